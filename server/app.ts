@@ -1,0 +1,83 @@
+// The local stand-in of the site API: the built site plus the /api interfaces, on one origin.
+import { createServer, type Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { IncomingMessage } from 'node:http';
+import { resolve } from 'node:path';
+import { serveStatic } from './static.ts';
+import { sendJson, type ApiHandler } from './http.ts';
+
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
+
+export interface StandIn {
+  server: Server;
+  api: ApiHandler[];
+  upgrades: UpgradeHandler[];
+  /** While false every /api request goes unanswered, as if the server were unreachable. */
+  reachable: boolean;
+}
+
+export function createStandIn(opts: { root: string }): StandIn {
+  const root = resolve(opts.root);
+  const app: StandIn = { server: null as unknown as Server, api: [], upgrades: [], reachable: true };
+
+  app.server = createServer(async (req, res) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://local');
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (url.pathname.startsWith('/api/')) {
+      if (url.pathname === '/api/__test/reachable') {
+        const up = url.searchParams.get('up');
+        app.reachable = up !== '0' && up !== 'false';
+        sendJson(res, 200, { reachable: app.reachable });
+        return;
+      }
+      if (!app.reachable) {
+        req.socket.destroy();
+        return;
+      }
+      try {
+        for (const h of app.api) if (await h(req, res, url)) return;
+        sendJson(res, 404, { error: 'Not found' });
+      } catch {
+        if (!res.headersSent) sendJson(res, 500, { error: 'Server error' });
+        else res.end();
+      }
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    serveStatic(root, req, res, url);
+  });
+
+  app.server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy());
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://local');
+    } catch {
+      socket.destroy();
+      return;
+    }
+    if (!app.reachable) {
+      socket.destroy();
+      return;
+    }
+    for (const h of app.upgrades) if (h(req, socket, head, url)) return;
+    socket.write('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+    socket.destroy();
+  });
+
+  app.api.push((req, res, url) => {
+    if (url.pathname !== '/api/ping') return false;
+    sendJson(res, 200, { ok: true, t: Date.now() });
+    return true;
+  });
+
+  return app;
+}

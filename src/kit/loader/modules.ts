@@ -1,0 +1,24 @@
+// The games the loader can mount, by source path. Each entry loads only that game's code.
+import type { ComponentType } from 'preact';
+
+export interface GameProps {
+  slug: string;
+  variant: string;
+}
+
+export type GameModule = { default: ComponentType<GameProps> };
+export type GameLoader = () => Promise<GameModule>;
+
+/** `games/<slug>/Game` → loader. A game joins this table when it is built. */
+export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {};
+
+export function gameLoader(slug: string): GameLoader | undefined {
+  if (!/^[a-z0-9-]+$/.test(slug)) return undefined;
+  return Object.prototype.hasOwnProperty.call(GAME_MODULES, `games/${slug}/Game`)
+    ? GAME_MODULES[`games/${slug}/Game`]
+    : undefined;
+}
+
+export function isGameSlug(slug: string): boolean {
+  return gameLoader(slug) !== undefined;
+}

@@ -1,0 +1,32 @@
+// English texts of the page frames; translations in src/i18n/<lang>/shell.json.
+export const NS = 'shell';
+
+export const TEXT: Record<string, string> = {
+  brand: 'Zezeduz Adeziv',
+  search: 'Search',
+  back: 'Back',
+  modes: 'Modes',
+  leaderboard: 'Leaderboard',
+  howto: 'How to play',
+  close: 'Close',
+  mainSections: 'Main sections',
+  tabHome: 'Home',
+  tabToday: 'Today',
+  tabLeaderboards: 'Leaderboards',
+  tabMe: 'Me',
+  boardLabel: '{title} board',
+  loadingGame: 'Loading {name}…',
+  today: 'Today',
+  leaderboards: 'Leaderboards',
+  me: 'Me',
+  settings: 'Settings',
+  tournaments: 'Tournaments',
+  credits: 'Credits',
+  privacy: 'Privacy',
+  allGames: 'All games',
+  minutes: '{category} · {n} min',
+  tagDaily: 'Daily',
+  tag2p: '2 players',
+  tagOnline: 'Online',
+  tagLive: 'Live',
+};

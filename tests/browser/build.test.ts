@@ -1,0 +1,81 @@
+// The built site: one file per route and language, nothing missing and nothing extra.
+import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { allPages, pageFile } from '../../src/shell/pages';
+import { CATALOG } from '../../src/shell/catalog';
+
+function htmlFiles(dir: string, base = ''): string[] {
+  const out: string[] = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const rel = `${base}/${e.name}`;
+    if (e.isDirectory()) {
+      if (e.name !== '_astro') out.push(...htmlFiles(join(dir, e.name), rel));
+    } else if (e.name.endsWith('.html')) out.push(rel);
+  }
+  return out;
+}
+
+const read = (file: string) => readFileSync(join('dist', file), 'utf8');
+
+describe('built pages', () => {
+  const pages = allPages();
+
+  it('has exactly one file per route and language', () => {
+    const expected = pages.map((p) => pageFile(p.route)).sort();
+    expect(new Set(expected).size).toBe(expected.length);
+    expect(htmlFiles('dist').sort()).toEqual(expected);
+    const gameRoutes = CATALOG.reduce((n, g) => n + g.modes.length, 0);
+    expect(expected.length).toBe(5 * (gameRoutes + 14) + 2);
+  });
+
+  it('starts every head with charset, viewport, title, theme colour and then the boot script', () => {
+    for (const file of ['/index.html', '/es/chess/friend.html', '/credits.html', '/hi/category/board.html']) {
+      const html = read(file);
+      const head = html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
+      const order = ['<meta charset', 'name="viewport"', '<title>', 'name="theme-color"', 'name="color-scheme"', '@view-transition', 'name="robots"', 'rel="icon"', '<script'];
+      const at = order.map((s) => head.indexOf(s));
+      expect(at.every((i) => i >= 0), file).toBe(true);
+      expect([...at].sort((a, b) => a - b)).toEqual(at);
+      expect(head.indexOf('__vaFile')).toBeGreaterThan(head.indexOf('rel="icon"'));
+      expect(head.indexOf('stylesheet')).toBeGreaterThan(head.indexOf('__vaFile'));
+    }
+  });
+
+  it('marks language, one-language pages and body classes', () => {
+    const cases: [string, string, RegExp, boolean][] = [
+      ['/index.html', 'en', /class="app has-tabs"/, false],
+      ['/es.html', 'es', /class="app has-tabs"/, false],
+      ['/pt/chess/online.html', 'pt', /class="app is-game"/, false],
+      ['/credits.html', 'en', /class="app"/, true],
+      ['/privacy.html', 'en', /class="app"/, true],
+      ['/id/daily.html', 'id', /class="app has-tabs"/, false],
+    ];
+    for (const [file, lang, body, one] of cases) {
+      const html = read(file);
+      expect(html, file).toContain(`lang="${lang}" data-lang="${lang}"`);
+      expect(body.test(html), file).toBe(true);
+      expect(html.includes('data-one-lang'), file).toBe(one);
+      expect(html.includes('id="va-kit"'), file).toBe(lang !== 'en');
+    }
+  });
+
+  it('gives game pages their colour, section label, names and loading text', () => {
+    const html = read('/es/air-hockey.html');
+    const game = CATALOG.find((g) => g.slug === 'air-hockey')!;
+    expect(html).toContain(`--game: ${game.colour}`);
+    expect(html).toContain(`name="theme-color" content="${game.colour}"`);
+    expect(html).toContain('data-game-name="air-hockey"');
+    expect(html).toContain(`data-game-name-text="${game.name.es}"`);
+    expect(html).toContain(`Cargando ${game.name.es}…`);
+    expect(read('/2048/daily.html')).toContain(`aria-label="${game && CATALOG.find((g) => g.slug === '2048')!.modes[2]!.title.en} board"`);
+    expect(read('/index.html')).toContain('name="theme-color" content="#fff7dd"');
+  });
+
+  it('shows a plain title for one-mode games and back links in the page language', () => {
+    expect(read('/blackjack.html')).not.toContain('data-open-sheet="modes"');
+    expect(read('/chess.html')).toContain('data-open-sheet="modes"');
+    expect(read('/es/category/board.html')).toMatch(/<a[^>]*data-back[^>]*href="\/es"|<a[^>]*href="\/es"[^>]*data-back/);
+    expect(read('/credits.html')).toMatch(/data-back[^>]*href="\/settings"|href="\/settings"[^>]*data-back/);
+  });
+});
