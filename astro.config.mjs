@@ -13,6 +13,18 @@ export default defineConfig({
   prefetch: { prefetchAll: false, defaultStrategy: 'tap' },
   devToolbar: { enabled: false },
   vite: {
+    build: {
+      rollupOptions: {
+        output: {
+          // Name each game's chunks after the game, so a page's network log shows whose code it loaded.
+          chunkFileNames(chunk) {
+            const id = chunk.facadeModuleId || chunk.moduleIds[chunk.moduleIds.length - 1] || '';
+            const m = /\/src\/games\/([a-z0-9-]+)\//.exec(id);
+            return m ? `_astro/game-${m[1]}.[name].[hash].js` : '_astro/[name].[hash].js';
+          },
+        },
+      },
+    },
     define: { 'import.meta.env.PUBLIC_SITE_ORIGIN': JSON.stringify(SITE) },
   },
 });

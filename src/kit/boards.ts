@@ -1,5 +1,7 @@
 // The fixed leaderboard table, period keys (UTC days and weeks) and the one way scores are written.
 
+import { utcDay } from './days';
+
 export type BoardKind = 'daily' | 'weekly';
 export type BoardUnit =
   | 'time'
@@ -96,10 +98,6 @@ export function firstFinishCounts(board: BoardDef): boolean {
 
 const DAY_MS = 86_400_000;
 
-function dayKey(ms: number): PeriodKey {
-  return new Date(ms).toISOString().slice(0, 10);
-}
-
 /** 00:00 UTC of the day that holds the time. */
 function dayStart(ms: number): number {
   return Math.floor(ms / DAY_MS) * DAY_MS;
@@ -111,25 +109,25 @@ const PERIOD_RE = /^\d{4}-\d{2}-\d{2}$/;
 export function isPeriodKey(text: unknown): text is PeriodKey {
   if (typeof text !== 'string' || !PERIOD_RE.test(text)) return false;
   const ms = Date.parse(`${text}T00:00:00Z`);
-  return Number.isFinite(ms) && dayKey(ms) === text;
+  return Number.isFinite(ms) && utcDay(ms) === text;
 }
 
 /** The UTC date of the Monday of the week that holds the time. */
 export function weekStart(time: number = Date.now()): PeriodKey {
   const start = dayStart(time);
   const weekday = (new Date(start).getUTCDay() + 6) % 7; // Monday 0 .. Sunday 6
-  return dayKey(start - weekday * DAY_MS);
+  return utcDay(start - weekday * DAY_MS);
 }
 
 export function currentPeriod(kind: BoardKind, time: number = Date.now()): PeriodKey {
-  return kind === 'daily' ? dayKey(time) : weekStart(time);
+  return kind === 'daily' ? utcDay(time) : weekStart(time);
 }
 
 /** The period one day (daily) or one week (weekly) before the given one. Throws on a malformed key. */
 export function previousPeriod(kind: BoardKind, period: PeriodKey): PeriodKey {
   if (!isPeriodKey(period)) throw new RangeError(`bad period: ${period}`);
   const start = Date.parse(`${period}T00:00:00Z`);
-  return dayKey(start - (kind === 'daily' ? 1 : 7) * DAY_MS);
+  return utcDay(start - (kind === 'daily' ? 1 : 7) * DAY_MS);
 }
 
 // ---- scores ----

@@ -115,7 +115,7 @@ function start(s: Setup) {
   const assign = vi.spyOn(win.location, 'assign').mockImplementation(() => {});
   const scrollTo = vi.spyOn(win, 'scrollTo').mockImplementation(() => {});
   boot(win);
-  return { win, doc, replace, assign, scrollTo };
+  return { hw, win, doc, replace, assign, scrollTo };
 }
 
 function click(el: Element, init: MouseEventInit = {}) {
@@ -171,8 +171,12 @@ describe('boot: language', () => {
   });
 
   it('follows a language change when shown again from the back-forward cache', () => {
-    const { win, replace } = start({ url: 'http://app.test/daily.html?x=1', local: { 'va:app:lang': 'en' } });
-    const show = (persisted: boolean) => win.dispatchEvent(new win.PageTransitionEvent('pageshow', { persisted }));
+    const { win, hw, replace } = start({ url: 'http://app.test/daily.html?x=1', local: { 'va:app:lang': 'en' } });
+    const show = (persisted: boolean) => {
+      const e = new hw.Event('pageshow') as unknown as Event;
+      Object.defineProperty(e, 'persisted', { value: persisted });
+      win.dispatchEvent(e);
+    };
     win.localStorage.setItem('va:app:lang', 'id');
     show(false);
     expect(replace).not.toHaveBeenCalled();
@@ -248,6 +252,9 @@ describe('boot: link taps', () => {
     <a id="tab-home" href="/" data-nav="tab">home</a>
     <a id="tab-me" href="/me" data-nav="tab">me</a>
     <a id="jump" href="#rules">rules</a>
+    <a id="es-home" href="/es.html">inicio</a>
+    <a id="en-home" href="/index.html">home</a>
+    <a id="me-file" href="/me.html">me</a>
     <a id="blank" href="/me" target="_blank">new window</a>
     <a id="self" href="/me" target="_self">self</a>
     <a id="dl" href="/me" download>download</a>
@@ -267,7 +274,10 @@ describe('boot: link taps', () => {
     ['query', '/es/chess/online.html?room=K7QMP2#seat', 'push'],
     ['tab-me', '/es/me.html', 'tab'],
     ['self', '/es/me.html', 'push'],
-    ['slashes', '/es/elsewhere.example/me.html', 'push'],
+    ['slashes', '/es//elsewhere.example/me.html', 'push'],
+    ['es-home', '/es.html', 'push'],
+    ['en-home', '/es.html', 'push'],
+    ['me-file', '/es/me.html', 'push'],
   ])('on a Spanish page #%s goes to %s with va:nav %s', (id, dest, name) => {
     const { win, doc, assign, replace } = spanish();
     const e = click(doc.getElementById(id)!);
@@ -294,6 +304,12 @@ describe('boot: link taps', () => {
     expect(e.defaultPrevented).toBe(false);
     expect(assign).not.toHaveBeenCalled();
     expect(win.sessionStorage.getItem('va:nav')).toBe('');
+  });
+
+  it('a link with two leading slashes stays on the site', () => {
+    const { doc, assign } = start({ url: 'http://app.test/me.html', local: { 'va:app:lang': 'en' }, body: links });
+    click(doc.getElementById('slashes')!);
+    expect(assign).toHaveBeenCalledWith('/elsewhere.example/me.html');
   });
 
   it('ignores a click that an earlier handler cancelled', () => {
@@ -355,8 +371,8 @@ describe('boot: context menu', () => {
     ['<textarea id="t"></textarea>', false],
     ['<div contenteditable="true"><b id="t">x</b></div>', false],
   ])('%s suppressed: %s', (body, suppressed) => {
-    const { win, doc } = start({ url: 'http://app.test/index.html', local: { 'va:app:lang': 'en' }, body });
-    const e = new win.MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    const { hw, doc } = start({ url: 'http://app.test/index.html', local: { 'va:app:lang': 'en' }, body });
+    const e = new hw.MouseEvent('contextmenu', { bubbles: true, cancelable: true }) as unknown as MouseEvent;
     doc.getElementById('t')!.dispatchEvent(e);
     expect(e.defaultPrevented).toBe(suppressed);
   });

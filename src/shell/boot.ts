@@ -201,7 +201,8 @@ export function boot(win: Window = window): void {
       return;
     }
 
-    const file = pageFile(linkPath(url.pathname, pageLang, a.hasAttribute('hreflang')));
+    // Links written as page files (/es.html, /me.html) count as their routes.
+    const file = pageFile(linkPath(bareRoute(url.pathname), pageLang, a.hasAttribute('hreflang')));
     const linkNav = a.getAttribute('data-nav');
     const samePage = file === pageFile(bareRoute(loc.pathname));
     if (samePage && url.hash && !linkNav) return;

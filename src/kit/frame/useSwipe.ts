@@ -51,8 +51,8 @@ export function useSwipe(
       armed = false;
       handler.current(dir);
     };
-    const end = (e: PointerEvent) => {
-      if (e.pointerId === pointer) armed = false;
+    const end = () => {
+      armed = false;
     };
 
     target.addEventListener('pointerdown', down);

@@ -109,11 +109,9 @@ function hasValue(values: Readonly<Record<string, unknown>>, name: string): bool
   return has(values, name) && values[name] !== undefined && values[name] !== null;
 }
 
-function fill(text: string, values: TextValues | undefined, skip?: string): string {
+function fill(text: string, values: TextValues | undefined): string {
   if (!values) return text;
-  return text.replace(PLACEHOLDER, (whole, name: string) =>
-    name !== skip && hasValue(values, name) ? String(values[name]) : whole,
-  );
+  return text.replace(PLACEHOLDER, (whole, name: string) => (hasValue(values, name) ? String(values[name]) : whole));
 }
 
 function cut(text: string, slots: RichSlots): VNode[] {
@@ -145,7 +143,7 @@ export function kitPlural(key: string, n: number, values?: TextValues): string {
     entry(KIT_STRINGS, `${key}_${c}`) ??
     entry(KIT_STRINGS, `${key}_other`) ??
     '';
-  return fill(text, values, 'n').replace(/\{n\}/g, String(n));
+  return fill(text, { ...values, n });
 }
 
 /** A kit text as interface nodes, each placeholder replaced by its slot. */
@@ -221,7 +219,9 @@ const NAME_ERRORS: readonly (readonly [string, string])[] = [
 ];
 
 /** An English name-rule message (ours or the server's) in the page language; others unchanged. */
-export function nameErrorText<T extends string | null | undefined>(message: T): T | string {
+export function nameErrorText(message: string): string;
+export function nameErrorText(message: string | null | undefined): string | null | undefined;
+export function nameErrorText(message: string | null | undefined): string | null | undefined {
   if (!message) return message;
   const n = /[0-9]+/.exec(message)?.[0] ?? '';
   for (const [opening, key] of NAME_ERRORS) {

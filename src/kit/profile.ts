@@ -1,0 +1,606 @@
+// The player's lasting progress on this device: XP (capped per game and UTC day), levels,
+// titles, badges, play counts, recent games and one-time rewards. Every change is one
+// profile event through recordProfileEvent, which applies the pure applyProfileEvent.
+import { getStored, setStored } from './store';
+import { isDayKey, utcDay, type DayKey } from './days';
+import { kitText } from './text/text';
+
+// ---- Events
+
+export type OnlineOutcome = 'win' | 'draw' | 'loss';
+
+export type ProfileEvent =
+  | { t: 'open'; slug: string; variant?: string }
+  | { t: 'result'; slug: string; variant?: string; won?: boolean; draw?: boolean; best?: boolean; level?: string }
+  | { t: 'daily'; slug: string; won: boolean; streak: number }
+  | { t: 'online'; slug: string; outcome: OnlineOutcome }
+  | { t: 'rank'; slug: string; board: string; rank: number; total?: number }
+  | { t: 'challenge'; slug: string; beat: boolean }
+  | { t: 'tournament'; slug: string; id: string | number; rank: number; players?: number };
+
+/** A kind this build does not know: counts nothing and gives no XP, but still tests badges. */
+interface OtherEvent {
+  t: string;
+  slug: string;
+}
+
+type AnyEvent = ProfileEvent | OtherEvent;
+
+// ---- Records
+
+export interface GameEntry {
+  plays: number;
+  wins: number;
+  last: number;
+}
+
+export interface ProfileTotals {
+  plays: number;
+  wins: number;
+  bests: number;
+  dailies: number;
+  online: number;
+  onlineWins: number;
+  challenges: number;
+  hardWins: number;
+}
+
+export interface TourTotals {
+  played: number;
+  podiums: number;
+  wins: number;
+}
+
+export interface RecentGame {
+  slug: string;
+  variant: string;
+  at: number;
+}
+
+export interface Profile {
+  v: 1;
+  xp: number;
+  created: number;
+  games: Record<string, GameEntry>;
+  totals: ProfileTotals;
+  bestDailyStreak: number;
+  dailyDays: Record<DayKey, string[]>;
+  topTen: number;
+  firsts: number;
+  rewarded: string[];
+  tour: TourTotals;
+  badges: Record<string, number>;
+  recent: RecentGame[];
+  xpToday: { day: DayKey; bySlug: Record<string, number> };
+}
+
+export interface BadgeContext {
+  event: ProfileEvent | { t: string; slug: string };
+  /** The device's local hour of the event, 0 to 23. */
+  hour: number;
+  /** The UTC day key of the event. */
+  day: DayKey;
+}
+
+export interface Badge {
+  readonly id: string;
+  /** In the page language, looked up on every read. */
+  readonly name: string;
+  readonly how: string;
+  earned(profile: Profile, ctx: BadgeContext): boolean;
+}
+
+export interface ProfileGains {
+  xp: number;
+  badges: Badge[];
+  /** The new level when the event raised it, else null. */
+  level: number | null;
+}
+
+export const PROFILE_EVENT = 'va:profile';
+export const XP_CAP_PER_DAY = 150;
+
+const RECENT_MAX = 8;
+const REWARDED_MAX = 200;
+const DAILY_DAYS_MAX = 7;
+const STORE_KEY = 'profile';
+
+/** The daily puzzles that "Full house" asks for, all on one UTC day. */
+export const DAILY_SLUGS: readonly string[] = [
+  'sudoku',
+  'killer-sudoku',
+  'solitaire',
+  'mahjong',
+  'minesweeper',
+  '2048',
+  'five-letters',
+  'word-hive',
+  'word-search',
+  'picture-cross',
+];
+
+// ---- Shape checks (stored records and events come from outside the code)
+
+const SLUG = /^[a-z0-9][a-z0-9-]*$/;
+const BADGE_ID = /^[a-z0-9][a-z0-9-]*$/;
+
+type Obj = Record<string, unknown>;
+
+function isObj(x: unknown): x is Obj {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+function isSlug(x: unknown): x is string {
+  return typeof x === 'string' && SLUG.test(x);
+}
+
+function isCount(x: unknown): x is number {
+  return typeof x === 'number' && Number.isInteger(x) && x >= 0;
+}
+
+function isTime(x: unknown): x is number {
+  return typeof x === 'number' && Number.isFinite(x);
+}
+
+function count(x: unknown): number {
+  return isCount(x) ? x : 0;
+}
+
+function own(o: Obj, k: string): boolean {
+  return Object.prototype.hasOwnProperty.call(o, k);
+}
+
+/** The first colon-separated segment of a stats key: the game's slug. */
+export function slugOfKey(key: string): string {
+  return key.split(':')[0] ?? '';
+}
+
+/**
+ * The event reduced to the fields its kind uses, or null when it cannot be applied:
+ * no valid slug, or a known kind whose required values are missing or out of range.
+ * Optional fields of the wrong type count as absent; unknown fields are dropped.
+ */
+export function normalizeEvent(raw: unknown): AnyEvent | null {
+  if (!isObj(raw) || typeof raw.t !== 'string' || !isSlug(raw.slug)) return null;
+  const { t, slug } = raw;
+  const str = (x: unknown): string | undefined => (typeof x === 'string' ? x : undefined);
+  switch (t) {
+    case 'open':
+      return { t, slug, variant: str(raw.variant) ?? '' };
+    case 'result': {
+      const ev: ProfileEvent = { t, slug, won: raw.won === true, draw: raw.draw === true, best: raw.best === true };
+      const variant = str(raw.variant);
+      const level = str(raw.level);
+      if (variant !== undefined) ev.variant = variant;
+      if (level !== undefined) ev.level = level;
+      return ev;
+    }
+    case 'daily':
+      if (!isCount(raw.streak)) return null;
+      return { t, slug, won: raw.won === true, streak: raw.streak };
+    case 'online':
+      if (raw.outcome !== 'win' && raw.outcome !== 'draw' && raw.outcome !== 'loss') return null;
+      return { t, slug, outcome: raw.outcome };
+    case 'rank':
+      if (typeof raw.board !== 'string' || raw.board === '' || !isCount(raw.rank) || raw.rank < 1) return null;
+      return { t, slug, board: raw.board, rank: raw.rank, ...(isCount(raw.total) ? { total: raw.total } : {}) };
+    case 'challenge':
+      return { t, slug, beat: raw.beat === true };
+    case 'tournament': {
+      const id = raw.id;
+      const okId = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+      if (!okId || !isCount(raw.rank) || raw.rank < 1) return null;
+      return { t, slug, id: id as string | number, rank: raw.rank, ...(isCount(raw.players) ? { players: raw.players } : {}) };
+    }
+    default:
+      return { t, slug };
+  }
+}
+
+// ---- New and stored profiles
+
+function zeroTotals(): ProfileTotals {
+  return { plays: 0, wins: 0, bests: 0, dailies: 0, online: 0, onlineWins: 0, challenges: 0, hardWins: 0 };
+}
+
+function zeroTour(): TourTotals {
+  return { played: 0, podiums: 0, wins: 0 };
+}
+
+export function newProfile(now: number): Profile {
+  return {
+    v: 1,
+    xp: 0,
+    created: now,
+    games: {},
+    totals: zeroTotals(),
+    bestDailyStreak: 0,
+    dailyDays: {},
+    topTen: 0,
+    firsts: 0,
+    rewarded: [],
+    tour: zeroTour(),
+    badges: {},
+    recent: [],
+    xpToday: { day: utcDay(now), bySlug: {} },
+  };
+}
+
+function countsOf<T extends object>(zero: T, raw: unknown): T {
+  // A counter missing or of the wrong type reads as 0, so older or damaged records still add up.
+  const out = { ...zero } as Record<string, number>;
+  if (isObj(raw)) for (const k of Object.keys(out)) out[k] = count(raw[k]);
+  return out as T;
+}
+
+function gamesOf(raw: unknown): Record<string, GameEntry> {
+  const out: Record<string, GameEntry> = {};
+  if (!isObj(raw)) return out;
+  for (const slug of Object.keys(raw)) {
+    const g = raw[slug];
+    if (!isSlug(slug) || !isObj(g)) continue;
+    out[slug] = { plays: count(g.plays), wins: count(g.wins), last: isTime(g.last) ? g.last : 0 };
+  }
+  return out;
+}
+
+function dailyDaysOf(raw: unknown): Record<DayKey, string[]> {
+  const out: Record<DayKey, string[]> = {};
+  if (!isObj(raw)) return out;
+  for (const day of Object.keys(raw)) {
+    const list = raw[day];
+    if (!isDayKey(day) || !Array.isArray(list)) continue;
+    out[day] = [...new Set(list.filter(isSlug))];
+  }
+  return out;
+}
+
+function badgesOf(raw: unknown): Record<string, number> {
+  const out: Record<string, number> = {};
+  if (!isObj(raw)) return out;
+  for (const id of Object.keys(raw)) {
+    const at = raw[id];
+    if (BADGE_ID.test(id) && isTime(at)) out[id] = at;
+  }
+  return out;
+}
+
+function recentOf(raw: unknown): RecentGame[] {
+  if (!Array.isArray(raw)) return [];
+  const out: RecentGame[] = [];
+  for (const r of raw) {
+    if (isObj(r) && isSlug(r.slug) && typeof r.variant === 'string' && isTime(r.at)) {
+      out.push({ slug: r.slug, variant: r.variant, at: r.at });
+    }
+  }
+  return out.slice(0, RECENT_MAX);
+}
+
+function xpTodayOf(raw: unknown, fallback: Profile['xpToday']): Profile['xpToday'] {
+  if (!isObj(raw) || !isDayKey(raw.day) || !isObj(raw.bySlug)) return fallback;
+  const bySlug: Record<string, number> = {};
+  for (const slug of Object.keys(raw.bySlug)) {
+    const xp = raw.bySlug[slug];
+    if (isSlug(slug) && isCount(xp)) bySlug[slug] = xp;
+  }
+  return { day: raw.day, bySlug };
+}
+
+/**
+ * A stored record as a Profile (always a fresh copy), or null when it is not a version 1 profile.
+ * Stored fields are laid over a new profile of the same creation time; a field of the wrong
+ * shape is treated as absent, and the entries of maps and lists are checked one by one.
+ */
+export function readProfile(raw: unknown, now: number = Date.now()): Profile | null {
+  if (!isObj(raw) || raw.v !== 1) return null;
+  const created = isTime(raw.created) ? raw.created : now;
+  const base = newProfile(created);
+  return {
+    v: 1,
+    xp: count(raw.xp),
+    created,
+    games: gamesOf(raw.games),
+    totals: countsOf(base.totals, raw.totals),
+    bestDailyStreak: count(raw.bestDailyStreak),
+    dailyDays: dailyDaysOf(raw.dailyDays),
+    topTen: count(raw.topTen),
+    firsts: count(raw.firsts),
+    rewarded: Array.isArray(raw.rewarded)
+      ? raw.rewarded.filter((k): k is string => typeof k === 'string').slice(0, REWARDED_MAX)
+      : [],
+    tour: countsOf(base.tour, raw.tour),
+    badges: badgesOf(raw.badges),
+    recent: recentOf(raw.recent),
+    xpToday: xpTodayOf(raw.xpToday, base.xpToday),
+  };
+}
+
+/** The stored profile, or a new one created now (stored only by the next event). */
+export function loadProfile(now: number = Date.now()): Profile {
+  return readProfile(getStored<unknown>(STORE_KEY, null), now) ?? newProfile(now);
+}
+
+// ---- XP and levels
+
+/** XP of an event before the daily cap; `dailyStreak` is the streak of a daily event. */
+export function eventXp(event: ProfileEvent | OtherEvent, dailyStreak: number): number {
+  const e = event as ProfileEvent;
+  switch (e.t) {
+    case 'result': {
+      let xp = 10;
+      if (e.won) xp += 15;
+      else if (e.draw) xp += 5;
+      if (e.best) xp += 20;
+      if (e.won && e.level === 'hard') xp += 10;
+      return xp;
+    }
+    case 'daily':
+      return e.won ? 40 + 5 * Math.min(Math.max(0, dailyStreak), 10) : 10;
+    case 'online':
+      return 20 + (e.outcome === 'win' ? 20 : e.outcome === 'draw' ? 5 : 0);
+    case 'rank':
+      return e.rank === 1 ? 60 : e.rank >= 2 && e.rank <= 10 ? 30 : 0;
+    case 'challenge':
+      return 15 + (e.beat ? 20 : 0);
+    case 'tournament':
+      return 30 + (e.rank <= 3 ? 40 : 0) + (e.rank === 1 ? 50 : 0);
+    default:
+      return 0;
+  }
+}
+
+/** The XP from which a level starts: 50 × L × (L − 1). */
+export function levelThreshold(level: number): number {
+  return 50 * level * (level - 1);
+}
+
+export function levelForXp(xp: number): number {
+  if (!(xp >= 100) || !Number.isFinite(xp)) return 1;
+  // Solve 50 L (L - 1) <= xp, then step over any rounding of the square root.
+  let level = Math.max(1, Math.floor((1 + Math.sqrt(1 + xp / 12.5)) / 2));
+  while (levelThreshold(level + 1) <= xp) level++;
+  while (level > 1 && levelThreshold(level) > xp) level--;
+  return level;
+}
+
+export function levelProgress(xp: number): { level: number; into: number; span: number } {
+  const level = levelForXp(xp);
+  const safe = Number.isFinite(xp) ? Math.max(0, xp) : 0;
+  return { level, into: safe - levelThreshold(level), span: 100 * level };
+}
+
+const TITLES: readonly (readonly [number, string])[] = [
+  [1, 'rookie'],
+  [3, 'player'],
+  [6, 'regular'],
+  [10, 'pro'],
+  [15, 'ace'],
+  [20, 'champion'],
+  [30, 'legend'],
+];
+
+/** The kit key of the title of a level. */
+export function levelTitleKey(level: number): string {
+  let word = TITLES[0]![1];
+  for (const [from, w] of TITLES) if (level >= from) word = w;
+  return `kit.title.${word}`;
+}
+
+export function levelTitle(level: number): string {
+  return kitText(levelTitleKey(level));
+}
+
+// ---- Badges
+
+function finished(p: Profile): number {
+  return p.totals.plays + p.totals.online;
+}
+
+function wins(p: Profile): number {
+  return p.totals.wins + p.totals.onlineWins;
+}
+
+function differentGames(p: Profile): number {
+  return Object.values(p.games).filter((g) => g.plays > 0).length;
+}
+
+function dailiesOn(p: Profile, day: DayKey): readonly string[] {
+  return own(p.dailyDays, day) ? p.dailyDays[day]! : [];
+}
+
+function endsAGame(ctx: BadgeContext): boolean {
+  return ctx.event.t === 'result' || ctx.event.t === 'daily';
+}
+
+type Test = (p: Profile, ctx: BadgeContext) => boolean;
+
+function badge(id: string, earned: Test): Badge {
+  return {
+    id,
+    get name() {
+      return kitText(`kit.badge.${id}`);
+    },
+    get how() {
+      return kitText(`kit.badgeHow.${id}`);
+    },
+    earned,
+  };
+}
+
+export const BADGES: readonly Badge[] = [
+  badge('first-game', (p) => finished(p) >= 1),
+  badge('first-win', (p) => wins(p) >= 1),
+  badge('games-25', (p) => finished(p) >= 25),
+  badge('games-100', (p) => finished(p) >= 100),
+  badge('games-500', (p) => finished(p) >= 500),
+  badge('wins-50', (p) => wins(p) >= 50),
+  badge('explorer-5', (p) => differentGames(p) >= 5),
+  badge('explorer-15', (p) => differentGames(p) >= 15),
+  badge('explorer-30', (p) => differentGames(p) >= 30),
+  badge('explorer-50', (p) => differentGames(p) >= 50),
+  badge('daily-first', (p) => p.totals.dailies >= 1),
+  badge('streak-3', (p) => p.bestDailyStreak >= 3),
+  badge('streak-7', (p) => p.bestDailyStreak >= 7),
+  badge('streak-30', (p) => p.bestDailyStreak >= 30),
+  badge('daily-3-day', (p, c) => dailiesOn(p, c.day).length >= 3),
+  badge('daily-all', (p, c) => {
+    const today = dailiesOn(p, c.day);
+    return DAILY_SLUGS.every((s) => today.includes(s));
+  }),
+  badge('dailies-50', (p) => p.totals.dailies >= 50),
+  badge('best-5', (p) => p.totals.bests >= 5),
+  badge('best-25', (p) => p.totals.bests >= 25),
+  badge('hard-win', (p) => p.totals.hardWins >= 1),
+  badge('hard-10', (p) => p.totals.hardWins >= 10),
+  badge('online-first', (p) => p.totals.online >= 1),
+  badge('online-win', (p) => p.totals.onlineWins >= 1),
+  badge('online-10', (p) => p.totals.onlineWins >= 10),
+  badge('top-10', (p) => p.topTen >= 1),
+  badge('first-place', (p) => p.firsts >= 1),
+  badge('challenge', (p) => p.totals.challenges >= 1),
+  badge('night-owl', (_p, c) => endsAGame(c) && c.hour < 4),
+  badge('early-bird', (_p, c) => endsAGame(c) && (c.hour === 5 || c.hour === 6)),
+  badge('level-5', (p) => levelForXp(p.xp) >= 5),
+  badge('level-10', (p) => levelForXp(p.xp) >= 10),
+  badge('level-20', (p) => levelForXp(p.xp) >= 20),
+  badge('tour-first', (p) => p.tour.played >= 1),
+  badge('tour-podium', (p) => p.tour.podiums >= 1),
+  badge('tour-champion', (p) => p.tour.wins >= 1),
+];
+
+// ---- The reducer
+
+function noGains(): ProfileGains {
+  return { xp: 0, badges: [], level: null };
+}
+
+function reward(p: Profile, key: string): void {
+  p.rewarded = [key, ...p.rewarded].slice(0, REWARDED_MAX);
+}
+
+/**
+ * Applies one event at time `now`. Pure: the input profile is never changed. An event that
+ * cannot be applied (see normalizeEvent) leaves a copy of the profile and gains nothing.
+ */
+export function applyProfileEvent(
+  profile: Profile,
+  event: ProfileEvent,
+  now: number,
+): { profile: Profile; gains: ProfileGains } {
+  const before = readProfile(profile, now) ?? newProfile(now);
+  const ev = normalizeEvent(event);
+  if (!ev) return { profile: before, gains: noGains() };
+
+  const p = readProfile(before, now)!;
+  const day = utcDay(now);
+  if (p.xpToday.day !== day) p.xpToday = { day, bySlug: {} };
+  const levelBefore = levelForXp(p.xp);
+
+  const slug = ev.slug;
+  if (!own(p.games, slug)) p.games[slug] = { plays: 0, wins: 0, last: 0 };
+  const game = p.games[slug]!;
+  const e = ev as ProfileEvent;
+
+  switch (e.t) {
+    case 'open': {
+      const variant = e.variant ?? '';
+      p.recent = [{ slug, variant, at: now }, ...p.recent.filter((r) => r.slug !== slug || r.variant !== variant)].slice(
+        0,
+        RECENT_MAX,
+      );
+      game.last = now;
+      break;
+    }
+    case 'result':
+      game.plays++;
+      game.last = now;
+      p.totals.plays++;
+      if (e.won) {
+        game.wins++;
+        p.totals.wins++;
+        if (e.level === 'hard') p.totals.hardWins++;
+      }
+      if (e.best) p.totals.bests++;
+      break;
+    case 'daily':
+      if (e.won) {
+        p.totals.dailies++;
+        p.bestDailyStreak = Math.max(p.bestDailyStreak, e.streak);
+        const list = own(p.dailyDays, day) ? p.dailyDays[day]! : [];
+        if (!list.includes(slug)) list.push(slug);
+        p.dailyDays[day] = list;
+        const keep = Object.keys(p.dailyDays).sort().slice(-DAILY_DAYS_MAX);
+        for (const k of Object.keys(p.dailyDays)) if (!keep.includes(k)) delete p.dailyDays[k];
+      }
+      break;
+    case 'online':
+      p.totals.online++;
+      if (e.outcome === 'win') p.totals.onlineWins++;
+      game.plays++;
+      game.last = now;
+      break;
+    case 'rank': {
+      const key = `${slug}:${e.board}`;
+      if (p.rewarded.includes(key)) return { profile: before, gains: noGains() };
+      if (e.rank <= 10) {
+        reward(p, key);
+        p.topTen++;
+        if (e.rank === 1) p.firsts++;
+      }
+      break;
+    }
+    case 'challenge':
+      p.totals.challenges++;
+      break;
+    case 'tournament': {
+      const key = `tour:${e.id}`;
+      if (p.rewarded.includes(key)) return { profile: before, gains: noGains() };
+      reward(p, key);
+      p.tour.played++;
+      if (e.rank <= 3) p.tour.podiums++;
+      if (e.rank === 1) p.tour.wins++;
+      break;
+    }
+    default:
+      break;
+  }
+
+  const x = eventXp(ev, e.t === 'daily' ? e.streak : 0);
+  const already = own(p.xpToday.bySlug, slug) ? p.xpToday.bySlug[slug]! : 0;
+  const granted = Math.max(0, Math.min(x, XP_CAP_PER_DAY - already));
+  p.xpToday.bySlug[slug] = already + granted;
+  p.xp += granted;
+
+  const ctx: BadgeContext = { event: ev, hour: new Date(now).getHours(), day };
+  const earned: Badge[] = [];
+  for (const b of BADGES) {
+    if (own(p.badges, b.id) || !b.earned(p, ctx)) continue;
+    p.badges[b.id] = now;
+    earned.push(b);
+  }
+
+  const levelAfter = levelForXp(p.xp);
+  return { profile: p, gains: { xp: granted, badges: earned, level: levelAfter > levelBefore ? levelAfter : null } };
+}
+
+/**
+ * Loads, applies at the current time, stores and announces the gains in the `va:profile`
+ * window event. Never throws; an event that cannot be applied is dropped unannounced.
+ */
+export function recordProfileEvent(event: ProfileEvent): void {
+  try {
+    if (typeof window === 'undefined') return;
+    if (!normalizeEvent(event)) return;
+    const now = Date.now();
+    const { profile, gains } = applyProfileEvent(loadProfile(now), event, now);
+    setStored(STORE_KEY, profile);
+    window.dispatchEvent(new CustomEvent<ProfileGains>(PROFILE_EVENT, { detail: gains }));
+  } catch {
+    /* the event is lost; the caller goes on */
+  }
+}
+
+/** The badge row of an id, if there is one. */
+export function findBadge(id: string): Badge | undefined {
+  return BADGES.find((b) => b.id === id);
+}

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStored, removeStored, setStored } from './store';
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('store', () => {
+  it('keeps JSON under the va: prefix', () => {
+    setStored('stats:chess', { played: 2, won: 1 });
+    expect(localStorage.getItem('va:stats:chess')).toBe('{"played":2,"won":1}');
+    expect(getStored('stats:chess', null)).toEqual({ played: 2, won: 1 });
+    setStored('stats:chess', [1]);
+    expect(getStored('stats:chess', null)).toEqual([1]);
+    removeStored('stats:chess');
+    expect(localStorage.getItem('va:stats:chess')).toBeNull();
+  });
+
+  it('re-reads storage on every call', () => {
+    setStored('k', 1);
+    localStorage.setItem('va:k', '2');
+    expect(getStored('k', 0)).toBe(2);
+  });
+
+  it.each([
+    ['nothing stored', null, 5],
+    ['a lone brace', '{', 5],
+    ['plain text', 'hello', 5],
+    ['JSON null', 'null', null],
+    ['JSON false', 'false', false],
+    ['JSON zero', '0', 0],
+  ])('with %s gives the fallback or the stored value', (_, stored, expected) => {
+    if (stored !== null) localStorage.setItem('va:k', stored);
+    expect(getStored('k', 5)).toBe(expected);
+  });
+
+  it('ignores values that cannot be written as JSON, keeping what was there', () => {
+    setStored('k', 1);
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(() => setStored('k', loop)).not.toThrow();
+    expect(() => setStored('k', 10n)).not.toThrow();
+    expect(() => setStored('k', undefined)).not.toThrow();
+    expect(getStored('k', 0)).toBe(1);
+  });
+
+  it('survives a full storage: the write is lost, the old value stays', () => {
+    setStored('old', 'kept');
+    const real = localStorage;
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => real.getItem(k),
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: (k: string) => real.removeItem(k),
+    });
+    expect(() => setStored('new', 1)).not.toThrow();
+    expect(getStored('new', 5)).toBe(5);
+    expect(() => setStored('old', 'replaced')).not.toThrow();
+    expect(getStored('old', '')).toBe('kept');
+  });
+
+  it('survives a storage that throws on every call', () => {
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('denied');
+      },
+      removeItem: () => {
+        throw new Error('denied');
+      },
+    };
+    vi.stubGlobal('localStorage', broken);
+    expect(() => setStored('k', 1)).not.toThrow();
+    expect(getStored('k', 5)).toBe(5);
+    expect(() => removeStored('k')).not.toThrow();
+  });
+
+  it('survives a storage that cannot even be reached', () => {
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+    try {
+      expect(() => setStored('k', 1)).not.toThrow();
+      expect(getStored('k', 5)).toBe(5);
+      expect(() => removeStored('k')).not.toThrow();
+    } finally {
+      if (own) Object.defineProperty(globalThis, 'localStorage', own);
+      else delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
+  });
+});

@@ -1,0 +1,220 @@
+// Local turn-based game against computer players: options plus moves, saved after every move and
+// replayed on load; the computer answers after a think time; the end is reported once.
+
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { getStored, setStored } from './store';
+
+/** Pure rules over immutable states. Moves must survive a JSON round trip. */
+export interface TurnEngine<S, M, O> {
+  init(opts: O): S;
+  over(state: S): boolean;
+  isLegal(state: S, move: M): boolean;
+  applyMove(state: S, move: M): S;
+}
+
+export interface TurnGameConfig<S, M, O, L = string> {
+  /** Store key of the session, by convention `game:<slug>:<variant>`. */
+  saveKey: string;
+  engine: TurnEngine<S, M, O>;
+  defaultOpts: () => O;
+  validOpts: (opts: unknown) => boolean;
+  /** The computer's level when a computer is to move, null when a person is. */
+  aiLevel: (state: S, opts: O) => L | null;
+  chooseMove: (state: S, level: L) => M;
+  /** Total time a computer move should take; default 500 ms. */
+  thinkMs?: (state: S) => number;
+  onEnd?: (state: S, opts: O, moves: M[]) => void;
+  paused?: boolean;
+  /** Milliseconds from the end of a game to the dialog flag; default 700. */
+  dialogDelay?: number;
+}
+
+export interface TurnSession<O, M> {
+  v: 1;
+  opts: O;
+  moves: M[];
+  /** Whether the end of this game has been reported. */
+  counted: boolean;
+}
+
+export interface TurnGameView<S, M, O, L = string> {
+  ready: boolean;
+  state: S | null;
+  prev: S | null;
+  opts: O | null;
+  moves: M[];
+  over: boolean;
+  level: L | null;
+  aiTurn: boolean;
+  play: (move: M) => boolean;
+  newGame: (opts?: O) => void;
+  dialog: boolean;
+  openDialog: () => void;
+  closeDialog: () => void;
+}
+
+interface Live<S, M, O> {
+  key: string;
+  session: TurnSession<O, M>;
+  state: S;
+  prev: S | null;
+}
+
+const HANDOVER_MS = 30;
+const DEFAULT_THINK_MS = 500;
+const DEFAULT_DIALOG_DELAY = 700;
+const NO_MOVES: never[] = [];
+
+/** Replays a stored session; null when it is from another version, has bad options or an illegal move. */
+function restore<S, M, O>(stored: unknown, cfg: TurnGameConfig<S, M, O, unknown>): { session: TurnSession<O, M>; state: S } | null {
+  if (typeof stored !== 'object' || stored === null) return null;
+  const rec = stored as Partial<TurnSession<O, M>>;
+  if (rec.v !== 1 || !Array.isArray(rec.moves)) return null;
+  try {
+    if (!cfg.validOpts(rec.opts)) return null;
+    const { engine } = cfg;
+    const opts = rec.opts as O;
+    let state = engine.init(opts);
+    for (const move of rec.moves) {
+      if (engine.over(state) || !engine.isLegal(state, move)) return null;
+      state = engine.applyMove(state, move);
+    }
+    return { session: { v: 1, opts, moves: rec.moves, counted: rec.counted === true }, state };
+  } catch {
+    return null;
+  }
+}
+
+function fresh<S, M, O>(key: string, opts: O, engine: TurnEngine<S, M, O>): Live<S, M, O> {
+  const live: Live<S, M, O> = { key, session: { v: 1, opts, moves: [], counted: false }, state: engine.init(opts), prev: null };
+  setStored(key, live.session);
+  return live;
+}
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O, L>): TurnGameView<S, M, O, L> {
+  const cfgRef = useRef(config);
+  cfgRef.current = config;
+  const liveRef = useRef<Live<S, M, O> | null>(null);
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [dialog, setDialog] = useState(false);
+  const [, setTick] = useState(0);
+  const rerender = useCallback(() => setTick((t) => t + 1), []);
+
+  const cancelDialogTimer = () => {
+    clearTimeout(dialogTimer.current);
+    dialogTimer.current = undefined;
+  };
+
+  const { saveKey } = config;
+  useEffect(() => {
+    const cfg = cfgRef.current;
+    const restored = restore(getStored<unknown>(saveKey, null), cfg as TurnGameConfig<S, M, O, unknown>);
+    liveRef.current = restored
+      ? { key: saveKey, session: restored.session, state: restored.state, prev: null }
+      : fresh(saveKey, cfg.defaultOpts(), cfg.engine);
+    cancelDialogTimer();
+    setDialog(false);
+    rerender();
+  }, [saveKey]);
+
+  useEffect(() => cancelDialogTimer, []);
+
+  const apply = useCallback((move: M): boolean => {
+    const live = liveRef.current;
+    if (!live) return false;
+    const cfg = cfgRef.current;
+    const { engine } = cfg;
+    if (engine.over(live.state) || !engine.isLegal(live.state, move)) return false;
+    const state = engine.applyMove(live.state, move);
+    const ends = engine.over(state) && !live.session.counted;
+    const session: TurnSession<O, M> = { ...live.session, moves: [...live.session.moves, move], counted: live.session.counted || ends };
+    liveRef.current = { key: live.key, session, state, prev: live.state };
+    // Saved before onEnd runs, so a failing callback can neither lose the move nor report twice.
+    setStored(live.key, session);
+    if (ends) {
+      cancelDialogTimer();
+      dialogTimer.current = setTimeout(() => {
+        dialogTimer.current = undefined;
+        setDialog(true);
+      }, cfg.dialogDelay ?? DEFAULT_DIALOG_DELAY);
+    }
+    rerender();
+    if (ends) cfg.onEnd?.(state, session.opts, session.moves);
+    return true;
+  }, []);
+
+  const play = useCallback((move: M): boolean => {
+    const live = liveRef.current;
+    if (!live || cfgRef.current.aiLevel(live.state, live.session.opts) !== null) return false;
+    return apply(move);
+  }, []);
+
+  const newGame = useCallback((opts?: O) => {
+    const live = liveRef.current;
+    const cfg = cfgRef.current;
+    // Guard against `onClick={newGame}` handing over the click event as options.
+    const given = opts !== undefined && !(typeof Event !== 'undefined' && opts instanceof Event);
+    cancelDialogTimer();
+    setDialog(false);
+    liveRef.current = fresh(live?.key ?? cfg.saveKey, given ? (opts as O) : cfg.defaultOpts(), cfg.engine);
+    rerender();
+  }, []);
+
+  const openDialog = useCallback(() => setDialog(true), []);
+  const closeDialog = useCallback(() => setDialog(false), []);
+
+  const live = liveRef.current;
+  const over = live !== null && config.engine.over(live.state);
+  const level = live && !over ? config.aiLevel(live.state, live.session.opts) : null;
+  const aiTurn = level !== null;
+  const levelKey = level !== null && typeof level === 'object' ? JSON.stringify(level) : level;
+  const session = live?.session;
+  const paused = !!config.paused;
+
+  useEffect(() => {
+    if (!session || !aiTurn || paused || dialog) return;
+    let thinkTimer: ReturnType<typeof setTimeout> | undefined;
+    const handover = setTimeout(() => {
+      const cur = liveRef.current;
+      if (!cur || cur.session !== session) return;
+      const cfg = cfgRef.current;
+      const lvl = cfg.aiLevel(cur.state, cur.session.opts);
+      if (lvl === null || cfg.engine.over(cur.state)) return;
+      const started = now();
+      const move = cfg.chooseMove(cur.state, lvl);
+      const took = now() - started;
+      const think = cfg.thinkMs ? cfg.thinkMs(cur.state) : DEFAULT_THINK_MS;
+      const wait = think - took - HANDOVER_MS;
+      if (wait <= 0) {
+        apply(move);
+        return;
+      }
+      thinkTimer = setTimeout(() => {
+        // A move, new game or reload in between makes this move stale.
+        if (liveRef.current?.session === session) apply(move);
+      }, wait);
+    }, HANDOVER_MS);
+    return () => {
+      clearTimeout(handover);
+      clearTimeout(thinkTimer);
+    };
+  }, [session, aiTurn, paused, dialog, session?.moves.length, levelKey]);
+
+  return {
+    ready: live !== null,
+    state: live?.state ?? null,
+    prev: live?.prev ?? null,
+    opts: live?.session.opts ?? null,
+    moves: live?.session.moves ?? NO_MOVES,
+    over,
+    level,
+    aiTurn,
+    play,
+    newGame,
+    dialog,
+    openDialog,
+    closeDialog,
+  };
+}
