@@ -1,6 +1,7 @@
 // The one way to the server: its origin, every request, and the shared reachability state.
 import { useEffect, useState } from 'preact/hooks';
 import { isLang, routeFile, safePath } from '../shell/routes';
+import { pageLang } from './text/text';
 
 const DEFAULT_ORIGIN = 'https://zezeduz-adeziv.app';
 
@@ -79,17 +80,8 @@ export function formatCode(code: string): string {
   return code.length > 3 ? code.slice(0, 3) + ' ' + code.slice(3) : code;
 }
 
-function currentLang(): string {
-  try {
-    const l = typeof document === 'undefined' ? null : document.documentElement.getAttribute('data-lang');
-    return isLang(l) ? l : 'en';
-  } catch {
-    return 'en';
-  }
-}
-
 /** Invite link of a room: /r/<CODE>, with ?l=<lang> off English pages. */
-export function inviteUrl(code: string, lang: string = currentLang()): string {
+export function inviteUrl(code: string, lang: string = pageLang()): string {
   const base = siteUrl('/r/' + encodeURIComponent(code));
   return lang !== 'en' && isLang(lang) ? `${base}?l=${lang}` : base;
 }

@@ -1,0 +1,386 @@
+// One two-player game over a BoardGameEngine, against the computer or two players on one device:
+// the saved game (options plus moves, replayed on load), the computer's paced moves, undo,
+// new game and rematch, per-level records and the friend tally, the result event and dialog.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { recordProfileEvent } from '../../kit/profile';
+import { getStored, setStored } from '../../kit/store';
+import { kitText } from '../../kit/text/text';
+import {
+  isLevel,
+  isSide,
+  winnerOf,
+  type BoardGameEngine,
+  type BoardGameHandle,
+  type BoardGameOptions,
+  type BoardGameSession,
+  type BoardMode,
+  type BoardResult,
+  type Level,
+  type NewGameOverrides,
+  type Side,
+  type WinLossRecord,
+} from './types';
+
+export const DEFAULT_DIALOG_DELAY = 650;
+/** The computer's search starts this long after its turn begins, so the position is drawn first. */
+export const AI_START_MS = 40;
+const THINK_MIN_MS = 250;
+const THINK_SPREAD_MS = 200;
+
+const NOT_OVER: BoardResult = { over: false };
+const NO_NAMES: readonly [string, string] = ['', ''];
+const ZERO: WinLossRecord = { w: 0, l: 0, d: 0 };
+
+export const sessionKey = (slug: string, variant: string) => `game:${slug}:${variant}`;
+export const recordKey = (slug: string, level: Level) => `${slug}:record:${level}`;
+export const tallyKey = (slug: string) => `${slug}:tally`;
+
+export function boardMode(variant: string): BoardMode {
+  return variant === 'friend' || variant === 'online' ? variant : 'computer';
+}
+
+/** The states a move list produces from `init`, or null when a move is illegal, comes after the end, or anything throws. */
+export function replayMoves<S, M, O>(engine: BoardGameEngine<S, M, O>, opts: O, moves: readonly M[]): S[] | null {
+  try {
+    const states = [engine.init(opts)];
+    for (const move of moves) {
+      const cur = states[states.length - 1]!;
+      if (engine.result(cur).over || !engine.isLegal(cur, move)) return null;
+      states.push(engine.applyMove(cur, move));
+    }
+    return states;
+  } catch {
+    return null;
+  }
+}
+
+function readRecord(key: string): WinLossRecord {
+  const r = getStored<unknown>(key, null);
+  if (typeof r !== 'object' || r === null) return { ...ZERO };
+  const n = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) && x >= 0 ? Math.floor(x) : 0);
+  const rec = r as Partial<Record<keyof WinLossRecord, unknown>>;
+  return { w: n(rec.w), l: n(rec.l), d: n(rec.d) };
+}
+
+type Records = { easy: WinLossRecord; medium: WinLossRecord; hard: WinLossRecord; tally: WinLossRecord };
+
+function readRecords(slug: string): Records {
+  return {
+    easy: readRecord(recordKey(slug, 'easy')),
+    medium: readRecord(recordKey(slug, 'medium')),
+    hard: readRecord(recordKey(slug, 'hard')),
+    tally: readRecord(tallyKey(slug)),
+  };
+}
+
+/** One snapshot of the game; its identity is the guard against stale computer moves. */
+interface Live<S, M, O> {
+  key: string;
+  session: BoardGameSession<M, O>;
+  history: S[];
+}
+
+function restore<S, M, O>(stored: unknown, cfg: BoardGameOptions<S, M, O>): Live<S, M, O>['session'] & { history: S[] } | null {
+  if (typeof stored !== 'object' || stored === null) return null;
+  const rec = stored as Partial<Record<keyof BoardGameSession<M, O>, unknown>>;
+  if (rec.v !== 1 || !Array.isArray(rec.moves)) return null;
+  try {
+    if (cfg.validOpts && !cfg.validOpts(rec.opts)) return null;
+  } catch {
+    return null;
+  }
+  const opts = rec.opts as O;
+  const moves = rec.moves as M[];
+  const history = replayMoves(cfg.engine, opts, moves);
+  if (!history) return null;
+  return {
+    v: 1,
+    opts,
+    moves,
+    level: isLevel(rec.level) ? rec.level : 'medium',
+    human: isSide(rec.human) ? rec.human : 0,
+    p1: isSide(rec.p1) ? rec.p1 : 0,
+    counted: rec.counted === true,
+    history,
+  };
+}
+
+const last = <T>(list: readonly T[]): T => list[list.length - 1]!;
+const monotonic = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** How many moves stay after an undo, or null when there is nothing to take back. */
+export function undoTarget<S, M, O>(
+  engine: BoardGameEngine<S, M, O>,
+  history: readonly S[],
+  computer: boolean,
+  human: Side,
+): number | null {
+  const moves = history.length - 1;
+  if (moves <= 0 || engine.result(last(history)).over) return null;
+  if (!computer) return moves - 1;
+  // Back to the position before the human's most recent move: that move and every reply go.
+  for (let i = moves - 1; i >= 0; i--) if (engine.currentPlayer(history[i]!) === human) return i;
+  return null;
+}
+
+export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): BoardGameHandle<S, M, O> {
+  const cfgRef = useRef(options);
+  cfgRef.current = options;
+  const { slug, variant } = options;
+  const mode = boardMode(variant);
+  const computer = mode === 'computer';
+  const key = sessionKey(slug, variant);
+  const dialogDelay = options.dialogDelay ?? DEFAULT_DIALOG_DELAY;
+
+  const [live, setLive] = useState<Live<S, M, O> | null>(null);
+  const liveRef = useRef<Live<S, M, O> | null>(null);
+  const [records, setRecords] = useState<Records | null>(null);
+  const [dialog, setDialog] = useState(false);
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const cancelDialogTimer = () => {
+    clearTimeout(dialogTimer.current);
+    dialogTimer.current = undefined;
+  };
+
+  const show = (next: Live<S, M, O>) => {
+    liveRef.current = next;
+    setLive(next);
+  };
+
+  // Loading, on mount and whenever the page's slug or variant changes.
+  useEffect(() => {
+    cancelDialogTimer();
+    setDialog(false);
+    if (mode === 'online') {
+      liveRef.current = null;
+      setLive(null);
+      return;
+    }
+    const cfg = cfgRef.current;
+    const restored = restore(getStored<unknown>(key, null), cfg);
+    if (restored) {
+      const { history, ...session } = restored;
+      show({ key, session, history });
+    } else {
+      // Not written until its first change.
+      const opts = cfg.defaultOpts;
+      show({
+        key,
+        session: { v: 1, opts, moves: [], level: 'medium', human: 0, p1: 0, counted: false },
+        history: [cfg.engine.init(opts)],
+      });
+    }
+    setRecords(readRecords(slug));
+  }, [key, mode, slug]);
+
+  useEffect(() => cancelDialogTimer, []);
+
+  /** Every move, undo and new game goes through here. */
+  const commit = useCallback(
+    (next: Live<S, M, O>) => {
+      const cfg = cfgRef.current;
+      const res = cfg.engine.result(last(next.history));
+      let session = next.session;
+      if (res.over && !session.counted) {
+        session = { ...session, counted: true };
+        const winner = winnerOf(res);
+        if (computer) {
+          recordProfileEvent({
+            t: 'result',
+            slug,
+            variant,
+            won: winner === session.human,
+            draw: winner === null,
+            level: session.level,
+          });
+          const k = recordKey(slug, session.level);
+          const rec = readRecord(k);
+          if (winner === null) rec.d++;
+          else if (winner === session.human) rec.w++;
+          else rec.l++;
+          setStored(k, rec);
+          setRecords((r) => (r ? { ...r, [session.level]: rec } : r));
+        } else {
+          recordProfileEvent({ t: 'result', slug, variant, draw: winner === null });
+          const k = tallyKey(slug);
+          const rec = readRecord(k);
+          if (winner === null) rec.d++;
+          else if (winner === session.p1) rec.w++;
+          else rec.l++;
+          setStored(k, rec);
+          setRecords((r) => (r ? { ...r, tally: rec } : r));
+        }
+        cancelDialogTimer();
+        dialogTimer.current = setTimeout(() => {
+          dialogTimer.current = undefined;
+          setDialog(true);
+        }, cfg.dialogDelay ?? DEFAULT_DIALOG_DELAY);
+      }
+      const done: Live<S, M, O> = { key: next.key, session, history: next.history };
+      show(done);
+      setStored(done.key, done.session);
+    },
+    [computer, slug, variant],
+  );
+
+  /** Plays a move on the current snapshot when it is legal (no side check). */
+  const playOn = useCallback(
+    (cur: Live<S, M, O>, move: M): boolean => {
+      const { engine } = cfgRef.current;
+      const state = last(cur.history);
+      if (engine.result(state).over || !engine.isLegal(state, move)) return false;
+      const nextState = engine.applyMove(state, move);
+      commit({
+        key: cur.key,
+        session: { ...cur.session, moves: [...cur.session.moves, move] },
+        history: [...cur.history, nextState],
+      });
+      return true;
+    },
+    [commit],
+  );
+
+  const loaded = live !== null && live.key === key;
+  const state = loaded ? last(live.history) : null;
+  const engine = options.engine;
+  const outcome = state !== null ? engine.result(state) : NOT_OVER;
+  const turn: Side = state !== null ? engine.currentPlayer(state) : 0;
+  const session = loaded ? live.session : null;
+  const human: Side = session?.human ?? 0;
+  const p1: Side = session?.p1 ?? 0;
+  const level: Level = session?.level ?? 'medium';
+  const aiTurn = loaded && computer && !outcome.over && turn !== human;
+  const canMove = loaded && !outcome.over && !aiTurn && !dialog;
+
+  const play = useCallback(
+    (move: M): boolean => {
+      const cur = liveRef.current;
+      if (!cur || cur.key !== sessionKey(cfgRef.current.slug, cfgRef.current.variant)) return false;
+      if (boardMode(cfgRef.current.variant) === 'computer') {
+        const { engine: e } = cfgRef.current;
+        if (e.currentPlayer(last(cur.history)) !== cur.session.human) return false;
+      }
+      return playOn(cur, move);
+    },
+    [playOn],
+  );
+
+  // The computer's move: searched 40 ms after its turn begins, shown at the later of the
+  // think time and the end of the search, and only on the very snapshot it was chosen for.
+  useEffect(() => {
+    if (!aiTurn || !live) return;
+    const snapshot = live;
+    const cfg = cfgRef.current;
+    const position = last(snapshot.history);
+    const think = cfg.thinkMs ? cfg.thinkMs(position) : THINK_MIN_MS + Math.random() * THINK_SPREAD_MS;
+    let playTimer: ReturnType<typeof setTimeout> | undefined;
+    const startTimer = setTimeout(() => {
+      if (liveRef.current !== snapshot) return;
+      const t0 = monotonic();
+      const move = cfgRef.current.engine.chooseMove(position, snapshot.session.level);
+      const took = monotonic() - t0;
+      playTimer = setTimeout(
+        () => {
+          if (liveRef.current === snapshot) playOn(snapshot, move);
+        },
+        Math.max(0, think - took - AI_START_MS),
+      );
+    }, AI_START_MS);
+    return () => {
+      clearTimeout(startTimer);
+      clearTimeout(playTimer);
+    };
+  }, [live, aiTurn, playOn]);
+
+  const target = loaded ? undoTarget(engine, live.history, computer, human) : null;
+
+  const undo = useCallback(() => {
+    const cur = liveRef.current;
+    if (!cur) return;
+    const cfg = cfgRef.current;
+    const to = undoTarget(cfg.engine, cur.history, boardMode(cfg.variant) === 'computer', cur.session.human);
+    if (to === null) return;
+    commit({
+      key: cur.key,
+      session: { ...cur.session, moves: cur.session.moves.slice(0, to) },
+      history: cur.history.slice(0, to + 1),
+    });
+  }, [commit]);
+
+  const newGame = useCallback(
+    (overrides?: NewGameOverrides<O>) => {
+      const cur = liveRef.current;
+      if (!cur) return;
+      const cfg = cfgRef.current;
+      cancelDialogTimer();
+      setDialog(false);
+      const base = cur.session;
+      const opts = overrides && 'opts' in overrides && overrides.opts !== undefined ? overrides.opts : base.opts;
+      commit({
+        key: cur.key,
+        session: {
+          v: 1,
+          opts,
+          moves: [],
+          level: overrides?.level ?? base.level,
+          human: overrides?.human ?? base.human,
+          p1: overrides?.p1 ?? base.p1,
+          counted: false,
+        },
+        history: [cfg.engine.init(opts)],
+      });
+    },
+    [commit],
+  );
+
+  const rematch = useCallback(() => {
+    const cur = liveRef.current;
+    if (!cur) return;
+    if (boardMode(cfgRef.current.variant) === 'computer') newGame({ human: (1 - cur.session.human) as Side });
+    else newGame({ p1: (1 - cur.session.p1) as Side });
+  }, [newGame]);
+
+  const closeDialog = useCallback(() => setDialog(false), []);
+
+  const names = useMemo((): readonly [string, string] => {
+    if (!loaded) return NO_NAMES;
+    const [mine, theirs] = computer
+      ? [kitText('kit.bg.you'), kitText('kit.bg.computer')]
+      : [kitText('kit.bg.player1'), kitText('kit.bg.player2')];
+    const side = computer ? human : p1;
+    return side === 0 ? [mine, theirs] : [theirs, mine];
+  }, [loaded, computer, human, p1]);
+
+  const recs = records ?? null;
+  return {
+    ready: loaded,
+    mode,
+    computer,
+    state,
+    prev: loaded && live.history.length > 1 ? live.history[live.history.length - 2]! : null,
+    history: loaded ? live.history : [],
+    moves: loaded ? live.session.moves : [],
+    lastMove: loaded && live.session.moves.length > 0 ? last(live.session.moves) : null,
+    opts: session?.opts ?? options.defaultOpts,
+    level,
+    human,
+    p1,
+    turn,
+    outcome,
+    aiTurn,
+    canMove,
+    names,
+    play,
+    undo,
+    canUndo: target !== null,
+    newGame,
+    rematch,
+    dialog: dialog && outcome.over,
+    closeDialog,
+    record: recs ? recs[level] : ZERO,
+    tally: recs ? recs.tally : ZERO,
+    dialogDelay,
+    online: null,
+  };
+}
