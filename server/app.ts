@@ -5,6 +5,8 @@ import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 import { serveStatic } from './static.ts';
 import { sendJson, type ApiHandler } from './http.ts';
+import { handlePing } from './api/ping.ts';
+import { lbRoutes } from './api/lb.ts';
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
 
@@ -29,16 +31,7 @@ export function createStandIn(opts: { root: string }): StandIn {
       return;
     }
     if (url.pathname.startsWith('/api/')) {
-      if (url.pathname === '/api/__test/reachable') {
-        const up = url.searchParams.get('up');
-        app.reachable = up !== '0' && up !== 'false';
-        sendJson(res, 200, { reachable: app.reachable });
-        return;
-      }
-      if (!app.reachable) {
-        req.socket.destroy();
-        return;
-      }
+      if (handlePing(req, res, app)) return;
       try {
         for (const h of app.api) if (await h(req, res, url)) return;
         sendJson(res, 404, { error: 'Not found' });
@@ -71,12 +64,6 @@ export function createStandIn(opts: { root: string }): StandIn {
     for (const h of app.upgrades) if (h(req, socket, head, url)) return;
     socket.write('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
     socket.destroy();
-  });
-
-  app.api.push((req, res, url) => {
-    if (url.pathname !== '/api/ping') return false;
-    sendJson(res, 200, { ok: true, t: Date.now() });
-    return true;
   });
 
   return app;

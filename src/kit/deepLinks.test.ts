@@ -11,10 +11,6 @@ import {
 } from './deepLinks';
 import { SITE_ORIGIN, apiUrl, isOnline, probe } from './net';
 
-vi.mock('../shell/catalog', () => ({
-  catalogGame: (slug: string) => (['chess', 'land-grab', 'go', 'checkers'].includes(slug) ? { slug } : undefined),
-}));
-
 const host = new URL(SITE_ORIGIN).host;
 const site = (p: string) => SITE_ORIGIN.replace(/\/+$/, '') + p;
 
@@ -158,6 +154,9 @@ describe('app routes and slugs', () => {
     ['/category/knitting', false],
     ['/me/extra', false],
     ['/chess/friend/extra', false],
+    ['/chess/computer', false],
+    ['/chess/bogus', false],
+    ['/ghost-rush/race', true],
     ['/unknown', false],
     ['/favicon.svg', false],
   ])('%s is a page of the app: %s', (path, want) => {

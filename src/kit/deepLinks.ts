@@ -1,7 +1,7 @@
 // Links into the app: invite links, room links and any other page of the site.
 import { catalogGame } from '../shell/catalog';
 import { bareRoute, routeInLang, safePath, splitLang, type Lang } from '../shell/routes';
-import { ROOM_CODE_RE, SITE_ORIGIN, apiFetch, normalizeRoomCode, pageHref, type BuildEnv } from './net';
+import { ROOM_CODE_RE, SITE_HOSTS, SITE_ORIGIN, apiFetch, normalizeRoomCode, pageHref, type BuildEnv } from './net';
 
 /** Games that have pages and rooms but no card in the catalog. */
 export const UNLISTED_SLUGS: readonly string[] = ['echo', 'ghost-rush'];
@@ -12,8 +12,8 @@ export function isKnownSlug(slug: string): boolean {
   return UNLISTED_SLUGS.indexOf(slug) >= 0 || !!catalogGame(slug);
 }
 
-/** Categories that have pages of their own under /category/<name>. */
-export const CATEGORIES: readonly string[] = [
+/** Category names under /category/<name> that belong to the app rather than the wider site. */
+export const OWN_CATEGORIES: readonly string[] = [
   'versus',
   'multiplayer',
   'arcade',
@@ -28,23 +28,6 @@ export const CATEGORIES: readonly string[] = [
 /** First path segments of the app's own pages other than games. */
 const APP_SECTIONS: readonly string[] = ['daily', 'leaderboards', 'me', 'settings', 'tournaments', 'credits', 'privacy'];
 
-function envText(value: unknown): string {
-  return typeof value === 'string' ? value.trim().toLowerCase() : '';
-}
-
-const SITE_HOST = new URL(SITE_ORIGIN).host.toLowerCase();
-let arcadeHost = SITE_HOST;
-try {
-  arcadeHost = envText((import.meta as unknown as { env: BuildEnv }).env.PUBLIC_ARCADE_HOST) || SITE_HOST;
-} catch {
-  /* no build-time settings here */
-}
-
-/** Hosts whose links count as the site's own. */
-export const SITE_HOSTS: readonly string[] = [SITE_HOST, arcadeHost, 'www.' + arcadeHost];
-/** Hosts whose paths are kept when the resolver cannot run. */
-export const FALLBACK_HOSTS: readonly string[] = [SITE_HOST, arcadeHost];
-
 /** The wider site's own API paths and sections; deployment settings. */
 export interface MainSiteConfig {
   apiPaths: readonly string[];
@@ -52,7 +35,7 @@ export interface MainSiteConfig {
 }
 
 function envList(value: unknown): string[] {
-  return envText(value)
+  return (typeof value === 'string' ? value.trim().toLowerCase() : '')
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
@@ -77,7 +60,7 @@ export function isMainSitePath(path: string, config: MainSiteConfig = MAIN_SITE)
   if (/^\/og-default[^/]*\.png$/.test(path)) return true;
   for (const api of config.apiPaths) if (path === api || path.startsWith(api + '/')) return true;
   const seg = path.split('/');
-  if (seg[1] === 'category' && seg[2] && CATEGORIES.indexOf(seg[2]) < 0) return true;
+  if (seg[1] === 'category' && seg[2] && OWN_CATEGORIES.indexOf(seg[2]) < 0) return true;
   return !!seg[1] && config.sections.indexOf(seg[1]) >= 0;
 }
 
@@ -113,9 +96,14 @@ export function isAppRoute(path: string): boolean {
   const seg = splitLang(route).path.split('/');
   const first = seg[1] ?? '';
   if (first === '') return seg.length <= 2;
-  if (first === 'category') return seg.length === 3 && CATEGORIES.indexOf(seg[2]!) >= 0;
+  if (first === 'category') return seg.length === 3 && OWN_CATEGORIES.indexOf(seg[2]!) >= 0;
   if (APP_SECTIONS.indexOf(first) >= 0) return seg.length === 2;
-  return isKnownSlug(first) && seg.length <= 3;
+  if (!isKnownSlug(first) || seg.length > 3) return false;
+  if (seg.length === 2) return true;
+  // A listed game's first mode lives at /<slug>; its other modes at /<slug>/<mode>.
+  const game = catalogGame(first);
+  const mode = seg[2]!;
+  return game ? game.modes.slice(1).some((m) => m.id === mode) : /^[a-z0-9-]+$/.test(mode);
 }
 
 async function lookUpRoom(code: string): Promise<string | null> {

@@ -22,6 +22,22 @@ export const SITE_ORIGIN: string = envOrigin();
 /** The site origin without trailing slashes. */
 export const API_ORIGIN: string = SITE_ORIGIN.replace(/\/+$/, '');
 
+function envHost(): string {
+  try {
+    const v = (import.meta as unknown as { env: BuildEnv }).env.PUBLIC_ARCADE_HOST;
+    return typeof v === 'string' ? v.trim().toLowerCase() : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Host of the site origin. */
+export const SITE_HOST: string = new URL(API_ORIGIN).host.toLowerCase();
+/** Host of the wider arcade site; a deployment setting, the site's own host when unset. */
+export const ARCADE_HOST: string = envHost() || SITE_HOST;
+/** Hosts whose links count as the site's own. */
+export const SITE_HOSTS: readonly string[] = [SITE_HOST, ARCADE_HOST, 'www.' + ARCADE_HOST];
+
 /** Keep-alive frame of the room, tournament and typing-race sockets. */
 export const PING_FRAME = '{"t":"ping"}';
 /** How long an opponent may stay away from a turn room before the win can be claimed. */

@@ -55,7 +55,7 @@ describe('built pages', () => {
       const html = read(file);
       expect(html, file).toContain(`lang="${lang}" data-lang="${lang}"`);
       expect(body.test(html), file).toBe(true);
-      expect(html.includes('data-one-lang'), file).toBe(one);
+      expect(/<html[^>]*data-one-lang/.test(html), file).toBe(one);
       expect(html.includes('id="va-kit"'), file).toBe(lang !== 'en');
     }
   });

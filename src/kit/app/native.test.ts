@@ -2,10 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeNative, FakeNativeOptions } from './bridge';
 import { routeFile } from '../../shell/routes';
 
-vi.mock('../../shell/catalog', () => ({
-  catalogGame: (slug: string) => (['chess', 'go'].includes(slug) ? { slug } : undefined),
-}));
-
 type Native = typeof import('./native');
 type Net = typeof import('../net');
 
@@ -21,6 +17,8 @@ async function openPage(opts: FakeNativeOptions = {}, init = true): Promise<void
   fake = bridge.installFakeNative(opts);
   native = await import('./native');
   net = await import('../net');
+  // native loads the link resolver on first use; have it ready so fake time is enough to follow links.
+  await import('../deepLinks');
   if (init) {
     native.initNative();
     await vi.advanceTimersByTimeAsync(50);

@@ -1,6 +1,5 @@
 // What the pages do with the app shell: set-up, haptics, sharing, the back button, links into the app.
-import { FALLBACK_HOSTS, resolveDeepLink } from '../deepLinks';
-import { pageHref } from '../net';
+import { ARCADE_HOST, SITE_HOST, pageHref } from '../net';
 import { safePath } from '../../shell/routes';
 import { isNativePlatform, loadPlugin, type HapticsPlugin, type OrientationMode } from './bridge';
 
@@ -438,7 +437,8 @@ function hideSplash(): void {
 function fallbackPath(link: string): string | null {
   try {
     const url = new URL(link);
-    if (FALLBACK_HOSTS.indexOf(url.host.toLowerCase()) < 0) return null;
+    const host = url.host.toLowerCase();
+    if (host !== SITE_HOST && host !== ARCADE_HOST) return null;
     return safePath(url.pathname) + url.search + url.hash;
   } catch {
     return null;
@@ -449,6 +449,8 @@ async function followLink(link: unknown): Promise<void> {
   if (typeof link !== 'string') return;
   let path: string | null;
   try {
+    // Loaded on first use: it brings the game table, which most pages never need.
+    const { resolveDeepLink } = await import('../deepLinks');
     path = await resolveDeepLink(link);
   } catch {
     path = fallbackPath(link);

@@ -10,7 +10,9 @@ export type GameModule = { default: ComponentType<GameProps> };
 export type GameLoader = () => Promise<GameModule>;
 
 /** `games/<slug>/Game` → loader. A game joins this table when it is built. */
-export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {};
+export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
+  'games/tic-tac-toe/Game': () => import('../../games/tic-tac-toe/Game'),
+};
 
 export function gameLoader(slug: string): GameLoader | undefined {
   if (!/^[a-z0-9-]+$/.test(slug)) return undefined;

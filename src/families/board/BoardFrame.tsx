@@ -1,0 +1,346 @@
+// The frame of the two-player board games: toolbar (record, Undo, New game, pickers), status
+// line, score strip, the game's board and the result dialog, all inside the kit's GameShell.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
+import { siteUrl } from '../../kit/net';
+import { kitText, localPath, richText } from '../../kit/text/text';
+import { BoardDot } from './BoardDot';
+import './board.css';
+import { ScoreStrip } from './ScoreStrip';
+import { Segmented } from './Segmented';
+import { LEVELS, winnerOf, type BoardFrameProps, type BoardGameHandle, type Level, type Side } from './types';
+
+/** Keys typed into a text field, a text area or an editable element are not game keys. */
+export function isTextTarget(target: EventTarget | null): boolean {
+  const el = target as HTMLElement | null;
+  if (!el || typeof el.tagName !== 'string') return false;
+  if (el.isContentEditable) return true;
+  const tag = el.tagName;
+  if (tag === 'TEXTAREA') return true;
+  if (tag !== 'INPUT') return false;
+  const type = (el.getAttribute('type') || '').toLowerCase();
+  return /^(text|search|email|url|tel|password|number|)$/.test(type);
+}
+
+/** Ctrl+Z / Cmd+Z without Shift, or U without Ctrl, Cmd or Alt. */
+export function isUndoKey(e: KeyboardEvent): boolean {
+  const k = e.key;
+  if ((k === 'z' || k === 'Z') && (e.ctrlKey || e.metaKey) && !e.shiftKey) return true;
+  return (k === 'u' || k === 'U') && !e.ctrlKey && !e.metaKey && !e.altKey;
+}
+
+export const levelLabel = (level: Level) => kitText(`kit.bg.${level}`);
+
+type AnyHandle = BoardGameHandle<unknown, unknown, unknown>;
+
+function recordStats(g: AnyHandle): StatItem[] {
+  return g.computer
+    ? [
+        { label: kitText('kit.bg.won'), value: g.record.w },
+        { label: kitText('kit.bg.lost'), value: g.record.l },
+        { label: kitText('kit.bg.drawn'), value: g.record.d },
+      ]
+    : [
+        { label: kitText('kit.bg.p1Wins'), value: g.tally.w },
+        { label: kitText('kit.bg.p2Wins'), value: g.tally.l },
+        { label: kitText('kit.bg.draws'), value: g.tally.d },
+      ];
+}
+
+function Status({ g, notice }: { g: AnyHandle; notice?: string | null }) {
+  if (!g.ready) return null;
+  const { outcome } = g;
+  const winner = winnerOf(outcome);
+  let line: ComponentChildren;
+  if (outcome.over && winner === null) {
+    line = (
+      <>
+        <span class="vbg-dots">
+          <BoardDot side={0} />
+          <BoardDot side={1} />
+        </span>
+        <strong>{kitText('kit.bg.draw')}</strong>
+      </>
+    );
+  } else if (outcome.over && winner !== null) {
+    const text = g.computer
+      ? kitText(winner === g.human ? 'kit.bg.youWin' : 'kit.bg.computerWinsLine')
+      : kitText('kit.bg.wins', { name: g.names[winner] });
+    line = (
+      <>
+        <BoardDot side={winner} />
+        <strong>{text}</strong>
+      </>
+    );
+  } else if (g.aiTurn) {
+    line = (
+      <>
+        <BoardDot side={g.turn} className="is-pulse" />
+        <span>
+          {kitText('kit.bg.thinking')}
+          <span class="vbg-ellipsis" aria-hidden="true">
+            <span>.</span>
+            <span>.</span>
+            <span>.</span>
+          </span>
+        </span>
+      </>
+    );
+  } else {
+    line = (
+      <>
+        <BoardDot side={g.turn} />
+        {g.computer ? (
+          <strong>{kitText('kit.bg.yourTurn')}</strong>
+        ) : (
+          <span>{richText('kit.bg.turnOf', { name: <strong>{g.names[g.turn]}</strong> })}</span>
+        )}
+      </>
+    );
+  }
+  return (
+    <>
+      <span class="vbg-line">{line}</span>
+      {!outcome.over && notice ? (
+        <span class="vbg-notice" key={notice}>
+          {notice}
+        </span>
+      ) : null}
+    </>
+  );
+}
+
+function UndoIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
+      <path
+        d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2.2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+function Toolbar({ g, sideNames, extra }: { g: AnyHandle; sideNames: readonly [string, string]; extra?: ComponentChildren }) {
+  const level = levelLabel(g.level);
+  const hasExtra = extra !== undefined && extra !== null && extra !== false;
+  return (
+    <div class="vbg-toolbar">
+      <dl
+        class="va-stats vbg-record"
+        role="group"
+        aria-label={g.computer ? kitText('kit.bg.record', { level }) : kitText('kit.bg.tally')}
+      >
+        {recordStats(g).map((s) => (
+          <div class="va-stat" key={s.label}>
+            <dt>{s.label}</dt>
+            <dd>{s.value}</dd>
+          </div>
+        ))}
+      </dl>
+      <div class="vbg-buttons">
+        <button
+          type="button"
+          class="va-btn vbg-undo"
+          aria-label={kitText('kit.bg.undo')}
+          title={kitText(g.computer ? 'kit.bg.undoComputer' : 'kit.bg.undoTwo')}
+          disabled={!g.canUndo}
+          onClick={() => g.undo()}
+        >
+          <UndoIcon />
+          <span class="vbg-undo-label">{kitText('kit.bg.undo')}</span>
+        </button>
+        <button type="button" class="va-btn va-btn--primary vbg-new" onClick={() => g.newGame()}>
+          {kitText('kit.bg.newGame')}
+        </button>
+      </div>
+      {(g.computer || hasExtra) && (
+        <div class="vbg-options">
+          {g.computer && (
+            <>
+              <Segmented<Level>
+                label={kitText('kit.bg.level')}
+                options={LEVELS.map((id) => ({ id, label: levelLabel(id) }))}
+                value={g.level}
+                onChange={(id) => g.newGame({ level: id })}
+              />
+              <Segmented<Side>
+                label={kitText('kit.bg.youPlay')}
+                options={[
+                  {
+                    id: 0,
+                    label: (
+                      <>
+                        <BoardDot side={0} />
+                        {kitText('kit.bg.first')}
+                      </>
+                    ),
+                    title: kitText('kit.bg.playFirst', { side: sideNames[0] }),
+                  },
+                  {
+                    id: 1,
+                    label: (
+                      <>
+                        <BoardDot side={1} />
+                        {kitText('kit.bg.second')}
+                      </>
+                    ),
+                    title: kitText('kit.bg.playSecond', { side: sideNames[1] }),
+                  },
+                ]}
+                value={g.human}
+                onChange={(id) => g.newGame({ human: id })}
+              />
+            </>
+          )}
+          {extra}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Result({
+  g,
+  title,
+  slug,
+  resultDetail,
+}: {
+  g: AnyHandle;
+  title: string;
+  slug: string;
+  resultDetail?: ComponentChildren;
+}) {
+  const { outcome } = g;
+  const winner = winnerOf(outcome);
+  const level = levelLabel(g.level);
+  let heading: string;
+  let tone: 'win' | 'lose' | 'neutral';
+  if (winner === null) {
+    heading = kitText('kit.bg.drawTitle');
+    tone = 'neutral';
+  } else if (g.computer) {
+    const won = winner === g.human;
+    heading = kitText(won ? 'kit.bg.youWin' : 'kit.bg.computerWins');
+    tone = won ? 'win' : 'lose';
+  } else {
+    heading = kitText('kit.bg.wins', { name: g.names[winner] });
+    tone = 'win';
+  }
+
+  const detail = resultDetail !== undefined && resultDetail !== null && resultDetail !== false && resultDetail !== '';
+  let subtitle: ComponentChildren;
+  if (g.computer) {
+    const lvl = <span class="vbg-dialog-level">{kitText('kit.bg.levelComputer', { level })}</span>;
+    subtitle = detail ? (
+      <>
+        {resultDetail}
+        {' · '}
+        {lvl}
+      </>
+    ) : (
+      lvl
+    );
+  } else if (detail) {
+    subtitle = resultDetail;
+  }
+
+  let shareText: string | undefined;
+  if (g.computer && outcome.over) {
+    const key = winner === null ? 'kit.bg.shareDraw' : winner === g.human ? 'kit.bg.shareWin' : 'kit.bg.shareLoss';
+    shareText = [`Zezeduz Adeziv · ${title}`, kitText(key, { level }), siteUrl(localPath(`/${slug}`))].join('\n');
+  }
+
+  const rematchLabel = g.computer
+    ? kitText(1 - g.human === 0 ? 'kit.bg.rematchFirst' : 'kit.bg.rematchSecond')
+    : kitText('kit.bg.rematchSwap');
+
+  return (
+    <ResultDialog
+      open={g.dialog && outcome.over}
+      onClose={g.closeDialog}
+      title={heading}
+      tone={tone}
+      subtitle={subtitle}
+      stats={recordStats(g)}
+      shareText={shareText}
+      primary={{ label: rematchLabel, onClick: g.rematch }}
+      secondary={{ label: kitText('kit.bg.seeBoard'), onClick: g.closeDialog }}
+    >
+      <ScoreStrip
+        names={g.names}
+        scoreUnit={kitText('kit.bg.points')}
+        turn={null}
+        winner={winner}
+        label={kitText('kit.bg.players')}
+        className="is-dialog"
+      />
+    </ResultDialog>
+  );
+}
+
+/** Draws a board game: toolbar, status, score strip, the board (children) and the result dialog. */
+export function BoardFrame<S, M, O>(props: BoardFrameProps<S, M, O>) {
+  const { g: handle, title, slug, sideNames, extra, scores, notice, resultDetail, hint, className, style, children } = props;
+  const g = handle as unknown as AnyHandle;
+  const scoreUnit = props.scoreUnit ?? kitText('kit.bg.points');
+
+  const latest = useRef(g);
+  latest.current = g;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (isTextTarget(e.target) || !isUndoKey(e)) return;
+      const cur = latest.current;
+      if (!cur.canUndo) return;
+      e.preventDefault();
+      cur.undo();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  const outer = className ? `vbg ${className}` : 'vbg';
+
+  if (!g.ready) {
+    return (
+      <div class={outer} style={style}>
+        <GameShell>
+          <p class="va-loading vbg-loading" aria-busy="true">
+            {kitText('kit.bg.loading', { title })}
+          </p>
+        </GameShell>
+      </div>
+    );
+  }
+
+  const winner = winnerOf(g.outcome);
+  return (
+    <div class={outer} style={style}>
+      <GameShell
+        actions={<Toolbar g={g} sideNames={sideNames} extra={extra} />}
+        status={<Status g={g} notice={notice} />}
+        hint={hint}
+      >
+        <div class="vbg-col">
+          {scores && (
+            <ScoreStrip
+              names={g.names}
+              scores={scores}
+              scoreUnit={scoreUnit}
+              turn={g.outcome.over ? null : g.turn}
+              winner={winner}
+              label={kitText('kit.bg.score')}
+            />
+          )}
+          {children}
+        </div>
+      </GameShell>
+      <Result g={g} title={title} slug={slug} resultDetail={resultDetail} />
+    </div>
+  );
+}
