@@ -66,5 +66,7 @@ export function createStandIn(opts: { root: string }): StandIn {
     socket.destroy();
   });
 
+  app.api.push(...lbRoutes());
+
   return app;
 }

@@ -97,3 +97,33 @@ describe('store', () => {
     }
   });
 });
+
+describe('pruneStoredBefore', () => {
+  it('removes older days of the prefix only', async () => {
+    const { pruneStoredBefore } = await import('./store');
+    localStorage.clear();
+    const keys = [
+      'va:game:sudoku:daily:2026-12-26',
+      'va:game:sudoku:daily:2026-12-27',
+      'va:game:sudoku:daily:2026-12-28',
+      'va:game:sudoku:daily:2026-12-29',
+      'va:game:sudoku:daily:notaday',
+      'va:game:sudoku:daily:2026-12-27:extra',
+      'va:game:sudoku:easy',
+      'va:game:killer-sudoku:daily:2026-12-01',
+    ];
+    for (const k of keys) localStorage.setItem(k, '1');
+    pruneStoredBefore('game:sudoku:daily:', '2026-12-28');
+    const left = Object.keys(localStorage).sort();
+    expect(left).toEqual(keys.filter((k) => !k.endsWith(':2026-12-26') && !k.endsWith('daily:2026-12-27')).sort());
+  });
+
+  it('never throws with storage disabled', async () => {
+    const { pruneStoredBefore } = await import('./store');
+    const spy = vi.spyOn(Storage.prototype, 'key').mockImplementation(() => {
+      throw new Error('SecurityError');
+    });
+    expect(() => pruneStoredBefore('game:x:daily:', '2026-12-28')).not.toThrow();
+    spy.mockRestore();
+  });
+});

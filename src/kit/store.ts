@@ -39,3 +39,27 @@ export function removeStored(key: string): void {
     /* ignored */
   }
 }
+
+const DAY_SUFFIX = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Removes the entries `va:<prefix><day>` whose day is before `day` (both YYYY-MM-DD), so daily
+ * saves don't pile up until storage is full. Keys whose rest is not a day are left alone.
+ */
+export function pruneStoredBefore(prefix: string, day: string): void {
+  try {
+    const s = storage();
+    if (!s || !DAY_SUFFIX.test(day)) return;
+    const full = PREFIX + prefix;
+    const old: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (!k || !k.startsWith(full)) continue;
+      const rest = k.slice(full.length);
+      if (DAY_SUFFIX.test(rest) && rest < day) old.push(k);
+    }
+    for (const k of old) s.removeItem(k);
+  } catch {
+    /* storage disabled: nothing to prune */
+  }
+}

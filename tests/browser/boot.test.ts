@@ -78,7 +78,8 @@ async function tapLink(page: Page, href: string, attrs: Record<string, string> =
 
 /** Waits for the page to settle on `path` (a full path with query and fragment). */
 async function landOn(page: Page, path: string) {
-  await page.waitForURL((u) => u.pathname + u.search + u.hash === path);
+  // 'commit': a page restored from the back-forward cache fires no load event
+  await page.waitForURL((u) => u.pathname + u.search + u.hash === path, { waitUntil: 'commit' });
   await page.waitForLoadState('domcontentloaded');
 }
 
@@ -181,7 +182,6 @@ describe('back-forward cache', () => {
     const ctx = await contextWith('en', {}, cached);
     const page = await ctx.newPage();
     await leaveAndReturn(page, async () => {});
-    await landOn(page, '/me.html');
     await page.waitForFunction(() => sessionStorage.getItem('restored') === '/me.html');
     expect(await direction(page)).toBe('back');
     await page.waitForTimeout(150);
@@ -274,7 +274,7 @@ describe('link taps', () => {
         return a.id;
       }, attrs);
       await page.click('#' + id, { modifiers });
-      const other = (await popup) ?? (await download);
+      const other = await Promise.race([popup, download]);
       expect(other, 'the browser handled it').not.toBeNull();
       expect(await where(page)).toBe('/index.html');
       expect(await page.evaluate(() => sessionStorage.getItem('va:nav'))).toBe('');

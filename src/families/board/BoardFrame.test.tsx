@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoardFrame } from './BoardFrame';
 import { Segmented } from './Segmented';
 import { ScoreStrip } from './ScoreStrip';
-import type { BoardGameHandle, BoardResult } from './types';
+import type { BoardFrameProps, BoardGameHandle, BoardResult } from './types';
 
 const native = vi.hoisted(() => ({ haptic: vi.fn(), shareOrCopy: vi.fn(async () => 'copied' as const) }));
 vi.mock('../../kit/app/native', () => native);
@@ -50,7 +50,7 @@ function handle(over: Partial<H> = {}): H {
   };
 }
 
-function frame(g: H, extra: Partial<Parameters<typeof BoardFrame>[0]> = {}) {
+function frame(g: H, extra: Partial<BoardFrameProps<number, number, object>> = {}) {
   return render(
     <BoardFrame g={g} title="Race" slug="race" sideNames={['Red', 'Blue']} {...extra}>
       <div data-testid="board" />
@@ -58,7 +58,7 @@ function frame(g: H, extra: Partial<Parameters<typeof BoardFrame>[0]> = {}) {
   );
 }
 
-const status = () => document.querySelector('.vbg-status, .va-status')!.textContent;
+const status = () => document.querySelector('.va-status .vbg-status')!.textContent;
 const over = (winner: 0 | 1 | null): BoardResult => ({ over: true, winner });
 
 beforeEach(() => native.shareOrCopy.mockClear());
@@ -155,7 +155,7 @@ describe('BoardFrame', () => {
 
   it('shows the score strip when the game gives scores', () => {
     frame(handle({ turn: 1 }), { scores: [3, 7] });
-    const chips = [...document.querySelectorAll('.vbg-strip .vbg-chip')];
+    const chips = [...document.querySelectorAll('.vbg-col .vbg-strip .vbg-chip')];
     expect(chips.map((c) => c.getAttribute('data-side'))).toEqual(['0', '1']);
     expect(chips[1]!.classList.contains('is-turn')).toBe(true);
     expect(chips[1]!.querySelector('.vbg-chip-score')!.textContent).toContain('7 points');

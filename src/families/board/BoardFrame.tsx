@@ -100,14 +100,14 @@ function Status({ g, notice }: { g: AnyHandle; notice?: string | null }) {
     );
   }
   return (
-    <>
+    <span class="vbg-status">
       <span class="vbg-line">{line}</span>
       {!outcome.over && notice ? (
         <span class="vbg-notice" key={notice}>
           {notice}
         </span>
       ) : null}
-    </>
+    </span>
   );
 }
 

@@ -57,7 +57,9 @@ const stored = (key: string) => {
 const store = (key: string, value: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(value));
 /** Runs the clock a millisecond at a time, so that renders and effects come between timers as in a page. */
 const advance = (ms: number) => {
-  for (let i = 0; i < ms; i++) act(() => vi.advanceTimersByTime(1));
+  for (let i = 0; i < ms; i++) act(() => {
+    vi.advanceTimersByTime(1);
+  });
 };
 const session = (over: object = {}) => ({
   v: 1,

@@ -1,5 +1,6 @@
 // Dots and boxes rules: draw a line, close a box to move again; most boxes wins.
-import { chooseDotsMove, type DotsClock, type DotsLevel, type Random } from './ai';
+import type { BoardGameEngine } from '../../families/board/types';
+import { chooseDotsMove, type DotsClock, type Random } from './ai';
 import { dotsGeometry, isDotsSize, type DotsSize } from './geometry';
 
 export type Side = 0 | 1;
@@ -100,14 +101,7 @@ export function dotsThinkMs(state: DotsState, random: Random): number {
   return canCapture(state) ? 240 + random() * 80 : 300 + random() * 150;
 }
 
-export interface DotsEngine {
-  init(opts?: Partial<DotsOptions> | null): DotsState;
-  currentPlayer(state: DotsState): Side;
-  isLegal(state: DotsState, move: number): boolean;
-  applyMove(state: DotsState, move: number): DotsState;
-  result(state: DotsState): DotsResult;
-  chooseMove(state: DotsState, level: DotsLevel): number;
-}
+export type DotsEngine = BoardGameEngine<DotsState, number, DotsOptions>;
 
 /** The engine, with the random source and monotonic clock its computer player uses. */
 export function createDotsEngine(random: Random, now: DotsClock): DotsEngine {

@@ -12,6 +12,7 @@ export type GameLoader = () => Promise<GameModule>;
 /** `games/<slug>/Game` → loader. A game joins this table when it is built. */
 export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/tic-tac-toe/Game': () => import('../../games/tic-tac-toe/Game'),
+  'games/dots-and-boxes/Game': () => import('../../games/dots-and-boxes/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

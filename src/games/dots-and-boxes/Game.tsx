@@ -1,0 +1,64 @@
+// Dots and boxes against the computer, two players on one device, or online; the variant picks.
+import { BoardFrame } from '../../families/board/BoardFrame';
+import { Segmented } from '../../families/board/Segmented';
+import { useBoardGame } from '../../families/board/useBoardGame';
+import type { GameProps } from '../../kit/loader/modules';
+import { gameName } from '../../kit/text/text';
+import { boxLetters, DotsBoard } from './board';
+import { DOTS_SIZES, type DotsSize } from './geometry';
+import {
+  createDotsEngine,
+  DEFAULT_DOTS_OPTIONS,
+  dotsScores,
+  dotsThinkMs,
+  validDotsOpts,
+  type DotsState,
+} from './rules';
+import { t } from './text';
+import './board.css';
+
+const monotonic = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+const dotsEngine = createDotsEngine(Math.random, monotonic);
+const thinkMs = (state: DotsState) => dotsThinkMs(state, Math.random);
+const sizeLabel = (size: number) => `${size}×${size}`;
+
+export default function DotsGame({ slug, variant }: GameProps) {
+  const g = useBoardGame({
+    slug,
+    variant,
+    engine: dotsEngine,
+    defaultOpts: DEFAULT_DOTS_OPTIONS,
+    validOpts: validDotsOpts,
+    thinkMs,
+  });
+  const title = gameName('dots-and-boxes', 'Dots and Boxes');
+  const sideNames: [string, string] = [t('yellow'), t('blue')];
+  const scores = g.state ? dotsScores(g.state) : ([0, 0] as [number, number]);
+  const ownName = (side: 0 | 1) => (g.mode === 'online' && side === g.human ? t('you') : g.names[side]);
+  const resultDetail = t('resultLine', { a: ownName(0), x: scores[0], y: scores[1], b: ownName(1) });
+
+  return (
+    <BoardFrame
+      g={g}
+      title={title}
+      slug={slug}
+      sideNames={sideNames}
+      className="dab-root"
+      scores={scores}
+      scoreUnit={t('boxes')}
+      resultDetail={resultDetail}
+      describeOptions={(opts) => t('sizeBoard', { size: opts.size })}
+      hint={t('hint')}
+      extra={
+        <Segmented<DotsSize>
+          label={t('boardSize')}
+          options={DOTS_SIZES.map((size) => ({ id: size, label: sizeLabel(size), title: t('sizeTitle', { size }) }))}
+          value={g.opts.size}
+          onChange={(size) => g.newGame({ opts: { size } })}
+        />
+      }
+    >
+      <DotsBoard g={g} t={t} letters={boxLetters(g.mode, g.names)} />
+    </BoardFrame>
+  );
+}

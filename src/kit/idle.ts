@@ -1,0 +1,32 @@
+// Runs work when the page is idle, at the latest after a timeout.
+
+/** Without idle callbacks, a short delay lets the page finish its start-up work first. */
+const FALLBACK_DELAY_MS = 200;
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/** Calls fn once when idle (or after timeoutMs at the latest); returns a cancel function. */
+export function whenIdle(fn: () => void, timeoutMs: number): () => void {
+  const w = (typeof window === 'undefined' ? undefined : window) as IdleWindow | undefined;
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (w?.requestIdleCallback && w.cancelIdleCallback) {
+    const id = w.requestIdleCallback(run, { timeout: timeoutMs });
+    return () => {
+      done = true;
+      w.cancelIdleCallback!(id);
+    };
+  }
+  const t = setTimeout(run, Math.min(timeoutMs, FALLBACK_DELAY_MS));
+  return () => {
+    done = true;
+    clearTimeout(t);
+  };
+}

@@ -1,0 +1,14 @@
+// Whether an event target takes typed text, so key shortcuts and long-press rules leave it alone.
+// No imports: the boot script inlines this module.
+
+const TEXT_INPUT_TYPES = /^(text|search|email|url|tel|password|number|)$/;
+
+export function isTextTarget(target: EventTarget | null): boolean {
+  const el = target as HTMLElement | null;
+  if (!el || typeof el.tagName !== 'string') return false;
+  if (el.isContentEditable) return true;
+  const tag = el.tagName.toUpperCase();
+  if (tag === 'TEXTAREA') return true;
+  if (tag !== 'INPUT') return false;
+  return TEXT_INPUT_TYPES.test((el.getAttribute('type') || '').toLowerCase());
+}
