@@ -2,6 +2,7 @@
 // before anything else on the page. Importing it does nothing; `boot()` does the work.
 
 import { bareRoute, gameOfRoute, isLang, routeFile, routeInLang, safePath, splitLang } from './routes';
+import { isTextTarget } from '../kit/textTarget';
 
 const LANG_KEY = 'va:app:lang';
 const VIBRATE_KEY = 'va:app:vibrate';
@@ -70,15 +71,6 @@ function writeKey(store: () => Storage, key: string, value: string): void {
 
 function elementOf(target: EventTarget | null): Element | null {
   return target && typeof (target as Element).closest === 'function' ? (target as Element) : null;
-}
-
-function isTextTarget(el: Element | null): boolean {
-  if (!el) return false;
-  if ((el as HTMLElement).isContentEditable) return true;
-  const tag = el.tagName;
-  if (tag === 'TEXTAREA') return true;
-  if (tag !== 'INPUT') return false;
-  return /^(text|search|email|url|tel|password|number|)$/.test(((el as HTMLInputElement).getAttribute('type') || '').toLowerCase());
 }
 
 export function boot(win: Window = window): void {

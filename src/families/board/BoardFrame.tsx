@@ -5,23 +5,12 @@ import { useEffect, useRef } from 'preact/hooks';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import { siteUrl } from '../../kit/net';
 import { kitText, localPath, richText } from '../../kit/text/text';
+import { isTextTarget } from '../../kit/textTarget';
 import { BoardDot } from './BoardDot';
 import './board.css';
 import { ScoreStrip } from './ScoreStrip';
 import { Segmented } from './Segmented';
 import { LEVELS, winnerOf, type BoardFrameProps, type BoardGameHandle, type Level, type Side } from './types';
-
-/** Keys typed into a text field, a text area or an editable element are not game keys. */
-export function isTextTarget(target: EventTarget | null): boolean {
-  const el = target as HTMLElement | null;
-  if (!el || typeof el.tagName !== 'string') return false;
-  if (el.isContentEditable) return true;
-  const tag = el.tagName;
-  if (tag === 'TEXTAREA') return true;
-  if (tag !== 'INPUT') return false;
-  const type = (el.getAttribute('type') || '').toLowerCase();
-  return /^(text|search|email|url|tel|password|number|)$/.test(type);
-}
 
 /** Ctrl+Z / Cmd+Z without Shift, or U without Ctrl, Cmd or Alt. */
 export function isUndoKey(e: KeyboardEvent): boolean {
@@ -29,6 +18,8 @@ export function isUndoKey(e: KeyboardEvent): boolean {
   if ((k === 'z' || k === 'Z') && (e.ctrlKey || e.metaKey) && !e.shiftKey) return true;
   return (k === 'u' || k === 'U') && !e.ctrlKey && !e.metaKey && !e.altKey;
 }
+
+export { isTextTarget };
 
 export const levelLabel = (level: Level) => kitText(`kit.bg.${level}`);
 

@@ -80,7 +80,8 @@ interface Live<S, M, O> {
   history: S[];
 }
 
-function restore<S, M, O>(stored: unknown, cfg: BoardGameOptions<S, M, O>): Live<S, M, O>['session'] & { history: S[] } | null {
+/** The saved game with its replayed states, or null when it is unusable. */
+function restore<S, M, O>(stored: unknown, cfg: BoardGameOptions<S, M, O>): { session: BoardGameSession<M, O>; history: S[] } | null {
   if (typeof stored !== 'object' || stored === null) return null;
   const rec = stored as Partial<Record<keyof BoardGameSession<M, O>, unknown>>;
   if (rec.v !== 1 || !Array.isArray(rec.moves)) return null;
@@ -94,13 +95,15 @@ function restore<S, M, O>(stored: unknown, cfg: BoardGameOptions<S, M, O>): Live
   const history = replayMoves(cfg.engine, opts, moves);
   if (!history) return null;
   return {
-    v: 1,
-    opts,
-    moves,
-    level: isLevel(rec.level) ? rec.level : 'medium',
-    human: isSide(rec.human) ? rec.human : 0,
-    p1: isSide(rec.p1) ? rec.p1 : 0,
-    counted: rec.counted === true,
+    session: {
+      v: 1,
+      opts,
+      moves,
+      level: isLevel(rec.level) ? rec.level : 'medium',
+      human: isSide(rec.human) ? rec.human : 0,
+      p1: isSide(rec.p1) ? rec.p1 : 0,
+      counted: rec.counted === true,
+    },
     history,
   };
 }
@@ -160,8 +163,7 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
     const cfg = cfgRef.current;
     const restored = restore(getStored<unknown>(key, null), cfg);
     if (restored) {
-      const { history, ...session } = restored;
-      show({ key, session, history });
+      show({ key, ...restored });
     } else {
       // Not written until its first change.
       const opts = cfg.defaultOpts;
@@ -352,7 +354,7 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
     return side === 0 ? [mine, theirs] : [theirs, mine];
   }, [loaded, computer, human, p1]);
 
-  const recs = records ?? null;
+  const recs = records;
   return {
     ready: loaded,
     mode,

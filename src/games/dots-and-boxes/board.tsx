@@ -135,7 +135,7 @@ export function DotsBoard({ g, t, letters }: DotsBoardProps) {
               key={`h${l}`}
               class={focus === l ? 'dab-hit is-focus' : 'dab-hit'}
               role="button"
-              tabIndex={canMove ? 0 : -1}
+              tabindex={canMove ? 0 : -1}
               aria-label={isHorizontal(geo, l) ? t('lineAcross', { n }) : t('lineDown', { n })}
               aria-disabled={canMove ? undefined : 'true'}
               data-line={l}

@@ -86,7 +86,7 @@ describe('search primitives', () => {
 
 describe('computer move', () => {
   // Blue slides 9 -> 0 to close 0-1-2 and takes one of White's last three pieces.
-  const winning = morrisAt(cells([1, 2, 9, 22], [12, 13, 20, 18].slice(0, 3)), 0, [0, 0], { flying: false });
+  const winning = morrisAt(cells([1, 2, 9, 22], [12, 13, 20]), 0, [0, 0], { flying: false });
   // White threatens 7 -> 4, closing 3-4-5; only Blue's 1 -> 4 stops it.
   const slideThreat = morrisAt(cells([1, 10, 17, 23], [3, 5, 7, 21]), 0, [0, 0], { flying: true });
   // White has 0 and 1 on the board; Blue must place on 2.
@@ -111,7 +111,7 @@ describe('computer move', () => {
   });
 
   it('plays the only legal move without searching or drawing', () => {
-    // Blue's only piece that can move is 0 -> 1; White has nothing to take.
+    // Every Blue piece but 0 is walled in, and 0 can only go to 1.
     const s = morrisAt(cells([0, 21, 23], [9, 22, 14, 2]), 0, [0, 0], { flying: false });
     expect(morrisMoves(s)).toEqual([{ from: 0, to: 1, take: -1 }]);
     for (const level of ['easy', 'medium', 'hard'] as MorrisLevel[]) {
@@ -133,10 +133,10 @@ describe('computer move', () => {
 
   it('on hard stops deepening once 40% of the budget has gone', () => {
     const s = randomStates(3, true, 1)[30]!;
-    const slow = searchMorris(s, 'hard', mulberry32(1), ticking(60));
+    const slow = searchMorris(s, 'hard', mulberry32(1), ticking(200));
     expect(morrisIsLegal(s, slow.move)).toBe(true);
     expect(slow.depth).toBeLessThanOrEqual(2);
-    const fast = searchMorris(s, 'hard', mulberry32(1), ticking(0.0005));
+    const fast = searchMorris(s, 'hard', mulberry32(1), ticking(1));
     expect(fast.depth).toBeGreaterThan(slow.depth);
   });
 
@@ -147,16 +147,17 @@ describe('computer move', () => {
     // Time stands still through depth 1, then jumps past the deadline.
     const clock = () => (++reads > 3 ? (t += 1000) : t);
     const choice = searchMorris(s, 'hard', mulberry32(1), clock);
-    expect(choice.depth).toBeLessThanOrEqual(2);
+    expect(choice.depth).toBe(2);
     expect(morrisIsLegal(s, choice.move)).toBe(true);
   });
 
-  it('on hard sees a forced win and reports it', () => {
-    // Blue has a double threat: 9 -> 0 or 23 -> 22 ... White cannot stop both and has three pieces.
-    const s = morrisAt(cells([1, 2, 9, 21, 23], [5, 12, 17]), 1, [0, 0], { flying: false });
-    const white = searchMorris(s, 'hard', mulberry32(1), ticking(0.001));
+  it('on hard sees a lost position and stops deepening', () => {
+    // Blue threatens 9 -> 0 (0-1-2) and 22 -> 19 (18-19-20); White's three pieces reach neither point.
+    const s = morrisAt(cells([1, 2, 9, 18, 20, 22], [5, 12, 17]), 1, [0, 0], { flying: false });
+    const white = searchMorris(s, 'hard', mulberry32(1), ticking(0.01));
+    expect(white.value).toBeLessThan(-WIN / 2);
+    expect(white.depth).toBeLessThan(6);
     const after = morrisApply(s, white.move);
-    const blue = searchMorris(after, 'hard', mulberry32(1), ticking(0.001));
-    expect(blue.value).toBe(WIN);
+    expect(searchMorris(after, 'hard', mulberry32(1), frozen).value).toBe(WIN);
   });
 });

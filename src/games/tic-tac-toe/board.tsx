@@ -1,7 +1,7 @@
 // The 3×3 board: drawn-in grid, nine cell buttons with X/O marks, ghost marks and the strike line.
 import { useEffect, useRef } from 'preact/hooks';
 import type { BoardGameHandle, Side } from '../../families/board/types';
-import { isTextTarget } from '../../families/board/BoardFrame';
+import { isTextTarget } from '../../kit/textTarget';
 import type { GameText } from '../../kit/text/text';
 import { isLegal, result, winLine, type TicTacToeMove, type TicTacToeOpts, type TicTacToeState } from './rules';
 

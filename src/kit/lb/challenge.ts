@@ -1,0 +1,68 @@
+// Challenge links and the small texts that the score line, the panel and the banner share.
+import { currentPeriod, isPeriodKey, type BoardDef, type BoardKind, type PeriodKey } from '../boards';
+import { siteUrl } from '../net';
+import { gameName, kitText, localPath } from '../text/text';
+import type { SubmitResult } from './client';
+
+/** A challenge id as it travels in links: 10 lower-case hex digits. */
+export const CHALLENGE_ID_RE = /^[0-9a-f]{10}$/;
+
+/** The address that challenges a friend to beat a score of this board and period. */
+export function challengeLink(board: Pick<BoardDef, 'path'>, period: PeriodKey, cid: string): string {
+  return `${siteUrl(localPath(board.path))}?vs=${cid}&p=${period}`;
+}
+
+export interface ChallengeQuery {
+  cid: string;
+  period: PeriodKey;
+}
+
+/**
+ * The challenge of a page query, checked before it goes into any request: `vs` must be 10 hex
+ * digits (lower-cased here) and `p`, when given, a real YYYY-MM-DD date. Null for anything else.
+ */
+export function readChallengeQuery(search: string, kind: BoardKind, now: number = Date.now()): ChallengeQuery | null {
+  let params: URLSearchParams;
+  try {
+    params = new URLSearchParams(search);
+  } catch {
+    return null;
+  }
+  const vs = (params.get('vs') ?? '').toLowerCase();
+  if (!CHALLENGE_ID_RE.test(vs)) return null;
+  const p = params.get('p');
+  if (p === null || p === '') return { cid: vs, period: currentPeriod(kind, now) };
+  return isPeriodKey(p) ? { cid: vs, period: p } : null;
+}
+
+/** "today" / "this week" for the running period of the kind, "yesterday" / "last week" for any other. */
+export function whenText(kind: BoardKind, period: PeriodKey | null | undefined, now: number = Date.now()): string {
+  if (!period) return '';
+  const current = period === currentPeriod(kind, now);
+  if (kind === 'daily') return kitText(current ? 'kit.lb.whenToday' : 'kit.lb.whenYesterday');
+  return kitText(current ? 'kit.lb.whenThisWeek' : 'kit.lb.whenLastWeek');
+}
+
+/** The game's name as the page carries it, else the slug with spaces for hyphens. */
+export function displayName(slug: string): string {
+  return gameName(slug, slug.replace(/-/g, ' '));
+}
+
+/** True when a is a better score than b on the board. */
+export function isBetter(board: Pick<BoardDef, 'better'>, a: number, b: number): boolean {
+  return board.better === 'lower' ? a < b : a > b;
+}
+
+/** A stored or announced result, kept only when it is an accepted one of the right shape. */
+export function acceptedResult(x: unknown): (SubmitResult & { ok: true }) | null {
+  if (typeof x !== 'object' || x === null || Array.isArray(x)) return null;
+  const r = x as Record<string, unknown>;
+  if (r.ok !== true) return null;
+  const out: SubmitResult & { ok: true } = { ok: true };
+  const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+  if (num(r.rank)) out.rank = r.rank;
+  if (num(r.total)) out.total = r.total;
+  if (num(r.score)) out.score = r.score;
+  if (typeof r.improved === 'boolean') out.improved = r.improved;
+  return out;
+}
