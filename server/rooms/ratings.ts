@@ -1,84 +1,30 @@
 // Ratings of the stand-in: one Elo-style rating per player key and pool, kept in memory.
 import { createHash } from 'node:crypto';
-import { clockFamily } from '../../src/kit/clock.ts';
+import {
+  RATING_POOLS,
+  TOP_MIN_GAMES,
+  START_RATING as START,
+  isRatedGame,
+  poolOf,
+  type PlayerRating,
+  type TopRatedPool,
+} from '../../src/kit/online/ratings.ts';
+import type { RatingBrief, RatingChange } from '../../src/kit/online/protocol.ts';
 
-export type Side = 0 | 1;
+export { RATING_POOLS, TOP_MIN_GAMES, isRatedGame, poolOf };
 
-/** Rated games and how their pools split: chess by time-control family, the rest one pool each. */
-export const RATED_GAMES: Readonly<Record<string, 'family' | 'single'>> = {
-  chess: 'family',
-  checkers: 'single',
-  go: 'single',
-  reversi: 'single',
-  'four-in-a-row': 'single',
-  carrom: 'single',
-  'air-hockey': 'single',
-};
-
-export const RATING_POOLS: readonly string[] = [
-  'chess:bullet',
-  'chess:blitz',
-  'chess:rapid',
-  'chess:untimed',
-  'checkers',
-  'go',
-  'reversi',
-  'four-in-a-row',
-  'carrom',
-  'air-hockey',
-];
-
-export const START_RATING = 1500;
+export const START_RATING = START.r;
 /** Games after which a rating stops being provisional. */
 export const PROVISIONAL_GAMES = 10;
-/** Rated games a player needs before showing in the top lists. */
-export const TOP_MIN_GAMES = 5;
 export const TOP_SIZE = 50;
 const K_PROVISIONAL = 40;
 const K_SETTLED = 20;
 
 export const RID_RE = /^[0-9a-f]{24}$/;
 
-export function isRatedGame(slug: string): boolean {
-  return Object.prototype.hasOwnProperty.call(RATED_GAMES, slug);
-}
-
-/** The pool of a game and control, or null for an unrated game. */
-export function poolOf(slug: string, clock: string | null): string | null {
-  if (!isRatedGame(slug)) return null;
-  return RATED_GAMES[slug] === 'family' ? `${slug}:${clockFamily(clock)}` : slug;
-}
-
 /** The player's rating key: SHA-256 of "<id>:rating", first 12 bytes in hex. */
 export function ratingIdOf(playerId: string): string {
   return createHash('sha256').update(`${playerId}:rating`, 'utf8').digest('hex').slice(0, 24);
-}
-
-export interface RatingBrief {
-  r: number;
-  p: boolean;
-}
-
-export interface RatingChange {
-  before: number;
-  after: number;
-  delta: number;
-  p: boolean;
-}
-
-export interface PlayerRating {
-  pool: string;
-  r: number;
-  p: boolean;
-  games: number;
-  wins: number;
-  losses: number;
-  draws: number;
-}
-
-export interface TopRatedPool {
-  pool: string;
-  top: { rank: number; name: string; r: number; p: boolean; games: number }[];
 }
 
 interface Record_ {

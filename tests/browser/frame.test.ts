@@ -34,11 +34,17 @@ async function withFixture(
   run: (o: Opened) => Promise<void>,
   opts: { clock?: number; before?: (page: Page) => Promise<void> } = {},
 ): Promise<void> {
-  const ctx = await phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
+  const ctx = await phoneContext(browser);
   try {
     await ctx.addInitScript(() => {
       localStorage.setItem('va:app:lang', 'en');
       (window as unknown as { __vaWantFakeNative: boolean }).__vaWantFakeNative = true;
+      // The test origin is not a secure context, so copies go through the copy command: keep what it copied.
+      const copies: string[] = ((window as unknown as { __copies: string[] }).__copies = []);
+      document.addEventListener('copy', () => {
+        const a = document.activeElement as HTMLTextAreaElement | null;
+        copies.push(a && 'value' in a ? a.value.slice(a.selectionStart, a.selectionEnd) : String(getSelection()));
+      });
     });
     const page = await ctx.newPage();
     if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
@@ -51,9 +57,6 @@ async function withFixture(
     await ctx.close();
   }
 }
-
-const fx = <T>(page: Page, read: (fx: Record<string, never>) => T) =>
-  page.evaluate(read as never, undefined) as Promise<T>;
 
 // ---- Result dialog ----
 
@@ -86,9 +89,16 @@ async function openDialog(page: Page, tone: 'lose' | 'win' = 'lose') {
   await page.waitForSelector('dialog.va-dialog[open]');
 }
 
+/** Runs the action and waits until the dialog is closed and has reported it through `onClose`. */
 async function closedAfter(page: Page, act: () => Promise<void>) {
+  const before = (await counts(page)).closes;
   await act();
-  await page.waitForSelector('dialog.va-dialog:not([open])', { state: 'attached' });
+  await page.waitForFunction(
+    (n) =>
+      !document.querySelector('dialog.va-dialog')!.hasAttribute('open') &&
+      (window as unknown as { __fx: { closes: number } }).__fx.closes > n,
+    before,
+  );
 }
 
 describe('result dialog', () => {
@@ -125,6 +135,23 @@ describe('result dialog', () => {
     });
   });
 
+  it('stays open when shown again right after closing', async () => {
+    await withFixture('dialog', async ({ page }) => {
+      await openDialog(page);
+      // Reopen as soon as the element has closed, before the platform's close event arrives.
+      await page.evaluate(async () => {
+        const c = (window as unknown as { __fx: { open(t: string): void; close(): void } }).__fx;
+        const d = document.querySelector('dialog.va-dialog') as HTMLDialogElement;
+        c.close();
+        while (d.open) await new Promise((r) => setTimeout(r, 0));
+        c.open('lose');
+      });
+      await page.waitForTimeout(400);
+      expect(await dialogOpen(page)).toBe(true);
+      expect(await nativeCalls(page, 'Haptics')).toEqual(['impact:heavy', 'impact:heavy']);
+    });
+  });
+
   it('a tap inside the body keeps it open; a tap on the backdrop closes it', async () => {
     await withFixture('dialog', async ({ page }) => {
       await openDialog(page);
@@ -133,7 +160,9 @@ describe('result dialog', () => {
       for (const sel of ['.va-dialog-title', '.va-dialog-sub', '.va-dialog-stats dd']) {
         await page.locator(`dialog ${sel}`).first().tap();
       }
-      await page.touchscreen.tap(box.x + 4, box.y + box.height - 4);
+      // The body's own padding beside the stats.
+      const stats = (await page.locator('dialog .va-dialog-stats').boundingBox())!;
+      await page.touchscreen.tap(box.x + 6, stats.y + stats.height / 2);
       await page.waitForTimeout(100);
       expect(await dialogOpen(page)).toBe(true);
       expect((await counts(page)).closes).toBe(0);
@@ -169,8 +198,8 @@ describe('result dialog', () => {
         await closedAfter(page, () => close(page));
         expect(await share.textContent(), how).toBe('Share result');
       }
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-        'Zezeduz Adeziv · Dots and Boxes\nI lost 7 to 9.\nhttp://zezeduz.test/dots-and-boxes',
+      expect(await page.evaluate(() => (window as unknown as { __copies: string[] }).__copies)).toEqual(
+        Array(4).fill('Zezeduz Adeziv · Dots and Boxes\nI lost 7 to 9.\nhttp://zezeduz.test/dots-and-boxes'),
       );
       // The back button closed only the dialog.
       expect(new URL(page.url()).pathname).toBe('/privacy.html');
@@ -188,12 +217,15 @@ describe('result dialog', () => {
       await page.waitForTimeout(150);
       expect(await share.textContent()).toBe('Share result');
       expect(await nativeCalls(page, 'Share')).toHaveLength(1);
+      expect(await page.evaluate(() => (window as unknown as { __copies: string[] }).__copies)).toEqual([]);
       expect(await dialogOpen(page)).toBe(true);
     });
   });
 
   it('looks right at 390×844 over a game frame', async () => {
     await withFixture('dialog', async ({ page }) => {
+      // The kit's current style sheet, in case the built one is older.
+      await page.addStyleTag({ path: fileURLToPath(new URL('../../src/kit/frame/kit.css', import.meta.url)) });
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await openDialog(page);
       await page.screenshot({ path: 'test-results/frame-dialog.png' });
@@ -211,6 +243,164 @@ describe('result dialog', () => {
       expect(fits.inside).toBe(true);
       expect(fits.clipped).toEqual([]);
       expect(fits.width).toBeLessThanOrEqual(fits.viewport - 28);
+    });
+  });
+});
+
+// ---- Offline strip and the shared network state ----
+
+interface NetFx {
+  request(path: string): Promise<number | 'failed'>;
+  probe(): Promise<boolean>;
+  isOnline(): boolean;
+  onlineEvents: number;
+}
+
+const netFx = <T>(page: Page, fn: string) => page.evaluate(`window.__fx.${fn}`) as Promise<T>;
+const request = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __fx: NetFx }).__fx.request(p), path);
+const strips = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.va-offline')].map((s) => ({
+      role: s.getAttribute('role'),
+      text: s.querySelector('.va-offline-text')?.textContent,
+      dotHidden: s.querySelector('.va-offline-dot')?.getAttribute('aria-hidden'),
+      disabled: (s.querySelector('button.va-offline-btn') as HTMLButtonElement).disabled,
+      label: s.querySelector('button.va-offline-btn')?.textContent,
+    })),
+  );
+const stripShown = (disabled: boolean) => ({
+  role: 'status',
+  text: 'You’re offline: online play needs a connection.',
+  dotHidden: 'true',
+  disabled,
+  label: 'Try again',
+});
+
+/** Makes the server unreachable for this page only; `hold` keeps pings waiting until released. */
+async function cutOff(page: Page) {
+  const held: Route[] = [];
+  let hold = false;
+  const pings: string[] = [];
+  const handler = (route: Route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/api/ping') pings.push(path);
+    if (hold && path === '/api/ping') held.push(route);
+    else void route.abort('internetdisconnected');
+  };
+  await page.route('**/api/**', handler);
+  return {
+    pings,
+    hold: (on: boolean) => {
+      hold = on;
+    },
+    release: async () => {
+      for (const r of held.splice(0)) await r.abort('internetdisconnected');
+    },
+    restore: () => page.unroute('**/api/**', handler),
+  };
+}
+
+describe('offline strip', () => {
+  it('shows on every strip after a failed request; retry probes once at a time; a good probe hides them all', async () => {
+    await withFixture('offline', async ({ page }) => {
+      expect(await strips(page)).toEqual([]);
+      const net = await cutOff(page);
+      expect(await request(page, '/api/lb/board?slug=x')).toBe('failed');
+      await page.waitForSelector('.va-offline');
+      expect(await strips(page)).toEqual([stripShown(false), stripShown(false)]);
+
+      // A retry that hangs: both buttons stay disabled and further taps send nothing.
+      net.hold(true);
+      await page.locator('#strip-a .va-offline-btn').tap();
+      await page.waitForFunction(() => [...document.querySelectorAll('.va-offline-btn')].every((b) => (b as HTMLButtonElement).disabled));
+      await page.locator('#strip-a .va-offline-btn').tap({ force: true });
+      await page.locator('#strip-b .va-offline-btn').tap({ force: true });
+      await page.waitForTimeout(200);
+      expect(net.pings).toHaveLength(1);
+
+      // It fails: the strips stay and the buttons come back.
+      await net.release();
+      net.hold(false);
+      await page.waitForFunction(() => [...document.querySelectorAll('.va-offline-btn')].every((b) => !(b as HTMLButtonElement).disabled));
+      expect(await strips(page)).toEqual([stripShown(false), stripShown(false)]);
+      expect(await netFx(page, 'onlineEvents')).toBe(0);
+
+      // The server is back: the next retry hides every strip and tells the page through `online`.
+      await net.restore();
+      await page.locator('#strip-b .va-offline-btn').tap();
+      await page.waitForFunction(() => document.querySelectorAll('.va-offline').length === 0);
+      expect(await netFx(page, 'isOnline()')).toBe(true);
+      expect(await netFx(page, 'onlineEvents')).toBe(1);
+    });
+  });
+
+  it.each([
+    ['a 404', 404],
+    ['a 500', 500],
+  ])('vanishes when any request gets an answer, even %s', async (_name, status) => {
+    await withFixture('offline', async ({ page }) => {
+      const net = await cutOff(page);
+      expect(await request(page, '/api/rooms/K7QMP2')).toBe('failed');
+      await page.waitForSelector('.va-offline');
+      await net.restore();
+      await page.route('**/api/rooms/**', (r) => r.fulfill({ status, body: '{}', contentType: 'application/json' }));
+      expect(await request(page, '/api/rooms/K7QMP2')).toBe(status);
+      await page.waitForFunction(() => document.querySelectorAll('.va-offline').length === 0);
+      expect(await netFx(page, 'onlineEvents')).toBe(1);
+    });
+  });
+
+  it('probes /api/ping every 8000 ms while unreachable and stops once it answers', async () => {
+    await withFixture(
+      'offline',
+      async ({ page }) => {
+        const net = await cutOff(page);
+        expect(await request(page, '/api/ping')).toBe('failed');
+        net.pings.length = 0;
+        await page.clock.runFor(7900);
+        expect(net.pings).toHaveLength(0);
+        await page.clock.runFor(200);
+        await page.waitForTimeout(100);
+        expect(net.pings).toHaveLength(1);
+        await page.clock.runFor(8000);
+        await page.waitForTimeout(100);
+        expect(net.pings).toHaveLength(2);
+        expect(await strips(page)).toHaveLength(2);
+
+        await net.restore();
+        const sent: string[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname === '/api/ping') sent.push(r.url());
+        });
+        await page.clock.runFor(8000);
+        await page.waitForFunction(() => document.querySelectorAll('.va-offline').length === 0);
+        expect(sent).toHaveLength(1);
+        expect(await netFx(page, 'onlineEvents')).toBe(1);
+        await page.clock.runFor(24000);
+        await page.waitForTimeout(100);
+        expect(sent).toHaveLength(1);
+      },
+      { clock: Date.UTC(2025, 5, 1, 12) },
+    );
+  });
+
+  it('follows the web view going offline and online without asking the server', async () => {
+    await withFixture('offline', async ({ page, ctx }) => {
+      const pings: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/ping') pings.push(r.url());
+      });
+      await ctx.setOffline(true);
+      await page.waitForSelector('.va-offline');
+      expect(await netFx(page, 'isOnline()')).toBe(false);
+      await page.locator('#strip-a .va-offline-btn').tap();
+      await page.waitForFunction(() => !(document.querySelector('.va-offline-btn') as HTMLButtonElement).disabled);
+      expect(pings).toEqual([]);
+      await ctx.setOffline(false);
+      await page.waitForFunction(() => document.querySelectorAll('.va-offline').length === 0);
+      // The server was never marked unreachable, so coming back needs no probe.
+      await page.waitForTimeout(100);
+      expect(pings).toEqual([]);
     });
   });
 });

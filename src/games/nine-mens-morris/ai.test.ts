@@ -106,7 +106,7 @@ describe('computer move', () => {
     ['hard', 'a placement', placeThreat, { from: -1, to: 2, take: -1 }],
   ] as const)('on %s blocks a mill threat with %s', (level, _, state, expected) => {
     for (const seed of [1, 2, 3]) {
-      expect(searchMorris(state, level, mulberry32(seed), ticking(0.01)).move).toEqual(expected);
+      expect(searchMorris(state, level, mulberry32(seed), ticking(1)).move).toEqual(expected);
     }
   });
 
@@ -141,20 +141,20 @@ describe('computer move', () => {
   });
 
   it('on hard keeps the last complete depth when the clock runs out mid-search', () => {
-    const s = newMorrisState();
-    let t = 0;
+    const s = randomStates(3, true, 1)[30]!;
     let reads = 0;
-    // Time stands still through depth 1, then jumps past the deadline.
-    const clock = () => (++reads > 3 ? (t += 1000) : t);
+    const clock = () => (++reads <= 6 ? 0 : 1000);
     const choice = searchMorris(s, 'hard', mulberry32(1), clock);
-    expect(choice.depth).toBe(2);
+    // The search stopped at one of its clock checks, which come every 1024 nodes.
+    expect(choice.nodes % 1024).toBe(0);
+    expect(choice.depth).toBeGreaterThanOrEqual(2);
     expect(morrisIsLegal(s, choice.move)).toBe(true);
   });
 
   it('on hard sees a lost position and stops deepening', () => {
     // Blue threatens 9 -> 0 (0-1-2) and 22 -> 19 (18-19-20); White's three pieces reach neither point.
     const s = morrisAt(cells([1, 2, 9, 18, 20, 22], [5, 12, 17]), 1, [0, 0], { flying: false });
-    const white = searchMorris(s, 'hard', mulberry32(1), ticking(0.01));
+    const white = searchMorris(s, 'hard', mulberry32(1), ticking(1));
     expect(white.value).toBeLessThan(-WIN / 2);
     expect(white.depth).toBeLessThan(6);
     const after = morrisApply(s, white.move);

@@ -190,20 +190,45 @@ async function copyText(text: string): Promise<boolean> {
   } catch {
     /* try the old way */
   }
+  const before = document.activeElement as HTMLElement | null;
+  const area = document.createElement('textarea');
   try {
-    const area = document.createElement('textarea');
     area.value = text;
     area.setAttribute('readonly', '');
     area.style.position = 'fixed';
     area.style.opacity = '0';
-    document.body.appendChild(area);
+    copyHost(before).appendChild(area);
+    area.focus({ preventScroll: true });
     area.select();
-    const ok = document.execCommand('copy');
-    area.remove();
-    return ok === true;
+    // An inert field (outside an open modal dialog) takes no focus, and the copy would be empty.
+    if (document.activeElement !== area) return false;
+    return document.execCommand('copy') === true;
   } catch {
     return false;
+  } finally {
+    area.remove();
+    if (before && before !== document.activeElement && typeof before.focus === 'function') {
+      try {
+        before.focus({ preventScroll: true });
+      } catch {
+        /* gone */
+      }
+    }
   }
+}
+
+/** Where the hidden copy field can take focus: the open modal dialog, if any (the rest is inert then). */
+function copyHost(active: Element | null): HTMLElement {
+  const own = active && typeof active.closest === 'function' ? active.closest('dialog[open]') : null;
+  if (own) return own as HTMLElement;
+  const modals = [...document.querySelectorAll('dialog[open]')].filter((d) => {
+    try {
+      return d.matches(':modal');
+    } catch {
+      return false;
+    }
+  });
+  return (modals[modals.length - 1] as HTMLElement | undefined) ?? document.body;
 }
 
 /** The share sheet, else the clipboard. Never rejects. */

@@ -55,6 +55,7 @@ export function ResultDialog({
   const titleId = useId();
   const [copied, setCopied] = useState(false);
 
+  const closing = useRef(false);
   const latest = useRef({ onClose, tone, open });
   latest.current = { onClose, tone, open };
 
@@ -70,7 +71,10 @@ export function ResultDialog({
       else if (t === 'lose') haptic('hit');
     } else {
       setCopied(false);
-      if (d.open) d.close();
+      if (d.open) {
+        closing.current = true;
+        d.close();
+      }
     }
   }, [open]);
 
@@ -78,6 +82,10 @@ export function ResultDialog({
     const d = ref.current;
     if (!d) return;
     const onNativeClose = () => {
+      const ours = closing.current;
+      closing.current = false;
+      // The platform reports our own close a moment later; by then the caller may want it shown again.
+      if (ours && latest.current.open) return;
       setCopied(false);
       latest.current.onClose();
     };

@@ -268,7 +268,7 @@ export function NameEditorView({ editor, live, autoFocus, onPicked }: NameEditor
             <button
               key={idea}
               type="button"
-              class="va-chip"
+              class="va-name-idea"
               onMouseDown={keepFocus}
               onPointerDown={keepFocus}
               onClick={() => void pickAndSave(idea)}

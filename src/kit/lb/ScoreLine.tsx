@@ -21,7 +21,7 @@ export function ScoreLine({ lb }: ScoreLineProps) {
       return (
         <p class="va-lb-line is-refused">
           {kitText('kit.lb.nameTaken')}{' '}
-          <button type="button" class="va-link-btn" onClick={() => lb.rename()}>
+          <button type="button" class="va-lb-link" onClick={() => lb.rename()}>
             {kitText('kit.lb.pickName')}
           </button>
         </p>

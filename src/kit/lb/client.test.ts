@@ -39,6 +39,19 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
 }
 
+/** Waits on real ticks (not the fake clock) until check passes; digests run off the main thread. */
+async function until(check: () => void): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (i > 5000) throw e;
+      await new Promise<void>((r) => setImmediate(r));
+    }
+  }
+}
+
 const NOW = Date.UTC(2026, 9, 7, 12, 0, 0);
 const DAY = 86_400_000;
 
@@ -171,6 +184,7 @@ describe('offline claims', () => {
 
     answer = () => ({ status: 409, body: { suggestions: ['Second Try 2', 'Second Try 3'] } });
     window.dispatchEvent(new Event('online'));
+    await until(() => expect(claimedNames()).toHaveLength(3));
     await flush();
     expect(isOnline()).toBe(true);
     expect(claimedNames()).toEqual(['First Try', 'Second Try', 'Second Try']); // one retry, latest name
@@ -188,7 +202,7 @@ describe('offline claims', () => {
     await claimName('Bob Ross');
     answer = (_p, body) => ({ status: 200, body: { name: body!.name } });
     window.dispatchEvent(new Event('online'));
-    await flush();
+    await until(() => expect(storedPlayer()).toMatchObject({ claimed: true }));
     expect(storedPlayer()).toMatchObject({ name: 'Bob Ross', chosen: true, claimed: true, checkedAt: NOW, taken: false });
   });
 
@@ -264,8 +278,7 @@ describe('syncName', () => {
     await vi.advanceTimersByTimeAsync(1199);
     expect(claims()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    await flush();
-    expect(claims()).toHaveLength(1);
+    await until(() => expect(claims()).toHaveLength(1));
   });
 
   it.each<[string, Reply, unknown]>([
@@ -300,7 +313,7 @@ describe('syncName', () => {
     answer = () => new Promise<Reply>((r) => (release = r));
     const { syncName, updatePlayer } = await page();
     const done = syncName();
-    await flush();
+    await until(() => expect(release).toBeTypeOf('function'));
     updatePlayer({ name: 'Typed Name', chosen: true, claimed: false });
     release({ status: 200, body: { name: 'Ann Lee' } });
     await done;
@@ -313,8 +326,8 @@ describe('syncName', () => {
     await syncName();
     answer = (_p, body) => ({ status: 200, body: { name: body!.name } });
     window.dispatchEvent(new Event('online'));
+    await until(() => expect(claims()).toHaveLength(2));
     await flush();
-    expect(claims()).toHaveLength(2);
     expect(storedPlayer()).toMatchObject({ claimed: true, checkedAt: NOW });
   });
 });

@@ -1,0 +1,540 @@
+// The turn-room service of the stand-in: the rooms by code, the HTTP requests that create, match,
+// list and look them up, and the room sockets (hello, moves, controls, snapshots to every viewer).
+import { randomBytes, randomInt } from 'node:crypto';
+import { isTimeControlId, type TimeControlId } from '../../src/kit/clock.ts';
+import { cleanName, validateName } from '../../src/kit/names.ts';
+import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
+import {
+  askRematch,
+  claim,
+  createRoom,
+  deadline,
+  playMove,
+  resign,
+  settleClock,
+  snapshot,
+  startGame,
+  type Room,
+  type RoomFailure,
+  type SeatRecord,
+} from './room.ts';
+import { createRatings, isRatedGame, poolOf, ratingIdOf, RID_RE } from './ratings.ts';
+import { parseClientFrame, parseCreateRoomBody, parseQuickMatchBody, type RoomAdapter, type Side } from '../../src/kit/online/protocol.ts';
+
+/** Largest frame the service reads; larger ones get a `too-big` error. */
+export const MAX_FRAME = 16 * 1024;
+/** Largest move value, as JSON text. */
+export const MAX_MOVE = 4 * 1024;
+/** Largest options value, as JSON text. */
+export const MAX_OPTIONS = 2 * 1024;
+export const MAX_ROOMS = 5000;
+export const MAX_WATCHERS = 100;
+export const LOBBY_SIZE = 50;
+/** Frames a socket may send per window before it is told to slow down. */
+export const FRAME_BURST = 60;
+const FRAME_WINDOW_MS = 10_000;
+/** A socket that sends nothing (not even its keep-alive) for this long is dropped. */
+export const IDLE_SOCKET_MS = 90_000;
+/** A room nobody is connected to is dropped after this long. */
+export const IDLE_ROOM_MS = 30 * 60_000;
+/** A quick-match room whose creator has not arrived yet is offered to others for this long. */
+const QUICK_FRESH_MS = 20_000;
+/** A room handed to a quick-match player is kept for them this long. */
+const QUICK_HOLD_MS = 20_000;
+const SWEEP_MS = 15_000;
+
+const PLAYER_ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
+const SLUG_RE = /^[a-z0-9-]{1,40}$/;
+const MAX_TOKEN = 128;
+
+/** One socket as the service sees it. */
+export interface Conn {
+  send(text: string): void;
+  close(code: number, reason: string): void;
+  terminate(): void;
+}
+
+export interface Peer {
+  conn: Conn;
+  code: string;
+  /** The room at the socket's path when it opened; null when there was none. */
+  room: Room | null;
+  greeted: boolean;
+  seat: 0 | 1 | null;
+  watching: boolean;
+  lastSeen: number;
+  windowStart: number;
+  frames: number;
+}
+
+export interface Reply {
+  status: number;
+  body: unknown;
+}
+
+export interface RoomServiceOptions {
+  games: ReadonlyMap<string, RoomAdapter>;
+  now?: () => number;
+}
+
+const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+const onlyKeys = (o: Record<string, unknown>, keys: readonly string[]): boolean => Object.keys(o).every((k) => keys.includes(k));
+const jsonSize = (v: unknown): number => {
+  try {
+    return Buffer.byteLength(JSON.stringify(v) ?? '');
+  } catch {
+    return Infinity;
+  }
+};
+
+const BAD_REQUEST = 'That request wasn’t understood.';
+
+export function createRoomService(opts: RoomServiceOptions) {
+  const games = new Map(opts.games);
+  let clock = opts.now ?? Date.now;
+  const now = (): number => clock();
+  const realNow = Date.now;
+  const ratings = createRatings();
+  const rooms = new Map<string, Room>();
+  const peers = new Map<string, Set<Peer>>();
+  const timers = new Map<string, ReturnType<typeof setTimeout>>();
+
+  // ---- sending ----
+
+  function sendTo(peer: Peer, msg: unknown): void {
+    try {
+      peer.conn.send(JSON.stringify(msg));
+    } catch {
+      /* a socket that fails to send is closing anyway */
+    }
+  }
+
+  const sendError = (peer: Peer, f: RoomFailure): void => sendTo(peer, { t: 'error', code: f.code, message: f.message });
+  const missing = (peer: Peer): void => sendError(peer, { code: 'room-missing', message: 'This room has closed.' });
+
+  function viewerOf(room: Room, peer: Peer): Side | null {
+    return peer.seat === null ? null : room.sides[peer.seat];
+  }
+
+  /** Sends the current snapshot to every socket of the room but `except`. */
+  function broadcast(room: Room, except?: Peer): void {
+    const at = now();
+    const cache = new Map<Side | null, string>();
+    for (const peer of peers.get(room.code) ?? []) {
+      if (peer === except || !peer.greeted) continue;
+      const viewer = viewerOf(room, peer);
+      let text = cache.get(viewer);
+      if (text === undefined) {
+        text = JSON.stringify({ t: 'room', room: snapshot(room, viewer, at, ratings) });
+        cache.set(viewer, text);
+      }
+      try {
+        peer.conn.send(text);
+      } catch {
+        /* closing */
+      }
+    }
+  }
+
+  /** After any change: a new sequence number, the snapshot to everyone, the clock timer. */
+  function changed(room: Room, except?: Peer): void {
+    room.seq++;
+    room.touchedAt = now();
+    broadcast(room, except);
+    schedule(room);
+  }
+
+  function schedule(room: Room): void {
+    const old = timers.get(room.code);
+    if (old) clearTimeout(old);
+    timers.delete(room.code);
+    const due = deadline(room);
+    if (!due) return;
+    const t = setTimeout(() => {
+      timers.delete(room.code);
+      if (rooms.get(room.code) !== room) return;
+      if (settleClock(room, now(), ratings)) changed(room);
+      else schedule(room);
+    }, Math.max(0, due.at - now()) + 5);
+    t.unref?.();
+    timers.set(room.code, t);
+  }
+
+  // ---- rooms ----
+
+  function newCode(): string {
+    for (;;) {
+      let code = '';
+      for (let i = 0; i < 6; i++) code += ROOM_CODE_ALPHABET[randomInt(ROOM_CODE_ALPHABET.length)];
+      if (!rooms.has(code)) return code;
+    }
+  }
+
+  function dropRoom(room: Room): void {
+    rooms.delete(room.code);
+    const t = timers.get(room.code);
+    if (t) clearTimeout(t);
+    timers.delete(room.code);
+    for (const peer of peers.get(room.code) ?? []) missing(peer);
+  }
+
+  interface RoomAsk {
+    slug: string;
+    adapter: RoomAdapter;
+    options: unknown;
+    side: Side | 'random';
+    tc: TimeControlId | null;
+  }
+
+  /** Checks the fields shared by create and quick match; a Reply on failure. */
+  function readAsk(body: Record<string, unknown>): RoomAsk | Reply {
+    const { slug, side, clock: tc } = body;
+    if (typeof slug !== 'string' || !SLUG_RE.test(slug)) return { status: 400, body: { error: BAD_REQUEST } };
+    const adapter = games.get(slug);
+    if (!adapter) return { status: 400, body: { error: 'This game can’t be played online.' } };
+    if (side !== undefined && side !== 'random' && side !== 0 && side !== 1) return { status: 400, body: { error: BAD_REQUEST } };
+    if (tc !== undefined && tc !== null) {
+      const offered = adapter.clock ? [...adapter.clock.controls, 'test-5'] : [];
+      if (typeof tc !== 'string' || !isTimeControlId(tc) || !offered.includes(tc)) {
+        return { status: 400, body: { error: 'That time control isn’t offered for this game.' } };
+      }
+    }
+    let options: unknown;
+    try {
+      options = adapter.options(body.options);
+      adapter.init(options);
+    } catch {
+      return { status: 400, body: { error: 'Those game options can’t be used.' } };
+    }
+    if (jsonSize(options) > MAX_OPTIONS) return { status: 400, body: { error: 'Those game options can’t be used.' } };
+    return { slug, adapter, options, side: side ?? 'random', tc: (tc as TimeControlId | null | undefined) ?? null };
+  }
+
+  function open(ask: RoomAsk, flags: { rated: boolean; public: boolean; quick: boolean }): Room | null {
+    if (rooms.size >= MAX_ROOMS) return null;
+    const room = createRoom({
+      code: newCode(),
+      slug: ask.slug,
+      adapter: ask.adapter,
+      options: ask.options,
+      tc: ask.tc,
+      rated: flags.rated,
+      public: flags.public,
+      quick: flags.quick,
+      firstSide: ask.side === 'random' ? (randomInt(2) as Side) : ask.side,
+      now: now(),
+    });
+    rooms.set(room.code, room);
+    return room;
+  }
+
+  const busy: Reply = { status: 503, body: { error: 'The game server is busy. Try again in a minute.' } };
+
+  function create(body: Record<string, unknown> | null): Reply {
+    if (!body || !onlyKeys(body, ['slug', 'options', 'side', 'public', 'clock', 'rated'])) {
+      return { status: 400, body: { error: BAD_REQUEST } };
+    }
+    if ((body.public !== undefined && typeof body.public !== 'boolean') || (body.rated !== undefined && typeof body.rated !== 'boolean')) {
+      return { status: 400, body: { error: BAD_REQUEST } };
+    }
+    const ask = readAsk(body);
+    if ('status' in ask) return ask;
+    const room = open(ask, { rated: body.rated === true && isRatedGame(ask.slug), public: body.public === true, quick: false });
+    return room ? { status: 200, body: { code: room.code } } : busy;
+  }
+
+  function quick(body: Record<string, unknown> | null): Reply {
+    if (!body || !onlyKeys(body, ['slug', 'options', 'side', 'clock'])) return { status: 400, body: { error: BAD_REQUEST } };
+    const ask = readAsk(body);
+    if ('status' in ask) return ask;
+    const rated = isRatedGame(ask.slug);
+    const at = now();
+    const optionsText = JSON.stringify(ask.options);
+    let best: Room | null = null;
+    for (const room of rooms.values()) {
+      if (room.slug !== ask.slug || room.status !== 'waiting' || !(room.quick || room.public)) continue;
+      if (room.rated !== rated || room.tc !== ask.tc || room.seats[1] || room.heldUntil > at) continue;
+      if (JSON.stringify(room.options) !== optionsText) continue;
+      const host = room.seats[0];
+      if (host ? host.conns === 0 : !(room.quick && at - room.createdAt < QUICK_FRESH_MS)) continue;
+      if (!best || room.createdAt < best.createdAt) best = room;
+    }
+    if (best) {
+      best.heldUntil = at + QUICK_HOLD_MS;
+      return { status: 200, body: { code: best.code } };
+    }
+    const room = open(ask, { rated, public: true, quick: true });
+    return room ? { status: 200, body: { code: room.code } } : busy;
+  }
+
+  function lobby(slug: string | null): Reply {
+    if (slug === null || !SLUG_RE.test(slug)) return { status: 400, body: { error: BAD_REQUEST } };
+    const pool = (room: Room) => poolOf(room.slug, room.tc);
+    const list = [...rooms.values()]
+      .filter((r) => r.slug === slug && r.public && r.status === 'waiting' && r.seats[0] && r.seats[0].conns > 0 && !r.seats[1])
+      .sort((a, b) => a.createdAt - b.createdAt)
+      .slice(0, LOBBY_SIZE)
+      .map((r) => {
+        const host = r.seats[0]!;
+        const p = pool(r);
+        const entry: Record<string, unknown> = { code: r.code, host: host.name };
+        if (p) entry.rating = ratings.brief(p, host.rid);
+        return { ...entry, options: r.options, clock: r.tc, rated: r.rated, createdAt: r.createdAt };
+      });
+    return { status: 200, body: list };
+  }
+
+  function lookup(code: string): Reply {
+    const room = ROOM_CODE_RE.test(code) ? rooms.get(code) : undefined;
+    if (!room) return { status: 404, body: { error: 'No room with that code.' } };
+    return {
+      status: 200,
+      body: {
+        code: room.code,
+        slug: room.slug,
+        status: room.status,
+        games: room.games,
+        options: room.options,
+        clock: room.tc,
+        rated: room.rated,
+        public: room.public,
+        players: room.seats.filter(Boolean).length,
+        spectators: room.watchers,
+        createdAt: room.createdAt,
+      },
+    };
+  }
+
+  function playerRatings(rid: string | null): Reply {
+    if (rid === null || !RID_RE.test(rid)) return { status: 400, body: { error: 'Unknown rating key.' } };
+    return { status: 200, body: { pools: ratings.player(rid) } };
+  }
+
+  const topRatings = (): Reply => ({ status: 200, body: { pools: ratings.top() } });
+
+  // ---- sockets ----
+
+  /** A socket opened at /api/rooms/<code>/ws. */
+  function connect(conn: Conn, code: string): Peer {
+    const room = ROOM_CODE_RE.test(code) ? (rooms.get(code) ?? null) : null;
+    const t = realNow();
+    const peer: Peer = { conn, code, room, greeted: false, seat: null, watching: false, lastSeen: t, windowStart: t, frames: 0 };
+    let set = peers.get(code);
+    if (!set) peers.set(code, (set = new Set()));
+    set.add(peer);
+    if (!room) missing(peer);
+    return peer;
+  }
+
+  /** Takes the socket off its seat or the watchers; true when the room's snapshot changed. */
+  function detach(peer: Peer): boolean {
+    const room = peer.room;
+    if (!room || !peer.greeted) return false;
+    peer.greeted = false;
+    if (peer.seat !== null) {
+      const seat = room.seats[peer.seat]!;
+      seat.conns = Math.max(0, seat.conns - 1);
+      if (seat.conns === 0) seat.leftAt = now();
+      peer.seat = null;
+      return true;
+    }
+    if (peer.watching) {
+      peer.watching = false;
+      room.watchers = Math.max(0, room.watchers - 1);
+      return true;
+    }
+    return false;
+  }
+
+  /** The socket closed. */
+  function disconnect(peer: Peer): void {
+    const set = peers.get(peer.code);
+    set?.delete(peer);
+    if (set && set.size === 0) peers.delete(peer.code);
+    const room = peer.room;
+    if (detach(peer) && room && rooms.get(room.code) === room) changed(room);
+  }
+
+  function hello(peer: Peer, room: Room, playerId: string, name: string, token: string | undefined): void {
+    detach(peer);
+    let seat: 0 | 1 | null = null;
+    let badToken = false;
+    if (token !== undefined) {
+      const i = room.seats.findIndex((s) => s?.token === token);
+      if (i >= 0) seat = i as 0 | 1;
+      else badToken = true;
+    }
+    if (seat === null) {
+      const i = room.seats.findIndex((s) => s?.playerId === playerId);
+      if (i >= 0) seat = i as 0 | 1;
+    }
+    if (seat === null && room.status === 'waiting') {
+      const free = room.seats[0] ? (room.seats[1] ? null : 1) : 0;
+      if (free !== null) {
+        const rec: SeatRecord = {
+          playerId,
+          rid: ratingIdOf(playerId),
+          name,
+          token: randomBytes(16).toString('hex'),
+          conns: 0,
+          leftAt: null,
+        };
+        room.seats[free] = rec;
+        seat = free;
+        room.heldUntil = 0;
+      }
+    }
+    if (badToken) sendError(peer, { code: 'bad-token', message: 'That seat token isn’t valid for this room.' });
+    if (seat === null && room.watchers >= MAX_WATCHERS) {
+      sendError(peer, { code: 'room-full', message: 'This room is full.' });
+      return;
+    }
+    peer.greeted = true;
+    if (seat !== null) {
+      const rec = room.seats[seat]!;
+      rec.conns++;
+      rec.leftAt = null;
+      rec.name = name;
+      peer.seat = seat;
+      if (room.status === 'waiting' && room.seats[0] && room.seats[1]) startGame(room, now());
+    } else {
+      peer.watching = true;
+      room.watchers++;
+    }
+    room.seq++;
+    room.touchedAt = now();
+    const welcome: Record<string, unknown> = { t: 'welcome', seat };
+    if (seat !== null) welcome.token = room.seats[seat]!.token;
+    welcome.room = snapshot(room, viewerOf(room, peer), now(), ratings);
+    sendTo(peer, welcome);
+    broadcast(room, peer);
+    schedule(room);
+  }
+
+  const BAD_FRAME: RoomFailure = { code: 'bad-frame', message: 'That message wasn’t understood.' };
+
+  /** One frame from a socket: text, or null for a binary frame; `size` in bytes. */
+  function receive(peer: Peer, text: string | null, size: number): void {
+    const t = realNow();
+    peer.lastSeen = t;
+    if (t - peer.windowStart >= FRAME_WINDOW_MS) {
+      peer.windowStart = t;
+      peer.frames = 0;
+    }
+    if (++peer.frames > FRAME_BURST) {
+      if (peer.frames === FRAME_BURST + 1) sendError(peer, { code: 'slow-down', message: 'Slow down a little.' });
+      return;
+    }
+    if (size > MAX_FRAME) return sendError(peer, { code: 'too-big', message: 'That message is too large.' });
+    if (text === null) return sendError(peer, BAD_FRAME);
+    let msg: unknown;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return sendError(peer, BAD_FRAME);
+    }
+    if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return sendError(peer, BAD_FRAME);
+    const m = msg as Record<string, unknown>;
+    if (m.t === 'ping' && onlyKeys(m, ['t'])) return;
+
+    const room = peer.room;
+    if (!room || rooms.get(room.code) !== room) return missing(peer);
+    if (settleClock(room, now(), ratings)) changed(room);
+
+    switch (m.t) {
+      case 'hello': {
+        if (!onlyKeys(m, ['t', 'playerId', 'name', 'token'])) return sendError(peer, BAD_FRAME);
+        const { playerId, name, token } = m;
+        if (typeof playerId !== 'string' || !PLAYER_ID_RE.test(playerId) || typeof name !== 'string') return sendError(peer, BAD_FRAME);
+        if (token !== undefined && (typeof token !== 'string' || token.length > MAX_TOKEN)) return sendError(peer, BAD_FRAME);
+        const refusal = validateName(name);
+        if (refusal !== null) return sendError(peer, { code: 'bad-name', message: refusal });
+        return hello(peer, room, playerId, cleanName(name), token);
+      }
+      case 'move':
+        if (!onlyKeys(m, ['t', 'move']) || !has(m, 'move')) return sendError(peer, BAD_FRAME);
+        if (jsonSize(m.move) > MAX_MOVE) return sendError(peer, { code: 'too-big', message: 'That move is too large.' });
+        return seated(peer, room, (seat) => playMove(room, seat, m.move, now(), ratings));
+      case 'resign':
+      case 'claim':
+      case 'rematch': {
+        if (!onlyKeys(m, ['t'])) return sendError(peer, BAD_FRAME);
+        const op = m.t === 'resign' ? resign : m.t === 'claim' ? claim : null;
+        return seated(peer, room, (seat) => (op ? op(room, seat, now(), ratings) : askRematch(room, seat, now())));
+      }
+      case 'rename': {
+        if (!onlyKeys(m, ['t', 'name']) || typeof m.name !== 'string') return sendError(peer, BAD_FRAME);
+        const refusal = validateName(m.name);
+        if (refusal !== null) return sendError(peer, { code: 'bad-name', message: refusal });
+        const name = cleanName(m.name);
+        return seated(peer, room, (seat) => {
+          room.seats[seat]!.name = name;
+          return null;
+        });
+      }
+      default:
+        return sendError(peer, BAD_FRAME);
+    }
+  }
+
+  /** Runs a seated player's request; a failure goes back to the sender, a success to everyone. */
+  function seated(peer: Peer, room: Room, run: (seat: 0 | 1) => RoomFailure | null): void {
+    if (!peer.greeted) return sendError(peer, { code: 'no-hello', message: 'Join the room first.' });
+    if (peer.seat === null) return sendError(peer, { code: 'not-seated', message: 'Only the two players can do that.' });
+    const failure = run(peer.seat);
+    if (failure) sendError(peer, failure);
+    else changed(room);
+  }
+
+  // ---- upkeep ----
+
+  /** Ends games whose clocks ran out, drops silent sockets and forgotten rooms. */
+  function sweep(): void {
+    const at = now();
+    const real = realNow();
+    for (const set of peers.values()) {
+      for (const peer of set) if (real - peer.lastSeen > IDLE_SOCKET_MS) peer.conn.terminate();
+    }
+    for (const room of [...rooms.values()]) {
+      if (settleClock(room, at, ratings)) changed(room);
+      if (!peers.has(room.code) && at - room.touchedAt > IDLE_ROOM_MS) dropRoom(room);
+    }
+  }
+
+  const sweeper = setInterval(sweep, SWEEP_MS);
+  sweeper.unref?.();
+
+  function reset(): void {
+    for (const room of [...rooms.values()]) dropRoom(room);
+    ratings.clear();
+  }
+
+  return {
+    games,
+    create,
+    quick,
+    lobby,
+    lookup,
+    playerRatings,
+    topRatings,
+    connect,
+    receive,
+    disconnect,
+    sweep,
+    reset,
+    now,
+    /** Replaces the service's clock (tests). */
+    setNow(fn: () => number): void {
+      clock = fn;
+      for (const room of rooms.values()) schedule(room);
+    },
+    room: (code: string): Room | undefined => rooms.get(code),
+    stop(): void {
+      clearInterval(sweeper);
+      for (const t of timers.values()) clearTimeout(t);
+      timers.clear();
+    },
+  };
+}
+
+export type RoomService = ReturnType<typeof createRoomService>;

@@ -1,0 +1,128 @@
+// The HTTP side of turn rooms: create, quick match, open games and room look-up; the invite
+// texts; default result-reason texts and the jump to a tournament page.
+import { apiFetch, formatCode, inviteUrl, pageHref } from '../net';
+import { kitText, localPath } from '../text/text';
+import {
+  errorText,
+  lobbyPath,
+  parseCodeReply,
+  parseLobbyReply,
+  parseRoomLookup,
+  QUICK_PATH,
+  roomPath,
+  ROOMS_PATH,
+  type CreateRoomBody,
+  type LobbyEntry,
+  type QuickMatchBody,
+  type RoomLookup,
+  type SideChoice,
+} from './protocol';
+
+export { formatCode, inviteUrl };
+
+/** A failed room request; the message is a text for the player. */
+export class RoomError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RoomError';
+  }
+}
+
+/** Reason words whose text the rooms give when a game gives none; `win` says nothing more. */
+export const DEFAULT_REASONS: Readonly<Record<string, () => string>> = Object.freeze({
+  checkmate: () => kitText('kit.on.checkmate'),
+  stalemate: () => kitText('kit.on.stalemate'),
+  draw: () => kitText('kit.on.aDraw'),
+  win: () => '',
+});
+
+/** The countdown after a finished tournament game, in seconds. */
+export const TOUR_RETURN_SECONDS = 6;
+
+async function readJson(res: Response): Promise<unknown> {
+  try {
+    const text = await res.text();
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+/** POST with a JSON body, or an uncached GET without one; every failure is a RoomError. */
+export async function roomRequest(path: string, body?: unknown): Promise<unknown> {
+  const init: RequestInit =
+    body === undefined
+      ? { method: 'GET', cache: 'no-store' }
+      : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+  let res: Response;
+  try {
+    res = await apiFetch(path, init);
+  } catch {
+    throw new RoomError(kitText('kit.err.offline'));
+  }
+  const data = await readJson(res);
+  if (!res.ok || data === null) throw new RoomError(errorText(data) ?? kitText('kit.err.generic'));
+  return data;
+}
+
+function codeOf(data: unknown): string {
+  const code = parseCodeReply(data);
+  if (!code) throw new RoomError(errorText(data) ?? kitText('kit.err.generic'));
+  return code;
+}
+
+/** Opens a room and gives its code. */
+export async function createRoom(
+  slug: string,
+  options: unknown,
+  side: SideChoice,
+  isPublic: boolean,
+  clock: string | null = null,
+  rated = false,
+): Promise<string> {
+  const body: CreateRoomBody = { slug, options, side, public: isPublic, clock, rated };
+  return codeOf(await roomRequest(ROOMS_PATH, body));
+}
+
+/** The room of the player who has waited longest, or a new one; the server decides on rating. */
+export async function quickMatch(slug: string, options: unknown, clock: string | null = null): Promise<string> {
+  const body: QuickMatchBody = { slug, options, side: 'random', clock };
+  return codeOf(await roomRequest(QUICK_PATH, body));
+}
+
+/** The open games of a game, in the server's order. */
+export async function fetchLobby(slug: string): Promise<LobbyEntry[]> {
+  const list = parseLobbyReply(await roomRequest(lobbyPath(slug)));
+  if (!list) throw new RoomError(kitText('kit.err.generic'));
+  return list;
+}
+
+/**
+ * A room's look-up: null when there is no such room (404). Another failure status is a RoomError;
+ * a network failure is passed on as apiFetch raised it.
+ */
+export async function fetchRoom(code: string): Promise<RoomLookup | null> {
+  const res = await apiFetch(roomPath(code), { method: 'GET', cache: 'no-store' });
+  if (res.status === 404) return null;
+  const info = res.ok ? parseRoomLookup(await readJson(res)) : null;
+  if (!info) throw new RoomError(kitText('kit.err.offline'));
+  return info;
+}
+
+/** The event page of a tournament. */
+export function tournamentPath(id: string | number): string {
+  return `/tournaments?e=${encodeURIComponent(String(id))}`;
+}
+
+/** Goes to a tournament's event page in the page's language, with a new history entry. */
+export function goToTournament(id: string | number): void {
+  if (typeof location === 'undefined') return;
+  const path = tournamentPath(id);
+  const cut = path.indexOf('?');
+  location.assign(pageHref(localPath(path.slice(0, cut)) + path.slice(cut)));
+}
+
+/** The code as the room views read it out: "Code K 7 Q M P 2". */
+export function codeAria(code: string): string {
+  return kitText('kit.on.codeAria', { code: code.split('').join(' ') });
+}
