@@ -7,6 +7,7 @@ import { serveStatic } from './static.ts';
 import { sendJson, type ApiHandler } from './http.ts';
 import { handlePing } from './api/ping.ts';
 import { lbRoutes } from './api/lb.ts';
+import { registerRooms } from './api/rooms.ts';
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
 
@@ -67,6 +68,7 @@ export function createStandIn(opts: { root: string }): StandIn {
   });
 
   app.api.push(...lbRoutes());
+  registerRooms(app);
 
   return app;
 }

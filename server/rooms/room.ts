@@ -297,6 +297,15 @@ function seatView(seat: SeatRecord | null, rating: RatingBrief | null): RoomSeat
   return out;
 }
 
+function guard(fn: () => unknown): unknown {
+  try {
+    const v = fn();
+    return v === undefined ? null : v;
+  } catch {
+    return null;
+  }
+}
+
 /** The snapshot as one viewer (side 0, side 1, or null for a watcher) may see it. */
 export function snapshot(room: Room, viewer: Side | null, now: number, ratings: Ratings): TurnRoom {
   const pool = room.rated ? poolOf(room.slug, room.tc) : null;
@@ -306,8 +315,9 @@ export function snapshot(room: Room, viewer: Side | null, now: number, ratings: 
   let state = room.state;
   let log: RoomLogEntry[] = room.log.slice();
   if (secrets) {
-    state = secrets.state(room.state, viewer, reveal);
-    log = room.log.map((e) => ({ side: e.side, move: secrets.move(e.move, e.side, viewer, reveal) }));
+    // A filter that fails hides the value rather than sending it in the clear.
+    state = guard(() => secrets.state(room.state, viewer, reveal));
+    log = room.log.map((e) => ({ side: e.side, move: guard(() => secrets.move(e.move, e.side, viewer, reveal)) }));
   }
   return {
     code: room.code,

@@ -19,7 +19,14 @@ import {
   type SeatRecord,
 } from './room.ts';
 import { createRatings, isRatedGame, poolOf, ratingIdOf, RID_RE } from './ratings.ts';
-import { parseClientFrame, parseCreateRoomBody, parseQuickMatchBody, type RoomAdapter, type Side } from '../../src/kit/online/protocol.ts';
+import {
+  parseClientFrame,
+  parseCreateRoomBody,
+  parseQuickMatchBody,
+  type RoomAdapter,
+  type Side,
+  type SideChoice,
+} from '../../src/kit/online/protocol.ts';
 
 /** Largest frame the service reads; larger ones get a `too-big` error. */
 export const MAX_FRAME = 16 * 1024;
@@ -34,7 +41,7 @@ export const LOBBY_SIZE = 50;
 export const FRAME_BURST = 60;
 const FRAME_WINDOW_MS = 10_000;
 /** A socket that sends nothing (not even its keep-alive) for this long is dropped. */
-export const IDLE_SOCKET_MS = 90_000;
+export const IDLE_SOCKET_MS = 120_000;
 /** A room nobody is connected to is dropped after this long. */
 export const IDLE_ROOM_MS = 30 * 60_000;
 /** A quick-match room whose creator has not arrived yet is offered to others for this long. */
@@ -43,9 +50,7 @@ const QUICK_FRESH_MS = 20_000;
 const QUICK_HOLD_MS = 20_000;
 const SWEEP_MS = 15_000;
 
-const PLAYER_ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
 const SLUG_RE = /^[a-z0-9-]{1,40}$/;
-const MAX_TOKEN = 128;
 
 /** One socket as the service sees it. */
 export interface Conn {
@@ -77,8 +82,6 @@ export interface RoomServiceOptions {
   now?: () => number;
 }
 
-const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
-const onlyKeys = (o: Record<string, unknown>, keys: readonly string[]): boolean => Object.keys(o).every((k) => keys.includes(k));
 const jsonSize = (v: unknown): number => {
   try {
     return Buffer.byteLength(JSON.stringify(v) ?? '');
@@ -89,10 +92,20 @@ const jsonSize = (v: unknown): number => {
 
 const BAD_REQUEST = 'That request wasn’t understood.';
 
+/** Runs upkeep that must never take the process down. */
+function safe(fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    console.error('room service:', err);
+  }
+}
+
 export function createRoomService(opts: RoomServiceOptions) {
   const games = new Map(opts.games);
   let clock = opts.now ?? Date.now;
-  const now = (): number => clock();
+  let shift = 0;
+  const now = (): number => clock() + shift;
   const realNow = Date.now;
   const ratings = createRatings();
   const rooms = new Map<string, Room>();
@@ -153,8 +166,10 @@ export function createRoomService(opts: RoomServiceOptions) {
     const t = setTimeout(() => {
       timers.delete(room.code);
       if (rooms.get(room.code) !== room) return;
-      if (settleClock(room, now(), ratings)) changed(room);
-      else schedule(room);
+      safe(() => {
+        if (settleClock(room, now(), ratings)) changed(room);
+        else schedule(room);
+      });
     }, Math.max(0, due.at - now()) + 5);
     t.unref?.();
     timers.set(room.code, t);
@@ -182,20 +197,18 @@ export function createRoomService(opts: RoomServiceOptions) {
     slug: string;
     adapter: RoomAdapter;
     options: unknown;
-    side: Side | 'random';
+    side: SideChoice;
     tc: TimeControlId | null;
   }
 
-  /** Checks the fields shared by create and quick match; a Reply on failure. */
-  function readAsk(body: Record<string, unknown>): RoomAsk | Reply {
-    const { slug, side, clock: tc } = body;
-    if (typeof slug !== 'string' || !SLUG_RE.test(slug)) return { status: 400, body: { error: BAD_REQUEST } };
-    const adapter = games.get(slug);
+  /** Checks the game, control and options shared by create and quick match; a Reply on failure. */
+  function readAsk(body: { slug: string; options: unknown; side: SideChoice; clock: string | null }): RoomAsk | Reply {
+    const adapter = games.get(body.slug);
     if (!adapter) return { status: 400, body: { error: 'This game can’t be played online.' } };
-    if (side !== undefined && side !== 'random' && side !== 0 && side !== 1) return { status: 400, body: { error: BAD_REQUEST } };
-    if (tc !== undefined && tc !== null) {
+    const tc = body.clock;
+    if (tc !== null) {
       const offered = adapter.clock ? [...adapter.clock.controls, 'test-5'] : [];
-      if (typeof tc !== 'string' || !isTimeControlId(tc) || !offered.includes(tc)) {
+      if (!isTimeControlId(tc) || !offered.includes(tc)) {
         return { status: 400, body: { error: 'That time control isn’t offered for this game.' } };
       }
     }
@@ -207,7 +220,7 @@ export function createRoomService(opts: RoomServiceOptions) {
       return { status: 400, body: { error: 'Those game options can’t be used.' } };
     }
     if (jsonSize(options) > MAX_OPTIONS) return { status: 400, body: { error: 'Those game options can’t be used.' } };
-    return { slug, adapter, options, side: side ?? 'random', tc: (tc as TimeControlId | null | undefined) ?? null };
+    return { slug: body.slug, adapter, options, side: body.side, tc: tc as TimeControlId | null };
   }
 
   function open(ask: RoomAsk, flags: { rated: boolean; public: boolean; quick: boolean }): Room | null {
@@ -229,22 +242,21 @@ export function createRoomService(opts: RoomServiceOptions) {
   }
 
   const busy: Reply = { status: 503, body: { error: 'The game server is busy. Try again in a minute.' } };
+  const badRequest: Reply = { status: 400, body: { error: BAD_REQUEST } };
 
-  function create(body: Record<string, unknown> | null): Reply {
-    if (!body || !onlyKeys(body, ['slug', 'options', 'side', 'public', 'clock', 'rated'])) {
-      return { status: 400, body: { error: BAD_REQUEST } };
-    }
-    if ((body.public !== undefined && typeof body.public !== 'boolean') || (body.rated !== undefined && typeof body.rated !== 'boolean')) {
-      return { status: 400, body: { error: BAD_REQUEST } };
-    }
+  function create(raw: Record<string, unknown> | null): Reply {
+    const body = parseCreateRoomBody(raw);
+    if (!body) return badRequest;
     const ask = readAsk(body);
     if ('status' in ask) return ask;
-    const room = open(ask, { rated: body.rated === true && isRatedGame(ask.slug), public: body.public === true, quick: false });
+    const room = open(ask, { rated: body.rated && isRatedGame(ask.slug), public: body.public, quick: false });
     return room ? { status: 200, body: { code: room.code } } : busy;
   }
 
-  function quick(body: Record<string, unknown> | null): Reply {
-    if (!body || !onlyKeys(body, ['slug', 'options', 'side', 'clock'])) return { status: 400, body: { error: BAD_REQUEST } };
+  /** The room of the player who has waited longest with the same game, options and control, else a new one. */
+  function quick(raw: Record<string, unknown> | null): Reply {
+    const body = parseQuickMatchBody(raw);
+    if (!body) return badRequest;
     const ask = readAsk(body);
     if ('status' in ask) return ask;
     const rated = isRatedGame(ask.slug);
@@ -256,6 +268,7 @@ export function createRoomService(opts: RoomServiceOptions) {
       if (room.rated !== rated || room.tc !== ask.tc || room.seats[1] || room.heldUntil > at) continue;
       if (JSON.stringify(room.options) !== optionsText) continue;
       const host = room.seats[0];
+      // A room whose creator has not connected yet is offered only while it is new.
       if (host ? host.conns === 0 : !(room.quick && at - room.createdAt < QUICK_FRESH_MS)) continue;
       if (!best || room.createdAt < best.createdAt) best = room;
     }
@@ -413,7 +426,7 @@ export function createRoomService(opts: RoomServiceOptions) {
 
   const BAD_FRAME: RoomFailure = { code: 'bad-frame', message: 'That message wasn’t understood.' };
 
-  /** One frame from a socket: text, or null for a binary frame; `size` in bytes. */
+  /** One frame from a socket: its text, or null for a binary frame; `size` in bytes. */
   function receive(peer: Peer, text: string | null, size: number): void {
     const t = realNow();
     peer.lastSeen = t;
@@ -426,54 +439,36 @@ export function createRoomService(opts: RoomServiceOptions) {
       return;
     }
     if (size > MAX_FRAME) return sendError(peer, { code: 'too-big', message: 'That message is too large.' });
-    if (text === null) return sendError(peer, BAD_FRAME);
-    let msg: unknown;
-    try {
-      msg = JSON.parse(text);
-    } catch {
-      return sendError(peer, BAD_FRAME);
-    }
-    if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return sendError(peer, BAD_FRAME);
-    const m = msg as Record<string, unknown>;
-    if (m.t === 'ping' && onlyKeys(m, ['t'])) return;
+    const frame = parseClientFrame(text);
+    if (!frame) return sendError(peer, BAD_FRAME);
+    if (frame.t === 'ping') return;
 
     const room = peer.room;
     if (!room || rooms.get(room.code) !== room) return missing(peer);
     if (settleClock(room, now(), ratings)) changed(room);
 
-    switch (m.t) {
+    switch (frame.t) {
       case 'hello': {
-        if (!onlyKeys(m, ['t', 'playerId', 'name', 'token'])) return sendError(peer, BAD_FRAME);
-        const { playerId, name, token } = m;
-        if (typeof playerId !== 'string' || !PLAYER_ID_RE.test(playerId) || typeof name !== 'string') return sendError(peer, BAD_FRAME);
-        if (token !== undefined && (typeof token !== 'string' || token.length > MAX_TOKEN)) return sendError(peer, BAD_FRAME);
-        const refusal = validateName(name);
+        const refusal = validateName(frame.name);
         if (refusal !== null) return sendError(peer, { code: 'bad-name', message: refusal });
-        return hello(peer, room, playerId, cleanName(name), token);
+        return hello(peer, room, frame.playerId, cleanName(frame.name), frame.token);
       }
       case 'move':
-        if (!onlyKeys(m, ['t', 'move']) || !has(m, 'move')) return sendError(peer, BAD_FRAME);
-        if (jsonSize(m.move) > MAX_MOVE) return sendError(peer, { code: 'too-big', message: 'That move is too large.' });
-        return seated(peer, room, (seat) => playMove(room, seat, m.move, now(), ratings));
+        if (jsonSize(frame.move) > MAX_MOVE) return sendError(peer, { code: 'too-big', message: 'That move is too large.' });
+        return seated(peer, room, (seat) => playMove(room, seat, frame.move, now(), ratings));
       case 'resign':
+        return seated(peer, room, (seat) => resign(room, seat, now(), ratings));
       case 'claim':
-      case 'rematch': {
-        if (!onlyKeys(m, ['t'])) return sendError(peer, BAD_FRAME);
-        const op = m.t === 'resign' ? resign : m.t === 'claim' ? claim : null;
-        return seated(peer, room, (seat) => (op ? op(room, seat, now(), ratings) : askRematch(room, seat, now())));
-      }
-      case 'rename': {
-        if (!onlyKeys(m, ['t', 'name']) || typeof m.name !== 'string') return sendError(peer, BAD_FRAME);
-        const refusal = validateName(m.name);
-        if (refusal !== null) return sendError(peer, { code: 'bad-name', message: refusal });
-        const name = cleanName(m.name);
+        return seated(peer, room, (seat) => claim(room, seat, now(), ratings));
+      case 'rematch':
+        return seated(peer, room, (seat) => askRematch(room, seat, now()));
+      case 'rename':
         return seated(peer, room, (seat) => {
-          room.seats[seat]!.name = name;
+          const refusal = validateName(frame.name);
+          if (refusal !== null) return { code: 'bad-name', message: refusal };
+          room.seats[seat]!.name = cleanName(frame.name);
           return null;
         });
-      }
-      default:
-        return sendError(peer, BAD_FRAME);
     }
   }
 
@@ -501,7 +496,7 @@ export function createRoomService(opts: RoomServiceOptions) {
     }
   }
 
-  const sweeper = setInterval(sweep, SWEEP_MS);
+  const sweeper = setInterval(() => safe(sweep), SWEEP_MS);
   sweeper.unref?.();
 
   function reset(): void {
@@ -526,6 +521,12 @@ export function createRoomService(opts: RoomServiceOptions) {
     /** Replaces the service's clock (tests). */
     setNow(fn: () => number): void {
       clock = fn;
+      for (const room of rooms.values()) schedule(room);
+    },
+    /** Moves the service's clock forward by `ms` and settles what fell due (tests). */
+    advance(ms: number): void {
+      shift += ms;
+      sweep();
       for (const room of rooms.values()) schedule(room);
     },
     room: (code: string): Room | undefined => rooms.get(code),

@@ -8,6 +8,8 @@ export const TEXT: Record<string, string> = {
   modes: 'Modes',
   leaderboard: 'Leaderboard',
   howto: 'How to play',
+  howtoRules: 'Rules',
+  howtoTips: 'Tips',
   close: 'Close',
   mainSections: 'Main sections',
   tabHome: 'Home',

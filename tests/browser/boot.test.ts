@@ -1,8 +1,7 @@
 // The boot script in a real browser: language redirects, link taps, back links and slide directions.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { chromiumPath, launch, phoneContext, SITE_HOST, siteUrl } from './harness';
+import { launch, phoneContext, SITE_HOST, siteUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -137,19 +136,7 @@ describe('back-forward cache', () => {
   // The harness's browser has the cache off; this one keeps it on.
   let cached: Browser;
   beforeAll(async () => {
-    cached = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      ignoreDefaultArgs: ['--disable-back-forward-cache'],
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1:${inject('standInPort')}`,
-      ],
-    });
+    cached = await launch({ bfcache: true });
   });
   afterAll(async () => {
     await cached?.close();

@@ -47,7 +47,7 @@ describe('built pages', () => {
       ['/index.html', 'en', /class="app has-tabs"/, false],
       ['/es.html', 'es', /class="app has-tabs"/, false],
       ['/pt/chess/online.html', 'pt', /class="app is-game"/, false],
-      ['/credits.html', 'en', /class="app"/, true],
+      ['/credits.html', 'en', /class="app has-tabs"/, true],
       ['/privacy.html', 'en', /class="app"/, true],
       ['/id/daily.html', 'id', /class="app has-tabs"/, false],
     ];
@@ -73,8 +73,8 @@ describe('built pages', () => {
   });
 
   it('shows a plain title for one-mode games and back links in the page language', () => {
-    expect(read('/blackjack.html')).not.toContain('data-open-sheet="modes"');
-    expect(read('/chess.html')).toContain('data-open-sheet="modes"');
+    expect(read('/blackjack.html')).not.toContain('data-sheet-open="modes"');
+    expect(read('/chess.html')).toContain('data-sheet-open="modes"');
     expect(read('/es/category/board.html')).toMatch(/<a[^>]*data-back[^>]*href="\/es"|<a[^>]*href="\/es"[^>]*data-back/);
     expect(read('/credits.html')).toMatch(/data-back[^>]*href="\/settings"|href="\/settings"[^>]*data-back/);
   });

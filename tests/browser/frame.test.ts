@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
-import { launch, phoneContext, siteUrl } from './harness';
+import { launch, phoneContext, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
 
 type Fixture = 'dialog' | 'offline' | 'swipe' | 'countdown';
@@ -32,14 +32,16 @@ interface Opened {
 async function withFixture(
   name: Fixture,
   run: (o: Opened) => Promise<void>,
-  opts: { clock?: number; before?: (page: Page) => Promise<void> } = {},
+  opts: { clock?: number } = {},
 ): Promise<void> {
   const ctx = await phoneContext(browser);
   try {
     await ctx.addInitScript(() => {
       localStorage.setItem('va:app:lang', 'en');
       (window as unknown as { __vaWantFakeNative: boolean }).__vaWantFakeNative = true;
-      // The test origin is not a secure context, so copies go through the copy command: keep what it copied.
+      // No clipboard API (as where it is missing or refused), so copies go through the copy command
+      // inside the open modal: keep what it copied.
+      Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
       const copies: string[] = ((window as unknown as { __copies: string[] }).__copies = []);
       document.addEventListener('copy', () => {
         const a = document.activeElement as HTMLTextAreaElement | null;
@@ -47,8 +49,11 @@ async function withFixture(
       });
     });
     const page = await ctx.newPage();
-    if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
-    await opts.before?.(page);
+    if (opts.clock !== undefined) {
+      // Stopped at that instant until the test moves it on.
+      await page.clock.install({ time: opts.clock - 1000 });
+      await page.clock.pauseAt(opts.clock);
+    }
     await page.goto(siteUrl('/privacy.html'));
     await mountFixture(page, fixturePath(name));
     await page.waitForFunction(() => (window as unknown as { __fx?: { ready?: boolean } }).__fx?.ready === true);
@@ -156,7 +161,7 @@ describe('result dialog', () => {
     await withFixture('dialog', async ({ page }) => {
       await openDialog(page);
       const box = (await page.locator('dialog.va-dialog').boundingBox())!;
-      // Body text, the stats and the padding next to the buttons.
+      // Heading, subtitle and a stat value.
       for (const sel of ['.va-dialog-title', '.va-dialog-sub', '.va-dialog-stats dd']) {
         await page.locator(`dialog ${sel}`).first().tap();
       }
@@ -300,6 +305,15 @@ async function cutOff(page: Page) {
   };
 }
 
+async function reachable(up: boolean) {
+  const res = await fetch(standInUrl('/api/__test/reachable'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ up }),
+  });
+  expect(res.status).toBe(200);
+}
+
 describe('offline strip', () => {
   it('shows on every strip after a failed request; retry probes once at a time; a good probe hides them all', async () => {
     await withFixture('offline', async ({ page }) => {
@@ -384,6 +398,22 @@ describe('offline strip', () => {
     );
   });
 
+  it('sees the stand-in dropping requests as unreachable, and the page learns when it is back', async () => {
+    await withFixture('offline', async ({ page }) => {
+      // The switch is shared with every suite running now: keep the window to one request.
+      try {
+        await reachable(false);
+        expect(await request(page, '/api/ping')).toBe('failed');
+      } finally {
+        await reachable(true);
+      }
+      await page.waitForSelector('.va-offline');
+      await page.locator('#strip-a .va-offline-btn').tap();
+      await page.waitForFunction(() => document.querySelectorAll('.va-offline').length === 0);
+      expect(await netFx(page, 'onlineEvents')).toBe(1);
+    });
+  });
+
   it('follows the web view going offline and online without asking the server', async () => {
     await withFixture('offline', async ({ page, ctx }) => {
       const pings: string[] = [];
@@ -402,5 +432,111 @@ describe('offline strip', () => {
       await page.waitForTimeout(100);
       expect(pings).toEqual([]);
     });
+  });
+});
+
+// ---- Swipes ----
+
+type Pad = 'plain' | 'locked';
+
+/** A touch drag through the browser's real input pipeline, in small steps. */
+async function touchDrag(cdp: CDPSession, x: number, y: number, dx: number, dy: number, steps = 8) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const swipes = (page: Page) =>
+  page.evaluate(() => {
+    const log = (window as unknown as { __fx: { swipes: Record<string, string[]> } }).__fx.swipes;
+    const copy = { plain: [...log.plain!], locked: [...log.locked!] };
+    log.plain!.length = 0;
+    log.locked!.length = 0;
+    return copy;
+  });
+
+describe('useSwipe', () => {
+  it('turns touch drags into one swipe each from 24 px on, on pads with or without touch-action', async () => {
+    await withFixture('swipe', async ({ page, ctx }) => {
+      const cdp = await ctx.newCDPSession(page);
+      const cases: Array<[number, number, string[]]> = [
+        [23, 0, []],
+        [24, 0, ['right']],
+        [-24, 0, ['left']],
+        [0, -23, []],
+        [0, 24, ['down']],
+        [0, -40, ['up']],
+        [30, 30, ['down']],
+        [-31, 30, ['left']],
+        [120, 5, ['right']],
+      ];
+      for (const pad of ['plain', 'locked'] as Pad[]) {
+        const box = (await page.locator(`#${pad}`).boundingBox())!;
+        const cx = Math.round(box.x + box.width / 2);
+        const cy = Math.round(box.y + box.height / 2);
+        for (const [dx, dy, want] of cases) {
+          await touchDrag(cdp, cx, cy, dx, dy);
+          await page.waitForTimeout(30);
+          const got = await swipes(page);
+          expect(got[pad], `${pad} ${dx},${dy}`).toEqual(want);
+        }
+      }
+    });
+  });
+
+  it('ignores mouse drags and takes pen drags', async () => {
+    await withFixture('swipe', async ({ page, ctx }) => {
+      const box = (await page.locator('#locked').boundingBox())!;
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx + 80, cy, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(30);
+      expect((await swipes(page)).locked).toEqual([]);
+
+      const cdp = await ctx.newCDPSession(page);
+      const pen = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number) =>
+        cdp.send('Input.dispatchMouseEvent', { type, x, y: cy, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, pointerType: 'pen' });
+      await pen('mousePressed', cx);
+      for (let i = 1; i <= 8; i++) await pen('mouseMoved', cx - i * 10);
+      await pen('mouseReleased', cx - 80);
+      await page.waitForTimeout(30);
+      expect((await swipes(page)).locked).toEqual(['left']);
+    });
+  });
+});
+
+// ---- Daily countdown ----
+
+describe('useMsToMidnight', () => {
+  it('counts down to the next UTC day and rolls over at midnight', async () => {
+    await withFixture(
+      'countdown',
+      async ({ page }) => {
+        const shown = () =>
+          page.evaluate(() => {
+            const el = document.getElementById('countdown')!;
+            return { ms: Number(el.dataset.ms), text: el.textContent };
+          });
+        expect(await shown()).toEqual({ ms: 500, text: '0:00:00' });
+        // The first tick lands a second after the hook's timer started, just past midnight.
+        await page.clock.runFor(1100);
+        await page.waitForFunction(() => document.getElementById('countdown')!.dataset.ms !== '500');
+        const next = await shown();
+        expect(next.text).toBe('23:59:59');
+        expect(next.ms).toBeGreaterThan(86_399_000);
+        expect(next.ms).toBeLessThanOrEqual(86_400_000);
+        await page.clock.runFor(3600_000);
+        expect((await shown()).text).toBe('22:59:59');
+      },
+      { clock: Date.UTC(2025, 2, 30, 23, 59, 59, 500) },
+    );
   });
 });

@@ -31,7 +31,12 @@ export function standInUrl(path = '/'): string {
   return `http://127.0.0.1:${inject('standInPort')}${path}`;
 }
 
-export async function launch(opts: { webgl?: boolean } = {}): Promise<Browser> {
+/**
+ * Chromium on the test site. The site origin is treated as secure (as the real https origin is),
+ * so SHA-256, random UUIDs and the clipboard are there. `bfcache` keeps the back-forward cache,
+ * which Playwright turns off by default.
+ */
+export async function launch(opts: { webgl?: boolean; bfcache?: boolean } = {}): Promise<Browser> {
   const port = inject('standInPort');
   const args = [
     '--disable-gpu',
@@ -40,9 +45,15 @@ export async function launch(opts: { webgl?: boolean } = {}): Promise<Browser> {
     '--disable-component-update',
     '--disable-sync',
     `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1:${port}`,
+    `--unsafely-treat-insecure-origin-as-secure=http://${SITE_HOST}`,
   ];
   if (opts.webgl) args.push('--enable-unsafe-swiftshader', '--use-angle=swiftshader');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args,
+    ...(opts.bfcache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : {}),
+  });
 }
 
 /** A phone-sized context on the site. */

@@ -17,6 +17,7 @@ export function swipeDirection(dx: number, dy: number): SwipeDirection | null {
 
 /**
  * Four-way swipes from touch and pen drags on an element; mouse pointers are ignored.
+ * The element takes `touch-action: none` while attached, so drags on it never scroll the page.
  * One gesture gives at most one swipe. The handler may change freely between renders.
  * `enabled` only re-attaches the listeners (it does not switch swipes off).
  */
@@ -55,6 +56,9 @@ export function useSwipe(
       armed = false;
     };
 
+    // Left to the browser, a touch drag becomes a pan and the pointer is cancelled after a few pixels.
+    const touchAction = target.style.touchAction;
+    target.style.touchAction = 'none';
     target.addEventListener('pointerdown', down);
     target.addEventListener('pointermove', move);
     target.addEventListener('pointerup', end);
@@ -64,6 +68,7 @@ export function useSwipe(
       target.removeEventListener('pointermove', move);
       target.removeEventListener('pointerup', end);
       target.removeEventListener('pointercancel', end);
+      target.style.touchAction = touchAction;
     };
   }, [ref, el, enabled]);
 }

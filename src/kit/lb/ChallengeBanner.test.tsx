@@ -138,7 +138,11 @@ describe('ChallengeBanner', () => {
     expect(banner()!.querySelector('strong')!.textContent).toBe('You beat Bo!');
     expect(banner()!.hasAttribute('data-done')).toBe(true);
     expect(profile.recordProfileEvent).toHaveBeenCalledWith({ t: 'challenge', slug: 'snake', beat: true });
-    await scoreEvent('snake', 'weekly', '2026-10-05', { ok: true, rank: 1, total: 2, score: 180 });
+    // Played again and improved; the score hook stored the result.
+    const better = { ok: true, rank: 1, total: 2, score: 180 };
+    localStorage.setItem('va:lb:last:snake:weekly:2026-10-05', JSON.stringify(better));
+    await scoreEvent('snake', 'weekly', '2026-10-05', better);
+    expect(bannerText()).toBe('You beat Bo! Bo: 100 points, you: 180 points.');
     cleanup();
     await open(`?vs=${FRIEND}`);
     expect(bannerText()).toBe('You beat Bo! Bo: 100 points, you: 180 points.');
@@ -203,6 +207,7 @@ describe('ChallengeButton', () => {
 
   it('says Link copied for two seconds after a copy', async () => {
     native.shareOrCopy.mockResolvedValue('copied');
+    vi.useRealTimers();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await act(async () => {
       render(<ChallengeButton meta={meta} period="2026-10-07" score={75.4} />);

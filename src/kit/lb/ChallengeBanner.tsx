@@ -143,16 +143,16 @@ export function ChallengeBanner({ slug, variant }: ChallengeBannerProps) {
   const name = <strong>{info.name}</strong>;
   const theirs = formatScore(board, info.score);
   let body;
+  let outcome: 'beat' | 'tie' | 'ahead' | undefined;
   if (old) {
     const when = board.kind === 'daily' ? kitText('kit.lb.onDate', { date: challenge.period }) : kitText('kit.lb.whenLastWeek');
     body = <p>{richText('kit.lb.challengeOld', { name, score: theirs, when })}</p>;
   } else if (settled) {
     const mineNum = myScore!;
-    const outcome =
-      mineNum === info.score ? 'kit.lb.tie' : isBetter(board, mineNum, info.score) ? 'kit.lb.beat' : 'kit.lb.ahead';
+    outcome = mineNum === info.score ? 'tie' : isBetter(board, mineNum, info.score) ? 'beat' : 'ahead';
     body = (
       <p>
-        <strong>{kitText(outcome, { name: info.name })}</strong>{' '}
+        <strong>{kitText(`kit.lb.${outcome}`, { name: info.name })}</strong>{' '}
         {kitText('kit.lb.versus', { name: info.name, theirs, mine: formatScore(board, mineNum) })}
       </p>
     );
@@ -166,6 +166,7 @@ export function ChallengeBanner({ slug, variant }: ChallengeBannerProps) {
       role="status"
       aria-label={kitText('kit.lb.challengeTag')}
       data-done={settled ? '' : undefined}
+      data-outcome={outcome}
     >
       <span class="va-challenge-tag" aria-hidden="true">
         {kitText('kit.lb.challengeTag')}

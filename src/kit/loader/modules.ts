@@ -13,6 +13,8 @@ export type GameLoader = () => Promise<GameModule>;
 export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/tic-tac-toe/Game': () => import('../../games/tic-tac-toe/Game'),
   'games/dots-and-boxes/Game': () => import('../../games/dots-and-boxes/Game'),
+  'games/nine-mens-morris/Game': () => import('../../games/nine-mens-morris/Game'),
+  'games/mancala/Game': () => import('../../games/mancala/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

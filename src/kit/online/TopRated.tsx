@@ -21,11 +21,12 @@ export type GameNames = Readonly<Record<string, string>>;
 const FOLDED = 10;
 const EXPANDED = 50;
 
-/** The top lists, fetched once per mount; null until they arrive. */
-export function useTopRatings(): { pools: TopRatedPool[] | null; failed: boolean } {
+/** The top lists, fetched once per mount (when enabled); null until they arrive. */
+export function useTopRatings(enabled = true): { pools: TopRatedPool[] | null; failed: boolean } {
   const [pools, setPools] = useState<TopRatedPool[] | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
+    if (!enabled) return;
     let live = true;
     fetchTopRatings().then(
       (list) => {
@@ -38,7 +39,7 @@ export function useTopRatings(): { pools: TopRatedPool[] | null; failed: boolean
     return () => {
       live = false;
     };
-  }, []);
+  }, [enabled]);
   return { pools, failed };
 }
 
@@ -72,7 +73,7 @@ export function TopRatedPanel({ slug, game }: { slug: string; game: string }) {
   const first = pools.find((p) => p.endsWith(':blitz')) ?? pools[0] ?? '';
   const [chosen, setChosen] = useState<RatingPool>(first);
   const [open, setOpen] = useState(false);
-  const { pools: data, failed } = useTopRatings();
+  const { pools: data, failed } = useTopRatings(pools.length > 0);
   if (pools.length === 0) return null;
   const selected = pools.includes(chosen) ? chosen : first;
   const pool = poolIn(data, selected);

@@ -295,9 +295,9 @@ export interface RoomAdapter<S = unknown, M = unknown, O = unknown> {
   clock?: RoomClockOption<S>;
 }
 
-/** `turn`, `legal`, `apply` and `result` of a board-game engine. */
-export function engineAdapter<S, M, O>(
-  engine: BoardGameEngine<S, M, O>,
+/** `turn`, `legal`, `apply` and `result` of a board-game engine (its computer player is not needed). */
+export function engineAdapter<S, M, O = unknown>(
+  engine: Partial<BoardGameEngine<S, M, O>> & Pick<BoardGameEngine<S, M, O>, 'currentPlayer' | 'isLegal' | 'applyMove' | 'result'>,
 ): Pick<RoomAdapter<S, M, O>, 'turn' | 'legal' | 'apply' | 'result'> {
   return {
     turn: (state) => engine.currentPlayer(state),

@@ -28,13 +28,25 @@ export class RoomError extends Error {
   }
 }
 
-/** Reason words whose text the rooms give when a game gives none; `win` says nothing more. */
-export const DEFAULT_REASONS: Readonly<Record<string, () => string>> = Object.freeze({
-  checkmate: () => kitText('kit.on.checkmate'),
-  stalemate: () => kitText('kit.on.stalemate'),
-  draw: () => kitText('kit.on.aDraw'),
-  win: () => '',
-});
+const REASON_KEYS: Readonly<Record<string, string | null>> = {
+  checkmate: 'kit.on.checkmate',
+  stalemate: 'kit.on.stalemate',
+  draw: 'kit.on.aDraw',
+  win: null,
+};
+
+/** Reason texts used when a game gives none of its own; `win` says nothing more. Read in the page language. */
+export const DEFAULT_REASONS: Readonly<Record<string, string>> = Object.freeze(
+  Object.defineProperties(
+    {},
+    Object.fromEntries(
+      Object.entries(REASON_KEYS).map(([reason, key]) => [
+        reason,
+        { enumerable: true, get: () => (key ? kitText(key) : '') },
+      ]),
+    ),
+  ) as Record<string, string>,
+);
 
 /** The countdown after a finished tournament game, in seconds. */
 export const TOUR_RETURN_SECONDS = 6;

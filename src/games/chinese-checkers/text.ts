@@ -1,0 +1,72 @@
+// English texts of chinese checkers; translations live in src/i18n/<lang>/chinese-checkers.json.
+import { gameStrings } from '../../kit/text/text';
+
+export const NS = 'chinese-checkers';
+
+export const TEXT = {
+  pink: 'Pink',
+  sky: 'Sky',
+  sun: 'Sun',
+  grass: 'Grass',
+  lilac: 'Lilac',
+  orange: 'Orange',
+  you: 'You',
+  oneComputer: 'One computer player',
+  twoComputers: 'Two computer players',
+  fiveComputers: 'Five computer players',
+  easy: 'Easy',
+  normal: 'Normal',
+  loading: 'Loading {game}…',
+  draw: 'Draw.',
+  nobodyFilled_one: 'Nobody filled their point in {n} round.',
+  nobodyFilled_other: 'Nobody filled their point in {n} rounds.',
+  youWin: 'You win!',
+  playerWins: '{name} wins.',
+  isMoving: '{name} is moving',
+  yourTurn: 'Your turn',
+  pickMarble: 'Tap one of your pink marbles',
+  pickHole: 'Tap a yellow hole to move there',
+  stuck: 'That marble is stuck: pick another',
+  opponents_one: '{n} {level} computer player',
+  opponents_other: '{n} {level} computer players',
+  shareWin_one: 'I filled the star point in {n} move against {opponents}.',
+  shareWin_other: 'I filled the star point in {n} moves against {opponents}.',
+  shareDraw: 'Drew a game against {opponents}.',
+  shareLose: 'Lost a game against {opponents}.',
+  played: 'Played',
+  won: 'Won',
+  best: 'Best',
+  yourMoves: 'Your moves',
+  undoTitle: 'Take back your last move (U)',
+  undo: 'Undo',
+  newGame: 'New game',
+  opponentsLabel: 'Opponents',
+  computerPlayers: 'Computer players',
+  computerLevel: 'Computer level',
+  hint:
+    'Moves: a step to a next-door hole, or a chain of hops over single marbles. Round {round}. ' +
+    'From round {from} a full target point with at least one of your marbles in it wins, even if an opponent is parked there.',
+  players: 'Players',
+  marblesHome: 'Marbles home',
+  board: 'Chinese Checkers star',
+  marble: 'Your marble {n}',
+  marbleSelected: 'Your marble {n}, selected',
+  stepHere: 'Step here',
+  hopHere_one: 'Hop here, {n} hop',
+  hopHere_other: 'Hop here, {n} hops',
+  aDraw: 'A draw',
+  playerWinsTitle: '{name} wins',
+  youFilled_one: 'You filled the far point in {n} move.',
+  youFilled_other: 'You filled the far point in {n} moves.',
+  nobodyFinished: 'Nobody could finish.',
+  marblesGotHome_one: 'You got {n} of 10 marbles home.',
+  marblesGotHome_other: 'You got {n} of 10 marbles home.',
+  computers_one: '{n} {level} computer',
+  computers_other: '{n} {level} computers',
+  playAgain: 'Play again',
+  seeBoard: 'See board',
+} as const satisfies Record<string, string>;
+
+export type TextKey = keyof typeof TEXT;
+
+export const t = gameStrings(NS, TEXT);

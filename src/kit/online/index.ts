@@ -1,0 +1,61 @@
+// The online play kit: turn rooms, their requests and widgets, and ratings.
+export * from './protocol';
+export { ROOM_CLOCK, safely, asObject, pickOption, countMoves, readRoomParam, setRoomParam } from './helpers';
+export {
+  RoomError,
+  DEFAULT_REASONS,
+  TOUR_RETURN_SECONDS,
+  roomRequest,
+  createRoom,
+  quickMatch,
+  fetchLobby,
+  fetchRoom,
+  goToTournament,
+  tournamentPath,
+  codeAria,
+  inviteUrl,
+  formatCode,
+} from './rooms';
+export {
+  RATED_GAMES,
+  POOL_FAMILIES,
+  RATING_POOLS,
+  TOP_MIN_GAMES,
+  START_RATING,
+  isRatedGame,
+  poolOf,
+  parsePool,
+  formatRating,
+  familyLabel,
+  controlFamilyLabel,
+  clockLabel,
+  poolLabel,
+  ratingId,
+  fetchMyRatings,
+  fetchTopRatings,
+  agoText,
+} from './ratings';
+export type { PoolKind, RatingPool, PlayerRating, TopRatedEntry, TopRatedPool } from './ratings';
+export { useNow, useMyRatings } from './hooks';
+export { CopyButton, COPIED_MS } from './CopyButton';
+export type { CopyButtonProps } from './CopyButton';
+export { RatingTag, SideDot } from './widgets';
+export { TopRatedPanel, TopRatedOverview, TopRatedList, useTopRatings } from './TopRated';
+export type { GameNames } from './TopRated';
+export {
+  useOnlineRoom,
+  reconnectDelay,
+  KEEPALIVE_MS,
+  NOTICE_MS,
+  SECRET_LOCK_MS,
+} from './useOnlineRoom';
+export type {
+  OnlineRoomConfig,
+  OnlineRoomHandle,
+  PendingMove,
+  SentLock,
+  Notice,
+  RoomOutcome,
+  RoomPhase,
+  RoomConn,
+} from './useOnlineRoom';
