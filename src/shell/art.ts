@@ -3,7 +3,7 @@
 import { catalogGame, type Category } from './catalog';
 
 /** Drawing colours of one card: the motif's ink, a softer ink and a deep shade of the game colour. */
-interface Pen {
+export interface Pen {
   ink: string;
   deep: string;
 }
@@ -23,7 +23,7 @@ function toHex(rgb: number[]): string {
   return '#' + rgb.map((v) => Math.round(Math.max(0, Math.min(255, v))).toString(16).padStart(2, '0')).join('');
 }
 
-/** Mixes a colour towards black (t > 0 darkens) . */
+/** Mixes a colour towards black by t (0 to 1). */
 function shade(c: string, t: number): string {
   return toHex(hex(c).map((v) => v * (1 - t)));
 }
@@ -162,6 +162,12 @@ const CATEGORY_MOTIF: Record<Category, Motif> = {
   sports: (p) => circle(80, 50, 20, p.ink) + line('M62 50h36M80 30v40', p.deep, 2),
 };
 
+/** White ink on dark and mid colours, a dark shade of the colour on light ones. */
+export function penFor(colour: string): Pen {
+  const light = luminance(colour) > 0.45;
+  return { ink: light ? shade(colour, 0.62) : '#ffffff', deep: shade(colour, light ? 0.25 : 0.38) };
+}
+
 const cache = new Map<string, string>();
 
 /** The card art of a game: an SVG of 160 × 100 units on the game's colour. */
@@ -170,8 +176,7 @@ export function gameArt(slug: string): string {
   if (hit) return hit;
   const game = catalogGame(slug);
   const colour = game?.colour ?? '#8d8d8d';
-  const light = luminance(colour) > 0.45;
-  const pen: Pen = { ink: light ? shade(colour, 0.62) : '#ffffff', deep: shade(colour, light ? 0.25 : 0.38) };
+  const pen = penFor(colour);
   const motif = MOTIFS[slug] ?? (game ? CATEGORY_MOTIF[game.category] : CATEGORY_MOTIF.puzzle);
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" preserveAspectRatio="xMidYMid slice" aria-hidden="true" focusable="false">` +

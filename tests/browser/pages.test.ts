@@ -43,6 +43,8 @@ const sheetState = (page: Page, name: string) =>
 async function openSheet(page: Page, name: string) {
   await page.click(`[data-sheet-open="${name}"]`);
   await page.waitForFunction((n) => document.querySelector(`[data-sheet="${n}"]`)?.classList.contains('is-open'), name);
+  // Let the panel finish sliding in, so positions are final.
+  await page.waitForFunction((n) => document.querySelector(`[data-sheet="${n}"] .sheet-panel`)!.getAnimations().length === 0, name);
 }
 
 const waitClosed = (page: Page, name: string) =>

@@ -1,6 +1,6 @@
 // The star board: the wooden star, tinted home points and outlined targets, the holes, the last
-import type { VNode } from 'preact';
 // move's trail, destinations with their hop paths, the marbles and the hopping marble.
+import type { VNode } from 'preact';
 import type { GameText } from '../../kit/text/text';
 import { POINT_HOLES, STAR_HOLES, TIPS, targetCorner, type Corner, type StarMove, type StarState } from './rules';
 import type { TextKey } from './text';

@@ -14,6 +14,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/tic-tac-toe/Game': () => import('../../games/tic-tac-toe/Game'),
   'games/dots-and-boxes/Game': () => import('../../games/dots-and-boxes/Game'),
   'games/nine-mens-morris/Game': () => import('../../games/nine-mens-morris/Game'),
+  'games/chinese-checkers/Game': () => import('../../games/chinese-checkers/Game'),
   'games/mancala/Game': () => import('../../games/mancala/Game'),
 };
 
