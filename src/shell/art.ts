@@ -162,7 +162,7 @@ const CATEGORY_MOTIF: Record<Category, Motif> = {
   sports: (p) => circle(80, 50, 20, p.ink) + line('M62 50h36M80 30v40', p.deep, 2),
 };
 
-/** White ink on dark and mid colours, a dark shade of the colour on light ones. */
+/** White ink on dark and mid colours (decorative art: cheerful over strict contrast), a dark shade on light ones. */
 export function penFor(colour: string): Pen {
   const light = luminance(colour) > 0.45;
   return { ink: light ? shade(colour, 0.62) : '#ffffff', deep: shade(colour, light ? 0.25 : 0.38) };

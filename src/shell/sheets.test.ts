@@ -16,7 +16,7 @@ const sheetHtml = (name: string) => `
   </div>`;
 
 interface Setup {
-  win: Window;
+  win: Window & typeof globalThis;
   sheets: Sheets;
   handlers: (() => unknown)[];
   sheet: (name: string) => HTMLElement;
@@ -35,7 +35,7 @@ afterEach(async () => {
 function setup(names = ['howto', 'modes'], extra = ''): Setup {
   const happy = new HappyWindow({ url: 'http://zezeduz.test/chess.html' });
   open.push(happy);
-  const win = happy as unknown as Window;
+  const win = happy as unknown as Window & typeof globalThis;
   win.document.body.innerHTML = `
     <button id="open-howto" data-sheet-open="howto"><span id="inner">?</span></button>
     <button id="open-modes" data-sheet-open="modes">m</button>
@@ -63,7 +63,7 @@ function setup(names = ['howto', 'modes'], extra = ''): Setup {
   return { win, sheets, handlers, sheet, click, frames, phoneBack };
 }
 
-const panelEnd = (el: HTMLElement, win: Window) =>
+const panelEnd = (el: HTMLElement, win: Window & typeof globalThis) =>
   el.querySelector('.sheet-panel')!.dispatchEvent(new win.Event('transitionend', { bubbles: true }));
 
 describe('opening and closing', () => {
@@ -219,7 +219,7 @@ describe('opening and closing', () => {
 });
 
 describe('drag to close', () => {
-  const pointer = (win: Window, type: string, y: number, id = 1) =>
+  const pointer = (win: Window & typeof globalThis, type: string, y: number, id = 1) =>
     new win.PointerEvent(type, { bubbles: true, cancelable: true, pointerId: id, clientY: y, button: 0 });
 
   it.each([

@@ -41,7 +41,7 @@ function stateSheet(win: Window): string | null {
 }
 
 /** Sets up the page's sheets once; later calls on the same window answer the first controller. */
-export function initSheets(win: Window = window, options: SheetOptions = {}): Sheets {
+export function initSheets(win: Window & typeof globalThis = window, options: SheetOptions = {}): Sheets {
   const own = win as Window & { __vaSheets?: Sheets };
   if (own.__vaSheets) return own.__vaSheets;
   const doc = win.document;

@@ -4,6 +4,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { allPages, pageFile } from '../../src/shell/pages';
 import { CATALOG } from '../../src/shell/catalog';
+import { gamePageParts } from '../../src/shell/gamePage';
+import { shellText } from '../../src/shell/i18n';
 
 function htmlFiles(dir: string, base = ''): string[] {
   const out: string[] = [];
@@ -77,5 +79,36 @@ describe('built pages', () => {
     expect(read('/chess.html')).toContain('data-sheet-open="modes"');
     expect(read('/es/category/board.html')).toMatch(/<a[^>]*data-back[^>]*href="\/es"|<a[^>]*href="\/es"[^>]*data-back/);
     expect(read('/credits.html')).toMatch(/data-back[^>]*href="\/settings"|href="\/settings"[^>]*data-back/);
+  });
+
+  it('gives every game page its sheets, each titled and with a Close button in the page language', () => {
+    const sheetsOf = (html: string) => [...html.matchAll(/class="va-sheet[^"]*" data-sheet="(\w+)"/g)].map((m) => m[1]);
+    for (const page of pages.filter((p) => p.kind === 'game')) {
+      const html = read(pageFile(page.route));
+      const parts = gamePageParts(page.slug!, page.mode!);
+      const want = [...(parts.modes ? ['modes'] : []), 'howto', ...(parts.boardSheet ? ['board'] : [])];
+      expect(sheetsOf(html), page.route).toEqual(want);
+      expect(html.includes('data-sheet-open="board"'), page.route).toBe(parts.boardSheet);
+      const close = shellText(page.lang, 'close');
+      expect(html.split(`data-sheet-close aria-label="${close}"`).length - 1, page.route).toBe(want.length);
+      expect(html, page.route).toContain(`aria-labelledby="sheet-howto-title"`);
+    }
+    expect(gamePageParts('2048', '5x5').boardSheet).toBe(false);
+    expect(gamePageParts('chess', 'online')).toMatchObject({ board: false, rated: true, boardSheet: true });
+  });
+
+  it('lists each category’s games as cards with the grid’s data', () => {
+    const html = read('/pt/category/cards.html');
+    const tiles = [...html.matchAll(/<li class="va-tile" data-tile data-slug="([^"]+)" data-name="([^"]*)" data-era="(\w+)" data-groups="(\w+)" data-min="(\d+)" data-rank="(\d+)" data-live="([01])"/g)];
+    const games = CATALOG.filter((g) => g.category === 'cards');
+    expect(tiles.map((t) => t[1])).toEqual(games.map((g) => g.slug));
+    for (const [, slug, name, era, group, min, rank] of tiles) {
+      const g = games.find((x) => x.slug === slug)!;
+      expect([era, group, Number(min), Number(rank)]).toEqual([g.era, 'cards', g.minutes, CATALOG.indexOf(g) + 1]);
+      expect(name).toContain(g.name.pt.toLowerCase());
+      expect(name).toContain('cartas');
+    }
+    expect(html).toContain('href="/pt/solitaire"');
+    expect(html.match(/class="va-card-art"><svg/g)?.length).toBe(games.length);
   });
 });

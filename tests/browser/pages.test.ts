@@ -115,6 +115,13 @@ describe('sheets', () => {
         ['/chess/friend', 'Same screen', null, false],
         ['/chess/online', 'Online', null, false],
       ]);
+      // The current mode's row just closes the sheet.
+      await page.click('[data-sheet="modes"] a[aria-current="page"]');
+      await waitClosed(page, 'modes');
+      await page.waitForFunction(() => window.history.state === null);
+      expect(await history(page)).toMatchObject({ at: 1, state: null });
+      expect(new URL(page.url()).pathname).toBe('/chess.html');
+      await openSheet(page, 'modes');
       await page.click('[data-sheet="modes"] a[href="/chess/online"]');
       await page.waitForURL((u) => u.pathname === '/chess/online.html');
       expect(await history(page)).toEqual({ paths: ['/index.html', '/chess.html', '/chess/online.html'], at: 2, state: null });

@@ -1,0 +1,197 @@
+// The room while it waits for the second player: the invitation (link, QR code, code, share),
+// or for a tournament game the wait for the paired opponent.
+import type { ComponentChildren } from 'preact';
+import { useMemo } from 'preact/hooks';
+import { canShare, shareOrCopy } from '../app/native';
+import { clockLabel } from '../clock';
+import { qrSvg } from '../qr';
+import { kitText, richText } from '../text/text';
+import { CopyButton } from './CopyButton';
+import type { DescribeOptions } from './Lobby';
+import type { Side, TurnRoom } from './protocol';
+import { codeAria, formatCode, goToTournament, inviteUrl } from './rooms';
+import type { OnlineRoomHandle } from './useOnlineRoom';
+import './screens.css';
+
+/** Three dots that pulse one after another; decoration only. */
+export function WaitDots() {
+  return (
+    <span class="von-dots" aria-hidden="true">
+      <i />
+      <i />
+      <i />
+    </span>
+  );
+}
+
+// ---- Tournament events: what the room views need of an event id
+
+interface SeriesTimes {
+  startMin: number;
+  minutes: number;
+  /** UTC weekday, or null for every day. */
+  day: number | null;
+}
+
+const SERIES: Readonly<Record<string, SeriesTimes>> = {
+  bullet: { startMin: 780, minutes: 30, day: null },
+  blitz: { startMin: 1080, minutes: 60, day: null },
+  rapid: { startMin: 960, minutes: 90, day: 6 },
+  four: { startMin: 1020, minutes: 60, day: 0 },
+};
+
+export interface TourEventBrief {
+  series: string;
+  /** Server ms at which the event ends. */
+  end: number;
+}
+
+/** The series and end of a tournament event id, or null when the id names no event. */
+export function tourEventOf(id: unknown): TourEventBrief | null {
+  const text = typeof id === 'number' ? String(id) : id;
+  if (typeof text !== 'string' || text.length > 40) return null;
+  const test = /^test-(\d{9,11})-(\d{1,3})$/.exec(text);
+  if (test) {
+    const start = Number(test[1]);
+    const length = Number(test[2]);
+    return length >= 10 && length <= 600 ? { series: 'test', end: (start + length) * 1000 } : null;
+  }
+  const m = /^([a-z]+)-(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m || !Object.prototype.hasOwnProperty.call(SERIES, m[1])) return null;
+  const s = SERIES[m[1]];
+  const [y, mo, d] = [Number(m[2]), Number(m[3]), Number(m[4])];
+  const midnight = Date.UTC(y, mo - 1, d);
+  const date = new Date(midnight);
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
+  if (s.day !== null && date.getUTCDay() !== s.day) return null;
+  const start = midnight + s.startMin * 60000;
+  return { series: m[1], end: start + s.minutes * 60000 };
+}
+
+/** The display name of an event's series ("Blitz Arena"). */
+export function tourSeriesName(series: string): string {
+  return kitText(`kit.tour.name.${series}`);
+}
+
+// ---- The waiting room
+
+/** "You’ll play White and move first." / "You’ll play Black.", with the side's name in bold. */
+function youllPlay(side: Side | null, sideNames: readonly [string, string]): ComponentChildren {
+  if (side === null) return null;
+  const key = side === 0 ? 'kit.on.youllPlayFirst' : 'kit.on.youllPlay';
+  return <> {richText(key, { side: <strong>{sideNames[side]}</strong> })}</>;
+}
+
+function describe(describeOptions: DescribeOptions | undefined, options: unknown): string {
+  if (!describeOptions) return '';
+  try {
+    return describeOptions(options) || '';
+  } catch {
+    return '';
+  }
+}
+
+export interface WaitingRoomProps {
+  net: OnlineRoomHandle<any, any, any>;
+  sideNames: readonly [string, string];
+  describeOptions?: DescribeOptions;
+}
+
+export function WaitingRoom(props: WaitingRoomProps) {
+  const room = props.net.room;
+  if (!room) return null;
+  if (room.tour) return <TourWait room={room} side={props.net.mySide} sideNames={props.sideNames} />;
+  return <InviteWait {...props} room={room} />;
+}
+
+function InviteWait({ net, sideNames, describeOptions, room }: WaitingRoomProps & { room: TurnRoom }) {
+  const code = room.code;
+  const link = inviteUrl(code);
+  const qr = useMemo(() => {
+    try {
+      return qrSvg(link, { label: kitText('kit.on.inviteLink') });
+    } catch {
+      return '';
+    }
+  }, [link]);
+
+  const eyebrow = [kitText('kit.on.room', { code: formatCode(code) })];
+  const described = describe(describeOptions, room.options);
+  if (described) eyebrow.push(described);
+  if (net.clocks.length > 0) eyebrow.push(clockLabel(room.clock?.tc ?? null));
+  if (room.rated) eyebrow.push(kitText('kit.rt.rated'));
+
+  return (
+    <section class="von-card von-wait">
+      <p class="von-eyebrow">{eyebrow.join(' · ')}</p>
+      <h2 class="von-h von-wait-h">
+        {kitText('kit.on.waiting')}
+        <WaitDots />
+      </h2>
+      <p class="von-sub">
+        {kitText(room.public ? 'kit.on.listed' : 'kit.on.sendLink')}
+        {youllPlay(net.mySide, sideNames)}
+      </p>
+
+      <div class="von-link-row">
+        <input
+          class="von-link"
+          type="text"
+          readOnly
+          value={link}
+          aria-label={kitText('kit.on.inviteLink')}
+          onFocus={(e) => (e.currentTarget as HTMLInputElement).select()}
+        />
+        <div class="von-link-actions">
+          <CopyButton text={link} label={kitText('kit.on.copyLink')} primary />
+          {canShare() && (
+            <button
+              type="button"
+              class="va-btn"
+              onClick={() => void shareOrCopy({ title: kitText('kit.on.shareTitle'), url: link })}
+            >
+              {kitText('kit.on.share')}
+            </button>
+          )}
+        </div>
+      </div>
+
+      <div class="von-code-row">
+        {qr && <div class="von-qr" data-qr dangerouslySetInnerHTML={{ __html: qr }} />}
+        <div class="von-code-box">
+          <span class="von-code-label">{kitText('kit.on.orCode')}</span>
+          <span class="von-code-big" role="text" aria-label={codeAria(code)}>
+            {formatCode(code)}
+          </span>
+          <CopyButton text={code} label={kitText('kit.on.copyCode')} />
+        </div>
+      </div>
+
+      <button type="button" class="va-btn von-cancel" onClick={() => net.leave()}>
+        {kitText('kit.on.cancel')}
+      </button>
+    </section>
+  );
+}
+
+function TourWait({ room, side, sideNames }: { room: TurnRoom; side: Side | null; sideNames: readonly [string, string] }) {
+  const id = room.tour!.id;
+  const event = tourEventOf(id);
+  const eyebrow = [event ? tourSeriesName(event.series) : '', clockLabel(room.clock?.tc ?? null), kitText('kit.rt.rated')];
+  return (
+    <section class="von-card von-wait von-wait--tour">
+      <p class="von-eyebrow">{eyebrow.filter((p) => p !== '').join(' · ')}</p>
+      <h2 class="von-h von-wait-h">
+        {kitText('kit.tour.waitOpp')}
+        <WaitDots />
+      </h2>
+      <p class="von-sub">
+        {kitText('kit.tour.waitOppSub')}
+        {youllPlay(side, sideNames)}
+      </p>
+      <button type="button" class="va-btn va-btn--primary von-wide" onClick={() => goToTournament(id)}>
+        {kitText('kit.tour.backTo')}
+      </button>
+    </section>
+  );
+}
