@@ -127,8 +127,8 @@ describe('moves of one marble', () => {
   });
 
   it('lists steps in direction order, then hop chains breadth first, each landing once by its shortest chain', () => {
-    // From (0,0): hop east over (1,0) to (2,0), then over (2,1) (the other player) to (2,2),
-    // then west over (1,2) to (0,2); (0,2) is also one hop away over (0,1).
+    // From (0,0): hop east over (1,0) to (2,0), then over (2,1) (the other player) to (2,2).
+    // (0,2) is one hop away over (0,1) and three via (2,0), (2,2): only the one hop is offered.
     const s = position(2, [[H(0, 0), H(1, 0), H(0, 1)], [H(2, 1), H(1, 2)]]);
     const moves = starMoves(occupancyOf(s), H(0, 0));
     const show = (m: StarMove) => m.path.map(qr);
@@ -149,11 +149,11 @@ describe('moves of one marble', () => {
   });
 
   it('never offers a chain that comes back to its start', () => {
-    // A ring of marbles around (0,0) at distance 1 allows hops all around and back again.
-    const ring = NEIGHBOUR.slice(H(0, 0) * 6, H(0, 0) * 6 + 6);
-    const s = position(2, [[H(0, 0), ...ring.slice(0, 3)], [...ring.slice(3)]]);
+    // A full ring around (0,0): every hop out could hop straight back over the same marble.
+    const ring = [...NEIGHBOUR.slice(H(0, 0) * 6, H(0, 0) * 6 + 6)];
+    const s = position(2, [[H(0, 0), ...ring.slice(0, 3)], ring.slice(3)]);
     const moves = starMoves(occupancyOf(s), H(0, 0));
-    expect(moves.length).toBeGreaterThan(6);
+    expect(moves).toHaveLength(6);
     for (const m of moves) expect(m.path).not.toContain(H(0, 0));
     for (const m of moves) expect(isLegalStarMove(s, m)).toBe(true);
   });
@@ -177,12 +177,12 @@ describe('legality', () => {
     ['a single hop', { from: H(0, 0), path: [H(2, 0)] }, true],
     ['a two-hop chain', { from: H(0, 0), path: [H(2, 0), H(4, 0)] }, true],
     ['a hop over an empty hole', { from: H(0, 0), path: [H(-2, 0)] }, false],
-    ['a step followed by a hop', { from: H(0, 0), path: [H(0, -1), H(2, -1)] }, false],
+    ['a step followed by a hop', { from: H(0, 0), path: [H(-1, 1), H(1, 1)] }, false],
     ['two neighbouring holes', { from: H(0, 0), path: [H(-1, 0), H(-2, 0)] }, false],
     ['a chain through its own start', { from: H(0, 0), path: [H(2, 0), H(0, 0)] }, false],
     ['a chain that visits a hole twice', { from: H(0, 0), path: [H(2, 0), H(4, 0), H(2, 0)] }, false],
     ['a marble of the other player', { from: H(3, 0), path: [H(4, 0)] }, false],
-    ['an empty from', { from: H(5, 5), path: [H(5, 4)] }, false],
+    ['an empty from', { from: H(2, 2), path: [H(2, 1)] }, false],
     ['an empty path', { from: H(0, 0), path: [] }, false],
     ['a fractional hole', { from: H(0, 0), path: [0.5] }, false],
     ['a hole off the list', { from: H(0, 0), path: [121] }, false],
@@ -263,16 +263,12 @@ describe('the end', () => {
       expect(starResult(s)).toEqual({ over: false });
       const p = s.turn;
       const at = s.pos[p]!.find((h) => !POINT_HOLES[s.seats[p]!]!.includes(h));
-      const move = at === undefined ? starMoves(occupancyOf(s), out[p]!).find((m) => m.path.length === 1)! : back(s, at, p);
+      const move = at === undefined ? starMoves(occupancyOf(s), out[p]!)[0]! : { from: at, path: [out[p]!] };
       s = applyStarMove(s, move);
     }
     expect(s.ply).toBe(900);
     expect(starResult(s)).toEqual({ over: true, winner: null });
     expect(allStarMoves(s)).toEqual([]);
-
-    function back(state: StarState, at: number, p: number): StarMove {
-      return { from: at, path: [out[p]!] };
-    }
   });
 });
 

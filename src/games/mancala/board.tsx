@@ -289,6 +289,7 @@ export function MancalaBoard({ g, t, sowing, near, you, names }: MancalaBoardPro
                   onPointerEnter={(e) => {
                     if (e.pointerType === 'mouse') setHover(pit);
                   }}
+                  onPointerLeave={() => setHover((h) => (h === pit ? null : h))}
                   onPointerDown={(e) => {
                     if (e.pointerType !== 'mouse') setHover(null);
                   }}

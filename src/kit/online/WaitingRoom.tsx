@@ -160,9 +160,10 @@ function InviteWait({ net, sideNames, describeOptions, room }: WaitingRoomProps 
         {qr && <div class="von-qr" data-qr dangerouslySetInnerHTML={{ __html: qr }} />}
         <div class="von-code-box">
           <span class="von-code-label">{kitText('kit.on.orCode')}</span>
-          <span class="von-code-big" role="text" aria-label={codeAria(code)}>
+          <span class="von-code-big" aria-hidden="true">
             {formatCode(code)}
           </span>
+          <span class="von-sr">{codeAria(code)}</span>
           <CopyButton text={code} label={kitText('kit.on.copyCode')} />
         </div>
       </div>

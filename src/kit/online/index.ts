@@ -59,3 +59,22 @@ export type {
   RoomPhase,
   RoomConn,
 } from './useOnlineRoom';
+export { OnlineScreen } from './OnlineScreen';
+export type { OnlineScreenProps, OnlineReasons } from './OnlineScreen';
+export { OnlineLobby, OpenGamesList, LOBBY_POLL_MS } from './Lobby';
+export type { OnlineField, OnlineFieldChoice, DescribeOptions, OnlineLobbyProps, OpenGamesListProps } from './Lobby';
+export { RoomMissing } from './NotFound';
+export { WaitingRoom, WaitDots, tourEventOf, tourSeriesName } from './WaitingRoom';
+export type { WaitingRoomProps, TourEventBrief } from './WaitingRoom';
+export {
+  OnlineGameView,
+  SeatChip,
+  RatingChanges,
+  reasonText,
+  formatDelta,
+  RESIGN_CONFIRM_MS,
+  DEFAULT_DIALOG_DELAY,
+} from './GameView';
+export type { OnlineGameViewProps, SeatChipProps, RatingChangesProps, ReasonContext } from './GameView';
+export { ClockFace, nextReadingDelay } from './ClockFace';
+export type { ClockFaceProps } from './ClockFace';
