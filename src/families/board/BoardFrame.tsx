@@ -1,9 +1,11 @@
 // The frame of the two-player board games: toolbar (record, Undo, New game, pickers), status
-// line, score strip, the game's board and the result dialog, all inside the kit's GameShell.
+// line, score strip, the game's board and the result dialog, all inside the kit's GameShell;
+// online, the board inside the online screen instead.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import { siteUrl } from '../../kit/net';
+import { OnlineScreen } from '../../kit/online/OnlineScreen';
 import { kitText, localPath, richText } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { BoardDot } from './BoardDot';
@@ -296,6 +298,31 @@ export function BoardFrame<S, M, O>(props: BoardFrameProps<S, M, O>) {
   }, []);
 
   const outer = className ? `vbg ${className}` : 'vbg';
+
+  if (g.online) {
+    return (
+      <div class={outer} style={style}>
+        <OnlineScreen
+          net={g.online}
+          title={title}
+          sideNames={sideNames}
+          sideMark={(side) => <BoardDot side={side} />}
+          fields={props.onlineFields}
+          defaults={g.opts}
+          describeOptions={props.describeOptions as ((opts: unknown) => string | null | undefined) | undefined}
+          scores={scores}
+          scoreUnit={scoreUnit}
+          notice={notice}
+          resultDetail={resultDetail}
+          reasons={props.reasons}
+          hint={hint}
+          dialogDelay={g.dialogDelay}
+        >
+          <div class="vbg-col">{children}</div>
+        </OnlineScreen>
+      </div>
+    );
+  }
 
   if (!g.ready) {
     return (

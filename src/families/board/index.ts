@@ -32,3 +32,4 @@ export type {
   Side,
   WinLossRecord,
 } from './types';
+export { Die, DIE_PIPS, fiveDiceStrings, type DieProps } from './Die';

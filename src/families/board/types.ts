@@ -1,6 +1,9 @@
 // Shared records of the two-player board games: the engine a game hands to useBoardGame,
 // the saved game, the records and the handle the hook returns.
 import type { ComponentChildren } from 'preact';
+import type { DescribeOptions, OnlineField } from '../../kit/online/Lobby';
+import type { OnlineReasons } from '../../kit/online/OnlineScreen';
+import type { OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
 
 export type Side = 0 | 1;
 export type Level = 'easy' | 'medium' | 'hard';
@@ -103,11 +106,10 @@ export interface BoardGameHandle<S, M, O> {
   tally: WinLossRecord;
   dialogDelay: number;
   /** The room handle in the online mode; null elsewhere. */
-  online: unknown | null;
+  online: OnlineRoomHandle<S, M, O> | null;
 }
 
-/** An option field of the online create screen. */
-export type OnlineField = unknown;
+export type { OnlineField, OnlineReasons };
 
 export interface BoardFrameProps<S, M, O> {
   g: BoardGameHandle<S, M, O>;
@@ -126,9 +128,12 @@ export interface BoardFrameProps<S, M, O> {
   hint?: ComponentChildren;
   className?: string;
   style?: string | Record<string, string | number>;
+  /** Online only: the option fields of the create screen. */
   onlineFields?: readonly OnlineField[];
-  describeOptions?: (opts: O) => string;
-  reasons?: Readonly<Record<string, string>>;
+  /** Online only: the one-line text of a room's options. */
+  describeOptions?: DescribeOptions<O>;
+  /** Online only: texts of the game's own result reasons. */
+  reasons?: OnlineReasons;
   /** The board. */
   children: ComponentChildren;
 }

@@ -1,7 +1,10 @@
 // One two-player game over a BoardGameEngine, against the computer or two players on one device:
 // the saved game (options plus moves, replayed on load), the computer's paced moves, undo,
 // new game and rematch, per-level records and the friend tally, the result event and dialog.
+// Online the engine becomes a room adapter and the room hook runs the game instead.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { isOnline, probe } from '../../kit/net';
+import { useOnlineRoom, type OnlineRoomConfig, type OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
 import { recordProfileEvent } from '../../kit/profile';
 import { getStored, setStored } from '../../kit/store';
 import { kitText } from '../../kit/text/text';
@@ -20,6 +23,7 @@ import {
   type Side,
   type WinLossRecord,
 } from './types';
+import { boardRoomAdapter, type BoardRoomSource } from './online';
 
 export const DEFAULT_DIALOG_DELAY = 650;
 /** The computer's search starts this long after its turn begins, so the position is drawn first. */
@@ -126,6 +130,82 @@ export function undoTarget<S, M, O>(
   return null;
 }
 
+const noop = () => {};
+
+/** The game's current settings, read afresh at every call of the adapter. */
+function liveSource<S, M, O>(cfg: { current: BoardGameOptions<S, M, O> }): BoardRoomSource<S, M, O> {
+  return {
+    get engine() {
+      return cfg.current.engine;
+    },
+    get defaultOpts() {
+      return cfg.current.defaultOpts;
+    },
+    get validOpts() {
+      return cfg.current.validOpts;
+    },
+    get clock() {
+      return cfg.current.clock;
+    },
+  };
+}
+
+/**
+ * While a room is shown: a dropped socket asks whether the server itself is gone (so the offline
+ * strip shows), and a socket that opens again while the strip is up clears it.
+ */
+function useReachabilityCheck(net: OnlineRoomHandle<unknown, unknown, unknown>): void {
+  const prev = useRef(net.conn);
+  useEffect(() => {
+    const before = prev.current;
+    prev.current = net.conn;
+    if (!net.on || net.phase !== 'room') return;
+    if (before === 'open' && net.conn === 'offline') void probe();
+    else if (before !== 'open' && net.conn === 'open' && !isOnline()) void probe();
+  }, [net.on, net.phase, net.conn]);
+}
+
+/** The handle of the online mode: every field from the room. */
+function onlineHandle<S, M, O>(net: OnlineRoomHandle<S, M, O>, defaultOpts: O, dialogDelay: number): BoardGameHandle<S, M, O> {
+  const room = net.room;
+  const ready = net.phase === 'room' && room !== null;
+  const history = net.history;
+  const moves = net.log.map((e) => e.move);
+  const outcome: BoardResult = net.outcome.over
+    ? { over: true, winner: net.outcome.winner ?? null, reason: net.outcome.reason }
+    : NOT_OVER;
+  return {
+    ready,
+    mode: 'online',
+    computer: false,
+    state: net.state,
+    prev: history.length > 1 ? history[history.length - 2]! : null,
+    history,
+    moves,
+    lastMove: moves.length > 0 ? last(moves) : null,
+    opts: room ? room.options : defaultOpts,
+    level: 'medium',
+    human: net.mySide ?? 0,
+    p1: 0,
+    turn: net.turn === 'any' ? 0 : net.turn,
+    outcome,
+    aiTurn: false,
+    canMove: net.canMove,
+    names: net.names,
+    play: net.move,
+    undo: noop,
+    canUndo: false,
+    newGame: noop,
+    rematch: () => void net.rematch(),
+    dialog: false,
+    closeDialog: noop,
+    record: ZERO,
+    tally: ZERO,
+    dialogDelay,
+    online: net,
+  };
+}
+
 export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): BoardGameHandle<S, M, O> {
   const cfgRef = useRef(options);
   cfgRef.current = options;
@@ -134,6 +214,15 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
   const computer = mode === 'computer';
   const key = sessionKey(slug, variant);
   const dialogDelay = options.dialogDelay ?? DEFAULT_DIALOG_DELAY;
+
+  // Online: one adapter per page, following the game's current engine; elsewhere the room hook idles.
+  const roomConfig = useMemo(
+    (): OnlineRoomConfig<S, M, O> | null =>
+      mode === 'online' ? { slug, adapter: boardRoomAdapter(liveSource(cfgRef)) } : null,
+    [mode, slug],
+  );
+  const net = useOnlineRoom<S, M, O>(roomConfig);
+  useReachabilityCheck(net as OnlineRoomHandle<unknown, unknown, unknown>);
 
   const [live, setLive] = useState<Live<S, M, O> | null>(null);
   const liveRef = useRef<Live<S, M, O> | null>(null);
@@ -353,6 +442,8 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
     const side = computer ? human : p1;
     return side === 0 ? [mine, theirs] : [theirs, mine];
   }, [loaded, computer, human, p1]);
+
+  if (mode === 'online') return onlineHandle(net, options.defaultOpts, dialogDelay);
 
   const recs = records;
   return {

@@ -169,7 +169,12 @@ export function StarBoard(props: StarBoardProps) {
   if (anim) {
     const [x, y] = holeXY(anim.holes[anim.step]!);
     moving = (
-      <g class="vcc-moving" style={{ transform: `translate(${round(x)}px, ${round(y)}px)` }} aria-hidden="true">
+      <g
+        class="vcc-moving"
+        style={{ transform: `translate(${round(x)}px, ${round(y)}px)` }}
+        data-hole={anim.holes[anim.step]}
+        aria-hidden="true"
+      >
         <g class={anim.step > 0 ? 'vcc-hop' : 'vcc-lift'} key={`hop${anim.step}`}>
           <Marble corner={seats[anim.player]!} />
         </g>

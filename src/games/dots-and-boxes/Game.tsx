@@ -21,6 +21,8 @@ const monotonic = () => (typeof performance !== 'undefined' ? performance.now() 
 const dotsEngine = createDotsEngine(Math.random, monotonic);
 const thinkMs = (state: DotsState) => dotsThinkMs(state, Math.random);
 const sizeLabel = (size: number) => `${size}×${size}`;
+/** The create screen's one option: the board size. */
+const ONLINE_FIELDS = () => [{ key: 'size', label: t('boardSize'), choices: DOTS_SIZES.map((size) => ({ id: size, label: sizeLabel(size) })) }];
 
 export default function DotsGame({ slug, variant }: GameProps) {
   const g = useBoardGame({
@@ -47,6 +49,7 @@ export default function DotsGame({ slug, variant }: GameProps) {
       scores={scores}
       scoreUnit={t('boxes')}
       resultDetail={resultDetail}
+      onlineFields={ONLINE_FIELDS()}
       describeOptions={(opts) => t('sizeBoard', { size: opts.size })}
       hint={t('hint')}
       extra={

@@ -27,6 +27,8 @@ export const MORRIS_DIALOG_DELAY = 1100;
 
 type FlyId = 'fly' | 'slide';
 const describeOptions = (opts: MorrisOptions) => (opts.flying ? t('flyAt3') : t('noFlying'));
+/** Online endings: the result detail already says why, so the reason words add no text of their own. */
+const REASONS = { pieces: '', blocked: '', repetition: '', quiet: '' };
 
 /** Whether it is the turn of whoever holds this device (the human, either friend, or the viewer). */
 function ownTurn(g: MorrisHandle): boolean {
@@ -113,6 +115,7 @@ export default function MorrisGame({ slug, variant }: GameProps) {
         },
       ]}
       describeOptions={describeOptions}
+      reasons={REASONS}
       extra={
         <Segmented<FlyId>
           label={t('flying')}

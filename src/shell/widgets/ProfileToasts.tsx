@@ -1,0 +1,131 @@
+// Toasts for profile gains: a new level, each new badge, or else the XP gained. On every page.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { haptic } from '../../kit/app/native';
+import { findBadge, levelTitle, PROFILE_EVENT } from '../../kit/profile';
+import { kitText } from '../../kit/text/text';
+import { later } from './later';
+import { BadgeArt, LevelBadge, XpSpark } from './levelBadge';
+import './widgets.css';
+
+export const TOASTS_IDLE_MS = 2000;
+export const BIG_TOAST_MS = 5000;
+export const SMALL_TOAST_MS = 2200;
+export const MAX_TOASTS = 4;
+
+export type ToastArt = { kind: 'level'; level: number } | { kind: 'badge'; id: string } | { kind: 'xp' };
+
+export interface Toast {
+  id: number;
+  text: string;
+  art: ToastArt;
+  big: boolean;
+  kicker?: string;
+  title?: string;
+}
+
+/**
+ * A badge text split into kicker and title when the name ends the text without starting it:
+ * "New badge: Night owl" -> "New badge" and "Night owl". Null when it can't be split.
+ */
+export function splitBadgeText(text: string, name: string): { kicker: string; title: string } | null {
+  if (!name) return null;
+  const at = text.lastIndexOf(name);
+  if (at <= 0 || at + name.length !== text.length) return null;
+  const kicker = text.slice(0, at).replace(/[\s:：\-‐]+$/u, '');
+  return kicker ? { kicker, title: name } : null;
+}
+
+interface Gains {
+  xp: number;
+  badges: { id: string; name: string }[];
+  level: number | null;
+}
+
+/** Reads an event's detail defensively: anything may dispatch the event. */
+function gainsOf(detail: unknown): Gains {
+  const d = (detail && typeof detail === 'object' ? detail : {}) as Record<string, unknown>;
+  const xp = typeof d.xp === 'number' && Number.isFinite(d.xp) ? d.xp : 0;
+  const level = typeof d.level === 'number' && Number.isInteger(d.level) && d.level > 0 ? d.level : null;
+  const badges: Gains['badges'] = [];
+  if (Array.isArray(d.badges)) {
+    for (const b of d.badges as unknown[]) {
+      const row = b as { id?: unknown; name?: unknown } | null;
+      if (!row || typeof row.id !== 'string') continue;
+      const name = typeof row.name === 'string' && row.name ? row.name : findBadge(row.id)?.name ?? row.id;
+      badges.push({ id: row.id, name });
+    }
+  }
+  return { xp, badges, level };
+}
+
+/** The toasts of one set of gains, numbered by `nextId`. */
+export function toastsFor(detail: unknown, nextId: () => number): Toast[] {
+  const gains = gainsOf(detail);
+  const out: Toast[] = [];
+  if (gains.level !== null) {
+    const text = kitText('kit.pro.levelUp', { level: gains.level, title: levelTitle(gains.level) });
+    out.push({ id: nextId(), text, art: { kind: 'level', level: gains.level }, big: true });
+  }
+  for (const b of gains.badges) {
+    const text = kitText('kit.pro.newBadge', { name: b.name });
+    out.push({ id: nextId(), text, art: { kind: 'badge', id: b.id }, big: true, ...splitBadgeText(text, b.name) });
+  }
+  if (out.length === 0 && gains.xp > 0) {
+    out.push({ id: nextId(), text: `+${gains.xp} XP`, art: { kind: 'xp' }, big: false });
+  }
+  return out;
+}
+
+function Art({ art }: { art: ToastArt }) {
+  if (art.kind === 'level') return <LevelBadge level={art.level} size={80} />;
+  if (art.kind === 'badge') return <BadgeArt id={art.id} size={80} />;
+  return <XpSpark />;
+}
+
+export function ProfileToasts() {
+  const [toasts, setToasts] = useState<Toast[]>([]);
+  const counter = useRef(0);
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const onGains = (e: Event) => {
+      const made = toastsFor((e as CustomEvent<unknown>).detail, () => ++counter.current);
+      if (!made.length) return;
+      if (made.some((t) => t.big)) haptic('win');
+      setToasts((list) => [...list, ...made].slice(-MAX_TOASTS));
+      for (const t of made) {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          setToasts((list) => list.filter((x) => x.id !== t.id));
+        }, t.big ? BIG_TOAST_MS : SMALL_TOAST_MS);
+        timers.add(timer);
+      }
+    };
+    window.addEventListener(PROFILE_EVENT, onGains);
+    return () => {
+      window.removeEventListener(PROFILE_EVENT, onGains);
+      for (const t of timers) clearTimeout(t);
+    };
+  }, []);
+  return (
+    <div class="va-toasts" role="status" aria-live="polite">
+      {toasts.map((t) => (
+        <a key={t.id} class={`va-toast ${t.big ? 'is-big' : 'is-small'}`} href="/me" data-toast={t.art.kind}>
+          <span class="va-toast-art">
+            <Art art={t.art} />
+          </span>
+          {t.title ? (
+            <span class="va-toast-text">
+              <span class="va-toast-kicker">{t.kicker}</span>
+              <span class="va-toast-title">{t.title}</span>
+            </span>
+          ) : (
+            <span class="va-toast-text">{t.text}</span>
+          )}
+        </a>
+      ))}
+    </div>
+  );
+}
+
+/** The island: mounts when the page is idle. */
+export default later(ProfileToasts, TOASTS_IDLE_MS);

@@ -1,0 +1,25 @@
+// The stored profile for the widgets: loaded on mount, on every profile event and whenever
+// another page of the app changes local storage. Null before the first load.
+import { useEffect, useState } from 'preact/hooks';
+import { levelProgress, loadProfile, PROFILE_EVENT, type Profile } from '../../kit/profile';
+
+export function useStoredProfile(): Profile | null {
+  const [profile, setProfile] = useState<Profile | null>(null);
+  useEffect(() => {
+    const load = () => setProfile(loadProfile());
+    load();
+    window.addEventListener(PROFILE_EVENT, load);
+    window.addEventListener('storage', load);
+    return () => {
+      window.removeEventListener(PROFILE_EVENT, load);
+      window.removeEventListener('storage', load);
+    };
+  }, []);
+  return profile;
+}
+
+/** Level progress of an XP total with its per cent, rounded to a whole number. */
+export function progressOf(xp: number): { level: number; into: number; span: number; pct: number } {
+  const p = levelProgress(xp);
+  return { ...p, pct: Math.round((p.into / p.span) * 100) };
+}
