@@ -2,7 +2,7 @@
 // game; this screen adds its own frame (record, points, options, status, pip counts, board,
 // controls), the player's step-by-step play, the animation of the computer's plays and the points record.
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../families/board/BoardDot';
 import { Segmented } from '../../families/board/Segmented';
 import { LEVELS, type Level, type Side } from '../../families/board/types';
@@ -313,7 +313,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
         { label: t('pointsStat'), value: `${pts[0]}–${pts[1]}` },
       ];
 
-  const onNewGame = useCallback(() => newGame(), [newGame]);
+  const onNewGame = () => newGame();
 
   if (!g.ready || !state || !shownPos) {
     return (
