@@ -5,6 +5,8 @@ import { formatCountdown, msToNextDay, utcDay } from '../kit/days';
 import { readDaily, type DailyRecord } from '../kit/stats';
 
 export const COUNTDOWN_TICK_MS = 1000;
+/** What a countdown shows until the script has run. */
+export const COUNTDOWN_BLANK = '–:––:––';
 
 export interface DailyWords {
   done?: string;

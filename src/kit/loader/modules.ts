@@ -16,6 +16,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/nine-mens-morris/Game': () => import('../../games/nine-mens-morris/Game'),
   'games/chinese-checkers/Game': () => import('../../games/chinese-checkers/Game'),
   'games/mancala/Game': () => import('../../games/mancala/Game'),
+  'games/backgammon/Game': () => import('../../games/backgammon/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
