@@ -27,7 +27,7 @@ import {
   type StarState,
 } from './rules';
 import { freshGame, humanMoveCount, loadGame, newest, sessionKey, undoTarget, undoTo, type StarGame } from './session';
-import { t } from './text';
+import { chineseCheckersStrings as t } from './text';
 import './board.css';
 
 /** Time each hole of a move is shown while it hops. */

@@ -143,7 +143,6 @@ export function StarBoard(props: StarBoardProps) {
             data-hit=""
             data-hole={hole}
             aria-label={t(isSel ? 'marbleSelected' : 'marble', { n: i + 1 })}
-            aria-pressed={isSel ? 'true' : 'false'}
             onClick={toggle}
             onKeyDown={(e) => {
               if (isActivation(e)) {

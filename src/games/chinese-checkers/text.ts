@@ -69,4 +69,4 @@ export const TEXT = {
 
 export type TextKey = keyof typeof TEXT;
 
-export const t = gameStrings(NS, TEXT);
+export const chineseCheckersStrings = gameStrings(NS, TEXT);

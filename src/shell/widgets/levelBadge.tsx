@@ -32,9 +32,16 @@ export function BadgeArt({
   className?: string;
 }) {
   const letter = (findBadge(id)?.name || id).trim().charAt(0).toUpperCase();
-  const label = title ? { role: 'img', 'aria-label': title } : { 'aria-hidden': 'true' as const };
   return (
-    <svg class={className} viewBox="0 0 100 100" width={size} height={size} {...label}>
+    <svg
+      class={className}
+      viewBox="0 0 100 100"
+      width={size}
+      height={size}
+      role={title ? 'img' : undefined}
+      aria-label={title}
+      aria-hidden={title ? undefined : 'true'}
+    >
       <circle cx="50" cy="50" r="40" fill={locked ? '#efe7d0' : '#a6e35a'} stroke={locked ? '#b9af95' : '#1a1a2e'} stroke-width="4" />
       <circle cx="50" cy="50" r="31" fill="none" stroke={locked ? '#b9af95' : '#1a1a2e'} stroke-opacity="0.35" stroke-width="2" />
       <text x="50" y="61" text-anchor="middle" font-size="32" font-weight="900" fill={locked ? '#b9af95' : '#1a1a2e'} font-family="system-ui, sans-serif">

@@ -32,7 +32,7 @@ export const TEXT: Record<string, string> = {
   'hearts.tip.1': 'Pass away high spades and high hearts, unless you plan to shoot the moon.',
   'hearts.tip.2': 'Tap the table to hurry a finished trick along. Set the computer level and the speed in Settings.',
 
-  'spades.intro': 'A partnership trick-taking game. You and your partner Bea, across the table, play against Rex and Kit. Bid your tricks, make your contract and reach 500 first.',
+  'spades.intro': 'A partnership trick-taking game: you and your partner Bea, across the table, play against Rex and Kit. Bid your tricks, make your contract and reach 500 first.',
   'spades.step.1': 'After the deal, everyone bids the tricks they expect to take, from nil (0) to 13.',
   'spades.step.2': 'Your bid and Bea’s add up to your team’s contract.',
   'spades.step.3': 'Follow the suit led if you can. Spades are trumps and beat every other suit.',
@@ -46,7 +46,7 @@ export const TEXT: Record<string, string> = {
   'spades.tip.1': 'The bid dial starts at a suggested bid: a good guide while you learn.',
   'spades.tip.2': 'Keep track of the high spades already played to know when yours are safe.',
 
-  'gin-rummy.intro': 'A two-player card game against the computer. Build melds, cut your deadwood and knock before your opponent does. The first to 100 wins.',
+  'gin-rummy.intro': 'A two-player card game against the computer: build melds, cut your deadwood and knock before your opponent does. The first to 100 wins.',
   'gin-rummy.step.1': 'Each player gets 10 cards, and one card starts the discard pile.',
   'gin-rummy.step.2': 'On your turn, take the top card of the stock or of the discard pile.',
   'gin-rummy.step.3': 'Then discard one card: tap it to pick it, then tap it again.',

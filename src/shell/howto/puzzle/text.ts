@@ -95,7 +95,7 @@ export const TEXT: Record<string, string> = {
   'dot-link.tip.3': 'Turn on Colour marks to show a symbol in each dot.',
 
   'gem-swap.intro': 'Swap neighbouring gems to make lines of three or more, and reach each level’s goals before your moves run out. There are 50 levels.',
-  'gem-swap.step.1': 'Pick a level. Its goals and the moves you have show above the board.',
+  'gem-swap.step.1': 'Pick a level. Its goals and the moves you have are shown with the board.',
   'gem-swap.step.2': 'Drag a gem onto a neighbour, or tap two neighbours, to swap them.',
   'gem-swap.step.3': 'A swap that makes no match swaps back and costs no move.',
   'gem-swap.step.4': 'Matched gems vanish, the gems above fall and new ones drop in, which can set off chains.',
@@ -126,7 +126,7 @@ export const TEXT: Record<string, string> = {
   'block-fit.tip.3': 'Keys: 1–3 pick a piece, arrows move it, Enter places it.',
 
   'bubble-pop.intro': 'Shoot bubbles into the field. Three or more of one colour pop, and bubbles left hanging drop.',
-  'bubble-pop.step.1': 'Choose Rounds or Endless with the buttons above the field.',
+  'bubble-pop.step.1': 'Choose Rounds or Endless with the mode buttons.',
   'bubble-pop.step.2': 'Drag to aim and let go to shoot, or aim with the mouse and click. Shots bounce off the side walls.',
   'bubble-pop.step.3': 'The bubble sticks where it first touches another bubble or the ceiling.',
   'bubble-pop.step.4': 'Join a group of its colour to make three or more, and they all pop.',
