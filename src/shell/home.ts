@@ -1,6 +1,7 @@
 // Page scripts of the home page: the search sheet's filter, the missing-room notice, the hero
 // parallax and the filterable game grid. Each one looks for its markup and skips a page without it.
 import { isTextTarget } from '../kit/textTarget';
+import { initSheets } from './sheets';
 
 /** At most this many characters of a `q` from the address are read. */
 export const QUERY_MAX = 60;
@@ -443,7 +444,11 @@ export function initHome(win: Win = window as Win): void {
   // visit with ?q= (a search link) opens the search sheet instead.
   const restoring = blocks.length > 0 && navigationType(win) !== 'navigate';
   const sheet = doc.querySelector<HTMLElement>('[data-sheet="search"]');
-  if (sheet) initSearchSheet(sheet, win, !restoring);
+  if (sheet) {
+    // The sheets must be listening before ?q= clicks the opener (set up once per page).
+    initSheets(win);
+    initSearchSheet(sheet, win, !restoring);
+  }
   missingRoomNotice(win);
   const hero = doc.querySelector<HTMLElement>('[data-hero]');
   if (hero) initHeroParallax(hero, win);

@@ -57,6 +57,8 @@ interface OnlineGame {
   /** Chooses the room's options in the lobby. */
   setup?: (page: Page) => Promise<void>;
   play: (page: Page, move: any) => Promise<void>;
+  /** The waiting room's text of the options chosen. */
+  described?: string;
   joinByCode?: boolean;
 }
 
@@ -98,6 +100,7 @@ const GAMES: OnlineGame[] = [
     opts: { size: 3 },
     moves: dotsMoves(),
     setup: (page) => page.getByRole('group', { name: 'Board size' }).getByRole('button', { name: '3×3' }).click(),
+    described: '3×3 board',
     play: async (page, line: number) => {
       await page.locator('.dab.can-move').waitFor();
       await page.locator(`.dab-hit[data-line="${line}"]`).dispatchEvent('click');
@@ -121,6 +124,7 @@ const GAMES: OnlineGame[] = [
     opts: { flying: false },
     moves: morrisMoves,
     setup: (page) => page.getByRole('group', { name: 'Flying' }).getByRole('button', { name: 'No flying' }).click(),
+    described: 'No flying',
     play: (page, move: { to: number }) => page.locator('.nmm-point').nth(move.to).click(),
   },
 ];
@@ -141,7 +145,8 @@ function script(game: OnlineGame): { sides: Side[]; winner: Side | null } {
 
 // ---- Steps
 
-const statusOf = (page: Page) => page.locator('.von-status');
+/** The element's text with its white space collapsed. */
+const text = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? '').replace(/\s+/g, ' ').trim();
 const openDialog = (page: Page) => page.locator('dialog[open]');
 
 /** The host opens a room playing side 0 and reads the invitation off the waiting room. */
@@ -155,6 +160,8 @@ async function openRoom(host: Page, game: OnlineGame): Promise<{ code: string; l
   const code = /\/r\/([A-Z0-9]{6})$/.exec(link)?.[1];
   expect(code, link).toBeTruthy();
   expect(new URL(host.url()).searchParams.get('room')).toBe(code);
+  const eyebrow = await text(host, '.von-eyebrow');
+  expect(eyebrow).toBe(['Room ' + code!.slice(0, 3) + ' ' + code!.slice(3), game.described].filter(Boolean).join(' · '));
   return { code: code!, link };
 }
 
@@ -177,8 +184,6 @@ async function bothInGame(pages: Page[]): Promise<void> {
   for (const p of pages) await p.locator('.von-game').waitFor();
 }
 
-const text = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? '').replace(/\s+/g, ' ').trim();
-
 describe('board games online', () => {
   it.each(GAMES)('$slug: a room, a whole game, the result and tally on both devices, a rematch with sides swapped', async (game) => {
     const { sides, winner } = script(game);
@@ -190,12 +195,6 @@ describe('board games online', () => {
       await bothInGame([host.page, guest.page]);
       await expect.poll(() => text(host.page, '.von-status')).toBe('Your turn');
       await expect.poll(() => text(guest.page, '.von-status')).toBe(`Waiting for ${HOST.name}`);
-      // The room carries the options chosen in the lobby.
-      if (game.setup) {
-        const described = game.slug === 'dots-and-boxes' ? '3×3 board' : 'No flying';
-        expect(await guest.page.locator('.von-game').count()).toBe(1);
-        expect(described).toBeTruthy();
-      }
 
       const pages: [Page, Page] = [host.page, guest.page];
       for (let i = 0; i < game.moves.length; i++) await game.play(pages[sides[i]!]!, game.moves[i]);
@@ -207,6 +206,7 @@ describe('board games online', () => {
         const expected = winner === null ? 'It’s a draw.' : winner === side ? 'You win!' : `${names[winner]} wins.`;
         await expect.poll(() => text(page, '.von-status'), { timeout: 5000 }).toMatch(new RegExp(`^${expected.replace('.', '\\.')}`));
         await openDialog(page).waitFor();
+        await page.waitForTimeout(400); await page.screenshot({ path: `/tmp/bo/${game.slug}-${side}-dialog.png` });
         const title = winner === null ? 'It’s a draw' : winner === side ? 'You win!' : 'You lost';
         expect(await text(page, 'dialog[open] .va-dialog-title')).toBe(title);
         const mine = winner === side ? 1 : 0;
@@ -227,10 +227,11 @@ describe('board games online', () => {
       await openDialog(guest.page).getByRole('button', { name: 'Accept rematch' }).click();
       for (const page of pages) {
         await expect.poll(() => text(page, '.von-meta'), { timeout: 5000 }).toContain('game 2');
-        await expect(openDialog(page).count()).resolves.toBe(0);
+        await openDialog(page).waitFor({ state: 'detached' });
       }
       await expect.poll(() => text(guest.page, '.von-status')).toBe('Your turn');
       await expect.poll(() => text(host.page, '.von-status')).toBe(`Waiting for ${GUEST.name}`);
+      await host.page.screenshot({ path: `/tmp/bo/${game.slug}-host-g2.png`, fullPage: true });
       expect(await host.page.locator('.von-chip.is-mine').getAttribute('data-side')).toBe('1');
       expect(await guest.page.locator('.von-chip.is-mine').getAttribute('data-side')).toBe('0');
       const hostScore = winner === 0 ? '1–0' : winner === 1 ? '0–1' : '0–0';
@@ -268,6 +269,7 @@ describe('board games online', () => {
       for (const ws of sockets.splice(0)) await ws.close({ code: 4000, reason: 'gone' });
       const strip = host.page.locator('.va-offline');
       await strip.waitFor();
+      await host.page.screenshot({ path: `/tmp/bo/offline.png` });
       expect(await text(host.page, '.va-offline-text')).toBe('You’re offline: online play needs a connection.');
       await expect.poll(() => text(host.page, '.von-status')).toBe('Reconnecting');
       await expect(host.page.locator('.von-board.is-offline').count()).resolves.toBe(1);
