@@ -231,7 +231,7 @@ describe('board games online', () => {
       }
       await expect.poll(() => text(guest.page, '.von-status')).toBe('Your turn');
       await expect.poll(() => text(host.page, '.von-status')).toBe(`Waiting for ${GUEST.name}`);
-      await host.page.screenshot({ path: `/tmp/bo/${game.slug}-host-g2.png`, fullPage: true });
+      await host.page.waitForTimeout(7000); await host.page.screenshot({ path: `/tmp/bo/${game.slug}-host-g2.png`, fullPage: true });
       expect(await host.page.locator('.von-chip.is-mine').getAttribute('data-side')).toBe('1');
       expect(await guest.page.locator('.von-chip.is-mine').getAttribute('data-side')).toBe('0');
       const hostScore = winner === 0 ? '1–0' : winner === 1 ? '0–1' : '0–0';

@@ -14,7 +14,8 @@ import type { OnlineScreenProps, OnlineReasons } from './OnlineScreen';
 import type { Pair, RatingChange, RoomResult, Seat, Side, TurnRoom } from './protocol';
 import { DEFAULT_REASONS, formatCode, goToTournament, TOUR_RETURN_SECONDS } from './rooms';
 import type { OnlineRoomHandle } from './useOnlineRoom';
-import { tourEventOf, tourSeriesName, WaitDots } from './WaitingRoom';
+import { parseEvent, seriesName } from './tournaments';
+import { WaitDots } from './WaitingRoom';
 import { RatingTag, SideDot } from './widgets';
 import './screens.css';
 
@@ -220,8 +221,8 @@ export function OnlineGameView<S, M, O>(props: OnlineGameViewProps<S, M, O>) {
   const myRematch = seat !== null && room.rematch[seat];
   const theirRematch = oppSeat !== null && room.rematch[oppSeat];
   const tourId = room.tour ? room.tour.id : null;
-  const event = tourId === null ? null : tourEventOf(tourId);
-  const eventName = event ? tourSeriesName(event.series) : '';
+  const event = tourId === null ? null : parseEvent(String(tourId));
+  const eventName = event ? seriesName(event.series) : '';
   const result: RoomResult | null = room.status === 'over' ? room.result : null;
   const ending = result ?? { winner, reason: net.outcome.reason };
   const reason = over ? reasonText(ending, { seated: !watcher, mySide, names: net.names, reasons }) : '';

@@ -10,6 +10,7 @@ import { CopyButton } from './CopyButton';
 import type { DescribeOptions } from './Lobby';
 import type { Side, TurnRoom } from './protocol';
 import { codeAria, formatCode, goToTournament, inviteUrl } from './rooms';
+import { parseEvent, seriesName } from './tournaments';
 import type { OnlineRoomHandle } from './useOnlineRoom';
 import './screens.css';
 
@@ -22,55 +23,6 @@ export function WaitDots() {
       <i />
     </span>
   );
-}
-
-// ---- Tournament events: what the room views need of an event id
-
-interface SeriesTimes {
-  startMin: number;
-  minutes: number;
-  /** UTC weekday, or null for every day. */
-  day: number | null;
-}
-
-const SERIES: Readonly<Record<string, SeriesTimes>> = {
-  bullet: { startMin: 780, minutes: 30, day: null },
-  blitz: { startMin: 1080, minutes: 60, day: null },
-  rapid: { startMin: 960, minutes: 90, day: 6 },
-  four: { startMin: 1020, minutes: 60, day: 0 },
-};
-
-export interface TourEventBrief {
-  series: string;
-  /** Server ms at which the event ends. */
-  end: number;
-}
-
-/** The series and end of a tournament event id, or null when the id names no event. */
-export function tourEventOf(id: unknown): TourEventBrief | null {
-  const text = typeof id === 'number' ? String(id) : id;
-  if (typeof text !== 'string' || text.length > 40) return null;
-  const test = /^test-(\d{9,11})-(\d{1,3})$/.exec(text);
-  if (test) {
-    const start = Number(test[1]);
-    const length = Number(test[2]);
-    return length >= 10 && length <= 600 ? { series: 'test', end: (start + length) * 1000 } : null;
-  }
-  const m = /^([a-z]+)-(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m || !Object.prototype.hasOwnProperty.call(SERIES, m[1])) return null;
-  const s = SERIES[m[1]];
-  const [y, mo, d] = [Number(m[2]), Number(m[3]), Number(m[4])];
-  const midnight = Date.UTC(y, mo - 1, d);
-  const date = new Date(midnight);
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
-  if (s.day !== null && date.getUTCDay() !== s.day) return null;
-  const start = midnight + s.startMin * 60000;
-  return { series: m[1], end: start + s.minutes * 60000 };
-}
-
-/** The display name of an event's series ("Blitz Arena"). */
-export function tourSeriesName(series: string): string {
-  return kitText(`kit.tour.name.${series}`);
 }
 
 // ---- The waiting room
@@ -177,8 +129,8 @@ function InviteWait({ net, sideNames, describeOptions, room }: WaitingRoomProps 
 
 function TourWait({ room, side, sideNames }: { room: TurnRoom; side: Side | null; sideNames: readonly [string, string] }) {
   const id = room.tour!.id;
-  const event = tourEventOf(id);
-  const eyebrow = [event ? tourSeriesName(event.series) : '', clockLabel(room.clock?.tc ?? null), kitText('kit.rt.rated')];
+  const event = parseEvent(String(id));
+  const eyebrow = [event ? seriesName(event.series) : '', clockLabel(room.clock?.tc ?? null), kitText('kit.rt.rated')];
   return (
     <section class="von-card von-wait von-wait--tour">
       <p class="von-eyebrow">{eyebrow.filter((p) => p !== '').join(' · ')}</p>

@@ -1,7 +1,7 @@
 // The HTTP side of turn rooms: create, quick match, open games and room look-up; the invite
 // texts; default result-reason texts and the jump to a tournament page.
-import { apiFetch, formatCode, inviteUrl, pageHref } from '../net';
-import { kitText, localPath } from '../text/text';
+import { apiFetch, formatCode, inviteUrl } from '../net';
+import { kitText } from '../text/text';
 import {
   errorText,
   lobbyPath,
@@ -17,6 +17,7 @@ import {
   type RoomLookup,
   type SideChoice,
 } from './protocol';
+import { tourPageHref } from './tournaments';
 
 export { formatCode, inviteUrl };
 
@@ -121,17 +122,10 @@ export async function fetchRoom(code: string): Promise<RoomLookup | null> {
   return info;
 }
 
-/** The event page of a tournament. */
-export function tournamentPath(id: string | number): string {
-  return `/tournaments?e=${encodeURIComponent(String(id))}`;
-}
-
 /** Goes to a tournament's event page in the page's language, with a new history entry. */
 export function goToTournament(id: string | number): void {
   if (typeof location === 'undefined') return;
-  const path = tournamentPath(id);
-  const cut = path.indexOf('?');
-  location.assign(pageHref(localPath(path.slice(0, cut)) + path.slice(cut)));
+  location.assign(tourPageHref(id));
 }
 
 /** The code as the room views read it out: "Code K 7 Q M P 2". */

@@ -300,7 +300,7 @@ export const TEXT: Record<string, string> = {
   'hide-and-seek.rule.3': 'Seekers get 15 points per catch. A wrong guess costs health, and with none left you are dizzy for a while.',
   'hide-and-seek.rule.4': 'A hider who stands still too long starts to sparkle.',
   'hide-and-seek.rule.5': 'With 5 or more players there are two seekers.',
-  'hide-and-seek.rule.6': 'Your points in a solo match go on this week’s board. Online, up to eight people play in a room, and computer players fill the empty seats.',
+  'hide-and-seek.rule.6': 'Your points in a solo match go on this week’s board. Online, up to eight people play in a room, and computer players can fill it up to six.',
   'hide-and-seek.tip.1': 'Copy a prop that belongs where you hide: a pot by the stove, a plant in a corner.',
   'hide-and-seek.tip.2': 'Lock in place so you don’t move by mistake.',
   'hide-and-seek.tip.3': 'As a seeker, watch for props that move, sparkle or change shape.',

@@ -1,0 +1,82 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PROFILE_EVENT } from '../../kit/profile';
+import AppGreeting, { helloKey } from './Greeting';
+
+const store = (profile: object) => localStorage.setItem('va:profile', JSON.stringify({ v: 1, created: 1, ...profile }));
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem('va:player', JSON.stringify({ id: 'p-1', name: 'Brave Otter', chosen: true, claimed: true, taken: false }));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('helloKey', () => {
+  it.each([
+    [0, 'kit.appx.late'],
+    [4, 'kit.appx.late'],
+    [5, 'kit.appx.morning'],
+    [11, 'kit.appx.morning'],
+    [12, 'kit.appx.afternoon'],
+    [16, 'kit.appx.afternoon'],
+    [17, 'kit.appx.evening'],
+    [21, 'kit.appx.evening'],
+    [22, 'kit.appx.late'],
+    [23, 'kit.appx.late'],
+  ])('hour %i -> %s', (hour, key) => {
+    expect(helloKey(hour)).toBe(key);
+  });
+});
+
+describe('AppGreeting', () => {
+  it('greets by the local hour at render time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 9, 11, 4, 59));
+    const { container, unmount } = render(<AppGreeting />);
+    expect(container.querySelector('.va-greet-hello')!.textContent).toBe('Hello, night owl');
+    unmount();
+    vi.setSystemTime(new Date(2026, 9, 11, 5, 0));
+    expect(render(<AppGreeting />).container.querySelector('.va-greet-hello')!.textContent).toBe('Good morning');
+  });
+
+  it('at 0 XP shows the start line and no level line, bar or next-level line', () => {
+    const { container } = render(<AppGreeting />);
+    const a = container.querySelector('a.va-greet')!;
+    expect(a.getAttribute('href')).toBe('/me');
+    expect(a.querySelector('.va-greet-name')!.textContent).toBe('Brave Otter');
+    expect(a.querySelector('.va-greet-start')!.textContent).toBe('Play any game to earn XP, levels and badges.');
+    expect(a.querySelector('.va-greet-level, .va-greet-bar, .va-greet-next')).toBeNull();
+    expect(a.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe('Your profile: level 1');
+  });
+
+  it('shows level, title, progress and the XP to the next level, and follows profile events', () => {
+    store({ xp: 430 }); // level 3: 300 + 130 of 300
+    const { container } = render(<AppGreeting />);
+    expect(container.querySelector('.va-greet-level')!.textContent).toBe('Level 3 · Player');
+    expect((container.querySelector('.va-greet-bar > span') as HTMLElement).style.width).toBe('43%');
+    expect(container.querySelector('.va-greet-next')!.textContent).toBe('170 XP to level 4');
+    expect(container.querySelector('.va-ring')!.getAttribute('data-pct')).toBe('43');
+    store({ xp: 1000 }); // level 5 from 1000
+    act(() => {
+      window.dispatchEvent(new CustomEvent(PROFILE_EVENT, { detail: { xp: 10, badges: [], level: 5 } }));
+    });
+    expect(container.querySelector('.va-greet-level')!.textContent).toBe('Level 5 · Player');
+    expect(container.querySelector('.va-greet-next')!.textContent).toBe('500 XP to level 6');
+  });
+
+  it('follows a name change and another page’s storage change', () => {
+    const { container } = render(<AppGreeting />);
+    act(() => {
+      window.dispatchEvent(new CustomEvent('va:player', { detail: { id: 'p-1', name: 'Calm Heron' } }));
+    });
+    expect(container.querySelector('.va-greet-name')!.textContent).toBe('Calm Heron');
+    store({ xp: 120 });
+    act(() => {
+      window.dispatchEvent(new StorageEvent('storage', { key: 'va:profile' }));
+    });
+    expect(container.querySelector('.va-greet-level')!.textContent).toBe('Level 2 · Rookie');
+  });
+});
