@@ -14,6 +14,7 @@ import {
 } from '../../src/kit/boards.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { createNameRegistry, hasOnlyKeys, nameRoutes, type NameRegistry } from './names.ts';
+import { overviewOf } from './overview.ts';
 
 const PID_RE = /^[0-9a-f]{24}$/;
 const CID_RE = /^[0-9a-f]{8,24}$/;
@@ -192,6 +193,7 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
     '/api/lb/board': { method: 'GET', run: (_req, res, url) => board(url, res) },
     '/api/lb/me': { method: 'GET', run: (_req, res, url) => me(url, res) },
     '/api/lb/challenge': { method: 'GET', run: (_req, res, url) => challenge(url, res) },
+    '/api/lb/overview': { method: 'GET', run: (_req, res) => sendJson(res, 200, overviewOf(ranked, now())) },
   };
 
   const handler: ApiHandler = async (req, res, url) => {

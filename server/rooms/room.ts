@@ -57,6 +57,8 @@ export interface Room {
   touchedAt: number;
   /** A quick match handed this room to a player who has not arrived yet. */
   heldUntil: number;
+  /** The tournament event the room was paired for, or null. */
+  tour: { id: string } | null;
 }
 
 export interface RoomFailure {
@@ -78,6 +80,7 @@ export interface NewRoom {
   /** Side of seat 0 in the first game. */
   firstSide: Side;
   now: number;
+  tour?: { id: string } | null;
 }
 
 const other = (s: Side): Side => (1 - s) as Side;
@@ -113,6 +116,7 @@ export function createRoom(p: NewRoom): Room {
     watchers: 0,
     touchedAt: p.now,
     heldUntil: 0,
+    tour: p.tour ?? null,
   };
 }
 
@@ -336,7 +340,7 @@ export function snapshot(room: Room, viewer: Side | null, now: number, ratings: 
     clock: room.clock ? { left: [room.clock.left[0], room.clock.left[1]], running: room.clock.running, since: room.clock.since, tc: room.clock.tc } : null,
     rated: room.rated,
     public: room.public,
-    tour: null,
+    tour: room.tour ? { id: room.tour.id } : null,
     spectators: room.watchers,
   };
 }

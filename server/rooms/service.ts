@@ -9,6 +9,7 @@ import {
   claim,
   createRoom,
   deadline,
+  finish,
   playMove,
   resign,
   settleClock,
@@ -111,6 +112,12 @@ export function createRoomService(opts: RoomServiceOptions) {
   const rooms = new Map<string, Room>();
   const peers = new Map<string, Set<Peer>>();
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Told after every change of a room (tournaments follow their games' results through this). */
+  const changeListeners = new Set<(room: Room) => void>();
+
+  function notifyChange(room: Room): void {
+    for (const fn of [...changeListeners]) safe(() => fn(room));
+  }
 
   // ---- sending ----
 
@@ -155,6 +162,7 @@ export function createRoomService(opts: RoomServiceOptions) {
     room.touchedAt = now();
     broadcast(room, except);
     schedule(room);
+    notifyChange(room);
   }
 
   function schedule(room: Room): void {
@@ -409,7 +417,9 @@ export function createRoomService(opts: RoomServiceOptions) {
       rec.leftAt = null;
       rec.name = name;
       peer.seat = seat;
-      if (room.status === 'waiting' && room.seats[0] && room.seats[1]) startGame(room, now());
+      // A tournament room has both seats from the start: its game begins once both players are here.
+      const ready = room.tour ? room.seats.every((s) => s && s.conns > 0) : !!(room.seats[0] && room.seats[1]);
+      if (room.status === 'waiting' && ready) startGame(room, now());
     } else {
       peer.watching = true;
       room.watchers++;
@@ -422,6 +432,7 @@ export function createRoomService(opts: RoomServiceOptions) {
     sendTo(peer, welcome);
     broadcast(room, peer);
     schedule(room);
+    notifyChange(room);
   }
 
   const BAD_FRAME: RoomFailure = { code: 'bad-frame', message: 'That message wasn’t understood.' };
@@ -461,6 +472,7 @@ export function createRoomService(opts: RoomServiceOptions) {
       case 'claim':
         return seated(peer, room, (seat) => claim(room, seat, now(), ratings));
       case 'rematch':
+        if (room.tour) return sendError(peer, { code: 'no-rematch', message: 'Tournament games have no rematch.' });
         return seated(peer, room, (seat) => askRematch(room, seat, now()));
       case 'rename':
         return seated(peer, room, (seat) => {
@@ -499,6 +511,57 @@ export function createRoomService(opts: RoomServiceOptions) {
   const sweeper = setInterval(() => safe(sweep), SWEEP_MS);
   sweeper.unref?.();
 
+  /**
+   * Opens a room for two given players (a tournament pairing): both seats are theirs from the start,
+   * the room is private, unrated here and carries the event. Null when the game is unknown or the
+   * service is full.
+   */
+  function openTourRoom(spec: {
+    slug: string;
+    tc: TimeControlId | null;
+    tour: { id: string };
+    players: readonly [{ playerId: string; name: string }, { playerId: string; name: string }];
+  }): Room | null {
+    const adapter = games.get(spec.slug);
+    if (!adapter || rooms.size >= MAX_ROOMS) return null;
+    const offered = adapter.clock ? [...adapter.clock.controls, 'test-5'] : [];
+    const tc = spec.tc !== null && offered.includes(spec.tc) ? spec.tc : null;
+    let options: unknown;
+    try {
+      options = adapter.options({});
+    } catch {
+      return null;
+    }
+    const room = createRoom({
+      code: newCode(),
+      slug: spec.slug,
+      adapter,
+      options,
+      tc,
+      rated: false,
+      public: false,
+      quick: false,
+      firstSide: randomInt(2) as Side,
+      now: now(),
+      tour: { id: spec.tour.id },
+    });
+    room.seats = [0, 1].map((i) => {
+      const p = spec.players[i]!;
+      return { playerId: p.playerId, rid: ratingIdOf(p.playerId), name: p.name, token: randomBytes(16).toString('hex'), conns: 0, leftAt: null };
+    }) as [SeatRecord, SeatRecord];
+    rooms.set(room.code, room);
+    return room;
+  }
+
+  /** Ends a room's game from outside (a tournament's no-show rule); false when it is already over. */
+  function endGame(code: string, winner: Side | null, reason: string): boolean {
+    const room = rooms.get(code);
+    if (!room || room.status === 'over') return false;
+    finish(room, { winner, reason }, now(), ratings);
+    changed(room);
+    return true;
+  }
+
   function reset(): void {
     for (const room of [...rooms.values()]) dropRoom(room);
     ratings.clear();
@@ -530,6 +593,15 @@ export function createRoomService(opts: RoomServiceOptions) {
       for (const room of rooms.values()) schedule(room);
     },
     room: (code: string): Room | undefined => rooms.get(code),
+    openTourRoom,
+    endGame,
+    /** Follows every change of any room; returns the unsubscribe function. */
+    onRoomChange(fn: (room: Room) => void): () => void {
+      changeListeners.add(fn);
+      return () => {
+        changeListeners.delete(fn);
+      };
+    },
     stop(): void {
       clearInterval(sweeper);
       for (const t of timers.values()) clearTimeout(t);

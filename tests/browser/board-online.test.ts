@@ -130,7 +130,7 @@ const GAMES: OnlineGame[] = [
 ];
 
 /** The side of every move and the winner, from the game's own rules. */
-function script(game: OnlineGame): { sides: Side[]; winner: Side | null } {
+function script(game: OnlineGame): { sides: Side[]; winner: Side } {
   let s = game.rules.init(game.opts);
   const sides: Side[] = [];
   for (const m of game.moves) {
@@ -139,8 +139,8 @@ function script(game: OnlineGame): { sides: Side[]; winner: Side | null } {
     s = game.rules.applyMove(s, m);
   }
   const r = game.rules.result(s);
-  expect(r.over).toBe(true);
-  return { sides, winner: r.over ? (r.winner ?? null) : null };
+  if (!r.over || (r.winner !== 0 && r.winner !== 1)) throw new Error(`${game.slug}: the scripted game must end with a winner`);
+  return { sides, winner: r.winner };
 }
 
 // ---- Steps
@@ -199,26 +199,21 @@ describe('board games online', () => {
       const pages: [Page, Page] = [host.page, guest.page];
       for (let i = 0; i < game.moves.length; i++) await game.play(pages[sides[i]!]!, game.moves[i]);
 
-      // Host plays side 0, guest side 1.
+      // The host plays side 0, the guest side 1; each sees the result and the room's tally.
       const names = [HOST.name, GUEST.name];
       for (const side of [0, 1] as Side[]) {
         const page = pages[side];
-        const expected = winner === null ? 'It’s a draw.' : winner === side ? 'You win!' : `${names[winner]} wins.`;
-        await expect.poll(() => text(page, '.von-status'), { timeout: 5000 }).toMatch(new RegExp(`^${expected.replace('.', '\\.')}`));
+        const won = winner === side;
+        await expect.poll(() => text(page, '.von-status')).toBe(won ? 'You win!' : `${names[winner]} wins.`);
         await openDialog(page).waitFor();
-        await page.waitForTimeout(400); await page.screenshot({ path: `/tmp/bo/${game.slug}-${side}-dialog.png` });
-        const title = winner === null ? 'It’s a draw' : winner === side ? 'You win!' : 'You lost';
-        expect(await text(page, 'dialog[open] .va-dialog-title')).toBe(title);
-        const mine = winner === side ? 1 : 0;
-        const theirs = winner !== null && winner !== side ? 1 : 0;
-        const other = names[1 - side]!;
+        expect(await text(page, 'dialog[open] .va-dialog-title')).toBe(won ? 'You win!' : 'You lost');
         const stats = await page
           .locator('dialog[open] .va-dialog-stats > div')
           .evaluateAll((items) => items.map((d) => [d.querySelector('dt')?.textContent, d.querySelector('dd')?.textContent]));
         expect(stats).toEqual([
-          ['You', String(mine)],
-          [other, String(theirs)],
-          ['Draws', String(winner === null ? 1 : 0)],
+          ['You', won ? '1' : '0'],
+          [names[1 - side], won ? '0' : '1'],
+          ['Draws', '0'],
         ]);
       }
 
@@ -231,10 +226,9 @@ describe('board games online', () => {
       }
       await expect.poll(() => text(guest.page, '.von-status')).toBe('Your turn');
       await expect.poll(() => text(host.page, '.von-status')).toBe(`Waiting for ${GUEST.name}`);
-      await host.page.waitForTimeout(7000); await host.page.screenshot({ path: `/tmp/bo/${game.slug}-host-g2.png`, fullPage: true });
       expect(await host.page.locator('.von-chip.is-mine').getAttribute('data-side')).toBe('1');
       expect(await guest.page.locator('.von-chip.is-mine').getAttribute('data-side')).toBe('0');
-      const hostScore = winner === 0 ? '1–0' : winner === 1 ? '0–1' : '0–0';
+      const hostScore = winner === 0 ? '1–0' : '0–1';
       expect(await text(host.page, '.von-meta')).toContain(`game 2 · ${hostScore}`);
     } finally {
       await host.ctx.close();
@@ -269,7 +263,6 @@ describe('board games online', () => {
       for (const ws of sockets.splice(0)) await ws.close({ code: 4000, reason: 'gone' });
       const strip = host.page.locator('.va-offline');
       await strip.waitFor();
-      await host.page.screenshot({ path: `/tmp/bo/offline.png` });
       expect(await text(host.page, '.va-offline-text')).toBe('You’re offline: online play needs a connection.');
       await expect.poll(() => text(host.page, '.von-status')).toBe('Reconnecting');
       await expect(host.page.locator('.von-board.is-offline').count()).resolves.toBe(1);

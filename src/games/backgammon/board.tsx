@@ -161,6 +161,7 @@ export interface DieView {
   pulse?: boolean;
   tint?: string;
   roll?: boolean;
+  double?: boolean;
 }
 
 const RED_TINT = '#d23c2f';
@@ -190,6 +191,7 @@ export function boardDice(
       ...d,
       rollKey,
       used: double ? i < usedCount : !remaining.includes(d.value),
+      double,
     }));
   }
   if (opts.mayRoll && (state.phase === 'roll' || state.phase === 'opening')) {
@@ -459,7 +461,7 @@ export function BackgammonBoard(props: BackgammonBoardProps) {
         return (
           <span
             key={slot}
-            class={d ? (d.roll ? 'bgm-die is-roll' : 'bgm-die') : 'bgm-die is-gone'}
+            class={d ? (d.roll ? 'bgm-die is-roll' : d.double ? 'bgm-die is-double' : 'bgm-die') : 'bgm-die is-gone'}
             style={d ? { left: px(d.x), top: py(MIDDLE_Y) } : undefined}
           >
             <Die

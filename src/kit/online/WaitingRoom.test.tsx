@@ -4,7 +4,8 @@ import { CLOCK_CHOICES } from '../clock';
 import { inviteUrl } from '../net';
 import { fakeNet, fakeRoom } from './fakeNet';
 import type { TurnRoom } from './protocol';
-import { tourEventOf, WaitingRoom } from './WaitingRoom';
+import { parseEvent } from './tournaments';
+import { WaitingRoom } from './WaitingRoom';
 
 const native = vi.hoisted(() => ({ shareOrCopy: vi.fn(async () => 'shared'), canShare: vi.fn(() => true), haptic: vi.fn() }));
 vi.mock('../app/native', () => native);
@@ -70,7 +71,8 @@ describe('WaitingRoom', () => {
     ['test-1790000000-60', { series: 'test', end: 1_790_000_060_000 }],
     ['test-1790000000-5', null],
     ['nope-2026-10-03', null],
-  ])('tourEventOf(%s)', (id, brief) => {
-    expect(tourEventOf(id)).toEqual(brief);
+  ])('parseEvent(%s) gives the series and end the room views show', (id, brief) => {
+    const event = parseEvent(id);
+    expect(event && { series: event.series, end: event.end }).toEqual(brief);
   });
 });

@@ -11,7 +11,6 @@ export {
   fetchLobby,
   fetchRoom,
   goToTournament,
-  tournamentPath,
   codeAria,
   inviteUrl,
   formatCode,
@@ -64,8 +63,8 @@ export type { OnlineScreenProps, OnlineReasons } from './OnlineScreen';
 export { OnlineLobby, OpenGamesList, LOBBY_POLL_MS } from './Lobby';
 export type { OnlineField, OnlineFieldChoice, DescribeOptions, OnlineLobbyProps, OpenGamesListProps } from './Lobby';
 export { RoomMissing } from './NotFound';
-export { WaitingRoom, WaitDots, tourEventOf, tourSeriesName } from './WaitingRoom';
-export type { WaitingRoomProps, TourEventBrief } from './WaitingRoom';
+export { WaitingRoom, WaitDots } from './WaitingRoom';
+export type { WaitingRoomProps } from './WaitingRoom';
 export {
   OnlineGameView,
   SeatChip,
@@ -78,3 +77,46 @@ export {
 export type { OnlineGameViewProps, SeatChipProps, RatingChangesProps, ReasonContext } from './GameView';
 export { ClockFace, nextReadingDelay } from './ClockFace';
 export type { ClockFaceProps } from './ClockFace';
+export {
+  TOUR_SERIES,
+  JOIN_OPENS_MS,
+  JOINED_MAX,
+  TOUR_ROOM_KEY,
+  parseEvent,
+  eventOn,
+  joinOpen,
+  phaseAt,
+  tourGrace,
+  tourReconnectDelay,
+  tourKey,
+  fetchTournaments,
+  fetchTournament,
+  seriesName,
+  tourHref,
+  tourPageHref,
+  formatTourTime,
+  formatTourDate,
+  tourCountdown,
+  joinedTours,
+  rememberTour,
+  settleTour,
+  settleJoinedTours,
+  useTournament,
+  goToTourGame,
+} from './tournaments';
+export type {
+  TourSeries,
+  TourEvent,
+  TourPhase,
+  TourSummary,
+  TourSchedule,
+  TourRow,
+  TourView,
+  TourMe,
+  TourConn,
+  TourNotice,
+  TourHandle,
+} from './tournaments';
+export { TournamentsPage } from './TournamentsPage';
+export { TourStandings, Flame } from './TournamentStandings';
+export { TourBanner } from './TournamentBanner';

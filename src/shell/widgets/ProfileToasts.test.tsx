@@ -12,7 +12,7 @@ const gain = (detail: object) =>
     window.dispatchEvent(new CustomEvent(PROFILE_EVENT, { detail }));
   });
 
-const shown = (root: HTMLElement) =>
+const shown = (root: ParentNode) =>
   [...root.querySelectorAll('.va-toast')].map((t) => ({
     kind: t.getAttribute('data-toast'),
     big: t.classList.contains('is-big'),

@@ -1,0 +1,376 @@
+// The home page (search sheet, notice, game grid, greeting, toasts) and the today screen in real Chromium.
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, phoneContext, siteUrl } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Opts {
+  lang?: string;
+  store?: Record<string, unknown>;
+  native?: boolean;
+  context?: BrowserContextOptions;
+}
+
+async function withPage(opts: Opts, run: (page: Page, ctx: BrowserContext) => Promise<void>): Promise<void> {
+  const ctx = await phoneContext(browser, opts.context);
+  await ctx.addInitScript(
+    ({ lang, store, native }) => {
+      if (sessionStorage.getItem('t:seeded')) return;
+      sessionStorage.setItem('t:seeded', '1');
+      localStorage.setItem('va:app:lang', lang);
+      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, JSON.stringify(v));
+      if (native) (window as unknown as { __vaWantFakeNative: boolean }).__vaWantFakeNative = true;
+    },
+    { lang: opts.lang ?? 'en', store: opts.store ?? {}, native: !!opts.native },
+  );
+  try {
+    await run(await ctx.newPage(), ctx);
+  } finally {
+    await ctx.close();
+  }
+}
+
+const address = (page: Page) => {
+  const u = new URL(page.url());
+  return u.pathname + u.search + u.hash;
+};
+
+// ---- Search sheet
+
+const searchOpen = (page: Page) =>
+  page.waitForFunction(() => document.querySelector('[data-sheet="search"]')!.classList.contains('is-open'));
+
+const searchResult = (page: Page) =>
+  page.evaluate(() => {
+    const sheet = document.querySelector('[data-sheet="search"]')!;
+    const rows = [...sheet.querySelectorAll<HTMLElement>('[data-search-list] > li')].filter((li) => !li.hidden);
+    return {
+      names: rows.map((li) => li.querySelector('.va-search-name')!.textContent),
+      browse: !sheet.querySelector<HTMLElement>('[data-search-browse]')!.hidden,
+      list: !sheet.querySelector<HTMLElement>('[data-search-list]')!.hidden,
+      empty: !sheet.querySelector<HTMLElement>('[data-search-empty]')!.hidden,
+    };
+  });
+
+describe('search sheet', () => {
+  it('opens from the pill with the field focused and filters by every word', async () => {
+    await withPage({}, async (page) => {
+      await page.goto(siteUrl('/index.html'));
+      await page.click('.va-search-pill');
+      await searchOpen(page);
+      expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-search-input'))).toBe(true);
+      const all = await searchResult(page);
+      expect(all).toMatchObject({ browse: true, list: true, empty: false });
+      expect(all.names).toHaveLength(72);
+      await page.keyboard.type('SEA batt');
+      expect(await searchResult(page)).toEqual({ names: ['Sea Battle'], browse: false, list: true, empty: false });
+      await page.fill('[data-search-input]', 'chess zebra');
+      expect(await searchResult(page)).toEqual({ names: [], browse: false, list: false, empty: true });
+      // Enter closes the on-screen keyboard: the field lets go of the focus.
+      await page.fill('[data-search-input]', 'board');
+      await page.keyboard.press('Enter');
+      expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-search-input'))).toBe(false);
+      expect((await searchResult(page)).names.length).toBeGreaterThan(5);
+    });
+  });
+
+  it('matches a word with its accent only', async () => {
+    await withPage({ lang: 'es' }, async (page) => {
+      await page.goto(siteUrl('/es.html'));
+      await page.click('.va-search-pill');
+      await searchOpen(page);
+      await page.fill('[data-search-input]', 'Parchís');
+      expect((await searchResult(page)).names).toEqual(['Parchís']);
+      await page.fill('[data-search-input]', 'parchis');
+      expect(await searchResult(page)).toMatchObject({ names: [], empty: true });
+    });
+  });
+
+  it('/?q=chess opens the sheet filtered to chess and leaves the address bare', async () => {
+    await withPage({}, async (page) => {
+      await page.goto(siteUrl('/?q=chess'));
+      await searchOpen(page);
+      expect(await page.inputValue('[data-search-input]')).toBe('chess');
+      expect((await searchResult(page)).names).toEqual(['Chess']);
+      expect(address(page)).toBe('/');
+      expect(await page.evaluate(() => history.state)).toEqual({ sheet: 'search' });
+      // Back closes the sheet and stays on the page without the query.
+      await page.goBack({ waitUntil: 'commit' });
+      await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-sheet="search"]')!.hidden);
+      expect(address(page)).toBe('/');
+    });
+  });
+});
+
+describe('missing room notice', () => {
+  it('shows once for ?room=missing and not again on reload', async () => {
+    await withPage({}, async (page) => {
+      await page.goto(siteUrl('/?room=missing'));
+      const banner = page.locator('[data-room-missing]');
+      await banner.waitFor({ state: 'visible' });
+      expect(await banner.getAttribute('role')).toBe('alert');
+      expect(await banner.textContent()).toContain('invitation has expired');
+      expect(address(page)).toBe('/');
+      await page.reload();
+      await page.waitForLoadState('load');
+      expect(await banner.isHidden()).toBe(true);
+    });
+  });
+});
+
+// ---- Game grid
+
+const gridView = (page: Page) =>
+  page.evaluate(() => {
+    const block = document.querySelector('[data-grid-block]')!;
+    const tiles = [...block.querySelectorAll<HTMLElement>('[data-tile]')];
+    const shown = tiles.filter((t) => !t.hidden).sort((a, b) => Number(a.style.order) - Number(b.style.order));
+    const chips = Object.fromEntries(
+      [...block.querySelectorAll<HTMLElement>('[data-group]')].map((c) => [
+        c.getAttribute('data-group')!,
+        `${c.querySelector('[data-n]')!.textContent}${c.classList.contains('zero') ? '!' : ''}`,
+      ]),
+    );
+    return {
+      era: block.querySelector('[data-era-pick][aria-checked="true"]')!.getAttribute('data-era-pick'),
+      group: block.querySelector('[data-group][aria-pressed="true"]')!.getAttribute('data-group'),
+      slugs: shown.map((t) => t.getAttribute('data-slug')),
+      eras: [...new Set(shown.map((t) => t.getAttribute('data-era')))],
+      groups: [...new Set(shown.map((t) => t.getAttribute('data-groups')))],
+      live: shown.map((t) => t.getAttribute('data-live')).join(''),
+      chips,
+      empty: !block.querySelector<HTMLElement>('[data-empty]')!.hidden,
+      inView: Math.round(block.getBoundingClientRect().top),
+    };
+  });
+
+describe('game grid', () => {
+  it('reads era, group and words from the address and counts chips without the words', async () => {
+    await withPage({}, async (page) => {
+      await page.goto(siteUrl('/index.html?era=modern&g=puzzle'));
+      const v = await gridView(page);
+      expect(v).toMatchObject({ era: 'modern', group: 'puzzle', eras: ['modern'], groups: ['puzzle'], empty: false });
+      expect(String(v.slugs.length)).toBe(v.chips.puzzle);
+      expect(v.chips.board).toBe('0!');
+      // Scrolled to the block, just below the sticky app bar.
+      expect(v.inView).toBeGreaterThan(40);
+      expect(v.inView).toBeLessThan(90);
+
+      await page.goto(siteUrl('/index.html?q=ar&era=modern'));
+      const w = await gridView(page);
+      const shown = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-grid-block] [data-tile]')].filter((t) => !t.hidden).map((t) => t.getAttribute('data-name')!),
+      );
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((n) => n.includes('ar'))).toBe(true);
+      expect(await page.inputValue('[data-grid-block] [data-search]')).toBe('ar');
+      // The chips count the era's games, not the words' matches.
+      const modern = await page.evaluate(() => document.querySelectorAll('[data-grid-block] [data-tile][data-era="modern"]').length);
+      expect(w.chips.all).toBe(String(modern));
+      expect(Number(w.chips.all)).toBeGreaterThan(shown.length);
+    });
+  });
+
+  it('counts unknown filters as all and orders live games first', async () => {
+    await withPage({}, async (page) => {
+      await page.goto(siteUrl('/index.html?era=medieval&g=racing'));
+      const v = await gridView(page);
+      expect(v).toMatchObject({ era: 'all', group: 'all', empty: false });
+      expect(v.slugs).toHaveLength(72);
+      expect(v.live).toMatch(/^1+0+$/);
+      await page.click('[data-sort-btn]');
+      await page.click('[data-sort-opt="az"]');
+      const az = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-grid-block] [data-tile]')]
+          .sort((a, b) => Number(a.style.order) - Number(b.style.order))
+          .map((t) => [t.getAttribute('data-live'), t.getAttribute('data-name')!] as const),
+      );
+      const coll = new Intl.Collator('en');
+      for (let i = 1; i < az.length; i++) {
+        const [l0, n0] = az[i - 1]!;
+        const [l1, n1] = az[i]!;
+        expect(l0 === l1 ? coll.compare(n0, n1) <= 0 : l0 === '1').toBe(true);
+      }
+      expect(await page.getAttribute('[data-sort-btn]', 'aria-label')).toBe('Sort: A to Z');
+    });
+  });
+
+  it('shows the empty state, resets, and steps back through group and era picks', async () => {
+    await withPage({}, async (page) => {
+      await page.goto(siteUrl('/index.html'));
+      await page.fill('[data-grid-block] [data-search]', 'zebra crossing');
+      expect(await gridView(page)).toMatchObject({ slugs: [], empty: true });
+      expect(address(page)).toBe('/index.html?q=zebra+crossing');
+      await page.click('[data-reset]');
+      expect(await gridView(page)).toMatchObject({ era: 'all', group: 'all', empty: false });
+      expect(address(page)).toBe('/index.html');
+
+      await page.click('[data-group="cards"]');
+      await page.click('[data-era-pick="classic"]');
+      const picked = await gridView(page);
+      expect(picked).toMatchObject({ era: 'classic', group: 'cards', groups: ['cards'], eras: ['classic'] });
+      // Under this era no multiplayer game is left: that chip is empty.
+      expect(picked.chips.multiplayer).toBe('0!');
+      expect(picked.chips.cards).toBe(String(picked.slugs.length));
+      expect(new URLSearchParams(new URL(page.url()).search).get('g')).toBe('cards');
+
+      await page.goBack();
+      expect(await gridView(page)).toMatchObject({ era: 'all', group: 'cards' });
+      expect(address(page)).toBe('/index.html?g=cards');
+      await page.goBack();
+      expect(await gridView(page)).toMatchObject({ era: 'all', group: 'all' });
+      expect(address(page)).toBe('/index.html');
+    });
+  });
+});
+
+// ---- Profile widgets
+
+describe('profile widgets', () => {
+  it.each([
+    ['2026-10-11T04:59:00', 'Hello, night owl'],
+    ['2026-10-11T05:00:00', 'Good morning'],
+    ['2026-10-11T13:00:00', 'Good afternoon'],
+    ['2026-10-11T21:59:00', 'Good evening'],
+    ['2026-10-11T22:00:00', 'Hello, night owl'],
+  ])('greets at %s local time with “%s”', async (time, hello) => {
+    await withPage({ context: { timezoneId: 'Asia/Kolkata' } }, async (page) => {
+      await page.clock.setFixedTime(new Date(`${time}+05:30`));
+      await page.goto(siteUrl('/index.html'));
+      await page.waitForSelector('.va-greet-hello');
+      expect(await page.textContent('.va-greet-hello')).toBe(hello);
+    });
+  });
+
+  it('shows the level chip and greeting progress once there is XP, and the recent games', async () => {
+    const now = Date.now();
+    await withPage(
+      {
+        store: {
+          'va:profile': { v: 1, created: now, xp: 430, recent: [{ slug: 'chess', variant: 'friend', at: now - 5 * 60_000 }, { slug: 'nope', variant: '', at: now }] },
+        },
+      },
+      async (page) => {
+        await page.goto(siteUrl('/category/board.html'));
+        await page.waitForSelector('.va-appbar .va-chip');
+        expect(await page.getAttribute('.va-chip', 'aria-label')).toBe('Your profile: level 3');
+        expect(await page.getAttribute('.va-chip', 'title')).toBe('Level 3 · 130/300 XP to the next level');
+        await page.goto(siteUrl('/index.html'));
+        await page.waitForSelector('.va-greet-level');
+        expect(await page.textContent('.va-greet-level')).toBe('Level 3 · Player');
+        expect(await page.textContent('.va-greet-next')).toBe('170 XP to level 4');
+        const rows = await page.$$eval('.va-cont-item', (as) => as.map((a) => [a.getAttribute('href'), a.textContent]));
+        expect(rows).toEqual([['/chess/friend', 'Chess5 min ago']]);
+      },
+    );
+  });
+
+  it('toasts a level-up with two badges: three big toasts, one win haptic, no XP toast', async () => {
+    await withPage({ native: true }, async (page) => {
+      await page.goto(siteUrl('/index.html'));
+      // The toasts mount when the page is idle, at the latest after 2 s.
+      await page.waitForSelector('.va-toasts', { state: 'attached', timeout: 5000 });
+      await page.evaluate(() =>
+        window.dispatchEvent(
+          new CustomEvent('va:profile', { detail: { xp: 35, level: 2, badges: [{ id: 'first-game', name: 'First game' }, { id: 'first-win', name: 'First win' }] } }),
+        ),
+      );
+      await page.waitForSelector('.va-toast');
+      const toasts = await page.$$eval('.va-toast', (ts) =>
+        ts.map((t) => ({ big: t.classList.contains('is-big'), href: t.getAttribute('href'), kicker: t.querySelector('.va-toast-kicker')?.textContent ?? null, text: t.querySelector('.va-toast-title')?.textContent ?? t.querySelector('.va-toast-text')!.textContent })),
+      );
+      expect(toasts).toEqual([
+        { big: true, href: '/me', kicker: null, text: 'Level 2! You’re now a Rookie.' },
+        { big: true, href: '/me', kicker: 'New badge', text: 'First game' },
+        { big: true, href: '/me', kicker: 'New badge', text: 'First win' },
+      ]);
+      await page.waitForFunction(() => (window as unknown as { __vaFakeNative: { callsOf(p: string): unknown[] } }).__vaFakeNative.callsOf('Haptics').length > 0);
+      const haptics = await page.evaluate(() =>
+        (window as unknown as { __vaFakeNative: { callsOf(p: string): { method: string; args: unknown[] }[] } }).__vaFakeNative
+          .callsOf('Haptics')
+          .map((c) => `${c.method}:${String(c.args[0])}`),
+      );
+      expect(haptics).toEqual(['notify:success']);
+      await page.waitForSelector('.va-toast', { state: 'detached', timeout: 7000 });
+    });
+  });
+});
+
+// ---- Today screen
+
+const DAY = (iso: string) => iso.slice(0, 10);
+
+describe('today screen', () => {
+  it('counts down to 00:00 UTC and marks today’s done and played puzzles', async () => {
+    const now = new Date('2026-10-11T20:34:14.322Z'); // 12,345,678 ms before midnight UTC
+    await withPage(
+      {
+        store: {
+          'va:daily:sudoku': { last: { day: DAY(now.toISOString()), won: true, number: 15 }, streak: 1, bestStreak: 1 },
+          'va:daily:minesweeper': { last: { day: DAY(now.toISOString()), won: false, number: 15 }, streak: 0, bestStreak: 2 },
+          'va:daily:2048': { last: { day: '2026-10-10', won: true, number: 14 }, streak: 4, bestStreak: 4 },
+        },
+        context: { timezoneId: 'UTC' },
+      },
+      async (page) => {
+        await page.clock.install({ time: now });
+        await page.goto(siteUrl('/daily.html'));
+        await page.waitForFunction(() => document.querySelector('[data-countdown]')!.textContent !== '–:––:––');
+        expect(await page.textContent('[data-countdown]')).toBe('3:25:45');
+        await page.clock.runFor(2000);
+        expect(await page.textContent('[data-countdown]')).toBe('3:25:43');
+        const rows = await page.$$eval('[data-adaily] [data-daily]', (cs) =>
+          Object.fromEntries(cs.map((c) => [c.getAttribute('data-daily'), `${c.querySelector('[data-state]')!.textContent}${c.classList.contains('is-done') ? '+' : ''}`])),
+        );
+        expect(rows).toMatchObject({ sudoku: 'Done+', minesweeper: 'Played+', '2048': 'Play', mahjong: 'Play' });
+        expect(await page.textContent('[data-progress]')).toBe('2 of 14 done today');
+        expect(await page.textContent('[data-streak]')).toBe('Your best running streak: 4 days');
+        expect(await page.textContent('[data-today]')).toBe('Sunday, October 11');
+      },
+    );
+  });
+
+  it('west of UTC near midnight: the date line is local, the marks follow the UTC day', async () => {
+    // 20:30 on Sunday in Los Angeles is already Monday in UTC.
+    const now = new Date('2026-10-12T03:30:00Z');
+    await withPage(
+      {
+        store: {
+          'va:daily:sudoku': { last: { day: '2026-10-12', won: true, number: 16 }, streak: 2, bestStreak: 2 },
+          'va:daily:mahjong': { last: { day: '2026-10-11', won: true, number: 15 }, streak: 1, bestStreak: 1 },
+        },
+        context: { timezoneId: 'America/Los_Angeles' },
+      },
+      async (page) => {
+        await page.clock.setFixedTime(now);
+        await page.goto(siteUrl('/daily.html'));
+        await page.waitForFunction(() => document.querySelector('[data-today]')!.textContent !== '');
+        expect(await page.textContent('[data-today]')).toBe('Sunday, October 11');
+        expect(await page.textContent('[data-countdown]')).toBe('20:30:00');
+        expect(await page.getAttribute('[data-adaily] [data-daily="sudoku"]', 'class')).toContain('is-done');
+        expect(await page.getAttribute('[data-adaily] [data-daily="mahjong"]', 'class')).not.toContain('is-done');
+        expect(await page.textContent('[data-progress]')).toBe('1 of 14 done today');
+      },
+    );
+  });
+
+  it('moves done puzzles to the end of the home strip', async () => {
+    const today = DAY(new Date().toISOString());
+    const done = (won: boolean) => ({ last: { day: today, won, number: 1 }, streak: won ? 1 : 0, bestStreak: 1 });
+    await withPage({ store: { 'va:daily:carrom': done(true), 'va:daily:squiggle-racers': done(false), 'va:daily:word-hive': done(true) } }, async (page) => {
+      await page.goto(siteUrl('/index.html'));
+      await page.waitForFunction(() => document.querySelector('.adaily--strip [data-countdown]')!.textContent !== '–:––:––');
+      const strip = await page.$$eval('.adaily--strip .a-rail > li [data-daily]', (cs) => cs.map((c) => c.getAttribute('data-daily') + (c.classList.contains('is-done') ? '+' : '')));
+      expect(strip.slice(-3)).toEqual(['squiggle-racers+', 'carrom+', 'word-hive+']);
+      expect(strip.slice(0, 3)).toEqual(['kitchen-chaos', 'solitaire', 'sudoku']);
+      expect(await page.$$eval('.adaily--strip .is-done .adaily-check', (cs) => cs.map((c) => getComputedStyle(c).display))).toEqual(['grid', 'grid', 'grid']);
+    });
+  });
+});
