@@ -8,6 +8,7 @@ import { sendJson, type ApiHandler } from './http.ts';
 import { handlePing } from './api/ping.ts';
 import { lbRoutes } from './api/lb.ts';
 import { registerRooms } from './api/rooms.ts';
+import { registerTournaments } from './api/tournaments.ts';
 import { registerAppVersion } from './api/overview.ts';
 
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
@@ -70,6 +71,7 @@ export function createStandIn(opts: { root: string }): StandIn {
 
   app.api.push(...lbRoutes());
   registerRooms(app);
+  registerTournaments(app);
   registerAppVersion(app);
 
   return app;

@@ -163,18 +163,24 @@ describe('game grid', () => {
       expect(v.inView).toBeGreaterThan(40);
       expect(v.inView).toBeLessThan(90);
 
-      await page.goto(siteUrl('/index.html?q=ar&era=modern'));
+      // Typing filters by words and keeps them in the address; a reload restores them.
+      await page.fill('[data-grid-block] [data-search]', 'ar');
+      expect(new URL(page.url()).searchParams.get('q')).toBe('ar');
+      await page.reload();
       const w = await gridView(page);
+      expect(w).toMatchObject({ era: 'modern', group: 'puzzle' });
+      expect(await page.inputValue('[data-grid-block] [data-search]')).toBe('ar');
       const shown = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('[data-grid-block] [data-tile]')].filter((t) => !t.hidden).map((t) => t.getAttribute('data-name')!),
       );
       expect(shown.length).toBeGreaterThan(0);
+      expect(shown.length).toBeLessThan(Number(w.chips.puzzle));
       expect(shown.every((n) => n.includes('ar'))).toBe(true);
-      expect(await page.inputValue('[data-grid-block] [data-search]')).toBe('ar');
       // The chips count the era's games, not the words' matches.
       const modern = await page.evaluate(() => document.querySelectorAll('[data-grid-block] [data-tile][data-era="modern"]').length);
       expect(w.chips.all).toBe(String(modern));
-      expect(Number(w.chips.all)).toBeGreaterThan(shown.length);
+      // The search sheet stays closed: a q in a restored address belongs to the grid.
+      expect(await page.evaluate(() => document.querySelector('[data-sheet="search"]')!.classList.contains('is-open'))).toBe(false);
     });
   });
 
