@@ -30,7 +30,7 @@ export function inlineJson(value: unknown): string {
 
 /** Namespaces a game page's module reads, its own first. */
 const EXTRA_NAMESPACES: Record<string, string[]> = {
-  backgammon: ['four-in-a-row', 'five-dice'],
+  backgammon: ['five-dice'],
 };
 
 export function gameNamespaces(slug: string): string[] {

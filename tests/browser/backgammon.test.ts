@@ -41,8 +41,13 @@ function plan(): Plan {
     const first = legalSteps(s, [])[0]!;
     const second = legalSteps(s, [first])[0]!;
     s = applyBackgammonMove(s, { t: 'play', steps: [first, second] });
-    while (s.turn === 1) s = applyBackgammonMove(s, chooseBackgammonAction(s, 'medium'));
-    if (s.phase !== 'roll') continue;
+    let replyAnimated = false;
+    while (s.turn === 1) {
+      const m = chooseBackgammonAction(s, 'medium');
+      if (m.t === 'play' && m.steps.length > 0) replyAnimated = true;
+      s = applyBackgammonMove(s, m);
+    }
+    if (s.phase !== 'roll' || !replyAnimated) continue;
     const offered = applyBackgammonMove(s, { t: 'double' });
     if (shouldTake(offered, 'medium') && first.from !== second.from) return { seed, first, second };
   }

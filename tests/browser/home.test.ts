@@ -37,10 +37,7 @@ async function withPage(opts: Opts, run: (page: Page, ctx: BrowserContext) => Pr
   }
 }
 
-const address = (page: Page) => {
-  const u = new URL(page.url());
-  return u.pathname + u.search + u.hash;
-};
+const address = (page: Page) => page.evaluate(() => location.pathname + location.search + location.hash);
 
 // ---- Search sheet
 
@@ -99,12 +96,12 @@ describe('search sheet', () => {
       await searchOpen(page);
       expect(await page.inputValue('[data-search-input]')).toBe('chess');
       expect((await searchResult(page)).names).toEqual(['Chess']);
-      expect(address(page)).toBe('/');
+      expect(await address(page)).toBe('/');
       expect(await page.evaluate(() => history.state)).toEqual({ sheet: 'search' });
       // Back closes the sheet and stays on the page without the query.
       await page.goBack({ waitUntil: 'commit' });
       await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-sheet="search"]')!.hidden);
-      expect(address(page)).toBe('/');
+      expect(await address(page)).toBe('/');
     });
   });
 });
@@ -117,7 +114,7 @@ describe('missing room notice', () => {
       await banner.waitFor({ state: 'visible' });
       expect(await banner.getAttribute('role')).toBe('alert');
       expect(await banner.textContent()).toContain('invitation has expired');
-      expect(address(page)).toBe('/');
+      expect(await address(page)).toBe('/');
       await page.reload();
       await page.waitForLoadState('load');
       expect(await banner.isHidden()).toBe(true);
@@ -165,7 +162,7 @@ describe('game grid', () => {
 
       // Typing filters by words and keeps them in the address; a reload restores them.
       await page.fill('[data-grid-block] [data-search]', 'ar');
-      expect(new URL(page.url()).searchParams.get('q')).toBe('ar');
+      expect(await address(page)).toBe('/index.html?era=modern&g=puzzle&q=ar');
       await page.reload();
       const w = await gridView(page);
       expect(w).toMatchObject({ era: 'modern', group: 'puzzle' });
@@ -213,10 +210,10 @@ describe('game grid', () => {
       await page.goto(siteUrl('/index.html'));
       await page.fill('[data-grid-block] [data-search]', 'zebra crossing');
       expect(await gridView(page)).toMatchObject({ slugs: [], empty: true });
-      expect(address(page)).toBe('/index.html?q=zebra+crossing');
+      expect(await address(page)).toBe('/index.html?q=zebra+crossing');
       await page.click('[data-reset]');
       expect(await gridView(page)).toMatchObject({ era: 'all', group: 'all', empty: false });
-      expect(address(page)).toBe('/index.html');
+      expect(await address(page)).toBe('/index.html');
 
       await page.click('[data-group="cards"]');
       await page.click('[data-era-pick="classic"]');
@@ -225,14 +222,14 @@ describe('game grid', () => {
       // Under this era no multiplayer game is left: that chip is empty.
       expect(picked.chips.multiplayer).toBe('0!');
       expect(picked.chips.cards).toBe(String(picked.slugs.length));
-      expect(new URLSearchParams(new URL(page.url()).search).get('g')).toBe('cards');
+      expect(await address(page)).toBe('/index.html?g=cards&era=classic');
 
       await page.goBack();
       expect(await gridView(page)).toMatchObject({ era: 'all', group: 'cards' });
-      expect(address(page)).toBe('/index.html?g=cards');
+      expect(await address(page)).toBe('/index.html?g=cards');
       await page.goBack();
       expect(await gridView(page)).toMatchObject({ era: 'all', group: 'all' });
-      expect(address(page)).toBe('/index.html');
+      expect(await address(page)).toBe('/index.html');
     });
   });
 });

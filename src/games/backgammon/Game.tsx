@@ -482,18 +482,19 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
   let controls: ComponentChildren;
   if (over) {
     controls = (
-      <button type="button" class="va-btn va-btn--primary" onClick={onNewGame}>
+      <button key="new" type="button" class="va-btn va-btn--primary" onClick={onNewGame}>
         {t('newGame')}
       </button>
     );
   } else if (g.aiTurn || anim) {
-    controls = <span class="bgm-wait">{computer ? t('computersTurn') : ''}</span>;
+    controls = <span key="wait" class="bgm-wait">{computer ? t('computersTurn') : ''}</span>;
   } else if (phase === 'opening' || phase === 'roll') {
     const notOwner = state.owner !== -1 && state.owner !== state.turn;
     controls = (
       <>
         {phase === 'roll' && state.cubeOn && (
           <button
+            key="double"
             type="button"
             class="va-btn bgm-double"
             disabled={!mayDouble}
@@ -503,7 +504,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
             {t('doubleTo', { cube: state.cube * 2 })}
           </button>
         )}
-        <button type="button" class="va-btn va-btn--primary bgm-roll" disabled={!mayRoll} onClick={roll}>
+        <button key="roll" type="button" class="va-btn va-btn--primary bgm-roll" disabled={!mayRoll} onClick={roll}>
           {t('roll')}
         </button>
       </>
@@ -511,10 +512,10 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
   } else if (phase === 'doubled') {
     controls = (
       <>
-        <button type="button" class="va-btn bgm-drop" onClick={() => answer(false)}>
+        <button key="drop" type="button" class="va-btn bgm-drop" onClick={() => answer(false)}>
           {t('drop', { cube: state.cube })}
         </button>
-        <button type="button" class="va-btn va-btn--primary bgm-take" onClick={() => answer(true)}>
+        <button key="take" type="button" class="va-btn va-btn--primary bgm-take" onClick={() => answer(true)}>
           {t('take', { cube: state.cube * 2 })}
         </button>
       </>
@@ -524,6 +525,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
     controls = (
       <>
         <button
+          key="undo"
           type="button"
           class="va-btn bgm-undo"
           title={t('undoTitle')}
@@ -534,6 +536,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
           <span>{t('undo')}</span>
         </button>
         <button
+          key="done"
           type="button"
           class={ready ? 'va-btn va-btn--primary bgm-done is-ready' : 'va-btn va-btn--primary bgm-done'}
           disabled={!ready}
