@@ -9,6 +9,14 @@ export interface GameProps {
 export type GameModule = { default: ComponentType<GameProps> };
 export type GameLoader = () => Promise<GameModule>;
 
+/**
+ * A module whose entry component is a named export (air hockey's `AirHockeyGame`, carrom's
+ * `CarromGame`: their modules also carry the code shared with their online and daily modes).
+ */
+export function namedEntry<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): GameLoader {
+  return () => load().then((m) => ({ default: m[name] as ComponentType<GameProps> }));
+}
+
 /** `games/<slug>/Game` → loader. A game joins this table when it is built. */
 export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/tic-tac-toe/Game': () => import('../../games/tic-tac-toe/Game'),

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/preact';
+import type { GameProps } from './modules';
+
+const recordProfileEvent = vi.fn();
+vi.mock('../profile', () => ({ recordProfileEvent: (e: unknown) => recordProfileEvent(e) }));
+
+let resolveModule!: (m: { default: (p: GameProps) => unknown }) => void;
+const loads = vi.fn();
+vi.mock('./modules', async (orig) => {
+  const real = await orig<typeof import('./modules')>();
+  const modules: Record<string, () => Promise<unknown>> = {
+    'games/fake/Game': () => {
+      loads();
+      return new Promise((r) => (resolveModule = r));
+    },
+    'games/flaky/Game': () => {
+      loads();
+      return loads.mock.calls.length === 1
+        ? Promise.reject(new Error('network'))
+        : Promise.resolve({ default: () => <p>flaky loaded</p> });
+    },
+    'games/named/Game': real.namedEntry(
+      async () => ({ NamedGame: (p: GameProps) => <p>named {p.slug}/{p.variant}</p>, helper: 1 }),
+      'NamedGame',
+    ),
+  };
+  return {
+    ...real,
+    gameLoader: (slug: string) => modules[`games/${slug}/Game`],
+  };
+});
+
+const { default: GameMount } = await import('./GameMount');
+
+afterEach(() => {
+  cleanup();
+  recordProfileEvent.mockClear();
+  loads.mockClear();
+});
+
+describe('GameMount', () => {
+  it('shows the busy placeholder, records one open event before the module is in, then renders the game', async () => {
+    const { rerender } = render(<GameMount slug="fake" variant="friend" />);
+    const busy = document.querySelector('.va-loading[aria-busy="true"]');
+    expect(busy?.textContent).toBe('Loading…');
+    await waitFor(() => expect(recordProfileEvent).toHaveBeenCalledTimes(1));
+    expect(recordProfileEvent).toHaveBeenCalledWith({ t: 'open', slug: 'fake', variant: 'friend' });
+    resolveModule({ default: (p: GameProps) => <p>game {p.slug}/{p.variant}</p> });
+    await screen.findByText('game fake/friend');
+    rerender(<GameMount slug="fake" variant="friend" />);
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(recordProfileEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry when the module fails to load, without a second open event', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<GameMount slug="flaky" variant="classic" />);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong.');
+    retry.click();
+    await screen.findByText('flaky loaded');
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(recordProfileEvent).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+  });
+
+  it('renders the named entry of a module that has one', async () => {
+    render(<GameMount slug="named" variant="online" />);
+    await screen.findByText('named named/online');
+  });
+
+  it('shows the fixed text for an unknown slug and records nothing', async () => {
+    render(<GameMount slug="nope" variant="computer" />);
+    expect(document.querySelector('p.va-loading')?.textContent).toBe("This game isn't available yet.");
+    await new Promise((r) => setTimeout(r, 10));
+    expect(recordProfileEvent).not.toHaveBeenCalled();
+  });
+});
