@@ -161,21 +161,6 @@ describe('the hook online', () => {
     expect(profile.recordProfileEvent).not.toHaveBeenCalled();
     expect(Object.keys(localStorage)).toEqual([]);
   });
-
-  it('asks whether the server is there when the room socket drops, and again when it opens while marked away', () => {
-    room.net = playing({ conn: 'open' });
-    const { rerender } = render(<Probe />);
-    expect(net.probe).not.toHaveBeenCalled();
-    room.net = playing({ conn: 'offline' });
-    rerender(<Probe />);
-    expect(net.probe).toHaveBeenCalledTimes(1);
-    room.net = playing({ conn: 'connecting' });
-    rerender(<Probe />);
-    net.online = false;
-    room.net = playing({ conn: 'open' });
-    rerender(<Probe />);
-    expect(net.probe).toHaveBeenCalledTimes(2);
-  });
 });
 
 // ---- The frame online

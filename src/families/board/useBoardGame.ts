@@ -3,7 +3,6 @@
 // new game and rematch, per-level records and the friend tally, the result event and dialog.
 // Online the engine becomes a room adapter and the room hook runs the game instead.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { isOnline, probe } from '../../kit/net';
 import { useOnlineRoom, type OnlineRoomConfig, type OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
 import { recordProfileEvent } from '../../kit/profile';
 import { getStored, setStored } from '../../kit/store';
@@ -150,21 +149,6 @@ function liveSource<S, M, O>(cfg: { current: BoardGameOptions<S, M, O> }): Board
   };
 }
 
-/**
- * While a room is shown: a dropped socket asks whether the server itself is gone (so the offline
- * strip shows), and a socket that opens again while the strip is up clears it.
- */
-function useReachabilityCheck(net: OnlineRoomHandle<unknown, unknown, unknown>): void {
-  const prev = useRef(net.conn);
-  useEffect(() => {
-    const before = prev.current;
-    prev.current = net.conn;
-    if (!net.on || net.phase !== 'room') return;
-    if (before === 'open' && net.conn === 'offline') void probe();
-    else if (before !== 'open' && net.conn === 'open' && !isOnline()) void probe();
-  }, [net.on, net.phase, net.conn]);
-}
-
 /** The handle of the online mode: every field from the room. */
 function onlineHandle<S, M, O>(net: OnlineRoomHandle<S, M, O>, defaultOpts: O, dialogDelay: number): BoardGameHandle<S, M, O> {
   const room = net.room;
@@ -222,7 +206,6 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
     [mode, slug],
   );
   const net = useOnlineRoom<S, M, O>(roomConfig);
-  useReachabilityCheck(net as OnlineRoomHandle<unknown, unknown, unknown>);
 
   const [live, setLive] = useState<Live<S, M, O> | null>(null);
   const liveRef = useRef<Live<S, M, O> | null>(null);

@@ -472,7 +472,10 @@ describe('useTournament', () => {
     act(() => last().drop());
     tick(700);
     act(() => last().drop());
-    const fire = () => (kind === 'online' ? window.dispatchEvent(new Event('online')) : document.dispatchEvent(new Event('visibilitychange')));
+    const fire = () => {
+      if (kind === 'online') window.dispatchEvent(new Event('online'));
+      else document.dispatchEvent(new Event('visibilitychange'));
+    };
     visible = false;
     const count = FakeSocket.all.length;
     act(() => fire());

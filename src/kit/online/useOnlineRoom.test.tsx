@@ -7,6 +7,12 @@ import { reconnectDelay, resetRecordedGames, useOnlineRoom, type OnlineRoomConfi
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../profile', () => profile);
+const reach = vi.hoisted(() => ({ probe: vi.fn(async () => true), online: true }));
+vi.mock('../net', async (load) => ({
+  ...(await load<typeof import('../net')>()),
+  probe: () => reach.probe(),
+  isOnline: () => reach.online,
+}));
 
 // ---- A toy game: numbers 0..8 each played once; the turn alternates, stays with side 0, or is open.
 
@@ -543,6 +549,21 @@ describe('names and errors', () => {
 });
 
 describe('connection', () => {
+  it('asks whether the server is there when the socket drops, and again when it opens while marked away', async () => {
+    reach.probe.mockClear();
+    reach.online = true;
+    await joined();
+    expect(reach.probe).not.toHaveBeenCalled();
+    act(() => last().drop());
+    expect(reach.probe).toHaveBeenCalledTimes(1);
+    reach.online = false;
+    tick(500);
+    act(() => last().open());
+    act(() => last().receive({ t: 'welcome', seat: 0, room: snap({ seq: 2 }) }));
+    expect(reach.probe).toHaveBeenCalledTimes(2);
+    reach.online = true;
+  });
+
   it('backs off 500 ms doubling to a 10000 ms cap, and resets at a welcome', async () => {
     expect([0, 1, 2, 3, 4, 5, 6].map(reconnectDelay)).toEqual([500, 1000, 2000, 4000, 8000, 10000, 10000]);
     const { hook } = await joined();

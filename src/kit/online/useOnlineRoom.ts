@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { isKnownSlug } from '../deepLinks';
 import { validateName } from '../names';
-import { normalizeRoomCode, pageHref, PING_FRAME, ROOM_CODE_RE, whenBackOnline, wsUrl } from '../net';
+import { isOnline, normalizeRoomCode, pageHref, PING_FRAME, probe, ROOM_CODE_RE, whenBackOnline, wsUrl } from '../net';
 import { isPageVisible } from '../pageVisible';
 import { getPlayer, getRoomToken, onPlayerChange, setRoomToken, type PlayerRecord } from '../player';
 import { recordProfileEvent, type OnlineOutcome } from '../profile';
@@ -231,6 +231,22 @@ function safeResult(adapter: RoomAdapter, state: unknown): RoomOutcome {
   } catch {
     return { over: false };
   }
+}
+
+/**
+ * While a room is shown: a dropped socket asks whether the server itself is gone (so the offline
+ * strip shows), and a socket that opens again while the strip is up clears it. Sockets don't go
+ * through apiFetch, so without this the shared online state would never hear of a lost server.
+ */
+function useReachabilityCheck(active: boolean, phase: RoomPhase, conn: RoomConn): void {
+  const prev = useRef(conn);
+  useEffect(() => {
+    const before = prev.current;
+    prev.current = conn;
+    if (!active || phase !== 'room') return;
+    if (before === 'open' && conn === 'offline') void probe();
+    else if (before !== 'open' && conn === 'open' && !isOnline()) void probe();
+  }, [active, phase, conn]);
 }
 
 export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
@@ -752,6 +768,8 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
     else if (cur.seat !== null) ops.send({ t: 'rename', name: getPlayer().name });
     return null;
   };
+
+  useReachabilityCheck(active, v.phase, v.conn);
 
   if (!active) {
     return {

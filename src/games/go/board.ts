@@ -1,0 +1,436 @@
+// Fast mutable go board for random playouts: a mailbox with a one-cell border, chains as circular
+// lists with union by size, pseudo-liberties kept incrementally, real liberties counted on demand.
+// Colours: 1 black, 2 white, 3 border, 0 empty. Every random draw below is part of the contract:
+// the dead-stone estimate built on it must come out the same on every device.
+import type { Rand } from '../../kit/random';
+
+const STAMP_LIMIT = 2_000_000_000;
+
+export class GoBoard {
+  readonly n: number;
+  readonly w: number;
+  readonly len: number;
+  readonly dirs: readonly [number, number, number, number];
+  readonly diags: readonly [number, number, number, number];
+  /** Mailbox index of every point, in point order. */
+  readonly points: Int32Array;
+  readonly cells: Uint8Array;
+  readonly head: Int32Array;
+  readonly next: Int32Array;
+  readonly size: Int32Array;
+  readonly libs: Int32Array;
+  readonly empties: Int32Array;
+  readonly emptyPos: Int32Array;
+  nEmpty = 0;
+  ko = -1;
+  lastMove = -1;
+  passes = 0;
+  toMove = 1;
+  readonly mark: Int32Array;
+  stamp = 0;
+  lastLib = -1;
+
+  constructor(n: number) {
+    this.n = n;
+    const w = n + 2;
+    this.w = w;
+    this.len = w * w;
+    this.dirs = [1, -1, w, -w];
+    this.diags = [w + 1, w - 1, -w + 1, -w - 1];
+    this.points = new Int32Array(n * n);
+    this.cells = new Uint8Array(this.len).fill(3);
+    this.head = new Int32Array(this.len);
+    this.next = new Int32Array(this.len);
+    this.size = new Int32Array(this.len);
+    this.libs = new Int32Array(this.len);
+    this.empties = new Int32Array(n * n);
+    this.emptyPos = new Int32Array(this.len).fill(-1);
+    this.mark = new Int32Array(this.len);
+    for (let p = 0; p < n * n; p++) {
+      const c = this.idx(p);
+      this.points[p] = c;
+      this.cells[c] = 0;
+      this.addEmpty(c);
+    }
+  }
+
+  /** Places the stones of a rules board (−1 empty, 0 black, 1 white) without capturing. */
+  static fromPosition(n: number, board: readonly number[], turn: number, ko = -1): GoBoard {
+    const b = new GoBoard(n);
+    for (let p = 0; p < n * n; p++) {
+      const s = board[p]!;
+      if (s === 0 || s === 1) b.place(b.points[p]!, s + 1);
+    }
+    b.toMove = turn + 1;
+    b.ko = ko >= 0 ? b.points[ko]! : -1;
+    return b;
+  }
+
+  copyFrom(o: GoBoard): void {
+    this.cells.set(o.cells);
+    this.head.set(o.head);
+    this.next.set(o.next);
+    this.size.set(o.size);
+    this.libs.set(o.libs);
+    this.empties.set(o.empties);
+    this.emptyPos.set(o.emptyPos);
+    this.nEmpty = o.nEmpty;
+    this.ko = o.ko;
+    this.lastMove = o.lastMove;
+    this.passes = o.passes;
+    this.toMove = o.toMove;
+  }
+
+  clone(): GoBoard {
+    const b = new GoBoard(this.n);
+    b.copyFrom(this);
+    return b;
+  }
+
+  idx(point: number): number {
+    return (Math.floor(point / this.n) + 1) * this.w + (point % this.n) + 1;
+  }
+
+  toPoint(cell: number): number {
+    return (Math.floor(cell / this.w) - 1) * this.n + (cell % this.w) - 1;
+  }
+
+  removeEmpty(cell: number): void {
+    const pos = this.emptyPos[cell]!;
+    const last = this.empties[--this.nEmpty]!;
+    this.empties[pos] = last;
+    this.emptyPos[last] = pos;
+    this.emptyPos[cell] = -1;
+  }
+
+  addEmpty(cell: number): void {
+    this.empties[this.nEmpty] = cell;
+    this.emptyPos[cell] = this.nEmpty++;
+  }
+
+  private newStamp(): number {
+    if (this.stamp >= STAMP_LIMIT) {
+      this.mark.fill(0);
+      this.stamp = 0;
+    }
+    return ++this.stamp;
+  }
+
+  /** Distinct liberties of the chain at `head`, counting stops at `cap`; `lastLib` is the last one found. */
+  realLibs(head: number, cap = 99): number {
+    const st = this.newStamp();
+    const { cells, mark, next, dirs } = this;
+    let count = 0;
+    let s = head;
+    do {
+      for (let i = 0; i < 4; i++) {
+        const nb = s + dirs[i]!;
+        if (cells[nb] === 0 && mark[nb] !== st) {
+          mark[nb] = st;
+          count++;
+          this.lastLib = nb;
+          if (count >= cap) return count;
+        }
+      }
+      s = next[s]!;
+    } while (s !== head);
+    return count;
+  }
+
+  legal(cell: number, colour: number): boolean {
+    const { cells, dirs, head } = this;
+    if (cells[cell] !== 0 || cell === this.ko) return false;
+    for (let i = 0; i < 4; i++) if (cells[cell + dirs[i]!] === 0) return true;
+    const opp = 3 - colour;
+    for (let i = 0; i < 4; i++) {
+      const nb = cell + dirs[i]!;
+      const c = cells[nb];
+      if (c === colour) {
+        if (this.realLibs(head[nb]!, 2) >= 2) return true;
+      } else if (c === opp) {
+        if (this.realLibs(head[nb]!, 2) === 1) return true;
+      }
+    }
+    return false;
+  }
+
+  isEye(cell: number, colour: number): boolean {
+    const { cells } = this;
+    for (let i = 0; i < 4; i++) {
+      const c = cells[cell + this.dirs[i]!];
+      if (c !== colour && c !== 3) return false;
+    }
+    let bad = 0;
+    let edge = false;
+    const opp = 3 - colour;
+    for (let i = 0; i < 4; i++) {
+      const c = cells[cell + this.diags[i]!];
+      if (c === 3) edge = true;
+      else if (c === opp) bad++;
+    }
+    if (edge) bad++;
+    return bad < 2;
+  }
+
+  place(cell: number, colour: number): void {
+    const { cells, dirs, head, next, size, libs } = this;
+    cells[cell] = colour;
+    head[cell] = cell;
+    next[cell] = cell;
+    size[cell] = 1;
+    let l = 0;
+    for (let i = 0; i < 4; i++) if (cells[cell + dirs[i]!] === 0) l++;
+    libs[cell] = l;
+    this.removeEmpty(cell);
+    for (let i = 0; i < 4; i++) {
+      const c = cells[cell + dirs[i]!];
+      if (c === 1 || c === 2) libs[head[cell + dirs[i]!]!]!--;
+    }
+    for (let i = 0; i < 4; i++) {
+      const nb = cell + dirs[i]!;
+      if (cells[nb] === colour && head[nb] !== head[cell]) this.merge(head[cell]!, head[nb]!);
+    }
+  }
+
+  merge(a: number, b: number): void {
+    const { head, next, size, libs } = this;
+    let big = head[a]!;
+    let small = head[b]!;
+    if (size[small]! > size[big]!) {
+      const t = big;
+      big = small;
+      small = t;
+    }
+    let s = small;
+    do {
+      head[s] = big;
+      s = next[s]!;
+    } while (s !== small);
+    const t = next[big]!;
+    next[big] = next[small]!;
+    next[small] = t;
+    size[big]! += size[small]!;
+    libs[big]! += libs[small]!;
+  }
+
+  remove(h: number): number {
+    const { cells, next, dirs, head, libs } = this;
+    let count = 0;
+    let s = h;
+    do {
+      cells[s] = 0;
+      this.addEmpty(s);
+      count++;
+      s = next[s]!;
+    } while (s !== h);
+    s = h;
+    do {
+      for (let i = 0; i < 4; i++) {
+        const nb = s + dirs[i]!;
+        const c = cells[nb];
+        if (c === 1 || c === 2) libs[head[nb]!]!++;
+      }
+      s = next[s]!;
+    } while (s !== h);
+    return count;
+  }
+
+  play(cell: number, colour: number): number {
+    this.place(cell, colour);
+    const { cells, dirs, head, libs, size } = this;
+    const opp = 3 - colour;
+    let captured = 0;
+    let capturedCell = -1;
+    for (let i = 0; i < 4; i++) {
+      const nb = cell + dirs[i]!;
+      if (cells[nb] === opp && libs[head[nb]!] === 0) {
+        const k = this.remove(head[nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+    }
+    const h = head[cell]!;
+    this.ko = captured === 1 && size[h] === 1 && libs[h] === 1 ? capturedCell : -1;
+    this.lastMove = cell;
+    this.passes = 0;
+    this.toMove = 3 - colour;
+    return captured;
+  }
+
+  pass(): void {
+    this.ko = -1;
+    this.lastMove = -1;
+    this.passes++;
+    this.toMove = 3 - this.toMove;
+  }
+
+  captures(cell: number, colour: number): boolean {
+    const opp = 3 - colour;
+    for (let i = 0; i < 4; i++) {
+      const nb = cell + this.dirs[i]!;
+      if (this.cells[nb] === opp && this.realLibs(this.head[nb]!, 2) === 1) return true;
+    }
+    return false;
+  }
+
+  /** 0 when safe (captures, or keeps two liberties); else 1 + the own stones joined to the new one. */
+  selfAtari(cell: number, colour: number): number {
+    if (this.captures(cell, colour)) return 0;
+    const { cells, dirs, mark, head, next, size } = this;
+    const st = this.newStamp();
+    mark[cell] = st;
+    let count = 0;
+    for (let i = 0; i < 4; i++) {
+      const nb = cell + dirs[i]!;
+      if (cells[nb] === 0 && mark[nb] !== st) {
+        mark[nb] = st;
+        if (++count >= 2) return 0;
+      }
+    }
+    const seen: number[] = [];
+    let stones = 0;
+    for (let i = 0; i < 4; i++) {
+      const nb = cell + dirs[i]!;
+      if (cells[nb] !== colour) continue;
+      const h = head[nb]!;
+      if (seen.includes(h)) continue;
+      seen.push(h);
+      stones += size[h]!;
+      let s = h;
+      do {
+        for (let j = 0; j < 4; j++) {
+          const e = s + dirs[j]!;
+          if (cells[e] === 0 && mark[e] !== st) {
+            mark[e] = st;
+            if (++count >= 2) return 0;
+          }
+        }
+        s = next[s]!;
+      } while (s !== h);
+    }
+    return 1 + stones;
+  }
+
+  /** The light playout policy: answer ataris near the last move, else a random sensible point; −1 passes. */
+  policyMove(colour: number, rand: Rand): number {
+    const { cells, dirs, head, size } = this;
+    const last = this.lastMove;
+    if (last >= 0 && rand() < 0.92) {
+      let best = -1;
+      let bestW = 0;
+      const opp = 3 - colour;
+      for (let i = -1; i < 4; i++) {
+        const c = i < 0 ? last : last + dirs[i]!;
+        const cc = cells[c];
+        if (cc !== 1 && cc !== 2) continue;
+        const h = head[c]!;
+        if (this.realLibs(h, 2) !== 1) continue;
+        const lib = this.lastLib;
+        if (cc === opp) {
+          const wgt = 100 + size[h]!;
+          if (wgt > bestW && this.legal(lib, colour)) {
+            best = lib;
+            bestW = wgt;
+          }
+        } else {
+          const lm = cells[last];
+          if ((lm === 1 || lm === 2) && lm !== colour && bestW < 100) {
+            const wgt = size[h]!;
+            if (wgt >= bestW && this.legal(lib, colour) && this.selfAtari(lib, colour) === 0) {
+              best = lib;
+              bestW = wgt;
+            }
+          }
+        }
+      }
+      if (best >= 0) return best;
+    }
+    const n = this.nEmpty;
+    if (n === 0) return -1;
+    const start = Math.floor(rand() * n);
+    for (let i = 0; i < n; i++) {
+      const c = this.empties[(start + i) % n]!;
+      if (this.isEye(c, colour)) continue;
+      if (!this.legal(c, colour)) continue;
+      if (this.selfAtari(c, colour) >= 3 && rand() < 0.9) continue;
+      return c;
+    }
+    return -1;
+  }
+
+  /** Plays out to two passes or the turn limit; `firstMover` records the colour that first played each cell. */
+  playout(rand: Rand, komi: number, firstMover?: Uint8Array, maxTurns = 3 * this.n * this.n): number {
+    for (let turn = 0; turn < maxTurns; turn++) {
+      const colour = this.toMove;
+      const m = this.policyMove(colour, rand);
+      if (m < 0) this.pass();
+      else {
+        if (firstMover && firstMover[m] === 0) firstMover[m] = colour;
+        this.play(m, colour);
+      }
+      if (this.passes >= 2) break;
+    }
+    return this.eyeScore(komi);
+  }
+
+  ownerAt(cell: number): number {
+    const c = this.cells[cell]!;
+    if (c === 1 || c === 2) return c;
+    let own = 0;
+    for (let i = 0; i < 4; i++) {
+      const d = this.cells[cell + this.dirs[i]!]!;
+      if (d === 1 || d === 2) {
+        if (own === 0) own = d;
+        else if (own !== d) return 0;
+      }
+    }
+    return own;
+  }
+
+  eyeScore(komi: number): number {
+    let s = -komi;
+    for (let p = 0; p < this.points.length; p++) {
+      const o = this.ownerAt(this.points[p]!);
+      if (o === 1) s++;
+      else if (o === 2) s--;
+    }
+    return s;
+  }
+
+  /** Stones plus empty regions bordered by one colour only; no stone counts as dead. */
+  areaScore(komi: number): number {
+    const { cells, mark, dirs, points } = this;
+    const st = this.newStamp();
+    let s = -komi;
+    const stack: number[] = [];
+    for (let p = 0; p < points.length; p++) {
+      const c0 = points[p]!;
+      const c = cells[c0];
+      if (c === 1) s++;
+      else if (c === 2) s--;
+      else if (c === 0 && mark[c0] !== st) {
+        let region = 0;
+        let border = 0;
+        mark[c0] = st;
+        stack.push(c0);
+        while (stack.length) {
+          const e = stack.pop()!;
+          region++;
+          for (let i = 0; i < 4; i++) {
+            const nb = e + dirs[i]!;
+            const d = cells[nb];
+            if (d === 0) {
+              if (mark[nb] !== st) {
+                mark[nb] = st;
+                stack.push(nb);
+              }
+            } else if (d === 1 || d === 2) border |= d;
+          }
+        }
+        if (border === 1) s += region;
+        else if (border === 2) s -= region;
+      }
+    }
+    return s;
+  }
+}
