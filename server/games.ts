@@ -5,6 +5,7 @@ import type { RoomAdapter } from '../src/kit/online/protocol.ts';
 import { ticTacToeRules } from '../src/games/tic-tac-toe/rules.ts';
 import { createDotsEngine, DEFAULT_DOTS_OPTIONS, validDotsOpts } from '../src/games/dots-and-boxes/rules.ts';
 import { createMancalaEngine } from '../src/games/mancala/rules.ts';
+import { goAdapter } from '../src/games/go/online.ts';
 import { createMorrisEngine, DEFAULT_MORRIS_OPTIONS, validMorrisOpts } from '../src/games/nine-mens-morris/rules.ts';
 
 // The computer players are never asked online; their random source and clock are placeholders.
@@ -30,6 +31,7 @@ const entries: [string, RoomAdapter][] = [
       validOpts: validMorrisOpts,
     }) as RoomAdapter,
   ],
+  ['go', goAdapter as RoomAdapter],
 ];
 
 export const GAMES: ReadonlyMap<string, RoomAdapter> = new Map(entries);

@@ -202,28 +202,7 @@ export class CheckersSearch {
     if (this.canJump()) {
       for (let s = 0; s < 32; s++) {
         const p = b[s]!;
-        if (p * sign <= 0) continue;
-        const king = p === 2 || p === -2;
-        const dirs = dirsOf(p);
-        const walk = (at: number, path: number[], caps: number[]): void => {
-          if (!king && path.length > 1 && rowOf(at) === crownRow) {
-            out.push({ from: s, to: at, path, caps, capP: caps.map((c) => b[c]!), crown: true, n: out.length });
-            return;
-          }
-          let extended = false;
-          for (const d of dirs) {
-            const mid = STEP[at * 4 + d]!;
-            const land = JUMP[at * 4 + d]!;
-            if (mid < 0 || land < 0 || b[mid]! * sign >= 0 || caps.includes(mid)) continue;
-            if (b[land] !== 0 && land !== s) continue;
-            extended = true;
-            walk(land, [...path, land], [...caps, mid]);
-          }
-          if (!extended && caps.length > 0) {
-            out.push({ from: s, to: at, path, caps, capP: caps.map((c) => b[c]!), crown: false, n: out.length });
-          }
-        };
-        walk(s, [s], []);
+        if (p * sign > 0) this.jumps(s, s, p, [s], [], out);
       }
       return out;
     }
@@ -239,6 +218,29 @@ export class CheckersSearch {
       }
     }
     return out;
+  }
+
+  /** Depth-first jump sequences of the piece p that started on `from`, now on `at`. */
+  private jumps(from: number, at: number, p: number, path: number[], caps: number[], out: SearchMove[]): void {
+    const b = this.b;
+    const sign = p > 0 ? 1 : -1;
+    const king = p === 2 || p === -2;
+    if (!king && path.length > 1 && rowOf(at) === (sign > 0 ? 0 : 7)) {
+      out.push({ from, to: at, path, caps, capP: caps.map((c) => b[c]!), crown: true, n: out.length });
+      return;
+    }
+    let extended = false;
+    for (const d of dirsOf(p)) {
+      const mid = STEP[at * 4 + d]!;
+      const land = JUMP[at * 4 + d]!;
+      if (mid < 0 || land < 0 || b[mid]! * sign >= 0 || caps.includes(mid)) continue;
+      if (b[land] !== 0 && land !== from) continue;
+      extended = true;
+      this.jumps(from, land, p, [...path, land], [...caps, mid], out);
+    }
+    if (!extended && caps.length > 0) {
+      out.push({ from, to: at, path, caps, capP: caps.map((c) => b[c]!), crown: false, n: out.length });
+    }
   }
 
   make(m: SearchMove): void {

@@ -250,3 +250,25 @@ export function chooseGoMove(
 
 export const isGoAiMove = (m: unknown): m is GoAiMove & GoMove =>
   m === 'pass' || (typeof m === 'number' && Number.isInteger(m)) || (typeof m === 'object' && m !== null && 'resign' in m);
+
+export interface GoAiRequest {
+  id: number;
+  state: GoState;
+  level: GoLevel;
+  budget?: GoBudget;
+}
+
+export type GoAiReply = ({ id: number } & GoSearchResult) | { id: number; error: string };
+
+/** One request, one reply with the same id; a throw becomes an error reply. */
+export function answerGoRequest(req: GoAiRequest, rng: Rand, now: () => number): GoAiReply {
+  const id = req && typeof req.id === 'number' ? req.id : 0;
+  try {
+    if (!isGoLevel(req.level)) throw new Error('Bad level');
+    if (req.state?.phase !== 'play') throw new Error('Not in play');
+    const r = chooseGoMove(req.state, req.level, rng, req.budget ?? GO_LEVELS[req.level], now);
+    return { id, ...r };
+  } catch (e) {
+    return { id, error: e instanceof Error ? e.message : String(e) };
+  }
+}

@@ -126,8 +126,7 @@ export function useFleetEditor(
   const nopeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Handlers read the latest values: a pointer event can arrive before the next render.
   const latest = useRef({ draft, setDraft, rules, placing, selected });
-  latest.current = { draft, setDraft, rules, placing, selected: latest.current.selected };
-  latest.current.selected = selected;
+  latest.current = { draft, setDraft, rules, placing, selected };
 
   useEffect(
     () => () => {

@@ -127,7 +127,7 @@ export function canPlaceShip(ships: readonly ShipPlacement[], ship: ShipPlacemen
 }
 
 /** Five ships with the fleet's ids and sizes, each placeable against the ones listed before it. */
-export function isValidFleet(ships: unknown, rules: SeaRules): ships is ShipPlacement[] {
+export function isValidFleet(ships: unknown, rules: SeaRules): boolean {
   if (!Array.isArray(ships) || ships.length !== FLEET.length) return false;
   const seen = new Set<unknown>();
   for (const s of ships) {

@@ -6,6 +6,7 @@ import {
   canPlaceShip,
   copyRules,
   copyShip,
+  isCell,
   isValidFleet,
   type SeaBattleState,
   type SeaRules,
@@ -159,7 +160,7 @@ export function loadFriend(raw: unknown): SeaFriendSession {
   }
   const last = raw.last;
   const lastShot =
-    isObj(last) && (last.by === 0 || last.by === 1) && Number.isInteger(last.cell) ? { by: last.by, cell: last.cell as number } : null;
+    isObj(last) && (last.by === 0 || last.by === 1) && isCell(last.cell) ? { by: last.by as Side, cell: last.cell } : null;
   return {
     v: 1,
     rules: copyRules(raw.rules),

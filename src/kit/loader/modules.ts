@@ -25,6 +25,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/chinese-checkers/Game': () => import('../../games/chinese-checkers/Game'),
   'games/mancala/Game': () => import('../../games/mancala/Game'),
   'games/backgammon/Game': () => import('../../games/backgammon/Game'),
+  'games/go/Game': () => import('../../games/go/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

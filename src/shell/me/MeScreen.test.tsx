@@ -34,7 +34,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const show = () => render(<AppMe games={GAMES} />).container;
-const totals = (c: HTMLElement) =>
+const totals = (c: Element) =>
   [...c.querySelectorAll('.va-me-total')].map((el) => [el.querySelector('dt')!.textContent, el.querySelector('dd')!.textContent]);
 
 describe('AppMe', () => {

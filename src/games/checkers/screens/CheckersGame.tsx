@@ -1,0 +1,653 @@
+// Checkers against the computer (its moves come from the search worker) or for two players on
+// one device: player rows, status line, undo, level and side choices, and the result dialog.
+import type { ComponentChildren } from 'preact';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { BoardDot } from '../../../families/board/BoardDot';
+import '../../../families/board/board.css';
+import { GameShell, ResultDialog } from '../../../kit/frame';
+import type { StatItem } from '../../../kit/frame/GameShell';
+import { siteUrl } from '../../../kit/net';
+import { useStats } from '../../../kit/stats';
+import { getStored, setStored } from '../../../kit/store';
+import { gameName } from '../../../kit/text/text';
+import { isTextTarget } from '../../../kit/textTarget';
+import { CheckersBoard, useCheckersAnimation, useCheckersPick } from '../board';
+import { countPieces, result as resultOf, type CheckersMove, type CheckersResult, type Side } from '../rules';
+import {
+  CHECKERS_LEVELS,
+  FRIEND_TALLY_KEY,
+  PREFS_KEY,
+  canUndo,
+  loadSave,
+  movesCount,
+  newSave,
+  playOn,
+  readFriendTally,
+  readLevelTally,
+  readPrefs,
+  saveKey,
+  tallyKey,
+  undoSave,
+  type CheckersMode,
+  type CheckersPrefs,
+  type CheckersSave,
+  type FriendTally,
+  type LevelTally,
+  type SidePref,
+} from '../save';
+import type { CheckersAiReply, CheckersLevel } from '../search';
+import { checkersStrings as t } from '../text';
+import { createCheckersWorker } from '../worker';
+import '../checkers.css';
+
+/** A reply is shown no sooner than this after its request. */
+export const MIN_THINK_MS = 380;
+/** From the end of the last animation to the result dialog. */
+export const DIALOG_DELAY_MS = 450;
+/** A search that has not answered by then counts as failed. */
+export const WORKER_TIMEOUT_MS = 30_000;
+
+const LEVEL_KEYS: Readonly<Record<CheckersLevel, 'levelEasy' | 'levelMedium' | 'levelHard'>> = {
+  easy: 'levelEasy',
+  medium: 'levelMedium',
+  hard: 'levelHard',
+};
+export const levelName = (level: CheckersLevel): string => t(LEVEL_KEYS[level]);
+export const sideName = (side: Side): string => t(side === 0 ? 'dark' : 'light');
+
+export function isUndoKey(e: KeyboardEvent): boolean {
+  if (e.altKey || e.metaKey) return false;
+  const k = e.key;
+  if (k === 'z' || k === 'Z') return e.ctrlKey;
+  return (k === 'u' || k === 'U') && !e.ctrlKey;
+}
+
+const bold = (text: string) => <strong>{text}</strong>;
+
+export function ThinkDots() {
+  return (
+    <span class="vbg-ellipsis ck-think" aria-hidden="true">
+      <span>.</span>
+      <span>.</span>
+      <span>.</span>
+    </span>
+  );
+}
+
+export function UndoIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
+      <path
+        d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2.2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** Pieces left, kings and pieces taken of a side. */
+export function PieceCounts({ board, side }: { board: readonly number[]; side: Side }) {
+  const c = countPieces(board);
+  const own = side === 0 ? c.dark : c.light;
+  const kings = side === 0 ? c.darkKings : c.lightKings;
+  const took = 12 - (side === 0 ? c.light : c.dark);
+  return (
+    <span class="ck-counts">
+      <span title={t('piecesLeft')}>{t('left', { n: own })}</span>
+      {kings > 0 && (
+        <>
+          {' · '}
+          <span title={t('kingsTitle')}>{t('kings', { n: kings })}</span>
+        </>
+      )}
+      {took > 0 && (
+        <>
+          {' · '}
+          <span title={t('captured')}>{t('took', { n: took })}</span>
+        </>
+      )}
+    </span>
+  );
+}
+
+interface Pending {
+  id: number;
+  at: number;
+}
+
+export default function CheckersGame({ variant }: { variant: string }) {
+  const mode: CheckersMode = variant === 'friend' ? 'friend' : 'computer';
+  const computer = mode === 'computer';
+  const key = saveKey(mode);
+  const title = gameName('checkers', 'Checkers');
+
+  const [save, setSave] = useState<CheckersSave | null>(null);
+  const saveRef = useRef<CheckersSave | null>(null);
+  const [prefs, setPrefs] = useState<CheckersPrefs>(() => readPrefs(null));
+  const prefsRef = useRef(prefs);
+  const [tally, setTally] = useState<LevelTally>({ w: 0, d: 0, l: 0 });
+  const [friendTally, setFriendTally] = useState<FriendTally>({ dark: 0, light: 0, d: 0 });
+  const [thinking, setThinking] = useState(false);
+  const [aiFailed, setAiFailed] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  const [reply, setReply] = useState<{ ms: number; depth: number } | null>(null);
+  const { anim, play: animate, stop: stopAnim } = useCheckersAnimation();
+
+  const worker = useRef<Worker | null>(null);
+  const pending = useRef<Pending | null>(null);
+  const counter = useRef(0);
+  const replyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const watchdog = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const level: CheckersLevel = save?.level ?? prefs.level;
+  const { stats, record } = useStats(`checkers:${level}`, 'higher');
+  const recordRef = useRef(record);
+  recordRef.current = record;
+
+  const commit = useCallback(
+    (next: CheckersSave) => {
+      saveRef.current = next;
+      setStored(key, next);
+      setSave(next);
+    },
+    [key],
+  );
+
+  const storePrefs = (next: CheckersPrefs) => {
+    prefsRef.current = next;
+    setStored(PREFS_KEY, next);
+    setPrefs(next);
+  };
+
+  // ---- Loading
+
+  useEffect(() => {
+    const p = readPrefs(getStored<unknown>(PREFS_KEY, null));
+    prefsRef.current = p;
+    setPrefs(p);
+    setFriendTally(readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null)));
+    const loaded = loadSave(getStored<unknown>(key, null), mode) ?? newSave(mode, p, p.level, Math.random);
+    commit(loaded);
+  }, [key, mode, commit]);
+
+  useEffect(() => {
+    setTally(readLevelTally(getStored<unknown>(tallyKey(level), null)));
+  }, [level]);
+
+  // ---- The worker
+
+  const clearTimer = (ref: { current: ReturnType<typeof setTimeout> | null }) => {
+    if (ref.current !== null) clearTimeout(ref.current);
+    ref.current = null;
+  };
+
+  const dropWorker = () => {
+    worker.current?.terminate();
+    worker.current = null;
+  };
+
+  /** Drops a waiting reply and any search in flight. */
+  const cancelComputer = () => {
+    clearTimer(replyTimer);
+    clearTimer(watchdog);
+    if (pending.current) {
+      dropWorker();
+      pending.current = null;
+    }
+    setThinking(false);
+  };
+
+  /** The search failed (error reply, worker error, no answer): the player may ask again. */
+  const failComputer = () => {
+    clearTimer(replyTimer);
+    clearTimer(watchdog);
+    pending.current = null;
+    dropWorker();
+    setThinking(false);
+    setAiFailed(true);
+  };
+
+  useEffect(
+    () => () => {
+      clearTimer(replyTimer);
+      clearTimer(watchdog);
+      clearTimer(dialogTimer);
+      dropWorker();
+    },
+    [],
+  );
+
+  // ---- Playing
+
+  const playMove = useCallback(
+    (move: CheckersMove, start: number): boolean => {
+      const g = saveRef.current;
+      if (!g) return false;
+      const played = playOn(g, move);
+      if (!played) return false;
+      let next = played.save;
+      const res = resultOf(next.game);
+      if (res.over && !next.recorded) {
+        next = { ...next, recorded: true };
+        countResult(next, res);
+      }
+      commit(next);
+      const before = g.game;
+      animate(
+        { move: played.move, id: g.ids[played.move.path[0]!]!, before: before.board, beforeIds: g.ids, crown: played.crown },
+        start,
+        () => {
+          if (!resultOf(saveRef.current!.game).over) return;
+          clearTimer(dialogTimer);
+          dialogTimer.current = setTimeout(() => {
+            dialogTimer.current = null;
+            if (saveRef.current && resultOf(saveRef.current.game).over) setDialog(true);
+          }, DIALOG_DELAY_MS);
+        },
+      );
+      return true;
+    },
+    // countResult reads only refs and the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [commit, animate],
+  );
+
+  function countResult(g: CheckersSave, res: CheckersResult & { over: true }) {
+    if (computer) {
+      const won = res.winner === g.human;
+      const lost = res.winner !== null && res.winner !== g.human;
+      recordRef.current({ won, score: won ? 1 : 0 });
+      const k = tallyKey(g.level);
+      const cur = readLevelTally(getStored<unknown>(k, null));
+      const next = { ...cur, [won ? 'w' : lost ? 'l' : 'd']: cur[won ? 'w' : lost ? 'l' : 'd'] + 1 };
+      setStored(k, next);
+      setTally(next);
+    } else {
+      const cur = readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null));
+      const field = res.winner === 0 ? 'dark' : res.winner === 1 ? 'light' : 'd';
+      const next = { ...cur, [field]: cur[field] + 1 };
+      setStored(FRIEND_TALLY_KEY, next);
+      setFriendTally(next);
+    }
+  }
+
+  const onReply = useCallback(
+    (data: CheckersAiReply) => {
+      const p = pending.current;
+      if (!p || !data || data.id !== p.id) return;
+      clearTimer(watchdog);
+      if ('error' in data) {
+        failComputer();
+        return;
+      }
+      const wait = Math.max(0, MIN_THINK_MS - (performance.now() - p.at));
+      clearTimer(replyTimer);
+      replyTimer.current = setTimeout(() => {
+        replyTimer.current = null;
+        if (pending.current?.id !== data.id) return;
+        pending.current = null;
+        setThinking(false);
+        setReply({ ms: Math.round(data.ms), depth: data.depth });
+        // A move the rules refuse would be asked for again and again: treat it as a failure.
+        if (!playMove(data.move, 0)) setAiFailed(true);
+      }, wait);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [playMove],
+  );
+
+  const state = save?.game ?? null;
+  const res = state ? resultOf(state) : null;
+  const over = !!res?.over;
+  const computerTurn = computer && !!save && !over && save.game.turn !== save.human;
+
+  // The computer's turn: one request at a time, once no animation runs.
+  useEffect(() => {
+    if (!computerTurn || anim || pending.current || aiFailed) return;
+    const g = saveRef.current!;
+    let w = worker.current;
+    if (!w) {
+      try {
+        w = createCheckersWorker();
+      } catch {
+        setAiFailed(true);
+        return;
+      }
+      w.onmessage = (e: MessageEvent) => onReply(e.data as CheckersAiReply);
+      w.onerror = (e: Event) => {
+        e.preventDefault?.();
+        if (worker.current === w) failComputer();
+      };
+      worker.current = w;
+    }
+    const id = ++counter.current;
+    pending.current = { id, at: performance.now() };
+    setThinking(true);
+    clearTimer(watchdog);
+    watchdog.current = setTimeout(() => {
+      watchdog.current = null;
+      if (pending.current?.id === id) failComputer();
+    }, WORKER_TIMEOUT_MS);
+    w.postMessage({ id, state: g.game, level: g.level });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [computerTurn, anim, save, aiFailed, onReply]);
+
+  // ---- Commands
+
+  const newGame = useCallback(
+    (side?: SidePref) => {
+      cancelComputer();
+      stopAnim();
+      clearTimer(dialogTimer);
+      let p = prefsRef.current;
+      if (side !== undefined) {
+        p = { ...p, side };
+        storePrefs(p);
+      }
+      const cur = saveRef.current;
+      commit(newSave(mode, p, cur?.level ?? p.level, Math.random));
+      pick.setSel(null);
+      setDialog(false);
+      setReply(null);
+      setAiFailed(false);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [commit, mode, stopAnim],
+  );
+
+  const chooseLevel = (lv: CheckersLevel) => {
+    storePrefs({ ...prefsRef.current, level: lv });
+    const g = saveRef.current;
+    if (g && g.level !== lv) commit({ ...g, level: lv });
+    setAiFailed(false);
+  };
+
+  const undo = useCallback(() => {
+    const g = saveRef.current;
+    if (!g) return;
+    const back = undoSave(g, mode);
+    if (!back) return;
+    cancelComputer();
+    stopAnim();
+    clearTimer(dialogTimer);
+    commit(back);
+    pick.setSel(null);
+    setDialog(false);
+    setAiFailed(false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [commit, mode, stopAnim]);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (isTextTarget(e.target) || !isUndoKey(e)) return;
+      const g = saveRef.current;
+      if (!g || !canUndo(g, mode)) return;
+      e.preventDefault();
+      undo();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [undo, mode]);
+
+  const retry = () => setAiFailed(false);
+
+  // ---- Input
+
+  const human = save?.human ?? 0;
+  const flipped = computer && human === 1;
+  const live = !!save && !over && !anim && (!computer || save.game.turn === save.human);
+  const pick = useCheckersPick(state, live, flipped, (move, start) => {
+    playMove(move, start);
+  });
+
+  if (!save || !state || !res) {
+    return (
+      <div class="vbg ck-root">
+        <GameShell>
+          <p class="va-loading" aria-busy="true">
+            {t('loading')}
+          </p>
+        </GameShell>
+      </div>
+    );
+  }
+
+  // ---- Texts
+
+  const lvName = levelName(save.level);
+  const colour = (side: Side) => sideName(side);
+  const turn = state.turn;
+  const winner = res.over ? res.winner : null;
+  const jumping = !!pick.sel && pick.sel.length > 1;
+
+  let status: ComponentChildren;
+  if (res.over) {
+    const who =
+      winner === null
+        ? t('whoDraw')
+        : computer
+          ? winner === save.human
+            ? t('whoYouWin')
+            : t('whoComputerWins')
+          : t('whoColourWins', { colour: colour(winner) });
+    const why =
+      res.reason === 'no-moves'
+        ? t('noMoves', { colour: colour(turn) })
+        : res.reason === 'forty-moves'
+          ? t('whyForty')
+          : t('whyRepetition');
+    status = (
+      <span class="ck-line">
+        {bold(who)} {why}
+      </span>
+    );
+  } else if (computer && aiFailed) {
+    status = (
+      <span class="ck-line ck-failed">
+        {t('aiFailed')}{' '}
+        <button type="button" class="va-btn va-btn--primary ck-retry" onClick={retry}>
+          {t('aiRetry')}
+        </button>
+      </span>
+    );
+  } else if (thinking) {
+    status = (
+      <span class="ck-line">
+        {t('thinking')}
+        <ThinkDots />
+      </span>
+    );
+  } else if (computerTurn) {
+    status = <span class="ck-line">{t('moving')}</span>;
+  } else if (jumping) {
+    status = (
+      <span class="ck-line">
+        {bold(t('keepJumping'))} {t('finishJump')}
+      </span>
+    );
+  } else {
+    const turnLine = computer
+      ? t.rich('yourMoveAs', { colour: bold(colour(turn)) })
+      : t.rich('toMove', { colour: bold(colour(turn)) });
+    status = (
+      <span class="ck-line">
+        <BoardDot side={turn} />
+        <span>{turnLine}</span>
+        {live && pick.must.size > 0 && (
+          <span key={`must${pick.nudge}`} class={`ck-must${pick.nudge > 0 ? ' ck-nudge' : ''}`}>
+            {t.rich('mustCapture', { must: bold(t('youMustCapture')) })}
+          </span>
+        )}
+      </span>
+    );
+  }
+
+  const stats_: StatItem[] = computer
+    ? [
+        { label: t('levelWdl', { level: lvName }), value: `${tally.w}–${tally.d}–${tally.l}` },
+        { label: t('streak'), value: stats.streak },
+      ]
+    : [
+        { label: t('darkWins'), value: friendTally.dark },
+        { label: t('lightWins'), value: friendTally.light },
+        { label: t('draws'), value: friendTally.d },
+      ];
+
+  const undoOn = canUndo(save, mode);
+  const sidePref = prefs.side;
+  const actions = (
+    <>
+      <div class="vbg-buttons">
+        <button
+          type="button"
+          class="va-btn vbg-undo"
+          aria-label={computer ? t('undoMine') : t('undo')}
+          title={t('undoTitle')}
+          disabled={!undoOn}
+          onClick={undo}
+        >
+          <UndoIcon />
+          <span class="vbg-undo-label">{t('undo')}</span>
+        </button>
+        <button type="button" class="va-btn va-btn--primary vbg-new" onClick={() => newGame()}>
+          {t('newGame')}
+        </button>
+      </div>
+      {computer && (
+        <div class="vbg-options ck-options">
+          <div class="va-seg vbg-seg" role="group" aria-label={t('levelGroup')}>
+            {CHECKERS_LEVELS.map((lv) => (
+              <button
+                key={lv}
+                type="button"
+                aria-pressed={lv === save.level ? 'true' : 'false'}
+                onClick={() => chooseLevel(lv)}
+              >
+                {levelName(lv)}
+              </button>
+            ))}
+          </div>
+          <div class="va-seg vbg-seg" role="group" aria-label={t('playAs')}>
+            {([0, 'random', 1] as const).map((s) => (
+              <button
+                key={String(s)}
+                type="button"
+                title={t('startsNew')}
+                aria-pressed={s === sidePref ? 'true' : 'false'}
+                onClick={() => newGame(s)}
+              >
+                {s !== 'random' && <BoardDot side={s} />}
+                {s === 'random' ? t('random') : colour(s)}
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+    </>
+  );
+
+  const playerRow = (side: Side) => {
+    const isComputer = computer && side !== save.human;
+    const name = computer ? (isComputer ? t('computerLevel', { level: lvName }) : t('you')) : colour(side);
+    const cls = ['ck-player'];
+    if (!over && turn === side) cls.push('is-turn');
+    if (over && winner === side) cls.push('is-winner');
+    return (
+      <div class={cls.join(' ')} data-side={side}>
+        <BoardDot side={side} />
+        <span class="ck-player-name">
+          {name}
+          {isComputer && thinking && <ThinkDots />}
+        </span>
+        <PieceCounts board={state.board} side={side} />
+      </div>
+    );
+  };
+  const topSide: Side = flipped ? 0 : 1;
+
+  // ---- Result dialog
+
+  const n = movesCount(save);
+  let dialogTitle = '';
+  let subtitle = '';
+  let shareLine = '';
+  let tone: 'win' | 'lose' | 'neutral' = 'neutral';
+  if (res.over) {
+    subtitle =
+      res.reason === 'no-moves'
+        ? t('noMoves', { colour: colour(turn) })
+        : res.reason === 'forty-moves'
+          ? t('drawnForty')
+          : t('drawnRepetition');
+    if (winner === null) {
+      dialogTitle = t('titleDraw');
+      shareLine = computer ? t('shareDrawComputer', { n, level: lvName }) : t('shareDraw', { n });
+    } else if (computer) {
+      const won = winner === save.human;
+      tone = won ? 'win' : 'lose';
+      dialogTitle = won ? t('titleYouWin') : t('titleComputerWins');
+      shareLine = t(won ? 'shareYouWin' : 'shareComputerWins', { n, level: lvName });
+    } else {
+      tone = 'win';
+      dialogTitle = t('titleColourWins', { colour: colour(winner) });
+      shareLine = t('shareColourWins', { n, colour: colour(winner) });
+    }
+  }
+  const shareText = res.over
+    ? [`Zezeduz Adeziv · ${title}`, shareLine, siteUrl(computer ? '/checkers' : '/checkers/friend')].join('\n')
+    : undefined;
+  const counts = countPieces(state.board);
+  const dialogStats: StatItem[] = computer
+    ? [
+        { label: t('statLevel'), value: lvName },
+        { label: t('statMoves'), value: n },
+        { label: t('statWdl'), value: `${tally.w}–${tally.d}–${tally.l}` },
+      ]
+    : [
+        { label: t('statMoves'), value: n },
+        { label: t('darkLeft'), value: counts.dark },
+        { label: t('lightLeft'), value: counts.light },
+      ];
+
+  const prev = save.past.length > 0 ? save.past[save.past.length - 1]!.game.board : null;
+
+  return (
+    <div class="vbg ck-root">
+      <GameShell stats={stats_} actions={actions} status={status} hint={t('hint')}>
+        <div class="ck-col">
+          {playerRow(topSide)}
+          <CheckersBoard
+            game={state}
+            ids={save.ids}
+            last={save.last}
+            prevBoard={prev}
+            anim={anim}
+            pick={pick}
+            flipped={flipped}
+            live={live}
+            over={over}
+            aiMs={reply?.ms}
+            aiDepth={reply?.depth}
+          />
+          {playerRow(topSide === 0 ? 1 : 0)}
+        </div>
+      </GameShell>
+      <ResultDialog
+        open={dialog && over}
+        onClose={() => setDialog(false)}
+        title={dialogTitle}
+        tone={tone}
+        subtitle={subtitle}
+        stats={dialogStats}
+        shareText={shareText}
+        primary={{ label: t('newGame'), onClick: () => newGame() }}
+        secondary={{ label: t('viewBoard'), onClick: () => setDialog(false) }}
+      />
+    </div>
+  );
+}

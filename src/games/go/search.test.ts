@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { mulberry32 } from '../../kit/random';
+import { parseGoBoard } from './fixtures';
+import { goIsLegal, goPositionKey, newGoState, type GoState } from './rules';
+import { answerGoRequest, chooseGoMove, GO_LEVELS, goSearch } from './search';
+
+const withBoard = (rows: string[], extra: Partial<GoState> = {}): GoState => {
+  const board = parseGoBoard(rows);
+  return { ...newGoState(rows.length), board, seen: [goPositionKey(board, rows.length)], ...extra };
+};
+
+// Black walls off most of the board; White has a small corner.
+const BLACK_AHEAD = ['..X.O', '..X.O', '..XOO', 'XXX..', '.....'];
+// White has a living group and komi; Black cannot catch up.
+const WHITE_WORLD = ['OOOOO', 'O.O.O', 'OOOOO', '.....', '.....'];
+
+describe('goSearch', () => {
+  it('passes at once after a pass when it leads, and plays on when it trails', () => {
+    const lead = goSearch(withBoard(BLACK_AHEAD, { last: 'pass', passes: 1, moveNo: 9 }), { rng: mulberry32(1), playouts: 200 });
+    expect(lead).toMatchObject({ move: 'pass', playouts: 0, winrate: 1 });
+    const trail = goSearch(withBoard(BLACK_AHEAD, { turn: 1, last: 'pass', passes: 1, moveNo: 9 }), {
+      rng: mulberry32(1),
+      playouts: 200,
+    });
+    expect(typeof trail.move).toBe('number');
+    expect(trail.playouts).toBe(200);
+  });
+
+  it('passes with win rate 0.5 when only own eyes are left', () => {
+    const s = withBoard(['.X.X.', 'XXXXX', 'XXXXX', 'X.X.X', 'XXXXX']);
+    expect(goSearch(s, { rng: mulberry32(2), playouts: 50 })).toEqual({ move: 'pass', playouts: 0, ms: 0, winrate: 0.5 });
+  });
+
+  it('answers a legal point, reproducibly for one generator', () => {
+    const s = withBoard(['.....', '.X...', '..O..', '.....', '.....'], { moveNo: 2, last: 12 });
+    const a = goSearch(s, { rng: mulberry32(7), playouts: 300 });
+    const b = goSearch(s, { rng: mulberry32(7), playouts: 300 });
+    expect(a).toEqual(b);
+    expect(goIsLegal(s, a.move)).toBe(true);
+  });
+
+  it('captures a stone in atari', () => {
+    // White (1,2) has its last liberty at (2,2).
+    const atari = withBoard(['..X..', '.XOX.', '.....', '.....', '.....'], { moveNo: 5, last: 7 });
+    expect(goSearch(atari, { rng: mulberry32(3), playouts: 400 }).move).toBe(12);
+  });
+
+  it('reads the clock every 64 playouts and stops past the time budget', () => {
+    let t = 0;
+    const r = goSearch(newGoState(9), { rng: mulberry32(4), ms: 10, now: () => t++ });
+    // start = 0; the checks at 0, 64, … read 1, 2, …; the 11th check (at 640) is past 10 ms.
+    expect(r.playouts).toBe(640);
+    expect(() => goSearch(newGoState(9), { rng: mulberry32(4), ms: 10 })).toThrow();
+  });
+
+  it('keeps the level budgets', () => {
+    expect(GO_LEVELS).toEqual({
+      easy: { playouts: 120 },
+      normal: { ms: 1000, playouts: 60000 },
+      hard: { ms: 2500, playouts: 150000 },
+    });
+  });
+});
+
+describe('chooseGoMove resignation', () => {
+  const hopeless = (moveNo: number) => withBoard(WHITE_WORLD, { moveNo, last: 0 });
+  it.each([
+    ['normal from move 30', 'normal', 30, 1500, true],
+    ['hard from move 40', 'hard', 40, 1500, true],
+    ['normal before move 30', 'normal', 29, 1500, false],
+    ['normal after too few playouts', 'normal', 30, 1499, false],
+    ['easy, never', 'easy', 60, 1500, false],
+  ] as const)('%s', (_n, level, moveNo, playouts, resigns) => {
+    const r = chooseGoMove(hopeless(moveNo), level, mulberry32(5), { playouts });
+    expect(r.winrate).toBeLessThan(0.03);
+    expect(r.move).toEqual(resigns ? { resign: 0 } : expect.anything());
+    if (!resigns) expect(r.move).not.toEqual({ resign: 0 });
+  });
+});
+
+describe('answerGoRequest', () => {
+  it('replies with the request id, or an error with that id', () => {
+    const s = newGoState(5);
+    const ok = answerGoRequest({ id: 7, state: s, level: 'easy' }, mulberry32(1), () => 0);
+    expect(ok).toMatchObject({ id: 7, playouts: 120 });
+    const bad = answerGoRequest({ id: 8, state: { ...s, board: null } as unknown as GoState, level: 'easy' }, mulberry32(1), () => 0);
+    expect(bad).toMatchObject({ id: 8, error: expect.any(String) });
+    expect(answerGoRequest({ id: 9, state: s, level: 'huge' as never }, mulberry32(1), () => 0)).toEqual({ id: 9, error: 'Bad level' });
+  });
+});

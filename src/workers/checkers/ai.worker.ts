@@ -1,0 +1,9 @@
+// The checkers AI worker: one reply per request, with the request's id; a failure replies
+// {id, error}. Messages are handled one at a time, in arrival order.
+import { answerCheckersRequest } from '../../games/checkers/search';
+
+const scope = self as unknown as { onmessage: ((e: MessageEvent) => void) | null; postMessage(data: unknown): void };
+
+scope.onmessage = (e: MessageEvent) => {
+  scope.postMessage(answerCheckersRequest(e.data, Math.random, () => performance.now()));
+};
