@@ -4,9 +4,11 @@ import { boardRoomAdapter } from '../src/families/board/online.ts';
 import type { RoomAdapter } from '../src/kit/online/protocol.ts';
 import { ticTacToeRules } from '../src/games/tic-tac-toe/rules.ts';
 import { createDotsEngine, DEFAULT_DOTS_OPTIONS, validDotsOpts } from '../src/games/dots-and-boxes/rules.ts';
+import { checkersAdapter } from '../src/games/checkers/online.ts';
 import { createMancalaEngine } from '../src/games/mancala/rules.ts';
 import { goAdapter } from '../src/games/go/online.ts';
 import { createMorrisEngine, DEFAULT_MORRIS_OPTIONS, validMorrisOpts } from '../src/games/nine-mens-morris/rules.ts';
+import { seaBattleAdapter } from '../src/games/sea-battle/online.ts';
 
 // The computer players are never asked online; their random source and clock are placeholders.
 const noRandom = () => 0;
@@ -32,6 +34,8 @@ const entries: [string, RoomAdapter][] = [
     }) as RoomAdapter,
   ],
   ['go', goAdapter as RoomAdapter],
+  ['checkers', checkersAdapter as RoomAdapter],
+  ['sea-battle', seaBattleAdapter as RoomAdapter],
 ];
 
 export const GAMES: ReadonlyMap<string, RoomAdapter> = new Map(entries);

@@ -453,6 +453,7 @@ export class CheckersSearch {
     const moves = this.gen();
     const start = this.now();
     this.deadline = budgetMs === undefined ? Infinity : start + budgetMs;
+    if (moves.length === 0) return { index: -1, score: LOSS, depth: 0, scores: [] };
     if (moves.length === 1) return { index: 0, score: 0, depth: 0, scores: [0] };
     let order = moves.map((_, i) => i);
     let bestIndex = 0;

@@ -55,7 +55,6 @@ describe('go points and keys', () => {
 
 describe('go legality', () => {
   it('handles simple ko: capture, refused retake, cleared by another move', () => {
-    // Black captures at (1,2)=11? Build: white stone at (1,1) in a ko shape, Black to take.
     const s = withBoard(['.XO..', 'XO.O.', '.XO..', '.....', '.....'], 0);
     const taken = goApply(s, 7); // Black (1,2) captures White (1,1)
     expect(taken.board[6]).toBe(-1);
@@ -72,7 +71,6 @@ describe('go legality', () => {
     const s = withBoard(['.X...', 'X....', '.....', '.....', '.....'], 1);
     expect(goTryPlay(s, 0)).toBe('suicide');
     const c = withBoard(['OX...', 'XO...', 'O....', '.....', '.....'], 0);
-    // Black (0,0)? occupied; White stone (0,0) has one liberty? none: it is already surrounded.
     const cap = withBoard(['.XO..', 'XO...', '.....', '.....', '.....'], 1);
     const r = goTryPlay(cap, 0);
     expect(typeof r).toBe('object');
@@ -81,7 +79,6 @@ describe('go legality', () => {
   });
 
   it('reports superko for any earlier position, after the suicide test', () => {
-    // Repeat a position by capture-recapture around a ko through an intermediate cycle.
     let s = withBoard(['.XO..', 'XO.O.', '.XO..', '.....', '.....'], 0);
     s = goApply(s, 7); // Black takes the ko
     s = play(s, 20, 'pass'); // White elsewhere, Black passes; the ko is cleared

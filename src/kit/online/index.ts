@@ -120,3 +120,53 @@ export type {
 export { TournamentsPage } from './TournamentsPage';
 export { TourStandings, Flame } from './TournamentStandings';
 export { TourBanner } from './TournamentBanner';
+export {
+  useArena,
+  useLiveCount,
+  openArena,
+  fetchArena,
+  fetchLiveCount,
+  parseArenaServerFrame,
+  arenaReconnectDelay,
+  arenaPath,
+  arenaSocketPath,
+  arenaLivePath,
+  ARENA_QUICK_PATH,
+  ARENA_ROOMS_PATH,
+  ARENA_LIVE_PATH,
+  ARENA_QUEUE_LIMIT,
+  ARENA_QUEUE_KEEP,
+  INPUT_REPEAT_MS,
+  INPUT_SPACING_MS,
+  LIVE_COUNT_MS,
+  ARENA_NOTICE_MS,
+  DEFAULT_TICK_MS,
+  ARENA_ERROR_BAD_NAME,
+  ARENA_ERROR_BUSY,
+  ARENA_ERROR_FULL,
+  ARENA_BYE_LIMIT,
+  ARENA_LEAVE_CODE,
+  ARENA_LEAVE_REASON,
+  ARENA_RESYNC_REASON,
+} from './arena';
+export type {
+  ArenaClient,
+  ArenaConfig,
+  ArenaHandle,
+  ArenaPhase,
+  SameInput,
+  ArenaHello,
+  ArenaInput,
+  ArenaPlay,
+  ArenaClientMessage,
+  ArenaWelcome,
+  ArenaTick,
+  ArenaErrorMessage,
+  ArenaBye,
+  ArenaServerMessage,
+  ArenaOpenReply,
+  ArenaLookup,
+} from './arena';
+export { ArenaLobby } from './ArenaLobby';
+export type { ArenaLobbyProps } from './ArenaLobby';
+export { ArenaBar } from './ArenaBar';

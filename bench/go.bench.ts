@@ -1,0 +1,62 @@
+// Go: playouts per second on the playout board, how far each level's time budget falls short of
+// its playout cap, and the dead-stone estimate's time on a 19×19 end position.
+// Run: npx tsx bench/go.bench.ts
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import { mulberry32 } from '../src/kit/random';
+import { GoBoard } from '../src/games/go/board';
+import { estimateDeadStones, newGoState } from '../src/games/go/rules';
+import { goSearch, GO_LEVELS, type GoLevel } from '../src/games/go/search';
+
+const now = () => performance.now();
+
+function playoutsPerSecond(n: number, ms = 1500): number {
+  const base = new GoBoard(n);
+  const work = new GoBoard(n);
+  const rand = mulberry32(n);
+  let count = 0;
+  const start = now();
+  while (now() - start < ms) {
+    for (let i = 0; i < 50; i++) {
+      work.copyFrom(base);
+      work.playout(rand, 7.5);
+    }
+    count += 50;
+  }
+  return Math.round((count * 1000) / (now() - start));
+}
+
+/** A 19×19 board filled by a seeded playout: an end position with dead stones scattered. */
+function endPosition19(): number[] {
+  const b = new GoBoard(19);
+  b.playout(mulberry32(19), 7.5);
+  const out: number[] = [];
+  for (const cell of b.points) out.push(b.cells[cell] === 1 ? 0 : b.cells[cell] === 2 ? 1 : -1);
+  return out;
+}
+
+export interface GoBenchResult {
+  playoutsPerSecond: Record<string, number>;
+  levels: { level: GoLevel; cap: number; ran: number; ms: number; shortBy: number }[];
+  deadStonesMs19: number;
+}
+
+export function run(): GoBenchResult {
+  const pps: Record<string, number> = {};
+  for (const n of [9, 13, 19]) pps[`${n}x${n}`] = playoutsPerSecond(n);
+  const levels = (['easy', 'normal', 'hard'] as GoLevel[]).map((level) => {
+    const budget = GO_LEVELS[level];
+    const r = goSearch(newGoState(9), { ...budget, rng: mulberry32(1), now });
+    const cap = budget.playouts ?? Infinity;
+    return { level, cap, ran: r.playouts, ms: Math.round(r.ms), shortBy: Math.max(0, cap - r.playouts) };
+  });
+  const board = endPosition19();
+  const t0 = now();
+  estimateDeadStones(board, 19, 0);
+  const deadStonesMs19 = Math.round(now() - t0);
+  return { playoutsPerSecond: pps, levels, deadStonesMs19 };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.log(JSON.stringify(run(), null, 2));
+}
