@@ -8,6 +8,7 @@ import { sendJson, type ApiHandler } from './http.ts';
 import { handlePing } from './api/ping.ts';
 import { lbRoutes } from './api/lb.ts';
 import { registerRooms } from './api/rooms.ts';
+import { registerArenas } from './api/arena.ts';
 import { registerTournaments } from './api/tournaments.ts';
 import { registerAppVersion } from './api/overview.ts';
 
@@ -71,6 +72,7 @@ export function createStandIn(opts: { root: string }): StandIn {
 
   app.api.push(...lbRoutes());
   registerRooms(app);
+  registerArenas(app);
   registerTournaments(app);
   registerAppVersion(app);
 

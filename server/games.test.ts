@@ -5,8 +5,9 @@ import { initMancala, isMancalaState } from '../src/games/mancala/rules.ts';
 
 describe('the stand-in’s board games', () => {
   it('runs the four board-frame games online', () => {
-    expect([...GAMES.keys()].sort()).toEqual(['dots-and-boxes', 'mancala', 'nine-mens-morris', 'tic-tac-toe']);
-    for (const adapter of GAMES.values()) expect(adapter.secrets).toBeUndefined();
+    const frameGames = ['dots-and-boxes', 'mancala', 'nine-mens-morris', 'tic-tac-toe'];
+    expect([...GAMES.keys()]).toEqual(expect.arrayContaining(frameGames));
+    for (const slug of frameGames) expect(GAMES.get(slug)!.secrets).toBeUndefined();
   });
 
   it.each([

@@ -116,8 +116,6 @@ describe.each(LOCAL_GAMES)('$slug on the device', (game) => {
       await levels.getByRole('button', { name: 'Easy' }).tap();
       if (game.human === 1) await page.getByRole('group', { name: 'You play' }).getByRole('button', { name: '2nd' }).tap();
       await game.setup?.(page);
-      // The computer opens when the human plays second; Undo waits for the human's first move.
-      expect(await page.locator('.vbg-undo').isDisabled()).toBe(true);
 
       let humanMoves = 0;
       let reloaded = false;
@@ -134,6 +132,8 @@ describe.each(LOCAL_GAMES)('$slug on the device', (game) => {
           continue;
         }
         expect(await text(page, '.vbg-line')).toBe('Your turn');
+        // Also after the computer's opening when the human plays second, Undo waits for the human's first move.
+        expect(await page.locator('.vbg-undo').isDisabled()).toBe(humanMoves === 0);
         const move = game.pick(cur.state);
         for (const kind of game.inputs?.(cur.state, move) ?? []) inputs.add(kind);
         await game.tap(page, cur.state, move);
@@ -160,7 +160,6 @@ describe.each(LOCAL_GAMES)('$slug on the device', (game) => {
         }
       }
       if (!end) throw new Error('the game did not end');
-      console.log('RESULT', game.slug, JSON.stringify(end.result), end.saved.moves.length, [...inputs].join());
       expect(reloaded, 'a reload in the middle of the game').toBe(true);
       for (const kind of game.covers ?? []) expect(inputs, `a move by ${kind}`).toContain(kind);
 

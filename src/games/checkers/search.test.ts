@@ -199,10 +199,13 @@ describe('the worker’s answers', () => {
   it('answers each request with a legal move and the same id, at every level', () => {
     for (const [i, level] of (['easy', 'medium', 'hard', 'unknown'] as const).entries()) {
       const state = POSITIONS[100 + i * 37]!;
-      const reply = answerCheckersRequest({ id: 40 + i, state, level }, mulberry32(i), frozen);
+      // A clock of 100 ms a reading keeps hard short.
+      let t = 0;
+      const reply = answerCheckersRequest({ id: 40 + i, state, level }, mulberry32(i), () => (t += 100));
       expect(reply.id).toBe(40 + i);
       expect(legalReply(reply, state)).toBe(true);
-      expect(reply).toMatchObject({ score: expect.any(Number), depth: expect.any(Number), nodes: expect.any(Number), ms: 0 });
+      expect(reply).toMatchObject({ score: expect.any(Number), depth: expect.any(Number), nodes: expect.any(Number) });
+      expect((reply as { ms: number }).ms).toBeGreaterThan(0);
     }
   });
 

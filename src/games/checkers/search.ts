@@ -406,7 +406,7 @@ export class CheckersSearch {
     let bestN = -1;
     for (const m of moves) {
       const floor = this.play(m);
-      const v = -this.negamax(depth - 1, -beta, -alpha, ply + 1);
+      const v = 0 - this.negamax(depth - 1, -beta, -alpha, ply + 1);
       this.undo(m, floor);
       if (this.stopped) return 0;
       if (v > best) {
@@ -468,7 +468,7 @@ export class CheckersSearch {
       for (const i of order) {
         const m = moves[i]!;
         const floor = this.play(m);
-        const v = -this.negamax(d - 1, -INF, -alpha, 1);
+        const v = 0 - this.negamax(d - 1, -INF, -alpha, 1);
         this.undo(m, floor);
         if (this.stopped) break;
         values.set(i, v);

@@ -1,0 +1,191 @@
+// Live arenas of the stand-in: the HTTP routes and the arena sockets.
+//   POST /api/arena/quick, POST /api/arena/rooms, GET /api/arena/live?slug=, GET /api/arena/<CODE>,
+//   socket /api/arena/<CODE>/ws.
+// Test switches: POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
+// {"resting": true|false, "message"?: text} rests the live rooms (or opens them again).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { sendJson, type ApiHandler } from '../http.ts';
+import type { StandIn, UpgradeHandler } from '../app.ts';
+import { ARENAS } from '../arenas.ts';
+import { createArenaService, MAX_FRAME, type ArenaService, type ArenaServiceOptions, type Reply } from '../arena/service.ts';
+import { roomServiceOf } from './rooms.ts';
+
+const BODY_LIMIT = 4 * 1024;
+/** Frames above this are refused by the socket layer itself (close 1009); smaller oversized ones get an error. */
+const SOCKET_PAYLOAD_LIMIT = 16 * MAX_FRAME;
+
+const ROOM_PATH = /^\/api\/arena\/([^/]+)$/;
+const SOCKET_PATH = /^\/api\/arena\/([^/]+)\/ws$/;
+
+const answer = (res: ServerResponse, reply: Reply): void => sendJson(res, reply.status, reply.body);
+
+function only(method: string, req: IncomingMessage, res: ServerResponse): boolean {
+  if (req.method === method || (method === 'GET' && req.method === 'HEAD')) return true;
+  sendJson(res, 405, { error: 'Method not allowed.' });
+  return false;
+}
+
+/** Reads a JSON object body (null when malformed); an oversized one is answered with 413 here. */
+function readBody(req: IncomingMessage, res: ServerResponse): Promise<{ ok: true; value: Record<string, unknown> | null } | { ok: false }> {
+  return new Promise((resolve) => {
+    let size = 0;
+    let done = false;
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => {
+      if (done) return;
+      size += c.length;
+      if (size > BODY_LIMIT) {
+        done = true;
+        res.setHeader('connection', 'close');
+        sendJson(res, 413, { error: 'That request is too large.' });
+        req.resume();
+        resolve({ ok: false });
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      if (done) return;
+      done = true;
+      let value: unknown = null;
+      try {
+        value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      } catch {
+        value = null;
+      }
+      resolve({ ok: true, value: typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null });
+    });
+    req.on('error', () => {
+      if (!done) {
+        done = true;
+        resolve({ ok: false });
+      }
+    });
+  });
+}
+
+async function withBody(req: IncomingMessage, res: ServerResponse, run: (body: Record<string, unknown> | null) => Reply): Promise<void> {
+  const body = await readBody(req, res);
+  if (body.ok) answer(res, run(body.value));
+}
+
+function decode(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return '';
+  }
+}
+
+export function arenaRoutes(service: ArenaService): ApiHandler[] {
+  const routes: ApiHandler = async (req, res, url) => {
+    const path = url.pathname;
+    switch (path) {
+      case '/api/arena/quick':
+        if (only('POST', req, res)) await withBody(req, res, service.quick);
+        return true;
+      case '/api/arena/rooms':
+        if (only('POST', req, res)) await withBody(req, res, service.create);
+        return true;
+      case '/api/arena/live':
+        if (only('GET', req, res)) answer(res, service.live(url.searchParams.get('slug')));
+        return true;
+      case '/api/__test/reset-arenas':
+        if (only('POST', req, res)) {
+          service.reset();
+          sendJson(res, 200, { ok: true });
+        }
+        return true;
+      case '/api/__test/arena-rest':
+        if (only('POST', req, res)) {
+          await withBody(req, res, (body) => {
+            const keys = body ? Object.keys(body) : [];
+            const message = body?.message;
+            if (
+              !body ||
+              typeof body.resting !== 'boolean' ||
+              keys.some((k) => k !== 'resting' && k !== 'message') ||
+              (message !== undefined && (typeof message !== 'string' || message.length > 200))
+            ) {
+              return { status: 400, body: { error: 'Send {"resting": true|false, "message"?: text}.' } };
+            }
+            service.setResting(body.resting, message as string | undefined);
+            return { status: 200, body: { resting: body.resting } };
+          });
+        }
+        return true;
+    }
+    const m = ROOM_PATH.exec(path);
+    if (m) {
+      if (only('GET', req, res)) answer(res, service.lookup(decode(m[1]!)));
+      return true;
+    }
+    return false;
+  };
+  return [routes];
+}
+
+export function arenaSockets(service: ArenaService): UpgradeHandler {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: SOCKET_PAYLOAD_LIMIT, perMessageDeflate: false });
+  return (req, socket, head, url) => {
+    const m = SOCKET_PATH.exec(url.pathname);
+    if (!m) return false;
+    const code = decode(m[1]!);
+    wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
+      let peer: ReturnType<ArenaService['connect']> | null = null;
+      ws.on('message', (data: RawData, isBinary: boolean) => {
+        if (!peer) return;
+        const buf = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+        try {
+          service.receive(peer, isBinary ? null : buf.toString('utf8'), buf.length);
+        } catch (err) {
+          console.error('arena socket:', err);
+          if (ws.readyState === ws.OPEN) {
+            ws.send(JSON.stringify({ t: 'error', code: 'server-error', message: 'Something went wrong. Try again.' }));
+          }
+        }
+      });
+      ws.on('close', () => {
+        try {
+          if (peer) service.disconnect(peer);
+        } catch (err) {
+          console.error('arena socket:', err);
+        }
+      });
+      ws.on('error', () => ws.terminate());
+      peer = service.connect(
+        {
+          send: (text) => {
+            if (ws.readyState === ws.OPEN) ws.send(text);
+          },
+          close: (c, reason) => ws.close(c, reason),
+        },
+        code,
+      );
+    });
+    return true;
+  };
+}
+
+const services = new WeakMap<StandIn, ArenaService>();
+
+/** Adds the arena routes and sockets to the stand-in. */
+export function registerArenas(app: StandIn, opts: Partial<ArenaServiceOptions> = {}): ArenaService {
+  const service = createArenaService({
+    arenas: opts.arenas ?? ARENAS,
+    // Invite links find a turn room first: never hand out a code a turn room holds.
+    taken: opts.taken ?? ((code) => !!roomServiceOf(app)?.room(code)),
+    now: opts.now,
+  });
+  app.api.push(...arenaRoutes(service));
+  app.upgrades.push(arenaSockets(service));
+  app.server.on('close', () => service.stop());
+  services.set(app, service);
+  return service;
+}
+
+/** The arena service of a stand-in (tests: its rooms, its table). */
+export function arenaServiceOf(app: StandIn): ArenaService | undefined {
+  return services.get(app);
+}
