@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl } from './harness';
-import { FLEET, shipCells, type ShipPlacement } from '../../src/games/sea-battle/rules';
+import { shipCells, type ShipPlacement } from '../../src/games/sea-battle/rules';
 
 const SHOTS = process.env.SB_SHOTS;
 
@@ -56,6 +56,22 @@ describe('sea battle', () => {
     await until(page, '.vsb-place');
     await page.clock.runFor(200);
     await shot(page, 'place-empty');
+
+    // Drag the Carrier out of the harbour by its first cell onto C3, then tap it to turn it.
+    const berth = (await page.locator('.vsb-berth-ship[data-ship="0"]').boundingBox())!;
+    const c3 = (await page.locator('.vsb-sea [data-cell="22"]').boundingBox())!;
+    await page.mouse.move(berth.x + 14, berth.y + berth.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(c3.x + c3.width / 2, c3.y + c3.height / 2, { steps: 8 });
+    expect(await page.locator('.vsb-float.is-ok').count()).toBe(1);
+    await page.mouse.up();
+    const draft = async () => (await stored(page, 'va:game:sea-battle:computer')).draft;
+    expect(await draft()).toEqual([{ id: 0, size: 5, r: 2, c: 2, dir: 'h' }]);
+    expect(await page.locator('.vsb-float').count()).toBe(0);
+    await page.locator('button.vsb-ship[data-ship="0"]').click();
+    expect(await draft()).toEqual([{ id: 0, size: 5, r: 2, c: 2, dir: 'v' }]);
+    expect(await text(page, '.va-status')).toBe('Place your fleet 4 to go');
+
     await page.getByRole('button', { name: 'Random' }).click();
     expect(await text(page, '.va-status')).toBe('Fleet ready. Press Start battle.');
     await shot(page, 'place');
@@ -217,6 +233,8 @@ describe('sea battle', () => {
       let after = 0;
       for (const [side, d] of devices.entries()) {
         const other = 1 - side;
+        // The pattern does find a fleet where one is sent: each device's own.
+        expect(d.frames.some((raw) => fleets[side]!.every((s) => raw.includes(shipText(s))))).toBe(true);
         for (const raw of d.frames) {
           const frame = JSON.parse(raw) as { t: string; room?: { status: string; state: any; log: { side: number; move: any }[] } };
           if (!frame.room) continue;
@@ -235,7 +253,6 @@ describe('sea battle', () => {
       }
       expect(before).toBeGreaterThan(30);
       expect(after).toBeGreaterThan(0);
-      expect(FLEET.length).toBe(5);
     } finally {
       for (const d of devices) await d.ctx.close();
     }

@@ -64,17 +64,17 @@ describe('useCheckersAnimation', () => {
     act(() => result.current.play(info(path), start, done));
     const seen: number[] = [result.current.anim!.step];
     expect(result.current.anim!.start).toBe(start);
-    act(() => vi.advanceTimersByTime(16));
+    act(() => void vi.advanceTimersByTime(16));
     seen.push(result.current.anim!.step);
     for (let t = 16; t + 210 < end; t += 210) {
-      act(() => vi.advanceTimersByTime(210));
+      act(() => void vi.advanceTimersByTime(210));
       seen.push(result.current.anim!.step);
     }
     expect(seen).toEqual(steps);
     expect(done).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(end - 16 - 210 * (steps.length - 2) - 1));
+    act(() => void vi.advanceTimersByTime(end - 16 - 210 * (steps.length - 2) - 1));
     expect(result.current.anim).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(result.current.anim).toBeNull();
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -84,12 +84,12 @@ describe('useCheckersAnimation', () => {
     const { result } = renderHook(() => useCheckersAnimation());
     act(() => result.current.play(info([21, 17]), 0, done));
     act(() => result.current.stop());
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(result.current.anim).toBeNull();
     expect(done).not.toHaveBeenCalled();
     act(() => result.current.play(info([21, 17]), 0, done));
     act(() => result.current.play(info([22, 18]), 0, done));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(done).toHaveBeenCalledTimes(1);
   });
 });

@@ -128,10 +128,10 @@ function step(from: CheckersSnapshot, move: CheckersMove | null): CheckersSnapsh
  * must follow from the one before it by its move, the current position from the newest, and an
  * untrimmed history must begin at the starting position.
  */
-export function loadSave(raw: unknown, mode: CheckersMode): CheckersSave | null {
+export function loadSave(raw: unknown, mode: CheckersMode, limit = PAST_LIMIT): CheckersSave | null {
   if (!isObj(raw) || raw.v !== SAVE_VERSION) return null;
   const head = readSnapshot(raw);
-  if (!head || !Array.isArray(raw.past) || raw.past.length > PAST_LIMIT) return null;
+  if (!head || !Array.isArray(raw.past) || raw.past.length > limit) return null;
   if (keyOf(head.game.board, head.game.turn) !== head.game.seen[head.game.seen.length - 1]) return null;
   const past: CheckersSnapshot[] = [];
   for (const x of raw.past) {
@@ -141,7 +141,7 @@ export function loadSave(raw: unknown, mode: CheckersMode): CheckersSave | null 
   }
   const chain = [...past, head];
   const first = chain[0]!;
-  if (past.length < PAST_LIMIT) {
+  if (past.length < limit) {
     const start = initialState();
     if (!sameState(first.game, start) || !sameList(first.ids, numberPieces(start.board)) || first.last !== null) return null;
   }
@@ -171,14 +171,14 @@ export interface Played {
 }
 
 /** The save after a move, or null when the rules refuse it. */
-export function playOn(save: CheckersSave, move: CheckersMove): Played | null {
+export function playOn(save: CheckersSave, move: CheckersMove, limit = PAST_LIMIT): Played | null {
   const next = step(save, move);
   if (!next) return null;
   const from = next.last!.path[0]!;
   const to = next.last!.path[next.last!.path.length - 1]!;
   const crown = !isKing(save.game.board[from]!) && isKing(next.game.board[to]!);
   const past = [...save.past, { game: save.game, ids: save.ids, last: save.last }];
-  if (past.length > PAST_LIMIT) past.splice(0, past.length - PAST_LIMIT);
+  if (past.length > limit) past.splice(0, past.length - limit);
   return { save: { ...save, game: next.game, ids: next.ids, last: next.last, past }, move: next.last!, crown };
 }
 

@@ -265,8 +265,8 @@ export function GoCountLine({ sc, komi }: { sc: GoScore; komi: number }) {
   const lead = sc.margin > 0 ? t('blackLeads', { margin: fmtScore(sc.margin) }) : t('whiteLeads', { margin: fmtScore(Math.abs(sc.margin)) });
   return (
     <p class="vgo-count">
-      <span>{t('countBlack', { score: fmtScore(sc.black) })}</span>
-      <span>{t('countWhite', { area: sc.area[1], komi: fmtScore(komi), score: fmtScore(sc.white) })}</span>
+      <span>{t('countBlack', { score: fmtScore(sc.black) })}</span>{' '}
+      <span>{t('countWhite', { area: sc.area[1], komi: fmtScore(komi), score: fmtScore(sc.white) })}</span>{' '}
       <strong>{lead}</strong>
     </p>
   );

@@ -47,6 +47,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
   const [armed, setArmed] = useState(false);
   const [tally, setTally] = useState<{ b: number; w: number }>({ b: 0, w: 0 });
   const gameRef = useRef<Game | null>(null);
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   gameRef.current = game;
   const computer = useMemo(() => new GoComputer(computerDeps ?? defaultDeps()), [computerDeps]);
   useEffect(() => () => computer.dispose(), [computer]);
@@ -125,12 +126,15 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
       setTally(tl);
       setStored('go:tally', tl);
     }
-    const timer = setTimeout(() => setDialog(true), GO_DIALOG_DELAY_MS);
-    return () => clearTimeout(timer);
+    // Saving `counted` re-runs this effect, so the timer lives outside it.
+    clearTimeout(dialogTimer.current);
+    dialogTimer.current = setTimeout(() => setDialog(true), GO_DIALOG_DELAY_MS);
   }, [over, game?.session.counted]);
+  useEffect(() => () => clearTimeout(dialogTimer.current), []);
 
   const newGame = (opts: { size?: number; level?: GoLevel; human?: GoSide } = {}) => {
     computer.cancel();
+    clearTimeout(dialogTimer.current);
     setDialog(false);
     aim.setPending(null);
     aim.setCursor(null);
@@ -315,7 +319,13 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
   );
 
   const names = [0, 1].map((s) =>
-    vsComputer ? `${s === human ? t('you') : t('computer')} · ${colourName(s)}` : colourName(s),
+    vsComputer ? (
+      <>
+        <span>{s === human ? t('you') : t('computer')}</span> <span class="vgo-chip-side">{colourName(s)}</span>
+      </>
+    ) : (
+      colourName(s)
+    ),
   );
   const won = over && res.winner === human;
   const dlgTitle = vsComputer ? (won ? t('youWinTitle') : t('computerWinsTitle')) : t('colourWinsTitle', { colour: colourName(res.winner ?? 0) });

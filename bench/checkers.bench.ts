@@ -1,0 +1,72 @@
+// Checkers: hard's search speed and the depth it reaches within its 1000 ms, and medium's worst
+// move time, over fixed positions. Run with `npx tsx bench/checkers.bench.ts`.
+import { pathToFileURL } from 'node:url';
+import { applyMove, initialState, result, type CheckersState } from '../src/games/checkers/rules';
+import { chooseCheckersMove, HARD_BUDGET_MS } from '../src/games/checkers/search';
+import { mulberry32 } from '../src/kit/random';
+
+const now = () => performance.now();
+const TAKE_AT = [0, 8, 16, 24, 32, 44, 56];
+
+/** Positions from easy-against-easy games with fixed seeds: openings, middle games and endings. */
+function positions(): { state: CheckersState; label: string }[] {
+  const out: { state: CheckersState; label: string }[] = [];
+  for (let seed = 1; seed <= 3; seed++) {
+    const rand = mulberry32(seed * 104729);
+    let s = initialState();
+    for (let ply = 0; ply <= TAKE_AT[TAKE_AT.length - 1]! && !result(s).over; ply++) {
+      if (TAKE_AT.includes(ply)) out.push({ state: s, label: `seed ${seed} ply ${ply}` });
+      s = applyMove(s, chooseCheckersMove(s, 'easy', rand, now).move);
+    }
+  }
+  return out;
+}
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+const summary = (xs: number[]) => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return { min: s[0]!, p50: quantile(s, 0.5), max: s[s.length - 1]! };
+};
+
+export interface CheckersBenchReport {
+  positions: number;
+  hardDepth: { min: number; p50: number; max: number };
+  hardMs: { min: number; p50: number; max: number };
+  nodesPerSecond: number;
+  mediumMs: { min: number; p50: number; max: number };
+}
+
+export function run(log: (line: string) => void = console.log): CheckersBenchReport {
+  const list = positions();
+  // Warm the JIT before measuring.
+  for (const p of list.slice(0, 3)) chooseCheckersMove(p.state, 'medium', mulberry32(1), now);
+
+  const depths: number[] = [];
+  const hardMs: number[] = [];
+  let nodes = 0;
+  let searchMs = 0;
+  for (const p of list) {
+    const c = chooseCheckersMove(p.state, 'hard', mulberry32(1), now);
+    depths.push(c.depth);
+    hardMs.push(c.ms);
+    nodes += c.nodes;
+    searchMs += c.ms;
+  }
+  const mediumMs = list.map((p) => chooseCheckersMove(p.state, 'medium', mulberry32(1), now).ms);
+  const report: CheckersBenchReport = {
+    positions: list.length,
+    hardDepth: summary(depths),
+    hardMs: summary(hardMs),
+    nodesPerSecond: Math.round((nodes / searchMs) * 1000),
+    mediumMs: summary(mediumMs),
+  };
+  const f = (x: number) => x.toFixed(1);
+  log(`checkers, ${report.positions} positions; hard within ${HARD_BUDGET_MS} ms, medium to depth 6`);
+  log(`  hard depth     min ${report.hardDepth.min}  p50 ${report.hardDepth.p50}  max ${report.hardDepth.max}`);
+  log(`  hard ms        p50 ${f(report.hardMs.p50)}  max ${f(report.hardMs.max)}`);
+  log(`  hard nodes/s   ${report.nodesPerSecond.toLocaleString('en-US')}`);
+  log(`  medium ms      p50 ${f(report.mediumMs.p50)}  max ${f(report.mediumMs.max)}`);
+  return report;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) run();
