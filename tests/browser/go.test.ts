@@ -66,6 +66,8 @@ describe('go in the browser', () => {
     const d = await device();
     const { page } = d;
     try {
+      const workers: string[] = [];
+      page.on('worker', (w) => workers.push(w.url()));
       await page.goto(siteUrl('/go.html'));
       await page.getByRole('button', { name: 'Easy' }).click();
       await expect.poll(() => text(page, '.vgo-line')).toContain('Your turn');
@@ -82,6 +84,7 @@ describe('go in the browser', () => {
       // The computer's reply comes from its worker.
       await expect.poll(() => text(page, '.vgo-line'), { timeout: 15000 }).toContain('Your turn');
       expect(await boardLabel(page)).toMatch(/1 black and 1 white stones|1 black and 0 white stones/);
+      expect(workers).toHaveLength(1);
 
       // Passing until the computer passes too: the count.
       for (let i = 0; i < 40 && !(await text(page, '.vgo-line')).includes('Counting'); i++) {
@@ -147,7 +150,7 @@ describe('go in the browser', () => {
       await expect.poll(() => text(guest.page, '.vgo-line')).toContain(`${HOST.name} accepted Accept to finish, or tap a group to change the count`);
       await clickPoint(guest.page, 40);
       await expect.poll(() => text(host.page, '.von-game')).toContain(`${GUEST.name} marked a group dead`);
-      await expect.poll(() => text(host.page, '.vgo-panel')).toContain('White leads by 88.5');
+      await expect.poll(() => text(host.page, '.vgo-panel')).toContain('Black 0 White 0 + 7.5 = 7.5 White leads by 7.5');
       expect(await host.page.getByRole('button', { name: 'Accept score' }).isEnabled()).toBe(true);
       await clickPoint(guest.page, 40);
       await expect.poll(() => text(host.page, '.von-game')).toContain(`${GUEST.name} marked a group alive`);

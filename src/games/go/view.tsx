@@ -186,13 +186,15 @@ export function GoBoardView({ state, prev, over, live, scoring, sc, aim }: GoBoa
   for (let i = 0; i < n; i++) {
     lines.push(<line key={`h${i}`} x1={0} y1={i} x2={n - 1} y2={i} />, <line key={`v${i}`} x1={i} y1={0} x2={i} y2={n - 1} />);
   }
+  // Larger boards get relatively larger coordinates so they stay legible on a phone.
+  const coordSize = { fontSize: `${n >= 19 ? 0.5 : n >= 13 ? 0.44 : 0.38}px` };
   const labels: JSX.Element[] = [];
   for (let i = 0; i < n; i++) {
     labels.push(
-      <text key={`c${i}`} x={i} y={-MARGIN_LEFT * 0.7} class="vgo-coord">
+      <text key={`c${i}`} x={i} y={-MARGIN_LEFT * 0.7} class="vgo-coord" style={coordSize}>
         {COLUMNS[i]}
       </text>,
-      <text key={`r${i}`} x={-MARGIN_LEFT * 0.7} y={i} class="vgo-coord">
+      <text key={`r${i}`} x={-MARGIN_LEFT * 0.7} y={i} class="vgo-coord" style={coordSize}>
         {n - i}
       </text>,
     );
@@ -265,9 +267,9 @@ export function GoCountLine({ sc, komi }: { sc: GoScore; komi: number }) {
   const lead = sc.margin > 0 ? t('blackLeads', { margin: fmtScore(sc.margin) }) : t('whiteLeads', { margin: fmtScore(Math.abs(sc.margin)) });
   return (
     <p class="vgo-count">
-      <span>{t('countBlack', { score: fmtScore(sc.black) })}</span>{' '}
-      <span>{t('countWhite', { area: sc.area[1], komi: fmtScore(komi), score: fmtScore(sc.white) })}</span>{' '}
-      <strong>{lead}</strong>
+      <span>{t('countBlack', { score: fmtScore(sc.black) })}</span>
+      <span> {t('countWhite', { area: sc.area[1], komi: fmtScore(komi), score: fmtScore(sc.white) })}</span>
+      <strong> {lead}</strong>
     </p>
   );
 }

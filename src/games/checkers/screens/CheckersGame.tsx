@@ -252,8 +252,6 @@ export default function CheckersGame({ variant }: { variant: string }) {
       );
       return true;
     },
-    // countResult reads only refs and the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [commit, animate],
   );
 
@@ -297,7 +295,6 @@ export default function CheckersGame({ variant }: { variant: string }) {
         if (!playMove(data.move, 0)) setAiFailed(true);
       }, wait);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [playMove],
   );
 
@@ -334,7 +331,6 @@ export default function CheckersGame({ variant }: { variant: string }) {
       if (pending.current?.id === id) failComputer();
     }, WORKER_TIMEOUT_MS);
     w.postMessage({ id, state: g.game, level: g.level });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [computerTurn, anim, save, aiFailed, onReply]);
 
   // ---- Commands
@@ -356,7 +352,6 @@ export default function CheckersGame({ variant }: { variant: string }) {
       setReply(null);
       setAiFailed(false);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [commit, mode, stopAnim],
   );
 
@@ -379,7 +374,6 @@ export default function CheckersGame({ variant }: { variant: string }) {
     pick.setSel(null);
     setDialog(false);
     setAiFailed(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [commit, mode, stopAnim]);
 
   useEffect(() => {

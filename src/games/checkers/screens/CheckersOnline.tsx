@@ -102,7 +102,6 @@ export default function CheckersOnline({ slug }: { slug: string }) {
       { move: board.last, id: board.prevIds[from]!, before: board.prev.board, beforeIds: board.prevIds, crown },
       start,
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logLength, roomKey]);
 
   const counts = state ? countPieces(state.board) : null;

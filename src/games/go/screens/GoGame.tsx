@@ -215,7 +215,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
       <span class="vgo-line">
         <BoardDot side={w} />
         <strong>{vsComputer ? (w === human ? t('youWin') : t('computerWins')) : t('colourWins', { colour: colourName(w) })}</strong>
-        <span>{byText}</span>
+        <span> {byText}</span>
       </span>
     );
   } else if (state.phase === 'scoring') {
@@ -224,7 +224,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
         <BoardDot side={0} />
         <BoardDot side={1} />
         <strong>{t('counting')}</strong>
-        <span>{t('tapToMark')}</span>
+        <span> {t('tapToMark')}</span>
       </span>
     );
   } else if (computerTurn) {

@@ -88,7 +88,8 @@ export function GoOnline({ slug }: { slug: string }) {
       <span class="vgo-line">
         <span class="vbg-dot" data-side="0" aria-hidden="true" />
         <span class="vbg-dot" data-side="1" aria-hidden="true" />
-        <strong>{head}</strong> <span>{sub}</span>
+        <strong>{head}</strong>
+        <span> {sub}</span>
       </span>
     );
   }
