@@ -1,21 +1,21 @@
 // Checkers: hard's search speed and the depth it reaches within its 1000 ms, and medium's worst
 // move time, over fixed positions. Run with `npx tsx bench/checkers.bench.ts`.
 import { pathToFileURL } from 'node:url';
-import { applyMove, initialState, result, type CheckersState } from '../src/games/checkers/rules';
+import { applyMove, initialState, legalMoves, result, type CheckersState } from '../src/games/checkers/rules';
 import { chooseCheckersMove, HARD_BUDGET_MS } from '../src/games/checkers/search';
 import { mulberry32 } from '../src/kit/random';
 
 const now = () => performance.now();
 const TAKE_AT = [0, 8, 16, 24, 32, 44, 56];
 
-/** Positions from easy-against-easy games with fixed seeds: openings, middle games and endings. */
+/** Positions from easy-against-easy games with fixed seeds (openings, middle games, endings), none with a forced move. */
 function positions(): { state: CheckersState; label: string }[] {
   const out: { state: CheckersState; label: string }[] = [];
   for (let seed = 1; seed <= 3; seed++) {
     const rand = mulberry32(seed * 104729);
     let s = initialState();
     for (let ply = 0; ply <= TAKE_AT[TAKE_AT.length - 1]! && !result(s).over; ply++) {
-      if (TAKE_AT.includes(ply)) out.push({ state: s, label: `seed ${seed} ply ${ply}` });
+      if (TAKE_AT.includes(ply) && legalMoves(s).length > 1) out.push({ state: s, label: `seed ${seed} ply ${ply}` });
       s = applyMove(s, chooseCheckersMove(s, 'easy', rand, now).move);
     }
   }
