@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOG } from './catalog';
-import { gameArt, luminance, OWN_MOTIFS, penFor } from './art';
+import { artSprite, gameArt, gameArtRef, luminance, OWN_MOTIFS, penFor } from './art';
 
 const contrast = (a: string, b: string) => {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
@@ -31,5 +31,19 @@ describe('gameArt', () => {
   it('keeps the motif readable on every game colour', () => {
     const weak = CATALOG.filter((g) => contrast(penFor(g.colour).ink, g.colour) < 2).map((g) => g.slug);
     expect(weak).toEqual([]);
+  });
+});
+
+describe('artSprite', () => {
+  it('carries each drawing once as a symbol that gameArtRef points at', () => {
+    const sprite = artSprite(['chess', 'go', 'chess']);
+    const doc = new DOMParser().parseFromString(sprite, 'image/svg+xml');
+    expect(doc.querySelector('parsererror')).toBeNull();
+    const ids = [...doc.querySelectorAll('symbol')].map((s) => s.getAttribute('id'));
+    expect(ids).toEqual(['va-art-chess', 'va-art-go']);
+    const chess = doc.querySelector('symbol')!;
+    expect(chess.getAttribute('viewBox')).toBe('0 0 160 100');
+    expect(chess.innerHTML.length).toBeGreaterThan(50);
+    expect(gameArtRef('chess')).toContain('href="#va-art-chess"');
   });
 });

@@ -191,3 +191,23 @@ export function gameArt(slug: string): string {
 
 /** Slugs with a motif of their own; the rest use their category's. */
 export const OWN_MOTIFS: readonly string[] = Object.keys(MOTIFS);
+
+const OPEN_TAG = /^<svg[^>]*>/;
+
+/**
+ * The art of several games as one hidden sprite of symbols, so a page that shows a game's art in
+ * several places (rails, search, grid) carries each drawing once; `gameArtRef` points at it.
+ */
+export function artSprite(slugs: Iterable<string>): string {
+  let out = '<svg xmlns="http://www.w3.org/2000/svg" width="0" height="0" style="position:absolute" aria-hidden="true" focusable="false">';
+  for (const slug of new Set(slugs)) {
+    const inner = gameArt(slug).replace(OPEN_TAG, '').replace(/<\/svg>$/, '');
+    out += `<symbol id="va-art-${slug}" viewBox="0 0 ${W} ${H}" preserveAspectRatio="xMidYMid slice">${inner}</symbol>`;
+  }
+  return out + '</svg>';
+}
+
+/** A game's art drawn from the page's sprite (see `artSprite`). */
+export function gameArtRef(slug: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" preserveAspectRatio="xMidYMid slice" aria-hidden="true" focusable="false"><use href="#va-art-${slug}"/></svg>`;
+}
