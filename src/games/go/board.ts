@@ -1,5 +1,6 @@
 // Fast mutable go board for random playouts: a mailbox with a one-cell border, chains as circular
-// lists with union by size, pseudo-liberties kept incrementally, real liberties counted on demand.
+// lists with union by size, pseudo-liberties kept incrementally (with the sum and the sum of squares
+// of their cells, so a chain in atari and its last liberty show in O(1)), real liberties counted on demand.
 // Colours: 1 black, 2 white, 3 border, 0 empty. Every random draw below is part of the contract:
 // the dead-stone estimate built on it must come out the same on every device.
 import type { Rand } from '../../kit/random';
@@ -19,6 +20,9 @@ export class GoBoard {
   readonly next: Int32Array;
   readonly size: Int32Array;
   readonly libs: Int32Array;
+  /** Sum and sum of squares of each chain's pseudo-liberty cells (kept at the chain's head). */
+  readonly libSum: Int32Array;
+  readonly libSq: Int32Array;
   readonly empties: Int32Array;
   readonly emptyPos: Int32Array;
   nEmpty = 0;
@@ -43,6 +47,8 @@ export class GoBoard {
     this.next = new Int32Array(this.len);
     this.size = new Int32Array(this.len);
     this.libs = new Int32Array(this.len);
+    this.libSum = new Int32Array(this.len);
+    this.libSq = new Int32Array(this.len);
     this.empties = new Int32Array(n * n);
     this.emptyPos = new Int32Array(this.len).fill(-1);
     this.mark = new Int32Array(this.len);
@@ -72,6 +78,8 @@ export class GoBoard {
     this.next.set(o.next);
     this.size.set(o.size);
     this.libs.set(o.libs);
+    this.libSum.set(o.libSum);
+    this.libSq.set(o.libSq);
     this.empties.set(o.empties);
     this.emptyPos.set(o.emptyPos);
     this.nEmpty = o.nEmpty;
