@@ -145,63 +145,139 @@ export class GoBoard {
     return count;
   }
 
+  /** The only liberty of the chain at `h` when it is in atari, else −1 (also for no liberty at all). */
+  atariLib(h: number): number {
+    const l = this.libs[h]!;
+    if (l === 0) return -1;
+    const sum = this.libSum[h]!;
+    // Pseudo-liberties all fall on one cell exactly when l·Σx² = (Σx)².
+    return l * this.libSq[h]! === sum * sum ? sum / l : -1;
+  }
+
   legal(cell: number, colour: number): boolean {
-    const { cells, dirs, head } = this;
+    const cells = this.cells;
     if (cells[cell] !== 0 || cell === this.ko) return false;
-    for (let i = 0; i < 4; i++) if (cells[cell + dirs[i]!] === 0) return true;
-    const opp = 3 - colour;
-    for (let i = 0; i < 4; i++) {
-      const nb = cell + dirs[i]!;
-      const c = cells[nb];
-      if (c === colour) {
-        if (this.realLibs(head[nb]!, 2) >= 2) return true;
-      } else if (c === opp) {
-        if (this.realLibs(head[nb]!, 2) === 1) return true;
-      }
+    const w = this.w;
+    if (cells[cell + 1] === 0 || cells[cell - 1] === 0 || cells[cell + w] === 0 || cells[cell - w] === 0) return true;
+    return this.legalCrowded(cell, colour, cell + 1) || this.legalCrowded(cell, colour, cell - 1) ||
+      this.legalCrowded(cell, colour, cell + w) || this.legalCrowded(cell, colour, cell - w);
+  }
+
+  /** A move with no empty neighbour is legal next to an own chain keeping a liberty, or capturing. */
+  private legalCrowded(cell: number, colour: number, nb: number): boolean {
+    const c = this.cells[nb];
+    if (c === colour) {
+      const h = this.head[nb]!;
+      return this.libs[h]! > 0 && this.atariLib(h) < 0;
     }
+    if (c === 3 - colour) return this.atariLib(this.head[nb]!) >= 0;
     return false;
   }
 
   isEye(cell: number, colour: number): boolean {
-    const { cells } = this;
-    for (let i = 0; i < 4; i++) {
-      const c = cells[cell + this.dirs[i]!];
-      if (c !== colour && c !== 3) return false;
-    }
-    let bad = 0;
-    let edge = false;
+    const cells = this.cells;
+    const w = this.w;
+    let c = cells[cell + 1];
+    if (c !== colour && c !== 3) return false;
+    c = cells[cell - 1];
+    if (c !== colour && c !== 3) return false;
+    c = cells[cell + w];
+    if (c !== colour && c !== 3) return false;
+    c = cells[cell - w];
+    if (c !== colour && c !== 3) return false;
     const opp = 3 - colour;
-    for (let i = 0; i < 4; i++) {
-      const c = cells[cell + this.diags[i]!];
-      if (c === 3) edge = true;
-      else if (c === opp) bad++;
-    }
-    if (edge) bad++;
-    return bad < 2;
+    let bad = 0;
+    let edge = 0;
+    c = cells[cell + w + 1];
+    if (c === 3) edge = 1;
+    else if (c === opp) bad++;
+    c = cells[cell + w - 1];
+    if (c === 3) edge = 1;
+    else if (c === opp) bad++;
+    c = cells[cell - w + 1];
+    if (c === 3) edge = 1;
+    else if (c === opp) bad++;
+    c = cells[cell - w - 1];
+    if (c === 3) edge = 1;
+    else if (c === opp) bad++;
+    return bad + edge < 2;
   }
 
   place(cell: number, colour: number): void {
-    const { cells, dirs, head, next, size, libs } = this;
+    const { cells, head, next, size, libs, libSum, libSq, emptyPos, empties } = this;
+    const w = this.w;
     cells[cell] = colour;
     head[cell] = cell;
     next[cell] = cell;
     size[cell] = 1;
+    const pos = emptyPos[cell]!;
+    const lastEmpty = empties[--this.nEmpty]!;
+    empties[pos] = lastEmpty;
+    emptyPos[lastEmpty] = pos;
+    emptyPos[cell] = -1;
+    const sq = cell * cell;
     let l = 0;
-    for (let i = 0; i < 4; i++) if (cells[cell + dirs[i]!] === 0) l++;
+    let sum = 0;
+    let ssq = 0;
+    const n0 = cell + 1;
+    const n1 = cell - 1;
+    const n2 = cell + w;
+    const n3 = cell - w;
+    const c0 = cells[n0]!;
+    const c1 = cells[n1]!;
+    const c2 = cells[n2]!;
+    const c3 = cells[n3]!;
+    if (c0 === 0) {
+      l++;
+      sum += n0;
+      ssq += n0 * n0;
+    } else if (c0 !== 3) {
+      const h = head[n0]!;
+      libs[h]!--;
+      libSum[h]! -= cell;
+      libSq[h]! -= sq;
+    }
+    if (c1 === 0) {
+      l++;
+      sum += n1;
+      ssq += n1 * n1;
+    } else if (c1 !== 3) {
+      const h = head[n1]!;
+      libs[h]!--;
+      libSum[h]! -= cell;
+      libSq[h]! -= sq;
+    }
+    if (c2 === 0) {
+      l++;
+      sum += n2;
+      ssq += n2 * n2;
+    } else if (c2 !== 3) {
+      const h = head[n2]!;
+      libs[h]!--;
+      libSum[h]! -= cell;
+      libSq[h]! -= sq;
+    }
+    if (c3 === 0) {
+      l++;
+      sum += n3;
+      ssq += n3 * n3;
+    } else if (c3 !== 3) {
+      const h = head[n3]!;
+      libs[h]!--;
+      libSum[h]! -= cell;
+      libSq[h]! -= sq;
+    }
     libs[cell] = l;
-    this.removeEmpty(cell);
-    for (let i = 0; i < 4; i++) {
-      const c = cells[cell + dirs[i]!];
-      if (c === 1 || c === 2) libs[head[cell + dirs[i]!]!]!--;
-    }
-    for (let i = 0; i < 4; i++) {
-      const nb = cell + dirs[i]!;
-      if (cells[nb] === colour && head[nb] !== head[cell]) this.merge(head[cell]!, head[nb]!);
-    }
+    libSum[cell] = sum;
+    libSq[cell] = ssq;
+    if (c0 === colour && head[n0] !== head[cell]) this.merge(head[cell]!, head[n0]!);
+    if (c1 === colour && head[n1] !== head[cell]) this.merge(head[cell]!, head[n1]!);
+    if (c2 === colour && head[n2] !== head[cell]) this.merge(head[cell]!, head[n2]!);
+    if (c3 === colour && head[n3] !== head[cell]) this.merge(head[cell]!, head[n3]!);
   }
 
   merge(a: number, b: number): void {
-    const { head, next, size, libs } = this;
+    const { head, next, size, libs, libSum, libSq } = this;
     let big = head[a]!;
     let small = head[b]!;
     if (size[small]! > size[big]!) {
@@ -219,10 +295,13 @@ export class GoBoard {
     next[small] = t;
     size[big]! += size[small]!;
     libs[big]! += libs[small]!;
+    libSum[big]! += libSum[small]!;
+    libSq[big]! += libSq[small]!;
   }
 
   remove(h: number): number {
-    const { cells, next, dirs, head, libs } = this;
+    const { cells, next, head, libs, libSum, libSq } = this;
+    const w = this.w;
     let count = 0;
     let s = h;
     do {
@@ -233,10 +312,38 @@ export class GoBoard {
     } while (s !== h);
     s = h;
     do {
-      for (let i = 0; i < 4; i++) {
-        const nb = s + dirs[i]!;
-        const c = cells[nb];
-        if (c === 1 || c === 2) libs[head[nb]!]!++;
+      const sq = s * s;
+      let nb = s + 1;
+      let c = cells[nb];
+      if (c === 1 || c === 2) {
+        const g = head[nb]!;
+        libs[g]!++;
+        libSum[g]! += s;
+        libSq[g]! += sq;
+      }
+      nb = s - 1;
+      c = cells[nb];
+      if (c === 1 || c === 2) {
+        const g = head[nb]!;
+        libs[g]!++;
+        libSum[g]! += s;
+        libSq[g]! += sq;
+      }
+      nb = s + w;
+      c = cells[nb];
+      if (c === 1 || c === 2) {
+        const g = head[nb]!;
+        libs[g]!++;
+        libSum[g]! += s;
+        libSq[g]! += sq;
+      }
+      nb = s - w;
+      c = cells[nb];
+      if (c === 1 || c === 2) {
+        const g = head[nb]!;
+        libs[g]!++;
+        libSum[g]! += s;
+        libSq[g]! += sq;
       }
       s = next[s]!;
     } while (s !== h);
@@ -245,17 +352,34 @@ export class GoBoard {
 
   play(cell: number, colour: number): number {
     this.place(cell, colour);
-    const { cells, dirs, head, libs, size } = this;
+    const { cells, head, libs, size } = this;
+    const w = this.w;
     const opp = 3 - colour;
     let captured = 0;
     let capturedCell = -1;
-    for (let i = 0; i < 4; i++) {
-      const nb = cell + dirs[i]!;
-      if (cells[nb] === opp && libs[head[nb]!] === 0) {
-        const k = this.remove(head[nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
+    let nb = cell + 1;
+    if (cells[nb] === opp && libs[head[nb]!] === 0) {
+      const k = this.remove(head[nb]!);
+      captured += k;
+      if (k === 1) capturedCell = nb;
+    }
+    nb = cell - 1;
+    if (cells[nb] === opp && libs[head[nb]!] === 0) {
+      const k = this.remove(head[nb]!);
+      captured += k;
+      if (k === 1) capturedCell = nb;
+    }
+    nb = cell + w;
+    if (cells[nb] === opp && libs[head[nb]!] === 0) {
+      const k = this.remove(head[nb]!);
+      captured += k;
+      if (k === 1) capturedCell = nb;
+    }
+    nb = cell - w;
+    if (cells[nb] === opp && libs[head[nb]!] === 0) {
+      const k = this.remove(head[nb]!);
+      captured += k;
+      if (k === 1) capturedCell = nb;
     }
     const h = head[cell]!;
     this.ko = captured === 1 && size[h] === 1 && libs[h] === 1 ? capturedCell : -1;
@@ -273,48 +397,69 @@ export class GoBoard {
   }
 
   captures(cell: number, colour: number): boolean {
+    const { cells, head } = this;
     const opp = 3 - colour;
-    for (let i = 0; i < 4; i++) {
-      const nb = cell + this.dirs[i]!;
-      if (this.cells[nb] === opp && this.realLibs(this.head[nb]!, 2) === 1) return true;
-    }
-    return false;
+    const w = this.w;
+    return (cells[cell + 1] === opp && this.atariLib(head[cell + 1]!) >= 0) ||
+      (cells[cell - 1] === opp && this.atariLib(head[cell - 1]!) >= 0) ||
+      (cells[cell + w] === opp && this.atariLib(head[cell + w]!) >= 0) ||
+      (cells[cell - w] === opp && this.atariLib(head[cell - w]!) >= 0);
   }
 
   /** 0 when safe (captures, or keeps two liberties); else 1 + the own stones joined to the new one. */
   selfAtari(cell: number, colour: number): number {
-    if (this.captures(cell, colour)) return 0;
-    const { cells, dirs, mark, head, next, size } = this;
-    const st = this.newStamp();
-    mark[cell] = st;
+    const { cells, dirs, head, size, libs, libSum, libSq } = this;
+    const w = this.w;
+    // Two empty neighbours already make it safe, whatever it captures.
     let count = 0;
-    for (let i = 0; i < 4; i++) {
-      const nb = cell + dirs[i]!;
-      if (cells[nb] === 0 && mark[nb] !== st) {
-        mark[nb] = st;
-        if (++count >= 2) return 0;
-      }
+    let lib = -1;
+    if (cells[cell + 1] === 0) {
+      count++;
+      lib = cell + 1;
     }
-    const seen: number[] = [];
+    if (cells[cell - 1] === 0) {
+      count++;
+      lib = cell - 1;
+    }
+    if (cells[cell + w] === 0) {
+      if (++count >= 2) return 0;
+      lib = cell + w;
+    }
+    if (cells[cell - w] === 0) {
+      if (++count >= 2) return 0;
+      lib = cell - w;
+    }
+    if (count >= 2) return 0;
+    if (this.captures(cell, colour)) return 0;
+    // Each own chain alongside: its liberties other than `cell`, from the pseudo-liberty sums less
+    // the `k` entries `cell` holds in them.
     let stones = 0;
+    const sq = cell * cell;
     for (let i = 0; i < 4; i++) {
       const nb = cell + dirs[i]!;
       if (cells[nb] !== colour) continue;
       const h = head[nb]!;
-      if (seen.includes(h)) continue;
-      seen.push(h);
-      stones += size[h]!;
-      let s = h;
-      do {
-        for (let j = 0; j < 4; j++) {
-          const e = s + dirs[j]!;
-          if (cells[e] === 0 && mark[e] !== st) {
-            mark[e] = st;
-            if (++count >= 2) return 0;
-          }
+      let dup = false;
+      let k = 1;
+      for (let j = 0; j < 4; j++) {
+        if (j === i) continue;
+        const e = cell + dirs[j]!;
+        if (cells[e] === colour && head[e] === h) {
+          if (j < i) dup = true;
+          k++;
         }
-        s = next[s]!;
-      } while (s !== h);
+      }
+      if (dup) continue;
+      stones += size[h]!;
+      const l = libs[h]! - k;
+      if (l <= 0) continue;
+      const sum = libSum[h]! - k * cell;
+      if (l * (libSq[h]! - k * sq) !== sum * sum) return 0;
+      const x = sum / l;
+      if (count === 0) {
+        count = 1;
+        lib = x;
+      } else if (x !== lib) return 0;
     }
     return 1 + stones;
   }
@@ -332,8 +477,8 @@ export class GoBoard {
         const cc = cells[c];
         if (cc !== 1 && cc !== 2) continue;
         const h = head[c]!;
-        if (this.realLibs(h, 2) !== 1) continue;
-        const lib = this.lastLib;
+        const lib = this.atariLib(h);
+        if (lib < 0) continue;
         if (cc === opp) {
           const wgt = 100 + size[h]!;
           if (wgt > bestW && this.legal(lib, colour)) {
@@ -355,9 +500,11 @@ export class GoBoard {
     }
     const n = this.nEmpty;
     if (n === 0) return -1;
-    const start = Math.floor(rand() * n);
-    for (let i = 0; i < n; i++) {
-      const c = this.empties[(start + i) % n]!;
+    const empties = this.empties;
+    let k = Math.floor(rand() * n);
+    for (let i = 0; i < n; i++, k++) {
+      if (k === n) k = 0;
+      const c = empties[k]!;
       if (this.isEye(c, colour)) continue;
       if (!this.legal(c, colour)) continue;
       if (this.selfAtari(c, colour) >= 3 && rand() < 0.9) continue;
@@ -396,11 +543,21 @@ export class GoBoard {
   }
 
   eyeScore(komi: number): number {
+    const { cells, points } = this;
+    const w = this.w;
     let s = -komi;
-    for (let p = 0; p < this.points.length; p++) {
-      const o = this.ownerAt(this.points[p]!);
-      if (o === 1) s++;
-      else if (o === 2) s--;
+    for (let p = 0; p < points.length; p++) {
+      const cell = points[p]!;
+      const c = cells[cell]!;
+      if (c === 1) s++;
+      else if (c === 2) s--;
+      else {
+        // Colours seen around the point, as bits; an empty point is owned when it sees just one.
+        const seen = (1 << cells[cell + 1]!) | (1 << cells[cell - 1]!) | (1 << cells[cell + w]!) | (1 << cells[cell - w]!);
+        const stones = seen & 6;
+        if (stones === 2) s++;
+        else if (stones === 4) s--;
+      }
     }
     return s;
   }

@@ -1,4 +1,5 @@
 // Test support: a programmable leaderboard and name server behind a stubbed fetch.
+import { createHash } from 'node:crypto';
 import { vi } from 'vitest';
 
 export type FakeReply = { status?: number; body?: unknown; raw?: string } | 'fail';
@@ -45,6 +46,13 @@ export function installFakeApi(): FakeApi {
       return api.calls.filter((c) => c.path === path);
     },
   };
+  // The same SHA-256, answered on the next tick: the platform's digest runs off the main thread and
+  // can take longer than a flush of the event loop when the machine is busy.
+  vi.spyOn(crypto.subtle, 'digest').mockImplementation(async (_alg, data) => {
+    const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array((data as ArrayBufferView).buffer, (data as ArrayBufferView).byteOffset, (data as ArrayBufferView).byteLength);
+    const out = createHash('sha256').update(bytes).digest();
+    return out.buffer.slice(out.byteOffset, out.byteOffset + out.byteLength) as ArrayBuffer;
+  });
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit = {}) => {
