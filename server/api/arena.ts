@@ -4,9 +4,9 @@
 // Test switches: POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
 // {"resting": true|false, "message"?: text} rests the live rooms (or opens them again).
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { sendJson, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
+import { serviceSockets } from '../sockets.ts';
 import { ARENAS } from '../arenas.ts';
 import { createArenaService, MAX_FRAME, type ArenaService, type ArenaServiceOptions, type Reply } from '../arena/service.ts';
 import { roomServiceOf } from './rooms.ts';
@@ -127,45 +127,7 @@ export function arenaRoutes(service: ArenaService): ApiHandler[] {
 }
 
 export function arenaSockets(service: ArenaService): UpgradeHandler {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: SOCKET_PAYLOAD_LIMIT, perMessageDeflate: false });
-  return (req, socket, head, url) => {
-    const m = SOCKET_PATH.exec(url.pathname);
-    if (!m) return false;
-    const code = decode(m[1]!);
-    wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
-      let peer: ReturnType<ArenaService['connect']> | null = null;
-      ws.on('message', (data: RawData, isBinary: boolean) => {
-        if (!peer) return;
-        const buf = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
-        try {
-          service.receive(peer, isBinary ? null : buf.toString('utf8'), buf.length);
-        } catch (err) {
-          console.error('arena socket:', err);
-          if (ws.readyState === ws.OPEN) {
-            ws.send(JSON.stringify({ t: 'error', code: 'server-error', message: 'Something went wrong. Try again.' }));
-          }
-        }
-      });
-      ws.on('close', () => {
-        try {
-          if (peer) service.disconnect(peer);
-        } catch (err) {
-          console.error('arena socket:', err);
-        }
-      });
-      ws.on('error', () => ws.terminate());
-      peer = service.connect(
-        {
-          send: (text) => {
-            if (ws.readyState === ws.OPEN) ws.send(text);
-          },
-          close: (c, reason) => ws.close(c, reason),
-        },
-        code,
-      );
-    });
-    return true;
-  };
+  return serviceSockets({ pattern: SOCKET_PATH, key: decode, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'arena', service });
 }
 
 const services = new WeakMap<StandIn, ArenaService>();

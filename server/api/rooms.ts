@@ -4,9 +4,9 @@
 // Test switches: POST /api/__test/reset-rooms empties rooms and ratings; POST /api/__test/rooms-clock
 // with {"advance": ms} moves the room clock forward (claims and time-outs without waiting).
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { sendJson, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
+import { serviceSockets } from '../sockets.ts';
 import { GAMES } from '../games.ts';
 import { createRoomService, MAX_FRAME, type Reply, type RoomService, type RoomServiceOptions } from '../rooms/service.ts';
 
@@ -127,44 +127,7 @@ export function roomRoutes(service: RoomService): ApiHandler[] {
 }
 
 export function roomSockets(service: RoomService): UpgradeHandler {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: SOCKET_PAYLOAD_LIMIT, perMessageDeflate: false });
-  return (req, socket, head, url) => {
-    const m = SOCKET_PATH.exec(url.pathname);
-    if (!m) return false;
-    const code = decodeCode(m[1]!);
-    wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
-      const peer = service.connect(
-        {
-          send: (text) => {
-            if (ws.readyState === ws.OPEN) ws.send(text);
-          },
-          close: (c, reason) => ws.close(c, reason),
-          terminate: () => ws.terminate(),
-        },
-        code,
-      );
-      ws.on('message', (data: RawData, isBinary: boolean) => {
-        const buf = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
-        try {
-          service.receive(peer, isBinary ? null : buf.toString('utf8'), buf.length);
-        } catch (err) {
-          console.error('room socket:', err);
-          if (ws.readyState === ws.OPEN) {
-            ws.send(JSON.stringify({ t: 'error', code: 'server-error', message: 'Something went wrong. Try again.' }));
-          }
-        }
-      });
-      ws.on('close', () => {
-        try {
-          service.disconnect(peer);
-        } catch (err) {
-          console.error('room socket:', err);
-        }
-      });
-      ws.on('error', () => ws.terminate());
-    });
-    return true;
-  };
+  return serviceSockets({ pattern: SOCKET_PATH, key: decodeCode, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'room', service });
 }
 
 const services = new WeakMap<StandIn, RoomService>();

@@ -6,7 +6,6 @@
 // schedule by those events (`game`: the game its pairings play); {"events": null} brings the series
 // back. Either way every event starts afresh and open tournament sockets are closed.
 import { createHash } from 'node:crypto';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import type { Side } from '../../src/kit/online/protocol.ts';
 import {
@@ -24,6 +23,7 @@ import {
 } from '../../src/kit/online/tournaments.ts';
 import { readJson, sendJson, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
+import { serviceSockets } from '../sockets.ts';
 import { roomServiceOf } from './rooms.ts';
 import type { Room } from '../rooms/room.ts';
 import { poolOf, ratingIdOf, START_RATING } from '../rooms/ratings.ts';
@@ -690,44 +690,7 @@ export function tourRoutes(service: TourService): ApiHandler[] {
 }
 
 export function tourSockets(service: TourService): UpgradeHandler {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: SOCKET_PAYLOAD_LIMIT, perMessageDeflate: false });
-  return (req, socket, head, url) => {
-    const m = SOCKET_PATH.exec(url.pathname);
-    if (!m) return false;
-    const id = decodeId(m[1]!);
-    wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
-      const peer = service.connect(
-        {
-          send: (text) => {
-            if (ws.readyState === ws.OPEN) ws.send(text);
-          },
-          close: (c, reason) => ws.close(c, reason),
-          terminate: () => ws.terminate(),
-        },
-        id,
-      );
-      ws.on('message', (data: RawData, isBinary: boolean) => {
-        const buf = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
-        try {
-          service.receive(peer, isBinary ? null : buf.toString('utf8'), buf.length);
-        } catch (err) {
-          console.error('tournament socket:', err);
-          if (ws.readyState === ws.OPEN) {
-            ws.send(JSON.stringify({ t: 'error', code: 'server-error', message: 'Something went wrong. Try again.' }));
-          }
-        }
-      });
-      ws.on('close', () => {
-        try {
-          service.disconnect(peer);
-        } catch (err) {
-          console.error('tournament socket:', err);
-        }
-      });
-      ws.on('error', () => ws.terminate());
-    });
-    return true;
-  };
+  return serviceSockets({ pattern: SOCKET_PATH, key: decodeId, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'tournament', service });
 }
 
 const services = new WeakMap<StandIn, TourService>();

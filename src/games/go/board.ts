@@ -501,10 +501,18 @@ export class GoBoard {
     const n = this.nEmpty;
     if (n === 0) return -1;
     const empties = this.empties;
+    const w = this.w;
     let k = Math.floor(rand() * n);
     for (let i = 0; i < n; i++, k++) {
       if (k === n) k = 0;
       const c = empties[k]!;
+      // Two empty neighbours: no eye, legal unless ko, and no self-atari.
+      if (
+        (cells[c + 1] === 0 ? 1 : 0) + (cells[c - 1] === 0 ? 1 : 0) + (cells[c + w] === 0 ? 1 : 0) + (cells[c - w] === 0 ? 1 : 0) >= 2 &&
+        c !== this.ko
+      ) {
+        return c;
+      }
       if (this.isEye(c, colour)) continue;
       if (!this.legal(c, colour)) continue;
       if (this.selfAtari(c, colour) >= 3 && rand() < 0.9) continue;

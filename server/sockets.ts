@@ -1,0 +1,70 @@
+// The WebSocket side of the stand-in's services: one upgrade handler per service and path.
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { UpgradeHandler } from './app.ts';
+
+export interface SocketConn {
+  send(text: string): void;
+  close(code: number, reason: string): void;
+  terminate(): void;
+}
+
+export interface SocketService<P> {
+  connect(conn: SocketConn, key: string): P;
+  receive(peer: P, text: string | null, size: number): void;
+  disconnect(peer: P): void;
+}
+
+export interface SocketOptions<P> {
+  /** Matches the socket's path; its first group is the room code or event id. */
+  pattern: RegExp;
+  key: (raw: string) => string;
+  maxPayload: number;
+  /** Names the service in the server log. */
+  label: string;
+  service: SocketService<P>;
+}
+
+const SERVER_ERROR = JSON.stringify({ t: 'error', code: 'server-error', message: 'Something went wrong. Try again.' });
+
+/** Hands each socket's frames to the service; a fault in the service is logged and never ends the server. */
+export function serviceSockets<P>(opts: SocketOptions<P>): UpgradeHandler {
+  const { pattern, key, service, label } = opts;
+  const wss = new WebSocketServer({ noServer: true, maxPayload: opts.maxPayload, perMessageDeflate: false });
+  return (req, socket, head, url) => {
+    const m = pattern.exec(url.pathname);
+    if (!m) return false;
+    const id = key(m[1]!);
+    wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
+      let peer: P | null = null;
+      ws.on('message', (data: RawData, isBinary: boolean) => {
+        if (peer === null) return;
+        const buf = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+        try {
+          service.receive(peer, isBinary ? null : buf.toString('utf8'), buf.length);
+        } catch (err) {
+          console.error(`${label} socket:`, err);
+          if (ws.readyState === ws.OPEN) ws.send(SERVER_ERROR);
+        }
+      });
+      ws.on('close', () => {
+        try {
+          if (peer !== null) service.disconnect(peer);
+        } catch (err) {
+          console.error(`${label} socket:`, err);
+        }
+      });
+      ws.on('error', () => ws.terminate());
+      peer = service.connect(
+        {
+          send: (text) => {
+            if (ws.readyState === ws.OPEN) ws.send(text);
+          },
+          close: (c, reason) => ws.close(c, reason),
+          terminate: () => ws.terminate(),
+        },
+        id,
+      );
+    });
+    return true;
+  };
+}
