@@ -1,10 +1,10 @@
 // The lobby of a live arena and its joining, resting and not-found views.
-import { useId, useState } from 'preact/hooks';
 import { OfflineBanner } from '../frame/OfflineBanner';
 import { NameField } from '../lb/NameField';
 import { formatCode, pageHref } from '../net';
 import { kitPlural, kitText, localPath, richText } from '../text/text';
 import { useLiveCount, type ArenaHandle } from './arena';
+import { CodeJoinCard } from './CodeJoinCard';
 import './screens.css';
 import './arena.css';
 
@@ -18,7 +18,6 @@ export interface ArenaLobbyProps {
   pitch?: string;
 }
 
-const CODE_MAX = 8;
 
 function NoticeLine({ net }: { net: ArenaHandle<any, any> }) {
   if (!net.notice) return null;
@@ -83,15 +82,7 @@ export function ArenaLobby({ net, title, botsHref, pitch }: ArenaLobbyProps) {
 
 function LobbyView({ net, title, bots, pitch }: { net: ArenaHandle<any, any>; title: string; bots: string; pitch?: string }) {
   const live = useLiveCount(net.slug);
-  const [code, setCode] = useState('');
-  const [codeError, setCodeError] = useState<string | null>(null);
-  const codeId = useId();
-  const errId = useId();
 
-  const submitCode = (e: Event) => {
-    e.preventDefault();
-    setCodeError(net.joinCode(code));
-  };
 
   return (
     <div class="vara" data-view="lobby">
@@ -130,44 +121,7 @@ function LobbyView({ net, title, bots, pitch }: { net: ArenaHandle<any, any>; ti
           </button>
         </section>
 
-        <section class="von-card von-code">
-          <h3 class="von-h">{kitText('kit.on.haveCode')}</h3>
-          <p class="von-sub" id={`${codeId}-sub`}>
-            {kitText('kit.ar.codeSub')}
-          </p>
-          <form class="von-code-form" onSubmit={submitCode} noValidate>
-            <input
-              id={codeId}
-              class="von-code-input"
-              type="text"
-              value={code}
-              aria-label={kitText('kit.on.roomCode')}
-              aria-invalid={codeError ? 'true' : undefined}
-              aria-describedby={codeError ? errId : `${codeId}-sub`}
-              placeholder="K7QMP2"
-              maxLength={CODE_MAX}
-              autocomplete="off"
-              autocorrect="off"
-              autocapitalize="characters"
-              spellcheck={false}
-              onInput={(e) => {
-                const input = e.currentTarget as HTMLInputElement;
-                const upper = input.value.toUpperCase();
-                if (input.value !== upper) input.value = upper;
-                setCode(upper);
-                setCodeError(null);
-              }}
-            />
-            <button type="submit" class="va-btn va-btn--primary">
-              {kitText('kit.on.join')}
-            </button>
-          </form>
-          {codeError && (
-            <p class="von-error" role="alert" id={errId}>
-              {codeError}
-            </p>
-          )}
-        </section>
+        <CodeJoinCard sub={kitText('kit.ar.codeSub')} join={(c) => net.joinCode(c)} />
 
         <p class="vara-alone">
           {richText('kit.ar.alone', {

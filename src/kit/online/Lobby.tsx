@@ -1,7 +1,7 @@
 // The online lobby of a turn-based game: the player's name and rating, time control and options,
 // an invitation for a friend, quick match, joining by code, and the open games.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { clockLabel } from '../clock';
 import { NameField } from '../lb/NameField';
 import { isPageVisible } from '../pageVisible';
@@ -13,6 +13,7 @@ import { agoText, controlFamilyLabel, poolLabel, poolOf, START_RATING } from './
 import { fetchLobby } from './rooms';
 import type { OnlineRoomHandle } from './useOnlineRoom';
 import { RatingTag } from './widgets';
+import { CodeJoinCard } from './CodeJoinCard';
 import './screens.css';
 
 /** One choice of an option field; `id` is the value stored under the field's key. */
@@ -33,7 +34,6 @@ export type DescribeOptions<O = any> = (options: O) => string | null | undefined
 
 export const LOBBY_POLL_MS = 5000;
 const AGO_TICK_MS = 15000;
-const CODE_MAX = 8;
 
 interface ChoiceOption<T> {
   id: T;
@@ -96,12 +96,8 @@ export function OnlineLobby<O = any>({ net, title, sideNames, fields = [], defau
   const [options, setOptions] = useState<O>(() => (defaults ?? {}) as O);
   const [side, setSide] = useState<SideChoice>('random');
   const [listed, setListed] = useState(false);
-  const [code, setCode] = useState('');
-  const [codeError, setCodeError] = useState<string | null>(null);
   const [clock, setClock] = useState<string | null>(null);
   const [rated, setRated] = useState(false);
-  const codeId = useId();
-  const errId = useId();
 
   const controls = net.clocks;
   const hasClocks = controls.length > 0;
@@ -115,10 +111,6 @@ export function OnlineLobby<O = any>({ net, title, sideNames, fields = [], defau
     setRated(tc !== null);
   };
 
-  const submitCode = (e: Event) => {
-    e.preventDefault();
-    setCodeError(net.joinCode(code));
-  };
 
   const sideOptions: ChoiceOption<SideChoice>[] = [
     { id: 'random', label: kitText('kit.on.random') },
@@ -215,44 +207,7 @@ export function OnlineLobby<O = any>({ net, title, sideNames, fields = [], defau
         </button>
       </section>
 
-      <section class="von-card von-code">
-        <h3 class="von-h">{kitText('kit.on.haveCode')}</h3>
-        <p class="von-sub" id={`${codeId}-sub`}>
-          {kitText('kit.on.haveCodeSub')}
-        </p>
-        <form class="von-code-form" onSubmit={submitCode} noValidate>
-          <input
-            id={codeId}
-            class="von-code-input"
-            type="text"
-            value={code}
-            aria-label={kitText('kit.on.roomCode')}
-            aria-invalid={codeError ? 'true' : undefined}
-            aria-describedby={codeError ? errId : `${codeId}-sub`}
-            placeholder="K7QMP2"
-            maxLength={CODE_MAX}
-            autocomplete="off"
-            autocorrect="off"
-            autocapitalize="characters"
-            spellcheck={false}
-            onInput={(e) => {
-              const input = e.currentTarget as HTMLInputElement;
-              const upper = input.value.toUpperCase();
-              if (input.value !== upper) input.value = upper;
-              setCode(upper);
-              setCodeError(null);
-            }}
-          />
-          <button type="submit" class="va-btn va-btn--primary">
-            {kitText('kit.on.join')}
-          </button>
-        </form>
-        {codeError && (
-          <p class="von-error" role="alert" id={errId}>
-            {codeError}
-          </p>
-        )}
-      </section>
+      <CodeJoinCard sub={kitText('kit.on.haveCodeSub')} join={(c) => net.joinCode(c)} />
 
       <OpenGamesList net={net} describeOptions={describeOptions} clocks={hasClocks} />
     </div>
