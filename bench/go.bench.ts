@@ -1,5 +1,6 @@
 // Go: playouts per second on the playout board, how far each level's time budget falls short of
-// its playout cap, and the dead-stone estimate's time on a 19×19 end position.
+// its playout cap, the dead-stone estimate's time on a 19×19 end position, and the playout rate
+// inside the AI worker in Chromium (left out, with the reason, when Chromium can't be started).
 // Run: npx tsx bench/go.bench.ts
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
@@ -7,6 +8,7 @@ import { mulberry32 } from '../src/kit/random';
 import { GoBoard } from '../src/games/go/board';
 import { estimateDeadStones, newGoState } from '../src/games/go/rules';
 import { goSearch, GO_LEVELS, type GoLevel } from '../src/games/go/search';
+import { workerPlayoutRates, type GoWorkerRate } from './go-chromium';
 
 const now = () => performance.now();
 
@@ -39,9 +41,10 @@ export interface GoBenchResult {
   playoutsPerSecond: Record<string, number>;
   levels: { level: GoLevel; cap: number; ran: number; ms: number; shortBy: number }[];
   deadStonesMs19: number;
+  chromiumWorker: GoWorkerRate[] | { skipped: string };
 }
 
-export function run(): GoBenchResult {
+export async function run(log: (line: string) => void = console.log): Promise<GoBenchResult> {
   const pps: Record<string, number> = {};
   for (const n of [9, 13, 19]) pps[`${n}x${n}`] = playoutsPerSecond(n);
   const levels = (['easy', 'normal', 'hard'] as GoLevel[]).map((level) => {
@@ -54,9 +57,17 @@ export function run(): GoBenchResult {
   const t0 = now();
   estimateDeadStones(board, 19, 0);
   const deadStonesMs19 = Math.round(now() - t0);
-  return { playoutsPerSecond: pps, levels, deadStonesMs19 };
+  let chromiumWorker: GoBenchResult['chromiumWorker'];
+  try {
+    chromiumWorker = await workerPlayoutRates();
+  } catch (e) {
+    chromiumWorker = { skipped: e instanceof Error ? e.message.split('\n')[0]! : String(e) };
+  }
+  const result = { playoutsPerSecond: pps, levels, deadStonesMs19, chromiumWorker };
+  log(JSON.stringify(result, null, 2));
+  return result;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  console.log(JSON.stringify(run(), null, 2));
+  await run();
 }

@@ -1,25 +1,9 @@
 // Real-browser harness: Debian's chromium driven by playwright-core against the stand-in.
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { chromiumPath, SITE_HOST } from './chromium';
 import { inject } from 'vitest';
 
-/** The host the test build is pointed at; the browser maps it to the stand-in's port. */
-export const SITE_HOST = 'zezeduz.test';
-
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
+export { chromiumPath, SITE_HOST };
 
 /** Base URL of the site under test (http://zezeduz.test). */
 export function siteUrl(path = '/'): string {
