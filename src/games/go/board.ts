@@ -151,7 +151,7 @@ export class GoBoard {
     if (l === 0) return -1;
     const sum = this.libSum[h]!;
     // Pseudo-liberties all fall on one cell exactly when l·Σx² = (Σx)².
-    return l * this.libSq[h]! === sum * sum ? sum / l : -1;
+    return l * this.libSq[h]! === sum * sum ? (sum / l) | 0 : -1;
   }
 
   legal(cell: number, colour: number): boolean {

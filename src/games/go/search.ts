@@ -77,7 +77,7 @@ export function goMovePrior(board: GoBoard, cell: number, colour: number, stones
   if (s >= 2) wgt -= 3;
   for (let i = 0; i < 4; i++) {
     const nb = cell + board.dirs[i]!;
-    if (board.cells[nb] === colour && board.realLibs(board.head[nb]!, 2) === 1) {
+    if (board.cells[nb] === colour && board.atariLib(board.head[nb]!) >= 0) {
       if (s === 0) wgt += 3;
       break;
     }
@@ -120,7 +120,8 @@ export function goSelect(parent: GoSearchNode): GoSearchNode {
   const logN = Math.log(parent.n + 1);
   let best = kids[0]!;
   let bestV = -Infinity;
-  for (const ch of kids) {
+  for (let i = 0; i < kids.length; i++) {
+    const ch = kids[i]!;
     const N = ch.n + ch.pn;
     let q = (ch.w + ch.pw) / N;
     if (ch.an > 0) {
@@ -198,12 +199,16 @@ export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult 
     const score = finished ? work.areaScore(state.komi) : work.playout(rng, state.komi, amaf);
     const winner = score > 0 ? 1 : 2;
     count++;
-    for (const p of path) {
+    for (let i = 0; i < path.length; i++) {
+      const p = path[i]!;
       p.n++;
       if (p.colour === winner) p.w++;
-      if (p.children) {
-        for (const ch of p.children) {
-          if (ch.move >= 0 && amaf[ch.move] === ch.colour) {
+      const kids = p.children;
+      if (kids) {
+        for (let j = 0; j < kids.length; j++) {
+          const ch = kids[j]!;
+          const m = ch.move;
+          if (m >= 0 && amaf[m] === ch.colour) {
             ch.an++;
             if (ch.colour === winner) ch.aw++;
           }
