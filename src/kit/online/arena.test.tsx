@@ -10,6 +10,7 @@ import {
   type ArenaClient,
   type ArenaConfig,
 } from './arena';
+import { FakeSocket as BaseSocket } from './fakeSocket';
 
 // ---- A toy world: a counter of applied deltas and the last delta's number
 
@@ -48,40 +49,8 @@ const tickOf = (n: number, h?: number) => (h === undefined ? { t: 'tick', d: { n
 
 // ---- A fake socket and a stubbed fetch
 
-class FakeSocket {
-  static all: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  closedWith: [number, string] | null = null;
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onclose: ((e: { code: number }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(public url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(text: string) {
-    if (this.readyState !== 1) throw new Error('not open');
-    this.sent.push(text);
-  }
-  close(code: number, reason: string) {
-    this.closedWith = [code, reason];
-    this.readyState = 3;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.();
-  }
-  receive(frame: unknown) {
-    this.onmessage?.({ data: typeof frame === 'string' || typeof frame !== 'object' ? frame : JSON.stringify(frame) });
-  }
-  drop() {
-    this.readyState = 3;
-    this.onclose?.({ code: 1006 });
-  }
-  frames() {
-    return this.sent.map((t) => JSON.parse(t) as Record<string, unknown>);
-  }
+class FakeSocket extends BaseSocket {
+  static override all: FakeSocket[] = [];
   inputs() {
     return this.frames()
       .filter((f) => f.t === 'in')

@@ -21,44 +21,17 @@ import {
   type TourRow,
   type TourView,
 } from './tournaments';
+import { FakeSocket as BaseSocket } from './fakeSocket';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../profile', () => profile);
 
 const PLAYER = { id: 'p-tour', name: 'Ana', chosen: true, claimed: true, taken: false };
 
-class FakeSocket {
-  static all: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  closedWith: [number, string] | null = null;
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onclose: ((e: { code: number }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(public url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(text: string) {
-    if (this.readyState !== 1) throw new Error('not open');
-    this.sent.push(text);
-  }
-  close(code: number, reason: string) {
-    this.closedWith = [code, reason];
-    this.readyState = 3;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.();
-  }
-  receive(frame: unknown) {
-    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
-  }
-  drop() {
-    this.readyState = 3;
-    this.onclose?.({ code: 1006 });
-  }
-  frames() {
+/** Keep-alive pings are left out of what the tests read back. */
+class FakeSocket extends BaseSocket {
+  static override all: FakeSocket[] = [];
+  override frames() {
     return this.sent.filter((t) => t !== '{"t":"ping"}').map((t) => JSON.parse(t) as Record<string, unknown>);
   }
 }

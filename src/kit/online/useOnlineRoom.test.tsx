@@ -4,6 +4,7 @@ import { API_ORIGIN } from '../net';
 import { getRoomToken, setRoomToken } from '../player';
 import type { RoomAdapter, RoomLogEntry, Side, TurnRoom } from './protocol';
 import { reconnectDelay, resetRecordedGames, useOnlineRoom, type OnlineRoomConfig } from './useOnlineRoom';
+import { FakeSocket } from './fakeSocket';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../profile', () => profile);
@@ -72,41 +73,6 @@ function snap(over: Partial<TurnRoom> & { moves?: number[]; mode?: Mode } = {}):
 
 // ---- A fake socket and a stubbed fetch
 
-class FakeSocket {
-  static all: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  closedWith: [number, string] | null = null;
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onclose: ((e: { code: number }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(public url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(text: string) {
-    if (this.readyState !== 1) throw new Error('not open');
-    this.sent.push(text);
-  }
-  close(code: number, reason: string) {
-    this.closedWith = [code, reason];
-    this.readyState = 3;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.();
-  }
-  receive(frame: unknown) {
-    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
-  }
-  drop() {
-    this.readyState = 3;
-    this.onclose?.({ code: 1006 });
-  }
-  frames() {
-    return this.sent.map((t) => JSON.parse(t) as Record<string, unknown>);
-  }
-}
 
 type Lookup = { status: number; body?: unknown } | 'fail';
 let lookups: Record<string, Lookup>;
