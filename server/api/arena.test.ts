@@ -12,6 +12,7 @@ import { dotsClient, dotsFull, testWorldArena, type DotsView, type DotsWorld } f
 import { TEST_ARENA_SLUG } from '../arenas.ts';
 import { ROOM_CODE_RE } from '../../src/kit/net.ts';
 import { parseArenaServerFrame } from '../../src/kit/online/arena.ts';
+import { postJson, getJson, FrameClient, type Frame } from '../testing.ts';
 
 let app: StandIn;
 let svc: ArenaService;
@@ -50,91 +51,18 @@ beforeEach(async () => {
 
 // ---- helpers
 
-async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json() };
-}
+const post = (path: string, body: unknown) => postJson(base + path, body);
 
-async function get(path: string): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path);
-  return { status: res.status, json: await res.json() };
-}
+const get = (path: string) => getJson(base + path);
 
-type Frame = { t: string; [k: string]: any };
-
-class Client {
-  frames: Frame[] = [];
-  closed: { code: number; reason: string } | null = null;
-  private wake: (() => void) | null = null;
-  constructor(readonly ws: WebSocket) {
+class Client extends FrameClient {
+  constructor(ws: WebSocket) {
+    super(ws, parseArenaServerFrame);
     open.push(this);
-    ws.on('message', (data, binary) => {
-      expect(binary).toBe(false);
-      const text = data.toString();
-      // Every frame the server sends must pass the client's own validator.
-      expect(parseArenaServerFrame(text), text).not.toBeNull();
-      this.frames.push(JSON.parse(text));
-      this.wake?.();
-    });
-    ws.on('close', (code, reason) => {
-      this.closed = { code, reason: reason.toString() };
-      this.wake?.();
-    });
   }
 
   static connect(code: string): Promise<Client> {
-    const ws = new WebSocket(`${wsBase}/api/arena/${code}/ws`);
-    return new Promise((resolve, reject) => {
-      const c = new Client(ws);
-      ws.once('open', () => resolve(c));
-      ws.once('error', reject);
-    });
-  }
-
-  send(frame: unknown): void {
-    this.ws.send(typeof frame === 'string' || Buffer.isBuffer(frame) ? frame : JSON.stringify(frame));
-  }
-
-  private async wait(done: () => boolean, what: string): Promise<void> {
-    const deadline = Date.now() + 3000;
-    while (!done()) {
-      const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`no ${what}`);
-      await new Promise<void>((r) => {
-        const t = setTimeout(r, left);
-        this.wake = () => {
-          clearTimeout(t);
-          r();
-        };
-      });
-      this.wake = null;
-    }
-  }
-
-  /** The first frame matching `test`; frames before it are dropped. */
-  async until(test: (f: Frame) => boolean, what = 'frame'): Promise<Frame> {
-    let found: Frame | null = null;
-    await this.wait(() => {
-      while (!found && this.frames.length) {
-        const f = this.frames.shift()!;
-        if (test(f)) found = f;
-      }
-      return found !== null;
-    }, what);
-    return found!;
-  }
-
-  error(code?: string): Promise<Frame> {
-    return this.until((f) => f.t === 'error' && (code === undefined || f.code === code), `error ${code}`);
-  }
-
-  async closing(): Promise<{ code: number; reason: string }> {
-    await this.wait(() => this.closed !== null, 'close');
-    return this.closed!;
+    return new Client(new WebSocket(`${wsBase}/api/arena/${code}/ws`)).opened();
   }
 }
 

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../app.ts';
 import { currentPeriod } from '../../src/kit/boards.ts';
 import { validateName } from '../../src/kit/names.ts';
+import { postJson, getJson } from '../testing.ts';
 
 let app: StandIn;
 let base = '';
@@ -25,19 +26,9 @@ beforeEach(async () => {
   await post('/api/__test/reset-lb', '');
 });
 
-async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json() };
-}
+const post = (path: string, body: unknown) => postJson(base + path, body);
 
-async function get(path: string): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path);
-  return { status: res.status, json: await res.json() };
-}
+const get = (path: string) => getJson(base + path);
 
 const A = 'a'.repeat(24);
 const B = 'b'.repeat(24);

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../app.ts';
 import { BOARDS, currentPeriod } from '../../src/kit/boards.ts';
 import { OVERVIEW_TOP } from './overview.ts';
+import { postJson } from '../testing.ts';
 
 let app: StandIn;
 let base = '';
@@ -30,14 +31,7 @@ beforeEach(async () => {
   await post('/api/__test/app-version', {});
 });
 
-async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json() };
-}
+const post = (path: string, body: unknown) => postJson(base + path, body);
 
 let pidSeq = 0;
 async function score(slug: string, variant: string, name: string, value: number): Promise<void> {

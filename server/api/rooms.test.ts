@@ -12,6 +12,7 @@ import { GAMES } from '../games.ts';
 import { ROOM_CODE_RE } from '../../src/kit/net.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
 import { parseServerFrame, type RoomAdapter, type Side, type TurnRoom } from '../../src/kit/online/protocol.ts';
+import { postJson, getJson, FrameClient } from '../testing.ts';
 
 let app: StandIn;
 let svc: RoomService;
@@ -70,72 +71,18 @@ const pickGame: RoomAdapter<PickState, { pick: number | null }> = {
 
 // ---- helpers
 
-async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json() };
-}
+const post = (path: string, body: unknown) => postJson(base + path, body);
 
-async function get(path: string): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path);
-  return { status: res.status, json: await res.json() };
-}
+const get = (path: string) => getJson(base + path);
 
-type Frame = { t: string; [k: string]: any };
-
-class Client {
-  frames: Frame[] = [];
-  private wake: (() => void) | null = null;
-  constructor(readonly ws: WebSocket) {
+class Client extends FrameClient {
+  constructor(ws: WebSocket) {
+    super(ws, parseServerFrame);
     open.push(this);
-    ws.on('message', (data, binary) => {
-      expect(binary).toBe(false);
-      const text = data.toString();
-      // Every frame the server sends must pass the client's own validator.
-      expect(parseServerFrame(text), text).not.toBeNull();
-      this.frames.push(JSON.parse(text));
-      this.wake?.();
-    });
   }
 
   static connect(code: string): Promise<Client> {
-    const ws = new WebSocket(`${wsBase}/api/rooms/${code}/ws`);
-    return new Promise((resolve, reject) => {
-      ws.once('open', () => resolve(new Client(ws)));
-      ws.once('error', reject);
-    });
-  }
-
-  send(frame: unknown): void {
-    this.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
-  }
-
-  /** The first frame matching `test`; frames before it are dropped. */
-  async until(test: (f: Frame) => boolean, what = 'frame'): Promise<Frame> {
-    const deadline = Date.now() + 3000;
-    for (;;) {
-      while (this.frames.length) {
-        const f = this.frames.shift()!;
-        if (test(f)) return f;
-      }
-      const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`no ${what}`);
-      await new Promise<void>((r) => {
-        const t = setTimeout(r, left);
-        this.wake = () => {
-          clearTimeout(t);
-          r();
-        };
-      });
-      this.wake = null;
-    }
-  }
-
-  error(code?: string): Promise<Frame> {
-    return this.until((f) => f.t === 'error' && (code === undefined || f.code === code), `error ${code}`);
+    return new Client(new WebSocket(`${wsBase}/api/rooms/${code}/ws`)).opened();
   }
 
   /** The next snapshot (welcome or room) that passes `test`. */

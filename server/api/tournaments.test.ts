@@ -10,6 +10,7 @@ import { tourKeyOf, tourServiceOf, type TourService } from './tournaments.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
 import { parseServerFrame, type Side, type TurnRoom } from '../../src/kit/online/protocol.ts';
 import { parseTourSchedule, parseTourServerFrame, parseTourView, type TourView } from '../../src/kit/online/tournaments.ts';
+import { postJson, getJson, FrameClient } from '../testing.ts';
 
 let app: StandIn;
 let tours: TourService;
@@ -47,65 +48,18 @@ afterEach(() => {
   for (const c of sockets.splice(0)) c.ws.terminate();
 });
 
-async function post(path: string, body: unknown): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return { status: res.status, json: await res.json() };
-}
+const post = (path: string, body: unknown) => postJson(base + path, body);
 
-async function get(path: string): Promise<{ status: number; json: any }> {
-  const res = await fetch(base + path);
-  return { status: res.status, json: await res.json() };
-}
+const get = (path: string) => getJson(base + path);
 
-type Frame = { t: string; [k: string]: any };
-
-class Client {
-  frames: Frame[] = [];
-  private wake: (() => void) | null = null;
-  constructor(
-    readonly ws: WebSocket,
-    check: (text: string) => unknown,
-  ) {
+class Client extends FrameClient {
+  constructor(ws: WebSocket, check: (text: string) => unknown) {
+    super(ws, check, { textOnly: false });
     sockets.push(this);
-    ws.on('message', (data) => {
-      const text = data.toString();
-      // Every frame the stand-in sends passes the client's own validator.
-      expect(check(text), text).not.toBeNull();
-      this.frames.push(JSON.parse(text));
-      this.wake?.();
-    });
   }
 
   static open(path: string, check: (text: string) => unknown): Promise<Client> {
-    const ws = new WebSocket(wsBase + path);
-    return new Promise((resolve, reject) => {
-      ws.once('open', () => resolve(new Client(ws, check)));
-      ws.once('error', reject);
-    });
-  }
-
-  send(frame: unknown): void {
-    this.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
-  }
-
-  async until(test: (f: Frame) => boolean, what = 'frame'): Promise<Frame> {
-    const deadline = Date.now() + 3000;
-    for (;;) {
-      while (this.frames.length) {
-        const f = this.frames.shift()!;
-        if (test(f)) return f;
-      }
-      const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`no ${what}`);
-      await new Promise<void>((r) => {
-        const t = setTimeout(r, left);
-        this.wake = () => {
-          clearTimeout(t);
-          r();
-        };
-      });
-      this.wake = null;
-    }
+    return new Client(new WebSocket(wsBase + path), check).opened();
   }
 
   view(test: (v: TourView) => boolean = () => true): Promise<TourView> {

@@ -1,0 +1,102 @@
+// Test support for the stand-in's suites: JSON requests and a socket client that waits for frames.
+import { expect } from 'vitest';
+import WebSocket from 'ws';
+
+export type Json = { status: number; json: any };
+
+/** POSTs a body (texts as they are, anything else as JSON) and reads the JSON reply. */
+export async function postJson(url: string, body: unknown): Promise<Json> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, json: await res.json() };
+}
+
+export async function getJson(url: string): Promise<Json> {
+  const res = await fetch(url);
+  return { status: res.status, json: await res.json() };
+}
+
+export type Frame = { t: string; [k: string]: any };
+
+/**
+ * A socket client that keeps every frame the server sends, checks each with the app's own
+ * validator, and waits (at most 3 s) for the frame a test asks for.
+ */
+export class FrameClient {
+  frames: Frame[] = [];
+  closed: { code: number; reason: string } | null = null;
+  private wake: (() => void) | null = null;
+
+  constructor(
+    readonly ws: WebSocket,
+    check: (text: string) => unknown,
+    opts: { textOnly?: boolean } = {},
+  ) {
+    ws.on('message', (data, binary) => {
+      if (opts.textOnly !== false) expect(binary).toBe(false);
+      const text = data.toString();
+      // Every frame the server sends must pass the client's own validator.
+      expect(check(text), text).not.toBeNull();
+      this.frames.push(JSON.parse(text));
+      this.wake?.();
+    });
+    ws.on('close', (code, reason) => {
+      this.closed = { code, reason: reason.toString() };
+      this.wake?.();
+    });
+  }
+
+  /** Resolves once the socket is open. */
+  opened(): Promise<this> {
+    return new Promise((resolve, reject) => {
+      if (this.ws.readyState === WebSocket.OPEN) return resolve(this);
+      this.ws.once('open', () => resolve(this));
+      this.ws.once('error', reject);
+    });
+  }
+
+  send(frame: unknown): void {
+    this.ws.send(typeof frame === 'string' || Buffer.isBuffer(frame) ? frame : JSON.stringify(frame));
+  }
+
+  private async wait(done: () => boolean, what: string): Promise<void> {
+    const deadline = Date.now() + 3000;
+    while (!done()) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`no ${what}`);
+      await new Promise<void>((r) => {
+        const t = setTimeout(r, left);
+        this.wake = () => {
+          clearTimeout(t);
+          r();
+        };
+      });
+      this.wake = null;
+    }
+  }
+
+  /** The first frame matching `test`; frames before it are dropped. */
+  async until(test: (f: Frame) => boolean, what = 'frame'): Promise<Frame> {
+    let found: Frame | null = null;
+    await this.wait(() => {
+      while (!found && this.frames.length) {
+        const f = this.frames.shift()!;
+        if (test(f)) found = f;
+      }
+      return found !== null;
+    }, what);
+    return found!;
+  }
+
+  error(code?: string): Promise<Frame> {
+    return this.until((f) => f.t === 'error' && (code === undefined || f.code === code), `error ${code}`);
+  }
+
+  async closing(): Promise<{ code: number; reason: string }> {
+    await this.wait(() => this.closed !== null, 'close');
+    return this.closed!;
+  }
+}
