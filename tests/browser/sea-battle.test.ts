@@ -248,7 +248,16 @@ describe('sea battle', () => {
           expect(state.fleets[other]).toBeNull();
           for (const e of log) if (e.side === other && 'place' in e.move) expect(e.move).toEqual({ place: null });
           const sunk = new Set((state.sunk[other] as ShipPlacement[]).map((s) => s.id));
-          for (const s of fleets[other]!) if (!sunk.has(s.id)) expect(raw.includes(shipText(s))).toBe(false);
+          // Searched without this device's own fleet, which may hold a ship placed exactly like one of the other's.
+          const rest = JSON.stringify({
+            ...frame,
+            room: {
+              ...frame.room,
+              state: { ...state, fleets: state.fleets.map((f: unknown, i: number) => (i === side ? null : f)), sunk: state.sunk.map((f: unknown, i: number) => (i === side ? [] : f)) },
+              log: log.filter((e) => e.side !== side),
+            },
+          });
+          for (const s of fleets[other]!) if (!sunk.has(s.id)) expect(rest.includes(shipText(s))).toBe(false);
         }
       }
       expect(before).toBeGreaterThan(30);
