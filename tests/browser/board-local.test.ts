@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl } from './harness';
+import { storedJson, textOf as text } from './pageTools';
 import { LOCAL_GAMES, replay, type LocalGame, type Result } from './boardPlay';
 import type { Side } from '../../src/families/board/types';
 
@@ -62,8 +63,7 @@ async function until(page: Page, check: () => Promise<boolean>, what: string, st
 }
 
 const has = (page: Page, sel: string) => async () => (await page.locator(sel).count()) > 0;
-const text = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? '').replace(/\s+/g, ' ').trim();
-const stored = <T>(page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key) as Promise<T | null>;
+const stored = <T>(page: Page, key: string) => storedJson<T | null>(page, key);
 const last = <T>(list: readonly T[]) => list[list.length - 1]!;
 
 async function load(page: Page, path: string): Promise<void> {

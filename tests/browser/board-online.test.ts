@@ -2,10 +2,10 @@
 // the invitation link (opened in the app) or by a typed code; they play a short game to its end,
 // both see the result and the tally, and a rematch swaps the sides. And a server that goes away
 // in the middle of a game: the offline strip, then the game goes on when the server is back.
-import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core';
-import { launch, phoneContext, siteUrl } from './harness';
+import { launch, siteUrl } from './harness';
+import { englishContext, testPlayer, textOf as text } from './pageTools';
 import { ticTacToeRules } from '../../src/games/tic-tac-toe/rules';
 import { createDotsEngine, initDots, isLegalDots } from '../../src/games/dots-and-boxes/rules';
 import { createMancalaEngine } from '../../src/games/mancala/rules';
@@ -22,8 +22,8 @@ afterAll(async () => {
 });
 
 // The same two players in every game, so their names are reserved once.
-const HOST = { id: `host-${randomBytes(8).toString('hex')}`, name: 'Amara' };
-const GUEST = { id: `guest-${randomBytes(8).toString('hex')}`, name: 'Tobin' };
+const HOST = testPlayer('host', 'Amara');
+const GUEST = testPlayer('guest', 'Tobin');
 
 interface Device {
   ctx: BrowserContext;
@@ -32,15 +32,7 @@ interface Device {
 
 async function device(player: { id: string; name: string }, opts: { app?: boolean } = {}): Promise<Device> {
   // Reduced motion: mancala's stones are not animated, so its pits answer at once.
-  const ctx = await phoneContext(browser, { reducedMotion: 'reduce' });
-  await ctx.addInitScript(
-    ({ p, app }) => {
-      localStorage.setItem('va:app:lang', 'en');
-      localStorage.setItem('va:player', JSON.stringify({ ...p, chosen: true, claimed: true, taken: false, checkedAt: Date.now() }));
-      if (app) (window as unknown as { __vaWantFakeNative: boolean }).__vaWantFakeNative = true;
-    },
-    { p: player, app: !!opts.app },
-  );
+  const ctx = await englishContext(browser, player, { reducedMotion: 'reduce', app: opts.app });
   return { ctx, page: await ctx.newPage() };
 }
 
@@ -146,7 +138,6 @@ function script(game: OnlineGame): { sides: Side[]; winner: Side } {
 // ---- Steps
 
 /** The element's text with its white space collapsed. */
-const text = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? '').replace(/\s+/g, ' ').trim();
 const openDialog = (page: Page) => page.locator('dialog[open]');
 
 /** The host opens a room playing side 0 and reads the invitation off the waiting room. */

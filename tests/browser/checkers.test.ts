@@ -1,10 +1,10 @@
 // Checkers in Chromium: a game against the easy computer (its moves from the real worker) and a
 // game on one device, both played to their end through taps on the board; and an online game
 // between two devices with the 5-second test clock, which ends when one side's time runs out.
-import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, phoneContext, siteUrl } from './harness';
+import { launch, siteUrl } from './harness';
+import { englishContext, pauseClock, runClockUntil as until, screenshots, storedJson, testPlayer, textOf as text } from './pageTools';
 import { chooseCheckersMove } from '../../src/games/checkers/search';
 import { result, type CheckersMove, type CheckersState } from '../../src/games/checkers/rules';
 import { mulberry32 } from '../../src/kit/random';
@@ -19,39 +19,22 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/checkers-${name}.png` });
-}
+const shot = screenshots(SHOTS, 'checkers-');
 
-const text = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? '').replace(/\s+/g, ' ').trim();
-const savedGame = async (page: Page, mode: string): Promise<{ game: CheckersState; human: 0 | 1; past: unknown[] }> =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), `va:game:checkers:${mode}`);
+const savedGame = (page: Page, mode: string) =>
+  storedJson<{ game: CheckersState; human: 0 | 1; past: unknown[] }>(page, `va:game:checkers:${mode}`);
 
 /** Taps a move in hop by hop: the piece, then each landing square. */
 async function tapMove(page: Page, move: CheckersMove) {
   for (const sq of move.path) await page.locator(`.ck-board button[data-sq="${sq}"]`).tap();
 }
 
-/** Moves the paused page clock on until the selector matches (within 30 s of real time). */
-async function until(page: Page, selector: string) {
-  const stop = Date.now() + 30_000;
-  while (Date.now() < stop) {
-    if ((await page.locator(selector).count()) > 0) return;
-    await page.clock.runFor(100);
-    await page.waitForTimeout(15);
-  }
-  throw new Error(`${selector} never showed`);
-}
-
 async function localPage(): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
-  const ctx = await phoneContext(browser);
-  await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+  const ctx = await englishContext(browser);
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  const start = Date.UTC(2026, 9, 1, 12);
-  await page.clock.install({ time: start - 1000 });
-  await page.clock.pauseAt(start);
+  await pauseClock(page);
   return { ctx, page, errors };
 }
 
@@ -154,15 +137,11 @@ describe('checkers on this device', () => {
 
 // ---- Online
 
-const HOST = { id: `ck-host-${randomBytes(6).toString('hex')}`, name: 'Ilse' };
-const GUEST = { id: `ck-guest-${randomBytes(6).toString('hex')}`, name: 'Omar' };
+const HOST = testPlayer('ck-host', 'Ilse');
+const GUEST = testPlayer('ck-guest', 'Omar');
 
 async function device(player: { id: string; name: string }): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await phoneContext(browser);
-  await ctx.addInitScript((p) => {
-    localStorage.setItem('va:app:lang', 'en');
-    localStorage.setItem('va:player', JSON.stringify({ ...p, chosen: true, claimed: true, taken: false, checkedAt: Date.now() }));
-  }, player);
+  const ctx = await englishContext(browser, player);
   return { ctx, page: await ctx.newPage() };
 }
 

@@ -2,7 +2,8 @@
 // The human's moves are the Normal computer's suggestions, worked out here from the saved game.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phoneContext, siteUrl } from './harness';
+import { launch, siteUrl } from './harness';
+import { englishContext, pauseClock, runClockUntil as until, screenshots, storedJson } from './pageTools';
 import { chooseStarMove } from '../../src/games/chinese-checkers/ai';
 import { starResult } from '../../src/games/chinese-checkers/rules';
 import { loadGame, newest } from '../../src/games/chinese-checkers/session';
@@ -19,32 +20,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const savedGame = async (page: Page) => loadGame(await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEY));
+const savedGame = async (page: Page) => loadGame(await storedJson(page, KEY));
 
-/** Moves the paused clock on until the selector matches. */
-async function until(page: Page, selector: string) {
-  for (let i = 0; i < 200; i++) {
-    if ((await page.locator(selector).count()) > 0) return;
-    await page.clock.runFor(100);
-    await page.waitForTimeout(20);
-  }
-  throw new Error(`${selector} never showed`);
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/chinese-checkers-${name}.png` });
-}
+const shot = screenshots(SHOTS, 'chinese-checkers-');
 
 describe('chinese checkers', () => {
   it('plays a six-player game to its end and records it', async () => {
-    const ctx = await phoneContext(browser);
-    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    const ctx = await englishContext(browser);
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const start = Date.UTC(2026, 9, 1, 12);
-    await page.clock.install({ time: start - 1000 });
-    await page.clock.pauseAt(start);
+    await pauseClock(page);
     await page.goto(siteUrl('/chinese-checkers.html'));
     await until(page, 'svg.vcc');
     await page.clock.runFor(200);

@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, phoneContext, siteUrl } from './harness';
+import { launch, siteUrl } from './harness';
+import { englishContext, testPlayer, textOf as text } from './pageTools';
 import { mountFixture } from './mount';
 import { goGolden } from './fixtures/go-keys';
 
@@ -24,18 +25,13 @@ interface Device {
 }
 
 async function device(player?: { id: string; name: string }): Promise<Device> {
-  const ctx = await phoneContext(browser);
-  await ctx.addInitScript((p) => {
-    localStorage.setItem('va:app:lang', 'en');
-    if (p) localStorage.setItem('va:player', JSON.stringify({ ...p, chosen: true, claimed: true, taken: false, checkedAt: Date.now() }));
-  }, player ?? null);
+  const ctx = await englishContext(browser, player);
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return { ctx, page, errors };
 }
 
-const text = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? '').replace(/\s+/g, ' ').trim();
 const boardLabel = (page: Page) => page.locator('svg.vgo-board').getAttribute('aria-label');
 
 /** Clicks an intersection of a 9×9 board (a mouse on a large board plays at once). */
@@ -116,8 +112,8 @@ describe('go in the browser', () => {
 
   it('plays online between two devices through the scoring agreement', async () => {
     const tag = randomBytes(3).toString('hex');
-    const HOST = { id: `go-host-${randomBytes(8).toString('hex')}`, name: `Hana ${tag}` };
-    const GUEST = { id: `go-guest-${randomBytes(8).toString('hex')}`, name: `Ravi ${tag}` };
+    const HOST = testPlayer('go-host', `Hana ${tag}`);
+    const GUEST = testPlayer('go-guest', `Ravi ${tag}`);
     const host = await device(HOST);
     const guest = await device(GUEST);
     try {

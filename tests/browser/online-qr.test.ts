@@ -3,7 +3,8 @@
 import jsQR from 'jsqr';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { launch, phoneContext, siteUrl } from './harness';
+import { launch, siteUrl } from './harness';
+import { englishContext, screenshots, testPlayer } from './pageTools';
 import { mountFixture } from './mount';
 
 const FIXTURE = 'tests/browser/fixtures/online-screen.tsx';
@@ -20,24 +21,16 @@ afterAll(async () => {
 });
 
 async function device(name: string, path = '/privacy.html'): Promise<Page> {
-  const ctx = await phoneContext(browser);
+  const ctx = await englishContext(browser, testPlayer(`qr-${name}`, name));
   contexts.push(ctx);
-  await ctx.addInitScript((n) => {
-    localStorage.setItem('va:app:lang', 'en');
-    localStorage.setItem(
-      'va:player',
-      JSON.stringify({ id: `qr-${n}-${Math.random().toString(16).slice(2)}`, name: n, chosen: true, claimed: true, taken: false, checkedAt: Date.now() }),
-    );
-  }, name);
   const page = await ctx.newPage();
   await page.goto(siteUrl(path));
   await mountFixture(page, FIXTURE);
   return page;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
+const screenshot = screenshots(SHOTS);
+const shot = (page: Page, name: string) => screenshot(page, name, true);
 
 /** The QR code as the page draws it, rasterised by the browser itself, read back as RGBA pixels. */
 async function qrPixels(page: Page): Promise<{ data: number[]; size: number }> {

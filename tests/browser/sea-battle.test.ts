@@ -1,10 +1,10 @@
 // Sea battle in Chromium: a whole game against the computer, a game on one device whose cover hides
 // each fleet (also across reloads), and an online game between two devices whose socket traffic
 // never carries a ship of the other side that is still afloat before the end.
-import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, phoneContext, siteUrl } from './harness';
+import { launch, siteUrl } from './harness';
+import { englishContext, pauseClock, runClockUntil as until, screenshots, storedJson as stored, testPlayer, textOf as text } from './pageTools';
 import { shipCells, type ShipPlacement } from '../../src/games/sea-battle/rules';
 
 const SHOTS = process.env.SB_SHOTS;
@@ -19,36 +19,19 @@ afterAll(async () => {
 
 const cellsOf = (fleet: ShipPlacement[]) => fleet.flatMap(shipCells);
 const missesOf = (fleet: ShipPlacement[]) => [...Array(100).keys()].filter((c) => !cellsOf(fleet).includes(c));
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-const text = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? '').replace(/\s+/g, ' ').trim();
 const fireAt = (page: Page, cell: number) => page.locator(`.vsb-target .vsb-cell[data-cell="${cell}"]`).click();
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/sea-battle-${name}.png` });
-}
-
-/** Moves the paused clock on until the selector matches. */
-async function until(page: Page, selector: string) {
-  for (let i = 0; i < 200; i++) {
-    if ((await page.locator(selector).count()) > 0) return;
-    await page.clock.runFor(100);
-    await page.waitForTimeout(10);
-  }
-  throw new Error(`${selector} never showed`);
-}
+const shot = screenshots(SHOTS, 'sea-battle-');
 
 async function localPage(ctx: BrowserContext): Promise<Page> {
   const page = await ctx.newPage();
-  const start = Date.UTC(2026, 9, 1, 12);
-  await page.clock.install({ time: start - 1000 });
-  await page.clock.pauseAt(start);
+  await pauseClock(page);
   return page;
 }
 
 describe('sea battle', () => {
   it('plays a whole game against the computer and counts it', async () => {
-    const ctx = await phoneContext(browser);
-    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    const ctx = await englishContext(browser);
     const page = await localPage(ctx);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -100,8 +83,7 @@ describe('sea battle', () => {
   }, 120_000);
 
   it('hides each fleet behind the hand-over cover on one device, also after a reload', async () => {
-    const ctx = await phoneContext(browser);
-    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    const ctx = await englishContext(browser);
     const page = await localPage(ctx);
     await page.goto(siteUrl('/sea-battle/friend.html'));
     await until(page, '.vsb-place');
@@ -155,17 +137,10 @@ describe('sea battle', () => {
   }, 150_000);
 
   it('plays online between two devices without sending a fleet to the other side before the end', async () => {
-    const players = [
-      { id: `sb-host-${randomBytes(8).toString('hex')}`, name: 'Marlow' },
-      { id: `sb-guest-${randomBytes(8).toString('hex')}`, name: 'Quinta' },
-    ];
+    const players = [testPlayer('sb-host', 'Marlow'), testPlayer('sb-guest', 'Quinta')];
     const devices = await Promise.all(
       players.map(async (p) => {
-        const ctx = await phoneContext(browser);
-        await ctx.addInitScript((pl) => {
-          localStorage.setItem('va:app:lang', 'en');
-          localStorage.setItem('va:player', JSON.stringify({ ...pl, chosen: true, claimed: true, taken: false, checkedAt: Date.now() }));
-        }, p);
+        const ctx = await englishContext(browser, p);
         const page = await ctx.newPage();
         const frames: string[] = [];
         page.on('websocket', (ws) => ws.on('framereceived', (f) => frames.push(String(f.payload))));

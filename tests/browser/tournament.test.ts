@@ -1,10 +1,10 @@
 // Tournaments in a real page against the stand-in: two players join a test arena, are paired into
 // a tic-tac-toe room, play it out and come back to updated standings; the banner on the home page
 // and on the chess online page shows at its times (the page's clock moved by hand).
-import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, phoneContext, siteUrl, standInUrl } from './harness';
+import { launch, siteUrl, standInUrl } from './harness';
+import { englishContext, testPlayer } from './pageTools';
 
 const SHOTS = process.env.TOUR_SHOTS;
 const MIN = 60_000;
@@ -35,13 +35,8 @@ async function setSchedule(events: unknown[] | null): Promise<number> {
 const testId = (startMs: number, seconds: number) => `test-${Math.floor(startMs / 1000)}-${seconds}`;
 
 async function device(name: string, opts: { clock?: number } = {}): Promise<Page> {
-  const ctx = await phoneContext(browser);
+  const ctx = await englishContext(browser, testPlayer(`tour-${name}`, name));
   contexts.push(ctx);
-  const player = { id: `tour-${name}-${randomBytes(6).toString('hex')}`, name };
-  await ctx.addInitScript((p) => {
-    localStorage.setItem('va:app:lang', 'en');
-    localStorage.setItem('va:player', JSON.stringify({ ...p, chosen: true, claimed: true, taken: false, checkedAt: Date.now() }));
-  }, player);
   const page = await ctx.newPage();
   if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
   return page;
