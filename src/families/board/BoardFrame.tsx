@@ -12,14 +12,9 @@ import { BoardDot } from './BoardDot';
 import './board.css';
 import { ScoreStrip } from './ScoreStrip';
 import { Segmented } from './Segmented';
+import { isUndoKey } from './undoKeys';
+import { Ellipsis, UndoIcon } from './widgets';
 import { LEVELS, winnerOf, type BoardFrameProps, type BoardGameHandle, type Level, type Side } from './types';
-
-/** Ctrl+Z / Cmd+Z without Shift, or U without Ctrl, Cmd or Alt. */
-export function isUndoKey(e: KeyboardEvent): boolean {
-  const k = e.key;
-  if ((k === 'z' || k === 'Z') && (e.ctrlKey || e.metaKey) && !e.shiftKey) return true;
-  return (k === 'u' || k === 'U') && !e.ctrlKey && !e.metaKey && !e.altKey;
-}
 
 export { isTextTarget };
 
@@ -72,11 +67,7 @@ function Status({ g, notice }: { g: AnyHandle; notice?: string | null }) {
         <BoardDot side={g.turn} className="is-pulse" />
         <span>
           {kitText('kit.bg.thinking')}
-          <span class="vbg-ellipsis" aria-hidden="true">
-            <span>.</span>
-            <span>.</span>
-            <span>.</span>
-          </span>
+          <Ellipsis />
         </span>
       </>
     );
@@ -101,21 +92,6 @@ function Status({ g, notice }: { g: AnyHandle; notice?: string | null }) {
         </span>
       ) : null}
     </span>
-  );
-}
-
-function UndoIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-      <path
-        d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
   );
 }
 

@@ -7,6 +7,8 @@ import { BoardDot } from '../../families/board/BoardDot';
 import { Segmented } from '../../families/board/Segmented';
 import { LEVELS, type Level, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
+import { isUndoKey, type UndoKeyRules } from '../../families/board/undoKeys';
+import { Ellipsis, UndoIcon } from '../../families/board/widgets';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
@@ -63,30 +65,8 @@ interface Anim {
   shown: number;
 }
 
-function UndoIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-      <path
-        d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
-
-function Ellipsis() {
-  return (
-    <span class="vbg-ellipsis" aria-hidden="true">
-      <span>.</span>
-      <span>.</span>
-      <span>.</span>
-    </span>
-  );
-}
+/** Ctrl+Z or Meta+Z, or U without Ctrl, Meta or Alt. */
+export const BACKGAMMON_UNDO_KEYS: UndoKeyRules = { cmd: true, shiftZ: true, altStops: 'u' };
 
 const KIND_TEXT = { single: 'kindSingle', gammon: 'kindGammon', backgammon: 'kindBackgammon', drop: 'kindDropped' } as const;
 
@@ -243,7 +223,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
       const a = latest.current;
       const k = e.key;
       const mod = e.ctrlKey || e.metaKey || e.altKey;
-      if (((k === 'z' || k === 'Z') && (e.ctrlKey || e.metaKey)) || ((k === 'u' || k === 'U') && !mod)) {
+      if (isUndoKey(e, BACKGAMMON_UNDO_KEYS)) {
         if (a.chosen.length > 0) {
           e.preventDefault();
           a.takeBack();

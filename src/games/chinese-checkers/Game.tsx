@@ -4,6 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../families/board/BoardDot';
 import { Segmented } from '../../families/board/Segmented';
 import '../../families/board/board.css';
+import { prefersReducedMotion } from '../../families/board/motion';
+import { isUndoKey, type UndoKeyRules } from '../../families/board/undoKeys';
+import { Ellipsis, UndoIcon } from '../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
@@ -44,17 +47,8 @@ const PLAYER_CHOICES: readonly { id: StarPlayers; label: string; title: 'oneComp
   { id: 6, label: '5', title: 'fiveComputers' },
 ];
 
-function prefersReducedMotion(): boolean {
-  try {
-    return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
-  }
-}
-
-const isUndoKey = (e: KeyboardEvent): boolean =>
-  ((e.key === 'z' || e.key === 'Z') && (e.ctrlKey || e.metaKey)) ||
-  ((e.key === 'u' || e.key === 'U') && !e.ctrlKey && !e.metaKey);
+/** Ctrl+Z or Cmd+Z, or U without Ctrl or Cmd; Shift and Alt do not matter. */
+export const STAR_UNDO_KEYS: UndoKeyRules = { cmd: true, shiftZ: true, altStops: 'none' };
 
 const levelText = (level: StarLevel) => t(level);
 
@@ -64,21 +58,6 @@ function nameOf(state: StarState, p: number): string {
 
 function Dot({ state, p, pulse }: { state: StarState; p: number; pulse?: boolean }) {
   return <BoardDot side={0} className={`vcc-dot vcc-c${state.seats[p]}${pulse ? ' is-pulse' : ''}`} />;
-}
-
-function UndoIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-      <path
-        d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
 }
 
 export default function ChineseCheckersGame({ slug, variant }: GameProps) {
@@ -228,7 +207,7 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
         setPreview(null);
         return;
       }
-      if (!isUndoKey(e)) return;
+      if (!isUndoKey(e, STAR_UNDO_KEYS)) return;
       const g = gameRef.current;
       if (!g || undoTarget(g) === null) return;
       e.preventDefault();
@@ -291,11 +270,7 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
         <Dot state={state} p={state.turn} pulse />
         <span>
           {t.rich('isMoving', { name: <strong>{nameOf(state, state.turn)}</strong> })}
-          <span class="vbg-ellipsis" aria-hidden="true">
-            <span>.</span>
-            <span>.</span>
-            <span>.</span>
-          </span>
+          <Ellipsis />
         </span>
       </span>
     );

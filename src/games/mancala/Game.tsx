@@ -1,13 +1,14 @@
 // Mancala against the computer, two players on one device, or online; the variant picks.
 import { useCallback, useRef } from 'preact/hooks';
 import { BoardFrame } from '../../families/board/BoardFrame';
+import { prefersReducedMotion } from '../../families/board/motion';
 import type { BoardMode, Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/modules';
 import { gameName } from '../../kit/text/text';
 import { lastTrace, MancalaBoard, useSowing, type MancalaHandle } from './board';
 import { createMancalaEngine, STORE, type MancalaOptions, type MancalaState, type MancalaTrace } from './rules';
-import { animationMs, prefersReducedMotion } from './stones';
+import { animationMs } from './stones';
 import { t } from './text';
 import './board.css';
 

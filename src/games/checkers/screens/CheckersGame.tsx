@@ -4,6 +4,8 @@ import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import '../../../families/board/board.css';
+import { isUndoKey, type UndoKeyRules } from '../../../families/board/undoKeys';
+import { Ellipsis, UndoIcon } from '../../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../../kit/frame';
 import type { StatItem } from '../../../kit/frame/GameShell';
 import { siteUrl } from '../../../kit/net';
@@ -55,39 +57,10 @@ const LEVEL_KEYS: Readonly<Record<CheckersLevel, 'levelEasy' | 'levelMedium' | '
 export const levelName = (level: CheckersLevel): string => t(LEVEL_KEYS[level]);
 export const sideName = (side: Side): string => t(side === 0 ? 'dark' : 'light');
 
-export function isUndoKey(e: KeyboardEvent): boolean {
-  if (e.altKey || e.metaKey) return false;
-  const k = e.key;
-  if (k === 'z' || k === 'Z') return e.ctrlKey;
-  return (k === 'u' || k === 'U') && !e.ctrlKey;
-}
+/** Ctrl+Z, or U without Ctrl; never with Alt or Cmd. */
+export const CHECKERS_UNDO_KEYS: UndoKeyRules = { cmd: false, shiftZ: true, altStops: 'all' };
 
 const bold = (text: string) => <strong>{text}</strong>;
-
-export function ThinkDots() {
-  return (
-    <span class="vbg-ellipsis ck-think" aria-hidden="true">
-      <span>.</span>
-      <span>.</span>
-      <span>.</span>
-    </span>
-  );
-}
-
-export function UndoIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-      <path
-        d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
 
 /** Pieces left, kings and pieces taken of a side. */
 export function PieceCounts({ board, side }: { board: readonly number[]; side: Side }) {
@@ -378,7 +351,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (isTextTarget(e.target) || !isUndoKey(e)) return;
+      if (isTextTarget(e.target) || !isUndoKey(e, CHECKERS_UNDO_KEYS)) return;
       const g = saveRef.current;
       if (!g || !canUndo(g, mode)) return;
       e.preventDefault();
@@ -453,7 +426,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
     status = (
       <span class="ck-line">
         {t('thinking')}
-        <ThinkDots />
+        <Ellipsis className="ck-think" />
       </span>
     );
   } else if (computerTurn) {
@@ -556,7 +529,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
         <BoardDot side={side} />
         <span class="ck-player-name">
           {name}
-          {isComputer && thinking && <ThinkDots />}
+          {isComputer && thinking && <Ellipsis className="ck-think" />}
         </span>
         <PieceCounts board={state.board} side={side} />
       </div>

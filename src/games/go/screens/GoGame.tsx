@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { BoardDot } from '../../../families/board/BoardDot';
 import { Segmented } from '../../../families/board/Segmented';
 import '../../../families/board/board.css';
+import { Ellipsis } from '../../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../../kit/frame';
 import { siteUrl } from '../../../kit/net';
 import { mulberry32, randomSeed } from '../../../kit/random';
@@ -233,11 +234,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
         <BoardDot side={state.turn} className="is-pulse" />
         <span>
           {t('thinking')}
-          <span class="vbg-ellipsis" aria-hidden="true">
-            <span>.</span>
-            <span>.</span>
-            <span>.</span>
-          </span>
+          <Ellipsis />
         </span>
       </span>
     );

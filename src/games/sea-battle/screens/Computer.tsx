@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import { Segmented } from '../../../families/board/Segmented';
 import '../../../families/board/board.css';
+import { Ellipsis } from '../../../families/board/widgets';
 import { siteUrl } from '../../../kit/net';
 import { recordProfileEvent } from '../../../kit/profile';
 import { getStored, setStored } from '../../../kit/store';
@@ -39,7 +40,7 @@ import {
   type SeaLevel,
 } from '../session';
 import { seaBattleStrings as t } from '../text';
-import { BattleView, Ellipsis, FleetHarbour, RulesSwitches, localSight, shipName, type NoticeTone } from '../views';
+import { BattleView, FleetHarbour, RulesSwitches, localSight, shipName, type NoticeTone } from '../views';
 import '../sea-battle.css';
 import { NewGameButton, SeaLoading, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
 

@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import '../../../families/board/board.css';
+import { Ellipsis } from '../../../families/board/widgets';
 import { recordProfileEvent } from '../../../kit/profile';
 import { getStored, setStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
@@ -32,7 +33,7 @@ import {
   type SeaFriendSession,
 } from '../session';
 import { seaBattleStrings as t } from '../text';
-import { BattleView, Ellipsis, FleetHarbour, HandOverCurtain, RulesSwitches, localSight, shotNotice } from '../views';
+import { BattleView, FleetHarbour, HandOverCurtain, RulesSwitches, localSight, shotNotice } from '../views';
 import '../sea-battle.css';
 import { NewGameButton, SeaLoading, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
 

@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import '../../../families/board/board.css';
+import { Ellipsis } from '../../../families/board/widgets';
 import { OnlineScreen } from '../../../kit/online/OnlineScreen';
 import type { OnlineField } from '../../../kit/online/Lobby';
 import type { Side } from '../../../kit/online/protocol';
@@ -15,7 +16,7 @@ import { roomSight, seaBattleAdapter, type SeaRoomMove, type SeaRoomState } from
 import { DEFAULT_RULES, FLEET, isValidFleet, otherSide, randomFleet, type SeaRules, type ShipPlacement } from '../rules';
 import { ONLINE_DRAFT_KEY, loadOnlineDraft, percent, type OnlineDraft } from '../session';
 import { seaBattleStrings as t } from '../text';
-import { BattleView, Ellipsis, FleetHarbour, RulesChips, SeaGrid, ShipShape, shotNotice } from '../views';
+import { BattleView, FleetHarbour, RulesChips, SeaGrid, ShipShape, shotNotice } from '../views';
 import '../sea-battle.css';
 import { SeaRoot } from './shared';
 
