@@ -2,21 +2,19 @@
 // line, score strip, the game's board and the result dialog, all inside the kit's GameShell;
 // online, the board inside the online screen instead.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import { siteUrl } from '../../kit/net';
 import { OnlineScreen } from '../../kit/online/OnlineScreen';
 import { kitText, localPath, richText } from '../../kit/text/text';
-import { isTextTarget } from '../../kit/textTarget';
 import { BoardDot } from './BoardDot';
 import './board.css';
 import { ScoreStrip } from './ScoreStrip';
 import { Segmented } from './Segmented';
-import { isUndoKey } from './undoKeys';
-import { Ellipsis, UndoIcon } from './widgets';
+import { FRAME_UNDO_KEYS, useUndoKeys } from './undoKeys';
+import { Ellipsis, GameButtons, LoadingShell } from './widgets';
 import { LEVELS, winnerOf, type BoardFrameProps, type BoardGameHandle, type Level, type Side } from './types';
 
-export { isTextTarget };
+export { isTextTarget } from '../../kit/textTarget';
 
 export const levelLabel = (level: Level) => kitText(`kit.bg.${level}`);
 
@@ -112,22 +110,16 @@ function Toolbar({ g, sideNames, extra }: { g: AnyHandle; sideNames: readonly [s
           </div>
         ))}
       </dl>
-      <div class="vbg-buttons">
-        <button
-          type="button"
-          class="va-btn vbg-undo"
-          aria-label={kitText('kit.bg.undo')}
-          title={kitText(g.computer ? 'kit.bg.undoComputer' : 'kit.bg.undoTwo')}
-          disabled={!g.canUndo}
-          onClick={() => g.undo()}
-        >
-          <UndoIcon />
-          <span class="vbg-undo-label">{kitText('kit.bg.undo')}</span>
-        </button>
-        <button type="button" class="va-btn va-btn--primary vbg-new" onClick={() => g.newGame()}>
-          {kitText('kit.bg.newGame')}
-        </button>
-      </div>
+      <GameButtons
+        undo={{
+          text: kitText('kit.bg.undo'),
+          title: kitText(g.computer ? 'kit.bg.undoComputer' : 'kit.bg.undoTwo'),
+          disabled: !g.canUndo,
+          onClick: () => g.undo(),
+        }}
+        newGame={kitText('kit.bg.newGame')}
+        onNewGame={() => g.newGame()}
+      />
       {(g.computer || hasExtra) && (
         <div class="vbg-options">
           {g.computer && (
@@ -259,19 +251,7 @@ export function BoardFrame<S, M, O>(props: BoardFrameProps<S, M, O>) {
   const g = handle as unknown as AnyHandle;
   const scoreUnit = props.scoreUnit ?? kitText('kit.bg.points');
 
-  const latest = useRef(g);
-  latest.current = g;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (isTextTarget(e.target) || !isUndoKey(e)) return;
-      const cur = latest.current;
-      if (!cur.canUndo) return;
-      e.preventDefault();
-      cur.undo();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  useUndoKeys(FRAME_UNDO_KEYS, () => g.canUndo, () => g.undo());
 
   const outer = className ? `vbg ${className}` : 'vbg';
 
@@ -303,11 +283,7 @@ export function BoardFrame<S, M, O>(props: BoardFrameProps<S, M, O>) {
   if (!g.ready) {
     return (
       <div class={outer} style={style}>
-        <GameShell>
-          <p class="va-loading vbg-loading" aria-busy="true">
-            {kitText('kit.bg.loading', { title })}
-          </p>
-        </GameShell>
+        <LoadingShell className="va-loading vbg-loading">{kitText('kit.bg.loading', { title })}</LoadingShell>
       </div>
     );
   }

@@ -1,5 +1,7 @@
 // The keys that take back a move. The games differ in how Cmd, Shift and Alt count, so each
 // screen names its own rules; the board-game frame's are the default.
+import { useEffect, useRef } from 'preact/hooks';
+import { isTextTarget } from '../../kit/textTarget';
 
 export interface UndoKeyRules {
   /** Cmd counts as Ctrl; when false, no key pressed with Cmd undoes. */
@@ -22,4 +24,24 @@ export function isUndoKey(e: KeyboardEvent, rules: Readonly<UndoKeyRules> = FRAM
   if (k === 'z' || k === 'Z') return ctrl && (rules.shiftZ || !e.shiftKey);
   if (k === 'u' || k === 'U') return !ctrl && !(e.altKey && rules.altStops === 'u');
   return false;
+}
+
+/**
+ * Undo from the keyboard anywhere on the page, except while typing in a text field: when
+ * `canUndo()` allows, the key's default action is prevented and `undo` runs. The listener
+ * always calls the latest functions given.
+ */
+export function useUndoKeys(rules: Readonly<UndoKeyRules>, canUndo: () => boolean, undo: () => void): void {
+  const latest = useRef({ rules, canUndo, undo });
+  latest.current = { rules, canUndo, undo };
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const cur = latest.current;
+      if (isTextTarget(e.target) || !isUndoKey(e, cur.rules) || !cur.canUndo()) return;
+      e.preventDefault();
+      cur.undo();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
 }

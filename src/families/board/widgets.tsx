@@ -1,4 +1,6 @@
 // Small pieces the board games' screens draw alike.
+import type { ComponentChildren } from 'preact';
+import { GameShell } from '../../kit/frame';
 
 /** The back arrow of the Undo buttons. */
 export function UndoIcon() {
@@ -24,5 +26,49 @@ export function Ellipsis({ className }: { className?: string }) {
       <span>.</span>
       <span>.</span>
     </span>
+  );
+}
+
+export interface UndoButtonProps {
+  text: string;
+  /** The accessible label; the text when not given. */
+  label?: string;
+  title: string;
+  disabled: boolean;
+  onClick: () => void;
+}
+
+/** The toolbar's buttons: Undo (when given), then the primary New game. */
+export function GameButtons({ undo, newGame, onNewGame }: { undo?: UndoButtonProps; newGame: string; onNewGame: () => void }) {
+  return (
+    <div class="vbg-buttons">
+      {undo && (
+        <button
+          type="button"
+          class="va-btn vbg-undo"
+          aria-label={undo.label ?? undo.text}
+          title={undo.title}
+          disabled={undo.disabled}
+          onClick={undo.onClick}
+        >
+          <UndoIcon />
+          <span class="vbg-undo-label">{undo.text}</span>
+        </button>
+      )}
+      <button type="button" class="va-btn va-btn--primary vbg-new" onClick={onNewGame}>
+        {newGame}
+      </button>
+    </div>
+  );
+}
+
+/** The shell with a busy line, shown until a screen has read its saved game. */
+export function LoadingShell({ wide, className = 'va-loading', children }: { wide?: boolean; className?: string; children: ComponentChildren }) {
+  return (
+    <GameShell wide={wide}>
+      <p class={className} aria-busy="true">
+        {children}
+      </p>
+    </GameShell>
   );
 }

@@ -7,8 +7,8 @@ import { BoardDot } from '../../families/board/BoardDot';
 import { Segmented } from '../../families/board/Segmented';
 import { LEVELS, type Level, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
-import { isUndoKey, type UndoKeyRules } from '../../families/board/undoKeys';
-import { Ellipsis, UndoIcon } from '../../families/board/widgets';
+import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
+import { Ellipsis, LoadingShell, UndoIcon } from '../../families/board/widgets';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
@@ -222,15 +222,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
       if (isTextTarget(e.target)) return;
       const a = latest.current;
       const k = e.key;
-      const mod = e.ctrlKey || e.metaKey || e.altKey;
-      if (isUndoKey(e, BACKGAMMON_UNDO_KEYS)) {
-        if (a.chosen.length > 0) {
-          e.preventDefault();
-          a.takeBack();
-        }
-        return;
-      }
-      if (mod) return;
+      if (e.ctrlKey || e.metaKey || e.altKey) return;
       if (k === ' ' || k === 'Enter') {
         if (document.activeElement instanceof HTMLButtonElement) return;
         if (a.phase === 'move') {
@@ -251,6 +243,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
+  useUndoKeys(BACKGAMMON_UNDO_KEYS, () => chosen.length > 0, takeBack);
 
   // ---- Points record: [Red, White], each finished game added once.
 
@@ -298,11 +291,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
   if (!g.ready || !state || !shownPos) {
     return (
       <div class="vbg bgm-root">
-        <GameShell>
-          <p class="va-loading vbg-loading" aria-busy="true">
-            {t('loading')}
-          </p>
-        </GameShell>
+        <LoadingShell className="va-loading vbg-loading">{t('loading')}</LoadingShell>
       </div>
     );
   }

@@ -5,8 +5,8 @@ import { BoardDot } from '../../families/board/BoardDot';
 import { Segmented } from '../../families/board/Segmented';
 import '../../families/board/board.css';
 import { prefersReducedMotion } from '../../families/board/motion';
-import { isUndoKey, type UndoKeyRules } from '../../families/board/undoKeys';
-import { Ellipsis, UndoIcon } from '../../families/board/widgets';
+import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
+import { Ellipsis, GameButtons, LoadingShell } from '../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
@@ -201,21 +201,14 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (isTextTarget(e.target)) return;
-      if (e.key === 'Escape') {
-        setSelected(null);
-        setPreview(null);
-        return;
-      }
-      if (!isUndoKey(e, STAR_UNDO_KEYS)) return;
-      const g = gameRef.current;
-      if (!g || undoTarget(g) === null) return;
-      e.preventDefault();
-      undo();
+      if (isTextTarget(e.target) || e.key !== 'Escape') return;
+      setSelected(null);
+      setPreview(null);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [undo]);
+  }, []);
+  useUndoKeys(STAR_UNDO_KEYS, () => !!gameRef.current && undoTarget(gameRef.current) !== null, undo);
 
   const shellStats = [
     { label: t('played'), value: stats.played },
@@ -226,11 +219,7 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
   if (!game || !state) {
     return (
       <div class="vbg vcc-root">
-        <GameShell>
-          <p class="va-loading" aria-busy="true">
-            {t('loading', { game: title })}
-          </p>
-        </GameShell>
+        <LoadingShell>{t('loading', { game: title })}</LoadingShell>
       </div>
     );
   }
@@ -278,22 +267,11 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
 
   const actions = (
     <>
-      <div class="vbg-buttons">
-        <button
-          type="button"
-          class="va-btn vbg-undo"
-          aria-label={t('undo')}
-          title={t('undoTitle')}
-          disabled={undoAt === null}
-          onClick={undo}
-        >
-          <UndoIcon />
-          <span class="vbg-undo-label">{t('undo')}</span>
-        </button>
-        <button type="button" class="va-btn va-btn--primary vbg-new" onClick={() => newGame()}>
-          {t('newGame')}
-        </button>
-      </div>
+      <GameButtons
+        undo={{ text: t('undo'), title: t('undoTitle'), disabled: undoAt === null, onClick: undo }}
+        newGame={t('newGame')}
+        onNewGame={() => newGame()}
+      />
       <div class="vbg-options vcc-options">
         <span class="vcc-options-label">{t('opponentsLabel')}</span>
         <Segmented<StarPlayers>

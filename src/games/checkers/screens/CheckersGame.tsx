@@ -4,15 +4,14 @@ import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import '../../../families/board/board.css';
-import { isUndoKey, type UndoKeyRules } from '../../../families/board/undoKeys';
-import { Ellipsis, UndoIcon } from '../../../families/board/widgets';
+import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
+import { Ellipsis, GameButtons, LoadingShell } from '../../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../../kit/frame';
 import type { StatItem } from '../../../kit/frame/GameShell';
 import { siteUrl } from '../../../kit/net';
 import { useStats } from '../../../kit/stats';
 import { getStored, setStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
-import { isTextTarget } from '../../../kit/textTarget';
 import { CheckersBoard, useCheckersAnimation, useCheckersPick } from '../board';
 import { countPieces, result as resultOf, type CheckersMove, type CheckersResult, type Side } from '../rules';
 import {
@@ -349,17 +348,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
     setAiFailed(false);
   }, [commit, mode, stopAnim]);
 
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (isTextTarget(e.target) || !isUndoKey(e, CHECKERS_UNDO_KEYS)) return;
-      const g = saveRef.current;
-      if (!g || !canUndo(g, mode)) return;
-      e.preventDefault();
-      undo();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [undo, mode]);
+  useUndoKeys(CHECKERS_UNDO_KEYS, () => !!saveRef.current && canUndo(saveRef.current, mode), undo);
 
   const retry = () => setAiFailed(false);
 
@@ -375,11 +364,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
   if (!save || !state || !res) {
     return (
       <div class="vbg ck-root">
-        <GameShell>
-          <p class="va-loading" aria-busy="true">
-            {t('loading')}
-          </p>
-        </GameShell>
+        <LoadingShell>{t('loading')}</LoadingShell>
       </div>
     );
   }
@@ -469,22 +454,17 @@ export default function CheckersGame({ variant }: { variant: string }) {
   const sidePref = prefs.side;
   const actions = (
     <>
-      <div class="vbg-buttons">
-        <button
-          type="button"
-          class="va-btn vbg-undo"
-          aria-label={computer ? t('undoMine') : t('undo')}
-          title={t('undoTitle')}
-          disabled={!undoOn}
-          onClick={undo}
-        >
-          <UndoIcon />
-          <span class="vbg-undo-label">{t('undo')}</span>
-        </button>
-        <button type="button" class="va-btn va-btn--primary vbg-new" onClick={() => newGame()}>
-          {t('newGame')}
-        </button>
-      </div>
+      <GameButtons
+        undo={{
+          text: t('undo'),
+          label: computer ? t('undoMine') : t('undo'),
+          title: t('undoTitle'),
+          disabled: !undoOn,
+          onClick: undo,
+        }}
+        newGame={t('newGame')}
+        onNewGame={() => newGame()}
+      />
       {computer && (
         <div class="vbg-options ck-options">
           <div class="va-seg vbg-seg" role="group" aria-label={t('levelGroup')}>

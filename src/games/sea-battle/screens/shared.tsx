@@ -2,6 +2,7 @@
 // that carries a dragged ship, and the small pieces of the shell around the boards.
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { GameButtons, LoadingShell } from '../../../families/board/widgets';
 import { GameShell, ResultDialog, type GameShellProps, type ResultDialogProps } from '../../../kit/frame';
 import { setStored } from '../../../kit/store';
 import type { FleetEditor } from '../editor';
@@ -111,23 +112,11 @@ export function SeaPage({ placer, rules, stats, actions, status, children, resul
 }
 
 export function SeaLoading({ title }: { title: string }) {
-  return (
-    <GameShell wide>
-      <p class="va-loading" aria-busy="true">
-        {t('loading', { game: title })}
-      </p>
-    </GameShell>
-  );
+  return <LoadingShell wide>{t('loading', { game: title })}</LoadingShell>;
 }
 
 export function NewGameButton({ onClick }: { onClick: () => void }) {
-  return (
-    <div class="vbg-buttons">
-      <button type="button" class="va-btn va-btn--primary vbg-new" onClick={onClick}>
-        {t('newGame')}
-      </button>
-    </div>
-  );
+  return <GameButtons newGame={t('newGame')} onNewGame={onClick} />;
 }
 
 /** The status line followed by the outcome of the last shot; `n` changes with every shot, restarting its entrance. */
