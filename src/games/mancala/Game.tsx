@@ -2,7 +2,7 @@
 import { useCallback, useRef } from 'preact/hooks';
 import { BoardFrame } from '../../families/board/BoardFrame';
 import { prefersReducedMotion } from '../../families/board/motion';
-import type { BoardMode, Side } from '../../families/board/types';
+import { namesWithYou, type BoardMode, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/modules';
 import { gameName } from '../../kit/text/text';
@@ -74,10 +74,10 @@ export default function MancalaGame({ slug, variant }: GameProps) {
       ? mancalaNotice(trace, g.prev.turn, g.mode, g.human, g.names)
       : null;
   const scores: [number, number] = [sowing.counts[STORE[0]] ?? 0, sowing.counts[STORE[1]] ?? 0];
-  const ownName = (side: Side) => (online && side === g.human ? t('you') : g.names[side]);
+  const [a, b] = namesWithYou(g, t('you'));
   const final = g.state?.pits;
   const resultDetail = final
-    ? t('resultLine', { a: ownName(0), x: final[STORE[0]]!, y: final[STORE[1]]!, b: ownName(1) })
+    ? t('resultLine', { a, x: final[STORE[0]]!, y: final[STORE[1]]!, b })
     : undefined;
 
   // The result dialog waits for the stones; online its delay covers the last move's animation.
