@@ -11,7 +11,7 @@ import './board.css';
 import { ScoreStrip } from './ScoreStrip';
 import { Segmented } from './Segmented';
 import { FRAME_UNDO_KEYS, useUndoKeys } from './undoKeys';
-import { Ellipsis, GameButtons, LoadingShell } from './widgets';
+import { Ellipsis, GameButtons, LoadingShell, RecordList } from './widgets';
 import { LEVELS, winnerOf, type BoardFrameProps, type BoardGameHandle, type Level, type Side } from './types';
 
 export { isTextTarget } from '../../kit/textTarget';
@@ -98,18 +98,10 @@ function Toolbar({ g, sideNames, extra }: { g: AnyHandle; sideNames: readonly [s
   const hasExtra = extra !== undefined && extra !== null && extra !== false;
   return (
     <div class="vbg-toolbar">
-      <dl
-        class="va-stats vbg-record"
-        role="group"
-        aria-label={g.computer ? kitText('kit.bg.record', { level }) : kitText('kit.bg.tally')}
-      >
-        {recordStats(g).map((s) => (
-          <div class="va-stat" key={s.label}>
-            <dt>{s.label}</dt>
-            <dd>{s.value}</dd>
-          </div>
-        ))}
-      </dl>
+      <RecordList
+        label={g.computer ? kitText('kit.bg.record', { level }) : kitText('kit.bg.tally')}
+        stats={recordStats(g)}
+      />
       <GameButtons
         undo={{
           text: kitText('kit.bg.undo'),

@@ -8,7 +8,7 @@ import { Segmented } from '../../families/board/Segmented';
 import { LEVELS, type Level, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
-import { Ellipsis, LoadingShell, UndoIcon } from '../../families/board/widgets';
+import { Ellipsis, GameButtons, LoadingShell, RecordList, UndoIcon } from '../../families/board/widgets';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
@@ -298,23 +298,8 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
 
   const toolbar = (
     <div class="vbg-toolbar bgm-toolbar">
-      <dl
-        class="va-stats vbg-record"
-        role="group"
-        aria-label={computer ? t('recordAria', { level }) : t('tallyAria')}
-      >
-        {recordStats.map((s) => (
-          <div class="va-stat" key={s.label}>
-            <dt>{s.label}</dt>
-            <dd>{s.value}</dd>
-          </div>
-        ))}
-      </dl>
-      <div class="vbg-buttons">
-        <button type="button" class="va-btn va-btn--primary vbg-new" onClick={onNewGame}>
-          {t('newGame')}
-        </button>
-      </div>
+      <RecordList label={computer ? t('recordAria', { level }) : t('tallyAria')} stats={recordStats} />
+      <GameButtons newGame={t('newGame')} onNewGame={onNewGame} />
       <div class="vbg-options">
         {computer && (
           <Segmented<Level>
