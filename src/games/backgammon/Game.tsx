@@ -214,7 +214,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
   }, [passing, movesN]);
 
   // Keyboard on the whole page.
-  const actions = { chosen, takeBack, phase, canDone, done, roll, double, select };
+  const actions = { phase, canDone, done, roll, double, select };
   const latest = useRef(actions);
   latest.current = actions;
   useEffect(() => {

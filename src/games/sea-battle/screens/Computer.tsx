@@ -65,7 +65,6 @@ export function SeaBattleGame({ slug, variant }: { slug: string; variant: string
   const [notice, setNotice] = useState<Notice | null>(null);
   const [aiming, setAiming] = useState(false);
 
-  // Counts a battle that has just ended.
   const { session, ref, commit, dialog, setDialog, cancelDialog } = useSeaRecord<SeaBattleSession>(key, {
     load: () => {
       const s = loadStats(getStored<unknown>(statsKey(slug), null));
