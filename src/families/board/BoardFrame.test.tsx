@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoardFrame } from './BoardFrame';
+import { fakeBoardHandle } from './fakeHandle';
 import { Segmented } from './Segmented';
 import { ScoreStrip } from './ScoreStrip';
 import type { BoardFrameProps, BoardGameHandle, BoardResult } from './types';
@@ -17,37 +18,18 @@ function handle(over: Partial<H> = {}): H {
   const names: [string, string] = computer
     ? human === 0 ? ['You', 'Computer'] : ['Computer', 'You']
     : p1 === 0 ? ['Player 1', 'Player 2'] : ['Player 2', 'Player 1'];
-  return {
-    ready: true,
-    mode: computer ? 'computer' : 'friend',
-    computer,
-    state: 0,
-    prev: null,
-    history: [0],
-    moves: [],
-    lastMove: null,
-    opts: {},
-    level: 'medium',
-    human,
-    p1,
-    turn: 0,
-    outcome: { over: false },
-    aiTurn: false,
-    canMove: true,
-    names,
-    play: vi.fn(() => true),
-    undo: vi.fn(),
-    canUndo: false,
-    newGame: vi.fn(),
-    rematch: vi.fn(),
-    dialog: false,
-    closeDialog: vi.fn(),
-    record: { w: 2, l: 3, d: 4 },
-    tally: { w: 5, l: 6, d: 7 },
-    dialogDelay: 650,
-    online: null,
-    ...over,
-  };
+  return fakeBoardHandle<number, number, object>(
+    0,
+    {},
+    {
+      mode: computer ? 'computer' : 'friend',
+      computer,
+      names,
+      record: { w: 2, l: 3, d: 4 },
+      tally: { w: 5, l: 6, d: 7 },
+      ...over,
+    },
+  );
 }
 
 function frame(g: H, extra: Partial<BoardFrameProps<number, number, object>> = {}) {

@@ -2,26 +2,19 @@
 // line, score strip, the game's board and the result dialog, all inside the kit's GameShell;
 // online, the board inside the online screen instead.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import { siteUrl } from '../../kit/net';
 import { OnlineScreen } from '../../kit/online/OnlineScreen';
 import { kitText, localPath, richText } from '../../kit/text/text';
-import { isTextTarget } from '../../kit/textTarget';
 import { BoardDot } from './BoardDot';
 import './board.css';
 import { ScoreStrip } from './ScoreStrip';
 import { Segmented } from './Segmented';
+import { FRAME_UNDO_KEYS, useUndoKeys } from './undoKeys';
+import { Ellipsis, GameButtons, LoadingShell, RecordList } from './widgets';
 import { LEVELS, winnerOf, type BoardFrameProps, type BoardGameHandle, type Level, type Side } from './types';
 
-/** Ctrl+Z / Cmd+Z without Shift, or U without Ctrl, Cmd or Alt. */
-export function isUndoKey(e: KeyboardEvent): boolean {
-  const k = e.key;
-  if ((k === 'z' || k === 'Z') && (e.ctrlKey || e.metaKey) && !e.shiftKey) return true;
-  return (k === 'u' || k === 'U') && !e.ctrlKey && !e.metaKey && !e.altKey;
-}
-
-export { isTextTarget };
+export { isTextTarget } from '../../kit/textTarget';
 
 export const levelLabel = (level: Level) => kitText(`kit.bg.${level}`);
 
@@ -72,11 +65,7 @@ function Status({ g, notice }: { g: AnyHandle; notice?: string | null }) {
         <BoardDot side={g.turn} className="is-pulse" />
         <span>
           {kitText('kit.bg.thinking')}
-          <span class="vbg-ellipsis" aria-hidden="true">
-            <span>.</span>
-            <span>.</span>
-            <span>.</span>
-          </span>
+          <Ellipsis />
         </span>
       </>
     );
@@ -104,54 +93,25 @@ function Status({ g, notice }: { g: AnyHandle; notice?: string | null }) {
   );
 }
 
-function UndoIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-      <path
-        d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
-
 function Toolbar({ g, sideNames, extra }: { g: AnyHandle; sideNames: readonly [string, string]; extra?: ComponentChildren }) {
   const level = levelLabel(g.level);
   const hasExtra = extra !== undefined && extra !== null && extra !== false;
   return (
     <div class="vbg-toolbar">
-      <dl
-        class="va-stats vbg-record"
-        role="group"
-        aria-label={g.computer ? kitText('kit.bg.record', { level }) : kitText('kit.bg.tally')}
-      >
-        {recordStats(g).map((s) => (
-          <div class="va-stat" key={s.label}>
-            <dt>{s.label}</dt>
-            <dd>{s.value}</dd>
-          </div>
-        ))}
-      </dl>
-      <div class="vbg-buttons">
-        <button
-          type="button"
-          class="va-btn vbg-undo"
-          aria-label={kitText('kit.bg.undo')}
-          title={kitText(g.computer ? 'kit.bg.undoComputer' : 'kit.bg.undoTwo')}
-          disabled={!g.canUndo}
-          onClick={() => g.undo()}
-        >
-          <UndoIcon />
-          <span class="vbg-undo-label">{kitText('kit.bg.undo')}</span>
-        </button>
-        <button type="button" class="va-btn va-btn--primary vbg-new" onClick={() => g.newGame()}>
-          {kitText('kit.bg.newGame')}
-        </button>
-      </div>
+      <RecordList
+        label={g.computer ? kitText('kit.bg.record', { level }) : kitText('kit.bg.tally')}
+        stats={recordStats(g)}
+      />
+      <GameButtons
+        undo={{
+          text: kitText('kit.bg.undo'),
+          title: kitText(g.computer ? 'kit.bg.undoComputer' : 'kit.bg.undoTwo'),
+          disabled: !g.canUndo,
+          onClick: () => g.undo(),
+        }}
+        newGame={kitText('kit.bg.newGame')}
+        onNewGame={() => g.newGame()}
+      />
       {(g.computer || hasExtra) && (
         <div class="vbg-options">
           {g.computer && (
@@ -283,19 +243,7 @@ export function BoardFrame<S, M, O>(props: BoardFrameProps<S, M, O>) {
   const g = handle as unknown as AnyHandle;
   const scoreUnit = props.scoreUnit ?? kitText('kit.bg.points');
 
-  const latest = useRef(g);
-  latest.current = g;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (isTextTarget(e.target) || !isUndoKey(e)) return;
-      const cur = latest.current;
-      if (!cur.canUndo) return;
-      e.preventDefault();
-      cur.undo();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  useUndoKeys(FRAME_UNDO_KEYS, () => g.canUndo, () => g.undo());
 
   const outer = className ? `vbg ${className}` : 'vbg';
 
@@ -327,11 +275,7 @@ export function BoardFrame<S, M, O>(props: BoardFrameProps<S, M, O>) {
   if (!g.ready) {
     return (
       <div class={outer} style={style}>
-        <GameShell>
-          <p class="va-loading vbg-loading" aria-busy="true">
-            {kitText('kit.bg.loading', { title })}
-          </p>
-        </GameShell>
+        <LoadingShell className="va-loading vbg-loading">{kitText('kit.bg.loading', { title })}</LoadingShell>
       </div>
     );
   }

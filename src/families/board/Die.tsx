@@ -1,6 +1,7 @@
 // One six-sided die face shared by the dice games; a new roll key makes it tumble before it settles.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { fiveDiceStrings } from '../../games/five-dice/text';
+import { prefersReducedMotion } from './motion';
 import './die.css';
 
 export { fiveDiceStrings };
@@ -18,7 +19,6 @@ export const DIE_PIPS: readonly (readonly number[])[] = [
 
 export const TUMBLE_STEP_MS = 70;
 export const TUMBLE_MS = 420;
-export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
 export interface DieProps {
   /** 1 to 6; anything else shows a blank face. */
@@ -39,14 +39,6 @@ export interface DieProps {
 }
 
 const isFace = (v: number) => Number.isInteger(v) && v >= 1 && v <= 6;
-
-function prefersReducedMotion(): boolean {
-  try {
-    return typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION_QUERY).matches;
-  } catch {
-    return false;
-  }
-}
 
 /** The next tumbling face: two to five faces on along the cycle 1 to 6. */
 export const tumbleFace = (face: number, k: number) => 1 + ((face + 1 + k) % 6);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNet, fakeRoom } from '../../kit/online/fakeNet';
 import type { OnlineRoomConfig, OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
 import { BoardFrame } from './BoardFrame';
+import { fakeBoardHandle } from './fakeHandle';
 import type { BoardGameEngine, BoardGameHandle, BoardGameOptions, Side } from './types';
 import { useBoardGame } from './useBoardGame';
 
@@ -166,37 +167,20 @@ describe('the hook online', () => {
 // ---- The frame online
 
 function frameHandle(n: OnlineRoomHandle, over: Partial<Handle> = {}): Handle {
-  return {
-    ready: n.phase === 'room',
-    mode: 'online',
-    computer: false,
-    state: n.state as Race | null,
-    prev: null,
-    history: [],
-    moves: [],
-    lastMove: null,
-    opts: { target: 5 },
-    level: 'medium',
-    human: 0,
-    p1: 0,
-    turn: 0,
-    outcome: n.outcome as Handle['outcome'],
-    aiTurn: false,
-    canMove: n.canMove,
-    names: n.names,
-    play: vi.fn(() => true),
-    undo: vi.fn(),
-    canUndo: false,
-    newGame: vi.fn(),
-    rematch: vi.fn(),
-    dialog: false,
-    closeDialog: vi.fn(),
-    record: { w: 0, l: 0, d: 0 },
-    tally: { w: 0, l: 0, d: 0 },
-    dialogDelay: 650,
-    online: n as OnlineRoomHandle<Race, number, RaceOpts>,
-    ...over,
-  };
+  return fakeBoardHandle<Race, number, RaceOpts>(
+    n.state as Race | null,
+    { target: 5 },
+    {
+      ready: n.phase === 'room',
+      mode: 'online',
+      history: [],
+      outcome: n.outcome as Handle['outcome'],
+      canMove: n.canMove,
+      names: n.names,
+      online: n as OnlineRoomHandle<Race, number, RaceOpts>,
+      ...over,
+    },
+  );
 }
 
 function frame(h: Handle, extra: Record<string, unknown> = {}) {

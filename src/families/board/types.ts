@@ -145,3 +145,9 @@ export const isLevel = (x: unknown): x is Level => x === 'easy' || x === 'medium
 export function winnerOf(r: BoardResult): Side | null {
   return r.over && isSide(r.winner) ? r.winner : null;
 }
+
+/** The handle's side names, with `you` in place of the player's own side online. */
+export function namesWithYou(g: Pick<BoardGameHandle<unknown, unknown, unknown>, 'mode' | 'human' | 'names'>, you: string): [string, string] {
+  const name = (side: Side) => (g.mode === 'online' && side === g.human ? you : g.names[side]);
+  return [name(0), name(1)];
+}

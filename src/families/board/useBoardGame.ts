@@ -23,6 +23,7 @@ import {
   type WinLossRecord,
 } from './types';
 import { boardRoomAdapter, type BoardRoomSource } from './online';
+import { replayMoves } from './replay';
 
 export const DEFAULT_DIALOG_DELAY = 650;
 /** The computer's search starts this long after its turn begins, so the position is drawn first. */
@@ -42,20 +43,7 @@ export function boardMode(variant: string): BoardMode {
   return variant === 'friend' || variant === 'online' ? variant : 'computer';
 }
 
-/** The states a move list produces from `init`, or null when a move is illegal, comes after the end, or anything throws. */
-export function replayMoves<S, M, O>(engine: BoardGameEngine<S, M, O>, opts: O, moves: readonly M[]): S[] | null {
-  try {
-    const states = [engine.init(opts)];
-    for (const move of moves) {
-      const cur = states[states.length - 1]!;
-      if (engine.result(cur).over || !engine.isLegal(cur, move)) return null;
-      states.push(engine.applyMove(cur, move));
-    }
-    return states;
-  } catch {
-    return null;
-  }
-}
+export { replayMoves };
 
 function readRecord(key: string): WinLossRecord {
   const r = getStored<unknown>(key, null);

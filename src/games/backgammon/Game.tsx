@@ -7,6 +7,8 @@ import { BoardDot } from '../../families/board/BoardDot';
 import { Segmented } from '../../families/board/Segmented';
 import { LEVELS, type Level, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
+import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
+import { Ellipsis, GameButtons, LoadingShell, RecordList, UndoIcon } from '../../families/board/widgets';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
@@ -63,30 +65,8 @@ interface Anim {
   shown: number;
 }
 
-function UndoIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-      <path
-        d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
-
-function Ellipsis() {
-  return (
-    <span class="vbg-ellipsis" aria-hidden="true">
-      <span>.</span>
-      <span>.</span>
-      <span>.</span>
-    </span>
-  );
-}
+/** Ctrl+Z or Meta+Z, or U without Ctrl, Meta or Alt. */
+export const BACKGAMMON_UNDO_KEYS: UndoKeyRules = { cmd: true, shiftZ: true, altStops: 'u' };
 
 const KIND_TEXT = { single: 'kindSingle', gammon: 'kindGammon', backgammon: 'kindBackgammon', drop: 'kindDropped' } as const;
 
@@ -234,7 +214,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
   }, [passing, movesN]);
 
   // Keyboard on the whole page.
-  const actions = { chosen, takeBack, phase, canDone, done, roll, double, select };
+  const actions = { phase, canDone, done, roll, double, select };
   const latest = useRef(actions);
   latest.current = actions;
   useEffect(() => {
@@ -242,15 +222,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
       if (isTextTarget(e.target)) return;
       const a = latest.current;
       const k = e.key;
-      const mod = e.ctrlKey || e.metaKey || e.altKey;
-      if (((k === 'z' || k === 'Z') && (e.ctrlKey || e.metaKey)) || ((k === 'u' || k === 'U') && !mod)) {
-        if (a.chosen.length > 0) {
-          e.preventDefault();
-          a.takeBack();
-        }
-        return;
-      }
-      if (mod) return;
+      if (e.ctrlKey || e.metaKey || e.altKey) return;
       if (k === ' ' || k === 'Enter') {
         if (document.activeElement instanceof HTMLButtonElement) return;
         if (a.phase === 'move') {
@@ -271,6 +243,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
+  useUndoKeys(BACKGAMMON_UNDO_KEYS, () => chosen.length > 0, takeBack);
 
   // ---- Points record: [Red, White], each finished game added once.
 
@@ -318,34 +291,15 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
   if (!g.ready || !state || !shownPos) {
     return (
       <div class="vbg bgm-root">
-        <GameShell>
-          <p class="va-loading vbg-loading" aria-busy="true">
-            {t('loading')}
-          </p>
-        </GameShell>
+        <LoadingShell className="va-loading vbg-loading">{t('loading')}</LoadingShell>
       </div>
     );
   }
 
   const toolbar = (
     <div class="vbg-toolbar bgm-toolbar">
-      <dl
-        class="va-stats vbg-record"
-        role="group"
-        aria-label={computer ? t('recordAria', { level }) : t('tallyAria')}
-      >
-        {recordStats.map((s) => (
-          <div class="va-stat" key={s.label}>
-            <dt>{s.label}</dt>
-            <dd>{s.value}</dd>
-          </div>
-        ))}
-      </dl>
-      <div class="vbg-buttons">
-        <button type="button" class="va-btn va-btn--primary vbg-new" onClick={onNewGame}>
-          {t('newGame')}
-        </button>
-      </div>
+      <RecordList label={computer ? t('recordAria', { level }) : t('tallyAria')} stats={recordStats} />
+      <GameButtons newGame={t('newGame')} onNewGame={onNewGame} />
       <div class="vbg-options">
         {computer && (
           <Segmented<Level>

@@ -4,6 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../families/board/BoardDot';
 import { Segmented } from '../../families/board/Segmented';
 import '../../families/board/board.css';
+import { prefersReducedMotion } from '../../families/board/motion';
+import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
+import { Ellipsis, GameButtons, LoadingShell } from '../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
@@ -44,17 +47,8 @@ const PLAYER_CHOICES: readonly { id: StarPlayers; label: string; title: 'oneComp
   { id: 6, label: '5', title: 'fiveComputers' },
 ];
 
-function prefersReducedMotion(): boolean {
-  try {
-    return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
-  }
-}
-
-const isUndoKey = (e: KeyboardEvent): boolean =>
-  ((e.key === 'z' || e.key === 'Z') && (e.ctrlKey || e.metaKey)) ||
-  ((e.key === 'u' || e.key === 'U') && !e.ctrlKey && !e.metaKey);
+/** Ctrl+Z or Cmd+Z, or U without Ctrl or Cmd; Shift and Alt do not matter. */
+export const STAR_UNDO_KEYS: UndoKeyRules = { cmd: true, shiftZ: true, altStops: 'none' };
 
 const levelText = (level: StarLevel) => t(level);
 
@@ -64,21 +58,6 @@ function nameOf(state: StarState, p: number): string {
 
 function Dot({ state, p, pulse }: { state: StarState; p: number; pulse?: boolean }) {
   return <BoardDot side={0} className={`vcc-dot vcc-c${state.seats[p]}${pulse ? ' is-pulse' : ''}`} />;
-}
-
-function UndoIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-      <path
-        d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
 }
 
 export default function ChineseCheckersGame({ slug, variant }: GameProps) {
@@ -222,21 +201,14 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (isTextTarget(e.target)) return;
-      if (e.key === 'Escape') {
-        setSelected(null);
-        setPreview(null);
-        return;
-      }
-      if (!isUndoKey(e)) return;
-      const g = gameRef.current;
-      if (!g || undoTarget(g) === null) return;
-      e.preventDefault();
-      undo();
+      if (isTextTarget(e.target) || e.key !== 'Escape') return;
+      setSelected(null);
+      setPreview(null);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [undo]);
+  }, []);
+  useUndoKeys(STAR_UNDO_KEYS, () => !!gameRef.current && undoTarget(gameRef.current) !== null, undo);
 
   const shellStats = [
     { label: t('played'), value: stats.played },
@@ -247,11 +219,7 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
   if (!game || !state) {
     return (
       <div class="vbg vcc-root">
-        <GameShell>
-          <p class="va-loading" aria-busy="true">
-            {t('loading', { game: title })}
-          </p>
-        </GameShell>
+        <LoadingShell>{t('loading', { game: title })}</LoadingShell>
       </div>
     );
   }
@@ -291,11 +259,7 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
         <Dot state={state} p={state.turn} pulse />
         <span>
           {t.rich('isMoving', { name: <strong>{nameOf(state, state.turn)}</strong> })}
-          <span class="vbg-ellipsis" aria-hidden="true">
-            <span>.</span>
-            <span>.</span>
-            <span>.</span>
-          </span>
+          <Ellipsis />
         </span>
       </span>
     );
@@ -303,22 +267,11 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
 
   const actions = (
     <>
-      <div class="vbg-buttons">
-        <button
-          type="button"
-          class="va-btn vbg-undo"
-          aria-label={t('undo')}
-          title={t('undoTitle')}
-          disabled={undoAt === null}
-          onClick={undo}
-        >
-          <UndoIcon />
-          <span class="vbg-undo-label">{t('undo')}</span>
-        </button>
-        <button type="button" class="va-btn va-btn--primary vbg-new" onClick={() => newGame()}>
-          {t('newGame')}
-        </button>
-      </div>
+      <GameButtons
+        undo={{ text: t('undo'), title: t('undoTitle'), disabled: undoAt === null, onClick: undo }}
+        newGame={t('newGame')}
+        onNewGame={() => newGame()}
+      />
       <div class="vbg-options vcc-options">
         <span class="vcc-options-label">{t('opponentsLabel')}</span>
         <Segmented<StarPlayers>

@@ -1,35 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bestGain, chooseStarMove, scoreStarMoves } from './ai';
+import { H, PARK, position } from './fixtures';
 import {
   POINT_HOLES,
-  SEAT_LAYOUTS,
   STAR_HOLES,
   TIPS,
   TIP_DISTANCE,
   allStarMoves,
   hasFilledTarget,
-  holeAt,
   occupancyOf,
   starInit,
   type StarMove,
-  type StarPlayers,
-  type StarState,
 } from './rules';
 
-const H = (q: number, r: number) => {
-  const h = holeAt(q, r);
-  if (h < 0) throw new Error(`(${q}, ${r}) is off the star`);
-  return h;
-};
-const position = (players: StarPlayers, pos: number[][], turn = 0, ply = 0): StarState => ({
-  players,
-  seats: SEAT_LAYOUTS[players],
-  pos,
-  turn,
-  ply,
-});
 const show = (m: StarMove) => [m.from, ...m.path].map((h) => `${STAR_HOLES[h]!.q},${STAR_HOLES[h]!.r}`).join(' > ');
-const PARK = [H(-3, 0), H(-3, 1), H(-3, 2), H(-2, 2), H(-2, 3), H(-1, 3), H(-4, 2), H(-4, 3), H(-4, 4), H(-3, 4)];
 
 describe('an immediate win', () => {
   // Player 0's target is the top point; (2,-5) is its one empty hole and (2,-4) steps into it.

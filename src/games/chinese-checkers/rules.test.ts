@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { H, PARK, position } from './fixtures';
 import {
   JUMP,
   NEIGHBOUR,
   POINT_HOLES,
-  SEAT_LAYOUTS,
   STAR_HOLES,
   TIPS,
   TIP_DISTANCE,
   applyStarMove,
   allStarMoves,
   hasFilledTarget,
-  holeAt,
   isLegalStarMove,
   marbleMoves,
   marblesHome,
@@ -21,24 +20,9 @@ import {
   starResult,
   targetCorner,
   type StarMove,
-  type StarPlayers,
-  type StarState,
 } from './rules';
 
-const H = (q: number, r: number) => {
-  const h = holeAt(q, r);
-  if (h < 0) throw new Error(`(${q}, ${r}) is off the star`);
-  return h;
-};
 const qr = (h: number) => [STAR_HOLES[h]!.q, STAR_HOLES[h]!.r];
-
-/** A position; player lists may be shorter than ten where only movement matters. */
-function position(players: StarPlayers, pos: number[][], turn = 0, ply = 0): StarState {
-  return { players, seats: SEAT_LAYOUTS[players], pos, turn, ply };
-}
-
-/** Ten holes of the middle hexagon, far from everything these tests set up. */
-const PARK = [H(-3, 0), H(-3, 1), H(-3, 2), H(-2, 2), H(-2, 3), H(-1, 3), H(-4, 2), H(-4, 3), H(-4, 4), H(-3, 4)];
 
 describe('the star', () => {
   it('has 121 holes, 10 in each point and 61 in the middle, listed by r then q', () => {

@@ -1,5 +1,6 @@
 // Chinese checkers on the 121-hole star: holes, points, seats, steps and hop chains, turn order
 // with skipped players, the win (with the anti-block rule) and the draw. Pure functions only.
+import { replayMoves } from '../../families/board/replay';
 
 export type Corner = 0 | 1 | 2 | 3 | 4 | 5;
 export type StarPlayers = 2 | 3 | 6;
@@ -299,15 +300,9 @@ export function starResult(state: StarState): StarResult {
  * the end, or anything else goes wrong.
  */
 export function replayStarGame(players: StarPlayers, moves: readonly unknown[]): StarState[] | null {
-  try {
-    const states = [starInit(players)];
-    for (const m of moves) {
-      const s = states[states.length - 1]!;
-      if (starResult(s).over || !isLegalStarMove(s, m)) return null;
-      states.push(applyStarMove(s, m as StarMove));
-    }
-    return states;
-  } catch {
-    return null;
-  }
+  return replayMoves<StarState, unknown, StarPlayers>(
+    { init: starInit, isLegal: isLegalStarMove, applyMove: (s, m) => applyStarMove(s, m as StarMove), result: starResult },
+    players,
+    moves,
+  );
 }

@@ -1,6 +1,7 @@
 // Dots and boxes against the computer, two players on one device, or online; the variant picks.
 import { BoardFrame } from '../../families/board/BoardFrame';
 import { Segmented } from '../../families/board/Segmented';
+import { namesWithYou } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/modules';
 import { gameName } from '../../kit/text/text';
@@ -36,8 +37,8 @@ export default function DotsGame({ slug, variant }: GameProps) {
   const title = gameName('dots-and-boxes', 'Dots and Boxes');
   const sideNames: [string, string] = [t('yellow'), t('blue')];
   const scores = g.state ? dotsScores(g.state) : ([0, 0] as [number, number]);
-  const ownName = (side: 0 | 1) => (g.mode === 'online' && side === g.human ? t('you') : g.names[side]);
-  const resultDetail = t('resultLine', { a: ownName(0), x: scores[0], y: scores[1], b: ownName(1) });
+  const [a, b] = namesWithYou(g, t('you'));
+  const resultDetail = t('resultLine', { a, x: scores[0], y: scores[1], b });
 
   return (
     <BoardFrame

@@ -24,6 +24,25 @@ function playOut(start: DotsState, level: DotsLevel, seed = 7) {
   return { mine: won(me), theirs: won(1 - me), plans, end: s };
 }
 
+// Top row already taken; an opened chain of three in the middle row, a closed chain of three below.
+const twoChains = fromArt(`
++-+-+-+
+|0|0|0|
++-+-+-+
+|
++-+-+-+
+
++-+-+-+`);
+// The same with the middle chain opened between its first and second boxes.
+const openedInMiddle = fromArt(`
++-+-+-+
+|0|0|0|
++-+-+-+
+  |
++-+-+-+
+
++-+-+-+`);
+
 /** Exact value for the side to move by full search, counting boxes still open. */
 function bruteValue(state: DotsState): number {
   const memo = new Map<string, number>();
@@ -138,15 +157,6 @@ describe('easy and medium', () => {
 });
 
 describe('hard endgame', () => {
-  // Top row already taken; an opened chain of three in the middle row, a closed chain of three below.
-  const twoChains = fromArt(`
-+-+-+-+
-|0|0|0|
-+-+-+-+
-|
-+-+-+-+
-
-+-+-+-+`);
 
   it('takes one box of an opened chain of three, then double-deals and wins four of six', () => {
     const first = chooseDotsMove(twoChains, 'hard', fixed(0), 220);
@@ -161,14 +171,7 @@ describe('hard endgame', () => {
   });
 
   it('with a chain opened in the middle, takes the short end first and declines the long end', () => {
-    const s = fromArt(`
-+-+-+-+
-|0|0|0|
-+-+-+-+
-  |
-+-+-+-+
-
-+-+-+-+`);
+    const s = openedInMiddle;
     expect(chooseDotsMove(s, 'hard', fixed(0), 220)).toEqual({ move: vLine(3, 1, 0), plan: 'take-first' });
     const out = playOut(s, 'hard');
     expect(out.plans).toEqual(['take-first', 'double-deal', 'take', 'take', 'take']);
@@ -322,14 +325,7 @@ describe('hard search', () => {
 
 describe('solver', () => {
   it('captureAll takes chains as runs and undo restores the position', () => {
-    const s = fromArt(`
-+-+-+-+
-|0|0|0|
-+-+-+-+
-  |
-+-+-+-+
-
-+-+-+-+`);
+    const s = openedInMiddle;
     const solver = new DotsSolver(s);
     const key = solver.key();
     const cap = solver.captureAll();
@@ -344,15 +340,7 @@ describe('solver', () => {
   });
 
   it('giveaway counts what the opponent can take in a row, or minus what the line closes', () => {
-    const s = fromArt(`
-+-+-+-+
-|0|0|0|
-+-+-+-+
-|
-+-+-+-+
-
-+-+-+-+`);
-    const solver = new DotsSolver(s);
+    const solver = new DotsSolver(twoChains);
     expect(solver.giveaway(vLine(3, 1, 1))).toBe(-1);
     expect(solver.giveaway(vLine(3, 2, 0))).toBe(3 + 3);
   });

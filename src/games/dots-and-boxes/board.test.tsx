@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeBoardHandle } from '../../families/board/fakeHandle';
 import { gameStrings } from '../../kit/text/text';
 import { boxLetters, DotsBoard, hitDiamond, type DotsHandle } from './board';
 import { dotsGeometry } from './geometry';
@@ -10,37 +11,7 @@ import { NS, TEXT } from './text';
 const t = gameStrings(NS, TEXT);
 
 function handle(state: DotsState, over: Partial<DotsHandle> = {}): DotsHandle {
-  return {
-    ready: true,
-    mode: 'friend',
-    computer: false,
-    state,
-    prev: null,
-    history: [state],
-    moves: [],
-    lastMove: null,
-    opts: { size: state.size as 3 | 4 | 5 },
-    level: 'medium',
-    human: 0,
-    p1: 0,
-    turn: state.turn,
-    outcome: { over: false },
-    aiTurn: false,
-    canMove: true,
-    names: ['Player 1', 'Player 2'],
-    play: vi.fn(() => true),
-    undo: vi.fn(),
-    canUndo: false,
-    newGame: vi.fn(),
-    rematch: vi.fn(),
-    dialog: false,
-    closeDialog: vi.fn(),
-    record: { w: 0, l: 0, d: 0 },
-    tally: { w: 0, l: 0, d: 0 },
-    dialogDelay: 650,
-    online: null,
-    ...over,
-  };
+  return fakeBoardHandle(state, { size: state.size as 3 | 4 | 5 }, { turn: state.turn, ...over });
 }
 
 const board = (g: DotsHandle) => render(<DotsBoard g={g} t={t} letters={['1', '2']} />);

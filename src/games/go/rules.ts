@@ -2,6 +2,7 @@
 // scoring with komi, the dead-stone estimate that opens counting, and replay of a move list.
 // Pure and deterministic: position keys come from a fixed seeded table, and the estimate's
 // generator is seeded from the board, so every device computes the same state.
+import { replayMoves } from '../../families/board/replay';
 import { mulberry32 } from '../../kit/random';
 import { GoBoard } from './board';
 
@@ -352,17 +353,11 @@ export function goResult(state: GoState): { over: boolean; winner: GoSide | null
 }
 
 export function replayGoMoves(n: number, moves: readonly unknown[]): GoState[] | null {
-  try {
-    const states = [newGoState(n)];
-    for (const m of moves) {
-      const s = states[states.length - 1]!;
-      if (goResult(s).over || !goIsLegal(s, m)) return null;
-      states.push(goApply(s, m));
-    }
-    return states;
-  } catch {
-    return null;
-  }
+  return replayMoves<GoState, unknown, number>(
+    { init: (size) => newGoState(size), isLegal: goIsLegal, applyMove: (s, m) => goApply(s, m as GoMove), result: goResult },
+    n,
+    moves,
+  );
 }
 
 export function goRemovedPoints(before: readonly number[], after: readonly number[]): number[] {

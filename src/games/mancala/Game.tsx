@@ -1,13 +1,14 @@
 // Mancala against the computer, two players on one device, or online; the variant picks.
 import { useCallback, useRef } from 'preact/hooks';
 import { BoardFrame } from '../../families/board/BoardFrame';
-import type { BoardMode, Side } from '../../families/board/types';
+import { prefersReducedMotion } from '../../families/board/motion';
+import { namesWithYou, type BoardMode, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/modules';
 import { gameName } from '../../kit/text/text';
 import { lastTrace, MancalaBoard, useSowing, type MancalaHandle } from './board';
 import { createMancalaEngine, STORE, type MancalaOptions, type MancalaState, type MancalaTrace } from './rules';
-import { animationMs, prefersReducedMotion } from './stones';
+import { animationMs } from './stones';
 import { t } from './text';
 import './board.css';
 
@@ -73,10 +74,10 @@ export default function MancalaGame({ slug, variant }: GameProps) {
       ? mancalaNotice(trace, g.prev.turn, g.mode, g.human, g.names)
       : null;
   const scores: [number, number] = [sowing.counts[STORE[0]] ?? 0, sowing.counts[STORE[1]] ?? 0];
-  const ownName = (side: Side) => (online && side === g.human ? t('you') : g.names[side]);
+  const [a, b] = namesWithYou(g, t('you'));
   const final = g.state?.pits;
   const resultDetail = final
-    ? t('resultLine', { a: ownName(0), x: final[STORE[0]]!, y: final[STORE[1]]!, b: ownName(1) })
+    ? t('resultLine', { a, x: final[STORE[0]]!, y: final[STORE[1]]!, b })
     : undefined;
 
   // The result dialog waits for the stones; online its delay covers the last move's animation.

@@ -14,11 +14,8 @@ import {
   type MancalaSearchStats,
   type SearchContext,
 } from './ai';
+import { pos } from './fixtures';
 import { initMancala, legalPits, mancalaResult, mancalaStep, type MancalaState, type Side } from './rules';
-
-function pos(a: number[], storeA: number, b: number[], storeB: number, turn: Side = 0, over = false): MancalaState {
-  return { pits: [...a, storeA, ...b, storeB], turn, over };
-}
 
 /** A random source that plays back the given values, then zeros. */
 const script = (...values: number[]) => {

@@ -2,6 +2,7 @@
 // them when a move is sown, the counts and the row labels.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../families/board/BoardDot';
+import { prefersReducedMotion } from '../../families/board/motion';
 import type { BoardGameHandle } from '../../families/board/types';
 import type { GameText } from '../../kit/text/text';
 import {
@@ -24,7 +25,6 @@ import {
   fitStones,
   nextSeq,
   placeStones,
-  prefersReducedMotion,
   sowSteps,
   stoneColour,
   stoneTilt,

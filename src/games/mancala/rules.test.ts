@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
 import { sowInPlace, toSearchForm } from './ai';
+import { pos } from './fixtures';
 import {
   createMancalaEngine,
   initMancala,
@@ -15,10 +16,6 @@ import {
   type Side,
 } from './rules';
 
-/** A position from side 0's pits, its store, side 1's pits and its store. */
-function pos(a: number[], storeA: number, b: number[], storeB: number, turn: Side = 0, over = false): MancalaState {
-  return { pits: [...a, storeA, ...b, storeB], turn, over };
-}
 
 const total = (s: MancalaState) => s.pits.reduce((x, y) => x + y, 0);
 

@@ -109,16 +109,6 @@ export function animationMs(trace: MancalaTrace | null, reducedMotion: boolean):
   return 150 * trace.path.length + 200 + (trace.capture ? 620 : 0) + (trace.sweep ? 720 : 0);
 }
 
-export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
-
-export function prefersReducedMotion(): boolean {
-  try {
-    return typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION_QUERY).matches;
-  } catch {
-    return false;
-  }
-}
-
 // ---- Layout
 
 export interface Point {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeBoardHandle } from '../../families/board/fakeHandle';
 import type { MorrisHandle } from './board';
 import { morrisPieceIds, MorrisBoard, useMorrisInput } from './board';
 import { cells, morrisAt } from './fixtures';
@@ -182,37 +183,11 @@ describe('nine men’s morris screen', () => {
 // The board with a handle made by hand: positions the screen would take many moves to reach.
 function fakeHandle(state: MorrisState, over: Partial<MorrisHandle> = {}): MorrisHandle {
   const outcome = morrisResult(state);
-  return {
-    ready: true,
-    mode: 'friend',
-    computer: false,
+  return fakeBoardHandle(
     state,
-    prev: null,
-    history: [state],
-    moves: [],
-    lastMove: null,
-    opts: { flying: state.flying },
-    level: 'medium',
-    human: 0,
-    p1: 0,
-    turn: state.turn,
-    outcome,
-    aiTurn: false,
-    canMove: !outcome.over,
-    names: ['Player 1', 'Player 2'],
-    play: vi.fn(() => true),
-    undo: vi.fn(),
-    canUndo: false,
-    newGame: vi.fn(),
-    rematch: vi.fn(),
-    dialog: false,
-    closeDialog: vi.fn(),
-    record: { w: 0, l: 0, d: 0 },
-    tally: { w: 0, l: 0, d: 0 },
-    dialogDelay: 1100,
-    online: null,
-    ...over,
-  };
+    { flying: state.flying },
+    { turn: state.turn, outcome, canMove: !outcome.over, dialogDelay: 1100, ...over },
+  );
 }
 
 function Harness({ g }: { g: MorrisHandle }) {

@@ -1,7 +1,7 @@
 // Nine men's morris against the computer, two players on one device, or online; the variant picks.
 import { BoardFrame } from '../../families/board/BoardFrame';
 import { Segmented } from '../../families/board/Segmented';
-import type { Side } from '../../families/board/types';
+import { namesWithYou, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/modules';
 import { gameName } from '../../kit/text/text';
@@ -87,8 +87,7 @@ export default function MorrisGame({ slug, variant }: GameProps) {
   const scores: [number, number] = state
     ? [countPieces(state.board, 0) + state.hand[0], countPieces(state.board, 1) + state.hand[1]]
     : [9, 9];
-  const handNames: [string, string] =
-    g.mode === 'online' ? [g.human === 0 ? t('you') : g.names[0], g.human === 1 ? t('you') : g.names[1]] : [g.names[0], g.names[1]];
+  const handNames = namesWithYou(g, t('you'));
   const phase = state ? morrisPhase(state) : 'place';
   const hint = phase === 'place' ? t('hintPlace') : phase === 'fly' ? t('hintFly') : t('hintMove');
 

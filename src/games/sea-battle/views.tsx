@@ -651,16 +651,3 @@ export function HandOverCurtain({ side, name, onReady }: HandOverCurtainProps) {
     </div>
   );
 }
-
-// ---- Small status pieces
-
-export function Ellipsis() {
-  return (
-    <span class="vbg-ellipsis" aria-hidden="true">
-      <span>.</span>
-      <span>.</span>
-      <span>.</span>
-    </span>
-  );
-}
-

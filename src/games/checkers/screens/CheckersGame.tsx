@@ -4,13 +4,14 @@ import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import '../../../families/board/board.css';
+import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
+import { Ellipsis, GameButtons, LoadingShell } from '../../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../../kit/frame';
 import type { StatItem } from '../../../kit/frame/GameShell';
 import { siteUrl } from '../../../kit/net';
 import { useStats } from '../../../kit/stats';
 import { getStored, setStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
-import { isTextTarget } from '../../../kit/textTarget';
 import { CheckersBoard, useCheckersAnimation, useCheckersPick } from '../board';
 import { countPieces, result as resultOf, type CheckersMove, type CheckersResult, type Side } from '../rules';
 import {
@@ -55,39 +56,10 @@ const LEVEL_KEYS: Readonly<Record<CheckersLevel, 'levelEasy' | 'levelMedium' | '
 export const levelName = (level: CheckersLevel): string => t(LEVEL_KEYS[level]);
 export const sideName = (side: Side): string => t(side === 0 ? 'dark' : 'light');
 
-export function isUndoKey(e: KeyboardEvent): boolean {
-  if (e.altKey || e.metaKey) return false;
-  const k = e.key;
-  if (k === 'z' || k === 'Z') return e.ctrlKey;
-  return (k === 'u' || k === 'U') && !e.ctrlKey;
-}
+/** Ctrl+Z, or U without Ctrl; never with Alt or Cmd. */
+export const CHECKERS_UNDO_KEYS: UndoKeyRules = { cmd: false, shiftZ: true, altStops: 'all' };
 
 const bold = (text: string) => <strong>{text}</strong>;
-
-export function ThinkDots() {
-  return (
-    <span class="vbg-ellipsis ck-think" aria-hidden="true">
-      <span>.</span>
-      <span>.</span>
-      <span>.</span>
-    </span>
-  );
-}
-
-export function UndoIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-      <path
-        d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
 
 /** Pieces left, kings and pieces taken of a side. */
 export function PieceCounts({ board, side }: { board: readonly number[]; side: Side }) {
@@ -376,17 +348,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
     setAiFailed(false);
   }, [commit, mode, stopAnim]);
 
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (isTextTarget(e.target) || !isUndoKey(e)) return;
-      const g = saveRef.current;
-      if (!g || !canUndo(g, mode)) return;
-      e.preventDefault();
-      undo();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [undo, mode]);
+  useUndoKeys(CHECKERS_UNDO_KEYS, () => !!saveRef.current && canUndo(saveRef.current, mode), undo);
 
   const retry = () => setAiFailed(false);
 
@@ -402,11 +364,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
   if (!save || !state || !res) {
     return (
       <div class="vbg ck-root">
-        <GameShell>
-          <p class="va-loading" aria-busy="true">
-            {t('loading')}
-          </p>
-        </GameShell>
+        <LoadingShell>{t('loading')}</LoadingShell>
       </div>
     );
   }
@@ -453,7 +411,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
     status = (
       <span class="ck-line">
         {t('thinking')}
-        <ThinkDots />
+        <Ellipsis className="ck-think" />
       </span>
     );
   } else if (computerTurn) {
@@ -496,22 +454,17 @@ export default function CheckersGame({ variant }: { variant: string }) {
   const sidePref = prefs.side;
   const actions = (
     <>
-      <div class="vbg-buttons">
-        <button
-          type="button"
-          class="va-btn vbg-undo"
-          aria-label={computer ? t('undoMine') : t('undo')}
-          title={t('undoTitle')}
-          disabled={!undoOn}
-          onClick={undo}
-        >
-          <UndoIcon />
-          <span class="vbg-undo-label">{t('undo')}</span>
-        </button>
-        <button type="button" class="va-btn va-btn--primary vbg-new" onClick={() => newGame()}>
-          {t('newGame')}
-        </button>
-      </div>
+      <GameButtons
+        undo={{
+          text: t('undo'),
+          label: computer ? t('undoMine') : t('undo'),
+          title: t('undoTitle'),
+          disabled: !undoOn,
+          onClick: undo,
+        }}
+        newGame={t('newGame')}
+        onNewGame={() => newGame()}
+      />
       {computer && (
         <div class="vbg-options ck-options">
           <div class="va-seg vbg-seg" role="group" aria-label={t('levelGroup')}>
@@ -556,7 +509,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
         <BoardDot side={side} />
         <span class="ck-player-name">
           {name}
-          {isComputer && thinking && <ThinkDots />}
+          {isComputer && thinking && <Ellipsis className="ck-think" />}
         </span>
         <PieceCounts board={state.board} side={side} />
       </div>

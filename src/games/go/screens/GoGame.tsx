@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { BoardDot } from '../../../families/board/BoardDot';
 import { Segmented } from '../../../families/board/Segmented';
 import '../../../families/board/board.css';
+import { Ellipsis, LoadingShell } from '../../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../../kit/frame';
 import { siteUrl } from '../../../kit/net';
 import { mulberry32, randomSeed } from '../../../kit/random';
@@ -193,11 +194,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
   if (!game || !state) {
     return (
       <div class="vbg vgo-root">
-        <GameShell>
-          <p class="va-loading" aria-busy="true">
-            {t('loading')}
-          </p>
-        </GameShell>
+        <LoadingShell>{t('loading')}</LoadingShell>
       </div>
     );
   }
@@ -233,11 +230,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
         <BoardDot side={state.turn} className="is-pulse" />
         <span>
           {t('thinking')}
-          <span class="vbg-ellipsis" aria-hidden="true">
-            <span>.</span>
-            <span>.</span>
-            <span>.</span>
-          </span>
+          <Ellipsis />
         </span>
       </span>
     );

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import { Segmented } from '../../../families/board/Segmented';
 import '../../../families/board/board.css';
-import { GameShell, ResultDialog } from '../../../kit/frame';
+import { Ellipsis } from '../../../families/board/widgets';
 import { siteUrl } from '../../../kit/net';
 import { recordProfileEvent } from '../../../kit/profile';
 import { getStored, setStored } from '../../../kit/store';
@@ -40,21 +40,11 @@ import {
   type SeaLevel,
 } from '../session';
 import { seaBattleStrings as t } from '../text';
-import {
-  BattleView,
-  Ellipsis,
-  FleetHarbour,
-  FloatingShip,
-  RulesChips,
-  RulesSwitches,
-  localSight,
-  shipName,
-  type NoticeTone,
-} from '../views';
+import { BattleView, FleetHarbour, RulesSwitches, localSight, shipName, type NoticeTone } from '../views';
 import '../sea-battle.css';
+import { NewGameButton, SeaLoading, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
 
-/** From the last sinking to the result dialog. */
-export const DIALOG_DELAY_MS = 1100;
+export { DIALOG_DELAY_MS } from './shared';
 /** The computer waits AIM_MIN_MS + random × AIM_SPREAD_MS before each shot. */
 export const AIM_MIN_MS = 520;
 export const AIM_SPREAD_MS = 380;
@@ -70,64 +60,36 @@ const levelName = (level: SeaLevel) => t(level);
 export function SeaBattleGame({ slug, variant }: { slug: string; variant: string }) {
   const key = sessionKey(slug, variant);
   const title = gameName('sea-battle', 'Sea Battle');
-  const [session, setSession] = useState<SeaBattleSession | null>(null);
-  const ref = useRef<SeaBattleSession | null>(null);
   const [stats, setStats] = useState<SeaBattleStats>(() => loadStats(null));
   const statsRef = useRef(stats);
-  const [dialog, setDialog] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [aiming, setAiming] = useState(false);
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const cancelDialog = () => {
-    if (dialogTimer.current !== null) clearTimeout(dialogTimer.current);
-    dialogTimer.current = null;
-  };
-
-  /** Counts a battle that has just ended, then stores the record. */
-  const commit = useCallback(
-    (next: SeaBattleSession) => {
-      let rec = next;
-      if (rec.phase === 'battle' && rec.battle && !rec.counted) {
-        const res = seaBattleResult(rec.battle);
-        if (res.over) {
-          rec = { ...rec, counted: true };
-          const won = res.winner === 0;
-          const tally = shotTally(rec.battle!, 0);
-          const s = statsRef.current;
-          const totals: SeaBattleStats = {
-            played: s.played + 1,
-            won: s.won + (won ? 1 : 0),
-            shots: s.shots + tally.shots,
-            hits: s.hits + tally.hits,
-          };
-          statsRef.current = totals;
-          setStats(totals);
-          recordProfileEvent({ t: 'result', slug, variant, won });
-          setStored(statsKey(slug), totals);
-          cancelDialog();
-          dialogTimer.current = setTimeout(() => {
-            dialogTimer.current = null;
-            setDialog(true);
-          }, DIALOG_DELAY_MS);
-        }
-      }
-      ref.current = rec;
-      setSession(rec);
-      setStored(key, rec);
+  const { session, ref, commit, dialog, setDialog, cancelDialog } = useSeaRecord<SeaBattleSession>(key, {
+    load: () => {
+      const s = loadStats(getStored<unknown>(statsKey(slug), null));
+      statsRef.current = s;
+      setStats(s);
+      setNotice(null);
+      return loadSession(getStored<unknown>(key, null));
     },
-    [key, slug, variant],
-  );
-
-  useEffect(() => {
-    const s = loadStats(getStored<unknown>(statsKey(slug), null));
-    statsRef.current = s;
-    setStats(s);
-    setDialog(false);
-    setNotice(null);
-    commit(loadSession(getStored<unknown>(key, null)));
-    return cancelDialog;
-  }, [key, slug, commit]);
+    inBattle: (rec) => rec.phase === 'battle',
+    onEnd: (winner, battle) => {
+      const won = winner === 0;
+      const tally = shotTally(battle, 0);
+      const s = statsRef.current;
+      const totals: SeaBattleStats = {
+        played: s.played + 1,
+        won: s.won + (won ? 1 : 0),
+        shots: s.shots + tally.shots,
+        hits: s.hits + tally.hits,
+      };
+      statsRef.current = totals;
+      setStats(totals);
+      recordProfileEvent({ t: 'result', slug, variant, won });
+      setStored(statsKey(slug), totals);
+    },
+  });
 
   const fire = useCallback(
     (cell: number) => {
@@ -241,20 +203,11 @@ export function SeaBattleGame({ slug, variant }: { slug: string; variant: string
     { label: t('accuracy'), value: accuracy },
   ];
 
-  const root = (body: ComponentChildren) => (
-    <div class="vbg vsb-root" onPointerUp={() => placer.onRootPointerUp()}>
-      {body}
-      <FloatingShip float={placer.float} />
-    </div>
-  );
-
   if (!session) {
-    return root(
-      <GameShell wide>
-        <p class="va-loading" aria-busy="true">
-          {t('loading', { game: title })}
-        </p>
-      </GameShell>,
+    return (
+      <SeaRoot placer={placer}>
+        <SeaLoading title={title} />
+      </SeaRoot>
     );
   }
 
@@ -271,13 +224,7 @@ export function SeaBattleGame({ slug, variant }: { slug: string; variant: string
         value={level}
         onChange={setLevel}
       />
-      {session.phase === 'battle' && (
-        <div class="vbg-buttons">
-          <button type="button" class="va-btn va-btn--primary vbg-new" onClick={newGame}>
-            {t('newGame')}
-          </button>
-        </div>
-      )}
+      {session.phase === 'battle' && <NewGameButton onClick={newGame} />}
     </div>
   );
 
@@ -318,16 +265,7 @@ export function SeaBattleGame({ slug, variant }: { slug: string; variant: string
       </span>
     );
   }
-  if (battle && !over && notice) {
-    status = (
-      <>
-        {status}
-        <span class={`vbg-notice vsb-notice is-${notice.tone}`} key={notice.n}>
-          {notice.text}
-        </span>
-      </>
-    );
-  }
+  if (battle && !over && notice) status = withNotice(status, notice);
 
   let stage: ComponentChildren;
   if (session.phase === 'place') {
@@ -367,31 +305,34 @@ export function SeaBattleGame({ slug, variant }: { slug: string; variant: string
         ].join('\n')
       : undefined;
 
-  return root(
-    <>
-      <GameShell wide stats={shellStats} actions={actions} status={status} hint={<RulesChips rules={session.rules} />}>
-        {stage}
-      </GameShell>
-      <ResultDialog
-        open={dialog && over}
-        onClose={() => setDialog(false)}
-        title={won ? t('youWin') : t('sunk')}
-        tone={won ? 'win' : 'lose'}
-        subtitle={
+  return (
+    <SeaPage
+      placer={placer}
+      rules={session.rules}
+      stats={shellStats}
+      actions={actions}
+      status={status}
+      result={{
+        open: dialog && over,
+        onClose: () => setDialog(false),
+        onAgain: newGame,
+        title: won ? t('youWin') : t('sunk'),
+        tone: won ? 'win' : 'lose',
+        subtitle: (
           <>
             {won ? t('wonIn', { n: mine.shots }) : t('lostHits', { n: mine.hits, total: FLEET_CELLS })}{' '}
             <span class="vsb-dim">{t('levelComputer', { level: levelName(level) })}</span>
           </>
-        }
-        stats={[
+        ),
+        stats: [
           { label: t('shots'), value: mine.shots },
           { label: t('accuracy'), value: `${acc}%` },
           { label: t('winPct'), value: winPct },
-        ]}
-        shareText={shareText}
-        primary={{ label: t('playAgain'), onClick: newGame }}
-        secondary={{ label: t('seeBoards'), onClick: () => setDialog(false) }}
-      />
-    </>,
+        ],
+        shareText,
+      }}
+    >
+      {stage}
+    </SeaPage>
   );
 }

@@ -1,10 +1,10 @@
 // Sea battle for two players on one device: each places a fleet in turn, and a cover hides the
 // screen whenever the device passes from one player to the other.
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import '../../../families/board/board.css';
-import { GameShell, ResultDialog } from '../../../kit/frame';
+import { Ellipsis } from '../../../families/board/widgets';
 import { recordProfileEvent } from '../../../kit/profile';
 import { getStored, setStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
@@ -33,20 +33,11 @@ import {
   type SeaFriendSession,
 } from '../session';
 import { seaBattleStrings as t } from '../text';
-import {
-  BattleView,
-  Ellipsis,
-  FleetHarbour,
-  FloatingShip,
-  HandOverCurtain,
-  RulesChips,
-  RulesSwitches,
-  localSight,
-  shotNotice,
-} from '../views';
+import { BattleView, FleetHarbour, HandOverCurtain, RulesSwitches, localSight, shotNotice } from '../views';
 import '../sea-battle.css';
+import { NewGameButton, SeaLoading, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
 
-export const DIALOG_DELAY_MS = 1100;
+export { DIALOG_DELAY_MS } from './shared';
 /** How long the shooter sees the outcome of a shot that passes the turn before the cover rises. */
 export const HANDOVER_MS = 1300;
 
@@ -66,53 +57,26 @@ export function coverOnLoad(rec: SeaFriendSession): SeaFriendSession {
 export function SeaBattleFriend({ slug, variant }: { slug: string; variant: string }) {
   const key = sessionKey(slug, variant);
   const title = gameName('sea-battle', 'Sea Battle');
-  const [session, setSession] = useState<SeaFriendSession | null>(null);
-  const ref = useRef<SeaFriendSession | null>(null);
   const [tally, setTally] = useState<[number, number]>([0, 0]);
   const tallyRef = useRef(tally);
-  const [dialog, setDialog] = useState(false);
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const cancelDialog = () => {
-    if (dialogTimer.current !== null) clearTimeout(dialogTimer.current);
-    dialogTimer.current = null;
-  };
-
-  const commit = useCallback(
-    (next: SeaFriendSession) => {
-      let rec = next;
-      if (rec.stage === 'battle' && rec.battle && !rec.counted) {
-        const res = seaBattleResult(rec.battle);
-        if (res.over) {
-          rec = { ...rec, counted: true };
-          recordProfileEvent({ t: 'result', slug, variant, draw: false });
-          const nextTally: [number, number] = [tallyRef.current[0], tallyRef.current[1]];
-          nextTally[res.winner] += 1;
-          tallyRef.current = nextTally;
-          setTally(nextTally);
-          setStored(tallyKey(slug), nextTally);
-          cancelDialog();
-          dialogTimer.current = setTimeout(() => {
-            dialogTimer.current = null;
-            setDialog(true);
-          }, DIALOG_DELAY_MS);
-        }
-      }
-      ref.current = rec;
-      setSession(rec);
-      setStored(key, rec);
+  const { session, ref, commit, dialog, setDialog, cancelDialog } = useSeaRecord<SeaFriendSession>(key, {
+    load: () => {
+      const tl = loadTally(getStored<unknown>(tallyKey(slug), null));
+      tallyRef.current = tl;
+      setTally(tl);
+      return coverOnLoad(loadFriend(getStored<unknown>(key, null)));
     },
-    [key, slug, variant],
-  );
-
-  useEffect(() => {
-    const tl = loadTally(getStored<unknown>(tallyKey(slug), null));
-    tallyRef.current = tl;
-    setTally(tl);
-    setDialog(false);
-    commit(coverOnLoad(loadFriend(getStored<unknown>(key, null))));
-    return cancelDialog;
-  }, [key, slug, commit]);
+    inBattle: (rec) => rec.stage === 'battle',
+    onEnd: (winner) => {
+      recordProfileEvent({ t: 'result', slug, variant, draw: false });
+      const nextTally: [number, number] = [tallyRef.current[0], tallyRef.current[1]];
+      nextTally[winner] += 1;
+      tallyRef.current = nextTally;
+      setTally(nextTally);
+      setStored(tallyKey(slug), nextTally);
+    },
+  });
 
   const battle = session?.stage === 'battle' ? session.battle : null;
   const result = battle ? seaBattleResult(battle) : ({ over: false } as const);
@@ -209,31 +173,18 @@ export function SeaBattleFriend({ slug, variant }: { slug: string; variant: stri
     { label: playerName(1), value: tally[1] },
   ];
 
-  const root = (body: ComponentChildren) => (
-    <div class="vbg vsb-root" onPointerUp={() => placer.onRootPointerUp()}>
-      {body}
-      <FloatingShip float={placer.float} />
-    </div>
-  );
-
   if (!session) {
-    return root(
-      <GameShell wide>
-        <p class="va-loading" aria-busy="true">
-          {t('loading', { game: title })}
-        </p>
-      </GameShell>,
+    return (
+      <SeaRoot placer={placer}>
+        <SeaLoading title={title} />
+      </SeaRoot>
     );
   }
 
   const actions =
     stage !== 0 ? (
       <div class="vbg-toolbar">
-        <div class="vbg-buttons">
-          <button type="button" class="va-btn va-btn--primary vbg-new" onClick={newGame}>
-            {t('newGame')}
-          </button>
-        </div>
+        <NewGameButton onClick={newGame} />
       </div>
     ) : undefined;
 
@@ -289,14 +240,7 @@ export function SeaBattleFriend({ slug, variant }: { slug: string; variant: stri
     const kind = shotOutcome(battle, last.by, last.cell);
     const ship = kind === 'sunk' ? (shipAt(battle.fleets[otherSide(last.by)], last.cell)?.id ?? null) : null;
     const n = shotNotice({ by: last.by, cell: last.cell, kind, ship }, viewer, playerName);
-    status = (
-      <>
-        {status}
-        <span class={`vbg-notice vsb-notice is-${n.tone}`} key={battle.shots[0].length + battle.shots[1].length}>
-          {n.text}
-        </span>
-      </>
-    );
+    status = withNotice(status, { ...n, n: battle.shots[0].length + battle.shots[1].length });
   }
 
   let body: ComponentChildren;
@@ -330,21 +274,24 @@ export function SeaBattleFriend({ slug, variant }: { slug: string; variant: stri
   }
 
   const winner: Side = result.over ? result.winner : 0;
-  return root(
-    <>
-      <GameShell wide stats={shellStats} actions={actions} status={status} hint={<RulesChips rules={session.rules} />}>
-        {body}
-      </GameShell>
-      <ResultDialog
-        open={dialog && over}
-        onClose={() => setDialog(false)}
-        title={t('nameWins', { name: playerName(winner) })}
-        tone="win"
-        subtitle={t('nameWonIn', { name: playerName(winner), n: battle ? battle.shots[winner].length : 0 })}
-        stats={shellStats}
-        primary={{ label: t('playAgain'), onClick: newGame }}
-        secondary={{ label: t('seeBoards'), onClick: () => setDialog(false) }}
-      />
-    </>,
+  return (
+    <SeaPage
+      placer={placer}
+      rules={session.rules}
+      stats={shellStats}
+      actions={actions}
+      status={status}
+      result={{
+        open: dialog && over,
+        onClose: () => setDialog(false),
+        onAgain: newGame,
+        title: t('nameWins', { name: playerName(winner) }),
+        tone: 'win',
+        subtitle: t('nameWonIn', { name: playerName(winner), n: battle ? battle.shots[winner].length : 0 }),
+        stats: shellStats,
+      }}
+    >
+      {body}
+    </SeaPage>
   );
 }

@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import '../../../families/board/board.css';
+import { Ellipsis } from '../../../families/board/widgets';
 import { OnlineScreen } from '../../../kit/online/OnlineScreen';
 import type { OnlineField } from '../../../kit/online/Lobby';
 import type { Side } from '../../../kit/online/protocol';
@@ -15,8 +16,9 @@ import { roomSight, seaBattleAdapter, type SeaRoomMove, type SeaRoomState } from
 import { DEFAULT_RULES, FLEET, isValidFleet, otherSide, randomFleet, type SeaRules, type ShipPlacement } from '../rules';
 import { ONLINE_DRAFT_KEY, loadOnlineDraft, percent, type OnlineDraft } from '../session';
 import { seaBattleStrings as t } from '../text';
-import { BattleView, Ellipsis, FleetHarbour, FloatingShip, RulesChips, SeaGrid, ShipShape, shotNotice } from '../views';
+import { BattleView, FleetHarbour, RulesChips, SeaGrid, ShipShape, shotNotice } from '../views';
 import '../sea-battle.css';
+import { SeaRoot } from './shared';
 
 export const ONLINE_DIALOG_DELAY_MS = 1100;
 
@@ -215,7 +217,7 @@ export function SeaBattleOnline({ slug }: { slug: string }) {
   ];
 
   return (
-    <div class="vbg vsb-root" onPointerUp={() => placer.onRootPointerUp()}>
+    <SeaRoot placer={placer}>
       <OnlineScreen<SeaRoomState, SeaRoomMove, SeaRules>
         net={net}
         title={title}
@@ -235,7 +237,6 @@ export function SeaBattleOnline({ slug }: { slug: string }) {
       >
         {stage}
       </OnlineScreen>
-      <FloatingShip float={placer.float} />
-    </div>
+    </SeaRoot>
   );
 }
