@@ -3,14 +3,15 @@
 // the game to take at its own pace, and throttles the player's inputs. Also the arena requests,
 // the frame validators and the live player count.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { isKnownSlug } from '../deepLinks';
 import { validateName } from '../names';
-import { apiFetch, normalizeRoomCode, pageHref, ROOM_CODE_RE, whenBackOnline, wsUrl } from '../net';
-import { getPlayer, onPlayerChange, type PlayerRecord } from '../player';
-import { kitText, localPath } from '../text/text';
-import { readRoomParam, setRoomParam } from './helpers';
+import { apiFetch } from '../net';
+import { getPlayer, type PlayerRecord } from '../player';
+import { kitText } from '../text/text';
+import { setRoomParam } from './helpers';
 import { errorText, parseCodeReply } from './protocol';
+import { addressCode, busyRequest, followRoomAddress, joinTypedCode, lookUpRoom, validCode } from './roomLink';
 import { RoomError } from './rooms';
+import { SocketLink } from './socketLink';
 import type { Notice } from './useOnlineRoom';
 
 // ---- Constants
@@ -329,8 +330,6 @@ function monoNow(): number {
   return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
 }
 
-const validCode = (code: string | null): code is string => code !== null && ROOM_CODE_RE.test(code);
-
 /** What the hook renders from. */
 interface View {
   player: PlayerRecord | null;
@@ -353,14 +352,11 @@ interface View {
 /** Socket machinery, the mirror and the queues; never rendered from directly. */
 interface Core {
   active: boolean;
-  socket: WebSocket | null;
-  stopped: boolean;
+  link: SocketLink;
   /** The code passed its look-up, so the socket may be opened for it. */
   linked: boolean;
-  retries: number;
   /** Mirrors thrown away since the code was entered; spaces out the fresh welcomes they ask for. */
   faults: number;
-  retryTimer: ReturnType<typeof setTimeout> | null;
   noticeTimer: ReturnType<typeof setTimeout> | null;
   /** The mirror, boxed so that any state the game uses (null too) can be held. */
   mirror: { state: unknown } | null;
@@ -397,14 +393,12 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
 
   const view = useRef<View>(INITIAL);
   const [, setRender] = useState(0);
+  const link = useMemo(() => new SocketLink(arenaReconnectDelay), []);
   const core = useRef<Core>({
     active: false,
-    socket: null,
-    stopped: true,
+    link,
     linked: false,
-    retries: 0,
     faults: 0,
-    retryTimer: null,
     noticeTimer: null,
     mirror: null,
     queue: [],
@@ -436,42 +430,15 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       update({ notice });
     };
 
-    const clearRetry = (): void => {
-      if (k.retryTimer !== null) clearTimeout(k.retryTimer);
-      k.retryTimer = null;
-    };
-
     const cancelWaiting = (): void => {
       if (k.waitTimer !== null) clearTimeout(k.waitTimer);
       k.waitTimer = null;
       k.waiting = null;
     };
 
-    const send = (frame: ArenaClientMessage): boolean => {
-      const ws = k.socket;
-      if (!ws || ws.readyState !== 1) return false;
-      let text: string;
-      try {
-        text = JSON.stringify(frame);
-        ws.send(text);
-        return true;
-      } catch {
-        return false;
-      }
-    };
+    const send = (frame: ArenaClientMessage): boolean => link.send(frame);
 
     const hello = (): boolean => send({ t: 'hello', name: getPlayer().name });
-
-    const closeSocket = (reason: string): void => {
-      const ws = k.socket;
-      k.socket = null;
-      if (!ws) return;
-      try {
-        ws.close(ARENA_LEAVE_CODE, reason);
-      } catch {
-        /* already closing */
-      }
-    };
 
     const dropMirror = (): void => {
       k.mirror = null;
@@ -479,27 +446,19 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
     };
 
     const stop = (): void => {
-      k.stopped = true;
       k.linked = false;
-      clearRetry();
       cancelWaiting();
-      closeSocket(ARENA_LEAVE_REASON);
+      link.stop(ARENA_LEAVE_CODE, ARENA_LEAVE_REASON);
     };
 
     /** The server ended the stay: no reconnect after its close, nothing else undone. */
     const halt = (): void => {
-      k.stopped = true;
-      clearRetry();
+      link.halt();
       cancelWaiting();
     };
 
-    const scheduleRetry = (code: string, delay: number): void => {
-      if (k.stopped) return;
-      clearRetry();
-      k.retryTimer = setTimeout(() => {
-        k.retryTimer = null;
-        if (!k.stopped && view.current.code === code) connect();
-      }, delay);
+    const reconnectTo = (code: string) => (): void => {
+      if (view.current.code === code) connect();
     };
 
     /**
@@ -509,11 +468,11 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
     const fault = (): void => {
       dropMirror();
       cancelWaiting();
-      closeSocket(ARENA_RESYNC_REASON);
+      link.close(ARENA_LEAVE_CODE, ARENA_RESYNC_REASON);
       const code = view.current.code;
-      if (k.stopped || !validCode(code)) return;
+      if (link.stopped || !validCode(code)) return;
       update({ phase: 'joining' });
-      scheduleRetry(code, arenaReconnectDelay(k.faults));
+      link.retryIn(arenaReconnectDelay(k.faults), reconnectTo(code));
       k.faults += 1;
     };
 
@@ -545,7 +504,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       k.queue = [];
       k.lastSent = null;
       cancelWaiting();
-      k.retries = 0;
+      link.retries = 0;
       update({
         tickMs: msg.tickMs,
         me: msg.me,
@@ -577,8 +536,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       if (msg.h !== undefined && msg.h !== view.current.humans) update({ humans: msg.h });
     };
 
-    const onFrame = (ws: WebSocket, data: unknown): void => {
-      if (k.socket !== ws) return;
+    const onFrame = (data: unknown): void => {
       const msg = parseArenaServerFrame(data);
       if (!msg) return;
       switch (msg.t) {
@@ -614,36 +572,24 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
     };
 
     const connect = (): void => {
-      clearRetry();
-      if (k.socket || k.stopped || !k.linked) return;
+      link.clearRetry();
+      if (link.socket || link.stopped || !k.linked) return;
       const code = view.current.code;
       if (!validCode(code)) return;
-      let ws: WebSocket;
-      try {
-        ws = new WebSocket(wsUrl(arenaSocketPath(code)));
-      } catch {
+      const opened = link.open(arenaSocketPath(code), {
+        open: hello,
+        message: onFrame,
+        close: () => {
+          cancelWaiting();
+          if (link.stopped) return;
+          update({ phase: 'joining' });
+          link.retry(reconnectTo(code));
+        },
+      });
+      if (!opened) {
         update({ phase: 'joining' });
-        scheduleRetry(code, arenaReconnectDelay(k.retries));
-        k.retries += 1;
-        return;
+        link.retry(reconnectTo(code));
       }
-      k.socket = ws;
-      ws.onopen = () => {
-        if (k.socket === ws) hello();
-      };
-      ws.onmessage = (e: MessageEvent) => onFrame(ws, e.data);
-      ws.onclose = () => {
-        if (k.socket !== ws) return;
-        k.socket = null;
-        cancelWaiting();
-        if (k.stopped) return;
-        update({ phase: 'joining' });
-        scheduleRetry(code, arenaReconnectDelay(k.retries));
-        k.retries += 1;
-      };
-      ws.onerror = () => {
-        /* a close follows */
-      };
     };
 
     const sendInput = (value: unknown): void => {
@@ -704,17 +650,10 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
   useEffect(() => {
     k.active = active;
     if (!active) return;
-    ops.update({ player: getPlayer(), code: readRoomParam() });
-    const offPlayer = onPlayerChange((player) => ops.update({ player }));
-    const onPop = () => {
-      const code = readRoomParam();
-      if (code !== view.current.code) ops.update({ code });
-    };
-    window.addEventListener('popstate', onPop);
+    const unfollow = followRoomAddress(() => view.current.code, ops.update);
     return () => {
       k.active = false;
-      offPlayer();
-      window.removeEventListener('popstate', onPop);
+      unfollow();
       ops.stop();
       ops.dropMirror();
       if (k.noticeTimer !== null) clearTimeout(k.noticeTimer);
@@ -740,50 +679,25 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       ops.update({ ...ROOM_RESET, phase: 'missing', problem: kitText('kit.err.badCode') });
       return;
     }
-    let current = true;
-    let cancelWait: (() => void) | null = null;
-    k.stopped = false;
+    link.stopped = false;
     k.linked = false;
-    k.retries = 0;
+    link.retries = 0;
     k.faults = 0;
     k.lastSent = null;
     ops.dropMirror();
     ops.update({ ...ROOM_RESET, phase: 'joining' });
-    fetchArena(code).then(
-      (info) => {
-        if (!current) return;
-        if (!info) {
-          ops.update({ phase: 'missing', problem: kitText('kit.err.noLiveRoom') });
-          return;
-        }
-        if (info.slug !== slugRef.current) {
-          // An arena of another game: open it on that game's page, replacing this entry.
-          if (!isKnownSlug(info.slug)) {
-            ops.update({ phase: 'missing', problem: kitText('kit.err.noLiveRoom') });
-            return;
-          }
-          try {
-            location.replace(pageHref(`${localPath(`/${info.slug}/online`)}?room=${code}`));
-          } catch {
-            /* navigation refused */
-          }
-          return;
-        }
+    const cancel = lookUpRoom(code, fetchArena, {
+      slug: () => slugRef.current,
+      missing: kitText('kit.err.noLiveRoom'),
+      fail: (problem) => ops.update({ phase: 'missing', problem }),
+      link: () => {
         k.linked = true;
         ops.connect();
       },
-      () => {
-        if (!current) return;
-        ops.update({ phase: 'missing', problem: kitText('kit.err.offline') });
-        cancelWait = whenBackOnline(() => {
-          cancelWait = null;
-          if (current) ops.update({ entry: view.current.entry + 1 });
-        });
-      },
-    );
+      again: () => ops.update({ entry: view.current.entry + 1 }),
+    });
     return () => {
-      current = false;
-      if (cancelWait) cancelWait();
+      cancel();
       ops.stop();
     };
   }, [active, known, v.code, v.entry]);
@@ -793,13 +707,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
   const handle = useMemo(() => {
     const enter = (code: string): void => {
       if (!core.current.active) return;
-      const next = normalizeRoomCode(code);
-      if (!ROOM_CODE_RE.test(next)) {
-        ops.update({ code: 'bad', entry: view.current.entry + 1 });
-        return;
-      }
-      setRoomParam(next);
-      ops.update({ code: next, entry: view.current.entry + 1 });
+      ops.update({ code: addressCode(code), entry: view.current.entry + 1 });
     };
 
     const leave = (): void => {
@@ -810,30 +718,24 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       ops.update({ ...ROOM_RESET, code: null, phase: 'lobby' });
     };
 
-    const request = (kind: 'quick' | 'rooms'): void => {
-      if (!core.current.active || view.current.busy) return;
-      ops.update({ busy: true });
-      openArena(kind, slugRef.current).then(
+    const requests = {
+      live: () => core.current.active,
+      busy: () => view.current.busy,
+      setBusy: (busy: boolean) => ops.update({ busy }),
+      raise: ops.raise,
+    };
+    const request = (kind: 'quick' | 'rooms'): void =>
+      busyRequest(
+        requests,
+        () => openArena(kind, slugRef.current),
         (reply) => {
-          if (!core.current.active) return;
-          ops.update({ busy: false });
           if ('busy' in reply) ops.update({ busyMessage: reply.message, phase: 'busy' });
           else enter(reply.code);
         },
-        (err: unknown) => {
-          if (!core.current.active) return;
-          ops.update({ busy: false });
-          ops.raise(err instanceof RoomError && err.message ? err.message : kitText('kit.err.openRoom'));
-        },
+        kitText('kit.err.openRoom'),
       );
-    };
 
-    const joinCode = (text: string): string | null => {
-      const code = normalizeRoomCode(text);
-      if (!ROOM_CODE_RE.test(code)) return kitText('kit.err.codeShape');
-      enter(code);
-      return null;
-    };
+    const joinCode = (text: string): string | null => joinTypedCode(text, enter);
 
     const rename = (name: string): string | null => {
       const refusal = validateName(name);
@@ -841,7 +743,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       if (!core.current.active) return null;
       ops.update({ player: getPlayer() });
       // Only a refused name is sent again; otherwise the next hello carries it.
-      if (view.current.needName && core.current.socket) ops.hello();
+      if (view.current.needName && link.socket) ops.hello();
       return null;
     };
 

@@ -1,6 +1,7 @@
 // Small helpers for room adapters and the room hook.
 import { CLOCK_CHOICES } from '../clock';
-import { normalizeRoomCode, ROOM_CODE_RE } from '../net';
+import { normalizeRoomCode, pageHref, ROOM_CODE_RE } from '../net';
+import { localPath } from '../text/text';
 
 /** The clock member of the games that offer the five usual time controls. */
 export const ROOM_CLOCK: { readonly controls: readonly string[] } = Object.freeze({ controls: CLOCK_CHOICES });
@@ -64,4 +65,9 @@ export function setRoomParam(code: string | null): void {
   } catch {
     /* history refused: the hook still follows the code it was given */
   }
+}
+
+/** The online page of a game with a room code in its address. */
+export function roomPageHref(slug: string, code: string): string {
+  return pageHref(`${localPath(`/${slug}/online`)}?room=${code}`);
 }
