@@ -8,7 +8,7 @@ import { apiFetch } from '../net';
 import { getPlayer, type PlayerRecord } from '../player';
 import { kitText } from '../text/text';
 import { setRoomParam } from './helpers';
-import { errorText, parseCodeReply } from './protocol';
+import { errorText, isObj, parseCodeReply, parseFrameObject } from './protocol';
 import { addressCode, busyRequest, followRoomAddress, joinTypedCode, lookUpRoom, validCode } from './roomLink';
 import { RoomError } from './rooms';
 import { SocketLink } from './socketLink';
@@ -187,7 +187,6 @@ export interface ArenaHandle<S = unknown, I = unknown> {
 
 // ---- Validators (never throw)
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const has = (v: Record<string, unknown>, key: string): boolean => Object.prototype.hasOwnProperty.call(v, key);
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
@@ -201,14 +200,8 @@ const MAX_ID = 64;
  * needs. Fields the client does not know are left alone.
  */
 export function parseArenaServerFrame(data: unknown): ArenaServerMessage | null {
-  if (typeof data !== 'string') return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isObj(v)) return null;
+  const v = parseFrameObject(data);
+  if (!v) return null;
   switch (v.t) {
     case 'welcome': {
       const { tickMs, me, humans } = v;

@@ -4,7 +4,7 @@ import { clockFamily, clockLabel, type ClockFamily } from '../clock';
 import { apiFetch } from '../net';
 import { derivedPlayerKey, getPlayer } from '../player';
 import { kitText } from '../text/text';
-import type { RatingBrief } from './protocol';
+import { isObj, type RatingBrief } from './protocol';
 
 export { clockLabel };
 export type { RatingBrief };
@@ -144,8 +144,6 @@ export function resetRatingId(): void {
 
 // ---- Requests
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const count = (v: unknown): number => (isNum(v) && v >= 0 ? Math.floor(v) : 0);
 

@@ -13,6 +13,7 @@ import { recordProfileEvent } from '../profile';
 import { getStored, setStored } from '../store';
 import { kitText, localPath } from '../text/text';
 import { roomPageHref } from './helpers';
+import { isObj, parseFrameObject } from './protocol';
 import { keepLinkUp, SocketLink } from './socketLink';
 
 // ---- Series and events
@@ -207,8 +208,6 @@ export interface TourMe {
   score: number;
 }
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isCount = (v: unknown): v is number => isNum(v) && Number.isInteger(v) && v >= 0;
 const isText = (v: unknown, max = 200): v is string => typeof v === 'string' && v.length <= max;
@@ -323,14 +322,8 @@ const TOUR_FRAME_KEYS: Readonly<Record<string, readonly string[]>> = {
 
 /** A frame from a client, or null when it is not one of the protocol's (unknown fields included). */
 export function parseTourClientFrame(data: unknown): TourClientFrame | null {
-  if (typeof data !== 'string') return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isObj(v) || typeof v.t !== 'string' || !Object.prototype.hasOwnProperty.call(TOUR_FRAME_KEYS, v.t)) return null;
+  const v = parseFrameObject(data);
+  if (!v || typeof v.t !== 'string' || !Object.prototype.hasOwnProperty.call(TOUR_FRAME_KEYS, v.t)) return null;
   const allowed = TOUR_FRAME_KEYS[v.t]!;
   if (Object.keys(v).some((k) => k !== 't' && !allowed.includes(k))) return null;
   switch (v.t) {
@@ -350,14 +343,8 @@ export function parseTourClientFrame(data: unknown): TourClientFrame | null {
 
 /** A frame from the server, or null when it is not text, does not parse or is not one of the protocol's. */
 export function parseTourServerFrame(data: unknown): TourServerFrame | null {
-  if (typeof data !== 'string') return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isObj(v)) return null;
+  const v = parseFrameObject(data);
+  if (!v) return null;
   switch (v.t) {
     case 'view': {
       const view = parseTourView(v.view);
