@@ -24,6 +24,37 @@ export interface SocketOptions<P> {
   service: SocketService<P>;
 }
 
+/** A socket's count of the frames in its current window. */
+export interface FrameWindow {
+  windowStart: number;
+  frames: number;
+}
+
+const FRAME_WINDOW_MS = 10_000;
+
+/**
+ * Counts one frame at `t` against the socket's 10 s window: `ok` within `burst` frames a window,
+ * `warn` for the first one past it (the sender is told once), `drop` for the rest.
+ */
+export function countFrame(peer: FrameWindow, t: number, burst: number): 'ok' | 'warn' | 'drop' {
+  if (t - peer.windowStart >= FRAME_WINDOW_MS) {
+    peer.windowStart = t;
+    peer.frames = 0;
+  }
+  peer.frames += 1;
+  if (peer.frames <= burst) return 'ok';
+  return peer.frames === burst + 1 ? 'warn' : 'drop';
+}
+
+/** Runs a service's upkeep, which must never take the process down; a fault is logged under `label`. */
+export function safely(label: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    console.error(`${label}:`, err);
+  }
+}
+
 const SERVER_ERROR = JSON.stringify({ t: 'error', code: 'server-error', message: 'Something went wrong. Try again.' });
 
 /** Hands each socket's frames to the service; a fault in the service is logged and never ends the server. */

@@ -1,6 +1,8 @@
 // The turn-room service of the stand-in: the rooms by code, the HTTP requests that create, match,
 // list and look them up, and the room sockets (hello, moves, controls, snapshots to every viewer).
 import { randomBytes, randomInt } from 'node:crypto';
+import type { Reply } from '../http.ts';
+import { countFrame, safely, type FrameWindow } from '../sockets.ts';
 import { isTimeControlId, type TimeControlId } from '../../src/kit/clock.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
@@ -40,7 +42,6 @@ export const MAX_WATCHERS = 100;
 export const LOBBY_SIZE = 50;
 /** Frames a socket may send per window before it is told to slow down. */
 export const FRAME_BURST = 60;
-const FRAME_WINDOW_MS = 10_000;
 /** A socket that sends nothing (not even its keep-alive) for this long is dropped. */
 export const IDLE_SOCKET_MS = 120_000;
 /** A room nobody is connected to is dropped after this long. */
@@ -60,7 +61,7 @@ export interface Conn {
   terminate(): void;
 }
 
-export interface Peer {
+export interface Peer extends FrameWindow {
   conn: Conn;
   code: string;
   /** The room at the socket's path when it opened; null when there was none. */
@@ -69,14 +70,9 @@ export interface Peer {
   seat: 0 | 1 | null;
   watching: boolean;
   lastSeen: number;
-  windowStart: number;
-  frames: number;
 }
 
-export interface Reply {
-  status: number;
-  body: unknown;
-}
+export type { Reply };
 
 export interface RoomServiceOptions {
   games: ReadonlyMap<string, RoomAdapter>;
@@ -94,13 +90,7 @@ const jsonSize = (v: unknown): number => {
 const BAD_REQUEST = 'That request wasn’t understood.';
 
 /** Runs upkeep that must never take the process down. */
-function safe(fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    console.error('room service:', err);
-  }
-}
+const safe = (fn: () => void): void => safely('room service', fn);
 
 export function createRoomService(opts: RoomServiceOptions) {
   const games = new Map(opts.games);
@@ -441,12 +431,9 @@ export function createRoomService(opts: RoomServiceOptions) {
   function receive(peer: Peer, text: string | null, size: number): void {
     const t = realNow();
     peer.lastSeen = t;
-    if (t - peer.windowStart >= FRAME_WINDOW_MS) {
-      peer.windowStart = t;
-      peer.frames = 0;
-    }
-    if (++peer.frames > FRAME_BURST) {
-      if (peer.frames === FRAME_BURST + 1) sendError(peer, { code: 'slow-down', message: 'Slow down a little.' });
+    const rate = countFrame(peer, t, FRAME_BURST);
+    if (rate !== 'ok') {
+      if (rate === 'warn') sendError(peer, { code: 'slow-down', message: 'Slow down a little.' });
       return;
     }
     if (size > MAX_FRAME) return sendError(peer, { code: 'too-big', message: 'That message is too large.' });
