@@ -46,6 +46,15 @@ export function countFrame(peer: FrameWindow, t: number, burst: number): 'ok' | 
   return peer.frames === burst + 1 ? 'warn' : 'drop';
 }
 
+/** Bytes of a value's JSON text; Infinity when it cannot be written as JSON. */
+export const jsonSize = (v: unknown): number => {
+  try {
+    return Buffer.byteLength(JSON.stringify(v) ?? '');
+  } catch {
+    return Infinity;
+  }
+};
+
 /** Runs a service's upkeep, which must never take the process down; a fault is logged under `label`. */
 export function safely(label: string, fn: () => void): void {
   try {

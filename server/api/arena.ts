@@ -3,8 +3,7 @@
 //   socket /api/arena/<CODE>/ws.
 // Test switches: POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
 // {"resting": true|false, "message"?: text} rests the live rooms (or opens them again).
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { answer, decodePart, only, sendJson, withBody, type ApiHandler, type Reply } from '../http.ts';
+import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
 import { serviceSockets } from '../sockets.ts';
 import { ARENAS } from '../arenas.ts';
@@ -18,18 +17,15 @@ const SOCKET_PAYLOAD_LIMIT = 16 * MAX_FRAME;
 const ROOM_PATH = /^\/api\/arena\/([^/]+)$/;
 const SOCKET_PATH = /^\/api\/arena\/([^/]+)\/ws$/;
 
-const takeBody = (req: IncomingMessage, res: ServerResponse, run: (body: Record<string, unknown> | null) => Reply) =>
-  withBody(req, res, BODY_LIMIT, run);
-
 export function arenaRoutes(service: ArenaService): ApiHandler[] {
   const routes: ApiHandler = async (req, res, url) => {
     const path = url.pathname;
     switch (path) {
       case '/api/arena/quick':
-        if (only('POST', req, res)) await takeBody(req, res, service.quick);
+        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.quick);
         return true;
       case '/api/arena/rooms':
-        if (only('POST', req, res)) await takeBody(req, res, service.create);
+        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.create);
         return true;
       case '/api/arena/live':
         if (only('GET', req, res)) answer(res, service.live(url.searchParams.get('slug')));
@@ -42,7 +38,7 @@ export function arenaRoutes(service: ArenaService): ApiHandler[] {
         return true;
       case '/api/__test/arena-rest':
         if (only('POST', req, res)) {
-          await takeBody(req, res, (body) => {
+          await withBody(req, res, BODY_LIMIT, (body) => {
             const keys = body ? Object.keys(body) : [];
             const message = body?.message;
             if (

@@ -3,8 +3,7 @@
 //   socket /api/rooms/<CODE>/ws, GET /api/ratings/player?rid=, GET /api/ratings/top.
 // Test switches: POST /api/__test/reset-rooms empties rooms and ratings; POST /api/__test/rooms-clock
 // with {"advance": ms} moves the room clock forward (claims and time-outs without waiting).
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { answer, decodePart, only, sendJson, withBody, type ApiHandler, type Reply } from '../http.ts';
+import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
 import { serviceSockets } from '../sockets.ts';
 import { GAMES } from '../games.ts';
@@ -17,18 +16,15 @@ const SOCKET_PAYLOAD_LIMIT = 64 * MAX_FRAME;
 const ROOM_PATH = /^\/api\/rooms\/([^/]+)$/;
 const SOCKET_PATH = /^\/api\/rooms\/([^/]+)\/ws$/;
 
-const takeBody = (req: IncomingMessage, res: ServerResponse, run: (body: Record<string, unknown> | null) => Reply) =>
-  withBody(req, res, BODY_LIMIT, run);
-
 export function roomRoutes(service: RoomService): ApiHandler[] {
   const routes: ApiHandler = async (req, res, url) => {
     const path = url.pathname;
     switch (path) {
       case '/api/rooms':
-        if (only('POST', req, res)) await takeBody(req, res, service.create);
+        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.create);
         return true;
       case '/api/quick':
-        if (only('POST', req, res)) await takeBody(req, res, service.quick);
+        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.quick);
         return true;
       case '/api/lobby':
         if (only('GET', req, res)) answer(res, service.lobby(url.searchParams.get('slug')));
@@ -47,7 +43,7 @@ export function roomRoutes(service: RoomService): ApiHandler[] {
         return true;
       case '/api/__test/rooms-clock':
         if (only('POST', req, res)) {
-          await takeBody(req, res, (body) => {
+          await withBody(req, res, BODY_LIMIT, (body) => {
             const advance = body?.advance;
             if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0 || Object.keys(body!).length !== 1) {
               return { status: 400, body: { error: 'Send {"advance": ms}.' } };

@@ -3,7 +3,7 @@
 // open, find and count rooms; and the resting switch that turns new players away.
 import { randomInt } from 'node:crypto';
 import type { Reply } from '../http.ts';
-import { countFrame, safely, type FrameWindow } from '../sockets.ts';
+import { countFrame, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
 import { parseArenaClientFrame } from './frames.ts';
@@ -69,14 +69,6 @@ export interface ArenaServiceOptions {
   taken?: (code: string) => boolean;
   now?: () => number;
 }
-
-const jsonSize = (v: unknown): number => {
-  try {
-    return Buffer.byteLength(JSON.stringify(v) ?? '');
-  } catch {
-    return Infinity;
-  }
-};
 
 const safe = (fn: () => void): void => safely('arena service', fn);
 

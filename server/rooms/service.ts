@@ -2,7 +2,7 @@
 // list and look them up, and the room sockets (hello, moves, controls, snapshots to every viewer).
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Reply } from '../http.ts';
-import { countFrame, safely, type FrameWindow } from '../sockets.ts';
+import { countFrame, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { isTimeControlId, type TimeControlId } from '../../src/kit/clock.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
@@ -78,14 +78,6 @@ export interface RoomServiceOptions {
   games: ReadonlyMap<string, RoomAdapter>;
   now?: () => number;
 }
-
-const jsonSize = (v: unknown): number => {
-  try {
-    return Buffer.byteLength(JSON.stringify(v) ?? '');
-  } catch {
-    return Infinity;
-  }
-};
 
 const BAD_REQUEST = 'That request wasn’t understood.';
 
