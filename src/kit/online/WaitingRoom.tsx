@@ -85,28 +85,7 @@ function InviteWait({ net, sideNames, describeOptions, room }: WaitingRoomProps 
         {youllPlay(net.mySide, sideNames)}
       </p>
 
-      <div class="von-link-row">
-        <input
-          class="von-link"
-          type="text"
-          readOnly
-          value={link}
-          aria-label={kitText('kit.on.inviteLink')}
-          onFocus={(e) => (e.currentTarget as HTMLInputElement).select()}
-        />
-        <div class="von-link-actions">
-          <CopyButton text={link} label={kitText('kit.on.copyLink')} primary />
-          {canShare() && (
-            <button
-              type="button"
-              class="va-btn"
-              onClick={() => void shareOrCopy({ title: kitText('kit.on.shareTitle'), url: link })}
-            >
-              {kitText('kit.on.share')}
-            </button>
-          )}
-        </div>
-      </div>
+      <InviteLinkRow link={link} shareTitle={kitText('kit.on.shareTitle')} />
 
       <div class="von-code-row">
         {qr && <div class="von-qr" data-qr dangerouslySetInnerHTML={{ __html: qr }} />}
@@ -124,6 +103,30 @@ function InviteWait({ net, sideNames, describeOptions, room }: WaitingRoomProps 
         {kitText('kit.on.cancel')}
       </button>
     </section>
+  );
+}
+
+/** An invite link to select, copy or share (where the device can). */
+export function InviteLinkRow({ link, shareTitle }: { link: string; shareTitle: string }) {
+  return (
+    <div class="von-link-row">
+      <input
+        class="von-link"
+        type="text"
+        readOnly
+        value={link}
+        aria-label={kitText('kit.on.inviteLink')}
+        onFocus={(e) => (e.currentTarget as HTMLInputElement).select()}
+      />
+      <div class="von-link-actions">
+        <CopyButton text={link} label={kitText('kit.on.copyLink')} primary />
+        {canShare() && (
+          <button type="button" class="va-btn" onClick={() => void shareOrCopy({ title: shareTitle, url: link })}>
+            {kitText('kit.on.share')}
+          </button>
+        )}
+      </div>
+    </div>
   );
 }
 

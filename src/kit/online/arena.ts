@@ -324,23 +324,13 @@ function monoNow(): number {
 }
 
 /** What the hook renders from. */
-interface View {
-  player: PlayerRecord | null;
-  code: string | null;
+type View = Pick<
+  ArenaHandle,
+  'player' | 'code' | 'phase' | 'problem' | 'busyMessage' | 'me' | 'humans' | 'isPublic' | 'session' | 'busy' | 'needName' | 'notice' | 'tickMs'
+> & {
   /** Raised to run the entering again for the same code. */
   entry: number;
-  phase: ArenaPhase;
-  problem: string | null;
-  busyMessage: string | null;
-  me: string;
-  humans: number;
-  isPublic: boolean;
-  session: number;
-  busy: boolean;
-  needName: boolean;
-  notice: Notice | null;
-  tickMs: number;
-}
+};
 
 /** Socket machinery, the mirror and the queues; never rendered from directly. */
 interface Core {

@@ -113,23 +113,15 @@ export interface OnlineRoomHandle<S = unknown, M = unknown, O = unknown> {
 }
 
 /** What the hook renders from. */
-interface View {
-  player: PlayerRecord | null;
-  code: string | null;
+type View = Pick<
+  OnlineRoomHandle,
+  'player' | 'code' | 'phase' | 'problem' | 'room' | 'seat' | 'conn' | 'busy' | 'notice' | 'needName' | 'offset'
+> & {
   /** Raised to run the entering again for the same code. */
   entry: number;
-  phase: RoomPhase;
-  problem: string | null;
-  room: TurnRoom | null;
-  seat: Seat | null;
-  conn: RoomConn;
-  busy: boolean;
-  notice: Notice | null;
-  needName: boolean;
-  offset: number;
   pending: PendingMove[];
   lock: SentLock | null;
-}
+};
 
 /** Socket machinery and caches; never rendered from directly. */
 interface Core {
