@@ -6,6 +6,7 @@ import type { RoomAdapter, RoomLogEntry, Side, TurnRoom } from './protocol';
 import { reconnectDelay, resetRecordedGames, useOnlineRoom, type OnlineRoomConfig } from './useOnlineRoom';
 import { fakeRoom } from './fakeNet';
 import { FakeSocket } from './fakeSocket';
+import { advanceTimers, settle } from './testAct';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../profile', () => profile);
@@ -57,12 +58,8 @@ let lookups: Record<string, Lookup>;
 let fetched: string[];
 
 const last = () => FakeSocket.all[FakeSocket.all.length - 1];
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
-const tick = (ms: number) => act(() => {
-  vi.advanceTimersByTime(ms);
-});
+const flush = () => settle(5);
+const tick = advanceTimers;
 
 beforeEach(() => {
   vi.useFakeTimers();
