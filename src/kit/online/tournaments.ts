@@ -8,7 +8,8 @@ import { TIME_CONTROLS, type TimeControlId } from '../clock';
 import { isKnownSlug } from '../deepLinks';
 import { validateName } from '../names';
 import { apiFetch, pageHref, ROOM_CODE_RE } from '../net';
-import { derivedPlayerKey, getPlayer, onPlayerChange, type PlayerRecord } from '../player';
+import { pageKey } from '../lb/pageKey';
+import { getPlayer, onPlayerChange, type PlayerRecord } from '../player';
 import { recordProfileEvent } from '../profile';
 import { getStored, setStored } from '../store';
 import { kitText, localPath } from '../text/text';
@@ -464,22 +465,16 @@ export async function fetchTournament(id: string): Promise<TourView | null> {
   return view;
 }
 
-let keyOnce: Promise<string> | null = null;
+const tourKeyOnce = pageKey('tour');
 
 /** The player's tour key, computed once per page. */
 export function tourKey(): Promise<string> {
-  if (!keyOnce) {
-    keyOnce = derivedPlayerKey('tour');
-    keyOnce.catch(() => {
-      keyOnce = null;
-    });
-  }
-  return keyOnce;
+  return tourKeyOnce.get();
 }
 
 /** Forgets the page's tour key; only tests need it. */
 export function resetTourKey(): void {
-  keyOnce = null;
+  tourKeyOnce.reset();
 }
 
 // ---- Joined events and settling
@@ -588,14 +583,7 @@ export interface TourHandle {
   rename(name: string): string | null;
 }
 
-interface HookState {
-  player: PlayerRecord | null;
-  view: TourView | null;
-  me: TourMe | null;
-  conn: TourConn;
-  notice: TourNotice | null;
-  offset: number;
-}
+type HookState = Pick<TourHandle, 'player' | 'view' | 'me' | 'conn' | 'notice' | 'offset'>;
 
 interface Core {
   id: string | null;
