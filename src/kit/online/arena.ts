@@ -7,7 +7,7 @@ import { validateName } from '../names';
 import { apiFetch } from '../net';
 import { getPlayer, type PlayerRecord } from '../player';
 import { kitText } from '../text/text';
-import { setRoomParam } from './helpers';
+import { readReply, setRoomParam } from './helpers';
 import { errorText, isObj, parseCodeReply, parseFrameObject } from './protocol';
 import { addressCode, busyRequest, followRoomAddress, joinTypedCode, lookUpRoom, validCode } from './roomLink';
 import { RoomError } from './rooms';
@@ -238,15 +238,6 @@ function testSafely(test: ((x: unknown) => boolean) | undefined, value: unknown)
 
 // ---- Requests
 
-async function readBody(res: Response): Promise<unknown> {
-  try {
-    const text = await res.text();
-    return text === '' ? null : (JSON.parse(text) as unknown);
-  } catch {
-    return null;
-  }
-}
-
 /** Quick play (`quick`) or a new private room (`rooms`); every failure is a RoomError with a player's text. */
 export async function openArena(kind: 'quick' | 'rooms', slug: string): Promise<ArenaOpenReply> {
   let res: Response;
@@ -259,7 +250,7 @@ export async function openArena(kind: 'quick' | 'rooms', slug: string): Promise<
   } catch {
     throw new RoomError(kitText('kit.err.offline'));
   }
-  const data = await readBody(res);
+  const data = await readReply(res);
   if (isObj(data) && has(data, 'busy') && data.busy !== false && data.busy !== null) {
     return { busy: true, message: textOr(data.message, '') };
   }
@@ -275,7 +266,7 @@ export async function openArena(kind: 'quick' | 'rooms', slug: string): Promise<
 export async function fetchArena(code: string): Promise<ArenaLookup | null> {
   const res = await apiFetch(arenaPath(code), { method: 'GET', cache: 'no-store' });
   if (res.status === 404) return null;
-  const data = res.ok ? await readBody(res) : null;
+  const data = res.ok ? await readReply(res) : null;
   if (!isObj(data) || typeof data.slug !== 'string' || data.slug === '') throw new RoomError(kitText('kit.err.offline'));
   return { ...data, slug: data.slug };
 }
@@ -284,7 +275,7 @@ export async function fetchArena(code: string): Promise<ArenaLookup | null> {
 export async function fetchLiveCount(slug: string): Promise<number | null> {
   const res = await apiFetch(arenaLivePath(slug), { method: 'GET', cache: 'no-store' });
   if (!res.ok) return null;
-  const data = await readBody(res);
+  const data = await readReply(res);
   if (!isObj(data)) return null;
   return isCount(data.humans) ? data.humans : 0;
 }

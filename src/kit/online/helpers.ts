@@ -71,3 +71,13 @@ export function setRoomParam(code: string | null): void {
 export function roomPageHref(slug: string, code: string): string {
   return pageHref(`${localPath(`/${slug}/online`)}?room=${code}`);
 }
+
+/** A reply's JSON body; null when it is empty or unreadable. */
+export async function readReply(res: Response): Promise<unknown> {
+  try {
+    const text = await res.text();
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}

@@ -13,7 +13,7 @@ import { getPlayer, onPlayerChange, type PlayerRecord } from '../player';
 import { recordProfileEvent } from '../profile';
 import { getStored, setStored } from '../store';
 import { kitText, localPath } from '../text/text';
-import { roomPageHref } from './helpers';
+import { readReply, roomPageHref } from './helpers';
 import { isObj, parseFrameObject } from './protocol';
 import { keepLinkUp, SocketLink } from './socketLink';
 
@@ -437,19 +437,11 @@ export function tourCountdown(ms: number): string {
 
 // ---- Requests
 
-async function readJson(res: Response): Promise<unknown> {
-  try {
-    return (await res.json()) as unknown;
-  } catch {
-    return null;
-  }
-}
-
 /** The schedule: live, coming and recent events. Fails on a failure status or an unreadable reply. */
 export async function fetchTournaments(): Promise<TourSchedule> {
   const res = await apiFetch(TOURS_PATH);
   if (!res.ok) throw new Error(`tournaments: status ${res.status}`);
-  const schedule = parseTourSchedule(await readJson(res));
+  const schedule = parseTourSchedule(await readReply(res));
   if (!schedule) throw new Error('tournaments: bad reply');
   return schedule;
 }
@@ -459,7 +451,7 @@ export async function fetchTournament(id: string): Promise<TourView | null> {
   const res = await apiFetch(tourPath(id));
   if (res.status === 404) return null;
   if (!res.ok) throw new Error(`tournament: status ${res.status}`);
-  const body = await readJson(res);
+  const body = await readReply(res);
   const view = isObj(body) ? parseTourView(body.view) : null;
   if (!view) throw new Error('tournament: bad reply');
   return view;
