@@ -46,6 +46,33 @@ export function countFrame(peer: FrameWindow, t: number, burst: number): 'ok' | 
   return peer.frames === burst + 1 ? 'warn' : 'drop';
 }
 
+/** What a service lets through its sockets, and how it refuses the rest. */
+export interface FrameGate<F> {
+  burst: number;
+  maxSize: number;
+  parse(text: string | null): F | null;
+  refuse(code: string, message: string): void;
+}
+
+/**
+ * A socket's frame once it keeps within the frame rate and the size and parses; otherwise null,
+ * and the sender is told why (the rate only once a window).
+ */
+export function admitFrame<F>(peer: FrameWindow, t: number, text: string | null, size: number, gate: FrameGate<F>): F | null {
+  const rate = countFrame(peer, t, gate.burst);
+  if (rate !== 'ok') {
+    if (rate === 'warn') gate.refuse('slow-down', 'Slow down a little.');
+    return null;
+  }
+  if (size > gate.maxSize) {
+    gate.refuse('too-big', 'That message is too large.');
+    return null;
+  }
+  const frame = gate.parse(text);
+  if (!frame) gate.refuse('bad-frame', 'That message wasn’t understood.');
+  return frame;
+}
+
 /** Bytes of a value's JSON text; Infinity when it cannot be written as JSON. */
 export const jsonSize = (v: unknown): number => {
   try {

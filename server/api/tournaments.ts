@@ -23,7 +23,7 @@ import {
 } from '../../src/kit/online/tournaments.ts';
 import { answer, decodePart, only, readJson, type ApiHandler, type Reply } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
-import { countFrame, safely, serviceSockets, type FrameWindow } from '../sockets.ts';
+import { admitFrame, safely, serviceSockets, type FrameWindow } from '../sockets.ts';
 import { roomServiceOf } from './rooms.ts';
 import { turnOf, type Room } from '../rooms/room.ts';
 import { poolOf, ratingIdOf, START_RATING } from '../rooms/ratings.ts';
@@ -497,14 +497,13 @@ export function createTourService(opts: TourServiceOptions) {
   function receive(peer: Peer, text: string | null, size: number): void {
     const t = realNow();
     peer.lastSeen = t;
-    const rate = countFrame(peer, t, FRAME_BURST);
-    if (rate !== 'ok') {
-      if (rate === 'warn') sendError(peer, 'slow-down', 'Slow down a little.');
-      return;
-    }
-    if (size > MAX_TOUR_FRAME) return sendError(peer, 'too-big', 'That message is too large.');
-    const frame = parseTourClientFrame(text);
-    if (!frame) return sendError(peer, 'bad-frame', 'That message wasn’t understood.');
+    const frame = admitFrame(peer, t, text, size, {
+      burst: FRAME_BURST,
+      maxSize: MAX_TOUR_FRAME,
+      parse: parseTourClientFrame,
+      refuse: (code, message) => sendError(peer, code, message),
+    });
+    if (!frame) return;
     if (frame.t === 'ping') return;
     const st = peer.state;
     if (!st) return sendError(peer, 'tour-missing', 'That tournament isn’t on the schedule.');

@@ -3,7 +3,7 @@
 // open, find and count rooms; and the resting switch that turns new players away.
 import { randomInt } from 'node:crypto';
 import type { Reply } from '../http.ts';
-import { countFrame, jsonSize, safely, type FrameWindow } from '../sockets.ts';
+import { admitFrame, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
 import { parseArenaClientFrame } from './frames.ts';
@@ -302,14 +302,13 @@ export function createArenaService(opts: ArenaServiceOptions) {
   function receive(peer: ArenaPeer, text: string | null, size: number): void {
     if (peer.closed) return;
     const t = now();
-    const rate = countFrame(peer, t, FRAME_BURST);
-    if (rate !== 'ok') {
-      if (rate === 'warn') sendError(peer, 'slow-down', 'Slow down a little.');
-      return;
-    }
-    if (size > MAX_FRAME) return sendError(peer, 'too-big', 'That message is too large.');
-    const frame = parseArenaClientFrame(text);
-    if (!frame) return sendError(peer, 'bad-frame', 'That message wasn’t understood.');
+    const frame = admitFrame(peer, t, text, size, {
+      burst: FRAME_BURST,
+      maxSize: MAX_FRAME,
+      parse: parseArenaClientFrame,
+      refuse: (code, message) => sendError(peer, code, message),
+    });
+    if (!frame) return;
     const room = peer.room;
     if (!room || rooms.get(room.code) !== room) {
       return sendOff(peer, { t: 'bye', reason: 'closed', message: CLOSED_MESSAGE }, 'closed');

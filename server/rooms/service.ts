@@ -2,7 +2,7 @@
 // list and look them up, and the room sockets (hello, moves, controls, snapshots to every viewer).
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Reply } from '../http.ts';
-import { countFrame, jsonSize, safely, type FrameWindow } from '../sockets.ts';
+import { admitFrame, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { isTimeControlId, type TimeControlId } from '../../src/kit/clock.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
@@ -417,20 +417,17 @@ export function createRoomService(opts: RoomServiceOptions) {
     notifyChange(room);
   }
 
-  const BAD_FRAME: RoomFailure = { code: 'bad-frame', message: 'That message wasn’t understood.' };
-
   /** One frame from a socket: its text, or null for a binary frame; `size` in bytes. */
   function receive(peer: Peer, text: string | null, size: number): void {
     const t = realNow();
     peer.lastSeen = t;
-    const rate = countFrame(peer, t, FRAME_BURST);
-    if (rate !== 'ok') {
-      if (rate === 'warn') sendError(peer, { code: 'slow-down', message: 'Slow down a little.' });
-      return;
-    }
-    if (size > MAX_FRAME) return sendError(peer, { code: 'too-big', message: 'That message is too large.' });
-    const frame = parseClientFrame(text);
-    if (!frame) return sendError(peer, BAD_FRAME);
+    const frame = admitFrame(peer, t, text, size, {
+      burst: FRAME_BURST,
+      maxSize: MAX_FRAME,
+      parse: parseClientFrame,
+      refuse: (code, message) => sendError(peer, { code, message }),
+    });
+    if (!frame) return;
     if (frame.t === 'ping') return;
 
     const room = peer.room;
