@@ -1,6 +1,8 @@
-// The WebSocket side of the stand-in's services: one upgrade handler per service and path.
+// The WebSocket side of the stand-in's services: one upgrade handler per service and path, the
+// frame gate, and the one service of each kind a stand-in runs.
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { UpgradeHandler } from './app.ts';
+import type { StandIn, UpgradeHandler } from './app.ts';
+import type { ApiHandler } from './http.ts';
 
 export interface SocketConn {
   send(text: string): void;
@@ -133,5 +135,23 @@ export function serviceSockets<P>(opts: SocketOptions<P>): UpgradeHandler {
       );
     });
     return true;
+  };
+}
+
+/** The one service of a kind on each stand-in. */
+export function serviceRegistry<S extends { stop(): void }>() {
+  const services = new WeakMap<StandIn, S>();
+  return {
+    /** Adds the service's routes and sockets to the stand-in; the service stops with its server. */
+    add(app: StandIn, service: S, routes: ApiHandler[], sockets: UpgradeHandler): S {
+      app.api.push(...routes);
+      app.upgrades.push(sockets);
+      app.server.on('close', () => service.stop());
+      services.set(app, service);
+      return service;
+    },
+    of(app: StandIn): S | undefined {
+      return services.get(app);
+    },
   };
 }

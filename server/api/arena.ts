@@ -5,7 +5,7 @@
 // {"resting": true|false, "message"?: text} rests the live rooms (or opens them again).
 import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
-import { serviceSockets } from '../sockets.ts';
+import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { ARENAS } from '../arenas.ts';
 import { createArenaService, MAX_FRAME, type ArenaService, type ArenaServiceOptions } from '../arena/service.ts';
 import { roomServiceOf } from './rooms.ts';
@@ -69,7 +69,7 @@ export function arenaSockets(service: ArenaService): UpgradeHandler {
   return serviceSockets({ pattern: SOCKET_PATH, key: decodePart, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'arena', service });
 }
 
-const services = new WeakMap<StandIn, ArenaService>();
+const services = serviceRegistry<ArenaService>();
 
 /** Adds the arena routes and sockets to the stand-in. */
 export function registerArenas(app: StandIn, opts: Partial<ArenaServiceOptions> = {}): ArenaService {
@@ -79,14 +79,10 @@ export function registerArenas(app: StandIn, opts: Partial<ArenaServiceOptions> 
     taken: opts.taken ?? ((code) => !!roomServiceOf(app)?.room(code)),
     now: opts.now,
   });
-  app.api.push(...arenaRoutes(service));
-  app.upgrades.push(arenaSockets(service));
-  app.server.on('close', () => service.stop());
-  services.set(app, service);
-  return service;
+  return services.add(app, service, arenaRoutes(service), arenaSockets(service));
 }
 
 /** The arena service of a stand-in (tests: its rooms, its table). */
 export function arenaServiceOf(app: StandIn): ArenaService | undefined {
-  return services.get(app);
+  return services.of(app);
 }

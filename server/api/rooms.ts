@@ -5,7 +5,7 @@
 // with {"advance": ms} moves the room clock forward (claims and time-outs without waiting).
 import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
-import { serviceSockets } from '../sockets.ts';
+import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { GAMES } from '../games.ts';
 import { createRoomService, MAX_FRAME, type RoomService, type RoomServiceOptions } from '../rooms/service.ts';
 
@@ -68,19 +68,15 @@ export function roomSockets(service: RoomService): UpgradeHandler {
   return serviceSockets({ pattern: SOCKET_PATH, key: decodePart, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'room', service });
 }
 
-const services = new WeakMap<StandIn, RoomService>();
+const services = serviceRegistry<RoomService>();
 
 /** Adds the room routes and sockets to the stand-in. */
 export function registerRooms(app: StandIn, opts: Partial<RoomServiceOptions> = {}): RoomService {
   const service = createRoomService({ games: opts.games ?? GAMES, now: opts.now });
-  app.api.push(...roomRoutes(service));
-  app.upgrades.push(roomSockets(service));
-  app.server.on('close', () => service.stop());
-  services.set(app, service);
-  return service;
+  return services.add(app, service, roomRoutes(service), roomSockets(service));
 }
 
 /** The room service of a stand-in (tests: its clock, its rooms). */
 export function roomServiceOf(app: StandIn): RoomService | undefined {
-  return services.get(app);
+  return services.of(app);
 }

@@ -23,7 +23,7 @@ import {
 } from '../../src/kit/online/tournaments.ts';
 import { answer, decodePart, only, readJson, type ApiHandler, type Reply } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
-import { admitFrame, safely, serviceSockets, type FrameWindow } from '../sockets.ts';
+import { admitFrame, safely, serviceRegistry, serviceSockets, type FrameWindow } from '../sockets.ts';
 import { roomServiceOf } from './rooms.ts';
 import { turnOf, type Room } from '../rooms/room.ts';
 import { poolOf, ratingIdOf, START_RATING } from '../rooms/ratings.ts';
@@ -644,21 +644,17 @@ export function tourSockets(service: TourService): UpgradeHandler {
   return serviceSockets({ pattern: SOCKET_PATH, key: decodePart, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'tournament', service });
 }
 
-const services = new WeakMap<StandIn, TourService>();
+const services = serviceRegistry<TourService>();
 
 /** Adds the tournament routes and sockets to the stand-in; its room service must be registered first. */
 export function registerTournaments(app: StandIn, opts: { now?: () => number } = {}): TourService {
   const rooms = roomServiceOf(app);
   if (!rooms) throw new Error('tournaments need the room service');
   const service = createTourService({ rooms, now: opts.now });
-  app.api.push(...tourRoutes(service));
-  app.upgrades.push(tourSockets(service));
-  app.server.on('close', () => service.stop());
-  services.set(app, service);
-  return service;
+  return services.add(app, service, tourRoutes(service), tourSockets(service));
 }
 
 /** The tournament service of a stand-in (tests). */
 export function tourServiceOf(app: StandIn): TourService | undefined {
-  return services.get(app);
+  return services.of(app);
 }
