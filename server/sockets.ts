@@ -49,29 +49,35 @@ export function countFrame(peer: FrameWindow, t: number, burst: number): 'ok' | 
 }
 
 /** What a service lets through its sockets, and how it refuses the rest. */
-export interface FrameGate<F> {
+export interface FrameGate<P extends FrameWindow, F> {
   burst: number;
   maxSize: number;
   parse(text: string | null): F | null;
-  refuse(code: string, message: string): void;
+  refuse(peer: P, code: string, message: string): void;
 }
 
 /**
  * A socket's frame once it keeps within the frame rate and the size and parses; otherwise null,
  * and the sender is told why (the rate only once a window).
  */
-export function admitFrame<F>(peer: FrameWindow, t: number, text: string | null, size: number, gate: FrameGate<F>): F | null {
+export function admitFrame<P extends FrameWindow, F>(
+  peer: P,
+  t: number,
+  text: string | null,
+  size: number,
+  gate: FrameGate<P, F>,
+): F | null {
   const rate = countFrame(peer, t, gate.burst);
   if (rate !== 'ok') {
-    if (rate === 'warn') gate.refuse('slow-down', 'Slow down a little.');
+    if (rate === 'warn') gate.refuse(peer, 'slow-down', 'Slow down a little.');
     return null;
   }
   if (size > gate.maxSize) {
-    gate.refuse('too-big', 'That message is too large.');
+    gate.refuse(peer, 'too-big', 'That message is too large.');
     return null;
   }
   const frame = gate.parse(text);
-  if (!frame) gate.refuse('bad-frame', 'That message wasn’t understood.');
+  if (!frame) gate.refuse(peer, 'bad-frame', 'That message wasn’t understood.');
   return frame;
 }
 

@@ -14,6 +14,7 @@ import {
   parseEvent,
   parseTourClientFrame,
   TOUR_SERIES,
+  type TourClientFrame,
   type TourEvent,
   type TourMe,
   type TourPhase,
@@ -23,7 +24,7 @@ import {
 } from '../../src/kit/online/tournaments.ts';
 import { answer, decodePart, only, readJson, type ApiHandler, type Reply } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
-import { admitFrame, safely, serviceRegistry, serviceSockets, type FrameWindow } from '../sockets.ts';
+import { admitFrame, type FrameGate, safely, serviceRegistry, serviceSockets, type FrameWindow } from '../sockets.ts';
 import { roomServiceOf } from './rooms.ts';
 import { turnOf, type Room } from '../rooms/room.ts';
 import { poolOf, ratingIdOf, START_RATING } from '../rooms/ratings.ts';
@@ -494,15 +495,17 @@ export function createTourService(opts: TourServiceOptions) {
     peer.state?.peers.delete(peer);
   }
 
+  const gate: FrameGate<Peer, TourClientFrame> = {
+    burst: FRAME_BURST,
+    maxSize: MAX_TOUR_FRAME,
+    parse: parseTourClientFrame,
+    refuse: (peer, code, message) => sendError(peer, code, message),
+  };
+
   function receive(peer: Peer, text: string | null, size: number): void {
     const t = realNow();
     peer.lastSeen = t;
-    const frame = admitFrame(peer, t, text, size, {
-      burst: FRAME_BURST,
-      maxSize: MAX_TOUR_FRAME,
-      parse: parseTourClientFrame,
-      refuse: (code, message) => sendError(peer, code, message),
-    });
+    const frame = admitFrame(peer, t, text, size, gate);
     if (!frame) return;
     if (frame.t === 'ping') return;
     const st = peer.state;

@@ -3,9 +3,10 @@
 // open, find and count rooms; and the resting switch that turns new players away.
 import { randomInt } from 'node:crypto';
 import type { Reply } from '../http.ts';
-import { admitFrame, jsonSize, safely, type FrameWindow } from '../sockets.ts';
+import { admitFrame, type FrameGate, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
+import type { ArenaClientMessage } from '../../src/kit/online/arena.ts';
 import { parseArenaClientFrame } from './frames.ts';
 import type { ArenaJoin, ArenaModule } from './module.ts';
 
@@ -298,16 +299,18 @@ export function createArenaService(opts: ArenaServiceOptions) {
     startLoop(room);
   }
 
+  const gate: FrameGate<ArenaPeer, ArenaClientMessage> = {
+    burst: FRAME_BURST,
+    maxSize: MAX_FRAME,
+    parse: parseArenaClientFrame,
+    refuse: (peer, code, message) => sendError(peer, code, message),
+  };
+
   /** One frame from a socket: its text, or null for a binary frame; `size` in bytes. */
   function receive(peer: ArenaPeer, text: string | null, size: number): void {
     if (peer.closed) return;
     const t = now();
-    const frame = admitFrame(peer, t, text, size, {
-      burst: FRAME_BURST,
-      maxSize: MAX_FRAME,
-      parse: parseArenaClientFrame,
-      refuse: (code, message) => sendError(peer, code, message),
-    });
+    const frame = admitFrame(peer, t, text, size, gate);
     if (!frame) return;
     const room = peer.room;
     if (!room || rooms.get(room.code) !== room) {

@@ -2,7 +2,7 @@
 // list and look them up, and the room sockets (hello, moves, controls, snapshots to every viewer).
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Reply } from '../http.ts';
-import { admitFrame, jsonSize, safely, type FrameWindow } from '../sockets.ts';
+import { admitFrame, type FrameGate, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { isTimeControlId, type TimeControlId } from '../../src/kit/clock.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
@@ -26,6 +26,7 @@ import {
   parseClientFrame,
   parseCreateRoomBody,
   parseQuickMatchBody,
+  type ClientFrame,
   type RoomAdapter,
   type Side,
   type SideChoice,
@@ -417,16 +418,18 @@ export function createRoomService(opts: RoomServiceOptions) {
     notifyChange(room);
   }
 
+  const gate: FrameGate<Peer, ClientFrame> = {
+    burst: FRAME_BURST,
+    maxSize: MAX_FRAME,
+    parse: parseClientFrame,
+    refuse: (peer, code, message) => sendError(peer, { code, message }),
+  };
+
   /** One frame from a socket: its text, or null for a binary frame; `size` in bytes. */
   function receive(peer: Peer, text: string | null, size: number): void {
     const t = realNow();
     peer.lastSeen = t;
-    const frame = admitFrame(peer, t, text, size, {
-      burst: FRAME_BURST,
-      maxSize: MAX_FRAME,
-      parse: parseClientFrame,
-      refuse: (code, message) => sendError(peer, { code, message }),
-    });
+    const frame = admitFrame(peer, t, text, size, gate);
     if (!frame) return;
     if (frame.t === 'ping') return;
 
