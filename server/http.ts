@@ -39,4 +39,80 @@ export function readJson(req: IncomingMessage, limit = MAX_BODY): Promise<Record
   });
 }
 
+/** A service's answer to one request. */
+export interface Reply {
+  status: number;
+  body: unknown;
+}
+
+export const answer = (res: ServerResponse, reply: Reply): void => sendJson(res, reply.status, reply.body);
+
+/** Whether the request has the method (HEAD passing for GET); any other is answered with 405 here. */
+export function only(method: string, req: { method?: string }, res: ServerResponse): boolean {
+  if (req.method === method || (method === 'GET' && req.method === 'HEAD')) return true;
+  sendJson(res, 405, { error: 'Method not allowed.' });
+  return false;
+}
+
+type Body = { ok: true; value: Record<string, unknown> | null } | { ok: false };
+
+/** Reads a JSON object body (null when malformed); an oversized one is answered with 413 here. */
+function readBody(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Body> {
+  return new Promise((resolve) => {
+    let size = 0;
+    let done = false;
+    const chunks: Buffer[] = [];
+    const finish = (b: Body) => {
+      if (!done) {
+        done = true;
+        resolve(b);
+      }
+    };
+    req.on('data', (c: Buffer) => {
+      if (done) return;
+      size += c.length;
+      if (size > limit) {
+        res.setHeader('connection', 'close');
+        sendJson(res, 413, { error: 'That request is too large.' });
+        req.resume();
+        finish({ ok: false });
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      if (done) return;
+      let value: unknown = null;
+      try {
+        value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      } catch {
+        value = null;
+      }
+      const obj = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+      finish({ ok: true, value: obj });
+    });
+    req.on('error', () => finish({ ok: false }));
+  });
+}
+
+/** Answers with what `run` makes of the JSON object body (null when malformed), unless the body is too large. */
+export async function withBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  limit: number,
+  run: (body: Record<string, unknown> | null) => Reply,
+): Promise<void> {
+  const body = await readBody(req, res, limit);
+  if (body.ok) answer(res, run(body.value));
+}
+
+/** A path part decoded; empty when its escapes are malformed. */
+export function decodePart(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return '';
+  }
+}
+
 export type ApiHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;

@@ -1,6 +1,8 @@
-// The WebSocket side of the stand-in's services: one upgrade handler per service and path.
+// The WebSocket side of the stand-in's services: one upgrade handler per service and path, the
+// frame gate, and the one service of each kind a stand-in runs.
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { UpgradeHandler } from './app.ts';
+import type { StandIn, UpgradeHandler } from './app.ts';
+import type { ApiHandler } from './http.ts';
 
 export interface SocketConn {
   send(text: string): void;
@@ -22,6 +24,79 @@ export interface SocketOptions<P> {
   /** Names the service in the server log. */
   label: string;
   service: SocketService<P>;
+}
+
+/** A socket's count of the frames in its current window. */
+export interface FrameWindow {
+  windowStart: number;
+  frames: number;
+}
+
+const FRAME_WINDOW_MS = 10_000;
+
+/**
+ * Counts one frame at `t` against the socket's 10 s window: `ok` within `burst` frames a window,
+ * `warn` for the first one past it (the sender is told once), `drop` for the rest.
+ */
+export function countFrame(peer: FrameWindow, t: number, burst: number): 'ok' | 'warn' | 'drop' {
+  if (t - peer.windowStart >= FRAME_WINDOW_MS) {
+    peer.windowStart = t;
+    peer.frames = 0;
+  }
+  peer.frames += 1;
+  if (peer.frames <= burst) return 'ok';
+  return peer.frames === burst + 1 ? 'warn' : 'drop';
+}
+
+/** What a service lets through its sockets, and how it refuses the rest. */
+export interface FrameGate<P extends FrameWindow, F> {
+  burst: number;
+  maxSize: number;
+  parse(text: string | null): F | null;
+  refuse(peer: P, code: string, message: string): void;
+}
+
+/**
+ * A socket's frame once it keeps within the frame rate and the size and parses; otherwise null,
+ * and the sender is told why (the rate only once a window).
+ */
+export function admitFrame<P extends FrameWindow, F>(
+  peer: P,
+  t: number,
+  text: string | null,
+  size: number,
+  gate: FrameGate<P, F>,
+): F | null {
+  const rate = countFrame(peer, t, gate.burst);
+  if (rate !== 'ok') {
+    if (rate === 'warn') gate.refuse(peer, 'slow-down', 'Slow down a little.');
+    return null;
+  }
+  if (size > gate.maxSize) {
+    gate.refuse(peer, 'too-big', 'That message is too large.');
+    return null;
+  }
+  const frame = gate.parse(text);
+  if (!frame) gate.refuse(peer, 'bad-frame', 'That message wasn’t understood.');
+  return frame;
+}
+
+/** Bytes of a value's JSON text; Infinity when it cannot be written as JSON. */
+export const jsonSize = (v: unknown): number => {
+  try {
+    return Buffer.byteLength(JSON.stringify(v) ?? '');
+  } catch {
+    return Infinity;
+  }
+};
+
+/** Runs a service's upkeep, which must never take the process down; a fault is logged under `label`. */
+export function safely(label: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    console.error(`${label}:`, err);
+  }
 }
 
 const SERVER_ERROR = JSON.stringify({ t: 'error', code: 'server-error', message: 'Something went wrong. Try again.' });
@@ -66,5 +141,23 @@ export function serviceSockets<P>(opts: SocketOptions<P>): UpgradeHandler {
       );
     });
     return true;
+  };
+}
+
+/** The one service of a kind on each stand-in. */
+export function serviceRegistry<S extends { stop(): void }>() {
+  const services = new WeakMap<StandIn, S>();
+  return {
+    /** Adds the service's routes and sockets to the stand-in; the service stops with its server. */
+    add(app: StandIn, service: S, routes: ApiHandler[], sockets: UpgradeHandler): S {
+      app.api.push(...routes);
+      app.upgrades.push(sockets);
+      app.server.on('close', () => service.stop());
+      services.set(app, service);
+      return service;
+    },
+    of(app: StandIn): S | undefined {
+      return services.get(app);
+    },
   };
 }

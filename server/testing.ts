@@ -1,6 +1,24 @@
-// Test support for the stand-in's suites: JSON requests and a socket client that waits for frames.
+// Test support for the stand-in's suites: a server on a free local port, JSON requests and a
+// socket client that waits for frames.
 import { expect } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import WebSocket from 'ws';
+
+/** A fresh data folder for one suite's stand-in. */
+export const tempRoot = (prefix: string): string => mkdtempSync(join(tmpdir(), prefix));
+
+/** Starts the server on a free local port; the bases of its HTTP and socket addresses. */
+export async function listenLocal(server: Server): Promise<{ base: string; wsBase: string }> {
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as AddressInfo).port;
+  return { base: `http://127.0.0.1:${port}`, wsBase: `ws://127.0.0.1:${port}` };
+}
+
+export const closeServer = (server: Server): Promise<unknown> => new Promise((r) => server.close(r));
 
 export type Json = { status: number; json: any };
 

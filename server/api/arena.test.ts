@@ -1,9 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import WebSocket from 'ws';
 import { createStandIn, type StandIn } from '../app.ts';
 import { arenaServiceOf } from './arena.ts';
@@ -12,7 +8,7 @@ import { dotsClient, dotsFull, testWorldArena, type DotsView, type DotsWorld } f
 import { TEST_ARENA_SLUG } from '../arenas.ts';
 import { ROOM_CODE_RE } from '../../src/kit/net.ts';
 import { parseArenaServerFrame } from '../../src/kit/online/arena.ts';
-import { postJson, getJson, FrameClient, type Frame } from '../testing.ts';
+import { postJson, getJson, FrameClient, type Frame, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
 let svc: ArenaService;
@@ -22,7 +18,7 @@ const open: Client[] = [];
 const SLUG = TEST_ARENA_SLUG;
 
 beforeAll(async () => {
-  app = createStandIn({ root: mkdtempSync(join(tmpdir(), 'arena-')) });
+  app = createStandIn({ root: tempRoot('arena-') });
   svc = arenaServiceOf(app)!;
   svc.arenas.set('arena-one', { ...testWorldArena, capacity: 1 });
   svc.arenas.set('arena-three', { ...testWorldArena, capacity: 3 });
@@ -33,15 +29,12 @@ beforeAll(async () => {
       return testWorldArena.step(w, e);
     },
   });
-  await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', r));
-  const port = (app.server.address() as AddressInfo).port;
-  base = `http://127.0.0.1:${port}`;
-  wsBase = `ws://127.0.0.1:${port}`;
+  ({ base, wsBase } = await listenLocal(app.server));
 });
 
 afterAll(async () => {
   for (const c of open) c.ws.terminate();
-  await new Promise((r) => app.server.close(r));
+  await closeServer(app.server);
 });
 
 beforeEach(async () => {

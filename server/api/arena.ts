@@ -3,12 +3,11 @@
 //   socket /api/arena/<CODE>/ws.
 // Test switches: POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
 // {"resting": true|false, "message"?: text} rests the live rooms (or opens them again).
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendJson, type ApiHandler } from '../http.ts';
+import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
-import { serviceSockets } from '../sockets.ts';
+import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { ARENAS } from '../arenas.ts';
-import { createArenaService, MAX_FRAME, type ArenaService, type ArenaServiceOptions, type Reply } from '../arena/service.ts';
+import { createArenaService, MAX_FRAME, type ArenaService, type ArenaServiceOptions } from '../arena/service.ts';
 import { roomServiceOf } from './rooms.ts';
 
 const BODY_LIMIT = 4 * 1024;
@@ -18,75 +17,15 @@ const SOCKET_PAYLOAD_LIMIT = 16 * MAX_FRAME;
 const ROOM_PATH = /^\/api\/arena\/([^/]+)$/;
 const SOCKET_PATH = /^\/api\/arena\/([^/]+)\/ws$/;
 
-const answer = (res: ServerResponse, reply: Reply): void => sendJson(res, reply.status, reply.body);
-
-function only(method: string, req: IncomingMessage, res: ServerResponse): boolean {
-  if (req.method === method || (method === 'GET' && req.method === 'HEAD')) return true;
-  sendJson(res, 405, { error: 'Method not allowed.' });
-  return false;
-}
-
-/** Reads a JSON object body (null when malformed); an oversized one is answered with 413 here. */
-function readBody(req: IncomingMessage, res: ServerResponse): Promise<{ ok: true; value: Record<string, unknown> | null } | { ok: false }> {
-  return new Promise((resolve) => {
-    let size = 0;
-    let done = false;
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => {
-      if (done) return;
-      size += c.length;
-      if (size > BODY_LIMIT) {
-        done = true;
-        res.setHeader('connection', 'close');
-        sendJson(res, 413, { error: 'That request is too large.' });
-        req.resume();
-        resolve({ ok: false });
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => {
-      if (done) return;
-      done = true;
-      let value: unknown = null;
-      try {
-        value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-      } catch {
-        value = null;
-      }
-      resolve({ ok: true, value: typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null });
-    });
-    req.on('error', () => {
-      if (!done) {
-        done = true;
-        resolve({ ok: false });
-      }
-    });
-  });
-}
-
-async function withBody(req: IncomingMessage, res: ServerResponse, run: (body: Record<string, unknown> | null) => Reply): Promise<void> {
-  const body = await readBody(req, res);
-  if (body.ok) answer(res, run(body.value));
-}
-
-function decode(raw: string): string {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return '';
-  }
-}
-
 export function arenaRoutes(service: ArenaService): ApiHandler[] {
   const routes: ApiHandler = async (req, res, url) => {
     const path = url.pathname;
     switch (path) {
       case '/api/arena/quick':
-        if (only('POST', req, res)) await withBody(req, res, service.quick);
+        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.quick);
         return true;
       case '/api/arena/rooms':
-        if (only('POST', req, res)) await withBody(req, res, service.create);
+        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.create);
         return true;
       case '/api/arena/live':
         if (only('GET', req, res)) answer(res, service.live(url.searchParams.get('slug')));
@@ -99,7 +38,7 @@ export function arenaRoutes(service: ArenaService): ApiHandler[] {
         return true;
       case '/api/__test/arena-rest':
         if (only('POST', req, res)) {
-          await withBody(req, res, (body) => {
+          await withBody(req, res, BODY_LIMIT, (body) => {
             const keys = body ? Object.keys(body) : [];
             const message = body?.message;
             if (
@@ -118,7 +57,7 @@ export function arenaRoutes(service: ArenaService): ApiHandler[] {
     }
     const m = ROOM_PATH.exec(path);
     if (m) {
-      if (only('GET', req, res)) answer(res, service.lookup(decode(m[1]!)));
+      if (only('GET', req, res)) answer(res, service.lookup(decodePart(m[1]!)));
       return true;
     }
     return false;
@@ -127,10 +66,10 @@ export function arenaRoutes(service: ArenaService): ApiHandler[] {
 }
 
 export function arenaSockets(service: ArenaService): UpgradeHandler {
-  return serviceSockets({ pattern: SOCKET_PATH, key: decode, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'arena', service });
+  return serviceSockets({ pattern: SOCKET_PATH, key: decodePart, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'arena', service });
 }
 
-const services = new WeakMap<StandIn, ArenaService>();
+const services = serviceRegistry<ArenaService>();
 
 /** Adds the arena routes and sockets to the stand-in. */
 export function registerArenas(app: StandIn, opts: Partial<ArenaServiceOptions> = {}): ArenaService {
@@ -140,14 +79,10 @@ export function registerArenas(app: StandIn, opts: Partial<ArenaServiceOptions> 
     taken: opts.taken ?? ((code) => !!roomServiceOf(app)?.room(code)),
     now: opts.now,
   });
-  app.api.push(...arenaRoutes(service));
-  app.upgrades.push(arenaSockets(service));
-  app.server.on('close', () => service.stop());
-  services.set(app, service);
-  return service;
+  return services.add(app, service, arenaRoutes(service), arenaSockets(service));
 }
 
 /** The arena service of a stand-in (tests: its rooms, its table). */
 export function arenaServiceOf(app: StandIn): ArenaService | undefined {
-  return services.get(app);
+  return services.of(app);
 }

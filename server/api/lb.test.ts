@@ -1,25 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../app.ts';
 import { currentPeriod } from '../../src/kit/boards.ts';
 import { validateName } from '../../src/kit/names.ts';
-import { postJson, getJson } from '../testing.ts';
+import { postJson, getJson, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
 let base = '';
 
 beforeAll(async () => {
-  app = createStandIn({ root: mkdtempSync(join(tmpdir(), 'lb-')) });
-  await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  app = createStandIn({ root: tempRoot('lb-') });
+  ({ base } = await listenLocal(app.server));
 });
 
 afterAll(async () => {
-  await new Promise((r) => app.server.close(r));
+  await closeServer(app.server);
 });
 
 beforeEach(async () => {

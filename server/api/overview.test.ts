@@ -1,29 +1,26 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../app.ts';
 import { BOARDS, currentPeriod } from '../../src/kit/boards.ts';
 import { OVERVIEW_TOP } from './overview.ts';
-import { postJson } from '../testing.ts';
+import { postJson, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
 let base = '';
-const root = mkdtempSync(join(tmpdir(), 'overview-'));
+const root = tempRoot('overview-');
 
 beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>home</title>');
   mkdirSync(join(root, 'app'));
   writeFileSync(join(root, 'app', 'other.json'), '{"file":true}');
   app = createStandIn({ root });
-  await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  ({ base } = await listenLocal(app.server));
 });
 
 afterAll(async () => {
-  await new Promise((r) => app.server.close(r));
+  await closeServer(app.server);
 });
 
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { handlePing, type ReachState } from './ping.ts';
+import { closeServer, listenLocal } from '../testing.ts';
 
 const state: ReachState = { reachable: true };
 let server: Server;
@@ -13,12 +13,11 @@ beforeAll(async () => {
     if (handlePing(req, res, state)) return;
     res.writeHead(404, { 'content-type': 'application/json' }).end('{"error":"Not found"}');
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ({ base } = await listenLocal(server));
 });
 
 afterAll(async () => {
-  await new Promise((r) => server.close(r));
+  await closeServer(server);
 });
 
 const flip = (body: string) =>

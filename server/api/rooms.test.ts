@@ -1,9 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import WebSocket from 'ws';
 import { createStandIn, type StandIn } from '../app.ts';
 import { roomServiceOf } from './rooms.ts';
@@ -12,7 +8,7 @@ import { GAMES } from '../games.ts';
 import { ROOM_CODE_RE } from '../../src/kit/net.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
 import { parseServerFrame, type RoomAdapter, type Side, type TurnRoom } from '../../src/kit/online/protocol.ts';
-import { postJson, getJson, FrameClient } from '../testing.ts';
+import { postJson, getJson, FrameClient, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
 let svc: RoomService;
@@ -21,22 +17,19 @@ let wsBase = '';
 const open: Client[] = [];
 
 beforeAll(async () => {
-  app = createStandIn({ root: mkdtempSync(join(tmpdir(), 'rooms-')) });
+  app = createStandIn({ root: tempRoot('rooms-') });
   svc = roomServiceOf(app)!;
   const ttt = GAMES.get('tic-tac-toe')!;
   // Tic-tac-toe under a rated slug and with clocks, for the clock and rating rules.
   svc.games.set('reversi', { ...ttt, clock: { controls: ['1+0', '3+2'] } });
   svc.games.set('checkers', { ...ttt, clock: { controls: ['1+0'], canWin: () => false } });
   svc.games.set('pick', pickGame);
-  await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', r));
-  const port = (app.server.address() as AddressInfo).port;
-  base = `http://127.0.0.1:${port}`;
-  wsBase = `ws://127.0.0.1:${port}`;
+  ({ base, wsBase } = await listenLocal(app.server));
 });
 
 afterAll(async () => {
   for (const c of open) c.ws.terminate();
-  await new Promise((r) => app.server.close(r));
+  await closeServer(app.server);
 });
 
 beforeEach(async () => {

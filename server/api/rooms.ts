@@ -3,12 +3,11 @@
 //   socket /api/rooms/<CODE>/ws, GET /api/ratings/player?rid=, GET /api/ratings/top.
 // Test switches: POST /api/__test/reset-rooms empties rooms and ratings; POST /api/__test/rooms-clock
 // with {"advance": ms} moves the room clock forward (claims and time-outs without waiting).
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendJson, type ApiHandler } from '../http.ts';
+import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
-import { serviceSockets } from '../sockets.ts';
+import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { GAMES } from '../games.ts';
-import { createRoomService, MAX_FRAME, type Reply, type RoomService, type RoomServiceOptions } from '../rooms/service.ts';
+import { createRoomService, MAX_FRAME, type RoomService, type RoomServiceOptions } from '../rooms/service.ts';
 
 const BODY_LIMIT = 8 * 1024;
 /** Frames above this are refused by the socket layer itself (close 1009); smaller oversized ones get an error. */
@@ -17,76 +16,15 @@ const SOCKET_PAYLOAD_LIMIT = 64 * MAX_FRAME;
 const ROOM_PATH = /^\/api\/rooms\/([^/]+)$/;
 const SOCKET_PATH = /^\/api\/rooms\/([^/]+)\/ws$/;
 
-const answer = (res: ServerResponse, reply: Reply): void => sendJson(res, reply.status, reply.body);
-
-function only(method: string, req: IncomingMessage, res: ServerResponse): boolean {
-  if (req.method === method || (method === 'GET' && req.method === 'HEAD')) return true;
-  sendJson(res, 405, { error: 'Method not allowed.' });
-  return false;
-}
-
-type Body = { ok: true; value: Record<string, unknown> | null } | { ok: false };
-
-/** Reads a JSON object body (null when malformed); an oversized one is answered with 413 here. */
-function readBody(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Body> {
-  return new Promise((resolve) => {
-    let size = 0;
-    let done = false;
-    const chunks: Buffer[] = [];
-    const finish = (b: Body) => {
-      if (!done) {
-        done = true;
-        resolve(b);
-      }
-    };
-    req.on('data', (c: Buffer) => {
-      if (done) return;
-      size += c.length;
-      if (size > limit) {
-        res.setHeader('connection', 'close');
-        sendJson(res, 413, { error: 'That request is too large.' });
-        req.resume();
-        finish({ ok: false });
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => {
-      let value: unknown = null;
-      try {
-        value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-      } catch {
-        value = null;
-      }
-      const obj = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-      finish({ ok: true, value: obj });
-    });
-    req.on('error', () => finish({ ok: false }));
-  });
-}
-
-async function withBody(req: IncomingMessage, res: ServerResponse, run: (body: Record<string, unknown> | null) => Reply): Promise<void> {
-  const body = await readBody(req, res, BODY_LIMIT);
-  if (body.ok) answer(res, run(body.value));
-}
-
-function decodeCode(raw: string): string {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return '';
-  }
-}
-
 export function roomRoutes(service: RoomService): ApiHandler[] {
   const routes: ApiHandler = async (req, res, url) => {
     const path = url.pathname;
     switch (path) {
       case '/api/rooms':
-        if (only('POST', req, res)) await withBody(req, res, service.create);
+        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.create);
         return true;
       case '/api/quick':
-        if (only('POST', req, res)) await withBody(req, res, service.quick);
+        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.quick);
         return true;
       case '/api/lobby':
         if (only('GET', req, res)) answer(res, service.lobby(url.searchParams.get('slug')));
@@ -105,7 +43,7 @@ export function roomRoutes(service: RoomService): ApiHandler[] {
         return true;
       case '/api/__test/rooms-clock':
         if (only('POST', req, res)) {
-          await withBody(req, res, (body) => {
+          await withBody(req, res, BODY_LIMIT, (body) => {
             const advance = body?.advance;
             if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0 || Object.keys(body!).length !== 1) {
               return { status: 400, body: { error: 'Send {"advance": ms}.' } };
@@ -118,7 +56,7 @@ export function roomRoutes(service: RoomService): ApiHandler[] {
     }
     const m = ROOM_PATH.exec(path);
     if (m) {
-      if (only('GET', req, res)) answer(res, service.lookup(decodeCode(m[1]!)));
+      if (only('GET', req, res)) answer(res, service.lookup(decodePart(m[1]!)));
       return true;
     }
     return false;
@@ -127,22 +65,18 @@ export function roomRoutes(service: RoomService): ApiHandler[] {
 }
 
 export function roomSockets(service: RoomService): UpgradeHandler {
-  return serviceSockets({ pattern: SOCKET_PATH, key: decodeCode, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'room', service });
+  return serviceSockets({ pattern: SOCKET_PATH, key: decodePart, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'room', service });
 }
 
-const services = new WeakMap<StandIn, RoomService>();
+const services = serviceRegistry<RoomService>();
 
 /** Adds the room routes and sockets to the stand-in. */
 export function registerRooms(app: StandIn, opts: Partial<RoomServiceOptions> = {}): RoomService {
   const service = createRoomService({ games: opts.games ?? GAMES, now: opts.now });
-  app.api.push(...roomRoutes(service));
-  app.upgrades.push(roomSockets(service));
-  app.server.on('close', () => service.stop());
-  services.set(app, service);
-  return service;
+  return services.add(app, service, roomRoutes(service), roomSockets(service));
 }
 
 /** The room service of a stand-in (tests: its clock, its rooms). */
 export function roomServiceOf(app: StandIn): RoomService | undefined {
-  return services.get(app);
+  return services.of(app);
 }

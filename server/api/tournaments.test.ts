@@ -1,16 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import WebSocket from 'ws';
 import { createStandIn, type StandIn } from '../app.ts';
 import { tourKeyOf, tourServiceOf, type TourService } from './tournaments.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
 import { parseServerFrame, type Side, type TurnRoom } from '../../src/kit/online/protocol.ts';
 import { parseTourSchedule, parseTourServerFrame, parseTourView, type TourView } from '../../src/kit/online/tournaments.ts';
-import { postJson, getJson, FrameClient } from '../testing.ts';
+import { postJson, getJson, FrameClient, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
 let tours: TourService;
@@ -25,18 +21,15 @@ const START = START_S * 1000;
 const ID = `test-${START_S}-60`;
 
 beforeAll(async () => {
-  app = createStandIn({ root: mkdtempSync(join(tmpdir(), 'tours-')) });
+  app = createStandIn({ root: tempRoot('tours-') });
   tours = tourServiceOf(app)!;
   tours.setNow(() => clock);
-  await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', r));
-  const port = (app.server.address() as AddressInfo).port;
-  base = `http://127.0.0.1:${port}`;
-  wsBase = `ws://127.0.0.1:${port}`;
+  ({ base, wsBase } = await listenLocal(app.server));
 });
 
 afterAll(async () => {
   for (const c of sockets) c.ws.terminate();
-  await new Promise((r) => app.server.close(r));
+  await closeServer(app.server);
 });
 
 beforeEach(async () => {

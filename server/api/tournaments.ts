@@ -14,6 +14,7 @@ import {
   parseEvent,
   parseTourClientFrame,
   TOUR_SERIES,
+  type TourClientFrame,
   type TourEvent,
   type TourMe,
   type TourPhase,
@@ -21,11 +22,11 @@ import {
   type TourSummary,
   type TourView,
 } from '../../src/kit/online/tournaments.ts';
-import { readJson, sendJson, type ApiHandler } from '../http.ts';
+import { answer, decodePart, only, readJson, type ApiHandler, type Reply } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
-import { serviceSockets } from '../sockets.ts';
+import { admitFrame, type FrameGate, safely, serviceRegistry, serviceSockets, type FrameWindow } from '../sockets.ts';
 import { roomServiceOf } from './rooms.ts';
-import type { Room } from '../rooms/room.ts';
+import { turnOf, type Room } from '../rooms/room.ts';
 import { poolOf, ratingIdOf, START_RATING } from '../rooms/ratings.ts';
 import type { RoomService } from '../rooms/service.ts';
 
@@ -33,7 +34,6 @@ import type { RoomService } from '../rooms/service.ts';
 export const MAX_TOUR_FRAME = 4 * 1024;
 const SOCKET_PAYLOAD_LIMIT = 16 * MAX_TOUR_FRAME;
 const FRAME_BURST = 40;
-const FRAME_WINDOW_MS = 10_000;
 /** A socket that sends nothing, not even its keep-alive, for this long is dropped. */
 export const IDLE_TOUR_SOCKET_MS = 120_000;
 export const MAX_ENTRANTS = 500;
@@ -63,14 +63,12 @@ export interface TourConn {
   terminate(): void;
 }
 
-interface Peer {
+interface Peer extends FrameWindow {
   conn: TourConn;
   state: EventState | null;
   key: string | null;
   playerId: string | null;
   lastSeen: number;
-  windowStart: number;
-  frames: number;
 }
 
 type EntrantState = 'waiting' | 'playing' | 'paused';
@@ -117,10 +115,6 @@ interface EventState {
   sentPhase: TourPhase | null;
 }
 
-interface Reply {
-  status: number;
-  body: unknown;
-}
 
 interface TestEntry {
   event: TourEvent;
@@ -129,13 +123,7 @@ interface TestEntry {
 
 const onFire = (sheet: readonly number[]): boolean => sheet.length >= 2 && sheet.slice(-2).every((p) => p >= 2);
 
-function safe(fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    console.error('tournaments:', err);
-  }
-}
+const safe = (fn: () => void): void => safely('tournaments', fn);
 
 export interface TourServiceOptions {
   rooms: RoomService;
@@ -374,15 +362,6 @@ export function createTourService(opts: TourServiceOptions) {
     pairUp(st);
   }
 
-  function turnOf(room: Room): Side | 'any' | null {
-    try {
-      const t = room.adapter.turn(room.state);
-      return t === 0 || t === 1 || t === 'any' ? t : null;
-    } catch {
-      return null;
-    }
-  }
-
   /** Follows one pairing's room: its result, and the first-move rule. */
   function check(st: EventState, p: Pairing): void {
     if (st.pairings.get(p.code) !== p) return;
@@ -516,20 +495,18 @@ export function createTourService(opts: TourServiceOptions) {
     peer.state?.peers.delete(peer);
   }
 
+  const gate: FrameGate<Peer, TourClientFrame> = {
+    burst: FRAME_BURST,
+    maxSize: MAX_TOUR_FRAME,
+    parse: parseTourClientFrame,
+    refuse: (peer, code, message) => sendError(peer, code, message),
+  };
+
   function receive(peer: Peer, text: string | null, size: number): void {
     const t = realNow();
     peer.lastSeen = t;
-    if (t - peer.windowStart >= FRAME_WINDOW_MS) {
-      peer.windowStart = t;
-      peer.frames = 0;
-    }
-    if (++peer.frames > FRAME_BURST) {
-      if (peer.frames === FRAME_BURST + 1) sendError(peer, 'slow-down', 'Slow down a little.');
-      return;
-    }
-    if (size > MAX_TOUR_FRAME) return sendError(peer, 'too-big', 'That message is too large.');
-    const frame = parseTourClientFrame(text);
-    if (!frame) return sendError(peer, 'bad-frame', 'That message wasn’t understood.');
+    const frame = admitFrame(peer, t, text, size, gate);
+    if (!frame) return;
     if (frame.t === 'ping') return;
     const st = peer.state;
     if (!st) return sendError(peer, 'tour-missing', 'That tournament isn’t on the schedule.');
@@ -645,43 +622,20 @@ export type TourService = ReturnType<typeof createTourService>;
 const EVENT_PATH = /^\/api\/tournaments\/([^/]+)$/;
 const SOCKET_PATH = /^\/api\/tournaments\/([^/]+)\/ws$/;
 
-function decodeId(raw: string): string {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return '';
-  }
-}
-
-function only(method: string, req: { method?: string }, res: Parameters<ApiHandler>[1]): boolean {
-  if (req.method === method || (method === 'GET' && req.method === 'HEAD')) return true;
-  sendJson(res, 405, { error: 'Method not allowed.' });
-  return false;
-}
-
 export function tourRoutes(service: TourService): ApiHandler[] {
   const routes: ApiHandler = async (req, res, url) => {
     const path = url.pathname;
     if (path === '/api/tournaments') {
-      if (only('GET', req, res)) {
-        const r = service.schedule();
-        sendJson(res, r.status, r.body);
-      }
+      if (only('GET', req, res)) answer(res, service.schedule());
       return true;
     }
     if (path === '/api/__test/tournaments') {
-      if (only('POST', req, res)) {
-        const r = service.setSchedule(await readJson(req, 8 * 1024));
-        sendJson(res, r.status, r.body);
-      }
+      if (only('POST', req, res)) answer(res, service.setSchedule(await readJson(req, 8 * 1024)));
       return true;
     }
     const m = EVENT_PATH.exec(path);
     if (m) {
-      if (only('GET', req, res)) {
-        const r = service.lookup(decodeId(m[1]!));
-        sendJson(res, r.status, r.body);
-      }
+      if (only('GET', req, res)) answer(res, service.lookup(decodePart(m[1]!)));
       return true;
     }
     return false;
@@ -690,24 +644,20 @@ export function tourRoutes(service: TourService): ApiHandler[] {
 }
 
 export function tourSockets(service: TourService): UpgradeHandler {
-  return serviceSockets({ pattern: SOCKET_PATH, key: decodeId, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'tournament', service });
+  return serviceSockets({ pattern: SOCKET_PATH, key: decodePart, maxPayload: SOCKET_PAYLOAD_LIMIT, label: 'tournament', service });
 }
 
-const services = new WeakMap<StandIn, TourService>();
+const services = serviceRegistry<TourService>();
 
 /** Adds the tournament routes and sockets to the stand-in; its room service must be registered first. */
 export function registerTournaments(app: StandIn, opts: { now?: () => number } = {}): TourService {
   const rooms = roomServiceOf(app);
   if (!rooms) throw new Error('tournaments need the room service');
   const service = createTourService({ rooms, now: opts.now });
-  app.api.push(...tourRoutes(service));
-  app.upgrades.push(tourSockets(service));
-  app.server.on('close', () => service.stop());
-  services.set(app, service);
-  return service;
+  return services.add(app, service, tourRoutes(service), tourSockets(service));
 }
 
 /** The tournament service of a stand-in (tests). */
 export function tourServiceOf(app: StandIn): TourService | undefined {
-  return services.get(app);
+  return services.of(app);
 }

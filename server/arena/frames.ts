@@ -1,22 +1,16 @@
 // The frames a client may send on the arena socket, checked strictly: unknown types and fields
 // are refused.
 import type { ArenaClientMessage } from '../../src/kit/online/arena.ts';
+import { parseFrameObject } from '../../src/kit/online/protocol.ts';
 
 /** Longest name text a hello may carry (the name rule itself is checked after). */
 export const HELLO_NAME_MAX = 64;
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const onlyFields = (v: Record<string, unknown>, keys: readonly string[]): boolean => Object.keys(v).every((k) => keys.includes(k));
 
 export function parseArenaClientFrame(text: string | null): ArenaClientMessage | null {
-  if (text === null) return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObj(v)) return null;
+  const v = parseFrameObject(text);
+  if (!v) return null;
   switch (v.t) {
     case 'hello':
       if (!onlyFields(v, ['t', 'name']) || typeof v.name !== 'string' || v.name.length > HELLO_NAME_MAX) return null;

@@ -2,8 +2,11 @@
 // game's fixed tick and sending every greeted socket one delta per tick; the HTTP requests that
 // open, find and count rooms; and the resting switch that turns new players away.
 import { randomInt } from 'node:crypto';
+import type { Reply } from '../http.ts';
+import { admitFrame, type FrameGate, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
+import type { ArenaClientMessage } from '../../src/kit/online/arena.ts';
 import { parseArenaClientFrame } from './frames.ts';
 import type { ArenaJoin, ArenaModule } from './module.ts';
 
@@ -14,7 +17,6 @@ export const MAX_INPUT = 1024;
 export const MAX_ARENA_ROOMS = 500;
 /** Frames a socket may send per window before it is told to slow down (inputs go out at most every 160 ms). */
 export const FRAME_BURST = 120;
-const FRAME_WINDOW_MS = 10_000;
 /** A room nobody is connected to is dropped after this long. */
 export const IDLE_ARENA_MS = 60_000;
 const SWEEP_MS = 15_000;
@@ -30,13 +32,11 @@ export interface ArenaConn {
   close(code: number, reason: string): void;
 }
 
-export interface ArenaPeer {
+export interface ArenaPeer extends FrameWindow {
   conn: ArenaConn;
   room: ArenaRoom | null;
   /** The person's id in the world once greeted. */
   id: string | null;
-  windowStart: number;
-  frames: number;
   closed: boolean;
 }
 
@@ -62,10 +62,7 @@ export interface ArenaRoom {
   emptySince: number;
 }
 
-export interface Reply {
-  status: number;
-  body: unknown;
-}
+export type { Reply };
 
 export interface ArenaServiceOptions {
   arenas: ReadonlyMap<string, ArenaModule<any, any>>;
@@ -74,21 +71,7 @@ export interface ArenaServiceOptions {
   now?: () => number;
 }
 
-const jsonSize = (v: unknown): number => {
-  try {
-    return Buffer.byteLength(JSON.stringify(v) ?? '');
-  } catch {
-    return Infinity;
-  }
-};
-
-function safe(fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    console.error('arena service:', err);
-  }
-}
+const safe = (fn: () => void): void => safely('arena service', fn);
 
 export function createArenaService(opts: ArenaServiceOptions) {
   const arenas = new Map(opts.arenas);
@@ -316,21 +299,19 @@ export function createArenaService(opts: ArenaServiceOptions) {
     startLoop(room);
   }
 
+  const gate: FrameGate<ArenaPeer, ArenaClientMessage> = {
+    burst: FRAME_BURST,
+    maxSize: MAX_FRAME,
+    parse: parseArenaClientFrame,
+    refuse: (peer, code, message) => sendError(peer, code, message),
+  };
+
   /** One frame from a socket: its text, or null for a binary frame; `size` in bytes. */
   function receive(peer: ArenaPeer, text: string | null, size: number): void {
     if (peer.closed) return;
     const t = now();
-    if (t - peer.windowStart >= FRAME_WINDOW_MS) {
-      peer.windowStart = t;
-      peer.frames = 0;
-    }
-    if (++peer.frames > FRAME_BURST) {
-      if (peer.frames === FRAME_BURST + 1) sendError(peer, 'slow-down', 'Slow down a little.');
-      return;
-    }
-    if (size > MAX_FRAME) return sendError(peer, 'too-big', 'That message is too large.');
-    const frame = parseArenaClientFrame(text);
-    if (!frame) return sendError(peer, 'bad-frame', 'That message wasn’t understood.');
+    const frame = admitFrame(peer, t, text, size, gate);
+    if (!frame) return;
     const room = peer.room;
     if (!room || rooms.get(room.code) !== room) {
       return sendOff(peer, { t: 'bye', reason: 'closed', message: CLOSED_MESSAGE }, 'closed');

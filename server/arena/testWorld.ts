@@ -3,6 +3,7 @@
 // arithmetic only, randomness from the world's own seeded state. Its client sits beside it.
 import { mulberry32, randInt, type Rand } from '../../src/kit/random.ts';
 import type { ArenaClient } from '../../src/kit/online/arena.ts';
+import { isObj } from '../../src/kit/online/protocol.ts';
 import type { ArenaEvents, ArenaModule, ArenaStep } from './module.ts';
 
 export const DOTS_SIZE = 600;
@@ -231,7 +232,6 @@ export const testWorldArena: ArenaModule<DotsWorld, DotsInput> = {
 
 // ---- The client's side
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isWire = (v: unknown): v is DotsWire =>
   isObj(v) && typeof v.id === 'string' && typeof v.name === 'string' && isInt(v.x) && isInt(v.y) && isInt(v.score);

@@ -68,15 +68,7 @@ export interface RoomFailure {
 
 export const fail = (code: string, message: string): RoomFailure => ({ code, message });
 
-export interface NewRoom {
-  code: string;
-  slug: string;
-  adapter: RoomAdapter;
-  options: unknown;
-  tc: TimeControlId | null;
-  rated: boolean;
-  public: boolean;
-  quick: boolean;
+export interface NewRoom extends Pick<Room, 'code' | 'slug' | 'adapter' | 'options' | 'tc' | 'rated' | 'public' | 'quick'> {
   /** Side of seat 0 in the first game. */
   firstSide: Side;
   now: number;
@@ -120,7 +112,8 @@ export function createRoom(p: NewRoom): Room {
   };
 }
 
-function turnOf(room: Room): Side | 'any' | null {
+/** The side to move by the room's rules; null when they fail or give no side. */
+export function turnOf(room: Room): Side | 'any' | null {
   try {
     const t = room.adapter.turn(room.state);
     return t === 0 || t === 1 || t === 'any' ? t : null;

@@ -1,6 +1,8 @@
 // The turn-room service of the stand-in: the rooms by code, the HTTP requests that create, match,
 // list and look them up, and the room sockets (hello, moves, controls, snapshots to every viewer).
 import { randomBytes, randomInt } from 'node:crypto';
+import type { Reply } from '../http.ts';
+import { admitFrame, type FrameGate, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { isTimeControlId, type TimeControlId } from '../../src/kit/clock.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
@@ -24,6 +26,7 @@ import {
   parseClientFrame,
   parseCreateRoomBody,
   parseQuickMatchBody,
+  type ClientFrame,
   type RoomAdapter,
   type Side,
   type SideChoice,
@@ -40,7 +43,6 @@ export const MAX_WATCHERS = 100;
 export const LOBBY_SIZE = 50;
 /** Frames a socket may send per window before it is told to slow down. */
 export const FRAME_BURST = 60;
-const FRAME_WINDOW_MS = 10_000;
 /** A socket that sends nothing (not even its keep-alive) for this long is dropped. */
 export const IDLE_SOCKET_MS = 120_000;
 /** A room nobody is connected to is dropped after this long. */
@@ -60,7 +62,7 @@ export interface Conn {
   terminate(): void;
 }
 
-export interface Peer {
+export interface Peer extends FrameWindow {
   conn: Conn;
   code: string;
   /** The room at the socket's path when it opened; null when there was none. */
@@ -69,38 +71,19 @@ export interface Peer {
   seat: 0 | 1 | null;
   watching: boolean;
   lastSeen: number;
-  windowStart: number;
-  frames: number;
 }
 
-export interface Reply {
-  status: number;
-  body: unknown;
-}
+export type { Reply };
 
 export interface RoomServiceOptions {
   games: ReadonlyMap<string, RoomAdapter>;
   now?: () => number;
 }
 
-const jsonSize = (v: unknown): number => {
-  try {
-    return Buffer.byteLength(JSON.stringify(v) ?? '');
-  } catch {
-    return Infinity;
-  }
-};
-
 const BAD_REQUEST = 'That request wasn’t understood.';
 
 /** Runs upkeep that must never take the process down. */
-function safe(fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    console.error('room service:', err);
-  }
-}
+const safe = (fn: () => void): void => safely('room service', fn);
 
 export function createRoomService(opts: RoomServiceOptions) {
   const games = new Map(opts.games);
@@ -435,23 +418,19 @@ export function createRoomService(opts: RoomServiceOptions) {
     notifyChange(room);
   }
 
-  const BAD_FRAME: RoomFailure = { code: 'bad-frame', message: 'That message wasn’t understood.' };
+  const gate: FrameGate<Peer, ClientFrame> = {
+    burst: FRAME_BURST,
+    maxSize: MAX_FRAME,
+    parse: parseClientFrame,
+    refuse: (peer, code, message) => sendError(peer, { code, message }),
+  };
 
   /** One frame from a socket: its text, or null for a binary frame; `size` in bytes. */
   function receive(peer: Peer, text: string | null, size: number): void {
     const t = realNow();
     peer.lastSeen = t;
-    if (t - peer.windowStart >= FRAME_WINDOW_MS) {
-      peer.windowStart = t;
-      peer.frames = 0;
-    }
-    if (++peer.frames > FRAME_BURST) {
-      if (peer.frames === FRAME_BURST + 1) sendError(peer, { code: 'slow-down', message: 'Slow down a little.' });
-      return;
-    }
-    if (size > MAX_FRAME) return sendError(peer, { code: 'too-big', message: 'That message is too large.' });
-    const frame = parseClientFrame(text);
-    if (!frame) return sendError(peer, BAD_FRAME);
+    const frame = admitFrame(peer, t, text, size, gate);
+    if (!frame) return;
     if (frame.t === 'ping') return;
 
     const room = peer.room;

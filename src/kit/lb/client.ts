@@ -2,8 +2,9 @@
 // Every request goes through apiFetch, so failures move the shared online state.
 import { apiFetch } from '../net';
 import { getStored, setStored } from '../store';
-import { derivedPlayerKey, getPlayer } from '../player';
 import { isPeriodKey, type BoardDef, type BoardKind, type PeriodKey } from '../boards';
+import { getPlayer } from '../player';
+import { pageKey } from './pageKey';
 
 /** The reply of a run start, kept as it came; the client reads `token` and `period`. */
 export interface LeaderboardRun {
@@ -69,18 +70,11 @@ export function runKey(slug: string, variant: string): string {
 
 // ---- The page's leaderboard key ----
 
-let pidPromise: Promise<string> | null = null;
+const pid = pageKey('leaderboard');
 
 /** The derived `leaderboard` key of the player, computed once per page. */
 export function leaderboardPid(): Promise<string> {
-  if (!pidPromise) {
-    const p = derivedPlayerKey('leaderboard', getPlayer().id);
-    pidPromise = p;
-    p.catch(() => {
-      if (pidPromise === p) pidPromise = null;
-    });
-  }
-  return pidPromise;
+  return pid.get();
 }
 
 /** The first 10 hex digits of the leaderboard key: the id in challenge links. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArenaHandle } from './arena';
 import { ArenaLobby } from './ArenaLobby';
 import { arenaNet } from './fakeArena';
+import { settle } from './testAct';
 
 // The player module's background name sync would otherwise reach for the real network.
 vi.mock('../lb/names', async (load) => ({ ...(await load<typeof import('../lb/names')>()), syncName: vi.fn(async () => {}) }));
@@ -34,10 +35,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+const flush = () => settle(10);
 
 const show = (net: ArenaHandle) => render(<ArenaLobby net={net} title="Blobs" botsHref="/blobs" />);
 

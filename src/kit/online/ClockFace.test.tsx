@@ -1,7 +1,8 @@
-import { act, cleanup, render } from '@testing-library/preact';
+import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClockFace, nextReadingDelay } from './ClockFace';
 import type { RoomClock } from './protocol';
+import { advanceTimers } from './testAct';
 
 const T0 = 1_800_000_000_000;
 
@@ -16,10 +17,7 @@ afterEach(() => {
 
 const clockOf = (left: [number, number], running: 0 | 1 | null = 0): RoomClock => ({ left, running, since: T0, tc: '1+0' });
 const face = () => document.querySelector('.von-clock') as HTMLElement;
-const advance = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+const advance = advanceTimers;
 
 describe('ClockFace', () => {
   it('shows tenths under 10 s and changes every 100 ms', () => {

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { siteUrl } from '../net';
 import { fakeNet, fakeRoom } from './fakeNet';
 import { OnlineGameView, reasonText, formatDelta, RESIGN_CONFIRM_MS } from './GameView';
 import type { RoomResult, TurnRoom } from './protocol';
 import type { OnlineRoomHandle } from './useOnlineRoom';
+import { advanceTimers } from './testAct';
 
 const native = vi.hoisted(() => ({
   haptic: vi.fn(),
@@ -28,10 +29,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const advance = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+const advance = advanceTimers;
 
 function view(net: OnlineRoomHandle, extra: Record<string, unknown> = {}) {
   return (

@@ -6,6 +6,7 @@ import { fakeNet } from './fakeNet';
 import { LOBBY_POLL_MS, OnlineLobby, OpenGamesList } from './Lobby';
 import { resetRatingId } from './ratings';
 import type { OnlineRoomHandle } from './useOnlineRoom';
+import { settle } from './testAct';
 
 const T0 = 1_800_000_000_000;
 
@@ -35,10 +36,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+const flush = () => settle(20);
 
 function chessNet(over: Partial<OnlineRoomHandle> = {}): OnlineRoomHandle {
   return fakeNet({ phase: 'lobby', room: null, seat: null, slug: 'chess', clocks: CLOCK_CHOICES, rateable: true, ...over });

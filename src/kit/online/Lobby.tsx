@@ -74,7 +74,8 @@ function Setting({ label, children }: { label: string; children: ComponentChildr
   );
 }
 
-function describe(describeOptions: DescribeOptions | undefined, options: unknown): string {
+/** The game's own words for a room's options; empty when it has none or they fail. */
+export function describeRoom(describeOptions: DescribeOptions | undefined, options: unknown): string {
   if (!describeOptions) return '';
   try {
     return describeOptions(options) || '';
@@ -277,7 +278,7 @@ export function OpenGamesList({ net, describeOptions, clocks }: OpenGamesListPro
       <ul class="von-open-list">
         {rows.map((e) => {
           const own = getRoomToken(e.code) !== null;
-          const parts = [describe(latest.current, e.options), clocks ? clockLabel(e.clock) : '', e.rated ? kitText('kit.rt.rated') : ''];
+          const parts = [describeRoom(latest.current, e.options), clocks ? clockLabel(e.clock) : '', e.rated ? kitText('kit.rt.rated') : ''];
           const meta = [...parts.filter((p) => p !== ''), agoText(Math.max(0, serverNow - e.createdAt))].join(' · ');
           return (
             <li class="von-open-row" key={e.code}>

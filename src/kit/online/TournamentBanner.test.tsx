@@ -1,14 +1,12 @@
-import { act, cleanup, render, screen } from '@testing-library/preact';
+import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TourBanner } from './TournamentBanner';
+import { tourSummary as summary } from './fakeTours';
 import type { TourSummary } from './tournaments';
+import { advanceTimers, settle } from './testAct';
 
 const T0 = Date.UTC(2026, 9, 3, 12, 0);
 const MIN = 60_000;
-
-function summary(id: string, start: number, end: number, over: Partial<TourSummary> = {}): TourSummary {
-  return { id, series: id.split('-')[0]!, start, end, players: 0, phase: 'upcoming', podium: [], ...over };
-}
 
 /** A test event (a chess one) starting `inMin` minutes after T0 and lasting 10 minutes. */
 const testEvent = (inMin: number, over: Partial<TourSummary> = {}) => {
@@ -19,14 +17,8 @@ const testEvent = (inMin: number, over: Partial<TourSummary> = {}) => {
 let schedule: unknown;
 let calls: number;
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-const advance = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+const flush = () => settle(8);
+const advance = advanceTimers;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { derivedPlayerKey } from '../player';
 import { TourStandings } from './TournamentStandings';
 import { TournamentsPage } from './TournamentsPage';
-import { resetTourKey, tourKey, type TourRow, type TourSummary, type TourView } from './tournaments';
+import { FakeSocket } from './fakeSocket';
+import { tourRow as row, tourSummary as summary, tourView } from './fakeTours';
+import { resetTourKey, tourKey, type TourView } from './tournaments';
+import { advanceTimers, settle } from './testAct';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../profile', () => profile);
@@ -13,58 +16,13 @@ const NAMES = { chess: 'Chess', 'four-in-a-row': 'Four in a Row' };
 const T0 = Date.UTC(2026, 9, 3, 12, 0);
 const H = 3_600_000;
 
-class FakeSocket {
-  static all: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  onopen: (() => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onclose: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(public url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(text: string) {
-    this.sent.push(text);
-  }
-  close() {
-    this.readyState = 3;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.();
-  }
-  receive(frame: unknown) {
-    this.onmessage?.({ data: JSON.stringify(frame) });
-  }
-  frames() {
-    return this.sent.map((t) => JSON.parse(t) as Record<string, unknown>);
-  }
-}
-
-function summary(id: string, start: number, end: number, over: Partial<TourSummary> = {}): TourSummary {
-  return { id, series: id.split('-')[0]!, start, end, players: 0, phase: 'upcoming', podium: [], ...over };
-}
-
-function row(over: Partial<TourRow> = {}): TourRow {
-  return { key: 'k1', rank: 1, name: 'Bo', rating: 1500, prov: false, games: 0, sheet: [], score: 0, fire: false, state: 'waiting', withdrawn: false, ...over };
-}
-
-function view(id: string, over: Partial<TourView> = {}): TourView {
-  return { id, seq: 1, now: Date.now(), phase: 'live', players: 1, rows: [], ...over };
-}
+const view = (id: string, over: Partial<TourView> = {}): TourView => tourView({ id, ...over });
 
 let replies: Record<string, unknown>;
 let fetched: string[];
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-const advance = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+const flush = () => settle(8);
+const advance = advanceTimers;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,13 +1,11 @@
 // The tournaments page: the list of live, coming and recent events, and one event's page, live
 // (join, pause, leave, the current game, live standings) or as a static result.
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { canShare, shareOrCopy } from '../app/native';
 import { OfflineBanner } from '../frame/OfflineBanner';
 import { NameField } from '../lb/NameField';
 import { pageHref, siteUrl } from '../net';
 import { isPageVisible } from '../pageVisible';
 import { kitPlural, kitText, localPath, richText } from '../text/text';
-import { CopyButton } from './CopyButton';
 import { useNow } from './hooks';
 import type { GameNames } from './TopRated';
 import { Flame, TourStandings } from './TournamentStandings';
@@ -36,7 +34,7 @@ import {
   type TourSummary,
   type TourView,
 } from './tournaments';
-import { WaitDots } from './WaitingRoom';
+import { InviteLinkRow, WaitDots } from './WaitingRoom';
 import './tournaments.css';
 
 /** How often the list asks for the schedule while the page is visible. */
@@ -548,30 +546,7 @@ function TourInvite({ event }: { event: TourEvent }) {
   return (
     <div class="vtr-invite">
       <p class="vtr-note">{kitText('kit.tour.alone')}</p>
-      <div class="von-link-row">
-        <input
-          class="von-link"
-          type="text"
-          readOnly
-          value={link}
-          aria-label={kitText('kit.on.inviteLink')}
-          onFocus={(e) => (e.currentTarget as HTMLInputElement).select()}
-        />
-        <div class="von-link-actions">
-          <CopyButton text={link} label={kitText('kit.on.copyLink')} primary />
-          {canShare() && (
-            <button
-              type="button"
-              class="va-btn"
-              onClick={() =>
-                void shareOrCopy({ title: kitText('kit.tour.shareTitle', { name: seriesName(event.series) }), url: link })
-              }
-            >
-              {kitText('kit.on.share')}
-            </button>
-          )}
-        </div>
-      </div>
+      <InviteLinkRow link={link} shareTitle={kitText('kit.tour.shareTitle', { name: seriesName(event.series) })} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { clockLabel } from '../clock';
 import { qrSvg } from '../qr';
 import { kitText, richText } from '../text/text';
 import { CopyButton } from './CopyButton';
-import type { DescribeOptions } from './Lobby';
+import { describeRoom, type DescribeOptions } from './Lobby';
 import type { Side, TurnRoom } from './protocol';
 import { codeAria, formatCode, goToTournament, inviteUrl } from './rooms';
 import { parseEvent, seriesName } from './tournaments';
@@ -32,15 +32,6 @@ function youllPlay(side: Side | null, sideNames: readonly [string, string]): Com
   if (side === null) return null;
   const key = side === 0 ? 'kit.on.youllPlayFirst' : 'kit.on.youllPlay';
   return <> {richText(key, { side: <strong>{sideNames[side]}</strong> })}</>;
-}
-
-function describe(describeOptions: DescribeOptions | undefined, options: unknown): string {
-  if (!describeOptions) return '';
-  try {
-    return describeOptions(options) || '';
-  } catch {
-    return '';
-  }
 }
 
 export interface WaitingRoomProps {
@@ -68,7 +59,7 @@ function InviteWait({ net, sideNames, describeOptions, room }: WaitingRoomProps 
   }, [link]);
 
   const eyebrow = [kitText('kit.on.room', { code: formatCode(code) })];
-  const described = describe(describeOptions, room.options);
+  const described = describeRoom(describeOptions, room.options);
   if (described) eyebrow.push(described);
   if (net.clocks.length > 0) eyebrow.push(clockLabel(room.clock?.tc ?? null));
   if (room.rated) eyebrow.push(kitText('kit.rt.rated'));
@@ -85,28 +76,7 @@ function InviteWait({ net, sideNames, describeOptions, room }: WaitingRoomProps 
         {youllPlay(net.mySide, sideNames)}
       </p>
 
-      <div class="von-link-row">
-        <input
-          class="von-link"
-          type="text"
-          readOnly
-          value={link}
-          aria-label={kitText('kit.on.inviteLink')}
-          onFocus={(e) => (e.currentTarget as HTMLInputElement).select()}
-        />
-        <div class="von-link-actions">
-          <CopyButton text={link} label={kitText('kit.on.copyLink')} primary />
-          {canShare() && (
-            <button
-              type="button"
-              class="va-btn"
-              onClick={() => void shareOrCopy({ title: kitText('kit.on.shareTitle'), url: link })}
-            >
-              {kitText('kit.on.share')}
-            </button>
-          )}
-        </div>
-      </div>
+      <InviteLinkRow link={link} shareTitle={kitText('kit.on.shareTitle')} />
 
       <div class="von-code-row">
         {qr && <div class="von-qr" data-qr dangerouslySetInnerHTML={{ __html: qr }} />}
@@ -124,6 +94,30 @@ function InviteWait({ net, sideNames, describeOptions, room }: WaitingRoomProps 
         {kitText('kit.on.cancel')}
       </button>
     </section>
+  );
+}
+
+/** An invite link to select, copy or share (where the device can). */
+export function InviteLinkRow({ link, shareTitle }: { link: string; shareTitle: string }) {
+  return (
+    <div class="von-link-row">
+      <input
+        class="von-link"
+        type="text"
+        readOnly
+        value={link}
+        aria-label={kitText('kit.on.inviteLink')}
+        onFocus={(e) => (e.currentTarget as HTMLInputElement).select()}
+      />
+      <div class="von-link-actions">
+        <CopyButton text={link} label={kitText('kit.on.copyLink')} primary />
+        {canShare() && (
+          <button type="button" class="va-btn" onClick={() => void shareOrCopy({ title: shareTitle, url: link })}>
+            {kitText('kit.on.share')}
+          </button>
+        )}
+      </div>
+    </div>
   );
 }
 

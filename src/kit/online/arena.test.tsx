@@ -11,6 +11,7 @@ import {
   type ArenaConfig,
 } from './arena';
 import { FakeSocket as BaseSocket } from './fakeSocket';
+import { advanceTimers, settle } from './testAct';
 
 // ---- A toy world: a counter of applied deltas and the last delta's number
 
@@ -63,14 +64,8 @@ let replies: Record<string, Reply>;
 let fetched: string[];
 
 const last = () => FakeSocket.all[FakeSocket.all.length - 1]!;
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
-const wait = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+const flush = () => settle(6);
+const wait = advanceTimers;
 
 beforeEach(() => {
   vi.useFakeTimers();

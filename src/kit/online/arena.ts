@@ -3,14 +3,15 @@
 // the game to take at its own pace, and throttles the player's inputs. Also the arena requests,
 // the frame validators and the live player count.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { isKnownSlug } from '../deepLinks';
 import { validateName } from '../names';
-import { apiFetch, normalizeRoomCode, pageHref, ROOM_CODE_RE, whenBackOnline, wsUrl } from '../net';
-import { getPlayer, onPlayerChange, type PlayerRecord } from '../player';
-import { kitText, localPath } from '../text/text';
-import { readRoomParam, setRoomParam } from './helpers';
-import { errorText, parseCodeReply } from './protocol';
+import { apiFetch } from '../net';
+import { getPlayer, type PlayerRecord } from '../player';
+import { kitText } from '../text/text';
+import { readReply, setRoomParam } from './helpers';
+import { errorText, isObj, parseCodeReply, parseFrameObject } from './protocol';
+import { addressCode, busyRequest, followRoomAddress, joinTypedCode, lookUpRoom, validCode } from './roomLink';
 import { RoomError } from './rooms';
+import { SocketLink } from './socketLink';
 import type { Notice } from './useOnlineRoom';
 
 // ---- Constants
@@ -186,7 +187,6 @@ export interface ArenaHandle<S = unknown, I = unknown> {
 
 // ---- Validators (never throw)
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const has = (v: Record<string, unknown>, key: string): boolean => Object.prototype.hasOwnProperty.call(v, key);
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
@@ -200,14 +200,8 @@ const MAX_ID = 64;
  * needs. Fields the client does not know are left alone.
  */
 export function parseArenaServerFrame(data: unknown): ArenaServerMessage | null {
-  if (typeof data !== 'string') return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isObj(v)) return null;
+  const v = parseFrameObject(data);
+  if (!v) return null;
   switch (v.t) {
     case 'welcome': {
       const { tickMs, me, humans } = v;
@@ -244,15 +238,6 @@ function testSafely(test: ((x: unknown) => boolean) | undefined, value: unknown)
 
 // ---- Requests
 
-async function readBody(res: Response): Promise<unknown> {
-  try {
-    const text = await res.text();
-    return text === '' ? null : (JSON.parse(text) as unknown);
-  } catch {
-    return null;
-  }
-}
-
 /** Quick play (`quick`) or a new private room (`rooms`); every failure is a RoomError with a player's text. */
 export async function openArena(kind: 'quick' | 'rooms', slug: string): Promise<ArenaOpenReply> {
   let res: Response;
@@ -265,7 +250,7 @@ export async function openArena(kind: 'quick' | 'rooms', slug: string): Promise<
   } catch {
     throw new RoomError(kitText('kit.err.offline'));
   }
-  const data = await readBody(res);
+  const data = await readReply(res);
   if (isObj(data) && has(data, 'busy') && data.busy !== false && data.busy !== null) {
     return { busy: true, message: textOr(data.message, '') };
   }
@@ -281,7 +266,7 @@ export async function openArena(kind: 'quick' | 'rooms', slug: string): Promise<
 export async function fetchArena(code: string): Promise<ArenaLookup | null> {
   const res = await apiFetch(arenaPath(code), { method: 'GET', cache: 'no-store' });
   if (res.status === 404) return null;
-  const data = res.ok ? await readBody(res) : null;
+  const data = res.ok ? await readReply(res) : null;
   if (!isObj(data) || typeof data.slug !== 'string' || data.slug === '') throw new RoomError(kitText('kit.err.offline'));
   return { ...data, slug: data.slug };
 }
@@ -290,7 +275,7 @@ export async function fetchArena(code: string): Promise<ArenaLookup | null> {
 export async function fetchLiveCount(slug: string): Promise<number | null> {
   const res = await apiFetch(arenaLivePath(slug), { method: 'GET', cache: 'no-store' });
   if (!res.ok) return null;
-  const data = await readBody(res);
+  const data = await readReply(res);
   if (!isObj(data)) return null;
   return isCount(data.humans) ? data.humans : 0;
 }
@@ -329,38 +314,23 @@ function monoNow(): number {
   return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
 }
 
-const validCode = (code: string | null): code is string => code !== null && ROOM_CODE_RE.test(code);
-
 /** What the hook renders from. */
-interface View {
-  player: PlayerRecord | null;
-  code: string | null;
+type View = Pick<
+  ArenaHandle,
+  'player' | 'code' | 'phase' | 'problem' | 'busyMessage' | 'me' | 'humans' | 'isPublic' | 'session' | 'busy' | 'needName' | 'notice' | 'tickMs'
+> & {
   /** Raised to run the entering again for the same code. */
   entry: number;
-  phase: ArenaPhase;
-  problem: string | null;
-  busyMessage: string | null;
-  me: string;
-  humans: number;
-  isPublic: boolean;
-  session: number;
-  busy: boolean;
-  needName: boolean;
-  notice: Notice | null;
-  tickMs: number;
-}
+};
 
 /** Socket machinery, the mirror and the queues; never rendered from directly. */
 interface Core {
   active: boolean;
-  socket: WebSocket | null;
-  stopped: boolean;
+  link: SocketLink;
   /** The code passed its look-up, so the socket may be opened for it. */
   linked: boolean;
-  retries: number;
   /** Mirrors thrown away since the code was entered; spaces out the fresh welcomes they ask for. */
   faults: number;
-  retryTimer: ReturnType<typeof setTimeout> | null;
   noticeTimer: ReturnType<typeof setTimeout> | null;
   /** The mirror, boxed so that any state the game uses (null too) can be held. */
   mirror: { state: unknown } | null;
@@ -397,14 +367,12 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
 
   const view = useRef<View>(INITIAL);
   const [, setRender] = useState(0);
+  const link = useMemo(() => new SocketLink(arenaReconnectDelay), []);
   const core = useRef<Core>({
     active: false,
-    socket: null,
-    stopped: true,
+    link,
     linked: false,
-    retries: 0,
     faults: 0,
-    retryTimer: null,
     noticeTimer: null,
     mirror: null,
     queue: [],
@@ -436,42 +404,15 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       update({ notice });
     };
 
-    const clearRetry = (): void => {
-      if (k.retryTimer !== null) clearTimeout(k.retryTimer);
-      k.retryTimer = null;
-    };
-
     const cancelWaiting = (): void => {
       if (k.waitTimer !== null) clearTimeout(k.waitTimer);
       k.waitTimer = null;
       k.waiting = null;
     };
 
-    const send = (frame: ArenaClientMessage): boolean => {
-      const ws = k.socket;
-      if (!ws || ws.readyState !== 1) return false;
-      let text: string;
-      try {
-        text = JSON.stringify(frame);
-        ws.send(text);
-        return true;
-      } catch {
-        return false;
-      }
-    };
+    const send = (frame: ArenaClientMessage): boolean => link.send(frame);
 
     const hello = (): boolean => send({ t: 'hello', name: getPlayer().name });
-
-    const closeSocket = (reason: string): void => {
-      const ws = k.socket;
-      k.socket = null;
-      if (!ws) return;
-      try {
-        ws.close(ARENA_LEAVE_CODE, reason);
-      } catch {
-        /* already closing */
-      }
-    };
 
     const dropMirror = (): void => {
       k.mirror = null;
@@ -479,27 +420,19 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
     };
 
     const stop = (): void => {
-      k.stopped = true;
       k.linked = false;
-      clearRetry();
       cancelWaiting();
-      closeSocket(ARENA_LEAVE_REASON);
+      link.stop(ARENA_LEAVE_CODE, ARENA_LEAVE_REASON);
     };
 
     /** The server ended the stay: no reconnect after its close, nothing else undone. */
     const halt = (): void => {
-      k.stopped = true;
-      clearRetry();
+      link.halt();
       cancelWaiting();
     };
 
-    const scheduleRetry = (code: string, delay: number): void => {
-      if (k.stopped) return;
-      clearRetry();
-      k.retryTimer = setTimeout(() => {
-        k.retryTimer = null;
-        if (!k.stopped && view.current.code === code) connect();
-      }, delay);
+    const reconnectTo = (code: string) => (): void => {
+      if (view.current.code === code) connect();
     };
 
     /**
@@ -509,11 +442,11 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
     const fault = (): void => {
       dropMirror();
       cancelWaiting();
-      closeSocket(ARENA_RESYNC_REASON);
+      link.close(ARENA_LEAVE_CODE, ARENA_RESYNC_REASON);
       const code = view.current.code;
-      if (k.stopped || !validCode(code)) return;
+      if (link.stopped || !validCode(code)) return;
       update({ phase: 'joining' });
-      scheduleRetry(code, arenaReconnectDelay(k.faults));
+      link.retryIn(arenaReconnectDelay(k.faults), reconnectTo(code));
       k.faults += 1;
     };
 
@@ -545,7 +478,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       k.queue = [];
       k.lastSent = null;
       cancelWaiting();
-      k.retries = 0;
+      link.retries = 0;
       update({
         tickMs: msg.tickMs,
         me: msg.me,
@@ -577,8 +510,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       if (msg.h !== undefined && msg.h !== view.current.humans) update({ humans: msg.h });
     };
 
-    const onFrame = (ws: WebSocket, data: unknown): void => {
-      if (k.socket !== ws) return;
+    const onFrame = (data: unknown): void => {
       const msg = parseArenaServerFrame(data);
       if (!msg) return;
       switch (msg.t) {
@@ -614,36 +546,24 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
     };
 
     const connect = (): void => {
-      clearRetry();
-      if (k.socket || k.stopped || !k.linked) return;
+      link.clearRetry();
+      if (link.socket || link.stopped || !k.linked) return;
       const code = view.current.code;
       if (!validCode(code)) return;
-      let ws: WebSocket;
-      try {
-        ws = new WebSocket(wsUrl(arenaSocketPath(code)));
-      } catch {
+      const opened = link.open(arenaSocketPath(code), {
+        open: hello,
+        message: onFrame,
+        close: () => {
+          cancelWaiting();
+          if (link.stopped) return;
+          update({ phase: 'joining' });
+          link.retry(reconnectTo(code));
+        },
+      });
+      if (!opened) {
         update({ phase: 'joining' });
-        scheduleRetry(code, arenaReconnectDelay(k.retries));
-        k.retries += 1;
-        return;
+        link.retry(reconnectTo(code));
       }
-      k.socket = ws;
-      ws.onopen = () => {
-        if (k.socket === ws) hello();
-      };
-      ws.onmessage = (e: MessageEvent) => onFrame(ws, e.data);
-      ws.onclose = () => {
-        if (k.socket !== ws) return;
-        k.socket = null;
-        cancelWaiting();
-        if (k.stopped) return;
-        update({ phase: 'joining' });
-        scheduleRetry(code, arenaReconnectDelay(k.retries));
-        k.retries += 1;
-      };
-      ws.onerror = () => {
-        /* a close follows */
-      };
     };
 
     const sendInput = (value: unknown): void => {
@@ -704,17 +624,10 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
   useEffect(() => {
     k.active = active;
     if (!active) return;
-    ops.update({ player: getPlayer(), code: readRoomParam() });
-    const offPlayer = onPlayerChange((player) => ops.update({ player }));
-    const onPop = () => {
-      const code = readRoomParam();
-      if (code !== view.current.code) ops.update({ code });
-    };
-    window.addEventListener('popstate', onPop);
+    const unfollow = followRoomAddress(() => view.current.code, ops.update);
     return () => {
       k.active = false;
-      offPlayer();
-      window.removeEventListener('popstate', onPop);
+      unfollow();
       ops.stop();
       ops.dropMirror();
       if (k.noticeTimer !== null) clearTimeout(k.noticeTimer);
@@ -740,50 +653,25 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       ops.update({ ...ROOM_RESET, phase: 'missing', problem: kitText('kit.err.badCode') });
       return;
     }
-    let current = true;
-    let cancelWait: (() => void) | null = null;
-    k.stopped = false;
+    link.stopped = false;
     k.linked = false;
-    k.retries = 0;
+    link.retries = 0;
     k.faults = 0;
     k.lastSent = null;
     ops.dropMirror();
     ops.update({ ...ROOM_RESET, phase: 'joining' });
-    fetchArena(code).then(
-      (info) => {
-        if (!current) return;
-        if (!info) {
-          ops.update({ phase: 'missing', problem: kitText('kit.err.noLiveRoom') });
-          return;
-        }
-        if (info.slug !== slugRef.current) {
-          // An arena of another game: open it on that game's page, replacing this entry.
-          if (!isKnownSlug(info.slug)) {
-            ops.update({ phase: 'missing', problem: kitText('kit.err.noLiveRoom') });
-            return;
-          }
-          try {
-            location.replace(pageHref(`${localPath(`/${info.slug}/online`)}?room=${code}`));
-          } catch {
-            /* navigation refused */
-          }
-          return;
-        }
+    const cancel = lookUpRoom(code, fetchArena, {
+      slug: () => slugRef.current,
+      missing: kitText('kit.err.noLiveRoom'),
+      fail: (problem) => ops.update({ phase: 'missing', problem }),
+      link: () => {
         k.linked = true;
         ops.connect();
       },
-      () => {
-        if (!current) return;
-        ops.update({ phase: 'missing', problem: kitText('kit.err.offline') });
-        cancelWait = whenBackOnline(() => {
-          cancelWait = null;
-          if (current) ops.update({ entry: view.current.entry + 1 });
-        });
-      },
-    );
+      again: () => ops.update({ entry: view.current.entry + 1 }),
+    });
     return () => {
-      current = false;
-      if (cancelWait) cancelWait();
+      cancel();
       ops.stop();
     };
   }, [active, known, v.code, v.entry]);
@@ -793,13 +681,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
   const handle = useMemo(() => {
     const enter = (code: string): void => {
       if (!core.current.active) return;
-      const next = normalizeRoomCode(code);
-      if (!ROOM_CODE_RE.test(next)) {
-        ops.update({ code: 'bad', entry: view.current.entry + 1 });
-        return;
-      }
-      setRoomParam(next);
-      ops.update({ code: next, entry: view.current.entry + 1 });
+      ops.update({ code: addressCode(code), entry: view.current.entry + 1 });
     };
 
     const leave = (): void => {
@@ -810,30 +692,24 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       ops.update({ ...ROOM_RESET, code: null, phase: 'lobby' });
     };
 
-    const request = (kind: 'quick' | 'rooms'): void => {
-      if (!core.current.active || view.current.busy) return;
-      ops.update({ busy: true });
-      openArena(kind, slugRef.current).then(
+    const requests = {
+      live: () => core.current.active,
+      busy: () => view.current.busy,
+      setBusy: (busy: boolean) => ops.update({ busy }),
+      raise: ops.raise,
+    };
+    const request = (kind: 'quick' | 'rooms'): void =>
+      busyRequest(
+        requests,
+        () => openArena(kind, slugRef.current),
         (reply) => {
-          if (!core.current.active) return;
-          ops.update({ busy: false });
           if ('busy' in reply) ops.update({ busyMessage: reply.message, phase: 'busy' });
           else enter(reply.code);
         },
-        (err: unknown) => {
-          if (!core.current.active) return;
-          ops.update({ busy: false });
-          ops.raise(err instanceof RoomError && err.message ? err.message : kitText('kit.err.openRoom'));
-        },
+        kitText('kit.err.openRoom'),
       );
-    };
 
-    const joinCode = (text: string): string | null => {
-      const code = normalizeRoomCode(text);
-      if (!ROOM_CODE_RE.test(code)) return kitText('kit.err.codeShape');
-      enter(code);
-      return null;
-    };
+    const joinCode = (text: string): string | null => joinTypedCode(text, enter);
 
     const rename = (name: string): string | null => {
       const refusal = validateName(name);
@@ -841,7 +717,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       if (!core.current.active) return null;
       ops.update({ player: getPlayer() });
       // Only a refused name is sent again; otherwise the next hello carries it.
-      if (view.current.needName && core.current.socket) ops.hello();
+      if (view.current.needName && link.socket) ops.hello();
       return null;
     };
 

@@ -1,6 +1,7 @@
 // Small helpers for room adapters and the room hook.
 import { CLOCK_CHOICES } from '../clock';
-import { normalizeRoomCode, ROOM_CODE_RE } from '../net';
+import { normalizeRoomCode, pageHref, ROOM_CODE_RE } from '../net';
+import { localPath } from '../text/text';
 
 /** The clock member of the games that offer the five usual time controls. */
 export const ROOM_CLOCK: { readonly controls: readonly string[] } = Object.freeze({ controls: CLOCK_CHOICES });
@@ -63,5 +64,20 @@ export function setRoomParam(code: string | null): void {
     history.pushState(history.state, '', next);
   } catch {
     /* history refused: the hook still follows the code it was given */
+  }
+}
+
+/** The online page of a game with a room code in its address. */
+export function roomPageHref(slug: string, code: string): string {
+  return pageHref(`${localPath(`/${slug}/online`)}?room=${code}`);
+}
+
+/** A reply's JSON body; null when it is empty or unreadable. */
+export async function readReply(res: Response): Promise<unknown> {
+  try {
+    const text = await res.text();
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
   }
 }

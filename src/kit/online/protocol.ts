@@ -312,7 +312,8 @@ export function engineAdapter<S, M, O = unknown>(
 
 type Obj = Record<string, unknown>;
 
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A non-null object that is not a list. */
+export const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 const has = (o: Obj, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
@@ -322,13 +323,16 @@ function onlyFields(o: Obj, allowed: readonly string[]): boolean {
   return Object.keys(o).every((k) => allowed.includes(k));
 }
 
-function parseJson(data: unknown): unknown {
-  if (typeof data !== 'string') return undefined;
+/** A socket frame's JSON object; null when the frame is not text, does not parse or is no object. */
+export function parseFrameObject(data: unknown): Obj | null {
+  if (typeof data !== 'string') return null;
+  let v: unknown;
   try {
-    return JSON.parse(data) as unknown;
+    v = JSON.parse(data);
   } catch {
-    return undefined;
+    return null;
   }
+  return isObj(v) ? v : null;
 }
 
 export function parseRatingBrief(v: unknown): RatingBrief | null {
@@ -455,8 +459,8 @@ export function parseTurnRoom(v: unknown): TurnRoom | null {
  * or lacks a field (a welcome or room frame with a bad snapshot is dropped whole).
  */
 export function parseServerFrame(data: unknown): ServerFrame | null {
-  const v = parseJson(data);
-  if (!isObj(v)) return null;
+  const v = parseFrameObject(data);
+  if (!v) return null;
   switch (v.t) {
     case 'welcome': {
       if (!(v.seat === null || isSide(v.seat))) return null;
@@ -488,8 +492,8 @@ const text = (v: unknown, max: number): v is string => typeof v === 'string' && 
  * Name rules beyond the type are the server's own check.
  */
 export function parseClientFrame(data: unknown): ClientFrame | null {
-  const v = parseJson(data);
-  if (!isObj(v)) return null;
+  const v = parseFrameObject(data);
+  if (!v) return null;
   switch (v.t) {
     case 'hello': {
       if (!onlyFields(v, ['t', 'playerId', 'name', 'token'])) return null;

@@ -2,9 +2,9 @@
 // the two rating requests, and the "ago" text of the online lists.
 import { clockFamily, clockLabel, type ClockFamily } from '../clock';
 import { apiFetch } from '../net';
-import { derivedPlayerKey, getPlayer } from '../player';
+import { pageKey } from '../lb/pageKey';
 import { kitText } from '../text/text';
-import type { RatingBrief } from './protocol';
+import { isObj, type RatingBrief } from './protocol';
 
 export { clockLabel };
 export type { RatingBrief };
@@ -123,29 +123,20 @@ export function poolLabel(pool: string, game: string): string {
 
 // ---- The player's rating key
 
-let ridPromise: Promise<string> | null = null;
+const rid = pageKey('rating');
 
 /** The derived `rating` key of the player, computed once per page (again after a failure). */
 export function ratingId(): Promise<string> {
-  if (!ridPromise) {
-    const p = derivedPlayerKey('rating', getPlayer().id);
-    ridPromise = p;
-    p.catch(() => {
-      if (ridPromise === p) ridPromise = null;
-    });
-  }
-  return ridPromise;
+  return rid.get();
 }
 
 /** Forgets the page's rating key; only tests need it. */
 export function resetRatingId(): void {
-  ridPromise = null;
+  rid.reset();
 }
 
 // ---- Requests
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const count = (v: unknown): number => (isNum(v) && v >= 0 ? Math.floor(v) : 0);
 

@@ -2,6 +2,7 @@
 // texts; default result-reason texts and the jump to a tournament page.
 import { apiFetch, formatCode, inviteUrl } from '../net';
 import { kitText } from '../text/text';
+import { readReply } from './helpers';
 import {
   errorText,
   lobbyPath,
@@ -52,15 +53,6 @@ export const DEFAULT_REASONS: Readonly<Record<string, string>> = Object.freeze(
 /** The countdown after a finished tournament game, in seconds. */
 export const TOUR_RETURN_SECONDS = 6;
 
-async function readJson(res: Response): Promise<unknown> {
-  try {
-    const text = await res.text();
-    return text === '' ? null : (JSON.parse(text) as unknown);
-  } catch {
-    return null;
-  }
-}
-
 /** POST with a JSON body, or an uncached GET without one; every failure is a RoomError. */
 export async function roomRequest(path: string, body?: unknown): Promise<unknown> {
   const init: RequestInit =
@@ -73,7 +65,7 @@ export async function roomRequest(path: string, body?: unknown): Promise<unknown
   } catch {
     throw new RoomError(kitText('kit.err.offline'));
   }
-  const data = await readJson(res);
+  const data = await readReply(res);
   if (!res.ok || data === null) throw new RoomError(errorText(data) ?? kitText('kit.err.generic'));
   return data;
 }
@@ -117,7 +109,7 @@ export async function fetchLobby(slug: string): Promise<LobbyEntry[]> {
 export async function fetchRoom(code: string): Promise<RoomLookup | null> {
   const res = await apiFetch(roomPath(code), { method: 'GET', cache: 'no-store' });
   if (res.status === 404) return null;
-  const info = res.ok ? parseRoomLookup(await readJson(res)) : null;
+  const info = res.ok ? parseRoomLookup(await readReply(res)) : null;
   if (!info) throw new RoomError(kitText('kit.err.offline'));
   return info;
 }

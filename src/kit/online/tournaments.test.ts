@@ -19,9 +19,10 @@ import {
   useTournament,
   TOUR_ROOM_KEY,
   type TourRow,
-  type TourView,
 } from './tournaments';
 import { FakeSocket as BaseSocket } from './fakeSocket';
+import { tourRow, tourView as view } from './fakeTours';
+import { advanceTimers } from './testAct';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../profile', () => profile);
@@ -37,31 +38,9 @@ class FakeSocket extends BaseSocket {
 }
 
 const last = () => FakeSocket.all[FakeSocket.all.length - 1]!;
-const tick = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+const tick = advanceTimers;
 
-function row(over: Partial<TourRow> = {}): TourRow {
-  return {
-    key: 'k-other',
-    rank: 1,
-    name: 'Bo',
-    rating: 1500,
-    prov: true,
-    games: 0,
-    sheet: [],
-    score: 0,
-    fire: false,
-    state: 'waiting',
-    withdrawn: false,
-    ...over,
-  };
-}
-
-function view(over: Partial<TourView> = {}): TourView {
-  return { id: 'blitz-2026-10-03', seq: 1, now: Date.now(), phase: 'live', players: 1, rows: [], ...over };
-}
+const row = (over: Partial<TourRow> = {}): TourRow => tourRow({ key: 'k-other', prov: true, ...over });
 
 type Reply = { status: number; body?: unknown } | 'fail';
 let replies: Record<string, Reply>;

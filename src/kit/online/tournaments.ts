@@ -7,12 +7,15 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { TIME_CONTROLS, type TimeControlId } from '../clock';
 import { isKnownSlug } from '../deepLinks';
 import { validateName } from '../names';
-import { apiFetch, pageHref, PING_FRAME, ROOM_CODE_RE, wsUrl } from '../net';
-import { isPageVisible } from '../pageVisible';
-import { derivedPlayerKey, getPlayer, onPlayerChange, type PlayerRecord } from '../player';
+import { apiFetch, pageHref, ROOM_CODE_RE } from '../net';
+import { pageKey } from '../lb/pageKey';
+import { getPlayer, onPlayerChange, type PlayerRecord } from '../player';
 import { recordProfileEvent } from '../profile';
 import { getStored, setStored } from '../store';
 import { kitText, localPath } from '../text/text';
+import { readReply, roomPageHref } from './helpers';
+import { isObj, parseFrameObject } from './protocol';
+import { keepLinkUp, SocketLink } from './socketLink';
 
 // ---- Series and events
 
@@ -53,7 +56,6 @@ export interface TourEvent {
 
 /** Joining opens this long before the start. */
 export const JOIN_OPENS_MS = 900_000;
-const KEEPALIVE_MS = 25_000;
 const RETRY_BASE_MS = 700;
 const RETRY_CAP_MS = 15_000;
 const MAX_ID = 40;
@@ -207,8 +209,6 @@ export interface TourMe {
   score: number;
 }
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isCount = (v: unknown): v is number => isNum(v) && Number.isInteger(v) && v >= 0;
 const isText = (v: unknown, max = 200): v is string => typeof v === 'string' && v.length <= max;
@@ -323,14 +323,8 @@ const TOUR_FRAME_KEYS: Readonly<Record<string, readonly string[]>> = {
 
 /** A frame from a client, or null when it is not one of the protocol's (unknown fields included). */
 export function parseTourClientFrame(data: unknown): TourClientFrame | null {
-  if (typeof data !== 'string') return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isObj(v) || typeof v.t !== 'string' || !Object.prototype.hasOwnProperty.call(TOUR_FRAME_KEYS, v.t)) return null;
+  const v = parseFrameObject(data);
+  if (!v || typeof v.t !== 'string' || !Object.prototype.hasOwnProperty.call(TOUR_FRAME_KEYS, v.t)) return null;
   const allowed = TOUR_FRAME_KEYS[v.t]!;
   if (Object.keys(v).some((k) => k !== 't' && !allowed.includes(k))) return null;
   switch (v.t) {
@@ -350,14 +344,8 @@ export function parseTourClientFrame(data: unknown): TourClientFrame | null {
 
 /** A frame from the server, or null when it is not text, does not parse or is not one of the protocol's. */
 export function parseTourServerFrame(data: unknown): TourServerFrame | null {
-  if (typeof data !== 'string') return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isObj(v)) return null;
+  const v = parseFrameObject(data);
+  if (!v) return null;
   switch (v.t) {
     case 'view': {
       const view = parseTourView(v.view);
@@ -449,19 +437,11 @@ export function tourCountdown(ms: number): string {
 
 // ---- Requests
 
-async function readJson(res: Response): Promise<unknown> {
-  try {
-    return (await res.json()) as unknown;
-  } catch {
-    return null;
-  }
-}
-
 /** The schedule: live, coming and recent events. Fails on a failure status or an unreadable reply. */
 export async function fetchTournaments(): Promise<TourSchedule> {
   const res = await apiFetch(TOURS_PATH);
   if (!res.ok) throw new Error(`tournaments: status ${res.status}`);
-  const schedule = parseTourSchedule(await readJson(res));
+  const schedule = parseTourSchedule(await readReply(res));
   if (!schedule) throw new Error('tournaments: bad reply');
   return schedule;
 }
@@ -471,28 +451,22 @@ export async function fetchTournament(id: string): Promise<TourView | null> {
   const res = await apiFetch(tourPath(id));
   if (res.status === 404) return null;
   if (!res.ok) throw new Error(`tournament: status ${res.status}`);
-  const body = await readJson(res);
+  const body = await readReply(res);
   const view = isObj(body) ? parseTourView(body.view) : null;
   if (!view) throw new Error('tournament: bad reply');
   return view;
 }
 
-let keyOnce: Promise<string> | null = null;
+const tourKeyOnce = pageKey('tour');
 
 /** The player's tour key, computed once per page. */
 export function tourKey(): Promise<string> {
-  if (!keyOnce) {
-    keyOnce = derivedPlayerKey('tour');
-    keyOnce.catch(() => {
-      keyOnce = null;
-    });
-  }
-  return keyOnce;
+  return tourKeyOnce.get();
 }
 
 /** Forgets the page's tour key; only tests need it. */
 export function resetTourKey(): void {
-  keyOnce = null;
+  tourKeyOnce.reset();
 }
 
 // ---- Joined events and settling
@@ -569,7 +543,7 @@ export function goToTourGame(slug: string, code: string): boolean {
     /* the jump still happens */
   }
   try {
-    location.assign(pageHref(`${localPath(`/${slug}/online`)}?room=${code}`));
+    location.assign(roomPageHref(slug, code));
   } catch {
     return false;
   }
@@ -601,22 +575,11 @@ export interface TourHandle {
   rename(name: string): string | null;
 }
 
-interface HookState {
-  player: PlayerRecord | null;
-  view: TourView | null;
-  me: TourMe | null;
-  conn: TourConn;
-  notice: TourNotice | null;
-  offset: number;
-}
+type HookState = Pick<TourHandle, 'player' | 'view' | 'me' | 'conn' | 'notice' | 'offset'>;
 
 interface Core {
   id: string | null;
   slug: string;
-  socket: WebSocket | null;
-  stopped: boolean;
-  retries: number;
-  retryTimer: ReturnType<typeof setTimeout> | null;
   settled: boolean;
 }
 
@@ -626,8 +589,9 @@ const START: HookState = { player: null, view: null, me: null, conn: 'connecting
 export function useTournament(id: string | null, slug: string): TourHandle {
   const state = useRef<HookState>(START);
   const [, setTick] = useState(0);
-  const core = useRef<Core>({ id, slug, socket: null, stopped: true, retries: 0, retryTimer: null, settled: false });
+  const core = useRef<Core>({ id, slug, settled: false });
   core.current.slug = slug;
+  const link = useMemo(() => new SocketLink(tourReconnectDelay), []);
 
   const ops = useMemo(() => {
     let mounted = true;
@@ -636,26 +600,11 @@ export function useTournament(id: string | null, slug: string): TourHandle {
       if (mounted) setTick((t) => t + 1);
     };
 
-    const send = (frame: TourClientFrame | string): boolean => {
-      const ws = core.current.socket;
-      if (!ws || ws.readyState !== 1) return false;
-      try {
-        ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
-        return true;
-      } catch {
-        return false;
-      }
-    };
+    const send = (frame: TourClientFrame | string): boolean => link.send(frame);
 
     const hello = (): boolean => {
       const player = getPlayer();
       return send({ t: 'hello', playerId: player.id, name: player.name });
-    };
-
-    const clearRetry = (): void => {
-      const k = core.current;
-      if (k.retryTimer !== null) clearTimeout(k.retryTimer);
-      k.retryTimer = null;
     };
 
     const onFrame = (data: unknown): void => {
@@ -690,71 +639,35 @@ export function useTournament(id: string | null, slug: string): TourHandle {
 
     const connect = (): void => {
       const k = core.current;
-      clearRetry();
-      if (k.socket || k.stopped || !k.id) return;
-      let ws: WebSocket;
-      try {
-        ws = new WebSocket(wsUrl(tourSocketPath(k.id)));
-      } catch {
+      link.clearRetry();
+      if (link.socket || link.stopped || !k.id) return;
+      const opened = link.open(tourSocketPath(k.id), {
+        open: () => {
+          link.retries = 0;
+          update({ conn: 'open' });
+          hello();
+        },
+        message: onFrame,
+        close: () => {
+          update({ conn: 'offline' });
+          link.retry(connect);
+        },
+      });
+      if (!opened) {
         update({ conn: 'offline' });
-        scheduleRetry();
+        link.retry(connect);
         return;
       }
-      k.socket = ws;
       update({ conn: 'connecting' });
-      ws.onopen = () => {
-        if (core.current.socket !== ws) return;
-        core.current.retries = 0;
-        update({ conn: 'open' });
-        hello();
-      };
-      ws.onmessage = (e: MessageEvent) => {
-        if (core.current.socket === ws) onFrame(e.data);
-      };
-      ws.onclose = () => {
-        if (core.current.socket !== ws) return;
-        core.current.socket = null;
-        update({ conn: 'offline' });
-        scheduleRetry();
-      };
-      ws.onerror = () => {
-        /* a close follows */
-      };
-    };
-
-    const scheduleRetry = (): void => {
-      const k = core.current;
-      if (k.stopped) return;
-      const delay = tourReconnectDelay(k.retries);
-      k.retries += 1;
-      clearRetry();
-      k.retryTimer = setTimeout(() => {
-        k.retryTimer = null;
-        connect();
-      }, delay);
     };
 
     const reconnectNow = (): void => {
-      const k = core.current;
-      if (k.stopped || k.socket || !k.id) return;
-      k.retries = 0;
+      if (link.stopped || link.socket || !core.current.id) return;
+      link.retries = 0;
       connect();
     };
 
-    const stop = (): void => {
-      const k = core.current;
-      k.stopped = true;
-      clearRetry();
-      const ws = k.socket;
-      k.socket = null;
-      if (ws) {
-        try {
-          ws.close(1000, 'left');
-        } catch {
-          /* already closing */
-        }
-      }
-    };
+    const stop = (): void => link.stop(1000, 'left');
 
     const unmount = (): void => {
       mounted = false;
@@ -778,20 +691,13 @@ export function useTournament(id: string | null, slug: string): TourHandle {
     const k = core.current;
     k.id = id;
     if (!id) return;
-    k.stopped = false;
-    k.retries = 0;
+    link.stopped = false;
+    link.retries = 0;
     ops.update({ view: null, me: null, notice: null, offset: 0, conn: 'connecting' });
     ops.connect();
-    const onVisible = () => {
-      if (isPageVisible()) ops.reconnectNow();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    window.addEventListener('online', onVisible);
-    const keepAlive = setInterval(() => ops.send(PING_FRAME), KEEPALIVE_MS);
+    const letGo = keepLinkUp(link, ops.reconnectNow);
     return () => {
-      document.removeEventListener('visibilitychange', onVisible);
-      window.removeEventListener('online', onVisible);
-      clearInterval(keepAlive);
+      letGo();
       ops.stop();
     };
   }, [id]);

@@ -4,7 +4,9 @@ import { API_ORIGIN } from '../net';
 import { getRoomToken, setRoomToken } from '../player';
 import type { RoomAdapter, RoomLogEntry, Side, TurnRoom } from './protocol';
 import { reconnectDelay, resetRecordedGames, useOnlineRoom, type OnlineRoomConfig } from './useOnlineRoom';
+import { fakeRoom } from './fakeNet';
 import { FakeSocket } from './fakeSocket';
+import { advanceTimers, settle } from './testAct';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../profile', () => profile);
@@ -45,30 +47,7 @@ const OTHER = 'ABCDEF';
 function snap(over: Partial<TurnRoom> & { moves?: number[]; mode?: Mode } = {}): TurnRoom {
   const { moves = [], mode = 'alt', ...rest } = over;
   const log: RoomLogEntry[] = moves.map((m, i) => ({ side: (mode === 'same' ? 0 : i % 2) as Side, move: m }));
-  return {
-    code: CODE,
-    seq: 1,
-    now: Date.now(),
-    status: 'playing',
-    games: 1,
-    sides: [0, 1],
-    seats: [
-      { name: 'Ana', connected: true, leftAt: null },
-      { name: 'Bo', connected: true, leftAt: null },
-    ],
-    log,
-    state: { moves: [...moves], mode },
-    options: { mode },
-    result: null,
-    rematch: [false, false],
-    tally: [0, 0, 0],
-    clock: null,
-    rated: false,
-    public: false,
-    tour: null,
-    spectators: 0,
-    ...rest,
-  };
+  return fakeRoom({ code: CODE, log, state: { moves: [...moves], mode }, options: { mode }, ...rest });
 }
 
 // ---- A fake socket and a stubbed fetch
@@ -79,12 +58,8 @@ let lookups: Record<string, Lookup>;
 let fetched: string[];
 
 const last = () => FakeSocket.all[FakeSocket.all.length - 1];
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
-const tick = (ms: number) => act(() => {
-  vi.advanceTimersByTime(ms);
-});
+const flush = () => settle(5);
+const tick = advanceTimers;
 
 beforeEach(() => {
   vi.useFakeTimers();

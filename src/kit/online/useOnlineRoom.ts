@@ -2,14 +2,12 @@
 // keeps one socket to it, applies the player's own moves at once and reconciles them with
 // each snapshot the server sends.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { isKnownSlug } from '../deepLinks';
 import { validateName } from '../names';
-import { isOnline, normalizeRoomCode, pageHref, PING_FRAME, probe, ROOM_CODE_RE, whenBackOnline, wsUrl } from '../net';
-import { isPageVisible } from '../pageVisible';
-import { getPlayer, getRoomToken, onPlayerChange, setRoomToken, type PlayerRecord } from '../player';
+import { isOnline, probe } from '../net';
+import { getPlayer, getRoomToken, setRoomToken, type PlayerRecord } from '../player';
 import { recordProfileEvent, type OnlineOutcome } from '../profile';
-import { kitText, localPath } from '../text/text';
-import { countMoves, readRoomParam, setRoomParam } from './helpers';
+import { kitText } from '../text/text';
+import { countMoves, setRoomParam } from './helpers';
 import {
   ERROR_BAD_NAME,
   ERROR_ROOM_MISSING,
@@ -26,9 +24,11 @@ import {
   type TurnRoom,
 } from './protocol';
 import { isRatedGame } from './ratings';
-import { createRoom, quickMatch, fetchRoom, RoomError } from './rooms';
+import { addressCode, busyRequest, followRoomAddress, joinTypedCode, lookUpRoom, validCode } from './roomLink';
+import { createRoom, quickMatch, fetchRoom } from './rooms';
+import { keepLinkUp, SocketLink } from './socketLink';
 
-export const KEEPALIVE_MS = 25000;
+export { KEEPALIVE_MS } from './socketLink';
 export const NOTICE_MS = 3200;
 export const SECRET_LOCK_MS = 6000;
 const RETRY_BASE_MS = 500;
@@ -113,33 +113,22 @@ export interface OnlineRoomHandle<S = unknown, M = unknown, O = unknown> {
 }
 
 /** What the hook renders from. */
-interface View {
-  player: PlayerRecord | null;
-  code: string | null;
+type View = Pick<
+  OnlineRoomHandle,
+  'player' | 'code' | 'phase' | 'problem' | 'room' | 'seat' | 'conn' | 'busy' | 'notice' | 'needName' | 'offset'
+> & {
   /** Raised to run the entering again for the same code. */
   entry: number;
-  phase: RoomPhase;
-  problem: string | null;
-  room: TurnRoom | null;
-  seat: Seat | null;
-  conn: RoomConn;
-  busy: boolean;
-  notice: Notice | null;
-  needName: boolean;
-  offset: number;
   pending: PendingMove[];
   lock: SentLock | null;
-}
+};
 
 /** Socket machinery and caches; never rendered from directly. */
 interface Core {
   active: boolean;
-  socket: WebSocket | null;
-  stopped: boolean;
+  link: SocketLink;
   /** The code passed its look-up, so the socket may be opened for it. */
   linked: boolean;
-  retries: number;
-  retryTimer: ReturnType<typeof setTimeout> | null;
   noticeTimer: ReturnType<typeof setTimeout> | null;
   lockTimer: ReturnType<typeof setTimeout> | null;
   /** The last derived state, for keeping the identity of a confirmed state. */
@@ -171,8 +160,6 @@ const recorded = new Set<string>();
 export function resetRecordedGames(): void {
   recorded.clear();
 }
-
-const validCode = (code: string | null): code is string => code !== null && ROOM_CODE_RE.test(code);
 
 function sameEntry(a: RoomLogEntry, b: RoomLogEntry): boolean {
   if (a === b) return true;
@@ -258,13 +245,11 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
 
   const view = useRef<View>(INITIAL);
   const [, setTick] = useState(0);
+  const link = useMemo(() => new SocketLink(reconnectDelay), []);
   const core = useRef<Core>({
     active: false,
-    socket: null,
-    stopped: true,
+    link,
     linked: false,
-    retries: 0,
-    retryTimer: null,
     noticeTimer: null,
     lockTimer: null,
     derived: null,
@@ -286,12 +271,6 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
       if (core.current.active) setTick((t) => t + 1);
     };
 
-    const clearRetry = (): void => {
-      const k = core.current;
-      if (k.retryTimer !== null) clearTimeout(k.retryTimer);
-      k.retryTimer = null;
-    };
-
     const clearLock = (): void => {
       const k = core.current;
       if (k.lockTimer !== null) clearTimeout(k.lockTimer);
@@ -309,16 +288,7 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
       update({ notice });
     };
 
-    const send = (frame: ClientFrame | string): boolean => {
-      const ws = core.current.socket;
-      if (!ws || ws.readyState !== 1) return false;
-      try {
-        ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
-        return true;
-      } catch {
-        return false;
-      }
-    };
+    const send = (frame: ClientFrame | string): boolean => link.send(frame);
 
     const hello = (): boolean => {
       const code = view.current.code;
@@ -330,19 +300,8 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
     };
 
     const stop = (): void => {
-      const k = core.current;
-      k.stopped = true;
-      k.linked = false;
-      clearRetry();
-      const ws = k.socket;
-      k.socket = null;
-      if (ws) {
-        try {
-          ws.close(LEAVE_CLOSE_CODE, LEAVE_CLOSE_REASON);
-        } catch {
-          /* already closing */
-        }
-      }
+      core.current.linked = false;
+      link.stop(LEAVE_CLOSE_CODE, LEAVE_CLOSE_REASON);
     };
 
     /** Whether the lock still holds for this snapshot. */
@@ -385,14 +344,13 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
       update({ ...extra, room, offset, pending, lock });
     };
 
-    const onFrame = (ws: WebSocket, data: unknown): void => {
-      if (core.current.socket !== ws) return;
+    const onFrame = (data: unknown): void => {
       const frame = parseServerFrame(data);
       if (!frame) return;
       if (frame.t === 'welcome') {
         const code = view.current.code;
         if (frame.token && validCode(code)) setRoomToken(code, frame.token);
-        core.current.retries = 0;
+        link.retries = 0;
         accept(frame.room, { seat: frame.seat, conn: 'open', phase: 'room', problem: null, needName: false });
       } else if (frame.t === 'room') {
         accept(frame.room);
@@ -408,57 +366,39 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
     };
 
     const connect = (): void => {
-      const k = core.current;
-      clearRetry();
-      if (k.socket || k.stopped || !k.linked) return;
+      link.clearRetry();
+      if (link.socket || link.stopped || !core.current.linked) return;
       const code = view.current.code;
       if (!validCode(code)) return;
-      let ws: WebSocket;
-      try {
-        ws = new WebSocket(wsUrl(roomSocketPath(code)));
-      } catch {
+      const retry = (): void =>
+        link.retry(() => {
+          if (view.current.code === code) connect();
+        });
+      const opened = link.open(roomSocketPath(code), {
+        open: hello,
+        message: onFrame,
+        close: () => {
+          update({ conn: 'offline' });
+          retry();
+        },
+      });
+      if (!opened) {
         update({ conn: 'offline' });
-        scheduleRetry(code);
+        retry();
         return;
       }
-      k.socket = ws;
       update({ conn: 'connecting' });
-      ws.onopen = () => {
-        if (core.current.socket === ws) hello();
-      };
-      ws.onmessage = (e: MessageEvent) => onFrame(ws, e.data);
-      ws.onclose = () => {
-        if (core.current.socket !== ws) return;
-        core.current.socket = null;
-        update({ conn: 'offline' });
-        scheduleRetry(code);
-      };
-      ws.onerror = () => {
-        /* a close follows */
-      };
-    };
-
-    const scheduleRetry = (code: string): void => {
-      const k = core.current;
-      if (k.stopped) return;
-      const delay = reconnectDelay(k.retries);
-      k.retries += 1;
-      clearRetry();
-      k.retryTimer = setTimeout(() => {
-        k.retryTimer = null;
-        if (!k.stopped && view.current.code === code) connect();
-      }, delay);
     };
 
     /** Reconnect at once, when the page is seen again or the network is back. */
     const reconnectNow = (): void => {
       const k = core.current;
-      if (!k.active || k.stopped || !k.linked || k.socket || !validCode(view.current.code)) return;
-      k.retries = 0;
+      if (!k.active || link.stopped || !k.linked || link.socket || !validCode(view.current.code)) return;
+      link.retries = 0;
       connect();
     };
 
-    return { update, raise, send, hello, stop, connect, reconnectNow, clearLock, clearRetry, lockHolds };
+    return { update, raise, send, hello, stop, connect, reconnectNow, clearLock, lockHolds };
   }, []);
 
   // ---- Start: the player record, the address's code, history navigation, timers
@@ -467,31 +407,12 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
     const k = core.current;
     k.active = active;
     if (!active) return;
-    ops.update({ player: getPlayer(), code: readRoomParam() });
-    const offPlayer = onPlayerChange((player) => ops.update({ player }));
-    const onPop = () => {
-      const code = readRoomParam();
-      if (code !== view.current.code) ops.update({ code });
-    };
-    const onVisible = () => {
-      if (isPageVisible()) ops.reconnectNow();
-    };
-    const onOnline = () => {
-      if (isPageVisible()) ops.reconnectNow();
-    };
-    window.addEventListener('popstate', onPop);
-    document.addEventListener('visibilitychange', onVisible);
-    window.addEventListener('online', onOnline);
-    const keepAlive = setInterval(() => {
-      ops.send(PING_FRAME);
-    }, KEEPALIVE_MS);
+    const unfollow = followRoomAddress(() => view.current.code, ops.update);
+    const letGo = keepLinkUp(link, ops.reconnectNow);
     return () => {
       k.active = false;
-      offPlayer();
-      window.removeEventListener('popstate', onPop);
-      document.removeEventListener('visibilitychange', onVisible);
-      window.removeEventListener('online', onOnline);
-      clearInterval(keepAlive);
+      unfollow();
+      letGo();
       ops.stop();
       ops.clearLock();
       if (k.noticeTimer !== null) clearTimeout(k.noticeTimer);
@@ -517,49 +438,23 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
       return;
     }
     const k = core.current;
-    let current = true;
-    let cancelWait: (() => void) | null = null;
-    k.stopped = false;
+    link.stopped = false;
     k.linked = false;
-    k.retries = 0;
+    link.retries = 0;
     ops.clearLock();
     ops.update({ phase: 'joining', problem: null, room: null, seat: null, pending: [], lock: null, conn: 'connecting' });
-    fetchRoom(code).then(
-      (info) => {
-        if (!current) return;
-        if (!info) {
-          ops.update({ phase: 'missing', problem: kitText('kit.err.noRoom') });
-          return;
-        }
-        if (info.slug !== slugRef.current) {
-          // A room of another game: open it on that game's page, replacing this entry.
-          if (!isKnownSlug(info.slug) || !ROOM_CODE_RE.test(code)) {
-            ops.update({ phase: 'missing', problem: kitText('kit.err.noRoom') });
-            return;
-          }
-          const href = pageHref(`${localPath(`/${info.slug}/online`)}?room=${code}`);
-          try {
-            location.replace(href);
-          } catch {
-            /* navigation refused */
-          }
-          return;
-        }
+    const cancel = lookUpRoom(code, fetchRoom, {
+      slug: () => slugRef.current,
+      missing: kitText('kit.err.noRoom'),
+      fail: (problem) => ops.update({ phase: 'missing', problem }),
+      link: () => {
         k.linked = true;
         ops.connect();
       },
-      () => {
-        if (!current) return;
-        ops.update({ phase: 'missing', problem: kitText('kit.err.offline') });
-        cancelWait = whenBackOnline(() => {
-          cancelWait = null;
-          if (current) ops.update({ entry: view.current.entry + 1 });
-        });
-      },
-    );
+      again: () => ops.update({ entry: view.current.entry + 1 }),
+    });
     return () => {
-      current = false;
-      if (cancelWait) cancelWait();
+      cancel();
       ops.stop();
     };
   }, [active, known, v.code, v.entry]);
@@ -665,13 +560,7 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
 
   const enter = (code: string): void => {
     if (!core.current.active) return;
-    const next = normalizeRoomCode(code);
-    if (!ROOM_CODE_RE.test(next)) {
-      ops.update({ code: 'bad', entry: view.current.entry + 1 });
-      return;
-    }
-    setRoomParam(next);
-    ops.update({ code: next, entry: view.current.entry + 1 });
+    ops.update({ code: addressCode(code), entry: view.current.entry + 1 });
   };
 
   const leave = (): void => {
@@ -682,22 +571,13 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
     ops.update({ code: null, room: null, seat: null, phase: 'lobby', problem: null, pending: [], lock: null });
   };
 
-  const request = (run: () => Promise<string>): void => {
-    if (!core.current.active || view.current.busy) return;
-    ops.update({ busy: true });
-    run().then(
-      (code) => {
-        if (!core.current.active) return;
-        ops.update({ busy: false });
-        enter(code);
-      },
-      (err: unknown) => {
-        if (!core.current.active) return;
-        ops.update({ busy: false });
-        ops.raise(err instanceof RoomError && err.message ? err.message : kitText('kit.err.generic'));
-      },
-    );
+  const requests = {
+    live: () => core.current.active,
+    busy: () => view.current.busy,
+    setBusy: (busy: boolean) => ops.update({ busy }),
+    raise: ops.raise,
   };
+  const request = (run: () => Promise<string>): void => busyRequest(requests, run, enter, kitText('kit.err.generic'));
 
   const create = (options: O, side: SideChoice, isPublic: boolean, clock: string | null = null, rated = false): void =>
     request(() => createRoom(slugRef.current, options, side, isPublic, clock, rated));
@@ -705,12 +585,7 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
   const quick = (options: O, clock: string | null = null): void =>
     request(() => quickMatch(slugRef.current, options, clock));
 
-  const joinCode = (text: string): string | null => {
-    const code = normalizeRoomCode(text);
-    if (!ROOM_CODE_RE.test(code)) return kitText('kit.err.codeShape');
-    enter(code);
-    return null;
-  };
+  const joinCode = (text: string): string | null => joinTypedCode(text, enter);
 
   const move = (m: M): boolean => {
     const cur = view.current;

@@ -5,11 +5,9 @@ import { useMyRatings, useNow } from './hooks';
 import { resetRatingId } from './ratings';
 import { TopRatedOverview, TopRatedPanel } from './TopRated';
 import { RatingTag, SideDot } from './widgets';
+import { settle } from './testAct';
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+const flush = () => settle(10);
 
 afterEach(() => {
   cleanup();
