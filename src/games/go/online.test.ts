@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { goAdapter, type GoRoomState } from './online';
+import { goAdapter, replayGoRoom, sameGoRoom, type GoRoomState } from './online';
 import type { GoMove } from './rules';
 
 const run = (moves: [GoMove, 0 | 1][], s: GoRoomState = goAdapter.init(goAdapter.options({ size: 9 }))) =>
@@ -62,5 +62,55 @@ describe('goAdapter', () => {
     expect(s.game.phase).toBe('play');
     expect(goAdapter.turn(s)).toBe(0);
     expect(goAdapter.legal(s, 'accept', 1)).toBe(false);
+  });
+});
+
+describe('replaying a room', () => {
+  const log: { side: 0 | 1; move: GoMove }[] = [
+    { side: 0, move: 40 },
+    { side: 1, move: 41 },
+    { side: 0, move: 'pass' },
+    { side: 1, move: 'pass' },
+    { side: 0, move: 'accept' },
+  ];
+  const states = log.reduce<GoRoomState[]>((list, e) => [...list, goAdapter.apply(list[list.length - 1]!, e.move, e.side)], [
+    goAdapter.init({ size: 9 }),
+  ]);
+
+  it('replays the log to the states the room went through, going on from a cached prefix', () => {
+    const head = replayGoRoom('R:1', { size: 9 }, log.slice(0, 2), null)!;
+    expect(head.states).toEqual(states.slice(0, 3));
+    const all = replayGoRoom('R:1', { size: 9 }, log, head)!;
+    expect(all.states).toEqual(states);
+    expect(all.states[2]).toBe(head.states[2]);
+    // Another game of the room, or another log, starts again from the beginning.
+    expect(replayGoRoom('R:2', { size: 13 }, [], all)!.states).toEqual([goAdapter.init({ size: 13 })]);
+    expect(replayGoRoom('R:1', { size: 9 }, [{ side: 0, move: 20 }], all)!.states[1]!.game.board[20]).toBe(0);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['a move out of turn', [{ side: 1, move: 40 }]],
+    ['a stone on a taken point', [{ side: 0, move: 40 }, { side: 1, move: 40 }]],
+    ['a resignation as a move', [{ side: 0, move: { resign: 0 } }]],
+    ['a move that is no move', [{ side: 0, move: 'nonsense' }]],
+    ['an accepting side twice', [...log.slice(0, 4), { side: 1, move: 'accept' }, { side: 1, move: 'accept' }]],
+  ])('refuses a log with %s', (_, bad) => {
+    expect(replayGoRoom('R:1', { size: 9 }, bad as never, null)).toBeNull();
+  });
+
+  it('accepts only a received state equal to the replayed one', () => {
+    const last = states[states.length - 1]!;
+    expect(sameGoRoom(JSON.parse(JSON.stringify(last)), last)).toBe(true);
+    for (const bad of [
+      null,
+      'state',
+      { ...last, accepted: [false, true] },
+      { ...last, game: { ...last.game, board: last.game.board.map((c, p) => (p === 0 ? 1 : c)) } },
+      { ...last, game: { ...last.game, dead: [41] } },
+      { ...last, game: { ...last.game, seen: [] } },
+      { accepted: last.accepted },
+    ]) {
+      expect(sameGoRoom(bad, last)).toBe(false);
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Go in the turn-based rooms: every device checks and applies moves with the same rules; the
 // counting phase ends only when both players have accepted the same count.
 import { ROOM_CLOCK, safely } from '../../kit/online/helpers';
-import type { RoomAdapter, Side } from '../../kit/online/protocol';
+import type { RoomAdapter, RoomLogEntry, Side } from '../../kit/online/protocol';
 import { goApply, goIsLegal, goResult, newGoState, type GoMove, type GoState } from './rules';
 
 export interface GoRoomState {
@@ -53,3 +53,47 @@ export const goAdapter: RoomAdapter<GoRoomState, GoMove, GoRoomOptions> = {
   },
   clock: ROOM_CLOCK,
 };
+
+/** The states a room's log replays to, from the start: one more than the log's entries. */
+export interface GoReplay {
+  key: string;
+  log: readonly RoomLogEntry<unknown>[];
+  states: GoRoomState[];
+}
+
+const sameMove = (a: RoomLogEntry<unknown>, b: RoomLogEntry<unknown>) =>
+  a === b || (a.side === b.side && JSON.stringify(a.move) === JSON.stringify(b.move));
+
+/**
+ * Replays a room's log under the go rules, going on from `cache` when it holds a prefix of the same
+ * game (`key`: room code and game number); null when any entry is refused.
+ */
+export function replayGoRoom(key: string, options: unknown, log: readonly RoomLogEntry<unknown>[], cache: GoReplay | null): GoReplay | null {
+  return (
+    safely(() => {
+      const reuse = !!cache && cache.key === key && cache.log.length <= log.length && cache.log.every((e, i) => sameMove(e, log[i]!));
+      const states = reuse ? cache!.states.slice(0, cache!.log.length + 1) : [goAdapter.init(goAdapter.options(options))];
+      for (let i = states.length - 1; i < log.length; i++) {
+        const { side, move } = log[i]!;
+        const before = states[i]!;
+        if (!goAdapter.legal(before, move as GoMove, side)) return null;
+        states.push(goAdapter.apply(before, move as GoMove, side));
+      }
+      return { key, log, states };
+    }) || null
+  );
+}
+
+/** Every field of a room state, in a fixed order; null for anything that is not shaped like one. */
+function fingerprint(x: unknown): string | null {
+  if (!isObj(x) || !isObj(x.game)) return null;
+  const g = x.game;
+  const fields = [g.size, g.komi, g.board, g.turn, g.ko, g.passes, g.captures, g.seen, g.phase, g.dead, g.resigned, g.moveNo, g.last, x.accepted];
+  return safely(() => JSON.stringify(fields)) || null;
+}
+
+/** Whether a received room state is exactly the one that the room's log replays to. */
+export function sameGoRoom(received: unknown, replayed: GoRoomState): boolean {
+  const a = fingerprint(received);
+  return a !== null && a === fingerprint(replayed);
+}

@@ -37,7 +37,7 @@ function room(log: Entry[], me: 0 | 1 | null) {
     history,
     log,
     mySide: me,
-    room: { games: 1, status: 'playing' },
+    room: { code: 'ABC123', games: 1, status: 'playing', options: { size: 9 } },
     canMove: me !== null && (goAdapter.turn(state) === 'any' || goAdapter.turn(state) === me),
     names: ['Hana', 'Ravi'],
     move: (m: GoMove) => {
@@ -108,7 +108,8 @@ describe('GoOnline counting', () => {
 
     sent = room([...toCount, { side: 0, move: 'accept' }], 0);
     render(<GoOnline slug="go" />);
-    expect(text('status')).toBe('You accepted Waiting for Ravi to accept');
+    expect(text('status')).toBe('You accepted Waiting for Ravi to accept...');
+    expect(screen.getByTestId('status').querySelector('.vbg-ellipsis')).not.toBeNull();
     expect((screen.getByRole('button', { name: 'Accepted' }) as HTMLButtonElement).disabled).toBe(true);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Resume play' })));
     expect(sent).toEqual(['resume']);
@@ -130,5 +131,24 @@ describe('GoOnline counting', () => {
     room([{ side: 0, move: 40 }], null);
     render(<GoOnline slug="go" />);
     expect(screen.queryByRole('button', { name: 'Pass' })).toBeNull();
+  });
+});
+
+describe('GoOnline and received positions', () => {
+  const board = () => document.querySelector('svg.vgo-board');
+  it.each<[string, (h: typeof handle) => void]>([
+    ['a state off its log', (h) => void (h.state = goAdapter.apply(h.state as GoRoomState, 41, 1))],
+    ['a log the rules refuse', (h) => void (h.log = [{ side: 0, move: 40 }, { side: 1, move: 40 }])],
+    ['a state without a board', (h) => void (h.state = { ...(h.state as GoRoomState), game: { ...(h.state as GoRoomState).game, board: null } })],
+    ['a state that is no room state', (h) => void (h.state = 'nonsense')],
+  ])('draws no board for %s', (_, damage) => {
+    room([{ side: 0, move: 40 }], 1);
+    render(<GoOnline slug="go" />);
+    expect(board()).not.toBeNull();
+    cleanup();
+    damage(handle);
+    render(<GoOnline slug="go" />);
+    expect(board()).toBeNull();
+    expect(text('scores')).toBe('');
   });
 });

@@ -1,10 +1,12 @@
 // Go in the online rooms: the shared board and count line inside the kit's online screen.
-import { useEffect, useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { Ellipsis } from '../../../families/board/widgets';
 import { OnlineScreen } from '../../../kit/online/OnlineScreen';
 import { useOnlineRoom } from '../../../kit/online/useOnlineRoom';
 import { gameName } from '../../../kit/text/text';
 import { isTextTarget } from '../../../kit/textTarget';
-import { goAdapter, type GoRoomOptions, type GoRoomState } from '../online';
+import { goAdapter, replayGoRoom, sameGoRoom, type GoReplay, type GoRoomOptions, type GoRoomState } from '../online';
 import { goAreaScore, goPointName, type GoMove } from '../rules';
 import { goStrings as t } from '../text';
 import { fmtScore, GoBoardView, GoCountLine, useGoPointer } from '../view';
@@ -12,7 +14,18 @@ import { fmtScore, GoBoardView, GoCountLine, useGoPointer } from '../view';
 export function GoOnline({ slug }: { slug: string }) {
   const net = useOnlineRoom<GoRoomState, GoMove, GoRoomOptions>({ slug, adapter: goAdapter });
   const [flashed, setFlashed] = useState<{ text: string; key: string } | null>(null);
-  const room = net.state;
+  // Every received position is checked against the room's log, replayed here under the go rules:
+  // one that the log does not lead to is not drawn.
+  const roomKey = net.room ? `${net.room.code}:${net.room.games}` : '';
+  const replayCache = useRef<GoReplay | null>(null);
+  const replay = useMemo(() => {
+    if (!net.room || net.state === null) return null;
+    const r = replayGoRoom(roomKey, net.room.options, net.log, replayCache.current);
+    if (r) replayCache.current = r;
+    return r;
+  }, [roomKey, net.room?.options, net.log, net.state]);
+  const replayed = replay ? replay.states[replay.states.length - 1]! : null;
+  const room = replayed && sameGoRoom(net.state, replayed) ? replayed : null;
   const g = room?.game ?? null;
   const me = net.mySide;
   const seated = me !== null;
@@ -42,8 +55,7 @@ export function GoOnline({ slug }: { slug: string }) {
   const names = net.names;
   const nameOf = (s: number) => (s === me ? t('you') : names[s] ?? '');
   const sc = g && g.phase !== 'play' ? goAreaScore(g) : null;
-  const prevState = net.history.length > 1 ? net.history[net.history.length - 2]! : null;
-  const prev = prevState?.game ?? null;
+  const prev = room && replay!.states.length > 1 ? replay!.states[replay!.states.length - 2]!.game : null;
 
   let notice: string | null = null;
   if (g) {
@@ -69,14 +81,19 @@ export function GoOnline({ slug }: { slug: string }) {
   if (g && room && g.phase === 'scoring') {
     const other = me === null ? null : 1 - me;
     let head: string;
-    let sub: string;
+    let sub: ComponentChildren;
     if (me === null) {
       head = t('counting');
       const who = room.accepted[0] ? 0 : room.accepted[1] ? 1 : null;
       sub = who !== null ? t('hasAccepted', { name: names[who] }) : t('agreeing');
     } else if (room.accepted[me]) {
       head = t('youAccepted');
-      sub = t('waitingAccept', { name: names[other!]! });
+      sub = (
+        <>
+          {t('waitingAccept', { name: names[other!]! })}
+          <Ellipsis />
+        </>
+      );
     } else if (room.accepted[other!]) {
       head = t('nameAccepted', { name: names[other!]! });
       sub = t('acceptOrChange');
