@@ -25,7 +25,7 @@ export function GoOnline({ slug }: { slug: string }) {
     return r;
   }, [roomKey, net.room?.options, net.log, net.state]);
   const replayed = replay ? replay.states[replay.states.length - 1]! : null;
-  const room = replayed && sameGoRoom(net.state, replayed) ? replayed : null;
+  const room = useMemo(() => (replayed && sameGoRoom(net.state, replayed) ? replayed : null), [replayed, net.state]);
   const g = room?.game ?? null;
   const me = net.mySide;
   const seated = me !== null;
