@@ -108,6 +108,8 @@ describe('pruneStoredBefore', () => {
       'va:game:sudoku:daily:2026-12-28',
       'va:game:sudoku:daily:2026-12-29',
       'va:game:sudoku:daily:notaday',
+      'va:game:sudoku:daily:2026-02-31',
+      'va:game:sudoku:daily:2026-13-01',
       'va:game:sudoku:daily:2026-12-27:extra',
       'va:game:sudoku:easy',
       'va:game:killer-sudoku:daily:2026-12-01',
@@ -116,6 +118,14 @@ describe('pruneStoredBefore', () => {
     pruneStoredBefore('game:sudoku:daily:', '2026-12-28');
     const left = Object.keys(localStorage).sort();
     expect(left).toEqual(keys.filter((k) => !k.endsWith(':2026-12-26') && !k.endsWith('daily:2026-12-27')).sort());
+  });
+
+  it('prunes nothing when the given day is not a day', async () => {
+    const { pruneStoredBefore } = await import('./store');
+    localStorage.clear();
+    localStorage.setItem('va:game:sudoku:daily:2026-12-01', '1');
+    for (const day of ['2026-12-32', 'today', '']) pruneStoredBefore('game:sudoku:daily:', day);
+    expect(Object.keys(localStorage)).toEqual(['va:game:sudoku:daily:2026-12-01']);
   });
 
   it('never throws with storage disabled', async () => {

@@ -1,4 +1,5 @@
 // JSON values in local storage under the `va:` prefix. Never throws: reads fall back, writes are best effort.
+import { isDayKey } from './days';
 
 const PREFIX = 'va:';
 
@@ -40,8 +41,6 @@ export function removeStored(key: string): void {
   }
 }
 
-const DAY_SUFFIX = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /**
  * Removes the entries `va:<prefix><day>` whose day is before `day` (both YYYY-MM-DD), so daily
  * saves don't pile up until storage is full. Keys whose rest is not a day are left alone.
@@ -49,14 +48,14 @@ const DAY_SUFFIX = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function pruneStoredBefore(prefix: string, day: string): void {
   try {
     const s = storage();
-    if (!s || !DAY_SUFFIX.test(day)) return;
+    if (!s || !isDayKey(day)) return;
     const full = PREFIX + prefix;
     const old: string[] = [];
     for (let i = 0; i < s.length; i++) {
       const k = s.key(i);
       if (!k || !k.startsWith(full)) continue;
       const rest = k.slice(full.length);
-      if (DAY_SUFFIX.test(rest) && rest < day) old.push(k);
+      if (isDayKey(rest) && rest < day) old.push(k);
     }
     for (const k of old) s.removeItem(k);
   } catch {

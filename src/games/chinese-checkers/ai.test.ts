@@ -98,6 +98,14 @@ describe('Normal looks one move further', () => {
       }
     }
   });
+
+  it('draws its noise from the platform when no random source is given', () => {
+    const spy = vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const s = starInit(2);
+    expect(chooseStarMove(s, 'easy')).toEqual(chooseStarMove(s, 'easy', () => 0.5));
+    expect(spy).toHaveBeenCalled();
+    spy.mockRestore();
+  });
 });
 
 describe('no move', () => {

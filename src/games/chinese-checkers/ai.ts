@@ -62,7 +62,7 @@ export function scoreStarMoves(state: StarState, moves: readonly StarMove[]): nu
 }
 
 /** The computer's move for the player to move. `random` gives values in [0, 1). */
-export function chooseStarMove(state: StarState, level: StarLevel, random: () => number): StarMove {
+export function chooseStarMove(state: StarState, level: StarLevel, random: () => number = Math.random): StarMove {
   const moves = starResult(state).over ? [] : movesOfPlayer(state, state.turn);
   if (moves.length === 0) throw new Error('No legal move');
   const me = state.turn;
