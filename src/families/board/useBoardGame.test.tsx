@@ -79,7 +79,7 @@ beforeEach(() => {
   clockNow = 0;
   chooseMove.mockClear();
   profile.recordProfileEvent.mockClear();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
   vi.spyOn(performance, 'now').mockImplementation(() => clockNow);
 });
 afterEach(() => {

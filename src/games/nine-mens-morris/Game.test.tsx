@@ -44,7 +44,7 @@ const PLACED = BLUE.flatMap((b, i) => [mv(-1, b), mv(-1, WHITE[i]!)]);
 
 beforeEach(() => {
   localStorage.clear();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
 });
 afterEach(() => {
   cleanup();
