@@ -146,8 +146,21 @@ export function winnerOf(r: BoardResult): Side | null {
   return r.over && isSide(r.winner) ? r.winner : null;
 }
 
+type SeatView = Pick<BoardGameHandle<unknown, unknown, unknown>, 'mode' | 'human' | 'online'>;
+
+/**
+ * The side of whoever holds this device: the human's against the computer, the seat's online
+ * (none for a watcher, whose `human` still reads 0), none when two share the device.
+ */
+export function ownSide(g: SeatView): Side | null {
+  if (g.mode === 'computer') return g.human;
+  if (g.mode === 'online') return g.online?.mySide ?? null;
+  return null;
+}
+
 /** The handle's side names, with `you` in place of the player's own side online. */
-export function namesWithYou(g: Pick<BoardGameHandle<unknown, unknown, unknown>, 'mode' | 'human' | 'names'>, you: string): [string, string] {
-  const name = (side: Side) => (g.mode === 'online' && side === g.human ? you : g.names[side]);
+export function namesWithYou(g: SeatView & Pick<BoardGameHandle<unknown, unknown, unknown>, 'names'>, you: string): [string, string] {
+  const own = g.mode === 'online' ? ownSide(g) : null;
+  const name = (side: Side) => (side === own ? you : g.names[side]);
   return [name(0), name(1)];
 }

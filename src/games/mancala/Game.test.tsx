@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mulberry32 } from '../../kit/random';
+import { stubBoardWidth } from './fixtures';
 import MancalaGame from './Game';
 import { initMancala, legalPits, mancalaStep, type MancalaState, type MancalaTrace, type Side } from './rules';
 
@@ -82,10 +83,7 @@ beforeEach(() => {
   reduced = false;
   stubMedia();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const width = this.classList.contains('mc-board') ? BOARD_WIDTH : 0;
-    return { width, height: 0, x: 0, y: 0, top: 0, left: 0, right: width, bottom: 0, toJSON: () => ({}) } as DOMRect;
-  });
+  stubBoardWidth(BOARD_WIDTH);
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@
 import { useCallback, useRef } from 'preact/hooks';
 import { BoardFrame } from '../../families/board/BoardFrame';
 import { prefersReducedMotion } from '../../families/board/motion';
-import { namesWithYou, type BoardMode, type Side } from '../../families/board/types';
+import { namesWithYou, ownSide, type BoardMode, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/modules';
 import { gameName } from '../../kit/text/text';
@@ -25,11 +25,11 @@ export function mancalaNotice(
   trace: MancalaTrace | null,
   mover: Side,
   mode: BoardMode,
-  human: Side,
+  own: Side | null,
   names: readonly [string, string],
 ): string | null {
   if (!trace) return null;
-  const mine = mode !== 'friend' && mover === human;
+  const mine = mode !== 'friend' && own !== null && mover === own;
   const name = names[mover];
   if (trace.capture) {
     const n = trace.capture.stones;
@@ -67,11 +67,11 @@ export default function MancalaGame({ slug, variant }: GameProps) {
   const title = gameName('mancala', 'Mancala');
   const sideNames: [string, string] = online ? [t('coral'), t('white')] : [t('nearSide'), t('farSide')];
   const near: Side = g.mode === 'friend' ? 0 : g.human;
-  const you: Side | null = g.mode === 'friend' ? null : g.human;
+  const you = ownSide(g);
   const trace = lastTrace(g.prev, g.lastMove);
   const notice =
     g.state && !g.outcome.over && !sowing.animating && g.prev
-      ? mancalaNotice(trace, g.prev.turn, g.mode, g.human, g.names)
+      ? mancalaNotice(trace, g.prev.turn, g.mode, you, g.names)
       : null;
   const scores: [number, number] = [sowing.counts[STORE[0]] ?? 0, sowing.counts[STORE[1]] ?? 0];
   const [a, b] = namesWithYou(g, t('you'));

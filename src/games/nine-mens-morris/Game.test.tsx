@@ -5,6 +5,7 @@ import type { MorrisHandle } from './board';
 import { morrisPieceIds, MorrisBoard, useMorrisInput } from './board';
 import { cells, morrisAt } from './fixtures';
 import MorrisGame, { morrisNotice, morrisResultDetail } from './Game';
+import type { Side } from '../../families/board/types';
 import { morrisApply, morrisResult, newMorrisState, type MorrisMove, type MorrisState } from './rules';
 import { morrisStrings } from './text';
 
@@ -190,6 +191,13 @@ function fakeHandle(state: MorrisState, over: Partial<MorrisHandle> = {}): Morri
   );
 }
 
+/** Who looks at the board: against the computer or online the side given (online none: a watcher, whose `human` reads 0). */
+function viewer(mode: 'computer' | 'friend' | 'online', side: Side | null): Partial<MorrisHandle> {
+  const human = side ?? 0;
+  const online = mode === 'online' ? ({ mySide: side } as MorrisHandle['online']) : null;
+  return { mode, computer: mode === 'computer', human, online };
+}
+
 function Harness({ g }: { g: MorrisHandle }) {
   const input = useMorrisInput(g);
   return (
@@ -214,6 +222,15 @@ describe('morris board', () => {
     expect(g.play).toHaveBeenCalledWith(mv(0, 23));
   });
 
+  it.each([
+    ['on its own turn online', 0, 'Three left: fly to any point'],
+    ['to the other player online', 1, ''],
+    ['to a watcher', null, ''],
+  ] as const)('says "fly" %s', (_, side, text) => {
+    render(<Harness g={fakeHandle(threeLeft(true), { ...viewer('online', side), canMove: side === 0 })} />);
+    expect(screen.getByTestId('notice').textContent).toBe(text);
+  });
+
   it('with flying off and three pieces left slides only', () => {
     const g = fakeHandle(threeLeft(false));
     render(<Harness g={g} />);
@@ -235,12 +252,13 @@ describe('morris board', () => {
     ['computer', 1, 'The computer made a mill and took b6'],
     ['online', 1, 'Player 1 made a mill and took b6'],
     ['online', 0, 'You made a mill and took b6'],
-  ] as const)('names who made the last mill (%s, viewer on side %i)', (mode, human, text) => {
+    ['online', null, 'Player 1 made a mill and took b6'],
+  ] as const)('names who made the last mill (%s, viewer on side %s)', (mode, side, text) => {
     // Blue (side 0) closed 0-1-2 and took White's 3; White to move.
     const before = morrisAt(cells([0, 1], [3, 9]), 0, [6, 7]);
     const move = mv(-1, 2, 3);
     const state = morrisApply(before, move);
-    const g = fakeHandle(state, { mode, computer: mode === 'computer', human, lastMove: move });
+    const g = fakeHandle(state, { ...viewer(mode, side), lastMove: move });
     render(<Harness g={g} />);
     expect(screen.getByTestId('notice').textContent).toBe(text);
   });
@@ -271,9 +289,10 @@ describe('result detail', () => {
     ['friend', 0, 'Player 1 has no legal move', blocked],
     ['online', 0, 'You have no legal move', blocked],
     ['online', 1, 'Player 1 has no legal move', blocked],
+    ['online', null, 'Player 1 has no legal move', blocked],
     ['friend', 0, '50 moves without a mill', { ...morrisAt(cells([0, 5, 16, 18], [2, 3, 12, 21]), 0), quiet: 50 }],
-  ] as const)('%s, human on side %i: %s', (mode, human, text, state) => {
-    expect(morrisResultDetail(fakeHandle(state, { mode, computer: mode === 'computer', human }))).toBe(text);
+  ] as const)('%s, human on side %s: %s', (mode, side, text, state) => {
+    expect(morrisResultDetail(fakeHandle(state, viewer(mode, side)))).toBe(text);
   });
 
   it('names a repetition', () => {

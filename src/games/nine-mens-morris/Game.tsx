@@ -1,7 +1,7 @@
 // Nine men's morris against the computer, two players on one device, or online; the variant picks.
 import { BoardFrame } from '../../families/board/BoardFrame';
 import { Segmented } from '../../families/board/Segmented';
-import { namesWithYou, type Side } from '../../families/board/types';
+import { namesWithYou, ownSide, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/modules';
 import { gameName } from '../../kit/text/text';
@@ -33,7 +33,8 @@ const REASONS = { pieces: '', blocked: '', repetition: '', quiet: '' };
 /** Whether it is the turn of whoever holds this device (the human, either friend, or the viewer). */
 function ownTurn(g: MorrisHandle): boolean {
   if (g.mode === 'friend') return true;
-  return g.turn === g.human;
+  const own = ownSide(g);
+  return own !== null && g.turn === own;
 }
 
 export function morrisNotice(g: MorrisHandle, input: MorrisInput): string | null {
@@ -46,7 +47,7 @@ export function morrisNotice(g: MorrisHandle, input: MorrisInput): string | null
     const point = morrisPointName(last.take);
     const mover = other(state.turn);
     if (g.mode === 'computer') return t('computerMill', { point });
-    if (g.mode === 'online' && mover === g.human) return t('youMill', { point });
+    if (g.mode === 'online' && mover === ownSide(g)) return t('youMill', { point });
     return t('playerMill', { name: g.names[mover], point });
   }
   if (own && morrisPhase(state) === 'fly') return t('flyNotice');
@@ -66,7 +67,7 @@ export function morrisResultDetail(g: MorrisHandle): string | undefined {
       ? (['youDownToTwo', 'computerDownToTwo', 'playerDownToTwo'] as const)
       : (['youBlocked', 'computerBlocked', 'playerBlocked'] as const);
   if (g.mode === 'computer') return t(loser === g.human ? you : computer);
-  if (g.mode === 'online' && loser === g.human) return t(you);
+  if (g.mode === 'online' && loser === ownSide(g)) return t(you);
   return t(player, { name: g.names[loser] });
 }
 
