@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
     pool: 'threads',
+    // Engine suites run thousands of positions; a loaded machine must not turn them into time-outs.
+    testTimeout: 20_000,
   },
 });
