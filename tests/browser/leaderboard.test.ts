@@ -199,14 +199,14 @@ describe('leaderboard in the browser', () => {
     await b.ctx.close();
   });
 
-  it('a board page of another language carries the banner of a challenge link and the panel in its board sheet', async () => {
+  it('a board page of another language carries the banner of a challenge link (any 8 to 24 hex digits) and the panel in its board sheet', async () => {
     const slug = 'sky-bounce';
     const pid = await otherPlayer(slug, 'endless', 'Bouncy Bo', 1234);
     const week = currentPeriod('weekly');
     const ctx = await phoneContext(browser);
     await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'es'));
     const page = await ctx.newPage();
-    await page.goto(siteUrl(`/es/${slug}.html?vs=${pid.slice(0, 10).toUpperCase()}&p=${week}`));
+    await page.goto(siteUrl(`/es/${slug}.html?vs=${pid.slice(0, 12).toUpperCase()}&p=${week}`));
     const banner = page.getByRole('status', { name: 'Reto' });
     await banner.waitFor();
     expect(await banner.locator('p').textContent()).toBe('Bouncy Bo consiguió 1,234 points esta semana. ¿Puedes superarlo?');
