@@ -199,6 +199,27 @@ describe('leaderboard in the browser', () => {
     await b.ctx.close();
   });
 
+  it('a board page of another language carries the banner of a challenge link (any 8 to 24 hex digits) and the panel in its board sheet', async () => {
+    const slug = 'sky-bounce';
+    const pid = await otherPlayer(slug, 'endless', 'Bouncy Bo', 1234);
+    const week = currentPeriod('weekly');
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'es'));
+    const page = await ctx.newPage();
+    await page.goto(siteUrl(`/es/${slug}.html?vs=${pid.slice(0, 12).toUpperCase()}&p=${week}`));
+    const banner = page.getByRole('status', { name: 'Reto' });
+    await banner.waitFor();
+    expect(await banner.locator('p').textContent()).toBe('Bouncy Bo consiguió 1,234 points esta semana. ¿Puedes superarlo?');
+
+    await page.click('[data-sheet-open="board"]');
+    const panel = page.locator('[data-lb-panel="sky-bounce"]');
+    await panel.locator('.va-lb-row').first().waitFor();
+    expect(await panel.locator('.va-lb-title').textContent()).toBe('Clasificación semanal');
+    expect(await panel.locator('.va-lb-row').allTextContents()).toEqual(['🥇Bouncy Bo1,234 points']);
+    expect(await panel.locator('.va-lb-count').textContent()).toBe('1 jugador esta semana');
+    await ctx.close();
+  });
+
   it('a taken name leads through the prompt to a successful resubmission', async () => {
     const slug = 'fruit-chop';
     expect((await post('/api/names/claim', { id: newPid(), name: 'Taken Tam' })).status).toBe(200);

@@ -4,8 +4,8 @@ import { siteUrl } from '../net';
 import { gameName, kitText, localPath } from '../text/text';
 import type { SubmitResult } from './client';
 
-/** A challenge id as it travels in links: 10 lower-case hex digits. */
-export const CHALLENGE_ID_RE = /^[0-9a-f]{10}$/;
+/** A challenge id as links may carry it: 8 to 24 hex digits (ours are 10), lower-cased. */
+export const CHALLENGE_ID_RE = /^[0-9a-f]{8,24}$/;
 
 /** The address that challenges a friend to beat a score of this board and period. */
 export function challengeLink(board: Pick<BoardDef, 'path'>, period: PeriodKey, cid: string): string {
@@ -18,8 +18,8 @@ export interface ChallengeQuery {
 }
 
 /**
- * The challenge of a page query, checked before it goes into any request: `vs` must be 10 hex
- * digits (lower-cased here) and `p`, when given, a real YYYY-MM-DD date. Null for anything else.
+ * The challenge of a page query, checked before it goes into any request: `vs` must be 8 to 24
+ * hex digits (lower-cased here) and `p`, when given, a real YYYY-MM-DD date. Null for anything else.
  */
 export function readChallengeQuery(search: string, kind: BoardKind, now: number = Date.now()): ChallengeQuery | null {
   let params: URLSearchParams;
