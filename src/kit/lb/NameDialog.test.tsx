@@ -144,6 +144,8 @@ describe('nameAfterTaken', () => {
   it('asks a player with a chosen name, marking it unreserved first', async () => {
     const pending = nameAfterTaken();
     await frame();
+    // The opening effect (which fills in the name, then focuses it) has run on a loaded machine too.
+    await vi.waitFor(() => expect(document.activeElement).toBe(nameInput()));
     expect(player().claimed).toBe(false);
     expect(claims()).toEqual([]);
     expect(
