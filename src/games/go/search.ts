@@ -138,6 +138,11 @@ export function goSelect(parent: GoSearchNode): GoSearchNode {
 }
 
 export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult {
+  return goSearchTree(state, opts).result;
+}
+
+/** The search with its tree: the result, and the root node (null when the move needed no search). */
+export function goSearchTree(state: GoState, opts: GoSearchOptions): { result: GoSearchResult; root: GoSearchNode | null } {
   const { rng } = opts;
   if (opts.ms !== undefined && !opts.now) throw new Error('A time budget needs a clock');
   const now = opts.now ?? (() => 0);
@@ -151,13 +156,13 @@ export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult 
   const opponentPassed = state.last === 'pass' && state.passes === 1;
   if (opponentPassed) {
     const sc = goAreaScore(state, estimateDeadStones(state.board, n, state.turn));
-    if (state.turn === 0 ? sc.margin > 0 : sc.margin < 0) return { move: 'pass', playouts: 0, ms: now() - start, winrate: 1 };
+    if (state.turn === 0 ? sc.margin > 0 : sc.margin < 0) return { result: { move: 'pass', playouts: 0, ms: now() - start, winrate: 1 }, root: null };
   }
 
   const top = node(-1, 3 - me, [0, 0]);
   goExpand(top, root, me, (cell) => goIsLegal(state, root.toPoint(cell)), !opponentPassed);
   const rootKids = top.children!;
-  if (rootKids.length === 1 && rootKids[0]!.move < 0) return { move: 'pass', playouts: 0, ms: now() - start, winrate: 0.5 };
+  if (rootKids.length === 1 && rootKids[0]!.move < 0) return { result: { move: 'pass', playouts: 0, ms: now() - start, winrate: 0.5 }, root: null };
 
   const cap = opts.playouts ?? Infinity;
   const limit = opts.ms;
@@ -221,12 +226,13 @@ export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult 
   for (const ch of rootKids) {
     if (ch.n > best.n || (ch.n === best.n && ch.w / Math.max(ch.n, 1) > best.w / Math.max(best.n, 1))) best = ch;
   }
-  return {
+  const result: GoSearchResult = {
     move: best.move < 0 ? 'pass' : root.toPoint(best.move),
     playouts: count,
     ms: now() - start,
     winrate: best.n > 0 ? best.w / best.n : 0.5,
   };
+  return { result, root: top };
 }
 
 export const GO_RESIGN_BELOW = 0.03;
