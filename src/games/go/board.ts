@@ -158,14 +158,17 @@ export class GoBoard {
     const cells = this.cells;
     if (cells[cell] !== 0 || cell === this.ko) return false;
     const w = this.w;
-    if (cells[cell + 1] === 0 || cells[cell - 1] === 0 || cells[cell + w] === 0 || cells[cell - w] === 0) return true;
-    return this.legalCrowded(cell, colour, cell + 1) || this.legalCrowded(cell, colour, cell - 1) ||
-      this.legalCrowded(cell, colour, cell + w) || this.legalCrowded(cell, colour, cell - w);
+    const a = cells[cell + 1]!;
+    const b = cells[cell - 1]!;
+    const d = cells[cell + w]!;
+    const e = cells[cell - w]!;
+    if (a === 0 || b === 0 || d === 0 || e === 0) return true;
+    return this.legalCrowded(colour, cell + 1, a) || this.legalCrowded(colour, cell - 1, b) ||
+      this.legalCrowded(colour, cell + w, d) || this.legalCrowded(colour, cell - w, e);
   }
 
   /** A move with no empty neighbour is legal next to an own chain keeping a liberty, or capturing. */
-  private legalCrowded(cell: number, colour: number, nb: number): boolean {
-    const c = this.cells[nb];
+  private legalCrowded(colour: number, nb: number, c: number): boolean {
     if (c === colour) {
       const h = this.head[nb]!;
       return this.libs[h]! > 0 && this.atariLib(h) < 0;
@@ -177,29 +180,20 @@ export class GoBoard {
   isEye(cell: number, colour: number): boolean {
     const cells = this.cells;
     const w = this.w;
-    let c = cells[cell + 1];
-    if (c !== colour && c !== 3) return false;
-    c = cells[cell - 1];
-    if (c !== colour && c !== 3) return false;
-    c = cells[cell + w];
-    if (c !== colour && c !== 3) return false;
-    c = cells[cell - w];
-    if (c !== colour && c !== 3) return false;
-    const opp = 3 - colour;
-    let bad = 0;
-    let edge = 0;
-    c = cells[cell + w + 1];
-    if (c === 3) edge = 1;
-    else if (c === opp) bad++;
-    c = cells[cell + w - 1];
-    if (c === 3) edge = 1;
-    else if (c === opp) bad++;
-    c = cells[cell - w + 1];
-    if (c === 3) edge = 1;
-    else if (c === opp) bad++;
-    c = cells[cell - w - 1];
-    if (c === 3) edge = 1;
-    else if (c === opp) bad++;
+    const seen = (1 << cells[cell + 1]!) | (1 << cells[cell - 1]!) | (1 << cells[cell + w]!) | (1 << cells[cell - w]!);
+    return (seen & ~((1 << colour) | 8)) === 0 && this.eyeDiagonals(cell, 3 - colour);
+  }
+
+  /** Opponent diagonals, plus one when any diagonal is border, stay below 2. */
+  private eyeDiagonals(cell: number, opp: number): boolean {
+    const cells = this.cells;
+    const w = this.w;
+    const c0 = cells[cell + w + 1];
+    const c1 = cells[cell + w - 1];
+    const c2 = cells[cell - w + 1];
+    const c3 = cells[cell - w - 1];
+    const bad = (c0 === opp ? 1 : 0) + (c1 === opp ? 1 : 0) + (c2 === opp ? 1 : 0) + (c3 === opp ? 1 : 0);
+    const edge = c0 === 3 || c1 === 3 || c2 === 3 || c3 === 3 ? 1 : 0;
     return bad + edge < 2;
   }
 
@@ -466,33 +460,38 @@ export class GoBoard {
 
   /** The light playout policy: answer ataris near the last move, else a random sensible point; −1 passes. */
   policyMove(colour: number, rand: Rand): number {
-    const { cells, dirs, head, size } = this;
+    const { cells, head, size } = this;
+    const w = this.w;
     const last = this.lastMove;
+    const opp = 3 - colour;
     if (last >= 0 && rand() < 0.92) {
       let best = -1;
       let bestW = 0;
-      const opp = 3 - colour;
-      for (let i = -1; i < 4; i++) {
-        const c = i < 0 ? last : last + dirs[i]!;
+      const lm = cells[last]!;
+      // Own chains count only after a stone of the other colour.
+      const ownToo = lm === opp;
+      for (let i = 0; i < 5; i++) {
+        const c = i === 0 ? last : i === 1 ? last + 1 : i === 2 ? last - 1 : i === 3 ? last + w : last - w;
         const cc = cells[c];
-        if (cc !== 1 && cc !== 2) continue;
-        const h = head[c]!;
-        const lib = this.atariLib(h);
-        if (lib < 0) continue;
         if (cc === opp) {
+          // The neighbours of the same colour as the last stone are its own chain, already weighed.
+          if (i > 0 && ownToo) continue;
+          const h = head[c]!;
+          const lib = this.atariLib(h);
+          if (lib < 0) continue;
           const wgt = 100 + size[h]!;
           if (wgt > bestW && this.legal(lib, colour)) {
             best = lib;
             bestW = wgt;
           }
-        } else {
-          const lm = cells[last];
-          if ((lm === 1 || lm === 2) && lm !== colour && bestW < 100) {
-            const wgt = size[h]!;
-            if (wgt >= bestW && this.legal(lib, colour) && this.selfAtari(lib, colour) === 0) {
-              best = lib;
-              bestW = wgt;
-            }
+        } else if (cc === colour && ownToo && bestW < 100) {
+          const h = head[c]!;
+          const lib = this.atariLib(h);
+          if (lib < 0) continue;
+          const wgt = size[h]!;
+          if (wgt >= bestW && this.legal(lib, colour) && this.selfAtari(lib, colour) === 0) {
+            best = lib;
+            bestW = wgt;
           }
         }
       }
@@ -501,20 +500,32 @@ export class GoBoard {
     const n = this.nEmpty;
     if (n === 0) return -1;
     const empties = this.empties;
-    const w = this.w;
+    const ko = this.ko;
+    // Neighbour colours as bits: an own eye sees nothing but its colour and the border.
+    const notEye = ~((1 << colour) | 8);
     let k = Math.floor(rand() * n);
     for (let i = 0; i < n; i++, k++) {
       if (k === n) k = 0;
       const c = empties[k]!;
-      // Two empty neighbours: no eye, legal unless ko, and no self-atari.
-      if (
-        (cells[c + 1] === 0 ? 1 : 0) + (cells[c - 1] === 0 ? 1 : 0) + (cells[c + w] === 0 ? 1 : 0) + (cells[c - w] === 0 ? 1 : 0) >= 2 &&
-        c !== this.ko
-      ) {
-        return c;
+      const a = cells[c + 1]!;
+      const b = cells[c - 1]!;
+      const d = cells[c + w]!;
+      const e = cells[c - w]!;
+      const free = (a === 0 ? 1 : 0) + (b === 0 ? 1 : 0) + (d === 0 ? 1 : 0) + (e === 0 ? 1 : 0);
+      if (c === ko) continue;
+      // Two empty neighbours: no eye, legal, and no self-atari.
+      if (free >= 2) return c;
+      if (free === 0) {
+        if ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
+        if (
+          !this.legalCrowded(colour, c + 1, a) &&
+          !this.legalCrowded(colour, c - 1, b) &&
+          !this.legalCrowded(colour, c + w, d) &&
+          !this.legalCrowded(colour, c - w, e)
+        ) {
+          continue;
+        }
       }
-      if (this.isEye(c, colour)) continue;
-      if (!this.legal(c, colour)) continue;
       if (this.selfAtari(c, colour) >= 3 && rand() < 0.9) continue;
       return c;
     }
