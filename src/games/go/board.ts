@@ -148,7 +148,8 @@ export class GoBoard {
   /** The only liberty of the chain at `h` when it is in atari, else −1 (also for no liberty at all). */
   atariLib(h: number): number {
     const l = this.libs[h]!;
-    if (l === 0) return -1;
+    // All on one cell means at most four of them.
+    if (l === 0 || l > 4) return -1;
     const sum = this.libSum[h]!;
     // Pseudo-liberties all fall on one cell exactly when l·Σx² = (Σx)².
     return l * this.libSq[h]! === sum * sum ? (sum / l) | 0 : -1;
@@ -404,58 +405,68 @@ export class GoBoard {
   selfAtari(cell: number, colour: number): number {
     const { cells, dirs, head, size, libs, libSum, libSq } = this;
     const w = this.w;
+    const a = cells[cell + 1]!;
+    const b = cells[cell - 1]!;
+    const d = cells[cell + w]!;
+    const e = cells[cell - w]!;
     // Two empty neighbours already make it safe, whatever it captures.
-    let count = 0;
-    let lib = -1;
-    if (cells[cell + 1] === 0) {
-      count++;
+    let free = 0;
+    let lib = 0;
+    if (a === 0) {
+      free++;
       lib = cell + 1;
     }
-    if (cells[cell - 1] === 0) {
-      count++;
+    if (b === 0) {
+      free++;
       lib = cell - 1;
     }
-    if (cells[cell + w] === 0) {
-      if (++count >= 2) return 0;
+    if (d === 0) {
+      free++;
       lib = cell + w;
     }
-    if (cells[cell - w] === 0) {
-      if (++count >= 2) return 0;
+    if (e === 0) {
+      free++;
       lib = cell - w;
     }
-    if (count >= 2) return 0;
-    if (this.captures(cell, colour)) return 0;
-    // Each own chain alongside: its liberties other than `cell`, from the pseudo-liberty sums less
-    // the `k` entries `cell` holds in them.
+    if (free >= 2) return 0;
+    const opp = 3 - colour;
+    if (
+      (a === opp && this.atariLib(head[cell + 1]!) >= 0) ||
+      (b === opp && this.atariLib(head[cell - 1]!) >= 0) ||
+      (d === opp && this.atariLib(head[cell + w]!) >= 0) ||
+      (e === opp && this.atariLib(head[cell - w]!) >= 0)
+    ) {
+      return 0;
+    }
+    // The pseudo-liberties left to the new chain: the empty neighbour and those of each own chain
+    // alongside, less the entries `cell` holds in them (one per own neighbour). It is in atari or
+    // worse exactly when they all fall on one cell, that is when l·Σx² = (Σx)².
+    let l = free;
+    let sum = lib;
+    let ssq = lib * lib;
+    let own = 0;
     let stones = 0;
-    const sq = cell * cell;
+    let hA = -1;
+    let hB = -1;
+    let hC = -1;
     for (let i = 0; i < 4; i++) {
       const nb = cell + dirs[i]!;
       if (cells[nb] !== colour) continue;
+      own++;
       const h = head[nb]!;
-      let dup = false;
-      let k = 1;
-      for (let j = 0; j < 4; j++) {
-        if (j === i) continue;
-        const e = cell + dirs[j]!;
-        if (cells[e] === colour && head[e] === h) {
-          if (j < i) dup = true;
-          k++;
-        }
-      }
-      if (dup) continue;
+      if (h === hA || h === hB || h === hC) continue;
+      if (hA < 0) hA = h;
+      else if (hB < 0) hB = h;
+      else hC = h;
       stones += size[h]!;
-      const l = libs[h]! - k;
-      if (l <= 0) continue;
-      const sum = libSum[h]! - k * cell;
-      if (l * (libSq[h]! - k * sq) !== sum * sum) return 0;
-      const x = sum / l;
-      if (count === 0) {
-        count = 1;
-        lib = x;
-      } else if (x !== lib) return 0;
+      l += libs[h]!;
+      sum += libSum[h]!;
+      ssq += libSq[h]!;
     }
-    return 1 + stones;
+    l -= own;
+    sum -= own * cell;
+    ssq -= own * cell * cell;
+    return l * ssq === sum * sum ? 1 + stones : 0;
   }
 
   /** The light playout policy: answer ataris near the last move, else a random sensible point; −1 passes. */
@@ -480,7 +491,8 @@ export class GoBoard {
           const lib = this.atariLib(h);
           if (lib < 0) continue;
           const wgt = 100 + size[h]!;
-          if (wgt > bestW && this.legal(lib, colour)) {
+          // Taking the chain makes its liberty legal unless it is the ko cell.
+          if (wgt > bestW && lib !== this.ko) {
             best = lib;
             bestW = wgt;
           }
