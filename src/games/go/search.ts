@@ -259,15 +259,15 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
     if (state.turn === 0 ? sc.margin > 0 : sc.margin < 0) return { result: { move: 'pass', playouts: 0, ms: now() - start, winrate: 1 }, tree: null };
   }
 
-  const tree = new GoTree(16 * (n * n + 1));
-  tree.reserve(1);
+  const cap = opts.playouts ?? Infinity;
+  // Room for a few children per playout to start with, as the tree grows about that fast.
+  const tree = new GoTree(8 * Math.min(cap, 8192) + n * n + 2);
   const top = tree.add(-1, 3 - me, 0, 0);
   goExpand(tree, top, root, me, (cell) => goIsLegal(state, root.toPoint(cell)), !opponentPassed);
   const rootFirst = tree.first[top]!;
   const rootCount = tree.count[top]!;
   if (rootCount === 1 && tree.move[rootFirst]! < 0) return { result: { move: 'pass', playouts: 0, ms: now() - start, winrate: 0.5 }, tree: null };
 
-  const cap = opts.playouts ?? Infinity;
   const limit = opts.ms;
   const work = new GoBoard(n);
   const amaf = new Uint8Array(work.len);
