@@ -31,6 +31,8 @@ export class GoBoard {
   passes = 0;
   toMove = 1;
   readonly mark: Int32Array;
+  /** The buffer under `head`, `next`, `size`, `libs`, `libSum`, `libSq`, `empties` and `emptyPos`. */
+  private readonly state: Int32Array;
   stamp = 0;
   lastLib = -1;
 
@@ -43,14 +45,18 @@ export class GoBoard {
     this.diags = [w + 1, w - 1, -w + 1, -w - 1];
     this.points = new Int32Array(n * n);
     this.cells = new Uint8Array(this.len).fill(3);
-    this.head = new Int32Array(this.len);
-    this.next = new Int32Array(this.len);
-    this.size = new Int32Array(this.len);
-    this.libs = new Int32Array(this.len);
-    this.libSum = new Int32Array(this.len);
-    this.libSq = new Int32Array(this.len);
-    this.empties = new Int32Array(n * n);
-    this.emptyPos = new Int32Array(this.len).fill(-1);
+    // The chain arrays and the list of empty cells share one buffer, so that a copy is one move.
+    const len = this.len;
+    this.state = new Int32Array(8 * len);
+    const part = (k: number, size = len) => this.state.subarray(k * len, k * len + size);
+    this.head = part(0);
+    this.next = part(1);
+    this.size = part(2);
+    this.libs = part(3);
+    this.libSum = part(4);
+    this.libSq = part(5);
+    this.empties = part(6, n * n);
+    this.emptyPos = part(7).fill(-1);
     this.mark = new Int32Array(this.len);
     for (let p = 0; p < n * n; p++) {
       const c = this.idx(p);
@@ -74,14 +80,7 @@ export class GoBoard {
 
   copyFrom(o: GoBoard): void {
     this.cells.set(o.cells);
-    this.head.set(o.head);
-    this.next.set(o.next);
-    this.size.set(o.size);
-    this.libs.set(o.libs);
-    this.libSum.set(o.libSum);
-    this.libSq.set(o.libSq);
-    this.empties.set(o.empties);
-    this.emptyPos.set(o.emptyPos);
+    this.state.set(o.state);
     this.nEmpty = o.nEmpty;
     this.ko = o.ko;
     this.lastMove = o.lastMove;
@@ -471,7 +470,7 @@ export class GoBoard {
 
   /** The light playout policy: answer ataris near the last move, else a random sensible point; −1 passes. */
   policyMove(colour: number, rand: Rand): number {
-    const { cells, head, size } = this;
+    const { cells, dirs, head, size } = this;
     const w = this.w;
     const last = this.lastMove;
     const opp = 3 - colour;
@@ -481,12 +480,12 @@ export class GoBoard {
       const lm = cells[last]!;
       // Own chains count only after a stone of the other colour.
       const ownToo = lm === opp;
-      for (let i = 0; i < 5; i++) {
-        const c = i === 0 ? last : i === 1 ? last + 1 : i === 2 ? last - 1 : i === 3 ? last + w : last - w;
+      for (let i = -1; i < 4; i++) {
+        const c = i < 0 ? last : last + dirs[i]!;
         const cc = cells[c];
         if (cc === opp) {
           // The neighbours of the same colour as the last stone are its own chain, already weighed.
-          if (i > 0 && ownToo) continue;
+          if (i >= 0 && ownToo) continue;
           const h = head[c]!;
           const lib = this.atariLib(h);
           if (lib < 0) continue;
