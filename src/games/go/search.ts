@@ -58,8 +58,9 @@ export interface GoSearchOptions extends GoBudget {
 
 /**
  * The search tree as parallel arrays, one slot per node; a node's children take consecutive slots.
- * Besides the counts each node keeps the parts of its selection value that change only with its
- * own visits: the prior-mixed win rate `q0`, the RAVE weight `beta` and (1 − beta)·q0 as `qa`.
+ * Besides the counts each node keeps its selection value but for the exploration term, `q`, and
+ * what goes into it: the visits with the prior ones `N`, the RAVE weight `beta` and (1 − beta) times
+ * the prior-mixed win rate, `qa`.
  */
 export class GoTree {
   size = 0;
@@ -74,7 +75,8 @@ export class GoTree {
   count = new Int32Array(0);
   pn = new Float64Array(0);
   pw = new Float64Array(0);
-  q0 = new Float64Array(0);
+  N = new Float64Array(0);
+  q = new Float64Array(0);
   qa = new Float64Array(0);
   beta = new Float64Array(0);
 
@@ -100,7 +102,8 @@ export class GoTree {
     this.count = widen(this.count, int);
     this.pn = widen(this.pn, real);
     this.pw = widen(this.pw, real);
-    this.q0 = widen(this.q0, real);
+    this.N = widen(this.N, real);
+    this.q = widen(this.q, real);
     this.qa = widen(this.qa, real);
     this.beta = widen(this.beta, real);
   }
@@ -132,9 +135,15 @@ export class GoTree {
     const N = this.n[i]! + this.pn[i]!;
     const q = (this.w[i]! + this.pw[i]!) / N;
     const beta = Math.sqrt(GO_RAVE_EQUIV / (3 * N + GO_RAVE_EQUIV));
-    this.q0[i] = q;
+    this.N[i] = N;
     this.beta[i] = beta;
     this.qa[i] = (1 - beta) * q;
+    this.q[i] = this.an[i]! > 0 ? this.blend(i) : q;
+  }
+
+  /** The value mixed with the all-moves-as-first rate, for a node with such visits. */
+  blend(i: number): number {
+    return this.qa[i]! + (this.beta[i]! * this.aw[i]!) / this.an[i]!;
   }
 
   /** The node and everything below it as plain records. */
@@ -213,17 +222,14 @@ export function goExpand(
 
 /** The child of `parent` to descend into. */
 export function goSelect(tree: GoTree, parent: number): number {
-  const { n, pn, an, aw, q0, qa, beta } = tree;
+  const { N, q } = tree;
   const first = tree.first[parent]!;
   const end = first + tree.count[parent]!;
-  const logN = Math.log(n[parent]! + 1);
+  const logN = Math.log(tree.n[parent]! + 1);
   let best = first;
   let bestV = -Infinity;
   for (let i = first; i < end; i++) {
-    const N = n[i]! + pn[i]!;
-    const a = an[i]!;
-    const q = a > 0 ? qa[i]! + (beta[i]! * aw[i]!) / a : q0[i]!;
-    const v = q + GO_EXPLORATION * Math.sqrt(logN / N);
+    const v = q[i]! + GO_EXPLORATION * Math.sqrt(logN / N[i]!);
     if (v > bestV) {
       bestV = v;
       best = i;
@@ -339,7 +345,7 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
  * path whose cell the child's colour played first, one all-moves-as-first visit (and win).
  */
 function backUp(tree: GoTree, path: Int32Array, depth: number, amaf: Uint8Array, winner: number): void {
-  const { n, w, colour, first, count, move, an, aw } = tree;
+  const { n, w, colour, first, count, move, an, aw, q } = tree;
   for (let i = 0; i < depth; i++) {
     const p = path[i]!;
     n[p]!++;
@@ -356,6 +362,7 @@ function backUp(tree: GoTree, path: Int32Array, depth: number, amaf: Uint8Array,
       if (m >= 0 && amaf[m] === cc) {
         an[j]!++;
         aw[j]! += won;
+        q[j] = tree.blend(j);
       }
     }
   }
