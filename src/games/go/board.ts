@@ -169,12 +169,14 @@ export class GoBoard {
 
   /** A move with no empty neighbour is legal next to an own chain keeping a liberty, or capturing. */
   private legalCrowded(colour: number, nb: number, c: number): boolean {
-    if (c === colour) {
-      const h = this.head[nb]!;
-      return this.libs[h]! > 0 && this.atariLib(h) < 0;
-    }
+    if (c === colour) return this.keepsLiberty(this.head[nb]!);
     if (c === 3 - colour) return this.atariLib(this.head[nb]!) >= 0;
     return false;
+  }
+
+  /** The chain at `h` has a liberty besides the one a new stone would fill. */
+  private keepsLiberty(h: number): boolean {
+    return this.libs[h]! > 0 && this.atariLib(h) < 0;
   }
 
   isEye(cell: number, colour: number): boolean {
@@ -528,11 +530,20 @@ export class GoBoard {
       if (free >= 2) return c;
       if (free === 0) {
         if ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
+        // Taking a chain makes the move legal and safe.
         if (
-          !this.legalCrowded(colour, c + 1, a) &&
-          !this.legalCrowded(colour, c - 1, b) &&
-          !this.legalCrowded(colour, c + w, d) &&
-          !this.legalCrowded(colour, c - w, e)
+          (a === opp && this.atariLib(head[c + 1]!) >= 0) ||
+          (b === opp && this.atariLib(head[c - 1]!) >= 0) ||
+          (d === opp && this.atariLib(head[c + w]!) >= 0) ||
+          (e === opp && this.atariLib(head[c - w]!) >= 0)
+        ) {
+          return c;
+        }
+        if (
+          !(a === colour && this.keepsLiberty(head[c + 1]!)) &&
+          !(b === colour && this.keepsLiberty(head[c - 1]!)) &&
+          !(d === colour && this.keepsLiberty(head[c + w]!)) &&
+          !(e === colour && this.keepsLiberty(head[c - w]!))
         ) {
           continue;
         }
