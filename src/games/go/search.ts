@@ -267,7 +267,7 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
 
   const cap = opts.playouts ?? Infinity;
   // Room for a few children per playout to start with, as the tree grows about that fast.
-  const tree = new GoTree(8 * Math.min(cap, 8192) + n * n + 2);
+  const tree = new GoTree(8 * Math.min(cap, 16384) + n * n + 2);
   const top = tree.add(-1, 3 - me, 0, 0);
   goExpand(tree, top, root, me, (cell) => goIsLegal(state, root.toPoint(cell)), !opponentPassed);
   const rootFirst = tree.first[top]!;
