@@ -31,6 +31,8 @@ export class GoBoard {
   passes = 0;
   toMove = 1;
   readonly mark: Int32Array;
+  /** The buffer under `head`, `next`, `size`, `libs`, `libSum`, `libSq`, `empties` and `emptyPos`. */
+  private readonly state: Int32Array;
   stamp = 0;
   lastLib = -1;
 
@@ -43,14 +45,18 @@ export class GoBoard {
     this.diags = [w + 1, w - 1, -w + 1, -w - 1];
     this.points = new Int32Array(n * n);
     this.cells = new Uint8Array(this.len).fill(3);
-    this.head = new Int32Array(this.len);
-    this.next = new Int32Array(this.len);
-    this.size = new Int32Array(this.len);
-    this.libs = new Int32Array(this.len);
-    this.libSum = new Int32Array(this.len);
-    this.libSq = new Int32Array(this.len);
-    this.empties = new Int32Array(n * n);
-    this.emptyPos = new Int32Array(this.len).fill(-1);
+    // The chain arrays and the list of empty cells share one buffer, so that a copy is one move.
+    const len = this.len;
+    this.state = new Int32Array(8 * len);
+    const part = (k: number, size = len) => this.state.subarray(k * len, k * len + size);
+    this.head = part(0);
+    this.next = part(1);
+    this.size = part(2);
+    this.libs = part(3);
+    this.libSum = part(4);
+    this.libSq = part(5);
+    this.empties = part(6, n * n);
+    this.emptyPos = part(7).fill(-1);
     this.mark = new Int32Array(this.len);
     for (let p = 0; p < n * n; p++) {
       const c = this.idx(p);
@@ -74,14 +80,7 @@ export class GoBoard {
 
   copyFrom(o: GoBoard): void {
     this.cells.set(o.cells);
-    this.head.set(o.head);
-    this.next.set(o.next);
-    this.size.set(o.size);
-    this.libs.set(o.libs);
-    this.libSum.set(o.libSum);
-    this.libSq.set(o.libSq);
-    this.empties.set(o.empties);
-    this.emptyPos.set(o.emptyPos);
+    this.state.set(o.state);
     this.nEmpty = o.nEmpty;
     this.ko = o.ko;
     this.lastMove = o.lastMove;
@@ -148,7 +147,8 @@ export class GoBoard {
   /** The only liberty of the chain at `h` when it is in atari, else −1 (also for no liberty at all). */
   atariLib(h: number): number {
     const l = this.libs[h]!;
-    if (l === 0) return -1;
+    // All on one cell means at most four of them.
+    if (l === 0 || l > 4) return -1;
     const sum = this.libSum[h]!;
     // Pseudo-liberties all fall on one cell exactly when l·Σx² = (Σx)².
     return l * this.libSq[h]! === sum * sum ? (sum / l) | 0 : -1;
@@ -158,48 +158,44 @@ export class GoBoard {
     const cells = this.cells;
     if (cells[cell] !== 0 || cell === this.ko) return false;
     const w = this.w;
-    if (cells[cell + 1] === 0 || cells[cell - 1] === 0 || cells[cell + w] === 0 || cells[cell - w] === 0) return true;
-    return this.legalCrowded(cell, colour, cell + 1) || this.legalCrowded(cell, colour, cell - 1) ||
-      this.legalCrowded(cell, colour, cell + w) || this.legalCrowded(cell, colour, cell - w);
+    const a = cells[cell + 1]!;
+    const b = cells[cell - 1]!;
+    const d = cells[cell + w]!;
+    const e = cells[cell - w]!;
+    if (a === 0 || b === 0 || d === 0 || e === 0) return true;
+    return this.legalCrowded(colour, cell + 1, a) || this.legalCrowded(colour, cell - 1, b) ||
+      this.legalCrowded(colour, cell + w, d) || this.legalCrowded(colour, cell - w, e);
   }
 
   /** A move with no empty neighbour is legal next to an own chain keeping a liberty, or capturing. */
-  private legalCrowded(cell: number, colour: number, nb: number): boolean {
-    const c = this.cells[nb];
-    if (c === colour) {
-      const h = this.head[nb]!;
-      return this.libs[h]! > 0 && this.atariLib(h) < 0;
-    }
+  private legalCrowded(colour: number, nb: number, c: number): boolean {
+    if (c === colour) return this.keepsLiberty(this.head[nb]!);
     if (c === 3 - colour) return this.atariLib(this.head[nb]!) >= 0;
     return false;
+  }
+
+  /** The chain at `h` has a liberty besides the one a new stone would fill. */
+  private keepsLiberty(h: number): boolean {
+    return this.libs[h]! > 0 && this.atariLib(h) < 0;
   }
 
   isEye(cell: number, colour: number): boolean {
     const cells = this.cells;
     const w = this.w;
-    let c = cells[cell + 1];
-    if (c !== colour && c !== 3) return false;
-    c = cells[cell - 1];
-    if (c !== colour && c !== 3) return false;
-    c = cells[cell + w];
-    if (c !== colour && c !== 3) return false;
-    c = cells[cell - w];
-    if (c !== colour && c !== 3) return false;
-    const opp = 3 - colour;
-    let bad = 0;
-    let edge = 0;
-    c = cells[cell + w + 1];
-    if (c === 3) edge = 1;
-    else if (c === opp) bad++;
-    c = cells[cell + w - 1];
-    if (c === 3) edge = 1;
-    else if (c === opp) bad++;
-    c = cells[cell - w + 1];
-    if (c === 3) edge = 1;
-    else if (c === opp) bad++;
-    c = cells[cell - w - 1];
-    if (c === 3) edge = 1;
-    else if (c === opp) bad++;
+    const seen = (1 << cells[cell + 1]!) | (1 << cells[cell - 1]!) | (1 << cells[cell + w]!) | (1 << cells[cell - w]!);
+    return (seen & ~((1 << colour) | 8)) === 0 && this.eyeDiagonals(cell, 3 - colour);
+  }
+
+  /** Opponent diagonals, plus one when any diagonal is border, stay below 2. */
+  private eyeDiagonals(cell: number, opp: number): boolean {
+    const cells = this.cells;
+    const w = this.w;
+    const c0 = cells[cell + w + 1];
+    const c1 = cells[cell + w - 1];
+    const c2 = cells[cell - w + 1];
+    const c3 = cells[cell - w - 1];
+    const bad = (c0 === opp ? 1 : 0) + (c1 === opp ? 1 : 0) + (c2 === opp ? 1 : 0) + (c3 === opp ? 1 : 0);
+    const edge = c0 === 3 || c1 === 3 || c2 === 3 || c3 === 3 ? 1 : 0;
     return bad + edge < 2;
   }
 
@@ -410,89 +406,105 @@ export class GoBoard {
   selfAtari(cell: number, colour: number): number {
     const { cells, dirs, head, size, libs, libSum, libSq } = this;
     const w = this.w;
+    const a = cells[cell + 1]!;
+    const b = cells[cell - 1]!;
+    const d = cells[cell + w]!;
+    const e = cells[cell - w]!;
     // Two empty neighbours already make it safe, whatever it captures.
-    let count = 0;
-    let lib = -1;
-    if (cells[cell + 1] === 0) {
-      count++;
+    let free = 0;
+    let lib = 0;
+    if (a === 0) {
+      free++;
       lib = cell + 1;
     }
-    if (cells[cell - 1] === 0) {
-      count++;
+    if (b === 0) {
+      free++;
       lib = cell - 1;
     }
-    if (cells[cell + w] === 0) {
-      if (++count >= 2) return 0;
+    if (d === 0) {
+      free++;
       lib = cell + w;
     }
-    if (cells[cell - w] === 0) {
-      if (++count >= 2) return 0;
+    if (e === 0) {
+      free++;
       lib = cell - w;
     }
-    if (count >= 2) return 0;
-    if (this.captures(cell, colour)) return 0;
-    // Each own chain alongside: its liberties other than `cell`, from the pseudo-liberty sums less
-    // the `k` entries `cell` holds in them.
+    if (free >= 2) return 0;
+    const opp = 3 - colour;
+    if (
+      (a === opp && this.atariLib(head[cell + 1]!) >= 0) ||
+      (b === opp && this.atariLib(head[cell - 1]!) >= 0) ||
+      (d === opp && this.atariLib(head[cell + w]!) >= 0) ||
+      (e === opp && this.atariLib(head[cell - w]!) >= 0)
+    ) {
+      return 0;
+    }
+    // The pseudo-liberties left to the new chain: the empty neighbour and those of each own chain
+    // alongside, less the entries `cell` holds in them (one per own neighbour). It is in atari or
+    // worse exactly when they all fall on one cell, that is when l·Σx² = (Σx)².
+    let l = free;
+    let sum = lib;
+    let ssq = lib * lib;
+    let own = 0;
     let stones = 0;
-    const sq = cell * cell;
+    let hA = -1;
+    let hB = -1;
+    let hC = -1;
     for (let i = 0; i < 4; i++) {
       const nb = cell + dirs[i]!;
       if (cells[nb] !== colour) continue;
+      own++;
       const h = head[nb]!;
-      let dup = false;
-      let k = 1;
-      for (let j = 0; j < 4; j++) {
-        if (j === i) continue;
-        const e = cell + dirs[j]!;
-        if (cells[e] === colour && head[e] === h) {
-          if (j < i) dup = true;
-          k++;
-        }
-      }
-      if (dup) continue;
+      if (h === hA || h === hB || h === hC) continue;
+      if (hA < 0) hA = h;
+      else if (hB < 0) hB = h;
+      else hC = h;
       stones += size[h]!;
-      const l = libs[h]! - k;
-      if (l <= 0) continue;
-      const sum = libSum[h]! - k * cell;
-      if (l * (libSq[h]! - k * sq) !== sum * sum) return 0;
-      const x = sum / l;
-      if (count === 0) {
-        count = 1;
-        lib = x;
-      } else if (x !== lib) return 0;
+      l += libs[h]!;
+      sum += libSum[h]!;
+      ssq += libSq[h]!;
     }
-    return 1 + stones;
+    l -= own;
+    sum -= own * cell;
+    ssq -= own * cell * cell;
+    return l * ssq === sum * sum ? 1 + stones : 0;
   }
 
   /** The light playout policy: answer ataris near the last move, else a random sensible point; −1 passes. */
   policyMove(colour: number, rand: Rand): number {
     const { cells, dirs, head, size } = this;
+    const w = this.w;
     const last = this.lastMove;
+    const opp = 3 - colour;
     if (last >= 0 && rand() < 0.92) {
       let best = -1;
       let bestW = 0;
-      const opp = 3 - colour;
+      const lm = cells[last]!;
+      // Own chains count only after a stone of the other colour.
+      const ownToo = lm === opp;
       for (let i = -1; i < 4; i++) {
         const c = i < 0 ? last : last + dirs[i]!;
         const cc = cells[c];
-        if (cc !== 1 && cc !== 2) continue;
-        const h = head[c]!;
-        const lib = this.atariLib(h);
-        if (lib < 0) continue;
         if (cc === opp) {
+          // The neighbours of the same colour as the last stone are its own chain, already weighed.
+          if (i >= 0 && ownToo) continue;
+          const h = head[c]!;
+          const lib = this.atariLib(h);
+          if (lib < 0) continue;
           const wgt = 100 + size[h]!;
-          if (wgt > bestW && this.legal(lib, colour)) {
+          // Taking the chain makes its liberty legal unless it is the ko cell.
+          if (wgt > bestW && lib !== this.ko) {
             best = lib;
             bestW = wgt;
           }
-        } else {
-          const lm = cells[last];
-          if ((lm === 1 || lm === 2) && lm !== colour && bestW < 100) {
-            const wgt = size[h]!;
-            if (wgt >= bestW && this.legal(lib, colour) && this.selfAtari(lib, colour) === 0) {
-              best = lib;
-              bestW = wgt;
-            }
+        } else if (cc === colour && ownToo && bestW < 100) {
+          const h = head[c]!;
+          const lib = this.atariLib(h);
+          if (lib < 0) continue;
+          const wgt = size[h]!;
+          if (wgt >= bestW && this.legal(lib, colour) && this.selfAtari(lib, colour) === 0) {
+            best = lib;
+            bestW = wgt;
           }
         }
       }
@@ -501,20 +513,41 @@ export class GoBoard {
     const n = this.nEmpty;
     if (n === 0) return -1;
     const empties = this.empties;
-    const w = this.w;
+    const ko = this.ko;
+    // Neighbour colours as bits: an own eye sees nothing but its colour and the border.
+    const notEye = ~((1 << colour) | 8);
     let k = Math.floor(rand() * n);
     for (let i = 0; i < n; i++, k++) {
       if (k === n) k = 0;
       const c = empties[k]!;
-      // Two empty neighbours: no eye, legal unless ko, and no self-atari.
-      if (
-        (cells[c + 1] === 0 ? 1 : 0) + (cells[c - 1] === 0 ? 1 : 0) + (cells[c + w] === 0 ? 1 : 0) + (cells[c - w] === 0 ? 1 : 0) >= 2 &&
-        c !== this.ko
-      ) {
-        return c;
+      const a = cells[c + 1]!;
+      const b = cells[c - 1]!;
+      const d = cells[c + w]!;
+      const e = cells[c - w]!;
+      const free = (a === 0 ? 1 : 0) + (b === 0 ? 1 : 0) + (d === 0 ? 1 : 0) + (e === 0 ? 1 : 0);
+      if (c === ko) continue;
+      // Two empty neighbours: no eye, legal, and no self-atari.
+      if (free >= 2) return c;
+      if (free === 0) {
+        if ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
+        // Taking a chain makes the move legal and safe.
+        if (
+          (a === opp && this.atariLib(head[c + 1]!) >= 0) ||
+          (b === opp && this.atariLib(head[c - 1]!) >= 0) ||
+          (d === opp && this.atariLib(head[c + w]!) >= 0) ||
+          (e === opp && this.atariLib(head[c - w]!) >= 0)
+        ) {
+          return c;
+        }
+        if (
+          !(a === colour && this.keepsLiberty(head[c + 1]!)) &&
+          !(b === colour && this.keepsLiberty(head[c - 1]!)) &&
+          !(d === colour && this.keepsLiberty(head[c + w]!)) &&
+          !(e === colour && this.keepsLiberty(head[c - w]!))
+        ) {
+          continue;
+        }
       }
-      if (this.isEye(c, colour)) continue;
-      if (!this.legal(c, colour)) continue;
       if (this.selfAtari(c, colour) >= 3 && rand() < 0.9) continue;
       return c;
     }

@@ -56,17 +56,114 @@ export interface GoSearchOptions extends GoBudget {
   now?: () => number;
 }
 
-const node = (move: number, colour: number, prior: [number, number]): GoSearchNode => ({
-  move,
-  colour,
-  n: 0,
-  w: 0,
-  pn: prior[0],
-  pw: prior[1],
-  an: 0,
-  aw: 0,
-  children: null,
-});
+/**
+ * The search tree as parallel arrays, one slot per node; a node's children take consecutive slots.
+ * Besides the counts each node keeps its selection value but for the exploration term, `q`, and
+ * what goes into it: the visits with the prior ones `N`, the RAVE weight `beta` and (1 − beta) times
+ * the prior-mixed win rate, `qa`.
+ */
+export class GoTree {
+  size = 0;
+  move = new Int32Array(0);
+  colour = new Uint8Array(0);
+  n = new Int32Array(0);
+  w = new Int32Array(0);
+  an = new Int32Array(0);
+  aw = new Int32Array(0);
+  /** First child's slot, −1 while the node has no children, and the number of children. */
+  first = new Int32Array(0);
+  count = new Int32Array(0);
+  pn = new Float64Array(0);
+  pw = new Float64Array(0);
+  N = new Float64Array(0);
+  q = new Float64Array(0);
+  qa = new Float64Array(0);
+  beta = new Float64Array(0);
+
+  constructor(capacity = 1024) {
+    this.grow(capacity);
+  }
+
+  private grow(capacity: number): void {
+    const widen = <T extends Int32Array | Uint8Array | Float64Array>(a: T, make: (k: number) => T): T => {
+      const b = make(capacity);
+      b.set(a);
+      return b;
+    };
+    const int = (k: number) => new Int32Array(k);
+    const real = (k: number) => new Float64Array(k);
+    this.move = widen(this.move, int);
+    this.colour = widen(this.colour, (k) => new Uint8Array(k));
+    this.n = widen(this.n, int);
+    this.w = widen(this.w, int);
+    this.an = widen(this.an, int);
+    this.aw = widen(this.aw, int);
+    this.first = widen(this.first, int);
+    this.count = widen(this.count, int);
+    this.pn = widen(this.pn, real);
+    this.pw = widen(this.pw, real);
+    this.N = widen(this.N, real);
+    this.q = widen(this.q, real);
+    this.qa = widen(this.qa, real);
+    this.beta = widen(this.beta, real);
+  }
+
+  /** Room for `k` more nodes. */
+  reserve(k: number): void {
+    if (this.size + k > this.move.length) this.grow(Math.max(2 * this.move.length, this.size + k));
+  }
+
+  /** A new node with zero counts and no children; call `reserve` first. */
+  add(move: number, colour: number, pn: number, pw: number): number {
+    const i = this.size++;
+    this.move[i] = move;
+    this.colour[i] = colour;
+    this.n[i] = 0;
+    this.w[i] = 0;
+    this.an[i] = 0;
+    this.aw[i] = 0;
+    this.first[i] = -1;
+    this.count[i] = 0;
+    this.pn[i] = pn;
+    this.pw[i] = pw;
+    this.settle(i);
+    return i;
+  }
+
+  /** Recomputes the node's cached selection terms after its visits or wins changed. */
+  settle(i: number): void {
+    const N = this.n[i]! + this.pn[i]!;
+    const q = (this.w[i]! + this.pw[i]!) / N;
+    const beta = Math.sqrt(GO_RAVE_EQUIV / (3 * N + GO_RAVE_EQUIV));
+    this.N[i] = N;
+    this.beta[i] = beta;
+    this.qa[i] = (1 - beta) * q;
+    this.q[i] = this.an[i]! > 0 ? this.blend(i) : q;
+  }
+
+  /** The value mixed with the all-moves-as-first rate, for a node with such visits. */
+  blend(i: number): number {
+    return this.qa[i]! + (this.beta[i]! * this.aw[i]!) / this.an[i]!;
+  }
+
+  /** The node and everything below it as plain records. */
+  toNode(i: number): GoSearchNode {
+    const f = this.first[i]!;
+    const children: GoSearchNode[] | null = f < 0 ? null : [];
+    for (let j = 0; children && j < this.count[i]!; j++) children.push(this.toNode(f + j));
+    return {
+      move: this.move[i]!,
+      colour: this.colour[i]!,
+      n: this.n[i]!,
+      w: this.w[i]!,
+      pn: this.pn[i]!,
+      pw: this.pw[i]!,
+      an: this.an[i]!,
+      aw: this.aw[i]!,
+      children,
+    };
+  }
+}
 
 export function goMovePrior(board: GoBoard, cell: number, colour: number, stonesOnBoard: number): [number, number] {
   const n = board.n;
@@ -97,47 +194,61 @@ export function goMovePrior(board: GoBoard, cell: number, colour: number, stones
   return [GO_PRIOR_VISITS, Math.min(9.8, Math.max(0.2, wgt))];
 }
 
+/** Gives node `parent` of the tree its children, in the order of the board's empty cells, pass last. */
 export function goExpand(
-  parent: GoSearchNode,
+  tree: GoTree,
+  parent: number,
   board: GoBoard,
   colour: number,
   filter?: (cell: number) => boolean,
   withPass = true,
 ): void {
-  const children: GoSearchNode[] = [];
+  tree.reserve(board.nEmpty + 1);
+  const first = tree.size;
   const stones = board.n * board.n - board.nEmpty;
   for (let i = 0; i < board.nEmpty; i++) {
     const c = board.empties[i]!;
     if (!board.legal(c, colour) || board.isEye(c, colour) || (filter && !filter(c))) continue;
-    children.push(node(c, colour, goMovePrior(board, c, colour, stones)));
+    const [pn, pw] = goMovePrior(board, c, colour, stones);
+    tree.add(c, colour, pn, pw);
   }
-  if (withPass || children.length === 0) children.push(node(-1, colour, goMovePrior(board, -1, colour, stones)));
-  parent.children = children;
+  if (withPass || tree.size === first) {
+    const [pn, pw] = goMovePrior(board, -1, colour, stones);
+    tree.add(-1, colour, pn, pw);
+  }
+  tree.first[parent] = first;
+  tree.count[parent] = tree.size - first;
 }
 
-export function goSelect(parent: GoSearchNode): GoSearchNode {
-  const kids = parent.children!;
-  const logN = Math.log(parent.n + 1);
-  let best = kids[0]!;
+/** The child of `parent` to descend into. */
+export function goSelect(tree: GoTree, parent: number): number {
+  const { N, q } = tree;
+  const first = tree.first[parent]!;
+  const end = first + tree.count[parent]!;
+  const logN = Math.log(tree.n[parent]! + 1);
+  let best = first;
   let bestV = -Infinity;
-  for (let i = 0; i < kids.length; i++) {
-    const ch = kids[i]!;
-    const N = ch.n + ch.pn;
-    let q = (ch.w + ch.pw) / N;
-    if (ch.an > 0) {
-      const beta = Math.sqrt(GO_RAVE_EQUIV / (3 * N + GO_RAVE_EQUIV));
-      q = (1 - beta) * q + (beta * ch.aw) / ch.an;
-    }
-    const v = q + GO_EXPLORATION * Math.sqrt(logN / N);
+  for (let i = first; i < end; i++) {
+    const v = q[i]! + GO_EXPLORATION * Math.sqrt(logN / N[i]!);
     if (v > bestV) {
       bestV = v;
-      best = ch;
+      best = i;
     }
   }
   return best;
 }
 
 export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult {
+  return runSearch(state, opts).result;
+}
+
+/** The search with its tree: the result, and the root node (null when the move needed no search). */
+export function goSearchTree(state: GoState, opts: GoSearchOptions): { result: GoSearchResult; root: GoSearchNode | null } {
+  const { result, tree } = runSearch(state, opts);
+  return { result, root: tree ? tree.toNode(0) : null };
+}
+
+function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchResult; tree: GoTree | null } {
   const { rng } = opts;
   if (opts.ms !== undefined && !opts.now) throw new Error('A time budget needs a clock');
   const now = opts.now ?? (() => 0);
@@ -151,44 +262,54 @@ export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult 
   const opponentPassed = state.last === 'pass' && state.passes === 1;
   if (opponentPassed) {
     const sc = goAreaScore(state, estimateDeadStones(state.board, n, state.turn));
-    if (state.turn === 0 ? sc.margin > 0 : sc.margin < 0) return { move: 'pass', playouts: 0, ms: now() - start, winrate: 1 };
+    if (state.turn === 0 ? sc.margin > 0 : sc.margin < 0) return { result: { move: 'pass', playouts: 0, ms: now() - start, winrate: 1 }, tree: null };
   }
 
-  const top = node(-1, 3 - me, [0, 0]);
-  goExpand(top, root, me, (cell) => goIsLegal(state, root.toPoint(cell)), !opponentPassed);
-  const rootKids = top.children!;
-  if (rootKids.length === 1 && rootKids[0]!.move < 0) return { move: 'pass', playouts: 0, ms: now() - start, winrate: 0.5 };
-
   const cap = opts.playouts ?? Infinity;
+  // Room for a few children per playout to start with, as the tree grows about that fast.
+  const tree = new GoTree(8 * Math.min(cap, 16384) + n * n + 2);
+  const top = tree.add(-1, 3 - me, 0, 0);
+  goExpand(tree, top, root, me, (cell) => goIsLegal(state, root.toPoint(cell)), !opponentPassed);
+  const rootFirst = tree.first[top]!;
+  const rootCount = tree.count[top]!;
+  if (rootCount === 1 && tree.move[rootFirst]! < 0) return { result: { move: 'pass', playouts: 0, ms: now() - start, winrate: 0.5 }, tree: null };
+
   const limit = opts.ms;
   const work = new GoBoard(n);
   const amaf = new Uint8Array(work.len);
-  const path: GoSearchNode[] = [];
+  let path = new Int32Array(64);
   let count = 0;
   while (count < cap) {
     if (limit !== undefined && count % GO_CLOCK_EVERY === 0 && now() - start > limit) break;
     work.copyFrom(root);
     amaf.fill(0);
-    path.length = 0;
-    path.push(top);
+    path[0] = top;
+    let depth = 1;
     let at = top;
     let colour = me;
     let finished = false;
     for (;;) {
-      if (!at.children) {
-        if (at.n < GO_EXPAND_AFTER || work.passes >= 2) break;
-        goExpand(at, work, colour);
+      if (tree.first[at]! < 0) {
+        if (tree.n[at]! < GO_EXPAND_AFTER || work.passes >= 2) break;
+        goExpand(tree, at, work, colour);
       }
-      const ch = goSelect(at);
-      if (ch.move < 0) work.pass();
-      else if (!work.legal(ch.move, colour)) {
-        ch.n++;
+      const ch = goSelect(tree, at);
+      const m = tree.move[ch]!;
+      if (m < 0) work.pass();
+      else if (!work.legal(m, colour)) {
+        tree.n[ch]!++;
+        tree.settle(ch);
         break;
       } else {
-        work.play(ch.move, colour);
-        if (amaf[ch.move] === 0) amaf[ch.move] = colour;
+        work.play(m, colour);
+        if (amaf[m] === 0) amaf[m] = colour;
       }
-      path.push(ch);
+      if (depth === path.length) {
+        const longer = new Int32Array(2 * depth);
+        longer.set(path);
+        path = longer;
+      }
+      path[depth++] = ch;
       colour = 3 - colour;
       at = ch;
       if (work.passes >= 2) {
@@ -199,34 +320,52 @@ export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult 
     const score = finished ? work.areaScore(state.komi) : work.playout(rng, state.komi, amaf);
     const winner = score > 0 ? 1 : 2;
     count++;
-    for (let i = 0; i < path.length; i++) {
-      const p = path[i]!;
-      p.n++;
-      if (p.colour === winner) p.w++;
-      const kids = p.children;
-      if (kids) {
-        for (let j = 0; j < kids.length; j++) {
-          const ch = kids[j]!;
-          const m = ch.move;
-          if (m >= 0 && amaf[m] === ch.colour) {
-            ch.an++;
-            if (ch.colour === winner) ch.aw++;
-          }
-        }
+    backUp(tree, path, depth, amaf, winner);
+  }
+
+  let best = rootFirst;
+  const { n: visits, w: wins } = tree;
+  for (let ch = rootFirst; ch < rootFirst + rootCount; ch++) {
+    const v = visits[ch]!;
+    const bv = visits[best]!;
+    if (v > bv || (v === bv && wins[ch]! / Math.max(v, 1) > wins[best]! / Math.max(bv, 1))) best = ch;
+  }
+  const bestMove = tree.move[best]!;
+  const result: GoSearchResult = {
+    move: bestMove < 0 ? 'pass' : root.toPoint(bestMove),
+    playouts: count,
+    ms: now() - start,
+    winrate: visits[best]! > 0 ? wins[best]! / visits[best]! : 0.5,
+  };
+  return { result, tree };
+}
+
+/**
+ * One visit, and a win for the winner's nodes, along the path; and for every child of a node on the
+ * path whose cell the child's colour played first, one all-moves-as-first visit (and win).
+ */
+function backUp(tree: GoTree, path: Int32Array, depth: number, amaf: Uint8Array, winner: number): void {
+  const { n, w, colour, first, count, move, an, aw, q } = tree;
+  for (let i = 0; i < depth; i++) {
+    const p = path[i]!;
+    n[p]!++;
+    if (colour[p] === winner) w[p]!++;
+    tree.settle(p);
+    const f = first[p]!;
+    if (f < 0) continue;
+    const end = f + count[p]!;
+    // Children all play one colour.
+    const cc = colour[f]!;
+    const won = cc === winner ? 1 : 0;
+    for (let j = f; j < end; j++) {
+      const m = move[j]!;
+      if (m >= 0 && amaf[m] === cc) {
+        an[j]!++;
+        aw[j]! += won;
+        q[j] = tree.blend(j);
       }
     }
   }
-
-  let best = rootKids[0]!;
-  for (const ch of rootKids) {
-    if (ch.n > best.n || (ch.n === best.n && ch.w / Math.max(ch.n, 1) > best.w / Math.max(best.n, 1))) best = ch;
-  }
-  return {
-    move: best.move < 0 ? 'pass' : root.toPoint(best.move),
-    playouts: count,
-    ms: now() - start,
-    winrate: best.n > 0 ? best.w / best.n : 0.5,
-  };
 }
 
 export const GO_RESIGN_BELOW = 0.03;
