@@ -46,6 +46,9 @@ const SCREENS: [string, string][] = [
   ['game', '/checkers'],
   ['daily', '/daily'],
   ['me', '/me'],
+  ['leaderboards', '/leaderboards'],
+  ['settings', '/settings'],
+  ['category', '/category/multiplayer'],
 ];
 const LANGS = ['en', 'es', 'pt', 'hi', 'id'];
 const inLang = (lang: string, path: string) => (lang === 'en' ? path : path === '/' ? `/${lang}` : `/${lang}${path}`);
@@ -106,6 +109,7 @@ describe('main screens at phone size', () => {
         if (name === 'game') await page.waitForFunction(() => !document.querySelector('#game .va-loading'));
         if (name === 'daily') await page.waitForFunction(() => document.querySelector('[data-countdown]')!.textContent !== '–:––:––');
         if (name === 'me') await page.waitForSelector('.va-me-badge');
+        if (name === 'leaderboards') await page.waitForSelector('.lbo:not([aria-busy]), .lbo-failed');
         expect(await layoutFaults(page), `${route}`).toEqual([]);
         await shot(page, `${lang}-${name}`, true);
         if (name === 'game') {
