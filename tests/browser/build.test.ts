@@ -100,6 +100,14 @@ describe('built pages', () => {
     expect(gamePageParts('chess', 'online')).toMatchObject({ board: false, rated: true, boardSheet: true });
   });
 
+  it('names on the credits page every typeface the app ships', () => {
+    const css = readdirSync('dist/_astro').filter((f) => f.endsWith('.css')).map((f) => read(`/_astro/${f}`)).join('\n');
+    const families = new Set([...css.matchAll(/@font-face\s*\{[^}]*font-family:\s*["']?([^;"']+)/g)].map((m) => m[1]!.trim()));
+    expect(families.size).toBeGreaterThan(0);
+    const credits = read('/credits.html');
+    for (const family of families) expect(credits, family).toContain(family);
+  });
+
   it('lists each category’s games as cards with the grid’s data', () => {
     const html = read('/pt/category/cards.html');
     const tiles = [...html.matchAll(/<li class="va-tile" data-tile data-slug="([^"]+)" data-name="([^"]*)" data-era="(\w+)" data-groups="(\w+)" data-min="(\d+)" data-rank="(\d+)" data-live="([01])"/g)];
