@@ -44,6 +44,8 @@ const STORE: Record<string, unknown> = {
 const SCREENS: [string, string][] = [
   ['home', '/'],
   ['game', '/checkers'],
+  // A page with every sheet; the game itself needn't load for its frame.
+  ['game-sheets', '/2048'],
   ['daily', '/daily'],
   ['me', '/me'],
   ['leaderboards', '/leaderboards'],
@@ -104,7 +106,8 @@ describe('main screens at phone size', () => {
         await page.goto(siteUrl(file(route)));
         await page.waitForLoadState('load');
         // The islands that fill each screen: the chip everywhere but on game pages, the screen's own content.
-        if (name !== 'game') await page.waitForSelector('.va-chip', { timeout: 5000 });
+        const isGame = name.startsWith('game');
+        if (!isGame) await page.waitForSelector('.va-chip', { timeout: 5000 });
         if (name === 'home') await page.waitForSelector('.va-greet:not(.is-blank)');
         if (name === 'game') await page.waitForFunction(() => !document.querySelector('#game .va-loading'));
         if (name === 'daily') await page.waitForFunction(() => document.querySelector('[data-countdown]')!.textContent !== '–:––:––');
@@ -112,8 +115,9 @@ describe('main screens at phone size', () => {
         if (name === 'leaderboards') await page.waitForSelector('.lbo:not([aria-busy]), .lbo-failed');
         expect(await layoutFaults(page), `${route}`).toEqual([]);
         await shot(page, `${lang}-${name}`, true);
-        if (name === 'game') {
-          for (const sheet of ['modes', 'howto']) {
+        if (isGame) {
+          const sheets = await page.$$eval('.va-appbar [data-sheet-open]', (els) => els.map((e) => e.getAttribute('data-sheet-open')!));
+          for (const sheet of sheets) {
             await page.click(`[data-sheet-open="${sheet}"]`);
             await page.waitForFunction((n) => document.querySelector(`[data-sheet="${n}"]`)!.classList.contains('is-open'), sheet);
             await page.waitForFunction((n) => document.querySelector(`[data-sheet="${n}"] .sheet-panel`)!.getAnimations().length === 0, sheet);
