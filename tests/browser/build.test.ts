@@ -6,6 +6,9 @@ import { allPages, pageFile } from '../../src/shell/pages';
 import { CATALOG } from '../../src/shell/catalog';
 import { gamePageParts } from '../../src/shell/gamePage';
 import { shellText } from '../../src/shell/i18n';
+import { CATEGORY_TEXT } from '../../src/shell/catalog';
+import { routeInLang } from '../../src/shell/routes';
+import { Window } from 'happy-dom';
 
 function htmlFiles(dir: string, base = ''): string[] {
   const out: string[] = [];
@@ -97,6 +100,14 @@ describe('built pages', () => {
     expect(gamePageParts('chess', 'online')).toMatchObject({ board: false, rated: true, boardSheet: true });
   });
 
+  it('names on the credits page every typeface the app ships', () => {
+    const css = readdirSync('dist/_astro').filter((f) => f.endsWith('.css')).map((f) => read(`/_astro/${f}`)).join('\n');
+    const families = new Set([...css.matchAll(/@font-face\s*\{[^}]*font-family:\s*["']?([^;"']+)/g)].map((m) => m[1]!.trim()));
+    expect(families.size).toBeGreaterThan(0);
+    const credits = read('/credits.html');
+    for (const family of families) expect(credits, family).toContain(family);
+  });
+
   it('lists each category’s games as cards with the grid’s data', () => {
     const html = read('/pt/category/cards.html');
     const tiles = [...html.matchAll(/<li class="va-tile" data-tile data-slug="([^"]+)" data-name="([^"]*)" data-era="(\w+)" data-groups="(\w+)" data-min="(\d+)" data-rank="(\d+)" data-live="([01])"/g)];
@@ -110,5 +121,64 @@ describe('built pages', () => {
     }
     expect(html).toContain('href="/pt/solitaire"');
     expect(html.match(/class="va-card-art"><svg/g)?.length).toBe(games.length);
+  });
+
+  it('gives every page but the game pages its app bar and, where it belongs, the tab bar', () => {
+    const win = new Window();
+    const parse = (html: string) => new win.DOMParser().parseFromString(html, 'text/html');
+    const tabPaths = ['/', '/daily', '/leaderboards', '/me'];
+    const currentTab: Record<string, string | null> = {
+      home: '/', category: '/', daily: '/daily', leaderboards: '/leaderboards', me: '/me', settings: '/me', tournaments: '/daily', credits: '/me', privacy: null,
+    };
+    const text = (el: { textContent: string | null } | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    for (const page of pages.filter((p) => p.kind !== 'game')) {
+      const doc = parse(read(pageFile(page.route)));
+      const t = (k: Parameters<typeof shellText>[1]) => shellText(page.lang, k);
+      const bars = doc.querySelectorAll('header.va-appbar');
+      expect(bars.length, page.route).toBe(1);
+      const bar = bars[0]!;
+      const back = bar.querySelector('a[data-back]');
+      const chip = !!bar.querySelector('[data-level-chip]');
+      const title = text(bar.querySelector('h1'));
+      const got = { back: back?.getAttribute('href') ?? null, backLabel: back?.getAttribute('aria-label') ?? null, chip, title };
+      const want =
+        page.kind === 'home' ? { back: null, backLabel: null, chip: true, title: '' }
+        : page.kind === 'category' ? { back: routeInLang(page.lang, '/'), backLabel: t('back'), chip: true, title: CATEGORY_TEXT[page.category!].title[page.lang] }
+        : page.kind === 'credits' ? { back: '/settings', backLabel: t('back'), chip: false, title: t('credits') }
+        : page.kind === 'privacy' ? { back: '/settings', backLabel: t('back'), chip: false, title: t('privacy') }
+        : { back: null, backLabel: null, chip: true, title: t(page.kind === 'daily' ? 'today' : page.kind) };
+      expect(got, page.route).toEqual(want);
+      if (page.kind === 'home') {
+        expect(bar.querySelector('.va-brand')?.getAttribute('aria-label'), page.route).toBe('Zezeduz Adeziv');
+        expect(bar.querySelector('button[data-sheet-open="search"]'), page.route).not.toBeNull();
+        expect(doc.querySelectorAll('[data-sheet="search"]').length, page.route).toBe(1);
+      } else {
+        expect(doc.querySelector('[data-sheet]'), page.route).toBeNull();
+      }
+
+      const tabs = doc.querySelectorAll('nav.va-tabbar');
+      const current = currentTab[page.kind]!;
+      expect(tabs.length, page.route).toBe(current === null ? 0 : 1);
+      expect(doc.body.classList.contains('has-tabs'), page.route).toBe(current !== null);
+      if (current === null) continue;
+      const nav = tabs[0]!;
+      expect(nav.getAttribute('aria-label'), page.route).toBe(t('mainSections'));
+      const links = [...nav.querySelectorAll('a')];
+      expect(
+        links.map((a) => [a.getAttribute('href'), a.getAttribute('data-nav'), text(a), a.getAttribute('aria-current')]),
+        page.route,
+      ).toEqual(
+        tabPaths.map((path, i) => [
+          routeInLang(page.lang, path),
+          'tab',
+          t((['tabHome', 'tabToday', 'tabLeaderboards', 'tabMe'] as const)[i]!),
+          path === current ? 'page' : null,
+        ]),
+      );
+    }
+    for (const page of pages.filter((p) => p.kind === 'game')) {
+      expect(read(pageFile(page.route)).includes('va-tabbar'), page.route).toBe(false);
+    }
+    win.close();
   });
 });

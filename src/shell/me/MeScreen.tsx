@@ -11,19 +11,10 @@ import type { GameCatalog } from '../catalog';
 import { BadgeArt, badgeTilt } from '../art/badgeArt';
 import { useAppProfile } from '../widgets/Greeting';
 import { Ring } from '../widgets/Ring';
-import { progressOf } from '../widgets/useStoredProfile';
+import { grouped, progressOf } from '../widgets/useStoredProfile';
 import './me.css';
 
 export const FAVOURITES_MAX = 6;
-
-/** A whole number with the digit grouping of the page's language. */
-function grouped(n: number): string {
-  try {
-    return new Intl.NumberFormat(pageLang(), { maximumFractionDigits: 0 }).format(n);
-  } catch {
-    return String(n);
-  }
-}
 
 /** Day number, short month and year in the page's language. */
 export function earnedDate(ms: number): string {

@@ -67,6 +67,20 @@ describe('AppGreeting', () => {
     expect(container.querySelector('.va-greet-next')!.textContent).toBe('500 XP to level 6');
   });
 
+  it.each([
+    ['en', '1,255 XP to level 17'],
+    ['id', '1.255 XP to level 17'],
+  ])('groups the digits of the XP still to go as the %s page does', (lang, next) => {
+    document.documentElement.setAttribute('data-lang', lang);
+    try {
+      store({ xp: 12345 }); // level 16: 1600 to go through, 1255 of them left
+      const { container } = render(<AppGreeting />);
+      expect(container.querySelector('.va-greet-next')!.textContent).toBe(next);
+    } finally {
+      document.documentElement.removeAttribute('data-lang');
+    }
+  });
+
   it('follows a name change and another page’s storage change', () => {
     const { container } = render(<AppGreeting />);
     act(() => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { levelTitle } from '../../kit/profile';
 import { getPlayer, onPlayerChange } from '../../kit/player';
 import { kitText } from '../../kit/text/text';
-import { progressOf, useStoredProfile } from './useStoredProfile';
+import { grouped, progressOf, useStoredProfile } from './useStoredProfile';
 import { Ring } from './Ring';
 import './widgets.css';
 
@@ -50,7 +50,7 @@ export default function AppGreeting() {
             <span class="va-greet-bar" aria-hidden="true">
               <span style={{ width: `${pct}%` }} />
             </span>
-            <span class="va-greet-next">{kitText('kit.appx.toNext', { n: span - into, level: level + 1 })}</span>
+            <span class="va-greet-next">{kitText('kit.appx.toNext', { n: grouped(span - into), level: level + 1 })}</span>
           </>
         ) : (
           <span class="va-greet-start">{kitText('kit.appx.start')}</span>

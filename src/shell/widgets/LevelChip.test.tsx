@@ -27,6 +27,12 @@ describe('LevelChip', () => {
     expect(a.querySelector('.va-ring')!.getAttribute('data-pct')).toBe('75');
   });
 
+  it('groups the digits of its tooltip', () => {
+    store(12345);
+    const { container } = render(<LevelChip />);
+    expect(container.querySelector('a.va-chip')!.getAttribute('title')).toBe('Level 16 · 345/1,600 XP to the next level');
+  });
+
   it('mounts as an island only when idle, at the latest after 1500 ms', () => {
     vi.useFakeTimers();
     store(50);

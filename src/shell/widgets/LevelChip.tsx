@@ -2,7 +2,7 @@
 import { kitText } from '../../kit/text/text';
 import { later } from './later';
 import { Ring } from './Ring';
-import { progressOf, useStoredProfile } from './useStoredProfile';
+import { grouped, progressOf, useStoredProfile } from './useStoredProfile';
 import './widgets.css';
 
 export const LEVEL_CHIP_IDLE_MS = 1500;
@@ -12,7 +12,7 @@ export function LevelChip() {
   if (!profile || profile.xp <= 0) return null;
   const { level, into, span, pct } = progressOf(profile.xp);
   return (
-    <a class="va-chip" href="/me" title={kitText('kit.pro.chipTitle', { level, into, span })} aria-label={kitText('kit.pro.chip', { level })}>
+    <a class="va-chip" href="/me" title={kitText('kit.pro.chipTitle', { level, into: grouped(into), span: grouped(span) })} aria-label={kitText('kit.pro.chip', { level })}>
       <Ring pct={pct} size={30} width={3.5} className="va-chip-ring">
         <b>{level}</b>
       </Ring>

@@ -2,6 +2,7 @@
 // another page of the app changes local storage. Null before the first load.
 import { useEffect, useState } from 'preact/hooks';
 import { levelProgress, loadProfile, PROFILE_EVENT, type Profile } from '../../kit/profile';
+import { pageLang } from '../../kit/text/text';
 
 export function useStoredProfile(): Profile | null {
   const [profile, setProfile] = useState<Profile | null>(null);
@@ -22,4 +23,13 @@ export function useStoredProfile(): Profile | null {
 export function progressOf(xp: number): { level: number; into: number; span: number; pct: number } {
   const p = levelProgress(xp);
   return { ...p, pct: Math.round((p.into / p.span) * 100) };
+}
+
+/** A whole number with the digit grouping of the page's language. */
+export function grouped(n: number): string {
+  try {
+    return new Intl.NumberFormat(pageLang(), { maximumFractionDigits: 0 }).format(n);
+  } catch {
+    return String(n);
+  }
 }

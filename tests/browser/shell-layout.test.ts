@@ -1,0 +1,135 @@
+// The main screens at phone size in every language: nothing wider than the screen, app bar and
+// tab bar items side by side without overlapping, their labels not cut off. With SHELL_SHOTS set,
+// full-page screenshots go there for a look by eye.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, phoneContext, siteUrl } from './harness';
+import { screenshots } from './pageTools';
+
+const shot = screenshots(process.env.SHELL_SHOTS, 'shell-');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const DAY = 86_400_000;
+const now = Date.now();
+const today = new Date(now).toISOString().slice(0, 10);
+
+// A player some way in: level, badges, recent games, favourites and two dailies done.
+const STORE: Record<string, unknown> = {
+  'va:player': { id: 'p-layout', name: 'Brave Otter', chosen: true, claimed: true, taken: false, checkedAt: now },
+  'va:profile': {
+    v: 1,
+    created: now - 30 * DAY,
+    xp: 12345,
+    games: { chess: { plays: 40, wins: 22, last: now }, sudoku: { plays: 12, wins: 9, last: now }, '2048': { plays: 7, wins: 0, last: now } },
+    totals: { plays: 59, wins: 31, dailies: 9, online: 12, onlineWins: 6 },
+    bestDailyStreak: 6,
+    badges: { 'first-game': now - 20 * DAY, 'first-win': now - 19 * DAY, 'streak-3': now - DAY, 'level-10': now },
+    recent: [
+      { slug: 'chess', variant: 'online', at: now - 60_000 },
+      { slug: 'sudoku', variant: 'daily', at: now - 3 * 3_600_000 },
+      { slug: '2048', variant: 'classic', at: now - 2 * DAY },
+    ],
+  },
+  'va:daily:sudoku': { last: { day: today, won: true }, streak: 6 },
+  'va:daily:2048': { last: { day: today, won: false }, streak: 1 },
+};
+
+const SCREENS: [string, string][] = [
+  ['home', '/'],
+  ['game', '/checkers'],
+  // A page with every sheet; the game itself needn't load for its frame.
+  ['game-sheets', '/2048'],
+  ['daily', '/daily'],
+  ['me', '/me'],
+  ['leaderboards', '/leaderboards'],
+  ['settings', '/settings'],
+  ['category', '/category/multiplayer'],
+];
+const LANGS = ['en', 'es', 'pt', 'hi', 'id'];
+const inLang = (lang: string, path: string) => (lang === 'en' ? path : path === '/' ? `/${lang}` : `/${lang}${path}`);
+const file = (route: string) => (route === '/' ? '/index.html' : `${route}.html`);
+
+/** Layout faults of the page as readable lines; none on a good page. */
+const layoutFaults = (page: Page) =>
+  page.evaluate(() => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width) faults.push(`page is ${document.documentElement.scrollWidth}px wide`);
+    const label = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    for (const bar of document.querySelectorAll('.va-appbar, .va-tabbar, .va-sheet.is-open .sheet-head')) {
+      const items = [...bar.children].filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      });
+      items.forEach((a, i) => {
+        const ra = a.getBoundingClientRect();
+        if (ra.left < -0.5 || ra.right > width + 0.5) faults.push(`${label(a)} leaves the screen`);
+        for (const b of items.slice(i + 1)) {
+          const rb = b.getBoundingClientRect();
+          const overlap = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+          const vertical = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+          if (overlap > 0.5 && vertical > 0.5) faults.push(`${label(a)} overlaps ${label(b)}`);
+        }
+      });
+    }
+    // Labels of the tabs and of the app bar's buttons must show whole.
+    for (const el of document.querySelectorAll('.va-tabbar .tab span, .va-appbar .va-title-mode, .va-appbar .va-chip-text, .va-sheet.is-open .sheet-title')) {
+      const e = el as HTMLElement;
+      if (e.scrollWidth > e.clientWidth + 1) faults.push(`${label(e)} is cut off`);
+    }
+    return faults;
+  });
+
+describe('main screens at phone size', () => {
+  it.each(LANGS)('%s', async (lang) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(
+      ({ lang, store }) => {
+        if (sessionStorage.getItem('t:seeded')) return;
+        sessionStorage.setItem('t:seeded', '1');
+        localStorage.setItem('va:app:lang', lang);
+        for (const [k, v] of Object.entries(store)) localStorage.setItem(k, JSON.stringify(v));
+      },
+      { lang, store: STORE },
+    );
+    try {
+      const page = await ctx.newPage();
+      for (const [name, path] of SCREENS) {
+        const route = inLang(lang, path);
+        await page.goto(siteUrl(file(route)));
+        await page.waitForLoadState('load');
+        // The islands that fill each screen: the chip everywhere but on game pages, the screen's own content.
+        const isGame = name.startsWith('game');
+        if (!isGame) await page.waitForSelector('.va-chip', { timeout: 5000 });
+        if (name === 'home') await page.waitForSelector('.va-greet:not(.is-blank)');
+        if (name === 'game') await page.waitForFunction(() => !document.querySelector('#game .va-loading'));
+        if (name === 'daily') await page.waitForFunction(() => document.querySelector('[data-countdown]')!.textContent !== '–:––:––');
+        if (name === 'me') await page.waitForSelector('.va-me-badge');
+        if (name === 'leaderboards') await page.waitForSelector('.lbo:not([aria-busy]), .lbo-failed');
+        expect(await layoutFaults(page), `${route}`).toEqual([]);
+        await shot(page, `${lang}-${name}`, true);
+        if (isGame) {
+          const sheets = await page.$$eval('.va-appbar [data-sheet-open]', (els) => els.map((e) => e.getAttribute('data-sheet-open')!));
+          for (const sheet of sheets) {
+            await page.click(`[data-sheet-open="${sheet}"]`);
+            await page.waitForFunction((n) => document.querySelector(`[data-sheet="${n}"]`)!.classList.contains('is-open'), sheet);
+            await page.waitForFunction((n) => document.querySelector(`[data-sheet="${n}"] .sheet-panel`)!.getAnimations().length === 0, sheet);
+            expect(await layoutFaults(page), `${route} ${sheet}`).toEqual([]);
+            await shot(page, `${lang}-${name}-${sheet}`);
+            await page.keyboard.press('Escape');
+            await page.waitForFunction((n) => document.querySelector<HTMLElement>(`[data-sheet="${n}"]`)!.hidden, sheet);
+          }
+        }
+      }
+    } finally {
+      await ctx.close();
+    }
+  });
+});
