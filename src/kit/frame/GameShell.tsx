@@ -7,6 +7,8 @@ export interface StatItem {
 
 export interface GameShellProps {
   stats?: StatItem[];
+  /** Names the stats as a group for screen readers (e.g. whose record they are). */
+  statsLabel?: string;
   actions?: ComponentChildren;
   status?: ComponentChildren;
   children: ComponentChildren;
@@ -17,7 +19,7 @@ export interface GameShellProps {
 const given = (v: ComponentChildren): boolean => v !== undefined && v !== null && v !== false;
 
 /** The frame every game draws inside: bar (stats, actions), live status line, stage, hint. */
-export function GameShell({ stats, actions, status, children, hint, wide }: GameShellProps) {
+export function GameShell({ stats, statsLabel, actions, status, children, hint, wide }: GameShellProps) {
   const hasStats = !!stats && stats.length > 0;
   const hasActions = given(actions);
   return (
@@ -25,7 +27,7 @@ export function GameShell({ stats, actions, status, children, hint, wide }: Game
       {(hasStats || hasActions) && (
         <div class="va-bar">
           {hasStats && (
-            <dl class="va-stats">
+            <dl class="va-stats" role={statsLabel ? 'group' : undefined} aria-label={statsLabel}>
               {stats!.map((s) => (
                 <div class="va-stat" key={s.label}>
                   <dt>{s.label}</dt>

@@ -195,6 +195,19 @@ describe('GoGame against the computer', () => {
     expect(JSON.parse(localStorage.getItem('va:stats:go:hard')!)).toMatchObject({ played: 1 });
     expect(localStorage.getItem('va:stats:go:normal')).toBeNull();
   });
+
+  it('names the record after the current level, and the tally on one device', () => {
+    const { unmount } = mount('computer');
+    const record = () => screen.getByRole('group', { name: /record|tally/ });
+    expect(record().getAttribute('aria-label')).toBe('Your record against the Normal computer');
+    expect(record().textContent).toContain('Played');
+    act(() => void fireEvent.click(button('Hard')));
+    expect(record().getAttribute('aria-label')).toBe('Your record against the Hard computer');
+    unmount();
+    mount('friend');
+    expect(record().getAttribute('aria-label')).toBe('Same-screen tally');
+    expect(record().textContent).toContain('Black wins');
+  });
 });
 
 describe('GoGame saved games', () => {

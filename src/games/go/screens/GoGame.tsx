@@ -256,7 +256,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
 
   const actions = (
     <>
-      <div class="vbg-buttons" aria-label={vsComputer ? t('recordAria', { level: levelName }) : t('tallyAria')}>
+      <div class="vbg-buttons">
         <button type="button" class="va-btn" title={t('undoTitle')} disabled={undoAt === null} onClick={undo}>
           {t('undo')}
         </button>
@@ -361,6 +361,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
     <div class="vbg vgo-root">
       <GameShell
         stats={shellStats}
+        statsLabel={vsComputer ? t('recordAria', { level: levelName }) : t('tallyAria')}
         actions={actions}
         status={
           <>
