@@ -11,7 +11,7 @@ export const TEXT: Record<string, string> = {
   'solitaire.rule.1': 'Klondike: build columns down in alternating colours, and each suit home from ace to king. Only a king goes into an empty column. Draw 1 or 3 cards at a time; the stock turns over as often as you like.',
   'solitaire.rule.2': 'Yukon has no stock, but any face-up card can move with everything on it. FreeCell deals every card face up and gives you four free cells for single cards.',
   'solitaire.rule.3': 'Spider, with 1, 2 or 4 suits: build down on any suit, but only a one-suit run moves. A full king-to-ace run of one suit leaves the table. Fill every empty column before you deal ten more. Scorpion builds down in suit and moves any face-up card with everything on it.',
-  'solitaire.rule.4': 'Pyramid: remove pairs of uncovered cards that add up to 13, with jacks 11 and queens 12. Kings go on their own. You get three passes through the stock.',
+  'solitaire.rule.4': 'Pyramid: tap two uncovered cards that add up to 13 to remove them, with jacks 11 and queens 12. Tap a king to remove it on its own. You get three passes through the stock.',
   'solitaire.rule.5': 'TriPeaks and Golf: play a card one rank above or below the waste card. In TriPeaks king and ace connect, and long streaks score more. In Golf nothing goes on a king, and fewer cards left is a better score.',
   'solitaire.rule.6': 'Daily: one Klondike deal, drawing one card, the same for everyone today. You get one attempt, and a win with a hint stays off the leaderboard.',
   'solitaire.tip.1': 'In Klondike and Yukon, moves that turn a face-down card over are usually best.',
@@ -58,7 +58,7 @@ export const TEXT: Record<string, string> = {
   'gin-rummy.rule.4': 'If the defender’s deadwood is equal or lower, it’s an undercut: the defender scores the difference plus 25.',
   'gin-rummy.rule.5': 'You can’t throw back the card you just took from the discard pile.',
   'gin-rummy.rule.6': 'If the stock runs down to two cards without a knock, the hand is dead and nobody scores.',
-  'gin-rummy.tip.1': 'Drag cards to arrange your hand, or press Sort into melds.',
+  'gin-rummy.tip.1': 'Drag cards to arrange your hand as you like. Sort into melds puts it back in meld order.',
   'gin-rummy.tip.2': 'Watch what the computer takes from the pile, and don’t feed its melds.',
 
   'crazy-eights.intro': 'Be the first to get rid of your cards. Play against one to three computer players; the first to 100 points wins the game.',
