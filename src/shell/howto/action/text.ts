@@ -187,7 +187,7 @@ export const TEXT: Record<string, string> = {
   'land-grab.rule.6': 'Your score is the biggest share of the map you held. Being number one at any moment counts as a win.',
   'land-grab.tip.1': 'Small, quick loops are safer than big greedy ones.',
   'land-grab.tip.2': 'When a rival comes near your trail, head home.',
-  'land-grab.tip.3': 'Online, tap Quick play, make a room and share its link, or type a friend’s code.',
+  'land-grab.tip.3': 'Online, tap Play now to jump into a room, or Make a room and share its link, or type a friend’s code.',
 
   // Snake Arena
   'snake-arena.intro': 'Steer a snake in a round arena full of other snakes. Eat to grow, and make the others crash into you.',
@@ -309,7 +309,7 @@ export const TEXT: Record<string, string> = {
   'kitchen-chaos.intro': 'Rarivuv Edovi is a cooking game. Take food from the crates, chop it, cook it, plate it and serve it before the customers lose patience.',
   'kitchen-chaos.step.1': 'In Kitchens, start with Training Day, then pick a kitchen on the map. Each one has its own menu and twist.',
   'kitchen-chaos.step.2': 'Move with the stick. Pick picks things up and puts them down. Hold Use to chop, wash or spray. Dash is a burst of speed.',
-  'kitchen-chaos.step.3': 'Follow the order tickets. The first ticket runs out soonest.',
+  'kitchen-chaos.step.3': 'Follow the order tickets. The one marked #1 runs out soonest.',
   'kitchen-chaos.step.4': 'Chop food on a board, cook it in a pot, pan or oven tray until the ring turns green, then put it on a plate.',
   'kitchen-chaos.step.5': 'Serve the plate at the hatch. Quick serves earn bigger tips.',
   'kitchen-chaos.step.6': 'When the clock runs out the shift is over, and you earn up to three stars.',
