@@ -149,6 +149,8 @@ describe('sheets', () => {
       expect(await sheetState(page, 'howto')).toEqual({ hidden: false, open: true });
       expect(await page.evaluate(() => document.querySelector<HTMLElement>('[data-sheet="howto"]')!.style.getPropertyValue('--drag'))).toBe('');
       // A press on the close button inside the head starts no drag (the tap closes instead).
+      // Measured once the sheet has sprung back, or the press would land beside the button.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       const closeBox = (await page.locator('[data-sheet="howto"] .sheet-close').boundingBox())!;
       await page.mouse.move(closeBox.x + 10, closeBox.y + 10);
       await page.mouse.down();
