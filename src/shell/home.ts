@@ -1,6 +1,7 @@
 // Page scripts of the home page: the search sheet's filter, the missing-room notice, the hero
 // parallax and the filterable game grid. Each one looks for its markup and skips a page without it.
 import { isTextTarget } from '../kit/textTarget';
+import { prefersReducedMotion } from '../kit/motion';
 import { initSheets } from './sheets';
 
 /** At most this many characters of a `q` from the address are read. */
@@ -18,14 +19,6 @@ export function wordsOf(text: string): string[] {
 /** Every word occurs in the item's search words (plain substrings, no accent folding). */
 export function matchesAll(name: string, words: readonly string[]): boolean {
   return words.every((w) => name.includes(w));
-}
-
-function reducedMotion(win: Win): boolean {
-  try {
-    return win.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
-  }
 }
 
 function bareAddress(win: Win): void {
@@ -120,7 +113,7 @@ export function initHeroParallax(hero: HTMLElement, win: Win = window as Win): v
   } catch {
     /* no media queries */
   }
-  if (!fine || reducedMotion(win)) return;
+  if (!fine || prefersReducedMotion(win)) return;
   const toys = () => Array.from(hero.querySelectorAll<HTMLElement>('.toy'));
   let frame = 0;
   hero.addEventListener('pointermove', (e) => {
@@ -283,12 +276,12 @@ export function initGameGrid(block: HTMLElement, win: Win = window as Win): Game
     let dx = 0;
     if (c.left - s.left < CHIP_MARGIN_PX) dx = c.left - s.left - CHIP_MARGIN_PX;
     else if (s.right - c.right < CHIP_MARGIN_PX) dx = c.right - s.right + CHIP_MARGIN_PX;
-    if (dx) kinds.scrollBy({ left: dx, behavior: smooth && !reducedMotion(win) ? 'smooth' : 'auto' });
+    if (dx) kinds.scrollBy({ left: dx, behavior: smooth && !prefersReducedMotion(win) ? 'smooth' : 'auto' });
   };
   const currentChip = () => chips.find((c) => attr(c, 'data-group') === group);
 
   const toBlockStart = (smooth: boolean) =>
-    block.scrollIntoView({ block: 'start', behavior: smooth && !reducedMotion(win) ? 'smooth' : 'auto' });
+    block.scrollIntoView({ block: 'start', behavior: smooth && !prefersReducedMotion(win) ? 'smooth' : 'auto' });
 
   const apply = (next: { era?: GridEra; group?: string }) => {
     if (next.era) era = next.era;

@@ -1,7 +1,7 @@
 // One six-sided die face shared by the dice games; a new roll key makes it tumble before it settles.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { fiveDiceStrings } from '../../games/five-dice/text';
-import { prefersReducedMotion } from './motion';
+import { prefersReducedMotion } from '../../kit/motion';
 import './die.css';
 
 export { fiveDiceStrings };

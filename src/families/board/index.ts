@@ -12,7 +12,6 @@ export {
 export { BoardFrame, isTextTarget, levelLabel } from './BoardFrame';
 export { FRAME_UNDO_KEYS, isUndoKey, type UndoKeyRules } from './undoKeys';
 export { Ellipsis, UndoIcon } from './widgets';
-export { REDUCED_MOTION_QUERY, prefersReducedMotion } from './motion';
 export { ScoreStrip } from './ScoreStrip';
 export type { ScoreStripProps } from './ScoreStrip';
 export { Segmented } from './Segmented';

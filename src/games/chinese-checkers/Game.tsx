@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../families/board/BoardDot';
 import { Segmented } from '../../families/board/Segmented';
 import '../../families/board/board.css';
-import { prefersReducedMotion } from '../../families/board/motion';
+import { prefersReducedMotion } from '../../kit/motion';
 import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
 import { Ellipsis, GameButtons, LoadingShell } from '../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../kit/frame';

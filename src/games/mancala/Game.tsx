@@ -1,7 +1,7 @@
 // Mancala against the computer, two players on one device, or online; the variant picks.
 import { useCallback, useRef } from 'preact/hooks';
 import { BoardFrame } from '../../families/board/BoardFrame';
-import { prefersReducedMotion } from '../../families/board/motion';
+import { prefersReducedMotion } from '../../kit/motion';
 import { namesWithYou, ownSide, type BoardMode, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/modules';

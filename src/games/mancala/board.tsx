@@ -2,7 +2,7 @@
 // them when a move is sown, the counts and the row labels.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../families/board/BoardDot';
-import { prefersReducedMotion } from '../../families/board/motion';
+import { prefersReducedMotion } from '../../kit/motion';
 import type { BoardGameHandle } from '../../families/board/types';
 import type { GameText } from '../../kit/text/text';
 import {

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { OfflineBanner } from '../frame/OfflineBanner';
 import { NameDialog } from '../lb/NameDialog';
 import { kitText } from '../text/text';
+import { prefersReducedMotion } from '../motion';
 import { OnlineGameView } from './GameView';
 import { OnlineLobby, type DescribeOptions, type OnlineField } from './Lobby';
 import { RoomMissing } from './NotFound';
@@ -66,14 +67,6 @@ function viewOf(net: OnlineRoomHandle<any, any, any>): ViewName {
   if (net.phase === 'missing') return 'missing';
   if (net.phase === 'joining' || !net.room) return 'joining';
   return net.room.status === 'waiting' ? 'waiting' : 'game';
-}
-
-function prefersReducedMotion(): boolean {
-  try {
-    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
-  }
 }
 
 /** Brings the top of the page's game stage (else of the screen) into view when it was scrolled past. */
