@@ -3,7 +3,7 @@
 // arithmetic only, randomness from the world's own seeded state. Its client sits beside it.
 import { mulberry32, randInt, type Rand } from '../../src/kit/random.ts';
 import type { ArenaClient } from '../../src/kit/online/arena.ts';
-import { isObj } from '../../src/kit/online/protocol.ts';
+import { isObj } from '../../src/kit/records.ts';
 import type { ArenaEvents, ArenaModule, ArenaStep } from './module.ts';
 
 export const DOTS_SIZE = 600;

@@ -4,6 +4,7 @@
 import { getStored, setStored } from './store';
 import { isDayKey, utcDay, type DayKey } from './days';
 import { kitText } from './text/text';
+import { isObj, type Obj } from './records';
 
 // ---- Events
 
@@ -124,11 +125,7 @@ export const DAILY_SLUGS: readonly string[] = [
 const SLUG = /^[a-z0-9][a-z0-9-]*$/;
 const BADGE_ID = /^[a-z0-9][a-z0-9-]*$/;
 
-type Obj = Record<string, unknown>;
 
-function isObj(x: unknown): x is Obj {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
 
 function isSlug(x: unknown): x is string {
   return typeof x === 'string' && SLUG.test(x);

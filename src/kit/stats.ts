@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { getStored, setStored } from './store';
 import { DAY_MS, dailyNumber, isDayKey, utcDay, type DayKey } from './days';
 import { recordProfileEvent, type ProfileEvent } from './profile';
+import { isObj } from './records';
 
 export type Better = 'higher' | 'lower';
 
@@ -47,7 +48,6 @@ export function emptyDaily(): DailyRecord {
   return { last: null, streak: 0, bestStreak: 0 };
 }
 
-const isObj = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 const count = (x: unknown): number => (typeof x === 'number' && Number.isInteger(x) && x >= 0 ? x : 0);
 const isScore = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 

@@ -4,6 +4,7 @@
 import { movePieceIds, numberPieces } from './board';
 import { applyMove, initialState, isKing, keyOf, legalMoves, type CheckersMove, type CheckersState, type Side } from './rules';
 import { readCheckersState, type CheckersLevel } from './search';
+import { isObj } from '../../kit/records';
 
 export const SAVE_VERSION = 1;
 /** Snapshots kept for undo; the oldest are dropped beyond this. */
@@ -54,7 +55,6 @@ export const PREFS_KEY = 'checkers:prefs';
 export const tallyKey = (level: CheckersLevel): string => `checkers:tally:${level}`;
 export const FRIEND_TALLY_KEY = 'checkers:friend:tally';
 
-const isObj = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 const count = (x: unknown): number => (typeof x === 'number' && Number.isInteger(x) && x >= 0 ? x : 0);
 export const isLevel = (x: unknown): x is CheckersLevel => x === 'easy' || x === 'medium' || x === 'hard';
 

@@ -3,6 +3,7 @@
 // Its own move generator works on one board made and unmade in place. The random source and
 // the clock are passed in.
 import { legalMoves, type CheckersMove, type CheckersState, type Side } from './rules';
+import { isObj } from '../../kit/records';
 
 export type CheckersLevel = 'easy' | 'medium' | 'hard';
 
@@ -555,7 +556,6 @@ export type CheckersAiReply =
   | { id: number; move: CheckersMove; score: number; depth: number; nodes: number; ms: number }
   | { id: number; error: string };
 
-const isObj = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 const PIECES = new Set([-2, -1, 0, 1, 2]);
 const KEY_RE = /^[.xXoO]{32}[01]$/;
 

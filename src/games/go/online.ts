@@ -3,6 +3,7 @@
 import { ROOM_CLOCK, safely } from '../../kit/online/helpers';
 import type { RoomAdapter, RoomLogEntry, Side } from '../../kit/online/protocol';
 import { goApply, goIsLegal, goResult, newGoState, type GoMove, type GoState } from './rules';
+import { isObj } from '../../kit/records';
 
 export interface GoRoomState {
   game: GoState;
@@ -13,7 +14,6 @@ export interface GoRoomOptions {
   size: 9 | 13 | 19;
 }
 
-const isObj = (m: unknown): m is Record<string, unknown> => typeof m === 'object' && m !== null && !Array.isArray(m);
 
 export const goAdapter: RoomAdapter<GoRoomState, GoMove, GoRoomOptions> = {
   options(raw) {

@@ -5,6 +5,7 @@
 import { replayMoves } from '../../families/board/replay';
 import { mulberry32 } from '../../kit/random';
 import { GoBoard } from './board';
+import { isObj } from '../../kit/records';
 
 export type GoSide = 0 | 1;
 export type GoPhase = 'play' | 'scoring' | 'done';
@@ -180,7 +181,6 @@ export function goWhyIllegal(state: GoState, point: number): GoIllegalReason | n
   return typeof r === 'string' ? r : null;
 }
 
-const isObj = (m: unknown): m is Record<string, unknown> => typeof m === 'object' && m !== null && !Array.isArray(m);
 const isPoint = (state: GoState, p: unknown): p is number =>
   typeof p === 'number' && Number.isInteger(p) && p >= 0 && p < state.size * state.size;
 

@@ -13,6 +13,7 @@ import {
   type ShipPlacement,
   type Side,
 } from './rules';
+import { isObj, type Obj } from '../../kit/records';
 
 export type SeaLevel = 'easy' | 'normal' | 'hard';
 export const SEA_LEVELS: readonly SeaLevel[] = ['easy', 'normal', 'hard'];
@@ -67,8 +68,6 @@ export const sessionKey = (slug: string, variant: string) => `game:${slug}:${var
 export const statsKey = (slug: string) => `${slug}:stats`;
 export const tallyKey = (slug: string) => `${slug}:friend-tally`;
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const isRules = (v: unknown): v is SeaRules =>
   isObj(v) && typeof v.touch === 'boolean' && typeof v.bonus === 'boolean';

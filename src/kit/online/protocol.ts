@@ -7,6 +7,7 @@ import type { BoardGameEngine, BoardResult } from '../../families/board/types';
 import type { ClockState } from '../clock';
 import { ROOM_CODE_RE } from '../net';
 import { safely } from './helpers';
+import { isObj, type Obj } from '../records';
 
 // ---- Basic values
 
@@ -310,10 +311,6 @@ export function engineAdapter<S, M, O = unknown>(
 
 // ---- Validators
 
-type Obj = Record<string, unknown>;
-
-/** A non-null object that is not a list. */
-export const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 const has = (o: Obj, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);

@@ -4,7 +4,8 @@ import { clockFamily, clockLabel, type ClockFamily } from '../clock';
 import { apiFetch } from '../net';
 import { pageKey } from '../lb/pageKey';
 import { kitText } from '../text/text';
-import { isObj, type RatingBrief } from './protocol';
+import type { RatingBrief } from './protocol';
+import { isObj } from '../records';
 
 export { clockLabel };
 export type { RatingBrief };

@@ -14,7 +14,8 @@ import { recordProfileEvent } from '../profile';
 import { getStored, setStored } from '../store';
 import { kitText, localPath } from '../text/text';
 import { readReply, roomPageHref } from './helpers';
-import { isObj, parseFrameObject } from './protocol';
+import { parseFrameObject } from './protocol';
+import { isObj } from '../records';
 import { keepLinkUp, SocketLink } from './socketLink';
 
 // ---- Series and events

@@ -2,6 +2,7 @@
 import { BOARDS, type BoardDef, type BoardKind } from '../../kit/boards';
 import { apiFetch } from '../../kit/net';
 import { kitText } from '../../kit/text/text';
+import { isObj } from '../../kit/records';
 
 export interface OverviewEntry {
   rank: number;
@@ -17,7 +18,6 @@ export interface OverviewCard {
   top: OverviewEntry[] | null;
 }
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** Placeholder cards from the table itself, in its order. */

@@ -1,0 +1,6 @@
+// Shape checks for values read from storage, the network or a worker.
+
+export type Obj = Record<string, unknown>;
+
+/** A non-null object that is not a list. */
+export const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
