@@ -4,3 +4,6 @@ export type Obj = Record<string, unknown>;
 
 /** A non-null object that is not a list. */
 export const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Whether `o` has `k` as its own key (not one it inherits). */
+export const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);

@@ -3,6 +3,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { getStored, setStored } from './store';
+import { monotonicNow } from './monotonic';
 
 /** Pure rules over immutable states. Moves must survive a JSON round trip. */
 export interface TurnEngine<S, M, O> {
@@ -91,7 +92,6 @@ function fresh<S, M, O>(key: string, opts: O, engine: TurnEngine<S, M, O>): Live
   return live;
 }
 
-const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O, L>): TurnGameView<S, M, O, L> {
   const cfgRef = useRef(config);
@@ -182,9 +182,9 @@ export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O,
       const cfg = cfgRef.current;
       const lvl = cfg.aiLevel(cur.state, cur.session.opts);
       if (lvl === null || cfg.engine.over(cur.state)) return;
-      const started = now();
+      const started = monotonicNow();
       const move = cfg.chooseMove(cur.state, lvl);
-      const took = now() - started;
+      const took = monotonicNow() - started;
       const think = cfg.thinkMs ? cfg.thinkMs(cur.state) : DEFAULT_THINK_MS;
       const wait = think - took - HANDOVER_MS;
       if (wait <= 0) {

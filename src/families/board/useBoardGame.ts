@@ -24,6 +24,7 @@ import {
 } from './types';
 import { boardRoomAdapter, type BoardRoomSource } from './online';
 import { replayMoves } from './replay';
+import { monotonicNow } from '../../kit/monotonic';
 
 export const DEFAULT_DIALOG_DELAY = 650;
 /** The computer's search starts this long after its turn begins, so the position is drawn first. */
@@ -100,7 +101,6 @@ function restore<S, M, O>(stored: unknown, cfg: BoardGameOptions<S, M, O>): { se
 }
 
 const last = <T>(list: readonly T[]): T => list[list.length - 1]!;
-const monotonic = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** How many moves stay after an undo, or null when there is nothing to take back. */
 export function undoTarget<S, M, O>(
@@ -339,9 +339,9 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
     let playTimer: ReturnType<typeof setTimeout> | undefined;
     const startTimer = setTimeout(() => {
       if (liveRef.current !== snapshot) return;
-      const t0 = monotonic();
+      const t0 = monotonicNow();
       const move = cfgRef.current.engine.chooseMove(position, snapshot.session.level);
-      const took = monotonic() - t0;
+      const took = monotonicNow() - t0;
       playTimer = setTimeout(
         () => {
           if (liveRef.current === snapshot) playOn(snapshot, move);

@@ -17,9 +17,9 @@ import {
 } from './rules';
 import { t } from './text';
 import './board.css';
+import { monotonicNow } from '../../kit/monotonic';
 
-const monotonic = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-const dotsEngine = createDotsEngine(Math.random, monotonic);
+const dotsEngine = createDotsEngine(Math.random, monotonicNow);
 const thinkMs = (state: DotsState) => dotsThinkMs(state, Math.random);
 const sizeLabel = (size: number) => `${size}×${size}`;
 /** The create screen's one option: the board size. */

@@ -11,9 +11,9 @@ import { createMancalaEngine, STORE, type MancalaOptions, type MancalaState, typ
 import { animationMs } from './stones';
 import { t } from './text';
 import './board.css';
+import { monotonicNow } from '../../kit/monotonic';
 
-const monotonic = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-export const mancalaEngine = createMancalaEngine(Math.random, monotonic);
+export const mancalaEngine = createMancalaEngine(Math.random, monotonicNow);
 
 const DEFAULT_OPTS: MancalaOptions = {};
 export const MANCALA_DIALOG_DELAY = 1500;

@@ -19,9 +19,9 @@ import {
 } from './rules';
 import { morrisStrings as t } from './text';
 import './board.css';
+import { monotonicNow } from '../../kit/monotonic';
 
-const monotonic = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-export const morrisEngine = createMorrisEngine(Math.random, monotonic);
+export const morrisEngine = createMorrisEngine(Math.random, monotonicNow);
 const thinkMs = () => 480 + Math.random() * 220;
 export const MORRIS_DIALOG_DELAY = 1100;
 

@@ -16,6 +16,7 @@ import {
   type Side,
 } from './rules';
 import type { BattleSight } from './views';
+import { hasOwn as has } from '../../kit/records';
 
 /** "m" miss, "h" hit, "s" the shot that sank a ship. */
 export type RoomShotResult = 'm' | 'h' | 's';
@@ -35,7 +36,6 @@ export interface SeaRoomState {
 
 export type SeaRoomMove = { place: unknown } | { fire: unknown };
 
-const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 /** Only the fields of a placement, whatever else the entry carries. */
 function reduceShip(raw: unknown): ShipPlacement {

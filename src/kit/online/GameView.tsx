@@ -18,6 +18,7 @@ import { parseEvent, seriesName } from './tournaments';
 import { WaitDots } from './WaitingRoom';
 import { RatingTag, SideDot } from './widgets';
 import './screens.css';
+import { hasOwn as has } from '../records';
 
 /** How long the resign button waits for its second tap. */
 export const RESIGN_CONFIRM_MS = 3000;
@@ -27,7 +28,6 @@ const QUICK_ENDINGS = ['resign', 'abandon', 'timeout', 'noshow'];
 const QUICK_DIALOG_MS = 150;
 const RETURN_TICK_MS = 250;
 
-const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 // ---- Reason texts
 

@@ -14,6 +14,8 @@ import { addressCode, busyRequest, followRoomAddress, joinTypedCode, lookUpRoom,
 import { RoomError } from './rooms';
 import { SocketLink } from './socketLink';
 import type { Notice } from './useOnlineRoom';
+import { monotonicNow } from '../monotonic';
+import { hasOwn as has } from '../records';
 
 // ---- Constants
 
@@ -188,7 +190,6 @@ export interface ArenaHandle<S = unknown, I = unknown> {
 
 // ---- Validators (never throw)
 
-const has = (v: Record<string, unknown>, key: string): boolean => Object.prototype.hasOwnProperty.call(v, key);
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
 
@@ -309,11 +310,6 @@ export function useLiveCount(slug: string): { humans: number } | null {
 }
 
 // ---- The hook
-
-/** The monotonic clock of the input throttle. */
-function monoNow(): number {
-  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
-}
 
 /** What the hook renders from. */
 type View = Pick<
@@ -568,11 +564,11 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
     };
 
     const sendInput = (value: unknown): void => {
-      if (send({ t: 'in', i: value })) k.lastSent = { value, at: monoNow() };
+      if (send({ t: 'in', i: value })) k.lastSent = { value, at: monotonicNow() };
     };
 
     const input = (value: unknown, same: SameInput<unknown>): void => {
-      const now = monoNow();
+      const now = monotonicNow();
       const last = k.lastSent;
       if (last && now - last.at < INPUT_REPEAT_MS) {
         let unchanged = false;

@@ -8,6 +8,7 @@ import type { ClockState } from '../clock';
 import { ROOM_CODE_RE } from '../net';
 import { safely } from './helpers';
 import { isObj, type Obj } from '../records';
+import { hasOwn as has } from '../records';
 
 // ---- Basic values
 
@@ -313,7 +314,6 @@ export function engineAdapter<S, M, O = unknown>(
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isInt = (v: unknown): v is number => Number.isInteger(v);
-const has = (o: Obj, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 /** Whether the object has no fields beyond the allowed ones. */
 function onlyFields(o: Obj, allowed: readonly string[]): boolean {

@@ -6,6 +6,7 @@ import { pageKey } from '../lb/pageKey';
 import { kitText } from '../text/text';
 import type { RatingBrief } from './protocol';
 import { isObj } from '../records';
+import { hasOwn as has } from '../records';
 
 export { clockLabel };
 export type { RatingBrief };
@@ -69,7 +70,6 @@ export interface TopRatedPool {
   top: TopRatedEntry[];
 }
 
-const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 export function isRatedGame(slug: string): boolean {
   return has(RATED_GAMES, slug);

@@ -3,6 +3,7 @@
 import { Fragment, h, type ComponentChildren, type VNode } from 'preact';
 import { isLang, routeInLang, splitLang, type Lang } from '../../shell/routes';
 import { KIT_STRINGS } from './kitStrings';
+import { hasOwn as has } from '../records';
 
 export type { Lang };
 
@@ -21,7 +22,6 @@ type Table = Readonly<Record<string, string>>;
 
 const EMPTY: Table = Object.freeze({});
 const PLACEHOLDER = /\{(\w+)\}/g;
-const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 // ---- Page caches: built at first use, kept for the page (a language switch loads a new page).
 

@@ -1,9 +1,10 @@
 // The checkers AI worker: one reply per request, with the request's id; a failure replies
 // {id, error}. Messages are handled one at a time, in arrival order.
 import { answerCheckersRequest } from '../../games/checkers/search';
+import { monotonicNow } from '../../kit/monotonic';
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent) => void) | null; postMessage(data: unknown): void };
 
 scope.onmessage = (e: MessageEvent) => {
-  scope.postMessage(answerCheckersRequest(e.data, Math.random, () => performance.now()));
+  scope.postMessage(answerCheckersRequest(e.data, Math.random, monotonicNow));
 };

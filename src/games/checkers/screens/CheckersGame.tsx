@@ -40,6 +40,7 @@ import type { CheckersAiReply, CheckersLevel } from '../search';
 import { checkersStrings as t } from '../text';
 import { createCheckersWorker } from '../worker';
 import '../checkers.css';
+import { monotonicNow } from '../../../kit/monotonic';
 
 /** A reply is shown no sooner than this after its request. */
 export const MIN_THINK_MS = 380;
@@ -255,7 +256,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
         failComputer();
         return;
       }
-      const wait = Math.max(0, MIN_THINK_MS - (performance.now() - p.at));
+      const wait = Math.max(0, MIN_THINK_MS - (monotonicNow() - p.at));
       clearTimer(replyTimer);
       replyTimer.current = setTimeout(() => {
         replyTimer.current = null;
@@ -295,7 +296,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
       worker.current = w;
     }
     const id = ++counter.current;
-    pending.current = { id, at: performance.now() };
+    pending.current = { id, at: monotonicNow() };
     setThinking(true);
     clearTimer(watchdog);
     watchdog.current = setTimeout(() => {

@@ -17,6 +17,7 @@ import { freshGoSession, goSessionKey, loadGoSession, type GoSession } from '../
 import { goStrings as t } from '../text';
 import { fmtScore, GoBoardView, GoCountLine, useGoPointer } from '../view';
 import { GoComputer, makeGoWorker, type GoComputerDeps } from './computer';
+import { monotonicNow } from '../../../kit/monotonic';
 
 export const GO_DIALOG_DELAY_MS = 900;
 const LEVEL_KEY = { easy: 'levelEasy', normal: 'levelNormal', hard: 'levelHard' } as const;
@@ -30,8 +31,8 @@ export interface GoGameProps {
 
 const defaultDeps = (): GoComputerDeps => ({
   makeWorker: makeGoWorker,
-  search: (state, level, budget) => chooseGoMove(state, level, mulberry32(randomSeed()), budget, () => performance.now()),
-  now: () => performance.now(),
+  search: (state, level, budget) => chooseGoMove(state, level, mulberry32(randomSeed()), budget, monotonicNow),
+  now: monotonicNow,
 });
 
 interface Game {
