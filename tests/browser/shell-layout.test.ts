@@ -163,7 +163,7 @@ const stageFaults = (page: Page) =>
   });
 
 describe('game pages at phone size', () => {
-  it.each(['en', 'es', 'hi'])('%s', async (lang) => {
+  it.each(LANGS)('%s', async (lang) => {
     const ctx = await phoneContext(browser);
     await ctx.addInitScript((l) => localStorage.setItem('va:app:lang', l), lang);
     try {
