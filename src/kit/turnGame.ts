@@ -4,13 +4,18 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { getStored, setStored } from './store';
 import { monotonicNow } from './monotonic';
+import type { TurnRules } from './rules';
 
-/** Pure rules over immutable states. Moves must survive a JSON round trip. */
-export interface TurnEngine<S, M, O> {
-  init(opts: O): S;
-  over(state: S): boolean;
-  isLegal(state: S, move: M): boolean;
-  applyMove(state: S, move: M): S;
+/**
+ * The rules the hook plays: the turn-rules contract's init, isLegal and applyMove, with `over` in
+ * place of its result (a rules object serves as it is). Moves must survive a JSON round trip.
+ */
+export type TurnEngine<S, M, O> = Pick<TurnRules<S, M, O, unknown>, 'init' | 'isLegal' | 'applyMove'> &
+  ({ over(state: S): boolean } | Pick<TurnRules<S, M, O, unknown>, 'result'>);
+
+/** Whether the game has ended, by the engine's `over` or its rules' result. */
+export function isOver<S>(engine: TurnEngine<S, never, never>, state: S): boolean {
+  return 'over' in engine ? engine.over(state) : engine.result(state).over;
 }
 
 export interface TurnGameConfig<S, M, O, L = string> {
@@ -77,7 +82,7 @@ function restore<S, M, O>(stored: unknown, cfg: TurnGameConfig<S, M, O, unknown>
     const opts = rec.opts as O;
     let state = engine.init(opts);
     for (const move of rec.moves) {
-      if (engine.over(state) || !engine.isLegal(state, move)) return null;
+      if (isOver(engine, state) || !engine.isLegal(state, move)) return null;
       state = engine.applyMove(state, move);
     }
     return { session: { v: 1, opts, moves: rec.moves, counted: rec.counted === true }, state };
@@ -126,9 +131,9 @@ export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O,
     if (!live) return false;
     const cfg = cfgRef.current;
     const { engine } = cfg;
-    if (engine.over(live.state) || !engine.isLegal(live.state, move)) return false;
+    if (isOver(engine, live.state) || !engine.isLegal(live.state, move)) return false;
     const state = engine.applyMove(live.state, move);
-    const ends = engine.over(state) && !live.session.counted;
+    const ends = isOver(engine, state) && !live.session.counted;
     const session: TurnSession<O, M> = { ...live.session, moves: [...live.session.moves, move], counted: live.session.counted || ends };
     liveRef.current = { key: live.key, session, state, prev: live.state };
     // Saved before onEnd runs, so a failing callback can neither lose the move nor report twice.
@@ -166,7 +171,7 @@ export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O,
   const closeDialog = useCallback(() => setDialog(false), []);
 
   const live = liveRef.current;
-  const over = live !== null && config.engine.over(live.state);
+  const over = live !== null && isOver(config.engine, live.state);
   const level = live && !over ? config.aiLevel(live.state, live.session.opts) : null;
   const aiTurn = level !== null;
   const levelKey = level !== null && typeof level === 'object' ? JSON.stringify(level) : level;
@@ -181,7 +186,7 @@ export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O,
       if (!cur || cur.session !== session) return;
       const cfg = cfgRef.current;
       const lvl = cfg.aiLevel(cur.state, cur.session.opts);
-      if (lvl === null || cfg.engine.over(cur.state)) return;
+      if (lvl === null || isOver(cfg.engine, cur.state)) return;
       const started = monotonicNow();
       const move = cfg.chooseMove(cur.state, lvl);
       const took = monotonicNow() - started;

@@ -1,16 +1,11 @@
 // Replaying a stored move list: what the saved games of the board games have in common.
+import type { TurnRules } from '../../kit/rules';
 
-/** What a replay needs of a game's rules. */
-export interface ReplayRules<S, M, O> {
-  init(opts: O): S;
-  isLegal(state: S, move: M): boolean;
-  /** A new state; throws on a move that isLegal refuses. */
-  applyMove(state: S, move: M): S;
-  result(state: S): { over: boolean };
-}
+/** What a replay needs of a game's rules (of any number of players). */
+export type ReplayRules<S, M, O, P = unknown> = Pick<TurnRules<S, M, O, P>, 'init' | 'isLegal' | 'applyMove' | 'result'>;
 
 /** The states a move list produces from `init`, or null when a move is illegal, comes after the end, or anything throws. */
-export function replayMoves<S, M, O>(rules: ReplayRules<S, M, O>, opts: O, moves: readonly M[]): S[] | null {
+export function replayMoves<S, M, O, P = unknown>(rules: ReplayRules<S, M, O, P>, opts: O, moves: readonly M[]): S[] | null {
   try {
     const states = [rules.init(opts)];
     for (const move of moves) {

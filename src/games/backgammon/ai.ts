@@ -23,6 +23,7 @@ import {
   type BgPosition,
   type CheckerStep,
   type PlayOutcome,
+  backgammonRules,
 } from './rules';
 
 export const EVAL_WEIGHTS = {
@@ -258,10 +259,6 @@ export function chooseBackgammonAction(state: BackgammonState, level: Level): Ba
 }
 
 export const backgammonEngine: BoardGameEngine<BackgammonState, BackgammonMove, BackgammonOptions> = {
-  init: (opts) => initBackgammon(opts),
-  currentPlayer: (state) => state.turn,
-  isLegal: (state, move) => isLegalBackgammonMove(state, move),
-  applyMove: (state, move) => applyBackgammonMove(state, move),
-  result: (state) => (state.phase === 'over' ? { over: true, winner: state.winner } : { over: false }),
+  ...backgammonRules,
   chooseMove: (state, level) => chooseBackgammonAction(state, level),
 };

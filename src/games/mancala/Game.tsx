@@ -7,11 +7,12 @@ import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/modules';
 import { gameName } from '../../kit/text/text';
 import { lastTrace, MancalaBoard, useSowing, type MancalaHandle } from './board';
-import { createMancalaEngine, STORE, type MancalaOptions, type MancalaState, type MancalaTrace } from './rules';
+import { STORE, type MancalaOptions, type MancalaState, type MancalaTrace } from './rules';
 import { animationMs } from './stones';
 import { t } from './text';
 import './board.css';
 import { monotonicNow } from '../../kit/monotonic';
+import { createMancalaEngine } from './engine';
 
 export const mancalaEngine = createMancalaEngine(Math.random, monotonicNow);
 

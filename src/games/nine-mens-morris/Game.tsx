@@ -8,7 +8,6 @@ import { gameName } from '../../kit/text/text';
 import { MorrisBoard, useMorrisInput, type MorrisHandle, type MorrisInput } from './board';
 import {
   countPieces,
-  createMorrisEngine,
   DEFAULT_MORRIS_OPTIONS,
   morrisEndReason,
   morrisPhase,
@@ -20,6 +19,7 @@ import {
 import { morrisStrings as t } from './text';
 import './board.css';
 import { monotonicNow } from '../../kit/monotonic';
+import { createMorrisEngine } from './engine';
 
 export const morrisEngine = createMorrisEngine(Math.random, monotonicNow);
 const thinkMs = () => 480 + Math.random() * 220;
