@@ -38,6 +38,33 @@ export type StrictTurnRules<S, M, O = unknown, P = Side> = Omit<TurnRules<S, M, 
   currentPlayer(state: S): P;
 };
 
+/**
+ * What replaying a move list needs: the contract's init, isLegal and applyMove, with its result or
+ * a plain `over` (a rules object serves as it is).
+ */
+export type ReplayRules<S, M, O, P = unknown> = Pick<TurnRules<S, M, O, P>, 'init' | 'isLegal' | 'applyMove'> &
+  ({ over(state: S): boolean } | Pick<TurnRules<S, M, O, P>, 'result'>);
+
+/** Whether the game has ended, by the rules' `over` or their result. */
+export function isOver<S>(rules: ReplayRules<S, never, never>, state: S): boolean {
+  return 'over' in rules ? rules.over(state) : rules.result(state).over;
+}
+
+/** The states a move list produces from `init`, or null when a move is illegal, comes after the end, or anything throws. */
+export function replayMoves<S, M, O, P = unknown>(rules: ReplayRules<S, M, O, P>, opts: O, moves: readonly M[]): S[] | null {
+  try {
+    const states = [rules.init(opts)];
+    for (const move of moves) {
+      const cur = states[states.length - 1]!;
+      if (isOver(rules, cur) || !rules.isLegal(cur, move)) return null;
+      states.push(rules.applyMove(cur, move));
+    }
+    return states;
+  } catch {
+    return null;
+  }
+}
+
 const absent = (v: unknown) => v === undefined || v === null;
 
 /**

@@ -4,19 +4,10 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { getStored, setStored } from './store';
 import { monotonicNow } from './monotonic';
-import type { TurnRules } from './rules';
+import { isOver, replayMoves, type ReplayRules } from './rules';
 
-/**
- * The rules the hook plays: the turn-rules contract's init, isLegal and applyMove, with `over` in
- * place of its result (a rules object serves as it is). Moves must survive a JSON round trip.
- */
-export type TurnEngine<S, M, O> = Pick<TurnRules<S, M, O, unknown>, 'init' | 'isLegal' | 'applyMove'> &
-  ({ over(state: S): boolean } | Pick<TurnRules<S, M, O, unknown>, 'result'>);
-
-/** Whether the game has ended, by the engine's `over` or its rules' result. */
-export function isOver<S>(engine: TurnEngine<S, never, never>, state: S): boolean {
-  return 'over' in engine ? engine.over(state) : engine.result(state).over;
-}
+/** The rules the hook plays: a replay's rules (a rules object serves as it is). Moves must survive a JSON round trip. */
+export type TurnEngine<S, M, O> = ReplayRules<S, M, O>;
 
 export interface TurnGameConfig<S, M, O, L = string> {
   /** Store key of the session, by convention `game:<slug>:<variant>`. */
@@ -78,13 +69,10 @@ function restore<S, M, O>(stored: unknown, cfg: TurnGameConfig<S, M, O, unknown>
   if (rec.v !== 1 || !Array.isArray(rec.moves)) return null;
   try {
     if (!cfg.validOpts(rec.opts)) return null;
-    const { engine } = cfg;
     const opts = rec.opts as O;
-    let state = engine.init(opts);
-    for (const move of rec.moves) {
-      if (isOver(engine, state) || !engine.isLegal(state, move)) return null;
-      state = engine.applyMove(state, move);
-    }
+    const states = replayMoves(cfg.engine, opts, rec.moves as M[]);
+    if (!states) return null;
+    const state = states[states.length - 1]!;
     return { session: { v: 1, opts, moves: rec.moves, counted: rec.counted === true }, state };
   } catch {
     return null;

@@ -10,7 +10,7 @@ import { useBoardGame } from '../../families/board/useBoardGame';
 import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
 import { Ellipsis, GameButtons, LoadingShell, RecordList, UndoIcon } from '../../families/board/widgets';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
 import { randomSeed } from '../../kit/random';
 import { getStored, setStored } from '../../kit/store';

@@ -8,7 +8,7 @@ import { prefersReducedMotion } from '../../kit/motion';
 import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
 import { Ellipsis, GameButtons, LoadingShell } from '../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../kit/frame';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';

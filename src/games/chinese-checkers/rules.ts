@@ -1,7 +1,6 @@
 // Chinese checkers on the 121-hole star: holes, points, seats, steps and hop chains, turn order
 // with skipped players, the win (with the anti-block rule) and the draw. Pure functions only.
-import { replayMoves, type ReplayRules } from '../../families/board/replay';
-import type { StrictTurnRules } from '../../kit/rules';
+import { replayMoves, type ReplayRules, type StrictTurnRules } from '../../kit/rules';
 
 export type Corner = 0 | 1 | 2 | 3 | 4 | 5;
 export type StarPlayers = 2 | 3 | 6;

@@ -4,7 +4,7 @@ import { BoardFrame } from '../../families/board/BoardFrame';
 import { prefersReducedMotion } from '../../kit/motion';
 import { namesWithYou, ownSide, type BoardMode, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { gameName } from '../../kit/text/text';
 import { lastTrace, MancalaBoard, useSowing, type MancalaHandle } from './board';
 import { STORE, type MancalaOptions, type MancalaState, type MancalaTrace } from './rules';

@@ -3,7 +3,7 @@ import { BoardFrame } from '../../families/board/BoardFrame';
 import { Segmented } from '../../families/board/Segmented';
 import { namesWithYou, ownSide, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { gameName } from '../../kit/text/text';
 import { MorrisBoard, useMorrisInput, type MorrisHandle, type MorrisInput } from './board';
 import {
