@@ -5,11 +5,12 @@ import { movePieceIds, numberPieces } from './board';
 import { applyMove, initialState, isKing, keyOf, legalMoves, type CheckersMove, type CheckersState, type Side } from './rules';
 import { readCheckersState, type CheckersLevel } from './search';
 import { isObj } from '../../kit/records';
+import { LEVELS, isLevel } from '../../families/board/types';
 
 export const SAVE_VERSION = 1;
 /** Snapshots kept for undo; the oldest are dropped beyond this. */
 export const PAST_LIMIT = 300;
-export const CHECKERS_LEVELS: readonly CheckersLevel[] = ['easy', 'medium', 'hard'];
+export const CHECKERS_LEVELS: readonly CheckersLevel[] = LEVELS;
 
 export type SidePref = Side | 'random';
 
@@ -56,7 +57,6 @@ export const tallyKey = (level: CheckersLevel): string => `checkers:tally:${leve
 export const FRIEND_TALLY_KEY = 'checkers:friend:tally';
 
 const count = (x: unknown): number => (typeof x === 'number' && Number.isInteger(x) && x >= 0 ? x : 0);
-export const isLevel = (x: unknown): x is CheckersLevel => x === 'easy' || x === 'medium' || x === 'hard';
 
 export function readPrefs(raw: unknown): CheckersPrefs {
   const o = isObj(raw) ? raw : {};

@@ -1,9 +1,9 @@
 // Dots and boxes rules: draw a line, close a box to move again; most boxes wins.
 import type { Rand } from '../../kit/random';
-import { optionsFrom, type StrictTurnRules } from '../../kit/rules';
+import { optionsFrom, type StrictTurnRules, type Side } from '../../kit/rules';
 import { dotsGeometry, isDotsSize, type DotsSize } from './geometry';
 
-export type Side = 0 | 1;
+export type { Side };
 
 export interface DotsOptions {
   size: DotsSize;

@@ -2,12 +2,12 @@
 // scoring with komi, the dead-stone estimate that opens counting, and replay of a move list.
 // Pure and deterministic: position keys come from a fixed seeded table, and the estimate's
 // generator is seeded from the board, so every device computes the same state.
-import { replayMoves, type ReplayRules, type StrictTurnRules } from '../../kit/rules';
+import { replayMoves, type ReplayRules, type Side, type StrictTurnRules } from '../../kit/rules';
 import { mulberry32 } from '../../kit/random';
 import { GoBoard } from './board';
 import { isObj } from '../../kit/records';
 
-export type GoSide = 0 | 1;
+export type GoSide = Side;
 export type GoPhase = 'play' | 'scoring' | 'done';
 export type GoMove = number | 'pass' | 'accept' | 'resume' | { resign: GoSide } | { toggle: number };
 

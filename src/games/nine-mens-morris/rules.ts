@@ -1,11 +1,11 @@
 // Nine men's morris rules: placing, sliding and (optionally) flying, mills and removals, and the
 // ends by material, blockade, threefold repetition and 50 moves without a mill.
-import { optionsFrom, type StrictTurnRules } from '../../kit/rules';
+import { optionsFrom, type StrictTurnRules, type Side } from '../../kit/rules';
 import { MILLS_AT, MORRIS_ADJ, POINTS } from './geometry';
 
 export { MORRIS_ADJ, MORRIS_COORDS, MORRIS_MILLS, morrisPointName } from './geometry';
 
-export type Side = 0 | 1;
+export type { Side };
 
 export interface MorrisOptions {
   flying: boolean;
