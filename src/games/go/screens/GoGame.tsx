@@ -5,7 +5,6 @@ import { Segmented } from '../../../families/board/Segmented';
 import '../../../families/board/board.css';
 import { Ellipsis, LoadingShell } from '../../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../../kit/frame';
-import { siteUrl } from '../../../kit/net';
 import { mulberry32, randomSeed } from '../../../kit/random';
 import { useStats } from '../../../kit/stats';
 import { getStored, setStored } from '../../../kit/store';
@@ -18,6 +17,7 @@ import { goStrings as t } from '../text';
 import { fmtScore, GoBoardView, GoCountLine, useGoPointer } from '../view';
 import { GoComputer, makeGoWorker, type GoComputerDeps } from './computer';
 import { monotonicNow } from '../../../kit/monotonic';
+import { resultShareText } from '../../../kit/frame/share';
 
 export const GO_DIALOG_DELAY_MS = 900;
 const LEVEL_KEY = { easy: 'levelEasy', normal: 'levelNormal', hard: 'levelHard' } as const;
@@ -341,8 +341,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
     } else {
       line = t(resigned ? 'shareWonResign' : 'shareWonPoints', { colour: colourName(res.winner ?? 0), points });
     }
-    const head = `Zezeduz Adeziv · ${title} ${session.size}×${session.size}`;
-    return [head, line, siteUrl(vsComputer ? '/go' : '/go/friend')].join('\n');
+    return resultShareText(`${title} ${session.size}×${session.size}`, line, vsComputer ? '/go' : '/go/friend');
   })();
   const dialogStats =
     state.resigned === null && sc
