@@ -23,6 +23,7 @@ import {
   type WinLossRecord,
 } from './types';
 import { boardRoomAdapter, type BoardRoomSource } from './online';
+import { readWinLoss } from './records';
 import { replayMoves } from './replay';
 import { monotonicNow } from '../../kit/monotonic';
 
@@ -46,13 +47,7 @@ export function boardMode(variant: string): BoardMode {
 
 export { replayMoves };
 
-function readRecord(key: string): WinLossRecord {
-  const r = getStored<unknown>(key, null);
-  if (typeof r !== 'object' || r === null) return { ...ZERO };
-  const n = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) && x >= 0 ? Math.floor(x) : 0);
-  const rec = r as Partial<Record<keyof WinLossRecord, unknown>>;
-  return { w: n(rec.w), l: n(rec.l), d: n(rec.d) };
-}
+const readRecord = (key: string): WinLossRecord => readWinLoss(getStored<unknown>(key, null));
 
 type Records = { easy: WinLossRecord; medium: WinLossRecord; hard: WinLossRecord; tally: WinLossRecord };
 

@@ -18,6 +18,9 @@ import { fmtScore, GoBoardView, GoCountLine, useGoPointer } from '../view';
 import { GoComputer, makeGoWorker, type GoComputerDeps } from './computer';
 import { monotonicNow } from '../../../kit/monotonic';
 import { resultShareText } from '../../../kit/frame/share';
+import { readCounts } from '../../../families/board/records';
+
+const GO_TALLY_FIELDS = ['b', 'w'] as const;
 
 export const GO_DIALOG_DELAY_MS = 900;
 const LEVEL_KEY = { easy: 'levelEasy', normal: 'levelNormal', hard: 'levelHard' } as const;
@@ -57,8 +60,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
   useEffect(() => {
     const loaded = loadGoSession(getStored<unknown>(storeKey, null), vsComputer);
     setGame(loaded ?? { session: freshGoSession(), history: [newGoState(9)] });
-    const tl = getStored<{ b?: unknown; w?: unknown }>('go:tally', {});
-    setTally({ b: Number.isInteger(tl?.b) ? (tl.b as number) : 0, w: Number.isInteger(tl?.w) ? (tl.w as number) : 0 });
+    setTally(readCounts(getStored<unknown>('go:tally', null), GO_TALLY_FIELDS));
   }, [storeKey, vsComputer]);
 
   const level = game?.session.level ?? 'normal';
