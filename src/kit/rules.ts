@@ -5,6 +5,8 @@
 /** A side of a two-player game; side 0 moves first. */
 export type Side = 0 | 1;
 
+export const isSide = (x: unknown): x is Side => x === 0 || x === 1;
+
 /** How a game stands: `winner` a player, or absent/null for a draw. */
 export type TurnResult<P = Side> = { over: false } | { over: true; winner?: P | null; reason?: string };
 

@@ -5,7 +5,7 @@ import type { DescribeOptions, OnlineField } from '../../kit/online/Lobby';
 import type { OnlineReasons } from '../../kit/online/OnlineScreen';
 import type { OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
 
-import type { Side, StrictTurnRules, TurnResult } from '../../kit/rules';
+import { isSide, type Side, type StrictTurnRules, type TurnResult } from '../../kit/rules';
 
 export type { Side };
 export type Level = 'easy' | 'medium' | 'hard';
@@ -134,7 +134,7 @@ export interface BoardFrameProps<S, M, O> {
   children: ComponentChildren;
 }
 
-export const isSide = (x: unknown): x is Side => x === 0 || x === 1;
+export { isSide };
 export const isLevel = (x: unknown): x is Level => x === 'easy' || x === 'medium' || x === 'hard';
 
 /** The winner of a finished result, or null for a draw or an unfinished game. */

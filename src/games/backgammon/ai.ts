@@ -5,13 +5,11 @@ import { mulberry32, type Rand } from '../../kit/random';
 import {
   ALL_ROLLS,
   allPlays,
-  applyBackgammonMove,
   backgammonRoll,
   canDouble,
   CHECKERS,
   hasContact,
   initBackgammon,
-  isLegalBackgammonMove,
   other,
   own,
   pipCount,

@@ -3,17 +3,15 @@
 // validators for what arrives from the other side, and the adapter a game gives the rooms.
 //
 // Validators never throw: they give null (or drop the bad item) for anything malformed.
-import type { SecretsView, TurnResult } from '../rules';
+import { isSide, type SecretsView, type Side, type TurnResult } from '../rules';
 import type { ClockState } from '../clock';
 import { ROOM_CODE_RE } from '../net';
-import { safely } from './helpers';
 import { isObj, type Obj } from '../records';
 import { hasOwn as has } from '../records';
 
 // ---- Basic values
 
-export type { Side } from '../rules';
-import type { Side } from '../rules';
+export type { Side };
 /** A place in the room; a seat keeps its player across rematches, the side it plays may swap. */
 export type Seat = 0 | 1;
 export type Pair<T> = [T, T];
@@ -33,7 +31,7 @@ export type RoomReason =
   | 'win'
   | (string & {});
 
-export const isSide = (x: unknown): x is Side => x === 0 || x === 1;
+export { isSide };
 
 // ---- The snapshot
 
