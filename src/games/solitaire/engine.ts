@@ -1,5 +1,5 @@
 // The rules contract every solitaire variant fills, the move record and the helpers they share.
-import { fitsFoundation, topCard, type Pile, type PlayingCard } from '../../families/cards/cards';
+import { canStackAlt, fitsFoundation, topCard, type Pile, type PlayingCard } from '../../families/cards/cards';
 import { isObj } from '../../kit/records';
 
 export type SolitaireMove =
@@ -105,4 +105,60 @@ export const inPile = (pile: Pile, index: number): boolean => Number.isInteger(i
 
 export const isTop = (pile: Pile, index: number): boolean => index === pile.length - 1 && index >= 0;
 
-export { topCard };
+
+// ---- Helpers of the variants that build foundations from a tableau (Klondike, Yukon, FreeCell)
+
+export interface BuildTable extends WithFoundations {
+  readonly tableau: readonly Pile[];
+}
+
+/** One card that fits onto a foundation; onto a column one rank lower of the other colour, or a king onto an empty one. */
+export function fitsBuild(target: Pile, toFoundation: boolean, cards: Pile): boolean {
+  const head = cards[0];
+  if (!head) return false;
+  if (toFoundation) return cards.length === 1 && fitsFoundation(target, head);
+  return target.length ? canStackAlt(topCard(target), head) : head.r === 13;
+}
+
+/** The state with a column or foundation replaced by id. */
+export function withTablePile<S extends BuildTable>(s: S, id: string, p: Pile): S {
+  const k = Number(id.slice(1));
+  return id[0] === 't' ? { ...s, tableau: replaced(s.tableau, k, p) } : { ...s, foundations: replaced(s.foundations, k, p) };
+}
+
+/**
+ * Where a tap sends cards among the columns: the first column with cards that takes them; else, unless they
+ * are a whole column, the first empty column that takes them.
+ */
+export function tapColumn(
+  s: BuildTable,
+  columns: readonly string[],
+  from: string,
+  index: number,
+  takes: (to: string) => boolean,
+): string | null {
+  const empties: string[] = [];
+  for (const to of columns) {
+    if (to === from) continue;
+    if (!s.tableau[Number(to.slice(1))]!.length) empties.push(to);
+    else if (takes(to)) return to;
+  }
+  if (from[0] === 't' && index === 0) return null;
+  return empties.find(takes) ?? null;
+}
+
+/** The lowest-ranked top card that can go home (the first among equal ranks), as a move. */
+export function lowestHome(s: WithFoundations, tops: readonly (readonly [string, Pile])[]): SolitaireMove | null {
+  let pick: SolitaireMove | null = null;
+  let rank = 99;
+  for (const [id, p] of tops) {
+    const c = topCard(p);
+    if (!c || c.r >= rank) continue;
+    const home = foundationTarget(s, c);
+    if (home) {
+      pick = moveOf(id, p.length - 1, home);
+      rank = c.r;
+    }
+  }
+  return pick;
+}

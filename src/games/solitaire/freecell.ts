@@ -23,6 +23,7 @@ import {
   moveOf,
   readMove,
   replaced,
+  tapColumn,
   type Scored,
   type SolitaireEngine,
   type SolitaireMove,
@@ -166,15 +167,8 @@ function tap(s: FreecellState, id: string, index: number): SolitaireMove | null 
     const home = foundationTarget(s, p[index]!);
     if (home) return moveOf(id, index, home);
   }
-  const empties: string[] = [];
-  for (const to of COLUMNS) {
-    if (to === id) continue;
-    if (!pile(s, to).length) empties.push(to);
-    else if (legal(s, id, index, to)) return moveOf(id, index, to);
-  }
-  if (!(id[0] === 't' && index === 0)) {
-    for (const to of empties) if (legal(s, id, index, to)) return moveOf(id, index, to);
-  }
+  const to = tapColumn(s, COLUMNS, id, index, (t) => legal(s, id, index, t));
+  if (to) return moveOf(id, index, to);
   if (single && id[0] === 't') {
     const cell = s.cells.findIndex((c) => !c);
     if (cell >= 0) return moveOf(id, index, CELLS[cell]!);

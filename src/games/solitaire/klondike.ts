@@ -1,8 +1,6 @@
 // Klondike: seven columns, four foundations, a stock turned one or three at a time, as often as wanted.
 import {
-  canStackAlt,
   faceUp,
-  fitsFoundation,
   isAltRun,
   isPileId,
   pileIndex,
@@ -16,12 +14,15 @@ import {
   best,
   cutAndTurn,
   faceDownCount,
+  fitsBuild,
   foundationTarget,
   inPile,
   isTop,
+  lowestHome,
   moveOf,
   readMove,
-  replaced,
+  tapColumn,
+  withTablePile,
   type Scored,
   type SolitaireEngine,
   type SolitaireMove,
@@ -75,20 +76,15 @@ function canDrag(s: KlondikeState, id: string, index: number): boolean {
 
 function legal(s: KlondikeState, from: string, i: number, to: string): boolean {
   if (from === to || !canDrag(s, from, i)) return false;
-  const cards = pile(s, from).slice(i);
-  const head = cards[0]!;
-  if (isPileId(to, 'f', 4)) return cards.length === 1 && fitsFoundation(pile(s, to), head);
-  if (!isPileId(to, 't', 7)) return false;
-  const target = pile(s, to);
-  return target.length ? canStackAlt(topCard(target), head) : head.r === 13;
+  const home = isPileId(to, 'f', 4);
+  return (home || isPileId(to, 't', 7)) && fitsBuild(pile(s, to), home, pile(s, from).slice(i));
 }
 
 /** The state with a pile replaced by id (only the piles a move touches). */
 function withPile(s: KlondikeState, id: string, p: Pile): KlondikeState {
   if (id === 'waste') return { ...s, waste: p };
   if (id === 'stock') return { ...s, stock: p };
-  const k = pileIndex(id);
-  return id[0] === 't' ? { ...s, tableau: replaced(s.tableau, k, p) } : { ...s, foundations: replaced(s.foundations, k, p) };
+  return withTablePile(s, id, p);
 }
 
 function drawCards(s: KlondikeState): KlondikeState | null {
@@ -124,15 +120,8 @@ function tap(s: KlondikeState, id: string, index: number): SolitaireMove | null 
     const home = foundationTarget(s, p[index]!);
     if (home) return moveOf(id, index, home);
   }
-  const empties: string[] = [];
-  for (const to of COLUMNS) {
-    if (to === id) continue;
-    if (!pile(s, to).length) empties.push(to);
-    else if (legal(s, id, index, to)) return moveOf(id, index, to);
-  }
-  if (id[0] === 't' && index === 0) return null;
-  for (const to of empties) if (legal(s, id, index, to)) return moveOf(id, index, to);
-  return null;
+  const to = tapColumn(s, COLUMNS, id, index, (t) => legal(s, id, index, t));
+  return to ? moveOf(id, index, to) : null;
 }
 
 function drop(s: KlondikeState, from: string, index: number, to: string): SolitaireMove | null {
@@ -212,18 +201,7 @@ export function autoFinishPlan(s: KlondikeState): SolitaireMove[] | null {
   let cur = s;
   let idle = 0;
   while (!allHome(cur) && plan.length < PLAN_LIMIT) {
-    let pick: SolitaireMove | null = null;
-    let rank = 99;
-    const tops: [string, Pile][] = [...cur.tableau.map((col, k) => [COLUMNS[k]!, col] as [string, Pile]), ['waste', cur.waste]];
-    for (const [id, p] of tops) {
-      const c = topCard(p);
-      if (!c || c.r >= rank) continue;
-      const home = foundationTarget(cur, c);
-      if (home) {
-        pick = moveOf(id, p.length - 1, home);
-        rank = c.r;
-      }
-    }
+    let pick = lowestHome(cur, [...cur.tableau.map((col, k) => [COLUMNS[k]!, col] as const), ['waste', cur.waste]]);
     if (pick) idle = 0;
     else {
       idle++;

@@ -1,16 +1,19 @@
 // Yukon: Klondike's columns with the rest dealt face up; any face-up card moves with all that lies on it.
-import { canStackAlt, faceUp, fitsFoundation, isPileId, pileIndex, shuffledDeck, topCard, type Pile, type PlayingCard } from '../../families/cards/cards';
+import { canStackAlt, faceUp, isPileId, pileIndex, shuffledDeck, type Pile, type PlayingCard } from '../../families/cards/cards';
 import {
   allHome,
   best,
   cutAndTurn,
   faceDownCount,
+  fitsBuild,
   foundationTarget,
   inPile,
   isTop,
+  lowestHome,
   moveOf,
   readMove,
-  replaced,
+  tapColumn,
+  withTablePile,
   type Scored,
   type SolitaireEngine,
   type SolitaireMove,
@@ -47,17 +50,8 @@ function canDrag(s: YukonState, id: string, index: number): boolean {
 
 function legal(s: YukonState, from: string, i: number, to: string): boolean {
   if (from === to || !canDrag(s, from, i)) return false;
-  const cards = pile(s, from).slice(i);
-  const head = cards[0]!;
-  if (isPileId(to, 'f', 4)) return cards.length === 1 && fitsFoundation(pile(s, to), head);
-  if (!isPileId(to, 't', 7)) return false;
-  const target = pile(s, to);
-  return target.length ? canStackAlt(topCard(target), head) : head.r === 13;
-}
-
-function withPile(s: YukonState, id: string, p: Pile): YukonState {
-  const k = pileIndex(id);
-  return id[0] === 't' ? { ...s, tableau: replaced(s.tableau, k, p) } : { ...s, foundations: replaced(s.foundations, k, p) };
+  const home = isPileId(to, 'f', 4);
+  return (home || isPileId(to, 't', 7)) && fitsBuild(pile(s, to), home, pile(s, from).slice(i));
 }
 
 function apply(s: YukonState, raw: SolitaireMove): YukonState | null {
@@ -65,31 +59,17 @@ function apply(s: YukonState, raw: SolitaireMove): YukonState | null {
   if (!m || m.t !== 'move' || !legal(s, m.from, m.i, m.to)) return null;
   const src = pile(s, m.from);
   const left = m.from[0] === 't' ? cutAndTurn(src, m.i) : src.slice(0, m.i);
-  return withPile(withPile(s, m.from, left), m.to, pile(s, m.to).concat(src.slice(m.i)));
+  return withTablePile(withTablePile(s, m.from, left), m.to, pile(s, m.to).concat(src.slice(m.i)));
 }
 
-/** The lowest column top that can go home (the first column among equal ranks). */
-function lowestHome(s: YukonState): SolitaireMove | null {
-  let pick: SolitaireMove | null = null;
-  let rank = 99;
-  s.tableau.forEach((col, k) => {
-    const c = topCard(col);
-    if (!c || c.r >= rank) return;
-    const home = foundationTarget(s, c);
-    if (home) {
-      pick = moveOf(COLUMNS[k]!, col.length - 1, home);
-      rank = c.r;
-    }
-  });
-  return pick;
-}
+const topHome = (s: YukonState) => lowestHome(s, s.tableau.map((col, k) => [COLUMNS[k]!, col] as const));
 
 /** Once nothing is face down: the first move of sending the tops home one by one, when that empties the table. */
 function auto(s: YukonState): SolitaireMove | null {
   if (s.tableau.some((col) => col.some((c) => !c.up))) return null;
-  const first = lowestHome(s);
+  const first = topHome(s);
   let cur: YukonState | null = s;
-  for (let m = first; m && cur; m = cur && lowestHome(cur)) cur = apply(cur, m);
+  for (let m = first; m && cur; m = cur && topHome(cur)) cur = apply(cur, m);
   return cur && cur.tableau.every((col) => !col.length) ? first : null;
 }
 
@@ -128,15 +108,8 @@ function tap(s: YukonState, id: string, index: number): SolitaireMove | null {
     const home = foundationTarget(s, p[index]!);
     if (home) return moveOf(id, index, home);
   }
-  const empties: string[] = [];
-  for (const to of COLUMNS) {
-    if (to === id) continue;
-    if (!pile(s, to).length) empties.push(to);
-    else if (legal(s, id, index, to)) return moveOf(id, index, to);
-  }
-  if (id[0] === 't' && index === 0) return null;
-  for (const to of empties) if (legal(s, id, index, to)) return moveOf(id, index, to);
-  return null;
+  const to = tapColumn(s, COLUMNS, id, index, (t) => legal(s, id, index, t));
+  return to ? moveOf(id, index, to) : null;
 }
 
 export const yukon: SolitaireEngine<YukonState> = {
