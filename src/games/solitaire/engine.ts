@@ -127,24 +127,30 @@ export function withTablePile<S extends BuildTable>(s: S, id: string, p: Pile): 
 }
 
 /**
- * Where a tap sends cards among the columns: the first column with cards that takes them; else, unless they
- * are a whole column, the first empty column that takes them.
+ * The move of a tap on draggable cards: a single card not on a foundation goes home when it can; else the
+ * first column with cards that takes them; else, unless they are a whole column, the first empty column that does.
  */
-export function tapColumn(
+export function tapBuild(
   s: BuildTable,
   columns: readonly string[],
   from: string,
   index: number,
+  cards: Pile,
   takes: (to: string) => boolean,
-): string | null {
+): SolitaireMove | null {
+  if (isTop(cards, index) && from[0] !== 'f') {
+    const home = foundationTarget(s, cards[index]!);
+    if (home) return moveOf(from, index, home);
+  }
   const empties: string[] = [];
   for (const to of columns) {
     if (to === from) continue;
     if (!s.tableau[Number(to.slice(1))]!.length) empties.push(to);
-    else if (takes(to)) return to;
+    else if (takes(to)) return moveOf(from, index, to);
   }
   if (from[0] === 't' && index === 0) return null;
-  return empties.find(takes) ?? null;
+  const to = empties.find(takes);
+  return to ? moveOf(from, index, to) : null;
 }
 
 /** The lowest-ranked top card that can go home (the first among equal ranks), as a move. */

@@ -23,7 +23,7 @@ import {
   moveOf,
   readMove,
   replaced,
-  tapColumn,
+  tapBuild,
   type Scored,
   type SolitaireEngine,
   type SolitaireMove,
@@ -162,14 +162,9 @@ export function freecellCandidates(s: FreecellState): Scored[] {
 function tap(s: FreecellState, id: string, index: number): SolitaireMove | null {
   if (!canDrag(s, id, index)) return null;
   const p = pile(s, id);
-  const single = isTop(p, index);
-  if (single) {
-    const home = foundationTarget(s, p[index]!);
-    if (home) return moveOf(id, index, home);
-  }
-  const to = tapColumn(s, COLUMNS, id, index, (t) => legal(s, id, index, t));
-  if (to) return moveOf(id, index, to);
-  if (single && id[0] === 't') {
+  const move = tapBuild(s, COLUMNS, id, index, p, (t) => legal(s, id, index, t));
+  if (move) return move;
+  if (isTop(p, index) && id[0] === 't') {
     const cell = s.cells.findIndex((c) => !c);
     if (cell >= 0) return moveOf(id, index, CELLS[cell]!);
   }

@@ -21,7 +21,7 @@ import {
   lowestHome,
   moveOf,
   readMove,
-  tapColumn,
+  tapBuild,
   withTablePile,
   type Scored,
   type SolitaireEngine,
@@ -115,13 +115,7 @@ const COLUMNS = ['t0', 't1', 't2', 't3', 't4', 't5', 't6'];
 function tap(s: KlondikeState, id: string, index: number): SolitaireMove | null {
   if (id === 'stock') return s.stock.length || s.waste.length ? { t: 'draw' } : null;
   if (!canDrag(s, id, index)) return null;
-  const p = pile(s, id);
-  if (isTop(p, index) && id[0] !== 'f') {
-    const home = foundationTarget(s, p[index]!);
-    if (home) return moveOf(id, index, home);
-  }
-  const to = tapColumn(s, COLUMNS, id, index, (t) => legal(s, id, index, t));
-  return to ? moveOf(id, index, to) : null;
+  return tapBuild(s, COLUMNS, id, index, pile(s, id), (t) => legal(s, id, index, t));
 }
 
 function drop(s: KlondikeState, from: string, index: number, to: string): SolitaireMove | null {

@@ -12,7 +12,7 @@ import {
   lowestHome,
   moveOf,
   readMove,
-  tapColumn,
+  tapBuild,
   withTablePile,
   type Scored,
   type SolitaireEngine,
@@ -103,13 +103,7 @@ export function yukonCandidates(s: YukonState): Scored[] {
 
 function tap(s: YukonState, id: string, index: number): SolitaireMove | null {
   if (!canDrag(s, id, index)) return null;
-  const p = pile(s, id);
-  if (isTop(p, index) && id[0] !== 'f') {
-    const home = foundationTarget(s, p[index]!);
-    if (home) return moveOf(id, index, home);
-  }
-  const to = tapColumn(s, COLUMNS, id, index, (t) => legal(s, id, index, t));
-  return to ? moveOf(id, index, to) : null;
+  return tapBuild(s, COLUMNS, id, index, pile(s, id), (t) => legal(s, id, index, t));
 }
 
 export const yukon: SolitaireEngine<YukonState> = {
