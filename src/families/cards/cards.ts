@@ -115,7 +115,7 @@ export function pileIndex(id: string): number {
   return Number(id.slice(1));
 }
 
-export function isPileId(id: unknown, letter: string, count: number): id is string {
+export function isPileId(id: string, letter: string, count: number): boolean {
   if (typeof id !== 'string' || id.length < 2 || id.charAt(0) !== letter) return false;
   const rest = id.slice(1);
   if (!/^\d+$/.test(rest)) return false;
