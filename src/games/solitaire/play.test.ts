@@ -174,3 +174,30 @@ describe('malformed requests', () => {
     expect(engine.pile(s, 't07')).toEqual([]);
   });
 });
+
+describe('hint-led play', () => {
+  it.each([
+    ['klondike', 1],
+    ['spider', 1],
+    ['pyramid', undefined],
+    ['tripeaks', undefined],
+    ['yukon', undefined],
+  ] as const)('wins some %s deals by its own hints and moves', (variant, option) => {
+    const engine = engineOf(variant);
+    let wins = 0;
+    for (let seed = 1; seed <= 20; seed++) {
+      let s = engine.deal(seed, option);
+      for (let k = 0; k < 1500 && !engine.won(s); k++) {
+        const m = engine.auto(s) ?? engine.hint(s);
+        const next = m && engine.apply(s, m);
+        if (!next) break;
+        s = next;
+      }
+      if (engine.won(s)) {
+        wins++;
+        expect([engine.stuck(s), engine.auto(s)]).toEqual([false, null]);
+      }
+    }
+    expect(wins).toBeGreaterThan(0);
+  });
+});
