@@ -57,7 +57,7 @@ export function readMove(m: unknown): SolitaireMove | null {
 
 export const moveOf = (from: string, i: number, to: string): SolitaireMove => ({ t: 'move', from, i, to });
 
-/** The first-scored among the highest scores. */
+/** The earliest of the highest-scored candidates. */
 export function best(candidates: readonly Scored[]): SolitaireMove | null {
   let top: Scored | null = null;
   for (const c of candidates) if (!top || c.score > top.score) top = c;
@@ -104,7 +104,6 @@ export const allHome = (state: WithFoundations): boolean => state.foundations.ev
 export const inPile = (pile: Pile, index: number): boolean => Number.isInteger(index) && index >= 0 && index < pile.length;
 
 export const isTop = (pile: Pile, index: number): boolean => index === pile.length - 1 && index >= 0;
-
 
 // ---- Helpers of the variants that build foundations from a tableau (Klondike, Yukon, FreeCell)
 
