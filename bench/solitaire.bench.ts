@@ -6,7 +6,7 @@ import { faceUp } from '../src/families/cards/cards';
 import { mulberry32, randInt } from '../src/kit/random';
 import type { SolitaireEngine } from '../src/games/solitaire/engine';
 import { golf, golfHint, GOLF_HINT_BUDGET, type GolfState } from '../src/games/solitaire/golf';
-import { autoFinishPlan, klondike, type KlondikeState } from '../src/games/solitaire/klondike';
+import { autoFinishPlan, klondike, klondikeCandidates, type KlondikeState } from '../src/games/solitaire/klondike';
 import { tripeaks, tripeaksHint, TRIPEAKS_HINT_BUDGET, type TriPeaksState, type HintStats } from '../src/games/solitaire/tripeaks';
 
 const SEEDS = 300;
@@ -28,13 +28,18 @@ function timeEach<S>(states: readonly S[], fn: (s: S) => unknown): { p50: number
 
 const faceDown = (s: KlondikeState) => s.tableau.reduce((n, c) => n + c.filter((x) => !x.up).length, 0);
 
-/** Klondike states of hint-led play with at most three cards face down. */
-function klondikeLate(): KlondikeState[] {
+/**
+ * Klondike states of hint-led play with at most three cards face down, and every state on the way where no
+ * candidate move is left (where `stuck` has to play the stock through).
+ */
+function klondikeStates(): { late: KlondikeState[]; bare: KlondikeState[] } {
   const out: KlondikeState[] = [];
+  const bare: KlondikeState[] = [];
   for (let seed = 1; seed <= SEEDS; seed++) {
     const rand = mulberry32(seed);
     let s = klondike.deal(seed, seed % 2 ? 1 : 3);
     for (let k = 0; k < 600 && !klondike.won(s); k++) {
+      if (klondikeCandidates(s).length === 0) bare.push(s);
       if (faceDown(s) <= 3) {
         out.push(s);
         break;
@@ -46,7 +51,7 @@ function klondikeLate(): KlondikeState[] {
       s = next;
     }
   }
-  return out;
+  return { late: out, bare };
 }
 
 /** The same positions with every column card turned up, as the finish sees them. */
@@ -90,7 +95,7 @@ function hintRow<S>(name: string, budget: number, states: readonly S[], hint: (s
 }
 
 export function run(log: (line: string) => void = console.log) {
-  const late = klondikeLate();
+  const { late, bare } = klondikeStates();
   const finish = late.map(allUp);
   // Warm up.
   for (const s of late.slice(0, 20)) klondike.stuck(s);
@@ -99,6 +104,7 @@ export function run(log: (line: string) => void = console.log) {
 
   const rows = [
     { name: 'klondike stuck', n: late.length, ...timeEach(late, (s) => klondike.stuck(s)), extra: `stuck ${late.filter((s) => klondike.stuck(s)).length}` },
+    { name: 'klondike stuck, no move', n: bare.length, ...timeEach(bare, (s) => klondike.stuck(s)), extra: `stuck ${bare.filter((s) => klondike.stuck(s)).length}` },
     { name: 'klondike autoFinishPlan', n: finish.length, ...timeEach(finish, autoFinishPlan), extra: `plans found ${finished}` },
     hintRow('tripeaks hint', TRIPEAKS_HINT_BUDGET, sample<TriPeaksState>(tripeaks, 3), tripeaksHint),
     hintRow('golf hint', GOLF_HINT_BUDGET, sample<GolfState>(golf, 3), golfHint),
