@@ -50,6 +50,43 @@ export interface TurnGameView<S, M, O, L = string> {
   closeDialog: () => void;
 }
 
+/**
+ * A computer's move, paced: chosen `startMs` from now (so the position is drawn first) and played
+ * once its think time has passed since then, counting the search; never once `stale` says the game
+ * has moved on. A move already due is played at once with `dueAtOnce`, else on the next timer turn.
+ * Returns the cancel.
+ */
+export function paceComputerMove<M>(
+  startMs: number,
+  choose: () => { move: M; thinkMs: number } | null,
+  play: (move: M) => void,
+  stale: () => boolean,
+  dueAtOnce = false,
+): () => void {
+  let playTimer: ReturnType<typeof setTimeout> | undefined;
+  const startTimer = setTimeout(() => {
+    if (stale()) return;
+    const started = monotonicNow();
+    const pick = choose();
+    if (!pick) return;
+    const wait = pick.thinkMs - (monotonicNow() - started) - startMs;
+    if (wait <= 0 && dueAtOnce) {
+      play(pick.move);
+      return;
+    }
+    playTimer = setTimeout(
+      () => {
+        if (!stale()) play(pick.move);
+      },
+      Math.max(0, wait),
+    );
+  }, startMs);
+  return () => {
+    clearTimeout(startTimer);
+    clearTimeout(playTimer);
+  };
+}
+
 interface Live<S, M, O> {
   key: string;
   session: TurnSession<O, M>;
@@ -168,31 +205,21 @@ export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O,
 
   useEffect(() => {
     if (!session || !aiTurn || paused || dialog) return;
-    let thinkTimer: ReturnType<typeof setTimeout> | undefined;
-    const handover = setTimeout(() => {
-      const cur = liveRef.current;
-      if (!cur || cur.session !== session) return;
-      const cfg = cfgRef.current;
-      const lvl = cfg.aiLevel(cur.state, cur.session.opts);
-      if (lvl === null || isOver(cfg.engine, cur.state)) return;
-      const started = monotonicNow();
-      const move = cfg.chooseMove(cur.state, lvl);
-      const took = monotonicNow() - started;
-      const think = cfg.thinkMs ? cfg.thinkMs(cur.state) : DEFAULT_THINK_MS;
-      const wait = think - took - HANDOVER_MS;
-      if (wait <= 0) {
-        apply(move);
-        return;
-      }
-      thinkTimer = setTimeout(() => {
-        // A move, new game or reload in between makes this move stale.
-        if (liveRef.current?.session === session) apply(move);
-      }, wait);
-    }, HANDOVER_MS);
-    return () => {
-      clearTimeout(handover);
-      clearTimeout(thinkTimer);
-    };
+    return paceComputerMove(
+      HANDOVER_MS,
+      () => {
+        const cur = liveRef.current!;
+        const cfg = cfgRef.current;
+        const lvl = cfg.aiLevel(cur.state, cur.session.opts);
+        if (lvl === null || isOver(cfg.engine, cur.state)) return null;
+        const move = cfg.chooseMove(cur.state, lvl);
+        return { move, thinkMs: cfg.thinkMs ? cfg.thinkMs(cur.state) : DEFAULT_THINK_MS };
+      },
+      apply,
+      // A move, new game or reload in between makes this move stale.
+      () => liveRef.current?.session !== session,
+      true,
+    );
   }, [session, aiTurn, paused, dialog, session?.moves.length, levelKey]);
 
   return {
