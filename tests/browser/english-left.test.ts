@@ -36,7 +36,7 @@ function nameWords(): Set<string> {
  * Words every language keeps: key caps, devices, XP and UTC, the computer players' names,
  * solitaire variants, and the English endings of the word game's tip.
  */
-const EVERYWHERE = 'enter esc tab shift space backspace wasd ipad iphone xp utc bea rex kit cpu klondike freecell yukon ing ed er';
+const EVERYWHERE = 'enter esc tab shift space backspace wasd ipad iphone xp utc bea rex kit cpu klondike freecell yukon tripeaks ing ed er';
 
 /** Words each language shares with English or has taken in (game terms, loanwords), looked at one by one. */
 const SHARED: Record<TextLang, string> = {
@@ -49,7 +49,7 @@ const SHARED: Record<TextLang, string> = {
     rival serve solo some spare spares split sprint strike striker strikes superko top total trick use zero zoom`,
   hi: '',
   id: `an area bar birdie bogey bonus bot break bull bumper bust car checkout death deathmatch debut diagonal double
-    emoji final frame full game gammon green gremlin hit house joker keyboard kill ko komi level magnet main master
+    emoji final frame full game gammon green gremlin hit house jack joker keyboard kill ko komi level magnet main master
     menu mill mode modern mouse nil normal offline online oven pad panel pangram par passant per pin pip plus podium
     power putt rating ring rival robot server set single solo spare split sprint stand strike striker sudden superko
     surrender swish target tip total treble undercut up`,
