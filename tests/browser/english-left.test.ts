@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { KIT_STRINGS } from '../../src/kit/text/kitStrings';
 import { CATALOG, CATEGORY_TEXT } from '../../src/shell/catalog';
-import { englishOnPages, htmlFiles, pageTexts, wordsOf, type TextLang } from './englishLeft';
+import { htmlFiles } from './distFiles';
+import { englishOnPages, pageTexts, wordsOf, type TextLang } from './englishLeft';
 
 const textModules = import.meta.glob<{ TEXT?: Record<string, string> }>('/src/**/text.ts', { eager: true });
 

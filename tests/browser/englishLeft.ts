@@ -1,7 +1,8 @@
 // Finds English words in the built pages of the other languages: the texts a page shows
 // (text, labels, tooltips, embedded tables) set against the words of the English tables.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { htmlFiles } from './distFiles';
 
 export type TextLang = 'es' | 'pt' | 'hi' | 'id';
 
@@ -62,17 +63,6 @@ export function pageTexts(html: string): string[] {
   for (const t of body.replace(/<[^>]*>/g, '\n').split('\n')) {
     const text = decode(t).trim();
     if (text) out.push(text);
-  }
-  return out;
-}
-
-export function htmlFiles(dir: string, base = ''): string[] {
-  const out: string[] = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const rel = `${base}/${e.name}`;
-    if (e.isDirectory()) {
-      if (e.name !== '_astro') out.push(...htmlFiles(join(dir, e.name), rel));
-    } else if (e.name.endsWith('.html')) out.push(rel);
   }
   return out;
 }
