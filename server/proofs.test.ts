@@ -4,6 +4,7 @@ import { checkProof } from './proofs.ts';
 import { dailySeed } from '../src/kit/days.ts';
 import { playedGame } from '../src/games/2048/golden.ts';
 import { proofOf } from '../src/games/2048/proof.ts';
+import { playBlockFit } from '../src/games/block-fit/fixtures.ts';
 
 const DAY = '2026-10-05';
 
@@ -34,7 +35,26 @@ function game2048(kind: 'daily' | 'weekly', seed: number): Played {
   };
 }
 
-const PLAYED: Played[] = [game2048('daily', dailySeed('2048', Date.parse(`${DAY}T00:00:00Z`))), game2048('weekly', 9001)];
+function blockFit(seed: number): Played {
+  const { state, log } = playBlockFit(seed);
+  // Slot 0 at row 0, column 0 first: the same pieces elsewhere.
+  const changed = (log.slice(0, 2) === '00' ? '01' : '00') + log.slice(2);
+  return {
+    slug: 'block-fit',
+    kind: 'weekly',
+    period: DAY,
+    proof: { seed, log },
+    score: state.score,
+    changed: { seed, log: changed },
+    reseeded: { seed: seed + 1, log },
+  };
+}
+
+const PLAYED: Played[] = [
+  game2048('daily', dailySeed('2048', Date.parse(`${DAY}T00:00:00Z`))),
+  game2048('weekly', 9001),
+  blockFit(4),
+];
 
 describe.each(PLAYED)('$slug $kind', (p) => {
   it('accepts the played game', () => {
