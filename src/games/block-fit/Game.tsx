@@ -1,8 +1,8 @@
 // Block fit: drag (or pick with taps or keys) pieces onto the board; finished games go to the
 // weekly board with their placement log.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog, useMeasure } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
@@ -81,8 +81,8 @@ function burstBits(cells: { i: number; v: number }[]): Burst['bits'] {
   return bits;
 }
 
-const boardSideFor = (stageWidth: number): number =>
-  Math.floor(Math.max(240, Math.min(stageWidth, 460, window.innerHeight - 300)));
+/** Board side in pixels from the stage width and the window height. */
+const boardSide = (width: number, height: number): number => Math.floor(Math.max(240, Math.min(width, 460, height - 300)));
 
 export default function BlockFitGame(_props: GameProps) {
   const name = gameName('block-fit', 'Block Fit');
@@ -152,20 +152,7 @@ export default function BlockFitGame(_props: GameProps) {
     };
   }, []);
 
-  // Board side from the stage width and the window height.
-  useLayoutEffect(() => {
-    const el = stageRef.current;
-    if (!el) return;
-    const measure = () => setSide(boardSideFor(el.clientWidth));
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(el);
-    window.addEventListener('resize', measure);
-    return () => {
-      ro?.disconnect();
-      window.removeEventListener('resize', measure);
-    };
-  }, [game !== null]);
+  useMeasure(stageRef, (width, height) => setSide(boardSide(width, height)), game !== null);
 
   const endGame = (s: BlockFitState) => {
     setBestBefore(stats.best);

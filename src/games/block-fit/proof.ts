@@ -1,6 +1,6 @@
 // Block fit's replay proof {seed, log}: two base-36 characters per placement, replayed by the
 // stand-in with the same engine from the seed's first deal.
-import { hasOnlyKeys, isObj } from '../../kit/records';
+import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { decodePlacement, newBlockFitGame, placePiece, type BlockFitState } from './rules';
 
 /** Longest log the check replays (placements × 2 characters). */
@@ -15,7 +15,7 @@ export interface BlockFitProof {
 export function replayBlockFitProof(proof: unknown): BlockFitState | string {
   if (!isObj(proof) || !hasOnlyKeys(proof, ['seed', 'log'])) return 'Send a proof of {seed, log}.';
   const { seed, log } = proof;
-  if (typeof seed !== 'number' || !Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) return 'The seed is not a 32-bit whole number.';
+  if (!isUint32(seed)) return 'The seed is not a 32-bit whole number.';
   if (typeof log !== 'string' || log.length % 2 !== 0 || log.length > MAX_LOG) return 'The log has the wrong length.';
   let state = newBlockFitGame(seed);
   for (let i = 0; i < log.length; i += 2) {

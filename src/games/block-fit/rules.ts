@@ -1,7 +1,7 @@
 // Block fit: 37 fixed shapes dealt three at a time from a seed, placed on an 8 × 8 board; full rows
 // and columns clear, clears within two placements of each other build a combo. Pure functions.
 import { hashString, mulberry32, type Rand } from '../../kit/random';
-import { isObj } from '../../kit/records';
+import { isObj, isUint32 } from '../../kit/records';
 
 export const SIDE = 8;
 export const CELLS = SIDE * SIDE;
@@ -332,6 +332,6 @@ export function isBlockFitSave(value: unknown): value is BlockFitState {
   }
   if (typeof score !== 'number' || !Number.isFinite(score) || !isWhole(deals) || typeof over !== 'boolean') return false;
   const { seed, combo, sinceClear, placed, lines, bestCombo } = value;
-  if (!isWhole(seed) || seed < 0 || seed > 0xffffffff) return false;
+  if (!isUint32(seed)) return false;
   return [combo, sinceClear, placed, lines, bestCombo].every((v) => isWhole(v) && v >= 0);
 }

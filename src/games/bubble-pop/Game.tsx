@@ -1,8 +1,8 @@
 // Bubble pop: rounds (classic, weekly board) and endless, drawn on a canvas every frame; a shot's
 // outcome shows when its bubble arrives.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog, useMeasure } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/modules';
 import { monotonicNow } from '../../kit/monotonic';
@@ -93,8 +93,9 @@ function freshGame(mode: BubbleMode): { game: BubbleState; proof: BubbleProof | 
   return { game, proof: mode === 'classic' ? { seed, log: '' } : null };
 }
 
-const canvasWidth = (stage: number): number =>
-  Math.floor(Math.max(260, Math.min(stage, 560, (Math.max(300, window.innerHeight - 300) * FIELD_W) / FIELD_H)));
+/** Canvas width in pixels from the stage width and the window height. */
+const canvasWidth = (width: number, height: number): number =>
+  Math.floor(Math.max(260, Math.min(width, 560, (Math.max(300, height - 300) * FIELD_W) / FIELD_H)));
 
 export default function BubblePopGame(_props: GameProps) {
   const name = gameName('bubble-pop', 'Bubble Pop');
@@ -275,23 +276,14 @@ export default function BubblePopGame(_props: GameProps) {
 
   // ---- Layout
 
-  useLayoutEffect(() => {
-    if (!ready) return;
-    const el = stageRef.current;
-    if (!el) return;
-    const measure = () => {
-      const w = canvasWidth(el.clientWidth);
+  useMeasure(
+    stageRef,
+    (width, height) => {
+      const w = canvasWidth(width, height);
       setSize((old) => (old.w === w ? old : { w, h: Math.round((w * FIELD_H) / FIELD_W) }));
-    };
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(el);
-    window.addEventListener('resize', measure);
-    return () => {
-      ro?.disconnect();
-      window.removeEventListener('resize', measure);
-    };
-  }, [ready]);
+    },
+    ready,
+  );
 
   // ---- The frame loop: the whole canvas every display frame, nothing while hidden.
 

@@ -1,6 +1,6 @@
 // Bubble pop's replay proof {seed, log}: three base-36 characters per shot (its quantised angle),
 // "-" per swap, replayed by the stand-in from a new classic game of the seed.
-import { hasOnlyKeys, isObj } from '../../kit/records';
+import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { decodeShot, newBubbleGame, shootBubble, swapBubbles, SWAP, type BubbleState } from './rules';
 
 /** Longest log the check replays. */
@@ -15,7 +15,7 @@ export interface BubbleProof {
 export function replayBubbleProof(proof: unknown): BubbleState | string {
   if (!isObj(proof) || !hasOnlyKeys(proof, ['seed', 'log'])) return 'Send a proof of {seed, log}.';
   const { seed, log } = proof;
-  if (typeof seed !== 'number' || !Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) return 'The seed is not a 32-bit whole number.';
+  if (!isUint32(seed)) return 'The seed is not a 32-bit whole number.';
   if (typeof log !== 'string' || log.length > MAX_LOG) return 'The log is too long.';
   let state = newBubbleGame('classic', seed);
   for (let i = 0; i < log.length; ) {

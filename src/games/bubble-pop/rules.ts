@@ -3,7 +3,7 @@
 // (endless). Pure functions over a record that carries its own generator state; the stand-in
 // replays them from a shot log, so every step, comparison and draw is part of the interface.
 import { exactCos, exactSin } from '../../kit/exactTrig';
-import { isObj } from '../../kit/records';
+import { isObj, isUint32 } from '../../kit/records';
 
 export type BubbleMode = 'classic' | 'endless';
 export type Colour = number;
@@ -441,6 +441,6 @@ export function isBubbleSave(value: unknown, mode: BubbleMode): value is BubbleS
   if (v.shift !== 0 && v.shift !== 1) return false;
   if (!isWhole(v.ceiling, 0, ROWS) || !isColour(v.current) || !isColour(v.next)) return false;
   if (!isWhole(v.colors, 1, BUBBLE.length) || !isWhole(v.missLimit, 1, 99) || !isWhole(v.round, 1, 1e6)) return false;
-  if (!isWhole(v.rng, 0, 0xffffffff) || typeof v.over !== 'boolean') return false;
+  if (!isUint32(v.rng) || typeof v.over !== 'boolean') return false;
   return [v.score, v.shots, v.misses, v.popped, v.dropped].every((n) => isWhole(n, 0, Number.MAX_SAFE_INTEGER));
 }

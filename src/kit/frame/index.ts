@@ -4,5 +4,6 @@ export { ResultDialog } from './ResultDialog';
 export type { ResultAction, ResultDialogProps, ResultTone } from './ResultDialog';
 export { OfflineBanner } from './OfflineBanner';
 export { useMsToMidnight } from './useMsToMidnight';
+export { useMeasure } from './useMeasure';
 export { useSwipe, swipeDirection, SWIPE_MIN_PX } from './useSwipe';
 export type { SwipeDirection } from './useSwipe';
