@@ -340,12 +340,13 @@ export default function BubblePopGame(_props: GameProps) {
 
       const e = fx.current;
       e.pops = e.pops.filter((p) => now - p.start < POP_MS);
-      e.falls = e.falls.filter((p) => now - p.start < FALL_MS && p.y + (p.vy * (now - p.start)) / 1000 < FIELD_H + 2);
+      const fallY = (p: Fx['falls'][number], s: number) => p.y + p.vy * s + 27.5 * s * s;
+      e.falls = e.falls.filter((p) => now - p.start < FALL_MS && fallY(p, (now - p.start) / 1000) < FIELD_H + 2);
       e.bits = e.bits.filter((p) => now - p.start < BIT_MS);
       const pops = e.pops.map((p) => ({ ...p, t: (now - p.start) / POP_MS }));
       const falling: Falling[] = e.falls.map((p) => {
         const s = (now - p.start) / 1000;
-        return { x: p.x + p.vx * s, y: p.y + p.vy * s + 27.5 * s * s, color: p.color, alpha: 1 - s / 1.6 };
+        return { x: p.x + p.vx * s, y: fallY(p, s), color: p.color, alpha: 1 - s / 1.6 };
       });
       const bits: Bit[] = e.bits.map((p) => {
         const s = (now - p.start) / 1000;
