@@ -7,3 +7,4 @@ export { useMsToMidnight } from './useMsToMidnight';
 export { useMeasure } from './useMeasure';
 export { useSwipe, swipeDirection, SWIPE_MIN_PX } from './useSwipe';
 export type { SwipeDirection } from './useSwipe';
+export { resultShareText } from './share';
