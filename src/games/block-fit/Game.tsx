@@ -2,10 +2,9 @@
 // weekly board with their placement log.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog, useMeasure } from '../../kit/frame';
+import { GameShell, ResultDialog, resultShareText, useMeasure } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
-import type { GameProps } from '../../kit/loader/modules';
-import { siteUrl } from '../../kit/net';
+import type { GameProps } from '../../kit/loader/types';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
@@ -515,7 +514,7 @@ export default function BlockFitGame(_props: GameProps) {
           { label: t('lines'), value: formatNumber(game.lines) },
           { label: t('bestCombo'), value: `×${combo}` },
         ]}
-        shareText={[`Zezeduz Adeziv · ${name}`, t('shareLine', { score: formatNumber(game.score), n: game.lines, combo }), siteUrl('/block-fit')].join('\n')}
+        shareText={resultShareText(name, t('shareLine', { score: formatNumber(game.score), n: game.lines, combo }), '/block-fit')}
         primary={{ label: t('newGame'), onClick: newGame }}
         secondary={{ label: t('lookAtBoard'), onClick: () => setDialog(false) }}
       >

@@ -2,11 +2,10 @@
 // outcome shows when its bubble arrives.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog, useMeasure } from '../../kit/frame';
+import { GameShell, ResultDialog, resultShareText, useMeasure } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { monotonicNow } from '../../kit/monotonic';
-import { siteUrl } from '../../kit/net';
 import { isPageVisible } from '../../kit/pageVisible';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
@@ -449,11 +448,11 @@ export default function BubblePopGame(_props: GameProps) {
   const newBest = s.over && s.score > 0 && (bestBefore === null || s.score > bestBefore);
   const colourName = (c: number) => t(BUBBLE[c]!.name);
   const n = s.popped + s.dropped;
-  const shareText = [
-    `Zezeduz Adeziv · ${classic ? name : t('shareNameEndless', { name })}`,
+  const shareText = resultShareText(
+    classic ? name : t('shareNameEndless', { name }),
     classic ? t('shareClassic', { points: formatNumber(s.score), round: s.round, n }) : t('shareEndless', { points: formatNumber(s.score), n }),
-    siteUrl('/bubble-pop'),
-  ].join('\n');
+    '/bubble-pop',
+  );
 
   return (
     <div class="bp-root">
