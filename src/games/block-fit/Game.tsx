@@ -2,7 +2,7 @@
 // weekly board with their placement log.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog, resultShareText, useMeasure } from '../../kit/frame';
+import { GameShell, ResultDialog, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { randomSeed } from '../../kit/random';
@@ -106,7 +106,7 @@ export default function BlockFitGame(_props: GameProps) {
   const press = useRef<Press | null>(null);
   const counter = useRef(0);
   const dialogTimer = useRef<ReturnType<typeof setTimeout>>();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later } = useTimeouts();
   const stageRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement | null>(null);
   const floatRef = useRef<HTMLDivElement>(null);
@@ -120,14 +120,6 @@ export default function BlockFitGame(_props: GameProps) {
   const setCursor = (v: Anchor) => {
     latest.current.cursor = v;
     setCursorState(v);
-  };
-
-  const later = (fn: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      fn();
-    }, ms);
-    timers.current.add(id);
   };
 
   const store = (s: BlockFitState) => {
@@ -144,11 +136,7 @@ export default function BlockFitGame(_props: GameProps) {
       gameRef.current = s as BlockFitState;
       setGame(s as BlockFitState);
     } else store(newBlockFitGame(randomSeed()));
-    const all = timers.current;
-    return () => {
-      clearTimeout(dialogTimer.current);
-      for (const id of all) clearTimeout(id);
-    };
+    return () => clearTimeout(dialogTimer.current);
   }, []);
 
   useMeasure(stageRef, (width, height) => setSide(boardSide(width, height)), game !== null);

@@ -2,7 +2,7 @@
 // outcome shows when its bubble arrives.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog, resultShareText, useMeasure } from '../../kit/frame';
+import { GameShell, ResultDialog, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { monotonicNow } from '../../kit/monotonic';
@@ -122,22 +122,11 @@ export default function BubblePopGame(_props: GameProps) {
   const shapesRef = useRef(false);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stageRef = useRef<HTMLDivElement>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later, clear: clearTimers } = useTimeouts();
   const toastKey = useRef(0);
   const statsRef = useRef(stats);
   statsRef.current = stats;
 
-  const later = (fn: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      fn();
-    }, ms);
-    timers.current.add(id);
-  };
-  const clearTimers = () => {
-    for (const id of timers.current) clearTimeout(id);
-    timers.current.clear();
-  };
 
   const show = (s: BubbleState) => {
     drawn.current = s;
@@ -163,7 +152,6 @@ export default function BubblePopGame(_props: GameProps) {
     const { game, proof: p } = loadGame(m);
     install(m, game, p);
     setReady(true);
-    return clearTimers;
   }, []);
 
   const showToast = (text: string) => {

@@ -5,6 +5,8 @@ export type { ResultAction, ResultDialogProps, ResultTone } from './ResultDialog
 export { OfflineBanner } from './OfflineBanner';
 export { useMsToMidnight } from './useMsToMidnight';
 export { useMeasure } from './useMeasure';
+export { useTimeouts } from './useTimeouts';
+export type { Timeouts } from './useTimeouts';
 export { useSwipe, swipeDirection, SWIPE_MIN_PX } from './useSwipe';
 export type { SwipeDirection } from './useSwipe';
 export { resultShareText } from './share';
