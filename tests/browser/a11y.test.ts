@@ -5,14 +5,13 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOG } from '../../src/shell/catalog';
-import { launch } from './harness';
+import { launch, siteUrl } from './harness';
 import { englishContext } from './pageTools';
-import { siteUrl } from './harness';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** The games whose pages are built; every mode of each is scanned. */
-export const BUILT_GAMES = ['tic-tac-toe', 'dots-and-boxes', 'mancala', 'nine-mens-morris', 'go', 'checkers', 'chinese-checkers', 'sea-battle', 'backgammon'];
+const BUILT_GAMES = ['tic-tac-toe', 'dots-and-boxes', 'mancala', 'nine-mens-morris', 'go', 'checkers', 'chinese-checkers', 'sea-battle', 'backgammon'];
 
 const gamePages = BUILT_GAMES.flatMap((slug) =>
   CATALOG.find((g) => g.slug === slug)!.modes.map((m, i) => (i === 0 ? `/${slug}` : `/${slug}/${m.id}`)),
