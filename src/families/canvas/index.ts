@@ -1,0 +1,14 @@
+// The canvas board functions every canvas game screen uses.
+export { isTextInput } from '../../kit/textTarget';
+export {
+  fitBoardScale,
+  fitBoardSize,
+  isBoardOnScreen,
+  measureBoardRoom,
+  scrollBoardIntoView,
+  stickyHeaderBottom,
+  type BoardRoom,
+  type BoardSize,
+} from './layout';
+export { blockTouchGestures, runFrameLoop, sizeCanvas, sizeCanvasScaled } from './canvas';
+export { useBoardScale, useBoardSize, type BoardScaleOptions } from './useBoardSize';
