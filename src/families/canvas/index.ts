@@ -12,3 +12,5 @@ export {
 } from './layout';
 export { blockTouchGestures, runFrameLoop, sizeCanvas, sizeCanvasScaled } from './canvas';
 export { useBoardScale, useBoardSize, type BoardScaleOptions } from './useBoardSize';
+export { CONFETTI_COLORS, CREAM, disc, fadeAfter, fillRoundRect, INK, roundRectPath, YELLOW } from './draw';
+export * from './match';
