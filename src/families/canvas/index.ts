@@ -14,3 +14,4 @@ export { blockTouchGestures, runFrameLoop, sizeCanvas, sizeCanvasScaled } from '
 export { useBoardScale, useBoardSize, type BoardScaleOptions } from './useBoardSize';
 export { CONFETTI_COLORS, CREAM, disc, fadeAfter, fillRoundRect, INK, roundRectPath, YELLOW } from './draw';
 export * from './match';
+export { useMatch, type MatchHandle, type MatchResult, type MatchSession, type MatchSnapshot, type MatchSpec, type MatchWorld } from './useMatch';

@@ -29,6 +29,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sea-battle/Game': () => import('../../games/sea-battle/Game'),
   'games/go/Game': () => import('../../games/go/Game'),
   'games/paddle-duel/Game': () => import('../../games/paddle-duel/Game'),
+  'games/air-hockey/Game': namedEntry(() => import('../../games/air-hockey/Game'), 'AirHockeyGame'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

@@ -1,0 +1,345 @@
+// Air hockey offline: against the computer or two players on one device, on the shared match session.
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { MATCH_LEVELS, nextMatchLevel, sizeCanvas, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
+import { Segmented } from '../../families/board/Segmented';
+import { GameShell } from '../../kit/frame/GameShell';
+import { ResultDialog } from '../../kit/frame/ResultDialog';
+import type { GameProps } from '../../kit/loader/modules';
+import { siteUrl } from '../../kit/net';
+import { randomSeed } from '../../kit/random';
+import { gameName } from '../../kit/text/text';
+import { moveAirHockeyHand, newAirHockeyBrain, type AirHockeyBrain } from './ai';
+import { burstGoal, burstWin, fxActive, newAirHockeyFx, stepAirHockeyFx, type AirHockeyFx } from './fx';
+import { AIR_HOCKEY_CANVAS_H, AIR_HOCKEY_CANVAS_W, AIR_HOCKEY_COLORS, drawAirHockey } from './render';
+import { airHockeyText as t } from './text';
+import {
+  AIR_HOCKEY_STEP_MS,
+  GOALS_TO_WIN,
+  malletZone,
+  newAirHockeyWorld,
+  stepAirHockey,
+  validateAirHockeyWorld,
+  type AirHockeyEvent,
+  type AirHockeyWorld,
+  type Point,
+  type Seat,
+} from './world';
+import '../../families/canvas/canvas.css';
+import './air-hockey.css';
+
+const SLUG = 'air-hockey';
+const KEY_SPEED = 720;
+
+/** Movement keys and their directions in table units. */
+export const MOVE_KEYS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  KeyW: [0, -1],
+  KeyS: [0, 1],
+  KeyA: [-1, 0],
+  KeyD: [1, 0],
+};
+
+/** Both key sets drive Blue against the computer; on one device the arrows drive Blue and W A S D White. */
+export const keySeat = (code: string, friend: boolean): Seat => (friend && !code.startsWith('Arrow') ? 1 : 0);
+
+/** The board scale for the room `useBoardSize` gives. */
+export const airHockeyScale = (w: number, h: number): number =>
+  Math.max(0.5, Math.min(w / AIR_HOCKEY_CANVAS_W, h / AIR_HOCKEY_CANVAS_H, 1.6));
+
+/** The table point under a client point on the canvas box. */
+export function tablePoint(clientX: number, clientY: number, box: DOMRect): Point {
+  return {
+    x: ((clientX - box.left) / box.width) * AIR_HOCKEY_CANVAS_W - 14,
+    y: ((clientY - box.top) / box.height) * AIR_HOCKEY_CANVAS_H - 14,
+  };
+}
+
+/** Moves each key-driven hand one step (6 units) along its held keys, kept in its mallet's zone. */
+export function moveKeyHands(w: AirHockeyWorld, hands: [Point | null, Point | null], keys: Iterable<string>, friend: boolean, dtMs: number): void {
+  const sum: [[number, number], [number, number]] = [
+    [0, 0],
+    [0, 0],
+  ];
+  for (const code of keys) {
+    const d = MOVE_KEYS[code];
+    if (!d) continue;
+    const seat = keySeat(code, friend);
+    sum[seat][0] += d[0];
+    sum[seat][1] += d[1];
+  }
+  for (const seat of [0, 1] as const) {
+    const [sx, sy] = sum[seat];
+    if (sx === 0 && sy === 0) continue;
+    const from = hands[seat] ?? { x: w.mallets[seat].x, y: w.mallets[seat].y };
+    const len = Math.sqrt(sx * sx + sy * sy);
+    const step = (KEY_SPEED * dtMs) / 1000;
+    const z = malletZone(seat);
+    hands[seat] = {
+      x: Math.min(z.maxX, Math.max(z.minX, from.x + (sx / len) * step)),
+      y: Math.min(z.maxY, Math.max(z.minY, from.y + (sy / len) * step)),
+    };
+  }
+}
+
+export interface AirHockeyShare {
+  friend: boolean;
+  score: [number, number];
+  winner: Seat;
+  level: MatchLevel;
+}
+
+/** Three lines: the title, the result, and the page's address. */
+export function airHockeyShareText({ friend, score, winner, level }: AirHockeyShare): string {
+  const title = t('shareTitle', { game: gameName(SLUG, 'Air Hockey') });
+  const line = friend
+    ? t('shareFriend', { name: t(winner === 0 ? 'blue' : 'white'), won: score[winner], lost: score[winner === 0 ? 1 : 0] })
+    : t(winner === 0 ? 'shareBeat' : 'shareLost', { level: t(level), you: score[0], cpu: score[1] });
+  return [title, line, siteUrl(friend ? '/air-hockey/friend' : '/air-hockey')].join('\n');
+}
+
+const restored = (w: AirHockeyWorld): AirHockeyWorld => ({
+  ...w,
+  winner: null,
+  time: Number.isFinite(w.time) && w.time >= 0 ? w.time : 0,
+  events: [],
+});
+
+export function AirHockeyScreen({ variant }: GameProps) {
+  const friend = variant === 'friend';
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const boardRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const brain = useRef<AirHockeyBrain>(newAirHockeyBrain('normal', 1, 0));
+  const fx = useRef<AirHockeyFx>(newAirHockeyFx());
+  const view = useRef({ scale: 1, reduce: false });
+
+  const m = useMatch<AirHockeyWorld, Point>(
+    {
+      slug: SLUG,
+      friend,
+      stepMs: AIR_HOCKEY_STEP_MS,
+      moveKeys: Object.keys(MOVE_KEYS),
+      keySeat: (code) => keySeat(code, friend),
+      keyClearsHand: false,
+      cardClass: 'ah-card',
+      validate: validateAirHockeyWorld,
+      restore: restored,
+      newWorld: () => newAirHockeyWorld((randomSeed() & 1) as Seat),
+      newBrain: (level, w) => {
+        brain.current = newAirHockeyBrain(level, 1, randomSeed());
+        brain.current.next = w.time;
+      },
+      newFx: () => {
+        fx.current = newAirHockeyFx();
+      },
+      step: (s) => {
+        moveKeyHands(s.w, s.hands, s.keys, friend, AIR_HOCKEY_STEP_MS);
+        const seat1 = friend ? s.hands[1] : moveAirHockeyHand(s.w, 1, brain.current, AIR_HOCKEY_STEP_MS);
+        return stepAirHockey(s.w, { 0: s.hands[0], 1: seat1 }, AIR_HOCKEY_STEP_MS);
+      },
+      onEvents: (events, time, api) => {
+        const rd = view.current.reduce;
+        for (const e of events as AirHockeyEvent[]) {
+          if (e.type === 'hit') fx.current.puckHitAt = time;
+          else if (e.type === 'goal') {
+            burstGoal(fx.current, e.scorer, time, rd);
+            api.toast(friend ? t(e.scorer === 0 ? 'blueScores' : 'whiteScores') : t(e.scorer === 0 ? 'goal' : 'computerScores'));
+            api.save();
+          } else if (e.type === 'win') burstWin(fx.current, time, rd);
+        }
+      },
+      stepFx: (_s, dt, time) => stepAirHockeyFx(fx.current, dt, time),
+      fxActive: (time) => fxActive(fx.current, time),
+      draw: (s, time) => {
+        const canvas = canvasRef.current;
+        if (!canvas || !canvas.width || !canvas.height) return;
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return;
+        const { scale, reduce } = view.current;
+        drawAirHockey(ctx, { w: s.w, fx: fx.current, now: time, scale, flipTop: friend, colors: AIR_HOCKEY_COLORS, reduce });
+      },
+      pointAt: (x, y, box) => {
+        const p = tablePoint(x, y, box);
+        return { seat: friend && p.y < 260 ? 1 : 0, hand: p };
+      },
+    },
+    boardRef,
+    canvasRef,
+  );
+  const size = useBoardSize(m.ready, wrapRef, boardRef, 6, 300);
+  const scale = airHockeyScale(size.w, size.h);
+  const cssW = Math.round(AIR_HOCKEY_CANVAS_W * scale);
+  const cssH = Math.round(AIR_HOCKEY_CANVAS_H * scale);
+  view.current = { scale, reduce: m.reduce };
+
+  // The canvas follows the scale, and is redrawn at once.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!m.ready || !canvas) return;
+    sizeCanvas(canvas, cssW, cssH);
+    m.redraw();
+  }, [m.ready, cssW, cssH]);
+
+  const { snap, level, tally, result, stats, dialog, toast, changeLevel, startMatch, setPaused } = m;
+  if (!m.ready || !snap) {
+    return (
+      <div class="ah">
+        <p class="va-loading">{t('loading')}</p>
+      </div>
+    );
+  }
+
+  const names: [string, string] = friend ? [t('blue'), t('white')] : [t('you'), t('computer')];
+  const running = snap.started && snap.phase !== 'over';
+  const levelLabel = t(level);
+  const next = nextMatchLevel(level);
+  const dropFocus = (e: MouseEvent) => {
+    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
+  };
+  const tallyText = `${tally.p0}\u2013${tally.p1}`;
+  const winnerName = result ? names[result.winner] : '';
+
+  return (
+    <div class="ah vcv-screen" style={{ '--ah-w': `${cssW}px` }} ref={wrapRef}>
+      <GameShell
+        stats={
+          friend
+            ? [
+                { label: t('blue'), value: snap.score[0] },
+                { label: t('white'), value: snap.score[1] },
+                { label: t('matches'), value: tallyText },
+              ]
+            : [
+                { label: t('you'), value: snap.score[0] },
+                { label: t('computer'), value: snap.score[1] },
+                { label: t('wins'), value: stats.won },
+              ]
+        }
+        actions={
+          <>
+            <button
+              type="button"
+              class="va-btn vcv-pause"
+              disabled={!running}
+              aria-label={snap.paused ? t('resume') : t('pause')}
+              title={snap.paused ? t('resumeKey') : t('pauseKey')}
+              onClick={(e) => {
+                dropFocus(e);
+                setPaused(!snap.paused);
+              }}
+            >
+              <span aria-hidden="true">{snap.paused ? '▶' : '❚❚'}</span>
+            </button>
+            <button
+              type="button"
+              class="va-btn"
+              title={t('newMatch')}
+              onClick={(e) => {
+                dropFocus(e);
+                startMatch();
+              }}
+            >
+              {t('newMatch')}
+            </button>
+          </>
+        }
+        status={
+          friend ? undefined : (
+            <div class="ah-status vcv-status">
+              <Segmented<MatchLevel>
+                label={t('computerLevel')}
+                options={MATCH_LEVELS.map((id) => ({ id, label: t(id) }))}
+                value={level}
+                onChange={changeLevel}
+              />
+              <span>{t('firstTo', { goals: GOALS_TO_WIN })}</span>
+            </div>
+          )
+        }
+        hint={friend ? t('hintFriend') : t('hint')}
+      >
+        <div class={running && !snap.paused ? 'ah-board vcv-board is-playing' : 'ah-board vcv-board'} ref={boardRef} {...m.board}>
+          <canvas
+            class="ah-canvas vcv-canvas"
+            ref={canvasRef}
+            role="img"
+            aria-label={t('table', { name1: names[0], score1: snap.score[0], name2: names[1], score2: snap.score[1], goals: GOALS_TO_WIN })}
+          />
+          {toast && (
+            <div class="ah-toast vcv-toast" role="status" aria-live="polite" key={toast.id} onAnimationEnd={m.clearToast}>
+              {toast.text}
+            </div>
+          )}
+          {!snap.started && (
+            <div class="ah-card vcv-card">
+              <h2>{gameName(SLUG, 'Air Hockey')}</h2>
+              <p>{friend ? t('introFriend') : t('intro', { goals: GOALS_TO_WIN })}</p>
+              <button type="button" class="va-btn va-btn--primary" autoFocus onClick={() => startMatch()}>
+                {t('faceOff')}
+              </button>
+            </div>
+          )}
+          {running && snap.paused && (
+            <div class="ah-card vcv-card">
+              <h2>{t('paused')}</h2>
+              <p>{t('pausedScore', { name1: names[0], score1: snap.score[0], score2: snap.score[1], name2: names[1] })}</p>
+              <div class="vcv-card-actions">
+                <button type="button" class="va-btn va-btn--primary" autoFocus onClick={() => setPaused(false)}>
+                  {t('resume')}
+                </button>
+                <button type="button" class="va-btn" onClick={() => startMatch()}>
+                  {t('newMatch')}
+                </button>
+              </div>
+            </div>
+          )}
+          {snap.phase === 'over' && result && !dialog && (
+            <div class="ah-card vcv-card">
+              <h2>{friend ? t('nameWins', { name: winnerName }) : t(result.winner === 0 ? 'youWin' : 'computerWins')}</h2>
+              <p class="vcv-final">{`${result.score[0]} \u2013 ${result.score[1]}`}</p>
+              <button type="button" class="va-btn va-btn--primary" onClick={() => startMatch()}>
+                {t('playAgain')}
+              </button>
+            </div>
+          )}
+        </div>
+      </GameShell>
+      <ResultDialog
+        open={dialog && !!result}
+        onClose={m.closeDialog}
+        tone={friend || result?.winner === 0 ? 'win' : 'lose'}
+        title={result ? (friend ? t('nameWins', { name: winnerName }) : t(result.winner === 0 ? 'youWin' : 'theComputerWins')) : ''}
+        subtitle={
+          result
+            ? friend
+              ? t('swapEnds', { score1: result.score[0], score2: result.score[1] })
+              : t(result.winner === 0 ? 'youBeat' : 'soClose', { level: levelLabel })
+            : undefined
+        }
+        stats={
+          result
+            ? friend
+              ? [
+                  { label: t('blue'), value: result.score[0] },
+                  { label: t('white'), value: result.score[1] },
+                  { label: t('matches'), value: tallyText },
+                ]
+              : [
+                  { label: t('score'), value: `${result.score[0]}\u2013${result.score[1]}` },
+                  { label: t('winsLevel', { level: levelLabel }), value: stats.won },
+                  { label: t('streak'), value: stats.streak },
+                ]
+            : []
+        }
+        shareText={result ? airHockeyShareText({ friend, score: result.score, winner: result.winner, level }) : undefined}
+        primary={{ label: t('playAgain'), onClick: () => startMatch() }}
+        secondary={
+          !friend && result?.winner === 0 && next ? { label: t('tryLevel', { level: t(next) }), onClick: () => changeLevel(next) } : undefined
+        }
+      />
+    </div>
+  );
+}
