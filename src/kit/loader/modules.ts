@@ -30,6 +30,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/go/Game': () => import('../../games/go/Game'),
   'games/paddle-duel/Game': () => import('../../games/paddle-duel/Game'),
   'games/air-hockey/Game': namedEntry(() => import('../../games/air-hockey/Game'), 'AirHockeyGame'),
+  'games/2048/Game': () => import('../../games/2048/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
