@@ -150,7 +150,7 @@ describe('air hockey', () => {
     const box = (await page.locator('canvas.ah-canvas').boundingBox())!;
     const at = (x: number, y: number) => ({ x: box.x + ((x + 14) / 334) * box.width, y: box.y + ((y + 14) / 554) * box.height });
     const cdp = await ctx.newCDPSession(page);
-    const touch = (type: string, p: { x: number; y: number }) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ ...p, id: 1 }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: { x: number; y: number }) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ ...p, id: 1 }] });
     // Down on Blue's half, then slid into White's: Blue follows and stops at its zone's edge.
     await touch('touchStart', at(200, 400));
     await frames(page, 100);

@@ -146,7 +146,7 @@ describe('paddle duel', () => {
     // A finger on the lower half (Yellow's end in portrait) slides right and then up into White's half.
     const box = (await page.locator('canvas.pd-canvas').boundingBox())!;
     const cdp = await ctx.newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
     await touch('touchStart', box.x + box.width * 0.5, box.y + box.height * 0.9);
     await touch('touchMove', box.x + box.width * 0.8, box.y + box.height * 0.9);
