@@ -15,3 +15,4 @@ export { useBoardScale, useBoardSize, type BoardScaleOptions } from './useBoardS
 export { CONFETTI_COLORS, CREAM, disc, fadeAfter, fillRoundRect, INK, roundRectPath, YELLOW } from './draw';
 export * from './match';
 export { useMatch, type MatchHandle, type MatchResult, type MatchSession, type MatchSnapshot, type MatchSpec, type MatchWorld } from './useMatch';
+export { MatchView, type MatchViewProps } from './MatchView';

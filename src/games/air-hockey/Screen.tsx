@@ -1,9 +1,6 @@
 // Air hockey offline: against the computer or two players on one device, on the shared match session.
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { MATCH_LEVELS, nextMatchLevel, sizeCanvas, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
-import { Segmented } from '../../families/board/Segmented';
-import { GameShell } from '../../kit/frame/GameShell';
-import { ResultDialog } from '../../kit/frame/ResultDialog';
+import { MatchView, sizeCanvas, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
 import { randomSeed } from '../../kit/random';
@@ -183,7 +180,7 @@ export function AirHockeyScreen({ variant }: GameProps) {
     m.redraw();
   }, [m.ready, cssW, cssH]);
 
-  const { snap, level, tally, result, stats, dialog, toast, changeLevel, startMatch, setPaused } = m;
+  const { snap, level, result, stats, tally } = m;
   if (!m.ready || !snap) {
     return (
       <div class="ah">
@@ -193,153 +190,48 @@ export function AirHockeyScreen({ variant }: GameProps) {
   }
 
   const names: [string, string] = friend ? [t('blue'), t('white')] : [t('you'), t('computer')];
-  const running = snap.started && snap.phase !== 'over';
   const levelLabel = t(level);
-  const next = nextMatchLevel(level);
-  const dropFocus = (e: MouseEvent) => {
-    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-  };
-  const tallyText = `${tally.p0}\u2013${tally.p1}`;
-  const winnerName = result ? names[result.winner] : '';
+  const dialogStats = !result
+    ? []
+    : friend
+      ? [
+          { label: t('blue'), value: result.score[0] },
+          { label: t('white'), value: result.score[1] },
+          { label: t('matches'), value: `${tally.p0}\u2013${tally.p1}` },
+        ]
+      : [
+          { label: t('score'), value: `${result.score[0]}\u2013${result.score[1]}` },
+          { label: t('winsLevel', { level: levelLabel }), value: stats.won },
+          { label: t('streak'), value: stats.streak },
+        ];
 
   return (
-    <div class="ah vcv-screen" style={{ '--ah-w': `${cssW}px` }} ref={wrapRef}>
-      <GameShell
-        stats={
-          friend
-            ? [
-                { label: t('blue'), value: snap.score[0] },
-                { label: t('white'), value: snap.score[1] },
-                { label: t('matches'), value: tallyText },
-              ]
-            : [
-                { label: t('you'), value: snap.score[0] },
-                { label: t('computer'), value: snap.score[1] },
-                { label: t('wins'), value: stats.won },
-              ]
-        }
-        actions={
-          <>
-            <button
-              type="button"
-              class="va-btn vcv-pause"
-              disabled={!running}
-              aria-label={snap.paused ? t('resume') : t('pause')}
-              title={snap.paused ? t('resumeKey') : t('pauseKey')}
-              onClick={(e) => {
-                dropFocus(e);
-                setPaused(!snap.paused);
-              }}
-            >
-              <span aria-hidden="true">{snap.paused ? '▶' : '❚❚'}</span>
-            </button>
-            <button
-              type="button"
-              class="va-btn"
-              title={t('newMatch')}
-              onClick={(e) => {
-                dropFocus(e);
-                startMatch();
-              }}
-            >
-              {t('newMatch')}
-            </button>
-          </>
-        }
-        status={
-          friend ? undefined : (
-            <div class="ah-status vcv-status">
-              <Segmented<MatchLevel>
-                label={t('computerLevel')}
-                options={MATCH_LEVELS.map((id) => ({ id, label: t(id) }))}
-                value={level}
-                onChange={changeLevel}
-              />
-              <span>{t('firstTo', { goals: GOALS_TO_WIN })}</span>
-            </div>
-          )
-        }
-        hint={friend ? t('hintFriend') : t('hint')}
-      >
-        <div class={running && !snap.paused ? 'ah-board vcv-board is-playing' : 'ah-board vcv-board'} ref={boardRef} {...m.board}>
-          <canvas
-            class="ah-canvas vcv-canvas"
-            ref={canvasRef}
-            role="img"
-            aria-label={t('table', { name1: names[0], score1: snap.score[0], name2: names[1], score2: snap.score[1], goals: GOALS_TO_WIN })}
-          />
-          {toast && (
-            <div class="ah-toast vcv-toast" role="status" aria-live="polite" key={toast.id} onAnimationEnd={m.clearToast}>
-              {toast.text}
-            </div>
-          )}
-          {!snap.started && (
-            <div class="ah-card vcv-card">
-              <h2>{gameName(SLUG, 'Air Hockey')}</h2>
-              <p>{friend ? t('introFriend') : t('intro', { goals: GOALS_TO_WIN })}</p>
-              <button type="button" class="va-btn va-btn--primary" autoFocus onClick={() => startMatch()}>
-                {t('faceOff')}
-              </button>
-            </div>
-          )}
-          {running && snap.paused && (
-            <div class="ah-card vcv-card">
-              <h2>{t('paused')}</h2>
-              <p>{t('pausedScore', { name1: names[0], score1: snap.score[0], score2: snap.score[1], name2: names[1] })}</p>
-              <div class="vcv-card-actions">
-                <button type="button" class="va-btn va-btn--primary" autoFocus onClick={() => setPaused(false)}>
-                  {t('resume')}
-                </button>
-                <button type="button" class="va-btn" onClick={() => startMatch()}>
-                  {t('newMatch')}
-                </button>
-              </div>
-            </div>
-          )}
-          {snap.phase === 'over' && result && !dialog && (
-            <div class="ah-card vcv-card">
-              <h2>{friend ? t('nameWins', { name: winnerName }) : t(result.winner === 0 ? 'youWin' : 'computerWins')}</h2>
-              <p class="vcv-final">{`${result.score[0]} \u2013 ${result.score[1]}`}</p>
-              <button type="button" class="va-btn va-btn--primary" onClick={() => startMatch()}>
-                {t('playAgain')}
-              </button>
-            </div>
-          )}
-        </div>
-      </GameShell>
-      <ResultDialog
-        open={dialog && !!result}
-        onClose={m.closeDialog}
-        tone={friend || result?.winner === 0 ? 'win' : 'lose'}
-        title={result ? (friend ? t('nameWins', { name: winnerName }) : t(result.winner === 0 ? 'youWin' : 'theComputerWins')) : ''}
-        subtitle={
-          result
-            ? friend
-              ? t('swapEnds', { score1: result.score[0], score2: result.score[1] })
-              : t(result.winner === 0 ? 'youBeat' : 'soClose', { level: levelLabel })
-            : undefined
-        }
-        stats={
-          result
-            ? friend
-              ? [
-                  { label: t('blue'), value: result.score[0] },
-                  { label: t('white'), value: result.score[1] },
-                  { label: t('matches'), value: tallyText },
-                ]
-              : [
-                  { label: t('score'), value: `${result.score[0]}\u2013${result.score[1]}` },
-                  { label: t('winsLevel', { level: levelLabel }), value: stats.won },
-                  { label: t('streak'), value: stats.streak },
-                ]
-            : []
-        }
-        shareText={result ? airHockeyShareText({ friend, score: result.score, winner: result.winner, level }) : undefined}
-        primary={{ label: t('playAgain'), onClick: () => startMatch() }}
-        secondary={
-          !friend && result?.winner === 0 && next ? { label: t('tryLevel', { level: t(next) }), onClick: () => changeLevel(next) } : undefined
-        }
-      />
-    </div>
+    <MatchView
+      m={m}
+      t={t}
+      prefix="ah"
+      friend={friend}
+      rootClass="ah vcv-screen"
+      rootStyle={{ '--ah-w': `${cssW}px` }}
+      wrapRef={wrapRef}
+      boardRef={boardRef}
+      canvasRef={canvasRef}
+      names={names}
+      title={gameName(SLUG, 'Air Hockey')}
+      intro={friend ? t('introFriend') : t('intro', { goals: GOALS_TO_WIN })}
+      startLabel={t('faceOff')}
+      firstTo={t('firstTo', { goals: GOALS_TO_WIN })}
+      hint={friend ? t('hintFriend') : t('hint')}
+      canvasLabel={t('table', { name1: names[0], score1: snap.score[0], name2: names[1], score2: snap.score[1], goals: GOALS_TO_WIN })}
+      dialogSubtitle={
+        !result
+          ? ''
+          : friend
+            ? t('swapEnds', { score1: result.score[0], score2: result.score[1] })
+            : t(result.winner === 0 ? 'youBeat' : 'soClose', { level: levelLabel })
+      }
+      dialogStats={dialogStats}
+      shareText={result ? airHockeyShareText({ friend, score: result.score, winner: result.winner, level }) : undefined}
+    />
   );
 }

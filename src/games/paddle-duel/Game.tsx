@@ -1,10 +1,7 @@
 // Paddle duel against the computer or two players on one device: a fixed-step loop over the world,
 // pointer and key input, a saved match that a reload resumes paused, stats, tally and result dialog.
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { MATCH_LEVELS, nextMatchLevel, sizeCanvas, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
-import { Segmented } from '../../families/board/Segmented';
-import { GameShell } from '../../kit/frame/GameShell';
-import { ResultDialog } from '../../kit/frame/ResultDialog';
+import { MatchView, sizeCanvas, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
 import { randomSeed } from '../../kit/random';
@@ -173,7 +170,7 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
     m.redraw();
   }, [m.ready, layout.cssW, layout.cssH, layout.portrait]);
 
-  const { snap, level, tally, result, stats, dialog, toast } = m;
+  const { snap, level, tally, result, stats } = m;
   if (!m.ready || !snap) {
     return (
       <div class="pd">
@@ -183,166 +180,54 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
   }
 
   const names: [string, string] = friend ? [t('yellow'), t('white')] : [t('you'), t('computer')];
-  const running = snap.started && snap.phase !== 'over';
   const levelLabel = t(level);
-  const next = nextMatchLevel(level);
-  const { changeLevel, startMatch, setPaused } = m;
-  const dropFocus = (e: MouseEvent) => {
-    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-  };
-  const tallyText = `${tally.p0}\u2013${tally.p1}`;
-  const scoreText = (s: [number, number]) => `${s[0]}\u2013${s[1]}`;
-  const winnerName = result ? names[result.winner] : '';
   const rally = result ? result.w.longestRally : 0;
   const intro = friend
     ? t(layout.portrait ? 'introFriendPortrait' : 'introFriendLandscape', { points: POINTS_TO_WIN })
     : t(layout.portrait ? 'introPortrait' : 'introLandscape', { points: POINTS_TO_WIN });
 
   return (
-    <div
-      class={layout.portrait ? 'pd vcv-screen pd--portrait' : 'pd vcv-screen'}
-      style={{ '--pd-w': `${layout.cssW}px` }}
-      ref={wrapRef}
-    >
-      <GameShell
-        stats={
-          friend
-            ? [
-                { label: t('yellow'), value: snap.score[0] },
-                { label: t('white'), value: snap.score[1] },
-                { label: t('matches'), value: tallyText },
-              ]
-            : [
-                { label: t('you'), value: snap.score[0] },
-                { label: t('computer'), value: snap.score[1] },
-                { label: t('wins'), value: stats.won },
-              ]
-        }
-        actions={
-          <>
-            <button
-              type="button"
-              class="va-btn vcv-pause"
-              disabled={!running}
-              aria-label={snap.paused ? t('resume') : t('pause')}
-              title={snap.paused ? t('resumeKey') : t('pauseKey')}
-              onClick={(e) => {
-                dropFocus(e);
-                setPaused(!snap.paused);
-              }}
-            >
-              <span aria-hidden="true">{snap.paused ? '▶' : '❚❚'}</span>
-            </button>
-            <button
-              type="button"
-              class="va-btn"
-              title={t('newMatch')}
-              onClick={(e) => {
-                dropFocus(e);
-                startMatch();
-              }}
-            >
-              {t('newMatch')}
-            </button>
-          </>
-        }
-        status={
-          friend ? undefined : (
-            <div class="pd-status vcv-status">
-              <Segmented<MatchLevel>
-                label={t('computerLevel')}
-                options={MATCH_LEVELS.map((id) => ({ id, label: t(id) }))}
-                value={level}
-                onChange={changeLevel}
-              />
-              <span>{t('firstTo', { points: POINTS_TO_WIN })}</span>
-            </div>
-          )
-        }
-        hint={friend ? t(layout.portrait ? 'hintFriendPortrait' : 'hintFriendLandscape') : t('hint')}
-      >
-        <div
-          class={running && !snap.paused ? 'pd-board vcv-board is-playing' : 'pd-board vcv-board'}
-          ref={boardRef}
-          {...m.board}
-        >
-          <canvas
-            class="pd-canvas vcv-canvas"
-            ref={canvasRef}
-            role="img"
-            aria-label={t('court', { name1: names[0], score1: snap.score[0], name2: names[1], score2: snap.score[1], points: POINTS_TO_WIN })}
-          />
-          {snap.extra >= 5 && (
-            <div class="pd-rally vcv-badge" aria-hidden="true" key={snap.extra}>
-              {t('rally')} <b>{snap.extra}</b>
-            </div>
-          )}
-          {toast && (
-            <div class="pd-toast vcv-toast" role="status" aria-live="polite" key={toast.id} onAnimationEnd={m.clearToast}>
-              {toast.text}
-            </div>
-          )}
-          {!snap.started && (
-            <div class="pd-card vcv-card">
-              <h2>{gameName(SLUG, 'Paddle Duel')}</h2>
-              <p>{intro}</p>
-              <button type="button" class="va-btn va-btn--primary" autoFocus onClick={() => startMatch()}>
-                {t('serve')}
-              </button>
-            </div>
-          )}
-          {running && snap.paused && (
-            <div class="pd-card vcv-card">
-              <h2>{t('paused')}</h2>
-              <p>{t('pausedScore', { name1: names[0], score1: snap.score[0], score2: snap.score[1], name2: names[1] })}</p>
-              <div class="vcv-card-actions">
-                <button type="button" class="va-btn va-btn--primary" autoFocus onClick={() => setPaused(false)}>
-                  {t('resume')}
-                </button>
-                <button type="button" class="va-btn" onClick={() => startMatch()}>
-                  {t('newMatch')}
-                </button>
-              </div>
-            </div>
-          )}
-          {snap.phase === 'over' && result && !dialog && (
-            <div class="pd-card vcv-card">
-              <h2>{friend ? t('nameWins', { name: winnerName }) : t(result.winner === 0 ? 'youWin' : 'computerWins')}</h2>
-              <p class="vcv-final">{`${result.score[0]} \u2013 ${result.score[1]}`}</p>
-              <button type="button" class="va-btn va-btn--primary" onClick={() => startMatch()}>
-                {t('playAgain')}
-              </button>
-            </div>
-          )}
-        </div>
-      </GameShell>
-      <ResultDialog
-        open={dialog && !!result}
-        onClose={m.closeDialog}
-        tone={friend || result?.winner === 0 ? 'win' : 'lose'}
-        title={result ? (friend ? t('nameWins', { name: winnerName }) : t(result.winner === 0 ? 'youWin' : 'theComputerWins')) : ''}
-        subtitle={
-          result
-            ? friend
-              ? t('bestOfThree', { score1: result.score[0], score2: result.score[1] })
-              : t(result.winner === 0 ? 'youBeat' : 'cpuTakes', { level: levelLabel })
-            : undefined
-        }
-        stats={
-          result
-            ? [
-                { label: t('score'), value: scoreText(result.score) },
-                { label: t('longestRally'), value: rally },
-                friend ? { label: t('matches'), value: tallyText } : { label: t('winsLevel', { level: levelLabel }), value: stats.won },
-              ]
-            : []
-        }
-        shareText={result ? paddleShareText({ friend, score: result.score, winner: result.winner, rally, level }) : undefined}
-        primary={{ label: t('playAgain'), onClick: () => startMatch() }}
-        secondary={
-          !friend && result?.winner === 0 && next ? { label: t('tryLevel', { level: t(next) }), onClick: () => changeLevel(next) } : undefined
-        }
-      />
-    </div>
+    <MatchView
+      m={m}
+      t={t}
+      prefix="pd"
+      friend={friend}
+      rootClass={layout.portrait ? 'pd vcv-screen pd--portrait' : 'pd vcv-screen'}
+      rootStyle={{ '--pd-w': `${layout.cssW}px` }}
+      wrapRef={wrapRef}
+      boardRef={boardRef}
+      canvasRef={canvasRef}
+      names={names}
+      title={gameName(SLUG, 'Paddle Duel')}
+      intro={intro}
+      startLabel={t('serve')}
+      firstTo={t('firstTo', { points: POINTS_TO_WIN })}
+      hint={friend ? t(layout.portrait ? 'hintFriendPortrait' : 'hintFriendLandscape') : t('hint')}
+      canvasLabel={t('court', { name1: names[0], score1: snap.score[0], name2: names[1], score2: snap.score[1], points: POINTS_TO_WIN })}
+      overlay={
+        snap.extra >= 5 && (
+          <div class="pd-rally vcv-badge" aria-hidden="true" key={snap.extra}>
+            {t('rally')} <b>{snap.extra}</b>
+          </div>
+        )
+      }
+      dialogSubtitle={
+        !result
+          ? ''
+          : friend
+            ? t('bestOfThree', { score1: result.score[0], score2: result.score[1] })
+            : t(result.winner === 0 ? 'youBeat' : 'cpuTakes', { level: levelLabel })
+      }
+      dialogStats={
+        result
+          ? [
+              { label: t('score'), value: `${result.score[0]}\u2013${result.score[1]}` },
+              { label: t('longestRally'), value: rally },
+              friend ? { label: t('matches'), value: `${tally.p0}\u2013${tally.p1}` } : { label: t('winsLevel', { level: levelLabel }), value: stats.won },
+            ]
+          : []
+      }
+      shareText={result ? paddleShareText({ friend, score: result.score, winner: result.winner, rally, level }) : undefined}
+    />
   );
 }
