@@ -1,10 +1,12 @@
 // The frame of an offline canvas match: score bar, pause and new-match buttons, the computer level,
 // the board with its canvas, toast and cards (start, paused, result), and the result dialog.
 import type { ComponentChildren, RefObject } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { Segmented } from '../board/Segmented';
 import { GameShell, type StatItem } from '../../kit/frame/GameShell';
 import { ResultDialog } from '../../kit/frame/ResultDialog';
 import type { GameText } from '../../kit/text/text';
+import { sizeCanvas } from './canvas';
 import { MATCH_LEVELS, nextMatchLevel, type MatchLevel } from './match';
 import type { MatchHandle } from './useMatch';
 
@@ -20,6 +22,9 @@ export interface MatchViewProps {
   wrapRef: RefObject<HTMLDivElement>;
   boardRef: RefObject<HTMLDivElement>;
   canvasRef: RefObject<HTMLCanvasElement>;
+  /** The canvas's CSS size; it is resized and redrawn at once when this changes. */
+  cssW: number;
+  cssH: number;
   /** The two sides' names (You / Computer, or the colours on one device). */
   names: [string, string];
   title: string;
@@ -43,6 +48,12 @@ const dropFocus = (e: MouseEvent) => {
 export function MatchView(p: MatchViewProps) {
   const { m, t, prefix, friend, names } = p;
   const { snap, level, tally, result, stats, dialog, toast, changeLevel, startMatch, setPaused } = m;
+  useLayoutEffect(() => {
+    const canvas = p.canvasRef.current;
+    if (!m.ready || !canvas) return;
+    sizeCanvas(canvas, p.cssW, p.cssH);
+    m.redraw();
+  }, [m.ready, p.cssW, p.cssH]);
   if (!snap) return null;
   const running = snap.started && snap.phase !== 'over';
   const next = nextMatchLevel(level);

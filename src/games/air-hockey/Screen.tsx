@@ -1,6 +1,6 @@
 // Air hockey offline: against the computer or two players on one device, on the shared match session.
-import { useLayoutEffect, useRef } from 'preact/hooks';
-import { MatchView, sizeCanvas, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
+import { useRef } from 'preact/hooks';
+import { MatchView, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
 import { randomSeed } from '../../kit/random';
@@ -172,14 +172,6 @@ export function AirHockeyScreen({ variant }: GameProps) {
   const cssH = Math.round(AIR_HOCKEY_CANVAS_H * scale);
   view.current = { scale, reduce: m.reduce };
 
-  // The canvas follows the scale, and is redrawn at once.
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!m.ready || !canvas) return;
-    sizeCanvas(canvas, cssW, cssH);
-    m.redraw();
-  }, [m.ready, cssW, cssH]);
-
   const { snap, level, result, stats, tally } = m;
   if (!m.ready || !snap) {
     return (
@@ -216,6 +208,8 @@ export function AirHockeyScreen({ variant }: GameProps) {
       wrapRef={wrapRef}
       boardRef={boardRef}
       canvasRef={canvasRef}
+      cssW={cssW}
+      cssH={cssH}
       names={names}
       title={gameName(SLUG, 'Air Hockey')}
       intro={friend ? t('introFriend') : t('intro', { goals: GOALS_TO_WIN })}

@@ -1,7 +1,7 @@
 // Paddle duel against the computer or two players on one device: a fixed-step loop over the world,
 // pointer and key input, a saved match that a reload resumes paused, stats, tally and result dialog.
-import { useLayoutEffect, useRef } from 'preact/hooks';
-import { MatchView, sizeCanvas, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
+import { useRef } from 'preact/hooks';
+import { MatchView, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
 import type { GameProps } from '../../kit/loader/modules';
 import { siteUrl } from '../../kit/net';
 import { randomSeed } from '../../kit/random';
@@ -162,14 +162,6 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
   const layout = paddleLayout(size.w, size.h);
   view.current = { layout, reduce: m.reduce };
 
-  // The canvas follows the layout, and is redrawn at once.
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!m.ready || !canvas) return;
-    sizeCanvas(canvas, layout.cssW, layout.cssH);
-    m.redraw();
-  }, [m.ready, layout.cssW, layout.cssH, layout.portrait]);
-
   const { snap, level, tally, result, stats } = m;
   if (!m.ready || !snap) {
     return (
@@ -197,6 +189,8 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
       wrapRef={wrapRef}
       boardRef={boardRef}
       canvasRef={canvasRef}
+      cssW={layout.cssW}
+      cssH={layout.cssH}
       names={names}
       title={gameName(SLUG, 'Paddle Duel')}
       intro={intro}
