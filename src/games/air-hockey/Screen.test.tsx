@@ -123,6 +123,34 @@ describe('air hockey screen', () => {
     expect(screen.getByText(/^Blue: bottom half/)).toBeTruthy();
   });
 
+  it('records a loss at easy as −4, with the computer’s title and no second button', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const w = { ...midMatch(), score: [3, 6], puck: { x: 150, y: 500, vx: 0, vy: 900 } };
+      store('air-hockey:computer:run', { v: 1, w, level: 'easy' });
+      const { container } = await mount();
+      await act(async () => {
+        vi.advanceTimersByTime(50);
+      });
+      fireEvent.click(container.querySelector('.ah-card .va-btn--primary')!);
+      await act(async () => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(container.querySelector('.ah-card h2')!.textContent).toBe('Computer wins');
+      expect(JSON.parse(localStorage.getItem('va:stats:air-hockey:computer:easy')!)).toMatchObject({ played: 1, won: 0, best: -4 });
+      expect(localStorage.getItem('va:air-hockey:computer:run')).toBeNull();
+      await act(async () => {
+        vi.advanceTimersByTime(1400);
+      });
+      const dialog = container.querySelector('dialog')!;
+      expect(dialog.querySelector('.va-dialog-title')!.textContent).toBe('The computer wins');
+      expect(dialog.querySelector('.va-dialog-sub')!.textContent).toBe('So close. The Easy computer takes this one.');
+      expect(Array.from(dialog.querySelectorAll('.va-dialog-actions button')).map((b) => b.textContent)).toEqual(['Share result', 'Play again']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the kit notice in the online mode for now', async () => {
     await mount('online');
     expect(screen.getByText("This game isn't available yet.")).toBeTruthy();
