@@ -83,8 +83,8 @@ export interface MatchSpec<W extends MatchWorld, H> {
   /** A validated stored world made safe to step (fields the check leaves open). */
   restore: (w: W) => W;
   newWorld: () => W;
-  /** A fresh computer for this level whose next plan is due at the world's time (running or restored match). */
-  newBrain: (level: MatchLevel, w: W, fresh: boolean) => void;
+  /** A fresh computer for this level whose next plan is due at the world's time. */
+  newBrain: (level: MatchLevel, w: W) => void;
   newFx: () => void;
   /** One fixed step: the computer, the keys and the hands give the targets; returns the next world. */
   step: (s: MatchSession<W, H>) => W;
@@ -194,7 +194,7 @@ export function useMatch<W extends MatchWorld, H>(
     if (!s) return;
     const sp = cur.current.spec;
     s.w = sp.newWorld();
-    sp.newBrain(lvl, s.w, true);
+    sp.newBrain(lvl, s.w);
     sp.newFx();
     s.acc = 0;
     s.hands = [null, null];
@@ -278,7 +278,7 @@ export function useMatch<W extends MatchWorld, H>(
     const saved = readSavedRun(runKey, sp.validate);
     if (saved && !friend && saved.level) lvl = saved.level;
     const w = saved ? sp.restore(saved.w) : sp.newWorld();
-    sp.newBrain(friend ? 'normal' : lvl, w, false);
+    sp.newBrain(friend ? 'normal' : lvl, w);
     sp.newFx();
     session.current = {
       w,
@@ -370,7 +370,7 @@ export function useMatch<W extends MatchWorld, H>(
     setLevel(lvl);
     if (s.started && (s.w.score[0] + s.w.score[1] > 0 || s.w.phase === 'over')) startMatch(lvl);
     else {
-      cur.current.spec.newBrain(lvl, s.w, false);
+      cur.current.spec.newBrain(lvl, s.w);
       if (s.started) save();
     }
   };

@@ -17,10 +17,6 @@ export const PADDLE_LEVELS: Readonly<Record<PaddleLevel, PaddleLevelRow>> = {
   hard: { response: 85, err: 9, speed: 520, angle: 0.6 },
 };
 
-export const PADDLE_LEVEL_ORDER: readonly PaddleLevel[] = ['easy', 'normal', 'hard'];
-
-export const isPaddleLevel = (v: unknown): v is PaddleLevel => v === 'easy' || v === 'normal' || v === 'hard';
-
 export interface PaddleBrain {
   level: PaddleLevel;
   next: number;
