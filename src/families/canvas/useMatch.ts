@@ -1,6 +1,7 @@
 // The session of an offline canvas match (against the computer or two on one device): start, pause,
 // autosave and restore, the fixed-step frame loop, window keys, focus and pointer input, the result
 // with its stats or tally, and the level choice. The game supplies its world, step, effects and drawing.
+import type { Side } from '../../kit/rules';
 import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -25,7 +26,8 @@ import {
   type Tally,
 } from './match';
 
-export type Seat = 0 | 1;
+/** A seat at the table: 0 the near (bottom or left) player, 1 the far one. */
+export type Seat = Side;
 
 export interface MatchWorld {
   phase: string;

@@ -1,8 +1,8 @@
 // Air hockey offline: against the computer or two players on one device, on the shared match session.
 import { useRef } from 'preact/hooks';
 import { MatchView, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
-import type { GameProps } from '../../kit/loader/modules';
-import { siteUrl } from '../../kit/net';
+import type { GameProps } from '../../kit/loader/types';
+import { resultShareText } from '../../kit/frame/share';
 import { randomSeed } from '../../kit/random';
 import { gameName } from '../../kit/text/text';
 import { moveAirHockeyHand, newAirHockeyBrain, type AirHockeyBrain } from './ai';
@@ -90,11 +90,10 @@ export interface AirHockeyShare {
 
 /** Three lines: the title, the result, and the page's address. */
 export function airHockeyShareText({ friend, score, winner, level }: AirHockeyShare): string {
-  const title = t('shareTitle', { game: gameName(SLUG, 'Air Hockey') });
   const line = friend
     ? t('shareFriend', { name: t(winner === 0 ? 'blue' : 'white'), won: score[winner], lost: score[winner === 0 ? 1 : 0] })
     : t(winner === 0 ? 'shareBeat' : 'shareLost', { level: t(level), you: score[0], cpu: score[1] });
-  return [title, line, siteUrl(friend ? '/air-hockey/friend' : '/air-hockey')].join('\n');
+  return resultShareText(gameName(SLUG, 'Air Hockey'), line, friend ? '/air-hockey/friend' : '/air-hockey');
 }
 
 const restored = (w: AirHockeyWorld): AirHockeyWorld => ({

@@ -1,9 +1,11 @@
 // Air hockey's computer hand: it re-plans after a response time, aims with a random error and moves
 // at a limited speed; the world then moves the mallet towards the hand. Its own seeded stream only.
+import type { MatchLevel } from '../../families/canvas/match';
 import { drawRng } from '../../kit/random';
 import { hypot, malletHome, malletZone, type AirHockeyWorld, type Point, type Seat } from './world';
 
-export type AirHockeyLevel = 'easy' | 'normal' | 'hard';
+/** The computer's levels, the canvas match screens' own. */
+export type AirHockeyLevel = MatchLevel;
 
 export interface AirHockeyLevelRow {
   response: number;

@@ -2,6 +2,7 @@
 // worlds, so every formula and the order of its operations are fixed: plain double arithmetic,
 // hypot as sqrt(a·a + b·b) and the per-step slowdown as one correctly rounded constant, so that
 // no platform's own hypot or pow can give a different last bit.
+import type { Side } from '../../kit/rules';
 import { isObj } from '../../kit/records';
 
 export const AIR_HOCKEY_STEP_MS = 1000 / 120;
@@ -32,7 +33,8 @@ const GOAL_PAUSE_MS = 1300;
  */
 export const AIR_HOCKEY_SLOWDOWN = 0.9979316307024704;
 
-export type Seat = 0 | 1;
+/** A seat at the table: 0 the near (bottom or left) player, 1 the far one. */
+export type Seat = Side;
 export type AirHockeyPhase = 'serve' | 'play' | 'goal' | 'over';
 
 export interface Body {

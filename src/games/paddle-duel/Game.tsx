@@ -2,8 +2,8 @@
 // pointer and key input, a saved match that a reload resumes paused, stats, tally and result dialog.
 import { useRef } from 'preact/hooks';
 import { MatchView, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
-import type { GameProps } from '../../kit/loader/modules';
-import { siteUrl } from '../../kit/net';
+import type { GameProps } from '../../kit/loader/types';
+import { resultShareText } from '../../kit/frame/share';
 import { randomSeed } from '../../kit/random';
 import { gameName } from '../../kit/text/text';
 import { movePaddleHand, newPaddleBrain, type PaddleBrain } from './ai';
@@ -66,11 +66,10 @@ export interface PaddleShare {
 
 /** Three lines: the title, the result, and the page's address. */
 export function paddleShareText({ friend, score, winner, rally, level }: PaddleShare): string {
-  const title = t('shareTitle', { game: gameName(SLUG, 'Paddle Duel') });
   const line = friend
     ? t('shareFriend', { name: t(winner === 0 ? 'yellow' : 'white'), won: score[winner], lost: score[winner === 0 ? 1 : 0], rally })
     : t(winner === 0 ? 'shareBeat' : 'shareLost', { level: t(level), you: score[0], cpu: score[1], rally });
-  return [title, line, siteUrl(friend ? '/paddle-duel/friend' : '/paddle-duel')].join('\n');
+  return resultShareText(gameName(SLUG, 'Paddle Duel'), line, friend ? '/paddle-duel/friend' : '/paddle-duel');
 }
 
 /** A stored world with the fields the check leaves open made safe to step. */

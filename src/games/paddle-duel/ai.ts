@@ -1,8 +1,10 @@
 // Paddle duel's computer: a hand that re-plans after a response time, aims with an error and moves at a limited speed.
+import type { MatchLevel } from '../../families/canvas/match';
 import { drawRng } from '../../kit/random';
 import { PADDLE_FACE, predictBallY, type PaddleInput, type PaddleWorld, type Seat } from './world';
 
-export type PaddleLevel = 'easy' | 'normal' | 'hard';
+/** The computer's levels, the canvas match screens' own. */
+export type PaddleLevel = MatchLevel;
 
 export interface PaddleLevelRow {
   response: number;

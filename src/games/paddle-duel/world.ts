@@ -1,4 +1,5 @@
 // Paddle duel's world: one plain record stepped at fixed times; its own Mulberry32 state drives the serves.
+import type { Side } from '../../kit/rules';
 import { drawRng } from '../../kit/random';
 import { isObj } from '../../kit/records';
 
@@ -25,7 +26,8 @@ const Y_MIN = PADDLE_HALF;
 const Y_MAX = COURT_H - PADDLE_HALF;
 
 export type PaddlePhase = 'serve' | 'play' | 'over';
-export type Seat = 0 | 1;
+/** A seat at the table: 0 the near (bottom or left) player, 1 the far one. */
+export type Seat = Side;
 
 export interface PaddleBall {
   x: number;
