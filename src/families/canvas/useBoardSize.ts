@@ -1,12 +1,27 @@
 // Hooks that keep a canvas board sized to the room the page leaves for it.
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitBoardScale, fitBoardSize, measureBoardRoom, type BoardSize } from './layout';
+import { fitBoardScale, fitBoardSize, measureBoardRoom, type BoardRoom, type BoardSize } from './layout';
 
-/** Runs `measure` now and on every wrapper, window and visual-viewport resize while `ready`. */
-function useMeasure(ready: boolean, wrapRef: RefObject<HTMLElement>, measure: () => void, deps: unknown[]): void {
+/**
+ * Measures the room around the board now and on every wrapper, window and visual-viewport resize
+ * while `ready`; a measure with either element missing does nothing.
+ */
+function useMeasure(
+  ready: boolean,
+  wrapRef: RefObject<HTMLElement>,
+  boardRef: RefObject<HTMLElement>,
+  pad: number,
+  use: (room: BoardRoom) => void,
+  deps: unknown[],
+): void {
   useLayoutEffect(() => {
     if (!ready) return;
+    const measure = () => {
+      const wrap = wrapRef.current;
+      const board = boardRef.current;
+      if (wrap && board) use(measureBoardRoom(wrap, board, pad));
+    };
     measure();
     const wrap = wrapRef.current;
     const ro = typeof ResizeObserver !== 'undefined' && wrap ? new ResizeObserver(() => measure()) : null;
@@ -19,7 +34,7 @@ function useMeasure(ready: boolean, wrapRef: RefObject<HTMLElement>, measure: ()
       window.removeEventListener('resize', measure);
       vv?.removeEventListener('resize', measure);
     };
-  }, [ready, ...deps]);
+  }, [ready, pad, ...deps]);
 }
 
 /** The width and height a board may take: the first screenful when it fits, else the room under the pinned header. */
@@ -36,11 +51,10 @@ export function useBoardSize(
   useMeasure(
     ready,
     wrapRef,
-    () => {
-      const wrap = wrapRef.current;
-      const board = boardRef.current;
-      if (!wrap || !board) return;
-      const next = fitBoardSize(measureBoardRoom(wrap, board, pad), fits.current, minH);
+    boardRef,
+    pad,
+    (room) => {
+      const next = fitBoardSize(room, fits.current, minH);
       fits.current = next.fits;
       const cur = current.current;
       if (Math.abs(next.size.w - cur.w) >= 2 || Math.abs(next.size.h - cur.h) >= 2) {
@@ -48,7 +62,7 @@ export function useBoardSize(
         setSize(next.size);
       }
     },
-    [pad, minH],
+    [minH],
   );
   return size;
 }
@@ -74,17 +88,16 @@ export function useBoardScale(
   useMeasure(
     ready,
     wrapRef,
-    () => {
-      const wrap = wrapRef.current;
-      const board = boardRef.current;
-      if (!wrap || !board) return;
-      const next = fitBoardScale(measureBoardRoom(wrap, board, border), logicalW, logicalH, { min, max, minH });
+    boardRef,
+    border,
+    (room) => {
+      const next = fitBoardScale(room, logicalW, logicalH, { min, max, minH });
       if (Math.abs(next - current.current) >= 0.002) {
         current.current = next;
         setScale(next);
       }
     },
-    [logicalW, logicalH, border, min, max, minH],
+    [logicalW, logicalH, min, max, minH],
   );
   return scale;
 }
