@@ -82,7 +82,7 @@ describe('air hockey', () => {
     const moved = (await savedRun<AirHockeyWorld>(page, 'air-hockey:computer:run'))!.w.mallets[0];
     expect(moved.y).toBeGreaterThan(282 + 50);
     await page.keyboard.press('KeyP');
-    await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyP', ctrlKey: true })));
+    await page.keyboard.press('Control+KeyP');
     await page.evaluate(() => {
       const input = document.createElement('textarea');
       document.body.appendChild(input);

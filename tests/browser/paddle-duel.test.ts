@@ -69,6 +69,7 @@ describe('paddle duel', () => {
 
     // P in a text field and Ctrl+P do nothing; a window blur pauses.
     await page.keyboard.press('KeyP');
+    await page.keyboard.press('Control+KeyP');
     await page.evaluate(() => {
       const input = document.createElement('input');
       input.id = 'probe';
@@ -76,7 +77,6 @@ describe('paddle duel', () => {
       input.focus();
     });
     await page.keyboard.press('KeyP');
-    await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyP', ctrlKey: true })));
     expect(await page.locator('.pd-board.is-playing').count()).toBe(1);
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     expect(await textOf(page, '.pd-card h2')).toBe('Paused');
