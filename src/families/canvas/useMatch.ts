@@ -4,6 +4,7 @@
 import type { Side } from '../../kit/rules';
 import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useTimeouts } from '../../kit/frame/useTimeouts';
 import { prefersReducedMotion } from '../../kit/motion';
 import { monotonicNow } from '../../kit/monotonic';
 import { useStats } from '../../kit/stats';
@@ -165,7 +166,7 @@ export function useMatch<W extends MatchWorld, H>(
   const [tally, setTally] = useState<Tally>({ p0: 0, p1: 0 });
   const [reduce, setReduce] = useState(false);
   const { stats, record } = useStats(`${slug}:computer:${level}`, 'higher');
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timers = useTimeouts();
   const toastId = useRef(0);
 
   // What the listeners and the loop read: the latest render's values.
@@ -186,11 +187,6 @@ export function useMatch<W extends MatchWorld, H>(
     if (s.started && s.w.phase !== 'over') saveRun(runKey, s.w, cur.current.level);
   };
 
-  const stopDialogTimer = () => {
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = null;
-  };
-
   const startMatch = (lvl: MatchLevel = cur.current.level) => {
     const s = session.current;
     if (!s) return;
@@ -204,7 +200,7 @@ export function useMatch<W extends MatchWorld, H>(
     s.paused = false;
     s.recorded = false;
     s.dirty = true;
-    stopDialogTimer();
+    timers.clear();
     setDialog(false);
     setResult(null);
     s.lastSave = monotonicNow();
@@ -234,11 +230,8 @@ export function useMatch<W extends MatchWorld, H>(
     else cur.current.record({ won: winner === 0, score: score[0] - score[1] });
     removeStored(runKey);
     setResult({ winner, score, w: s.w });
-    stopDialogTimer();
-    dialogTimer.current = setTimeout(() => {
-      dialogTimer.current = null;
-      setDialog(true);
-    }, RESULT_DELAY_MS);
+    timers.clear();
+    timers.later(() => setDialog(true), RESULT_DELAY_MS);
   };
 
   const draw = (time: number) => {
@@ -301,7 +294,6 @@ export function useMatch<W extends MatchWorld, H>(
     setReduce(prefersReducedMotion());
     refresh();
     setReady(true);
-    return stopDialogTimer;
   }, []);
 
   // The loop and the window's listeners, once ready.
