@@ -1,7 +1,7 @@
 // The games the stand-in's turn rooms can run: slug -> the game's own room adapter, built by the
 // same function as the client's, from the same engine and settings.
 import { boardRoomAdapter } from '../src/families/board/online.ts';
-import type { RoomAdapter } from '../src/kit/online/protocol.ts';
+import type { RoomAdapter } from '../src/kit/online/rooms/protocol.ts';
 import { ticTacToeRules } from '../src/games/tic-tac-toe/rules.ts';
 import { createDotsEngine, DEFAULT_DOTS_OPTIONS, validDotsOpts } from '../src/games/dots-and-boxes/rules.ts';
 import { checkersAdapter } from '../src/games/checkers/online.ts';

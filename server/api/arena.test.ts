@@ -7,7 +7,7 @@ import type { ArenaService } from '../arena/service.ts';
 import { dotsClient, dotsFull, testWorldArena, type DotsView, type DotsWorld } from '../arena/testWorld.ts';
 import { TEST_ARENA_SLUG } from '../arenas.ts';
 import { ROOM_CODE_RE } from '../../src/kit/net.ts';
-import { parseArenaServerFrame } from '../../src/kit/online/arena.ts';
+import { parseArenaServerFrame } from '../../src/kit/online/arena/arena.ts';
 import { postJson, getJson, FrameClient, type Frame, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;

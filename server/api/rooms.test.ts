@@ -7,7 +7,7 @@ import type { RoomService } from '../rooms/service.ts';
 import { GAMES } from '../games.ts';
 import { ROOM_CODE_RE } from '../../src/kit/net.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
-import { parseServerFrame, type RoomAdapter, type Side, type TurnRoom } from '../../src/kit/online/protocol.ts';
+import { parseServerFrame, type RoomAdapter, type Side, type TurnRoom } from '../../src/kit/online/rooms/protocol.ts';
 import { postJson, getJson, FrameClient, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;

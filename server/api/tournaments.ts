@@ -7,7 +7,7 @@
 // back. Either way every event starts afresh and open tournament sockets are closed.
 import { createHash } from 'node:crypto';
 import { cleanName, validateName } from '../../src/kit/names.ts';
-import type { Side } from '../../src/kit/online/protocol.ts';
+import type { Side } from '../../src/kit/online/rooms/protocol.ts';
 import {
   eventOn,
   joinOpen,
@@ -21,7 +21,7 @@ import {
   type TourRow,
   type TourSummary,
   type TourView,
-} from '../../src/kit/online/tournaments.ts';
+} from '../../src/kit/online/tournaments/tournaments.ts';
 import { answer, decodePart, only, readJson, type ApiHandler, type Reply } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../app.ts';
 import { admitFrame, type FrameGate, safely, serviceRegistry, serviceSockets, type FrameWindow } from '../sockets.ts';

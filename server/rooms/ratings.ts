@@ -8,8 +8,8 @@ import {
   poolOf,
   type PlayerRating,
   type TopRatedPool,
-} from '../../src/kit/online/ratings.ts';
-import type { RatingBrief, RatingChange } from '../../src/kit/online/protocol.ts';
+} from '../../src/kit/online/rooms/ratings.ts';
+import type { RatingBrief, RatingChange } from '../../src/kit/online/rooms/protocol.ts';
 
 export { RATING_POOLS, TOP_MIN_GAMES, isRatedGame, poolOf };
 

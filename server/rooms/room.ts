@@ -11,7 +11,7 @@ import type {
   RoomSeat,
   Side,
   TurnRoom,
-} from '../../src/kit/online/protocol.ts';
+} from '../../src/kit/online/rooms/protocol.ts';
 import { poolOf, type Ratings } from './ratings.ts';
 
 /** In a timed room, how long each side has for its first move of a game before it counts as a no-show. */

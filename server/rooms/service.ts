@@ -30,7 +30,7 @@ import {
   type RoomAdapter,
   type Side,
   type SideChoice,
-} from '../../src/kit/online/protocol.ts';
+} from '../../src/kit/online/rooms/protocol.ts';
 
 /** Largest frame the service reads; larger ones get a `too-big` error. */
 export const MAX_FRAME = 16 * 1024;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeFile } from '../shell/routes';
+import { routeFile } from './routes';
 import {
   isAppRoute,
   isKnownSlug,

@@ -1,6 +1,6 @@
 // Links into the app: invite links, room links and any other page of the site.
 import { catalogGame } from '../shell/catalog';
-import { bareRoute, routeInLang, safePath, splitLang, type Lang } from '../shell/routes';
+import { bareRoute, routeInLang, safePath, splitLang, type Lang } from './routes';
 import { ROOM_CODE_RE, SITE_HOSTS, SITE_ORIGIN, apiFetch, normalizeRoomCode, pageHref, type BuildEnv } from './net';
 
 /** Games that have pages and rooms but no card in the catalog. */

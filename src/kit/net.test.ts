@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/preact';
 import { h } from 'preact';
-import { routeFile } from '../shell/routes';
+import { routeFile } from './routes';
 import {
   API_ORIGIN,
   CLAIM_GRACE_MS,

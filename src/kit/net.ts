@@ -1,6 +1,6 @@
 // The one way to the server: its origin, every request, and the shared reachability state.
 import { useEffect, useState } from 'preact/hooks';
-import { isLang, routeFile, safePath } from '../shell/routes';
+import { isLang, routeFile, safePath } from './routes';
 import { pageLang } from './text/text';
 
 const DEFAULT_ORIGIN = 'https://zezeduz-adeziv.app';

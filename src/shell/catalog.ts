@@ -1,5 +1,5 @@
 // The listed games: routes, cards, sheets and the loader's display names all read this table.
-import { LANGS, routeInLang, type Lang } from './routes';
+import { LANGS, routeInLang, type Lang } from '../kit/routes';
 
 export type Localized = Record<Lang, string>;
 export type Category = 'versus' | 'multiplayer' | 'arcade' | 'cards' | 'puzzle' | 'word' | 'board' | 'sports';

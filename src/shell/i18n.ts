@@ -1,5 +1,5 @@
 // Build-time access to the translated tables; pages embed them as va-kit and va-game.
-import type { Lang } from './routes';
+import type { Lang } from '../kit/routes';
 import { TEXT as SHELL_EN } from './text';
 
 const TABLES = import.meta.glob<Record<string, string>>('../i18n/*/*.json', { eager: true, import: 'default' });

@@ -4,7 +4,7 @@
 import type { ComponentChildren } from 'preact';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import { siteUrl } from '../../kit/net';
-import { OnlineScreen } from '../../kit/online/OnlineScreen';
+import { OnlineScreen } from '../../kit/online/rooms/OnlineScreen';
 import { kitText, localPath, richText } from '../../kit/text/text';
 import { BoardDot } from './BoardDot';
 import './board.css';

@@ -1,7 +1,7 @@
 // The room adapter of a board-frame game, built from its engine and settings. The client's room
 // hook and the stand-in's rooms both build theirs here, so the two apply the same rules.
-import { safely } from '../../kit/online/helpers';
-import type { AdapterResult, RoomAdapter } from '../../kit/online/protocol';
+import { safely } from '../../kit/online/rooms/helpers';
+import type { AdapterResult, RoomAdapter } from '../../kit/online/rooms/protocol';
 import type { BoardClockOption, BoardGameEngine, Side } from './types';
 
 /** The rules an adapter needs; the computer player is never asked online. */

@@ -1,7 +1,7 @@
 // The checkers room adapter: the rules as they are, no options, the usual time controls.
 // The stand-in's rooms use this same adapter.
-import { ROOM_CLOCK } from '../../kit/online/helpers';
-import { engineAdapter, type RoomAdapter } from '../../kit/online/protocol';
+import { ROOM_CLOCK } from '../../kit/online/rooms/helpers';
+import { engineAdapter, type RoomAdapter } from '../../kit/online/rooms/protocol';
 import { applyMove, currentPlayer, initialState, isLegal, result, type CheckersMove, type CheckersState } from './rules';
 
 export type CheckersOptions = Record<string, never>;

@@ -1,8 +1,8 @@
 // The room adapter of online sea battle, shared by the client and the stand-in's rooms. Each side's
 // fleet is hidden from everyone else until the room reveals it; the shot results and the sunk
 // ships tell a player all they may know of the other fleet.
-import { asObject, safely } from '../../kit/online/helpers';
-import type { AdapterResult, RoomAdapter, RoomSecrets } from '../../kit/online/protocol';
+import { asObject, safely } from '../../kit/online/rooms/helpers';
+import type { AdapterResult, RoomAdapter, RoomSecrets } from '../../kit/online/rooms/protocol';
 import {
   FLEET,
   copyShip,

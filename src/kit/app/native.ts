@@ -1,6 +1,6 @@
 // What the pages do with the app shell: set-up, haptics, sharing, the back button, links into the app.
 import { ARCADE_HOST, SITE_HOST, pageHref } from '../net';
-import { safePath } from '../../shell/routes';
+import { safePath } from '../routes';
 import { isNativePlatform, loadPlugin, type HapticsPlugin, type OrientationMode } from './bridge';
 
 export type HapticKind = 'tap' | 'hit' | 'win' | (string & {}) | number | readonly number[];

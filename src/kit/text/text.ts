@@ -1,7 +1,7 @@
 // Text lookup: the kit table and game tables, in the page language, with plural forms,
 // placeholders and rich texts. Translations come embedded in the page (va-kit, va-game).
 import { Fragment, h, type ComponentChildren, type VNode } from 'preact';
-import { isLang, routeInLang, splitLang, type Lang } from '../../shell/routes';
+import { isLang, routeInLang, splitLang, type Lang } from '../routes';
 import { KIT_STRINGS } from './kitStrings';
 import { hasOwn as has } from '../records';
 
