@@ -1,7 +1,7 @@
 // One turn room of the stand-in: seats, the game run through its adapter, clocks, results and the
 // snapshot each viewer gets. No sockets here; the service calls these and broadcasts.
 import { TIME_CONTROLS, clockLeft, type TimeControlId } from '../../src/kit/clock.ts';
-import { CLAIM_GRACE_MS } from '../../src/kit/net.ts';
+import { CLAIM_GRACE_MS } from '../../src/kit/online/link/roomCode.ts';
 import type {
   RatingBrief,
   RoomAdapter,

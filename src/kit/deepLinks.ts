@@ -1,7 +1,8 @@
 // Links into the app: invite links, room links and any other page of the site.
 import { catalogGame } from '../shell/catalog';
 import { bareRoute, routeInLang, safePath, splitLang, type Lang } from './routes';
-import { ROOM_CODE_RE, SITE_HOSTS, SITE_ORIGIN, apiFetch, normalizeRoomCode, pageHref, type BuildEnv } from './net';
+import { SITE_HOSTS, SITE_ORIGIN, apiFetch, pageHref, type BuildEnv } from './net';
+import { ROOM_CODE_RE, normalizeRoomCode } from './online/link/roomCode';
 
 /** Games that have pages and rooms but no card in the catalog. */
 export const UNLISTED_SLUGS: readonly string[] = ['echo', 'ghost-rush'];

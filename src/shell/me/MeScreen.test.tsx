@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BADGES, PROFILE_EVENT } from '../../kit/profile';
-import type { PlayerRating } from '../../kit/online/rooms/ratings';
+import type { PlayerRating } from '../../kit/online/rooms/ratingPools';
 import { gameCatalog } from '../catalog';
 
 const ratings = vi.hoisted(() => ({ fetchMyRatings: vi.fn<() => Promise<PlayerRating[]>>() }));

@@ -2,7 +2,8 @@
 import { useState } from 'preact/hooks';
 import { canShare, shareOrCopy } from '../../app/native';
 import { NameDialog } from '../../lb/NameDialog';
-import { formatCode, inviteUrl } from '../../net';
+import { inviteUrl } from '../../net';
+import { formatCode } from '../link/roomCode';
 import { kitPlural, kitText } from '../../text/text';
 import type { ArenaHandle } from './arena';
 import { CopyButton } from '../rooms/CopyButton';

@@ -1,7 +1,8 @@
 // The lobby of a live arena and its joining, resting and not-found views.
 import { OfflineBanner } from '../../frame/OfflineBanner';
 import { NameField } from '../../lb/NameField';
-import { formatCode, pageHref } from '../../net';
+import { pageHref } from '../../net';
+import { formatCode } from '../link/roomCode';
 import { kitPlural, kitText, localPath, richText } from '../../text/text';
 import { useLiveCount, type ArenaHandle } from './arena';
 import { CodeJoinCard } from '../rooms/CodeJoinCard';

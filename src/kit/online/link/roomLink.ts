@@ -1,10 +1,11 @@
 // What the room and arena hooks share about entering a room: the address's code, the look-up of
 // a code before its socket may open, and the quick-play and make-room requests.
 import { isKnownSlug } from '../../deepLinks';
-import { normalizeRoomCode, ROOM_CODE_RE, whenBackOnline } from '../../net';
+import { whenBackOnline } from '../../net';
+import { normalizeRoomCode, ROOM_CODE_RE } from './roomCode';
 import { getPlayer, onPlayerChange, type PlayerRecord } from '../../player';
 import { kitText } from '../../text/text';
-import { readRoomParam, roomPageHref, setRoomParam } from '../rooms/helpers';
+import { readRoomParam, roomPageHref, setRoomParam } from './roomAddress';
 import { RoomError } from '../rooms/rooms';
 
 export const validCode = (code: string | null): code is string => code !== null && ROOM_CODE_RE.test(code);

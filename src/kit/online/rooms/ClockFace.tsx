@@ -1,6 +1,7 @@
 // One side's clock in a timed room: counts down while that side's clock runs, tenths under 10 s.
 import { useEffect, useState } from 'preact/hooks';
-import { clockAriaLabel, clockLeft, formatClock } from '../../clock';
+import { clockLeft, formatClock } from '../../clock';
+import { clockAriaLabel } from '../../clockLabels';
 import type { RoomClock, Side } from './protocol';
 import './screens.css';
 

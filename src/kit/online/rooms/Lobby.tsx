@@ -2,14 +2,15 @@
 // an invitation for a friend, quick match, joining by code, and the open games.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { clockLabel } from '../../clock';
+import { clockLabel } from '../../clockLabels';
 import { NameField } from '../../lb/NameField';
 import { isPageVisible } from '../../pageVisible';
 import { getRoomToken } from '../../player';
 import { kitText } from '../../text/text';
 import { useMyRatings, useNow } from './hooks';
 import type { LobbyEntry, SideChoice } from './protocol';
-import { agoText, controlFamilyLabel, poolLabel, poolOf, START_RATING } from './ratings';
+import { agoText, controlFamilyLabel, poolLabel } from './ratings';
+import { poolOf, START_RATING } from './ratingPools';
 import { fetchLobby } from './rooms';
 import type { OnlineRoomHandle } from './useOnlineRoom';
 import { RatingTag } from './widgets';

@@ -2,17 +2,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { pageHref } from '../../net';
 import { kitPlural, kitText, localPath } from '../../text/text';
-import {
-  familyLabel,
-  fetchTopRatings,
-  formatRating,
-  parsePool,
-  poolLabel,
-  RATING_POOLS,
-  TOP_MIN_GAMES,
-  type RatingPool,
-  type TopRatedPool,
-} from './ratings';
+import { familyLabel, fetchTopRatings, formatRating, poolLabel } from './ratings';
+import { parsePool, RATING_POOLS, TOP_MIN_GAMES, type RatingPool, type TopRatedPool } from './ratingPools';
 import './online.css';
 
 /** Display names of games in the page language, by slug. */

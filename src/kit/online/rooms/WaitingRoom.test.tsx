@@ -4,7 +4,7 @@ import { CLOCK_CHOICES } from '../../clock';
 import { inviteUrl } from '../../net';
 import { fakeNet, fakeRoom } from '../testing/fakeNet';
 import type { TurnRoom } from './protocol';
-import { parseEvent } from '../tournaments/tournaments';
+import { parseEvent } from '../tournaments/schedule';
 import { WaitingRoom } from './WaitingRoom';
 
 const native = vi.hoisted(() => ({ shareOrCopy: vi.fn(async () => 'shared'), canShare: vi.fn(() => true), haptic: vi.fn() }));

@@ -3,14 +3,15 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { canShare, shareOrCopy } from '../../app/native';
-import { clockLabel } from '../../clock';
+import { clockLabel } from '../../clockLabels';
 import { qrSvg } from '../../qr';
 import { kitText, richText } from '../../text/text';
 import { CopyButton } from './CopyButton';
 import { describeRoom, type DescribeOptions } from './Lobby';
 import type { Side, TurnRoom } from './protocol';
 import { codeAria, formatCode, goToTournament, inviteUrl } from './rooms';
-import { parseEvent, seriesName } from '../tournaments/tournaments';
+import { seriesName } from '../tournaments/format';
+import { parseEvent } from '../tournaments/schedule';
 import type { OnlineRoomHandle } from './useOnlineRoom';
 import './screens.css';
 

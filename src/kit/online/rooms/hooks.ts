@@ -1,6 +1,7 @@
 // Hooks of the online screens: a ticking local clock and the player's own ratings.
 import { useEffect, useState } from 'preact/hooks';
-import { fetchMyRatings, type PlayerRating } from './ratings';
+import { fetchMyRatings } from './ratings';
+import { type PlayerRating } from './ratingPools';
 
 /** The local clock in ms, read at once when `active` turns true and then every interval; frozen while inactive. */
 export function useNow(active: boolean, interval = 1000): number {

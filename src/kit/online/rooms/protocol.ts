@@ -5,7 +5,7 @@
 // Validators never throw: they give null (or drop the bad item) for anything malformed.
 import type { BoardGameEngine, BoardResult } from '../../../families/board/types';
 import type { ClockState } from '../../clock';
-import { ROOM_CODE_RE } from '../../net';
+import { ROOM_CODE_RE } from '../link/roomCode';
 import { safely } from './helpers';
 import { isObj, type Obj } from '../../records';
 import { hasOwn as has } from '../../records';

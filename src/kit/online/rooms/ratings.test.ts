@@ -1,17 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  agoText,
-  clockLabel,
-  controlFamilyLabel,
-  fetchMyRatings,
-  fetchTopRatings,
-  formatRating,
-  parsePool,
-  poolLabel,
-  poolOf,
-  RATING_POOLS,
-  resetRatingId,
-} from './ratings';
+import { agoText, clockLabel, controlFamilyLabel, fetchMyRatings, fetchTopRatings, formatRating, poolLabel, resetRatingId } from './ratings';
+import { parsePool, poolOf, RATING_POOLS } from './ratingPools';
 
 describe('pools', () => {
   it.each([

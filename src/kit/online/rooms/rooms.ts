@@ -1,8 +1,9 @@
 // The HTTP side of turn rooms: create, quick match, open games and room look-up; the invite
 // texts; default result-reason texts and the jump to a tournament page.
-import { apiFetch, formatCode, inviteUrl } from '../../net';
+import { apiFetch, inviteUrl } from '../../net';
+import { formatCode } from '../link/roomCode';
 import { kitText } from '../../text/text';
-import { readReply } from './helpers';
+import { readReply } from '../../net';
 import {
   errorText,
   lobbyPath,
@@ -18,7 +19,7 @@ import {
   type RoomLookup,
   type SideChoice,
 } from './protocol';
-import { tourPageHref } from '../tournaments/tournaments';
+import { tourPageHref } from '../tournaments/format';
 
 export { formatCode, inviteUrl };
 

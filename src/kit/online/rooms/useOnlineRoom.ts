@@ -7,7 +7,8 @@ import { isOnline, probe } from '../../net';
 import { getPlayer, getRoomToken, setRoomToken, type PlayerRecord } from '../../player';
 import { recordProfileEvent, type OnlineOutcome } from '../../profile';
 import { kitText } from '../../text/text';
-import { countMoves, setRoomParam } from './helpers';
+import { countMoves } from './helpers';
+import { setRoomParam } from '../link/roomAddress';
 import {
   ERROR_BAD_NAME,
   ERROR_ROOM_MISSING,
@@ -23,7 +24,7 @@ import {
   type SideChoice,
   type TurnRoom,
 } from './protocol';
-import { isRatedGame } from './ratings';
+import { isRatedGame } from './ratingPools';
 import { addressCode, busyRequest, followRoomAddress, joinTypedCode, lookUpRoom, validCode } from '../link/roomLink';
 import { createRoom, quickMatch, fetchRoom } from './rooms';
 import { keepLinkUp, SocketLink } from '../link/socketLink';

@@ -1,5 +1,5 @@
 // Test helpers: tournament records with plain defaults.
-import type { TourRow, TourSummary, TourView } from '../tournaments/tournaments';
+import type { TourRow, TourSummary, TourView } from '../tournaments/schedule';
 
 export function tourSummary(id: string, start: number, end: number, over: Partial<TourSummary> = {}): TourSummary {
   return { id, series: id.split('-')[0]!, start, end, players: 0, phase: 'upcoming', podium: [], ...over };

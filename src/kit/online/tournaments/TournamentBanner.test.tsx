@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TourBanner } from './TournamentBanner';
 import { tourSummary as summary } from '../testing/fakeTours';
-import type { TourSummary } from './tournaments';
+import type { TourSummary } from './schedule';
 import { advanceTimers, settle } from '../testing/testAct';
 
 const T0 = Date.UTC(2026, 9, 3, 12, 0);

@@ -2,15 +2,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { kitPlural, kitText } from '../../text/text';
 import { useNow } from '../rooms/hooks';
-import {
-  fetchTournaments,
-  parseEvent,
-  seriesName,
-  tourCountdown,
-  tourPageHref,
-  type TourSchedule,
-  type TourSummary,
-} from './tournaments';
+import { fetchTournaments } from './client';
+import { seriesName, tourCountdown, tourPageHref } from './format';
+import { parseEvent, type TourSchedule, type TourSummary } from './schedule';
 import './tournaments.css';
 
 /** A coming event shows this long before its start. */

@@ -1,6 +1,6 @@
 // An event's standings table, its score chips and the "on fire" flame.
 import { kitText } from '../../text/text';
-import type { TourRow } from './tournaments';
+import type { TourRow } from './schedule';
 import './tournaments.css';
 
 /** Score chips shown per row: the most recent games. */

@@ -5,7 +5,8 @@ import { TourStandings } from './TournamentStandings';
 import { TournamentsPage } from './TournamentsPage';
 import { FakeSocket } from '../testing/fakeSocket';
 import { tourRow as row, tourSummary as summary, tourView } from '../testing/fakeTours';
-import { resetTourKey, tourKey, type TourView } from './tournaments';
+import { resetTourKey, tourKey } from './client';
+import { type TourView } from './schedule';
 import { advanceTimers, settle } from '../testing/testAct';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));

@@ -9,31 +9,9 @@ import { kitPlural, kitText, localPath, richText } from '../../text/text';
 import { useNow } from '../rooms/hooks';
 import type { GameNames } from '../rooms/TopRated';
 import { Flame, TourStandings } from './TournamentStandings';
-import {
-  fetchTournament,
-  fetchTournaments,
-  formatTourDate,
-  formatTourTime,
-  goToTourGame,
-  JOIN_OPENS_MS,
-  joinOpen,
-  parseEvent,
-  phaseAt,
-  seriesName,
-  settleJoinedTours,
-  tourCountdown,
-  tourHref,
-  tourKey,
-  tourPageHref,
-  useTournament,
-  type TourEvent,
-  type TourHandle,
-  type TourMe,
-  type TourRow,
-  type TourSchedule,
-  type TourSummary,
-  type TourView,
-} from './tournaments';
+import { fetchTournament, fetchTournaments, goToTourGame, settleJoinedTours, tourKey, useTournament, type TourHandle } from './client';
+import { formatTourDate, formatTourTime, seriesName, tourCountdown, tourHref, tourPageHref } from './format';
+import { JOIN_OPENS_MS, joinOpen, parseEvent, phaseAt, type TourEvent, type TourMe, type TourRow, type TourSchedule, type TourSummary, type TourView } from './schedule';
 import { InviteLinkRow, WaitDots } from '../rooms/WaitingRoom';
 import './tournaments.css';
 

@@ -2,24 +2,9 @@ import { act, cleanup, renderHook } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_ORIGIN } from '../../net';
 import { derivedPlayerKey } from '../../player';
-import {
-  formatTourDate,
-  formatTourTime,
-  goToTourGame,
-  joinedTours,
-  joinOpen,
-  parseEvent,
-  rememberTour,
-  resetTourKey,
-  settleJoinedTours,
-  settleTour,
-  tourCountdown,
-  tourGrace,
-  tourReconnectDelay,
-  useTournament,
-  TOUR_ROOM_KEY,
-  type TourRow,
-} from './tournaments';
+import { goToTourGame, joinedTours, rememberTour, resetTourKey, settleJoinedTours, settleTour, tourReconnectDelay, useTournament, TOUR_ROOM_KEY } from './client';
+import { formatTourDate, formatTourTime, tourCountdown } from './format';
+import { joinOpen, parseEvent, tourGrace, type TourRow } from './schedule';
 import { FakeSocket as BaseSocket } from '../testing/fakeSocket';
 import { tourRow, tourView as view } from '../testing/fakeTours';
 import { advanceTimers } from '../testing/testAct';
