@@ -1,6 +1,6 @@
 // What the room and arena hooks share about entering a room: the address's code, the look-up of
 // a code before its socket may open, and the quick-play and make-room requests.
-import { isKnownSlug } from '../../deepLinks';
+import { isKnownSlug } from '../../slugs';
 import { whenBackOnline } from '../../net';
 import { normalizeRoomCode, ROOM_CODE_RE } from './roomCode';
 import { getPlayer, onPlayerChange, type PlayerRecord } from '../../player';

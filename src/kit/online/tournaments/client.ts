@@ -2,7 +2,7 @@
 // the settling of finished ones into profile events, the jump into a paired game, and the
 // tournament socket and its hook.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { isKnownSlug } from '../../deepLinks';
+import { isKnownSlug } from '../../slugs';
 import { validateName } from '../../names';
 import { apiFetch, readReply } from '../../net';
 import { pageKey } from '../../lb/pageKey';
