@@ -29,9 +29,7 @@ export function inlineJson(value: unknown): string {
 }
 
 /** Namespaces a game page's module reads, its own first. */
-const EXTRA_NAMESPACES: Record<string, string[]> = {
-  backgammon: ['five-dice'],
-};
+const EXTRA_NAMESPACES: Record<string, string[]> = {};
 
 export function gameNamespaces(slug: string): string[] {
   return [slug, ...(EXTRA_NAMESPACES[slug] ?? [])];
