@@ -11,10 +11,10 @@ import { readReply } from '../../net';
 import { setRoomParam } from '../link/roomAddress';
 import { errorText, parseCodeReply, parseFrameObject } from '../rooms/protocol';
 import { isObj } from '../../records';
-import { addressCode, busyRequest, followRoomAddress, joinTypedCode, lookUpRoom, validCode } from '../link/roomLink';
+import { addressCode, busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
 import { RoomError } from '../rooms/rooms';
-import { SocketLink } from '../link/socketLink';
-import type { Notice } from '../rooms/useOnlineRoom';
+import { backOff, SocketLink } from '../link/socketLink';
+import { clearNotice, connectCode, enterCode, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
 import { monotonicNow } from '../../monotonic';
 import { hasOwn as has } from '../../records';
 
@@ -33,13 +33,8 @@ export const LIVE_COUNT_MS = 10000;
 export const ARENA_NOTICE_MS = 3200;
 /** The tick length assumed before the first welcome. */
 export const DEFAULT_TICK_MS = 50;
-const RETRY_BASE_MS = 500;
-const RETRY_CAP_MS = 8000;
-
 /** Wait before the reconnect that follows the n-th close in a row (n from 0). */
-export function arenaReconnectDelay(n: number): number {
-  return Math.min(RETRY_CAP_MS, RETRY_BASE_MS * 2 ** Math.max(0, n));
-}
+export const arenaReconnectDelay = backOff(500, 8000);
 
 export const ARENA_QUICK_PATH = '/api/arena/quick';
 export const ARENA_ROOMS_PATH = '/api/arena/rooms';
@@ -322,14 +317,9 @@ type View = Pick<
 };
 
 /** Socket machinery, the mirror and the queues; never rendered from directly. */
-interface Core {
-  active: boolean;
-  link: SocketLink;
-  /** The code passed its look-up, so the socket may be opened for it. */
-  linked: boolean;
+interface Core extends LinkCore {
   /** Mirrors thrown away since the code was entered; spaces out the fresh welcomes they ask for. */
   faults: number;
-  noticeTimer: ReturnType<typeof setTimeout> | null;
   /** The mirror, boxed so that any state the game uses (null too) can be held. */
   mirror: { state: unknown } | null;
   queue: unknown[];
@@ -387,20 +377,9 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
   const ops = useMemo(() => {
     const k = core.current;
 
-    const update = (patch: Partial<View>): void => {
-      view.current = { ...view.current, ...patch };
-      if (k.active) setRender((n) => n + 1);
-    };
+    const update = viewUpdater(view, k, () => setRender((n) => n + 1));
 
-    const raise = (text: string): void => {
-      const notice: Notice = { id: ++k.noticeSeq, text };
-      if (k.noticeTimer !== null) clearTimeout(k.noticeTimer);
-      k.noticeTimer = setTimeout(() => {
-        k.noticeTimer = null;
-        if (view.current.notice === notice) update({ notice: null });
-      }, ARENA_NOTICE_MS);
-      update({ notice });
-    };
+    const raise = (text: string): void => showNotice(k, view, update, { id: ++k.noticeSeq, text }, ARENA_NOTICE_MS);
 
     const cancelWaiting = (): void => {
       if (k.waitTimer !== null) clearTimeout(k.waitTimer);
@@ -543,26 +522,16 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       }
     };
 
-    const connect = (): void => {
-      link.clearRetry();
-      if (link.socket || link.stopped || !k.linked) return;
-      const code = view.current.code;
-      if (!validCode(code)) return;
-      const opened = link.open(arenaSocketPath(code), {
-        open: hello,
-        message: onFrame,
-        close: () => {
-          cancelWaiting();
-          if (link.stopped) return;
-          update({ phase: 'joining' });
-          link.retry(reconnectTo(code));
-        },
-      });
-      if (!opened) {
-        update({ phase: 'joining' });
-        link.retry(reconnectTo(code));
-      }
+    const socket: CodeSocket = {
+      path: arenaSocketPath,
+      open: hello,
+      message: onFrame,
+      down: () => {
+        cancelWaiting();
+        if (!link.stopped) update({ phase: 'joining' });
+      },
     };
+    const connect = (): void => connectCode(k, () => view.current.code, socket);
 
     const sendInput = (value: unknown): void => {
       if (send({ t: 'in', i: value })) k.lastSent = { value, at: monotonicNow() };
@@ -628,8 +597,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       unfollow();
       ops.stop();
       ops.dropMirror();
-      if (k.noticeTimer !== null) clearTimeout(k.noticeTimer);
-      k.noticeTimer = null;
+      clearNotice(k);
       k.lastSent = null;
       view.current = INITIAL;
     };
@@ -651,23 +619,22 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       ops.update({ ...ROOM_RESET, phase: 'missing', problem: kitText('kit.err.badCode') });
       return;
     }
-    link.stopped = false;
-    k.linked = false;
-    link.retries = 0;
     k.faults = 0;
     k.lastSent = null;
     ops.dropMirror();
     ops.update({ ...ROOM_RESET, phase: 'joining' });
-    const cancel = lookUpRoom(code, fetchArena, {
-      slug: () => slugRef.current,
-      missing: kitText('kit.err.noLiveRoom'),
-      fail: (problem) => ops.update({ phase: 'missing', problem }),
-      link: () => {
-        k.linked = true;
-        ops.connect();
+    const cancel = enterCode(
+      k,
+      code,
+      fetchArena,
+      {
+        slug: () => slugRef.current,
+        missing: kitText('kit.err.noLiveRoom'),
+        fail: (problem) => ops.update({ phase: 'missing', problem }),
+        again: () => ops.update({ entry: view.current.entry + 1 }),
       },
-      again: () => ops.update({ entry: view.current.entry + 1 }),
-    });
+      ops.connect,
+    );
     return () => {
       cancel();
       ops.stop();

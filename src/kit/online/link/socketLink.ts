@@ -5,6 +5,11 @@ import { isPageVisible } from '../../pageVisible';
 
 export const KEEPALIVE_MS = 25000;
 
+/** The back-off of a client: the wait before the reconnect that follows the n-th close in a row (n from 0). */
+export function backOff(baseMs: number, capMs: number): (n: number) => number {
+  return (n) => Math.min(capMs, baseMs * 2 ** Math.max(0, n));
+}
+
 /** Handlers of the link's socket; each hears only while its socket is the link's. */
 export interface SocketEvents {
   open(): void;

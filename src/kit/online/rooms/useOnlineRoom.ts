@@ -25,20 +25,16 @@ import {
   type TurnRoom,
 } from './protocol';
 import { isRatedGame } from './ratingPools';
-import { addressCode, busyRequest, followRoomAddress, joinTypedCode, lookUpRoom, validCode } from '../link/roomLink';
+import { addressCode, busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
+import { clearNotice, connectCode, enterCode, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
 import { createRoom, quickMatch, fetchRoom } from './rooms';
-import { keepLinkUp, SocketLink } from '../link/socketLink';
+import { backOff, keepLinkUp, SocketLink } from '../link/socketLink';
 
 export { KEEPALIVE_MS } from '../link/socketLink';
 export const NOTICE_MS = 3200;
 export const SECRET_LOCK_MS = 6000;
-const RETRY_BASE_MS = 500;
-const RETRY_CAP_MS = 10000;
-
 /** Wait before the reconnect that follows the n-th close in a row (n from 0). */
-export function reconnectDelay(n: number): number {
-  return Math.min(RETRY_CAP_MS, RETRY_BASE_MS * 2 ** n);
-}
+export const reconnectDelay = backOff(500, 10000);
 
 export type RoomPhase = 'lobby' | 'joining' | 'missing' | 'room';
 export type RoomConn = 'connecting' | 'open' | 'offline';
@@ -57,11 +53,6 @@ export interface PendingMove<M = unknown> {
 export interface SentLock {
   games: number;
   mine: number;
-}
-
-export interface Notice {
-  id: number;
-  text: string;
 }
 
 export interface RoomOutcome {
@@ -125,12 +116,7 @@ type View = Pick<
 };
 
 /** Socket machinery and caches; never rendered from directly. */
-interface Core {
-  active: boolean;
-  link: SocketLink;
-  /** The code passed its look-up, so the socket may be opened for it. */
-  linked: boolean;
-  noticeTimer: ReturnType<typeof setTimeout> | null;
+interface Core extends LinkCore {
   lockTimer: ReturnType<typeof setTimeout> | null;
   /** The last derived state, for keeping the identity of a confirmed state. */
   derived: { code: string; games: number; logLength: number; state: unknown } | null;
@@ -267,10 +253,7 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
   // ---- Small operations over the mutable records (stable: they only read refs)
 
   const ops = useMemo(() => {
-    const update = (patch: Partial<View>): void => {
-      view.current = { ...view.current, ...patch };
-      if (core.current.active) setTick((t) => t + 1);
-    };
+    const update = viewUpdater(view, core.current, () => setTick((t) => t + 1));
 
     const clearLock = (): void => {
       const k = core.current;
@@ -278,16 +261,7 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
       k.lockTimer = null;
     };
 
-    const raise = (text: string): void => {
-      const k = core.current;
-      const notice: Notice = { id: Date.now(), text };
-      if (k.noticeTimer !== null) clearTimeout(k.noticeTimer);
-      k.noticeTimer = setTimeout(() => {
-        k.noticeTimer = null;
-        if (view.current.notice === notice) update({ notice: null });
-      }, NOTICE_MS);
-      update({ notice });
-    };
+    const raise = (text: string): void => showNotice(core.current, view, update, { id: Date.now(), text }, NOTICE_MS);
 
     const send = (frame: ClientFrame | string): boolean => link.send(frame);
 
@@ -366,30 +340,14 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
       }
     };
 
-    const connect = (): void => {
-      link.clearRetry();
-      if (link.socket || link.stopped || !core.current.linked) return;
-      const code = view.current.code;
-      if (!validCode(code)) return;
-      const retry = (): void =>
-        link.retry(() => {
-          if (view.current.code === code) connect();
-        });
-      const opened = link.open(roomSocketPath(code), {
-        open: hello,
-        message: onFrame,
-        close: () => {
-          update({ conn: 'offline' });
-          retry();
-        },
-      });
-      if (!opened) {
-        update({ conn: 'offline' });
-        retry();
-        return;
-      }
-      update({ conn: 'connecting' });
+    const socket: CodeSocket = {
+      path: roomSocketPath,
+      open: hello,
+      message: onFrame,
+      down: () => update({ conn: 'offline' }),
+      opening: () => update({ conn: 'connecting' }),
     };
+    const connect = (): void => connectCode(core.current, () => view.current.code, socket);
 
     /** Reconnect at once, when the page is seen again or the network is back. */
     const reconnectNow = (): void => {
@@ -416,8 +374,7 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
       letGo();
       ops.stop();
       ops.clearLock();
-      if (k.noticeTimer !== null) clearTimeout(k.noticeTimer);
-      k.noticeTimer = null;
+      clearNotice(k);
       view.current = INITIAL;
       k.derived = null;
       k.history = null;
@@ -438,22 +395,20 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
       ops.update({ phase: 'missing', problem: kitText('kit.err.badCode'), room: null, seat: null, pending: [] });
       return;
     }
-    const k = core.current;
-    link.stopped = false;
-    k.linked = false;
-    link.retries = 0;
     ops.clearLock();
     ops.update({ phase: 'joining', problem: null, room: null, seat: null, pending: [], lock: null, conn: 'connecting' });
-    const cancel = lookUpRoom(code, fetchRoom, {
-      slug: () => slugRef.current,
-      missing: kitText('kit.err.noRoom'),
-      fail: (problem) => ops.update({ phase: 'missing', problem }),
-      link: () => {
-        k.linked = true;
-        ops.connect();
+    const cancel = enterCode(
+      core.current,
+      code,
+      fetchRoom,
+      {
+        slug: () => slugRef.current,
+        missing: kitText('kit.err.noRoom'),
+        fail: (problem) => ops.update({ phase: 'missing', problem }),
+        again: () => ops.update({ entry: view.current.entry + 1 }),
       },
-      again: () => ops.update({ entry: view.current.entry + 1 }),
-    });
+      ops.connect,
+    );
     return () => {
       cancel();
       ops.stop();

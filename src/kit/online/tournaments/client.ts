@@ -10,7 +10,7 @@ import { getPlayer, onPlayerChange, type PlayerRecord } from '../../player';
 import { recordProfileEvent } from '../../profile';
 import { getStored, setStored } from '../../store';
 import { isObj } from '../../records';
-import { keepLinkUp, SocketLink } from '../link/socketLink';
+import { backOff, keepLinkUp, SocketLink } from '../link/socketLink';
 import { roomPageHref } from '../link/roomAddress';
 import { ROOM_CODE_RE } from '../link/roomCode';
 import {
@@ -27,8 +27,6 @@ import {
   type TourView,
 } from './schedule';
 
-const RETRY_BASE_MS = 700;
-const RETRY_CAP_MS = 15_000;
 /** Joined events kept on the device. */
 export const JOINED_MAX = 30;
 const JOINED_KEY = 'tours:joined';
@@ -36,9 +34,7 @@ const JOINED_KEY = 'tours:joined';
 export const TOUR_ROOM_KEY = 'va-tour-room';
 
 /** Wait before the reconnect that follows the n-th close in a row (n from 0). */
-export function tourReconnectDelay(n: number): number {
-  return Math.min(RETRY_CAP_MS, RETRY_BASE_MS * 2 ** n);
-}
+export const tourReconnectDelay = backOff(700, 15_000);
 
 // ---- Requests
 
