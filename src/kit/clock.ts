@@ -1,5 +1,6 @@
 // Time controls of online turn games, the clock record of a room, and how clocks are written.
 // Pure: the stand-in shares it; the labels in the page language are in clockLabels.ts.
+import { hasOwn } from './records';
 
 export type ClockFamily = 'bullet' | 'blitz' | 'rapid' | 'untimed';
 export type TimedFamily = Exclude<ClockFamily, 'untimed'>;
@@ -44,7 +45,7 @@ export const TIME_CONTROLS: Readonly<Record<TimeControlId, TimeControl>> = {
 export const CLOCK_CHOICES: readonly TimeControlId[] = ['1+0', '3+2', '5+0', '10+0', '15+10'];
 
 export function isTimeControlId(id: unknown): id is TimeControlId {
-  return typeof id === 'string' && Object.prototype.hasOwnProperty.call(TIME_CONTROLS, id);
+  return typeof id === 'string' && hasOwn(TIME_CONTROLS, id);
 }
 
 /** The control of an id, or null for a missing or unknown one. */

@@ -4,7 +4,7 @@
 import { getStored, setStored } from './store';
 import { isDayKey, utcDay, type DayKey } from './days';
 import { kitText } from './text/text';
-import { isObj, type Obj } from './records';
+import { isObj, type Obj, isCount, countOf, hasOwn } from './records';
 
 // ---- Events
 
@@ -131,20 +131,8 @@ function isSlug(x: unknown): x is string {
   return typeof x === 'string' && SLUG.test(x);
 }
 
-function isCount(x: unknown): x is number {
-  return typeof x === 'number' && Number.isInteger(x) && x >= 0;
-}
-
 function isTime(x: unknown): x is number {
   return typeof x === 'number' && Number.isFinite(x);
-}
-
-function count(x: unknown): number {
-  return isCount(x) ? x : 0;
-}
-
-function own(o: Obj, k: string): boolean {
-  return Object.prototype.hasOwnProperty.call(o, k);
 }
 
 /** The first colon-separated segment of a stats key: the game's slug. */
@@ -226,7 +214,7 @@ export function newProfile(now: number): Profile {
 function countsOf<T extends object>(zero: T, raw: unknown): T {
   // A counter missing or of the wrong type reads as 0, so older or damaged records still add up.
   const out = { ...zero } as Record<string, number>;
-  if (isObj(raw)) for (const k of Object.keys(out)) out[k] = count(raw[k]);
+  if (isObj(raw)) for (const k of Object.keys(out)) out[k] = countOf(raw[k]);
   return out as T;
 }
 
@@ -236,7 +224,7 @@ function gamesOf(raw: unknown): Record<string, GameEntry> {
   for (const slug of Object.keys(raw)) {
     const g = raw[slug];
     if (!isSlug(slug) || !isObj(g)) continue;
-    out[slug] = { plays: count(g.plays), wins: count(g.wins), last: isTime(g.last) ? g.last : 0 };
+    out[slug] = { plays: countOf(g.plays), wins: countOf(g.wins), last: isTime(g.last) ? g.last : 0 };
   }
   return out;
 }
@@ -294,14 +282,14 @@ export function readProfile(raw: unknown, now: number = Date.now()): Profile | n
   const base = newProfile(created);
   return {
     v: 1,
-    xp: count(raw.xp),
+    xp: countOf(raw.xp),
     created,
     games: gamesOf(raw.games),
     totals: countsOf(base.totals, raw.totals),
-    bestDailyStreak: count(raw.bestDailyStreak),
+    bestDailyStreak: countOf(raw.bestDailyStreak),
     dailyDays: dailyDaysOf(raw.dailyDays),
-    topTen: count(raw.topTen),
-    firsts: count(raw.firsts),
+    topTen: countOf(raw.topTen),
+    firsts: countOf(raw.firsts),
     rewarded: Array.isArray(raw.rewarded)
       ? raw.rewarded.filter((k): k is string => typeof k === 'string').slice(0, REWARDED_MAX)
       : [],
@@ -402,7 +390,7 @@ function differentGames(p: Profile): number {
 }
 
 function dailiesOn(p: Profile, day: DayKey): readonly string[] {
-  return own(p.dailyDays, day) ? p.dailyDays[day]! : [];
+  return hasOwn(p.dailyDays, day) ? p.dailyDays[day]! : [];
 }
 
 function endsAGame(ctx: BadgeContext): boolean {
@@ -494,7 +482,7 @@ export function applyProfileEvent(
   const levelBefore = levelForXp(p.xp);
 
   const slug = ev.slug;
-  if (!own(p.games, slug)) p.games[slug] = { plays: 0, wins: 0, last: 0 };
+  if (!hasOwn(p.games, slug)) p.games[slug] = { plays: 0, wins: 0, last: 0 };
   const game = p.games[slug]!;
   const e = ev as ProfileEvent;
 
@@ -523,7 +511,7 @@ export function applyProfileEvent(
       if (e.won) {
         p.totals.dailies++;
         p.bestDailyStreak = Math.max(p.bestDailyStreak, e.streak);
-        const list = own(p.dailyDays, day) ? p.dailyDays[day]! : [];
+        const list = hasOwn(p.dailyDays, day) ? p.dailyDays[day]! : [];
         if (!list.includes(slug)) list.push(slug);
         p.dailyDays[day] = list;
         const keep = Object.keys(p.dailyDays).sort().slice(-DAILY_DAYS_MAX);
@@ -563,7 +551,7 @@ export function applyProfileEvent(
   }
 
   const x = eventXp(ev, e.t === 'daily' ? e.streak : 0);
-  const already = own(p.xpToday.bySlug, slug) ? p.xpToday.bySlug[slug]! : 0;
+  const already = hasOwn(p.xpToday.bySlug, slug) ? p.xpToday.bySlug[slug]! : 0;
   const granted = Math.max(0, Math.min(x, XP_CAP_PER_DAY - already));
   p.xpToday.bySlug[slug] = already + granted;
   p.xp += granted;
@@ -571,7 +559,7 @@ export function applyProfileEvent(
   const ctx: BadgeContext = { event: ev, hour: new Date(now).getHours(), day };
   const earned: Badge[] = [];
   for (const b of BADGES) {
-    if (own(p.badges, b.id) || !b.earned(p, ctx)) continue;
+    if (hasOwn(p.badges, b.id) || !b.earned(p, ctx)) continue;
     p.badges[b.id] = now;
     earned.push(b);
   }

@@ -10,7 +10,7 @@ import { kitText } from '../../text/text';
 import { readReply } from '../../net';
 import { setRoomParam } from '../link/roomAddress';
 import { errorText, parseCodeReply, parseFrameObject } from '../rooms/protocol';
-import { isObj } from '../../records';
+import { isObj, isCount } from '../../records';
 import { addressCode, busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
 import { RoomError } from '../rooms/rooms';
 import { backOff, SocketLink } from '../link/socketLink';
@@ -186,7 +186,6 @@ export interface ArenaHandle<S = unknown, I = unknown> {
 
 // ---- Validators (never throw)
 
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
 
 /** Longest tick the hook believes. */

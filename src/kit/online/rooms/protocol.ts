@@ -7,7 +7,7 @@ import type { BoardGameEngine, BoardResult } from '../../../families/board/types
 import type { ClockState } from '../../clock';
 import { ROOM_CODE_RE } from '../link/roomCode';
 import { safely } from './helpers';
-import { isObj, type Obj } from '../../records';
+import { isObj, type Obj, isNum, isCount } from '../../records';
 import { hasOwn as has } from '../../records';
 
 // ---- Basic values
@@ -312,7 +312,6 @@ export function engineAdapter<S, M, O = unknown>(
 
 // ---- Validators
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 
 /** Whether the object has no fields beyond the allowed ones. */
@@ -389,7 +388,6 @@ function pairOf<T>(v: unknown, test: (x: unknown) => x is T): Pair<T> | null {
 }
 
 const isBool = (x: unknown): x is boolean => typeof x === 'boolean';
-const isCount = (x: unknown): x is number => isInt(x) && (x as number) >= 0;
 
 /**
  * A checked copy of a room snapshot, or null when a field is missing or of the wrong type.

@@ -7,7 +7,7 @@ import { pageKey } from '../../lb/pageKey';
 import { kitText } from '../../text/text';
 import type { RatingBrief } from './protocol';
 import { parsePool, type PlayerRating, type TopRatedEntry, type TopRatedPool } from './ratingPools';
-import { isObj } from '../../records';
+import { isObj, isNum } from '../../records';
 import { hasOwn as has } from '../../records';
 
 export { clockLabel };
@@ -58,7 +58,6 @@ export function resetRatingId(): void {
 
 // ---- Requests
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const count = (v: unknown): number => (isNum(v) && v >= 0 ? Math.floor(v) : 0);
 
 function parsePlayerRating(v: unknown): PlayerRating | null {

@@ -14,6 +14,7 @@ import { formatTourDate, formatTourTime, seriesName, tourCountdown, tourHref, to
 import { JOIN_OPENS_MS, joinOpen, parseEvent, phaseAt, type TourEvent, type TourMe, type TourRow, type TourSchedule, type TourSummary, type TourView } from './schedule';
 import { InviteLinkRow, WaitDots } from '../rooms/WaitingRoom';
 import './tournaments.css';
+import { hasOwn } from '../../records';
 
 /** How often the list asks for the schedule while the page is visible. */
 export const LIST_POLL_MS = 20_000;
@@ -28,7 +29,7 @@ const LOW_MS = 60_000;
 
 /** "Chess · 3+2", or "Chess · Test 5 s" for the test control. */
 export function gameClockLabel(event: TourEvent, names: GameNames): string {
-  const game = Object.prototype.hasOwnProperty.call(names, event.slug) ? names[event.slug]! : event.slug;
+  const game = hasOwn(names, event.slug) ? names[event.slug]! : event.slug;
   const tc = event.tc === 'test-5' ? kitText('kit.clock.test') : event.tc;
   return kitText('kit.tour.gameClock', { game, tc });
 }

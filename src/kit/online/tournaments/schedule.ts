@@ -2,7 +2,7 @@
 // server's records and the socket frames both ways, with their validators. Pure: the local
 // stand-in server shares it.
 import { TIME_CONTROLS, type TimeControlId } from '../../clock';
-import { isObj } from '../../records';
+import { isObj, isNum, isCount, hasOwn } from '../../records';
 import { parseFrameObject } from '../rooms/protocol';
 
 // ---- Series and events
@@ -185,8 +185,6 @@ export interface TourMe {
   score: number;
 }
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isCount = (v: unknown): v is number => isNum(v) && Number.isInteger(v) && v >= 0;
 const isText = (v: unknown, max = 200): v is string => typeof v === 'string' && v.length <= max;
 const isPhase = (v: unknown): v is TourPhase => typeof v === 'string' && (PHASES as readonly string[]).includes(v);
 
@@ -300,7 +298,7 @@ const TOUR_FRAME_KEYS: Readonly<Record<string, readonly string[]>> = {
 /** A frame from a client, or null when it is not one of the protocol's (unknown fields included). */
 export function parseTourClientFrame(data: unknown): TourClientFrame | null {
   const v = parseFrameObject(data);
-  if (!v || typeof v.t !== 'string' || !Object.prototype.hasOwnProperty.call(TOUR_FRAME_KEYS, v.t)) return null;
+  if (!v || typeof v.t !== 'string' || !hasOwn(TOUR_FRAME_KEYS, v.t)) return null;
   const allowed = TOUR_FRAME_KEYS[v.t]!;
   if (Object.keys(v).some((k) => k !== 't' && !allowed.includes(k))) return null;
   switch (v.t) {
