@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BADGES, PROFILE_EVENT } from '../../kit/profile';
+import { PROFILE_EVENT } from '../../kit/profile';
+import { BADGES } from '../../kit/profileBadges';
 import type { PlayerRating } from '../../kit/online/rooms/ratingPools';
 import { gameCatalog } from '../catalog';
 

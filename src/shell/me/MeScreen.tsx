@@ -1,7 +1,9 @@
 // The Me screen: level and name, totals, badges, online ratings, favourite games and how XP
 // is earned. Everything but the ratings is read from the profile on this device.
 import { useEffect, useState } from 'preact/hooks';
-import { BADGES, levelTitle, type Badge, type Profile } from '../../kit/profile';
+import { type Badge, type Profile } from '../../kit/profile';
+import { BADGES } from '../../kit/profileBadges';
+import { levelTitle } from '../../kit/profileLevels';
 import { getPlayer, onPlayerChange } from '../../kit/player';
 import { NameField } from '../../kit/lb/NameField';
 import { fetchMyRatings, poolLabel } from '../../kit/online/rooms/ratings';

@@ -4,19 +4,17 @@
 // the frame validators and the live player count.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { validateName } from '../../names';
-import { apiFetch } from '../../net';
+import { apiFetch, readReply } from '../../net';
 import { getPlayer, type PlayerRecord } from '../../player';
 import { kitText } from '../../text/text';
-import { readReply } from '../../net';
 import { setRoomParam } from '../link/roomAddress';
 import { errorText, parseCodeReply, parseFrameObject } from '../rooms/protocol';
-import { isObj, isCount } from '../../records';
+import { isObj, isCount, hasOwn as has } from '../../records';
 import { addressCode, busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
 import { RoomError } from '../rooms/rooms';
 import { backOff, SocketLink } from '../link/socketLink';
 import { clearNotice, connectCode, enterCode, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
 import { monotonicNow } from '../../monotonic';
-import { hasOwn as has } from '../../records';
 
 // ---- Constants
 

@@ -7,8 +7,7 @@ import type { BoardGameEngine, BoardResult } from '../../../families/board/types
 import type { ClockState } from '../../clock';
 import { ROOM_CODE_RE } from '../link/roomCode';
 import { safely } from './helpers';
-import { isObj, type Obj, isNum, isCount } from '../../records';
-import { hasOwn as has } from '../../records';
+import { isObj, type Obj, isNum, isCount, hasOwn as has } from '../../records';
 
 // ---- Basic values
 

@@ -8,7 +8,6 @@ import { kitText } from '../../text/text';
 import type { RatingBrief } from './protocol';
 import { parsePool, type PlayerRating, type TopRatedEntry, type TopRatedPool } from './ratingPools';
 import { isObj, isNum } from '../../records';
-import { hasOwn as has } from '../../records';
 
 export { clockLabel };
 export type { RatingBrief };

@@ -1,9 +1,8 @@
 // The HTTP side of turn rooms: create, quick match, open games and room look-up; the invite
 // texts; default result-reason texts and the jump to a tournament page.
-import { apiFetch, inviteUrl } from '../../net';
+import { apiFetch, inviteUrl, readReply } from '../../net';
 import { formatCode } from '../link/roomCode';
 import { kitText } from '../../text/text';
-import { readReply } from '../../net';
 import {
   errorText,
   lobbyPath,
