@@ -10,10 +10,10 @@ import { kitText } from '../../text/text';
 import { setRoomParam } from '../link/roomAddress';
 import { errorText, parseCodeReply, parseFrameObject } from '../rooms/protocol';
 import { isObj, isCount, hasOwn as has } from '../../records';
-import { addressCode, busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
+import { busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
 import { RoomError } from '../rooms/rooms';
 import { backOff, SocketLink } from '../link/socketLink';
-import { clearNotice, connectCode, enterCode, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
+import { clearNotice, codeEntry, connectCode, enterCode, requestHost, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
 import { monotonicNow } from '../../monotonic';
 
 // ---- Constants
@@ -641,10 +641,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
   // ---- Operations
 
   const handle = useMemo(() => {
-    const enter = (code: string): void => {
-      if (!core.current.active) return;
-      ops.update({ code: addressCode(code), entry: view.current.entry + 1 });
-    };
+    const enter = codeEntry(core.current, view, ops.update);
 
     const leave = (): void => {
       if (!core.current.active) return;
@@ -654,12 +651,7 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
       ops.update({ ...ROOM_RESET, code: null, phase: 'lobby' });
     };
 
-    const requests = {
-      live: () => core.current.active,
-      busy: () => view.current.busy,
-      setBusy: (busy: boolean) => ops.update({ busy }),
-      raise: ops.raise,
-    };
+    const requests = requestHost(core.current, view, ops.update, ops.raise);
     const request = (kind: 'quick' | 'rooms'): void =>
       busyRequest(
         requests,

@@ -1,7 +1,7 @@
 // The connection core the room and arena hooks share: the link record and its view updates,
 // notices that clear themselves, the look-up of an entered code, and the socket of a looked-up
 // code with its retries.
-import { lookUpRoom, validCode, type RoomLookup } from './roomLink';
+import { addressCode, lookUpRoom, validCode, type RequestHost, type RoomLookup } from './roomLink';
 import type { SocketLink } from './socketLink';
 
 export interface Notice {
@@ -45,6 +45,33 @@ export function showNotice<V extends { notice: Notice | null }>(
 export function clearNotice(core: LinkCore): void {
   if (core.noticeTimer !== null) clearTimeout(core.noticeTimer);
   core.noticeTimer = null;
+}
+
+/** The hook's way into a room: the code (typed, given or from a reply) becomes the address's, and its entry starts over. */
+export function codeEntry<V extends { code: string | null; entry: number }>(
+  core: LinkCore,
+  view: { current: V },
+  update: (patch: Partial<V>) => void,
+): (code: string) => void {
+  return (code) => {
+    if (!core.active) return;
+    update({ code: addressCode(code), entry: view.current.entry + 1 } as Partial<V>);
+  };
+}
+
+/** The host of the hook's quick-play and make-room requests: one at a time, while the hook is on. */
+export function requestHost<V extends { busy: boolean }>(
+  core: LinkCore,
+  view: { current: V },
+  update: (patch: Partial<V>) => void,
+  raise: (text: string) => void,
+): RequestHost {
+  return {
+    live: () => core.active,
+    busy: () => view.current.busy,
+    setBusy: (busy) => update({ busy } as Partial<V>),
+    raise,
+  };
 }
 
 /**

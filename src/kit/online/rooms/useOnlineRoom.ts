@@ -25,8 +25,8 @@ import {
   type TurnRoom,
 } from './protocol';
 import { isRatedGame } from './ratingPools';
-import { addressCode, busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
-import { clearNotice, connectCode, enterCode, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
+import { busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
+import { clearNotice, codeEntry, connectCode, enterCode, requestHost, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
 import { createRoom, quickMatch, fetchRoom } from './rooms';
 import { backOff, keepLinkUp, SocketLink } from '../link/socketLink';
 
@@ -514,10 +514,7 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
 
   // ---- Operations
 
-  const enter = (code: string): void => {
-    if (!core.current.active) return;
-    ops.update({ code: addressCode(code), entry: view.current.entry + 1 });
-  };
+  const enter = codeEntry(core.current, view, ops.update);
 
   const leave = (): void => {
     if (!core.current.active) return;
@@ -527,12 +524,7 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
     ops.update({ code: null, room: null, seat: null, phase: 'lobby', problem: null, pending: [], lock: null });
   };
 
-  const requests = {
-    live: () => core.current.active,
-    busy: () => view.current.busy,
-    setBusy: (busy: boolean) => ops.update({ busy }),
-    raise: ops.raise,
-  };
+  const requests = requestHost(core.current, view, ops.update, ops.raise);
   const request = (run: () => Promise<string>): void => busyRequest(requests, run, enter, kitText('kit.err.generic'));
 
   const create = (options: O, side: SideChoice, isPublic: boolean, clock: string | null = null, rated = false): void =>
