@@ -228,11 +228,6 @@ export interface QuickMatchBody<O = unknown> {
   clock: string | null;
 }
 
-/** Success reply of /api/rooms and /api/quick. */
-export interface RoomCodeReply {
-  code: string;
-}
-
 /** One open game; GET /api/lobby?slug= answers a JSON list of these, in the server's order. */
 export interface LobbyEntry<O = unknown> {
   code: string;
@@ -251,11 +246,6 @@ export interface LobbyEntry<O = unknown> {
 export interface RoomLookup {
   slug: string;
   [field: string]: unknown;
-}
-
-/** Body of a failure reply. */
-export interface ErrorReply {
-  error: string;
 }
 
 // ---- The adapter a game gives the rooms
