@@ -15,6 +15,7 @@ import { BadgeArt, badgeTilt } from '../art/badgeArt';
 import { useAppProfile } from '../widgets/Greeting';
 import { Ring } from '../widgets/Ring';
 import { grouped, progressOf } from '../widgets/useStoredProfile';
+import { hasOwn } from '../../kit/records';
 import './me.css';
 
 export const FAVOURITES_MAX = 6;
@@ -65,7 +66,7 @@ export interface Favourite {
 /** Played games of the catalog by plays, most first; equal plays keep the profile's order. */
 export function favourites(profile: Profile, games: GameCatalog): Favourite[] {
   return Object.entries(profile.games)
-    .filter(([slug, g]) => g.plays > 0 && Object.prototype.hasOwnProperty.call(games, slug))
+    .filter(([slug, g]) => g.plays > 0 && hasOwn(games, slug))
     .map(([slug, g]) => ({ slug, plays: g.plays, wins: g.wins }))
     .sort((a, b) => b.plays - a.plays)
     .slice(0, FAVOURITES_MAX);
