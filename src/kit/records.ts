@@ -16,3 +16,8 @@ export const countOf = (v: unknown): number => (isCount(v) ? v : 0);
 
 /** Whether `o` has `k` as its own key (not one it inherits). */
 export const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+/** Whether every own key of `o` is one of `allowed`. */
+export function hasOnlyKeys(o: object, allowed: readonly string[]): boolean {
+  return Object.keys(o).every((k) => allowed.includes(k));
+}
