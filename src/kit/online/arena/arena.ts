@@ -13,7 +13,7 @@ import { isObj, isCount, hasOwn as has } from '../../records';
 import { busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
 import { RoomError } from '../rooms/rooms';
 import { backOff, SocketLink } from '../link/socketLink';
-import { clearNotice, codeEntry, connectCode, enterCode, requestHost, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
+import { clearNotice, codeEntry, connectCode, requestHost, useCodeEntry, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
 import { monotonicNow } from '../../monotonic';
 
 // ---- Constants
@@ -602,41 +602,26 @@ export function useArena<S = unknown, I = unknown>(config: ArenaConfig<S> | null
 
   // ---- Entering the arena of the code
 
-  const known = v.player !== null;
-  useEffect(() => {
-    if (!active || !known) return;
-    const code = v.code;
-    if (code === null) {
+  useCodeEntry(k, view, ops.update, active, () => slugRef.current, {
+    find: fetchArena,
+    missing: kitText('kit.err.noLiveRoom'),
+    lobby: () => {
       ops.dropMirror();
       ops.update({ ...ROOM_RESET, phase: 'lobby' });
-      return;
-    }
-    if (!validCode(code)) {
+    },
+    bad: () => {
       ops.dropMirror();
       ops.update({ ...ROOM_RESET, phase: 'missing', problem: kitText('kit.err.badCode') });
-      return;
-    }
-    k.faults = 0;
-    k.lastSent = null;
-    ops.dropMirror();
-    ops.update({ ...ROOM_RESET, phase: 'joining' });
-    const cancel = enterCode(
-      k,
-      code,
-      fetchArena,
-      {
-        slug: () => slugRef.current,
-        missing: kitText('kit.err.noLiveRoom'),
-        fail: (problem) => ops.update({ phase: 'missing', problem }),
-        again: () => ops.update({ entry: view.current.entry + 1 }),
-      },
-      ops.connect,
-    );
-    return () => {
-      cancel();
-      ops.stop();
-    };
-  }, [active, known, v.code, v.entry]);
+    },
+    begin: () => {
+      k.faults = 0;
+      k.lastSent = null;
+      ops.dropMirror();
+      ops.update({ ...ROOM_RESET, phase: 'joining' });
+    },
+    connect: ops.connect,
+    stop: ops.stop,
+  });
 
   // ---- Operations
 

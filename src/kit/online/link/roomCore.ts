@@ -1,7 +1,8 @@
 // The connection core the room and arena hooks share: the link record and its view updates,
 // notices that clear themselves, the look-up of an entered code, and the socket of a looked-up
 // code with its retries.
-import { addressCode, lookUpRoom, validCode, type RequestHost, type RoomLookup } from './roomLink';
+import { useEffect } from 'preact/hooks';
+import { addressCode, lookUpRoom, validCode, type RequestHost } from './roomLink';
 import type { SocketLink } from './socketLink';
 
 export interface Notice {
@@ -74,27 +75,71 @@ export function requestHost<V extends { busy: boolean }>(
   };
 }
 
+/** What a hook's view holds of the code it enters. */
+export interface EntryView {
+  player: unknown;
+  /** The address's code: null for none, "bad" (or any ill-formed text) for one that cannot be a room. */
+  code: string | null;
+  /** Bumped to enter the same code again. */
+  entry: number;
+  phase: string;
+  problem: string | null;
+}
+
+export interface CodeEntry {
+  find(code: string): Promise<{ slug: string } | null>;
+  /** Text for a code no room of this kind has. */
+  missing: string;
+  /** No code: the lobby. */
+  lobby(): void;
+  /** A code that cannot be a room. */
+  bad(): void;
+  /** A well-formed code: the hook forgets the last room before the look-up. */
+  begin(): void;
+  /** The look-up passed: open the socket. */
+  connect(): void;
+  /** The code changed or the hook went away. */
+  stop(): void;
+}
+
 /**
- * Starts on an entered code: no socket opens until its look-up has passed, then `connect` runs.
- * Returns the cancel of the look-up.
+ * Enters the address's code whenever it (or its entry) changes once the player is known: no socket
+ * opens until the code's look-up has passed.
  */
-export function enterCode(
+export function useCodeEntry<V extends EntryView>(
   core: LinkCore,
-  code: string,
-  find: (code: string) => Promise<{ slug: string } | null>,
-  lookup: Omit<RoomLookup, 'link'>,
-  connect: () => void,
-): () => void {
-  core.link.stopped = false;
-  core.linked = false;
-  core.link.retries = 0;
-  return lookUpRoom(code, find, {
-    ...lookup,
-    link: () => {
-      core.linked = true;
-      connect();
-    },
-  });
+  view: { current: V },
+  update: (patch: Partial<V>) => void,
+  active: boolean,
+  slug: () => string,
+  on: CodeEntry,
+): void {
+  const v = view.current;
+  const known = v.player !== null;
+  useEffect(() => {
+    if (!active || !known) return;
+    const code = v.code;
+    if (code === null) return on.lobby();
+    if (!validCode(code)) return on.bad();
+    on.begin();
+    core.link.stopped = false;
+    core.linked = false;
+    core.link.retries = 0;
+    const cancel = lookUpRoom(code, on.find, {
+      slug,
+      missing: on.missing,
+      fail: (problem) => update({ phase: 'missing', problem } as Partial<V>),
+      link: () => {
+        core.linked = true;
+        on.connect();
+      },
+      again: () => update({ entry: view.current.entry + 1 } as Partial<V>),
+    });
+    return () => {
+      cancel();
+      on.stop();
+    };
+  }, [active, known, v.code, v.entry]);
 }
 
 export interface CodeSocket {

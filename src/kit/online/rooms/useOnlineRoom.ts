@@ -26,7 +26,7 @@ import {
 } from './protocol';
 import { isRatedGame } from './ratingPools';
 import { busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
-import { clearNotice, codeEntry, connectCode, enterCode, requestHost, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
+import { clearNotice, codeEntry, connectCode, requestHost, useCodeEntry, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
 import { createRoom, quickMatch, fetchRoom } from './rooms';
 import { backOff, keepLinkUp, SocketLink } from '../link/socketLink';
 
@@ -383,37 +383,18 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
 
   // ---- Entering the room of the code
 
-  const known = v.player !== null;
-  useEffect(() => {
-    if (!active || !known) return;
-    const code = v.code;
-    if (code === null) {
-      ops.update({ phase: 'lobby', problem: null, room: null, seat: null, pending: [], lock: null });
-      return;
-    }
-    if (code === 'bad' || !validCode(code)) {
-      ops.update({ phase: 'missing', problem: kitText('kit.err.badCode'), room: null, seat: null, pending: [] });
-      return;
-    }
-    ops.clearLock();
-    ops.update({ phase: 'joining', problem: null, room: null, seat: null, pending: [], lock: null, conn: 'connecting' });
-    const cancel = enterCode(
-      core.current,
-      code,
-      fetchRoom,
-      {
-        slug: () => slugRef.current,
-        missing: kitText('kit.err.noRoom'),
-        fail: (problem) => ops.update({ phase: 'missing', problem }),
-        again: () => ops.update({ entry: view.current.entry + 1 }),
-      },
-      ops.connect,
-    );
-    return () => {
-      cancel();
-      ops.stop();
-    };
-  }, [active, known, v.code, v.entry]);
+  useCodeEntry(core.current, view, ops.update, active, () => slugRef.current, {
+    find: fetchRoom,
+    missing: kitText('kit.err.noRoom'),
+    lobby: () => ops.update({ phase: 'lobby', problem: null, room: null, seat: null, pending: [], lock: null }),
+    bad: () => ops.update({ phase: 'missing', problem: kitText('kit.err.badCode'), room: null, seat: null, pending: [] }),
+    begin: () => {
+      ops.clearLock();
+      ops.update({ phase: 'joining', problem: null, room: null, seat: null, pending: [], lock: null, conn: 'connecting' });
+    },
+    connect: ops.connect,
+    stop: ops.stop,
+  });
 
   // ---- Derivation
 
