@@ -44,8 +44,10 @@ async function device(name: string, opts: { clock?: number } = {}): Promise<Page
 
 async function shot(page: Page, name: string, fullPage = true): Promise<void> {
   if (!SHOTS) return;
-  // Past the page's slide-in.
-  await page.waitForTimeout(500);
+  // Past the page's slide-in: every animation with an end has ended.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
 }
 
