@@ -28,6 +28,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/checkers/Game': () => import('../../games/checkers/Game'),
   'games/sea-battle/Game': () => import('../../games/sea-battle/Game'),
   'games/go/Game': () => import('../../games/go/Game'),
+  'games/2048/Game': () => import('../../games/2048/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
