@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl } from './harness';
-import { settled } from './pageTools';
+import { followRequests, quiet } from './pageTools';
 import { CATALOG } from '../../src/shell/catalog';
 import { isGameSlug } from '../../src/kit/loader/modules';
 
@@ -15,12 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Once the page has loaded what it was going to (no request for a while) and run what followed. */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await settled(page);
-}
 
 /** Counts profile writes so the test sees how many profile events the page recorded. */
 async function openCounting(path: string): Promise<{ page: Page; scripts: string[] }> {
@@ -36,6 +30,7 @@ async function openCounting(path: string): Promise<{ page: Page; scripts: string
     };
   });
   const page = await ctx.newPage();
+  followRequests(page);
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

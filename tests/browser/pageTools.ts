@@ -45,7 +45,7 @@ export async function englishContext(
  * work that runs outside that clock (network requests and worker jobs), for `runClockUntil`.
  */
 export async function pauseClock(page: Page, start = Date.UTC(2026, 9, 1, 12)): Promise<void> {
-  followOutsideWork(page);
+  followRequests(page);
   await page.addInitScript(() => {
     // A job is a message posted to a worker until its reply or error, or until it is ended.
     const Native = window.Worker;
@@ -79,27 +79,38 @@ export async function pauseClock(page: Page, start = Date.UTC(2026, 9, 1, 12)): 
   await page.clock.pauseAt(start);
 }
 
-const inFlight = new WeakMap<Page, Set<unknown>>();
+interface Requests {
+  open: Set<unknown>;
+  started: number;
+}
 
-function followOutsideWork(page: Page): void {
-  if (inFlight.has(page)) return;
-  const open = new Set<unknown>();
-  inFlight.set(page, open);
-  page.on('request', (r) => open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
+const followed = new WeakMap<Page, Requests>();
+
+/** Starts following the page's requests (call before it loads), for `quiet` and the clock steps. */
+export function followRequests(page: Page): void {
+  if (followed.has(page)) return;
+  const reqs: Requests = { open: new Set(), started: 0 };
+  followed.set(page, reqs);
+  page.on('request', (r) => {
+    reqs.open.add(r);
+    reqs.started++;
+  });
+  page.on('requestfinished', (r) => reqs.open.delete(r));
+  page.on('requestfailed', (r) => reqs.open.delete(r));
   page.on('framenavigated', (f) => {
-    if (f === page.mainFrame()) open.clear();
+    if (f === page.mainFrame()) reqs.open.clear();
   });
 }
 
+const tick = () => new Promise<void>((r) => setImmediate(r));
+
 /** Waits (in real time) until the page has no request and no worker job in flight. */
 async function outsideWorkDone(page: Page, until: number): Promise<void> {
-  const open = inFlight.get(page);
+  const reqs = followed.get(page);
   while (Date.now() < until) {
     const jobs = await page.evaluate(() => (window as unknown as { __vaWorkerJobs?: number }).__vaWorkerJobs ?? 0);
-    if (jobs <= 0 && (!open || open.size === 0)) return;
-    await new Promise<void>((r) => setImmediate(r));
+    if (jobs <= 0 && (!reqs || reqs.open.size === 0)) return;
+    await tick();
   }
 }
 
@@ -131,6 +142,25 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (let i = 0; i < 2; i++) await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   });
+}
+
+/**
+ * Resolves once the page is quiet: no request in flight, and none started by what ran after the
+ * last ones finished (scripts they loaded, effects they set off). Needs `followRequests`.
+ */
+export async function quiet(page: Page, until = Date.now() + 30_000): Promise<void> {
+  const reqs = followed.get(page);
+  if (!reqs) throw new Error('quiet() needs followRequests(page) before the page loads');
+  for (;;) {
+    const started = reqs.started;
+    await settled(page);
+    while (reqs.open.size > 0) {
+      if (Date.now() > until) throw new Error(`requests still in flight: ${reqs.open.size}`);
+      await tick();
+    }
+    await settled(page);
+    if (reqs.started === started && reqs.open.size === 0) return;
+  }
 }
 
 /** Keeps the path of every fetch the context's pages make, as it is called (see `fetchedPaths`). */
