@@ -1,10 +1,8 @@
 // The games the loader can mount, by source path. Each entry loads only that game's code.
 import type { ComponentType } from 'preact';
+import type { GameProps } from './types';
 
-export interface GameProps {
-  slug: string;
-  variant: string;
-}
+export type { GameProps };
 
 export type GameModule = { default: ComponentType<GameProps> };
 export type GameLoader = () => Promise<GameModule>;
