@@ -27,6 +27,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sea-battle/Game': () => import('../../games/sea-battle/Game'),
   'games/go/Game': () => import('../../games/go/Game'),
   'games/2048/Game': () => import('../../games/2048/Game'),
+  'games/block-fit/Game': () => import('../../games/block-fit/Game'),
+  'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
