@@ -163,6 +163,13 @@ export async function quiet(page: Page, until = Date.now() + 30_000): Promise<vo
   }
 }
 
+/** Waits until every animation of the page that has an end has ended (a page's slide-in, say). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 /** Keeps the path of every fetch the context's pages make, as it is called (see `fetchedPaths`). */
 export async function recordFetches(ctx: BrowserContext): Promise<void> {
   await ctx.addInitScript(() => {

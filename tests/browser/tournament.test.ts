@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, siteUrl, standInUrl } from './harness';
-import { englishContext, testPlayer } from './pageTools';
+import { animationsDone, englishContext, testPlayer } from './pageTools';
 
 const SHOTS = process.env.TOUR_SHOTS;
 const MIN = 60_000;
@@ -44,10 +44,8 @@ async function device(name: string, opts: { clock?: number } = {}): Promise<Page
 
 async function shot(page: Page, name: string, fullPage = true): Promise<void> {
   if (!SHOTS) return;
-  // Past the page's slide-in: every animation with an end has ended.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  // Past the page's slide-in.
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
 }
 
