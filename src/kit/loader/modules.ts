@@ -1,5 +1,6 @@
 // The games the loader can mount, by source path. Each entry loads only that game's code.
 import type { ComponentType } from 'preact';
+import { hasOwn } from '../records';
 import type { GameProps } from './types';
 
 export type { GameProps };
@@ -35,7 +36,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
 
 export function gameLoader(slug: string): GameLoader | undefined {
   if (!/^[a-z0-9-]+$/.test(slug)) return undefined;
-  return Object.prototype.hasOwnProperty.call(GAME_MODULES, `games/${slug}/Game`)
+  return hasOwn(GAME_MODULES, `games/${slug}/Game`)
     ? GAME_MODULES[`games/${slug}/Game`]
     : undefined;
 }
