@@ -8,7 +8,7 @@ import GOLDEN from '../../src/games/2048/golden.json';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, screenshots, storedJson, testPlayer, textOf } from './pageTools';
+import { englishContext, followRequests, quiet, screenshots, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -104,6 +104,7 @@ describe('2048 in the browser', () => {
     const ctx = await englishContext(browser);
     const page = await ctx.newPage();
     const log = lbLog(page);
+    followRequests(page);
     await page.goto(siteUrl('/2048/5x5.html'));
     const board = page.locator('.g2048');
     await board.waitFor();
@@ -122,7 +123,7 @@ describe('2048 in the browser', () => {
     await expect.poll(async () => (await storedJson(page, 'va:game:2048:5x5')).moves).toBeGreaterThan(0);
     expect((await storedJson(page, 'va:game:2048:5x5')).board.tiles.length).toBeGreaterThan(before);
     await shot(page, '5x5-r2');
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(log).toEqual([]);
     await ctx.close();
   });
