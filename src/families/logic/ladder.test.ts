@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { digitBit, initCandidates, parseGrid } from './grid';
 import { TECHNIQUES, findStep, forEachSubset, nextPlacement, solveByLogic, type SudokuStep, type TechniqueId } from './ladder';
 import FIXTURES from './fixtures.json';
+import GOLDEN from './golden.json';
 
 /** A sparse candidate state: the listed cells empty with those candidates ("r,c": "digits"), all others placed. */
 function sparse(cells: Record<string, string>): { v: Int8Array; c: Uint16Array } {
@@ -91,11 +92,11 @@ describe('technique finders', () => {
 describe('forEachSubset', () => {
   it('visits subsets in the frozen order and stops on true', () => {
     const seen: string[] = [];
-    forEachSubset([1, 2, 3, 4, 5], 3, (s) => {
+    forEachSubset([1, 2, 3, 4, 5, 6], 3, (s) => {
       seen.push(s.join(''));
       return false;
     });
-    expect(seen).toEqual(FIXTURES.subsets);
+    expect(seen).toEqual(GOLDEN.subsets);
     const few: string[] = [];
     expect(forEachSubset(['a', 'b', 'c'], 2, (s) => (few.push(s.join('')), s[1] === 'c'))).toBe(true);
     expect(few).toEqual(['ab', 'ac']);
