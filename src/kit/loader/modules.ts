@@ -29,6 +29,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sea-battle/Game': () => import('../../games/sea-battle/Game'),
   'games/go/Game': () => import('../../games/go/Game'),
   'games/2048/Game': () => import('../../games/2048/Game'),
+  'games/sudoku/Game': () => import('../../games/sudoku/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
