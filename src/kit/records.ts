@@ -12,3 +12,6 @@ export const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwn
 export function hasOnlyKeys(o: object, allowed: readonly string[]): boolean {
   return Object.keys(o).every((k) => allowed.includes(k));
 }
+
+/** A whole number from 0 to 2^32 − 1: a seed or a generator state. */
+export const isUint32 = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 0xffffffff;

@@ -4,7 +4,7 @@ import { dailySeed, formatCountdown, utcDay } from '../../kit/days';
 import { formatNumber } from '../../kit/format';
 import { GameShell, ResultDialog, useMsToMidnight, useSwipe, type SwipeDirection } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { pageHref, siteUrl } from '../../kit/net';
 import { randomSeed } from '../../kit/random';
 import { useDaily, useStats } from '../../kit/stats';

@@ -1,5 +1,5 @@
 // Checkers: online for the `online` variant, else against the computer or (`friend`) two players on one device.
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import CheckersGame from './screens/CheckersGame';
 import CheckersOnline from './screens/CheckersOnline';
 

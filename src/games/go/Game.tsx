@@ -1,5 +1,5 @@
 // Go: online rooms for the variant "online", else the computer or two players on one device.
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { GoGame } from './screens/GoGame';
 import { GoOnline } from './screens/GoOnline';
 import './go.css';

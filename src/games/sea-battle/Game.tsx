@@ -1,5 +1,5 @@
 // Sea battle: against the computer, by two players on one device, or online.
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { SeaBattleGame } from './screens/Computer';
 import { SeaBattleFriend } from './screens/Friend';
 import { SeaBattleOnline } from './screens/Online';

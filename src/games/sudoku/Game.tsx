@@ -28,7 +28,7 @@ import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, useMsToMidnight } from '../../kit/frame';
 import { whenIdle } from '../../kit/idle';
 import { ScoreLine, useScore } from '../../kit/lb';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { monotonicNow } from '../../kit/monotonic';
 import { pageHref, siteUrl } from '../../kit/net';
 import { usePageVisible } from '../../kit/pageVisible';

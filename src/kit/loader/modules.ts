@@ -1,10 +1,8 @@
 // The games the loader can mount, by source path. Each entry loads only that game's code.
 import type { ComponentType } from 'preact';
+import type { GameProps } from './types';
 
-export interface GameProps {
-  slug: string;
-  variant: string;
-}
+export type { GameProps };
 
 export type GameModule = { default: ComponentType<GameProps> };
 export type GameLoader = () => Promise<GameModule>;
@@ -30,6 +28,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/go/Game': () => import('../../games/go/Game'),
   'games/2048/Game': () => import('../../games/2048/Game'),
   'games/sudoku/Game': () => import('../../games/sudoku/Game'),
+  'games/block-fit/Game': () => import('../../games/block-fit/Game'),
+  'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
