@@ -56,6 +56,16 @@ export async function runClockUntil(page: Page, selector: string): Promise<void>
   throw new Error(`${selector} never showed`);
 }
 
+/** The paths of the page's leaderboard requests, collected from now on. */
+export function lbRequests(page: Page): string[] {
+  const log: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/lb/')) log.push(path);
+  });
+  return log;
+}
+
 /** Screenshots into `dir` (when set) named `<prefix><name>.png`; nothing when `dir` is unset. */
 export function screenshots(dir: string | undefined, prefix = '') {
   return async (page: Page, name: string, fullPage = false): Promise<void> => {

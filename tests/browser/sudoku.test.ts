@@ -8,7 +8,7 @@ import GOLDEN from '../../src/families/logic/golden.json';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, pauseClock, runClockUntil, screenshots, storedJson, testPlayer, textOf } from './pageTools';
+import { englishContext, lbRequests, pauseClock, runClockUntil, screenshots, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,14 +31,6 @@ interface Saved {
   hints: number;
 }
 
-function lbLog(page: Page): string[] {
-  const log: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/api/lb/')) log.push(path);
-  });
-  return log;
-}
 
 /** Fills every cell that isn't right yet with its solution digit, by tap and key. */
 async function solve(page: Page, key: string, leave = 0): Promise<void> {
@@ -176,7 +168,7 @@ describe('sudoku', () => {
   it('keeps a daily solved with a hint as assisted and sends no score', async () => {
     const ctx = await englishContext(browser, testPlayer('sdk', 'Hint Hana'));
     const page = await ctx.newPage();
-    const log = lbLog(page);
+    const log = lbRequests(page);
     await page.goto(siteUrl('/sudoku/daily.html'));
     await page.locator(READY).waitFor();
     await page.locator('.sdk-tool--hint').click();

@@ -104,6 +104,16 @@ describe('moves', () => {
     expect(redoMove(undone)!.values[a]).toBe(solutionDigit(s, a));
   });
 
+  it('wins when an undo brings back the last right digit', () => {
+    const s = fresh();
+    const sol = s.solution.split('').map(Number);
+    const cell = empties(s)[0]!;
+    const full = { ...s, values: sol };
+    const erased = eraseCell(full, cell)!;
+    expect(erased.won).toBe(false);
+    expect(undoMove(erased)!.won).toBe(true);
+  });
+
   it('finds units completed by the move and clashes among all digits', () => {
     const s = fresh();
     const sol = s.solution.split('').map(Number);

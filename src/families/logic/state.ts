@@ -181,24 +181,24 @@ export function eraseCell(s: SudokuState, cell: number): SudokuState | null {
   return commitMove(s, [[cell, s.values[cell]!, s.notes[cell]!, 0, 0]]);
 }
 
-export function undoMove(s: SudokuState): SudokuState | null {
-  if (s.won || !s.undo.length) return null;
-  const entry = s.undo[s.undo.length - 1]!;
+/** Takes the last entry of undo (or redo) back (or again) on the cells not fixed now, and moves it over. */
+function stepHistory(s: SudokuState, redo: boolean): SudokuState | null {
+  const from = redo ? s.redo : s.undo;
+  if (s.won || !from.length) return null;
+  const entry = from[from.length - 1]!;
   const values = s.values.slice();
   const notes = s.notes.slice();
-  applyHalves(values, notes, entry, false, (cell) => !isFixedCell(s, cell));
-  return { ...s, values, notes, undo: s.undo.slice(0, -1), redo: [...s.redo, entry] };
-}
-
-export function redoMove(s: SudokuState): SudokuState | null {
-  if (s.won || !s.redo.length) return null;
-  const entry = s.redo[s.redo.length - 1]!;
-  const values = s.values.slice();
-  const notes = s.notes.slice();
-  applyHalves(values, notes, entry, true, (cell) => !isFixedCell(s, cell));
-  const next = { ...s, values, notes, undo: [...s.undo, entry].slice(-UNDO_LIMIT), redo: s.redo.slice(0, -1) };
+  applyHalves(values, notes, entry, redo, (cell) => !isFixedCell(s, cell));
+  const lists = redo
+    ? { undo: [...s.undo, entry].slice(-UNDO_LIMIT), redo: s.redo.slice(0, -1) }
+    : { undo: s.undo.slice(0, -1), redo: [...s.redo, entry] };
+  const next = { ...s, values, notes, ...lists };
   return { ...next, won: isSolved(next, values) };
 }
+
+/** Null when won or nothing to undo. Undoing an erase can complete the grid, so `won` is recomputed too. */
+export const undoMove = (s: SudokuState): SudokuState | null => stepHistory(s, false);
+export const redoMove = (s: SudokuState): SudokuState | null => stepHistory(s, true);
 
 export function setCheck(s: SudokuState, on: boolean): SudokuState | null {
   if (s.won || s.check === on) return null;
