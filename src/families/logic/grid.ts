@@ -156,9 +156,6 @@ export function countSolutions(grid: Grid, limit: number, rng?: Rand): CountResu
   return { count, solution };
 }
 
-/** One solution when the puzzle is unique: the count with limit 2 is 1. */
-export const isUnique = (grid: Grid): boolean => countSolutions(grid, 2).count === 1;
-
 export function firstSolution(grid: Grid): number[] | null {
   return countSolutions(grid, 1).solution;
 }
@@ -172,17 +169,24 @@ export function randomSolution(rng: Rand): number[] {
 export function initCandidates(grid: Grid): CandidateState | null {
   const v = new Int8Array(81);
   const c = new Uint16Array(81);
-  for (let i = 0; i < 81; i++) v[i] = grid[i] ?? 0;
+  const rows = new Uint16Array(9);
+  const cols = new Uint16Array(9);
+  const boxes = new Uint16Array(9);
   for (let i = 0; i < 81; i++) {
-    const peers = PEERS[i]!;
-    if (v[i]) {
-      for (const p of peers) if (v[p] === v[i]) return null;
-      continue;
-    }
-    let seen = 0;
-    for (const p of peers) if (v[p]) seen |= digitBit(v[p]!);
-    c[i] = ALL_DIGITS & ~seen;
+    const d = grid[i] ?? 0;
+    v[i] = d;
+    if (!d) continue;
+    const bit = digitBit(d);
+    const r = ROW_OF[i]!;
+    const col = COL_OF[i]!;
+    const b = BOX_OF[i]!;
+    // Two peers with one digit share a row, column or box.
+    if ((rows[r]! | cols[col]! | boxes[b]!) & bit) return null;
+    rows[r]! |= bit;
+    cols[col]! |= bit;
+    boxes[b]! |= bit;
   }
+  for (let i = 0; i < 81; i++) if (!v[i]) c[i] = ALL_DIGITS & ~(rows[ROW_OF[i]!]! | cols[COL_OF[i]!]! | boxes[BOX_OF[i]!]!);
   return { v, c };
 }
 
