@@ -87,4 +87,18 @@ describe('SudokuGame', () => {
     expect(document.querySelector('.va-status')?.textContent).toBe('Pick a cell first, then a number.');
     expect(api.callsTo('/api/lb/start')).toHaveLength(0);
   });
+
+  it('prunes past dailies and moves on to the next day’s puzzle at 00:00 UTC', async () => {
+    vi.setSystemTime(Date.UTC(2026, 9, 7, 23, 59, 59, 200));
+    store('game:sudoku:daily:2026-10-05', easy());
+    await mount('daily');
+    expect(localStorage.getItem('va:game:sudoku:daily:2026-10-05')).toBeNull();
+    const today = read('game:sudoku:daily:2026-10-07');
+    expect(today.difficulty).toBe('hard');
+    vi.setSystemTime(Date.UTC(2026, 9, 8, 0, 0, 0, 100));
+    for (let i = 0; i < 100 && !localStorage.getItem('va:game:sudoku:daily:2026-10-08'); i++) await wait(50);
+    const next = read('game:sudoku:daily:2026-10-08');
+    expect(next.givens).not.toBe(today.givens);
+    expect(localStorage.getItem('va:game:sudoku:daily:2026-10-07')).toBeNull();
+  });
 });
