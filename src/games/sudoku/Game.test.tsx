@@ -101,4 +101,21 @@ describe('SudokuGame', () => {
     expect(next.givens).not.toBe(today.givens);
     expect(localStorage.getItem('va:game:sudoku:daily:2026-10-07')).toBeNull();
   });
+
+  it('shows the solved grid when today’s daily is recorded but its save is not solved', async () => {
+    const hard = newSudokuState({ ...GOLDEN.puzzles.hard[0]!, difficulty: 'hard', seed: 5 });
+    store('game:sudoku:daily:2026-10-07', hard);
+    store('daily:sudoku', { last: { won: true, score: 252, data: { hints: 2, mistakes: 1, checked: true }, day: '2026-10-07', number: 11 }, streak: 1, bestStreak: 1 });
+    await mount('daily');
+    await wait(20);
+    expect(document.querySelector('.sdk-board.is-won')).not.toBeNull();
+    expect(read('game:sudoku:daily:2026-10-07')).toMatchObject({ won: true, values: hard.solution.split('').map(Number) });
+    expect(document.querySelector('.va-status')?.textContent).toMatch(/^Daily #11 solved in 4:12\. Next daily in \d+:\d\d:\d\d\.$/);
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: /Your result/ })));
+    const dlg = document.querySelector('dialog[open]')!;
+    expect(dlg.querySelector('h2')?.textContent).toBe('Daily #11 solved');
+    expect(dlg.textContent).toContain('4:12');
+    expect(dlg.textContent).toContain('Recorded as assisted: solved with hints and Check answers, so it stays off the leaderboard.');
+    expect(api.callsTo('/api/lb/submit')).toHaveLength(0);
+  });
 });
