@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
+import { createStandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { currentPeriod } from '../../src/kit/boards.ts';
 import { validateName } from '../../src/kit/names.ts';
 import { playedGame } from '../../src/games/2048/golden.ts';

@@ -8,7 +8,7 @@ import GOLDEN from '../../src/games/2048/golden.json';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, lbRequests, screenshots, storedJson, testPlayer, textOf } from './pageTools';
+import { englishContext, followRequests, lbRequests, quiet, screenshots, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -96,6 +96,7 @@ describe('2048 in the browser', () => {
     const ctx = await englishContext(browser);
     const page = await ctx.newPage();
     const log = lbRequests(page);
+    followRequests(page);
     await page.goto(siteUrl('/2048/5x5.html'));
     const board = page.locator('.g2048');
     await board.waitFor();
@@ -114,7 +115,7 @@ describe('2048 in the browser', () => {
     await expect.poll(async () => (await storedJson(page, 'va:game:2048:5x5')).moves).toBeGreaterThan(0);
     expect((await storedJson(page, 'va:game:2048:5x5')).board.tiles.length).toBeGreaterThan(before);
     await shot(page, '5x5-r2');
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(log).toEqual([]);
     await ctx.close();
   });

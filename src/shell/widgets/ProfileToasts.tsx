@@ -1,7 +1,9 @@
 // Toasts for profile gains: a new level, each new badge, or else the XP gained. On every page.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
-import { findBadge, levelTitle, PROFILE_EVENT } from '../../kit/profile';
+import { PROFILE_EVENT } from '../../kit/profile';
+import { findBadge } from '../../kit/profileBadges';
+import { levelTitle } from '../../kit/profileLevels';
 import { kitText } from '../../kit/text/text';
 import { later } from './later';
 import { BadgeArt, LevelBadge, XpSpark } from './levelBadge';
