@@ -35,13 +35,13 @@ function nameWords(): Set<string> {
 
 /**
  * Words every language keeps: key caps, devices, XP, UTC and km, the computer players' names,
- * solitaire variants, and the English endings of the word game's tip.
+ * solitaire variants and sudoku's XY wings, and the English endings of the word game's tip.
  */
-const EVERYWHERE = 'enter esc tab shift space backspace wasd ipad iphone xp utc bea rex kit cpu klondike freecell yukon tripeaks km ing ed er';
+const EVERYWHERE = 'enter esc tab shift space backspace ctrl wasd ipad iphone xp utc bea rex kit cpu klondike freecell yukon tripeaks xy xyz km ing ed er';
 
 /** Words each language shares with English or has taken in (game terms, loanwords), looked at one by one. */
 const SHARED: Record<TextLang, string> = {
-  es: `app arcade arenas base birdie bogey bonus bots chat combo combos come complete control coral debut diagonal
+  es: `app arcade arenas base birdie bogey bonus bots chat combo combos come complete control coral debut diagonal era
     emoji emojis extra final full gammon green has idea ideas ko komi legal mate material min nil no normal panel par
     personal provisional pts putt real red regular rival robot simple solo split striker superko top total triple ups uses zoom`,
   pt: `app arcade arenas base birdie bogey bots bronze capture chance chat combo combos complete cones continue coral
@@ -52,7 +52,7 @@ const SHARED: Record<TextLang, string> = {
   id: `an area bar birdie bogey bonus bot break bull bumper bust car checkout death deathmatch debut diagonal double
     emoji final frame full game gammon green gremlin hit house jack joker keyboard kill ko komi level magnet main master
     menu mill mode modern mouse nil normal offline online oven pad panel pangram par passant per pin pip plus podium
-    power putt rating ring rival robot server set single solo spare split sprint stand strike striker sudden superko
+    power putt quad rating ring rival robot server set single solo spare split sprint stand strike striker sudden superko
     surrender swish target tip total treble undercut up ups`,
 };
 
