@@ -6,6 +6,7 @@ import { dailySeed } from '../src/kit/days.ts';
 import { check2048Proof } from '../src/games/2048/proof.ts';
 import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
 import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
+import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -16,6 +17,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   '2048:weekly': (proof, score) => check2048Proof(proof, score),
   'block-fit:weekly': (proof, score) => checkBlockFitProof(proof, score),
   'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
+  'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
