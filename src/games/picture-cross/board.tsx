@@ -295,6 +295,7 @@ export function PictureBoard(props: BoardProps) {
     gridTemplateRows: `${layout.cch}px repeat(${h}, ${cell}px)`,
     fontSize: `${layout.font}px`,
     '--pc-reveal-bg': puzzle.bg ?? DEFAULT_PICTURE_BG,
+    '--pc-mini': `${Math.max(12, Math.min(layout.rcw, layout.cch, 72) - 8)}px`,
   };
   const fifth = (i: number, n: number) => (i + 1) % 5 === 0 && i < n - 1;
   const boardCls = ['pc-board', props.won && 'is-won', props.revealed && 'is-revealed', paused && 'is-paused', moveMode && 'is-moving']
