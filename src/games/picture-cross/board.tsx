@@ -329,31 +329,12 @@ export function PictureBoard(props: BoardProps) {
               <MiniPicture puzzle={puzzle} cells={record.cells} revealed={props.revealed} />
             </div>
             {puzzle.cols.map((clue, c) => (
-              <div
-                key={c}
-                role="columnheader"
-                class={['pc-clue pc-clue--col', colClueDone(puzzle, record, c) && 'is-done', c === focusCol && 'is-focus', fifth(c, w) && 'is-edge']
-                  .filter(Boolean)
-                  .join(' ')}
-              >
-                {clue.map((n, k) => (
-                  <span key={k}>{n}</span>
-                ))}
-              </div>
+              <Clue key={c} col clue={clue} done={colClueDone(puzzle, record, c)} focus={c === focusCol} edge={fifth(c, w)} />
             ))}
           </div>
           {puzzle.rows.map((clue, r) => (
             <div role="row" class="pc-row" key={r}>
-              <div
-                role="rowheader"
-                class={['pc-clue pc-clue--row', rowClueDone(puzzle, record, r) && 'is-done', r === focusRow && 'is-focus', fifth(r, h) && 'is-edge']
-                  .filter(Boolean)
-                  .join(' ')}
-              >
-                {clue.map((n, k) => (
-                  <span key={k}>{n}</span>
-                ))}
-              </div>
+              <Clue col={false} clue={clue} done={rowClueDone(puzzle, record, r)} focus={r === focusRow} edge={fifth(r, h)} />
               {Array.from({ length: w }, (_, c) => {
                 const i = r * w + c;
                 const v = record.cells[i];
@@ -436,6 +417,17 @@ export function PictureBoard(props: BoardProps) {
           <p class="pc-check-note">{record.checked && !record.won ? t(daily ? 'checkUsedDaily' : 'checkUsedBest') : t('checkAbout')}</p>
         </div>
       </div>
+    </div>
+  );
+}
+
+function Clue({ col, clue, done, focus, edge }: { col: boolean; clue: readonly number[]; done: boolean; focus: boolean; edge: boolean }) {
+  const cls = ['pc-clue', col ? 'pc-clue--col' : 'pc-clue--row', done && 'is-done', focus && 'is-focus', edge && 'is-edge'];
+  return (
+    <div role={col ? 'columnheader' : 'rowheader'} class={cls.filter(Boolean).join(' ')}>
+      {clue.map((n, k) => (
+        <span key={k}>{n}</span>
+      ))}
     </div>
   );
 }
