@@ -124,6 +124,36 @@ describe('solving', () => {
   });
 });
 
+describe('keys', () => {
+  it('wrap the cursor, fill and cross whatever the tool, pause with P and undo with Ctrl+Z', async () => {
+    await mount('5x5');
+    const cells = () => read('game:picture-cross:5x5').cells as number[];
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: /Mark/ })));
+    expect(read('picture-cross:settings')).toEqual({ tool: 'cross', zoom: false });
+    await key('ArrowLeft');
+    await key('ArrowLeft');
+    await key(' ');
+    expect(cells()[4]).toBe(1);
+    await key('ArrowRight');
+    await key('x');
+    expect(cells()[0]).toBe(2);
+    await key('x');
+    expect(cells()[0]).toBe(0);
+    await key('p');
+    expect(screen.getByText('Paused')).toBeTruthy();
+    await key('ArrowDown');
+    await key('f');
+    expect(cells()[5]).toBe(0);
+    await key('P');
+    expect(screen.queryByText('Paused')).toBeNull();
+    await key('z', { ctrlKey: true });
+    await key('z', { ctrlKey: true });
+    expect(cells().slice(0, 5)).toEqual([0, 0, 0, 0, 1]);
+    await key('y', { ctrlKey: true });
+    expect(cells()[0]).toBe(2);
+  });
+});
+
 describe('the daily', () => {
   const id = dailyPictureId(NOW);
   it('submits an unassisted solve with its cells and records the day', async () => {
