@@ -13,6 +13,7 @@ import {
   undoRecord,
   type SolitaireRecord,
 } from './record';
+import type { SolitaireEngine } from './engine';
 import { SOLITAIRE_VARIANTS } from './variants';
 
 const daySeed = dailySeed('solitaire', Date.parse('2026-12-28T08:00:00Z'));
@@ -52,7 +53,7 @@ describe('saved record', () => {
   it('replays a stored record of every variant and drops one that does not replay', () => {
     for (const name of Object.keys(SOLITAIRE_VARIANTS) as (keyof typeof SOLITAIRE_VARIANTS)[]) {
       const r = freshDeal(name, name === 'klondike' || name === 'spider' ? 1 : 0, 99);
-      const engine = SOLITAIRE_VARIANTS[name] as { hint(s: unknown): never; apply(s: unknown, m: unknown): unknown };
+      const engine = SOLITAIRE_VARIANTS[name] as unknown as SolitaireEngine<unknown>;
       let rec: SolitaireRecord = r;
       for (let k = 0; k < 6; k++) {
         const s = rec.states[rec.states.length - 1];
