@@ -1,4 +1,5 @@
 // A won line through a day's deal: the solver's path as engine moves, then the automatic finish.
+import { dailySeed } from '../../kit/days';
 import type { SolitaireMove } from './engine';
 import { klondike } from './klondike';
 import { findWinnableDeal, solveKlondike, solverMovesToEngine } from './solver';
@@ -22,4 +23,11 @@ export function solvedDailyMoves(daySeed: number, budget = 6000): SolitaireMove[
     s = klondike.apply(s, a)!;
   }
   return klondike.won(s) ? out : null;
+}
+
+export const SOLITAIRE_GOLDEN_DAYS = ['2026-12-28', '2026-12-29', '2027-01-01', '2027-03-15'];
+
+/** The day's deal of each day, as every device finds it. */
+export function goldenDailyDeals(days: readonly string[]): [string, ReturnType<typeof findWinnableDeal>][] {
+  return days.map((day) => [day, findWinnableDeal(dailySeed('solitaire', Date.parse(`${day}T06:00:00Z`)))]);
 }
