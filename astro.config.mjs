@@ -1,5 +1,6 @@
 import { defineConfig } from 'astro/config';
 import preact from '@astrojs/preact';
+import { writeFileSync } from 'node:fs';
 
 // The site origin is a build setting; the app always talks to an absolute origin.
 const SITE = process.env.PUBLIC_SITE_ORIGIN || 'https://zezeduz-adeziv.app';
@@ -9,7 +10,16 @@ export default defineConfig({
   output: 'static',
   trailingSlash: 'never',
   build: { format: 'file', inlineStylesheets: 'never' },
-  integrations: [preact({ compat: true })],
+  integrations: [
+    preact({ compat: true }),
+    {
+      // The stand-in reads which origin the pages talk to (server/site.ts).
+      name: 'site-origin-record',
+      hooks: {
+        'astro:build:done': ({ dir }) => writeFileSync(new URL('site-origin.txt', dir), SITE + '\n'),
+      },
+    },
+  ],
   prefetch: { prefetchAll: false, defaultStrategy: 'tap' },
   devToolbar: { enabled: false },
   vite: {
