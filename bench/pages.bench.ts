@@ -11,6 +11,7 @@ import { createStandIn } from '../server/app';
 import { gameRoutes } from '../src/shell/catalog';
 import { isGameSlug } from '../src/kit/loader/modules';
 import { pageFile } from '../src/shell/pages';
+import { readySelector } from '../tests/browser/boardReady';
 import { chromiumPath, SITE_HOST } from '../tests/browser/chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -19,22 +20,6 @@ const RUNS = 3;
 const QUIET_MS = 1000;
 const MAX_WAIT_MS = 20_000;
 
-/**
- * When the board takes input, per game: an element that is only there (or only enabled) while a
- * tap on the board is accepted. Online modes show their lobby first: its first enabled button.
- */
-const READY: Record<string, string> = {
-  'tic-tac-toe': '.ttt-cell:not([disabled])',
-  'dots-and-boxes': '.dab.can-move',
-  'nine-mens-morris': '.nmm-wrap button:not([disabled])',
-  mancala: '.mc.can-move',
-  'chinese-checkers': '.vcc.can-act',
-  backgammon: '.bgm-die-roll, .bgm-board [tabindex="0"]',
-  checkers: '.ck-board.is-live',
-  go: '.vgo-board.is-live',
-  'sea-battle': '.vsb-board.is-active, .vsb-curtain-card',
-};
-const ONLINE_READY = '.von-lobby button:not([disabled])';
 
 export interface PageFigures {
   path: string;
@@ -56,7 +41,7 @@ function targets(only: string[]): Target[] {
   const out: Target[] = only.length === 0 ? [{ path: '/index.html', ready: null }] : [];
   for (const r of gameRoutes()) {
     if (!isGameSlug(r.slug) || (only.length > 0 && !only.includes(r.slug))) continue;
-    out.push({ path: pageFile(r.path), ready: r.mode === 'online' ? ONLINE_READY : READY[r.slug] ?? null });
+    out.push({ path: pageFile(r.path), ready: readySelector(r.slug, r.mode) });
   }
   return out;
 }

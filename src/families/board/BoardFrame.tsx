@@ -4,7 +4,6 @@
 import type { ComponentChildren } from 'preact';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import { siteUrl } from '../../kit/net';
-import { OnlineScreen } from '../../kit/online/OnlineScreen';
 import { kitText, localPath, richText } from '../../kit/text/text';
 import { BoardDot } from './BoardDot';
 import './board.css';
@@ -12,6 +11,7 @@ import { ScoreStrip } from './ScoreStrip';
 import { Segmented } from './Segmented';
 import { FRAME_UNDO_KEYS, useUndoKeys } from './undoKeys';
 import { Ellipsis, GameButtons, LoadingShell, RecordList } from './widgets';
+import { onlineParts } from './lazyRoom';
 import { LEVELS, winnerOf, type BoardFrameProps, type BoardGameHandle, type Level, type Side } from './types';
 
 export { isTextTarget } from '../../kit/textTarget';
@@ -248,6 +248,8 @@ export function BoardFrame<S, M, O>(props: BoardFrameProps<S, M, O>) {
   const outer = className ? `vbg ${className}` : 'vbg';
 
   if (g.online) {
+    // The handle is online only once the hook has loaded the online parts.
+    const { OnlineScreen } = onlineParts();
     return (
       <div class={outer} style={style}>
         <OnlineScreen

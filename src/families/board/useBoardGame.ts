@@ -3,7 +3,7 @@
 // new game and rematch, per-level records and the friend tally, the result event and dialog.
 // Online the engine becomes a room adapter and the room hook runs the game instead.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useOnlineRoom, type OnlineRoomConfig, type OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
+import type { OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
 import { recordProfileEvent } from '../../kit/profile';
 import { getStored, setStored } from '../../kit/store';
 import { kitText } from '../../kit/text/text';
@@ -22,7 +22,8 @@ import {
   type Side,
   type WinLossRecord,
 } from './types';
-import { boardRoomAdapter, type BoardRoomSource } from './online';
+import type { BoardRoomSource } from './online';
+import { onlineParts } from './lazyRoom';
 import { replayMoves } from './replay';
 import { monotonicNow } from '../../kit/monotonic';
 
@@ -119,6 +120,13 @@ export function undoTarget<S, M, O>(
 
 const noop = () => {};
 
+/** The room hook of the online mode; suspends until its code has loaded. */
+function useRoom<S, M, O>(slug: string, cfg: { current: BoardGameOptions<S, M, O> }): OnlineRoomHandle<S, M, O> {
+  const { useOnlineRoom, boardRoomAdapter } = onlineParts();
+  const config = useMemo(() => ({ slug, adapter: boardRoomAdapter(liveSource(cfg)) }), [slug]);
+  return useOnlineRoom<S, M, O>(config);
+}
+
 /** The game's current settings, read afresh at every call of the adapter. */
 function liveSource<S, M, O>(cfg: { current: BoardGameOptions<S, M, O> }): BoardRoomSource<S, M, O> {
   return {
@@ -187,13 +195,9 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
   const key = sessionKey(slug, variant);
   const dialogDelay = options.dialogDelay ?? DEFAULT_DIALOG_DELAY;
 
-  // Online: one adapter per page, following the game's current engine; elsewhere the room hook idles.
-  const roomConfig = useMemo(
-    (): OnlineRoomConfig<S, M, O> | null =>
-      mode === 'online' ? { slug, adapter: boardRoomAdapter(liveSource(cfgRef)) } : null,
-    [mode, slug],
-  );
-  const net = useOnlineRoom<S, M, O>(roomConfig);
+  // Online: the room hook runs the game with one adapter per page that follows the game's current
+  // engine. Its code loads only in the online mode (the page's mode is fixed for a mounted game).
+  const net = mode === 'online' ? useRoom(slug, cfgRef) : null;
 
   const [live, setLive] = useState<Live<S, M, O> | null>(null);
   const liveRef = useRef<Live<S, M, O> | null>(null);
@@ -414,7 +418,7 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
     return side === 0 ? [mine, theirs] : [theirs, mine];
   }, [loaded, computer, human, p1]);
 
-  if (mode === 'online') return onlineHandle(net, options.defaultOpts, dialogDelay);
+  if (net) return onlineHandle(net, options.defaultOpts, dialogDelay);
 
   const recs = records;
   return {

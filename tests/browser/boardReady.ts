@@ -1,0 +1,27 @@
+// When a game page's board takes input: per game, an element that is only there (or only enabled)
+// while a tap on the board is accepted; online modes show their lobby first. Shared by the browser
+// tests and the page benchmark. No vitest imports here.
+
+export const BOARD_READY: Readonly<Record<string, string>> = {
+  'tic-tac-toe': '.ttt-cell:not([disabled])',
+  'dots-and-boxes': '.dab.can-move',
+  'nine-mens-morris': '.nmm-wrap button:not([disabled])',
+  mancala: '.mc.can-move',
+  'chinese-checkers': '.vcc.can-act',
+  backgammon: '.bgm-die-roll, .bgm-board [tabindex="0"]',
+  checkers: '.ck-board.is-live',
+  go: '.vgo-board.is-live',
+  'sea-battle': '.vsb-board.is-active, .vsb-curtain-card',
+};
+
+/** The online lobby taking input: its first enabled button. */
+export const LOBBY_READY = '.von-lobby button:not([disabled])';
+
+/** The selector for a game page in a mode, or null when the game has no entry here. */
+export function readySelector(slug: string, mode: string): string | null {
+  if (mode === 'online') return LOBBY_READY;
+  return Object.prototype.hasOwnProperty.call(BOARD_READY, slug) ? BOARD_READY[slug]! : null;
+}
+
+/** Chunks built from online code carry this in their file name (see astro.config.mjs). */
+export const ONLINE_CHUNK = /\/_astro\/(?:game-[a-z0-9-]+\.)?online-/;
