@@ -15,7 +15,7 @@ import {
   type ShipPlacement,
   type Side,
 } from './rules';
-import type { BattleSight } from './views';
+import type { BattleSight } from './sight';
 import { hasOwn as has } from '../../kit/records';
 
 /** "m" miss, "h" hit, "s" the shot that sank a ship. */

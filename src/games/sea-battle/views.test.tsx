@@ -3,7 +3,9 @@ import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOPE_MS, placeNear, useFleetEditor } from './editor';
 import { FLEET, isValidFleet, startSeaBattle, applyShot, type SeaRules, type ShipPlacement } from './rules';
-import { FleetHarbour, FloatingShip, TargetGrid, localSight, moveGridFocus, shotNotice, SeaGrid } from './views';
+import { FloatingShip, SeaGrid, TargetGrid, moveGridFocus } from './grid';
+import { localSight, shotNotice } from './sight';
+import { FleetHarbour } from './views';
 
 const RULES: SeaRules = { touch: false, bonus: false };
 const ship = (id: number, r: number, c: number, dir: 'h' | 'v' = 'h'): ShipPlacement => ({ id, size: FLEET[id]!.size, r, c, dir });

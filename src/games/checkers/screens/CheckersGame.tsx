@@ -1,6 +1,5 @@
 // Checkers against the computer (its moves come from the search worker) or for two players on
-// one device: player rows, status line, undo, level and side choices, and the result dialog.
-import type { ComponentChildren } from 'preact';
+// one device: player rows, undo, level and side choices, and the result dialog.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import '../../../families/board/board.css';
@@ -8,12 +7,11 @@ import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys
 import { Ellipsis, GameButtons, LoadingShell } from '../../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../../kit/frame';
 import type { StatItem } from '../../../kit/frame/GameShell';
-import { siteUrl } from '../../../kit/net';
 import { useStats } from '../../../kit/stats';
 import { getStored, setStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
 import { CheckersBoard, useCheckersAnimation, useCheckersPick } from '../board';
-import { countPieces, result as resultOf, type CheckersMove, type CheckersResult, type Side } from '../rules';
+import { result as resultOf, type CheckersMove, type CheckersResult, type Side } from '../rules';
 import {
   CHECKERS_LEVELS,
   FRIEND_TALLY_KEY,
@@ -39,6 +37,7 @@ import {
 import type { CheckersAiReply, CheckersLevel } from '../search';
 import { checkersStrings as t } from '../text';
 import { createCheckersWorker } from '../worker';
+import { PieceCounts, levelName, resultTexts, sideName, statusLine } from './texts';
 import '../checkers.css';
 import { monotonicNow } from '../../../kit/monotonic';
 
@@ -49,43 +48,8 @@ export const DIALOG_DELAY_MS = 450;
 /** A search that has not answered by then counts as failed. */
 export const WORKER_TIMEOUT_MS = 30_000;
 
-const LEVEL_KEYS: Readonly<Record<CheckersLevel, 'levelEasy' | 'levelMedium' | 'levelHard'>> = {
-  easy: 'levelEasy',
-  medium: 'levelMedium',
-  hard: 'levelHard',
-};
-export const levelName = (level: CheckersLevel): string => t(LEVEL_KEYS[level]);
-export const sideName = (side: Side): string => t(side === 0 ? 'dark' : 'light');
-
 /** Ctrl+Z, or U without Ctrl; never with Alt or Cmd. */
 export const CHECKERS_UNDO_KEYS: UndoKeyRules = { cmd: false, shiftZ: true, altStops: 'all' };
-
-const bold = (text: string) => <strong>{text}</strong>;
-
-/** Pieces left, kings and pieces taken of a side. */
-export function PieceCounts({ board, side }: { board: readonly number[]; side: Side }) {
-  const c = countPieces(board);
-  const own = side === 0 ? c.dark : c.light;
-  const kings = side === 0 ? c.darkKings : c.lightKings;
-  const took = 12 - (side === 0 ? c.light : c.dark);
-  return (
-    <span class="ck-counts">
-      <span title={t('piecesLeft')}>{t('left', { n: own })}</span>
-      {kings > 0 && (
-        <>
-          {' · '}
-          <span title={t('kingsTitle')}>{t('kings', { n: kings })}</span>
-        </>
-      )}
-      {took > 0 && (
-        <>
-          {' · '}
-          <span title={t('captured')}>{t('took', { n: took })}</span>
-        </>
-      )}
-    </span>
-  );
-}
 
 interface Pending {
   id: number;
@@ -376,69 +340,20 @@ export default function CheckersGame({ variant }: { variant: string }) {
   const colour = (side: Side) => sideName(side);
   const turn = state.turn;
   const winner = res.over ? res.winner : null;
-  const jumping = !!pick.sel && pick.sel.length > 1;
-
-  let status: ComponentChildren;
-  if (res.over) {
-    const who =
-      winner === null
-        ? t('whoDraw')
-        : computer
-          ? winner === save.human
-            ? t('whoYouWin')
-            : t('whoComputerWins')
-          : t('whoColourWins', { colour: colour(winner) });
-    const why =
-      res.reason === 'no-moves'
-        ? t('noMoves', { colour: colour(turn) })
-        : res.reason === 'forty-moves'
-          ? t('whyForty')
-          : t('whyRepetition');
-    status = (
-      <span class="ck-line">
-        {bold(who)} {why}
-      </span>
-    );
-  } else if (computer && aiFailed) {
-    status = (
-      <span class="ck-line ck-failed">
-        {t('aiFailed')}{' '}
-        <button type="button" class="va-btn va-btn--primary ck-retry" onClick={retry}>
-          {t('aiRetry')}
-        </button>
-      </span>
-    );
-  } else if (thinking) {
-    status = (
-      <span class="ck-line">
-        {t('thinking')}
-        <Ellipsis className="ck-think" />
-      </span>
-    );
-  } else if (computerTurn) {
-    status = <span class="ck-line">{t('moving')}</span>;
-  } else if (jumping) {
-    status = (
-      <span class="ck-line">
-        {bold(t('keepJumping'))} {t('finishJump')}
-      </span>
-    );
-  } else {
-    const turnLine = computer
-      ? t.rich('yourMoveAs', { colour: bold(colour(turn)) })
-      : t.rich('toMove', { colour: bold(colour(turn)) });
-    status = (
-      <span class="ck-line">
-        <BoardDot side={turn} />
-        <span>{turnLine}</span>
-        {live && pick.must.size > 0 && (
-          <span key={`must${pick.nudge}`} class={`ck-must${pick.nudge > 0 ? ' ck-nudge' : ''}`}>
-            {t.rich('mustCapture', { must: bold(t('youMustCapture')) })}
-          </span>
-        )}
-      </span>
-    );
-  }
+  const status = statusLine({
+    state,
+    res,
+    computer,
+    human: save.human,
+    aiFailed,
+    thinking,
+    computerTurn,
+    jumping: !!pick.sel && pick.sel.length > 1,
+    live,
+    must: pick.must.size,
+    nudge: pick.nudge,
+    onRetry: retry,
+  });
 
   const stats_: StatItem[] = computer
     ? [
@@ -520,47 +435,16 @@ export default function CheckersGame({ variant }: { variant: string }) {
 
   // ---- Result dialog
 
-  const n = movesCount(save);
-  let dialogTitle = '';
-  let subtitle = '';
-  let shareLine = '';
-  let tone: 'win' | 'lose' | 'neutral' = 'neutral';
-  if (res.over) {
-    subtitle =
-      res.reason === 'no-moves'
-        ? t('noMoves', { colour: colour(turn) })
-        : res.reason === 'forty-moves'
-          ? t('drawnForty')
-          : t('drawnRepetition');
-    if (winner === null) {
-      dialogTitle = t('titleDraw');
-      shareLine = computer ? t('shareDrawComputer', { n, level: lvName }) : t('shareDraw', { n });
-    } else if (computer) {
-      const won = winner === save.human;
-      tone = won ? 'win' : 'lose';
-      dialogTitle = won ? t('titleYouWin') : t('titleComputerWins');
-      shareLine = t(won ? 'shareYouWin' : 'shareComputerWins', { n, level: lvName });
-    } else {
-      tone = 'win';
-      dialogTitle = t('titleColourWins', { colour: colour(winner) });
-      shareLine = t('shareColourWins', { n, colour: colour(winner) });
-    }
-  }
-  const shareText = res.over
-    ? [`Zezeduz Adeziv · ${title}`, shareLine, siteUrl(computer ? '/checkers' : '/checkers/friend')].join('\n')
-    : undefined;
-  const counts = countPieces(state.board);
-  const dialogStats: StatItem[] = computer
-    ? [
-        { label: t('statLevel'), value: lvName },
-        { label: t('statMoves'), value: n },
-        { label: t('statWdl'), value: `${tally.w}–${tally.d}–${tally.l}` },
-      ]
-    : [
-        { label: t('statMoves'), value: n },
-        { label: t('darkLeft'), value: counts.dark },
-        { label: t('lightLeft'), value: counts.light },
-      ];
+  const shown = resultTexts({
+    title,
+    state,
+    res,
+    computer,
+    human: save.human,
+    level: save.level,
+    moves: movesCount(save),
+    tally,
+  });
 
   const prev = save.past.length > 0 ? save.past[save.past.length - 1]!.game.board : null;
 
@@ -588,11 +472,11 @@ export default function CheckersGame({ variant }: { variant: string }) {
       <ResultDialog
         open={dialog && over}
         onClose={() => setDialog(false)}
-        title={dialogTitle}
-        tone={tone}
-        subtitle={subtitle}
-        stats={dialogStats}
-        shareText={shareText}
+        title={shown.title}
+        tone={shown.tone}
+        subtitle={shown.subtitle}
+        stats={shown.stats}
+        shareText={shown.shareText}
         primary={{ label: t('newGame'), onClick: () => newGame() }}
         secondary={{ label: t('viewBoard'), onClick: () => setDialog(false) }}
       />

@@ -40,7 +40,8 @@ import {
   type SeaLevel,
 } from '../session';
 import { seaBattleStrings as t } from '../text';
-import { BattleView, FleetHarbour, RulesSwitches, localSight, shipName, type NoticeTone } from '../views';
+import { localSight, shipName, type NoticeTone } from '../sight';
+import { BattleView, FleetHarbour, RulesSwitches } from '../views';
 import '../sea-battle.css';
 import { NewGameButton, SeaLoading, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
 

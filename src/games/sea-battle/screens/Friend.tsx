@@ -33,7 +33,8 @@ import {
   type SeaFriendSession,
 } from '../session';
 import { seaBattleStrings as t } from '../text';
-import { BattleView, FleetHarbour, HandOverCurtain, RulesSwitches, localSight, shotNotice } from '../views';
+import { localSight, shotNotice } from '../sight';
+import { BattleView, FleetHarbour, HandOverCurtain, RulesSwitches } from '../views';
 import '../sea-battle.css';
 import { NewGameButton, SeaLoading, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
 

@@ -16,7 +16,9 @@ import { roomSight, seaBattleAdapter, type SeaRoomMove, type SeaRoomState } from
 import { DEFAULT_RULES, FLEET, isValidFleet, otherSide, randomFleet, type SeaRules, type ShipPlacement } from '../rules';
 import { ONLINE_DRAFT_KEY, loadOnlineDraft, percent, type OnlineDraft } from '../session';
 import { seaBattleStrings as t } from '../text';
-import { BattleView, FleetHarbour, RulesChips, SeaGrid, ShipShape, shotNotice } from '../views';
+import { SeaGrid, ShipShape } from '../grid';
+import { shotNotice } from '../sight';
+import { BattleView, FleetHarbour, RulesChips } from '../views';
 import '../sea-battle.css';
 import { SeaRoot } from './shared';
 

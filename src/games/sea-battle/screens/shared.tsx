@@ -8,7 +8,9 @@ import { setStored } from '../../../kit/store';
 import type { FleetEditor } from '../editor';
 import { seaBattleResult, type SeaBattleState, type SeaRules, type Side } from '../rules';
 import { seaBattleStrings as t } from '../text';
-import { FloatingShip, RulesChips, type NoticeTone } from '../views';
+import { FloatingShip } from '../grid';
+import type { NoticeTone } from '../sight';
+import { RulesChips } from '../views';
 
 /** From the last sinking to the result dialog. */
 export const DIALOG_DELAY_MS = 1100;
