@@ -1,7 +1,7 @@
 import { defineConfig } from 'astro/config';
 import preact from '@astrojs/preact';
 import { writeFileSync } from 'node:fs';
-import { pageStyles } from './scripts/pageStyles.mjs';
+import { pageAssets } from './scripts/pageAssets.mjs';
 
 // The site origin is a build setting; the app always talks to an absolute origin.
 const SITE = process.env.PUBLIC_SITE_ORIGIN || 'https://zezeduz-adeziv.app';
@@ -15,7 +15,7 @@ export default defineConfig({
   build: { format: 'file', inlineStylesheets: 'never' },
   integrations: [
     preact({ compat: true }),
-    pageStyles(),
+    pageAssets(),
     {
       // The stand-in reads which origin the pages talk to (server/site.ts).
       name: 'site-origin-record',

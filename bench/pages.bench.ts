@@ -3,7 +3,9 @@
 // style bytes, the request count, and the time from navigation to the board taking input (the
 // median of a few cold loads). Needs `npm run build:test` first.
 // `npm run bench pages`, or `npx tsx bench/pages.bench.ts [slug ...]` for a few games.
+// PAGES_DIST=dirA,dirB compares builds: their loads alternate, so both meet the same machine load.
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
@@ -15,7 +17,7 @@ import { readySelector } from '../tests/browser/boardReady';
 import { chromiumPath, SITE_HOST } from '../tests/browser/chromium';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = 5;
 /** After the board takes input, loading counts on until no request has started for this long. */
 const QUIET_MS = 1000;
 const MAX_WAIT_MS = 20_000;
@@ -112,12 +114,25 @@ async function loadOnce(browser: Browser, base: string, t: Target): Promise<Omit
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-export async function measurePages(only: string[] = []): Promise<PageFigures[]> {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build:test` first');
-  const app = createStandIn({ root: 'dist' });
+async function serve(root: string): Promise<{ port: number; close: () => void }> {
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`${root}/ is missing: run \`npm run build:test\` first`);
+  const app = createStandIn({ root });
   await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', () => r()));
   const addr = app.server.address();
-  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  return {
+    port: typeof addr === 'object' && addr ? addr.port : 0,
+    close: () => {
+      app.server.closeAllConnections();
+      app.server.close();
+    },
+  };
+}
+
+/** Figures of each built site (`roots`, default dist), page by page. */
+export async function measurePages(only: string[] = [], roots: string[] = ['dist']): Promise<PageFigures[][]> {
+  const servers = await Promise.all(roots.map(serve));
+  // One host name per site, each mapped to its own stand-in.
+  const hosts = servers.map((_, i) => (i === 0 ? SITE_HOST : `s${i}.${SITE_HOST}`));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -127,38 +142,46 @@ export async function measurePages(only: string[] = []): Promise<PageFigures[]> 
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1:${port}`,
-      `--unsafely-treat-insecure-origin-as-secure=http://${SITE_HOST}`,
+      `--host-resolver-rules=${servers.map((s, i) => `MAP ${hosts[i]} 127.0.0.1:${s.port}`).join(', ')}`,
+      `--unsafely-treat-insecure-origin-as-secure=${hosts.map((h) => `http://${h}`).join(',')}`,
     ],
   });
-  const out: PageFigures[] = [];
+  const out: PageFigures[][] = roots.map(() => []);
   try {
     for (const t of targets(only)) {
-      const runs: Omit<PageFigures, 'path'>[] = [];
+      const runs: Omit<PageFigures, 'path'>[][] = roots.map(() => []);
       // A first load warms the server's file cache; it is not counted.
-      await loadOnce(browser, `http://${SITE_HOST}`, t);
-      for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, `http://${SITE_HOST}`, t));
-      const last = runs[runs.length - 1]!;
-      out.push({ path: t.path, ...last, readyMs: median(runs.map((r) => r.readyMs)) });
+      for (const h of hosts) await loadOnce(browser, `http://${h}`, t);
+      for (let i = 0; i < RUNS; i++) {
+        for (const [k, h] of hosts.entries()) runs[k]!.push(await loadOnce(browser, `http://${h}`, t));
+      }
+      for (const [k, r] of runs.entries()) out[k]!.push({ path: t.path, ...r[r.length - 1]!, readyMs: median(r.map((x) => x.readyMs)) });
     }
   } finally {
     await browser.close();
-    app.server.closeAllConnections();
-    app.server.close();
+    for (const s of servers) s.close();
   }
   return out;
 }
 
 const kb = (n: number) => (n / 1024).toFixed(1);
 
-export async function run(only: string[] = []): Promise<void> {
-  const rows = await measurePages(only);
-  console.log(`CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} cold loads; kB = gzip of each response, summed`);
+function table(rows: PageFigures[]): void {
   console.log('page                              script kB (files)  style kB (files)  requests  input ms');
   for (const r of rows) {
     console.log(
       `${r.path.padEnd(34)}${`${kb(r.scriptGz)} (${r.scripts})`.padStart(16)}${`${kb(r.styleGz)} (${r.styles})`.padStart(18)}${String(r.requests).padStart(10)}${String(r.readyMs).padStart(10)}`,
     );
+  }
+}
+
+export async function run(only: string[] = []): Promise<void> {
+  const roots = (process.env.PAGES_DIST ?? 'dist').split(',').filter(Boolean);
+  const sites = await measurePages(only, roots);
+  console.log(`CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} cold loads; kB = gzip of each response, summed`);
+  for (const [i, rows] of sites.entries()) {
+    if (roots.length > 1) console.log(`\n-- ${roots[i]}`);
+    table(rows);
   }
   console.log('input ms: navigation to the board taking input; online modes: to the lobby; home: to the load event');
 }
