@@ -103,6 +103,18 @@ function restore<S, M, O>(stored: unknown, cfg: BoardGameOptions<S, M, O>): { se
 
 const last = <T>(list: readonly T[]): T => list[list.length - 1]!;
 
+/** The saved game of a key, or a fresh one with the defaults (not written until its first change). */
+function load<S, M, O>(key: string, cfg: BoardGameOptions<S, M, O>): Live<S, M, O> {
+  const restored = restore(getStored<unknown>(key, null), cfg);
+  if (restored) return { key, ...restored };
+  const opts = cfg.defaultOpts;
+  return {
+    key,
+    session: { v: 1, opts, moves: [], level: 'medium', human: 0, p1: 0, counted: false },
+    history: [cfg.engine.init(opts)],
+  };
+}
+
 /** How many moves stay after an undo, or null when there is nothing to take back. */
 export function undoTarget<S, M, O>(
   engine: BoardGameEngine<S, M, O>,
@@ -199,9 +211,12 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
   // engine. Its code loads only in the online mode (the page's mode is fixed for a mounted game).
   const net = mode === 'online' ? useRoom(slug, cfgRef) : null;
 
-  const [live, setLive] = useState<Live<S, M, O> | null>(null);
-  const liveRef = useRef<Live<S, M, O> | null>(null);
-  const [records, setRecords] = useState<Records | null>(null);
+  // The first load happens while the first render runs, so the board takes input at once.
+  const [first] = useState(() => (mode === 'online' ? null : load(key, cfgRef.current)));
+  const [live, setLive] = useState<Live<S, M, O> | null>(first);
+  const liveRef = useRef<Live<S, M, O> | null>(first);
+  const [records, setRecords] = useState<Records | null>(() => (first ? readRecords(slug) : null));
+  const loadedFirst = useRef(first !== null);
   const [dialog, setDialog] = useState(false);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -215,8 +230,12 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
     setLive(next);
   };
 
-  // Loading, on mount and whenever the page's slug or variant changes.
+  // Loading again whenever the page's slug or variant changes.
   useEffect(() => {
+    if (loadedFirst.current) {
+      loadedFirst.current = false;
+      return;
+    }
     cancelDialogTimer();
     setDialog(false);
     if (mode === 'online') {
@@ -224,19 +243,7 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
       setLive(null);
       return;
     }
-    const cfg = cfgRef.current;
-    const restored = restore(getStored<unknown>(key, null), cfg);
-    if (restored) {
-      show({ key, ...restored });
-    } else {
-      // Not written until its first change.
-      const opts = cfg.defaultOpts;
-      show({
-        key,
-        session: { v: 1, opts, moves: [], level: 'medium', human: 0, p1: 0, counted: false },
-        history: [cfg.engine.init(opts)],
-      });
-    }
+    show(load(key, cfgRef.current));
     setRecords(readRecords(slug));
   }, [key, mode, slug]);
 
