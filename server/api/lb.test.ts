@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app.ts';
 import { currentPeriod } from '../../src/kit/boards.ts';
 import { validateName } from '../../src/kit/names.ts';
+import { playedGame } from '../../src/games/2048/golden.ts';
+import { proofOf } from '../../src/games/2048/proof.ts';
 import { postJson, getJson, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
@@ -155,6 +157,18 @@ describe('submissions and ranks', () => {
     expect(r.status).toBe(400);
     expect(r.json).toMatchObject({ ok: false, error });
     expect(typeof r.json.reason).toBe('string');
+  });
+
+  it('replays the proof before keeping the score', async () => {
+    const game = playedGame(31337);
+    const proof = proofOf(game)!;
+    const run = await start('2048', 'classic');
+    const cheat = await submit(run.token, A, 'Ann Lee', game.board.score + 1, proof);
+    expect(cheat.status).toBe(400);
+    expect(cheat.json).toEqual({ ok: false, error: 'bad-proof', reason: 'The score does not match the moves.' });
+    expect((await get('/api/lb/me?slug=2048&kind=weekly&period=' + run.period + '&pid=' + A)).json.rank).toBeNull();
+    const fair = await submit(run.token, A, 'Ann Lee', game.board.score, proof);
+    expect(fair.json).toMatchObject({ ok: true, rank: 1, score: game.board.score });
   });
 
   it('refuses an oversized body and keeps serving', async () => {

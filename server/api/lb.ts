@@ -15,6 +15,7 @@ import {
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { createNameRegistry, hasOnlyKeys, nameRoutes, type NameRegistry } from './names.ts';
 import { overviewOf } from './overview.ts';
+import { checkProof } from '../proofs.ts';
 
 const PID_RE = /^[0-9a-f]{24}$/;
 const CID_RE = /^[0-9a-f]{8,24}$/;
@@ -96,7 +97,7 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
       refuse(res, 400, 'bad-request', 'Send {"token", "pid", "name", "score", "proof"}.');
       return;
     }
-    const { token, pid, name, score } = body;
+    const { token, pid, name, score, proof } = body;
     const run = typeof token === 'string' ? runs.get(token) : undefined;
     if (!run) return refuse(res, 400, 'bad-run', 'This run is not known.');
     if (typeof pid !== 'string' || !PID_RE.test(pid)) return refuse(res, 400, 'bad-pid', 'Unknown player key.');
@@ -109,6 +110,8 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
       return refuse(res, 403, 'not-your-run', 'This run belongs to another player.');
     }
     if (run.used) return refuse(res, 409, 'run-used', 'This run was already posted.');
+    const badProof = checkProof(run.board.slug, run.board.kind, proof, score, run.period);
+    if (badProof !== null) return refuse(res, 400, 'bad-proof', badProof);
     const clean = cleanName(name as string);
     if (!names.claim(pid, clean)) return refuse(res, 409, 'name-taken', 'Someone else has that name.');
 

@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJson, sendJson, type ApiHandler } from '../http.ts';
+import { hasOnlyKeys } from '../../src/kit/records.ts';
 import { cleanName, nameKey, nameWithNumber, randomName, validateName } from '../../src/kit/names.ts';
 
 const PID_RE = /^[0-9a-f]{24}$/;
@@ -57,9 +58,7 @@ export function createNameRegistry(): NameRegistry {
   };
 }
 
-export function hasOnlyKeys(body: Record<string, unknown>, allowed: readonly string[]): boolean {
-  return Object.keys(body).every((k) => allowed.includes(k));
-}
+export { hasOnlyKeys };
 
 async function claim(req: IncomingMessage, res: ServerResponse, names: NameRegistry): Promise<void> {
   const body = await readJson(req, CLAIM_BODY_LIMIT);

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../app.ts';
 import { BOARDS, currentPeriod } from '../../src/kit/boards.ts';
 import { OVERVIEW_TOP } from './overview.ts';
+import { playedGame } from '../../src/games/2048/golden.ts';
+import { proofOf } from '../../src/games/2048/proof.ts';
 import { postJson, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
@@ -31,10 +33,10 @@ beforeEach(async () => {
 const post = (path: string, body: unknown) => postJson(base + path, body);
 
 let pidSeq = 0;
-async function score(slug: string, variant: string, name: string, value: number): Promise<void> {
+async function score(slug: string, variant: string, name: string, value: number, proof: unknown = null): Promise<void> {
   const run = await post('/api/lb/start', { slug, variant, period: '2026-10-05' });
   const pid = (++pidSeq).toString(16).padStart(24, '0');
-  const r = await post('/api/lb/submit', { token: run.json.token, pid, name, score: value, proof: null });
+  const r = await post('/api/lb/submit', { token: run.json.token, pid, name, score: value, proof });
   expect(r.json).toMatchObject({ ok: true });
 }
 
@@ -66,7 +68,8 @@ describe('GET /api/lb/overview', () => {
       { rank: 2, name: 'Slow', score: 300.5 },
     ]);
     // 2048 has two boards; a score on the weekly one leaves the daily one empty.
-    await score('2048', 'classic', 'Tiles', 2048);
+    const tiles = playedGame(2048);
+    await score('2048', 'classic', 'Tiles', tiles.board.score, proofOf(tiles));
     const again = (await (await fetch(base + '/api/lb/overview')).json()) as { boards: any[] };
     expect(again.boards.filter((b) => b.slug === '2048').map((b) => [b.kind, b.total])).toEqual([
       ['daily', 0],

@@ -7,3 +7,8 @@ export const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== nu
 
 /** Whether `o` has `k` as its own key (not one it inherits). */
 export const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+/** Whether every own key of `o` is one of `allowed`. */
+export function hasOnlyKeys(o: object, allowed: readonly string[]): boolean {
+  return Object.keys(o).every((k) => allowed.includes(k));
+}

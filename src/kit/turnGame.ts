@@ -4,14 +4,10 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { getStored, setStored } from './store';
 import { monotonicNow } from './monotonic';
+import { isOver, replayMoves, type ReplayRules } from './rules';
 
-/** Pure rules over immutable states. Moves must survive a JSON round trip. */
-export interface TurnEngine<S, M, O> {
-  init(opts: O): S;
-  over(state: S): boolean;
-  isLegal(state: S, move: M): boolean;
-  applyMove(state: S, move: M): S;
-}
+/** The rules the hook plays: a replay's rules (a rules object serves as it is). Moves must survive a JSON round trip. */
+export type TurnEngine<S, M, O> = ReplayRules<S, M, O>;
 
 export interface TurnGameConfig<S, M, O, L = string> {
   /** Store key of the session, by convention `game:<slug>:<variant>`. */
@@ -54,6 +50,43 @@ export interface TurnGameView<S, M, O, L = string> {
   closeDialog: () => void;
 }
 
+/**
+ * A computer's move, paced: chosen `startMs` from now (so the position is drawn first) and played
+ * once its think time has passed since then, counting the search; never once `stale` says the game
+ * has moved on. A move already due is played at once with `dueAtOnce`, else on the next timer turn.
+ * Returns the cancel.
+ */
+export function paceComputerMove<M>(
+  startMs: number,
+  choose: () => { move: M; thinkMs: number } | null,
+  play: (move: M) => void,
+  stale: () => boolean,
+  dueAtOnce = false,
+): () => void {
+  let playTimer: ReturnType<typeof setTimeout> | undefined;
+  const startTimer = setTimeout(() => {
+    if (stale()) return;
+    const started = monotonicNow();
+    const pick = choose();
+    if (!pick) return;
+    const wait = pick.thinkMs - (monotonicNow() - started) - startMs;
+    if (wait <= 0 && dueAtOnce) {
+      play(pick.move);
+      return;
+    }
+    playTimer = setTimeout(
+      () => {
+        if (!stale()) play(pick.move);
+      },
+      Math.max(0, wait),
+    );
+  }, startMs);
+  return () => {
+    clearTimeout(startTimer);
+    clearTimeout(playTimer);
+  };
+}
+
 interface Live<S, M, O> {
   key: string;
   session: TurnSession<O, M>;
@@ -73,13 +106,10 @@ function restore<S, M, O>(stored: unknown, cfg: TurnGameConfig<S, M, O, unknown>
   if (rec.v !== 1 || !Array.isArray(rec.moves)) return null;
   try {
     if (!cfg.validOpts(rec.opts)) return null;
-    const { engine } = cfg;
     const opts = rec.opts as O;
-    let state = engine.init(opts);
-    for (const move of rec.moves) {
-      if (engine.over(state) || !engine.isLegal(state, move)) return null;
-      state = engine.applyMove(state, move);
-    }
+    const states = replayMoves(cfg.engine, opts, rec.moves as M[]);
+    if (!states) return null;
+    const state = states[states.length - 1]!;
     return { session: { v: 1, opts, moves: rec.moves, counted: rec.counted === true }, state };
   } catch {
     return null;
@@ -126,9 +156,9 @@ export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O,
     if (!live) return false;
     const cfg = cfgRef.current;
     const { engine } = cfg;
-    if (engine.over(live.state) || !engine.isLegal(live.state, move)) return false;
+    if (isOver(engine, live.state) || !engine.isLegal(live.state, move)) return false;
     const state = engine.applyMove(live.state, move);
-    const ends = engine.over(state) && !live.session.counted;
+    const ends = isOver(engine, state) && !live.session.counted;
     const session: TurnSession<O, M> = { ...live.session, moves: [...live.session.moves, move], counted: live.session.counted || ends };
     liveRef.current = { key: live.key, session, state, prev: live.state };
     // Saved before onEnd runs, so a failing callback can neither lose the move nor report twice.
@@ -166,7 +196,7 @@ export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O,
   const closeDialog = useCallback(() => setDialog(false), []);
 
   const live = liveRef.current;
-  const over = live !== null && config.engine.over(live.state);
+  const over = live !== null && isOver(config.engine, live.state);
   const level = live && !over ? config.aiLevel(live.state, live.session.opts) : null;
   const aiTurn = level !== null;
   const levelKey = level !== null && typeof level === 'object' ? JSON.stringify(level) : level;
@@ -175,31 +205,21 @@ export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O,
 
   useEffect(() => {
     if (!session || !aiTurn || paused || dialog) return;
-    let thinkTimer: ReturnType<typeof setTimeout> | undefined;
-    const handover = setTimeout(() => {
-      const cur = liveRef.current;
-      if (!cur || cur.session !== session) return;
-      const cfg = cfgRef.current;
-      const lvl = cfg.aiLevel(cur.state, cur.session.opts);
-      if (lvl === null || cfg.engine.over(cur.state)) return;
-      const started = monotonicNow();
-      const move = cfg.chooseMove(cur.state, lvl);
-      const took = monotonicNow() - started;
-      const think = cfg.thinkMs ? cfg.thinkMs(cur.state) : DEFAULT_THINK_MS;
-      const wait = think - took - HANDOVER_MS;
-      if (wait <= 0) {
-        apply(move);
-        return;
-      }
-      thinkTimer = setTimeout(() => {
-        // A move, new game or reload in between makes this move stale.
-        if (liveRef.current?.session === session) apply(move);
-      }, wait);
-    }, HANDOVER_MS);
-    return () => {
-      clearTimeout(handover);
-      clearTimeout(thinkTimer);
-    };
+    return paceComputerMove(
+      HANDOVER_MS,
+      () => {
+        const cur = liveRef.current!;
+        const cfg = cfgRef.current;
+        const lvl = cfg.aiLevel(cur.state, cur.session.opts);
+        if (lvl === null || isOver(cfg.engine, cur.state)) return null;
+        const move = cfg.chooseMove(cur.state, lvl);
+        return { move, thinkMs: cfg.thinkMs ? cfg.thinkMs(cur.state) : DEFAULT_THINK_MS };
+      },
+      apply,
+      // A move, new game or reload in between makes this move stale.
+      () => liveRef.current?.session !== session,
+      true,
+    );
   }, [session, aiTurn, paused, dialog, session?.moves.length, levelKey]);
 
   return {

@@ -7,11 +7,12 @@ import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-c
 import { launch, siteUrl } from './harness';
 import { englishContext, testPlayer, textOf as text } from './pageTools';
 import { ticTacToeRules } from '../../src/games/tic-tac-toe/rules';
-import { createDotsEngine, initDots, isLegalDots } from '../../src/games/dots-and-boxes/rules';
-import { createMancalaEngine } from '../../src/games/mancala/rules';
-import { createMorrisEngine } from '../../src/games/nine-mens-morris/rules';
+import { initDots, isLegalDots } from '../../src/games/dots-and-boxes/rules';
+import { createMancalaEngine } from '../../src/games/mancala/engine';
+import { createMorrisEngine } from '../../src/games/nine-mens-morris/engine';
 import type { BoardRules } from '../../src/families/board/online';
 import type { Side } from '../../src/families/board/types';
+import { createDotsEngine } from '../../src/games/dots-and-boxes/engine';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -6,16 +6,18 @@ import type { Side } from '../../src/families/board/types';
 import { mulberry32 } from '../../src/kit/random';
 import { chooseTicTacToeMove } from '../../src/games/tic-tac-toe/ai';
 import { ticTacToeRules, type TicTacToeState } from '../../src/games/tic-tac-toe/rules';
-import { createDotsEngine, initDots, isLegalDots, type DotsState } from '../../src/games/dots-and-boxes/rules';
-import { createMancalaEngine, type MancalaState } from '../../src/games/mancala/rules';
+import { initDots, isLegalDots, type DotsState } from '../../src/games/dots-and-boxes/rules';
+import { type MancalaState } from '../../src/games/mancala/rules';
 import {
-  createMorrisEngine,
   formsMill,
   morrisRemovable,
   stepBoard,
   type MorrisMove,
   type MorrisState,
 } from '../../src/games/nine-mens-morris/rules';
+import { createDotsEngine } from '../../src/games/dots-and-boxes/engine';
+import { createMancalaEngine } from '../../src/games/mancala/engine';
+import { createMorrisEngine } from '../../src/games/nine-mens-morris/engine';
 
 export type Result = { over: false } | { over: true; winner?: Side | null };
 

@@ -3,7 +3,6 @@
 // online, the board inside the online screen instead.
 import type { ComponentChildren } from 'preact';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
-import { siteUrl } from '../../kit/net';
 import { kitText, localPath, richText } from '../../kit/text/text';
 import { BoardDot } from './BoardDot';
 import './board.css';
@@ -13,6 +12,7 @@ import { FRAME_UNDO_KEYS, useUndoKeys } from './undoKeys';
 import { Ellipsis, GameButtons, LoadingShell, RecordList } from './widgets';
 import { onlineParts } from './lazyRoom';
 import { LEVELS, winnerOf, type BoardFrameProps, type BoardGameHandle, type Level, type Side } from './types';
+import { resultShareText } from '../../kit/frame/share';
 
 export { isTextTarget } from '../../kit/textTarget';
 
@@ -207,7 +207,7 @@ function Result({
   let shareText: string | undefined;
   if (g.computer && outcome.over) {
     const key = winner === null ? 'kit.bg.shareDraw' : winner === g.human ? 'kit.bg.shareWin' : 'kit.bg.shareLoss';
-    shareText = [`Zezeduz Adeziv · ${title}`, kitText(key, { level }), siteUrl(localPath(`/${slug}`))].join('\n');
+    shareText = resultShareText(title, kitText(key, { level }), localPath(`/${slug}`));
   }
 
   const rematchLabel = g.computer

@@ -1,11 +1,11 @@
 // The room adapter of a board-frame game, built from its engine and settings. The client's room
-// hook and the stand-in's rooms both build theirs here, so the two apply the same rules.
-import { safely } from '../../kit/online/helpers';
-import type { AdapterResult, RoomAdapter } from '../../kit/online/protocol';
-import type { BoardClockOption, BoardGameEngine, Side } from './types';
+// hook builds it here; the stand-in's rooms build theirs from the games' rules objects with the
+// same converter, so the two apply the same rules.
+import { optionsFrom, roomAdapter, type RoomAdapter, type StrictTurnRules, type TurnRules } from '../../kit/rules';
+import type { BoardClockOption } from './types';
 
 /** The rules an adapter needs; the computer player is never asked online. */
-export type BoardRules<S, M, O> = Pick<BoardGameEngine<S, M, O>, 'init' | 'currentPlayer' | 'isLegal' | 'applyMove' | 'result'>;
+export type BoardRules<S, M, O> = StrictTurnRules<S, M, O>;
 
 /**
  * What the adapter is built from: the same fields a game gives `useBoardGame`. Every member of
@@ -19,23 +19,16 @@ export interface BoardRoomSource<S, M, O> {
   readonly clock?: BoardClockOption<S>;
 }
 
-const absent = (v: unknown) => v === undefined || v === null;
-
-/** The room adapter of a board game: no hidden information, one side always to move. */
+/** The room adapter of a board game: the rules converter over the source's current engine and options. */
 export function boardRoomAdapter<S, M, O>(source: BoardRoomSource<S, M, O>): RoomAdapter<S, M, O> {
-  const adapter: RoomAdapter<S, M, O> = {
-    options(raw) {
-      const { validOpts, defaultOpts } = source;
-      if (validOpts) return safely(() => validOpts(raw)) === true ? (raw as O) : defaultOpts;
-      return absent(raw) ? defaultOpts : (raw as O);
-    },
-    init: (options) => source.engine.init(absent(options) ? source.defaultOpts : options),
-    turn: (state) => source.engine.currentPlayer(state),
-    legal: (state, move, side: Side) =>
-      safely(() => source.engine.currentPlayer(state) === side && source.engine.isLegal(state, move)) === true,
-    apply: (state, move) => source.engine.applyMove(state, move),
-    result: (state): AdapterResult => source.engine.result(state),
+  const live: TurnRules<S, M, O> = {
+    init: (opts) => source.engine.init(opts),
+    currentPlayer: (state) => source.engine.currentPlayer(state),
+    // One side is always to move, so the engine is not told the mover.
+    isLegal: (state, move) => source.engine.isLegal(state, move),
+    applyMove: (state, move) => source.engine.applyMove(state, move),
+    result: (state) => source.engine.result(state),
+    options: (raw) => optionsFrom(source.defaultOpts, source.validOpts)(raw),
   };
-  if (source.clock) adapter.clock = source.clock;
-  return adapter;
+  return roomAdapter(live, { clock: source.clock });
 }

@@ -5,25 +5,21 @@ import type { DescribeOptions, OnlineField } from '../../kit/online/Lobby';
 import type { OnlineReasons } from '../../kit/online/OnlineScreen';
 import type { OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
 
-export type Side = 0 | 1;
+import { isSide, type Side, type StrictTurnRules, type TurnResult } from '../../kit/rules';
+
+export type { Side };
 export type Level = 'easy' | 'medium' | 'hard';
 
 export const LEVELS: readonly Level[] = ['easy', 'medium', 'hard'];
 
 /** `winner` 0 or 1, or absent/null for a draw. */
-export type BoardResult = { over: false } | { over: true; winner?: Side | null; reason?: string };
+export type BoardResult = TurnResult;
 
-/** Pure rules over immutable states; moves are plain JSON values. */
-export interface BoardGameEngine<S, M, O> {
-  init(opts: O): S;
-  currentPlayer(state: S): Side;
-  isLegal(state: S, move: M): boolean;
-  /** A new state; throws on a move that isLegal refuses. */
-  applyMove(state: S, move: M): S;
-  result(state: S): BoardResult;
+/** The turn-rules contract with one side always to move, plus the computer player. */
+export type BoardGameEngine<S, M, O> = StrictTurnRules<S, M, O> & {
   /** The computer's move; throws only when there is no legal move. */
   chooseMove(state: S, level: Level): M;
-}
+};
 
 /** The room adapter's `clock` member for online play: time controls offered and the timeout-draw rule. */
 export interface BoardClockOption<S = unknown> {
@@ -143,7 +139,7 @@ export interface BoardFrameProps<S, M, O> {
   children: ComponentChildren;
 }
 
-export const isSide = (x: unknown): x is Side => x === 0 || x === 1;
+export { isSide };
 export const isLevel = (x: unknown): x is Level => x === 'easy' || x === 'medium' || x === 'hard';
 
 /** The winner of a finished result, or null for a draw or an unfinished game. */

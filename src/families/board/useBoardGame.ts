@@ -24,8 +24,9 @@ import {
 } from './types';
 import type { BoardRoomSource } from './online';
 import { onlineParts } from './lazyRoom';
+import { readWinLoss } from './records';
 import { replayMoves } from './replay';
-import { monotonicNow } from '../../kit/monotonic';
+import { paceComputerMove } from '../../kit/turnGame';
 
 export const DEFAULT_DIALOG_DELAY = 650;
 /** The computer's search starts this long after its turn begins, so the position is drawn first. */
@@ -47,13 +48,7 @@ export function boardMode(variant: string): BoardMode {
 
 export { replayMoves };
 
-function readRecord(key: string): WinLossRecord {
-  const r = getStored<unknown>(key, null);
-  if (typeof r !== 'object' || r === null) return { ...ZERO };
-  const n = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) && x >= 0 ? Math.floor(x) : 0);
-  const rec = r as Partial<Record<keyof WinLossRecord, unknown>>;
-  return { w: n(rec.w), l: n(rec.l), d: n(rec.d) };
-}
+const readRecord = (key: string): WinLossRecord => readWinLoss(getStored<unknown>(key, null));
 
 type Records = { easy: WinLossRecord; medium: WinLossRecord; hard: WinLossRecord; tally: WinLossRecord };
 
@@ -346,24 +341,13 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
     const snapshot = live;
     const cfg = cfgRef.current;
     const position = last(snapshot.history);
-    const think = cfg.thinkMs ? cfg.thinkMs(position) : THINK_MIN_MS + Math.random() * THINK_SPREAD_MS;
-    let playTimer: ReturnType<typeof setTimeout> | undefined;
-    const startTimer = setTimeout(() => {
-      if (liveRef.current !== snapshot) return;
-      const t0 = monotonicNow();
-      const move = cfgRef.current.engine.chooseMove(position, snapshot.session.level);
-      const took = monotonicNow() - t0;
-      playTimer = setTimeout(
-        () => {
-          if (liveRef.current === snapshot) playOn(snapshot, move);
-        },
-        Math.max(0, think - took - AI_START_MS),
-      );
-    }, AI_START_MS);
-    return () => {
-      clearTimeout(startTimer);
-      clearTimeout(playTimer);
-    };
+    const thinkMs = cfg.thinkMs ? cfg.thinkMs(position) : THINK_MIN_MS + Math.random() * THINK_SPREAD_MS;
+    return paceComputerMove(
+      AI_START_MS,
+      () => ({ move: cfgRef.current.engine.chooseMove(position, snapshot.session.level), thinkMs }),
+      (move) => playOn(snapshot, move),
+      () => liveRef.current !== snapshot,
+    );
   }, [live, aiTurn, playOn]);
 
   const target = loaded ? undoTarget(engine, live.history, computer, human) : null;

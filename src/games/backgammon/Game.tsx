@@ -10,8 +10,7 @@ import { useBoardGame } from '../../families/board/useBoardGame';
 import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
 import { Ellipsis, GameButtons, LoadingShell, RecordList, UndoIcon } from '../../families/board/widgets';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
-import type { GameProps } from '../../kit/loader/modules';
-import { siteUrl } from '../../kit/net';
+import type { GameProps } from '../../kit/loader/types';
 import { randomSeed } from '../../kit/random';
 import { getStored, setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
@@ -34,6 +33,7 @@ import {
 } from './rules';
 import { t, type TextKey } from './text';
 import './board.css';
+import { resultShareText } from '../../kit/frame/share';
 
 export const DIALOG_DELAY_MS = 900;
 export const PASS_MS = 1500;
@@ -543,7 +543,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
       const big = kind === 'gammon' || kind === 'backgammon';
       const key = humanWon ? (big ? 'shareBeatKind' : 'shareBeat') : big ? 'shareLostKind' : 'shareLost';
       const result = t(key, { level, n: state.points, ...(big ? { kind: t(kind) } : {}) });
-      shareText = [`Zezeduz Adeziv · ${gameName('backgammon', 'Backgammon')}`, result, siteUrl('/backgammon')].join('\n');
+      shareText = resultShareText(gameName('backgammon', 'Backgammon'), result, '/backgammon');
     }
     dialog = (
       <ResultDialog

@@ -5,13 +5,11 @@ import { mulberry32, type Rand } from '../../kit/random';
 import {
   ALL_ROLLS,
   allPlays,
-  applyBackgammonMove,
   backgammonRoll,
   canDouble,
   CHECKERS,
   hasContact,
   initBackgammon,
-  isLegalBackgammonMove,
   other,
   own,
   pipCount,
@@ -23,6 +21,7 @@ import {
   type BgPosition,
   type CheckerStep,
   type PlayOutcome,
+  backgammonRules,
 } from './rules';
 
 export const EVAL_WEIGHTS = {
@@ -258,10 +257,6 @@ export function chooseBackgammonAction(state: BackgammonState, level: Level): Ba
 }
 
 export const backgammonEngine: BoardGameEngine<BackgammonState, BackgammonMove, BackgammonOptions> = {
-  init: (opts) => initBackgammon(opts),
-  currentPlayer: (state) => state.turn,
-  isLegal: (state, move) => isLegalBackgammonMove(state, move),
-  applyMove: (state, move) => applyBackgammonMove(state, move),
-  result: (state) => (state.phase === 'over' ? { over: true, winner: state.winner } : { over: false }),
+  ...backgammonRules,
   chooseMove: (state, level) => chooseBackgammonAction(state, level),
 };

@@ -2,7 +2,7 @@
 // entering from the bar, bearing off, "play as many dice as you can, else the larger",
 // the doubling cube up to 64 and single, gammon and backgammon wins.
 import { hashString, mulberry32, randInt } from '../../kit/random';
-import type { Side } from '../../families/board/types';
+import { optionsFrom, type Side, type StrictTurnRules, type TurnResult } from '../../kit/rules';
 
 export type Phase = 'opening' | 'roll' | 'move' | 'doubled' | 'over';
 export type WinKind = 'single' | 'gammon' | 'backgammon' | 'drop';
@@ -438,3 +438,13 @@ export function hasContact(pos: BgPosition): boolean {
   if (red === 0 || white === 0) return false;
   return red - 1 > 24 - white;
 }
+
+/** The rules object of the turn-rules contract. */
+export const backgammonRules = {
+  init: (opts: BackgammonOptions) => initBackgammon(opts),
+  currentPlayer: (state: BackgammonState): Side => state.turn,
+  isLegal: (state: BackgammonState, move: BackgammonMove) => isLegalBackgammonMove(state, move),
+  applyMove: (state: BackgammonState, move: BackgammonMove) => applyBackgammonMove(state, move),
+  result: (state: BackgammonState): TurnResult => (state.phase === 'over' ? { over: true, winner: state.winner } : { over: false }),
+  options: optionsFrom(DEFAULT_BACKGAMMON_OPTIONS, validBackgammonOpts),
+} satisfies StrictTurnRules<BackgammonState, BackgammonMove, BackgammonOptions>;

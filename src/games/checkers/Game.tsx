@@ -1,7 +1,7 @@
 // Checkers: online for the `online` variant, else against the computer or (`friend`) two players on one device.
 // The online screen loads only in the online mode.
 import { lazy } from 'preact/compat';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import CheckersGame from './screens/CheckersGame';
 
 const CheckersOnline = lazy(() => import('./screens/CheckersOnline'));

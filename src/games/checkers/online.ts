@@ -1,14 +1,9 @@
 // The checkers room adapter: the rules as they are, no options, the usual time controls.
 // The stand-in's rooms use this same adapter.
 import { ROOM_CLOCK } from '../../kit/online/helpers';
-import { engineAdapter, type RoomAdapter } from '../../kit/online/protocol';
-import { applyMove, currentPlayer, initialState, isLegal, result, type CheckersMove, type CheckersState } from './rules';
+import { roomAdapter } from '../../kit/rules';
+import { checkersRules, type CheckersOptions } from './rules';
 
-export type CheckersOptions = Record<string, never>;
+export type { CheckersOptions };
 
-export const checkersAdapter: RoomAdapter<CheckersState, CheckersMove, CheckersOptions> = {
-  ...engineAdapter<CheckersState, CheckersMove, CheckersOptions>({ currentPlayer, isLegal, applyMove, result }),
-  options: () => ({}),
-  init: () => initialState(),
-  clock: ROOM_CLOCK,
-};
+export const checkersAdapter = roomAdapter(checkersRules, { clock: ROOM_CLOCK });

@@ -2,7 +2,9 @@
 // four diagonals, compulsory captures that must be completed, a man's jump ends when it is
 // crowned, draws by 80 quiet plies or a threefold repetition. Pure functions over plain records.
 
-export type Side = 0 | 1;
+import type { Side, StrictTurnRules } from '../../kit/rules';
+
+export type { Side };
 /** 0 empty, 1 Dark man, 2 Dark king, −1 Light man, −2 Light king. */
 export type Piece = -2 | -1 | 0 | 1 | 2;
 
@@ -242,3 +244,16 @@ export function fromRows(rows: readonly string[], turn: Side = 0): CheckersState
   }
   return { board, turn, quiet: 0, seen: [keyOf(board, turn)] };
 }
+
+/** A checkers game has no options. */
+export type CheckersOptions = Record<string, never>;
+
+/** The rules object of the turn-rules contract. */
+export const checkersRules = {
+  init: (): CheckersState => initialState(),
+  currentPlayer,
+  isLegal,
+  applyMove,
+  result,
+  options: (): CheckersOptions => ({}),
+} satisfies StrictTurnRules<CheckersState, CheckersMove, CheckersOptions>;

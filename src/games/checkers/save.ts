@@ -5,11 +5,13 @@ import { movePieceIds, numberPieces } from './board';
 import { applyMove, initialState, isKing, keyOf, legalMoves, type CheckersMove, type CheckersState, type Side } from './rules';
 import { readCheckersState, type CheckersLevel } from './search';
 import { isObj } from '../../kit/records';
+import { readCounts, readWinLoss } from '../../families/board/records';
+import { LEVELS, isLevel, type WinLossRecord } from '../../families/board/types';
 
 export const SAVE_VERSION = 1;
 /** Snapshots kept for undo; the oldest are dropped beyond this. */
 export const PAST_LIMIT = 300;
-export const CHECKERS_LEVELS: readonly CheckersLevel[] = ['easy', 'medium', 'hard'];
+export const CHECKERS_LEVELS: readonly CheckersLevel[] = LEVELS;
 
 export type SidePref = Side | 'random';
 
@@ -36,11 +38,8 @@ export interface CheckersPrefs {
   side: SidePref;
 }
 
-export interface LevelTally {
-  w: number;
-  d: number;
-  l: number;
-}
+/** Wins, draws and losses against the computer at one level. */
+export type LevelTally = WinLossRecord;
 
 export interface FriendTally {
   dark: number;
@@ -55,9 +54,6 @@ export const PREFS_KEY = 'checkers:prefs';
 export const tallyKey = (level: CheckersLevel): string => `checkers:tally:${level}`;
 export const FRIEND_TALLY_KEY = 'checkers:friend:tally';
 
-const count = (x: unknown): number => (typeof x === 'number' && Number.isInteger(x) && x >= 0 ? x : 0);
-export const isLevel = (x: unknown): x is CheckersLevel => x === 'easy' || x === 'medium' || x === 'hard';
-
 export function readPrefs(raw: unknown): CheckersPrefs {
   const o = isObj(raw) ? raw : {};
   return {
@@ -66,15 +62,11 @@ export function readPrefs(raw: unknown): CheckersPrefs {
   };
 }
 
-export function readLevelTally(raw: unknown): LevelTally {
-  const o = isObj(raw) ? raw : {};
-  return { w: count(o.w), d: count(o.d), l: count(o.l) };
-}
+export const readLevelTally = (raw: unknown): LevelTally => readWinLoss(raw);
 
-export function readFriendTally(raw: unknown): FriendTally {
-  const o = isObj(raw) ? raw : {};
-  return { dark: count(o.dark), light: count(o.light), d: count(o.d) };
-}
+const FRIEND_FIELDS = ['dark', 'light', 'd'] as const;
+
+export const readFriendTally = (raw: unknown): FriendTally => readCounts(raw, FRIEND_FIELDS);
 
 /** A fresh game; `random` is used only when the preferred side is "random". */
 export function newSave(mode: CheckersMode, prefs: CheckersPrefs, level: CheckersLevel, random: () => number): CheckersSave {

@@ -4,8 +4,10 @@
 // the clock are passed in.
 import { legalMoves, type CheckersMove, type CheckersState, type Side } from './rules';
 import { isObj } from '../../kit/records';
+import type { Level } from '../../families/board/types';
 
-export type CheckersLevel = 'easy' | 'medium' | 'hard';
+/** The board family's three levels. */
+export type CheckersLevel = Level;
 
 /** The deepest search of each level. */
 export const CHECKERS_DEPTHS: Readonly<Record<CheckersLevel, number>> = Object.freeze({ easy: 2, medium: 6, hard: 30 });

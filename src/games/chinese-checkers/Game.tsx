@@ -8,8 +8,7 @@ import { prefersReducedMotion } from '../../kit/motion';
 import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
 import { Ellipsis, GameButtons, LoadingShell } from '../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../kit/frame';
-import type { GameProps } from '../../kit/loader/modules';
-import { siteUrl } from '../../kit/net';
+import type { GameProps } from '../../kit/loader/types';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
@@ -32,6 +31,7 @@ import {
 import { freshGame, humanMoveCount, loadGame, newest, sessionKey, undoTarget, undoTo, type StarGame } from './session';
 import { chineseCheckersStrings as t } from './text';
 import './board.css';
+import { resultShareText } from '../../kit/frame/share';
 
 /** Time each hole of a move is shown while it hops. */
 export const HOP_MS = 190;
@@ -316,7 +316,7 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
     subtitle = t('marblesGotHome', { n: marblesHome(state, 0) });
     shareLine = t('shareLose', { opponents });
   }
-  const shareText = over ? [`Zezeduz Adeziv · ${title}`, shareLine, siteUrl(`/${slug}`)].join('\n') : undefined;
+  const shareText = over ? resultShareText(title, shareLine, `/${slug}`) : undefined;
 
   return (
     <div class="vbg vcc-root">

@@ -1,6 +1,6 @@
 // Chinese checkers on the 121-hole star: holes, points, seats, steps and hop chains, turn order
 // with skipped players, the win (with the anti-block rule) and the draw. Pure functions only.
-import { replayMoves } from '../../families/board/replay';
+import { replayMoves, type ReplayRules, type StrictTurnRules } from '../../kit/rules';
 
 export type Corner = 0 | 1 | 2 | 3 | 4 | 5;
 export type StarPlayers = 2 | 3 | 6;
@@ -300,9 +300,18 @@ export function starResult(state: StarState): StarResult {
  * the end, or anything else goes wrong.
  */
 export function replayStarGame(players: StarPlayers, moves: readonly unknown[]): StarState[] | null {
-  return replayMoves<StarState, unknown, StarPlayers>(
-    { init: starInit, isLegal: isLegalStarMove, applyMove: (s, m) => applyStarMove(s, m as StarMove), result: starResult },
+  return replayMoves<StarState, unknown, StarPlayers, number>(
+    chineseCheckersRules as ReplayRules<StarState, unknown, StarPlayers, number>,
     players,
     moves,
   );
 }
+
+/** The rules object of the turn-rules contract; the players are seat numbers and the options their count. */
+export const chineseCheckersRules = {
+  init: (players: StarPlayers) => starInit(players),
+  currentPlayer: (state: StarState): number => state.turn,
+  isLegal: isLegalStarMove,
+  applyMove: (state: StarState, move: StarMove) => applyStarMove(state, move),
+  result: starResult,
+} satisfies StrictTurnRules<StarState, StarMove, StarPlayers, number>;

@@ -3,12 +3,11 @@ import { BoardFrame } from '../../families/board/BoardFrame';
 import { Segmented } from '../../families/board/Segmented';
 import { namesWithYou } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { gameName } from '../../kit/text/text';
 import { boxLetters, DotsBoard } from './board';
 import { DOTS_SIZES, type DotsSize } from './geometry';
 import {
-  createDotsEngine,
   DEFAULT_DOTS_OPTIONS,
   dotsScores,
   dotsThinkMs,
@@ -18,6 +17,7 @@ import {
 import { t } from './text';
 import './board.css';
 import { monotonicNow } from '../../kit/monotonic';
+import { createDotsEngine } from './engine';
 
 const dotsEngine = createDotsEngine(Math.random, monotonicNow);
 const thinkMs = (state: DotsState) => dotsThinkMs(state, Math.random);

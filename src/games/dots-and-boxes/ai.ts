@@ -2,13 +2,15 @@
 // once few safe lines are left: `F` for a position without a box to take, `R` for one with,
 // both counting only the boxes still to be won, for the side to move. Values are kept per
 // board size for the page, keyed by the set of drawn lines.
+import type { Level } from '../../families/board/types';
+import type { Rand } from '../../kit/random';
 import { dotsGeometry, type DotsGeometry } from './geometry';
 import type { DotsState } from './rules';
 
-export type Random = () => number;
 /** A monotonic millisecond clock. */
 export type DotsClock = () => number;
-export type DotsLevel = 'easy' | 'medium' | 'hard';
+/** The board family's three levels. */
+export type DotsLevel = Level;
 
 export interface DotsChoice {
   move: number;
@@ -282,7 +284,7 @@ export class DotsSolver {
   }
 }
 
-function pick<T>(list: readonly T[], random: Random): T {
+function pick<T>(list: readonly T[], random: Rand): T {
   return list[Math.floor(random() * list.length)]!;
 }
 
@@ -305,7 +307,7 @@ function leastGiveaway(solver: DotsSolver): number[] {
 }
 
 /** Hard, with boxes to take: take them all, or decline the last of a chain or loop. */
-export function dotsEndPlay(solver: DotsSolver, captures: readonly number[], random: Random): DotsChoice {
+export function dotsEndPlay(solver: DotsSolver, captures: readonly number[], random: Rand): DotsChoice {
   const cap = solver.captureAll();
   const c = cap.total;
   const skip = solver.undrawn === 0 || solver.safeLines().length > SEARCH_SAFE_LIMIT;
@@ -336,7 +338,7 @@ export function dotsEndPlay(solver: DotsSolver, captures: readonly number[], ran
     : { move: declined.steps[declined.steps.length - 1]!, plan: 'double-deal' };
 }
 
-function hardSearch(solver: DotsSolver, random: Random): DotsChoice {
+function hardSearch(solver: DotsSolver, random: Rand): DotsChoice {
   const captures = solver.captureLines();
   if (captures.length > 0) return dotsEndPlay(solver, captures, random);
   const safe = solver.safeLines();
@@ -369,7 +371,7 @@ function trimMemo(size: number): void {
 export function chooseDotsMove(
   state: DotsState,
   level: DotsLevel,
-  random: Random,
+  random: Rand,
   budget: number,
   now: DotsClock | null = null,
   stats?: { nodes: number },

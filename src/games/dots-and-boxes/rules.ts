@@ -1,9 +1,9 @@
 // Dots and boxes rules: draw a line, close a box to move again; most boxes wins.
-import type { BoardGameEngine } from '../../families/board/types';
-import { chooseDotsMove, type DotsClock, type Random } from './ai';
+import type { Rand } from '../../kit/random';
+import { optionsFrom, type StrictTurnRules, type Side } from '../../kit/rules';
 import { dotsGeometry, isDotsSize, type DotsSize } from './geometry';
 
-export type Side = 0 | 1;
+export type { Side };
 
 export interface DotsOptions {
   size: DotsSize;
@@ -97,20 +97,16 @@ export function canCapture(state: DotsState): boolean {
 }
 
 /** How long the computer's move should take to appear. */
-export function dotsThinkMs(state: DotsState, random: Random): number {
+export function dotsThinkMs(state: DotsState, random: Rand): number {
   return canCapture(state) ? 240 + random() * 80 : 300 + random() * 150;
 }
 
-export type DotsEngine = BoardGameEngine<DotsState, number, DotsOptions>;
-
-/** The engine, with the random source and monotonic clock its computer player uses. */
-export function createDotsEngine(random: Random, now: DotsClock): DotsEngine {
-  return {
-    init: initDots,
-    currentPlayer: (state) => state.turn,
-    isLegal: isLegalDots,
-    applyMove: applyDots,
-    result: dotsResult,
-    chooseMove: (state, level) => chooseDotsMove(state, level, random, DOTS_BUDGET_MS, now).move,
-  };
-}
+/** The rules object of the turn-rules contract. */
+export const dotsRules = {
+  init: initDots,
+  currentPlayer: (state: DotsState): Side => state.turn,
+  isLegal: isLegalDots,
+  applyMove: applyDots,
+  result: dotsResult,
+  options: optionsFrom(DEFAULT_DOTS_OPTIONS, validDotsOpts),
+} satisfies StrictTurnRules<DotsState, number, DotsOptions>;

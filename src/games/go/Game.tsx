@@ -1,7 +1,7 @@
 // Go: online rooms for the variant "online", else the computer or two players on one device.
 // The online screen loads only in the online mode.
 import { lazy } from 'preact/compat';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { GoGame } from './screens/GoGame';
 import './go.css';
 

@@ -1,8 +1,9 @@
 // Go in the turn-based rooms: every device checks and applies moves with the same rules; the
 // counting phase ends only when both players have accepted the same count.
 import { ROOM_CLOCK, safely } from '../../kit/online/helpers';
-import type { RoomAdapter, RoomLogEntry, Side } from '../../kit/online/protocol';
-import { goApply, goIsLegal, goResult, newGoState, type GoMove, type GoState } from './rules';
+import type { RoomLogEntry } from '../../kit/online/protocol';
+import { roomAdapter, type RoomAdapter, type Side, type TurnRules } from '../../kit/rules';
+import { goRules, type GoMove, type GoState } from './rules';
 import { isObj } from '../../kit/records';
 
 export interface GoRoomState {
@@ -15,44 +16,43 @@ export interface GoRoomOptions {
 }
 
 
-export const goAdapter: RoomAdapter<GoRoomState, GoMove, GoRoomOptions> = {
+/**
+ * The rules object of go in the rooms: the game's rules over one board, with both players free to
+ * act while the count is agreed. The mover defaults to the side to move.
+ */
+export const goRoomRules: TurnRules<GoRoomState, GoMove, GoRoomOptions> = {
   options(raw) {
     const size = isObj(raw) ? raw.size : undefined;
     return { size: size === 13 || size === 19 ? size : 9 };
   },
   init({ size }) {
-    return { game: newGoState(size), accepted: [false, false] };
+    return { game: goRules.init(size), accepted: [false, false] };
   },
-  turn(state) {
+  currentPlayer(state) {
     return state.game.phase === 'scoring' ? 'any' : state.game.turn;
   },
-  legal(state, move, side) {
-    return (
-      safely(() => {
-        const g = state.game;
-        if (g.phase === 'done' || (isObj(move) && 'resign' in move)) return false;
-        if (g.phase === 'scoring') {
-          if (move === 'accept') return !state.accepted[side];
-          if (move === 'resume' || (isObj(move) && 'toggle' in move)) return goIsLegal(g, move);
-          return false;
-        }
-        return g.turn === side && goIsLegal(g, move);
-      }) === true
-    );
+  isLegal(state, move, side: Side = state.game.turn) {
+    const g = state.game;
+    if (g.phase === 'done' || (isObj(move) && 'resign' in move)) return false;
+    if (g.phase === 'scoring') {
+      if (move === 'accept') return !state.accepted[side];
+      if (move === 'resume' || (isObj(move) && 'toggle' in move)) return goRules.isLegal(g, move);
+      return false;
+    }
+    return g.turn === side && goRules.isLegal(g, move);
   },
-  apply(state, move, side: Side) {
+  applyMove(state, move, side: Side = state.game.turn) {
     if (move === 'accept' && state.game.phase === 'scoring') {
       const accepted: [boolean, boolean] = [state.accepted[0], state.accepted[1]];
       accepted[side] = true;
-      return { game: accepted[0] && accepted[1] ? goApply(state.game, 'accept') : state.game, accepted };
+      return { game: accepted[0] && accepted[1] ? goRules.applyMove(state.game, 'accept') : state.game, accepted };
     }
-    return { game: goApply(state.game, move), accepted: [false, false] };
+    return { game: goRules.applyMove(state.game, move), accepted: [false, false] };
   },
-  result(state) {
-    return goResult(state.game);
-  },
-  clock: ROOM_CLOCK,
+  result: (state) => goRules.result(state.game),
 };
+
+export const goAdapter: RoomAdapter<GoRoomState, GoMove, GoRoomOptions> = roomAdapter(goRoomRules, { clock: ROOM_CLOCK });
 
 /** The states a room's log replays to, from the start: one more than the log's entries. */
 export interface GoReplay {

@@ -2,12 +2,12 @@
 // scoring with komi, the dead-stone estimate that opens counting, and replay of a move list.
 // Pure and deterministic: position keys come from a fixed seeded table, and the estimate's
 // generator is seeded from the board, so every device computes the same state.
-import { replayMoves } from '../../families/board/replay';
+import { replayMoves, type ReplayRules, type Side, type StrictTurnRules } from '../../kit/rules';
 import { mulberry32 } from '../../kit/random';
 import { GoBoard } from './board';
 import { isObj } from '../../kit/records';
 
-export type GoSide = 0 | 1;
+export type GoSide = Side;
 export type GoPhase = 'play' | 'scoring' | 'done';
 export type GoMove = number | 'pass' | 'accept' | 'resume' | { resign: GoSide } | { toggle: number };
 
@@ -352,12 +352,17 @@ export function goResult(state: GoState): { over: boolean; winner: GoSide | null
   return { over: true, winner: margin > 0 ? 0 : margin < 0 ? 1 : null };
 }
 
+/** The rules object of the turn-rules contract for one board; its options are the board size. */
+export const goRules = {
+  init: (size: number) => newGoState(size),
+  currentPlayer: (state: GoState): GoSide => state.turn,
+  isLegal: goIsLegal,
+  applyMove: (state: GoState, move: GoMove) => goApply(state, move),
+  result: goResult,
+} satisfies StrictTurnRules<GoState, GoMove, number>;
+
 export function replayGoMoves(n: number, moves: readonly unknown[]): GoState[] | null {
-  return replayMoves<GoState, unknown, number>(
-    { init: (size) => newGoState(size), isLegal: goIsLegal, applyMove: (s, m) => goApply(s, m as GoMove), result: goResult },
-    n,
-    moves,
-  );
+  return replayMoves<GoState, unknown, number>(goRules as ReplayRules<GoState, unknown, number>, n, moves);
 }
 
 export function goRemovedPoints(before: readonly number[], after: readonly number[]): number[] {

@@ -4,14 +4,15 @@ import { BoardFrame } from '../../families/board/BoardFrame';
 import { prefersReducedMotion } from '../../kit/motion';
 import { namesWithYou, ownSide, type BoardMode, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { gameName } from '../../kit/text/text';
 import { lastTrace, MancalaBoard, useSowing, type MancalaHandle } from './board';
-import { createMancalaEngine, STORE, type MancalaOptions, type MancalaState, type MancalaTrace } from './rules';
+import { STORE, type MancalaOptions, type MancalaState, type MancalaTrace } from './rules';
 import { animationMs } from './stones';
 import { t } from './text';
 import './board.css';
 import { monotonicNow } from '../../kit/monotonic';
+import { createMancalaEngine } from './engine';
 
 export const mancalaEngine = createMancalaEngine(Math.random, monotonicNow);
 

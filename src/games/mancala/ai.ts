@@ -1,10 +1,10 @@
 // The computer player: easy (greedy with noise), medium (shallow search with noise) and hard
 // (alpha-beta, deepening within a time budget). Searches run on fifteen-byte copies of the
 // position: the fourteen counts and an over flag.
+import type { Rand } from '../../kit/random';
 import type { Level, Side } from '../../families/board/types';
 import type { MancalaState } from './rules';
 
-export type Random = () => number;
 /** A monotonic millisecond clock. */
 export type Clock = () => number;
 
@@ -194,7 +194,7 @@ function legalMoves(b: Uint8Array, side: Side): number[] {
   return out;
 }
 
-function chooseEasy(b: Uint8Array, side: Side, moves: readonly number[], random: Random): number {
+function chooseEasy(b: Uint8Array, side: Side, moves: readonly number[], random: Rand): number {
   if (random() < EASY_RANDOM) return moves[Math.min(moves.length - 1, Math.floor(random() * moves.length))]!;
   const store = storeOf(side);
   let best = -Infinity;
@@ -211,7 +211,7 @@ function chooseEasy(b: Uint8Array, side: Side, moves: readonly number[], random:
   return choice;
 }
 
-function chooseMedium(b: Uint8Array, side: Side, random: Random, now: Clock): number {
+function chooseMedium(b: Uint8Array, side: Side, random: Rand, now: Clock): number {
   const list = rootSearch(b, side, MEDIUM_DEPTH, { nodes: 0, deadline: null, root: side, now });
   let choice = list[0]!;
   for (const e of list) {
@@ -251,7 +251,7 @@ function chooseHard(b: Uint8Array, side: Side, budget: number, now: Clock, stats
 export function chooseMancalaMove(
   state: MancalaState,
   level: Level,
-  random: Random,
+  random: Rand,
   budget: number,
   now: Clock,
   stats?: MancalaSearchStats,

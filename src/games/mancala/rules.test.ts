@@ -3,7 +3,6 @@ import { mulberry32 } from '../../kit/random';
 import { sowInPlace, toSearchForm } from './ai';
 import { pos } from './fixtures';
 import {
-  createMancalaEngine,
   initMancala,
   isLegalMancala,
   isMancalaState,
@@ -15,6 +14,7 @@ import {
   type MancalaState,
   type Side,
 } from './rules';
+import { createMancalaEngine } from './engine';
 
 
 const total = (s: MancalaState) => s.pits.reduce((x, y) => x + y, 0);

@@ -1,7 +1,6 @@
 // Mancala, six pits and four stones a pit, with stores. Pits 0–5 are side 0's, 6 its store,
 // 7–12 side 1's, 13 its store; stones are sown counter-clockwise in increasing pit order.
-import type { BoardGameEngine, BoardResult, Level, Side } from '../../families/board/types';
-import { chooseMancalaMove, MANCALA_BUDGET_MS, type Clock, type Random } from './ai';
+import { optionsFrom, type Side, type StrictTurnRules, type TurnResult } from '../../kit/rules';
 
 export type { Side };
 
@@ -129,7 +128,7 @@ export function mancalaStep(state: MancalaState, pit: number): { next: MancalaSt
   return { next: { pits, turn, over }, trace: { path, again, capture, sweep } };
 }
 
-export function mancalaResult(state: MancalaState): BoardResult {
+export function mancalaResult(state: MancalaState): TurnResult {
   if (!state.over) return { over: false };
   const a = state.pits[6]!;
   const b = state.pits[13]!;
@@ -160,16 +159,12 @@ export function isMancalaState(x: unknown): x is MancalaState {
   return sum === STONES && (s.turn === 0 || s.turn === 1) && typeof s.over === 'boolean';
 }
 
-export type MancalaEngine = BoardGameEngine<MancalaState, number, MancalaOptions>;
-
-/** The engine, with the random source and monotonic clock its computer player uses. */
-export function createMancalaEngine(random: Random, now: Clock): MancalaEngine {
-  return {
-    init: initMancala,
-    currentPlayer: (state) => state.turn,
-    isLegal: isLegalMancala,
-    applyMove: (state, move) => mancalaStep(state, move).next,
-    result: mancalaResult,
-    chooseMove: (state: MancalaState, level: Level) => chooseMancalaMove(state, level, random, MANCALA_BUDGET_MS, now),
-  };
-}
+/** The rules object of the turn-rules contract. */
+export const mancalaRules = {
+  init: initMancala,
+  currentPlayer: (state: MancalaState): Side => state.turn,
+  isLegal: isLegalMancala,
+  applyMove: (state: MancalaState, move: number) => mancalaStep(state, move).next,
+  result: mancalaResult,
+  options: optionsFrom<MancalaOptions>({}),
+} satisfies StrictTurnRules<MancalaState, number, MancalaOptions>;

@@ -3,12 +3,11 @@ import { BoardFrame } from '../../families/board/BoardFrame';
 import { Segmented } from '../../families/board/Segmented';
 import { namesWithYou, ownSide, type Side } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { gameName } from '../../kit/text/text';
 import { MorrisBoard, useMorrisInput, type MorrisHandle, type MorrisInput } from './board';
 import {
   countPieces,
-  createMorrisEngine,
   DEFAULT_MORRIS_OPTIONS,
   morrisEndReason,
   morrisPhase,
@@ -20,6 +19,7 @@ import {
 import { morrisStrings as t } from './text';
 import './board.css';
 import { monotonicNow } from '../../kit/monotonic';
+import { createMorrisEngine } from './engine';
 
 export const morrisEngine = createMorrisEngine(Math.random, monotonicNow);
 const thinkMs = () => 480 + Math.random() * 220;

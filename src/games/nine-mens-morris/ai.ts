@@ -1,7 +1,8 @@
 // The computer player: a negamax search over two 24-bit piece masks with alpha-beta, a
 // transposition table, killer moves and a history table, and an evaluation built from
 // material, open twos, closable gaps, pieces in mills and mobility.
-import { randInt } from '../../kit/random';
+import type { Level } from '../../families/board/types';
+import { randInt, type Rand } from '../../kit/random';
 import { MORRIS_ADJ, MORRIS_MILLS, POINTS } from './geometry';
 import {
   morrisApply,
@@ -15,10 +16,10 @@ import {
   type Side,
 } from './rules';
 
-export type Random = () => number;
 /** A monotonic millisecond clock. */
 export type MorrisClock = () => number;
-export type MorrisLevel = 'easy' | 'medium' | 'hard';
+/** The board family's three levels. */
+export type MorrisLevel = Level;
 
 export const WIN = 100000;
 const DECIDED = 50000;
@@ -417,7 +418,7 @@ function rootPass(
 export function searchMorris(
   state: MorrisState,
   level: MorrisLevel,
-  rand: Random,
+  rand: Rand,
   now: MorrisClock,
   ms = 250,
 ): MorrisChoice {
@@ -484,7 +485,7 @@ export function searchMorris(
 export function chooseMorrisMove(
   state: MorrisState,
   level: MorrisLevel,
-  rand: Random,
+  rand: Rand,
   now: MorrisClock,
   ms = 250,
 ): MorrisMove {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32, randInt } from '../../kit/random';
 import {
-  createMorrisEngine,
   morrisApply,
   morrisEndReason,
   morrisIsLegal,
@@ -19,6 +18,7 @@ import {
   type MorrisState,
 } from './rules';
 import { cells, morrisAt } from './fixtures';
+import { createMorrisEngine } from './engine';
 
 const mv = (from: number, to: number, take = -1): MorrisMove => ({ from, to, take });
 const playAll = (s: MorrisState, moves: MorrisMove[]) => moves.reduce(morrisApply, s);

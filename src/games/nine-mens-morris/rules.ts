@@ -1,11 +1,11 @@
 // Nine men's morris rules: placing, sliding and (optionally) flying, mills and removals, and the
 // ends by material, blockade, threefold repetition and 50 moves without a mill.
-import { chooseMorrisMove, type MorrisClock, type MorrisLevel, type Random } from './ai';
+import { optionsFrom, type StrictTurnRules, type Side } from '../../kit/rules';
 import { MILLS_AT, MORRIS_ADJ, POINTS } from './geometry';
 
 export { MORRIS_ADJ, MORRIS_COORDS, MORRIS_MILLS, morrisPointName } from './geometry';
 
-export type Side = 0 | 1;
+export type { Side };
 
 export interface MorrisOptions {
   flying: boolean;
@@ -264,23 +264,12 @@ export function morrisPosition(state: MorrisState): MorrisPosition {
   return { b0, b1, h0: state.hand[0], h1: state.hand[1], quiet: state.quiet };
 }
 
-export interface MorrisEngine {
-  init(opts: MorrisOptions): MorrisState;
-  currentPlayer(state: MorrisState): Side;
-  isLegal(state: MorrisState, move: MorrisMove): boolean;
-  applyMove(state: MorrisState, move: MorrisMove): MorrisState;
-  result(state: MorrisState): MorrisResult;
-  chooseMove(state: MorrisState, level: MorrisLevel): MorrisMove;
-}
-
-/** The engine, with the random source and monotonic clock its computer player uses. */
-export function createMorrisEngine(random: Random, now: MorrisClock): MorrisEngine {
-  return {
-    init: (opts) => newMorrisState(validMorrisOpts(opts) ? opts : DEFAULT_MORRIS_OPTIONS),
-    currentPlayer: (state) => state.turn,
-    isLegal: morrisIsLegal,
-    applyMove: morrisApply,
-    result: morrisResult,
-    chooseMove: (state, level) => chooseMorrisMove(state, level, random, now, MORRIS_BUDGET_MS),
-  };
-}
+/** The rules object of the turn-rules contract. */
+export const morrisRules = {
+  init: (opts: MorrisOptions) => newMorrisState(validMorrisOpts(opts) ? opts : DEFAULT_MORRIS_OPTIONS),
+  currentPlayer: (state: MorrisState): Side => state.turn,
+  isLegal: morrisIsLegal,
+  applyMove: morrisApply,
+  result: morrisResult,
+  options: optionsFrom(DEFAULT_MORRIS_OPTIONS, validMorrisOpts),
+} satisfies StrictTurnRules<MorrisState, MorrisMove, MorrisOptions>;

@@ -1,7 +1,7 @@
 // Sea battle: against the computer, by two players on one device, or online.
 // The online screen loads only in the online mode.
 import { lazy } from 'preact/compat';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { SeaBattleGame } from './screens/Computer';
 import { SeaBattleFriend } from './screens/Friend';
 

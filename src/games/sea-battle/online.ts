@@ -2,7 +2,7 @@
 // fleet is hidden from everyone else until the room reveals it; the shot results and the sunk
 // ships tell a player all they may know of the other fleet.
 import { asObject, safely } from '../../kit/online/helpers';
-import type { AdapterResult, RoomAdapter, RoomSecrets } from '../../kit/online/protocol';
+import { roomAdapter, type RoomAdapter, type SecretsView, type TurnResult, type TurnRules } from '../../kit/rules';
 import {
   FLEET,
   copyShip,
@@ -50,7 +50,7 @@ export function parseFleet(raw: unknown, rules: SeaRules): ShipPlacement[] | nul
   return safely(() => isValidFleet(ships, rules)) === true ? ships : null;
 }
 
-export function seaRoomResult(state: SeaRoomState): AdapterResult {
+export function seaRoomResult(state: SeaRoomState): TurnResult {
   for (const side of [0, 1] as const) {
     if (state.sunk[side].length >= FLEET.length) return { over: true, winner: otherSide(side) };
   }
@@ -104,7 +104,7 @@ function applyMove(state: SeaRoomState, move: SeaRoomMove, side: Side): SeaRoomS
   return next;
 }
 
-export const seaBattleSecrets: RoomSecrets<SeaRoomState, SeaRoomMove> = {
+export const seaBattleSecrets: SecretsView<SeaRoomState, SeaRoomMove> = {
   state(state, viewer, reveal) {
     if (reveal) return state;
     return { ...state, fleets: [viewer === 0 ? state.fleets[0] : null, viewer === 1 ? state.fleets[1] : null] };
@@ -121,7 +121,8 @@ export const seaBattleSecrets: RoomSecrets<SeaRoomState, SeaRoomMove> = {
   },
 };
 
-export const seaBattleAdapter: RoomAdapter<SeaRoomState, SeaRoomMove, SeaRules> = {
+/** The rules object of sea battle in the rooms; each side places its fleet while both may move. */
+export const seaBattleRules: TurnRules<SeaRoomState, SeaRoomMove, SeaRules> = {
   options(raw) {
     const o = asObject(raw);
     return { touch: o.touch === true, bonus: o.bonus === true };
@@ -137,12 +138,14 @@ export const seaBattleAdapter: RoomAdapter<SeaRoomState, SeaRoomMove, SeaRules> 
       turn: 0,
     };
   },
-  turn: (state) => (bothReady(state) ? state.turn : 'any'),
-  legal: (state, move, side) => safely(() => isLegal(state, move, side)) === true,
-  apply: applyMove,
+  currentPlayer: (state) => (bothReady(state) ? state.turn : 'any'),
+  isLegal: (state, move, side = state.turn) => isLegal(state, move, side),
+  applyMove: (state, move, side = state.turn) => applyMove(state, move, side),
   result: seaRoomResult,
   secrets: seaBattleSecrets,
 };
+
+export const seaBattleAdapter: RoomAdapter<SeaRoomState, SeaRoomMove, SeaRules> = roomAdapter(seaBattleRules);
 
 /** What one side's seat shows of a room state. */
 export function roomSight(state: SeaRoomState, side: Side, over: boolean): BattleSight {

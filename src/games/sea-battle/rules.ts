@@ -1,11 +1,12 @@
 // Sea battle rules: the 10 × 10 grid, the fleet, placement under the two rule options, random
 // fleets, shots, sinking and the turn order. Pure functions over plain records; inputs are never
 // changed.
+import type { Side } from '../../kit/rules';
 
 export const SIZE = 10;
 export const CELLS = SIZE * SIZE;
 
-export type Side = 0 | 1;
+export type { Side };
 export type Dir = 'h' | 'v';
 
 export interface SeaRules {

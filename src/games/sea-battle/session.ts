@@ -1,5 +1,6 @@
 // The records the sea-battle screens keep in the local store, and the checks a stored record
 // must pass before a screen uses it.
+import type { AiLevel } from './ai';
 import {
   DEFAULT_RULES,
   FLEET,
@@ -15,7 +16,7 @@ import {
 } from './rules';
 import { isObj, type Obj } from '../../kit/records';
 
-export type SeaLevel = 'easy' | 'normal' | 'hard';
+export type SeaLevel = AiLevel;
 export const SEA_LEVELS: readonly SeaLevel[] = ['easy', 'normal', 'hard'];
 
 export interface SeaBattleSession {

@@ -1,7 +1,7 @@
 // Tic-tac-toe against the computer or two players on one device.
 import { BoardFrame } from '../../families/board/BoardFrame';
 import { useBoardGame } from '../../families/board/useBoardGame';
-import type { GameProps } from '../../kit/loader/modules';
+import type { GameProps } from '../../kit/loader/types';
 import { gameName, gameStrings } from '../../kit/text/text';
 import { ticTacToeEngine } from './ai';
 import { MARK_NAMES, TicTacToeBoard } from './board';

@@ -1,5 +1,6 @@
 // The computer player: perfect play with trap preference (hard), a threat-aware heuristic
 // (medium) and a careless one (easy). Randomness comes in as a source of numbers in [0, 1).
+import type { Rand } from '../../kit/random';
 import type { BoardGameEngine, Level, Side } from '../../families/board/types';
 import {
   applyMove,
@@ -15,7 +16,7 @@ import {
   type TicTacToeState,
 } from './rules';
 
-export type Rand = () => number;
+export type { Rand };
 
 const keyOf = (s: TicTacToeState) => s.cells.join('');
 

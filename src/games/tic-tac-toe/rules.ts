@@ -1,5 +1,5 @@
 // Tic-tac-toe rules: nine cells in reading order, -1 empty, 0 X, 1 O. X (side 0) moves first.
-import type { BoardResult, Side } from '../../families/board/types';
+import { optionsFrom, type Side, type StrictTurnRules, type TurnResult } from '../../kit/rules';
 
 export type Cell = -1 | 0 | 1;
 
@@ -49,7 +49,7 @@ export function winLine(state: TicTacToeState): readonly [number, number, number
   return null;
 }
 
-export function result(state: TicTacToeState): BoardResult {
+export function result(state: TicTacToeState): TurnResult {
   const line = winLine(state);
   if (line) return { over: true, winner: state.cells[line[0]] as Side };
   return filled(state) === 9 ? { over: true, winner: null } : { over: false };
@@ -81,5 +81,12 @@ export function emptyCells(state: TicTacToeState): number[] {
   return out;
 }
 
-/** The engine without its computer player. */
-export const ticTacToeRules = { init, currentPlayer, isLegal, applyMove, result };
+/** The rules object of the turn-rules contract: the engine without its computer player. */
+export const ticTacToeRules = {
+  init,
+  currentPlayer,
+  isLegal,
+  applyMove,
+  result,
+  options: optionsFrom<TicTacToeOpts>({}),
+} satisfies StrictTurnRules<TicTacToeState, TicTacToeMove, TicTacToeOpts>;

@@ -6,3 +6,4 @@ export { OfflineBanner } from './OfflineBanner';
 export { useMsToMidnight } from './useMsToMidnight';
 export { useSwipe, swipeDirection, SWIPE_MIN_PX } from './useSwipe';
 export type { SwipeDirection } from './useSwipe';
+export { resultShareText } from './share';

@@ -1,10 +1,8 @@
 // The games the loader can mount, by source path. Each entry loads only that game's code.
 import type { ComponentType } from 'preact';
+import type { GameProps } from './types';
 
-export interface GameProps {
-  slug: string;
-  variant: string;
-}
+export type { GameProps };
 
 export type GameModule = { default: ComponentType<GameProps> };
 export type GameLoader = () => Promise<GameModule>;
@@ -28,6 +26,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/checkers/Game': () => import('../../games/checkers/Game'),
   'games/sea-battle/Game': () => import('../../games/sea-battle/Game'),
   'games/go/Game': () => import('../../games/go/Game'),
+  'games/2048/Game': () => import('../../games/2048/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

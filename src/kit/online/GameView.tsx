@@ -6,7 +6,7 @@ import { haptic } from '../app/native';
 import { clockLabel } from '../clock';
 import { ResultDialog, type ResultAction } from '../frame/ResultDialog';
 import type { StatItem } from '../frame/GameShell';
-import { CLAIM_GRACE_MS, siteUrl } from '../net';
+import { CLAIM_GRACE_MS } from '../net';
 import { kitText, localPath, richText } from '../text/text';
 import { ClockFace } from './ClockFace';
 import { useNow } from './hooks';
@@ -19,6 +19,7 @@ import { WaitDots } from './WaitingRoom';
 import { RatingTag, SideDot } from './widgets';
 import './screens.css';
 import { hasOwn as has } from '../records';
+import { resultShareText } from '../frame/share';
 
 /** How long the resign button waits for its second tap. */
 export const RESIGN_CONFIRM_MS = 3000;
@@ -427,11 +428,7 @@ export function OnlineGameView<S, M, O>(props: OnlineGameViewProps<S, M, O>) {
           { label: kitText('kit.on.draws'), value: tally[2] },
         ];
   const shareText = iWon
-    ? [
-        `Zezeduz Adeziv · ${title}`,
-        kitText('kit.on.shareWin', { name: oppName }),
-        siteUrl(localPath(`/${net.slug}/online`)),
-      ].join('\n')
+    ? resultShareText(title, kitText('kit.on.shareWin', { name: oppName }), localPath(`/${net.slug}/online`))
     : undefined;
   let primary: ResultAction;
   let secondary: Omit<ResultAction, 'disabled'> | undefined;

@@ -3,17 +3,15 @@
 // validators for what arrives from the other side, and the adapter a game gives the rooms.
 //
 // Validators never throw: they give null (or drop the bad item) for anything malformed.
-import type { BoardGameEngine, BoardResult } from '../../families/board/types';
+import { isSide, type SecretsView, type Side, type TurnResult } from '../rules';
 import type { ClockState } from '../clock';
 import { ROOM_CODE_RE } from '../net';
-import { safely } from './helpers';
 import { isObj, type Obj } from '../records';
 import { hasOwn as has } from '../records';
 
 // ---- Basic values
 
-/** A side of the game; side 0 moves first. */
-export type Side = 0 | 1;
+export type { Side };
 /** A place in the room; a seat keeps its player across rematches, the side it plays may swap. */
 export type Seat = 0 | 1;
 export type Pair<T> = [T, T];
@@ -33,7 +31,7 @@ export type RoomReason =
   | 'win'
   | (string & {});
 
-export const isSide = (x: unknown): x is Side => x === 0 || x === 1;
+export { isSide };
 
 // ---- The snapshot
 
@@ -259,56 +257,12 @@ export interface ErrorReply {
   error: string;
 }
 
-// ---- The adapter a game gives the rooms
+// ---- The adapter a game gives the rooms: the turn-rules contract's room view
 
-export interface AdapterResult {
-  over: boolean;
-  winner?: Side | null;
-  reason?: string;
-}
-
-export interface RoomSecrets<S = unknown, M = unknown> {
-  /** The state as the viewer may see it (viewer null: a watcher); `reveal` asks for the full value. */
-  state(state: S, viewer: Side | null, reveal: boolean): S;
-  /** The move as the viewer may see it. */
-  move(move: M, mover: Side, viewer: Side | null, reveal: boolean): M;
-}
-
-export interface RoomClockOption<S = unknown> {
-  /** Time-control ids offered. */
-  controls: readonly string[];
-  /** Whether that side can still win; running out of time against a side that can't is a draw. */
-  canWin?(state: S, side: Side): boolean;
-}
-
-/** What a turn-based game tells the rooms; pure functions over the game's JSON values. */
-export interface RoomAdapter<S = unknown, M = unknown, O = unknown> {
-  /** Normalises a room's raw options. */
-  options(raw: unknown): O;
-  init(options: O): S;
-  /** The side to move, or `any` when both may (a placement phase). */
-  turn(state: S): Side | 'any';
-  /** Must not throw. */
-  legal(state: S, move: M, side: Side): boolean;
-  apply(state: S, move: M, side: Side): S;
-  result(state: S): AdapterResult;
-  /** Present when the game has hidden information. */
-  secrets?: RoomSecrets<S, M>;
-  clock?: RoomClockOption<S>;
-}
-
-/** `turn`, `legal`, `apply` and `result` of a board-game engine (its computer player is not needed). */
-export function engineAdapter<S, M, O = unknown>(
-  engine: Partial<BoardGameEngine<S, M, O>> & Pick<BoardGameEngine<S, M, O>, 'currentPlayer' | 'isLegal' | 'applyMove' | 'result'>,
-): Pick<RoomAdapter<S, M, O>, 'turn' | 'legal' | 'apply' | 'result'> {
-  return {
-    turn: (state) => engine.currentPlayer(state),
-    legal: (state, move, side) =>
-      safely(() => engine.currentPlayer(state) === side && engine.isLegal(state, move)) === true,
-    apply: (state, move) => engine.applyMove(state, move),
-    result: (state): BoardResult => engine.result(state),
-  };
-}
+export type { RoomAdapter, RoomClockOption } from '../rules';
+export { engineAdapter, roomAdapter } from '../rules';
+export type AdapterResult = TurnResult;
+export type RoomSecrets<S = unknown, M = unknown> = SecretsView<S, M>;
 
 // ---- Validators
 

@@ -1,7 +1,8 @@
 // Checkers against the computer (its moves come from the search worker) or for two players on
 // one device: player rows, undo, level and side choices, and the result dialog.
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
+import { WorkerComputer, type WorkerLike } from '../../../families/board/computer';
 import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
 import { Ellipsis, GameButtons, LoadingShell } from '../../../families/board/widgets';
@@ -11,7 +12,7 @@ import { useStats } from '../../../kit/stats';
 import { getStored, setStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
 import { CheckersBoard, useCheckersAnimation, useCheckersPick } from '../board';
-import { result as resultOf, type CheckersMove, type CheckersResult, type Side } from '../rules';
+import { result as resultOf, type CheckersMove, type CheckersResult, type CheckersState, type Side } from '../rules';
 import {
   CHECKERS_LEVELS,
   FRIEND_TALLY_KEY,
@@ -51,9 +52,16 @@ export const WORKER_TIMEOUT_MS = 30_000;
 /** Ctrl+Z, or U without Ctrl; never with Alt or Cmd. */
 export const CHECKERS_UNDO_KEYS: UndoKeyRules = { cmd: false, shiftZ: true, altStops: 'all' };
 
-interface Pending {
-  id: number;
-  at: number;
+type CheckersAiAnswer = Extract<CheckersAiReply, { move: unknown }>;
+
+/** The checkers search worker's client: no fallback, a failure is shown with "Try again". */
+function checkersComputer(): WorkerComputer<CheckersState, CheckersLevel, CheckersAiAnswer> {
+  return new WorkerComputer({
+    makeWorker: () => createCheckersWorker() as unknown as WorkerLike,
+    now: monotonicNow,
+    minDelayMs: MIN_THINK_MS,
+    timeoutMs: WORKER_TIMEOUT_MS,
+  });
 }
 
 
@@ -86,11 +94,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
   const [reply, setReply] = useState<{ ms: number; depth: number } | null>(null);
   const { anim, play: animate, stop: stopAnim } = useCheckersAnimation();
 
-  const worker = useRef<Worker | null>(null);
-  const pending = useRef<Pending | null>(null);
-  const counter = useRef(0);
-  const replyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const watchdog = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const ai = useMemo(checkersComputer, []);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const level: CheckersLevel = save?.level ?? prefs.level;
@@ -139,40 +143,18 @@ export default function CheckersGame({ variant }: { variant: string }) {
     ref.current = null;
   };
 
-  const dropWorker = () => {
-    worker.current?.terminate();
-    worker.current = null;
-  };
-
   /** Drops a waiting reply and any search in flight. */
   const cancelComputer = () => {
-    clearTimer(replyTimer);
-    clearTimer(watchdog);
-    if (pending.current) {
-      dropWorker();
-      pending.current = null;
-    }
+    ai.cancel();
     setThinking(false);
-  };
-
-  /** The search failed (error reply, worker error, no answer): the player may ask again. */
-  const failComputer = () => {
-    clearTimer(replyTimer);
-    clearTimer(watchdog);
-    pending.current = null;
-    dropWorker();
-    setThinking(false);
-    setAiFailed(true);
   };
 
   useEffect(
     () => () => {
-      clearTimer(replyTimer);
-      clearTimer(watchdog);
       clearTimer(dialogTimer);
-      dropWorker();
+      ai.dispose();
     },
-    [],
+    [ai],
   );
 
   // ---- Playing
@@ -227,30 +209,6 @@ export default function CheckersGame({ variant }: { variant: string }) {
     }
   }
 
-  const onReply = useCallback(
-    (data: CheckersAiReply) => {
-      const p = pending.current;
-      if (!p || !data || data.id !== p.id) return;
-      clearTimer(watchdog);
-      if ('error' in data) {
-        failComputer();
-        return;
-      }
-      const wait = Math.max(0, MIN_THINK_MS - (monotonicNow() - p.at));
-      clearTimer(replyTimer);
-      replyTimer.current = setTimeout(() => {
-        replyTimer.current = null;
-        if (pending.current?.id !== data.id) return;
-        pending.current = null;
-        setThinking(false);
-        setReply({ ms: Math.round(data.ms), depth: data.depth });
-        // A move the rules refuse would be asked for again and again: treat it as a failure.
-        if (!playMove(data.move, 0)) setAiFailed(true);
-      }, wait);
-    },
-    [playMove],
-  );
-
   const state = save?.game ?? null;
   const res = state ? resultOf(state) : null;
   const over = !!res?.over;
@@ -258,33 +216,24 @@ export default function CheckersGame({ variant }: { variant: string }) {
 
   // The computer's turn: one request at a time, once no animation runs.
   useEffect(() => {
-    if (!computerTurn || anim || pending.current || aiFailed) return;
+    if (!computerTurn || anim || ai.busy || aiFailed) return;
     const g = saveRef.current!;
-    let w = worker.current;
-    if (!w) {
-      try {
-        w = createCheckersWorker();
-      } catch {
-        setAiFailed(true);
-        return;
-      }
-      w.onmessage = (e: MessageEvent) => onReply(e.data as CheckersAiReply);
-      w.onerror = (e: Event) => {
-        e.preventDefault?.();
-        if (worker.current === w) failComputer();
-      };
-      worker.current = w;
-    }
-    const id = ++counter.current;
-    pending.current = { id, at: monotonicNow() };
     setThinking(true);
-    clearTimer(watchdog);
-    watchdog.current = setTimeout(() => {
-      watchdog.current = null;
-      if (pending.current?.id === id) failComputer();
-    }, WORKER_TIMEOUT_MS);
-    w.postMessage({ id, state: g.game, level: g.level });
-  }, [computerTurn, anim, save, aiFailed, onReply]);
+    ai.request(
+      g.game,
+      g.level,
+      (data) => {
+        setThinking(false);
+        setReply({ ms: Math.round(data.ms), depth: data.depth });
+        // A move the rules refuse would be asked for again and again: treat it as a failure.
+        if (!playMove(data.move, 0)) setAiFailed(true);
+      },
+      () => {
+        setThinking(false);
+        setAiFailed(true);
+      },
+    );
+  }, [computerTurn, anim, save, aiFailed, ai, playMove]);
 
   // ---- Commands
 

@@ -4,11 +4,11 @@ import type { ComponentChildren } from 'preact';
 import { BoardDot } from '../../../families/board/BoardDot';
 import { Ellipsis } from '../../../families/board/widgets';
 import type { StatItem } from '../../../kit/frame/GameShell';
-import { siteUrl } from '../../../kit/net';
 import { countPieces, type CheckersResult, type CheckersState, type Side } from '../rules';
 import type { LevelTally } from '../save';
 import type { CheckersLevel } from '../search';
 import { checkersStrings as t } from '../text';
+import { resultShareText } from '../../../kit/frame/share';
 
 const LEVEL_KEYS: Readonly<Record<CheckersLevel, 'levelEasy' | 'levelMedium' | 'levelHard'>> = {
   easy: 'levelEasy',
@@ -179,7 +179,7 @@ export function resultTexts(o: {
     }
   }
   const shareText = res.over
-    ? [`Zezeduz Adeziv · ${o.title}`, shareLine, siteUrl(computer ? '/checkers' : '/checkers/friend')].join('\n')
+    ? resultShareText(o.title, shareLine, computer ? '/checkers' : '/checkers/friend')
     : undefined;
   const counts = countPieces(o.state.board);
   const { tally } = o;

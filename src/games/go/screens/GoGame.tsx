@@ -5,7 +5,6 @@ import { Segmented } from '../../../families/board/Segmented';
 import '../../../families/board/board.css';
 import { Ellipsis, LoadingShell } from '../../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../../kit/frame';
-import { siteUrl } from '../../../kit/net';
 import { mulberry32, randomSeed } from '../../../kit/random';
 import { useStats } from '../../../kit/stats';
 import { getStored, setStored } from '../../../kit/store';
@@ -18,6 +17,10 @@ import { goStrings as t } from '../text';
 import { fmtScore, GoBoardView, GoCountLine, useGoPointer } from '../view';
 import { GoComputer, makeGoWorker, type GoComputerDeps } from './computer';
 import { monotonicNow } from '../../../kit/monotonic';
+import { resultShareText } from '../../../kit/frame/share';
+import { readCounts } from '../../../families/board/records';
+
+const GO_TALLY_FIELDS = ['b', 'w'] as const;
 
 export const GO_DIALOG_DELAY_MS = 900;
 const LEVEL_KEY = { easy: 'levelEasy', normal: 'levelNormal', hard: 'levelHard' } as const;
@@ -57,8 +60,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
   useEffect(() => {
     const loaded = loadGoSession(getStored<unknown>(storeKey, null), vsComputer);
     setGame(loaded ?? { session: freshGoSession(), history: [newGoState(9)] });
-    const tl = getStored<{ b?: unknown; w?: unknown }>('go:tally', {});
-    setTally({ b: Number.isInteger(tl?.b) ? (tl.b as number) : 0, w: Number.isInteger(tl?.w) ? (tl.w as number) : 0 });
+    setTally(readCounts(getStored<unknown>('go:tally', null), GO_TALLY_FIELDS));
   }, [storeKey, vsComputer]);
 
   const level = game?.session.level ?? 'normal';
@@ -341,8 +343,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
     } else {
       line = t(resigned ? 'shareWonResign' : 'shareWonPoints', { colour: colourName(res.winner ?? 0), points });
     }
-    const head = `Zezeduz Adeziv · ${title} ${session.size}×${session.size}`;
-    return [head, line, siteUrl(vsComputer ? '/go' : '/go/friend')].join('\n');
+    return resultShareText(`${title} ${session.size}×${session.size}`, line, vsComputer ? '/go' : '/go/friend');
   })();
   const dialogStats =
     state.resigned === null && sc

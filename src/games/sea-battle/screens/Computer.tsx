@@ -5,7 +5,6 @@ import { BoardDot } from '../../../families/board/BoardDot';
 import { Segmented } from '../../../families/board/Segmented';
 import '../../../families/board/board.css';
 import { Ellipsis } from '../../../families/board/widgets';
-import { siteUrl } from '../../../kit/net';
 import { recordProfileEvent } from '../../../kit/profile';
 import { getStored, setStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
@@ -44,6 +43,7 @@ import { localSight, shipName, type NoticeTone } from '../sight';
 import { BattleView, FleetHarbour, RulesSwitches } from '../views';
 import '../sea-battle.css';
 import { NewGameButton, SeaLoading, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
+import { resultShareText } from '../../../kit/frame/share';
 
 export { DIALOG_DELAY_MS } from './shared';
 /** The computer waits AIM_MIN_MS + random × AIM_SPREAD_MS before each shot. */
@@ -299,11 +299,7 @@ export function SeaBattleGame({ slug, variant }: { slug: string; variant: string
   const won = result.over && result.winner === 0;
   const shareText =
     battle && over
-      ? [
-          `Zezeduz Adeziv · ${title}`,
-          t(won ? 'shareWin' : 'shareLose', { n: mine.shots, acc, level: levelName(level) }),
-          siteUrl(`/${slug}`),
-        ].join('\n')
+      ? resultShareText(title, t(won ? 'shareWin' : 'shareLose', { n: mine.shots, acc, level: levelName(level) }), `/${slug}`)
       : undefined;
 
   return (

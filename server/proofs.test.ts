@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { checkProof } from './proofs.ts';
+import { dailySeed } from '../src/kit/days.ts';
+import { playedGame } from '../src/games/2048/golden.ts';
+import { proofOf } from '../src/games/2048/proof.ts';
+
+const DAY = '2026-10-05';
+
+interface Played {
+  slug: string;
+  kind: 'daily' | 'weekly';
+  period: string;
+  proof: Record<string, unknown>;
+  score: number;
+  /** The same proof with one input changed. */
+  changed: Record<string, unknown>;
+  /** The same proof with another seed. */
+  reseeded: Record<string, unknown>;
+}
+
+function game2048(kind: 'daily' | 'weekly', seed: number): Played {
+  const g = playedGame(seed);
+  const proof = proofOf(g)! as unknown as Record<string, unknown>;
+  const moves = proof.moves as string;
+  return {
+    slug: '2048',
+    kind,
+    period: DAY,
+    proof,
+    score: g.board.score,
+    changed: { ...proof, moves: (moves[2] === 'A' ? 'B' : 'A') + moves.slice(1) },
+    reseeded: { ...proof, seed: seed + 1 },
+  };
+}
+
+const PLAYED: Played[] = [game2048('daily', dailySeed('2048', Date.parse(`${DAY}T00:00:00Z`))), game2048('weekly', 9001)];
+
+describe.each(PLAYED)('$slug $kind', (p) => {
+  it('accepts the played game', () => {
+    expect(checkProof(p.slug, p.kind, p.proof, p.score, p.period)).toBeNull();
+  });
+  it.each<[string, (p: Played) => [unknown, number]]>([
+    ['an input changed', (p) => [p.changed, p.score]],
+    ['another seed', (p) => [p.reseeded, p.score]],
+    ['score + 1', (p) => [p.proof, p.score + 1]],
+    ['no proof', (p) => [undefined, p.score]],
+    ['a proof of the wrong shape', (p) => [{ seed: 1, log: 'x'.repeat(10_000) }, p.score]],
+  ])('refuses %s', (_n, make) => {
+    const [proof, score] = make(p);
+    expect(checkProof(p.slug, p.kind, proof, score, p.period)).toEqual(expect.any(String));
+  });
+});
+
+it('takes any proof on a board without a check', () => {
+  expect(checkProof('snake', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
+});
+
+it("refuses yesterday's daily tiles", () => {
+  const p = PLAYED[0]!;
+  expect(checkProof('2048', 'daily', p.proof, p.score, '2026-10-06')).toMatch(/daily/);
+});

@@ -1,0 +1,26 @@
+// Replay checks of leaderboard proofs, by board. Each check replays the game with the game's own
+// pure engine and gives the reason for a refusal, or null when the proof stands for the score.
+// Boards without a check here take any proof.
+import type { BoardKind, PeriodKey } from '../src/kit/boards.ts';
+import { dailySeed } from '../src/kit/days.ts';
+import { check2048Proof } from '../src/games/2048/proof.ts';
+
+export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
+
+const dayStart = (period: PeriodKey): number => Date.parse(`${period}T00:00:00Z`);
+
+export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
+  '2048:daily': (proof, score, period) => check2048Proof(proof, score, dailySeed('2048', dayStart(period))),
+  '2048:weekly': (proof, score) => check2048Proof(proof, score),
+};
+
+/** Null when the board has no check or the proof passes it; otherwise why it was refused. */
+export function checkProof(slug: string, kind: BoardKind, proof: unknown, score: number, period: PeriodKey): string | null {
+  const key = `${slug}:${kind}`;
+  if (!Object.prototype.hasOwnProperty.call(PROOF_CHECKS, key)) return null;
+  try {
+    return PROOF_CHECKS[key]!(proof, score, period);
+  } catch {
+    return 'The proof could not be replayed.';
+  }
+}

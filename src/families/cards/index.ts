@@ -1,0 +1,6 @@
+export * from './cards';
+export { rankLabel, rankName, suitName, cardName } from './labels';
+export { SUIT_PATHS } from './suits';
+export { CardFace, CardCourtArt, SuitGlyph, PIP_LAYOUT } from './CardFace';
+export type { CardFaceProps, CardCourtArtProps, SuitGlyphProps } from './CardFace';
+export { NS as SOLITAIRE_NS, solitaireStrings } from './text';
