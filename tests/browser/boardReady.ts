@@ -14,6 +14,11 @@ export const BOARD_READY: Readonly<Record<string, string>> = {
   'sea-battle': '.vsb-board.is-active, .vsb-curtain-card',
 };
 
+/** The class prefix of each game's own styles: the first class of its ready selector (`ttt`, `ck`). */
+export const GAME_CLASS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(BOARD_READY).map(([slug, sel]) => [slug, /^\.([a-z]+)/.exec(sel)![1]!]),
+);
+
 /** The online lobby taking input: its first enabled button. */
 export const LOBBY_READY = '.von-lobby button:not([disabled])';
 

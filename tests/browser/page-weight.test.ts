@@ -1,9 +1,10 @@
-// What a game page loads: only the code and styles of the mode it shows. The computer and
-// same-screen pages fetch no online chunk and carry no online-screen styles; the online page does.
+// What a game page loads: only its own game's code and styles, and only those of the mode it
+// shows. The computer and same-screen pages fetch no online chunk and carry no online-screen
+// styles; the online page does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl } from './harness';
-import { ONLINE_CHUNK, readySelector } from './boardReady';
+import { GAME_CLASS, ONLINE_CHUNK, readySelector } from './boardReady';
 import { gameRoutes } from '../../src/shell/catalog';
 import { isGameSlug } from '../../src/kit/loader/modules';
 import { pageFile } from '../../src/shell/pages';
@@ -35,9 +36,10 @@ async function open(path: string, ready: string): Promise<{ page: Page; files: s
   return { page, files };
 }
 
-/** Selectors of the online screens' styles (lobby, waiting room, game view, tournaments) in the page's sheets. */
-const onlineRules = (page: Page) =>
-  page.evaluate(() => {
+/** Selectors of the page's style rules that match a pattern (the first few). */
+const rulesMatching = (page: Page, pattern: RegExp) =>
+  page.evaluate((source) => {
+    const re = new RegExp(source);
     const found: string[] = [];
     for (const sheet of Array.from(document.styleSheets)) {
       let rules: CSSRuleList;
@@ -48,20 +50,32 @@ const onlineRules = (page: Page) =>
       }
       for (const rule of Array.from(rules)) {
         const sel = (rule as CSSStyleRule).selectorText;
-        if (sel && /\.(von|vtr)-/.test(sel)) found.push(sel);
+        if (sel && re.test(sel)) found.push(sel);
       }
     }
     return found.slice(0, 5);
-  });
+  }, pattern.source);
+
+/** A game without a board entry in the ready table: its frame has mounted. */
+const MOUNTED = '.va-game .va-shell, .va-game [data-game-root]';
+
+/** The online screens' styles: lobby, waiting room, game view, tournaments. */
+const ONLINE_STYLES = /\.(von|vtr)-/;
+/** Another game's own styles than the given one's. */
+const otherGames = (slug: string) =>
+  new RegExp(`\\.(${Object.entries(GAME_CLASS).filter(([s, c]) => s !== slug && c !== GAME_CLASS[slug]).map(([, c]) => c).join('|')})(-|\\b)`);
 
 describe('page weight by mode', () => {
   it.each(local.map((r) => [pageFile(r.path), r.slug, r.mode] as const))(
     '%s loads no online code or online styles',
     async (path, slug, mode) => {
-      const { page, files } = await open(path, readySelector(slug, mode)!);
+      const { page, files } = await open(path, readySelector(slug, mode) ?? MOUNTED);
       expect(files.filter((f) => ONLINE_CHUNK.test(f))).toEqual([]);
       expect(files.filter((f) => /\/_astro\/game-/.test(f)).every((f) => f.includes(`/game-${slug}.`))).toBe(true);
-      expect(await onlineRules(page)).toEqual([]);
+      expect(await rulesMatching(page, ONLINE_STYLES)).toEqual([]);
+      // Its own styles, and no other game's.
+      if (GAME_CLASS[slug]) expect((await rulesMatching(page, new RegExp(`\\.${GAME_CLASS[slug]}(-|\\b)`))).length).toBeGreaterThan(0);
+      expect(await rulesMatching(page, otherGames(slug))).toEqual([]);
       await page.context().close();
     },
   );
@@ -69,7 +83,7 @@ describe('page weight by mode', () => {
   it.each(online.map((r) => [pageFile(r.path), r.slug] as const))('%s loads the online screens and their styles', async (path, slug) => {
     const { page, files } = await open(path, readySelector(slug, 'online')!);
     expect(files.some((f) => ONLINE_CHUNK.test(f))).toBe(true);
-    expect((await onlineRules(page)).length).toBeGreaterThan(0);
+    expect((await rulesMatching(page, ONLINE_STYLES)).length).toBeGreaterThan(0);
     await page.context().close();
   });
 });
