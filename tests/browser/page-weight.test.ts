@@ -76,6 +76,9 @@ describe('page weight by mode', () => {
       // Its own styles, and no other game's.
       if (GAME_CLASS[slug]) expect((await rulesMatching(page, new RegExp(`\\.${GAME_CLASS[slug]}(-|\\b)`))).length).toBeGreaterThan(0);
       expect(await rulesMatching(page, otherGames(slug))).toEqual([]);
+      // The board family's shared pieces bring their styles wherever they are shown.
+      const bareDots = await page.$$eval('.vbg-dot', (dots) => dots.filter((d) => getComputedStyle(d).display === 'inline').length);
+      expect(bareDots).toBe(0);
       await page.context().close();
     },
   );
