@@ -4,6 +4,8 @@ import { checkProof } from './proofs.ts';
 import { dailySeed } from '../src/kit/days.ts';
 import { playedGame } from '../src/games/2048/golden.ts';
 import { proofOf } from '../src/games/2048/proof.ts';
+import { playBlockFit } from '../src/games/block-fit/fixtures.ts';
+import { playBubbles } from '../src/games/bubble-pop/golden.ts';
 
 const DAY = '2026-10-05';
 
@@ -34,7 +36,44 @@ function game2048(kind: 'daily' | 'weekly', seed: number): Played {
   };
 }
 
-const PLAYED: Played[] = [game2048('daily', dailySeed('2048', Date.parse(`${DAY}T00:00:00Z`))), game2048('weekly', 9001)];
+function blockFit(seed: number): Played {
+  const { state, log } = playBlockFit(seed);
+  // Slot 0 at row 0, column 0 first: the same pieces elsewhere.
+  const changed = (log.slice(0, 2) === '00' ? '01' : '00') + log.slice(2);
+  return {
+    slug: 'block-fit',
+    kind: 'weekly',
+    period: DAY,
+    proof: { seed, log },
+    score: state.score,
+    changed: { seed, log: changed },
+    reseeded: { seed: seed + 1, log },
+  };
+}
+
+function bubblePop(seed: number): Played {
+  const { state, log } = playBubbles(seed);
+  // The first shot a little to the side.
+  const first = log.indexOf(log.replace(/^-+/, '').slice(0, 3));
+  const code = log.slice(first, first + 3);
+  const other = (parseInt(code, 36) + (parseInt(code, 36) > 14_000 ? -400 : 400)).toString(36).padStart(3, '0');
+  return {
+    slug: 'bubble-pop',
+    kind: 'weekly',
+    period: DAY,
+    proof: { seed, log },
+    score: state.score,
+    changed: { seed, log: log.slice(0, first) + other + log.slice(first + 3) },
+    reseeded: { seed: seed + 1, log },
+  };
+}
+
+const PLAYED: Played[] = [
+  game2048('daily', dailySeed('2048', Date.parse(`${DAY}T00:00:00Z`))),
+  game2048('weekly', 9001),
+  blockFit(4),
+  bubblePop(2),
+];
 
 describe.each(PLAYED)('$slug $kind', (p) => {
   it('accepts the played game', () => {

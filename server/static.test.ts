@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { createStandIn, type StandIn } from './app.ts';
+import { createStandIn } from './app.ts';
+import type { StandIn } from './standIn.ts';
 import { closeServer, listenLocal, tempRoot } from './testing.ts';
 import { originNotice, SITE_ORIGIN_FILE } from './site.ts';
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
+import { createStandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { currentPeriod } from '../../src/kit/boards.ts';
 import { validateName } from '../../src/kit/names.ts';
 import { playedGame } from '../../src/games/2048/golden.ts';
@@ -169,6 +170,20 @@ describe('submissions and ranks', () => {
     expect((await get('/api/lb/me?slug=2048&kind=weekly&period=' + run.period + '&pid=' + A)).json.rank).toBeNull();
     const fair = await submit(run.token, A, 'Ann Lee', game.board.score, proof);
     expect(fair.json).toMatchObject({ ok: true, rank: 1, score: game.board.score });
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a 2048 log far too long', 'classic', { seed: 1, n: 500_000, moves: 'A'.repeat(166_667) }],
+    ['a block fit log far too long', 'block-fit', { seed: 1, log: '00'.repeat(60_000) }],
+    ['a bubble pop log far too long', 'bubble-pop', { seed: 1, log: 'asw'.repeat(40_000) }],
+    ['a proof of nested lists', 'bubble-pop', { seed: [[[1]]], log: { a: 1 } }],
+  ])('refuses %s as a bad proof and keeps serving', async (_n, which, proof) => {
+    const [slug, variant] = which === 'classic' ? ['2048', 'classic'] : [which, 'classic'];
+    const run = await start(slug!, variant!);
+    const r = await submit(run.token, A, 'Ann Lee', 10, proof);
+    expect(r.status).toBe(400);
+    expect(r.json).toMatchObject({ ok: false, error: 'bad-proof' });
+    expect((await get('/api/ping')).status).toBe(200);
   });
 
   it('refuses an oversized body and keeps serving', async () => {

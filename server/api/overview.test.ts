@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app.ts';
+import { createStandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { BOARDS, currentPeriod } from '../../src/kit/boards.ts';
 import { OVERVIEW_TOP } from './overview.ts';
 import { playedGame } from '../../src/games/2048/golden.ts';

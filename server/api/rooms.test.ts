@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn, type StandIn } from '../app.ts';
+import { createStandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { roomServiceOf } from './rooms.ts';
 import type { RoomService } from '../rooms/service.ts';
 import { GAMES } from '../games.ts';
-import { ROOM_CODE_RE } from '../../src/kit/net.ts';
+import { ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
-import { parseServerFrame, type RoomAdapter, type Side, type TurnRoom } from '../../src/kit/online/protocol.ts';
+import { parseServerFrame, type RoomAdapter, type Side, type TurnRoom } from '../../src/kit/online/rooms/protocol.ts';
 import { postJson, getJson, FrameClient, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;

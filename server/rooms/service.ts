@@ -5,7 +5,7 @@ import type { Reply } from '../http.ts';
 import { admitFrame, type FrameGate, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { isTimeControlId, type TimeControlId } from '../../src/kit/clock.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
-import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
+import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import {
   askRematch,
   claim,
@@ -30,7 +30,7 @@ import {
   type RoomAdapter,
   type Side,
   type SideChoice,
-} from '../../src/kit/online/protocol.ts';
+} from '../../src/kit/online/rooms/protocol.ts';
 
 /** Largest frame the service reads; larger ones get a `too-big` error. */
 export const MAX_FRAME = 16 * 1024;

@@ -51,7 +51,8 @@ describe('2048 in the browser', () => {
 
   it('plays the daily to its end and the stand-in accepts it', async () => {
     const player = testPlayer('g2048', 'Tile Tess');
-    const ctx = await englishContext(browser, player, { deviceScaleFactor: 1 });
+    // West of UTC: the daily is still the UTC day's, as the stand-in's check expects.
+    const ctx = await englishContext(browser, player, { deviceScaleFactor: 1, timezoneId: 'America/Los_Angeles' });
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

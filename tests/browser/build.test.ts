@@ -7,7 +7,7 @@ import { CATALOG } from '../../src/shell/catalog';
 import { gamePageParts } from '../../src/shell/gamePage';
 import { shellText } from '../../src/shell/i18n';
 import { CATEGORY_TEXT } from '../../src/shell/catalog';
-import { routeInLang } from '../../src/shell/routes';
+import { routeInLang } from '../../src/kit/routes';
 import { Window } from 'happy-dom';
 
 function htmlFiles(dir: string, base = ''): string[] {

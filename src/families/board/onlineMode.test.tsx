@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet, fakeRoom } from '../../kit/online/fakeNet';
+import { fakeNet, fakeRoom } from '../../kit/online/testing/fakeNet';
 import { loadOnlineParts } from './lazyRoom';
-import type { OnlineRoomConfig, OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
+import type { OnlineRoomConfig, OnlineRoomHandle } from '../../kit/online/rooms/useOnlineRoom';
 import { BoardFrame } from './BoardFrame';
 import { fakeBoardHandle } from './fakeHandle';
 import type { BoardGameEngine, BoardGameHandle, BoardGameOptions, Side } from './types';
@@ -17,8 +17,8 @@ const room = vi.hoisted(() => ({
   configs: [] as unknown[],
   net: null as unknown,
 }));
-vi.mock('../../kit/online/useOnlineRoom', async (load) => ({
-  ...(await load<typeof import('../../kit/online/useOnlineRoom')>()),
+vi.mock('../../kit/online/rooms/useOnlineRoom', async (load) => ({
+  ...(await load<typeof import('../../kit/online/rooms/useOnlineRoom')>()),
   useOnlineRoom: (config: unknown) => {
     room.configs.push(config);
     return room.net;

@@ -2,7 +2,9 @@
 // mounted by ProfileToastsIsland once the page is idle.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
-import { findBadge, levelTitle, PROFILE_EVENT } from '../../kit/profile';
+import { PROFILE_EVENT } from '../../kit/profile';
+import { findBadge } from '../../kit/profileBadges';
+import { levelTitle } from '../../kit/profileLevels';
 import { kitText } from '../../kit/text/text';
 import { BadgeArt, LevelBadge, XpSpark } from './levelBadge';
 import './widgets.css';
