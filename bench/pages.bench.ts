@@ -183,7 +183,7 @@ export async function run(only: string[] = []): Promise<void> {
     if (roots.length > 1) console.log(`\n-- ${roots[i]}`);
     table(rows);
   }
-  console.log('input ms: navigation to the board taking input; online modes: to the lobby; home: to the load event');
+  console.log('input ms: navigation to the board taking input; online modes: to the lobby; home and games without a board: to the load event');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run(process.argv.slice(2));

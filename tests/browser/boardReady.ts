@@ -22,10 +22,13 @@ export const GAME_CLASS: Readonly<Record<string, string>> = Object.fromEntries(
 /** The online lobby taking input: its first enabled button. */
 export const LOBBY_READY = '.von-lobby button:not([disabled])';
 
-/** The selector for a game page in a mode, or null when the game has no entry here. */
+/** Whether a game is one of the board games with an entry here. */
+export const isBoardGame = (slug: string): boolean => Object.prototype.hasOwnProperty.call(BOARD_READY, slug);
+
+/** The selector for a board game's page in a mode, or null for a game with no entry here. */
 export function readySelector(slug: string, mode: string): string | null {
-  if (mode === 'online') return LOBBY_READY;
-  return Object.prototype.hasOwnProperty.call(BOARD_READY, slug) ? BOARD_READY[slug]! : null;
+  if (!isBoardGame(slug)) return null;
+  return mode === 'online' ? LOBBY_READY : BOARD_READY[slug]!;
 }
 
 /** Chunks built from online code carry this in their file name (see astro.config.mjs). */

@@ -4,14 +4,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl } from './harness';
-import { GAME_CLASS, ONLINE_CHUNK, readySelector } from './boardReady';
+import { GAME_CLASS, isBoardGame, ONLINE_CHUNK, readySelector } from './boardReady';
 import { gameRoutes } from '../../src/shell/catalog';
 import { isGameSlug } from '../../src/kit/loader/modules';
 import { pageFile } from '../../src/shell/pages';
 
 const routes = gameRoutes().filter((r) => isGameSlug(r.slug));
 const local = routes.filter((r) => r.mode !== 'online');
-const online = routes.filter((r) => r.mode === 'online');
+// The turn-room lobby of the board games; other games' online modes have screens of their own.
+const online = routes.filter((r) => r.mode === 'online' && isBoardGame(r.slug));
 
 let browser: Browser;
 beforeAll(async () => {
