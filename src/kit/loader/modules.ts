@@ -33,6 +33,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/2048/Game': () => import('../../games/2048/Game'),
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
+  'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
