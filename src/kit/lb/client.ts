@@ -162,19 +162,30 @@ function postJson(body: unknown): RequestInit {
 
 // ---- Operations ----
 
-/** A run of the board for the period; a daily board reuses its stored run of that period. */
-export async function startRun(board: BoardDef, period: PeriodKey): Promise<LeaderboardRun> {
+/**
+ * A run of the board for the period; a daily board reuses its stored run of that period. A reply
+ * that comes after `signal` aborted (the caller has left the period) is dropped: it rejects and
+ * stores nothing. A daily reply never replaces the stored run of a later day, and a run stored for
+ * the same day meanwhile is the one returned, so one run per day is kept.
+ */
+export async function startRun(board: BoardDef, period: PeriodKey, signal?: AbortSignal): Promise<LeaderboardRun> {
   const daily = board.kind === 'daily';
+  const key = runKey(board.slug, board.variant);
+  const storedRun = () => toRun(getStored<unknown>(key, null));
   if (daily) {
-    const stored = toRun(getStored<unknown>(runKey(board.slug, board.variant), null));
+    const stored = storedRun();
     if (stored && stored.period === period) return stored;
   }
-  const run = await getJson(
-    '/api/lb/start',
-    postJson({ slug: board.slug, variant: board.variant, period }),
-    toRun,
-  );
-  if (daily) setStored(runKey(board.slug, board.variant), run);
+  const init = postJson({ slug: board.slug, variant: board.variant, period });
+  if (signal) init.signal = signal;
+  const run = await getJson('/api/lb/start', init, toRun);
+  if (signal?.aborted) throw new DOMException('The period has ended', 'AbortError');
+  if (daily) {
+    const stored = storedRun();
+    if (stored && stored.period === run.period) return stored;
+    // Day keys are ISO dates, so text order is time order.
+    if (!stored || stored.period < run.period) setStored(key, run);
+  }
   return run;
 }
 
