@@ -48,6 +48,10 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
   await page.mouse.up();
 }
 
+/** Waits until the stored game has that many moves (the game is stored just after it is drawn). */
+const storedMoves = (page: Page, n: number) =>
+  page.waitForFunction(([k, n]) => JSON.parse(localStorage.getItem(k as string) ?? 'null')?.moves === n, [SAVE, n] as const, { timeout: 5000 });
+
 const stat = (page: Page, label: string) => textOf(page, `.va-bar .va-stat:has(dt:text-is("${label}")) dd`);
 
 describe('sliding puzzle', () => {
@@ -59,10 +63,12 @@ describe('sliding puzzle', () => {
     });
     // A swipe right that starts on block 4, beside the gap: it moves back into the gap.
     await drag(page, await cell(page, 3, 1, 0), 40, 0);
+    await storedMoves(page, 2);
     expect((await storedJson(page, SAVE)).tiles).toEqual(tiles);
     expect(await stat(page, 'Moves')).toBe('2');
     // A tap on block 5, two cells from the gap: the run of 4 and 5 slides left.
     await page.mouse.click(...Object.values(await cell(page, 3, 1, 2)) as [number, number]);
+    await storedMoves(page, 4);
     expect((await storedJson(page, SAVE)).tiles).toEqual([1, 2, 3, 4, 5, 0, 7, 8, 6]);
     expect(await stat(page, 'Moves')).toBe('4');
     // A tap off the gap's row and column bumps the block and moves nothing.
@@ -84,7 +90,7 @@ describe('sliding puzzle', () => {
     // The solved game is not resumed.
     await page.reload();
     await page.waitForSelector('.sp-tile');
-    expect((await storedJson(page, SAVE)).moves).toBe(0);
+    await storedMoves(page, 0);
     expect(await page.locator('.sp-board.is-won').count()).toBe(0);
     expect(errors).toEqual([]);
     await ctx.close();
@@ -94,8 +100,8 @@ describe('sliding puzzle', () => {
     const tiles = [1, 2, 3, 4, 0, 5, 7, 8, 6];
     const { ctx, page, errors } = await open('/sliding-puzzle/3x3.html', { [SAVE]: { v: 1, n: 3, tiles, moves: 19, elapsed: 0, won: false } });
     await page.click('.sp-new');
+    await storedMoves(page, 0);
     expect(await page.locator('dialog[open]').count()).toBe(0);
-    expect((await storedJson(page, SAVE)).moves).toBe(0);
 
     expect(errors).toEqual([]);
     await ctx.close();
@@ -118,7 +124,7 @@ async function asks(page: Page) {
   expect((await storedJson(page, SAVE)).moves).toBe(20);
   await page.click('.sp-new');
   await page.locator('dialog[open]').getByRole('button', { name: 'New game' }).click();
-  expect((await storedJson(page, SAVE)).moves).toBe(0);
+  await storedMoves(page, 0);
 }
 
 describe('sliding puzzle pictures', () => {

@@ -5,14 +5,15 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, swipeDirection } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
-import { monotonicNow } from '../../kit/monotonic';
 import { usePageVisible } from '../../kit/pageVisible';
+import { usePlayClock } from '../../kit/playClock';
 import { mulberry32, randomSeed } from '../../kit/random';
 import { siteUrl } from '../../kit/net';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
 import { isTextInput } from '../../kit/textTarget';
+import { keyDirection } from '../../kit/directionKeys';
 import { pictureOf, SLIDING_PICTURES, type PictureId } from './pictures';
 import {
   applySlide,
@@ -30,7 +31,6 @@ import './board.css';
 export const SWIPE_PX = 22;
 export const SOLVED_DIALOG_MS = 950;
 export const CONFIRM_FROM_MOVES = 20;
-const TICK_MS = 250;
 
 export const SETTINGS_KEY = 'sliding-puzzle:settings';
 
@@ -49,17 +49,6 @@ export function readSettings(): SlidingSettings {
 export const sizeOf = (variant: string) => (variant === '3x3' ? 3 : variant === '5x5' ? 5 : 4);
 
 const FACES = ['--coral', '--sun', '--mint', '--sky', '--lilac'];
-
-const KEY_DIRS: Readonly<Record<string, Direction>> = {
-  ArrowUp: 'up',
-  ArrowDown: 'down',
-  ArrowLeft: 'left',
-  ArrowRight: 'right',
-  w: 'up',
-  s: 'down',
-  a: 'left',
-  d: 'right',
-};
 
 interface Solved {
   time: number;
@@ -90,41 +79,34 @@ export default function SlidingPuzzleGame({ variant }: GameProps) {
   const [game, setGameState] = useState<SlidingSave | null>(null);
   const [settings, setSettings] = useState<SlidingSettings>(readSettings);
   const [dialog, setDialogState] = useState<Dialog>('none');
-  const [shown, setShown] = useState(0);
   const [bump, setBump] = useState<{ block: number; flip: boolean } | null>(null);
   const [solved, setSolved] = useState<Solved | null>(null);
   const visible = usePageVisible();
+  const clock = usePlayClock(!!game && game.moves > 0 && !game.won && visible && dialog === 'none');
+  const shown = clock.shown;
 
   const gameRef = useRef<SlidingSave | null>(null);
   const dialogRef = useRef<Dialog>('none');
-  // Elapsed play in milliseconds and the monotonic time of the last addition while running.
-  const clock = useRef<{ elapsed: number; since: number | null }>({ elapsed: 0, since: null });
   const solvedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const boardRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
+  // Where each block was drawn last, so a block that moves to another row slides in from there.
+  const shownAt = useRef(new Map<number, number>());
 
   const setDialog = (d: Dialog) => {
     dialogRef.current = d;
     setDialogState(d);
   };
-  const fold = () => {
-    const c = clock.current;
-    if (c.since === null) return;
-    const now = monotonicNow();
-    c.elapsed += now - c.since;
-    c.since = now;
-  };
   const save = () => {
     const g = gameRef.current;
-    if (g) setStored(saveKey, { ...g, elapsed: Math.round(clock.current.elapsed) });
+    if (g) setStored(saveKey, { ...g, elapsed: Math.round(clock.read()) });
   };
   const setGame = (g: SlidingSave) => {
     gameRef.current = g;
     setGameState(g);
   };
   const start = (g: SlidingSave) => {
-    clock.current = { elapsed: g.elapsed, since: null };
-    setShown(Math.floor(g.elapsed / 1000));
+    clock.reset(g.elapsed);
     setBump(null);
     setSolved(null);
     setGame(g);
@@ -144,35 +126,24 @@ export default function SlidingPuzzleGame({ variant }: GameProps) {
     return () => clearTimeout(solvedTimer.current);
   }, [saveKey]);
 
-  // ---- The clock
-
-  const running = !!game && game.moves > 0 && !game.won && visible && dialog === 'none';
-  useEffect(() => {
-    if (!running) return;
-    clock.current.since = monotonicNow();
-    const id = setInterval(() => {
-      fold();
-      setShown(Math.floor(clock.current.elapsed / 1000));
-    }, TICK_MS);
-    return () => {
-      clearInterval(id);
-      fold();
-      clock.current.since = null;
-      save();
-    };
-  }, [running]);
+  // ---- Saving: on every change of the game or the shown second, and when the page hides or is left.
 
   useEffect(() => {
     if (game) save();
   }, [game, shown]);
 
   useEffect(() => {
-    const leave = () => {
-      fold();
-      save();
-    };
+    shownAt.current = new Map(game ? game.tiles.map((block, pos) => [block, pos]) : []);
+  }, [game]);
+
+  useEffect(() => {
+    const leave = () => save();
     window.addEventListener('pagehide', leave);
-    return () => window.removeEventListener('pagehide', leave);
+    document.addEventListener('visibilitychange', leave);
+    return () => {
+      window.removeEventListener('pagehide', leave);
+      document.removeEventListener('visibilitychange', leave);
+    };
   }, [saveKey]);
 
   // ---- Moves
@@ -180,15 +151,13 @@ export default function SlidingPuzzleGame({ variant }: GameProps) {
   const canPlay = () => !!gameRef.current && !gameRef.current.won && dialogRef.current === 'none';
 
   const finish = (g: SlidingSave) => {
-    fold();
-    const time = Math.floor(clock.current.elapsed / 1000);
+    const time = clock.stop();
     const oldTime = timeStats.stats.best;
     const oldMoves = moveStats.stats.best;
     const newTime = oldTime === null || time < oldTime;
     const newMoves = oldMoves === null || g.moves < oldMoves;
     timeStats.record({ won: true, score: time });
     moveStats.record({ won: true, score: g.moves });
-    setShown(time);
     setSolved({
       time,
       moves: g.moves,
@@ -238,7 +207,7 @@ export default function SlidingPuzzleGame({ variant }: GameProps) {
     const onKey = (e: KeyboardEvent) => {
       if (e.ctrlKey || e.metaKey || e.altKey || isTextInput(e.target)) return;
       if (document.querySelector('dialog[open]')) return;
-      const dir = KEY_DIRS[e.key.length === 1 ? e.key.toLowerCase() : e.key];
+      const dir = keyDirection(e.key);
       if (!dir) return;
       e.preventDefault();
       latest.current.slideToward(dir);
@@ -347,9 +316,17 @@ export default function SlidingPuzzleGame({ variant }: GameProps) {
     const c = pos % n;
     const cls = ['sp-tile'];
     if (pic) cls.push('is-pic');
+    // A block that changed rows is drawn anew in its row's element: it slides in from where it was.
+    const was = shownAt.current.get(block);
+    const from = was !== undefined && Math.floor(was / n) !== r ? was : null;
+    if (from !== null) cls.push('is-enter');
     if (bump && bump.block === block) cls.push(bump.flip ? 'is-bump-b' : 'is-bump-a');
     if (extra) cls.push(extra);
     const style = { '--r': r, '--c': c, '--face': `var(${FACES[hr % FACES.length]})`, '--i': home } as Record<string, string | number>;
+    if (from !== null) {
+      style['--fr'] = Math.floor(from / n);
+      style['--fc'] = from % n;
+    }
     return (
       <div key={block} class={cls.join(' ')} role="gridcell" aria-label={t('block', { block, row: r + 1, col: c + 1 })} style={style}>
         {pic && (
@@ -362,14 +339,16 @@ export default function SlidingPuzzleGame({ variant }: GameProps) {
     );
   };
 
-  const tiles = game
-    ? game.tiles
-        .map((block, pos) => ({ block, pos }))
-        .filter((x) => x.block !== 0)
-        .sort((a, b) => a.block - b.block)
-        .map(({ block, pos }) => tileFace(block, pos))
-    : [];
-  if (game?.won) tiles.push(tileFace(n * n, n * n - 1, 'is-final'));
+  // One row element per board row (assistive technology reads the grid row by row).
+  const rows = Array.from({ length: n }, () => [] as ReturnType<typeof tileFace>[]);
+  if (game) {
+    game.tiles
+      .map((block, pos) => ({ block, pos }))
+      .filter((x) => x.block !== 0)
+      .sort((a, b) => a.block - b.block)
+      .forEach(({ block, pos }) => rows[Math.floor(pos / n)]!.push(tileFace(block, pos)));
+    if (game.won) rows[n - 1]!.push(tileFace(n * n, n * n - 1, 'is-final'));
+  }
 
   const boardCls = ['sp-board'];
   if (!game) boardCls.push('is-loading');
@@ -427,7 +406,11 @@ export default function SlidingPuzzleGame({ variant }: GameProps) {
           {Array.from({ length: n * n }, (_, i) => (
             <span key={`s${i}`} class="sp-slot" aria-hidden="true" />
           ))}
-          {tiles}
+          {rows.map((cells, r) => (
+            <div key={`r${r}`} class="sp-row" role="row">
+              {cells}
+            </div>
+          ))}
         </div>
         <div class="sp-options">
           <div class="va-seg sp-pictures" role="group" aria-label={t('picture')}>

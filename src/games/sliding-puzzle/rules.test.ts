@@ -18,7 +18,7 @@ import {
 const game = (n: number, tiles: number[], moves = 0): SlidingSave => ({ v: 1, n, tiles, moves, elapsed: 0, won: false });
 
 describe('shuffles', () => {
-  it.each([3, 4, 5])('are solvable, never solved and at least as scrambled as the threshold on %i × %i', (n) => {
+  it.each([3, 4, 5])('are solvable, never solved and at least as scrambled as the threshold, %i blocks a side', (n) => {
     for (let seed = 1; seed <= 300; seed++) {
       const tiles = shuffleTiles(n, mulberry32(seed));
       expect(isSolvable(n, tiles)).toBe(true);
