@@ -53,4 +53,13 @@ describe('usePlayClock', () => {
     now.ms += 3000;
     expect(clock.read()).toBe(5120);
   });
+
+  it('goes on counting from the reset value when reset while running', () => {
+    const view = render(<Probe running />);
+    pass(2000);
+    act(() => clock.reset(0));
+    expect(view.container.textContent).toBe('0');
+    pass(1000);
+    expect(clock.read()).toBe(1000);
+  });
 });

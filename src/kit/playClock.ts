@@ -10,7 +10,7 @@ export interface PlayClock {
   shown: number;
   /** Adds the running piece and gives the milliseconds of play. */
   read(): number;
-  /** Starts over at `ms` (a loaded or a new game). */
+  /** Starts over at `ms` (a loaded or a new game); a running clock goes on counting from now. */
   reset(ms: number): void;
   /** Adds the running piece, stops counting until `running` turns on again, and gives (and draws) the whole seconds. */
   stop(): number;
@@ -46,7 +46,7 @@ export function usePlayClock(running: boolean): PlayClock {
     shown,
     read,
     reset: (ms) => {
-      clock.current = { acc: ms, last: null };
+      clock.current = { acc: ms, last: clock.current.last === null ? null : monotonicNow() };
       setShown(Math.floor(ms / 1000));
     },
     stop: () => {
