@@ -1,5 +1,6 @@
 // Ludo's board drawing (150 × 150 units, 10 a cell), the pawn drawing, and where each pawn stands.
 import { memo } from 'preact/compat';
+import { starPoints } from '../../kit/star';
 import {
   HOME,
   HOME_COLUMNS,
@@ -109,16 +110,6 @@ export function pawnSpots(state: Pick<LudoState, 'active' | 'tokens'>): PawnSpot
     });
   }
   return spots;
-}
-
-function starPoints(cx: number, cy: number, r: number): string {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const rad = i % 2 === 0 ? r : r * 0.45;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    pts.push(`${(cx + rad * Math.cos(a)).toFixed(2)},${(cy + rad * Math.sin(a)).toFixed(2)}`);
-  }
-  return pts.join(' ');
 }
 
 /** The direction a seat's tokens enter the track, as a unit step in cells. */

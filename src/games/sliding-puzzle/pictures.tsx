@@ -1,20 +1,14 @@
 // The four pictures a board can show instead of numbers, each drawn in a 120 × 120 box: flat
 // cartoon shapes with dark round-jointed outlines and small five-pointed stars.
 import type { ComponentChildren } from 'preact';
+import { starPoints } from '../../kit/star';
 import type { TextKey } from './text';
 
 const INK = '#1A1A2E';
 const LINE = { stroke: INK, 'stroke-width': 2.5, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' } as const;
 
-/** Ten points alternating between the full radius and 0.45 of it, the first straight up. */
 function Star({ x, y, r, fill = '#FFE066' }: { x: number; y: number; r: number; fill?: string }) {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const rad = i % 2 === 0 ? r : r * 0.45;
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    pts.push(`${(x + rad * Math.cos(a)).toFixed(2)},${(y + rad * Math.sin(a)).toFixed(2)}`);
-  }
-  return <polygon points={pts.join(' ')} fill={fill} {...LINE} stroke-width={1.6} />;
+  return <polygon points={starPoints(x, y, r)} fill={fill} {...LINE} stroke-width={1.6} />;
 }
 
 function Rocket() {
