@@ -13,6 +13,8 @@ import { createMorrisEngine } from '../../src/games/nine-mens-morris/engine';
 import type { BoardRules } from '../../src/families/board/online';
 import type { Side } from '../../src/families/board/types';
 import { createDotsEngine } from '../../src/games/dots-and-boxes/engine';
+import { reversiRules } from '../../src/games/reversi/rules';
+import { REVERSI_WIPEOUT } from './boardPlay';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -119,6 +121,19 @@ const GAMES: OnlineGame[] = [
     setup: (page) => page.getByRole('group', { name: 'Flying' }).getByRole('button', { name: 'No flying' }).click(),
     described: 'No flying',
     play: (page, move: { to: number }) => page.locator('.nmm-point').nth(move.to).click(),
+  },
+  {
+    slug: 'reversi',
+    title: 'Reversi',
+    sideNames: ['black', 'white'],
+    rules: reversiRules,
+    opts: {},
+    moves: REVERSI_WIPEOUT,
+    described: 'No clock',
+    play: async (page, sq: number) => {
+      await page.locator(`.rv-sq.is-legal[data-sq="${sq}"]`).waitFor();
+      await page.locator(`.rv-sq[data-sq="${sq}"]`).click();
+    },
   },
 ];
 

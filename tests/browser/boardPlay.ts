@@ -18,6 +18,8 @@ import {
 import { createDotsEngine } from '../../src/games/dots-and-boxes/engine';
 import { createMancalaEngine } from '../../src/games/mancala/engine';
 import { createMorrisEngine } from '../../src/games/nine-mens-morris/engine';
+import { createReversiEngine } from '../../src/games/reversi/engine';
+import type { ReversiState } from '../../src/games/reversi/rules';
 
 export type Result = { over: false } | { over: true; winner?: Side | null };
 
@@ -164,7 +166,25 @@ const morris: LocalGame<MorrisState, MorrisMove> = {
   friend: { opts: { flying: true }, moves: BLUE.flatMap((b, i) => [b, WHITE[i]!]).map((to) => ({ from: -1, to, take: -1 })) },
 };
 
-export const LOCAL_GAMES: LocalGame[] = [ticTacToe, dots, mancala, morris];
+// ---- Reversi: the human plays the medium computer's squares.
+
+const reversiRules = createReversiEngine(mulberry32(19), noClock);
+
+/** The shortest game: black takes every white disc with its fifth move. */
+export const REVERSI_WIPEOUT = [19, 18, 17, 11, 4, 43, 51, 20, 29];
+
+const reversi: LocalGame<ReversiState, number> = {
+  slug: 'reversi',
+  title: 'Reversi',
+  rules: reversiRules,
+  human: 0,
+  pick: (s) => reversiRules.chooseMove(s, 'medium'),
+  tap: (page, _s, sq) => page.locator(`.rv-sq[data-sq="${sq}"]`).tap(),
+  shown: async (page) => ({ squares: await labels(page, '.rv-sq'), scores: await page.locator('.vbg-chip-score').allTextContents() }),
+  friend: { opts: {}, moves: REVERSI_WIPEOUT },
+};
+
+export const LOCAL_GAMES: LocalGame[] = [ticTacToe, dots, mancala, morris, reversi];
 
 /** The states that a move list produces, checking every move against the rules. */
 export function replay<S, M>(rules: Rules<S, M>, opts: unknown, moves: readonly M[]): S[] {
