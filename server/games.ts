@@ -10,6 +10,7 @@ import { morrisRules } from '../src/games/nine-mens-morris/rules.ts';
 import { seaBattleAdapter } from '../src/games/sea-battle/online.ts';
 import { ROOM_CLOCK } from '../src/kit/online/helpers.ts';
 import { reversiRules } from '../src/games/reversi/rules.ts';
+import { gomokuRules } from '../src/games/gomoku/rules.ts';
 
 const entries: [string, RoomAdapter][] = [
   ['tic-tac-toe', roomAdapter(ticTacToeRules) as RoomAdapter],
@@ -20,6 +21,7 @@ const entries: [string, RoomAdapter][] = [
   ['checkers', checkersAdapter as RoomAdapter],
   ['sea-battle', seaBattleAdapter as RoomAdapter],
   ['reversi', roomAdapter(reversiRules, { clock: ROOM_CLOCK }) as RoomAdapter],
+  ['gomoku', roomAdapter(gomokuRules) as RoomAdapter],
 ];
 
 export const GAMES: ReadonlyMap<string, RoomAdapter> = new Map(entries);

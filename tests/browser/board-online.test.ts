@@ -14,7 +14,8 @@ import type { BoardRules } from '../../src/families/board/online';
 import type { Side } from '../../src/families/board/types';
 import { createDotsEngine } from '../../src/games/dots-and-boxes/engine';
 import { reversiRules } from '../../src/games/reversi/rules';
-import { REVERSI_WIPEOUT } from './boardPlay';
+import { gomokuRules } from '../../src/games/gomoku/rules';
+import { GOMOKU_FIVE, REVERSI_WIPEOUT } from './boardPlay';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -134,6 +135,19 @@ const GAMES: OnlineGame[] = [
       await page.locator(`.rv-sq.is-legal[data-sq="${sq}"]`).waitFor();
       await page.locator(`.rv-sq[data-sq="${sq}"]`).click();
     },
+  },
+  {
+    slug: 'gomoku',
+    title: 'Gomoku',
+    sideNames: ['black', 'white'],
+    rules: gomokuRules,
+    opts: {},
+    moves: GOMOKU_FIVE,
+    play: async (page, cell: number) => {
+      await page.locator(`.gm-pt:not([disabled])[data-cell="${cell}"]`).waitFor();
+      await page.locator(`.gm-pt[data-cell="${cell}"]`).click();
+    },
+    joinByCode: true,
   },
 ];
 

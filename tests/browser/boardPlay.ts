@@ -20,6 +20,8 @@ import { createMancalaEngine } from '../../src/games/mancala/engine';
 import { createMorrisEngine } from '../../src/games/nine-mens-morris/engine';
 import { createReversiEngine } from '../../src/games/reversi/engine';
 import type { ReversiState } from '../../src/games/reversi/rules';
+import { createGomokuEngine } from '../../src/games/gomoku/engine';
+import type { GomokuState } from '../../src/games/gomoku/rules';
 
 export type Result = { over: false } | { over: true; winner?: Side | null };
 
@@ -184,7 +186,31 @@ const reversi: LocalGame<ReversiState, number> = {
   friend: { opts: {}, moves: REVERSI_WIPEOUT },
 };
 
-export const LOCAL_GAMES: LocalGame[] = [ticTacToe, dots, mancala, morris, reversi];
+// ---- Gomoku: the human plays the medium computer's points, each by touch: aim, then place.
+
+const gomokuRules = createGomokuEngine(mulberry32(23), noClock);
+
+/** Black's five across row 7 from D8 to H8 while white plays along the top row. */
+export const GOMOKU_FIVE = [108, 0, 109, 2, 110, 4, 111, 6, 112];
+
+const gomokuPoint = (page: Page, cell: number) => page.locator(`.gm-pt[data-cell="${cell}"]`);
+
+const gomoku: LocalGame<GomokuState, number> = {
+  slug: 'gomoku',
+  title: 'Gomoku',
+  rules: gomokuRules,
+  human: 0,
+  pick: (s) => gomokuRules.chooseMove(s, 'medium'),
+  tap: async (page, _s, cell) => {
+    await gomokuPoint(page, cell).tap();
+    await page.locator('.vbg-notice', { hasText: 'again to place' }).waitFor();
+    await gomokuPoint(page, cell).tap();
+  },
+  shown: (page) => labels(page, '.gm-pt'),
+  friend: { opts: {}, moves: GOMOKU_FIVE },
+};
+
+export const LOCAL_GAMES: LocalGame[] = [ticTacToe, dots, mancala, morris, reversi, gomoku];
 
 /** The states that a move list produces, checking every move against the rules. */
 export function replay<S, M>(rules: Rules<S, M>, opts: unknown, moves: readonly M[]): S[] {

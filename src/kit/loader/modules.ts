@@ -30,6 +30,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
   'games/reversi/Game': () => import('../../games/reversi/Game'),
+  'games/gomoku/Game': () => import('../../games/gomoku/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
