@@ -11,6 +11,7 @@ import { seaBattleAdapter } from '../src/games/sea-battle/online.ts';
 import { ROOM_CLOCK } from '../src/kit/online/helpers.ts';
 import { reversiRules } from '../src/games/reversi/rules.ts';
 import { gomokuRules } from '../src/games/gomoku/rules.ts';
+import { fourInARowRules } from '../src/games/four-in-a-row/rules.ts';
 
 const entries: [string, RoomAdapter][] = [
   ['tic-tac-toe', roomAdapter(ticTacToeRules) as RoomAdapter],
@@ -22,6 +23,7 @@ const entries: [string, RoomAdapter][] = [
   ['sea-battle', seaBattleAdapter as RoomAdapter],
   ['reversi', roomAdapter(reversiRules, { clock: ROOM_CLOCK }) as RoomAdapter],
   ['gomoku', roomAdapter(gomokuRules) as RoomAdapter],
+  ['four-in-a-row', roomAdapter(fourInARowRules, { clock: ROOM_CLOCK }) as RoomAdapter],
 ];
 
 export const GAMES: ReadonlyMap<string, RoomAdapter> = new Map(entries);

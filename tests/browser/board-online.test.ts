@@ -15,7 +15,8 @@ import type { Side } from '../../src/families/board/types';
 import { createDotsEngine } from '../../src/games/dots-and-boxes/engine';
 import { reversiRules } from '../../src/games/reversi/rules';
 import { gomokuRules } from '../../src/games/gomoku/rules';
-import { GOMOKU_FIVE, REVERSI_WIPEOUT } from './boardPlay';
+import { fourInARowRules } from '../../src/games/four-in-a-row/rules';
+import { FOUR_UP, GOMOKU_FIVE, REVERSI_WIPEOUT } from './boardPlay';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -148,6 +149,19 @@ const GAMES: OnlineGame[] = [
       await page.locator(`.gm-pt[data-cell="${cell}"]`).click();
     },
     joinByCode: true,
+  },
+  {
+    slug: 'four-in-a-row',
+    title: 'Four in a Row',
+    sideNames: ['red', 'yellow'],
+    rules: fourInARowRules,
+    opts: {},
+    moves: FOUR_UP,
+    described: 'No clock',
+    play: async (page, col: number) => {
+      await page.locator(`.c4-col:not([disabled])[data-col="${col}"]`).waitFor();
+      await page.locator(`.c4-col[data-col="${col}"]`).click();
+    },
   },
 ];
 

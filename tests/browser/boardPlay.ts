@@ -22,6 +22,8 @@ import { createReversiEngine } from '../../src/games/reversi/engine';
 import type { ReversiState } from '../../src/games/reversi/rules';
 import { createGomokuEngine } from '../../src/games/gomoku/engine';
 import type { GomokuState } from '../../src/games/gomoku/rules';
+import { createFourInARowEngine } from '../../src/games/four-in-a-row/engine';
+import type { FourInARowState } from '../../src/games/four-in-a-row/rules';
 
 export type Result = { over: false } | { over: true; winner?: Side | null };
 
@@ -210,7 +212,30 @@ const gomoku: LocalGame<GomokuState, number> = {
   friend: { opts: {}, moves: GOMOKU_FIVE },
 };
 
-export const LOCAL_GAMES: LocalGame[] = [ticTacToe, dots, mancala, morris, reversi, gomoku];
+// ---- Four in a row: the human plays the medium computer's columns.
+
+const fourRules = createFourInARowEngine(mulberry32(29), noClock);
+
+/** Red's four up the first column while yellow stacks the second. */
+export const FOUR_UP = [0, 1, 0, 1, 0, 1, 0];
+
+const fourInARow: LocalGame<FourInARowState, number> = {
+  slug: 'four-in-a-row',
+  title: 'Four in a Row',
+  rules: fourRules,
+  human: 0,
+  pick: (s) => fourRules.chooseMove(s, 'medium'),
+  tap: (page, _s, col) => page.locator(`.c4-col[data-col="${col}"]`).tap(),
+  shown: (page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.c4-discs .c4-disc:not(.is-land)')].map(
+        (d) => `${d.style.getPropertyValue('--c')},${d.style.getPropertyValue('--r')}:${d.getAttribute('data-p')}`,
+      ),
+    ),
+  friend: { opts: {}, moves: FOUR_UP },
+};
+
+export const LOCAL_GAMES: LocalGame[] = [ticTacToe, dots, mancala, morris, reversi, gomoku, fourInARow];
 
 /** The states that a move list produces, checking every move against the rules. */
 export function replay<S, M>(rules: Rules<S, M>, opts: unknown, moves: readonly M[]): S[] {

@@ -31,6 +31,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
   'games/reversi/Game': () => import('../../games/reversi/Game'),
   'games/gomoku/Game': () => import('../../games/gomoku/Game'),
+  'games/four-in-a-row/Game': () => import('../../games/four-in-a-row/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
