@@ -9,7 +9,7 @@ import { CANNON, FIELD_H, FIELD_W, shootBubble, type BubbleState } from '../../s
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, screenshots, storedJson, testPlayer, textOf } from './pageTools';
+import { animationsDone, englishContext, screenshots, settled, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -63,10 +63,12 @@ describe('bubble pop in the browser', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/lb/submit') submits.push(r.postData() ?? '');
     });
+    // The page's clock runs as usual; the test moves it on while a bubble flies.
+    await page.clock.install();
     await page.goto(siteUrl('/bubble-pop.html'));
     const canvas = page.locator('canvas.bp-canvas');
     await canvas.waitFor();
-    await page.waitForTimeout(200);
+    await animationsDone(page);
     await shot(page, 'start-r2');
     for (let n = 0; n < 300; n++) {
       const s = await storedJson<BubbleState>(page, SAVE);
@@ -80,7 +82,8 @@ describe('bubble pop in the browser', () => {
         expect(tries).toBeLessThan(20);
         await page.mouse.down();
         await page.mouse.up();
-        await page.waitForTimeout(150);
+        // Not taken: the last bubble is still in flight, so its landing comes sooner on the page's clock.
+        if ((await storedJson<BubbleState>(page, SAVE)).shots === s.shots) await page.clock.runFor(150);
       }
     }
     const end = await storedJson<BubbleState>(page, SAVE);
@@ -103,6 +106,7 @@ describe('bubble pop in the browser', () => {
   it('swaps by key and by a tap on the next bubble, aims and shoots by key', async () => {
     const ctx = await englishContext(browser, null, { deviceScaleFactor: 1 });
     const page = await ctx.newPage();
+    await page.clock.install();
     await page.goto(siteUrl('/bubble-pop.html'));
     const canvas = page.locator('canvas.bp-canvas');
     await canvas.waitFor();
@@ -118,9 +122,11 @@ describe('bubble pop in the browser', () => {
     await shot(page, 'keys-r1');
     await page.keyboard.press('Space');
     await expect.poll(async () => (await storedJson<BubbleState>(page, SAVE)).shots).toBe(1);
-    // A second shot during the flight does nothing.
+    // A second shot during the flight does nothing, then or once the first bubble has landed.
     await page.keyboard.press('Space');
-    await page.waitForTimeout(700);
+    expect((await storedJson<BubbleState>(page, SAVE)).shots).toBe(1);
+    await page.clock.runFor(700);
+    await settled(page);
     expect((await storedJson<BubbleState>(page, SAVE)).shots).toBe(1);
     expect(await canvas.getAttribute('aria-label')).toMatch(/^Bubble field: \d+ bubbles\. Loaded bubble \w+, next \w+\./);
     await ctx.close();

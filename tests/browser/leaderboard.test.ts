@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
+import { fetchedPaths, recordFetches, settled } from './pageTools';
 import type { LbControls } from './fixtures/leaderboard';
 import { currentPeriod, previousPeriod } from '../../src/kit/boards';
 
@@ -54,6 +55,7 @@ interface Device {
 
 async function device(player: Record<string, unknown> | null, path = '/privacy.html'): Promise<Device> {
   const ctx = await phoneContext(browser);
+  await recordFetches(ctx);
   await ctx.addInitScript((p) => {
     localStorage.setItem('va:app:lang', 'en');
     if (p) localStorage.setItem('va:player', JSON.stringify({ ...p, checkedAt: Date.now() }));
@@ -179,8 +181,12 @@ describe('leaderboard in the browser', () => {
     await a.page.goto(link!);
     await mountFixture(a.page, FIXTURE);
     await mount(a.page, slug, 'classic', { banner: true });
-    await a.page.waitForTimeout(500);
+    // The banner has read the link and known its own id: it asks for no challenge and shows nothing.
+    await settled(a.page);
+    await (await lb(a.page)).evaluate((c) => c.challengeId());
+    await settled(a.page);
     expect(await a.page.locator('.va-challenge').count()).toBe(0);
+    expect((await fetchedPaths(a.page)).filter((p) => p === '/api/lb/challenge')).toEqual([]);
 
     const b = await device(chosen('Friend Flo'), new URL(link!).pathname + new URL(link!).search);
     expect(new URL(b.page.url()).search).toBe(`?vs=${cid}&p=${week}`);
