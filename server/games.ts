@@ -8,7 +8,7 @@ import { mancalaRules } from '../src/games/mancala/rules.ts';
 import { goAdapter } from '../src/games/go/online.ts';
 import { morrisRules } from '../src/games/nine-mens-morris/rules.ts';
 import { seaBattleAdapter } from '../src/games/sea-battle/online.ts';
-import { ROOM_CLOCK } from '../src/kit/online/helpers.ts';
+import { ROOM_CLOCK } from '../src/kit/online/rooms/helpers.ts';
 import { reversiRules } from '../src/games/reversi/rules.ts';
 import { gomokuRules } from '../src/games/gomoku/rules.ts';
 import { fourInARowRules } from '../src/games/four-in-a-row/rules.ts';
