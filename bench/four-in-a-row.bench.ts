@@ -3,11 +3,10 @@
 // deadline), nodes per second, and the peak size of the unbounded table of one move.
 // Run: npm run bench four-in-a-row
 import { performance } from 'node:perf_hooks';
-import type { Level } from '../src/families/board/types';
 import { mulberry32 } from '../src/kit/random';
 import { chooseFourInARowMove, COLUMN_ORDER, FOUR_BUDGET_MS, FourInARowSearch } from '../src/games/four-in-a-row/ai';
 import { applyFour, fourLegalMoves, fourResult, initFour, type FourInARowState } from '../src/games/four-in-a-row/rules';
-import { ms, spread } from './quantile';
+import { ms, spread, timeLevels } from './boardBench';
 
 function positions(n: number): FourInARowState[] {
   const out: FourInARowState[] = [];
@@ -29,29 +28,7 @@ export function run(log: (line: string) => void = console.log) {
   const list = positions(30);
   for (const s of list.slice(0, 3)) chooseFourInARowMove(s, 'hard', mulberry32(1), FOUR_BUDGET_MS, now);
   log(`four in a row, hard budget ${FOUR_BUDGET_MS} ms, ${list.length} positions of 0–20 discs`);
-  log('level    p50 ms  p95 ms  max ms  nodes/s     depth (min–max, mean)');
-  const levels: Record<string, unknown> = {};
-  for (const level of ['easy', 'medium', 'hard'] as Level[]) {
-    const times: number[] = [];
-    const depths: number[] = [];
-    let nodes = 0;
-    for (const [i, s] of list.entries()) {
-      const t0 = now();
-      const r = chooseFourInARowMove(s, level, mulberry32(i + 1), FOUR_BUDGET_MS, now);
-      times.push(now() - t0);
-      depths.push(r.depth);
-      nodes += r.nodes;
-    }
-    const sp = spread(times);
-    const total = times.reduce((a, b) => a + b, 0);
-    const nps = total > 0 ? (nodes / total) * 1000 : 0;
-    const mean = depths.reduce((a, b) => a + b, 0) / depths.length;
-    levels[level] = { ...sp, nps, depthMin: Math.min(...depths), depthMax: Math.max(...depths), depthMean: mean };
-    log(
-      `${level.padEnd(7)} ${ms(sp.p50)}  ${ms(sp.p95)}  ${ms(sp.max)}  ${Math.round(nps).toLocaleString('en-US').padStart(10)}  ` +
-        `${Math.min(...depths)}–${Math.max(...depths)}, ${mean.toFixed(1)}`,
-    );
-  }
+  const levels = timeLevels(list, (s, level, i) => chooseFourInARowMove(s, level, mulberry32(i + 1), FOUR_BUDGET_MS, now), log);
 
   // The table of one hard move, deepened as the chooser does, at its largest.
   let peak = 0;

@@ -3,11 +3,10 @@
 // search finds a win by continuous fours), how many the hard level's VCF phase solves in time.
 // Run: npm run bench gomoku
 import { performance } from 'node:perf_hooks';
-import type { Level } from '../src/families/board/types';
 import { mulberry32 } from '../src/kit/random';
 import { chooseGomokuMove, GOMOKU_BUDGET_MS, gomokuEasyMove, GomokuBoard } from '../src/games/gomoku/ai';
 import { applyGomoku, gomokuResult, initGomoku, type GomokuState } from '../src/games/gomoku/rules';
-import { ms, spread } from './quantile';
+import { spread, timeLevels } from './boardBench';
 
 /** Easy against easy from the centre, stopped after `stones` stones; null when the game ended. */
 function position(seed: number, stones: number): GomokuState | null {
@@ -59,19 +58,15 @@ export function run(log: (line: string) => void = console.log) {
   const list = positions(30);
   for (const s of list.slice(0, 3)) chooseGomokuMove(s, 'hard', mulberry32(1), GOMOKU_BUDGET_MS, now);
   log(`gomoku, budget ${GOMOKU_BUDGET_MS} ms (medium up to ${2 * GOMOKU_BUDGET_MS} ms), ${list.length} positions of 8–40 stones`);
-  log('level    p50 ms  p95 ms  max ms');
-  const levels: Record<string, unknown> = {};
-  for (const level of ['easy', 'medium', 'hard'] as Level[]) {
-    const times: number[] = [];
-    for (const [i, s] of list.entries()) {
-      const t0 = now();
+  // The chooser reports only its cell: depth and speed of the hard search follow below.
+  const levels = timeLevels(
+    list,
+    (s, level, i) => {
       chooseGomokuMove(s, level, mulberry32(i + 1), GOMOKU_BUDGET_MS, now);
-      times.push(now() - t0);
-    }
-    const sp = spread(times);
-    levels[level] = sp;
-    log(`${level.padEnd(7)} ${ms(sp.p50)}  ${ms(sp.p95)}  ${ms(sp.max)}`);
-  }
+      return { depth: 0, nodes: 0 };
+    },
+    log,
+  );
 
   // Search speed and depth of the hard deepening alone.
   let nodes = 0;

@@ -3,11 +3,10 @@
 // endgame solve within its 156 ms at 10, 12 and 14 empty squares.
 // Run: npm run bench reversi
 import { performance } from 'node:perf_hooks';
-import type { Level } from '../src/families/board/types';
 import { mulberry32 } from '../src/kit/random';
 import { chooseReversiMove, REVERSI_BUDGET_MS, reversiKeys } from '../src/games/reversi/ai';
 import { applyReversi, initReversi, reversiLegalMoves, reversiResult, type ReversiState } from '../src/games/reversi/rules';
-import { ms, spread } from './quantile';
+import { ms, spread, timeLevels } from './boardBench';
 
 const PER_STAGE = 12;
 
@@ -39,29 +38,7 @@ export function run(log: (line: string) => void = console.log) {
   for (const s of stages.slice(0, 4)) chooseReversiMove(s, 'hard', mulberry32(1), REVERSI_BUDGET_MS, now, keys);
 
   log(`reversi, budget ${REVERSI_BUDGET_MS} ms, ${stages.length} positions at 50/40/30/20 empty squares`);
-  log('level    p50 ms  p95 ms  max ms  nodes/s     depth (min–max, mean)');
-  const levels: Record<string, unknown> = {};
-  for (const level of ['easy', 'medium', 'hard'] as Level[]) {
-    const times: number[] = [];
-    const depths: number[] = [];
-    let nodes = 0;
-    for (const [i, s] of stages.entries()) {
-      const t0 = now();
-      const r = chooseReversiMove(s, level, mulberry32(i + 1), REVERSI_BUDGET_MS, now, keys);
-      times.push(now() - t0);
-      depths.push(r.depth);
-      nodes += r.nodes;
-    }
-    const sp = spread(times);
-    const total = times.reduce((a, b) => a + b, 0);
-    const nps = total > 0 ? (nodes / total) * 1000 : 0;
-    const mean = depths.reduce((a, b) => a + b, 0) / depths.length;
-    levels[level] = { ...sp, nps, depthMin: Math.min(...depths), depthMax: Math.max(...depths), depthMean: mean };
-    log(
-      `${level.padEnd(7)} ${ms(sp.p50)}  ${ms(sp.p95)}  ${ms(sp.max)}  ${Math.round(nps).toLocaleString('en-US').padStart(10)}  ` +
-        `${Math.min(...depths)}–${Math.max(...depths)}, ${mean.toFixed(1)}`,
-    );
-  }
+  const levels = timeLevels(stages, (s, level, i) => chooseReversiMove(s, level, mulberry32(i + 1), REVERSI_BUDGET_MS, now, keys), log);
 
   log('hard endgame: exact solves within 0.65 × budget');
   log('empties  n   exact  p50 ms  max ms');
