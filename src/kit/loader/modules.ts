@@ -36,6 +36,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/reversi/Game': () => import('../../games/reversi/Game'),
   'games/gomoku/Game': () => import('../../games/gomoku/Game'),
   'games/four-in-a-row/Game': () => import('../../games/four-in-a-row/Game'),
+  'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
