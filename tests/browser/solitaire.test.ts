@@ -80,6 +80,15 @@ describe('solitaire in the browser', () => {
 
   it('deals every variant and plays it with stock taps, hints and card taps', async () => {
     const ctx = await englishContext(browser, null, { hasTouch: false });
+    const keyOf = (path: string) => (path ? `va:solitaire:game:${path.slice(1)}${path === '/spider' ? '-1s' : ''}` : 'va:solitaire:game:klondike-d1');
+    // Fixed deals, so the same cards are played every run.
+    await ctx.addInitScript((keys: string[]) => {
+      for (const k of keys) {
+        if (localStorage.getItem(k)) continue;
+        const opt = k.endsWith('-d1') || k.endsWith('-1s') ? 1 : 0;
+        localStorage.setItem(k, JSON.stringify({ v: 1, opt, seed: 7, moves: [], ms: 0, hints: 0, ...(k.endsWith('freecell') ? { dealNo: 7 } : {}) }));
+      }
+    }, PAGES.map(keyOf));
     for (const path of PAGES) {
       const { page, errors } = await open(ctx, `/solitaire${path}.html`);
       for (let k = 0; k < 3; k++) {
@@ -88,7 +97,12 @@ describe('solitaire in the browser', () => {
         const hinted = page.locator('.sol-card.is-hint');
         const n = await hinted.count();
         // Pyramid pairs take both cards, one tap each; elsewhere a tap on the first card moves the run.
-        const ids = await hinted.evaluateAll((els) => els.map((e) => e.getAttribute('data-card')));
+        const ids = await hinted.evaluateAll((els) =>
+          els
+            .map((e) => ({ id: e.getAttribute('data-card'), y: e.getBoundingClientRect().top }))
+            .sort((a, b) => a.y - b.y)
+            .map((e) => e.id),
+        );
         for (const id of path === '/pyramid' ? ids : ids.slice(0, 1)) {
           await page.locator(`[data-card="${id}"]`).click({ position: { x: 8, y: 6 }, force: true });
           await page.waitForTimeout(350);
@@ -97,9 +111,8 @@ describe('solitaire in the browser', () => {
         await page.keyboard.press('d');
         await page.waitForTimeout(450);
       }
-      const key = path ? `va:solitaire:game:${path.slice(1)}${path === '/spider' ? '-1s' : ''}` : 'va:solitaire:game:klondike-d1';
-      const rec = await storedJson(page, key);
-      expect(rec.moves.length, path).toBeGreaterThan(0);
+      const rec = await storedJson(page, keyOf(path));
+      expect(rec.moves.length, `${path} ${JSON.stringify(rec)} ${await textOf(page, '.va-status')}`).toBeGreaterThan(0);
       expect(rec.hints, path).toBeGreaterThan(0);
       await shot(page, path.slice(1) || 'klondike');
       expect(errors).toEqual([]);
