@@ -132,14 +132,7 @@ export function LevelPagePicker({ t, prefix, progress, current, onPick, footer, 
 /** What a level that can't be made shows instead of its board: the reason and the way back. */
 export function FailedLevel({ t, level, onPicker }: { t: GameText; level: number; onPicker: () => void }) {
   return (
-    <GameShell
-      actions={
-        <button type="button" class="va-btn va-btn--primary" onClick={onPicker}>
-          {t('allLevels')}
-        </button>
-      }
-      status={t('noPuzzle', { level })}
-    >
+    <GameShell>
       <div class="lv-failed" role="alert">
         <p>{t('noPuzzle', { level })}</p>
         <button type="button" class="va-btn va-btn--primary" onClick={onPicker}>

@@ -32,6 +32,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/2048/Game': () => import('../../games/2048/Game'),
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
+  'games/dot-link/Game': () => import('../../games/dot-link/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
