@@ -33,10 +33,15 @@ afterEach(() => {
 
 async function mount() {
   render(<DotLinkGame slug="dot-link" variant="levels" />);
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 }
 
-const click = (name: string | RegExp) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const click = (name: string | RegExp) =>
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
 const status = () => document.querySelector('.va-status')!.textContent;
 
 /** Arrow keys from one cell to a side neighbour. */
@@ -79,7 +84,9 @@ describe('the dot link screen', () => {
     expect(read(PROGRESS)).toEqual({ v: 1, unlocked: 2, best: { 1: { strokes: level.pairs.length, stars: 3 } } });
     expect(read('va:stats:dot-link:levels')).toMatchObject({ played: 1, won: 1, best: 1 });
     expect(document.querySelector('.lv-wincard')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(900));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(900);
+    });
     const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toContain('Level 1 linked!');
     expect(dialog.textContent).toContain('Every pair is joined and every cell is filled. Level 2 is open.');
