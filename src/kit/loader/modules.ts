@@ -33,6 +33,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
   'games/dot-link/Game': () => import('../../games/dot-link/Game'),
+  'games/color-sort/Game': () => import('../../games/color-sort/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
