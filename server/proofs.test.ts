@@ -4,6 +4,7 @@ import { checkProof } from './proofs.ts';
 import { dailySeed } from '../src/kit/days.ts';
 import { playedGame } from '../src/games/2048/golden.ts';
 import { proofOf } from '../src/games/2048/proof.ts';
+import { generateSudoku } from '../src/families/logic/generator.ts';
 import { playBlockFit } from '../src/games/block-fit/fixtures.ts';
 import { playBubbles } from '../src/games/bubble-pop/golden.ts';
 
@@ -98,4 +99,23 @@ it('takes any proof on a board without a check', () => {
 it("refuses yesterday's daily tiles", () => {
   const p = PLAYED[0]!;
   expect(checkProof('2048', 'daily', p.proof, p.score, '2026-10-06')).toMatch(/daily/);
+});
+
+describe('sudoku daily', () => {
+  const solution = generateSudoku('hard', dailySeed('sudoku', Date.parse(`${DAY}T00:00:00Z`))).solution;
+  it('accepts the day’s solution, whatever the time', () => {
+    expect(checkProof('sudoku', 'daily', { grid: solution }, 312, DAY)).toBeNull();
+  });
+  it.each<[string, unknown, string]>([
+    ['one digit changed', { grid: (solution[0] === '1' ? '2' : '1') + solution.slice(1) }, DAY],
+    ['yesterday’s solution', { grid: solution }, '2026-10-06'],
+    ['a grid of 80 digits', { grid: solution.slice(1) }, DAY],
+    ['a grid with a zero', { grid: '0' + solution.slice(1) }, DAY],
+    ['a grid of letters', { grid: 'a'.repeat(81) }, DAY],
+    ['a grid as a list', { grid: solution.split('') }, DAY],
+    ['an extra field', { grid: solution, time: 3 }, DAY],
+    ['no proof', undefined, DAY],
+  ])('refuses %s', (_n, proof, period) => {
+    expect(checkProof('sudoku', 'daily', proof, 312, period)).toEqual(expect.any(String));
+  });
 });

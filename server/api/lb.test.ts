@@ -6,6 +6,8 @@ import { currentPeriod } from '../../src/kit/boards.ts';
 import { validateName } from '../../src/kit/names.ts';
 import { playedGame } from '../../src/games/2048/golden.ts';
 import { proofOf } from '../../src/games/2048/proof.ts';
+import { generateSudoku } from '../../src/families/logic/generator.ts';
+import { dailySeed } from '../../src/kit/days.ts';
 import { postJson, getJson, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
@@ -38,7 +40,10 @@ async function start(slug: string, variant: string): Promise<{ token: string; pe
   return r.json;
 }
 
-async function submit(token: string, pid: string, name: string, score: number, proof: unknown = { moves: [] }) {
+/** Today's daily sudoku solved: the proof its board checks; boards without a check take it too. */
+const SOLVED_DAILY = { grid: generateSudoku('hard', dailySeed('sudoku', Date.parse(`${currentPeriod('daily')}T00:00:00Z`))).solution };
+
+async function submit(token: string, pid: string, name: string, score: number, proof: unknown = SOLVED_DAILY) {
   return post('/api/lb/submit', { token, pid, name, score, proof });
 }
 

@@ -128,6 +128,16 @@ export async function runClockUntil(page: Page, selector: string): Promise<void>
   throw new Error(`${selector} never showed`);
 }
 
+/** The paths of the page's leaderboard requests, collected from now on. */
+export function lbRequests(page: Page): string[] {
+  const log: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/lb/')) log.push(path);
+  });
+  return log;
+}
+
 /** One step of the paused clock, once the page's outside work is done. */
 export async function stepClock(page: Page, ms: number, until = Date.now() + 30_000): Promise<void> {
   await outsideWorkDone(page, until);

@@ -30,6 +30,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/paddle-duel/Game': () => import('../../games/paddle-duel/Game'),
   'games/air-hockey/Game': namedEntry(() => import('../../games/air-hockey/Game'), 'AirHockeyGame'),
   'games/2048/Game': () => import('../../games/2048/Game'),
+  'games/sudoku/Game': () => import('../../games/sudoku/Game'),
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
   'games/dot-link/Game': () => import('../../games/dot-link/Game'),
