@@ -2,7 +2,7 @@
 // colour-marks switch.
 import './levels.css';
 import { useState } from 'preact/hooks';
-import { GameShell } from '../../kit/frame';
+import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import type { GameText } from '../../kit/text/text';
 import {
   bestOf,
@@ -140,5 +140,54 @@ export function FailedLevel({ t, level, onPicker }: { t: GameText; level: number
         </button>
       </div>
     </GameShell>
+  );
+}
+
+export interface LevelEndProps {
+  t: GameText;
+  stars: number;
+  onPicker: () => void;
+  onNext: () => void;
+}
+
+/** The card a won board keeps once the dialog is closed. */
+export function WinCard({ t, title, stars, onPicker, onNext }: LevelEndProps & { title: string }) {
+  return (
+    <div class="lv-wincard">
+      <h3>{title}</h3>
+      <StarRow t={t} n={stars} size={26} />
+      <div class="lv-wincard-actions">
+        <button type="button" class="va-btn" onClick={onPicker}>
+          {t('allLevels')}
+        </button>
+        <button type="button" class="va-btn va-btn--primary" onClick={onNext}>
+          {t('nextLevel')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The result dialog of a clear: the game's title, subtitle and stats, then the stars and a note. */
+export function LevelResultDialog(
+  p: LevelEndProps & { open: boolean; onClose: () => void; title: string; subtitle: string; stats: StatItem[]; shareText: string; note: string },
+) {
+  return (
+    <ResultDialog
+      open={p.open}
+      onClose={p.onClose}
+      tone="win"
+      title={p.title}
+      subtitle={p.subtitle}
+      stats={p.stats}
+      shareText={p.shareText}
+      primary={{ label: p.t('nextLevel'), onClick: p.onNext }}
+      secondary={{ label: p.t('allLevels'), onClick: p.onPicker }}
+    >
+      <div class="lv-bigstars">
+        <StarRow t={p.t} n={p.stars} size={34} />
+      </div>
+      <p class="lv-note">{p.note}</p>
+    </ResultDialog>
   );
 }

@@ -1,11 +1,11 @@
 // Color sort: pour between tubes until each holds one colour; endless numbered levels.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { GameShell, ResultDialog, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
+import { GameShell, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { gameName, gameStrings } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
-import { FailedLevel, LevelPagePicker, MarksSwitch, StarRow } from '../../families/levels/LevelPicker';
+import { FailedLevel, LevelPagePicker, LevelResultDialog, MarksSwitch, StarRow, WinCard } from '../../families/levels/LevelPicker';
 import { bestOf, starText } from '../../families/levels/progress';
 import { useLevels } from '../../families/levels/useLevels';
 import { addSpareTube, applyPour, generateColorSortLevel, isCapped, isSorted, isStuck, pourAmount, sortColorCount, type Tube } from './rules';
@@ -358,24 +358,13 @@ export default function ColorSortGame(_: GameProps) {
           </div>
         )}
         {game.won && !L.flash && !L.dialog && (
-          <div class="lv-wincard">
-            <h3>{t('levelSorted', { level: game.level })}</h3>
-            <StarRow t={t} n={dialogStars} size={26} />
-            <div class="lv-wincard-actions">
-              <button type="button" class="va-btn" onClick={toPicker}>
-                {t('allLevels')}
-              </button>
-              <button type="button" class="va-btn va-btn--primary" onClick={() => openLevel(game.level + 1)}>
-                {t('nextLevel')}
-              </button>
-            </div>
-          </div>
+          <WinCard t={t} title={t('levelSorted', { level: game.level })} stars={dialogStars} onPicker={toPicker} onNext={() => openLevel(game.level + 1)} />
         )}
       </div>
-      <ResultDialog
+      <LevelResultDialog
+        t={t}
         open={L.dialog}
         onClose={L.closeDialog}
-        tone="win"
         title={t('levelSortedTitle', { level: game.level })}
         subtitle={subtitle}
         stats={[
@@ -385,14 +374,11 @@ export default function ColorSortGame(_: GameProps) {
           { label: t('spareTube'), value: game.spare ? t('yes') : t('no') },
         ]}
         shareText={resultShareText(name, t('shareLine', { level: game.level, stars: starText(dialogStars), n: game.pours }), `/${SLUG}`)}
-        primary={{ label: t('nextLevel'), onClick: () => openLevel(game.level + 1) }}
-        secondary={{ label: t('allLevels'), onClick: toPicker }}
-      >
-        <div class="lv-bigstars">
-          <StarRow t={t} n={dialogStars} size={34} />
-        </div>
-        <p class="lv-note">{note}</p>
-      </ResultDialog>
+        stars={dialogStars}
+        note={note}
+        onPicker={toPicker}
+        onNext={() => openLevel(game.level + 1)}
+      />
     </GameShell>
   );
 }
