@@ -1,10 +1,10 @@
 // Dot link: join each pair of dots with a pipe and fill the grid; endless numbered levels.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { GameShell, ResultDialog, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
+import { GameShell, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { gameName, gameStrings } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
-import { FailedLevel, LevelPagePicker, MarksSwitch, StarRow } from '../../families/levels/LevelPicker';
+import { FailedLevel, LevelPagePicker, LevelResultDialog, MarksSwitch, StarRow, WinCard } from '../../families/levels/LevelPicker';
 import { bestOf, starText } from '../../families/levels/progress';
 import { useLevels } from '../../families/levels/useLevels';
 import {
@@ -379,25 +379,14 @@ export default function DotLinkGame(_: GameProps) {
             marks={L.marks}
           />
           {game.won && !L.flash && !L.dialog && (
-            <div class="lv-wincard">
-              <h3>{t('levelLinked', { level: game.level })}</h3>
-              <StarRow t={t} n={dialogStars} size={26} />
-              <div class="lv-wincard-actions">
-                <button type="button" class="va-btn" onClick={toPicker}>
-                  {t('allLevels')}
-                </button>
-                <button type="button" class="va-btn va-btn--primary" onClick={() => openLevel(game.level + 1)}>
-                  {t('nextLevel')}
-                </button>
-              </div>
-            </div>
+            <WinCard t={t} title={t('levelLinked', { level: game.level })} stars={dialogStars} onPicker={toPicker} onNext={() => openLevel(game.level + 1)} />
           )}
         </div>
       </div>
-      <ResultDialog
+      <LevelResultDialog
+        t={t}
         open={L.dialog}
         onClose={L.closeDialog}
-        tone="win"
         title={t('levelLinkedTitle', { level: game.level })}
         subtitle={subtitle}
         stats={[
@@ -407,14 +396,11 @@ export default function DotLinkGame(_: GameProps) {
           { label: t('undos'), value: game.undos },
         ]}
         shareText={resultShareText(name, shareLine, `/${SLUG}`)}
-        primary={{ label: t('nextLevel'), onClick: () => openLevel(game.level + 1) }}
-        secondary={{ label: t('allLevels'), onClick: toPicker }}
-      >
-        <div class="lv-bigstars">
-          <StarRow t={t} n={dialogStars} size={34} />
-        </div>
-        <p class="lv-note">{note}</p>
-      </ResultDialog>
+        stars={dialogStars}
+        note={note}
+        onPicker={toPicker}
+        onNext={() => openLevel(game.level + 1)}
+      />
     </GameShell>
   );
 }
