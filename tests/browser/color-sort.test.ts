@@ -56,4 +56,25 @@ describe('color sort in the browser', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   });
+
+  it('lays fourteen tubes out in two rows on a phone, with colour marks', async () => {
+    const ctx = await englishContext(browser);
+    await ctx.addInitScript(() => {
+      localStorage.setItem('va:color-sort:progress', JSON.stringify({ v: 1, unlocked: 50, best: { 1: { pours: 9, stars: 3 }, 2: { pours: 12, stars: 2 } } }));
+      localStorage.setItem('va:color-sort:marks', 'true');
+    });
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/color-sort.html'));
+    await page.getByRole('button', { name: 'Play level 3' }).waitFor();
+    await shot(page, 'picker');
+    await page.getByRole('button', { name: 'Later levels' }).click();
+    await page.getByRole('button', { name: 'Later levels' }).click();
+    await page.getByRole('button', { name: 'Level 50, 12 colours' }).click();
+    await tube(page, 13).waitFor();
+    expect(await page.locator('.csort-row').count()).toBe(2);
+    expect(await page.locator('.csort-mark').count()).toBe(48);
+    await tube(page, 0).click();
+    await shot(page, 'twelve');
+    await ctx.close();
+  });
 });

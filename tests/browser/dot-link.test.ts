@@ -104,4 +104,23 @@ describe('dot link in the browser', () => {
     expect(await storedJson(page, 'va:game:dot-link:levels')).toMatchObject({ hints: 1, undos: 1, started: true });
     await ctx.close();
   });
+
+  it('draws a 10×10 level with colour marks on a phone', async () => {
+    const ctx = await englishContext(browser);
+    await ctx.addInitScript(() => {
+      localStorage.setItem('va:dot-link:progress', JSON.stringify({ v: 1, unlocked: 61, best: {} }));
+      localStorage.setItem('va:dot-link:marks', 'true');
+    });
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/dot-link.html'));
+    await page.getByRole('button', { name: 'Later levels' }).click();
+    await page.getByRole('button', { name: 'Later levels' }).click();
+    await page.getByRole('button', { name: 'Level 61, 10 by 10' }).click();
+    const level = generateDotLinkLevel(61);
+    await drag(page, 10, level.solution[0]!);
+    expect(await page.locator('.dlink-mark').count()).toBe(level.pairs.length * 2);
+    await shot(page, 'ten');
+    await ctx.close();
+  });
 });
+
