@@ -119,7 +119,10 @@ export function LevelPagePicker({ t, prefix, progress, current, onPick, footer, 
             return (
               <button key={n} type="button" class={cls} disabled={locked} aria-label={label} onClick={() => onPick(n)}>
                 <span class="lv-num">{n}</span>
-                <span class="lv-foot">{locked ? <LockIcon /> : best ? <StarRow t={t} n={best.stars} size={12} label={false} /> : footer(n)}</span>
+                {/* The open footer is drawn from an attribute: the button's name is its label alone. */}
+                <span class="lv-foot" aria-hidden="true" data-text={!locked && !best ? footer(n) : undefined}>
+                  {locked ? <LockIcon /> : best ? <StarRow t={t} n={best.stars} size={12} label={false} /> : null}
+                </span>
               </button>
             );
           })}
