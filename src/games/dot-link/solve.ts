@@ -10,6 +10,12 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
   const k = pairs.length;
   const nb: number[][] = [];
   for (let c = 0; c < cells; c++) nb.push(cellNeighbours(size, c));
+  // Flat neighbour lists (4 slots per cell) for the inner loops.
+  const nbf = new Int16Array(cells * 4);
+  const nbn = new Uint8Array(cells);
+  for (let c = 0; c < cells; c++) nb[c]!.forEach((m, i) => ((nbf[c * 4 + i] = m), (nbn[c] = i + 1)));
+  const adj = new Uint8Array(cells * cells);
+  for (let c = 0; c < cells; c++) for (const m of nb[c]!) adj[c * cells + m] = 1;
 
   const owner = new Int8Array(cells).fill(-1);
   const region = new Int16Array(cells);
@@ -22,6 +28,8 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
   const done = new Uint8Array(k);
   const paths: number[][] = [];
   const cand = new Int16Array(4);
+  const depthCand = new Int16Array(4 * (cells + 1));
+  let depth = 0;
   let free = cells - 2 * k;
   let nodes = 0;
   let count = 0;
@@ -51,7 +59,10 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
     for (let x = 0; x < cells; x++) {
       if (owner[x] !== -1) continue;
       let usable = 0;
-      for (const m of nb[x]!) if (owner[m] === -1 || endMark[m]) usable++;
+      for (let i = x * 4, e = i + nbn[x]!; i < e; i++) {
+        const m = nbf[i]!;
+        if (owner[m] === -1 || endMark[m]) usable++;
+      }
       if (usable < 2) return false;
     }
     region.fill(0);
@@ -64,7 +75,8 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
       region[x] = regions;
       while (top > 0) {
         const y = stack[--top]!;
-        for (const m of nb[y]!) {
+        for (let i1 = y * 4, e1 = i1 + nbn[y]!; i1 < e1; i1++) {
+          const m = nbf[i1]!;
           if (owner[m] === -1 && !region[m]) {
             region[m] = regions;
             stack[top++] = m;
@@ -77,11 +89,13 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
       if (done[c]) continue;
       const h = head[c]!;
       const t = target[c]!;
-      let ok = nb[h]!.includes(t);
-      for (const m of nb[h]!) {
+      let ok = adj[h * cells + t] === 1;
+      for (let i2 = h * 4, e2 = i2 + nbn[h]!; i2 < e2; i2++) {
+        const m = nbf[i2]!;
         if (owner[m] !== -1) continue;
         const r = region[m]!;
-        for (const q of nb[t]!) {
+        for (let i3 = t * 4, e3 = i3 + nbn[t]!; i3 < e3; i3++) {
+          const q = nbf[i3]!;
           if (owner[q] === -1 && region[q] === r) {
             touched[r] = 1;
             ok = true;
@@ -96,20 +110,31 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
   };
 
   /** Fills `into` with the colour's candidates; returns how many. */
-  const candidates = (c: number, into: Int16Array): number => {
+  const candidates = (c: number, into: Int16Array, at = 0): number => {
     const h = head[c]!;
     const t = target[c]!;
-    if (tidy && nb[h]!.includes(t)) {
-      into[0] = t;
+    if (tidy && adj[h * cells + t] === 1) {
+      into[at] = t;
       return 1;
     }
     let n = 0;
-    for (const m of nb[h]!) {
+    for (let i4 = h * 4, e4 = i4 + nbn[h]!; i4 < e4; i4++) {
+      const m = nbf[i4]!;
       if (m === t) {
-        into[n++] = m;
+        into[at + n++] = m;
       } else if (owner[m] === -1) {
-        if (tidy && nb[m]!.some((q) => q !== h && q !== t && owner[q] === c)) continue;
-        into[n++] = m;
+        if (tidy) {
+          let touches = false;
+          for (let i5 = m * 4, e5 = i5 + nbn[m]!; i5 < e5; i5++) {
+            const q = nbf[i5]!;
+            if (q !== h && q !== t && owner[q] === c) {
+              touches = true;
+              break;
+            }
+          }
+          if (touches) continue;
+        }
+        into[at + n++] = m;
       }
     }
     return n;
@@ -140,11 +165,11 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
       return;
     }
     if (fewest === 0) return;
-    const mine = new Int16Array(4);
-    const n = candidates(pick, mine);
+    const base = 4 * depth;
+    const n = candidates(pick, depthCand, base);
     const oldHead = head[pick]!;
     for (let i = 0; i < n; i++) {
-      const m = mine[i]!;
+      const m = depthCand[base + i]!;
       paths[pick]!.push(m);
       if (m === target[pick]) {
         done[pick] = 1;
@@ -153,7 +178,11 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
         head[pick] = m;
         free--;
       }
-      if (feasible()) search();
+      if (feasible()) {
+        depth++;
+        search();
+        depth--;
+      }
       paths[pick]!.pop();
       if (done[pick]) {
         done[pick] = 0;
