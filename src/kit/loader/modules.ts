@@ -35,6 +35,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
   'games/dot-link/Game': () => import('../../games/dot-link/Game'),
   'games/color-sort/Game': () => import('../../games/color-sort/Game'),
+  'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
