@@ -46,7 +46,7 @@ describe('dot link levels', () => {
     [60, 9],
     [61, 10],
     [500, 10],
-  ])('level %i is %i×%i with pairs in range and a full solution', (n, size) => {
+  ])('level %i has side %i, pairs in range and a full solution', (n, size) => {
     expect(dotLinkSize(n)).toBe(size);
     const l = generateDotLinkLevel(n);
     expect(l.size).toBe(size);
