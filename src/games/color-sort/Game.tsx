@@ -8,6 +8,7 @@ import { isTextTarget } from '../../kit/textTarget';
 import { FailedLevel, LevelPagePicker, LevelResultDialog, MarksSwitch, StarRow, WinCard } from '../../families/levels/LevelPicker';
 import { bestOf, starText } from '../../families/levels/progress';
 import { useLevels } from '../../families/levels/useLevels';
+import { useWindowKeys } from '../../families/levels/useWindowKeys';
 import { addSpareTube, applyPour, generateColorSortLevel, isCapped, isSorted, isStuck, pourAmount, sortColorCount, type Tube } from './rules';
 import { isColorSortSave, newColorSortGame, sortStars, twoStarLimit, type ColorSortSave } from './save';
 import { SORT_COLORS, TubeView, type PourPhase } from './TubeView';
@@ -198,8 +199,7 @@ export default function ColorSortGame(_: GameProps) {
     L.showPicker();
   };
 
-  const keyRef = useRef<(e: KeyboardEvent) => void>(() => {});
-  keyRef.current = (e: KeyboardEvent) => {
+  useWindowKeys((e) => {
     if (L.view !== 'play' || !L.game || e.altKey || isTextTarget(e.target)) return;
     const key = e.key.toLowerCase();
     if (e.ctrlKey || e.metaKey) {
@@ -218,12 +218,7 @@ export default function ColorSortGame(_: GameProps) {
       const i = key === '0' ? 9 : Number(key) - 1;
       if (i < L.game.tubes.length) tap(i);
     }
-  };
-  useEffect(() => {
-    const on = (e: KeyboardEvent) => keyRef.current(e);
-    window.addEventListener('keydown', on);
-    return () => window.removeEventListener('keydown', on);
-  }, []);
+  });
 
   if (L.view === 'loading') return <div class="csort-loading">{t('loading', { name })}</div>;
   if (L.view === 'failed') return <FailedLevel t={t} level={L.failed ?? 1} onPicker={toPicker} />;

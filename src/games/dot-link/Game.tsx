@@ -1,5 +1,5 @@
 // Dot link: join each pair of dots with a pipe and fill the grid; endless numbered levels.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { GameShell, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { gameName, gameStrings } from '../../kit/text/text';
@@ -7,6 +7,7 @@ import { isTextTarget } from '../../kit/textTarget';
 import { FailedLevel, LevelPagePicker, LevelResultDialog, MarksSwitch, StarRow, WinCard } from '../../families/levels/LevelPicker';
 import { bestOf, starText } from '../../families/levels/progress';
 import { useLevels } from '../../families/levels/useLevels';
+import { useWindowKeys } from '../../families/levels/useWindowKeys';
 import {
   applyPipeStroke,
   beginStroke,
@@ -226,9 +227,7 @@ export default function DotLinkGame(_: GameProps) {
     if (drawRef.current) moveTo(cellAt(e));
   };
 
-  // Window keys; the handler reads the latest render through a ref.
-  const keyRef = useRef<(e: KeyboardEvent) => void>(() => {});
-  keyRef.current = (e: KeyboardEvent) => {
+  useWindowKeys((e) => {
     if (L.view !== 'play' || L.dialog || !level || e.altKey || isTextTarget(e.target)) return;
     const key = e.key.toLowerCase();
     if (e.ctrlKey || e.metaKey) {
@@ -263,12 +262,7 @@ export default function DotLinkGame(_: GameProps) {
     } else if (key === 'h') {
       hint();
     }
-  };
-  useEffect(() => {
-    const on = (e: KeyboardEvent) => keyRef.current(e);
-    window.addEventListener('keydown', on);
-    return () => window.removeEventListener('keydown', on);
-  }, []);
+  });
 
   if (L.view === 'loading') return <div class="dlink-loading">{t('loading', { name })}</div>;
   if (L.view === 'failed') return <FailedLevel t={t} level={L.failed ?? 1} onPicker={toPicker} />;
