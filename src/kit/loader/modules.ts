@@ -24,6 +24,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/chinese-checkers/Game': () => import('../../games/chinese-checkers/Game'),
   'games/mancala/Game': () => import('../../games/mancala/Game'),
   'games/backgammon/Game': () => import('../../games/backgammon/Game'),
+  'games/ludo/Game': () => import('../../games/ludo/Game'),
   'games/checkers/Game': () => import('../../games/checkers/Game'),
   'games/sea-battle/Game': () => import('../../games/sea-battle/Game'),
   'games/go/Game': () => import('../../games/go/Game'),
@@ -36,6 +37,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/dot-link/Game': () => import('../../games/dot-link/Game'),
   'games/color-sort/Game': () => import('../../games/color-sort/Game'),
   'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
+  'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
