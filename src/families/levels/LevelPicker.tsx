@@ -3,6 +3,7 @@
 import './levels.css';
 import { useState } from 'preact/hooks';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
+import { starPoints } from '../../kit/star';
 import type { GameText } from '../../kit/text/text';
 import {
   bestOf,
@@ -15,7 +16,7 @@ import {
   type LevelsProgress,
 } from './progress';
 
-const STAR = 'M12 2.6l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z';
+const STAR = starPoints(12, 12.8, 10.6, 0.45);
 
 export function StarRow({ t, n, size = 14, label = true }: { t: GameText; n: number; size?: number; label?: boolean }) {
   return (
@@ -27,7 +28,7 @@ export function StarRow({ t, n, size = 14, label = true }: { t: GameText; n: num
     >
       {[0, 1, 2].map((i) => (
         <svg key={i} class={i < n ? 'lv-star is-on' : 'lv-star'} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-          <path d={STAR} />
+          <polygon points={STAR} />
         </svg>
       ))}
     </span>
