@@ -37,6 +37,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/reversi/Game': () => import('../../games/reversi/Game'),
   'games/gomoku/Game': () => import('../../games/gomoku/Game'),
   'games/four-in-a-row/Game': () => import('../../games/four-in-a-row/Game'),
+  'games/dot-link/Game': () => import('../../games/dot-link/Game'),
+  'games/color-sort/Game': () => import('../../games/color-sort/Game'),
   'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
 };
