@@ -2,14 +2,14 @@
 // one-ply choice at easy, a timed search above). The rules library only replays the SAN history
 // and reads book moves. Random source and clock are given.
 import { Chess } from 'chess.js';
+import { LEVELS, isLevel, type Level } from '../../families/board/types';
 import { isObj } from '../../kit/records';
 import { ChessEngine } from './engine';
 import { movePromo, moveFrom, moveTo, squareName, type PackedMove } from './position';
 import type { ChessMove, ChessState, PromotionType } from './rules';
 
-export type ChessLevel = 'easy' | 'medium' | 'hard';
-export const CHESS_LEVELS: readonly ChessLevel[] = ['easy', 'medium', 'hard'];
-export const isChessLevel = (x: unknown): x is ChessLevel => x === 'easy' || x === 'medium' || x === 'hard';
+export type ChessLevel = Level;
+export const CHESS_LEVELS: readonly ChessLevel[] = LEVELS;
 
 export const CHESS_LEVEL_MS: Readonly<Record<ChessLevel, number>> = { easy: 0, medium: 300, hard: 1200 };
 
@@ -150,7 +150,7 @@ export function answerChessRequest(data: unknown, random: () => number, now: () 
     if (typeof s.start !== 'string' || typeof s.fen !== 'string' || !Array.isArray(s.history) || !s.history.every((x) => typeof x === 'string')) {
       throw new Error('Bad state');
     }
-    const level: ChessLevel = isChessLevel(data.level) ? data.level : 'medium';
+    const level: ChessLevel = isLevel(data.level) ? data.level : 'medium';
     return { id, ...chooseChessMove(s as unknown as ChessState, level, random, now) };
   } catch (e) {
     return { id, error: e instanceof Error ? e.message : String(e) };
