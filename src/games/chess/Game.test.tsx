@@ -125,7 +125,7 @@ describe('chess against the computer', () => {
     stored(['e4', 'e5'].reduce((s, m) => R.applySan(s, m), R.initialState()));
     mount('computer');
     act(() => button('Resign').click());
-    act(() => [...document.querySelectorAll('dialog button')].find((b) => b.textContent === 'Resign')!.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    act(() => void [...document.querySelectorAll('dialog button')].find((b) => b.textContent === 'Resign')!.dispatchEvent(new MouseEvent('click', { bubbles: true })));
     advance(10);
     expect(read('va:chess:tally:medium')).toEqual({ w: 0, d: 0, l: 1 });
     expect(document.body.textContent).toContain('You resigned after 1 move.');
