@@ -1,26 +1,15 @@
 // The local stand-in of the site API: the built site plus the /api interfaces, on one origin.
 import { createServer, type Server } from 'node:http';
-import type { Duplex } from 'node:stream';
-import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 import { serveStatic } from './static.ts';
-import { sendJson, type ApiHandler } from './http.ts';
+import { sendJson } from './http.ts';
 import { handlePing } from './api/ping.ts';
 import { lbRoutes } from './api/lb.ts';
 import { registerRooms } from './api/rooms.ts';
 import { registerArenas } from './api/arena.ts';
 import { registerTournaments } from './api/tournaments.ts';
 import { registerAppVersion } from './api/overview.ts';
-
-export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => boolean;
-
-export interface StandIn {
-  server: Server;
-  api: ApiHandler[];
-  upgrades: UpgradeHandler[];
-  /** While false every /api request goes unanswered, as if the server were unreachable. */
-  reachable: boolean;
-}
+import type { StandIn } from './standIn.ts';
 
 export function createStandIn(opts: { root: string }): StandIn {
   const root = resolve(opts.root);

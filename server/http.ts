@@ -1,5 +1,6 @@
 // Small helpers for the stand-in's JSON endpoints.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isObj } from '../src/kit/records.ts';
 
 export const MAX_BODY = 64 * 1024;
 
@@ -88,7 +89,7 @@ function readBody(req: IncomingMessage, res: ServerResponse, limit: number): Pro
       } catch {
         value = null;
       }
-      const obj = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+      const obj = isObj(value) ? value : null;
       finish({ ok: true, value: obj });
     });
     req.on('error', () => finish({ ok: false }));

@@ -4,6 +4,9 @@ import { checkProof } from './proofs.ts';
 import { dailySeed } from '../src/kit/days.ts';
 import { playedGame } from '../src/games/2048/golden.ts';
 import { proofOf } from '../src/games/2048/proof.ts';
+import { generateSudoku } from '../src/families/logic/generator.ts';
+import { playBlockFit } from '../src/games/block-fit/fixtures.ts';
+import { playBubbles } from '../src/games/bubble-pop/golden.ts';
 
 const DAY = '2026-10-05';
 
@@ -34,7 +37,44 @@ function game2048(kind: 'daily' | 'weekly', seed: number): Played {
   };
 }
 
-const PLAYED: Played[] = [game2048('daily', dailySeed('2048', Date.parse(`${DAY}T00:00:00Z`))), game2048('weekly', 9001)];
+function blockFit(seed: number): Played {
+  const { state, log } = playBlockFit(seed);
+  // Slot 0 at row 0, column 0 first: the same pieces elsewhere.
+  const changed = (log.slice(0, 2) === '00' ? '01' : '00') + log.slice(2);
+  return {
+    slug: 'block-fit',
+    kind: 'weekly',
+    period: DAY,
+    proof: { seed, log },
+    score: state.score,
+    changed: { seed, log: changed },
+    reseeded: { seed: seed + 1, log },
+  };
+}
+
+function bubblePop(seed: number): Played {
+  const { state, log } = playBubbles(seed);
+  // The first shot a little to the side.
+  const first = log.indexOf(log.replace(/^-+/, '').slice(0, 3));
+  const code = log.slice(first, first + 3);
+  const other = (parseInt(code, 36) + (parseInt(code, 36) > 14_000 ? -400 : 400)).toString(36).padStart(3, '0');
+  return {
+    slug: 'bubble-pop',
+    kind: 'weekly',
+    period: DAY,
+    proof: { seed, log },
+    score: state.score,
+    changed: { seed, log: log.slice(0, first) + other + log.slice(first + 3) },
+    reseeded: { seed: seed + 1, log },
+  };
+}
+
+const PLAYED: Played[] = [
+  game2048('daily', dailySeed('2048', Date.parse(`${DAY}T00:00:00Z`))),
+  game2048('weekly', 9001),
+  blockFit(4),
+  bubblePop(2),
+];
 
 describe.each(PLAYED)('$slug $kind', (p) => {
   it('accepts the played game', () => {
@@ -59,4 +99,23 @@ it('takes any proof on a board without a check', () => {
 it("refuses yesterday's daily tiles", () => {
   const p = PLAYED[0]!;
   expect(checkProof('2048', 'daily', p.proof, p.score, '2026-10-06')).toMatch(/daily/);
+});
+
+describe('sudoku daily', () => {
+  const solution = generateSudoku('hard', dailySeed('sudoku', Date.parse(`${DAY}T00:00:00Z`))).solution;
+  it('accepts the day’s solution, whatever the time', () => {
+    expect(checkProof('sudoku', 'daily', { grid: solution }, 312, DAY)).toBeNull();
+  });
+  it.each<[string, unknown, string]>([
+    ['one digit changed', { grid: (solution[0] === '1' ? '2' : '1') + solution.slice(1) }, DAY],
+    ['yesterday’s solution', { grid: solution }, '2026-10-06'],
+    ['a grid of 80 digits', { grid: solution.slice(1) }, DAY],
+    ['a grid with a zero', { grid: '0' + solution.slice(1) }, DAY],
+    ['a grid of letters', { grid: 'a'.repeat(81) }, DAY],
+    ['a grid as a list', { grid: solution.split('') }, DAY],
+    ['an extra field', { grid: solution, time: 3 }, DAY],
+    ['no proof', undefined, DAY],
+  ])('refuses %s', (_n, proof, period) => {
+    expect(checkProof('sudoku', 'daily', proof, 312, period)).toEqual(expect.any(String));
+  });
 });

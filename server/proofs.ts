@@ -4,6 +4,9 @@
 import type { BoardKind, PeriodKey } from '../src/kit/boards.ts';
 import { dailySeed } from '../src/kit/days.ts';
 import { check2048Proof } from '../src/games/2048/proof.ts';
+import { checkSudokuProof } from '../src/games/sudoku/proof.ts';
+import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
+import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -12,6 +15,9 @@ const dayStart = (period: PeriodKey): number => Date.parse(`${period}T00:00:00Z`
 export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   '2048:daily': (proof, score, period) => check2048Proof(proof, score, dailySeed('2048', dayStart(period))),
   '2048:weekly': (proof, score) => check2048Proof(proof, score),
+  'sudoku:daily': (proof, _score, period) => checkSudokuProof(proof, dailySeed('sudoku', dayStart(period))),
+  'block-fit:weekly': (proof, score) => checkBlockFitProof(proof, score),
+  'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

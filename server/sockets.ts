@@ -1,7 +1,7 @@
 // The WebSocket side of the stand-in's services: one upgrade handler per service and path, the
 // frame gate, and the one service of each kind a stand-in runs.
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { StandIn, UpgradeHandler } from './app.ts';
+import type { StandIn, UpgradeHandler } from './standIn.ts';
 import type { ApiHandler } from './http.ts';
 
 export interface SocketConn {

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn, type StandIn } from '../app.ts';
+import { createStandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { arenaServiceOf } from './arena.ts';
 import type { ArenaService } from '../arena/service.ts';
 import { dotsClient, dotsFull, testWorldArena, type DotsView, type DotsWorld } from '../arena/testWorld.ts';
 import { TEST_ARENA_SLUG } from '../arenas.ts';
-import { ROOM_CODE_RE } from '../../src/kit/net.ts';
-import { parseArenaServerFrame } from '../../src/kit/online/arena.ts';
+import { ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
+import { parseArenaServerFrame } from '../../src/kit/online/arena/arena.ts';
 import { postJson, getJson, FrameClient, type Frame, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;

@@ -4,7 +4,7 @@
 // Test switches: POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
 // {"resting": true|false, "message"?: text} rests the live rooms (or opens them again).
 import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
-import type { StandIn, UpgradeHandler } from '../app.ts';
+import type { StandIn, UpgradeHandler } from '../standIn.ts';
 import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { ARENAS } from '../arenas.ts';
 import { createArenaService, MAX_FRAME, type ArenaService, type ArenaServiceOptions } from '../arena/service.ts';

@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
+import { createStandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { currentPeriod } from '../../src/kit/boards.ts';
 import { validateName } from '../../src/kit/names.ts';
 import { playedGame } from '../../src/games/2048/golden.ts';
 import { proofOf } from '../../src/games/2048/proof.ts';
+import { generateSudoku } from '../../src/families/logic/generator.ts';
+import { dailySeed } from '../../src/kit/days.ts';
 import { postJson, getJson, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
@@ -37,7 +40,10 @@ async function start(slug: string, variant: string): Promise<{ token: string; pe
   return r.json;
 }
 
-async function submit(token: string, pid: string, name: string, score: number, proof: unknown = { moves: [] }) {
+/** Today's daily sudoku solved: the proof its board checks; boards without a check take it too. */
+const SOLVED_DAILY = { grid: generateSudoku('hard', dailySeed('sudoku', Date.parse(`${currentPeriod('daily')}T00:00:00Z`))).solution };
+
+async function submit(token: string, pid: string, name: string, score: number, proof: unknown = SOLVED_DAILY) {
   return post('/api/lb/submit', { token, pid, name, score, proof });
 }
 
@@ -169,6 +175,20 @@ describe('submissions and ranks', () => {
     expect((await get('/api/lb/me?slug=2048&kind=weekly&period=' + run.period + '&pid=' + A)).json.rank).toBeNull();
     const fair = await submit(run.token, A, 'Ann Lee', game.board.score, proof);
     expect(fair.json).toMatchObject({ ok: true, rank: 1, score: game.board.score });
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a 2048 log far too long', 'classic', { seed: 1, n: 500_000, moves: 'A'.repeat(166_667) }],
+    ['a block fit log far too long', 'block-fit', { seed: 1, log: '00'.repeat(60_000) }],
+    ['a bubble pop log far too long', 'bubble-pop', { seed: 1, log: 'asw'.repeat(40_000) }],
+    ['a proof of nested lists', 'bubble-pop', { seed: [[[1]]], log: { a: 1 } }],
+  ])('refuses %s as a bad proof and keeps serving', async (_n, which, proof) => {
+    const [slug, variant] = which === 'classic' ? ['2048', 'classic'] : [which, 'classic'];
+    const run = await start(slug!, variant!);
+    const r = await submit(run.token, A, 'Ann Lee', 10, proof);
+    expect(r.status).toBe(400);
+    expect(r.json).toMatchObject({ ok: false, error: 'bad-proof' });
+    expect((await get('/api/ping')).status).toBe(200);
   });
 
   it('refuses an oversized body and keeps serving', async () => {

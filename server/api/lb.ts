@@ -15,6 +15,7 @@ import {
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { createNameRegistry, hasOnlyKeys, nameRoutes, type NameRegistry } from './names.ts';
 import { overviewOf } from './overview.ts';
+import { hasOwn } from '../../src/kit/records.ts';
 import { checkProof } from '../proofs.ts';
 
 const PID_RE = /^[0-9a-f]{24}$/;
@@ -200,7 +201,7 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
   };
 
   const handler: ApiHandler = async (req, res, url) => {
-    const route = Object.prototype.hasOwnProperty.call(routes, url.pathname) ? routes[url.pathname] : undefined;
+    const route = hasOwn(routes, url.pathname) ? routes[url.pathname] : undefined;
     if (!route) return false;
     if (req.method !== route.method) {
       sendJson(res, 405, { error: 'method-not-allowed' });

@@ -2,11 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app.ts';
+import { createStandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { BOARDS, currentPeriod } from '../../src/kit/boards.ts';
 import { OVERVIEW_TOP } from './overview.ts';
 import { playedGame } from '../../src/games/2048/golden.ts';
 import { proofOf } from '../../src/games/2048/proof.ts';
+import { generateSudoku } from '../../src/families/logic/generator.ts';
+import { dailySeed } from '../../src/kit/days.ts';
 import { postJson, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
@@ -53,8 +56,10 @@ describe('GET /api/lb/overview', () => {
 
   it('carries the best entries of each board in rank order, cut to the top, with the full count', async () => {
     for (let i = 0; i < OVERVIEW_TOP + 2; i++) await score('snake', 'classic', `Snake${i}`, 100 + i * 10);
-    await score('sudoku', 'daily', 'Slow', 300.5);
-    await score('sudoku', 'daily', 'Fast', 83.5);
+    // Today's daily solved: the proof the sudoku board checks.
+    const solved = { grid: generateSudoku('hard', dailySeed('sudoku', Date.parse(`${currentPeriod('daily')}T00:00:00Z`))).solution };
+    await score('sudoku', 'daily', 'Slow', 300.5, solved);
+    await score('sudoku', 'daily', 'Fast', 83.5, solved);
     const { boards } = (await (await fetch(base + '/api/lb/overview')).json()) as { boards: any[] };
     const snake = boards.find((b) => b.slug === 'snake');
     expect(snake.total).toBe(OVERVIEW_TOP + 2);

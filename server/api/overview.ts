@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BOARDS, currentPeriod, type BoardKind, type PeriodKey } from '../../src/kit/boards.ts';
 import { readJson, sendJson } from '../http.ts';
-import type { StandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 
 /** Entries per board in the overview. */
 export const OVERVIEW_TOP = 5;

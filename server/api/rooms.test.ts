@@ -1,13 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn, type StandIn } from '../app.ts';
+import { createStandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { roomServiceOf } from './rooms.ts';
 import type { RoomService } from '../rooms/service.ts';
 import { GAMES } from '../games.ts';
-import { ROOM_CODE_RE } from '../../src/kit/net.ts';
+import { CLAIM_GRACE_MS, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
-import { parseServerFrame, type RoomAdapter, type Side, type TurnRoom } from '../../src/kit/online/protocol.ts';
+import { parseServerFrame, type RoomAdapter, type Side, type TurnRoom } from '../../src/kit/online/rooms/protocol.ts';
 import { postJson, getJson, FrameClient, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
@@ -212,6 +213,26 @@ describe('room requests', () => {
 
     expect((await get('/api/lobby?slug=go')).json).toEqual([]);
     expect((await get('/api/lobby')).status).toBe(400);
+  });
+
+  it('keeps listing a public room whose host dropped while the seat is held, until the claim grace ends', async () => {
+    const code = await createRoom({ public: true });
+    const host = await enter(code, 'Hana');
+    await host.c.close();
+    await vi.waitFor(() => expect(svc.room(code)!.seats[0]!.conns).toBe(0));
+    const hosts = async () => (await get('/api/lobby?slug=tic-tac-toe')).json.map((e: any) => e.host);
+    expect(await hosts()).toEqual(['Hana']);
+    svc.advance(CLAIM_GRACE_MS - 1_000);
+    expect(await hosts()).toEqual(['Hana']);
+    // Back with the seat token: still listed; gone once the host stays away past the grace.
+    const back = await enter(code, 'Hana', host.id, host.token);
+    expect(back.seat).toBe(0);
+    await back.c.close();
+    await vi.waitFor(() => expect(svc.room(code)!.seats[0]!.conns).toBe(0));
+    svc.advance(CLAIM_GRACE_MS - 1_000);
+    expect(await hosts()).toEqual(['Hana']);
+    svc.advance(1_000);
+    expect(await hosts()).toEqual([]);
   });
 
   it('quick match joins the player who has waited longest with the same options, else opens a room', async () => {

@@ -4,7 +4,7 @@
 // Test switches: POST /api/__test/reset-rooms empties rooms and ratings; POST /api/__test/rooms-clock
 // with {"advance": ms} moves the room clock forward (claims and time-outs without waiting).
 import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
-import type { StandIn, UpgradeHandler } from '../app.ts';
+import type { StandIn, UpgradeHandler } from '../standIn.ts';
 import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { GAMES } from '../games.ts';
 import { createRoomService, MAX_FRAME, type RoomService, type RoomServiceOptions } from '../rooms/service.ts';

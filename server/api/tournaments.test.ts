@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn, type StandIn } from '../app.ts';
+import { createStandIn } from '../app.ts';
+import type { StandIn } from '../standIn.ts';
 import { tourKeyOf, tourServiceOf, type TourService } from './tournaments.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
-import { parseServerFrame, type Side, type TurnRoom } from '../../src/kit/online/protocol.ts';
-import { parseTourSchedule, parseTourServerFrame, parseTourView, type TourView } from '../../src/kit/online/tournaments.ts';
+import { parseServerFrame, type Side, type TurnRoom } from '../../src/kit/online/rooms/protocol.ts';
+import { parseTourSchedule, parseTourServerFrame, parseTourView, type TourView } from '../../src/kit/online/tournaments/schedule.ts';
 import { postJson, getJson, FrameClient, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;

@@ -7,23 +7,10 @@
 // back. Either way every event starts afresh and open tournament sockets are closed.
 import { createHash } from 'node:crypto';
 import { cleanName, validateName } from '../../src/kit/names.ts';
-import type { Side } from '../../src/kit/online/protocol.ts';
-import {
-  eventOn,
-  joinOpen,
-  parseEvent,
-  parseTourClientFrame,
-  TOUR_SERIES,
-  type TourClientFrame,
-  type TourEvent,
-  type TourMe,
-  type TourPhase,
-  type TourRow,
-  type TourSummary,
-  type TourView,
-} from '../../src/kit/online/tournaments.ts';
+import type { Side } from '../../src/kit/online/rooms/protocol.ts';
+import { eventOn, joinOpen, parseEvent, parseTourClientFrame, TOUR_SERIES, type TourClientFrame, type TourEvent, type TourMe, type TourPhase, type TourRow, type TourSummary, type TourView } from '../../src/kit/online/tournaments/schedule.ts';
 import { answer, decodePart, only, readJson, type ApiHandler, type Reply } from '../http.ts';
-import type { StandIn, UpgradeHandler } from '../app.ts';
+import type { StandIn, UpgradeHandler } from '../standIn.ts';
 import { admitFrame, type FrameGate, safely, serviceRegistry, serviceSockets, type FrameWindow } from '../sockets.ts';
 import { roomServiceOf } from './rooms.ts';
 import { turnOf, type Room } from '../rooms/room.ts';

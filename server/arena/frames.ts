@@ -1,7 +1,7 @@
 // The frames a client may send on the arena socket, checked strictly: unknown types and fields
 // are refused.
-import type { ArenaClientMessage } from '../../src/kit/online/arena.ts';
-import { parseFrameObject } from '../../src/kit/online/protocol.ts';
+import type { ArenaClientMessage } from '../../src/kit/online/arena/arena.ts';
+import { parseFrameObject } from '../../src/kit/online/rooms/protocol.ts';
 
 /** Longest name text a hello may carry (the name rule itself is checked after). */
 export const HELLO_NAME_MAX = 64;

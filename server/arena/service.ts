@@ -5,8 +5,8 @@ import { randomInt } from 'node:crypto';
 import type { Reply } from '../http.ts';
 import { admitFrame, type FrameGate, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
-import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
-import type { ArenaClientMessage } from '../../src/kit/online/arena.ts';
+import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
+import type { ArenaClientMessage } from '../../src/kit/online/arena/arena.ts';
 import { parseArenaClientFrame } from './frames.ts';
 import type { ArenaJoin, ArenaModule } from './module.ts';
 

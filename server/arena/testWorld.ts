@@ -2,7 +2,7 @@
 // field, steered by their people's inputs or wandering as bots, racing for one star. Integer
 // arithmetic only, randomness from the world's own seeded state. Its client sits beside it.
 import { mulberry32, randInt, type Rand } from '../../src/kit/random.ts';
-import type { ArenaClient } from '../../src/kit/online/arena.ts';
+import type { ArenaClient } from '../../src/kit/online/arena/arena.ts';
 import { isObj } from '../../src/kit/records.ts';
 import type { ArenaEvents, ArenaModule, ArenaStep } from './module.ts';
 

@@ -1,15 +1,7 @@
 // Ratings of the stand-in: one Elo-style rating per player key and pool, kept in memory.
 import { createHash } from 'node:crypto';
-import {
-  RATING_POOLS,
-  TOP_MIN_GAMES,
-  START_RATING as START,
-  isRatedGame,
-  poolOf,
-  type PlayerRating,
-  type TopRatedPool,
-} from '../../src/kit/online/ratings.ts';
-import type { RatingBrief, RatingChange } from '../../src/kit/online/protocol.ts';
+import { RATING_POOLS, TOP_MIN_GAMES, START_RATING as START, isRatedGame, poolOf, type PlayerRating, type TopRatedPool } from '../../src/kit/online/rooms/ratingPools.ts';
+import type { RatingBrief, RatingChange } from '../../src/kit/online/rooms/protocol.ts';
 
 export { RATING_POOLS, TOP_MIN_GAMES, isRatedGame, poolOf };
 

@@ -1,7 +1,7 @@
 // One turn room of the stand-in: seats, the game run through its adapter, clocks, results and the
 // snapshot each viewer gets. No sockets here; the service calls these and broadcasts.
 import { TIME_CONTROLS, clockLeft, type TimeControlId } from '../../src/kit/clock.ts';
-import { CLAIM_GRACE_MS } from '../../src/kit/net.ts';
+import { CLAIM_GRACE_MS } from '../../src/kit/online/link/roomCode.ts';
 import type {
   RatingBrief,
   RoomAdapter,
@@ -11,7 +11,7 @@ import type {
   RoomSeat,
   Side,
   TurnRoom,
-} from '../../src/kit/online/protocol.ts';
+} from '../../src/kit/online/rooms/protocol.ts';
 import { poolOf, type Ratings } from './ratings.ts';
 
 /** In a timed room, how long each side has for its first move of a game before it counts as a no-show. */

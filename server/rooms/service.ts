@@ -5,7 +5,7 @@ import type { Reply } from '../http.ts';
 import { admitFrame, type FrameGate, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { isTimeControlId, type TimeControlId } from '../../src/kit/clock.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
-import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/net.ts';
+import { CLAIM_GRACE_MS, ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import {
   askRematch,
   claim,
@@ -30,7 +30,7 @@ import {
   type RoomAdapter,
   type Side,
   type SideChoice,
-} from '../../src/kit/online/protocol.ts';
+} from '../../src/kit/online/rooms/protocol.ts';
 
 /** Largest frame the service reads; larger ones get a `too-big` error. */
 export const MAX_FRAME = 16 * 1024;
@@ -271,11 +271,17 @@ export function createRoomService(opts: RoomServiceOptions) {
     return room ? { status: 200, body: { code: room.code } } : busy;
   }
 
+  /** A seat whose player is connected, or left less than the claim grace ago. */
+  const seatHeld = (seat: SeatRecord | null, at: number): seat is SeatRecord =>
+    !!seat && (seat.conns > 0 || (seat.leftAt !== null && at - seat.leftAt < CLAIM_GRACE_MS));
+
+  /** Public rooms waiting for a second player while their host's seat is held (the host may be back in the lobby). */
   function lobby(slug: string | null): Reply {
     if (slug === null || !SLUG_RE.test(slug)) return { status: 400, body: { error: BAD_REQUEST } };
     const pool = (room: Room) => poolOf(room.slug, room.tc);
+    const at = now();
     const list = [...rooms.values()]
-      .filter((r) => r.slug === slug && r.public && r.status === 'waiting' && r.seats[0] && r.seats[0].conns > 0 && !r.seats[1])
+      .filter((r) => r.slug === slug && r.public && r.status === 'waiting' && seatHeld(r.seats[0], at) && !r.seats[1])
       .sort((a, b) => a.createdAt - b.createdAt)
       .slice(0, LOBBY_SIZE)
       .map((r) => {

@@ -1,15 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  CLOCK_CHOICES,
-  TIME_CONTROLS,
-  clockAriaLabel,
-  clockFamily,
-  clockFamilyLabel,
-  clockLabel,
-  clockLeft,
-  formatClock,
-  type ClockState,
-} from './clock';
+import { CLOCK_CHOICES, TIME_CONTROLS, clockFamily, clockLeft, formatClock, type ClockState } from './clock';
+import { clockAriaLabel, clockFamilyLabel, clockLabel } from './clockLabels';
 import { resetTextCaches } from './text/text';
 
 describe('time controls', () => {

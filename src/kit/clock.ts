@@ -1,5 +1,6 @@
 // Time controls of online turn games, the clock record of a room, and how clocks are written.
-import { kitText } from './text/text';
+// Pure: the stand-in shares it; the labels in the page language are in clockLabels.ts.
+import { hasOwn } from './records';
 
 export type ClockFamily = 'bullet' | 'blitz' | 'rapid' | 'untimed';
 export type TimedFamily = Exclude<ClockFamily, 'untimed'>;
@@ -44,7 +45,7 @@ export const TIME_CONTROLS: Readonly<Record<TimeControlId, TimeControl>> = {
 export const CLOCK_CHOICES: readonly TimeControlId[] = ['1+0', '3+2', '5+0', '10+0', '15+10'];
 
 export function isTimeControlId(id: unknown): id is TimeControlId {
-  return typeof id === 'string' && Object.prototype.hasOwnProperty.call(TIME_CONTROLS, id);
+  return typeof id === 'string' && hasOwn(TIME_CONTROLS, id);
 }
 
 /** The control of an id, or null for a missing or unknown one. */
@@ -77,22 +78,4 @@ export function formatClock(ms: number): string {
   const m = Math.floor(s / 60);
   const h = Math.floor(m / 60);
   return h > 0 ? `${h}:${pad2(m % 60)}:${pad2(s % 60)}` : `${m}:${pad2(s % 60)}`;
-}
-
-/** "Bullet", "Blitz", "Rapid", "Untimed". */
-export function clockFamilyLabel(family: ClockFamily): string {
-  return kitText(`kit.clock.${family}`);
-}
-
-/** "No clock" without a (known) control, "Test 5 s" for the test control, else "Blitz 3+2". */
-export function clockLabel(id: string | null | undefined): string {
-  const tc = timeControl(id);
-  if (!tc) return kitText('kit.clock.none');
-  if (tc.id === 'test-5') return kitText('kit.clock.test');
-  return kitText('kit.clock.tc', { family: clockFamilyLabel(tc.family), tc: tc.id });
-}
-
-/** Accessible label of a running clock: "0:42 left". */
-export function clockAriaLabel(ms: number): string {
-  return kitText('kit.clock.aria', { time: formatClock(ms) });
 }

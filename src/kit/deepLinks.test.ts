@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeFile } from '../shell/routes';
-import {
-  isAppRoute,
-  isKnownSlug,
-  isMainSitePath,
-  openDeepLink,
-  parseDeepLink,
-  resolveDeepLink,
-  type MainSiteConfig,
-} from './deepLinks';
+import { routeFile } from './routes';
+import { isAppRoute, isMainSitePath, openDeepLink, parseDeepLink, resolveDeepLink, type MainSiteConfig } from './deepLinks';
+import { isKnownSlug } from './slugs';
 import { SITE_ORIGIN, apiUrl, isOnline, probe } from './net';
 
 const host = new URL(SITE_ORIGIN).host;

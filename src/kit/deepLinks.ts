@@ -1,16 +1,8 @@
 // Links into the app: invite links, room links and any other page of the site.
-import { catalogGame } from '../shell/catalog';
-import { bareRoute, routeInLang, safePath, splitLang, type Lang } from '../shell/routes';
-import { ROOM_CODE_RE, SITE_HOSTS, SITE_ORIGIN, apiFetch, normalizeRoomCode, pageHref, type BuildEnv } from './net';
-
-/** Games that have pages and rooms but no card in the catalog. */
-export const UNLISTED_SLUGS: readonly string[] = ['echo', 'ghost-rush'];
-
-/** Whether a slug from outside (a link, a reply) names a game of the app. */
-export function isKnownSlug(slug: string): boolean {
-  if (!/^[a-z0-9-]+$/.test(slug)) return false;
-  return UNLISTED_SLUGS.indexOf(slug) >= 0 || !!catalogGame(slug);
-}
+import { bareRoute, routeInLang, safePath, splitLang, type Lang } from './routes';
+import { gameSlug, isKnownSlug } from './slugs';
+import { SITE_HOSTS, SITE_ORIGIN, apiFetch, pageHref, type BuildEnv } from './net';
+import { ROOM_CODE_RE, normalizeRoomCode } from './online/link/roomCode';
 
 /** Category names under /category/<name> that belong to the app rather than the wider site. */
 export const OWN_CATEGORIES: readonly string[] = [
@@ -101,9 +93,9 @@ export function isAppRoute(path: string): boolean {
   if (!isKnownSlug(first) || seg.length > 3) return false;
   if (seg.length === 2) return true;
   // A listed game's first mode lives at /<slug>; its other modes at /<slug>/<mode>.
-  const game = catalogGame(first);
+  const game = gameSlug(first);
   const mode = seg[2]!;
-  return game ? game.modes.slice(1).some((m) => m.id === mode) : /^[a-z0-9-]+$/.test(mode);
+  return game ? game.modes.indexOf(mode) > 0 : /^[a-z0-9-]+$/.test(mode);
 }
 
 async function lookUpRoom(code: string): Promise<string | null> {

@@ -48,6 +48,13 @@ describe('whenIdle', () => {
     stop();
     vi.advanceTimersByTime(5000);
     expect(late).not.toHaveBeenCalled();
+
+    const slow = vi.fn();
+    whenIdle(slow, 4000, 1500);
+    vi.advanceTimersByTime(1499);
+    expect(slow).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(slow).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,8 +8,11 @@ type IdleWindow = Window & {
   cancelIdleCallback?: (id: number) => void;
 };
 
-/** Calls fn once when idle (or after timeoutMs at the latest); returns a cancel function. */
-export function whenIdle(fn: () => void, timeoutMs: number): () => void {
+/**
+ * Calls fn once when idle (or after timeoutMs at the latest); where idle callbacks are missing, after
+ * fallbackMs (at most timeoutMs). Returns a cancel function.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number, fallbackMs: number = FALLBACK_DELAY_MS): () => void {
   const w = (typeof window === 'undefined' ? undefined : window) as IdleWindow | undefined;
   let done = false;
   const run = () => {
@@ -24,7 +27,7 @@ export function whenIdle(fn: () => void, timeoutMs: number): () => void {
       w.cancelIdleCallback!(id);
     };
   }
-  const t = setTimeout(run, Math.min(timeoutMs, FALLBACK_DELAY_MS));
+  const t = setTimeout(run, Math.min(timeoutMs, fallbackMs));
   return () => {
     done = true;
     clearTimeout(t);

@@ -1,29 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/preact';
 import { h } from 'preact';
-import { routeFile } from '../shell/routes';
-import {
-  API_ORIGIN,
-  CLAIM_GRACE_MS,
-  PING_FRAME,
-  ROOM_CODE_RE,
-  SITE_ORIGIN,
-  apiFetch,
-  apiUrl,
-  formatCode,
-  inviteUrl,
-  isOnline,
-  isProbing,
-  normalizeRoomCode,
-  onNetChange,
-  pageHref,
-  probe,
-  retryNow,
-  siteUrl,
-  useOnlineStatus,
-  whenBackOnline,
-  wsUrl,
-} from './net';
+import { routeFile } from './routes';
+import { API_ORIGIN, PING_FRAME, SITE_ORIGIN, apiFetch, apiUrl, inviteUrl, isOnline, isProbing, onNetChange, pageHref, probe, retryNow, siteUrl, useOnlineStatus, whenBackOnline, wsUrl } from './net';
+import { CLAIM_GRACE_MS, ROOM_CODE_RE, formatCode, normalizeRoomCode } from './online/link/roomCode';
 
 const ok = () => Promise.resolve(new Response('{}', { status: 200 }));
 const down = () => Promise.reject(new TypeError('Failed to fetch'));

@@ -1,6 +1,6 @@
 // The one way to the server: its origin, every request, and the shared reachability state.
 import { useEffect, useState } from 'preact/hooks';
-import { isLang, routeFile, safePath } from '../shell/routes';
+import { isLang, routeFile, safePath } from './routes';
 import { pageLang } from './text/text';
 
 const DEFAULT_ORIGIN = 'https://zezeduz-adeziv.app';
@@ -40,8 +40,6 @@ export const SITE_HOSTS: readonly string[] = [SITE_HOST, ARCADE_HOST, 'www.' + A
 
 /** Keep-alive frame of the room, tournament and typing-race sockets. */
 export const PING_FRAME = '{"t":"ping"}';
-/** How long an opponent may stay away from a turn room before the win can be claimed. */
-export const CLAIM_GRACE_MS = 60000;
 /** Delay between probes of /api/ping while the server is unreachable. */
 export const PROBE_INTERVAL_MS = 8000;
 
@@ -77,24 +75,17 @@ export function pageHref(path: string): string {
   return file + rest;
 }
 
-// ---- Room codes and invitations ----
-
-export const ROOM_CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
-export const ROOM_CODE_RE = /^[ABCDEFGHJKMNPQRSTUVWXYZ23456789]{6}$/;
-
-/** Typed text to a code: upper case, only A-Z and 0-9, O as 0, I and L as 1 (which then fail the pattern). */
-export function normalizeRoomCode(text: string): string {
-  return String(text ?? '')
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/g, '')
-    .replace(/O/g, '0')
-    .replace(/[IL]/g, '1');
+/** A reply's JSON body; null when it is empty or unreadable. */
+export async function readReply(res: Response): Promise<unknown> {
+  try {
+    const text = await res.text();
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
 }
 
-/** "K7QMP2" as "K7Q MP2". */
-export function formatCode(code: string): string {
-  return code.length > 3 ? code.slice(0, 3) + ' ' + code.slice(3) : code;
-}
+// ---- Invitations ----
 
 /** Invite link of a room: /r/<CODE>, with ?l=<lang> off English pages. */
 export function inviteUrl(code: string, lang: string = pageLang()): string {

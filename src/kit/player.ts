@@ -2,6 +2,7 @@
 // va:player. Also the derived keys that stand for the id in requests, and per-room seat tokens.
 import { getStored, setStored } from './store';
 import { cleanName, randomName, validateName } from './names';
+import { isObj } from './records';
 
 export interface PlayerRecord {
   /** Never changes once stored; at most 64 characters. */
@@ -35,10 +36,6 @@ let memo: PlayerRecord | null = null;
 let writesFail = false;
 let syncScheduled = false;
 
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
 function usableId(x: unknown): x is string {
   return typeof x === 'string' && x.length > 0 && x.length <= MAX_ID;
 }
@@ -52,7 +49,7 @@ function copy(p: PlayerRecord): PlayerRecord {
 
 /** The stored value as a PlayerRecord, or null when it is not usable. */
 function normalise(raw: unknown): PlayerRecord | null {
-  if (!isRecord(raw) || !usableId(raw.id) || typeof raw.name !== 'string') return null;
+  if (!isObj(raw) || !usableId(raw.id) || typeof raw.name !== 'string') return null;
   if (validateName(raw.name) !== null) return null;
   const rec: PlayerRecord = {
     id: raw.id,
@@ -116,7 +113,7 @@ export function getPlayer(): PlayerRecord {
     memo = copy(rec);
     return rec;
   }
-  return freshPlayer(isRecord(raw) && usableId(raw.id) ? raw.id : newPlayerId());
+  return freshPlayer(isObj(raw) && usableId(raw.id) ? raw.id : newPlayerId());
 }
 
 /** Lays the fields over the current record (the name cleaned), stores it and announces it. */
@@ -145,7 +142,7 @@ export function onPlayerChange(callback: (player: PlayerRecord) => void): () => 
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
   const listener = (e: Event) => {
     const detail = (e as CustomEvent<unknown>).detail;
-    if (isRecord(detail) && typeof detail.id === 'string') callback(detail as unknown as PlayerRecord);
+    if (isObj(detail) && typeof detail.id === 'string') callback(detail as unknown as PlayerRecord);
   };
   window.addEventListener(PLAYER_EVENT, listener);
   return () => window.removeEventListener(PLAYER_EVENT, listener);

@@ -1,22 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStored, setStored } from './store';
-import {
-  BADGES,
-  DAILY_SLUGS,
-  PROFILE_EVENT,
-  applyProfileEvent,
-  eventXp,
-  levelForXp,
-  levelProgress,
-  levelTitle,
-  loadProfile,
-  newProfile,
-  recordProfileEvent,
-  slugOfKey,
-  type Profile,
-  type ProfileEvent,
-  type ProfileGains,
-} from './profile';
+import { PROFILE_EVENT, applyProfileEvent, loadProfile, newProfile, recordProfileEvent, slugOfKey, type Profile, type ProfileEvent, type ProfileGains } from './profile';
+import { BADGES, DAILY_SLUGS } from './profileBadges';
+import { eventXp, levelForXp, levelProgress, levelTitle } from './profileLevels';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

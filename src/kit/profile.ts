@@ -1,10 +1,12 @@
 // The player's lasting progress on this device: XP (capped per game and UTC day), levels,
 // titles, badges, play counts, recent games and one-time rewards. Every change is one
 // profile event through recordProfileEvent, which applies the pure applyProfileEvent.
+// XP and levels are in profileLevels.ts, the badges in profileBadges.ts.
 import { getStored, setStored } from './store';
 import { isDayKey, utcDay, type DayKey } from './days';
-import { kitText } from './text/text';
-import { isObj, type Obj } from './records';
+import { isObj, isCount, countOf, hasOwn } from './records';
+import { eventXp, levelForXp } from './profileLevels';
+import { BADGES } from './profileBadges';
 
 // ---- Events
 
@@ -20,7 +22,7 @@ export type ProfileEvent =
   | { t: 'tournament'; slug: string; id: string | number; rank: number; players?: number };
 
 /** A kind this build does not know: counts nothing and gives no XP, but still tests badges. */
-interface OtherEvent {
+export interface OtherEvent {
   t: string;
   slug: string;
 }
@@ -106,19 +108,6 @@ const REWARDED_MAX = 200;
 const DAILY_DAYS_MAX = 7;
 const STORE_KEY = 'profile';
 
-/** The daily puzzles that "Full house" asks for, all on one UTC day. */
-export const DAILY_SLUGS: readonly string[] = [
-  'sudoku',
-  'killer-sudoku',
-  'solitaire',
-  'mahjong',
-  'minesweeper',
-  '2048',
-  'five-letters',
-  'word-hive',
-  'word-search',
-  'picture-cross',
-];
 
 // ---- Shape checks (stored records and events come from outside the code)
 
@@ -131,20 +120,8 @@ function isSlug(x: unknown): x is string {
   return typeof x === 'string' && SLUG.test(x);
 }
 
-function isCount(x: unknown): x is number {
-  return typeof x === 'number' && Number.isInteger(x) && x >= 0;
-}
-
 function isTime(x: unknown): x is number {
   return typeof x === 'number' && Number.isFinite(x);
-}
-
-function count(x: unknown): number {
-  return isCount(x) ? x : 0;
-}
-
-function own(o: Obj, k: string): boolean {
-  return Object.prototype.hasOwnProperty.call(o, k);
 }
 
 /** The first colon-separated segment of a stats key: the game's slug. */
@@ -226,7 +203,7 @@ export function newProfile(now: number): Profile {
 function countsOf<T extends object>(zero: T, raw: unknown): T {
   // A counter missing or of the wrong type reads as 0, so older or damaged records still add up.
   const out = { ...zero } as Record<string, number>;
-  if (isObj(raw)) for (const k of Object.keys(out)) out[k] = count(raw[k]);
+  if (isObj(raw)) for (const k of Object.keys(out)) out[k] = countOf(raw[k]);
   return out as T;
 }
 
@@ -236,7 +213,7 @@ function gamesOf(raw: unknown): Record<string, GameEntry> {
   for (const slug of Object.keys(raw)) {
     const g = raw[slug];
     if (!isSlug(slug) || !isObj(g)) continue;
-    out[slug] = { plays: count(g.plays), wins: count(g.wins), last: isTime(g.last) ? g.last : 0 };
+    out[slug] = { plays: countOf(g.plays), wins: countOf(g.wins), last: isTime(g.last) ? g.last : 0 };
   }
   return out;
 }
@@ -294,14 +271,14 @@ export function readProfile(raw: unknown, now: number = Date.now()): Profile | n
   const base = newProfile(created);
   return {
     v: 1,
-    xp: count(raw.xp),
+    xp: countOf(raw.xp),
     created,
     games: gamesOf(raw.games),
     totals: countsOf(base.totals, raw.totals),
-    bestDailyStreak: count(raw.bestDailyStreak),
+    bestDailyStreak: countOf(raw.bestDailyStreak),
     dailyDays: dailyDaysOf(raw.dailyDays),
-    topTen: count(raw.topTen),
-    firsts: count(raw.firsts),
+    topTen: countOf(raw.topTen),
+    firsts: countOf(raw.firsts),
     rewarded: Array.isArray(raw.rewarded)
       ? raw.rewarded.filter((k): k is string => typeof k === 'string').slice(0, REWARDED_MAX)
       : [],
@@ -316,154 +293,6 @@ export function readProfile(raw: unknown, now: number = Date.now()): Profile | n
 export function loadProfile(now: number = Date.now()): Profile {
   return readProfile(getStored<unknown>(STORE_KEY, null), now) ?? newProfile(now);
 }
-
-// ---- XP and levels
-
-/** XP of an event before the daily cap; `dailyStreak` is the streak of a daily event. */
-export function eventXp(event: ProfileEvent | OtherEvent, dailyStreak: number): number {
-  const e = event as ProfileEvent;
-  switch (e.t) {
-    case 'result': {
-      let xp = 10;
-      if (e.won) xp += 15;
-      else if (e.draw) xp += 5;
-      if (e.best) xp += 20;
-      if (e.won && e.level === 'hard') xp += 10;
-      return xp;
-    }
-    case 'daily':
-      return e.won ? 40 + 5 * Math.min(Math.max(0, dailyStreak), 10) : 10;
-    case 'online':
-      return 20 + (e.outcome === 'win' ? 20 : e.outcome === 'draw' ? 5 : 0);
-    case 'rank':
-      return e.rank === 1 ? 60 : e.rank >= 2 && e.rank <= 10 ? 30 : 0;
-    case 'challenge':
-      return 15 + (e.beat ? 20 : 0);
-    case 'tournament':
-      return 30 + (e.rank <= 3 ? 40 : 0) + (e.rank === 1 ? 50 : 0);
-    default:
-      return 0;
-  }
-}
-
-/** The XP from which a level starts: 50 × L × (L − 1). */
-export function levelThreshold(level: number): number {
-  return 50 * level * (level - 1);
-}
-
-export function levelForXp(xp: number): number {
-  if (!(xp >= 100) || !Number.isFinite(xp)) return 1;
-  // Solve 50 L (L - 1) <= xp, then step over any rounding of the square root.
-  let level = Math.max(1, Math.floor((1 + Math.sqrt(1 + xp / 12.5)) / 2));
-  while (levelThreshold(level + 1) <= xp) level++;
-  while (level > 1 && levelThreshold(level) > xp) level--;
-  return level;
-}
-
-export function levelProgress(xp: number): { level: number; into: number; span: number } {
-  const level = levelForXp(xp);
-  const safe = Number.isFinite(xp) ? Math.max(0, xp) : 0;
-  return { level, into: safe - levelThreshold(level), span: 100 * level };
-}
-
-const TITLES: readonly (readonly [number, string])[] = [
-  [1, 'rookie'],
-  [3, 'player'],
-  [6, 'regular'],
-  [10, 'pro'],
-  [15, 'ace'],
-  [20, 'champion'],
-  [30, 'legend'],
-];
-
-/** The kit key of the title of a level. */
-export function levelTitleKey(level: number): string {
-  let word = TITLES[0]![1];
-  for (const [from, w] of TITLES) if (level >= from) word = w;
-  return `kit.title.${word}`;
-}
-
-export function levelTitle(level: number): string {
-  return kitText(levelTitleKey(level));
-}
-
-// ---- Badges
-
-function finished(p: Profile): number {
-  return p.totals.plays + p.totals.online;
-}
-
-function wins(p: Profile): number {
-  return p.totals.wins + p.totals.onlineWins;
-}
-
-function differentGames(p: Profile): number {
-  return Object.values(p.games).filter((g) => g.plays > 0).length;
-}
-
-function dailiesOn(p: Profile, day: DayKey): readonly string[] {
-  return own(p.dailyDays, day) ? p.dailyDays[day]! : [];
-}
-
-function endsAGame(ctx: BadgeContext): boolean {
-  return ctx.event.t === 'result' || ctx.event.t === 'daily';
-}
-
-type Test = (p: Profile, ctx: BadgeContext) => boolean;
-
-function badge(id: string, earned: Test): Badge {
-  return {
-    id,
-    get name() {
-      return kitText(`kit.badge.${id}`);
-    },
-    get how() {
-      return kitText(`kit.badgeHow.${id}`);
-    },
-    earned,
-  };
-}
-
-export const BADGES: readonly Badge[] = [
-  badge('first-game', (p) => finished(p) >= 1),
-  badge('first-win', (p) => wins(p) >= 1),
-  badge('games-25', (p) => finished(p) >= 25),
-  badge('games-100', (p) => finished(p) >= 100),
-  badge('games-500', (p) => finished(p) >= 500),
-  badge('wins-50', (p) => wins(p) >= 50),
-  badge('explorer-5', (p) => differentGames(p) >= 5),
-  badge('explorer-15', (p) => differentGames(p) >= 15),
-  badge('explorer-30', (p) => differentGames(p) >= 30),
-  badge('explorer-50', (p) => differentGames(p) >= 50),
-  badge('daily-first', (p) => p.totals.dailies >= 1),
-  badge('streak-3', (p) => p.bestDailyStreak >= 3),
-  badge('streak-7', (p) => p.bestDailyStreak >= 7),
-  badge('streak-30', (p) => p.bestDailyStreak >= 30),
-  badge('daily-3-day', (p, c) => dailiesOn(p, c.day).length >= 3),
-  badge('daily-all', (p, c) => {
-    const today = dailiesOn(p, c.day);
-    return DAILY_SLUGS.every((s) => today.includes(s));
-  }),
-  badge('dailies-50', (p) => p.totals.dailies >= 50),
-  badge('best-5', (p) => p.totals.bests >= 5),
-  badge('best-25', (p) => p.totals.bests >= 25),
-  badge('hard-win', (p) => p.totals.hardWins >= 1),
-  badge('hard-10', (p) => p.totals.hardWins >= 10),
-  badge('online-first', (p) => p.totals.online >= 1),
-  badge('online-win', (p) => p.totals.onlineWins >= 1),
-  badge('online-10', (p) => p.totals.onlineWins >= 10),
-  badge('top-10', (p) => p.topTen >= 1),
-  badge('first-place', (p) => p.firsts >= 1),
-  badge('challenge', (p) => p.totals.challenges >= 1),
-  badge('night-owl', (_p, c) => endsAGame(c) && c.hour < 4),
-  badge('early-bird', (_p, c) => endsAGame(c) && (c.hour === 5 || c.hour === 6)),
-  badge('level-5', (p) => levelForXp(p.xp) >= 5),
-  badge('level-10', (p) => levelForXp(p.xp) >= 10),
-  badge('level-20', (p) => levelForXp(p.xp) >= 20),
-  badge('tour-first', (p) => p.tour.played >= 1),
-  badge('tour-podium', (p) => p.tour.podiums >= 1),
-  badge('tour-champion', (p) => p.tour.wins >= 1),
-];
 
 // ---- The reducer
 
@@ -494,7 +323,7 @@ export function applyProfileEvent(
   const levelBefore = levelForXp(p.xp);
 
   const slug = ev.slug;
-  if (!own(p.games, slug)) p.games[slug] = { plays: 0, wins: 0, last: 0 };
+  if (!hasOwn(p.games, slug)) p.games[slug] = { plays: 0, wins: 0, last: 0 };
   const game = p.games[slug]!;
   const e = ev as ProfileEvent;
 
@@ -523,7 +352,7 @@ export function applyProfileEvent(
       if (e.won) {
         p.totals.dailies++;
         p.bestDailyStreak = Math.max(p.bestDailyStreak, e.streak);
-        const list = own(p.dailyDays, day) ? p.dailyDays[day]! : [];
+        const list = hasOwn(p.dailyDays, day) ? p.dailyDays[day]! : [];
         if (!list.includes(slug)) list.push(slug);
         p.dailyDays[day] = list;
         const keep = Object.keys(p.dailyDays).sort().slice(-DAILY_DAYS_MAX);
@@ -563,7 +392,7 @@ export function applyProfileEvent(
   }
 
   const x = eventXp(ev, e.t === 'daily' ? e.streak : 0);
-  const already = own(p.xpToday.bySlug, slug) ? p.xpToday.bySlug[slug]! : 0;
+  const already = hasOwn(p.xpToday.bySlug, slug) ? p.xpToday.bySlug[slug]! : 0;
   const granted = Math.max(0, Math.min(x, XP_CAP_PER_DAY - already));
   p.xpToday.bySlug[slug] = already + granted;
   p.xp += granted;
@@ -571,7 +400,7 @@ export function applyProfileEvent(
   const ctx: BadgeContext = { event: ev, hour: new Date(now).getHours(), day };
   const earned: Badge[] = [];
   for (const b of BADGES) {
-    if (own(p.badges, b.id) || !b.earned(p, ctx)) continue;
+    if (hasOwn(p.badges, b.id) || !b.earned(p, ctx)) continue;
     p.badges[b.id] = now;
     earned.push(b);
   }
@@ -595,9 +424,4 @@ export function recordProfileEvent(event: ProfileEvent): void {
   } catch {
     /* the event is lost; the caller goes on */
   }
-}
-
-/** The badge row of an id, if there is one. */
-export function findBadge(id: string): Badge | undefined {
-  return BADGES.find((b) => b.id === id);
 }

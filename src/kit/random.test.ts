@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hashString, mulberry32, randInt, randomSeed, shuffle, type Rand } from './random';
+import { drawRng, hashString, mulberry32, randInt, randomSeed, shuffle, type Rand } from './random';
 
 /** A generator that returns the given values in turn (the last repeats) and counts its draws. */
 function scripted(...values: number[]): Rand & { draws: number } {
@@ -46,6 +46,14 @@ describe('mulberry32', () => {
     const xs = take(a, 10_000);
     expect(xs.every((x) => x >= 0 && x < 1)).toBe(true);
     expect(take(b, 3)).toEqual(xs.slice(0, 3));
+  });
+
+  it('drawRng on a state field gives the same stream, the field holding the state', () => {
+    const holder = { rng: 2 ** 32 + 7 };
+    const stream = take(mulberry32(7), 5);
+    expect(Array.from({ length: 5 }, () => drawRng(holder))).toEqual(stream);
+    const copy = { rng: holder.rng };
+    expect(drawRng(copy)).toBe(take(mulberry32(7), 6)[5]);
   });
 });
 

@@ -2,15 +2,30 @@
 
 export type Rand = () => number;
 
+/** The output of a Mulberry32 state (already advanced), in [0, 1). */
+function mulberryOut(s: number): number {
+  let z = s;
+  z = Math.imul(z ^ (z >>> 15), z | 1);
+  z ^= (z + Math.imul(z ^ (z >>> 7), z | 61)) >>> 0;
+  return ((z ^ (z >>> 14)) >>> 0) / 4294967296;
+}
+
 export function mulberry32(seed: number): Rand {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
-    let z = s;
-    z = Math.imul(z ^ (z >>> 15), z | 1);
-    z ^= (z + Math.imul(z ^ (z >>> 7), z | 61)) >>> 0;
-    return ((z ^ (z >>> 14)) >>> 0) / 4294967296;
+    return mulberryOut(s);
   };
+}
+
+/**
+ * One Mulberry32 draw from a generator state kept in a record's `rng` field (a world or a
+ * computer brain that is saved or copied as plain data); advances the field.
+ */
+export function drawRng(holder: { rng: number }): number {
+  const s = ((holder.rng >>> 0) + 0x6d2b79f5) >>> 0;
+  holder.rng = s;
+  return mulberryOut(s);
 }
 
 /** 32-bit FNV-1a over UTF-16 code units. */

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { getStored, setStored } from './store';
 import { DAY_MS, dailyNumber, isDayKey, utcDay, type DayKey } from './days';
 import { recordProfileEvent, type ProfileEvent } from './profile';
-import { isObj } from './records';
+import { isObj, countOf } from './records';
 
 export type Better = 'higher' | 'lower';
 
@@ -48,7 +48,6 @@ export function emptyDaily(): DailyRecord {
   return { last: null, streak: 0, bestStreak: 0 };
 }
 
-const count = (x: unknown): number => (typeof x === 'number' && Number.isInteger(x) && x >= 0 ? x : 0);
 const isScore = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
 export const statsStoreKey = (key: string): string => `stats:${key}`;
@@ -60,10 +59,10 @@ export const dailyStoreKey = (slug: string): string => `daily:${slug}`;
 export function toStats(raw: unknown): GameStats {
   if (!isObj(raw)) return emptyStats();
   return {
-    played: count(raw.played),
-    won: count(raw.won),
-    streak: count(raw.streak),
-    bestStreak: count(raw.bestStreak),
+    played: countOf(raw.played),
+    won: countOf(raw.won),
+    streak: countOf(raw.streak),
+    bestStreak: countOf(raw.bestStreak),
     best: isScore(raw.best) ? raw.best : null,
   };
 }
@@ -152,8 +151,8 @@ export function toDailyRecord(raw: unknown): DailyRecord {
   const last = raw.last;
   return {
     last: isObj(last) && isDayKey(last.day) ? ({ ...last, won: last.won === true } as DailyEntry) : null,
-    streak: count(raw.streak),
-    bestStreak: count(raw.bestStreak),
+    streak: countOf(raw.streak),
+    bestStreak: countOf(raw.bestStreak),
   };
 }
 

@@ -1,7 +1,7 @@
 // The page boot script: inlined as the first script of every head and run synchronously
 // before anything else on the page. Importing it does nothing; `boot()` does the work.
 
-import { bareRoute, gameOfRoute, isLang, routeFile, routeInLang, safePath, splitLang } from './routes';
+import { bareRoute, gameOfRoute, isLang, routeFile, routeInLang, safePath, splitLang } from '../kit/routes';
 import { isTextTarget } from '../kit/textTarget';
 
 const LANG_KEY = 'va:app:lang';

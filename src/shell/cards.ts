@@ -1,6 +1,6 @@
 // What game cards and search rows carry besides their looks.
 import { CATEGORY_TEXT, type CatalogGame } from './catalog';
-import type { Lang } from './routes';
+import type { Lang } from '../kit/routes';
 
 /** Lower-case words a game is found by: its name, blurb, slug, mode labels and category, in the page language. */
 export function searchWords(lang: Lang, game: CatalogGame): string {

@@ -3,7 +3,7 @@ import {
   CATALOG, CATEGORIES, CATEGORY_TEXT, DAILY_SLUGS, catalogGame, gameCatalog, gameNames, gameRoutes, modePath,
   type CatalogGame, type Localized,
 } from './catalog';
-import { LANGS } from './routes';
+import { LANGS } from '../kit/routes';
 
 /** The listed games and their modes in route order, first mode first. */
 const EXPECTED_MODES: [string, string[]][] = [

@@ -3,6 +3,7 @@
 // countdowns tick every second for the life of the page.
 import { formatCountdown, msToNextDay, utcDay } from '../kit/days';
 import { readDaily, type DailyRecord } from '../kit/stats';
+import { hasOwn } from '../kit/records';
 
 export const COUNTDOWN_TICK_MS = 1000;
 /** What a countdown shows until the script has run. */
@@ -23,7 +24,7 @@ export function countdownText(now: number): string {
 /** Fills each {word} named in `values`; any other {word} stays as written. */
 export function fillWords(text: string, values: Record<string, string | number>): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+    hasOwn(values, name) ? String(values[name]) : whole,
   );
 }
 

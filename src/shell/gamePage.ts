@@ -1,6 +1,6 @@
 // What a game page carries besides its game: which sheets, and what goes in the board sheet.
 import { findBoard } from '../kit/boards';
-import { isRatedGame } from '../kit/online/ratings';
+import { isRatedGame } from '../kit/online/rooms/ratingPools';
 import { catalogGame } from './catalog';
 
 export interface GamePageParts {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchWords } from './cards';
 import { CATALOG } from './catalog';
-import type { Lang } from './routes';
+import type { Lang } from '../kit/routes';
 import { filterSearch, initGameGrid, initHeroParallax, initSearchSheet, missingRoomNotice, wordsOf } from './home';
 
 type Win = Window & typeof globalThis;

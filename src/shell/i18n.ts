@@ -1,5 +1,5 @@
 // Build-time access to the translated tables; pages embed them as va-kit and va-game.
-import type { Lang } from './routes';
+import type { Lang } from '../kit/routes';
 import { TEXT as SHELL_EN } from './text';
 
 const TABLES = import.meta.glob<Record<string, string>>('../i18n/*/*.json', { eager: true, import: 'default' });
@@ -29,9 +29,7 @@ export function inlineJson(value: unknown): string {
 }
 
 /** Namespaces a game page's module reads, its own first. */
-const EXTRA_NAMESPACES: Record<string, string[]> = {
-  backgammon: ['five-dice'],
-};
+const EXTRA_NAMESPACES: Record<string, string[]> = {};
 
 export function gameNamespaces(slug: string): string[] {
   return [slug, ...(EXTRA_NAMESPACES[slug] ?? [])];

@@ -1,6 +1,6 @@
 // The app's pages: every route in every language, as the page builder and the build test see them.
 import { CATALOG, CATEGORIES, gameRoutes, type Category } from './catalog';
-import { LANGS, routeInLang, type Lang } from './routes';
+import { LANGS, routeInLang, type Lang } from '../kit/routes';
 
 export type PageKind =
   | 'home' | 'daily' | 'leaderboards' | 'me' | 'settings' | 'tournaments'

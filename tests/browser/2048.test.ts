@@ -8,7 +8,7 @@ import GOLDEN from '../../src/games/2048/golden.json';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, screenshots, storedJson, testPlayer, textOf } from './pageTools';
+import { englishContext, followRequests, lbRequests, quiet, screenshots, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,14 +30,6 @@ async function playToEnd(page: Page, limit = 3000): Promise<void> {
   throw new Error('the game never ended');
 }
 
-function lbLog(page: Page): string[] {
-  const log: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/api/lb/')) log.push(path);
-  });
-  return log;
-}
 
 describe('2048 in the browser', () => {
   it('computes the golden boards exactly as Node does', async () => {
@@ -51,7 +43,8 @@ describe('2048 in the browser', () => {
 
   it('plays the daily to its end and the stand-in accepts it', async () => {
     const player = testPlayer('g2048', 'Tile Tess');
-    const ctx = await englishContext(browser, player, { deviceScaleFactor: 1 });
+    // West of UTC: the daily is still the UTC day's, as the stand-in's check expects.
+    const ctx = await englishContext(browser, player, { deviceScaleFactor: 1, timezoneId: 'America/Los_Angeles' });
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -87,7 +80,7 @@ describe('2048 in the browser', () => {
     await shot(page, 'classic-r2');
     expect((await storedJson(page, 'va:game:2048:classic')).moves).toBeGreaterThan(0);
     await page.reload();
-    const log = lbLog(page);
+    const log = lbRequests(page);
     await page.locator('.g2048').waitFor();
     await playToEnd(page);
     await page.locator('dialog[open]').waitFor();
@@ -102,7 +95,8 @@ describe('2048 in the browser', () => {
   it('makes no leaderboard request on 5×5, swipes included', async () => {
     const ctx = await englishContext(browser);
     const page = await ctx.newPage();
-    const log = lbLog(page);
+    const log = lbRequests(page);
+    followRequests(page);
     await page.goto(siteUrl('/2048/5x5.html'));
     const board = page.locator('.g2048');
     await board.waitFor();
@@ -121,7 +115,7 @@ describe('2048 in the browser', () => {
     await expect.poll(async () => (await storedJson(page, 'va:game:2048:5x5')).moves).toBeGreaterThan(0);
     expect((await storedJson(page, 'va:game:2048:5x5')).board.tiles.length).toBeGreaterThan(before);
     await shot(page, '5x5-r2');
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(log).toEqual([]);
     await ctx.close();
   });

@@ -96,8 +96,7 @@ describe('backgammon against the computer', () => {
     await page.mouse.move(blocked.x, blocked.y, { steps: 6 });
     expect(await page.locator('.bgm-checker.is-drag').count()).toBe(1);
     await page.mouse.up();
-    await page.waitForTimeout(350);
-    expect(await page.locator('.bgm-checker.is-drag').count()).toBe(0);
+    await page.locator('.bgm-checker.is-drag').waitFor({ state: 'detached' });
     expect(await page.locator('.bgm-checker').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.cssText))).toEqual(before);
 
     // The first step by drag, the second by taps.

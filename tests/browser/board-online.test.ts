@@ -228,6 +228,37 @@ describe('board games online', () => {
     }
   });
 
+  it('lists the host\'s own open game in the lobby after going back, and Return leads into its waiting room', async () => {
+    const game = GAMES[0]!;
+    const host = await device(HOST);
+    try {
+      const page = host.page;
+      await page.goto(siteUrl(`/${game.slug}/online.html`));
+      await page.getByRole('heading', { name: `Play ${game.title} online` }).waitFor();
+      await page.getByRole('checkbox', { name: 'Also list it in open games' }).check();
+      await page.getByRole('button', { name: 'Create invite' }).click();
+      await page.getByText('Your game is listed in open games. You can also send the link to a friend.').waitFor();
+      const code = new URL(page.url()).searchParams.get('room');
+      expect(code).toMatch(/^[A-Z0-9]{6}$/);
+
+      // Back to the lobby: the socket closes, the seat is held, the room stays listed as the host's own.
+      await page.goBack();
+      await page.getByRole('heading', { name: `Play ${game.title} online` }).waitFor();
+      expect(new URL(page.url()).searchParams.get('room')).toBeNull();
+      const own = page.locator('.von-open-row').filter({ hasText: '(you)' });
+      await own.waitFor();
+      await expect(own.count()).resolves.toBe(1);
+      expect((await own.locator('.von-open-name').textContent())?.trim()).toBe(HOST.name);
+      await own.getByRole('button', { name: 'Return' }).click();
+
+      await page.getByText('Waiting for an opponent').waitFor();
+      expect(new URL(page.url()).searchParams.get('room')).toBe(code);
+      expect(await text(page, '.von-eyebrow')).toBe(`Room ${code!.slice(0, 3)} ${code!.slice(3)}`);
+    } finally {
+      await host.ctx.close();
+    }
+  });
+
   it('shows the offline strip while the server is away, and the game goes on once it is back', async () => {
     const game = GAMES[0]!;
     const host = await device(HOST);

@@ -52,6 +52,9 @@ const entries = (page: Page) =>
 
 const direction = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('data-nav'));
 
+/** Waits until the boot script has kept the page: it sets the slide direction only when it redirects nowhere. */
+const kept = (page: Page) => page.waitForFunction(() => document.documentElement.hasAttribute('data-nav'));
+
 /** Adds a visible link on top of the page (optionally inside a sheet container) and taps it. */
 async function tapLink(page: Page, href: string, attrs: Record<string, string> = {}, inSheet = false) {
   const id = await page.evaluate(
@@ -103,7 +106,7 @@ describe('language choice', () => {
       await withPage(lang, async (page) => {
         for (const file of ['/credits.html', '/privacy.html']) {
           await page.goto(siteUrl(file));
-          await page.waitForTimeout(150);
+          await kept(page);
           expect(await where(page)).toBe(file);
         }
       });
@@ -119,7 +122,7 @@ describe('language choice', () => {
       async (page) => {
         await page.goto(siteUrl('/index.html'));
         await landOn(page, shown);
-        await page.waitForTimeout(150);
+        await kept(page);
         expect(await where(page)).toBe(shown);
         expect(await page.evaluate(() => localStorage.getItem('va:app:lang'))).toBe(stored);
         // later launches follow the stored choice, not the device
@@ -170,8 +173,8 @@ describe('back-forward cache', () => {
     const page = await ctx.newPage();
     await leaveAndReturn(page, async () => {});
     await page.waitForFunction(() => sessionStorage.getItem('restored') === '/me.html');
+    // The restored page's show handler chose to stay: it set the direction instead of redirecting.
     expect(await direction(page)).toBe('back');
-    await page.waitForTimeout(150);
     expect(await where(page)).toBe('/me.html');
     await ctx.close();
   });

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, siteUrl } from './harness';
-import { englishContext, pauseClock, runClockUntil as until, screenshots, storedJson, testPlayer, textOf as text } from './pageTools';
+import { englishContext, pauseClock, runClockUntil as until, screenshots, stepClock, storedJson, testPlayer, textOf as text } from './pageTools';
 import { chooseCheckersMove } from '../../src/games/checkers/search';
 import { result, type CheckersMove, type CheckersState } from '../../src/games/checkers/rules';
 import { mulberry32 } from '../../src/kit/random';
@@ -54,8 +54,7 @@ describe('checkers on this device', () => {
         if (result(save.game).over) break;
         const live = (await page.locator('.ck-board.is-live').count()) > 0;
         if (save.game.turn !== save.human || !live) {
-          await page.clock.runFor(100);
-          await page.waitForTimeout(10);
+          await stepClock(page, 100);
           continue;
         }
         // The player's moves: medium's choice, worked out here.

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Route } from 'playwrigh
 import { fileURLToPath } from 'node:url';
 import { launch, phoneContext, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
+import { fetchedPaths, recordFetches, settled } from './pageTools';
 
 type Fixture = 'dialog' | 'offline' | 'swipe' | 'countdown';
 
@@ -36,6 +37,7 @@ async function withFixture(
 ): Promise<void> {
   const ctx = await phoneContext(browser);
   try {
+    await recordFetches(ctx);
     await ctx.addInitScript(() => {
       localStorage.setItem('va:app:lang', 'en');
       (window as unknown as { __vaWantFakeNative: boolean }).__vaWantFakeNative = true;
@@ -73,6 +75,13 @@ const nativeCalls = (page: Page, plugin: string) =>
         .map((c) => `${c.method}:${String(c.args[0])}`),
     plugin,
   );
+
+/** Waits for the haptics to be `want`, then for the page to settle, and checks that no other came. */
+async function hapticsAre(page: Page, want: string[]): Promise<void> {
+  await expect.poll(() => nativeCalls(page, 'Haptics')).toEqual(want);
+  await settled(page);
+  expect(await nativeCalls(page, 'Haptics')).toEqual(want);
+}
 
 const dialogOpen = (page: Page) => page.evaluate(() => document.querySelector('dialog.va-dialog')!.hasAttribute('open'));
 const control = (page: Page, what: 'open-lose' | 'open-win' | 'close' | 'rerender') =>
@@ -125,18 +134,15 @@ describe('result dialog', () => {
 
       await control(page, 'rerender');
       await page.waitForFunction(() => document.querySelector('.va-dialog-sub')?.textContent?.endsWith('(1)'));
-      await page.waitForTimeout(100);
-      expect(await nativeCalls(page, 'Haptics')).toEqual(['impact:heavy']);
+      await hapticsAre(page, ['impact:heavy']);
 
       await closedAfter(page, () => control(page, 'close'));
       await openDialog(page, 'lose');
-      await page.waitForTimeout(100);
-      expect(await nativeCalls(page, 'Haptics')).toEqual(['impact:heavy', 'impact:heavy']);
+      await hapticsAre(page, ['impact:heavy', 'impact:heavy']);
 
       await closedAfter(page, () => control(page, 'close'));
       await openDialog(page, 'win');
-      await page.waitForTimeout(100);
-      expect(await nativeCalls(page, 'Haptics')).toEqual(['impact:heavy', 'impact:heavy', 'notify:success']);
+      await hapticsAre(page, ['impact:heavy', 'impact:heavy', 'notify:success']);
     });
   });
 
@@ -147,13 +153,24 @@ describe('result dialog', () => {
       await page.evaluate(async () => {
         const c = (window as unknown as { __fx: { open(t: string): void; close(): void } }).__fx;
         const d = document.querySelector('dialog.va-dialog') as HTMLDialogElement;
+        const closeEvent = new Promise((r) => d.addEventListener('close', r, { once: true }));
+        const closed = new Promise<void>((r) => {
+          const watch = new MutationObserver(() => {
+            if (d.open) return;
+            watch.disconnect();
+            r();
+          });
+          watch.observe(d, { attributes: true, attributeFilter: ['open'] });
+        });
         c.close();
-        while (d.open) await new Promise((r) => setTimeout(r, 0));
+        await closed;
         c.open('lose');
+        await closeEvent;
       });
-      await page.waitForTimeout(400);
+      // The platform's close event has come and gone: the dialog is still open.
+      await settled(page);
       expect(await dialogOpen(page)).toBe(true);
-      expect(await nativeCalls(page, 'Haptics')).toEqual(['impact:heavy', 'impact:heavy']);
+      await hapticsAre(page, ['impact:heavy', 'impact:heavy']);
     });
   });
 
@@ -168,7 +185,7 @@ describe('result dialog', () => {
       // The body's own padding beside the stats.
       const stats = (await page.locator('dialog .va-dialog-stats').boundingBox())!;
       await page.touchscreen.tap(box.x + 6, stats.y + stats.height / 2);
-      await page.waitForTimeout(100);
+      await settled(page);
       expect(await dialogOpen(page)).toBe(true);
       expect((await counts(page)).closes).toBe(0);
 
@@ -219,7 +236,8 @@ describe('result dialog', () => {
       await openDialog(page);
       const share = page.locator('dialog .va-dialog-actions button').first();
       await share.tap();
-      await page.waitForTimeout(150);
+      await expect.poll(() => nativeCalls(page, 'Share')).toHaveLength(1);
+      await settled(page);
       expect(await share.textContent()).toBe('Share result');
       expect(await nativeCalls(page, 'Share')).toHaveLength(1);
       expect(await page.evaluate(() => (window as unknown as { __copies: string[] }).__copies)).toEqual([]);
@@ -260,6 +278,9 @@ interface NetFx {
   isOnline(): boolean;
   onlineEvents: number;
 }
+
+/** How many times the page has called fetch for /api/ping. */
+const pingCalls = async (page: Page) => (await fetchedPaths(page)).filter((p) => p === '/api/ping').length;
 
 const netFx = <T>(page: Page, fn: string) => page.evaluate(`window.__fx.${fn}`) as Promise<T>;
 const request = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __fx: NetFx }).__fx.request(p), path);
@@ -327,10 +348,12 @@ describe('offline strip', () => {
       net.hold(true);
       await page.locator('#strip-a .va-offline-btn').tap();
       await page.waitForFunction(() => [...document.querySelectorAll('.va-offline-btn')].every((b) => (b as HTMLButtonElement).disabled));
+      const pinged = await pingCalls(page);
       await page.locator('#strip-a .va-offline-btn').tap({ force: true });
       await page.locator('#strip-b .va-offline-btn').tap({ force: true });
-      await page.waitForTimeout(200);
-      expect(net.pings).toHaveLength(1);
+      await settled(page);
+      expect(await pingCalls(page)).toBe(pinged);
+      await expect.poll(() => net.pings.length).toBe(1);
 
       // It fails: the strips stay and the buttons come back.
       await net.release();
@@ -371,14 +394,17 @@ describe('offline strip', () => {
         const net = await cutOff(page);
         expect(await request(page, '/api/ping')).toBe('failed');
         net.pings.length = 0;
+        // Timers run inside runFor, so the page's own fetch calls are counted as it returns.
+        const first = await pingCalls(page);
         await page.clock.runFor(7900);
+        expect(await pingCalls(page)).toBe(first);
         expect(net.pings).toHaveLength(0);
         await page.clock.runFor(200);
-        await page.waitForTimeout(100);
-        expect(net.pings).toHaveLength(1);
+        expect(await pingCalls(page)).toBe(first + 1);
+        await expect.poll(() => net.pings.length).toBe(1);
         await page.clock.runFor(8000);
-        await page.waitForTimeout(100);
-        expect(net.pings).toHaveLength(2);
+        expect(await pingCalls(page)).toBe(first + 2);
+        await expect.poll(() => net.pings.length).toBe(2);
         expect(await strips(page)).toHaveLength(2);
 
         await net.restore();
@@ -390,8 +416,9 @@ describe('offline strip', () => {
         await page.waitForFunction(() => document.querySelectorAll('.va-offline').length === 0);
         expect(sent).toHaveLength(1);
         expect(await netFx(page, 'onlineEvents')).toBe(1);
+        const answered = await pingCalls(page);
         await page.clock.runFor(24000);
-        await page.waitForTimeout(100);
+        expect(await pingCalls(page)).toBe(answered);
         expect(sent).toHaveLength(1);
       },
       { clock: Date.UTC(2025, 5, 1, 12) },
@@ -420,6 +447,7 @@ describe('offline strip', () => {
       page.on('request', (r) => {
         if (new URL(r.url()).pathname === '/api/ping') pings.push(r.url());
       });
+      const before = await pingCalls(page);
       await ctx.setOffline(true);
       await page.waitForSelector('.va-offline');
       expect(await netFx(page, 'isOnline()')).toBe(false);
@@ -429,7 +457,8 @@ describe('offline strip', () => {
       await ctx.setOffline(false);
       await page.waitForFunction(() => document.querySelectorAll('.va-offline').length === 0);
       // The server was never marked unreachable, so coming back needs no probe.
-      await page.waitForTimeout(100);
+      await settled(page);
+      expect(await pingCalls(page)).toBe(before);
       expect(pings).toEqual([]);
     });
   });
@@ -481,7 +510,7 @@ describe('useSwipe', () => {
         const cy = Math.round(box.y + box.height / 2);
         for (const [dx, dy, want] of cases) {
           await touchDrag(cdp, cx, cy, dx, dy);
-          await page.waitForTimeout(30);
+          await settled(page);
           const got = await swipes(page);
           expect(got[pad], `${pad} ${dx},${dy}`).toEqual(want);
         }
@@ -498,7 +527,7 @@ describe('useSwipe', () => {
       await page.mouse.down();
       await page.mouse.move(cx + 80, cy, { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(30);
+      await settled(page);
       expect((await swipes(page)).locked).toEqual([]);
 
       const cdp = await ctx.newCDPSession(page);
@@ -507,7 +536,7 @@ describe('useSwipe', () => {
       await pen('mousePressed', cx);
       for (let i = 1; i <= 8; i++) await pen('mouseMoved', cx - i * 10);
       await pen('mouseReleased', cx - 80);
-      await page.waitForTimeout(30);
+      await settled(page);
       expect((await swipes(page)).locked).toEqual(['left']);
     });
   });

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, siteUrl } from './harness';
-import { englishContext, testPlayer, textOf as text } from './pageTools';
+import { englishContext, settled, storedJson, testPlayer, textOf as text } from './pageTools';
 import { mountFixture } from './mount';
 import { goGolden } from './fixtures/go-keys';
 
@@ -83,10 +83,13 @@ describe('go in the browser', () => {
       expect(workers).toHaveLength(1);
 
       // Passing until the computer passes too: the count.
-      for (let i = 0; i < 40 && !(await text(page, '.vgo-line')).includes('Counting'); i++) {
-        const pass = page.getByRole('button', { name: 'Pass', exact: true });
-        if (await pass.isEnabled()) await pass.click();
-        await page.waitForTimeout(300);
+      const counting = async () => (await text(page, '.vgo-line')).includes('Counting');
+      const played = async () => (await storedJson<{ moves: unknown[] }>(page, 'va:game:go:computer')).moves.length;
+      for (let i = 0; i < 40 && !(await counting()); i++) {
+        const before = await played();
+        await page.getByRole('button', { name: 'Pass', exact: true }).click();
+        // The computer has answered the pass (a stone or a pass of its own), or the count has begun.
+        await expect.poll(async () => (await counting()) || (await played()) >= before + 2, { timeout: 15000 }).toBe(true);
       }
       expect(await text(page, '.vgo-line')).toContain('Counting');
       expect(await text(page, '.vgo-panel')).toMatch(/Black \d+(\.5)? White \d+ \+ 7\.5 = /);
@@ -98,10 +101,13 @@ describe('go in the browser', () => {
       const stats = await page.evaluate(() => JSON.parse(localStorage.getItem('va:stats:go:easy') ?? 'null'));
       expect(stats).toMatchObject({ played: 1 });
 
-      // Reloaded: the finished game is on the board, not counted again, no dialog.
+      // Reloaded: the finished game is on the board, not counted again, and no dialog comes, however
+      // long the page waits (its clock moved on past any dialog delay).
+      await page.clock.install();
       await page.reload();
       await expect.poll(() => text(page, '.vgo-line')).toMatch(/^(You win|The computer wins) by/);
-      await page.waitForTimeout(1200);
+      await page.clock.runFor(5000);
+      await settled(page);
       expect(await page.locator('dialog[open]').count()).toBe(0);
       expect(await page.evaluate(() => JSON.parse(localStorage.getItem('va:stats:go:easy') ?? 'null'))).toMatchObject({ played: 1 });
       expect(d.errors).toEqual([]);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
+import { fetchedPaths, recordFetches, settled } from './pageTools';
 import type { LbControls } from './fixtures/leaderboard';
 import { currentPeriod, previousPeriod } from '../../src/kit/boards';
 
@@ -54,6 +55,7 @@ interface Device {
 
 async function device(player: Record<string, unknown> | null, path = '/privacy.html'): Promise<Device> {
   const ctx = await phoneContext(browser);
+  await recordFetches(ctx);
   await ctx.addInitScript((p) => {
     localStorage.setItem('va:app:lang', 'en');
     if (p) localStorage.setItem('va:player', JSON.stringify({ ...p, checkedAt: Date.now() }));
@@ -161,7 +163,8 @@ describe('leaderboard in the browser', () => {
   });
 
   it('a challenge link opened on a second device shows the banner, then the comparison', async () => {
-    const slug = 'bubble-pop';
+    // A board whose runs the stand-in takes without a replay proof.
+    const slug = 'snake';
     const a = await device(chosen('Challenger Cy'));
     await mount(a.page, slug, 'classic');
     expect(await play(a.page, 500)).toMatchObject({ ok: true });
@@ -169,17 +172,21 @@ describe('leaderboard in the browser', () => {
     await a.page.getByRole('button', { name: 'Link copied' }).waitFor();
     const copied = await a.page.evaluate(() => navigator.clipboard.readText());
     const [text, link] = copied.split('\n');
-    expect(text).toBe('I got 500 points on bubble pop this week on Zezeduz Adeziv. Can you beat it?');
+    expect(text).toBe('I got 500 points on snake this week on Zezeduz Adeziv. Can you beat it?');
     const cid = await (await lb(a.page)).evaluate((c) => c.challengeId());
     const week = currentPeriod('weekly');
-    expect(link).toBe(`http://zezeduz.test/bubble-pop?vs=${cid}&p=${week}`);
+    expect(link).toBe(`http://zezeduz.test/snake?vs=${cid}&p=${week}`);
 
     // The challenger's own link shows no banner.
     await a.page.goto(link!);
     await mountFixture(a.page, FIXTURE);
     await mount(a.page, slug, 'classic', { banner: true });
-    await a.page.waitForTimeout(500);
+    // The banner has read the link and known its own id: it asks for no challenge and shows nothing.
+    await settled(a.page);
+    await (await lb(a.page)).evaluate((c) => c.challengeId());
+    await settled(a.page);
     expect(await a.page.locator('.va-challenge').count()).toBe(0);
+    expect((await fetchedPaths(a.page)).filter((p) => p === '/api/lb/challenge')).toEqual([]);
 
     const b = await device(chosen('Friend Flo'), new URL(link!).pathname + new URL(link!).search);
     expect(new URL(b.page.url()).search).toBe(`?vs=${cid}&p=${week}`);

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl } from './harness';
+import { followRequests, quiet } from './pageTools';
 import { CATALOG } from '../../src/shell/catalog';
 import { isGameSlug } from '../../src/kit/loader/modules';
 
@@ -29,6 +30,7 @@ async function openCounting(path: string): Promise<{ page: Page; scripts: string
     };
   });
   const page = await ctx.newPage();
+  followRequests(page);
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -41,7 +43,7 @@ describe('game loader', () => {
   it('loads only its own game and records one open event', async () => {
     const { page, scripts } = await openCounting('/tic-tac-toe/friend.html');
     await page.waitForSelector('.va-game .va-shell, .va-game [data-game-root]', { timeout: 15000 });
-    await page.waitForTimeout(300);
+    await quiet(page);
     const games = new Set(scripts.map((s) => /\/_astro\/game-([a-z0-9-]+)\./.exec(s)?.[1]).filter(Boolean));
     expect([...games]).toEqual(['tic-tac-toe']);
     expect(await page.evaluate(() => (window as unknown as { __profileWrites: number }).__profileWrites)).toBe(1);
@@ -54,7 +56,7 @@ describe('game loader', () => {
     const { page, scripts } = await openCounting(`/${missing!.slug}.html`);
     await page.waitForSelector('.va-game p.va-loading', { timeout: 15000 });
     expect(await page.textContent('.va-game p.va-loading')).toBe("This game isn't available yet.");
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await page.evaluate(() => (window as unknown as { __profileWrites: number }).__profileWrites)).toBe(0);
     expect(scripts.some((s) => s.includes('/_astro/game-'))).toBe(false);
     await page.context().close();

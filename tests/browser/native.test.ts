@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext, SITE_HOST, siteUrl } from './harness';
+import { settled } from './pageTools';
 import { catalogGame } from '../../src/shell/catalog';
 import { colourLuminance } from '../../src/kit/app/native';
 
@@ -30,6 +31,12 @@ async function withApp(
     ({ lang, launchLink }) => {
       localStorage.setItem('va:app:lang', lang);
       (window as unknown as { __vaWantFakeNative: unknown }).__vaWantFakeNative = launchLink ? { launchLink } : true;
+      // Every navigation to another document that this one starts, as it starts.
+      const started: string[] = ((window as unknown as { __navigations: string[] }).__navigations = []);
+      (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener('navigate', (e) => {
+        const to = (e as Event & { destination: { url: string; sameDocument: boolean } }).destination;
+        if (!to.sameDocument) started.push(to.url);
+      });
     },
     { lang: opts.lang ?? 'en', launchLink: opts.launchLink ?? null },
   );
@@ -62,6 +69,12 @@ const calls = (page: Page, plugin: string) =>
 
 const pressBack = (page: Page, canGoBack = true) =>
   page.evaluate((b) => (window as unknown as { __vaFakeNative: { pressBack(b: boolean): void } }).__vaFakeNative.pressBack(b), canGoBack);
+
+/** The navigations the current document has started, once what it was doing has run. */
+async function navigationsStarted(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(() => (window as unknown as { __navigations: string[] }).__navigations);
+}
 
 const openUrl = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __vaFakeNative: { openUrl(u: string): Promise<void> } }).__vaFakeNative.openUrl(u), url);
@@ -151,7 +164,7 @@ describe('links into the app', () => {
         (window as unknown as { __vaFakeNative: { callsOf(p: string, m: string): unknown[] } }).__vaFakeNative.callsOf('App', 'launchLink')
           .length === 1,
       );
-      await page.waitForTimeout(500);
+      expect(await navigationsStarted(page)).toEqual([]);
       const entries = await page.evaluate(() => (window as unknown as { navigation: { entries(): unknown[] } }).navigation.entries().length);
       expect(entries).toBe(2);
     });
@@ -164,7 +177,7 @@ describe('links into the app', () => {
         (window as unknown as { __vaFakeNative: { callsOf(p: string, m: string): unknown[] } }).__vaFakeNative.callsOf('App', 'launchLink')
           .length === 1,
       );
-      await page.waitForTimeout(500);
+      expect(await navigationsStarted(page)).toEqual([]);
       expect(path(page)).toBe('/index.html');
       expect(await page.evaluate(() => sessionStorage.getItem('va:app:launch'))).toBeNull();
     });
@@ -176,7 +189,7 @@ describe('links into the app', () => {
       for (const foreign of ['https://elsewhere.example/tic-tac-toe', `//elsewhere.example/tic-tac-toe`, `javascript:alert(1)`, `/sitemap.xml`]) {
         await openUrl(page, foreign);
       }
-      await page.waitForTimeout(300);
+      expect(await navigationsStarted(page), 'foreign links').toEqual([]);
       expect(path(page), 'foreign links').toBe('/index.html');
 
       await openUrl(page, `http://${SITE_HOST}/tic-tac-toe/friend/?x=1#top`);

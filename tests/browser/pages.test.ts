@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, phoneContext, siteUrl } from './harness';
+import { HIDE_FALLBACK_MS } from '../../src/shell/sheets';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -170,9 +171,18 @@ describe('sheets', () => {
     await withPage('en', async (page) => {
       await fromHome(page, '/2048.html');
       await openSheet(page, 'board');
+      await page.clock.install();
+      await page.evaluate(() => {
+        const w = window as unknown as { __pops: number };
+        w.__pops = 0;
+        addEventListener('popstate', () => w.__pops++);
+      });
       await page.click('[data-sheet="board"] .sheet-close');
       await page.click('[data-sheet-open="board"]');
-      await page.waitForTimeout(600);
+      // The close's own back has arrived, its hide timer has run, and the panel has slid back in.
+      await page.waitForFunction(() => (window as unknown as { __pops: number }).__pops === 1);
+      await page.clock.runFor(HIDE_FALLBACK_MS + 100);
+      await page.waitForFunction(() => document.querySelector('[data-sheet="board"] .sheet-panel')!.getAnimations().length === 0);
       expect(await sheetState(page, 'board')).toEqual({ hidden: false, open: true });
       expect(await history(page)).toMatchObject({ at: 2, state: { sheet: 'board' } });
       await page.goBack({ waitUntil: 'commit' });
@@ -202,7 +212,7 @@ const frameOf = (page: Page) =>
       modesButton: !!bar.querySelector('[data-sheet-open="modes"]'),
       boardButton: !!bar.querySelector('[data-sheet-open="board"]'),
       howtoButton: !!bar.querySelector('[data-sheet-open="howto"]'),
-      title: (bar.querySelector('h1, .va-title-main')?.textContent ?? '').trim(),
+      title: ((bar.querySelector('.va-title-main') ?? bar.querySelector('h1'))?.textContent ?? '').trim(),
       sheets,
       tabs: tabbar ? tabbar.querySelector('[aria-current="page"]')?.textContent?.trim() ?? '' : null,
     };

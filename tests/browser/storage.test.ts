@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl } from './harness';
+import { followRequests, quiet } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,6 +51,9 @@ async function open(mode: Mode): Promise<{ page: Page; errors: string[]; close: 
     { mode, keys: BROKEN_KEYS },
   );
   const page = await ctx.newPage();
+  // The page's clock runs as usual, and the test can move it on past the idle-time mounts.
+  await page.clock.install();
+  followRequests(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return { page, errors, close: () => ctx.close() };
@@ -71,8 +75,10 @@ describe.each<Mode>(['disabled', 'full', 'broken'])('with storage %s', (mode) =>
       for (const [path, sel] of screens) {
         await page.goto(siteUrl(path));
         await page.waitForSelector(sel, { state: 'attached', timeout: 15000 });
-        // Idle-time widgets (level chip, toasts) and the name sync mount within 2 s.
-        await page.waitForTimeout(2200);
+        // Idle-time widgets (level chip, toasts) and the name sync start within 2 s of page time;
+        // then what they load and run has its turn.
+        await page.clock.runFor(2200);
+        await quiet(page);
         expect(new URL(page.url()).pathname, path).toBe(path);
       }
       expect(await page.textContent('[data-lb-panel="snake"] .va-lb-title')).toBe('Weekly leaderboard');

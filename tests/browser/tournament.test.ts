@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, siteUrl, standInUrl } from './harness';
-import { englishContext, testPlayer } from './pageTools';
+import { animationsDone, englishContext, testPlayer } from './pageTools';
 
 const SHOTS = process.env.TOUR_SHOTS;
 const MIN = 60_000;
@@ -45,7 +45,7 @@ async function device(name: string, opts: { clock?: number } = {}): Promise<Page
 async function shot(page: Page, name: string, fullPage = true): Promise<void> {
   if (!SHOTS) return;
   // Past the page's slide-in.
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
 }
 

@@ -3,7 +3,7 @@
 // online, the board inside the online screen instead.
 import type { ComponentChildren } from 'preact';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
-import { OnlineScreen } from '../../kit/online/OnlineScreen';
+import { OnlineScreen } from '../../kit/online/rooms/OnlineScreen';
 import { kitText, localPath, richText } from '../../kit/text/text';
 import { BoardDot } from './BoardDot';
 import './board.css';

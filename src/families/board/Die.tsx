@@ -1,10 +1,8 @@
 // One six-sided die face shared by the dice games; a new roll key makes it tumble before it settles.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { fiveDiceStrings } from '../../games/five-dice/text';
 import { prefersReducedMotion } from '../../kit/motion';
+import { kitText } from '../../kit/text/text';
 import './die.css';
-
-export { fiveDiceStrings };
 
 /** The pips of each face as cells 0 to 8 of a 3 × 3 grid in reading order; 0 is blank. */
 export const DIE_PIPS: readonly (readonly number[])[] = [
@@ -109,7 +107,7 @@ export function Die({
   const style: Record<string, string> = {};
   if (size !== undefined) style['--ds'] = typeof size === 'number' ? `${size}px` : size;
   if (tint) style['--dt'] = tint;
-  const name = label ?? (isFace(value) ? fiveDiceStrings('dieShowing', { value }) : fiveDiceStrings('die'));
+  const name = label ?? (isFace(value) ? kitText('kit.die.showing', { value }) : kitText('kit.die'));
 
   const body = (
     <span class="vdie-body" key={tumbles} data-tumble={tumbles > 0 ? 'y' : undefined} aria-hidden="true">

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet, fakeRoom } from '../../kit/online/fakeNet';
-import type { OnlineRoomConfig, OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
+import { fakeNet, fakeRoom } from '../../kit/online/testing/fakeNet';
+import type { OnlineRoomConfig, OnlineRoomHandle } from '../../kit/online/rooms/useOnlineRoom';
 import { BoardFrame } from './BoardFrame';
 import { fakeBoardHandle } from './fakeHandle';
 import type { BoardGameEngine, BoardGameHandle, BoardGameOptions, Side } from './types';
@@ -16,8 +16,8 @@ const room = vi.hoisted(() => ({
   configs: [] as unknown[],
   net: null as unknown,
 }));
-vi.mock('../../kit/online/useOnlineRoom', async (load) => ({
-  ...(await load<typeof import('../../kit/online/useOnlineRoom')>()),
+vi.mock('../../kit/online/rooms/useOnlineRoom', async (load) => ({
+  ...(await load<typeof import('../../kit/online/rooms/useOnlineRoom')>()),
   useOnlineRoom: (config: unknown) => {
     room.configs.push(config);
     return room.net;

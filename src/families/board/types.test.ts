@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
+import type { OnlineRoomHandle } from '../../kit/online/rooms/useOnlineRoom';
 import { namesWithYou, ownSide, type BoardMode, type Side } from './types';
 
 /** A handle's seat fields; online the room's own side (null for a watcher), whose `human` reads 0. */

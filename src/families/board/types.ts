@@ -1,9 +1,9 @@
 // Shared records of the two-player board games: the engine a game hands to useBoardGame,
 // the saved game, the records and the handle the hook returns.
 import type { ComponentChildren } from 'preact';
-import type { DescribeOptions, OnlineField } from '../../kit/online/Lobby';
-import type { OnlineReasons } from '../../kit/online/OnlineScreen';
-import type { OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
+import type { DescribeOptions, OnlineField } from '../../kit/online/rooms/Lobby';
+import type { OnlineReasons } from '../../kit/online/rooms/OnlineScreen';
+import type { OnlineRoomHandle } from '../../kit/online/rooms/useOnlineRoom';
 
 import { isSide, type Side, type StrictTurnRules, type TurnResult } from '../../kit/rules';
 

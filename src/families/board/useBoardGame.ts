@@ -3,7 +3,7 @@
 // new game and rematch, per-level records and the friend tally, the result event and dialog.
 // Online the engine becomes a room adapter and the room hook runs the game instead.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useOnlineRoom, type OnlineRoomConfig, type OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
+import { useOnlineRoom, type OnlineRoomConfig, type OnlineRoomHandle } from '../../kit/online/rooms/useOnlineRoom';
 import { recordProfileEvent } from '../../kit/profile';
 import { getStored, setStored } from '../../kit/store';
 import { kitText } from '../../kit/text/text';

@@ -2,9 +2,9 @@
 // player's own side does.
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet, fakeRoom } from '../../kit/online/fakeNet';
-import type { OnlineRoomHandle } from '../../kit/online/useOnlineRoom';
-import type { RoomLogEntry, Seat, Side } from '../../kit/online/protocol';
+import { fakeNet, fakeRoom } from '../../kit/online/testing/fakeNet';
+import type { OnlineRoomHandle } from '../../kit/online/rooms/useOnlineRoom';
+import type { RoomLogEntry, Seat, Side } from '../../kit/online/rooms/protocol';
 import DotsGame from '../../games/dots-and-boxes/Game';
 import { applyDots, initDots } from '../../games/dots-and-boxes/rules';
 import { stubBoardWidth } from '../../games/mancala/fixtures';
@@ -16,8 +16,8 @@ import { morrisApply, newMorrisState } from '../../games/nine-mens-morris/rules'
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/app/native', () => ({ haptic: vi.fn(), shareOrCopy: vi.fn(), canShare: () => false }));
 const room = vi.hoisted(() => ({ net: null as unknown }));
-vi.mock('../../kit/online/useOnlineRoom', async (load) => ({
-  ...(await load<typeof import('../../kit/online/useOnlineRoom')>()),
+vi.mock('../../kit/online/rooms/useOnlineRoom', async (load) => ({
+  ...(await load<typeof import('../../kit/online/rooms/useOnlineRoom')>()),
   useOnlineRoom: () => room.net,
 }));
 

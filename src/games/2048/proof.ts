@@ -1,6 +1,6 @@
 // 2048's replay proof: the direction log packed three moves to a character, and its check, which
 // replays the whole game with the same engine and refuses anything that doesn't end as claimed.
-import { hasOnlyKeys, isObj } from '../../kit/records';
+import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { DIRECTIONS, stepGame2048, newGame2048, topTile, type Game2048State } from './rules';
 
 export const PROOF_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
@@ -52,7 +52,7 @@ export interface Replay2048 {
 export function replay2048Proof(proof: unknown): Replay2048 | string {
   if (!isObj(proof) || !hasOnlyKeys(proof, ['seed', 'n', 'moves'])) return 'Send a proof of {seed, n, moves}.';
   const { seed, n, moves } = proof;
-  if (typeof seed !== 'number' || !Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) return 'The seed is not a 32-bit whole number.';
+  if (!isUint32(seed)) return 'The seed is not a 32-bit whole number.';
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > MAX_PROOF_MOVES) return 'The move count is out of range.';
   if (typeof moves !== 'string' || moves.length !== Math.ceil(n / 3)) return 'The move log has the wrong length.';
   const digits = unpackDirections(moves, n);

@@ -1,6 +1,7 @@
 // 2048: the board record, slides and merges, seeded spawns and the end test. Pure functions: the
 // input is never changed. The stand-in replays these from a proof, so every draw counts.
 import { hashString, mulberry32, type Rand } from '../../kit/random';
+import { isUint32 } from '../../kit/records';
 
 export interface Tile2048 {
   id: number;
@@ -189,7 +190,7 @@ export function isGame2048Save(value: unknown, n: number): value is Game2048Stat
   const g = value as Partial<Game2048State>;
   const b = g.board as Partial<Board2048> | undefined;
   if (typeof b !== 'object' || b === null || b.size !== n || !Array.isArray(b.tiles)) return false;
-  if (!Number.isSafeInteger(g.seed) || !Number.isSafeInteger(g.moves) || (g.moves as number) < 0) return false;
+  if (!isUint32(g.seed) || !Number.isSafeInteger(g.moves) || (g.moves as number) < 0) return false;
   if (typeof g.keepGoing !== 'boolean' || (g.dirs !== undefined && typeof g.dirs !== 'string')) return false;
   if (!Number.isSafeInteger(b.score) || !Number.isSafeInteger(b.nextId)) return false;
   if (typeof b.won !== 'boolean' || typeof b.over !== 'boolean') return false;

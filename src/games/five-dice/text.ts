@@ -1,12 +1,9 @@
 // English texts of five dice; translations live in src/i18n/<lang>/five-dice.json.
-// The die component reads `die` and `dieShowing` from here for every game's dice.
 import { gameStrings } from '../../kit/text/text';
 
 export const NS = 'five-dice';
 
 export const TEXT = {
-  die: 'Die',
-  dieShowing: 'Die showing {value}',
   loading: 'Loading Five Dice…',
   levelEasy: 'Easy',
   levelNormal: 'Normal',

@@ -1,7 +1,7 @@
 // Go in the turn-based rooms: every device checks and applies moves with the same rules; the
 // counting phase ends only when both players have accepted the same count.
-import { ROOM_CLOCK, safely } from '../../kit/online/helpers';
-import type { RoomLogEntry } from '../../kit/online/protocol';
+import { ROOM_CLOCK, safely } from '../../kit/online/rooms/helpers';
+import type { RoomLogEntry } from '../../kit/online/rooms/protocol';
 import { roomAdapter, type RoomAdapter, type Side, type TurnRules } from '../../kit/rules';
 import { goRules, type GoMove, type GoState } from './rules';
 import { isObj } from '../../kit/records';

@@ -1,7 +1,7 @@
 // The room adapter of online sea battle, shared by the client and the stand-in's rooms. Each side's
 // fleet is hidden from everyone else until the room reveals it; the shot results and the sunk
 // ships tell a player all they may know of the other fleet.
-import { asObject, safely } from '../../kit/online/helpers';
+import { asObject, safely } from '../../kit/online/rooms/helpers';
 import { roomAdapter, type RoomAdapter, type SecretsView, type TurnResult, type TurnRules } from '../../kit/rules';
 import {
   FLEET,

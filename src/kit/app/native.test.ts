@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeNative, FakeNativeOptions } from './bridge';
-import { routeFile } from '../../shell/routes';
+import { routeFile } from '../routes';
 
 type Native = typeof import('./native');
 type Net = typeof import('../net');

@@ -1,6 +1,7 @@
 // What the pages do with the app shell: set-up, haptics, sharing, the back button, links into the app.
 import { ARCADE_HOST, SITE_HOST, pageHref } from '../net';
-import { safePath } from '../../shell/routes';
+import { PREFIXED_LANGS, safePath, type Lang } from '../routes';
+import { pageLang } from '../text/text';
 import { isNativePlatform, loadPlugin, type HapticsPlugin, type OrientationMode } from './bridge';
 
 export type HapticKind = 'tap' | 'hit' | 'win' | (string & {}) | number | readonly number[];
@@ -18,9 +19,8 @@ const NAV_KEY = 'va:nav';
 const LAUNCH_KEY = 'va:app:launch';
 const EXIT_WINDOW_MS = 2000;
 const DEFAULT_BAR_COLOUR = '#fff7dd';
-const PREFIXED = ['es', 'pt', 'hi', 'id'];
 
-const EXIT_TEXT: Record<string, string> = {
+const EXIT_TEXT: Record<Lang, string> = {
   en: 'Press back again to exit',
   es: 'Pulsa atrás otra vez para salir',
   pt: 'Toque em voltar de novo para sair',
@@ -283,14 +283,9 @@ export function pushBackHandler(handler: () => unknown): () => void {
   };
 }
 
-function pageLanguage(): string {
-  const l = document.documentElement.getAttribute('data-lang') ?? 'en';
-  return l in EXIT_TEXT ? l : 'en';
-}
-
 function isHomePath(path: string): boolean {
   if (path === '/' || path === '/index.html') return true;
-  return PREFIXED.some((l) => path === `/${l}` || path === `/${l}.html` || path === `/${l}/` || path === `/${l}/index.html`);
+  return PREFIXED_LANGS.some((l) => path === `/${l}` || path === `/${l}.html` || path === `/${l}/` || path === `/${l}/index.html`);
 }
 
 function closeOverlay(): boolean {
@@ -354,7 +349,7 @@ function exitOrWarn(): void {
     return;
   }
   lastExitPress = now;
-  nativeToast(EXIT_TEXT[pageLanguage()]!);
+  nativeToast(EXIT_TEXT[pageLang()]!);
 }
 
 function runBackChain(canGoBack: boolean): void {

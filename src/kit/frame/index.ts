@@ -1,9 +1,12 @@
-export { GameShell } from './GameShell';
+export { GameShell, StatList } from './GameShell';
 export type { GameShellProps, StatItem } from './GameShell';
 export { ResultDialog } from './ResultDialog';
 export type { ResultAction, ResultDialogProps, ResultTone } from './ResultDialog';
 export { OfflineBanner } from './OfflineBanner';
 export { useMsToMidnight } from './useMsToMidnight';
+export { useMeasure } from './useMeasure';
+export { useTimeouts } from './useTimeouts';
+export type { Timeouts } from './useTimeouts';
 export { useSwipe, swipeDirection, SWIPE_MIN_PX } from './useSwipe';
 export type { SwipeDirection } from './useSwipe';
 export { resultShareText } from './share';

@@ -389,6 +389,41 @@ describe('startRun', () => {
     expect(JSON.parse(localStorage.getItem('va:lb:run:sudoku:daily')!).token).toBe('t2');
   });
 
+  it('keeps one daily run per day when replies come late', async () => {
+    const waiting: Array<() => void> = [];
+    let n = 0;
+    answer = async (_p, body) => {
+      const token = `t${++n}`;
+      await new Promise<void>((r) => waiting.push(r));
+      return { status: 200, body: { token, period: body!.period } };
+    };
+    const { startRun } = await page();
+    const stored = () => JSON.parse(localStorage.getItem('va:lb:run:sudoku:daily')!);
+    // Two starts of one day in flight: the first stored wins and both callers get it.
+    const a = startRun(SUDOKU, '2026-10-08');
+    const b = startRun(SUDOKU, '2026-10-08');
+    const late = startRun(SUDOKU, '2026-10-07');
+    await until(() => expect(waiting).toHaveLength(3));
+    waiting[0]!();
+    expect((await a).token).toBe('t1');
+    waiting[1]!();
+    expect((await b).token).toBe('t1');
+    // A reply for an earlier day never replaces the later day's run.
+    waiting[2]!();
+    expect((await late).token).toBe('t3');
+    expect(stored()).toEqual({ token: 't1', period: '2026-10-08' });
+
+    // A reply that comes after its caller aborted rejects and stores nothing.
+    localStorage.clear();
+    const stop = new AbortController();
+    const left = startRun(SUDOKU, '2026-10-09', stop.signal);
+    await until(() => expect(waiting).toHaveLength(4));
+    stop.abort();
+    waiting[3]!();
+    await expect(left).rejects.toThrow();
+    expect(localStorage.getItem('va:lb:run:sudoku:daily')).toBeNull();
+  });
+
   it('starts a new weekly run every time and stores none', async () => {
     let n = 0;
     answer = () => ({ status: 200, body: { token: `w${++n}`, period: '2026-10-05' } });

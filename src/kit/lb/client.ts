@@ -5,6 +5,7 @@ import { getStored, setStored } from '../store';
 import { isPeriodKey, type BoardDef, type BoardKind, type PeriodKey } from '../boards';
 import { getPlayer } from '../player';
 import { pageKey } from './pageKey';
+import { isObj, isNum } from '../records';
 
 /** The reply of a run start, kept as it came; the client reads `token` and `period`. */
 export interface LeaderboardRun {
@@ -84,11 +85,6 @@ export async function challengeId(): Promise<string> {
 
 // ---- Reply checks: a reply of the wrong shape is no answer ----
 
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
-const isNum = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
 class BadReply extends Error {
   constructor(path: string) {
@@ -102,12 +98,12 @@ async function readBody(res: Response): Promise<unknown> {
 }
 
 function toRun(x: unknown): LeaderboardRun | null {
-  if (!isRecord(x) || typeof x.token !== 'string' || x.token === '' || !isPeriodKey(x.period)) return null;
+  if (!isObj(x) || typeof x.token !== 'string' || x.token === '' || !isPeriodKey(x.period)) return null;
   return x as LeaderboardRun;
 }
 
 function toSubmitResult(x: unknown): SubmitResult | null {
-  if (!isRecord(x) || typeof x.ok !== 'boolean') return null;
+  if (!isObj(x) || typeof x.ok !== 'boolean') return null;
   const r: SubmitResult = { ok: x.ok };
   if (isNum(x.rank)) r.rank = x.rank;
   if (isNum(x.total)) r.total = x.total;
@@ -119,18 +115,18 @@ function toSubmitResult(x: unknown): SubmitResult | null {
 }
 
 function toEntry(x: unknown): BoardEntry | null {
-  if (!isRecord(x) || !isNum(x.rank) || typeof x.name !== 'string' || !isNum(x.score)) return null;
+  if (!isObj(x) || !isNum(x.rank) || typeof x.name !== 'string' || !isNum(x.score)) return null;
   return { rank: x.rank, name: x.name, score: x.score };
 }
 
 function toBoardTop(x: unknown): BoardTop | null {
-  if (!isRecord(x) || !Array.isArray(x.top)) return null;
+  if (!isObj(x) || !Array.isArray(x.top)) return null;
   const top = x.top.map(toEntry).filter((e): e is BoardEntry => e !== null);
   return { top, total: isNum(x.total) ? x.total : top.length };
 }
 
 function toMyRank(x: unknown): MyRank | null {
-  if (!isRecord(x)) return null;
+  if (!isObj(x)) return null;
   if (x.rank !== null && !isNum(x.rank)) return null;
   const r: MyRank = { rank: x.rank, total: isNum(x.total) ? x.total : 0 };
   if (isNum(x.score)) r.score = x.score;
@@ -140,7 +136,7 @@ function toMyRank(x: unknown): MyRank | null {
 }
 
 function toChallenge(x: unknown): ChallengeInfo | null {
-  if (!isRecord(x) || typeof x.name !== 'string' || !isNum(x.score) || !isPeriodKey(x.period)) return null;
+  if (!isObj(x) || typeof x.name !== 'string' || !isNum(x.score) || !isPeriodKey(x.period)) return null;
   return { name: x.name, score: x.score, period: x.period };
 }
 
@@ -166,19 +162,30 @@ function postJson(body: unknown): RequestInit {
 
 // ---- Operations ----
 
-/** A run of the board for the period; a daily board reuses its stored run of that period. */
-export async function startRun(board: BoardDef, period: PeriodKey): Promise<LeaderboardRun> {
+/**
+ * A run of the board for the period; a daily board reuses its stored run of that period. A reply
+ * that comes after `signal` aborted (the caller has left the period) is dropped: it rejects and
+ * stores nothing. A daily reply never replaces the stored run of a later day, and a run stored for
+ * the same day meanwhile is the one returned, so one run per day is kept.
+ */
+export async function startRun(board: BoardDef, period: PeriodKey, signal?: AbortSignal): Promise<LeaderboardRun> {
   const daily = board.kind === 'daily';
+  const key = runKey(board.slug, board.variant);
+  const storedRun = () => toRun(getStored<unknown>(key, null));
   if (daily) {
-    const stored = toRun(getStored<unknown>(runKey(board.slug, board.variant), null));
+    const stored = storedRun();
     if (stored && stored.period === period) return stored;
   }
-  const run = await getJson(
-    '/api/lb/start',
-    postJson({ slug: board.slug, variant: board.variant, period }),
-    toRun,
-  );
-  if (daily) setStored(runKey(board.slug, board.variant), run);
+  const init = postJson({ slug: board.slug, variant: board.variant, period });
+  if (signal) init.signal = signal;
+  const run = await getJson('/api/lb/start', init, toRun);
+  if (signal?.aborted) throw new DOMException('The period has ended', 'AbortError');
+  if (daily) {
+    const stored = storedRun();
+    if (stored && stored.period === run.period) return stored;
+    // Day keys are ISO dates, so text order is time order.
+    if (!stored || stored.period < run.period) setStored(key, run);
+  }
   return run;
 }
 

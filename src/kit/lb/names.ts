@@ -5,6 +5,7 @@ import { getPlayer, updatePlayer } from '../player';
 import { cleanName, NAME_OTHER, nameWithNumber, randomName, validateName } from '../names';
 import type { Rand } from '../random';
 import { leaderboardPid } from './client';
+import { isObj } from '../records';
 
 export type NameClaimResult =
   | { ok: true; name: string; pending: boolean }
@@ -13,10 +14,6 @@ export type NameClaimResult =
 
 /** A reserved name stays checked for this long before it is claimed again. */
 export const RECHECK_MS = 604_800_000;
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
 
 /** One claim request; null when there is no usable answer. */
 async function sendClaim(name: string): Promise<NameClaimResult | null> {
@@ -35,7 +32,7 @@ async function sendClaim(name: string): Promise<NameClaimResult | null> {
   let body: Record<string, unknown> = {};
   try {
     const parsed: unknown = await res.json();
-    if (isRecord(parsed)) body = parsed;
+    if (isObj(parsed)) body = parsed;
   } catch {
     /* not JSON: read as empty */
   }
@@ -100,7 +97,7 @@ export async function checkName(name: string, signal?: AbortSignal): Promise<boo
     const res = await apiFetch(`/api/names/check?name=${encodeURIComponent(cleanName(name))}`, init);
     if (!res.ok) return null;
     const body: unknown = await res.json();
-    return isRecord(body) && typeof body.free === 'boolean' ? body.free : null;
+    return isObj(body) && typeof body.free === 'boolean' ? body.free : null;
   } catch {
     return null;
   }

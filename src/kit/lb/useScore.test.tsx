@@ -205,6 +205,34 @@ describe('useScore runs', () => {
     expect(events.at(-1)!.period).toBe(p2);
   });
 
+  it('drops a daily start still in flight at midnight: the new day keeps its own run alone', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    api.on('/api/lb/start', async (c) => {
+      const day = c.body!.period as string;
+      if (day === '2026-10-07') await held;
+      return { body: { token: `run-${day}`, period: day } };
+    });
+    vi.setSystemTime(Date.UTC(2026, 9, 7, 23, 59, 50));
+    const h = hook({ slug: 'sudoku', variant: 'daily', period: '2026-10-07' });
+    await run(() => h.result.current!.begin());
+    vi.setSystemTime(Date.UTC(2026, 9, 8, 0, 0, 5));
+    h.rerender({ slug: 'sudoku', variant: 'daily', period: '2026-10-08' });
+    await run(() => h.result.current!.finish(300, null));
+    await run(() => release());
+
+    expect(stored('lb:run:sudoku:daily')).toEqual({ token: 'run-2026-10-08', period: '2026-10-08' });
+    expect(h.result.current!.period).toBe('2026-10-08');
+    expect(h.result.current!.result?.ok).toBe(true);
+    // The next page load that day submits with the same run; no third start.
+    h.unmount();
+    const again = hook({ slug: 'sudoku', variant: 'daily', period: '2026-10-08' });
+    await run(() => again.result.current!.finish(250, null));
+    expect(starts().map((c) => c.body!.period)).toEqual(['2026-10-07', '2026-10-08']);
+    expect(submits().map((c) => c.body!.token)).toEqual(['run-2026-10-08', 'run-2026-10-08']);
+    expect(events.map((e) => e.period)).toEqual(['2026-10-08', '2026-10-08']);
+  });
+
   it('a change of slug or variant forgets the run and clears the result', async () => {
     const h = hook({ slug: '2048', variant: 'classic' });
     await run(() => h.result.current!.finish(2048, null));

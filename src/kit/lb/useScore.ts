@@ -42,6 +42,8 @@ const offline = (): SubmitResult => ({ ...OFFLINE_RESULT });
 interface Pending {
   run: Promise<LeaderboardRun>;
   startedAt: number;
+  /** Aborted when the hook leaves the board or period, so a late reply is dropped. */
+  stop: AbortController;
 }
 
 interface Held {
@@ -79,7 +81,9 @@ export function useScore(slug: string, variant: string, playing?: PeriodKey): Sc
   });
   const s = self.current;
   if (s.key !== key) {
-    // A new board or period: forget the run, the held score and what was shown.
+    // A new board or period: forget the run, the held score and what was shown. A start still in
+    // flight belongs to the period left behind; its reply must not be stored as this one's run.
+    s.pending?.stop.abort();
     s.key = key;
     s.gen++;
     s.board = board;
@@ -103,13 +107,14 @@ export function useScore(slug: string, variant: string, playing?: PeriodKey): Sc
       if (!stale) return;
     }
     const gen = st.gen;
+    const stop = new AbortController();
     let run: Promise<LeaderboardRun>;
     try {
-      run = startRun(b, st.period);
+      run = startRun(b, st.period, stop.signal);
     } catch (err) {
       run = Promise.reject(err);
     }
-    const pending: Pending = { run, startedAt: Date.now() };
+    const pending: Pending = { run, startedAt: Date.now(), stop };
     st.pending = pending;
     run.then(
       (r) => show(gen, { period: r.period }),

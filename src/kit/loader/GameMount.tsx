@@ -39,6 +39,11 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ComponentCh
   }
 }
 
+/** What a page shows for a game (or a game's mode) that is not built yet. */
+export function NotAvailable() {
+  return <p class="va-loading">This game isn't available yet.</p>;
+}
+
 export default function GameMount({ slug, variant }: GameProps) {
   const [attempt, setAttempt] = useState(0);
   const Game = useMemo(() => lazyGame(slug), [slug, attempt]);
@@ -53,7 +58,7 @@ export default function GameMount({ slug, variant }: GameProps) {
     }
   }, [known, slug, variant]);
 
-  if (!Game) return <p class="va-loading">This game isn't available yet.</p>;
+  if (!Game) return <NotAvailable />;
   const retry = () => {
     lazyCache.delete(slug);
     setAttempt((n) => n + 1);

@@ -1,5 +1,6 @@
 // The games the loader can mount, by source path. Each entry loads only that game's code.
 import type { ComponentType } from 'preact';
+import { hasOwn } from '../records';
 import type { GameProps } from './types';
 
 export type { GameProps };
@@ -27,12 +28,17 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sea-battle/Game': () => import('../../games/sea-battle/Game'),
   'games/go/Game': () => import('../../games/go/Game'),
   'games/chess/Game': () => import('../../games/chess/Game'),
+  'games/paddle-duel/Game': () => import('../../games/paddle-duel/Game'),
+  'games/air-hockey/Game': namedEntry(() => import('../../games/air-hockey/Game'), 'AirHockeyGame'),
   'games/2048/Game': () => import('../../games/2048/Game'),
+  'games/sudoku/Game': () => import('../../games/sudoku/Game'),
+  'games/block-fit/Game': () => import('../../games/block-fit/Game'),
+  'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
   if (!/^[a-z0-9-]+$/.test(slug)) return undefined;
-  return Object.prototype.hasOwnProperty.call(GAME_MODULES, `games/${slug}/Game`)
+  return hasOwn(GAME_MODULES, `games/${slug}/Game`)
     ? GAME_MODULES[`games/${slug}/Game`]
     : undefined;
 }

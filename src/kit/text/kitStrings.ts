@@ -255,6 +255,10 @@ export const KIT_STRINGS: Record<string, string> = {
   'kit.clock.tc': '{family} {tc}',
   'kit.clock.aria': '{time} left',
 
+  // Dice
+  'kit.die': 'Die',
+  'kit.die.showing': 'Die showing {value}',
+
   // Leaderboard panel, score line and challenges
   'kit.lb.daily': 'Daily leaderboard',
   'kit.lb.weekly': 'Weekly leaderboard',

@@ -1,9 +1,9 @@
 // Text lookup: the kit table and game tables, in the page language, with plural forms,
 // placeholders and rich texts. Translations come embedded in the page (va-kit, va-game).
 import { Fragment, h, type ComponentChildren, type VNode } from 'preact';
-import { isLang, routeInLang, splitLang, type Lang } from '../../shell/routes';
+import { isLang, routeInLang, splitLang, type Lang } from '../routes';
 import { KIT_STRINGS } from './kitStrings';
-import { hasOwn as has } from '../records';
+import { hasOwn as has, isObj } from '../records';
 
 export type { Lang };
 
@@ -52,13 +52,9 @@ function readJson(id: string): unknown {
   }
 }
 
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
 /** Keeps the string entries of a parsed object; anything else gives an empty table. */
 function toTable(x: unknown): Table {
-  if (!isRecord(x)) return EMPTY;
+  if (!isObj(x)) return EMPTY;
   const out: Record<string, string> = {};
   for (const k of Object.keys(x)) {
     const v = x[k];
@@ -75,7 +71,7 @@ function pageGameTable(ns: string): Table {
   if (!gameTables) {
     const parsed = readJson('va-game');
     const out: Record<string, Table> = {};
-    if (isRecord(parsed)) for (const k of Object.keys(parsed)) out[k] = toTable(parsed[k]);
+    if (isObj(parsed)) for (const k of Object.keys(parsed)) out[k] = toTable(parsed[k]);
     gameTables = out;
   }
   return has(gameTables, ns) ? gameTables[ns]! : EMPTY;

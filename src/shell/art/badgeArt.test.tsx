@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BADGES } from '../../kit/profile';
+import { BADGES } from '../../kit/profileBadges';
 import { BadgeArt, BADGE_STYLES, badgeTilt } from './badgeArt';
 import { BADGE_GLYPHS } from './glyphs';
 import { ART_COLOURS, LOCKED_COLOURS, LOCKED_PIP } from './medallion';

@@ -2,6 +2,7 @@
 // washed out with a dashed outline.
 import { BADGE_GLYPHS, numberGlyph, type GlyphFn } from './glyphs';
 import { Medallion, type Family, type Tier } from './medallion';
+import { hasOwn } from '../../kit/records';
 
 export interface BadgeStyle {
   fam: Family;
@@ -51,14 +52,13 @@ export const BADGE_STYLES: Readonly<Record<string, BadgeStyle>> = {
 const FALLBACK_STYLE: BadgeStyle = { fam: 'first', tier: 1 };
 const FALLBACK_GLYPH = 'first-game';
 
-const own = (table: object, id: string): boolean => Object.prototype.hasOwnProperty.call(table, id);
 
 /** Family, tier and glyph of a badge; an id the tables don't hold draws as first-game. */
 export function badgeLook(id: string): { style: BadgeStyle; glyph: GlyphFn } {
-  const style = own(BADGE_STYLES, id) ? BADGE_STYLES[id]! : FALLBACK_STYLE;
+  const style = hasOwn(BADGE_STYLES, id) ? BADGE_STYLES[id]! : FALLBACK_STYLE;
   const glyph = style.num
     ? numberGlyph(style.num)
-    : own(BADGE_GLYPHS, id)
+    : hasOwn(BADGE_GLYPHS, id)
       ? BADGE_GLYPHS[id]!
       : BADGE_GLYPHS[FALLBACK_GLYPH]!;
   return { style, glyph };

@@ -1,7 +1,7 @@
 // Build-time how-to texts of the game pages. The texts live in tables per group of games
 // (`./<group>/text.ts`, namespace `howto-<group>`), keyed `<slug>.intro`, `<slug>.step.<n>`,
 // `<slug>.rule.<n>` and `<slug>.tip.<n>`; translations sit in src/i18n/<lang>/howto-<group>.json.
-import type { Lang } from '../routes';
+import type { Lang } from '../../kit/routes';
 import { table } from '../i18n';
 
 export interface HowTo {

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installFakeApi, type FakeApi, type FakeReply } from '../../kit/lb/fakeApi';
 import { BOARDS } from '../../kit/boards';
-import { routeFile } from '../routes';
+import { routeFile } from '../../kit/routes';
 import { Overview } from './Overview';
 
 let api: FakeApi;

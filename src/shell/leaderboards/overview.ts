@@ -2,7 +2,7 @@
 import { BOARDS, type BoardDef, type BoardKind } from '../../kit/boards';
 import { apiFetch } from '../../kit/net';
 import { kitText } from '../../kit/text/text';
-import { isObj } from '../../kit/records';
+import { isObj, isNum } from '../../kit/records';
 
 export interface OverviewEntry {
   rank: number;
@@ -18,7 +18,6 @@ export interface OverviewCard {
   top: OverviewEntry[] | null;
 }
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** Placeholder cards from the table itself, in its order. */
 export function placeholderCards(): OverviewCard[] {

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BADGES, PROFILE_EVENT } from '../../kit/profile';
-import type { PlayerRating } from '../../kit/online/ratings';
+import { PROFILE_EVENT } from '../../kit/profile';
+import { BADGES } from '../../kit/profileBadges';
+import type { PlayerRating } from '../../kit/online/rooms/ratingPools';
 import { gameCatalog } from '../catalog';
 
 const ratings = vi.hoisted(() => ({ fetchMyRatings: vi.fn<() => Promise<PlayerRating[]>>() }));
-vi.mock('../../kit/online/ratings', async (load) => ({
-  ...(await load<typeof import('../../kit/online/ratings')>()),
+vi.mock('../../kit/online/rooms/ratings', async (load) => ({
+  ...(await load<typeof import('../../kit/online/rooms/ratings')>()),
   fetchMyRatings: ratings.fetchMyRatings,
 }));
 const names = vi.hoisted(() => ({ claimName: vi.fn(), checkName: vi.fn() }));

@@ -1,17 +1,21 @@
 // The Me screen: level and name, totals, badges, online ratings, favourite games and how XP
 // is earned. Everything but the ratings is read from the profile on this device.
 import { useEffect, useState } from 'preact/hooks';
-import { BADGES, levelTitle, type Badge, type Profile } from '../../kit/profile';
+import { type Badge, type Profile } from '../../kit/profile';
+import { BADGES } from '../../kit/profileBadges';
+import { levelTitle } from '../../kit/profileLevels';
 import { getPlayer, onPlayerChange } from '../../kit/player';
 import { NameField } from '../../kit/lb/NameField';
-import { fetchMyRatings, parsePool, poolLabel, type PlayerRating } from '../../kit/online/ratings';
-import { RatingTag } from '../../kit/online/widgets';
+import { fetchMyRatings, poolLabel } from '../../kit/online/rooms/ratings';
+import { parsePool, type PlayerRating } from '../../kit/online/rooms/ratingPools';
+import { RatingTag } from '../../kit/online/rooms/widgets';
 import { kitPlural, kitText, pageLang } from '../../kit/text/text';
 import type { GameCatalog } from '../catalog';
 import { BadgeArt, badgeTilt } from '../art/badgeArt';
 import { useAppProfile } from '../widgets/Greeting';
 import { Ring } from '../widgets/Ring';
 import { grouped, progressOf } from '../widgets/useStoredProfile';
+import { hasOwn } from '../../kit/records';
 import './me.css';
 
 export const FAVOURITES_MAX = 6;
@@ -62,7 +66,7 @@ export interface Favourite {
 /** Played games of the catalog by plays, most first; equal plays keep the profile's order. */
 export function favourites(profile: Profile, games: GameCatalog): Favourite[] {
   return Object.entries(profile.games)
-    .filter(([slug, g]) => g.plays > 0 && Object.prototype.hasOwnProperty.call(games, slug))
+    .filter(([slug, g]) => g.plays > 0 && hasOwn(games, slug))
     .map(([slug, g]) => ({ slug, plays: g.plays, wins: g.wins }))
     .sort((a, b) => b.plays - a.plays)
     .slice(0, FAVOURITES_MAX);
@@ -124,10 +128,10 @@ function LevelCard({ profile }: { profile: Profile }) {
       <p class="va-me-title">
         {levelTitle(level)} · {kitText('kit.appx.xp', { n: grouped(profile.xp) })}
       </p>
-      <div class="va-me-bar" role="progressbar" aria-valuemin={0} aria-valuemax={span} aria-valuenow={into}>
+      <div class="va-me-bar" role="progressbar" aria-valuemin={0} aria-valuemax={span} aria-valuenow={into} aria-labelledby="va-me-next">
         <span style={{ width: `${pct}%` }} />
       </div>
-      <p class="va-me-next">{kitText('kit.appx.toNext', { n: grouped(span - into), level: level + 1 })}</p>
+      <p class="va-me-next" id="va-me-next">{kitText('kit.appx.toNext', { n: grouped(span - into), level: level + 1 })}</p>
     </section>
   );
 }

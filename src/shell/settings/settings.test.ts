@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeFile } from '../routes';
+import { routeFile } from '../../kit/routes';
 import { initSettings, type SettingsDeps } from './settings';
 
 const WORDS = { checking: 'Checking…', newer: 'Version {v} is ready ({v}).', latest: 'Up to date.', failed: 'Check failed.' };

@@ -1,7 +1,7 @@
 // The settings page's behaviour: language links, the vibration switch and the app update check.
 import { haptic, openExternal, setVibrate, vibrateOn, type HapticKind } from '../../kit/app/native';
 import { pageHref, SITE_ORIGIN, siteUrl } from '../../kit/net';
-import { isLang } from '../routes';
+import { isLang } from '../../kit/routes';
 import { TEXT } from '../text';
 import { compareVersions, DEFAULT_PACKAGE_PATH, manifestPackage, MANIFEST_PATH, parseManifest } from './version';
 

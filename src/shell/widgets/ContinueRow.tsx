@@ -2,6 +2,7 @@
 import type { GameCatalog } from '../catalog';
 import { kitText } from '../../kit/text/text';
 import { useStoredProfile } from './useStoredProfile';
+import { hasOwn } from '../../kit/records';
 import './widgets.css';
 
 /** Age text of a span of milliseconds: "just now", "5 min ago", "3 h ago", "yesterday", "4 days ago". */
@@ -19,7 +20,7 @@ const CONTINUE_MAX = 4;
 export function ContinueRow({ games }: { games: GameCatalog }) {
   const profile = useStoredProfile();
   if (!profile) return null;
-  const has = (slug: string) => Object.prototype.hasOwnProperty.call(games, slug);
+  const has = (slug: string) => hasOwn(games, slug);
   const entries = profile.recent.filter((r) => has(r.slug)).slice(0, CONTINUE_MAX);
   if (!entries.length) return null;
   const now = Date.now();
@@ -32,7 +33,7 @@ export function ContinueRow({ games }: { games: GameCatalog }) {
         {entries.map((r) => {
           const game = games[r.slug]!;
           const paths = game.paths ?? {};
-          const href = Object.prototype.hasOwnProperty.call(paths, r.variant) ? paths[r.variant]! : `/${r.slug}`;
+          const href = hasOwn(paths, r.variant) ? paths[r.variant]! : `/${r.slug}`;
           return (
             <li key={`${r.slug}:${r.variant}`}>
               <a class="va-cont-item" href={href}>

@@ -1,6 +1,6 @@
 // The home page's greeting: hello by the hour, the player's name and their level progress.
 import { useEffect, useState } from 'preact/hooks';
-import { levelTitle } from '../../kit/profile';
+import { levelTitle } from '../../kit/profileLevels';
 import { getPlayer, onPlayerChange } from '../../kit/player';
 import { kitText } from '../../kit/text/text';
 import { grouped, progressOf, useStoredProfile } from './useStoredProfile';

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const native = vi.hoisted(() => ({ haptic: vi.fn() }));
 vi.mock('../../kit/app/native', () => native);
 
-import { findBadge, PROFILE_EVENT } from '../../kit/profile';
+import { PROFILE_EVENT } from '../../kit/profile';
+import { findBadge } from '../../kit/profileBadges';
 import { BIG_TOAST_MS, ProfileToasts, SMALL_TOAST_MS, splitBadgeText } from './ProfileToasts';
 
 const gain = (detail: object) =>

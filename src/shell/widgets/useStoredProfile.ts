@@ -1,7 +1,8 @@
 // The stored profile for the widgets: loaded on mount, on every profile event and whenever
 // another page of the app changes local storage. Null before the first load.
 import { useEffect, useState } from 'preact/hooks';
-import { levelProgress, loadProfile, PROFILE_EVENT, type Profile } from '../../kit/profile';
+import { loadProfile, PROFILE_EVENT, type Profile } from '../../kit/profile';
+import { levelProgress } from '../../kit/profileLevels';
 import { pageLang } from '../../kit/text/text';
 
 export function useStoredProfile(): Profile | null {

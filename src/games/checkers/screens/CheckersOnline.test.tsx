@@ -6,8 +6,8 @@ import CheckersOnline from './CheckersOnline';
 
 // The room hook and the kit screen are replaced: the test sets the handle, the screen draws its board.
 let handle: Record<string, unknown>;
-vi.mock('../../../kit/online/useOnlineRoom', () => ({ useOnlineRoom: () => handle }));
-vi.mock('../../../kit/online/OnlineScreen', () => ({
+vi.mock('../../../kit/online/rooms/useOnlineRoom', () => ({ useOnlineRoom: () => handle }));
+vi.mock('../../../kit/online/rooms/OnlineScreen', () => ({
   OnlineScreen: (p: { children?: ComponentChildren; scores?: readonly number[] }) => (
     <div>
       <p data-testid="scores">{p.scores ? p.scores.join(' / ') : ''}</p>

@@ -2,10 +2,10 @@
 // kit's online screen. Piece identities and the last move are rebuilt from the room's log.
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { OnlineScreen } from '../../../kit/online/OnlineScreen';
-import type { RoomLogEntry } from '../../../kit/online/protocol';
-import { useOnlineRoom } from '../../../kit/online/useOnlineRoom';
-import { SideDot } from '../../../kit/online/widgets';
+import { OnlineScreen } from '../../../kit/online/rooms/OnlineScreen';
+import type { RoomLogEntry } from '../../../kit/online/rooms/protocol';
+import { useOnlineRoom } from '../../../kit/online/rooms/useOnlineRoom';
+import { SideDot } from '../../../kit/online/rooms/widgets';
 import { gameName } from '../../../kit/text/text';
 import { CheckersBoard, movePieceIds, numberPieces, useCheckersAnimation, useCheckersPick } from '../board';
 import { checkersAdapter } from '../online';
@@ -135,7 +135,12 @@ export default function CheckersOnline({ slug }: { slug: string }) {
         scores={counts ? [counts.dark, counts.light] : undefined}
         scoreUnit={t('unitPiecesLeft')}
         reasons={{ 'no-moves': t('netNoMoves'), 'forty-moves': t('netForty'), repetition: t('netRepetition') }}
-        hint={t('hintOnline')}
+        hint={
+          <>
+            {t('hintOnline')}
+            <span class="vbg-keys">{t('hintKeysOnline')}</span>
+          </>
+        }
         dialogDelay={ONLINE_DIALOG_DELAY_MS}
         status={status}
       >

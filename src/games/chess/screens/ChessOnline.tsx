@@ -1,8 +1,8 @@
 // Chess in an online room: the kit's room frame around the chess board. A room state whose
 // history does not replay is not drawn.
 import { useMemo } from 'preact/hooks';
-import { OnlineScreen } from '../../../kit/online/OnlineScreen';
-import { useOnlineRoom } from '../../../kit/online/useOnlineRoom';
+import { OnlineScreen } from '../../../kit/online/rooms/OnlineScreen';
+import { useOnlineRoom } from '../../../kit/online/rooms/useOnlineRoom';
 import { gameName } from '../../../kit/text/text';
 import { ChessBoard } from '../board';
 import { chessAdapter } from '../online';

@@ -8,8 +8,8 @@ import { GoOnline } from './GoOnline';
 // The room hook and the kit screen are replaced: the test sets the handle, the screen shows the
 // properties GoOnline hands it.
 let handle: Record<string, unknown>;
-vi.mock('../../../kit/online/useOnlineRoom', () => ({ useOnlineRoom: () => handle }));
-vi.mock('../../../kit/online/OnlineScreen', () => ({
+vi.mock('../../../kit/online/rooms/useOnlineRoom', () => ({ useOnlineRoom: () => handle }));
+vi.mock('../../../kit/online/rooms/OnlineScreen', () => ({
   OnlineScreen: (p: { notice?: string | null; status?: ComponentChildren; tools?: ComponentChildren; children?: ComponentChildren; scores?: readonly number[]; scoreUnit?: string }) => (
     <div>
       <p data-testid="notice">{p.notice}</p>

@@ -2,8 +2,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Ellipsis } from '../../../families/board/widgets';
-import { OnlineScreen } from '../../../kit/online/OnlineScreen';
-import { useOnlineRoom } from '../../../kit/online/useOnlineRoom';
+import { OnlineScreen } from '../../../kit/online/rooms/OnlineScreen';
+import { useOnlineRoom } from '../../../kit/online/rooms/useOnlineRoom';
 import { gameName } from '../../../kit/text/text';
 import { isTextTarget } from '../../../kit/textTarget';
 import { goAdapter, replayGoRoom, sameGoRoom, type GoReplay, type GoRoomOptions, type GoRoomState } from '../online';

@@ -1,0 +1,54 @@
+// Canvas set-up and input guards shared by the canvas game screens.
+
+function pixelRatio(cap: number): number {
+  const r = typeof window !== 'undefined' ? window.devicePixelRatio : undefined;
+  return Math.min(typeof r === 'number' && r > 0 ? r : 1, cap);
+}
+
+function setSize(canvas: HTMLCanvasElement, cssW: number, cssH: number, ratio: number): void {
+  canvas.style.width = `${cssW}px`;
+  canvas.style.height = `${cssH}px`;
+  const bw = Math.round(cssW * ratio);
+  const bh = Math.round(cssH * ratio);
+  if (canvas.width !== bw) canvas.width = bw;
+  if (canvas.height !== bh) canvas.height = bh;
+}
+
+/** CSS size cssW × cssH with a backing store of up to three device pixels per CSS pixel. */
+export function sizeCanvas(canvas: HTMLCanvasElement, cssW: number, cssH: number): void {
+  setSize(canvas, cssW, cssH, pixelRatio(3));
+}
+
+/** A logical board at a scale, backing store capped at two device pixels per CSS pixel; returns the ratio. */
+export function sizeCanvasScaled(canvas: HTMLCanvasElement, logicalW: number, logicalH: number, scale: number): number {
+  const ratio = pixelRatio(2);
+  setSize(canvas, Math.round(logicalW * scale), Math.round(logicalH * scale), ratio);
+  return ratio;
+}
+
+/** Stops drags, pinches and double taps on the element from scrolling or zooming the page. */
+export function blockTouchGestures(el: HTMLElement): () => void {
+  const stop = (e: Event) => {
+    if (e.cancelable) e.preventDefault();
+  };
+  const opts: AddEventListenerOptions = { passive: false };
+  el.addEventListener('touchmove', stop, opts);
+  el.addEventListener('gesturestart', stop, opts);
+  el.addEventListener('dblclick', stop, opts);
+  return () => {
+    el.removeEventListener('touchmove', stop, opts);
+    el.removeEventListener('gesturestart', stop, opts);
+    el.removeEventListener('dblclick', stop, opts);
+  };
+}
+
+/** Calls back on every display frame (the next one is requested first); returns the canceller. */
+export function runFrameLoop(callback: (time: number) => void): () => void {
+  let id = 0;
+  const frame = (t: number) => {
+    id = requestAnimationFrame(frame);
+    callback(t);
+  };
+  id = requestAnimationFrame(frame);
+  return () => cancelAnimationFrame(id);
+}

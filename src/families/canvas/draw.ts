@@ -1,0 +1,46 @@
+// Drawing pieces the canvas games share: their palette and rounded shapes.
+
+export const INK = '#1a1a2e';
+export const CREAM = '#fff1c7';
+export const YELLOW = '#ffe14d';
+
+/** Confetti colours; particle i takes colour i mod 8. */
+export const CONFETTI_COLORS = ['#ffe14d', '#4cc3ff', '#35d0a8', '#ff6b57', '#b79cff', '#ff9f43', '#ffffff', '#ff8fc7'] as const;
+
+/** Adds a rounded rectangle to the path; the radius never exceeds half the width or height. */
+export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  const q = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.moveTo(x + q, y);
+  ctx.lineTo(x + w - q, y);
+  ctx.arcTo(x + w, y, x + w, y + q, q);
+  ctx.lineTo(x + w, y + h - q);
+  ctx.arcTo(x + w, y + h, x + w - q, y + h, q);
+  ctx.lineTo(x + q, y + h);
+  ctx.arcTo(x, y + h, x, y + h - q, q);
+  ctx.lineTo(x, y + q);
+  ctx.arcTo(x, y, x + q, y, q);
+  ctx.closePath();
+}
+
+export function fillRoundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number, fill: string): void {
+  ctx.beginPath();
+  roundRectPath(ctx, x, y, w, h, r);
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
+export function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, fill: string, stroke?: string): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  if (stroke) {
+    ctx.strokeStyle = stroke;
+    ctx.stroke();
+  }
+}
+
+/** Opacity of a particle q of the way through its life: whole up to `solid`, then fading to 0 at the end. */
+export function fadeAfter(q: number, solid: number): number {
+  return q <= solid ? 1 : Math.max(0, (1 - q) / (1 - solid));
+}

@@ -1,0 +1,18 @@
+// The canvas board functions every canvas game screen uses.
+export { isTextInput } from '../../kit/textTarget';
+export {
+  fitBoardScale,
+  fitBoardSize,
+  isBoardOnScreen,
+  measureBoardRoom,
+  scrollBoardIntoView,
+  stickyHeaderBottom,
+  type BoardRoom,
+  type BoardSize,
+} from './layout';
+export { blockTouchGestures, runFrameLoop, sizeCanvas, sizeCanvasScaled } from './canvas';
+export { useBoardScale, useBoardSize, type BoardScaleOptions } from './useBoardSize';
+export { CONFETTI_COLORS, CREAM, disc, fadeAfter, fillRoundRect, INK, roundRectPath, YELLOW } from './draw';
+export * from './match';
+export { useMatch, type MatchHandle, type MatchResult, type MatchSession, type MatchSnapshot, type MatchSpec, type MatchWorld } from './useMatch';
+export { MatchView, type MatchViewProps } from './MatchView';

@@ -1,0 +1,206 @@
+// Seeded sudoku puzzles: symmetric digging graded by the technique ladder, with a bank of hard
+// puzzles, disguised by a symmetry-keeping transformation, when digging misses hard.
+import { mulberry32, shuffle, type Rand } from '../../kit/random';
+import { HARD_BANK } from './bank';
+import { countSolutions, firstSolution, gridString, parseGrid, randomSolution } from './grid';
+import { solveByLogic, type LogicSolve } from './ladder';
+
+export type SudokuDifficulty = 'easy' | 'medium' | 'hard' | 'expert';
+
+export const SUDOKU_LEVELS: readonly SudokuDifficulty[] = ['easy', 'medium', 'hard', 'expert'];
+
+export const TARGET_LEVEL: Readonly<Record<SudokuDifficulty, number>> = { easy: 0, medium: 1, hard: 2, expert: 3 };
+
+export interface DiggingShape {
+  /** The range of target clue counts, inclusive. */
+  floor: readonly [number, number];
+  /** The fewest givens allowed while digging. */
+  min: number;
+  maxGivens: number;
+}
+
+export const DIFFICULTY_SHAPES: Readonly<Record<SudokuDifficulty, DiggingShape>> = {
+  easy: { floor: [36, 40], min: 36, maxGivens: 40 },
+  medium: { floor: [30, 34], min: 27, maxGivens: 34 },
+  hard: { floor: [27, 30], min: 23, maxGivens: 31 },
+  expert: { floor: [24, 26], min: 21, maxGivens: 26 },
+};
+
+export const SUDOKU_ATTEMPTS: Readonly<Record<SudokuDifficulty, number>> = { easy: 40, medium: 40, hard: 12, expert: 150 };
+
+/** Removal groups: each cell with its half-turn mirror, the centre alone. */
+export const SYMMETRIC_PAIRS: readonly (readonly number[])[] = [...Array.from({ length: 40 }, (_, i) => [i, 80 - i]), [40]];
+
+export const HARD_STRIP_FLOOR = 46;
+
+export interface SudokuPuzzle {
+  givens: string;
+  solution: string;
+  difficulty: SudokuDifficulty;
+  seed: number;
+  level: number;
+}
+
+export interface DigResult {
+  puzzle: number[];
+  givens: number;
+  level: number;
+}
+
+/** The solve of a unique puzzle that the ladder finishes within the cap, else null. */
+export function solvableAt(puzzle: readonly number[], cap: number): LogicSolve | null {
+  if (countSolutions(puzzle, 2).count !== 1) return null;
+  const solve = solveByLogic(puzzle, cap);
+  return solve.solved ? solve : null;
+}
+
+const clear = (puzzle: number[], group: readonly number[]) => {
+  for (const cell of group) puzzle[cell] = 0;
+};
+const restore = (puzzle: number[], solution: readonly number[], group: readonly number[]) => {
+  for (const cell of group) puzzle[cell] = solution[cell]!;
+};
+
+export function digSymmetric(solution: readonly number[], rng: Rand, level: number, shape: DiggingShape, target: number): DigResult {
+  const puzzle = solution.slice();
+  let givens = 81;
+  let current = 0;
+  for (const group of shuffle(SYMMETRIC_PAIRS, rng)) {
+    if (givens - group.length < shape.min) continue;
+    clear(puzzle, group);
+    const solve = solvableAt(puzzle, level);
+    if (!solve) {
+      restore(puzzle, solution, group);
+      continue;
+    }
+    givens -= group.length;
+    current = solve.level;
+    if (givens <= target && current === level) break;
+  }
+  return { puzzle, givens, level: current };
+}
+
+export function digHard(solution: readonly number[], rng: Rand, level: number, shape: DiggingShape, target: number): DigResult {
+  const list = shuffle(SYMMETRIC_PAIRS, rng);
+  const puzzle = solution.slice();
+  let givens = 81;
+  let current = 0;
+  for (let i = 0; i < list.length && givens > HARD_STRIP_FLOOR; ) {
+    const group = list[i]!;
+    clear(puzzle, group);
+    const solve = solvableAt(puzzle, level - 1);
+    if (solve) {
+      givens -= group.length;
+      current = solve.level;
+      list.splice(i, 1);
+    } else {
+      restore(puzzle, solution, group);
+      i++;
+    }
+  }
+  let fallback: DigResult | null = null;
+  for (;;) {
+    let exact = -1;
+    let any = -1;
+    let exactLevel = 0;
+    let anyLevel = 0;
+    for (let i = 0; i < list.length; i++) {
+      const group = list[i]!;
+      if (givens - group.length < shape.min) continue;
+      clear(puzzle, group);
+      const solve = solvableAt(puzzle, level);
+      restore(puzzle, solution, group);
+      if (!solve) continue;
+      if (solve.level === level) {
+        exact = i;
+        exactLevel = solve.level;
+        break;
+      }
+      if (any < 0) {
+        any = i;
+        anyLevel = solve.level;
+      }
+    }
+    const pick = exact >= 0 ? exact : any;
+    if (pick < 0) break;
+    clear(puzzle, list[pick]!);
+    givens -= list[pick]!.length;
+    current = exact >= 0 ? exactLevel : anyLevel;
+    list.splice(pick, 1);
+    if (current === level) {
+      if (givens <= target) return { puzzle, givens, level };
+      if (givens <= shape.maxGivens) fallback = { puzzle: puzzle.slice(), givens, level };
+    }
+  }
+  if (current !== level && fallback) return fallback;
+  return { puzzle, givens, level: current };
+}
+
+export interface BestDig {
+  puzzle: number[];
+  solution: number[];
+  level: number;
+  score: number;
+}
+
+export function digBest(difficulty: SudokuDifficulty, rng: Rand, attempts = SUDOKU_ATTEMPTS[difficulty]): BestDig {
+  const shape = DIFFICULTY_SHAPES[difficulty];
+  const level = TARGET_LEVEL[difficulty];
+  let best: BestDig | null = null;
+  let solution: number[] = [];
+  for (let a = 0; a < attempts; a++) {
+    if (a % 4 === 0) solution = randomSolution(rng);
+    const [low, high] = shape.floor;
+    const target = low + Math.floor(rng() * (high - low + 1));
+    const dug = (difficulty === 'hard' ? digHard : digSymmetric)(solution, rng, level, shape, target);
+    const score = 100 * Math.abs(level - dug.level) + Math.max(0, dug.givens - shape.maxGivens);
+    if (!best || score < best.score) best = { puzzle: dug.puzzle, solution, level: dug.level, score };
+    if (score === 0) break;
+  }
+  return best!;
+}
+
+/**
+ * A permutation of the lines 0..8 that sends lines k and 8 − k to mirror positions: bands kept or
+ * reversed, lines of the outer bands shuffled in mirror, the middle band kept or reversed.
+ */
+export function symmetricLineOrder(rng: Rand): number[] {
+  const bands = rng() < 0.5 ? [0, 1, 2] : [2, 1, 0];
+  const outer = shuffle([0, 1, 2], rng);
+  const middle = rng() < 0.5 ? [0, 1, 2] : [2, 1, 0];
+  const out: number[] = [];
+  for (const b of bands) {
+    for (let t = 0; t < 3; t++) {
+      const k = b === 1 ? middle[t]! : b === 0 ? outer[t]! : 2 - outer[2 - t]!;
+      out.push(3 * b + k);
+    }
+  }
+  return out;
+}
+
+/** Relabels digits, reorders lines symmetrically and maybe transposes: the same puzzle in disguise. */
+export function transformGrid(grid: readonly number[], rng: Rand): number[] {
+  const relabel = [0, ...shuffle([1, 2, 3, 4, 5, 6, 7, 8, 9], rng)];
+  const rows = symmetricLineOrder(rng);
+  const cols = symmetricLineOrder(rng);
+  const transpose = rng() < 0.5;
+  const out: number[] = [];
+  for (let r = 0; r < 9; r++) {
+    for (let c = 0; c < 9; c++) {
+      const old = transpose ? cols[c]! * 9 + rows[r]! : rows[r]! * 9 + cols[c]!;
+      out.push(relabel[grid[old]!]!);
+    }
+  }
+  return out;
+}
+
+export function generateSudoku(difficulty: SudokuDifficulty, seed: number): SudokuPuzzle {
+  const rng = mulberry32(seed);
+  const best = digBest(difficulty, rng);
+  if (best.score !== 0 && difficulty === 'hard' && HARD_BANK.length > 0) {
+    const entry = HARD_BANK[Math.floor(rng() * HARD_BANK.length)]!;
+    const puzzle = transformGrid(parseGrid(entry), rng);
+    return { givens: gridString(puzzle), solution: gridString(firstSolution(puzzle)!), difficulty, seed, level: 2 };
+  }
+  return { givens: gridString(best.puzzle), solution: gridString(best.solution), difficulty, seed, level: best.level };
+}

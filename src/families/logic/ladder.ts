@@ -1,0 +1,518 @@
+// The technique ladder: 18 human solving steps in four levels, the logical solver that climbs it
+// and the search for the next placement that hints are built on. Deterministic: the same state
+// always gives the same step.
+import {
+  ALL_DIGITS,
+  BOX_OF,
+  COL_OF,
+  DIGITS_OF_MASK,
+  PEERS,
+  POPCOUNT9,
+  ROW_OF,
+  UNITS,
+  collectElims,
+  digitBit,
+  initCandidates,
+  maskDigit,
+  placeDigit,
+  sees,
+  type Elim,
+  type Grid,
+} from './grid';
+
+export type TechniqueId =
+  | 'hidden-single'
+  | 'naked-single'
+  | 'pointing'
+  | 'box-line'
+  | 'naked-pair'
+  | 'hidden-pair'
+  | 'naked-triple'
+  | 'hidden-triple'
+  | 'naked-quad'
+  | 'hidden-quad'
+  | 'x-wing'
+  | 'xy-wing'
+  | 'xyz-wing'
+  | 'swordfish'
+  | 'w-wing'
+  | 'simple-colouring'
+  | 'jellyfish'
+  | 'xy-chain';
+
+export interface SudokuStep {
+  technique: TechniqueId;
+  level: number;
+  cell?: number;
+  digit?: number;
+  unit?: number;
+  elims?: Elim[];
+}
+
+type Finder = (v: Int8Array, c: Uint16Array) => SudokuStep | null;
+
+/** Boxes first, then rows, then columns. */
+export const HIDDEN_SINGLE_ORDER: readonly number[] = [18, 19, 20, 21, 22, 23, 24, 25, 26, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17];
+
+/**
+ * Visits the n-subsets of a list in lexicographic order of their positions ([0,1,2], [0,1,3], …,
+ * [0,2,3], …), each as a list in list order; stops when visit returns true. This order decides which
+ * subset a step reports, and through the steps the generator's puzzles, so it must not change.
+ */
+export function forEachSubset<T>(list: readonly T[], n: number, visit: (subset: T[]) => boolean): boolean {
+  const len = list.length;
+  if (n < 0 || n > len) return false;
+  const idx: number[] = [];
+  for (let i = 0; i < n; i++) idx.push(i);
+  for (;;) {
+    if (visit(idx.map((i) => list[i]!))) return true;
+    let k = n - 1;
+    while (k >= 0 && idx[k] === len - n + k) k--;
+    if (k < 0) return false;
+    idx[k]!++;
+    for (let j = k + 1; j < n; j++) idx[j] = idx[j - 1]! + 1;
+  }
+}
+
+/** For each unit where exactly two cells hold the candidate: the pair in unit order. */
+export function conjugatePairs(c: Uint16Array, bit: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (const unit of UNITS) {
+    let a = -1;
+    let b = -1;
+    let n = 0;
+    for (const cell of unit) {
+      if (!(c[cell]! & bit)) continue;
+      n++;
+      if (n === 1) a = cell;
+      else if (n === 2) b = cell;
+      else break;
+    }
+    if (n === 2) out.push([a, b]);
+  }
+  return out;
+}
+
+const hiddenSingle: Finder = (_v, c) => {
+  for (const u of HIDDEN_SINGLE_ORDER) {
+    let once = 0;
+    let twice = 0;
+    for (const cell of UNITS[u]!) {
+      const m = c[cell]!;
+      twice |= once & m;
+      once |= m;
+    }
+    const only = once & ~twice;
+    if (!only) continue;
+    const bit = only & -only;
+    for (const cell of UNITS[u]!) {
+      if (c[cell]! & bit) return { technique: 'hidden-single', level: 0, cell, digit: maskDigit(bit), unit: u };
+    }
+  }
+  return null;
+};
+
+const nakedSingle: Finder = (v, c) => {
+  for (let cell = 0; cell < 81; cell++) {
+    if (!v[cell] && POPCOUNT9[c[cell]!] === 1) return { technique: 'naked-single', level: 0, cell, digit: maskDigit(c[cell]!) };
+  }
+  return null;
+};
+
+const pointing: Finder = (_v, c) => {
+  for (let box = 0; box < 9; box++) {
+    const cells = UNITS[18 + box]!;
+    for (let d = 1; d <= 9; d++) {
+      const bit = digitBit(d);
+      const holding = cells.filter((cell) => c[cell]! & bit);
+      if (holding.length < 2) continue;
+      const r = ROW_OF[holding[0]!]!;
+      if (holding.every((cell) => ROW_OF[cell] === r)) {
+        const elims = collectElims(UNITS[r]!, c, bit, (cell) => BOX_OF[cell] === box);
+        if (elims.length) return { technique: 'pointing', level: 1, digit: d, unit: 18 + box, elims };
+      }
+      const col = COL_OF[holding[0]!]!;
+      if (holding.every((cell) => COL_OF[cell] === col)) {
+        const elims = collectElims(UNITS[9 + col]!, c, bit, (cell) => BOX_OF[cell] === box);
+        if (elims.length) return { technique: 'pointing', level: 1, digit: d, unit: 18 + box, elims };
+      }
+    }
+  }
+  return null;
+};
+
+const boxLine: Finder = (_v, c) => {
+  for (let line = 0; line < 18; line++) {
+    const cells = UNITS[line]!;
+    const inLine = line < 9 ? (cell: number) => ROW_OF[cell] === line : (cell: number) => COL_OF[cell] === line - 9;
+    for (let d = 1; d <= 9; d++) {
+      const bit = digitBit(d);
+      const holding = cells.filter((cell) => c[cell]! & bit);
+      if (holding.length < 2) continue;
+      const box = BOX_OF[holding[0]!]!;
+      if (!holding.every((cell) => BOX_OF[cell] === box)) continue;
+      const elims = collectElims(UNITS[18 + box]!, c, bit, inLine);
+      if (elims.length) return { technique: 'box-line', level: 1, digit: d, unit: line, elims };
+    }
+  }
+  return null;
+};
+
+function nakedSubset(n: number, technique: TechniqueId, level: number): Finder {
+  return (v, c) => {
+    for (let u = 0; u < 27; u++) {
+      const unit = UNITS[u]!;
+      const cells = unit.filter((cell) => !v[cell] && POPCOUNT9[c[cell]!]! >= 1 && POPCOUNT9[c[cell]!]! <= n);
+      if (cells.length < n) continue;
+      let step: SudokuStep | null = null;
+      forEachSubset(cells, n, (sub) => {
+        let union = 0;
+        for (const cell of sub) union |= c[cell]!;
+        if (POPCOUNT9[union] !== n) return false;
+        const elims = collectElims(unit, c, union, (cell) => sub.includes(cell));
+        if (!elims.length) return false;
+        step = { technique, level, unit: u, elims };
+        return true;
+      });
+      if (step) return step;
+    }
+    return null;
+  };
+}
+
+function hiddenSubset(n: number, technique: TechniqueId, level: number): Finder {
+  return (_v, c) => {
+    for (let u = 0; u < 27; u++) {
+      const unit = UNITS[u]!;
+      const where = new Uint16Array(10);
+      for (let p = 0; p < 9; p++) {
+        const m = c[unit[p]!]!;
+        for (const d of DIGITS_OF_MASK[m]!) where[d]! |= 1 << p;
+      }
+      const digits: number[] = [];
+      for (let d = 1; d <= 9; d++) {
+        const k = POPCOUNT9[where[d]!]!;
+        if (k >= 2 && k <= n) digits.push(d);
+      }
+      if (digits.length < n) continue;
+      let step: SudokuStep | null = null;
+      forEachSubset(digits, n, (sub) => {
+        let positions = 0;
+        let keep = 0;
+        for (const d of sub) {
+          positions |= where[d]!;
+          keep |= digitBit(d);
+        }
+        if (POPCOUNT9[positions] !== n) return false;
+        const cells = unit.filter((_cell, p) => positions & (1 << p));
+        const elims = collectElims(cells, c, ALL_DIGITS & ~keep);
+        if (!elims.length) return false;
+        step = { technique, level, unit: u, elims };
+        return true;
+      });
+      if (step) return step;
+    }
+    return null;
+  };
+}
+
+function fish(n: number, technique: TechniqueId): Finder {
+  return (_v, c) => {
+    for (let d = 1; d <= 9; d++) {
+      const bit = digitBit(d);
+      for (const byRows of [true, false]) {
+        const cellAt = byRows ? (base: number, cross: number) => base * 9 + cross : (base: number, cross: number) => cross * 9 + base;
+        const bases: number[] = [];
+        const spans = new Uint16Array(9);
+        for (let base = 0; base < 9; base++) {
+          let span = 0;
+          for (let cross = 0; cross < 9; cross++) if (c[cellAt(base, cross)]! & bit) span |= 1 << cross;
+          const k = POPCOUNT9[span]!;
+          spans[base] = span;
+          if (k >= 2 && k <= n) bases.push(base);
+        }
+        if (bases.length < n) continue;
+        let step: SudokuStep | null = null;
+        forEachSubset(bases, n, (sub) => {
+          let cover = 0;
+          for (const base of sub) cover |= spans[base]!;
+          if (POPCOUNT9[cover] !== n) return false;
+          const targets: number[] = [];
+          for (let cross = 0; cross < 9; cross++) {
+            if (!(cover & (1 << cross))) continue;
+            for (let base = 0; base < 9; base++) if (!sub.includes(base)) targets.push(cellAt(base, cross));
+          }
+          targets.sort((a, b) => a - b);
+          const elims = collectElims(targets, c, bit);
+          if (!elims.length) return false;
+          step = { technique, level: 3, digit: d, elims };
+          return true;
+        });
+        if (step) return step;
+      }
+    }
+    return null;
+  };
+}
+
+const xyWing: Finder = (v, c) => {
+  for (let pivot = 0; pivot < 81; pivot++) {
+    const pm = c[pivot]!;
+    if (v[pivot] || POPCOUNT9[pm] !== 2) continue;
+    const wings = PEERS[pivot]!.filter((p) => POPCOUNT9[c[p]!] === 2 && POPCOUNT9[c[p]! & pm] === 1);
+    for (let i = 0; i < wings.length; i++) {
+      for (let j = i + 1; j < wings.length; j++) {
+        const a = wings[i]!;
+        const b = wings[j]!;
+        if ((c[a]! & pm) === (c[b]! & pm)) continue;
+        const z = c[a]! & c[b]! & ~pm;
+        if (POPCOUNT9[z] !== 1 || (c[a]! & c[b]!) !== z) continue;
+        const elims = collectElims(PEERS[a]!, c, z, (p) => p === pivot || !sees(p, b));
+        if (elims.length) return { technique: 'xy-wing', level: 3, digit: maskDigit(z), elims };
+      }
+    }
+  }
+  return null;
+};
+
+const xyzWing: Finder = (v, c) => {
+  for (let pivot = 0; pivot < 81; pivot++) {
+    const pm = c[pivot]!;
+    if (v[pivot] || POPCOUNT9[pm] !== 3) continue;
+    const wings = PEERS[pivot]!.filter((p) => POPCOUNT9[c[p]!] === 2 && (c[p]! & ~pm) === 0);
+    for (let i = 0; i < wings.length; i++) {
+      for (let j = i + 1; j < wings.length; j++) {
+        const a = wings[i]!;
+        const b = wings[j]!;
+        if ((c[a]! | c[b]!) !== pm) continue;
+        const z = c[a]! & c[b]!;
+        if (POPCOUNT9[z] !== 1) continue;
+        const elims = collectElims(PEERS[pivot]!, c, z, (p) => !sees(p, a) || !sees(p, b));
+        if (elims.length) return { technique: 'xyz-wing', level: 3, digit: maskDigit(z), elims };
+      }
+    }
+  }
+  return null;
+};
+
+const bivalueCells = (v: Int8Array, c: Uint16Array): number[] => {
+  const out: number[] = [];
+  for (let cell = 0; cell < 81; cell++) if (!v[cell] && POPCOUNT9[c[cell]!] === 2) out.push(cell);
+  return out;
+};
+
+const wWing: Finder = (v, c) => {
+  const bi = bivalueCells(v, c);
+  for (let i = 0; i < bi.length; i++) {
+    for (let j = i + 1; j < bi.length; j++) {
+      const a = bi[i]!;
+      const b = bi[j]!;
+      if (c[a] !== c[b] || sees(a, b)) continue;
+      const targets = PEERS[a]!.filter((p) => sees(p, b));
+      const [d1, d2] = DIGITS_OF_MASK[c[a]!]!;
+      for (const [e, f] of [
+        [d1!, d2!],
+        [d2!, d1!],
+      ] as const) {
+        const fBit = digitBit(f);
+        if (!targets.some((t) => c[t]! & fBit)) continue;
+        const link = conjugatePairs(c, digitBit(e)).find(
+          ([x, y]) => x !== a && x !== b && y !== a && y !== b && ((sees(x, a) && sees(y, b)) || (sees(y, a) && sees(x, b))),
+        );
+        if (!link) continue;
+        const elims = collectElims(targets, c, fBit);
+        if (elims.length) return { technique: 'w-wing', level: 3, digit: f, elims };
+      }
+    }
+  }
+  return null;
+};
+
+const simpleColouring: Finder = (_v, c) => {
+  for (let d = 1; d <= 9; d++) {
+    const bit = digitBit(d);
+    const pairs = conjugatePairs(c, bit);
+    if (pairs.length < 2) continue;
+    const nodes: number[] = [];
+    const adj = new Map<number, number[]>();
+    const node = (cell: number) => {
+      if (!adj.has(cell)) {
+        adj.set(cell, []);
+        nodes.push(cell);
+      }
+      return adj.get(cell)!;
+    };
+    for (const [a, b] of pairs) {
+      node(a).push(b);
+      node(b).push(a);
+    }
+    const colour = new Map<number, number>();
+    for (const start of nodes) {
+      if (colour.has(start)) continue;
+      const comp: number[] = [start];
+      colour.set(start, 0);
+      const stack = [start];
+      while (stack.length) {
+        const cell = stack.pop()!;
+        for (const next of adj.get(cell)!) {
+          if (colour.has(next)) continue;
+          colour.set(next, 1 - colour.get(cell)!);
+          comp.push(next);
+          stack.push(next);
+        }
+      }
+      if (comp.length < 3) continue;
+      const sides = [0, 1].map((k) => comp.filter((cell) => colour.get(cell) === k).sort((a, b) => a - b));
+      for (const side of sides) {
+        const clash = side.some((a, i) => side.some((b, j) => j > i && sees(a, b)));
+        if (!clash) continue;
+        const elims = collectElims(side, c, bit);
+        if (elims.length) return { technique: 'simple-colouring', level: 3, digit: d, elims };
+      }
+      const inComp = new Set(comp);
+      const outside: number[] = [];
+      for (let cell = 0; cell < 81; cell++) {
+        if (inComp.has(cell) || !(c[cell]! & bit)) continue;
+        if (sides[0]!.some((x) => sees(cell, x)) && sides[1]!.some((x) => sees(cell, x))) outside.push(cell);
+      }
+      const elims = collectElims(outside, c, bit);
+      if (elims.length) return { technique: 'simple-colouring', level: 3, digit: d, elims };
+    }
+  }
+  return null;
+};
+
+const XY_CHAIN_MAX_LINKS = 9;
+
+const xyChain: Finder = (v, c) => {
+  const bi = bivalueCells(v, c);
+  if (bi.length < 3) return null;
+  const isBi = new Uint8Array(81);
+  for (const cell of bi) isBi[cell] = 1;
+  const visited = new Uint8Array(810);
+  for (const start of bi) {
+    for (const z of DIGITS_OF_MASK[c[start]!]!) {
+      visited.fill(0);
+      const zBit = digitBit(z);
+      const first = maskDigit(c[start]! & ~zBit);
+      visited[start * 10 + first] = 1;
+      let frontier: [number, number][] = [[start, first]];
+      for (let links = 1; links <= XY_CHAIN_MAX_LINKS && frontier.length; links++) {
+        const next: [number, number][] = [];
+        for (const [cell, on] of frontier) {
+          const bit = digitBit(on);
+          for (const p of PEERS[cell]!) {
+            if (p === start || !isBi[p] || !(c[p]! & bit)) continue;
+            const pOn = maskDigit(c[p]! & ~bit);
+            if (visited[p * 10 + pOn]) continue;
+            visited[p * 10 + pOn] = 1;
+            if (pOn === z && links >= 2) {
+              const elims = collectElims(PEERS[start]!, c, zBit, (q) => q === p || !sees(q, p));
+              if (elims.length) return { technique: 'xy-chain', level: 3, digit: z, elims };
+            }
+            next.push([p, pOn]);
+          }
+        }
+        frontier = next;
+      }
+    }
+  }
+  return null;
+};
+
+export interface Technique {
+  id: TechniqueId;
+  level: number;
+  find: Finder;
+}
+
+/** The ladder, cheapest first; sorted by level, so a walk stops at the first entry above its cap. */
+export const TECHNIQUES: readonly Technique[] = [
+  { id: 'hidden-single', level: 0, find: hiddenSingle },
+  { id: 'naked-single', level: 0, find: nakedSingle },
+  { id: 'pointing', level: 1, find: pointing },
+  { id: 'box-line', level: 1, find: boxLine },
+  { id: 'naked-pair', level: 1, find: nakedSubset(2, 'naked-pair', 1) },
+  { id: 'hidden-pair', level: 2, find: hiddenSubset(2, 'hidden-pair', 2) },
+  { id: 'naked-triple', level: 2, find: nakedSubset(3, 'naked-triple', 2) },
+  { id: 'hidden-triple', level: 2, find: hiddenSubset(3, 'hidden-triple', 2) },
+  { id: 'naked-quad', level: 2, find: nakedSubset(4, 'naked-quad', 2) },
+  { id: 'hidden-quad', level: 2, find: hiddenSubset(4, 'hidden-quad', 2) },
+  { id: 'x-wing', level: 3, find: fish(2, 'x-wing') },
+  { id: 'xy-wing', level: 3, find: xyWing },
+  { id: 'xyz-wing', level: 3, find: xyzWing },
+  { id: 'swordfish', level: 3, find: fish(3, 'swordfish') },
+  { id: 'w-wing', level: 3, find: wWing },
+  { id: 'simple-colouring', level: 3, find: simpleColouring },
+  { id: 'jellyfish', level: 3, find: fish(4, 'jellyfish') },
+  { id: 'xy-chain', level: 3, find: xyChain },
+];
+
+/** The first step of the ladder at or below the cap; the state is left as it is. */
+export function findStep(values: Int8Array, candidates: Uint16Array, cap = 3): SudokuStep | null {
+  for (const t of TECHNIQUES) {
+    if (t.level > cap) break;
+    const step = t.find(values, candidates);
+    if (step) return step;
+  }
+  return null;
+}
+
+export function applyStep(values: Int8Array, candidates: Uint16Array, step: SudokuStep): void {
+  if (step.cell !== undefined && step.digit !== undefined && !step.elims) placeDigit(values, candidates, step.cell, step.digit);
+  for (const e of step.elims ?? []) candidates[e.cell]! &= ~e.mask;
+}
+
+export const isPlacement = (step: SudokuStep): boolean => step.technique === 'hidden-single' || step.technique === 'naked-single';
+
+export interface LogicSolve {
+  solved: boolean;
+  /** The highest technique level used; −1 for a grid with clashing digits. */
+  level: number;
+  steps: SudokuStep[];
+  values: Int8Array;
+}
+
+export function solveByLogic(grid: Grid, cap = 3, keepSteps = false): LogicSolve {
+  const start = initCandidates(grid);
+  if (!start) return { solved: false, level: -1, steps: [], values: new Int8Array(81) };
+  const { v, c } = start;
+  let filled = 0;
+  for (let i = 0; i < 81; i++) if (v[i]) filled++;
+  let level = 0;
+  const steps: SudokuStep[] = [];
+  while (filled < 81) {
+    const step = findStep(v, c, cap);
+    if (!step) return { solved: false, level, steps, values: v };
+    if (step.level > level) level = step.level;
+    if (keepSteps) steps.push(step);
+    applyStep(v, c, step);
+    if (isPlacement(step)) filled++;
+  }
+  return { solved: true, level, steps, values: v };
+}
+
+export interface NextPlacement {
+  cell: number;
+  digit: number;
+  step: SudokuStep;
+  /** The elimination that made the placement possible (the hardest, the later among equals), or null. */
+  after: TechniqueId | null;
+}
+
+const NEXT_PLACEMENT_STEPS = 500;
+
+export function nextPlacement(grid: Grid): NextPlacement | null {
+  const start = initCandidates(grid);
+  if (!start) return null;
+  const { v, c } = start;
+  let remembered: SudokuStep | null = null;
+  for (let i = 0; i < NEXT_PLACEMENT_STEPS; i++) {
+    const step = findStep(v, c, 3);
+    if (!step) return null;
+    if (isPlacement(step)) return { cell: step.cell!, digit: step.digit!, step, after: remembered ? remembered.technique : null };
+    if (!remembered || step.level >= remembered.level) remembered = step;
+    applyStep(v, c, step);
+  }
+  return null;
+}

@@ -1,0 +1,60 @@
+// English texts of paddle duel; translations live in src/i18n/<lang>/paddle-duel.json.
+import { gameStrings } from '../../kit/text/text';
+
+export const NS = 'paddle-duel';
+
+export const TEXT = {
+  loading: 'Loading Paddle Duel…',
+  easy: 'Easy',
+  normal: 'Normal',
+  hard: 'Hard',
+  yellow: 'Yellow',
+  white: 'White',
+  you: 'You',
+  computer: 'Computer',
+  pointYellow: 'Point, Yellow',
+  pointWhite: 'Point, White',
+  point: 'Point!',
+  computerPoint: "Computer's point",
+  shareTitle: 'Zezeduz Adeziv · {game}',
+  shareFriend: '{name} won {won}–{lost} · longest rally {rally}',
+  shareBeat: 'Beat the {level} computer {you}–{cpu} · longest rally {rally}',
+  shareLost: 'Lost to the {level} computer {you}–{cpu} · longest rally {rally}',
+  matches: 'Matches',
+  wins: 'Wins',
+  resume: 'Resume',
+  pause: 'Pause',
+  resumeKey: 'Resume (Esc)',
+  pauseKey: 'Pause (Esc)',
+  newMatch: 'New match',
+  computerLevel: 'Computer level',
+  firstTo: 'First to {points}',
+  hintFriendPortrait: 'Yellow (bottom): mouse, finger or W S · White (top): mouse, finger or ↑ ↓ · Esc pauses',
+  hintFriendLandscape: 'Yellow (left): mouse, finger or W S · White (right): mouse, finger or ↑ ↓ · Esc pauses',
+  hint: 'Move with the mouse, a finger, ↑ ↓ or W S · Esc pauses',
+  court: 'Paddle Duel court. {name1} {score1}, {name2} {score2}. First to {points}.',
+  rally: 'Rally',
+  introFriendPortrait: 'Yellow plays the bottom, White the top. First to {points} points.',
+  introFriendLandscape: 'Yellow plays the left, White the right. First to {points} points.',
+  introPortrait: "You're Yellow, on the bottom. First to {points} points wins.",
+  introLandscape: "You're Yellow, on the left. First to {points} points wins.",
+  serve: 'Serve',
+  paused: 'Paused',
+  pausedScore: '{name1} {score1} – {score2} {name2}',
+  nameWins: '{name} wins!',
+  youWin: 'You win!',
+  computerWins: 'Computer wins',
+  playAgain: 'Play again',
+  theComputerWins: 'The computer wins',
+  bestOfThree: '{score1}–{score2}. Best of three?',
+  youBeat: 'You beat the {level} computer.',
+  cpuTakes: 'The {level} computer takes this one.',
+  score: 'Score',
+  longestRally: 'Longest rally',
+  winsLevel: 'Wins ({level})',
+  tryLevel: 'Try {level}',
+} as const satisfies Record<string, string>;
+
+export type TextKey = keyof typeof TEXT;
+
+export const paddleDuelText = gameStrings(NS, TEXT);
