@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Chess from './Game';
+import { keyMove } from './testKeys';
 import { chessRules as R, type ChessState } from './rules';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
@@ -45,23 +46,6 @@ const mount = (variant: string) => {
 };
 const statusText = () => document.querySelector('.va-status')!.textContent!.replace(/\s+/g, ' ').trim();
 const board = () => document.querySelector('.chs-board') as HTMLElement;
-const key = (k: string) => act(() => void fireEvent.keyDown(board(), { key: k }));
-/** Walks the keyboard cursor to a square (unflipped board). */
-function goTo(sq: string) {
-  if (!board().querySelector('.is-cursor')) key('ArrowUp');
-  const at = board().querySelector('.is-cursor')!.getAttribute('data-sq')!;
-  const dx = sq.charCodeAt(0) - at.charCodeAt(0);
-  const dy = Number(sq[1]) - Number(at[1]);
-  for (let i = 0; i < Math.abs(dx); i++) key(dx > 0 ? 'ArrowRight' : 'ArrowLeft');
-  for (let i = 0; i < Math.abs(dy); i++) key(dy > 0 ? 'ArrowUp' : 'ArrowDown');
-}
-/** Enters a move with the keyboard: cursor to the piece, Enter, cursor to the target, Enter. */
-function keyMove(from: string, to: string) {
-  goTo(from);
-  key('Enter');
-  goTo(to);
-  key('Enter');
-}
 const button = (label: string) =>
   [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === label || b.textContent === label) as HTMLButtonElement;
 const stored = (game: ChessState, extra: Record<string, unknown> = {}) =>

@@ -8,6 +8,11 @@ const play = (sans: string[], fen?: string): ChessState => sans.reduce((s, san) 
 /** A source that gives the same value at every draw. */
 const always = (x: number) => () => x;
 const zeroClock = () => 0;
+/** A clock that moves on 1 ms at every reading, so timed searches end. */
+const ticking = () => {
+  let t = 0;
+  return () => (t += 1);
+};
 const san = (body: ChessAiBody, state: ChessState) => {
   const s = R.applyMove(state, body.move);
   return s.history[s.history.length - 1];
@@ -38,7 +43,7 @@ describe('chess AI: the opening book', () => {
     expect(bookMove(line1.slice(0, 12), always(0))).toBeNull();
     expect(bookMove(['e4', 'a5'], always(0))).toBeNull();
     const otherStart = R.initialState('rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 2');
-    const r = chooseChessMove(otherStart, 'medium', always(0), zeroClock);
+    const r = chooseChessMove(otherStart, 'medium', always(0), ticking());
     expect('book' in r).toBe(false);
   });
 
@@ -46,7 +51,7 @@ describe('chess AI: the opening book', () => {
     const start = R.initialState();
     for (const level of ['medium', 'hard'] as const) expect(chooseChessMove(start, level, always(0.3), zeroClock)).toMatchObject({ book: true });
     expect(chooseChessMove(start, 'easy', always(0.49), zeroClock)).toMatchObject({ book: true, move: { from: 'd2', to: 'd4' } });
-    expect('book' in chooseChessMove(start, 'easy', always(0.5), zeroClock)).toBe(false);
+    expect('book' in chooseChessMove(start, 'easy', always(0.5), ticking())).toBe(false);
   });
 });
 
@@ -79,8 +84,7 @@ describe('chess AI: the engine', () => {
   });
 
   it('searches at medium within its budget, and answers a lone move at once', () => {
-    let t = 0;
-    const clock = () => (t += 1);
+    const clock = ticking();
     const hanging = R.initialState('4k3/8/8/3q4/8/8/8/3RK3 w - - 0 1');
     const r = chooseChessMove(hanging, 'medium', always(0), clock);
     expect(san(r, hanging)).toBe('Rxd5');
@@ -89,10 +93,7 @@ describe('chess AI: the engine', () => {
   });
 
   it('writes promotions with their letter', () => {
-    const r = chooseChessMove(R.initialState('8/4P1k1/8/8/8/8/8/K7 w - - 0 1'), 'medium', always(0), (() => {
-      let t = 0;
-      return () => (t += 1);
-    })());
+    const r = chooseChessMove(R.initialState('8/4P1k1/8/8/8/8/8/K7 w - - 0 1'), 'medium', always(0), ticking());
     expect(r.move).toEqual({ from: 'e7', to: 'e8', promotion: 'q' });
   });
 });

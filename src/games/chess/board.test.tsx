@@ -2,22 +2,10 @@ import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChessBoard, moveRows, trackPieces } from './board';
 import { chessRules as R, type ChessState } from './rules';
+import { pickSquare as pick } from './testKeys';
 
 const play = (sans: string[], fen?: string): ChessState => sans.reduce((s, san) => R.applySan(s, san), R.initialState(fen));
 const el = () => document.querySelector('.chs-board') as HTMLElement;
-const key = (k: string) => act(() => void fireEvent.keyDown(el(), { key: k }));
-function goTo(sq: string) {
-  if (!el().querySelector('.is-cursor')) key('ArrowUp');
-  const at = el().querySelector('.is-cursor')!.getAttribute('data-sq')!;
-  const dx = sq.charCodeAt(0) - at.charCodeAt(0);
-  const dy = Number(sq[1]) - Number(at[1]);
-  for (let i = 0; i < Math.abs(dx); i++) key(dx > 0 ? 'ArrowRight' : 'ArrowLeft');
-  for (let i = 0; i < Math.abs(dy); i++) key(dy > 0 ? 'ArrowUp' : 'ArrowDown');
-}
-const pick = (sq: string) => {
-  goTo(sq);
-  key('Enter');
-};
 const mount = (game: ChessState, live = true, over = false) => {
   const onMove = vi.fn();
   render(<ChessBoard game={game} flipped={false} live={live} over={over} names={{ w: 'W', b: 'B' }} emptyText="White to open." onMove={onMove} />);

@@ -211,28 +211,20 @@ export class ChessPosition {
       const s = sq + KING_OFFSETS[i]!;
       if (!(s & 0x88) && b[s] === king) return true;
     }
-    const bishop = BISHOP | them;
-    const rook = ROOK | them;
     const queen = QUEEN | them;
-    for (let i = 0; i < 4; i++) {
-      const d = BISHOP_DIRS[i]!;
+    return this.rayHits(sq, BISHOP_DIRS, BISHOP | them, queen) || this.rayHits(sq, ROOK_DIRS, ROOK | them, queen);
+  }
+
+  /** Whether the first piece met along one of the directions from `sq` is `a` or `b`. */
+  private rayHits(sq: number, dirs: readonly number[], a: number, b: number): boolean {
+    const board = this.board;
+    for (let i = 0; i < dirs.length; i++) {
+      const d = dirs[i]!;
       let s = sq + d;
       while (!(s & 0x88)) {
-        const p = b[s]!;
+        const p = board[s]!;
         if (p) {
-          if (p === bishop || p === queen) return true;
-          break;
-        }
-        s += d;
-      }
-    }
-    for (let i = 0; i < 4; i++) {
-      const d = ROOK_DIRS[i]!;
-      let s = sq + d;
-      while (!(s & 0x88)) {
-        const p = b[s]!;
-        if (p) {
-          if (p === rook || p === queen) return true;
+          if (p === a || p === b) return true;
           break;
         }
         s += d;
