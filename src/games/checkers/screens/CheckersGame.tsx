@@ -3,13 +3,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import { WorkerComputer, type WorkerLike } from '../../../families/board/computer';
+import { bumpStoredCount, useStoredState } from '../../../families/board/stored';
 import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
 import { Ellipsis, GameButtons, LoadingShell } from '../../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../../kit/frame';
 import type { StatItem } from '../../../kit/frame/GameShell';
 import { useStats } from '../../../kit/stats';
-import { getStored, setStored } from '../../../kit/store';
+import { getStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
 import { CheckersBoard, useCheckersAnimation, useCheckersPick } from '../board';
 import { result as resultOf, type CheckersMove, type CheckersResult, type CheckersState, type Side } from '../rules';
@@ -70,10 +71,8 @@ export default function CheckersGame({ variant }: { variant: string }) {
   const key = saveKey(mode);
   const title = gameName('checkers', 'Checkers');
 
-  const [save, setSave] = useState<CheckersSave | null>(null);
-  const saveRef = useRef<CheckersSave | null>(null);
-  const [prefs, setPrefs] = useState<CheckersPrefs>(() => readPrefs(null));
-  const prefsRef = useRef(prefs);
+  const { value: save, ref: saveRef, put: commit } = useStoredState<CheckersSave | null>(key, null);
+  const { value: prefs, ref: prefsRef, put: storePrefs } = useStoredState<CheckersPrefs>(PREFS_KEY, () => readPrefs(null));
   const [tally, setTally] = useState<LevelTally>({ w: 0, d: 0, l: 0 });
   const [friendTally, setFriendTally] = useState<FriendTally>({ dark: 0, light: 0, d: 0 });
   const [thinking, setThinking] = useState(false);
@@ -90,27 +89,11 @@ export default function CheckersGame({ variant }: { variant: string }) {
   const recordRef = useRef(record);
   recordRef.current = record;
 
-  const commit = useCallback(
-    (next: CheckersSave) => {
-      saveRef.current = next;
-      setStored(key, next);
-      setSave(next);
-    },
-    [key],
-  );
-
-  const storePrefs = (next: CheckersPrefs) => {
-    prefsRef.current = next;
-    setStored(PREFS_KEY, next);
-    setPrefs(next);
-  };
-
   // ---- Loading
 
   useEffect(() => {
     const p = readPrefs(getStored<unknown>(PREFS_KEY, null));
     prefsRef.current = p;
-    setPrefs(p);
     setFriendTally(readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null)));
     const loaded = loadSave(getStored<unknown>(key, null), mode) ?? newSave(mode, p, p.level, Math.random);
     commit(loaded);
@@ -179,17 +162,9 @@ export default function CheckersGame({ variant }: { variant: string }) {
       const won = res.winner === g.human;
       const lost = res.winner !== null && res.winner !== g.human;
       recordRef.current({ won, score: won ? 1 : 0 });
-      const k = tallyKey(g.level);
-      const cur = readLevelTally(getStored<unknown>(k, null));
-      const next = { ...cur, [won ? 'w' : lost ? 'l' : 'd']: cur[won ? 'w' : lost ? 'l' : 'd'] + 1 };
-      setStored(k, next);
-      setTally(next);
+      setTally(bumpStoredCount(tallyKey(g.level), readLevelTally, won ? 'w' : lost ? 'l' : 'd'));
     } else {
-      const cur = readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null));
-      const field = res.winner === 0 ? 'dark' : res.winner === 1 ? 'light' : 'd';
-      const next = { ...cur, [field]: cur[field] + 1 };
-      setStored(FRIEND_TALLY_KEY, next);
-      setFriendTally(next);
+      setFriendTally(bumpStoredCount(FRIEND_TALLY_KEY, readFriendTally, res.winner === 0 ? 'dark' : res.winner === 1 ? 'light' : 'd'));
     }
   }
 

@@ -1,7 +1,8 @@
 // Chess against the computer (its moves come from the search worker) or for two players on one
 // device: saves, level and side choices, undo, flip, resign, tallies and the result dialog.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { WorkerComputer, type WorkerLike } from '../../../families/board/computer';
+import { bumpStoredCount, useStoredState } from '../../../families/board/stored';
 import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
 import { Ellipsis, LoadingShell, UndoIcon } from '../../../families/board/widgets';
@@ -9,7 +10,7 @@ import { GameShell, ResultDialog, resultShareText } from '../../../kit/frame';
 import type { StatItem } from '../../../kit/frame/GameShell';
 import { monotonicNow } from '../../../kit/monotonic';
 import { useStats } from '../../../kit/stats';
-import { getStored, setStored } from '../../../kit/store';
+import { getStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
 import { isTextTarget } from '../../../kit/textTarget';
 import { CHESS_LEVELS, type ChessAiBody, type ChessLevel } from '../ai';
@@ -86,10 +87,8 @@ export default function ChessGame({ variant }: { variant: string }) {
   const key = saveKey(mode);
   const title = gameName('chess', 'Chess');
 
-  const [save, setSave] = useState<ChessSave | null>(null);
-  const saveRef = useRef<ChessSave | null>(null);
-  const [prefs, setPrefs] = useState<ChessPrefs>(() => readPrefs(null));
-  const prefsRef = useRef(prefs);
+  const { value: save, ref: saveRef, put: commit } = useStoredState<ChessSave | null>(key, null);
+  const { value: prefs, ref: prefsRef, put: storePrefs } = useStoredState<ChessPrefs>(PREFS_KEY, () => readPrefs(null));
   const [tally, setTally] = useState<LevelTally>({ w: 0, d: 0, l: 0 });
   const [friendTally, setFriendTally] = useState<FriendTally>({ w: 0, b: 0, d: 0 });
   const [thinking, setThinking] = useState(false);
@@ -104,25 +103,9 @@ export default function ChessGame({ variant }: { variant: string }) {
   const recordRef = useRef(record);
   recordRef.current = record;
 
-  const commit = useCallback(
-    (next: ChessSave) => {
-      saveRef.current = next;
-      setStored(key, next);
-      setSave(next);
-    },
-    [key],
-  );
-
-  const storePrefs = (next: ChessPrefs) => {
-    prefsRef.current = next;
-    setStored(PREFS_KEY, next);
-    setPrefs(next);
-  };
-
   useEffect(() => {
     const p = readPrefs(getStored<unknown>(PREFS_KEY, null));
     prefsRef.current = p;
-    setPrefs(p);
     setFriendTally(readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null)));
     commit(loadSave(getStored<unknown>(key, null), mode) ?? newChessSave(p, computer, p.level, Math.random));
   }, [key, mode, computer, commit]);
@@ -155,18 +138,9 @@ export default function ChessGame({ variant }: { variant: string }) {
       const won = res.winner !== null && sideColour(res.winner) === g.human;
       const lost = res.winner !== null && !won;
       recordRef.current({ won, score: won ? 1 : 0 });
-      const k = tallyKey(g.level);
-      const cur = readLevelTally(getStored<unknown>(k, null));
-      const field = won ? 'w' : lost ? 'l' : 'd';
-      const next = { ...cur, [field]: cur[field] + 1 };
-      setStored(k, next);
-      setTally(next);
+      setTally(bumpStoredCount(tallyKey(g.level), readLevelTally, won ? 'w' : lost ? 'l' : 'd'));
     } else {
-      const cur = readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null));
-      const field = res.winner === 0 ? 'w' : res.winner === 1 ? 'b' : 'd';
-      const next = { ...cur, [field]: cur[field] + 1 };
-      setStored(FRIEND_TALLY_KEY, next);
-      setFriendTally(next);
+      setFriendTally(bumpStoredCount(FRIEND_TALLY_KEY, readFriendTally, res.winner === 0 ? 'w' : res.winner === 1 ? 'b' : 'd'));
     }
   }
 
