@@ -46,6 +46,8 @@ function longGame(): ChessState {
 export function run(log: (line: string) => void = console.log) {
   let nodes = 0;
   let ms = 0;
+  // Warm the code up first, so the figure is of compiled code.
+  for (const [fen] of PERFT) new ChessPosition(fen).perft(3);
   for (const [fen, depth] of PERFT) {
     const p = new ChessPosition(fen);
     const t0 = now();
