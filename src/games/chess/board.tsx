@@ -296,8 +296,9 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
   // ---- Drawing
 
   const lastSquares = last ? [last.from, last.to] : [];
-  const cells = [];
+  const rowsOfCells = [];
   for (let row = 0; row < 8; row++) {
+    const cells = [];
     for (let col = 0; col < 8; col++) {
       const sq = cellToSquare(col, row, flipped);
       const fileIdx = sq.charCodeAt(0) - 97;
@@ -312,13 +313,18 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
       const target = targets.has(sq);
       const ring = target && (targets.get(sq) || (pieceAt(sq) !== null && pieceAt(sq)!.color !== toMove));
       cells.push(
-        <div key={sq} class={cls.join(' ')} data-sq={sq}>
+        <div key={sq} class={cls.join(' ')} data-sq={sq} role="gridcell">
           {col === 0 && <span class="chs-coord chs-coord--rank">{sq[1]}</span>}
           {row === 7 && <span class="chs-coord chs-coord--file">{sq[0]}</span>}
           {target && <span class={ring ? 'chs-ring' : 'chs-dot'} />}
         </div>,
       );
     }
+    rowsOfCells.push(
+      <div key={row} class="chs-row" role="row">
+        {cells}
+      </div>,
+    );
   }
 
   const place = (sq: string) => {
@@ -381,34 +387,47 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
     <div class="chs-main">
       <div class="chs-col">
         {playerRow(top, 'top')}
-        <div
-          ref={boardRef}
-          class={boardCls.join(' ')}
-          role="grid"
-          tabIndex={0}
-          aria-label={t('boardAria', { colour: colourName(toMove) })}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={endDrag}
-          onKeyDown={onKeyDown}
-          onBlur={() => setCursor(null)}
-        >
-          {cells}
-          {ghosts.map((p) => (
-            <div key={`g${p.id}`} class="chs-piece is-ghost" style={place(p.square)}>
-              <ChessPiece type={p.type} color={p.color} />
+        <div class="chs-boardbox">
+          <div
+            ref={boardRef}
+            class={boardCls.join(' ')}
+            role="grid"
+            tabIndex={0}
+            aria-label={t('boardAria', { colour: colourName(toMove) })}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerUp}
+            onPointerCancel={endDrag}
+            onKeyDown={onKeyDown}
+            onBlur={() => setCursor(null)}
+          >
+            {rowsOfCells}
+            <div class="chs-pieces" aria-hidden="true">
+              {ghosts.map((p) => (
+                <div key={`g${p.id}`} class="chs-piece is-ghost" style={place(p.square)}>
+                  <ChessPiece type={p.type} color={p.color} />
+                </div>
+              ))}
+              {pieces.map((p) => (
+                <div key={p.id} data-id={p.id} class={sel === p.square ? 'chs-piece is-sel' : 'chs-piece'} style={place(p.square)}>
+                  <div key={p.square} class={landed.has(p.id) ? 'chs-land is-land' : 'chs-land'}>
+                    <ChessPiece type={p.type} color={p.color} />
+                  </div>
+                </div>
+              ))}
             </div>
-          ))}
-          {pieces.map((p) => (
-            <div key={p.id} data-id={p.id} class={sel === p.square ? 'chs-piece is-sel' : 'chs-piece'} style={place(p.square)}>
-              <div key={p.square} class={landed.has(p.id) ? 'chs-land is-land' : 'chs-land'}>
-                <ChessPiece type={p.type} color={p.color} />
-              </div>
-            </div>
-          ))}
+          </div>
+          {/* Beside the grid, not in it: a grid holds only its rows of cells. */}
           {promo && promoCell && (
-            <div class="chs-promo" role="dialog" aria-label={t('promoteTo')} onPointerDown={(e) => e.stopPropagation()}>
+            <div
+              class="chs-promo"
+              role="dialog"
+              aria-label={t('promoteTo')}
+              onPointerDown={(e) => e.stopPropagation()}
+              onKeyDown={(e) => {
+                if (e.key === 'Escape') setPromo(null);
+              }}
+            >
               <button type="button" class="chs-promo-scrim" aria-label={t('cancelPromotion')} onClick={() => setPromo(null)} />
               <div class="chs-promo-card" aria-hidden="true" style={`--x:${promoCell.col};--y:${Math.min(...promoRows)}`} />
               {PROMOTION_CHOICES.map((p, i) => (
@@ -432,9 +451,9 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
               ))}
             </div>
           )}
-          <div class="va-sr-only" aria-live="polite">
-            {last ? t('played', { colour: colourName(last.color), san: last.san }) : ''}
-          </div>
+        </div>
+        <div class="va-sr-only" aria-live="polite">
+          {last ? t('played', { colour: colourName(last.color), san: last.san }) : ''}
         </div>
         {playerRow(bottom, 'bottom')}
       </div>
