@@ -3,14 +3,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import { WorkerComputer, type WorkerLike } from '../../../families/board/computer';
-import { bumpStoredCount, useStoredState } from '../../../families/board/stored';
+import { bumpStoredCount } from '../../../families/board/stored';
 import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
 import { Ellipsis, GameButtons, LoadingShell } from '../../../families/board/widgets';
 import { GameShell, ResultDialog } from '../../../kit/frame';
 import type { StatItem } from '../../../kit/frame/GameShell';
 import { useStats } from '../../../kit/stats';
-import { getStored } from '../../../kit/store';
+import { getStored, setStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
 import { CheckersBoard, useCheckersAnimation, useCheckersPick } from '../board';
 import { result as resultOf, type CheckersMove, type CheckersResult, type CheckersState, type Side } from '../rules';
@@ -65,16 +65,30 @@ function checkersComputer(): WorkerComputer<CheckersState, CheckersLevel, Checke
   });
 }
 
+
+/** The stored preferences, friend tally and game of a mode (a new game when none is usable). */
+function loadAll(key: string, mode: CheckersMode) {
+  const prefs = readPrefs(getStored<unknown>(PREFS_KEY, null));
+  const friendTally = readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null));
+  const save = loadSave(getStored<unknown>(key, null), mode) ?? newSave(mode, prefs, prefs.level, Math.random);
+  return { prefs, friendTally, save };
+}
+
 export default function CheckersGame({ variant }: { variant: string }) {
   const mode: CheckersMode = variant === 'friend' ? 'friend' : 'computer';
   const computer = mode === 'computer';
   const key = saveKey(mode);
   const title = gameName('checkers', 'Checkers');
 
-  const { value: save, ref: saveRef, put: commit } = useStoredState<CheckersSave | null>(key, null);
-  const { value: prefs, ref: prefsRef, put: storePrefs } = useStoredState<CheckersPrefs>(PREFS_KEY, () => readPrefs(null));
-  const [tally, setTally] = useState<LevelTally>({ w: 0, d: 0, l: 0 });
-  const [friendTally, setFriendTally] = useState<FriendTally>({ dark: 0, light: 0, d: 0 });
+  // The first load happens while the first render runs, so the board takes input at once.
+  const [boot] = useState(() => loadAll(key, mode));
+  const [save, setSave] = useState<CheckersSave | null>(boot.save);
+  const saveRef = useRef<CheckersSave | null>(boot.save);
+  const [prefs, setPrefs] = useState<CheckersPrefs>(boot.prefs);
+  const prefsRef = useRef(prefs);
+  const [tally, setTally] = useState<LevelTally>(() => readLevelTally(getStored<unknown>(tallyKey(boot.save.level), null)));
+  const [friendTally, setFriendTally] = useState<FriendTally>(boot.friendTally);
+  const booted = useRef(true);
   const [thinking, setThinking] = useState(false);
   const [aiFailed, setAiFailed] = useState(false);
   const [dialog, setDialog] = useState(false);
@@ -89,14 +103,34 @@ export default function CheckersGame({ variant }: { variant: string }) {
   const recordRef = useRef(record);
   recordRef.current = record;
 
+  const commit = useCallback(
+    (next: CheckersSave) => {
+      saveRef.current = next;
+      setStored(key, next);
+      setSave(next);
+    },
+    [key],
+  );
+
+  const storePrefs = (next: CheckersPrefs) => {
+    prefsRef.current = next;
+    setStored(PREFS_KEY, next);
+    setPrefs(next);
+  };
+
   // ---- Loading
 
   useEffect(() => {
-    const p = readPrefs(getStored<unknown>(PREFS_KEY, null));
-    prefsRef.current = p;
-    setFriendTally(readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null)));
-    const loaded = loadSave(getStored<unknown>(key, null), mode) ?? newSave(mode, p, p.level, Math.random);
-    commit(loaded);
+    if (booted.current) {
+      booted.current = false;
+      setStored(key, saveRef.current);
+      return;
+    }
+    const next = loadAll(key, mode);
+    prefsRef.current = next.prefs;
+    setPrefs(next.prefs);
+    setFriendTally(next.friendTally);
+    commit(next.save);
   }, [key, mode, commit]);
 
   useEffect(() => {
@@ -271,7 +305,9 @@ export default function CheckersGame({ variant }: { variant: string }) {
     human: save.human,
     aiFailed,
     thinking,
-    computerTurn,
+    // "Your move" only once the board takes input: while the computer's move is still shown, the
+    // computer is still moving.
+    computerTurn: computerTurn || (computer && !!anim),
     jumping: !!pick.sel && pick.sel.length > 1,
     live,
     must: pick.must.size,
