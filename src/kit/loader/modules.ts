@@ -28,6 +28,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/checkers/Game': () => import('../../games/checkers/Game'),
   'games/sea-battle/Game': () => import('../../games/sea-battle/Game'),
   'games/go/Game': () => import('../../games/go/Game'),
+  'games/chess/Game': () => import('../../games/chess/Game'),
   'games/paddle-duel/Game': () => import('../../games/paddle-duel/Game'),
   'games/air-hockey/Game': namedEntry(() => import('../../games/air-hockey/Game'), 'AirHockeyGame'),
   'games/2048/Game': () => import('../../games/2048/Game'),
