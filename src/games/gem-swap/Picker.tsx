@@ -62,16 +62,18 @@ export function GemLevelPicker({ progress, current, onPick }: GemLevelPickerProp
                   .join(' ');
                 return (
                   <li key={level}>
-                    <button type="button" class={cls} disabled={!open} aria-label={levelLabel(level, playing, best, open)} onClick={() => onPick(level)}>
-                      <span class="gs-level-n">{level}</span>
-                      <span class="gs-level-goals">
+                    <button type="button" class={cls} disabled={!open} onClick={() => onPick(level)}>
+                      {/* The name read out is the full label; what is drawn repeats part of it. */}
+                      <span class="va-sr-only">{levelLabel(level, playing, best, open)}</span>
+                      <span class="gs-level-n" aria-hidden="true">{level}</span>
+                      <span class="gs-level-goals" aria-hidden="true">
                         {def.goals.map((g, k) => (
                           <span class="gs-goal-icon" key={k}>
                             <GoalIcon goal={g} />
                           </span>
                         ))}
                       </span>
-                      <span class="gs-level-foot">
+                      <span class="gs-level-foot" aria-hidden="true">
                         {!open ? (
                           <GemLockIcon />
                         ) : best ? (
