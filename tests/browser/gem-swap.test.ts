@@ -1,6 +1,7 @@
 // Gem swap in Chromium: the golden games as Node plays them, level 1 won by swipes and by keys,
 // a refused swap, a restart counted as a loss, a reload during an animation, a cascade under
 // reduced motion, and phone-size screenshots of the picker and the board.
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -181,6 +182,34 @@ describe('gem swap in the browser', () => {
     await swipe(page, a, b);
     await idle(page);
     expect(Date.now() - t0).toBeLessThan(1000);
+    await ctx.close();
+  });
+
+  it('has no serious accessibility faults on the board, its end card or its dialog', async () => {
+    const axe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+    const scan = async (page: Page) => {
+      await page.addScriptTag({ path: axe });
+      const r = await page.evaluate(() =>
+        (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } }).axe.run(document, {
+          resultTypes: ['violations'],
+          rules: { 'meta-viewport': { enabled: false } },
+        }),
+      );
+      return (r.violations as any[]).filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id}: ${v.nodes[0].target}`);
+    };
+    const ctx = await englishContext(browser, null, { reducedMotion: 'reduce' });
+    const page = await ctx.newPage();
+    await openLevel1(page);
+    expect(await scan(page)).toEqual([]);
+    for (const [a, b] of greedyWin(1)) {
+      await swipe(page, a, b);
+      await idle(page);
+    }
+    await page.locator('dialog[open]').waitFor();
+    expect(await scan(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.locator('.gs-end').waitFor();
+    expect(await scan(page)).toEqual([]);
     await ctx.close();
   });
 });
