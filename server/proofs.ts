@@ -7,6 +7,7 @@ import { check2048Proof } from '../src/games/2048/proof.ts';
 import { checkSudokuProof } from '../src/games/sudoku/proof.ts';
 import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
 import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
+import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -18,6 +19,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'sudoku:daily': (proof, _score, period) => checkSudokuProof(proof, dailySeed('sudoku', dayStart(period))),
   'block-fit:weekly': (proof, score) => checkBlockFitProof(proof, score),
   'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
+  'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -33,6 +33,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sudoku/Game': () => import('../../games/sudoku/Game'),
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
+  'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
   'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
 };
 
