@@ -103,7 +103,7 @@ describe('gem swap in the browser', () => {
 
     // Again with keys: the first arrow shows the cursor on cell 27, Enter picks, an arrow swaps.
     await page.locator('dialog[open] button', { hasText: 'All levels' }).click();
-    await page.locator('.gs-level', { hasText: /^1/ }).first().click();
+    await page.locator('.gs-level').first().click();
     await page.locator('.gs-board').focus();
     let cursor = 27;
     await page.keyboard.press('ArrowUp');
