@@ -446,6 +446,7 @@ export default function GemSwapGame({ variant }: GameProps) {
     const d = dirs[e.key];
     if (d) {
       e.preventDefault();
+      if (busyRef.current) return;
       const base = sel ?? cursor ?? START_CELL;
       const r = (base >> 3) + d[0];
       const c = (base & 7) + d[1];
@@ -457,6 +458,7 @@ export default function GemSwapGame({ variant }: GameProps) {
       } else setCursor(cursor === null ? base : target);
     } else if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
+      if (busyRef.current) return;
       const cell = cursor ?? START_CELL;
       if (cursor === null) setCursor(cell);
       tap(cell);
