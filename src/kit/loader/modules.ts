@@ -42,6 +42,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/color-sort/Game': () => import('../../games/color-sort/Game'),
   'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
+  'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
