@@ -7,6 +7,7 @@ import { proofOf } from '../src/games/2048/proof.ts';
 import { generateSudoku } from '../src/families/logic/generator.ts';
 import { playBlockFit } from '../src/games/block-fit/fixtures.ts';
 import { playBubbles } from '../src/games/bubble-pop/golden.ts';
+import { playedDaily } from '../src/games/minesweeper/play.ts';
 
 const DAY = '2026-10-05';
 
@@ -117,5 +118,21 @@ describe('sudoku daily', () => {
     ['no proof', undefined, DAY],
   ])('refuses %s', (_n, proof, period) => {
     expect(checkProof('sudoku', 'daily', proof, 312, period)).toEqual(expect.any(String));
+  });
+});
+
+describe('minesweeper daily', () => {
+  const { log } = playedDaily(dailySeed('minesweeper', Date.parse(`${DAY}T00:00:00Z`)));
+  it('accepts a log that clears the day’s field', () => {
+    expect(checkProof('minesweeper', 'daily', { log }, 48.2, DAY)).toBeNull();
+  });
+  it.each<[string, unknown, string]>([
+    ['yesterday’s log', { log }, '2026-10-06'],
+    ['a log of odd length', { log: log + 'A' }, DAY],
+    ['a log with a foreign character', { log: log.slice(0, -1) + '.' }, DAY],
+    ['a cell off the board', { log: '_A' + log }, DAY],
+    ['no proof', undefined, DAY],
+  ])('refuses %s', (_n, proof, period) => {
+    expect(checkProof('minesweeper', 'daily', proof, 48.2, period)).toEqual(expect.any(String));
   });
 });
