@@ -8,6 +8,7 @@ import { generateSudoku } from '../src/families/logic/generator.ts';
 import { playBlockFit } from '../src/games/block-fit/fixtures.ts';
 import { playBubbles } from '../src/games/bubble-pop/golden.ts';
 import { playedDaily } from '../src/games/minesweeper/play.ts';
+import { generateKillerPuzzle } from '../src/games/killer-sudoku/generator.ts';
 
 const DAY = '2026-10-05';
 
@@ -134,5 +135,19 @@ describe('minesweeper daily', () => {
     ['no proof', undefined, DAY],
   ])('refuses %s', (_n, proof, period) => {
     expect(checkProof('minesweeper', 'daily', proof, 48.2, period)).toEqual(expect.any(String));
+  });
+});
+
+describe('killer sudoku daily', () => {
+  const solution = generateKillerPuzzle('medium', dailySeed('killer-sudoku', Date.parse(`${DAY}T00:00:00Z`))).solution;
+  it('accepts the day’s solution', () => {
+    expect(checkProof('killer-sudoku', 'daily', { grid: solution }, 400, DAY)).toBeNull();
+  });
+  it.each<[string, unknown, string]>([
+    ['yesterday’s solution', { grid: solution }, '2026-10-06'],
+    ['one digit changed', { grid: (solution[0] === '1' ? '2' : '1') + solution.slice(1) }, DAY],
+    ['a grid of 80 digits', { grid: solution.slice(1) }, DAY],
+  ])('refuses %s', (_n, proof, period) => {
+    expect(checkProof('killer-sudoku', 'daily', proof, 400, period)).toEqual(expect.any(String));
   });
 });
