@@ -9,17 +9,7 @@ import { shellText } from '../../src/shell/i18n';
 import { CATEGORY_TEXT } from '../../src/shell/catalog';
 import { routeInLang } from '../../src/kit/routes';
 import { Window } from 'happy-dom';
-
-function htmlFiles(dir: string, base = ''): string[] {
-  const out: string[] = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const rel = `${base}/${e.name}`;
-    if (e.isDirectory()) {
-      if (e.name !== '_astro') out.push(...htmlFiles(join(dir, e.name), rel));
-    } else if (e.name.endsWith('.html')) out.push(rel);
-  }
-  return out;
-}
+import { htmlFiles } from './distFiles';
 
 const read = (file: string) => readFileSync(join('dist', file), 'utf8');
 

@@ -212,7 +212,7 @@ const frameOf = (page: Page) =>
       modesButton: !!bar.querySelector('[data-sheet-open="modes"]'),
       boardButton: !!bar.querySelector('[data-sheet-open="board"]'),
       howtoButton: !!bar.querySelector('[data-sheet-open="howto"]'),
-      title: (bar.querySelector('h1, .va-title-main')?.textContent ?? '').trim(),
+      title: ((bar.querySelector('.va-title-main') ?? bar.querySelector('h1'))?.textContent ?? '').trim(),
       sheets,
       tabs: tabbar ? tabbar.querySelector('[aria-current="page"]')?.textContent?.trim() ?? '' : null,
     };

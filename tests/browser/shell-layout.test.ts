@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, phoneContext, siteUrl } from './harness';
 import { screenshots } from './pageTools';
+import { CATALOG } from '../../src/shell/catalog';
 
 const shot = screenshots(process.env.SHELL_SHOTS, 'shell-');
 
@@ -128,6 +129,93 @@ describe('main screens at phone size', () => {
           }
         }
       }
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+// Every built game page at phone size: the stage (board and player strips) fits the screen without
+// scrolling, and the bar of level, side and new-game controls ends within the top quarter.
+const BUILT = ['tic-tac-toe', 'dots-and-boxes', 'mancala', 'nine-mens-morris', 'go', 'checkers', 'chinese-checkers', 'sea-battle', 'backgammon'];
+const PLAY_PAGES = BUILT.flatMap((slug) =>
+  CATALOG.find((g) => g.slug === slug)!
+    .modes.map((m, i) => ({ id: m.id, path: i === 0 ? `/${slug}` : `/${slug}/${m.id}` }))
+    .filter((m) => m.id !== 'online')
+    .map((m) => m.path),
+);
+
+const stageFaults = (page: Page) =>
+  page.evaluate(() => {
+    const faults: string[] = [];
+    const h = window.innerHeight;
+    const w = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > w) faults.push(`page is ${document.documentElement.scrollWidth}px wide`);
+    const bar = document.querySelector('#game .va-bar');
+    if (bar && bar.getBoundingClientRect().bottom > h / 4) faults.push(`controls end at ${Math.round(bar.getBoundingClientRect().bottom)}px`);
+    const stage = document.querySelector('#game .va-stage');
+    if (!stage) faults.push('no stage');
+    else {
+      const r = stage.getBoundingClientRect();
+      if (r.top < 0 || r.bottom > h) faults.push(`stage spans ${Math.round(r.top)}–${Math.round(r.bottom)}px of ${h}`);
+    }
+    return faults;
+  });
+
+describe('game pages at phone size', () => {
+  it.each(LANGS)('%s', async (lang) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript((l) => localStorage.setItem('va:app:lang', l), lang);
+    try {
+      const page = await ctx.newPage();
+      const faults: string[] = [];
+      for (const path of PLAY_PAGES) {
+        const route = inLang(lang, path);
+        await page.goto(siteUrl(file(route)));
+        await page.waitForFunction(() => document.querySelector('#game .va-stage'));
+        await page.waitForTimeout(150);
+        faults.push(...(await stageFaults(page)).map((f) => `${route}: ${f}`));
+        await shot(page, `${lang}-${path.slice(1).replace('/', '-')}`);
+      }
+      expect(faults).toEqual([]);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it('keeps a badge toast above the result dialog and its backdrop', async () => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => {
+      localStorage.setItem('va:app:lang', 'en');
+      // The top layer stacks in the order things were shown: note when each was.
+      const log: string[] = ((window as unknown as { __layers: string[] }).__layers = []);
+      const modal = HTMLDialogElement.prototype.showModal;
+      HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+        log.push('dialog');
+        return modal.call(this);
+      };
+      const pop = HTMLElement.prototype.showPopover;
+      HTMLElement.prototype.showPopover = function (this: HTMLElement, ...a: []) {
+        log.push(this.className);
+        return pop.apply(this, a);
+      };
+    });
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl('/tic-tac-toe/friend.html'));
+      await page.waitForSelector('.ttt-cell');
+      // X takes the top row while O answers in the middle row: the first game ends, the first badges come.
+      for (const cell of [0, 3, 1, 4, 2]) await page.click(`.ttt-cell >> nth=${cell}`);
+      await page.waitForSelector('dialog.va-dialog[open]');
+      await page.waitForSelector('.va-toast');
+      await page.waitForTimeout(300);
+      await shot(page, 'toast-over-dialog');
+      const state = await page.evaluate(() => ({
+        open: document.querySelector('.va-toasts')!.matches(':popover-open'),
+        last: (window as unknown as { __layers: string[] }).__layers.at(-1),
+        dialogShown: (window as unknown as { __layers: string[] }).__layers.includes('dialog'),
+      }));
+      expect(state).toEqual({ open: true, last: 'va-toasts', dialogShown: true });
     } finally {
       await ctx.close();
     }

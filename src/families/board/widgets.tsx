@@ -1,6 +1,6 @@
 // Small pieces the board games' screens draw alike.
 import type { ComponentChildren } from 'preact';
-import { GameShell, type StatItem } from '../../kit/frame';
+import { GameShell, StatList, type StatItem } from '../../kit/frame';
 
 /** The back arrow of the Undo buttons. */
 export function UndoIcon() {
@@ -65,14 +65,7 @@ export function GameButtons({ undo, newGame, onNewGame }: { undo?: UndoButtonPro
 /** The toolbar's record or tally: a labelled group of stats. */
 export function RecordList({ label, stats }: { label: string; stats: readonly StatItem[] }) {
   return (
-    <dl class="va-stats vbg-record" role="group" aria-label={label}>
-      {stats.map((s) => (
-        <div class="va-stat" key={s.label}>
-          <dt>{s.label}</dt>
-          <dd>{s.value}</dd>
-        </div>
-      ))}
-    </dl>
+    <StatList stats={stats} label={label} className="vbg-record" />
   );
 }
 

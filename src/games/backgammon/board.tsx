@@ -464,15 +464,18 @@ export function BackgammonBoard(props: BackgammonBoardProps) {
             class={d ? (d.roll ? 'bgm-die is-roll' : d.double ? 'bgm-die is-double' : 'bgm-die') : 'bgm-die is-gone'}
             style={d ? { left: px(d.x), top: py(MIDDLE_Y) } : undefined}
           >
-            <Die
-              value={d ? d.value : 0}
-              rollKey={d ? d.rollKey : 'none'}
-              size={cqw(d ? d.size : 1.3)}
-              used={d?.used}
-              faded={d?.faded}
-              pulse={d?.pulse}
-              tint={d?.tint}
-            />
+            {/* Dice waiting for a roll show no throw yet: the roll button speaks for them. */}
+            <span class="bgm-die-face" aria-hidden={d?.roll ? 'true' : undefined}>
+              <Die
+                value={d ? d.value : 0}
+                rollKey={d ? d.rollKey : 'none'}
+                size={cqw(d ? d.size : 1.3)}
+                used={d?.used}
+                faded={d?.faded}
+                pulse={d?.pulse}
+                tint={d?.tint}
+              />
+            </span>
             {d?.roll && (
               <button type="button" class="bgm-die-roll" aria-label={t('rollDice')} title={t('rollDice')} onClick={props.onRoll} />
             )}

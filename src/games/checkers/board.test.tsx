@@ -132,16 +132,25 @@ describe('CheckersBoard and useCheckersPick', () => {
     expect(view.container.querySelectorAll('.ck-cell')).toHaveLength(64);
     const buttons = view.container.querySelectorAll('button.ck-cell');
     expect(buttons).toHaveLength(32);
-    expect(buttons[0]!.getAttribute('aria-label')).toBe('Square 32');
+    expect(buttons[0]!.getAttribute('aria-label')).toBe('Square 32: light piece');
     expect(view.container.querySelectorAll('.ck-piece')).toHaveLength(24);
+    // Grid, rows, cells: eight rows of four named dark squares each.
+    const rows = view.container.querySelectorAll('.ck-board > [role="row"]');
+    expect(rows).toHaveLength(8);
+    expect([...rows].map((r) => r.querySelectorAll('[role="gridcell"]').length)).toEqual([4, 4, 4, 4, 4, 4, 4, 4]);
     expect(view.container.querySelector('.ck-board')!.getAttribute('aria-label')).toBe('Checkers board, Dark to move');
   });
 
   it('plays a step: tap the piece (hops shown), tap it again to let go, then tap piece and square', () => {
     const { view, onPick, tap, cell } = setup(initialState());
+    expect(cell(22).getAttribute('aria-label')).toBe('Square 10: dark piece, can move');
+    expect(cell(26).getAttribute('aria-label')).toBe('Square 6: dark piece');
+    expect(cell(17).getAttribute('aria-label')).toBe('Square 15');
     tap(22);
     expect(pick.sel).toEqual([22]);
     expect(cell(22).classList.contains('is-sel')).toBe(true);
+    expect(cell(22).getAttribute('aria-label')).toBe('Square 10: dark piece, selected');
+    expect(cell(17).getAttribute('aria-label')).toBe('Square 15: empty, move here');
     expect([...pick.hops].sort()).toEqual([17, 18]);
     expect(view.container.querySelectorAll('.ck-dot')).toHaveLength(2);
     tap(22);

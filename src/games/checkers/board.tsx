@@ -112,6 +112,8 @@ export interface CheckersPick {
   setCursor(cursor: number | null): void;
   nudge: number;
   must: ReadonlySet<number>;
+  /** Squares whose piece has a legal move now. */
+  movable?: ReadonlySet<number>;
   candidates: CheckersMove[];
   hops: ReadonlySet<number>;
   finals: ReadonlySet<number>;
@@ -244,6 +246,7 @@ export function useCheckersPick(
     setCursor,
     nudge,
     must,
+    movable,
     candidates,
     hops,
     finals,
@@ -334,13 +337,24 @@ function CrownMark({ fresh }: { fresh: boolean }) {
   );
 }
 
+/** A dark square's name for assistive technology: its number, then what stands on it and what it offers. */
+export function cellLabel(piece: number, num: number, at: { selected: boolean; moves: boolean; target: boolean }): string {
+  const square = t('square', { num });
+  if (piece === 0) return at.target ? t('cellTarget', { square }) : square;
+  const what = t(piece > 0 ? (isKing(piece as Piece) ? 'kingDark' : 'pieceDark') : isKing(piece as Piece) ? 'kingLight' : 'pieceLight');
+  if (at.selected) return t('cellSelected', { square, piece: what });
+  return t(at.moves ? 'cellMoves' : 'cellPiece', { square, piece: what });
+}
+
 export function CheckersBoard(props: CheckersBoardProps) {
   const { game, last, anim, pick, flipped, live, over, aiMs, aiDepth } = props;
   const pieces = drawnPieces(props);
   const onPath = new Set(!anim && last ? last.path : []);
   const sel = pick.sel;
-  const cells: JSX.Element[] = [];
+  // Rows of cells for assistive technology; the rows take no box, the board's grid lays the cells.
+  const rows: JSX.Element[] = [];
   for (let y = 0; y < 8; y++) {
+    const cells: JSX.Element[] = [];
     for (let x = 0; x < 8; x++) {
       const sq = squareAt(x, y, flipped);
       if (sq < 0) {
@@ -358,10 +372,17 @@ export function CheckersBoard(props: CheckersBoardProps) {
         <button
           key={`d${sq}`}
           type="button"
+          role="gridcell"
+          id={`ck-sq-${sq}`}
+          aria-colindex={x + 1}
           tabIndex={-1}
           class={cls.join(' ')}
           data-sq={sq}
-          aria-label={t('square', { num: 32 - sq })}
+          aria-label={cellLabel(game.board[sq] ?? 0, 32 - sq, {
+            selected: !!sel && sel[0] === sq,
+            moves: !sel && !!pick.movable?.has(sq),
+            target: hop || fin,
+          })}
           onPointerDown={(e) => {
             if (e.button !== undefined && e.button > 0) return;
             pick.setCursor(null);
@@ -373,6 +394,11 @@ export function CheckersBoard(props: CheckersBoardProps) {
         </button>,
       );
     }
+    rows.push(
+      <div key={y} class="ck-row" role="row" aria-rowindex={y + 1}>
+        {cells}
+      </div>,
+    );
   }
   const boardCls = ['ck-board'];
   if (live) boardCls.push('is-live');
@@ -382,13 +408,16 @@ export function CheckersBoard(props: CheckersBoardProps) {
       class={boardCls.join(' ')}
       role="grid"
       aria-label={t('boardAria', { colour: t(game.turn === 0 ? 'dark' : 'light') })}
+      aria-rowcount={8}
+      aria-colcount={8}
+      aria-activedescendant={pick.cursor !== null ? `ck-sq-${pick.cursor}` : undefined}
       tabIndex={0}
       onKeyDown={(e) => pick.onKeyDown(e as unknown as KeyboardEvent)}
       onBlur={() => pick.setCursor(null)}
       data-ai-ms={aiMs ?? undefined}
       data-ai-depth={aiDepth ?? undefined}
     >
-      {cells}
+      {rows}
       <div class="ck-pieces" aria-hidden="true">
         {pieces.map((d) => {
           const [x, y] = squareXY(d.sq, flipped);

@@ -18,6 +18,29 @@ export interface GameShellProps {
 
 const given = (v: ComponentChildren): boolean => v !== undefined && v !== null && v !== false;
 
+/**
+ * Label and value pairs as a description list. A label names them as a group: the group is a
+ * wrapper, as a list whose role were changed would lose its terms and values.
+ */
+export function StatList({ stats, label, className }: { stats: readonly StatItem[]; label?: string; className?: string }) {
+  const list = (
+    <dl class={label ? 'va-stats-list' : 'va-stats va-stats-list'}>
+      {stats.map((s) => (
+        <div class="va-stat" key={s.label}>
+          <dt>{s.label}</dt>
+          <dd>{s.value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+  if (!label) return list;
+  return (
+    <div class={className ? `va-stats ${className}` : 'va-stats'} role="group" aria-label={label}>
+      {list}
+    </div>
+  );
+}
+
 /** The frame every game draws inside: bar (stats, actions), live status line, stage, hint. */
 export function GameShell({ stats, statsLabel, actions, status, children, hint, wide }: GameShellProps) {
   const hasStats = !!stats && stats.length > 0;
@@ -26,16 +49,7 @@ export function GameShell({ stats, statsLabel, actions, status, children, hint, 
     <div class={wide ? 'va-shell va-shell--wide' : 'va-shell'}>
       {(hasStats || hasActions) && (
         <div class="va-bar">
-          {hasStats && (
-            <dl class="va-stats" role={statsLabel ? 'group' : undefined} aria-label={statsLabel}>
-              {stats!.map((s) => (
-                <div class="va-stat" key={s.label}>
-                  <dt>{s.label}</dt>
-                  <dd>{s.value}</dd>
-                </div>
-              ))}
-            </dl>
-          )}
+          {hasStats && <StatList stats={stats!} label={statsLabel} />}
           {hasActions && <div class="va-actions">{actions}</div>}
         </div>
       )}

@@ -1,4 +1,4 @@
-export { GameShell } from './GameShell';
+export { GameShell, StatList } from './GameShell';
 export type { GameShellProps, StatItem } from './GameShell';
 export { ResultDialog } from './ResultDialog';
 export type { ResultAction, ResultDialogProps, ResultTone } from './ResultDialog';

@@ -19,7 +19,11 @@ const SECTIONS: readonly { kind: BoardKind; heading: string }[] = [
 function Card({ card, name }: { card: OverviewCard; name: string }) {
   const { board, top } = card;
   return (
-    <a class="lbo-card" href={pageHref(localPath(board.path))} data-lbo={`${board.slug}:${board.kind}`}>
+    <a
+      class={top !== null && top.length === 0 ? 'lbo-card is-empty' : 'lbo-card'}
+      href={pageHref(localPath(board.path))}
+      data-lbo={`${board.slug}:${board.kind}`}
+    >
       <h3 class="lbo-name">{name}</h3>
       {top === null ? (
         <p class="lbo-note">{kitText('kit.loading')}</p>

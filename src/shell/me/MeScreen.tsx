@@ -128,10 +128,10 @@ function LevelCard({ profile }: { profile: Profile }) {
       <p class="va-me-title">
         {levelTitle(level)} · {kitText('kit.appx.xp', { n: grouped(profile.xp) })}
       </p>
-      <div class="va-me-bar" role="progressbar" aria-valuemin={0} aria-valuemax={span} aria-valuenow={into}>
+      <div class="va-me-bar" role="progressbar" aria-valuemin={0} aria-valuemax={span} aria-valuenow={into} aria-labelledby="va-me-next">
         <span style={{ width: `${pct}%` }} />
       </div>
-      <p class="va-me-next">{kitText('kit.appx.toNext', { n: grouped(span - into), level: level + 1 })}</p>
+      <p class="va-me-next" id="va-me-next">{kitText('kit.appx.toNext', { n: grouped(span - into), level: level + 1 })}</p>
     </section>
   );
 }

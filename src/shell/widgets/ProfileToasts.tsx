@@ -108,8 +108,27 @@ export function ProfileToasts() {
       for (const t of timers) clearTimeout(t);
     };
   }, []);
+  const box = useRef<HTMLDivElement>(null);
+  const shown = toasts.length > 0;
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof el.showPopover !== 'function') return;
+    if (!shown) {
+      if (el.matches(':popover-open')) el.hidePopover();
+      return;
+    }
+    // The toasts live in the top layer, shown again above any modal dialog that opens later.
+    const raise = () => {
+      if (el.matches(':popover-open')) el.hidePopover();
+      el.showPopover();
+    };
+    raise();
+    const watch = new MutationObserver(raise);
+    watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['open'] });
+    return () => watch.disconnect();
+  }, [shown]);
   return (
-    <div class="va-toasts" role="status" aria-live="polite">
+    <div class="va-toasts" role="status" aria-live="polite" popover="manual" ref={box}>
       {toasts.map((t) => (
         <a key={t.id} class={`va-toast ${t.big ? 'is-big' : 'is-small'}`} href="/me" data-toast={t.art.kind}>
           <span class="va-toast-art">

@@ -399,7 +399,17 @@ export default function CheckersGame({ variant }: { variant: string }) {
 
   return (
     <div class="vbg ck-root">
-      <GameShell stats={stats_} actions={actions} status={status} hint={t('hint')}>
+      <GameShell
+        stats={stats_}
+        actions={actions}
+        status={status}
+        hint={
+          <>
+            {t('hint')}
+            <span class="vbg-keys">{t('hintKeys')}</span>
+          </>
+        }
+      >
         <div class="ck-col">
           {playerRow(topSide)}
           <CheckersBoard

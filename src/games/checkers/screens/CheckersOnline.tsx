@@ -135,7 +135,12 @@ export default function CheckersOnline({ slug }: { slug: string }) {
         scores={counts ? [counts.dark, counts.light] : undefined}
         scoreUnit={t('unitPiecesLeft')}
         reasons={{ 'no-moves': t('netNoMoves'), 'forty-moves': t('netForty'), repetition: t('netRepetition') }}
-        hint={t('hintOnline')}
+        hint={
+          <>
+            {t('hintOnline')}
+            <span class="vbg-keys">{t('hintKeysOnline')}</span>
+          </>
+        }
         dialogDelay={ONLINE_DIALOG_DELAY_MS}
         status={status}
       >

@@ -40,7 +40,6 @@ interface ChoiceOption<T> {
   id: T;
   label: ComponentChildren;
   title?: string;
-  aria?: string;
 }
 
 /** A segmented group of buttons; the chosen one is pressed. */
@@ -53,7 +52,6 @@ function Choice<T>({ label, options, value, onChange }: { label: string; options
           type="button"
           aria-pressed={o.id === value ? 'true' : 'false'}
           title={o.title}
-          aria-label={o.aria}
           onClick={() => onChange(o.id)}
         >
           {o.label}
@@ -145,11 +143,9 @@ export function OnlineLobby<O = any>({ net, title, sideNames, fields = [], defau
                 { id: null, label: kitText('kit.clock.none') },
                 ...controls.map((tc) => ({
                   id: tc as string | null,
-                  aria: clockLabel(tc),
                   label: (
                     <span class="von-tc">
-                      <small>{controlFamilyLabel(tc)}</small>
-                      {tc}
+                      <small>{controlFamilyLabel(tc)}</small> {tc}
                     </span>
                   ),
                 })),

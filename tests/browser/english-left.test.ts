@@ -1,0 +1,82 @@
+/// <reference types="vite/client" />
+// English left on the pages of the other languages. The vocabulary is every word of the English
+// pages and tables; a word found on an es/pt/hi/id page that is in it, and is neither a name nor a
+// word the language shares with English (the lists below, looked at one by one), fails the test.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { KIT_STRINGS } from '../../src/kit/text/kitStrings';
+import { CATALOG, CATEGORY_TEXT } from '../../src/shell/catalog';
+import { htmlFiles } from './distFiles';
+import { englishOnPages, pageTexts, wordsOf, type TextLang } from './englishLeft';
+
+const textModules = import.meta.glob<{ TEXT?: Record<string, string> }>('/src/**/text.ts', { eager: true });
+
+function englishWords(): Set<string> {
+  const words = new Set<string>();
+  const add = (text: string) => wordsOf(text).forEach((w) => words.add(w));
+  Object.values(KIT_STRINGS).forEach(add);
+  for (const mod of Object.values(textModules)) Object.values(mod.TEXT ?? {}).forEach(add);
+  for (const g of CATALOG) [g.name.en, g.blurb.en, ...g.modes.flatMap((m) => [m.label.en, m.title.en])].forEach(add);
+  for (const c of Object.values(CATEGORY_TEXT)) [c.title.en, c.blurb.en].forEach(add);
+  for (const file of htmlFiles('dist')) {
+    if (/^\/(es|pt|hi|id)(\/|\.html$)/.test(file)) continue;
+    pageTexts(readFileSync(join('dist', file), 'utf8')).forEach(add);
+  }
+  return words;
+}
+
+/** Words of names: the brand, game names in every language, the language picker's own names. */
+function nameWords(): Set<string> {
+  const words = new Set<string>(wordsOf('Zezeduz Adeziv English Español Português हिन्दी Bahasa Indonesia'));
+  for (const g of CATALOG) Object.values(g.name).forEach((n) => wordsOf(n).forEach((w) => words.add(w)));
+  return words;
+}
+
+/**
+ * Words every language keeps: key caps, devices, XP, UTC and km, the computer players' names,
+ * solitaire variants and sudoku's XY wings, and the English endings of the word game's tip.
+ */
+const EVERYWHERE = 'enter esc tab shift space backspace ctrl wasd ipad iphone xp utc bea rex kit cpu klondike freecell yukon tripeaks xy xyz km ing ed er';
+
+/** Words each language shares with English or has taken in (game terms, loanwords), looked at one by one. */
+const SHARED: Record<TextLang, string> = {
+  es: `app arcade arenas base birdie bogey bonus bots chat combo combos come complete control coral debut diagonal era
+    emoji emojis extra final full gammon green has idea ideas ko komi legal mate material min nil no normal panel par
+    personal provisional pts putt real red regular rival robot simple solo split striker superko top total triple ups uses zoom`,
+  pt: `app arcade arenas base birdie bogey bots bronze capture chance chat combo combos complete cones continue coral
+    curve defender diagonal do emoji emojis extra face final for full gammon green hat house ko komi legal mate
+    material me menu min mouse move nil no normal offline online par passant passes pt pts rating ratings real regular
+    rival serve solo some spare spares split sprint strike striker strikes superko top total trick use zero zoom`,
+  hi: '',
+  id: `an area bar birdie bogey bonus bot break bull bumper bust car checkout death deathmatch debut diagonal double
+    emoji final frame full game gammon green gremlin hit house jack joker keyboard kill ko komi level magnet main master
+    menu mill mode modern mouse nil normal offline online oven pad panel pangram par passant per pin pip plus podium
+    power putt quad rating ring rival robot server set single solo spare split sprint stand strike striker sudden superko
+    surrender swish target tip total treble undercut up ups`,
+};
+
+const ENGLISH = englishWords();
+const NAMES = nameWords();
+
+describe('English left on translated pages', () => {
+  it.each(['es', 'pt', 'hi', 'id'] as const)('%s', (lang) => {
+    const keep = new Set([...NAMES, ...wordsOf(EVERYWHERE), ...wordsOf(SHARED[lang])]);
+    const found = englishOnPages('dist', lang, ENGLISH, keep);
+    const lines = [...found].sort(([a], [b]) => a.localeCompare(b)).map(([w, where]) => `${w}  ← ${where}`);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('page texts', () => {
+  it('takes text, shown attributes, JSON data and the embedded tables, not code or styles', () => {
+    const html = `<html><head><script>const hidden = "Level up";</script><style>.a{content:"Skip"}</style>
+      <script type="application/json" id="va-kit">{"kit.badge.level-5":"Level 5"}</script></head>
+      <body><button aria-label="Pass (P)" class="x">Lewati</button><div data-words='{"done":"Done &amp; dusted"}'></div>
+      <p title="Tip">Blitz 3+2 &#8212; ok</p><!-- Comment --></body></html>`;
+    const words = new Set(pageTexts(html).flatMap(wordsOf));
+    for (const w of ['level', 'pass', 'lewati', 'done', 'dusted', 'tip', 'blitz', 'ok']) expect(words, w).toContain(w);
+    for (const w of ['hidden', 'up', 'skip', 'comment', 'const']) expect(words, w).not.toContain(w);
+    expect(wordsOf('{name} K7QMP2 x Jägermeister’s')).toEqual(['jägermeister’s']);
+  });
+});
