@@ -11,7 +11,7 @@ import { englishContext } from './pageTools';
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** The games whose pages are built; every mode of each is scanned. */
-const BUILT_GAMES = ['tic-tac-toe', 'dots-and-boxes', 'mancala', 'nine-mens-morris', 'go', 'checkers', 'chinese-checkers', 'sea-battle', 'backgammon'];
+const BUILT_GAMES = ['tic-tac-toe', 'dots-and-boxes', 'mancala', 'nine-mens-morris', 'go', 'checkers', 'chinese-checkers', 'sea-battle', 'backgammon', 'minesweeper'];
 
 const gamePages = BUILT_GAMES.flatMap((slug) =>
   CATALOG.find((g) => g.slug === slug)!.modes.map((m, i) => (i === 0 ? `/${slug}` : `/${slug}/${m.id}`)),

@@ -137,7 +137,7 @@ describe('main screens at phone size', () => {
 
 // Every built game page at phone size: the stage (board and player strips) fits the screen without
 // scrolling, and the bar of level, side and new-game controls ends within the top quarter.
-const BUILT = ['tic-tac-toe', 'dots-and-boxes', 'mancala', 'nine-mens-morris', 'go', 'checkers', 'chinese-checkers', 'sea-battle', 'backgammon'];
+const BUILT = ['tic-tac-toe', 'dots-and-boxes', 'mancala', 'nine-mens-morris', 'go', 'checkers', 'chinese-checkers', 'sea-battle', 'backgammon', 'minesweeper'];
 const PLAY_PAGES = BUILT.flatMap((slug) =>
   CATALOG.find((g) => g.slug === slug)!
     .modes.map((m, i) => ({ id: m.id, path: i === 0 ? `/${slug}` : `/${slug}/${m.id}` }))

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { isConnected, KILLER_BANK, KILLER_LEVELS, bankPuzzle, generateKillerPuzzle, killerScore, parseBankEntry, partitionCages, KILLER_SHAPES, type KillerPuzzle } from './generator';
 import { mulberry32 } from '../../kit/random';
 import { randomSolution } from '../../families/logic/grid';
+import GOLDEN from './golden.json';
+import { goldenKiller } from './golden';
 
 function expectSound(p: Pick<KillerPuzzle, 'cages' | 'solution'>): void {
   const seen = new Array<number>(81).fill(0);
@@ -37,6 +39,10 @@ describe('generateKillerPuzzle', () => {
     expect(turned).toContainEqual(p);
     expectSound(p);
   });
+});
+
+it('makes the golden dailies of three days', () => {
+  expect(goldenKiller()).toEqual(GOLDEN);
 });
 
 describe('layouts', () => {
