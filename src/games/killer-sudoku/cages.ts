@@ -1,7 +1,7 @@
 // Killer sudoku's logic: digit sets by size and sum, the exact cage combinations, the 45-rule
 // groups of boxes and runs of rows or columns, and the killer ladder with its solver.
 import { ALL_DIGITS, BOX_OF, COL_OF, POPCOUNT9, ROW_OF, digitBit, initCandidates, sees, type Elim, type Grid } from '../../families/logic/grid';
-import { applyStep, findStep, isPlacement, type SudokuStep, type TechniqueId } from '../../families/logic/ladder';
+import { TECHNIQUES, applyStep, isPlacement, type SudokuStep, type TechniqueId } from '../../families/logic/ladder';
 
 export interface Cage {
   cells: number[];
@@ -91,6 +91,21 @@ export interface ComboResult {
   required: number;
 }
 
+/** The position sets reachable by giving one more cell one of its free positions. */
+function extendPositions(cur: Uint8Array, pos: number): Uint8Array {
+  const next = new Uint8Array(cur.length);
+  for (let s = 0; s < cur.length; s++) {
+    if (!cur[s]) continue;
+    let free = pos & ~s;
+    while (free) {
+      const b = free & -free;
+      free ^= b;
+      next[s | b] = 1;
+    }
+  }
+  return next;
+}
+
 /** Exact matching of the empty cells to the positions of each digit set. */
 function matchCombos(empty: number[], usable: number[], rem: number, placedMask: number): { masks: number[]; required: number } | null {
   const c = empty.length;
@@ -109,40 +124,14 @@ function matchCombos(empty: number[], usable: number[], rem: number, placedMask:
       });
       return p;
     });
-    const fwd: Uint8Array[] = [new Uint8Array(full + 1)];
-    fwd[0]![0] = 1;
-    for (let k = 0; k < c; k++) {
-      const next = new Uint8Array(full + 1);
-      const cur = fwd[k]!;
-      for (let s = 0; s <= full; s++) {
-        if (!cur[s]) continue;
-        let free = pos[k]! & ~s;
-        while (free) {
-          const b = free & -free;
-          free ^= b;
-          next[s | b] = 1;
-        }
-      }
-      fwd.push(next);
-    }
+    const start = new Uint8Array(full + 1);
+    start[0] = 1;
+    const fwd: Uint8Array[] = [start];
+    for (let k = 0; k < c; k++) fwd.push(extendPositions(fwd[k]!, pos[k]!));
     if (!fwd[c]![full]) continue;
     const back: Uint8Array[] = new Array(c + 1);
-    back[c] = new Uint8Array(full + 1);
-    back[c]![0] = 1;
-    for (let k = c - 1; k >= 0; k--) {
-      const next = new Uint8Array(full + 1);
-      const cur = back[k + 1]!;
-      for (let s = 0; s <= full; s++) {
-        if (!cur[s]) continue;
-        let free = pos[k]! & ~s;
-        while (free) {
-          const b = free & -free;
-          free ^= b;
-          next[s | b] = 1;
-        }
-      }
-      back[k] = next;
-    }
+    back[c] = start;
+    for (let k = c - 1; k >= 0; k--) back[k] = extendPositions(back[k + 1]!, pos[k]!);
     any = true;
     required &= set;
     for (let k = 0; k < c; k++) {
@@ -356,8 +345,12 @@ function cageUnitStep(model: KillerModel, v: Int8Array, c: Uint16Array): KillerS
 /** The first step of the killer ladder at or below the cap. */
 export function killerStep(model: KillerModel, v: Int8Array, c: Uint16Array, cap = 2): KillerStep | null {
   for (let i = 0; i <= cap; i++) {
-    const s = findStep(v, c, i);
-    if (s && (i === 0 || s.level > i - 1)) return { ...s, level: i };
+    // The sudoku techniques of this level: those below it found nothing in this position already.
+    for (const t of TECHNIQUES) {
+      if (t.level !== i) continue;
+      const s = t.find(v, c);
+      if (s) return { ...s, level: i };
+    }
     if (i === 0) {
       const step = groupStep(model, v, c, 0, true) ?? groupStep(model, v, c, 0, false);
       if (step) return step;
