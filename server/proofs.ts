@@ -9,6 +9,7 @@ import { checkKillerProof } from '../src/games/killer-sudoku/proof.ts';
 import { checkMineProof } from '../src/games/minesweeper/proof.ts';
 import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
 import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
+import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -22,6 +23,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'minesweeper:daily': (proof, _score, period) => checkMineProof(proof, dailySeed('minesweeper', dayStart(period))),
   'block-fit:weekly': (proof, score) => checkBlockFitProof(proof, score),
   'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
+  'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -5,13 +5,12 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOG } from '../../src/shell/catalog';
+import { BUILT_GAMES } from './builtGames';
 import { launch, siteUrl } from './harness';
 import { englishContext } from './pageTools';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** The games whose pages are built; every mode of each is scanned. */
-const BUILT_GAMES = ['tic-tac-toe', 'dots-and-boxes', 'mancala', 'nine-mens-morris', 'go', 'checkers', 'chinese-checkers', 'sea-battle', 'backgammon', 'minesweeper'];
 
 const gamePages = BUILT_GAMES.flatMap((slug) =>
   CATALOG.find((g) => g.slug === slug)!.modes.map((m, i) => (i === 0 ? `/${slug}` : `/${slug}/${m.id}`)),
@@ -52,7 +51,14 @@ async function violations(page: Page): Promise<string[]> {
 async function settle(page: Page, path: string): Promise<void> {
   await page.goto(siteUrl(path === '/' ? '/index.html' : `${path}.html`));
   await page.waitForLoadState('load');
-  await page.waitForFunction(() => !document.querySelector('#game .va-loading, .lbo[aria-busy]'), null, { timeout: 10_000 });
+  // Loaded: no placeholder left but the loader's final "not available" line (a mode not built yet).
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('#game .va-loading')].every((e) => e.textContent === "This game isn't available yet.") &&
+      !document.querySelector('.lbo[aria-busy]'),
+    null,
+    { timeout: 10_000 },
+  );
   await page.waitForTimeout(400);
 }
 

@@ -3,6 +3,7 @@
 // full-page screenshots go there for a look by eye.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUILT_GAMES } from './builtGames';
 import { launch, phoneContext, siteUrl } from './harness';
 import { screenshots } from './pageTools';
 import { CATALOG } from '../../src/shell/catalog';
@@ -137,8 +138,7 @@ describe('main screens at phone size', () => {
 
 // Every built game page at phone size: the stage (board and player strips) fits the screen without
 // scrolling, and the bar of level, side and new-game controls ends within the top quarter.
-const BUILT = ['tic-tac-toe', 'dots-and-boxes', 'mancala', 'nine-mens-morris', 'go', 'checkers', 'chinese-checkers', 'sea-battle', 'backgammon', 'minesweeper'];
-const PLAY_PAGES = BUILT.flatMap((slug) =>
+const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
   CATALOG.find((g) => g.slug === slug)!
     .modes.map((m, i) => ({ id: m.id, path: i === 0 ? `/${slug}` : `/${slug}/${m.id}` }))
     .filter((m) => m.id !== 'online')

@@ -191,7 +191,8 @@ export function DigitPad({ counts, selDigit, notesMode, disabled, onDigit }: Pad
             onClick={() => onDigit(d)}
           >
             <span class="sdk-key-digit">{d}</span>
-            <span class="sdk-key-left">{left}</span>
+            {/* The count is drawn by CSS: the button's name already says it. */}
+            <span class="sdk-key-left" data-left={left} />
           </button>
         );
       })}

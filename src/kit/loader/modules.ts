@@ -34,6 +34,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/minesweeper/Game': () => import('../../games/minesweeper/Game'),
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
+  'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
