@@ -11,6 +11,7 @@ import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { gameName, gameStrings, localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
+import { keyDirection } from '../../kit/directionKeys';
 import { BoardView } from './board';
 import { proofOf } from './proof';
 import { GOAL_TILE, isGame2048Save, newGame2048, stepGame2048, topTile, type Direction, type Game2048State, type Ghost } from './rules';
@@ -18,17 +19,6 @@ import { NS, TEXT } from './text';
 import './board.css';
 
 const t = gameStrings(NS, TEXT);
-
-const KEY_DIRS: Readonly<Record<string, Direction>> = {
-  ArrowUp: 'up',
-  ArrowDown: 'down',
-  ArrowLeft: 'left',
-  ArrowRight: 'right',
-  w: 'up',
-  s: 'down',
-  a: 'left',
-  d: 'right',
-};
 
 const GHOST_MS = 120;
 const FINISH_MS = 450;
@@ -132,7 +122,7 @@ export default function Game2048({ variant }: GameProps) {
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.metaKey || e.ctrlKey || e.altKey || isTextTarget(e.target)) return;
-      const dir = KEY_DIRS[e.key.length === 1 ? e.key.toLowerCase() : e.key];
+      const dir = keyDirection(e.key);
       if (!dir) return;
       e.preventDefault();
       moveRef.current(dir);

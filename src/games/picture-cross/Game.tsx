@@ -6,7 +6,7 @@ import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, useMsToMidnight } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
-import { monotonicNow } from '../../kit/monotonic';
+import { usePlayClock } from '../../kit/playClock';
 import { pageHref, siteUrl } from '../../kit/net';
 import { usePageVisible } from '../../kit/pageVisible';
 import { isObj } from '../../kit/records';
@@ -42,7 +42,6 @@ import './board.css';
 export const PICTURE_SIZES: Readonly<Record<string, PictureSize>> = { '10x10': 10, '5x5': 5, '15x15': 15, daily: 10 };
 export const SETTINGS_KEY = 'picture-cross:settings';
 const DIALOG_MS = 1500;
-const TICK_MS = 250;
 
 type Dialog = 'none' | 'won' | 'collection' | 'confirm';
 
@@ -92,18 +91,18 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
   const [dialog, setDialogState] = useState<Dialog>('none');
   const [message, setMessage] = useState<ComponentChildren | null>(null);
   const [summary, setSummary] = useState<PictureSummary | null>(null);
-  const [shownSecs, setShownSecs] = useState(0);
   const [revealed, setRevealed] = useState(false);
   const [flash, setFlash] = useState<{ cell: number; n: number } | null>(null);
   const [collection, setCollection] = useState<string[]>([]);
   const [zoomed, setZoomed] = useState(false);
+  // The solving clock.
+  const clock = usePlayClock(!!shown && !shown.won && !paused && visible && dialog === 'none');
+  const shownSecs = clock.shown;
 
   const puzzleRef = useRef<PicturePuzzle | null>(null);
   const recordRef = useRef<PictureState | null>(null);
   const pausedRef = useRef(false);
   const dialogRef = useRef<Dialog>('none');
-  const elapsed = useRef(0);
-  const segment = useRef<number | null>(null);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const control = useRef<BoardControl | null>(null);
   const keyRef = useRef(gameKey);
@@ -122,18 +121,10 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
     if (dialogRef.current === which) setDialog('none');
   };
 
-  /** Adds the running clock segment to the elapsed time. */
-  const addSegment = () => {
-    if (segment.current === null) return;
-    const now = monotonicNow();
-    elapsed.current += now - segment.current;
-    segment.current = now;
-  };
-
   const saveGame = () => {
     const rec = recordRef.current;
     if (!rec || control.current?.stroking()) return;
-    setStored(keyRef.current, { ...rec, elapsed: Math.round(elapsed.current) });
+    setStored(keyRef.current, { ...rec, elapsed: Math.round(clock.read()) });
   };
 
   const adopt = (p: PicturePuzzle, rec: PictureState) => {
@@ -144,9 +135,7 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
     recordRef.current = rec;
     setPuzzle(p);
     setShown(rec);
-    elapsed.current = typeof rec.elapsed === 'number' && rec.elapsed >= 0 ? rec.elapsed : 0;
-    if (segment.current !== null) segment.current = monotonicNow();
-    setShownSecs(Math.floor(elapsed.current / 1000));
+    clock.reset(typeof rec.elapsed === 'number' && rec.elapsed >= 0 ? rec.elapsed : 0);
     setPaused(false);
     setMessage(null);
     setSummary(null);
@@ -185,27 +174,8 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
     setRevealed(true);
   }, [daily, dailyRec.done, shown]);
 
-  // The solving clock.
-  const running = !!shown && !shown.won && !paused && visible && dialog === 'none';
   useEffect(() => {
-    if (!running) return;
-    segment.current = monotonicNow();
-    const id = setInterval(() => {
-      addSegment();
-      setShownSecs(Math.floor(elapsed.current / 1000));
-    }, TICK_MS);
-    return () => {
-      clearInterval(id);
-      addSegment();
-      segment.current = null;
-    };
-  }, [running]);
-
-  useEffect(() => {
-    const flush = () => {
-      addSegment();
-      saveGame();
-    };
+    const flush = () => saveGame();
     window.addEventListener('pagehide', flush);
     document.addEventListener('visibilitychange', flush);
     return () => {
@@ -222,9 +192,7 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
   };
 
   const solve = (p: PicturePuzzle, rec: PictureState) => {
-    addSegment();
-    const seconds = Math.floor(elapsed.current / 1000);
-    setShownSecs(seconds);
+    const seconds = clock.stop();
     const prevBest = stats.best;
     const score = pictureScore(rec, seconds);
     const newBest = score !== null && (prevBest === null || score < prevBest);

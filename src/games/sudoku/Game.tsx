@@ -29,9 +29,9 @@ import { GameShell, ResultDialog, useMsToMidnight } from '../../kit/frame';
 import { whenIdle } from '../../kit/idle';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
-import { monotonicNow } from '../../kit/monotonic';
 import { pageHref, siteUrl } from '../../kit/net';
 import { usePageVisible } from '../../kit/pageVisible';
+import { usePlayClock } from '../../kit/playClock';
 import { randomSeed } from '../../kit/random';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
@@ -49,7 +49,6 @@ const MAKING_KEY: Readonly<Record<SudokuDifficulty, string>> = { easy: 'makingEa
 const NEW_BEST_KEY: Readonly<Record<SudokuDifficulty, string>> = { easy: 'newBestEasy', medium: 'newBestMedium', hard: 'newBestHard', expert: 'newBestExpert' };
 
 const MAKE_DELAY_MS = 20;
-const TICK_MS = 250;
 const POP_STEP_MS = 32;
 const POP_CLEAR_MS = 1400;
 const WON_DIALOG_MS = 1100;
@@ -98,32 +97,23 @@ export default function SudokuGame({ variant }: GameProps) {
   const [pop, setPop] = useState<Pop | null>(null);
   const [shake, setShake] = useState<Shake | null>(null);
   const [summary, setSummary] = useState<SolveSummary | null>(null);
-  const [shown, setShown] = useState(0);
+  // The clock runs while a puzzle is open, unsolved, unpaused, visible and without a dialog.
+  const clock = usePlayClock(!!state && !state.won && !paused && visible && dialog === 'none');
+  const shown = clock.shown;
   const [touch] = useState(coarsePointer);
 
-  const clock = useRef({ acc: 0, last: null as number | null });
   const stateRef = useRef<SudokuState | null>(null);
   stateRef.current = state;
   const nextPuzzle = useRef<SudokuPuzzle | null>(null);
   const anim = useRef(0);
   const timers = useRef<{ won?: ReturnType<typeof setTimeout>; pop?: ReturnType<typeof setTimeout>; make?: ReturnType<typeof setTimeout> }>({});
 
-  /** Adds the running piece of the clock. */
-  const readClock = () => {
-    const c = clock.current;
-    if (c.last === null) return;
-    const now = monotonicNow();
-    c.acc += now - c.last;
-    c.last = now;
-  };
-
   const save = (s: SudokuState | null = stateRef.current) => {
-    if (s) setStored(saveKey, { ...s, elapsed: Math.round(clock.current.acc) });
+    if (s) setStored(saveKey, { ...s, elapsed: Math.round(clock.read()) });
   };
 
   const load = (s: SudokuState) => {
-    clock.current = { acc: s.elapsed, last: null };
-    setShown(Math.floor(s.elapsed / 1000));
+    clock.reset(s.elapsed);
     setState(s);
     setSelected(null);
     setPaused(false);
@@ -170,27 +160,12 @@ export default function SudokuGame({ variant }: GameProps) {
     );
   }, [daily, state?.seed, state?.givens, difficulty]);
 
-  // The clock runs while a puzzle is open, unsolved, unpaused, visible and without a dialog.
-  const running = !!state && !state.won && !paused && visible && dialog === 'none';
-  useEffect(() => {
-    if (!running) return;
-    clock.current.last = monotonicNow();
-    const id = setInterval(() => {
-      readClock();
-      setShown(Math.floor(clock.current.acc / 1000));
-    }, TICK_MS);
-    return () => {
-      clearInterval(id);
-      readClock();
-      clock.current.last = null;
-    };
-  }, [running]);
 
   useEffect(() => save(state), [state, shown]);
 
   useEffect(() => {
     const flush = () => {
-      readClock();
+      clock.read();
       save();
     };
     window.addEventListener('pagehide', flush);
@@ -217,10 +192,7 @@ export default function SudokuGame({ variant }: GameProps) {
   };
 
   const onSolved = (s: SudokuState, last: number) => {
-    readClock();
-    clock.current.last = null;
-    const seconds = Math.floor(clock.current.acc / 1000);
-    setShown(seconds);
+    const seconds = clock.stop();
     const score = scoreIfUnassisted(s, seconds);
     const newBest = score !== undefined && (stats.best === null || score < stats.best);
     record({ won: true, score });

@@ -6,11 +6,11 @@ export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 /** Distance on the longer axis at which a drag counts as a swipe. */
 export const SWIPE_MIN_PX = 24;
 
-/** Direction of a drag by (dx, dy), or null while it is shorter than the threshold. Ties go vertical. */
-export function swipeDirection(dx: number, dy: number): SwipeDirection | null {
+/** Direction of a drag by (dx, dy), or null while it is shorter than `min` pixels. Ties go vertical. */
+export function swipeDirection(dx: number, dy: number, min = SWIPE_MIN_PX): SwipeDirection | null {
   const ax = Math.abs(dx);
   const ay = Math.abs(dy);
-  if (Math.max(ax, ay) < SWIPE_MIN_PX) return null;
+  if (Math.max(ax, ay) < min) return null;
   if (ax > ay) return dx > 0 ? 'right' : 'left';
   return dy > 0 ? 'down' : 'up';
 }

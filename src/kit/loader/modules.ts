@@ -24,6 +24,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/chinese-checkers/Game': () => import('../../games/chinese-checkers/Game'),
   'games/mancala/Game': () => import('../../games/mancala/Game'),
   'games/backgammon/Game': () => import('../../games/backgammon/Game'),
+  'games/ludo/Game': () => import('../../games/ludo/Game'),
   'games/checkers/Game': () => import('../../games/checkers/Game'),
   'games/sea-battle/Game': () => import('../../games/sea-battle/Game'),
   'games/go/Game': () => import('../../games/go/Game'),
@@ -35,6 +36,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
   'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
+  'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
