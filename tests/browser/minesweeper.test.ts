@@ -8,7 +8,7 @@ import GOLDEN from '../../src/games/minesweeper/golden.json';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, screenshots, storedJson, testPlayer, textOf } from './pageTools';
+import { englishContext, pauseClock, runClockUntil, screenshots, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -134,6 +134,42 @@ describe('minesweeper', () => {
     const tapped = await storedJson<Save>(page, key);
     expect(tapped.board.open[40]).toBe(1);
     expect(tapped.board.flag[10]).toBe(1);
+    await ctx.close();
+  });
+
+  it('counts no time while the page is hidden, nor after it until the next action', async () => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    await pauseClock(page);
+    await page.goto(siteUrl('/minesweeper/intermediate.html'));
+    await runClockUntil(page, BOARD);
+    const time = async () => Number((await textOf(page, '.va-stat:nth-child(2) dd')).split(':')[1]);
+    await page.clock.runFor(5000);
+    expect(await time()).toBe(0);
+    await cell(page, 100).click();
+    await page.clock.runFor(3000);
+    const t1 = await time();
+    expect(t1).toBeGreaterThanOrEqual(2);
+    expect(t1).toBeLessThanOrEqual(3);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    const key = 'va:game:minesweeper:intermediate';
+    const atHide = (await storedJson<Save & { elapsed: number }>(page, key)).elapsed;
+    expect(atHide).toBeGreaterThanOrEqual(2900);
+    expect(atHide).toBeLessThanOrEqual(3000);
+    await page.clock.runFor(20_000);
+    await setHidden(false);
+    await page.clock.runFor(4000);
+    expect(await time()).toBe(Math.floor(atHide / 1000));
+    const hidden = (await storedJson<Save>(page, key)).board.open.indexOf(0);
+    await cell(page, hidden).click({ button: 'right' });
+    await page.clock.runFor(2100);
+    expect((await storedJson<Save & { elapsed: number }>(page, key)).elapsed).toBe(atHide);
+    expect(await time()).toBe(Math.floor(atHide / 1000) + 2);
     await ctx.close();
   });
 

@@ -7,8 +7,8 @@ import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, useMeasure, useMsToMidnight, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
-import { monotonicNow } from '../../kit/monotonic';
 import { pageHref, siteUrl } from '../../kit/net';
+import { usePlayClock } from '../../kit/playClock';
 import { mulberry32, randomSeed } from '../../kit/random';
 import { isObj } from '../../kit/records';
 import { useDaily, useStats } from '../../kit/stats';
@@ -58,7 +58,6 @@ const ALL_SAFE_KEY: Readonly<Record<MineLevel, string>> = { beginner: 'allSafeBe
 const MAX_CELL: Readonly<Record<MineLevel, number>> = { beginner: 42, intermediate: 32, expert: 30, daily: 32 };
 const MIN_CELL = 16;
 const TURN_BELOW = 24;
-const TICK_MS = 250;
 const LONG_PRESS_MS = 350;
 const SLOP_PX = 10;
 const WON_DIALOG_MS = 650;
@@ -187,14 +186,14 @@ export default function MinesweeperGame({ variant }: GameProps) {
   const [finish, setFinish] = useState<FinishInfo | null>(null);
   const [dialog, setDialog] = useState(false);
   const [running, setRunning] = useState(false);
-  const [, setTick] = useState(0);
   const [width, setWidth] = useState<number | null>(null);
   const [portrait, setPortrait] = useState(false);
   const [touchDevice] = useState(coarsePointer);
 
   const saveRef = useRef<MineSave | null>(null);
   saveRef.current = save;
-  const clock = useRef({ acc: 0, since: null as number | null });
+  const clock = usePlayClock(running);
+  const runningRef = useRef(false);
   const press = useRef<Press | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastTouch = useRef(false);
@@ -202,10 +201,16 @@ export default function MinesweeperGame({ variant }: GameProps) {
   const wrapRef = useRef<HTMLDivElement>(null);
   const boardRef = useRef<HTMLDivElement>(null);
 
-  const elapsed = () => clock.current.acc + (clock.current.since === null ? 0 : monotonicNow() - clock.current.since);
-  const stopClock = () => {
-    clock.current = { acc: elapsed(), since: null };
-    setRunning(false);
+  const run = (on: boolean) => {
+    runningRef.current = on;
+    setRunning(on);
+  };
+  /** Stops the clock and gives the milliseconds of play. */
+  const stopClock = (): number => {
+    const ms = clock.read();
+    clock.stop();
+    run(false);
+    return ms;
   };
   const store = (s: MineSave) => setStored(saveKey, s);
 
@@ -217,8 +222,9 @@ export default function MinesweeperGame({ variant }: GameProps) {
       s = newSave(level, day);
       store(s);
     }
-    clock.current = { acc: s.elapsed, since: null };
-    setRunning(false);
+    clock.stop();
+    clock.reset(s.elapsed);
+    run(false);
     setSave(s);
     setCursor(Math.floor(spec.rows / 2) * spec.cols + Math.floor(spec.cols / 2));
     setCursorShown(false);
@@ -233,9 +239,8 @@ export default function MinesweeperGame({ variant }: GameProps) {
   useEffect(() => {
     const pause = () => {
       const s = saveRef.current;
-      if (!s || clock.current.since === null) return;
-      stopClock();
-      const next = { ...s, elapsed: clock.current.acc };
+      if (!s || !runningRef.current) return;
+      const next = { ...s, elapsed: stopClock() };
       saveRef.current = next;
       setSave(next);
       store(next);
@@ -250,12 +255,6 @@ export default function MinesweeperGame({ variant }: GameProps) {
       document.removeEventListener('visibilitychange', onVisibility);
     };
   }, [saveKey]);
-
-  useEffect(() => {
-    if (!running) return;
-    const id = setInterval(() => setTick((n) => n + 1), TICK_MS);
-    return () => clearInterval(id);
-  }, [running]);
 
   useMeasure(wrapRef, (w) => {
     setWidth(w);
@@ -288,16 +287,12 @@ export default function MinesweeperGame({ variant }: GameProps) {
     const r: MineMoveResult =
       kind === 'flag' ? toggleFlag(s.board, cell) : kind === 'chord' ? chordCell(s.board, cell) : revealCell(s.board, cell, mulberry32(s.seed));
     if (!r.changed) return;
-    if (clock.current.since === null) {
-      clock.current.since = monotonicNow();
-      setRunning(true);
-    }
+    if (!runningRef.current) run(true);
     if (daily) lb?.begin();
     const next: MineSave = { ...s, board: r.board };
     if (typeof s.log === 'string') next.log = s.log + encodeMoveLog(kind, cell);
     const over = r.board.status !== 'playing';
-    if (over) stopClock();
-    next.elapsed = over ? clock.current.acc : s.elapsed;
+    next.elapsed = over ? stopClock() : s.elapsed;
     saveRef.current = next;
     setSave(next);
     store(next);
@@ -329,7 +324,7 @@ export default function MinesweeperGame({ variant }: GameProps) {
     if (daily) return;
     timeouts.clear();
     stopClock();
-    clock.current = { acc: 0, since: null };
+    clock.reset(0);
     setDialog(false);
     setFinish(null);
     setDelays(null);
@@ -573,10 +568,9 @@ export default function MinesweeperGame({ variant }: GameProps) {
   }
 
   const left = minesLeft(b);
-  const shown = elapsed();
   const barStats = [
     { label: t('mines'), value: <span class={left < 0 ? 'ms-neg' : undefined}>{left}</span> },
-    { label: t('time'), value: formatSeconds(Math.floor(shown / 1000)) },
+    { label: t('time'), value: formatSeconds(clock.shown) },
     { label: t('best'), value: stats.best === null ? '—' : formatSeconds(stats.best) },
   ];
 
