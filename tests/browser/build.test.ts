@@ -98,6 +98,18 @@ describe('built pages', () => {
     for (const family of families) expect(credits, family).toContain(family);
   });
 
+  it('names on the credits page every library the app ships', () => {
+    // Dependencies that run only in the stand-in or the build, or that the typeface test covers.
+    const notShipped = new Set(['ws', '@astrojs/preact']);
+    const named: Record<string, string> = { astro: 'Astro', preact: 'Preact', 'chess.js': 'chess.js', three: 'three.js' };
+    const deps = Object.keys(JSON.parse(readFileSync('package.json', 'utf8')).dependencies as Record<string, string>);
+    const credits = read('/credits.html');
+    for (const dep of deps.filter((d) => !notShipped.has(d) && !d.startsWith('@fontsource/'))) {
+      expect(named[dep], dep).toBeDefined();
+      expect(credits, dep).toContain(named[dep]!);
+    }
+  });
+
   it('lists each category’s games as cards with the grid’s data', () => {
     const html = read('/pt/category/cards.html');
     const tiles = [...html.matchAll(/<li class="va-tile" data-tile data-slug="([^"]+)" data-name="([^"]*)" data-era="(\w+)" data-groups="(\w+)" data-min="(\d+)" data-rank="(\d+)" data-live="([01])"/g)];
