@@ -42,7 +42,7 @@ const EVERYWHERE = 'enter esc tab shift space backspace ctrl wasd ipad iphone xp
 /** Words each language shares with English or has taken in (game terms, loanwords), looked at one by one. */
 const SHARED: Record<TextLang, string> = {
   es: `app arcade arenas base birdie bogey bonus bots cactus chat combo combos come complete control coral debut diagonal era
-    emoji emojis extra final full gammon green has idea ideas ko komi legal mate material min nil no normal panel par
+    emoji emojis extra final full gammon green has idea ideas ko komi legal mate material me min nil no normal panel par
     personal pizza provisional pts putt real red regular rival robot simple solo split striker superko top total triple ups uses zoom`,
   pt: `app arcade arenas base birdie bogey bots bronze capture chance chat combo combos complete cones continue coral
     curve defender diagonal do emoji emojis envelope era extra face final for full gammon green hat house ko komi legal mate
