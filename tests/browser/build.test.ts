@@ -98,6 +98,15 @@ describe('built pages', () => {
     for (const family of families) expect(credits, family).toContain(family);
   });
 
+  it('names on the credits page every library the app ships', () => {
+    const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: Record<string, string> };
+    // typefaces are named by family above; ws runs only in the stand-in server
+    const shipped = Object.keys(pkg.dependencies).filter((name) => !/^@(astrojs|fontsource)\//.test(name) && name !== 'ws');
+    expect(shipped).toContain('three');
+    const credits = /<div class="va-prose">([\s\S]*?)<\/div>/.exec(read('/credits.html'))![1]!.toLowerCase();
+    for (const name of shipped) expect(credits, name).toMatch(new RegExp(`\\b${name.replace(/[.]/g, '\\.')}\\b`));
+  });
+
   it('lists each category’s games as cards with the grid’s data', () => {
     const html = read('/pt/category/cards.html');
     const tiles = [...html.matchAll(/<li class="va-tile" data-tile data-slug="([^"]+)" data-name="([^"]*)" data-era="(\w+)" data-groups="(\w+)" data-min="(\d+)" data-rank="(\d+)" data-live="([01])"/g)];
