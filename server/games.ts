@@ -8,6 +8,10 @@ import { mancalaRules } from '../src/games/mancala/rules.ts';
 import { goAdapter } from '../src/games/go/online.ts';
 import { morrisRules } from '../src/games/nine-mens-morris/rules.ts';
 import { seaBattleAdapter } from '../src/games/sea-battle/online.ts';
+import { ROOM_CLOCK } from '../src/kit/online/rooms/helpers.ts';
+import { reversiRules } from '../src/games/reversi/rules.ts';
+import { gomokuRules } from '../src/games/gomoku/rules.ts';
+import { fourInARowRules } from '../src/games/four-in-a-row/rules.ts';
 
 const entries: [string, RoomAdapter][] = [
   ['tic-tac-toe', roomAdapter(ticTacToeRules) as RoomAdapter],
@@ -17,6 +21,9 @@ const entries: [string, RoomAdapter][] = [
   ['go', goAdapter as RoomAdapter],
   ['checkers', checkersAdapter as RoomAdapter],
   ['sea-battle', seaBattleAdapter as RoomAdapter],
+  ['reversi', roomAdapter(reversiRules, { clock: ROOM_CLOCK }) as RoomAdapter],
+  ['gomoku', roomAdapter(gomokuRules) as RoomAdapter],
+  ['four-in-a-row', roomAdapter(fourInARowRules, { clock: ROOM_CLOCK }) as RoomAdapter],
 ];
 
 export const GAMES: ReadonlyMap<string, RoomAdapter> = new Map(entries);

@@ -1,5 +1,7 @@
-// Starts the stand-in: `tsx server/main.ts [--port N] [--dist DIR]`. Prints its address first.
+// Starts the stand-in: `tsx server/main.ts [--port N] [--dist DIR]`. Prints its address first,
+// then a note when dist/ was built for another site origin.
 import { createStandIn } from './app.ts';
+import { builtOrigin, originNotice } from './site.ts';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(name);
@@ -12,5 +14,7 @@ const app = createStandIn({ root });
 app.server.listen(port, '127.0.0.1', () => {
   const addr = app.server.address();
   const p = typeof addr === 'object' && addr ? addr.port : port;
-  console.log(`http://127.0.0.1:${p}`);
+  const served = `http://127.0.0.1:${p}`;
+  console.log(served);
+  for (const line of originNotice(builtOrigin(root), served)) console.log(line);
 });

@@ -1,7 +1,9 @@
-// Serves the built site with the app's local-server rule: a path without a file suffix gets the home page.
+// Serves the built site with the app's local-server rule: a path without a file suffix gets the
+// page it names (the route rule's file: /checkers -> /checkers.html), else the home page.
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { routeFile, safePath } from '../src/kit/routes.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +22,24 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The file under root for a site path, or null when the path would leave root. */
+function inRoot(root: string, path: string): string | null {
+  const file = normalize(join(root, path));
+  return file === root || file.startsWith(root + sep) ? file : null;
+}
+
+/** The page file a suffix-less path names, when it was built. */
+export function builtPage(root: string, path: string): string | null {
+  const page = routeFile(safePath(path));
+  const file = inRoot(root, page);
+  if (!file) return null;
+  try {
+    return statSync(file).isFile() ? page : null;
+  } catch {
+    return null;
+  }
+}
+
 export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, url: URL): void {
   let path: string;
   try {
@@ -28,9 +48,9 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     res.writeHead(400).end();
     return;
   }
-  if (!/\.[A-Za-z0-9]+$/.test(path)) path = '/index.html';
-  const file = normalize(join(root, path));
-  if (file !== root && !file.startsWith(root + sep)) {
+  if (!/\.[A-Za-z0-9]+$/.test(path)) path = builtPage(root, path) ?? '/index.html';
+  const file = inRoot(root, path);
+  if (!file) {
     res.writeHead(403).end();
     return;
   }

@@ -13,6 +13,10 @@ import { createMorrisEngine } from '../../src/games/nine-mens-morris/engine';
 import type { BoardRules } from '../../src/families/board/online';
 import type { Side } from '../../src/families/board/types';
 import { createDotsEngine } from '../../src/games/dots-and-boxes/engine';
+import { reversiRules } from '../../src/games/reversi/rules';
+import { gomokuRules } from '../../src/games/gomoku/rules';
+import { fourInARowRules } from '../../src/games/four-in-a-row/rules';
+import { FOUR_UP, GOMOKU_FIVE, REVERSI_WIPEOUT } from './boardPlay';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -119,6 +123,45 @@ const GAMES: OnlineGame[] = [
     setup: (page) => page.getByRole('group', { name: 'Flying' }).getByRole('button', { name: 'No flying' }).click(),
     described: 'No flying',
     play: (page, move: { to: number }) => page.locator('.nmm-point').nth(move.to).click(),
+  },
+  {
+    slug: 'reversi',
+    title: 'Reversi',
+    sideNames: ['black', 'white'],
+    rules: reversiRules,
+    opts: {},
+    moves: REVERSI_WIPEOUT,
+    described: 'No clock',
+    play: async (page, sq: number) => {
+      await page.locator(`.rv-sq.is-legal[data-sq="${sq}"]`).waitFor();
+      await page.locator(`.rv-sq[data-sq="${sq}"]`).click();
+    },
+  },
+  {
+    slug: 'gomoku',
+    title: 'Gomoku',
+    sideNames: ['black', 'white'],
+    rules: gomokuRules,
+    opts: {},
+    moves: GOMOKU_FIVE,
+    play: async (page, cell: number) => {
+      await page.locator(`.gm-pt:not([disabled])[data-cell="${cell}"]`).waitFor();
+      await page.locator(`.gm-pt[data-cell="${cell}"]`).click();
+    },
+    joinByCode: true,
+  },
+  {
+    slug: 'four-in-a-row',
+    title: 'Four in a Row',
+    sideNames: ['red', 'yellow'],
+    rules: fourInARowRules,
+    opts: {},
+    moves: FOUR_UP,
+    described: 'No clock',
+    play: async (page, col: number) => {
+      await page.locator(`.c4-col:not([disabled])[data-col="${col}"]`).waitFor();
+      await page.locator(`.c4-col[data-col="${col}"]`).click();
+    },
   },
 ];
 

@@ -18,6 +18,12 @@ import {
 import { createDotsEngine } from '../../src/games/dots-and-boxes/engine';
 import { createMancalaEngine } from '../../src/games/mancala/engine';
 import { createMorrisEngine } from '../../src/games/nine-mens-morris/engine';
+import { createReversiEngine } from '../../src/games/reversi/engine';
+import type { ReversiState } from '../../src/games/reversi/rules';
+import { createGomokuEngine } from '../../src/games/gomoku/engine';
+import type { GomokuState } from '../../src/games/gomoku/rules';
+import { createFourInARowEngine } from '../../src/games/four-in-a-row/engine';
+import type { FourInARowState } from '../../src/games/four-in-a-row/rules';
 
 export type Result = { over: false } | { over: true; winner?: Side | null };
 
@@ -164,7 +170,72 @@ const morris: LocalGame<MorrisState, MorrisMove> = {
   friend: { opts: { flying: true }, moves: BLUE.flatMap((b, i) => [b, WHITE[i]!]).map((to) => ({ from: -1, to, take: -1 })) },
 };
 
-export const LOCAL_GAMES: LocalGame[] = [ticTacToe, dots, mancala, morris];
+// ---- Reversi: the human plays the medium computer's squares.
+
+const reversiRules = createReversiEngine(mulberry32(19), noClock);
+
+/** The shortest game: black takes every white disc with its fifth move. */
+export const REVERSI_WIPEOUT = [19, 18, 17, 11, 4, 43, 51, 20, 29];
+
+const reversi: LocalGame<ReversiState, number> = {
+  slug: 'reversi',
+  title: 'Reversi',
+  rules: reversiRules,
+  human: 0,
+  pick: (s) => reversiRules.chooseMove(s, 'medium'),
+  tap: (page, _s, sq) => page.locator(`.rv-sq[data-sq="${sq}"]`).tap(),
+  shown: async (page) => ({ squares: await labels(page, '.rv-sq'), scores: await page.locator('.vbg-chip-score').allTextContents() }),
+  friend: { opts: {}, moves: REVERSI_WIPEOUT },
+};
+
+// ---- Gomoku: the human plays the medium computer's points, each by touch: aim, then place.
+
+const gomokuRules = createGomokuEngine(mulberry32(23), noClock);
+
+/** Black's five across row 7 from D8 to H8 while white plays along the top row. */
+export const GOMOKU_FIVE = [108, 0, 109, 2, 110, 4, 111, 6, 112];
+
+const gomokuPoint = (page: Page, cell: number) => page.locator(`.gm-pt[data-cell="${cell}"]`);
+
+const gomoku: LocalGame<GomokuState, number> = {
+  slug: 'gomoku',
+  title: 'Gomoku',
+  rules: gomokuRules,
+  human: 0,
+  pick: (s) => gomokuRules.chooseMove(s, 'medium'),
+  tap: async (page, _s, cell) => {
+    await gomokuPoint(page, cell).tap();
+    await page.locator('.vbg-notice', { hasText: 'again to place' }).waitFor();
+    await gomokuPoint(page, cell).tap();
+  },
+  shown: (page) => labels(page, '.gm-pt'),
+  friend: { opts: {}, moves: GOMOKU_FIVE },
+};
+
+// ---- Four in a row: the human plays the medium computer's columns.
+
+const fourRules = createFourInARowEngine(mulberry32(29), noClock);
+
+/** Red's four up the first column while yellow stacks the second. */
+export const FOUR_UP = [0, 1, 0, 1, 0, 1, 0];
+
+const fourInARow: LocalGame<FourInARowState, number> = {
+  slug: 'four-in-a-row',
+  title: 'Four in a Row',
+  rules: fourRules,
+  human: 0,
+  pick: (s) => fourRules.chooseMove(s, 'medium'),
+  tap: (page, _s, col) => page.locator(`.c4-col[data-col="${col}"]`).tap(),
+  shown: (page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.c4-discs .c4-disc:not(.is-land)')].map(
+        (d) => `${d.style.getPropertyValue('--c')},${d.style.getPropertyValue('--r')}:${d.getAttribute('data-p')}`,
+      ),
+    ),
+  friend: { opts: {}, moves: FOUR_UP },
+};
+
+export const LOCAL_GAMES: LocalGame[] = [ticTacToe, dots, mancala, morris, reversi, gomoku, fourInARow];
 
 /** The states that a move list produces, checking every move against the rules. */
 export function replay<S, M>(rules: Rules<S, M>, opts: unknown, moves: readonly M[]): S[] {

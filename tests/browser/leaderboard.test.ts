@@ -190,7 +190,8 @@ describe('leaderboard in the browser', () => {
 
     const b = await device(chosen('Friend Flo'), new URL(link!).pathname + new URL(link!).search);
     expect(new URL(b.page.url()).search).toBe(`?vs=${cid}&p=${week}`);
-    await mount(b.page, slug, 'classic', { banner: true });
+    // The link opens the game's own page, which carries the banner; the fixture adds the score line.
+    await mount(b.page, slug, 'classic');
     const banner = b.page.getByRole('status', { name: 'Challenge' });
     await banner.waitFor();
     expect(await banner.locator('p').textContent()).toBe('Challenger Cy scored 500 points this week. Can you beat it?');

@@ -1,4 +1,5 @@
 import type { Side } from './types';
+import './board.css';
 
 export interface BoardDotProps {
   side: Side;

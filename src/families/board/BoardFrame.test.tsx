@@ -67,6 +67,18 @@ describe('BoardFrame', () => {
     expect(status()).toBe(text);
   });
 
+  it.each([
+    ['the computer’s move still shown', handle({ turn: 0, canMove: false }), { replying: true }, 'Computer is thinking...'],
+    ['a friend’s move still shown', handle({ computer: false, turn: 1 }), { replying: true }, 'Player 2’s turn'],
+    ['a finished game', handle({ outcome: over(1) }), { replying: true }, 'The computer wins.'],
+  ])('status line while %s', (_name, g, extra, text) => {
+    frame(g, extra);
+    expect(status()).toBe(text);
+    if (text.startsWith('Computer')) {
+      expect(document.querySelector('.vbg-status .vbg-dot.is-pulse')?.getAttribute('data-side')).toBe('1');
+    }
+  });
+
   it('marks the thinking side’s dot as pulsing and shows a notice only while the game is on', () => {
     const { rerender } = frame(handle({ aiTurn: true, turn: 1 }), { notice: 'Free turn!' });
     expect(document.querySelector('.vbg-status .vbg-dot.is-pulse')?.getAttribute('data-side')).toBe('1');

@@ -3,7 +3,6 @@
 // online, the board inside the online screen instead.
 import type { ComponentChildren } from 'preact';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
-import { OnlineScreen } from '../../kit/online/rooms/OnlineScreen';
 import { kitText, localPath, richText } from '../../kit/text/text';
 import { BoardDot } from './BoardDot';
 import './board.css';
@@ -11,6 +10,7 @@ import { ScoreStrip } from './ScoreStrip';
 import { Segmented } from './Segmented';
 import { FRAME_UNDO_KEYS, useUndoKeys } from './undoKeys';
 import { Ellipsis, GameButtons, LoadingShell, RecordList } from './widgets';
+import { onlineParts } from './lazyRoom';
 import { LEVELS, winnerOf, type BoardFrameProps, type BoardGameHandle, type Level, type Side } from './types';
 import { resultShareText } from '../../kit/frame/share';
 
@@ -34,7 +34,7 @@ function recordStats(g: AnyHandle): StatItem[] {
       ];
 }
 
-function Status({ g, notice }: { g: AnyHandle; notice?: string | null }) {
+function Status({ g, notice, replying }: { g: AnyHandle; notice?: string | null; replying?: boolean }) {
   if (!g.ready) return null;
   const { outcome } = g;
   const winner = winnerOf(outcome);
@@ -59,10 +59,11 @@ function Status({ g, notice }: { g: AnyHandle; notice?: string | null }) {
         <strong>{text}</strong>
       </>
     );
-  } else if (g.aiTurn) {
+  } else if (g.aiTurn || (g.computer && replying)) {
+    // "Your turn" only once the board takes input: not while the computer's move is still shown.
     line = (
       <>
-        <BoardDot side={g.turn} className="is-pulse" />
+        <BoardDot side={g.aiTurn ? g.turn : ((1 - g.human) as Side)} className="is-pulse" />
         <span>
           {kitText('kit.bg.thinking')}
           <Ellipsis />
@@ -239,7 +240,7 @@ function Result({
 
 /** Draws a board game: toolbar, status, score strip, the board (children) and the result dialog. */
 export function BoardFrame<S, M, O>(props: BoardFrameProps<S, M, O>) {
-  const { g: handle, title, slug, sideNames, extra, scores, notice, resultDetail, hint, className, style, children } = props;
+  const { g: handle, title, slug, sideNames, extra, scores, notice, resultDetail, hint, className, style, replying, children } = props;
   const g = handle as unknown as AnyHandle;
   const scoreUnit = props.scoreUnit ?? kitText('kit.bg.points');
 
@@ -248,6 +249,8 @@ export function BoardFrame<S, M, O>(props: BoardFrameProps<S, M, O>) {
   const outer = className ? `vbg ${className}` : 'vbg';
 
   if (g.online) {
+    // The handle is online only once the hook has loaded the online parts.
+    const { OnlineScreen } = onlineParts();
     return (
       <div class={outer} style={style}>
         <OnlineScreen
@@ -285,7 +288,7 @@ export function BoardFrame<S, M, O>(props: BoardFrameProps<S, M, O>) {
     <div class={outer} style={style}>
       <GameShell
         actions={<Toolbar g={g} sideNames={sideNames} extra={extra} />}
-        status={<Status g={g} notice={notice} />}
+        status={<Status g={g} notice={notice} replying={replying} />}
         hint={hint}
       >
         <div class="vbg-col">

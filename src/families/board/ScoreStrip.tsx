@@ -1,6 +1,7 @@
 import { kitText } from '../../kit/text/text';
 import { BoardDot } from './BoardDot';
 import type { Side } from './types';
+import './board.css';
 
 export interface ScoreStripProps {
   names: readonly [string, string];

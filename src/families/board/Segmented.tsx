@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import './board.css';
 
 export interface SegmentedOption<T extends string | number> {
   id: T;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNet, fakeRoom } from '../../kit/online/testing/fakeNet';
+import { loadOnlineParts } from './lazyRoom';
 import type { OnlineRoomConfig, OnlineRoomHandle } from '../../kit/online/rooms/useOnlineRoom';
 import { BoardFrame } from './BoardFrame';
 import { fakeBoardHandle } from './fakeHandle';
@@ -82,6 +83,9 @@ function playing(over: Partial<OnlineRoomHandle> = {}): OnlineRoomHandle {
   });
 }
 
+// Pages load the online parts before the frame renders online; here they load once up front.
+beforeAll(() => loadOnlineParts());
+
 beforeEach(() => {
   room.configs.length = 0;
   room.net = fakeNet({ phase: 'lobby', room: null, seat: null });
@@ -96,7 +100,7 @@ afterEach(() => {
 });
 
 describe('the hook online', () => {
-  it('hands the room hook one adapter that keeps following the game’s current engine; other modes pass nothing', () => {
+  it('hands the room hook one adapter that keeps following the game’s current engine; other modes never call it', () => {
     const { rerender } = render(<Probe />);
     const first = lastConfig()!;
     expect(first.slug).toBe('race');
@@ -111,8 +115,10 @@ describe('the hook online', () => {
     expect(again.adapter.options({ target: 9 })).toEqual({ target: 5 });
 
     cleanup();
+    const calls = room.configs.length;
     render(<Probe variant="friend" />);
-    expect(lastConfig()).toBeNull();
+    render(<Probe variant="computer" />);
+    expect(room.configs.length).toBe(calls);
   });
 
   it('is not ready before a room and then fills every field from it', () => {

@@ -124,6 +124,11 @@ export interface BoardFrameProps<S, M, O> {
   hint?: ComponentChildren;
   className?: string;
   style?: string | Record<string, string | number>;
+  /**
+   * Against the computer: its move is still being shown (an animation), so the board takes no
+   * input yet; the status keeps the computer's line until the board does.
+   */
+  replying?: boolean;
   /** Online only: the option fields of the create screen. */
   onlineFields?: readonly OnlineField[];
   /** Online only: the one-line text of a room's options. */

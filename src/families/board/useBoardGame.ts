@@ -3,7 +3,7 @@
 // new game and rematch, per-level records and the friend tally, the result event and dialog.
 // Online the engine becomes a room adapter and the room hook runs the game instead.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useOnlineRoom, type OnlineRoomConfig, type OnlineRoomHandle } from '../../kit/online/rooms/useOnlineRoom';
+import type { OnlineRoomHandle } from '../../kit/online/rooms/useOnlineRoom';
 import { recordProfileEvent } from '../../kit/profile';
 import { getStored, setStored } from '../../kit/store';
 import { kitText } from '../../kit/text/text';
@@ -22,7 +22,8 @@ import {
   type Side,
   type WinLossRecord,
 } from './types';
-import { boardRoomAdapter, type BoardRoomSource } from './online';
+import type { BoardRoomSource } from './online';
+import { onlineParts } from './lazyRoom';
 import { readWinLoss } from './records';
 import { replayMoves } from './replay';
 import { paceComputerMove } from '../../kit/turnGame';
@@ -97,6 +98,18 @@ function restore<S, M, O>(stored: unknown, cfg: BoardGameOptions<S, M, O>): { se
 
 const last = <T>(list: readonly T[]): T => list[list.length - 1]!;
 
+/** The saved game of a key, or a fresh one with the defaults (not written until its first change). */
+function load<S, M, O>(key: string, cfg: BoardGameOptions<S, M, O>): Live<S, M, O> {
+  const restored = restore(getStored<unknown>(key, null), cfg);
+  if (restored) return { key, ...restored };
+  const opts = cfg.defaultOpts;
+  return {
+    key,
+    session: { v: 1, opts, moves: [], level: 'medium', human: 0, p1: 0, counted: false },
+    history: [cfg.engine.init(opts)],
+  };
+}
+
 /** How many moves stay after an undo, or null when there is nothing to take back. */
 export function undoTarget<S, M, O>(
   engine: BoardGameEngine<S, M, O>,
@@ -113,6 +126,13 @@ export function undoTarget<S, M, O>(
 }
 
 const noop = () => {};
+
+/** The room hook of the online mode; suspends until its code has loaded. */
+function useRoom<S, M, O>(slug: string, cfg: { current: BoardGameOptions<S, M, O> }): OnlineRoomHandle<S, M, O> {
+  const { useOnlineRoom, boardRoomAdapter } = onlineParts();
+  const config = useMemo(() => ({ slug, adapter: boardRoomAdapter(liveSource(cfg)) }), [slug]);
+  return useOnlineRoom<S, M, O>(config);
+}
 
 /** The game's current settings, read afresh at every call of the adapter. */
 function liveSource<S, M, O>(cfg: { current: BoardGameOptions<S, M, O> }): BoardRoomSource<S, M, O> {
@@ -182,17 +202,16 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
   const key = sessionKey(slug, variant);
   const dialogDelay = options.dialogDelay ?? DEFAULT_DIALOG_DELAY;
 
-  // Online: one adapter per page, following the game's current engine; elsewhere the room hook idles.
-  const roomConfig = useMemo(
-    (): OnlineRoomConfig<S, M, O> | null =>
-      mode === 'online' ? { slug, adapter: boardRoomAdapter(liveSource(cfgRef)) } : null,
-    [mode, slug],
-  );
-  const net = useOnlineRoom<S, M, O>(roomConfig);
+  // Online: the room hook runs the game with one adapter per page that follows the game's current
+  // engine. Its code loads only in the online mode (the page's mode is fixed for a mounted game).
+  const net = mode === 'online' ? useRoom(slug, cfgRef) : null;
 
-  const [live, setLive] = useState<Live<S, M, O> | null>(null);
-  const liveRef = useRef<Live<S, M, O> | null>(null);
-  const [records, setRecords] = useState<Records | null>(null);
+  // The first load happens while the first render runs, so the board takes input at once.
+  const [first] = useState(() => (mode === 'online' ? null : load(key, cfgRef.current)));
+  const [live, setLive] = useState<Live<S, M, O> | null>(first);
+  const liveRef = useRef<Live<S, M, O> | null>(first);
+  const [records, setRecords] = useState<Records | null>(() => (first ? readRecords(slug) : null));
+  const loadedFirst = useRef(first !== null);
   const [dialog, setDialog] = useState(false);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -206,8 +225,12 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
     setLive(next);
   };
 
-  // Loading, on mount and whenever the page's slug or variant changes.
+  // Loading again whenever the page's slug or variant changes.
   useEffect(() => {
+    if (loadedFirst.current) {
+      loadedFirst.current = false;
+      return;
+    }
     cancelDialogTimer();
     setDialog(false);
     if (mode === 'online') {
@@ -215,19 +238,7 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
       setLive(null);
       return;
     }
-    const cfg = cfgRef.current;
-    const restored = restore(getStored<unknown>(key, null), cfg);
-    if (restored) {
-      show({ key, ...restored });
-    } else {
-      // Not written until its first change.
-      const opts = cfg.defaultOpts;
-      show({
-        key,
-        session: { v: 1, opts, moves: [], level: 'medium', human: 0, p1: 0, counted: false },
-        history: [cfg.engine.init(opts)],
-      });
-    }
+    show(load(key, cfgRef.current));
     setRecords(readRecords(slug));
   }, [key, mode, slug]);
 
@@ -398,7 +409,7 @@ export function useBoardGame<S, M, O>(options: BoardGameOptions<S, M, O>): Board
     return side === 0 ? [mine, theirs] : [theirs, mine];
   }, [loaded, computer, human, p1]);
 
-  if (mode === 'online') return onlineHandle(net, options.defaultOpts, dialogDelay);
+  if (net) return onlineHandle(net, options.defaultOpts, dialogDelay);
 
   const recs = records;
   return {

@@ -1,8 +1,9 @@
 // Online, a watcher plays no side: no side of the board games reads as "you" to it, while a seated
 // player's own side does.
 import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNet, fakeRoom } from '../../kit/online/testing/fakeNet';
+import { loadOnlineParts } from './lazyRoom';
 import type { OnlineRoomHandle } from '../../kit/online/rooms/useOnlineRoom';
 import type { RoomLogEntry, Seat, Side } from '../../kit/online/rooms/protocol';
 import DotsGame from '../../games/dots-and-boxes/Game';
@@ -39,6 +40,9 @@ function roomAfter<S, M>(start: S, moves: M[], apply: (s: S, m: M) => S, turnOf:
 
 const labels = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.getAttribute('aria-label') ?? e.textContent ?? '');
 const text = (sel: string) => document.querySelector(sel)?.textContent ?? null;
+
+// Pages load the online parts before the frame renders online; here they load once up front.
+beforeAll(() => loadOnlineParts());
 
 beforeEach(() => {
   vi.useFakeTimers();

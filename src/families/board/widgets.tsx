@@ -1,6 +1,7 @@
 // Small pieces the board games' screens draw alike.
 import type { ComponentChildren } from 'preact';
 import { GameShell, StatList, type StatItem } from '../../kit/frame';
+import './board.css';
 
 /** The back arrow of the Undo buttons. */
 export function UndoIcon() {

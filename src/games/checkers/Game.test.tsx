@@ -164,6 +164,23 @@ describe('against the computer', () => {
     expect(read(KEY.computer).past).toHaveLength(0);
   });
 
+  it('says "Your move" only once the computer’s move has been shown and the board takes input', () => {
+    mount('computer');
+    tapMove({ path: [22, 18], captures: [] });
+    lastWorker().reply({ id: 1, move: { path: [9, 13], captures: [] }, score: 0, depth: 6, nodes: 1, ms: 1 });
+    advance(390);
+    // The reply is played and its hop is on its way: the board is not live yet, nor the status.
+    expect(read(KEY.computer).last).toEqual({ path: [9, 13], captures: [] });
+    const board = document.querySelector('.ck-board')!;
+    expect(board.classList.contains('is-live')).toBe(false);
+    expect(statusText()).toBe('The computer is moving…');
+    advance(230);
+    expect(board.classList.contains('is-live')).toBe(true);
+    expect(statusText()).toBe('Your move — you play Dark.');
+    tap(21);
+    expect(cell(21).classList.contains('is-sel')).toBe(true);
+  });
+
   it('discards a held reply on undo or a new game', () => {
     mount('computer');
     tapMove({ path: [22, 18], captures: [] });

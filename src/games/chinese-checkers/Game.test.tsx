@@ -184,11 +184,13 @@ describe('moves, animation and the computer', () => {
     expect(saved().moves).toHaveLength(1);
     advance(20);
     expect(saved().moves).toHaveLength(2);
-    // The computer's own move is animated before the human may act.
+    // The computer's own move is animated before the human may act, and the status says so.
     expect(document.querySelector('.vcc-moving')).toBeTruthy();
     expect(document.querySelector('.vcc-own')).toBeNull();
+    expect(statusText()).toContain('Sky is moving');
     advance(2000);
     expect(document.querySelectorAll('.vcc-own')).toHaveLength(10);
+    expect(statusText()).toContain('Your turn');
     expect(saved().moves).toHaveLength(2);
   });
 

@@ -244,7 +244,7 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
         <strong>{winner === 0 ? t('youWin') : t('playerWins', { name: nameOf(state, winner!) })}</strong>
       </span>
     );
-  } else if (state.turn === 0) {
+  } else if (state.turn === 0 && !anim) {
     const sub = selectedHole === null ? t('pickMarble') : destinations.length > 0 ? t('pickHole') : t('stuck');
     status = (
       <span class="vcc-line">
@@ -254,11 +254,13 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
       </span>
     );
   } else {
+    // "Your turn" only once the board takes input: while a move is shown, its player is moving.
+    const mover = anim && last ? last.player : state.turn;
     status = (
       <span class="vcc-line">
-        <Dot state={state} p={state.turn} pulse />
+        <Dot state={state} p={mover} pulse />
         <span>
-          {t.rich('isMoving', { name: <strong>{nameOf(state, state.turn)}</strong> })}
+          {t.rich('isMoving', { name: <strong>{nameOf(state, mover)}</strong> })}
           <Ellipsis />
         </span>
       </span>

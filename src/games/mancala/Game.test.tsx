@@ -219,6 +219,14 @@ describe('sowing', () => {
     expect(savedMoves('computer')).toHaveLength(1);
     advance(60);
     expect(savedMoves('computer').length).toBeGreaterThanOrEqual(2);
+    // "Your turn" waits for the computer's stones, as the pits do.
+    const status = () => document.querySelector('.vbg-status')!.textContent;
+    expect(savedMoves('computer')).toHaveLength(2);
+    expect(document.querySelector('.mc.can-move')).toBeNull();
+    expect(status()).toBe('Computer is thinking...');
+    advance(3000);
+    expect(document.querySelector('.mc.can-move')).toBeTruthy();
+    expect(status()).toBe('Your turn');
   });
 
   it('undo during the sowing snaps the stones back and drops the pending steps', () => {

@@ -102,6 +102,7 @@ export default function MancalaGame({ slug, variant }: GameProps) {
       notice={notice}
       resultDetail={resultDetail}
       hint={t('hint')}
+      replying={g.computer && sowing.animating && g.prev !== null && g.prev.turn !== g.human}
     >
       <MancalaBoard g={g} t={t} sowing={sowing} near={near} you={you} names={g.names} />
     </BoardFrame>

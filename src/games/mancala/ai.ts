@@ -4,6 +4,7 @@
 import type { Rand } from '../../kit/random';
 import type { Level, Side } from '../../families/board/types';
 import type { MancalaState } from './rules';
+import { SearchTimeout } from '../../kit/searchTimeout';
 
 /** A monotonic millisecond clock. */
 export type Clock = () => number;
@@ -116,11 +117,7 @@ export function orderMoves(b: Uint8Array, side: number, preferred?: number | nul
   return moves;
 }
 
-export class SearchTimeout extends Error {
-  constructor() {
-    super('search timeout');
-  }
-}
+export { SearchTimeout };
 
 export interface SearchContext {
   nodes: number;

@@ -34,6 +34,9 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sudoku/Game': () => import('../../games/sudoku/Game'),
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
+  'games/reversi/Game': () => import('../../games/reversi/Game'),
+  'games/gomoku/Game': () => import('../../games/gomoku/Game'),
+  'games/four-in-a-row/Game': () => import('../../games/four-in-a-row/Game'),
   'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
 };

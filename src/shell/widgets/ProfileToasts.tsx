@@ -1,15 +1,14 @@
-// Toasts for profile gains: a new level, each new badge, or else the XP gained. On every page.
+// Toasts for profile gains: a new level, each new badge, or else the XP gained. On every page,
+// mounted by ProfileToastsIsland once the page is idle.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
 import { PROFILE_EVENT } from '../../kit/profile';
 import { findBadge } from '../../kit/profileBadges';
 import { levelTitle } from '../../kit/profileLevels';
 import { kitText } from '../../kit/text/text';
-import { later } from './later';
 import { BadgeArt, LevelBadge, XpSpark } from './levelBadge';
 import './widgets.css';
 
-export const TOASTS_IDLE_MS = 2000;
 export const BIG_TOAST_MS = 5000;
 export const SMALL_TOAST_MS = 2200;
 export const MAX_TOASTS = 4;
@@ -148,5 +147,3 @@ export function ProfileToasts() {
   );
 }
 
-/** The island: mounts when the page is idle. */
-export default later(ProfileToasts, TOASTS_IDLE_MS);

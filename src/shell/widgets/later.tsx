@@ -11,3 +11,28 @@ export function later<P extends object>(Inner: ComponentType<P>, timeoutMs: numb
   }
   return Later;
 }
+
+/**
+ * The same for a component whose code loads only then: the page's start-up carries none of it.
+ * A load that fails leaves nothing mounted.
+ */
+export function laterLoaded<P extends object>(load: () => Promise<ComponentType<P>>, timeoutMs: number): FunctionComponent<P> {
+  function LaterLoaded(props: P) {
+    const [Inner, setInner] = useState<ComponentType<P> | null>(null);
+    useEffect(() => {
+      let alive = true;
+      const cancel = whenIdle(() => {
+        load().then(
+          (C) => alive && setInner(() => C),
+          () => {},
+        );
+      }, timeoutMs);
+      return () => {
+        alive = false;
+        cancel();
+      };
+    }, []);
+    return Inner ? <Inner {...props} /> : null;
+  }
+  return LaterLoaded;
+}

@@ -64,18 +64,30 @@ function checkersComputer(): WorkerComputer<CheckersState, CheckersLevel, Checke
   });
 }
 
+
+/** The stored preferences, friend tally and game of a mode (a new game when none is usable). */
+function loadAll(key: string, mode: CheckersMode) {
+  const prefs = readPrefs(getStored<unknown>(PREFS_KEY, null));
+  const friendTally = readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null));
+  const save = loadSave(getStored<unknown>(key, null), mode) ?? newSave(mode, prefs, prefs.level, Math.random);
+  return { prefs, friendTally, save };
+}
+
 export default function CheckersGame({ variant }: { variant: string }) {
   const mode: CheckersMode = variant === 'friend' ? 'friend' : 'computer';
   const computer = mode === 'computer';
   const key = saveKey(mode);
   const title = gameName('checkers', 'Checkers');
 
-  const [save, setSave] = useState<CheckersSave | null>(null);
-  const saveRef = useRef<CheckersSave | null>(null);
-  const [prefs, setPrefs] = useState<CheckersPrefs>(() => readPrefs(null));
+  // The first load happens while the first render runs, so the board takes input at once.
+  const [boot] = useState(() => loadAll(key, mode));
+  const [save, setSave] = useState<CheckersSave | null>(boot.save);
+  const saveRef = useRef<CheckersSave | null>(boot.save);
+  const [prefs, setPrefs] = useState<CheckersPrefs>(boot.prefs);
   const prefsRef = useRef(prefs);
-  const [tally, setTally] = useState<LevelTally>({ w: 0, d: 0, l: 0 });
-  const [friendTally, setFriendTally] = useState<FriendTally>({ dark: 0, light: 0, d: 0 });
+  const [tally, setTally] = useState<LevelTally>(() => readLevelTally(getStored<unknown>(tallyKey(boot.save.level), null)));
+  const [friendTally, setFriendTally] = useState<FriendTally>(boot.friendTally);
+  const booted = useRef(true);
   const [thinking, setThinking] = useState(false);
   const [aiFailed, setAiFailed] = useState(false);
   const [dialog, setDialog] = useState(false);
@@ -108,12 +120,16 @@ export default function CheckersGame({ variant }: { variant: string }) {
   // ---- Loading
 
   useEffect(() => {
-    const p = readPrefs(getStored<unknown>(PREFS_KEY, null));
-    prefsRef.current = p;
-    setPrefs(p);
-    setFriendTally(readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null)));
-    const loaded = loadSave(getStored<unknown>(key, null), mode) ?? newSave(mode, p, p.level, Math.random);
-    commit(loaded);
+    if (booted.current) {
+      booted.current = false;
+      setStored(key, saveRef.current);
+      return;
+    }
+    const next = loadAll(key, mode);
+    prefsRef.current = next.prefs;
+    setPrefs(next.prefs);
+    setFriendTally(next.friendTally);
+    commit(next.save);
   }, [key, mode, commit]);
 
   useEffect(() => {
@@ -296,7 +312,9 @@ export default function CheckersGame({ variant }: { variant: string }) {
     human: save.human,
     aiFailed,
     thinking,
-    computerTurn,
+    // "Your move" only once the board takes input: while the computer's move is still shown, the
+    // computer is still moving.
+    computerTurn: computerTurn || (computer && !!anim),
     jumping: !!pick.sel && pick.sel.length > 1,
     live,
     must: pick.must.size,

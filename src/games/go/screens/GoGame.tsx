@@ -43,14 +43,21 @@ interface Game {
   history: GoState[];
 }
 
+/** The stored game of a mode, or a fresh one. */
+function loadGame(storeKey: string, vsComputer: boolean): Game {
+  return loadGoSession(getStored<unknown>(storeKey, null), vsComputer) ?? { session: freshGoSession(), history: [newGoState(9)] };
+}
+
 export function GoGame({ variant, computerDeps }: GoGameProps) {
   const vsComputer = variant !== 'friend';
   const storeKey = goSessionKey(vsComputer ? 'computer' : 'friend');
-  const [game, setGame] = useState<Game | null>(null);
+  // The first load happens while the first render runs, so the board takes input at once.
+  const [game, setGame] = useState<Game | null>(() => loadGame(storeKey, vsComputer));
   const [notice, setNotice] = useState<string | null>(null);
   const [dialog, setDialog] = useState(false);
   const [armed, setArmed] = useState(false);
-  const [tally, setTally] = useState<{ b: number; w: number }>({ b: 0, w: 0 });
+  const [tally, setTally] = useState<{ b: number; w: number }>(() => readCounts(getStored<unknown>('go:tally', null), GO_TALLY_FIELDS));
+  const booted = useRef(true);
   const gameRef = useRef<Game | null>(null);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   gameRef.current = game;
@@ -58,8 +65,11 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
   useEffect(() => () => computer.dispose(), [computer]);
 
   useEffect(() => {
-    const loaded = loadGoSession(getStored<unknown>(storeKey, null), vsComputer);
-    setGame(loaded ?? { session: freshGoSession(), history: [newGoState(9)] });
+    if (booted.current) {
+      booted.current = false;
+      return;
+    }
+    setGame(loadGame(storeKey, vsComputer));
     setTally(readCounts(getStored<unknown>('go:tally', null), GO_TALLY_FIELDS));
   }, [storeKey, vsComputer]);
 

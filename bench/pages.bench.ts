@@ -1,0 +1,189 @@
+// Page weight and start-up: home and every built game page (each mode) in Chromium against the
+// built site served by the stand-in, with the CPU slowed 4×. For each page: gzipped script and
+// style bytes, the request count, and the time from navigation to the board taking input (the
+// median of a few cold loads). Needs `npm run build:test` first.
+// `npm run bench pages`, or `npx tsx bench/pages.bench.ts [slug ...]` for a few games.
+// PAGES_DIST=dirA,dirB compares builds: their loads alternate, so both meet the same machine load.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { createStandIn } from '../server/app';
+import { gameRoutes } from '../src/shell/catalog';
+import { isGameSlug } from '../src/kit/loader/modules';
+import { pageFile } from '../src/shell/pages';
+import { readySelector } from '../tests/browser/boardReady';
+import { chromiumPath, SITE_HOST } from '../tests/browser/chromium';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+/** After the board takes input, loading counts on until no request has started for this long. */
+const QUIET_MS = 1000;
+const MAX_WAIT_MS = 20_000;
+
+
+export interface PageFigures {
+  path: string;
+  scriptGz: number;
+  styleGz: number;
+  scripts: number;
+  styles: number;
+  requests: number;
+  /** Navigation to the board taking input (home: to the load event), median ms. */
+  readyMs: number;
+}
+
+interface Target {
+  path: string;
+  ready: string | null;
+}
+
+function targets(only: string[]): Target[] {
+  const out: Target[] = only.length === 0 ? [{ path: '/index.html', ready: null }] : [];
+  for (const r of gameRoutes()) {
+    if (!isGameSlug(r.slug) || (only.length > 0 && !only.includes(r.slug))) continue;
+    out.push({ path: pageFile(r.path), ready: readySelector(r.slug, r.mode) });
+  }
+  return out;
+}
+
+// Runs in the page before its own scripts: notes when the ready selector first matches.
+const WATCH = `(() => {
+  const sel = __SEL__;
+  if (!sel) { addEventListener('load', () => { window.__vaReady = performance.now(); }); return; }
+  const check = () => {
+    if (window.__vaReady === undefined && document.querySelector(sel)) {
+      window.__vaReady = performance.now();
+      obs.disconnect();
+    }
+  };
+  const obs = new MutationObserver(check);
+  obs.observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+async function loadOnce(browser: Browser, base: string, t: Target): Promise<Omit<PageFigures, 'path'>> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+  await ctx.addInitScript(WATCH.replace('__SEL__', JSON.stringify(t.ready)));
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  let requests = 0;
+  let lastRequest = Date.now();
+  const bodies: Promise<void>[] = [];
+  const fig = { scriptGz: 0, styleGz: 0, scripts: 0, styles: 0 };
+  ctx.on('request', () => {
+    requests++;
+    lastRequest = Date.now();
+  });
+  ctx.on('response', (res) => {
+    const type = res.request().resourceType();
+    const path = new URL(res.url()).pathname;
+    const kind = type === 'stylesheet' || path.endsWith('.css') ? 'style' : type === 'script' || path.endsWith('.js') ? 'script' : null;
+    if (!kind) return;
+    bodies.push(
+      res.body().then(
+        (b) => {
+          const gz = gzipSync(b).length;
+          if (kind === 'script') {
+            fig.scriptGz += gz;
+            fig.scripts++;
+          } else {
+            fig.styleGz += gz;
+            fig.styles++;
+          }
+        },
+        () => {},
+      ),
+    );
+  });
+
+  await page.goto(base + t.path, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __vaReady?: number }).__vaReady !== undefined, null, {
+    timeout: MAX_WAIT_MS,
+    polling: 50,
+  });
+  const readyMs = await page.evaluate(() => (window as unknown as { __vaReady: number }).__vaReady);
+  const until = Date.now() + MAX_WAIT_MS;
+  while (Date.now() - lastRequest < QUIET_MS && Date.now() < until) await page.waitForTimeout(100);
+  await Promise.all(bodies);
+  await ctx.close();
+  return { ...fig, requests, readyMs: Math.round(readyMs) };
+}
+
+const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function serve(root: string): Promise<{ port: number; close: () => void }> {
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`${root}/ is missing: run \`npm run build:test\` first`);
+  const app = createStandIn({ root });
+  await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', () => r()));
+  const addr = app.server.address();
+  return {
+    port: typeof addr === 'object' && addr ? addr.port : 0,
+    close: () => {
+      app.server.closeAllConnections();
+      app.server.close();
+    },
+  };
+}
+
+/** Figures of each built site (`roots`, default dist), page by page. */
+export async function measurePages(only: string[] = [], roots: string[] = ['dist']): Promise<PageFigures[][]> {
+  const servers = await Promise.all(roots.map(serve));
+  // One host name per site, each mapped to its own stand-in.
+  const hosts = servers.map((_, i) => (i === 0 ? SITE_HOST : `s${i}.${SITE_HOST}`));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--host-resolver-rules=${servers.map((s, i) => `MAP ${hosts[i]} 127.0.0.1:${s.port}`).join(', ')}`,
+      `--unsafely-treat-insecure-origin-as-secure=${hosts.map((h) => `http://${h}`).join(',')}`,
+    ],
+  });
+  const out: PageFigures[][] = roots.map(() => []);
+  try {
+    for (const t of targets(only)) {
+      const runs: Omit<PageFigures, 'path'>[][] = roots.map(() => []);
+      // A first load warms the server's file cache; it is not counted.
+      for (const h of hosts) await loadOnce(browser, `http://${h}`, t);
+      for (let i = 0; i < RUNS; i++) {
+        for (const [k, h] of hosts.entries()) runs[k]!.push(await loadOnce(browser, `http://${h}`, t));
+      }
+      for (const [k, r] of runs.entries()) out[k]!.push({ path: t.path, ...r[r.length - 1]!, readyMs: median(r.map((x) => x.readyMs)) });
+    }
+  } finally {
+    await browser.close();
+    for (const s of servers) s.close();
+  }
+  return out;
+}
+
+const kb = (n: number) => (n / 1024).toFixed(1);
+
+function table(rows: PageFigures[]): void {
+  console.log('page                              script kB (files)  style kB (files)  requests  input ms');
+  for (const r of rows) {
+    console.log(
+      `${r.path.padEnd(34)}${`${kb(r.scriptGz)} (${r.scripts})`.padStart(16)}${`${kb(r.styleGz)} (${r.styles})`.padStart(18)}${String(r.requests).padStart(10)}${String(r.readyMs).padStart(10)}`,
+    );
+  }
+}
+
+export async function run(only: string[] = []): Promise<void> {
+  const roots = (process.env.PAGES_DIST ?? 'dist').split(',').filter(Boolean);
+  const sites = await measurePages(only, roots);
+  console.log(`CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} cold loads; kB = gzip of each response, summed`);
+  for (const [i, rows] of sites.entries()) {
+    if (roots.length > 1) console.log(`\n-- ${roots[i]}`);
+    table(rows);
+  }
+  console.log('input ms: navigation to the board taking input; online modes: to the lobby; home and games without a board: to the load event');
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run(process.argv.slice(2));

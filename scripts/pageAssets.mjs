@@ -1,0 +1,112 @@
+// Build step: each page links only the style sheets it uses, and a game page names its own code
+// up front.
+//
+// Astro gives every page of a route file the style sheets of everything the route could render,
+// and adds those of every module an island may import later. All pages come from one route file,
+// so every page would link every sheet (each game's, the online screens'). After the build each
+// page keeps:
+//   - the sheets of the server-rendered markup (layouts, the shell, the kit frame), and
+//   - the sheets its islands and module scripts import statically;
+// and a game page adds the sheets of its game's code for the mode it shows, with module preloads
+// for that code, so the game's files load alongside the loader instead of after it. Everything
+// else is left to the code that imports it lazily: Vite's loader fetches a chunk's sheets with the
+// chunk and resolves the import once they have loaded (an online screen opened later, say).
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Chunks built from online code carry this in their file name (astro.config.mjs names them). */
+const ONLINE_CHUNK = /(?:^|\/)(?:game-[a-z0-9-]+\.)?online-/;
+
+/** The game loader's island, with the slug and variant in its properties. */
+const GAME_ISLAND =
+  /<astro-island[^>]*props="\{&quot;slug&quot;:\[0,&quot;([a-z0-9-]+)&quot;\],&quot;variant&quot;:\[0,&quot;([a-z0-9-]+)&quot;\]\}"[^>]*opts="\{&quot;name&quot;:&quot;GameMount&quot;[^>]*>/;
+
+/** @returns {import('astro').AstroIntegration} */
+export function pageAssets() {
+  /** Sheets emitted by the server build: the markup of every page may use them. */
+  const serverCss = new Set();
+  /** Client chunks by file: static imports, lazy imports and the sheets each imports itself. */
+  const chunks = new Map();
+  /** Client chunk of each game's entry module, by slug. */
+  const gameEntries = new Map();
+
+  const plugin = {
+    name: 'va-page-assets',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const ssr = Boolean(this.environment?.config?.build?.ssr);
+      for (const [fileName, out] of Object.entries(bundle)) {
+        if (ssr) {
+          if (out.type === 'asset' && fileName.endsWith('.css')) serverCss.add(fileName);
+          if (out.type === 'chunk') for (const css of out.viteMetadata?.importedCss ?? []) serverCss.add(css);
+        } else if (out.type === 'chunk') {
+          chunks.set(fileName, { imports: out.imports, lazy: out.dynamicImports, css: [...(out.viteMetadata?.importedCss ?? [])] });
+          const m = /\/src\/games\/([a-z0-9-]+)\/Game\.tsx?$/.exec(out.facadeModuleId ?? '');
+          if (m) gameEntries.set(m[1], fileName);
+        }
+      }
+    },
+  };
+
+  /** The chunks a chunk needs before it runs (itself and its static imports), and their sheets. */
+  const closure = (entry, files = new Set(), css = new Set()) => {
+    if (files.has(entry) || !chunks.has(entry)) return { files, css };
+    files.add(entry);
+    const c = chunks.get(entry);
+    for (const s of c.css) css.add(s);
+    for (const i of c.imports) closure(i, files, css);
+    return { files, css };
+  };
+
+  /** The code of a game's page in a mode: the entry, and online its lazily loaded online parts. */
+  const gameCode = (slug, variant) => {
+    const entry = gameEntries.get(slug);
+    if (!entry) return { files: new Set(), css: new Set() };
+    const out = closure(entry);
+    if (variant === 'online') {
+      for (const f of [...out.files]) {
+        for (const l of chunks.get(f).lazy) if (ONLINE_CHUNK.test(l)) closure(l, out.files, out.css);
+      }
+    }
+    return out;
+  };
+
+  const htmlFiles = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+      d.isDirectory() ? (d.name === '_astro' ? [] : htmlFiles(join(dir, d.name))) : d.name.endsWith('.html') ? [join(dir, d.name)] : [],
+    );
+
+  return {
+    name: 'va-page-assets',
+    hooks: {
+      'astro:config:setup': ({ updateConfig }) => updateConfig({ vite: { plugins: [plugin] } }),
+      'astro:build:done': ({ dir }) => {
+        const root = fileURLToPath(dir);
+        for (const path of htmlFiles(root)) {
+          const html = readFileSync(path, 'utf8');
+          const keep = new Set(serverCss);
+          for (const m of html.matchAll(/component-url="\/([^"]+)"|<script type="module" src="\/([^"]+)"/g)) {
+            for (const s of closure(m[1] ?? m[2]).css) keep.add(s);
+          }
+          const preload = new Set();
+          const game = GAME_ISLAND.exec(html);
+          if (game) {
+            const [island, slug, variant] = game;
+            const code = gameCode(slug, variant);
+            for (const src of island.matchAll(/(?:component|renderer)-url="\/([^"]+)"/g)) closure(src[1], code.files, code.css);
+            for (const s of code.css) keep.add(s);
+            for (const f of code.files) preload.add(f);
+          }
+          let next = html.replace(/<link rel="stylesheet" href="\/([^"]+\.css)">/g, (tag, href) => (keep.has(href) ? tag : ''));
+          const linked = new Set([...next.matchAll(/<link rel="stylesheet" href="\/([^"]+\.css)">/g)].map((m) => m[1]));
+          const tags =
+            [...keep].filter((s) => !linked.has(s)).map((s) => `<link rel="stylesheet" href="/${s}">`).join('') +
+            [...preload].map((f) => `<link rel="modulepreload" href="/${f}">`).join('');
+          if (tags) next = next.replace('</head>', `${tags}</head>`);
+          if (next !== html) writeFileSync(path, next);
+        }
+      },
+    },
+  };
+}
