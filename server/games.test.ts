@@ -36,4 +36,15 @@ describe('the stand-in’s board games', () => {
     expect(m.turn(next)).toBe(0);
     expect(m.result(next)).toEqual({ over: false });
   });
+
+  it('runs chess, a time-out against a side without mating material drawn', () => {
+    const c = GAMES.get('chess')!;
+    const start = c.init(c.options({}));
+    expect(c.turn(start)).toBe(0);
+    expect(c.legal(start, { from: 'e2', to: 'e4' }, 0)).toBe(true);
+    expect(c.legal(start, { from: 'e2', to: 'e5' }, 0)).toBe(false);
+    expect(c.clock!.canWin!(start, 1)).toBe(true);
+    const loneBlack = { start: '4k3/8/8/8/8/8/8/Q3K3 w - - 0 1', history: [], fen: '4k3/8/8/8/8/8/8/Q3K3 w - - 0 1' };
+    expect([c.clock!.canWin!(loneBlack, 0), c.clock!.canWin!(loneBlack, 1)]).toEqual([true, false]);
+  });
 });

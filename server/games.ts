@@ -4,6 +4,7 @@ import { roomAdapter, type RoomAdapter } from '../src/kit/rules.ts';
 import { ticTacToeRules } from '../src/games/tic-tac-toe/rules.ts';
 import { dotsRules } from '../src/games/dots-and-boxes/rules.ts';
 import { checkersAdapter } from '../src/games/checkers/online.ts';
+import { chessAdapter } from '../src/games/chess/online.ts';
 import { mancalaRules } from '../src/games/mancala/rules.ts';
 import { goAdapter } from '../src/games/go/online.ts';
 import { morrisRules } from '../src/games/nine-mens-morris/rules.ts';
@@ -21,6 +22,7 @@ const entries: [string, RoomAdapter][] = [
   ['go', goAdapter as RoomAdapter],
   ['checkers', checkersAdapter as RoomAdapter],
   ['sea-battle', seaBattleAdapter as RoomAdapter],
+  ['chess', chessAdapter as RoomAdapter],
   ['reversi', roomAdapter(reversiRules, { clock: ROOM_CLOCK }) as RoomAdapter],
   ['gomoku', roomAdapter(gomokuRules) as RoomAdapter],
   ['four-in-a-row', roomAdapter(fourInARowRules, { clock: ROOM_CLOCK }) as RoomAdapter],

@@ -7,6 +7,8 @@ import { proofOf } from '../src/games/2048/proof.ts';
 import { generateSudoku } from '../src/families/logic/generator.ts';
 import { playBlockFit } from '../src/games/block-fit/fixtures.ts';
 import { playBubbles } from '../src/games/bubble-pop/golden.ts';
+import { playedDaily } from '../src/games/minesweeper/play.ts';
+import { generateKillerPuzzle } from '../src/games/killer-sudoku/generator.ts';
 
 const DAY = '2026-10-05';
 
@@ -117,5 +119,35 @@ describe('sudoku daily', () => {
     ['no proof', undefined, DAY],
   ])('refuses %s', (_n, proof, period) => {
     expect(checkProof('sudoku', 'daily', proof, 312, period)).toEqual(expect.any(String));
+  });
+});
+
+describe('minesweeper daily', () => {
+  const { log } = playedDaily(dailySeed('minesweeper', Date.parse(`${DAY}T00:00:00Z`)));
+  it('accepts a log that clears the day’s field', () => {
+    expect(checkProof('minesweeper', 'daily', { log }, 48.2, DAY)).toBeNull();
+  });
+  it.each<[string, unknown, string]>([
+    ['yesterday’s log', { log }, '2026-10-06'],
+    ['a log of odd length', { log: log + 'A' }, DAY],
+    ['a log with a foreign character', { log: log.slice(0, -1) + '.' }, DAY],
+    ['a cell off the board', { log: '_A' + log }, DAY],
+    ['no proof', undefined, DAY],
+  ])('refuses %s', (_n, proof, period) => {
+    expect(checkProof('minesweeper', 'daily', proof, 48.2, period)).toEqual(expect.any(String));
+  });
+});
+
+describe('killer sudoku daily', () => {
+  const solution = generateKillerPuzzle('medium', dailySeed('killer-sudoku', Date.parse(`${DAY}T00:00:00Z`))).solution;
+  it('accepts the day’s solution', () => {
+    expect(checkProof('killer-sudoku', 'daily', { grid: solution }, 400, DAY)).toBeNull();
+  });
+  it.each<[string, unknown, string]>([
+    ['yesterday’s solution', { grid: solution }, '2026-10-06'],
+    ['one digit changed', { grid: (solution[0] === '1' ? '2' : '1') + solution.slice(1) }, DAY],
+    ['a grid of 80 digits', { grid: solution.slice(1) }, DAY],
+  ])('refuses %s', (_n, proof, period) => {
+    expect(checkProof('killer-sudoku', 'daily', proof, 400, period)).toEqual(expect.any(String));
   });
 });

@@ -5,6 +5,8 @@ import type { BoardKind, PeriodKey } from '../src/kit/boards.ts';
 import { dailySeed } from '../src/kit/days.ts';
 import { check2048Proof } from '../src/games/2048/proof.ts';
 import { checkSudokuProof } from '../src/games/sudoku/proof.ts';
+import { checkKillerProof } from '../src/games/killer-sudoku/proof.ts';
+import { checkMineProof } from '../src/games/minesweeper/proof.ts';
 import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
 import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
 import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
@@ -17,6 +19,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   '2048:daily': (proof, score, period) => check2048Proof(proof, score, dailySeed('2048', dayStart(period))),
   '2048:weekly': (proof, score) => check2048Proof(proof, score),
   'sudoku:daily': (proof, _score, period) => checkSudokuProof(proof, dailySeed('sudoku', dayStart(period))),
+  'killer-sudoku:daily': (proof, _score, period) => checkKillerProof(proof, dailySeed('killer-sudoku', dayStart(period))),
+  'minesweeper:daily': (proof, _score, period) => checkMineProof(proof, dailySeed('minesweeper', dayStart(period))),
   'block-fit:weekly': (proof, score) => checkBlockFitProof(proof, score),
   'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
   'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),

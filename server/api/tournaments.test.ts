@@ -35,7 +35,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   clock = START - 60_000;
-  expect((await post('/api/__test/tournaments', { events: [ID] })).status).toBe(200);
+  // The suite's games are tic-tac-toe, whatever the event's own game.
+  expect((await post('/api/__test/tournaments', { events: [{ id: ID, game: 'tic-tac-toe' }] })).status).toBe(200);
 });
 
 afterEach(() => {
@@ -221,6 +222,18 @@ describe('the tournament socket', () => {
     clock = START + 61_000;
     a.c.send({ t: 'join', name: 'Ana' });
     expect((await a.c.until((f) => f.t === 'error')).code).toBe('closed');
+  });
+});
+
+describe('pairing into the event’s own game', () => {
+  it('pairs a chess event into a chess room now that the rooms run chess', async () => {
+    expect((await post('/api/__test/tournaments', { events: [ID] })).status).toBe(200);
+    const a = await entrant('Cy');
+    const b = await entrant('Di');
+    at(START);
+    const codes = await Promise.all([a, b].map((p) => p.c.until((f) => f.t === 'pair', 'pair')));
+    expect(codes[0]).toMatchObject({ t: 'pair', slug: 'chess' });
+    expect((await get(`/api/rooms/${codes[0]!.code}`)).json).toMatchObject({ slug: 'chess', players: 2 });
   });
 });
 

@@ -44,6 +44,9 @@ export const TIME_CONTROLS: Readonly<Record<TimeControlId, TimeControl>> = {
 /** The controls offered to players, in order; the test control is never among them. */
 export const CLOCK_CHOICES: readonly TimeControlId[] = ['1+0', '3+2', '5+0', '10+0', '15+10'];
 
+/** The room clock member of the games that offer the five usual time controls. */
+export const ROOM_CLOCK: { readonly controls: readonly string[] } = Object.freeze({ controls: CLOCK_CHOICES });
+
 export function isTimeControlId(id: unknown): id is TimeControlId {
   return typeof id === 'string' && hasOwn(TIME_CONTROLS, id);
 }

@@ -99,12 +99,15 @@ describe('built pages', () => {
   });
 
   it('names on the credits page every library the app ships', () => {
-    const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: Record<string, string> };
-    // typefaces are named by family above; ws runs only in the stand-in server
-    const shipped = Object.keys(pkg.dependencies).filter((name) => !/^@(astrojs|fontsource)\//.test(name) && name !== 'ws');
-    expect(shipped).toContain('three');
-    const credits = /<div class="va-prose">([\s\S]*?)<\/div>/.exec(read('/credits.html'))![1]!.toLowerCase();
-    for (const name of shipped) expect(credits, name).toMatch(new RegExp(`\\b${name.replace(/[.]/g, '\\.')}\\b`));
+    // Dependencies that run only in the stand-in or the build, or that the typeface test covers.
+    const notShipped = new Set(['ws', '@astrojs/preact']);
+    const named: Record<string, string> = { astro: 'Astro', preact: 'Preact', 'chess.js': 'chess.js', three: 'three.js' };
+    const deps = Object.keys(JSON.parse(readFileSync('package.json', 'utf8')).dependencies as Record<string, string>);
+    const credits = read('/credits.html');
+    for (const dep of deps.filter((d) => !notShipped.has(d) && !d.startsWith('@fontsource/'))) {
+      expect(named[dep], dep).toBeDefined();
+      expect(credits, dep).toContain(named[dep]!);
+    }
   });
 
   it('lists each category’s games as cards with the grid’s data', () => {

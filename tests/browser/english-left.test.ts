@@ -45,7 +45,7 @@ const SHARED: Record<TextLang, string> = {
     emoji emojis extra final full gammon green hardware has idea ideas ko komi legal mate material min nil no normal panel par
     personal pizza provisional pts putt real red regular rival robot simple solo split striker superko top total triple ups uses zoom`,
   pt: `app arcade arenas base birdie bogey bots bronze capture chance chat combo combos complete cones continue coral
-    curve defender diagonal do emoji emojis envelope extra face final for full gammon green hardware hat house ko komi legal mate
+    curve defender diagonal do emoji emojis envelope era extra face final for full gammon green hardware hat house ko komi legal mate
     material me menu min mouse move nil no normal offline online par passant passes pizza pt pts rating ratings real regular
     rival serve solo some spare spares split sprint strike striker strikes superko top total trick use zero zoom`,
   hi: '',

@@ -7,6 +7,8 @@ import { BUILT_GAMES } from './builtGames';
 import { launch, phoneContext, siteUrl } from './harness';
 import { screenshots } from './pageTools';
 import { CATALOG } from '../../src/shell/catalog';
+import { startLevel } from '../../src/games/gem-swap/levels';
+import { listSwaps, resolveMove } from '../../src/games/gem-swap/rules';
 
 const shot = screenshots(process.env.SHELL_SHOTS, 'shell-');
 
@@ -138,6 +140,14 @@ describe('main screens at phone size', () => {
 
 // Every built game page at phone size: the stage (board and player strips) fits the screen without
 // scrolling, and the bar of level, side and new-game controls ends within the top quarter.
+/** Gem swap opens on its level list unless a level is under way: one move into level 1 shows the board. */
+const GEM_SAVE = (() => {
+  const s = startLevel(1);
+  const state = listSwaps(s.cells)
+    .map((swap) => resolveMove(s, ...swap).state)
+    .find((next) => next.status === 'play');
+  return JSON.stringify({ v: 1, state });
+})();
 const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
   CATALOG.find((g) => g.slug === slug)!
     .modes.map((m, i) => ({ id: m.id, path: i === 0 ? `/${slug}` : `/${slug}/${m.id}` }))
@@ -165,7 +175,13 @@ const stageFaults = (page: Page) =>
 describe('game pages at phone size', () => {
   it.each(LANGS)('%s', async (lang) => {
     const ctx = await phoneContext(browser);
-    await ctx.addInitScript((l) => localStorage.setItem('va:app:lang', l), lang);
+    await ctx.addInitScript(
+      ({ l, gem }) => {
+        localStorage.setItem('va:app:lang', l);
+        localStorage.setItem('va:game:gem-swap:levels', gem);
+      },
+      { l: lang, gem: GEM_SAVE },
+    );
     try {
       const page = await ctx.newPage();
       const faults: string[] = [];

@@ -3,7 +3,9 @@
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { DIRECTIONS, stepGame2048, newGame2048, topTile, type Game2048State } from './rules';
 
-export const PROOF_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+import { PROOF_ALPHABET } from '../../kit/packed';
+
+export { PROOF_ALPHABET };
 
 /** Longest log the check replays: far past any 4×4 game (each move adds a tile of 2 or 4). */
 export const MAX_PROOF_MOVES = 100_000;

@@ -3,7 +3,7 @@ import { BoardFrame } from '../../families/board/BoardFrame';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/types';
 import { monotonicNow } from '../../kit/monotonic';
-import { ROOM_CLOCK } from '../../kit/online/rooms/helpers';
+import { ROOM_CLOCK } from '../../kit/clock';
 import { gameName } from '../../kit/text/text';
 import { FourBoard } from './board';
 import { createFourInARowEngine } from './engine';

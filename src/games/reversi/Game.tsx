@@ -4,7 +4,7 @@ import { namesWithYou } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/types';
 import { monotonicNow } from '../../kit/monotonic';
-import { ROOM_CLOCK } from '../../kit/online/rooms/helpers';
+import { ROOM_CLOCK } from '../../kit/clock';
 import { gameName } from '../../kit/text/text';
 import { passNotice, ReversiBoard } from './board';
 import { createReversiEngine } from './engine';

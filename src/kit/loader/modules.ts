@@ -28,17 +28,22 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/checkers/Game': () => import('../../games/checkers/Game'),
   'games/sea-battle/Game': () => import('../../games/sea-battle/Game'),
   'games/go/Game': () => import('../../games/go/Game'),
+  'games/chess/Game': () => import('../../games/chess/Game'),
   'games/paddle-duel/Game': () => import('../../games/paddle-duel/Game'),
   'games/air-hockey/Game': namedEntry(() => import('../../games/air-hockey/Game'), 'AirHockeyGame'),
   'games/2048/Game': () => import('../../games/2048/Game'),
   'games/sudoku/Game': () => import('../../games/sudoku/Game'),
+  'games/minesweeper/Game': () => import('../../games/minesweeper/Game'),
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
   'games/reversi/Game': () => import('../../games/reversi/Game'),
   'games/gomoku/Game': () => import('../../games/gomoku/Game'),
   'games/four-in-a-row/Game': () => import('../../games/four-in-a-row/Game'),
+  'games/dot-link/Game': () => import('../../games/dot-link/Game'),
+  'games/color-sort/Game': () => import('../../games/color-sort/Game'),
   'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
+  'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import { WorkerComputer, type WorkerLike } from '../../../families/board/computer';
+import { bumpStoredCount } from '../../../families/board/stored';
 import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
 import { Ellipsis, GameButtons, LoadingShell } from '../../../families/board/widgets';
@@ -195,17 +196,9 @@ export default function CheckersGame({ variant }: { variant: string }) {
       const won = res.winner === g.human;
       const lost = res.winner !== null && res.winner !== g.human;
       recordRef.current({ won, score: won ? 1 : 0 });
-      const k = tallyKey(g.level);
-      const cur = readLevelTally(getStored<unknown>(k, null));
-      const next = { ...cur, [won ? 'w' : lost ? 'l' : 'd']: cur[won ? 'w' : lost ? 'l' : 'd'] + 1 };
-      setStored(k, next);
-      setTally(next);
+      setTally(bumpStoredCount(tallyKey(g.level), readLevelTally, won ? 'w' : lost ? 'l' : 'd'));
     } else {
-      const cur = readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null));
-      const field = res.winner === 0 ? 'dark' : res.winner === 1 ? 'light' : 'd';
-      const next = { ...cur, [field]: cur[field] + 1 };
-      setStored(FRIEND_TALLY_KEY, next);
-      setFriendTally(next);
+      setFriendTally(bumpStoredCount(FRIEND_TALLY_KEY, readFriendTally, res.winner === 0 ? 'dark' : res.winner === 1 ? 'light' : 'd'));
     }
   }
 

@@ -1,8 +1,6 @@
 // Small pure helpers for room adapters and the room hook.
-import { CLOCK_CHOICES } from '../../clock';
 
-/** The clock member of the games that offer the five usual time controls. */
-export const ROOM_CLOCK: { readonly controls: readonly string[] } = Object.freeze({ controls: CLOCK_CHOICES });
+export { ROOM_CLOCK } from '../../clock';
 
 /** The function's result, or false when it throws (legality tests must never throw). */
 export function safely<T>(fn: () => T): T | false {

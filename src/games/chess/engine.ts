@@ -1,0 +1,492 @@
+// The computer's chess engine: a tapered evaluation and a timed principal-variation search with a
+// transposition table, null-move, reverse-futility and late-move pruning, killer and history
+// ordering and a capture search. Scores are centipawns for the side to move. The clock is given.
+import { BISHOP, ChessPosition, FLAG_CAPTURE, FLAG_EP, KING, KNIGHT, PAWN, QUEEN, ROOK, type PackedMove } from './position';
+import {
+  CHESS_EG_VALUES,
+  CHESS_MG_VALUES,
+  CHESS_ORDER_VALUES,
+  CHESS_PASSED_EG,
+  CHESS_PASSED_MG,
+  CHESS_PHASE_WEIGHTS,
+  CHESS_PST_EG,
+  CHESS_PST_MG,
+} from './tables';
+
+export const CHESS_TT_SIZE = 1 << 19;
+const TT_MASK = CHESS_TT_SIZE - 1;
+const EXACT = 1;
+const LOWER = 2;
+const UPPER = 3;
+const INF = 32000;
+const MATE = 30000;
+const MATE_BOUND = 29800;
+const MAX_PLY = 96;
+const PLY_LIMIT = 94;
+const SLICE = 256;
+
+export interface ChessSearchResult {
+  move: PackedMove;
+  score: number;
+  depth: number;
+  nodes: number;
+  ms: number;
+}
+
+/** Value plus table entry per piece code over the 0x88 squares, built once. */
+function combined(values: readonly number[], tables: readonly (readonly number[])[]): Int16Array[] {
+  const out: Int16Array[] = [];
+  for (let code = 0; code < 16; code++) {
+    const arr = new Int16Array(128);
+    const type = code & 7;
+    if (type >= 1 && type <= 6) {
+      const black = code >> 3 === 1;
+      for (let sq = 0; sq < 128; sq++) {
+        if (sq & 0x88) continue;
+        const row = sq >> 4;
+        const col = sq & 7;
+        const r = black ? 7 - row : row;
+        arr[sq] = values[type]! + tables[type]![r * 8 + col]!;
+      }
+    }
+    out.push(arr);
+  }
+  return out;
+}
+
+const MG_TAB = combined(CHESS_MG_VALUES, CHESS_PST_MG);
+const EG_TAB = combined(CHESS_EG_VALUES, CHESS_PST_EG);
+
+export class ChessEngine extends ChessPosition {
+  readonly ttLo = new Int32Array(CHESS_TT_SIZE);
+  readonly ttMove = new Int32Array(CHESS_TT_SIZE);
+  readonly ttScore = new Int16Array(CHESS_TT_SIZE);
+  readonly ttDepth = new Int8Array(CHESS_TT_SIZE);
+  readonly ttFlag = new Int8Array(CHESS_TT_SIZE);
+  readonly killers = new Int32Array(MAX_PLY * 2);
+  readonly history = new Int32Array(16 * 128);
+  readonly moveBuf = new Int32Array(MAX_PLY * SLICE);
+  readonly scoreBuf = new Int32Array(MAX_PLY * SLICE);
+
+  private readonly wPawns = new Int8Array(10);
+  private readonly bPawns = new Int8Array(10);
+  private readonly wMinRow = new Int8Array(10);
+  private readonly wMaxRow = new Int8Array(10);
+  private readonly bMaxRow = new Int8Array(10);
+  private readonly bMinRow = new Int8Array(10);
+
+  nodes = 0;
+  deadline = Infinity;
+  stopped = false;
+
+  constructor(
+    fen?: string,
+    readonly now: () => number = () => Date.now(),
+  ) {
+    super(fen);
+  }
+
+  // ---- Evaluation
+
+  evaluate(): number {
+    const b = this.board;
+    const wP = this.wPawns;
+    const bP = this.bPawns;
+    wP.fill(0);
+    bP.fill(0);
+    this.wMinRow.fill(8);
+    this.wMaxRow.fill(-1);
+    this.bMaxRow.fill(-1);
+    this.bMinRow.fill(8);
+    let mg = 0;
+    let eg = 0;
+    let phase = 0;
+    let wBishops = 0;
+    let bBishops = 0;
+    let wMinors = 0;
+    let bMinors = 0;
+    let heavyOrPawns = 0;
+    for (let sq = 0; sq < 128; sq++) {
+      if (sq & 0x88) {
+        sq += 7;
+        continue;
+      }
+      const p = b[sq]!;
+      if (!p) continue;
+      const type = p & 7;
+      const black = p >> 3;
+      phase += CHESS_PHASE_WEIGHTS[type]!;
+      if (black) {
+        mg -= MG_TAB[p]![sq]!;
+        eg -= EG_TAB[p]![sq]!;
+      } else {
+        mg += MG_TAB[p]![sq]!;
+        eg += EG_TAB[p]![sq]!;
+      }
+      if (type === PAWN) {
+        heavyOrPawns++;
+        const f = (sq & 7) + 1;
+        const row = sq >> 4;
+        if (black) {
+          bP[f]!++;
+          if (row > this.bMaxRow[f]!) this.bMaxRow[f] = row;
+          if (row < this.bMinRow[f]!) this.bMinRow[f] = row;
+        } else {
+          wP[f]!++;
+          if (row < this.wMinRow[f]!) this.wMinRow[f] = row;
+          if (row > this.wMaxRow[f]!) this.wMaxRow[f] = row;
+        }
+      } else if (type === ROOK || type === QUEEN) heavyOrPawns++;
+      else if (type === BISHOP || type === KNIGHT) {
+        if (black) bMinors++;
+        else wMinors++;
+        if (type === BISHOP) {
+          if (black) bBishops++;
+          else wBishops++;
+        }
+      }
+    }
+    if (heavyOrPawns === 0 && wMinors <= 1 && bMinors <= 1) return 0;
+    if (phase > 24) phase = 24;
+    if (wBishops >= 2) {
+      mg += 28;
+      eg += 44;
+    }
+    if (bBishops >= 2) {
+      mg -= 28;
+      eg -= 44;
+    }
+    for (let f = 1; f <= 8; f++) {
+      const w = wP[f]!;
+      if (w > 0) {
+        mg -= (w - 1) * 10;
+        eg -= (w - 1) * 20;
+        if (wP[f - 1] === 0 && wP[f + 1] === 0) {
+          mg -= 10;
+          eg -= 14;
+        }
+        const r = this.wMinRow[f]!;
+        if (this.bMinRow[f - 1]! >= r && this.bMinRow[f]! >= r && this.bMinRow[f + 1]! >= r) {
+          const steps = 6 - r;
+          mg += CHESS_PASSED_MG[steps]!;
+          eg += CHESS_PASSED_EG[steps]!;
+        }
+      }
+      const k = bP[f]!;
+      if (k > 0) {
+        mg += (k - 1) * 10;
+        eg += (k - 1) * 20;
+        if (bP[f - 1] === 0 && bP[f + 1] === 0) {
+          mg += 10;
+          eg += 14;
+        }
+        const r = this.bMaxRow[f]!;
+        if (this.wMaxRow[f - 1]! <= r && this.wMaxRow[f]! <= r && this.wMaxRow[f + 1]! <= r) {
+          const steps = r - 1;
+          mg -= CHESS_PASSED_MG[steps]!;
+          eg -= CHESS_PASSED_EG[steps]!;
+        }
+      }
+    }
+    for (let sq = 0; sq < 128; sq++) {
+      if (sq & 0x88) {
+        sq += 7;
+        continue;
+      }
+      const p = b[sq]!;
+      if ((p & 7) !== ROOK) continue;
+      const f = (sq & 7) + 1;
+      const black = p >> 3;
+      const own = black ? bP[f]! : wP[f]!;
+      const enemy = black ? wP[f]! : bP[f]!;
+      if (own) continue;
+      const dm = enemy ? 10 : 22;
+      const de = enemy ? 4 : 10;
+      mg += black ? -dm : dm;
+      eg += black ? -de : de;
+    }
+    mg += this.shelter(0) - this.shelter(1);
+    let score = Math.trunc((mg * phase + eg * (24 - phase)) / 24);
+    if (this.side === 1) score = -score;
+    return score + 12;
+  }
+
+  /** The middle-game king shelter of a colour: pawns in front of a king on its back-rank wings. */
+  shelter(colour: number): number {
+    const k = this.kings[colour]!;
+    const row = k >> 4;
+    const col = k & 7;
+    if (row !== (colour === 0 ? 7 : 0) || (col > 2 && col < 5)) return 0;
+    const pawn = PAWN | (colour << 3);
+    const fwd = colour === 0 ? -16 : 16;
+    let s = 0;
+    for (let c = col - 1; c <= col + 1; c++) {
+      if (c < 0 || c > 7) continue;
+      const base = row * 16 + c;
+      if (this.board[base + fwd] === pawn) s += 14;
+      else if (this.board[base + 2 * fwd] === pawn) s += 7;
+      else s -= 12;
+    }
+    return s;
+  }
+
+  /** Whether the colour has a man besides pawns and king (null moves are unsafe otherwise). */
+  nonPawnMaterial(colour: number): boolean {
+    for (let sq = 0; sq < 128; sq++) {
+      if (sq & 0x88) continue;
+      const p = this.board[sq]!;
+      if (p && p >> 3 === colour) {
+        const t = p & 7;
+        if (t !== PAWN && t !== KING) return true;
+      }
+    }
+    return false;
+  }
+
+  // ---- Ordering
+
+  scoreMoves(start: number, end: number, ttMove: PackedMove, ply: number): void {
+    const b = this.board;
+    const k1 = this.killers[ply * 2]!;
+    const k2 = this.killers[ply * 2 + 1]!;
+    for (let i = start; i < end; i++) {
+      const m = this.moveBuf[i]!;
+      let s: number;
+      const flags = (m >> 17) & 15;
+      const promo = (m >> 14) & 7;
+      if (m === ttMove) s = 10_000_000;
+      else if (flags & FLAG_CAPTURE) {
+        const victim = flags & FLAG_EP ? PAWN : b[(m >> 7) & 127]! & 7;
+        s = 1_000_000 + 100 * CHESS_ORDER_VALUES[victim]! - CHESS_ORDER_VALUES[b[m & 127]! & 7]!;
+        if (promo === QUEEN) s += 5000;
+      } else if (promo === QUEEN) s = 900_000;
+      else if (m === k1) s = 800_000;
+      else if (m === k2) s = 700_000;
+      else s = Math.min(this.history[b[m & 127]! * 128 + ((m >> 7) & 127)]!, 600_000);
+      this.scoreBuf[i] = s;
+    }
+  }
+
+  /** Moves the best remaining move (earliest on ties) to `index` and returns it. */
+  pick(index: number, end: number): PackedMove {
+    let best = index;
+    let bestScore = this.scoreBuf[index]!;
+    for (let i = index + 1; i < end; i++) {
+      if (this.scoreBuf[i]! > bestScore) {
+        bestScore = this.scoreBuf[i]!;
+        best = i;
+      }
+    }
+    if (best !== index) {
+      const m = this.moveBuf[best]!;
+      this.moveBuf[best] = this.moveBuf[index]!;
+      this.moveBuf[index] = m;
+      this.scoreBuf[best] = this.scoreBuf[index]!;
+      this.scoreBuf[index] = bestScore;
+    }
+    return this.moveBuf[index]!;
+  }
+
+  checkTime(): void {
+    this.nodes++;
+    if ((this.nodes & 2047) === 0 && this.now() > this.deadline) this.stopped = true;
+  }
+
+  // ---- Search
+
+  search(opts: { ms?: number; maxDepth?: number; rootMoves?: PackedMove[] } = {}): ChessSearchResult {
+    const limit = Math.min(opts.maxDepth ?? 64, 86);
+    const start = this.now();
+    this.deadline = opts.ms !== undefined ? start + opts.ms : Infinity;
+    this.stopped = false;
+    this.nodes = 0;
+    this.killers.fill(0);
+    for (let i = 0; i < this.history.length; i++) this.history[i] = this.history[i]! >> 2;
+    let moves = opts.rootMoves ? opts.rootMoves.slice() : this.legal();
+    const done = (move: PackedMove, score: number, depth: number): ChessSearchResult => ({
+      move,
+      score: score + 0,
+      depth,
+      nodes: this.nodes,
+      ms: this.now() - start,
+    });
+    if (moves.length === 0) return done(0, this.inCheck() ? -MATE : 0, 0);
+    if (moves.length === 1 && opts.ms !== undefined) return done(moves[0]!, 0, 0);
+
+    let best = moves[0]!;
+    let bestScore = -INF;
+    let depth = 0;
+    const scores = new Array<number>(moves.length);
+    for (let d = 1; d <= limit; d++) {
+      let alpha = -INF;
+      let iterBest = 0;
+      let iterScore = -INF;
+      let completed = true;
+      for (let i = 0; i < moves.length; i++) {
+        const m = moves[i]!;
+        if (!this.make(m)) {
+          scores[i] = -INF;
+          continue;
+        }
+        let score: number;
+        if (i === 0) score = -this.negamax(d - 1, -INF, -alpha, 1, true);
+        else {
+          score = -this.negamax(d - 1, -alpha - 1, -alpha, 1, true);
+          if (!this.stopped && score > alpha) score = -this.negamax(d - 1, -INF, -alpha, 1, true);
+        }
+        this.unmake();
+        if (this.stopped) {
+          completed = false;
+          break;
+        }
+        scores[i] = score;
+        if (score > iterScore) {
+          iterScore = score;
+          iterBest = m;
+        }
+        if (score > alpha) alpha = score;
+      }
+      if (iterBest !== 0) {
+        best = iterBest;
+        bestScore = iterScore;
+        depth = completed ? d : d - 1;
+      }
+      if (!completed) break;
+      const order = moves.map((m, i) => ({ m, s: m === iterBest ? Infinity : scores[i]!, i }));
+      order.sort((a, b) => b.s - a.s || a.i - b.i);
+      moves = order.map((o) => o.m);
+      if (bestScore > MATE_BOUND || bestScore < -MATE_BOUND) break;
+      if (opts.ms !== undefined && this.now() - start > opts.ms * 0.55) break;
+    }
+    return done(best, bestScore, depth);
+  }
+
+  negamax(depth: number, alpha: number, beta: number, ply: number, nullOk: boolean): number {
+    this.checkTime();
+    if (this.stopped) return 0;
+    if (this.half >= 100 || this.isRepetition()) return 0;
+    if (ply >= PLY_LIMIT) return this.evaluate();
+    const inCheck = this.inCheck();
+    if (inCheck) depth++;
+    if (depth <= 0) return this.quiesce(alpha, beta, ply);
+
+    if (alpha < -MATE + ply) alpha = -MATE + ply;
+    if (beta > MATE - ply - 1) beta = MATE - ply - 1;
+    if (alpha >= beta) return alpha;
+    const alpha0 = alpha;
+    const pv = beta - alpha > 1;
+
+    const slot = this.hashLo & TT_MASK;
+    let ttMove = 0;
+    if (this.ttLo[slot] === this.hashHi) {
+      ttMove = this.ttMove[slot]!;
+      if (!pv && this.ttDepth[slot]! >= depth) {
+        let s = this.ttScore[slot]!;
+        if (s > MATE_BOUND) s -= ply;
+        else if (s < -MATE_BOUND) s += ply;
+        const flag = this.ttFlag[slot]!;
+        if (flag === EXACT || (flag === LOWER && s >= beta) || (flag === UPPER && s <= alpha)) return s;
+      }
+    }
+
+    if (!pv && !inCheck) {
+      const ev = this.evaluate();
+      if (depth <= 3 && ev - 120 * depth >= beta) return ev;
+      if (nullOk && depth >= 3 && ev >= beta && this.nonPawnMaterial(this.side)) {
+        this.makeNull();
+        const s = -this.negamax(depth - 3, -beta, -beta + 1, ply + 1, false);
+        this.unmakeNull();
+        if (this.stopped) return 0;
+        if (s >= beta) return beta;
+      }
+    }
+
+    const start = ply * SLICE;
+    const end = this.gen(this.moveBuf, start);
+    this.scoreMoves(start, end, ttMove, ply);
+    let best = -INF;
+    let bestMove = 0;
+    let legal = 0;
+    for (let i = start; i < end; i++) {
+      const m = this.pick(i, end);
+      if (!this.make(m)) continue;
+      legal++;
+      const quiet = (m & ((FLAG_CAPTURE << 17) | (7 << 14))) === 0;
+      let score: number;
+      if (legal === 1) score = -this.negamax(depth - 1, -beta, -alpha, ply + 1, true);
+      else {
+        let r = 0;
+        if (depth >= 3 && legal >= 4 && quiet && !inCheck && !this.inCheck()) r = legal >= 11 ? 2 : 1;
+        score = -this.negamax(depth - 1 - r, -alpha - 1, -alpha, ply + 1, true);
+        if (r > 0 && score > alpha) score = -this.negamax(depth - 1, -alpha - 1, -alpha, ply + 1, true);
+        if (score > alpha && score < beta) score = -this.negamax(depth - 1, -beta, -alpha, ply + 1, true);
+      }
+      this.unmake();
+      if (this.stopped) return 0;
+      if (score > best) {
+        best = score;
+        bestMove = m;
+      }
+      if (score > alpha) alpha = score;
+      if (score >= beta) {
+        if (quiet) {
+          const k = ply * 2;
+          if (this.killers[k] !== m) {
+            this.killers[k + 1] = this.killers[k]!;
+            this.killers[k] = m;
+          }
+          const h = this.board[m & 127]! * 128 + ((m >> 7) & 127);
+          this.history[h] = this.history[h]! + depth * depth;
+        }
+        break;
+      }
+    }
+    if (legal === 0) return inCheck ? -MATE + ply : 0;
+
+    this.ttLo[slot] = this.hashHi;
+    this.ttMove[slot] = bestMove;
+    this.ttScore[slot] = best > MATE_BOUND ? best + ply : best < -MATE_BOUND ? best - ply : best;
+    this.ttDepth[slot] = depth;
+    this.ttFlag[slot] = best >= beta ? LOWER : best > alpha0 ? EXACT : UPPER;
+    return best;
+  }
+
+  quiesce(alpha: number, beta: number, ply: number): number {
+    this.checkTime();
+    if (this.stopped) return 0;
+    const stand = this.evaluate();
+    if (ply >= PLY_LIMIT || stand >= beta) return stand;
+    if (stand > alpha) alpha = stand;
+    const start = ply * SLICE;
+    const end = this.gen(this.moveBuf, start, true);
+    this.scoreMoves(start, end, 0, ply);
+    let best = stand;
+    for (let i = start; i < end; i++) {
+      const m = this.pick(i, end);
+      const target = this.board[(m >> 7) & 127]!;
+      if (target && ((m >> 14) & 7) === 0 && stand + CHESS_MG_VALUES[target & 7]! + 200 < alpha) continue;
+      if (!this.make(m)) continue;
+      const score = -this.quiesce(-beta, -alpha, ply + 1);
+      this.unmake();
+      if (this.stopped) return 0;
+      if (score > best) best = score;
+      if (score > alpha) alpha = score;
+      if (score >= beta) break;
+    }
+    return best;
+  }
+
+  /** Every legal root move with its score at a fixed depth, in generation order; no time limit. */
+  scoreRoot(depth: number): { move: PackedMove; score: number }[] {
+    this.deadline = Infinity;
+    this.stopped = false;
+    const out: { move: PackedMove; score: number }[] = [];
+    for (const move of this.legal()) {
+      this.make(move);
+      const score = depth <= 0 ? -this.quiesce(-INF, INF, 1) : -this.negamax(depth - 1, -INF, INF, 1, false);
+      this.unmake();
+      out.push({ move, score: score + 0 });
+    }
+    return out;
+  }
+}

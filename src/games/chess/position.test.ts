@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { ChessPosition, FLAG_CASTLE, moveFlags, moveFrom, moveTo, squareIndex, squareName, type PackedMove } from './position';
+
+const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
+const KIWIPETE = 'r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R w KQkq - 0 1';
+
+const key = (m: PackedMove) => squareName(moveFrom(m)) + squareName(moveTo(m));
+const find = (p: ChessPosition, uci: string) => {
+  const m = p.legal().find((x) => key(x) === uci.slice(0, 4));
+  if (!m) throw new Error(`no ${uci}`);
+  return m;
+};
+const snapshot = (p: ChessPosition) => ({
+  board: Array.from(p.board),
+  side: p.side,
+  castle: p.castle,
+  ep: p.ep,
+  half: p.half,
+  kings: Array.from(p.kings),
+  lo: p.hashLo,
+  hi: p.hashHi,
+  hist: Array.from(p.hist.slice(0, p.histLen)),
+});
+
+describe('chess position: perft', () => {
+  it.each([
+    ['the start', START, [20, 400, 8902, 197281]],
+    ['castling and pins (kiwipete)', KIWIPETE, [48, 2039, 97862]],
+    ['en passant and rook endgame', '8/2p5/3p4/KP5r/1R3p1k/8/4P1P1/8 w - - 0 1', [14, 191, 2812, 43238]],
+    ['promotions and checks', 'r3k2r/Pppp1ppp/1b3nbN/nP6/BBP1P3/q4N2/Pp1P2PP/R2Q1RK1 w kq - 0 1', [6, 264, 9467]],
+    ['promotion with capture into check', 'rnbq1k1r/pp1Pbppp/2p5/8/2B5/8/PPP1NnPP/RNBQK2R w KQ - 1 8', [44, 1486, 62379]],
+  ])('%s', (_, fen, counts) => {
+    const p = new ChessPosition(fen);
+    counts.forEach((n, i) => expect(p.perft(i + 1), `depth ${i + 1}`).toBe(n));
+  });
+});
+
+describe('chess position: make and unmake', () => {
+  it('restore board, hash and history after every move of a rich position', () => {
+    const p = new ChessPosition(KIWIPETE);
+    const before = snapshot(p);
+    const buf = new Int32Array(256);
+    const end = p.gen(buf, 0);
+    for (let i = 0; i < end; i++) {
+      const ok = p.make(buf[i]!);
+      if (ok) {
+        const lo = p.hashLo;
+        const hi = p.hashHi;
+        p.computeHash();
+        expect([p.hashLo, p.hashHi], key(buf[i]!)).toEqual([lo, hi]);
+        p.unmake();
+      }
+      expect(snapshot(p)).toEqual(before);
+    }
+  });
+
+  it('a move into check is refused and leaves everything as it was', () => {
+    const p = new ChessPosition('4k3/8/8/8/8/8/4r3/4K3 w - - 0 1');
+    const before = snapshot(p);
+    const buf = new Int32Array(256);
+    const end = p.gen(buf, 0);
+    const intoCheck = Array.from(buf.slice(0, end)).find((m) => key(m) === 'e1d2')!;
+    expect(p.make(intoCheck)).toBe(false);
+    expect(snapshot(p)).toEqual(before);
+  });
+
+  it('a double step with no pawn beside sets no en passant square', () => {
+    const p = new ChessPosition(START);
+    p.make(find(p, 'e2e4'));
+    expect(p.ep).toBe(-1);
+    const direct = new ChessPosition('rnbqkbnr/pppppppp/8/8/4P3/8/PPPP1PPP/RNBQKBNR b KQkq - 0 1');
+    expect([p.hashLo, p.hashHi]).toEqual([direct.hashLo, direct.hashHi]);
+    const q = new ChessPosition('4k3/8/8/8/3p4/8/4P3/4K3 w - - 0 1');
+    q.make(find(q, 'e2e4'));
+    expect(squareName(q.ep)).toBe('e3');
+    expect(q.legal().map(key)).toContain('d4e3');
+  });
+
+  it('a null move clears en passant and counts a half-move; unmakeNull restores both', () => {
+    const p = new ChessPosition('4k3/8/8/3pP3/8/8/8/4K3 w - d6 3 1');
+    const before = snapshot(p);
+    p.makeNull();
+    expect([p.ep, p.half, p.side]).toEqual([-1, 4, 1]);
+    p.unmakeNull();
+    expect(snapshot(p)).toEqual(before);
+  });
+
+  it('finds repetitions since the last irreversible move', () => {
+    const p = new ChessPosition('4k3/8/8/8/8/8/8/4K1N1 w - - 0 1');
+    for (const uci of ['g1f3', 'e8d8', 'f3g1']) p.make(find(p, uci));
+    expect(p.isRepetition()).toBe(false);
+    p.make(find(p, 'd8e8'));
+    expect(p.isRepetition()).toBe(true);
+  });
+});
+
+describe('chess position: castling', () => {
+  const castles = (fen: string) =>
+    new ChessPosition(fen)
+      .legal()
+      .filter((m) => moveFlags(m) & FLAG_CASTLE)
+      .map(key);
+
+  it.each([
+    ['both sides free', 'r3k2r/8/8/8/8/8/8/R3K2R w KQkq - 0 1', ['e1g1', 'e1c1']],
+    ['through an attacked square', 'r3k2r/8/8/8/8/8/5r2/R3K2R w KQkq - 0 1', ['e1c1']],
+    ['out of check', 'r3k2r/8/8/8/8/8/4r3/R3K2R w KQkq - 0 1', []],
+    ['rights gone', 'r3k2r/8/8/8/8/8/8/R3K2R w kq - 0 1', []],
+    ['b1 attacked still lets the queen side castle', 'r3k2r/8/8/8/8/8/1r6/R3K2R w KQ - 0 1', ['e1g1', 'e1c1']],
+  ])('%s', (_, fen, want) => {
+    expect(castles(fen)).toEqual(want);
+  });
+
+  it('drops the right when the rook is captured on its corner', () => {
+    const p = new ChessPosition('r3k2r/8/8/8/8/8/6b1/R3K2R b KQkq - 0 1');
+    p.make(find(p, 'g2h1'));
+    expect(p.castle & 1).toBe(0);
+    expect(p.castle & 2).toBe(2);
+    expect(squareIndex('h1')).toBe(119);
+  });
+});

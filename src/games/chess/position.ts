@@ -1,0 +1,515 @@
+// The computer's own chess position: a 0x88 board, moves packed into integers, pseudo-legal
+// generation, make/unmake with incremental Zobrist hashing, null moves and repetition.
+// Independent of the rules library, which only the rules layer and the worker's replay use.
+import { mulberry32 } from '../../kit/random';
+
+export const PAWN = 1;
+export const KNIGHT = 2;
+export const BISHOP = 3;
+export const ROOK = 4;
+export const QUEEN = 5;
+export const KING = 6;
+export const BLACK = 8;
+
+export const FLAG_CAPTURE = 1;
+export const FLAG_EP = 2;
+export const FLAG_CASTLE = 4;
+export const FLAG_DOUBLE = 8;
+
+/** A packed move: from | to << 7 | promotion << 14 | flags << 17; 0 is no move. */
+export type PackedMove = number;
+
+export const moveFrom = (m: PackedMove): number => m & 127;
+export const moveTo = (m: PackedMove): number => (m >> 7) & 127;
+export const movePromo = (m: PackedMove): number => (m >> 14) & 7;
+export const moveFlags = (m: PackedMove): number => (m >> 17) & 15;
+const pack = (from: number, to: number, promo: number, flags: number): PackedMove => from | (to << 7) | (promo << 14) | (flags << 17);
+
+export const KNIGHT_OFFSETS = [-33, -31, -18, -14, 14, 18, 31, 33];
+export const KING_OFFSETS = [-17, -16, -15, -1, 1, 15, 16, 17];
+const BISHOP_DIRS = [-17, -15, 15, 17];
+const ROOK_DIRS = [-16, -1, 1, 16];
+
+const UNDO_SIZE = 1024;
+const HIST_SIZE = 1200;
+
+/** Castling rights kept after a move from or to each square. */
+export const CHESS_CASTLE_MASK = new Int8Array(128).fill(15);
+CHESS_CASTLE_MASK[116] = 12;
+CHESS_CASTLE_MASK[119] = 14;
+CHESS_CASTLE_MASK[112] = 13;
+CHESS_CASTLE_MASK[4] = 3;
+CHESS_CASTLE_MASK[7] = 11;
+CHESS_CASTLE_MASK[0] = 7;
+
+export const CHESS_ZOBRIST_SEED = 12648430;
+
+/** Zobrist words: pieces (code × 128 + square), castling rights, en passant files, side; low and high tables. */
+interface Keys {
+  pieceLo: Int32Array;
+  pieceHi: Int32Array;
+  castleLo: Int32Array;
+  castleHi: Int32Array;
+  epLo: Int32Array;
+  epHi: Int32Array;
+  sideLo: number;
+  sideHi: number;
+}
+
+function drawKeys(): Keys {
+  const r = mulberry32(CHESS_ZOBRIST_SEED);
+  const word = () => (r() * 4294967296) | 0;
+  const k: Keys = {
+    pieceLo: new Int32Array(2048),
+    pieceHi: new Int32Array(2048),
+    castleLo: new Int32Array(16),
+    castleHi: new Int32Array(16),
+    epLo: new Int32Array(8),
+    epHi: new Int32Array(8),
+    sideLo: 0,
+    sideHi: 0,
+  };
+  for (let i = 0; i < 2048; i++) {
+    k.pieceLo[i] = word();
+    k.pieceHi[i] = word();
+  }
+  for (let i = 0; i < 16; i++) {
+    k.castleLo[i] = word();
+    k.castleHi[i] = word();
+  }
+  for (let i = 0; i < 8; i++) {
+    k.epLo[i] = word();
+    k.epHi[i] = word();
+  }
+  k.sideLo = word();
+  k.sideHi = word();
+  return k;
+}
+
+const Z = drawKeys();
+
+const PIECE_LETTERS = ' pnbrqk';
+
+export function squareName(sq: number): string {
+  return 'abcdefgh'[sq & 7]! + String(8 - (sq >> 4));
+}
+
+export function squareIndex(name: string): number {
+  const col = name.charCodeAt(0) - 97;
+  const row = 8 - Number(name[1]);
+  return row * 16 + col;
+}
+
+export class ChessPosition {
+  readonly board = new Int8Array(128);
+  side = 0;
+  castle = 0;
+  ep = -1;
+  half = 0;
+  readonly kings = new Int32Array(2);
+  hashLo = 0;
+  hashHi = 0;
+
+  protected readonly uMove = new Int32Array(UNDO_SIZE);
+  protected readonly uCastle = new Int8Array(UNDO_SIZE);
+  protected readonly uEp = new Int16Array(UNDO_SIZE);
+  protected readonly uHalf = new Int16Array(UNDO_SIZE);
+  protected readonly uLo = new Int32Array(UNDO_SIZE);
+  protected readonly uHi = new Int32Array(UNDO_SIZE);
+  protected readonly uCaptured = new Int8Array(UNDO_SIZE);
+  sp = 0;
+
+  readonly hist = new Int32Array(HIST_SIZE);
+  histLen = 0;
+
+  private readonly legalBuf = new Int32Array(256);
+  private readonly perftBufs: Int32Array[] = [];
+
+  constructor(fen?: string) {
+    if (fen) this.load(fen);
+  }
+
+  load(fen: string): void {
+    const [placement = '', sideField = 'w', castling = '-', epField = '-', halfField = '0'] = fen.trim().split(/\s+/);
+    this.board.fill(0);
+    let row = 0;
+    let col = 0;
+    for (const ch of placement) {
+      if (ch === '/') {
+        row++;
+        col = 0;
+      } else if (ch >= '1' && ch <= '8') col += Number(ch);
+      else {
+        const type = PIECE_LETTERS.indexOf(ch.toLowerCase());
+        if (type <= 0) throw new Error(`Bad FEN piece ${ch}`);
+        const code = type | (ch === ch.toLowerCase() ? BLACK : 0);
+        const sq = row * 16 + col;
+        this.board[sq] = code;
+        if (type === KING) this.kings[code >> 3] = sq;
+        col++;
+      }
+    }
+    this.side = sideField === 'b' ? 1 : 0;
+    this.castle = 0;
+    for (const ch of castling) this.castle |= ch === 'K' ? 1 : ch === 'Q' ? 2 : ch === 'k' ? 4 : ch === 'q' ? 8 : 0;
+    this.ep = epField !== '-' && /^[a-h][1-8]$/.test(epField) ? squareIndex(epField) : -1;
+    const half = Number(halfField);
+    this.half = Number.isFinite(half) ? half : 0;
+    this.sp = 0;
+    this.computeHash();
+    this.hist[0] = this.hashLo;
+    this.histLen = 1;
+  }
+
+  computeHash(): void {
+    let lo = 0;
+    let hi = 0;
+    for (let sq = 0; sq < 128; sq++) {
+      if (sq & 0x88) continue;
+      const p = this.board[sq]!;
+      if (p) {
+        lo ^= Z.pieceLo[p * 128 + sq]!;
+        hi ^= Z.pieceHi[p * 128 + sq]!;
+      }
+    }
+    lo ^= Z.castleLo[this.castle]!;
+    hi ^= Z.castleHi[this.castle]!;
+    if (this.ep >= 0) {
+      lo ^= Z.epLo[this.ep & 7]!;
+      hi ^= Z.epHi[this.ep & 7]!;
+    }
+    if (this.side === 1) {
+      lo ^= Z.sideLo;
+      hi ^= Z.sideHi;
+    }
+    this.hashLo = lo;
+    this.hashHi = hi;
+  }
+
+  attacked(sq: number, colour: number): boolean {
+    const b = this.board;
+    const them = colour << 3;
+    // Pawns: a white pawn attacks from one row nearer rank 1 (higher index).
+    if (colour === 0) {
+      let s = sq + 15;
+      if (!(s & 0x88) && b[s] === PAWN) return true;
+      s = sq + 17;
+      if (!(s & 0x88) && b[s] === PAWN) return true;
+    } else {
+      let s = sq - 15;
+      if (!(s & 0x88) && b[s] === (PAWN | BLACK)) return true;
+      s = sq - 17;
+      if (!(s & 0x88) && b[s] === (PAWN | BLACK)) return true;
+    }
+    const knight = KNIGHT | them;
+    for (let i = 0; i < 8; i++) {
+      const s = sq + KNIGHT_OFFSETS[i]!;
+      if (!(s & 0x88) && b[s] === knight) return true;
+    }
+    const king = KING | them;
+    for (let i = 0; i < 8; i++) {
+      const s = sq + KING_OFFSETS[i]!;
+      if (!(s & 0x88) && b[s] === king) return true;
+    }
+    const queen = QUEEN | them;
+    return this.rayHits(sq, BISHOP_DIRS, BISHOP | them, queen) || this.rayHits(sq, ROOK_DIRS, ROOK | them, queen);
+  }
+
+  /** Whether the first piece met along one of the directions from `sq` is `a` or `b`. */
+  private rayHits(sq: number, dirs: readonly number[], a: number, b: number): boolean {
+    const board = this.board;
+    for (let i = 0; i < dirs.length; i++) {
+      const d = dirs[i]!;
+      let s = sq + d;
+      while (!(s & 0x88)) {
+        const p = board[s]!;
+        if (p) {
+          if (p === a || p === b) return true;
+          break;
+        }
+        s += d;
+      }
+    }
+    return false;
+  }
+
+  inCheck(): boolean {
+    return this.attacked(this.kings[this.side]!, this.side ^ 1);
+  }
+
+  /** Writes the side to move's pseudo-legal moves from `start`; returns the end index. */
+  gen(buf: Int32Array, start: number, capturesOnly = false): number {
+    const b = this.board;
+    const us = this.side;
+    let n = start;
+    for (let sq = 0; sq < 128; sq++) {
+      if (sq & 0x88) {
+        sq += 7;
+        continue;
+      }
+      const p = b[sq]!;
+      if (!p || p >> 3 !== us) continue;
+      const type = p & 7;
+      if (type === PAWN) {
+        const fwd = us === 0 ? -16 : 16;
+        const home = us === 0 ? 6 : 1;
+        const promoting = sq >> 4 === (us === 0 ? 1 : 6);
+        const ahead = sq + fwd;
+        if (!(ahead & 0x88) && !b[ahead]) {
+          if (promoting) {
+            buf[n++] = pack(sq, ahead, QUEEN, 0);
+            if (!capturesOnly) {
+              buf[n++] = pack(sq, ahead, KNIGHT, 0);
+              buf[n++] = pack(sq, ahead, ROOK, 0);
+              buf[n++] = pack(sq, ahead, BISHOP, 0);
+            }
+          } else if (!capturesOnly) {
+            buf[n++] = pack(sq, ahead, 0, 0);
+            const two = ahead + fwd;
+            if (sq >> 4 === home && !b[two]) buf[n++] = pack(sq, two, 0, FLAG_DOUBLE);
+          }
+        }
+        for (let k = 0; k < 2; k++) {
+          const to = ahead + (k === 0 ? -1 : 1);
+          if (to & 0x88) continue;
+          const t = b[to]!;
+          if (t && t >> 3 !== us) {
+            if (promoting) {
+              buf[n++] = pack(sq, to, QUEEN, FLAG_CAPTURE);
+              if (!capturesOnly) {
+                buf[n++] = pack(sq, to, KNIGHT, FLAG_CAPTURE);
+                buf[n++] = pack(sq, to, ROOK, FLAG_CAPTURE);
+                buf[n++] = pack(sq, to, BISHOP, FLAG_CAPTURE);
+              }
+            } else buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+          } else if (!t && to === this.ep) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE | FLAG_EP);
+        }
+      } else if (type === KNIGHT || type === KING) {
+        const offs = type === KNIGHT ? KNIGHT_OFFSETS : KING_OFFSETS;
+        for (let i = 0; i < 8; i++) {
+          const to = sq + offs[i]!;
+          if (to & 0x88) continue;
+          const t = b[to]!;
+          if (!t) {
+            if (!capturesOnly) buf[n++] = pack(sq, to, 0, 0);
+          } else if (t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+        }
+        if (type === KING && !capturesOnly) n = this.genCastles(buf, n, sq);
+      } else {
+        const dirs = type === BISHOP ? BISHOP_DIRS : type === ROOK ? ROOK_DIRS : KING_OFFSETS;
+        for (let i = 0; i < dirs.length; i++) {
+          const d = dirs[i]!;
+          let to = sq + d;
+          while (!(to & 0x88)) {
+            const t = b[to]!;
+            if (!t) {
+              if (!capturesOnly) buf[n++] = pack(sq, to, 0, 0);
+            } else {
+              if (t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+              break;
+            }
+            to += d;
+          }
+        }
+      }
+    }
+    return n;
+  }
+
+  private genCastles(buf: Int32Array, n: number, sq: number): number {
+    const us = this.side;
+    const home = us === 0 ? 116 : 4;
+    if (sq !== home) return n;
+    const b = this.board;
+    const them = us ^ 1;
+    const rook = ROOK | (us << 3);
+    if (this.castle & (us === 0 ? 1 : 4) && !b[sq + 1] && !b[sq + 2] && b[sq + 3] === rook) {
+      if (!this.attacked(sq, them) && !this.attacked(sq + 1, them) && !this.attacked(sq + 2, them)) {
+        buf[n++] = pack(sq, sq + 2, 0, FLAG_CASTLE);
+      }
+    }
+    if (this.castle & (us === 0 ? 2 : 8) && !b[sq - 1] && !b[sq - 2] && !b[sq - 3] && b[sq - 4] === rook) {
+      if (!this.attacked(sq, them) && !this.attacked(sq - 1, them) && !this.attacked(sq - 2, them)) {
+        buf[n++] = pack(sq, sq - 2, 0, FLAG_CASTLE);
+      }
+    }
+    return n;
+  }
+
+  private toggle(code: number, sq: number): void {
+    const i = code * 128 + sq;
+    this.hashLo ^= Z.pieceLo[i]!;
+    this.hashHi ^= Z.pieceHi[i]!;
+  }
+
+  make(move: PackedMove): boolean {
+    const b = this.board;
+    const from = move & 127;
+    const to = (move >> 7) & 127;
+    const promo = (move >> 14) & 7;
+    const flags = (move >> 17) & 15;
+    const us = this.side;
+    const sp = this.sp++;
+    this.uMove[sp] = move;
+    this.uCastle[sp] = this.castle;
+    this.uEp[sp] = this.ep;
+    this.uHalf[sp] = this.half;
+    this.uLo[sp] = this.hashLo;
+    this.uHi[sp] = this.hashHi;
+
+    const mover = b[from]!;
+    let captured = 0;
+    if (flags & FLAG_EP) {
+      const cap = to + (us === 0 ? 16 : -16);
+      captured = b[cap]!;
+      b[cap] = 0;
+      this.toggle(captured, cap);
+    } else if (b[to]) {
+      captured = b[to]!;
+      this.toggle(captured, to);
+    }
+    this.uCaptured[sp] = captured;
+
+    b[from] = 0;
+    this.toggle(mover, from);
+    const placed = promo ? promo | (us << 3) : mover;
+    b[to] = placed;
+    this.toggle(placed, to);
+    if (flags & FLAG_CASTLE) {
+      const rook = ROOK | (us << 3);
+      const [rf, rt] = to > from ? [from + 3, from + 1] : [from - 4, from - 1];
+      b[rf] = 0;
+      b[rt] = rook;
+      this.toggle(rook, rf);
+      this.toggle(rook, rt);
+    }
+    if ((mover & 7) === KING) this.kings[us] = to;
+
+    if (this.ep >= 0) {
+      this.hashLo ^= Z.epLo[this.ep & 7]!;
+      this.hashHi ^= Z.epHi[this.ep & 7]!;
+    }
+    this.ep = -1;
+    if (flags & FLAG_DOUBLE) {
+      const enemy = PAWN | ((us ^ 1) << 3);
+      const l = to - 1;
+      const r = to + 1;
+      if ((!(l & 0x88) && b[l] === enemy) || (!(r & 0x88) && b[r] === enemy)) {
+        this.ep = (from + to) >> 1;
+        this.hashLo ^= Z.epLo[this.ep & 7]!;
+        this.hashHi ^= Z.epHi[this.ep & 7]!;
+      }
+    }
+
+    const rights = this.castle & CHESS_CASTLE_MASK[from]! & CHESS_CASTLE_MASK[to]!;
+    if (rights !== this.castle) {
+      this.hashLo ^= Z.castleLo[this.castle]! ^ Z.castleLo[rights]!;
+      this.hashHi ^= Z.castleHi[this.castle]! ^ Z.castleHi[rights]!;
+      this.castle = rights;
+    }
+    this.half = captured || (mover & 7) === PAWN ? 0 : this.half + 1;
+    this.side = us ^ 1;
+    this.hashLo ^= Z.sideLo;
+    this.hashHi ^= Z.sideHi;
+    this.hist[this.histLen++] = this.hashLo;
+
+    if (this.attacked(this.kings[us]!, us ^ 1)) {
+      this.unmake();
+      return false;
+    }
+    return true;
+  }
+
+  unmake(): void {
+    const sp = --this.sp;
+    const move = this.uMove[sp]!;
+    this.histLen--;
+    this.side ^= 1;
+    this.castle = this.uCastle[sp]!;
+    this.ep = this.uEp[sp]!;
+    this.half = this.uHalf[sp]!;
+    this.hashLo = this.uLo[sp]!;
+    this.hashHi = this.uHi[sp]!;
+    if (move === 0) return;
+    const b = this.board;
+    const from = move & 127;
+    const to = (move >> 7) & 127;
+    const promo = (move >> 14) & 7;
+    const flags = (move >> 17) & 15;
+    const us = this.side;
+    const moved = b[to]!;
+    b[from] = promo ? PAWN | (us << 3) : moved;
+    b[to] = 0;
+    const captured = this.uCaptured[sp]!;
+    if (flags & FLAG_EP) b[to + (us === 0 ? 16 : -16)] = captured;
+    else b[to] = captured;
+    if (flags & FLAG_CASTLE) {
+      const [rf, rt] = to > from ? [from + 3, from + 1] : [from - 4, from - 1];
+      b[rf] = b[rt]!;
+      b[rt] = 0;
+    }
+    if ((moved & 7) === KING) this.kings[us] = from;
+  }
+
+  makeNull(): void {
+    const sp = this.sp++;
+    this.uMove[sp] = 0;
+    this.uCastle[sp] = this.castle;
+    this.uEp[sp] = this.ep;
+    this.uHalf[sp] = this.half;
+    this.uLo[sp] = this.hashLo;
+    this.uHi[sp] = this.hashHi;
+    this.uCaptured[sp] = 0;
+    if (this.ep >= 0) {
+      this.hashLo ^= Z.epLo[this.ep & 7]!;
+      this.hashHi ^= Z.epHi[this.ep & 7]!;
+    }
+    this.ep = -1;
+    this.half++;
+    this.side ^= 1;
+    this.hashLo ^= Z.sideLo;
+    this.hashHi ^= Z.sideHi;
+    this.hist[this.histLen++] = this.hashLo;
+  }
+
+  unmakeNull(): void {
+    this.unmake();
+  }
+
+  /** The position occurred before since the last capture or pawn move. */
+  isRepetition(): boolean {
+    const cur = this.histLen - 1;
+    const lo = this.hashLo;
+    for (let back = 2; back <= this.half && cur - back >= 0; back += 2) {
+      if (this.hist[cur - back] === lo) return true;
+    }
+    return false;
+  }
+
+  legal(): PackedMove[] {
+    const end = this.gen(this.legalBuf, 0);
+    const out: PackedMove[] = [];
+    for (let i = 0; i < end; i++) {
+      const m = this.legalBuf[i]!;
+      if (this.make(m)) {
+        this.unmake();
+        out.push(m);
+      }
+    }
+    return out;
+  }
+
+  perft(depth: number): number {
+    if (depth === 0) return 1;
+    let buf = this.perftBufs[depth];
+    if (!buf) buf = this.perftBufs[depth] = new Int32Array(256);
+    const end = this.gen(buf, 0);
+    let count = 0;
+    for (let i = 0; i < end; i++) {
+      if (!this.make(buf[i]!)) continue;
+      count += depth === 1 ? 1 : this.perft(depth - 1);
+      this.unmake();
+    }
+    return count;
+  }
+}

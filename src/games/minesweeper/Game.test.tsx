@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { mulberry32 } from '../../kit/random';
+import { cellCode, formatMineTime, revealDelays, usableSave } from './Game';
+import { emptyMineBoard, revealCell, setMines } from './rules';
+
+describe('formatMineTime', () => {
+  it.each<[number, string]>([
+    [12_340, '12.34s'],
+    [65_200, '1:05.20'],
+    [-5, '0.00s'],
+    [600_000, '10:00.00'],
+  ])('%i ms reads %s', (ms, text) => expect(formatMineTime(ms)).toBe(text));
+});
+
+describe('revealDelays', () => {
+  it('spreads the largest distance over the total, capped per step', () => {
+    expect([...revealDelays([1, 2, 3], [0, 1, 20], 160, 16)]).toEqual([[1, 0], [2, 8], [3, 160]]);
+    expect([...revealDelays([1, 2], [0, 2], 160, 16)]).toEqual([[1, 0], [2, 32]]);
+    expect([...revealDelays([4], [0], 160, 16)]).toEqual([[4, 0]]);
+  });
+});
+
+describe('cellCode', () => {
+  it('shows exploded, left-over mines and wrong flags on a lost board', () => {
+    let b = setMines({ ...emptyMineBoard('beginner'), flag: [0, 1, ...new Array<number>(79).fill(0)] }, [0, 2]);
+    b = revealCell(b, 0, () => 0).board;
+    expect([0, 1, 2, 3].map((i) => cellCode(b, i))).toEqual(['x', 'w', 'm', 'h']);
+  });
+});
+
+describe('usableSave', () => {
+  const played = revealCell(emptyMineBoard('beginner'), 40, mulberry32(9)).board;
+  const save = { v: 1, board: played, seed: 9, elapsed: 1200 };
+  it('resumes a sound game and drops a broken one for a new game', () => {
+    expect(usableSave(save, 'beginner')).toEqual(save);
+    expect(usableSave({ ...save, v: 2 }, 'beginner')).toBeNull();
+    expect(usableSave({ ...save, board: { ...played, flag: played.flag.slice(3) } }, 'beginner')).toBeNull();
+    expect(usableSave({ ...save, board: { ...played, adj: played.adj.map((a) => (a ? a - 1 : a)) } }, 'beginner')).toBeNull();
+    expect(usableSave(save, 'intermediate')).toBeNull();
+  });
+  it('resumes a finished game only on the daily', () => {
+    const lost = { ...played, status: 'lost' as const };
+    expect(usableSave({ ...save, board: lost }, 'beginner')).toBeNull();
+  });
+});
