@@ -29,7 +29,11 @@ export function inlineJson(value: unknown): string {
 }
 
 /** Namespaces a game page's module reads, its own first. */
-const EXTRA_NAMESPACES: Record<string, string[]> = {};
+const EXTRA_NAMESPACES: Record<string, string[]> = {
+  // the no-WebGL explanation of the shared 3D module sits in the vaduz-eduz table
+  'desert-dash': ['vaduz-eduz'],
+  'sky-roll': ['vaduz-eduz'],
+};
 
 export function gameNamespaces(slug: string): string[] {
   return [slug, ...(EXTRA_NAMESPACES[slug] ?? [])];
