@@ -5,7 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SOLITAIRE_GOLDEN_DAYS, goldenDailyDeals, solvedDailyMoves } from '../../src/games/solitaire/daily';
+import type { SolitaireMove } from '../../src/games/solitaire/engine';
+import { freecellSeed } from '../../src/games/solitaire/freecell';
 import { klondike } from '../../src/games/solitaire/klondike';
+import { chooseHint, restoreSolitaire, type RecordMove } from '../../src/games/solitaire/record';
+import { SOLITAIRE_VARIANTS, variantEngine } from '../../src/games/solitaire/variants';
 import { findWinnableDeal } from '../../src/games/solitaire/solver';
 import { dailySeed, utcDay } from '../../src/kit/days';
 import { launch, siteUrl, standInUrl } from './harness';
@@ -57,6 +61,36 @@ function nearlyWon(day: string): { stored: unknown; last: { from: string; i: num
   };
 }
 
+const keyOf = (path: string) => (path ? `va:solitaire:game:${path.slice(1)}${path === '/spider' ? '-1s' : ''}` : 'va:solitaire:game:klondike-d1');
+
+/** Deal 8 of the page's variant played by hints and automatic moves to its end, in Node. */
+function hintedLine(path: string): { stored: Record<string, unknown>; moves: RecordMove[]; states: unknown[]; end: 'won' | 'stuck' } {
+  const name = variantEngine(path.slice(1) || 'klondike');
+  const e = SOLITAIRE_VARIANTS[name] as unknown as { deal(seed: number, opt: number): unknown; apply(s: unknown, m: SolitaireMove): unknown; auto(s: unknown): SolitaireMove | null; won(s: unknown): boolean; stuck(s: unknown): boolean };
+  const opt = name === 'klondike' || name === 'spider' ? 1 : 0;
+  const seed = name === 'freecell' ? freecellSeed(8) : 8;
+  let s = e.deal(seed, opt);
+  const moves: RecordMove[] = [];
+  const states = [s];
+  while (moves.length < 800) {
+    const a = e.auto(s);
+    const m = a ?? (e.won(s) || e.stuck(s) ? null : chooseHint(name, s));
+    if (!m) break;
+    s = e.apply(s, m)!;
+    moves.push(a ? { m, a: 1 } : { m });
+    states.push(s);
+  }
+  if (!e.won(s) && !e.stuck(s)) throw new Error(`${name} deal 8 has no end by hints`);
+  return { stored: { v: 1, opt, seed, ms: 0, hints: 0, ...(name === 'freecell' ? { dealNo: 8 } : {}) }, moves, states, end: e.won(s) ? 'won' : 'stuck' };
+}
+
+/** The line cut before its k-th player move from the end. */
+function cutBefore(moves: RecordMove[], k: number): number {
+  let at = moves.length;
+  for (let seen = 0; at > 0 && seen < k; ) if (!moves[--at]!.a) seen++;
+  return at;
+}
+
 async function drag(page: Page, card: number, to: string): Promise<void> {
   const a = (await page.locator(`[data-card="${card}"]`).boundingBox())!;
   const b = (await page.locator(`[data-pile="${to}"]`).boundingBox())!;
@@ -80,7 +114,6 @@ describe('solitaire in the browser', () => {
 
   it('deals every variant and plays it with stock taps, hints and card taps', async () => {
     const ctx = await englishContext(browser, null, { hasTouch: false });
-    const keyOf = (path: string) => (path ? `va:solitaire:game:${path.slice(1)}${path === '/spider' ? '-1s' : ''}` : 'va:solitaire:game:klondike-d1');
     // Fixed deals, so the same cards are played every run.
     await ctx.addInitScript((keys: string[]) => {
       for (const k of keys) {
@@ -118,6 +151,70 @@ describe('solitaire in the browser', () => {
       expect(errors).toEqual([]);
       await page.close();
     }
+    await ctx.close();
+  });
+
+  it.each(PAGES)('plays %s from near its end to the won or stuck dialog with a drag, hints and taps', async (path) => {
+    const line = hintedLine(path);
+    const cut = cutBefore(line.moves, 4);
+    const ctx = await englishContext(browser, null, { hasTouch: false });
+    await ctx.addInitScript(({ k, v }) => localStorage.setItem(k, JSON.stringify(v)), { k: keyOf(path), v: { ...line.stored, moves: line.moves.slice(0, cut) } });
+    const { page, errors } = await open(ctx, `/solitaire${path}.html`);
+    const engine = SOLITAIRE_VARIANTS[variantEngine(path.slice(1) || 'klondike')] as unknown as { pile(s: unknown, id: string): { id: number }[] };
+    const first = line.moves[cut]!.m;
+    if (first.t === 'move') {
+      await drag(page, engine.pile(line.states[cut], first.from)[first.i]!.id, first.to);
+      await expect.poll(async () => (await storedJson(page, keyOf(path))).moves.length, { message: path }).toBeGreaterThan(cut);
+    }
+    for (let k = 0; k < 40 && !(await page.locator('dialog[open]').count()); k++) {
+      await page.keyboard.press('h');
+      await page.waitForTimeout(150);
+      const ids = await page.locator('.sol-card.is-hint').evaluateAll((els) =>
+        els
+          .map((el) => ({ id: el.getAttribute('data-card'), y: el.getBoundingClientRect().top }))
+          .sort((a, b) => a.y - b.y)
+          .map((el) => el.id),
+      );
+      // FreeCell taps send a card to a cell or home, not always where the hint goes: drag the hinted move there.
+      const name = variantEngine(path.slice(1) || 'klondike');
+      if (name === 'freecell') await page.waitForTimeout(1200);
+      const now = name === 'freecell' ? restoreSolitaire(name, await storedJson(page, keyOf(path))) : null;
+      const h = now ? chooseHint(name, now.states[now.states.length - 1]) : null;
+      if (now && h?.t === 'move' && (await page.locator(`[data-card="${engine.pile(now.states[now.states.length - 1], h.from)[h.i]!.id}"]`).count())) {
+        await drag(page, engine.pile(now.states[now.states.length - 1], h.from)[h.i]!.id, h.to);
+        await page.waitForTimeout(700);
+        continue;
+      }
+      if (!ids.length) await page.keyboard.press('d');
+      for (const id of path === '/pyramid' ? ids : ids.slice(0, 1)) await page.locator(`[data-card="${id}"]`).click({ position: { x: 8, y: 6 }, force: true });
+      await page.waitForTimeout(700);
+    }
+    await page.locator('dialog[open]').waitFor({ timeout: 20_000 });
+    const title = await textOf(page, 'dialog[open] h2');
+    if (line.end === 'won') expect(title, path).toBe('You won!');
+    else expect(title, path).toMatch(/^(Out of moves|No more pairs|Round over)$/);
+    expect((await storedJson(page, keyOf(path))).hints, path).toBeGreaterThan(0);
+    await shot(page, `${path.slice(1) || 'klondike'}-end`);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('undoes the automatic moves together with the player move before them', async () => {
+    const line = hintedLine('');
+    const at = line.moves.findIndex((m, i) => !m.a && line.moves[i + 1]?.a && m.m.t === 'move');
+    const m = line.moves[at]!.m as Extract<SolitaireMove, { t: 'move' }>;
+    const ctx = await englishContext(browser, null, { hasTouch: false });
+    const before = line.moves.slice(0, at);
+    await ctx.addInitScript(({ k, v }) => localStorage.setItem(k, JSON.stringify(v)), { k: keyOf(''), v: { ...line.stored, moves: before } });
+    const { page, errors } = await open(ctx, '/solitaire.html');
+    await drag(page, klondike.pile(line.states[at] as never, m.from)[m.i]!.id, m.to);
+    await expect.poll(async () => (await storedJson(page, keyOf(''))).moves.filter((x: RecordMove) => x.a).length).toBeGreaterThan(before.filter((x) => x.a).length);
+    await page.waitForTimeout(1500);
+    const played = (await storedJson(page, keyOf(''))).moves as RecordMove[];
+    expect(played.slice(at + 1).every((x) => x.a), JSON.stringify(played.slice(at))).toBe(true);
+    await page.keyboard.press('u');
+    await expect.poll(async () => (await storedJson(page, keyOf(''))).moves).toEqual(before);
+    expect(errors).toEqual([]);
     await ctx.close();
   });
 
