@@ -29,7 +29,8 @@ export function inlineJson(value: unknown): string {
 }
 
 /** Namespaces a game page's module reads, its own first. */
-const EXTRA_NAMESPACES: Record<string, string[]> = {};
+// Killer sudoku names cells and units with the sudoku table.
+const EXTRA_NAMESPACES: Record<string, string[]> = { 'killer-sudoku': ['sudoku'] };
 
 export function gameNamespaces(slug: string): string[] {
   return [slug, ...(EXTRA_NAMESPACES[slug] ?? [])];
