@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createStandIn } from '../server/app.ts';
-import { chromiumPath, SITE_HOST } from '../tests/browser/chromium.ts';
+import { chromiumPath, SITE_HOST, WEBGL_ARGS } from '../tests/browser/chromium.ts';
 
 const shots = JSON.parse(process.argv[2] ?? '[]') as [string, string, string?][];
 const out = process.argv[3] ?? '/tmp/shots';
@@ -16,7 +16,12 @@ const addr = app.server.address();
 const port = typeof addr === 'object' && addr ? addr.port : 0;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1:${port}`, `--unsafely-treat-insecure-origin-as-secure=http://${SITE_HOST}`],
+  args: [
+    '--disable-gpu',
+    ...WEBGL_ARGS,
+    `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1:${port}`,
+    `--unsafely-treat-insecure-origin-as-secure=http://${SITE_HOST}`,
+  ],
 });
 const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
 const page = await ctx.newPage();

@@ -29,8 +29,13 @@ export function inlineJson(value: unknown): string {
 }
 
 /** Namespaces a game page's module reads, its own first. */
-// Killer sudoku names cells and units with the sudoku table.
-const EXTRA_NAMESPACES: Record<string, string[]> = { 'killer-sudoku': ['sudoku'] };
+const EXTRA_NAMESPACES: Record<string, string[]> = {
+  // the no-WebGL explanation of the shared 3D module sits in the vaduz-eduz table
+  'desert-dash': ['vaduz-eduz'],
+  'sky-roll': ['vaduz-eduz'],
+  // killer sudoku names cells and units with the sudoku table
+  'killer-sudoku': ['sudoku'],
+};
 
 export function gameNamespaces(slug: string): string[] {
   return [slug, ...(EXTRA_NAMESPACES[slug] ?? [])];

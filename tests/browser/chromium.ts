@@ -6,6 +6,9 @@ import { execFileSync } from 'node:child_process';
 /** The host the test build is pointed at; the browser maps it to the stand-in's port. */
 export const SITE_HOST = 'zezeduz.test';
 
+/** Flags that give headless Chromium WebGL 2 in software. */
+export const WEBGL_ARGS = ['--enable-unsafe-swiftshader', '--use-angle=swiftshader'];
+
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;

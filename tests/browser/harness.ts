@@ -1,9 +1,9 @@
 // Real-browser harness: Debian's chromium driven by playwright-core against the stand-in.
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
-import { chromiumPath, SITE_HOST } from './chromium';
+import { chromiumPath, SITE_HOST, WEBGL_ARGS } from './chromium';
 import { inject } from 'vitest';
 
-export { chromiumPath, SITE_HOST };
+export { chromiumPath, SITE_HOST, WEBGL_ARGS };
 
 /** Base URL of the site under test (http://zezeduz.test). */
 export function siteUrl(path = '/'): string {
@@ -18,9 +18,9 @@ export function standInUrl(path = '/'): string {
 /**
  * Chromium on the test site. The site origin is treated as secure (as the real https origin is),
  * so SHA-256, random UUIDs and the clipboard are there. `bfcache` keeps the back-forward cache,
- * which Playwright turns off by default.
+ * which Playwright turns off by default. `webgl` draws WebGL in software; `noWebgl` switches 3D off.
  */
-export async function launch(opts: { webgl?: boolean; bfcache?: boolean } = {}): Promise<Browser> {
+export async function launch(opts: { webgl?: boolean; noWebgl?: boolean; bfcache?: boolean } = {}): Promise<Browser> {
   const port = inject('standInPort');
   const args = [
     '--disable-gpu',
@@ -31,7 +31,8 @@ export async function launch(opts: { webgl?: boolean; bfcache?: boolean } = {}):
     `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1:${port}`,
     `--unsafely-treat-insecure-origin-as-secure=http://${SITE_HOST}`,
   ];
-  if (opts.webgl) args.push('--enable-unsafe-swiftshader', '--use-angle=swiftshader');
+  if (opts.webgl) args.push(...WEBGL_ARGS);
+  if (opts.noWebgl) args.push('--disable-3d-apis');
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

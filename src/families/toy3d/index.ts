@@ -1,0 +1,8 @@
+// The shared 3D module of the runner games: renderer, toon look, ink outlines, batches, the no-WebGL text.
+export { Disposer, type Releasable } from './disposer';
+export { TOY_COLORS, type ToyColor } from './palette';
+export { createRenderer, addLights } from './renderer';
+export { toonRamp, MaterialCache } from './materials';
+export { outlineGeometry } from './outline';
+export { InstanceBatch } from './batch';
+export { NS, TEXT, helixStrings, NO_WEBGL_TEXT } from './text';

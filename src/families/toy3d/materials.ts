@@ -1,0 +1,84 @@
+// The toon ramp and the shared cache of toon, flat and ink-hull materials.
+import {
+  BackSide,
+  DataTexture,
+  MeshBasicMaterial,
+  MeshToonMaterial,
+  NearestFilter,
+  RedFormat,
+  UnsignedByteType,
+  type Texture,
+} from 'three';
+import type { Disposer } from './disposer';
+import { TOY_COLORS } from './palette';
+
+/** The 4 × 1 one-channel gradient that gives toon materials three flat light bands. */
+export function toonRamp(disposer: Disposer): DataTexture {
+  const ramp = new DataTexture(new Uint8Array([70, 70, 140, 255]), 4, 1, RedFormat, UnsignedByteType);
+  ramp.minFilter = NearestFilter;
+  ramp.magFilter = NearestFilter;
+  ramp.generateMipmaps = false;
+  ramp.needsUpdate = true;
+  return disposer.track(ramp);
+}
+
+/** An unlit ink material on back faces whose vertices are pushed out along their normals. */
+function hullMaterial(thickness: number): MeshBasicMaterial {
+  const mat = new MeshBasicMaterial({ color: TOY_COLORS.ink, side: BackSide });
+  const push = thickness.toFixed(4);
+  mat.onBeforeCompile = (shader) => {
+    shader.vertexShader = shader.vertexShader.replace(
+      '#include <begin_vertex>',
+      `#include <begin_vertex>\n\ttransformed += normalize( normal ) * ${push};`,
+    );
+  };
+  // The thickness is baked into the shader text, so each one needs its own program.
+  const key = `toy-hull-${thickness}`;
+  mat.customProgramCacheKey = () => key;
+  return mat;
+}
+
+/** One material per colour (opacity, thickness), made on first use and tracked by the disposer. */
+export class MaterialCache {
+  private readonly toon = new Map<string, MeshToonMaterial>();
+  private readonly flat = new Map<string, MeshBasicMaterial>();
+  private readonly hulls = new Map<number, MeshBasicMaterial>();
+
+  constructor(
+    readonly disposer: Disposer,
+    readonly ramp: Texture,
+  ) {}
+
+  /** The toon material of the colour on the ramp, multiplied with vertex colours when asked. */
+  get(color: string, vertexColors = false): MeshToonMaterial {
+    const key = vertexColors ? `${color}:v` : color;
+    let mat = this.toon.get(key);
+    if (!mat) {
+      mat = this.disposer.track(new MeshToonMaterial({ color, gradientMap: this.ramp, vertexColors }));
+      this.toon.set(key, mat);
+    }
+    return mat;
+  }
+
+  /** The flat material of the colour; below full opacity it blends and writes no depth. */
+  basic(color: string, opacity = 1): MeshBasicMaterial {
+    const key = `${color}:${opacity}`;
+    let mat = this.flat.get(key);
+    if (!mat) {
+      const see = opacity < 1;
+      mat = this.disposer.track(new MeshBasicMaterial({ color, opacity, transparent: see, depthWrite: !see }));
+      this.flat.set(key, mat);
+    }
+    return mat;
+  }
+
+  /** The ink outline material of the thickness (world units along the normal). */
+  hull(thickness: number): MeshBasicMaterial {
+    let mat = this.hulls.get(thickness);
+    if (!mat) {
+      mat = this.disposer.track(hullMaterial(thickness));
+      this.hulls.set(thickness, mat);
+    }
+    return mat;
+  }
+}

@@ -1,0 +1,24 @@
+// The WebGL renderer and the standard two-light rig.
+import { AmbientLight, DirectionalLight, WebGLRenderer, type Scene } from 'three';
+
+/** A renderer on the canvas, or null when no WebGL context can be had. The caller releases it. */
+export function createRenderer(canvas: HTMLCanvasElement): WebGLRenderer | null {
+  try {
+    const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: false, powerPreference: 'low-power' });
+    const dpr = typeof window !== 'undefined' ? window.devicePixelRatio : 0;
+    renderer.setPixelRatio(Math.min(2, dpr || 1));
+    return renderer;
+  } catch {
+    return null;
+  }
+}
+
+/** Adds a white ambient light and a white key light aimed at the origin; returns the key light. */
+export function addLights(scene: Scene): DirectionalLight {
+  scene.add(new AmbientLight(0xffffff, 1.3));
+  const key = new DirectionalLight(0xffffff, 1.85);
+  key.position.set(1.2, 10, 2.4);
+  key.target.position.set(0, 0, 0);
+  scene.add(key);
+  return key;
+}
