@@ -1,5 +1,5 @@
 // Killer sudoku's hints: the next placement of the killer ladder, worded with the cage techniques.
-import { applyHint, cellName, isFixedCell, solutionDigit, TECHNIQUE_NAMES, unitName, type MoveResult, type SudokuHint } from '../../families/logic/state';
+import { applyHint, cellName, hintWith, TECHNIQUE_NAMES, unitName, type MoveResult, type SudokuHint } from '../../families/logic/state';
 import { digitBit } from '../../families/logic/grid';
 import type { TechniqueId } from '../../families/logic/ladder';
 import { killerGroups, nextKillerPlacement, type Cage, type KillerModel, type KillerStep, type KillerTechnique, type RegionLines } from './cages';
@@ -58,17 +58,10 @@ export function killerModel(cages: readonly Cage[]): KillerModel {
   return m;
 }
 
-const isWrongAt = (s: KillerState, cell: number): boolean => s.values[cell] !== 0 && s.values[cell] !== solutionDigit(s, cell);
-
 export function findKillerHint(s: KillerState, selected: number | null): SudokuHint | null {
-  if (s.won) return null;
-  if (selected !== null && !isFixedCell(s, selected) && isWrongAt(s, selected)) {
-    const digit = solutionDigit(s, selected);
-    return { cell: selected, digit, text: t('hintWrong', { wrong: s.values[selected]!, digit }) };
-  }
-  const clean = s.values.map((v, i) => (v && v !== solutionDigit(s, i) ? 0 : v));
-  const next = nextKillerPlacement(killerModel(s.cages), clean);
-  if (next) {
+  return hintWith(s, selected, (clean) => {
+    const next = nextKillerPlacement(killerModel(s.cages), clean);
+    if (!next) return null;
     const cell = cellName(next.cell);
     let text =
       next.step.technique === 'hidden-single'
@@ -76,11 +69,7 @@ export function findKillerHint(s: KillerState, selected: number | null): SudokuH
         : t('hintNakedSingle', { cell, digit: next.digit });
     if (next.before) text = t('hintBefore', { before: beforeText(s, next.before), hint: text });
     return { cell: next.cell, digit: next.digit, text };
-  }
-  const cell = selected !== null && !isFixedCell(s, selected) && s.values[selected] !== solutionDigit(s, selected) ? selected : clean.indexOf(0);
-  if (cell < 0) return null;
-  const digit = solutionDigit(s, cell);
-  return { cell, digit, text: t('hintReveal', { cell: cellName(cell), digit }) };
+  });
 }
 
 /** The sudoku hint, then the digit cleared from the notes of the cell's cage mates (no undo entry). */
