@@ -122,6 +122,18 @@ describe('sudoku daily', () => {
   });
 });
 
+describe('solitaire daily proof', () => {
+  it('replays the move code on the run day and refuses others without crashing', async () => {
+    const { solvedDailyMoves } = await import('../src/games/solitaire/daily.ts');
+    const { encodeSolitaireMoves } = await import('../src/games/solitaire/record.ts');
+    const code = encodeSolitaireMoves(solvedDailyMoves(dailySeed('solitaire', Date.parse(`${DAY}T00:00:00Z`)))!)!;
+    expect(checkProof('solitaire', 'daily', { moves: code }, 200, DAY)).toBeNull();
+    expect(checkProof('solitaire', 'daily', { moves: code }, 200, '2026-10-06')).toEqual(expect.any(String));
+    expect(checkProof('solitaire', 'daily', { moves: '\u0000+' }, 200, DAY)).toEqual(expect.any(String));
+    expect(checkProof('solitaire', 'daily', [], 200, DAY)).toEqual(expect.any(String));
+  });
+});
+
 describe('minesweeper daily', () => {
   const { log } = playedDaily(dailySeed('minesweeper', Date.parse(`${DAY}T00:00:00Z`)));
   it('accepts a log that clears the day’s field', () => {

@@ -10,6 +10,7 @@ import { checkMineProof } from '../src/games/minesweeper/proof.ts';
 import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
 import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
 import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
+import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -24,6 +25,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'block-fit:weekly': (proof, score) => checkBlockFitProof(proof, score),
   'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
   'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),
+  'solitaire:daily': (proof, _score, period) => checkSolitaireProof(proof, dailySeed('solitaire', dayStart(period))),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

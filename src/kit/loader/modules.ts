@@ -45,6 +45,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/picture-cross/Game': () => import('../../games/picture-cross/Game'),
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
   'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
+  'games/solitaire/Game': () => import('../../games/solitaire/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

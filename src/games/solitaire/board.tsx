@@ -1,0 +1,542 @@
+// The solitaire board: positioned cards and slots from a layout, taps, drags and keys turned into reports,
+// the deal and flight animations, and the win cascade on a canvas.
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { CARD_BLACK, CARD_INK, CARD_RED, CARD_WHITE, isRedSuit, type PlayingCard } from '../../families/cards/cards';
+import { CardFace } from '../../families/cards/CardFace';
+import { cardName, rankLabel } from '../../families/cards/labels';
+import { SUIT_PATHS } from '../../families/cards/suits';
+import { solitaireStrings as t } from '../../families/cards/text';
+import { prefersReducedMotion } from '../../kit/motion';
+import type { BoardLayout, LayoutCard, Rect } from './layout';
+import type { HintHighlight } from './record';
+
+export interface BoardProps {
+  layout: BoardLayout;
+  locked: boolean;
+  dealKey: number;
+  celebrate: number;
+  selected: string | null;
+  hint: HintHighlight | null;
+  nope: { id: number; key: number } | null;
+  label: string;
+  canDrag: (pile: string, index: number) => boolean;
+  canDrop: (pile: string, index: number, target: string) => boolean;
+  onTap: (pile: string, index: number) => void;
+  onSlot: (pile: string) => void;
+  onDrop: (pile: string, index: number, target: string) => void;
+}
+
+const FLIGHT_MS = 340;
+const DRAG_PX = 6;
+const NOPE_MS = 360;
+const FADE_MS = 900;
+
+function overlap(a: Rect, b: Rect): number {
+  const w = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+/** The drop target of a card moved by (dx, dy): the legal rectangle of largest overlap, the first of equals. */
+export function dropTarget(layout: BoardLayout, entry: LayoutCard, dx: number, dy: number, canDrop: (to: string) => boolean): string | null {
+  const r = { x: entry.x + dx, y: entry.y + dy, w: layout.W, h: layout.H };
+  let best: string | null = null;
+  let area = 0;
+  for (const d of layout.drops) {
+    if (d.id === entry.pile) continue;
+    const a = overlap(r, d.r);
+    if (a > area && canDrop(d.id)) {
+      area = a;
+      best = d.id;
+    }
+  }
+  return best;
+}
+
+const pileOrder = (a: string, b: string): number => {
+  const na = Number(a.replace(/\D/g, ''));
+  const nb = Number(b.replace(/\D/g, ''));
+  const pa = a.replace(/\d/g, '');
+  const pb = b.replace(/\d/g, '');
+  return pa < pb ? -1 : pa > pb ? 1 : na - nb;
+};
+
+interface Gesture {
+  pointer: number;
+  x0: number;
+  y0: number;
+  pile: string;
+  index: number;
+  slot: boolean;
+  moved: boolean;
+  drag: boolean;
+  dx: number;
+  dy: number;
+}
+
+export function SolitaireBoard(p: BoardProps) {
+  const { layout } = p;
+  const [phase, setPhase] = useState<'none' | 'stacking' | 'dealing'>('none');
+  const [, bump] = useState(0);
+  const redraw = () => bump((n) => n + 1);
+  const [target, setTarget] = useState<string | null>(null);
+  const [nopeId, setNopeId] = useState<number | null>(null);
+  const [cascade, setCascade] = useState<'none' | 'on' | 'fading'>('none');
+  const gesture = useRef<Gesture | null>(null);
+  const last = useRef(new Map<number, { x: number; y: number; pile: string }>());
+  const flying = useRef(new Map<number, number>());
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const dealStep = Math.min(18, 760 / Math.max(1, layout.dealOrder.length));
+
+  const later = (fn: () => void, ms: number) => {
+    const id = setTimeout(fn, ms);
+    timers.current.push(id);
+    return id;
+  };
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  // Deal animation.
+  useLayoutEffect(() => {
+    if (!p.dealKey) return;
+    setPhase('stacking');
+    const raf = requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        setPhase('dealing');
+        later(() => setPhase('none'), dealStep * layout.dealOrder.length + 520);
+      }),
+    );
+    return () => cancelAnimationFrame(raf);
+  }, [p.dealKey]);
+
+  // Refusal mark.
+  useEffect(() => {
+    if (!p.nope) return;
+    setNopeId(p.nope.id);
+    const id = later(() => setNopeId(null), NOPE_MS);
+    return () => clearTimeout(id);
+  }, [p.nope?.key]);
+
+  // Win cascade.
+  useEffect(() => {
+    if (!p.celebrate || prefersReducedMotion() || !canvas.current) return;
+    const piles = layout.cascade;
+    const cards = layout.cards
+      .filter((c) => (piles ? piles.includes(c.pile) : c.pile.startsWith('f')))
+      .sort((a, b) => b.card.r - a.card.r || pileOrder(a.pile, b.pile));
+    const el = canvas.current;
+    setCascade('on');
+    let fade: ReturnType<typeof setTimeout> | undefined;
+    const cancel = winCascade(el, cards, layout.W, layout.H, () => {
+      setCascade('fading');
+      fade = later(() => {
+        el.getContext('2d')?.clearRect(0, 0, el.width, el.height);
+        setCascade('none');
+      }, FADE_MS);
+    });
+    return () => {
+      cancel();
+      clearTimeout(fade);
+      el.getContext('2d')?.clearRect(0, 0, el.width, el.height);
+      setCascade('none');
+    };
+  }, [p.celebrate]);
+
+  const animating = phase !== 'none';
+  const inputOff = p.locked || animating;
+
+  // Flights: a card whose place changed flies for a moment.
+  const now = performance.now();
+  const stockMoved: LayoutCard[] = [];
+  for (const c of layout.cards) {
+    const prev = last.current.get(c.card.id);
+    if (prev && (prev.x !== c.x || prev.y !== c.y) && phase !== 'stacking' && prev.pile === 'stock' && c.pile !== 'stock') stockMoved.push(c);
+  }
+  stockMoved.sort((a, b) => pileOrder(a.pile, b.pile) || a.index - b.index);
+  const stockDelay = new Map(stockMoved.map((c, k) => [c.card.id, k * 32]));
+  const delays = new Map<number, number>();
+  if (phase === 'dealing') layout.dealOrder.forEach((id, k) => delays.set(id, Math.round(k * dealStep)));
+  for (const c of layout.cards) {
+    const prev = last.current.get(c.card.id);
+    const delay = delays.get(c.card.id) ?? stockDelay.get(c.card.id) ?? 0;
+    if (!delays.has(c.card.id)) delays.set(c.card.id, delay);
+    if (prev && (prev.x !== c.x || prev.y !== c.y) && phase !== 'stacking') flying.current.set(c.card.id, now + FLIGHT_MS + delay);
+    if (phase !== 'stacking') last.current.set(c.card.id, { x: c.x, y: c.y, pile: c.pile });
+  }
+  let nextEnd = Infinity;
+  for (const [id, end] of flying.current) {
+    if (end <= now) flying.current.delete(id);
+    else nextEnd = Math.min(nextEnd, end);
+  }
+  useEffect(() => {
+    if (nextEnd === Infinity) return;
+    const id = setTimeout(redraw, nextEnd - performance.now() + 16);
+    return () => clearTimeout(id);
+  });
+
+  const g = gesture.current;
+  const dragged = new Set<number>();
+  if (g?.drag) for (const c of layout.cards) if (c.pile === g.pile && c.index >= g.index) dragged.add(c.card.id);
+
+  const hintCards = new Set(p.hint?.cards ?? []);
+  const topOf = (pile: string | null | undefined): number | null => {
+    if (!pile) return null;
+    let top: LayoutCard | null = null;
+    for (const c of layout.cards) if (c.pile === pile && (!top || c.index > top.index)) top = c;
+    return top ? top.card.id : null;
+  };
+  const hintTop = topOf(p.hint?.target);
+  const dropTop = topOf(target);
+  const selTop = topOf(p.selected);
+  const stockTop = topOf('stock');
+  const dealIndex = new Map(layout.dealOrder.map((id, k) => [id, k]));
+
+  const entryOf = (id: number) => layout.byId.get(id);
+
+  const onDown = (e: PointerEvent) => {
+    if (inputOff || gesture.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    const el = (e.target as Element).closest('[data-card],[data-pile]');
+    if (!el) return;
+    const cardId = el.getAttribute('data-card');
+    if (cardId !== null) {
+      const entry = entryOf(Number(cardId));
+      if (!entry) return;
+      gesture.current = { pointer: e.pointerId, x0: e.clientX, y0: e.clientY, pile: entry.pile, index: entry.index, slot: false, moved: false, drag: false, dx: 0, dy: 0 };
+    } else {
+      gesture.current = { pointer: e.pointerId, x0: e.clientX, y0: e.clientY, pile: el.getAttribute('data-pile')!, index: -1, slot: true, moved: false, drag: false, dx: 0, dy: 0 };
+    }
+    try {
+      (e.currentTarget as Element).setPointerCapture(e.pointerId);
+    } catch {
+      // Capture is a nicety.
+    }
+  };
+
+  const targetAt = (gs: Gesture): string | null => {
+    const entry = layout.cards.find((c) => c.pile === gs.pile && c.index === gs.index);
+    return entry ? dropTarget(layout, entry, gs.dx, gs.dy, (to) => p.canDrop(gs.pile, gs.index, to)) : null;
+  };
+
+  const onMove = (e: PointerEvent) => {
+    const gs = gesture.current;
+    if (!gs || gs.pointer !== e.pointerId || gs.slot) return;
+    const dx = e.clientX - gs.x0;
+    const dy = e.clientY - gs.y0;
+    if (!gs.drag) {
+      if (gs.moved || Math.hypot(dx, dy) < DRAG_PX) {
+        if (Math.hypot(dx, dy) >= DRAG_PX) gs.moved = true;
+        return;
+      }
+      gs.moved = true;
+      if (!p.canDrag(gs.pile, gs.index)) return;
+      gs.drag = true;
+    }
+    gs.dx = dx;
+    gs.dy = dy;
+    setTarget(targetAt(gs));
+    redraw();
+  };
+
+  const release = (report: boolean) => {
+    const gs = gesture.current;
+    gesture.current = null;
+    if (!gs) return;
+    if (gs.slot) {
+      if (report) p.onSlot(gs.pile);
+    } else if (!gs.drag) {
+      if (report && !gs.moved) p.onTap(gs.pile, gs.index);
+    } else {
+      const to = targetAt(gs);
+      const stamp = performance.now() + FLIGHT_MS;
+      for (const c of layout.cards) if (c.pile === gs.pile && c.index >= gs.index) flying.current.set(c.card.id, stamp);
+      setTarget(null);
+      if (report && to) p.onDrop(gs.pile, gs.index, to);
+    }
+    redraw();
+  };
+
+  const onUp = (e: PointerEvent) => {
+    if (gesture.current?.pointer === e.pointerId) release(true);
+  };
+  const onCancel = (e: PointerEvent) => {
+    if (gesture.current?.pointer === e.pointerId) release(false);
+  };
+
+  const onKey = (e: KeyboardEvent, act: () => void) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    if (!inputOff) act();
+  };
+
+  const boardClass = ['sol-board', phase === 'stacking' && 'is-stacking', cascade !== 'none' && 'is-cascading'].filter(Boolean).join(' ');
+
+  return (
+    <div
+      class={boardClass}
+      role="application"
+      aria-label={p.label}
+      style={{ height: `${layout.height}px`, '--cw': `${layout.W}px`, '--ch': `${layout.H}px` }}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onCancel}
+      onLostPointerCapture={onCancel}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {layout.slots.map((s) => {
+        const empty = !layout.cards.some((c) => c.pile === s.id);
+        const hot = empty && (p.hint?.target === s.id || target === s.id);
+        const cls = [
+          'sol-slot',
+          `sol-slot--${s.kind}`,
+          hot && 'is-hot',
+          (s.mark === 'A' || s.mark === 'K') && 'has-letter',
+          s.mark === 'recycle' && 'has-recycle',
+          s.mark === 'end' && 'has-end',
+        ]
+          .filter(Boolean)
+          .join(' ');
+        const stock = s.kind === 'stock';
+        return (
+          <div
+            key={`slot-${s.id}`}
+            class={cls}
+            data-pile={s.id}
+            style={{ '--x': `${s.x}px`, '--y': `${s.y}px` }}
+            {...(stock
+              ? { role: 'button', tabIndex: 0, 'aria-label': t(s.mark === 'recycle' ? 'recycle' : 'stock'), onKeyDown: (e: KeyboardEvent) => onKey(e, () => p.onSlot(s.id)) }
+              : { 'aria-hidden': 'true' })}
+          >
+            {(s.mark === 'A' || s.mark === 'K') && <span class="sol-mark">{rankLabel(s.mark === 'A' ? 1 : 13)}</span>}
+            {s.mark === 'recycle' && (
+              <svg class="sol-recycle" viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M12 5V2L7 6l5 4V7a5 5 0 1 1-5 5H5a7 7 0 1 0 7-7z" fill="currentColor" />
+              </svg>
+            )}
+          </div>
+        );
+      })}
+      {layout.cards.map((c) => {
+        const id = c.card.id;
+        const stacking = phase === 'stacking' && dealIndex.has(id);
+        const x = stacking ? layout.origin.x : c.x;
+        const y = stacking ? layout.origin.y : c.y;
+        const z = stacking ? dealIndex.get(id)! : c.z;
+        const isDragged = dragged.has(id);
+        const act = !inputOff && (p.canDrag(c.pile, c.index) || id === stockTop);
+        const cls = [
+          'sol-card',
+          (!c.card.up || stacking) && 'is-down',
+          flying.current.has(id) && 'is-flying',
+          c.dim && 'is-dim',
+          hintCards.has(id) && 'is-hint',
+          hintTop === id && 'is-hint-target',
+          dropTop === id && 'is-drop',
+          selTop === id && 'is-selected',
+          nopeId === id && 'is-nope',
+          stacking && 'no-anim',
+          act && 'can-act',
+          isDragged && 'is-dragging',
+        ]
+          .filter(Boolean)
+          .join(' ');
+        const style: Record<string, string> = { '--x': `${x}px`, '--y': `${y}px`, '--z': String(isDragged ? 1000 + z : z), '--delay': `${delays.get(id) ?? 0}ms` };
+        if (isDragged && g) {
+          style['--dx'] = `${g.dx}px`;
+          style['--dy'] = `${g.dy}px`;
+        }
+        return (
+          <SolitaireCardView
+            key={id}
+            card={c.card}
+            cls={cls}
+            style={style}
+            act={act}
+            onKey={(e) => onKey(e, () => p.onTap(c.pile, c.index))}
+          />
+        );
+      })}
+      <canvas ref={canvas} class={`sol-cascade${cascade === 'fading' ? ' is-fading' : ''}`} aria-hidden="true" />
+    </div>
+  );
+}
+
+interface CardViewProps {
+  card: PlayingCard;
+  cls: string;
+  style: Record<string, string>;
+  act: boolean;
+  onKey: (e: KeyboardEvent) => void;
+}
+
+function SolitaireCardView({ card, cls, style, act, onKey }: CardViewProps) {
+  const name = card.up ? cardName(card.s, card.r) : t('faceDown');
+  return (
+    <div
+      class={cls}
+      data-card={card.id}
+      style={style}
+      {...(act ? { role: 'button', tabIndex: 0, onKeyDown: onKey } : { role: 'img' })}
+      aria-label={name}
+    >
+      <div class="sol-lift">
+        <div class="sol-flip">
+          <div class="sol-face">{card.up && <CardFace s={card.s} r={card.r} />}</div>
+          <div class="sol-back" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// ---- Win cascade
+
+const shadowOf = (W: number) => Math.min(3.5, Math.max(1.5, 0.034 * W));
+
+function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
+  ctx.beginPath();
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+}
+
+/** The card drawn on its own canvas, shadow included. */
+export function cardBitmap(card: PlayingCard, W: number, H: number, r: number, font: string): HTMLCanvasElement {
+  const p = shadowOf(W);
+  const c = document.createElement('canvas');
+  c.width = Math.ceil((W + p) * r);
+  c.height = Math.ceil((H + p) * r);
+  const ctx = c.getContext('2d');
+  if (!ctx) return c;
+  ctx.scale(r, r);
+  const b = Math.min(2.5, Math.max(2, 0.031 * W));
+  const rad = 0.085 * W;
+  ctx.fillStyle = CARD_INK;
+  roundRect(ctx, p, p, W, H, rad);
+  ctx.fill();
+  ctx.fillStyle = CARD_WHITE;
+  ctx.strokeStyle = CARD_INK;
+  ctx.lineWidth = b;
+  roundRect(ctx, b / 2, b / 2, W - b, H - b, rad);
+  ctx.fill();
+  ctx.stroke();
+  const ink = isRedSuit(card.s) ? CARD_RED : CARD_BLACK;
+  ctx.fillStyle = ink;
+  ctx.font = `800 ${Math.round(0.33 * W)}px ${font}`;
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillText(rankLabel(card.r), 0.09 * W, 0.35 * W);
+  const glyph = (size: number, cx: number, cy: number) => {
+    if (typeof Path2D === 'undefined') return;
+    ctx.save();
+    ctx.translate(cx - size / 2, cy - size / 2);
+    ctx.scale(size / 100, size / 100);
+    ctx.fill(new Path2D(SUIT_PATHS[card.s]!));
+    ctx.restore();
+  };
+  glyph(0.21 * W, 0.79 * W, 0.21 * W);
+  glyph(0.44 * W, W / 2, 0.62 * H);
+  return c;
+}
+
+interface Flyer {
+  bmp: HTMLCanvasElement;
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  sx: number;
+  sy: number;
+}
+
+/** Cards launched one by one, bouncing along the floor and leaving a trail; returns a cancel function. */
+export function winCascade(
+  canvas: HTMLCanvasElement,
+  cards: readonly { card: PlayingCard; x: number; y: number }[],
+  W: number,
+  H: number,
+  onDone: () => void,
+): () => void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx || !cards.length) {
+    onDone();
+    return () => {};
+  }
+  const r = Math.min(2, window.devicePixelRatio || 1);
+  const cw = canvas.clientWidth;
+  const ch = canvas.clientHeight;
+  canvas.width = Math.round(cw * r);
+  canvas.height = Math.round(ch * r);
+  ctx.setTransform(r, 0, 0, r, 0, 0);
+  const trail = document.createElement('canvas');
+  trail.width = canvas.width;
+  trail.height = canvas.height;
+  const tctx = trail.getContext('2d');
+  tctx?.setTransform(r, 0, 0, r, 0, 0);
+  const font = getComputedStyle(canvas).getPropertyValue('--font-display').trim() || 'sans-serif';
+  const p = shadowOf(W);
+  const e = H / 100;
+  const m = Math.max(10, 0.42 * W);
+  const bitmaps = new Map<number, HTMLCanvasElement>();
+  const flyers: Flyer[] = [];
+  let next = 0;
+  let launchAt = 0;
+  let prev: number | null = null;
+  let start: number | null = null;
+  let frame = 0;
+  let stopped = false;
+  const tick = (time: number) => {
+    if (stopped) return;
+    if (start === null) start = time;
+    const dt = Math.min(34, prev === null ? 16.67 : time - prev) / 16.67;
+    prev = time;
+    if (next < cards.length && time >= launchAt) {
+      const c = cards[next++]!;
+      let bmp = bitmaps.get(c.card.id);
+      if (!bmp) {
+        bmp = cardBitmap(c.card, W, H, r, font);
+        bitmaps.set(c.card.id, bmp);
+      }
+      let dir = c.x + W / 2 < cw / 2 ? 1 : -1;
+      if (Math.random() >= 0.8) dir = -dir;
+      flyers.push({ bmp, x: c.x, y: c.y, vx: dir * (1.6 + Math.random() * 2.6) * e, vy: -(1 + Math.random() * 4) * e, sx: c.x, sy: c.y });
+      launchAt = time + 95;
+    }
+    const floor = ch - H - p;
+    for (let k = flyers.length - 1; k >= 0; k--) {
+      const f = flyers[k]!;
+      f.vy += 0.34 * e * dt;
+      f.x += f.vx * dt;
+      f.y += f.vy * dt;
+      if (f.y > floor) {
+        f.y = floor;
+        f.vy = -0.74 * Math.abs(f.vy);
+      }
+      if (f.x < -W || f.x > cw) {
+        flyers.splice(k, 1);
+        continue;
+      }
+      if (Math.hypot(f.x - f.sx, f.y - f.sy) >= m) {
+        tctx?.drawImage(f.bmp, Math.round(f.x), Math.round(f.y), W + p, H + p);
+        f.sx = f.x;
+        f.sy = f.y;
+      }
+    }
+    ctx.clearRect(0, 0, cw, ch);
+    ctx.drawImage(trail, 0, 0, cw, ch);
+    for (const f of flyers) ctx.drawImage(f.bmp, Math.round(f.x), Math.round(f.y), W + p, H + p);
+    if ((next >= cards.length && !flyers.length) || time - start >= 14000) {
+      stopped = true;
+      onDone();
+      return;
+    }
+    frame = requestAnimationFrame(tick);
+  };
+  frame = requestAnimationFrame(tick);
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+  };
+}

@@ -1,0 +1,211 @@
+// Solitaire in Chromium: the day's deal as Node finds it, every variant dealt and played with taps and
+// hints, a reload keeping the game, the daily won by a drag with its proof accepted, a hinted daily kept
+// off the board, and an open daily page turning to the new day at 00:00 UTC.
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { SOLITAIRE_GOLDEN_DAYS, goldenDailyDeals, solvedDailyMoves } from '../../src/games/solitaire/daily';
+import { klondike } from '../../src/games/solitaire/klondike';
+import { findWinnableDeal } from '../../src/games/solitaire/solver';
+import { dailySeed, utcDay } from '../../src/kit/days';
+import { launch, siteUrl, standInUrl } from './harness';
+import { mountFixture } from './mount';
+import { englishContext, lbRequests, pauseClock, runClockUntil, screenshots, storedJson, testPlayer, textOf } from './pageTools';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shot = screenshots(process.env.SHOTS_DIR, 'solitaire-');
+
+async function open(ctx: BrowserContext, path: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(siteUrl(path));
+  await page.locator('.sol-board').waitFor();
+  await page.waitForTimeout(1600);
+  return { page, errors };
+}
+
+const PAGES = ['', '/spider', '/freecell', '/pyramid', '/tripeaks', '/golf', '/yukon', '/scorpion'];
+
+/** The day's record with every move of a won line but the one that turns the last card up. */
+function nearlyWon(day: string): { stored: unknown; last: { from: string; i: number; to: string; card: number } } {
+  const seed = dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`));
+  const moves = solvedDailyMoves(seed)!;
+  let s = klondike.deal(findWinnableDeal(seed).seed, 1);
+  const states = [s];
+  for (const m of moves) {
+    s = klondike.apply(s, m)!;
+    states.push(s);
+  }
+  const anyDown = (st: typeof s) => st.tableau.some((c) => c.some((x) => !x.up));
+  let cut = moves.length - 1;
+  while (cut > 0 && !anyDown(states[cut]!)) cut--;
+  const m = moves[cut]!;
+  if (m.t !== 'move') throw new Error('the last turning move is a move');
+  const before = states[cut]!;
+  const pile = m.from === 'waste' ? before.waste : before.tableau[Number(m.from.slice(1))]!;
+  return {
+    stored: { v: 1, opt: 1, seed: findWinnableDeal(seed).seed, moves: moves.slice(0, cut).map((x) => ({ m: x })), ms: 60_000, hints: 0, solvable: true },
+    last: { from: m.from, i: m.i, to: m.to, card: pile[m.i]!.id },
+  };
+}
+
+async function drag(page: Page, card: number, to: string): Promise<void> {
+  const a = (await page.locator(`[data-card="${card}"]`).boundingBox())!;
+  const b = (await page.locator(`[data-pile="${to}"]`).boundingBox())!;
+  await page.mouse.move(a.x + a.width / 2, a.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2 + 10, a.y + 18, { steps: 2 });
+  await page.mouse.move(b.x + b.width / 2, b.y + 8, { steps: 6 });
+  await page.mouse.up();
+}
+
+describe('solitaire in the browser', () => {
+  it("finds the golden days' deals exactly as Node does", async () => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/index.html'));
+    await mountFixture(page, fileURLToPath(new URL('./fixtures/solitaire-golden.ts', import.meta.url)));
+    const got = await page.evaluate(() => (window as unknown as { __goldenSolitaire: unknown }).__goldenSolitaire);
+    expect(got).toEqual(goldenDailyDeals(SOLITAIRE_GOLDEN_DAYS));
+    await ctx.close();
+  });
+
+  it('deals every variant and plays it with stock taps, hints and card taps', async () => {
+    const ctx = await englishContext(browser, null, { hasTouch: false });
+    const keyOf = (path: string) => (path ? `va:solitaire:game:${path.slice(1)}${path === '/spider' ? '-1s' : ''}` : 'va:solitaire:game:klondike-d1');
+    // Fixed deals, so the same cards are played every run.
+    await ctx.addInitScript((keys: string[]) => {
+      for (const k of keys) {
+        if (localStorage.getItem(k)) continue;
+        const opt = k.endsWith('-d1') || k.endsWith('-1s') ? 1 : 0;
+        localStorage.setItem(k, JSON.stringify({ v: 1, opt, seed: 7, moves: [], ms: 0, hints: 0, ...(k.endsWith('freecell') ? { dealNo: 7 } : {}) }));
+      }
+    }, PAGES.map(keyOf));
+    for (const path of PAGES) {
+      const { page, errors } = await open(ctx, `/solitaire${path}.html`);
+      for (let k = 0; k < 3; k++) {
+        await page.keyboard.press('h');
+        await page.waitForTimeout(120);
+        const hinted = page.locator('.sol-card.is-hint');
+        const n = await hinted.count();
+        // Pyramid pairs take both cards, one tap each; elsewhere a tap on the first card moves the run.
+        const ids = await hinted.evaluateAll((els) =>
+          els
+            .map((e) => ({ id: e.getAttribute('data-card'), y: e.getBoundingClientRect().top }))
+            .sort((a, b) => a.y - b.y)
+            .map((e) => e.id),
+        );
+        for (const id of path === '/pyramid' ? ids : ids.slice(0, 1)) {
+          await page.locator(`[data-card="${id}"]`).click({ position: { x: 8, y: 6 }, force: true });
+          await page.waitForTimeout(350);
+        }
+        if (n) continue;
+        await page.keyboard.press('d');
+        await page.waitForTimeout(450);
+      }
+      const rec = await storedJson(page, keyOf(path));
+      expect(rec.moves.length, `${path} ${JSON.stringify(rec)} ${await textOf(page, '.va-status')}`).toBeGreaterThan(0);
+      expect(rec.hints, path).toBeGreaterThan(0);
+      await shot(page, path.slice(1) || 'klondike');
+      expect(errors).toEqual([]);
+      await page.close();
+    }
+    await ctx.close();
+  });
+
+  it('keeps seed, moves, hints and time over a reload', async () => {
+    const ctx = await englishContext(browser, null, { hasTouch: false });
+    const { page } = await open(ctx, '/solitaire.html');
+    await page.locator('[data-pile="stock"]').click({ force: true });
+    await page.waitForTimeout(400);
+    await page.keyboard.press('h');
+    await page.waitForTimeout(1200);
+    await page.locator('[data-pile="stock"]').click({ force: true });
+    await page.waitForTimeout(400);
+    const before = await storedJson(page, 'va:solitaire:game:klondike-d1');
+    await page.reload();
+    await page.locator('.sol-board').waitFor();
+    await page.waitForTimeout(600);
+    const after = await storedJson(page, 'va:solitaire:game:klondike-d1');
+    expect([after.seed, after.moves, after.hints]).toEqual([before.seed, before.moves, before.hints]);
+    expect(after.ms).toBeGreaterThanOrEqual(before.ms);
+    expect(after.hints).toBe(1);
+    await ctx.close();
+  });
+
+  it('wins the daily by a drag, the stand-in accepts the proof and the score line shows', async () => {
+    const day = utcDay();
+    const { stored, last } = nearlyWon(day);
+    const ctx = await englishContext(browser, testPlayer('sol', 'Patience Pat'), { hasTouch: false });
+    await ctx.addInitScript(({ k, v }) => localStorage.setItem(k, JSON.stringify(v)), { k: `va:solitaire:game:daily:${day}`, v: stored });
+    const { page, errors } = await open(ctx, '/solitaire/daily.html');
+    const log = lbRequests(page);
+    const otherGames: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.startsWith('/api/') && u.search.includes('slug=') && !u.search.includes('slug=solitaire')) otherGames.push(u.href);
+    });
+    await drag(page, last.card, last.to);
+    await page.locator('dialog[open]').waitFor({ timeout: 20_000 });
+    expect(await textOf(page, 'dialog[open] h2')).toMatch(/^Daily #\d+ solved$/);
+    await expect.poll(() => log.filter((p) => p === '/api/lb/submit').length).toBe(1);
+    const score = (await storedJson(page, 'va:daily:solitaire')).last.score as number;
+    await expect
+      .poll(async () => {
+        const res = await fetch(standInUrl(`/api/lb/board?slug=solitaire&kind=daily&period=${day}`));
+        return ((await res.json()) as { top: { name: string; score: number }[] }).top;
+      })
+      .toContainEqual(expect.objectContaining({ name: 'Patience Pat', score }));
+    await shot(page, 'daily-won');
+    await page.reload();
+    await page.locator('dialog[open]').waitFor();
+    expect(await page.getByRole('link', { name: 'Play Klondike' }).count()).toBeGreaterThan(0);
+    expect(otherGames).toEqual([]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('keeps a daily won with a hint off the board, counting it in the daily record', async () => {
+    const day = utcDay();
+    const { stored, last } = nearlyWon(day);
+    const ctx = await englishContext(browser, testPlayer('sol', 'Hinty Hana'), { hasTouch: false });
+    await ctx.addInitScript(({ k, v }) => localStorage.setItem(k, JSON.stringify(v)), { k: `va:solitaire:game:daily:${day}`, v: stored });
+    const { page, errors } = await open(ctx, '/solitaire/daily.html');
+    const log = lbRequests(page);
+    await page.keyboard.press('h');
+    await page.waitForTimeout(200);
+    await drag(page, last.card, last.to);
+    await page.locator('dialog[open]').waitFor({ timeout: 20_000 });
+    expect(await textOf(page, 'dialog[open]')).toContain('Solved with hints, so it stays off the leaderboard.');
+    expect(log.filter((p) => p === '/api/lb/submit')).toEqual([]);
+    expect((await storedJson(page, 'va:daily:solitaire')).last.data.hints).toBe(1);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('turns an open daily page to the new day at 00:00 UTC', async () => {
+    const ctx = await englishContext(browser, testPlayer('sol', 'Night Owl'), { hasTouch: false });
+    const page = await ctx.newPage();
+    await pauseClock(page, Date.UTC(2026, 11, 3, 23, 59, 50));
+    await page.goto(siteUrl('/solitaire/daily.html'));
+    await runClockUntil(page, '.sol-board');
+    const first = await textOf(page, '.va-status');
+    expect(first).toMatch(/^Daily #\d+/);
+    for (let i = 0; i < 60 && !(await storedJson(page, 'va:solitaire:game:daily:2026-12-04')); i++) await page.clock.runFor(500);
+    await runClockUntil(page, '.sol-board');
+    const n = Number(/#(\d+)/.exec(first)![1]);
+    for (let i = 0; i < 10 && !(await textOf(page, '.va-status')).includes(`#${n + 1}`); i++) await page.clock.runFor(500);
+    expect(await textOf(page, '.va-status')).toContain(`Daily #${n + 1}`);
+    const next = await storedJson(page, 'va:solitaire:game:daily:2026-12-04');
+    expect(next.seed).toBe(findWinnableDeal(dailySeed('solitaire', Date.UTC(2026, 11, 4, 12))).seed);
+    await ctx.close();
+  });
+});
