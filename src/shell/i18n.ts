@@ -33,6 +33,8 @@ const EXTRA_NAMESPACES: Record<string, string[]> = {
   // the no-WebGL explanation of the shared 3D module sits in the vaduz-eduz table
   'desert-dash': ['vaduz-eduz'],
   'sky-roll': ['vaduz-eduz'],
+  // killer sudoku names cells and units with the sudoku table
+  'killer-sudoku': ['sudoku'],
 };
 
 export function gameNamespaces(slug: string): string[] {

@@ -1,11 +1,14 @@
-// Killer sudoku in Chromium: the golden dailies and cage outline as Node makes them.
+// Killer sudoku in Chromium: the golden dailies and cage outline as Node makes them, a puzzle solved
+// to its won dialog with the cage panel on the way, and the daily alike in two contexts, solved and
+// accepted by the stand-in.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import GOLDEN from '../../src/games/killer-sudoku/golden.json';
-import { launch, siteUrl } from './harness';
+import { currentPeriod } from '../../src/kit/boards';
+import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext } from './pageTools';
+import { englishContext, screenshots, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,6 +18,25 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const shot = screenshots(process.env.SHOTS_DIR, 'killer-sudoku-');
+const READY = '.sdk-board:not(.is-loading)';
+
+interface Saved {
+  values: number[];
+  solution: string;
+  cages: { cells: number[]; sum: number }[];
+}
+
+/** Fills every cell that isn't right yet with its solution digit, by tap and key. */
+async function solve(page: Page, key: string): Promise<void> {
+  const s = await storedJson<Saved>(page, key);
+  for (let cell = 0; cell < 81; cell++) {
+    if (s.values[cell] === Number(s.solution[cell])) continue;
+    await page.locator(`.sdk-cell[data-cell="${cell}"]`).click();
+    await page.keyboard.press(s.solution[cell]!);
+  }
+}
+
 describe('killer sudoku', () => {
   it('makes the golden dailies and outline exactly as Node does', async () => {
     const ctx = await englishContext(browser);
@@ -22,6 +44,65 @@ describe('killer sudoku', () => {
     await page.goto(siteUrl('/index.html'));
     await mountFixture(page, fileURLToPath(new URL('./fixtures/killer-golden.ts', import.meta.url)));
     expect(await page.evaluate(() => (window as unknown as { __goldenKiller: unknown }).__goldenKiller)).toEqual(GOLDEN);
+    await ctx.close();
+  });
+
+  it('solves a puzzle to the won dialog, showing the cage panel on the way', async () => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(siteUrl('/killer-sudoku/easy.html'));
+    await page.locator(READY).waitFor();
+    const key = 'va:game:killer-sudoku:easy';
+    const s = await storedJson<Saved>(page, key);
+    expect(await textOf(page, '.va-status')).toBe(`Easy · ${s.cages.length} cages`);
+    expect(await page.locator('.ks-sum').count()).toBe(s.cages.length);
+    expect(await page.locator('.ks-cages path').getAttribute('d')).toMatch(/^M/);
+    const cage = s.cages.find((c) => c.cells.length > 1)!;
+    const first = Math.min(...cage.cells);
+    await page.locator(`.sdk-cell[data-cell="${first}"]`).click();
+    expect(await page.locator(`.sdk-cell[data-cell="${first}"]`).getAttribute('aria-label')).toMatch(
+      new RegExp(`, empty, cage of ${cage.cells.length} adding to ${cage.sum}$`),
+    );
+    expect(await textOf(page, '.ks-panel-head')).toMatch(new RegExp(`^${cage.sum} in ${cage.cells.length} cells`));
+    expect(await page.locator('.ks-combos li').count()).toBeGreaterThan(0);
+    expect(await page.locator('.sdk-cell.is-cage').count()).toBe(cage.cells.length - 1);
+    await shot(page, 'easy-r1');
+    await solve(page, key);
+    await page.locator('dialog[open]').waitFor();
+    expect(await textOf(page, 'dialog[open] h2')).toBe('Solved!');
+    expect(await textOf(page, 'dialog[open]')).toMatch(/A new best time for easy killer sudoku\./);
+    expect((await storedJson(page, 'va:stats:killer-sudoku:easy')).won).toBe(1);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('gives the same daily in two contexts, and the stand-in accepts it solved', async () => {
+    const key = `va:game:killer-sudoku:daily:${currentPeriod('daily')}`;
+    const other = await englishContext(browser);
+    const otherPage = await other.newPage();
+    await otherPage.goto(siteUrl('/killer-sudoku/daily.html'));
+    await otherPage.locator(READY).waitFor();
+    const seen = await storedJson<Saved>(otherPage, key);
+    await other.close();
+
+    const ctx = await englishContext(browser, testPlayer('ks', 'Cage Carla'));
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/killer-sudoku/daily.html'));
+    await page.locator(READY).waitFor();
+    expect(await textOf(page, '.va-status')).toMatch(/^Daily #\d+ · Medium · the same puzzle for everyone today\.$/);
+    const mine = await storedJson<Saved>(page, key);
+    expect([mine.cages, mine.solution]).toEqual([seen.cages, seen.solution]);
+    await shot(page, 'daily-r1');
+    await solve(page, key);
+    await page.locator('dialog[open]').waitFor();
+    await expect.poll(() => textOf(page, 'dialog[open]'), { timeout: 10_000 }).toMatch(/#\d+ of \d+ today/);
+    expect(await textOf(page, 'dialog[open] h2')).toMatch(/^Daily #\d+ solved$/);
+    const score = (await storedJson(page, 'va:daily:killer-sudoku')).last.score;
+    const res = await fetch(standInUrl(`/api/lb/board?slug=killer-sudoku&kind=daily&period=${currentPeriod('daily')}`));
+    const top = ((await res.json()) as { top: { name: string; score: number }[] }).top;
+    expect(top).toContainEqual(expect.objectContaining({ name: 'Cage Carla', score }));
     await ctx.close();
   });
 });

@@ -273,15 +273,31 @@ export const TECHNIQUE_NAMES: Readonly<Record<TechniqueId, string>> = Object.fro
 
 const isWrongAt = (s: SudokuState, cell: number): boolean => s.values[cell] !== 0 && s.values[cell] !== solutionDigit(s, cell);
 
-export function findHint(s: SudokuState, selected: number | null): SudokuHint | null {
+/**
+ * A hint: the selected cell's wrong digit corrected first, then the placement that `place` finds on
+ * the values with wrong digits removed, else the selected (or first empty) cell revealed.
+ */
+export function hintWith(s: SudokuState, selected: number | null, place: (clean: number[]) => SudokuHint | null): SudokuHint | null {
   if (s.won) return null;
   if (selected !== null && !isFixedCell(s, selected) && isWrongAt(s, selected)) {
     const digit = solutionDigit(s, selected);
     return { cell: selected, digit, text: t('hintWrong', { wrong: s.values[selected]!, digit }) };
   }
   const clean = s.values.map((v, i) => (v && v !== solutionDigit(s, i) ? 0 : v));
-  const next = nextPlacement(clean);
-  if (next) {
+  const placed = place(clean);
+  if (placed) return placed;
+  let cell = -1;
+  if (selected !== null && !isFixedCell(s, selected) && s.values[selected] !== solutionDigit(s, selected)) cell = selected;
+  else cell = clean.indexOf(0);
+  if (cell < 0) return null;
+  const digit = solutionDigit(s, cell);
+  return { cell, digit, text: t('hintReveal', { cell: cellName(cell), digit }) };
+}
+
+export function findHint(s: SudokuState, selected: number | null): SudokuHint | null {
+  return hintWith(s, selected, (clean) => {
+    const next = nextPlacement(clean);
+    if (!next) return null;
     const cell = cellName(next.cell);
     let text =
       next.step.technique === 'hidden-single'
@@ -289,13 +305,7 @@ export function findHint(s: SudokuState, selected: number | null): SudokuHint | 
         : t('hintNakedSingle', { cell, digit: next.digit });
     if (next.after) text = t('hintAfter', { technique: TECHNIQUE_NAMES[next.after], hint: text });
     return { cell: next.cell, digit: next.digit, text };
-  }
-  let cell = -1;
-  if (selected !== null && !isFixedCell(s, selected) && s.values[selected] !== solutionDigit(s, selected)) cell = selected;
-  else cell = clean.indexOf(0);
-  if (cell < 0) return null;
-  const digit = solutionDigit(s, cell);
-  return { cell, digit, text: t('hintReveal', { cell: cellName(cell), digit }) };
+  });
 }
 
 export function applyHint(s: SudokuState, hint: SudokuHint): MoveResult {

@@ -36,8 +36,8 @@ import { randomSeed } from '../../kit/random';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { gameName, localPath } from '../../kit/text/text';
-import { DigitPad, SudokuBoard, ToolIcon, ToolRow, type Pop, type Shake } from './board';
-import './sudoku.css';
+import { DigitPad, SudokuBoard, ToolIcon, ToolRow, type Pop, type Shake } from '../../families/logic/board';
+import '../../families/logic/board.css';
 
 export function sudokuDifficulty(variant: string): SudokuDifficulty {
   if (variant === 'daily') return 'hard';

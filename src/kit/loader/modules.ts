@@ -34,6 +34,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/2048/Game': () => import('../../games/2048/Game'),
   'games/sudoku/Game': () => import('../../games/sudoku/Game'),
   'games/minesweeper/Game': () => import('../../games/minesweeper/Game'),
+  'games/killer-sudoku/Game': () => import('../../games/killer-sudoku/Game'),
   'games/block-fit/Game': () => import('../../games/block-fit/Game'),
   'games/bubble-pop/Game': () => import('../../games/bubble-pop/Game'),
   'games/reversi/Game': () => import('../../games/reversi/Game'),

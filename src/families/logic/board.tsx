@@ -1,8 +1,9 @@
 // The sudoku board, the tool row and the digit pad: views over the state, no rules of their own.
-import type { JSX } from 'preact';
-import { BOX_OF, COL_OF, DIGITS_OF_MASK, ROW_OF } from '../../families/logic/grid';
-import { cellName, isFixedCell, isGivenCell, type SudokuState } from '../../families/logic/state';
-import { sudokuStrings as t } from '../../families/logic/text';
+// Killer sudoku draws its cages on the same board through the optional props.
+import type { ComponentChildren, JSX } from 'preact';
+import { BOX_OF, COL_OF, DIGITS_OF_MASK, ROW_OF } from './grid';
+import { cellName, isFixedCell, isGivenCell, type SudokuState } from './state';
+import { sudokuStrings as t } from './text';
 
 export interface Pop {
   delays: number[];
@@ -25,11 +26,20 @@ export interface BoardProps {
   shake: Shake | null;
   onSelect: (cell: number) => void;
   onResume: () => void;
+  /** The board's name, when not the sudoku one. */
+  label?: string;
+  cellLabel?: (s: SudokuState, cell: number) => string;
+  /** Cell numbers of each cage: cells of the selected cell's cage are marked as such rather than as peers. */
+  cageOf?: readonly number[];
+  /** Drawn inside a cell, behind its digit or notes. */
+  cellExtra?: (cell: number) => ComponentChildren;
+  /** Drawn over the grid lines. */
+  overlay?: ComponentChildren;
 }
 
 const sameBand = (a: number, b: number) => ROW_OF[a] === ROW_OF[b] || COL_OF[a] === COL_OF[b] || BOX_OF[a] === BOX_OF[b];
 
-function cellLabel(s: SudokuState, cell: number): string {
+export function sudokuCellLabel(s: SudokuState, cell: number): string {
   const name = cellName(cell);
   const v = s.values[cell]!;
   if (v) return isGivenCell(s, cell) ? t('cellGiven', { cell: name, digit: v }) : t('cellDigit', { cell: name, digit: v });
@@ -37,7 +47,7 @@ function cellLabel(s: SudokuState, cell: number): string {
   return notes ? t('cellNotes', { cell: name, notes: DIGITS_OF_MASK[notes]!.join(' ') }) : t('cellEmpty', { cell: name });
 }
 
-export function SudokuBoard({ state, levelName, selected, paused, marked, clashes, pop, shake, onSelect, onResume }: BoardProps) {
+export function SudokuBoard({ state, levelName, selected, paused, marked, clashes, pop, shake, onSelect, onResume, label, cellLabel = sudokuCellLabel, cageOf, cellExtra, overlay }: BoardProps) {
   const won = !!state?.won;
   const selDigit = state && selected !== null ? state.values[selected]! : 0;
   const cls = ['sdk-board', !state && 'is-loading', paused && 'is-paused', won && 'is-won'].filter(Boolean).join(' ');
@@ -55,6 +65,7 @@ export function SudokuBoard({ state, levelName, selected, paused, marked, clashe
         if (isGivenCell(state, cell)) classes.push('is-given');
         else if (v) classes.push(state.hinted.includes(cell) ? 'is-user is-hint' : 'is-user');
         if (cell === selected) classes.push('is-sel');
+        else if (selected !== null && cageOf && cageOf[cell] === cageOf[selected]) classes.push('is-cage');
         else if (selected !== null && sameBand(cell, selected)) classes.push('is-peer');
         if (v && selDigit && v === selDigit) classes.push('is-same');
         if (v && !isFixedCell(state, cell) && marked.has(cell)) classes.push('is-wrong');
@@ -79,6 +90,7 @@ export function SudokuBoard({ state, levelName, selected, paused, marked, clashe
           data-cell={cell}
           onClick={() => onSelect(cell)}
         >
+          {cellExtra?.(cell)}
           {v ? (
             <span class="sdk-digit">{v}</span>
           ) : notes ? (
@@ -101,8 +113,9 @@ export function SudokuBoard({ state, levelName, selected, paused, marked, clashe
   }
   return (
     <div class="sdk-board-wrap">
-      <div class={cls} role="grid" aria-label={t('board', { level: levelName })} aria-busy={!state}>
+      <div class={cls} role="grid" aria-label={label ?? t('board', { level: levelName })} aria-busy={!state}>
         {rows}
+        {overlay}
         {state && selected !== null && !paused && !won && <span class="sdk-ring" style={ringStyle} aria-hidden="true" />}
         {paused && (
           <div class="sdk-paused">
