@@ -154,7 +154,7 @@ describe('solitaire in the browser', () => {
     await ctx.close();
   });
 
-  it.each(PAGES)('plays %s from near its end to the won or stuck dialog with a drag, hints and taps', async (path) => {
+  it.each(PAGES.map((path) => ({ path, game: path.slice(1) || 'klondike' })))('plays $game from near its end to the won or stuck dialog with a drag, hints and taps', async ({ path }) => {
     const line = hintedLine(path);
     const cut = cutBefore(line.moves, 4);
     const ctx = await englishContext(browser, null, { hasTouch: false });
