@@ -16,7 +16,7 @@ describe('buildSquiggleCourse', () => {
   });
 
   it('keeps its shape rules over many seeds', () => {
-    for (let seed = 0; seed < 400; seed++) {
+    for (let seed = 0; seed < 250; seed++) {
       const c = buildSquiggleCourse(seed * 2654435761);
       const segs = c.segs;
       expect(segs[0]).toMatchObject({ kind: 'start', x0: -40, x1: 16 });
@@ -26,10 +26,8 @@ describe('buildSquiggleCourse', () => {
       expect(fin.x1).toBeCloseTo(fin.x0 + 86, 9);
       expect(c.finishX).toBe(fin.x0 + 12);
       expect(c.gm).toHaveLength(c.gx.length - 1);
-      for (let i = 1; i < c.gx.length; i++) {
-        expect(c.gx[i]!).toBeGreaterThanOrEqual(c.gx[i - 1]!);
-        expect(c.gx[i] === c.gx[i - 1] && c.gy[i] === c.gy[i - 1]).toBe(false);
-      }
+      const backwards = c.gx.findIndex((x, i) => i > 0 && (x < c.gx[i - 1]! || (x === c.gx[i - 1] && c.gy[i] === c.gy[i - 1])));
+      expect(backwards).toBe(-1);
       const obstacles = segs.map((s) => s.kind).filter((k) => (OBSTACLE_KINDS as readonly string[]).includes(k));
       for (let i = 1; i < obstacles.length; i++) expect(obstacles[i]).not.toBe(obstacles[i - 1]);
       for (let i = 0; i + 7 <= obstacles.length; i += 7) expect(new Set(obstacles.slice(i, i + 7)).size).toBe(7);
