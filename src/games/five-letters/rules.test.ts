@@ -13,18 +13,8 @@ import {
   validateGuess,
 } from './rules';
 import { FIVE_ANSWERS_TEXT, FIVE_EXTRAS_TEXT } from './words';
+import { GOLDEN_DAILY_WORDS as GOLDEN_DAILY } from '../../../tests/browser/fixtures/wordGolden';
 
-/** Golden daily words; the browser test checks the same table in Chromium. */
-export const GOLDEN_DAILY: ReadonlyArray<[number, string]> = [
-  [1, 'drown'],
-  [2, 'spawn'],
-  [3, 'lanky'],
-  [100, 'shout'],
-  [1911, 'power'],
-  [1912, 'drown'],
-  [0, 'power'],
-  [-5, 'slyly'],
-];
 
 describe('word lists', () => {
   it('has the sizes, forms and order the game relies on', () => {
