@@ -4,7 +4,7 @@ export const SUBMIT_FLOOR_MS = 2000;
 export const BUSY_RETRY_MS = 2000;
 
 export interface HiveBoardHandle {
-  finish: (score: number, proof: { words: string[] }) => Promise<{ ok: boolean } | null>;
+  finish: (score: number, proof: { words: string[] }) => Promise<{ ok: boolean } | null | undefined>;
 }
 
 /** What a flush reads at the moment it runs. */
