@@ -37,9 +37,14 @@ async function open(ctx: BrowserContext, path: string): Promise<{ page: Page; er
   return { page, errors, games };
 }
 
-async function guess(page: Page, word: string): Promise<void> {
+/** Types a guess and waits until its row is revealed. */
+async function guess(page: Page, word: string, row: number): Promise<void> {
   await page.keyboard.type(word);
   await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    ([r, w]) => document.querySelectorAll('.fl-row')[r]?.getAttribute('aria-label')?.startsWith(`Row ${r + 1}: ${w}, `) ?? false,
+    [row, word.toUpperCase()] as const,
+  );
 }
 
 const copies = (page: Page) => page.evaluate(() => (window as unknown as { __copies: string[] }).__copies);
@@ -68,8 +73,7 @@ describe('five letters in the browser', () => {
     const n = dailyNumber(Date.parse(`${day}T12:00:00Z`));
     const answer = dailyAnswer(FIVE_ANSWERS, n);
     const first = answer === 'crane' ? 'moist' : 'crane';
-    await guess(page, first);
-    await page.waitForTimeout(1200);
+    await guess(page, first, 0);
     expect(await page.locator('.fl-row').first().getAttribute('aria-label')).toMatch(new RegExp(`^Row 1: ${first.toUpperCase()}, `));
     // The on-screen keys spell the answer.
     for (const l of answer) await page.locator(`.fl-key[data-key="${l}"]`).click();
@@ -102,8 +106,8 @@ describe('five letters in the browser', () => {
     const ctx = await canvasContext(browser, { hasTouch: false });
     await ctx.addInitScript(() => localStorage.setItem('va:five-letters:game:unlimited', JSON.stringify({ answer: 'those', guesses: [], hard: false })));
     const { page, errors } = await open(ctx, '/five-letters/unlimited.html');
-    await guess(page, 'geese');
-    await page.waitForTimeout(1200);
+    await guess(page, 'geese', 0);
+    await page.waitForFunction(() => !document.querySelector('.fl-tile.is-turning'));
     await page.getByRole('button', { name: 'Give up' }).click();
     await page.getByRole('button', { name: 'Sure?' }).click();
     await page.locator('dialog[open]').waitFor();

@@ -347,7 +347,7 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
           </button>
           <div class={`wh-found${listOpen ? ' is-open' : ''}`}>
             <button type="button" class="wh-found-head" aria-expanded={listOpen ? 'true' : 'false'} onClick={() => setListOpen(!listOpen)}>
-              {found.length > 0 ? t.rich('foundCount', { n: found.length, count: <b>{found.length}</b> }) : t('wordsAppear')}
+              <span class="wh-found-count">{found.length > 0 ? t.rich('foundCount', { n: found.length, count: <b>{found.length}</b> }) : t('wordsAppear')}</span>
               {!listOpen && found.length > 0 && (
                 <span class="wh-newest">
                   {newest.map((w) => (
