@@ -70,7 +70,7 @@ export function Board({ answer, guesses, revealed, typed, open, turning, winRow,
       );
     }
     rows.push(
-      <div key={r} class={cls} role="img" aria-label={rowLabel(guess !== undefined && !shown ? '' : word, marks, r + 1)} style={r === winRow ? { '--bounce': `${timings.bounce}ms` } : undefined}>
+      <div key={r} class={cls} role="img" aria-label={rowLabel(guess !== undefined && !shown ? '' : word, r < revealed ? marks : null, r + 1)} style={r === winRow ? { '--bounce': `${timings.bounce}ms` } : undefined}>
         {cells}
       </div>,
     );
