@@ -46,6 +46,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
   'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
   'games/solitaire/Game': () => import('../../games/solitaire/Game'),
+  'games/five-letters/Game': () => import('../../games/five-letters/Game'),
+  'games/word-hive/Game': () => import('../../games/word-hive/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
