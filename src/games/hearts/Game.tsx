@@ -49,7 +49,7 @@ export function heartsAiStep(state: HeartsState, level: TrickLevel): AiStep<Hear
 
 /** Winner names joined pairwise from the left: "A and B", then "(A and B) and C". */
 export function joinNames(names: readonly string[]): string {
-  return names.reduce((a, b) => t('nameAnd', { a, b }));
+  return names.length ? names.reduce((a, b) => t('nameAnd', { a, b })) : '';
 }
 
 function SlidersIcon() {
