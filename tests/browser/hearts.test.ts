@@ -13,6 +13,8 @@ import { mountFixture } from './mount';
 import { englishContext, screenshots, storedJson, textOf } from './pageTools';
 
 let browser: Browser;
+/** Hand cards overlap: a tap lands on the visible left strip. */
+const AT_EDGE = { x: 8, y: 24 };
 beforeAll(async () => {
   browser = await launch();
 });
@@ -56,12 +58,13 @@ async function open(ctx: BrowserContext, stored?: unknown, prefs: unknown = { sp
 /** Plays as the player until the result dialog opens: passes the first three cards, plays the first legal card, hurries tricks. */
 async function playUntilOver(page: Page, limit = 120_000): Promise<void> {
   const end = Date.now() + limit;
+  page.setDefaultTimeout(5000);
   while (Date.now() < end) {
     if (await page.locator('dialog.va-dialog--win[open], dialog.va-dialog--lose[open]').count()) return;
     const pass = page.locator('.hr-pass');
     if (await pass.count()) {
       const cards = page.locator('.tk-hand .tk-card');
-      for (let i = 0; i < 3; i++) await cards.nth(i * 4).click();
+      for (let i = 0; i < 3; i++) await cards.nth(i * 4).click({ position: AT_EDGE });
       await pass.locator('.va-btn--primary').click();
       continue;
     }
@@ -72,13 +75,20 @@ async function playUntilOver(page: Page, limit = 120_000): Promise<void> {
     }
     const playable = page.locator('.tk-card.can-play:not([disabled])');
     if (await playable.count()) {
-      await playable.first().click();
+      await playable.first().click({ position: AT_EDGE });
       continue;
     }
     if (await page.locator('.tk-table.is-holding').count()) await page.locator('.tk-centre').click({ position: { x: 4, y: 4 } }).catch(() => {});
     await page.waitForTimeout(60);
   }
   throw new Error('the game never ended');
+}
+
+/** Plays the player's first legal card once it is the player's turn. */
+async function playOne(page: Page): Promise<void> {
+  const playable = page.locator('.tk-card.can-play:not([disabled])');
+  await playable.first().waitFor({ timeout: 20_000 });
+  await playable.first().click({ position: AT_EDGE });
 }
 
 describe('hearts in the browser', () => {
@@ -117,9 +127,8 @@ describe('hearts in the browser', () => {
   it('keeps a hand in mid-play across a reload', async () => {
     const ctx = await englishContext(browser);
     const { page, errors } = await open(ctx, { v: 1, level: 'normal', state: handStart(77, 3, [0, 0, 0, 0]), counted: false, x: {} });
-    await expect.poll(async () => (await storedJson<{ state: HeartsState }>(page, GAME_KEY)).state.played.length, { timeout: 15_000 }).toBeGreaterThan(5);
-    const playable = page.locator('.tk-card.can-play:not([disabled])');
-    await playable.first().waitFor({ timeout: 20_000 });
+    await playOne(page);
+    await page.locator('.tk-card.can-play:not([disabled])').first().waitFor({ timeout: 20_000 });
     const before = (await storedJson<{ state: HeartsState }>(page, GAME_KEY)).state;
     expect(seatToPlay(before.trick)).toBe(0);
     await shot(page, 'mid-hand');
@@ -144,6 +153,7 @@ describe('hearts in the browser', () => {
         return own.apply(this, args);
       };
     });
+    await playOne(page);
     await page.locator('.tk-table.is-holding').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.locator('.tk-played[style*="opacity: 0"]').count(), { timeout: 5000 }).toBe(4);
     expect(await page.evaluate(() => (window as unknown as { __flights: number }).__flights)).toBe(0);
