@@ -249,7 +249,6 @@ export function TrickTable(p: TrickTableProps) {
                 class={cls.join(' ')}
                 style={{ '--i': i, animationDelay: `${28 * i}ms` }}
                 disabled={!enabled}
-                aria-label={p.faceDown ? faceDownName : trickCardName(c)}
                 aria-pressed={picking ? p.selected!.has(c) : undefined}
                 onClick={(e) => {
                   e.stopPropagation();
@@ -258,7 +257,10 @@ export function TrickTable(p: TrickTableProps) {
                   p.onCard(c);
                 }}
               >
-                {p.faceDown ? <CardBack /> : <TrickCardFace c={c} />}
+                {/* named as a picture, so the name is the card's and not the corner's digits */}
+                <span class="tk-card-img" role="img" aria-label={p.faceDown ? faceDownName : trickCardName(c)}>
+                  {p.faceDown ? <CardBack /> : <TrickCardFace c={c} />}
+                </span>
               </button>
             );
           })}
