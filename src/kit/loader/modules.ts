@@ -48,6 +48,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/solitaire/Game': () => import('../../games/solitaire/Game'),
   'games/five-letters/Game': () => import('../../games/five-letters/Game'),
   'games/word-hive/Game': () => import('../../games/word-hive/Game'),
+  'games/hearts/Game': () => import('../../games/hearts/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
