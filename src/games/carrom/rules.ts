@@ -332,8 +332,8 @@ function applySoloRules(next: CarromBoard, strikerFell: boolean, events: CarromE
   }
 }
 
-/** Plays a strike (assumed legal) and applies the rules; the input board is not changed. */
-export function applyStrike(board: CarromBoard, strike: CarromStrike, frameEvery = 2): CarromStrikeResult {
+/** The bodies of a strike: the coins in board order, then the striker launched along its aim. */
+export function strikeBodies(board: CarromBoard, strike: CarromStrike): CarromBody[] {
   const side = board.turn;
   const p = baselinePoint(side, strike.x, CARROM_BASELINE_Y);
   const bodies: CarromBody[] = board.coins.map((c) => ({
@@ -362,6 +362,13 @@ export function applyStrike(board: CarromBoard, strike: CarromStrike, frameEvery
     m: STRIKER_MASS,
     on: true,
   });
+  return bodies;
+}
+
+/** Plays a strike (assumed legal) and applies the rules; the input board is not changed. */
+export function applyStrike(board: CarromBoard, strike: CarromStrike, frameEvery = 2): CarromStrikeResult {
+  const side = board.turn;
+  const bodies = strikeBodies(board, strike);
   const run = simulateDiscs(bodies, frameEvery);
   const next = copyCarromBoard(board);
   next.coins.forEach((c, i) => {
