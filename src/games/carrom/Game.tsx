@@ -1,0 +1,15 @@
+// Carrom's entry: the offline screen for the computer and one-device modes. The daily and online
+// modes join this module as lazily loaded modules of their own.
+import { NotAvailable } from '../../kit/loader/GameMount';
+import type { GameProps } from '../../kit/loader/types';
+import { CarromScreen } from './Screen';
+
+export { CarromScreen } from './Screen';
+export { CarromBoardView } from './BoardView';
+export { CarromPlayerStrip, CoinIcon, carromBoardLabel, strikeToast } from './strip';
+export { carromText } from './text';
+
+export function CarromGame({ slug, variant }: GameProps) {
+  if (variant === 'online' || variant === 'daily') return <NotAvailable />;
+  return <CarromScreen slug={slug} variant={variant} />;
+}
