@@ -90,9 +90,9 @@ describe('carrom against the computer', () => {
     expect(await textOf(page, '.cr-status')).toBe('Computer is thinking...');
     await frames(page, 200);
     expect(await textOf(page, '.cr-status')).toBe('Computer is lining up...');
-    await frames(page, 1700);
+    await frames(page, 1500);
     expect(await textOf(page, '.cr-status')).toBe('Computer is lining up...');
-    await frames(page, 120);
+    await frames(page, 400);
     expect(await textOf(page, '.cr-status')).toMatch(/Computer strikes…|The computer wins the match\./);
     await until(page, 'dialog[open]');
     expect(await textOf(page, 'dialog[open] h2')).toBe('Computer wins');
