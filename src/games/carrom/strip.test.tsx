@@ -22,7 +22,7 @@ describe('strikeToast', () => {
     ['queen covered by the other', [{ t: 'queen-covered', by: 1 }], 1, names, 0, 1, 'Computer covered the queen', 'queen'],
     ['queen back', [{ t: 'queen-back' }, { t: 'turn', to: 1 }], 0, names, 0, 1, 'Queen back to the centre', 'info'],
   ] as const)('%s', (_n, events, shooter, nm, mySide, cpu, text, tone) => {
-    expect(strikeToast(events as CarromEvent[], shooter, nm, mySide, cpu)).toEqual({ text, tone });
+    expect(strikeToast(events as unknown as CarromEvent[], shooter, nm, mySide, cpu)).toEqual({ text, tone });
   });
 
   it('says nothing for pockets and turns only', () => {
