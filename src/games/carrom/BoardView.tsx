@@ -228,7 +228,7 @@ export function CarromBoardView(props: CarromBoardViewProps) {
       p.current.onIllegal?.();
       return;
     }
-    const strike = { x, angle: clamp(Math.round(st.angle), -1023, 1023), power: clamp(Math.round(power * 1000), 1, 1000) };
+    const strike = { x, angle: clamp(Math.round(st.angle), -1023, 1023) + 0, power: clamp(Math.round(power * 1000), 1, 1000) };
     p.current.onStrike?.(strike);
   };
 
@@ -251,7 +251,7 @@ export function CarromBoardView(props: CarromBoardViewProps) {
       const on = state === 0;
       ends.set(c.id, { x, y, on });
       const a = after.coins[i];
-      if (a && !a.inPocket && (!on || Math.hypot(a.x - x, a.y - y) * 65536 > 0.5)) moved = true;
+      if (a && !a.inPocket && (!on || Math.hypot(a.x - x, a.y - y) > 0.5)) moved = true;
     });
     const [hold, duration] = rerack ? [1100, 900] : moved ? [260, 520] : [0, 0];
     st.settle = { start: t, hold, duration, ends, rerack };
