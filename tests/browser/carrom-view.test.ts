@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, siteUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, pauseClock } from './pageTools';
+import { englishContext, pauseClock, screenshots } from './pageTools';
+
+const shot = screenshots(process.env.CR_SHOTS, 'carrom-');
 import { countPocketed, newCarromBoard, newCarromMatch, type CarromBoard, type CarromStrike } from '../../src/games/carrom/rules';
 
 let browser: Browser;
@@ -182,5 +184,39 @@ describe('carrom board view input', () => {
     await run(page, 100);
     await page.keyboard.press('Space');
     expect((await log(page)).map((e) => e.strike!.x)).toEqual([338]);
+  });
+});
+
+describe('carrom rack picture', () => {
+  /** Mean brightness of a strip of the canvas, as fractions of its side. */
+  const brightness = (page: Page, x0: number, y0: number, x1: number, y1: number) =>
+    page.evaluate(
+      ([a, b, c, d]) => {
+        const cv = document.querySelector('.cr-canvas') as HTMLCanvasElement;
+        const g = cv.getContext('2d')!;
+        const W = cv.width;
+        const px = g.getImageData(Math.round(a * W), Math.round(b * W), Math.max(1, Math.round((c - a) * W)), Math.max(1, Math.round((d - b) * W))).data;
+        let sum = 0;
+        for (let i = 0; i < px.length; i += 4) sum += px[i] + px[i + 1] + px[i + 2];
+        return sum / (px.length / 4) / 3;
+      },
+      [x0, y0, x1, y1],
+    );
+
+  it.each([
+    ['rot 0', 0],
+    ['rot π', Math.PI],
+  ])('is lit from the top-left at %s', async (name, rot) => {
+    const page = await openView();
+    await set(page, { board: newCarromMatch(), canAim: false, rot });
+    await run(page, 1000);
+    await shot(page, `rack-${name === 'rot 0' ? '0' : 'pi'}`);
+    // rails: top brighter than bottom, left brighter than right, whichever way the board is turned
+    const top = await brightness(page, 0.3, 0.01, 0.7, 0.05);
+    const bottom = await brightness(page, 0.3, 0.93, 0.7, 0.97);
+    const left = await brightness(page, 0.01, 0.3, 0.05, 0.7);
+    const right = await brightness(page, 0.93, 0.3, 0.97, 0.7);
+    expect(top).toBeGreaterThan(bottom);
+    expect(left).toBeGreaterThan(right);
   });
 });
