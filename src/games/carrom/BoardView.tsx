@@ -198,15 +198,17 @@ export function CarromBoardView(props: CarromBoardViewProps) {
     st.dirty = true;
   }
   const auto = props.auto ?? null;
-  if (auto && (!st.act || st.act.key !== auto.key) && !st.play) {
-    if (!st.act || st.act.key !== auto.key) {
-      const side = st.board.turn;
-      st.act = { key: auto.key, strike: auto.strike, start: now(), fromX: st.x[side], fromAngle: st.angle };
+  const autoKey = useRef<string | null>(null);
+  if (auto && auto.key !== autoKey.current) {
+    autoKey.current = auto.key;
+    st.act = { key: auto.key, strike: auto.strike, start: now(), fromX: st.x[st.board.turn], fromAngle: st.angle };
+    st.dirty = true;
+  } else if (!auto) {
+    autoKey.current = null;
+    if (st.act) {
+      st.act = null;
       st.dirty = true;
     }
-  } else if (!auto && st.act) {
-    st.act = null;
-    st.dirty = true;
   }
   const prevCanAim = useRef(props.canAim);
   if (prevCanAim.current && !props.canAim) {
