@@ -187,6 +187,20 @@ describe('carrom board view input', () => {
   });
 });
 
+describe('carrom ghost line', () => {
+  it('is asked for only with the ghost property while the player aims', async () => {
+    const page = await openView();
+    for (const ghost of [true, false]) {
+      await set(page, { board: newCarromMatch(), canAim: true, ghost });
+      await run(page, 100);
+      expect(await page.evaluate(() => (window as any).__cr.ghost)).toBe(ghost);
+    }
+    await set(page, { canAim: false, ghost: true });
+    await run(page, 100);
+    expect(await page.evaluate(() => (window as any).__cr.ghost)).toBeNull();
+  });
+});
+
 describe('carrom rack picture', () => {
   /** Mean brightness of a strip of the canvas, as fractions of its side. */
   const brightness = (page: Page, x0: number, y0: number, x1: number, y1: number) =>
