@@ -3,7 +3,7 @@
 // a two-player match won by player 2, and a stored match that must not resume.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, siteUrl } from './harness';
+import { launch, phoneContext, siteUrl } from './harness';
 import { mountFixture } from './mount';
 import { runClockUntil as until, storedJson, textOf } from './pageTools';
 import { canvasContext, copies, frames, openPaused } from './canvasPlay';
@@ -144,6 +144,35 @@ describe('carrom on one device', () => {
     const stats = await storedJson<{ played: number; won: number }>(page, 'va:stats:carrom:friend');
     expect([stats.played, stats.won]).toEqual([1, 1]);
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('carrom at phone size', () => {
+  it.each(['en', 'es', 'pt', 'hi', 'id'])('fits the first screenful in %s', async (lang) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript((l) => localStorage.setItem('va:app:lang', l), lang);
+    const page = await ctx.newPage();
+    const faults: string[] = [];
+    for (const path of ['/carrom', '/carrom/friend']) {
+      const route = lang === 'en' ? path : `/${lang}${path}`;
+      await page.goto(siteUrl(`${route}.html`));
+      await page.waitForSelector('#game .cr-canvas');
+      await page.waitForTimeout(200);
+      faults.push(
+        ...(await page.evaluate(() => {
+          const out: string[] = [];
+          const h = window.innerHeight;
+          if (document.documentElement.scrollWidth > document.documentElement.clientWidth) out.push('too wide');
+          const bar = document.querySelector('#game .va-bar');
+          if (bar && bar.getBoundingClientRect().bottom > h / 4) out.push(`bar ends at ${bar.getBoundingClientRect().bottom}`);
+          const r = document.querySelector('#game .va-stage')!.getBoundingClientRect();
+          if (r.top < 0 || r.bottom > h) out.push(`stage ${r.top}–${r.bottom}`);
+          return out;
+        })).map((f) => `${route}: ${f}`),
+      );
+    }
+    expect(faults).toEqual([]);
     await ctx.close();
   });
 });
