@@ -19,12 +19,10 @@ const C4 = -2.7557314351390663e-7;
 const C5 = 2.087572321298175e-9;
 const C6 = -1.1359647557788195e-11;
 
-/** Nearest whole number, halves upward (−2.5 gives −2). */
-const roundHalfUp = (x: number): number => Math.floor(x + 0.5);
-
 /** [sine, cosine] of x. */
 export function fixedSinCos(x: number): [number, number] {
-  const n = roundHalfUp(x * TWO_OVER_PI);
+  // Math.round takes halves upward (−2.5 gives −2), the same on every engine.
+  const n = Math.round(x * TWO_OVER_PI);
   const r = x - n * PIO2_HI - n * PIO2_LO;
   const z = r * r;
   const s = r + r * z * (S1 + z * (S2 + z * (S3 + z * (S4 + z * (S5 + z * S6)))));
