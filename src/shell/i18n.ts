@@ -35,6 +35,9 @@ const EXTRA_NAMESPACES: Record<string, string[]> = {
   'sky-roll': ['vaduz-eduz'],
   // killer sudoku names cells and units with the sudoku table
   'killer-sudoku': ['sudoku'],
+  // the card-table games take the speed words and card names from these tables
+  'crazy-eights': ['gin-rummy', 'solitaire'],
+  'gin-rummy': ['solitaire'],
 };
 
 export function gameNamespaces(slug: string): string[] {

@@ -46,6 +46,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
   'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
   'games/solitaire/Game': () => import('../../games/solitaire/Game'),
+  'games/crazy-eights/Game': () => import('../../games/crazy-eights/Game'),
+  'games/gin-rummy/Game': () => import('../../games/gin-rummy/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
