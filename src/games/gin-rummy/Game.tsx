@@ -95,7 +95,8 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
   saveRef.current = save;
   const [settings, setSettings] = useState<GinSettings>({ level: 'normal', speed: 'normal' });
   const [tally, setTally] = useState<GinTally>({ hands: 0, handsWon: 0, gins: 0, undercuts: 0 });
-  const [selected, setSelected] = useState<number | null>(null);
+  // the selection belongs to one phase of one hand
+  const [picked, setPicked] = useState<{ id: number; at: string } | null>(null);
   const [note, setNote] = useState(false);
   const [dealing, setDealing] = useState(false);
   const [dialog, setDialog] = useState(false);
@@ -134,7 +135,9 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
     return () => clearTimeout(id);
   }, [state?.round, f, !state]);
 
-  useEffect(() => setSelected(null), [state?.phase, state?.round]);
+  const phaseKey = state ? `${state.round}:${state.phase}` : '';
+  const selected = picked && picked.at === phaseKey ? picked.id : null;
+  const setSelected = (id: number | null) => setPicked(id === null ? null : { id, at: phaseKey });
 
   const apply = (move: GinMove): boolean => {
     const cur = saveRef.current;
