@@ -31,6 +31,8 @@ async function open(saved: CrazyEightsState | null, settings = { level: 'easy', 
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const scripts: string[] = [];
+  page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
   await pauseClock(page);
   await ctx.addInitScript(
     ({ key, saved, settings }) => {
@@ -57,7 +59,7 @@ async function open(saved: CrazyEightsState | null, settings = { level: 'easy', 
   await page.goto(siteUrl('/crazy-eights.html'));
   await runClockUntil(page, '.ct-felt .ct-card');
   await stepClock(page, 1500);
-  return { page, errors, close: () => ctx.close() };
+  return { page, errors, scripts, close: () => ctx.close() };
 }
 
 /** Plays the person's turns by the first raised card, naming spades, until the result shows. */
@@ -88,8 +90,11 @@ async function playToEnd(page: Page): Promise<void> {
 
 describe('crazy eights', () => {
   it('deals from the stock face down, flies a played card, builds no hidden faces', async () => {
-    const { page, errors, close } = await open(withEight(2));
+    const { page, errors, scripts, close } = await open(withEight(2));
     try {
+      // the network log: this game's code and no other game's
+      expect(scripts.some((f) => f.includes('/_astro/game-crazy-eights.'))).toBe(true);
+      expect(scripts.filter((f) => f.includes('/_astro/game-') && !f.includes('/_astro/game-crazy-eights.'))).toEqual([]);
       await shot(page, 'dealt');
       const entered = await page.evaluate(() => (window as unknown as { __entered: Record<string, { x: string; y: string; down: boolean }> }).__entered);
       const s = await storedJson<CrazyEightsState>(page, KEY);

@@ -41,6 +41,8 @@ async function open(save: { g: GinState; order: number[] | null } | null) {
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const scripts: string[] = [];
+  page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
   await pauseClock(page);
   await ctx.addInitScript(
     ({ key, save }) => {
@@ -54,7 +56,7 @@ async function open(save: { g: GinState; order: number[] | null } | null) {
   await page.goto(siteUrl('/gin-rummy.html'));
   await runClockUntil(page, '.ct-felt .ct-card');
   await stepClock(page, 1500);
-  return { page, errors, close: () => ctx.close() };
+  return { page, errors, scripts, close: () => ctx.close() };
 }
 
 const stored = (page: Page) => storedJson<{ g: GinState; order: number[] | null }>(page, KEY);
@@ -77,8 +79,10 @@ async function drag(page: Page, id: number, dx: number, dy: number) {
 describe('gin rummy', () => {
   it('knocks to 100 and shows the result', async () => {
     const g = table('A♠ 2♠ 3♠ 4♥ 5♥ 6♥ 9♦ 9♣ 9♠ 3♣ K♦', '2♥ 4♣ 6♠ 8♦ 10♣ Q♥ J♠ K♣ 5♦ 7♣', { phase: 'discard', turn: 0, scores: [95, 40] });
-    const { page, errors, close } = await open({ g, order: null });
+    const { page, errors, scripts, close } = await open({ g, order: null });
     try {
+      expect(scripts.some((f) => f.includes('/_astro/game-gin-rummy.'))).toBe(true);
+      expect(scripts.filter((f) => f.includes('/_astro/game-') && !f.includes('/_astro/game-gin-rummy.'))).toEqual([]);
       expect(await textOf(page, '.va-status')).toBe('You can knock with 3. Knock, or pick a card and discard it.');
       const knock = page.locator('.ct-actions .va-btn--primary');
       expect(await knock.textContent()).toBe('Knock 3 (throw K♦)');
