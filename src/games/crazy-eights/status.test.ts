@@ -19,7 +19,7 @@ describe('status line', () => {
       'Max played the 8♣: diamonds next. You have no diamond or eight: draw one card.',
     ],
   ] as const)('%s', (_, over, text) => {
-    expect(crazyStatus(state(over as Partial<CrazyEightsState>), false)).toBe(text);
+    expect(crazyStatus(state(over as unknown as Partial<CrazyEightsState>), false)).toBe(text);
   });
 
   it('speaks of the computer thinking, the picker and the drawn card', () => {
