@@ -37,6 +37,9 @@ const EXTRA_NAMESPACES: Record<string, string[]> = {
   'killer-sudoku': ['sudoku'],
   // hearts reads the card words of the card faces
   hearts: ['solitaire'],
+  // the card-table games take the speed words and card names from these tables
+  'crazy-eights': ['gin-rummy', 'solitaire'],
+  'gin-rummy': ['solitaire'],
 };
 
 export function gameNamespaces(slug: string): string[] {
