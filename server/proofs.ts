@@ -2,7 +2,7 @@
 // pure engine and gives the reason for a refusal, or null when the proof stands for the score.
 // Boards without a check here take any proof.
 import type { BoardKind, PeriodKey } from '../src/kit/boards.ts';
-import { dailySeed } from '../src/kit/days.ts';
+import { dailyNumber, dailySeed } from '../src/kit/days.ts';
 import { check2048Proof } from '../src/games/2048/proof.ts';
 import { checkSudokuProof } from '../src/games/sudoku/proof.ts';
 import { checkKillerProof } from '../src/games/killer-sudoku/proof.ts';
@@ -11,6 +11,7 @@ import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
 import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
 import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
 import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
+import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -26,6 +27,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
   'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),
   'solitaire:daily': (proof, _score, period) => checkSolitaireProof(proof, dailySeed('solitaire', dayStart(period))),
+  'word-search:daily': (proof, score, period) => checkWordSearchProof(proof, score, dailyNumber(dayStart(period))),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -1,6 +1,6 @@
 // The word-search grid builder: seeded placement and fill, finding words in a grid, and turning a
 // drag into a straight selection. Pure functions; one generator drives every draw of a build.
-import type { WordTheme } from '../../families/words';
+import type { WordTheme } from '../../families/words/themes';
 import { hashString, mulberry32, randInt, shuffle, type Rand } from '../../kit/random';
 import { FILLER_BLOCKLIST } from './blocklist';
 

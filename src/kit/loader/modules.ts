@@ -46,6 +46,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
   'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
   'games/solitaire/Game': () => import('../../games/solitaire/Game'),
+  'games/word-search/Game': () => import('../../games/word-search/Game'),
+  'games/hangman/Game': () => import('../../games/hangman/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
