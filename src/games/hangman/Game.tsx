@@ -159,18 +159,19 @@ export default function HangmanGame(_props: GameProps) {
   const winPct = played ? Math.round((stats.won * 100) / played) : 0;
 
   let line: preact.ComponentChildren;
-  if (status === 'won') line = t.rich('gotItWith', { n: misses, count: <b>{misses}</b> });
-  else if (status === 'lost') line = t.rich('wordWas', { word: <b>{round.word.toUpperCase()}</b> });
+  // Each form of the line is its own keyed element, so switching forms replaces it whole.
+  if (status === 'won') line = <span key="won">{t.rich('gotItWith', { n: misses, count: <b>{misses}</b> })}</span>;
+  else if (status === 'lost') line = <span key="lost">{t.rich('wordWas', { word: <b>{round.word.toUpperCase()}</b> })}</span>;
   else {
     line = (
-      <>
+      <span key="play">
         {t.rich('categoryLine', { category: <b>{categoryName(round.category)}</b> })}
         {' · '}
         {t(round.difficulty === 'hard' ? 'hard' : 'easy')}
         {' · '}
         {t('letters', { n: word.length })}
         {pending && <>{' · '}{t('pending')}</>}
-      </>
+      </span>
     );
   }
 

@@ -379,21 +379,21 @@ export default function WordSearchGame({ variant }: GameProps) {
   let status: preact.ComponentChildren;
   if (finished) {
     status = (
-      <>
+      <span key="done">
         {t.rich('allFound', { n, count: <b>{n}</b>, time: <b>{formatSeconds(timeShown)}</b> })}
-        {daily && <> {t('nextPuzzle', { time: countdown })}</>}
-      </>
+        {daily ? ` ${t('nextPuzzle', { time: countdown })}` : null}
+      </span>
     );
   } else {
     status = (
-      <>
+      <span key="play">
         <b>{name}</b>
         {!daily && <>{' · '}{puzzle.size}×{puzzle.size}</>}
         {theme.easy && <>{' · '}{t('forwardsOnly')}</>}
         {' · '}
         {t('foundOf', { found: game.found.length, n })}
         {anchor && <>{' · '}{t('tapLast')}</>}
-      </>
+      </span>
     );
   }
 
