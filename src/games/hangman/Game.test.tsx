@@ -20,7 +20,9 @@ const read = <T,>(key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?
 const type = (letters: string) => {
   for (const k of letters) fireEvent.keyDown(window, { key: k });
 };
-const later = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const later = (ms: number) => act(() => {
+  vi.advanceTimersByTime(ms);
+});
 const round = (word: string, guesses: string[] = []) => ({ round: { word, category: 'any', difficulty: 'easy', guesses } });
 
 function mount(saved?: unknown) {

@@ -58,7 +58,9 @@ export function GridView({ puzzle, found, fresh, live, miss, anchor, cursor, lab
   const position = (e: PointerEvent) => {
     const rect = ref.current?.getBoundingClientRect();
     if (!rect || !rect.width || !rect.height) return null;
-    return { fr: ((e.clientY - rect.top) / rect.height) * size - 0.5, fc: ((e.clientX - rect.left) / rect.width) * size - 0.5 };
+    // The drawing has one unit of margin around the cells.
+    const cells = (offset: number, extent: number) => (((offset / extent) * (span + 2) - 1) / UNIT) - 0.5;
+    return { fr: cells(e.clientY - rect.top, rect.height), fc: cells(e.clientX - rect.left, rect.width) };
   };
 
   const foundCells = new Set<string>();
