@@ -131,6 +131,16 @@ export function blockedWords(rows: readonly string[], placed: readonly PlacedWor
 }
 
 export function buildWordSearch(theme: WordTheme, size: number, seed: number, count = searchWordCount(size)): WordSearchPuzzle {
+  return buildWordSearchCounted(theme, size, seed, count).puzzle;
+}
+
+/** `buildWordSearch` with the attempts and fills it took (1-based), for measuring. */
+export function buildWordSearchCounted(
+  theme: WordTheme,
+  size: number,
+  seed: number,
+  count = searchWordCount(size),
+): { puzzle: WordSearchPuzzle; attempts: number; fills: number } {
   const rand = mulberry32(seed);
   const directions = theme.easy ? EASY_DIRECTIONS : SEARCH_DIRECTIONS;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
@@ -149,7 +159,7 @@ export function buildWordSearch(theme: WordTheme, size: number, seed: number, co
       if (placed.some((w) => findWordInGrid(rows, w.word).length !== 1)) continue;
       if (blockedWords(rows, placed).length) continue;
       const words = [...placed].sort((a, b) => (a.word < b.word ? -1 : a.word > b.word ? 1 : 0));
-      return { themeId: theme.id, size, grid: rows, words };
+      return { puzzle: { themeId: theme.id, size, grid: rows, words }, attempts: attempt + 1, fills: fill + 1 };
     }
   }
   throw new Error(`Could not build a ${size}×${size} grid for ${theme.id}`);
