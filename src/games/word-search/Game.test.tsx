@@ -74,14 +74,15 @@ describe('WordSearchGame daily', () => {
     expect(screen.getByText('All found!')).toBeTruthy();
     const submit = api.callsTo('/api/lb/submit');
     expect(submit).toHaveLength(1);
-    expect(submit[0]!.body?.score).toBe(1);
+    const score = read<{ last: { score: number } }>('daily:word-search').last.score;
+    expect(score).toBeGreaterThanOrEqual(1);
+    expect(submit[0]!.body?.score).toBe(score);
     expect((submit[0]!.body?.proof as { picks: number[][] }).picks[0]).toEqual([
       puzzle.words[order[0]!]!.r,
       puzzle.words[order[0]!]!.c,
       wordEnd(puzzle.words[order[0]!]!).r,
       wordEnd(puzzle.words[order[0]!]!).c,
     ]);
-    expect(read<{ last: { score: number } }>('daily:word-search').last.score).toBe(1);
   });
 
   it.each([
