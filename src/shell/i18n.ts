@@ -37,6 +37,8 @@ const EXTRA_NAMESPACES: Record<string, string[]> = {
   'killer-sudoku': ['sudoku'],
   // hangman names its categories with the word-search theme names
   hangman: ['word-search'],
+  // hearts reads the card words of the card faces
+  hearts: ['solitaire'],
 };
 
 export function gameNamespaces(slug: string): string[] {
