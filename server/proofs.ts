@@ -11,6 +11,8 @@ import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
 import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
 import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
 import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
+import { checkSnakeProof } from '../src/games/snake/proof.ts';
+import { checkFlutterProof } from '../src/games/flutter/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -26,6 +28,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
   'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),
   'solitaire:daily': (proof, _score, period) => checkSolitaireProof(proof, dailySeed('solitaire', dayStart(period))),
+  'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
+  'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
