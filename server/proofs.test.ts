@@ -95,7 +95,7 @@ describe.each(PLAYED)('$slug $kind', (p) => {
 });
 
 it('takes any proof on a board without a check', () => {
-  expect(checkProof('snake', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
+  expect(checkProof('sky-roll', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
 });
 
 it("refuses yesterday's daily tiles", () => {
