@@ -47,6 +47,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
   'games/solitaire/Game': () => import('../../games/solitaire/Game'),
   'games/snake/Game': () => import('../../games/snake/Game'),
+  'games/flutter/Game': () => import('../../games/flutter/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
