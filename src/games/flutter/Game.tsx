@@ -170,6 +170,9 @@ export default function FlutterGame({ slug, variant }: GameProps) {
             setDialog(true);
             setUi(uiOf(r));
           }
+          // The step count on the board, for page checks.
+          const steps = String(r.steps);
+          if (board.dataset.steps !== steps) board.dataset.steps = steps;
           draw(now);
         })
       : () => {};

@@ -172,6 +172,9 @@ export default function SnakeGame({ variant }: GameProps) {
         setDialog(true);
         refresh();
       }
+      // The tick count on the board, for page checks.
+      const ticks = String(s.sim.ticks);
+      if (board.dataset.ticks !== ticks) board.dataset.ticks = ticks;
       const playing = s.sim.status === 'playing';
       drawSnakeFrame(ctx, bg, side, ratio, {
         sim: s.sim,
