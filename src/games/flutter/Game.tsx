@@ -38,7 +38,8 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   const name = gameName('flutter', 'Flutter');
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
   const lb = useScore(slug, variant);
-  const run = useRef<FlutterRun>(newFlutterRun());
+  const run = useRef<FlutterRun>(null as unknown as FlutterRun);
+  if (run.current === null) run.current = newFlutterRun();
   const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
   const [dialog, setDialog] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);

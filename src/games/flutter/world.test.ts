@@ -116,3 +116,16 @@ describe('flutter proof check', () => {
     expect(replayFlutterProof(proof)).toEqual(expect.stringContaining(why));
   });
 });
+
+describe('flutter golden cases', () => {
+  it('hold the known values (the browser suite compares its own run with these)', async () => {
+    const { flutterGolden } = await import('./golden');
+    const g = flutterGolden();
+    expect(g.gaps).toEqual([369, 280, 258, 329, 288]);
+    expect(g.runs.slice(0, 3)).toEqual([
+      { score: 0, cause: 'ground', step: 117 },
+      { score: 1, cause: 'pipe', step: 311 },
+      { score: 3, cause: 'ground', step: 697 },
+    ]);
+  });
+});
