@@ -62,25 +62,27 @@ describe('flutter in the browser', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/lb/submit') submits.push(JSON.parse(r.postData() ?? '{}'));
     });
-    await page.locator('.flt-board').waitFor();
+    await runClockUntil(page, '.flt-board');
     expect(await textOf(page, '.flt-overlay--start')).toContain('Tap to start');
 
-    const runs: [number, string, string][] = [
-      [7, 'You came down to earth.', '3 more for bronze.'],
-      [10, 'You bumped into a pipe.', 'Bronze medal! 15 more for silver.'],
-      [50, 'You came down to earth.', 'Gold medal! The top medal. Magnificent flying.'],
+    const runs: [number, 'fall' | 'pipe', string][] = [
+      [7, 'fall', '3 more for bronze.'],
+      [10, 'pipe', 'Bronze medal! 15 more for silver.'],
+      [50, 'fall', 'Gold medal! The top medal. Magnificent flying.'],
     ];
-    for (const [n, [stopAt, subtitle, line]] of runs.entries()) {
-      const pilot = new FlutterPilot(SEED, stopAt);
+    for (const [n, [stopAt, endBy, line]] of runs.entries()) {
+      const pilot = new FlutterPilot(SEED, stopAt, endBy);
       if (n === 0) await fly(page, pilot, false);
       else {
         // A flap key in the dialog starts the next run flying at once.
         await page.keyboard.press(n === 1 ? 'Space' : 'Enter');
         await fly(page, pilot, true);
       }
+      if (pilot.world.score !== stopAt) console.log(JSON.stringify({ pilot: pilot.flaps, steps: pilot.steps, submits }));
       expect(pilot.world.score).toBe(stopAt);
       const dialog = await textOf(page, 'dialog[open]');
-      expect(dialog).toContain(subtitle);
+      if (endBy === 'pipe') expect(pilot.world.cause).toBe('pipe');
+      expect(dialog).toContain(pilot.world.cause === 'pipe' ? 'You bumped into a pipe.' : 'You came down to earth.');
       expect(await textOf(page, '.flt-medal-line')).toBe(line);
       await expect.poll(() => submits.length).toBe(n + 1);
       const sent = submits[n]!;

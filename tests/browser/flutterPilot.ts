@@ -6,8 +6,15 @@ export class FlutterPilot {
   world: FlutterWorld;
   steps = 0;
   flaps: number[] = [];
-  /** Score at which the pilot stops flapping and lets the bird fall. */
-  constructor(seed: number, readonly stopAt: number) {
+  /**
+   * At `stopAt` points the pilot ends the run: it stops flapping and lets the bird fall (`fall`), or
+   * keeps it up under the ceiling until it flies into the next upper pipe (`pipe`).
+   */
+  constructor(
+    seed: number,
+    readonly stopAt: number,
+    readonly endBy: 'fall' | 'pipe' = 'fall',
+  ) {
     this.world = newFlutterWorld(seed);
   }
 
@@ -23,7 +30,8 @@ export class FlutterPilot {
   wants(): boolean {
     const w = this.world;
     if (w.status === 'ready') return true;
-    if (w.status !== 'playing' || w.score >= this.stopAt) return false;
+    if (w.status !== 'playing') return false;
+    if (w.score >= this.stopAt) return this.endBy === 'pipe' && w.bird.vy > 0;
     const b = level(w);
     if (survives(w, b)) return b;
     return survives(w, !b) ? !b : b;

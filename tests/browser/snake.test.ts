@@ -19,7 +19,7 @@ afterAll(async () => {
 
 /** Every run's seed: the page's random source is held at this fraction. */
 const SEED = 777;
-const fixedRandom = (seed: number) => () => {
+const fixedRandom = (seed: number) => {
   Math.random = () => seed / 4294967296;
 };
 
@@ -52,7 +52,7 @@ describe('snake in the browser', () => {
     expect(plan.end.eaten).toBeGreaterThan(0);
 
     const ctx = await englishContext(browser, testPlayer('snk', 'Snake Sam'));
-    await ctx.addInitScript(fixedRandom(SEED));
+    await ctx.addInitScript(fixedRandom, SEED);
     const { page, games, errors } = await openPaused(ctx, '/snake.html');
     const submits: string[] = [];
     const lb: string[] = [];
@@ -61,7 +61,7 @@ describe('snake in the browser', () => {
       if (path.startsWith('/api/lb/')) lb.push(path);
       if (path === '/api/lb/submit') submits.push(r.postData() ?? '');
     });
-    await page.locator('.snk-board').waitFor();
+    await runClockUntil(page, '.snk-board');
     await page.clock.runFor(100);
     expect(await textOf(page, '.snk-overlay--start')).toContain('Press any arrow key or swipe to start');
 
@@ -108,13 +108,13 @@ describe('snake in the browser', () => {
 
   it('asks the board for nothing on the wrap page', async () => {
     const ctx = await englishContext(browser, testPlayer('snw', 'Wrap Wes'));
-    await ctx.addInitScript(fixedRandom(SEED));
+    await ctx.addInitScript(fixedRandom, SEED);
     const { page, games, errors } = await openPaused(ctx, '/snake/wrap.html');
     const lb: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/api/lb/')) lb.push(r.url());
     });
-    await page.locator('.snk-board--wrap').waitFor();
+    await runClockUntil(page, '.snk-board--wrap');
     await page.clock.runFor(100);
     expect(await textOf(page, '.snk-overlay--start')).toContain('No walls');
     // Straight up: through the top edge and back in at the bottom, again and again.

@@ -160,7 +160,8 @@ export default function FlutterGame({ slug, variant }: GameProps) {
     ro?.observe(root);
     window.addEventListener('resize', fit);
     const stop = ctx
-      ? runFrameLoop((now) => {
+      ? runFrameLoop(() => {
+          const now = performance.now();
           if ((window.devicePixelRatio || 1) !== ratio) fit();
           const dt = frameElapsed(now, last);
           last = now;

@@ -134,7 +134,8 @@ export default function SnakeGame({ variant }: GameProps) {
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
     ro?.observe(board);
     let last = performance.now();
-    const stop = runFrameLoop((now) => {
+    const stop = runFrameLoop(() => {
+      const now = performance.now();
       const r = window.devicePixelRatio || 1;
       if (dirty || r !== ratio) {
         dirty = false;
