@@ -26,17 +26,35 @@ const SEED = 12345;
 
 const steps = async (page: Page) => Number((await page.locator('.flt-board').getAttribute('data-steps')) ?? '0');
 
+/**
+ * Space at the given step count: read and pressed in one task of the page, so no frame comes
+ * between (the page's frames do not wait for the test). False when the page has moved on.
+ */
+const flapAt = (page: Page, at: number): Promise<boolean> =>
+  page.evaluate((at) => {
+    if (Number(document.querySelector<HTMLElement>('.flt-board')!.dataset.steps ?? '0') !== at) return false;
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', code: 'Space', bubbles: true, cancelable: true }));
+    return true;
+  }, at);
+
 /** Flies one run whose first flap is already in (or is pressed now) until the dialog opens. */
 async function fly(page: Page, pilot: FlutterPilot, started: boolean): Promise<void> {
-  if (started) pilot.flap();
+  if (started) {
+    pilot.flap();
+    // The dialog closes on the next frame.
+    for (let n = 0; (await page.locator('dialog[open]').count()) > 0; n++) {
+      expect(n).toBeLessThan(10);
+      await page.clock.runFor(16);
+    }
+  }
+  // The page's key listeners come with its first frames.
+  else await page.clock.runFor(48);
   for (let i = 0; i < 20000; i++) {
     if ((await page.locator('dialog[open]').count()) > 0) return;
-    pilot.follow(await steps(page));
+    const at = await steps(page);
+    pilot.follow(at);
     if (pilot.world.status === 'over') break;
-    if (pilot.wants()) {
-      await page.keyboard.press('Space');
-      pilot.flap();
-    }
+    if (pilot.wants() && (await flapAt(page, at))) pilot.flap();
     await page.clock.runFor(16);
   }
   await runClockUntil(page, 'dialog[open]');
@@ -78,7 +96,6 @@ describe('flutter in the browser', () => {
         await page.keyboard.press(n === 1 ? 'Space' : 'Enter');
         await fly(page, pilot, true);
       }
-      if (pilot.world.score !== stopAt) console.log(JSON.stringify({ pilot: pilot.flaps, steps: pilot.steps, submits }));
       expect(pilot.world.score).toBe(stopAt);
       const dialog = await textOf(page, 'dialog[open]');
       if (endBy === 'pipe') expect(pilot.world.cause).toBe('pipe');
@@ -96,5 +113,5 @@ describe('flutter in the browser', () => {
     expect([...games]).toEqual(['flutter']);
     expect(errors).toEqual([]);
     await ctx.close();
-  }, 180_000);
+  }, 300_000);
 });

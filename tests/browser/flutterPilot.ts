@@ -58,7 +58,7 @@ function survives(w: FlutterWorld, flap: boolean): boolean {
   for (let i = 0; i < 90; i++) {
     v = stepFlutter(v);
     if (v.status !== 'playing') return false;
-    if (level(v)) v = flapFlutter(v);
+    if (i % 2 === 1 && level(v)) v = flapFlutter(v);
   }
   return true;
 }

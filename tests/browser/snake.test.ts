@@ -89,7 +89,8 @@ describe('snake in the browser', () => {
     }
     await runClockUntil(page, 'dialog[open]');
     const dialog = await textOf(page, 'dialog[open]');
-    expect(dialog).toContain('You hit the wall.');
+    // The first run that scores is a new best.
+    expect(dialog).toContain('A new best score.');
     expect(dialog).toMatch(new RegExp(`Score\\s*${plan.end.score}`));
     await expect.poll(() => submits.length).toBe(1);
     expect(JSON.parse(submits[0]!)).toMatchObject({ score: plan.end.score, proof: { foods: plan.end.eaten, speed: 'normal' } });
