@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
-import { drawRng, exactSinAny, fitAspect, ignoreArcadeKey, medalFor, nextMedal, pairHash, positionHash, runFixedSteps, type Medal } from './index';
+import { drawRng, fitAspect, ignoreArcadeKey, medalFor, nextMedal, pairHash, positionHash, runFixedSteps, type Medal } from './index';
 
 describe('world random draws', () => {
   it('give the reference Mulberry32 sequence from seed 1 and match the kit generator', () => {
@@ -91,8 +91,5 @@ describe('keys, fitting and medals', () => {
     const m: Medal[] = [{ tier: 'bronze', at: 10 }, { tier: 'silver', at: 25 }, { tier: 'gold', at: 50 }];
     expect([0, 9, 10, 49, 50, 99].map((s) => medalFor(m, s))).toEqual([null, null, 'bronze', 'silver', 'gold', 'gold']);
     expect([0, 10, 25, 50].map((s) => nextMedal(m, s)?.tier ?? null)).toEqual(['bronze', 'silver', 'gold', null]);
-  });
-  it('the sine matches Math.sin closely and is periodic for large angles', () => {
-    for (const x of [0, 0.5, 3, -3, 10, 100.25, 5000.7]) expect(exactSinAny(x)).toBeCloseTo(Math.sin(x), 9);
   });
 });

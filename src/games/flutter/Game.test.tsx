@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 const key = (k: string, code = k) => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: k, code, bubbles: true, cancelable: true })));
-const steps = (c: HTMLElement) => Number(c.querySelector<HTMLElement>('.flt-board')!.dataset.steps ?? '0');
+const steps = (c: Element) => Number(c.querySelector<HTMLElement>('.flt-board')!.dataset.steps ?? '0');
 
 describe('flutter screen', () => {
   it('a flap at step 0 flies a run that lands in step 117 and opens the dialog 700 ms later', () => {

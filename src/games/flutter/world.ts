@@ -1,7 +1,8 @@
 // Flutter's world: a bird at a fixed x, pipes scrolling past, advanced in fixed steps of 1/120 s.
 // Everything that decides a score is exact IEEE arithmetic in a fixed order, so a proof {seed, flaps}
-// replays to the same score on any engine (the waiting bob uses a sine that is the same everywhere).
-import { drawRng, exactSinAny, medalFor, nextMedal, type Medal, type MedalTier } from '../../families/arcade';
+// replays to the same score on any engine (the waiting bob uses the kit's fixed-order sine).
+import { drawRng, medalFor, nextMedal, type Medal, type MedalTier } from '../../families/arcade';
+import { fixedSin } from '../../kit/fixedTrig';
 
 export type FlutterStatus = 'ready' | 'playing' | 'dying' | 'over';
 
@@ -124,7 +125,7 @@ export function stepFlutter(world: FlutterWorld): FlutterWorld {
   const b = w.bird;
   w.t = w.t + h;
   if (w.status === 'ready') {
-    b.y = REST_Y + exactSinAny(w.t * Math.PI * 2 * 1.1) * 7;
+    b.y = REST_Y + fixedSin(w.t * Math.PI * 2 * 1.1) * 7;
     b.vy = 0;
     b.angle = 0;
     w.dist = w.dist + 150 * h;

@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 const key = (k: string, code = k, repeat = false) => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: k, code, repeat, bubbles: true, cancelable: true })));
-const ticks = (c: HTMLElement) => Number(c.querySelector<HTMLElement>('.snk-board')!.dataset.ticks ?? '0');
+const ticks = (c: Element) => Number(c.querySelector<HTMLElement>('.snk-board')!.dataset.ticks ?? '0');
 
 describe('snake screen', () => {
   it('Space and Enter do nothing in ready; the first arrow moves at once; Space pauses and Enter does not', () => {
