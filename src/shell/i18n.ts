@@ -35,6 +35,8 @@ const EXTRA_NAMESPACES: Record<string, string[]> = {
   'sky-roll': ['vaduz-eduz'],
   // killer sudoku names cells and units with the sudoku table
   'killer-sudoku': ['sudoku'],
+  // hearts reads the card words of the card faces
+  hearts: ['solitaire'],
 };
 
 export function gameNamespaces(slug: string): string[] {

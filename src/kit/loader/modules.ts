@@ -31,6 +31,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/chess/Game': () => import('../../games/chess/Game'),
   'games/paddle-duel/Game': () => import('../../games/paddle-duel/Game'),
   'games/air-hockey/Game': namedEntry(() => import('../../games/air-hockey/Game'), 'AirHockeyGame'),
+  'games/carrom/Game': namedEntry(() => import('../../games/carrom/Game'), 'CarromGame'),
   'games/2048/Game': () => import('../../games/2048/Game'),
   'games/sudoku/Game': () => import('../../games/sudoku/Game'),
   'games/minesweeper/Game': () => import('../../games/minesweeper/Game'),
@@ -48,6 +49,9 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/solitaire/Game': () => import('../../games/solitaire/Game'),
   'games/snake/Game': () => import('../../games/snake/Game'),
   'games/flutter/Game': () => import('../../games/flutter/Game'),
+  'games/five-letters/Game': () => import('../../games/five-letters/Game'),
+  'games/word-hive/Game': () => import('../../games/word-hive/Game'),
+  'games/hearts/Game': () => import('../../games/hearts/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
