@@ -72,12 +72,12 @@ describe('ball physics edge cases', () => {
       () => {
         const b = ball({ x: 0, y: 5, vx: 0, vy: -100, sz: 1000 });
         resolveContact(b, segmentContact(0, 5, 10, floor)!, { e: 0.5, english: 1 });
-        expect(b.vx).toBeCloseTo(-55, 12);
+        expect(b.vx).toBeCloseTo(55, 12); // T = (−1, 0): vt = −55
         expect(b.vy).toBeCloseTo(50, 12);
         expect(b.sz).toBeCloseTo(450, 12);
         const small = ball({ x: 0, y: 5, vy: -100, sz: 20 });
         resolveContact(small, segmentContact(0, 5, 10, floor)!, { e: 0.5, english: 0.5 });
-        expect(small.vx).toBeCloseTo(-10, 12);
+        expect(small.vx).toBeCloseTo(10, 12);
         expect(small.sz).toBeCloseTo(9, 12);
       },
     ],
