@@ -112,16 +112,17 @@ describe('cue placement', () => {
 });
 
 describe('ray casts and the aiming guide', () => {
-  it.each([
+  const rays: [string, Record<number, [number, number]>, number, Partial<Record<'t' | 'ball' | 'nx' | 'ny', number>> & { pocket?: boolean }][] = [
     ['meets a ball at its 20-unit circle', { 0: [100, 200], 1: [200, 200] }, 0, { t: 80, ball: 1, pocket: false }],
     ['passes through a ball whose circle holds the start', { 0: [100, 200], 1: [110, 200] }, 0, { t: 690, ball: -1, nx: -1, ny: 0 }],
     ['meets a cushion as a capsule', { 0: [100, 200] }, Math.PI / 2, { t: 190, ball: -1, nx: 0, ny: -1 }],
     ['meets a pocket by its capture circle', { 0: [400, 200] }, -Math.PI / 2, { t: 196, ball: -1, pocket: true }],
-  ] as const)('%s', (_n, on, angle, want) => {
-    const h = castPoolRay(table(on as Record<number, [number, number]>), (on as Record<number, number[]>)[0]![0]!, (on as Record<number, number[]>)[0]![1]!, Math.cos(angle), Math.sin(angle), [0]);
+  ];
+  it.each(rays)('%s', (_n, on, angle, want) => {
+    const h = castPoolRay(table(on), on[0]![0], on[0]![1], Math.cos(angle), Math.sin(angle), [0]);
     for (const [k, v] of Object.entries(want)) {
       if (typeof v === 'number') expect(h[k as 't']).toBeCloseTo(v, 6);
-      else expect(h[k as 'pocket']).toBe(v);
+      else expect(h.pocket).toBe(v);
     }
   });
 
