@@ -479,7 +479,8 @@ export function PoolScreen({ variant }: GameProps) {
       const wrap = wrapRef.current;
       const board = boardRef.current;
       if (!wrap || !board) return;
-      const width = wrap.clientWidth - 6;
+      // The stage's inner width: the board fills it.
+      const width = board.clientWidth - 6;
       const controls = (controlsRef.current?.offsetHeight ?? 64) + 10;
       const section = board.closest('section');
       let pad = 16;
@@ -569,9 +570,16 @@ export function PoolScreen({ variant }: GameProps) {
   }, [ready, friend]);
 
   // Pointer on the table.
+  /** The pointer in table units, through the canvas as it is shown (CSS may shrink it). */
+  const shownScale = (): number => {
+    const box = canvasRef.current!.getBoundingClientRect();
+    const css = poolCanvasSize(layoutRef.current).w;
+    return box.width > 0 && css > 0 ? box.width / css : 1;
+  };
   const tablePoint = (e: PointerEvent): [number, number] => {
     const box = canvasRef.current!.getBoundingClientRect();
-    return screenToTable(layoutRef.current, e.clientX - box.left, e.clientY - box.top);
+    const f = shownScale();
+    return screenToTable(layoutRef.current, (e.clientX - box.left) / f, (e.clientY - box.top) / f);
   };
 
   const onPointerDown = (e: PointerEvent) => {
@@ -624,7 +632,8 @@ export function PoolScreen({ variant }: GameProps) {
       const lay = layoutRef.current;
       const [sx, sy] = tableToScreen(lay, spot.x, spot.y);
       const box = canvasRef.current!.getBoundingClientRect();
-      const D = Math.hypot(e.clientX - box.left - sx, e.clientY - box.top - sy);
+      const f = shownScale();
+      const D = Math.hypot(e.clientX - box.left - sx * f, e.clientY - box.top - sy * f);
       const a = Math.atan2(y - spot.y, x - spot.x) + (drag.mode === 'pull' ? Math.PI : 0);
       if (drag.mode === 'pull') {
         if (D > 14) {
