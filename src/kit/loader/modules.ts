@@ -56,6 +56,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/hearts/Game': () => import('../../games/hearts/Game'),
   'games/crazy-eights/Game': () => import('../../games/crazy-eights/Game'),
   'games/gin-rummy/Game': () => import('../../games/gin-rummy/Game'),
+  'games/pool/Game': () => import('../../games/pool/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
