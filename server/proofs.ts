@@ -11,6 +11,7 @@ import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
 import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
 import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
 import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
+import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -26,6 +27,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
   'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),
   'solitaire:daily': (proof, _score, period) => checkSolitaireProof(proof, dailySeed('solitaire', dayStart(period))),
+  'mahjong:daily': (proof, _score, period) => checkMahjongProof(proof, dailySeed('mahjong', dayStart(period))),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
