@@ -46,6 +46,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
   'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
   'games/solitaire/Game': () => import('../../games/solitaire/Game'),
+  'games/mahjong/Game': () => import('../../games/mahjong/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
