@@ -63,8 +63,8 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const gameRef = useRef<MahjongState | null>(null);
   const [progress, setProgress] = useState<MahjongProgress | null>(null);
   const [screen, setScreen] = useState<'pick' | 'play'>('play');
-  const [selected, setSelected] = useState<number | null>(null);
-  const [hint, setHint] = useState<TilePair | null>(null);
+  const [selected, setSelectedState] = useState<number | null>(null);
+  const [hint, setHintState] = useState<TilePair | null>(null);
   const [notice, setNotice] = useState<{ text: string; id: number } | null>(null);
   const [refused, setRefused] = useState<number | null>(null);
   const [back, setBack] = useState<number[]>([]);
@@ -81,10 +81,11 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const shownOnce = useRef(false);
   const seq = useRef(0);
+  // taps between renders see each other's effects
   const selRef = useRef<number | null>(null);
-  selRef.current = selected;
   const hintRef = useRef<TilePair | null>(null);
-  hintRef.current = hint;
+  const setSelected = useCallback((i: number | null) => { selRef.current = i; setSelectedState(i); }, []);
+  const setHint = useCallback((h: TilePair | null) => { hintRef.current = h; setHintState(h); }, []);
 
   const setGame = useCallback((s: MahjongState | null) => {
     gameRef.current = s;
