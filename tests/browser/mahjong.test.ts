@@ -86,6 +86,12 @@ describe('mahjong', () => {
     expect(s2.shuffles).toBe(1);
     await page.getByRole('button', { name: 'Shuffle', exact: true }).click();
     expect((await storedJson<Saved>(page, key)).shuffles).toBe(2);
+    // the tile characters come from the shipped cut, not a device font
+    const glyphs = await page.evaluate(async () => {
+      const faces = await document.fonts.load('700 36px "Mahjong Glyphs"', '東南西北中發萬一九');
+      return faces.map((f) => [f.family, f.status]);
+    });
+    expect(glyphs).toEqual([['"Mahjong Glyphs"', 'loaded']]);
     await clearBoard(page, key);
     await page.locator('dialog[open]').waitFor();
     expect(await textOf(page, 'dialog[open] h2')).toBe('Board cleared!');
@@ -144,6 +150,11 @@ describe('mahjong', () => {
     const side = (await page.locator('.mj-side').boundingBox())!;
     const board = (await page.locator('.mj-wrap').boundingBox())!;
     expect(side.x + side.width).toBeLessThanOrEqual(board.x + 1);
+    expect(board.width).toBeGreaterThan(200);
+    // the whole board fits beside the panel
+    const drawn = (await page.locator('.mj-board').boundingBox())!;
+    expect(drawn.x).toBeGreaterThanOrEqual(side.x + side.width - 1);
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(501);
     await shot(page, 'compact');
     await ctx.close();
   });

@@ -3,6 +3,7 @@ import { memo } from 'preact/compat';
 import type { JSX } from 'preact';
 import { tileKind, type TileFace } from './engine';
 import { BONUS_LABELS, WIND_LETTERS } from './names';
+import './faces.css';
 
 export const INK = '#1a1a2e';
 const C = {

@@ -148,7 +148,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     if (ro && wrapRef.current) ro.observe(wrapRef.current);
     window.addEventListener('resize', measure);
     return () => { ro?.disconnect(); window.removeEventListener('resize', measure); };
-  }, [geo, screen]);
+  }, [geo, screen, scale.compact]);
 
   useEffect(() => { setNoShuffle(false); }, [game?.faces]);
 
