@@ -175,6 +175,9 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     setTimeout(() => { setWinPause(false); setDialog(true); }, WIN_PAUSE_MS);
   };
 
+  const winRef = useRef(win);
+  winRef.current = win;
+
   const pick = useCallback((i: number) => {
     const g = gameRef.current;
     if (!g || g.won || g.gaveUp || (daily && dailyRec.done) || !graph) return;
@@ -199,11 +202,11 @@ export default function MahjongGame({ slug, variant }: GameProps) {
       setGame(next);
       setSelected(null);
       setHint(null);
-      if (next.won) win(next);
+      if (next.won) winRef.current(next);
       return;
     }
     setSelected(i);
-  }, [graph, daily, dailyRec.done, mode, lb, setGame, stats.best, progress]);
+  }, [graph, daily, dailyRec.done, mode, lb, setGame]);
 
   const canAct = (g: MahjongState | null): g is MahjongState => !!g && !g.won && !g.gaveUp && !(daily && dailyRec.done);
 
