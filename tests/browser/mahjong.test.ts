@@ -91,7 +91,7 @@ describe('mahjong', () => {
       const faces = await document.fonts.load('700 36px "Mahjong Glyphs"', '東南西北中發萬一九');
       return faces.map((f) => [f.family, f.status]);
     });
-    expect(glyphs).toEqual([['"Mahjong Glyphs"', 'loaded']]);
+    expect(glyphs).toEqual([['Mahjong Glyphs', 'loaded']]);
     await clearBoard(page, key);
     await page.locator('dialog[open]').waitFor();
     expect(await textOf(page, 'dialog[open] h2')).toBe('Board cleared!');
