@@ -60,6 +60,8 @@ describe('mahjong', () => {
     await mountFixture(page, fileURLToPath(new URL('./fixtures/mahjong-golden.tsx', import.meta.url)));
     expect(await page.evaluate(() => (window as unknown as { __goldenMahjong: unknown }).__goldenMahjong)).toEqual(goldenMahjong());
     expect(await page.locator('#mj-faces svg').count()).toBe(42);
+    const loaded = await page.evaluate(async () => (await document.fonts.load('700 36px "Mahjong Glyphs"', '一二三四五六七八九萬東南西北中發')).length);
+    expect(loaded).toBe(1);
     await shot(page, 'faces');
     await ctx.close();
   });
