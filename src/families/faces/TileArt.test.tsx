@@ -23,14 +23,21 @@ describe('tile art', () => {
   it.each([[35, '2', '#ff5a6e', 'Orchid'], [40, '3', '#7c8cff', 'Autumn'], [36, '3', '#ff5a6e', 'Mum']])(
     'face %i: corner %s in its group colour, label %s', (f, idx, colour, label) => {
       const svg = art(f);
-      expect(svg.querySelector('.mj-idx')!.textContent).toBe(idx);
+      expect(svg.querySelector('.mj-idx')!.getAttribute('data-text')).toBe(idx);
       expect(svg.querySelector('.mj-idx')!.getAttribute('fill')).toBe(colour);
-      expect(svg.querySelector('.mj-lbl')!.textContent).toBe(label);
+      expect(svg.querySelector('.mj-lbl')!.getAttribute('data-text')).toBe(label);
     });
+  it('draws texts by reference: no text inside the tile, one shared defs block', () => {
+    const svg = art(26);
+    expect(svg.textContent).toBe('');
+    art(27);
+    expect(document.querySelectorAll('#mj-glyph-defs')).toHaveLength(1);
+    expect(document.getElementById(svg.querySelector('.mj-cjk')!.getAttribute('href')!.slice(1))!.textContent).toBe('九');
+  });
   it('characters and winds draw their glyphs and letters', () => {
-    expect([...art(26).querySelectorAll('.mj-cjk')].map((e) => e.textContent)).toEqual(['九', '萬']);
-    expect(art(27).querySelector('.mj-idx')!.textContent).toBe('E');
-    expect(art(27).querySelector('.mj-cjk')!.textContent).toBe('東');
+    expect([...art(26).querySelectorAll('.mj-cjk')].map((e) => e.getAttribute('data-text'))).toEqual(['九', '萬']);
+    expect(art(27).querySelector('.mj-idx')!.getAttribute('data-text')).toBe('E');
+    expect(art(27).querySelector('.mj-cjk')!.getAttribute('data-text')).toBe('東');
   });
   it('the chrysanthemum is "Mum" in the art but named in full', () => {
     expect(tileName(36)).toBe('Chrysanthemum (flower)');

@@ -111,18 +111,49 @@ function bird(): JSX.Element[] {
 const NUMERALS = '一二三四五六七八九';
 const WINDS = '東南西北';
 
-function cjk(ch: string, y: number, size: number, fill: string, weight = 700, outline = 0): JSX.Element {
+// Texts sit once in a hidden defs block and are drawn by reference: the tile button's name stays
+// the tile's name, with no glyph text of its own inside the button.
+const DEFS_ID = 'mj-glyph-defs';
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const textId = (text: string): string => `mj-t-${[...text].map((c) => c.codePointAt(0)!.toString(16)).join('-')}`;
+
+function ensureDefs(): void {
+  if (typeof document === 'undefined' || !document.body || document.getElementById(DEFS_ID)) return;
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.id = DEFS_ID;
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('width', '0');
+  svg.setAttribute('height', '0');
+  svg.style.position = 'absolute';
+  const defs = document.createElementNS(SVG_NS, 'defs');
+  const texts = new Set([...NUMERALS, ...WINDS, '萬', '中', '發', ...WIND_LETTERS, ...BONUS_LABELS, '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+  for (const text of texts) {
+    const el = document.createElementNS(SVG_NS, 'text');
+    el.id = textId(text);
+    el.textContent = text;
+    defs.appendChild(el);
+  }
+  svg.appendChild(defs);
+  document.body.appendChild(svg);
+}
+
+function drawText(
+  text: string, cls: string, x: number, y: number, size: number, fill: string, anchor: 'start' | 'middle', extra: Record<string, unknown> = {},
+): JSX.Element {
   return (
-    <text class="mj-cjk" x={29} y={y} font-size={size} font-weight={weight} fill={fill} text-anchor="middle"
-      stroke={outline ? INK : undefined} stroke-width={outline || undefined} stroke-linejoin="round" paint-order="stroke">
-      {ch}
-    </text>
+    <use key={cls + text} href={`#${textId(text)}`} class={cls} data-text={text} x={x} y={y}
+      font-size={size} fill={fill} text-anchor={anchor} {...extra} />
   );
 }
 
-const index = (text: string, fill = INK): JSX.Element => (
-  <text class="mj-idx" x={5} y={11} font-size={9.5} fill={fill} text-anchor="start">{text}</text>
-);
+function cjk(ch: string, y: number, size: number, fill: string, weight = 700, outline = 0): JSX.Element {
+  return drawText(ch, 'mj-cjk', 29, y, size, fill, 'middle', {
+    'font-weight': weight, stroke: outline ? INK : undefined, 'stroke-width': outline || undefined,
+    'stroke-linejoin': 'round', 'paint-order': 'stroke',
+  });
+}
+
+const index = (text: string, fill = INK): JSX.Element => drawText(text, 'mj-idx', 5, 11, 9.5, fill, 'start');
 
 const thin = { stroke: INK, 'stroke-width': 1.2, 'stroke-linejoin': 'round' as const };
 
@@ -224,13 +255,14 @@ function picture(f: TileFace): JSX.Element[] {
       return [
         index(String((k % 4) + 1), flower ? C.red : C.blue),
         <g key="p" transform="translate(0 -2)">{BONUS[k]}</g>,
-        <text key="l" class="mj-lbl" x={29} y={71.5} font-size={8.4} fill={INK} text-anchor="middle">{BONUS_LABELS[k]}</text>,
+        drawText(BONUS_LABELS[k]!, 'mj-lbl', 29, 71.5, 8.4, INK, 'middle'),
       ];
     }
   }
 }
 
 function Art({ f }: { f: TileFace }): JSX.Element {
+  ensureDefs();
   return (
     <svg class="mj-art" viewBox="0 0 58 78" aria-hidden="true" focusable="false" data-face={f}>
       {picture(f)}

@@ -50,8 +50,8 @@ export function MahjongLevelPicker({ progress, current, onPick }: PickerProps) {
                 const cls = ['mj-level', locked ? 'is-locked' : best ? 'is-done' : 'is-open', !locked && n === target && 'is-next'].filter(Boolean).join(' ');
                 return (
                   <button key={l.id} type="button" class={cls} disabled={locked} aria-label={aria} onClick={() => onPick(n)}>
-                    <span class="mj-level-n">{n}</span>
-                    <span class="mj-level-name">{l.name}</span>
+                    <span class="mj-level-n">{n}</span>{' '}
+                    <span class="mj-level-name">{l.name}</span>{' '}
                     <span class="mj-level-foot">
                       {locked ? (
                         <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true"><path d="M7 10V7a5 5 0 0110 0v3h1v11H6V10zm2 0h6V7a3 3 0 00-6 0z" /></svg>
