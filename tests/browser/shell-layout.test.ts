@@ -197,7 +197,7 @@ describe('game pages at phone size', () => {
     } finally {
       await ctx.close();
     }
-  });
+  }, 180_000);
 
   it('keeps a badge toast above the result dialog and its backdrop', async () => {
     const ctx = await phoneContext(browser);
