@@ -323,10 +323,12 @@ describe('today screen', () => {
         context: { timezoneId: 'UTC' },
       },
       async (page) => {
-        await page.clock.install({ time: now });
+        // The clock stands still at `now` once the page is up, however long loading took.
+        await page.clock.install({ time: new Date(now.getTime() - 60_000) });
         await page.goto(siteUrl('/daily.html'));
         await page.waitForFunction(() => document.querySelector('[data-countdown]')!.textContent !== '–:––:––');
-        expect(await page.textContent('[data-countdown]')).toBe('3:25:45');
+        await page.clock.pauseAt(now);
+        await expect.poll(() => page.textContent('[data-countdown]')).toBe('3:25:45');
         await page.clock.runFor(2000);
         expect(await page.textContent('[data-countdown]')).toBe('3:25:43');
         const rows = await page.$$eval('[data-adaily] [data-daily]', (cs) =>
