@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { checkProof } from './proofs.ts';
-import { dailySeed } from '../src/kit/days.ts';
+import { dailyNumber, dailySeed } from '../src/kit/days.ts';
+import { FIVE_ANSWERS, dailyAnswer } from '../src/games/five-letters/rules.ts';
+import { HIVES, dailyHive, hivePoints, hivePuzzle, scoreHiveWord } from '../src/games/word-hive/rules.ts';
 import { playedGame } from '../src/games/2048/golden.ts';
 import { proofOf } from '../src/games/2048/proof.ts';
 import { generateSudoku } from '../src/families/logic/generator.ts';
@@ -161,5 +163,46 @@ describe('killer sudoku daily', () => {
     ['a grid of 80 digits', { grid: solution.slice(1) }, DAY],
   ])('refuses %s', (_n, proof, period) => {
     expect(checkProof('killer-sudoku', 'daily', proof, 400, period)).toEqual(expect.any(String));
+  });
+});
+
+describe('five letters daily', () => {
+  const answer = dailyAnswer(FIVE_ANSWERS, dailyNumber(Date.parse(`${DAY}T00:00:00Z`)));
+  const guesses = ['crane', 'moist', answer];
+  it('accepts guesses that end on the day’s word, scored by their count', () => {
+    expect(checkProof('five-letters', 'daily', { guesses }, 3, DAY)).toBeNull();
+    expect(checkProof('five-letters', 'daily', { guesses: [answer] }, 1, DAY)).toBeNull();
+  });
+  it.each<[string, unknown, number, string]>([
+    ['another day', { guesses }, 3, '2026-10-06'],
+    ['a score that is not the count', { guesses }, 2, DAY],
+    ['a guess outside the lists', { guesses: ['qzxqz', answer] }, 2, DAY],
+    ['the answer before the end', { guesses: [answer, 'crane'] }, 2, DAY],
+    ['seven guesses', { guesses: ['crane', 'crane', 'crane', 'crane', 'crane', 'crane', answer] }, 7, DAY],
+    ['no guesses', { guesses: [] }, 0, DAY],
+    ['an extra field', { guesses, hard: true }, 3, DAY],
+    ['no proof', undefined, 3, DAY],
+  ])('refuses %s', (_n, proof, score, period) => {
+    expect(checkProof('five-letters', 'daily', proof, score, period)).toEqual(expect.any(String));
+  });
+});
+
+describe('word hive daily', () => {
+  const puzzle = hivePuzzle(dailyHive(HIVES, dailyNumber(Date.parse(`${DAY}T00:00:00Z`))));
+  const words = puzzle.answers.slice(0, 5);
+  const points = hivePoints(words, puzzle.hive);
+  it('accepts the day’s words, scored by their points', () => {
+    expect(checkProof('word-hive', 'daily', { words }, points, DAY)).toBeNull();
+  });
+  it.each<[string, unknown, number, string]>([
+    ['another day', { words }, points, '2026-10-06'],
+    ['points + 1', { words }, points + 1, DAY],
+    ['a word twice', { words: [...words, words[0]] }, points + scoreHiveWord(words[0]!, puzzle.hive), DAY],
+    ['a word outside the lists', { words: [...words, puzzle.hive.centre.repeat(6)] }, points + 6, DAY],
+    ['a word that is not text', { words: [...words, 7] }, points, DAY],
+    ['no words', { words: [] }, 0, DAY],
+    ['no proof', undefined, points, DAY],
+  ])('refuses %s', (_n, proof, score, period) => {
+    expect(checkProof('word-hive', 'daily', proof, score, period)).toEqual(expect.any(String));
   });
 });

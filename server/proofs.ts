@@ -2,7 +2,7 @@
 // pure engine and gives the reason for a refusal, or null when the proof stands for the score.
 // Boards without a check here take any proof.
 import type { BoardKind, PeriodKey } from '../src/kit/boards.ts';
-import { dailySeed } from '../src/kit/days.ts';
+import { dailyNumber, dailySeed } from '../src/kit/days.ts';
 import { check2048Proof } from '../src/games/2048/proof.ts';
 import { checkSudokuProof } from '../src/games/sudoku/proof.ts';
 import { checkKillerProof } from '../src/games/killer-sudoku/proof.ts';
@@ -12,6 +12,8 @@ import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
 import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
 import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
 import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
+import { checkFiveProof } from '../src/games/five-letters/proof.ts';
+import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -28,6 +30,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),
   'solitaire:daily': (proof, _score, period) => checkSolitaireProof(proof, dailySeed('solitaire', dayStart(period))),
   'mahjong:daily': (proof, _score, period) => checkMahjongProof(proof, dailySeed('mahjong', dayStart(period))),
+  'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
+  'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -7,7 +7,8 @@ import { validateName } from '../../src/kit/names.ts';
 import { playedGame } from '../../src/games/2048/golden.ts';
 import { proofOf } from '../../src/games/2048/proof.ts';
 import { generateSudoku } from '../../src/families/logic/generator.ts';
-import { dailySeed } from '../../src/kit/days.ts';
+import { dailyNumber, dailySeed } from '../../src/kit/days.ts';
+import { HIVES, dailyHive, hivePoints, hivePuzzle } from '../../src/games/word-hive/rules.ts';
 import { postJson, getJson, listenLocal, closeServer, tempRoot } from '../testing.ts';
 
 let app: StandIn;
@@ -105,23 +106,31 @@ describe('submissions and ranks', () => {
     });
   });
 
-  it.each<[string, string, number[], { score: number; improved: boolean }[]]>([
-    ['carrom (first finish counts)', 'carrom', [10, 5], [{ score: 10, improved: true }, { score: 10, improved: false }]],
-    ['sudoku (first finish by default)', 'sudoku', [90, 60], [{ score: 90, improved: true }, { score: 90, improved: false }]],
+  // Today's hive found in three plays: 3 answers, 6 answers, then 2 (each with its real points).
+  const hive = hivePuzzle(dailyHive(HIVES, dailyNumber(Date.parse(`${currentPeriod('daily')}T12:00:00Z`))));
+  const hivePlay = (n: number): [number, unknown] => {
+    const words = hive.answers.slice(0, n);
+    return [hivePoints(words, hive.hive), { words }];
+  };
+  const [h3, h6, h2] = [hivePlay(3), hivePlay(6), hivePlay(2)];
+
+  it.each<[string, string, [number, unknown?][], { score: number; improved: boolean }[]]>([
+    ['carrom (first finish counts)', 'carrom', [[10], [5]], [{ score: 10, improved: true }, { score: 10, improved: false }]],
+    ['sudoku (first finish by default)', 'sudoku', [[90], [60]], [{ score: 90, improved: true }, { score: 90, improved: false }]],
     [
       'word hive (best kept)',
       'word-hive',
-      [100, 120, 90],
+      [h3, h6, h2],
       [
-        { score: 100, improved: true },
-        { score: 120, improved: true },
-        { score: 120, improved: false },
+        { score: h3[0], improved: true },
+        { score: h6[0], improved: true },
+        { score: h6[0], improved: false },
       ],
     ],
-  ])('a daily run of %s takes every play of the day', async (_label, slug, scores, expected) => {
+  ])('a daily run of %s takes every play of the day', async (_label, slug, plays, expected) => {
     const run = await start(slug, 'daily');
     const results = [];
-    for (const s of scores) results.push((await submit(run.token, A, 'Ann Lee', s)).json);
+    for (const [s, proof] of plays) results.push((await submit(run.token, A, 'Ann Lee', s, proof ?? SOLVED_DAILY)).json);
     expect(results).toEqual(expected.map((e) => ({ ok: true, rank: 1, total: 1, ...e })));
   });
 

@@ -133,9 +133,9 @@ describe('awards', () => {
 
 describe('whole races', () => {
   it('finish on the frozen ticks, and the player alone finishes on the same tick as in the race', { timeout: 120_000 }, () => {
-    const traces = TRACE_SEEDS.map(traceRace);
-    expect(traces.map((t) => t.finished)).toEqual(GOLDEN_FINISHES);
-    const t = traces[0]!;
+    // The first race here; Chromium's test runs them all.
+    const t = traceRace(TRACE_SEEDS[0]!);
+    expect(t.finished).toEqual(GOLDEN_FINISHES[0]);
     expect(replaySoloCar(buildSquiggleCourse(t.seed), t.changes, TRACE_LIMIT).finished).toBe(t.finished[0]);
   });
 });

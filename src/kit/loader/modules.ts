@@ -47,6 +47,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
   'games/solitaire/Game': () => import('../../games/solitaire/Game'),
   'games/mahjong/Game': () => import('../../games/mahjong/Game'),
+  'games/five-letters/Game': () => import('../../games/five-letters/Game'),
+  'games/word-hive/Game': () => import('../../games/word-hive/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

@@ -1,0 +1,111 @@
+// Chooses word hive's hives and its answer and extra lists from Debian's SCOWL word lists
+// (wamerican for answers, wamerican-large for extras). Run once: `npx tsx scripts/word-hive-words.ts`;
+// the output is committed and must never change after it ships (every day's hive follows from it).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { packWords } from '../src/families/words/packed.ts';
+import { hashString } from '../src/kit/random.ts';
+
+const DICT = '/usr/share/dict/';
+const COUNT = 731;
+const MIN_ANSWERS = 12;
+const MAX_ANSWERS = 40;
+
+const mask = (w: string): number => {
+  let m = 0;
+  for (let i = 0; i < w.length; i++) m |= 1 << (w.charCodeAt(i) - 97);
+  return m;
+};
+const bits = (m: number): number => {
+  let n = 0;
+  for (; m; m &= m - 1) n++;
+  return n;
+};
+
+function read(file: string): string[] {
+  return readFileSync(DICT + file, 'utf8')
+    .split('\n')
+    .filter((w) => /^[a-z]{4,}$/.test(w) && !w.includes('s') && bits(mask(w)) <= 7);
+}
+
+const NEVER = new Set(['nigger', 'nigga', 'chink', 'kike', 'faggot', 'fagot', 'dago', 'wetback', 'gook', 'honkie', 'honky', 'kraut', 'coon']);
+const common = [...new Set(read('american-english'))].filter((w) => !NEVER.has(w));
+const commonSet = new Set(common);
+const rare = [...new Set(read('american-english-large'))].filter((w) => !commonSet.has(w) && !NEVER.has(w));
+
+const byMask = new Map<number, number>();
+for (const w of common) byMask.set(mask(w), (byMask.get(mask(w)) ?? 0) + 1);
+
+/** Answer count of a hive: words whose mask lies within the set and holds the centre bit. */
+function answerCount(set: number, centre: number): number {
+  const letters: number[] = [];
+  for (let b = 0; b < 26; b++) if (set & (1 << b)) letters.push(1 << b);
+  let n = 0;
+  for (let sub = 1; sub < 128; sub++) {
+    let m = 0;
+    for (let i = 0; i < 7; i++) if (sub & (1 << i)) m |= letters[i]!;
+    if (m & centre) n += byMask.get(m) ?? 0;
+  }
+  return n;
+}
+
+const hiveText = (set: number, centre: number): string => {
+  let outer = '';
+  for (let b = 0; b < 26; b++) if (set & (1 << b) && 1 << b !== centre) outer += String.fromCharCode(97 + b);
+  return String.fromCharCode(97 + Math.log2(centre)) + outer;
+};
+
+const sets = [...new Set(common.filter((w) => bits(mask(w)) === 7).map(mask))];
+sets.sort((a, b) => hashString(`hive:${a}`) - hashString(`hive:${b}`));
+const must = mask('abdgino');
+const chosen: string[] = [hiveText(must, mask('a'))];
+for (const set of sets) {
+  if (chosen.length >= COUNT) break;
+  if (set === must) continue;
+  const centres: number[] = [];
+  for (let b = 0; b < 26; b++) {
+    if (!(set & (1 << b))) continue;
+    const n = answerCount(set, 1 << b);
+    if (n >= MIN_ANSWERS && n <= MAX_ANSWERS) centres.push(1 << b);
+  }
+  if (centres.length === 0) continue;
+  chosen.push(hiveText(set, centres[hashString(`centre:${set}`) % centres.length]!));
+}
+if (chosen.length < COUNT) throw new Error(`only ${chosen.length} hives`);
+chosen.sort();
+
+const hives = chosen.map((h) => ({ m: mask(h), c: 1 << (h.charCodeAt(0) - 97) }));
+const inSome = (w: string): boolean => {
+  const m = mask(w);
+  return hives.some((h) => (m & ~h.m) === 0 && (m & h.c) !== 0);
+};
+const answers = common.filter(inSome).sort();
+// Rare words past eight letters are left out: they would rarely be typed and only weigh the page.
+const extras = rare.filter((w) => w.length <= 8 && inSome(w)).sort();
+
+const packedAnswers = packWords(answers);
+const packedExtras = packWords(extras);
+const wrap = (text: string): string => {
+  const lines: string[] = [];
+  for (let i = 0; i < text.length; i += 96) lines.push(text.slice(i, i + 96));
+  return `[\n${lines.map((l) => `  '${l}',`).join('\n')}\n].join('')`;
+};
+const hiveLines: string[] = [];
+for (let i = 0; i < chosen.length; i += 12) hiveLines.push(chosen.slice(i, i + 12).join(' '));
+
+const out = `// Word hive data, chosen by scripts/word-hive-words.ts from the SCOWL word lists (Kevin Atkinson
+// and contributors, free licence, see the credits page). Fixed once shipped: every day's hive
+// follows from the exact content and order of HIVES_TEXT.
+
+/** The hives: centre letter first, then the outer six in order; alphabetical, single spaces. */
+export const HIVES_TEXT = [
+${hiveLines.map((l) => `  '${l}',`).join('\n')}
+].join(' ');
+
+/** Answer words, packed (front-coded), alphabetical. */
+export const HIVE_ANSWERS_PACKED = ${wrap(packedAnswers)};
+
+/** Extra accepted words, packed (front-coded), alphabetical. */
+export const HIVE_EXTRAS_PACKED = ${wrap(packedExtras)};
+`;
+writeFileSync(new URL('../src/games/word-hive/data.ts', import.meta.url), out);
+console.log(`hives ${chosen.length}, answers ${answers.length} (${packedAnswers.length} chars), extras ${extras.length} (${packedExtras.length} chars)`);

@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dailyNumber } from '../../kit/days';
+import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import WordHiveGame from './Game';
+import { HIVES, dailyHive, hivePuzzle, rankThresholds, scoreHiveWord } from './rules';
+
+const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
+vi.mock('../../kit/profile', () => profile);
+
+const NOW = Date.UTC(2026, 9, 7, 12);
+const DAY = '2026-10-07';
+const YESTERDAY = '2026-10-06';
+const HIVE = dailyHive(HIVES, dailyNumber(NOW));
+let api: FakeApi;
+
+const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
+const read = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null');
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const type = async (text: string) => {
+  for (const k of text) await act(() => void fireEvent.keyDown(window, { key: k }));
+};
+const enter = () => act(() => void fireEvent.keyDown(window, { key: 'Enter' }));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  localStorage.clear();
+  store('word-hive:seen-help', true);
+  storePlayer();
+  api = installFakeApi();
+  vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), addEventListener() {}, removeEventListener() {} }));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function mount(variant = 'daily') {
+  const view = render(<WordHiveGame slug="word-hive" variant={variant} />);
+  await act(() => flush());
+  return view;
+}
+
+describe('daily hive', () => {
+  it('counts yesterday’s unsolved hive once as a loss and keeps its save for the yesterday dialog', async () => {
+    const yHive = dailyHive(HIVES, dailyNumber(NOW) - 1);
+    const word = hivePuzzle(yHive).answers[0]!;
+    store(`word-hive:game:daily:${YESTERDAY}`, { hive: yHive, order: yHive.slice(1), found: [word] });
+    store('word-hive:game:daily:2026-10-01', { hive: yHive, order: yHive.slice(1), found: [] });
+    const first = await mount();
+    expect(read('stats:word-hive:daily')).toMatchObject({ played: 1, won: 0 });
+    expect(read(`word-hive:game:daily:${YESTERDAY}`)).toMatchObject({ recorded: true });
+    expect(read('word-hive:game:daily:2026-10-01')).toBeNull();
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Yesterday' })));
+    expect(screen.getByRole('dialog').textContent).toContain(`You found 1 of ${hivePuzzle(yHive).answers.length} words.`);
+    first.unmount();
+    await mount();
+    expect(read('stats:word-hive:daily')).toMatchObject({ played: 1 });
+  });
+
+  it('refuses bad entries, and crossing Great records one win and opens the result', async () => {
+    const p = hivePuzzle(HIVE);
+    const great = rankThresholds(p.max)[6]!;
+    // Every answer but the longest ones, then enough to cross Great with the last.
+    const words: string[] = [];
+    let points = 0;
+    for (const w of [...p.answers].sort((a, b) => scoreHiveWord(a, p.hive) - scoreHiveWord(b, p.hive))) {
+      if (points + scoreHiveWord(w, p.hive) >= great) {
+        words.push(w);
+        break;
+      }
+      words.push(w);
+      points += scoreHiveWord(w, p.hive);
+    }
+    const last = words.pop()!;
+    store(`word-hive:game:daily:${DAY}`, { hive: HIVE, order: HIVE.slice(1), found: words });
+    await mount();
+    await type('abc');
+    await enter();
+    expect(screen.getByRole('alert').textContent).toBe('Too short');
+    await wait(450);
+    expect(screen.getByRole('img', { name: 'Word: empty' })).toBeTruthy();
+    await type(last);
+    await enter();
+    expect(read(`word-hive:game:daily:${DAY}`)).toMatchObject({ found: [...words, last], recorded: true });
+    expect(read('stats:word-hive:daily')).toMatchObject({ played: 1, won: 1 });
+    expect(read('daily:word-hive').last).toMatchObject({ won: true, data: { found: [...words, last] } });
+    await wait(250);
+    await act(() => flush());
+    expect(screen.getByRole('dialog').textContent).toContain("Today's hive is solved.");
+    // The dialog opening sent the points at once.
+    const sent = api.callsTo('/api/lb/submit');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({ proof: { words: [...words, last] } });
+  });
+});
+
+describe('unlimited hive', () => {
+  it('counts an unsolved hive with words as a loss on New hive', async () => {
+    const hive = 'abdgino';
+    store('word-hive:game:unlimited', { hive, order: 'bdgino', found: [] });
+    await mount('unlimited');
+    await type('abandon');
+    await enter();
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'New hive' })));
+    expect(read('stats:word-hive:unlimited')).toMatchObject({ played: 1, won: 0 });
+    const next = read('word-hive:game:unlimited');
+    expect(next.hive).not.toBe(hive);
+    expect(next.found).toEqual([]);
+  });
+});
