@@ -9,7 +9,7 @@ import {
   type DashInput, type DashRunner, type DashWorld, type PowerKind,
 } from './world';
 
-function launchRunner(r: DashRunner, t: number, speed = JUMP_V, launch = 0): void {
+export function launchRunner(r: DashRunner, t: number, speed = JUMP_V, launch = 0): void {
   r.vy = speed;
   r.jumpT = t;
   r.slideT = 0;
@@ -41,52 +41,70 @@ function playingCopy(world: DashWorld): DashWorld {
   return { ...world, runner: { ...world.runner } };
 }
 
+/** `g`: the run starts and the course is laid ahead. */
+export function startDash(world: DashWorld): DashWorld {
+  if (world.status !== 'ready') return world;
+  const w = playingCopy(world);
+  w.status = 'playing';
+  fillCourse(w);
+  return w;
+}
+
+/** `l` or `r`: one lane over, or a bump at the road's edge (which changes the world too). */
+export function moveLane(world: DashWorld, dir: -1 | 1): DashWorld {
+  if (world.status !== 'playing') return world;
+  const w = playingCopy(world);
+  const r = w.runner;
+  r.dir = dir;
+  const target = r.lane + dir;
+  if (target < 0 || target > 2) {
+    r.bumpT = w.t;
+  } else {
+    r.lane = target;
+    r.laneT = w.t;
+  }
+  return w;
+}
+
+/** `j`: a take-off on the ground; in the air, a jump kept for the landing. */
+export function pressJump(world: DashWorld): DashWorld {
+  if (world.status !== 'playing' || isGliding(world)) return world;
+  const w = playingCopy(world);
+  if (isGrounded(w.runner)) launchRunner(w.runner, w.t);
+  else {
+    w.runner.jumpBufT = w.t;
+    w.runner.tuck = false;
+  }
+  return w;
+}
+
+/** `d`: a slide on the ground; in the air, a dive that slides on landing. */
+export function pressSlide(world: DashWorld): DashWorld {
+  if (world.status !== 'playing' || isGliding(world)) return world;
+  const w = playingCopy(world);
+  const r = w.runner;
+  if (isGrounded(r)) r.slideT = SLIDE_T;
+  else {
+    r.vy = Math.min(r.vy, DIVE_V);
+    r.tuck = true;
+    r.jumpBufT = -1;
+  }
+  return w;
+}
+
+/** The world after an input, or the same world when the input has no effect. */
 export function applyDashInput(world: DashWorld, code: DashInput | string): DashWorld {
   switch (code) {
-    case 'g': {
-      if (world.status !== 'ready') return world;
-      const w = playingCopy(world);
-      w.status = 'playing';
-      fillCourse(w);
-      return w;
-    }
+    case 'g':
+      return startDash(world);
     case 'l':
-    case 'r': {
-      if (world.status !== 'playing') return world;
-      const w = playingCopy(world);
-      const r = w.runner;
-      r.dir = code === 'l' ? -1 : 1;
-      const target = r.lane + r.dir;
-      if (target < 0 || target > 2) {
-        r.bumpT = w.t;
-      } else {
-        r.lane = target;
-        r.laneT = w.t;
-      }
-      return w;
-    }
-    case 'j': {
-      if (world.status !== 'playing' || isGliding(world)) return world;
-      const w = playingCopy(world);
-      if (isGrounded(w.runner)) launchRunner(w.runner, w.t);
-      else {
-        w.runner.jumpBufT = w.t;
-        w.runner.tuck = false;
-      }
-      return w;
-    }
-    case 'd': {
-      if (world.status !== 'playing' || isGliding(world)) return world;
-      const w = playingCopy(world);
-      const r = w.runner;
-      if (isGrounded(r)) r.slideT = SLIDE_T;
-      else {
-        r.vy = Math.min(r.vy, DIVE_V);
-        r.tuck = true;
-        r.jumpBufT = -1;
-      }
-      return w;
-    }
+      return moveLane(world, -1);
+    case 'r':
+      return moveLane(world, 1);
+    case 'j':
+      return pressJump(world);
+    case 'd':
+      return pressSlide(world);
     default:
       return world;
   }
