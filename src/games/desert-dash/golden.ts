@@ -3,14 +3,15 @@
 import { applyDashInput, decodeDashInputs, replayDash, stepDash, type DashLogEntry } from './step';
 import { newDashWorld, type DashInput, type DashWorld } from './world';
 
-const CHOICES: readonly (DashInput | '')[] = ['', 'j', 'd', 'l', 'r'];
+// Two lane moves at once reach a bounce pad two lanes over in time.
+const CHOICES: readonly string[] = ['', 'j', 'd', 'l', 'r', 'll', 'rr'];
 
 interface Frame {
   world: DashWorld;
   step: number;
   /** The worlds after each choice still to try, best first. */
-  options: { code: DashInput | ''; world: DashWorld }[] | null;
-  code: DashInput | '';
+  options: { code: string; world: DashWorld }[] | null;
+  code: string;
 }
 
 export interface AutopilotRun {
@@ -44,10 +45,16 @@ export function autopilotDash(seed: number, steps: number, every = 6, horizon = 
     const f = stack[stack.length - 1]!;
     if (f.step >= steps) break;
     if (!f.options) {
-      const ranked: { code: DashInput | ''; world: DashWorld; life: number }[] = [];
+      const ranked: { code: string; world: DashWorld; life: number }[] = [];
       for (const code of CHOICES) {
-        const w = code ? applyDashInput(f.world, code) : f.world;
-        if (code && w === f.world) continue;
+        let w = f.world;
+        let moved = true;
+        for (const c of code) {
+          const next = applyDashInput(w, c);
+          moved &&= next !== w;
+          w = next;
+        }
+        if (!moved || (code.length === 2 && w.runner.bumpT === w.t)) continue;
         const s = straightOn(w, horizon, every);
         spent += s.steps;
         if (s.at) ranked.push({ code, world: s.at, life: s.steps });
@@ -65,8 +72,7 @@ export function autopilotDash(seed: number, steps: number, every = 6, horizon = 
   }
   const log: DashLogEntry[] = [{ at: 0, code: 'g' }];
   for (let i = 1; i < stack.length; i++) {
-    const code = stack[i]!.code;
-    if (code) log.push({ at: stack[i - 1]!.step, code });
+    for (const code of stack[i]!.code) log.push({ at: stack[i - 1]!.step, code: code as DashInput });
   }
   return { log, steered: stack[stack.length - 1]!.step };
 }
