@@ -2,7 +2,7 @@
 // a real 10-minute run (72,000 steps, steered by the autopilot) and of a 60-minute one (432,000
 // steps; the runner is kept in its safe time, smashing what it meets, so each step does a real
 // step's work), the cost per submission at the step cap, and the longest lists seen.
-// Run: npm run bench desert-dash (the autopilot takes about half a minute)
+// Run: npm run bench desert-dash (the autopilot takes about half a minute; DASH_HOUR=1 for a real hour)
 import { performance } from 'node:perf_hooks';
 import { autopilotDash } from '../src/games/desert-dash/golden';
 import { MAX_PROOF_STEPS, replayDashProof } from '../src/games/desert-dash/proof';
@@ -60,12 +60,23 @@ export function run() {
   const tenMinutesMs = performance.now() - r0;
   if (typeof hit === 'string') throw new Error(hit);
 
-  const hourMs = endlessRun(3, 432_000, longest);
+  // DASH_HOUR=1 steers a real 60-minute run too (about three minutes of autopilot).
+  let hourMs: number;
+  let hourNote = 'the runner kept safe';
+  if (process.env.DASH_HOUR) {
+    const hour = { seed: 8, inputs: encodeDashInputs(autopilotDash(8, 432_000, 6, 120, 300_000_000).log) };
+    const h0 = performance.now();
+    const end = replayDashProof(hour);
+    hourMs = performance.now() - h0;
+    hourNote = typeof end === 'string' ? end : `a real run of ${end.runT.toFixed(0)} s, ${hour.inputs.length} characters, score ${end.score}`;
+  } else {
+    hourMs = endlessRun(3, 432_000, longest);
+  }
   const capMs = (hourMs / 432_000) * MAX_PROOF_STEPS;
 
   console.log(`stepDash: p50 ${stepP50.toFixed(2)} µs, p95 ${stepP95.toFixed(2)} µs, ${Math.round(1e6 / mean).toLocaleString('en')} steps/s (24 steps at p95: ${((stepP95 * 24) / 1000).toFixed(3)} ms)`);
   console.log(`proof check of a real 10-minute run (${hit.runT.toFixed(0)} s, ${log.length} inputs, ${proof.inputs.length} characters, score ${hit.score}): ${tenMinutesMs.toFixed(0)} ms`);
-  console.log(`replay of a 60-minute run (432,000 steps): ${hourMs.toFixed(0)} ms`);
+  console.log(`replay of a 60-minute run (432,000 steps, ${hourNote}): ${hourMs.toFixed(0)} ms`);
   console.log(`a proof at the step cap (${MAX_PROOF_STEPS.toLocaleString('en')} steps, four hours): about ${(capMs / 1000).toFixed(1)} s`);
   console.log(`longest lists seen: ${longest.items} items, ${longest.gems} gems, ${longest.powers} power-ups`);
   return { stepP50, stepP95, stepsPerSecond: 1e6 / mean, tenMinutesMs, hourMs, capMs, longest };
