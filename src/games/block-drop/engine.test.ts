@@ -169,3 +169,15 @@ describe('the proof check', () => {
     expect(checkBlockDropProof({ pieces: s.pieces, drop: s.score - clearPts, clears }, s.score)).toBeNull();
   });
 });
+
+describe('the clear animation', () => {
+  it('moves row 38 down one and the rows above 37 down two when rows 37 and 39 clear', async () => {
+    const { clearAnimation } = await import('./render');
+    const c = clearAnimation([37, 39], 500);
+    expect(c.shift[39]).toBe(1);
+    expect(c.shift[38]).toBe(2);
+    expect(c.shift[2]).toBe(2);
+    expect([c.shift[0], c.shift[1]]).toEqual([0, 0]);
+    expect(c.start).toBe(500);
+  });
+});
