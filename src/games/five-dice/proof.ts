@@ -1,7 +1,7 @@
 // Five dice's weekly proof {seed, moves}: the check replays the moves through the engine, each
 // roll's dice as drawn from the seed, and requires a finished one-player game of the score.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
-import { cardTotal, fiveDiceEngine, rollDice, type FiveDiceMove } from './rules';
+import { cardTotal, fiveDiceEngine, isSeededMove, type FiveDiceMove } from './rules';
 
 export interface FiveDiceProof {
   seed: number;
@@ -18,12 +18,9 @@ export function checkFiveDiceProof(proof: unknown, score: number): string | null
   if (!Array.isArray(moves) || moves.length > MAX_PROOF_MOVES) return 'The move list is not a list of a game’s moves.';
   let state = fiveDiceEngine.init({ seed, players: 1 });
   for (const move of moves as unknown[]) {
-    if (fiveDiceEngine.over(state) || !fiveDiceEngine.isLegal(state, move as FiveDiceMove)) return 'A move is not legal.';
     const m = move as FiveDiceMove;
-    if (m.t === 'roll') {
-      const dice = rollDice(state, m.keep);
-      if (!dice.every((d, i) => d === m.dice[i])) return 'A roll’s dice do not follow from the seed.';
-    }
+    if (fiveDiceEngine.over(state) || !fiveDiceEngine.isLegal(state, m)) return 'A move is not legal.';
+    if (!isSeededMove(state, m)) return 'A roll’s dice do not follow from the seed.';
     state = fiveDiceEngine.applyMove(state, m);
   }
   if (!fiveDiceEngine.over(state)) return 'The game is not finished.';

@@ -215,6 +215,14 @@ export const fiveDiceEngine = {
   over,
 };
 
+/** A legal move whose roll, if it is one, has the dice drawn from the seed. */
+export function isSeededMove(state: FiveDiceState, move: FiveDiceMove): boolean {
+  if (!isLegal(state, move)) return false;
+  if (move.t !== 'roll') return true;
+  const dice = rollDice(state, move.keep);
+  return dice.every((d, i) => d === move.dice[i]);
+}
+
 export type FiveDiceResult = { over: false } | { over: true; winner: 0 | 1 | null };
 
 export const playerTotal = (state: FiveDiceState, p: number) => cardTotal(state.cards[p]!, state.extra[p]!);
