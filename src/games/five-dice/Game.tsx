@@ -99,11 +99,11 @@ export default function FiveDiceGame({ slug = 'five-dice', variant }: GameProps)
 
   // ---- Held selection, reset at each roll and turn
 
-  const [sel, setSel] = useState<boolean[]>(NO_HOLDS);
+  // Kept with the roll it belongs to, so a key pressed right after a roll is never lost to a reset.
+  const [picked, setPicked] = useState<{ key: string; held: boolean[] }>({ key: '', held: NO_HOLDS });
   const turnKey = state ? `${opts?.seed}:${state.rolls}:${state.turn}:${state.rolled}` : '';
-  useEffect(() => {
-    if (state) setSel(state.rolled > 0 ? [...state.held] : NO_HOLDS);
-  }, [turnKey]);
+  const startSel = state && state.rolled > 0 ? [...state.held] : NO_HOLDS;
+  const sel = picked.key === turnKey ? picked.held : startSel;
 
   // ---- Roll keys: only re-rolled dice tumble, nothing on load
 
@@ -135,7 +135,8 @@ export default function FiveDiceGame({ slug = 'five-dice', variant }: GameProps)
     g.play({ t: 'roll', keep: [...keep], dice: rollDice(state, keep) });
   };
   const toggle = (i: number) => {
-    if (canToggle) setSel((s) => s.map((h, j) => (j === i ? !h : h)));
+    if (!canToggle) return;
+    setPicked((p) => ({ key: turnKey, held: (p.key === turnKey ? p.held : startSel).map((h, j) => (j === i ? !h : h)) }));
   };
   const score = (cat: FiveDiceBox) => {
     if (canScore) g.play({ t: 'score', cat });
