@@ -59,7 +59,7 @@ describe('five dice in the browser', () => {
     }
     await page.locator('dialog[open]').waitFor();
     const total = Number(await textOf(page, '[data-total="0"]'));
-    await expect.poll(() => textOf(page, 'dialog[open] .vlb-line')).toMatch(/#\d+/);
+    await expect.poll(() => textOf(page, 'dialog[open] .va-lb-line')).toMatch(/#\d+/);
     const res = await fetch(standInUrl(`/api/lb/board?slug=five-dice&kind=weekly&period=${currentPeriod('weekly')}`));
     const top = ((await res.json()) as { top: { name: string; score: number }[] }).top;
     expect(top).toContainEqual(expect.objectContaining({ name: 'Dice Dana', score: total }));
