@@ -91,13 +91,14 @@ export function TileLinkLevelPicker({ progress, current, onPick }: TileLinkLevel
               if (level === current) cls.push('is-current');
               return (
                 <li key={level}>
-                  <button type="button" class={cls.join(' ')} disabled={!open} aria-label={name} onClick={() => onPick(level)}>
-                    <span class="tl-level-top">
+                  <button type="button" class={cls.join(' ')} disabled={!open} onClick={() => onPick(level)}>
+                    <span class="va-sr-only">{name}</span>
+                    <span class="tl-level-top" aria-hidden="true">
                       <strong>{level}</strong>
                       <GravityIcon g={def.gravity} size={16} />
                     </span>
-                    <span class="tl-level-name">{t(big ? 'bigBoard' : 'board')}</span>
-                    <span class="tl-level-foot">
+                    <span class="tl-level-name" aria-hidden="true">{t(big ? 'bigBoard' : 'board')}</span>
+                    <span class="tl-level-foot" aria-hidden="true">
                       {!open ? (
                         <LockIcon />
                       ) : level === current ? (
