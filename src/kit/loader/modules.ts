@@ -60,6 +60,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/crazy-eights/Game': () => import('../../games/crazy-eights/Game'),
   'games/gin-rummy/Game': () => import('../../games/gin-rummy/Game'),
   'games/pool/Game': () => import('../../games/pool/Game'),
+  'games/five-dice/Game': () => import('../../games/five-dice/Game'),
+  'games/tile-link/Game': () => import('../../games/tile-link/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
