@@ -40,6 +40,8 @@ const EXTRA_NAMESPACES: Record<string, string[]> = {
   // the card-table games take the speed words and card names from these tables
   'crazy-eights': ['gin-rummy', 'solitaire'],
   'gin-rummy': ['solitaire'],
+  spades: ['hearts', 'solitaire'],
+  blackjack: ['gin-rummy', 'solitaire'],
 };
 
 export function gameNamespaces(slug: string): string[] {

@@ -52,6 +52,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/hearts/Game': () => import('../../games/hearts/Game'),
   'games/crazy-eights/Game': () => import('../../games/crazy-eights/Game'),
   'games/gin-rummy/Game': () => import('../../games/gin-rummy/Game'),
+  'games/spades/Game': () => import('../../games/spades/Game'),
+  'games/blackjack/Game': () => import('../../games/blackjack/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
