@@ -53,11 +53,13 @@ async function playUntilOver(page: Page, limit = 150_000): Promise<number> {
       if ((await more.count()) && (await more.isEnabled())) await more.click();
       await panel.locator('.va-btn--primary').click();
       bids++;
+      await page.waitForTimeout(30);
       continue;
     }
-    const next = page.locator('.hr-panel .va-btn--primary');
+    // only "Next hand": the game-over panel's "New game" would start over
+    const next = page.locator('.hr-panel .va-btn--primary', { hasText: 'Next hand' });
     if (await next.count()) {
-      await next.click();
+      await next.click().catch(() => undefined);
       continue;
     }
     const playable = page.locator('.tk-card.can-play:not([disabled])');

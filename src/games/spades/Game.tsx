@@ -18,7 +18,7 @@ import { bidHint, spadesAiMove } from './ai';
 import { BidPanel, SEAT_NAMES, SpadesHandSummary, SpadesScoreSheet, scoreText, wonChip } from './Panels';
 import { newSpadesGame, spadesApply, spadesLegal, spadesResult, spadesToAct, spadesValid, teamSeats, type SpadesMove, type SpadesState } from './rules';
 import { spadesStrings as t } from './text';
-import '../hearts/hearts.css';
+import '../../families/session/trickPanels.css';
 import './spades.css';
 
 const COLORS = ['var(--sun)', 'var(--coral)', 'var(--mint)', 'var(--sky)'];
