@@ -47,6 +47,11 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
   'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
   'games/solitaire/Game': () => import('../../games/solitaire/Game'),
+  'games/word-search/Game': () => import('../../games/word-search/Game'),
+  'games/hangman/Game': () => import('../../games/hangman/Game'),
+  'games/snake/Game': () => import('../../games/snake/Game'),
+  'games/flutter/Game': () => import('../../games/flutter/Game'),
+  'games/mahjong/Game': () => import('../../games/mahjong/Game'),
   'games/five-letters/Game': () => import('../../games/five-letters/Game'),
   'games/word-hive/Game': () => import('../../games/word-hive/Game'),
   'games/hearts/Game': () => import('../../games/hearts/Game'),
@@ -54,6 +59,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/gin-rummy/Game': () => import('../../games/gin-rummy/Game'),
   'games/spades/Game': () => import('../../games/spades/Game'),
   'games/blackjack/Game': () => import('../../games/blackjack/Game'),
+  'games/pool/Game': () => import('../../games/pool/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
