@@ -44,6 +44,8 @@ const EXTRA_NAMESPACES: Record<string, string[]> = {
   'gin-rummy': ['solitaire'],
   // tile link names its tiles with the mahjong table
   'tile-link': ['mahjong'],
+  spades: ['hearts', 'solitaire'],
+  blackjack: ['gin-rummy', 'solitaire'],
 };
 
 export function gameNamespaces(slug: string): string[] {

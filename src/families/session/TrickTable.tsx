@@ -15,7 +15,7 @@ export interface SeatView {
   color: string;
   score: ComponentChildren;
   sub?: ComponentChildren;
-  chips?: readonly { label: string; hot?: boolean }[];
+  chips?: readonly { label: string; hot?: boolean; good?: boolean; bad?: boolean }[];
 }
 
 export interface TrickTableProps {
@@ -87,7 +87,7 @@ function SeatPlate({ view, seat, turn, plateRef }: { view: SeatView; seat: numbe
       {!!view.chips?.length && (
         <span class="tk-chips">
           {view.chips.map((c) => (
-            <span class={c.hot ? 'tk-chip is-hot' : 'tk-chip'} key={c.label}>
+            <span class={`tk-chip${c.hot ? ' is-hot' : ''}${c.good ? ' is-good' : ''}${c.bad ? ' is-bad' : ''}`} key={c.label}>
               {c.label}
             </span>
           ))}

@@ -27,7 +27,7 @@ import {
   type HeartsState,
 } from './rules';
 import { HeartsScoreRow, HeartsScoreSheet } from './ScoreSheet';
-import './hearts.css';
+import '../../families/session/trickPanels.css';
 
 const COLORS = ['var(--sun)', 'var(--peri)', 'var(--mint)', 'var(--orange)'];
 const ARROWS = { left: '←', right: '→', across: '↑', none: '' } as const;

@@ -1,0 +1,373 @@
+// Spades with a computer partner against two computer seats: a saved session paced on the trick
+// table, the bid panel with the blind-nil question, status lines with what the team still needs, the
+// hand summary, the score sheet, settings and the result dialog.
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
+import type { GameProps } from '../../kit/loader/types';
+import { randomSeed } from '../../kit/random';
+import { getStored, setStored } from '../../kit/store';
+import { gameName, localPath } from '../../kit/text/text';
+import { SegmentedControl } from '../../families/session/SegmentedControl';
+import { SettingsDialog } from '../../families/session/SettingsDialog';
+import { TrickTable, type SeatView } from '../../families/session/TrickTable';
+import { TRICK_LEVEL_LABELS, TRICK_LEVEL_OPTIONS, TRICK_SPEED_OPTIONS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
+import { SUIT_SYMBOLS, ledSuit, seatToPlay, suitOf, tricksWon, type Seat, type TrickCard } from '../../families/session/trick';
+import { useCardSession } from '../../families/session/useCardSession';
+import { useTrickTable, type AiStep } from '../../families/session/useTrickTable';
+import { bidHint, spadesAiMove } from './ai';
+import { BidPanel, SEAT_NAMES, SpadesHandSummary, SpadesScoreSheet, scoreText, wonChip } from './Panels';
+import { newSpadesGame, spadesApply, spadesLegal, spadesResult, spadesToAct, spadesValid, teamSeats, type SpadesMove, type SpadesState } from './rules';
+import { spadesStrings as t } from './text';
+import '../../families/session/trickPanels.css';
+import './spades.css';
+
+const COLORS = ['var(--sun)', 'var(--coral)', 'var(--mint)', 'var(--sky)'];
+
+type Dialog = 'none' | 'sheet' | 'settings';
+export interface SpadesExtra {
+  seen: string;
+}
+
+export const blindNilKey = (slug: string): string => `${slug}:blindnil`;
+
+export function spadesAiStep(state: SpadesState, level: TrickLevel): AiStep<SpadesMove> | null {
+  const seat = spadesToAct(state);
+  if (seat === null || seat === 0) return null;
+  return { delay: 'think', move: () => spadesAiMove(state, seat, level) };
+}
+
+/** What the player's team still needs, as the tail of the status line. */
+export function needText(state: SpadesState): string {
+  let b = 0;
+  let w = 0;
+  let any = false;
+  for (const s of teamSeats(0)) {
+    const bid = state.bids[s];
+    if (bid === null || bid === undefined || bid === 0) continue;
+    any = true;
+    b += bid;
+    w += tricksWon(state, s);
+  }
+  if (!any) return '';
+  if (w > b) return t('bidMadeBags', { n: w - b });
+  if (w === b) return t('bidMade');
+  return t('teamNeeds', { n: b - w });
+}
+
+/** The blind-nil question is open: the player has not bid nor chosen to see this hand. */
+export const blindQuestion = (state: SpadesState, seen: string): boolean =>
+  state.opts.blindNil && state.phase === 'bid' && state.bids[0] === null && seen !== `${state.seed}:${state.handNo}`;
+
+function SlidersIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round">
+      <path d="M4 6h16M4 12h16M4 18h16" />
+      <circle cx="9" cy="6" r="2" fill="currentColor" />
+      <circle cx="15" cy="12" r="2" fill="currentColor" />
+      <circle cx="7" cy="18" r="2" fill="currentColor" />
+    </svg>
+  );
+}
+
+const BLIND_OPTIONS = (): { id: 'off' | 'on'; label: string }[] => [
+  { id: 'off', label: t('off') },
+  { id: 'on', label: t('on') },
+];
+
+export default function SpadesGame({ slug, variant }: GameProps) {
+  const names = useMemo(SEAT_NAMES, []);
+  const [blindPref, setBlindPref] = useState<boolean>(() => getStored<unknown>(blindNilKey(slug), false) === true);
+  const blindRef = useRef(blindPref);
+  blindRef.current = blindPref;
+  const cs = useCardSession<SpadesState, SpadesExtra>({
+    slug,
+    variant,
+    fresh: () => ({ state: newSpadesGame(randomSeed(), { blindNil: getStored<unknown>(blindNilKey(slug), false) === true }), x: { seen: '' } }),
+    valid: spadesValid,
+    better: 'higher',
+  });
+  const state = cs.session?.state ?? null;
+  const seen = typeof cs.session?.x?.seen === 'string' ? cs.session.x.seen : '';
+  const level = cs.level;
+  const levelRef = useRef(level);
+  levelRef.current = level;
+  const table = useTrickTable<SpadesState, SpadesMove>({
+    state,
+    commit: cs.commit,
+    apply: spadesApply,
+    aiStep: (s) => spadesAiStep(s, levelRef.current),
+    speed: cs.speed,
+  });
+  const hold = table.hold;
+
+  const [dial, setDial] = useState<number | null>(null);
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const [resultOpen, setResultOpen] = useState(false);
+  const [ask, setAsk] = useState<TrickLevel | null>(null);
+  const dealKey = state ? `${state.seed}:${state.handNo}` : '';
+  useEffect(() => setDial(null), [dealKey]);
+
+  // A finished game is counted once; a counted one reopens its dialog when first loaded.
+  const firstLoad = useRef(true);
+  useEffect(() => {
+    const rec = cs.session;
+    if (!rec) return;
+    const wasFirst = firstLoad.current;
+    firstLoad.current = false;
+    if (rec.state.phase !== 'over' || hold) return;
+    if (!rec.counted) {
+      const r = spadesResult(rec.state);
+      cs.record({ won: r.over && r.winner === 0, score: rec.state.scores[0] });
+      cs.update((x) => ({ ...x, counted: true }));
+      setResultOpen(true);
+    } else if (wasFirst) {
+      setResultOpen(true);
+    }
+  }, [cs.session, hold]);
+
+  if (!state || !cs.session) {
+    return (
+      <p class="va-loading" aria-busy="true">
+        {t('dealing')}
+      </p>
+    );
+  }
+
+  const startNew = (lv?: TrickLevel) => {
+    setResultOpen(false);
+    setAsk(null);
+    table.skip();
+    cs.newGame(lv);
+  };
+  const changeLevel = (lv: TrickLevel) => {
+    if (lv === level) return;
+    const begun = state.history.length > 0 || state.played.length > 0 || state.bids.some((b) => b !== null);
+    if (begun && state.phase !== 'over') setAsk(lv);
+    else startNew(lv);
+  };
+  const setBlind = (on: boolean) => {
+    setStored(blindNilKey(slug), on);
+    setBlindPref(on);
+    cs.update((r) => ({ ...r, state: { ...r.state, opts: { ...r.state.opts, blindNil: on } } }));
+  };
+
+  const phase = state.phase;
+  const toAct = spadesToAct(state);
+  const question = blindQuestion(state, seen);
+  const myBidTurn = phase === 'bid' && toAct === 0;
+  const hint = bidHint(state);
+  const value = dial ?? hint;
+
+  const playable: Set<TrickCard> | null = !hold && phase === 'play' && toAct === 0 ? new Set(spadesLegal(state, 0)) : null;
+  const onCard = (c: TrickCard) => {
+    if (playable?.has(c)) table.act({ t: 'play', seat: 0, card: c });
+  };
+
+  const seats: SeatView[] = names.map((name, s) => {
+    const team = s % 2;
+    const bid = state.bids[s];
+    const chips: { label: string; hot?: boolean; good?: boolean; bad?: boolean }[] = [];
+    if (bid === null || bid === undefined) {
+      if (phase === 'bid') chips.push({ label: t('bidWaiting') });
+    } else {
+      if (bid === 0) chips.push({ label: state.blind[s] ? t('blindNilChip') : t('nilChip'), hot: true, bad: tricksWon(state, s) > 0 });
+      else chips.push({ label: t('bidChip', { n: bid }) });
+      if (phase !== 'bid') {
+        const w = wonChip(state, s);
+        chips.push({ label: t('wonChip', { n: w.n }), good: w.good });
+      }
+    }
+    return { name, color: COLORS[s]!, score: scoreText(state.scores[team]!), sub: s === 2 ? t('partner') : undefined, chips };
+  });
+
+  // Status line, first match wins.
+  const b = (x: string) => <strong>{x}</strong>;
+  const need = needText(state);
+  let status;
+  if (ask) {
+    status = (
+      <span class="hr-ask">
+        {t.rich('startNewOn', { level: b(TRICK_LEVEL_LABELS[ask]) })}{' '}
+        <button type="button" class="va-btn va-btn--primary" onClick={() => startNew(ask)}>
+          {t('newGame')}
+        </button>{' '}
+        <button type="button" class="va-btn" onClick={() => setAsk(null)}>
+          {t('keepPlaying')}
+        </button>
+      </span>
+    );
+  } else if (hold) {
+    const w = hold.trick.winner;
+    const who = b(w === 0 ? t('youTake') : t('nameTakes', { name: names[w]! }));
+    status = t.rich(w === 2 ? 'tookTrickForTeam' : 'tookTrick', { who });
+  } else if (myBidTurn) {
+    status = question ? t.rich('blindNilAsk', { q: b(t('blindNilQ')) }) : t.rich('yourBidAsk', { bid: b(t('yourBidColon')) });
+  } else if (phase === 'bid') {
+    status = t('bidding', { name: names[toAct!]! });
+  } else if (phase === 'play' && toAct !== 0) {
+    status = t('thinking', { name: names[toAct!]!, need });
+  } else if (phase === 'play') {
+    const led = ledSuit(state.trick);
+    if (led === null) status = t.rich(state.spadesBroken ? 'lead' : 'leadNotBroken', { lead: b(t('yourLead')), need });
+    else {
+      const holds = state.hands[0]!.some((c) => suitOf(c) === led);
+      status = t.rich(holds ? 'follow' : 'trumpOrThrow', { turn: b(t('yourTurn')), suit: SUIT_SYMBOLS[led], need });
+    }
+  } else if (phase === 'done') {
+    status = t('handScored', { hand: state.handNo + 1, target: state.opts.target });
+  } else {
+    status = t('gameOverAfter', { n: state.history.length });
+  }
+
+  let overlay = null;
+  if (phase === 'bid' && (myBidTurn || question) && !ask) {
+    overlay = (
+      <BidPanel
+        state={state}
+        faceDown={question}
+        myTurn={myBidTurn}
+        value={value}
+        hint={hint}
+        onChange={setDial}
+        onBid={(v) => table.act({ t: 'bid', seat: 0, bid: v })}
+        onBlind={() => table.act({ t: 'bid', seat: 0, bid: 0, blind: true })}
+        onLook={() => cs.update((r) => ({ ...r, x: { seen: dealKey } }))}
+      />
+    );
+  } else if (!hold && phase === 'done' && !ask) {
+    const rec = state.history[state.history.length - 1];
+    overlay = (
+      <div class="hr-panel sp-summary-panel">
+        <h3 class="hr-panel-title">{t('handN', { n: state.handNo + 1 })}</h3>
+        {rec && <SpadesHandSummary record={rec} totals={state.scores} />}
+        <div class="hr-panel-actions">
+          <button type="button" class="va-btn" onClick={() => setDialog('sheet')}>
+            {t('scores')}
+          </button>
+          <button type="button" class="va-btn va-btn--primary" onClick={() => table.act({ t: 'next' })}>
+            {t('nextHand')}
+          </button>
+        </div>
+      </div>
+    );
+  } else if (!hold && phase === 'over' && !resultOpen && !ask) {
+    overlay = (
+      <div class="hr-panel">
+        <h3 class="hr-panel-title">{t('gameOver')}</h3>
+        <button type="button" class="va-btn va-btn--primary" onClick={() => startNew()}>
+          {t('newGame')}
+        </button>
+      </div>
+    );
+  }
+
+  const game = gameName('spades', 'Spades');
+  const levelLabel = TRICK_LEVEL_LABELS[level];
+  const wins = wonOfText(cs.stats.won, cs.stats.played);
+  const result = spadesResult(state);
+  const iWon = result.over && result.winner === 0;
+  const hands = state.history.length;
+  const pace = TRICK_SPEEDS[cs.speed];
+  const bagsSmall = (team: number) => (
+    <>
+      {scoreText(state.scores[team]!)} <small>{t('bags', { n: state.bags[team]! })}</small>
+    </>
+  );
+
+  return (
+    <GameShell
+      wide
+      stats={[
+        { label: t('teamUs'), value: bagsSmall(0) },
+        { label: t('teamThem'), value: bagsSmall(1) },
+        { label: t('winsAt', { level: levelLabel }), value: wins },
+      ]}
+      actions={
+        <>
+          <SegmentedControl value={level} options={TRICK_LEVEL_OPTIONS} onChange={changeLevel} label={t('computerLevel')} />
+          <button type="button" class="va-btn" onClick={() => setDialog('sheet')}>
+            {t('scores')}
+          </button>
+          <button type="button" class="va-btn va-btn--icon" aria-label={t('settings')} title={t('settings')} onClick={() => setDialog('settings')}>
+            <SlidersIcon />
+          </button>
+          <button type="button" class="va-btn va-btn--primary" onClick={() => startNew()}>
+            {t('newGame')}
+          </button>
+        </>
+      }
+      status={status}
+      hint={t('hint')}
+    >
+      <TrickTable
+        label={t('table', { game })}
+        seats={seats}
+        counts={state.hands.map((h) => h.length)}
+        hand={state.hands[0]!}
+        playable={playable}
+        faceDown={question}
+        onCard={onCard}
+        trick={hold ? hold.trick : state.trick}
+        winner={hold ? hold.trick.winner : null}
+        sweeping={!!hold?.sweeping}
+        turn={hold ? null : toAct}
+        overlay={overlay}
+        dealKey={dealKey}
+        fly={pace.fly}
+        sweep={pace.sweep}
+        onSkip={table.skip}
+      />
+      <SettingsDialog open={dialog === 'sheet'} onClose={() => setDialog('none')} title={t('scoreSheet')} wide>
+        <SpadesScoreSheet state={state} />
+      </SettingsDialog>
+      <SettingsDialog open={dialog === 'settings'} onClose={() => setDialog('none')} title={t('settings')}>
+        <div class="hr-setting">
+          <span class="hr-setting-label">{t('playSpeed')}</span>
+          <SegmentedControl value={cs.speed} options={TRICK_SPEED_OPTIONS} onChange={cs.setSpeed} label={t('playSpeed')} />
+        </div>
+        <div class="hr-setting">
+          <span class="hr-setting-label">{t('blindNil')}</span>
+          <SegmentedControl value={blindPref ? 'on' : 'off'} options={BLIND_OPTIONS()} onChange={(id) => setBlind(id === 'on')} label={t('blindNil')} />
+          <small class="sp-small">{t('blindNilNote')}</small>
+        </div>
+        <div class="hr-setting">
+          <span class="hr-setting-label">{t('computerPlayers')}</span>
+          <SegmentedControl
+            value={level}
+            options={TRICK_LEVEL_OPTIONS}
+            onChange={(lv) => {
+              setDialog('none');
+              changeLevel(lv);
+            }}
+            label={t('computerLevel')}
+          />
+        </div>
+      </SettingsDialog>
+      <ResultDialog
+        open={resultOpen && result.over}
+        onClose={() => setResultOpen(false)}
+        tone={iWon ? 'win' : 'lose'}
+        title={iWon ? t('youWin') : t('teamWins', { team: t('teamThem') })}
+        subtitle={t(iWon ? 'usReached' : 'themReached', { target: state.opts.target, n: hands })}
+        stats={[
+          { label: t('teamUs'), value: scoreText(state.scores[0]!) },
+          { label: t('teamThem'), value: scoreText(state.scores[1]!) },
+          { label: t('winsAt', { level: levelLabel }), value: wins },
+        ]}
+        shareText={resultShareText(
+          game,
+          t(iWon ? 'shareWon' : 'shareLost', { game, us: state.scores[0]!, them: state.scores[1]!, level: levelLabel }),
+          localPath('/spades'),
+        )}
+        primary={{ label: t('newGame'), onClick: () => startNew() }}
+        secondary={{
+          label: t('scoreSheet'),
+          onClick: () => {
+            setResultOpen(false);
+            setDialog('sheet');
+          },
+        }}
+      />
+    </GameShell>
+  );
+}
