@@ -50,6 +50,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/five-letters/Game': () => import('../../games/five-letters/Game'),
   'games/word-hive/Game': () => import('../../games/word-hive/Game'),
   'games/hearts/Game': () => import('../../games/hearts/Game'),
+  'games/typing-race/Game': () => import('../../games/typing-race/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

@@ -1,0 +1,51 @@
+// English texts of typing race; translations in src/i18n/<lang>/typing-race.json.
+import { gameStrings } from '../../kit/text/text';
+
+export const NS = 'typing-race';
+
+export const TEXT: Record<string, string> = {
+  typingInput: 'Type the text here',
+  tapToType: 'Tap here to start typing',
+  clickToType: 'Click here or press any key to start typing',
+  loading: 'Loading {game}…',
+  passage: 'Passage',
+  secs: '{n}s',
+  secsLong_one: '{n} second',
+  secsLong_other: '{n} seconds',
+  wpm: 'WPM',
+  acc: 'Accuracy',
+  left: 'Left',
+  progress: 'Progress',
+  restart: 'Restart',
+  newText: 'New text',
+  dailyIntro: 'Daily #{number}: one passage for everyone today. Your best run counts.',
+  dailyDone: 'Daily #{number}: your best today is {wpm} WPM. Try to beat it, or come back in {time}.',
+  boardNote: '60-second tests count for the weekly leaderboard.',
+  startTyping: 'Start typing: the clock starts on your first key.',
+  restartHint: 'Tab or Esc to restart',
+  modes: 'Test length',
+  kinds: 'Text',
+  kindWords: 'Common words',
+  kindSentences: 'Sentences',
+  language: 'Text language',
+  newBest: 'New personal best!',
+  resultTitle: 'Your result',
+  raw: 'Raw WPM',
+  consistency: 'Consistency',
+  time: 'Time',
+  dailyTitle: 'Daily #{number}',
+  passageOf: 'Passage · {lang}',
+  testOf: '{mode} · {lang}',
+  charsValue: '{right} right · {wrong} wrong',
+  again: 'Try again',
+  next: 'Next test',
+  shareBtn: 'Share result',
+  shareDaily: '{game} daily #{number}: {wpm} WPM at {acc}% accuracy',
+  share: '{game}: {wpm} WPM at {acc}% accuracy ({mode})',
+  chartWpm: 'WPM',
+  chartRaw: 'Raw',
+  chartErrors: 'Errors',
+  chartLabel: 'Words per minute over the test, second by second',
+};
+
+export const t = gameStrings(NS, TEXT);
