@@ -1,0 +1,70 @@
+// Typing race in Chromium: golden texts as Node makes them, a daily passage typed and ranked by the
+// stand-in, a refused paste, and a page that loads no other game's code.
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { goldenResults } from '../../src/games/typing-race/textGolden';
+import { launch, siteUrl } from './harness';
+import { mountFixture } from './mount';
+import { englishContext, screenshots, testPlayer } from './pageTools';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shot = screenshots(process.env.SHOTS_DIR, 'typing-race-');
+
+describe('typing race in the browser', () => {
+  it('makes the golden texts and daily passages exactly as Node does', async () => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/index.html'));
+    await mountFixture(page, fileURLToPath(new URL('./fixtures/typing-golden.ts', import.meta.url)));
+    const got = (await page.evaluate(() => (window as unknown as { __typingGolden: [string, string, string][] }).__typingGolden)) as [string, string, string][];
+    expect(got).toEqual(goldenResults());
+    for (const [label, want, have] of got) expect(have, label).toBe(want);
+    await ctx.close();
+  });
+
+  it('types the daily, refuses a paste, and the stand-in ranks the run', async () => {
+    const ctx = await englishContext(browser, testPlayer('type', 'Key Kim'));
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    const games = new Set<string>();
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('request', (r) => {
+      const m = /\/_astro\/game-([a-z0-9-]+)\./.exec(new URL(r.url()).pathname);
+      if (m) games.add(m[1]!);
+    });
+    await page.goto(siteUrl('/typing-race/daily'));
+    const field = page.getByLabel('Type the text here');
+    await field.waitFor({ state: 'attached' });
+    const text = (await page.locator('.tr-surface p').textContent())!;
+    await field.focus();
+    await page.evaluate(() => {
+      const f = document.querySelector<HTMLInputElement>('.tr-field')!;
+      const dt = new DataTransfer();
+      dt.setData('text/plain', 'pasted words');
+      const e = new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true });
+      (window as unknown as { __pasteRefused: boolean }).__pasteRefused = !f.dispatchEvent(e);
+    });
+    expect(await page.evaluate(() => (window as unknown as { __pasteRefused: boolean }).__pasteRefused)).toBe(true);
+    expect(await field.inputValue()).toBe('');
+    await shot(page, 'daily-start');
+    await field.pressSequentially(text.slice(0, 40), { delay: 60 });
+    await shot(page, 'daily-typing');
+    await field.pressSequentially(text.slice(40), { delay: 25 });
+    await page.getByText('Your result').waitFor({ state: 'attached' });
+    await shot(page, 'daily-result');
+    await page.waitForFunction(() => !/Posting/.test(document.querySelector('.va-lb-line')?.textContent ?? 'Posting'));
+    expect(await page.locator('.va-lb-line').first().textContent()).toMatch(/You’re #1 of 1 today/);
+    expect(await page.locator('.tr-chart svg').count()).toBe(1);
+    expect([...games]).toEqual(['typing-race']);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
