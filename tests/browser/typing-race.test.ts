@@ -67,4 +67,21 @@ describe('typing race in the browser', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   });
+
+  it('loads the race screens only on the race page, and no other game', async () => {
+    const ctx = await englishContext(browser, testPlayer('lobby', 'Lane Lee'));
+    const page = await ctx.newPage();
+    const files: string[] = [];
+    page.on('request', (r) => files.push(new URL(r.url()).pathname));
+    await page.goto(siteUrl('/typing-race/race'));
+    await page.getByRole('button', { name: 'Race now' }).waitFor();
+    await shot(page, 'lobby');
+    const games = files.map((f) => /\/_astro\/game-([a-z0-9-]+)\./.exec(f)?.[1]).filter(Boolean);
+    expect(new Set(games)).toEqual(new Set(['typing-race']));
+    expect(files.some((f) => /\/_astro\/game-typing-race\.online-/.test(f))).toBe(true);
+    await page.getByLabel('Room code').fill('abc');
+    await page.getByRole('button', { name: 'Join' }).click();
+    await page.getByText('That code doesn’t look right. It has six letters and numbers.').waitFor();
+    await ctx.close();
+  });
 });
