@@ -1,7 +1,7 @@
 // Typing race: timed tests and passages, the daily passage, and online races.
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { OfflineBanner } from '../../kit/frame';
+import { GameShell, OfflineBanner } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { gameName } from '../../kit/text/text';
 import { t } from './text';
@@ -21,10 +21,10 @@ function RacePage({ slug }: { slug: string }) {
     };
   }, []);
   return (
-    <div class="tr-race">
+    <>
       <OfflineBanner />
-      {Screen ? <Screen slug={slug} /> : <p class="va-loading">{t('loading', { game: gameName(slug, 'Typing Race') })}</p>}
-    </div>
+      <GameShell>{Screen ? <Screen slug={slug} /> : <p class="va-loading">{t('loading', { game: gameName(slug, 'Typing Race') })}</p>}</GameShell>
+    </>
   );
 }
 

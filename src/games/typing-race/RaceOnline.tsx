@@ -244,7 +244,7 @@ export function TypingRaceRoom({ net, view, slug }: { net: RaceRoomHandle; view:
   const host = view.racers.find((r) => r.id === view.host);
   const isHost = !!me && view.host === me.id;
   const showGo = view.phase === 'racing' && view.startAt !== null && now >= view.startAt && now < view.startAt + GO_MS;
-  const finished = !!me && (me.done !== null || own !== null || typing.finished);
+  const finished = !!me && (me.done !== null || !!me.refused || own !== null || typing.finished);
 
   return (
     <div class="trr-room">
