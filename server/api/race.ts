@@ -1,7 +1,8 @@
 // The race service of typing race:
 //   POST /api/race/quick {lang}, POST /api/race/rooms {lang} -> {code}; GET /api/race/rooms/<CODE>;
 //   socket /api/race/rooms/<CODE>/ws.
-// Test switches: POST /api/__test/race-countdown {"ms"} sets the countdown (and resets nothing else);
+// Test switches: POST /api/__test/race-countdown {"ms", "botPace"?} sets the countdown and, when
+// given, the pace of every new pace bot;
 // POST /api/__test/race-drop {"code"?} drops the sockets of a room (all rooms without a code);
 // POST /api/__test/reset-race empties the rooms.
 import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
@@ -35,7 +36,10 @@ export function raceRoutes(service: RaceService): ApiHandler[] {
           await withBody(req, res, BODY_LIMIT, (body) => {
             const ms = body?.ms;
             if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 600_000) return { status: 400, body: { error: 'Send {"ms"}.' } };
+            const pace = body?.botPace;
+            if (pace !== undefined && (typeof pace !== 'number' || !(pace >= 5 && pace <= 1000))) return { status: 400, body: { error: 'Send {"botPace"}.' } };
             service.setCountdown(ms);
+            if (pace !== undefined) service.setBotPace(pace);
             return { status: 200, body: { ok: true } };
           });
         }

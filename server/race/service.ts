@@ -75,6 +75,8 @@ export interface RaceService extends SocketService<Peer> {
   lookup(code: string): { status: number; body: unknown };
   tick(): void;
   setCountdown(ms: number): void;
+  /** Test switch: every new bot types at this pace (null: a random pace). */
+  setBotPace(wpm: number | null): void;
   /** Drops every socket of a room (or of all rooms) without a closing handshake. */
   dropSockets(code?: string): number;
   reset(): void;
@@ -92,6 +94,7 @@ export function createRaceService(opts: RaceOptions = {}): RaceService {
   const now = opts.now ?? Date.now;
   const rooms = new Map<string, Room>();
   let countdown = COUNTDOWN_MS;
+  let botPace: number | null = null;
   const seeder = opts.seed !== undefined ? mulberry32(opts.seed) : () => randomInt(0x100000000) / 0x100000000;
 
   const newCode = (): string => {
@@ -134,7 +137,7 @@ export function createRaceService(opts: RaceOptions = {}): RaceService {
   const changed = (room: Room) => broadcast(room, { t: 'view', view: viewOf(room) });
 
   function addBot(room: Room): void {
-    const pace = 30 + Math.floor(room.rand() * 46);
+    const pace = botPace ?? 30 + Math.floor(room.rand() * 46);
     const bounds = wordBoundaries(room.text);
     const plan = [0];
     for (let i = 1; i < bounds.length; i++) {
@@ -388,6 +391,9 @@ export function createRaceService(opts: RaceOptions = {}): RaceService {
     setCountdown(ms) {
       countdown = ms;
     },
+    setBotPace(wpm) {
+      botPace = wpm;
+    },
     dropSockets(code) {
       let n = 0;
       for (const room of rooms.values()) {
@@ -402,6 +408,7 @@ export function createRaceService(opts: RaceOptions = {}): RaceService {
     reset() {
       rooms.clear();
       countdown = COUNTDOWN_MS;
+      botPace = null;
     },
     stop() {
       rooms.clear();

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { goldenResults } from '../../src/games/typing-race/textGolden';
-import { launch, siteUrl } from './harness';
+import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
 import { englishContext, screenshots, testPlayer } from './pageTools';
 
@@ -83,5 +83,58 @@ describe('typing race in the browser', () => {
     await page.getByRole('button', { name: 'Join' }).click();
     await page.getByText('That code doesn’t look right. It has six letters and numbers.').waitFor();
     await ctx.close();
+  });
+});
+
+describe('an online race in the browser', () => {
+  it('races two people and two pace bots through the countdown to the podium, with a refused paste-like finish', async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(standInUrl(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    await post('/api/__test/reset-race', {});
+    await post('/api/__test/race-countdown', { ms: 2500, botPace: 400 });
+    const hostCtx = await englishContext(browser, testPlayer('host', 'Host Hana'));
+    const guestCtx = await englishContext(browser, testPlayer('guest', 'Guest Gus'));
+    try {
+      const host = await hostCtx.newPage();
+      const guest = await guestCtx.newPage();
+      await host.goto(siteUrl('/typing-race/race'));
+      await host.getByRole('button', { name: 'Make a room' }).click();
+      await host.locator('.trr-bigcode').waitFor();
+      const code = new URL(host.url()).searchParams.get('room')!;
+      expect(code).toMatch(/^[A-Z2-9]{6}$/);
+      await guest.goto(siteUrl(`/typing-race/race?room=${code}`));
+      await guest.getByText('Waiting for Host Hana to start the race.').waitFor();
+      await host.getByRole('button', { name: 'Add a pace bot' }).click();
+      await host.getByRole('button', { name: 'Add a pace bot' }).click();
+      await host.locator('.trr-lane').nth(3).waitFor();
+      await host.getByRole('button', { name: 'Start race' }).click();
+      await host.getByText('Get ready').waitFor();
+      await shot(host, 'countdown');
+      await Promise.all([host.getByText('Go!').waitFor(), guest.getByText('Go!').waitFor()]);
+      const text = (await host.locator('.tr-surface p').textContent())!;
+      const hostField = host.getByLabel('Type the text here');
+      const guestField = guest.getByLabel('Type the text here');
+      await guestField.focus();
+      await guest.keyboard.type(text[0]!);
+      await guest.keyboard.insertText(text.slice(1));
+      await hostField.focus();
+      for (let i = 0; i < text.length; i++) {
+        await host.keyboard.type(text[i]!);
+        await host.waitForTimeout(45 + ((i * 17) % 40));
+      }
+      await host.locator('.trr-podium').waitFor({ timeout: 30_000 });
+      await shot(host, 'podium');
+      expect(await host.locator('.trr-step strong').allTextContents()).toEqual(['2', '1', '3']);
+      expect(await host.locator('.trr-podium > p').first().textContent()).toMatch(/^You came 3rd with \d+ WPM\.$/);
+      await guest.locator('.trr-podium').waitFor();
+      expect(await guest.locator('.trr-podium').textContent()).toContain('Your finish wasn’t counted: that text looks pasted rather than typed.');
+      expect(await guest.locator('.trr-table').textContent()).toContain('Not counted');
+      expect(await host.evaluate(() => JSON.parse(localStorage.getItem('va:stats:typing-race:race') ?? 'null'))).toMatchObject({ played: 1 });
+      expect(await guest.evaluate(() => localStorage.getItem('va:stats:typing-race:race'))).toBeNull();
+    } finally {
+      await hostCtx.close();
+      await guestCtx.close();
+      await post('/api/__test/reset-race', {});
+    }
   });
 });
