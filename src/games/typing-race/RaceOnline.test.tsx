@@ -67,6 +67,22 @@ describe('race room', () => {
     expect(screen.getByText('Finished')).toBeTruthy();
   });
 
+  it('sends a finish again after a welcome while the view shows it neither done nor refused', async () => {
+    const v = view();
+    const net = handle(v);
+    const { rerender } = render(<TypingRaceRoom net={net} view={v} slug="typing-race" />);
+    await type('g', 1000);
+    await type('go on now', 1500);
+    expect(sent.filter((m) => (m as { t: string }).t === 'done')).toHaveLength(1);
+    net.onWelcome.current!();
+    expect(sent.filter((m) => (m as { t: string }).t === 'done')).toHaveLength(2);
+    const counted = view({ racers: [racer('r1', { done: 500, place: 1, wpm: 90 }), racer('r2')] });
+    const after = { ...net, view: counted };
+    rerender(<TypingRaceRoom net={after} view={counted} slug="typing-race" />);
+    after.onWelcome.current!();
+    expect(sent.filter((m) => (m as { t: string }).t === 'done')).toHaveLength(2);
+  });
+
   it('shows a refused finish as not counted with its reason', async () => {
     const v = view({ racers: [racer('r1', { refused: REFUSAL_REASONS.pasted }), racer('r2', { refused: 'Some new reason.' })] });
     render(<TypingRaceRoom net={handle(v)} view={v} slug="typing-race" />);
