@@ -138,3 +138,27 @@ describe('an online race in the browser', () => {
     }
   });
 });
+
+describe('a timed test in the browser', () => {
+  it('ends a 60-second test by the clock and the stand-in ranks it on the weekly board', async () => {
+    const ctx = await englishContext(browser, testPlayer('week', 'Week Wes'));
+    await ctx.addInitScript(() => localStorage.setItem('va:typing-race:settings', JSON.stringify({ mode: 60, kind: 'words', lang: 'en' })));
+    const page = await ctx.newPage();
+    await page.clock.install({ time: Date.UTC(2026, 9, 7, 12) });
+    await page.goto(siteUrl('/typing-race'));
+    const field = page.getByLabel('Type the text here');
+    await field.waitFor({ state: 'attached' });
+    const text = (await page.locator('.tr-surface p').textContent())!;
+    await field.focus();
+    for (let i = 0; i < 120; i++) {
+      await page.keyboard.type(text[i]!);
+      await page.clock.runFor(150 + ((i * 37) % 90));
+    }
+    await page.clock.runFor(60_000);
+    await page.getByText('Your result').waitFor({ state: 'attached' });
+    expect(await page.locator('.tr-figures').textContent()).toContain('1:00');
+    await page.waitForFunction(() => !/Posting/.test(document.querySelector('.va-lb-line')?.textContent ?? 'Posting'));
+    expect(await page.locator('.va-lb-line').first().textContent()).toMatch(/You’re #1 of 1/);
+    await ctx.close();
+  });
+});
