@@ -8,7 +8,7 @@ export const RAW_TEXTS = {
       'At the market, a woman sold bright oranges from a basket on her bicycle.(' +
       'The ferry left the harbour slowly, and gulls followed it across the bay.(' +
       'Every evening the lighthouse keeper climbed the stairs to light the lamp.(' +
-      'My grandfather kept his old radio on the shelf beside the kitchen window.(' +
+      'My grandfather kept his old radio on the shelf beside the kitchen door.(' +
       'We packed bread, cheese and apples before we walked up to the lake.(' +
       'The baker opens his shop long before dawn, when the street is still quiet.(' +
       'A small boat rocked on the water while the fisherman mended his nets.(' +
