@@ -162,3 +162,26 @@ describe('a timed test in the browser', () => {
     await ctx.close();
   });
 });
+
+describe('composed letters in the browser', () => {
+  it('takes a dead-key letter when its composition ends', async () => {
+    const ctx = await englishContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:typing-race:settings', JSON.stringify({ mode: 15, kind: 'sentences', lang: 'es' })));
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/typing-race'));
+    const field = page.getByLabel('Type the text here');
+    await field.waitFor({ state: 'attached' });
+    const text = (await page.locator('.tr-surface p').textContent())!;
+    const at = [...text].findIndex((c) => 'áéíóú'.includes(c));
+    expect(at).toBeGreaterThan(0);
+    await field.focus();
+    await field.pressSequentially([...text].slice(0, at).join(''), { delay: 20 });
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: '´', selectionStart: 1, selectionEnd: 1 });
+    expect(await page.locator(`.tr-ch[data-i="${at}"]`).getAttribute('class')).toBe('tr-ch');
+    await cdp.send('Input.insertText', { text: [...text][at]! });
+    await page.waitForFunction((i) => document.querySelector(`.tr-ch[data-i="${i}"]`)?.className === 'tr-ch tr-ok', at);
+    expect(await field.inputValue()).toBe([...text].slice(0, at + 1).join(''));
+    await ctx.close();
+  });
+});
