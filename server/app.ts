@@ -8,6 +8,7 @@ import { lbRoutes } from './api/lb.ts';
 import { registerRooms } from './api/rooms.ts';
 import { registerArenas } from './api/arena.ts';
 import { registerTournaments } from './api/tournaments.ts';
+import { registerRace } from './api/race.ts';
 import { registerAppVersion } from './api/overview.ts';
 import type { StandIn } from './standIn.ts';
 
@@ -63,6 +64,7 @@ export function createStandIn(opts: { root: string }): StandIn {
   registerRooms(app);
   registerArenas(app);
   registerTournaments(app);
+  registerRace(app);
   registerAppVersion(app);
 
   return app;

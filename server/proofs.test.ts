@@ -12,6 +12,9 @@ import { playBubbles } from '../src/games/bubble-pop/golden.ts';
 import { playedDaily } from '../src/games/minesweeper/play.ts';
 import { generateKillerPuzzle } from '../src/games/killer-sudoku/generator.ts';
 import { DASH_GOLDEN } from '../src/games/desert-dash/golden.ts';
+import { KeyLog, decodeKeyLog, encodeKeyLog, type EncodedKeyLog } from '../src/games/typing-race/keys.ts';
+import { scoreTyping } from '../src/games/typing-race/metrics.ts';
+import { dailyPassage, timedText } from '../src/games/typing-race/texts.ts';
 
 const DAY = '2026-10-05';
 
@@ -239,5 +242,47 @@ describe('word hive daily', () => {
     ['no proof', undefined, points, DAY],
   ])('refuses %s', (_n, proof, score, period) => {
     expect(checkProof('word-hive', 'daily', proof, score, period)).toEqual(expect.any(String));
+  });
+});
+
+describe('typing race boards', () => {
+  /** Keys of `text` typed at an even pace, with one mistake corrected near the start. */
+  const typedLog = (text: string, gap: number, upTo = Infinity): EncodedKeyLog => {
+    const l = new KeyLog();
+    let t = 0;
+    [...text].slice(0, 3).forEach((c) => l.push(c, (t += gap)));
+    l.push('#', (t += gap));
+    l.push('\b', (t += gap));
+    for (const c of [...text].slice(3)) {
+      if (t + gap > upTo) break;
+      l.push(c, (t += gap));
+    }
+    return encodeKeyLog(l.log);
+  };
+  const passage = dailyPassage(DAY, 'es');
+  const daily = { lang: 'es', log: typedLog(passage, 150) };
+  const dailyWpm = scoreTyping(decodeKeyLog(daily.log)!, passage).wpm;
+  const text60 = timedText('en', 'sentences', 77, 60);
+  const test = { lang: 'en', kind: 'sentences', seed: 77, log: typedLog(text60, 190, 60_150) };
+  const testWpm = scoreTyping(decodeKeyLog(test.log)!, text60, 60_000).wpm;
+
+  it('accepts the daily passage and the 60-second test, scored by their speed', () => {
+    expect(dailyWpm).toBeGreaterThan(70);
+    expect(checkProof('typing-race', 'daily', daily, dailyWpm, DAY)).toBeNull();
+    expect(checkProof('typing-race', 'weekly', test, testWpm, '2026-W41')).toBeNull();
+  });
+  it.each<[string, 'daily' | 'weekly', unknown, number, string]>([
+    ['the daily of another day', 'daily', daily, dailyWpm, '2026-10-06'],
+    ['the daily in another language', 'daily', { ...daily, lang: 'pt' }, dailyWpm, DAY],
+    ['a daily speed + 0.1', 'daily', daily, dailyWpm + 0.1, DAY],
+    ['an unfinished daily', 'daily', { lang: 'es', log: typedLog(passage.slice(0, 50), 150) }, 1, DAY],
+    ['a daily with a bad log', 'daily', { lang: 'es', log: { k: 'ab', d: '0' } }, 0, DAY],
+    ['an extra field', 'daily', { ...daily, x: 1 }, dailyWpm, DAY],
+    ['a test of another seed', 'weekly', { ...test, seed: 78 }, testWpm, '2026-W41'],
+    ['a test with another kind', 'weekly', { ...test, kind: 'poems' }, testWpm, '2026-W41'],
+    ['a test past 60 s', 'weekly', { ...test, log: typedLog(text60, 190, 70_000) }, testWpm, '2026-W41'],
+    ['no proof', 'weekly', null, testWpm, '2026-W41'],
+  ])('refuses %s', (_n, kind, proof, score, period) => {
+    expect(checkProof('typing-race', kind, proof, score, period)).toEqual(expect.any(String));
   });
 });

@@ -21,6 +21,7 @@ import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
+import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -46,6 +47,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
   'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
   'five-dice:weekly': (proof, score) => checkFiveDiceProof(proof, score),
+  'typing-race:daily': (proof, score, period) => checkTypingDailyProof(proof, score, period),
+  'typing-race:weekly': (proof, score) => checkTypingTestProof(proof, score),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

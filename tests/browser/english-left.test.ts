@@ -41,7 +41,7 @@ const EVERYWHERE = 'enter esc tab shift space backspace ctrl wasd ipad iphone we
 
 /** Words each language shares with English or has taken in (game terms, loanwords), looked at one by one. */
 const SHARED: Record<TextLang, string> = {
-  es: `app arcade arenas as base birdie bogey bonus bots cactus chat combo combos come complete control coral debut diagonal era
+  es: `app arcade arenas as base birdie bogey bonus bot bots cactus chat combo combos come complete control coral debut diagonal era
     emoji emojis extra final full gammon green hardware has idea ideas ko komi legal mate material me min ms nil no normal oasis panel par
     personal pizza provisional pts putt real red regular rival robot simple solo split striker superko top total triple ups uses zoom`,
   pt: `app arcade arenas base birdie bogey bots bronze capture chance chat combo combos complete cones continue coral

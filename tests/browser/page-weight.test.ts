@@ -10,7 +10,9 @@ import { isGameSlug } from '../../src/kit/loader/modules';
 import { pageFile } from '../../src/shell/pages';
 
 const routes = gameRoutes().filter((r) => isGameSlug(r.slug));
-const local = routes.filter((r) => r.mode !== 'online');
+/** Online modes under a name of their own (typing race's race page); their own tests weigh them. */
+const OWN_ONLINE_MODES = new Set(['typing-race/race']);
+const local = routes.filter((r) => r.mode !== 'online' && !OWN_ONLINE_MODES.has(`${r.slug}/${r.mode}`));
 // The turn-room lobby of the board games; other games' online modes have screens of their own.
 const online = routes.filter((r) => r.mode === 'online' && isBoardGame(r.slug));
 

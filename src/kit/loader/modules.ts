@@ -57,6 +57,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/five-letters/Game': () => import('../../games/five-letters/Game'),
   'games/word-hive/Game': () => import('../../games/word-hive/Game'),
   'games/hearts/Game': () => import('../../games/hearts/Game'),
+  'games/typing-race/Game': () => import('../../games/typing-race/Game'),
   'games/crazy-eights/Game': () => import('../../games/crazy-eights/Game'),
   'games/gin-rummy/Game': () => import('../../games/gin-rummy/Game'),
   'games/spades/Game': () => import('../../games/spades/Game'),

@@ -1,0 +1,35 @@
+// Typing race: timed tests and passages, the daily passage, and online races.
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { GameShell, OfflineBanner } from '../../kit/frame';
+import type { GameProps } from '../../kit/loader/types';
+import { gameName } from '../../kit/text/text';
+import { t } from './text';
+import { TypingTest } from './TypingTest';
+import './typing-race.css';
+
+/** The race screens load only on the race page. */
+function RacePage({ slug }: { slug: string }) {
+  const [Screen, setScreen] = useState<ComponentType<{ slug: string }> | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('./RaceOnline').then((m) => {
+      if (live) setScreen(() => m.TypingRaceOnline);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <>
+      <OfflineBanner />
+      <GameShell>{Screen ? <Screen slug={slug} /> : <p class="va-loading">{t('loading', { game: gameName(slug, 'Typing Race') })}</p>}</GameShell>
+    </>
+  );
+}
+
+export default function TypingRaceGame({ slug, variant }: GameProps) {
+  const s = slug || 'typing-race';
+  if (variant === 'race') return <RacePage slug={s} />;
+  return <TypingTest key={variant} slug={s} daily={variant === 'daily'} />;
+}

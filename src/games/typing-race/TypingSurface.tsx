@@ -1,0 +1,224 @@
+// The text window: marks on typed characters, a caret, and the hidden field that takes the keys.
+import { memo } from 'preact/compat';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { isTextInput } from '../../kit/textTarget';
+import { t } from './text';
+import type { TypingHandle } from './useTyping';
+
+export interface TypingSurfaceProps {
+  typing: TypingHandle;
+  lang: string;
+  disabled?: boolean;
+  onRestart?: () => void;
+  autoFocus?: boolean;
+  lines?: number;
+}
+
+interface WordSpan {
+  start: number;
+  chars: string[];
+}
+
+/** Words running up to and including the space after them. */
+export function splitWords(chars: readonly string[]): WordSpan[] {
+  const out: WordSpan[] = [];
+  let start = 0;
+  for (let i = 0; i < chars.length; i++) {
+    if (chars[i] === ' ' || i === chars.length - 1) {
+      out.push({ start, chars: chars.slice(start, i + 1) });
+      start = i + 1;
+    }
+  }
+  return out;
+}
+
+const markOf = (want: string, got: string | undefined): string =>
+  got === undefined ? 'tr-ch' : got === want ? 'tr-ch tr-ok' : want === ' ' ? 'tr-ch tr-bad tr-badspace' : 'tr-ch tr-bad';
+
+const Word = memo(function Word({ word, slice }: { word: WordSpan; slice: string }) {
+  const got = [...slice];
+  return (
+    <span class="tr-word">
+      {word.chars.map((c, k) => (
+        <span key={k} class={markOf(c, got[k])} data-i={word.start + k}>
+          {c}
+        </span>
+      ))}
+    </span>
+  );
+});
+
+const IDLE_MS = 700;
+const refuse = (e: Event) => e.preventDefault();
+const BLOCKED_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp', 'PageDown', 'Enter', 'Delete']);
+
+export function TypingSurface({ typing, lang, disabled = false, onRestart, autoFocus = true, lines = 3 }: TypingSurfaceProps) {
+  const { chars, typed, inputRef } = typing;
+  const words = useMemo(() => splitWords(chars), [chars]);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLDivElement>(null);
+  const caretRef = useRef<HTMLDivElement>(null);
+  const [focused, setFocused] = useState(false);
+  const [idle, setIdle] = useState(true);
+  const [lineH, setLineH] = useState(40);
+  const live = useRef({ typing, onRestart, disabled });
+  live.current = { typing, onRestart, disabled };
+
+  const layout = () => {
+    const textEl = textRef.current;
+    const caret = caretRef.current;
+    if (!textEl || !caret) return;
+    const n = chars.length;
+    const pos = typed.length;
+    const el = textEl.querySelector<HTMLElement>(`[data-i="${Math.min(pos, n - 1)}"]`);
+    const lh = parseFloat(getComputedStyle(textEl).lineHeight) || el?.offsetHeight || 40;
+    if (lh !== lineH) setLineH(lh);
+    const left = el ? el.offsetLeft + (pos >= n ? el.offsetWidth : 0) : 0;
+    const top = el ? el.offsetTop : 0;
+    const shift = Math.max(0, Math.round(top / lh) - 1) * lh;
+    textEl.style.transform = `translateY(${-shift}px)`;
+    caret.style.transform = `translate(${left}px, ${top - shift}px)`;
+    caret.style.height = `${lh}px`;
+    const field = inputRef.current;
+    if (field) field.style.transform = `translate(${left}px, ${top - shift}px)`;
+  };
+
+  useLayoutEffect(layout, [typed, chars]);
+  useEffect(() => {
+    setIdle(false);
+    const id = setTimeout(() => setIdle(true), IDLE_MS);
+    return () => clearTimeout(id);
+  }, [typed]);
+  useEffect(() => {
+    const root = rootRef.current;
+    let ro: ResizeObserver | undefined;
+    if (root && typeof ResizeObserver !== 'undefined') {
+      ro = new ResizeObserver(() => layout());
+      ro.observe(root);
+    }
+    document.fonts?.ready.then(() => layout()).catch(() => {});
+    return () => ro?.disconnect();
+  }, [chars]);
+
+  useEffect(() => {
+    if (autoFocus && !disabled) typing.focus();
+  }, [chars, disabled]);
+
+  // Keys outside the field: restart keys, and any printable key brings the focus back.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const { typing: tp, onRestart: restart, disabled: off } = live.current;
+      if (e.target === tp.inputRef.current || e.defaultPrevented) return;
+      if (document.querySelector('dialog[open], [role="dialog"]') || isTextInput(e.target)) return;
+      if ((e.key === 'Tab' || e.key === 'Escape') && restart && tp.started) {
+        e.preventDefault();
+        restart();
+      } else if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey && !off) tp.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  // An on-screen keyboard: keep the surface above it.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const later = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const root = rootRef.current;
+        if (!root || document.activeElement !== inputRef.current) return;
+        const vv = window.visualViewport;
+        const visTop = vv ? vv.offsetTop : 0;
+        const visBottom = visTop + (vv ? vv.height : window.innerHeight);
+        const r = root.getBoundingClientRect();
+        const by = Math.min(r.bottom + 8 - visBottom, r.top - visTop - 72);
+        if (by > 0) window.scrollBy({ top: by, behavior: 'smooth' });
+      }, 120);
+    };
+    window.visualViewport?.addEventListener('resize', later);
+    window.addEventListener('resize', later);
+    const field = inputRef.current;
+    field?.addEventListener('focus', later);
+    for (const ev of ['paste', 'drop', 'cut']) field?.addEventListener(ev, refuse);
+    return () => {
+      for (const ev of ['paste', 'drop', 'cut']) field?.removeEventListener(ev, refuse);
+      clearTimeout(timer);
+      window.visualViewport?.removeEventListener('resize', later);
+      window.removeEventListener('resize', later);
+      field?.removeEventListener('focus', later);
+    };
+  }, []);
+
+  const holdEnd = () => {
+    const f = inputRef.current;
+    if (f && (f.selectionStart !== f.value.length || f.selectionEnd !== f.value.length)) f.setSelectionRange(f.value.length, f.value.length);
+  };
+  const onFieldKey = (e: KeyboardEvent) => {
+    if (e.key === 'Tab' || e.key === 'Escape') {
+      if (onRestart) {
+        e.preventDefault();
+        onRestart();
+      }
+    } else if (BLOCKED_KEYS.has(e.key)) e.preventDefault();
+  };
+  const coarse = typeof matchMedia !== 'undefined' && matchMedia('(pointer: coarse)').matches;
+  const typedText = typed.join('');
+
+  return (
+    <div
+      ref={rootRef}
+      class={`tr-surface${disabled ? ' tr-off' : ''}`}
+      onMouseDown={(e) => {
+        if (e.target !== inputRef.current) {
+          e.preventDefault();
+          typing.focus();
+        }
+      }}
+      onClick={() => typing.focus()}
+    >
+      <p class="va-sr-only" lang={lang}>
+        {chars.join('')}
+      </p>
+      <div class="tr-window" aria-hidden="true" style={{ height: `${lines * lineH}px` }}>
+        <div ref={textRef} class="tr-text" lang={lang}>
+          {words.map((w) => (
+            <Word key={w.start} word={w} slice={typedText.length ? typed.slice(w.start, w.start + w.chars.length).join('') : ''} />
+          ))}
+        </div>
+        <div ref={caretRef} class={`tr-caret${idle ? ' tr-idle' : ''}${focused ? '' : ' tr-hidden'}`} />
+      </div>
+      <input
+        ref={inputRef}
+        class="tr-field"
+        type="text"
+        lang={lang}
+        aria-label={t('typingInput')}
+        autocomplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellcheck={false}
+        enterKeyHint="done"
+        inputMode="text"
+        data-gramm="false"
+        onInput={() => typing.onInput()}
+        onCompositionStart={() => typing.setComposing(true)}
+        onCompositionEnd={() => {
+          typing.setComposing(false);
+          typing.onInput();
+        }}
+        onKeyDown={onFieldKey}
+        onSelect={holdEnd}
+        onFocus={() => {
+          setFocused(true);
+          holdEnd();
+        }}
+        onBlur={() => setFocused(false)}
+      />
+      {!focused && !disabled && (
+        <button type="button" class="tr-overlay" onClick={() => typing.focus()}>
+          {coarse ? t('tapToType') : t('clickToType')}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KeyLogData } from './keys';
+import { TypingSurface } from './TypingSurface';
+import { useTyping, type TypingHandle, type TypingOptions } from './useTyping';
+
+const clock = vi.hoisted(() => ({ now: 1000 }));
+vi.mock('../../kit/monotonic', () => ({ monotonicNow: () => clock.now }));
+
+let handle: TypingHandle;
+function Harness({ text, opts }: { text: string; opts: TypingOptions }) {
+  handle = useTyping(text, 0, opts);
+  return <TypingSurface typing={handle} lang="en" />;
+}
+
+const field = () => screen.getByLabelText('Type the text here') as HTMLInputElement;
+async function change(value: string, at?: number) {
+  if (at !== undefined) clock.now = at;
+  await act(() => {
+    field().value = value;
+    fireEvent.input(field());
+  });
+}
+
+function setup(text: string, opts: Omit<TypingOptions, 'onFinish'> = {}) {
+  const finished: KeyLogData[] = [];
+  const progress: number[] = [];
+  const first = vi.fn();
+  render(<Harness text={text} opts={{ ...opts, onFirstKey: first, onProgress: (n) => progress.push(n), onFinish: (l) => finished.push(l) }} />);
+  return { finished, progress, first };
+}
+
+beforeEach(() => {
+  clock.now = 1000;
+  vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('useTyping', () => {
+  it('ignores deletions before the first insert and starts the clock at the first letter', async () => {
+    const s = setup('ab');
+    await change('', 1000);
+    fireEvent.input(field());
+    expect(handle.recorder.keys).toEqual([]);
+    await change('a', 1500);
+    expect(s.first).toHaveBeenCalledTimes(1);
+    expect(handle.startedAt).toBe(1500);
+    await change('ab', 1800);
+    expect(s.finished).toEqual([{ keys: 'ab', deltas: [0, 300] }]);
+  });
+
+  it('keeps an untimed attempt open until a mistake is corrected', async () => {
+    const s = setup('ab');
+    await change('x', 1000);
+    await change('xb', 1100);
+    await change('xbc', 1200);
+    expect(field().value).toBe('xb');
+    expect(s.finished).toHaveLength(0);
+    await change('x', 1300);
+    await change('', 1400);
+    await change('ab', 1500);
+    expect(s.finished).toHaveLength(1);
+    expect(s.finished[0]!.keys).toBe('xb\b\bab');
+    expect(s.finished[0]!.deltas).toEqual([0, 100, 200, 100, 100, 0]);
+    expect(s.progress).toEqual([0, 0, 0, 0, 0, 2]);
+  });
+
+  it('finishes a timed attempt at the text length, mistakes and all', async () => {
+    const s = setup('abc', { limitMs: 15000 });
+    await change('abx', 1000);
+    expect(s.finished).toEqual([{ keys: 'abx', deltas: [0, 0, 0] }]);
+    await change('ab', 1100);
+    expect(field().value).toBe('abx');
+  });
+
+  it('records a change at the limit and refuses one 1 ms after it', async () => {
+    const s = setup('abcdef', { limitMs: 15000 });
+    await change('a', 1000);
+    await change('ab', 16000);
+    expect(handle.recorder.keys).toEqual(['a', 'b']);
+    await change('abc', 16001);
+    expect(field().value).toBe('ab');
+    expect(s.finished).toEqual([{ keys: 'ab', deltas: [0, 15000] }]);
+  });
+
+  it('waits for a dead key to compose', async () => {
+    setup('né');
+    await change('n', 1000);
+    await act(() => void fireEvent.compositionStart(field()));
+    await change('n´', 1100);
+    expect(handle.typed).toEqual(['n']);
+    field().value = 'né';
+    await act(() => void fireEvent.compositionEnd(field()));
+    expect(handle.typed).toEqual(['n', 'é']);
+    expect(handle.finished).toBe(true);
+  });
+
+  it('refuses paste, drop and cut, and input while disabled', async () => {
+    const s = setup('abc', { disabled: true });
+    for (const ev of ['paste', 'drop', 'cut'] as const) {
+      const e = new Event(ev, { bubbles: true, cancelable: true });
+      field().dispatchEvent(e);
+      expect(e.defaultPrevented).toBe(true);
+    }
+    await change('abc', 1000);
+    expect(field().value).toBe('');
+    expect(s.first).not.toHaveBeenCalled();
+  });
+
+  it('marks right, wrong and wrong-space characters', async () => {
+    const { container } = render(<div />);
+    container.remove();
+    setup('ab cd');
+    await change('ax', 1000);
+    await change('axe', 1000);
+    const marks = [...document.querySelectorAll('.tr-ch')].slice(0, 3).map((e) => e.className);
+    expect(marks).toEqual(['tr-ch tr-ok', 'tr-ch tr-bad', 'tr-ch tr-bad tr-badspace']);
+  });
+});
