@@ -17,6 +17,7 @@ import { checkFlutterProof } from '../src/games/flutter/proof.ts';
 import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
+import { checkDartsProof } from '../src/games/darts/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -38,6 +39,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'mahjong:daily': (proof, _score, period) => checkMahjongProof(proof, dailySeed('mahjong', dayStart(period))),
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
+  'darts:weekly': (proof, score) => checkDartsProof(proof, score),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

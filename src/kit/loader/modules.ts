@@ -58,6 +58,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/crazy-eights/Game': () => import('../../games/crazy-eights/Game'),
   'games/gin-rummy/Game': () => import('../../games/gin-rummy/Game'),
   'games/pool/Game': () => import('../../games/pool/Game'),
+  'games/darts/Game': () => import('../../games/darts/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
