@@ -356,6 +356,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
         <div
           class="dt-board"
           ref={boardRef}
+          data-stage={view.stage}
           onContextMenu={(e) => e.preventDefault()}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
