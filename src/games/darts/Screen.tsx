@@ -86,6 +86,8 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
       setView(v);
     }
   };
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
   const save = () => {
     const rec = savedRecord(s.current);
     if (rec) setStored(runKey(mode), rec);
@@ -168,7 +170,9 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
       const cur = s.current;
       const dt = last < 0 ? 0 : Math.max(0, Math.min(100, time - last));
       last = time;
+      const was = cur.stage;
       handleRef.current(tickSession(cur, dt, envRef.current));
+      if (cur.stage !== was) refreshRef.current();
       stepDartsFx(cur.fx, dt / 1000, cur.t);
       const recent = cur.darts.some((d) => cur.t - d.at < 900);
       if (!cur.dirty && !dartsFxActive(cur.fx, cur.t) && !recent) return;
@@ -207,6 +211,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
         } else if (canThrow(cur)) {
           e.preventDefault();
           handleRef.current(throwPlayer(cur, null, envRef.current));
+          refreshRef.current();
         }
       }
     };
@@ -268,7 +273,10 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
     if (d.samples.length > 24) d.samples.shift();
     const f = flickOf(d.samples);
     const cur = s.current;
-    if (isThrow(f)) handle(throwPlayer(cur, f!.speed, env));
+    if (isThrow(f)) {
+      handle(throwPlayer(cur, f!.speed, env));
+      refresh();
+    }
     else if (cur.stage === 'aim') {
       const first = d.samples[0]!;
       if (Math.hypot(e.clientX - first.x, e.clientY - first.y) <= 8) setNote((n) => ({ id: (n?.id ?? 0) + 1, text: t('flickToThrow') }));
