@@ -339,7 +339,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
   };
 
   return (
-    <div class={touch ? 'dt dt--touch' : 'dt'} ref={wrapRef} style={{ '--dt-w': `${Math.round(DART_W * scale)}px`, '--dt-zone': `${Math.round(104 * scale)}px` }}>
+    <div class={touch ? 'dt dt--touch' : 'dt'} style={{ '--dt-w': `${Math.round(DART_W * scale)}px`, '--dt-zone': `${Math.round(104 * scale)}px` }}>
       <GameShell
         stats={shellStats}
         actions={
@@ -361,6 +361,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
         }
         hint={touch ? t('hintTouch') : t('hintKeys')}
       >
+        <div class="dt-play" ref={wrapRef}>
         <div
           class="dt-board"
           ref={boardRef}
@@ -420,6 +421,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
             <span class="dt-head">{right.head}</span>
             <b class="dt-route">{right.body}</b>
           </div>
+        </div>
         </div>
       </GameShell>
       <ResultDialog
