@@ -31,7 +31,7 @@ describe('tile art', () => {
     const svg = art(26);
     expect(svg.textContent).toBe('');
     art(27);
-    expect(document.querySelectorAll('#mj-glyph-defs')).toHaveLength(1);
+    expect(document.querySelectorAll('#va-svg-texts')).toHaveLength(1);
     expect(document.getElementById(svg.querySelector('.mj-cjk')!.getAttribute('href')!.slice(1))!.textContent).toBe('九');
   });
   it('characters and winds draw their glyphs and letters', () => {

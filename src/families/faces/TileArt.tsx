@@ -1,6 +1,7 @@
 // Vector pictures of the 42 tile faces on a 58 x 78 canvas; decorative, the tile button names it.
 import { memo } from 'preact/compat';
 import type { JSX } from 'preact';
+import { svgTextRef } from '../../kit/svgText';
 import { tileKind, type TileFace } from './engine';
 import { BONUS_LABELS, WIND_LETTERS } from './names';
 import './faces.css';
@@ -111,37 +112,13 @@ function bird(): JSX.Element[] {
 const NUMERALS = '一二三四五六七八九';
 const WINDS = '東南西北';
 
-// Texts sit once in a hidden defs block and are drawn by reference: the tile button's name stays
-// the tile's name, with no glyph text of its own inside the button.
-const DEFS_ID = 'mj-glyph-defs';
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const textId = (text: string): string => `mj-t-${[...text].map((c) => c.codePointAt(0)!.toString(16)).join('-')}`;
-
-function ensureDefs(): void {
-  if (typeof document === 'undefined' || !document.body || document.getElementById(DEFS_ID)) return;
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.id = DEFS_ID;
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('width', '0');
-  svg.setAttribute('height', '0');
-  svg.style.position = 'absolute';
-  const defs = document.createElementNS(SVG_NS, 'defs');
-  const texts = new Set([...NUMERALS, ...WINDS, '萬', '中', '發', ...WIND_LETTERS, ...BONUS_LABELS, '1', '2', '3', '4', '5', '6', '7', '8', '9']);
-  for (const text of texts) {
-    const el = document.createElementNS(SVG_NS, 'text');
-    el.id = textId(text);
-    el.textContent = text;
-    defs.appendChild(el);
-  }
-  svg.appendChild(defs);
-  document.body.appendChild(svg);
-}
-
+// Texts are drawn by reference from the page's hidden block: the tile button's name stays the
+// tile's name, with no glyph text of its own inside the button.
 function drawText(
   text: string, cls: string, x: number, y: number, size: number, fill: string, anchor: 'start' | 'middle', extra: Record<string, unknown> = {},
 ): JSX.Element {
   return (
-    <use key={cls + text} href={`#${textId(text)}`} class={cls} data-text={text} x={x} y={y}
+    <use key={cls + text} href={svgTextRef('mj', text)} class={cls} data-text={text} x={x} y={y}
       font-size={size} fill={fill} text-anchor={anchor} {...extra} />
   );
 }
@@ -262,7 +239,6 @@ function picture(f: TileFace): JSX.Element[] {
 }
 
 function Art({ f }: { f: TileFace }): JSX.Element {
-  ensureDefs();
   return (
     <svg class="mj-art" viewBox="0 0 58 78" aria-hidden="true" focusable="false" data-face={f}>
       {picture(f)}
