@@ -173,4 +173,29 @@ describe('darts in the browser', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   }, 120_000);
+
+  it('changes the level on the start card without a game, and abandons a begun match', async () => {
+    const ctx = await canvasContext(browser);
+    await ctx.addInitScript(fixedRandom, U);
+    const { page, errors } = await openPaused(ctx, '/darts.html');
+    await runClockUntil(page, '.dt-card');
+    await page.getByRole('button', { name: 'Hard' }).click();
+    await page.clock.runFor(100);
+    expect(await page.locator('.dt-card').count()).toBe(1);
+    expect(await storedJson(page, 'va:darts:level')).toBe('hard');
+    expect(await page.evaluate(() => localStorage.getItem('va:darts:501:run'))).toBeNull();
+    await page.getByRole('button', { name: 'Game on' }).click();
+    await waitStage(page, ['aim']);
+    await page.keyboard.press('Space');
+    await waitStage(page, ['aim', 'cpu']);
+    expect((await storedJson<{ x01: X01State }>(page, 'va:darts:501:run')).x01.dartsThrown[0]).toBe(1);
+    await page.getByRole('button', { name: 'Easy' }).click();
+    await page.clock.runFor(100);
+    const run = await storedJson<{ x01: X01State; level: string }>(page, 'va:darts:501:run');
+    expect(run.level).toBe('easy');
+    expect(run.x01.dartsThrown).toEqual([0, 0]);
+    expect(await stage(page)).toBe('aim');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  }, 120_000);
 });

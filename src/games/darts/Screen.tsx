@@ -362,66 +362,66 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
         hint={touch ? t('hintTouch') : t('hintKeys')}
       >
         <div class="dt-play" ref={wrapRef}>
-        <div
-          class="dt-board"
-          ref={boardRef}
-          data-stage={view.stage}
-          onContextMenu={(e) => e.preventDefault()}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={(e) => onPointerEnd(e, false)}
-          onPointerCancel={(e) => onPointerEnd(e, true)}
-        >
-          <canvas class="dt-canvas" ref={canvasRef} role="img" aria-label={boardLabel} />
-          {view.stage === 'ready' && (
-            <div class="dt-card">
-              <h2>{is501 ? '501' : t('aroundClock')}</h2>
-              <p>{is501 ? t('intro501') : t('introClock')}</p>
-              <p class="dt-card-hint">{touch ? t('cardHintTouch') : t('cardHintKeys')}</p>
-              <button type="button" class="va-btn va-btn--primary" autoFocus onClick={newGame}>
-                {t('gameOn')}
-              </button>
-            </div>
-          )}
-          {view.stage === 'over' && result && !dialog && (
-            <div class="dt-card dt-card--end">
-              <h2>{!is501 ? formatSeconds(result.seconds) : result.won ? t('gameShot') : t('computerWins')}</h2>
-              <button type="button" class="va-btn va-btn--primary" onClick={newGame}>
-                {t('playAgain')}
-              </button>
-            </div>
-          )}
-          {note && (
-            <div class="dt-note" key={note.id} role="status" onAnimationEnd={() => setNote(null)}>
-              {note.text}
-            </div>
-          )}
-        </div>
-        <div class="dt-zone" aria-live="polite">
-          <div class="dt-zone-left">
-            {is501 ? (
-              <>
-                <span class={view.turn === 0 ? 'dt-who is-you' : 'dt-who'}>{view.turn === 0 ? t('yourThrow') : t('computer')}</span>
-                <span class="dt-slots">
-                  {[0, 1, 2].map((i) => (
-                    <span class="dt-slot" key={i}>
-                      {view.turnDarts[i] !== undefined ? sayLabel(view.turnDarts[i]!) : '·'}
-                    </span>
-                  ))}
-                </span>
-              </>
-            ) : (
-              <>
-                <span class="dt-who is-you">{t('aimFor', { target: done ? '—' : view.target })}</span>
-                <span class="dt-count">{t('darts', { n: view.clockDarts })}</span>
-              </>
+          <div
+            class="dt-board"
+            ref={boardRef}
+            data-stage={view.stage}
+            onContextMenu={(e) => e.preventDefault()}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={(e) => onPointerEnd(e, false)}
+            onPointerCancel={(e) => onPointerEnd(e, true)}
+          >
+            <canvas class="dt-canvas" ref={canvasRef} role="img" aria-label={boardLabel} />
+            {view.stage === 'ready' && (
+              <div class="dt-card">
+                <h2>{is501 ? '501' : t('aroundClock')}</h2>
+                <p>{is501 ? t('intro501') : t('introClock')}</p>
+                <p class="dt-card-hint">{touch ? t('cardHintTouch') : t('cardHintKeys')}</p>
+                <button type="button" class="va-btn va-btn--primary" autoFocus onClick={newGame}>
+                  {t('gameOn')}
+                </button>
+              </div>
+            )}
+            {view.stage === 'over' && result && !dialog && (
+              <div class="dt-card dt-card--end">
+                <h2>{!is501 ? formatSeconds(result.seconds) : result.won ? t('gameShot') : t('computerWins')}</h2>
+                <button type="button" class="va-btn va-btn--primary" onClick={newGame}>
+                  {t('playAgain')}
+                </button>
+              </div>
+            )}
+            {note && (
+              <div class="dt-note" key={note.id} role="status" onAnimationEnd={() => setNote(null)}>
+                {note.text}
+              </div>
             )}
           </div>
-          <div class="dt-zone-right">
-            <span class="dt-head">{right.head}</span>
-            <b class="dt-route">{right.body}</b>
+          <div class="dt-zone" aria-live="polite">
+            <div class="dt-zone-left">
+              {is501 ? (
+                <>
+                  <span class={view.turn === 0 ? 'dt-who is-you' : 'dt-who'}>{view.turn === 0 ? t('yourThrow') : t('computer')}</span>
+                  <span class="dt-slots">
+                    {[0, 1, 2].map((i) => (
+                      <span class="dt-slot" key={i}>
+                        {view.turnDarts[i] !== undefined ? sayLabel(view.turnDarts[i]!) : '·'}
+                      </span>
+                    ))}
+                  </span>
+                </>
+              ) : (
+                <>
+                  <span class="dt-who is-you">{t('aimFor', { target: done ? '—' : view.target })}</span>
+                  <span class="dt-count">{t('darts', { n: view.clockDarts })}</span>
+                </>
+              )}
+            </div>
+            <div class="dt-zone-right">
+              <span class="dt-head">{right.head}</span>
+              <b class="dt-route">{right.body}</b>
+            </div>
           </div>
-        </div>
         </div>
       </GameShell>
       <ResultDialog
