@@ -21,6 +21,7 @@ import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 import { checkDartsProof } from '../src/games/darts/proof.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
+import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -46,6 +47,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
   'darts:weekly': (proof, score) => checkDartsProof(proof, score),
   'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
+  'five-dice:weekly': (proof, score) => checkFiveDiceProof(proof, score),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -42,6 +42,8 @@ const EXTRA_NAMESPACES: Record<string, string[]> = {
   // the card-table games take the speed words and card names from these tables
   'crazy-eights': ['gin-rummy', 'solitaire'],
   'gin-rummy': ['solitaire'],
+  // tile link names its tiles with the mahjong table
+  'tile-link': ['mahjong'],
 };
 
 export function gameNamespaces(slug: string): string[] {

@@ -61,6 +61,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/gin-rummy/Game': () => import('../../games/gin-rummy/Game'),
   'games/pool/Game': () => import('../../games/pool/Game'),
   'games/darts/Game': () => import('../../games/darts/Game'),
+  'games/five-dice/Game': () => import('../../games/five-dice/Game'),
+  'games/tile-link/Game': () => import('../../games/tile-link/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
