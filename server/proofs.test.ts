@@ -194,6 +194,15 @@ describe('arcade weekly proofs', () => {
     expect(checkProof('snake', 'weekly', { foods: 4, speed: 'warp' }, 40, '2026-W41')).not.toBeNull();
   });
 
+  it('replays darts 501 labels from 501 to a double and counts them', () => {
+    const darts = ['T20', 'T20', 'T20', 'T20', 'T20', 'T20', 'T20', 'T19', 'D12'];
+    expect(checkProof('darts', 'weekly', { darts }, 9, '2026-W41')).toBeNull();
+    expect(checkProof('darts', 'weekly', { darts }, 8, '2026-W41')).not.toBeNull();
+    for (const bad of [{ darts: [...darts.slice(0, 8), '12'] }, { darts: ['T25'] }, { darts: 'T20' }, {}]) {
+      expect(checkProof('darts', 'weekly', bad, 9, '2026-W41')).not.toBeNull();
+    }
+  });
+
   it('replays flutter flaps to the submitted score and refuses bad flaps without crashing', () => {
     const proof = { seed: 12345, flaps: [0, 101, 67, 67, 67, 35, 58, 67, 61, 67] };
     expect(checkProof('flutter', 'weekly', proof, 3, '2026-W41')).toBeNull();

@@ -19,6 +19,7 @@ import { checkStackTowerProof } from '../src/games/stack-tower/rules.ts';
 import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
+import { checkDartsProof } from '../src/games/darts/proof.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
@@ -45,6 +46,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'mahjong:daily': (proof, _score, period) => checkMahjongProof(proof, dailySeed('mahjong', dayStart(period))),
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
+  'darts:weekly': (proof, score) => checkDartsProof(proof, score),
   'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
   'five-dice:weekly': (proof, score) => checkFiveDiceProof(proof, score),
   'typing-race:daily': (proof, score, period) => checkTypingDailyProof(proof, score, period),
