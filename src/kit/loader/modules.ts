@@ -51,6 +51,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/hangman/Game': () => import('../../games/hangman/Game'),
   'games/snake/Game': () => import('../../games/snake/Game'),
   'games/flutter/Game': () => import('../../games/flutter/Game'),
+  'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
   'games/five-letters/Game': () => import('../../games/five-letters/Game'),
   'games/word-hive/Game': () => import('../../games/word-hive/Game'),
   'games/hearts/Game': () => import('../../games/hearts/Game'),
