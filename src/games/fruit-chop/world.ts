@@ -61,7 +61,7 @@ export interface FruitChopProof {
 
 export interface WaveRules { lo: number; hi: number; bombChance: number; maxBombs: number; gap: number; salvoChance: number }
 
-const isFruit = (k: ItemKind): boolean => (FRUIT_KINDS as readonly string[]).includes(k);
+const isFruit = (k: ItemKind): boolean => k !== 'bomb' && k !== 'freeze' && k !== 'frenzy' && k !== 'start';
 
 export function newFruitWorld(seed: number, status: 'ready' | 'playing' = 'ready'): FruitWorld {
   const s = seed >>> 0;
@@ -218,38 +218,51 @@ export function stepFruit(world: FruitWorld): FruitWorld {
         w.frenzyNext += 0.16;
       }
     }
-    if (w.queue.length === 0 && w.nextWaveAt < 0 && !w.items.some((it) => !it.free)) w.nextWaveAt = w.t + wavePause(w.wave);
+    if (w.queue.length === 0 && w.nextWaveAt < 0 && w.items.every((it) => it.free)) w.nextWaveAt = w.t + wavePause(w.wave);
   }
   const kept: FruitItem[] = [];
-  for (const it0 of w.items) {
-    if (it0.kind === 'start') {
-      kept.push(it0);
-      continue;
-    }
-    const vy = it0.vy + 820 * dt;
-    const it = { ...it0, vy, x: it0.x + it0.vx * dt, y: it0.y + vy * dt, rot: it0.rot + it0.spin * dt };
-    const leaves = (it.vy > 0 && it.y - it.r > 544) || it.x < -it.r - 60 || it.x > 360 + it.r + 60;
-    if (!leaves) {
+  for (const it of w.items) {
+    if (it.kind === 'start') {
       kept.push(it);
       continue;
     }
-    if (w.status === 'playing' && isFruit(it.kind) && !it.free && it.vy > 0 && it.y - it.r > 540) {
+    const vy = it.vy + 820 * dt;
+    const x = it.x + it.vx * dt;
+    const y = it.y + vy * dt;
+    const r = it.r;
+    if (!((vy > 0 && y - r > 544) || x < -r - 60 || x > 360 + r + 60)) {
+      kept.push({ id: it.id, kind: it.kind, x, y, vx: it.vx, vy, r, rot: it.rot + it.spin * dt, spin: it.spin, free: it.free });
+      continue;
+    }
+    if (w.status === 'playing' && !it.free && vy > 0 && y - r > 540 && isFruit(it.kind)) {
       w.misses += 1;
-      w.missFx.push({ x: Math.max(20, Math.min(340, it.x)), at: w.clock });
+      w.missFx.push({ x: Math.max(20, Math.min(340, x)), at: w.clock });
       if (w.misses >= 3) endRun(w, 'miss');
     }
   }
   w.items = kept;
   const halves: FruitHalf[] = [];
-  for (const h0 of w.halves) {
-    const vy = h0.vy + 820 * dt;
-    const hf = { ...h0, vy, x: h0.x + h0.vx * dt, y: h0.y + vy * dt, rot: h0.rot + h0.spin * dt };
-    if (hf.y - hf.r < 580) halves.push(hf);
+  for (const hf of w.halves) {
+    const vy = hf.vy + 820 * dt;
+    const y = hf.y + vy * dt;
+    if (y - hf.r < 580) {
+      halves.push({ id: hf.id, kind: hf.kind, r: hf.r, x: hf.x + hf.vx * dt, y, vx: hf.vx, vy, rot: hf.rot + hf.spin * dt, spin: hf.spin, skin: hf.skin, side: hf.side });
+    }
   }
   w.halves = halves;
-  w.splats = w.splats.map((s) => ({ ...s, age: s.age + h })).filter((s) => s.age < 1.4);
-  w.popups = w.popups.map((p) => ({ ...p, age: p.age + h })).filter((p) => p.age < 1.1);
-  w.missFx = w.missFx.filter((m) => w.clock - m.at < 1.2);
+  const splats: FruitSplat[] = [];
+  for (const sp of w.splats) {
+    const age = sp.age + h;
+    if (age < 1.4) splats.push({ id: sp.id, kind: sp.kind, x: sp.x, y: sp.y, angle: sp.angle, r: sp.r, age });
+  }
+  w.splats = splats;
+  const popups: FruitPopup[] = [];
+  for (const p of w.popups) {
+    const age = p.age + h;
+    if (age < 1.1) popups.push({ id: p.id, x: p.x, y: p.y, text: p.text, tone: p.tone, age });
+  }
+  w.popups = popups;
+  if (w.missFx.length > 0) w.missFx = w.missFx.filter((m) => w.clock - m.at < 1.2);
   return w;
 }
 
