@@ -15,6 +15,7 @@ import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
 import { checkSnakeProof } from '../src/games/snake/proof.ts';
 import { checkFlutterProof } from '../src/games/flutter/proof.ts';
 import { checkFruitProof } from '../src/games/fruit-chop/proof.ts';
+import { checkBrickProof } from '../src/games/brick-smash/proof.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 
@@ -36,6 +37,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
   'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
   'fruit-chop:weekly': (proof, score) => checkFruitProof(proof, score),
+  'brick-smash:weekly': (proof, score) => checkBrickProof(proof, score),
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
 };

@@ -81,7 +81,7 @@ describe('fruit chop run', () => {
     // Swipe across the board through whatever flies, every 30 steps, until the run ends.
     for (let i = 0; run.world.status !== 'over' && i < 400; i++) {
       stepTo(run, run.steps + 30, hooks);
-      if (run.world.status === 'over') break;
+      if (run.world.status !== 'playing') break;
       swipe(run, hooks, 0, 150 + (i % 5) * 60, 360, 300 - (i % 3) * 70, 24);
       run.blade = null;
       bladeUpRun(run, 0, hooks);
