@@ -52,6 +52,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/snake/Game': () => import('../../games/snake/Game'),
   'games/flutter/Game': () => import('../../games/flutter/Game'),
   'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
+  'games/brick-smash/Game': () => import('../../games/brick-smash/Game'),
   'games/five-letters/Game': () => import('../../games/five-letters/Game'),
   'games/word-hive/Game': () => import('../../games/word-hive/Game'),
   'games/hearts/Game': () => import('../../games/hearts/Game'),
