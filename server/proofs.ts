@@ -16,6 +16,7 @@ import { checkSnakeProof } from '../src/games/snake/proof.ts';
 import { checkFlutterProof } from '../src/games/flutter/proof.ts';
 import { checkFruitProof } from '../src/games/fruit-chop/proof.ts';
 import { checkBrickProof } from '../src/games/brick-smash/proof.ts';
+import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 
@@ -38,6 +39,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
   'fruit-chop:weekly': (proof, score) => checkFruitProof(proof, score),
   'brick-smash:weekly': (proof, score) => checkBrickProof(proof, score),
+  'mahjong:daily': (proof, _score, period) => checkMahjongProof(proof, dailySeed('mahjong', dayStart(period))),
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
 };

@@ -53,11 +53,13 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/flutter/Game': () => import('../../games/flutter/Game'),
   'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
   'games/brick-smash/Game': () => import('../../games/brick-smash/Game'),
+  'games/mahjong/Game': () => import('../../games/mahjong/Game'),
   'games/five-letters/Game': () => import('../../games/five-letters/Game'),
   'games/word-hive/Game': () => import('../../games/word-hive/Game'),
   'games/hearts/Game': () => import('../../games/hearts/Game'),
   'games/crazy-eights/Game': () => import('../../games/crazy-eights/Game'),
   'games/gin-rummy/Game': () => import('../../games/gin-rummy/Game'),
+  'games/pool/Game': () => import('../../games/pool/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
