@@ -414,7 +414,7 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
     : '';
 
   return (
-    <div class={`bs${touch ? ' bs--touch' : ''}`} ref={wrapRef}>
+    <div class={`bs${touch ? ' bs--touch' : ''}`}>
       <GameShell
         stats={statItems}
         actions={
@@ -448,6 +448,7 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
         }
         hint={<span class="bs-hint">{t('hint')}</span>}
       >
+        <div class="bs-wrap" ref={wrapRef}>
         <div class={`bs-board${playing && !snap.paused ? ' is-playing' : ''}`} ref={boardRef} style={{ '--bs-scale': String(scale) }}>
           <canvas class="bs-canvas" ref={canvasRef} role="img" aria-label={t('board', { game, level: num, name, n: snap.lives, score: formatNumber(snap.score) })} />
           {playing && snap.combo >= 3 && (
@@ -539,6 +540,7 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
               <p class="bs-picker-hint">{t('pickerHint')}</p>
             </div>
           )}
+        </div>
         </div>
       </GameShell>
       <ResultDialog
