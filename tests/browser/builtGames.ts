@@ -2,4 +2,4 @@
 import { isGameSlug } from '../../src/kit/loader/modules';
 import { CATALOG } from '../../src/shell/catalog';
 
-export const BUILT_GAMES: readonly string[] = CATALOG.filter((g) => isGameSlug(g.slug)).map((g) => g.slug).filter((s) => !process.env.ONLY_GAMES || process.env.ONLY_GAMES.split(',').includes(s));
+export const BUILT_GAMES: readonly string[] = CATALOG.filter((g) => isGameSlug(g.slug)).map((g) => g.slug);
