@@ -16,9 +16,12 @@ import { checkSnakeProof } from '../src/games/snake/proof.ts';
 import { checkFlutterProof } from '../src/games/flutter/proof.ts';
 import { checkFruitProof } from '../src/games/fruit-chop/proof.ts';
 import { checkBrickProof } from '../src/games/brick-smash/proof.ts';
+import { checkBlockDropProof } from '../src/games/block-drop/proof.ts';
+import { checkStackTowerProof } from '../src/games/stack-tower/rules.ts';
 import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
+import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -39,9 +42,12 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
   'fruit-chop:weekly': (proof, score) => checkFruitProof(proof, score),
   'brick-smash:weekly': (proof, score) => checkBrickProof(proof, score),
+  'block-drop:weekly': (proof, score) => checkBlockDropProof(proof, score),
+  'stack-tower:weekly': (proof, score) => checkStackTowerProof(proof, score),
   'mahjong:daily': (proof, _score, period) => checkMahjongProof(proof, dailySeed('mahjong', dayStart(period))),
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
+  'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
