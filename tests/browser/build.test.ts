@@ -104,7 +104,7 @@ describe('built pages', () => {
     const named: Record<string, string> = { astro: 'Astro', preact: 'Preact', 'chess.js': 'chess.js', three: 'three.js' };
     const deps = Object.keys(JSON.parse(readFileSync('package.json', 'utf8')).dependencies as Record<string, string>);
     const credits = read('/credits.html');
-    for (const dep of deps.filter((d) => !notShipped.has(d) && !d.startsWith('@fontsource/'))) {
+    for (const dep of deps.filter((d) => !notShipped.has(d) && !d.startsWith('@fontsource/') && !d.startsWith('@fontsource-variable/'))) {
       expect(named[dep], dep).toBeDefined();
       expect(credits, dep).toContain(named[dep]!);
     }

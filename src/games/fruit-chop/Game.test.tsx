@@ -1,0 +1,85 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
+import FruitChopGame from './Game';
+
+const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
+vi.mock('../../kit/profile', () => profile);
+
+const noop: CanvasRenderingContext2D = new Proxy({} as CanvasRenderingContext2D, {
+  get: (_t, k) => (k === 'canvas' ? undefined : k === 'measureText' ? () => ({ width: 40 }) : () => undefined),
+  set: () => true,
+});
+
+let now = 1000;
+let queued: FrameRequestCallback[] = [];
+
+function frames(ms: number): void {
+  for (let t = 0; t < ms; t += 16) {
+    now += 16;
+    const run = queued;
+    queued = [];
+    act(() => run.forEach((cb) => cb(now)));
+  }
+}
+
+let fetches: { url: string; body: string }[] = [];
+beforeEach(() => {
+  localStorage.clear();
+  storePlayer();
+  installFakeApi();
+  const real = globalThis.fetch;
+  fetches = [];
+  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+    fetches.push({ url: String(url), body: String(init?.body ?? '') });
+    return real(url, init);
+  });
+  now = 1000;
+  queued = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(noop as never);
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 540, left: 0, right: 360, width: 360, height: 540, x: 0, y: 0, toJSON: () => ({}) } as DOMRect);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const pointer = (el: Element, type: string, x: number, y: number) =>
+  act(() => void el.dispatchEvent(new PointerEvent(type, { pointerId: 1, pointerType: 'touch', clientX: x, clientY: y, bubbles: true, cancelable: true })));
+const key = (k: string, code = k) => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: k, code, bubbles: true, cancelable: true })));
+
+describe('fruit chop screen', () => {
+  it('a stroke through the melon starts the run; P pauses; a run ending at 0 is counted and never sent', async () => {
+    const { container } = render(<FruitChopGame slug="fruit-chop" variant="classic" />);
+    const root = container.querySelector('.frc-root')!;
+    frames(100);
+    expect(container.querySelector('.frc-overlay--start')?.textContent).toContain('Slice the melon to start');
+    pointer(root, 'pointerdown', 180, 100);
+    pointer(root, 'pointermove', 180, 200);
+    pointer(root, 'pointermove', 180, 300);
+    pointer(root, 'pointerup', 180, 300);
+    expect(container.querySelector('.frc-overlay--start')).toBeNull();
+    key('p', 'KeyP');
+    expect(container.querySelector('.frc-overlay--pause')?.textContent).toContain('Paused');
+    key('p', 'KeyP');
+    expect(container.querySelector('.frc-overlay--pause')).toBeNull();
+    frames(20000);
+    const dialog = container.querySelector('dialog[open]');
+    expect(dialog?.textContent).toContain('3 fruit got away.');
+    expect(dialog?.textContent).toContain('Top combo');
+    expect(container.querySelector('.frc-board')?.getAttribute('aria-label')).toBe('Fruit Chop. Score 0. 0 lives left.');
+    await act(async () => {});
+    expect(fetches.filter((f) => f.url.includes('/api/lb/submit'))).toEqual([]);
+    expect(JSON.parse(localStorage.getItem('va:stats:fruit-chop:classic') ?? 'null')).toMatchObject({ played: 1 });
+    // Space in the dialog starts a run at once, without the melon.
+    key(' ', 'Space');
+    frames(32);
+    expect(container.querySelector('dialog[open]')).toBeNull();
+    expect(container.querySelector('.frc-overlay--start')).toBeNull();
+  });
+});
