@@ -13,6 +13,7 @@ import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
 import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
+import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -30,6 +31,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'solitaire:daily': (proof, _score, period) => checkSolitaireProof(proof, dailySeed('solitaire', dayStart(period))),
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
+  'carrom:daily': (proof, score, period) => checkCarromDailyProof(proof, score, period),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
