@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GAMES } from '../../../server/games';
-import type { CarromPlay } from './BoardView';
+import { sameCarromBoard, type CarromPlay } from './BoardView';
 import { carromDialogDelay, carromOnlineAdapter as A, followRoom, idleFollow, latestCarromPlay, playFinished, toCarromStrike, type CarromFollow } from './online';
 import { applyStrike, newCarromMatch, type CarromBoard, type CarromStrike } from './rules';
 
@@ -96,5 +96,18 @@ describe('which strike to animate', () => {
     p.res.frames = p.res.frames.slice(0, 7);
     expect(carromDialogDelay(p)).toBe(1858);
     expect(carromDialogDelay(null)).toBe(1800);
+  });
+});
+
+describe('a new board for the view', () => {
+  it('is one whose content changed, not a copy a snapshot brings', () => {
+    const b = applyStrike(newCarromMatch(), S1, 0).board;
+    expect(sameCarromBoard(b, JSON.parse(JSON.stringify(b)))).toBe(true);
+    const moved = JSON.parse(JSON.stringify(b)) as CarromBoard;
+    moved.coins[3]!.x += 0.5;
+    const turned = { ...b, turn: (1 - b.turn) as 0 | 1 };
+    for (const other of [moved, turned, { ...b, scores: [1, 0] as [number, number] }, { ...b, solo: { strikes: 1, fouls: 0 } }]) {
+      expect(sameCarromBoard(b, other)).toBe(false);
+    }
   });
 });
