@@ -39,7 +39,7 @@ async function strike(s: CarromStrike): Promise<void> {
 }
 
 const progress = () => getStored<{ v: number; day: string; strikes: CarromStrike[] } | null>(`carrom:daily:${DAY}`, null);
-const status = (c: HTMLElement) => c.querySelector('.cr-status')!.textContent;
+const status = (c: Element) => c.querySelector('.cr-status')!.textContent;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -72,7 +72,9 @@ describe('the carrom daily screen', () => {
     await act(async () => view.props!.onStrike!(TAP));
     expect(view.props!.play).toBeNull();
     expect(document.querySelector('dialog[open]')).toBeNull();
-    await act(async () => vi.advanceTimersByTime(1100));
+    await act(async () => {
+      vi.advanceTimersByTime(1100);
+    });
     expect(container.querySelector('dialog h2')!.textContent).toBe('Daily #93 cleared!');
   });
 
