@@ -111,3 +111,17 @@ describe('a new board for the view', () => {
     }
   });
 });
+
+describe('the near-final test match', () => {
+  it('passes the turn on taps and is won by the key strike at any power from 450 to 900', async () => {
+    const { KEY_WIN, TAP, nearFinalMatch } = await import('./nearFinal');
+    let b = nearFinalMatch();
+    for (let k = 0; k < 4; k++) {
+      const next = A.apply(b, TAP, b.turn);
+      expect(next.coins).toEqual(b.coins);
+      expect(next.turn).toBe(1 - b.turn);
+      b = next;
+    }
+    for (let power = 450; power <= 900; power += 25) expect(A.apply(b, { ...KEY_WIN, power }, 0)).toMatchObject({ over: true, winner: 0 });
+  });
+});
