@@ -97,7 +97,7 @@ describe.each(PLAYED)('$slug $kind', (p) => {
 });
 
 it('takes any proof on a board without a check', () => {
-  expect(checkProof('snake', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
+  expect(checkProof('sky-roll', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
 });
 
 it("refuses yesterday's daily tiles", () => {
@@ -163,6 +163,23 @@ describe('killer sudoku daily', () => {
     ['a grid of 80 digits', { grid: solution.slice(1) }, DAY],
   ])('refuses %s', (_n, proof, period) => {
     expect(checkProof('killer-sudoku', 'daily', proof, 400, period)).toEqual(expect.any(String));
+  });
+});
+
+describe('arcade weekly proofs', () => {
+  it('holds snake scores against the count rules', () => {
+    expect(checkProof('snake', 'weekly', { foods: 4, speed: 'normal' }, 40, '2026-W41')).toBeNull();
+    expect(checkProof('snake', 'weekly', { foods: 4, speed: 'normal' }, 65, '2026-W41')).not.toBeNull();
+    expect(checkProof('snake', 'weekly', { foods: 4, speed: 'warp' }, 40, '2026-W41')).not.toBeNull();
+  });
+
+  it('replays flutter flaps to the submitted score and refuses bad flaps without crashing', () => {
+    const proof = { seed: 12345, flaps: [0, 101, 67, 67, 67, 35, 58, 67, 61, 67] };
+    expect(checkProof('flutter', 'weekly', proof, 3, '2026-W41')).toBeNull();
+    expect(checkProof('flutter', 'weekly', proof, 4, '2026-W41')).not.toBeNull();
+    for (const flaps of [[0, -1], [0, 0.5], [0, null], 'nope']) {
+      expect(checkProof('flutter', 'weekly', { seed: 1, flaps }, 1, '2026-W41')).not.toBeNull();
+    }
   });
 });
 

@@ -11,6 +11,10 @@ import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
 import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
 import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
 import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
+import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
+import { checkSnakeProof } from '../src/games/snake/proof.ts';
+import { checkFlutterProof } from '../src/games/flutter/proof.ts';
+import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
@@ -29,6 +33,10 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
   'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),
   'solitaire:daily': (proof, _score, period) => checkSolitaireProof(proof, dailySeed('solitaire', dayStart(period))),
+  'word-search:daily': (proof, score, period) => checkWordSearchProof(proof, score, dailyNumber(dayStart(period))),
+  'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
+  'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
+  'mahjong:daily': (proof, _score, period) => checkMahjongProof(proof, dailySeed('mahjong', dayStart(period))),
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
   'carrom:daily': (proof, score, period) => checkCarromDailyProof(proof, score, period),

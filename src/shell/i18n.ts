@@ -35,8 +35,13 @@ const EXTRA_NAMESPACES: Record<string, string[]> = {
   'sky-roll': ['vaduz-eduz'],
   // killer sudoku names cells and units with the sudoku table
   'killer-sudoku': ['sudoku'],
+  // hangman names its categories with the word-search theme names
+  hangman: ['word-search'],
   // hearts reads the card words of the card faces
   hearts: ['solitaire'],
+  // the card-table games take the speed words and card names from these tables
+  'crazy-eights': ['gin-rummy', 'solitaire'],
+  'gin-rummy': ['solitaire'],
 };
 
 export function gameNamespaces(slug: string): string[] {

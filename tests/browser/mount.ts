@@ -25,6 +25,7 @@ export function bundleFixture(entryPath: string): Promise<Bundle> {
       outdir: 'fixture-out',
       jsx: 'automatic',
       jsxImportSource: 'preact',
+      loader: { '.woff2': 'dataurl' },
       alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
       define: { 'import.meta.env.PUBLIC_SITE_ORIGIN': '"http://zezeduz.test"' },
       // Tells mountFixture that the module has run.

@@ -197,7 +197,8 @@ describe('game pages at phone size', () => {
     } finally {
       await ctx.close();
     }
-  });
+    // Every game page of the language in turn: the time grows with the catalog.
+  }, 240_000);
 
   it('keeps a badge toast above the result dialog and its backdrop', async () => {
     const ctx = await phoneContext(browser);

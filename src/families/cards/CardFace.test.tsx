@@ -11,13 +11,16 @@ const glyphs = (svg: Element) => [...svg.querySelectorAll('path')].filter((p) =>
 describe('CardFace', () => {
   it('draws the corner rank, squeezing the ten to 33 units', () => {
     const ten = render(<CardFace s={1} r={10} />).container.querySelector('svg.sol-svg')!;
-    const label = ten.querySelector('text.sol-rank')!;
+    // The rank is drawn by reference, so the card's own subtree holds no text.
+    const use = ten.querySelector('use.sol-rank')!;
+    expect(ten.textContent).toBe('');
+    expect([use.getAttribute('x'), use.getAttribute('y'), use.getAttribute('font-size')]).toEqual(['7', '33', '35']);
+    const label = document.querySelector(use.getAttribute('href')!)!;
     expect(label.textContent).toBe('10');
     expect(label.getAttribute('textLength')).toBe('33');
     expect(label.getAttribute('lengthAdjust')).toBe('spacingAndGlyphs');
-    expect([label.getAttribute('x'), label.getAttribute('y'), label.getAttribute('font-size')]).toEqual(['7', '33', '35']);
-    const nine = render(<CardFace s={1} r={9} />).container.querySelector('text.sol-rank')!;
-    expect(nine.hasAttribute('textLength')).toBe(false);
+    const nine = render(<CardFace s={1} r={9} />).container.querySelector('use.sol-rank')!;
+    expect(document.querySelector(nine.getAttribute('href')!)!.hasAttribute('textLength')).toBe(false);
   });
 
   it('fills the face in the suit ink and hides it from assistive technology', () => {

@@ -1,6 +1,7 @@
 // The drawn card face: corner rank and suit, then pips, the ace disc or a court figure.
 import { Component } from 'preact';
 import { CARD_BLACK, CARD_INK, CARD_RED, CARD_YELLOW, isRedSuit } from './cards';
+import { svgTextRef } from '../../kit/svgText';
 import { rankLabel } from './labels';
 import { SUIT_PATHS } from './suits';
 
@@ -108,16 +109,15 @@ function Face({ s, r }: CardFaceProps) {
   const pipSize = r >= 9 ? 16 : 18;
   return (
     <svg class="sol-svg" viewBox="0 0 100 140" fill={ink} aria-hidden="true" focusable="false">
-      <text
+      <use
         class="sol-rank"
+        href={svgTextRef('card', label, label.length >= 2 ? { textLength: '33', lengthAdjust: 'spacingAndGlyphs' } : {})}
+        data-text={label}
         x={7}
         y={33}
         font-size={35}
         font-weight={800}
-        {...(label.length >= 2 ? { textLength: 33, lengthAdjust: 'spacingAndGlyphs' } : {})}
-      >
-        {label}
-      </text>
+      />
       <SuitGlyph s={s} x={81} y={19} size={22} />
       {r === 1 && (
         <g>

@@ -103,6 +103,19 @@ interface Hit {
 }
 const hit: Hit = { d: 0, nx: 0, ny: 0, mat: 0 };
 
+/** The point of the segment a–b nearest to q, into `near` (x, y, squared distance). */
+const near = { x: 0, y: 0, d2: 0 };
+function nearestOnSegment(ax: number, ay: number, bx: number, by: number, qx: number, qy: number): void {
+  const ex = bx - ax;
+  const ey = by - ay;
+  const ee = ex * ex + ey * ey;
+  let t = ee > 0 ? ((qx - ax) * ex + (qy - ay) * ey) / ee : 0;
+  t = t < 0 ? 0 : t > 1 ? 1 : t;
+  near.x = ax + ex * t;
+  near.y = ay + ey * t;
+  near.d2 = (near.x - qx) * (near.x - qx) + (near.y - qy) * (near.y - qy);
+}
+
 /** Ground contact of a point: fills `hit` and returns true when the point is under the ground. */
 export function groundContact(course: SquiggleCourse, qx: number, qy: number): boolean {
   const { gx, gy, gm } = course;
@@ -115,20 +128,11 @@ export function groundContact(course: SquiggleCourse, qx: number, qy: number): b
   let mat = gm[u]!;
   const last = gx.length - 2;
   for (let i = edgeAt(course, qx - SEARCH); i <= last && gx[i]! <= qx + SEARCH; i++) {
-    const ax = gx[i]!;
-    const ay = gy[i]!;
-    const ex = gx[i + 1]! - ax;
-    const ey = gy[i + 1]! - ay;
-    const ee = ex * ex + ey * ey;
-    let t = ee > 0 ? ((qx - ax) * ex + (qy - ay) * ey) / ee : 0;
-    t = t < 0 ? 0 : t > 1 ? 1 : t;
-    const px = ax + ex * t;
-    const py = ay + ey * t;
-    const d2 = (px - qx) * (px - qx) + (py - qy) * (py - qy);
-    if (d2 < bestD2) {
-      bestD2 = d2;
-      bx = px;
-      by = py;
+    nearestOnSegment(gx[i]!, gy[i]!, gx[i + 1]!, gy[i + 1]!, qx, qy);
+    if (near.d2 < bestD2) {
+      bestD2 = near.d2;
+      bx = near.x;
+      by = near.y;
       mat = gm[i]!;
     }
   }
@@ -165,20 +169,11 @@ function blockContact(course: SquiggleCourse, qx: number, qy: number): boolean {
     let bx = qx;
     let by = qy;
     for (let i = 0, j = n - 1; i < n; j = i++) {
-      const ax = p[2 * j]!;
-      const ay = p[2 * j + 1]!;
-      const ex = p[2 * i]! - ax;
-      const ey = p[2 * i + 1]! - ay;
-      const ee = ex * ex + ey * ey;
-      let t = ee > 0 ? ((qx - ax) * ex + (qy - ay) * ey) / ee : 0;
-      t = t < 0 ? 0 : t > 1 ? 1 : t;
-      const px = ax + ex * t;
-      const py = ay + ey * t;
-      const d2 = (px - qx) * (px - qx) + (py - qy) * (py - qy);
-      if (d2 < bestD2) {
-        bestD2 = d2;
-        bx = px;
-        by = py;
+      nearestOnSegment(p[2 * j]!, p[2 * j + 1]!, p[2 * i]!, p[2 * i + 1]!, qx, qy);
+      if (near.d2 < bestD2) {
+        bestD2 = near.d2;
+        bx = near.x;
+        by = near.y;
       }
     }
     const dist = Math.sqrt(bestD2);

@@ -87,53 +87,26 @@ export function pushCircleOut(p: { x: number; y: number }, r: number, rect: Rect
   return true;
 }
 
+/** One axis of the slab test: [entry, exit, entry normal] of a ray through [lo, hi], or null for a miss. */
+function slabAxis(p: number, d: number, lo: number, hi: number): [number, number, number] | null {
+  if (Math.abs(d) < 1e-9) return p < lo || p > hi ? null : [-Infinity, Infinity, 0];
+  const a = (lo - p) / d;
+  const b = (hi - p) / d;
+  return a > b ? [b, a, 1] : [a, b, -1];
+}
+
 /** The slab test of a ray against a rectangle grown by pad: [distance, nx, ny] or null. */
 function slab(x: number, y: number, dx: number, dy: number, rect: Rect, pad: number): [number, number, number] | null {
-  const x0 = rect.x - pad;
-  const x1 = rect.x + rect.w + pad;
-  const y0 = rect.y - pad;
-  const y1 = rect.y + rect.h + pad;
-  let enter = -Infinity;
-  let exit = Infinity;
-  let nx = 0;
-  let ny = 0;
-  if (Math.abs(dx) < 1e-9) {
-    if (x < x0 || x > x1) return null;
-  } else {
-    let a = (x0 - x) / dx;
-    let b = (x1 - x) / dx;
-    let n = -1;
-    if (a > b) {
-      const t = a;
-      a = b;
-      b = t;
-      n = 1;
-    }
-    enter = a;
-    nx = n;
-    exit = b;
-  }
-  if (Math.abs(dy) < 1e-9) {
-    if (y < y0 || y > y1) return null;
-  } else {
-    let a = (y0 - y) / dy;
-    let b = (y1 - y) / dy;
-    let n = -1;
-    if (a > b) {
-      const t = a;
-      a = b;
-      b = t;
-      n = 1;
-    }
-    if (a > enter) {
-      enter = a;
-      nx = 0;
-      ny = n;
-    }
-    if (b < exit) exit = b;
-  }
+  const sx = slabAxis(x, dx, rect.x - pad, rect.x + rect.w + pad);
+  if (!sx) return null;
+  const sy = slabAxis(y, dy, rect.y - pad, rect.y + rect.h + pad);
+  if (!sy) return null;
+  // The later entry gives the normal (x on a tie).
+  const yFirst = sy[0] > sx[0];
+  const enter = yFirst ? sy[0] : sx[0];
+  const exit = Math.min(sx[1], sy[1]);
   if (exit < 0 || enter > exit) return null;
-  return [Math.max(0, enter), nx, ny];
+  return [Math.max(0, enter), yFirst ? 0 : sx[2], yFirst ? sy[2] : 0];
 }
 
 /** The first thing a ray from (x, y) along the unit (dx, dy) meets within maxDist. */

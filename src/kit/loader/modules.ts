@@ -47,9 +47,17 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/sliding-puzzle/Game': () => import('../../games/sliding-puzzle/Game'),
   'games/gem-swap/Game': () => import('../../games/gem-swap/Game'),
   'games/solitaire/Game': () => import('../../games/solitaire/Game'),
+  'games/word-search/Game': () => import('../../games/word-search/Game'),
+  'games/hangman/Game': () => import('../../games/hangman/Game'),
+  'games/snake/Game': () => import('../../games/snake/Game'),
+  'games/flutter/Game': () => import('../../games/flutter/Game'),
+  'games/mahjong/Game': () => import('../../games/mahjong/Game'),
   'games/five-letters/Game': () => import('../../games/five-letters/Game'),
   'games/word-hive/Game': () => import('../../games/word-hive/Game'),
   'games/hearts/Game': () => import('../../games/hearts/Game'),
+  'games/crazy-eights/Game': () => import('../../games/crazy-eights/Game'),
+  'games/gin-rummy/Game': () => import('../../games/gin-rummy/Game'),
+  'games/pool/Game': () => import('../../games/pool/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

@@ -1,0 +1,49 @@
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TileArt, stickJoints } from './TileArt';
+import { tileName } from './names';
+import { mahjongStrings } from './text';
+
+afterEach(cleanup);
+
+const art = (f: number) => render(<TileArt f={f} />).container.querySelector('svg')!;
+
+describe('tile art', () => {
+  it('is decorative on a 58 x 78 canvas', () => {
+    const svg = art(0);
+    expect(svg.getAttribute('viewBox')).toBe('0 0 58 78');
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    expect(svg.getAttribute('focusable')).toBe('false');
+  });
+  it('sticks of 18 have one joint, of 25 two', () => {
+    expect(stickJoints(18)).toHaveLength(1);
+    expect(stickJoints(25)).toHaveLength(2);
+    expect(art(10).querySelectorAll('line')).toHaveLength(4);
+  });
+  it.each([[35, '2', '#ff5a6e', 'Orchid'], [40, '3', '#7c8cff', 'Autumn'], [36, '3', '#ff5a6e', 'Mum']])(
+    'face %i: corner %s in its group colour, label %s', (f, idx, colour, label) => {
+      const svg = art(f);
+      expect(svg.querySelector('.mj-idx')!.getAttribute('data-text')).toBe(idx);
+      expect(svg.querySelector('.mj-idx')!.getAttribute('fill')).toBe(colour);
+      expect(svg.querySelector('.mj-lbl')!.getAttribute('data-text')).toBe(label);
+    });
+  it('draws texts by reference: no text inside the tile, one shared defs block', () => {
+    const svg = art(26);
+    expect(svg.textContent).toBe('');
+    art(27);
+    expect(document.querySelectorAll('#va-svg-texts')).toHaveLength(1);
+    expect(document.getElementById(svg.querySelector('.mj-cjk')!.getAttribute('href')!.slice(1))!.textContent).toBe('九');
+  });
+  it('characters and winds draw their glyphs and letters', () => {
+    expect([...art(26).querySelectorAll('.mj-cjk')].map((e) => e.getAttribute('data-text'))).toEqual(['九', '萬']);
+    expect(art(27).querySelector('.mj-idx')!.getAttribute('data-text')).toBe('E');
+    expect(art(27).querySelector('.mj-cjk')!.getAttribute('data-text')).toBe('東');
+  });
+  it('the chrysanthemum is "Mum" in the art but named in full', () => {
+    expect(tileName(36)).toBe('Chrysanthemum (flower)');
+  });
+  it('plural keys pick their form from n', () => {
+    expect(mahjongStrings('tilesCount', { n: 1 })).toBe('1 tile');
+    expect(mahjongStrings('tilesCount', { n: 2 })).toBe('2 tiles');
+  });
+});

@@ -1,0 +1,6 @@
+export * from './engine';
+export * from './deal';
+export * from './solver';
+export { tileName } from './names';
+export { TileArt } from './TileArt';
+export { mahjongStrings } from './text';

@@ -1,0 +1,93 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import HangmanGame from './Game';
+import type { HangmanState } from './rules';
+
+const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
+vi.mock('../../kit/profile', () => profile);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
+const read = <T,>(key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null') as T;
+const type = (letters: string) => {
+  for (const k of letters) fireEvent.keyDown(window, { key: k });
+};
+const later = (ms: number) => act(() => {
+  vi.advanceTimersByTime(ms);
+});
+const round = (word: string, guesses: string[] = []) => ({ round: { word, category: 'any', difficulty: 'easy', guesses } });
+
+function mount(saved?: unknown) {
+  if (saved !== undefined) store('hangman:game:classic', saved);
+  render(<HangmanGame slug="hangman" variant="classic" />);
+}
+
+describe('HangmanGame', () => {
+  it('wins after five misses with score 1 and opens the dialog 900 ms later', () => {
+    mount(round('ox'));
+    type('abcdeo');
+    expect(screen.getByText('5/6')).toBeTruthy();
+    type('X');
+    expect(read<HangmanState>('hangman:game:classic').recorded).toBe(true);
+    expect(read<{ best: number; won: number }>('stats:hangman:classic')).toMatchObject({ won: 1, best: 1 });
+    later(899);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    later(1);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByText('You got it!')).toBeTruthy();
+  });
+
+  it('gives up only on a second press within 3 s, as a loss with six misses', () => {
+    mount(round('zebra', ['e']));
+    fireEvent.click(screen.getByRole('button', { name: 'Give up' }));
+    later(3000);
+    fireEvent.click(screen.getByRole('button', { name: 'Give up' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sure?' }));
+    expect(read<HangmanState>('hangman:game:classic')).toMatchObject({ gaveUp: true, recorded: true });
+    expect(screen.getByText('6/6')).toBeTruthy();
+    expect(read<{ played: number; won: number; streak: number }>('stats:hangman:classic')).toMatchObject({ played: 1, won: 0, streak: 0 });
+    type('z');
+    expect(read<HangmanState>('hangman:game:classic').round.guesses).toEqual(['e']);
+  });
+
+  it('starts a new word on "Next word" before the dialog opens, and no dialog opens', () => {
+    mount(round('ox', ['o']));
+    type('x');
+    fireEvent.click(screen.getByRole('button', { name: 'Next word' }));
+    later(2000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const s = read<HangmanState>('hangman:game:classic');
+    expect(s.round.guesses).toEqual([]);
+    expect(read<string[]>('hangman:recent')[0]).toBe(s.round.word);
+  });
+
+  it('replaces a bad save, and changes words at once only before the first guess', () => {
+    mount({ round: { word: 'Bad!', guesses: [], difficulty: 'easy', category: 'any' } });
+    const first = read<HangmanState>('hangman:game:classic');
+    expect(first.round.word).toMatch(/^[a-z]+$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Hard' }));
+    const hard = read<HangmanState>('hangman:game:classic');
+    expect(hard.round.difficulty).toBe('hard');
+    const miss = [...'qjxzvkwy'].find((l) => !hard.round.word.includes(l))!;
+    type(miss);
+    fireEvent.change(screen.getByRole('combobox', { name: 'Category' }), { target: { value: 'ocean' } });
+    expect(read<HangmanState>('hangman:game:classic').round.word).toBe(hard.round.word);
+    expect(read('hangman:settings')).toEqual({ category: 'ocean', difficulty: 'hard' });
+    expect(screen.getByRole('status').textContent).toContain('new settings start with the next word');
+  });
+
+  it('shows a finished word on reload without opening the dialog', () => {
+    mount({ ...round('ox', ['o', 'x']), recorded: true });
+    later(2000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Next word' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,86 @@
+// The drawn board: tile placement per layout, tile buttons with their flags, the stars widget.
+import { memo } from 'preact/compat';
+import type { TilePos, TileFace } from '../../families/faces/engine';
+import { TileArt } from '../../families/faces/TileArt';
+import { tileName } from '../../families/faces/names';
+import { mahjongStrings as t } from '../../families/faces/text';
+
+export const TILE_W = 60;
+export const TILE_H = 80;
+const SHIFT = 8;
+const MARGIN = 8;
+
+export interface Placement { left: number; top: number; order: number; delay: number }
+export interface BoardGeometry { width: number; height: number; tiles: Placement[] }
+
+const geometries = new Map<string, BoardGeometry>();
+
+export function mahjongBoardGeometry(id: string, pos: readonly TilePos[]): BoardGeometry {
+  const cached = geometries.get(id);
+  if (cached) return cached;
+  const raw = pos.map((p) => ({ x: (p.x / 2) * TILE_W + SHIFT * p.z, y: (p.y / 2) * TILE_H - SHIFT * p.z, p }));
+  const minX = Math.min(...raw.map((r) => r.x));
+  const minY = Math.min(...raw.map((r) => r.y));
+  const maxX = Math.max(...raw.map((r) => r.x + TILE_W));
+  const maxY = Math.max(...raw.map((r) => r.y + TILE_H));
+  const dx = MARGIN + SHIFT - minX;
+  const dy = MARGIN - minY;
+  const g: BoardGeometry = {
+    width: maxX - minX + 2 * MARGIN + SHIFT,
+    height: maxY - minY + 2 * MARGIN + SHIFT,
+    tiles: raw.map(({ x, y, p }) => ({
+      left: x + dx, top: y + dy, order: 10000 * p.z + 100 * p.y + (99 - p.x), delay: 7 * (p.x + p.y) + 30 * p.z,
+    })),
+  };
+  geometries.set(id, g);
+  return g;
+}
+
+export interface TileFlags { free: boolean; selected: boolean; hinted: boolean; refused: boolean; back: boolean }
+
+interface TileProps extends TileFlags { i: number; face: TileFace; at: Placement; onPick: (i: number) => void }
+
+function Tile({ i, face, at, free, selected, hinted, refused, back, onPick }: TileProps) {
+  const lifted = selected || hinted;
+  const name = tileName(face);
+  const cls = ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
+    .filter(Boolean).join(' ');
+  return (
+    <button
+      type="button"
+      class={cls}
+      data-i={i}
+      tabIndex={free ? 0 : -1}
+      aria-pressed={selected}
+      aria-label={free ? name : t('tileBlocked', { tile: name })}
+      style={{ left: `${at.left}px`, top: `${at.top}px`, zIndex: at.order + (lifted ? 5000 : 0), animationDelay: `${at.delay}ms` }}
+      onClick={() => onPick(i)}
+    >
+      <TileArt f={face} />
+    </button>
+  );
+}
+
+export const MahjongTile = memo(Tile, (a, b) =>
+  a.i === b.i && a.face === b.face && a.at === b.at && a.free === b.free && a.selected === b.selected && a.hinted === b.hinted
+  && a.refused === b.refused && a.back === b.back && a.onPick === b.onPick);
+
+/** A tile drawn leaving the board. */
+export function LeavingTile({ face, at }: { face: TileFace; at: Placement }) {
+  return (
+    <div class="mj-tile is-leaving" aria-hidden="true" style={{ left: `${at.left}px`, top: `${at.top}px`, zIndex: 90000 + at.order }}>
+      <TileArt f={face} />
+    </div>
+  );
+}
+
+export function MahjongStars({ n, size = 14, label = true }: { n: number; size?: number; label?: boolean }) {
+  const stars = [0, 1, 2].map((k) => (
+    <svg key={k} class={k < n ? 'mj-star is-lit' : 'mj-star'} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 2l2.9 6.6 7.1.6-5.4 4.7 1.6 7-6.2-3.7-6.2 3.7 1.6-7L2 9.2l7.1-.6z" />
+    </svg>
+  ));
+  return label
+    ? <span class="mj-stars" role="img" aria-label={t('starsLabel', { stars: n })}>{stars}</span>
+    : <span class="mj-stars" aria-hidden="true">{stars}</span>;
+}

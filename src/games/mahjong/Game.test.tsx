@@ -1,0 +1,101 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dailySeed } from '../../kit/days';
+import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { TURTLE_LAYOUT, freePairs, layoutGraph } from '../../families/faces/engine';
+import { dealSolvable } from '../../families/faces/deal';
+import { mulberry32 } from '../../kit/random';
+import { tileName } from '../../families/faces/names';
+import MahjongGame, { boardScale } from './Game';
+import type { MahjongState } from './state';
+
+const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
+vi.mock('../../kit/profile', () => profile);
+
+const NOW = Date.UTC(2026, 9, 7, 12);
+const DAY = '2026-10-07';
+let api: FakeApi;
+const graph = layoutGraph(TURTLE_LAYOUT);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  localStorage.clear();
+  storePlayer();
+  api = installFakeApi();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const tile = (i: number) => document.querySelector<HTMLButtonElement>(`.mj-tile[data-i="${i}"]`)!;
+const stored = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null') as MahjongState;
+
+describe('mahjong screen', () => {
+  it('refuses a blocked tile, matches a free pair and undoes it', async () => {
+    render(<MahjongGame slug="mahjong" variant="classic" />);
+    await act(async () => {});
+    expect(tile(139).getAttribute('aria-label')).toMatch(/, blocked$/);
+    fireEvent.click(tile(139));
+    expect(screen.getByRole('status').textContent).toBe('Blocked: a tile needs nothing on top and a free left or right side.');
+    expect(tile(139).className).toContain('is-refused');
+    expect(stored('game:mahjong:classic').started).toBe(false);
+    const g = stored('game:mahjong:classic');
+    const [a, b] = freePairs(graph, g.faces)[0]!;
+    fireEvent.click(tile(a));
+    expect(tile(a).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(tile(b));
+    expect(stored('game:mahjong:classic').faces[a]).toBeNull();
+    fireEvent.keyDown(window, { key: 'u' });
+    expect(stored('game:mahjong:classic').faces[a]).toBe(g.faces[a]);
+    expect(stored('game:mahjong:classic').history).toEqual([]);
+  });
+
+  it('a daily cleared with a hint is recorded but sends no proof', async () => {
+    render(<MahjongGame slug="mahjong" variant="daily" />);
+    await act(async () => {});
+    const seed = dailySeed('mahjong', NOW);
+    const deal = dealSolvable(mulberry32(seed));
+    fireEvent.click(screen.getByRole('button', { name: 'Hint' }));
+    for (const [a, b] of deal.order) {
+      fireEvent.click(tile(a));
+      fireEvent.click(tile(b));
+    }
+    await act(async () => { await flush(); });
+    const rec = JSON.parse(localStorage.getItem('va:daily:mahjong')!);
+    expect(rec.last).toMatchObject({ won: true, day: DAY, data: { shuffles: 0, hints: 1 } });
+    expect(api.calls.some((c) => c.path.includes('/api/lb/submit'))).toBe(false);
+  });
+
+  it('a daily cleared without hints sends its steps, and the day is done after a reload', async () => {
+    const first = render(<MahjongGame slug="mahjong" variant="daily" />);
+    await act(async () => {});
+    const deal = dealSolvable(mulberry32(dailySeed('mahjong', NOW)));
+    for (const [a, b] of deal.order) {
+      fireEvent.click(tile(a));
+      fireEvent.click(tile(b));
+    }
+    await act(async () => { await flush(); });
+    const submit = api.callsTo('/api/lb/submit')[0]!;
+    const steps = deal.order.map(([a, b]) => a.toString(36).padStart(2, '0') + b.toString(36).padStart(2, '0')).join('');
+    expect(JSON.stringify(submit.body)).toContain(steps);
+    first.unmount();
+    render(<MahjongGame slug="mahjong" variant="daily" />);
+    await act(async () => {});
+    expect(document.querySelector('.va-status')?.textContent).toMatch(/^Daily #\d+ cleared in \d+:\d\d\. Next daily in/);
+  });
+
+  it('scales the board and goes compact on a low landscape window', () => {
+    expect(boardScale(800, 900, 700, 800, 500)).toMatchObject({ compact: true });
+    expect(boardScale(390, 900, 700, 390, 844).compact).toBe(false);
+    expect(boardScale(100, 900, 700, 390, 844)).toMatchObject({ s: 0.15, small: true });
+  });
+});
+
+describe('tile names', () => {
+  it.each([[0, '1 of Dots'], [9, '1 of Bamboo'], [26, '9 of Characters'], [27, 'East Wind'], [33, 'White Dragon'],
+    [36, 'Chrysanthemum (flower)'], [41, 'Winter (season)']])('%i is %s', (f, name) => {
+    expect(tileName(f)).toBe(name);
+  });
+});

@@ -1,0 +1,113 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import SnakeGame from './Game';
+
+const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
+vi.mock('../../kit/profile', () => profile);
+
+const noop: CanvasRenderingContext2D = new Proxy({} as CanvasRenderingContext2D, {
+  get: (_t, k) => (k === 'canvas' ? undefined : () => undefined),
+  set: () => true,
+});
+
+let now = 1000;
+let queued: FrameRequestCallback[] = [];
+let api: FakeApi;
+
+/** Runs display frames 16 ms apart for ms. */
+function frames(ms: number): void {
+  for (let t = 0; t < ms; t += 16) {
+    now += 16;
+    const run = queued;
+    queued = [];
+    act(() => run.forEach((cb) => cb(now)));
+  }
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  storePlayer();
+  api = installFakeApi();
+  now = 1000;
+  queued = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(noop as never);
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 100, bottom: 500, left: 0, right: 400, width: 400, height: 400, x: 0, y: 100, toJSON: () => ({}) } as DOMRect);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const key = (k: string, code = k, repeat = false) => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: k, code, repeat, bubbles: true, cancelable: true })));
+const ticks = (c: Element) => Number(c.querySelector<HTMLElement>('.snk-board')!.dataset.ticks ?? '0');
+
+describe('snake screen', () => {
+  it('Space and Enter do nothing in ready; the first arrow moves at once; Space pauses and Enter does not', () => {
+    const { container } = render(<SnakeGame slug="snake" variant="classic" />);
+    frames(32);
+    key(' ', 'Space');
+    key('Enter');
+    frames(300);
+    expect(ticks(container)).toBe(0);
+    expect(container.querySelector('.snk-overlay--start')).not.toBeNull();
+    key('ArrowDown');
+    frames(16);
+    expect(ticks(container)).toBe(1);
+    key('Enter');
+    expect(container.querySelector('.snk-overlay--pause')).toBeNull();
+    key(' ', 'Space');
+    expect(container.querySelector('.snk-overlay--pause')).not.toBeNull();
+    const held = ticks(container);
+    frames(500);
+    expect(ticks(container)).toBe(held);
+    key('ArrowRight');
+    expect(container.querySelector('.snk-overlay--pause')).toBeNull();
+  });
+
+  it('ignores directions until the dialog shows after 850 ms, and restarts from it by Space', () => {
+    const { container } = render(<SnakeGame slug="snake" variant="classic" />);
+    frames(32);
+    key('ArrowUp');
+    for (let i = 0; i < 200 && !container.querySelector('.snk-board.is-over'); i++) frames(16);
+    expect(container.querySelector('.snk-board.is-over')).not.toBeNull();
+    frames(400);
+    key('ArrowDown');
+    key(' ', 'Space');
+    expect(container.querySelector('.snk-board.is-over')).not.toBeNull();
+    expect(container.querySelector('dialog[open]')).toBeNull();
+    frames(500);
+    expect(container.querySelector('dialog[open]')?.textContent).toContain('You hit the wall.');
+    key('ArrowDown');
+    expect(container.querySelector('dialog[open]')).not.toBeNull();
+    key(' ', 'Space');
+    expect(container.querySelector('dialog[open]')).toBeNull();
+    expect(container.querySelector('.snk-overlay--start')).not.toBeNull();
+  });
+
+  it('never asks the board on wrap', () => {
+    const { container } = render(<SnakeGame slug="snake" variant="wrap" />);
+    frames(32);
+    key('ArrowUp');
+    frames(2000);
+    expect(ticks(container)).toBeGreaterThan(10);
+    expect(api.calls.filter((c) => c.path.startsWith('/api/lb/'))).toEqual([]);
+  });
+
+  it('keeps the stored tier, and reads an unknown one as normal', () => {
+    localStorage.setItem('va:snake:settings', JSON.stringify({ speed: 'fast' }));
+    const a = render(<SnakeGame slug="snake" variant="classic" />);
+    expect(a.getByRole('button', { name: 'Fast' }).getAttribute('aria-pressed')).toBe('true');
+    act(() => a.getByRole('button', { name: 'Relaxed' }).click());
+    expect(JSON.parse(localStorage.getItem('va:snake:settings')!)).toEqual({ speed: 'relaxed' });
+    a.unmount();
+    localStorage.setItem('va:snake:settings', JSON.stringify({ speed: 'warp' }));
+    const b = render(<SnakeGame slug="snake" variant="classic" />);
+    expect(b.getByRole('button', { name: 'Normal' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
