@@ -1,4 +1,5 @@
-// Carrom daily in Chromium, west of UTC on a set clock: the golden layouts equal to Node's, strikes
+// Carrom daily in Chromium, west of UTC on a set clock: the golden layouts equal to Node's, a foul
+// strike counted twice, strikes
 // saved and resumed on reload, a finished day reopened to its result, a day finished after
 // midnight that marks no day done, and which mode modules each carrom page loads.
 import { fileURLToPath } from 'node:url';
@@ -72,6 +73,27 @@ describe('carrom daily in Chromium', () => {
     await page.reload();
     await runClockUntil(page, '.cr-canvas');
     expect(await page.getAttribute('.cr-canvas', 'aria-label')).toBe(label);
+    await ctx.close();
+  });
+
+  it('counts a strike whose striker goes in as 2 strikes and a foul', async () => {
+    const ctx = await west(browser);
+    const page = await openAt(ctx, Date.UTC(2026, 11, 28, 20));
+    await stepClock(page, 1000);
+    // x 490, angle 240 and a power of about 650 sinks the striker on this day's board
+    for (let k = 0; k < 20; k++) await page.keyboard.press('ArrowRight');
+    for (let k = 0; k < 20; k++) await page.keyboard.press('KeyD');
+    await page.keyboard.down('Space');
+    await stepClock(page, 1000);
+    await page.keyboard.up('Space');
+    for (let i = 0; i < 200 && (await strikesSaved(page)) === 0; i++) await stepClock(page, 100);
+    const saved = await storedJson<{ strikes: { x: number; angle: number; power: number }[] }>(page, KEY);
+    expect(saved.strikes).toMatchObject([{ x: 490, angle: 240 }]);
+    const board = replayCarromDaily(DAY, saved.strikes).board;
+    expect(board.solo).toEqual({ strikes: 2, fouls: 1 });
+    expect(await textOf(page, '.cr-daily-count')).toBe('2 strikes · 1 foul');
+    const left = board.coins.filter((c) => !c.inPocket).length;
+    expect(await page.getAttribute('.cr-canvas', 'aria-label')).toContain(`${left} coin${left === 1 ? '' : 's'} left, 2 strikes so far`);
     await ctx.close();
   });
 
