@@ -1,7 +1,7 @@
 // Carrom daily in Chromium, west of UTC on a set clock: the golden layouts equal to Node's, a foul
-// strike counted twice, strikes
-// saved and resumed on reload, a finished day reopened to its result, a day finished after
-// midnight that marks no day done, and which mode modules each carrom page loads.
+// strike counted twice, strikes saved and resumed on reload, a finished day reopened to its
+// result, a day finished after midnight that marks no day done, and which mode modules each
+// carrom page loads.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
