@@ -11,6 +11,7 @@ import { playBlockFit } from '../src/games/block-fit/fixtures.ts';
 import { playBubbles } from '../src/games/bubble-pop/golden.ts';
 import { playedDaily } from '../src/games/minesweeper/play.ts';
 import { generateKillerPuzzle } from '../src/games/killer-sudoku/generator.ts';
+import { DASH_GOLDEN } from '../src/games/desert-dash/golden.ts';
 
 const DAY = '2026-10-05';
 
@@ -73,11 +74,28 @@ function bubblePop(seed: number): Played {
   };
 }
 
+function desertDash(i: number): Played {
+  const { seed, inputs, score } = DASH_GOLDEN[i]!;
+  // The first move one step later.
+  const first = /^0g(\d+)/.exec(inputs)![1]!;
+  const changed = '0g' + (Number(first) + 1) + inputs.slice(2 + first.length);
+  return {
+    slug: 'desert-dash',
+    kind: 'weekly',
+    period: DAY,
+    proof: { seed, inputs },
+    score,
+    changed: { seed, inputs: changed },
+    reseeded: { seed: seed + 1, inputs },
+  };
+}
+
 const PLAYED: Played[] = [
   game2048('daily', dailySeed('2048', Date.parse(`${DAY}T00:00:00Z`))),
   game2048('weekly', 9001),
   blockFit(4),
   bubblePop(2),
+  desertDash(1),
 ];
 
 describe.each(PLAYED)('$slug $kind', (p) => {

@@ -14,10 +14,13 @@ import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
 import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
 import { checkSnakeProof } from '../src/games/snake/proof.ts';
 import { checkFlutterProof } from '../src/games/flutter/proof.ts';
+import { checkBlockDropProof } from '../src/games/block-drop/proof.ts';
+import { checkStackTowerProof } from '../src/games/stack-tower/rules.ts';
 import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
+import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -36,10 +39,13 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'word-search:daily': (proof, score, period) => checkWordSearchProof(proof, score, dailyNumber(dayStart(period))),
   'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
   'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
+  'block-drop:weekly': (proof, score) => checkBlockDropProof(proof, score),
+  'stack-tower:weekly': (proof, score) => checkStackTowerProof(proof, score),
   'mahjong:daily': (proof, _score, period) => checkMahjongProof(proof, dailySeed('mahjong', dayStart(period))),
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
   'carrom:daily': (proof, score, period) => checkCarromDailyProof(proof, score, period),
+  'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -55,7 +55,8 @@ describe('GET /api/lb/overview', () => {
   });
 
   it('carries the best entries of each board in rank order, cut to the top, with the full count', async () => {
-    for (let i = 0; i < OVERVIEW_TOP + 2; i++) await score('snake', 'classic', `Snake${i}`, 100 + i * 10);
+    // Snake's board checks {foods, speed}: 10 points a food on normal.
+    for (let i = 0; i < OVERVIEW_TOP + 2; i++) await score('snake', 'classic', `Snake${i}`, 100 + i * 10, { foods: 10 + i, speed: 'normal' });
     // Today's daily solved: the proof the sudoku board checks.
     const solved = { grid: generateSudoku('hard', dailySeed('sudoku', Date.parse(`${currentPeriod('daily')}T00:00:00Z`))).solution };
     await score('sudoku', 'daily', 'Slow', 300.5, solved);

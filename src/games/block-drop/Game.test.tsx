@@ -1,0 +1,84 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
+import BlockDropScreen from './Game';
+import { newBlockDrop } from './engine';
+
+const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
+vi.mock('../../kit/profile', () => profile);
+
+const noop: CanvasRenderingContext2D = new Proxy({} as CanvasRenderingContext2D, {
+  get: (_t, k) => (k === 'canvas' ? { width: 100, height: 100 } : k === 'measureText' ? () => ({ width: 10 }) : () => undefined),
+  set: () => true,
+});
+
+let now = 1000;
+let queued: FrameRequestCallback[] = [];
+
+function frames(ms: number): void {
+  for (let t = 0; t < ms; t += 16) {
+    now += 16;
+    const run = queued;
+    queued = [];
+    act(() => run.forEach((cb) => cb(now)));
+  }
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  storePlayer();
+  installFakeApi();
+  now = 1000;
+  queued = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(noop as never);
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const key = (code: string, type = 'keydown', repeat = false) =>
+  act(() => void window.dispatchEvent(new KeyboardEvent(type, { key: code === 'Space' ? ' ' : code, code, repeat, bubbles: true, cancelable: true })));
+const label = (c: Element) => c.querySelector('.bd-well')!.getAttribute('aria-label');
+
+describe('block drop screen', () => {
+  it('counts down, then acts on keys; auto-repeats never act twice', () => {
+    const { container } = render(<BlockDropScreen slug="block-drop" variant="marathon" />);
+    frames(32);
+    expect(container.textContent).toContain('Marathon');
+    key('Enter');
+    frames(48);
+    expect(container.querySelector('.bd-count')!.textContent).toBe('3');
+    // a hard drop during the countdown is discarded
+    key('Space');
+    key('Space', 'keyup');
+    frames(900);
+    expect(container.querySelector('.bd-count')).toBeNull();
+    expect(label(container)).toContain('score 0');
+    key('Space');
+    key('Space', 'keydown', true);
+    frames(16);
+    expect(label(container)).toMatch(/score [1-9]\d*/);
+    const saved = JSON.parse(localStorage.getItem('va:game:block-drop:marathon') ?? 'null');
+    expect(saved).toBeNull(); // saved on every fourth piece, on pause and after clears
+    key('Space', 'keyup');
+    key('Escape');
+    frames(16);
+    expect(container.querySelector('.bd-overlay')!.textContent).toContain('Paused');
+    expect(JSON.parse(localStorage.getItem('va:game:block-drop:marathon')!)).toMatchObject({ v: 1, s: { pieces: 1 } });
+  });
+
+  it('takes a saved game that fails the acceptance test as a new game, never a throw', () => {
+    localStorage.setItem('va:game:block-drop:sprint', JSON.stringify({ v: 1, s: { ...newBlockDrop('sprint', 3), board: [1, 2] } }));
+    localStorage.setItem('va:block-drop:settings', JSON.stringify({ das: 'fast', arr: 999 }));
+    const { container } = render(<BlockDropScreen slug="block-drop" variant="sprint" />);
+    frames(32);
+    expect(container.querySelector('.bd-overlay')!.textContent).toContain('Sprint');
+    expect(label(container)).toContain('40 lines to go');
+  });
+});

@@ -1,0 +1,30 @@
+// English texts of stack tower; translations in src/i18n/<lang>/stack-tower.json.
+export const NS = 'stack-tower';
+
+export const TEXT: Record<string, string> = {
+  height: 'Height',
+  best: 'Best',
+  perfects: 'Perfects',
+  newTower: 'New tower',
+  hintKeys: 'Click the board or press Space to drop',
+  hintTouch: 'Tap anywhere on the board to drop',
+  board: '{game}. Height {height}.',
+  perfectCombo: 'Perfect {times}',
+  perfect: 'Perfect!',
+  blockGrows: 'Block grows',
+  startTitle: 'Tap to drop the block',
+  startSub: 'Line it up with the one below. Whatever hangs over falls off.',
+  heightValue: 'Height {height}',
+  playAgain: 'Play again',
+  newBest: 'New best!',
+  towerDown: 'Tower down',
+  firstMissed: 'The first block missed. Wait for it to line up, then tap.',
+  stacked_one: 'You stacked {n} block.',
+  stacked_other: 'You stacked {n} blocks.',
+  stackedCombo_one: 'You stacked {n} block, with {combo} perfects in a row at best.',
+  stackedCombo_other: 'You stacked {n} blocks, with {combo} perfects in a row at best.',
+  share_one: 'Zezeduz Adeziv · {game}\nHeight {height} · {n} perfect drop\n{url}',
+  share_other: 'Zezeduz Adeziv · {game}\nHeight {height} · {n} perfect drops\n{url}',
+  dialogHint: 'Enter or Space to play again',
+  bestLine: 'Best {height}',
+};
