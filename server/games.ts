@@ -13,6 +13,7 @@ import { ROOM_CLOCK } from '../src/kit/online/rooms/helpers.ts';
 import { reversiRules } from '../src/games/reversi/rules.ts';
 import { gomokuRules } from '../src/games/gomoku/rules.ts';
 import { fourInARowRules } from '../src/games/four-in-a-row/rules.ts';
+import { carromOnlineAdapter } from '../src/games/carrom/online.ts';
 
 const entries: [string, RoomAdapter][] = [
   ['tic-tac-toe', roomAdapter(ticTacToeRules) as RoomAdapter],
@@ -26,6 +27,7 @@ const entries: [string, RoomAdapter][] = [
   ['reversi', roomAdapter(reversiRules, { clock: ROOM_CLOCK }) as RoomAdapter],
   ['gomoku', roomAdapter(gomokuRules) as RoomAdapter],
   ['four-in-a-row', roomAdapter(fourInARowRules, { clock: ROOM_CLOCK }) as RoomAdapter],
+  ['carrom', carromOnlineAdapter as RoomAdapter],
 ];
 
 export const GAMES: ReadonlyMap<string, RoomAdapter> = new Map(entries);

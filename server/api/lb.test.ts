@@ -10,6 +10,7 @@ import { generateSudoku } from '../../src/families/logic/generator.ts';
 import { dailyNumber, dailySeed } from '../../src/kit/days.ts';
 import { HIVES, dailyHive, hivePoints, hivePuzzle } from '../../src/games/word-hive/rules.ts';
 import { postJson, getJson, listenLocal, closeServer, tempRoot } from '../testing.ts';
+import { solveCarromDaily } from '../../src/games/carrom/dailyPlay.ts';
 
 let app: StandIn;
 let base = '';
@@ -113,9 +114,21 @@ describe('submissions and ranks', () => {
     return [hivePoints(words, hive.hive), { words }];
   };
   const [h3, h6, h2] = [hivePlay(3), hivePlay(6), hivePlay(2)];
+  // Today's carrom daily cleared, and cleared again one idle tap later (one strike more).
+  const carrom = solveCarromDaily(currentPeriod('daily'));
+  const cleared = carrom.board.solo!.strikes;
+  const tapFirst: [number, unknown] = [cleared + 1, { strikes: [{ x: 370, angle: 0, power: 20 }, ...carrom.strikes] }];
 
   it.each<[string, string, [number, unknown?][], { score: number; improved: boolean }[]]>([
-    ['carrom (first finish counts)', 'carrom', [[10], [5]], [{ score: 10, improved: true }, { score: 10, improved: false }]],
+    [
+      'carrom (first finish counts)',
+      'carrom',
+      [tapFirst, [cleared, { strikes: carrom.strikes }]],
+      [
+        { score: cleared + 1, improved: true },
+        { score: cleared + 1, improved: false },
+      ],
+    ],
     ['sudoku (first finish by default)', 'sudoku', [[90], [60]], [{ score: 90, improved: true }, { score: 90, improved: false }]],
     [
       'word hive (best kept)',

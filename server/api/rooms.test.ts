@@ -579,3 +579,30 @@ describe('hidden information', () => {
     }
   });
 });
+
+describe('carrom rooms', () => {
+  it('opens on a given board, replays strikes like the engine and rates the finished match', async () => {
+    const { applyStrike } = await import('../../src/games/carrom/rules.ts');
+    const { nearFinalMatch, nearFinalStrikes } = await import('../../src/games/carrom/nearFinal.ts');
+    const { code, a, b } = await table({ slug: 'carrom', rated: true, clock: '5+0' });
+    expect(a.room.clock?.tc).toBe('5+0');
+    const start = nearFinalMatch();
+    expect((await post('/api/__test/room-state', { code, state: 'nope' })).status).toBe(409);
+    expect((await post('/api/__test/room-state', { code })).status).toBe(400);
+    expect((await post('/api/__test/room-state', { code, state: start })).status).toBe(200);
+    let snap = await a.c.room((r) => r.state !== null && (r.state as { boardNo: number }).boardNo === 3);
+    let board = start;
+    const strikes = nearFinalStrikes();
+    for (let i = 0; i < strikes.length; i++) {
+      playerOf(snap, board.turn, a, b).c.send({ t: 'move', move: strikes[i] });
+      snap = await a.c.room((r) => r.log.length === i + 1);
+      board = applyStrike(board, strikes[i]!, 0).board;
+      expect(snap.state).toEqual(board);
+    }
+    expect((await post('/api/__test/room-state', { code, state: start })).status).toBe(409);
+    expect(snap.status).toBe('over');
+    expect(snap.result).toMatchObject({ winner: 0, reason: 'win', rated: true });
+    const changes = snap.result!.changes!;
+    expect(changes.map((c) => Math.sign(c.delta)).sort()).toEqual([-1, 1]);
+  });
+});

@@ -2,7 +2,8 @@
 //   POST /api/rooms, POST /api/quick, GET /api/lobby?slug=, GET /api/rooms/<CODE>,
 //   socket /api/rooms/<CODE>/ws, GET /api/ratings/player?rid=, GET /api/ratings/top.
 // Test switches: POST /api/__test/reset-rooms empties rooms and ratings; POST /api/__test/rooms-clock
-// with {"advance": ms} moves the room clock forward (claims and time-outs without waiting).
+// with {"advance": ms} moves the room clock forward (claims and time-outs without waiting); POST
+// /api/__test/room-state with {"code", "state"} puts a started game without moves on that state.
 import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../standIn.ts';
 import { serviceRegistry, serviceSockets } from '../sockets.ts';
@@ -50,6 +51,15 @@ export function roomRoutes(service: RoomService): ApiHandler[] {
             }
             service.advance(advance);
             return { status: 200, body: { now: service.now() } };
+          });
+        }
+        return true;
+      case '/api/__test/room-state':
+        if (only('POST', req, res)) {
+          await withBody(req, res, BODY_LIMIT, (body) => {
+            const code = body?.code;
+            if (typeof code !== 'string' || !body || !('state' in body)) return { status: 400, body: { error: 'Send {"code", "state"}.' } };
+            return service.setStartState(code, body.state) ? { status: 200, body: { ok: true } } : { status: 409, body: { error: 'No started game without moves in that room takes this state.' } };
           });
         }
         return true;

@@ -547,6 +547,26 @@ export function createRoomService(opts: RoomServiceOptions) {
     return true;
   }
 
+  /**
+   * Puts a running game with no moves yet on the given state when the game's rules accept it
+   * (tests: a room opened on a given board). False for an unknown room, one not playing, one
+   * with moves, or a state whose turn or result the rules can't read.
+   */
+  function setStartState(code: string, state: unknown): boolean {
+    const room = rooms.get(code);
+    if (!room || room.status !== 'playing' || room.log.length > 0) return false;
+    try {
+      const turn = room.adapter.turn(state);
+      if (turn !== 0 && turn !== 1 && turn !== 'any') return false;
+      if (room.adapter.result(state).over) return false;
+    } catch {
+      return false;
+    }
+    room.state = state;
+    changed(room);
+    return true;
+  }
+
   function reset(): void {
     for (const room of [...rooms.values()]) dropRoom(room);
     ratings.clear();
@@ -578,6 +598,7 @@ export function createRoomService(opts: RoomServiceOptions) {
       for (const room of rooms.values()) schedule(room);
     },
     room: (code: string): Room | undefined => rooms.get(code),
+    setStartState,
     openTourRoom,
     endGame,
     /** Follows every change of any room; returns the unsubscribe function. */

@@ -262,6 +262,21 @@ describe('useDaily', () => {
     expect(sent.map((s) => (s.event as { streak: number }).streak)).toEqual([1, 2, 1]);
   });
 
+  it('records a game played on another day for nothing, and the day played when it is today', () => {
+    vi.setSystemTime(D + DAY + 60_000); // the puzzle of 2026-10-03, finished just after midnight
+    const { result } = renderHook(() => useDaily('carrom'));
+    act(() => result.current.finish({ won: true, score: 12 }, '2026-10-03'));
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(sent).toHaveLength(0);
+    expect(getStored('daily:carrom', null)).toBeNull();
+    expect(result.current.done).toBeNull();
+
+    act(() => result.current.finish({ won: true, score: 9 }, '2026-10-04'));
+    expect(result.current.done).toMatchObject({ score: 9, day: '2026-10-04' });
+  });
+
   it('drops a result when storage already holds one for today', () => {
     vi.setSystemTime(D + HOUR);
     const { result } = renderHook(() => useDaily('mahjong'));

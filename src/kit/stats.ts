@@ -192,7 +192,8 @@ export function dailyView(
 
 export function useDaily(slug: string): {
   done: DailyEntry | null;
-  finish: (result: DailyResult) => void;
+  /** Records the day's result; with `day` (the day the game was played), nothing when that is no longer today. */
+  finish: (result: DailyResult, day?: string) => void;
   streak: number;
   bestStreak: number;
   number: number;
@@ -207,9 +208,10 @@ export function useDaily(slug: string): {
   }, [slug]);
 
   const finish = useCallback(
-    (result: DailyResult) => {
+    (result: DailyResult, day?: string) => {
       const now = Date.now();
       const today = utcDay(now);
+      if (day !== undefined && day !== today) return;
       // Storage is the authority on whether today has a result; the hook's own record
       // still guards when storage cannot be written.
       const stored = getStored<unknown>(dailyStoreKey(slug), null);

@@ -104,6 +104,18 @@ interface ViewState {
 
 const now = () => performance.now();
 
+/** Whether two boards hold the same position: coins, turn, queen, scores and the match's end. */
+export function sameCarromBoard(a: CarromBoard, b: CarromBoard): boolean {
+  if (a === b) return true;
+  if (a.turn !== b.turn || a.over !== b.over || a.queen !== b.queen || a.boardNo !== b.boardNo || a.coins.length !== b.coins.length) return false;
+  if (a.solo?.strikes !== b.solo?.strikes || a.solo?.fouls !== b.solo?.fouls) return false;
+  if (a.scores[0] !== b.scores[0] || a.scores[1] !== b.scores[1] || a.pocketed[0] !== b.pocketed[0] || a.pocketed[1] !== b.pocketed[1]) return false;
+  return a.coins.every((c, i) => {
+    const d = b.coins[i]!;
+    return c.id === d.id && c.x === d.x && c.y === d.y && c.inPocket === d.inPocket && c.kind === d.kind;
+  });
+}
+
 export function CarromBoardView(props: CarromBoardViewProps) {
   const p = useRef(props);
   p.current = props;
@@ -155,10 +167,12 @@ export function CarromBoardView(props: CarromBoardViewProps) {
   const inputAllowed = () =>
     p.current.canAim && !st.play && !st.act && !st.ret && Math.abs(st.rot - st.rotTo) < 1e-9 && st.k > 0;
 
-  // property changes
+  // property changes: a board with the same content (a room snapshot that changed only the clock)
+  // keeps the striker and the aim
   if (st.board !== props.board) {
+    const same = sameCarromBoard(st.board, props.board);
     st.board = props.board;
-    if (!st.play) {
+    if (!st.play && !same) {
       const side = props.board.turn;
       st.x[side] = nearestFreeSpot(props.board, side, st.x[side]);
       st.angle = 0;

@@ -1,0 +1,232 @@
+// Carrom daily: the day's nine coins to clear in as few strikes as possible, saved after every
+// strike, recorded once in the daily record and posted to the daily board with its strikes.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
+import { GameShell, ResultDialog, useMsToMidnight, useTimeouts } from '../../kit/frame';
+import { ScoreLine, useScore } from '../../kit/lb';
+import { pageHref, siteUrl } from '../../kit/net';
+import { useDaily } from '../../kit/stats';
+import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
+import { localPath } from '../../kit/text/text';
+import { CarromBoardView, type CarromPlay } from './BoardView';
+import { DAILY_PREFIX, cachedDailyLayout, dailyCircles, dailyFinished, progressStrikes, replayCarromDaily, type CarromDailyProgress } from './daily';
+import { applyStrike, isLegalStrike, type CarromBoard, type CarromStrike } from './rules';
+import { CoinIcon, type CarromToast, type CarromToastTone } from './strip';
+import { carromText as t } from './text';
+import './carrom.css';
+
+export const DAILY_DIALOG_MS = 1100;
+
+export function carromDailyShare(number: number, score: number): string {
+  return [t('dailyShare', { number, n: score }), dailyCircles(score), siteUrl('/carrom/daily')].join('\n');
+}
+
+interface Done {
+  score: number;
+  fouls: number;
+  cleared: boolean;
+}
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+export function CarromDaily(_props: { slug: string }) {
+  const [day] = useState(() => utcDay());
+  const number = dailyNumber(Date.parse(`${day}T00:00:00Z`));
+  const daily = useDaily('carrom');
+  const lb = useScore('carrom', 'daily', day);
+  const msLeft = useMsToMidnight();
+  const timers = useTimeouts();
+  const [ready, setReady] = useState(false);
+  const [board, setBoard] = useState<CarromBoard | null>(null);
+  const [strikes, setStrikes] = useState<CarromStrike[]>([]);
+  const [play, setPlayState] = useState<CarromPlay | null>(null);
+  const [toast, setToast] = useState<CarromToast | null>(null);
+  const [done, setDone] = useState<Done | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const playRef = useRef<CarromPlay | null>(null);
+  const finishedRef = useRef(false);
+  const counter = useRef(0);
+  const toastId = useRef(0);
+  const live = useRef({ board, strikes });
+  live.current = { board, strikes };
+
+  const setPlay = (p: CarromPlay | null) => {
+    playRef.current = p;
+    setPlayState(p);
+  };
+  const showToast = (text: string, tone: CarromToastTone) => setToast({ text, tone, id: ++toastId.current });
+
+  useEffect(() => {
+    pruneStoredBefore(DAILY_PREFIX, day);
+    const saved = progressStrikes(getStored<unknown>(DAILY_PREFIX + day, null), day);
+    const r = saved ? replayCarromDaily(day, saved) : { board: cachedDailyLayout(day), strikes: [] };
+    setBoard(r.board);
+    setStrikes(r.strikes);
+    if (dailyFinished(r.board, r.strikes.length)) {
+      finishedRef.current = true;
+      setDone({ score: r.board.solo?.strikes ?? 0, fouls: r.board.solo?.fouls ?? 0, cleared: r.board.over });
+    }
+    setReady(true);
+  }, [day]);
+
+  // The daily record of the day: the puzzle is finished, and its board comes back when the progress is gone.
+  const rec = daily.done && daily.done.day === day ? daily.done : null;
+  useEffect(() => {
+    if (!ready || !rec) return;
+    finishedRef.current = true;
+    const data = isObj(rec.data) ? rec.data : {};
+    setDone({ score: typeof rec.score === 'number' ? rec.score : 0, fouls: typeof data.fouls === 'number' ? data.fouls : 0, cleared: rec.won });
+    if (live.current.strikes.length === 0 && Array.isArray(data.strikes) && data.strikes.length > 0) {
+      const r = replayCarromDaily(day, data.strikes);
+      setBoard(r.board);
+      setStrikes(r.strikes);
+    }
+  }, [ready, rec]);
+
+  const finish = (b: CarromBoard, list: CarromStrike[]) => {
+    if (finishedRef.current) return;
+    finishedRef.current = true;
+    const solo = b.solo ?? { strikes: list.length, fouls: 0 };
+    const cleared = b.over;
+    daily.finish({ won: cleared, score: solo.strikes, data: { strikes: list, fouls: solo.fouls, cleared } }, day);
+    if (cleared) void lb?.finish(solo.strikes, { strikes: list });
+    setDone({ score: solo.strikes, fouls: solo.fouls, cleared });
+    timers.later(() => setDialogOpen(true), DAILY_DIALOG_MS);
+  };
+
+  const onStrike = (strike: CarromStrike) => {
+    const b = live.current.board;
+    if (!b || playRef.current || b.over || finishedRef.current) return;
+    if (!isLegalStrike(b, strike)) {
+      showToast(t('notAllowed'), 'foul');
+      return;
+    }
+    lb?.begin();
+    setPlay({ key: `d${++counter.current}`, from: b, strike, res: applyStrike(b, strike, 1) });
+  };
+
+  const onLanded = (p: CarromPlay) => {
+    if (p.res.events.some((e) => e.t === 'foul')) showToast(t('dailyFoul'), 'foul');
+    else {
+      const n = p.res.events.filter((e) => e.t === 'pocket').length;
+      if (n > 0 && !p.res.board.over) showToast(t('pocketedOne', { n }), 'good');
+    }
+  };
+
+  const onPlayed = (p: CarromPlay) => {
+    if (playRef.current?.key !== p.key) return;
+    setPlay(null);
+    const b = p.res.board;
+    const list = [...live.current.strikes, p.strike];
+    live.current = { board: b, strikes: list };
+    setBoard(b);
+    setStrikes(list);
+    setStored(DAILY_PREFIX + day, { v: 1, day, strikes: list } satisfies CarromDailyProgress);
+    if (dailyFinished(b, list.length)) finish(b, list);
+  };
+
+  if (!ready || !board) {
+    return (
+      <div class="cr">
+        <p class="va-loading">{t('loading')}</p>
+      </div>
+    );
+  }
+
+  const shown = play ? play.from : board;
+  const solo = shown.solo ?? { strikes: 0, fouls: 0 };
+  const left = shown.coins.filter((c) => !c.inPocket).length;
+  const finished = done !== null;
+  const score = done?.score ?? solo.strikes;
+  const fouls = done?.fouls ?? solo.fouls;
+  const cleared = done?.cleared ?? false;
+
+  let status;
+  if (finished) status = <strong>{cleared ? t('dailyIn', { n: score }) : t('dailyOut')}</strong>;
+  else if (play) status = t('youStrike');
+  else {
+    status = (
+      <>
+        <strong>{t('dailyStatus', { number })}</strong>
+        {' · '}
+        {t('dailyLeft', { n: left })}
+      </>
+    );
+  }
+
+  const subtitle =
+    (cleared ? t('dailyIn', { n: score }) : t('dailyOut')) +
+    (fouls > 0 ? ` (${t('dailyPenalty', { n: fouls })})` : '') +
+    ` · ${t('dailyNext', { time: formatCountdown(msLeft) })}`;
+
+  return (
+    <div class="cr is-daily">
+      <GameShell
+        stats={[
+          { label: t('strikesStat'), value: solo.strikes },
+          { label: t('streak'), value: daily.streak },
+        ]}
+        actions={
+          finished ? (
+            <button type="button" class="va-btn" onClick={() => setDialogOpen(true)}>
+              {t('seeResult')}
+            </button>
+          ) : undefined
+        }
+        status={<span class="cr-status">{status}</span>}
+        hint={
+          <>
+            {t('hintDaily')}
+            <span class="cr-keys">{t('hintKeys')}</span>
+          </>
+        }
+      >
+        <div class="cr-col">
+          <div class="cr-daily-bar">
+            <span class="cr-daily-count" aria-live="polite">
+              <strong>{solo.strikes}</strong> {t('strikesWord', { n: solo.strikes })}
+              {solo.fouls > 0 ? ` · ${t('foulsCount', { n: solo.fouls })}` : ''}
+            </span>
+            <span class="cr-coins" role="img" aria-label={t('dailyLeft', { n: left })}>
+              {shown.coins.map((c) => (
+                <CoinIcon key={c.id} kind={c.kind} empty={c.inPocket} />
+              ))}
+            </span>
+          </div>
+          <CarromBoardView
+            board={board}
+            play={play}
+            onLanded={onLanded}
+            onPlayed={onPlayed}
+            canAim={!finished && !play && !dialogOpen}
+            onStrike={onStrike}
+            onIllegal={() => showToast(t('illegalSpot'), 'foul')}
+            rot={0}
+            toast={toast}
+            onToastEnd={() => setToast(null)}
+            label={t('boardDaily', { n: left, strikes: solo.strikes })}
+          />
+        </div>
+      </GameShell>
+      <ResultDialog
+        open={dialogOpen && finished}
+        onClose={() => setDialogOpen(false)}
+        tone={cleared ? 'win' : 'lose'}
+        title={cleared ? t('dailyDone', { number }) : t('dailyOutTitle', { number })}
+        subtitle={subtitle}
+        stats={[
+          { label: t('strikesStat'), value: score },
+          { label: t('fouls'), value: fouls },
+          { label: t('streak'), value: daily.streak },
+        ]}
+        shareText={cleared ? carromDailyShare(number, score) : undefined}
+        primary={{ label: t('playComputer'), onClick: () => location.assign(pageHref(localPath('/carrom'))) }}
+        secondary={{ label: t('seeBoard'), onClick: () => setDialogOpen(false) }}
+      >
+        {cleared ? <ScoreLine lb={lb} /> : null}
+      </ResultDialog>
+    </div>
+  );
+}
+
+export default CarromDaily;
