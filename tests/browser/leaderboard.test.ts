@@ -32,11 +32,14 @@ async function post(path: string, body: unknown): Promise<{ status: number; body
 
 const newPid = () => randomBytes(12).toString('hex');
 
+/** A proof the stand-in takes for the score: snake's board checks {foods, speed} (10 points a food on normal). */
+const proofFor = (slug: string, score: number): unknown => (slug === 'snake' ? { foods: score / 10, speed: 'normal' } : { taps: score });
+
 /** Another player posts a score on the board (a run of the current period). */
 async function otherPlayer(slug: string, variant: string, name: string, score: number): Promise<string> {
   const pid = newPid();
   const run = await post('/api/lb/start', { slug, variant, period: currentPeriod('weekly') });
-  const r = await post('/api/lb/submit', { token: run.body.token, pid, name, score, proof: null });
+  const r = await post('/api/lb/submit', { token: run.body.token, pid, name, score, proof: proofFor(slug, score) });
   expect(r.body).toMatchObject({ ok: true });
   return pid;
 }
@@ -87,23 +90,26 @@ async function mount(page: Page, slug: string, variant: string, parts: { banner?
   ] as const);
 }
 
-async function play(page: Page, score: number) {
-  return page.evaluate(async (n) => {
-    const c = (window as unknown as { __lb: LbControls }).__lb;
-    c.begin();
-    return c.finish(n, { taps: n });
-  }, score);
+async function play(page: Page, score: number, slug = 'snake') {
+  return page.evaluate(
+    async ([n, proof]) => {
+      const c = (window as unknown as { __lb: LbControls }).__lb;
+      c.begin();
+      return c.finish(n, proof);
+    },
+    [score, proofFor(slug, score)] as const,
+  );
 }
 
 const lineText = (page: Page) => page.locator('#fx-result .va-lb-line p').first().textContent();
 
 describe('leaderboard in the browser', () => {
   it('a run is begun, finished and ranked; the score line tells first, improved and not-beaten scores', async () => {
-    const slug = 'flutter';
-    await otherPlayer(slug, 'endless', 'Flutter Fay', 100);
-    await otherPlayer(slug, 'endless', 'Flutter Finn', 30);
+    const slug = 'snake';
+    await otherPlayer(slug, 'classic', 'Snake Fay', 100);
+    await otherPlayer(slug, 'classic', 'Snake Finn', 30);
     const { ctx, page } = await device(chosen('Line Lou'));
-    await mount(page, slug, 'endless');
+    await mount(page, slug, 'classic');
     const week = currentPeriod('weekly');
 
     expect(await play(page, 50)).toEqual({ ok: true, rank: 2, total: 3, score: 50, improved: true });
@@ -139,7 +145,7 @@ describe('leaderboard in the browser', () => {
     expect(await panel.locator('.va-lb-name-line').textContent()).toBe('Your scores post as Panel Pat. Change');
 
     // 13th of 13: the row comes from the score event, long before the panel reloads.
-    expect(await play(page, 5)).toMatchObject({ ok: true, rank: 13, total: 13 });
+    expect(await play(page, 5, slug)).toMatchObject({ ok: true, rank: 13, total: 13 });
     const you = panel.locator('.va-lb-row.is-you');
     await you.waitFor({ timeout: 2000 });
     expect(await you.textContent()).toBe('13Panel Pat (you)5 points');
@@ -163,7 +169,6 @@ describe('leaderboard in the browser', () => {
   });
 
   it('a challenge link opened on a second device shows the banner, then the comparison', async () => {
-    // A board whose runs the stand-in takes without a replay proof.
     const slug = 'snake';
     const a = await device(chosen('Challenger Cy'));
     await mount(a.page, slug, 'classic');
@@ -229,11 +234,12 @@ describe('leaderboard in the browser', () => {
   });
 
   it('a taken name leads through the prompt to a successful resubmission', async () => {
-    const slug = 'fruit-chop';
+    // A board the stand-in takes without a proof check.
+    const slug = 'sky-roll';
     expect((await post('/api/names/claim', { id: newPid(), name: 'Taken Tam' })).status).toBe(200);
     const { ctx, page } = await device(chosen('Taken Tam'));
-    await mount(page, slug, 'classic');
-    const finished = play(page, 321);
+    await mount(page, slug, 'endless');
+    const finished = play(page, 321, slug);
     const dialog = page.getByRole('dialog', { name: 'Your name' });
     await dialog.waitFor();
     expect(await dialog.locator('.va-dialog-sub').textContent()).toBe(
