@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import { serveStatic } from './static.ts';
 import { sendJson } from './http.ts';
-import { handlePing } from './api/ping.ts';
+import { handlePing, isCutOff } from './api/ping.ts';
 import { lbRoutes } from './api/lb.ts';
 import { registerRooms } from './api/rooms.ts';
 import { registerArenas } from './api/arena.ts';
@@ -51,7 +51,7 @@ export function createStandIn(opts: { root: string }): StandIn {
       socket.destroy();
       return;
     }
-    if (!app.reachable) {
+    if (isCutOff(req, app)) {
       socket.destroy();
       return;
     }

@@ -11,4 +11,6 @@ export interface StandIn {
   upgrades: UpgradeHandler[];
   /** While false every /api request goes unanswered, as if the server were unreachable. */
   reachable: boolean;
+  /** While unreachable, only this client's requests (cookie va-client) go unanswered; null for all. */
+  cutClient?: string | null;
 }

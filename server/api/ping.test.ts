@@ -42,6 +42,15 @@ describe('ping and the reachability switch', () => {
     expect((await fetch(base + '/api/ping')).status).toBe(200);
   });
 
+  it('with a client named, drops only the requests carrying its cookie', async () => {
+    expect(await (await flip('{"up": false, "client": "suite-a"}')).json()).toEqual({ reachable: false });
+    await expect(fetch(base + '/api/ping', { headers: { cookie: 'x=1; va-client=suite-a' } })).rejects.toThrow();
+    expect((await fetch(base + '/api/ping')).status).toBe(200);
+    expect((await fetch(base + '/api/ping', { headers: { cookie: 'va-client=suite-b' } })).status).toBe(200);
+    await flip('{"up": true}');
+    expect((await fetch(base + '/api/ping', { headers: { cookie: 'va-client=suite-a' } })).status).toBe(200);
+  });
+
   it('also takes the switch as a query', async () => {
     expect((await fetch(base + '/api/__test/reachable?up=0')).status).toBe(200);
     await expect(fetch(base + '/api/ping')).rejects.toThrow();
@@ -49,7 +58,7 @@ describe('ping and the reachability switch', () => {
     expect((await fetch(base + '/api/ping')).status).toBe(200);
   });
 
-  it.each(['', 'not json', '{"up": "no"}', '[false]', '{"up": false, "extra": 1}'])(
+  it.each(['', 'not json', '{"up": "no"}', '[false]', '{"up": false, "extra": 1}', '{"up": false, "client": "a b"}', '{"up": false, "client": 3}'])(
     'refuses the switch body %j and keeps the state',
     async (body) => {
       const res = await flip(body);

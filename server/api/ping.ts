@@ -11,6 +11,25 @@ export const REACHABLE_SWITCH_PATH = '/api/__test/reachable';
 
 export interface ReachState {
   reachable: boolean;
+  /** While unreachable: only requests of this client (cookie va-client) are dropped; null for all. */
+  cutClient?: string | null;
+}
+
+/** The va-client cookie of a request, or null. */
+function clientOf(req: IncomingMessage): string | null {
+  const cookie = req.headers.cookie;
+  if (!cookie) return null;
+  for (const part of cookie.split(';')) {
+    const [k, v] = part.trim().split('=');
+    if (k === 'va-client' && v) return v;
+  }
+  return null;
+}
+
+/** Whether the switch makes this request go unanswered. */
+export function isCutOff(req: IncomingMessage, state: ReachState): boolean {
+  if (state.reachable) return false;
+  return !state.cutClient || clientOf(req) === state.cutClient;
 }
 
 function pathOf(req: IncomingMessage): string | null {
@@ -39,7 +58,9 @@ export function dropRequest(req: IncomingMessage): void {
 /**
  * Handles the ping, the reachability switch and the unreachable state for every /api request.
  * Returns true when the request was taken (answered, dropped, or its body is being read).
- * Switch: POST /api/__test/reachable with {"up": false|true}; `?up=0|1` in the query also works.
+ * Switch: POST /api/__test/reachable with {"up": false|true}, and optionally "client": with it only
+ * requests carrying the cookie va-client=<client> are dropped, so suites running beside it are
+ * untouched; `?up=0|1` in the query also works (for every client).
  */
 export function handlePing(req: IncomingMessage, res: ServerResponse, state: ReachState): boolean {
   const path = pathOf(req);
@@ -49,6 +70,7 @@ export function handlePing(req: IncomingMessage, res: ServerResponse, state: Rea
     const fromQuery = upFromQuery(req);
     if (fromQuery !== null) {
       state.reachable = fromQuery;
+      state.cutClient = null;
       sendJson(res, 200, { reachable: state.reachable });
       return true;
     }
@@ -58,17 +80,20 @@ export function handlePing(req: IncomingMessage, res: ServerResponse, state: Rea
     }
     void readJson(req, 1024).then((body) => {
       const keys = body ? Object.keys(body) : [];
-      if (!body || typeof body.up !== 'boolean' || keys.some((k) => k !== 'up')) {
-        sendJson(res, 400, { error: 'Send {"up": true} or {"up": false}' });
+      const client = body?.client;
+      const clientOk = client === undefined || (typeof client === 'string' && /^[A-Za-z0-9-]{1,40}$/.test(client));
+      if (!body || typeof body.up !== 'boolean' || !clientOk || keys.some((k) => k !== 'up' && k !== 'client')) {
+        sendJson(res, 400, { error: 'Send {"up": true} or {"up": false}, with an optional "client"' });
         return;
       }
       state.reachable = body.up;
+      state.cutClient = typeof client === 'string' ? client : null;
       sendJson(res, 200, { reachable: state.reachable });
     });
     return true;
   }
 
-  if (!state.reachable) {
+  if (isCutOff(req, state)) {
     dropRequest(req);
     return true;
   }

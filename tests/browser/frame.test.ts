@@ -326,11 +326,14 @@ async function cutOff(page: Page) {
   };
 }
 
+/** This suite's pages carry the cookie va-client=frame-offline; the stand-in cuts off only them. */
+const CUT_CLIENT = 'frame-offline';
+
 async function reachable(up: boolean) {
   const res = await fetch(standInUrl('/api/__test/reachable'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ up }),
+    body: JSON.stringify(up ? { up } : { up, client: CUT_CLIENT }),
   });
   expect(res.status).toBe(200);
 }
@@ -426,8 +429,9 @@ describe('offline strip', () => {
   });
 
   it('sees the stand-in dropping requests as unreachable, and the page learns when it is back', async () => {
-    await withFixture('offline', async ({ page }) => {
-      // The switch is shared with every suite running now: keep the window to one request.
+    await withFixture('offline', async ({ page, ctx }) => {
+      // The switch cuts off only this page's requests, so suites running beside it go on.
+      await ctx.addCookies([{ name: 'va-client', value: CUT_CLIENT, url: siteUrl('/') }]);
       try {
         await reachable(false);
         expect(await request(page, '/api/ping')).toBe('failed');
