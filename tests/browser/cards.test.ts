@@ -31,10 +31,10 @@ describe('cards in Chromium', () => {
     expect(await faces.count()).toBe(52);
     expect(await faces.nth(0).getAttribute('aria-label')).toBe('Ace of spades');
     expect(await faces.nth(13 + 11).getAttribute('aria-label')).toBe('Queen of hearts');
-    // The squeezed label keeps to its 33 units (the corner glyph starts at x 70).
-    const widths = await page.evaluate(() =>
-      [...document.querySelectorAll<SVGTextElement>('text.sol-rank')].map((t) => t.getComputedTextLength()),
-    );
+    // The squeezed label keeps to its 33 units (the corner glyph starts at x 70). Ranks are drawn by
+    // reference, so each face holds no text of its own.
+    expect(await page.evaluate(() => [...document.querySelectorAll('#faces .card')].every((c) => c.textContent === ''))).toBe(true);
+    const widths = await page.evaluate(() => [...document.querySelectorAll<SVGUseElement>('#faces use.sol-rank')].map((u) => u.getBBox().width));
     expect(widths).toHaveLength(52);
     expect(widths[9]).toBeCloseTo(33, 0);
     expect(Math.max(...widths)).toBeLessThanOrEqual(33.5);
