@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['tests/browser/setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Pages answer within a second when the machine is idle; four suites in parallel may take longer.
+    expect: { poll: { timeout: 5_000 } },
     pool: 'forks',
     poolOptions: { forks: { maxForks: 4 } },
   },

@@ -66,14 +66,19 @@ describe('word hive in the browser', () => {
     expect(['Great', 'Amazing', 'Brilliant', 'Hive Master!']).toContain(await textOf(page, 'dialog[open] .va-dialog-title'));
     expect(await textOf(page, 'dialog[open] .va-dialog-sub')).toContain("Today's hive is solved.");
     await shot(page, 'great');
-    await expect.poll(async () => (await boardTop(day)).find((e) => e.name === 'Busy Bee')?.score).toBe(points);
+    await expect.poll(async () => (await boardTop(day)).find((e) => e.name === 'Busy Bee')?.score, { timeout: 10_000 }).toBe(points);
     // One more word, sent when the result opens: the board keeps the higher score.
     await page.locator('dialog[open]').getByRole('button', { name: 'Keep playing' }).click();
+    // Keys typed while the dialog is still closing would not reach the hive.
+    await page.locator('dialog[open]').waitFor({ state: 'detached' });
     if (i < words.length) {
-      await enterWord(page, words[i]!);
+      // By the cells: the keyboard's focus is wherever the closing dialog left it.
+      for (const l of words[i]!) await page.locator(`.wh-cell[data-letter="${l}"]`).dispatchEvent('pointerdown');
+      await page.getByRole('button', { name: 'Enter', exact: true }).click();
       points += scoreHiveWord(words[i]!, p.hive);
+      await page.waitForFunction((w) => document.querySelector('.wh-found')?.textContent?.toLowerCase().includes(w), words[i]!);
       await page.getByRole('button', { name: 'Your result' }).click();
-      await expect.poll(async () => (await boardTop(day)).find((e) => e.name === 'Busy Bee')?.score).toBe(points);
+      await expect.poll(async () => (await boardTop(day)).find((e) => e.name === 'Busy Bee')?.score, { timeout: 10_000 }).toBe(points);
     }
     expect(await storedJson(page, 'va:stats:word-hive:daily')).toMatchObject({ played: 1, won: 1 });
     expect([...games]).toEqual(['word-hive']);
