@@ -15,7 +15,7 @@ const PINK = '#ff8fc7';
 const CHERRY = '#ff5a6e';
 const CORAL = '#ff6b57';
 export const LABEL_FONT = "800 11px 'Figtree Variable', system-ui, sans-serif";
-export const PILL_FONT = "800 17px 'Bricolage Grotesque Variable', system-ui, sans-serif";
+export const PILL_FONT = "800 17px 'Bricolage Grotesque', system-ui, sans-serif";
 
 export interface FruitEffects {
   now: number;
