@@ -396,6 +396,8 @@ describe('offline strip', () => {
       async ({ page }) => {
         const net = await cutOff(page);
         expect(await request(page, '/api/ping')).toBe('failed');
+        // Let the page mark the network unreachable (and set its first probe) before the clock moves.
+        await page.waitForTimeout(200);
         net.pings.length = 0;
         // Timers run inside runFor, so the page's own fetch calls are counted as it returns.
         const first = await pingCalls(page);
@@ -405,6 +407,9 @@ describe('offline strip', () => {
         await page.clock.runFor(200);
         expect(await pingCalls(page)).toBe(first + 1);
         await expect.poll(() => net.pings.length).toBe(1);
+        // The probe's failure comes back in real time; let the page take it (and set its next probe
+        // from the stopped clock's now) before the clock moves on.
+        await page.waitForTimeout(200);
         await page.clock.runFor(8000);
         expect(await pingCalls(page)).toBe(first + 2);
         await expect.poll(() => net.pings.length).toBe(2);
