@@ -48,6 +48,12 @@ function parseGoal(text: string): Goal {
     };
   }
   if (kind === 'out') return (w) => me(w).out && !me(w).gone && me(w).px >> 12 === nums[0];
+  if (kind === 'px') {
+    return (w) => {
+      const b = me(w);
+      return !b.out && b.ground && b.pvx === 0 && b.px >= nums[0]! * 4096 && b.px <= nums[1]! * 4096;
+    };
+  }
   if (kind === 'onbody') return (w) => me(w).on >= 0 && me(w).ground && !me(w).out;
   if (kind === 'top') return (w) => !me(w).out && me(w).py <= nums[0]! * 4096;
   if (kind === 'btop') return (w) => w.bodies[nums[0]!]!.ground && w.bodies[nums[0]!]!.py <= nums[1]! * 4096;
@@ -106,7 +112,7 @@ function inputsOf(node: Node): number[] {
 
 /** The column a goal heads for, for the search's distance estimate. */
 function targetOf(level: EchoLevel, text: string): number {
-  const stand = /(?:stand|out):(\d+)/.exec(text);
+  const stand = /(?:stand|out|px):(\d+)/.exec(text);
   if (stand) return Number(stand[1]) * 4096 + 2048;
   return level.exit[0] * 4096 + 2048;
 }
