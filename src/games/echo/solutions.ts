@@ -16,6 +16,9 @@ export const ECHO_SOLUTIONS: Readonly<Record<string, readonly string[]>> = {
   'c1-05': [
     'c600.b88a64g12c4g12c4g20e4b4f8e4c4f12b52c',
   ],
+  'c1-06': [
+    'c40a104c20a16c160a4.c60g4a16c60a16c36a4.c46g24c46g24c400',
+  ],
   'c2-01': [
     'c120.c81g29cg84',
     'c96a4.c88g4c8f4e4g4e4c69',
@@ -41,11 +44,17 @@ export const ECHO_SOLUTIONS: Readonly<Record<string, readonly string[]>> = {
   'c3-02': [
     'b4f4a4b4f4b4f28b8.c36g8f4c4a4f4a4c52',
   ],
+  'c3-03': [
+    'b24a154c40.c40a104c12g4a160c47',
+  ],
   'c3-04': [
     'b600.c80g4a16c32g12c12g8c4g4c4g24c42',
   ],
   'c3-05': [
     'c140a4.c92b4c119',
+  ],
+  'c3-06': [
+    'b68a134c80g.c41a129c36a250c100',
   ],
   'c4-01': [
     'c92.c172',
@@ -58,6 +67,9 @@ export const ECHO_SOLUTIONS: Readonly<Record<string, readonly string[]>> = {
   ],
   'c4-04': [
     'e20a40.a40c300',
+  ],
+  'c4-05': [
+    'b68a4.c20a304.c36a8e4c4b4a4g4f4b4c4g4b4a4b4c4b4c4f4c4b4g4c4a16g4c8a32g16c70',
   ],
   'c4-06': [
     'b24a124c20.e20a40.a40c400',
@@ -80,6 +92,9 @@ export const ECHO_SOLUTIONS: Readonly<Record<string, readonly string[]>> = {
   'd-06': [
     'e20a40.a40c217',
   ],
+  'd-07': [
+    'b12a154c40.e20a40.a40c52a84c16g4c12a96c68',
+  ],
   'd-08': [
     'c120.c112f4a10a20g20.c95g20a41g20c200',
   ],
@@ -89,8 +104,17 @@ export const ECHO_SOLUTIONS: Readonly<Record<string, readonly string[]>> = {
   'd-10': [
     'b32a204c30.c32g16c4g4c8g20c80g4f4g8c4g4c4g28c4a16c4g16c4g4c8g8c4g4c4g16c51',
   ],
+  'd-11': [
+    'c119.e20a40.a40c86g30a5g24c200',
+  ],
   'd-12': [
     'c168a4.c88g4f4c128',
+  ],
+  'd-13': [
+    'c24a104b300.c100a11.a150c24g4f4e4a4e12a4b8f8b4f4b24c',
+  ],
+  'd-14': [
+    'c56g4a16.b20a300.b24a80b300',
   ],
   'd-15': [
     'b20f12b20f4b32a4b400.c24a64c12a8c82',
