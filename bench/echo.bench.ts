@@ -33,10 +33,10 @@ function randomRun(seed: number, ticks: number): number[] {
 export function run(): { tickP50: number; tickP95: number; historyMB: number } {
   const def = busyLevel();
   const lv = compileEchoLevel(def);
-  const echoes = Array.from({ length: 11 }, (_, i) => randomRun(100 + i, lv.loopTicks));
-  const live = randomRun(7, lv.loopTicks);
   const times: number[] = [];
-  for (let rep = 0; rep < 5; rep++) {
+  for (let rep = 0; times.length < 20000 && rep < 200; rep++) {
+    const echoes = Array.from({ length: 11 }, (_, i) => randomRun(rep * 100 + i, lv.loopTicks));
+    const live = randomRun(rep * 100 + 99, lv.loopTicks);
     let w = createEchoWorld(lv, echoes);
     for (let t = 0; t < lv.loopTicks && !w.outcome; t++) {
       const t0 = performance.now();
