@@ -3,11 +3,13 @@
 // in the middle of hole 7 resumes there and posts nothing; the card opens 1500 ms after a hole-out
 // and 900 ms after a pick-up; restart needs a second press within 3 s; a drag under 8 px does
 // nothing and 158 px is full power. Each page loads only minigolf.
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from './harness';
 import { canvasContext, openPaused } from './canvasPlay';
-import { runClockUntil, screenshots, stepClock, storedJson, textOf } from './pageTools';
+import { englishContext, runClockUntil, screenshots, stepClock, storedJson, textOf } from './pageTools';
+import { siteUrl } from './harness';
 import { buildCourse, MINIGOLF_HOLES, type Course } from '../../src/games/minigolf/course';
 import { newMinigolfRound, START_POWER, type MinigolfRound } from '../../src/games/minigolf/round';
 import { distanceField, planPutt, type DistanceField } from '../../src/games/minigolf/search';
@@ -244,4 +246,32 @@ describe('minigolf in the browser', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   }, 120_000);
+
+  it('has no serious accessibility faults on the card or the result dialog', async () => {
+    const axe = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+    const scan = async (page: Page) => {
+      await page.addScriptTag({ path: axe });
+      const r = await page.evaluate(() =>
+        (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } }).axe.run(document, {
+          resultTypes: ['violations'],
+          rules: { 'meta-viewport': { enabled: false } },
+        }),
+      );
+      return (r.violations as any[]).filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id}: ${v.nodes[0].target}`);
+    };
+    const ctx = await englishContext(browser, null, { reducedMotion: 'reduce' });
+    const scores = MINIGOLF_HOLES.map((h) => h.par);
+    const finished: MinigolfRound = { ...newMinigolfRound(), hole: 17, scores, strokes: 4, holed: true, ball: [120, 110] };
+    await ctx.addInitScript(([key, r]) => localStorage.setItem(key as string, JSON.stringify(r)), [ROUND, finished] as const);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/minigolf.html'));
+    await page.locator('.mg-card').waitFor();
+    expect(await textOf(page, '.mg-card-kicker')).toBe('Hole 18 · Par · 4 strokes');
+    expect(await scan(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Finish the round' }).click();
+    await page.locator('dialog[open]').waitFor();
+    expect(await textOf(page, 'dialog[open]')).toContain('18 holes in 51, level par (par 51).');
+    expect(await scan(page)).toEqual([]);
+    await ctx.close();
+  }, 60_000);
 });
