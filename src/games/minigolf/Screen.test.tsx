@@ -78,20 +78,32 @@ describe('minigolf screen', () => {
   it('restarts only on a second press within 3 s, and not before the first putt', async () => {
     const fresh = await mount();
     const button = () => fresh.container.querySelector('.va-actions .va-btn:not(.va-btn--icon)') as HTMLButtonElement;
-    await act(async () => fireEvent.click(button()));
+    await act(async () => {
+      fireEvent.click(button());
+    });
     expect(button().textContent).toBe('New round');
     cleanup();
     store(atHole(4, { strokes: 1 }));
     const view = await mount();
     const btn = () => view.container.querySelector('.va-actions .va-btn:not(.va-btn--icon)') as HTMLButtonElement;
-    await act(async () => fireEvent.click(btn()));
+    await act(async () => {
+      fireEvent.click(btn());
+    });
     expect(btn().textContent).toBe('Restart from hole 1?');
     expect(btn().classList.contains('mg-sure')).toBe(true);
-    await act(async () => vi.advanceTimersByTime(3000));
+    await act(async () => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(btn().textContent).toBe('New round');
-    await act(async () => fireEvent.click(btn()));
-    await act(async () => vi.advanceTimersByTime(2900));
-    await act(async () => fireEvent.click(btn()));
+    await act(async () => {
+      fireEvent.click(btn());
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(2900);
+    });
+    await act(async () => {
+      fireEvent.click(btn());
+    });
     expect(stored()).toEqual(newMinigolfRound());
     expect(status(view)).toContain('Hole 1: First Putt');
   });
@@ -103,10 +115,14 @@ describe('minigolf screen', () => {
       fireEvent.keyDown(window, { code: 'Space', key: ' ' });
       fireEvent.keyDown(window, { code: 'Space', key: ' ', repeat: true });
     });
-    await act(async () => vi.advanceTimersByTime(200));
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
     expect(view.container.querySelector('.mg-board')!.classList.contains('is-rolling')).toBe(true);
     expect(view.container.querySelector('.va-bar')!.textContent).toContain('Strokes1');
-    await act(async () => vi.advanceTimersByTime(8000));
+    await act(async () => {
+      vi.advanceTimersByTime(8000);
+    });
     const r = stored()!;
     expect(r.strokes).toBe(1);
     expect(r.ball[1]).toBeLessThan(500);

@@ -16,7 +16,8 @@ import {
   calloutTone, CARD_AFTER_HOLED_MS, CARD_AFTER_PICKUP_MS, endStroke, loadRound, newLive, nextHole, runSteps, shownBall, startPutt, viewOf,
   type CalloutTone, type MinigolfLive, type MinigolfView,
 } from './live';
-import { drawMinigolfHole, holeAnimates, minigolfFxActive, stepMinigolfFx } from './render';
+import { minigolfFxActive, stepMinigolfFx } from './fx';
+import { drawMinigolfHole, holeAnimates } from './render';
 import {
   holesPlayed, isMinigolfRound, KEY_POWER, KEY_TURN, KEY_TURN_FAST, newMinigolfRound, ROUND_KEY, roundTotal, stepPower, turnAim,
 } from './round';

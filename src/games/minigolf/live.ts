@@ -1,7 +1,7 @@
 // The minigolf screen's running round outside rendering: the hole loaded, the stroke rolling in
 // fixed steps from frame time, the end of a stroke applied to the round, the view record.
 import { buildCourse, HOLE_COUNT, MINIGOLF_HOLES, type Course } from './course';
-import { burstCupConfetti, newMinigolfFx, type MinigolfFx } from './render';
+import { burstCupConfetti, newMinigolfFx, type MinigolfFx } from './fx';
 import { aimAtCup, newMinigolfRound, parPlayed, puttPower, roundTotal, START_POWER, type MinigolfRound } from './round';
 import { newStroke, STEP, stepStroke, strokeOutcome, type Putt, type StrokeNote, type StrokeSim } from './stroke';
 

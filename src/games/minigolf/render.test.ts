@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildCourse, MINIGOLF_HOLES } from './course';
-import {
-  burstCupConfetti, drawMinigolfHole, minigolfFxActive, newMinigolfFx, powerColor, stepMinigolfFx, type MinigolfScene,
-} from './render';
+import { burstCupConfetti, minigolfFxActive, newMinigolfFx, stepMinigolfFx } from './fx';
+import { drawMinigolfHole, powerColor, type MinigolfScene } from './render';
 
 type Call = { fn: string; args: unknown[]; fill: unknown; stroke: unknown; dash: unknown };
 
