@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
+import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
@@ -126,10 +127,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
     };
     fit();
     // The canvas draws with the page's self-hosted faces: redraw once they are in.
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    if (fonts && typeof fonts.load === 'function') {
-      void Promise.all([fonts.load(LABEL_FONT), fonts.load(PILL_FONT)]).then(() => drawNow.current(), () => {});
-    }
+    whenFacesLoad([LABEL_FONT, PILL_FONT], () => drawNow.current());
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
     ro?.observe(root);
     window.addEventListener('resize', fit);
