@@ -5,7 +5,7 @@ import { fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog, PauseButton, DeviceHint } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -276,28 +276,15 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
       <GameShell
         stats={statItems}
         actions={
-          <button
-            type="button"
-            class="va-btn va-btn--icon"
+          <PauseButton
+            paused={ui.paused}
             disabled={!playing}
-            aria-label={ui.paused ? t('resume') : t('pause')}
+            label={ui.paused ? t('resume') : t('pause')}
             title={ui.paused ? t('resumeKey') : t('pauseKey')}
-            onClick={(e) => {
-              if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-              pause(!run.current.paused);
-            }}
-          >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              {ui.paused ? <path d="M8 5l11 7-11 7z" fill="currentColor" /> : <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="currentColor" />}
-            </svg>
-          </button>
+            onClick={() => pause(!run.current.paused)}
+          />
         }
-        hint={
-          <>
-            <span class="frc-hint-keys">{t('hintKeys')}</span>
-            <span class="frc-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
+        hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       >
         <div class="frc-wrap" ref={wrapRef}>
           <div class="frc-board" ref={boardRef} role="img" aria-label={t('board', { game: name, score: formatNumber(score), n: lives })}>
