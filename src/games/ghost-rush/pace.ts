@@ -125,6 +125,11 @@ function landingPoint(r: RunnerState): number {
 
 /** The inputs the bot makes while it plays the course. */
 export function paceGhostInputs(course: GhostCourse, profile: PaceSkill, seed: number): TimedInput[] {
+  return playPaceBot(course, profile, seed).inputs;
+}
+
+/** The bot's play: its inputs and the runner as it ended. */
+export function playPaceBot(course: GhostCourse, profile: PaceSkill, seed: number): { inputs: TimedInput[]; runner: RunnerState } {
   const rand = mulberry32((seed ^ Math.imul(course.seed, 2654435761)) >>> 0);
   const rows = course.rows;
   const count = rows.length;
@@ -208,7 +213,7 @@ export function paceGhostInputs(course: GhostCourse, profile: PaceSkill, seed: n
     }
     stepRunner(course, runner);
   }
-  return inputs;
+  return { inputs, runner };
 }
 
 const strings = gameStrings(NS, TEXT);
