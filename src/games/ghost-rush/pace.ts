@@ -46,13 +46,16 @@ interface Candidate {
   first: number;
 }
 
+// Infinite ready values compare without NaN.
+const cmp = (a: number, b: number): number => (a < b ? -1 : a > b ? 1 : 0);
+
 /** Adds a candidate unless a member is as good in hits, ready and score; drops those it beats. */
 function insertCandidate(list: Candidate[], c: Candidate): Candidate[] {
   if (list.some((m) => m.hits <= c.hits && m.ready <= c.ready && m.score >= c.score)) return list;
   const out = list.filter((m) => !(c.hits <= m.hits && c.ready <= m.ready && c.score >= m.score));
   out.push(c);
   if (out.length > LIST_CAP) {
-    out.sort((x, y) => x.hits - y.hits || y.score - x.score || x.ready - y.ready);
+    out.sort((x, y) => cmp(x.hits, y.hits) || cmp(y.score, x.score) || cmp(x.ready, y.ready));
     out.length = LIST_CAP;
   }
   return out;
