@@ -31,8 +31,8 @@ describe('tilt state', () => {
   });
 
   it.each([
-    ['granted', async () => 'granted', 'on', 'true'],
-    ['refused', async () => 'denied', 'denied', null],
+    ['granted', async (): Promise<string> => 'granted', 'on', 'true'],
+    ['refused', async (): Promise<string> => 'denied', 'denied', null],
     ['failing', async () => Promise.reject(new Error('no')), 'denied', null],
     ['no request', null, 'on', 'true'],
   ] as const)('turning on, %s', async (_n, request, state, stored) => {
