@@ -284,7 +284,7 @@ function picture(key: string): Pic {
           c.moveTo(0, 10);
           c.quadraticCurveTo(70, -2, 140, 6);
           c.stroke();
-          for (const [x, y] of [[60, -12], [110, 0], [140, -18]] as const) blob(c, [[x, y, 18], [x + 12, y + 6, 12]], '#35b86a');
+          for (const [x, y] of [[56, -12], [100, 0], [126, -18]] as const) blob(c, [[x, y, 18], [x + 12, y + 6, 12]], '#35b86a');
         },
       };
     case 'bank':
