@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkProof } from '../../../server/proofs';
+import { recordedRun } from './golden';
 import { angleForSlot, checkHelixProof, replayHelixProof } from './proof';
 import {
   countsForProof,
@@ -146,24 +147,7 @@ describe('vaduz eduz step', () => {
   });
 });
 
-/** A recorded run as the game keeps it: random turns, digits at counted steps, to the red landing. */
-function randomRun(seed: number, turnSeed: number): { proof: { seed: number; ready: number; slots: string }; score: number } {
-  let r = turnSeed;
-  const rand = () => ((r = (Math.imul(r, 1103515245) + 12345) >>> 0) / 4294967296);
-  let w = newHelixWorld(seed);
-  let steps = 0;
-  let ready: number | null = null;
-  let slots = '';
-  const start = 10 + Math.floor(rand() * 100);
-  for (; w.status !== 'over' && steps < 200000; steps++) {
-    if (steps >= start && rand() < 0.05) w = spinHelix(w, (rand() - 0.5) * 1.2);
-    if (ready === null && w.status === 'playing') ready = steps;
-    const a = w.angle;
-    w = stepHelix(w);
-    if (ready !== null && countsForProof(w.events)) slots += slotUnder(a).toString(12);
-  }
-  return { proof: { seed, ready: ready ?? 0, slots }, score: w.score };
-}
+const randomRun = (seed: number, turnSeed: number) => recordedRun(seed, turnSeed);
 
 describe('vaduz eduz proof', () => {
   it('replays random recorded runs to their scores', () => {

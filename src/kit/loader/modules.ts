@@ -53,6 +53,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/flutter/Game': () => import('../../games/flutter/Game'),
   'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
   'games/sky-bounce/Game': () => import('../../games/sky-bounce/Game'),
+  'games/vaduz-eduz/Game': () => import('../../games/vaduz-eduz/Game'),
   'games/brick-smash/Game': () => import('../../games/brick-smash/Game'),
   'games/block-drop/Game': () => import('../../games/block-drop/Game'),
   'games/stack-tower/Game': () => import('../../games/stack-tower/Game'),
