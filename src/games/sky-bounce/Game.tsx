@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { fitAspect, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, MedalCoin, onControl, roomReserve, focusOnControl, type MedalTier } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, PauseButton, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -426,21 +426,13 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
                 <TiltIcon />
               </button>
             )}
-            <button
-              type="button"
-              class="va-btn va-btn--icon skb-pause"
+            <PauseButton
+              paused={ui.paused}
               disabled={!playing}
-              aria-label={ui.paused ? t('resume') : t('pause')}
+              label={ui.paused ? t('resume') : t('pause')}
               title={ui.paused ? t('resumeKey') : t('pauseKey')}
-              onClick={(e) => {
-                if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-                pause(!run.current.paused);
-              }}
-            >
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                {ui.paused ? <path d="M8 5l11 7-11 7z" fill="currentColor" /> : <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="currentColor" />}
-              </svg>
-            </button>
+              onClick={() => pause(!run.current.paused)}
+            />
           </>
         }
         status={tilt === 'denied' ? t('tiltDenied') : undefined}
@@ -452,8 +444,9 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
         }
       >
         <div class="skb-wrap" ref={wrapRef}>
-          <div class="skb-board" ref={boardRef} role="img" aria-label={t('board', { game: name, score: formatNumber(score) })}>
-            <canvas class="skb-canvas" ref={canvasRef} />
+          {/* The picture is the canvas: the start card's tilt button can't sit inside an image. */}
+          <div class="skb-board" ref={boardRef}>
+            <canvas class="skb-canvas" ref={canvasRef} role="img" aria-label={t('board', { game: name, score: formatNumber(score) })} />
             <div class="skb-zone-live" aria-live="polite">
               {banner && (
                 <div class="skb-zone" key={banner.id}>

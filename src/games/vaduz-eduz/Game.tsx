@@ -5,7 +5,7 @@ import { fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { createRenderer, helixStrings as t, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, PauseButton, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -325,21 +325,13 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
       <GameShell
         stats={statItems}
         actions={
-          <button
-            type="button"
-            class="va-btn va-btn--icon"
+<PauseButton
+            paused={snap.paused}
             disabled={!playing}
-            aria-label={snap.paused ? t('resume') : t('pause')}
+            label={snap.paused ? t('resume') : t('pause')}
             title={snap.paused ? t('resumeKey') : t('pauseKey')}
-            onClick={(e) => {
-              if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-              setPaused(!run.current.paused);
-            }}
-          >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              {snap.paused ? <path d="M8 5l11 7-11 7z" fill="currentColor" /> : <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="currentColor" />}
-            </svg>
-          </button>
+            onClick={() => setPaused(!run.current.paused)}
+          />
         }
         hint={
           <>
