@@ -9,6 +9,25 @@ import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { ARENAS } from '../arenas.ts';
 import { createArenaService, MAX_FRAME, type ArenaService, type ArenaServiceOptions } from '../arena/service.ts';
 import { roomServiceOf } from './rooms.ts';
+import { createHash } from 'node:crypto';
+import type { ArenaOutcome } from '../arena/module.ts';
+import { poolOf, ratingIdOf } from '../rooms/ratings.ts';
+import type { Leaderboards } from './lb.ts';
+
+/** The player's leaderboard key: SHA-256 of "<id>:leaderboard", first 12 bytes in hex. */
+const boardIdOf = (playerId: string): string => createHash('sha256').update(`${playerId}:leaderboard`, 'utf8').digest('hex').slice(0, 24);
+
+/** What a finished arena match does: a rated one moves both ratings; the winner gets a win on the weekly board. */
+export function arenaResults(app: StandIn, boards: () => Leaderboards | null): (slug: string, o: ArenaOutcome) => void {
+  return (slug, o) => {
+    const pool = poolOf(slug, null);
+    const ratings = roomServiceOf(app)?.ratings;
+    if (o.rated && pool && ratings) {
+      ratings.record(pool, { rid: ratingIdOf(o.winner.pid), name: o.winner.name }, { rid: ratingIdOf(o.loser.pid), name: o.loser.name }, 1);
+    }
+    boards()?.countWin(slug, boardIdOf(o.winner.pid), o.winner.name);
+  };
+}
 
 const BODY_LIMIT = 4 * 1024;
 /** Frames above this are refused by the socket layer itself (close 1009); smaller oversized ones get an error. */
@@ -78,6 +97,7 @@ export function registerArenas(app: StandIn, opts: Partial<ArenaServiceOptions> 
     // Invite links find a turn room first: never hand out a code a turn room holds.
     taken: opts.taken ?? ((code) => !!roomServiceOf(app)?.room(code)),
     now: opts.now,
+    onResult: opts.onResult,
   });
   return services.add(app, service, arenaRoutes(service), arenaSockets(service));
 }
