@@ -9,6 +9,7 @@ import { ratingIdOf } from '../rooms/ratings.ts';
 import { currentPeriod } from '../../src/kit/boards.ts';
 import { parseArenaServerFrame } from '../../src/kit/online/arena/arena.ts';
 import { airHockeyArena, type AhWorld } from './airHockey.ts';
+import type { AirHockeyUplink } from '../../src/games/air-hockey/onlineWire.ts';
 import type { ArenaModule } from './module.ts';
 import { closeServer, FrameClient, getJson, listenLocal, postJson, tempRoot } from '../testing.ts';
 
@@ -19,7 +20,7 @@ let wsBase = '';
 beforeAll(async () => {
   app = createStandIn({ root: tempRoot('ah-results-') });
   // The table as it is, but its first tick ends a match: a rated one, then a private one.
-  const step: ArenaModule<AhWorld>['step'] = (w, e) => {
+  const step: ArenaModule<AhWorld, AirHockeyUplink>['step'] = (w, e) => {
     const s = airHockeyArena.step(w, e);
     if (w.tick !== 1) return s;
     const rated = w.pub;
