@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../../src/kit/random.ts';
-import { airHockeyArenaClient as client, encodeAirHockeyWorld, sameUplink, type AirHockeyDelta, type AirHockeyUplink, type AirHockeyView } from '../../src/games/air-hockey/onlineWire.ts';
-import { AirHockeyDriver, stepFromTimelines } from '../../src/games/air-hockey/onlineSim.ts';
-import type { Seat } from '../../src/games/air-hockey/world.ts';
+import type { AirHockeyDelta, AirHockeyUplink } from '../../src/games/air-hockey/onlineWire.ts';
+import { jitterDigest, jitteredMatch } from './airHockeyJitter.ts';
 import { airHockeyArena, airHockeyFull, createAirHockeyWorld, readAirHockeyUplink, stepAirHockeyTable, type AhWorld } from './airHockey.ts';
 import type { ArenaEvents, ArenaOutcome } from './module.ts';
 
@@ -108,84 +106,19 @@ describe('the table', () => {
   });
 });
 
-/** Two clients against the table with jittered delivery both ways; hands scripted. */
-function jitteredMatch(seed: number, seconds: number) {
-  const rand = mulberry32(seed);
-  let w = createAirHockeyWorld(seed, { public: true });
-  const ids = ['h1', 'h2'];
-  type Client = { id: string; view: AirHockeyView | null; driver: AirHockeyDriver; inbox: { at: number; d: AirHockeyDelta }[]; lastUp: AirHockeyUplink | null; lastAt: number; cmd: number };
-  const clients: Client[] = ids.map((id) => ({ id, view: null, driver: new AirHockeyDriver(), inbox: [], lastUp: null, lastAt: -1e9, cmd: 0 }));
-  const pending: { at: number; id: string; up: AirHockeyUplink }[] = [];
-  const latest = new Map<string, AirHockeyUplink>();
-  let joins = ids.map((id, i) => ({ id, name: `P${i}` }));
-  const hist = new Map<number, number[]>();
-  const outcomes: ArenaOutcome[] = [];
-  let lastDelivery = [0, 0];
-  let rewinds = 0;
-  for (let now = 0, tick = 0; now < seconds * 1000; now += 2) {
-    if (now % 50 === 0) {
-      for (const p of pending.splice(0)) (p.at <= now ? latest.set(p.id, p.up) : pending.push(p));
-      const s = stepAirHockeyTable(w, ev({ joins, inputs: new Map(latest) }));
-      joins = [];
-      w = s.world;
-      outcomes.push(...(s.outcomes ?? []));
-      if ((s.delta as AirHockeyDelta).m?.rw !== undefined) rewinds += 1;
-      if (w.match) for (const [k, bw] of w.match.hist) hist.set(k, encodeAirHockeyWorld(k, bw));
-      tick += 1;
-      clients.forEach((c, i) => {
-        if (tick === 1) {
-          c.view = client.mirror(airHockeyFull(w));
-          c.driver.onView(c.view, now);
-          return;
-        }
-        lastDelivery[i] = Math.max(lastDelivery[i]!, now + 20 + rand() * 100);
-        c.inbox.push({ at: lastDelivery[i]!, d: s.delta as AirHockeyDelta });
-      });
-    }
-    if (now % 16 !== 0) continue;
-    clients.forEach((c, i) => {
-      while (c.inbox.length && c.inbox[0]!.at <= now) {
-        c.view = client.apply(c.view!, c.inbox.shift()!.d);
-        c.driver.onView(c.view, now);
-      }
-      if (!c.view) return;
-      const seat = c.view.room.seats.findIndex((s) => s?.id === c.id);
-      c.driver.seat = seat < 0 ? null : (seat as Seat);
-      if (c.cmd === 0) c.cmd = 1;
-      const phase = (now / 700 + i) * Math.PI;
-      const y = seat === 1 ? 60 + 40 * Math.sin(phase * 0.7) : 430 + 50 * Math.sin(phase * 0.7);
-      c.driver.record(now, 150 + 110 * Math.sin(phase), y);
-      c.driver.frame(now, 16);
-      const u = c.driver.wire({ c: [1, 'ready', '1'], id: `pid-${c.id}` });
-      const same = c.lastUp && sameUplink(c.lastUp, u);
-      if (now - c.lastAt < 160 || (same && now - c.lastAt < 2000)) return;
-      c.lastUp = u;
-      c.lastAt = now;
-      pending.push({ at: now + 20 + rand() * 140, id: c.id, up: JSON.parse(JSON.stringify(u)) });
-    });
-  }
-  return { w, clients, hist, outcomes, rewinds };
-}
-
 describe('under jittered delivery', () => {
   it("the clients' bases and re-runs between them equal the table's worlds bit for bit", () => {
-    const { w, clients, hist, rewinds } = jitteredMatch(7, 14);
-    expect(w.match && w.match.k).toBeGreaterThan(600);
-    let checked = 0;
-    for (const c of clients) {
-      const m = c.view!.match!;
-      const steps = [...m.bases.keys()].sort((a, b) => a - b);
-      for (const k of steps) expect(encodeAirHockeyWorld(k, m.bases.get(k)!)).toEqual(hist.get(k));
-      for (let i = 0; i + 1 < steps.length; i++) {
-        let bw = m.bases.get(steps[i]!)!;
-        for (let d = steps[i]!; d < steps[i + 1]!; d++) bw = stepFromTimelines(bw, m.tl, d);
-        expect(encodeAirHockeyWorld(steps[i + 1]!, bw)).toEqual(hist.get(steps[i + 1]!));
-        checked += 1;
-      }
-      expect(m.tl[0].length + m.tl[1].length).toBeGreaterThan(40);
+    const run = jitteredMatch(7, 14);
+    expect(run.w.match && run.w.match.k).toBeGreaterThan(600);
+    const d = jitterDigest(run);
+    // Every client base, and every client re-run from one base to the next, is the table's world.
+    for (const c of d.clients) {
+      for (const [k, wire] of c.bases) expect(wire).toEqual(d.table[k]);
+      for (const [k, wire] of c.reruns) expect(wire).toEqual(d.table[k]);
+      expect(c.reruns.length).toBeGreaterThan(15);
+      expect(c.samples).toBeGreaterThan(20);
     }
-    expect(checked).toBeGreaterThan(30);
     // Late samples made the table re-run and rewind many times.
-    expect(rewinds).toBeGreaterThan(50);
+    expect(run.rewinds).toBeGreaterThan(50);
   });
 });

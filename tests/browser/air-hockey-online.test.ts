@@ -1,11 +1,14 @@
 // Air hockey online, two devices on the stand-in: quick play pairs them, both get ready, the serve
 // counts down with its sounds, a goal shows and sounds on each side, seat 1 sees the table turned;
 // a private table by link and by code; a lone player's computer; leaving mid-match; the emote
-// cooldown; the mute choice after a reload; the id in the uplink; no online code on /air-hockey.
+// cooldown; the mute choice after a reload; the id in the uplink; no online code on /air-hockey;
+// and the jittered table re-run in Chromium as in Node.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, siteUrl } from './harness';
+import { mountFixture } from './mount';
 import { englishContext, testPlayer } from './pageTools';
+import { jitterDigest, jitteredMatch } from '../../server/arena/airHockeyJitter';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -66,6 +69,21 @@ async function moveTo(page: Page, x: number, y: number, flipped = false, steps =
   const p = await tableToPage(page, x, y, flipped);
   await page.mouse.move(p.x, p.y, { steps });
 }
+
+describe('air hockey online in Chromium', () => {
+  it('re-runs the jittered table to the same worlds as Node, bit for bit', async () => {
+    const ctx = await browser.newContext();
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/privacy.html'));
+    await mountFixture(page, 'tests/browser/fixtures/air-hockey-online-jitter.ts');
+    const digest = JSON.parse(await page.evaluate(() => (window as unknown as { __jitter: string }).__jitter));
+    const node = jitterDigest(jitteredMatch(11, 8));
+    expect(digest).toEqual(JSON.parse(JSON.stringify(node)));
+    for (const c of node.clients) for (const [k, wire] of c.reruns) expect(wire).toEqual(node.table[k]);
+    expect(node.clients[0]!.reruns.length).toBeGreaterThan(15);
+    await ctx.close();
+  });
+});
 
 describe('air hockey online', () => {
   it('pairs two players by quick play and plays a goal each way of the table', async () => {
