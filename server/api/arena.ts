@@ -1,7 +1,8 @@
 // Live arenas of the stand-in: the HTTP routes and the arena sockets.
 //   POST /api/arena/quick, POST /api/arena/rooms, GET /api/arena/live?slug=, GET /api/arena/<CODE>,
 //   socket /api/arena/<CODE>/ws.
-// Test switches: POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
+// Test switches: POST /api/__test/arena-edit {"code", "edit"} hands one room's game a test edit;
+// POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
 // {"resting": true|false, "message"?: text} rests the live rooms (or opens them again).
 import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../standIn.ts';
@@ -53,6 +54,15 @@ export function arenaRoutes(service: ArenaService): ApiHandler[] {
         if (only('POST', req, res)) {
           service.reset();
           sendJson(res, 200, { ok: true });
+        }
+        return true;
+      case '/api/__test/arena-edit':
+        if (only('POST', req, res)) {
+          await withBody(req, res, BODY_LIMIT, (body) =>
+            body && typeof body.code === 'string' && Object.keys(body).every((k) => k === 'code' || k === 'edit')
+              ? service.testEdit(body.code, body.edit)
+              : { status: 400, body: { error: 'Send {"code", "edit"}.' } },
+          );
         }
         return true;
       case '/api/__test/arena-rest':

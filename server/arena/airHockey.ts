@@ -68,6 +68,8 @@ export interface AhWorld {
   result: AirHockeyResult | null;
   /** The room record last sent, as JSON. */
   sent: string;
+  /** Test stand-in: a score to put the match at on the next step, serving to seat 0. */
+  edit?: { score: [number, number] } | null;
 }
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -353,8 +355,23 @@ function lobby(t: Tick): void {
   } else w.alone = 0;
 }
 
+/** A test's edit: the match starts again from a serve to seat 0 at the given score, each side with 2 hits at least. */
+function applyEdit(t: Tick): void {
+  const w = t.w;
+  const m = w.match;
+  const e = w.edit;
+  w.edit = null;
+  if (!m || !e) return;
+  const world = { ...newMatch(m.n, 0, m.botSeat, 1).world, score: [e.score[0], e.score[1]] as [number, number], time: m.world.time };
+  world.timer = 1000;
+  const tallies = m.tallies.map((x) => ({ ...x, hits: Math.max(2, x.hits) })) as MatchState['tallies'];
+  w.match = { ...m, world, hist: [[m.k, world]], tallies, tl: [m.tl[0].slice(-1), m.tl[1].slice(-1)] };
+  t.m = fullMatch(w.match);
+}
+
 function play(t: Tick): void {
   const w = t.w;
+  if (w.edit) applyEdit(t);
   const m = w.match;
   if (!m) return toLobby(t);
   // A match begun this tick takes its first steps next tick.
@@ -423,4 +440,10 @@ export const airHockeyArena: ArenaModule<AhWorld, AirHockeyUplink> = {
   full: airHockeyFull,
   readInput: readAirHockeyUplink,
   openForQuick: (w) => w.pub && w.seats.some((s) => s === null || s.bot),
+  testEdit: (w, edit) => {
+    const e = edit as { score?: unknown } | null;
+    const sc = e && typeof e === 'object' ? e.score : null;
+    const ok = Array.isArray(sc) && sc.length === 2 && sc.every((n) => Number.isInteger(n) && n >= 0 && n < 7);
+    return ok && w.phase === 'play' ? { ...w, edit: { score: [sc[0], sc[1]] } } : null;
+  },
 };

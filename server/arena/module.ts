@@ -48,6 +48,8 @@ export interface ArenaModule<W = unknown, I = unknown> {
   full(world: W): unknown;
   /** The input record of an `in` frame, or null when it is not one. */
   readInput(raw: unknown): I | null;
+  /** Test stand-in only: the world with a test's edit waiting for the next step, or null when the edit is not one. */
+  testEdit?(world: W, edit: unknown): W | null;
   /** Whether quick play may send someone here (every public room with a free place when absent). */
   openForQuick?(world: W): boolean;
 }

@@ -368,6 +368,21 @@ export function createArenaService(opts: ArenaServiceOptions) {
     }
   }
 
+  /** Test switch of one room: hands its module an edit for the next step. */
+  function testEdit(code: string, edit: unknown): Reply {
+    const room = ROOM_CODE_RE.test(code) ? rooms.get(code) : undefined;
+    if (!room) return { status: 404, body: { error: 'No live room with that code.' } };
+    let next: unknown = null;
+    try {
+      next = room.module.testEdit?.(room.world, edit) ?? null;
+    } catch {
+      next = null;
+    }
+    if (next === null) return { status: 400, body: { error: 'That edit wasn’t understood.' } };
+    room.world = next;
+    return { status: 200, body: { ok: true } };
+  }
+
   function reset(): void {
     for (const room of [...rooms.values()]) dropRoom(room, 'closed', CLOSED_MESSAGE);
     resting = null;
@@ -384,6 +399,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
     disconnect,
     sweep,
     setResting,
+    testEdit,
     reset,
     room: (code: string): ArenaRoom | undefined => rooms.get(code),
     stop(): void {

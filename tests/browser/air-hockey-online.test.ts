@@ -5,7 +5,8 @@
 // and the jittered table re-run in Chromium as in Node.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, siteUrl } from './harness';
+import { createRequire } from 'node:module';
+import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
 import { englishContext, testPlayer } from './pageTools';
 import { jitterDigest, jitteredMatch } from '../../server/arena/airHockeyJitter';
@@ -54,6 +55,26 @@ async function openPage(ctx: BrowserContext, path: string): Promise<{ page: Page
   return { page, sent, files };
 }
 
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+/** Critical and serious accessibility faults of the page as it is. */
+async function axeFaults(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  const r = await page.evaluate(() =>
+    (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } }).axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'meta-viewport': { enabled: false } },
+    }),
+  );
+  return (r.violations as any[]).filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id}: ${v.nodes[0].target}`);
+}
+
+/** Ana, at seat 0, strikes straight up through a puck served to her into the top goal. */
+async function strikeUp(page: Page): Promise<void> {
+  await moveTo(page, 150, 470);
+  await page.waitForTimeout(400);
+  await moveTo(page, 150, 290, false, 4);
+}
+
 const tones = (page: Page) => page.evaluate(() => (window as unknown as { __tones: [number, string][] }).__tones.slice());
 const hasTone = async (page: Page, f: number, wave: string) => (await tones(page)).some(([x, w]) => x === f && w === wave);
 
@@ -98,11 +119,12 @@ describe('air hockey online', () => {
       await solo.page.close();
 
       const a = await openPage(ca, '/air-hockey/online.html');
-      await a.page.getByRole('heading', { name: 'Air Hockey online' }).waitFor();
+      await a.page.getByRole('heading', { name: 'Air Hockey online', exact: true }).waitFor();
       expect(a.files.some((f) => /game-air-hockey\.online-/.test(f))).toBe(true);
       await a.page.getByRole('button', { name: 'Play now' }).click();
       await a.page.getByRole('heading', { name: 'Quick play' }).waitFor();
       await expect.poll(() => a.page.locator('.aho-status').textContent()).toContain('Looking for an opponent');
+      expect(await axeFaults(a.page)).toEqual([]);
 
       const b = await openPage(cb, '/air-hockey/online.html');
       await b.page.getByRole('button', { name: 'Play now' }).click();
@@ -129,19 +151,43 @@ describe('air hockey online', () => {
         .toEqual([true, true]);
 
       // Ana strikes straight up through the puck into the top goal.
-      await moveTo(a.page, 150, 470);
-      await a.page.waitForTimeout(400);
-      await moveTo(a.page, 150, 290, false, 4);
+      await strikeUp(a.page);
       await a.page.locator('.aho-goal', { hasText: 'Goal!' }).waitFor({ timeout: 8_000 });
       await b.page.locator('.aho-goal', { hasText: 'Ana scores' }).waitFor({ timeout: 8_000 });
       await expect.poll(() => hasTone(a.page, 523, 'square')).toBe(true);
       await expect.poll(() => hasTone(b.page, 330, 'sawtooth')).toBe(true);
       await expect.poll(() => a.page.getAttribute('.aho-canvas', 'aria-label')).toContain('You 1, Bruno 0');
+      expect(await axeFaults(a.page)).toEqual([]);
+
+      // The stand-in puts the match at 6–0 with a serve to Ana; her seventh goal ends it.
+      await moveTo(a.page, 150, 470, false, 4);
+      await a.page.waitForTimeout(300);
+      const code = new URL(a.page.url()).searchParams.get('room')!;
+      const edit = await fetch(standInUrl('/api/__test/arena-edit'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code, edit: { score: [6, 0] } }),
+      });
+      expect(edit.status).toBe(200);
+      await expect.poll(() => a.page.getAttribute('.aho-canvas', 'aria-label')).toContain('You 6, Bruno 0');
+      await a.page.locator('.aho-count', { hasText: 'Go!' }).waitFor({ timeout: 5_000 });
+      await strikeUp(a.page);
+      await a.page.getByRole('heading', { name: 'You win!' }).waitFor({ timeout: 8_000 });
+      await b.page.getByRole('heading', { name: 'Ana wins!' }).waitFor();
+      await a.page.getByText('+1 win on this week’s board').waitFor();
+      await expect.poll(() => a.page.locator('.aho-rating').textContent(), { timeout: 8_000 }).toMatch(/^Rating 1500 → 15\d\d\? \(\+\d+\)$/);
+      await expect.poll(() => b.page.locator('.aho-rating').textContent(), { timeout: 8_000 }).toMatch(/^Rating 1500 → 14\d\d\? \(-\d+\)$/);
+      expect(await b.page.getByText('+1 win on this week’s board').count()).toBe(0);
+      expect(await axeFaults(a.page)).toEqual([]);
+
+      // A rematch, and Bruno leaves it in play.
+      for (const p of [a.page, b.page]) await p.getByRole('button', { name: 'Rematch' }).click();
+      for (const p of [a.page, b.page]) await p.locator('.aho-canvas').waitFor({ timeout: 8_000 });
 
       // Leave in play: the quit command goes out, and the room is left a moment later.
       await b.page.getByRole('button', { name: 'Leave' }).click();
       await expect.poll(() => b.sent.some((s) => s.i?.c?.[1] === 'quit')).toBe(true);
-      await b.page.getByRole('heading', { name: 'Air Hockey online' }).waitFor();
+      await b.page.getByRole('heading', { name: 'Air Hockey online', exact: true }).waitFor();
       await a.page.getByRole('heading', { name: 'You win!' }).waitFor({ timeout: 8_000 });
       await a.page.getByText('Bruno left the match, so you win.').waitFor();
     } finally {
@@ -172,6 +218,8 @@ describe('air hockey online', () => {
       await w.page.getByRole('button', { name: 'Join' }).click();
       await w.page.getByText("You're watching. You'll get a seat when one is free.").waitFor();
       await h.page.getByText('Watching: Wen').waitFor();
+      expect(await axeFaults(h.page)).toEqual([]);
+      expect(await axeFaults(w.page)).toEqual([]);
 
       // Emotes: one goes out, a second within a second is refused; the buttons wait.
       await g.page.getByRole('button', { name: 'Nice shot!' }).click();
