@@ -10,6 +10,8 @@ import { arenaResults, registerArenas } from './api/arena.ts';
 import { registerTournaments } from './api/tournaments.ts';
 import { registerRace } from './api/race.ts';
 import { registerAppVersion } from './api/overview.ts';
+import { createNameRegistry } from './api/names.ts';
+import { registerGhost } from './api/ghost.ts';
 import type { StandIn } from './standIn.ts';
 
 export function createStandIn(opts: { root: string }): StandIn {
@@ -60,12 +62,15 @@ export function createStandIn(opts: { root: string }): StandIn {
     socket.destroy();
   });
 
+  // One name registry: the ghost race refuses names that leaderboard players hold.
+  const names = createNameRegistry();
   let boards: Leaderboards | null = null;
-  app.api.push(...lbRoutes({}, (lb) => (boards = lb)));
+  app.api.push(...lbRoutes({ names }, (lb) => (boards = lb)));
   registerRooms(app);
   registerArenas(app, { onResult: arenaResults(app, () => boards) });
   registerTournaments(app);
   registerRace(app);
+  registerGhost(app, names);
   registerAppVersion(app);
 
   return app;

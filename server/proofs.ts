@@ -26,6 +26,8 @@ import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
+import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
+import { zidWordList } from './zidWords.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -57,6 +59,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'five-dice:weekly': (proof, score) => checkFiveDiceProof(proof, score),
   'typing-race:daily': (proof, score, period) => checkTypingDailyProof(proof, score, period),
   'typing-race:weekly': (proof, score) => checkTypingTestProof(proof, score),
+  'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

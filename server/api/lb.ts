@@ -45,6 +45,8 @@ interface Entry {
 
 export interface LbOptions {
   now?: () => number;
+  /** The name registry to share with other services (the ghost race checks names in it). */
+  names?: NameRegistry;
 }
 
 function boardKey(slug: string, kind: string, period: string): string {
@@ -236,7 +238,7 @@ export type Leaderboards = ReturnType<typeof createLeaderboards>;
 
 /** Every leaderboard and name route, with fresh state; POST /api/__test/reset-lb empties it. */
 export function lbRoutes(opts: LbOptions = {}, share?: (lb: Leaderboards) => void): ApiHandler[] {
-  const names = createNameRegistry();
+  const names = opts.names ?? createNameRegistry();
   const lb = createLeaderboards(names, opts);
   share?.(lb);
   const resetRoute: ApiHandler = (req, res, url) => {
