@@ -209,6 +209,20 @@ describe('uplink', () => {
     expect(buildUplink(hands(), other, 0, {})).toEqual({ m: 4, s: [] });
   });
 
+  it('a hand held still gives uplinks the hook judges unchanged (so it repeats them only every 2 s)', () => {
+    const h = new AirHockeyHands();
+    h.match(3);
+    const m = decodeAirHockeyMatch(null, rec(3, 0))!;
+    h.record(0, 10, 120, 400);
+    const first = buildUplink(h, m, 0, { c: [1, 'ready', '1'] });
+    for (let s = 11; s < 60; s++) h.record(0, s, 120, 400);
+    const later = buildUplink(h, m, 0, { c: [1, 'ready', '1'] });
+    expect(later.s).toEqual([10, 120, 400, 59, 120, 400]);
+    expect(sameUplink(first, later)).toBe(true);
+    h.record(0, 60, 121, 400);
+    expect(sameUplink(later, buildUplink(h, m, 0, { c: [1, 'ready', '1'] }))).toBe(false);
+  });
+
   it('sameUplink compares match, last point, seqs and the id', () => {
     const a: AirHockeyUplink = { m: 1, s: [5, 10, 20], c: [1, 'ready', '1'] };
     const cases: [AirHockeyUplink, boolean][] = [
