@@ -203,6 +203,16 @@ describe('arcade weekly proofs', () => {
     }
   });
 
+  it('replays bowling rolls to a finished game and its score', () => {
+    const rolls = [...Array(9).fill(10), 9, 1, 10];
+    expect(checkProof('bowling', 'weekly', { rolls }, 279, '2026-W41')).toBeNull();
+    expect(checkProof('bowling', 'weekly', { rolls }, 280, '2026-W41')).not.toBeNull();
+    for (const bad of [{ rolls: rolls.slice(0, 11) }, { rolls: Array(20).fill(0) }, { rolls: [5, 6] }, { rolls: '10' }, {}, { rolls, extra: 1 }]) {
+      expect(checkProof('bowling', 'weekly', bad, 279, '2026-W41')).not.toBeNull();
+    }
+    expect(checkProof('bowling', 'weekly', { rolls: Array(20).fill(0) }, 0, '2026-W41')).not.toBeNull();
+  });
+
   it('replays flutter flaps to the submitted score and refuses bad flaps without crashing', () => {
     const proof = { seed: 12345, flaps: [0, 101, 67, 67, 67, 35, 58, 67, 61, 67] };
     expect(checkProof('flutter', 'weekly', proof, 3, '2026-W41')).toBeNull();

@@ -66,6 +66,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/blackjack/Game': () => import('../../games/blackjack/Game'),
   'games/pool/Game': () => import('../../games/pool/Game'),
   'games/darts/Game': () => import('../../games/darts/Game'),
+  'games/bowling/Game': () => import('../../games/bowling/Game'),
   'games/five-dice/Game': () => import('../../games/five-dice/Game'),
   'games/tile-link/Game': () => import('../../games/tile-link/Game'),
 };
