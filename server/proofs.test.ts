@@ -213,6 +213,16 @@ describe('arcade weekly proofs', () => {
     expect(checkProof('bowling', 'weekly', { rolls: Array(20).fill(0) }, 0, '2026-W41')).not.toBeNull();
   });
 
+  it('rescores basketball logs by the streak rule', () => {
+    expect(checkProof('basketball', 'weekly', { log: 'SMBB' }, 7, '2026-W41')).toBeNull();
+    expect(checkProof('basketball', 'weekly', { log: 'BBBBBBBBB' }, 42, '2026-W41')).toBeNull();
+    expect(checkProof('basketball', 'weekly', { log: 'SMBB' }, 8, '2026-W41')).not.toBeNull();
+    expect(checkProof('basketball', 'weekly', { log: 'M'.repeat(149) + 'B' }, 2, '2026-W41')).toBeNull();
+    for (const bad of [{ log: 'M'.repeat(150) + 'B' }, { log: 'SXB' }, { log: ['S'] }, {}, { log: 'S', more: 1 }]) {
+      expect(checkProof('basketball', 'weekly', bad, 3, '2026-W41')).not.toBeNull();
+    }
+  });
+
   it('replays flutter flaps to the submitted score and refuses bad flaps without crashing', () => {
     const proof = { seed: 12345, flaps: [0, 101, 67, 67, 67, 35, 58, 67, 61, 67] };
     expect(checkProof('flutter', 'weekly', proof, 3, '2026-W41')).toBeNull();

@@ -23,6 +23,7 @@ import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 import { checkDartsProof } from '../src/games/darts/proof.ts';
 import { checkBowlingProof } from '../src/games/bowling/proof.ts';
+import { checkBasketballProof } from '../src/games/basketball/proof.ts';
 import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
@@ -54,6 +55,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
   'darts:weekly': (proof, score) => checkDartsProof(proof, score),
   'bowling:weekly': (proof, score) => checkBowlingProof(proof, score),
+  'basketball:weekly': (proof, score) => checkBasketballProof(proof, score),
   'carrom:daily': (proof, score, period) => checkCarromDailyProof(proof, score, period),
   'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
   'five-dice:weekly': (proof, score) => checkFiveDiceProof(proof, score),
