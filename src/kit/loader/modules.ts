@@ -68,6 +68,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/darts/Game': () => import('../../games/darts/Game'),
   'games/bowling/Game': () => import('../../games/bowling/Game'),
   'games/basketball/Game': () => import('../../games/basketball/Game'),
+  'games/penalty/Game': () => import('../../games/penalty/Game'),
   'games/five-dice/Game': () => import('../../games/five-dice/Game'),
   'games/tile-link/Game': () => import('../../games/tile-link/Game'),
 };
