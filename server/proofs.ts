@@ -24,10 +24,13 @@ import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 import { checkDartsProof } from '../src/games/darts/proof.ts';
 import { checkBowlingProof } from '../src/games/bowling/proof.ts';
 import { checkBasketballProof } from '../src/games/basketball/proof.ts';
+import { checkMinigolfProof } from '../src/games/minigolf/proof.ts';
 import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
+import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
+import { zidWordList } from './zidWords.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -56,11 +59,13 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'darts:weekly': (proof, score) => checkDartsProof(proof, score),
   'bowling:weekly': (proof, score) => checkBowlingProof(proof, score),
   'basketball:weekly': (proof, score) => checkBasketballProof(proof, score),
+  'minigolf:weekly': (proof, score) => checkMinigolfProof(proof, score),
   'carrom:daily': (proof, score, period) => checkCarromDailyProof(proof, score, period),
   'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
   'five-dice:weekly': (proof, score) => checkFiveDiceProof(proof, score),
   'typing-race:daily': (proof, score, period) => checkTypingDailyProof(proof, score, period),
   'typing-race:weekly': (proof, score) => checkTypingTestProof(proof, score),
+  'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -69,6 +69,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/bowling/Game': () => import('../../games/bowling/Game'),
   'games/basketball/Game': () => import('../../games/basketball/Game'),
   'games/penalty/Game': () => import('../../games/penalty/Game'),
+  'games/minigolf/Game': () => import('../../games/minigolf/Game'),
   'games/five-dice/Game': () => import('../../games/five-dice/Game'),
   'games/tile-link/Game': () => import('../../games/tile-link/Game'),
 };
