@@ -130,9 +130,12 @@ describe('bowling in the browser', () => {
     expect(again).toEqual(run);
     // The second ball goes from the same spot; the stored x is the one placed.
     expect(run.x).toBeCloseTo(6 - 6 * 1.06, 9);
-    // Tapping the lane during the result moves on to the next ball at once.
+    // Space during the result does nothing; tapping the lane moves on to the next ball at once.
     await rollBall(page, 300);
     await waitPhase(page, 'result');
+    await page.keyboard.press('Space');
+    await page.clock.runFor(50);
+    expect(await phase(page)).toBe('result');
     const box = (await page.locator('canvas.bw-canvas').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.clock.runFor(50);

@@ -46,6 +46,18 @@ describe('basketball launches', () => {
     expect(w).toMatchObject({ score: 3, baskets: 1, swishes: 1, shots: 1, started: true });
   });
 
+  it('counts a ball off the board or the rim as a plain basket', () => {
+    for (const [y, z, deg] of [[3.6, 4.3, 62], [3.4, 4.3, 55]] as const) {
+      const w = newBasketballWorld();
+      launchBall(w, solveLaunch(LAUNCH, { x: 0, y, z }, deg * DEG)!);
+      playOut(w, 3);
+      const events = drainEvents(w);
+      expect(events.some((e) => e.type === 'board')).toBe(true);
+      expect(events.find((e) => e.type === 'score')).toMatchObject({ swish: false, points: 2 });
+      expect(w.swishes).toBe(0);
+    }
+  });
+
   it('refuses shots too close together and a fourth unresolved ball', () => {
     const w = newBasketballWorld();
     const v = solveLaunch(LAUNCH, RIM, 60 * DEG)!;
