@@ -14,6 +14,7 @@ import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
 import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
 import { checkSnakeProof } from '../src/games/snake/proof.ts';
 import { checkFlutterProof } from '../src/games/flutter/proof.ts';
+import { checkHopProof } from '../src/games/road-hop/proof.ts';
 import { checkFruitProof } from '../src/games/fruit-chop/proof.ts';
 import { checkBrickProof } from '../src/games/brick-smash/proof.ts';
 import { checkBlockDropProof } from '../src/games/block-drop/proof.ts';
@@ -44,6 +45,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'word-search:daily': (proof, score, period) => checkWordSearchProof(proof, score, dailyNumber(dayStart(period))),
   'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
   'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
+  'road-hop:weekly': (proof, score) => checkHopProof(proof, score),
   'fruit-chop:weekly': (proof, score) => checkFruitProof(proof, score),
   'brick-smash:weekly': (proof, score) => checkBrickProof(proof, score),
   'block-drop:weekly': (proof, score) => checkBlockDropProof(proof, score),

@@ -1,0 +1,86 @@
+// A test pilot for road hop: it looks a few hops ahead on copies of the world and picks the move that
+// keeps the bunny alive and furthest forward. Used by tests and benchmarks, never by the game.
+import { hopInput, stepHopWorld, type HopDir, type HopWorld } from './world';
+
+export type PilotMove = HopDir | 'wait';
+
+const MOVES: readonly PilotMove[] = ['up', 'wait', 'left', 'right', 'down'];
+const WAIT_STEPS = 6;
+
+/** The world after a move and the steps until the bunny stands again; null when it dies on the way. */
+function play(w: HopWorld, m: PilotMove): HopWorld | null {
+  let x = m === 'wait' ? w : hopInput(w, m);
+  if (m !== 'wait' && x.player.hopT < 0) return null;
+  for (let i = 0; (m === 'wait' ? i < WAIT_STEPS : x.player.hopT >= 0) && i < 40; i++) {
+    x = stepHopWorld(x);
+    if (x.status !== 'playing') return null;
+  }
+  return x;
+}
+
+function survives(w: HopWorld, steps: number): boolean {
+  let x = w;
+  for (let i = 0; i < steps; i++) {
+    x = stepHopWorld(x);
+    if (x.status !== 'playing') return false;
+  }
+  return true;
+}
+
+function value(w: HopWorld, depth: number): number {
+  if (depth === 0) return survives(w, 10) ? w.player.row * 10 - Math.abs(w.player.x - 4.5) * 0.1 : -1e9;
+  let best = -1e9;
+  for (const m of MOVES) {
+    const x = play(w, m);
+    if (!x) continue;
+    const v = value(x, depth - 1);
+    if (v > best) best = v;
+    if (best >= (w.player.row + depth) * 10 - 1) break;
+  }
+  return best;
+}
+
+/** The next move for a playing (or ready) world that stands still, or 'wait'. */
+export function pilotMove(w: HopWorld, depth = 3): PilotMove {
+  const base = w.status === 'ready' ? { ...w, status: 'playing' as const } : w;
+  let best: PilotMove = 'wait';
+  let bestV = -Infinity;
+  for (const m of MOVES) {
+    const x = play(base, m);
+    if (!x) continue;
+    const v = value(x, depth - 1);
+    if (v > bestV) {
+      bestV = v;
+      best = m;
+    }
+  }
+  return best;
+}
+
+/**
+ * Plays a run from a world to the given score, then stands still until it ends: the taken inputs
+ * {at, dir} (at counted in steps from creation, starting at `steps`) and the final world.
+ */
+export function pilotRun(world: HopWorld, stopAt: number, firstAt = 0): { log: { at: number; dir: HopDir }[]; world: HopWorld } {
+  let w = world;
+  let steps = 0;
+  const log: { at: number; dir: HopDir }[] = [];
+  for (; steps < firstAt; steps++) w = stepHopWorld(w);
+  let waitUntil = -1;
+  for (let guard = 0; w.status !== 'over' && guard < 120 * 3600; guard++) {
+    if ((w.status === 'ready' || w.status === 'playing') && w.player.hopT < 0 && w.score < stopAt && steps >= waitUntil) {
+      const m = pilotMove(w);
+      if (m === 'wait') waitUntil = steps + WAIT_STEPS;
+      else {
+        const next = hopInput(w, m);
+        if (next !== w) {
+          log.push({ at: steps, dir: m });
+          w = next;
+        }
+      }
+    }
+    w = stepHopWorld(w);
+    steps++;
+  }
+  return { log, world: w };
+}
