@@ -1,6 +1,6 @@
 // A test pilot for road hop: it looks a few hops ahead on copies of the world and picks the move that
 // keeps the bunny alive and furthest forward. Used by tests and benchmarks, never by the game.
-import { hopInput, stepHopWorld, type HopDir, type HopWorld } from './world';
+import { hopInput, newHopWorld, stepHopWorld, type HopDir, type HopWorld } from './world';
 
 export type PilotMove = HopDir | 'wait';
 
@@ -83,4 +83,53 @@ export function pilotRun(world: HopWorld, stopAt: number, firstAt = 0): { log: {
     steps++;
   }
   return { log, world: w };
+}
+
+/**
+ * A pilot that follows a game screen's step count with its own copy of the world (same seed), so a
+ * test can press the keys it picks at the step the screen is at and know the world the screen has.
+ */
+export class HopFollower {
+  world: HopWorld;
+  steps = 0;
+  readonly log: { at: number; dir: HopDir }[] = [];
+  private waitUntil = -1;
+
+  constructor(
+    seed: number,
+    readonly stopAt: number,
+    /** Steps to wait before the first input. */
+    readonly firstAt = 0,
+  ) {
+    this.world = newHopWorld(seed);
+  }
+
+  /** Steps the copy up to the screen's step count. */
+  follow(at: number): void {
+    while (this.steps < at) {
+      this.world = stepHopWorld(this.world);
+      this.steps++;
+    }
+  }
+
+  /** The input to press now, or null. */
+  wants(): HopDir | null {
+    const w = this.world;
+    if (w.status !== 'ready' && w.status !== 'playing') return null;
+    if (w.player.hopT >= 0 || w.score >= this.stopAt || this.steps < this.firstAt || this.steps < this.waitUntil) return null;
+    const m = pilotMove(w);
+    if (m === 'wait') {
+      this.waitUntil = this.steps + WAIT_STEPS;
+      return null;
+    }
+    return m;
+  }
+
+  /** The screen took the input at the current step. */
+  press(dir: HopDir): void {
+    const next = hopInput(this.world, dir);
+    if (next === this.world) return;
+    this.world = next;
+    this.log.push({ at: this.steps, dir });
+  }
 }
