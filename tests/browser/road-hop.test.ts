@@ -3,6 +3,8 @@
 // page's step count (to a hit with its proof accepted, to 59 rows, and one whose WebGL context is
 // lost on the way and ends on the flat board); the flat board from the start with WebGL off, and
 // three's code loaded on this page only. Screenshots of the first rows when RH_SHOTS names a folder.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -28,6 +30,21 @@ afterAll(async () => {
 const SEED = 94;
 const shot = screenshots(process.env.RH_SHOTS, 'road-hop-');
 
+/** The scripts each page of the context fetches, from its first request on. */
+function followScripts(ctx: BrowserContext): (page: Page) => string[] {
+  const seen = new Map<Page, string[]>();
+  ctx.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!path.endsWith('.js')) return;
+    const page = r.frame().page();
+    seen.set(page, [...(seen.get(page) ?? []), path]);
+  });
+  return (page) => seen.get(page) ?? [];
+}
+
+/** Whether a built script holds three's renderer. */
+const holdsThree = (path: string): boolean => readFileSync(join('dist', path), 'utf8').includes('WebGLRenderer');
+
 const KEYS: Record<HopDir, string> = { up: 'ArrowUp', down: 'ArrowDown', left: 'ArrowLeft', right: 'ArrowRight' };
 
 /** A hop key at the given step count, read and pressed in one task of the page; false when the page moved on. */
@@ -46,26 +63,25 @@ interface Submit {
   proof: { seed: number; hops: string };
 }
 
+let scriptsOf: (page: Page) => string[] = () => [];
+
 async function seededPage(
   b: Browser,
   name: string,
   opts: Parameters<typeof englishContext>[2] = {},
-): Promise<{ ctx: BrowserContext; page: Page; submits: Submit[]; errors: string[]; scripts: string[] }> {
+): Promise<{ ctx: BrowserContext; page: Page; submits: Submit[]; errors: string[] }> {
   const ctx = await englishContext(b, testPlayer('rh', name), opts);
+  scriptsOf = followScripts(ctx);
   await ctx.addInitScript((seed) => {
     Math.random = () => seed / 4294967296;
   }, SEED);
   const { page, errors } = await openPaused(ctx, '/road-hop.html');
   const submits: Submit[] = [];
-  const scripts: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/lb/submit') submits.push(JSON.parse(r.postData() ?? '{}'));
   });
-  page.on('response', async (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(await r.text().catch(() => ''));
-  });
   await runClockUntil(page, '.rh-board');
-  return { ctx, page, submits, errors, scripts };
+  return { ctx, page, submits, errors };
 }
 
 /**
@@ -193,7 +209,7 @@ describe('road hop in the browser', () => {
   }, 240_000);
 
   it('shows the flat board from the start with WebGL off; three loads on this page only', async () => {
-    const { ctx, page, scripts, errors } = await seededPage(noGl, 'Hop Flo');
+    const { ctx, page, errors } = await seededPage(noGl, 'Hop Flo');
     expect(await page.locator('.rh-board--2d').count()).toBe(1);
     await page.clock.runFor(200);
     await shot(page, 'flat-start');
@@ -201,17 +217,14 @@ describe('road hop in the browser', () => {
     await page.clock.runFor(400);
     expect((await textOf(page, '.va-bar')).replace(/\s/g, '')).toContain('Score1Coins');
     await shot(page, 'flat-hop');
-    expect(scripts.some((s) => s.includes('WebGLRenderer'))).toBe(true);
+    expect(scriptsOf(page).some(holdsThree)).toBe(true);
     const other = await ctx.newPage();
-    const otherScripts: string[] = [];
-    other.on('response', async (r) => {
-      if (r.request().resourceType() === 'script') otherScripts.push(await r.text().catch(() => ''));
-    });
     await other.goto(siteUrl('/flutter.html'));
     await other.waitForSelector('.flt-board');
     await other.waitForTimeout(300);
+    const otherScripts = scriptsOf(other);
     expect(otherScripts.length).toBeGreaterThan(0);
-    expect(otherScripts.some((s) => s.includes('WebGLRenderer'))).toBe(false);
+    expect(otherScripts.some(holdsThree)).toBe(false);
     expect(errors).toEqual([]);
     await ctx.close();
   }, 120_000);
