@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { checkProof } from '../server/proofs.ts';
-import { pilotRun } from '../src/games/road-hop/pilot.ts';
-import { encodeHops, hopInput, newHopWorld, stepHopWorld, type HopWorld } from '../src/games/road-hop/world.ts';
+import { pilotMove, pilotRun } from '../src/games/road-hop/pilot.ts';
+import { encodeHops, hopInput, laneAt, newHopWorld, stepHopWorld, type HopDir, type HopWorld } from '../src/games/road-hop/world.ts';
 import { chromiumPath, WEBGL_ARGS } from '../tests/browser/chromium.ts';
 import { mountFixture } from '../tests/browser/mount.ts';
 
@@ -27,13 +27,29 @@ function recorded(seed: number): HopWorld[] {
   return worlds;
 }
 
-/** The longest piloted run among a few seeds: its proof, score and length in steps. */
+/**
+ * A piloted run held on the meadows to a pace of 0.85 rows a second, just above the view's fastest
+ * creep, so it lasts minutes: the longest of a few seeds, cut at five minutes of inputs.
+ */
 function longRun(): { proof: { seed: number; hops: string }; score: number; steps: number } {
   let best = { proof: { seed: 0, hops: '' }, score: 0, steps: 0 };
   for (let seed = 1; seed <= 12 && best.steps < FIVE_MINUTES; seed++) {
-    const { log, world } = pilotRun(newHopWorld(seed), 1e9);
-    const steps = Math.round(world.t * 120);
-    if (steps > best.steps) best = { proof: { seed, hops: encodeHops(log) }, score: world.score, steps };
+    let w = newHopWorld(seed);
+    const log: { at: number; dir: HopDir }[] = [];
+    let waitUntil = 0;
+    let step = 0;
+    for (; w.status !== 'over'; step++) {
+      if (step < FIVE_MINUTES && w.player.hopT < 0 && step >= waitUntil && (w.player.row < 3 + (0.85 * step) / 120 || laneAt(w, w.player.row)?.kind !== 'grass') && (w.status === 'ready' || w.status === 'playing')) {
+        const m = pilotMove(w);
+        if (m === 'wait') waitUntil = step + 6;
+        else {
+          w = hopInput(w, m);
+          log.push({ at: step, dir: m });
+        }
+      }
+      w = stepHopWorld(w);
+    }
+    if (step > best.steps) best = { proof: { seed, hops: encodeHops(log) }, score: w.score, steps: step };
   }
   return best;
 }
