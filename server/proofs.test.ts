@@ -205,6 +205,13 @@ describe('arcade weekly proofs', () => {
     }
   });
 
+  it('adds up the 18 minigolf hole scores', () => {
+    const holes = [2, 2, 2, 2, 3, 2, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 4, 4];
+    expect(checkProof('minigolf', 'weekly', { holes }, 51, '2026-W41')).toBeNull();
+    expect(checkProof('minigolf', 'weekly', { holes }, 50, '2026-W41')).not.toBeNull();
+    expect(checkProof('minigolf', 'weekly', { holes: [...holes.slice(1), 11] }, 60, '2026-W41')).not.toBeNull();
+  });
+
   it('replays flutter flaps to the submitted score and refuses bad flaps without crashing', () => {
     const proof = { seed: 12345, flaps: [0, 101, 67, 67, 67, 35, 58, 67, 61, 67] };
     expect(checkProof('flutter', 'weekly', proof, 3, '2026-W41')).toBeNull();
@@ -305,5 +312,14 @@ describe('typing race boards', () => {
     ['no proof', 'weekly', null, testWpm, '2026-W41'],
   ])('refuses %s', (_n, kind, proof, score, period) => {
     expect(checkProof('typing-race', kind, proof, score, period)).toEqual(expect.any(String));
+  });
+});
+
+describe('zid erizure solo board', () => {
+  it('replays a real run with the game word lists and refuses a changed one', async () => {
+    const golden = (await import('../src/games/zid-erizure/golden-runs.json')).default;
+    const g = golden[0]!;
+    expect(checkProof('zid-erizure', 'weekly', g.proof, g.score, DAY)).toBeNull();
+    expect(checkProof('zid-erizure', 'weekly', { ...g.proof, seed: g.proof.seed ^ 1 }, g.score, DAY)).toEqual(expect.any(String));
   });
 });
