@@ -187,6 +187,7 @@ describe('road hop in the browser', () => {
       at: 4,
       run: async () => {
         scoreThen = pilot.world.score;
+        await shot(page, '3d-run');
         await page.evaluate(() => {
           const gl = document.querySelector<HTMLCanvasElement>('.rh-canvas--gl')!.getContext('webgl2');
           gl?.getExtension('WEBGL_lose_context')?.loseContext();
@@ -196,6 +197,7 @@ describe('road hop in the browser', () => {
           await page.clock.runFor(16);
         }
         expect((await textOf(page, '.va-bar')).replace(/\s/g, '')).toContain(`Score${scoreThen}Coins`);
+        await shot(page, 'flat-after-loss');
       },
     });
     expect(scoreThen).toBeGreaterThanOrEqual(4);

@@ -6,12 +6,18 @@ export type PilotMove = HopDir | 'wait';
 
 const MOVES: readonly PilotMove[] = ['up', 'wait', 'left', 'right', 'down'];
 const WAIT_STEPS = 6;
+const REACTION = 3;
 
 /** The world after a move and the steps until the bunny stands again; null when it dies on the way. */
 function play(w: HopWorld, m: PilotMove): HopWorld | null {
   let x = m === 'wait' ? w : hopInput(w, m);
   if (m !== 'wait' && x.player.hopT < 0) return null;
   for (let i = 0; (m === 'wait' ? i < WAIT_STEPS : x.player.hopT >= 0) && i < 40; i++) {
+    x = stepHopWorld(x);
+    if (x.status !== 'playing') return null;
+  }
+  // The next input may come a few steps late (a screen takes inputs between frames).
+  for (let i = 0; i < REACTION; i++) {
     x = stepHopWorld(x);
     if (x.status !== 'playing') return null;
   }
