@@ -1,7 +1,8 @@
 // Live arenas of the stand-in: the HTTP routes and the arena sockets.
 //   POST /api/arena/quick, POST /api/arena/rooms, GET /api/arena/live?slug=, GET /api/arena/<CODE>,
 //   socket /api/arena/<CODE>/ws.
-// Test switches: POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
+// Test switches: POST /api/__test/arena-edit {"code", "edit"} hands one room's game a test edit;
+// POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
 // {"resting": true|false, "message"?: text} rests the live rooms (or opens them again).
 import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../standIn.ts';
@@ -9,6 +10,25 @@ import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { ARENAS } from '../arenas.ts';
 import { createArenaService, MAX_FRAME, type ArenaService, type ArenaServiceOptions } from '../arena/service.ts';
 import { roomServiceOf } from './rooms.ts';
+import { createHash } from 'node:crypto';
+import type { ArenaOutcome } from '../arena/module.ts';
+import { poolOf, ratingIdOf } from '../rooms/ratings.ts';
+import type { Leaderboards } from './lb.ts';
+
+/** The player's leaderboard key: SHA-256 of "<id>:leaderboard", first 12 bytes in hex. */
+const boardIdOf = (playerId: string): string => createHash('sha256').update(`${playerId}:leaderboard`, 'utf8').digest('hex').slice(0, 24);
+
+/** What a finished arena match does: a rated one moves both ratings; the winner gets a win on the weekly board. */
+export function arenaResults(app: StandIn, boards: () => Leaderboards | null): (slug: string, o: ArenaOutcome) => void {
+  return (slug, o) => {
+    const pool = poolOf(slug, null);
+    const ratings = roomServiceOf(app)?.ratings;
+    if (o.rated && pool && ratings) {
+      ratings.record(pool, { rid: ratingIdOf(o.winner.pid), name: o.winner.name }, { rid: ratingIdOf(o.loser.pid), name: o.loser.name }, 1);
+    }
+    boards()?.countWin(slug, boardIdOf(o.winner.pid), o.winner.name);
+  };
+}
 
 const BODY_LIMIT = 4 * 1024;
 /** Frames above this are refused by the socket layer itself (close 1009); smaller oversized ones get an error. */
@@ -34,6 +54,15 @@ export function arenaRoutes(service: ArenaService): ApiHandler[] {
         if (only('POST', req, res)) {
           service.reset();
           sendJson(res, 200, { ok: true });
+        }
+        return true;
+      case '/api/__test/arena-edit':
+        if (only('POST', req, res)) {
+          await withBody(req, res, BODY_LIMIT, (body) =>
+            body && typeof body.code === 'string' && Object.keys(body).every((k) => k === 'code' || k === 'edit')
+              ? service.testEdit(body.code, body.edit)
+              : { status: 400, body: { error: 'Send {"code", "edit"}.' } },
+          );
         }
         return true;
       case '/api/__test/arena-rest':
@@ -78,6 +107,7 @@ export function registerArenas(app: StandIn, opts: Partial<ArenaServiceOptions> 
     // Invite links find a turn room first: never hand out a code a turn room holds.
     taken: opts.taken ?? ((code) => !!roomServiceOf(app)?.room(code)),
     now: opts.now,
+    onResult: opts.onResult,
   });
   return services.add(app, service, arenaRoutes(service), arenaSockets(service));
 }
