@@ -14,6 +14,7 @@ import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
 import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
 import { checkSnakeProof } from '../src/games/snake/proof.ts';
 import { checkFlutterProof } from '../src/games/flutter/proof.ts';
+import { checkHopProof } from '../src/games/road-hop/proof.ts';
 import { checkFruitProof } from '../src/games/fruit-chop/proof.ts';
 import { checkSkyBounceProof } from '../src/games/sky-bounce/proof.ts';
 import { checkHelixProof } from '../src/games/vaduz-eduz/proof.ts';
@@ -51,6 +52,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'word-search:daily': (proof, score, period) => checkWordSearchProof(proof, score, dailyNumber(dayStart(period))),
   'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
   'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
+  'road-hop:weekly': (proof, score) => checkHopProof(proof, score),
   'fruit-chop:weekly': (proof, score) => checkFruitProof(proof, score),
   'sky-bounce:weekly': (proof, score) => checkSkyBounceProof(proof, score),
   'vaduz-eduz:weekly': (proof, score) => checkHelixProof(proof, score),
