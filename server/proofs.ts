@@ -15,6 +15,8 @@ import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
 import { checkSnakeProof } from '../src/games/snake/proof.ts';
 import { checkFlutterProof } from '../src/games/flutter/proof.ts';
 import { checkFruitProof } from '../src/games/fruit-chop/proof.ts';
+import { checkSkyBounceProof } from '../src/games/sky-bounce/proof.ts';
+import { checkHelixProof } from '../src/games/vaduz-eduz/proof.ts';
 import { checkBrickProof } from '../src/games/brick-smash/proof.ts';
 import { checkBlockDropProof } from '../src/games/block-drop/proof.ts';
 import { checkStackTowerProof } from '../src/games/stack-tower/rules.ts';
@@ -49,6 +51,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
   'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
   'fruit-chop:weekly': (proof, score) => checkFruitProof(proof, score),
+  'sky-bounce:weekly': (proof, score) => checkSkyBounceProof(proof, score),
+  'vaduz-eduz:weekly': (proof, score) => checkHelixProof(proof, score),
   'brick-smash:weekly': (proof, score) => checkBrickProof(proof, score),
   'block-drop:weekly': (proof, score) => checkBlockDropProof(proof, score),
   'stack-tower:weekly': (proof, score) => checkStackTowerProof(proof, score),
