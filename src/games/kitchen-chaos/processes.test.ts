@@ -31,9 +31,14 @@ describe('cooking', () => {
     let added = false;
     const r = ticksOf(w, level, 460, 'cooked', (x) => {
       const p = x.items.find((i) => i.kind === 'pot')!;
-      if (p.progress === 100 && !added) { added = true; p.parts = [...p.parts, P('tomato', 'chopped'), P('tomato', 'chopped')]; }
+      if (p.progress === 100 && !added) { added = true; p.parts = [...p.parts, P('tomato', 'chopped')]; }
     });
-    expect(r.out.map((t) => t - t0)).toEqual([80, 240]);
+    expect(r.out.map((t) => t - t0)).toEqual([80, 160]);
+    const full = ticksOf(w, level, 460, 'cooked', (x) => {
+      const p = x.items.find((i) => i.kind === 'pot')!;
+      if (p.progress === 1) p.parts = [P('tomato', 'chopped'), P('tomato', 'chopped'), P('tomato', 'chopped')];
+    });
+    expect(full.out.map((t) => t - t0)).toEqual([240]);
     const burnt = ticksOf(w, level, 460, 'burnt', (x) => {
       const p = x.items.find((i) => i.kind === 'pot')!;
       if (p.progress === 1) p.parts = [P('tomato', 'chopped'), P('tomato', 'chopped'), P('tomato', 'chopped')];
