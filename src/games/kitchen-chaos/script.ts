@@ -29,7 +29,7 @@ export function scriptInput(steps: readonly ScriptStep[], s: ScriptState, w: Kit
   const tx = st.at[0] * 1000 + 500, ty = st.at[1] * 1000 + 500;
   const dx = tx - c.x, dy = ty - c.y;
   if (dx * dx + dy * dy > 180 * 180) {
-    const m = Math.hypot(dx, dy);
+    const m = Math.sqrt(dx * dx + dy * dy);
     return { mx: Math.round((dx * 127) / m), my: Math.round((dy * 127) / m), pick: false, use: false, dash: false };
   }
   if (st.act === 'walk') { s.step++; s.hold = c.hold; return NEUTRAL_INPUT; }
