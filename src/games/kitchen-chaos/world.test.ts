@@ -59,3 +59,36 @@ describe('world tick', () => {
     expect(a.tick).toBe(1400);
   });
 });
+
+describe('stations from the map', () => {
+  it('builds movers, built-in items and the first rack', () => {
+    const sc = createKitchenWorld(kitchenById('shifting-counters')!, [], 1);
+    const movers = sc.stations.filter((s) => s.kind === 'mover');
+    expect(movers.map((m) => [m.at, m.dir, m.next, m.moved])).toEqual([[0, 1, 220, -10], [1, 1, 220, -10], [4, 1, 220, -10], [5, 1, 220, -10]]);
+    expect(movers.every((m) => m.track.length === 8 && m.track.join() === movers[0]!.track.join())).toBe(true);
+    const ft = createKitchenWorld(kitchenById('food-truck')!, [], 1);
+    const m = ft.stations.find((s) => s.kind === 'mover')!;
+    expect([m.track.length, m.at, m.dir]).toEqual([5, 1, 1]);
+    const fire = createKitchenWorld(kitchenById('fire-drill')!, ['you'], 1);
+    expect(fire.items.map((i) => [i.id, i.kind])).toEqual([[1, 'pot'], [2, 'pot'], [3, 'pan'], [4, 'pan'], [5, 'pan'], [6, 'ext']]);
+    expect(fire.nextId).toBe(7);
+    expect(fire.stations.find((s) => s.kind === 'plates')!.plates).toBe(4);
+    const sushi = createKitchenWorld(kitchenById('sushi-train')!, [], 1);
+    expect(sushi.stations.filter((s) => s.kind === 'spawner').map((s) => s.dir)).toEqual([0, 2]);
+    expect([sushi.nextSpawn, sushi.combo, sushi.nextVip]).toEqual([60, 0, undefined]);
+    expect(createKitchenWorld(kitchenById('critics-table')!, [], 1).nextVip).toBe(660);
+    expect(createKitchenWorld(kitchenById('mouse-trouble')!, [], 1).mouse).toMatchObject({ st: 'home', next: 460 });
+    expect(createKitchenWorld(first, ['a', 'b', 'c', 'd', 'e'], 1).chefs.map((c) => c.id)).toEqual(['a', 'b', 'c', 'd']);
+  });
+  it('complains about a held use on an empty board every 10th tick', () => {
+    let w = run(first, createKitchenWorld(first, ['you'], 1), 60);
+    w.chefs[0]!.x = 3500; w.chefs[0]!.y = 1500;
+    const nopes: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      w = stepKitchen(first, w, { you: { mx: 0, my: -127, use: true } });
+      if (w.events.some((e) => e.t === 'nope' && e.why === 'empty')) nopes.push(w.tick);
+    }
+    expect(nopes.length).toBeGreaterThan(1);
+    expect(nopes.every((t) => t % 10 === 0)).toBe(true);
+  });
+});
