@@ -24,6 +24,8 @@ import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 import { checkDartsProof } from '../src/games/darts/proof.ts';
+import { checkBowlingProof } from '../src/games/bowling/proof.ts';
+import { checkBasketballProof } from '../src/games/basketball/proof.ts';
 import { checkMinigolfProof } from '../src/games/minigolf/proof.ts';
 import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
@@ -60,6 +62,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
   'darts:weekly': (proof, score) => checkDartsProof(proof, score),
+  'bowling:weekly': (proof, score) => checkBowlingProof(proof, score),
+  'basketball:weekly': (proof, score) => checkBasketballProof(proof, score),
   'minigolf:weekly': (proof, score) => checkMinigolfProof(proof, score),
   'carrom:daily': (proof, score, period) => checkCarromDailyProof(proof, score, period),
   'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
