@@ -33,6 +33,7 @@ import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
 import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
+import { checkKitchenDailyProof, checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof.ts';
 import { zidWordList } from './zidWords.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
@@ -72,6 +73,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'typing-race:daily': (proof, score, period) => checkTypingDailyProof(proof, score, period),
   'typing-race:weekly': (proof, score) => checkTypingTestProof(proof, score),
   'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
+  'kitchen-chaos:weekly': (proof, score, period) => checkKitchenWeeklyProof(proof, score, period),
+  'kitchen-chaos:daily': (proof, score, period) => checkKitchenDailyProof(proof, score, period),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
