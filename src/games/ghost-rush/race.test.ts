@@ -50,7 +50,7 @@ describe('race clock', () => {
 
   it('caps a frame at 12 ticks, drops the backlog, and stands still while paused', () => {
     const { race, h } = racing();
-    advanceFrame(race, 3100, 101, h);
+    for (let i = 0; i < 3; i++) advanceFrame(race, 3100 + i * 34, 34, h);
     expect(race.cur.tick).toBe(6);
     race.acc = 0;
     advanceFrame(race, 3200, 1000, h);
