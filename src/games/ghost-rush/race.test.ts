@@ -52,13 +52,13 @@ describe('race clock', () => {
     const { race, h } = racing();
     for (let i = 0; i < 3; i++) advanceFrame(race, 3100 + i * 34, 34, h);
     expect(race.cur.tick).toBe(6);
-    race.acc = 0;
-    advanceFrame(race, 3200, 1000, h);
-    expect(race.cur.tick).toBe(12);
+    race.acc = 1000;
+    advanceFrame(race, 3200, 0, h);
+    expect(race.cur.tick).toBe(18);
     expect(race.acc).toBe(0);
     setPaused(race, true);
     advanceFrame(race, 3300, 100, h);
-    expect(race.cur.tick).toBe(12);
+    expect(race.cur.tick).toBe(18);
     queueInput(race, 'J', false);
     expect(race.paused).toBe(false);
   });
