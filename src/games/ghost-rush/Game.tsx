@@ -574,7 +574,7 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
                 <p>{t('pausedSub')}</p>
               </div>
             ) : null}
-            {phase === 'ready' ? (
+            {phase === 'ready' && !no3d ? (
               <div class="gr-start">
                 <p class="gr-start-course">{t('course', { n })}</p>
                 <p class="gr-start-title">{game}</p>
