@@ -33,9 +33,10 @@ export async function run(log: (line: string) => void = console.log) {
         log('no WebGL in this Chromium: skipped');
         return figures;
       }
-      const calls = f.calls.at(-1)!;
+      // the same stretch of course in each run, so only the ghosts differ
+      const calls = f.calls[29]!;
       figures[ghosts] = { calls, programsAfter10: f.programs[10]!, programsLast: f.programs.at(-1)!, heapGrowthKb: ghosts === 200 ? f.heapGrowthKb : null };
-      log(`${ghosts} ghosts: ${calls} draw calls a frame; programs ${f.programs[0]} after the first frame, ${f.programs[10]} after 10, ${f.programs.at(-1)} after ${frames}`);
+      log(`${ghosts} ghosts: ${calls} draw calls a frame at z 210; programs ${f.programs[0]} after the first frame, ${f.programs[10]} after 10, ${f.programs.at(-1)} after ${frames}`);
       if (ghosts === 200) log(`heap growth over 600 frames with 200 ghosts: ${f.heapGrowthKb ?? 'n/a'} KB`);
     }
   } finally {

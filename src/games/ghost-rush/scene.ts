@@ -28,6 +28,7 @@ import {
   Vector3,
   BackSide,
   type Camera,
+  type Object3D,
   type Side,
 } from 'three';
 import { Disposer, InstanceBatch, toonRamp } from '../../families/toy3d';
@@ -62,6 +63,7 @@ export interface CityRenderer {
   setSize(w: number, h: number, updateStyle?: boolean): void;
   render(scene: Scene, camera: Camera): void;
   dispose(): void;
+  compile?(scene: Scene, camera: Camera): unknown;
 }
 
 export const GHOST_TINTS: Readonly<Record<string, string>> = {
@@ -73,6 +75,13 @@ export const GHOST_TINTS: Readonly<Record<string, string>> = {
   vs: '#ff5a6e',
   best: '#ffffff',
 };
+
+const ROOF_BATCHES = ['roofs', 'girders', 'seams', 'parapets', 'neon', 'gapGlow'];
+const OBSTACLE_BATCHES = ['blocks', 'hurdles', 'barFrames', 'barFaces', 'ramps', 'pads', 'padGlow', 'shadows', 'holes', 'holeEdges'];
+const CITY_BATCHES = ['towers', 'towerTops', 'windows', 'water', 'antenna', 'ac', 'beacons', 'boards', 'boardFaces0', 'boardFaces1', 'boardFaces2', 'boardFaces3', 'blades'];
+const SIDES = [-1, 1] as const;
+const TOWER_TONES = [CITY_COLORS.lilac, '#8f7fe0', '#6fa8e8', '#c98fd8', '#9fb0ff', '#e88fb4'];
+const BLADE_TONES = [CITY_COLORS.pink, CITY_COLORS.mint, CITY_COLORS.sun, CITY_COLORS.sky];
 
 const flatPlane = (w: number, h: number): BufferGeometry => new PlaneGeometry(w, h).rotateX(-Math.PI / 2);
 const flatCircle = (r: number, n: number): BufferGeometry => new CircleGeometry(r, n).rotateX(-Math.PI / 2);
@@ -91,6 +100,7 @@ export class GhostCityScene {
   readonly ghostMesh: InstancedMesh;
   readonly ghostHalo: InstancedMesh;
   readonly ghostGlow: InstancedMesh;
+  private readonly ghostMeshes: InstancedMesh[];
   readonly motion: InstancedBufferAttribute;
   readonly haloMotion: InstancedBufferAttribute;
   readonly me: RunnerModel;
@@ -234,6 +244,7 @@ export class GhostCityScene {
     const glowMat = mats.get('ghostglow', () => new MeshBasicMaterial({ color: 'white', transparent: true, opacity: 0.45, depthWrite: false, side: DoubleSide, blending: AdditiveBlending }));
     this.ghostGlow = mesh(geo(flatCircle(0.55, 14)), glowMat, 0);
     s.add(this.ghostHalo, this.ghostMesh, this.ghostGlow);
+    this.ghostMeshes = [this.ghostHalo, this.ghostMesh, this.ghostGlow];
 
     this.me = buildRunner(mats, d);
     s.add(this.me.root);
@@ -246,6 +257,25 @@ export class GhostCityScene {
     const g = buildGates(course.sections);
     this.gates = g.gates;
     this.gauntlets = g.gauntlets;
+    this.compileAll();
+  }
+
+  /** Compiles every program at once, hidden pieces too, so none is compiled in the middle of a race. */
+  private compileAll(): void {
+    if (!this.renderer.compile) return;
+    const hidden: Object3D[] = [];
+    this.scene.traverse((o) => {
+      if (!o.visible) {
+        hidden.push(o);
+        o.visible = true;
+      }
+    });
+    try {
+      this.renderer.compile(this.scene, this.camera);
+    } catch {
+      // a context that can't compile now compiles on first draw
+    }
+    for (const o of hidden) o.visible = false;
   }
 
   private fillFar(): void {
@@ -394,8 +424,7 @@ export class GhostCityScene {
 
   private drawRoofs(s: number, near: number, far: number): void {
     const bt = this.batches;
-    const names = ['roofs', 'girders', 'seams', 'parapets', 'neon', 'gapGlow'];
-    for (const n of names) bt[n]!.begin();
+    for (const n of ROOF_BATCHES) bt[n]!.begin();
     const col = this.col;
     const segs = this.segs;
     for (let k = 0; k < segs.length; k++) {
@@ -407,18 +436,18 @@ export class GhostCityScene {
       const zc = -((lo + hi) / 2 - s);
       if (bridge) {
         bt.roofs!.put(propMatrix(0, -0.5, zc, 0, 0, 0, 2 * G + 0.4, 0.5, L), col.set('#6a6fb8'));
-        for (const sg of [-1, 1]) {
+        for (const sg of SIDES) {
           bt.girders!.put(propMatrix(sg * (G - 0.4), -1.6, zc, 0, 0, 0, 0.5, 1.1, L), col.set(CITY_COLORS.cherry));
           bt.parapets!.put(propMatrix(sg * (G + 0.05), 0.9, zc, 0, 0, 0, 0.14, 0.14, L), col.set(CITY_COLORS.parapet));
           bt.neon!.put(propMatrix(sg * (G + 0.05), 1.04, zc, 0, 0, 0, 0.1, 0.06, L), col.set(CITY_COLORS.sky));
         }
         col.set(CITY_COLORS.parapet);
         for (let m = Math.ceil(lo / 3) * 3; m < hi; m += 3)
-          for (const sg of [-1, 1]) bt.girders!.put(propMatrix(sg * (G + 0.05), 0, -(m - s), 0, 0, 0, 0.14, 0.95, 0.14), col);
+          for (const sg of SIDES) bt.girders!.put(propMatrix(sg * (G + 0.05), 0, -(m - s), 0, 0, 0, 0.14, 0.95, 0.14), col);
       } else {
         bt.roofs!.put(propMatrix(0, -34, zc, 0, 0, 0, 2 * G + 1.2, 34, L), col.set(cityHash(k, 3) < 0.5 ? CITY_COLORS.roof : '#7466bb'));
         const lit = this.gauntlets.some(([g0, g1]) => g0 < hi && g1 > lo);
-        for (const sg of [-1, 1]) {
+        for (const sg of SIDES) {
           bt.parapets!.put(propMatrix(sg * (G + 0.35), 0, zc, 0, 0, 0, 0.5, 0.42, L - 0.4), col.set(CITY_COLORS.parapet));
           bt.neon!.put(propMatrix(sg * (G + 0.35), 0.43, zc, 0, 0, 0, 0.18, 0.08, L - 0.6), col.set(lit ? CITY_COLORS.cherry : k % 2 ? CITY_COLORS.pink : CITY_COLORS.mint));
         }
@@ -429,7 +458,7 @@ export class GhostCityScene {
         else if (near - 5 < a1 && a1 < far) bt.gapGlow!.put(propMatrix(0, -30, -((a1 + n[0]) / 2 - s), 0, 0, 0, 2 * G, 0.1, n[0] - a1));
       }
     }
-    for (const n of names) bt[n]!.end();
+    for (const n of ROOF_BATCHES) bt[n]!.end();
   }
 
   private drawCourse(s: number, near: number, far: number, now: number): void {
@@ -450,8 +479,7 @@ export class GhostCityScene {
     this.finish.position.set(0, 0, -(1500 - s));
     this.finish.visible = 1500 - s < 150;
 
-    const names = ['blocks', 'hurdles', 'barFrames', 'barFaces', 'ramps', 'pads', 'padGlow', 'shadows', 'holes', 'holeEdges'];
-    for (const n of names) bt[n]!.begin();
+    for (const n of OBSTACLE_BATCHES) bt[n]!.begin();
     const obs = this.course.obstacles;
     for (let i = firstObstacleFrom(obs, near - 20); i < obs.length; i++) {
       const o = obs[i]!;
@@ -493,19 +521,18 @@ export class GhostCityScene {
           break;
       }
     }
-    for (const n of names) if (n !== 'shadows') bt[n]!.end();
+    for (const n of OBSTACLE_BATCHES) if (n !== 'shadows') bt[n]!.end();
   }
 
   private drawCity(s: number, near: number, far: number, t: number): void {
     const bt = this.batches;
-    const names = ['towers', 'towerTops', 'windows', 'water', 'antenna', 'ac', 'beacons', 'boards', 'boardFaces0', 'boardFaces1', 'boardFaces2', 'boardFaces3', 'blades'];
-    for (const n of names) bt[n]!.begin();
+    for (const n of CITY_BATCHES) bt[n]!.begin();
     for (let m = Math.floor(near / SLOT_LEN) - 1; SLOT_LEN * m < far; m++) {
       const zc = -(SLOT_LEN * m + 6.5 - s);
       this.citySlot(m, -1, zc, t);
       this.citySlot(m, 1, zc, t);
     }
-    for (const n of names) bt[n]!.end();
+    for (const n of CITY_BATCHES) bt[n]!.end();
   }
 
   private citySlot(m: number, sg: number, zc: number, t: number): void {
@@ -521,8 +548,7 @@ export class GhostCityScene {
     const tall = u1 > 0.82;
     const top = tall ? 3 + 12 * u2 : -3 - 14 * u1;
     const cx = sg * (G + 0.6 + e + w / 2);
-    const tones = [CITY_COLORS.lilac, '#8f7fe0', '#6fa8e8', '#c98fd8', '#9fb0ff', '#e88fb4'];
-    bt.towers!.put(propMatrix(cx, -44, zc, 0, 0, 0, w, top + 44, dz), col.set(tones[Math.floor(6 * u4)]!));
+    bt.towers!.put(propMatrix(cx, -44, zc, 0, 0, 0, w, top + 44, dz), col.set(TOWER_TONES[Math.floor(6 * u4)]!));
     bt.towerTops!.put(propMatrix(cx, top, zc, 0, 0, 0, w + 0.3, 0.35, dz + 0.3), col.set(CITY_COLORS.parapet));
     const fx = sg * (G + 0.6 + e) - 0.02 * sg;
     const nc = Math.max(2, Math.floor(dz / 2.2));
@@ -550,7 +576,7 @@ export class GhostCityScene {
       bt.boards!.put(propMatrix(sg * (G + 1.3), 0, zc));
       bt[`boardFaces${Math.floor(4 * cityHash(m, 19 * sg))}`]!.put(propMatrix(sg * (G + 1.3) - 0.17 * sg, 5.2, zc, 0, sg > 0 ? Math.PI : 0, 0));
     }
-    if (tall || hp > 0.86) bt.blades!.put(propMatrix(fx - 0.5 * sg, top - 5, zc + dz / 2 - 1.5, 0, 0, 0, 0.35, 6, 1.2), col.set([CITY_COLORS.pink, CITY_COLORS.mint, CITY_COLORS.sun, CITY_COLORS.sky][Math.floor(4 * u3)]!));
+    if (tall || hp > 0.86) bt.blades!.put(propMatrix(fx - 0.5 * sg, top - 5, zc + dz / 2 - 1.5, 0, 0, 0, 0.35, 6, 1.2), col.set(BLADE_TONES[Math.floor(4 * u3)]!));
   }
 
   private drawGhosts(f: CityFrame, s: number, x: number, ready: boolean): void {
@@ -603,7 +629,7 @@ export class GhostCityScene {
       d++;
     }
     this.drawnGhosts = d;
-    for (const mesh of [this.ghostMesh, this.ghostHalo, this.ghostGlow]) {
+    for (const mesh of this.ghostMeshes) {
       mesh.count = d;
       mesh.visible = d > 0;
       mesh.instanceMatrix.needsUpdate = true;
