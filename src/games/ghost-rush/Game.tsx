@@ -25,6 +25,7 @@ import { drawStrip, placeTags, STRIP_H, type TagSlot } from './hud';
 import { makePaceGhosts, PACE_COUNT } from './pace';
 import { advanceFrame, chooseTags, newRace, queueInput, setPaused, startCountdown, STEP_MS, TAGS, type GhostRaceState } from './race';
 import { ResultPanel } from './ResultPanel';
+import { useBoardPointer } from './pointer';
 import { ghostAt, replayPath, tickAtZ, GHOST_EVERY, type InputLetter } from './runner';
 import { GhostCityScene, type RacePhase } from './scene';
 import { NS, TEXT } from './text';
@@ -37,8 +38,6 @@ const t = gameStrings(NS, TEXT);
 const KEY_ACTIONS: Readonly<Record<string, InputLetter>> = {
   ArrowLeft: 'L', a: 'L', A: 'L', ArrowRight: 'R', d: 'R', D: 'R', ArrowUp: 'J', w: 'J', W: 'J', ' ': 'J', ArrowDown: 'S', s: 'S', S: 'S',
 };
-
-const SWIPE_SKIP = 'button, a, input, select, textarea, label, .gr-start';
 
 export default function GhostRushGame({ slug, variant }: GameProps) {
   const mode = variant || 'daily';
@@ -436,71 +435,23 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
   }, []);
 
   // swipes and presses
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!root) return;
-    let id: number | null = null;
-    let ax = 0;
-    let ay = 0;
-    let swipes = 0;
-    const down = (e: PointerEvent) => {
-      if (e.button !== 0 || (e.target as Element).closest?.(SWIPE_SKIP)) return;
-      if (!boardRef.current?.contains(e.target as Node)) return;
-      e.preventDefault();
-      if (live.current.dialog) return;
+  useBoardPointer(rootRef, boardRef, {
+    dialogOpen: () => live.current.dialog,
+    press: () => {
       const r = raceRef.current;
       if (r.phase === 'done') {
         if (r.dialogShown) raceAgain();
-        return;
+        return false;
       }
       if (r.phase === 'ready') {
         begin();
-        return;
+        return false;
       }
       if (r.paused && setPaused(r, false)) sync();
-      id = e.pointerId;
-      ax = e.clientX;
-      ay = e.clientY;
-      swipes = 0;
-      try {
-        root.setPointerCapture(e.pointerId);
-      } catch {
-        // a pointer that has already gone
-      }
-    };
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== id) return;
-      const dx = e.clientX - ax;
-      const dy = e.clientY - ay;
-      const w = boardRef.current?.clientWidth ?? 300;
-      const th = Math.max(16, Math.min(34, w * 0.05)) * (swipes > 0 ? 1.3 : 1);
-      if (Math.max(Math.abs(dx), Math.abs(dy)) < th) return;
-      const a: InputLetter = Math.abs(dx) > Math.abs(dy) ? (dx < 0 ? 'L' : 'R') : dy < 0 ? 'J' : 'S';
-      queueInput(raceRef.current, a, live.current.dialog);
-      swipes++;
-      ax = e.clientX;
-      ay = e.clientY;
-    };
-    const end = (e: PointerEvent) => {
-      if (e.pointerId === id) id = null;
-    };
-    const stopDefault = (e: Event) => {
-      if (!(e.target as Element).closest?.(SWIPE_SKIP) && boardRef.current?.contains(e.target as Node)) e.preventDefault();
-    };
-    root.addEventListener('pointerdown', down);
-    root.addEventListener('pointermove', move);
-    root.addEventListener('pointerup', end);
-    root.addEventListener('pointercancel', end);
-    const opts = { passive: false } as const;
-    for (const ev of ['touchstart', 'touchmove', 'dblclick', 'contextmenu']) root.addEventListener(ev, stopDefault, opts);
-    return () => {
-      root.removeEventListener('pointerdown', down);
-      root.removeEventListener('pointermove', move);
-      root.removeEventListener('pointerup', end);
-      root.removeEventListener('pointercancel', end);
-      for (const ev of ['touchstart', 'touchmove', 'dblclick', 'contextmenu']) root.removeEventListener(ev, stopDefault);
-    };
-  }, []);
+      return true;
+    },
+    swipe: (a) => queueInput(raceRef.current, a, live.current.dialog),
+  });
 
   // the toast and the Go! flash clear themselves
   useEffect(() => {
