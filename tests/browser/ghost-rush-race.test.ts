@@ -9,7 +9,7 @@ import { mountFixture } from './mount';
 import { englishContext } from './pageTools';
 
 const FIXTURE = 'tests/browser/fixtures/ghost-rush-race.tsx';
-const SHOTS = 'tests/browser/__screenshots__';
+const SHOTS = 'test-results';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,40 +29,52 @@ async function open(ctx: BrowserContext, path = '/privacy.html'): Promise<{ page
   return { page, errors };
 }
 
-const frames = (page: Page, n: number, dt: number, until?: string): Promise<number> =>
+const frameBatch = (page: Page, n: number, dt: number, until?: string): Promise<number> =>
   page.evaluate(([n, dt, until]) => (window as unknown as { __gr: { frames(n: number, dt: number, u?: string): number } }).__gr.frames(n, dt, until), [n, dt, until] as const);
+
+/** Drawn frames, a few per call, so the page's requests and timers get their turns between them. */
+async function frames(page: Page, n: number, dt: number): Promise<void> {
+  for (let done = 0; done < n; done += 4) await frameBatch(page, Math.min(4, n - done), dt);
+}
 
 /** Frames until the Race button is enabled (the ghosts are warm), then presses it. */
 async function race(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const b = document.querySelector<HTMLButtonElement>('.gr-race');
     return !!b && !b.disabled;
-  }, undefined, { timeout: 60_000 });
+  }, undefined, { timeout: 60_000, polling: 100 });
   await page.click('.gr-race');
 }
 
 /** Runs the race in frames of 100 ms until the runner is done and the dialog is up. */
-async function runToDialog(page: Page): Promise<number> {
-  let total = 0;
-  for (let i = 0; i < 60; i++) {
-    const n = await frames(page, 200, 100, 'dialog[open]');
-    total += n;
-    if (n < 200) return total;
+async function runToDialog(page: Page): Promise<void> {
+  await drawing(page, false);
+  try {
+    for (let i = 0; i < 60; i++) if ((await frameBatch(page, 200, 100, 'dialog[open]')) < 200) return;
+    throw new Error('no dialog');
+  } finally {
+    await drawing(page, true);
+    await frames(page, 1, 16);
   }
-  throw new Error('no dialog');
 }
+
+const drawing = (page: Page, on: boolean): Promise<void> =>
+  page.evaluate((on) => (window as unknown as { __gr: { drawing(on: boolean): void } }).__gr.drawing(on), on);
 
 describe('ghost rush race in Chromium', () => {
   it('races to the finish, shows the rank 1.3 s later, races again, and shares a ghost link raced from another context', async () => {
-    const ctx = await englishContext(browser, { id: 'gr-race-p1', name: 'Roof Runner' });
+    const ctx = await englishContext(browser, { id: 'gr-race-p1', name: 'Roof Runner' }, { deviceScaleFactor: 1 });
     await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: siteUrl('/').replace(/\/$/, '') });
     const { page, errors } = await open(ctx);
     expect(await page.textContent('.gr-start')).toContain('Course #');
     mkdirSync(SHOTS, { recursive: true });
-    await race(page);
+    await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('.gr-race')?.disabled, undefined, { timeout: 60_000, polling: 100 });
+    await frames(page, 4, 16);
     await page.screenshot({ path: `${SHOTS}/ghost-rush-grid.png` });
+    await race(page);
     await frames(page, 31, 100);
     await frames(page, 30, 100);
+    await frames(page, 1, 16);
     await page.screenshot({ path: `${SHOTS}/ghost-rush-race.png` });
     expect(await page.textContent('.gr-clock')).toMatch(/^0:0[1-4]\.\d$/);
     // a few actions on the way
@@ -76,8 +88,9 @@ describe('ghost rush race in Chromium', () => {
     await expect.poll(() => dialog.textContent(), { timeout: 20_000 }).toMatch(/#\d+ of \d+ runners today/);
     expect(await dialog.textContent()).toContain('New best today!');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('va:stats:ghost-rush:daily') ?? 'null'))).toMatchObject({ played: 1, won: 1 });
-    const events = await page.evaluate(() => localStorage.getItem('va:profile') ?? '');
-    expect(events.length).toBeGreaterThan(0);
+    // the rank event of today's board (rewarded, as the rank is in the top ten)
+    const day = await page.evaluate(() => new Date().toISOString().slice(0, 10));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('va:profile') ?? '')).toContain(`ghost-rush:ghost:${day}`);
 
     // the ghost link
     await page.click('.gr-link');
@@ -88,12 +101,12 @@ describe('ghost rush race in Chromium', () => {
 
     // race again: a fresh countdown, the best ghost in the field
     await page.click('dialog[open] .va-btn--primary');
-    expect(await page.locator('dialog[open]').count()).toBe(0);
+    await expect.poll(() => page.locator('dialog[open]').count()).toBe(0);
     await frames(page, 2, 100);
-    expect(await page.textContent('.gr-count')).toBe('3');
+    await expect.poll(() => page.textContent('.gr-count')).toBe('3');
 
     // a friend opens the link and races that run as the challenger
-    const friendCtx = await englishContext(browser, { id: 'gr-race-p2', name: 'Friend' });
+    const friendCtx = await englishContext(browser, { id: 'gr-race-p2', name: 'Friend' }, { deviceScaleFactor: 1 });
     const { page: friend } = await open(friendCtx, new URL(url!).pathname + new URL(url!).search);
     await expect.poll(() => friend.textContent('.gr-start'), { timeout: 30_000 }).toContain('Challenge: race Roof Runner’s ghost');
     await race(friend);
@@ -105,7 +118,7 @@ describe('ghost rush race in Chromium', () => {
   }, 240_000);
 
   it('races the pace ghosts offline when the pack fails, and shows names with markup as text', async () => {
-    const ctx = await englishContext(browser, { id: 'gr-race-p3', name: 'Solo' });
+    const ctx = await englishContext(browser, { id: 'gr-race-p3', name: 'Solo' }, { deviceScaleFactor: 1 });
     await ctx.route('**/api/ghost/pack**', (r) => r.abort());
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
     const id = `${day}-markup01`;
@@ -125,7 +138,7 @@ describe('ghost rush race in Chromium', () => {
   }, 120_000);
 
   it('shows the no-3D card when a context is lost', async () => {
-    const ctx = await englishContext(browser, { id: 'gr-race-p4', name: 'Lost' });
+    const ctx = await englishContext(browser, { id: 'gr-race-p4', name: 'Lost' }, { deviceScaleFactor: 1 });
     const { page } = await open(ctx);
     await page.evaluate(() => document.querySelector<HTMLCanvasElement>('canvas.gr-canvas')!.getContext('webgl2')?.getExtension('WEBGL_lose_context')?.loseContext());
     await expect.poll(() => page.textContent('.gr-root')).toContain("3D isn't available");
