@@ -203,6 +203,33 @@ describe('arcade weekly proofs', () => {
     }
   });
 
+  it('replays bowling rolls to a finished game and its score', () => {
+    const rolls = [...Array(9).fill(10), 9, 1, 10];
+    expect(checkProof('bowling', 'weekly', { rolls }, 279, '2026-W41')).toBeNull();
+    expect(checkProof('bowling', 'weekly', { rolls }, 280, '2026-W41')).not.toBeNull();
+    for (const bad of [{ rolls: rolls.slice(0, 11) }, { rolls: Array(20).fill(0) }, { rolls: [5, 6] }, { rolls: '10' }, {}, { rolls, extra: 1 }]) {
+      expect(checkProof('bowling', 'weekly', bad, 279, '2026-W41')).not.toBeNull();
+    }
+    expect(checkProof('bowling', 'weekly', { rolls: Array(20).fill(0) }, 0, '2026-W41')).not.toBeNull();
+  });
+
+  it('rescores basketball logs by the streak rule', () => {
+    expect(checkProof('basketball', 'weekly', { log: 'SMBB' }, 7, '2026-W41')).toBeNull();
+    expect(checkProof('basketball', 'weekly', { log: 'BBBBBBBBB' }, 42, '2026-W41')).toBeNull();
+    expect(checkProof('basketball', 'weekly', { log: 'SMBB' }, 8, '2026-W41')).not.toBeNull();
+    expect(checkProof('basketball', 'weekly', { log: 'M'.repeat(149) + 'B' }, 2, '2026-W41')).toBeNull();
+    for (const bad of [{ log: 'M'.repeat(150) + 'B' }, { log: 'SXB' }, { log: ['S'] }, {}, { log: 'S', more: 1 }]) {
+      expect(checkProof('basketball', 'weekly', bad, 3, '2026-W41')).not.toBeNull();
+    }
+  });
+
+  it('adds up the 18 minigolf hole scores', () => {
+    const holes = [2, 2, 2, 2, 3, 2, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 4, 4];
+    expect(checkProof('minigolf', 'weekly', { holes }, 51, '2026-W41')).toBeNull();
+    expect(checkProof('minigolf', 'weekly', { holes }, 50, '2026-W41')).not.toBeNull();
+    expect(checkProof('minigolf', 'weekly', { holes: [...holes.slice(1), 11] }, 60, '2026-W41')).not.toBeNull();
+  });
+
   it('replays flutter flaps to the submitted score and refuses bad flaps without crashing', () => {
     const proof = { seed: 12345, flaps: [0, 101, 67, 67, 67, 35, 58, 67, 61, 67] };
     expect(checkProof('flutter', 'weekly', proof, 3, '2026-W41')).toBeNull();

@@ -33,7 +33,8 @@ async function post(path: string, body: unknown): Promise<{ status: number; body
 const newPid = () => randomBytes(12).toString('hex');
 
 /** A proof the stand-in takes for the score: snake's board checks {foods, speed} (10 points a food on normal). */
-const proofFor = (slug: string, score: number): unknown => (slug === 'snake' ? { foods: score / 10, speed: 'normal' } : { taps: score });
+const proofFor = (slug: string, score: number): unknown =>
+  slug === 'snake' ? { foods: score / 10, speed: 'normal' } : slug === 'sky-bounce' ? { seed: 1, top: 45 + 10 * score } : { taps: score };
 
 /** Another player posts a score on the board (a run of the current period). */
 async function otherPlayer(slug: string, variant: string, name: string, score: number): Promise<string> {
@@ -132,10 +133,11 @@ describe('leaderboard in the browser', () => {
   });
 
   it('the panel shows the top 10, the player’s own row at once after a score, and last week', async () => {
-    const slug = 'road-hop';
-    for (let i = 1; i <= 12; i++) await otherPlayer(slug, 'endless', `Hopper ${i}`, 1000 - i * 10);
+    // A board without a proof check that no other test file posts to (the files share one stand-in).
+    const slug = 'tile-fall';
+    for (let i = 1; i <= 12; i++) await otherPlayer(slug, 'bots', `Hopper ${i}`, 1000 - i * 10);
     const { ctx, page } = await device(chosen('Panel Pat'));
-    await mount(page, slug, 'endless', { panel: true });
+    await mount(page, slug, 'bots', { panel: true });
     const panel = page.locator('#fx-panel');
     await panel.locator('.va-lb-row').first().waitFor();
     expect(await panel.locator('.va-lb-row').count()).toBe(10);
@@ -234,11 +236,11 @@ describe('leaderboard in the browser', () => {
   });
 
   it('a taken name leads through the prompt to a successful resubmission', async () => {
-    // A board the stand-in takes without a proof check.
-    const slug = 'sky-roll';
+    // A board the stand-in takes without a proof check, which no other test file posts to.
+    const slug = 'dezara-zodav';
     expect((await post('/api/names/claim', { id: newPid(), name: 'Taken Tam' })).status).toBe(200);
     const { ctx, page } = await device(chosen('Taken Tam'));
-    await mount(page, slug, 'endless');
+    await mount(page, slug, 'bots');
     const finished = play(page, 321, slug);
     const dialog = page.getByRole('dialog', { name: 'Your name' });
     await dialog.waitFor();
