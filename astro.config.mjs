@@ -36,6 +36,8 @@ export default defineConfig({
             const id = chunk.facadeModuleId || chunk.moduleIds[chunk.moduleIds.length - 1] || '';
             const m = /\/src\/games\/([a-z0-9-]+)\//.exec(id);
             const online = chunk.moduleIds.some((i) => ONLINE_CODE.test(i)) ? 'online-' : '';
+            // The 3D library, shared by the 3D games, under its own name.
+            if (!m && chunk.moduleIds.some((i) => i.includes('/node_modules/three/'))) return `_astro/three.[hash].js`;
             return m ? `_astro/game-${m[1]}.${online}[name].[hash].js` : `_astro/${online}[name].[hash].js`;
           },
         },

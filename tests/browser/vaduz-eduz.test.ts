@@ -113,7 +113,8 @@ describe('vaduz eduz with WebGL', () => {
     }
     await page.screenshot({ path: 'test-results/vaduz-eduz-dialog.png' });
     await expect.poll(() => three.length).toBe(1);
-    expect(three[0]).toMatch(/game-vaduz-eduz/);
+    // Either inside the game's own chunk or in the 3D library's shared one, never elsewhere.
+    expect(three[0]).toMatch(/\/_astro\/(game-vaduz-eduz|three)\./);
     expect([...games]).toEqual(['vaduz-eduz']);
     // the 3D context goes: the card covers the board, and nothing throws
     await page.keyboard.press('Escape');
