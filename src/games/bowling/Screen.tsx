@@ -1,8 +1,8 @@
 // Bowling: one ten-frame game on a lane in perspective, rolled by a swipe or by placing the ball and
 // stopping the swinging aim and the power bar; saved after every ball, posted to the weekly board.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Segmented } from '../../families/board/Segmented';
-import { isBoardOnScreen, isTextInput, runFrameLoop, sizeCanvasScaled, useBoardScale } from '../../families/canvas';
+import { blurAfter, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -320,7 +320,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
   // Mount: the stored game, scheme and tally, and the device's preferences.
   useEffect(() => {
     reduce.current = prefersReducedMotion();
-    setTouch(!!window.matchMedia?.('(pointer: coarse)').matches);
+    setTouch(isCoarsePointer());
     const sch: Scheme = getStored<unknown>(MODE_KEY, 'swipe') === 'aim' ? 'aim' : 'swipe';
     setScheme(sch);
     schemeRef.current = sch;
@@ -343,12 +343,10 @@ export function BowlingScreen({ slug, variant }: GameProps) {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    const c = canvasRef.current;
-    if (!ready || !c) return;
-    ratio.current = sizeCanvasScaled(c, LANE_W, LANE_H, scale);
+  useScaledCanvas(canvasRef, ready, LANE_W, LANE_H, scale, (r) => {
+    ratio.current = r;
     s.current.dirty = true;
-  }, [ready, scale]);
+  });
 
   const live2 = useRef({ endBall, nextBallStep, advance, nudge });
   live2.current = { endBall, nextBallStep, advance, nudge };
@@ -536,10 +534,6 @@ export function BowlingScreen({ slug, variant }: GameProps) {
         siteUrl('/bowling'),
       ].join('\n')
     : undefined;
-  const blurAfter = (fn: () => void) => (e: MouseEvent) => {
-    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-    fn();
-  };
 
   return (
     <div class={touch ? 'bw bw--touch' : 'bw'} ref={wrapRef} style={{ '--bw-w': `${Math.round(LANE_W * scale)}px` }}>

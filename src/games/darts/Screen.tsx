@@ -1,8 +1,8 @@
 // Darts: 501 against the computer (weekly board) or around the clock, aimed by a slow drag and
 // thrown by a flick or with the keys; the game runs in a session ticked from display frames.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Segmented } from '../../families/board/Segmented';
-import { blockTouchGestures, isTextInput, runFrameLoop, scrollBoardIntoView, sizeCanvas, useBoardSize } from '../../families/canvas';
+import { blockTouchGestures, blurAfter, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { resultShareText } from '../../kit/frame/share';
@@ -143,7 +143,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
   // Mount: the stored level and game, the device's preferences.
   useEffect(() => {
     reduce.current = prefersReducedMotion();
-    setTouch(!!window.matchMedia?.('(pointer: coarse)').matches);
+    setTouch(isCoarsePointer());
     const lv = storedLevel();
     const resumed = resumeSession(mode, getStored<unknown>(runKey(mode), null), lv);
     s.current = resumed ?? newSession(mode, lv);
@@ -156,12 +156,17 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
   }, []);
 
   // Canvas size follows the scale.
-  useLayoutEffect(() => {
-    const c = canvasRef.current;
-    if (!ready || !c) return;
-    sizeCanvas(c, Math.round(DART_W * scale), Math.round(DART_H * scale));
-    s.current.dirty = true;
-  }, [ready, scale]);
+  useScaledCanvas(
+    canvasRef,
+    ready,
+    DART_W,
+    DART_H,
+    scale,
+    () => {
+      s.current.dirty = true;
+    },
+    3,
+  );
 
   // The frame loop, window keys and page events.
   useEffect(() => {
@@ -339,10 +344,6 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
       : resultShareText(t('shareClockTitle', { game }), t('shareClock', { time: formatSeconds(result.seconds), n: result.darts }), '/darts/clock')
     : undefined;
   const nextLevel = is501 && result?.won && level !== 'hard' ? (level === 'easy' ? 'normal' : 'hard') : null;
-  const blurAfter = (fn: () => void) => (e: MouseEvent) => {
-    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-    fn();
-  };
 
   return (
     <div class={touch ? 'dt dt--touch' : 'dt'} style={{ '--dt-w': `${Math.round(DART_W * scale)}px`, '--dt-zone': `${Math.round(104 * scale)}px` }}>

@@ -1,8 +1,8 @@
 // Minigolf: a round of 18 holes, aimed by dragging back (or with the keys), each putt simulated in
 // fixed steps from display frames; the scorecard between holes, the round saved after every stroke
 // and posted to the weekly board when it was played from hole 1.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { isBoardOnScreen, isTextInput, runFrameLoop, sizeCanvas, useBoardScale } from '../../families/canvas';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { blurAfter, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
@@ -211,13 +211,18 @@ export function MinigolfScreen(_props: GameProps) {
   }, []);
 
   // The canvas follows the scale and is drawn again at once.
-  useLayoutEffect(() => {
-    const c = canvasRef.current;
-    if (!ready || !c) return;
-    sizeCanvas(c, Math.round(BOARD_W * scale), Math.round(BOARD_H * scale));
-    L.current.dirty = true;
-    draw(performance.now());
-  }, [ready, scale]);
+  useScaledCanvas(
+    canvasRef,
+    ready,
+    BOARD_W,
+    BOARD_H,
+    scale,
+    () => {
+      L.current.dirty = true;
+      draw(performance.now());
+    },
+    3,
+  );
 
   // The card's button takes the focus when the card opens.
   useEffect(() => {
@@ -351,10 +356,6 @@ export function MinigolfScreen(_props: GameProps) {
       return;
     }
     restart();
-  };
-  const blurAfter = (fn: () => void) => (e: MouseEvent) => {
-    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-    fn();
   };
 
   if (!ready) return <div class="va-loading">{t('loading')}</div>;
