@@ -16,6 +16,7 @@ import {
   canShoot, drainEvents, launchBall, newBasketballWorld, resumableWorld, RIM_Y, RIM_Z, saveableWorld, STEP, stepBasketball, swipeLaunch,
   type BasketballEvent, type BasketballWorld,
 } from './world';
+import '../../families/canvas/sport.css';
 import './basketball.css';
 
 interface Game {
@@ -399,9 +400,9 @@ export function BasketballScreen({ slug, variant }: GameProps) {
         }
         hint={touch ? t('hintTouch') : t('hintMouse')}
       >
-        <div class="bb-board" data-state={v.over ? 'over' : v.paused ? 'paused' : v.started ? 'running' : 'waiting'}>
+        <div class="bb-board vsp-board" data-state={v.over ? 'over' : v.paused ? 'paused' : v.started ? 'running' : 'waiting'}>
           <canvas
-            class="bb-canvas"
+            class="bb-canvas vsp-canvas"
             ref={canvasRef}
             role="img"
             aria-label={label}
@@ -432,13 +433,13 @@ export function BasketballScreen({ slug, variant }: GameProps) {
             ))}
           </div>
           {!v.started && !v.over && (
-            <div class="bb-card bb-card--start" style={{ top: `${((launchAt.y - 120) / COURT_H) * 100}%` }}>
+            <div class="bb-card vsp-card bb-card--start" style={{ top: `${((launchAt.y - 120) / COURT_H) * 100}%` }}>
               <h2>{t('seconds', { n: 60 })}</h2>
               <p>{touch ? t('startTouch') : t('startMouse')}</p>
             </div>
           )}
           {v.paused && !v.over && (
-            <div class="bb-card">
+            <div class="bb-card vsp-card">
               <h2>{t('paused')}</h2>
               <p>
                 {t('secondsLeft', { n: v.time })} · {pointsText(v.score)}
@@ -454,7 +455,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
             </div>
           )}
           {v.over && !dialog && (
-            <div class="bb-card">
+            <div class="bb-card vsp-card">
               <h2>{t('timeUp')}</h2>
               <p>{pointsText(v.score)}</p>
               <div class="bb-card-row">

@@ -17,6 +17,7 @@ import { AIM_LIMIT, aimLaunch, laneCameraTarget, mph, resumeRun, swipeToRoll, ty
 import { drawBowling, LANE_H, LANE_W, projectLane, type AimMode, type RollAim } from './render';
 import { addRoll, countSpares, countStrikes, isGameOver, isSplit, nextBall, scoreFrames } from './rules';
 import { bowlingText as t } from './text';
+import '../../families/canvas/sport.css';
 import './bowling.css';
 
 const RUN_KEY = 'bowling:classic:run';
@@ -560,7 +561,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
         }
         hint={hint}
       >
-        <div class="bw-board" ref={boardRef} data-phase={st.phase}>
+        <div class="bw-board vsp-board" ref={boardRef} data-phase={st.phase}>
           <ol class="bw-sheet" aria-label={t('scoresheet')}>
             {Array.from({ length: 10 }, (_, f) => {
               const fr = sheet.frames[f];
@@ -589,7 +590,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
           </ol>
           <div class="bw-lane">
             <canvas
-              class="bw-canvas"
+              class="bw-canvas vsp-canvas"
               ref={canvasRef}
               role="img"
               aria-label={laneLabel}
@@ -605,7 +606,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
               </div>
             )}
             {toast && (
-              <div class={toast.big ? 'bw-toast is-big' : 'bw-toast'} key={toast.id} role="status" onAnimationEnd={() => setToast(null)}>
+              <div class={toast.big ? 'bw-toast vsp-toast is-big' : 'bw-toast vsp-toast'} key={toast.id} role="status" onAnimationEnd={() => setToast(null)}>
                 <b>{toast.text}</b>
                 {toast.sub && (
                   <>
@@ -616,7 +617,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
               </div>
             )}
             {over && !dialog && (
-              <div class="bw-over">
+              <div class="bw-over vsp-cover">
                 <button type="button" class="va-btn va-btn--primary" onClick={newGame}>
                   {t('newGame')}
                 </button>

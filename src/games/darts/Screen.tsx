@@ -20,6 +20,7 @@ import {
   type DartsEnv, type DartsEvent, type DartsMode, type DartsResult, type DartsSession, type DartsView,
 } from './session';
 import { dartsText as t } from './text';
+import '../../families/canvas/sport.css';
 import './darts.css';
 import { DISPLAY_FACE, whenFacesLoad } from '../../families/canvas/displayFace';
 
@@ -370,7 +371,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
       >
         <div class="dt-play" ref={wrapRef}>
           <div
-            class="dt-board"
+            class="dt-board vsp-board"
             ref={boardRef}
             data-stage={view.stage}
             onContextMenu={(e) => e.preventDefault()}
@@ -379,9 +380,9 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
             onPointerUp={(e) => onPointerEnd(e, false)}
             onPointerCancel={(e) => onPointerEnd(e, true)}
           >
-            <canvas class="dt-canvas" ref={canvasRef} role="img" aria-label={boardLabel} />
+            <canvas class="dt-canvas vsp-canvas" ref={canvasRef} role="img" aria-label={boardLabel} />
             {view.stage === 'ready' && (
-              <div class="dt-card">
+              <div class="dt-card vsp-card">
                 <h2>{is501 ? '501' : t('aroundClock')}</h2>
                 <p>{is501 ? t('intro501') : t('introClock')}</p>
                 <p class="dt-card-hint">{touch ? t('cardHintTouch') : t('cardHintKeys')}</p>
@@ -391,7 +392,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
               </div>
             )}
             {view.stage === 'over' && result && !dialog && (
-              <div class="dt-card dt-card--end">
+              <div class="dt-card vsp-card dt-card--end">
                 <h2>{!is501 ? formatSeconds(result.seconds) : result.won ? t('gameShot') : t('computerWins')}</h2>
                 <button type="button" class="va-btn va-btn--primary" onClick={newGame}>
                   {t('playAgain')}

@@ -24,6 +24,7 @@ import {
 import { MinigolfScorecard } from './Scorecard';
 import { MAX_STROKES, type Putt } from './stroke';
 import { holeName, holeResultText, holeTip, minigolfText as t, roundSentence, roundShareText, toParText } from './text';
+import '../../families/canvas/sport.css';
 import './minigolf.css';
 
 const RESTART_CONFIRM_MS = 3000;
@@ -428,7 +429,7 @@ export function MinigolfScreen(_props: GameProps) {
         hint={t('hint')}
       >
         <div
-          class={view.rolling ? 'mg-board is-rolling' : 'mg-board'}
+          class={view.rolling ? 'mg-board vsp-board is-rolling' : 'mg-board vsp-board'}
           ref={boardRef}
           onContextMenu={(e) => e.preventDefault()}
           onPointerDown={onPointerDown}
@@ -437,7 +438,7 @@ export function MinigolfScreen(_props: GameProps) {
           onPointerCancel={(e) => onPointerEnd(e, true)}
         >
           <canvas
-            class="mg-canvas"
+            class="mg-canvas vsp-canvas"
             ref={canvasRef}
             role="img"
             aria-label={t('canvas', { hole: view.hole + 1, name, par: hole.par, n: view.strokes })}

@@ -20,6 +20,7 @@ import {
   type PenaltyEvent, type PenaltyResult, type PenaltyState, type PenaltyView,
 } from './session';
 import { penaltyText as t } from './text';
+import '../../families/canvas/sport.css';
 import './penalty.css';
 
 const LEVEL_KEY = 'penalty:level';
@@ -361,7 +362,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
         status={<span class="pk-status">{status}</span>}
         hint={hint}
       >
-        <div class="pk-board" data-phase={v.phase} data-shooter={v.shooter}>
+        <div class="pk-board vsp-board" data-phase={v.phase} data-shooter={v.shooter}>
           <div class="pk-strip" role="group" aria-label={t('kicks')}>
             <div class="pk-row">
               <span class="pk-who">{t('you')}</span>
@@ -374,7 +375,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
           </div>
           <div class="pk-stage">
             <canvas
-              class="pk-canvas"
+              class="pk-canvas vsp-canvas"
               ref={canvasRef}
               role="img"
               aria-label={v.shooter === 'you' ? t('pitch', { you, cpu }) : t('pitchInGoal', { you, cpu })}
@@ -387,7 +388,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
             {v.phase === 'aim' && v.shooter === 'you' && <div class="pk-cue">{t('swipeToShoot')}</div>}
             {v.phase === 'runup' && v.shooter === 'cpu' && <div class="pk-cue is-dive">{t('dive')}</div>}
             {toast && (
-              <div class={toast.good ? 'pk-toast is-good' : 'pk-toast is-bad'} key={toast.id} role="status" aria-live="polite" onAnimationEnd={() => setToast(null)}>
+              <div class={toast.good ? 'pk-toast vsp-toast is-good' : 'pk-toast vsp-toast is-bad'} key={toast.id} role="status" aria-live="polite" onAnimationEnd={() => setToast(null)}>
                 <b>{toast.text}</b>
                 {toast.sub && (
                   <>
@@ -398,7 +399,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
               </div>
             )}
             {over && !dialog && (
-              <div class="pk-end">
+              <div class="pk-end vsp-cover">
                 <button type="button" class="va-btn va-btn--primary" onClick={() => newShootoutAt(s.current.level)}>
                   {t('playAgain')}
                 </button>
