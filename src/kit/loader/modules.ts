@@ -51,6 +51,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/hangman/Game': () => import('../../games/hangman/Game'),
   'games/snake/Game': () => import('../../games/snake/Game'),
   'games/flutter/Game': () => import('../../games/flutter/Game'),
+  'games/road-hop/Game': () => import('../../games/road-hop/Game'),
   'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
   'games/sky-bounce/Game': () => import('../../games/sky-bounce/Game'),
   'games/vaduz-eduz/Game': () => import('../../games/vaduz-eduz/Game'),
