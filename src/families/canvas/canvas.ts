@@ -19,9 +19,9 @@ export function sizeCanvas(canvas: HTMLCanvasElement, cssW: number, cssH: number
   setSize(canvas, cssW, cssH, pixelRatio(3));
 }
 
-/** A logical board at a scale, backing store capped at two device pixels per CSS pixel; returns the ratio. */
-export function sizeCanvasScaled(canvas: HTMLCanvasElement, logicalW: number, logicalH: number, scale: number): number {
-  const ratio = pixelRatio(2);
+/** A logical board at a scale, backing store capped at `maxRatio` device pixels per CSS pixel; returns the ratio. */
+export function sizeCanvasScaled(canvas: HTMLCanvasElement, logicalW: number, logicalH: number, scale: number, maxRatio = 2): number {
+  const ratio = pixelRatio(maxRatio);
   setSize(canvas, Math.round(logicalW * scale), Math.round(logicalH * scale), ratio);
   return ratio;
 }
@@ -51,4 +51,17 @@ export function runFrameLoop(callback: (time: number) => void): () => void {
   };
   id = requestAnimationFrame(frame);
   return () => cancelAnimationFrame(id);
+}
+
+/** Whether the main pointer is a finger. */
+export function isCoarsePointer(): boolean {
+  return typeof window !== 'undefined' && !!window.matchMedia?.('(pointer: coarse)').matches;
+}
+
+/** A click handler that runs `fn`, dropping the focus ring a mouse click leaves (keyboard presses keep it). */
+export function blurAfter(fn: () => void): (e: MouseEvent) => void {
+  return (e) => {
+    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
+    fn();
+  };
 }

@@ -44,3 +44,18 @@ export function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: num
 export function fadeAfter(q: number, solid: number): number {
   return q <= solid ? 1 : Math.max(0, (1 - q) / (1 - solid));
 }
+
+/** The dotted line a finger leaves while swiping; nothing for fewer than two points. */
+export function strokeSwipeTrail(ctx: CanvasRenderingContext2D, trail: readonly { x: number; y: number }[]): void {
+  if (trail.length < 2) return;
+  ctx.save();
+  ctx.setLineDash([2, 10]);
+  ctx.lineWidth = 5;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = INK;
+  ctx.beginPath();
+  trail.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+  ctx.stroke();
+  ctx.restore();
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSwipeUp, swipeSpeed } from './swipe';
+import { canvasSample, extendSwipe, isSwipeUp, swipeSpeed } from './swipe';
 
 const pts = (...xs: [number, number, number][]) => xs.map(([x, y, t]) => ({ x, y, t }));
 
@@ -19,5 +19,25 @@ describe('swipe measures', () => {
     // A burst shorter than 16 ms counts as 16.
     expect(swipeSpeed(pts([0, 100, 0], [0, 80, 4]))).toBeCloseTo(20 / 16, 9);
     expect(swipeSpeed(pts([0, 0, 0]))).toBe(0);
+  });
+
+  it('keeps the last 80 samples and trails the last 30', () => {
+    const points = pts(...Array.from({ length: 85 }, (_, i) => [i, 0, i] as [number, number, number]));
+    const trail = extendSwipe(points, { x: 85, y: 1, t: 85 });
+    expect(points).toHaveLength(80);
+    expect(points[0]!.x).toBe(6);
+    expect(trail).toHaveLength(30);
+    expect(trail[0]).toEqual({ x: 56, y: 0 });
+    expect(trail[29]).toEqual({ x: 85, y: 1 });
+    expect(extendSwipe([], { x: 1, y: 2, t: 3 })).toEqual([{ x: 1, y: 2 }]);
+  });
+
+  it('maps a pointer into the board drawn on the canvas, whatever its CSS size', () => {
+    const canvas = { getBoundingClientRect: () => ({ left: 10, top: 20, width: 180, height: 270 }) } as HTMLCanvasElement;
+    const e = { clientX: 100, clientY: 155, timeStamp: 42 } as PointerEvent;
+    expect(canvasSample(canvas, e, 360, 540)).toEqual({ x: 180, y: 270, t: 42 });
+    // A collapsed canvas does not divide by zero.
+    const flat = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 0, height: 0 }) } as HTMLCanvasElement;
+    expect(canvasSample(flat, { clientX: 0, clientY: 0, timeStamp: 0 } as PointerEvent, 360, 540)).toEqual({ x: 0, y: 0, t: 0 });
   });
 });

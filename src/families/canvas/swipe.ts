@@ -30,3 +30,16 @@ export function swipeSpeed(points: readonly SwipeSample[]): number {
   for (let i = from + 1; i < points.length; i++) path += Math.hypot(points[i]!.x - points[i - 1]!.x, points[i]!.y - points[i - 1]!.y);
   return path / Math.max(16, last.t - points[from]!.t);
 }
+
+/** A pointer event as a sample in the logical units of a w × h board drawn on the canvas. */
+export function canvasSample(canvas: HTMLCanvasElement, e: PointerEvent, w: number, h: number): SwipeSample {
+  const box = canvas.getBoundingClientRect();
+  return { x: ((e.clientX - box.left) / Math.max(1, box.width)) * w, y: ((e.clientY - box.top) / Math.max(1, box.height)) * h, t: e.timeStamp };
+}
+
+/** Adds a sample to a swipe, keeping its last 80; returns the last 30 points as the trail to draw. */
+export function extendSwipe(points: SwipeSample[], p: SwipeSample): { x: number; y: number }[] {
+  points.push(p);
+  if (points.length > 80) points.splice(0, points.length - 80);
+  return points.slice(-30).map(({ x, y }) => ({ x, y }));
+}

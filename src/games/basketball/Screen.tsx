@@ -1,7 +1,7 @@
 // Basketball Shots: a 60-second round of swiped shots at a hoop that starts to slide after ten
 // baskets; pausable, saved for a reload (which resumes paused), posted to the weekly board.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { isSwipeUp, isTextInput, runFrameLoop, sizeCanvasScaled, swipeSpeed, useBoardScale, type SwipeSample } from '../../families/canvas';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { blurAfter, canvasSample, extendSwipe, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
 import { formatNumber } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
@@ -16,6 +16,7 @@ import {
   canShoot, drainEvents, launchBall, newBasketballWorld, resumableWorld, RIM_Y, RIM_Z, saveableWorld, STEP, stepBasketball, swipeLaunch,
   type BasketballEvent, type BasketballWorld,
 } from './world';
+import '../../families/canvas/sport.css';
 import './basketball.css';
 
 interface Game {
@@ -202,7 +203,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
 
   // Mount: a saved round resumes paused and is never submitted.
   useEffect(() => {
-    setTouch(!!window.matchMedia?.('(pointer: coarse)').matches);
+    setTouch(isCoarsePointer());
     const raw = getStored<unknown>(runKey, null);
     const w = raw && typeof raw === 'object' && (raw as { v?: unknown }).v === 1 ? resumableWorld((raw as { w?: unknown }).w) : null;
     if (w) {
@@ -216,12 +217,10 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    const c = canvasRef.current;
-    if (!ready || !c) return;
-    ratio.current = sizeCanvasScaled(c, COURT_W, COURT_H, scale);
+  useScaledCanvas(canvasRef, ready, COURT_W, COURT_H, scale, (r) => {
+    ratio.current = r;
     g.current.dirty = true;
-  }, [ready, scale]);
+  });
 
   const fns = useRef({ handle, setPaused, save, refresh });
   fns.current = { handle, setPaused, save, refresh };
@@ -297,10 +296,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     };
   }, [ready]);
 
-  const point = (e: PointerEvent): SwipeSample => {
-    const box = canvasRef.current!.getBoundingClientRect();
-    return { x: ((e.clientX - box.left) / Math.max(1, box.width)) * COURT_W, y: ((e.clientY - box.top) / Math.max(1, box.height)) * COURT_H, t: e.timeStamp };
-  };
+  const point = (e: PointerEvent) => canvasSample(canvasRef.current!, e, COURT_W, COURT_H);
 
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -324,9 +320,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     const cur = g.current;
     const d = cur.drag;
     if (!d || d.id !== e.pointerId) return;
-    d.pts.push(point(e));
-    if (d.pts.length > 80) d.pts.splice(0, d.pts.length - 80);
-    cur.trail = d.pts.slice(-30).map(({ x, y }) => ({ x, y }));
+    cur.trail = extendSwipe(d.pts, point(e));
     cur.dirty = true;
   };
   const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
@@ -356,10 +350,6 @@ export function BasketballScreen({ slug, variant }: GameProps) {
   const bestShown = best === null && !v.over ? '–' : formatNumber(Math.max(best ?? 0, v.over ? v.score : 0));
   const pointsText = (n: number) => t('points', { n, points: formatNumber(n) });
   const label = t('hoop', { points: t('points', { n: v.score, points: v.score }), seconds: t('secondsLeft', { n: v.time }), baskets: t('baskets', { n: v.baskets }) });
-  const blurAfter = (fn: () => void) => (e: MouseEvent) => {
-    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-    fn();
-  };
   const canPause = v.started && !v.over;
   const newBest = result ? result.score > 0 && (result.prevBest === null || result.score > result.prevBest) : false;
   const shareText = result
@@ -410,9 +400,9 @@ export function BasketballScreen({ slug, variant }: GameProps) {
         }
         hint={touch ? t('hintTouch') : t('hintMouse')}
       >
-        <div class="bb-board" data-state={v.over ? 'over' : v.paused ? 'paused' : v.started ? 'running' : 'waiting'}>
+        <div class="bb-board vsp-board" data-state={v.over ? 'over' : v.paused ? 'paused' : v.started ? 'running' : 'waiting'}>
           <canvas
-            class="bb-canvas"
+            class="bb-canvas vsp-canvas"
             ref={canvasRef}
             role="img"
             aria-label={label}
@@ -443,13 +433,13 @@ export function BasketballScreen({ slug, variant }: GameProps) {
             ))}
           </div>
           {!v.started && !v.over && (
-            <div class="bb-card bb-card--start" style={{ top: `${((launchAt.y - 120) / COURT_H) * 100}%` }}>
+            <div class="bb-card vsp-card bb-card--start" style={{ top: `${((launchAt.y - 120) / COURT_H) * 100}%` }}>
               <h2>{t('seconds', { n: 60 })}</h2>
               <p>{touch ? t('startTouch') : t('startMouse')}</p>
             </div>
           )}
           {v.paused && !v.over && (
-            <div class="bb-card">
+            <div class="bb-card vsp-card">
               <h2>{t('paused')}</h2>
               <p>
                 {t('secondsLeft', { n: v.time })} · {pointsText(v.score)}
@@ -465,7 +455,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
             </div>
           )}
           {v.over && !dialog && (
-            <div class="bb-card">
+            <div class="bb-card vsp-card">
               <h2>{t('timeUp')}</h2>
               <p>{pointsText(v.score)}</p>
               <div class="bb-card-row">

@@ -1,19 +1,16 @@
 // The court from behind the shooter: camera projection, the net's springs and the drawing of one
 // frame (court, pole, board, rim and net halves around the balls, the ready ball, the trail).
+import { CONFETTI_COLORS, CREAM, INK, strokeSwipeTrail, YELLOW } from '../../families/canvas/draw';
 import { BALL_R, BOARD_Z, LAUNCH, RIM_R, RIM_Y, RIM_Z, type BasketballBall, type BasketballWorld, type Vec3 } from './world';
 
 export const COURT_W = 360;
 export const COURT_H = 540;
 
-const INK = '#1a1a2e';
 const WHITE = '#ffffff';
-const CREAM = '#fff1c7';
 const SKY = '#9fd8ff';
 const KEY = '#4c8dff';
-const YELLOW = '#ffe14d';
 const RED = '#ff5a6e';
 const ORANGE = '#ff9f43';
-const FLAGS = ['#ffe14d', '#4cc3ff', '#35d0a8', '#ff6b57', '#b79cff', '#ff9f43', '#ffffff', '#ff8fc7'];
 
 const EYE = { x: 0, y: 3.1, z: -2.6 };
 const FOCAL = 700;
@@ -180,7 +177,7 @@ function drawCourt(ctx: Ctx, hoopX: number): void {
     ctx.lineTo(x + 11, y);
     ctx.lineTo(x, y + 20);
     ctx.closePath();
-    ctx.fillStyle = FLAGS[i % 8]!;
+    ctx.fillStyle = CONFETTI_COLORS[i % 8]!;
     ctx.fill();
     ctx.lineWidth = 1.6;
     ctx.stroke();
@@ -367,16 +364,5 @@ export function drawBasketball(ctx: Ctx, scene: BasketballScene, ratio: number, 
     const grow = e < 1 ? 0.6 + 0.4 * Math.sin((e * Math.PI) / 2) + 0.12 * Math.sin(e * Math.PI) : 1;
     drawBasketballBall(ctx, p.x, p.y + Math.sin(now / 420) * 1.5, BALL_R * p.s * grow, -0.4);
   }
-  if (scene.trail.length > 1) {
-    ctx.save();
-    ctx.setLineDash([2, 10]);
-    ctx.lineWidth = 5;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.strokeStyle = INK;
-    ctx.beginPath();
-    scene.trail.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
-    ctx.stroke();
-    ctx.restore();
-  }
+  strokeSwipeTrail(ctx, scene.trail);
 }

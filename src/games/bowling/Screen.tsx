@@ -1,8 +1,8 @@
 // Bowling: one ten-frame game on a lane in perspective, rolled by a swipe or by placing the ball and
 // stopping the swinging aim and the power bar; saved after every ball, posted to the weekly board.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Segmented } from '../../families/board/Segmented';
-import { isBoardOnScreen, isTextInput, runFrameLoop, sizeCanvasScaled, useBoardScale } from '../../families/canvas';
+import { blurAfter, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -17,6 +17,7 @@ import { AIM_LIMIT, aimLaunch, laneCameraTarget, mph, resumeRun, swipeToRoll, ty
 import { drawBowling, LANE_H, LANE_W, projectLane, type AimMode, type RollAim } from './render';
 import { addRoll, countSpares, countStrikes, isGameOver, isSplit, nextBall, scoreFrames } from './rules';
 import { bowlingText as t } from './text';
+import '../../families/canvas/sport.css';
 import './bowling.css';
 
 const RUN_KEY = 'bowling:classic:run';
@@ -320,7 +321,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
   // Mount: the stored game, scheme and tally, and the device's preferences.
   useEffect(() => {
     reduce.current = prefersReducedMotion();
-    setTouch(!!window.matchMedia?.('(pointer: coarse)').matches);
+    setTouch(isCoarsePointer());
     const sch: Scheme = getStored<unknown>(MODE_KEY, 'swipe') === 'aim' ? 'aim' : 'swipe';
     setScheme(sch);
     schemeRef.current = sch;
@@ -343,12 +344,10 @@ export function BowlingScreen({ slug, variant }: GameProps) {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    const c = canvasRef.current;
-    if (!ready || !c) return;
-    ratio.current = sizeCanvasScaled(c, LANE_W, LANE_H, scale);
+  useScaledCanvas(canvasRef, ready, LANE_W, LANE_H, scale, (r) => {
+    ratio.current = r;
     s.current.dirty = true;
-  }, [ready, scale]);
+  });
 
   const live2 = useRef({ endBall, nextBallStep, advance, nudge });
   live2.current = { endBall, nextBallStep, advance, nudge };
@@ -536,10 +535,6 @@ export function BowlingScreen({ slug, variant }: GameProps) {
         siteUrl('/bowling'),
       ].join('\n')
     : undefined;
-  const blurAfter = (fn: () => void) => (e: MouseEvent) => {
-    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-    fn();
-  };
 
   return (
     <div class={touch ? 'bw bw--touch' : 'bw'} ref={wrapRef} style={{ '--bw-w': `${Math.round(LANE_W * scale)}px` }}>
@@ -566,7 +561,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
         }
         hint={hint}
       >
-        <div class="bw-board" ref={boardRef} data-phase={st.phase}>
+        <div class="bw-board vsp-board" ref={boardRef} data-phase={st.phase}>
           <ol class="bw-sheet" aria-label={t('scoresheet')}>
             {Array.from({ length: 10 }, (_, f) => {
               const fr = sheet.frames[f];
@@ -595,7 +590,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
           </ol>
           <div class="bw-lane">
             <canvas
-              class="bw-canvas"
+              class="bw-canvas vsp-canvas"
               ref={canvasRef}
               role="img"
               aria-label={laneLabel}
@@ -611,7 +606,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
               </div>
             )}
             {toast && (
-              <div class={toast.big ? 'bw-toast is-big' : 'bw-toast'} key={toast.id} role="status" onAnimationEnd={() => setToast(null)}>
+              <div class={toast.big ? 'bw-toast vsp-toast is-big' : 'bw-toast vsp-toast'} key={toast.id} role="status" onAnimationEnd={() => setToast(null)}>
                 <b>{toast.text}</b>
                 {toast.sub && (
                   <>
@@ -622,7 +617,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
               </div>
             )}
             {over && !dialog && (
-              <div class="bw-over">
+              <div class="bw-over vsp-cover">
                 <button type="button" class="va-btn va-btn--primary" onClick={newGame}>
                   {t('newGame')}
                 </button>

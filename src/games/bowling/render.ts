@@ -1,16 +1,14 @@
 // The lane in perspective from behind the bowler: gutters, deck, pins, ball, aiming aids and the
 // corner rack. One call paints a whole frame from a scene record; nothing is kept between calls.
+import { CREAM, fillRoundRect, INK, roundRectPath, strokeSwipeTrail, YELLOW } from '../../families/canvas/draw';
 import { PIN_SPOTS, type BowlingWorld, type RackPin } from './physics';
 
 export const LANE_W = 360;
 export const LANE_H = 540;
 
 const BG = '#7c8cff';
-const INK = '#1a1a2e';
 const WHITE = '#ffffff';
-const CREAM = '#fff1c7';
 const BOARD = '#f6e3a8';
-const YELLOW = '#ffe14d';
 const RED = '#ff5a6e';
 const VIOLET = '#b79cff';
 const GREY = '#7c7a90';
@@ -302,52 +300,24 @@ export function drawRollGuide(ctx: Ctx, cam: LaneCamera, aim: RollAim, now: numb
     }
   }
   if (aim.mode === 'power') {
-    roundRect(ctx, 329, 153, 20, 220, 10, INK);
-    roundRect(ctx, 326, 150, 20, 220, 10, WHITE);
+    fillRoundRect(ctx, 329, 153, 20, 220, 10, INK);
+    fillRoundRect(ctx, 326, 150, 20, 220, 10, WHITE);
     const h = Math.max(4, 214 * aim.power);
-    roundRect(ctx, 329, 150 + 217 - h, 14, h, 6, aim.power > 0.8 ? RED : YELLOW);
+    fillRoundRect(ctx, 329, 150 + 217 - h, 14, h, 6, aim.power > 0.8 ? RED : YELLOW);
     ctx.beginPath();
-    roundPath(ctx, 326, 150, 20, 220, 10);
+    roundRectPath(ctx, 326, 150, 20, 220, 10);
     ctx.lineWidth = 2.5;
     ctx.strokeStyle = INK;
     ctx.stroke();
   }
-  if (aim.trail.length > 1) {
-    ctx.save();
-    ctx.setLineDash([2, 10]);
-    ctx.lineWidth = 5;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.strokeStyle = INK;
-    ctx.beginPath();
-    aim.trail.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
-    ctx.stroke();
-    ctx.restore();
-  }
-}
-
-function roundPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const q = Math.min(r, w / 2, h / 2);
-  ctx.moveTo(x + q, y);
-  ctx.arcTo(x + w, y, x + w, y + h, q);
-  ctx.arcTo(x + w, y + h, x, y + h, q);
-  ctx.arcTo(x, y + h, x, y, q);
-  ctx.arcTo(x, y, x + w, y, q);
-  ctx.closePath();
-}
-
-function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, fill: string): void {
-  ctx.beginPath();
-  roundPath(ctx, x, y, w, h, r);
-  ctx.fillStyle = fill;
-  ctx.fill();
+  strokeSwipeTrail(ctx, aim.trail);
 }
 
 export function drawPinRack(ctx: Ctx, frameDown: readonly number[], split: boolean): void {
-  roundRect(ctx, 12, 12, 70, 58, 10, INK);
-  roundRect(ctx, 10, 10, 70, 58, 10, WHITE);
+  fillRoundRect(ctx, 12, 12, 70, 58, 10, INK);
+  fillRoundRect(ctx, 10, 10, 70, 58, 10, WHITE);
   ctx.beginPath();
-  roundPath(ctx, 10, 10, 70, 58, 10);
+  roundRectPath(ctx, 10, 10, 70, 58, 10);
   ctx.lineWidth = 2.5;
   ctx.strokeStyle = INK;
   ctx.stroke();

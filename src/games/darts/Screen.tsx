@@ -1,8 +1,8 @@
 // Darts: 501 against the computer (weekly board) or around the clock, aimed by a slow drag and
 // thrown by a flick or with the keys; the game runs in a session ticked from display frames.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Segmented } from '../../families/board/Segmented';
-import { blockTouchGestures, isTextInput, runFrameLoop, scrollBoardIntoView, sizeCanvas, useBoardSize } from '../../families/canvas';
+import { blockTouchGestures, blurAfter, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { resultShareText } from '../../kit/frame/share';
@@ -20,6 +20,7 @@ import {
   type DartsEnv, type DartsEvent, type DartsMode, type DartsResult, type DartsSession, type DartsView,
 } from './session';
 import { dartsText as t } from './text';
+import '../../families/canvas/sport.css';
 import './darts.css';
 import { DISPLAY_FACE, whenFacesLoad } from '../../families/canvas/displayFace';
 
@@ -143,7 +144,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
   // Mount: the stored level and game, the device's preferences.
   useEffect(() => {
     reduce.current = prefersReducedMotion();
-    setTouch(!!window.matchMedia?.('(pointer: coarse)').matches);
+    setTouch(isCoarsePointer());
     const lv = storedLevel();
     const resumed = resumeSession(mode, getStored<unknown>(runKey(mode), null), lv);
     s.current = resumed ?? newSession(mode, lv);
@@ -156,12 +157,17 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
   }, []);
 
   // Canvas size follows the scale.
-  useLayoutEffect(() => {
-    const c = canvasRef.current;
-    if (!ready || !c) return;
-    sizeCanvas(c, Math.round(DART_W * scale), Math.round(DART_H * scale));
-    s.current.dirty = true;
-  }, [ready, scale]);
+  useScaledCanvas(
+    canvasRef,
+    ready,
+    DART_W,
+    DART_H,
+    scale,
+    () => {
+      s.current.dirty = true;
+    },
+    3,
+  );
 
   // The frame loop, window keys and page events.
   useEffect(() => {
@@ -339,10 +345,6 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
       : resultShareText(t('shareClockTitle', { game }), t('shareClock', { time: formatSeconds(result.seconds), n: result.darts }), '/darts/clock')
     : undefined;
   const nextLevel = is501 && result?.won && level !== 'hard' ? (level === 'easy' ? 'normal' : 'hard') : null;
-  const blurAfter = (fn: () => void) => (e: MouseEvent) => {
-    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-    fn();
-  };
 
   return (
     <div class={touch ? 'dt dt--touch' : 'dt'} style={{ '--dt-w': `${Math.round(DART_W * scale)}px`, '--dt-zone': `${Math.round(104 * scale)}px` }}>
@@ -369,7 +371,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
       >
         <div class="dt-play" ref={wrapRef}>
           <div
-            class="dt-board"
+            class="dt-board vsp-board"
             ref={boardRef}
             data-stage={view.stage}
             onContextMenu={(e) => e.preventDefault()}
@@ -378,9 +380,9 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
             onPointerUp={(e) => onPointerEnd(e, false)}
             onPointerCancel={(e) => onPointerEnd(e, true)}
           >
-            <canvas class="dt-canvas" ref={canvasRef} role="img" aria-label={boardLabel} />
+            <canvas class="dt-canvas vsp-canvas" ref={canvasRef} role="img" aria-label={boardLabel} />
             {view.stage === 'ready' && (
-              <div class="dt-card">
+              <div class="dt-card vsp-card">
                 <h2>{is501 ? '501' : t('aroundClock')}</h2>
                 <p>{is501 ? t('intro501') : t('introClock')}</p>
                 <p class="dt-card-hint">{touch ? t('cardHintTouch') : t('cardHintKeys')}</p>
@@ -390,7 +392,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
               </div>
             )}
             {view.stage === 'over' && result && !dialog && (
-              <div class="dt-card dt-card--end">
+              <div class="dt-card vsp-card dt-card--end">
                 <h2>{!is501 ? formatSeconds(result.seconds) : result.won ? t('gameShot') : t('computerWins')}</h2>
                 <button type="button" class="va-btn va-btn--primary" onClick={newGame}>
                   {t('playAgain')}

@@ -1,8 +1,8 @@
 // Minigolf: a round of 18 holes, aimed by dragging back (or with the keys), each putt simulated in
 // fixed steps from display frames; the scorecard between holes, the round saved after every stroke
 // and posted to the weekly board when it was played from hole 1.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { isBoardOnScreen, isTextInput, runFrameLoop, sizeCanvas, useBoardScale } from '../../families/canvas';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { blurAfter, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
@@ -24,6 +24,7 @@ import {
 import { MinigolfScorecard } from './Scorecard';
 import { MAX_STROKES, type Putt } from './stroke';
 import { holeName, holeResultText, holeTip, minigolfText as t, roundSentence, roundShareText, toParText } from './text';
+import '../../families/canvas/sport.css';
 import './minigolf.css';
 
 const RESTART_CONFIRM_MS = 3000;
@@ -211,13 +212,18 @@ export function MinigolfScreen(_props: GameProps) {
   }, []);
 
   // The canvas follows the scale and is drawn again at once.
-  useLayoutEffect(() => {
-    const c = canvasRef.current;
-    if (!ready || !c) return;
-    sizeCanvas(c, Math.round(BOARD_W * scale), Math.round(BOARD_H * scale));
-    L.current.dirty = true;
-    draw(performance.now());
-  }, [ready, scale]);
+  useScaledCanvas(
+    canvasRef,
+    ready,
+    BOARD_W,
+    BOARD_H,
+    scale,
+    () => {
+      L.current.dirty = true;
+      draw(performance.now());
+    },
+    3,
+  );
 
   // The card's button takes the focus when the card opens.
   useEffect(() => {
@@ -352,10 +358,6 @@ export function MinigolfScreen(_props: GameProps) {
     }
     restart();
   };
-  const blurAfter = (fn: () => void) => (e: MouseEvent) => {
-    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-    fn();
-  };
 
   if (!ready) return <div class="va-loading">{t('loading')}</div>;
 
@@ -427,7 +429,7 @@ export function MinigolfScreen(_props: GameProps) {
         hint={t('hint')}
       >
         <div
-          class={view.rolling ? 'mg-board is-rolling' : 'mg-board'}
+          class={view.rolling ? 'mg-board vsp-board is-rolling' : 'mg-board vsp-board'}
           ref={boardRef}
           onContextMenu={(e) => e.preventDefault()}
           onPointerDown={onPointerDown}
@@ -436,7 +438,7 @@ export function MinigolfScreen(_props: GameProps) {
           onPointerCancel={(e) => onPointerEnd(e, true)}
         >
           <canvas
-            class="mg-canvas"
+            class="mg-canvas vsp-canvas"
             ref={canvasRef}
             role="img"
             aria-label={t('canvas', { hole: view.hole + 1, name, par: hole.par, n: view.strokes })}

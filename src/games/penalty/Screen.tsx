@@ -1,8 +1,8 @@
 // Penalty Shootout: best of five against the computer at three levels, the player kicking first;
 // swipe (or aim with the keys) to shoot, tap or press keys to dive. Saved after every kick.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import '../../families/board/board.css';
-import { isBoardOnScreen, isSwipeUp, isTextInput, runFrameLoop, sizeCanvasScaled, swipeSpeed, useBoardScale } from '../../families/canvas';
+import { blurAfter, canvasSample, extendSwipe, isBoardOnScreen, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -20,6 +20,7 @@ import {
   type PenaltyEvent, type PenaltyResult, type PenaltyState, type PenaltyView,
 } from './session';
 import { penaltyText as t } from './text';
+import '../../families/canvas/sport.css';
 import './penalty.css';
 
 const LEVEL_KEY = 'penalty:level';
@@ -126,7 +127,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
 
   useEffect(() => {
     reduce.current = prefersReducedMotion();
-    setTouch(!!window.matchMedia?.('(pointer: coarse)').matches);
+    setTouch(isCoarsePointer());
     habits.current = readHabits();
     const level = readLevel();
     const run = resumeRun(getStored<unknown>(runKey, null), randomSeed());
@@ -147,12 +148,10 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    const c = canvasRef.current;
-    if (!ready || !c) return;
-    ratio.current = sizeCanvasScaled(c, PITCH_W, PITCH_H, scale);
+  useScaledCanvas(canvasRef, ready, PITCH_W, PITCH_H, scale, (r) => {
+    ratio.current = r;
     s.current.dirty = true;
-  }, [ready, scale]);
+  });
 
   const fns = useRef({ handle, refresh });
   fns.current = { handle, refresh };
@@ -246,10 +245,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     };
   }, [ready]);
 
-  const point = (e: PointerEvent) => {
-    const box = canvasRef.current!.getBoundingClientRect();
-    return { x: ((e.clientX - box.left) / Math.max(1, box.width)) * PITCH_W, y: ((e.clientY - box.top) / Math.max(1, box.height)) * PITCH_H, t: e.timeStamp };
-  };
+  const point = (e: PointerEvent) => canvasSample(canvasRef.current!, e, PITCH_W, PITCH_H);
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (e.pointerType !== 'mouse') setTouch(true);
@@ -270,9 +266,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     const st = s.current;
     const d = st.drag;
     if (!d || d.id !== e.pointerId) return;
-    d.pts.push(point(e));
-    if (d.pts.length > 80) d.pts.splice(0, d.pts.length - 80);
-    st.trail = d.pts.slice(-30).map(({ x, y }) => ({ x, y }));
+    st.trail = extendSwipe(d.pts, point(e));
     st.dirty = true;
   };
   const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
@@ -349,10 +343,6 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
         siteUrl('/penalty'),
       ].join('\n')
     : undefined;
-  const blurAfter = (fn: () => void) => (e: MouseEvent) => {
-    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-    fn();
-  };
 
   return (
     <div class={touch ? 'pk pk--touch' : 'pk'} ref={wrapRef} style={{ '--pk-w': `${Math.round(PITCH_W * scale)}px` }}>
@@ -372,7 +362,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
         status={<span class="pk-status">{status}</span>}
         hint={hint}
       >
-        <div class="pk-board" data-phase={v.phase} data-shooter={v.shooter}>
+        <div class="pk-board vsp-board" data-phase={v.phase} data-shooter={v.shooter}>
           <div class="pk-strip" role="group" aria-label={t('kicks')}>
             <div class="pk-row">
               <span class="pk-who">{t('you')}</span>
@@ -385,7 +375,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
           </div>
           <div class="pk-stage">
             <canvas
-              class="pk-canvas"
+              class="pk-canvas vsp-canvas"
               ref={canvasRef}
               role="img"
               aria-label={v.shooter === 'you' ? t('pitch', { you, cpu }) : t('pitchInGoal', { you, cpu })}
@@ -398,7 +388,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
             {v.phase === 'aim' && v.shooter === 'you' && <div class="pk-cue">{t('swipeToShoot')}</div>}
             {v.phase === 'runup' && v.shooter === 'cpu' && <div class="pk-cue is-dive">{t('dive')}</div>}
             {toast && (
-              <div class={toast.good ? 'pk-toast is-good' : 'pk-toast is-bad'} key={toast.id} role="status" aria-live="polite" onAnimationEnd={() => setToast(null)}>
+              <div class={toast.good ? 'pk-toast vsp-toast is-good' : 'pk-toast vsp-toast is-bad'} key={toast.id} role="status" aria-live="polite" onAnimationEnd={() => setToast(null)}>
                 <b>{toast.text}</b>
                 {toast.sub && (
                   <>
@@ -409,7 +399,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
               </div>
             )}
             {over && !dialog && (
-              <div class="pk-end">
+              <div class="pk-end vsp-cover">
                 <button type="button" class="va-btn va-btn--primary" onClick={() => newShootoutAt(s.current.level)}>
                   {t('playAgain')}
                 </button>

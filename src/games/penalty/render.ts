@@ -1,20 +1,18 @@
 // The penalty scene from behind the kicker: camera projection, the ball's flight, the rippling
 // net, the goal frame, keeper, kicker, confetti and the swipe trail on a 360 × 520 canvas.
+import { CONFETTI_COLORS, CREAM, INK, strokeSwipeTrail, YELLOW } from '../../families/canvas/draw';
 import { BEND, GOAL_HALF, BAR_Y, keeperPose, type KeeperDive, type KickResult } from './model';
 import type { Confetto, PenaltyFx } from './session';
 
 export const PITCH_W = 360;
 export const PITCH_H = 520;
 
-const INK = '#1a1a2e';
 const WHITE = '#ffffff';
-const CREAM = '#fff1c7';
 const GRASS = '#4cbf6b';
 const STRIPE = '#5fd07d';
-const YELLOW = '#ffe14d';
 const GREY = '#9a98ad';
 const CROWD = ['#ff6b57', '#4cc3ff', '#ffe14d', '#35d0a8', '#b79cff', '#ff9f43', '#ff8fc7', '#ffffff', '#7c8cff'];
-export const CONFETTI = ['#ffe14d', '#4cc3ff', '#35d0a8', '#ff6b57', '#b79cff', '#ff9f43', '#ffffff', '#ff8fc7'];
+export const CONFETTI = CONFETTI_COLORS;
 
 interface V3 {
   x: number;
@@ -418,15 +416,5 @@ export function drawPenalty(ctx: Ctx, scene: PenaltyScene, ratio: number, scale:
     ctx.strokeRect(-4, -3, 8, 6);
     ctx.restore();
   }
-  if (scene.trail.length > 1) {
-    ctx.save();
-    ctx.setLineDash([2, 10]);
-    ctx.lineWidth = 5;
-    ctx.lineCap = 'round';
-    ctx.strokeStyle = INK;
-    ctx.beginPath();
-    line(ctx, scene.trail);
-    ctx.stroke();
-    ctx.restore();
-  }
+  strokeSwipeTrail(ctx, scene.trail);
 }

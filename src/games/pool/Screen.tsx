@@ -2,7 +2,7 @@
 // spin and calling the 8, shots rolled on display frames, the computer's turns, saving and results.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Segmented } from '../../families/board/Segmented';
-import { blockTouchGestures, isBoardOnScreen, isTextInput, runFrameLoop, sizeCanvas, stickyHeaderBottom } from '../../families/canvas';
+import { blockTouchGestures, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, sizeCanvas, stickyHeaderBottom } from '../../families/canvas';
 import { onControl } from '../../families/canvas/match';
 import { GameShell } from '../../kit/frame/GameShell';
 import { ResultDialog } from '../../kit/frame/ResultDialog';
@@ -346,7 +346,7 @@ export function PoolScreen({ variant }: GameProps) {
     L.current = l;
     prepareTurn(l);
     reduce.current = prefersReducedMotion(window);
-    setTouch(!!window.matchMedia?.('(pointer: coarse)').matches);
+    setTouch(isCoarsePointer());
     sync();
     setReady(true);
     return () => {
