@@ -1,11 +1,11 @@
 // Fruit chop: one run in a mutable record, stepped at 1/120 s from the display's frames, cut by
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
+import { ArcadeCard, ArcadePause, fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog, PauseButton, DeviceHint } from '../../kit/frame';
+import { GameShell, ResultDialog, DeviceHint } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -276,13 +276,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
       <GameShell
         stats={statItems}
         actions={
-          <PauseButton
-            paused={ui.paused}
-            disabled={!playing}
-            label={ui.paused ? t('resume') : t('pause')}
-            title={ui.paused ? t('resumeKey') : t('pauseKey')}
-            onClick={() => pause(!run.current.paused)}
-          />
+          <ArcadePause paused={ui.paused} playing={playing} t={t} onToggle={() => pause(!run.current.paused)} />
         }
         hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       >
@@ -290,27 +284,13 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
           <div class="frc-board" ref={boardRef} role="img" aria-label={t('board', { game: name, score: formatNumber(score), n: lives })}>
             <canvas class="frc-canvas" ref={canvasRef} />
             {ui.status === 'ready' && (
-              <div class="frc-overlay frc-overlay--start">
-                <div class="frc-card">
-                  <p class="frc-card-title">{t('startTitle')}</p>
-                  <p class="frc-card-sub">{t('startSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="frc" variant="start" title={t('startTitle')} sub={t('startSub')} />
             )}
             {playing && ui.paused && (
-              <div class="frc-overlay frc-overlay--pause">
-                <div class="frc-card">
-                  <p class="frc-card-title">{t('paused')}</p>
-                  <p class="frc-card-sub">{t('pausedSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="frc" variant="pause" title={t('paused')} sub={t('pausedSub')} />
             )}
             {ui.status === 'over' && ui.shown && !dialog && (
-              <div class="frc-overlay frc-overlay--start">
-                <div class="frc-card">
-                  <p class="frc-card-title">{t('playAgainTap')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="frc" variant="start" title={t('playAgainTap')} />
             )}
           </div>
         </div>

@@ -1,11 +1,11 @@
 // Vaduz eduz: the tower turned by drags, flings and keys, stepped at 1/120 s and drawn by the
 // 3D scene; runs above 0 go to the weekly board with {seed, ready, slots}.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
+import { ArcadeCard, ArcadePause, fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { createRenderer, helixStrings as t, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
-import { GameShell, PauseButton, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -325,13 +325,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
       <GameShell
         stats={statItems}
         actions={
-<PauseButton
-            paused={snap.paused}
-            disabled={!playing}
-            label={snap.paused ? t('resume') : t('pause')}
-            title={snap.paused ? t('resumeKey') : t('pauseKey')}
-            onClick={() => setPaused(!run.current.paused)}
-          />
+<ArcadePause paused={snap.paused} playing={playing} t={t} onToggle={() => setPaused(!run.current.paused)} />
         }
         hint={
           <>
@@ -373,27 +367,13 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
               </div>
             )}
             {!no3d && snap.status === 'ready' && (
-              <div class="hxd-overlay hxd-overlay--start">
-                <div class="hxd-card">
-                  <p class="hxd-card-title">{t('startTitle')}</p>
-                  <p class="hxd-card-sub">{t('startSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="hxd" variant="start" title={t('startTitle')} sub={t('startSub')} />
             )}
             {playing && snap.paused && (
-              <div class="hxd-overlay hxd-overlay--pause">
-                <div class="hxd-card">
-                  <p class="hxd-card-title">{t('paused')}</p>
-                  <p class="hxd-card-sub">{t('pausedSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="hxd" variant="pause" title={t('paused')} sub={t('pausedSub')} />
             )}
             {snap.status === 'over' && snap.shown && !dialog && (
-              <div class="hxd-overlay">
-                <div class="hxd-card">
-                  <p class="hxd-card-title">{t('playAgainTap')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="hxd" title={t('playAgainTap')} />
             )}
           </div>
         </div>
