@@ -1,7 +1,7 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ArcadeCard, ArcadePause, fitAspect, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, MEDAL_KEY, MedalBlock, onControl, roomReserve, STEP_120_MS } from '../../families/arcade';
+import { ArcadeCard, ArcadePause, fitAspect, frameElapsed, gestureGuards, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, listenAll, MEDAL_KEY, MedalBlock, onControl, pauseWhenHidden, roomReserve, STEP_120_MS } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
 import { GameShell, ResultDialog, DeviceHint } from '../../kit/frame';
@@ -217,26 +217,12 @@ export default function FlutterGame({ slug, variant }: GameProps) {
       e.preventDefault();
       handlers.current.tap();
     };
-    const stop = (e: Event) => {
-      if (!onControl(e.target) && e.cancelable) e.preventDefault();
-    };
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') handlers.current.pause(true);
-    };
-    window.addEventListener('keydown', onKey);
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('touchstart', stop, { passive: false });
-    root.addEventListener('dblclick', stop);
-    root.addEventListener('contextmenu', stop);
-    document.addEventListener('visibilitychange', onHide);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('touchstart', stop);
-      root.removeEventListener('dblclick', stop);
-      root.removeEventListener('contextmenu', stop);
-      document.removeEventListener('visibilitychange', onHide);
-    };
+    return listenAll([
+      [window, 'keydown', onKey],
+      [root, 'pointerdown', onDown],
+      ...gestureGuards(root, false),
+      pauseWhenHidden(() => handlers.current.pause(true)),
+    ]);
   }, []);
 
   // Redraw at once after overlays change (a paused or finished frame draws the current state).

@@ -1,7 +1,7 @@
 // Fruit chop: one run in a mutable record, stepped at 1/120 s from the display's frames, cut by
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ArcadeCard, ArcadePause, fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
+import { ArcadeCard, ArcadePause, fitAspect, frameElapsed, gestureGuards, ignoreArcadeKey, listenAll, onControl, pauseWhenHidden, roomReserve } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
@@ -206,9 +206,6 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
       r.blade = null;
       bladeUpRun(r, performance.now(), hooksRef.current);
     };
-    const stop = (e: Event) => {
-      if (!onControl(e.target) && e.cancelable) e.preventDefault();
-    };
     const onKey = (e: KeyboardEvent) => {
       if (ignoreArcadeKey(e)) return;
       if (dialogRef.current) {
@@ -223,31 +220,15 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
         if (!e.repeat) handlers.current.pause(!run.current.paused);
       }
     };
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') handlers.current.pause(true);
-    };
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('pointermove', onMove);
-    root.addEventListener('pointerup', onUp);
-    root.addEventListener('pointercancel', onUp);
-    root.addEventListener('touchstart', stop, { passive: false });
-    root.addEventListener('touchmove', stop, { passive: false });
-    root.addEventListener('dblclick', stop);
-    root.addEventListener('contextmenu', stop);
-    window.addEventListener('keydown', onKey);
-    document.addEventListener('visibilitychange', onHide);
-    return () => {
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('pointermove', onMove);
-      root.removeEventListener('pointerup', onUp);
-      root.removeEventListener('pointercancel', onUp);
-      root.removeEventListener('touchstart', stop);
-      root.removeEventListener('touchmove', stop);
-      root.removeEventListener('dblclick', stop);
-      root.removeEventListener('contextmenu', stop);
-      window.removeEventListener('keydown', onKey);
-      document.removeEventListener('visibilitychange', onHide);
-    };
+    return listenAll([
+      [root, 'pointerdown', onDown],
+      [root, 'pointermove', onMove],
+      [root, 'pointerup', onUp],
+      [root, 'pointercancel', onUp],
+      ...gestureGuards(root, true),
+      [window, 'keydown', onKey],
+      pauseWhenHidden(() => handlers.current.pause(true)),
+    ]);
   }, []);
 
   // Redraw at once after overlays change (a paused or finished frame draws the current state).

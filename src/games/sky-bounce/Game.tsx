@@ -1,7 +1,7 @@
 // Sky bounce: the run in one mutable record stepped at 1/120 s from the display's frames, steered
 // by keys, held sides or tilt; runs above 0 go to the weekly board with {seed, top}.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ArcadeCard, ArcadePause, fitAspect, focusOnControl, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, MEDAL_KEY, MedalBlock, onControl, roomReserve } from '../../families/arcade';
+import { ArcadeCard, ArcadePause, fitAspect, focusOnControl, frameElapsed, gestureGuards, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, listenAll, MEDAL_KEY, MedalBlock, onControl, pauseWhenHidden, roomReserve } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';
@@ -347,40 +347,18 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       if (s.touches.has(e.pointerId)) s.touches.set(e.pointerId, boardSide(e.clientX));
     };
     const onUp = (e: PointerEvent) => void run.current.touches.delete(e.pointerId);
-    const stop = (e: Event) => {
-      if (!onControl(e.target) && e.cancelable) e.preventDefault();
-    };
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') handlers.current.pause(true);
-    };
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('keyup', onKeyUp);
-    window.addEventListener('blur', onBlur);
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('pointermove', onMove);
-    root.addEventListener('pointerup', onUp);
-    root.addEventListener('pointercancel', onUp);
-    root.addEventListener('lostpointercapture', onUp);
-    root.addEventListener('touchstart', stop, { passive: false });
-    root.addEventListener('touchmove', stop, { passive: false });
-    root.addEventListener('dblclick', stop);
-    root.addEventListener('contextmenu', stop);
-    document.addEventListener('visibilitychange', onHide);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('keyup', onKeyUp);
-      window.removeEventListener('blur', onBlur);
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('pointermove', onMove);
-      root.removeEventListener('pointerup', onUp);
-      root.removeEventListener('pointercancel', onUp);
-      root.removeEventListener('lostpointercapture', onUp);
-      root.removeEventListener('touchstart', stop);
-      root.removeEventListener('touchmove', stop);
-      root.removeEventListener('dblclick', stop);
-      root.removeEventListener('contextmenu', stop);
-      document.removeEventListener('visibilitychange', onHide);
-    };
+    return listenAll([
+      [window, 'keydown', onKey],
+      [window, 'keyup', onKeyUp],
+      [window, 'blur', onBlur],
+      [root, 'pointerdown', onDown],
+      [root, 'pointermove', onMove],
+      [root, 'pointerup', onUp],
+      [root, 'pointercancel', onUp],
+      [root, 'lostpointercapture', onUp],
+      ...gestureGuards(root, true),
+      pauseWhenHidden(() => handlers.current.pause(true)),
+    ]);
   }, []);
 
   useEffect(() => drawNow.current(), [ui]);

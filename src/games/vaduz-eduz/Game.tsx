@@ -1,7 +1,7 @@
 // Vaduz eduz: the tower turned by drags, flings and keys, stepped at 1/120 s and drawn by the
 // 3D scene; runs above 0 go to the weekly board with {seed, ready, slots}.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ArcadeCard, ArcadePause, fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
+import { ArcadeCard, ArcadePause, fitAspect, frameElapsed, gestureGuards, ignoreArcadeKey, listenAll, onControl, pauseWhenHidden, roomReserve } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { createRenderer, helixStrings as t, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
@@ -239,9 +239,6 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
       drag.id = -1;
       s.spin = performance.now() - drag.at < FLING_MS ? Math.max(-MAX_FLING, Math.min(MAX_FLING, drag.speed)) : 0;
     };
-    const stop = (e: Event) => {
-      if (!onControl(e.target) && e.cancelable) e.preventDefault();
-    };
     const onKey = (e: KeyboardEvent) => {
       if (ignoreArcadeKey(e)) return;
       const s = run.current;
@@ -274,35 +271,17 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
     const onBlur = () => {
       run.current.keys = { left: false, right: false };
     };
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') handlers.current.setPaused(true);
-    };
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('pointermove', onMove);
-    root.addEventListener('pointerup', onUp);
-    root.addEventListener('pointercancel', onUp);
-    root.addEventListener('touchstart', stop, { passive: false });
-    root.addEventListener('touchmove', stop, { passive: false });
-    root.addEventListener('dblclick', stop);
-    root.addEventListener('contextmenu', stop);
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('keyup', onKeyUp);
-    window.addEventListener('blur', onBlur);
-    document.addEventListener('visibilitychange', onHide);
-    return () => {
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('pointermove', onMove);
-      root.removeEventListener('pointerup', onUp);
-      root.removeEventListener('pointercancel', onUp);
-      root.removeEventListener('touchstart', stop);
-      root.removeEventListener('touchmove', stop);
-      root.removeEventListener('dblclick', stop);
-      root.removeEventListener('contextmenu', stop);
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('keyup', onKeyUp);
-      window.removeEventListener('blur', onBlur);
-      document.removeEventListener('visibilitychange', onHide);
-    };
+    return listenAll([
+      [root, 'pointerdown', onDown],
+      [root, 'pointermove', onMove],
+      [root, 'pointerup', onUp],
+      [root, 'pointercancel', onUp],
+      ...gestureGuards(root, true),
+      [window, 'keydown', onKey],
+      [window, 'keyup', onKeyUp],
+      [window, 'blur', onBlur],
+      pauseWhenHidden(() => handlers.current.setPaused(true)),
+    ]);
   }, []);
 
   const s = run.current;
