@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { pilotRun } from '../src/games/road-hop/pilot.ts';
+import { encodeHops, newHopWorld } from '../src/games/road-hop/world.ts';
 import { checkProof } from './proofs.ts';
 import { dailyNumber, dailySeed } from '../src/kit/days.ts';
 import { FIVE_ANSWERS, dailyAnswer } from '../src/games/five-letters/rules.ts';
@@ -236,6 +238,16 @@ describe('arcade weekly proofs', () => {
     expect(checkProof('flutter', 'weekly', proof, 4, '2026-W41')).not.toBeNull();
     for (const flaps of [[0, -1], [0, 0.5], [0, null], 'nope']) {
       expect(checkProof('flutter', 'weekly', { seed: 1, flaps }, 1, '2026-W41')).not.toBeNull();
+    }
+  });
+
+  it('replays road hop inputs with the game’s world to the submitted score', () => {
+    const { log, world } = pilotRun(newHopWorld(4242), 15);
+    const proof = { seed: 4242, hops: encodeHops(log) };
+    expect(checkProof('road-hop', 'weekly', proof, world.score, '2026-W41')).toBeNull();
+    expect(checkProof('road-hop', 'weekly', proof, world.score + 1, '2026-W41')).not.toBeNull();
+    for (const bad of [{ seed: 4242, hops: '01u' }, { seed: 4242, hops: '3q' }, { seed: -3, hops: '0u' }, { hops: '0u' }, 'x']) {
+      expect(checkProof('road-hop', 'weekly', bad, 1, '2026-W41')).not.toBeNull();
     }
   });
 });

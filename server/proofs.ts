@@ -14,6 +14,7 @@ import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
 import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
 import { checkSnakeProof } from '../src/games/snake/proof.ts';
 import { checkFlutterProof } from '../src/games/flutter/proof.ts';
+import { checkHopProof } from '../src/games/road-hop/proof.ts';
 import { checkFruitProof } from '../src/games/fruit-chop/proof.ts';
 import { checkSkyBounceProof } from '../src/games/sky-bounce/proof.ts';
 import { checkHelixProof } from '../src/games/vaduz-eduz/proof.ts';
@@ -32,6 +33,7 @@ import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
 import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
+import { checkKitchenDailyProof, checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof.ts';
 import { zidWordList } from './zidWords.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
@@ -51,6 +53,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'word-search:daily': (proof, score, period) => checkWordSearchProof(proof, score, dailyNumber(dayStart(period))),
   'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
   'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
+  'road-hop:weekly': (proof, score) => checkHopProof(proof, score),
   'fruit-chop:weekly': (proof, score) => checkFruitProof(proof, score),
   'sky-bounce:weekly': (proof, score) => checkSkyBounceProof(proof, score),
   'vaduz-eduz:weekly': (proof, score) => checkHelixProof(proof, score),
@@ -70,6 +73,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'typing-race:daily': (proof, score, period) => checkTypingDailyProof(proof, score, period),
   'typing-race:weekly': (proof, score) => checkTypingTestProof(proof, score),
   'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
+  'kitchen-chaos:weekly': (proof, score, period) => checkKitchenWeeklyProof(proof, score, period),
+  'kitchen-chaos:daily': (proof, score, period) => checkKitchenDailyProof(proof, score, period),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
