@@ -9,5 +9,3 @@ export { isTextInput } from '../../kit/textTarget';
 export { fitAspect, roomBelow, roomReserve } from './fit';
 export { MEDAL_COLORS, medalFor, nextMedal, type Medal, type MedalTier } from './medals';
 export { MedalCoin, type MedalCoinProps } from './MedalCoin';
-export { ArcadeCard, ArcadePause, MedalBlock, MEDAL_KEY, MORE_KEY, type ArcadeCardProps, type ArcadePauseProps, type MedalBlockProps } from './screen';
-export { gestureGuards, listenAll, pauseWhenHidden, stopGesture, type Listening } from './listen';

@@ -1,7 +1,9 @@
 // Sky bounce: the run in one mutable record stepped at 1/120 s from the display's frames, steered
 // by keys, held sides or tilt; runs above 0 go to the weekly board with {seed, top}.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ArcadeCard, ArcadePause, fitAspect, focusOnControl, frameElapsed, gestureGuards, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, listenAll, MEDAL_KEY, MedalBlock, onControl, pauseWhenHidden, roomReserve } from '../../families/arcade';
+import { fitAspect, focusOnControl, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, onControl, roomReserve } from '../../families/arcade';
+import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { ArcadeCard, ArcadePause, MEDAL_KEY, MedalBlock } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';
