@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noopContext, stubFrames } from '../../families/arcade/fakeFrames';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import BlockDropScreen from './Game';
 import { newBlockDrop } from './engine';
@@ -7,34 +8,13 @@ import { newBlockDrop } from './engine';
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
-const noop: CanvasRenderingContext2D = new Proxy({} as CanvasRenderingContext2D, {
-  get: (_t, k) => (k === 'canvas' ? { width: 100, height: 100 } : k === 'measureText' ? () => ({ width: 10 }) : () => undefined),
-  set: () => true,
-});
-
-let now = 1000;
-let queued: FrameRequestCallback[] = [];
-
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 16) {
-    now += 16;
-    const run = queued;
-    queued = [];
-    act(() => run.forEach((cb) => cb(now)));
-  }
-}
+let frames: (ms: number) => void;
 
 beforeEach(() => {
   localStorage.clear();
   storePlayer();
   installFakeApi();
-  now = 1000;
-  queued = [];
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(noop as never);
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  frames = stubFrames({ ctx: noopContext({ canvas: { width: 100, height: 100 }, measureText: () => ({ width: 10 }) }), width: 400 });
 });
 afterEach(() => {
   cleanup();

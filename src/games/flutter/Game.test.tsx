@@ -1,40 +1,19 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noopContext, stubFrames } from '../../families/arcade/fakeFrames';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import FlutterGame from './Game';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
-const noop: CanvasRenderingContext2D = new Proxy({} as CanvasRenderingContext2D, {
-  get: (_t, k) => (k === 'canvas' ? undefined : () => undefined),
-  set: () => true,
-});
-
-let now = 1000;
-let queued: FrameRequestCallback[] = [];
-
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 16) {
-    now += 16;
-    const run = queued;
-    queued = [];
-    act(() => run.forEach((cb) => cb(now)));
-  }
-}
+let frames: (ms: number) => void;
 
 beforeEach(() => {
   localStorage.clear();
   storePlayer();
   installFakeApi();
-  now = 1000;
-  queued = [];
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(noop as never);
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 100, bottom: 660, left: 0, right: 360, width: 360, height: 560, x: 0, y: 100, toJSON: () => ({}) } as DOMRect);
+  frames = stubFrames({ ctx: noopContext(), width: 360, rect: { top: 100, left: 0, width: 360, height: 560 } });
 });
 afterEach(() => {
   cleanup();

@@ -1,10 +1,12 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitAspect, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, MedalCoin, onControl, roomReserve, STEP_120_MS } from '../../families/arcade';
+import { fitAspect, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, onControl, roomReserve, STEP_120_MS } from '../../families/arcade';
+import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { ArcadeCard, ArcadePause, MEDAL_KEY, MedalBlock } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog, PauseButton, DeviceHint } from '../../kit/frame';
+import { GameShell, ResultDialog, DeviceHint } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -14,14 +16,11 @@ import { gameName, gameStrings } from '../../kit/text/text';
 import { drawFlutterFrame } from './render';
 import { advanceRun, dialogDue, flapRun, newFlutterRun, proofOf, type FlutterRun, type StepHooks } from './run';
 import { NS, TEXT } from './text';
-import { BOARD_H, BOARD_W, FLUTTER_MEDALS, flutterMedalFor, nextFlutterMedal, type FlutterStatus } from './world';
-import type { MedalTier } from '../../families/arcade';
+import { BOARD_H, BOARD_W, FLUTTER_MEDALS, flutterMedalFor, type FlutterStatus } from './world';
 import './flutter.css';
 
 const t = gameStrings(NS, TEXT);
 
-const MEDAL_KEY: Readonly<Record<MedalTier, string>> = { bronze: 'medalBronze', silver: 'medalSilver', gold: 'medalGold' };
-const MORE_KEY: Readonly<Record<MedalTier, string>> = { bronze: 'moreBronze', silver: 'moreSilver', gold: 'moreGold' };
 
 const isFlapKey = (e: KeyboardEvent) => e.code === 'Space' || e.key === ' ' || e.code === 'ArrowUp' || e.code === 'KeyW';
 
@@ -220,26 +219,12 @@ export default function FlutterGame({ slug, variant }: GameProps) {
       e.preventDefault();
       handlers.current.tap();
     };
-    const stop = (e: Event) => {
-      if (!onControl(e.target) && e.cancelable) e.preventDefault();
-    };
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') handlers.current.pause(true);
-    };
-    window.addEventListener('keydown', onKey);
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('touchstart', stop, { passive: false });
-    root.addEventListener('dblclick', stop);
-    root.addEventListener('contextmenu', stop);
-    document.addEventListener('visibilitychange', onHide);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('touchstart', stop);
-      root.removeEventListener('dblclick', stop);
-      root.removeEventListener('contextmenu', stop);
-      document.removeEventListener('visibilitychange', onHide);
-    };
+    return listenAll([
+      [window, 'keydown', onKey],
+      [root, 'pointerdown', onDown],
+      ...gestureGuards(root, false),
+      pauseWhenHidden(() => handlers.current.pause(true)),
+    ]);
   }, []);
 
   // Redraw at once after overlays change (a paused or finished frame draws the current state).
@@ -251,7 +236,6 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   const ended = ui.status === 'over' || ui.status === 'dying';
   const newBest = ended && score > 0 && score > r.bestBefore;
   const medal = flutterMedalFor(score);
-  const next = nextFlutterMedal(score);
   const medalText = medal ? t(MEDAL_KEY[medal]) : null;
   const statItems = [
     { label: t('score'), value: formatNumber(score) },
@@ -267,42 +251,20 @@ export default function FlutterGame({ slug, variant }: GameProps) {
     <div class="flt-root" ref={rootRef}>
       <GameShell
         stats={statItems}
-        actions={
-          <PauseButton
-            paused={ui.paused}
-            disabled={!playing}
-            label={ui.paused ? t('resume') : t('pause')}
-            title={ui.paused ? t('resumeKey') : t('pauseKey')}
-            onClick={() => pause(!run.current.paused)}
-          />
-        }
+        actions={<ArcadePause paused={ui.paused} playing={playing} t={t} onToggle={() => pause(!run.current.paused)} />}
         hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       >
         <div class="flt-wrap" ref={wrapRef}>
           <div class="flt-board" ref={boardRef} role="img" aria-label={t('board', { game: name, score: formatNumber(score) })}>
             <canvas class="flt-canvas" ref={canvasRef} />
             {ui.status === 'ready' && (
-              <div class="flt-overlay flt-overlay--start">
-                <div class="flt-card">
-                  <p class="flt-card-title">{t('tapToStart')}</p>
-                  <p class="flt-card-sub">{t('startSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="flt" variant="start" title={t('tapToStart')} sub={t('startSub')} />
             )}
             {playing && ui.paused && (
-              <div class="flt-overlay flt-overlay--pause">
-                <div class="flt-card">
-                  <p class="flt-card-title">{t('paused')}</p>
-                  <p class="flt-card-sub">{t('pausedSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="flt" variant="pause" title={t('paused')} sub={t('pausedSub')} />
             )}
             {ui.status === 'over' && ui.shown && !dialog && (
-              <div class="flt-overlay flt-overlay--start">
-                <div class="flt-card">
-                  <p class="flt-card-title">{t('flyAgain')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="flt" variant="start" title={t('flyAgain')} />
             )}
           </div>
         </div>
@@ -317,21 +279,7 @@ export default function FlutterGame({ slug, variant }: GameProps) {
         shareText={shareText}
         primary={{ label: t('playAgain'), onClick: () => restart(false) }}
       >
-        <div class="flt-medals" role="group" aria-label={medalText ?? t('noMedal')}>
-          <div class="flt-coins">
-            {FLUTTER_MEDALS.map((m) => (
-              <MedalCoin key={m.tier} prefix="flt" tier={m.tier} at={m.at} earned={score >= m.at} top={m.tier === medal} />
-            ))}
-          </div>
-          <p class="flt-medal-line">
-            {medalText && (
-              <>
-                <b>{t('medalEarned', { medal: medalText })}</b>{' '}
-              </>
-            )}
-            {next ? t(MORE_KEY[next.tier], { n: next.at - score }) : t('topMedal')}
-          </p>
-        </div>
+        <MedalBlock prefix="flt" medals={FLUTTER_MEDALS} score={score} t={t} />
         <ScoreLine lb={lb} />
         <p class="flt-dialog-hint">{t('dialogHint')}</p>
       </ResultDialog>

@@ -1,27 +1,13 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noopContext, stubFrames } from '../../families/arcade/fakeFrames';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import FruitChopGame from './Game';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
-const noop: CanvasRenderingContext2D = new Proxy({} as CanvasRenderingContext2D, {
-  get: (_t, k) => (k === 'canvas' ? undefined : k === 'measureText' ? () => ({ width: 40 }) : () => undefined),
-  set: () => true,
-});
-
-let now = 1000;
-let queued: FrameRequestCallback[] = [];
-
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 16) {
-    now += 16;
-    const run = queued;
-    queued = [];
-    act(() => run.forEach((cb) => cb(now)));
-  }
-}
+let frames: (ms: number) => void;
 
 let fetches: { url: string; body: string }[] = [];
 beforeEach(() => {
@@ -34,14 +20,7 @@ beforeEach(() => {
     fetches.push({ url: String(url), body: String(init?.body ?? '') });
     return real(url, init);
   });
-  now = 1000;
-  queued = [];
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(noop as never);
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 540, left: 0, right: 360, width: 360, height: 540, x: 0, y: 0, toJSON: () => ({}) } as DOMRect);
+  frames = stubFrames({ ctx: noopContext({ measureText: () => ({ width: 40 }) }), width: 360, rect: { top: 0, left: 0, width: 360, height: 540 } });
 });
 afterEach(() => {
   cleanup();

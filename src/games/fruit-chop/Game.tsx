@@ -2,10 +2,12 @@
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
+import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog, PauseButton, DeviceHint } from '../../kit/frame';
+import { GameShell, ResultDialog, DeviceHint } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -206,9 +208,6 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
       r.blade = null;
       bladeUpRun(r, performance.now(), hooksRef.current);
     };
-    const stop = (e: Event) => {
-      if (!onControl(e.target) && e.cancelable) e.preventDefault();
-    };
     const onKey = (e: KeyboardEvent) => {
       if (ignoreArcadeKey(e)) return;
       if (dialogRef.current) {
@@ -223,31 +222,15 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
         if (!e.repeat) handlers.current.pause(!run.current.paused);
       }
     };
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') handlers.current.pause(true);
-    };
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('pointermove', onMove);
-    root.addEventListener('pointerup', onUp);
-    root.addEventListener('pointercancel', onUp);
-    root.addEventListener('touchstart', stop, { passive: false });
-    root.addEventListener('touchmove', stop, { passive: false });
-    root.addEventListener('dblclick', stop);
-    root.addEventListener('contextmenu', stop);
-    window.addEventListener('keydown', onKey);
-    document.addEventListener('visibilitychange', onHide);
-    return () => {
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('pointermove', onMove);
-      root.removeEventListener('pointerup', onUp);
-      root.removeEventListener('pointercancel', onUp);
-      root.removeEventListener('touchstart', stop);
-      root.removeEventListener('touchmove', stop);
-      root.removeEventListener('dblclick', stop);
-      root.removeEventListener('contextmenu', stop);
-      window.removeEventListener('keydown', onKey);
-      document.removeEventListener('visibilitychange', onHide);
-    };
+    return listenAll([
+      [root, 'pointerdown', onDown],
+      [root, 'pointermove', onMove],
+      [root, 'pointerup', onUp],
+      [root, 'pointercancel', onUp],
+      ...gestureGuards(root, true),
+      [window, 'keydown', onKey],
+      pauseWhenHidden(() => handlers.current.pause(true)),
+    ]);
   }, []);
 
   // Redraw at once after overlays change (a paused or finished frame draws the current state).
@@ -276,13 +259,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
       <GameShell
         stats={statItems}
         actions={
-          <PauseButton
-            paused={ui.paused}
-            disabled={!playing}
-            label={ui.paused ? t('resume') : t('pause')}
-            title={ui.paused ? t('resumeKey') : t('pauseKey')}
-            onClick={() => pause(!run.current.paused)}
-          />
+          <ArcadePause paused={ui.paused} playing={playing} t={t} onToggle={() => pause(!run.current.paused)} />
         }
         hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       >
@@ -290,27 +267,13 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
           <div class="frc-board" ref={boardRef} role="img" aria-label={t('board', { game: name, score: formatNumber(score), n: lives })}>
             <canvas class="frc-canvas" ref={canvasRef} />
             {ui.status === 'ready' && (
-              <div class="frc-overlay frc-overlay--start">
-                <div class="frc-card">
-                  <p class="frc-card-title">{t('startTitle')}</p>
-                  <p class="frc-card-sub">{t('startSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="frc" variant="start" title={t('startTitle')} sub={t('startSub')} />
             )}
             {playing && ui.paused && (
-              <div class="frc-overlay frc-overlay--pause">
-                <div class="frc-card">
-                  <p class="frc-card-title">{t('paused')}</p>
-                  <p class="frc-card-sub">{t('pausedSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="frc" variant="pause" title={t('paused')} sub={t('pausedSub')} />
             )}
             {ui.status === 'over' && ui.shown && !dialog && (
-              <div class="frc-overlay frc-overlay--start">
-                <div class="frc-card">
-                  <p class="frc-card-title">{t('playAgainTap')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="frc" variant="start" title={t('playAgainTap')} />
             )}
           </div>
         </div>

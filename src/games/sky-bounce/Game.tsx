@@ -1,10 +1,12 @@
 // Sky bounce: the run in one mutable record stepped at 1/120 s from the display's frames, steered
 // by keys, held sides or tilt; runs above 0 go to the weekly board with {seed, top}.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitAspect, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, MedalCoin, onControl, roomReserve, focusOnControl, type MedalTier } from '../../families/arcade';
+import { fitAspect, focusOnControl, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, onControl, roomReserve } from '../../families/arcade';
+import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { ArcadeCard, ArcadePause, MEDAL_KEY, MedalBlock } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
-import { GameShell, PauseButton, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -15,7 +17,7 @@ import { BEST_LABEL, drawSkyBounce } from './render';
 import { advanceScreen, dialogDue, heldSide, newSkyScreenState, proofOf, steeringAxis, type SkyHooks, type SkyScreenState } from './run';
 import { NS, TEXT } from './text';
 import { initialTilt, lateralAngle, screenAngle, storeTilt, tiltAxis, tiltPlatform, turnTiltOn, type TiltPlatform, type TiltState } from './tilt';
-import { SKY_H, SKY_MEDALS, SKY_W, nextSkyMedal, skyMedal, startSkyWorld, type SkyStatus } from './world';
+import { SKY_H, SKY_MEDALS, SKY_W, skyMedal, startSkyWorld, type SkyStatus } from './world';
 import { skyViewZone, zoneNameKey } from './zones';
 import './sky-bounce.css';
 
@@ -23,8 +25,6 @@ const t = gameStrings(NS, TEXT);
 const STEP_MS = 1000 / 120;
 const BANNER_MS = 1800;
 
-const MEDAL_KEY: Readonly<Record<MedalTier, string>> = { bronze: 'medalBronze', silver: 'medalSilver', gold: 'medalGold' };
-const MORE_KEY: Readonly<Record<MedalTier, string>> = { bronze: 'moreBronze', silver: 'moreSilver', gold: 'moreGold' };
 
 const isBounceKey = (e: KeyboardEvent) => isSpaceKey(e) || e.code === 'ArrowUp' || e.code === 'KeyW';
 const sideOfKey = (e: KeyboardEvent): 'left' | 'right' | null =>
@@ -349,40 +349,18 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       if (s.touches.has(e.pointerId)) s.touches.set(e.pointerId, boardSide(e.clientX));
     };
     const onUp = (e: PointerEvent) => void run.current.touches.delete(e.pointerId);
-    const stop = (e: Event) => {
-      if (!onControl(e.target) && e.cancelable) e.preventDefault();
-    };
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') handlers.current.pause(true);
-    };
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('keyup', onKeyUp);
-    window.addEventListener('blur', onBlur);
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('pointermove', onMove);
-    root.addEventListener('pointerup', onUp);
-    root.addEventListener('pointercancel', onUp);
-    root.addEventListener('lostpointercapture', onUp);
-    root.addEventListener('touchstart', stop, { passive: false });
-    root.addEventListener('touchmove', stop, { passive: false });
-    root.addEventListener('dblclick', stop);
-    root.addEventListener('contextmenu', stop);
-    document.addEventListener('visibilitychange', onHide);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('keyup', onKeyUp);
-      window.removeEventListener('blur', onBlur);
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('pointermove', onMove);
-      root.removeEventListener('pointerup', onUp);
-      root.removeEventListener('pointercancel', onUp);
-      root.removeEventListener('lostpointercapture', onUp);
-      root.removeEventListener('touchstart', stop);
-      root.removeEventListener('touchmove', stop);
-      root.removeEventListener('dblclick', stop);
-      root.removeEventListener('contextmenu', stop);
-      document.removeEventListener('visibilitychange', onHide);
-    };
+    return listenAll([
+      [window, 'keydown', onKey],
+      [window, 'keyup', onKeyUp],
+      [window, 'blur', onBlur],
+      [root, 'pointerdown', onDown],
+      [root, 'pointermove', onMove],
+      [root, 'pointerup', onUp],
+      [root, 'pointercancel', onUp],
+      [root, 'lostpointercapture', onUp],
+      ...gestureGuards(root, true),
+      pauseWhenHidden(() => handlers.current.pause(true)),
+    ]);
   }, []);
 
   useEffect(() => drawNow.current(), [ui]);
@@ -393,7 +371,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const ended = ui.status === 'over' || ui.status === 'dying';
   const newBest = ended && score > 0 && score > s.bestBefore;
   const medal = skyMedal(score);
-  const next = nextSkyMedal(score);
   const medalText = medal ? t(MEDAL_KEY[medal]) : null;
   const statItems = [
     { label: t('score'), value: formatNumber(score) },
@@ -426,13 +403,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
                 <TiltIcon />
               </button>
             )}
-            <PauseButton
-              paused={ui.paused}
-              disabled={!playing}
-              label={ui.paused ? t('resume') : t('pause')}
-              title={ui.paused ? t('resumeKey') : t('pauseKey')}
-              onClick={() => pause(!run.current.paused)}
-            />
+            <ArcadePause paused={ui.paused} playing={playing} t={t} onToggle={() => pause(!run.current.paused)} />
           </>
         }
         status={tilt === 'denied' ? t('tiltDenied') : undefined}
@@ -469,19 +440,10 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
               </div>
             )}
             {playing && ui.paused && (
-              <div class="skb-overlay skb-overlay--pause">
-                <div class="skb-card">
-                  <p class="skb-card-title">{t('paused')}</p>
-                  <p class="skb-card-sub">{t('pausedSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="skb" variant="pause" title={t('paused')} sub={t('pausedSub')} />
             )}
             {ui.status === 'over' && ui.shown && !dialog && (
-              <div class="skb-overlay">
-                <div class="skb-card">
-                  <p class="skb-card-title">{t('bounceAgain')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="skb" title={t('bounceAgain')} />
             )}
           </div>
         </div>
@@ -496,21 +458,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
         shareText={shareText}
         primary={{ label: t('playAgain'), onClick: () => restart(false) }}
       >
-        <div class="skb-medals" role="group" aria-label={medalText ?? t('noMedal')}>
-          <div class="skb-coins">
-            {SKY_MEDALS.map((m) => (
-              <MedalCoin key={m.tier} prefix="skb" tier={m.tier} at={m.at} earned={score >= m.at} top={m.tier === medal} />
-            ))}
-          </div>
-          <p class="skb-medal-line">
-            {medalText && (
-              <>
-                <b>{t('medalEarned', { medal: medalText })}</b>{' '}
-              </>
-            )}
-            {next ? t(MORE_KEY[next.id], { n: next.at - score }) : t('topMedal')}
-          </p>
-        </div>
+        <MedalBlock prefix="skb" medals={SKY_MEDALS} score={score} t={t} />
         <ScoreLine lb={lb} />
         <p class="skb-dialog-hint">{t('dialogHint')}</p>
       </ResultDialog>

@@ -1,42 +1,20 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noopContext, stubFrames } from '../../families/arcade/fakeFrames';
 import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
 import SnakeGame from './Game';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
-const noop: CanvasRenderingContext2D = new Proxy({} as CanvasRenderingContext2D, {
-  get: (_t, k) => (k === 'canvas' ? undefined : () => undefined),
-  set: () => true,
-});
-
-let now = 1000;
-let queued: FrameRequestCallback[] = [];
+let frames: (ms: number) => void;
 let api: FakeApi;
-
-/** Runs display frames 16 ms apart for ms. */
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 16) {
-    now += 16;
-    const run = queued;
-    queued = [];
-    act(() => run.forEach((cb) => cb(now)));
-  }
-}
 
 beforeEach(() => {
   localStorage.clear();
   storePlayer();
   api = installFakeApi();
-  now = 1000;
-  queued = [];
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(noop as never);
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 100, bottom: 500, left: 0, right: 400, width: 400, height: 400, x: 0, y: 100, toJSON: () => ({}) } as DOMRect);
+  frames = stubFrames({ ctx: noopContext(), width: 400, rect: { top: 100, left: 0, width: 400, height: 400 } });
 });
 afterEach(() => {
   cleanup();

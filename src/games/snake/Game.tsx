@@ -2,9 +2,10 @@
 // steered by keys, swipes and a pad; classic runs go to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey } from '../../families/arcade';
+import { ArcadePause } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog, PauseButton, DeviceHint } from '../../kit/frame';
+import { GameShell, ResultDialog, DeviceHint } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -360,13 +361,7 @@ export default function SnakeGame({ variant }: GameProps) {
                 </button>
               ))}
             </div>
-            <PauseButton
-              paused={snap.paused}
-              disabled={!playing}
-              label={snap.paused ? t('resume') : t('pause')}
-              title={snap.paused ? t('resumeKey') : t('pauseKey')}
-              onClick={() => pause(!session.current.paused)}
-            />
+            <ArcadePause paused={snap.paused} playing={playing} t={t} onToggle={() => pause(!session.current.paused)} />
           </>
         }
         hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}

@@ -2,10 +2,12 @@
 // 3D scene; runs above 0 go to the weekly board with {seed, ready, slots}.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
+import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { createRenderer, helixStrings as t, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
-import { GameShell, PauseButton, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -239,9 +241,6 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
       drag.id = -1;
       s.spin = performance.now() - drag.at < FLING_MS ? Math.max(-MAX_FLING, Math.min(MAX_FLING, drag.speed)) : 0;
     };
-    const stop = (e: Event) => {
-      if (!onControl(e.target) && e.cancelable) e.preventDefault();
-    };
     const onKey = (e: KeyboardEvent) => {
       if (ignoreArcadeKey(e)) return;
       const s = run.current;
@@ -274,35 +273,17 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
     const onBlur = () => {
       run.current.keys = { left: false, right: false };
     };
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') handlers.current.setPaused(true);
-    };
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('pointermove', onMove);
-    root.addEventListener('pointerup', onUp);
-    root.addEventListener('pointercancel', onUp);
-    root.addEventListener('touchstart', stop, { passive: false });
-    root.addEventListener('touchmove', stop, { passive: false });
-    root.addEventListener('dblclick', stop);
-    root.addEventListener('contextmenu', stop);
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('keyup', onKeyUp);
-    window.addEventListener('blur', onBlur);
-    document.addEventListener('visibilitychange', onHide);
-    return () => {
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('pointermove', onMove);
-      root.removeEventListener('pointerup', onUp);
-      root.removeEventListener('pointercancel', onUp);
-      root.removeEventListener('touchstart', stop);
-      root.removeEventListener('touchmove', stop);
-      root.removeEventListener('dblclick', stop);
-      root.removeEventListener('contextmenu', stop);
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('keyup', onKeyUp);
-      window.removeEventListener('blur', onBlur);
-      document.removeEventListener('visibilitychange', onHide);
-    };
+    return listenAll([
+      [root, 'pointerdown', onDown],
+      [root, 'pointermove', onMove],
+      [root, 'pointerup', onUp],
+      [root, 'pointercancel', onUp],
+      ...gestureGuards(root, true),
+      [window, 'keydown', onKey],
+      [window, 'keyup', onKeyUp],
+      [window, 'blur', onBlur],
+      pauseWhenHidden(() => handlers.current.setPaused(true)),
+    ]);
   }, []);
 
   const s = run.current;
@@ -325,13 +306,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
       <GameShell
         stats={statItems}
         actions={
-<PauseButton
-            paused={snap.paused}
-            disabled={!playing}
-            label={snap.paused ? t('resume') : t('pause')}
-            title={snap.paused ? t('resumeKey') : t('pauseKey')}
-            onClick={() => setPaused(!run.current.paused)}
-          />
+<ArcadePause paused={snap.paused} playing={playing} t={t} onToggle={() => setPaused(!run.current.paused)} />
         }
         hint={
           <>
@@ -373,27 +348,13 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
               </div>
             )}
             {!no3d && snap.status === 'ready' && (
-              <div class="hxd-overlay hxd-overlay--start">
-                <div class="hxd-card">
-                  <p class="hxd-card-title">{t('startTitle')}</p>
-                  <p class="hxd-card-sub">{t('startSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="hxd" variant="start" title={t('startTitle')} sub={t('startSub')} />
             )}
             {playing && snap.paused && (
-              <div class="hxd-overlay hxd-overlay--pause">
-                <div class="hxd-card">
-                  <p class="hxd-card-title">{t('paused')}</p>
-                  <p class="hxd-card-sub">{t('pausedSub')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="hxd" variant="pause" title={t('paused')} sub={t('pausedSub')} />
             )}
             {snap.status === 'over' && snap.shown && !dialog && (
-              <div class="hxd-overlay">
-                <div class="hxd-card">
-                  <p class="hxd-card-title">{t('playAgainTap')}</p>
-                </div>
-              </div>
+              <ArcadeCard prefix="hxd" title={t('playAgainTap')} />
             )}
           </div>
         </div>
