@@ -295,3 +295,11 @@ describe('typing race boards', () => {
     expect(checkProof('typing-race', kind, proof, score, period)).toEqual(expect.any(String));
   });
 });
+
+describe('sky-roll weekly', () => {
+  it('takes a step count that proves the score and refuses one that does not', () => {
+    expect(checkProof('sky-roll', 'weekly', { steps: 120, cause: 'fall' }, 7, '2026-W41')).toBeNull();
+    expect(checkProof('sky-roll', 'weekly', { steps: 120, cause: 'block' }, 7, '2026-W41')).toEqual(expect.any(String));
+    expect(checkProof('sky-roll', 'weekly', null, 7, '2026-W41')).toEqual(expect.any(String));
+  });
+});

@@ -25,6 +25,7 @@ import { checkDartsProof } from '../src/games/darts/proof.ts';
 import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
+import { checkRollProof } from '../src/games/sky-roll/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
@@ -57,6 +58,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'five-dice:weekly': (proof, score) => checkFiveDiceProof(proof, score),
   'typing-race:daily': (proof, score, period) => checkTypingDailyProof(proof, score, period),
   'typing-race:weekly': (proof, score) => checkTypingTestProof(proof, score),
+  'sky-roll:weekly': (proof, score) => checkRollProof(proof, score),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
