@@ -118,7 +118,7 @@ describe.each(PLAYED)('$slug $kind', (p) => {
 });
 
 it('takes any proof on a board without a check', () => {
-  expect(checkProof('sky-roll', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
+  expect(checkProof('kitchen-chaos', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
 });
 
 it("refuses yesterday's daily tiles", () => {
