@@ -77,3 +77,13 @@ export function rollGolden(): RollGolden {
   });
   return { distances, proofs, topSpeedAt: mm / 1000, runs };
 }
+
+/**
+ * A world of the seed set down at distance d with its track made around it (a scripted position for
+ * drawing; the ball's lane is whatever the track holds there).
+ */
+export function worldAt(seed: number, d: number, status: RollWorld['status'] = 'playing'): RollWorld {
+  const w = newRollWorld(seed);
+  const moved = stepRollWorld({ ...w, status: 'playing', d: d - rollSpeed(d) / 120 }, 0);
+  return { ...moved, status, d, x: 0, y: 0, vx: 0, vy: 0, grounded: true, cause: null, deadD: -1, deadT: -1 };
+}
