@@ -52,6 +52,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/snake/Game': () => import('../../games/snake/Game'),
   'games/flutter/Game': () => import('../../games/flutter/Game'),
   'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
+  'games/sky-roll/Game': () => import('../../games/sky-roll/Game'),
   'games/brick-smash/Game': () => import('../../games/brick-smash/Game'),
   'games/block-drop/Game': () => import('../../games/block-drop/Game'),
   'games/stack-tower/Game': () => import('../../games/stack-tower/Game'),
