@@ -185,10 +185,12 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
         setDialog(true);
         setView(rollViewOf(r));
       }
-      // The step count and status on the board, for page checks.
+      // The step count, status and ball position on the board, for page checks.
       const steps = String(r.rolled);
       if (board.dataset.steps !== steps) board.dataset.steps = steps;
       if (board.dataset.status !== r.world.status) board.dataset.status = r.world.status;
+      const x = r.world.x.toFixed(2);
+      if (board.dataset.x !== x) board.dataset.x = x;
       draw(dt);
     });
     return () => {
