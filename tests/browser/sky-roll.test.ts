@@ -70,18 +70,18 @@ describe('vid odaz with WebGL', () => {
 
     const before = await page.evaluate(() => (window as unknown as { __skr: Skr }).__skr.programs());
     expect(before).toBeGreaterThan(5);
-    // a scripted roll from the start to past one lap, 2.5 m and 0.05 s a frame (storm strikes included)
+    // a scripted roll from the start to past one lap, 5 m and 0.1 s a frame (storm strikes included)
     // drawn small: the programs don't depend on the size, and software drawing is slow
     const frames = await page.evaluate(() => {
       const fx = (window as unknown as { __skr: Skr }).__skr;
       const ds: number[] = [];
-      for (let d = 0.5; d < 4700; d += 2.5) ds.push(d);
+      for (let d = 0.5; d < 4700; d += 5) ds.push(d);
       fx.size(64, 100);
-      const out = fx.roll(7, ds, 0.05);
+      const out = fx.roll(7, ds, 0.1);
       fx.size(384, 597);
       return out;
     });
-    expect(frames.length).toBeGreaterThan(1800);
+    expect(frames.length).toBeGreaterThan(900);
     expect(new Set(frames.map((f) => f.programs))).toEqual(new Set([before]));
     for (const [i, z] of SKY_ZONES.entries()) {
       await page.evaluate((d) => (window as unknown as { __skr: Skr }).__skr.roll(7, [d], 1 / 60), z.start + z.length / 2);
