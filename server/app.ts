@@ -10,6 +10,8 @@ import { registerArenas } from './api/arena.ts';
 import { registerTournaments } from './api/tournaments.ts';
 import { registerRace } from './api/race.ts';
 import { registerAppVersion } from './api/overview.ts';
+import { createNameRegistry } from './api/names.ts';
+import { registerGhost } from './api/ghost.ts';
 import type { StandIn } from './standIn.ts';
 
 export function createStandIn(opts: { root: string }): StandIn {
@@ -60,11 +62,14 @@ export function createStandIn(opts: { root: string }): StandIn {
     socket.destroy();
   });
 
-  app.api.push(...lbRoutes());
+  // One name registry: the ghost race refuses names that leaderboard players hold.
+  const names = createNameRegistry();
+  app.api.push(...lbRoutes({ names }));
   registerRooms(app);
   registerArenas(app);
   registerTournaments(app);
   registerRace(app);
+  registerGhost(app, names);
   registerAppVersion(app);
 
   return app;

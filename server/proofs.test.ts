@@ -303,3 +303,12 @@ describe('sky-roll weekly', () => {
     expect(checkProof('sky-roll', 'weekly', null, 7, '2026-W41')).toEqual(expect.any(String));
   });
 });
+
+describe('zid erizure solo board', () => {
+  it('replays a real run with the game word lists and refuses a changed one', async () => {
+    const golden = (await import('../src/games/zid-erizure/golden-runs.json')).default;
+    const g = golden[0]!;
+    expect(checkProof('zid-erizure', 'weekly', g.proof, g.score, DAY)).toBeNull();
+    expect(checkProof('zid-erizure', 'weekly', { ...g.proof, seed: g.proof.seed ^ 1 }, g.score, DAY)).toEqual(expect.any(String));
+  });
+});

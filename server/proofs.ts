@@ -27,6 +27,8 @@ import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
 import { checkRollProof } from '../src/games/sky-roll/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
+import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
+import { zidWordList } from './zidWords.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
 
@@ -59,6 +61,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'typing-race:daily': (proof, score, period) => checkTypingDailyProof(proof, score, period),
   'typing-race:weekly': (proof, score) => checkTypingTestProof(proof, score),
   'sky-roll:weekly': (proof, score) => checkRollProof(proof, score),
+  'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -45,6 +45,8 @@ interface Entry {
 
 export interface LbOptions {
   now?: () => number;
+  /** The name registry to share with other services (the ghost race checks names in it). */
+  names?: NameRegistry;
 }
 
 function boardKey(slug: string, kind: string, period: string): string {
@@ -223,7 +225,7 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
 
 /** Every leaderboard and name route, with fresh state; POST /api/__test/reset-lb empties it. */
 export function lbRoutes(opts: LbOptions = {}): ApiHandler[] {
-  const names = createNameRegistry();
+  const names = opts.names ?? createNameRegistry();
   const lb = createLeaderboards(names, opts);
   const resetRoute: ApiHandler = (req, res, url) => {
     if (url.pathname !== '/api/__test/reset-lb') return false;

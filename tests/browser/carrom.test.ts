@@ -83,6 +83,10 @@ describe('carrom against the computer', () => {
 
   it('reloaded on the computer’s turn, thinks 550 ms, lines up, and wins 12–25', async () => {
     const ctx = await canvasContext(browser);
+    // The computer's seed comes from Math.random; a few seeds in a hundred foul this board, so pin one that wins.
+    await ctx.addInitScript(() => {
+      Math.random = () => 0.25;
+    });
     const { page, errors } = await openPaused(ctx, '/carrom.html', { 'va:carrom:computer:match': saved(nearFinal(1, [12, 17], 5)) });
     await until(page, '.cr-canvas');
     expect(await textOf(page, '.cr-status')).toBe('Computer is thinking...');

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { ignoreArcadeKey } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog, PauseButton } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -586,18 +586,13 @@ export default function BlockDropScreen({ variant }: GameProps) {
         stats={statItems}
         actions={
           <>
-            <button
-              type="button"
-              class="va-btn va-btn--icon"
+            <PauseButton
+              paused={!active}
               disabled={phase === 'over'}
-              aria-label={active ? t('pause') : t('resume')}
+              label={active ? t('pause') : t('resume')}
               title={active ? t('pauseKey') : t('playKey')}
               onClick={() => (active ? pause() : resume())}
-            >
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                {active ? <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="currentColor" /> : <path d="M8 5l11 7-11 7z" fill="currentColor" />}
-              </svg>
-            </button>
+            />
             <button
               type="button"
               class="va-btn va-btn--icon"

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog, PauseButton } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -419,11 +419,13 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
         stats={statItems}
         actions={
           <>
-            <button type="button" class="va-btn va-btn--icon" disabled={!playing} aria-label={snap.paused ? t('resume') : t('pause')} title={snap.paused ? t('resumeKey') : t('pauseKey')} onClick={blurAfter(() => pause(!run.current.paused))}>
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                {snap.paused ? <path d="M8 5l11 7-11 7z" fill="currentColor" /> : <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="currentColor" />}
-              </svg>
-            </button>
+            <PauseButton
+              paused={snap.paused}
+              disabled={!playing}
+              label={snap.paused ? t('resume') : t('pause')}
+              title={snap.paused ? t('resumeKey') : t('pauseKey')}
+              onClick={() => pause(!run.current.paused)}
+            />
             <button
               type="button"
               class="va-btn va-btn--icon"

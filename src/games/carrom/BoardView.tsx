@@ -4,9 +4,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { blockTouchGestures, isBoardOnScreen, isTextInput, runFrameLoop, stickyHeaderBottom } from '../../families/canvas';
 import { CANVAS } from './boardArt';
-import { CARROM_GEOMETRY, CarromRenderer, aimGuide, effectsAnimating, newCarromEffects, pruneEffects, viewToBoard, type CarromAim, type CarromEffects, type CarromPiece } from './render';
+import { CARROM_FONT, CARROM_GEOMETRY, CarromRenderer, aimGuide, effectsAnimating, newCarromEffects, pruneEffects, viewToBoard, type CarromAim, type CarromEffects, type CarromPiece } from './render';
 import { CARROM_BASELINE_Y, CARROM_POCKETS, baselinePoint, strikerSpotFree, type CarromBoard, type CarromSide, type CarromStrike, type CarromStrikeResult } from './rules';
 import { nearestFreeSpot, type CarromToast } from './strip';
+import { whenFacesLoad } from '../../families/canvas/displayFace';
 
 export interface CarromPlay {
   key: string;
@@ -438,6 +439,9 @@ export function CarromBoardView(props: CarromBoardViewProps) {
   useEffect(() => {
     st.reduce = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     if (st.reduce) st.rot = st.rotTo;
+    whenFacesLoad([CARROM_FONT], () => {
+      st.dirty = true;
+    });
     return runFrameLoop(() => {
       const t = now();
       if (Math.abs(st.rot - st.rotTo) > 0) {

@@ -2,6 +2,7 @@
 // the short effects of a strike. Holds no game state; `aimGuide` is the aiming look-ahead.
 import { CANVAS, CARROM_GEOMETRY, FRAME, IMAGE, INK, drawBoardImage, roundRect, type CarromGeometry } from './boardArt';
 import type { CarromKind } from './rules';
+import { DISPLAY_FACE } from '../../families/canvas/displayFace';
 
 export { CARROM_GEOMETRY, type CarromGeometry } from './boardArt';
 
@@ -79,7 +80,7 @@ export const PUFF_MS = 320;
 const YELLOW = '#ffe14d';
 const ORANGE = '#ff9f43';
 const RED = '#ff5a6e';
-const FONT = "800 13px 'Bricolage Grotesque Variable', 'Arial Rounded MT Bold', system-ui, sans-serif";
+export const CARROM_FONT = `800 13px ${DISPLAY_FACE}`;
 
 export const newCarromEffects = (): CarromEffects => ({ sinks: [], sparks: [], puffs: [] });
 
@@ -669,7 +670,7 @@ export class CarromRenderer {
       ctx.stroke();
     }
     const label = `${Math.floor(power * 100 + 0.5)}%`;
-    ctx.font = FONT;
+    ctx.font = CARROM_FONT;
     const tw = ctx.measureText(label).width + 14;
     const top = sy - rr - 30;
     roundRect(ctx, sx - tw / 2 + 1.5, top + 2, tw, 21, 9);

@@ -21,6 +21,9 @@ import {
 } from './session';
 import { dartsText as t } from './text';
 import './darts.css';
+import { DISPLAY_FACE, whenFacesLoad } from '../../families/canvas/displayFace';
+
+const DARTS_FONT = `800 24px ${DISPLAY_FACE}`;
 
 const AIM_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'KeyA', 'KeyD', 'KeyW', 'KeyS']);
 const LEVEL_KEY = 'darts:level';
@@ -165,6 +168,9 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
     if (!ready) return;
     const board = boardRef.current;
     const unblock = board ? blockTouchGestures(board) : () => {};
+    whenFacesLoad([DARTS_FONT], () => {
+      s.current.dirty = true;
+    });
     let last = -1;
     const stop = runFrameLoop((time) => {
       const cur = s.current;

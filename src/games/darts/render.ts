@@ -3,6 +3,7 @@
 import { CONFETTI_COLORS, CREAM, disc, INK, roundRectPath, YELLOW } from '../../families/canvas';
 import { DART_SEGMENTS } from './rules';
 import type { DartHit, DartsPlayer } from './rules';
+import { DISPLAY_FACE } from '../../families/canvas/displayFace';
 
 export const DART_W = 480;
 export const DART_H = 574;
@@ -18,7 +19,7 @@ const RED = '#ff5a6e';
 const GREEN = '#35d0a8';
 const TIP = '#cdd0dd';
 const CPU_RETICLE = '#4a4860';
-const FONT = "'Bricolage Grotesque Variable', 'Arial Rounded MT Bold', system-ui, sans-serif";
+const FONT = DISPLAY_FACE;
 
 export interface BoardDart {
   x: number;

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { fitAspect, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, MedalCoin, onControl, roomReserve, STEP_120_MS } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog, PauseButton, DeviceHint } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -268,28 +268,15 @@ export default function FlutterGame({ slug, variant }: GameProps) {
       <GameShell
         stats={statItems}
         actions={
-          <button
-            type="button"
-            class="va-btn va-btn--icon"
+          <PauseButton
+            paused={ui.paused}
             disabled={!playing}
-            aria-label={ui.paused ? t('resume') : t('pause')}
+            label={ui.paused ? t('resume') : t('pause')}
             title={ui.paused ? t('resumeKey') : t('pauseKey')}
-            onClick={(e) => {
-              if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-              pause(!run.current.paused);
-            }}
-          >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              {ui.paused ? <path d="M8 5l11 7-11 7z" fill="currentColor" /> : <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="currentColor" />}
-            </svg>
-          </button>
+            onClick={() => pause(!run.current.paused)}
+          />
         }
-        hint={
-          <>
-            <span class="flt-hint-keys">{t('hintKeys')}</span>
-            <span class="flt-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
+        hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       >
         <div class="flt-wrap" ref={wrapRef}>
           <div class="flt-board" ref={boardRef} role="img" aria-label={t('board', { game: name, score: formatNumber(score) })}>

@@ -3,8 +3,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
+import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog, PauseButton, DeviceHint } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -126,10 +127,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
     };
     fit();
     // The canvas draws with the page's self-hosted faces: redraw once they are in.
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    if (fonts && typeof fonts.load === 'function') {
-      void Promise.all([fonts.load(LABEL_FONT), fonts.load(PILL_FONT)]).then(() => drawNow.current(), () => {});
-    }
+    whenFacesLoad([LABEL_FONT, PILL_FONT], () => drawNow.current());
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
     ro?.observe(root);
     window.addEventListener('resize', fit);
@@ -278,28 +276,15 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
       <GameShell
         stats={statItems}
         actions={
-          <button
-            type="button"
-            class="va-btn va-btn--icon"
+          <PauseButton
+            paused={ui.paused}
             disabled={!playing}
-            aria-label={ui.paused ? t('resume') : t('pause')}
+            label={ui.paused ? t('resume') : t('pause')}
             title={ui.paused ? t('resumeKey') : t('pauseKey')}
-            onClick={(e) => {
-              if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-              pause(!run.current.paused);
-            }}
-          >
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              {ui.paused ? <path d="M8 5l11 7-11 7z" fill="currentColor" /> : <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="currentColor" />}
-            </svg>
-          </button>
+            onClick={() => pause(!run.current.paused)}
+          />
         }
-        hint={
-          <>
-            <span class="frc-hint-keys">{t('hintKeys')}</span>
-            <span class="frc-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
+        hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       >
         <div class="frc-wrap" ref={wrapRef}>
           <div class="frc-board" ref={boardRef} role="img" aria-label={t('board', { game: name, score: formatNumber(score), n: lives })}>

@@ -2,6 +2,7 @@
 // shadows, the blade trail, miss marks, lives, timer bars, labels and the bomb's boom. Nothing here
 // is random: clocks, ids and effect times drive every animation.
 import { roundRectPath } from '../../families/canvas/draw';
+import { DISPLAY_FACE } from '../../families/canvas/displayFace';
 import { gameStrings } from '../../kit/text/text';
 import { NS, TEXT } from './text';
 import type { FruitHalf, FruitItem, FruitPopup, FruitSplat, FruitWorld, ItemKind } from './world';
@@ -15,7 +16,7 @@ const PINK = '#ff8fc7';
 const CHERRY = '#ff5a6e';
 const CORAL = '#ff6b57';
 export const LABEL_FONT = "800 11px 'Figtree Variable', system-ui, sans-serif";
-export const PILL_FONT = "800 17px 'Bricolage Grotesque', system-ui, sans-serif";
+export const PILL_FONT = `800 17px ${DISPLAY_FACE}`;
 
 export interface FruitEffects {
   now: number;

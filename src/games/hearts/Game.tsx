@@ -12,6 +12,7 @@ import { TRICK_LEVEL_LABELS, TRICK_LEVEL_OPTIONS, TRICK_SPEED_OPTIONS, TRICK_SPE
 import { heartsStrings as t } from '../../families/session/text';
 import { QUEEN_OF_SPADES, SUIT_SYMBOLS, cardShortLabel, ledSuit, seatToPlay, suitOf, type Seat, type TrickCard } from '../../families/session/trick';
 import { useCardSession } from '../../families/session/useCardSession';
+import { LevelAsk, useTrickFlow } from '../../families/session/useTrickFlow';
 import { useTrickTable, type AiStep } from '../../families/session/useTrickTable';
 import { heartsAiMove } from './ai';
 import {
@@ -87,28 +88,18 @@ export default function HeartsGame({ slug, variant }: GameProps) {
 
   const [picks, setPicks] = useState<TrickCard[]>([]);
   const [dialog, setDialog] = useState<Dialog>('none');
-  const [resultOpen, setResultOpen] = useState(false);
-  const [ask, setAsk] = useState<TrickLevel | null>(null);
+  const flow = useTrickFlow({
+    cs,
+    table,
+    result: (st) => {
+      const r = heartsResult(st);
+      return { won: r.over && r.winners.includes(0), score: st.scores[0] };
+    },
+    begun: (state) => state.history.length > 0 || state.played.length > 0,
+  });
+  const { resultOpen, setResultOpen, ask, setAsk, startNew, changeLevel } = flow;
   const dealKey = state ? `${state.seed}:${state.handNo}` : '';
   useEffect(() => setPicks([]), [dealKey]);
-
-  // A finished game is counted once; a counted one reopens its dialog when first loaded.
-  const firstLoad = useRef(true);
-  useEffect(() => {
-    const rec = cs.session;
-    if (!rec) return;
-    const wasFirst = firstLoad.current;
-    firstLoad.current = false;
-    if (rec.state.phase !== 'over' || hold) return;
-    if (!rec.counted) {
-      const r = heartsResult(rec.state);
-      cs.record({ won: r.over && r.winners.includes(0), score: rec.state.scores[0] });
-      cs.update((x) => ({ ...x, counted: true }));
-      setResultOpen(true);
-    } else if (wasFirst) {
-      setResultOpen(true);
-    }
-  }, [cs.session, hold]);
 
   if (!state || !cs.session) {
     return (
@@ -118,18 +109,6 @@ export default function HeartsGame({ slug, variant }: GameProps) {
     );
   }
 
-  const startNew = (lv?: TrickLevel) => {
-    setResultOpen(false);
-    setAsk(null);
-    table.skip();
-    cs.newGame(lv);
-  };
-  const changeLevel = (lv: TrickLevel) => {
-    if (lv === level) return;
-    const begun = state.history.length > 0 || state.played.length > 0;
-    if (begun && state.phase !== 'over') setAsk(lv);
-    else startNew(lv);
-  };
 
   const phase = state.phase;
   const myPassDone = state.passes[0] !== null;
@@ -168,15 +147,13 @@ export default function HeartsGame({ slug, variant }: GameProps) {
   let status;
   if (ask) {
     status = (
-      <span class="hr-ask">
-        {t.rich('startNewOn', { level: b(TRICK_LEVEL_LABELS[ask]) })}{' '}
-        <button type="button" class="va-btn va-btn--primary" onClick={() => startNew(ask)}>
-          {t('newGame')}
-        </button>{' '}
-        <button type="button" class="va-btn" onClick={() => setAsk(null)}>
-          {t('keepPlaying')}
-        </button>
-      </span>
+      <LevelAsk
+        question={t.rich('startNewOn', { level: b(TRICK_LEVEL_LABELS[ask]) })}
+        newGame={t('newGame')}
+        keep={t('keepPlaying')}
+        onNew={() => startNew(ask)}
+        onKeep={() => setAsk(null)}
+      />
     );
   } else if (hold) {
     const w = hold.trick.winner;

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { dailyNumber, dailySeed, formatCountdown, utcDay } from '../../kit/days';
 import { formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog, useMsToMidnight, useTimeouts } from '../../kit/frame';
+import { GameShell, ResultDialog, useMsToMidnight, useTimeouts, DeviceHint } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { pageHref, siteUrl } from '../../kit/net';
@@ -499,8 +499,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
 
   const hintLine = (
     <span class="mj-hintline">
-      <span class="mj-hint-keys">{t('hintKeys')}</span>
-      <span class="mj-hint-touch">{t('hintTouch')}</span>
+      <DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />
       <label class="mj-dim">
         <input type="checkbox" checked={dim} onChange={() => { const v = !dim; setDim(v); setStored(DIM_KEY, v); }} /> {t('dimBlocked')}
       </label>

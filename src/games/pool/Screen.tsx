@@ -40,6 +40,9 @@ import { applyPoolRules, groupCleared, isResumablePoolState, legalTargets, mustC
 import { ballsForShot, canPlaceCue, defaultCueSpot, poolAimGuide, POOL_POCKETS, POOL_STEP, shotResult, startPoolShot, stepPoolShot, type PoolShot, type PoolShotSim } from './table';
 import { poolOutcomeText, poolStrings as t } from './text';
 import './pool.css';
+import { DISPLAY_FACE, whenFacesLoad } from '../../families/canvas/displayFace';
+
+const POOL_FONT = `800 12px ${DISPLAY_FACE}`;
 
 type Pt = { x: number; y: number };
 
@@ -434,6 +437,9 @@ export function PoolScreen({ variant }: GameProps) {
   // The frame loop.
   useEffect(() => {
     if (!ready) return;
+    whenFacesLoad([POOL_FONT], () => {
+      if (L.current) L.current.dirty = true;
+    });
     const stop = runFrameLoop((time) => {
       const l = L.current;
       if (!l) return;

@@ -2,6 +2,7 @@
 import { CREAM, INK, YELLOW, roundRectPath } from '../../families/canvas';
 import type { AimGuide, InHand, PoolBall } from './table';
 import { POOL_POCKETS } from './table';
+import { DISPLAY_FACE } from '../../families/canvas/displayFace';
 
 export interface PoolLayout {
   portrait: boolean;
@@ -37,7 +38,7 @@ const WOOD = '#d98e5a';
 const DARK_WOOD = '#b8683a';
 const LIGHT_WOOD = '#f7d9a6';
 const TIP = '#4cc3ff';
-const FONT = "'Bricolage Grotesque Variable', 'Arial Rounded MT Bold', system-ui, sans-serif";
+const FONT = DISPLAY_FACE;
 
 export const BALL_COLOURS: Record<number, string> = {
   1: '#ffe14d',

@@ -7,7 +7,7 @@ import { fitAspect, focusOnControl, ignoreArcadeKey, isSpaceKey, onControl, room
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog, useTimeouts } from '../../kit/frame';
+import { DeviceHint, GameShell, PauseButton, ResultDialog, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -393,29 +393,16 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
                 <TiltIcon />
               </button>
             )}
-            <button
-              type="button"
-              class="va-btn va-btn--icon"
+            <PauseButton
+              paused={view.paused}
               disabled={!playing}
-              aria-label={view.paused ? t('resume') : t('pause')}
+              label={view.paused ? t('resume') : t('pause')}
               title={view.paused ? t('resumeKey') : t('pauseKey')}
-              onClick={(e) => {
-                if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-                pause(!run.current.paused);
-              }}
-            >
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                {view.paused ? <path d="M8 5l11 7-11 7z" fill="currentColor" /> : <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="currentColor" />}
-              </svg>
-            </button>
+              onClick={() => pause(!run.current.paused)}
+            />
           </>
         }
-        hint={
-          <>
-            <span class="skr-hint-keys">{t('hintKeys')}</span>
-            <span class="skr-hint-touch">{tilt === 'on' ? t('hintTouchTilt') : t('hintTouch')}</span>
-          </>
-        }
+        hint={<DeviceHint keys={t('hintKeys')} touch={tilt === 'on' ? t('hintTouchTilt') : t('hintTouch')} />}
       >
         <div class="skr-wrap" ref={wrapRef}>
           <div class="skr-board" ref={boardRef} role="img" aria-label={t('board', { game: name, n: dist })}>

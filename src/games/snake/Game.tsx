@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog, PauseButton, DeviceHint } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -360,29 +360,16 @@ export default function SnakeGame({ variant }: GameProps) {
                 </button>
               ))}
             </div>
-            <button
-              type="button"
-              class="va-btn va-btn--icon"
+            <PauseButton
+              paused={snap.paused}
               disabled={!playing}
-              aria-label={snap.paused ? t('resume') : t('pause')}
+              label={snap.paused ? t('resume') : t('pause')}
               title={snap.paused ? t('resumeKey') : t('pauseKey')}
-              onClick={(e) => {
-                dropFocus(e);
-                pause(!session.current.paused);
-              }}
-            >
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                {snap.paused ? <path d="M8 5l11 7-11 7z" fill="currentColor" /> : <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="currentColor" />}
-              </svg>
-            </button>
+              onClick={() => pause(!session.current.paused)}
+            />
           </>
         }
-        hint={
-          <>
-            <span class="snk-hint-keys">{t('hintKeys')}</span>
-            <span class="snk-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
+        hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       >
         <div class="snk-wrap">
           <div

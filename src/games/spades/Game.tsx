@@ -13,6 +13,7 @@ import { TrickTable, type SeatView } from '../../families/session/TrickTable';
 import { TRICK_LEVEL_LABELS, TRICK_LEVEL_OPTIONS, TRICK_SPEED_OPTIONS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
 import { SUIT_SYMBOLS, ledSuit, seatToPlay, suitOf, tricksWon, type Seat, type TrickCard } from '../../families/session/trick';
 import { useCardSession } from '../../families/session/useCardSession';
+import { LevelAsk, useTrickFlow } from '../../families/session/useTrickFlow';
 import { useTrickTable, type AiStep } from '../../families/session/useTrickTable';
 import { bidHint, spadesAiMove } from './ai';
 import { BidPanel, SEAT_NAMES, SpadesHandSummary, SpadesScoreSheet, scoreText, wonChip } from './Panels';
@@ -102,28 +103,18 @@ export default function SpadesGame({ slug, variant }: GameProps) {
 
   const [dial, setDial] = useState<number | null>(null);
   const [dialog, setDialog] = useState<Dialog>('none');
-  const [resultOpen, setResultOpen] = useState(false);
-  const [ask, setAsk] = useState<TrickLevel | null>(null);
+  const flow = useTrickFlow({
+    cs,
+    table,
+    result: (st) => {
+      const r = spadesResult(st);
+      return { won: r.over && r.winner === 0, score: st.scores[0] };
+    },
+    begun: (state) => state.history.length > 0 || state.played.length > 0 || state.bids.some((b) => b !== null),
+  });
+  const { resultOpen, setResultOpen, ask, setAsk, startNew, changeLevel } = flow;
   const dealKey = state ? `${state.seed}:${state.handNo}` : '';
   useEffect(() => setDial(null), [dealKey]);
-
-  // A finished game is counted once; a counted one reopens its dialog when first loaded.
-  const firstLoad = useRef(true);
-  useEffect(() => {
-    const rec = cs.session;
-    if (!rec) return;
-    const wasFirst = firstLoad.current;
-    firstLoad.current = false;
-    if (rec.state.phase !== 'over' || hold) return;
-    if (!rec.counted) {
-      const r = spadesResult(rec.state);
-      cs.record({ won: r.over && r.winner === 0, score: rec.state.scores[0] });
-      cs.update((x) => ({ ...x, counted: true }));
-      setResultOpen(true);
-    } else if (wasFirst) {
-      setResultOpen(true);
-    }
-  }, [cs.session, hold]);
 
   if (!state || !cs.session) {
     return (
@@ -133,18 +124,6 @@ export default function SpadesGame({ slug, variant }: GameProps) {
     );
   }
 
-  const startNew = (lv?: TrickLevel) => {
-    setResultOpen(false);
-    setAsk(null);
-    table.skip();
-    cs.newGame(lv);
-  };
-  const changeLevel = (lv: TrickLevel) => {
-    if (lv === level) return;
-    const begun = state.history.length > 0 || state.played.length > 0 || state.bids.some((b) => b !== null);
-    if (begun && state.phase !== 'over') setAsk(lv);
-    else startNew(lv);
-  };
   const setBlind = (on: boolean) => {
     setStored(blindNilKey(slug), on);
     setBlindPref(on);
@@ -186,15 +165,13 @@ export default function SpadesGame({ slug, variant }: GameProps) {
   let status;
   if (ask) {
     status = (
-      <span class="hr-ask">
-        {t.rich('startNewOn', { level: b(TRICK_LEVEL_LABELS[ask]) })}{' '}
-        <button type="button" class="va-btn va-btn--primary" onClick={() => startNew(ask)}>
-          {t('newGame')}
-        </button>{' '}
-        <button type="button" class="va-btn" onClick={() => setAsk(null)}>
-          {t('keepPlaying')}
-        </button>
-      </span>
+      <LevelAsk
+        question={t.rich('startNewOn', { level: b(TRICK_LEVEL_LABELS[ask]) })}
+        newGame={t('newGame')}
+        keep={t('keepPlaying')}
+        onNew={() => startNew(ask)}
+        onKeep={() => setAsk(null)}
+      />
     );
   } else if (hold) {
     const w = hold.trick.winner;

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, ResultDialog, DeviceHint } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -250,12 +250,7 @@ export default function StackTowerGame(_props: GameProps) {
             {t('newTower')}
           </button>
         }
-        hint={
-          <>
-            <span class="stk-hint-keys">{t('hintKeys')}</span>
-            <span class="stk-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
+        hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       >
         <div ref={wrapRef} class="stk-wrap">
           <div

@@ -10,3 +10,6 @@ export type { Timeouts } from './useTimeouts';
 export { useSwipe, swipeDirection, SWIPE_MIN_PX } from './useSwipe';
 export type { SwipeDirection } from './useSwipe';
 export { resultShareText } from './share';
+export { PauseButton } from './PauseButton';
+export type { PauseButtonProps } from './PauseButton';
+export { DeviceHint } from './DeviceHint';

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderHook, waitFor } from '@testing-library/preact';
+import { buildWordList, decodeFrontCoded, encodeFrontCoded, isWordLang, loadWordList, resetWordLists, type WordModule } from './wordList';
+import { useWordLang } from './useWordLang';
+
+describe('front-coded lists', () => {
+  it('decodes the examples and round-trips sorted lists', () => {
+    expect(decodeFrontCoded('')).toEqual([]);
+    expect(decodeFrontCoded('0car 3t 2t')).toEqual(['car', 'cart', 'cat']);
+    expect(decodeFrontCoded('0solo')).toEqual(['solo']);
+    // Ten shared units are written as the letter digit a.
+    expect(decodeFrontCoded('0abcdefghijk ay')).toEqual(['abcdefghijk', 'abcdefghijy']);
+    const words = ['a' + 'b'.repeat(40), 'a' + 'b'.repeat(40) + 'c', 'ab', 'zed'].sort();
+    expect(decodeFrontCoded(encodeFrontCoded(words))).toEqual(words);
+    expect(encodeFrontCoded(words).split(' ').every((t) => /^[0-9a-z]./.test(t))).toBe(true);
+  });
+
+  it('starts the extra list afresh and looks words up folded', () => {
+    const list = buildWordList('es', { C: '0canción 3sar', R: '0sarten' } as WordModule);
+    expect(list.common).toEqual(['canción', 'cansar']);
+    expect(list.commonFolded).toEqual(['cancion', 'cansar']);
+    expect(list.has('sarten')).toBe(true);
+    expect(list.has('cansarten')).toBe(false);
+    expect(list.has('cancion')).toBe(true);
+    expect(list.has('canción')).toBe(false);
+    expect(list.size).toBe(3);
+  });
+});
+
+describe('loadWordList', () => {
+  afterEach(() => resetWordLists());
+
+  it('shares one promise per language and loads again after a failure', async () => {
+    const mod: WordModule = { C: '0hola', R: '' };
+    const load = vi.fn<(lang: string) => Promise<WordModule>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(mod);
+    await expect(loadWordList('es', load)).rejects.toThrow('offline');
+    const a = loadWordList('es', load);
+    const b = loadWordList('es', load);
+    expect(a).toBe(b);
+    expect(await a).toBe(await b);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads the English module for a language outside the five', async () => {
+    const list = await loadWordList('xx');
+    expect(list.has('morning')).toBe(true);
+    expect(isWordLang('xx')).toBe(false);
+  });
+});
+
+describe('useWordLang', () => {
+  afterEach(() => {
+    localStorage.clear();
+    document.documentElement.removeAttribute('data-lang');
+  });
+
+  it.each([
+    ['es', null, 'es'],
+    ['es', 'hi', 'hi'],
+    ['en', 'klingon', 'en'],
+    ['pt', 7, 'pt'],
+  ])('page %s with stored %j shows %s', async (page, stored, want) => {
+    document.documentElement.setAttribute('data-lang', page);
+    if (stored !== null) localStorage.setItem('va:zid-erizure:lang', JSON.stringify(stored));
+    const { result } = renderHook(() => useWordLang());
+    await waitFor(() => expect(result.current[0]).toBe(want));
+  });
+
+  it('stores the choice', () => {
+    const { result } = renderHook(() => useWordLang());
+    result.current[1]('id');
+    expect(localStorage.getItem('va:zid-erizure:lang')).toBe('"id"');
+  });
+});
