@@ -235,10 +235,10 @@ describe('leaderboard in the browser', () => {
 
   it('a taken name leads through the prompt to a successful resubmission', async () => {
     // A board the stand-in takes without a proof check.
-    const slug = 'sky-roll';
+    const slug = 'kitchen-chaos';
     expect((await post('/api/names/claim', { id: newPid(), name: 'Taken Tam' })).status).toBe(200);
     const { ctx, page } = await device(chosen('Taken Tam'));
-    await mount(page, slug, 'endless');
+    await mount(page, slug, 'play');
     const finished = play(page, 321, slug);
     const dialog = page.getByRole('dialog', { name: 'Your name' });
     await dialog.waitFor();
