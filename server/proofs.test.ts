@@ -203,6 +203,13 @@ describe('arcade weekly proofs', () => {
     }
   });
 
+  it('adds up the 18 minigolf hole scores', () => {
+    const holes = [2, 2, 2, 2, 3, 2, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 4, 4];
+    expect(checkProof('minigolf', 'weekly', { holes }, 51, '2026-W41')).toBeNull();
+    expect(checkProof('minigolf', 'weekly', { holes }, 50, '2026-W41')).not.toBeNull();
+    expect(checkProof('minigolf', 'weekly', { holes: [...holes.slice(1), 11] }, 60, '2026-W41')).not.toBeNull();
+  });
+
   it('replays flutter flaps to the submitted score and refuses bad flaps without crashing', () => {
     const proof = { seed: 12345, flaps: [0, 101, 67, 67, 67, 35, 58, 67, 61, 67] };
     expect(checkProof('flutter', 'weekly', proof, 3, '2026-W41')).toBeNull();

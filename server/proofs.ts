@@ -15,6 +15,8 @@ import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
 import { checkSnakeProof } from '../src/games/snake/proof.ts';
 import { checkFlutterProof } from '../src/games/flutter/proof.ts';
 import { checkFruitProof } from '../src/games/fruit-chop/proof.ts';
+import { checkSkyBounceProof } from '../src/games/sky-bounce/proof.ts';
+import { checkHelixProof } from '../src/games/vaduz-eduz/proof.ts';
 import { checkBrickProof } from '../src/games/brick-smash/proof.ts';
 import { checkBlockDropProof } from '../src/games/block-drop/proof.ts';
 import { checkStackTowerProof } from '../src/games/stack-tower/rules.ts';
@@ -22,6 +24,7 @@ import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 import { checkDartsProof } from '../src/games/darts/proof.ts';
+import { checkMinigolfProof } from '../src/games/minigolf/proof.ts';
 import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
@@ -48,6 +51,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
   'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
   'fruit-chop:weekly': (proof, score) => checkFruitProof(proof, score),
+  'sky-bounce:weekly': (proof, score) => checkSkyBounceProof(proof, score),
+  'vaduz-eduz:weekly': (proof, score) => checkHelixProof(proof, score),
   'brick-smash:weekly': (proof, score) => checkBrickProof(proof, score),
   'block-drop:weekly': (proof, score) => checkBlockDropProof(proof, score),
   'stack-tower:weekly': (proof, score) => checkStackTowerProof(proof, score),
@@ -55,6 +60,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
   'darts:weekly': (proof, score) => checkDartsProof(proof, score),
+  'minigolf:weekly': (proof, score) => checkMinigolfProof(proof, score),
   'carrom:daily': (proof, score, period) => checkCarromDailyProof(proof, score, period),
   'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
   'five-dice:weekly': (proof, score) => checkFiveDiceProof(proof, score),

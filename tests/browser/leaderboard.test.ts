@@ -33,7 +33,8 @@ async function post(path: string, body: unknown): Promise<{ status: number; body
 const newPid = () => randomBytes(12).toString('hex');
 
 /** A proof the stand-in takes for the score: snake's board checks {foods, speed} (10 points a food on normal). */
-const proofFor = (slug: string, score: number): unknown => (slug === 'snake' ? { foods: score / 10, speed: 'normal' } : { taps: score });
+const proofFor = (slug: string, score: number): unknown =>
+  slug === 'snake' ? { foods: score / 10, speed: 'normal' } : slug === 'sky-bounce' ? { seed: 1, top: 45 + 10 * score } : { taps: score };
 
 /** Another player posts a score on the board (a run of the current period). */
 async function otherPlayer(slug: string, variant: string, name: string, score: number): Promise<string> {

@@ -91,6 +91,12 @@ describe('fitBoardScale', () => {
     expect(fitBoardScale({ width: 900, atTop: 200, pinned: 350 }, 360, 540, opts)).toBe(0.648);
     expect(fitBoardScale({ width: 100, atTop: 200, pinned: 100 }, 360, 540, opts)).toBe(0.55);
   });
+  it('takes at least floorH under the pinned header when the first screenful is short', () => {
+    const opts = { min: 0.45, max: 1.6, minH: 540, floorH: 340 };
+    expect(fitBoardScale({ width: 900, atTop: 500, pinned: 200 }, 420, 620, opts)).toBe(0.548);
+    expect(fitBoardScale({ width: 900, atTop: 500, pinned: 200 }, 420, 620, { ...opts, floorH: undefined })).toBe(0.483);
+    expect(fitBoardScale({ width: 900, atTop: 540, pinned: 200 }, 420, 620, opts)).toBe(0.87);
+  });
 });
 
 describe('sizeCanvas', () => {

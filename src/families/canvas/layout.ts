@@ -65,14 +65,17 @@ export function fitBoardSize(room: BoardRoom, fits: boolean | null, minH: number
   return { size: { w: Math.floor(room.width), h: Math.floor(h) }, fits: next };
 }
 
-/** The scale (CSS px per logical unit, floored to 0.001) that fits a logical board into the room. */
+/**
+ * The scale (CSS px per logical unit, floored to 0.001) that fits a logical board into the room;
+ * below minH of first-screen room it takes the pinned room, at least floorH (300).
+ */
 export function fitBoardScale(
   room: BoardRoom,
   logicalW: number,
   logicalH: number,
-  opts: { min: number; max: number; minH: number },
+  opts: { min: number; max: number; minH: number; floorH?: number },
 ): number {
-  const available = room.atTop >= opts.minH ? room.atTop : Math.max(room.pinned, 300);
+  const available = room.atTop >= opts.minH ? room.atTop : Math.max(room.pinned, opts.floorH ?? 300);
   const s = Math.max(opts.min, Math.min(room.width / logicalW, available / logicalH, opts.max));
   return Math.floor(s * 1000 + 1e-7) / 1000;
 }

@@ -72,6 +72,10 @@ export interface BoardScaleOptions {
   min?: number;
   max?: number;
   minH?: number;
+  /** Least height taken under the pinned header (300). */
+  floorH?: number;
+  /** The scale before the first measure (1). */
+  initial?: number;
 }
 
 /** CSS pixels per logical unit for a board of logicalW × logicalH. */
@@ -81,9 +85,9 @@ export function useBoardScale(
   boardRef: RefObject<HTMLElement>,
   logicalW: number,
   logicalH: number,
-  { border = 6, min = 0.55, max = 1.6, minH = 380 }: BoardScaleOptions = {},
+  { border = 6, min = 0.55, max = 1.6, minH = 380, floorH = 300, initial = 1 }: BoardScaleOptions = {},
 ): number {
-  const [scale, setScale] = useState(1);
+  const [scale, setScale] = useState(initial);
   const current = useRef(scale);
   useMeasure(
     ready,
@@ -91,13 +95,13 @@ export function useBoardScale(
     boardRef,
     border,
     (room) => {
-      const next = fitBoardScale(room, logicalW, logicalH, { min, max, minH });
+      const next = fitBoardScale(room, logicalW, logicalH, { min, max, minH, floorH });
       if (Math.abs(next - current.current) >= 0.002) {
         current.current = next;
         setScale(next);
       }
     },
-    [logicalW, logicalH, min, max, minH],
+    [logicalW, logicalH, min, max, minH, floorH],
   );
   return scale;
 }

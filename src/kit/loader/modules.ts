@@ -53,6 +53,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/flutter/Game': () => import('../../games/flutter/Game'),
   'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
   'games/sky-roll/Game': () => import('../../games/sky-roll/Game'),
+  'games/sky-bounce/Game': () => import('../../games/sky-bounce/Game'),
+  'games/vaduz-eduz/Game': () => import('../../games/vaduz-eduz/Game'),
   'games/brick-smash/Game': () => import('../../games/brick-smash/Game'),
   'games/block-drop/Game': () => import('../../games/block-drop/Game'),
   'games/stack-tower/Game': () => import('../../games/stack-tower/Game'),
@@ -67,6 +69,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/blackjack/Game': () => import('../../games/blackjack/Game'),
   'games/pool/Game': () => import('../../games/pool/Game'),
   'games/darts/Game': () => import('../../games/darts/Game'),
+  'games/minigolf/Game': () => import('../../games/minigolf/Game'),
   'games/five-dice/Game': () => import('../../games/five-dice/Game'),
   'games/tile-link/Game': () => import('../../games/tile-link/Game'),
 };

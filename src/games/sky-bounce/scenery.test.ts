@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { positionHash } from '../../families/arcade';
+import { zoneSpriteKeys } from './pictures';
+import { SkySpriteCache } from './sprites';
+import { backdropAltitude, BOUNCE_DEEP_ZONES, pickZone, skyHash, skyPalette, skyViewZone, skyZoneAt, skyZoneMix, zoneNameKey, zoneWeight } from './zones';
+
+describe('zones', () => {
+  it('blend Treetops into Cloudland over 500 to 900, even at 700', () => {
+    expect(skyZoneMix(280)).toEqual({ a: 0, b: 0, t: 0 });
+    expect(skyZoneMix(500)).toEqual({ a: 0, b: 0, t: 0 });
+    expect(skyZoneMix(510)).toMatchObject({ a: 0, b: 1 });
+    expect(skyZoneMix(700)).toEqual({ a: 0, b: 1, t: 0.5 });
+    expect(skyZoneMix(699.9)).toMatchObject({ a: 0, b: 1 });
+    expect(skyZoneMix(899.99)).toMatchObject({ a: 0, b: 1 });
+    expect(skyZoneMix(900)).toEqual({ a: 1, b: 1, t: 0 });
+    expect(skyZoneMix(901)).toEqual({ a: 1, b: 1, t: 0 });
+    const half = skyZoneMix(700);
+    expect([zoneWeight(half, 0), zoneWeight(half, 1)]).toEqual([0.5, 0.5]);
+    expect([pickZone(700, 0.49), pickZone(700, 0.5)]).toEqual([1, 0]);
+    expect([skyZoneAt(-50), skyZoneAt(699), skyZoneAt(700), skyViewZone(420)]).toEqual([0, 0, 1, 1]);
+  });
+
+  it('deep zones take their palettes in turn, all nebula and named Deep Space', () => {
+    expect(skyPalette(7)).toBe(BOUNCE_DEEP_ZONES[0]);
+    expect(skyPalette(8)).toBe(BOUNCE_DEEP_ZONES[1]);
+    expect(skyPalette(10)).toBe(BOUNCE_DEEP_ZONES[0]);
+    expect([7, 8, 12].map((z) => [skyPalette(z).skin, zoneNameKey(z)])).toEqual(Array(3).fill(['nebula', 'zoneDeep']));
+    // weights of deep zones count as zone 7
+    expect(zoneWeight(skyZoneMix(8 * 700 + 100), 7)).toBe(1);
+    expect(zoneSpriteKeys(8, skyPalette(8).tint)).toContain('nebula:#35d0a8');
+  });
+
+  it('places the backdrop by altitude and hashes as the position hash', () => {
+    expect([backdropAltitude(0), backdropAltitude(350), backdropAltitude(4900), backdropAltitude(5600)]).toEqual([0, 450, 11000, 14000]);
+    expect(skyHash(131)).toBe(positionHash(131));
+  });
+});
+
+describe('sprite cache', () => {
+  const fake = () => {
+    let made = 0;
+    const cache = new SkySpriteCache((w, h) => {
+      made++;
+      return { width: w, height: h, getContext: () => null } as unknown as HTMLCanvasElement;
+    });
+    return { cache, made: () => made };
+  };
+
+  it('paints a key once at the device scale and empties on a scale change', () => {
+    const { cache, made } = fake();
+    cache.tick(2);
+    const a = cache.get('moon', -36, -36, 72, 72, () => {});
+    expect([a.img.width, a.img.height]).toEqual([144, 144]);
+    expect(cache.get('moon', -36, -36, 72, 72, () => {})).toBe(a);
+    expect(made()).toBe(1);
+    cache.tick(2.0005);
+    expect(cache.has('moon')).toBe(true);
+    cache.tick(3);
+    expect(cache.sprites.size).toBe(0);
+    expect(cache.get('moon', -36, -36, 72, 72, () => {}).img.width).toBe(216);
+  });
+
+  it('lets big sprites go after 900 unused frames, at the 240-frame sweeps', () => {
+    const { cache } = fake();
+    cache.tick(2);
+    const big = cache.get('aurora:0', -250, -85, 500, 170, () => {});
+    const small = cache.get('flake', -10, -10, 20, 20, () => {});
+    expect([big.big, small.big]).toEqual([true, false]);
+    for (let i = 0; i < 960; i++) cache.tick(2);
+    expect(cache.has('aurora:0')).toBe(false);
+    expect(cache.has('flake')).toBe(true);
+  });
+});

@@ -1,0 +1,27 @@
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TEXT } from '../../families/toy3d';
+import HelixDropGame from './Game';
+
+vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('vaduz eduz without 3D', () => {
+  it('shows the no-3D card instead of the level bar and the start card, and starts no loop', () => {
+    const raf = vi.fn();
+    vi.stubGlobal('requestAnimationFrame', raf);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const { container } = render(<HelixDropGame slug="vaduz-eduz" variant="endless" />);
+    expect(container.querySelector('.hxd-no3d h2')?.textContent).toBe(TEXT.no3d);
+    expect(container.querySelector('.hxd-no3d p')?.textContent).toBe(TEXT.noWebgl);
+    expect(container.querySelector('.hxd-level')).toBeNull();
+    expect(container.textContent).not.toContain(TEXT.startTitle);
+    expect(container.querySelector('.hxd-board')?.getAttribute('aria-label')).toBe('Vaduz Eduz. Level 1, 0 rings passed.');
+    expect(raf).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});
