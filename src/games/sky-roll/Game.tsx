@@ -3,7 +3,7 @@
 // with their step count.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { WebGLRenderer } from 'three';
-import { fitAspect, focusOnControl, ignoreArcadeKey, isSpaceKey, onControl, roomReserve } from '../../families/arcade';
+import { fitAspect, focusOnControl, ignoreArcadeKey, isSpaceKey, onControl, roomReserve, screenAngle } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
@@ -322,8 +322,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
     }
     const onTilt = (e: DeviceOrientationEvent) => {
       if (e.gamma === null || e.gamma === undefined) return;
-      const angle = typeof screen !== 'undefined' && screen.orientation ? screen.orientation.angle : (window as { orientation?: number }).orientation;
-      run.current.tilt = tiltFrom(e.gamma, e.beta, angle);
+      run.current.tilt = tiltFrom(e.gamma, e.beta, screenAngle());
     };
     window.addEventListener('deviceorientation', onTilt);
     return () => {

@@ -1,7 +1,7 @@
 // Vid odaz's live run as the screen holds it: the world, the frame clock, the held keys, the drag
 // and tilt inputs, and the count of playing steps the proof carries. The frame callback and the
 // input handlers act on this one record; leaderboard and stats calls go through the hooks.
-import { runFixedSteps, STEP_120_MS } from '../../families/arcade';
+import { lateralAngle, runFixedSteps, STEP_120_MS } from '../../families/arcade';
 import { randomSeed } from '../../kit/random';
 import { newRollWorld, rollScore, startRoll, stepRollWorld, STEER_SPEED, type RollProof, type RollWorld } from './world';
 
@@ -61,13 +61,11 @@ export function dragBy(run: RollRun, dxPx: number, boardW: number): void {
 }
 
 /**
- * The tilt input from an orientation reading, in [−1, 1]: gamma in portrait, beta on either side.
- * Upside down the phone's gamma points the other way, so it is read as −gamma.
+ * The tilt input from an orientation reading, in [−1, 1], full at 16°: gamma in portrait, beta on
+ * either side. Upside down the phone's gamma points the other way, so it is read as −gamma.
  */
-export function tiltFrom(gamma: number, beta: number | null, angle: number | null | undefined): number {
-  const a = angle === null || angle === undefined ? 0 : ((angle % 360) + 360) % 360;
-  const v = a === 0 ? gamma : a === 180 ? -gamma : a === 90 ? (beta ?? 0) : -(beta ?? 0);
-  return clamp1(v / FULL_TILT_DEG);
+export function tiltFrom(gamma: number, beta: number | null, angle: number): number {
+  return clamp1(lateralAngle(beta ?? 0, gamma, angle) / FULL_TILT_DEG);
 }
 
 export const rollProofOf = (run: RollRun): RollProof => ({ steps: run.rolled, cause: run.world.cause ?? 'fall' });
