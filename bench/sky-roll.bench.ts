@@ -78,7 +78,11 @@ export async function chromiumFrames(): Promise<
 > {
   let browser;
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', ...WEBGL_ARGS] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc', '--enable-precise-memory-info', ...WEBGL_ARGS],
+    });
   } catch (e) {
     return { skipped: `Chromium: ${(e as Error).message.split('\n')[0]}` };
   }
@@ -87,26 +91,37 @@ export async function chromiumFrames(): Promise<
     await page.setContent('<!doctype html><html><body></body></html>');
     await mountFixture(page, fileURLToPath(new URL('../tests/browser/fixtures/sky-roll-scene.ts', import.meta.url)));
     await page.waitForFunction(() => (window as unknown as { __skr?: { ready: boolean } }).__skr?.ready === true);
-    type Skr = { webgl: boolean; programs(): number; roll(seed: number, ds: number[], dt: number): Frame[] };
-    const roll = (from: number, to: number, step: number) =>
+    type Skr = { webgl: boolean; size(w: number, h: number): void; programs(): number; roll(seed: number, ds: number[], dt: number): Frame[] };
+    const webgl = await page.evaluate(() => {
+      const fx = (window as unknown as { __skr: Skr }).__skr;
+      // counts don't depend on the drawing size; software drawing at full size is slow
+      if (fx.webgl) fx.size(96, 150);
+      return fx.webgl;
+    });
+    if (!webgl) return { skipped: 'no WebGL in this Chromium' };
+    const rollPart = (from: number, to: number, step: number) =>
       page.evaluate(
         ({ from, to, step }) => {
           const fx = (window as unknown as { __skr: Skr }).__skr;
-          if (!fx.webgl) return null;
           const ds: number[] = [];
           for (let d = from; d < to; d += step) ds.push(d);
           return fx.roll(9, ds, 1 / 60);
         },
         { from, to, step },
       );
-    const frames = await roll(0.5, 4700, 19 / 60);
-    if (!frames) return { skipped: 'no WebGL in this Chromium' };
-    const calls = frames.map((f) => f.calls);
-    const cdp = await page.context().newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    const roll = async (from: number, to: number, step: number) => {
+      const out: Frame[] = [];
+      for (let d = from; d < to; d += step * 300) out.push(...(await rollPart(d, Math.min(to, d + step * 300), step)));
+      return out;
     };
+    // a roll through the seven zones, one frame a metre
+    const frames = await roll(0.5, 4700, 1);
+    const calls = frames.map((f) => f.calls);
+    const heap = () =>
+      page.evaluate(() => {
+        (window as unknown as { gc?: () => void }).gc?.();
+        return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+      });
     await roll(100, 100 + 600 * 0.3, 0.3);
     const h0 = await heap();
     await roll(300, 300 + 600 * 0.3, 0.3);
