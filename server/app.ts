@@ -4,9 +4,9 @@ import { resolve } from 'node:path';
 import { serveStatic } from './static.ts';
 import { sendJson } from './http.ts';
 import { handlePing, isCutOff } from './api/ping.ts';
-import { lbRoutes } from './api/lb.ts';
+import { lbRoutes, type Leaderboards } from './api/lb.ts';
 import { registerRooms } from './api/rooms.ts';
-import { registerArenas } from './api/arena.ts';
+import { arenaResults, registerArenas } from './api/arena.ts';
 import { registerTournaments } from './api/tournaments.ts';
 import { registerRace } from './api/race.ts';
 import { registerAppVersion } from './api/overview.ts';
@@ -64,9 +64,10 @@ export function createStandIn(opts: { root: string }): StandIn {
 
   // One name registry: the ghost race refuses names that leaderboard players hold.
   const names = createNameRegistry();
-  app.api.push(...lbRoutes({ names }));
+  let boards: Leaderboards | null = null;
+  app.api.push(...lbRoutes({ names }, (lb) => (boards = lb)));
   registerRooms(app);
-  registerArenas(app);
+  registerArenas(app, { onResult: arenaResults(app, () => boards) });
   registerTournaments(app);
   registerRace(app);
   registerGhost(app, names);

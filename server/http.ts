@@ -117,3 +117,41 @@ export function decodePart(raw: string): string {
 }
 
 export type ApiHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+
+/** One route of a table: a GET answered from the address, or a POST from its JSON body. */
+export type Route =
+  | { get: (url: URL) => Reply }
+  | { post: (body: Record<string, unknown> | null) => Reply; limit?: number };
+
+/** A POST that runs `fn` and answers {ok: true} (the stand-in's reset switches). */
+export const resetRoute = (fn: () => void): Route => ({
+  post: () => {
+    fn();
+    return { status: 200, body: { ok: true } };
+  },
+});
+
+/**
+ * A handler for a table of exact paths, plus an optional pattern whose one captured part (decoded)
+ * is looked up by GET. A known path with the wrong method gets 405; POST bodies are read with
+ * `limit` unless the route sets its own.
+ */
+export function routeTable(routes: Readonly<Record<string, Route>>, limit: number, lookup?: { pattern: RegExp; get: (key: string) => Reply }): ApiHandler {
+  return async (req, res, url) => {
+    const route = Object.prototype.hasOwnProperty.call(routes, url.pathname) ? routes[url.pathname]! : null;
+    if (route) {
+      if ('get' in route) {
+        if (only('GET', req, res)) answer(res, route.get(url));
+      } else if (only('POST', req, res)) {
+        await withBody(req, res, route.limit ?? limit, route.post);
+      }
+      return true;
+    }
+    const m = lookup?.pattern.exec(url.pathname);
+    if (m) {
+      if (only('GET', req, res)) answer(res, lookup!.get(decodePart(m[1]!)));
+      return true;
+    }
+    return false;
+  };
+}

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { pilotRun } from '../src/games/road-hop/pilot.ts';
+import { encodeHops, newHopWorld } from '../src/games/road-hop/world.ts';
 import { checkProof } from './proofs.ts';
 import { dailyNumber, dailySeed } from '../src/kit/days.ts';
 import { FIVE_ANSWERS, dailyAnswer } from '../src/games/five-letters/rules.ts';
@@ -118,7 +120,7 @@ describe.each(PLAYED)('$slug $kind', (p) => {
 });
 
 it('takes any proof on a board without a check', () => {
-  expect(checkProof('kitchen-chaos', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
+  expect(checkProof('dezara-zodav', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
 });
 
 it("refuses yesterday's daily tiles", () => {
@@ -203,6 +205,26 @@ describe('arcade weekly proofs', () => {
     }
   });
 
+  it('replays bowling rolls to a finished game and its score', () => {
+    const rolls = [...Array(9).fill(10), 9, 1, 10];
+    expect(checkProof('bowling', 'weekly', { rolls }, 279, '2026-W41')).toBeNull();
+    expect(checkProof('bowling', 'weekly', { rolls }, 280, '2026-W41')).not.toBeNull();
+    for (const bad of [{ rolls: rolls.slice(0, 11) }, { rolls: Array(20).fill(0) }, { rolls: [5, 6] }, { rolls: '10' }, {}, { rolls, extra: 1 }]) {
+      expect(checkProof('bowling', 'weekly', bad, 279, '2026-W41')).not.toBeNull();
+    }
+    expect(checkProof('bowling', 'weekly', { rolls: Array(20).fill(0) }, 0, '2026-W41')).not.toBeNull();
+  });
+
+  it('rescores basketball logs by the streak rule', () => {
+    expect(checkProof('basketball', 'weekly', { log: 'SMBB' }, 7, '2026-W41')).toBeNull();
+    expect(checkProof('basketball', 'weekly', { log: 'BBBBBBBBB' }, 42, '2026-W41')).toBeNull();
+    expect(checkProof('basketball', 'weekly', { log: 'SMBB' }, 8, '2026-W41')).not.toBeNull();
+    expect(checkProof('basketball', 'weekly', { log: 'M'.repeat(149) + 'B' }, 2, '2026-W41')).toBeNull();
+    for (const bad of [{ log: 'M'.repeat(150) + 'B' }, { log: 'SXB' }, { log: ['S'] }, {}, { log: 'S', more: 1 }]) {
+      expect(checkProof('basketball', 'weekly', bad, 3, '2026-W41')).not.toBeNull();
+    }
+  });
+
   it('adds up the 18 minigolf hole scores', () => {
     const holes = [2, 2, 2, 2, 3, 2, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 4, 4];
     expect(checkProof('minigolf', 'weekly', { holes }, 51, '2026-W41')).toBeNull();
@@ -216,6 +238,16 @@ describe('arcade weekly proofs', () => {
     expect(checkProof('flutter', 'weekly', proof, 4, '2026-W41')).not.toBeNull();
     for (const flaps of [[0, -1], [0, 0.5], [0, null], 'nope']) {
       expect(checkProof('flutter', 'weekly', { seed: 1, flaps }, 1, '2026-W41')).not.toBeNull();
+    }
+  });
+
+  it('replays road hop inputs with the game’s world to the submitted score', () => {
+    const { log, world } = pilotRun(newHopWorld(4242), 15);
+    const proof = { seed: 4242, hops: encodeHops(log) };
+    expect(checkProof('road-hop', 'weekly', proof, world.score, '2026-W41')).toBeNull();
+    expect(checkProof('road-hop', 'weekly', proof, world.score + 1, '2026-W41')).not.toBeNull();
+    for (const bad of [{ seed: 4242, hops: '01u' }, { seed: 4242, hops: '3q' }, { seed: -3, hops: '0u' }, { hops: '0u' }, 'x']) {
+      expect(checkProof('road-hop', 'weekly', bad, 1, '2026-W41')).not.toBeNull();
     }
   });
 });

@@ -14,6 +14,7 @@ import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
 import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
 import { checkSnakeProof } from '../src/games/snake/proof.ts';
 import { checkFlutterProof } from '../src/games/flutter/proof.ts';
+import { checkHopProof } from '../src/games/road-hop/proof.ts';
 import { checkFruitProof } from '../src/games/fruit-chop/proof.ts';
 import { checkSkyBounceProof } from '../src/games/sky-bounce/proof.ts';
 import { checkHelixProof } from '../src/games/vaduz-eduz/proof.ts';
@@ -24,6 +25,8 @@ import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
 import { checkFiveProof } from '../src/games/five-letters/proof.ts';
 import { checkHiveProof } from '../src/games/word-hive/proof.ts';
 import { checkDartsProof } from '../src/games/darts/proof.ts';
+import { checkBowlingProof } from '../src/games/bowling/proof.ts';
+import { checkBasketballProof } from '../src/games/basketball/proof.ts';
 import { checkMinigolfProof } from '../src/games/minigolf/proof.ts';
 import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
@@ -31,6 +34,7 @@ import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
 import { checkRollProof } from '../src/games/sky-roll/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
 import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
+import { checkKitchenDailyProof, checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof.ts';
 import { zidWordList } from './zidWords.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
@@ -50,6 +54,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'word-search:daily': (proof, score, period) => checkWordSearchProof(proof, score, dailyNumber(dayStart(period))),
   'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
   'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
+  'road-hop:weekly': (proof, score) => checkHopProof(proof, score),
   'fruit-chop:weekly': (proof, score) => checkFruitProof(proof, score),
   'sky-bounce:weekly': (proof, score) => checkSkyBounceProof(proof, score),
   'vaduz-eduz:weekly': (proof, score) => checkHelixProof(proof, score),
@@ -60,6 +65,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
   'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
   'darts:weekly': (proof, score) => checkDartsProof(proof, score),
+  'bowling:weekly': (proof, score) => checkBowlingProof(proof, score),
+  'basketball:weekly': (proof, score) => checkBasketballProof(proof, score),
   'minigolf:weekly': (proof, score) => checkMinigolfProof(proof, score),
   'carrom:daily': (proof, score, period) => checkCarromDailyProof(proof, score, period),
   'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
@@ -68,6 +75,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'typing-race:weekly': (proof, score) => checkTypingTestProof(proof, score),
   'sky-roll:weekly': (proof, score) => checkRollProof(proof, score),
   'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
+  'kitchen-chaos:weekly': (proof, score, period) => checkKitchenWeeklyProof(proof, score, period),
+  'kitchen-chaos:daily': (proof, score, period) => checkKitchenDailyProof(proof, score, period),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

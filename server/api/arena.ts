@@ -1,14 +1,34 @@
 // Live arenas of the stand-in: the HTTP routes and the arena sockets.
 //   POST /api/arena/quick, POST /api/arena/rooms, GET /api/arena/live?slug=, GET /api/arena/<CODE>,
 //   socket /api/arena/<CODE>/ws.
-// Test switches: POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
+// Test switches: POST /api/__test/arena-edit {"code", "edit"} hands one room's game a test edit;
+// POST /api/__test/reset-arenas drops every arena; POST /api/__test/arena-rest with
 // {"resting": true|false, "message"?: text} rests the live rooms (or opens them again).
-import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
+import { decodePart, resetRoute, routeTable, type ApiHandler, type Route } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../standIn.ts';
 import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { ARENAS } from '../arenas.ts';
 import { createArenaService, MAX_FRAME, type ArenaService, type ArenaServiceOptions } from '../arena/service.ts';
 import { roomServiceOf } from './rooms.ts';
+import { createHash } from 'node:crypto';
+import type { ArenaOutcome } from '../arena/module.ts';
+import { poolOf, ratingIdOf } from '../rooms/ratings.ts';
+import type { Leaderboards } from './lb.ts';
+
+/** The player's leaderboard key: SHA-256 of "<id>:leaderboard", first 12 bytes in hex. */
+const boardIdOf = (playerId: string): string => createHash('sha256').update(`${playerId}:leaderboard`, 'utf8').digest('hex').slice(0, 24);
+
+/** What a finished arena match does: a rated one moves both ratings; the winner gets a win on the weekly board. */
+export function arenaResults(app: StandIn, boards: () => Leaderboards | null): (slug: string, o: ArenaOutcome) => void {
+  return (slug, o) => {
+    const pool = poolOf(slug, null);
+    const ratings = roomServiceOf(app)?.ratings;
+    if (o.rated && pool && ratings) {
+      ratings.record(pool, { rid: ratingIdOf(o.winner.pid), name: o.winner.name }, { rid: ratingIdOf(o.loser.pid), name: o.loser.name }, 1);
+    }
+    boards()?.countWin(slug, boardIdOf(o.winner.pid), o.winner.name);
+  };
+}
 
 const BODY_LIMIT = 4 * 1024;
 /** Frames above this are refused by the socket layer itself (close 1009); smaller oversized ones get an error. */
@@ -18,51 +38,35 @@ const ROOM_PATH = /^\/api\/arena\/([^/]+)$/;
 const SOCKET_PATH = /^\/api\/arena\/([^/]+)\/ws$/;
 
 export function arenaRoutes(service: ArenaService): ApiHandler[] {
-  const routes: ApiHandler = async (req, res, url) => {
-    const path = url.pathname;
-    switch (path) {
-      case '/api/arena/quick':
-        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.quick);
-        return true;
-      case '/api/arena/rooms':
-        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.create);
-        return true;
-      case '/api/arena/live':
-        if (only('GET', req, res)) answer(res, service.live(url.searchParams.get('slug')));
-        return true;
-      case '/api/__test/reset-arenas':
-        if (only('POST', req, res)) {
-          service.reset();
-          sendJson(res, 200, { ok: true });
+  const routes: Record<string, Route> = {
+    '/api/arena/quick': { post: service.quick },
+    '/api/arena/rooms': { post: service.create },
+    '/api/arena/live': { get: (url) => service.live(url.searchParams.get('slug')) },
+    '/api/__test/reset-arenas': resetRoute(service.reset),
+    '/api/__test/arena-edit': {
+      post: (body) =>
+        body && typeof body.code === 'string' && Object.keys(body).every((k) => k === 'code' || k === 'edit')
+          ? service.testEdit(body.code, body.edit)
+          : { status: 400, body: { error: 'Send {"code", "edit"}.' } },
+    },
+    '/api/__test/arena-rest': {
+      post: (body) => {
+        const keys = body ? Object.keys(body) : [];
+        const message = body?.message;
+        if (
+          !body ||
+          typeof body.resting !== 'boolean' ||
+          keys.some((k) => k !== 'resting' && k !== 'message') ||
+          (message !== undefined && (typeof message !== 'string' || message.length > 200))
+        ) {
+          return { status: 400, body: { error: 'Send {"resting": true|false, "message"?: text}.' } };
         }
-        return true;
-      case '/api/__test/arena-rest':
-        if (only('POST', req, res)) {
-          await withBody(req, res, BODY_LIMIT, (body) => {
-            const keys = body ? Object.keys(body) : [];
-            const message = body?.message;
-            if (
-              !body ||
-              typeof body.resting !== 'boolean' ||
-              keys.some((k) => k !== 'resting' && k !== 'message') ||
-              (message !== undefined && (typeof message !== 'string' || message.length > 200))
-            ) {
-              return { status: 400, body: { error: 'Send {"resting": true|false, "message"?: text}.' } };
-            }
-            service.setResting(body.resting, message as string | undefined);
-            return { status: 200, body: { resting: body.resting } };
-          });
-        }
-        return true;
-    }
-    const m = ROOM_PATH.exec(path);
-    if (m) {
-      if (only('GET', req, res)) answer(res, service.lookup(decodePart(m[1]!)));
-      return true;
-    }
-    return false;
+        service.setResting(body.resting, message as string | undefined);
+        return { status: 200, body: { resting: body.resting } };
+      },
+    },
   };
-  return [routes];
+  return [routeTable(routes, BODY_LIMIT, { pattern: ROOM_PATH, get: service.lookup })];
 }
 
 export function arenaSockets(service: ArenaService): UpgradeHandler {
@@ -78,6 +82,7 @@ export function registerArenas(app: StandIn, opts: Partial<ArenaServiceOptions> 
     // Invite links find a turn room first: never hand out a code a turn room holds.
     taken: opts.taken ?? ((code) => !!roomServiceOf(app)?.room(code)),
     now: opts.now,
+    onResult: opts.onResult,
   });
   return services.add(app, service, arenaRoutes(service), arenaSockets(service));
 }

@@ -6,7 +6,7 @@
 // The player id is turned into its reader id at once and is kept, logged or sent nowhere.
 // Test switch: POST /api/__test/reset-ghost empties the service.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { answer, decodePart, only, sendJson, withBody, type ApiHandler, type Reply } from '../http.ts';
+import { resetRoute, routeTable, type ApiHandler, type Route, type Reply } from '../http.ts';
 import type { StandIn } from '../standIn.ts';
 import type { NameRegistry } from './names.ts';
 import { hasOnlyKeys } from '../../src/kit/records.ts';
@@ -188,35 +188,14 @@ export type GhostService = ReturnType<typeof createGhostService>;
 const RUN_PATH = /^\/api\/ghost\/run\/([^/]+)$/;
 
 export function ghostRoutes(service: GhostService): ApiHandler[] {
-  const routes: ApiHandler = async (req, res, url) => {
-    switch (url.pathname) {
-      case '/api/ghost/pack':
-        if (only('GET', req, res)) answer(res, service.pack(url));
-        return true;
-      case '/api/ghost/me':
-        if (only('GET', req, res)) answer(res, service.me(url));
-        return true;
-      case '/api/ghost/start':
-        if (only('POST', req, res)) await withBody(req, res, START_LIMIT, service.start);
-        return true;
-      case '/api/ghost/submit':
-        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.submit);
-        return true;
-      case '/api/__test/reset-ghost':
-        if (only('POST', req, res)) {
-          service.reset();
-          sendJson(res, 200, { ok: true });
-        }
-        return true;
-    }
-    const m = RUN_PATH.exec(url.pathname);
-    if (m) {
-      if (only('GET', req, res)) answer(res, service.run(decodePart(m[1]!)));
-      return true;
-    }
-    return false;
+  const routes: Record<string, Route> = {
+    '/api/ghost/pack': { get: service.pack },
+    '/api/ghost/me': { get: service.me },
+    '/api/ghost/start': { post: service.start, limit: START_LIMIT },
+    '/api/ghost/submit': { post: service.submit },
+    '/api/__test/reset-ghost': resetRoute(service.reset),
   };
-  return [routes];
+  return [routeTable(routes, BODY_LIMIT, { pattern: RUN_PATH, get: service.run })];
 }
 
 /** Adds the ghost-race routes to the stand-in, checking names against the leaderboards' registry. */

@@ -213,6 +213,17 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
     return true;
   };
 
+  /** One more win on a weekly wins board for the current week (the arena service counts them itself). */
+  function countWin(slug: string, pid: string, name: string): void {
+    const board = BOARDS.find((b) => b.slug === slug && b.kind === 'weekly');
+    if (!board || !PID_RE.test(pid) || validateName(name) !== null) return;
+    const key = boardKey(slug, 'weekly', currentPeriod('weekly', now()));
+    let entries = boards.get(key);
+    if (!entries) boards.set(key, (entries = new Map()));
+    const old = entries.get(pid);
+    entries.set(pid, { pid, name: cleanName(name), score: (old?.score ?? 0) + 1, seq: ++seq });
+  }
+
   function reset(): void {
     runs.clear();
     boards.clear();
@@ -220,13 +231,16 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
     seq = 0;
   }
 
-  return { handler, reset };
+  return { handler, reset, countWin };
 }
 
+export type Leaderboards = ReturnType<typeof createLeaderboards>;
+
 /** Every leaderboard and name route, with fresh state; POST /api/__test/reset-lb empties it. */
-export function lbRoutes(opts: LbOptions = {}): ApiHandler[] {
+export function lbRoutes(opts: LbOptions = {}, share?: (lb: Leaderboards) => void): ApiHandler[] {
   const names = opts.names ?? createNameRegistry();
   const lb = createLeaderboards(names, opts);
+  share?.(lb);
   const resetRoute: ApiHandler = (req, res, url) => {
     if (url.pathname !== '/api/__test/reset-lb') return false;
     if (req.method !== 'POST') sendJson(res, 405, { error: 'method-not-allowed' });

@@ -5,7 +5,7 @@
 // given, the pace of every new pace bot;
 // POST /api/__test/race-drop {"code"?} drops the sockets of a room (all rooms without a code);
 // POST /api/__test/reset-race empties the rooms.
-import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
+import { decodePart, resetRoute, routeTable, type ApiHandler, type Route } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../standIn.ts';
 import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { createRaceService, MAX_FRAME, type RaceOptions, type RaceService } from '../race/service.ts';
@@ -16,52 +16,30 @@ const ROOM_PATH = /^\/api\/race\/rooms\/([^/]+)$/;
 const SOCKET_PATH = /^\/api\/race\/rooms\/([^/]+)\/ws$/;
 
 export function raceRoutes(service: RaceService): ApiHandler[] {
-  const routes: ApiHandler = async (req, res, url) => {
-    const path = url.pathname;
-    switch (path) {
-      case '/api/race/quick':
-        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.quick);
-        return true;
-      case '/api/race/rooms':
-        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.create);
-        return true;
-      case '/api/__test/reset-race':
-        if (only('POST', req, res)) {
-          service.reset();
-          sendJson(res, 200, { ok: true });
-        }
-        return true;
-      case '/api/__test/race-countdown':
-        if (only('POST', req, res)) {
-          await withBody(req, res, BODY_LIMIT, (body) => {
-            const ms = body?.ms;
-            if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 600_000) return { status: 400, body: { error: 'Send {"ms"}.' } };
-            const pace = body?.botPace;
-            if (pace !== undefined && (typeof pace !== 'number' || !(pace >= 5 && pace <= 1000))) return { status: 400, body: { error: 'Send {"botPace"}.' } };
-            service.setCountdown(ms);
-            if (pace !== undefined) service.setBotPace(pace);
-            return { status: 200, body: { ok: true } };
-          });
-        }
-        return true;
-      case '/api/__test/race-drop':
-        if (only('POST', req, res)) {
-          await withBody(req, res, BODY_LIMIT, (body) => {
-            const code = body?.code;
-            if (code !== undefined && typeof code !== 'string') return { status: 400, body: { error: 'Send {"code"}.' } };
-            return { status: 200, body: { dropped: service.dropSockets(code) } };
-          });
-        }
-        return true;
-    }
-    const m = ROOM_PATH.exec(path);
-    if (m) {
-      if (only('GET', req, res)) answer(res, service.lookup(decodePart(m[1]!)));
-      return true;
-    }
-    return false;
+  const routes: Record<string, Route> = {
+    '/api/race/quick': { post: service.quick },
+    '/api/race/rooms': { post: service.create },
+    '/api/__test/reset-race': resetRoute(service.reset),
+    '/api/__test/race-countdown': {
+      post: (body) => {
+        const ms = body?.ms;
+        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 600_000) return { status: 400, body: { error: 'Send {"ms"}.' } };
+        const pace = body?.botPace;
+        if (pace !== undefined && (typeof pace !== 'number' || !(pace >= 5 && pace <= 1000))) return { status: 400, body: { error: 'Send {"botPace"}.' } };
+        service.setCountdown(ms);
+        if (pace !== undefined) service.setBotPace(pace);
+        return { status: 200, body: { ok: true } };
+      },
+    },
+    '/api/__test/race-drop': {
+      post: (body) => {
+        const code = body?.code;
+        if (code !== undefined && typeof code !== 'string') return { status: 400, body: { error: 'Send {"code"}.' } };
+        return { status: 200, body: { dropped: service.dropSockets(code) } };
+      },
+    },
   };
-  return [routes];
+  return [routeTable(routes, BODY_LIMIT, { pattern: ROOM_PATH, get: service.lookup })];
 }
 
 export function raceSockets(service: RaceService): UpgradeHandler {

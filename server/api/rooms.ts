@@ -4,7 +4,7 @@
 // Test switches: POST /api/__test/reset-rooms empties rooms and ratings; POST /api/__test/rooms-clock
 // with {"advance": ms} moves the room clock forward (claims and time-outs without waiting); POST
 // /api/__test/room-state with {"code", "state"} puts a started game without moves on that state.
-import { answer, decodePart, only, sendJson, withBody, type ApiHandler } from '../http.ts';
+import { decodePart, resetRoute, routeTable, type ApiHandler, type Route } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../standIn.ts';
 import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { GAMES } from '../games.ts';
@@ -18,60 +18,32 @@ const ROOM_PATH = /^\/api\/rooms\/([^/]+)$/;
 const SOCKET_PATH = /^\/api\/rooms\/([^/]+)\/ws$/;
 
 export function roomRoutes(service: RoomService): ApiHandler[] {
-  const routes: ApiHandler = async (req, res, url) => {
-    const path = url.pathname;
-    switch (path) {
-      case '/api/rooms':
-        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.create);
-        return true;
-      case '/api/quick':
-        if (only('POST', req, res)) await withBody(req, res, BODY_LIMIT, service.quick);
-        return true;
-      case '/api/lobby':
-        if (only('GET', req, res)) answer(res, service.lobby(url.searchParams.get('slug')));
-        return true;
-      case '/api/ratings/player':
-        if (only('GET', req, res)) answer(res, service.playerRatings(url.searchParams.get('rid')));
-        return true;
-      case '/api/ratings/top':
-        if (only('GET', req, res)) answer(res, service.topRatings());
-        return true;
-      case '/api/__test/reset-rooms':
-        if (only('POST', req, res)) {
-          service.reset();
-          sendJson(res, 200, { ok: true });
+  const routes: Record<string, Route> = {
+    '/api/rooms': { post: service.create },
+    '/api/quick': { post: service.quick },
+    '/api/lobby': { get: (url) => service.lobby(url.searchParams.get('slug')) },
+    '/api/ratings/player': { get: (url) => service.playerRatings(url.searchParams.get('rid')) },
+    '/api/ratings/top': { get: () => service.topRatings() },
+    '/api/__test/reset-rooms': resetRoute(service.reset),
+    '/api/__test/rooms-clock': {
+      post: (body) => {
+        const advance = body?.advance;
+        if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0 || Object.keys(body!).length !== 1) {
+          return { status: 400, body: { error: 'Send {"advance": ms}.' } };
         }
-        return true;
-      case '/api/__test/rooms-clock':
-        if (only('POST', req, res)) {
-          await withBody(req, res, BODY_LIMIT, (body) => {
-            const advance = body?.advance;
-            if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0 || Object.keys(body!).length !== 1) {
-              return { status: 400, body: { error: 'Send {"advance": ms}.' } };
-            }
-            service.advance(advance);
-            return { status: 200, body: { now: service.now() } };
-          });
-        }
-        return true;
-      case '/api/__test/room-state':
-        if (only('POST', req, res)) {
-          await withBody(req, res, BODY_LIMIT, (body) => {
-            const code = body?.code;
-            if (typeof code !== 'string' || !body || !('state' in body)) return { status: 400, body: { error: 'Send {"code", "state"}.' } };
-            return service.setStartState(code, body.state) ? { status: 200, body: { ok: true } } : { status: 409, body: { error: 'No started game without moves in that room takes this state.' } };
-          });
-        }
-        return true;
-    }
-    const m = ROOM_PATH.exec(path);
-    if (m) {
-      if (only('GET', req, res)) answer(res, service.lookup(decodePart(m[1]!)));
-      return true;
-    }
-    return false;
+        service.advance(advance);
+        return { status: 200, body: { now: service.now() } };
+      },
+    },
+    '/api/__test/room-state': {
+      post: (body) => {
+        const code = body?.code;
+        if (typeof code !== 'string' || !body || !('state' in body)) return { status: 400, body: { error: 'Send {"code", "state"}.' } };
+        return service.setStartState(code, body.state) ? { status: 200, body: { ok: true } } : { status: 409, body: { error: 'No started game without moves in that room takes this state.' } };
+      },
+    },
   };
-  return [routes];
+  return [routeTable(routes, BODY_LIMIT, { pattern: ROOM_PATH, get: service.lookup })];
 }
 
 export function roomSockets(service: RoomService): UpgradeHandler {

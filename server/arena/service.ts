@@ -8,7 +8,7 @@ import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import type { ArenaClientMessage } from '../../src/kit/online/arena/arena.ts';
 import { parseArenaClientFrame } from './frames.ts';
-import type { ArenaJoin, ArenaModule } from './module.ts';
+import type { ArenaJoin, ArenaModule, ArenaOutcome } from './module.ts';
 
 /** Largest frame the service reads; larger ones get a `too-big` error. */
 export const MAX_FRAME = 4 * 1024;
@@ -69,9 +69,18 @@ export interface ArenaServiceOptions {
   /** Codes in use by another service (turn rooms), never handed out here. */
   taken?: (code: string) => boolean;
   now?: () => number;
+  /** Told of every match a room's world ends between two known players. */
+  onResult?: (slug: string, outcome: ArenaOutcome) => void;
 }
 
 const safe = (fn: () => void): void => safely('arena service', fn);
+const safeTest = (fn: () => boolean): boolean => {
+  try {
+    return fn();
+  } catch {
+    return false;
+  }
+};
 
 export function createArenaService(opts: ArenaServiceOptions) {
   const arenas = new Map(opts.arenas);
@@ -120,7 +129,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
       code: newCode(),
       slug,
       module,
-      world: module.create(randomInt(2 ** 32)),
+      world: module.create(randomInt(2 ** 32), { public: isPublic }),
       public: isPublic,
       createdAt: now(),
       peers: new Set(),
@@ -165,7 +174,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
       plays: [...room.plays],
     };
     room.plays.clear();
-    let step: { world: unknown; delta: unknown };
+    let step: ReturnType<ArenaModule['step']>;
     try {
       step = room.module.step(room.world, events);
     } catch (err) {
@@ -174,6 +183,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
       return;
     }
     room.world = step.world;
+    for (const o of step.outcomes ?? []) safe(() => opts.onResult?.(room.slug, o));
     const msg: Record<string, unknown> = { t: 'tick', d: step.delta };
     const humans = room.people.size;
     if (humans !== room.sentHumans) {
@@ -208,6 +218,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
     let best: ArenaRoom | null = null;
     for (const room of rooms.values()) {
       if (room.slug !== ask.slug || !room.public || room.people.size >= room.module.capacity) continue;
+      if (room.module.openForQuick && !safeTest(() => room.module.openForQuick!(room.world))) continue;
       if (!best || room.people.size > best.people.size || (room.people.size === best.people.size && room.createdAt < best.createdAt)) {
         best = room;
       }
@@ -357,6 +368,21 @@ export function createArenaService(opts: ArenaServiceOptions) {
     }
   }
 
+  /** Test switch of one room: hands its module an edit for the next step. */
+  function testEdit(code: string, edit: unknown): Reply {
+    const room = ROOM_CODE_RE.test(code) ? rooms.get(code) : undefined;
+    if (!room) return { status: 404, body: { error: 'No live room with that code.' } };
+    let next: unknown = null;
+    try {
+      next = room.module.testEdit?.(room.world, edit) ?? null;
+    } catch {
+      next = null;
+    }
+    if (next === null) return { status: 400, body: { error: 'That edit wasn’t understood.' } };
+    room.world = next;
+    return { status: 200, body: { ok: true } };
+  }
+
   function reset(): void {
     for (const room of [...rooms.values()]) dropRoom(room, 'closed', CLOSED_MESSAGE);
     resting = null;
@@ -373,6 +399,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
     disconnect,
     sweep,
     setResting,
+    testEdit,
     reset,
     room: (code: string): ArenaRoom | undefined => rooms.get(code),
     stop(): void {

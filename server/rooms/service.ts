@@ -574,6 +574,8 @@ export function createRoomService(opts: RoomServiceOptions) {
 
   return {
     games,
+    /** The rating pools, shared with the live arenas. */
+    ratings,
     create,
     quick,
     lobby,

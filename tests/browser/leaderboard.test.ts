@@ -133,10 +133,11 @@ describe('leaderboard in the browser', () => {
   });
 
   it('the panel shows the top 10, the player’s own row at once after a score, and last week', async () => {
-    const slug = 'road-hop';
-    for (let i = 1; i <= 12; i++) await otherPlayer(slug, 'endless', `Hopper ${i}`, 1000 - i * 10);
+    // A board without a proof check that no other test file posts to (the files share one stand-in).
+    const slug = 'tile-fall';
+    for (let i = 1; i <= 12; i++) await otherPlayer(slug, 'bots', `Hopper ${i}`, 1000 - i * 10);
     const { ctx, page } = await device(chosen('Panel Pat'));
-    await mount(page, slug, 'endless', { panel: true });
+    await mount(page, slug, 'bots', { panel: true });
     const panel = page.locator('#fx-panel');
     await panel.locator('.va-lb-row').first().waitFor();
     expect(await panel.locator('.va-lb-row').count()).toBe(10);
@@ -235,11 +236,11 @@ describe('leaderboard in the browser', () => {
   });
 
   it('a taken name leads through the prompt to a successful resubmission', async () => {
-    // A board the stand-in takes without a proof check.
-    const slug = 'kitchen-chaos';
+    // A board the stand-in takes without a proof check, which no other test file posts to.
+    const slug = 'dezara-zodav';
     expect((await post('/api/names/claim', { id: newPid(), name: 'Taken Tam' })).status).toBe(200);
     const { ctx, page } = await device(chosen('Taken Tam'));
-    await mount(page, slug, 'play');
+    await mount(page, slug, 'bots');
     const finished = play(page, 321, slug);
     const dialog = page.getByRole('dialog', { name: 'Your name' });
     await dialog.waitFor();

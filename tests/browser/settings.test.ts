@@ -85,17 +85,17 @@ describe('settings', () => {
 describe('leaderboards overview', () => {
   it('shows a board with the score just posted, linked to its game, and keeps the chosen tab', async () => {
     const name = 'Ovr' + randomBytes(3).toString('hex');
-    // A board the stand-in takes without a proof check.
-    const run = await post('/api/lb/start', { slug: 'road-hop', variant: 'endless', period: currentPeriod('weekly') });
+    // A board the stand-in takes without a proof check, which no other test file posts to.
+    const run = await post('/api/lb/start', { slug: 'hide-and-seek', variant: 'bots', period: currentPeriod('weekly') });
     const done = await post('/api/lb/submit', { token: run.token, pid: randomBytes(12).toString('hex'), name, score: 987_654_321, proof: null });
     expect(done).toMatchObject({ ok: true });
 
     await withPage(async (page) => {
       await page.goto(siteUrl('/leaderboards.html'));
-      const card = page.locator('[data-lbo="road-hop:weekly"]');
+      const card = page.locator('[data-lbo="hide-and-seek:weekly"]');
       await card.getByText(name).waitFor();
       expect(await card.locator('li', { hasText: name }).textContent()).toContain('987,654,321 points');
-      expect(await card.getAttribute('href')).toBe('/road-hop.html');
+      expect(await card.getAttribute('href')).toBe('/hide-and-seek.html');
       expect(await card.locator('.lbo-foot').textContent()).toMatch(/^\d+ players? · Play →$/);
       expect(await page.locator('[data-lbo]').count()).toBeGreaterThan(30);
 

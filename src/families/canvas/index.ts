@@ -16,3 +16,4 @@ export { CONFETTI_COLORS, CREAM, disc, fadeAfter, fillRoundRect, INK, roundRectP
 export * from './match';
 export { useMatch, type MatchHandle, type MatchResult, type MatchSession, type MatchSnapshot, type MatchSpec, type MatchWorld } from './useMatch';
 export { MatchView, type MatchViewProps } from './MatchView';
+export { isSwipeUp, swipeSpeed, type SwipeSample } from './swipe';

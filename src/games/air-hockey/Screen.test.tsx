@@ -151,8 +151,11 @@ describe('air hockey screen', () => {
     }
   });
 
-  it('shows the kit notice in the online mode for now', async () => {
-    await mount('online');
-    expect(screen.getByText("This game isn't available yet.")).toBeTruthy();
+  it('loads the online mode on its own: the loading line, then the front page', async () => {
+    // Compiled ahead, so that the lazy load below only waits for the module itself.
+    await import('./OnlinePlay');
+    render(<AirHockeyGame slug="air-hockey" variant="online" />);
+    expect(screen.getByText('Loading Air Hockey…')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Air Hockey online' }, { timeout: 3000 })).toBeTruthy();
   });
 });

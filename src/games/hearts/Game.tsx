@@ -7,8 +7,9 @@ import { randomSeed } from '../../kit/random';
 import { gameName, localPath } from '../../kit/text/text';
 import { SegmentedControl } from '../../families/session/SegmentedControl';
 import { SettingsDialog } from '../../families/session/SettingsDialog';
+import { TrickSettings } from '../../families/session/TrickSettings';
 import { TrickTable, type SeatView } from '../../families/session/TrickTable';
-import { TRICK_LEVEL_LABELS, TRICK_LEVEL_OPTIONS, TRICK_SPEED_OPTIONS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
+import { TRICK_LEVEL_LABELS, TRICK_LEVEL_OPTIONS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
 import { heartsStrings as t } from '../../families/session/text';
 import { QUEEN_OF_SPADES, SUIT_SYMBOLS, cardShortLabel, ledSuit, seatToPlay, suitOf, type Seat, type TrickCard } from '../../families/session/trick';
 import { useCardSession } from '../../families/session/useCardSession';
@@ -309,24 +310,16 @@ export default function HeartsGame({ slug, variant }: GameProps) {
       <SettingsDialog open={dialog === 'sheet'} onClose={() => setDialog('none')} title={t('scoreSheet')} wide>
         <HeartsScoreSheet state={state} names={names} />
       </SettingsDialog>
-      <SettingsDialog open={dialog === 'settings'} onClose={() => setDialog('none')} title={t('settings')}>
-        <div class="hr-setting">
-          <span class="hr-setting-label">{t('playSpeed')}</span>
-          <SegmentedControl value={cs.speed} options={TRICK_SPEED_OPTIONS} onChange={cs.setSpeed} label={t('playSpeed')} />
-        </div>
-        <div class="hr-setting">
-          <span class="hr-setting-label">{t('computerPlayers')}</span>
-          <SegmentedControl
-            value={level}
-            options={TRICK_LEVEL_OPTIONS}
-            onChange={(lv) => {
-              setDialog('none');
-              changeLevel(lv);
-            }}
-            label={t('computerLevel')}
-          />
-        </div>
-      </SettingsDialog>
+      <TrickSettings
+        open={dialog === 'settings'}
+        onClose={() => setDialog('none')}
+        labels={{ title: t('settings'), speed: t('playSpeed'), players: t('computerPlayers'), level: t('computerLevel') }}
+        speed={cs.speed}
+        onSpeed={cs.setSpeed}
+        level={level}
+        onLevel={changeLevel}
+      >
+      </TrickSettings>
       <ResultDialog
         open={resultOpen && result.over}
         onClose={() => setResultOpen(false)}

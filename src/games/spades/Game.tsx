@@ -9,8 +9,9 @@ import { getStored, setStored } from '../../kit/store';
 import { gameName, localPath } from '../../kit/text/text';
 import { SegmentedControl } from '../../families/session/SegmentedControl';
 import { SettingsDialog } from '../../families/session/SettingsDialog';
+import { TrickSettings } from '../../families/session/TrickSettings';
 import { TrickTable, type SeatView } from '../../families/session/TrickTable';
-import { TRICK_LEVEL_LABELS, TRICK_LEVEL_OPTIONS, TRICK_SPEED_OPTIONS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
+import { TRICK_LEVEL_LABELS, TRICK_LEVEL_OPTIONS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
 import { SUIT_SYMBOLS, ledSuit, seatToPlay, suitOf, tricksWon, type Seat, type TrickCard } from '../../families/session/trick';
 import { useCardSession } from '../../families/session/useCardSession';
 import { LevelAsk, useTrickFlow } from '../../families/session/useTrickFlow';
@@ -297,29 +298,21 @@ export default function SpadesGame({ slug, variant }: GameProps) {
       <SettingsDialog open={dialog === 'sheet'} onClose={() => setDialog('none')} title={t('scoreSheet')} wide>
         <SpadesScoreSheet state={state} />
       </SettingsDialog>
-      <SettingsDialog open={dialog === 'settings'} onClose={() => setDialog('none')} title={t('settings')}>
-        <div class="hr-setting">
-          <span class="hr-setting-label">{t('playSpeed')}</span>
-          <SegmentedControl value={cs.speed} options={TRICK_SPEED_OPTIONS} onChange={cs.setSpeed} label={t('playSpeed')} />
-        </div>
+      <TrickSettings
+        open={dialog === 'settings'}
+        onClose={() => setDialog('none')}
+        labels={{ title: t('settings'), speed: t('playSpeed'), players: t('computerPlayers'), level: t('computerLevel') }}
+        speed={cs.speed}
+        onSpeed={cs.setSpeed}
+        level={level}
+        onLevel={changeLevel}
+      >
         <div class="hr-setting">
           <span class="hr-setting-label">{t('blindNil')}</span>
           <SegmentedControl value={blindPref ? 'on' : 'off'} options={BLIND_OPTIONS()} onChange={(id) => setBlind(id === 'on')} label={t('blindNil')} />
           <small class="sp-small">{t('blindNilNote')}</small>
         </div>
-        <div class="hr-setting">
-          <span class="hr-setting-label">{t('computerPlayers')}</span>
-          <SegmentedControl
-            value={level}
-            options={TRICK_LEVEL_OPTIONS}
-            onChange={(lv) => {
-              setDialog('none');
-              changeLevel(lv);
-            }}
-            label={t('computerLevel')}
-          />
-        </div>
-      </SettingsDialog>
+      </TrickSettings>
       <ResultDialog
         open={resultOpen && result.over}
         onClose={() => setResultOpen(false)}

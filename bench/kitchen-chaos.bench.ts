@@ -1,0 +1,66 @@
+// Kitchen: stepKitchen's cost per tick on a dinner rush with four scripted chefs (against a third
+// of a 16.7 ms frame for six steps), the stand-in's replay of a full 3660-tick proof, code lengths.
+// Run: npm run bench kitchen-chaos
+import { performance } from 'node:perf_hooks';
+import { createKitchenWorld, stepKitchen, type KitchenWorld } from '../src/games/kitchen-chaos/world';
+import { kitchenById } from '../src/games/kitchen-chaos/kitchens';
+import { encodeReplay, kitchenSeed } from '../src/games/kitchen-chaos/runs';
+import { checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof';
+import { kitchenTrace } from '../src/games/kitchen-chaos/trace';
+import { mulberry32 } from '../src/kit/random';
+import type { ChefInput } from '../src/games/kitchen-chaos/tables';
+
+const IDS = ['you', 'bot1', 'bot2', 'bot3'];
+
+/** Four chefs sweeping the room in seeded patterns, picking, chopping and dashing. */
+function rushInputs(ticks: number): Record<string, ChefInput>[] {
+  const r = mulberry32(77);
+  const out: Record<string, ChefInput>[] = [];
+  const dirs = IDS.map(() => Math.floor(r() * 32));
+  for (let t = 0; t < ticks; t++) {
+    const ins: Record<string, ChefInput> = {};
+    IDS.forEach((id, k) => {
+      if (t % 30 === 0) dirs[k] = Math.floor(r() * 32);
+      const a = (dirs[k]! * Math.PI) / 16;
+      ins[id] = { mx: Math.round(127 * Math.cos(a)), my: Math.round(127 * Math.sin(a)), pick: t % 9 === k, use: t % 40 > 20, dash: t % 97 === k };
+    });
+    out.push(ins);
+  }
+  return out;
+}
+
+const pct = (xs: number[], p: number) => xs[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))]!;
+
+export function run() {
+  const level = kitchenById('dinner-rush')!;
+  const ins = rushInputs(3660);
+  const times: number[] = [];
+  let total = 0;
+  for (let round = 0; round < 4; round++) {
+    let w: KitchenWorld = createKitchenWorld(level, IDS, 5 + round);
+    for (const i of ins) {
+      if (round === 0) { w = stepKitchen(level, w, i); continue; } // warm-up
+      const t0 = performance.now();
+      w = stepKitchen(level, w, i);
+      const dt = performance.now() - t0;
+      times.push(dt);
+      total += dt;
+    }
+  }
+  times.sort((a, b) => a - b);
+  const p50 = pct(times, 50), p95 = pct(times, 95), p99 = pct(times, 99);
+  const ticksPerSecond = (times.length / total) * 1000;
+  console.log(`stepKitchen, dinner rush, 4 chefs: p50 ${p50.toFixed(4)} ms, p95 ${p95.toFixed(4)} ms, p99 ${p99.toFixed(4)} ms; ${ticksPerSecond.toFixed(0)} ticks/s`);
+  console.log(`six steps at p99: ${(6 * p99).toFixed(3)} ms of a ${(1000 / 60 / 3).toFixed(2)} ms third of a frame`);
+
+  const trace = kitchenTrace();
+  const proof = { run: trace.code, helpers: 0, level: 'first-shift', seed: kitchenSeed('2026-10-19'), v: 2 };
+  const t0 = performance.now();
+  const rounds = 10;
+  for (let i = 0; i < rounds; i++) if (checkKitchenWeeklyProof(proof, trace.score, '2026-10-19') !== null) throw new Error('proof refused');
+  const replayMs = (performance.now() - t0) / rounds;
+  console.log(`stand-in replay of a 3660-tick proof: ${replayMs.toFixed(1)} ms`);
+  const idle = encodeReplay(Array.from({ length: 3660 }, () => null));
+  console.log(`code lengths: scripted soup shift ${trace.code.length} chars, idle shift ${idle.length} chars, random 4-chef rush input of one chef ${encodeReplay(ins.map((i) => i.you)).length} chars`);
+  return { p50, p95, p99, ticksPerSecond, replayMs, codeLength: trace.code.length };
+}

@@ -1,0 +1,146 @@
+// Air hockey online: the live-arena hook with the air hockey client, and what shows before and
+// around a table: the front page, the kit's joining and missing pages, the reload page.
+import { useState } from 'preact/hooks';
+import { OfflineBanner } from '../../kit/frame/OfflineBanner';
+import { NameField } from '../../kit/lb/NameField';
+import { pageHref } from '../../kit/net';
+import { ArenaLobby } from '../../kit/online/arena/ArenaLobby';
+import { useArena, useLiveCount, type ArenaHandle } from '../../kit/online/arena/arena';
+import { gameName, kitText, localPath } from '../../kit/text/text';
+import { MalletIcon } from './OnlineLobby';
+import { AirHockeyMatchScreen } from './OnlineMatch';
+import { airHockeyArenaClient, type AirHockeyUplink, type AirHockeyView } from './onlineWire';
+import { AIR_HOCKEY_BLUE } from './render';
+import { airHockeyText as t } from './text';
+import '../../families/canvas/canvas.css';
+import './air-hockey.css';
+import './air-hockey-online.css';
+
+type Net = ArenaHandle<AirHockeyView, AirHockeyUplink>;
+
+export function AirHockeyStalePage({ onLeave }: { onLeave: () => void }) {
+  return (
+    <section class="aho-card aho-stale" data-view="stale">
+      <h2 class="aho-h2">{t('reloadTitle')}</h2>
+      <p class="aho-sub">{t('reloadSub')}</p>
+      <div class="aho-row">
+        <button type="button" class="va-btn va-btn--primary" onClick={() => location.reload()}>
+          {t('reloadBtn')}
+        </button>
+        <button type="button" class="va-btn" onClick={onLeave}>
+          {kitText('kit.on.leave')}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+export function AirHockeyFront({ net }: { net: Net }) {
+  const live = useLiveCount(net.slug);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const n = live?.humans ?? 0;
+  return (
+    <div class="aho-front" data-view="front">
+      <OfflineBanner />
+      <header class="aho-hero">
+        <div>
+          <h2 class="aho-h1">{t('onlineTitle')}</h2>
+          <p class="aho-sub">
+            {t('pitch')}
+            {n > 0 && (
+              <>
+                {' '}
+                <b>{t('playingNow', { n })}</b>
+              </>
+            )}
+          </p>
+        </div>
+        <div class="aho-hero-art" aria-hidden="true">
+          <MalletIcon color={AIR_HOCKEY_BLUE} size={70} />
+          <span class="aho-puck" />
+          <MalletIcon color="#ffffff" size={70} />
+        </div>
+      </header>
+      {net.player && (
+        <section class="aho-card aho-name">
+          <NameField name={net.player.name} onSave={(name) => net.rename(name)} live />
+        </section>
+      )}
+      <section class="aho-card aho-quick">
+        <span class="aho-tape" aria-hidden="true" />
+        <h3 class="aho-h3">{kitText('kit.ar.quick')}</h3>
+        <p class="aho-sub">{t('quickSub')}</p>
+        <p class="aho-note">{t('ratedNote')}</p>
+        <button type="button" class="va-btn va-btn--primary aho-wide" disabled={net.busy} onClick={() => net.quick()}>
+          {kitText('kit.ar.playNow')}
+        </button>
+      </section>
+      <section class="aho-card">
+        <h3 class="aho-h3">{kitText('kit.ar.friends')}</h3>
+        <p class="aho-sub">{t('friendsSub')}</p>
+        <button type="button" class="va-btn aho-wide" disabled={net.busy} onClick={() => net.create()}>
+          {t('makeTable')}
+        </button>
+      </section>
+      <section class="aho-card">
+        <h3 class="aho-h3">{kitText('kit.on.haveCode')}</h3>
+        <p class="aho-sub">{kitText('kit.ar.codeSub')}</p>
+        <form
+          class="aho-code-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            setError(net.joinCode(code));
+          }}
+        >
+          <input
+            class="aho-code-input"
+            value={code}
+            placeholder="K7Q MP2"
+            maxLength={8}
+            autocapitalize="characters"
+            autocomplete="off"
+            spellcheck={false}
+            aria-label={kitText('kit.on.roomCode')}
+            aria-invalid={error ? true : undefined}
+            onInput={(e) => {
+              setCode((e.currentTarget as HTMLInputElement).value.toUpperCase());
+              setError(null);
+            }}
+          />
+          <button type="submit" class="va-btn">
+            {kitText('kit.on.join')}
+          </button>
+        </form>
+        {error && (
+          <p class="aho-error" role="alert">
+            {error}
+          </p>
+        )}
+      </section>
+      <p class="aho-note">
+        <a href={pageHref(localPath('/air-hockey'))}>{t('soloInstead')}</a>
+      </p>
+      {net.notice && (
+        <p class="aho-toast" role="status" key={net.notice.id}>
+          {net.notice.text}
+        </p>
+      )}
+    </div>
+  );
+}
+
+export function AirHockeyEntry({ net }: { net: Net }) {
+  if (net.phase === 'lobby' && net.player) return <AirHockeyFront net={net} />;
+  return <ArenaLobby net={net} title={gameName('air-hockey', 'Air Hockey')} botsHref="/air-hockey" pitch={t('pitch')} />;
+}
+
+export default function AirHockeyOnline({ slug }: { slug: string; variant?: string }) {
+  const net = useArena<AirHockeyView, AirHockeyUplink>({ slug, client: airHockeyArenaClient });
+  const view = net.phase === 'room' ? net.current() : null;
+  let body;
+  if (!view) body = <AirHockeyEntry net={net} />;
+  else if (view.stale) body = <AirHockeyStalePage onLeave={() => net.leave()} />;
+  else body = <AirHockeyMatchScreen key={net.session} slug={slug} net={net} />;
+  return <div class="ah aho-root">{body}</div>;
+}

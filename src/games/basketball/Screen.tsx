@@ -1,0 +1,516 @@
+// Basketball Shots: a 60-second round of swiped shots at a hoop that starts to slide after ten
+// baskets; pausable, saved for a reload (which resumes paused), posted to the weekly board.
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { isSwipeUp, isTextInput, runFrameLoop, sizeCanvasScaled, swipeSpeed, useBoardScale, type SwipeSample } from '../../families/canvas';
+import { formatNumber } from '../../kit/format';
+import { GameShell, ResultDialog } from '../../kit/frame';
+import { ScoreLine, useScore } from '../../kit/lb';
+import type { GameProps } from '../../kit/loader/types';
+import { siteUrl } from '../../kit/net';
+import { useStats } from '../../kit/stats';
+import { getStored, removeStored, setStored } from '../../kit/store';
+import { gameName } from '../../kit/text/text';
+import { COURT_H, COURT_W, drawBasketball, kickNet, newNet, projectCourt, stepNet, unprojectCourt, type BasketballNetFx } from './render';
+import { basketballText as t } from './text';
+import {
+  canShoot, drainEvents, launchBall, newBasketballWorld, resumableWorld, RIM_Y, RIM_Z, saveableWorld, STEP, stepBasketball, swipeLaunch,
+  type BasketballEvent, type BasketballWorld,
+} from './world';
+import './basketball.css';
+
+interface Game {
+  w: BasketballWorld;
+  fx: BasketballNetFx;
+  acc: number;
+  last: number;
+  paused: boolean;
+  drag: { id: number; pts: SwipeSample[] } | null;
+  trail: { x: number; y: number }[];
+  wasReady: boolean;
+  recorded: boolean;
+  dirty: boolean;
+  lastSave: number;
+  lbLog: string | undefined;
+}
+
+interface View {
+  score: number;
+  time: number;
+  streak: number;
+  mult: number;
+  baskets: number;
+  started: boolean;
+  over: boolean;
+  paused: boolean;
+  moving: boolean;
+}
+
+export interface BasketballResult {
+  score: number;
+  baskets: number;
+  shots: number;
+  swishes: number;
+  bestStreak: number;
+  prevBest: number | null;
+}
+
+interface Pop {
+  id: number;
+  text: string;
+  sub?: string;
+  x: number;
+  y: number;
+  tone: 'swish' | 'score' | 'move';
+}
+
+const newGame = (): Game => ({
+  w: newBasketballWorld(),
+  fx: newNet(),
+  acc: 0,
+  last: -1,
+  paused: false,
+  drag: null,
+  trail: [],
+  wasReady: false,
+  recorded: false,
+  dirty: true,
+  lastSave: 0,
+  lbLog: undefined,
+});
+
+const multOf = (streak: number) => (streak >= 9 ? 4 : streak >= 6 ? 3 : streak >= 3 ? 2 : 1);
+
+const viewOf = (g: Game): View => ({
+  score: g.w.score,
+  time: Math.ceil(g.w.timeLeft - 1e-6),
+  streak: g.w.streak,
+  mult: multOf(g.w.streak),
+  baskets: g.w.baskets,
+  started: g.w.started,
+  over: g.w.over,
+  paused: g.paused,
+  moving: g.w.movingSince !== null,
+});
+
+const running = (w: BasketballWorld) => w.started && !w.over;
+
+export function BasketballScreen({ slug, variant }: GameProps) {
+  const runKey = `${slug}:${variant}:run`;
+  const [ready, setReady] = useState(false);
+  const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
+  const lb = useScore('basketball', 'arcade');
+  const g = useRef<Game>(newGame());
+  const [view, setView] = useState<View>(() => viewOf(g.current));
+  const viewRef = useRef(view);
+  const [touch, setTouch] = useState(false);
+  const [pops, setPops] = useState<Pop[]>([]);
+  const popId = useRef(0);
+  const [result, setResult] = useState<BasketballResult | null>(null);
+  const [dialog, setDialog] = useState(false);
+  const dialogRef = useRef(false);
+  dialogRef.current = dialog;
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const ratio = useRef(1);
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const live = useRef({ stats, record, lb });
+  live.current = { stats, record, lb };
+
+  const scale = useBoardScale(ready, wrapRef, canvasRef, COURT_W, COURT_H, { max: 1.5 });
+  const scaleRef = useRef(scale);
+  scaleRef.current = scale;
+
+  const refresh = () => {
+    const v = viewOf(g.current);
+    const o = viewRef.current;
+    if ((Object.keys(v) as (keyof View)[]).some((k) => v[k] !== o[k])) {
+      viewRef.current = v;
+      setView(v);
+    }
+  };
+
+  const save = () => {
+    const w = g.current.w;
+    if (running(w)) setStored(runKey, { v: 1, w: saveableWorld(w) });
+  };
+
+  const pop = (p: Omit<Pop, 'id'>) => setPops((list) => [...list, { ...p, id: ++popId.current }].slice(-4));
+
+  const endRound = () => {
+    const cur = g.current;
+    if (cur.recorded) return;
+    cur.recorded = true;
+    const w = cur.w;
+    const prevBest = live.current.stats.best;
+    live.current.record({ won: true, score: w.score });
+    if (cur.lbLog !== undefined && w.score > 0) void live.current.lb?.finish(w.score, { log: cur.lbLog });
+    removeStored(runKey);
+    setResult({ score: w.score, baskets: w.baskets, shots: w.shots, swishes: w.swishes, bestStreak: w.bestStreak, prevBest });
+    if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    dialogTimer.current = setTimeout(() => setDialog(true), 900);
+  };
+
+  const handle = (events: BasketballEvent[], now: number) => {
+    const cur = g.current;
+    for (const e of events) {
+      if (e.type === 'score') {
+        if (cur.lbLog !== undefined) cur.lbLog += e.swish ? 'S' : 'B';
+        const at = projectCourt({ x: e.x, y: RIM_Y, z: RIM_Z });
+        pop({
+          text: e.swish ? t('popSwish', { points: e.points }) : `+${e.points}`,
+          sub: e.mult > 1 ? t('streakSub', { mult: e.mult }) : e.swish ? t('swishBonus') : undefined,
+          x: at.x,
+          y: at.y - 36,
+          tone: e.swish ? 'swish' : 'score',
+        });
+        save();
+      } else if (e.type === 'miss') {
+        if (cur.lbLog !== undefined) cur.lbLog += 'M';
+      } else if (e.type === 'net') kickNet(cur.fx, e.x, e.z, e.strength);
+      else if (e.type === 'rim') cur.fx.rimAt = now;
+      else if (e.type === 'board') cur.fx.boardAt = now;
+      else if (e.type === 'move')
+        pop({ text: e.fast ? t('faster') : t('hoopMoves'), sub: t('baskets', { n: e.fast ? 20 : 10 }), x: 180, y: 118, tone: 'move' });
+      else if (e.type === 'end') endRound();
+    }
+  };
+
+  const setPaused = (paused: boolean) => {
+    const cur = g.current;
+    if (paused === cur.paused) return;
+    if (paused && !running(cur.w)) return;
+    cur.paused = paused;
+    cur.drag = null;
+    cur.trail = [];
+    cur.dirty = true;
+    if (paused) save();
+    refresh();
+  };
+
+  const startNewRound = () => {
+    const last = g.current.last;
+    g.current = newGame();
+    g.current.last = last;
+    removeStored(runKey);
+    if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    dialogTimer.current = null;
+    setDialog(false);
+    setResult(null);
+    setPops([]);
+    refresh();
+  };
+
+  // Mount: a saved round resumes paused and is never submitted.
+  useEffect(() => {
+    setTouch(!!window.matchMedia?.('(pointer: coarse)').matches);
+    const raw = getStored<unknown>(runKey, null);
+    const w = raw && typeof raw === 'object' && (raw as { v?: unknown }).v === 1 ? resumableWorld((raw as { w?: unknown }).w) : null;
+    if (w) {
+      g.current.w = w;
+      g.current.paused = true;
+    }
+    setReady(true);
+    refresh();
+    return () => {
+      if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const c = canvasRef.current;
+    if (!ready || !c) return;
+    ratio.current = sizeCanvasScaled(c, COURT_W, COURT_H, scale);
+    g.current.dirty = true;
+  }, [ready, scale]);
+
+  const fns = useRef({ handle, setPaused, save, refresh });
+  fns.current = { handle, setPaused, save, refresh };
+
+  useEffect(() => {
+    if (!ready) return;
+    const stop = runFrameLoop((now) => {
+      const cur = g.current;
+      const dt = cur.last < 0 ? 0 : Math.min(Math.max(0, now - cur.last), 100) / 1000;
+      cur.last = now;
+      const w = cur.w;
+      if (!cur.paused && !w.over && !dialogRef.current && (w.started || w.balls.length > 0)) {
+        cur.acc += dt;
+        let steps = 0;
+        while (cur.acc >= STEP && steps < 240 && !w.over) {
+          stepBasketball(w);
+          cur.acc -= STEP;
+          steps++;
+        }
+        if (steps >= 240) cur.acc = 0;
+        fns.current.handle(drainEvents(w), now);
+        cur.dirty = true;
+        if (now - cur.lastSave > 1000) {
+          cur.lastSave = now;
+          fns.current.save();
+        }
+      } else cur.acc = 0;
+      const ballReady = canShoot(w) && !cur.paused;
+      if (ballReady && !cur.wasReady) cur.fx.readyAt = now;
+      cur.wasReady = ballReady;
+      const netMoving = stepNet(cur.fx, dt);
+      if (netMoving || ballReady || cur.dirty) {
+        cur.dirty = false;
+        const ctx = canvasRef.current?.getContext('2d');
+        if (ctx && canvasRef.current!.width) drawBasketball(ctx, { world: w, net: cur.fx, now, ready: ballReady, trail: cur.trail }, ratio.current, scaleRef.current);
+      }
+      fns.current.refresh();
+    });
+    const key = (e: KeyboardEvent) => {
+      if (e.code !== 'Escape' && e.code !== 'KeyP') return;
+      if (isTextInput(e.target) || dialogRef.current) return;
+      const w = g.current.w;
+      if (!running(w)) return;
+      e.preventDefault();
+      fns.current.setPaused(!g.current.paused);
+    };
+    const vis = () => {
+      if (document.visibilityState === 'hidden') {
+        fns.current.setPaused(true);
+        fns.current.save();
+      }
+    };
+    const blur = () => fns.current.setPaused(true);
+    const hide = () => fns.current.save();
+    const canvas = canvasRef.current;
+    const block = (e: Event) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    canvas?.addEventListener('touchstart', block, { passive: false });
+    canvas?.addEventListener('touchmove', block, { passive: false });
+    window.addEventListener('keydown', key);
+    window.addEventListener('blur', blur);
+    window.addEventListener('pagehide', hide);
+    document.addEventListener('visibilitychange', vis);
+    return () => {
+      stop();
+      canvas?.removeEventListener('touchstart', block);
+      canvas?.removeEventListener('touchmove', block);
+      window.removeEventListener('keydown', key);
+      window.removeEventListener('blur', blur);
+      window.removeEventListener('pagehide', hide);
+      document.removeEventListener('visibilitychange', vis);
+    };
+  }, [ready]);
+
+  const point = (e: PointerEvent): SwipeSample => {
+    const box = canvasRef.current!.getBoundingClientRect();
+    return { x: ((e.clientX - box.left) / Math.max(1, box.width)) * COURT_W, y: ((e.clientY - box.top) / Math.max(1, box.height)) * COURT_H, t: e.timeStamp };
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (e.pointerType !== 'mouse') setTouch(true);
+    const cur = g.current;
+    if (cur.paused) {
+      setPaused(false);
+      return;
+    }
+    if (cur.w.over) return;
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+    } catch {
+      // without capture only moves outside the canvas are lost
+    }
+    const p = point(e);
+    cur.drag = { id: e.pointerId, pts: [p] };
+    cur.trail = [{ x: p.x, y: p.y }];
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const cur = g.current;
+    const d = cur.drag;
+    if (!d || d.id !== e.pointerId) return;
+    d.pts.push(point(e));
+    if (d.pts.length > 80) d.pts.splice(0, d.pts.length - 80);
+    cur.trail = d.pts.slice(-30).map(({ x, y }) => ({ x, y }));
+    cur.dirty = true;
+  };
+  const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
+    const cur = g.current;
+    const d = cur.drag;
+    if (!d || d.id !== e.pointerId) return;
+    cur.drag = null;
+    cur.trail = [];
+    cur.dirty = true;
+    if (cancelled || !isSwipeUp(d.pts)) return;
+    const last = d.pts[d.pts.length - 1]!;
+    const end = unprojectCourt(last.x, last.y, RIM_Z);
+    const v = swipeLaunch({ end, speed: swipeSpeed(d.pts) }, cur.w.hoop.x);
+    if (!v) return;
+    const wasStarted = cur.w.started;
+    if (launchBall(cur.w, v) && !wasStarted) {
+      cur.lbLog = '';
+      live.current.lb?.begin();
+    }
+    refresh();
+  };
+
+  if (!ready) return <div class="va-loading">{t('loading')}</div>;
+
+  const v = view;
+  const best = stats.best;
+  const bestShown = best === null && !v.over ? '–' : formatNumber(Math.max(best ?? 0, v.over ? v.score : 0));
+  const pointsText = (n: number) => t('points', { n, points: formatNumber(n) });
+  const label = t('hoop', { points: t('points', { n: v.score, points: v.score }), seconds: t('secondsLeft', { n: v.time }), baskets: t('baskets', { n: v.baskets }) });
+  const blurAfter = (fn: () => void) => (e: MouseEvent) => {
+    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
+    fn();
+  };
+  const canPause = v.started && !v.over;
+  const newBest = result ? result.score > 0 && (result.prevBest === null || result.score > result.prevBest) : false;
+  const shareText = result
+    ? [
+        t('shareTitle', { game: gameName('basketball', 'Basketball Shots') }),
+        [pointsText(result.score), t('shareBaskets', { baskets: result.baskets, shots: result.shots }), t('shareSwishes', { n: result.swishes }), t('shareStreak', { streak: result.bestStreak })].join(' · '),
+        siteUrl('/basketball'),
+      ].join('\n')
+    : undefined;
+  const launchAt = projectCourt({ x: 0, y: 1.85, z: 0.2 });
+
+  return (
+    <div class={touch ? 'bb bb--touch' : 'bb'} ref={wrapRef} style={{ '--bb-w': `${Math.round(COURT_W * scale)}px`, '--bb-s': String(scale) }}>
+      <GameShell
+        stats={[
+          { label: t('score'), value: formatNumber(v.score) },
+          {
+            label: t('time'),
+            value: (
+              <span class={v.started && !v.over && v.time <= 10 ? 'bb-low' : undefined}>
+                {v.time}
+                <small>{t('secondsUnit')}</small>
+              </span>
+            ),
+          },
+          { label: t('best'), value: bestShown },
+        ]}
+        actions={
+          <>
+            <button
+              type="button"
+              class="va-btn va-btn--icon"
+              aria-label={v.paused ? t('resume') : t('pause')}
+              title={v.paused ? t('resumeKey') : t('pauseKey')}
+              disabled={!canPause}
+              onClick={blurAfter(() => setPaused(!g.current.paused))}
+            >
+              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                {v.paused ? <path d="M8 5v14l11-7z" fill="currentColor" /> : <path d="M7 5h4v14H7zM13 5h4v14h-4z" fill="currentColor" />}
+              </svg>
+            </button>
+            <button type="button" class="va-btn va-btn--icon" aria-label={t('newRound')} title={t('newRound')} onClick={blurAfter(startNewRound)}>
+              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                <path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+              </svg>
+            </button>
+          </>
+        }
+        hint={touch ? t('hintTouch') : t('hintMouse')}
+      >
+        <div class="bb-board" data-state={v.over ? 'over' : v.paused ? 'paused' : v.started ? 'running' : 'waiting'}>
+          <canvas
+            class="bb-canvas"
+            ref={canvasRef}
+            role="img"
+            aria-label={label}
+            onContextMenu={(e) => e.preventDefault()}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={(e) => onPointerEnd(e, false)}
+            onPointerCancel={(e) => onPointerEnd(e, true)}
+          />
+          <div class="bb-over-canvas" aria-hidden="true">
+            {v.streak >= 2 && (
+              <div class={v.mult > 1 ? 'bb-streak is-hot' : 'bb-streak'} key={v.mult}>
+                {v.mult > 1 && <b>×{v.mult}</b>}
+                <small>{t('inARow', { n: v.streak })}</small>
+              </div>
+            )}
+            {!v.moving && v.started && v.baskets >= 1 && v.baskets < 10 && <div class="bb-togo">{t('toGo', { n: 10 - v.baskets })}</div>}
+            {pops.map((p) => (
+              <div
+                key={p.id}
+                class={`bb-pop bb-pop--${p.tone}`}
+                style={{ left: `${(p.x / COURT_W) * 100}%`, top: `${(p.y / COURT_H) * 100}%` }}
+                onAnimationEnd={() => setPops((list) => list.filter((q) => q.id !== p.id))}
+              >
+                <b>{p.text}</b>
+                {p.sub && <small>{p.sub}</small>}
+              </div>
+            ))}
+          </div>
+          {!v.started && !v.over && (
+            <div class="bb-card bb-card--start" style={{ top: `${((launchAt.y - 120) / COURT_H) * 100}%` }}>
+              <h2>{t('seconds', { n: 60 })}</h2>
+              <p>{touch ? t('startTouch') : t('startMouse')}</p>
+            </div>
+          )}
+          {v.paused && !v.over && (
+            <div class="bb-card">
+              <h2>{t('paused')}</h2>
+              <p>
+                {t('secondsLeft', { n: v.time })} · {pointsText(v.score)}
+              </p>
+              <div class="bb-card-row">
+                <button type="button" class="va-btn va-btn--primary" onClick={() => setPaused(false)}>
+                  {t('resume')}
+                </button>
+                <button type="button" class="va-btn" onClick={startNewRound}>
+                  {t('newRound')}
+                </button>
+              </div>
+            </div>
+          )}
+          {v.over && !dialog && (
+            <div class="bb-card">
+              <h2>{t('timeUp')}</h2>
+              <p>{pointsText(v.score)}</p>
+              <div class="bb-card-row">
+                <button type="button" class="va-btn va-btn--primary" onClick={startNewRound}>
+                  {t('playAgain')}
+                </button>
+                {result && (
+                  <button type="button" class="va-btn" onClick={() => setDialog(true)}>
+                    {t('results')}
+                  </button>
+                )}
+              </div>
+            </div>
+          )}
+        </div>
+      </GameShell>
+      <ResultDialog
+        open={dialog && !!result}
+        onClose={() => setDialog(false)}
+        tone={newBest ? 'win' : 'neutral'}
+        title={newBest ? t('newBest') : t('timeUp')}
+        subtitle={
+          result
+            ? t('summary', {
+                baskets: t('baskets', { n: result.baskets }),
+                shots: t('shots', { n: result.shots }),
+                acc: result.shots ? Math.round((100 * result.baskets) / result.shots) : 0,
+              })
+            : undefined
+        }
+        stats={
+          result
+            ? [
+                { label: t('score'), value: formatNumber(result.score) },
+                { label: t('swishes'), value: result.swishes },
+                { label: t('bestStreak'), value: result.bestStreak },
+                { label: t('best'), value: formatNumber(Math.max(result.prevBest ?? 0, result.score)) },
+              ]
+            : []
+        }
+        shareText={shareText}
+        primary={{ label: t('playAgain'), onClick: startNewRound }}
+      >
+        {result && result.score > 0 && <ScoreLine lb={lb} />}
+      </ResultDialog>
+    </div>
+  );
+}

@@ -1,0 +1,468 @@
+// Penalty Shootout: best of five against the computer at three levels, the player kicking first;
+// swipe (or aim with the keys) to shoot, tap or press keys to dive. Saved after every kick.
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import '../../families/board/board.css';
+import { isBoardOnScreen, isSwipeUp, isTextInput, runFrameLoop, sizeCanvasScaled, swipeSpeed, useBoardScale } from '../../families/canvas';
+import { GameShell, ResultDialog } from '../../kit/frame';
+import type { GameProps } from '../../kit/loader/types';
+import { prefersReducedMotion } from '../../kit/motion';
+import { siteUrl } from '../../kit/net';
+import { isObj } from '../../kit/records';
+import { randomSeed } from '../../kit/random';
+import { useStats } from '../../kit/stats';
+import { getStored, removeStored, setStored } from '../../kit/store';
+import { gameName } from '../../kit/text/text';
+import { isPenaltyLevel, PENALTY_LEVELS, readHabitList, type PenaltyHabits, type PenaltyLevel } from './ai';
+import { kicksTaken, shootoutResult } from './model';
+import { drawPenalty, fxAlive, PITCH_H, PITCH_W, spawnConfetti, unprojectPitch } from './render';
+import {
+  newPenaltyState, playerDive, playerShoot, resumeRun, startKick, storedRun, swipeBend, swipeShot, tickPenalty, viewOf,
+  type PenaltyEvent, type PenaltyResult, type PenaltyState, type PenaltyView,
+} from './session';
+import { penaltyText as t } from './text';
+import './penalty.css';
+
+const LEVEL_KEY = 'penalty:level';
+const HABITS_KEY = 'penalty:habits';
+const KEY_DIVES: Record<string, [number, number, number, number]> = {
+  // key: x, y, and with Shift x, y
+  ArrowLeft: [-2.6, 0.9, -2.6, 1.9],
+  ArrowRight: [2.6, 0.9, 2.6, 1.9],
+  ArrowUp: [0, 2.2, 0, 2.2],
+  ArrowDown: [0, 0.3, 0, 0.3],
+  Space: [0, 1.2, 0, 1.2],
+};
+
+interface Toast {
+  id: number;
+  text: string;
+  sub: string | null;
+  good: boolean;
+}
+
+const readLevel = (): PenaltyLevel => {
+  const v = getStored<unknown>(LEVEL_KEY, 'normal');
+  return isPenaltyLevel(v) ? v : 'normal';
+};
+const readHabits = (): PenaltyHabits => {
+  const raw = getStored<unknown>(HABITS_KEY, null);
+  return isObj(raw) ? { shots: readHabitList(raw.shots), dives: readHabitList(raw.dives) } : { shots: [], dives: [] };
+};
+
+export function PenaltyScreen({ slug, variant }: GameProps) {
+  const runKey = `${slug}:${variant}:run`;
+  const [ready, setReady] = useState(false);
+  const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
+  const s = useRef<PenaltyState>(newPenaltyState('normal', 1));
+  const habits = useRef<PenaltyHabits>({ shots: [], dives: [] });
+  const [view, setView] = useState<PenaltyView>(() => viewOf(s.current));
+  const viewJson = useRef('');
+  const [touch, setTouch] = useState(false);
+  const [toast, setToast] = useState<Toast | null>(null);
+  const [result, setResult] = useState<PenaltyResult | null>(null);
+  const [dialog, setDialog] = useState(false);
+  const dialogRef = useRef(false);
+  dialogRef.current = dialog;
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const reduce = useRef(false);
+  const ratio = useRef(1);
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const live = useRef({ record });
+  live.current = { record };
+
+  const scale = useBoardScale(ready, wrapRef, canvasRef, PITCH_W, PITCH_H, { max: 1.5 });
+  const scaleRef = useRef(scale);
+  scaleRef.current = scale;
+
+  const refresh = () => {
+    const v = viewOf(s.current);
+    const j = JSON.stringify(v);
+    if (j !== viewJson.current) {
+      viewJson.current = j;
+      setView(v);
+    }
+  };
+
+  const handle = (events: PenaltyEvent[]) => {
+    const st = s.current;
+    for (const e of events) {
+      if (e.k === 'habits') setStored(HABITS_KEY, habits.current);
+      else if (e.k === 'save') {
+        if (shootoutResult(st.so).over) removeStored(runKey);
+        else setStored(runKey, storedRun(st));
+      } else if (e.k === 'toast') setToast((old) => ({ id: (old?.id ?? 0) + 1, text: e.text, sub: e.sub, good: e.good }));
+      else if (e.k === 'end') {
+        live.current.record({ won: e.result.won, score: e.result.g[0] });
+        removeStored(runKey);
+        if (e.result.won) st.fx.confetti = spawnConfetti(reduce.current, performance.now());
+        setResult(e.result);
+        if (dialogTimer.current) clearTimeout(dialogTimer.current);
+        dialogTimer.current = setTimeout(() => setDialog(true), 1100);
+      }
+    }
+    refresh();
+  };
+
+  const newShootoutAt = (level: PenaltyLevel) => {
+    const old = s.current;
+    const st = newPenaltyState(level, randomSeed(), performance.now() / 1000);
+    st.last = old.last;
+    s.current = st;
+    removeStored(runKey);
+    if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    dialogTimer.current = null;
+    setDialog(false);
+    setResult(null);
+    setToast(null);
+    startKick(st, habits.current);
+    refresh();
+  };
+
+  const chooseLevel = (level: PenaltyLevel) => {
+    setStored(LEVEL_KEY, level);
+    newShootoutAt(level);
+  };
+
+  useEffect(() => {
+    reduce.current = prefersReducedMotion();
+    setTouch(!!window.matchMedia?.('(pointer: coarse)').matches);
+    habits.current = readHabits();
+    const level = readLevel();
+    const run = resumeRun(getStored<unknown>(runKey, null), randomSeed());
+    if (run) {
+      const st = newPenaltyState(run.level, run.seed, performance.now() / 1000);
+      st.so = run.so;
+      st.saves = run.saves;
+      s.current = st;
+      startKick(st, habits.current);
+    } else {
+      s.current = newPenaltyState(level, randomSeed(), performance.now() / 1000);
+      startKick(s.current, habits.current);
+    }
+    setReady(true);
+    refresh();
+    return () => {
+      if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const c = canvasRef.current;
+    if (!ready || !c) return;
+    ratio.current = sizeCanvasScaled(c, PITCH_W, PITCH_H, scale);
+    s.current.dirty = true;
+  }, [ready, scale]);
+
+  const fns = useRef({ handle, refresh });
+  fns.current = { handle, refresh };
+
+  useEffect(() => {
+    if (!ready) return;
+    const stop = runFrameLoop((now) => {
+      const st = s.current;
+      const dt = st.last < 0 ? 0 : Math.min(Math.max(0, now - st.last), 100) / 1000;
+      st.last = now;
+      if (!dialogRef.current) fns.current.handle(tickPenalty(st, dt, { habits: habits.current, now, say: (k) => t(k) }));
+      const live = st.phase === 'aim' || st.phase === 'runup' || st.phase === 'flight' || st.phase === 'after';
+      if (!live && !fxAlive(st.fx, now) && !st.dirty) return;
+      const ctx = canvasRef.current?.getContext('2d');
+      if (!ctx || !canvasRef.current!.width) return;
+      st.dirty = false;
+      const tt = st.clock - st.strikeAt;
+      const run =
+        st.shooter === 'cpu'
+          ? st.phase === 'runup'
+            ? Math.max(0, Math.min(1, (st.clock - (st.strikeAt - 0.9)) / 0.9))
+            : 1
+          : st.phase === 'aim'
+            ? 0
+            : st.phase === 'runup'
+              ? Math.max(0, Math.min(1, (st.clock - (st.strikeAt - 0.42)) / 0.42))
+              : 1;
+      const su = (now - st.shake) / 1000;
+      drawPenalty(
+        ctx,
+        {
+          now,
+          fx: st.fx,
+          shooter: st.shooter,
+          t: tt,
+          run,
+          kick: tt > -0.08 ? Math.max(0, Math.min(1, (tt + 0.08) / 0.35)) : 0,
+          shake: su >= 0 && su < 0.4 ? Math.sin(70 * su) * 3 * (1 - su / 0.4) : 0,
+          flight: st.flight,
+          dive: st.dive,
+          trail: st.trail,
+          aim: st.phase === 'aim' && st.keyAim ? st.aim : null,
+        },
+        ratio.current,
+        scaleRef.current,
+      );
+    });
+    const down = (e: KeyboardEvent) => {
+      if (isTextInput(e.target) || e.metaKey || e.ctrlKey || e.altKey || dialogRef.current || !isBoardOnScreen(canvasRef.current)) return;
+      const st = s.current;
+      if (st.phase === 'aim' && st.shooter === 'you') {
+        const step: Record<string, [number, number]> = { ArrowLeft: [-0.4, 0], ArrowRight: [0.4, 0], ArrowUp: [0, 0.3], ArrowDown: [0, -0.3] };
+        const d = step[e.code];
+        if (d) {
+          e.preventDefault();
+          st.aim = { x: Math.max(-3.4, Math.min(3.4, st.aim.x + d[0])), y: Math.max(0.2, Math.min(2.2, st.aim.y + d[1])) };
+          st.keyAim = true;
+          st.dirty = true;
+          return;
+        }
+        if (e.code === 'Space' || e.code === 'Enter' || e.code === 'NumpadEnter') {
+          if ((e.target as HTMLElement | null)?.closest?.('button, a')) return;
+          e.preventDefault();
+          if (!e.repeat) {
+            playerShoot(st, { tx: st.aim.x, ty: st.aim.y, power: 0.62, curve: 0 }, habits.current);
+            fns.current.refresh();
+          }
+        }
+        return;
+      }
+      if (st.shooter === 'cpu' && (st.phase === 'runup' || st.phase === 'flight')) {
+        const dive = KEY_DIVES[e.code];
+        if (!dive) return;
+        e.preventDefault();
+        if (e.repeat) return;
+        playerDive(st, e.shiftKey ? dive[2] : dive[0], e.shiftKey ? dive[3] : dive[1]);
+      }
+    };
+    const canvas = canvasRef.current;
+    const block = (e: Event) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    canvas?.addEventListener('touchstart', block, { passive: false });
+    canvas?.addEventListener('touchmove', block, { passive: false });
+    window.addEventListener('keydown', down);
+    return () => {
+      stop();
+      canvas?.removeEventListener('touchstart', block);
+      canvas?.removeEventListener('touchmove', block);
+      window.removeEventListener('keydown', down);
+    };
+  }, [ready]);
+
+  const point = (e: PointerEvent) => {
+    const box = canvasRef.current!.getBoundingClientRect();
+    return { x: ((e.clientX - box.left) / Math.max(1, box.width)) * PITCH_W, y: ((e.clientY - box.top) / Math.max(1, box.height)) * PITCH_H, t: e.timeStamp };
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (e.pointerType !== 'mouse') setTouch(true);
+    const st = s.current;
+    if (st.phase === 'after' || st.phase === 'over') return;
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+    } catch {
+      // without capture only moves outside the canvas are lost
+    }
+    const p = point(e);
+    st.drag = { id: e.pointerId, pts: [p] };
+    st.trail = [{ x: p.x, y: p.y }];
+    st.keyAim = false;
+    st.dirty = true;
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const st = s.current;
+    const d = st.drag;
+    if (!d || d.id !== e.pointerId) return;
+    d.pts.push(point(e));
+    if (d.pts.length > 80) d.pts.splice(0, d.pts.length - 80);
+    st.trail = d.pts.slice(-30).map(({ x, y }) => ({ x, y }));
+    st.dirty = true;
+  };
+  const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
+    const st = s.current;
+    const d = st.drag;
+    if (!d || d.id !== e.pointerId) return;
+    st.drag = null;
+    st.trail = [];
+    st.dirty = true;
+    if (cancelled) return;
+    const last = d.pts[d.pts.length - 1]!;
+    if (st.phase === 'aim' && st.shooter === 'you') {
+      if (!isSwipeUp(d.pts)) return;
+      playerShoot(st, swipeShot(unprojectPitch(last.x, last.y, 11), swipeSpeed(d.pts), swipeBend(d.pts)), habits.current);
+      refresh();
+    } else if (st.shooter === 'cpu') {
+      const at = unprojectPitch(last.x, last.y, 10.7);
+      playerDive(st, at.x, at.y);
+    }
+  };
+
+  if (!ready) return <div class="va-loading">{t('loading')}</div>;
+
+  const v = view;
+  const st = s.current;
+  const [you, cpu] = v.g;
+  const over = v.phase === 'over';
+  const decided = shootoutResult(st.so);
+  const liveKick = v.phase === 'aim' || v.phase === 'runup' || v.phase === 'flight';
+  const taken = kicksTaken(st.so);
+  const sideNow = v.shooter === 'you' ? 0 : 1;
+  const slots = Math.max(5, taken[0], taken[1]) + (liveKick && taken[sideNow] >= Math.max(5, taken[0], taken[1]) ? 1 : 0);
+  const levelName = (l: PenaltyLevel) => t(l);
+  const status = over
+    ? decided.over && decided.winner === 0
+      ? t.rich('statusWin', { bold: <b>{t('statusWinBold')}</b>, you, cpu })
+      : t.rich('statusLose', { bold: <b>{t('statusLoseBold')}</b>, you, cpu })
+    : (
+        <>
+          <b>{v.shooter === 'you' ? t('yourKick') : t('inGoal')}</b>
+          {' · '}
+          {v.sudden ? t('suddenDeathTag') : t('roundOf', { round: Math.min(v.round, 5), total: 5 })}
+        </>
+      );
+  const hint = v.shooter === 'you' ? (touch ? t('hintKickTouch') : t('hintKickMouse')) : touch ? t('hintDiveTouch') : t('hintDiveMouse');
+  const row = (side: 0 | 1) => {
+    const mine = st.so.kicks.filter((k) => k.by === side);
+    return Array.from({ length: slots }, (_, i) => {
+      const k = mine[i];
+      const cur = liveKick && side === sideNow && i === mine.length;
+      const cls = `pk-slot${k ? (k.scored ? ' is-goal' : ' is-miss') : ''}${cur ? ' is-cur' : ''}`;
+      return (
+        <li class={cls} key={i} aria-label={k ? (k.scored ? t('scored') : t('missed')) : t('toCome')}>
+          {k && !k.scored ? <span aria-hidden="true">×</span> : null}
+        </li>
+      );
+    });
+  };
+  const res = result;
+  const sub = res
+    ? t(res.won ? (res.sudden ? 'subWonSudden' : 'subWon') : res.sudden ? 'subLostSudden' : 'subLost', { you: res.g[0], cpu: res.g[1], level: levelName(res.level) })
+    : undefined;
+  const kicksLine = (side: 0 | 1) =>
+    st.so.kicks
+      .filter((k) => k.by === side)
+      .map((k) => (k.scored ? '⚽' : '✕'))
+      .join(' ');
+  const shareText = res
+    ? [
+        t('shareTitle', { game: gameName('penalty', 'Penalty Shootout'), level: levelName(res.level) }),
+        t(res.won ? (res.sudden ? 'shareWonSudden' : 'shareWon') : res.sudden ? 'shareLostSudden' : 'shareLost', { you: res.g[0], cpu: res.g[1] }),
+        t('shareYouRow', { kicks: kicksLine(0) }),
+        t('shareCpuRow', { kicks: kicksLine(1) }),
+        siteUrl('/penalty'),
+      ].join('\n')
+    : undefined;
+  const blurAfter = (fn: () => void) => (e: MouseEvent) => {
+    if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
+    fn();
+  };
+
+  return (
+    <div class={touch ? 'pk pk--touch' : 'pk'} ref={wrapRef} style={{ '--pk-w': `${Math.round(PITCH_W * scale)}px` }}>
+      <GameShell
+        stats={[
+          { label: t('you'), value: you },
+          { label: t('cpu'), value: cpu },
+          { label: t('wins'), value: stats.won },
+        ]}
+        actions={
+          <button type="button" class="va-btn va-btn--icon" aria-label={t('newShootout')} title={t('newShootout')} onClick={blurAfter(() => newShootoutAt(s.current.level))}>
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+              <path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
+            </svg>
+          </button>
+        }
+        status={<span class="pk-status">{status}</span>}
+        hint={hint}
+      >
+        <div class="pk-board" data-phase={v.phase} data-shooter={v.shooter}>
+          <div class="pk-strip" role="group" aria-label={t('kicks')}>
+            <div class="pk-row">
+              <span class="pk-who">{t('you')}</span>
+              <ol class="pk-slots">{row(0)}</ol>
+            </div>
+            <div class="pk-row">
+              <span class="pk-who">{t('cpu')}</span>
+              <ol class="pk-slots">{row(1)}</ol>
+            </div>
+          </div>
+          <div class="pk-stage">
+            <canvas
+              class="pk-canvas"
+              ref={canvasRef}
+              role="img"
+              aria-label={v.shooter === 'you' ? t('pitch', { you, cpu }) : t('pitchInGoal', { you, cpu })}
+              onContextMenu={(e) => e.preventDefault()}
+              onPointerDown={onPointerDown}
+              onPointerMove={onPointerMove}
+              onPointerUp={(e) => onPointerEnd(e, false)}
+              onPointerCancel={(e) => onPointerEnd(e, true)}
+            />
+            {v.phase === 'aim' && v.shooter === 'you' && <div class="pk-cue">{t('swipeToShoot')}</div>}
+            {v.phase === 'runup' && v.shooter === 'cpu' && <div class="pk-cue is-dive">{t('dive')}</div>}
+            {toast && (
+              <div class={toast.good ? 'pk-toast is-good' : 'pk-toast is-bad'} key={toast.id} role="status" aria-live="polite" onAnimationEnd={() => setToast(null)}>
+                <b>{toast.text}</b>
+                {toast.sub && (
+                  <>
+                    {' '}
+                    <small>{toast.sub}</small>
+                  </>
+                )}
+              </div>
+            )}
+            {over && !dialog && (
+              <div class="pk-end">
+                <button type="button" class="va-btn va-btn--primary" onClick={() => newShootoutAt(s.current.level)}>
+                  {t('playAgain')}
+                </button>
+                {result && (
+                  <button type="button" class="va-btn" onClick={() => setDialog(true)}>
+                    {t('result')}
+                  </button>
+                )}
+              </div>
+            )}
+          </div>
+          <div class="pk-levels">
+            {/* a choice starts a new shootout, also the current level's */}
+            <div class="va-seg vbg-seg" role="group" aria-label={t('computerLevel')}>
+              {PENALTY_LEVELS.map((id) => (
+                <button type="button" key={id} aria-pressed={v.level === id ? 'true' : 'false'} onClick={blurAfter(() => chooseLevel(id))}>
+                  {levelName(id)}
+                </button>
+              ))}
+            </div>
+          </div>
+        </div>
+      </GameShell>
+      <ResultDialog
+        open={dialog && !!res}
+        onClose={() => setDialog(false)}
+        tone={res?.won ? 'win' : 'lose'}
+        title={res?.won ? t('youWin') : t('soClose')}
+        subtitle={sub}
+        stats={
+          res
+            ? [
+                { label: t('yourGoals'), value: res.g[0] },
+                { label: t('yourSaves'), value: res.saves },
+                { label: t('wins'), value: stats.won },
+                { label: t('played'), value: stats.played },
+              ]
+            : []
+        }
+        shareText={shareText}
+        primary={{ label: t('playAgain'), onClick: () => newShootoutAt(s.current.level) }}
+        secondary={
+          res && !res.won && res.level !== 'easy'
+            ? {
+                label: t('tryLevel', { level: t('easy') }),
+                onClick: () => {
+                  setStored(LEVEL_KEY, 'easy');
+                  newShootoutAt('easy');
+                },
+              }
+            : undefined
+        }
+      />
+    </div>
+  );
+}
