@@ -1,0 +1,81 @@
+// Echo: ms per tick with 11 echoes (p50, p95; a frame may run 12 ticks), the memory of a full
+// 3601-world history of a 60-second loop, and each level's recorded solves against its par.
+// Run: npm run bench echo
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import { compileEchoLevel, type EchoLevelDef } from '../src/games/echo/level';
+import { ALL_ECHO_LEVELS } from '../src/games/echo/levels';
+import { decodeLoops, replayEchoLoops } from '../src/games/echo/loops';
+import { ECHO_SOLUTIONS } from '../src/games/echo/solutions';
+import { advanceEcho } from '../src/games/echo/step';
+import { createEchoWorld, type EchoWorld } from '../src/games/echo/world';
+import { mulberry32 } from '../src/kit/random';
+
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+
+/** A level of every kind of piece, stretched to a 60-second loop. */
+function busyLevel(): EchoLevelDef {
+  const base = ALL_ECHO_LEVELS.find((d) => d.id === 'd-14')!;
+  return { ...base, loopSeconds: 60, maxEchoes: 11 };
+}
+
+function randomRun(seed: number, ticks: number): number[] {
+  const rand = mulberry32(seed);
+  const out: number[] = [];
+  while (out.length < ticks) {
+    const m = Math.floor(rand() * 8);
+    const n = 1 + Math.floor(rand() * 30);
+    for (let i = 0; i < n && out.length < ticks; i++) out.push(m);
+  }
+  return out;
+}
+
+export function run(): { tickP50: number; tickP95: number; historyMB: number } {
+  const def = busyLevel();
+  const lv = compileEchoLevel(def);
+  const times: number[] = [];
+  for (let rep = 0; times.length < 20000 && rep < 200; rep++) {
+    const echoes = Array.from({ length: 11 }, (_, i) => randomRun(rep * 100 + i, lv.loopTicks));
+    const live = randomRun(rep * 100 + 99, lv.loopTicks);
+    let w = createEchoWorld(lv, echoes);
+    for (let t = 0; t < lv.loopTicks && !w.outcome; t++) {
+      const t0 = performance.now();
+      w = advanceEcho(lv, w, live[t]!);
+      times.push(performance.now() - t0);
+    }
+  }
+  times.sort((a, b) => a - b);
+  const tickP50 = pct(times, 0.5);
+  const tickP95 = pct(times, 0.95);
+  console.log(`advanceEcho with 11 echoes: p50 ${tickP50.toFixed(4)} ms, p95 ${tickP95.toFixed(4)} ms per tick over ${times.length} ticks`);
+  console.log(`  12 ticks (the most a frame runs): ${(12 * tickP95).toFixed(3)} ms at p95 (frame 16.7 ms)`);
+
+  // A loop of standing bodies never ends early, so it keeps all 3601 worlds.
+  const still = Array.from({ length: 11 }, () => [] as number[]);
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const before = process.memoryUsage().heapUsed;
+  const history: EchoWorld[] = [createEchoWorld(lv, still)];
+  for (let t = 0; t < lv.loopTicks; t++) history.push(advanceEcho(lv, history[history.length - 1]!, 0));
+  gc?.();
+  const historyMB = (process.memoryUsage().heapUsed - before) / 1048576;
+  console.log(`history of a 60 s loop: ${history.length} worlds, ${historyMB.toFixed(1)} MB of heap${gc ? '' : ' (run node with --expose-gc for a steadier figure)'}`);
+
+  console.log('recorded solves (echoes / ticks against par):');
+  for (const d of ALL_ECHO_LEVELS) {
+    const lvl = compileEchoLevel(d);
+    const parTicks = Math.floor(d.par.seconds * 60 + 0.5);
+    const lines = (ECHO_SOLUTIONS[d.id] ?? []).map((text) => {
+      const read = decodeLoops(text);
+      if (!read.ok) return `unreadable (${read.error})`;
+      const end = replayEchoLoops(lvl, read.loops);
+      const n = read.loops.length - 1;
+      const stars = n > d.par.echoes ? 1 : end.tick <= parTicks ? 3 : 2;
+      return `${n} / ${end.tick} ${end.outcome === 'exit' ? '' : `(${end.outcome}) `}${'★'.repeat(stars)}`;
+    });
+    console.log(`  ${d.id.padEnd(6)} par ${d.par.echoes} / ${parTicks}: ${lines.join(', ') || 'none'}`);
+  }
+  return { tickP50, tickP95, historyMB };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) run();
