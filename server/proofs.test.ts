@@ -120,7 +120,7 @@ describe.each(PLAYED)('$slug $kind', (p) => {
 });
 
 it('takes any proof on a board without a check', () => {
-  expect(checkProof('sky-roll', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
+  expect(checkProof('dezara-zodav', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
 });
 
 it("refuses yesterday's daily tiles", () => {
@@ -332,6 +332,14 @@ describe('typing race boards', () => {
     ['no proof', 'weekly', null, testWpm, '2026-W41'],
   ])('refuses %s', (_n, kind, proof, score, period) => {
     expect(checkProof('typing-race', kind, proof, score, period)).toEqual(expect.any(String));
+  });
+});
+
+describe('sky-roll weekly', () => {
+  it('takes a step count that proves the score and refuses one that does not', () => {
+    expect(checkProof('sky-roll', 'weekly', { steps: 120, cause: 'fall' }, 7, '2026-W41')).toBeNull();
+    expect(checkProof('sky-roll', 'weekly', { steps: 120, cause: 'block' }, 7, '2026-W41')).toEqual(expect.any(String));
+    expect(checkProof('sky-roll', 'weekly', null, 7, '2026-W41')).toEqual(expect.any(String));
   });
 });
 

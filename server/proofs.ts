@@ -31,6 +31,7 @@ import { checkMinigolfProof } from '../src/games/minigolf/proof.ts';
 import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
 import { checkDashProof } from '../src/games/desert-dash/proof.ts';
 import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
+import { checkRollProof } from '../src/games/sky-roll/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
 import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
 import { checkKitchenDailyProof, checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof.ts';
@@ -72,6 +73,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'five-dice:weekly': (proof, score) => checkFiveDiceProof(proof, score),
   'typing-race:daily': (proof, score, period) => checkTypingDailyProof(proof, score, period),
   'typing-race:weekly': (proof, score) => checkTypingTestProof(proof, score),
+  'sky-roll:weekly': (proof, score) => checkRollProof(proof, score),
   'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
   'kitchen-chaos:weekly': (proof, score, period) => checkKitchenWeeklyProof(proof, score, period),
   'kitchen-chaos:daily': (proof, score, period) => checkKitchenDailyProof(proof, score, period),

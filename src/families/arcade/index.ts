@@ -9,3 +9,4 @@ export { isTextInput } from '../../kit/textTarget';
 export { fitAspect, roomBelow, roomReserve } from './fit';
 export { MEDAL_COLORS, medalFor, nextMedal, type Medal, type MedalTier } from './medals';
 export { MedalCoin, type MedalCoinProps } from './MedalCoin';
+export { lateralAngle, screenAngle } from './tilt';

@@ -22,9 +22,12 @@ export function toonRamp(disposer: Disposer): DataTexture {
   return disposer.track(ramp);
 }
 
-/** An unlit ink material on back faces whose vertices are pushed out along their normals. */
-function hullMaterial(thickness: number): MeshBasicMaterial {
-  const mat = new MeshBasicMaterial({ color: TOY_COLORS.ink, side: BackSide });
+/**
+ * An unlit ink material on back faces whose vertices are pushed out along their normals. The
+ * thickness is baked into the shader text, so each one needs its own program, cached under `key`.
+ */
+export function inkHull(thickness: number, key = `toy-hull-${thickness}`, fog = true): MeshBasicMaterial {
+  const mat = new MeshBasicMaterial({ color: TOY_COLORS.ink, side: BackSide, fog });
   const push = thickness.toFixed(4);
   mat.onBeforeCompile = (shader) => {
     shader.vertexShader = shader.vertexShader.replace(
@@ -32,8 +35,6 @@ function hullMaterial(thickness: number): MeshBasicMaterial {
       `#include <begin_vertex>\n\ttransformed += normalize( normal ) * ${push};`,
     );
   };
-  // The thickness is baked into the shader text, so each one needs its own program.
-  const key = `toy-hull-${thickness}`;
   mat.customProgramCacheKey = () => key;
   return mat;
 }
@@ -76,7 +77,7 @@ export class MaterialCache {
   hull(thickness: number): MeshBasicMaterial {
     let mat = this.hulls.get(thickness);
     if (!mat) {
-      mat = this.disposer.track(hullMaterial(thickness));
+      mat = this.disposer.track(inkHull(thickness));
       this.hulls.set(thickness, mat);
     }
     return mat;

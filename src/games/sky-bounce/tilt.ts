@@ -2,20 +2,13 @@
 // platform's permission request where it has one.
 import { getStored, setStored } from '../../kit/store';
 
+export { lateralAngle, screenAngle } from '../../families/arcade';
+
 export type TiltState = 'unsupported' | 'off' | 'on' | 'denied';
 
 export const TILT_KEY = 'sky-bounce:tilt';
 const DEAD = 2.5;
 const FULL = 22;
-
-/** The lateral tilt in degrees for the screen's orientation angle (0, 90, 180, 270). */
-export function lateralAngle(beta: number, gamma: number, screenAngle: number): number {
-  const a = (((Math.round(screenAngle) % 360) + 360) % 360);
-  if (a === 90) return beta;
-  if (a === 270) return -beta;
-  if (a === 180) return -gamma;
-  return gamma;
-}
 
 /** Steering from a lateral angle: 0 within the dead zone, full from 24.5°. */
 export function tiltAxis(angle: number): number {
@@ -67,12 +60,4 @@ export async function turnTiltOn(p: TiltPlatform): Promise<TiltState> {
   }
   storeTilt(true);
   return 'on';
-}
-
-/** The screen's orientation angle, 0 when the platform gives none. */
-export function screenAngle(win: Window = window): number {
-  const a = win.screen?.orientation?.angle;
-  if (typeof a === 'number') return a;
-  const legacy = (win as unknown as { orientation?: unknown }).orientation;
-  return typeof legacy === 'number' ? legacy : 0;
 }
