@@ -1,5 +1,6 @@
 // Paints one frame of the air hockey table from a world, its effects and the view options.
 import { CREAM, disc, fadeAfter, fillRoundRect, INK, roundRectPath, YELLOW } from '../../families/canvas/draw';
+import { DISPLAY_FACE } from '../../families/canvas/displayFace';
 import type { AirHockeyFx } from './fx';
 import type { AirHockeyWorld, Point } from './world';
 
@@ -10,7 +11,7 @@ export const AIR_HOCKEY_COLORS = [AIR_HOCKEY_BLUE, '#ffffff'] as const;
 const HOLES = '#dcebf7';
 const STUDS = '#4a4860';
 const SCORE_INK = 'rgba(26, 26, 46, 0.07)';
-const SCORE_FONT = "800 120px 'Bricolage Grotesque Variable', system-ui, sans-serif";
+const SCORE_FONT = `800 120px ${DISPLAY_FACE}`;
 
 export interface AirHockeyScene {
   w: Pick<AirHockeyWorld, 'score' | 'phase' | 'puck' | 'mallets'>;
