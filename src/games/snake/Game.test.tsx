@@ -49,6 +49,8 @@ describe('snake screen', () => {
   });
 
   it('ignores directions until the dialog shows after 850 ms, and restarts from it by Space', () => {
+    // A fixed seed whose first food is off the path up to the wall (a food eaten on the way makes a new best).
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const { container } = render(<SnakeGame slug="snake" variant="classic" />);
     frames(32);
     key('ArrowUp');
