@@ -59,6 +59,10 @@ function foresee(so: Shootout, seed: number, level: PenaltyLevel, before: number
 describe('penalty shootout in the browser', () => {
   it('plays a shootout by swipe and keys to its dialog and share text', async () => {
     const ctx = await canvasContext(browser);
+    // A fixed seed: with a random one, sudden death could outlast the kicks this test plays.
+    await ctx.addInitScript(() => {
+      Math.random = () => 0.375;
+    });
     const { page, games, errors } = await openPaused(ctx, '/penalty.html', { 'va:penalty:level': 'easy' });
     await runClockUntil(page, '.pk-cue');
     expect(await textOf(page, '.pk-cue')).toBe('Swipe to shoot');
