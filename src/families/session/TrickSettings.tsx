@@ -1,4 +1,4 @@
-// The settings of a trick game: play speed, the game's own rows, then the computer level (a level
+// The bar actions and the settings of a trick game. Settings: play speed, the game's own rows, then the computer level (a level
 // change closes the dialog first, so the game can ask before starting afresh).
 import type { ComponentChildren, JSX } from 'preact';
 import { TRICK_LEVEL_OPTIONS, TRICK_SPEED_OPTIONS, type TrickLevel, type TrickSpeed } from './options';
@@ -37,5 +37,43 @@ export function TrickSettings({ open, onClose, labels, speed, onSpeed, level, on
         />
       </div>
     </SettingsDialog>
+  );
+}
+
+function SlidersIcon(): JSX.Element {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round">
+      <path d="M4 6h16M4 12h16M4 18h16" />
+      <circle cx="9" cy="6" r="2" fill="currentColor" />
+      <circle cx="15" cy="12" r="2" fill="currentColor" />
+      <circle cx="7" cy="18" r="2" fill="currentColor" />
+    </svg>
+  );
+}
+
+export interface TrickActionsProps {
+  labels: { level: string; scores: string; settings: string; newGame: string };
+  level: TrickLevel;
+  onLevel: (lv: TrickLevel) => void;
+  onScores: () => void;
+  onSettings: () => void;
+  onNewGame: () => void;
+}
+
+/** The bar of a trick game: level, score sheet, settings and a new game. */
+export function TrickActions({ labels, level, onLevel, onScores, onSettings, onNewGame }: TrickActionsProps): JSX.Element {
+  return (
+    <>
+      <SegmentedControl value={level} options={TRICK_LEVEL_OPTIONS} onChange={onLevel} label={labels.level} />
+      <button type="button" class="va-btn" onClick={onScores}>
+        {labels.scores}
+      </button>
+      <button type="button" class="va-btn va-btn--icon" aria-label={labels.settings} title={labels.settings} onClick={onSettings}>
+        <SlidersIcon />
+      </button>
+      <button type="button" class="va-btn va-btn--primary" onClick={onNewGame}>
+        {labels.newGame}
+      </button>
+    </>
   );
 }

@@ -5,11 +5,10 @@ import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { randomSeed } from '../../kit/random';
 import { gameName, localPath } from '../../kit/text/text';
-import { SegmentedControl } from '../../families/session/SegmentedControl';
 import { SettingsDialog } from '../../families/session/SettingsDialog';
-import { TrickSettings } from '../../families/session/TrickSettings';
+import { TrickActions, TrickSettings } from '../../families/session/TrickSettings';
 import { TrickTable, type SeatView } from '../../families/session/TrickTable';
-import { TRICK_LEVEL_LABELS, TRICK_LEVEL_OPTIONS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
+import { TRICK_LEVEL_LABELS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
 import { heartsStrings as t } from '../../families/session/text';
 import { QUEEN_OF_SPADES, SUIT_SYMBOLS, cardShortLabel, ledSuit, seatToPlay, suitOf, type Seat, type TrickCard } from '../../families/session/trick';
 import { useCardSession } from '../../families/session/useCardSession';
@@ -54,16 +53,6 @@ export function joinNames(names: readonly string[]): string {
   return names.length ? names.reduce((a, b) => t('nameAnd', { a, b })) : '';
 }
 
-function SlidersIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round">
-      <path d="M4 6h16M4 12h16M4 18h16" />
-      <circle cx="9" cy="6" r="2" fill="currentColor" />
-      <circle cx="15" cy="12" r="2" fill="currentColor" />
-      <circle cx="7" cy="18" r="2" fill="currentColor" />
-    </svg>
-  );
-}
 
 export default function HeartsGame({ slug, variant }: GameProps) {
   const names = useMemo(() => [t('you'), 'Nia', 'Otto', 'Pip'], []);
@@ -272,18 +261,14 @@ export default function HeartsGame({ slug, variant }: GameProps) {
         { label: t('winsAt', { level: levelLabel }), value: wins },
       ]}
       actions={
-        <>
-          <SegmentedControl value={level} options={TRICK_LEVEL_OPTIONS} onChange={changeLevel} label={t('computerLevel')} />
-          <button type="button" class="va-btn" onClick={() => setDialog('sheet')}>
-            {t('scores')}
-          </button>
-          <button type="button" class="va-btn va-btn--icon" aria-label={t('settings')} title={t('settings')} onClick={() => setDialog('settings')}>
-            <SlidersIcon />
-          </button>
-          <button type="button" class="va-btn va-btn--primary" onClick={() => startNew()}>
-            {t('newGame')}
-          </button>
-        </>
+        <TrickActions
+          labels={{ level: t('computerLevel'), scores: t('scores'), settings: t('settings'), newGame: t('newGame') }}
+          level={level}
+          onLevel={changeLevel}
+          onScores={() => setDialog('sheet')}
+          onSettings={() => setDialog('settings')}
+          onNewGame={() => startNew()}
+        />
       }
       status={status}
       hint={picking ? t('hintPass') : t('hintPlay')}

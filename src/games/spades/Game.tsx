@@ -9,10 +9,10 @@ import { getStored, setStored } from '../../kit/store';
 import { gameName, localPath } from '../../kit/text/text';
 import { SegmentedControl } from '../../families/session/SegmentedControl';
 import { SettingsDialog } from '../../families/session/SettingsDialog';
-import { TrickSettings } from '../../families/session/TrickSettings';
+import { TrickActions, TrickSettings } from '../../families/session/TrickSettings';
 import { TrickTable, type SeatView } from '../../families/session/TrickTable';
-import { TRICK_LEVEL_LABELS, TRICK_LEVEL_OPTIONS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
-import { SUIT_SYMBOLS, ledSuit, seatToPlay, suitOf, tricksWon, type Seat, type TrickCard } from '../../families/session/trick';
+import { TRICK_LEVEL_LABELS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
+import { SUIT_SYMBOLS, ledSuit, suitOf, tricksWon, type TrickCard } from '../../families/session/trick';
 import { useCardSession } from '../../families/session/useCardSession';
 import { LevelAsk, useTrickFlow } from '../../families/session/useTrickFlow';
 import { useTrickTable, type AiStep } from '../../families/session/useTrickTable';
@@ -60,16 +60,6 @@ export function needText(state: SpadesState): string {
 export const blindQuestion = (state: SpadesState, seen: string): boolean =>
   state.opts.blindNil && state.phase === 'bid' && state.bids[0] === null && seen !== `${state.seed}:${state.handNo}`;
 
-function SlidersIcon() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round">
-      <path d="M4 6h16M4 12h16M4 18h16" />
-      <circle cx="9" cy="6" r="2" fill="currentColor" />
-      <circle cx="15" cy="12" r="2" fill="currentColor" />
-      <circle cx="7" cy="18" r="2" fill="currentColor" />
-    </svg>
-  );
-}
 
 const BLIND_OPTIONS = (): { id: 'off' | 'on'; label: string }[] => [
   { id: 'off', label: t('off') },
@@ -261,18 +251,14 @@ export default function SpadesGame({ slug, variant }: GameProps) {
         { label: t('winsAt', { level: levelLabel }), value: wins },
       ]}
       actions={
-        <>
-          <SegmentedControl value={level} options={TRICK_LEVEL_OPTIONS} onChange={changeLevel} label={t('computerLevel')} />
-          <button type="button" class="va-btn" onClick={() => setDialog('sheet')}>
-            {t('scores')}
-          </button>
-          <button type="button" class="va-btn va-btn--icon" aria-label={t('settings')} title={t('settings')} onClick={() => setDialog('settings')}>
-            <SlidersIcon />
-          </button>
-          <button type="button" class="va-btn va-btn--primary" onClick={() => startNew()}>
-            {t('newGame')}
-          </button>
-        </>
+        <TrickActions
+          labels={{ level: t('computerLevel'), scores: t('scores'), settings: t('settings'), newGame: t('newGame') }}
+          level={level}
+          onLevel={changeLevel}
+          onScores={() => setDialog('sheet')}
+          onSettings={() => setDialog('settings')}
+          onNewGame={() => startNew()}
+        />
       }
       status={status}
       hint={t('hint')}
