@@ -123,8 +123,22 @@ describe('air hockey online', () => {
       const held = await field.inputValue();
       // Typed, then straight to Play now: the name is refused, the player stays and reads why.
       await field.fill(taken);
+      const rooms: string[] = [];
+      const claims: number[] = [];
+      a.page.on('response', (r) => {
+        if (new URL(r.url()).pathname === '/api/names/claim') claims.push(r.status());
+      });
+      a.page.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/arena/')) rooms.push(new URL(r.url()).pathname);
+      });
       await a.page.getByRole('button', { name: 'Play now' }).tap();
       await a.page.locator('.aho-name [role=alert]', { hasText: 'That name is taken.' }).waitFor();
+      await a.page.locator('.va-name-ideas').waitFor();
+      // The second tap, with the refused name still in the field, asks again and stays.
+      await a.page.getByRole('button', { name: 'Play now' }).tap();
+      await expect.poll(() => claims.length).toBeGreaterThanOrEqual(2);
+      await a.page.locator('.aho-name [role=alert]', { hasText: 'That name is taken.' }).waitFor();
+      expect(rooms).toEqual([]);
       expect(await a.page.locator('[data-view=front]').count()).toBe(1);
       expect(await a.page.evaluate(() => JSON.parse(localStorage.getItem('va:player')!).name)).toBe(held);
       // A free name is held before the table opens, and the table shows it.
@@ -132,6 +146,7 @@ describe('air hockey online', () => {
       await field.fill(free);
       await a.page.getByRole('button', { name: 'Play now' }).tap();
       await a.page.locator('.aho-seat.is-mine .aho-seat-name', { hasText: `${free} (You)` }).waitFor();
+      expect(rooms).toEqual(['/api/arena/quick']);
     } finally {
       await holder.close();
       await ca.close();
