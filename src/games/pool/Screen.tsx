@@ -100,6 +100,8 @@ interface View {
   shooter: Side;
 }
 
+/** How far from the cue ball, in CSS pixels, a finger's press starts a pull. */
+const TOUCH_PULL_PX = 64;
 const SEARCH_SLICE_MS = 8;
 const SEARCH_SLICE_SIMS = 12;
 const now = () => performance.now();
@@ -611,9 +613,11 @@ export function PoolScreen({ variant }: GameProps) {
     const spot = cueSpot(l);
     const d = Math.hypot(x - spot.x, y - spot.y);
     const ptr = Math.atan2(y - spot.y, x - spot.x);
+    // On the ball itself a press with ball in hand places it; around it a drag pulls back and
+    // shoots, with a finger too (a wider ring, so the break can be pulled past the placing touch).
     if (l.s.inHand !== 'none' && d < Math.max(22, mouse ? px(16) : px(26))) {
       l.drag = { id: e.pointerId, mode: 'place', startAngle: l.aim, startPtr: ptr, mouse };
-    } else if (mouse && d < Math.max(40, px(34))) {
+    } else if (d < Math.max(40, mouse ? px(34) : px(TOUCH_PULL_PX))) {
       l.drag = { id: e.pointerId, mode: 'pull', startAngle: l.aim, startPtr: wrapAngle(ptr + Math.PI), mouse };
     } else {
       l.drag = { id: e.pointerId, mode: 'aim', startAngle: l.aim, startPtr: ptr, mouse };
