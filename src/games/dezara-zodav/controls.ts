@@ -1,0 +1,116 @@
+// Keys, the touch stick and a gamepad merged into one steering direction (one of the 32 headings,
+// with hysteresis) and a boost that fires once per press, read once per tick.
+import { fixedAtan2 } from '../../kit/fixedTrig';
+import type { BumperInput } from './round';
+
+/** The parts of a gamepad the controls read. */
+export interface PadLike {
+  connected: boolean;
+  axes: readonly number[];
+  buttons: readonly { pressed: boolean }[];
+}
+export type PadSource = () => readonly (PadLike | null)[];
+
+const DIRECTION_KEYS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowUp: [0, -1], KeyW: [0, -1],
+  ArrowDown: [0, 1], KeyS: [0, 1],
+  ArrowLeft: [-1, 0], KeyA: [-1, 0],
+  ArrowRight: [1, 0], KeyD: [1, 0],
+};
+const BOOST_KEYS = new Set(['Space', 'ShiftLeft', 'ShiftRight', 'KeyK', 'Enter']);
+const PAD_BOOST_BUTTONS = [0, 1, 5, 7];
+const HEADING_STEP = (2 * Math.PI) / 32;
+const HYSTERESIS = 0.7;
+
+const browserPads: PadSource = () => (typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function' ? navigator.getGamepads() : []);
+
+/** The heading of (x, y), kept at `last` until the input has moved 0.7 of a step from it; -1 for zero. */
+export function quantiseDirection(x: number, y: number, last: number): number {
+  if (x === 0 && y === 0) return -1;
+  const a = fixedAtan2(y, x) / HEADING_STEP;
+  if (last >= 0) {
+    const diff = a - last;
+    if (Math.abs(diff - 32 * Math.round(diff / 32)) < HYSTERESIS) return last;
+  }
+  return ((Math.round(a) % 32) + 32) % 32;
+}
+
+export class BumperControls {
+  keys = new Set<string>();
+  boostLatch = false;
+  padBoost = false;
+  stick: { x: number; y: number } | null = null;
+  dir = -1;
+
+  constructor(private readonly pads: PadSource = browserPads) {}
+
+  keyDown(code: string): boolean {
+    if (DIRECTION_KEYS[code]) {
+      this.keys.add(code);
+      return true;
+    }
+    if (BOOST_KEYS.has(code)) {
+      this.boostLatch = true;
+      return true;
+    }
+    return false;
+  }
+
+  keyUp(code: string): void {
+    this.keys.delete(code);
+  }
+
+  pressBoost(): void {
+    this.boostLatch = true;
+  }
+
+  release(): void {
+    this.keys.clear();
+    this.boostLatch = false;
+    this.stick = null;
+    this.dir = -1;
+  }
+
+  read(): BumperInput {
+    let x = 0, y = 0;
+    for (const code of this.keys) {
+      const v = DIRECTION_KEYS[code]!;
+      x += v[0];
+      y += v[1];
+    }
+    if (x === 0 && y === 0 && this.stick && Math.hypot(this.stick.x, this.stick.y) > 0.2) {
+      x = this.stick.x;
+      y = this.stick.y;
+    }
+    let b = this.boostLatch;
+    const pad = this.firstPad();
+    if (pad) {
+      let px = pad.axes[0] ?? 0, py = pad.axes[1] ?? 0;
+      if (Math.hypot(px, py) <= 0.25) px = py = 0;
+      const down = (i: number) => pad.buttons[i]?.pressed === true;
+      if (down(12)) py = -1;
+      if (down(13)) py = 1;
+      if (down(14)) px = -1;
+      if (down(15)) px = 1;
+      if (px !== 0 || py !== 0) {
+        x = px;
+        y = py;
+      }
+      const boostDown = PAD_BOOST_BUTTONS.some(down);
+      if (boostDown && !this.padBoost) b = true;
+      this.padBoost = boostDown;
+    }
+    this.boostLatch = false;
+    this.dir = quantiseDirection(x, y, this.dir);
+    return { d: this.dir, b };
+  }
+
+  private firstPad(): PadLike | null {
+    try {
+      for (const pad of this.pads()) if (pad && pad.connected) return pad;
+    } catch {
+      // A page without gamepad access.
+    }
+    return null;
+  }
+}
