@@ -3,18 +3,8 @@
 import type { TextValues } from '../../kit/text/text';
 import type { BumperCar, BumperFramePower, BumperRound } from './round';
 
-export interface BumperFrameCar {
-  id: string;
-  name: string;
-  color: number;
-  look: string;
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  hx: number;
-  hy: number;
-  alive: boolean;
+export interface BumperFrameCar extends Pick<BumperCar, 'id' | 'name' | 'color' | 'look' | 'x' | 'y' | 'vx' | 'vy' | 'hx' | 'hy' | 'alive'> {
+  /** Whether each timer runs past the world's tick. */
   boosting: boolean;
   heavy: boolean;
   shield: boolean;

@@ -224,7 +224,7 @@ export function decodeBumperRun(run: string, boosts: string, maxTicks: number): 
   while (at < run.length) {
     re.lastIndex = at;
     const m = re.exec(run);
-    if (!m) return RUN_LETTERS.includes(run[at]!) || run[at] === NO_STEER ? 'The run holds a malformed count.' : 'The run holds a letter outside its alphabet.';
+    if (!m) return /[0-9]/.test(run[at]!) ? 'The run holds a malformed count.' : 'The run holds a letter outside its alphabet.';
     at = re.lastIndex;
     if (m[2] !== undefined && m[2].length > 5) return 'The run is longer than a match can last.';
     const n = m[2] === undefined ? 1 : Number(m[2]);

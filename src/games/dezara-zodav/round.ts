@@ -218,7 +218,7 @@ export function moveCar(car: BumperCar): void {
   car.y += car.vy * SUB_DT;
 }
 
-function bumpCars(A: BumperCar, B: BumperCar, tick: number, events: BumperEvent[]): void {
+export function bumpCars(A: BumperCar, B: BumperCar, tick: number, events: BumperEvent[]): void {
   let dx = B.x - A.x;
   let dy = B.y - A.y;
   const rA = carRadius(A, tick);
