@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BumperControls, type PadLike, quantiseDirection } from './controls';
+import type { PadLike } from '../../kit/gamepad';
+import { BumperControls, quantiseDirection } from './controls';
 
 function pad(axes: number[] = [0, 0], pressed: number[] = []): PadLike {
   return { connected: true, axes, buttons: Array.from({ length: 16 }, (_, i) => ({ pressed: pressed.includes(i) })) };

@@ -1,15 +1,8 @@
 // Keys, the touch stick and a gamepad merged into one steering direction (one of the 32 headings,
 // with hysteresis) and a boost that fires once per press, read once per tick.
 import { fixedAtan2 } from '../../kit/fixedTrig';
+import { type PadSource, browserPads, firstPad, padButton } from '../../kit/gamepad';
 import type { BumperInput } from './round';
-
-/** The parts of a gamepad the controls read. */
-export interface PadLike {
-  connected: boolean;
-  axes: readonly number[];
-  buttons: readonly { pressed: boolean }[];
-}
-export type PadSource = () => readonly (PadLike | null)[];
 
 const DIRECTION_KEYS: Readonly<Record<string, readonly [number, number]>> = {
   ArrowUp: [0, -1], KeyW: [0, -1],
@@ -21,8 +14,6 @@ const BOOST_KEYS = new Set(['Space', 'ShiftLeft', 'ShiftRight', 'KeyK', 'Enter']
 const PAD_BOOST_BUTTONS = [0, 1, 5, 7];
 const HEADING_STEP = (2 * Math.PI) / 32;
 const HYSTERESIS = 0.7;
-
-const browserPads: PadSource = () => (typeof navigator !== 'undefined' && typeof navigator.getGamepads === 'function' ? navigator.getGamepads() : []);
 
 /** The heading of (x, y), kept at `last` until the input has moved 0.7 of a step from it; -1 for zero. */
 export function quantiseDirection(x: number, y: number, last: number): number {
@@ -83,11 +74,11 @@ export class BumperControls {
       y = this.stick.y;
     }
     let b = this.boostLatch;
-    const pad = this.firstPad();
+    const pad = firstPad(this.pads);
     if (pad) {
       let px = pad.axes[0] ?? 0, py = pad.axes[1] ?? 0;
       if (Math.hypot(px, py) <= 0.25) px = py = 0;
-      const down = (i: number) => pad.buttons[i]?.pressed === true;
+      const down = (i: number) => padButton(pad, i);
       if (down(12)) py = -1;
       if (down(13)) py = 1;
       if (down(14)) px = -1;
@@ -103,14 +94,5 @@ export class BumperControls {
     this.boostLatch = false;
     this.dir = quantiseDirection(x, y, this.dir);
     return { d: this.dir, b };
-  }
-
-  private firstPad(): PadLike | null {
-    try {
-      for (const pad of this.pads()) if (pad && pad.connected) return pad;
-    } catch {
-      // A page without gamepad access.
-    }
-    return null;
   }
 }
