@@ -1,0 +1,105 @@
+// The input byte of a tick, and the keys, touch stick and gamepad merged into one input per tick.
+import { fixedAtan2 } from '../../kit/fixedTrig';
+import { type PadSource, browserPads, firstPad, padButton } from '../../kit/gamepad';
+import { headingOfAngle } from './grid';
+import type { TileFallInput } from './round';
+
+/** (m > 0 ? m × 32 + d × 2 : 0) + jump. */
+export function encodeTileFallInput(input: TileFallInput): number {
+  const m = Math.min(2, Math.max(0, Math.trunc(input.m)));
+  return (m > 0 ? m * 32 + (input.d & 15) * 2 : 0) + (input.j ? 1 : 0);
+}
+
+/** The input of a byte; null unless it is 0, 1 or 32-95. */
+export function decodeTileFallInput(byte: unknown): TileFallInput | null {
+  if (typeof byte !== 'number' || !Number.isInteger(byte) || byte < 0 || byte > 95) return null;
+  const m = byte >> 5, d = (byte >> 1) & 15;
+  if (m === 0 && d !== 0) return null;
+  return { d, m, j: (byte & 1) === 1 };
+}
+
+export function stickToTileFallInput(x: number, y: number, jump: boolean): TileFallInput {
+  const len = Math.sqrt(x * x + y * y);
+  if (len < 0.2) return { d: 0, m: 0, j: jump };
+  return { d: headingOfAngle(fixedAtan2(y, x)), m: len < 0.6 ? 1 : 2, j: jump };
+}
+
+const DIRECTION_KEYS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowUp: [0, -1], KeyW: [0, -1],
+  ArrowDown: [0, 1], KeyS: [0, 1],
+  ArrowLeft: [-1, 0], KeyA: [-1, 0],
+  ArrowRight: [1, 0], KeyD: [1, 0],
+};
+const JUMP_KEYS = new Set(['Space', 'KeyK', 'KeyJ', 'Enter', 'NumpadEnter']);
+
+export class TileFallControls {
+  private keys = new Set<string>();
+  private latch = false;
+  private padJump = false;
+  stick: { x: number; y: number } | null = null;
+
+  constructor(private readonly pads: PadSource = browserPads) {}
+
+  keyDown(code: string): boolean {
+    if (DIRECTION_KEYS[code]) {
+      this.keys.add(code);
+      return true;
+    }
+    if (JUMP_KEYS.has(code)) {
+      this.latch = true;
+      return true;
+    }
+    return false;
+  }
+
+  keyUp(code: string): void {
+    this.keys.delete(code);
+  }
+
+  pressJump(): void {
+    this.latch = true;
+  }
+
+  release(): void {
+    this.keys.clear();
+    this.latch = false;
+    this.stick = null;
+  }
+
+  read(): TileFallInput {
+    let x = 0, y = 0;
+    for (const code of this.keys) {
+      x += DIRECTION_KEYS[code]![0];
+      y += DIRECTION_KEYS[code]![1];
+    }
+    if (x !== 0 || y !== 0) {
+      const l = Math.sqrt(x * x + y * y);
+      x /= l;
+      y /= l;
+    } else if (this.stick) {
+      x = this.stick.x;
+      y = this.stick.y;
+    }
+    let jump = this.latch;
+    const pad = firstPad(this.pads);
+    if (pad) {
+      const ax = pad.axes[0] ?? 0, ay = pad.axes[1] ?? 0;
+      let px = Math.abs(ax) > 0.2 ? ax : 0;
+      let py = Math.abs(ay) > 0.2 ? ay : 0;
+      if (padButton(pad, 12)) py = -1;
+      if (padButton(pad, 13)) py = 1;
+      if (padButton(pad, 14)) px = -1;
+      if (padButton(pad, 15)) px = 1;
+      if (px !== 0 || py !== 0) {
+        const l = Math.sqrt(px * px + py * py);
+        x = l > 1 ? px / l : px;
+        y = l > 1 ? py / l : py;
+      }
+      const down = padButton(pad, 0) || padButton(pad, 1);
+      if (down && !this.padJump) jump = true;
+      this.padJump = down;
+    }
+    this.latch = false;
+    return stickToTileFallInput(x, y, jump);
+  }
+}
