@@ -363,3 +363,15 @@ describe('dezara zodav weekly', () => {
     }
   });
 });
+
+describe('tile fall weekly', () => {
+  it('replays the recorded solo match in the stand-in and refuses a bad proof without crashing', async () => {
+    const { GOLDEN_WEEK, recordTileFallMatch } = await import('../src/games/tile-fall/trace.ts');
+    const { proof, trace } = recordTileFallMatch();
+    expect(checkProof('tile-fall', 'weekly', proof, trace.score, GOLDEN_WEEK)).toBeNull();
+    expect(checkProof('tile-fall', 'weekly', proof, trace.score + 10, GOLDEN_WEEK)).toBe('The score does not match the replayed run.');
+    for (const bad of [null, 'x', {}, { ...proof, level: 7 }, { ...proof, run: 't1.' + '/'.repeat(9) }, { ...proof, run: 't1.gA' }]) {
+      expect(typeof checkProof('tile-fall', 'weekly', bad, 0, GOLDEN_WEEK)).toBe('string');
+    }
+  });
+});
