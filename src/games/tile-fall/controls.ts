@@ -1,28 +1,7 @@
-// The input byte of a tick, and the keys, touch stick and gamepad merged into one input per tick.
-import { fixedAtan2 } from '../../kit/fixedTrig';
+// The keys, the touch stick and a gamepad merged into one input per tick.
 import { type PadSource, browserPads, firstPad, padButton } from '../../kit/gamepad';
-import { headingOfAngle } from './grid';
+import { stickToTileFallInput } from './input';
 import type { TileFallInput } from './round';
-
-/** (m > 0 ? m × 32 + d × 2 : 0) + jump. */
-export function encodeTileFallInput(input: TileFallInput): number {
-  const m = Math.min(2, Math.max(0, Math.trunc(input.m)));
-  return (m > 0 ? m * 32 + (input.d & 15) * 2 : 0) + (input.j ? 1 : 0);
-}
-
-/** The input of a byte; null unless it is 0, 1 or 32-95. */
-export function decodeTileFallInput(byte: unknown): TileFallInput | null {
-  if (typeof byte !== 'number' || !Number.isInteger(byte) || byte < 0 || byte > 95) return null;
-  const m = byte >> 5, d = (byte >> 1) & 15;
-  if (m === 0 && d !== 0) return null;
-  return { d, m, j: (byte & 1) === 1 };
-}
-
-export function stickToTileFallInput(x: number, y: number, jump: boolean): TileFallInput {
-  const len = Math.sqrt(x * x + y * y);
-  if (len < 0.2) return { d: 0, m: 0, j: jump };
-  return { d: headingOfAngle(fixedAtan2(y, x)), m: len < 0.6 ? 1 : 2, j: jump };
-}
 
 const DIRECTION_KEYS: Readonly<Record<string, readonly [number, number]>> = {
   ArrowUp: [0, -1], KeyW: [0, -1],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashString, mulberry32 } from '../../kit/random';
-import { encodeTileFallInput } from './controls';
+import { encodeTileFallInput } from './input';
 import {
   BREAK_TICKS, MAX_MATCH_TICKS, TILE_FALL_BOT_NAMES, type TileFallMatch, TileFallRecorder, createTileFallMatch, createTileFallSoloMatch,
   decodeTileFallRun, pickTileFallMatchWinner, stepTileFallMatch, tallyTileFallRound, tileFallScore, tileFallSeed, tileFallSoloSeats,

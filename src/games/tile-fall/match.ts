@@ -4,7 +4,7 @@
 import { base64url, fromBase64url, pushVarint, readVarints } from '../../kit/packed';
 import { hashString, mulberry32, shuffle } from '../../kit/random';
 import { type TileFallMind, newTileFallMind, tileFallBotInput } from './bots';
-import { decodeTileFallInput, encodeTileFallInput } from './controls';
+import { decodeTileFallInput, encodeTileFallInput } from './input';
 import {
   COUNT_TICKS, TIME_LIMIT_TICKS, type TileFallInput, type TileFallRound, createTileFallRound, runnerOutlastCount, runnerTicksLasted,
   stepTileFallRound, tileFallRandom,

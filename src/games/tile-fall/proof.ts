@@ -1,7 +1,7 @@
 // The weekly proof of a solo match: the level, which of the week's 1000 seeds was played and the
 // player's input byte of every match step. The stand-in replays the whole match from it.
 import { hasOnlyKeys, isObj } from '../../kit/records';
-import { decodeTileFallInput } from './controls';
+import { decodeTileFallInput } from './input';
 import {
   MAX_MATCH_TICKS, type TileFallMatch, type TileFallProof, type TileFallRecorder, WEEKLY_SEEDS, createTileFallSoloMatch, decodeTileFallRun,
   stepTileFallSolo, tileFallScore, tileFallSeed,
