@@ -1,15 +1,10 @@
 // Keys, the touch stick and a gamepad merged into one steering direction (one of the 32 headings,
 // with hysteresis) and a boost that fires once per press, read once per tick.
 import { fixedAtan2 } from '../../kit/fixedTrig';
+import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 import { type PadSource, browserPads, firstPad, padButton } from '../../kit/gamepad';
 import type { BumperInput } from './round';
 
-const DIRECTION_KEYS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [0, -1], KeyW: [0, -1],
-  ArrowDown: [0, 1], KeyS: [0, 1],
-  ArrowLeft: [-1, 0], KeyA: [-1, 0],
-  ArrowRight: [1, 0], KeyD: [1, 0],
-};
 const BOOST_KEYS = new Set(['Space', 'ShiftLeft', 'ShiftRight', 'KeyK', 'Enter']);
 const PAD_BOOST_BUTTONS = [0, 1, 5, 7];
 const HEADING_STEP = (2 * Math.PI) / 32;
@@ -36,7 +31,7 @@ export class BumperControls {
   constructor(private readonly pads: PadSource = browserPads) {}
 
   keyDown(code: string): boolean {
-    if (DIRECTION_KEYS[code]) {
+    if (DIRECTION_KEY_VECTORS[code]) {
       this.keys.add(code);
       return true;
     }
@@ -65,7 +60,7 @@ export class BumperControls {
   read(): BumperInput {
     let x = 0, y = 0;
     for (const code of this.keys) {
-      const v = DIRECTION_KEYS[code]!;
+      const v = DIRECTION_KEY_VECTORS[code]!;
       x += v[0];
       y += v[1];
     }

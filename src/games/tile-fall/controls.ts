@@ -1,14 +1,9 @@
 // The keys, the touch stick and a gamepad merged into one input per tick.
+import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 import { type PadSource, browserPads, firstPad, padButton } from '../../kit/gamepad';
 import { stickToTileFallInput } from './input';
 import type { TileFallInput } from './round';
 
-const DIRECTION_KEYS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [0, -1], KeyW: [0, -1],
-  ArrowDown: [0, 1], KeyS: [0, 1],
-  ArrowLeft: [-1, 0], KeyA: [-1, 0],
-  ArrowRight: [1, 0], KeyD: [1, 0],
-};
 const JUMP_KEYS = new Set(['Space', 'KeyK', 'KeyJ', 'Enter', 'NumpadEnter']);
 
 export class TileFallControls {
@@ -20,7 +15,7 @@ export class TileFallControls {
   constructor(private readonly pads: PadSource = browserPads) {}
 
   keyDown(code: string): boolean {
-    if (DIRECTION_KEYS[code]) {
+    if (DIRECTION_KEY_VECTORS[code]) {
       this.keys.add(code);
       return true;
     }
@@ -48,8 +43,8 @@ export class TileFallControls {
   read(): TileFallInput {
     let x = 0, y = 0;
     for (const code of this.keys) {
-      x += DIRECTION_KEYS[code]![0];
-      y += DIRECTION_KEYS[code]![1];
+      x += DIRECTION_KEY_VECTORS[code]![0];
+      y += DIRECTION_KEY_VECTORS[code]![1];
     }
     if (x !== 0 || y !== 0) {
       const l = Math.sqrt(x * x + y * y);
