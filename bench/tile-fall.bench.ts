@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { mulberry32 } from '../src/kit/random';
 import { newTileFallMind, tileFallBotInput } from '../src/games/tile-fall/bots';
-import { createTileFallSoloMatch, stepTileFallSolo } from '../src/games/tile-fall/match';
+import { MAX_MATCH_TICKS, createTileFallSoloMatch, stepTileFallSolo } from '../src/games/tile-fall/match';
 import { replayTileFallProof } from '../src/games/tile-fall/proof';
 import { CELLS, TILES } from '../src/games/tile-fall/grid';
 import { createTileFallRound } from '../src/games/tile-fall/round';
@@ -38,6 +38,7 @@ export function run(): { replayMs: number; stepP50: number; stepP95: number; wor
   const rand = mulberry32(77);
   const seats = Array.from({ length: 8 }, (_, i) => ({ id: `b${i}`, name: `B${i}`, bot: true, color: i }));
   let worstThinkUs = 0;
+  const thinks: number[] = [];
   // The first pass warms the code up; the second is measured.
   for (let trial = 0; trial < 600; trial++) {
     const w = createTileFallRound(trial, seats);
@@ -48,7 +49,11 @@ export function run(): { replayMs: number; stepP50: number; stepP95: number; wor
       const mind = { ...newTileFallMind(2, rand), wait: 1 };
       const t0 = performance.now();
       tileFallBotInput(world, i, mind, rand);
-      if (trial >= 300) worstThinkUs = Math.max(worstThinkUs, (performance.now() - t0) * 1000);
+      const us = (performance.now() - t0) * 1000;
+      if (trial >= 300) {
+        worstThinkUs = Math.max(worstThinkUs, us);
+        thinks.push(us);
+      }
     }
   }
 
@@ -65,9 +70,10 @@ export function run(): { replayMs: number; stepP50: number; stepP95: number; wor
 
   const stepP50 = pct(steps, 0.5);
   const stepP95 = pct(steps, 0.95);
-  console.log(`five-round hard match replayed from its proof (${trace.ticks} ticks): ${replayMs.toFixed(1)} ms`);
+  console.log(`five-round hard match replayed from its proof (${trace.ticks} ticks): ${replayMs.toFixed(1)} ms; at that rate the longest match (${MAX_MATCH_TICKS} ticks) takes about ${((replayMs / trace.ticks) * MAX_MATCH_TICKS).toFixed(0)} ms`);
   console.log(`match step in play with 7 hard bots: p50 ${stepP50.toFixed(1)} µs, p95 ${stepP95.toFixed(1)} µs (aim: under 500 µs) over ${steps.length} steps`);
-  console.log(`worst bot think on a broken floor: ${worstThinkUs.toFixed(1)} µs`);
+  thinks.sort((a, b) => a - b);
+  console.log(`worst bot think on a broken floor: ${worstThinkUs.toFixed(1)} µs (p99 ${pct(thinks, 0.99).toFixed(1)} µs over ${thinks.length} thinks)`);
   console.log(`heap growth over 10,000 steps: ${heapGrowthKb.toFixed(0)} KB${gc ? '' : ' (without --expose-gc: includes garbage not yet collected)'}`);
   return { replayMs, stepP50, stepP95, worstThinkUs, heapGrowthKb };
 }

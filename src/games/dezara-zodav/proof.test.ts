@@ -39,6 +39,7 @@ describe('the weekly proof', () => {
     ['more ticks than the match can last', { ...golden.proof, run: 'z99999' }, 'The run is longer than a match can last.'],
     ['a best of 3 as long as a best of 5', { ...golden.proof, bestOf: 3, run: 'z20000' }, 'The run is longer than a match can last.'],
     ['a run that stops before the match ends', { ...golden.proof, run: 'z600', boosts: '' }, 'The run ends before the match does.'],
+    ['a run that goes on after the match ends', { ...golden.proof, run: `${golden.proof.run}z` }, 'The run goes on after the match ended.'],
   ])('refuses %s with a reason', (_name, proof, reason) => {
     expect(checkBumperProof(proof, 100, GOLDEN_WEEK)).toBe(reason);
   });

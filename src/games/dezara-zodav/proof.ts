@@ -35,6 +35,7 @@ export function replayBumperProof(proof: unknown, week: string): BumperMatch | s
   if (typeof decoded === 'string') return decoded;
   let match = createBumperSoloMatch(bumperSeed(week, k), level as BumperLevel, bestOf);
   for (let i = 0; i < decoded.dirs.length; i++) {
+    if (match.done) return 'The run goes on after the match ended.';
     match = stepBumperMatch(match, { [match.seats[0]!.id]: soloInput(match, { d: decoded.dirs[i], b: decoded.boost[i] === 1 }) });
   }
   if (!match.done) return 'The run ends before the match does.';

@@ -214,6 +214,10 @@ describe('the round step', () => {
     const both = stepTileFallRound(inPlay([{ x: 30, y: -6.9, floor: -1, vy: -24, air: 30 }, { x: 40, y: -6.95, floor: -1, vy: -24, air: 30 }]));
     expect(both.winner).toBe(-1);
     expect(both.runners.map((r) => r.out)).toEqual([101, 101]);
+    // A lone runner plays on until it goes out, and then nobody wins.
+    expect(stepTileFallRound(inPlay([{ x: 0, z: 0 }])).phase).toBe('play');
+    const alone = stepTileFallRound(inPlay([{ x: 30, y: -6.9, floor: -1, vy: -24, air: 30 }]));
+    expect([alone.phase, alone.winner]).toEqual(['over', -1]);
   });
 
   it('starts sudden death 1500 ticks in, speeding up by one tick every 100, one draw per pick', () => {
