@@ -37,6 +37,7 @@ import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
 import { checkKitchenDailyProof, checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof.ts';
 import { checkBumperProof } from '../src/games/dezara-zodav/proof.ts';
 import { checkTileFallProof } from '../src/games/tile-fall/proof.ts';
+import { checkSquiggleDailyProof } from '../src/games/squiggle-racers/proof.ts';
 import { zidWordList } from './zidWords.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
@@ -81,6 +82,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'kitchen-chaos:daily': (proof, score, period) => checkKitchenDailyProof(proof, score, period),
   'dezara-zodav:weekly': (proof, score, period) => checkBumperProof(proof, score, period),
   'tile-fall:weekly': (proof, score, period) => checkTileFallProof(proof, score, period),
+  'squiggle-racers:daily': (proof, score, period) => checkSquiggleDailyProof(proof, score, dailySeed('squiggle-racers', dayStart(period))),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
