@@ -156,11 +156,19 @@ class Network {
     }
   }
 
+  private wake: (() => void) | null = null;
+
   start(): void {
     this.dropping = true;
     this.loop ??= (async () => {
       while (this.dropping) {
-        await sleep(2000 + this.rand() * 4000);
+        await new Promise<void>((r) => {
+          const t = setTimeout(r, 2000 + this.rand() * 4000);
+          this.wake = () => {
+            clearTimeout(t);
+            r();
+          };
+        });
         if (this.dropping) this.drop();
       }
       this.loop = null;
@@ -169,6 +177,7 @@ class Network {
 
   async stop(): Promise<void> {
     this.dropping = false;
+    this.wake?.();
     await this.loop;
     for (const link of this.links) link.arm = null;
   }
@@ -328,8 +337,17 @@ async function claimShown(page: Page): Promise<boolean> {
  * mover's board still takes it and the server has not got it. A move the page shows but the
  * server never gets leaves the board dead: that times out.
  */
-async function playMoves(code: string, game: BoardGame, bySide: [Device, Device], from = 0, to = game.moves.length, midway?: () => Promise<void>) {
+async function playMoves(
+  code: string,
+  game: BoardGame,
+  bySide: [Device, Device],
+  from = 0,
+  to = game.moves.length,
+  midway?: () => Promise<void>,
+  dropsFrom = -1,
+) {
   for (let i = from; i < to; i++) {
+    if (i === dropsFrom) for (const d of bySide) d.net.start();
     // Every one of these games alternates, side 0 first.
     const mover = bySide[i % 2]!;
     const end = Date.now() + 45_000;
@@ -392,6 +410,18 @@ async function playRoom(game: BoardGame, host: Device, guest: Device, opts: { re
   figures.games++;
 }
 
+function ticTacToe(): BoardGame {
+  const moves = [0, 3, 1, 4, 2];
+  return {
+    slug: 'tic-tac-toe',
+    key: String,
+    moves,
+    live: async (page) => (await page.locator('.ttt-cell:not([disabled])').count()) > 0,
+    play: (page, cell: number) => page.locator('.ttt-cell').nth(cell).click({ timeout: 1000 }),
+    pieces: { sel: '.ttt-mark:not(.is-ghost)', count: moves.length },
+  };
+}
+
 describe('online play on a bad network', () => {
   it(
     'plays chess, checkers and four in a row to the end through dropped sockets and a redeploy',
@@ -449,4 +479,58 @@ describe('online play on a bad network', () => {
       await guest.ctx.close().catch(() => undefined);
     }
   }, 120_000);
+
+  it('pairs a tournament game through dropped sockets and a redeploy, and scores it once', async () => {
+    const tours = tourServiceOf(app)!;
+    const start = Date.now() - 5000;
+    const id = `test-${Math.floor(start / 1000)}-600`;
+    expect((await postJson(base + '/api/__test/tournaments', { events: [{ id, game: 'tic-tac-toe' }] })).status).toBe(200);
+    const a = await device('soak-ta', 'Ingrid', SEED + 6);
+    const b = await device('soak-tb', 'Jonas', SEED + 7);
+    const rows = () => (tours.lookup(id).body as { view: { rows: { name: string; score: number; sheet: number[] }[] } }).view.rows;
+    try {
+      for (const d of [a, b]) {
+        await d.page.goto(siteUrl(`/tournaments.html?e=${id}`));
+        d.net.start();
+      }
+      // Joining through the drops: a tap the socket missed is tapped again.
+      for (const d of [a, b]) {
+        await until(async () => {
+          if (rows().some((r) => r.name === d.player.name) || /\/tic-tac-toe\//.test(d.page.url())) return true;
+          const join = d.page.getByRole('button', { name: 'Join', exact: true });
+          if ((await join.count()) && (await join.isEnabled())) await join.click({ timeout: 1000 }).catch(() => undefined);
+          await sleep(300);
+          return false;
+        }, `${d.player.name} joins`);
+      }
+      const inGame = (u: URL) => u.pathname === '/tic-tac-toe/online.html' && /^[A-Z2-9]{6}$/.test(u.searchParams.get('room') ?? '');
+      for (const d of [a, b]) await d.page.waitForURL(inGame, { timeout: 30_000 });
+      const code = new URL(a.page.url()).searchParams.get('room')!;
+      expect(new URL(b.page.url()).searchParams.get('room')).toBe(code);
+      // The first moves come quickly (a player who makes none in time loses by no-show); then the drops.
+      for (const d of [a, b]) await d.net.stop();
+      for (const d of [a, b]) await d.page.locator('.von-game').waitFor();
+      await until(() => roomOf(code).status === 'playing', 'the game starts');
+      const room = roomOf(code);
+      const sideOf = (d: Device) => room.sides[room.seats.findIndex((s) => s?.playerId === d.player.id)]!;
+      const bySide = (sideOf(a) === 0 ? [a, b] : [b, a]) as [Device, Device];
+      const game = ticTacToe();
+      await playMoves(code, game, bySide, 0, game.moves.length, redeploy, 2);
+      for (const d of bySide) await d.net.stop();
+      await bothSeeTheEnd(code, game, bySide);
+      expect(roomOf(code).result).toMatchObject({ winner: 0, reason: 'win' });
+
+      // The loser stays on the board; the winner is taken back to the event, where the game is on
+      // both rows once.
+      await bySide[1].page.locator('dialog[open]').getByRole('button', { name: 'Stay here' }).click();
+      await bySide[0].page.waitForURL((u) => u.pathname === '/tournaments.html', { timeout: 20_000 });
+      const sheets = Object.fromEntries(rows().map((r) => [r.name, r.sheet]));
+      expect(sheets).toEqual({ [bySide[0].player.name]: [2], [bySide[1].player.name]: [0] });
+      await bySide[0].page.getByText('with 2 points', { exact: false }).waitFor({ timeout: 15_000 });
+      figures.games++;
+    } finally {
+      await a.ctx.close();
+      await b.ctx.close();
+    }
+  }, 150_000);
 });
