@@ -533,4 +533,79 @@ describe('online play on a bad network', () => {
       await b.ctx.close();
     }
   }, 150_000);
+
+  it('plays an air hockey match to seven through dropped sockets and a redeploy: it pauses for the dropped player and ends the same on both', async () => {
+    const a = await device('soak-aa', 'Kasia', SEED + 8);
+    const b = await device('soak-ab', 'Lucas', SEED + 9);
+    const before = [rated(a.player.id), rated(b.player.id)];
+    try {
+      // Quick play pairs them; Kasia is first, at seat 0.
+      await a.page.goto(siteUrl('/air-hockey/online.html'));
+      await a.page.getByRole('button', { name: 'Play now' }).click();
+      await a.page.getByRole('heading', { name: 'Quick play' }).waitFor();
+      await b.page.goto(siteUrl('/air-hockey/online.html'));
+      await b.page.getByRole('button', { name: 'Play now' }).click();
+      for (const d of [a, b]) await d.page.getByRole('button', { name: "I'm ready" }).click();
+      for (const d of [a, b]) await d.page.locator('.aho-canvas').waitFor({ timeout: 15_000 });
+      const code = new URL(a.page.url()).searchParams.get('room')!;
+      expect(new URL(b.page.url()).searchParams.get('room')).toBe(code);
+
+      // The match runs through the drops: each one pauses it until the player is back.
+      for (const d of [a, b]) d.net.start();
+      const end = Date.now() + (LONG ? 40_000 : 12_000);
+      let redeployed = false;
+      while (Date.now() < end) {
+        // The match waits for a dropped player rather than ending it.
+        expect(await a.page.getByText('left the match', { exact: false }).count()).toBe(0);
+        if (!redeployed && Date.now() > end - (LONG ? 20_000 : 6_000)) {
+          await redeploy();
+          redeployed = true;
+        }
+        await sleep(200);
+      }
+
+      // To the end: the table is set at 6–0 with a serve to Kasia, who strikes it home; a strike
+      // that a drop spoils is tried again from a fresh serve.
+      const over = async () => (await a.page.getByRole('heading', { name: 'You win!' }).count()) > 0;
+      await until(async () => {
+        if (await over()) return true;
+        const edit = await postJson(base + '/api/__test/arena-edit', { code, edit: { score: [6, 0] } });
+        if (edit.status !== 200) {
+          await sleep(300);
+          return false;
+        }
+        await a.page.locator('.aho-count', { hasText: 'Go!' }).waitFor({ timeout: 5_000 }).catch(() => undefined);
+        await moveTo(a.page, 150, 470);
+        await sleep(400);
+        await moveTo(a.page, 150, 290, 4);
+        await sleep(1500);
+        return over();
+      }, 'Kasia scores the seventh goal', 90_000);
+      for (const d of [a, b]) await d.net.stop();
+      await b.page.getByRole('heading', { name: 'Kasia wins!' }).waitFor({ timeout: 10_000 });
+      for (const d of [a, b]) {
+        expect(await d.page.getByText('left the match', { exact: false }).count()).toBe(0);
+        expect(await d.page.getByText('dropped out', { exact: false }).count()).toBe(0);
+      }
+      // Quick play is rated: one change each.
+      await until(() => {
+        const after = [rated(a.player.id), rated(b.player.id)];
+        return [0, 1].every((k) => (after[k]!['air-hockey'] ?? 0) - (before[k]!['air-hockey'] ?? 0) === 1);
+      }, 'one rating change each', 10_000);
+      await sleep(1000);
+      const after = [rated(a.player.id), rated(b.player.id)];
+      for (const k of [0, 1]) expect((after[k]!['air-hockey'] ?? 0) - (before[k]!['air-hockey'] ?? 0)).toBe(1);
+      figures.games++;
+    } finally {
+      await a.ctx.close();
+      await b.ctx.close();
+    }
+  }, 180_000);
 });
+
+/** A table point (seat 0's view) to the page, and the mouse there. */
+async function moveTo(page: Page, x: number, y: number, steps = 1): Promise<void> {
+  const box = await page.locator('.aho-canvas').boundingBox();
+  if (!box) return;
+  await page.mouse.move(box.x + ((x + 14) / 334) * box.width, box.y + ((y + 14) / 554) * box.height, { steps });
+}
