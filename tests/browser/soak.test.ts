@@ -13,6 +13,7 @@ import { createStandIn } from '../../server/app';
 import type { StandIn } from '../../server/standIn';
 import { roomServiceOf } from '../../server/api/rooms';
 import { tourServiceOf } from '../../server/api/tournaments';
+import { arenaServiceOf } from '../../server/api/arena';
 import { ratingIdOf } from '../../server/rooms/ratings';
 import { listenLocal, postJson } from '../../server/testing';
 import { chessRules as R } from '../../src/games/chess/rules';
@@ -197,9 +198,9 @@ interface Device {
   player: { id: string; name: string };
 }
 
-async function device(prefix: string, name: string, seed: number): Promise<Device> {
+async function device(prefix: string, name: string, seed: number, motion: 'reduce' | 'no-preference' = 'reduce'): Promise<Device> {
   const player = testPlayer(prefix, name);
-  const ctx = await englishContext(browser, player, { reducedMotion: 'reduce' });
+  const ctx = await englishContext(browser, player, { reducedMotion: motion });
   const net = new Network(name, mulberry32(seed));
   await net.attach(ctx);
   return { ctx, page: await ctx.newPage(), net, player };
@@ -535,11 +536,11 @@ describe('online play on a bad network', () => {
   }, 150_000);
 
   it('plays an air hockey match to seven through dropped sockets and a redeploy: it pauses for the dropped player and ends the same on both', async () => {
-    const a = await device('soak-aa', 'Kasia', SEED + 8);
-    const b = await device('soak-ab', 'Lucas', SEED + 9);
+    const a = await device('soak-aa', 'Kasia', SEED + 8, 'no-preference');
+    const b = await device('soak-ab', 'Lucas', SEED + 9, 'no-preference');
     const before = [rated(a.player.id), rated(b.player.id)];
     try {
-      // Quick play pairs them; Kasia is first, at seat 0.
+      // Quick play pairs them.
       await a.page.goto(siteUrl('/air-hockey/online.html'));
       await a.page.getByRole('button', { name: 'Play now' }).click();
       await a.page.getByRole('heading', { name: 'Quick play' }).waitFor();
@@ -564,25 +565,34 @@ describe('online play on a bad network', () => {
         await sleep(200);
       }
 
-      // To the end: the table is set at 6–0 with a serve to Kasia, who strikes it home; a strike
-      // that a drop spoils is tried again from a fresh serve.
-      const over = async () => (await a.page.getByRole('heading', { name: 'You win!' }).count()) > 0;
+      // To the end, once the network calms down: the table is set at 6–0 with a serve to seat 0,
+      // who strikes it home; a strike that misses is tried again from a fresh serve.
+      for (const d of [a, b]) await d.net.stop();
+      const label = (d: Device) => d.page.getAttribute('.aho-canvas', 'aria-label').catch(() => null);
+      const seat0 = (arenaServiceOf(app)!.room(code)!.world as { seats: ({ name: string } | null)[] }).seats[0]?.name;
+      const striker: Device = seat0 === b.player.name ? b : a;
+      const p = striker.page;
+      const keeper = striker === a ? b : a;
       await until(async () => {
-        if (await over()) return true;
+        if ((await p.getByRole('heading', { name: 'You win!' }).count()) > 0) return true;
+        // The other one's mallet steps out of the goal's way, to the bottom left of their screen.
+        await moveTo(keeper.page, 60, 450, 4);
+        await moveTo(p, 150, 470, 4);
+        await sleep(300);
         const edit = await postJson(base + '/api/__test/arena-edit', { code, edit: { score: [6, 0] } });
         if (edit.status !== 200) {
           await sleep(300);
           return false;
         }
-        await a.page.locator('.aho-count', { hasText: 'Go!' }).waitFor({ timeout: 5_000 }).catch(() => undefined);
-        await moveTo(a.page, 150, 470);
+        await until(async () => !!(await label(striker))?.includes('You 6,'), 'the score shows', 5_000);
+        await p.locator('.aho-count', { hasText: 'Go!' }).waitFor({ timeout: 5_000 }).catch(() => undefined);
+        await moveTo(p, 150, 470);
         await sleep(400);
-        await moveTo(a.page, 150, 290, 4);
-        await sleep(1500);
-        return over();
-      }, 'Kasia scores the seventh goal', 90_000);
-      for (const d of [a, b]) await d.net.stop();
-      await b.page.getByRole('heading', { name: 'Kasia wins!' }).waitFor({ timeout: 10_000 });
+        await moveTo(p, 150, 290, 4);
+        await p.getByRole('heading', { name: 'You win!' }).waitFor({ timeout: 8_000 }).catch(() => undefined);
+        return (await p.getByRole('heading', { name: 'You win!' }).count()) > 0;
+      }, 'seat 0 scores the seventh goal', 60_000);
+      await keeper.page.getByRole('heading', { name: `${striker.player.name} wins!` }).waitFor({ timeout: 10_000 });
       for (const d of [a, b]) {
         expect(await d.page.getByText('left the match', { exact: false }).count()).toBe(0);
         expect(await d.page.getByText('dropped out', { exact: false }).count()).toBe(0);
