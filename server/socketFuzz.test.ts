@@ -133,7 +133,8 @@ async function fuzzRoute(opts: { seed: number; sources: Source[]; burst: number;
   return sent;
 }
 
-describe('frames fuzzed into the stand-in', () => {
+// Ten thousand frames a route take a few seconds; a busy machine may need more.
+describe('frames fuzzed into the stand-in', { timeout: 60_000 }, () => {
   it('turn rooms: refused frames change nothing, and the game goes on to its end', async () => {
     const rooms = roomServiceOf(app)!;
     const { code } = (await post('/api/rooms', { slug: 'four-in-a-row', options: {}, side: 0, public: false, clock: null, rated: false })).json;

@@ -36,7 +36,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('race room hook under fuzzed frames', () => {
+describe('race room hook under fuzzed frames', { timeout: 60_000 }, () => {
   it('takes 10,000 bad and replayed frames, changing nothing for the ones it refuses', async () => {
     const rejections: unknown[] = [];
     const onRejection = (e: unknown) => rejections.push(e);

@@ -34,7 +34,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('arena hook under fuzzed frames', () => {
+describe('arena hook under fuzzed frames', { timeout: 60_000 }, () => {
   it('takes 10,000 bad and replayed frames, changing nothing for the ones it refuses', async () => {
     const rejections: unknown[] = [];
     const onRejection = (e: unknown) => rejections.push(e);

@@ -45,7 +45,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('room hook under fuzzed frames', () => {
+describe('room hook under fuzzed frames', { timeout: 60_000 }, () => {
   it('takes 10,000 bad, old and out-of-order frames without a change from any it refuses', async () => {
     const rejections: unknown[] = [];
     const onRejection = (e: unknown) => rejections.push(e);

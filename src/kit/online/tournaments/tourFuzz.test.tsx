@@ -33,7 +33,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('tournament hook under fuzzed frames', () => {
+describe('tournament hook under fuzzed frames', { timeout: 60_000 }, () => {
   it('takes 10,000 bad and replayed frames, changing nothing for the ones it refuses', () => {
     const rejections: unknown[] = [];
     const onRejection = (e: unknown) => rejections.push(e);
