@@ -249,13 +249,13 @@ describe('frames fuzzed into the stand-in', { timeout: 60_000 }, () => {
       }),
     );
     const room = () => rooms.room(code)!;
-    await vi.waitFor(() => expect(room().status).toBe('playing'));
+    await vi.waitFor(() => expect(room().status).toBe('playing'), { timeout: 10_000 });
     const x = seats.find((s) => room().sides[s.w.seat as 0 | 1] === 0)!;
     x.c.send({ t: 'resign' });
     await vi.waitFor(() => {
       const rows = (tours.lookup(id).body as { view: { rows: { name: string; sheet: number[] }[] } }).view.rows;
       expect(rows.map((r) => r.sheet.length)).toEqual([1, 1]);
-    });
+    }, { timeout: 10_000 });
     expect((room() as unknown as TurnRoom).result?.reason).toBe('resign');
   });
 

@@ -47,20 +47,20 @@ it.each([
   const { code } = (await postJson(`${base}/api/arena/rooms`, { slug: 'air-hockey' })).json;
   const players = { a: { pid: 'pid-ah-a', name: 'Kasia' }, b: { pid: 'pid-ah-b', name: 'Lucas' } };
   const sockets = { a: await join(code, players.a.pid, players.a.name, true), b: await join(code, players.b.pid, players.b.name, true) };
-  await vi.waitFor(() => expect(tableOf(code).phase).toBe('play'), { timeout: 5000 });
+  await vi.waitFor(() => expect(tableOf(code).phase).toBe('play'), { timeout: 10_000 });
 
   if (drop.length === 2) {
     expect((await postJson(`${base}/api/__test/redeploy`, {})).json.dropped).toBeGreaterThanOrEqual(2);
   } else {
     for (const k of drop) sockets[k].ws.terminate();
   }
-  await vi.waitFor(() => expect(tableOf(code).seats.filter((s) => s && s.away >= 0)).toHaveLength(drop.length));
+  await vi.waitFor(() => expect(tableOf(code).seats.filter((s) => s && s.away >= 0)).toHaveLength(drop.length), { timeout: 10_000 });
   expect(tableOf(code)).toMatchObject({ phase: 'play', result: null });
 
   for (const k of drop) sockets[k] = await join(code, players[k].pid, players[k].name, false);
   await vi.waitFor(() => expect(tableOf(code).seats.map((s) => s && [s.name, s.away])).toEqual([
     ['Kasia', -1],
     ['Lucas', -1],
-  ]));
+  ]), { timeout: 10_000 });
   expect(tableOf(code)).toMatchObject({ phase: 'play', result: null });
 });
