@@ -199,6 +199,9 @@ describe('frames fuzzed into the stand-in', { timeout: 60_000 }, () => {
     const start = Math.floor(Date.now() / 1000) - 5;
     const id = `test-${start}-600`;
     expect((await post('/api/__test/tournaments', { events: [{ id, game: 'tic-tac-toe' }] })).status).toBe(200);
+    // The event's clock stands still, so that a slow run meets no first-move deadline.
+    const frozen = Date.now();
+    tours.setNow(() => frozen);
     const path = `/api/tournaments/${id}/ws`;
     const join = async (playerId: string, name: string) => {
       const c = await client(path, parseTourServerFrame);
@@ -257,6 +260,7 @@ describe('frames fuzzed into the stand-in', { timeout: 60_000 }, () => {
       expect(rows.map((r) => r.sheet.length)).toEqual([1, 1]);
     }, { timeout: 10_000 });
     expect((room() as unknown as TurnRoom).result?.reason).toBe('resign');
+    tours.setNow(Date.now);
   });
 
   it('typing races: refused frames change nothing, and the host still starts the race', async () => {
