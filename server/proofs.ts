@@ -35,6 +35,7 @@ import { checkRollProof } from '../src/games/sky-roll/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
 import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
 import { checkKitchenDailyProof, checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof.ts';
+import { checkHideSeekProof } from '../src/games/hide-and-seek/proof.ts';
 import { zidWordList } from './zidWords.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
@@ -77,6 +78,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
   'kitchen-chaos:weekly': (proof, score, period) => checkKitchenWeeklyProof(proof, score, period),
   'kitchen-chaos:daily': (proof, score, period) => checkKitchenDailyProof(proof, score, period),
+  'hide-and-seek:weekly': (proof, score) => checkHideSeekProof(proof, score),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
