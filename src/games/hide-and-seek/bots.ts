@@ -87,6 +87,14 @@ function resetMind(m: HideSeekMind, round: number): void {
   m.rest = 0;
 }
 
+/** The mind of a bot, made on first use (one draw) and reset when a new round has begun. */
+export function botMind(minds: HideSeekMinds, id: string, round: number): HideSeekMind {
+  let m = minds.by[id];
+  if (!m) m = minds.by[id] = newMind(minds);
+  if (m.round !== round) resetMind(m, round);
+  return m;
+}
+
 export function disguisedEntities(w: HideSeekWorld): SeenEntity[] {
   const out: SeenEntity[] = w.props.map((q) => ({ e: q.e, kind: q.kind, x: q.x, y: q.y, f: q.f, v: q.v, who: null }));
   for (const p of w.players) if (p.role === 'hider' && p.e !== 0) out.push({ e: p.e, kind: p.kind, x: p.x, y: p.y, f: p.f, v: p.v, who: p.id });
@@ -461,12 +469,7 @@ export function hideSeekBots(w: HideSeekWorld, minds: HideSeekMinds): Record<str
   const list = w.phase === 'seek' ? disguisedEntities(w) : [];
   const sight: BotSight = { list, byId: new Map(list.map((s) => [s.e, s])) };
   const out: Record<string, HideSeekInput> = Object.create(null) as Record<string, HideSeekInput>;
-  for (const p of w.players) {
-    if (!p.bot) continue;
-    let m = minds.by[p.id];
-    if (!m) m = minds.by[p.id] = newMind(minds);
-    if (m.round !== w.round) resetMind(m, w.round);
-  }
+  for (const p of w.players) if (p.bot) botMind(minds, p.id, w.round);
   for (const p of w.players) {
     if (!p.bot) continue;
     const m = minds.by[p.id]!;
