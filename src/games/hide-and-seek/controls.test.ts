@@ -137,7 +137,7 @@ describe('predictor', () => {
     p.step(100, 0, true, 'hider', 2, room, [{ x: 9.5, y: 2.5, kind: 8 }]);
     expect(p.x).toBeCloseTo(9.5 - 0.7, 10);
     p.reset(1.5, 2.5, 4);
-    for (let i = 0; i < 20; i++) p.step(100, 8, false, 'seeker', -1, room, []);
+    for (let i = 0; i < 100; i++) p.step(16, 8, false, 'seeker', -1, room, []);
     expect(p.x).toBeCloseTo(0.3, 10);
     p.step(16, -1, false, 'seeker', -1, room, []);
     expect([p.moving, p.f]).toEqual([false, 8]);
