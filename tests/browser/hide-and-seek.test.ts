@@ -60,7 +60,7 @@ describe('hide and seek 3D', () => {
     }
     const full = await page.evaluate(() => (window as unknown as { __hs3d: Hs3d }).__hs3d.full());
     // one instanced draw and at most one outline per model kind, two draws for the room (and the floor)
-    expect(full.calls).toBeLessThanOrEqual(20 * 2 + 2 * 2 + 2 + 2 * 2 + 1 + 1 + 1 + 1 + 1 + 3);
+    expect(full.calls).toBeLessThanOrEqual(20 * 2 + 2 * 2 + 2 + 6 + 2 + 1);
     await page.screenshot({ path: `${SHOTS}/hide-and-seek-full.png` });
     expect(errors).toEqual([]);
     await ctx.close();
