@@ -73,3 +73,47 @@ interface Hs3d {
   full(): { calls: number; triangles: number };
   pick(x: number, y: number): string | null;
 }
+
+describe('hide and seek stage', () => {
+  it('sits in the shell at phone size, turns on drags, picks on taps and reports a lost context', async () => {
+    const gl = await launch({ webgl: true });
+    const ctx = await phoneContext(gl);
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(siteUrl('/index.html'));
+    await mountFixture(page, fileURLToPath(new URL('./fixtures/hide-and-seek-stage.tsx', import.meta.url)));
+    const st = () => page.evaluate(() => {
+      const s = (window as unknown as { __hsStage: { picks: string[]; noGl: number; frames: number; keys: string[]; yaw(): number } }).__hsStage;
+      return { picks: [...s.picks], noGl: s.noGl, frames: s.frames, keys: s.keys, yaw: s.yaw() };
+    });
+    await expect.poll(async () => (await st()).frames, { timeout: 20_000 }).toBeGreaterThan(3);
+    const box = (await page.locator('.hs-stage').boundingBox())!;
+    expect(box.width).toBeGreaterThan(300);
+    expect(box.height).toBeGreaterThanOrEqual(460);
+    await expect.poll(() => page.locator('.hs-tag').count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/hide-and-seek-stage.png` });
+    // a mouse drag of 100 px to the right turns the camera 0.9 rad, and picks nothing
+    const y = box.y + box.height * 0.3;
+    await page.mouse.move(box.x + 100, y);
+    await page.mouse.down();
+    for (let dx = 10; dx <= 100; dx += 10) await page.mouse.move(box.x + 100 + dx, y);
+    await page.mouse.up();
+    expect((await st()).yaw).toBeCloseTo(-0.9, 6);
+    expect((await st()).picks).toEqual([]);
+    // taps over the room find props
+    for (let gx = 0.15; gx < 0.9; gx += 0.2) for (let gy = 0.15; gy < 0.55; gy += 0.12) await page.mouse.click(box.x + box.width * gx, box.y + box.height * gy);
+    const { picks, keys } = await st();
+    expect(picks.length).toBeGreaterThan(0);
+    expect(picks.every((k) => keys.includes(k))).toBe(true);
+    // a press on the pad never picks
+    const before = picks.length;
+    await page.locator('.hs-btn--tag').click();
+    expect((await st()).picks.length).toBe(before);
+    await page.evaluate(() => (window as unknown as { __hsStage: { lose(): void } }).__hsStage.lose());
+    await expect.poll(async () => (await st()).noGl).toBe(1);
+    expect(errors).toEqual([]);
+    await ctx.close();
+    await gl.close();
+  }, 240_000);
+});
