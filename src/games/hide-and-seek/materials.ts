@@ -2,15 +2,10 @@
 // copy's colour where a part is painted, roughness, metalness and glow per vertex), its see-through
 // twin `toyAlpha`, the two back-face inks (each its own program) and the unlit `fade`.
 import { BackSide, MeshBasicMaterial, MeshStandardMaterial, type WebGLProgramParametersWithUniforms } from 'three';
+import { PAINTED_COLOR_VERTEX } from '../../families/toy3d/materials.ts';
 import { INK_COLOUR } from './models.ts';
 
-const COLOUR_VERTEX = `vColor = vec4( 1.0 );
-#ifdef USE_COLOR
-	vColor.rgb *= color;
-#endif
-#ifdef USE_INSTANCING_COLOR
-	vColor.rgb *= mix( vec3( 1.0 ), instanceColor.rgb, aPaint );
-#endif`;
+
 
 function patchToy(shader: WebGLProgramParametersWithUniforms, seeThrough: boolean): void {
   shader.vertexShader = shader.vertexShader
@@ -18,7 +13,7 @@ function patchToy(shader: WebGLProgramParametersWithUniforms, seeThrough: boolea
 attribute vec4 aMat;
 attribute float aPaint;
 varying vec4 vMat;${seeThrough ? '\nattribute float aAlpha;\nvarying float vAlpha;' : ''}`)
-    .replace('#include <color_vertex>', `${COLOUR_VERTEX}
+    .replace('#include <color_vertex>', `${PAINTED_COLOR_VERTEX}
 	vMat = aMat;${seeThrough ? '\n\tvAlpha = aAlpha;' : ''}`);
   shader.fragmentShader = shader.fragmentShader
     .replace('#include <common>', `#include <common>

@@ -51,6 +51,14 @@ export function cameraRig(peek: boolean, portrait: boolean): { dist: number; ele
 
 const wrapAngle = (a: number): number => Math.atan2(Math.sin(a), Math.cos(a));
 
+/** The pose k of the way from the previous entry (when there is one) to the current: the yaw the shorter way round. */
+function between(p: { x: number; y: number; f: number } | undefined, q: { x: number; y: number; f: number }, k: number) {
+  const yaw = facingYaw(q.f);
+  if (!p) return { x: q.x, y: q.y, yaw };
+  const y0 = facingYaw(p.f);
+  return { x: p.x + (q.x - p.x) * k, y: p.y + (q.y - p.y) * k, yaw: y0 + wrapAngle(yaw - y0) * k };
+}
+
 interface Effect {
   t: 'puff' | 'spark' | 'bit';
   x: number;
@@ -290,13 +298,7 @@ export class HideSeekRenderer {
       if (!batch || !Number.isInteger(q.kind)) continue;
       const name = PROP_KINDS[q.kind]!.name;
       const p = before.get(q.key);
-      let x = q.x, y = q.y, yaw = facingYaw(q.f);
-      if (p) {
-        x = p.x + (q.x - p.x) * frame.k;
-        y = p.y + (q.y - p.y) * frame.k;
-        const y0 = facingYaw(p.f);
-        yaw = y0 + wrapAngle(yaw - y0) * frame.k;
-      }
+      let { x, y, yaw } = between(p, q, frame.k);
       if (q.mine && frame.me) {
         x = frame.me.x;
         y = frame.me.y;
@@ -328,13 +330,7 @@ export class HideSeekRenderer {
     const before = new Map(prev.people.map((p) => [p.id, p]));
     for (const person of cur.people) {
       const p = before.get(person.id);
-      let x = person.x, y = person.y, yaw = facingYaw(person.f);
-      if (p) {
-        x = p.x + (person.x - p.x) * frame.k;
-        y = p.y + (person.y - p.y) * frame.k;
-        const y0 = facingYaw(p.f);
-        yaw = y0 + wrapAngle(yaw - y0) * frame.k;
-      }
+      let { x, y, yaw } = between(p, person, frame.k);
       const predicted = person.me && frame.me;
       if (predicted) {
         x = frame.me!.x;
