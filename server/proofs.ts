@@ -36,6 +36,8 @@ import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing
 import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
 import { checkKitchenDailyProof, checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof.ts';
 import { checkHideSeekProof } from '../src/games/hide-and-seek/proof.ts';
+import { checkBumperProof } from '../src/games/dezara-zodav/proof.ts';
+import { checkTileFallProof } from '../src/games/tile-fall/proof.ts';
 import { zidWordList } from './zidWords.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
@@ -79,6 +81,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'kitchen-chaos:weekly': (proof, score, period) => checkKitchenWeeklyProof(proof, score, period),
   'kitchen-chaos:daily': (proof, score, period) => checkKitchenDailyProof(proof, score, period),
   'hide-and-seek:weekly': (proof, score) => checkHideSeekProof(proof, score),
+  'dezara-zodav:weekly': (proof, score, period) => checkBumperProof(proof, score, period),
+  'tile-fall:weekly': (proof, score, period) => checkTileFallProof(proof, score, period),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -1,9 +1,8 @@
-// Packed proofs: the base64url alphabet (values 0 to 63 as A–Z, a–z, 0–9, '-', '_'), unpadded
-// base64url of byte lists and unsigned varints (7-bit groups, low group first).
+// The alphabet of packed proofs: values 0 to 63 as A–Z, a–z, 0–9, '-', '_' (base64url order).
 export const PROOF_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
-/** Unpadded base64url: a last group of one byte gives two letters, of two bytes three. */
-export function base64urlEncode(bytes: readonly number[]): string {
+/** Unpadded base64url (RFC 4648) of bytes. */
+export function base64url(bytes: readonly number[]): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const n = bytes.length - i;
@@ -15,8 +14,8 @@ export function base64urlEncode(bytes: readonly number[]): string {
   return out;
 }
 
-/** Bytes of an unpadded base64url text, or null when it is not one (bad letters, a lone last letter, stray bits). */
-export function base64urlDecode(text: string): number[] | null {
+/** Bytes of a base64url text, or null when it is not one (bad letters, a lone last letter, stray bits). */
+export function fromBase64url(text: string): number[] | null {
   if (text.length % 4 === 1) return null;
   const out: number[] = [];
   for (let i = 0; i < text.length; i += 4) {
@@ -36,26 +35,26 @@ export function base64urlDecode(text: string): number[] | null {
   return out;
 }
 
-/** Appends an unsigned integer as a varint: 7 bits a byte, the high bit set on all but the last. */
-export function writeVarint(out: number[], n: number): void {
+/** Appends n as an unsigned varint: seven bits a byte, low group first, high bit on all but the last. */
+export function pushVarint(out: number[], n: number): void {
   let v = n;
   while (v >= 128) {
-    out.push((v % 128) | 128);
+    out.push((v & 127) | 128);
     v = Math.floor(v / 128);
   }
   out.push(v);
 }
 
-/** The varints of a byte list; 'cut' when the last one is cut short, 'large' when one runs past `max`. */
-export function readVarints(bytes: readonly number[], max = 2 ** 35): number[] | 'cut' | 'large' {
+/** The varints of bytes; null when the last one is cut short, 'large' for one past 2^35. */
+export function readVarints(bytes: readonly number[]): number[] | null | 'large' {
   const nums: number[] = [];
   let v = 0, scale = 1, open = false;
   for (const b of bytes) {
     v += (b & 127) * scale;
-    if (v > max || scale > max) return 'large';
     if (b & 128) {
       scale *= 128;
       open = true;
+      if (scale > 2 ** 35) return 'large';
     } else {
       nums.push(v);
       v = 0;
@@ -63,5 +62,5 @@ export function readVarints(bytes: readonly number[], max = 2 ** 35): number[] |
       open = false;
     }
   }
-  return open ? 'cut' : nums;
+  return open ? null : nums;
 }

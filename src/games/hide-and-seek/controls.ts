@@ -1,24 +1,18 @@
 // Keyboard, on-screen stick and first-gamepad intent, read once a tick as a camera-relative direction,
 // and the predictor that walks the own avatar between ticks and eases it back to the world's position.
 import { fixedSinCos } from '../../kit/fixedTrig.ts';
+import { browserPads, firstPad, padButton, type PadLike as KitPad } from '../../kit/gamepad.ts';
 import { BODY_RADIUS, nearestDirection, propRadius, HIDE_SEEK_DIRECTIONS, type HideSeekRoom } from './rooms.ts';
 import { HIDER_SPEED, SEEKER_SPEED, pushOutOfCircle, pushOutOfWallsOnce } from './step.ts';
 import type { HideSeekRole } from './world.ts';
 
 /** What the controls need of a gamepad. */
-export interface PadLike {
-  axes: readonly number[];
-  buttons: readonly { pressed: boolean }[];
-}
+export type PadLike = Pick<KitPad, 'axes' | 'buttons'>;
 
-export type PadSource = () => PadLike | null;
+/** The pad to read (the first connected one), or null. */
+export type PadReader = () => PadLike | null;
 
-/** The first connected gamepad of the page, if any. */
-export const firstGamepad: PadSource = () => {
-  if (typeof navigator === 'undefined' || typeof navigator.getGamepads !== 'function') return null;
-  for (const pad of navigator.getGamepads()) if (pad && pad.connected) return pad;
-  return null;
-};
+export const firstGamepad: PadReader = () => firstPad(browserPads);
 
 const KEY_VECTORS: Readonly<Record<string, readonly [number, number]>> = {
   ArrowUp: [0, -1], KeyW: [0, -1], ArrowDown: [0, 1], KeyS: [0, 1], ArrowLeft: [-1, 0], KeyA: [-1, 0], ArrowRight: [1, 0], KeyD: [1, 0],
@@ -48,7 +42,7 @@ export class HideSeekControls {
   peek = false;
   onToggle: (() => void) | null = null;
 
-  constructor(private readonly gamepad: PadSource = firstGamepad) {}
+  constructor(private readonly gamepad: PadReader = firstGamepad) {}
 
   /** Records a key; true when it belongs to the game. A held key's repeats toggle nothing. */
   keyDown(code: string, repeat = false): boolean {
@@ -160,10 +154,10 @@ export class HideSeekControls {
     if (pad) {
       const turn = pad.axes[2] ?? 0;
       if (Math.abs(turn) > 0.25) this.yaw += -turn * 0.04;
-      now.act = pad.buttons[0]?.pressed === true;
-      now.taunt = pad.buttons[1]?.pressed === true;
-      now.lock = pad.buttons[2]?.pressed === true;
-      now.peek = pad.buttons[3]?.pressed === true;
+      now.act = padButton(pad as KitPad, 0);
+      now.taunt = padButton(pad as KitPad, 1);
+      now.lock = padButton(pad as KitPad, 2);
+      now.peek = padButton(pad as KitPad, 3);
       if (now.act && !this.pad.act) act = true;
       if (now.taunt && !this.pad.taunt) taunt = true;
       if (now.lock && !this.pad.lock) this.toggleLock();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { base64urlDecode, base64urlEncode, writeVarint } from '../../kit/packed.ts';
+import { fromBase64url, base64url, pushVarint } from '../../kit/packed.ts';
 import { mulberry32 } from '../../kit/random.ts';
 import { checkProof } from '../../../server/proofs.ts';
 import { GOLDEN_MATCHES, goldenProof, goldenResults } from './golden.ts';
@@ -10,24 +10,24 @@ import { normalizeHideSeekInput, type HideSeekInput } from './step.ts';
 import { createSoloHideSeek, stepSoloHideSeek } from './solo.ts';
 
 const go = (over: Partial<HideSeekInput>): HideSeekInput => ({ d: -1, slow: false, lock: false, tag: 0, become: false, taunt: false, ...over });
-const bytesOf = (code: string) => base64urlDecode(code.slice(3));
-const code = (bytes: number[]) => 'h1.' + base64urlEncode(bytes);
+const bytesOf = (code: string) => fromBase64url(code.slice(3));
+const code = (bytes: number[]) => 'h1.' + base64url(bytes);
 
 describe('base64url and varints', () => {
   it('agrees with the RFC 4648 vectors, unpadded', () => {
     const vectors = [['', ''], ['f', 'Zg'], ['fo', 'Zm8'], ['foo', 'Zm9v'], ['foob', 'Zm9vYg'], ['fooba', 'Zm9vYmE'], ['foobar', 'Zm9vYmFy']];
     for (const [text, want] of vectors) {
       const bytes = [...text!].map((c) => c.charCodeAt(0));
-      expect(base64urlEncode(bytes)).toBe(want);
-      expect(base64urlDecode(want!)).toEqual(bytes);
+      expect(base64url(bytes)).toBe(want);
+      expect(fromBase64url(want!)).toEqual(bytes);
     }
     // the two letters that differ from base64
-    expect(base64urlEncode([0xfb, 0xff])).toBe('-_8');
+    expect(base64url([0xfb, 0xff])).toBe('-_8');
   });
 
   it('writes varints low group first', () => {
     const out: number[] = [];
-    for (const n of [0, 127, 128, 300, 16383, 16384, 2 ** 31 - 1]) writeVarint(out, n);
+    for (const n of [0, 127, 128, 300, 16383, 16384, 2 ** 31 - 1]) pushVarint(out, n);
     expect(out).toEqual([0, 127, 128, 1, 172, 2, 255, 127, 128, 128, 1, 255, 255, 255, 255, 7]);
   });
 });
@@ -66,7 +66,7 @@ describe('replay code', () => {
   });
 
   const tooLong = [] as number[];
-  writeVarint(tooLong, 4231);
+  pushVarint(tooLong, 4231);
   tooLong.push(0);
   it.each([
     ['not text', 7],

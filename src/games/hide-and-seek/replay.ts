@@ -1,6 +1,6 @@
 // The "h1." replay code: one input code per tick, run-length varints in unpadded base64url.
 // Ticks with a tag are runs of their own, followed by the tagged entity id.
-import { base64urlDecode, base64urlEncode, readVarints, writeVarint } from '../../kit/packed.ts';
+import { fromBase64url, base64url, readVarints, pushVarint } from '../../kit/packed.ts';
 import { normalizeHideSeekInput, type HideSeekInput } from './step.ts';
 import { END_TICKS, HIDE_TICKS, SEEK_TICKS } from './world.ts';
 
@@ -19,9 +19,9 @@ export function encodeHideSeekReplay(inputs: readonly unknown[]): string {
   let count = 0, code = 0, tag = 0;
   const flush = () => {
     if (count === 0) return;
-    writeVarint(bytes, count);
-    writeVarint(bytes, code);
-    if (code & TAG_BIT) writeVarint(bytes, tag);
+    pushVarint(bytes, count);
+    pushVarint(bytes, code);
+    if (code & TAG_BIT) pushVarint(bytes, tag);
   };
   for (const raw of inputs) {
     const c = hideSeekInputCode(raw);
@@ -36,7 +36,7 @@ export function encodeHideSeekReplay(inputs: readonly unknown[]): string {
     tag = t;
   }
   flush();
-  return REPLAY_PREFIX + base64urlEncode(bytes);
+  return REPLAY_PREFIX + base64url(bytes);
 }
 
 const inputOfCode = (code: number, tag: number): HideSeekInput => ({
@@ -52,11 +52,11 @@ const inputOfCode = (code: number, tag: number): HideSeekInput => ({
 export function decodeHideSeekReplay(text: unknown, maxTicks = MAX_MATCH_TICKS): { inputs: HideSeekInput[] } | { error: string } {
   if (typeof text !== 'string' || !text.startsWith(REPLAY_PREFIX)) return { error: 'The replay code is not an h1 code.' };
   if (text.length > REPLAY_PREFIX.length + 12 * maxTicks) return { error: 'The replay code is too long.' };
-  const bytes = base64urlDecode(text.slice(REPLAY_PREFIX.length));
+  const bytes = fromBase64url(text.slice(REPLAY_PREFIX.length));
   if (!bytes) return { error: 'The replay code is not base64url.' };
-  const nums = readVarints(bytes, 2 ** 32);
+  const nums = readVarints(bytes);
   if (nums === 'large') return { error: 'The replay code holds a number too large.' };
-  if (nums === 'cut') return { error: 'The replay code is cut short.' };
+  if (nums === null) return { error: 'The replay code is cut short.' };
   const runs: { count: number; input: HideSeekInput }[] = [];
   let ticks = 0;
   for (let i = 0; i < nums.length; ) {

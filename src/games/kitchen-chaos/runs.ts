@@ -3,7 +3,9 @@ import { type ChefInput, STICK_DIRECTIONS, nearestDirection, normalizeChefInput,
 import { KITCHENS, kitchenById, type KitchenLevel } from './kitchens.ts';
 import { currentPeriod, type PeriodKey } from '../../kit/boards.ts';
 import { randomSeed } from '../../kit/random.ts';
-import { base64urlDecode, base64urlEncode, readVarints, writeVarint } from '../../kit/packed.ts';
+import { base64url, fromBase64url, pushVarint, readVarints } from '../../kit/packed.ts';
+
+export { base64url, fromBase64url };
 
 export type KitchenReplay = string;
 export const REPLAY_PREFIX = 'k1.';
@@ -36,29 +38,27 @@ export function codeInput(code: number): ChefInput | null {
   return { mx: mx + 0, my: my + 0, pick: (code & 4) !== 0, use: (code & 2) !== 0, dash: (code & 1) !== 0 };
 }
 
-export { base64urlEncode as base64url, base64urlDecode as fromBase64url };
-
 export function encodeReplay(inputs: readonly unknown[]): KitchenReplay {
   const bytes: number[] = [];
   let code = -1, len = 0;
   for (const i of inputs) {
     const c = inputCode(i ?? null);
     if (c === code) { len++; continue; }
-    if (len > 0) { writeVarint(bytes, len); writeVarint(bytes, code); }
+    if (len > 0) { pushVarint(bytes, len); pushVarint(bytes, code); }
     code = c; len = 1;
   }
-  if (len > 0) { writeVarint(bytes, len); writeVarint(bytes, code); }
-  return REPLAY_PREFIX + base64urlEncode(bytes);
+  if (len > 0) { pushVarint(bytes, len); pushVarint(bytes, code); }
+  return REPLAY_PREFIX + base64url(bytes);
 }
 
 /** Per-tick inputs of a replay code, or the reason it cannot be read. */
 export function decodeReplay(code: unknown, maxTicks = 1_000_000): { inputs: ChefInput[] } | { error: string } {
   if (typeof code !== 'string' || !code.startsWith(REPLAY_PREFIX)) return { error: 'The replay code is not a k1 code.' };
-  const bytes = base64urlDecode(code.slice(REPLAY_PREFIX.length));
+  const bytes = fromBase64url(code.slice(REPLAY_PREFIX.length));
   if (!bytes) return { error: 'The replay code is not base64url.' };
   const nums = readVarints(bytes);
   if (nums === 'large') return { error: 'The replay code holds a number too large.' };
-  if (nums === 'cut' || nums.length % 2) return { error: 'The replay code is cut short.' };
+  if (nums === null || nums.length % 2) return { error: 'The replay code is cut short.' };
   const inputs: ChefInput[] = [];
   for (let i = 0; i < nums.length; i += 2) {
     const len = nums[i]!, c = codeInput(nums[i + 1]!);
