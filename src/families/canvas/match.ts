@@ -1,7 +1,9 @@
 // What the canvas match screens share: levels, saved runs, tallies, fixed-step frames and key guards.
 import { getStored, setStored } from '../../kit/store';
 import { isObj } from '../../kit/records';
-import { isTextInput } from '../../kit/textTarget';
+import { ignoreArcadeKey } from './keys';
+
+export { onControl } from './keys';
 
 export type MatchLevel = 'easy' | 'normal' | 'hard';
 export const MATCH_LEVELS: readonly MatchLevel[] = ['easy', 'normal', 'hard'];
@@ -63,27 +65,50 @@ export function saveRun(key: string, w: unknown, level: MatchLevel): void {
 /** The frame's elapsed time, never negative and at most `MAX_FRAME_MS`. */
 export const frameElapsed = (t: number, last: number): number => Math.min(Math.max(0, t - last), MAX_FRAME_MS);
 
+export interface StepClock {
+  /** Milliseconds gathered toward the next step. */
+  acc: number;
+}
+
+/**
+ * The one fixed-step runner: adds dt to the clock and runs whole steps while at least one step
+ * length is gathered, at most `maxSteps` in this frame. `stepMs` is a number or read again before
+ * every step (tick lengths that change with the world). `step` returns true when the run stops
+ * stepping (the clock is emptied). What is left stays in acc; callers that keep less cut it
+ * afterwards. Returns the steps run.
+ */
+export function runFixedSteps(
+  clock: StepClock,
+  dt: number,
+  stepMs: number | (() => number),
+  maxSteps: number,
+  step: () => boolean | void,
+): number {
+  clock.acc += dt;
+  const len = typeof stepMs === 'number' ? () => stepMs : stepMs;
+  let n = 0;
+  while (n < maxSteps) {
+    const ms = len();
+    if (!(clock.acc >= ms)) break;
+    clock.acc -= ms;
+    n++;
+    if (step()) {
+      clock.acc = 0;
+      break;
+    }
+  }
+  return n;
+}
+
 /**
  * Takes whole fixed steps out of the accumulated time; `step` returns true when the match ended.
  * A backlog past the step cap is dropped, so a slow device slows the game instead of jumping.
  */
 export function takeSteps(acc: number, stepMs: number, step: () => boolean): number {
-  let steps = 0;
-  while (acc >= stepMs && steps < MAX_FRAME_STEPS) {
-    steps++;
-    acc -= stepMs;
-    if (step()) return 0;
-  }
-  return steps >= MAX_FRAME_STEPS ? 0 : acc;
+  const clock = { acc };
+  const n = runFixedSteps(clock, 0, stepMs, MAX_FRAME_STEPS, step);
+  return n >= MAX_FRAME_STEPS ? 0 : clock.acc;
 }
 
 /** Keys a game leaves alone: typed into a form field, or with Ctrl, Alt or Meta held. */
-export function keyNotForGame(e: KeyboardEvent): boolean {
-  return isTextInput(e.target) || e.ctrlKey || e.altKey || e.metaKey;
-}
-
-/** Whether a Space or Enter press belongs to a focused button or link. */
-export function onControl(target: EventTarget | null): boolean {
-  const el = target as Element | null;
-  return !!el && typeof el.closest === 'function' && !!el.closest('button, a[href]');
-}
+export const keyNotForGame = (e: KeyboardEvent): boolean => ignoreArcadeKey(e);
