@@ -225,7 +225,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       }
       if ((e.code === 'KeyP' || e.key === 'Escape') && k.canPause()) {
         e.preventDefault();
-        specRef.current.setPaused(!specRef.current.paused());
+        if (!e.repeat) specRef.current.setPaused(!specRef.current.paused());
         return;
       }
       k.down?.(e);
