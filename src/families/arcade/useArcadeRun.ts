@@ -90,7 +90,7 @@ export interface ArcadeRun {
   wrapRef: RefObject<HTMLDivElement>;
   boardRef: RefObject<HTMLDivElement>;
   canvasRef: RefObject<HTMLCanvasElement>;
-  /** The board's CSS size (0 × 0 before the first fit). */
+  /** The board's CSS size, kept up to date between renders (0 × 0 before the first fit). */
   size: { readonly w: number; readonly h: number };
   dialog: boolean;
   /** Whether the dialog is open, read between renders (listeners, frames). */
@@ -169,7 +169,8 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       const next = fitArcade(sp.fit, col > 0 ? col : root.clientWidth, roomBelow(wrap));
       const r = pixelRatio();
       if (next.w === size.current.w && next.h === size.current.h && r === ratio) return;
-      size.current = next;
+      size.current.w = next.w;
+      size.current.h = next.h;
       ratio = r;
       if (sp.widthVar) root.style.setProperty(sp.widthVar, `${next.w}px`);
       board.style.width = `${next.w}px`;
@@ -205,7 +206,8 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       window.removeEventListener('resize', fit);
       drawer.dispose?.();
       drawNow.current = () => {};
-      size.current = { w: 0, h: 0 };
+      size.current.w = 0;
+      size.current.h = 0;
     };
   }, spec.deps ?? []);
 
