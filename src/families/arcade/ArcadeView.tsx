@@ -31,10 +31,11 @@ export interface ArcadeViewProps {
   /** Class prefix: `<prefix>-root`, `-wrap`, `-board`, `-canvas`, `-dialog-hint`. */
   prefix: string;
   stats: StatItem[];
-  paused: boolean;
+  paused?: boolean;
   /** Only a run under way pauses. */
-  playing: boolean;
-  onPause: () => void;
+  playing?: boolean;
+  /** The pause button's toggle; a game without pause leaves it out. */
+  onPause?: () => void;
   /** Bar buttons before the pause button. */
   actions?: ComponentChildren;
   status?: ComponentChildren;
@@ -60,7 +61,7 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
         actions={
           <>
             {p.actions}
-            <ArcadePause paused={p.paused} playing={p.playing} t={t} onToggle={p.onPause} />
+            {p.onPause && <ArcadePause paused={!!p.paused} playing={!!p.playing} t={t} onToggle={p.onPause} />}
           </>
         }
         status={p.status}

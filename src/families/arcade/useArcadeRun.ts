@@ -32,6 +32,8 @@ export interface ArcadeKeys {
   /** Play again from the open result dialog (Space, Enter, or an `againKey`). */
   again: () => void;
   againKey?: (e: KeyboardEvent) => boolean;
+  /** Takes the keys while the dialog is open instead (its own rule for playing again). */
+  dialog?: (e: KeyboardEvent) => void;
   /** Whether P and Escape pause or resume now (a run under way). */
   canPause: () => boolean;
   /** The game's own keys: pressed past the guard, with no dialog open and not P or Escape while pausable. */
@@ -49,6 +51,8 @@ export interface ArcadePointers {
   lost?: (e: PointerEvent) => void;
   /** Whether touch moves are kept off the page too (drags and swipes). */
   moves?: boolean;
+  /** Presses count on the whole screen (the default) or on the board only. */
+  on?: 'root' | 'board';
 }
 
 export interface ArcadeSpec {
@@ -165,7 +169,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     const fit = () => {
       if (root.clientWidth === 0) return;
       const sp = specRef.current;
-      const col = columnWidth(board);
+      const col = Math.min(columnWidth(board), columnWidth(board, wrap));
       const next = fitArcade(sp.fit, col > 0 ? col : root.clientWidth, roomBelow(wrap));
       const r = pixelRatio();
       if (next.w === size.current.w && next.h === size.current.h && r === ratio) return;
@@ -213,13 +217,14 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
 
   // Keys, pointers, gestures and the hidden page.
   useEffect(() => {
-    const root = rootRef.current;
+    const root = specRef.current.pointers?.on === 'board' ? boardRef.current : rootRef.current;
     if (!root) return;
     const onKey = (e: KeyboardEvent) => {
       if (ignoreArcadeKey(e)) return;
       const k = specRef.current.keys;
       if (dialogRef.current) {
-        if (isSpaceKey(e) || e.key === 'Enter' || k.againKey?.(e)) {
+        if (k.dialog) k.dialog(e);
+        else if (isSpaceKey(e) || e.key === 'Enter' || k.againKey?.(e)) {
           e.preventDefault();
           if (!e.repeat) k.again();
         }
@@ -232,7 +237,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       }
       k.down?.(e);
     };
-    const p = (name: keyof Omit<ArcadePointers, 'moves'>) => (e: PointerEvent) => specRef.current.pointers?.[name]?.(e);
+    const p = (name: keyof Omit<ArcadePointers, 'moves' | 'on'>) => (e: PointerEvent) => specRef.current.pointers?.[name]?.(e);
     const onDown = (e: PointerEvent) => {
       if (onControl(e.target)) return;
       if (e.pointerType === 'mouse' && e.button !== 0) return;

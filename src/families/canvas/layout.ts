@@ -41,12 +41,12 @@ const px = (v: string): number => parseFloat(v) || 0;
 
 /**
  * The one width rule of canvas boards: the content width of the column that holds `el` (the
- * shell's stage, else its parent) less the borders and padding of `el` and of every box between
- * (0 where nothing is laid out).
+ * shell's stage, else its parent, or the `within` box given) less the borders and padding of `el`
+ * and of every box between (0 where nothing is laid out).
  */
-export function columnWidth(el: Element): number {
+export function columnWidth(el: Element, within?: Element): number {
   const win = el.ownerDocument.defaultView ?? window;
-  const col = el.parentElement?.closest('.va-stage') ?? el.parentElement;
+  const col = within ?? el.parentElement?.closest('.va-stage') ?? el.parentElement;
   if (!col) return 0;
   const cs = win.getComputedStyle(col);
   let w = col.clientWidth - px(cs.paddingLeft) - px(cs.paddingRight);
