@@ -5,7 +5,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import type { ResultTone } from '../../kit/frame/ResultDialog';
 import { ScoreLine } from '../../kit/lb';
-import type { GameText } from '../../kit/text/text';
+import type { GameText, TextValues } from '../../kit/text/text';
 import type { Medal, MedalTier } from './medals';
 import { ArcadePause, MEDAL_KEY, MedalBlock } from './screen';
 import type { ArcadeRun } from './useArcadeRun';
@@ -101,6 +101,6 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
 }
 
 /** The share line of a score, naming the medal where one was earned (`shareMedal`, else `share`). */
-export function shareScore(t: GameText, vars: Record<string, string>, medal: MedalTier | null): string {
+export function shareScore(t: GameText, vars: TextValues, medal: MedalTier | null): string {
   return medal ? t('shareMedal', { ...vars, medal: t(MEDAL_KEY[medal]) }) : t('share', vars);
 }

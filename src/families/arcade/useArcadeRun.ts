@@ -63,6 +63,8 @@ export interface ArcadeSpec {
   widthVar?: string;
   /** Most device pixels per CSS pixel of the canvas buffer (no cap by default). */
   maxRatio?: number;
+  /** The buffer's pixels per CSS pixel, where the game picks it itself (instead of the capped device ratio). */
+  pixelRatio?: () => number;
   /** Makes the drawer for the canvas; null when it cannot draw (no WebGL): no frames run then. */
   mount: (canvas: HTMLCanvasElement) => ArcadeDrawer | null;
   /**
@@ -161,7 +163,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     const drawer = specRef.current.mount(canvas);
     if (!drawer) return;
     let ratio = 0;
-    const pixelRatio = () => Math.min(specRef.current.maxRatio ?? Infinity, window.devicePixelRatio || 1);
+    const pixelRatio = () => specRef.current.pixelRatio?.() ?? Math.min(specRef.current.maxRatio ?? Infinity, window.devicePixelRatio || 1);
     const draw = (now: number, dt: number) => {
       if (size.current.w > 0) drawer.draw(now, dt);
     };
