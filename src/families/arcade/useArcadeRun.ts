@@ -284,3 +284,34 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     live,
   };
 }
+
+/**
+ * A drawer on the canvas's opaque 2D context, or null without one. `paint` gets the context, the
+ * frame time, CSS pixels per logical unit (the board's width over `logicalW`) and buffer pixels per
+ * CSS pixel; `resized` runs after each new size.
+ */
+export function canvas2d(
+  canvas: HTMLCanvasElement,
+  logicalW: number,
+  paint: (ctx: CanvasRenderingContext2D, now: number, scale: number, ratio: number) => void,
+  resized?: () => void,
+): ArcadeDrawer | null {
+  const ctx = canvas.getContext('2d', { alpha: false });
+  if (!ctx) return null;
+  let w = 0;
+  return {
+    resize: (cw) => {
+      w = cw;
+      resized?.();
+    },
+    draw: (now) => paint(ctx, now, w / logicalW, canvas.width / w),
+  };
+}
+
+/** Marks a run's result dialog shown the first time it is due, refreshing the screen; the frame's answer. */
+export function dialogOnce(run: { dialogShown: boolean }, due: boolean, refresh: () => void): boolean {
+  if (!due) return false;
+  run.dialogShown = true;
+  refresh();
+  return true;
+}

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isBoardOnScreen, isSpaceKey, STEP_120_MS } from '../../families/arcade';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
@@ -91,37 +91,28 @@ export default function FlutterGame({ slug, variant }: GameProps) {
     fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
     widthVar: '--flt-w',
     mount: (canvas) => {
-      const ctx = canvas.getContext('2d', { alpha: false });
-      if (!ctx) return null;
       let game = '#9be36b';
-      let w = 0;
-      return {
-        resize: (cw) => {
-          w = cw;
-          game = getComputedStyle(canvas.parentElement ?? canvas).getPropertyValue('--game').trim() || '#9be36b';
-        },
-        draw: (now) => {
-          const r = run.current;
-          const wd = r.world;
-          const moving = !r.paused && (wd.status === 'ready' || wd.status === 'playing' || wd.status === 'dying');
-          const k = moving ? Math.min(1, r.acc / STEP_120_MS) : 1;
-          const view = {
-            birdY: r.prev.birdY + (wd.bird.y - r.prev.birdY) * k,
-            angle: r.prev.angle + (wd.bird.angle - r.prev.angle) * k,
-            dist: r.prev.dist + (wd.dist - r.prev.dist) * k,
-          };
-          const fx = { now, hitAt: r.hitAt, landAt: r.landAt, scoreAt: r.scoreAt, reduceMotion: prefersReducedMotion(), game };
-          drawFlutterFrame(ctx, wd, view, fx, w / BOARD_W, canvas.width / w);
-        },
+      const readGame = () => {
+        game = getComputedStyle(canvas.parentElement ?? canvas).getPropertyValue('--game').trim() || '#9be36b';
       };
+      return canvas2d(canvas, BOARD_W, (ctx, now, scale, ratio) => {
+        const r = run.current;
+        const wd = r.world;
+        const moving = !r.paused && (wd.status === 'ready' || wd.status === 'playing' || wd.status === 'dying');
+        const k = moving ? Math.min(1, r.acc / STEP_120_MS) : 1;
+        const view = {
+          birdY: r.prev.birdY + (wd.bird.y - r.prev.birdY) * k,
+          angle: r.prev.angle + (wd.bird.angle - r.prev.angle) * k,
+          dist: r.prev.dist + (wd.dist - r.prev.dist) * k,
+        };
+        const fx = { now, hitAt: r.hitAt, landAt: r.landAt, scoreAt: r.scoreAt, reduceMotion: prefersReducedMotion(), game };
+        drawFlutterFrame(ctx, wd, view, fx, scale, ratio);
+      }, readGame);
     },
     frame: (now, dt) => {
       const r = run.current;
       advanceRun(r, dt, now, hooks);
-      if (!dialogDue(r, now)) return false;
-      r.dialogShown = true;
-      refresh();
-      return true;
+      return dialogOnce(r, dialogDue(r, now), refresh);
     },
     steps: () => run.current.steps,
     paused: () => run.current.paused,

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint } from '../../kit/frame';
@@ -87,27 +87,18 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
     widthVar: '--frc-w',
     maxRatio: 2,
     mount: (canvas) => {
-      const ctx = canvas.getContext('2d', { alpha: false });
-      if (!ctx) return null;
-      let w = 0;
       // The canvas draws with the page's self-hosted faces: redraw once they are in.
       whenFacesLoad([LABEL_FONT, PILL_FONT], () => a.redraw());
-      return {
-        resize: (cw) => void (w = cw),
-        draw: (now) => {
-          const r = run.current;
-          dropOldTrail(r, now);
-          drawFruitFrame(ctx, r.world, { now, overAt: r.overAt, trail: r.trail, reduceMotion: prefersReducedMotion() }, w / BOARD_W, canvas.width / w);
-        },
-      };
+      return canvas2d(canvas, BOARD_W, (ctx, now, scale, ratio) => {
+        const r = run.current;
+        dropOldTrail(r, now);
+        drawFruitFrame(ctx, r.world, { now, overAt: r.overAt, trail: r.trail, reduceMotion: prefersReducedMotion() }, scale, ratio);
+      });
     },
     frame: (now, dt) => {
       const r = run.current;
       advanceRun(r, dt, now, hooks);
-      if (!dialogDue(r, now)) return false;
-      r.dialogShown = true;
-      refresh();
-      return true;
+      return dialogOnce(r, dialogDue(r, now), refresh);
     },
     steps: () => run.current.steps,
     paused: () => run.current.paused,

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { fitAspect, focusOnControl, isBoardOnScreen, isSpaceKey } from '../../families/arcade';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -140,16 +140,10 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
     deps: [mode],
     mount: (canvas) => {
       if (mode === '2d') {
-        const ctx = canvas.getContext('2d', { alpha: false });
-        if (!ctx) return null;
-        let w = 0;
-        return {
-          resize: (cw) => void (w = cw),
-          draw: (now) => {
-            const r = run.current;
-            drawHopFlat(ctx, r.world, drawnView(r), { now, reduceMotion: prefersReducedMotion(), scoreAt: r.scoreAt, coinAt: r.coinAt }, w / FLAT_W, canvas.width / w);
-          },
-        };
+        return canvas2d(canvas, FLAT_W, (ctx, now, scale, ratio) => {
+          const r = run.current;
+          drawHopFlat(ctx, r.world, drawnView(r), { now, reduceMotion: prefersReducedMotion(), scoreAt: r.scoreAt, coinAt: r.coinAt }, scale, ratio);
+        });
       }
       const renderer = createHopRenderer(canvas);
       if (!renderer) {
@@ -187,10 +181,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
     frame: (now, dt) => {
       const r = run.current;
       advanceRun(r, dt, now, hooks);
-      if (!dialogDue(r, now)) return false;
-      r.dialogShown = true;
-      refresh();
-      return true;
+      return dialogOnce(r, dialogDue(r, now), refresh);
     },
     steps: () => run.current.steps,
     paused: () => run.current.paused,

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isBoardOnScreen, isSpaceKey } from '../../families/arcade';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -145,36 +145,23 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     variant,
     fit: { aspect: [SKY_W, SKY_H], minH: 380, maxH: 700 },
     widthVar: '--skb-w',
-    mount: (canvas) => {
-      const ctx = canvas.getContext('2d', { alpha: false });
-      if (!ctx) return null;
-      let w = 0;
-      return {
-        resize: (cw) => void (w = cw),
-        draw: (now) => {
-          const s = run.current;
-          const wd = s.world;
-          const k = wd.status === 'over' || s.paused ? 1 : Math.min(1, s.acc / STEP_MS);
-          const lerp = (p: number, q: number) => p + (q - p) * k;
-          const px = Math.abs(wd.player.x - s.prev.px) > 180 ? wd.player.x : lerp(s.prev.px, wd.player.x);
-          drawSkyBounce(
-            ctx,
-            wd,
-            { cam: lerp(s.prev.cam, wd.cam), px, py: lerp(s.prev.py, wd.player.y) },
-            {
-              now,
-              reduceMotion: prefersReducedMotion(),
-              scoreAt: s.scoreAt,
-              best: wd.status === 'ready' ? 0 : (a.live.current.stats.best ?? 0),
-              touch: touchRef.current && tiltRef.current !== 'on',
-              held: s.keys.left !== s.keys.right ? 0 : heldSide(s),
-            },
-            w / SKY_W,
-            canvas.width / w,
-          );
-        },
-      };
-    },
+    mount: (canvas) =>
+      canvas2d(canvas, SKY_W, (ctx, now, scale, ratio) => {
+        const s = run.current;
+        const wd = s.world;
+        const k = wd.status === 'over' || s.paused ? 1 : Math.min(1, s.acc / STEP_MS);
+        const lerp = (p: number, q: number) => p + (q - p) * k;
+        const px = Math.abs(wd.player.x - s.prev.px) > 180 ? wd.player.x : lerp(s.prev.px, wd.player.x);
+        const fx = {
+          now,
+          reduceMotion: prefersReducedMotion(),
+          scoreAt: s.scoreAt,
+          best: wd.status === 'ready' ? 0 : (a.live.current.stats.best ?? 0),
+          touch: touchRef.current && tiltRef.current !== 'on',
+          held: s.keys.left !== s.keys.right ? 0 : heldSide(s),
+        };
+        drawSkyBounce(ctx, wd, { cam: lerp(s.prev.cam, wd.cam), px, py: lerp(s.prev.py, wd.player.y) }, fx, scale, ratio);
+      }),
     frame: (now, dt) => {
       const s = run.current;
       const axis = steeringAxis(s, tiltRef.current === 'on');
@@ -182,10 +169,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       const board = a.boardRef.current;
       const ax = String(Math.round(axis * 1000) / 1000);
       if (board && board.dataset.axis !== ax) board.dataset.axis = ax;
-      if (!dialogDue(s, now)) return false;
-      s.dialogShown = true;
-      refresh();
-      return true;
+      return dialogOnce(s, dialogDue(s, now), refresh);
     },
     steps: () => run.current.steps,
     paused: () => run.current.paused,

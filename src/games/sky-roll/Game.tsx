@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, screenAngle } from '../../families/arcade';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, useTimeouts } from '../../kit/frame';
@@ -161,10 +161,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
         const x = r.world.x.toFixed(2);
         if (board.dataset.x !== x) board.dataset.x = x;
       }
-      if (!dialogDue(r, now)) return false;
-      r.dialogShown = true;
-      refresh();
-      return true;
+      return dialogOnce(r, dialogDue(r, now), refresh);
     },
     steps: () => run.current.rolled,
     paused: () => run.current.paused,

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { createRenderer, helixStrings as t, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -144,10 +144,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
     frame: (now, dt) => {
       const s = run.current;
       advanceRun(s, dt, now, hooks);
-      if (!dialogDue(s, now)) return false;
-      s.dialogShown = true;
-      refresh();
-      return true;
+      return dialogOnce(s, dialogDue(s, now), refresh);
     },
     steps: () => run.current.steps,
     paused: () => run.current.paused,
