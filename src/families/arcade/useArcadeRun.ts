@@ -315,3 +315,45 @@ export function dialogOnce(run: { dialogShown: boolean }, due: boolean, refresh:
   refresh();
   return true;
 }
+
+/**
+ * A drawer on a WebGL scene, or null (after `lost`) when no renderer or scene can be made. The
+ * renderer takes the pixel ratio and the scene the CSS size; a lost context calls `lost` too.
+ */
+export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; dispose: () => void }, S extends { resize: (w: number, h: number) => void; dispose: () => void }>(
+  canvas: HTMLCanvasElement,
+  renderer: (canvas: HTMLCanvasElement) => R | null,
+  build: (renderer: R) => S,
+  lost: () => void,
+  paint: (scene: S, now: number, dt: number) => void,
+): ArcadeDrawer | null {
+  const r = renderer(canvas);
+  if (!r) {
+    lost();
+    return null;
+  }
+  let scene: S;
+  try {
+    scene = build(r);
+  } catch {
+    r.dispose();
+    lost();
+    return null;
+  }
+  const onLost = (e: Event) => {
+    e.preventDefault();
+    lost();
+  };
+  canvas.addEventListener('webglcontextlost', onLost);
+  return {
+    resize: (w, h, ratio) => {
+      r.setPixelRatio(ratio);
+      scene.resize(w, h);
+    },
+    draw: (now, dt) => paint(scene, now, dt),
+    dispose: () => {
+      canvas.removeEventListener('webglcontextlost', onLost);
+      scene.dispose();
+    },
+  };
+}

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { fitAspect, focusOnControl, isBoardOnScreen, isSpaceKey } from '../../families/arcade';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -145,38 +145,10 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
           drawHopFlat(ctx, r.world, drawnView(r), { now, reduceMotion: prefersReducedMotion(), scoreAt: r.scoreAt, coinAt: r.coinAt }, scale, ratio);
         });
       }
-      const renderer = createHopRenderer(canvas);
-      if (!renderer) {
-        setMode('2d');
-        return null;
-      }
-      let scene: HopScene;
-      try {
-        scene = new HopScene(renderer);
-      } catch {
-        renderer.dispose();
-        setMode('2d');
-        return null;
-      }
-      const onLost = (e: Event) => {
-        e.preventDefault();
-        setMode('2d');
-      };
-      canvas.addEventListener('webglcontextlost', onLost);
-      return {
-        resize: (w, h, ratio) => {
-          scene.setPixelRatio(ratio);
-          scene.resize(w, h);
-        },
-        draw: (now) => {
-          const r = run.current;
-          scene.render(r.world, drawnView(r), now, prefersReducedMotion());
-        },
-        dispose: () => {
-          canvas.removeEventListener('webglcontextlost', onLost);
-          scene.dispose();
-        },
-      };
+      return sceneDrawer(canvas, createHopRenderer, (r) => new HopScene(r), () => setMode('2d'), (scene, now) => {
+        const r = run.current;
+        scene.render(r.world, drawnView(r), now, prefersReducedMotion());
+      });
     },
     frame: (now, dt) => {
       const r = run.current;

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, screenAngle } from '../../families/arcade';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, useTimeouts } from '../../kit/frame';
@@ -113,44 +113,15 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
     fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
     widthVar: '--skr-w',
     maxRatio: 2,
-    mount: (canvas) => {
-      const renderer = createRenderer(canvas);
-      if (!renderer) {
-        setNo3d(true);
-        return null;
-      }
-      let scene: SkyScene;
-      try {
-        scene = new SkyScene(renderer);
-      } catch {
-        renderer.dispose();
-        setNo3d(true);
-        return null;
-      }
-      const onLost = (e: Event) => {
-        e.preventDefault();
-        setNo3d(true);
-      };
-      canvas.addEventListener('webglcontextlost', onLost);
-      return {
-        resize: (w, h, ratio) => {
-          renderer.setPixelRatio(ratio);
-          scene.resize(w, h);
-        },
-        draw: (_now, dt) => {
-          const r = run.current;
-          if (r.fresh) {
-            scene.reset(r.world);
-            r.fresh = false;
-          }
-          scene.render(r.world, dt / 1000, prefersReducedMotion());
-        },
-        dispose: () => {
-          canvas.removeEventListener('webglcontextlost', onLost);
-          scene.dispose();
-        },
-      };
-    },
+    mount: (canvas) =>
+      sceneDrawer(canvas, createRenderer, (r) => new SkyScene(r), () => setNo3d(true), (scene, _now, dt) => {
+        const r = run.current;
+        if (r.fresh) {
+          scene.reset(r.world);
+          r.fresh = false;
+        }
+        scene.render(r.world, dt / 1000, prefersReducedMotion());
+      }),
     frame: (now, dt) => {
       const r = run.current;
       advanceRun(r, dt, now, hooks);

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { createRenderer, helixStrings as t, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -106,41 +106,19 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
     fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
     widthVar: '--hxd-w',
     maxRatio: 2,
-    mount: (canvas) => {
-      const renderer = createRenderer(canvas);
-      if (!renderer) {
-        setNo3d(true);
-        return null;
-      }
-      const scene = new HelixScene(renderer);
-      const onLost = (e: Event) => {
-        e.preventDefault();
-        setNo3d(true);
-      };
-      canvas.addEventListener('webglcontextlost', onLost);
-      return {
-        resize: (w, h, ratio) => {
-          renderer.setPixelRatio(ratio);
-          scene.resize(w, h);
-        },
-        draw: (_now, dt) => {
-          const s = run.current;
-          if (s.fresh) {
-            scene.reset(s.world);
-            s.fresh = false;
-          }
-          if (s.pending.length) {
-            scene.events(s.world, s.pending);
-            s.pending = [];
-          }
-          scene.render(s.world, dt / 1000, prefersReducedMotion());
-        },
-        dispose: () => {
-          canvas.removeEventListener('webglcontextlost', onLost);
-          scene.dispose();
-        },
-      };
-    },
+    mount: (canvas) =>
+      sceneDrawer(canvas, createRenderer, (r) => new HelixScene(r), () => setNo3d(true), (scene, _now, dt) => {
+        const s = run.current;
+        if (s.fresh) {
+          scene.reset(s.world);
+          s.fresh = false;
+        }
+        if (s.pending.length) {
+          scene.events(s.world, s.pending);
+          s.pending = [];
+        }
+        scene.render(s.world, dt / 1000, prefersReducedMotion());
+      }),
     frame: (now, dt) => {
       const s = run.current;
       advanceRun(s, dt, now, hooks);
