@@ -72,12 +72,18 @@ describe('the arcade run hook', () => {
   it.each([
     ['60 fps', 16],
     ['28 fps', 36],
-    ['8 fps', 125],
+    ['10 fps', 100],
   ])('steps at 120 a second of frame time at %s', (_label, every) => {
     const { container } = render(<Counter />);
     frames(3000, every);
     const elapsed = Math.ceil(3000 / every) * every;
     expect(Math.abs(steps(container) - Math.floor(elapsed / STEP_120_MS))).toBeLessThanOrEqual(1);
+  });
+
+  it('counts a slower frame as 100 ms: 12 steps however late it comes', () => {
+    const { container } = render(<Counter />);
+    frames(1000, 250);
+    expect(steps(container)).toBe(4 * 12);
   });
 
   it('fits the board to the room at the logical aspect, its buffer the same box in device pixels', () => {

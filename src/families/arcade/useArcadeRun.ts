@@ -6,18 +6,13 @@ import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { runFrameLoop } from '../canvas/canvas';
 import { columnWidth } from '../canvas/layout';
+import { frameElapsed } from '../canvas/match';
 import { ignoreArcadeKey, isSpaceKey } from '../canvas/keys';
 import { useScore, type ScoreHandle } from '../../kit/lb';
 import { useStats, type GameStats, type PlayResult } from '../../kit/stats';
 import { fitAspect, roomBelow } from './fit';
 import { gestureGuards, listenAll, pauseWhenHidden, type Listening } from './listen';
 import { onControl } from './keys';
-
-/**
- * Longest stretch one display frame counts. Slow frames (software drawing at 8 fps) still count
- * whole, so the world keeps its fixed step's pace; a longer stall (a debugger, a frozen tab) is cut.
- */
-export const ARCADE_FRAME_CAP_MS = 250;
 
 /** A board of a fixed logical aspect, its height held in [minH, maxH]; or a size from the width and room. */
 export type ArcadeFit =
@@ -74,8 +69,9 @@ export interface ArcadeSpec {
   mount: (canvas: HTMLCanvasElement) => ArcadeDrawer | null;
   /**
    * One display frame, before the drawing: advance the world by dt (the frame's elapsed
-   * milliseconds, at most ARCADE_FRAME_CAP_MS) at the fixed step (`runFixedSteps`, whose remainder
-   * carries over). Return true when the result dialog is due.
+   * milliseconds, at most MAX_FRAME_MS) at the fixed step (`runFixedSteps`, whose remainder
+   * carries over). The frame's time comes from the clock, never from a count of frames, so the steps
+   * keep their pace at any frame rate down to 10 a second. Return true when the result dialog is due.
    */
   frame: (now: number, dt: number) => boolean | void;
   /** The step count written on the board as data-steps, for page checks. */
@@ -202,7 +198,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     const stop = runFrameLoop(() => {
       const now = performance.now();
       if (pixelRatio() !== ratio) fit();
-      const dt = Math.min(Math.max(0, now - last), ARCADE_FRAME_CAP_MS);
+      const dt = frameElapsed(now, last);
       last = now;
       const sp = specRef.current;
       if (sp.frame(now, dt) && !dialogRef.current) openDialog();
