@@ -49,6 +49,8 @@ export interface ArcadeViewProps {
   canvas?: ComponentChildren;
   /** What lies over the canvas: cards, banners, counters. */
   children?: ComponentChildren;
+  /** What stands under the board in its column (a direction pad). */
+  below?: ComponentChildren;
   result: ArcadeResult;
 }
 
@@ -79,6 +81,7 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
             )}
             {p.children}
           </div>
+          {p.below}
         </div>
       </GameShell>
       <ResultDialog
