@@ -22,6 +22,7 @@ const GAMES: readonly (readonly [string, string])[] = [
   ['vaduz-eduz', '.hxd-board'],
   ['sky-roll', '.skr-board'],
   ['stack-tower', '.stk-board'],
+  ['snake', '.snk-board'],
   ['minigolf', '.mg-board'],
   ['bowling', '.bw-board'],
   ['basketball', '.bb-board'],
