@@ -6,7 +6,7 @@ import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { runFrameLoop } from '../canvas/canvas';
 import { columnWidth } from '../canvas/layout';
-import { frameElapsed } from '../canvas/match';
+import { frameElapsed } from '../canvas/steps';
 import { ignoreArcadeKey, isSpaceKey } from '../canvas/keys';
 import { useScore, type ScoreHandle } from '../../kit/lb';
 import { useStats, type GameStats, type PlayResult } from '../../kit/stats';

@@ -2,6 +2,7 @@
 import { getStored, setStored } from '../../kit/store';
 import { isObj } from '../../kit/records';
 import { ignoreArcadeKey } from './keys';
+import { runFixedSteps } from './steps';
 
 export { onControl } from './keys';
 
@@ -11,8 +12,9 @@ export const isMatchLevel = (v: unknown): v is MatchLevel => v === 'easy' || v =
 /** The level after this one, or null at the top. */
 export const nextMatchLevel = (l: MatchLevel): MatchLevel | null => MATCH_LEVELS[MATCH_LEVELS.indexOf(l) + 1] ?? null;
 
-/** Frame time counted per display frame, steps taken per frame, and the screens' other timings. */
-export const MAX_FRAME_MS = 100;
+export { frameElapsed, MAX_FRAME_MS, runFixedSteps, type StepClock } from './steps';
+
+/** Steps taken per frame, and the screens' other timings. */
 export const MAX_FRAME_STEPS = 30;
 export const AUTOSAVE_MS = 1500;
 export const RESULT_DELAY_MS = 1300;
@@ -60,44 +62,6 @@ export function readSavedRun<W extends { phase: string; events: unknown[] }>(
 
 export function saveRun(key: string, w: unknown, level: MatchLevel): void {
   setStored(key, { v: 1, w, level });
-}
-
-/** The frame's elapsed time, never negative and at most `MAX_FRAME_MS`. */
-export const frameElapsed = (t: number, last: number): number => Math.min(Math.max(0, t - last), MAX_FRAME_MS);
-
-export interface StepClock {
-  /** Milliseconds gathered toward the next step. */
-  acc: number;
-}
-
-/**
- * The one fixed-step runner: adds dt to the clock and runs whole steps while at least one step
- * length is gathered, at most `maxSteps` in this frame. `stepMs` is a number or read again before
- * every step (tick lengths that change with the world). `step` returns true when the run stops
- * stepping (the clock is emptied). What is left stays in acc; callers that keep less cut it
- * afterwards. Returns the steps run.
- */
-export function runFixedSteps(
-  clock: StepClock,
-  dt: number,
-  stepMs: number | (() => number),
-  maxSteps: number,
-  step: () => boolean | void,
-): number {
-  clock.acc += dt;
-  const len = typeof stepMs === 'number' ? () => stepMs : stepMs;
-  let n = 0;
-  while (n < maxSteps) {
-    const ms = len();
-    if (!(clock.acc >= ms)) break;
-    clock.acc -= ms;
-    n++;
-    if (step()) {
-      clock.acc = 0;
-      break;
-    }
-  }
-  return n;
 }
 
 /**

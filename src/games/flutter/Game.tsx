@@ -1,7 +1,8 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, isBoardOnScreen, isSpaceKey, STEP_120_MS } from '../../families/arcade';
+import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
+import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';

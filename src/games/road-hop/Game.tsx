@@ -2,7 +2,8 @@
 // taps, swipes and keys, drawn in 3D or, without WebGL, on the flat board; runs above 0 go to the
 // weekly board with their hop log.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { fitAspect, focusOnControl, isBoardOnScreen, isSpaceKey } from '../../families/arcade';
+import { focusOnControl, isSpaceKey } from '../../families/arcade';
+import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';

@@ -1,7 +1,8 @@
 // Sky bounce: the run in one mutable record stepped at 1/120 s from the display's frames, steered
 // by keys, held sides or tilt; runs above 0 go to the weekly board with {seed, top}.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, isBoardOnScreen, isSpaceKey } from '../../families/arcade';
+import { focusOnControl, isSpaceKey } from '../../families/arcade';
+import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';

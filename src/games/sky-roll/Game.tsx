@@ -2,7 +2,8 @@
 // the 3D scene; steered by keys, a drag or the phone's tilt. Runs above 0 m go to the weekly board
 // with their step count.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, isSpaceKey, screenAngle } from '../../families/arcade';
+import { focusOnControl, isSpaceKey } from '../../families/arcade';
+import { screenAngle } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';

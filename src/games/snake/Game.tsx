@@ -1,7 +1,8 @@
 // Snake: one run in a mutable session outside Preact's state, ticked from the display's frames,
 // steered by keys, swipes and a pad; classic runs go to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, isBoardOnScreen, isSpaceKey } from '../../families/arcade';
+import { focusOnControl, isSpaceKey } from '../../families/arcade';
+import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';

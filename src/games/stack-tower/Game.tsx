@@ -1,7 +1,8 @@
 // Stack tower: one tower in a mutable run record, the mover advanced on the display's frames and
 // dropped at the input's own time; saved after every drop; ranked towers go to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, isBoardOnScreen, isSpaceKey } from '../../families/arcade';
+import { focusOnControl, isSpaceKey } from '../../families/arcade';
+import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { DeviceHint } from '../../kit/frame';
