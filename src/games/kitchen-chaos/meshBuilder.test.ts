@@ -99,3 +99,26 @@ describe('render helpers', () => {
     expect([ok.dispose.mock.calls.length, t.size]).toEqual([1, 0]);
   });
 });
+
+describe('station models', () => {
+  it('builds every station kind, both hatches and the pieces, painting only the tinted parts', async () => {
+    const { STATION_RECIPES, HATCH_TWO_RECIPE, PIECE_RECIPES, buildStationModels, squareFrame } = await import('./stationModels.ts');
+    const models = buildStationModels();
+    expect(Object.keys(models).sort()).toEqual([...Object.keys(STATION_RECIPES), 'hatchTwo', 'wall'].sort());
+    for (const g of Object.values(models)) expect(g.getAttribute('position').count).toBeGreaterThan(50);
+    const painted = (recipe: (b: KitchenMeshBuilder) => void) => {
+      const b = new KitchenMeshBuilder();
+      recipe(b);
+      const out = b.parts.filter((p) => p.getAttribute('aPaint').getX(0) === 1).length;
+      b.dispose();
+      return out;
+    };
+    expect(painted(STATION_RECIPES.counter)).toBe(2); // the door and its panel
+    expect(Object.entries(STATION_RECIPES).filter(([k]) => k !== 'counter').map(([, r]) => painted(r))).toEqual(Array(13).fill(0));
+    expect([painted(PIECE_RECIPES.burnerRings), painted(PIECE_RECIPES.ovenGlow), painted(PIECE_RECIPES.beltChevron)]).toEqual([2, 5, 0]);
+    // the second hatch has no bell knob
+    const count = (r: (b: KitchenMeshBuilder) => void) => { const b = new KitchenMeshBuilder(); r(b); const n = b.parts.length; b.dispose(); return n; };
+    expect(count(STATION_RECIPES.hatch) - count(HATCH_TWO_RECIPE)).toBe(1);
+    expect(squareFrame(0.98, 0.08).getAttribute('aMat').getW(0)).toBe(0);
+  });
+});
