@@ -39,4 +39,22 @@ describe('kitchen sheets at 390 × 844', () => {
     expect(await page.locator('#glyphs .kc-stars').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['0 of 3 stars', '2 of 3 stars', '3 of 3 stars']);
     await editor.screenshot({ path: 'test-results/kitchen-look-editor.png' });
   });
+
+  it('paints every scene icon into its cell, and the strip at its width', async () => {
+    const filled = await page.evaluate(() => {
+      const cv = document.getElementById('food-canvas') as HTMLCanvasElement;
+      const c = cv.getContext('2d')!;
+      const cell = 72, out: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        const d = c.getImageData((i % 10) * cell, Math.floor(i / 10) * cell, cell, cell).data;
+        let n = 0;
+        for (let k = 3; k < d.length; k += 4) if (d[k]! > 0) n++;
+        out.push(n);
+      }
+      return out;
+    });
+    expect(filled.every((n) => n > 300)).toBe(true);
+    expect(await page.evaluate(() => { const s = document.getElementById('strip') as HTMLCanvasElement; return [s.width, s.height]; })).toEqual([208, 52]);
+    await page.locator('#canvas-icons').screenshot({ path: 'test-results/kitchen-scene-icons.png' });
+  });
 });
