@@ -9,6 +9,8 @@ import { KITCHENS, kitchenById, type KitchenLevel } from '../src/games/kitchen-c
 import { buildTeamBrief, chefTile, distanceField } from '../src/games/kitchen-chaos/planner';
 import { crewInputs, newKitchenRun, stepWithCrew } from '../src/games/kitchen-chaos/bots';
 import { starTargets, starsEarned } from '../src/games/kitchen-chaos/orders';
+import { HATCH_TWO_RECIPE, PIECE_RECIPES, STATION_RECIPES, addWallBlock } from '../src/games/kitchen-chaos/stationModels';
+import { buildModel, type KitchenMeshBuilder } from '../src/games/kitchen-chaos/meshBuilder';
 import { encodeReplay, kitchenSeed } from '../src/games/kitchen-chaos/runs';
 import { checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof';
 import { kitchenTrace } from '../src/games/kitchen-chaos/trace';
@@ -69,7 +71,8 @@ export function run() {
   console.log(`code lengths: scripted soup shift ${trace.code.length} chars, idle shift ${idle.length} chars, random 4-chef rush input of one chef ${encodeReplay(ins.map((i) => i.you)).length} chars`);
   const bots = botCosts();
   const gate = starTable();
-  return { p50, p95, p99, ticksPerSecond, replayMs, codeLength: trace.code.length, bots, gate };
+  const models = modelCosts();
+  return { p50, p95, p99, ticksPerSecond, replayMs, codeLength: trace.code.length, bots, gate, models };
 }
 
 const ms = (xs: number[]) => { xs.sort((a, b) => a - b); return { p50: pct(xs, 50), p95: pct(xs, 95) }; };
@@ -116,4 +119,19 @@ function starTable() {
     rows[level.id] = scores;
   }
   return rows;
+}
+
+/** Building every station model and piece once, as a scene does before its first frame; vertices per model. */
+function modelCosts() {
+  const recipes: [string, (b: KitchenMeshBuilder) => void][] = [
+    ...Object.entries(STATION_RECIPES), ['hatchTwo', HATCH_TWO_RECIPE], ['wall', (b) => { addWallBlock(b); }], ...Object.entries(PIECE_RECIPES),
+  ];
+  const vertices: Record<string, number> = {};
+  for (const [k, r] of recipes) vertices[k] = buildModel(r).getAttribute('position').count; // warm-up and counts
+  const rounds = 5;
+  const t0 = performance.now();
+  for (let i = 0; i < rounds; i++) for (const [, r] of recipes) buildModel(r).dispose();
+  const allMs = (performance.now() - t0) / rounds;
+  console.log(`station models: all ${recipes.length} built in ${allMs.toFixed(1)} ms; vertices ${Object.entries(vertices).map(([k, v]) => `${k} ${v}`).join(', ')}`);
+  return { allMs, vertices };
 }
