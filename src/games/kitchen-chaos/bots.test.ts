@@ -156,18 +156,16 @@ describe('steering helpers and runs', () => {
 });
 
 describe('star gate', () => {
-  it('three computer cooks with an idle player earn a star in every timed kitchen on four of five seeds', () => {
-    const misses: string[] = [];
-    for (const level of KITCHENS.filter((k) => !k.calm)) {
-      let stars = 0;
+  it.each(KITCHENS.filter((k) => !k.calm).map((k) => [k.id, k] as const))(
+    'three computer cooks with an idle player earn a star in %s on four of five seeds', (_, level) => {
+      let stars = 0, tried = 0;
       for (const seed of [11, 22, 33, 44, 55]) {
+        if (stars >= 4 || tried - stars > 1) break;
+        tried++;
         let { world, crew } = newKitchenRun(level, seed, 3);
         while (world.phase !== 'done') world = stepWithCrew(level, world, null, crew);
         if (starsEarned(level, world.score, 4) > 0) stars++;
-        if (stars >= 4) break;
       }
-      if (stars < 4) misses.push(`${level.id}: ${stars}`);
-    }
-    expect(misses).toEqual([]);
-  }, 240_000);
+      expect(stars).toBeGreaterThanOrEqual(4);
+    }, 120_000);
 });

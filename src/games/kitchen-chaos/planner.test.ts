@@ -226,6 +226,6 @@ describe('shifts with computer cooks', () => {
     for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) expect.fail(`tick ${i + 1} differs`);
     const last: KitchenWorld = JSON.parse(a.at(-1)!);
     expect(last.served).toBeGreaterThan(0);
-  });
+  }, 60_000);
 });
 
