@@ -18,6 +18,9 @@ export { isRedSuit } from '../cards/cards';
 
 export const cardHeight = (cw: number): number => Math.round(cw * CARD_ASPECT);
 
+/** A card another seat holds or the stock hides, in a secrets view. */
+export const HIDDEN_PLAIN_CARD: PlainCard = Object.freeze({ id: -1, s: -1, r: -1 }) as PlainCard;
+
 export function makePlainDeck(decks = 1): PlainCard[] {
   const out: PlainCard[] = [];
   for (let d = 0; d < decks; d++) {

@@ -19,13 +19,11 @@ import { bestLayoffs, bestMelds, minDeadwood, sumDeadwood } from './melds';
 import {
   GIN_TARGET,
   KNOCK_LIMIT,
-  applyGinMove,
   bestDeadwoodAfterDiscard,
   bestKnock,
   deadwoodAfterDiscard,
   layoffOptions,
-  newGinGame,
-  nextGinHand,
+  ginRules,
   restoreGin,
   type GinMove,
   type GinState,
@@ -110,7 +108,7 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
 
   useEffect(() => {
     const loaded = readGinSave(getStored<unknown>(saveKey, null));
-    const s = loaded ?? { g: newGinGame(randomSeed(), 1), order: null };
+    const s = loaded ?? { g: ginRules.init({ seed: randomSeed(), dealer: 1 }), order: null };
     if (!loaded) setStored(saveKey, s);
     setSave(s);
     setSettings(readGinSettings(getStored<unknown>(`${slug}:settings`, null)));
@@ -144,7 +142,7 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
     if (!cur) return false;
     let g: GinState;
     try {
-      g = applyGinMove(cur.g, move);
+      g = ginRules.applyMove(cur.g, move);
     } catch {
       return false;
     }
@@ -207,7 +205,7 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
   const newGame = () => {
     setDialog(false);
     setSelected(null);
-    commit({ g: newGinGame(randomSeed(), 1), order: null });
+    commit({ g: ginRules.init({ seed: randomSeed(), dealer: 1 }), order: null });
   };
 
   const changeSettings = (patch: Partial<GinSettings>) => {
@@ -276,7 +274,7 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
     const plays = bestLayoffs(s.hands[0]!, s.knock.melds).plays;
     let g = s;
     try {
-      for (const p of plays) g = applyGinMove(g, { t: 'layoff', id: p.id, meld: p.meld });
+      for (const p of plays) g = ginRules.applyMove(g, { t: 'layoff', id: p.id, meld: p.meld });
     } catch {
       return;
     }
@@ -286,7 +284,7 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
   const nextHand = () => {
     if (!state) return;
     if (state.winner !== null) setDialog(true);
-    else commit({ g: nextGinHand(state), order });
+    else commit({ g: ginRules.applyMove(state, { t: 'next' }), order });
   };
 
   const keys = useRef<(e: KeyboardEvent) => void>(() => {});
