@@ -19,6 +19,7 @@ import { advanceSnake, DIALOG_DELAY_MS, newSnakeSession, POP_MS, startSession, t
 import { NS, TEXT } from './text';
 import { parseBoardColour, readSnakeSpeed, SETTINGS, SNAKE_KEYS } from './settings';
 import './snake.css';
+import { Segmented } from '../../kit/frame/Segmented';
 
 const t = gameStrings(NS, TEXT);
 const MAX_SIDE = 560;
@@ -346,21 +347,16 @@ export default function SnakeGame({ variant }: GameProps) {
         stats={statItems}
         actions={
           <>
-            <div class="va-seg" role="group" aria-label={t('speed')}>
-              {TIERS.map((k) => (
-                <button
-                  key={k}
-                  type="button"
-                  aria-pressed={tier === k}
-                  onClick={(e) => {
-                    dropFocus(e);
-                    chooseTier(k);
-                  }}
-                >
-                  {t(k)}
-                </button>
-              ))}
-            </div>
+            <Segmented
+              label={t('speed')}
+              options={TIERS.map((k) => ({ id: k, label: t(k) }))}
+              value={tier}
+              onChange={(k, e) => {
+                dropFocus(e);
+                chooseTier(k);
+              }}
+              again
+            />
             <ArcadePause paused={snap.paused} playing={playing} t={t} onToggle={() => pause(!session.current.paused)} />
           </>
         }

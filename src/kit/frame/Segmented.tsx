@@ -1,4 +1,5 @@
-// A labelled row of option buttons of which one is pressed; pressing the pressed one does nothing.
+// A labelled row of option buttons of which one is pressed. Pressing the pressed one does nothing,
+// unless `again` asks for it (a choice that also starts something).
 import type { ComponentChildren } from 'preact';
 
 export interface SegmentedOption<T extends string | number> {
@@ -15,13 +16,17 @@ export interface SegmentedProps<T extends string | number> {
   label: string;
   options: readonly SegmentedOption<T>[];
   value: T;
-  onChange: (id: T) => void;
+  onChange: (id: T, event: MouseEvent) => void;
   disabled?: boolean;
   /** Classes added to `va-seg`. */
   class?: string;
+  /** Classes of every button. */
+  buttonClass?: string;
+  /** Whether the pressed button calls `onChange` too. */
+  again?: boolean;
 }
 
-export function Segmented<T extends string | number>({ label, options, value, onChange, disabled, class: cls }: SegmentedProps<T>) {
+export function Segmented<T extends string | number>({ label, options, value, onChange, disabled, class: cls, buttonClass, again }: SegmentedProps<T>) {
   return (
     <div class={cls ? `va-seg ${cls}` : 'va-seg'} role="group" aria-label={label}>
       {options.map((o) => {
@@ -30,12 +35,13 @@ export function Segmented<T extends string | number>({ label, options, value, on
           <button
             key={String(o.id)}
             type="button"
+            class={buttonClass}
             aria-pressed={on ? 'true' : 'false'}
             aria-label={o.ariaLabel}
             title={o.title}
             disabled={!!disabled || !!o.disabled}
-            onClick={() => {
-              if (!on) onChange(o.id);
+            onClick={(e) => {
+              if (!on || again) onChange(o.id, e);
             }}
           >
             {o.label}
