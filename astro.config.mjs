@@ -5,8 +5,8 @@ import { pageAssets } from './scripts/pageAssets.mjs';
 
 // The site origin is a build setting; the app always talks to an absolute origin.
 const SITE = process.env.PUBLIC_SITE_ORIGIN || 'https://zezeduz-adeziv.app';
-/** Online code: the online kit, and the online screens, adapters and parts of families and games. */
-const ONLINE_CODE = /\/src\/kit\/online\/|\/src\/(?:families|games)\/.*[Oo]nline\w*\.tsx?$/;
+/** Online code: the online kit, and the online screens, adapters, parts and live games (arena*.ts) of families and games. */
+const ONLINE_CODE = /\/src\/kit\/online\/|\/src\/(?:families|games)\/.*(?:[Oo]nline\w*|\/arena\w*)\.tsx?$/;
 
 export default defineConfig({
   site: SITE,

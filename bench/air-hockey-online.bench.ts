@@ -6,9 +6,9 @@ import { pathToFileURL } from 'node:url';
 import { AirHockeyDriver, RESIM_CAP } from '../src/games/air-hockey/onlineSim';
 import { AIR_HOCKEY_STEP_MS } from '../src/games/air-hockey/world';
 import type { AirHockeyUplink, AirHockeyView } from '../src/games/air-hockey/onlineWire';
-import { createAirHockeyWorld, stepAirHockeyTable, type AhWorld } from '../server/arena/airHockey';
-import { jitteredMatch } from '../server/arena/airHockeyJitter';
-import type { ArenaEvents } from '../server/arena/module';
+import { createAirHockeyWorld, stepAirHockeyTable, type AhWorld } from '../src/games/air-hockey/arena';
+import { jitteredMatch } from '../src/games/air-hockey/arenaJitter';
+import type { ArenaEvents } from '../src/kit/online/arena/live';
 
 const FRAME_MS = 1000 / 60;
 const pct = (xs: number[], p: number) => xs[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;

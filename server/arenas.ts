@@ -1,15 +1,16 @@
-// The games the stand-in's live arenas can run: slug -> the game's own arena module (its pure world
-// step and records). Only a small test world for now; each arena game adds its line when it lands.
-import type { ArenaModule } from './arena/module.ts';
+// The games the stand-in's live arenas can run: slug -> the game's own LiveGame (its pure world
+// step and records, src/games/<slug>/arena.ts). A live game adds its line here and nothing else
+// under server/.
+import type { LiveGame } from '../src/kit/online/arena/live.ts';
 import { testWorldArena } from './arena/testWorld.ts';
-import { airHockeyArena } from './arena/airHockey.ts';
+import { airHockeyArena } from '../src/games/air-hockey/arena.ts';
 
 /** Slug of the test world; no page uses it. */
 export const TEST_ARENA_SLUG = 'arena-test';
 
-const entries: [string, ArenaModule<any, any>][] = [
+const entries: [string, LiveGame][] = [
   [TEST_ARENA_SLUG, testWorldArena],
   ['air-hockey', airHockeyArena],
 ];
 
-export const ARENAS: ReadonlyMap<string, ArenaModule<any, any>> = new Map(entries);
+export const ARENAS: ReadonlyMap<string, LiveGame> = new Map(entries);

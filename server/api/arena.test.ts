@@ -5,7 +5,7 @@ import { createStandIn } from '../app.ts';
 import type { StandIn } from '../standIn.ts';
 import { arenaServiceOf } from './arena.ts';
 import type { ArenaService } from '../arena/service.ts';
-import { dotsClient, dotsFull, testWorldArena, type DotsView, type DotsWorld } from '../arena/testWorld.ts';
+import { dotsFull, testWorldArena, type DotsView, type DotsWorld } from '../arena/testWorld.ts';
 import { TEST_ARENA_SLUG } from '../arenas.ts';
 import { ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import { parseArenaServerFrame } from '../../src/kit/online/arena/arena.ts';
@@ -87,13 +87,13 @@ async function enter(code: string, name = 'Ana'): Promise<{ c: Client; welcome: 
 class Mirror {
   view: DotsView;
   constructor(welcome: Frame) {
-    expect(dotsClient.validFull!(welcome.full)).toBe(true);
-    this.view = dotsClient.mirror(welcome.full);
+    expect(testWorldArena.validFull!(welcome.full)).toBe(true);
+    this.view = testWorldArena.mirror(welcome.full);
   }
   async next(c: Client): Promise<Frame> {
     const f = await c.until((x) => x.t === 'tick', 'tick');
-    expect(dotsClient.validDelta!(f.d), JSON.stringify(f.d)).toBe(true);
-    this.view = dotsClient.apply(this.view, f.d);
+    expect(testWorldArena.validDelta!(f.d), JSON.stringify(f.d)).toBe(true);
+    this.view = testWorldArena.apply(this.view, f.d);
     return f;
   }
   async until(c: Client, test: (v: DotsView) => boolean, what: string): Promise<void> {

@@ -11,7 +11,7 @@ import { ARENAS } from '../arenas.ts';
 import { createArenaService, MAX_FRAME, type ArenaService, type ArenaServiceOptions } from '../arena/service.ts';
 import { roomServiceOf } from './rooms.ts';
 import { createHash } from 'node:crypto';
-import type { ArenaOutcome } from '../arena/module.ts';
+import type { ArenaOutcome } from '../../src/kit/online/arena/live.ts';
 import { poolOf, ratingIdOf } from '../rooms/ratings.ts';
 import type { Leaderboards } from './lb.ts';
 

@@ -8,7 +8,7 @@ import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import type { ArenaClientMessage } from '../../src/kit/online/arena/arena.ts';
 import { parseArenaClientFrame } from './frames.ts';
-import type { ArenaJoin, ArenaModule, ArenaOutcome } from './module.ts';
+import type { ArenaJoin, ArenaOutcome, ArenaServer } from '../../src/kit/online/arena/live.ts';
 
 /** Largest frame the service reads; larger ones get a `too-big` error. */
 export const MAX_FRAME = 4 * 1024;
@@ -43,7 +43,7 @@ export interface ArenaPeer extends FrameWindow {
 export interface ArenaRoom {
   code: string;
   slug: string;
-  module: ArenaModule;
+  module: ArenaServer;
   world: unknown;
   public: boolean;
   createdAt: number;
@@ -65,7 +65,7 @@ export interface ArenaRoom {
 export type { Reply };
 
 export interface ArenaServiceOptions {
-  arenas: ReadonlyMap<string, ArenaModule<any, any>>;
+  arenas: ReadonlyMap<string, ArenaServer>;
   /** Codes in use by another service (turn rooms), never handed out here. */
   taken?: (code: string) => boolean;
   now?: () => number;
@@ -123,7 +123,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
     }
   }
 
-  function open(slug: string, module: ArenaModule, isPublic: boolean): ArenaRoom | null {
+  function open(slug: string, module: ArenaServer, isPublic: boolean): ArenaRoom | null {
     if (rooms.size >= MAX_ARENA_ROOMS) return null;
     const room: ArenaRoom = {
       code: newCode(),
@@ -174,7 +174,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
       plays: [...room.plays],
     };
     room.plays.clear();
-    let step: ReturnType<ArenaModule['step']>;
+    let step: ReturnType<ArenaServer['step']>;
     try {
       step = room.module.step(room.world, events);
     } catch (err) {
@@ -198,7 +198,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
 
   // ---- HTTP ----
 
-  function readSlug(body: Record<string, unknown> | null): { slug: string; module: ArenaModule } | Reply {
+  function readSlug(body: Record<string, unknown> | null): { slug: string; module: ArenaServer } | Reply {
     if (!body || Object.keys(body).some((k) => k !== 'slug') || typeof body.slug !== 'string' || body.slug.length > 40 || !SLUG_RE.test(body.slug)) {
       return { status: 400, body: { error: BAD_REQUEST } };
     }

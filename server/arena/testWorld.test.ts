@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { ArenaEvents } from './module.ts';
+import type { ArenaEvents } from '../../src/kit/online/arena/live.ts';
 import {
+  testWorldArena,
   createDotsWorld,
-  dotsClient,
   dotsFull,
   DOTS_FILL,
   DOTS_SPEED,
@@ -58,11 +58,11 @@ describe('the test world', () => {
     // A welcome at any tick works: start from tick 0 and from tick 60.
     for (const from of [0, 60]) {
       const full = dotsFull(worlds[from]!);
-      expect(dotsClient.validFull!(full)).toBe(true);
-      let view = dotsClient.mirror(full);
+      expect(testWorldArena.validFull!(full)).toBe(true);
+      let view = testWorldArena.mirror(full);
       for (let t = from; t < 200; t++) {
-        expect(dotsClient.validDelta!(deltas[t])).toBe(true);
-        view = dotsClient.apply(view, deltas[t] as never);
+        expect(testWorldArena.validDelta!(deltas[t])).toBe(true);
+        view = testWorldArena.apply(view, deltas[t] as never);
         expect(view).toEqual(dotsFull(worlds[t + 1]!));
       }
     }

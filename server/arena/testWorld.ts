@@ -1,10 +1,9 @@
-// A tiny arena world for the stand-in until the arena games bring their own: dots on a square
-// field, steered by their people's inputs or wandering as bots, racing for one star. Integer
-// arithmetic only, randomness from the world's own seeded state. Its client sits beside it.
+// A tiny live game for the stand-in's tests: dots on a square field, steered by their people's
+// inputs or wandering as bots, racing for one star. Integer arithmetic only, randomness from the
+// world's own seeded state. Both halves sit in its one LiveGame.
 import { mulberry32, randInt, type Rand } from '../../src/kit/random.ts';
-import type { ArenaClient } from '../../src/kit/online/arena/arena.ts';
 import { isObj } from '../../src/kit/records.ts';
-import type { ArenaEvents, ArenaModule, ArenaStep } from './module.ts';
+import type { ArenaEvents, ArenaStep, LiveGame } from '../../src/kit/online/arena/live.ts';
 
 export const DOTS_SIZE = 600;
 /** Units a dot moves per tick along each axis it is steered on. */
@@ -119,7 +118,7 @@ export function readDotsInput(raw: unknown): DotsInput | null {
   return { x: v.x, y: v.y };
 }
 
-export function stepDots(world: DotsWorld, events: ArenaEvents<DotsInput>): ArenaStep<DotsWorld> {
+export function stepDots(world: DotsWorld, events: ArenaEvents<DotsInput>): ArenaStep<DotsWorld, DotsDelta> {
   const rand = mulberry32(world.rng);
   const size = world.size;
   const before = new Map(world.dots.map((d) => [d.id, d]));
@@ -221,15 +220,6 @@ export function dotsFull(world: DotsWorld): DotsFull {
   return { tick: world.tick, size: world.size, dots: world.dots.map(wire), star: [world.star[0], world.star[1]] };
 }
 
-export const testWorldArena: ArenaModule<DotsWorld, DotsInput> = {
-  tickMs: DOTS_TICK_MS,
-  capacity: DOTS_CAPACITY,
-  create: createDotsWorld,
-  step: stepDots,
-  full: dotsFull,
-  readInput: readDotsInput,
-};
-
 // ---- The client's side
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -238,14 +228,14 @@ const isWire = (v: unknown): v is DotsWire =>
 const isPair = (v: unknown): v is [number, number] => Array.isArray(v) && v.length === 2 && isInt(v[0]) && isInt(v[1]);
 const listOf = (v: unknown, test: (x: unknown) => boolean): boolean => v === undefined || (Array.isArray(v) && v.every(test));
 
-export const dotsClient: ArenaClient<DotsView, DotsFull, DotsDelta> = {
-  mirror: (full) => ({
+const dotsClient = {
+  mirror: (full: DotsFull): DotsView => ({
     tick: full.tick,
     size: full.size,
     dots: full.dots.map((d) => ({ ...d })),
     star: [full.star[0], full.star[1]],
   }),
-  apply: (view, d) => {
+  apply: (view: DotsView, d: DotsDelta): DotsView => {
     const gone = new Set(d.x ?? []);
     const dots = view.dots.filter((e) => !gone.has(e.id));
     for (const rec of d.p ?? []) {
@@ -259,12 +249,22 @@ export const dotsClient: ArenaClient<DotsView, DotsFull, DotsDelta> = {
     }
     return { ...view, tick: d.k, dots, star: d.st ? [d.st[0], d.st[1]] : view.star };
   },
-  validFull: (v) => isObj(v) && isInt(v.tick) && isInt(v.size) && listOf(v.dots, isWire) && Array.isArray(v.dots) && isPair(v.star),
-  validDelta: (v) =>
+  validFull: (v: unknown): boolean => isObj(v) && isInt(v.tick) && isInt(v.size) && listOf(v.dots, isWire) && Array.isArray(v.dots) && isPair(v.star),
+  validDelta: (v: unknown): boolean =>
     isObj(v) &&
     isInt(v.k) &&
     listOf(v.p, isWire) &&
     listOf(v.m, (e) => Array.isArray(e) && e.length === 3 && typeof e[0] === 'string' && isInt(e[1]) && isInt(e[2])) &&
     listOf(v.x, (e) => typeof e === 'string') &&
     (v.st === undefined || isPair(v.st)),
+};
+
+export const testWorldArena: LiveGame<DotsWorld, DotsInput, DotsView, DotsFull, DotsDelta> = {
+  tickMs: DOTS_TICK_MS,
+  capacity: DOTS_CAPACITY,
+  create: createDotsWorld,
+  step: stepDots,
+  full: dotsFull,
+  readInput: readDotsInput,
+  ...dotsClient,
 };

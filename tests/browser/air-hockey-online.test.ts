@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
 import { englishContext, testPlayer } from './pageTools';
-import { jitterDigest, jitteredMatch } from '../../server/arena/airHockeyJitter';
+import { jitterDigest, jitteredMatch } from '../../src/games/air-hockey/arenaJitter';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
-import { drawRng, fitAspect, ignoreArcadeKey, medalFor, nextMedal, pairHash, positionHash, runFixedSteps, type Medal } from './index';
+import { drawRng, ignoreArcadeKey, medalFor, nextMedal, pairHash, positionHash, runFixedSteps, type Medal } from './index';
+import { fitAspect } from './page';
 
 describe('world random draws', () => {
   it('give the reference Mulberry32 sequence from seed 1 and match the kit generator', () => {

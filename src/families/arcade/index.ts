@@ -1,12 +1,11 @@
 // What the arcade and runner screens share: world random draws, position hashes, fixed steps,
-// key guards, board fitting and medals (replayed sines use the kit's fixedTrig).
+// key guards, medals and tilt (replayed sines use the kit's fixedTrig). Pure: the worlds the
+// stand-in replays import it, so views (MedalCoin.tsx, screen.tsx) and page readers (page.ts:
+// board fitting, the screen's angle) are imported from their own files.
 export { drawRng } from '../../kit/random';
 export { positionHash, pairHash } from './hash';
 export { frameElapsed, MAX_FRAME_MS, runFixedSteps, STEP_120_MS, STEP_240_MS, STEP_60_MS, type StepClock } from './loop';
 export { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from './keys';
-export { isBoardOnScreen } from '../canvas/layout';
 export { isTextInput } from '../../kit/textTarget';
-export { fitAspect, roomBelow, roomReserve } from './fit';
 export { MEDAL_COLORS, medalFor, nextMedal, type Medal, type MedalTier } from './medals';
-export { MedalCoin, type MedalCoinProps } from './MedalCoin';
-export { lateralAngle, screenAngle } from './tilt';
+export { lateralAngle } from './tilt';

@@ -1,4 +1,5 @@
-// The phone's sideways tilt as the screen shows it, for games steered by tilting.
+// The phone's sideways tilt as the screen shows it, for games steered by tilting (pure; the
+// screen's own angle is read in page.ts).
 
 /** The lateral tilt in degrees for the screen's orientation angle (0, 90, 180, 270): upside down, gamma turns round. */
 export function lateralAngle(beta: number, gamma: number, screenAngle: number): number {
@@ -7,12 +8,4 @@ export function lateralAngle(beta: number, gamma: number, screenAngle: number): 
   if (a === 270) return -beta;
   if (a === 180) return -gamma;
   return gamma;
-}
-
-/** The screen's orientation angle, 0 when the platform gives none. */
-export function screenAngle(win: Window = window): number {
-  const a = win.screen?.orientation?.angle;
-  if (typeof a === 'number') return a;
-  const legacy = (win as unknown as { orientation?: unknown }).orientation;
-  return typeof legacy === 'number' ? legacy : 0;
 }

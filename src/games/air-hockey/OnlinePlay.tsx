@@ -9,7 +9,8 @@ import { useArena, useLiveCount, type ArenaHandle } from '../../kit/online/arena
 import { gameName, kitText, localPath } from '../../kit/text/text';
 import { MalletIcon } from './OnlineLobby';
 import { AirHockeyMatchScreen } from './OnlineMatch';
-import { airHockeyArenaClient, type AirHockeyUplink, type AirHockeyView } from './onlineWire';
+import { airHockeyArena } from './arena';
+import type { AirHockeyUplink, AirHockeyView } from './onlineWire';
 import { AIR_HOCKEY_BLUE } from './render';
 import { airHockeyText as t } from './text';
 import '../../families/canvas/canvas.css';
@@ -136,7 +137,7 @@ export function AirHockeyEntry({ net }: { net: Net }) {
 }
 
 export default function AirHockeyOnline({ slug }: { slug: string; variant?: string }) {
-  const net = useArena<AirHockeyView, AirHockeyUplink>({ slug, client: airHockeyArenaClient });
+  const net = useArena<AirHockeyView, AirHockeyUplink>({ slug, client: airHockeyArena });
   const view = net.phase === 'room' ? net.current() : null;
   let body;
   if (!view) body = <AirHockeyEntry net={net} />;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
+import { airHockeyArena as client } from './arena';
 import {
-  airHockeyArenaClient as client,
   buildUplink,
   decodeAirHockeyMatch,
   decodeAirHockeyRoom,

@@ -1,7 +1,6 @@
 // Air hockey online: what crosses the arena socket. The compact room and match records the server
 // streams, decoded into the client's view, and the uplink of the player's own hand samples.
 // Decoding never throws: malformed parts read as absent, never as NaN worlds.
-import type { ArenaClient } from '../../kit/online/arena/arena';
 import { isObj } from '../../kit/records';
 import type { AirHockeyPhase, AirHockeyWorld, Seat } from './world';
 
@@ -308,7 +307,7 @@ export function decodeAirHockeyMatch(prev: AirHockeyMatch | null, m: AirHockeyWi
   return { n: m.n, k: m.k, w: own.w, bases, tl: [trimTimeline(tl[0], oldest), trimTimeline(tl[1], oldest)] };
 }
 
-// ---- The arena client
+// ---- The mirror
 
 const emptyRoom = (): AirHockeyRoomView => decodeAirHockeyRoom({} as AirHockeyWireRoom);
 
@@ -316,33 +315,35 @@ const pairs = <A, B>(v: unknown, a: (x: unknown) => x is A, b: (x: unknown) => x
   Array.isArray(v) ? (v.filter((e) => Array.isArray(e) && a(e[0]) && b(e[1])) as [A, B][]).map(([x, y]) => [x, y]) : [];
 const isText = (v: unknown): v is string => typeof v === 'string';
 
-export const airHockeyArenaClient: ArenaClient<AirHockeyView, AirHockeyFullState, AirHockeyDelta> = {
-  mirror(full) {
-    const v = fin(full.v) ? full.v : AIR_HOCKEY_PROTOCOL;
-    return {
-      stale: v > AIR_HOCKEY_PROTOCOL,
-      t: full.t,
-      room: isObj(full.r) ? decodeAirHockeyRoom(full.r) : emptyRoom(),
-      match: isObj(full.m) ? decodeAirHockeyMatch(null, full.m) : null,
-      emotes: [],
-      notes: [],
-      seq: 0,
-    };
-  },
-  apply(view, d) {
-    return {
-      stale: view.stale,
-      t: d.t,
-      room: isObj(d.r) ? decodeAirHockeyRoom(d.r) : view.room,
-      match: d.m === undefined ? view.match : d.m === null ? null : decodeAirHockeyMatch(view.match, d.m),
-      emotes: pairs(d.em, isText, fin),
-      notes: pairs(d.no, isText, isText),
-      seq: view.seq + 1,
-    };
-  },
-  validFull: (v) => isObj(v) && fin(v.t) && isObj(v.r),
-  validDelta: (v) => isObj(v) && fin(v.t),
-};
+/** The client's view from a welcome's whole world (the client half of the game's LiveGame). */
+export function mirrorAirHockey(full: AirHockeyFullState): AirHockeyView {
+  const v = fin(full.v) ? full.v : AIR_HOCKEY_PROTOCOL;
+  return {
+    stale: v > AIR_HOCKEY_PROTOCOL,
+    t: full.t,
+    room: isObj(full.r) ? decodeAirHockeyRoom(full.r) : emptyRoom(),
+    match: isObj(full.m) ? decodeAirHockeyMatch(null, full.m) : null,
+    emotes: [],
+    notes: [],
+    seq: 0,
+  };
+}
+
+/** The view after one tick's delta; a new record. */
+export function applyAirHockeyDelta(view: AirHockeyView, d: AirHockeyDelta): AirHockeyView {
+  return {
+    stale: view.stale,
+    t: d.t,
+    room: isObj(d.r) ? decodeAirHockeyRoom(d.r) : view.room,
+    match: d.m === undefined ? view.match : d.m === null ? null : decodeAirHockeyMatch(view.match, d.m),
+    emotes: pairs(d.em, isText, fin),
+    notes: pairs(d.no, isText, isText),
+    seq: view.seq + 1,
+  };
+}
+
+export const validAirHockeyFull = (v: unknown): boolean => isObj(v) && fin(v.t) && isObj(v.r);
+export const validAirHockeyDelta = (v: unknown): boolean => isObj(v) && fin(v.t);
 
 // ---- Uplink
 
@@ -383,4 +384,35 @@ export function sameUplink(a: AirHockeyUplink, b: AirHockeyUplink): boolean {
   }
   if ((a.c?.[0] ?? -1) !== (b.c?.[0] ?? -1) || (a.e?.[0] ?? -1) !== (b.e?.[0] ?? -1)) return false;
   return (a.id !== undefined) === (b.id !== undefined);
+}
+
+const isInt = (v: unknown): v is number => Number.isInteger(v);
+const COMMAND_KINDS: readonly AirHockeyCommandKind[] = ['ready', 'again', 'bot', 'start', 'quit'];
+const MAX_PID = 64;
+
+/** An uplink as the table takes it, or null: over 24 samples, a non-finite value, a falling step or an unknown command. */
+export function readAirHockeyUplink(raw: unknown): AirHockeyUplink | null {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
+  const v = raw as Record<string, unknown>;
+  if (Object.keys(v).some((k) => !['m', 's', 'c', 'e', 'id'].includes(k))) return null;
+  if (!isInt(v.m) || v.m < 0 || !Array.isArray(v.s) || v.s.length % 3 !== 0 || v.s.length > UPLINK_SAMPLES * 3) return null;
+  const s = v.s as unknown[];
+  if (!s.every(fin)) return null;
+  for (let i = 3; i < s.length; i += 3) if ((s[i] as number) <= (s[i - 3] as number)) return null;
+  const up: AirHockeyUplink = { m: v.m, s: s as number[] };
+  if (v.c !== undefined) {
+    const c = v.c;
+    if (!Array.isArray(c) || c.length !== 3 || !isInt(c[0]) || !COMMAND_KINDS.includes(c[1]) || (c[2] !== '1' && c[2] !== '0')) return null;
+    up.c = [c[0], c[1], c[2]];
+  }
+  if (v.e !== undefined) {
+    const e = v.e;
+    if (!Array.isArray(e) || e.length !== 2 || !isInt(e[0]) || !isInt(e[1]) || e[1] < 0 || e[1] > 3) return null;
+    up.e = [e[0], e[1]];
+  }
+  if (v.id !== undefined) {
+    if (typeof v.id !== 'string' || v.id.length === 0 || v.id.length > MAX_PID) return null;
+    up.id = v.id;
+  }
+  return up;
 }

@@ -1,7 +1,8 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitAspect, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, onControl, roomReserve, STEP_120_MS } from '../../families/arcade';
+import { frameElapsed, ignoreArcadeKey, isSpaceKey, onControl, STEP_120_MS } from '../../families/arcade';
+import { fitAspect, isBoardOnScreen, roomReserve } from '../../families/arcade/page';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { ArcadeCard, ArcadePause, MEDAL_KEY, MedalBlock } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';

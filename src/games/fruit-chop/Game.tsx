@@ -1,7 +1,8 @@
 // Fruit chop: one run in a mutable record, stepped at 1/120 s from the display's frames, cut by
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
+import { frameElapsed, ignoreArcadeKey, onControl } from '../../families/arcade';
+import { fitAspect, roomReserve } from '../../families/arcade/page';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';

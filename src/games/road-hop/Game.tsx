@@ -2,7 +2,9 @@
 // taps, swipes and keys, drawn in 3D or, without WebGL, on the flat board; runs above 0 go to the
 // weekly board with their hop log.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, MedalCoin, onControl, roomReserve, type MedalTier } from '../../families/arcade';
+import { focusOnControl, frameElapsed, ignoreArcadeKey, isSpaceKey, onControl, type MedalTier } from '../../families/arcade';
+import { isBoardOnScreen, roomReserve } from '../../families/arcade/page';
+import { MedalCoin } from '../../families/arcade/MedalCoin';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';

@@ -1,7 +1,8 @@
 // Sky bounce: the run in one mutable record stepped at 1/120 s from the display's frames, steered
 // by keys, held sides or tilt; runs above 0 go to the weekly board with {seed, top}.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitAspect, focusOnControl, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey, onControl, roomReserve } from '../../families/arcade';
+import { focusOnControl, frameElapsed, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
+import { fitAspect, isBoardOnScreen, roomReserve } from '../../families/arcade/page';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { ArcadeCard, ArcadePause, MEDAL_KEY, MedalBlock } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';

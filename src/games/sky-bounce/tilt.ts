@@ -2,7 +2,8 @@
 // platform's permission request where it has one.
 import { getStored, setStored } from '../../kit/store';
 
-export { lateralAngle, screenAngle } from '../../families/arcade';
+export { lateralAngle } from '../../families/arcade';
+export { screenAngle } from '../../families/arcade/page';
 
 export type TiltState = 'unsupported' | 'off' | 'on' | 'denied';
 

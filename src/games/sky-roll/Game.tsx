@@ -3,7 +3,8 @@
 // with their step count.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { WebGLRenderer } from 'three';
-import { fitAspect, focusOnControl, ignoreArcadeKey, isSpaceKey, onControl, roomReserve, screenAngle } from '../../families/arcade';
+import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
+import { fitAspect, roomReserve, screenAngle } from '../../families/arcade/page';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';

@@ -1,7 +1,8 @@
 // Snake: one run in a mutable session outside Preact's state, ticked from the display's frames,
 // steered by keys, swipes and a pad; classic runs go to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, frameElapsed, ignoreArcadeKey, isBoardOnScreen, isSpaceKey } from '../../families/arcade';
+import { focusOnControl, frameElapsed, ignoreArcadeKey, isSpaceKey } from '../../families/arcade';
+import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadePause } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';

@@ -1,6 +1,8 @@
-// The race room client: room requests, the room socket, clock offset, keep-alive and retries.
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { apiFetch, PING_FRAME, wsUrl } from '../../kit/net';
+// The race room client: room requests, the room socket (the kit's socket link, with its keep-
+// alive and back-off; a room look-up before each reconnect), and the clock offset.
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { apiFetch } from '../../kit/net';
+import { KEEPALIVE_MS, keepAlive, SocketLink } from '../../kit/online/link/socketLink';
 import { normalizeRoomCode, ROOM_CODE_RE } from '../../kit/online/link/roomCode';
 import { readRoomParam, setRoomParam } from '../../kit/online/link/roomAddress';
 import { getPlayer, onPlayerChange, type PlayerRecord } from '../../kit/player';
@@ -8,7 +10,7 @@ import { validateName } from '../../kit/names';
 import { parseRaceFrame, retryDelay, type TypingRaceView } from './raceOnlineProtocol';
 import { t } from './text';
 
-export const PING_MS = 25_000;
+export const PING_MS = KEEPALIVE_MS;
 export const NOTICE_MS = 3600;
 
 export type RacePhase = 'lobby' | 'joining' | 'missing' | 'room';
@@ -50,6 +52,9 @@ export async function racePost(path: string, body: unknown): Promise<unknown> {
   return json;
 }
 
+const LEAVE_CODE = 1000;
+const LEAVE_REASON = 'left';
+
 const ERROR_NOTICES: Record<string, string> = { 'too-fast': 'tooFast', 'not-host': 'errNotHost', 'not-now': 'errNotNow' };
 
 export function useRaceRoom(): RaceRoomHandle {
@@ -63,13 +68,10 @@ export function useRaceRoom(): RaceRoomHandle {
   const [needName, setNeedName] = useState(false);
   const [notice, setNotice] = useState<{ id: number; text: string } | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
+  // Stopped until a code is entered; `retries` counts the closes since the last welcome.
+  const link = useMemo(() => new SocketLink((closes) => retryDelay(closes + 1)), []);
   const r = useRef({
-    ws: null as WebSocket | null,
-    byClient: new WeakSet<WebSocket>(),
-    stop: false,
-    attempts: 0,
-    retry: undefined as ReturnType<typeof setTimeout> | undefined,
-    ping: undefined as ReturnType<typeof setInterval> | undefined,
+    unping: null as (() => void) | null,
     noticeTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     offset: 0,
     view: null as TypingRaceView | null,
@@ -96,72 +98,17 @@ export function useRaceRoom(): RaceRoomHandle {
     setView(v);
   };
 
-  const send = (msg: unknown): boolean => {
-    const ws = r.ws;
-    if (!ws || ws.readyState !== 1) return false;
-    ws.send(typeof msg === 'string' ? msg : JSON.stringify(msg));
-    return true;
-  };
+  const send = (msg: unknown): boolean => link.send(msg);
 
   const stopPing = () => {
-    clearInterval(r.ping);
-    r.ping = undefined;
+    r.unping?.();
+    r.unping = null;
   };
 
-  const connect = () => {
-    if (r.ws || !r.player || !r.code) return;
-    const roomCode = r.code;
-    const ws = new WebSocket(wsUrl(`/api/race/rooms/${roomCode}/ws`));
-    r.ws = ws;
-    ws.onopen = () => {
-      const p = r.player!;
-      ws.send(JSON.stringify({ t: 'hello', pid: p.id, name: p.name }));
-      stopPing();
-      r.ping = setInterval(() => {
-        if (ws.readyState === 1) ws.send(PING_FRAME);
-      }, PING_MS);
-    };
-    ws.onmessage = (ev) => {
-      const f = typeof ev.data === 'string' ? parseRaceFrame(ev.data) : null;
-      if (!f) return;
-      switch (f.t) {
-        case 'welcome':
-          r.attempts = 0;
-          r.positions.clear();
-          setMe(f.me);
-          applyView(f.view);
-          setNeedName(false);
-          setPhase('room');
-          setOnline(true);
-          onWelcome.current?.();
-          return;
-        case 'view':
-          applyView(f.view);
-          return;
-        case 'pr':
-          r.positions.set(f.id, Math.max(r.positions.get(f.id) ?? 0, f.i));
-          return;
-        case 'error':
-          if (f.code === 'bad-name') setNeedName(true);
-          else if (f.code === 'full' || f.code === 'missing') {
-            r.stop = true;
-            clearTimeout(r.retry);
-            setProblem(f.code === 'full' ? t('errFull') : null);
-            setPhase('missing');
-          } else if (f.code === 'refused') {
-            /* shown through the racer's refused field */
-          } else flash(t(ERROR_NOTICES[f.code] ?? 'errGeneric'));
-      }
-    };
-    ws.onclose = () => {
-      stopPing();
-      if (r.ws === ws) r.ws = null;
-      if (r.stop || r.byClient.has(ws)) return;
-      setOnline(false);
-      r.attempts += 1;
-      clearTimeout(r.retry);
-      r.retry = setTimeout(async () => {
-        if (r.stop || r.code !== roomCode) return;
+  /** After an unexpected close: the room's look-up once the back-off has passed, then a new socket unless it is gone. */
+  const retryRoom = (roomCode: string) =>
+    link.retry(() => {
+      void (async () => {
         let gone = false;
         try {
           const res = await apiFetch(`/api/race/rooms/${roomCode}`, { cache: 'no-store' });
@@ -169,26 +116,73 @@ export function useRaceRoom(): RaceRoomHandle {
         } catch {
           gone = false;
         }
-        if (r.stop || r.code !== roomCode) return;
+        if (link.stopped || r.code !== roomCode) return;
         if (gone) {
-          r.stop = true;
+          link.halt();
           setProblem(t('notFoundSub'));
           setPhase('missing');
         } else connect();
-      }, retryDelay(r.attempts));
+      })();
+    });
+
+  const connect = () => {
+    if (link.socket || !r.player || !r.code) return;
+    const roomCode = r.code;
+    const down = () => {
+      stopPing();
+      if (link.stopped) return;
+      setOnline(false);
+      retryRoom(roomCode);
     };
+    const opened = link.open(`/api/race/rooms/${roomCode}/ws`, {
+      open: () => {
+        const p = r.player!;
+        link.send({ t: 'hello', pid: p.id, name: p.name });
+        stopPing();
+        r.unping = keepAlive(link);
+      },
+      message: (data) => onFrame(data),
+      close: down,
+    });
+    if (!opened) down();
   };
 
-  const closeSocket = () => {
-    r.stop = true;
-    clearTimeout(r.retry);
-    stopPing();
-    const ws = r.ws;
-    if (ws) {
-      r.byClient.add(ws);
-      r.ws = null;
-      ws.close();
+  const onFrame = (data: unknown) => {
+    const f = typeof data === 'string' ? parseRaceFrame(data) : null;
+    if (!f) return;
+    switch (f.t) {
+      case 'welcome':
+        link.retries = 0;
+        r.positions.clear();
+        setMe(f.me);
+        applyView(f.view);
+        setNeedName(false);
+        setPhase('room');
+        setOnline(true);
+        onWelcome.current?.();
+        return;
+      case 'view':
+        applyView(f.view);
+        return;
+      case 'pr':
+        r.positions.set(f.id, Math.max(r.positions.get(f.id) ?? 0, f.i));
+        return;
+      case 'error':
+        if (f.code === 'bad-name') setNeedName(true);
+        else if (f.code === 'full' || f.code === 'missing') {
+          link.halt();
+          setProblem(f.code === 'full' ? t('errFull') : null);
+          setPhase('missing');
+        } else if (f.code === 'refused') {
+          /* shown through the racer's refused field */
+        } else flash(t(ERROR_NOTICES[f.code] ?? 'errGeneric'));
     }
+  };
+
+  /** The client's own close: no retry, and its close is not heard. */
+  const closeSocket = () => {
+    stopPing();
+    link.stop(LEAVE_CODE, LEAVE_REASON);
   };
 
   useEffect(() => {
@@ -223,8 +217,8 @@ export function useRaceRoom(): RaceRoomHandle {
       setPhase('missing');
       return;
     }
-    r.stop = false;
-    r.attempts = 0;
+    link.stopped = false;
+    link.retries = 0;
     setPhase((ph) => (ph === 'room' ? ph : 'joining'));
     connect();
     return () => {
@@ -289,7 +283,8 @@ export function useRaceRoom(): RaceRoomHandle {
       r.player = p;
       setPlayer(p);
       setNeedName(false);
-      if (r.ws) r.ws.close();
+      // Heard as any close: the look-up, then a new hello under the new name.
+      link.socket?.close();
       return null;
     },
     serverNow: () => Date.now() + r.offset,

@@ -1,7 +1,8 @@
 // Vaduz eduz: the tower turned by drags, flings and keys, stepped at 1/120 s and drawn by the
 // 3D scene; runs above 0 go to the weekly board with {seed, ready, slots}.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { fitAspect, frameElapsed, ignoreArcadeKey, onControl, roomReserve } from '../../families/arcade';
+import { frameElapsed, ignoreArcadeKey, onControl } from '../../families/arcade';
+import { fitAspect, roomReserve } from '../../families/arcade/page';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';

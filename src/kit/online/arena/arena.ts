@@ -15,6 +15,7 @@ import { RoomError } from '../rooms/rooms';
 import { backOff, SocketLink } from '../link/socketLink';
 import { clearNotice, codeEntry, connectCode, requestHost, useCodeEntry, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
 import { monotonicNow } from '../../monotonic';
+import type { ArenaClient } from './live';
 
 // ---- Constants
 
@@ -123,20 +124,11 @@ export interface ArenaLookup {
 
 // ---- What a game gives the hook, and what it gets back
 
-/** How a game mirrors its world: both pure as far as the hook is concerned. */
-export interface ArenaClient<S = unknown, F = any, D = any> {
-  /** The game's state from a welcome's whole world. */
-  mirror(full: F): S;
-  /** The state after one tick's delta; must not change the state it is given. */
-  apply(state: S, delta: D): S;
-  /** Optional check of a welcome's world; a refused welcome is ignored. */
-  validFull?(full: unknown): boolean;
-  /** Optional check of a tick's delta; a refused tick is ignored. */
-  validDelta?(delta: unknown): boolean;
-}
+export type { ArenaClient };
 
 export interface ArenaConfig<S = unknown> {
   slug: string;
+  /** The game's LiveGame (its client half is what the hook uses). */
   client: ArenaClient<S>;
 }
 

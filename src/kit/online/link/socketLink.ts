@@ -115,6 +115,14 @@ export class SocketLink {
   }
 }
 
+/** A ping on the link every KEEPALIVE_MS (while a socket is open to take it). Returns the undoing. */
+export function keepAlive(link: SocketLink): () => void {
+  const timer = setInterval(() => {
+    link.send(PING_FRAME);
+  }, KEEPALIVE_MS);
+  return () => clearInterval(timer);
+}
+
 /**
  * While a socket should stay up: `reconnect` runs when the page is seen again or the network is
  * back, and a ping goes out every KEEPALIVE_MS. Returns the undoing.
@@ -125,12 +133,10 @@ export function keepLinkUp(link: SocketLink, reconnect: () => void): () => void 
   };
   document.addEventListener('visibilitychange', onBack);
   window.addEventListener('online', onBack);
-  const keepAlive = setInterval(() => {
-    link.send(PING_FRAME);
-  }, KEEPALIVE_MS);
+  const stopPings = keepAlive(link);
   return () => {
     document.removeEventListener('visibilitychange', onBack);
     window.removeEventListener('online', onBack);
-    clearInterval(keepAlive);
+    stopPings();
   };
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AirHockeyDelta, AirHockeyUplink } from '../../src/games/air-hockey/onlineWire.ts';
-import { jitterDigest, jitteredMatch } from './airHockeyJitter.ts';
-import { airHockeyArena, airHockeyFull, createAirHockeyWorld, readAirHockeyUplink, stepAirHockeyTable, type AhWorld } from './airHockey.ts';
-import type { ArenaEvents, ArenaOutcome } from './module.ts';
+import { readAirHockeyUplink, type AirHockeyDelta, type AirHockeyUplink } from './onlineWire';
+import { jitterDigest, jitteredMatch } from './arenaJitter';
+import { airHockeyArena, airHockeyFull, createAirHockeyWorld, stepAirHockeyTable, type AhWorld } from './arena';
+import type { ArenaEvents, ArenaOutcome } from '../../kit/online/arena/live';
 
 type Ev = Partial<ArenaEvents<AirHockeyUplink>> & { inputs?: Map<string, AirHockeyUplink> };
 const ev = (e: Ev = {}): ArenaEvents<AirHockeyUplink> => ({ joins: e.joins ?? [], leaves: e.leaves ?? [], inputs: e.inputs ?? new Map(), plays: [] });

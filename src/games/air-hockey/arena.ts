@@ -1,12 +1,26 @@
-// The stand-in's air hockey table: two seats and watchers, the lobby's ready and countdown, the
-// computer on request or after 22 s alone on a public table, the match (airHockeyMatch.ts), drop-
-// outs held for 20 s, quits, rematches, notes and emotes, and the results with their tallies.
-// Counted in ticks of 50 ms; a world record is never changed once made.
-import type { AirHockeyCommandKind, AirHockeyDelta, AirHockeyFullState, AirHockeyResult, AirHockeyUplink, AirHockeyWireRoom } from '../../src/games/air-hockey/onlineWire.ts';
-import { AIR_HOCKEY_PROTOCOL } from '../../src/games/air-hockey/onlineWire.ts';
-import type { Seat } from '../../src/games/air-hockey/world.ts';
-import { fullMatch, newMatch, acceptSamples, tickMatch, type MatchState } from './airHockeyMatch.ts';
-import type { ArenaEvents, ArenaModule, ArenaOutcome, ArenaStep } from './module.ts';
+// Air hockey's live game: the table world the stand-in ticks, and the client's mirror of it.
+// The table: two seats and watchers, the lobby's ready and countdown, the computer on request or
+// after 22 s alone on a public table, the match (arenaMatch.ts), drop-outs held for 20 s, quits,
+// rematches, notes and emotes, and the results with their tallies. Counted in ticks of 50 ms; a
+// world record is never changed once made. The mirror and the uplink reader are onlineWire.ts's.
+import type { ArenaEvents, ArenaOutcome, ArenaStep, LiveGame } from '../../kit/online/arena/live';
+import {
+  AIR_HOCKEY_PROTOCOL,
+  applyAirHockeyDelta,
+  mirrorAirHockey,
+  readAirHockeyUplink,
+  validAirHockeyDelta,
+  validAirHockeyFull,
+  type AirHockeyCommandKind,
+  type AirHockeyDelta,
+  type AirHockeyFullState,
+  type AirHockeyResult,
+  type AirHockeyUplink,
+  type AirHockeyView,
+  type AirHockeyWireRoom,
+} from './onlineWire';
+import type { Seat } from './world';
+import { fullMatch, newMatch, acceptSamples, tickMatch, type MatchState } from './arenaMatch';
 
 export const AH_TICK_MS = 50;
 const TPS = 1000 / AH_TICK_MS;
@@ -22,11 +36,8 @@ export const AH_AWAY_S = 20;
 export const AH_RESULTS_S = 20;
 const EMOTE_GAP_TICKS = TPS;
 const MIN_COUNTED_HITS = 2;
-const UPLINK_SAMPLES = 24;
-const MAX_PID = 64;
 const BOT_ID = 'bot';
 const BOT_NAME = 'Computer';
-const KINDS: readonly AirHockeyCommandKind[] = ['ready', 'again', 'bot', 'start', 'quit'];
 
 export interface AhPerson {
   id: string;
@@ -70,36 +81,6 @@ export interface AhWorld {
   sent: string;
   /** Test stand-in: a score to put the match at on the next step, serving to seat 0. */
   edit?: { score: [number, number] } | null;
-}
-
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isInt = (v: unknown): v is number => Number.isInteger(v);
-
-/** An uplink as the table takes it, or null: over 24 samples, a non-finite value, a falling step or an unknown command. */
-export function readAirHockeyUplink(raw: unknown): AirHockeyUplink | null {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const v = raw as Record<string, unknown>;
-  if (Object.keys(v).some((k) => !['m', 's', 'c', 'e', 'id'].includes(k))) return null;
-  if (!isInt(v.m) || v.m < 0 || !Array.isArray(v.s) || v.s.length % 3 !== 0 || v.s.length > UPLINK_SAMPLES * 3) return null;
-  const s = v.s as unknown[];
-  if (!s.every(isNum)) return null;
-  for (let i = 3; i < s.length; i += 3) if ((s[i] as number) <= (s[i - 3] as number)) return null;
-  const up: AirHockeyUplink = { m: v.m, s: s as number[] };
-  if (v.c !== undefined) {
-    const c = v.c;
-    if (!Array.isArray(c) || c.length !== 3 || !isInt(c[0]) || !KINDS.includes(c[1]) || (c[2] !== '1' && c[2] !== '0')) return null;
-    up.c = [c[0], c[1], c[2]];
-  }
-  if (v.e !== undefined) {
-    const e = v.e;
-    if (!Array.isArray(e) || e.length !== 2 || !isInt(e[0]) || !isInt(e[1]) || e[1] < 0 || e[1] > 3) return null;
-    up.e = [e[0], e[1]];
-  }
-  if (v.id !== undefined) {
-    if (typeof v.id !== 'string' || v.id.length === 0 || v.id.length > MAX_PID) return null;
-    up.id = v.id;
-  }
-  return up;
 }
 
 export function createAirHockeyWorld(seed: number, opts: { public: boolean } = { public: true }): AhWorld {
@@ -404,7 +385,7 @@ function results(t: Tick): void {
   if (w.secs <= 0) toLobby(t);
 }
 
-export function stepAirHockeyTable(world: AhWorld, ev: ArenaEvents<AirHockeyUplink>): ArenaStep<AhWorld> {
+export function stepAirHockeyTable(world: AhWorld, ev: ArenaEvents<AirHockeyUplink>): ArenaStep<AhWorld, AirHockeyDelta> {
   const t: Tick = { w: copyWorld(world), notes: [], emotes: [], m: undefined, outcomes: [], incoming: [[], []] };
   const w = t.w;
   w.tick += 1;
@@ -432,7 +413,8 @@ export function stepAirHockeyTable(world: AhWorld, ev: ArenaEvents<AirHockeyUpli
   return { world: w, delta, outcomes: t.outcomes };
 }
 
-export const airHockeyArena: ArenaModule<AhWorld, AirHockeyUplink> = {
+/** The one live object of air hockey: server/arenas.ts lists it, the online screen hands it to useArena. */
+export const airHockeyArena: LiveGame<AhWorld, AirHockeyUplink, AirHockeyView, AirHockeyFullState, AirHockeyDelta> = {
   tickMs: AH_TICK_MS,
   capacity: AH_CAPACITY,
   create: createAirHockeyWorld,
@@ -446,4 +428,8 @@ export const airHockeyArena: ArenaModule<AhWorld, AirHockeyUplink> = {
     const ok = Array.isArray(sc) && sc.length === 2 && sc.every((n) => Number.isInteger(n) && n >= 0 && n < 7);
     return ok && w.phase === 'play' ? { ...w, edit: { score: [sc[0], sc[1]] } } : null;
   },
+  mirror: mirrorAirHockey,
+  apply: applyAirHockeyDelta,
+  validFull: validAirHockeyFull,
+  validDelta: validAirHockeyDelta,
 };

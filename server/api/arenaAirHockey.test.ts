@@ -4,13 +4,13 @@ import WebSocket from 'ws';
 import { createHash } from 'node:crypto';
 import { createStandIn } from '../app.ts';
 import type { StandIn } from '../standIn.ts';
-import { arenaServiceOf } from '../api/arena.ts';
+import { arenaServiceOf } from './arena.ts';
 import { ratingIdOf } from '../rooms/ratings.ts';
 import { currentPeriod } from '../../src/kit/boards.ts';
 import { parseArenaServerFrame } from '../../src/kit/online/arena/arena.ts';
-import { airHockeyArena, type AhWorld } from './airHockey.ts';
+import { airHockeyArena, type AhWorld } from '../../src/games/air-hockey/arena.ts';
 import type { AirHockeyUplink } from '../../src/games/air-hockey/onlineWire.ts';
-import type { ArenaModule } from './module.ts';
+import type { ArenaServer } from '../../src/kit/online/arena/live.ts';
 import { closeServer, FrameClient, getJson, listenLocal, postJson, tempRoot } from '../testing.ts';
 
 let app: StandIn;
@@ -20,13 +20,13 @@ let wsBase = '';
 beforeAll(async () => {
   app = createStandIn({ root: tempRoot('ah-results-') });
   // The table as it is, but its first tick ends a match: a rated one, then a private one.
-  const step: ArenaModule<AhWorld, AirHockeyUplink>['step'] = (w, e) => {
+  const step: ArenaServer<AhWorld, AirHockeyUplink>['step'] = (w, e) => {
     const s = airHockeyArena.step(w, e);
     if (w.tick !== 1) return s;
     const rated = w.pub;
     return { ...s, outcomes: [{ rated, winner: { pid: 'pid-win', name: 'Winner' }, loser: { pid: 'pid-lose', name: 'Loser' } }] };
   };
-  arenaServiceOf(app)!.arenas.set('air-hockey', { ...airHockeyArena, step } as ArenaModule<any, any>);
+  arenaServiceOf(app)!.arenas.set('air-hockey', { ...airHockeyArena, step } as ArenaServer<any, any>);
   ({ base, wsBase } = await listenLocal(app.server));
 });
 

@@ -1,8 +1,8 @@
-// The stand-in's air hockey match: the authoritative world stepped 6 steps a tick from the two
+// The air hockey table's match: the authoritative world stepped 6 steps a tick from the two
 // hands' timelines, the last 24 tick worlds kept as bases, and a re-run from the newest base the
 // late samples leave untouched when a player's samples arrive for steps already simulated.
-import { moveAirHockeyHand, newAirHockeyBrain, type AirHockeyBrain } from '../../src/games/air-hockey/ai.ts';
-import { stepFromTimelines, STEPS_PER_TICK } from '../../src/games/air-hockey/onlineSim.ts';
+import { moveAirHockeyHand, newAirHockeyBrain, type AirHockeyBrain } from './ai';
+import { stepFromTimelines, STEPS_PER_TICK } from './onlineSim';
 import {
   AIR_HOCKEY_MAX_BASES,
   encodeAirHockeyWorld,
@@ -13,8 +13,8 @@ import {
   type AirHockeyWireMatch,
   type MalletTimeline,
   type TimelineSample,
-} from '../../src/games/air-hockey/onlineWire.ts';
-import { AIR_HOCKEY_STEP_MS, hypot, malletZone, newAirHockeyWorld, type AirHockeyWorld, type Seat } from '../../src/games/air-hockey/world.ts';
+} from './onlineWire';
+import { AIR_HOCKEY_STEP_MS, hypot, malletZone, newAirHockeyWorld, type AirHockeyWorld, type Seat } from './world';
 
 /** The first serve of an online match waits this long, so that the countdown shows 3, 2, 1. */
 export const ONLINE_FIRST_SERVE_MS = 3500;

@@ -1,12 +1,12 @@
 // A test bench for the air hockey table: two scripted clients playing it with jittered delivery
 // both ways, each with its own driver and the hook's sending rules; and a digest of what they hold
 // against the table's own worlds. Deterministic for a seed, so Node and a browser can compare.
-import { mulberry32 } from '../../src/kit/random.ts';
-import { airHockeyArenaClient as client, encodeAirHockeyWorld, sameUplink, type AirHockeyDelta, type AirHockeyUplink, type AirHockeyView } from '../../src/games/air-hockey/onlineWire.ts';
-import { AirHockeyDriver, stepFromTimelines } from '../../src/games/air-hockey/onlineSim.ts';
-import type { Seat } from '../../src/games/air-hockey/world.ts';
-import { airHockeyFull, createAirHockeyWorld, stepAirHockeyTable } from './airHockey.ts';
-import type { ArenaEvents, ArenaOutcome } from './module.ts';
+import { mulberry32 } from '../../kit/random';
+import { encodeAirHockeyWorld, sameUplink, type AirHockeyDelta, type AirHockeyUplink, type AirHockeyView } from './onlineWire';
+import { AirHockeyDriver, stepFromTimelines } from './onlineSim';
+import type { Seat } from './world';
+import type { ArenaEvents, ArenaOutcome } from '../../kit/online/arena/live';
+import { airHockeyArena as client, airHockeyFull, createAirHockeyWorld, stepAirHockeyTable } from './arena';
 
 const ev = (e: Partial<ArenaEvents<AirHockeyUplink>>): ArenaEvents<AirHockeyUplink> => ({ joins: e.joins ?? [], leaves: [], inputs: e.inputs ?? new Map(), plays: [] });
 
