@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, testPlayer } from './pageTools';
+import { animationsDone, englishContext, testPlayer } from './pageTools';
 import { jitterDigest, jitteredMatch } from '../../src/games/air-hockey/arenaJitter';
 
 let browser: Browser;
@@ -58,6 +58,8 @@ async function openPage(ctx: BrowserContext, path: string): Promise<{ page: Page
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /** Critical and serious accessibility faults of the page as it is. */
 async function axeFaults(page: Page): Promise<string[]> {
+  // a list still fading in would be read at part of its contrast
+  await animationsDone(page);
   await page.addScriptTag({ path: AXE });
   const r = await page.evaluate(() =>
     (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } }).axe.run(document, {
