@@ -1,8 +1,8 @@
 // Crazy eights for 2 to 4 seats, first to 100: the deal, legal moves, play, draw, pass and scoring.
-import { HIDDEN_PLAIN_CARD, makePlainDeck, type PlainCard } from '../../families/cardtable/plain';
+import { hidePlainTable, makePlainDeck, type PlainCard } from '../../families/cardtable/plain';
 import { hashString, mulberry32, shuffle } from '../../kit/random';
 import { isObj } from '../../kit/records';
-import { hideHands, type TurnRules } from '../../kit/rules';
+import type { TurnRules } from '../../kit/rules';
 
 export type CrazyPhase = 'play' | 'drawn' | 'over';
 
@@ -253,15 +253,7 @@ export const crazyEightsRules: TurnRules<CrazyEightsState, CrazyEightsTurnMove, 
   result: (s) => (s.winner === null ? { over: false } : { over: true, winner: s.winner, reason: 'score' }),
   secrets: {
     state: (s, viewer, reveal) =>
-      reveal
-        ? s
-        : {
-            ...s,
-            seed: 0,
-            hands: hideHands(s.hands, viewer, false, HIDDEN_PLAIN_CARD),
-            stock: s.stock.map(() => HIDDEN_PLAIN_CARD),
-            drawn: hideDrawn(s, viewer),
-          },
+reveal ? s : { ...hidePlainTable(s, viewer), drawn: hideDrawn(s, viewer) },
     move: (move) => move,
   },
 };

@@ -1,7 +1,7 @@
 // Two-player gin rummy to 100: deal, draw, discard, knock at 10 or less, gin, lay-offs and scoring.
-import { HIDDEN_PLAIN_CARD, makePlainDeck, type PlainCard } from '../../families/cardtable/plain';
+import { hidePlainTable, makePlainDeck, type PlainCard } from '../../families/cardtable/plain';
 import { hashString, mulberry32, shuffle } from '../../kit/random';
-import { hideHands, type TurnRules } from '../../kit/rules';
+import type { TurnRules } from '../../kit/rules';
 import { bestMelds, canLayOff, deadwoodValue, minDeadwood, sortMeld, sumDeadwood } from './melds';
 
 export type GinPhase = 'draw' | 'discard' | 'layoff' | 'over';
@@ -293,15 +293,7 @@ export const ginRules: TurnRules<GinState, GinTurnMove, GinOptions, number> = {
   result: (s) => (s.winner === null ? { over: false } : { over: true, winner: s.winner, reason: 'score' }),
   secrets: {
     state: (s, viewer, reveal) =>
-      reveal
-        ? s
-        : {
-            ...s,
-            seed: 0,
-            hands: hideHands(s.hands, viewer, false, HIDDEN_PLAIN_CARD),
-            stock: s.stock.map(() => HIDDEN_PLAIN_CARD),
-            drawn: viewer === s.turn || s.drawn === s.took ? s.drawn : null,
-          },
+reveal ? s : { ...hidePlainTable(s, viewer), drawn: viewer === s.turn || s.drawn === s.took ? s.drawn : null },
     move: (move) => move,
   },
 };
