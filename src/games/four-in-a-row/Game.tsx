@@ -3,7 +3,7 @@ import { BoardFrame } from '../../families/board/BoardFrame';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/types';
 import { monotonicNow } from '../../kit/monotonic';
-import { FOUR_IN_A_ROW_CLOCK } from './online';
+import { ROOM_CLOCK } from '../../kit/clock';
 import { gameName } from '../../kit/text/text';
 import { FourBoard } from './board';
 import { createFourInARowEngine } from './engine';
@@ -15,7 +15,7 @@ const fourEngine = createFourInARowEngine(Math.random, monotonicNow);
 const DEFAULT_OPTS: FourOpts = {};
 
 export default function FourInARowGame({ slug, variant }: GameProps) {
-  const g = useBoardGame({ slug, variant, engine: fourEngine, defaultOpts: DEFAULT_OPTS, dialogDelay: 900, clock: FOUR_IN_A_ROW_CLOCK });
+  const g = useBoardGame({ slug, variant, engine: fourEngine, defaultOpts: DEFAULT_OPTS, dialogDelay: 900, clock: ROOM_CLOCK });
   return (
     <BoardFrame
       g={g}

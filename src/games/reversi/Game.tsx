@@ -4,7 +4,7 @@ import { namesWithYou } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/types';
 import { monotonicNow } from '../../kit/monotonic';
-import { REVERSI_CLOCK } from './online';
+import { ROOM_CLOCK } from '../../kit/clock';
 import { gameName } from '../../kit/text/text';
 import { passNotice, ReversiBoard } from './board';
 import { createReversiEngine } from './engine';
@@ -16,7 +16,7 @@ const reversiEngine = createReversiEngine(Math.random, monotonicNow);
 const DEFAULT_OPTS: ReversiOpts = {};
 
 export default function ReversiGame({ slug, variant }: GameProps) {
-  const g = useBoardGame({ slug, variant, engine: reversiEngine, defaultOpts: DEFAULT_OPTS, dialogDelay: 1100, clock: REVERSI_CLOCK });
+  const g = useBoardGame({ slug, variant, engine: reversiEngine, defaultOpts: DEFAULT_OPTS, dialogDelay: 1100, clock: ROOM_CLOCK });
   const scores = g.state ? reversiCounts(g.state) : ([2, 2] as [number, number]);
   const [a, b] = namesWithYou(g, t('you'));
   return (
