@@ -35,6 +35,8 @@ import * as typingRace from '../src/games/typing-race/proof.ts';
 import * as skyRoll from '../src/games/sky-roll/proof.ts';
 import * as zidErizure from '../src/games/zid-erizure/proof.ts';
 import * as kitchenChaos from '../src/games/kitchen-chaos/proof.ts';
+import * as dezaraZodav from '../src/games/dezara-zodav/proof.ts';
+import * as tileFall from '../src/games/tile-fall/proof.ts';
 import { zidWordList } from './zidWords.ts';
 
 export type { ProofCheck };
@@ -75,6 +77,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'zid-erizure:weekly': zidErizure.weeklyCheckWith(zidWordList),
   'kitchen-chaos:weekly': kitchenChaos.weeklyCheck,
   'kitchen-chaos:daily': kitchenChaos.dailyCheck,
+  'dezara-zodav:weekly': dezaraZodav.weeklyCheck,
+  'tile-fall:weekly': tileFall.weeklyCheck,
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
