@@ -35,6 +35,7 @@ import * as typingRace from '../src/games/typing-race/proof.ts';
 import * as skyRoll from '../src/games/sky-roll/proof.ts';
 import * as zidErizure from '../src/games/zid-erizure/proof.ts';
 import * as kitchenChaos from '../src/games/kitchen-chaos/proof.ts';
+import * as hideAndSeek from '../src/games/hide-and-seek/proof.ts';
 import * as dezaraZodav from '../src/games/dezara-zodav/proof.ts';
 import * as tileFall from '../src/games/tile-fall/proof.ts';
 import { zidWordList } from './zidWords.ts';
@@ -77,6 +78,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'zid-erizure:weekly': zidErizure.weeklyCheckWith(zidWordList),
   'kitchen-chaos:weekly': kitchenChaos.weeklyCheck,
   'kitchen-chaos:daily': kitchenChaos.dailyCheck,
+  'hide-and-seek:weekly': hideAndSeek.weeklyCheck,
   'dezara-zodav:weekly': dezaraZodav.weeklyCheck,
   'tile-fall:weekly': tileFall.weeklyCheck,
 };
