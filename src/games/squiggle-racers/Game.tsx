@@ -3,7 +3,7 @@
 // The race steps at 60 Hz from the stage's frames; the online variant has its own screen.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { whenFacesLoad, DISPLAY_FACE, LABEL_FACE } from '../../families/canvas/displayFace';
-import { dailyNumber, dailySeed, formatCountdown, msToNextDay, utcDay } from '../../kit/days';
+import { dailyNumber, dailySeed, dayStart, formatCountdown, msToNextDay, utcDay } from '../../kit/days';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore, type ScoreHandle } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -42,7 +42,6 @@ interface Hud {
 }
 
 const BEST_KEY = 'squiggle-racers:daily-best';
-const dayStart = (day: string): number => Date.parse(`${day}T00:00:00Z`);
 
 /** The day's best daily time, kept beside the daily record (which holds only the first result). */
 function readDayBest(day: string): number | null {

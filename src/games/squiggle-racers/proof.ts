@@ -1,5 +1,7 @@
 // The daily leaderboard proof {v: 1, ev}: the player's wheel changes as "tick:code" (tick in base
 // 36) joined by "."; cars never touch, so car 0 alone on the day's course finishes at the same tick.
+import { dailySeed, dayStart } from '../../kit/days';
+import type { ProofCheck } from '../../kit/proofCheck';
 import { isObj, hasOnlyKeys } from '../../kit/records';
 import { buildSquiggleCourse } from './course';
 import { MAX_CHANGES, raceSeconds, replaySoloCar } from './race';
@@ -47,3 +49,6 @@ export function checkSquiggleDailyProof(proof: unknown, score: number, seed: num
   if (finished < 0) return 'The car does not reach the flag in time.';
   return raceSeconds(race, finished) === score ? null : 'The time does not match the race.';
 }
+
+/** The daily board's check, on the course of the period's day. */
+export const dailyCheck: ProofCheck = (proof, { score, period }) => checkSquiggleDailyProof(proof, score, dailySeed('squiggle-racers', dayStart(period)));

@@ -82,7 +82,7 @@ describe('daily proof', () => {
     const period = '2026-12-28';
     expect(checkSquiggleDailyProof(proof, secs, seed)).toBeNull();
     expect(checkSquiggleDailyProof(proof, secs - 0.01, seed)).toBe('The time does not match the race.');
-    expect(check(proof, secs, period)).not.toBeNull(); // another course
+    expect(check(proof, { score: secs, period })).not.toBeNull(); // another course
   });
 
   it('the stand-in checks the day of the period', async () => {
@@ -101,8 +101,8 @@ describe('daily proof', () => {
     const secs = raceSeconds(run.world, run.doneAt);
     const proof = { v: 1, ev: encodeSquiggleProof(run.proof) };
     const check = PROOF_CHECKS['squiggle-racers:daily']!;
-    expect(check(proof, secs, period)).toBeNull();
-    expect(check(proof, secs, '2026-12-29')).not.toBeNull();
+    expect(check(proof, { score: secs, period })).toBeNull();
+    expect(check(proof, { score: secs, period: '2026-12-29' })).not.toBeNull();
   });
 });
 
