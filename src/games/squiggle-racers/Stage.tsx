@@ -167,8 +167,8 @@ export function SquiggleStage(props: SquiggleStageProps) {
   const waiting = remaining > 0;
   return (
     <div ref={wrap} class={`sqr-stage${phone ? ' sqr-phone' : ''}${props.immersive ? ' sqr-immersive' : ''}${props.live ? ' sqr-live' : ''}`}>
-      <div ref={track} class="sqr-track" role="img" aria-label={props.label} style={props.immersive && phone ? undefined : { height: `${height - 110}px` }}>
-        <canvas ref={canvas} class="sqr-canvas" aria-hidden="true" />
+      <div ref={track} class="sqr-track" style={props.immersive && phone ? undefined : { height: `${height - 110}px` }}>
+        <canvas ref={canvas} class="sqr-canvas" role="img" aria-label={props.label} />
         <canvas ref={trackInk} class="sqr-ink" aria-hidden="true" />
         {props.children}
       </div>
