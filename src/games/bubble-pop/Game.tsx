@@ -2,6 +2,7 @@
 // outcome shows when its bubble arrives.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
+import { runFrameLoop } from '../../kit/frameLoop';
 import { GameShell, ResultDialog, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -37,6 +38,7 @@ import {
 } from './rules';
 import { NS, TEXT } from './text';
 import './board.css';
+import { Segmented } from '../../kit/frame/Segmented';
 
 const t = gameStrings(NS, TEXT);
 
@@ -278,9 +280,7 @@ export default function BubblePopGame(_props: GameProps) {
   sizeRef.current = size;
   useEffect(() => {
     if (!ready) return;
-    let raf = 0;
     const frame = () => {
-      raf = requestAnimationFrame(frame);
       if (!isPageVisible()) return;
       const canvas = canvasRef.current;
       const ctx = canvas?.getContext('2d');
@@ -360,8 +360,7 @@ export default function BubblePopGame(_props: GameProps) {
         unit,
       });
     };
-    raf = requestAnimationFrame(frame);
-    return () => cancelAnimationFrame(raf);
+    return runFrameLoop(frame);
   }, [ready]);
 
   // ---- Pointer and keys
@@ -453,14 +452,16 @@ export default function BubblePopGame(_props: GameProps) {
         ]}
         actions={
           <>
-            <div class="va-seg" role="group" aria-label={t('mode')}>
-              <button type="button" aria-pressed={classic} onClick={() => chooseMode('classic')}>
-                {t('rounds')}
-              </button>
-              <button type="button" aria-pressed={!classic} onClick={() => chooseMode('endless')}>
-                {t('endless')}
-              </button>
-            </div>
+            <Segmented
+              label={t('mode')}
+              options={[
+                { id: 'classic', label: t('rounds') },
+                { id: 'endless', label: t('endless') },
+              ]}
+              value={classic ? 'classic' : 'endless'}
+              onChange={(m) => chooseMode(m)}
+              again
+            />
             <button type="button" class="va-btn" aria-pressed={shapes} title={t('shapesTitle')} onClick={toggleShapes}>
               {t('shapes')}
             </button>
