@@ -1,6 +1,6 @@
 // A flat plan of a room: floor, rug, the seekers' mat, furniture and the preview layout's props.
 import type { JSX } from 'preact';
-import { PROP_COLOURS } from './recipes.ts';
+import { PROP_COLOURS } from './propColours.ts';
 import { cellsWhere, furnitureBlocks, PROP_KINDS, roomOf, type HideSeekRoom } from './rooms.ts';
 import { layoutProps } from './world.ts';
 
