@@ -1,8 +1,10 @@
 // Echo: ms per tick with 11 echoes (p50, p95; a frame may run 12 ticks), the memory of a full
 // 3601-world history of a 60-second loop, and each level's recorded solves against its par.
+// In Chromium: paint times of the largest terrain, each chapter's sky, layers and strip, and a picture.
 // Run: npm run bench echo
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
 import { compileEchoLevel, type EchoLevelDef } from '../src/games/echo/level';
 import { ALL_ECHO_LEVELS } from '../src/games/echo/levels';
 import { decodeLoops, replayEchoLoops } from '../src/games/echo/loops';
@@ -10,6 +12,8 @@ import { ECHO_SOLUTIONS } from '../src/games/echo/solutions';
 import { advanceEcho } from '../src/games/echo/step';
 import { createEchoWorld, type EchoWorld } from '../src/games/echo/world';
 import { mulberry32 } from '../src/kit/random';
+import { chromiumPath } from '../tests/browser/chromium';
+import { mountFixture } from '../tests/browser/mount';
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
 
@@ -30,7 +34,7 @@ function randomRun(seed: number, ticks: number): number[] {
   return out;
 }
 
-export function run(): { tickP50: number; tickP95: number; historyMB: number } {
+export async function run(): Promise<{ tickP50: number; tickP95: number; historyMB: number }> {
   const def = busyLevel();
   const lv = compileEchoLevel(def);
   const times: number[] = [];
@@ -75,7 +79,34 @@ export function run(): { tickP50: number; tickP95: number; historyMB: number } {
     });
     console.log(`  ${d.id.padEnd(6)} par ${d.par.echoes} / ${parTicks}: ${lines.join(', ') || 'none'}`);
   }
+  await paintTimes();
   return { tickP50, tickP95, historyMB };
+}
+
+/** Paint times of the pictures in Chromium (ms, one run each after a warm-up). */
+async function paintTimes(): Promise<void> {
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  } catch (e) {
+    console.log(`painters: skipped (${(e as Error).message.split('\n')[0]})`);
+    return;
+  }
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await mountFixture(page, fileURLToPath(new URL('./echo-paint.entry.ts', import.meta.url)));
+    const paint = () => page.evaluate(() => (window as unknown as { __paint: () => Record<string, number> }).__paint());
+    await paint();
+    const t = await paint();
+    const ms = (v: number | undefined) => `${(v ?? 0).toFixed(1)} ms`;
+    console.log(`largest terrain (40 × 22 at ${t.ppc} px a cell): ${ms(t.terrain)}`);
+    for (const ch of [1, 2, 3, 4]) {
+      console.log(`  chapter ${ch}: sky 1024 × 512 ${ms(t[`sky${ch}`])}, five layers ${ms(t[`layers${ch}`])}, strip ${ms(t[`strip${ch}`])}, picture 960 × 560 ${ms(t[`picture${ch}`])}`);
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) run();
