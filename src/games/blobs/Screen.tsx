@@ -15,7 +15,7 @@ import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { gameName, gameStrings } from '../../kit/text/text';
-import { blobsBotInputs, createSoloBlobs, type BlobsBotMind } from './bots';
+import { blobsBotInputs, createSoloBlobs, type BlobsBotMind, type SoloBlobs } from './bots';
 import { createBlobsRenderer, newBlobsCamera, type BlobsCamera, type BlobsEffect, type BlobsStick } from './render';
 import { NS, TEXT } from './text';
 import {
@@ -164,13 +164,13 @@ const snapshotOf = (s: BlobsScreenState): Snapshot => ({
   canSplit: s.view.you.canSplit,
 });
 
-function initialState(net: BlobsNet | null): BlobsScreenState {
+function initialState(net: BlobsNet | null, start?: () => SoloBlobs): BlobsScreenState {
   let world: BlobsWorld;
   let rng: (() => number) | null = null;
   let minds = new Map<string, BlobsBotMind>();
   if (net) world = net.current()!;
   else {
-    const solo = createSoloBlobs();
+    const solo = start ? start() : createSoloBlobs();
     world = solo.world;
     rng = solo.rng;
     minds = solo.minds;
@@ -235,13 +235,15 @@ export interface BlobsScreenProps {
   same?: (a: BlobsUp, b: BlobsUp) => boolean;
   /** Online: the room bar in the frame's actions. */
   bar?: ComponentChildren;
+  /** Solo: the arena to start from (a fresh one of fourteen bots when absent). */
+  start?: () => SoloBlobs;
 }
 
-export function BlobsScreen({ slug, variant, net = null, same, bar }: BlobsScreenProps) {
+export function BlobsScreen({ slug, variant, net = null, same, bar, start }: BlobsScreenProps) {
   const name = gameName('blobs', 'Blobs');
   const { stats, record } = useStats(`blobs:${variant}`, 'higher');
   const st = useRef<BlobsScreenState>(null as unknown as BlobsScreenState);
-  if (st.current === null) st.current = initialState(net);
+  if (st.current === null) st.current = initialState(net, start);
   const [ui, setUi] = useState<Snapshot>(() => snapshotOf(st.current));
   const [dialog, setDialog] = useState(false);
   const [touch, setTouch] = useState(() => isCoarsePointer());
@@ -381,6 +383,9 @@ export function BlobsScreen({ slug, variant, net = null, same, bar }: BlobsScree
       else s.pops.push({ x: e.x, y: e.y, r: e.r, at: now, gain: 0, seed: (5 * e.x + 11 * e.y) % 89 });
     }
     if (s.pops.length > MAX_EFFECTS) s.pops.splice(0, s.pops.length - MAX_EFFECTS);
+    // The tick, my pieces and the phase on the board, for page checks.
+    const b = boardRef.current;
+    if (b) b.dataset.step = `${s.view.tick}:${s.view.you.pieces}:${s.phase}`;
     if (s.phase === 'playing' && s.awaiting < 0 && !s.view.you.alive) die(now);
     else if (s.world.tick % 5 === 0) refresh();
     return true;
@@ -468,8 +473,6 @@ export function BlobsScreen({ slug, variant, net = null, same, bar }: BlobsScree
         floor,
       );
       s.snap = false;
-      const tick = String(s.view.tick);
-      if (board.dataset.tick !== tick) board.dataset.tick = tick;
     });
     return () => {
       stop();
