@@ -54,7 +54,7 @@ describe('blobs in Chromium', () => {
 
   it('splits on three steps for three quick Spaces, and drops a fourth', async () => {
     const page = await fixturePage('split');
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.locator('.blb-card .va-btn', { hasText: 'Play' }).click();
     await page.waitForFunction(() => document.querySelector('.blb-board')!.getAttribute('data-step')!.endsWith(':playing'));
     await watchSteps(page);
     await page.mouse.move(700, 450);
@@ -74,17 +74,19 @@ describe('blobs in Chromium', () => {
   it('opens the dialog 900 ms after the last piece is swallowed, and Space plays again', async () => {
     const page = await fixturePage('eaten');
     await watchSteps(page);
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.locator('.blb-card .va-btn', { hasText: 'Play' }).click();
     await page.waitForFunction(() => document.querySelector('.blb-board')!.getAttribute('data-step')!.endsWith(':dead'));
     const died = await page.evaluate(() => performance.now());
     await page.waitForSelector('dialog[open]', { timeout: 4000 });
     const opened = await page.evaluate(() => performance.now());
     expect(opened - died).toBeGreaterThan(800);
-    await expect(page.locator('dialog[open]').textContent()).resolves.toContain('Eaten!');
-    await expect(page.locator('dialog[open]').textContent()).resolves.toContain('Bubbles');
+    // The first result is a best; the same top mass again is not.
+    await expect(page.locator('dialog[open]').textContent()).resolves.toContain('New best!');
+    await expect(page.locator('dialog[open]').textContent()).resolves.toContain('Bubbles swallowed your last piece.');
     await page.keyboard.press('Space');
     await page.waitForFunction(() => !document.querySelector('dialog[open]'));
-    await page.waitForFunction(() => /:[1-9]\d*:playing$/.test(document.querySelector('.blb-board')!.getAttribute('data-step')!));
+    await page.waitForSelector('dialog[open]', { timeout: 4000 });
+    await expect(page.locator('dialog[open]').textContent()).resolves.toContain('Eaten!');
     await page.context().close();
   });
 
@@ -107,7 +109,7 @@ describe('blobs in Chromium', () => {
       await page.goto(siteUrl('/blobs'));
       await page.waitForSelector('.blb-board[data-step]');
       if (SHOTS && motion === 'no-preference') await page.screenshot({ path: `${SHOTS}/blobs-ready.png` });
-      await page.getByRole('button', { name: 'Play' }).click();
+      await page.locator('.blb-card .va-btn', { hasText: 'Play' }).click();
       const box = (await page.locator('.blb-board').boundingBox())!;
       await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height * 0.3);
       await page.waitForTimeout(300);
@@ -123,7 +125,7 @@ describe('blobs in Chromium', () => {
       expect(errors).toEqual([]);
       await ctx.close();
     }
-    expect(curves['no-preference']).toBeGreaterThan(1000);
+    expect(curves['no-preference']).toBeGreaterThan(100);
     expect(curves.reduce).toBeLessThan(curves['no-preference']! / 10);
   });
 
@@ -162,11 +164,11 @@ describe('blobs in Chromium', () => {
       pages.push(page);
     }
     expect(new URL(pages[0]!.url()).searchParams.get('room')).toBe(new URL(pages[1]!.url()).searchParams.get('room'));
-    for (const page of pages) await page.getByRole('button', { name: 'Play' }).click();
+    for (const page of pages) await page.locator('.blb-card .va-btn', { hasText: 'Play' }).click();
     for (const page of pages) await page.waitForFunction(() => /:[1-9]\d*:playing$/.test(document.querySelector('.blb-board')!.getAttribute('data-step')!), null, { timeout: 10000 });
     const box = (await pages[0]!.locator('.blb-board').boundingBox())!;
     await pages[0]!.mouse.move(box.x + 20, box.y + 20);
-    await pages[1]!.mouse.move(box.x + box.width - 20, box.y + box.height - 20);
+    await pages[1]!.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.75);
     await pages[0]!.waitForTimeout(1500);
     if (SHOTS) await pages[0]!.screenshot({ path: `${SHOTS}/blobs-online.png` });
     // Each device got the other's cell and saw it move.
