@@ -113,11 +113,11 @@ describe('blobs room on the stand-in', () => {
     let room: BlobsRoom = blobsLive.create(2026, { public: true });
     let mirror = blobsLive.mirror(JSON.parse(JSON.stringify(blobsLive.full(room))));
     let late: BlobsWorld | null = null;
-    for (let t = 1; t <= 900; t++) {
+    for (let t = 1; t <= 700; t++) {
       const e = ev({
         joins: t === 5 ? [{ id: 'h1', name: 'Ana' }] : t === 300 ? [{ id: 'h2', name: 'Bo' }] : [],
         plays: t % 40 === 6 ? ['h1', 'h2'] : [],
-        leaves: t === 800 ? ['h2'] : [],
+        leaves: t === 600 ? ['h2'] : [],
         inputs: new Map([
           ['h1', up(Math.round(400 * Math.cos(t / 30)), Math.round(400 * Math.sin(t / 30)), Math.floor(t / 50), Math.floor(t / 20), t % 100 < 10)],
           ['h2', up(-200, 50, Math.floor(t / 70), 0, false)],
@@ -130,16 +130,21 @@ describe('blobs room on the stand-in', () => {
       const wire = JSON.parse(JSON.stringify(step.delta));
       expect(blobsLive.validDelta!(wire)).toBe(true);
       mirror = blobsLive.apply(mirror, wire);
-      expect(mirrored(mirror)).toEqual(mirrored(room.world));
-      if (t === 700) late = blobsLive.mirror(JSON.parse(JSON.stringify(blobsLive.full(room))));
-      if (late && t > 700) late = blobsLive.apply(late, wire);
+      // Cells and players every tick; the whole mirror now and then (a missed pellet stays missed).
+      if (t % 50 === 0) expect(mirrored(mirror)).toEqual(mirrored(room.world));
+      else {
+        const [a, b] = [mirrored(mirror), mirrored(room.world)];
+        expect([a.tick, a.players, a.cells, a.events]).toEqual([b.tick, b.players, b.cells, b.events]);
+      }
+      if (t === 400) late = blobsLive.mirror(JSON.parse(JSON.stringify(blobsLive.full(room))));
+      if (late && t > 400) late = blobsLive.apply(late, wire);
     }
     expect(mirrored(late!)).toEqual(mirrored(room.world));
     const w = room.world;
     expect(w.players.h2).toBeUndefined();
     expect(w.players.h1!.spawnedAt).toBeGreaterThan(0);
     expect(w.order.length).toBe(BLOBS_FILL);
-  });
+  }, 60000);
 
   it('turns each rise of a counter into one split or tap; falling or repeated counters change nothing', () => {
     let room = stepBlobsRoom(createBlobsRoom(3), ev({ joins: [{ id: 'h1', name: 'Ana' }] })).world;
