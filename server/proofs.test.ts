@@ -120,7 +120,7 @@ describe.each(PLAYED)('$slug $kind', (p) => {
 });
 
 it('takes any proof on a board without a check', () => {
-  expect(checkProof('dezara-zodav', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
+  expect(checkProof('squiggle-racers', 'weekly', { moves: [] }, 10, DAY)).toBeNull();
 });
 
 it("refuses yesterday's daily tiles", () => {
@@ -349,5 +349,29 @@ describe('zid erizure solo board', () => {
     const g = golden[0]!;
     expect(checkProof('zid-erizure', 'weekly', g.proof, g.score, DAY)).toBeNull();
     expect(checkProof('zid-erizure', 'weekly', { ...g.proof, seed: g.proof.seed ^ 1 }, g.score, DAY)).toEqual(expect.any(String));
+  });
+});
+
+describe('dezara zodav weekly', () => {
+  it('replays the recorded solo match in the stand-in and refuses a bad proof without crashing', async () => {
+    const { GOLDEN_WEEK, recordSoloMatch } = await import('../src/games/dezara-zodav/trace.ts');
+    const { proof, trace } = recordSoloMatch();
+    expect(checkProof('dezara-zodav', 'weekly', proof, trace.points, GOLDEN_WEEK)).toBeNull();
+    expect(checkProof('dezara-zodav', 'weekly', proof, trace.points + 1, GOLDEN_WEEK)).toBe('The score does not match the replayed run.');
+    for (const bad of [null, 7, [], { ...proof, k: 99 }, { ...proof, run: 'zz'.repeat(10) + 'x' }, { ...proof, boosts: '-1' }]) {
+      expect(typeof checkProof('dezara-zodav', 'weekly', bad, 0, GOLDEN_WEEK)).toBe('string');
+    }
+  });
+});
+
+describe('tile fall weekly', () => {
+  it('replays the recorded solo match in the stand-in and refuses a bad proof without crashing', async () => {
+    const { GOLDEN_WEEK, recordTileFallMatch } = await import('../src/games/tile-fall/trace.ts');
+    const { proof, trace } = recordTileFallMatch();
+    expect(checkProof('tile-fall', 'weekly', proof, trace.score, GOLDEN_WEEK)).toBeNull();
+    expect(checkProof('tile-fall', 'weekly', proof, trace.score + 10, GOLDEN_WEEK)).toBe('The score does not match the replayed run.');
+    for (const bad of [null, 'x', {}, { ...proof, level: 7 }, { ...proof, run: 't1.' + '/'.repeat(9) }, { ...proof, run: 't1.gA' }]) {
+      expect(typeof checkProof('tile-fall', 'weekly', bad, 0, GOLDEN_WEEK)).toBe('string');
+    }
   });
 });

@@ -35,6 +35,8 @@ import { checkRollProof } from '../src/games/sky-roll/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
 import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
 import { checkKitchenDailyProof, checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof.ts';
+import { checkBumperProof } from '../src/games/dezara-zodav/proof.ts';
+import { checkTileFallProof } from '../src/games/tile-fall/proof.ts';
 import { zidWordList } from './zidWords.ts';
 
 export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
@@ -77,6 +79,8 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
   'kitchen-chaos:weekly': (proof, score, period) => checkKitchenWeeklyProof(proof, score, period),
   'kitchen-chaos:daily': (proof, score, period) => checkKitchenDailyProof(proof, score, period),
+  'dezara-zodav:weekly': (proof, score, period) => checkBumperProof(proof, score, period),
+  'tile-fall:weekly': (proof, score, period) => checkTileFallProof(proof, score, period),
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -54,15 +54,15 @@ describe('runs', () => {
     const daily = await start('sudoku', 'daily');
     expect(daily.token).toMatch(/^[0-9a-f]{32}$/);
     expect(daily.period).toBe(currentPeriod('daily'));
-    const weekly = await start('dezara-zodav', 'bots');
+    const weekly = await start('air-hockey', 'online');
     expect(weekly.period).toBe(currentPeriod('weekly'));
     expect(weekly.token).not.toBe(daily.token);
   });
 
   it.each<[string, unknown, number]>([
     ['a mode without a board', { slug: 'snake', variant: 'zen', period: '2026-10-05' }, 404],
-    ['an unknown field', { slug: 'dezara-zodav', variant: 'bots', period: '2026-10-05', pid: A }, 400],
-    ['a bad period', { slug: 'dezara-zodav', variant: 'bots', period: '2026-13-01' }, 400],
+    ['an unknown field', { slug: 'air-hockey', variant: 'online', period: '2026-10-05', pid: A }, 400],
+    ['a bad period', { slug: 'air-hockey', variant: 'online', period: '2026-13-01' }, 400],
     ['a missing variant', { slug: 'snake', period: '2026-10-05' }, 400],
     ['malformed JSON', '{"slug":', 400],
     ['a list', '[]', 400],
@@ -75,14 +75,14 @@ describe('runs', () => {
 
 describe('submissions and ranks', () => {
   it('ranks a higher-is-better weekly board and keeps the best', async () => {
-    const r1 = await submit((await start('dezara-zodav', 'bots')).token, A, 'Ann Lee', 100);
+    const r1 = await submit((await start('air-hockey', 'online')).token, A, 'Ann Lee', 100);
     expect(r1).toEqual({ status: 200, json: { ok: true, rank: 1, total: 1, score: 100, improved: true } });
-    const r2 = await submit((await start('dezara-zodav', 'bots')).token, B, 'Bob Ross', 200);
+    const r2 = await submit((await start('air-hockey', 'online')).token, B, 'Bob Ross', 200);
     expect(r2.json).toMatchObject({ ok: true, rank: 1, total: 2, score: 200, improved: true });
 
-    const better = await submit((await start('dezara-zodav', 'bots')).token, A, 'Ann Lee', 150);
+    const better = await submit((await start('air-hockey', 'online')).token, A, 'Ann Lee', 150);
     expect(better.json).toMatchObject({ rank: 2, total: 2, score: 150, improved: true });
-    const worse = await submit((await start('dezara-zodav', 'bots')).token, A, 'Ann Lee', 50);
+    const worse = await submit((await start('air-hockey', 'online')).token, A, 'Ann Lee', 50);
     expect(worse.json).toMatchObject({ ok: true, rank: 2, total: 2, score: 150, improved: false });
   });
 
@@ -148,7 +148,7 @@ describe('submissions and ranks', () => {
   });
 
   it('takes a weekly run once, but again after a refusal', async () => {
-    const run = await start('dezara-zodav', 'bots');
+    const run = await start('air-hockey', 'online');
     await post('/api/names/claim', { id: B, name: 'Ann Lee' });
     expect((await submit(run.token, A, 'Ann Lee', 10)).json).toMatchObject({ ok: false, error: 'name-taken' });
     expect((await submit(run.token, A, 'Ann Other', 10)).json).toMatchObject({ ok: true });
@@ -162,7 +162,7 @@ describe('submissions and ranks', () => {
     await submit(run.token, A, 'Ann Lee', 10);
     const stolen = await submit(run.token, B, 'Bob Ross', 5);
     expect(stolen.status).toBe(403);
-    const other = await submit((await start('dezara-zodav', 'bots')).token, B, 'ANN.LEE', 5); // a look-alike of A's name
+    const other = await submit((await start('air-hockey', 'online')).token, B, 'ANN.LEE', 5); // a look-alike of A's name
     expect(other.status).toBe(409);
     expect(other.json).toEqual({ ok: false, error: 'name-taken', reason: 'Someone else has that name.' });
   });
@@ -179,7 +179,7 @@ describe('submissions and ranks', () => {
     ['a blocked name', { token: 'RUN', pid: A, name: 'Admin', score: 1 }, 'bad-name'],
     ['no name', { token: 'RUN', pid: A, score: 1 }, 'bad-name'],
   ])('refuses a submission with %s', async (_label, body, error) => {
-    const { token } = await start('dezara-zodav', 'bots');
+    const { token } = await start('air-hockey', 'online');
     const sent = typeof body === 'string' ? body : { ...body, ...(body.token === 'RUN' ? { token } : {}) };
     const r = await post('/api/lb/submit', sent);
     expect(r.status).toBe(400);
@@ -222,42 +222,42 @@ describe('submissions and ranks', () => {
 
 describe('reads', () => {
   it('answers the own rank, with null off the board', async () => {
-    const run = await start('dezara-zodav', 'bots');
+    const run = await start('air-hockey', 'online');
     await submit(run.token, A, 'Ann Lee', 40);
-    const q = `slug=dezara-zodav&kind=weekly&period=${run.period}`;
+    const q = `slug=air-hockey&kind=weekly&period=${run.period}`;
     expect((await get(`/api/lb/me?${q}&pid=${A}`)).json).toEqual({ rank: 1, total: 1, score: 40, name: 'Ann Lee' });
     expect((await get(`/api/lb/me?${q}&pid=${B}`)).json).toEqual({ rank: null, total: 1, score: null, name: null });
-    expect((await get(`/api/lb/board?slug=dezara-zodav&kind=weekly&period=2020-01-06`)).json).toEqual({ top: [], total: 0 });
+    expect((await get(`/api/lb/board?slug=air-hockey&kind=weekly&period=2020-01-06`)).json).toEqual({ top: [], total: 0 });
   });
 
   it('finds a challenger by the start of their key', async () => {
-    const run = await start('dezara-zodav', 'bots');
+    const run = await start('air-hockey', 'online');
     const pid = '0123456789abcdef01234567';
     await submit(run.token, pid, 'Ann Lee', 40);
-    const q = `slug=dezara-zodav&kind=weekly&period=${run.period}`;
+    const q = `slug=air-hockey&kind=weekly&period=${run.period}`;
     expect(await get(`/api/lb/challenge?${q}&cid=0123456789`)).toEqual({
       status: 200,
       json: { name: 'Ann Lee', score: 40, period: run.period },
     });
     expect((await get(`/api/lb/challenge?${q}&cid=ffffffffff`)).status).toBe(404);
-    expect((await get(`/api/lb/challenge?slug=dezara-zodav&kind=weekly&period=2020-01-06&cid=0123456789`)).status).toBe(404);
+    expect((await get(`/api/lb/challenge?slug=air-hockey&kind=weekly&period=2020-01-06&cid=0123456789`)).status).toBe(404);
   });
 
   it.each([
     ['/api/lb/board?slug=sky-roll&kind=daily&period=2026-10-05', 404],
     ['/api/lb/board?slug=nope&kind=weekly&period=2026-10-05', 404],
-    ['/api/lb/board?slug=dezara-zodav&kind=weekly&period=yesterday', 400],
-    ['/api/lb/board?slug=dezara-zodav&kind=weekly', 400],
-    [`/api/lb/me?slug=dezara-zodav&kind=weekly&period=2026-10-05&pid=${A.toUpperCase()}`, 400],
-    ['/api/lb/me?slug=dezara-zodav&kind=weekly&period=2026-10-05', 400],
-    ['/api/lb/challenge?slug=dezara-zodav&kind=weekly&period=2026-10-05&cid=0123456', 400],
-    ['/api/lb/challenge?slug=dezara-zodav&kind=weekly&period=2026-10-05&cid=0123456789g', 400],
+    ['/api/lb/board?slug=air-hockey&kind=weekly&period=yesterday', 400],
+    ['/api/lb/board?slug=air-hockey&kind=weekly', 400],
+    [`/api/lb/me?slug=air-hockey&kind=weekly&period=2026-10-05&pid=${A.toUpperCase()}`, 400],
+    ['/api/lb/me?slug=air-hockey&kind=weekly&period=2026-10-05', 400],
+    ['/api/lb/challenge?slug=air-hockey&kind=weekly&period=2026-10-05&cid=0123456', 400],
+    ['/api/lb/challenge?slug=air-hockey&kind=weekly&period=2026-10-05&cid=0123456789g', 400],
   ])('refuses %s', async (path, status) => {
     expect((await get(path)).status).toBe(status);
   });
 
   it('refuses wrong methods', async () => {
-    expect((await fetch(base + '/api/lb/board?slug=dezara-zodav&kind=weekly&period=2026-10-05', { method: 'POST' })).status).toBe(405);
+    expect((await fetch(base + '/api/lb/board?slug=air-hockey&kind=weekly&period=2026-10-05', { method: 'POST' })).status).toBe(405);
     expect((await get('/api/lb/submit')).status).toBe(405);
     expect((await get('/api/names/claim')).status).toBe(405);
   });

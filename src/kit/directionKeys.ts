@@ -17,3 +17,15 @@ const KEY_DIRS: Readonly<Record<string, KeyDirection>> = {
 export function keyDirection(key: string): KeyDirection | null {
   return KEY_DIRS[key.length === 1 ? key.toLowerCase() : key] ?? null;
 }
+
+/** The arrow keys and W, A, S, D by physical key code, as screen vectors (x right, y down). */
+export const DIRECTION_KEY_VECTORS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowUp: [0, -1],
+  KeyW: [0, -1],
+  ArrowDown: [0, 1],
+  KeyS: [0, 1],
+  ArrowLeft: [-1, 0],
+  KeyA: [-1, 0],
+  ArrowRight: [1, 0],
+  KeyD: [1, 0],
+};

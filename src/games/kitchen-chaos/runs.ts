@@ -3,6 +3,9 @@ import { type ChefInput, STICK_DIRECTIONS, nearestDirection, normalizeChefInput,
 import { KITCHENS, kitchenById, type KitchenLevel } from './kitchens.ts';
 import { currentPeriod, type PeriodKey } from '../../kit/boards.ts';
 import { randomSeed } from '../../kit/random.ts';
+import { base64url, fromBase64url, pushVarint, readVarints } from '../../kit/packed.ts';
+
+export { base64url, fromBase64url };
 
 export type KitchenReplay = string;
 export const REPLAY_PREFIX = 'k1.';
@@ -35,57 +38,16 @@ export function codeInput(code: number): ChefInput | null {
   return { mx: mx + 0, my: my + 0, pick: (code & 4) !== 0, use: (code & 2) !== 0, dash: (code & 1) !== 0 };
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
-export function base64url(bytes: readonly number[]): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = bytes.length - i;
-    const v = (bytes[i]! << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += B64[(v >> 18) & 63]! + B64[(v >> 12) & 63]!;
-    if (n > 1) out += B64[(v >> 6) & 63]!;
-    if (n > 2) out += B64[v & 63]!;
-  }
-  return out;
-}
-
-/** Bytes of a base64url text, or null when it is not one (bad letters, a lone last letter, stray bits). */
-export function fromBase64url(text: string): number[] | null {
-  if (text.length % 4 === 1) return null;
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i += 4) {
-    const chunk = text.slice(i, i + 4);
-    let v = 0;
-    for (let j = 0; j < 4; j++) {
-      const c = j < chunk.length ? B64.indexOf(chunk[j]!) : 0;
-      if (c < 0) return null;
-      v = (v << 6) | c;
-    }
-    out.push((v >> 16) & 255);
-    if (chunk.length > 2) out.push((v >> 8) & 255);
-    if (chunk.length > 3) out.push(v & 255);
-    const extra = chunk.length === 2 ? v & 0xffff : chunk.length === 3 ? v & 0xff : 0;
-    if (extra !== 0) return null;
-  }
-  return out;
-}
-
-function leb(out: number[], n: number): void {
-  let v = n;
-  while (v >= 128) { out.push((v & 127) | 128); v = Math.floor(v / 128); }
-  out.push(v);
-}
-
 export function encodeReplay(inputs: readonly unknown[]): KitchenReplay {
   const bytes: number[] = [];
   let code = -1, len = 0;
   for (const i of inputs) {
     const c = inputCode(i ?? null);
     if (c === code) { len++; continue; }
-    if (len > 0) { leb(bytes, len); leb(bytes, code); }
+    if (len > 0) { pushVarint(bytes, len); pushVarint(bytes, code); }
     code = c; len = 1;
   }
-  if (len > 0) { leb(bytes, len); leb(bytes, code); }
+  if (len > 0) { pushVarint(bytes, len); pushVarint(bytes, code); }
   return REPLAY_PREFIX + base64url(bytes);
 }
 
@@ -94,16 +56,9 @@ export function decodeReplay(code: unknown, maxTicks = 1_000_000): { inputs: Che
   if (typeof code !== 'string' || !code.startsWith(REPLAY_PREFIX)) return { error: 'The replay code is not a k1 code.' };
   const bytes = fromBase64url(code.slice(REPLAY_PREFIX.length));
   if (!bytes) return { error: 'The replay code is not base64url.' };
-  const nums: number[] = [];
-  let v = 0, scale = 1, open = false;
-  for (const b of bytes) {
-    v += (b & 127) * scale;
-    if (b & 128) {
-      scale *= 128; open = true;
-      if (scale > 2 ** 35) return { error: 'The replay code holds a number too large.' };
-    } else { nums.push(v); v = 0; scale = 1; open = false; }
-  }
-  if (open || nums.length % 2) return { error: 'The replay code is cut short.' };
+  const nums = readVarints(bytes);
+  if (nums === 'large') return { error: 'The replay code holds a number too large.' };
+  if (nums === null || nums.length % 2) return { error: 'The replay code is cut short.' };
   const inputs: ChefInput[] = [];
   for (let i = 0; i < nums.length; i += 2) {
     const len = nums[i]!, c = codeInput(nums[i + 1]!);

@@ -1,0 +1,81 @@
+// Tile fall: a five-round Hard match replayed from its proof (ms), µs per match step with seven Hard
+// bots (p50/p95; the solo screen runs up to 5 a frame, so the aim is under 500 µs), the worst single
+// bot think on a broken floor (µs), and heap growth over 10,000 match steps.
+// Run: npm run bench tile-fall
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import { mulberry32 } from '../src/kit/random';
+import { newTileFallMind, tileFallBotInput } from '../src/games/tile-fall/bots';
+import { MAX_MATCH_TICKS, createTileFallSoloMatch, stepTileFallSolo } from '../src/games/tile-fall/match';
+import { replayTileFallProof } from '../src/games/tile-fall/proof';
+import { CELLS, TILES } from '../src/games/tile-fall/grid';
+import { createTileFallRound } from '../src/games/tile-fall/round';
+import { GOLDEN_WEEK, recordTileFallMatch } from '../src/games/tile-fall/trace';
+
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+const IDLE = { d: 0, m: 0, j: false };
+
+export function run(): { replayMs: number; stepP50: number; stepP95: number; worstThinkUs: number; heapGrowthKb: number } {
+  const { proof, trace } = recordTileFallMatch();
+  replayTileFallProof(proof, GOLDEN_WEEK);
+  const r0 = performance.now();
+  const reps = 5;
+  for (let i = 0; i < reps; i++) replayTileFallProof(proof, GOLDEN_WEEK);
+  const replayMs = (performance.now() - r0) / reps;
+
+  const steps: number[] = [];
+  for (let k = 0; k < 6; k++) {
+    let match = createTileFallSoloMatch(500 + k, 2);
+    while (match.phase !== 'done') {
+      const t0 = performance.now();
+      match = stepTileFallSolo(match, IDLE);
+      if (match.world.phase === 'play') steps.push((performance.now() - t0) * 1000);
+    }
+  }
+  steps.sort((a, b) => a - b);
+
+  // A broken floor: two tiles in three gone on the top floor, the rest crumbling at random.
+  const rand = mulberry32(77);
+  const seats = Array.from({ length: 8 }, (_, i) => ({ id: `b${i}`, name: `B${i}`, bot: true, color: i }));
+  let worstThinkUs = 0;
+  const thinks: number[] = [];
+  // The first pass warms the code up; the second is measured.
+  for (let trial = 0; trial < 600; trial++) {
+    const w = createTileFallRound(trial, seats);
+    const tiles = new Array<number>(TILES).fill(0);
+    for (let i = 3 * CELLS; i < TILES; i++) tiles[i] = rand() < 0.66 ? -1 : rand() < 0.3 ? 210 + Math.floor(rand() * 20) : 0;
+    const world = { ...w, phase: 'play' as const, start: 60, tick: 200, tiles };
+    for (let i = 0; i < 8; i++) {
+      const mind = { ...newTileFallMind(2, rand), wait: 1 };
+      const t0 = performance.now();
+      tileFallBotInput(world, i, mind, rand);
+      const us = (performance.now() - t0) * 1000;
+      if (trial >= 300) {
+        worstThinkUs = Math.max(worstThinkUs, us);
+        thinks.push(us);
+      }
+    }
+  }
+
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const heap0 = process.memoryUsage().heapUsed;
+  let match = createTileFallSoloMatch(9, 2);
+  for (let i = 0; i < 10_000; i++) {
+    match = stepTileFallSolo(match, { d: (i >> 5) % 16, m: 2, j: i % 23 === 0 });
+    if (match.phase === 'done') match = createTileFallSoloMatch(10 + i, 2);
+  }
+  gc?.();
+  const heapGrowthKb = (process.memoryUsage().heapUsed - heap0) / 1024;
+
+  const stepP50 = pct(steps, 0.5);
+  const stepP95 = pct(steps, 0.95);
+  console.log(`five-round hard match replayed from its proof (${trace.ticks} ticks): ${replayMs.toFixed(1)} ms; at that rate the longest match (${MAX_MATCH_TICKS} ticks) takes about ${((replayMs / trace.ticks) * MAX_MATCH_TICKS).toFixed(0)} ms`);
+  console.log(`match step in play with 7 hard bots: p50 ${stepP50.toFixed(1)} µs, p95 ${stepP95.toFixed(1)} µs (aim: under 500 µs) over ${steps.length} steps`);
+  thinks.sort((a, b) => a - b);
+  console.log(`worst bot think on a broken floor: ${worstThinkUs.toFixed(1)} µs (p99 ${pct(thinks, 0.99).toFixed(1)} µs over ${thinks.length} thinks)`);
+  console.log(`heap growth over 10,000 steps: ${heapGrowthKb.toFixed(0)} KB${gc ? '' : ' (without --expose-gc: includes garbage not yet collected)'}`);
+  return { replayMs, stepP50, stepP95, worstThinkUs, heapGrowthKb };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) run();
