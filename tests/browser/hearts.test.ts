@@ -10,7 +10,7 @@ import { heartsAiMove } from '../../src/games/hearts/ai';
 import { seatToPlay, type Seat } from '../../src/families/session/trick';
 import { launch, siteUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, screenshots, storedJson, textOf } from './pageTools';
+import { englishContext, screenshots, settled, storedJson, textOf } from './pageTools';
 
 let browser: Browser;
 /** Hand cards overlap: a tap lands on the visible left strip. */
@@ -79,7 +79,7 @@ async function playUntilOver(page: Page, limit = 120_000): Promise<void> {
       continue;
     }
     if (await page.locator('.tk-table.is-holding').count()) await page.locator('.tk-centre').click({ position: { x: 4, y: 4 } }).catch(() => {});
-    await page.waitForTimeout(60);
+    await settled(page);
   }
   throw new Error('the game never ended');
 }

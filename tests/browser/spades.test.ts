@@ -6,7 +6,7 @@ import { newSpadesGame, spadesApply, type SpadesState } from '../../src/games/sp
 import { spadesAiMove } from '../../src/games/spades/ai';
 import { seatToPlay } from '../../src/families/session/trick';
 import { launch, siteUrl } from './harness';
-import { englishContext, storedJson } from './pageTools';
+import { englishContext, settled, storedJson } from './pageTools';
 
 let browser: Browser;
 const AT_EDGE = { x: 8, y: 24 };
@@ -55,7 +55,7 @@ async function playUntilOver(page: Page, limit = 150_000): Promise<number> {
       if ((await more.count()) && (await more.isEnabled())) await more.click();
       await panel.locator('.va-btn--primary').click();
       bids++;
-      await page.waitForTimeout(30);
+      await settled(page);
       continue;
     }
     // only "Next hand": the game-over panel's "New game" would start over
@@ -69,7 +69,7 @@ async function playUntilOver(page: Page, limit = 150_000): Promise<number> {
       await playable.first().click({ position: AT_EDGE }).catch(() => undefined);
       continue;
     }
-    await page.waitForTimeout(60);
+    await settled(page);
   }
   throw new Error('the game did not end in time');
 }

@@ -1,9 +1,11 @@
 // The track of a race: one lane per racer, cars placed every display frame.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { runFrameLoop } from '../../kit/frameLoop';
 import { wpmOf } from './metrics';
 import { botProgress, wordBoundaries } from './race';
 import type { TypingRaceView, TypingRacer } from './raceOnlineProtocol';
 import { t } from './text';
+
 
 export const LANE_COLOURS = ['#FF6B57', '#4CC3FF', '#35D0A8', '#FFC24B', '#B79CFF'];
 
@@ -59,7 +61,6 @@ export function TypingRaceTrack({ view, me, myPos, positions, serverNow, ownWpm 
 
   useEffect(() => {
     let last = performance.now();
-    let raf = 0;
     const frame = (at: number) => {
       const dt = Math.min(100, at - last);
       last = at;
@@ -78,12 +79,11 @@ export function TypingRaceTrack({ view, me, myPos, positions, serverNow, ownWpm 
         el.style.left = `calc(${share * 100}% - ${share * 64}px)`;
         el.classList.toggle('is-moving', Math.abs(now - before) > 0.002 && share < 1);
       }
-      raf = requestAnimationFrame(frame);
     };
-    raf = requestAnimationFrame(frame);
+    const stop = runFrameLoop(frame);
     const id = setInterval(() => setTick((k) => k + 1), 400);
     return () => {
-      cancelAnimationFrame(raf);
+      stop();
       clearInterval(id);
     };
   }, []);
