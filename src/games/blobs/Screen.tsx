@@ -649,13 +649,14 @@ export function BlobsScreen({ slug, variant, net = null, same, bar, start }: Blo
           </>
         }
       >
-        <div
-          class={touch ? 'blb-board is-touch' : 'blb-board'}
-          ref={boardRef}
-          role="img"
-          aria-label={playing ? t('arenaPlaying', { mass: formatNumber(ui.mass), rank: ui.rank, of: ui.players }) : t('arena')}
-        >
-          <canvas class="blb-canvas" ref={canvasRef} />
+        <div class={touch ? 'blb-board is-touch' : 'blb-board'} ref={boardRef}>
+          {/* The picture is the canvas alone: the board also holds the pads and cards, which take focus. */}
+          <canvas
+            class="blb-canvas"
+            ref={canvasRef}
+            role="img"
+            aria-label={playing ? t('arenaPlaying', { mass: formatNumber(ui.mass), rank: ui.rank, of: ui.players }) : t('arena')}
+          />
           {ui.leaders.length > 0 && (
             <ol class="blb-leaders" aria-label={t('leaderboard')}>
               {ui.leaders.map((l) => (
