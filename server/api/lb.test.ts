@@ -199,6 +199,16 @@ describe('submissions and ranks', () => {
     expect(fair.json).toMatchObject({ ok: true, rank: 1, score: game.board.score });
   });
 
+  it('lets a board take any proof after the test switch, until the next reset', async () => {
+    const plain = async () => (await submit((await start('2048', 'classic')).token, A, 'Ann Lee', 40, { taps: 4 })).json;
+    expect(await plain()).toMatchObject({ ok: false, error: 'bad-proof' });
+    expect((await post('/api/__test/lb-any-proof', { slug: '2048', kind: 'weekly' })).status).toBe(200);
+    expect(await plain()).toMatchObject({ ok: true, score: 40 });
+    expect((await post('/api/__test/lb-any-proof', { slug: 'no-such-game', kind: 'weekly' })).status).toBe(400);
+    await post('/api/__test/reset-lb', '');
+    expect(await plain()).toMatchObject({ ok: false, error: 'bad-proof' });
+  });
+
   it.each<[string, string, unknown]>([
     ['a 2048 log far too long', 'classic', { seed: 1, n: 500_000, moves: 'A'.repeat(166_667) }],
     ['a block fit log far too long', 'block-fit', { seed: 1, log: '00'.repeat(60_000) }],

@@ -60,6 +60,8 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
   const now = opts.now ?? Date.now;
   const runs = new Map<string, Run>();
   const boards = new Map<string, Map<string, Entry>>();
+  /** Boards a test switch set to take any proof ("slug:kind"). */
+  const anyProof = new Set<string>();
   let seq = 0;
 
   function ranked(slug: string, kind: string, period: string): Entry[] {
@@ -113,7 +115,7 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
       return refuse(res, 403, 'not-your-run', 'This run belongs to another player.');
     }
     if (run.used) return refuse(res, 409, 'run-used', 'This run was already posted.');
-    const badProof = checkProof(run.board.slug, run.board.kind, proof, score, run.period);
+    const badProof = anyProof.has(`${run.board.slug}:${run.board.kind}`) ? null : checkProof(run.board.slug, run.board.kind, proof, score, run.period);
     if (badProof !== null) return refuse(res, 400, 'bad-proof', badProof);
     const clean = cleanName(name as string);
     if (!names.claim(pid, clean)) return refuse(res, 409, 'name-taken', 'Someone else has that name.');
@@ -228,19 +230,40 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
     runs.clear();
     boards.clear();
     names.clear();
+    anyProof.clear();
     seq = 0;
   }
 
-  return { handler, reset, countWin };
+  /** Lets a board take any proof until the next reset (tests that rank plain scores). */
+  function takeAnyProof(slug: string, kind: string): boolean {
+    if (!BOARDS.some((b) => b.slug === slug && b.kind === kind)) return false;
+    anyProof.add(`${slug}:${kind}`);
+    return true;
+  }
+
+  return { handler, reset, countWin, takeAnyProof };
 }
 
 export type Leaderboards = ReturnType<typeof createLeaderboards>;
 
-/** Every leaderboard and name route, with fresh state; POST /api/__test/reset-lb empties it. */
+/**
+ * Every leaderboard and name route, with fresh state. Test switches: POST /api/__test/reset-lb
+ * empties it; POST /api/__test/lb-any-proof {"slug", "kind"} lets that board take any proof.
+ */
 export function lbRoutes(opts: LbOptions = {}, share?: (lb: Leaderboards) => void): ApiHandler[] {
   const names = opts.names ?? createNameRegistry();
   const lb = createLeaderboards(names, opts);
   share?.(lb);
+  const anyProofRoute: ApiHandler = async (req, res, url) => {
+    if (url.pathname !== '/api/__test/lb-any-proof') return false;
+    if (req.method !== 'POST') sendJson(res, 405, { error: 'method-not-allowed' });
+    else {
+      const body = await readJson(req, START_LIMIT).catch(() => null);
+      const ok = !!body && typeof body === 'object' && typeof body.slug === 'string' && typeof body.kind === 'string' && lb.takeAnyProof(body.slug, body.kind);
+      sendJson(res, ok ? 200 : 400, ok ? { ok: true } : { error: 'bad-request' });
+    }
+    return true;
+  };
   const resetRoute: ApiHandler = (req, res, url) => {
     if (url.pathname !== '/api/__test/reset-lb') return false;
     if (req.method !== 'POST') sendJson(res, 405, { error: 'method-not-allowed' });
@@ -250,5 +273,5 @@ export function lbRoutes(opts: LbOptions = {}, share?: (lb: Leaderboards) => voi
     }
     return true;
   };
-  return [lb.handler, ...nameRoutes(names), resetRoute];
+  return [lb.handler, ...nameRoutes(names), resetRoute, anyProofRoute];
 }

@@ -133,8 +133,9 @@ describe('leaderboard in the browser', () => {
   });
 
   it('the panel shows the top 10, the player’s own row at once after a score, and last week', async () => {
-    // A board without a proof check that no other test file posts to (the files share one stand-in).
+    // A board no other test file posts to (the files share one stand-in), taking plain scores.
     const slug = 'tile-fall';
+    expect((await post('/api/__test/lb-any-proof', { slug, kind: 'weekly' })).status).toBe(200);
     for (let i = 1; i <= 12; i++) await otherPlayer(slug, 'bots', `Hopper ${i}`, 1000 - i * 10);
     const { ctx, page } = await device(chosen('Panel Pat'));
     await mount(page, slug, 'bots', { panel: true });
@@ -236,8 +237,9 @@ describe('leaderboard in the browser', () => {
   });
 
   it('a taken name leads through the prompt to a successful resubmission', async () => {
-    // A board the stand-in takes without a proof check, which no other test file posts to.
+    // A board no other test file posts to, taking plain scores.
     const slug = 'dezara-zodav';
+    expect((await post('/api/__test/lb-any-proof', { slug, kind: 'weekly' })).status).toBe(200);
     expect((await post('/api/names/claim', { id: newPid(), name: 'Taken Tam' })).status).toBe(200);
     const { ctx, page } = await device(chosen('Taken Tam'));
     await mount(page, slug, 'bots');

@@ -85,7 +85,8 @@ describe('settings', () => {
 describe('leaderboards overview', () => {
   it('shows a board with the score just posted, linked to its game, and keeps the chosen tab', async () => {
     const name = 'Ovr' + randomBytes(3).toString('hex');
-    // A board the stand-in takes without a proof check, which no other test file posts to.
+    // A board no other test file posts to, taking plain scores.
+    await post('/api/__test/lb-any-proof', { slug: 'hide-and-seek', kind: 'weekly' });
     const run = await post('/api/lb/start', { slug: 'hide-and-seek', variant: 'bots', period: currentPeriod('weekly') });
     const done = await post('/api/lb/submit', { token: run.token, pid: randomBytes(12).toString('hex'), name, score: 987_654_321, proof: null });
     expect(done).toMatchObject({ ok: true });

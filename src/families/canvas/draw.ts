@@ -7,6 +7,33 @@ export const YELLOW = '#ffe14d';
 /** Confetti colours; particle i takes colour i mod 8. */
 export const CONFETTI_COLORS = ['#ffe14d', '#4cc3ff', '#35d0a8', '#ff6b57', '#b79cff', '#ff9f43', '#ffffff', '#ff8fc7'] as const;
 
+/**
+ * One piece of a confetti burst at (x, y) turned by `angle`: shape 0 a square of side `size`, 1 a
+ * triangle, 2 a disc of diameter `size`; filled in `color`, outlined in ink at `width`. Pieces of
+ * size 0.3 or less are not drawn.
+ */
+export function drawConfettiPiece(ctx: CanvasRenderingContext2D, shape: number, x: number, y: number, size: number, angle: number, color: string, width: number): void {
+  if (!(size > 0.3)) return;
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(angle);
+  ctx.beginPath();
+  if (shape === 0) ctx.rect(-size / 2, -size / 2, size, size);
+  else if (shape === 1) {
+    ctx.moveTo(0, -0.62 * size);
+    ctx.lineTo(0.58 * size, 0.42 * size);
+    ctx.lineTo(-0.58 * size, 0.42 * size);
+    ctx.closePath();
+  } else ctx.arc(0, 0, size / 2, 0, Math.PI * 2);
+  ctx.fillStyle = color;
+  ctx.fill();
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = width;
+  ctx.strokeStyle = INK;
+  ctx.stroke();
+  ctx.restore();
+}
+
 /** Adds a rounded rectangle to the path; the radius never exceeds half the width or height. */
 export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
   const q = Math.max(0, Math.min(r, w / 2, h / 2));

@@ -13,7 +13,7 @@ export {
 export { blockTouchGestures, blurAfter, isCoarsePointer, runFrameLoop, sizeCanvas, sizeCanvasScaled } from './canvas';
 export { useScaledCanvas } from './useScaledCanvas';
 export { useBoardScale, useBoardSize, type BoardScaleOptions } from './useBoardSize';
-export { CONFETTI_COLORS, CREAM, disc, fadeAfter, fillRoundRect, INK, roundRectPath, strokeSwipeTrail, YELLOW } from './draw';
+export { CONFETTI_COLORS, CREAM, disc, drawConfettiPiece, fadeAfter, fillRoundRect, INK, roundRectPath, strokeSwipeTrail, YELLOW } from './draw';
 export * from './match';
 export { useMatch, type MatchHandle, type MatchResult, type MatchSession, type MatchSnapshot, type MatchSpec, type MatchWorld } from './useMatch';
 export { MatchView, type MatchViewProps } from './MatchView';

@@ -1,7 +1,7 @@
 // Snake's board on a 2D canvas: the cell pattern once per size, then each frame the food, the
 // tapered snake sliding between cells (with its copies across the edges in wrap), the shake and blink
 // after the end, and the meal effects. Draws what it is given; keeps no state but the font name.
-import { fillRoundRect, INK } from '../../families/canvas/draw';
+import { drawConfettiPiece, fillRoundRect, INK } from '../../families/canvas/draw';
 import type { Cell, SnakeState } from './rules';
 
 const WHITE = '#ffffff';
@@ -226,27 +226,6 @@ export function drawApple(ctx: CanvasRenderingContext2D, x: number, y: number, r
   ctx.stroke();
 }
 
-export function drawConfetti(ctx: CanvasRenderingContext2D, shape: number, x: number, y: number, size: number, rotation: number, colour: string, line: number): void {
-  if (size <= 0.3) return;
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.rotate(rotation);
-  ctx.beginPath();
-  if (shape === 0) ctx.rect(-size / 2, -size / 2, size, size);
-  else if (shape === 1) {
-    ctx.moveTo(0, -0.62 * size);
-    ctx.lineTo(0.58 * size, 0.42 * size);
-    ctx.lineTo(-0.58 * size, 0.42 * size);
-    ctx.closePath();
-  } else ctx.arc(0, 0, 0.5 * size, 0, Math.PI * 2);
-  ctx.fillStyle = colour;
-  ctx.fill();
-  ctx.lineWidth = line;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  ctx.restore();
-}
-
 export function drawSnakeFrame(ctx: CanvasRenderingContext2D, background: HTMLCanvasElement, side: number, ratio: number, view: SnakeView): void {
   const { sim, now } = view;
   const cols = sim.cols;
@@ -308,7 +287,7 @@ export function drawSnakeFrame(ctx: CanvasRenderingContext2D, background: HTMLCa
         const th = (2 * Math.PI * k) / 8 + 0.37 * n;
         const d = cell * (0.45 + 0.9 * out(o)) * (0.8 + (0.35 * ((n + 7 * k) % 5)) / 4);
         const rot = th + (k % 2 === 1 ? 5 * o : -5 * o);
-        drawConfetti(ctx, (n + k) % 3, cx + Math.cos(th) * d, cy + Math.sin(th) * d + 0.6 * cell * o * o, 0.36 * cell * (1 - 0.55 * o), rot, CONFETTI[(n + k) % 7]!, Math.max(1.2, 0.6 * outline));
+        drawConfettiPiece(ctx, (n + k) % 3, cx + Math.cos(th) * d, cy + Math.sin(th) * d + 0.6 * cell * o * o, 0.36 * cell * (1 - 0.55 * o), rot, CONFETTI[(n + k) % 7]!, Math.max(1.2, 0.6 * outline));
       }
     }
     ctx.globalAlpha = q <= 0.6 ? 1 : (1 - q) / 0.4;

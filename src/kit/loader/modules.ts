@@ -32,6 +32,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/paddle-duel/Game': () => import('../../games/paddle-duel/Game'),
   'games/air-hockey/Game': namedEntry(() => import('../../games/air-hockey/Game'), 'AirHockeyGame'),
   'games/carrom/Game': namedEntry(() => import('../../games/carrom/Game'), 'CarromGame'),
+  'games/blobs/Game': () => import('../../games/blobs/Game'),
   'games/2048/Game': () => import('../../games/2048/Game'),
   'games/ghost-rush/Game': () => import('../../games/ghost-rush/Game'),
   'games/sudoku/Game': () => import('../../games/sudoku/Game'),

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { drawConfettiPiece } from '../../families/canvas/draw';
+import { createBlobsRenderer, gulpSquash, moveCamera, newBlobsCamera, type BlobsFrame } from './render';
+import { addBlobsPlayer, blobsView, createBlobsWorld, type BlobsView } from './world';
+
+type Call = { fn: string; args: unknown[] };
+
+/** A 2D context that records calls and ignores the rest. */
+function recorder(): { ctx: CanvasRenderingContext2D; calls: Call[] } {
+  const calls: Call[] = [];
+  const state: Record<string, unknown> = { canvas: { width: 400, height: 400 } };
+  const ctx = new Proxy(state, {
+    get(target, key: string) {
+      if (key in target) return target[key];
+      if (key === 'measureText') return () => ({ width: 10 });
+      return (...args: unknown[]) => calls.push({ fn: key, args });
+    },
+    set(target, key: string, value) {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+  return { ctx, calls };
+}
+
+function viewWith(mass: number, ateAt?: number): BlobsView {
+  let w = createBlobsWorld(1, { pellets: 0, thorns: 0 });
+  w = addBlobsPlayer(w, 'you', 'You', false, { x: 1500, y: 1500, mass });
+  if (ateAt !== undefined) w = { ...w, tick: 10, cells: w.cells.map((c) => ({ ...c, ateAt })) };
+  return blobsView(w, 'you');
+}
+
+const frame = (view: BlobsView, over: Partial<BlobsFrame> = {}): BlobsFrame => ({
+  view,
+  prevCells: new Map(),
+  prevBlips: new Map(),
+  alpha: 1,
+  now: 5000,
+  dt: 16,
+  width: 400,
+  height: 400,
+  ratio: 1,
+  effects: [],
+  stick: null,
+  reduced: false,
+  snap: false,
+  ...over,
+});
+
+const count = (calls: Call[], fn: string) => calls.filter((c) => c.fn === fn).length;
+
+describe('blobs renderer', () => {
+  it('draws exact circles under reduced motion, a fresh gulp included, and no confetti', () => {
+    const quiet = recorder();
+    createBlobsRenderer(quiet.ctx).draw(frame(viewWith(400), { reduced: true, effects: [{ x: 1500, y: 1500, r: 30, at: 4900, gain: 5, seed: 3 }] }), newBlobsCamera(700), '#5fd4f4');
+    expect(count(quiet.calls, 'quadraticCurveTo')).toBe(0);
+    expect(count(quiet.calls, 'rotate')).toBe(0);
+    const wobbly = recorder();
+    createBlobsRenderer(wobbly.ctx).draw(frame(viewWith(400), { effects: [{ x: 1500, y: 1500, r: 30, at: 4900, gain: 5, seed: 3 }] }), newBlobsCamera(700), '#5fd4f4');
+    expect(count(wobbly.calls, 'quadraticCurveTo'), 'wobbly').toBeGreaterThan(20);
+    expect(count(wobbly.calls, 'rotate')).toBe(10);
+    const gulp = recorder();
+    createBlobsRenderer(gulp.ctx).draw(frame(viewWith(400, 9), { reduced: true }), newBlobsCamera(700), '#5fd4f4');
+    expect(count(gulp.calls, 'quadraticCurveTo')).toBe(0);
+    const squashed = recorder();
+    createBlobsRenderer(squashed.ctx).draw(frame(viewWith(400, 9)), newBlobsCamera(700), '#5fd4f4');
+    expect(count(squashed.calls, 'quadraticCurveTo')).toBeGreaterThan(20);
+  });
+
+  it('bulges a cell for 320 ms after a swallow', () => {
+    expect(gulpSquash(-1, false)).toEqual([0, 0]);
+    expect(gulpSquash(320, false)).toEqual([0, 0]);
+    const [stretch, swell] = gulpSquash(64, false);
+    expect(stretch).toBeGreaterThan(0);
+    expect(swell).toBeGreaterThan(0);
+    expect(gulpSquash(64, true)).toEqual([0, 0]);
+  });
+
+  it('jumps the camera on a snap, glides fast while alive and slowly once dead', () => {
+    const alive = viewWith(20);
+    const cam = newBlobsCamera(700);
+    moveCamera(cam, alive, [], 16, 400, 400, false);
+    expect([cam.x, cam.y, cam.ready]).toEqual([1500, 1500, true]);
+    const moved = { ...alive, focus: { x: 1600, y: 1500 } };
+    const dead = { ...moved, you: { ...moved.you, alive: false } };
+    const a = { ...cam };
+    moveCamera(a, dead, [], 16, 400, 400, false);
+    const b = { ...cam };
+    moveCamera(b, { ...moved, cells: [] }, [], 16, 400, 400, false);
+    expect(a.x - 1500).toBeCloseTo(100 * (1 - Math.exp(-16 / 320)), 9);
+    expect(b.x - 1500).toBeCloseTo(100 * (1 - Math.exp(-16 / 40)), 9);
+    moveCamera(a, dead, [], 16, 400, 400, true);
+    expect(a.x).toBe(1600);
+    expect(a.scale).toBe(480 / a.span);
+  });
+
+  it('culls a pellet exactly 8 px beyond the edge plus its radius', () => {
+    const base = viewWith(20);
+    // 700 span over a 400 px board: 480 / 700 px per unit; pellet radius max(2.6, 6 × scale).
+    const scale = 480 / base.span;
+    const r = Math.max(2.6, 6 * scale);
+    const at = (px: number) => 1500 + (px - 200) / scale;
+    const arcsFor = (px: number) => {
+      const rec = recorder();
+      const view = { ...base, cells: [], thorns: [], pellets: [{ id: 1, x: at(px), y: 1500, c: 0 }] };
+      createBlobsRenderer(rec.ctx).draw(frame(view, { snap: true }), newBlobsCamera(base.span), '#5fd4f4');
+      return count(rec.calls, 'arc');
+    };
+    expect(arcsFor(400 + r + 7.9)).toBe(2);
+    expect(arcsFor(400 + r + 8.1)).toBe(0);
+  });
+});
+
+describe('drawConfettiPiece', () => {
+  it.each([
+    [0, 'rect'],
+    [1, 'lineTo'],
+    [2, 'arc'],
+  ])('shape %i draws with %s, filled and inked', (shape, fn) => {
+    const { ctx, calls } = recorder();
+    drawConfettiPiece(ctx, shape, 10, 20, 8, 0.5, '#ffe14d', 1.6);
+    expect(calls.some((c) => c.fn === fn)).toBe(true);
+    expect(calls.map((c) => c.fn)).toEqual(expect.arrayContaining(['translate', 'rotate', 'fill', 'stroke']));
+    expect((ctx as unknown as { strokeStyle: string }).strokeStyle).toBe('#1a1a2e');
+  });
+
+  it('draws nothing at size 0.3 or less', () => {
+    const { ctx, calls } = recorder();
+    drawConfettiPiece(ctx, 0, 10, 20, 0.3, 0, '#fff', 1);
+    expect(calls).toEqual([]);
+  });
+});
