@@ -283,6 +283,7 @@ export function HotSolo({ slug, variant }: GameProps) {
       const now = monotonicNow();
       const r = round.current;
       if (!r || r.over || phaseRef.current !== 'play') return;
+      raf = requestAnimationFrame(frame);
       const elapsed = now - litAt.current;
       if (elapsed >= r.fuseMs) {
         burnRef.current(now);
@@ -297,7 +298,6 @@ export function HotSolo({ slug, variant }: GameProps) {
         lastFrame.current = now;
         setFrameTime(now);
       }
-      if (phaseRef.current === 'play' && !round.current?.over) raf = requestAnimationFrame(frame);
     };
     raf = requestAnimationFrame(frame);
     return () => cancelAnimationFrame(raf);

@@ -13,7 +13,16 @@ export class BombSynth extends PartyAudio {
     super(getStored<unknown>(MUTED_KEY, false) === true, 0.7, makeContext, (flag) => setStored(MUTED_KEY, flag));
   }
 
+  /** Sound problems stay silent. */
   play(name: BombSound, heat = 0): void {
+    try {
+      this.voices(name, heat);
+    } catch {
+      // a closed or broken context plays nothing
+    }
+  }
+
+  private voices(name: BombSound, heat: number): void {
     const t0 = this.start();
     if (t0 === null) return;
     switch (name) {

@@ -173,7 +173,7 @@ export function HotWordInput({ value, onChange, onSubmit, disabled, placeholder,
         aria-label={placeholder}
         lang={lang}
         autocomplete="off"
-        autocorrect="off"
+        {...{ autocorrect: 'off' }}
         autocapitalize="none"
         spellcheck={false}
         enterkeyhint="send"
