@@ -27,16 +27,28 @@ function read(file: string): string[] {
     .filter((w) => /^[a-z]{4,}$/.test(w) && !w.includes('s') && bits(mask(w)) <= 7);
 }
 
-const NEVER = new Set(['nigger', 'nigga', 'chink', 'kike', 'faggot', 'fagot', 'dago', 'wetback', 'gook', 'honkie', 'honky', 'kraut', 'coon']);
+const NEVER = new Set(['nigger', 'nigga', 'niggaz', 'chink', 'kike', 'faggot', 'fagot', 'dago', 'wetback', 'gook', 'honkie', 'honky', 'kraut', 'coon']);
 const common = [...new Set(read('american-english'))].filter((w) => !NEVER.has(w));
 const commonSet = new Set(common);
 const rare = [...new Set(read('american-english-large'))].filter((w) => !commonSet.has(w) && !NEVER.has(w));
 
-const byMask = new Map<number, number>();
-for (const w of common) byMask.set(mask(w), (byMask.get(mask(w)) ?? 0) + 1);
+// Vulgar words are never answers, so no hive needs them for its top rank; they stay accepted as extras.
+const NOT_ANSWERS = new Set([
+  'bimbo', 'bitch', 'bitching', 'bitchy', 'cunt', 'dildo', 'dyke', 'dyked', 'negro', 'porn', 'porno',
+  'queer', 'queered', 'queerer', 'wank', 'wanking', 'whore', 'whored', 'whoring',
+]);
+const clean = common.filter((w) => !NOT_ANSWERS.has(w));
+
+const countByMask = (words: readonly string[]): Map<number, number> => {
+  const out = new Map<number, number>();
+  for (const w of words) out.set(mask(w), (out.get(mask(w)) ?? 0) + 1);
+  return out;
+};
+// The hives were first chosen with every common word counted; the same counts keep them as shipped.
+const shippedCounts = countByMask(common);
 
 /** Answer count of a hive: words whose mask lies within the set and holds the centre bit. */
-function answerCount(set: number, centre: number): number {
+function answerCount(set: number, centre: number, byMask = shippedCounts): number {
   const letters: number[] = [];
   for (let b = 0; b < 26; b++) if (set & (1 << b)) letters.push(1 << b);
   let n = 0;
@@ -73,14 +85,41 @@ for (const set of sets) {
 if (chosen.length < COUNT) throw new Error(`only ${chosen.length} hives`);
 chosen.sort();
 
+// A hive whose only pangrams are kept out of the answers is swapped, in its own place, for the first
+// set of the hash order that has a clean pangram and a centre fitting between the same neighbours:
+// every day's hive follows from the list's order, so only that hive's days change.
+const cleanCounts = countByMask(clean);
+const cleanPangrams = new Set(clean.filter((w) => bits(mask(w)) === 7).map(mask));
+const swapped: string[] = [];
+for (let i = 0; i < chosen.length; i++) {
+  if (cleanPangrams.has(mask(chosen[i]!))) continue;
+  const before = chosen[i - 1] ?? '';
+  const after = chosen[i + 1] ?? '{';
+  const taken = new Set(chosen.map(mask));
+  let swap: string | undefined;
+  for (const set of sets) {
+    if (swap !== undefined) break;
+    if (taken.has(set) || !cleanPangrams.has(set)) continue;
+    for (let b = 0; b < 26 && swap === undefined; b++) {
+      if (!(set & (1 << b))) continue;
+      const n = answerCount(set, 1 << b, cleanCounts);
+      const text = hiveText(set, 1 << b);
+      if (n >= MIN_ANSWERS && n <= MAX_ANSWERS && text > before && text < after) swap = text;
+    }
+  }
+  if (swap === undefined) throw new Error(`no hive fits between ${before} and ${after}`);
+  swapped.push(`${chosen[i]} -> ${swap}`);
+  chosen[i] = swap;
+}
+
 const hives = chosen.map((h) => ({ m: mask(h), c: 1 << (h.charCodeAt(0) - 97) }));
 const inSome = (w: string): boolean => {
   const m = mask(w);
   return hives.some((h) => (m & ~h.m) === 0 && (m & h.c) !== 0);
 };
-const answers = common.filter(inSome).sort();
+const answers = clean.filter(inSome).sort();
 // Rare words past eight letters are left out: they would rarely be typed and only weigh the page.
-const extras = rare.filter((w) => w.length <= 8 && inSome(w)).sort();
+const extras = [...common.filter((w) => NOT_ANSWERS.has(w)), ...rare.filter((w) => w.length <= 8)].filter(inSome).sort();
 
 const packedAnswers = packWords(answers);
 const packedExtras = packWords(extras);
@@ -108,4 +147,4 @@ export const HIVE_ANSWERS_PACKED = ${wrap(packedAnswers)};
 export const HIVE_EXTRAS_PACKED = ${wrap(packedExtras)};
 `;
 writeFileSync(new URL('../src/games/word-hive/data.ts', import.meta.url), out);
-console.log(`hives ${chosen.length}, answers ${answers.length} (${packedAnswers.length} chars), extras ${extras.length} (${packedExtras.length} chars)`);
+console.log(`hives ${chosen.length} (swapped ${swapped.join(', ') || 'none'}), answers ${answers.length} (${packedAnswers.length} chars), extras ${extras.length} (${packedExtras.length} chars)`);

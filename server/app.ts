@@ -13,10 +13,18 @@ import { registerAppVersion } from './api/overview.ts';
 import { createNameRegistry } from './api/names.ts';
 import { registerGhost } from './api/ghost.ts';
 import type { StandIn } from './standIn.ts';
+import type { Duplex } from 'node:stream';
+
+/**
+ * Test switch: POST /api/__test/redeploy cuts every open socket at once, as a redeploy of the site's
+ * server does; rooms, arenas and events are kept, so the clients come back to where they were.
+ */
+export const REDEPLOY_SWITCH_PATH = '/api/__test/redeploy';
 
 export function createStandIn(opts: { root: string }): StandIn {
   const root = resolve(opts.root);
   const app: StandIn = { server: null as unknown as Server, api: [], upgrades: [], reachable: true };
+  const open = new Set<Duplex>();
 
   app.server = createServer(async (req, res) => {
     let url: URL;
@@ -28,6 +36,13 @@ export function createStandIn(opts: { root: string }): StandIn {
     }
     if (url.pathname.startsWith('/api/')) {
       if (handlePing(req, res, app)) return;
+      if (url.pathname === REDEPLOY_SWITCH_PATH) {
+        if (req.method !== 'POST') return sendJson(res, 405, { error: 'Method not allowed.' });
+        const dropped = open.size;
+        for (const s of [...open]) s.destroy();
+        open.clear();
+        return sendJson(res, 200, { dropped });
+      }
       try {
         for (const h of app.api) if (await h(req, res, url)) return;
         sendJson(res, 404, { error: 'Not found' });
@@ -57,7 +72,13 @@ export function createStandIn(opts: { root: string }): StandIn {
       socket.destroy();
       return;
     }
-    for (const h of app.upgrades) if (h(req, socket, head, url)) return;
+    for (const h of app.upgrades) {
+      if (h(req, socket, head, url)) {
+        open.add(socket);
+        socket.once('close', () => open.delete(socket));
+        return;
+      }
+    }
     socket.write('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
     socket.destroy();
   });

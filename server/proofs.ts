@@ -35,6 +35,7 @@ import { checkRollProof } from '../src/games/sky-roll/proof.ts';
 import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
 import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
 import { checkKitchenDailyProof, checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof.ts';
+import { checkHideSeekProof } from '../src/games/hide-and-seek/proof.ts';
 import { checkBumperProof } from '../src/games/dezara-zodav/proof.ts';
 import { checkTileFallProof } from '../src/games/tile-fall/proof.ts';
 import { zidWordList } from './zidWords.ts';
@@ -79,6 +80,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
   'kitchen-chaos:weekly': (proof, score, period) => checkKitchenWeeklyProof(proof, score, period),
   'kitchen-chaos:daily': (proof, score, period) => checkKitchenDailyProof(proof, score, period),
+  'hide-and-seek:weekly': (proof, score) => checkHideSeekProof(proof, score),
   'dezara-zodav:weekly': (proof, score, period) => checkBumperProof(proof, score, period),
   'tile-fall:weekly': (proof, score, period) => checkTileFallProof(proof, score, period),
 };

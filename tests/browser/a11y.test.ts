@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOG } from '../../src/shell/catalog';
 import { BUILT_GAMES } from './builtGames';
 import { launch, siteUrl } from './harness';
-import { englishContext } from './pageTools';
+import { animationsDone, englishContext, settled } from './pageTools';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -59,7 +59,8 @@ async function settle(page: Page, path: string): Promise<void> {
     null,
     { timeout: 10_000 },
   );
-  await page.waitForTimeout(400);
+  await animationsDone(page);
+  await settled(page);
 }
 
 describe('accessibility scan', () => {

@@ -109,6 +109,52 @@ describe('air hockey online in Chromium', () => {
 });
 
 describe('air hockey online', () => {
+  it('enters a table under the name the player holds, and says why a typed name was refused', async () => {
+    const taken = `Tia ${Date.now() % 100000}`;
+    const holder = await englishContext(browser, null);
+    const ca = await englishContext(browser, null);
+    try {
+      const h = await openPage(holder, '/air-hockey/online.html');
+      await h.page.locator('.aho-name input').fill(taken);
+      await h.page.locator('.aho-name input').press('Enter');
+      await expect.poll(() => h.page.evaluate(() => JSON.parse(localStorage.getItem('va:player')!).name)).toBe(taken);
+
+      const a = await openPage(ca, '/air-hockey/online.html');
+      const field = a.page.locator('.aho-name input');
+      await expect.poll(() => field.inputValue()).not.toBe('');
+      const held = await field.inputValue();
+      // Typed, then straight to Play now: the name is refused, the player stays and reads why.
+      await field.fill(taken);
+      const rooms: string[] = [];
+      const claims: number[] = [];
+      a.page.on('response', (r) => {
+        if (new URL(r.url()).pathname === '/api/names/claim') claims.push(r.status());
+      });
+      a.page.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/arena/')) rooms.push(new URL(r.url()).pathname);
+      });
+      await a.page.getByRole('button', { name: 'Play now' }).tap();
+      await a.page.locator('.aho-name [role=alert]', { hasText: 'That name is taken.' }).waitFor();
+      await a.page.locator('.va-name-ideas').waitFor();
+      // The second tap, with the refused name still in the field, asks again and stays.
+      await a.page.getByRole('button', { name: 'Play now' }).tap();
+      await expect.poll(() => claims.length).toBeGreaterThanOrEqual(2);
+      await a.page.locator('.aho-name [role=alert]', { hasText: 'That name is taken.' }).waitFor();
+      expect(rooms).toEqual([]);
+      expect(await a.page.locator('[data-view=front]').count()).toBe(1);
+      expect(await a.page.evaluate(() => JSON.parse(localStorage.getItem('va:player')!).name)).toBe(held);
+      // A free name is held before the table opens, and the table shows it.
+      const free = `Ana ${Date.now() % 100000}`;
+      await field.fill(free);
+      await a.page.getByRole('button', { name: 'Play now' }).tap();
+      await a.page.locator('.aho-seat.is-mine .aho-seat-name', { hasText: `${free} (You)` }).waitFor();
+      expect(rooms).toEqual(['/api/arena/quick']);
+    } finally {
+      await holder.close();
+      await ca.close();
+    }
+  });
+
   it('pairs two players by quick play and plays a goal each way of the table', async () => {
     const A = testPlayer('ahon-a', 'Ana');
     const B = testPlayer('ahon-b', 'Bruno');

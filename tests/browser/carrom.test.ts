@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl } from './harness';
 import { mountFixture } from './mount';
-import { runClockUntil as until, storedJson, textOf } from './pageTools';
+import { runClockUntil as until, settled, storedJson, textOf } from './pageTools';
 import { canvasContext, copies, frames, openPaused } from './canvasPlay';
 import golden from '../../src/games/carrom/golden-strikes.json';
 import { countPocketed, newCarromBoard, type CarromBoard, type CarromSide } from '../../src/games/carrom/rules';
@@ -162,7 +162,7 @@ describe('carrom at phone size', () => {
       const route = lang === 'en' ? path : `/${lang}${path}`;
       await page.goto(siteUrl(`${route}.html`));
       await page.waitForSelector('#game .cr-canvas');
-      await page.waitForTimeout(200);
+      await settled(page);
       faults.push(
         ...(await page.evaluate(() => {
           const out: string[] = [];

@@ -8,7 +8,7 @@ import { goldenDice } from '../../src/games/five-dice/golden';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, lbRequests, pauseClock, storedJson, testPlayer, textOf } from './pageTools';
+import { englishContext, lbRequests, pauseClock, settled, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -79,13 +79,13 @@ describe('five dice in the browser', () => {
     await page.reload();
     const log = lbRequests(page);
     await page.locator('.fd-tray').waitFor();
-    await page.waitForTimeout(100);
+    await settled(page);
     expect(await page.locator('[data-tumble]').count()).toBe(0);
     expect(await textOf(page, '.fd-line')).toBe('Round 3 of 13 · 2 rolls left, or pick a box');
     await page.locator('.fd-preview:not([disabled])').first().click();
     for (let turn = 3; turn < 13; turn++) await playTurn(page);
     await page.locator('dialog[open]').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(log.filter((p) => p === '/api/lb/start' || p === '/api/lb/submit')).toEqual([]);
     expect((await storedJson(page, 'va:stats:five-dice:solo')).played).toBe(1);
     await ctx.close();

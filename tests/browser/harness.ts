@@ -20,8 +20,9 @@ export function standInUrl(path = '/'): string {
  * so SHA-256, random UUIDs and the clipboard are there. `bfcache` keeps the back-forward cache,
  * which Playwright turns off by default. `webgl` draws WebGL in software; `noWebgl` switches 3D off.
  */
-export async function launch(opts: { webgl?: boolean; noWebgl?: boolean; bfcache?: boolean } = {}): Promise<Browser> {
-  const port = inject('standInPort');
+export async function launch(opts: { webgl?: boolean; noWebgl?: boolean; bfcache?: boolean; port?: number } = {}): Promise<Browser> {
+  // A suite may run a stand-in of its own (one whose sockets it cuts) on `port`.
+  const port = opts.port ?? inject('standInPort');
   const args = [
     '--disable-gpu',
     '--no-first-run',

@@ -10,7 +10,7 @@ import { heartsAiMove } from '../../src/games/hearts/ai';
 import { seatToPlay, type Seat } from '../../src/families/session/trick';
 import { launch, siteUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, screenshots, storedJson, textOf } from './pageTools';
+import { englishContext, screenshots, settled, storedJson, textOf } from './pageTools';
 
 let browser: Browser;
 /** Hand cards overlap: a tap lands on the visible left strip. */
@@ -79,7 +79,7 @@ async function playUntilOver(page: Page, limit = 120_000): Promise<void> {
       continue;
     }
     if (await page.locator('.tk-table.is-holding').count()) await page.locator('.tk-centre').click({ position: { x: 4, y: 4 } }).catch(() => {});
-    await page.waitForTimeout(60);
+    await settled(page);
   }
   throw new Error('the game never ended');
 }
@@ -91,7 +91,35 @@ async function playOne(page: Page): Promise<void> {
   await playable.first().click({ position: AT_EDGE });
 }
 
+/** Whether a panel's button lies inside its panel, on screen, and topmost under its centre. */
+async function reachable(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const panel = b.closest('.hr-panel')!.getBoundingClientRect();
+    const inside = r.top >= panel.top && r.bottom <= panel.bottom && r.top >= 0 && r.bottom <= innerHeight;
+    return inside && b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  });
+}
+
 describe('hearts in the browser', () => {
+  it('taps Next hand on the hand summary of a phone', async () => {
+    const ctx = await englishContext(browser);
+    let s = handStart(5, 0, [0, 0, 0, 0]);
+    while (s.phase === 'play') s = heartsApply(s, heartsAiMove(s, seatToPlay(s.trick), 'normal'));
+    expect(s.phase).toBe('done');
+    const { page, errors } = await open(ctx, { v: 1, level: 'normal', state: s, counted: false, x: {} });
+    const next = page.locator('.hr-panel .va-btn--primary', { hasText: 'Next hand' });
+    await next.waitFor();
+    await page.locator('.tk-table').scrollIntoViewIfNeeded();
+    await shot(page, 'summary');
+    expect(await reachable(page, '.hr-panel .va-btn--primary')).toBe(true);
+    const box = (await next.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(async () => (await storedJson<{ state: HeartsState }>(page, GAME_KEY)).state.handNo).toBe(1);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('finds the same computer moves as Node at every level', async () => {
     const ctx = await englishContext(browser);
     const page = await ctx.newPage();

@@ -35,7 +35,7 @@ async function open(path: string, ready: string): Promise<{ page: Page; files: s
   });
   await page.goto(siteUrl(path));
   await page.waitForSelector(ready, { timeout: 20_000 });
-  await page.waitForTimeout(300);
+  await page.waitForLoadState('networkidle');
   return { page, files };
 }
 

@@ -193,7 +193,35 @@ describe('pool against the computer', () => {
 });
 
 describe('pool on touch and in portrait', () => {
-  it('shoots by the power bar only, never at 3 % or on a cancel; portrait past 1.12×', async () => {
+  it('breaks on a phone by the hint’s gesture: a finger drawn back from the cue ball, let go', async () => {
+    const ctx = await canvasContext(browser, { isMobile: true });
+    const { page, errors } = await openPaused(ctx, '/pool.html', { 'va:pool:breaker': 0 });
+    await until(page, 'canvas.pl-canvas');
+    await frames(page, 100);
+    expect(await status(page)).toMatch(/break: place the cue ball behind the line/);
+    const before = await saved(page);
+    const cue = await at(page, before.balls[0]!.x, before.balls[0]!.y);
+    const one = before.balls.find((b) => b.id === 1)!;
+    const head = await at(page, one.x, one.y);
+    const len = Math.hypot(head.x - cue.x, head.y - cue.y);
+    const back = (px: number) => ({ x: cue.x - ((head.x - cue.x) / len) * px, y: cue.y - ((head.y - cue.y) / len) * px });
+    const cdp = await ctx.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pt: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ ...pt, id: 1 }] });
+    await touch('touchStart', back(40));
+    for (const px of [70, 110, 150]) await touch('touchMove', back(px));
+    await touch('touchEnd', back(150));
+    await frames(page, 50);
+    expect(await status(page)).toBe('You shoot…');
+    await frames(page, 9000);
+    const after = await saved(page);
+    expect(after.shots).toBe(1);
+    expect(after.breakShot).toBe(false);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('shoots by the power bar, never at 3 % or on a cancel, and a touch aim never shoots; portrait past 1.12×', async () => {
     const ctx = await canvasContext(browser, { isMobile: true });
     const { page } = await openPaused(ctx, '/pool.html', { 'va:pool:breaker': 0 });
     await until(page, 'canvas.pl-canvas');
@@ -202,12 +230,12 @@ describe('pool on touch and in portrait', () => {
     await shot(page, 'portrait');
     const before = await saved(page);
     const cue = await at(page, before.balls[0]!.x, before.balls[0]!.y);
-    // A touch drag from the cue ball never pulls.
+    // A touch drag away from the cue ball aims and never shoots.
     const cdp = await ctx.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pt: { x: number; y: number }) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ ...pt, id: 1 }] });
-    await touch('touchStart', { x: cue.x + 30, y: cue.y });
-    await touch('touchMove', { x: cue.x + 30, y: cue.y + 150 });
+    await touch('touchStart', { x: cue.x + 110, y: cue.y });
+    await touch('touchMove', { x: cue.x + 110, y: cue.y + 150 });
     await touch('touchEnd', { x: 0, y: 0 });
     await frames(page, 50);
     expect(await status(page)).toMatch(/^Your turn/);

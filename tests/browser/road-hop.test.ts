@@ -223,7 +223,7 @@ describe('road hop in the browser', () => {
     const other = await ctx.newPage();
     await other.goto(siteUrl('/flutter.html'));
     await other.waitForSelector('.flt-board');
-    await other.waitForTimeout(300);
+    await other.waitForLoadState('networkidle');
     const otherScripts = scriptsOf(other);
     expect(otherScripts.length).toBeGreaterThan(0);
     expect(otherScripts.some(holdsThree)).toBe(false);

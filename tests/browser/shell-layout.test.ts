@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILT_GAMES } from './builtGames';
 import { launch, phoneContext, siteUrl } from './harness';
-import { screenshots } from './pageTools';
+import { animationsDone, screenshots, settled } from './pageTools';
 import { CATALOG } from '../../src/shell/catalog';
 import { startLevel } from '../../src/games/gem-swap/levels';
 import { listSwaps, resolveMove } from '../../src/games/gem-swap/rules';
@@ -189,7 +189,7 @@ describe('game pages at phone size', () => {
         const route = inLang(lang, path);
         await page.goto(siteUrl(file(route)));
         await page.waitForFunction(() => document.querySelector('#game .va-stage'));
-        await page.waitForTimeout(150);
+        await settled(page);
         faults.push(...(await stageFaults(page)).map((f) => `${route}: ${f}`));
         await shot(page, `${lang}-${path.slice(1).replace('/', '-')}`);
       }
@@ -225,7 +225,7 @@ describe('game pages at phone size', () => {
       for (const cell of [0, 3, 1, 4, 2]) await page.click(`.ttt-cell >> nth=${cell}`);
       await page.waitForSelector('dialog.va-dialog[open]');
       await page.waitForSelector('.va-toast');
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await shot(page, 'toast-over-dialog');
       const state = await page.evaluate(() => ({
         open: document.querySelector('.va-toasts')!.matches(':popover-open'),

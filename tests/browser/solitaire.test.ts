@@ -288,6 +288,34 @@ describe('solitaire in the browser', () => {
     await ctx.close();
   });
 
+  it('fans spider columns wide enough for a finger on a phone', async () => {
+    // Deal 8 played by hints until a column shows three face-up cards.
+    const line = hintedLine('/spider');
+    const spread = (st: unknown) => (st as { tableau: { up: boolean }[][] }).tableau.findIndex((c) => c.filter((x) => x.up).length >= 3);
+    const at = line.states.findIndex((st) => spread(st) >= 0);
+    expect(at).toBeGreaterThan(0);
+    const col = spread(line.states[at]);
+    const ctx = await englishContext(browser);
+    await ctx.addInitScript((stored) => localStorage.setItem('va:solitaire:game:spider-1s', JSON.stringify(stored)), { ...line.stored, moves: line.moves.slice(0, at) });
+    const { page, errors } = await open(ctx, '/solitaire/spider.html');
+    const ups = (line.states[at] as { tableau: { id: number; up: boolean }[][] }).tableau[col]!.filter((c) => c.up).map((c) => c.id);
+    // Each face-up card but the last shows a strip of at least 20 px, and a finger on it finds it.
+    const strips = await page.evaluate((ids) => {
+      const boxes = ids.map((id) => document.querySelector(`[data-card="${id}"]`)!.getBoundingClientRect());
+      return boxes.slice(0, -1).map((b, k) => {
+        const strip = boxes[k + 1]!.top - b.top;
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + strip / 2)?.closest('[data-card]');
+        return { strip, found: hit?.getAttribute('data-card') === String(ids[k]) };
+      });
+    }, ups);
+    expect(strips.length).toBeGreaterThanOrEqual(2);
+    for (const s of strips) expect(s).toEqual({ strip: expect.any(Number), found: true });
+    expect(Math.min(...strips.map((s) => s.strip))).toBeGreaterThanOrEqual(20);
+    await shot(page, 'spider-phone');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('turns an open daily page to the new day at 00:00 UTC', async () => {
     const ctx = await englishContext(browser, testPlayer('sol', 'Night Owl'), { hasTouch: false });
     const page = await ctx.newPage();

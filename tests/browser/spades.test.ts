@@ -2,9 +2,11 @@
 // blind nil on, bid blind from the question. The page loads no other game's code.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newSpadesGame, type SpadesState } from '../../src/games/spades/rules';
+import { newSpadesGame, spadesApply, type SpadesState } from '../../src/games/spades/rules';
+import { spadesAiMove } from '../../src/games/spades/ai';
+import { seatToPlay } from '../../src/families/session/trick';
 import { launch, siteUrl } from './harness';
-import { englishContext, storedJson } from './pageTools';
+import { englishContext, settled, storedJson } from './pageTools';
 
 let browser: Browser;
 const AT_EDGE = { x: 8, y: 24 };
@@ -53,7 +55,7 @@ async function playUntilOver(page: Page, limit = 150_000): Promise<number> {
       if ((await more.count()) && (await more.isEnabled())) await more.click();
       await panel.locator('.va-btn--primary').click();
       bids++;
-      await page.waitForTimeout(30);
+      await settled(page);
       continue;
     }
     // only "Next hand": the game-over panel's "New game" would start over
@@ -67,12 +69,58 @@ async function playUntilOver(page: Page, limit = 150_000): Promise<number> {
       await playable.first().click({ position: AT_EDGE }).catch(() => undefined);
       continue;
     }
-    await page.waitForTimeout(60);
+    await settled(page);
   }
   throw new Error('the game did not end in time');
 }
 
+/** Whether a panel's button lies inside its panel, on screen, and topmost under its centre. */
+function reachableOn(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const panel = b.closest('.hr-panel')!.getBoundingClientRect();
+    const inside = r.top >= panel.top && r.bottom <= panel.bottom && r.top >= 0 && r.bottom <= innerHeight;
+    return inside && b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  });
+}
+
 describe('spades in Chromium', () => {
+  it('taps Bid and Next hand inside their panels on a phone', async () => {
+    const ctx = await englishContext(browser);
+    const { page, errors } = await open(ctx, { v: 1, level: 'normal', state: newSpadesGame(31), counted: false, x: {} });
+    const reachable = (selector: string) => reachableOn(page, selector);
+    const tap = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const bid = '.sp-bid .va-btn--primary';
+    await page.locator(bid).waitFor({ timeout: 20_000 });
+    await page.locator('.tk-table').scrollIntoViewIfNeeded();
+    expect(await reachable(bid)).toBe(true);
+    await tap(bid);
+    await expect.poll(async () => (await storedJson<{ state: SpadesState }>(page, GAME_KEY)).state.bids[0]).not.toBeNull();
+    expect(errors).toEqual([]);
+    await ctx.close();
+
+    // A hand played out by the computer player for every seat, on its summary.
+    let s = newSpadesGame(31);
+    while (s.phase !== 'done') {
+      const seat = s.phase === 'bid' ? s.bidder : seatToPlay(s.trick);
+      s = spadesApply(s, spadesAiMove(s, seat, 'normal'));
+    }
+    const done = await englishContext(browser);
+    const summary = await open(done, { v: 1, level: 'normal', state: s, counted: false, x: {} });
+    const next = '.hr-panel .va-btn--primary';
+    await summary.page.locator(next, { hasText: 'Next hand' }).waitFor();
+    await summary.page.locator('.tk-table').scrollIntoViewIfNeeded();
+    expect(await reachableOn(summary.page, next)).toBe(true);
+    const box = (await summary.page.locator(next).boundingBox())!;
+    await summary.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(async () => (await storedJson<{ state: SpadesState }>(summary.page, GAME_KEY)).state.handNo).toBe(1);
+    expect(summary.errors).toEqual([]);
+    await done.close();
+  });
+
   it('plays a game to 500 at fast speed with bids from the dial', async () => {
     const ctx = await englishContext(browser);
     const start: SpadesState = { ...newSpadesGame(7), scores: [470, 380] };

@@ -8,7 +8,7 @@ import GOLDEN from '../../src/families/logic/golden.json';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { englishContext, lbRequests, pauseClock, runClockUntil, screenshots, storedJson, testPlayer, textOf } from './pageTools';
+import { englishContext, lbRequests, pauseClock, runClockUntil, screenshots, settled, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -92,7 +92,7 @@ describe('sudoku', () => {
     await page.keyboard.press('1');
     await page.keyboard.press('2');
     await page.keyboard.press('n');
-    await page.waitForTimeout(2300);
+    await expect.poll(async () => (await storedJson<Saved>(page, key)).undo.length).toBe(3);
     const before = await storedJson<Saved>(page, key);
     expect(before.undo).toHaveLength(3);
     await page.reload();
@@ -180,7 +180,7 @@ describe('sudoku', () => {
     expect(rec).toMatchObject({ won: true, data: { hints: 1, mistakes: 0, checked: false } });
     expect(rec.score).toEqual(expect.any(Number));
     expect((await storedJson(page, 'va:stats:sudoku:daily')).best).toBeNull();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(log).not.toContain('/api/lb/submit');
     await ctx.close();
   });

@@ -86,6 +86,39 @@ describe('word hive in the browser', () => {
     await ctx.close();
   });
 
+  it('keeps an unlimited hive when an Enter lands as its solved dialog opens', async () => {
+    const hive = 'abdgino';
+    const p = hivePuzzle(hive);
+    const great = rankThresholds(p.max)[SOLVED_RANK]!;
+    const found: string[] = [];
+    let points = 0;
+    for (const w of [...p.answers].sort((a, b) => scoreHiveWord(a, p.hive) - scoreHiveWord(b, p.hive))) {
+      if (points + scoreHiveWord(w, p.hive) >= great) break;
+      found.push(w);
+      points += scoreHiveWord(w, p.hive);
+    }
+    const last = p.answers.find((w) => !found.includes(w) && points + scoreHiveWord(w, p.hive) >= great)!;
+    const ctx = await englishContext(browser, null, { hasTouch: false });
+    await ctx.addInitScript(
+      ({ hive, found }) => {
+        localStorage.setItem('va:word-hive:seen-help', 'true');
+        if (!sessionStorage.getItem('seeded')) localStorage.setItem('va:word-hive:game:unlimited', JSON.stringify({ hive, order: hive.slice(1), found }));
+        sessionStorage.setItem('seeded', '1');
+      },
+      { hive, found },
+    );
+    const { page, errors } = await open(ctx, '/word-hive/unlimited.html');
+    await enterWord(page, last);
+    await page.locator('dialog[open]').waitFor();
+    // The Enter of a next word, typed just as the dialog comes up.
+    await page.keyboard.press('Enter');
+    const kept = await storedJson(page, 'va:word-hive:game:unlimited');
+    expect(kept).toMatchObject({ hive, found: [...found, last] });
+    expect(await storedJson(page, 'va:stats:word-hive:unlimited')).toMatchObject({ played: 1, won: 1 });
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('counts an unsolved hive once on the next day’s visit', async () => {
     const ctx = await englishContext(browser, null, { hasTouch: false, timezoneId: 'America/Los_Angeles' });
     await ctx.addInitScript(() => localStorage.setItem('va:word-hive:seen-help', 'true'));

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { currentPeriod } from '../../src/kit/boards';
 import { DAILY_GOLDEN } from '../../src/games/word-search/golden';
-import { launch, siteUrl, standInUrl } from './harness';
+import { launch, phoneContext, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
 import { englishContext, pauseClock, runClockUntil, screenshots, storedJson, testPlayer, textOf } from './pageTools';
 
@@ -103,6 +103,31 @@ describe('word search', () => {
     await page.locator('dialog[open]').waitFor();
     expect(await textOf(page, '.va-status')).toMatch(/^All 12 words found in \d+:\d\d\. Next puzzle in \d+:\d\d:\d\d\.$/);
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it.each([
+    ['en', '/word-search.html'],
+    ['es', '/es/word-search.html'],
+    ['hi', '/hi/word-search.html'],
+  ])('keeps the grid still between the two taps of a word on a phone (%s)', async (lang, path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript((l) => localStorage.setItem('va:app:lang', l), lang);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl(path));
+    await page.locator(GRID).waitFor();
+    const key = `va:word-search:game:daily:${currentPeriod('daily')}`;
+    const { puzzle } = await storedJson<Saved>(page, key);
+    const before = await page.locator(GRID).boundingBox();
+    // Both ends measured before the first tap, as a finger would aim them.
+    for (const [i, w] of puzzle.words.slice(0, 3).entries()) {
+      const a = await cellPoint(page, puzzle.size, w.r, w.c);
+      const b = await cellPoint(page, puzzle.size, endOf(w).r, endOf(w).c);
+      await page.touchscreen.tap(a.x, a.y);
+      expect(await page.locator(GRID).boundingBox()).toEqual(before);
+      await page.touchscreen.tap(b.x, b.y);
+      await expect.poll(async () => (await storedJson<Saved>(page, key)).found.length).toBe(i + 1);
+    }
     await ctx.close();
   });
 

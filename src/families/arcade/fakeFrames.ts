@@ -20,8 +20,8 @@ export interface FrameStubs {
 }
 
 /** Stubs the canvas, the clock (from 1000 ms) and frame requests; vi.restoreAllMocks and
- *  vi.unstubAllGlobals undo it. Returns the runner of frames for ms. */
-export function stubFrames({ ctx, width, rect }: FrameStubs): (ms: number) => void {
+ *  vi.unstubAllGlobals undo it. Returns the runner of frames for ms, `every` ms apart (16). */
+export function stubFrames({ ctx, width, rect }: FrameStubs): (ms: number, every?: number) => void {
   let now = 1000;
   let queued: FrameRequestCallback[] = [];
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
@@ -34,9 +34,9 @@ export function stubFrames({ ctx, width, rect }: FrameStubs): (ms: number) => vo
     const box = { top, left, bottom: top + h, right: left + w, width: w, height: h, x: left, y: top, toJSON: () => ({}) };
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(box as DOMRect);
   }
-  return (ms) => {
-    for (let t = 0; t < ms; t += 16) {
-      now += 16;
+  return (ms, every = 16) => {
+    for (let t = 0; t < ms; t += every) {
+      now += every;
       const run = queued;
       queued = [];
       act(() => run.forEach((cb) => cb(now)));

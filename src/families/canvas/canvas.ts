@@ -42,16 +42,7 @@ export function blockTouchGestures(el: HTMLElement): () => void {
   };
 }
 
-/** Calls back on every display frame (the next one is requested first); returns the canceller. */
-export function runFrameLoop(callback: (time: number) => void): () => void {
-  let id = 0;
-  const frame = (t: number) => {
-    id = requestAnimationFrame(frame);
-    callback(t);
-  };
-  id = requestAnimationFrame(frame);
-  return () => cancelAnimationFrame(id);
-}
+export { runFrameLoop } from '../../kit/frameLoop';
 
 /** Whether the main pointer is a finger. */
 export function isCoarsePointer(): boolean {

@@ -22,7 +22,7 @@ export function stickyHeaderBottom(doc: Document = document): number {
 
 /** The readings one measure works from. */
 export interface BoardRoom {
-  /** Wrapper's client width minus the padding. */
+  /** Wrapper's client width minus the padding, never past the board's column. */
   width: number;
   /** Height the board would take in the first screenful with the page scrolled to its top. */
   atTop: number;
@@ -37,6 +37,26 @@ function sectionPad(el: Element): number {
   return (parseFloat(cs.paddingBottom) || 0) + (parseFloat(cs.borderBottomWidth) || 0);
 }
 
+const px = (v: string): number => parseFloat(v) || 0;
+
+/**
+ * The one width rule of canvas boards: the content width of the column that holds `el` (the
+ * shell's stage, else its parent, or the `within` box given) less the borders and padding of `el`
+ * and of every box between (0 where nothing is laid out).
+ */
+export function columnWidth(el: Element, within?: Element): number {
+  const win = el.ownerDocument.defaultView ?? window;
+  const col = within ?? el.parentElement?.closest('.va-stage') ?? el.parentElement;
+  if (!col) return 0;
+  const cs = win.getComputedStyle(col);
+  let w = col.clientWidth - px(cs.paddingLeft) - px(cs.paddingRight);
+  for (let e: Element | null = el; e && e !== col; e = e.parentElement) {
+    const s = win.getComputedStyle(e);
+    w -= px(s.borderLeftWidth) + px(s.borderRightWidth) + px(s.paddingLeft) + px(s.paddingRight);
+  }
+  return Math.max(0, w);
+}
+
 /** Measures the room around a board; `pad` is the border or padding the caller keeps free. */
 export function measureBoardRoom(wrap: HTMLElement, board: HTMLElement, pad: number): BoardRoom {
   const win = wrap.ownerDocument.defaultView ?? window;
@@ -47,7 +67,9 @@ export function measureBoardRoom(wrap: HTMLElement, board: HTMLElement, pad: num
   const atTop = inner - (boardBox.top + win.scrollY) - below - sectionPad(board) - pad - 10;
   const offset = boardBox.top - wrapBox.top;
   const pinned = inner - stickyHeaderBottom(wrap.ownerDocument) - offset - below - pad - 16;
-  return { width: wrap.clientWidth - pad, atTop, pinned };
+  const col = columnWidth(board);
+  const width = col > 0 ? Math.min(wrap.clientWidth - pad, col) : wrap.clientWidth - pad;
+  return { width, atTop, pinned };
 }
 
 /**

@@ -1,7 +1,10 @@
 // What the canvas match screens share: levels, saved runs, tallies, fixed-step frames and key guards.
 import { getStored, setStored } from '../../kit/store';
 import { isObj } from '../../kit/records';
-import { isTextInput } from '../../kit/textTarget';
+import { ignoreArcadeKey } from './keys';
+import { runFixedSteps } from './steps';
+
+export { onControl } from './keys';
 
 export type MatchLevel = 'easy' | 'normal' | 'hard';
 export const MATCH_LEVELS: readonly MatchLevel[] = ['easy', 'normal', 'hard'];
@@ -9,8 +12,9 @@ export const isMatchLevel = (v: unknown): v is MatchLevel => v === 'easy' || v =
 /** The level after this one, or null at the top. */
 export const nextMatchLevel = (l: MatchLevel): MatchLevel | null => MATCH_LEVELS[MATCH_LEVELS.indexOf(l) + 1] ?? null;
 
-/** Frame time counted per display frame, steps taken per frame, and the screens' other timings. */
-export const MAX_FRAME_MS = 100;
+export { frameElapsed, MAX_FRAME_MS, runFixedSteps, type StepClock } from './steps';
+
+/** Steps taken per frame, and the screens' other timings. */
 export const MAX_FRAME_STEPS = 30;
 export const AUTOSAVE_MS = 1500;
 export const RESULT_DELAY_MS = 1300;
@@ -60,30 +64,15 @@ export function saveRun(key: string, w: unknown, level: MatchLevel): void {
   setStored(key, { v: 1, w, level });
 }
 
-/** The frame's elapsed time, never negative and at most `MAX_FRAME_MS`. */
-export const frameElapsed = (t: number, last: number): number => Math.min(Math.max(0, t - last), MAX_FRAME_MS);
-
 /**
  * Takes whole fixed steps out of the accumulated time; `step` returns true when the match ended.
  * A backlog past the step cap is dropped, so a slow device slows the game instead of jumping.
  */
 export function takeSteps(acc: number, stepMs: number, step: () => boolean): number {
-  let steps = 0;
-  while (acc >= stepMs && steps < MAX_FRAME_STEPS) {
-    steps++;
-    acc -= stepMs;
-    if (step()) return 0;
-  }
-  return steps >= MAX_FRAME_STEPS ? 0 : acc;
+  const clock = { acc };
+  const n = runFixedSteps(clock, 0, stepMs, MAX_FRAME_STEPS, step);
+  return n >= MAX_FRAME_STEPS ? 0 : clock.acc;
 }
 
 /** Keys a game leaves alone: typed into a form field, or with Ctrl, Alt or Meta held. */
-export function keyNotForGame(e: KeyboardEvent): boolean {
-  return isTextInput(e.target) || e.ctrlKey || e.altKey || e.metaKey;
-}
-
-/** Whether a Space or Enter press belongs to a focused button or link. */
-export function onControl(target: EventTarget | null): boolean {
-  const el = target as Element | null;
-  return !!el && typeof el.closest === 'function' && !!el.closest('button, a[href]');
-}
+export const keyNotForGame = (e: KeyboardEvent): boolean => ignoreArcadeKey(e);

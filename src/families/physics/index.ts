@@ -212,7 +212,7 @@ export function substepCount(speed: number, dt: number, radius: number, frac = 0
 }
 
 export function applyRollingFriction(ball: PhysicsBall, decel: number, drag: number, dt: number): void {
-  const sp = Math.hypot(ball.vx, ball.vy);
+  const sp = Math.sqrt(ball.vx * ball.vx + ball.vy * ball.vy);
   if (sp <= 0) {
     ball.wx = 0;
     ball.wy = 0;
@@ -233,7 +233,7 @@ export function applyRollingFriction(ball: PhysicsBall, decel: number, drag: num
 export function applyClothFriction(ball: PhysicsBall, cloth: ClothModel, dt: number): void {
   const qx = ball.vx - ball.wx;
   const qy = ball.vy - ball.wy;
-  const m = Math.hypot(qx, qy);
+  const m = Math.sqrt(qx * qx + qy * qy);
   if (m > 1e-6) {
     if (3.5 * cloth.slide * dt >= m) {
       ball.vx = (5 * ball.vx + 2 * ball.wx) / 7;
@@ -243,11 +243,11 @@ export function applyClothFriction(ball: PhysicsBall, cloth: ClothModel, dt: num
     } else {
       const ux = qx / m;
       const uy = qy / m;
-      const a = cloth.slide * dt;
-      ball.vx -= ux * a;
-      ball.vy -= uy * a;
-      ball.wx += ux * 2.5 * a;
-      ball.wy += uy * 2.5 * a;
+      // Left to right, as written: every device must round each product the same way.
+      ball.vx -= ux * cloth.slide * dt;
+      ball.vy -= uy * cloth.slide * dt;
+      ball.wx += ux * 2.5 * cloth.slide * dt;
+      ball.wy += uy * 2.5 * cloth.slide * dt;
       const d = 1 - cloth.drag * dt;
       ball.vx *= d;
       ball.vy *= d;

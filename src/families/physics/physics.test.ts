@@ -185,6 +185,32 @@ describe('ball physics edge cases', () => {
       },
     ],
     [
+      'friction takes lengths as sqrt(x*x + y*y) and multiplies left to right, bit for bit',
+      () => {
+        // Inputs where Math.hypot, or another order of the products, rounds to another double.
+        const r = ball({ vx: 1.562, vy: 1.054 });
+        applyRollingFriction(r, 105, 0.12, 1 / 240);
+        const sp = Math.sqrt(1.562 * 1.562 + 1.054 * 1.054);
+        const f = (sp - (105 + 0.12 * sp) * (1 / 240)) / sp;
+        expect([r.vx, r.vy, r.wx, r.wy]).toEqual([1.562 * f, 1.054 * f, 1.562 * f, 1.054 * f]);
+
+        const cloth = { slide: 700, roll: 105, drag: 0.12, spinFade: 0 };
+        const s = ball({ vx: 520.731, vy: 10.377, wx: 500, wy: 0 });
+        applyClothFriction(s, cloth, 1 / 240);
+        const qx = 520.731 - 500;
+        const m = Math.sqrt(qx * qx + 10.377 * 10.377);
+        const ux = qx / m;
+        const uy = 10.377 / m;
+        const d = 1 - 0.12 * (1 / 240);
+        expect([s.vx, s.vy, s.wx, s.wy]).toEqual([
+          (520.731 - ux * 700 * (1 / 240)) * d,
+          (10.377 - uy * 700 * (1 / 240)) * d,
+          (500 + ux * 2.5 * 700 * (1 / 240)) * d,
+          (0 + uy * 2.5 * 700 * (1 / 240)) * d,
+        ]);
+      },
+    ],
+    [
       'side spin fades to exactly 0 without changing sign',
       () => {
         const cloth = { slide: 0, roll: 0, drag: 0, spinFade: 100 };

@@ -2,7 +2,7 @@
 export { Disposer, type Releasable } from './disposer';
 export { TOY_COLORS, type ToyColor } from './palette';
 export { createRenderer, addLights } from './renderer';
-export { toonRamp, MaterialCache, inkHull } from './materials';
+export { toonRamp, MaterialCache, inkHull, PAINTED_COLOR_VERTEX } from './materials';
 export { outlineGeometry } from './outline';
 export { InstanceBatch } from './batch';
 export { NS, TEXT, helixStrings, NO_WEBGL_TEXT } from './text';

@@ -12,6 +12,20 @@ import {
 import type { Disposer } from './disposer';
 import { TOY_COLORS } from './palette';
 
+/**
+ * The vertex colour chunk for models whose parts take the copy's colour only where the vertex
+ * attribute `aPaint` is 1 (the others keep their own colour).
+ */
+export const PAINTED_COLOR_VERTEX = `#if defined( USE_COLOR ) || defined( USE_COLOR_ALPHA ) || defined( USE_INSTANCING_COLOR )
+	vColor = vec4( 1.0 );
+#endif
+#ifdef USE_COLOR
+	vColor.rgb *= color;
+#endif
+#ifdef USE_INSTANCING_COLOR
+	vColor.rgb *= mix( vec3( 1.0 ), instanceColor.rgb, aPaint );
+#endif`;
+
 /** The 4 × 1 one-channel gradient that gives toon materials three flat light bands. */
 export function toonRamp(disposer: Disposer): DataTexture {
   const ramp = new DataTexture(new Uint8Array([70, 70, 140, 255]), 4, 1, RedFormat, UnsignedByteType);

@@ -2,7 +2,7 @@
 // queued views, answers goals, ends, notes and emotes, turns pointer and keys into the hand, sends
 // the uplink and draws the re-simulated match; the lobby and results card between matches.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { blockTouchGestures, sizeCanvas } from '../../families/canvas/canvas';
+import { blockTouchGestures, runFrameLoop, sizeCanvas } from '../../families/canvas/canvas';
 import { scrollBoardIntoView } from '../../families/canvas/layout';
 import { useBoardSize } from '../../families/canvas/useBoardSize';
 import { haptic, setOrientation } from '../../kit/app/native';
@@ -378,13 +378,10 @@ export function AirHockeyMatchScreen({ slug, net }: { slug: string; net: Net }) 
     r.reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
     setOrientation(true);
     const off = synth.onChange(setMuted);
-    let raf = 0;
-    const loop = (time: number) => {
-      raf = requestAnimationFrame(loop);
+    const stopLoop = runFrameLoop((time) => {
       r.lastFrame = performance.now();
       frame(time);
-    };
-    raf = requestAnimationFrame(loop);
+    });
     const fallback = setInterval(() => {
       if (performance.now() - r.lastFrame > FALLBACK_STALE_MS) frame(performance.now());
     }, FALLBACK_MS);
@@ -407,7 +404,7 @@ export function AirHockeyMatchScreen({ slug, net }: { slug: string; net: Net }) 
     window.addEventListener('blur', blur);
     const clearTimers = timers.current;
     return () => {
-      cancelAnimationFrame(raf);
+      stopLoop();
       clearInterval(fallback);
       off();
       window.removeEventListener('keydown', down);

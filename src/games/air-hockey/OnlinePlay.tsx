@@ -2,7 +2,9 @@
 // around a table: the front page, the kit's joining and missing pages, the reload page.
 import { useState } from 'preact/hooks';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
-import { NameField } from '../../kit/lb/NameField';
+import { NameEditorView, useNameEditor } from '../../kit/lb/NameField';
+import { cleanName } from '../../kit/names';
+import { getPlayer } from '../../kit/player';
 import { pageHref } from '../../kit/net';
 import { ArenaLobby } from '../../kit/online/arena/ArenaLobby';
 import { useArena, useLiveCount, type ArenaHandle } from '../../kit/online/arena/arena';
@@ -41,6 +43,11 @@ export function AirHockeyFront({ net }: { net: Net }) {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const n = live?.humans ?? 0;
+  const name = useNameEditor(net.player?.name ?? '', (typed) => net.rename(typed), false);
+  // A name typed but not yet held is settled before a table is entered: the table shows the name
+  // the player holds, and a refused one keeps the player here with the reason.
+  const settled = async (): Promise<boolean> => cleanName(name.value) === getPlayer().name || name.submit();
+  const then = (act: () => void) => () => void settled().then((ok) => ok && act());
   return (
     <div class="aho-front" data-view="front">
       <OfflineBanner />
@@ -65,7 +72,7 @@ export function AirHockeyFront({ net }: { net: Net }) {
       </header>
       {net.player && (
         <section class="aho-card aho-name">
-          <NameField name={net.player.name} onSave={(name) => net.rename(name)} live />
+          <NameEditorView editor={name} live />
         </section>
       )}
       <section class="aho-card aho-quick">
@@ -73,14 +80,14 @@ export function AirHockeyFront({ net }: { net: Net }) {
         <h3 class="aho-h3">{kitText('kit.ar.quick')}</h3>
         <p class="aho-sub">{t('quickSub')}</p>
         <p class="aho-note">{t('ratedNote')}</p>
-        <button type="button" class="va-btn va-btn--primary aho-wide" disabled={net.busy} onClick={() => net.quick()}>
+        <button type="button" class="va-btn va-btn--primary aho-wide" disabled={net.busy} onClick={then(() => net.quick())}>
           {kitText('kit.ar.playNow')}
         </button>
       </section>
       <section class="aho-card">
         <h3 class="aho-h3">{kitText('kit.ar.friends')}</h3>
         <p class="aho-sub">{t('friendsSub')}</p>
-        <button type="button" class="va-btn aho-wide" disabled={net.busy} onClick={() => net.create()}>
+        <button type="button" class="va-btn aho-wide" disabled={net.busy} onClick={then(() => net.create())}>
           {t('makeTable')}
         </button>
       </section>
@@ -91,7 +98,7 @@ export function AirHockeyFront({ net }: { net: Net }) {
           class="aho-code-form"
           onSubmit={(e) => {
             e.preventDefault();
-            setError(net.joinCode(code));
+            void settled().then((ok) => ok && setError(net.joinCode(code)));
           }}
         >
           <input

@@ -257,7 +257,9 @@ function takeLeave(t: Tick, id: string): void {
   if (p!.seat < 0) return;
   const seat = p!.seat as Seat;
   const opp = w.seats[other(seat)];
-  if (w.phase === 'play' && humanSeat(opp) && opp!.away < 0) {
+  // A player who drops mid-match keeps the seat for a while, also when the other one is away
+  // too (every socket drops at once when the server restarts).
+  if (w.phase === 'play' && humanSeat(opp)) {
     w.seats[seat]!.away = AH_AWAY_S * TPS;
     w.seats[seat]!.id = '';
     t.notes.push(['away', p!.name]);

@@ -2,6 +2,7 @@
 // weekly board with their placement log.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
+import { onNextFrame } from '../../kit/frameLoop';
 import { GameShell, ResultDialog, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -258,7 +259,7 @@ export default function BlockFitGame(_props: GameProps) {
       setSelected(null);
       setPreview(null);
       setDragging(p.slot);
-      requestAnimationFrame(() => press.current === p && dragTo(p));
+      onNextFrame(() => press.current === p && dragTo(p));
       return;
     }
     dragTo(p);

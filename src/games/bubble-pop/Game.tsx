@@ -2,6 +2,7 @@
 // outcome shows when its bubble arrives.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
+import { runFrameLoop } from '../../kit/frameLoop';
 import { GameShell, ResultDialog, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -278,9 +279,7 @@ export default function BubblePopGame(_props: GameProps) {
   sizeRef.current = size;
   useEffect(() => {
     if (!ready) return;
-    let raf = 0;
     const frame = () => {
-      raf = requestAnimationFrame(frame);
       if (!isPageVisible()) return;
       const canvas = canvasRef.current;
       const ctx = canvas?.getContext('2d');
@@ -360,8 +359,7 @@ export default function BubblePopGame(_props: GameProps) {
         unit,
       });
     };
-    raf = requestAnimationFrame(frame);
-    return () => cancelAnimationFrame(raf);
+    return runFrameLoop(frame);
   }, [ready]);
 
   // ---- Pointer and keys

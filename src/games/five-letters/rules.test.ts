@@ -34,8 +34,14 @@ describe('word lists', () => {
   });
 
   it('stays fixed once shipped', () => {
-    expect(hashString(FIVE_ANSWERS_TEXT)).toBe(865055027);
-    expect(hashString(FIVE_EXTRAS_TEXT)).toBe(2083614778);
+    expect(hashString(FIVE_ANSWERS_TEXT)).toBe(3171937954);
+    expect(hashString(FIVE_EXTRAS_TEXT)).toBe(3376519511);
+  });
+
+  it('keeps archaic and odd spellings out of the answers, still taking them as guesses', () => {
+    const odd = ['abaci', 'ameer', 'aurae', 'blent', 'blest', 'chapt', 'clipt', 'curst', 'gnawn', 'shoon', 'togae', 'torsi', 'wrapt', 'wrier', 'zombi'];
+    expect(odd.filter((w) => FIVE_ANSWERS.includes(w))).toEqual([]);
+    expect(odd.filter((w) => !FIVE_ACCEPTED.has(w))).toEqual([]);
   });
 });
 

@@ -23,6 +23,7 @@ import {
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { pairHash } from '../../families/arcade/hash';
+import { PAINTED_COLOR_VERTEX } from '../../families/toy3d/materials';
 
 export const HOP_PALETTE = {
   ink: '#1a1a2e',
@@ -290,15 +291,7 @@ export interface PatchOptions {
   alpha?: boolean;
 }
 
-const COLOR_VERTEX = `#if defined( USE_COLOR ) || defined( USE_COLOR_ALPHA ) || defined( USE_INSTANCING_COLOR )
-	vColor = vec4( 1.0 );
-#endif
-#ifdef USE_COLOR
-	vColor.rgb *= color;
-#endif
-#ifdef USE_INSTANCING_COLOR
-	vColor.rgb *= mix( vec3( 1.0 ), instanceColor.rgb, aPaint );
-#endif`;
+const COLOR_VERTEX = PAINTED_COLOR_VERTEX;
 
 /** Installs the shader patches and gives the material the program key "road-hop-<key>". */
 export function patchMaterial<M extends Material>(material: M, key: string, o: PatchOptions = {}): M {

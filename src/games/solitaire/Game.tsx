@@ -292,7 +292,7 @@ export default function SolitaireGame({ variant }: GameProps) {
     if (!r || r.done) return;
     const s = last(r);
     if (engine.won(s)) return;
-    const m = chooseHint(name, s);
+    const m = chooseHint(name, s, r.states);
     if (!m) {
       showNote('noUsefulMoves');
       return;

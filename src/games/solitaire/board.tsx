@@ -6,6 +6,7 @@ import { CardFace } from '../../families/cards/CardFace';
 import { cardName, rankLabel } from '../../families/cards/labels';
 import { SUIT_PATHS } from '../../families/cards/suits';
 import { solitaireStrings as t } from '../../families/cards/text';
+import { onNextFrame, runFrameLoop } from '../../kit/frameLoop';
 import { prefersReducedMotion } from '../../kit/motion';
 import type { BoardLayout, LayoutCard, Rect } from './layout';
 import type { HintHighlight } from './record';
@@ -100,13 +101,14 @@ export function SolitaireBoard(p: BoardProps) {
   useLayoutEffect(() => {
     if (!p.dealKey) return;
     setPhase('stacking');
-    const raf = requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
+    // Two frames: the stacked cards are drawn in place before the deal moves them.
+    let cancel = onNextFrame(() => {
+      cancel = onNextFrame(() => {
         setPhase('dealing');
         later(() => setPhase('none'), dealStep * layout.dealOrder.length + 520);
-      }),
-    );
-    return () => cancelAnimationFrame(raf);
+      });
+    });
+    return () => cancel();
   }, [p.dealKey]);
 
   // Refusal mark.
@@ -485,7 +487,7 @@ export function winCascade(
   let launchAt = 0;
   let prev: number | null = null;
   let start: number | null = null;
-  let frame = 0;
+  let stopLoop = () => {};
   let stopped = false;
   const tick = (time: number) => {
     if (stopped) return;
@@ -529,14 +531,13 @@ export function winCascade(
     for (const f of flyers) ctx.drawImage(f.bmp, Math.round(f.x), Math.round(f.y), W + p, H + p);
     if ((next >= cards.length && !flyers.length) || time - start >= 14000) {
       stopped = true;
+      stopLoop();
       onDone();
-      return;
     }
-    frame = requestAnimationFrame(tick);
   };
-  frame = requestAnimationFrame(tick);
+  stopLoop = runFrameLoop(tick);
   return () => {
     stopped = true;
-    cancelAnimationFrame(frame);
+    stopLoop();
   };
 }

@@ -236,6 +236,9 @@ function klondikeLayout(s: KlondikeState, width: number, available: number): Boa
   return b.done(width, columnsHeight(b, mm, available), { x: sx, y: 0 }, dealOrderByRows(s.tableau));
 }
 
+/** The face-up step a spider column aims at on small cards, in pixels. */
+const SPIDER_TOUCH_STEP = 22;
+
 function spiderLayout(s: SpiderState, width: number, available: number): BoardLayout {
   const m = layoutMetrics(width, available, 10, 5, 96);
   const b = new LayoutBuilder(m);
@@ -254,7 +257,11 @@ function spiderLayout(s: SpiderState, width: number, available: number): BoardLa
   const lead = Math.max(0, g - 1) * step;
   b.drop('stock', { x: x9 - lead - gap / 2, y: -gap / 2, w: W + lead + gap, h: H + gap });
   const T = tableTop(m);
-  const mm = columns(b, s.tableau, available, fanSpec(H, 0.26, 0.1), '', T + H + 12 * H * 0.26);
+  // Ten columns make phone cards narrow, and a quarter of their height is too thin a strip for a
+  // finger: face-up steps grow toward a touch size, as far as the columns still fit (fanOffsets
+  // shrinks them back on a long column).
+  const up = Math.max(0.26, Math.min(0.5, SPIDER_TOUCH_STEP / H));
+  const mm = columns(b, s.tableau, available, fanSpec(H, up, 0.1), '', T + H + 12 * H * 0.26);
   return b.done(width, columnsHeight(b, mm, available), { x: x9, y: 0 }, dealOrderByRows(s.tableau));
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dailySeed } from '../../kit/days';
 import { solvedDailyMoves } from './daily';
 import {
+  chooseHint,
   checkSolitaireProof,
   decodeSolitaireMoves,
   encodeSolitaireMoves,
@@ -14,7 +15,9 @@ import {
   type SolitaireRecord,
 } from './record';
 import type { SolitaireEngine } from './engine';
-import { SOLITAIRE_VARIANTS } from './variants';
+import { SOLITAIRE_VARIANTS, type SolitaireVariant } from './variants';
+import { findWinnableDeal } from './solver';
+import { freecellSeed } from './freecell';
 
 const daySeed = dailySeed('solitaire', Date.parse('2026-12-28T08:00:00Z'));
 
@@ -81,5 +84,34 @@ describe('saved record', () => {
     const u = undoRecord(r)!;
     expect([u.moves.length, u.states, manualMoveCount(u)]).toEqual([1, [0, 1], 1]);
     expect(undoRecord({ ...r, moves: [{ m: draw, a: 1 }], states: [0, 1] })).toBeNull();
+  });
+});
+
+describe('following the hints', () => {
+  // The day's deal once drew from a stock it kept turning over: the recycle count made every turn look new.
+  it.each([
+    ['klondike', 'the 2026-12-28 daily', () => SOLITAIRE_VARIANTS.klondike.deal(findWinnableDeal(dailySeed('solitaire', Date.parse('2026-12-28T00:00:00Z'))).seed, 1)],
+    ['freecell', 'deal 445133', () => SOLITAIRE_VARIANTS.freecell.deal(freecellSeed(445133))],
+    ['spider', 'a one-suit deal', () => SOLITAIRE_VARIANTS.spider.deal(8, 1)],
+  ] as [SolitaireVariant, string, () => unknown][])('%s, %s: reaches an end without coming back to a position', (name, _, deal) => {
+    const e = SOLITAIRE_VARIANTS[name] as SolitaireEngine<unknown>;
+    const cards = (s: unknown) => JSON.stringify(s, (k, v: unknown) => (k === 'recycles' ? undefined : v));
+    const states = [deal()];
+    const seen = new Set([cards(states[0])]);
+    let ended = false;
+    for (let n = 0; n < 400 && !ended; n++) {
+      const s = states[states.length - 1]!;
+      const m = e.won(s) ? null : chooseHint(name, s, states);
+      if (!m) {
+        ended = true;
+        break;
+      }
+      let next = e.apply(s, m)!;
+      for (let a = e.auto(next); a; a = e.auto(next)) next = e.apply(next, a)!;
+      expect(seen.has(cards(next))).toBe(false);
+      seen.add(cards(next));
+      states.push(next);
+    }
+    expect(ended).toBe(true);
   });
 });

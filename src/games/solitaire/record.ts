@@ -168,21 +168,41 @@ export function checkSolitaireProof(proof: unknown, daySeed: number): string | n
 
 // ---- Hints.
 
-/** The engine's hint, confirmed or replaced by the solvers in draw-one Klondike and FreeCell. */
-export function chooseHint(name: SolitaireVariant, state: unknown): SolitaireMove | null {
-  const h = engineOf(name).hint(state);
+// Counters that change while the cards do not (a recycled stock, a pass, a score): a position that
+// comes back is the same position whatever they read.
+const COUNTERS = new Set(['recycles', 'pass', 'score', 'streak', 'longest']);
+const positionKey = (state: unknown): string => JSON.stringify(state, (k, v: unknown) => (COUNTERS.has(k) ? undefined : v));
+
+/**
+ * The engine's hint, confirmed or replaced by the solvers in draw-one Klondike and FreeCell. A move
+ * that leads back to a position of `seen` (the game so far) is never offered, so following the
+ * hints cannot go round in circles (undoing the last move, or turning the stock over and over):
+ * then the next candidate counts, and with none left there is no hint.
+ */
+export function chooseHint(name: SolitaireVariant, state: unknown, seen: readonly unknown[] = []): SolitaireMove | null {
+  const engine = engineOf(name);
+  const been = new Set(seen.map(positionKey));
+  been.add(positionKey(state));
+  const fresh = (m: SolitaireMove | null): m is SolitaireMove => {
+    if (!m) return false;
+    const after = engine.apply(state, m);
+    return after !== null && !been.has(positionKey(after));
+  };
+  const h = engine.hint(state);
+  const candidates: (SolitaireMove | null)[] = [];
   if (name === 'klondike') {
     const k = state as KlondikeState;
     if (k.draw === 1) {
-      if (h && h.t !== 'draw') {
+      if (fresh(h) && h.t !== 'draw') {
         const after = klondike.apply(k, h);
         if (after && solveKlondike(after, 5000).solved) return h;
       }
-      return klondikeSolverHint(k, 6000) ?? h;
+      candidates.push(klondikeSolverHint(k, 6000));
     }
   }
-  if (name === 'freecell') return freecellSolverHint(state as FreecellState, 20000) ?? h;
-  return h;
+  if (name === 'freecell') candidates.push(freecellSolverHint(state as FreecellState, 20000));
+  candidates.push(h);
+  return candidates.find(fresh) ?? null;
 }
 
 export interface HintHighlight {

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storePlayer } from '../../kit/lb/fakeApi';
 import { getPlayer } from '../../kit/player';
+import { resetTextCaches } from '../../kit/text/text';
 import { podiumOrder, TypingRaceRoom } from './RaceOnline';
 import type { TypingRaceView, TypingRacer } from './raceOnlineProtocol';
 import type { RaceRoomHandle } from './raceRoomOnline';
@@ -102,6 +103,33 @@ describe('race room', () => {
     const steps = [...document.querySelectorAll('.trr-step')].map((s) => s.querySelector('strong')!.textContent);
     expect(steps).toEqual(['2', '1', '3']);
     expect(screen.getByText(/You came/).textContent).toBe('You came 1st with 70 WPM.');
+  });
+
+  it('shows one figure with one unit per finished racer, in the page language', async () => {
+    document.documentElement.setAttribute('lang', 'es');
+    const el = document.createElement('script');
+    el.id = 'va-game';
+    el.type = 'application/json';
+    el.textContent = JSON.stringify({ 'typing-race': { wpm: 'PPM' } });
+    document.body.append(el);
+    resetTextCaches();
+    try {
+      // r2 has finished at 90; the player finishes in 400 ms from the first key while the race is 1 s old.
+      const v = view({ racers: [racer('r1'), racer('r2', { done: 800, wpm: 90 })] });
+      render(<TypingRaceRoom net={handle(v)} view={v} slug="typing-race" />);
+      await type('g', 1000);
+      await type('go on now', 1400);
+      await act(() => void vi.advanceTimersByTime(400));
+      const figures = [...document.querySelectorAll('.trr-lane-fig')].map((f) => f.textContent);
+      const mine = screen.getByText('Finished').parentElement!.nextElementSibling!.textContent!;
+      expect(figures).toEqual([`${/^\d+/.exec(mine)![0]} PPM`, '90 PPM']);
+      expect(mine).toMatch(/^\d+ PPM/);
+      expect(document.body.textContent).not.toMatch(/WPM/);
+    } finally {
+      document.documentElement.removeAttribute('lang');
+      el.remove();
+      resetTextCaches();
+    }
   });
 
   it('orders the podium by place, then lane', () => {

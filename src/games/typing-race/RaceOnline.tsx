@@ -265,7 +265,7 @@ export function TypingRaceRoom({ net, view, slug }: { net: RaceRoomHandle; view:
           </button>
         </span>
       </div>
-      <TypingRaceTrack view={view} me={net.me} myPos={() => s.current.latest} positions={net.positions} serverNow={net.serverNow} />
+      <TypingRaceTrack view={view} me={net.me} myPos={() => s.current.latest} positions={net.positions} serverNow={net.serverNow} ownWpm={own?.wpm} />
       {view.phase === 'lobby' && (
         <div class="trr-wait">
           <p>{t('waiting')}</p>
@@ -369,7 +369,9 @@ export function TypingRacePodium({ view, me, slug, onAgain, onNew }: { view: Typ
             <span class="trr-step-name">{shownName(r)}</span>
             <span class="trr-block">
               <strong>{r.place}</strong>
-              <span>{Math.round(r.wpm ?? 0)} WPM</span>
+              <span>
+                {Math.round(r.wpm ?? 0)} {t('wpm')}
+              </span>
             </span>
           </li>
         ))}

@@ -1,9 +1,11 @@
 // The track of a race: one lane per racer, cars placed every display frame.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { runFrameLoop } from '../../kit/frameLoop';
 import { wpmOf } from './metrics';
 import { botProgress, wordBoundaries } from './race';
 import type { TypingRaceView, TypingRacer } from './raceOnlineProtocol';
 import { t } from './text';
+
 
 export const LANE_COLOURS = ['#FF6B57', '#4CC3FF', '#35D0A8', '#FFC24B', '#B79CFF'];
 
@@ -36,6 +38,8 @@ interface TrackProps {
   myPos: () => number;
   positions: Map<string, number>;
   serverNow: () => number;
+  /** The player's own WPM once their run is scored, before the service's view brings it. */
+  ownWpm?: number;
 }
 
 /** Where a racer's car should be now, in characters. */
@@ -47,7 +51,7 @@ export function targetOf(view: TypingRaceView, r: TypingRacer, me: string | null
   return r.done !== null ? len : kept ?? r.pos;
 }
 
-export function TypingRaceTrack({ view, me, myPos, positions, serverNow }: TrackProps) {
+export function TypingRaceTrack({ view, me, myPos, positions, serverNow, ownWpm }: TrackProps) {
   const cars = useRef(new Map<string, HTMLElement>());
   const shown = useRef(new Map<string, number>());
   const [, setTick] = useState(0);
@@ -57,7 +61,6 @@ export function TypingRaceTrack({ view, me, myPos, positions, serverNow }: Track
 
   useEffect(() => {
     let last = performance.now();
-    let raf = 0;
     const frame = (at: number) => {
       const dt = Math.min(100, at - last);
       last = at;
@@ -76,12 +79,11 @@ export function TypingRaceTrack({ view, me, myPos, positions, serverNow }: Track
         el.style.left = `calc(${share * 100}% - ${share * 64}px)`;
         el.classList.toggle('is-moving', Math.abs(now - before) > 0.002 && share < 1);
       }
-      raf = requestAnimationFrame(frame);
     };
-    raf = requestAnimationFrame(frame);
+    const stop = runFrameLoop(frame);
     const id = setInterval(() => setTick((k) => k + 1), 400);
     return () => {
-      cancelAnimationFrame(raf);
+      stop();
       clearInterval(id);
     };
   }, []);
@@ -93,12 +95,14 @@ export function TypingRaceTrack({ view, me, myPos, positions, serverNow }: Track
       {view.racers.map((r, k) => {
         const name = r.bot ? t('botName', { wpm: r.pace ?? '' }) : r.name;
         const pct = Math.round(((shown.current.get(r.id) ?? 0) / len) * 100);
+        // A finished racer shows the figure of its result, the same one the results show.
+        const final = r.wpm ?? (r.id === me ? ownWpm : undefined);
         let figure = '';
         if (r.refused && view.phase !== 'lobby') figure = t('notCounted');
-        else if (view.phase === 'done' && r.wpm !== undefined) figure = `${Math.round(r.wpm)} WPM`;
+        else if (view.phase !== 'lobby' && final !== undefined) figure = `${Math.round(final)} ${t('wpm')}`;
         else if (view.phase === 'racing' && raceMs > 0) {
           const prog = r.bot && r.plan ? botProgress(r.plan, bounds, raceMs) : r.id === me ? live.current.myPos() : positions.get(r.id) ?? r.pos;
-          figure = `${Math.round(wpmOf(prog, raceMs))} WPM`;
+          figure = `${Math.round(wpmOf(prog, raceMs))} ${t('wpm')}`;
         }
         return (
           <li key={r.id} class={`trr-lane${r.id === me ? ' is-me' : ''}${r.left ? ' is-left' : ''}`} aria-label={t('laneOf', { name, pct })}>

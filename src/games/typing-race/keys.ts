@@ -34,6 +34,21 @@ export class KeyLog {
   }
 }
 
+/**
+ * The log up to the last key whose logged time (the sum of its rounded deltas) is within limitMs.
+ * Rounded deltas can sum a few ms past the clock's own reading, and the proof check reads the sum.
+ */
+export function cutKeyLog(log: KeyLogData, limitMs: number): KeyLogData {
+  const keys = [...log.keys];
+  let time = 0;
+  let n = 0;
+  for (; n < keys.length; n++) {
+    if (n > 0) time += log.deltas[n]!;
+    if (time > limitMs) break;
+  }
+  return n === keys.length ? log : { keys: keys.slice(0, n).join(''), deltas: log.deltas.slice(0, n) };
+}
+
 export function encodeKeyLog(log: KeyLogData): EncodedKeyLog {
   return { k: log.keys, d: log.deltas.map((x) => Math.max(0, Math.round(x)).toString(36)).join(',') };
 }

@@ -86,6 +86,15 @@ describe('useTyping', () => {
     expect(s.finished).toEqual([{ keys: 'ab', deltas: [0, 15000] }]);
   });
 
+  it('cuts a timed log where its rounded deltas pass the limit, so the proof check takes it', async () => {
+    // Keys 99.5 ms apart log 100 each: the eleventh key is at 995 ms by the clock, 1000 ms by the log.
+    const s = setup('abcdefghijklmnop', { limitMs: 995 });
+    for (let k = 0; k <= 10; k++) await change('abcdefghijk'.slice(0, k + 1), 1000 + k * 99.5);
+    await act(() => handle.stop());
+    expect(handle.recorder.keys).toHaveLength(11);
+    expect(s.finished).toEqual([{ keys: 'abcdefghij', deltas: [0, 100, 100, 100, 100, 100, 100, 100, 100, 100] }]);
+  });
+
   it('waits for a dead key to compose', async () => {
     setup('né');
     await change('n', 1000);

@@ -2,7 +2,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { monotonicNow } from '../../kit/monotonic';
-import { BACKSPACE, KeyLog, applyKeys, correctPrefix, keyDiff, type KeyLogData } from './keys';
+import { BACKSPACE, KeyLog, applyKeys, correctPrefix, cutKeyLog, keyDiff, type KeyLogData } from './keys';
 
 /** What a dead key leaves at the end of the field while it composes. */
 export const DEAD_KEY_MARKS = ['\u00B4', '\u0060', '\u005E', '\u007E', '\u00A8', '\u0027', '\u0022', '\u02DC', '\u02C6'];
@@ -54,7 +54,8 @@ export function useTyping(text: string, resetKey: unknown, options: TypingOption
     if (st.finished) return;
     st.finished = true;
     setFinished(true);
-    opts.current.onFinish?.(st.log.log);
+    const limit = opts.current.limitMs;
+    opts.current.onFinish?.(limit === undefined ? st.log.log : cutKeyLog(st.log.log, limit));
   };
 
   const onInput = () => {

@@ -261,6 +261,15 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
+  // The result opens while the player may still be typing: in unlimited play its first focus is
+  // "Keep playing" (placed just before the primary), so a stray Enter never throws the hive away.
+  const resultStats = useRef<HTMLDListElement>(null);
+  useEffect(() => {
+    if (dialog !== 'result' || daily) return;
+    const keep = resultStats.current?.closest('dialog')?.querySelector('.va-btn--primary')?.previousElementSibling;
+    if (keep instanceof HTMLButtonElement) keep.focus();
+  }, [dialog, daily]);
+
   // The day's yesterday: built only while its dialog is open.
   const yesterday = useMemo(() => {
     if (dialog !== 'yesterday') return null;
@@ -431,7 +440,7 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
             )}
           </p>
         )}
-        <dl class="va-dialog-stats">
+        <dl class="va-dialog-stats" ref={resultStats}>
           {[
             [t('played'), played],
             [t('solvedPct'), played ? Math.round((stats.won / played) * 100) : 0],

@@ -43,6 +43,13 @@ describe('shipped hives and lists', () => {
     expect(without).toEqual([]);
   });
 
+  it('needs no vulgar word for the top rank of any hive, still taking them as words', () => {
+    const vulgar = ['bimbo', 'cunt', 'porn', 'porno', 'queer', 'wank', 'wanking', 'whore'];
+    expect(vulgar.filter((w) => HIVE_ANSWERS.includes(w))).toEqual([]);
+    expect(vulgar.filter((w) => !HIVE_EXTRAS.includes(w))).toEqual([]);
+    expect(HIVES.some((h) => hivePuzzle(h).valid.has('cunt'))).toBe(true);
+  });
+
   it('unpacks alphabetical, lower-case, disjoint word lists', () => {
     for (const list of [HIVE_ANSWERS, HIVE_EXTRAS]) {
       expect(list.every((w) => /^[a-z]{4,}$/.test(w))).toBe(true);
@@ -53,9 +60,9 @@ describe('shipped hives and lists', () => {
   });
 
   it('stays fixed once shipped', () => {
-    expect(hashString(HIVES_TEXT)).toBe(3536113739);
-    expect(hashString(HIVE_ANSWERS_PACKED)).toBe(2501180270);
-    expect(hashString(HIVE_EXTRAS_PACKED)).toBe(4028066608);
+    expect(hashString(HIVES_TEXT)).toBe(2548388583);
+    expect(hashString(HIVE_ANSWERS_PACKED)).toBe(749444275);
+    expect(hashString(HIVE_EXTRAS_PACKED)).toBe(73083639);
   });
 
   it('decodes packed lists by the format', () => {

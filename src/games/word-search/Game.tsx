@@ -385,14 +385,20 @@ export default function WordSearchGame({ variant }: GameProps) {
       </span>
     );
   } else {
+    const parts = [
+      ...(daily ? [] : [`${puzzle.size}×${puzzle.size}`]),
+      ...(theme.easy ? [t('forwardsOnly')] : []),
+      t('foundOf', { found: game.found.length, n }),
+    ];
+    // The line with "now tap the last letter" holds its room all along (drawn unseen from
+    // data-room), so the grid below never moves between the two taps of a word.
     status = (
-      <span key="play">
-        <b>{name}</b>
-        {!daily && <>{' · '}{puzzle.size}×{puzzle.size}</>}
-        {theme.easy && <>{' · '}{t('forwardsOnly')}</>}
-        {' · '}
-        {t('foundOf', { found: game.found.length, n })}
-        {anchor && <>{' · '}{t('tapLast')}</>}
+      <span key="play" class="ws-status" data-room={[name, ...parts, t('tapLast')].join(' · ')}>
+        <span>
+          <b>{name}</b>
+          {parts.map((p) => ` · ${p}`).join('')}
+          {anchor && <>{' · '}{t('tapLast')}</>}
+        </span>
       </span>
     );
   }

@@ -316,6 +316,56 @@ describe('snapshots and pending moves', () => {
     expect(ws.frames().filter((f) => f.t === 'move')).toHaveLength(2);
   });
 
+  // A socket can drop with a move on its way: the server never saw it, and without sending it
+  // again both players would wait for each other for good.
+  it.each([
+    ['lost on the way', [] as number[], [{ t: 'move', move: 4 }], [4]],
+    ['already taken by the server', [4], [], [4]],
+  ] as const)('after a reconnect, a pending move %s is sent again only when the server lacks it', async (_, server, resent, shown) => {
+    const { hook, ws } = await joined(snap({ moves: [] }));
+    act(() => {
+      hook.result.current.move(4);
+    });
+    act(() => ws.drop());
+    tick(500);
+    const again = last();
+    expect(again).not.toBe(ws);
+    act(() => again.open());
+    act(() => again.receive({ t: 'welcome', seat: 0, room: snap({ seq: 3, moves: [...server] }) }));
+    expect(again.frames().filter((f) => f.t === 'move')).toEqual(resent);
+    expect(hook.result.current.log.map((e) => e.move)).toEqual(shown);
+    expect(hook.result.current.canMove).toBe(false);
+    // The server's snapshot of the move sent again confirms it; nothing goes out twice.
+    act(() => again.receive({ t: 'room', room: snap({ seq: 4, moves: [4] }) }));
+    expect(hook.result.current.log.map((e) => e.move)).toEqual([4]);
+    expect(again.frames().filter((f) => f.t === 'move')).toEqual(resent);
+  });
+
+  it('sends again, after a reconnect, only the pending moves the server can still take, in order', async () => {
+    const { hook, ws } = await joined(snap({ mode: 'same', moves: [] }));
+    act(() => {
+      hook.result.current.move(1);
+      hook.result.current.move(2);
+    });
+    act(() => ws.drop());
+    tick(500);
+    act(() => last().open());
+    // The server has the first move only: the second goes out again, alone.
+    act(() => last().receive({ t: 'welcome', seat: 0, room: snap({ seq: 3, mode: 'same', moves: [1] }) }));
+    expect(last().frames().filter((f) => f.t === 'move')).toEqual([{ t: 'move', move: 2 }]);
+    // A game that ended meanwhile takes nothing again.
+    const { hook: h2, ws: w2 } = await joined(snap({ moves: [] }));
+    act(() => {
+      h2.result.current.move(4);
+    });
+    act(() => w2.drop());
+    tick(500);
+    act(() => last().open());
+    act(() => last().receive({ t: 'welcome', seat: 0, room: snap({ seq: 3, status: 'over', result: { winner: 1, reason: 'resign', rated: false } }) }));
+    expect(last().frames().filter((f) => f.t === 'move')).toEqual([]);
+    expect(h2.result.current.log).toEqual([]);
+  });
+
   it('drops pending moves on an error and shows its message for 3200 ms', async () => {
     const { hook, ws } = await joined(snap());
     act(() => {

@@ -319,6 +319,26 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
       update({ ...extra, room, offset, pending, lock });
     };
 
+    /**
+     * After a reconnect: the pending moves the welcome's log has not reached were lost with the old
+     * socket (a move the server took would be in the log), so they go out again, in order, as far
+     * as the rules take them from the snapshot. A send that fails empties the list, as a move does.
+     */
+    const resendPending = (): void => {
+      const cur = view.current;
+      const r = cur.room;
+      const a = adapterRef.current;
+      if (!r || !a || a.secrets || cur.seat === null || r.status !== 'playing' || cur.pending.length === 0) return;
+      if (cur.pending[0]!.at !== r.log.length) return;
+      const shown = derive(r, cur.pending, a).log.length - r.log.length;
+      for (const p of cur.pending.slice(0, shown)) {
+        if (!send({ t: 'move', move: p.move })) {
+          update({ pending: [] });
+          return;
+        }
+      }
+    };
+
     const onFrame = (data: unknown): void => {
       const frame = parseServerFrame(data);
       if (!frame) return;
@@ -327,6 +347,7 @@ export function useOnlineRoom<S = unknown, M = unknown, O = unknown>(
         if (frame.token && validCode(code)) setRoomToken(code, frame.token);
         link.retries = 0;
         accept(frame.room, { seat: frame.seat, conn: 'open', phase: 'room', problem: null, needName: false });
+        resendPending();
       } else if (frame.t === 'room') {
         accept(frame.room);
       } else if (frame.code === ERROR_BAD_NAME) {

@@ -1,0 +1,92 @@
+// Hide and seek: a whole solo match with seven bots replayed on each room, as the stand-in replays
+// a weekly proof (seat `you` played by a scripted mind, recorded first): ms per match and the cost
+// per tick with the bots' decisions, against 0.5 ms (the solo screen may run three ticks a frame).
+// In Chromium with software WebGL: draw calls and triangles of a frame with every batch full (the
+// renderer's own counters), against one instanced draw plus at most one outline per model kind and
+// two draws for the room.
+// Run: npm run bench hide-and-seek
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumPath, WEBGL_ARGS } from '../tests/browser/chromium';
+import { mountFixture } from '../tests/browser/mount';
+import { autoRun } from '../src/games/hide-and-seek/testKit';
+import { checkHideSeekProof, hideSeekProof } from '../src/games/hide-and-seek/proof';
+import { createSoloHideSeek, stepSoloHideSeek, YOU, type HideSeekSetup } from '../src/games/hide-and-seek/solo';
+
+const pct = (xs: number[], p: number) => xs[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))]!;
+const ROOMS = ['kitchen', 'living', 'toyshop'];
+
+/** Draw calls and triangles of a full frame and of each room's preview. */
+async function chromiumDraws(): Promise<Record<string, { calls: number; triangles: number }> | { skipped: string }> {
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', ...WEBGL_ARGS] });
+  } catch (e) {
+    return { skipped: `Chromium: ${(e as Error).message.split('\n')[0]}` };
+  }
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await mountFixture(page, fileURLToPath(new URL('../tests/browser/fixtures/hide-and-seek-scene.tsx', import.meta.url)));
+    await page.waitForFunction(() => (window as unknown as { __hs3d?: { ready: boolean } }).__hs3d?.ready === true);
+    type Hs = { webgl: boolean; draw(m: number): { calls: number; triangles: number }; full(): { calls: number; triangles: number } };
+    return await page.evaluate(() => {
+      const fx = (window as unknown as { __hs3d: Hs }).__hs3d;
+      if (!fx.webgl) return { skipped: 'no WebGL' };
+      const out: Record<string, { calls: number; triangles: number }> = {};
+      for (const m of [0, 1, 2]) {
+        const { calls, triangles } = fx.draw(m);
+        out[`room ${m}`] = { calls, triangles };
+      }
+      out.full = fx.full();
+      return out;
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run() {
+  const draws = await chromiumDraws();
+  if ('skipped' in draws) console.log(`3D: skipped (${draws.skipped})`);
+  else for (const [name, d] of Object.entries(draws)) console.log(`3D ${name}: ${d.calls} draw calls, ${d.triangles} triangles`);
+  // 20 prop kinds × (draw + outline), seekers and ghosts × 2, eyes × 2, stars, rings, shadows, puffs, sparks, bits, room × 2, floor
+  console.log(`3D bound: ${20 * 2 + 2 * 2 + 2 + 6 + 2 + 1} draw calls with every batch full`);
+  runReplays();
+}
+
+function runReplays() {
+  for (let map = 0; map < 3; map++) {
+    const ticks: number[] = [];
+    const matches: number[] = [];
+    const proofs: number[] = [];
+    let length = 0;
+    for (let k = 0; k < 6; k++) {
+      const setup: HideSeekSetup = { map, role: (['mix', 'hider', 'seeker'] as const)[k % 3]!, bots: 7, seed: 1000 + 17 * k + map };
+      const { inputs, world: last } = autoRun(setup);
+      const solo = createSoloHideSeek(setup);
+      let w = solo.world;
+      const m0 = performance.now();
+      for (const input of inputs) {
+        const t0 = performance.now();
+        w = stepSoloHideSeek(w, solo.minds, input);
+        if (k > 0) ticks.push((performance.now() - t0) * 1000);
+      }
+      if (k > 0) matches.push(performance.now() - m0);
+      length += inputs.length;
+      const proof = hideSeekProof(setup, inputs);
+      const p0 = performance.now();
+      const refused = checkHideSeekProof(proof, last.players.find((p) => p.id === YOU)!.stats.pts);
+      if (refused) throw new Error(refused);
+      proofs.push(performance.now() - p0);
+    }
+    ticks.sort((a, b) => a - b);
+    const mean = matches.reduce((a, b) => a + b, 0) / matches.length;
+    console.log(
+      `${ROOMS[map]}: ${Math.round(length / 6)} ticks a match on average; ${mean.toFixed(1)} ms a match, ` +
+        `tick p50 ${pct(ticks, 50).toFixed(0)} µs, p95 ${pct(ticks, 95).toFixed(0)} µs, max ${ticks.at(-1)!.toFixed(0)} µs; ` +
+        `proof check (decode and replay) ${(proofs.reduce((a, b) => a + b, 0) / proofs.length).toFixed(1)} ms`,
+    );
+  }
+}

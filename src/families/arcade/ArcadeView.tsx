@@ -1,0 +1,109 @@
+// The frame of an arcade screen: the shell with its stats, bar actions and pause button, the
+// fitted board with its canvas and the cards over it, and the result dialog with the medal coins,
+// the weekly board line and the play-again hint. Classes take the game's prefix.
+import type { ComponentChildren, JSX } from 'preact';
+import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
+import type { ResultTone } from '../../kit/frame/ResultDialog';
+import { ScoreLine } from '../../kit/lb';
+import type { GameText, TextValues } from '../../kit/text/text';
+import type { Medal, MedalTier } from './medals';
+import { ArcadePause, MEDAL_KEY, MedalBlock } from './screen';
+import type { ArcadeRun } from './useArcadeRun';
+
+export interface ArcadeResult {
+  tone: ResultTone;
+  title: string;
+  subtitle?: ComponentChildren;
+  stats: StatItem[];
+  shareText: string;
+  /** The dialog's play-again button. */
+  onAgain: () => void;
+  /** The coins of the run's score, where the game gives medals. */
+  medals?: readonly Medal[];
+  score: number;
+  /** Lines above the weekly board's. */
+  children?: ComponentChildren;
+}
+
+export interface ArcadeViewProps {
+  a: ArcadeRun;
+  t: GameText;
+  /** Class prefix: `<prefix>-root`, `-wrap`, `-board`, `-canvas`, `-dialog-hint`. */
+  prefix: string;
+  stats: StatItem[];
+  paused?: boolean;
+  /** Only a run under way pauses. */
+  playing?: boolean;
+  /** The pause button's toggle; a game without pause leaves it out. */
+  onPause?: () => void;
+  /** Bar buttons before the pause button. */
+  actions?: ComponentChildren;
+  status?: ComponentChildren;
+  hint: ComponentChildren;
+  /** Extra classes of the board. */
+  boardClass?: string;
+  /** The board's picture label: on the board, or on the canvas where the board holds buttons. */
+  boardLabel?: string;
+  canvasLabel?: string;
+  /** Stands in for the one canvas (a screen with two renderers); `a.canvasRef` must go on the live one. */
+  canvas?: ComponentChildren;
+  /** What lies over the canvas: cards, banners, counters. */
+  children?: ComponentChildren;
+  /** What stands under the board in its column (a direction pad). */
+  below?: ComponentChildren;
+  result: ArcadeResult;
+}
+
+export function ArcadeView(p: ArcadeViewProps): JSX.Element {
+  const { a, t, prefix, result } = p;
+  return (
+    <div class={`${prefix}-root`} ref={a.rootRef}>
+      <GameShell
+        stats={p.stats}
+        actions={
+          <>
+            {p.actions}
+            {p.onPause && <ArcadePause paused={!!p.paused} playing={!!p.playing} t={t} onToggle={p.onPause} />}
+          </>
+        }
+        status={p.status}
+        hint={p.hint}
+      >
+        <div class={`${prefix}-wrap`} ref={a.wrapRef}>
+          <div
+            class={p.boardClass ? `${prefix}-board ${p.boardClass}` : `${prefix}-board`}
+            ref={a.boardRef}
+            role={p.boardLabel !== undefined ? 'img' : undefined}
+            aria-label={p.boardLabel}
+          >
+            {p.canvas ?? (
+              <canvas class={`${prefix}-canvas`} ref={a.canvasRef} role={p.canvasLabel !== undefined ? 'img' : undefined} aria-label={p.canvasLabel} />
+            )}
+            {p.children}
+          </div>
+          {p.below}
+        </div>
+      </GameShell>
+      <ResultDialog
+        open={a.dialog}
+        onClose={a.closeDialog}
+        tone={result.tone}
+        title={result.title}
+        subtitle={result.subtitle}
+        stats={result.stats}
+        shareText={result.shareText}
+        primary={{ label: t('playAgain'), onClick: result.onAgain }}
+      >
+        {result.medals && <MedalBlock prefix={prefix} medals={result.medals} score={result.score} t={t} />}
+        {result.children}
+        <ScoreLine lb={a.lb} />
+        <p class={`${prefix}-dialog-hint`}>{t('dialogHint')}</p>
+      </ResultDialog>
+    </div>
+  );
+}
+
+/** The share line of a score, naming the medal where one was earned (`shareMedal`, else `share`). */
+export function shareScore(t: GameText, vars: TextValues, medal: MedalTier | null): string {
+  return medal ? t('shareMedal', { ...vars, medal: t(MEDAL_KEY[medal]) }) : t('share', vars);
+}

@@ -1,0 +1,355 @@
+// The run of an arcade screen: the board fitted to its column and the room below it, one display
+// frame loop (the game steps its world there at its fixed step and the drawer draws), the window's
+// keys behind one guard, board pointers, gesture guards, pause on a hidden page, the result
+// dialog's open state, and the stats and weekly board of the variant.
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { runFrameLoop } from '../canvas/canvas';
+import { columnWidth } from '../canvas/layout';
+import { frameElapsed } from '../canvas/steps';
+import { ignoreArcadeKey, isSpaceKey } from '../canvas/keys';
+import { useScore, type ScoreHandle } from '../../kit/lb';
+import { useStats, type GameStats, type PlayResult } from '../../kit/stats';
+import { fitAspect, roomBelow } from './fit';
+import { gestureGuards, listenAll, pauseWhenHidden, type Listening } from './listen';
+import { onControl } from './keys';
+
+/** A board of a fixed logical aspect, its height held in [minH, maxH]; or a size from the width and room. */
+export type ArcadeFit =
+  | { aspect: readonly [w: number, h: number]; minH: number; maxH: number }
+  | { size: (width: number, room: number) => { w: number; h: number } };
+
+/** What draws the board: a 2D context or a WebGL scene, made once the canvas is in. */
+export interface ArcadeDrawer {
+  /** The board's new CSS size and pixel ratio; the canvas box and buffer are already sized. */
+  resize?: (w: number, h: number, ratio: number) => void;
+  /** Draws the board; dt is the frame's capped milliseconds (0 for a redraw between frames). */
+  draw: (now: number, dt: number) => void;
+  dispose?: () => void;
+}
+
+export interface ArcadeKeys {
+  /** Play again from the open result dialog (Space, Enter, or an `againKey`). */
+  again: () => void;
+  againKey?: (e: KeyboardEvent) => boolean;
+  /** Takes the keys while the dialog is open instead (its own rule for playing again). */
+  dialog?: (e: KeyboardEvent) => void;
+  /** Whether P and Escape pause or resume now (a run under way). */
+  canPause: () => boolean;
+  /** The game's own keys: pressed past the guard, with no dialog open and not P or Escape while pausable. */
+  down?: (e: KeyboardEvent) => void;
+  up?: (e: KeyboardEvent) => void;
+}
+
+export interface ArcadePointers {
+  /** A press on the board that began off its controls (mouse: the main button only); its default is prevented. */
+  down?: (e: PointerEvent) => void;
+  move?: (e: PointerEvent) => void;
+  up?: (e: PointerEvent) => void;
+  cancel?: (e: PointerEvent) => void;
+  /** The pointer capture was lost. */
+  lost?: (e: PointerEvent) => void;
+  /** Whether touch moves are kept off the page too (drags and swipes). */
+  moves?: boolean;
+  /** Presses count on the whole screen (the default) or on the board only. */
+  on?: 'root' | 'board';
+}
+
+export interface ArcadeSpec {
+  slug: string;
+  variant: string;
+  fit: ArcadeFit;
+  /** Custom property set on the root to the board's CSS width (`--flt-w`). */
+  widthVar?: string;
+  /** Most device pixels per CSS pixel of the canvas buffer (no cap by default). */
+  maxRatio?: number;
+  /** The buffer's pixels per CSS pixel, where the game picks it itself (instead of the capped device ratio). */
+  pixelRatio?: () => number;
+  /** Makes the drawer for the canvas; null when it cannot draw (no WebGL): no frames run then. */
+  mount: (canvas: HTMLCanvasElement) => ArcadeDrawer | null;
+  /**
+   * One display frame, before the drawing: advance the world by dt (the frame's elapsed
+   * milliseconds, at most MAX_FRAME_MS) at the fixed step (`runFixedSteps`, whose remainder
+   * carries over). The frame's time comes from the clock, never from a count of frames, so the steps
+   * keep their pace at any frame rate down to 10 a second. Return true when the result dialog is due.
+   */
+  frame: (now: number, dt: number) => boolean | void;
+  /** The step count written on the board as data-steps, for page checks. */
+  steps?: () => number;
+  /** Whether the run is paused now, and the pause or resume (P and Escape toggle, a hidden page pauses). */
+  paused: () => boolean;
+  setPaused: (paused: boolean) => void;
+  keys: ArcadeKeys;
+  pointers?: ArcadePointers;
+  /** The window lost focus (held keys let go). */
+  blur?: () => void;
+  /** Values whose change makes a new drawer (a renderer switched). */
+  deps?: readonly unknown[];
+}
+
+export interface ArcadeLive {
+  stats: GameStats;
+  record: (result: PlayResult) => void;
+  lb: ScoreHandle | null;
+}
+
+export interface ArcadeRun {
+  rootRef: RefObject<HTMLDivElement>;
+  wrapRef: RefObject<HTMLDivElement>;
+  boardRef: RefObject<HTMLDivElement>;
+  canvasRef: RefObject<HTMLCanvasElement>;
+  /** The board's CSS size, kept up to date between renders (0 × 0 before the first fit). */
+  size: { readonly w: number; readonly h: number };
+  dialog: boolean;
+  /** Whether the dialog is open, read between renders (listeners, frames). */
+  dialogOpen: () => boolean;
+  openDialog: () => void;
+  closeDialog: () => void;
+  /** Draws the current state now (after a change while the loop draws nothing new). */
+  redraw: () => void;
+  stats: GameStats;
+  record: (result: PlayResult) => void;
+  lb: ScoreHandle | null;
+  /** The latest stats, record and board handle, for frames and listeners. */
+  live: { readonly current: ArcadeLive };
+}
+
+/** The CSS size of a board for a column width and the room below its top. */
+export function fitArcade(fit: ArcadeFit, width: number, room: number): { w: number; h: number } {
+  return 'aspect' in fit ? fitAspect(width, room, fit.aspect[0], fit.aspect[1], fit.minH, fit.maxH) : fit.size(width, room);
+}
+
+/** Sizes the canvas box to w × h and its buffer to whole device pixels at the ratio (the aspect kept). */
+export function sizeArcadeCanvas(canvas: HTMLCanvasElement, w: number, h: number, ratio: number): void {
+  canvas.style.width = `${w}px`;
+  canvas.style.height = `${h}px`;
+  const bw = Math.max(1, Math.round(w * ratio));
+  const bh = Math.max(1, Math.round(h * ratio));
+  if (canvas.width !== bw) canvas.width = bw;
+  if (canvas.height !== bh) canvas.height = bh;
+}
+
+export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
+  const { stats, record } = useStats(`${spec.slug}:${spec.variant}`, 'higher');
+  const lb = useScore(spec.slug, spec.variant);
+  const [dialog, setDialog] = useState(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const boardRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const dialogRef = useRef(false);
+  dialogRef.current = dialog;
+  const specRef = useRef(spec);
+  specRef.current = spec;
+  const live = useRef<ArcadeLive>({ stats, record, lb });
+  live.current = { stats, record, lb };
+  const size = useRef({ w: 0, h: 0 });
+  const drawNow = useRef<() => void>(() => {});
+
+  const openDialog = () => {
+    dialogRef.current = true;
+    setDialog(true);
+  };
+  const closeDialog = () => {
+    dialogRef.current = false;
+    setDialog(false);
+  };
+
+  // Fitting, the drawer and the frame loop.
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const wrap = wrapRef.current;
+    const board = boardRef.current;
+    const canvas = canvasRef.current;
+    if (!root || !wrap || !board || !canvas) return;
+    const drawer = specRef.current.mount(canvas);
+    if (!drawer) return;
+    let ratio = 0;
+    const pixelRatio = () => specRef.current.pixelRatio?.() ?? Math.min(specRef.current.maxRatio ?? Infinity, window.devicePixelRatio || 1);
+    const draw = (now: number, dt: number) => {
+      if (size.current.w > 0) drawer.draw(now, dt);
+    };
+    drawNow.current = () => draw(performance.now(), 0);
+    const fit = () => {
+      if (root.clientWidth === 0) return;
+      const sp = specRef.current;
+      const col = Math.min(columnWidth(board), columnWidth(board, wrap));
+      const next = fitArcade(sp.fit, col > 0 ? col : root.clientWidth, roomBelow(wrap));
+      const r = pixelRatio();
+      if (next.w === size.current.w && next.h === size.current.h && r === ratio) return;
+      size.current.w = next.w;
+      size.current.h = next.h;
+      ratio = r;
+      if (sp.widthVar) root.style.setProperty(sp.widthVar, `${next.w}px`);
+      board.style.width = `${next.w}px`;
+      board.style.height = `${next.h}px`;
+      sizeArcadeCanvas(canvas, next.w, next.h, r);
+      drawer.resize?.(next.w, next.h, r);
+      draw(performance.now(), 0);
+    };
+    fit();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
+    if (ro) {
+      ro.observe(root);
+      for (const el of [root.querySelector('.va-bar'), root.querySelector('.va-hint')]) if (el) ro.observe(el);
+    }
+    window.addEventListener('resize', fit);
+    let last = performance.now();
+    const stop = runFrameLoop(() => {
+      const now = performance.now();
+      if (pixelRatio() !== ratio) fit();
+      const dt = frameElapsed(now, last);
+      last = now;
+      const sp = specRef.current;
+      if (sp.frame(now, dt) && !dialogRef.current) openDialog();
+      if (sp.steps) {
+        const steps = String(sp.steps());
+        if (board.dataset.steps !== steps) board.dataset.steps = steps;
+      }
+      if (document.visibilityState !== 'hidden') draw(now, dt);
+    });
+    return () => {
+      stop();
+      ro?.disconnect();
+      window.removeEventListener('resize', fit);
+      drawer.dispose?.();
+      drawNow.current = () => {};
+      size.current.w = 0;
+      size.current.h = 0;
+    };
+  }, spec.deps ?? []);
+
+  // Keys, pointers, gestures and the hidden page.
+  useEffect(() => {
+    const root = specRef.current.pointers?.on === 'board' ? boardRef.current : rootRef.current;
+    if (!root) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (ignoreArcadeKey(e)) return;
+      const k = specRef.current.keys;
+      if (dialogRef.current) {
+        if (k.dialog) k.dialog(e);
+        else if (isSpaceKey(e) || e.key === 'Enter' || k.againKey?.(e)) {
+          e.preventDefault();
+          if (!e.repeat) k.again();
+        }
+        return;
+      }
+      if ((e.code === 'KeyP' || e.key === 'Escape') && k.canPause()) {
+        e.preventDefault();
+        if (!e.repeat) specRef.current.setPaused(!specRef.current.paused());
+        return;
+      }
+      k.down?.(e);
+    };
+    const p = (name: keyof Omit<ArcadePointers, 'moves' | 'on'>) => (e: PointerEvent) => specRef.current.pointers?.[name]?.(e);
+    const onDown = (e: PointerEvent) => {
+      if (onControl(e.target)) return;
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      e.preventDefault();
+      specRef.current.pointers?.down?.(e);
+    };
+    const list: Listening[] = [
+      [window, 'keydown', onKey],
+      [window, 'keyup', (e: KeyboardEvent) => specRef.current.keys.up?.(e)],
+      [window, 'blur', () => specRef.current.blur?.()],
+      [root, 'pointerdown', onDown],
+      [root, 'pointermove', p('move')],
+      [root, 'pointerup', p('up')],
+      [root, 'pointercancel', p('cancel')],
+      [root, 'lostpointercapture', p('lost')],
+      ...gestureGuards(root, !!specRef.current.pointers?.moves),
+      pauseWhenHidden(() => specRef.current.setPaused(true)),
+    ];
+    return listenAll(list);
+  }, []);
+
+  return {
+    rootRef,
+    wrapRef,
+    boardRef,
+    canvasRef,
+    size: size.current,
+    dialog,
+    dialogOpen: () => dialogRef.current,
+    openDialog,
+    closeDialog,
+    redraw: () => drawNow.current(),
+    stats,
+    record,
+    lb,
+    live,
+  };
+}
+
+/**
+ * A drawer on the canvas's opaque 2D context, or null without one. `paint` gets the context, the
+ * frame time, CSS pixels per logical unit (the board's width over `logicalW`) and buffer pixels per
+ * CSS pixel; `resized` runs after each new size.
+ */
+export function canvas2d(
+  canvas: HTMLCanvasElement,
+  logicalW: number,
+  paint: (ctx: CanvasRenderingContext2D, now: number, scale: number, ratio: number) => void,
+  resized?: () => void,
+): ArcadeDrawer | null {
+  const ctx = canvas.getContext('2d', { alpha: false });
+  if (!ctx) return null;
+  let w = 0;
+  return {
+    resize: (cw) => {
+      w = cw;
+      resized?.();
+    },
+    draw: (now) => paint(ctx, now, w / logicalW, canvas.width / w),
+  };
+}
+
+/** Marks a run's result dialog shown the first time it is due, refreshing the screen; the frame's answer. */
+export function dialogOnce(run: { dialogShown: boolean }, due: boolean, refresh: () => void): boolean {
+  if (!due) return false;
+  run.dialogShown = true;
+  refresh();
+  return true;
+}
+
+/**
+ * A drawer on a WebGL scene, or null (after `lost`) when no renderer or scene can be made. The
+ * renderer takes the pixel ratio and the scene the CSS size; a lost context calls `lost` too.
+ */
+export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; dispose: () => void }, S extends { resize: (w: number, h: number) => void; dispose: () => void }>(
+  canvas: HTMLCanvasElement,
+  renderer: (canvas: HTMLCanvasElement) => R | null,
+  build: (renderer: R) => S,
+  lost: () => void,
+  paint: (scene: S, now: number, dt: number) => void,
+): ArcadeDrawer | null {
+  const r = renderer(canvas);
+  if (!r) {
+    lost();
+    return null;
+  }
+  let scene: S;
+  try {
+    scene = build(r);
+  } catch {
+    r.dispose();
+    lost();
+    return null;
+  }
+  const onLost = (e: Event) => {
+    e.preventDefault();
+    lost();
+  };
+  canvas.addEventListener('webglcontextlost', onLost);
+  return {
+    resize: (w, h, ratio) => {
+      r.setPixelRatio(ratio);
+      scene.resize(w, h);
+    },
+    draw: (now, dt) => paint(scene, now, dt),
+    dispose: () => {
+      canvas.removeEventListener('webglcontextlost', onLost);
+      scene.dispose();
+    },
+  };
+}

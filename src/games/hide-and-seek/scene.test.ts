@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { Matrix4, Scene, ShaderLib, type Material, type WebGLProgramParametersWithUniforms } from 'three';
+import { ModelBatch } from './batch.ts';
+import { fadeMaterial, inkMaterial, toyMaterial } from './materials.ts';
+import { HideSeekModelBuilder } from './models.ts';
+import { puffModel, shadowModel } from './recipes.ts';
+import { buildFurniture, buildRoomModel, paintFloor, type FloorContext } from './room.ts';
+import { HIDE_SEEK_ROOMS } from './rooms.ts';
+
+/** A 2D context that records the shapes painted. */
+function recorder() {
+  const calls: string[] = [];
+  const ctx = {
+    fillStyle: '', strokeStyle: '', lineWidth: 1,
+    fillRect: (...a: number[]) => calls.push(`fillRect ${a.join(' ')}`),
+    strokeRect: (...a: number[]) => calls.push(`strokeRect ${a.join(' ')}`),
+    roundRect: (...a: number[]) => calls.push(`roundRect ${a.join(' ')}`),
+    beginPath() {}, fill() { calls.push(`fill ${ctx.fillStyle}`); }, stroke() { calls.push(`stroke ${ctx.strokeStyle}`); },
+    save() {}, restore() {}, clip() { calls.push('clip'); }, moveTo() {}, lineTo() {}, closePath() {}, setLineDash() {},
+  };
+  return { ctx: ctx as unknown as FloorContext, calls };
+}
+
+describe('floor texture', () => {
+  it('paints the seekers mat in every room and a rug in the living room only', () => {
+    for (const room of HIDE_SEEK_ROOMS) {
+      const { ctx, calls } = recorder();
+      paintFloor(ctx, room);
+      expect(calls).toContain('roundRect 132 644 120 120 14');
+      expect(calls.filter((c) => c === 'fill #ffe14d').length).toBeGreaterThan(3);
+      const rugs = calls.filter((c) => / 26$/.test(c));
+      expect(rugs.length, room.id).toBe(room.id === 'living' ? 2 : 0);
+      expect(calls.filter((c) => c.startsWith('fillRect') && c.endsWith(' 64 64'))).toHaveLength(192);
+    }
+    const { ctx, calls } = recorder();
+    paintFloor(ctx, HIDE_SEEK_ROOMS[1]!);
+    // the rug covers the ~ cells of rows 4-7, columns 4-10, inset 6
+    expect(calls).toContain(`roundRect ${4 * 64 + 6} ${4 * 64 + 6} ${7 * 64 - 12} ${4 * 64 - 12} 26`);
+  });
+});
+
+describe('room model', () => {
+  it('gives a two-cell sink one tap on the line between its cells', () => {
+    const b = new HideSeekModelBuilder();
+    buildFurniture(b, 'kitchen', 'K', 7, 0, 2, 1);
+    expect(b.parts).toHaveLength(2 * 6 + 2);
+    const pillar = b.parts[6]!.geometry.boundingSphere!.center;
+    expect([pillar.x, pillar.z]).toEqual([expect.closeTo(8, 6), expect.closeTo(0.5 - 0.36, 6)]);
+    b.dispose();
+  });
+
+  it('puts cushions on the middle columns of a sofa only', () => {
+    const b = new HideSeekModelBuilder();
+    buildFurniture(b, 'living', 'S', 2, 3, 5, 1);
+    const cushions = b.parts.slice(4).map((p) => +p.geometry.boundingSphere!.center.x.toFixed(6));
+    expect(cushions).toEqual([3.5, 4.5, 5.5]);
+    b.dispose();
+  });
+
+  it('builds every room into one model', () => {
+    for (const room of HIDE_SEEK_ROOMS) {
+      const g = buildRoomModel(room);
+      expect(g.boundingBox!.max.y).toBeGreaterThan(1.2);
+      expect(g.boundingBox!.min.x).toBeCloseTo(-0.45, 2);
+      g.dispose();
+    }
+  });
+});
+
+describe('batches', () => {
+  it('drops a copy beyond its capacity and starts every frame from copy 0', () => {
+    const scene = new Scene();
+    const batch = new ModelBatch(scene, puffModel(), toyMaterial(), 40, { ink: inkMaterial(0.022) });
+    const m = new Matrix4();
+    for (let i = 0; i < 40; i++) expect(batch.push(m, '#ff0000', 1, `k${i}`)).toBe(i);
+    expect(batch.push(m)).toBe(-1);
+    batch.flush();
+    expect([batch.mesh.count, batch.hull!.count, batch.mesh.visible, batch.keys[39]]).toEqual([40, 40, true, 'k39']);
+    expect(batch.mesh.instanceMatrix.updateRanges).toEqual([{ start: 0, count: 640 }]);
+    expect(batch.push(m)).toBe(0);
+    batch.flush();
+    expect(batch.mesh.instanceMatrix.updateRanges).toEqual([{ start: 0, count: 16 }]);
+    batch.flush();
+    expect([batch.mesh.visible, batch.hull!.visible, batch.mesh.count]).toEqual([false, false, 0]);
+    expect(batch.hull!.instanceMatrix).toBe(batch.mesh.instanceMatrix);
+    expect(scene.children).toHaveLength(2);
+    batch.dispose();
+    expect(scene.children).toHaveLength(0);
+  });
+
+  it('keeps a per-copy opacity when asked', () => {
+    const batch = new ModelBatch(new Scene(), shadowModel(), fadeMaterial(), 90, { alpha: true });
+    batch.push(new Matrix4(), '#1a1a2e', 0.16);
+    batch.flush();
+    expect(batch.alpha!.getX(0)).toBeCloseTo(0.16, 6);
+    expect(batch.geo.getAttribute('aAlpha')).toBe(batch.alpha);
+    expect(batch.hull).toBeNull();
+  });
+});
+
+describe('materials', () => {
+  const compile = (mat: Material, lib: 'standard' | 'basic') => {
+    const shader = { vertexShader: ShaderLib[lib].vertexShader, fragmentShader: ShaderLib[lib].fragmentShader } as WebGLProgramParametersWithUniforms;
+    mat.onBeforeCompile(shader, undefined as never);
+    return shader;
+  };
+
+  it('reads the surface values in the toy shaders', () => {
+    const toy = compile(toyMaterial(), 'standard');
+    for (const bit of ['attribute vec4 aMat', 'mix( vec3( 1.0 ), instanceColor.rgb, aPaint )', 'roughnessFactor = vMat.x', 'metalnessFactor = vMat.y', 'totalEmissiveRadiance += vColor.rgb * vMat.z * 0.95', '1.0 - 0.85 * vMat.z']) {
+      expect(toy.vertexShader + toy.fragmentShader).toContain(bit);
+    }
+    expect(toy.fragmentShader).not.toContain('vAlpha');
+    expect(compile(toyMaterial(true), 'standard').fragmentShader).toContain('diffuseColor.a *= vAlpha');
+    expect(compile(fadeMaterial(), 'basic').fragmentShader).toContain('diffuseColor.a *= vAlpha');
+  });
+
+  it('gives the two inks programs of their own', () => {
+    const ink = inkMaterial(0.022), thin = inkMaterial(0.014);
+    expect(ink.customProgramCacheKey()).not.toBe(thin.customProgramCacheKey());
+    expect(compile(ink, 'basic').vertexShader).toContain('* 0.0220 * aMat.w');
+    expect(compile(thin, 'basic').vertexShader).toContain('* 0.0140 * aMat.w');
+    expect(new Set([toyMaterial(), toyMaterial(true), ink, thin, fadeMaterial()].map((m) => m.customProgramCacheKey())).size).toBe(5);
+  });
+});
