@@ -1,9 +1,16 @@
 // Kitchen: stepKitchen's cost per tick on a dinner rush with four scripted chefs (against a third
-// of a 16.7 ms frame for six steps), the stand-in's replay of a full 3660-tick proof, code lengths.
+// of a 16.7 ms frame for six steps), the stand-in's replay of a full 3660-tick proof, code lengths;
+// the computer cooks' plan, fields and inputs per tick in the 16-column kitchens, and the star table
+// of three computer cooks with an idle player in every timed kitchen.
 // Run: npm run bench kitchen-chaos
 import { performance } from 'node:perf_hooks';
 import { createKitchenWorld, stepKitchen, type KitchenWorld } from '../src/games/kitchen-chaos/world';
-import { kitchenById } from '../src/games/kitchen-chaos/kitchens';
+import { KITCHENS, kitchenById, type KitchenLevel } from '../src/games/kitchen-chaos/kitchens';
+import { buildTeamBrief, chefTile, distanceField } from '../src/games/kitchen-chaos/planner';
+import { crewInputs, newKitchenRun, stepWithCrew } from '../src/games/kitchen-chaos/bots';
+import { starTargets, starsEarned } from '../src/games/kitchen-chaos/orders';
+import { HATCH_TWO_RECIPE, PIECE_RECIPES, STATION_RECIPES, addWallBlock } from '../src/games/kitchen-chaos/stationModels';
+import { buildModel, type KitchenMeshBuilder } from '../src/games/kitchen-chaos/meshBuilder';
 import { encodeReplay, kitchenSeed } from '../src/games/kitchen-chaos/runs';
 import { checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof';
 import { kitchenTrace } from '../src/games/kitchen-chaos/trace';
@@ -62,5 +69,69 @@ export function run() {
   console.log(`stand-in replay of a 3660-tick proof: ${replayMs.toFixed(1)} ms`);
   const idle = encodeReplay(Array.from({ length: 3660 }, () => null));
   console.log(`code lengths: scripted soup shift ${trace.code.length} chars, idle shift ${idle.length} chars, random 4-chef rush input of one chef ${encodeReplay(ins.map((i) => i.you)).length} chars`);
-  return { p50, p95, p99, ticksPerSecond, replayMs, codeLength: trace.code.length };
+  const bots = botCosts();
+  const gate = starTable();
+  const models = modelCosts();
+  return { p50, p95, p99, ticksPerSecond, replayMs, codeLength: trace.code.length, bots, gate, models };
+}
+
+const ms = (xs: number[]) => { xs.sort((a, b) => a - b); return { p50: pct(xs, 50), p95: pct(xs, 95) }; };
+
+/** Per tick with three computer cooks: the team brief, one bot's distance field, and all three inputs. */
+function botCosts() {
+  const out: Record<string, unknown> = {};
+  for (const level of KITCHENS.filter((k) => k.map[0]!.length === 16)) {
+    const brief: number[] = [], field: number[] = [], input: number[] = [];
+    let { world, crew } = newKitchenRun(level, 7, 3);
+    while (world.phase !== 'done') {
+      if (world.phase === 'shift') {
+        let t0 = performance.now();
+        const b = buildTeamBrief(level, world, crew.team);
+        brief.push(performance.now() - t0);
+        t0 = performance.now();
+        distanceField(b, chefTile(b.L, world.chefs[1]!), null, null);
+        field.push(performance.now() - t0);
+        t0 = performance.now();
+        const ins = crewInputs(level, world, crew);
+        input.push(performance.now() - t0);
+        ins.you = { mx: 0, my: 0, pick: false, use: false, dash: false };
+        world = stepKitchen(level, world, ins);
+      } else world = stepWithCrew(level, world, null, crew);
+    }
+    const [b, f, i] = [ms(brief), ms(field), ms(input)];
+    console.log(`${level.id}: brief p50 ${b.p50.toFixed(4)} p95 ${b.p95.toFixed(4)} ms; field p50 ${f.p50.toFixed(4)} p95 ${f.p95.toFixed(4)} ms; botInput ×3 p50 ${i.p50.toFixed(4)} p95 ${i.p95.toFixed(4)} ms`);
+    out[level.id] = { brief: b, field: f, input: i };
+  }
+  return out;
+}
+
+/** Scores of three computer cooks with an idle player on five fixed seeds, against the kitchen's thresholds for four chefs. */
+function starTable() {
+  const rows: Record<string, number[]> = {};
+  for (const level of KITCHENS.filter((k: KitchenLevel) => !k.calm)) {
+    const scores = [11, 22, 33, 44, 55].map((seed) => {
+      let { world, crew } = newKitchenRun(level, seed, 3);
+      while (world.phase !== 'done') world = stepWithCrew(level, world, null, crew);
+      return world.score;
+    });
+    const t = starTargets(level, 4);
+    console.log(`${level.id.padEnd(18)} ${t.join('/').padEnd(12)} ${scores.map((s) => `${s}(${starsEarned(level, s, 4)}★)`).join(' ')}`);
+    rows[level.id] = scores;
+  }
+  return rows;
+}
+
+/** Building every station model and piece once, as a scene does before its first frame; vertices per model. */
+function modelCosts() {
+  const recipes: [string, (b: KitchenMeshBuilder) => void][] = [
+    ...Object.entries(STATION_RECIPES), ['hatchTwo', HATCH_TWO_RECIPE], ['wall', (b) => { addWallBlock(b); }], ...Object.entries(PIECE_RECIPES),
+  ];
+  const vertices: Record<string, number> = {};
+  for (const [k, r] of recipes) vertices[k] = buildModel(r).getAttribute('position').count; // warm-up and counts
+  const rounds = 5;
+  const t0 = performance.now();
+  for (let i = 0; i < rounds; i++) for (const [, r] of recipes) buildModel(r).dispose();
+  const allMs = (performance.now() - t0) / rounds;
+  console.log(`station models: all ${recipes.length} built in ${allMs.toFixed(1)} ms; vertices ${Object.entries(vertices).map(([k, v]) => `${k} ${v}`).join(', ')}`);
+  return { allMs, vertices };
 }

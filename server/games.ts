@@ -9,10 +9,9 @@ import { mancalaRules } from '../src/games/mancala/rules.ts';
 import { goAdapter } from '../src/games/go/online.ts';
 import { morrisRules } from '../src/games/nine-mens-morris/rules.ts';
 import { seaBattleAdapter } from '../src/games/sea-battle/online.ts';
-import { ROOM_CLOCK } from '../src/kit/online/rooms/helpers.ts';
-import { reversiRules } from '../src/games/reversi/rules.ts';
+import { reversiAdapter } from '../src/games/reversi/online.ts';
 import { gomokuRules } from '../src/games/gomoku/rules.ts';
-import { fourInARowRules } from '../src/games/four-in-a-row/rules.ts';
+import { fourInARowAdapter } from '../src/games/four-in-a-row/online.ts';
 import { carromOnlineAdapter } from '../src/games/carrom/online.ts';
 
 const entries: [string, RoomAdapter][] = [
@@ -24,9 +23,9 @@ const entries: [string, RoomAdapter][] = [
   ['checkers', checkersAdapter as RoomAdapter],
   ['sea-battle', seaBattleAdapter as RoomAdapter],
   ['chess', chessAdapter as RoomAdapter],
-  ['reversi', roomAdapter(reversiRules, { clock: ROOM_CLOCK }) as RoomAdapter],
+  ['reversi', reversiAdapter as RoomAdapter],
   ['gomoku', roomAdapter(gomokuRules) as RoomAdapter],
-  ['four-in-a-row', roomAdapter(fourInARowRules, { clock: ROOM_CLOCK }) as RoomAdapter],
+  ['four-in-a-row', fourInARowAdapter as RoomAdapter],
   ['carrom', carromOnlineAdapter as RoomAdapter],
 ];
 

@@ -1,88 +1,86 @@
-// Replay checks of leaderboard proofs, by board. Each check replays the game with the game's own
-// pure engine and gives the reason for a refusal, or null when the proof stands for the score.
-// Boards without a check here take any proof.
+// Replay checks of leaderboard proofs, by board: each is the game's own check from its `proof.ts`,
+// which replays the game with its pure engine and gives the reason for a refusal, or null when the
+// proof stands for the score. Boards without a check here take any proof.
 import type { BoardKind, PeriodKey } from '../src/kit/boards.ts';
-import { dailyNumber, dailySeed } from '../src/kit/days.ts';
-import { check2048Proof } from '../src/games/2048/proof.ts';
-import { checkSudokuProof } from '../src/games/sudoku/proof.ts';
-import { checkKillerProof } from '../src/games/killer-sudoku/proof.ts';
-import { checkMineProof } from '../src/games/minesweeper/proof.ts';
-import { checkBlockFitProof } from '../src/games/block-fit/proof.ts';
-import { checkBubbleProof } from '../src/games/bubble-pop/proof.ts';
-import { checkPictureProof } from '../src/games/picture-cross/proof.ts';
-import { checkSolitaireProof } from '../src/games/solitaire/record.ts';
-import { checkWordSearchProof } from '../src/games/word-search/proof.ts';
-import { checkSnakeProof } from '../src/games/snake/proof.ts';
-import { checkFlutterProof } from '../src/games/flutter/proof.ts';
-import { checkHopProof } from '../src/games/road-hop/proof.ts';
-import { checkFruitProof } from '../src/games/fruit-chop/proof.ts';
-import { checkSkyBounceProof } from '../src/games/sky-bounce/proof.ts';
-import { checkHelixProof } from '../src/games/vaduz-eduz/proof.ts';
-import { checkBrickProof } from '../src/games/brick-smash/proof.ts';
-import { checkBlockDropProof } from '../src/games/block-drop/proof.ts';
-import { checkStackTowerProof } from '../src/games/stack-tower/rules.ts';
-import { checkMahjongProof } from '../src/games/mahjong/proof.ts';
-import { checkFiveProof } from '../src/games/five-letters/proof.ts';
-import { checkHiveProof } from '../src/games/word-hive/proof.ts';
-import { checkDartsProof } from '../src/games/darts/proof.ts';
-import { checkBowlingProof } from '../src/games/bowling/proof.ts';
-import { checkBasketballProof } from '../src/games/basketball/proof.ts';
-import { checkMinigolfProof } from '../src/games/minigolf/proof.ts';
-import { checkCarromDailyProof } from '../src/games/carrom/daily.ts';
-import { checkDashProof } from '../src/games/desert-dash/proof.ts';
-import { checkFiveDiceProof } from '../src/games/five-dice/proof.ts';
-import { checkRollProof } from '../src/games/sky-roll/proof.ts';
-import { checkTypingDailyProof, checkTypingTestProof } from '../src/games/typing-race/proof.ts';
-import { checkSoloProof } from '../src/games/zid-erizure/proof.ts';
-import { checkKitchenDailyProof, checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof.ts';
-import { checkHideSeekProof } from '../src/games/hide-and-seek/proof.ts';
-import { checkBumperProof } from '../src/games/dezara-zodav/proof.ts';
-import { checkTileFallProof } from '../src/games/tile-fall/proof.ts';
+import type { ProofCheck } from '../src/kit/proofCheck.ts';
+import * as g2048 from '../src/games/2048/proof.ts';
+import * as sudoku from '../src/games/sudoku/proof.ts';
+import * as killerSudoku from '../src/games/killer-sudoku/proof.ts';
+import * as minesweeper from '../src/games/minesweeper/proof.ts';
+import * as blockFit from '../src/games/block-fit/proof.ts';
+import * as bubblePop from '../src/games/bubble-pop/proof.ts';
+import * as pictureCross from '../src/games/picture-cross/proof.ts';
+import * as solitaire from '../src/games/solitaire/proof.ts';
+import * as wordSearch from '../src/games/word-search/proof.ts';
+import * as snake from '../src/games/snake/proof.ts';
+import * as flutter from '../src/games/flutter/proof.ts';
+import * as roadHop from '../src/games/road-hop/proof.ts';
+import * as fruitChop from '../src/games/fruit-chop/proof.ts';
+import * as skyBounce from '../src/games/sky-bounce/proof.ts';
+import * as vaduzEduz from '../src/games/vaduz-eduz/proof.ts';
+import * as brickSmash from '../src/games/brick-smash/proof.ts';
+import * as blockDrop from '../src/games/block-drop/proof.ts';
+import * as stackTower from '../src/games/stack-tower/proof.ts';
+import * as mahjong from '../src/games/mahjong/proof.ts';
+import * as fiveLetters from '../src/games/five-letters/proof.ts';
+import * as wordHive from '../src/games/word-hive/proof.ts';
+import * as darts from '../src/games/darts/proof.ts';
+import * as bowling from '../src/games/bowling/proof.ts';
+import * as basketball from '../src/games/basketball/proof.ts';
+import * as minigolf from '../src/games/minigolf/proof.ts';
+import * as carrom from '../src/games/carrom/proof.ts';
+import * as desertDash from '../src/games/desert-dash/proof.ts';
+import * as fiveDice from '../src/games/five-dice/proof.ts';
+import * as typingRace from '../src/games/typing-race/proof.ts';
+import * as skyRoll from '../src/games/sky-roll/proof.ts';
+import * as zidErizure from '../src/games/zid-erizure/proof.ts';
+import * as kitchenChaos from '../src/games/kitchen-chaos/proof.ts';
+import * as hideAndSeek from '../src/games/hide-and-seek/proof.ts';
+import * as dezaraZodav from '../src/games/dezara-zodav/proof.ts';
+import * as tileFall from '../src/games/tile-fall/proof.ts';
 import { zidWordList } from './zidWords.ts';
 
-export type ProofCheck = (proof: unknown, score: number, period: PeriodKey) => string | null;
-
-const dayStart = (period: PeriodKey): number => Date.parse(`${period}T00:00:00Z`);
+export type { ProofCheck };
 
 export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
-  '2048:daily': (proof, score, period) => check2048Proof(proof, score, dailySeed('2048', dayStart(period))),
-  '2048:weekly': (proof, score) => check2048Proof(proof, score),
-  'sudoku:daily': (proof, _score, period) => checkSudokuProof(proof, dailySeed('sudoku', dayStart(period))),
-  'killer-sudoku:daily': (proof, _score, period) => checkKillerProof(proof, dailySeed('killer-sudoku', dayStart(period))),
-  'minesweeper:daily': (proof, _score, period) => checkMineProof(proof, dailySeed('minesweeper', dayStart(period))),
-  'block-fit:weekly': (proof, score) => checkBlockFitProof(proof, score),
-  'bubble-pop:weekly': (proof, score) => checkBubbleProof(proof, score),
-  'picture-cross:daily': (proof, _score, period) => checkPictureProof(proof, dayStart(period)),
-  'solitaire:daily': (proof, _score, period) => checkSolitaireProof(proof, dailySeed('solitaire', dayStart(period))),
-  'word-search:daily': (proof, score, period) => checkWordSearchProof(proof, score, dailyNumber(dayStart(period))),
-  'snake:weekly': (proof, score) => checkSnakeProof(proof, score),
-  'flutter:weekly': (proof, score) => checkFlutterProof(proof, score),
-  'road-hop:weekly': (proof, score) => checkHopProof(proof, score),
-  'fruit-chop:weekly': (proof, score) => checkFruitProof(proof, score),
-  'sky-bounce:weekly': (proof, score) => checkSkyBounceProof(proof, score),
-  'vaduz-eduz:weekly': (proof, score) => checkHelixProof(proof, score),
-  'brick-smash:weekly': (proof, score) => checkBrickProof(proof, score),
-  'block-drop:weekly': (proof, score) => checkBlockDropProof(proof, score),
-  'stack-tower:weekly': (proof, score) => checkStackTowerProof(proof, score),
-  'mahjong:daily': (proof, _score, period) => checkMahjongProof(proof, dailySeed('mahjong', dayStart(period))),
-  'five-letters:daily': (proof, score, period) => checkFiveProof(proof, score, dailyNumber(dayStart(period))),
-  'word-hive:daily': (proof, score, period) => checkHiveProof(proof, score, dailyNumber(dayStart(period))),
-  'darts:weekly': (proof, score) => checkDartsProof(proof, score),
-  'bowling:weekly': (proof, score) => checkBowlingProof(proof, score),
-  'basketball:weekly': (proof, score) => checkBasketballProof(proof, score),
-  'minigolf:weekly': (proof, score) => checkMinigolfProof(proof, score),
-  'carrom:daily': (proof, score, period) => checkCarromDailyProof(proof, score, period),
-  'desert-dash:weekly': (proof, score) => checkDashProof(proof, score),
-  'five-dice:weekly': (proof, score) => checkFiveDiceProof(proof, score),
-  'typing-race:daily': (proof, score, period) => checkTypingDailyProof(proof, score, period),
-  'typing-race:weekly': (proof, score) => checkTypingTestProof(proof, score),
-  'sky-roll:weekly': (proof, score) => checkRollProof(proof, score),
-  'zid-erizure:weekly': (proof, score) => checkSoloProof(proof, score, zidWordList),
-  'kitchen-chaos:weekly': (proof, score, period) => checkKitchenWeeklyProof(proof, score, period),
-  'kitchen-chaos:daily': (proof, score, period) => checkKitchenDailyProof(proof, score, period),
-  'hide-and-seek:weekly': (proof, score) => checkHideSeekProof(proof, score),
-  'dezara-zodav:weekly': (proof, score, period) => checkBumperProof(proof, score, period),
-  'tile-fall:weekly': (proof, score, period) => checkTileFallProof(proof, score, period),
+  '2048:daily': g2048.dailyCheck,
+  '2048:weekly': g2048.weeklyCheck,
+  'sudoku:daily': sudoku.dailyCheck,
+  'killer-sudoku:daily': killerSudoku.dailyCheck,
+  'minesweeper:daily': minesweeper.dailyCheck,
+  'block-fit:weekly': blockFit.weeklyCheck,
+  'bubble-pop:weekly': bubblePop.weeklyCheck,
+  'picture-cross:daily': pictureCross.dailyCheck,
+  'solitaire:daily': solitaire.dailyCheck,
+  'word-search:daily': wordSearch.dailyCheck,
+  'snake:weekly': snake.weeklyCheck,
+  'flutter:weekly': flutter.weeklyCheck,
+  'road-hop:weekly': roadHop.weeklyCheck,
+  'fruit-chop:weekly': fruitChop.weeklyCheck,
+  'sky-bounce:weekly': skyBounce.weeklyCheck,
+  'vaduz-eduz:weekly': vaduzEduz.weeklyCheck,
+  'brick-smash:weekly': brickSmash.weeklyCheck,
+  'block-drop:weekly': blockDrop.weeklyCheck,
+  'stack-tower:weekly': stackTower.weeklyCheck,
+  'mahjong:daily': mahjong.dailyCheck,
+  'five-letters:daily': fiveLetters.dailyCheck,
+  'word-hive:daily': wordHive.dailyCheck,
+  'darts:weekly': darts.weeklyCheck,
+  'bowling:weekly': bowling.weeklyCheck,
+  'basketball:weekly': basketball.weeklyCheck,
+  'minigolf:weekly': minigolf.weeklyCheck,
+  'carrom:daily': carrom.dailyCheck,
+  'desert-dash:weekly': desertDash.weeklyCheck,
+  'five-dice:weekly': fiveDice.weeklyCheck,
+  'typing-race:daily': typingRace.dailyCheck,
+  'typing-race:weekly': typingRace.weeklyCheck,
+  'sky-roll:weekly': skyRoll.weeklyCheck,
+  'zid-erizure:weekly': zidErizure.weeklyCheckWith(zidWordList),
+  'kitchen-chaos:weekly': kitchenChaos.weeklyCheck,
+  'kitchen-chaos:daily': kitchenChaos.dailyCheck,
+  'hide-and-seek:weekly': hideAndSeek.weeklyCheck,
+  'dezara-zodav:weekly': dezaraZodav.weeklyCheck,
+  'tile-fall:weekly': tileFall.weeklyCheck,
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */
@@ -90,7 +88,7 @@ export function checkProof(slug: string, kind: BoardKind, proof: unknown, score:
   const key = `${slug}:${kind}`;
   if (!Object.prototype.hasOwnProperty.call(PROOF_CHECKS, key)) return null;
   try {
-    return PROOF_CHECKS[key]!(proof, score, period);
+    return PROOF_CHECKS[key]!(proof, { score, period });
   } catch {
     return 'The proof could not be replayed.';
   }

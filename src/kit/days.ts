@@ -14,7 +14,7 @@ const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
 export function isDayKey(x: unknown): x is DayKey {
   if (typeof x !== 'string' || !DAY_KEY.test(x)) return false;
-  const t = Date.parse(`${x}T00:00:00Z`);
+  const t = dayStart(x);
   return !Number.isNaN(t) && utcDay(t) === x;
 }
 
@@ -25,12 +25,17 @@ export function utcDay(time: number = Date.now()): DayKey {
 
 /** The UTC day key n days after (or, for negative n, before) the given one. */
 export function addDays(day: DayKey, n: number): DayKey {
-  return utcDay(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS);
+  return utcDay(dayStart(day) + n * DAY_MS);
 }
 
 /** The UTC day key of the day before the one that holds the time. */
 export function previousDay(time: number = Date.now()): DayKey {
   return utcDay(time - DAY_MS);
+}
+
+/** 00:00 UTC of a day key, in ms since the epoch. */
+export function dayStart(day: DayKey): number {
+  return Date.parse(`${day}T00:00:00Z`);
 }
 
 /** 1 on 2026-09-27 UTC, one more each following UTC day; 0 and below before it. */

@@ -157,3 +157,11 @@ export function engineAdapter<S, M, O = unknown>(
   const { turn, legal, apply, result } = roomAdapter<S, M, O>({ init: unset, ...engine });
   return { turn, legal, apply, result };
 }
+
+/**
+ * Card hands as a viewer sees them: the viewer's own as they are, every other hand as `back`s of
+ * the same count (everything with `reveal`). Seats are the hands' indexes.
+ */
+export function hideHands<C>(hands: readonly (readonly C[])[], viewer: number | null, reveal: boolean, back: C): C[][] {
+  return hands.map((hand, seat) => (reveal || seat === viewer ? hand.slice() : hand.map(() => back)));
+}

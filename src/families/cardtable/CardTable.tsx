@@ -8,6 +8,7 @@ import { solitaireStrings } from '../cards/text';
 import { cardHeight } from './plain';
 import { flipMs, glideMs } from './speed';
 import './cardtable.css';
+import { Segmented } from '../../kit/frame/Segmented';
 
 export interface TableCardSpec {
   id: number;
@@ -226,13 +227,7 @@ export function OptionRow<T extends string | number>({ label, value, options, on
   return (
     <div class="ct-opt">
       <span class="ct-opt-label">{label}</span>
-      <div class="va-seg" role="group" aria-label={label}>
-        {options.map((o) => (
-          <button key={String(o.value)} type="button" aria-pressed={o.value === value} onClick={() => onChange(o.value)}>
-            {o.label}
-          </button>
-        ))}
-      </div>
+      <Segmented label={label} options={options.map((o) => ({ id: o.value, label: o.label }))} value={value} onChange={(v) => onChange(v)} again />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // The plain card of the table games, its deck, hand order and short label.
+import { hideHands } from '../../kit/rules';
 import { rankLabel } from '../cards/labels';
 
 export interface PlainCard {
@@ -17,6 +18,14 @@ export const SUIT_SYMBOLS: readonly string[] = ['♠', '♥', '♦', '♣'];
 export { isRedSuit } from '../cards/cards';
 
 export const cardHeight = (cw: number): number => Math.round(cw * CARD_ASPECT);
+
+/** A card another seat holds or the stock hides, in a secrets view. */
+export const HIDDEN_PLAIN_CARD: PlainCard = Object.freeze({ id: -1, s: -1, r: -1 }) as PlainCard;
+
+/** A plain-card table as a seat sees it: the other hands and the stock face down, the seed gone. */
+export function hidePlainTable<S extends { seed: number; hands: readonly (readonly PlainCard[])[]; stock: readonly PlainCard[] }>(s: S, viewer: number | null): S {
+  return { ...s, seed: 0, hands: hideHands(s.hands, viewer, false, HIDDEN_PLAIN_CARD), stock: s.stock.map(() => HIDDEN_PLAIN_CARD) };
+}
 
 export function makePlainDeck(decks = 1): PlainCard[] {
   const out: PlainCard[] = [];

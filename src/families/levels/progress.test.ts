@@ -67,3 +67,16 @@ describe('recordClear and paging', () => {
     expect(nextOpenLevel(p)).toBe(5);
   });
 });
+
+describe('progress stored before the shared ladder', () => {
+  it.each([
+    ['color sort', 'pours'],
+    ['dot link', 'strokes'],
+  ])('%s loads as it was and is written back in the same shape', (_game, count) => {
+    const stored = `{"v":1,"unlocked":3,"best":{"1":{"${count}":12,"stars":3},"2":{"${count}":20,"stars":2}}}`;
+    const p = normalizeProgress(JSON.parse(stored), count);
+    expect(p).toEqual({ v: 1, unlocked: 3, best: { 1: { count: 12, stars: 3 }, 2: { count: 20, stars: 2 } } });
+    expect(storedProgress(p, count)).toEqual(JSON.parse(stored));
+    expect(storedProgress(recordClear(p, 2, 18, 1), count)).toEqual({ v: 1, unlocked: 3, best: { 1: { [count]: 12, stars: 3 }, 2: { [count]: 18, stars: 2 } } });
+  });
+});

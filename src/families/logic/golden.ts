@@ -1,6 +1,6 @@
 // The golden sudoku outputs: the subset order the ladder rests on, puzzles of every difficulty for
 // three seeds and three days' dailies. Node and Chromium must compute them alike.
-import { dailySeed } from '../../kit/days';
+import { dailySeed, dayStart } from '../../kit/days';
 import { SUDOKU_LEVELS, generateSudoku } from './generator';
 import { forEachSubset } from './ladder';
 
@@ -30,6 +30,6 @@ export function goldenSudoku(): SudokuGolden {
   const puzzles: Record<string, GoldenPuzzle[]> = {};
   for (const d of SUDOKU_LEVELS) puzzles[d] = GOLDEN_SEEDS.map((seed) => pick(generateSudoku(d, seed)));
   const dailies: Record<string, GoldenPuzzle> = {};
-  for (const day of GOLDEN_DAYS) dailies[day] = pick(generateSudoku('hard', dailySeed('sudoku', Date.parse(`${day}T00:00:00Z`))));
+  for (const day of GOLDEN_DAYS) dailies[day] = pick(generateSudoku('hard', dailySeed('sudoku', dayStart(day))));
   return { subsets, puzzles, dailies };
 }

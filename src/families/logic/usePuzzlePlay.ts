@@ -2,7 +2,7 @@
 // clock, the next puzzle made in idle time, digits, notes, undo, hints, check answers, the keys,
 // the solved summary with the stats, the daily record and its leaderboard run.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { dailySeed, formatCountdown, utcDay } from '../../kit/days';
+import { dailySeed, dayStart, formatCountdown, utcDay } from '../../kit/days';
 import { useMsToMidnight } from '../../kit/frame';
 import { whenIdle } from '../../kit/idle';
 import { useScore } from '../../kit/lb';
@@ -126,7 +126,7 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
     if (daily) pruneStoredBefore(`game:${slug}:daily:`, day);
     const restored = rules.restore(getStored<unknown>(saveKey, null));
     if (restored && isPlayableState(restored) && restored.difficulty === difficulty) load(restored);
-    else makeLater(daily ? dailySeed(slug, Date.parse(`${day}T00:00:00Z`)) : randomSeed());
+    else makeLater(daily ? dailySeed(slug, dayStart(day)) : randomSeed());
     return () => {
       clearTimeout(timers.current.make);
       clearTimeout(timers.current.won);

@@ -1,4 +1,6 @@
-// A row of buttons of which one is pressed.
+// A row of buttons of which one is pressed: the kit's segmented control.
+import { Segmented } from '../../kit/frame/Segmented';
+
 export interface SegmentedControlProps<T extends string> {
   value: T;
   options: readonly { id: T; label: string }[];
@@ -6,14 +8,6 @@ export interface SegmentedControlProps<T extends string> {
   label: string;
 }
 
-export function SegmentedControl<T extends string>({ value, options, onChange, label }: SegmentedControlProps<T>) {
-  return (
-    <div class="va-seg" role="group" aria-label={label}>
-      {options.map((o) => (
-        <button key={o.id} type="button" aria-pressed={o.id === value} onClick={() => onChange(o.id)}>
-          {o.label}
-        </button>
-      ))}
-    </div>
-  );
+export function SegmentedControl<T extends string>(props: SegmentedControlProps<T>) {
+  return <Segmented {...props} />;
 }

@@ -8,6 +8,9 @@ export type TrickCard = number;
 export type TrickSuit = 0 | 1 | 2 | 3;
 export type Seat = 0 | 1 | 2 | 3;
 
+/** A card another seat holds, in a secrets view. */
+export const HIDDEN_TRICK_CARD = -1;
+
 export const SPADES = 0;
 export const HEARTS = 1;
 export const DIAMONDS = 2;

@@ -1,6 +1,7 @@
 // The modal of the word games' help and side dialogs: a title, a close button and the content.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useId } from 'preact/hooks';
+import { Modal } from '../../kit/frame/Modal';
 
 export interface WordModalProps {
   open: boolean;
@@ -11,34 +12,9 @@ export interface WordModalProps {
 }
 
 export function WordModal({ open, title, closeLabel, onClose, children }: WordModalProps) {
-  const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  const latest = useRef(onClose);
-  latest.current = onClose;
-
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (open && !d.open) {
-      try {
-        d.showModal();
-      } catch {
-        d.setAttribute('open', '');
-      }
-    } else if (!open && d.open) d.close();
-  }, [open]);
-
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    // Escape (the platform's cancel) closes through here.
-    const onClosed = () => latest.current();
-    d.addEventListener('close', onClosed);
-    return () => d.removeEventListener('close', onClosed);
-  }, []);
-
   return (
-    <dialog ref={ref} class="va-dialog word-modal" aria-labelledby={titleId} onClick={(e) => e.target === ref.current && onClose()}>
+    <Modal open={open} onClose={onClose} class="va-dialog word-modal" labelledBy={titleId} reportOwnClose>
       <div class="va-dialog-body">
         <div class="word-modal-head">
           <h2 class="va-dialog-title" id={titleId}>
@@ -52,6 +28,6 @@ export function WordModal({ open, title, closeLabel, onClose, children }: WordMo
         </div>
         {open && children}
       </div>
-    </dialog>
+    </Modal>
   );
 }

@@ -4,6 +4,8 @@ import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { DIRECTIONS, stepGame2048, newGame2048, topTile, type Game2048State } from './rules';
 
 import { PROOF_ALPHABET } from '../../kit/packed';
+import type { ProofCheck } from '../../kit/proofCheck';
+import { dailySeed, dayStart } from '../../kit/days';
 
 export { PROOF_ALPHABET };
 
@@ -77,3 +79,9 @@ export function check2048Proof(proof: unknown, score: number, seed?: number): st
   if (r.score !== score) return 'The score does not match the moves.';
   return null;
 }
+
+/** The daily board's check. */
+export const dailyCheck: ProofCheck = (proof, { score, period }) => check2048Proof(proof, score, dailySeed('2048', dayStart(period)));
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => check2048Proof(proof, score);

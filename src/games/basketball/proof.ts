@@ -1,6 +1,7 @@
 // The basketball weekly proof {log}: one letter per ball (S swish, B basket, M miss), rescored.
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { logScore } from './world';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 export interface BasketballProof {
   log: string;
@@ -17,3 +18,6 @@ export function checkBasketballProof(proof: unknown, score: number): string | nu
   if (logScore(log) !== score) return 'The score is not the log’s score.';
   return null;
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkBasketballProof(proof, score);

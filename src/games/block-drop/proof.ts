@@ -2,6 +2,7 @@
 // every clear's points from its character and holds the sum plus drop against the score.
 import { hasOnlyKeys, isCount, isObj } from '../../kit/records';
 import { LINE_POINTS, LINES_PER_LEVEL } from './engine';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 /** Points of every clear in a proof's clear text, or null when a character is not a clear. */
 export function clearPoints(clears: string): { points: number; lines: number } | null {
@@ -38,3 +39,6 @@ export function checkBlockDropProof(proof: unknown, score: number): string | nul
   if (!Number.isInteger(score) || sum.points + drop !== score) return 'The score does not match the clears and drops.';
   return null;
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkBlockDropProof(proof, score);

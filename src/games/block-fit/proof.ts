@@ -2,6 +2,7 @@
 // stand-in with the same engine from the seed's first deal.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { decodePlacement, newBlockFitGame, placePiece, type BlockFitState } from './rules';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 /** Longest log the check replays (placements × 2 characters). */
 export const MAX_LOG = 40_000;
@@ -36,3 +37,6 @@ export function checkBlockFitProof(proof: unknown, score: number): string | null
   if (typeof r === 'string') return r;
   return r.score === score ? null : 'The score does not match the placements.';
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkBlockFitProof(proof, score);

@@ -19,6 +19,7 @@ import { addRoll, countSpares, countStrikes, isGameOver, isSplit, nextBall, scor
 import { bowlingText as t } from './text';
 import '../../families/canvas/sport.css';
 import './bowling.css';
+import { Segmented as KitSegmented } from '../../kit/frame/Segmented';
 
 const RUN_KEY = 'bowling:classic:run';
 const MODE_KEY = 'bowling:mode';
@@ -640,13 +641,19 @@ export function BowlingScreen({ slug, variant }: GameProps) {
               onChange={chooseScheme}
             />
             {scheme === 'aim' && (
-              <div class="va-seg bw-curve" role="group" aria-label={t('curve')}>
-                {([[-1, '↰', t('hookLeft')], [0, '↑', t('straight')], [1, '↱', t('hookRight')]] as const).map(([c, glyph, label]) => (
-                  <button type="button" key={c} aria-pressed={curve === c ? 'true' : 'false'} aria-label={label} title={label} onClick={blurAfter(() => setCurve(c))}>
-                    <span aria-hidden="true">{glyph}</span>
-                  </button>
-                ))}
-              </div>
+              <KitSegmented
+                class="bw-curve"
+                label={t('curve')}
+                options={([[-1, '↰', t('hookLeft')], [0, '↑', t('straight')], [1, '↱', t('hookRight')]] as const).map(([c, glyph, label]) => ({
+                  id: c,
+                  ariaLabel: label,
+                  title: label,
+                  label: <span aria-hidden="true">{glyph}</span>,
+                }))}
+                value={curve}
+                onChange={(c, e) => blurAfter(() => setCurve(c))(e)}
+                again
+              />
             )}
           </div>
         </div>

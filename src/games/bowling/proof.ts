@@ -1,6 +1,7 @@
 // The bowling weekly proof {rolls}: the pins of every ball, replayed to a finished game's score.
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { isGameOver, scoreFrames, validRolls } from './rules';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 export interface BowlingProof {
   rolls: number[];
@@ -15,3 +16,6 @@ export function checkBowlingProof(proof: unknown, score: number): string | null 
   if (total !== score) return 'The score is not the game’s score.';
   return null;
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkBowlingProof(proof, score);

@@ -2,6 +2,7 @@
 // level's counts fit its map. A count record, not a replay.
 import { hasOnlyKeys, isCount, isObj } from '../../kit/records';
 import { LEVEL_COUNT, mapCounts } from './engine';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 const MAPS = Array.from({ length: LEVEL_COUNT }, (_, i) => mapCounts(i));
 
@@ -34,3 +35,6 @@ export function checkBrickProof(proof: unknown, score: number): string | null {
   }
   return sum === score ? null : 'The score does not match the tallies.';
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkBrickProof(proof, score);

@@ -38,6 +38,7 @@ import {
 } from './rules';
 import { NS, TEXT } from './text';
 import './board.css';
+import { Segmented } from '../../kit/frame/Segmented';
 
 const t = gameStrings(NS, TEXT);
 
@@ -451,14 +452,16 @@ export default function BubblePopGame(_props: GameProps) {
         ]}
         actions={
           <>
-            <div class="va-seg" role="group" aria-label={t('mode')}>
-              <button type="button" aria-pressed={classic} onClick={() => chooseMode('classic')}>
-                {t('rounds')}
-              </button>
-              <button type="button" aria-pressed={!classic} onClick={() => chooseMode('endless')}>
-                {t('endless')}
-              </button>
-            </div>
+            <Segmented
+              label={t('mode')}
+              options={[
+                { id: 'classic', label: t('rounds') },
+                { id: 'endless', label: t('endless') },
+              ]}
+              value={classic ? 'classic' : 'endless'}
+              onChange={(m) => chooseMode(m)}
+              again
+            />
             <button type="button" class="va-btn" aria-pressed={shapes} title={t('shapesTitle')} onClick={toggleShapes}>
               {t('shapes')}
             </button>

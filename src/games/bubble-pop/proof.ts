@@ -2,6 +2,7 @@
 // "-" per swap, replayed by the stand-in from a new classic game of the seed.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { decodeShot, newBubbleGame, shootBubble, swapBubbles, SWAP, type BubbleState } from './rules';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 /** Longest log the check replays. */
 export const MAX_LOG = 30_000;
@@ -39,3 +40,6 @@ export function checkBubbleProof(proof: unknown, score: number): string | null {
   if (typeof r === 'string') return r;
   return r.score === score ? null : 'The score does not match the shots.';
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkBubbleProof(proof, score);

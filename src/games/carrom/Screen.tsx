@@ -14,6 +14,7 @@ import { applyStrike, isLegalStrike, newCarromMatch, rackCoins, type CarromBoard
 import { CarromPlayerStrip, carromBoardLabel, strikeToast, type CarromToast, type CarromToastTone } from './strip';
 import { carromText as t } from './text';
 import './carrom.css';
+import { Segmented } from '../../kit/frame/Segmented';
 
 export const CARROM_LEVEL_NAMES: readonly CarromLevelName[] = ['easy', 'normal', 'hard'];
 export const THINK_MS = 550;
@@ -260,13 +261,14 @@ export function CarromScreen({ slug, variant }: GameProps) {
         actions={
           <div class="cr-actions">
             {!friend ? (
-              <div class="va-seg cr-seg" role="group" aria-label={t('computerLevel')}>
-                {CARROM_LEVEL_NAMES.map((l) => (
-                  <button key={l} type="button" aria-pressed={l === level} onClick={() => pickLevel(l)}>
-                    {t(l)}
-                  </button>
-                ))}
-              </div>
+              <Segmented
+                class="cr-seg"
+                label={t('computerLevel')}
+                options={CARROM_LEVEL_NAMES.map((l) => ({ id: l, label: t(l) }))}
+                value={level}
+                onChange={(l) => pickLevel(l)}
+                again
+              />
             ) : null}
             <button type="button" class="va-btn va-btn--primary" onClick={newMatch}>
               {t('newMatch')}

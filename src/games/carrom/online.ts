@@ -1,34 +1,17 @@
 // Carrom in the turn rooms: the room adapter (state a board, move a strike), and the pure rule of
 // which strikes the online screen animates as the room's log grows. The stand-in's rooms use this
 // same adapter.
-import { safely } from '../../kit/online/rooms/helpers';
-import type { RoomAdapter } from '../../kit/rules';
+import { roomAdapter, type RoomAdapter } from '../../kit/rules';
 import type { CarromPlay } from './BoardView';
-import { applyStrike, isLegalStrike, newCarromMatch, type CarromBoard, type CarromStrike } from './rules';
+import { applyStrike, carromRules, toCarromStrike, type CarromBoard, type CarromStrike } from './rules';
 
 export const CARROM_CLOCKS: readonly string[] = ['3+2', '5+0', '10+0', '15+10'];
 
-/** The strike of a move record whose x, angle and power are numbers; other fields dropped. */
-export function toCarromStrike(move: unknown): CarromStrike | undefined {
-  if (typeof move !== 'object' || move === null) return undefined;
-  const { x, angle, power } = move as Record<string, unknown>;
-  if (typeof x !== 'number' || typeof angle !== 'number' || typeof power !== 'number') return undefined;
-  return { x, angle, power };
-}
+export { toCarromStrike };
 
-export const carromOnlineAdapter: RoomAdapter<CarromBoard, CarromStrike, Record<string, never>> = {
-  options: () => ({}),
-  init: () => newCarromMatch(),
-  turn: (board) => board.turn,
-  legal: (board, move, side) =>
-    safely(() => {
-      const strike = toCarromStrike(move);
-      return !!strike && !board.over && board.turn === side && isLegalStrike(board, strike);
-    }) === true,
-  apply: (board, move) => applyStrike(board, toCarromStrike(move)!, 0).board,
-  result: (board) => (board.over ? { over: true, winner: board.winner, reason: 'win' } : { over: false }),
+export const carromOnlineAdapter: RoomAdapter<CarromBoard, CarromStrike, Record<string, never>> = roomAdapter(carromRules, {
   clock: { controls: CARROM_CLOCKS },
-};
+});
 
 /** The last strike of the log, replayed with a frame at every step; null when it can't be. */
 export function latestCarromPlay(

@@ -17,6 +17,8 @@ import {
   type CarromHit,
 } from './physics';
 
+import type { TurnRules } from '../../kit/rules';
+
 export { isqrt } from './physics';
 
 export const CARROM_BOARD_SIDE = 740;
@@ -391,3 +393,24 @@ export function applyStrike(board: CarromBoard, strike: CarromStrike, frameEvery
   next.lastEvents = events;
   return { board: next, frames: run.frames, events, hits: run.hits, steps: run.steps };
 }
+
+/** The strike of a move record whose x, angle and power are numbers; other fields dropped. */
+export function toCarromStrike(move: unknown): CarromStrike | undefined {
+  if (typeof move !== 'object' || move === null) return undefined;
+  const { x, angle, power } = move as Record<string, unknown>;
+  if (typeof x !== 'number' || typeof angle !== 'number' || typeof power !== 'number') return undefined;
+  return { x, angle, power };
+}
+
+/** Carrom on the turn contract: a match of boards, one strike a move, no options. */
+export const carromRules: TurnRules<CarromBoard, CarromStrike, Record<string, never>> = {
+  options: () => ({}),
+  init: () => newCarromMatch(),
+  currentPlayer: (board) => board.turn,
+  isLegal: (board, move) => {
+    const strike = toCarromStrike(move);
+    return !!strike && isLegalStrike(board, strike);
+  },
+  applyMove: (board, move) => applyStrike(board, toCarromStrike(move)!, 0).board,
+  result: (board) => (board.over ? { over: true, winner: board.winner, reason: 'win' } : { over: false }),
+};

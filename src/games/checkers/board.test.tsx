@@ -2,8 +2,6 @@ import { act, cleanup, fireEvent, render, renderHook } from '@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CheckersBoard,
-  movePieceIds,
-  numberPieces,
   squareAt,
   squareXY,
   useCheckersAnimation,
@@ -11,7 +9,7 @@ import {
   type CheckersAnimInfo,
   type CheckersPick,
 } from './board';
-import { fromRows, indexAt, initialState, type CheckersMove, type CheckersState } from './rules';
+import { fromRows, indexAt, initialState, movePieceIds, numberPieces, type CheckersMove, type CheckersState } from './rules';
 
 afterEach(cleanup);
 

@@ -21,23 +21,6 @@ export function squareAt(x: number, y: number, flipped: boolean): number {
   return flipped ? indexAt(7 - y, 7 - x) : indexAt(y, x);
 }
 
-/** Identities 1, 2, 3 … for the occupied squares in square order, 0 for the empty ones. */
-export function numberPieces(board: readonly number[]): number[] {
-  let n = 0;
-  return board.map((p) => (p !== 0 ? ++n : 0));
-}
-
-/** The identities after a move: the mover's travels to the last path square, the taken are gone. */
-export function movePieceIds(ids: readonly number[], move: CheckersMove): number[] {
-  const out = ids.slice();
-  const from = move.path[0]!;
-  const id = out[from]!;
-  out[from] = 0;
-  for (const c of move.captures) out[c] = 0;
-  out[move.path[move.path.length - 1]!] = id;
-  return out;
-}
-
 // ---- Hop animation
 
 /** First hop after this many ms, then one every HOP_MS. */

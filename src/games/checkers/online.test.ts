@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CLOCK_CHOICES } from '../../kit/clock';
-import { movePieceIds, numberPieces } from './board';
 import { checkersAdapter } from './online';
-import { applyMove, fromRows, initialState, legalMoves, type CheckersState } from './rules';
+import { applyMove, fromRows, initialState, legalMoves, movePieceIds, numberPieces, type CheckersState } from './rules';
 import { rebuildRoomBoard } from './screens/CheckersOnline';
 
 /** The first `n` moves of a fixed game, with every state along the way. */

@@ -2,6 +2,7 @@
 // four diagonals, compulsory captures that must be completed, a man's jump ends when it is
 // crowned, draws by 80 quiet plies or a threefold repetition. Pure functions over plain records.
 
+import { isObj } from '../../kit/records';
 import type { Side, StrictTurnRules } from '../../kit/rules';
 
 export type { Side };
@@ -243,6 +244,39 @@ export function fromRows(rows: readonly string[], turn: Side = 0): CheckersState
     }
   }
   return { board, turn, quiet: 0, seen: [keyOf(board, turn)] };
+}
+
+// ---- Piece identities and stored states
+
+/** Identities 1, 2, 3 … for the occupied squares in square order, 0 for the empty ones. */
+export function numberPieces(board: readonly number[]): number[] {
+  let n = 0;
+  return board.map((p) => (p !== 0 ? ++n : 0));
+}
+
+/** The identities after a move: the mover's travels to the last path square, the taken are gone. */
+export function movePieceIds(ids: readonly number[], move: CheckersMove): number[] {
+  const out = ids.slice();
+  const from = move.path[0]!;
+  const id = out[from]!;
+  out[from] = 0;
+  for (const c of move.captures) out[c] = 0;
+  out[move.path[move.path.length - 1]!] = id;
+  return out;
+}
+
+const PIECES = new Set([-2, -1, 0, 1, 2]);
+const KEY_RE = /^[.xXoO]{32}[01]$/;
+
+/** The request's state when it has the shape of a checkers state, else null. */
+export function readCheckersState(x: unknown): CheckersState | null {
+  if (!isObj(x)) return null;
+  const { board, turn, quiet, seen } = x;
+  if (!Array.isArray(board) || board.length !== 32 || !board.every((p) => PIECES.has(p as number))) return null;
+  if (turn !== 0 && turn !== 1) return null;
+  if (!Number.isInteger(quiet) || (quiet as number) < 0) return null;
+  if (!Array.isArray(seen) || seen.length === 0 || !seen.every((k) => typeof k === 'string' && KEY_RE.test(k))) return null;
+  return { board: board as CheckersState['board'], turn, quiet: quiet as number, seen: seen as string[] };
 }
 
 /** A checkers game has no options. */

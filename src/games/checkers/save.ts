@@ -1,9 +1,8 @@
 // The saved checkers game of a mode (against the computer, or two players on one device): the
 // position, piece identities, last move and undo history, and the records kept beside it.
 // A stored game is only taken when it replays move by move from the start.
-import { movePieceIds, numberPieces } from './board';
-import { applyMove, initialState, isKing, keyOf, legalMoves, type CheckersMove, type CheckersState, type Side } from './rules';
-import { readCheckersState, type CheckersLevel } from './search';
+import { applyMove, initialState, isKing, keyOf, legalMoves, movePieceIds, numberPieces, readCheckersState, type CheckersMove, type CheckersState, type Side } from './rules';
+import type { CheckersLevel } from './search';
 import { isObj } from '../../kit/records';
 import { readCounts, readWinLoss } from '../../families/board/records';
 import { LEVELS, isLevel, type WinLossRecord } from '../../families/board/types';

@@ -2,7 +2,7 @@
 // a capture extension and repetition and no-progress draws; iterative deepening on hard.
 // Its own move generator works on one board made and unmade in place. The random source and
 // the clock are passed in.
-import { legalMoves, type CheckersMove, type CheckersState, type Side } from './rules';
+import { legalMoves, readCheckersState, type CheckersMove, type CheckersState, type Side } from './rules';
 import { isObj } from '../../kit/records';
 import type { Level } from '../../families/board/types';
 
@@ -557,20 +557,6 @@ export interface CheckersAiRequest {
 export type CheckersAiReply =
   | { id: number; move: CheckersMove; score: number; depth: number; nodes: number; ms: number }
   | { id: number; error: string };
-
-const PIECES = new Set([-2, -1, 0, 1, 2]);
-const KEY_RE = /^[.xXoO]{32}[01]$/;
-
-/** The request's state when it has the shape of a checkers state, else null. */
-export function readCheckersState(x: unknown): CheckersState | null {
-  if (!isObj(x)) return null;
-  const { board, turn, quiet, seen } = x;
-  if (!Array.isArray(board) || board.length !== 32 || !board.every((p) => PIECES.has(p as number))) return null;
-  if (turn !== 0 && turn !== 1) return null;
-  if (!Number.isInteger(quiet) || (quiet as number) < 0) return null;
-  if (!Array.isArray(seen) || seen.length === 0 || !seen.every((k) => typeof k === 'string' && KEY_RE.test(k))) return null;
-  return { board: board as CheckersState['board'], turn, quiet: quiet as number, seen: seen as string[] };
-}
 
 /** One reply to one request: the chosen move, or the error's text; always with the request's id. */
 export function answerCheckersRequest(data: unknown, random: () => number, now: () => number): CheckersAiReply {

@@ -18,11 +18,9 @@ import { crazyEightsAi, type CrazyLevel } from './ai';
 import { crazyGeometry, pileTilt, placeFan, placeHand } from './layout';
 import {
   TARGET,
-  applyCrazyEightsMove,
+  crazyEightsRules,
   canDraw,
   crazyHandPoints,
-  newCrazyEightsGame,
-  nextCrazyEightsRound,
   playableCards,
   restoreCrazyEights,
   topOf,
@@ -83,7 +81,7 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
     setSettings(set);
     setTally(readCrazyTally(getStored<unknown>(`${slug}:tally`, null)));
     const saved = restoreCrazyEights(getStored<unknown>(gameKey, null));
-    const s = saved ?? newCrazyEightsGame(randomSeed(), set.players);
+    const s = saved ?? crazyEightsRules.init({ seed: randomSeed(), n: set.players });
     if (!saved) setStored(gameKey, s);
     setState(s);
   }, [gameKey]);
@@ -109,7 +107,7 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
     if (!s) return false;
     let next: CrazyEightsState;
     try {
-      next = applyCrazyEightsMove(s, move);
+      next = crazyEightsRules.applyMove(s, move);
     } catch {
       return false;
     }
@@ -151,7 +149,7 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
   const newGame = (players = settings?.players ?? 2) => {
     setDialog(false);
     setPicking(null);
-    commit(newCrazyEightsGame(randomSeed(), players));
+    commit(crazyEightsRules.init({ seed: randomSeed(), n: players }));
   };
 
   const changeSettings = (patch: Partial<CrazySettings>) => {
@@ -187,7 +185,7 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
   const nextRound = () => {
     if (!state) return;
     if (state.winner !== null) setDialog(true);
-    else commit(nextCrazyEightsRound(state));
+    else commit(crazyEightsRules.applyMove(state, { t: 'next' }));
   };
 
   const keys = useRef<(e: KeyboardEvent) => void>(() => {});

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { HIDDEN_PLAIN_CARD } from '../../families/cardtable/plain';
+import { crazyEightsRules } from './rules';
 import type { PlainCard } from '../../families/cardtable/plain';
 import { crazyEightsAi } from './ai';
 import {
@@ -166,5 +168,42 @@ describe('restoring', () => {
     expect(restoreCrazyEights({ ...g, n: 2 })).toBeNull();
     expect(restoreCrazyEights({ ...g, hands: g.hands.slice(0, 2) })).toBeNull();
     expect(restoreCrazyEights('x')).toBeNull();
+  });
+});
+
+describe('crazyEightsRules', () => {
+  it('plays rounds through the contract: only the seat to move, the next round anyone, other hands hidden', () => {
+    let s = crazyEightsRules.init({ seed: 5, n: 3 });
+    let rounds = 0;
+    for (let i = 0; i < 2000 && !crazyEightsRules.result(s).over && rounds < 3; i++) {
+      if (s.phase === 'over') {
+        expect(crazyEightsRules.currentPlayer(s)).toBe('any');
+        expect(crazyEightsRules.isLegal(s, { t: 'next' }, 2)).toBe(true);
+        s = crazyEightsRules.applyMove(s, { t: 'next' });
+        rounds++;
+        continue;
+      }
+      const seat = crazyEightsRules.currentPlayer(s) as number;
+      const move = crazyEightsAi(s, 'normal')!;
+      expect(crazyEightsRules.isLegal(s, move, seat)).toBe(true);
+      expect(crazyEightsRules.isLegal(s, move, (seat + 1) % 3)).toBe(false);
+      expect(crazyEightsRules.isLegal(s, { t: 'next' })).toBe(false);
+      const view = crazyEightsRules.secrets!.state(s, 0, false);
+      expect(view.hands[0]).toEqual(s.hands[0]);
+      expect(view.hands.slice(1).flat().every((c) => c === HIDDEN_PLAIN_CARD)).toBe(true);
+      expect(view.stock.length).toBe(s.stock.length);
+      expect(view.stock.every((c) => c === HIDDEN_PLAIN_CARD)).toBe(true);
+      if (s.turn !== 0) expect(view.drawn).toBeNull();
+      s = crazyEightsRules.applyMove(s, move);
+    }
+    expect(rounds).toBeGreaterThan(0);
+    expect(crazyEightsRules.secrets!.state(s, 0, true)).toBe(s);
+  });
+
+  it('ends with the seat past the target', () => {
+    const base = crazyEightsRules.init({ seed: 1, n: 2 });
+    expect(crazyEightsRules.result(base)).toEqual({ over: false });
+    expect(crazyEightsRules.result({ ...base, phase: 'over', winner: 1 })).toEqual({ over: true, winner: 1, reason: 'score' });
+    expect(() => crazyEightsRules.applyMove(base, { t: 'next' })).toThrow();
   });
 });

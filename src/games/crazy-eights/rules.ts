@@ -1,6 +1,8 @@
 // Crazy eights for 2 to 4 seats, first to 100: the deal, legal moves, play, draw, pass and scoring.
-import { makePlainDeck, type PlainCard } from '../../families/cardtable/plain';
+import { hidePlainTable, makePlainDeck, type PlainCard } from '../../families/cardtable/plain';
 import { hashString, mulberry32, shuffle } from '../../kit/random';
+import { isObj } from '../../kit/records';
+import type { TurnRules } from '../../kit/rules';
 
 export type CrazyPhase = 'play' | 'drawn' | 'over';
 
@@ -218,3 +220,40 @@ export function restoreCrazyEights(raw: unknown): CrazyEightsState | null {
   if (lists.reduce((a, l) => a + l.length, 0) !== 52) return null;
   return s;
 }
+
+/** A move of the turn contract: a play, draw or pass, or the next round once one has ended. */
+export type CrazyEightsTurnMove = CrazyEightsMove | { t: 'next' };
+
+export interface CrazyEightsOptions {
+  seed: number;
+  /** Seats, 2 to 4. */
+  n: number;
+}
+
+const hideDrawn = (s: CrazyEightsState, viewer: number | null): number | null => (viewer === s.turn ? s.drawn : null);
+
+/**
+ * Crazy eights on the turn contract: the seat whose turn it is moves; once a round has ended the
+ * next round is anyone's move. The secrets view hides other hands, the stock, the seed and which
+ * card another seat has just drawn.
+ */
+export const crazyEightsRules: TurnRules<CrazyEightsState, CrazyEightsTurnMove, CrazyEightsOptions, number> = {
+  init: ({ seed, n }) => newCrazyEightsGame(seed, n),
+  currentPlayer: (s) => (s.phase === 'over' ? 'any' : s.turn),
+  isLegal: (s, move, player) => {
+    if (isObj(move) && move.t === 'next') return s.phase === 'over' && s.winner === null;
+    if (player !== undefined && player !== s.turn) return false;
+    return isCrazyMove(move) && crazyEightsMoves(s).some((m) => sameMove(m, move));
+  },
+  applyMove: (s, move) => {
+    if (move.t !== 'next') return applyCrazyEightsMove(s, move);
+    if (s.phase !== 'over' || s.winner !== null) throw new Error('No round to deal');
+    return nextCrazyEightsRound(s);
+  },
+  result: (s) => (s.winner === null ? { over: false } : { over: true, winner: s.winner, reason: 'score' }),
+  secrets: {
+    state: (s, viewer, reveal) =>
+reveal ? s : { ...hidePlainTable(s, viewer), drawn: hideDrawn(s, viewer) },
+    move: (move) => move,
+  },
+};

@@ -1,6 +1,7 @@
 // The darts 501 weekly proof {darts}: the player's dart labels, replayed from 501 in turns of three.
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { hitOfLabel, isBust } from './rules';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 export interface DartsProof {
   darts: string[];
@@ -39,3 +40,6 @@ export function checkDartsProof(proof: unknown, score: number): string | null {
   if (score !== darts.length) return 'The score is not the number of darts.';
   return null;
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkDartsProof(proof, score);

@@ -3,6 +3,7 @@
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { decodeDashInputs, encodeDashInputs, replayDash, type DashLogEntry } from './step';
 import type { DashWorld } from './world';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 export interface DashProof {
   seed: number;
@@ -40,3 +41,6 @@ export function checkDashProof(proof: unknown, score: number): string | null {
   if (typeof r === 'string') return r;
   return r.score === score ? null : 'The score does not match the run.';
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkDashProof(proof, score);

@@ -3,6 +3,7 @@
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { BUMPER_LEVELS, type BumperLevel } from './bots';
 import { type BumperMatch, type RunRecorder, bumperScore, bumperSeed, createBumperSoloMatch, decodeBumperRun, encodeBumperRun, maxSoloTicks, soloInput, stepBumperMatch } from './match';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 export interface BumperProof {
   v: 1;
@@ -48,3 +49,6 @@ export function checkBumperProof(proof: unknown, score: number, week: string): s
   if (typeof match === 'string') return match;
   return bumperScore(match, 0) === score ? null : 'The score does not match the replayed run.';
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score, period }) => checkBumperProof(proof, score, period);

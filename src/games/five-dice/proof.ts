@@ -2,6 +2,7 @@
 // roll's dice as drawn from the seed, and requires a finished one-player game of the score.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { cardTotal, fiveDiceEngine, isSeededMove, type FiveDiceMove } from './rules';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 export interface FiveDiceProof {
   seed: number;
@@ -27,3 +28,6 @@ export function checkFiveDiceProof(proof: unknown, score: number): string | null
   if (cardTotal(state.cards[0]!, state.extra[0]!) !== score) return 'The score is not the game’s total.';
   return null;
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkFiveDiceProof(proof, score);

@@ -1,6 +1,8 @@
 // The daily's leaderboard proof: the round's guesses, replayed against the run day's word.
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { FIVE_ACCEPTED, FIVE_ANSWERS, MAX_GUESSES, dailyAnswer } from './rules';
+import type { ProofCheck } from '../../kit/proofCheck';
+import { dailyNumber, dayStart } from '../../kit/days';
 
 export interface FiveProof {
   guesses: string[];
@@ -18,3 +20,6 @@ export function checkFiveProof(proof: unknown, score: number, dailyNo: number): 
   if (score !== guesses.length) return 'The score is not the number of guesses.';
   return null;
 }
+
+/** The daily board's check. */
+export const dailyCheck: ProofCheck = (proof, { score, period }) => checkFiveProof(proof, score, dailyNumber(dayStart(period)));

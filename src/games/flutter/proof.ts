@@ -2,6 +2,7 @@
 // until the bird is down. Bounded, so an odd proof can't hold the stand-in up.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { flapFlutter, newFlutterWorld, stepFlutter, type FlutterWorld } from './world';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 /** Most steps a replay takes: an hour of play. */
 export const MAX_PROOF_STEPS = 120 * 3600;
@@ -42,3 +43,6 @@ export function checkFlutterProof(proof: unknown, score: number): string | null 
   if (typeof w === 'string') return w;
   return w.score === score ? null : 'The score does not match the flaps.';
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkFlutterProof(proof, score);

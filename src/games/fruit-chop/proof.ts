@@ -3,6 +3,7 @@
 // Bounded, so an odd proof can't hold the stand-in up.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { bladeDown, bladeUp, newFruitWorld, sliceItems, stepFruit, type FruitWorld } from './world';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 /** Most steps a re-run takes: two hours of play. */
 export const MAX_PROOF_STEPS = 120 * 7200;
@@ -73,3 +74,6 @@ export function checkFruitProof(proof: unknown, score: number): string | null {
   if (typeof w === 'string') return w;
   return w.score === score ? null : 'The score does not match the log.';
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkFruitProof(proof, score);

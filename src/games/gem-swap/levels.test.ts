@@ -11,6 +11,7 @@ import {
   isLevelOpen,
   isSavedGem,
   newGemLevel,
+  PROGRESS_KEY,
   readGemProgress,
   readSavedGem,
   recordGemClear,
@@ -253,5 +254,15 @@ describe('saved games', () => {
       expect(isSavedGem(raw), what).toBe(true);
       expect(readSavedGem(raw), what).toBeNull();
     }
+  });
+});
+
+describe('progress stored before the shared ladder', () => {
+  it('loads as it was, under the same key, and is written back in the same shape', () => {
+    expect(PROGRESS_KEY).toBe('gem-swap:progress');
+    const stored = '{"v":1,"unlocked":3,"best":{"1":{"score":5200,"stars":3},"2":{"score":1800,"stars":1}}}';
+    const p = readGemProgress(JSON.parse(stored));
+    expect(p).toEqual(JSON.parse(stored));
+    expect(JSON.parse(JSON.stringify(recordGemClear(p, 2, 2500, 2)))).toEqual({ v: 1, unlocked: 3, best: { 1: { score: 5200, stars: 3 }, 2: { score: 2500, stars: 2 } } });
   });
 });

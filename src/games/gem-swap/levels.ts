@@ -3,6 +3,7 @@
 import { hashString } from '../../kit/random';
 import { isCount, isNum, isObj, isUint32 } from '../../kit/records';
 import { CELLS, SIZE, cellColor, findRuns, hasSwap, randomBelow, type Cell, type GemGoal, type GemState } from './rules';
+import { clearedCount, emptyLadder, isLevelOpen, nextOpenLevel, readLadder, recordLadderClear, starTotal, type Ladder } from '../../families/levels/progress';
 
 export interface GemLevel {
   moves: number;
@@ -214,60 +215,26 @@ export interface GemBest {
 export interface GemProgress {
   v: 1;
   unlocked: number;
-  best: Record<number, GemBest>;
+  best: Record<string, GemBest>;
 }
 
 export const PROGRESS_KEY = 'gem-swap:progress';
 export const saveKey = (variant: string) => `game:gem-swap:${variant}`;
 
-export function emptyGemProgress(): GemProgress {
-  return { v: 1, unlocked: 1, best: {} };
-}
+const LADDER: Ladder<'score'> = { field: 'score', better: 'higher', last: LEVEL_COUNT };
 
-export function readGemProgress(raw: unknown): GemProgress {
-  if (!isObj(raw)) return emptyGemProgress();
-  const best: Record<number, GemBest> = {};
-  let unlocked = 1;
-  if (Number.isInteger(raw.unlocked)) unlocked = Math.max(unlocked, raw.unlocked as number);
-  if (isObj(raw.best)) {
-    for (const [key, value] of Object.entries(raw.best)) {
-      const n = Number(key);
-      if (!/^\d+$/.test(key) || n < 1 || n > LEVEL_COUNT || !isObj(value)) continue;
-      const s = Number(value.score);
-      if (!Number.isFinite(s) || s < 0) continue;
-      let stars = Math.round(Number(value.stars));
-      if (!stars) stars = 1;
-      best[n] = { score: s, stars: Math.min(3, Math.max(1, stars)) };
-      unlocked = Math.max(unlocked, n + 1);
-    }
-  }
-  return { v: 1, unlocked: Math.min(LEVEL_COUNT, unlocked), best };
-}
+export const emptyGemProgress = (): GemProgress => emptyLadder();
 
-export function isLevelOpen(progress: GemProgress, n: number): boolean {
-  return Number.isInteger(n) && n >= 1 && n <= progress.unlocked;
-}
+export const readGemProgress = (raw: unknown): GemProgress => readLadder(LADDER, raw);
 
-export function recordGemClear(progress: GemProgress, level: number, score: number, stars: number): GemProgress {
-  const old = progress.best[level];
-  return {
-    v: 1,
-    unlocked: Math.min(LEVEL_COUNT, Math.max(progress.unlocked, level + 1)),
-    best: {
-      ...progress.best,
-      [level]: old ? { score: Math.max(old.score, score), stars: Math.max(old.stars, stars) } : { score, stars },
-    },
-  };
-}
+export { isLevelOpen };
 
-export function firstOpenLevel(progress: GemProgress): number {
-  for (let n = 1; n <= progress.unlocked; n++) if (!progress.best[n]) return n;
-  return progress.unlocked;
-}
+export const recordGemClear = (progress: GemProgress, level: number, score: number, stars: number): GemProgress =>
+  recordLadderClear(LADDER, progress, level, score, stars);
 
-export const gemClearedCount = (progress: GemProgress): number => Object.keys(progress.best).length;
-export const gemStarTotal = (progress: GemProgress): number =>
-  Object.values(progress.best).reduce((s, b) => s + b.stars, 0);
+export const firstOpenLevel = nextOpenLevel;
+export const gemClearedCount = clearedCount;
+export const gemStarTotal = starTotal;
 
 // ---- saved game ----
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { HIDDEN_PLAIN_CARD } from '../../families/cardtable/plain';
+import { ginRules } from './rules';
 import { makePlainDeck, shortCardLabel, type PlainCard } from '../../families/cardtable/plain';
 import { mulberry32, shuffle } from '../../kit/random';
 import { GIN_LEVELS, feedDanger, ginAiMove, ginAiView, ginDrawChoice, ginKnockRule, ginSeenCards, type GinAiView } from './ai';
@@ -231,5 +233,33 @@ describe('computer', () => {
     const g = newGinGame(2);
     expect(ginAiMove(g, 'hard')).toBeNull();
     expect(ginAiView(g, 1).hand).toBe(g.hands[1]);
+  });
+});
+
+describe('ginRules', () => {
+  it('plays hands through the contract: only the seat to move, the next hand anyone, the other hand hidden', () => {
+    let s = ginRules.init({ seed: 9, dealer: 1 });
+    expect(s).toEqual(newGinGame(9, 1));
+    let hands = 0;
+    for (let i = 0; i < 3000 && !ginRules.result(s).over && hands < 3; i++) {
+      if (s.phase === 'over') {
+        expect(ginRules.currentPlayer(s)).toBe('any');
+        s = ginRules.applyMove(s, { t: 'next' });
+        hands++;
+        continue;
+      }
+      const seat = ginRules.currentPlayer(s) as number;
+      const move = ginAiMove(s, 'normal', seat)!;
+      expect(ginRules.isLegal(s, move, seat)).toBe(true);
+      expect(ginRules.isLegal(s, move, 1 - seat)).toBe(false);
+      const view = ginRules.secrets!.state(s, 0, false);
+      expect(view.hands[0]).toEqual(s.hands[0]);
+      expect(view.hands[1]!.every((c) => c === HIDDEN_PLAIN_CARD)).toBe(true);
+      expect(view.hands[1]!.length).toBe(s.hands[1]!.length);
+      if (s.turn === 1 && s.took === null) expect(view.drawn).toBeNull();
+      s = ginRules.applyMove(s, move);
+    }
+    expect(hands).toBeGreaterThan(0);
+    expect(ginRules.isLegal(newGinGame(1), { t: 'next' })).toBe(false);
   });
 });

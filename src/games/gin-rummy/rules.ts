@@ -1,6 +1,7 @@
 // Two-player gin rummy to 100: deal, draw, discard, knock at 10 or less, gin, lay-offs and scoring.
-import { makePlainDeck, type PlainCard } from '../../families/cardtable/plain';
+import { hidePlainTable, makePlainDeck, type PlainCard } from '../../families/cardtable/plain';
 import { hashString, mulberry32, shuffle } from '../../kit/random';
+import type { TurnRules } from '../../kit/rules';
 import { bestMelds, canLayOff, deadwoodValue, minDeadwood, sortMeld, sumDeadwood } from './melds';
 
 export type GinPhase = 'draw' | 'discard' | 'layoff' | 'over';
@@ -260,3 +261,39 @@ export function restoreGin(raw: unknown): GinState | null {
   if (total + laid !== 52) return null;
   return s;
 }
+
+/** A move of the turn contract: a move of the hand, or the next hand once one has ended. */
+export type GinTurnMove = GinMove | { t: 'next' };
+
+export interface GinOptions {
+  seed: number;
+  /** The first hand's dealer; the other seat moves first. */
+  dealer?: number;
+}
+
+/**
+ * Gin rummy on the turn contract: the seat whose turn it is moves; once a hand has ended the next
+ * hand is anyone's move. The secrets view hides the other hand, the stock, the seed and a card the
+ * other seat drew from the stock.
+ */
+export const ginRules: TurnRules<GinState, GinTurnMove, GinOptions, number> = {
+  init: ({ seed, dealer }) => newGinGame(seed, dealer),
+  currentPlayer: (s) => (s.phase === 'over' ? 'any' : s.turn),
+  isLegal: (s, move, player) => {
+    if (!move || typeof move !== 'object') return false;
+    if (move.t === 'next') return s.phase === 'over' && s.winner === null;
+    if (player !== undefined && player !== s.turn) return false;
+    return ginLegalMoves(s).some((m) => sameMove(m, move));
+  },
+  applyMove: (s, move) => {
+    if (move.t !== 'next') return applyGinMove(s, move);
+    if (s.phase !== 'over' || s.winner !== null) throw new Error('No hand to deal');
+    return nextGinHand(s);
+  },
+  result: (s) => (s.winner === null ? { over: false } : { over: true, winner: s.winner, reason: 'score' }),
+  secrets: {
+    state: (s, viewer, reveal) =>
+reveal ? s : { ...hidePlainTable(s, viewer), drawn: viewer === s.turn || s.drawn === s.took ? s.drawn : null },
+    move: (move) => move,
+  },
+};

@@ -31,6 +31,7 @@ import { categoryName, hangmanShareText } from './share';
 import { SnowmanDrawing } from './Snowman';
 import { hangmanStrings as t } from './text';
 import './hangman.css';
+import { Segmented } from '../../kit/frame/Segmented';
 
 const SLUG = 'hangman';
 const GAME_KEY = `${SLUG}:game:classic`;
@@ -225,13 +226,14 @@ export default function HangmanGame(_props: GameProps) {
                 ))}
               </select>
             </label>
-            <div class="va-seg" role="group" aria-label={t('difficulty')}>
-              {(['easy', 'hard'] as Difficulty[]).map((d) => (
-                <button key={d} type="button" class="va-btn" aria-pressed={settings.difficulty === d} onClick={() => changeSettings({ difficulty: d })}>
-                  {t(d)}
-                </button>
-              ))}
-            </div>
+            <Segmented
+              label={t('difficulty')}
+              buttonClass="va-btn"
+              options={(['easy', 'hard'] as Difficulty[]).map((d) => ({ id: d, label: t(d) }))}
+              value={settings.difficulty}
+              onChange={(d) => changeSettings({ difficulty: d })}
+              again
+            />
           </div>
           <SnowmanDrawing misses={shown} end={over ? (status === 'won' ? 'won' : 'lost') : null} />
           <div

@@ -16,13 +16,12 @@ import { LevelAsk, useTrickFlow } from '../../families/session/useTrickFlow';
 import { useTrickTable, type AiStep } from '../../families/session/useTrickTable';
 import { heartsAiMove } from './ai';
 import {
-  heartsApply,
   heartsLegal,
   heartsPlaces,
   heartsPoints,
   heartsResult,
   heartsValid,
-  newHeartsGame,
+  heartsRules,
   passTarget,
   type HeartsMove,
   type HeartsState,
@@ -59,7 +58,7 @@ export default function HeartsGame({ slug, variant }: GameProps) {
   const cs = useCardSession<HeartsState, Record<string, never>>({
     slug,
     variant,
-    fresh: () => ({ state: newHeartsGame(randomSeed()), x: {} }),
+    fresh: () => ({ state: heartsRules.init({ seed: randomSeed() }), x: {} }),
     valid: heartsValid,
     better: 'lower',
   });
@@ -70,7 +69,7 @@ export default function HeartsGame({ slug, variant }: GameProps) {
   const table = useTrickTable<HeartsState, HeartsMove>({
     state,
     commit: cs.commit,
-    apply: heartsApply,
+    apply: (s, move) => heartsRules.applyMove(s, move),
     aiStep: (s) => heartsAiStep(s, levelRef.current),
     speed: cs.speed,
   });

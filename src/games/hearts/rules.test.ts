@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { HIDDEN_TRICK_CARD } from '../../families/session/trick';
+import { heartsAiMove } from './ai';
+import { heartsRules } from './rules';
 import { CLUBS, HEARTS, QUEEN_OF_SPADES, SPADES, TWO_OF_CLUBS, cardId, newTrickCore, sortHand } from '../../families/session/trick';
 import {
   dealHeartsHand,
@@ -153,5 +156,46 @@ describe('stored states', () => {
     expect(heartsValid(JSON.parse(JSON.stringify(s)))).toBe(true);
     const bad: unknown[] = [null, 3, { ...s, v: 2 }, { ...s, phase: 'bid' }, { ...s, hands: s.hands.slice(0, 3) }, { ...s, scores: [0, 0, 0] }, { ...s, trick: { leader: 0 } }, { ...s, hands: [s.hands[0], s.hands[0], s.hands[2], s.hands[3]] }];
     expect(bad.map(heartsValid)).toEqual(bad.map(() => false));
+  });
+});
+
+describe('heartsRules', () => {
+  it('plays a whole hand through the contract, each seat moving only for itself, with other hands hidden', () => {
+    let s = heartsRules.init({ seed: 7 });
+    expect(heartsRules.currentPlayer(s)).toBe('any');
+    const pass = heartsAiMove(s, 2, 'normal');
+    expect(heartsRules.isLegal(s, pass, 2)).toBe(true);
+    expect(heartsRules.isLegal(s, pass, 1)).toBe(false);
+    // Before the exchange, another seat's chosen pass is hidden, its own is not.
+    s = heartsRules.applyMove(s, pass);
+    const seen = heartsRules.secrets!.state(s, 0, false);
+    expect(seen.passes[2]).toEqual([HIDDEN_TRICK_CARD, HIDDEN_TRICK_CARD, HIDDEN_TRICK_CARD]);
+    expect(heartsRules.secrets!.state(s, 2, false).passes[2]).toEqual(s.passes[2]);
+    expect(heartsRules.secrets!.move(pass, 2, 0, false)).toEqual({ ...pass, cards: [-1, -1, -1] });
+    for (const seat of [0, 1, 3] as const) s = heartsRules.applyMove(s, heartsAiMove(s, seat, 'normal'));
+    while (s.phase === 'play') {
+      const seat = heartsRules.currentPlayer(s);
+      if (seat === 'any') throw new Error('a seat should be to play');
+      const move = heartsAiMove(s, seat, 'normal');
+      expect(heartsRules.isLegal(s, move, seat)).toBe(true);
+      expect(heartsRules.isLegal(s, move, ((seat + 1) % 4) as 0 | 1 | 2 | 3)).toBe(false);
+      const view = heartsRules.secrets!.state(s, 1, false);
+      expect(view.hands[1]).toEqual(s.hands[1]);
+      expect(view.hands[seat === 1 ? 0 : seat]!.every((c) => c === HIDDEN_TRICK_CARD)).toBe(true);
+      expect(view.hands.map((h) => h.length)).toEqual(s.hands.map((h) => h.length));
+      expect(view.seed).toBe(0);
+      s = heartsRules.applyMove(s, move);
+    }
+    expect(s.phase).toBe('done');
+    expect(heartsRules.isLegal(s, { t: 'next' }, 3)).toBe(true);
+    expect(heartsRules.applyMove(s, { t: 'next' }).handNo).toBe(1);
+    expect(heartsRules.secrets!.state(s, 1, true)).toBe(s);
+  });
+
+  it('ends with the single lowest score as winner, and no winner on a tie', () => {
+    const base = heartsRules.init({ seed: 1 });
+    expect(heartsRules.result(base)).toEqual({ over: false });
+    expect(heartsRules.result({ ...base, phase: 'over', scores: [40, 101, 12, 60] })).toEqual({ over: true, winner: 2, reason: 'score' });
+    expect(heartsRules.result({ ...base, phase: 'over', scores: [12, 101, 12, 60] })).toEqual({ over: true, winner: null, reason: 'score' });
   });
 });

@@ -2,6 +2,7 @@
 // first trick, the queen of spades, shooting the moon, and the game to 100 that the lowest score wins.
 import { hashString } from '../../kit/random';
 import { isObj } from '../../kit/records';
+import { hideHands, type TurnRules } from '../../kit/rules';
 import {
   HEARTS,
   QUEEN_OF_SPADES,
@@ -18,6 +19,7 @@ import {
   type Seat,
   type TrickCard,
   type TrickCore,
+  HIDDEN_TRICK_CARD,
 } from '../../families/session/trick';
 
 export type PassDir = 'left' | 'right' | 'across' | 'none';
@@ -202,3 +204,39 @@ export function heartsValid(state: unknown): boolean {
   if (!counts.every((x) => typeof x === 'number' && Number.isInteger(x) && x >= 0)) return false;
   return typeof state.heartsBroken === 'boolean';
 }
+
+export interface HeartsOptions {
+  seed: number;
+  target?: number;
+}
+
+/**
+ * Hearts on the turn contract. Seats pass at once, and the next deal is anyone's move, so those
+ * phases have every seat to move; a seat may make only its own pass and play. Ties for the lowest
+ * score end without a single winner. The secrets view hides other hands, their passes and the seed.
+ */
+export const heartsRules: TurnRules<HeartsState, HeartsMove, HeartsOptions, Seat> = {
+  init: (opts) => newHeartsGame(opts.seed, opts.target),
+  currentPlayer: (state) => (state.phase === 'play' ? seatToPlay(state.trick) : 'any'),
+  isLegal: (state, move, player) => heartsIsLegal(state, move) && (player === undefined || move.t === 'next' || move.seat === player),
+  applyMove: (state, move) => heartsApply(state, move),
+  result: (state) => {
+    const r = heartsResult(state);
+    if (!r.over) return r;
+    return { over: true, winner: r.winners.length === 1 ? r.winners[0]! : null, reason: 'score' };
+  },
+  secrets: {
+    state: (state, viewer, reveal) =>
+      reveal
+        ? state
+        : {
+            ...state,
+            seed: 0,
+            hands: hideHands(state.hands, viewer, false, HIDDEN_TRICK_CARD),
+            passes: state.passes.map((p, s) => (p === null || s === viewer ? p : p.map(() => HIDDEN_TRICK_CARD))),
+            received: hideHands(state.received, viewer, false, HIDDEN_TRICK_CARD),
+          },
+    move: (move, mover, viewer, reveal) =>
+      move.t === 'pass' && !reveal && mover !== viewer ? { ...move, cards: move.cards.map(() => HIDDEN_TRICK_CARD) } : move,
+  },
+};

@@ -2,6 +2,7 @@
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records.ts';
 import { decodeHideSeekReplay, encodeHideSeekReplay } from './replay.ts';
 import { SOLO_BOT_COUNTS, SOLO_ROLES, YOU, createSoloHideSeek, stepSoloHideSeek, type HideSeekSetup, type SoloRole } from './solo.ts';
+import type { ProofCheck } from '../../kit/proofCheck.ts';
 
 export interface HideSeekRunProof {
   v: 1;
@@ -53,3 +54,6 @@ export function checkHideSeekProof(proof: unknown, score: number): string | null
   if ('error' in r) return r.error;
   return r.points === score ? null : 'The replay gives another score.';
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkHideSeekProof(proof, score);

@@ -1,7 +1,7 @@
 // Chef steering, dash, ice, wall push-out, corner assist, spacing and the faced station.
 import { type ChefInput, STICK_DIRECTIONS, isqrt, truncDiv, nearestDirection } from './tables.ts';
 import type { ParsedKitchenMap } from './kitchens.ts';
-import { type KitchenChef, type KitchenStation, type KitchenWorld, type StepContext, emit, stationAt } from './world.ts';
+import { type KitchenChef, type KitchenStation, type KitchenWorld, type StepContext, emit, stationAt } from './context.ts';
 import { tryPick } from './stations.ts';
 
 export const CHEF_RADIUS = 340;

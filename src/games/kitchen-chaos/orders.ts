@@ -1,9 +1,7 @@
-// Orders, serving, tips, combos, the calm script and star thresholds.
+// Orders, serving, tips, combos, the calm script, star thresholds and plates coming back.
 import { RECIPES, kitchenRng, matchesRecipe, truncDiv } from './tables.ts';
 import type { KitchenLevel } from './kitchens.ts';
-import { type KitchenItem, type KitchenOrder, type KitchenStation, type KitchenWorld, type StepContext, emit, has, START_TICK } from './world.ts';
-import { type Holder, release } from './stations.ts';
-import { returnPlates } from './processes.ts';
+import { type Holder, type KitchenItem, type KitchenOrder, type KitchenStation, type KitchenWorld, type StepContext, emit, has, release, START_TICK } from './context.ts';
 
 export const VIP_GAP = 1000;
 export const CREW_STAR_SCALE = [100, 100, 150, 190, 225] as const;
@@ -159,3 +157,16 @@ export function starsEarned(level: KitchenLevel, score: number, crew: number): n
 }
 
 export const shiftTicksLeft = (w: Pick<KitchenWorld, 'endTick' | 'tick'>): number => Math.max(0, w.endTick - Math.max(w.tick, START_TICK));
+
+export function returnPlates(ctx: StepContext): void {
+  const w = ctx.world;
+  if (!w.plateBack.length || w.plateBack[0]! > w.tick) return;
+  const sink = ctx.dishes ? w.stations.find((s) => s.kind === 'sink') : undefined;
+  const dest = sink ?? w.stations.find((s) => s.kind === 'plates');
+  while (w.plateBack.length && w.plateBack[0]! <= w.tick) {
+    w.plateBack.shift();
+    if (!dest) continue;
+    if (dest === sink) dest.dirty++; else dest.plates++;
+    emit(ctx, { t: 'plate', station: dest.id, dirty: dest === sink });
+  }
+}

@@ -1,48 +1,22 @@
-// Timed processes: chopping, washing, cooking and burning, fire, belts, spawners, movers, the mouse, plates.
-import { type Part, STICK_DIRECTIONS, isqrt, truncDiv, kitchenRng, RECIPES } from './tables.ts';
+// Timed processes: cooking and burning, fire, belts, spawners, movers and the mouse.
+import { isqrt, truncDiv, kitchenRng, RECIPES } from './tables.ts';
 import { DIRECTIONS4 } from './kitchens.ts';
-import { type KitchenChef, type KitchenItem, type KitchenStation, type StepContext, emit, itemById, newItem, stationAt } from './world.ts';
+import { type KitchenItem, type KitchenStation, type StepContext, cookTiming, emit, isVessel, itemById, newItem, stationAt, vesselComplete } from './context.ts';
 import { chefOverlapsTile, MOVER_SHADOW } from './movement.ts';
-import { putItem, vesselComplete, isVessel } from './stations.ts';
+import { putItem } from './stations.ts';
 
-export const CHOP_TICKS = 40, WASH_TICKS = 30, BURN_TO_FIRE = 60, FIRE_STRENGTH = 24, FIRE_SPREAD = 140;
+export { asCooked, cookTiming, vesselState } from './context.ts';
+export { CHOP_TICKS, WASH_TICKS, chopTick, sprayExtinguisher, washTick } from './stations.ts';
+export { returnPlates } from './orders.ts';
+
+export const BURN_TO_FIRE = 60, FIRE_STRENGTH = 24, FIRE_SPREAD = 140;
 export const BELT_TICKS = 24, SPAWN_EVERY = 36, MOVER_EVERY = 160, MOUSE_SPEED = 95;
 export const FIREPROOF: ReadonlySet<string> = new Set(['sink', 'bin']);
 
-export function cookTiming(v: Pick<KitchenItem, 'kind' | 'parts'>): { need: number; window: number } {
-  if (v.kind === 'pan') return { need: 100, window: 160 };
-  return { need: 80 * v.parts.length, window: v.kind === 'tray' ? 80 : 200 };
-}
-export function vesselState(v: KitchenItem): 'empty' | 'burnt' | 'done' | 'cooking' {
-  if (v.parts.length === 0) return 'empty';
-  if (v.burnt) return 'burnt';
-  return v.progress >= cookTiming(v).need ? 'done' : 'cooking';
-}
-export const asCooked = (v: Pick<KitchenItem, 'parts'>): Part[] => v.parts.map((p) => ({ ing: p.ing, st: 'cooked' }));
 export function smokeLevel(v: KitchenItem): number {
   if (!v.burnt) return 0;
   const { need, window } = cookTiming(v);
   return Math.max(0, Math.min(60, v.progress - need - window));
-}
-
-export function chopTick(ctx: StepContext, chef: KitchenChef, st: KitchenStation, f: KitchenItem): void {
-  f.progress++;
-  f.rate = 1;
-  if (f.progress % 4 === 1) emit(ctx, { t: 'chop', chef: chef.id, station: st.id });
-  if (f.progress >= CHOP_TICKS) {
-    f.st = 'chopped'; f.progress = 0; f.rate = 0;
-    emit(ctx, { t: 'chopped', station: st.id, item: f.id });
-  }
-}
-
-export function washTick(ctx: StepContext, chef: KitchenChef, st: KitchenStation): void {
-  st.progress++;
-  st.rate = 1;
-  if (st.progress % 6 === 1) emit(ctx, { t: 'wash', chef: chef.id, station: st.id });
-  if (st.progress >= WASH_TICKS) {
-    st.dirty--; st.plates++; st.progress = 0; st.rate = 0;
-    emit(ctx, { t: 'washed', station: st.id });
-  }
 }
 
 export function ignite(ctx: StepContext, st: KitchenStation): void {
@@ -81,23 +55,6 @@ export function spreadFire(ctx: StepContext, st: KitchenStation): void {
     if (n && n.fire === 0 && !FIREPROOF.has(n.kind)) cands.push(n);
   }
   if (cands.length) ignite(ctx, cands[kitchenRng(ctx.world, cands.length)]!);
-}
-
-export function sprayExtinguisher(ctx: StepContext, chef: KitchenChef): void {
-  const [fx, fy] = STICK_DIRECTIONS[chef.face]!;
-  for (const st of ctx.world.stations) {
-    if (st.fire <= 0) continue;
-    const dx = st.x * 1000 + 500 - chef.x, dy = st.y * 1000 + 500 - chef.y;
-    const s = isqrt(dx * dx + dy * dy) || 1;
-    const hit = chef.target === st.id || (s <= 2300 && truncDiv((dx * fx + dy * fy) * 1000, s * 127) >= 750);
-    if (!hit) continue;
-    st.fire--;
-    if (st.fire === 0) {
-      emit(ctx, { t: 'fireOut', station: st.id });
-      const v = itemById(ctx, st.item);
-      if (v && isVessel(v) && v.burnt) v.doused = true;
-    }
-  }
 }
 
 export function moveBelts(ctx: StepContext): void {
@@ -246,18 +203,5 @@ export function stepMouse(ctx: StepContext): void {
     emit(ctx, { t: 'mouse', what: 'home', item: carried });
     ms.st = 'home'; ms.item = null; ms.from = -1; ms.aim = -1;
     ms.next = w.tick + 330 + kitchenRng(w, 221);
-  }
-}
-
-export function returnPlates(ctx: StepContext): void {
-  const w = ctx.world;
-  if (!w.plateBack.length || w.plateBack[0]! > w.tick) return;
-  const sink = ctx.dishes ? w.stations.find((s) => s.kind === 'sink') : undefined;
-  const dest = sink ?? w.stations.find((s) => s.kind === 'plates');
-  while (w.plateBack.length && w.plateBack[0]! <= w.tick) {
-    w.plateBack.shift();
-    if (!dest) continue;
-    if (dest === sink) dest.dirty++; else dest.plates++;
-    emit(ctx, { t: 'plate', station: dest.id, dirty: dest === sink });
   }
 }

@@ -2,6 +2,7 @@
 import { createKitchenWorld, stepKitchen } from './world.ts';
 import { decodeReplay, rotationKitchen, kitchenSeed, rotationVersion, dailyKitchen } from './runs.ts';
 import type { KitchenLevel } from './kitchens.ts';
+import type { ProofCheck } from '../../kit/proofCheck.ts';
 
 const MAX_TICKS = 20 * 300 + 61;
 
@@ -54,3 +55,9 @@ export function checkKitchenDailyProof(proof: unknown, score: number, period: st
   if (p.mod !== day!.mod) return 'The run has another twist.';
   return scoreCheck(day!.level, day!.seed, p, score);
 }
+
+/** The daily board's check. */
+export const dailyCheck: ProofCheck = (proof, { score, period }) => checkKitchenDailyProof(proof, score, period);
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score, period }) => checkKitchenWeeklyProof(proof, score, period);

@@ -1,28 +1,21 @@
-// Pick, put, combine, plate, serve and use at stations, with refusal reasons and previews.
+// Pick, put, combine, plate, serve and use at stations (chop, wash, spray), with refusal reasons and previews.
 import {
-  type NopeReason, type Part, CHOPPABLE, VESSEL_ACCEPTS, CLASSIC_ACCEPTS, RECIPES, takesPart, partsWithin, sameParts,
-  fitsSomeRecipe, cookedPartsOf, matchesRecipe, menuUses, vesselNeeded, type VesselKind,
+  type NopeReason, type Part, CHOPPABLE, VESSEL_ACCEPTS, CLASSIC_ACCEPTS, RECIPES, takesPart, partsWithin,
+  fitsSomeRecipe, cookedPartsOf, matchesRecipe, menuUses, vesselNeeded, type VesselKind, STICK_DIRECTIONS, isqrt, truncDiv,
 } from './tables.ts';
 import type { KitchenLevel } from './kitchens.ts';
 import {
-  type KitchenChef, type KitchenItem, type KitchenStation, type KitchenWorld, type StepContext,
-  emit, itemById, newItem, stepContext,
-} from './world.ts';
-import { asCooked, vesselState, chopTick, washTick, sprayExtinguisher } from './processes.ts';
+  type Holder, type KitchenChef, type KitchenItem, type KitchenStation, type KitchenWorld, type StepContext,
+  asCooked, emit, isVessel, itemById, newItem, release, stepContext, vesselComplete, vesselState,
+} from './context.ts';
 import { serveOrder } from './orders.ts';
+
+export { isVessel, release, vesselComplete, type Holder } from './context.ts';
 
 export type PickVerb = 'grab' | 'drop' | 'add' | 'pour' | 'plate' | 'stack' | 'bin' | 'serve';
 export type UseVerb = 'chop' | 'wash' | 'extinguish';
-export type Holder = { chef: KitchenChef; belt?: undefined } | { belt: KitchenStation; chef?: undefined };
-
-const VESSELS = new Set(['pot', 'pan', 'tray']);
-export const isVessel = (i: KitchenItem | undefined): boolean => !!i && VESSELS.has(i.kind);
 const chefId = (h: Holder): string | null => h.chef?.id ?? null;
 
-export function release(h: Holder): void {
-  if (h.chef) h.chef.hold = null;
-  else { h.belt.item = null; h.belt.progress = 0; h.belt.rate = 0; }
-}
 const consume = (ctx: StepContext, it: KitchenItem) => { ctx.gone.add(it.id); };
 const emptyVessel = (v: KitchenItem) => { v.parts = []; v.progress = 0; v.rate = 0; v.burnt = false; v.doused = false; };
 const partOf = (f: KitchenItem): Part | null => (f.kind === 'food' && f.ing && f.st ? { ing: f.ing, st: f.st } : null);
@@ -43,15 +36,6 @@ export function vesselTakes(ctx: StepContext, v: KitchenItem, p: Part): boolean 
   if (!takesPart(CLASSIC_ACCEPTS[kind], p)) return false;
   if (kind === 'pot') return v.parts.length < 3 && (v.parts.length === 0 || v.parts[0]!.ing === p.ing);
   return kind === 'pan' && v.parts.length === 0;
-}
-
-export function vesselComplete(ctx: Pick<StepContext, 'v2' | 'menu'>, v: KitchenItem): boolean {
-  if (v.parts.length === 0) return false;
-  if (ctx.v2) {
-    const have = asCooked(v);
-    return ctx.menu.some((id) => RECIPES[id]?.cook === v.kind && sameParts(have, cookedPartsOf(RECIPES[id]!)!));
-  }
-  return v.kind !== 'pot' || v.parts.length >= 3;
 }
 
 export function tryPick(ctx: StepContext, chef: KitchenChef, st: KitchenStation, dry: boolean): PickVerb | null {
@@ -342,4 +326,45 @@ export function previewActions(level: KitchenLevel, world: KitchenWorld, chefId:
   const target = chef?.target ?? null;
   if (!chef || world.phase !== 'shift') return { pick: null, use: null, target };
   return { pick: target === null ? null : previewPick(level, world, chefId, target), use: previewUse(level, world, chefId, target), target };
+}
+
+// A chef working a station, one tick at a time.
+export const CHOP_TICKS = 40, WASH_TICKS = 30;
+
+export function chopTick(ctx: StepContext, chef: KitchenChef, st: KitchenStation, f: KitchenItem): void {
+  f.progress++;
+  f.rate = 1;
+  if (f.progress % 4 === 1) emit(ctx, { t: 'chop', chef: chef.id, station: st.id });
+  if (f.progress >= CHOP_TICKS) {
+    f.st = 'chopped'; f.progress = 0; f.rate = 0;
+    emit(ctx, { t: 'chopped', station: st.id, item: f.id });
+  }
+}
+
+export function washTick(ctx: StepContext, chef: KitchenChef, st: KitchenStation): void {
+  st.progress++;
+  st.rate = 1;
+  if (st.progress % 6 === 1) emit(ctx, { t: 'wash', chef: chef.id, station: st.id });
+  if (st.progress >= WASH_TICKS) {
+    st.dirty--; st.plates++; st.progress = 0; st.rate = 0;
+    emit(ctx, { t: 'washed', station: st.id });
+  }
+}
+
+
+export function sprayExtinguisher(ctx: StepContext, chef: KitchenChef): void {
+  const [fx, fy] = STICK_DIRECTIONS[chef.face]!;
+  for (const st of ctx.world.stations) {
+    if (st.fire <= 0) continue;
+    const dx = st.x * 1000 + 500 - chef.x, dy = st.y * 1000 + 500 - chef.y;
+    const s = isqrt(dx * dx + dy * dy) || 1;
+    const hit = chef.target === st.id || (s <= 2300 && truncDiv((dx * fx + dy * fy) * 1000, s * 127) >= 750);
+    if (!hit) continue;
+    st.fire--;
+    if (st.fire === 0) {
+      emit(ctx, { t: 'fireOut', station: st.id });
+      const v = itemById(ctx, st.item);
+      if (v && isVessel(v) && v.burnt) v.doused = true;
+    }
+  }
 }

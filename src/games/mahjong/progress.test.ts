@@ -33,3 +33,12 @@ describe('progress', () => {
     expect(nextMahjongLevel({ v: 1, unlocked: 4, best: { 1: { time: 1, stars: 1 }, 3: { time: 1, stars: 1 } } })).toBe(2);
   });
 });
+
+describe('progress stored before the shared ladder', () => {
+  it('loads as it was and is written back in the same shape', () => {
+    const stored = '{"v":1,"unlocked":4,"best":{"1":{"time":62,"stars":3},"3":{"time":95,"stars":2}}}';
+    const p = loadMahjongProgress(JSON.parse(stored));
+    expect(p).toEqual(JSON.parse(stored));
+    expect(JSON.parse(JSON.stringify(recordMahjongClear(p, 3, 80, 1)))).toEqual({ v: 1, unlocked: 4, best: { 1: { time: 62, stars: 3 }, 3: { time: 80, stars: 2 } } });
+  });
+});

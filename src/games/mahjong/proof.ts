@@ -4,6 +4,8 @@ import {
   TURTLE_LAYOUT, countTiles, encodeTileMoves, layoutGraph, removePair, type TileFace, type TileStep,
 } from '../../families/faces/engine';
 import { dealSolvable, reshuffleSolvable, shuffleRng } from '../../families/faces/deal';
+import type { ProofCheck } from '../../kit/proofCheck';
+import { dailySeed, dayStart } from '../../kit/days';
 
 export type MahjongHistoryEntry =
   | { t: 'm'; a: number; b: number; fa: TileFace; fb: TileFace }
@@ -70,3 +72,6 @@ export function checkMahjongProof(proof: unknown, seed: number): string | null {
   }
   return countTiles(board) === 0 ? null : 'Tiles are left on the board.';
 }
+
+/** The daily board's check. */
+export const dailyCheck: ProofCheck = (proof, { period }) => checkMahjongProof(proof, dailySeed('mahjong', dayStart(period)));

@@ -2,15 +2,14 @@
 // without guessing, one attempt), with mouse, touch and key input, reveal waves and the clock.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
-import { dailySeed, formatCountdown, utcDay } from '../../kit/days';
+import { formatCountdown, utcDay } from '../../kit/days';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, useMeasure, useMsToMidnight, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { pageHref, siteUrl } from '../../kit/net';
 import { usePlayClock } from '../../kit/playClock';
-import { mulberry32, randomSeed } from '../../kit/random';
-import { isObj } from '../../kit/records';
+import { mulberry32 } from '../../kit/random';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { gameName, localPath } from '../../kit/text/text';
@@ -20,36 +19,19 @@ import {
   MINE_LEVELS,
   chordCell,
   clearedShare,
-  dailyField,
-  emptyMineBoard,
   minesLeft,
   neighbours,
   revealCell,
   threeBV,
   toggleFlag,
-  validBoard,
-  type MineBoard,
   type MineLevel,
   type MineMoveResult,
 } from './rules';
 import { t } from './text';
+import { cellCode, formatMineTime, mineLevel, newSave, revealDelays, usableSave, type FinishInfo, type MineSave } from './session';
 import './minesweeper.css';
 
-export interface MineSave {
-  v: 1;
-  board: MineBoard;
-  seed: number;
-  elapsed: number;
-  log?: string;
-}
-
-export interface FinishInfo {
-  won: boolean;
-  ms: number;
-  prevBest: number | null;
-  bv: number;
-  cleared: number;
-}
+export { cellCode, formatMineTime, mineLevel, revealDelays, usableSave, type FinishInfo, type MineSave } from './session';
 
 type TapMode = 'reveal' | 'flag';
 
@@ -63,55 +45,6 @@ const SLOP_PX = 10;
 const WON_DIALOG_MS = 650;
 const LOST_DIALOG_MS = 1000;
 const MODE_KEY = 'minesweeper:mode';
-
-export function mineLevel(variant: string): MineLevel {
-  return (Object.keys(MINE_LEVELS) as string[]).includes(variant) ? (variant as MineLevel) : 'beginner';
-}
-
-/** 12.34s under a minute, else 1:05.20. */
-export function formatMineTime(ms: number): string {
-  const s = Math.max(0, ms) / 1000;
-  if (s < 60) return `${s.toFixed(2)}s`;
-  const m = Math.floor(s / 60);
-  return `${m}:${(s - m * 60).toFixed(2).padStart(5, '0')}`;
-}
-
-/** Each cell's delay: its distance times a step that spreads the largest distance over total. */
-export function revealDelays(cells: readonly number[], dist: readonly number[], total: number, maxStep: number): Map<number, number> {
-  const d = dist.reduce((a, x) => Math.max(a, x), 0);
-  const step = d === 0 ? 0 : Math.min(maxStep, total / d);
-  const out = new Map<number, number>();
-  cells.forEach((c, i) => out.set(c, Math.round(dist[i]! * step)));
-  return out;
-}
-
-/** What a cell shows: x exploded, o<n> open, m mine left on a lost board, w wrong flag, f flag, h hidden. */
-export function cellCode(b: MineBoard, i: number): string {
-  if (b.open[i]) return b.mine[i] ? 'x' : `o${b.adj[i]}`;
-  if (b.status === 'lost') {
-    if (b.mine[i] && !b.flag[i]) return 'm';
-    if (b.flag[i] && !b.mine[i]) return 'w';
-  }
-  return b.flag[i] ? 'f' : 'h';
-}
-
-/** A stored game that can be resumed at this level, or null. */
-export function usableSave(raw: unknown, level: MineLevel): MineSave | null {
-  if (!isObj(raw) || raw.v !== 1) return null;
-  const board = validBoard(raw.board, level);
-  if (!board) return null;
-  if (level !== 'daily' && board.status !== 'playing') return null;
-  const seed = typeof raw.seed === 'number' && Number.isInteger(raw.seed) ? raw.seed >>> 0 : 0;
-  const elapsed = typeof raw.elapsed === 'number' && Number.isFinite(raw.elapsed) && raw.elapsed >= 0 ? raw.elapsed : 0;
-  const save: MineSave = { v: 1, board, seed, elapsed };
-  if (typeof raw.log === 'string') save.log = raw.log;
-  return save;
-}
-
-function newSave(level: MineLevel, day: string): MineSave {
-  if (level === 'daily') return { v: 1, board: dailyField(dailySeed('minesweeper', Date.parse(`${day}T00:00:00Z`))).board, seed: 0, elapsed: 0, log: '' };
-  return { v: 1, board: emptyMineBoard(level), seed: randomSeed(), elapsed: 0 };
-}
 
 const coarsePointer = (): boolean => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 

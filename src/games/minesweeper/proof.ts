@@ -3,6 +3,8 @@
 import { PROOF_ALPHABET } from '../../kit/packed';
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { chordCell, dailyField, revealCell, toggleFlag, type MineBoard } from './rules';
+import type { ProofCheck } from '../../kit/proofCheck';
+import { dailySeed, dayStart } from '../../kit/days';
 
 export type MineAction = 'reveal' | 'flag' | 'chord';
 
@@ -54,3 +56,6 @@ export function checkMineProof(proof: unknown, daySeed: number): string | null {
   }
   return board.status === 'won' ? null : 'This log does not clear the field.';
 }
+
+/** The daily board's check. */
+export const dailyCheck: ProofCheck = (proof, { period }) => checkMineProof(proof, dailySeed('minesweeper', dayStart(period)));

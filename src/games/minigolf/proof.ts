@@ -2,6 +2,7 @@
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { HOLE_COUNT } from './course';
 import { MAX_STROKES } from './stroke';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 export interface MinigolfProof {
   holes: number[];
@@ -15,3 +16,6 @@ export function checkMinigolfProof(proof: unknown, score: number): string | null
   if (holes.reduce((t: number, h: number) => t + h, 0) !== score) return 'The hole scores do not add up to the score.';
   return null;
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkMinigolfProof(proof, score);

@@ -22,6 +22,7 @@ import {
 import { penaltyText as t } from './text';
 import '../../families/canvas/sport.css';
 import './penalty.css';
+import { Segmented } from '../../kit/frame/Segmented';
 
 const LEVEL_KEY = 'penalty:level';
 const HABITS_KEY = 'penalty:habits';
@@ -413,13 +414,14 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
           </div>
           <div class="pk-levels">
             {/* a choice starts a new shootout, also the current level's */}
-            <div class="va-seg vbg-seg" role="group" aria-label={t('computerLevel')}>
-              {PENALTY_LEVELS.map((id) => (
-                <button type="button" key={id} aria-pressed={v.level === id ? 'true' : 'false'} onClick={blurAfter(() => chooseLevel(id))}>
-                  {levelName(id)}
-                </button>
-              ))}
-            </div>
+            <Segmented
+              class="vbg-seg"
+              label={t('computerLevel')}
+              options={PENALTY_LEVELS.map((id) => ({ id, label: levelName(id) }))}
+              value={v.level}
+              onChange={(id, e) => blurAfter(() => chooseLevel(id))(e)}
+              again
+            />
           </div>
         </div>
       </GameShell>

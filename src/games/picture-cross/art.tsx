@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import { collectedOfSize } from './collection';
 import { DEFAULT_PICTURE_BG, PICTURES, PICTURE_SIZES_LIST, paletteColour, pictureById, type PicturePuzzle, type PictureSize } from './pictures';
 import { pictureName, sizeLabel, t } from './words';
+import { Segmented } from '../../kit/frame/Segmented';
 
 interface Rect {
   x: number;
@@ -62,16 +63,24 @@ export function CollectionGallery({ collection, size }: { collection: readonly s
   const got = new Set(collection);
   return (
     <div class="pc-gallery">
-      <div class="va-seg pc-gallery-sizes" role="group" aria-label={t('size')}>
-        {PICTURE_SIZES_LIST.map((s) => (
-          <button key={s} type="button" aria-pressed={s === shown ? 'true' : 'false'} onClick={() => setShown(s)}>
-            {sizeLabel(s)}{' '}
-            <small>
-              {collectedOfSize(collection, s)}/{PICTURES[s].length}
-            </small>
-          </button>
-        ))}
-      </div>
+      <Segmented
+        class="pc-gallery-sizes"
+        label={t('size')}
+        options={PICTURE_SIZES_LIST.map((s) => ({
+          id: s,
+          label: (
+            <>
+              {sizeLabel(s)}{' '}
+              <small>
+                {collectedOfSize(collection, s)}/{PICTURES[s].length}
+              </small>
+            </>
+          ),
+        }))}
+        value={shown}
+        onChange={(s) => setShown(s)}
+        again
+      />
       <ul class="pc-gallery-list">
         {PICTURES[shown].map((def) => {
           if (!got.has(def.id)) {

@@ -3,6 +3,8 @@ import { hasOnlyKeys, isObj } from '../../kit/records';
 import { dailyPictureId, pictureById } from './pictures';
 import type { PictureState } from './state';
 import { clueRuns } from './solver';
+import type { ProofCheck } from '../../kit/proofCheck';
+import { dayStart } from '../../kit/days';
 
 export interface PictureProof {
   cells: string;
@@ -30,3 +32,6 @@ export function checkPictureProof(proof: unknown, dayStart: number): string | nu
   }
   return null;
 }
+
+/** The daily board's check. */
+export const dailyCheck: ProofCheck = (proof, { period }) => checkPictureProof(proof, dayStart(period));

@@ -3,6 +3,7 @@
 // heights follow from the seed alone, so the course is made without playing it.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { generateSkyRow, newSkyWorld, scoreOfTop, SPRING_LIFT, SKY } from './world';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 /** Highest height a proof may claim (a score of 400,000). */
 export const MAX_PROOF_TOP = 4_000_040;
@@ -35,3 +36,6 @@ export function checkSkyBounceProof(proof: unknown, score: number): string | nul
   if (top - platformBelow(seed, top) > SPRING_LIFT + 1e-9) return 'No platform of the course reaches that height.';
   return null;
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkSkyBounceProof(proof, score);

@@ -2,6 +2,7 @@
 // steps alone, so the stand-in re-runs that recurrence and compares its floor with the score.
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { rollDistance, type RollProof } from './world';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 /** Most steps replayed: four hours at 120 steps a second (a few milliseconds of arithmetic). */
 export const MAX_ROLL_STEPS = 4 * 3600 * 120;
@@ -23,3 +24,6 @@ export function checkRollProof(proof: unknown, score: number): string | null {
 }
 
 export const rollProof = (steps: number, cause: RollProof['cause']): RollProof => ({ steps, cause });
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkRollProof(proof, score);

@@ -27,6 +27,7 @@ import {
 } from './rules';
 import { t } from './text';
 import './board.css';
+import { Segmented } from '../../kit/frame/Segmented';
 
 export const SWIPE_PX = 22;
 export const SOLVED_DIALOG_MS = 950;
@@ -413,26 +414,27 @@ export default function SlidingPuzzleGame({ variant }: GameProps) {
           ))}
         </div>
         <div class="sp-options">
-          <div class="va-seg sp-pictures" role="group" aria-label={t('picture')}>
-            <button type="button" class="sp-pick" title={t('numbers')} aria-pressed={pic ? 'false' : 'true'} onClick={() => choosePicture('none')}>
-              123
-            </button>
-            {SLIDING_PICTURES.map((p) => (
-              <button
-                key={p.id}
-                type="button"
-                class="sp-pick"
-                title={t(p.name)}
-                aria-label={t(p.name)}
-                aria-pressed={settings.picture === p.id ? 'true' : 'false'}
-                onClick={() => choosePicture(p.id)}
-              >
-                <svg class="sp-thumb" viewBox="0 0 120 120" aria-hidden="true" focusable="false">
-                  {p.art()}
-                </svg>
-              </button>
-            ))}
-          </div>
+          <Segmented
+            class="sp-pictures"
+            buttonClass="sp-pick"
+            label={t('picture')}
+            options={[
+              { id: 'none', title: t('numbers'), label: '123' },
+              ...SLIDING_PICTURES.map((p) => ({
+                id: p.id,
+                title: t(p.name),
+                ariaLabel: t(p.name),
+                label: (
+                  <svg class="sp-thumb" viewBox="0 0 120 120" aria-hidden="true" focusable="false">
+                    {p.art()}
+                  </svg>
+                ),
+              })),
+            ]}
+            value={pic ? settings.picture : 'none'}
+            onChange={(id) => choosePicture(id)}
+            again
+          />
           {pic && (
             <button type="button" class="va-btn sp-numbers" aria-pressed={settings.numbers ? 'true' : 'false'} onClick={toggleNumbers}>
               {settings.numbers ? t('numbersOn') : t('numbersOff')}

@@ -2,6 +2,7 @@
 // the score against what the rules allow.
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { isSnakeSpeed, SNAKE_SPEEDS } from './rules';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 /** Foods a 20 × 20 board holds beyond the starting three cells. */
 export const MAX_FOODS = 397;
@@ -17,3 +18,6 @@ export function checkSnakeProof(proof: unknown, score: number): string | null {
   if (score < min || score > max) return 'The score does not match the foods eaten.';
   return null;
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkSnakeProof(proof, score);

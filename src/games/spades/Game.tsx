@@ -18,7 +18,7 @@ import { LevelAsk, useTrickFlow } from '../../families/session/useTrickFlow';
 import { useTrickTable, type AiStep } from '../../families/session/useTrickTable';
 import { bidHint, spadesAiMove } from './ai';
 import { BidPanel, SEAT_NAMES, SpadesHandSummary, SpadesScoreSheet, scoreText, wonChip } from './Panels';
-import { newSpadesGame, spadesApply, spadesLegal, spadesResult, spadesToAct, spadesValid, teamSeats, type SpadesMove, type SpadesState } from './rules';
+import { spadesLegal, spadesRules, spadesResult, spadesToAct, spadesValid, teamSeats, type SpadesMove, type SpadesState } from './rules';
 import { spadesStrings as t } from './text';
 import '../../families/session/trickPanels.css';
 import './spades.css';
@@ -74,7 +74,7 @@ export default function SpadesGame({ slug, variant }: GameProps) {
   const cs = useCardSession<SpadesState, SpadesExtra>({
     slug,
     variant,
-    fresh: () => ({ state: newSpadesGame(randomSeed(), { blindNil: getStored<unknown>(blindNilKey(slug), false) === true }), x: { seen: '' } }),
+    fresh: () => ({ state: spadesRules.init({ seed: randomSeed(), blindNil: getStored<unknown>(blindNilKey(slug), false) === true }), x: { seen: '' } }),
     valid: spadesValid,
     better: 'higher',
   });
@@ -86,7 +86,7 @@ export default function SpadesGame({ slug, variant }: GameProps) {
   const table = useTrickTable<SpadesState, SpadesMove>({
     state,
     commit: cs.commit,
-    apply: spadesApply,
+    apply: (s, move) => spadesRules.applyMove(s, move),
     aiStep: (s) => spadesAiStep(s, levelRef.current),
     speed: cs.speed,
   });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { HIDDEN_TRICK_CARD as HIDDEN } from '../../families/session/trick';
+import { spadesRules } from './rules';
 import { DIAMONDS, HEARTS, SPADES, cardId as c, newTrickCore, seatToPlay, type Seat, type TrickCard } from '../../families/session/trick';
 import { spadesAiMove } from './ai';
 import {
@@ -158,5 +160,32 @@ describe('spadesValid', () => {
     for (const bad of [null, 3, { ...s, v: 2 }, { ...s, hands: s.hands.slice(1) }, { ...s, phase: 'pass' }, { ...s, scores: [0] }, { ...s, bids: [1, 2] }, { ...s, opts: undefined }, { ...s, trick: null }]) {
       expect(spadesValid(bad)).toBe(false);
     }
+  });
+});
+
+describe('spadesRules', () => {
+  it('bids and plays a hand through the contract, each seat only for itself, with other hands hidden', () => {
+    let s = spadesRules.init({ seed: 11, blindNil: true });
+    expect(s.opts).toEqual({ blindNil: true, target: 500 });
+    while (s.phase === 'bid' || s.phase === 'play') {
+      const seat = spadesRules.currentPlayer(s);
+      if (seat === 'any') throw new Error('a seat should be to act');
+      const move = spadesAiMove(s, seat, 'normal');
+      expect(spadesRules.isLegal(s, move, seat)).toBe(true);
+      expect(spadesRules.isLegal(s, move, ((seat + 2) % 4) as Seat)).toBe(false);
+      const view = spadesRules.secrets!.state(s, 3, false);
+      expect(view.hands[3]).toEqual(s.hands[3]);
+      expect(view.hands.filter((_, i) => i !== 3).flat().every((c) => c === HIDDEN)).toBe(true);
+      expect(view.seed).toBe(0);
+      s = spadesRules.applyMove(s, move);
+    }
+    expect(spadesRules.currentPlayer(s)).toBe('any');
+    expect(spadesRules.result(s).over).toBe(s.phase === 'over');
+  });
+
+  it('gives the winning team by its first seat', () => {
+    const base = spadesRules.init({ seed: 2 });
+    expect(spadesRules.result({ ...base, phase: 'over', scores: [320, 510] })).toEqual({ over: true, winner: 1, reason: 'score' });
+    expect(spadesRules.result({ ...base, phase: 'over', scores: [520, 510] })).toEqual({ over: true, winner: 0, reason: 'score' });
   });
 });

@@ -2,6 +2,7 @@
 // blind nil, spades as trump, team contracts with bags and the 10-bag penalty, the game to 500.
 import { hashString } from '../../kit/random';
 import { isObj } from '../../kit/records';
+import { hideHands, type TurnRules } from '../../kit/rules';
 import {
   SPADES,
   dealHands,
@@ -16,6 +17,7 @@ import {
   type Seat,
   type TrickCard,
   type TrickCore,
+  HIDDEN_TRICK_CARD,
 } from '../../families/session/trick';
 
 export type SpadesPhase = 'bid' | 'play' | 'done' | 'over';
@@ -246,3 +248,26 @@ export function spadesValid(state: unknown): boolean {
   if (!counts.every((x) => typeof x === 'number' && Number.isInteger(x) && x >= 0)) return false;
   return typeof state.spadesBroken === 'boolean';
 }
+
+export interface SpadesRulesOptions extends Partial<SpadesOptions> {
+  seed: number;
+}
+
+/**
+ * Spades on the turn contract: the bidder or the seat to play moves, and the next deal is anyone's
+ * move. A seat may bid and play only for itself; the winner is the winning team's first seat (0 or 1). The secrets view hides other hands and the seed.
+ */
+export const spadesRules: TurnRules<SpadesState, SpadesMove, SpadesRulesOptions, Seat> = {
+  init: ({ seed, ...options }) => newSpadesGame(seed, options),
+  currentPlayer: (state) => spadesToAct(state) ?? 'any',
+  isLegal: (state, move, player) => spadesIsLegal(state, move) && (player === undefined || move.t === 'next' || move.seat === player),
+  applyMove: (state, move) => spadesApply(state, move),
+  result: (state) => {
+    const r = spadesResult(state);
+    return r.over ? { over: true, winner: r.winner, reason: 'score' } : r;
+  },
+  secrets: {
+    state: (state, viewer, reveal) => (reveal ? state : { ...state, seed: 0, hands: hideHands(state.hands, viewer, false, HIDDEN_TRICK_CARD) }),
+    move: (move) => move,
+  },
+};

@@ -6,6 +6,7 @@ import {
   MAX_MATCH_TICKS, type TileFallMatch, type TileFallProof, type TileFallRecorder, WEEKLY_SEEDS, createTileFallSoloMatch, decodeTileFallRun,
   stepTileFallSolo, tileFallScore, tileFallSeed,
 } from './match';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 export const tileFallProof = (level: number, k: number, rec: TileFallRecorder): TileFallProof => ({ v: 1, level, k, run: rec.encode() });
 
@@ -33,3 +34,6 @@ export function checkTileFallProof(proof: unknown, score: number, week: string):
   if (typeof match === 'string') return match;
   return tileFallScore(match, 0) === score ? null : 'The score does not match the replayed run.';
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score, period }) => checkTileFallProof(proof, score, period);

@@ -31,3 +31,12 @@ describe('tile link progress', () => {
     expect(starText(2)).toBe('★★☆');
   });
 });
+
+describe('progress stored before the shared ladder', () => {
+  it('loads as it was and is written back in the same shape', () => {
+    const stored = '{"v":1,"unlocked":3,"best":{"1":{"time":41,"stars":3},"2":{"time":70,"stars":1}}}';
+    const p = readLevelProgress(JSON.parse(stored));
+    expect(p).toEqual(JSON.parse(stored));
+    expect(JSON.parse(JSON.stringify(recordLevelWin(p, 2, 90, 2)))).toEqual({ v: 1, unlocked: 3, best: { 1: { time: 41, stars: 3 }, 2: { time: 70, stars: 2 } } });
+  });
+});

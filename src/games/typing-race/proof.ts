@@ -3,6 +3,7 @@ import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { decodeKeyLog, type EncodedKeyLog } from './keys';
 import { analyseKeys, typingStats } from './metrics';
 import { TYPING_LANGS, dailyPassage, timedText, type TextKind, type TypingLang } from './texts';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 export interface TypingDailyProof {
   lang: TypingLang;
@@ -42,3 +43,9 @@ export function checkTypingTestProof(proof: unknown, score: number): string | nu
   const text = timedText(proof.lang, proof.kind, proof.seed, WEEKLY_TEST_SECONDS);
   return checkScore(proof.log, text, score, WEEKLY_TEST_SECONDS * 1000);
 }
+
+/** The daily board's check. */
+export const dailyCheck: ProofCheck = (proof, { score, period }) => checkTypingDailyProof(proof, score, period);
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkTypingTestProof(proof, score);

@@ -3,6 +3,7 @@
 // must be used, the last one ending the run with its `die`, and the score must match.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { countsForProof, newHelixWorld, stepHelix, type HelixWorld } from './world';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 /** An hour of waiting before the first turn, and of play between two landings at most. */
 export const MAX_READY_STEPS = 120 * 3600;
@@ -46,3 +47,6 @@ export function checkHelixProof(proof: unknown, score: number): string | null {
   if (typeof w === 'string') return w;
   return w.score === score ? null : 'The score does not match the slots.';
 }
+
+/** The weekly board's check. */
+export const weeklyCheck: ProofCheck = (proof, { score }) => checkHelixProof(proof, score);

@@ -1,6 +1,8 @@
 // The daily's leaderboard proof: the words in the order found, replayed on the run day's hive.
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { HIVES, checkHiveWord, dailyHive, hivePuzzle } from './rules';
+import type { ProofCheck } from '../../kit/proofCheck';
+import { dailyNumber, dayStart } from '../../kit/days';
 
 export interface HiveProof {
   words: string[];
@@ -27,3 +29,6 @@ export function checkHiveProof(proof: unknown, score: number, dailyNo: number): 
   if (points !== score) return 'The score is not the points of the words.';
   return null;
 }
+
+/** The daily board's check. */
+export const dailyCheck: ProofCheck = (proof, { score, period }) => checkHiveProof(proof, score, dailyNumber(dayStart(period)));

@@ -2,6 +2,8 @@
 import { THEMES } from '../../families/words/themes';
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import { dailyWordSearch, wordEnd } from './grid';
+import type { ProofCheck } from '../../kit/proofCheck';
+import { dailyNumber, dayStart } from '../../kit/days';
 
 export function checkWordSearchProof(proof: unknown, score: number, day: number): string | null {
   if (!isObj(proof) || !hasOnlyKeys(proof, ['picks']) || !Array.isArray(proof.picks)) return 'The proof is not a list of picks.';
@@ -22,3 +24,6 @@ export function checkWordSearchProof(proof: unknown, score: number, day: number)
   }
   return null;
 }
+
+/** The daily board's check. */
+export const dailyCheck: ProofCheck = (proof, { score, period }) => checkWordSearchProof(proof, score, dailyNumber(dayStart(period)));

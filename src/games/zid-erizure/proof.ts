@@ -3,6 +3,7 @@
 import { isObj } from '../../kit/records';
 import { explodeBomb, judgeAnswer, minAnswerMs, newSoloRound, type SoloRound } from './solo';
 import { isWordLang, type WordList } from './wordList';
+import type { ProofCheck } from '../../kit/proofCheck';
 
 export interface SoloLogEntry {
   word: string | null;
@@ -70,3 +71,9 @@ export function checkSoloProof(proof: unknown, score: number, listOf: (lang: str
   if (round.score !== score) return 'The score does not match the run.';
   return null;
 }
+
+/** The weekly board's check over the word lists the checker holds. */
+export const weeklyCheckWith =
+  (listOf: (lang: string) => WordList): ProofCheck =>
+  (proof, { score }) =>
+    checkSoloProof(proof, score, listOf);

@@ -1,6 +1,9 @@
 // Word lists of zid erizure: five languages, each a separate data module of two front-coded lists
 // (common and extra), loaded on demand and kept for the page's life.
+import { decodeFrontCoded } from '../../families/words/packed';
 import { foldWord } from './fold';
+
+export { decodeFrontCoded, encodeFrontCoded } from '../../families/words/packed';
 
 export const WORD_LANGS = ['en', 'es', 'pt', 'id', 'hi'] as const;
 export type WordLang = (typeof WORD_LANGS)[number];
@@ -22,33 +25,7 @@ export interface WordList {
   size: number;
 }
 
-/** Decodes a front-coded list: each token is a base-36 count of units shared with the previous word, then the rest. */
-export function decodeFrontCoded(text: string): string[] {
-  if (text === '') return [];
-  const out: string[] = [];
-  let prev = '';
-  for (const tok of text.split(' ')) {
-    const n = parseInt(tok[0]!, 36);
-    prev = prev.slice(0, n) + tok.slice(1);
-    out.push(prev);
-  }
-  return out;
-}
-
-/** Encodes a sorted list of distinct words in the front-coded form (at most 35 shared units written). */
-export function encodeFrontCoded(words: readonly string[]): string {
-  let prev = '';
-  const toks: string[] = [];
-  for (const w of words) {
-    let n = 0;
-    const max = Math.min(35, prev.length, w.length - 1);
-    while (n < max && prev.charCodeAt(n) === w.charCodeAt(n)) n++;
-    toks.push(n.toString(36) + w.slice(n));
-    prev = w;
-  }
-  return toks.join(' ');
-}
-
+/** The folded word set of a data module, with its common list as stored and folded. */
 export function buildWordList(lang: string, module: WordModule): WordList {
   const common = decodeFrontCoded(module.C);
   const commonFolded = common.map((w) => foldWord(lang, w));

@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { haptic, shareOrCopy } from '../app/native';
 import { kitText } from '../text/text';
 import type { StatItem } from './GameShell';
+import { Modal } from './Modal';
 
 export type ResultTone = 'win' | 'lose' | 'neutral';
 
@@ -25,18 +26,8 @@ export interface ResultDialogProps {
   children?: ComponentChildren;
 }
 
-function showModal(d: HTMLDialogElement): void {
-  try {
-    d.showModal();
-  } catch {
-    // Not connected or no modal support: show it in place.
-    d.setAttribute('open', '');
-  }
-}
-
 /**
- * The modal that ends a game. The dialog element stays mounted; `open` only drives
- * showModal/close. Every close (escape, back button, backdrop, buttons, `open` false)
+ * The modal that ends a game. Every close (escape, back button, backdrop, buttons, `open` false)
  * ends in `onClose`, so callers keep it idempotent.
  */
 export function ResultDialog({
@@ -51,68 +42,38 @@ export function ResultDialog({
   secondary,
   children,
 }: ResultDialogProps) {
-  const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const [copied, setCopied] = useState(false);
 
-  const closing = useRef(false);
-  const latest = useRef({ onClose, tone, open });
-  latest.current = { onClose, tone, open };
+  const latest = useRef({ open });
+  latest.current = { open };
 
   useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (open) {
-      if (d.open) return;
-      showModal(d);
-      d.querySelector<HTMLButtonElement>('.va-btn--primary')?.focus();
-      const t = latest.current.tone;
-      if (t === 'win') haptic('win');
-      else if (t === 'lose') haptic('hit');
-    } else {
-      setCopied(false);
-      if (d.open) {
-        closing.current = true;
-        d.close();
-      }
-    }
+    if (!open) setCopied(false);
   }, [open]);
 
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    const onNativeClose = () => {
-      const ours = closing.current;
-      closing.current = false;
-      // The platform reports our own close a moment later; by then the caller may want it shown again.
-      if (ours && latest.current.open) return;
-      setCopied(false);
-      latest.current.onClose();
-    };
-    d.addEventListener('close', onNativeClose);
-    return () => d.removeEventListener('close', onNativeClose);
-  }, []);
+  const onShown = (d: HTMLDialogElement) => {
+    d.querySelector<HTMLButtonElement>('.va-btn--primary')?.focus();
+    if (tone === 'win') haptic('win');
+    else if (tone === 'lose') haptic('hit');
+  };
 
-  const onBackdrop = (e: MouseEvent) => {
-    if (e.target === ref.current) onClose();
+  const closed = () => {
+    setCopied(false);
+    onClose();
   };
 
   const share = async () => {
     if (!shareText) return;
     const outcome = await shareOrCopy({ text: shareText });
-    if (outcome === 'copied' && latest.current.open && ref.current?.open) setCopied(true);
+    if (outcome === 'copied' && latest.current.open) setCopied(true);
   };
 
   const hasStats = !!stats && stats.length > 0;
   const noActions = !primary && !secondary;
 
   return (
-    <dialog
-      ref={ref}
-      class={`va-dialog va-dialog--${tone}`}
-      aria-labelledby={titleId}
-      onClick={onBackdrop}
-    >
+    <Modal open={open} onClose={closed} class={`va-dialog va-dialog--${tone}`} labelledBy={titleId} onShown={onShown} reportOwnClose>
       <div class="va-dialog-body">
         <h2 class="va-dialog-title" id={titleId}>
           {title}
@@ -159,6 +120,6 @@ export function ResultDialog({
           )}
         </div>
       </div>
-    </dialog>
+    </Modal>
   );
 }

@@ -1,5 +1,9 @@
 export { GameShell, StatList } from './GameShell';
 export type { GameShellProps, StatItem } from './GameShell';
+export { Modal } from './Modal';
+export type { ModalProps } from './Modal';
+export { Segmented } from './Segmented';
+export type { SegmentedOption, SegmentedProps } from './Segmented';
 export { ResultDialog } from './ResultDialog';
 export type { ResultAction, ResultDialogProps, ResultTone } from './ResultDialog';
 export { OfflineBanner } from './OfflineBanner';

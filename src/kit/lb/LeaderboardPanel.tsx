@@ -19,6 +19,7 @@ import { fetchBoard, fetchMyRank, SCORE_EVENT, type BoardEntry, type BoardTop, t
 import { NameField } from './NameField';
 import type { ScoreEvent } from './useScore';
 import './lb.css';
+import { Segmented } from '../frame/Segmented';
 
 export interface LeaderboardPanelProps {
   slug: string;
@@ -198,15 +199,16 @@ function Panel({ board }: { board: BoardDef }) {
     <div class="va-lb-panel" data-lb-panel={board.slug}>
       <div class="va-lb-head">
         <h3 class="va-lb-title">{kitText(daily ? 'kit.lb.daily' : 'kit.lb.weekly')}</h3>
-        <div class="va-seg" role="group" aria-label={kitText('kit.lb.which')}>
-          {([0, 1] as const).map((t) => (
-            <button key={t} type="button" aria-pressed={tab === t} onClick={() => pick(t)}>
-              {kitText(
-                t === 0 ? (daily ? 'kit.lb.today' : 'kit.lb.thisWeek') : daily ? 'kit.lb.yesterday' : 'kit.lb.lastWeek',
-              )}
-            </button>
-          ))}
-        </div>
+        <Segmented
+          label={kitText('kit.lb.which')}
+          options={([0, 1] as const).map((t) => ({
+            id: t,
+            label: kitText(t === 0 ? (daily ? 'kit.lb.today' : 'kit.lb.thisWeek') : daily ? 'kit.lb.yesterday' : 'kit.lb.lastWeek'),
+          }))}
+          value={tab}
+          onChange={pick}
+          again
+        />
       </div>
       <div class="va-lb-body">{body}</div>
       {footer}

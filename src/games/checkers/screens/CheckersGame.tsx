@@ -42,6 +42,7 @@ import { createCheckersWorker } from '../worker';
 import { PieceCounts, levelName, resultTexts, sideName, statusLine } from './texts';
 import '../checkers.css';
 import { monotonicNow } from '../../../kit/monotonic';
+import { Segmented } from '../../../kit/frame/Segmented';
 
 /** A reply is shown no sooner than this after its request. */
 export const MIN_THINK_MS = 380;
@@ -343,32 +344,31 @@ export default function CheckersGame({ variant }: { variant: string }) {
       />
       {computer && (
         <div class="vbg-options ck-options">
-          <div class="va-seg vbg-seg" role="group" aria-label={t('levelGroup')}>
-            {CHECKERS_LEVELS.map((lv) => (
-              <button
-                key={lv}
-                type="button"
-                aria-pressed={lv === save.level ? 'true' : 'false'}
-                onClick={() => chooseLevel(lv)}
-              >
-                {levelName(lv)}
-              </button>
-            ))}
-          </div>
-          <div class="va-seg vbg-seg" role="group" aria-label={t('playAs')}>
-            {([0, 'random', 1] as const).map((s) => (
-              <button
-                key={String(s)}
-                type="button"
-                title={t('startsNew')}
-                aria-pressed={s === sidePref ? 'true' : 'false'}
-                onClick={() => newGame(s)}
-              >
-                {s !== 'random' && <BoardDot side={s} />}
-                {s === 'random' ? t('random') : colour(s)}
-              </button>
-            ))}
-          </div>
+          <Segmented
+            class="vbg-seg"
+            label={t('levelGroup')}
+            options={CHECKERS_LEVELS.map((lv) => ({ id: lv, label: levelName(lv) }))}
+            value={save.level}
+            onChange={(lv) => chooseLevel(lv)}
+            again
+          />
+          <Segmented
+            class="vbg-seg"
+            label={t('playAs')}
+            options={([0, 'random', 1] as const).map((s) => ({
+              id: s,
+              title: t('startsNew'),
+              label: (
+                <>
+                  {s !== 'random' && <BoardDot side={s} />}
+                  {s === 'random' ? t('random') : colour(s)}
+                </>
+              ),
+            }))}
+            value={sidePref}
+            onChange={(s) => newGame(s)}
+            again
+          />
         </div>
       )}
     </>

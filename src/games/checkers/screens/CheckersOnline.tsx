@@ -7,10 +7,9 @@ import type { RoomLogEntry } from '../../../kit/online/rooms/protocol';
 import { useOnlineRoom } from '../../../kit/online/rooms/useOnlineRoom';
 import { SideDot } from '../../../kit/online/rooms/widgets';
 import { gameName } from '../../../kit/text/text';
-import { CheckersBoard, movePieceIds, numberPieces, useCheckersAnimation, useCheckersPick } from '../board';
+import { CheckersBoard, useCheckersAnimation, useCheckersPick } from '../board';
 import { checkersAdapter } from '../online';
-import { applyMove, countPieces, isKing, keyOf, legalMoves, type CheckersMove, type CheckersState } from '../rules';
-import { readCheckersState } from '../search';
+import { applyMove, countPieces, isKing, keyOf, legalMoves, movePieceIds, numberPieces, readCheckersState, type CheckersMove, type CheckersState } from '../rules';
 import { checkersStrings as t } from '../text';
 import '../checkers.css';
 

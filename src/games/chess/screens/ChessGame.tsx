@@ -40,6 +40,7 @@ import {
 import { chessStrings as t } from '../text';
 import { createChessWorker } from '../worker';
 import '../chess.css';
+import { Segmented } from '../../../kit/frame/Segmented';
 
 /** A reply is shown no sooner than this after its request. */
 export const CHESS_REPLY_FLOOR_MS = 450;
@@ -432,26 +433,20 @@ export default function ChessGame({ variant }: { variant: string }) {
         <div class="chs" data-ai-ms={reply?.ms} data-ai-depth={reply?.depth}>
           {computer && (
             <div class="chs-options">
-              <div class="va-seg" role="group" aria-label={t('levelGroup')}>
-                {CHESS_LEVELS.map((lv) => (
-                  <button key={lv} type="button" aria-pressed={lv === save.level ? 'true' : 'false'} onClick={() => chooseLevel(lv)}>
-                    {levelName(lv)}
-                  </button>
-                ))}
-              </div>
-              <div class="va-seg" role="group" aria-label={t('playAs')}>
-                {(['w', 'random', 'b'] as const).map((s) => (
-                  <button
-                    key={s}
-                    type="button"
-                    title={t('startsNew')}
-                    aria-pressed={s === prefs.side ? 'true' : 'false'}
-                    onClick={() => newGame(s)}
-                  >
-                    {s === 'random' ? t('random') : colourName(s)}
-                  </button>
-                ))}
-              </div>
+              <Segmented
+                label={t('levelGroup')}
+                options={CHESS_LEVELS.map((lv) => ({ id: lv, label: levelName(lv) }))}
+                value={save.level}
+                onChange={(lv) => chooseLevel(lv)}
+                again
+              />
+              <Segmented
+                label={t('playAs')}
+                options={(['w', 'random', 'b'] as const).map((s) => ({ id: s, title: t('startsNew'), label: s === 'random' ? t('random') : colourName(s) }))}
+                value={prefs.side}
+                onChange={(s) => newGame(s)}
+                again
+              />
             </div>
           )}
           <ChessBoard

@@ -16,6 +16,7 @@ import type { OnlineRoomHandle } from './useOnlineRoom';
 import { RatingTag } from './widgets';
 import { CodeJoinCard } from './CodeJoinCard';
 import './screens.css';
+import { Segmented } from '../../frame/Segmented';
 
 /** One choice of an option field; `id` is the value stored under the field's key. */
 export interface OnlineFieldChoice {
@@ -45,19 +46,14 @@ interface ChoiceOption<T> {
 /** A segmented group of buttons; the chosen one is pressed. */
 function Choice<T>({ label, options, value, onChange }: { label: string; options: ChoiceOption<T>[]; value: T; onChange: (v: T) => void }) {
   return (
-    <div class="va-seg von-seg" role="group" aria-label={label}>
-      {options.map((o) => (
-        <button
-          key={String(o.id)}
-          type="button"
-          aria-pressed={o.id === value ? 'true' : 'false'}
-          title={o.title}
-          onClick={() => onChange(o.id)}
-        >
-          {o.label}
-        </button>
-      ))}
-    </div>
+    <Segmented
+      class="von-seg"
+      label={label}
+      options={options.map((o, i) => ({ id: i, label: o.label, title: o.title }))}
+      value={options.findIndex((o) => o.id === value)}
+      onChange={(i) => onChange(options[i]!.id)}
+      again
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { kitPlural, kitText, localPath } from '../../text/text';
 import { familyLabel, fetchTopRatings, formatRating, poolLabel } from './ratings';
 import { parsePool, RATING_POOLS, TOP_MIN_GAMES, type RatingPool, type TopRatedPool } from './ratingPools';
 import './online.css';
+import { Segmented } from '../../frame/Segmented';
 
 /** Display names of games in the page language, by slug. */
 export type GameNames = Readonly<Record<string, string>>;
@@ -74,21 +75,17 @@ export function TopRatedPanel({ slug, game }: { slug: string; game: string }) {
     <section class="va-rt-panel">
       <h3 class="va-rt-h">{kitText('kit.rt.top')}</h3>
       {pools.length > 1 && (
-        <div class="va-seg va-rt-seg" role="group" aria-label={kitText('kit.clock.label')}>
-          {pools.map((p) => (
-            <button
-              key={p}
-              type="button"
-              aria-pressed={p === selected ? 'true' : 'false'}
-              onClick={() => {
-                setChosen(p);
-                setOpen(false);
-              }}
-            >
-              {familyLabel(parsePool(p)?.family)}
-            </button>
-          ))}
-        </div>
+        <Segmented
+          class="va-rt-seg"
+          label={kitText('kit.clock.label')}
+          options={pools.map((p) => ({ id: p, label: familyLabel(parsePool(p)?.family) }))}
+          value={selected}
+          onChange={(p) => {
+            setChosen(p);
+            setOpen(false);
+          }}
+          again
+        />
       )}
       {failed ? (
         <p class="va-rt-note">{kitText('kit.rt.topFailed')}</p>

@@ -1,0 +1,130 @@
+// Procedural models: primitives moved into place, each with a colour and a material in vertex
+// attributes, merged into one geometry per model.
+import {
+  BufferAttribute, BufferGeometry, CapsuleGeometry, Color, ConeGeometry, CylinderGeometry, Euler, LatheGeometry, Matrix4,
+  Quaternion, SphereGeometry, TorusGeometry, Vector2, Vector3,
+} from 'three';
+import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
+import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { KITCHEN_PALETTE, MATERIALS } from './modelPalette.ts';
+
+export interface MaterialSpec { r?: number; m?: number; glow?: number; ink?: boolean; paint?: boolean }
+export interface PartTransform { x?: number; y?: number; z?: number; rx?: number; ry?: number; rz?: number; sx?: number; sy?: number; sz?: number; s?: number }
+
+export const MATTE: Readonly<MaterialSpec> = MATERIALS.matte;
+export const INK_MIN_RADIUS = 0.045;
+export const MERGE_ERROR = 'kitchen-chaos: could not merge a model';
+
+// One set of scratch objects for every add.
+const mtx = new Matrix4(), quat = new Quaternion(), euler = new Euler(0, 0, 0, 'YXZ'), pos = new Vector3(), scl = new Vector3(), col = new Color();
+
+export class KitchenMeshBuilder {
+  readonly parts: BufferGeometry[] = [];
+
+  add(geometry: BufferGeometry, colour: string, spec: MaterialSpec = MATTE, t: PartTransform = {}): this {
+    const g = geometry;
+    const n = g.getAttribute('position').count;
+    if (!g.getIndex()) g.setIndex(Array.from({ length: n }, (_, i) => i));
+    g.deleteAttribute('uv');
+    g.deleteAttribute('uv1');
+    const s = t.s ?? 1;
+    euler.set(t.rx ?? 0, t.ry ?? 0, t.rz ?? 0, 'YXZ');
+    quat.setFromEuler(euler);
+    mtx.compose(pos.set(t.x ?? 0, t.y ?? 0, t.z ?? 0), quat, scl.set((t.sx ?? 1) * s, (t.sy ?? 1) * s, (t.sz ?? 1) * s));
+    g.applyMatrix4(mtx);
+    g.computeBoundingSphere();
+    const glow = spec.glow ?? 0;
+    const ink = spec.ink === false || glow > 0 || (g.boundingSphere?.radius ?? 0) < INK_MIN_RADIUS ? 0 : 1;
+    col.set(colour);
+    const c = new Float32Array(n * 3), m = new Float32Array(n * 4), p = new Float32Array(n);
+    const mat = [spec.r ?? 0.8, spec.m ?? 0, glow, ink];
+    for (let i = 0; i < n; i++) {
+      c[i * 3] = col.r; c[i * 3 + 1] = col.g; c[i * 3 + 2] = col.b;
+      m.set(mat, i * 4);
+      p[i] = spec.paint ? 1 : 0;
+    }
+    g.setAttribute('color', new BufferAttribute(c, 3));
+    g.setAttribute('aMat', new BufferAttribute(m, 4));
+    g.setAttribute('aPaint', new BufferAttribute(p, 1));
+    this.parts.push(g);
+    return this;
+  }
+
+  build(): BufferGeometry {
+    const merged = this.parts.length ? mergeGeometries(this.parts, false) : null;
+    if (!merged || !merged.getAttribute('position')?.count) throw new Error(MERGE_ERROR);
+    merged.clearGroups();
+    merged.computeBoundingSphere();
+    return merged;
+  }
+
+  dispose(): void {
+    for (const g of this.parts) g.dispose();
+    this.parts.length = 0;
+  }
+}
+
+export function buildModel(recipe: (b: KitchenMeshBuilder) => void): BufferGeometry {
+  const b = new KitchenMeshBuilder();
+  try {
+    recipe(b);
+    return b.build();
+  } finally {
+    b.dispose();
+  }
+}
+
+// ---- primitive shorthands
+
+export const roundedBoxRadius = (w: number, h: number, d: number, r: number): number => Math.min(r, w / 2 - 0.001, h / 2 - 0.001, d / 2 - 0.001);
+export const roundedBox = (w: number, h: number, d: number, r = 0.06, seg = 2): BufferGeometry =>
+  new RoundedBoxGeometry(w, h, d, seg, roundedBoxRadius(w, h, d, r));
+export const sphere = (r: number, ws = 14, hs = 10, phiStart?: number, phiLength?: number, thetaStart?: number, thetaLength?: number): BufferGeometry =>
+  new SphereGeometry(r, ws, hs, phiStart, phiLength, thetaStart, thetaLength);
+export const cylinder = (top: number, bottom: number, h: number, seg = 18): BufferGeometry => new CylinderGeometry(top, bottom, h, seg);
+export const capsule = (r: number, len: number, seg = 10, cap = 4): BufferGeometry => new CapsuleGeometry(r, len, cap, seg);
+export const torus = (r: number, tube: number, tubeSeg = 8, ringSeg = 20, arc = Math.PI * 2): BufferGeometry => new TorusGeometry(r, tube, tubeSeg, ringSeg, arc);
+export const cone = (r: number, h: number, seg = 12): BufferGeometry => new ConeGeometry(r, h, seg);
+export type ProfilePoint = readonly [number, number];
+export const lathe = (profile: readonly ProfilePoint[], seg = 22): BufferGeometry =>
+  new LatheGeometry(profile.map(([r, y]) => new Vector2(Math.max(0, r), y)), seg);
+export const roundedLathe = (profile: readonly ProfilePoint[], radius = 0.02, seg = 22): BufferGeometry => lathe(roundProfile(profile, radius), seg);
+
+/** Rounds every inner corner of a polyline with a quadratic curve of steps + 1 points. */
+export function roundProfile(points: readonly ProfilePoint[], radius: number, steps = 3): ProfilePoint[] {
+  if (points.length < 3 || radius <= 0) return points.slice();
+  const out: ProfilePoint[] = [points[0]!];
+  for (let i = 1; i < points.length - 1; i++) {
+    const [ax, ay] = points[i - 1]!, [sx, sy] = points[i]!, [nx, ny] = points[i + 1]!;
+    const d = Math.hypot(sx - ax, sy - ay), f = Math.hypot(nx - sx, ny - sy);
+    const p = Math.min(radius, d / 2, f / 2);
+    const px = sx + ((ax - sx) * p) / d, py = sy + ((ay - sy) * p) / d;
+    const qx = sx + ((nx - sx) * p) / f, qy = sy + ((ny - sy) * p) / f;
+    for (let k = 0; k <= steps; k++) {
+      const t = k / steps, u = 1 - t;
+      out.push([u * u * px + 2 * u * t * sx + t * t * qx, u * u * py + 2 * u * t * sy + t * t * qy]);
+    }
+  }
+  out.push(points[points.length - 1]!);
+  return out;
+}
+
+// ---- shared sub-assemblies
+
+export const COUNTER_TOP = 0.66;
+const P = KITCHEN_PALETTE;
+
+export function addCabinet(b: KitchenMeshBuilder, body: string = P.wood, door: string = P.door, knob = true, paintDoor = false): KitchenMeshBuilder {
+  const doorSpec: MaterialSpec = paintDoor ? { ...MATERIALS.satin, paint: true } : MATERIALS.satin;
+  b.add(roundedBox(0.86, 0.1, 0.84, 0.03, 1), P.woodDeep, MATERIALS.matte, { y: 0.05, z: -0.03 })
+    .add(roundedBox(0.97, 0.53, 0.95, 0.05, 1), body, MATERIALS.satin, { y: 0.345 })
+    .add(roundedBox(0.8, 0.42, 0.04, 0.02, 1), door, doorSpec, { y: 0.345, z: 0.475 })
+    .add(roundedBox(0.6, 0.29, 0.03, 0.015, 1), door, { ...doorSpec, ink: false }, { y: 0.335, z: 0.495 });
+  if (knob) b.add(sphere(0.034, 8, 5), P.brass, MATERIALS.polished, { x: 0.29, y: 0.46, z: 0.52 });
+  return b;
+}
+
+export function addWorktop(b: KitchenMeshBuilder, colour: string = P.steel, spec: MaterialSpec = MATERIALS.brushed): KitchenMeshBuilder {
+  return b.add(roundedBox(1, 0.07, 1, 0.03), colour, spec, { y: 0.625 })
+    .add(roundedBox(0.84, 0.01, 0.84, 0.004, 1), P.steelPanel, { r: 0.42, m: 0.3, ink: false }, { y: 0.661 });
+}

@@ -1,0 +1,60 @@
+// Small shared pieces of the kitchen scene: constants, math, the tile hash, transforms, uploads and disposal.
+import { Euler, Matrix4, Quaternion, Vector3, type BufferAttribute, type InterleavedBufferAttribute } from 'three';
+import { haptic, isNative } from '../../kit/app/native.ts';
+
+export const TAU = Math.PI * 2;
+export const INK = '#2e2230';
+export const HUD_INK = '#1a1a2e';
+export const HUD_STROKE = 2.2;
+
+export const clamp01 = (x: number): number => (x < 0 ? 0 : x > 1 ? 1 : x);
+export const easeOutQuad = (t: number): number => 1 - (1 - t) * (1 - t);
+
+/** The signed turn from a to b, in [−π, π). */
+export function angleDelta(a: number, b: number): number {
+  let d = (b - a + Math.PI) % TAU;
+  if (d < 0) d += TAU;
+  return d - Math.PI;
+}
+
+/** A fixed value in [0, 1) for two whole numbers. */
+export function tileHash(a: number, b: number): number {
+  let n = (Math.imul((a ^ 0x9e3779b9) >>> 0, 0x85ebca6b) ^ Math.imul(((b + 0x632be5ab) >>> 0), 0xc2b2ae35)) >>> 0;
+  n = (n ^ (n >>> 13)) >>> 0;
+  n = Math.imul(n, 0x27d4eb2f) >>> 0;
+  n = (n ^ (n >>> 15)) >>> 0;
+  return n / 2 ** 32;
+}
+
+const MTX = new Matrix4(), Q = new Quaternion(), E = new Euler(0, 0, 0, 'YXZ'), T = new Vector3(), S = new Vector3();
+/** One shared matrix, overwritten by the next call: hand it straight to an instanced mesh. */
+export function composeTransform(x: number, y: number, z: number, yaw = 0, scale = 1, scaleY = scale, pitch = 0, roll = 0): Matrix4 {
+  E.set(pitch, yaw, roll, 'YXZ');
+  return MTX.compose(T.set(x, y, z), Q.setFromEuler(E), S.set(scale, scaleY, scale));
+}
+
+/** Uploads only the first count entries of a per-instance attribute next time. */
+export function markUpload(attribute: BufferAttribute | InterleavedBufferAttribute, count: number): void {
+  const a = attribute as BufferAttribute;
+  a.clearUpdateRanges();
+  a.addUpdateRange(0, Math.max(0, count) * a.itemSize);
+  a.needsUpdate = true;
+}
+
+export class ResourceTracker {
+  private readonly things = new Set<{ dispose: () => void }>();
+  track<T extends { dispose: () => void }>(thing: T): T {
+    this.things.add(thing);
+    return thing;
+  }
+  dispose(): void {
+    for (const t of this.things) {
+      try { t.dispose(); } catch { /* a failed dispose does not stop the rest */ }
+    }
+    this.things.clear();
+  }
+  get size(): number { return this.things.size; }
+}
+
+/** A tap in the app, else the given vibration pattern. */
+export const tapHaptic = (pattern: number | number[]): void => haptic(isNative() ? 'tap' : pattern);

@@ -1,0 +1,61 @@
+/// <reference types="vite/client" />
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetTextCaches } from '../../kit/text/text.ts';
+import { TEXT, cookName, kitchenBlurb, kitchenName, kitchenText, nopeText, twistLine, twistName, verbText } from './text.ts';
+import { KITCHENS } from './kitchens.ts';
+import { NOPE_REASONS } from './tables.ts';
+
+afterEach(() => {
+  document.getElementById('va-game')?.remove();
+  document.documentElement.removeAttribute('lang');
+  resetTextCaches();
+});
+
+function pageTable(lang: string, table: Record<string, string>) {
+  const el = document.createElement('script');
+  el.type = 'application/json';
+  el.id = 'va-game';
+  el.textContent = JSON.stringify({ 'kitchen-chaos': table });
+  document.head.append(el);
+  document.documentElement.setAttribute('lang', lang);
+  resetTextCaches();
+}
+
+describe('kitchen texts', () => {
+  it('takes plural forms by count, falls back to the key and keeps unfilled placeholders', () => {
+    expect([kitchenText('votes', { n: 1 }), kitchenText('votes', { n: 0 }), kitchenText('votes', { n: 7 })]).toEqual(['1 vote', '0 votes', '7 votes']);
+    expect(kitchenText('noSuchKey', { n: 2 })).toBe('noSuchKey');
+    expect(kitchenText('waitHost')).toBe('Waiting for {name} to pick a kitchen');
+    expect(kitchenText('waitHost', { name: 'Ana' })).toBe('Waiting for Ana to pick a kitchen');
+  });
+
+  it('reads the page table first, key by key', () => {
+    pageTable('es', { votes_one: '{n} voto', votes_other: '{n} votos', cookBasil: 'Albahaca', kitchenNightMarket: 'Mercado nocturno' });
+    expect([kitchenText('votes', { n: 1 }), kitchenText('votes', { n: 3 }), cookName('Basil'), kitchenName(KITCHENS[9]!), kitchenText('go')])
+      .toEqual(['1 voto', '3 votos', 'Albahaca', 'Mercado nocturno', 'Go!']);
+  });
+
+  it('names kitchens, cooks, twists, refusals and verbs', () => {
+    expect(KITCHENS.map((k) => kitchenName(k))).toEqual(KITCHENS.map((k) => k.name));
+    expect(KITCHENS.every((k) => kitchenBlurb(k).length > 10)).toBe(true);
+    expect([kitchenName({ id: 'back-alley', name: 'Back Alley' }), kitchenBlurb({ id: 'back-alley' })]).toEqual(['Back Alley', '']);
+    expect([cookName('Basil'), cookName('Ana')]).toEqual(['Basil', 'Ana']);
+    expect([twistName('twoHatch'), twistLine('vip', 3)]).toEqual(['Two hatches', 'Miss it and it costs double.']);
+    expect(NOPE_REASONS.every((r) => nopeText(r) !== TEXT.nopeOther)).toBe(true);
+    expect([nopeText('sideways'), nopeText('handsFull')]).toEqual(['That doesn’t go there.', 'Your hands are full: put that down first.']);
+    expect([verbText('extinguish'), verbText('stack'), verbText('juggle'), verbText(null)]).toEqual(['Spray', 'Put', 'Put', null]);
+  });
+
+  it('holds every key the kitchen code asks for', () => {
+    const sources = import.meta.glob<string>('./**/*.{ts,tsx}', { eager: true, query: '?raw', import: 'default' });
+    const used = new Set<string>();
+    for (const [path, src] of Object.entries(sources)) {
+      if (path.includes('.test.')) continue;
+      for (const m of src.matchAll(/(?:kitchenText|\bt)\(\s*'([A-Za-z0-9_]+)'/g)) used.add(m[1]!);
+    }
+    expect(used.size).toBeGreaterThan(5);
+    const missing = [...used].filter((k) => !(k in TEXT) && !(`${k}_other` in TEXT));
+    expect(missing).toEqual([]);
+    expect(Object.keys(TEXT)).toHaveLength(460);
+  });
+});
