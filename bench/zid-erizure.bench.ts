@@ -1,5 +1,6 @@
 // Zid erizure: per language, the word list's module size, decode, and full build (decode, fold,
-// set) in Node and Chromium, heap held by a built list; and the stand-in's replay of a 480-entry proof.
+// set) in Node and Chromium, heap held by a built list, µs per checked word; the stand-in's replay of a
+// 480-entry proof; and the JS time per display frame of the solo screen in Chromium on the built site.
 // Run: npm run bench zid-erizure
 import { build } from 'esbuild';
 import { join } from 'node:path';
@@ -7,12 +8,16 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { createStandIn } from '../server/app.ts';
+import { chromiumPath, SITE_HOST } from '../tests/browser/chromium.ts';
 import { checkProof } from '../server/proofs.ts';
 import { zidWordList } from '../server/zidWords.ts';
 import { scriptedRun } from '../src/games/zid-erizure/golden.ts';
 import { buildSoloProof } from '../src/games/zid-erizure/proof.ts';
-import { explodeBomb } from '../src/games/zid-erizure/solo.ts';
+import { checkWord, explodeBomb } from '../src/games/zid-erizure/solo.ts';
+import { CHUNK_TIERS } from '../src/games/zid-erizure/chunkTables.ts';
 import { buildWordList, decodeFrontCoded, WORD_LANGS, type WordList, type WordModule } from '../src/games/zid-erizure/wordList.ts';
 
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
@@ -47,6 +52,59 @@ function longRun(list: WordList): { proof: unknown; score: number; entries: numb
   return { proof: buildSoloProof(list.lang, 1, log), score: round.score, entries: log.length };
 }
 
+/** µs per checkWord over the list's common words against chunks of the language's first tier. */
+function checkWordMicros(list: WordList): number {
+  const chunks = CHUNK_TIERS[list.lang as keyof typeof CHUNK_TIERS][0].split(/\s+/).filter(Boolean).map((e) => e.split(/[:,]/)[0]!).slice(0, 40);
+  const words = list.common.slice(0, 5000);
+  const used = new Set<string>();
+  let n = 0;
+  const t0 = performance.now();
+  for (const c of chunks) for (const w of words) {
+    checkWord(list, c, w, used);
+    n++;
+  }
+  return ((performance.now() - t0) * 1000) / n;
+}
+
+/** JS ms of each display frame of a solo run on the built site (the frame callbacks, timed in the page). */
+async function soloFrames(): Promise<number[]> {
+  if (!existsSync(join(process.cwd(), 'dist/index.html'))) throw new Error('dist/ is missing: run `npm run build:test` first');
+  const app = createStandIn({ root: 'dist' });
+  await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', () => r()));
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1:${port}`],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(() => {
+      localStorage.setItem('va:app:lang', 'en');
+      const own = window.requestAnimationFrame.bind(window);
+      const times: number[] = [];
+      (window as unknown as { __frames: number[] }).__frames = times;
+      window.requestAnimationFrame = (cb) =>
+        own((t) => {
+          const t0 = performance.now();
+          cb(t);
+          times.push(performance.now() - t0);
+        });
+    });
+    await page.goto(`http://${SITE_HOST}/zid-erizure.html`);
+    await page.locator('.hl-go:not([disabled])').waitFor();
+    await page.locator('.hl-go').click();
+    await page.evaluate(() => ((window as unknown as { __frames: number[] }).__frames.length = 0));
+    await page.waitForTimeout(4000);
+    return await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  } finally {
+    await browser.close();
+    app.server.closeAllConnections();
+    app.server.close();
+  }
+}
+
 export async function run(): Promise<void> {
   for (const lang of WORD_LANGS) {
     const file = join(process.cwd(), `src/games/zid-erizure/words/${lang}.ts`);
@@ -74,7 +132,7 @@ export async function run(): Promise<void> {
     void kept.size;
     console.log(
       `${lang}: ${decodeFrontCoded(mod.C).length} common + ${decodeFrontCoded(mod.R).length} extra, ${list!.size} folded; module ${(bytes.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(bytes).length / 1024).toFixed(0)} KB; ` +
-        `Node decode p50 ${ms(pct(decode, 0.5))} p95 ${ms(pct(decode, 0.95))}, build p50 ${ms(pct(full, 0.5))} p95 ${ms(pct(full, 0.95))}; heap per list ~${(heap / 1048576).toFixed(1)} MB`,
+        `checkWord ${checkWordMicros(list!).toFixed(2)} µs; Node decode p50 ${ms(pct(decode, 0.5))} p95 ${ms(pct(decode, 0.95))}, build p50 ${ms(pct(full, 0.5))} p95 ${ms(pct(full, 0.95))}; heap per list ~${(heap / 1048576).toFixed(1)} MB`,
     );
   }
   const browser = await chromiumTimes();
@@ -91,6 +149,8 @@ export async function run(): Promise<void> {
     if (why) throw new Error(why);
   }
   console.log(`stand-in replay of a ${long.entries}-entry proof: p50 ${ms(pct(times, 0.5))}, p95 ${ms(pct(times, 0.95))}`);
+  const frames = await soloFrames();
+  console.log(`solo screen in Chromium: ${frames.length} frames, JS per frame p50 ${pct(frames, 0.5).toFixed(3)} ms, p95 ${pct(frames, 0.95).toFixed(3)} ms, max ${Math.max(...frames).toFixed(3)} ms`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();

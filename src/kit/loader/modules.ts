@@ -79,6 +79,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/minigolf/Game': () => import('../../games/minigolf/Game'),
   'games/five-dice/Game': () => import('../../games/five-dice/Game'),
   'games/tile-link/Game': () => import('../../games/tile-link/Game'),
+  'games/zid-erizure/Game': () => import('../../games/zid-erizure/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

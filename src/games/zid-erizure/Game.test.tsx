@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, waitFor } from '@testing-library/preact';
+import HotLettersGame from './Game';
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
+
+describe('HotLettersGame', () => {
+  it.each(['solo', ''])('variant %j renders the solo intro, whose stats key carries the variant', async (variant) => {
+    const { container } = render(<HotLettersGame slug="zid-erizure" variant={variant} />);
+    expect(container.querySelector('.hl-intro')).not.toBeNull();
+    await waitFor(() => expect(container.querySelector<HTMLButtonElement>('.hl-go')?.disabled).toBe(false), { timeout: 5000 });
+  });
+
+  it('the online variant shows no solo screen', () => {
+    const { container } = render(<HotLettersGame slug="zid-erizure" variant="online" />);
+    expect(container.querySelector('.hl-solo')).toBeNull();
+    expect(container.querySelector('.hl-link')?.textContent).toBe('Or play solo against the clock');
+  });
+
+  it.each([
+    ['"hi"', 'hi'],
+    ['7', 'en'],
+    ['{"x":1}', 'en'],
+  ])('a stored word language of %s starts the picker on %s', async (stored, lang) => {
+    localStorage.setItem('va:zid-erizure:lang', stored);
+    const { container } = render(<HotLettersGame slug="zid-erizure" variant="solo" />);
+    await waitFor(() => expect(container.querySelector('.hl-seg [aria-pressed="true"]')?.getAttribute('lang')).toBe(lang));
+  });
+});
