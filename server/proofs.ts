@@ -38,6 +38,7 @@ import * as kitchenChaos from '../src/games/kitchen-chaos/proof.ts';
 import * as hideAndSeek from '../src/games/hide-and-seek/proof.ts';
 import * as dezaraZodav from '../src/games/dezara-zodav/proof.ts';
 import * as tileFall from '../src/games/tile-fall/proof.ts';
+import * as squiggleRacers from '../src/games/squiggle-racers/proof.ts';
 import { zidWordList } from './zidWords.ts';
 
 export type { ProofCheck };
@@ -81,6 +82,7 @@ export const PROOF_CHECKS: Readonly<Record<string, ProofCheck>> = {
   'hide-and-seek:weekly': hideAndSeek.weeklyCheck,
   'dezara-zodav:weekly': dezaraZodav.weeklyCheck,
   'tile-fall:weekly': tileFall.weeklyCheck,
+  'squiggle-racers:daily': squiggleRacers.dailyCheck,
 };
 
 /** Null when the board has no check or the proof passes it; otherwise why it was refused. */

@@ -55,6 +55,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/flutter/Game': () => import('../../games/flutter/Game'),
   'games/road-hop/Game': () => import('../../games/road-hop/Game'),
   'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
+  'games/squiggle-racers/Game': () => import('../../games/squiggle-racers/Game'),
   'games/sky-roll/Game': () => import('../../games/sky-roll/Game'),
   'games/sky-bounce/Game': () => import('../../games/sky-bounce/Game'),
   'games/vaduz-eduz/Game': () => import('../../games/vaduz-eduz/Game'),

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { addStrokePoint, DrawPad, type Pt } from './drawPad';
+import { strokeOutcome } from './Stage';
+import { decodeShape } from './shapes';
+
+const circle = (r: number, n = 40): Pt[] => Array.from({ length: n + 1 }, (_, i) => ({ x: 100 + r * Math.cos((i / n) * 2 * Math.PI), y: 100 + r * Math.sin((i / n) * 2 * Math.PI) }));
+
+describe('drawing a wheel', () => {
+  it('gives nothing for a tap, "tiny" for a small scribble and a wheel for a larger one', () => {
+    expect(strokeOutcome([{ x: 5, y: 5 }], 200)).toBeNull();
+    expect(strokeOutcome(circle(4), 200)).toBe('tiny');
+    const code = strokeOutcome(circle(80), 200);
+    expect(code && decodeShape(code)?.closed).toBe(true);
+  });
+
+  it('keeps points 2 px apart and halves a stroke of over 600 points', () => {
+    let s: Pt[] = [{ x: 0, y: 0 }];
+    s = addStrokePoint(s, { x: 1, y: 1 });
+    expect(s).toHaveLength(1);
+    for (let i = 1; i <= 600; i++) s = addStrokePoint(s, { x: i * 3, y: 0 });
+    expect(s).toHaveLength(301);
+    expect(s[1]).toEqual({ x: 6, y: 0 });
+  });
+
+  it('takes no stroke for the right button', () => {
+    const el = document.createElement('div');
+    const ink = document.createElement('canvas');
+    document.body.append(el);
+    const strokes: Pt[][] = [];
+    const detach = DrawPad(el, ink, { color: () => '#000', enabled: () => true, refSize: () => 200, done: (s) => strokes.push(s) });
+    const fire = (type: string, button: number, x: number) => el.dispatchEvent(new PointerEvent(type, { button, pointerId: 1, clientX: x, clientY: 10, bubbles: true }));
+    fire('pointerdown', 2, 0);
+    fire('pointermove', 2, 50);
+    fire('pointerup', 2, 50);
+    expect(strokes).toHaveLength(0);
+    fire('pointerdown', 0, 0);
+    fire('pointermove', 0, 50);
+    fire('pointerup', 0, 50);
+    expect(strokes).toHaveLength(1);
+    expect(strokes[0]).toHaveLength(2);
+    detach();
+  });
+});
