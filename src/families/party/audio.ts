@@ -2,6 +2,8 @@
 // mutes at once, a second of white noise, and two voices (tone, filtered noise) that the games'
 // synthesisers build their sounds from.
 
+import { onFirstGesture } from '../../kit/firstGesture';
+
 export type Wave = 'sine' | 'square' | 'sawtooth' | 'triangle';
 
 type ContextMaker = () => AudioContext | null;
@@ -38,13 +40,7 @@ export class PartyAudio {
   private arm(): void {
     if (this.armed || typeof window === 'undefined') return;
     this.armed = true;
-    const first = () => {
-      window.removeEventListener('pointerdown', first, true);
-      window.removeEventListener('keydown', first, true);
-      this.wake();
-    };
-    window.addEventListener('pointerdown', first, true);
-    window.addEventListener('keydown', first, true);
+    onFirstGesture(() => this.wake());
   }
 
   get muted(): boolean {

@@ -1,6 +1,7 @@
 // Air hockey online's sounds: a few synthesised tones and noise bursts on one shared audio context,
 // started on the first touch or key, with the mute choice kept under air-hockey:muted.
 import { getStored, setStored } from '../../kit/store';
+import { onFirstGesture } from '../../kit/firstGesture';
 
 export type AirHockeySound = 'hit' | 'wall' | 'goal' | 'concede' | 'tick' | 'go' | 'win' | 'lose' | 'emote' | 'join';
 
@@ -43,13 +44,7 @@ export class AirHockeySynth {
   arm(): void {
     if (this.armed || typeof window === 'undefined') return;
     this.armed = true;
-    const go = (): void => {
-      window.removeEventListener('pointerdown', go, true);
-      window.removeEventListener('keydown', go, true);
-      this.start();
-    };
-    window.addEventListener('pointerdown', go, true);
-    window.addEventListener('keydown', go, true);
+    onFirstGesture(() => this.start());
   }
 
   start(): void {

@@ -1,6 +1,7 @@
 // Hide-and-seek sounds, synthesised on the fly: oscillator tones with glides and a band-passed hiss.
 // Silent until the first gesture on the page; the mute switch is stored.
 import { getStored, setStored } from '../../kit/store';
+import { onFirstGesture } from '../../kit/firstGesture';
 import type { HideSeekViewEvent } from './view.ts';
 import type { HideSeekEventSound } from './engine.ts';
 
@@ -99,13 +100,7 @@ export class HideSeekAudio implements HideSeekEventSound, Synth {
   arm(): void {
     if (this.armed || typeof window === 'undefined') return;
     this.armed = true;
-    const go = (): void => {
-      window.removeEventListener('pointerdown', go, true);
-      window.removeEventListener('keydown', go, true);
-      this.wake();
-    };
-    window.addEventListener('pointerdown', go, true);
-    window.addEventListener('keydown', go, true);
+    onFirstGesture(() => this.wake());
   }
 
   wake(): void {
