@@ -106,7 +106,8 @@ export async function chromiumScene(): Promise<
         (window as unknown as { gc?: () => void }).gc?.();
         return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
       });
-    await frames(500, 2);
+    // a long warm-up first: the engine's own caches settle over the first few thousand frames
+    for (let k = 0; k < 10; k++) await frames(500, 2);
     const h0 = await heap();
     for (let k = 0; k < 20; k++) await frames(500, 2);
     const h1 = await heap();
@@ -163,7 +164,7 @@ export async function run() {
     console.log(`Chromium scene: ${scene.calls[0]}–${scene.calls[1]} draw calls per frame over a run through seven zones`);
     console.log(`Chromium scene: programs during the run ${scene.programs.join(', ')}`);
     console.log(`Chromium scene: JS time per render p50 ${scene.renderMs.p50.toFixed(2)} ms, p95 ${scene.renderMs.p95.toFixed(2)} ms`);
-    console.log(`Chromium scene: heap growth over 10,000 frames after a warm-up: ${scene.heapGrowthKB} KB`);
+    console.log(`Chromium scene: heap growth over 10,000 frames after a lap and 5,000 frames of warm-up: ${scene.heapGrowthKB} KB`);
   }
   return { stepP50, stepP95, stepsPerSecond: 1e6 / mean, tenMinutesMs, hourMs, capMs, longest, scene };
 }

@@ -83,7 +83,7 @@ describe('desert dash with WebGL', () => {
     await browser?.close();
   });
 
-  it('compiles one program per material family, sky flag and hull thickness, and none after a lap', async () => {
+  it('compiles one program per material family, sky flag and hull thickness, all of them with the scene', async () => {
     const ctx = await englishContext(browser, null, { deviceScaleFactor: 1 });
     const page = await ctx.newPage();
     const errors: string[] = [];
@@ -109,7 +109,10 @@ describe('desert dash with WebGL', () => {
     expect(fovs).toEqual([64, 58, 50]);
 
     // a scripted run through all seven zones, small (software drawing is slow), zone shots full size
+    // the scene compiles its own programs when made; the background's comes with the first frame
     await dd(page, (fx) => (fx.size(64, 100), fx.start(9)));
+    const built = (await dd(page, (fx) => fx.run(1, 1, 1 / 60)))[0]!.programs;
+    expect(built).toBeGreaterThan(5);
     const lap: Frame[] = [];
     for (const [i, z] of DESERT_ZONES.entries()) {
       const mid = z.start + z.length / 2;
@@ -119,9 +122,9 @@ describe('desert dash with WebGL', () => {
       await dd(page, (fx) => fx.size(64, 100));
     }
     while (lap[lap.length - 1]!.dist < 4700) lap.push(...(await dd(page, (fx) => fx.run(20, 30, 1 / 60))));
-    const after = lap[lap.length - 1]!.programs;
+    // every program was compiled with the scene: none is built mid-run, in any zone
     const more = await dd(page, (fx) => fx.run(300, 30, 1 / 60));
-    expect(new Set(more.map((f) => f.programs))).toEqual(new Set([after]));
+    expect(new Set([...lap, ...more].map((f) => f.programs))).toEqual(new Set([built]));
     expect(errors).toEqual([]);
     await ctx.close();
   }, 600_000);

@@ -14,7 +14,9 @@ import {
   PerspectiveCamera,
   PlaneGeometry,
   Scene,
+  type InstancedMesh,
   type MeshBasicMaterial,
+  type Object3D,
   type MeshToonMaterial,
   type WebGLRenderer,
 } from 'three';
@@ -26,7 +28,7 @@ import { bendAt, BentMaterialCache } from './materials';
 import { DESERT_COLORS, ZonePaletteMix, zoneMixAt } from './palette';
 import { ParticlePool } from './particles';
 import { paint } from './shapes';
-import { SkyLayer, SkyPainter } from './sky';
+import { paintSky, SkyLayer, SkyPainter } from './sky';
 import { isGrounded, isLow, speedAt, type DashWorld } from './world';
 
 const CRACK_TO = new Color('#b9a998');
@@ -132,6 +134,36 @@ export class DesertScene {
     this.foxShadow.frustumCulled = false;
     this.scene.add(this.foxShadow);
     this.scene.add(this.camera);
+    this.warm();
+  }
+
+  /** Compiles every program the scene can need now, hidden batches and the night glow included, so none is built mid-run. */
+  private warm(): void {
+    const shown: Object3D[] = [];
+    const counts: [InstancedMesh, number][] = [];
+    this.scene.traverse((o) => {
+      if (!o.visible) {
+        o.visible = true;
+        shown.push(o);
+      }
+      if ((o as InstancedMesh).isInstancedMesh) {
+        const m = o as InstancedMesh;
+        counts.push([m, m.count]);
+        m.count = Math.max(1, m.count);
+      }
+    });
+    const lit = [this.items.gems.mesh, this.items.tokens.mesh];
+    try {
+      this.renderer.compile(this.scene, this.camera);
+      for (const m of lit) m.material = this.glow;
+      this.renderer.compile(this.scene, this.camera);
+    } catch {
+      // a renderer that can't compile ahead builds programs on first use
+    } finally {
+      for (const m of lit) m.material = this.shared;
+      for (const o of shown) o.visible = false;
+      for (const [m, n] of counts) m.count = n;
+    }
   }
 
   resize(width: number, height: number): void {
@@ -184,7 +216,7 @@ export class DesertScene {
     const { a, b, f } = zoneMixAt(c);
     const mix = this.mix;
     mix.set(a, b, f);
-    this.sky.paint(mix);
+    paintSky(this.sky, mix);
     const col = mix.colors;
     const n = mix.numbers;
     this.fog.color.copy(col.haze);

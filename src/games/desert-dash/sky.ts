@@ -66,6 +66,9 @@ export class SkyPainter {
   }
 }
 
+/** Paints the sky gradient of the mix when its colours changed; true when it painted. */
+export const paintSky = (painter: SkyPainter, mix: ZonePaletteMix): boolean => painter.paint(mix);
+
 const CRATERS: readonly (readonly [number, number, number])[] = [
   [0.22, -0.35, 0.2],
   [0.16, 0.3, -0.3],
