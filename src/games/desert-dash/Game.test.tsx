@@ -147,7 +147,7 @@ describe('desert dash screen', () => {
     expect(Number(board(container).dataset.steps)).toBeGreaterThan(Number(steps));
   });
 
-  it('with the dialog closed, arrows do nothing on the finished run; a tap runs again', () => {
+  it('with the dialog closed, arrows do nothing on the finished run; a tap runs again', async () => {
     const { container } = render(<DesertDashGame slug="desert-dash" variant="endless" />);
     frames(50);
     key('Enter');
@@ -167,6 +167,7 @@ describe('desert dash screen', () => {
     act(() => void container.querySelector('.dd-root')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch' })));
     frames(50);
     expect(board(container).dataset.status).toBe('playing');
+    await vi.waitFor(() => expect(api.callsTo('/api/lb/submit')).toHaveLength(1));
   });
 
   it('gives bronze at exactly 500 and names the 1000 left for silver, not digit-grouped', () => {
