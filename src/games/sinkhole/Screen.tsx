@@ -77,13 +77,15 @@ export interface SinkholeScreenProps {
   bar?: ComponentChildren;
   /** Solo: the seed of the first round (a random one when absent). */
   seed?: number;
+  /** Solo: the round's length in ticks (the default two minutes when absent). */
+  roundTicks?: number;
 }
 
-export function SinkholeScreen({ slug, variant, net = null, same, bar, seed }: SinkholeScreenProps) {
+export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, roundTicks }: SinkholeScreenProps) {
   const name = gameName('sinkhole', 'Sinkhole');
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
   const st = useRef<SinkholeScreenState>(null as unknown as SinkholeScreenState);
-  if (st.current === null) st.current = startSinkholeState(net, t('you'), seed);
+  if (st.current === null) st.current = startSinkholeState(net, t('you'), seed, roundTicks);
   const [ui, setUi] = useState<HudSnapshot>(() => hudSnapshot(st.current));
   const shown = useRef('');
   const [dialog, setDialog] = useState(false);
@@ -144,7 +146,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed }: S
     }
     if (s.phase === 'playing') return;
     if (s.phase === 'over') {
-      const fresh = startSinkholeState(null, t('you'));
+      const fresh = startSinkholeState(null, t('you'), undefined, roundTicks);
       fresh.mode = s.mode;
       fresh.mouse = s.mouse;
       fresh.W = s.W;
@@ -169,8 +171,6 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed }: S
     const wasOver = s.view.over;
     if (!stepScreen(s, now, live.current.same ?? (() => false))) return false;
     const v = s.view;
-    const b = boardRef.current;
-    if (b) b.dataset.step = `${v.tick}:${s.phase}:${Math.round(v.you.mass)}`;
     if (v.over && !wasOver && s.phase === 'playing' && v.you.joined) {
       s.phase = 'over';
       s.overAt = now;
@@ -189,6 +189,9 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed }: S
       setDialog(false);
       refresh();
     } else if (v.tick % 4 === 0 || v.over) refresh();
+    // The tick, the phase and my size on the board, for page checks.
+    const b = boardRef.current;
+    if (b) b.dataset.step = `${v.tick}:${s.phase}:${Math.round(v.you.mass)}`;
     return true;
   };
 

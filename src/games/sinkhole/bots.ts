@@ -188,10 +188,10 @@ export interface SoloSinkhole {
 }
 
 /** A solo round: 7 to 9 bots with distinct names, then the player "you", spawned last. */
-export function createSoloSinkhole(youName: string, seed: number = randomSeed()): SoloSinkhole {
+export function createSoloSinkhole(youName: string, seed: number = randomSeed(), roundTicks?: number): SoloSinkhole {
   const s = seed >>> 0;
   const rng = mulberry32((s ^ BOT_SEED_XOR) >>> 0);
-  let world = createSinkholeWorld(s);
+  let world = createSinkholeWorld(s, { roundTicks });
   const n = 7 + Math.floor(rng() * 3);
   const names = shuffle(BOT_NAMES, rng).slice(0, n);
   const minds = new Map<string, BotMind>();

@@ -77,7 +77,7 @@ export interface SinkholeScreenState {
   H: number;
 }
 
-export function startSinkholeState(net: SinkholeNet | null, youText: string, seed?: number): SinkholeScreenState {
+export function startSinkholeState(net: SinkholeNet | null, youText: string, seed?: number, roundTicks?: number): SinkholeScreenState {
   let world: SinkholeWorld;
   let rng: Rand;
   let minds = new Map<string, BotMind>();
@@ -85,7 +85,7 @@ export function startSinkholeState(net: SinkholeNet | null, youText: string, see
     world = net.current()!;
     rng = mulberry32(randomSeed());
   } else {
-    const solo = createSoloSinkhole(youText, seed);
+    const solo = createSoloSinkhole(youText, seed, roundTicks);
     world = solo.world;
     rng = solo.rng;
     minds = solo.minds;
