@@ -90,10 +90,12 @@ const onion: Recipe = (b) => {
   b.add(roundedLathe([[0, 0], [0.08, 0], [0.15, 0.09], [0.14, 0.18], [0.07, 0.25], [0, 0.3]], 0.04, 18), P.onion, M.glossy)
     .add(cone(0.025, 0.08), '#c98f3e', M.satin, { y: 0.32 });
   for (let k = 0; k < 4; k++) b.add(sphere(0.015, 6, 4), '#f1dfb8', M.matte, { x: -0.03 + 0.02 * k, y: 0.008 });
-  // Skin lines follow the bulb: the lean about z carries the top along +x, the turn about y to its side.
+  // Skin lines lie along the bulb, which narrows upwards, so their tops lean in (leaning out, they
+  // would stand off the bulb as whiskers). The lean about z tips the top towards −x, the turn about y
+  // carries that to the line's side.
   for (let i = 0; i < 6; i++) {
     const a = (TAU * i) / 6;
-    b.add(capsule(0.006, 0.18, 4), '#d39b4f', M.satin, { x: 0.14 * Math.cos(a), z: 0.14 * Math.sin(a), y: 0.13, ry: -a, rz: -0.3 });
+    b.add(capsule(0.006, 0.18, 4), '#d39b4f', M.satin, { x: 0.145 * Math.cos(a), z: 0.145 * Math.sin(a), y: 0.13, ry: -a, rz: 0.3 });
   }
 };
 

@@ -106,12 +106,22 @@ export const hatIndex = (look: Pick<ChefLook, 'hat'> | null | undefined): number
 
 const pattern: MaterialSpec = { r: 0.6, ink: false };
 const { r: SHELL, sx: SX, sz: SZ } = APRON_SHELL;
+const round = (r: number, d: number) => Math.sqrt(Math.max(0, r * r - d * d));
+/**
+ * The shell's radius at height y: at most 0.29, and down where the jacket's lower cap and the apron
+ * front curve in, so that patterns low on the jacket lie on it instead of standing off it.
+ */
+export function shellRadius(y: number): number {
+  const jacket = round(JACKET_RADIUS, Math.max(0, 0.34 - y));
+  const apron = y <= 0.4 ? round(0.286, 0.4 - y) : 0;
+  return Math.min(SHELL, Math.max(jacket, apron) + 0.012);
+}
 /** A point on the apron shell at azimuth a (π/2 straight ahead), turned to face out. */
-const onShell = (a: number, y: number) => ({ x: Math.cos(a) * SHELL * SX, y, z: Math.sin(a) * SHELL * SZ, ry: HALF - a });
+const onShell = (a: number, y: number) => ({ x: Math.cos(a) * shellRadius(y) * SX, y, z: Math.sin(a) * shellRadius(y) * SZ, ry: HALF - a });
 
 const stripes: Recipe = (b) => {
   // A ring's arc starts at +x and runs towards +z once laid flat; the turn centres it on the front.
-  for (const y of [0.26, 0.33, 0.4]) b.add(turned(torus(SHELL, 0.012, 4, 24, 0.62 * Math.PI), HALF, -0.19 * Math.PI), WHITE, pattern, { y, sx: SX, sz: SZ });
+  for (const y of [0.26, 0.33, 0.4]) b.add(turned(torus(shellRadius(y), 0.012, 4, 24, 0.62 * Math.PI), HALF, -0.19 * Math.PI), WHITE, pattern, { y, sx: SX, sz: SZ });
 };
 const dots: Recipe = (b) => {
   for (const a of [HALF - 0.9, HALF, HALF + 0.9]) for (const y of [0.25, 0.33, 0.41]) b.add(sphere(0.024, 8, 6), WHITE, pattern, { ...onShell(a, y), sz: 0.4 });

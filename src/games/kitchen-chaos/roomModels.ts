@@ -21,10 +21,13 @@ export const kitchenWindow = (w: number, h: number, sky: WindowSky): Recipe => (
   const s = SKIES[sky];
   const front = 0.016;
   b.add(roundedBox(w, h, 0.03, 0.01), s.pane, { r: 0.1, glow: s.glow });
-  // Hills rise from the pane's lower edge; their lower halves sit behind the frame's bottom bar.
+  // Hills rise from the pane's lower edge: upper halves only, narrowed where they would pass the pane's
+  // sides, so nothing of them shows on the wall outside the frame.
   const hill: MaterialSpec = { r: 0.9, glow: 0.35 };
-  b.add(sphere(0.45 * w), s.hills[0], hill, { x: -0.18 * w, y: -h / 2, z: front, sy: 0.28, sz: 0.02 })
-    .add(sphere(0.38 * w), s.hills[1], hill, { x: 0.25 * w, y: -h / 2, z: front + 0.002, sy: 0.32, sz: 0.02 });
+  for (const [r, x, sy, colour, dz] of [[0.45, -0.18, 0.28, s.hills[0], 0], [0.38, 0.25, 0.32, s.hills[1], 0.002]] as const) {
+    const sx = Math.min(1, (0.5 - Math.abs(x)) / r);
+    b.add(sphere(r * w, 14, 6, 0, 2 * Math.PI, 0, HALF), colour, hill, { x: x * w, y: -h / 2, z: front + dz, sx, sy, sz: 0.02 });
+  }
   if (sky === 'night') {
     b.add(sphere(0.08), '#fff4c4', { glow: 1 }, { x: 0.28 * w, y: 0.22 * h, z: front, sz: 0.1 });
     for (const [x, y] of [[-0.3, 0.3], [-0.1, 0.15], [0.05, 0.33], [-0.38, 0.05], [0.4, 0.38]] as const) {
