@@ -8,8 +8,15 @@ import { mountFixture } from './mount';
 
 type RGB = [number, number, number];
 let browser: Browser;
+let ks: Record<string, any>;
 beforeAll(async () => {
   browser = await launch({ webgl: true });
+  const page = await browser.newPage();
+  await page.goto(siteUrl('/privacy.html'));
+  await mountFixture(page, fileURLToPath(new URL('./fixtures/kitchen-shaders.ts', import.meta.url)));
+  await page.waitForFunction(() => (window as unknown as { __ksReady?: boolean }).__ksReady === true);
+  ks = await page.evaluate(() => (window as unknown as { __ks: Record<string, unknown> }).__ks);
+  await page.close();
 });
 afterAll(async () => {
   await browser?.close();
@@ -21,15 +28,6 @@ const INK = byte([0.2, 0.14, 0.16]);
 const CREAM = byte([1, 0.98, 0.94]);
 
 describe('kitchen shader programs', () => {
-  let ks: Record<string, any>;
-  beforeAll(async () => {
-    const page = await browser.newPage();
-    await page.goto(siteUrl('/privacy.html'));
-    await mountFixture(page, fileURLToPath(new URL('./fixtures/kitchen-shaders.ts', import.meta.url)));
-    await page.waitForFunction(() => (window as unknown as { __ksReady?: boolean }).__ksReady === true);
-    ks = await page.evaluate(() => (window as unknown as { __ks: Record<string, unknown> }).__ks);
-    await page.close();
-  });
 
   it('darkens to deep blue outside the pools and warms glowing parts and pools, changing nothing by day', () => {
     expect(ks.webgl).toBe(true);
@@ -70,6 +68,20 @@ describe('kitchen shader programs', () => {
     // The face runs from red at 0 through yellow at 0.5: 0.2 is redder than 0.45.
     expect(cross.cheek![1]).toBeLessThan(flat.cheek![1]!);
     expect(ks.moodHidden).toEqual([0, 0, 0]);
+  });
+});
+
+describe('kitchen warning badge and atlas sprites', () => {
+  it('fills the warning triangle with its tint under an ink bar', () => {
+    expect(near(ks.warning.body, byte([1, 0.8, 0.2]))).toBe(true);
+    expect(near(ks.warning.bar, INK)).toBe(true);
+    expect(ks.warning.outside).toEqual([0, 0, 0]);
+  });
+
+  it('maps the quad into its atlas cell, v counted upwards, and drops a sprite at opacity 0.01', () => {
+    expect(ks.sprite.green).toEqual([0, 255, 0, 255]);
+    expect(ks.sprite.blue).toEqual([0, 0, 255, 255]);
+    expect(ks.sprite.faint).toEqual([0, 0, 0, 0]);
   });
 });
 

@@ -1,5 +1,6 @@
 // What a chef carries or sets down: the ingredients raw, cut and cooked, dishes, plates, vessels,
 // the extinguisher, and the soup surface and flame effect shapes.
+// Small rounded boxes use one corner segment: a third of the vertices of two, in pools of up to 60 copies.
 import type { BufferGeometry } from 'three';
 import {
   type KitchenMeshBuilder, type MaterialSpec, type ProfilePoint, buildModel, capsule, cone, cylinder, roundedBox, roundedLathe, sphere, torus,
@@ -44,7 +45,7 @@ function bunTop(b: KitchenMeshBuilder, y: number) {
 function sticks(b: KitchenMeshBuilder, n: number, len: number, turn: number, spread: number, tilt: number, colour: (i: number) => string, spec: MaterialSpec) {
   for (let i = 0; i < n; i++) {
     const a = turn * i, d = spread * (i % 3);
-    b.add(roundedBox(0.045, 0.045, len, 0.012), colour(i), spec, { x: d * Math.cos(a), z: d * Math.sin(a), y: 0.025 + 0.035 * (i % 3), ry: a, rx: tilt * (i % 2) });
+    b.add(roundedBox(0.045, 0.045, len, 0.012, 1), colour(i), spec, { x: d * Math.cos(a), z: d * Math.sin(a), y: 0.025 + 0.035 * (i % 3), ry: a, rx: tilt * (i % 2) });
   }
 }
 
@@ -165,7 +166,7 @@ const ext: Recipe = (b) => {
   b.add(capsule(0.085, 0.22, 14), P.red, M.glossy, { y: 0.2 })
     .add(cylinder(0.087, 0.087, 0.05), P.redDark, M.glossy, { y: 0.14 })
     .add(cylinder(0.03, 0.035, 0.06), dark, M.castIron, { y: 0.39 })
-    .add(roundedBox(0.12, 0.025, 0.04), dark, M.castIron, { x: 0.04, y: 0.42, rz: -0.25 })
+    .add(roundedBox(0.12, 0.025, 0.04, 0.06, 1), dark, M.castIron, { x: 0.04, y: 0.42, rz: -0.25 })
     .add(cylinder(0.035, 0.035, 0.01, 14), WHITE, M.glossy, { ...along.z, y: 0.3, z: 0.085 })
     .add(capsule(0.014, 0.18, 6), dark, M.matte, { x: -0.1, y: 0.28, rz: -0.2 })
     .add(cone(0.03, 0.07, 8), dark, M.matte, { x: -0.12, y: 0.17, rx: Math.PI });
@@ -210,14 +211,14 @@ const fish: Recipe = (b) => {
 const fishCut: Recipe = (b) => {
   for (let k = 0; k < 3; k++) {
     const x = 0.02 * (k - 1), y = 0.022 + 0.03 * k, z = 0.07 * (k - 1), ry = 0.3;
-    b.add(roundedBox(0.16, 0.04, 0.08, 0.02), '#ff8f6b', M.glossy, { x, y, z, ry })
-      .add(roundedBox(0.012, 0.042, 0.082), '#ffe0d2', M.glossy, { x: x + 0.03 * Math.cos(ry), y, z: z - 0.03 * Math.sin(ry), ry });
+    b.add(roundedBox(0.16, 0.04, 0.08, 0.02, 1), '#ff8f6b', M.glossy, { x, y, z, ry })
+      .add(roundedBox(0.012, 0.042, 0.082, 0.006, 1), '#ffe0d2', M.glossy, { x: x + 0.03 * Math.cos(ry), y, z: z - 0.03 * Math.sin(ry), ry });
   }
 };
 
 const nori: Recipe = (b) => {
-  b.add(roundedBox(0.26, 0.012, 0.2, 0.004), '#2f4a33', M.satin, { y: 0.01 })
-    .add(roundedBox(0.26, 0.012, 0.2, 0.004), '#3a5a3e', M.satin, { y: 0.022, ry: 0.15 });
+  b.add(roundedBox(0.26, 0.012, 0.2, 0.004, 1), '#2f4a33', M.satin, { y: 0.01 })
+    .add(roundedBox(0.26, 0.012, 0.2, 0.004, 1), '#3a5a3e', M.satin, { y: 0.022, ry: 0.15 });
 };
 
 const dough: Recipe = (b) => {
@@ -243,21 +244,21 @@ const sausage: Recipe = (b) => { b.add(capsule(0.04, 0.2), WHITE, M.cloth, { ...
 
 const milk: Recipe = (b) => {
   b.add(roundedBox(0.14, 0.2, 0.14, 0.02), '#f6fbff', M.satin, { y: 0.1 })
-    .add(roundedBox(0.145, 0.07, 0.145, 0.01), '#4cb3f0', M.satin, { y: 0.09 })
+    .add(roundedBox(0.145, 0.07, 0.145, 0.01, 1), '#4cb3f0', M.satin, { y: 0.09 })
     // A square pyramid turned to line up with the carton, then made shallower front to back.
     .add(turned(cone(0.1, 0.07, 4), 0, Math.PI / 4), '#f6fbff', M.satin, { y: 0.235, sz: 0.75 });
 };
 
 const chocolate: Recipe = (b) => {
-  b.add(roundedBox(0.22, 0.04, 0.13, 0.012), '#6b3a24', M.satin, { y: 0.02 });
-  for (const x of [-0.07, 0, 0.07]) b.add(roundedBox(0.06, 0.012, 0.11), '#7d4630', M.satin, { x, y: 0.045 });
-  b.add(roundedBox(0.12, 0.05, 0.14), '#d84a5a', M.satin, { x: 0.06, y: 0.022 });
+  b.add(roundedBox(0.22, 0.04, 0.13, 0.012, 1), '#6b3a24', M.satin, { y: 0.02 });
+  for (const x of [-0.07, 0, 0.07]) b.add(roundedBox(0.06, 0.012, 0.11, 0.006, 1), '#7d4630', M.satin, { x, y: 0.045 });
+  b.add(roundedBox(0.12, 0.05, 0.14, 0.06, 1), '#d84a5a', M.satin, { x: 0.06, y: 0.022 });
 };
 
 const chunks: Recipe = (b) => {
   for (let i = 0; i < 6; i++) {
     const a = 1.9 * i, d = 0.02 + 0.06 * (i % 2);
-    b.add(roundedBox(0.065, 0.05, 0.065, 0.015), WHITE, { ...M.satin, paint: true }, { x: d * Math.cos(a), z: d * Math.sin(a), y: 0.026 + 0.018 * (i % 3), ry: a });
+    b.add(roundedBox(0.065, 0.05, 0.065, 0.015, 1), WHITE, { ...M.satin, paint: true }, { x: d * Math.cos(a), z: d * Math.sin(a), y: 0.026 + 0.018 * (i % 3), ry: a });
   }
 };
 

@@ -129,7 +129,7 @@ const dots: Recipe = (b) => {
 const check: Recipe = (b) => {
   for (let c = 0; c < 4; c++) for (let r = 0; r < 3; r++) {
     if ((c + r) % 2) continue;
-    b.add(roundedBox(0.06, 0.06, 0.01, 0.004), WHITE, pattern, onShell(HALF - 0.75 + 0.5 * c, 0.24 + 0.075 * r));
+    b.add(roundedBox(0.06, 0.06, 0.01, 0.004, 1), WHITE, pattern, onShell(HALF - 0.75 + 0.5 * c, 0.24 + 0.075 * r));
   }
 };
 const hearts: Recipe = (b) => {
@@ -142,11 +142,11 @@ export const APRON_RECIPES: readonly (Recipe | null)[] = [null, stripes, dots, c
 const face: MaterialSpec = { ink: false };
 const grin: Recipe = (b) => {
   b.add(sphere(0.05, 12, 6, 0, TAU, HALF, HALF), '#8a3040', { ...M.matte, ...face }, { y: 0.8, z: 0.196, sz: 0.5 })
-    .add(roundedBox(0.06, 0.012, 0.01), WHITE, { r: 0.4, ...face }, { y: 0.795, z: 0.214 });
+    .add(roundedBox(0.06, 0.012, 0.01, 0.06, 1), WHITE, { r: 0.4, ...face }, { y: 0.795, z: 0.214 });
 };
 const shades: Recipe = (b) => {
-  for (const s of SIDES) b.add(roundedBox(0.1, 0.07, 0.02, 0.03), '#1f1a24', { ...M.glossy, ...face }, { x: 0.075 * s, y: 0.865, z: 0.205 });
-  b.add(roundedBox(0.06, 0.015, 0.015), '#1f1a24', { ...M.glossy, ...face }, { y: 0.875, z: 0.212 });
+  for (const s of SIDES) b.add(roundedBox(0.1, 0.07, 0.02, 0.03, 1), '#1f1a24', { ...M.glossy, ...face }, { x: 0.075 * s, y: 0.865, z: 0.205 });
+  b.add(roundedBox(0.06, 0.015, 0.015, 0.06, 1), '#1f1a24', { ...M.glossy, ...face }, { y: 0.875, z: 0.212 });
 };
 const moustache: Recipe = (b) => {
   // The chef's right is −x (the chef faces +z).

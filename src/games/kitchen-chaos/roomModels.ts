@@ -78,7 +78,7 @@ export const jar = (colour: string, t = 0.2): Recipe => (b) => {
 /** A shelf board on two brackets, standing out from the wall (+z). */
 export const wallShelf = (width: number): Recipe => (b) => {
   b.add(roundedBox(width, 0.05, 0.26, 0.02), P.woodLight, M.satin, { z: 0.13 });
-  for (const s of [-1, 1]) b.add(roundedBox(0.04, 0.16, 0.2, 0.015), P.woodDark, M.satin, { x: s * (width / 2 - 0.2), y: -0.09, z: 0.1 });
+  for (const s of [-1, 1]) b.add(roundedBox(0.04, 0.16, 0.2, 0.015, 1), P.woodDark, M.satin, { x: s * (width / 2 - 0.2), y: -0.09, z: 0.1 });
 };
 
 const hookRing = (b: KitchenMeshBuilder, r: number, tube: number, y: number) => b.add(torus(r, tube), P.ironLight, M.castIron, { y });
@@ -121,7 +121,7 @@ export const wallClock: Recipe = (b) => {
 
 /** A clock hand that turns about a point near its foot. */
 export const clockHand = (length: number): Recipe => (b) => {
-  b.add(roundedBox(0.016, length, 0.01, 0.005), P.eye, M.matte, { y: length / 2 - 0.02 });
+  b.add(roundedBox(0.016, length, 0.01, 0.005, 1), P.eye, M.matte, { y: length / 2 - 0.02 });
 };
 
 export const stool: Recipe = (b) => {
