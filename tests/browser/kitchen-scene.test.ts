@@ -99,7 +99,7 @@ describe('kitchen model sheets at 390 × 844', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     expect(await page.locator('#signs canvas').count()).toBe(20);
     // Each sheet in pieces of at most 600 px, so the pictures stay legible.
-    for (const s of ['stations', 'food', 'people', 'room', 'signs']) {
+    for (const s of ['stations', 'food', 'people', 'room', 'signs', 'overlay']) {
       const box = (await page.locator(`#${s}`).boundingBox())!;
       for (let y = 0, k = 0; y < box.height; y += 600, k++) {
         await page.screenshot({ path: `test-results/kitchen-models-${s}-${k}.png`, fullPage: true, clip: { x: box.x, y: box.y + y, width: box.width, height: Math.min(600, box.height - y) } });
