@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SCENE_CSS_ID, injectSceneCss } from './sceneCss.ts';
 import { paintServeBanner, paintSignDisc, serveWord } from './signs.ts';
+import { roundRect } from './renderUtils.ts';
 import { NIGHT_POOLS, SCENE_UNIFORMS, clearPools, shareSceneUniforms } from './sceneShaders.ts';
 
 afterEach(() => {
@@ -58,6 +59,16 @@ describe('sign painters', () => {
     expect(parseFloat(/(\d+(\.\d+)?)px/.exec(tiny.font())![1]!)).toBeLessThanOrEqual(10);
     expect(long.calls.indexOf('strokeText(ENTREGAR,128,65)')).toBeLessThan(long.calls.indexOf('fillText(ENTREGAR,128,65)'));
     expect(serveWord()).toBe('SERVE');
+  });
+});
+
+describe('rounded rectangle path', () => {
+  it('starts a new closed path with corner arcs, the radius held to half the shorter side', () => {
+    const r = recorder();
+    roundRect(r.ctx, 0, 0, 100, 40, 30);
+    expect(r.calls.slice(0, 4)).toEqual(['beginPath()', 'moveTo(20,0)', 'lineTo(80,0)', 'arc(80,20,20,-1.57,0)']);
+    expect(r.calls.filter((c) => c.startsWith('arc('))).toHaveLength(4);
+    expect(r.calls.at(-1)).toBe('closePath()');
   });
 });
 
