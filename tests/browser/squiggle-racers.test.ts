@@ -7,6 +7,7 @@ import { buildSquiggleCourse } from '../../src/games/squiggle-racers/course';
 import { addStrokePoint } from '../../src/games/squiggle-racers/drawPad';
 import { SOLO_DNF_TICKS } from '../../src/games/squiggle-racers/proof';
 import { replaySoloCar } from '../../src/games/squiggle-racers/race';
+import { WHEEL_PRESETS } from '../../src/games/squiggle-racers/shapes';
 import { strokeOutcome } from '../../src/games/squiggle-racers/Stage';
 import { launch, siteUrl } from './harness';
 import { canvasContext, openPaused } from './canvasPlay';
@@ -68,21 +69,30 @@ function finishesToday(changes: [number, string][]): boolean {
   return replaySoloCar(course, changes, SOLO_DNF_TICKS).finished >= 0;
 }
 
-const ring = (pad: PadBox, f: number, n: number, turn = 0) =>
-  Array.from({ length: n + 1 }, (_, i) => {
-    const a = turn + (i / n) * 2 * Math.PI;
-    const r = Math.min(pad.w, pad.h) * f;
-    return { x: pad.x + pad.w / 2 + r * Math.cos(a), y: pad.y + pad.h / 2 + r * Math.sin(a) };
-  });
+/** A stroke tracing a preset wheel at `f` times its size, moving a few pixels a step. */
+function presetStroke(pad: PadBox, name: keyof typeof WHEEL_PRESETS, f: number): { x: number; y: number }[] {
+  const { pts } = WHEEL_PRESETS[name];
+  const unit = (f * pad.ref * 0.5) / 31;
+  const at = (i: number) => ({ x: pad.x + pad.w / 2 + pts[i % pts.length]! * unit, y: pad.y + pad.h / 2 - pts[(i % pts.length) + 1]! * unit });
+  const out: { x: number; y: number }[] = [];
+  for (let i = 0; i < pts.length; i += 2) {
+    const a = at(i);
+    const b = at(i + 2);
+    for (let s = 0; s < 6; s++) out.push({ x: Math.round(a.x + ((b.x - a.x) * s) / 6), y: Math.round(a.y + ((b.y - a.y) * s) / 6) });
+  }
+  out.push(out[0]!);
+  return out;
+}
+
 const STROKES: ((pad: PadBox) => { x: number; y: number }[])[] = [
-  (p) => ring(p, 0.3, 36),
-  (p) => ring(p, 0.4, 36),
-  (p) => ring(p, 0.2, 36),
-  (p) => ring(p, 0.35, 4, Math.PI / 4),
-  (p) => ring(p, 0.25, 4, Math.PI / 4),
-  (p) => ring(p, 0.4, 4, Math.PI / 4),
-  (p) => ring(p, 0.35, 3, -Math.PI / 2),
-  (p) => ring(p, 0.3, 6),
+  (p) => presetStroke(p, 'cog', 0.9),
+  (p) => presetStroke(p, 'blob', 1),
+  (p) => presetStroke(p, 'cog', 1),
+  (p) => presetStroke(p, 'blob', 0.9),
+  (p) => presetStroke(p, 'blob', 1.1),
+  (p) => presetStroke(p, 'square', 1.1),
+  (p) => presetStroke(p, 'square', 0.9),
+  (p) => presetStroke(p, 'triangle', 1.1),
 ];
 
 async function drawStroke(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
@@ -174,7 +184,7 @@ describe('squiggle racers in the browser', () => {
     await page.getByRole('button', { name: 'Race!' }).click();
     await page.clock.runFor(1000);
     const pad = await padGeometry(page);
-    const line = [0.15, 0.3, 0.5, 0.7, 0.85].map((f) => ({ x: pad.x + pad.w * f, y: pad.y + pad.h / 2 }));
+    const line = [0.15, 0.3, 0.5, 0.7, 0.85].map((f) => ({ x: Math.round(pad.x + pad.w * f), y: Math.round(pad.y + pad.h / 2) }));
     const code = padCode(line, pad);
     expect(code).not.toBeNull();
     expect(finishesToday([[60, code!]]), 'a stick wheel does not finish today’s course').toBe(false);
