@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSinkholeRenderer, lerpHoles, lerpObject, newSinkholeCamera, updateSinkholeCamera, type SinkholeFrame } from './render';
-import { addEffects, isNewBest, startSinkholeState, tally, type RoundResult } from './screenState';
+import { addEffects, isNewBest, playerSteer, startSinkholeState, tally, type RoundResult, type SinkholeScreenState } from './screenState';
 import { sinkholeView, type SinkholeView } from './step';
 import { addHole, createSinkholeWorld, KIND, type CityObject } from './world';
 
@@ -137,5 +137,35 @@ describe('sinkhole screen effects', () => {
     counts[6] = 2;
     counts[13] = 1;
     expect(tally(counts)).toEqual([[13, 1], [6, 2], [0, 5]]);
+  });
+});
+
+describe('sinkhole player steering', () => {
+  /** A solo state with the camera on the player's hole, the board 400 × 400. */
+  const state = (over: Partial<SinkholeScreenState>): SinkholeScreenState => {
+    const s = startSinkholeState(null, 'You', 9);
+    const h = s.world.holes.you!;
+    Object.assign(s, { W: 400, H: 400, cam: { x: h.x, y: h.y, span: 800, scale: 1, ready: true } }, over);
+    return s;
+  };
+
+  it.each([
+    ['the mouse inside the dead zone', { mode: 'mouse', mouse: { x: 205, y: 200 } }, { mx: 0, my: 0 }],
+    ['the mouse halfway out', { mode: 'mouse', mouse: { x: 260, y: 200 } }, { mx: 0.5, my: 0 }],
+    ['the mouse far out', { mode: 'mouse', mouse: { x: 200, y: 0 } }, { mx: 0, my: -1 }],
+    ['two keys at right angles', { mode: 'keys', keys: new Set(['ArrowRight', 'KeyS']) }, { mx: Math.SQRT1_2, my: Math.SQRT1_2 }],
+    ['keys that cancel out', { mode: 'keys', keys: new Set(['KeyA', 'KeyD']) }, { mx: 0, my: 0 }],
+    ['the stick pushed part way', { mode: 'stick', push: { x: 0, y: 1, m: 0.25 } }, { mx: 0, my: 0.25 }],
+    ['the stick with no push', { mode: 'stick', push: null }, { mx: 0, my: 0 }],
+  ] as const)('%s', (_n, over, out) => {
+    const got = playerSteer(state(over as Partial<SinkholeScreenState>));
+    expect(got.mx).toBeCloseTo(out.mx, 12);
+    expect(got.my).toBeCloseTo(out.my, 12);
+  });
+
+  it('gives nothing while the hole is swallowed', () => {
+    const s = state({ mode: 'mouse', mouse: { x: 0, y: 0 } });
+    s.world = { ...s.world, holes: { ...s.world.holes, you: { ...s.world.holes.you!, alive: false } } };
+    expect(playerSteer(s)).toEqual({ mx: 0, my: 0 });
   });
 });
