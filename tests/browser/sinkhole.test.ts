@@ -1,11 +1,13 @@
 // Sinkhole in Chromium: the seeded cities and a bot round hash as in Node; a short solo round to
 // its dialog, where a long stall makes at most three steps; the solo and online pages at phone
 // size; two devices playing one online round into the next without pressing Play again.
+import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sinkholeTrace } from '../../src/games/sinkhole/trace';
 import { launch, phoneContext, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
+import { animationsDone } from './pageTools';
 
 const FIXTURE = 'tests/browser/fixtures/sinkhole-screen.tsx';
 const SHOTS = process.env.SINKHOLE_SHOTS ?? '';
@@ -17,6 +19,20 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+/** Critical and serious accessibility faults of the page as it is. */
+async function axeFaults(page: Page): Promise<string[]> {
+  await animationsDone(page);
+  await page.addScriptTag({ path: AXE });
+  const r = await page.evaluate(() =>
+    (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'meta-viewport': { enabled: false } },
+    }),
+  );
+  return r.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id}: ${v.nodes[0]!.target}`);
+}
 
 /** The board's "tick:phase:mass". */
 const stepOf = async (page: Page) => {
@@ -98,6 +114,7 @@ describe('sinkhole in Chromium', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect((await stepOf(page)).phase).toBe('playing');
     await expect(page.locator('.snk-clock').textContent()).resolves.toMatch(/^1:5\d$/);
+    expect(await axeFaults(page)).toEqual([]);
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -124,6 +141,7 @@ describe('sinkhole in Chromium', () => {
     await expect.poll(() => pages[0]!.locator('.snk-leaders li').count()).toBeGreaterThanOrEqual(5);
     await pages[0]!.waitForTimeout(800);
     if (SHOTS) await pages[0]!.screenshot({ path: `${SHOTS}/sinkhole-online.png` });
+    expect(await axeFaults(pages[0]!)).toEqual([]);
     const edit = await fetch(standInUrl('/api/__test/arena-edit'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
