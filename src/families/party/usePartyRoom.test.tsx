@@ -122,8 +122,8 @@ describe('snapshots', () => {
     ['code', null, ['ABCDEF', 9], [CODE, 1], true],
     ['code', 2, [CODE, 2], [CODE, 3], true],
   ] as const)('%s filter, held %s, last %j, new %j: %s', (filter, held, lastRoom, next, taken) => {
-    const view = (code: string, seq: number) => ({ code, seq, now: 0 });
-    const got = takesSnapshot(filter, held === null ? null : view(CODE, held), lastRoom && view(...lastRoom), view(...next));
+    const view = ([code, seq]: readonly [string, number]) => ({ code, seq, now: 0 });
+    const got = takesSnapshot(filter, held === null ? null : view([CODE, held]), lastRoom && view(lastRoom), view(next));
     expect(got).toBe(taken);
   });
 
