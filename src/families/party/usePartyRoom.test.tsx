@@ -10,7 +10,13 @@ import type { PartyService } from './services';
 let api: FakeApi;
 let net: PartyNet;
 const own: string[] = [];
-let config: PartyRoomConfig<PartyRoomView> = { service: 'hot', text: (k) => `T:${k}`, dispatch: (f) => void own.push(f.t) };
+const BASE: PartyRoomConfig<PartyRoomView> = {
+  service: 'hot',
+  text: (k) => `T:${k}`,
+  dispatch: (f) => void own.push(f.t),
+  welcome: (f) => void own.push(`welcome:${String(f.extra)}`),
+};
+let config = BASE;
 function Probe() {
   net = usePartyRoom(config);
   return null;
@@ -46,6 +52,7 @@ beforeEach(() => {
   localStorage.clear();
   storePlayer();
   own.length = 0;
+  config = BASE;
   api = installFakeApi();
   api.on(`/api/hot/rooms/${CODE}`, () => ({ body: { code: CODE } }));
   api.on(`/api/telephone/rooms/${CODE}`, () => ({ body: { code: CODE } }));
@@ -148,10 +155,10 @@ describe('snapshots', () => {
     await act(() => old.receive({ t: 'room', room: room(50) }));
     expect(net.room?.seq).toBe(5);
     await act(() => ws.receive({ t: 'tick', n: 1 }));
-    expect(own).toEqual([]);
+    expect(own).toEqual(['welcome:undefined']);
     await act(() => last().receive({ t: 'tick', n: 1 }));
     await act(() => last().receive({ t: 'pong' }));
-    expect(own).toEqual(['tick']);
+    expect(own).toEqual(['welcome:undefined', 'tick']);
   });
 
   it('telephone measures welcome too, against the last room of the same code', async () => {
@@ -159,8 +166,23 @@ describe('snapshots', () => {
     await act(() => ws.drop());
     await tick(400);
     await act(() => last().open());
-    await act(() => last().receive({ t: 'welcome', room: room(4), token: 't', me: 'm1' }));
+    await act(() => last().receive({ t: 'welcome', room: room(4), token: 't', me: 'm1', extra: 'task' }));
     expect(net).toMatchObject({ screen: 'room', room: { seq: 7 } });
+    // The game's extras of the welcome are taken all the same.
+    expect(own).toEqual(['welcome:undefined', 'welcome:task']);
+  });
+
+  it('drops what the game cannot read, welcome and snapshots alike', async () => {
+    config = { ...BASE, readRoom: (v) => ((v as { game?: unknown }).game === 'ok' ? v : null) };
+    await mount();
+    const ws = last();
+    await act(() => ws.open());
+    await act(() => ws.receive({ t: 'welcome', room: room(1), token: 'tok-x', me: 'm1' }));
+    expect(net.screen).toBe('joining');
+    expect(localStorage.getItem('va:zid-erizure:room:K7QMP2')).toBeNull();
+    await act(() => ws.receive({ t: 'welcome', room: room(1, { game: 'ok' }), token: 'tok-1', me: 'm1' }));
+    await act(() => ws.receive({ t: 'room', room: room(2) }));
+    expect(net).toMatchObject({ screen: 'room', room: { seq: 1 } });
   });
 });
 

@@ -57,8 +57,8 @@ export interface PartyRoomConfig<R extends PartyRoomView> {
   text(key: string): string;
   /** The game's check of a snapshot beyond the common fields; a null drops it. */
   readRoom?(v: PartyRoomView): R | null;
-  /** The game's extras of an accepted `welcome`. */
-  welcome?(frame: PartyFrame, room: R): void;
+  /** The game's extras of a `welcome` (its room may have been dropped by the sequence filter). */
+  welcome?(frame: PartyFrame): void;
   /** The game's own frames. */
   dispatch?(frame: PartyFrame): void;
   /** Forgets the game's state of the previous room when a join starts. */
@@ -135,11 +135,7 @@ export function usePartyRoom<R extends PartyRoomView = PartyRoomView>(config: Pa
       if (s.online) set({ online: false });
     };
 
-    const accept = (next: PartyRoomView): R | null => {
-      const room = cfg.current.readRoom ? cfg.current.readRoom(next) : (next as R);
-      if (room) last = room;
-      return room;
-    };
+    const read = (v: PartyRoomView): R | null => (cfg.current.readRoom ? cfg.current.readRoom(v) : (v as R));
 
     const onFrame = (data: unknown) => {
       const f = parsePartyFrame(data);
@@ -147,17 +143,14 @@ export function usePartyRoom<R extends PartyRoomView = PartyRoomView>(config: Pa
       switch (f.t) {
         case 'welcome': {
           if (!isPartyRoom(f.room)) return;
-          offset.current = f.room.now - Date.now();
+          const room = read(f.room);
+          if (!room) return;
+          offset.current = room.now - Date.now();
           link.retries = 0;
-          if (typeof f.token === 'string' && f.token !== '') setStored(rules.tokenKey(f.room.code), f.token);
+          if (typeof f.token === 'string' && f.token !== '') setStored(rules.tokenKey(room.code), f.token);
           const patch: Partial<State<R>> = { me: typeof f.me === 'string' ? f.me : '', needName: false, screen: 'room' };
-          if (rules.seqFilter === 'held' || takesSnapshot('code', s.room, last, f.room)) {
-            const room = accept(f.room);
-            if (room) {
-              patch.room = room;
-              cfg.current.welcome?.(f, room);
-            }
-          }
+          if (rules.seqFilter === 'held' || takesSnapshot('code', s.room, last, room)) patch.room = last = room;
+          cfg.current.welcome?.(f);
           set(patch);
           return;
         }
@@ -165,8 +158,8 @@ export function usePartyRoom<R extends PartyRoomView = PartyRoomView>(config: Pa
           if (!isPartyRoom(f.room)) return;
           offset.current = f.room.now - Date.now();
           if (!takesSnapshot(rules.seqFilter, s.room, last, f.room)) return;
-          const room = accept(f.room);
-          if (room) set({ room });
+          const room = read(f.room);
+          if (room) set({ room: (last = room) });
           return;
         }
         case 'error': {
@@ -297,7 +290,7 @@ export function usePartyRoom<R extends PartyRoomView = PartyRoomView>(config: Pa
       enter,
       leave: () => {
         const code = s.code;
-        if (link.socket?.readyState === 1) link.send({ t: 'leave' });
+        link.send({ t: 'leave' });
         stop();
         if (validCode(code)) removeStored(rules.tokenKey(code));
         setRoomParam(null);
