@@ -2,7 +2,7 @@
 // (away from the rim, after a smaller snake, toward rich pellets or a wandering point), then casts
 // rays to find how far it can go and turns aside when blocked. Also the solo arena of eleven bots.
 import { fixedAtan2, fixedSinCos, planeLength } from '../../kit/fixedTrig';
-import { mulberry32, randomSeed, shuffle, type Rand } from '../../kit/random';
+import { mulberry32, shuffle, type Rand } from '../../kit/random';
 import { addSnake, bodyLength, createSnakeArenaWorld, snakeRadius, stepSnakeArena, wrapAngle, type ArenaSnake, type SnakeArenaWorld, type SnakeInput } from './world';
 
 export type SnakeBotMode = 'wander' | 'edge' | 'hunt' | 'circle' | 'feed' | 'escape';
@@ -255,7 +255,7 @@ export function mindsFor(world: SnakeArenaWorld, rng: Rand): Map<string, SnakeBo
   return minds;
 }
 
-export function createSoloSnakeArena(seed = randomSeed(), options: { bots?: number; warmUp?: number } = {}): SoloSnakeArena {
+export function createSoloSnakeArena(seed: number, options: { bots?: number; warmUp?: number } = {}): SoloSnakeArena {
   const rng = mulberry32((seed ^ BOT_SEED_MIX) >>> 0);
   let world = createSnakeArenaWorld(seed);
   const names = shuffle(SNAKE_BOT_NAMES, rng);
