@@ -94,11 +94,13 @@ export function senseSnake(world: SnakeArenaWorld, me: ArenaSnake, m: SnakeBotMi
     const ohy = o.trail[1]! - hy;
     if (planeLength(ohx, ohy) > bodyLength(o.mass) + reach) continue;
     const q = snakeRadius(o.mass) + 6;
+    const near = reach + q;
     const t = o.trail;
     for (let i = 0; i + 1 < t.length; i += 2) {
       const ox = t[i]! - hx;
       const oy = t[i + 1]! - hy;
-      if (planeLength(ox, oy) <= reach + q) obstacles.push({ ox, oy, q });
+      if (ox > near || ox < -near || oy > near || oy < -near) continue;
+      if (planeLength(ox, oy) <= near) obstacles.push({ ox, oy, q });
     }
   }
   const D = world.radius - s - 10;
