@@ -3,7 +3,7 @@
 // the new heads and the mirror grows every trail with the world's own trail rule.
 import { fixedAtan2, fixedSinCos } from '../../kit/fixedTrig';
 import { isObj } from '../../kit/records';
-import { advanceTrail, bodyLength, MAX_PELLETS, type ArenaPellet, type ArenaSnake, type SnakeArenaWorld, type SnakeEvent, type SnakeInput } from './world';
+import { advanceTrail, bodyLength, MAX_PELLETS, MAX_SNAKES, MAX_TRAIL_NUMBERS, type ArenaPellet, type ArenaSnake, type SnakeArenaWorld, type SnakeEvent, type SnakeInput } from './world';
 
 export interface SnakeWireSnake {
   id: string;
@@ -174,9 +174,6 @@ export function applySnakeArenaDelta(world: SnakeArenaWorld, d: SnakeArenaDelta)
 
 // ---- Checks of what arrives
 
-/** Points a trail may hold: far more than the longest body needs at 10 units a point. */
-export const MAX_TRAIL_NUMBERS = 8000;
-export const MAX_SNAKES = 64;
 const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const str = (v: unknown): v is string => typeof v === 'string';
 const flag = (v: unknown) => v === 0 || v === 1;

@@ -2,8 +2,7 @@
 // player is alive. Everything read back is checked: a record of the wrong shape, numbers that are
 // not finite, or lists longer than a world can hold make it no run at all.
 import { isObj, isUint32 } from '../../kit/records';
-import { MAX_SNAKES, MAX_TRAIL_NUMBERS } from './onlineWire';
-import { MAX_PELLETS, SNAKE_SKINS, type SnakeArenaWorld } from './world';
+import { MAX_PELLETS, MAX_SNAKES, MAX_TRAIL_NUMBERS, SNAKE_SKINS, type SnakeArenaWorld } from './world';
 
 export const RUN_MAX_AGE_MS = 3_600_000;
 /** Events of one step: eats of a full pellet list, deaths and spawns of every snake. */

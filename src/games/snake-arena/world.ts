@@ -87,6 +87,10 @@ export const PELLET_LIFE = 900;
 export const MAX_PELLETS = 2400;
 export const FOOD_PER_STEP = 6;
 export const BOT_RESPAWN_TICKS = 60;
+/** Coordinates a trail read from outside may hold: far more than the longest body needs. */
+export const MAX_TRAIL_NUMBERS = 8000;
+/** Snakes a world read from outside may hold. */
+export const MAX_SNAKES = 64;
 const FOOD_COLOURS = [10, 10, 10, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 const TWO_PI = 2 * Math.PI;
 
