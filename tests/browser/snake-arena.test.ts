@@ -27,7 +27,7 @@ async function fixturePage(scene: string): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(siteUrl(`/privacy.html#${scene}`));
   await mountFixture(page, FIXTURE);
-  await page.waitForSelector('.sna-board[data-step]');
+  await page.waitForSelector('.sna-board');
   return page;
 }
 
@@ -37,6 +37,25 @@ describe('snake arena in Chromium', () => {
     const trace = await page.evaluate(() => (window as unknown as { __trace: unknown }).__trace);
     expect(trace).toEqual(snakeMirrorTrace());
     expect((trace as { mismatches: number[] }).mismatches).toEqual([]);
+    await page.context().close();
+  });
+
+  it('draws a grown snake boosting among the bots', async () => {
+    const page = await fixturePage('big');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.waitForSelector('.sna-card-title:text("Paused")');
+    // Resumed with the mouse held down: the snake boosts and drops pellets behind it.
+    const box = (await page.locator('.sna-board').boundingBox())!;
+    await page.locator('.sna-card .va-btn', { hasText: 'Resume' }).click();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.3);
+    await page.mouse.down();
+    await page.waitForFunction(() => Number(document.querySelector('.sna-board')!.getAttribute('data-step')?.split(':')[0]) > 250);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/snake-arena-big.png` });
+    const length = Number((await stepOf(page)).split(':')[1]);
+    await page.mouse.up();
+    expect(length).toBeLessThan(400);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 

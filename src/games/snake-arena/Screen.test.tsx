@@ -111,6 +111,25 @@ describe('snake arena screen', () => {
   });
 });
 
+describe('snake arena mouse', () => {
+  it('boosts while the button is held and stops when it is released anywhere', () => {
+    const { frames, state } = mount();
+    const board = document.querySelector('.sna-board')!;
+    const mouse = (target: EventTarget, type: string) =>
+      act(() => void target.dispatchEvent(new PointerEvent(type, { pointerType: 'mouse', button: 0, pointerId: 1, clientX: 300, clientY: 300, bubbles: true })));
+    mouse(board, 'pointerdown');
+    frames(60);
+    expect(state().phase).toBe('playing');
+    mouse(board, 'pointerdown');
+    frames(60);
+    expect(state().world.snakes.find((s) => s.id === 'me')!.boosting).toBe(true);
+    mouse(window, 'pointerup');
+    frames(60);
+    expect(state().mouseBoost).toBe(false);
+    expect(state().world.snakes.find((s) => s.id === 'me')!.boosting).toBe(false);
+  });
+});
+
 describe('snake aim', () => {
   it('turns by one key, goes straight on keys, and leaves A and D together to the mouse or stick', () => {
     const world = liveWorld();
