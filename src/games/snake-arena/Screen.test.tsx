@@ -4,7 +4,8 @@ import { noopContext, stubFrames } from '../../families/arcade/fakeFrames';
 import { mulberry32 } from '../../kit/random';
 import { createSoloSnakeArena } from './bots';
 import { readSavedRun } from './savedRun';
-import { SnakeArenaScreen, snakeAim, type SnakeScreenState } from './Screen';
+import { SnakeArenaScreen } from './Screen';
+import { snakeAim, type SnakeScreenState } from './screenState';
 import { addSnake, createSnakeArenaWorld } from './world';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));

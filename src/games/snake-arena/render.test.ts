@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSnakeArenaRenderer, interpolateTrail, wantedZoom, type SnakeFrame } from './render';
-import { snakeArenaView, snakeRadius, trailLength, type ArenaSnake, type SnakeArenaView, type SnakeArenaWorld, type SnakeViewSnake } from './world';
-import { createSnakeArenaWorld } from './world';
+import { snakeArenaView, type SnakeArenaView, type SnakeViewSnake } from './view';
+import { createSnakeArenaWorld, snakeRadius, trailLength, type ArenaSnake, type SnakeArenaWorld } from './world';
 
 type Call = { fn: string; args: unknown[] };
 

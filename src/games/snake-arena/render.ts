@@ -3,7 +3,8 @@
 // it grows, the dotted floor, pellets that pop in and fade, skinned bodies with eyes, eat and death
 // effects, name tags, the minimap and the touch stick. Reports where the own head is on screen.
 import { drawConfettiPiece, INK } from '../../families/canvas/draw';
-import { pelletRadius, skinOf, trailLength, type SnakeArenaView, type SnakeEvent, type SnakeViewSnake } from './world';
+import type { SnakeArenaView, SnakeViewSnake } from './view';
+import { pelletRadius, skinOf, trailLength, type SnakeEvent } from './world';
 
 export const SNAKE_COLOURS = ['#3ddc97', '#ffffff', '#ffe14d', '#ff6b57', '#7c8cff', '#ff8fc7', '#ff9f43', '#4cc3ff', '#b79cff', '#a6e35a', '#ff5a6e'] as const;
 export const BURST_COLOURS = ['#ffe14d', '#4cc3ff', '#ff6b57', '#b79cff', '#ff9f43', '#ffffff', '#ff5a6e'] as const;

@@ -6,9 +6,7 @@ import {
   bodyLength,
   createSnakeArenaWorld,
   MAX_PELLETS,
-  rankSnakes,
   respawnSnake,
-  snakeArenaView,
   snakeRadius,
   stepSnakeArena,
   trailLength,
@@ -18,6 +16,7 @@ import {
   type SnakeArenaWorld,
   type SnakeInput,
 } from './world';
+import { rankSnakes, snakeArenaView } from './view';
 
 /** A snake whose body runs from the head in steps of (dx, dy). */
 function snake(id: string, x: number, y: number, angle: number, opts: { mass?: number; points?: number; dx?: number; dy?: number; bot?: boolean } = {}): ArenaSnake {
