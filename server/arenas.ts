@@ -6,6 +6,7 @@ import { testWorldArena } from './arena/testWorld.ts';
 import { airHockeyArena } from '../src/games/air-hockey/arena.ts';
 import { blobsLive } from '../src/games/blobs/arena.ts';
 import { sinkholeLive } from '../src/games/sinkhole/arena.ts';
+import { snakeArenaLive } from '../src/games/snake-arena/arena.ts';
 
 /** Slug of the test world; no page uses it. */
 export const TEST_ARENA_SLUG = 'arena-test';
@@ -15,6 +16,7 @@ const entries: [string, LiveGame][] = [
   ['air-hockey', airHockeyArena],
   ['blobs', blobsLive],
   ['sinkhole', sinkholeLive],
+  ['snake-arena', snakeArenaLive],
 ];
 
 export const ARENAS: ReadonlyMap<string, LiveGame> = new Map(entries);
