@@ -313,7 +313,7 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
           fx: cur.fx,
           drive: cur.drive,
           aimStick: cur.aim,
-          aimLine: cur.phase === 'playing' && cur.aimBy !== 'none',
+          aimLine: cur.phase === 'playing' && cur.aimBy !== 'none' && !cur.view.over,
           reduceMotion: prefersReducedMotion(),
           snap: cur.snap,
           floor,
