@@ -65,10 +65,15 @@ describe('tank arena in Chromium', () => {
     await page.waitForSelector('.tnk-hud .tnk-heart');
     await page.waitForTimeout(400);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/tank-playing-phone.png` });
-    const viewport = page.viewportSize()!;
-    const board = (await page.locator('.tnk-board').boundingBox())!;
-    expect(board.x).toBeGreaterThanOrEqual(0);
-    expect(board.x + board.width).toBeLessThanOrEqual(viewport.width + 1);
+    // The board, brought into view on Play, fits the phone's screen.
+    const fit = await page.evaluate(() => {
+      const r = document.querySelector('.tnk-board')!.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, w: document.documentElement.clientWidth, h: window.innerHeight };
+    });
+    expect(fit.left).toBeGreaterThanOrEqual(0);
+    expect(fit.right).toBeLessThanOrEqual(fit.w + 1);
+    expect(fit.top).toBeGreaterThanOrEqual(0);
+    expect(fit.bottom).toBeLessThanOrEqual(fit.h + 1);
     await page.waitForSelector('dialog[open]', { timeout: 150_000 });
     const text = (await page.locator('dialog[open]').textContent())!;
     expect(text).toMatch(/Last tank standing!|You finished \d+(st|nd|rd|th)/);

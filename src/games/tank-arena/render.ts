@@ -528,7 +528,7 @@ export function createTankRenderer(ctx: CanvasRenderingContext2D) {
       ctx.restore();
     }
     for (const k of tanks) if (visible(k.x, k.y, 40, box)) drawTank(ctx, k, now, reduce);
-    const myId = mine?.id ?? view.tanks.find((k) => k.mine)?.id ?? null;
+    const myId = view.leaders.find((l) => l.you)?.id ?? null;
     for (const sh of shells) {
       if (!visible(sh.x, sh.y, 12, box)) continue;
       ctx.save();
@@ -542,7 +542,7 @@ export function createTankRenderer(ctx: CanvasRenderingContext2D) {
       ctx.moveTo(-12, 3);
       ctx.lineTo(-20, 3);
       ctx.stroke();
-      ctx.fillStyle = sh.owner === myId || (myId === null && sh.owner === 'you') ? YELLOW : '#ffffff';
+      ctx.fillStyle = sh.owner === myId ? YELLOW : '#ffffff';
       ctx.strokeStyle = INK;
       rr(ctx, -9, -6, 18, 12, 6);
       ctx.fill();
