@@ -276,7 +276,8 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
     const stop = runFrameLoop(() => {
       const now = performance.now();
       const w = board.clientWidth;
-      const h = board.clientHeight;
+      // Some engines report no client height for a board sized by style alone.
+      const h = board.clientHeight || Math.round(board.getBoundingClientRect().height);
       const ratio = Math.min(3, window.devicePixelRatio || 1);
       if (w !== size.w || h !== size.h || ratio !== size.ratio) {
         size = { w, h, ratio };
