@@ -67,6 +67,20 @@ describe('tank arena room', () => {
     expect(client.order).toHaveLength(TANK_FILL);
   });
 
+  it('puts a person who plays during the break into the next round', () => {
+    let room = tankLive.create(6, { public: true });
+    let client = mirrorTank(tankLive.full(room));
+    [room, client] = run(room, client, ev({ joins: [{ id: 'p1', name: 'Ana' }] }));
+    room = tankLive.testEdit!(room, { endIn: 2 })!;
+    while (!client.over) [room, client] = run(room, client);
+    expect(client.tanks.p1!.alive).toBe(false);
+    [room, client] = run(room, client, ev({ plays: ['p1'] }));
+    expect(client.tanks.p1!.alive).toBe(true);
+    const walls = client.walls;
+    while (client.walls === walls) [room, client] = run(room, client);
+    expect(client.tanks.p1!.alive).toBe(true);
+  });
+
   it.each([
     ['a good record', { mx: 0.5, my: -0.5, aim: 1, fire: true }, { mx: 0.5, my: -0.5, aim: 1, fire: true }],
     ['a long stick and a wrapped aim', { mx: 3, my: 4, aim: 7, fire: 1 }, { mx: 0.6, my: 0.8, aim: 7 - 2 * Math.PI, fire: false }],

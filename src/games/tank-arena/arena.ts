@@ -208,7 +208,8 @@ export function stepTankRoom(room: TankRoom, ev: ArenaEvents<TankUplink>): Arena
   }
   for (const j of ev.joins) joinPerson(r, j.id, j.name);
   fill(r, draw);
-  if (!prev.over) for (const id of ev.plays) play(r, id);
+  // A play during the break puts the tank on the finished map, so it starts the next round in play.
+  for (const id of ev.plays) play(r, id);
 
   let next: TankWorld;
   if (r.world.over) {
@@ -254,7 +255,7 @@ function fill(r: TankRoom, draw: () => number): void {
 
 function play(r: TankRoom, id: string): void {
   const t = has(r.world.tanks, id) ? r.world.tanks[id]! : null;
-  if (!t || t.isBot || t.alive || r.world.over) return;
+  if (!t || t.isBot || t.alive) return;
   spawnTank(r.world, t);
 }
 
