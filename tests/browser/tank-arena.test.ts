@@ -138,12 +138,15 @@ describe('tank arena in Chromium', () => {
     }
     const [a, b] = pages as [Page, Page];
     await a.goto(siteUrl('/tank-arena/online'));
+    await a.getByRole('button', { name: 'Play now' }).waitFor();
     if (SHOTS) await a.screenshot({ path: `${SHOTS}/tank-lobby-phone.png` });
     await a.getByRole('button', { name: 'Play now' }).click();
     await a.waitForSelector('.tnk-board', { timeout: 15_000 });
     const code = new URL(a.url()).searchParams.get('room')!;
     await b.goto(siteUrl(`/tank-arena/online?room=${code}`));
     await b.waitForSelector('.tnk-board', { timeout: 15_000 });
+    await a.getByText(/^Live deathmatch on \w+$/).waitFor();
+    if (SHOTS) await a.screenshot({ path: `${SHOTS}/tank-online-ready-phone.png` });
     for (const page of pages) {
       await page.locator('.tnk-card .va-btn', { hasText: 'Play' }).click();
       await page.waitForSelector('.tnk-hud .tnk-heart', { timeout: 10_000 });
