@@ -7,6 +7,7 @@ import { airHockeyArena } from '../src/games/air-hockey/arena.ts';
 import { blobsLive } from '../src/games/blobs/arena.ts';
 import { sinkholeLive } from '../src/games/sinkhole/arena.ts';
 import { snakeArenaLive } from '../src/games/snake-arena/arena.ts';
+import { tankLive } from '../src/games/tank-arena/arena.ts';
 
 /** Slug of the test world; no page uses it. */
 export const TEST_ARENA_SLUG = 'arena-test';
@@ -17,6 +18,7 @@ const entries: [string, LiveGame][] = [
   ['blobs', blobsLive],
   ['sinkhole', sinkholeLive],
   ['snake-arena', snakeArenaLive],
+  ['tank-arena', tankLive],
 ];
 
 export const ARENAS: ReadonlyMap<string, LiveGame> = new Map(entries);

@@ -35,6 +35,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/blobs/Game': () => import('../../games/blobs/Game'),
   'games/sinkhole/Game': () => import('../../games/sinkhole/Game'),
   'games/snake-arena/Game': () => import('../../games/snake-arena/Game'),
+  'games/tank-arena/Game': () => import('../../games/tank-arena/Game'),
   'games/2048/Game': () => import('../../games/2048/Game'),
   'games/ghost-rush/Game': () => import('../../games/ghost-rush/Game'),
   'games/sudoku/Game': () => import('../../games/sudoku/Game'),
