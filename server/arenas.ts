@@ -5,6 +5,7 @@ import type { LiveGame } from '../src/kit/online/arena/live.ts';
 import { testWorldArena } from './arena/testWorld.ts';
 import { airHockeyArena } from '../src/games/air-hockey/arena.ts';
 import { blobsLive } from '../src/games/blobs/arena.ts';
+import { landGrabLive } from '../src/games/land-grab/arena.ts';
 
 /** Slug of the test world; no page uses it. */
 export const TEST_ARENA_SLUG = 'arena-test';
@@ -13,6 +14,7 @@ const entries: [string, LiveGame][] = [
   [TEST_ARENA_SLUG, testWorldArena],
   ['air-hockey', airHockeyArena],
   ['blobs', blobsLive],
+  ['land-grab', landGrabLive],
 ];
 
 export const ARENAS: ReadonlyMap<string, LiveGame> = new Map(entries);
