@@ -50,10 +50,6 @@ export function stepLandGrabRoom(room: LandGrabRoom, ev: ArenaEvents<LandGrabUpl
   let w = prev;
   const pre: LandGrabEvent[] = [];
   const keep = () => pre.push(...w.events);
-  for (const id of ev.leaves) {
-    w = knockOutLandGrabPlayer(w, id, 'self');
-    if (w !== prev) keep();
-  }
   for (const j of ev.joins) {
     if (w.players.some((p) => p.id === j.id) || w.players.length >= LAND_GRAB_MAX_PLAYERS) continue;
     w = seatLandGrabPlayer(w, j.id, j.name, false);
@@ -81,8 +77,15 @@ export function stepLandGrabRoom(room: LandGrabRoom, ev: ArenaEvents<LandGrabUpl
       if (up) inputs[p.id] = up;
     }
   }
-  const next = stepLandGrab(w, inputs, LAND_GRAB_STEP_MS);
-  next.events = [...pre, ...next.events];
+  let next = stepLandGrab(w, inputs, LAND_GRAB_STEP_MS);
+  const events = [...pre, ...next.events];
+  // People who left go out at the end of the tick, so that the knock-out carries its tick.
+  for (const id of ev.leaves) {
+    const out = knockOutLandGrabPlayer(next, id, 'self');
+    if (out !== next) events.push(...out.events);
+    next = out;
+  }
+  next.events = events;
   // The generator's state after the draws: the same stream, advanced.
   const rng = (room.rng + drawn * 0x6d2b79f5) >>> 0;
   return { world: { world: next, pub: room.pub, rng, brains: Object.fromEntries(brains) }, delta: landGrabDelta(prev, next) };
