@@ -15,6 +15,7 @@ import {
   type LandGrabPlayer,
   type LandGrabUplink,
   type LandGrabWorld,
+  sameLandGrabInput,
 } from './world';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
@@ -414,9 +415,7 @@ export function readLandGrabInput(raw: unknown): LandGrabUplink | null {
   return { dir: asDir(raw.dir), lean: asDir(raw.lean) };
 }
 
-export function sameLandGrabInput(a: LandGrabUplink, b: LandGrabUplink): boolean {
-  return (a.dir ?? null) === (b.dir ?? null) && (a.lean ?? null) === (b.lean ?? null);
-}
+export { sameLandGrabInput };
 
 /** The arena client the online screen hands to the live-arena hook. */
 export const landGrabClient = { mirror: mirrorLandGrab, apply: applyLandGrabDelta, validFull: validLandGrabFull };

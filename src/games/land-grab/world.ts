@@ -72,6 +72,11 @@ export interface LandGrabUplink {
   lean?: LandGrabDir | null;
 }
 
+/** Two input records ask for the same thing (an absent value counts as null). */
+export function sameLandGrabInput(a: LandGrabUplink, b: LandGrabUplink): boolean {
+  return (a.dir ?? null) === (b.dir ?? null) && (a.lean ?? null) === (b.lean ?? null);
+}
+
 export interface LandGrabTurn {
   dir: LandGrabDir;
   into: LandGrabDir;
