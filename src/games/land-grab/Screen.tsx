@@ -73,11 +73,11 @@ function stickyHeaderHeight(): number {
   return Math.max(0, h);
 }
 
-export function LandGrabScreen({ slug, net = null, bar, seed, start }: LandGrabScreenProps) {
+export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld }: LandGrabScreenProps) {
   const name = gameName('land-grab', 'Land Grab');
   const { stats, record } = useStats(`${slug}:${net ? 'online' : 'bots'}`, 'higher');
   const st = useRef<LandGrabScreenState>(null as unknown as LandGrabScreenState);
-  if (st.current === null) st.current = createLandGrabScreenState(net, seed ?? randomSeed(), t('you'), start);
+  if (st.current === null) st.current = createLandGrabScreenState(net, seed ?? randomSeed(), t('you'), startWorld);
   const [phase, setPhase] = useState<LandGrabPhase>('ready');
   const [paused, setPausedUi] = useState(false);
   const [dialog, setDialog] = useState(false);
