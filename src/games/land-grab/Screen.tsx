@@ -247,6 +247,8 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
       fitCanvas();
     };
     fit();
+    const me0 = landGrabMe(st.current);
+    board.dataset.step = `${st.current.world.tick}:${me0?.alive ? 1 : 0}:${me0?.land ?? 0}:${st.current.phase}:${me0?.x ?? -1},${me0?.y ?? -1},${me0?.dir ?? ''}`;
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
     ro?.observe(board);
     ro?.observe(root);
