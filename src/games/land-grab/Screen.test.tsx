@@ -17,7 +17,9 @@ function mount(net: LandGrabNet | null) {
   return { view, board };
 }
 
-const space = () => fireEvent.keyDown(window, { key: ' ', code: 'Space' });
+const space = () => {
+  fireEvent.keyDown(window, { key: ' ', code: 'Space' });
+};
 
 describe('land grab screen keys', () => {
   it('pauses solo on Space while playing, and online Space changes nothing', async () => {
