@@ -53,7 +53,7 @@ const reach = (page: Page, x: number, y: number) =>
 
 describe('land grab in Chromium', () => {
   it('claims a loop, is knocked out by its own trail and opens the dialog 1100 ms later', async () => {
-    const ctx = await browser.newContext({ viewport: { width: 1000, height: 900 } });
+    const ctx = await phoneContext(browser);
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -106,6 +106,7 @@ describe('land grab in Chromium', () => {
     expect(text).toContain('New best!');
     expect(text).toContain('You ran into your own trail.');
     expect(text).toContain('0.3%');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/land-grab-dialog.png` });
     // Enter plays again: a new home in the same world.
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => !document.querySelector('dialog[open]'));
