@@ -6,6 +6,7 @@ import { testWorldArena } from './arena/testWorld.ts';
 import { airHockeyArena } from '../src/games/air-hockey/arena.ts';
 import { blobsLive } from '../src/games/blobs/arena.ts';
 import { landGrabLive } from '../src/games/land-grab/arena.ts';
+import { sinkholeLive } from '../src/games/sinkhole/arena.ts';
 
 /** Slug of the test world; no page uses it. */
 export const TEST_ARENA_SLUG = 'arena-test';
@@ -15,6 +16,7 @@ const entries: [string, LiveGame][] = [
   ['air-hockey', airHockeyArena],
   ['blobs', blobsLive],
   ['land-grab', landGrabLive],
+  ['sinkhole', sinkholeLive],
 ];
 
 export const ARENAS: ReadonlyMap<string, LiveGame> = new Map(entries);

@@ -200,7 +200,7 @@ describe('game pages at phone size', () => {
     // Every game page of the language in turn: the time grows with the catalog.
   }, 240_000);
 
-  it('keeps a badge toast above the result dialog and its backdrop', async () => {
+  it('shows badge toasts above the result dialog and its backdrop without covering it, or after it', async () => {
     const ctx = await phoneContext(browser);
     await ctx.addInitScript(() => {
       localStorage.setItem('va:app:lang', 'en');
@@ -227,12 +227,30 @@ describe('game pages at phone size', () => {
       await page.waitForSelector('.va-toast');
       await animationsDone(page);
       await shot(page, 'toast-over-dialog');
-      const state = await page.evaluate(() => ({
-        open: document.querySelector('.va-toasts')!.matches(':popover-open'),
-        last: (window as unknown as { __layers: string[] }).__layers.at(-1),
-        dialogShown: (window as unknown as { __layers: string[] }).__layers.includes('dialog'),
-      }));
-      expect(state).toEqual({ open: true, last: 'va-toasts', dialogShown: true });
+      const state = await page.evaluate(() => {
+        const box = document.querySelector('.va-toasts')!;
+        const d = document.querySelector('dialog.va-dialog[open]')!.getBoundingClientRect();
+        const over = [...box.querySelectorAll('.va-toast')].filter((t) => {
+          const r = t.getBoundingClientRect();
+          return r.bottom > d.top && r.top < d.bottom && r.right > d.left && r.left < d.right;
+        });
+        return {
+          open: box.matches(':popover-open'),
+          last: (window as unknown as { __layers: string[] }).__layers.at(-1),
+          dialogShown: (window as unknown as { __layers: string[] }).__layers.includes('dialog'),
+          seen: getComputedStyle(box).visibility === 'visible',
+          covering: over.length,
+        };
+      });
+      expect(state).toMatchObject({ open: true, last: 'va-toasts', dialogShown: true });
+      // Seen only where they leave the dialog uncovered; else held until it closes.
+      if (state.seen) expect(state.covering).toBe(0);
+      else {
+        await page.keyboard.press('Escape');
+        await page.waitForFunction(() => !document.querySelector('dialog[open]'));
+        await page.waitForFunction(() => getComputedStyle(document.querySelector('.va-toasts')!).visibility === 'visible');
+        expect(await page.locator('.va-toast').count()).toBeGreaterThan(0);
+      }
     } finally {
       await ctx.close();
     }

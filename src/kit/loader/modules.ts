@@ -34,6 +34,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/carrom/Game': namedEntry(() => import('../../games/carrom/Game'), 'CarromGame'),
   'games/blobs/Game': () => import('../../games/blobs/Game'),
   'games/land-grab/Game': () => import('../../games/land-grab/Game'),
+  'games/sinkhole/Game': () => import('../../games/sinkhole/Game'),
   'games/2048/Game': () => import('../../games/2048/Game'),
   'games/ghost-rush/Game': () => import('../../games/ghost-rush/Game'),
   'games/sudoku/Game': () => import('../../games/sudoku/Game'),
