@@ -33,6 +33,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/air-hockey/Game': namedEntry(() => import('../../games/air-hockey/Game'), 'AirHockeyGame'),
   'games/carrom/Game': namedEntry(() => import('../../games/carrom/Game'), 'CarromGame'),
   'games/blobs/Game': () => import('../../games/blobs/Game'),
+  'games/land-grab/Game': () => import('../../games/land-grab/Game'),
   'games/sinkhole/Game': () => import('../../games/sinkhole/Game'),
   'games/snake-arena/Game': () => import('../../games/snake-arena/Game'),
   'games/tank-arena/Game': () => import('../../games/tank-arena/Game'),
