@@ -3,7 +3,7 @@ import { visibleActions } from '../../families/party/drawing';
 import type { DrawingAction, StrokeAction } from '../../families/party/palette';
 import { mulberry32 } from '../../kit/random';
 import { countInkPoints, decodeDrawing, DRAWING_ALPHABET, encodeDrawing, simplifyStroke, TELEPHONE_DRAWING_LIMITS, writeVarint } from './drawingCode';
-import { randomDrawing } from './drawingGolden';
+import { randomDrawing } from './golden';
 
 const nums = (...values: number[]): string => {
   const letters: string[] = [];

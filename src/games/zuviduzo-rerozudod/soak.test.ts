@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32, type Rand } from '../../kit/random';
 import { encodeDrawing } from './drawingCode';
-import { randomDrawing } from './drawingGolden';
+import { randomDrawing } from './golden';
 import { navigateReveal, reactToEntry, setRevealAuto } from './reveal';
 import { joinTelephoneRoom, leaveTelephoneRoom } from './room';
 import { startTelephoneGame, submitEntry, tickTelephoneRoom } from './steps';

@@ -1,7 +1,12 @@
-// Fixed drawings and texts whose codes must come out the same in Node and in the browser.
+// Fixed drawings, codes and a seeded game whose results must come out the same in Node and in
+// the browser.
 import type { DrawingAction } from '../../families/party/palette';
 import { mulberry32, type Rand } from '../../kit/random';
 import { decodeDrawing, encodeDrawing, simplifyStroke, writeVarint } from './drawingCode';
+import { reactToEntry } from './reveal';
+import { submitEntry, tickTelephoneRoom } from './steps';
+import { T0, gameWith, handInFor } from './testRooms';
+import { viewTelephoneChain, viewTelephoneRoom } from './views';
 
 /** A random drawing: strokes (some outside the canvas, some fractional), fills and clears. */
 export function randomDrawing(rand: Rand, actions: number): DrawingAction[] {
@@ -41,4 +46,29 @@ export function drawingGolden(): string[] {
   for (let i = 0; i < 200; i++) wobble.push(i * 3.7, 300 + Math.abs((i % 40) - 20) * 2 + (rand() - 0.5) * 3);
   out.push(simplifyStroke(wobble).join(','));
   return out;
+}
+
+/** A seeded game of 6 seats played to its podium, with reactions and stars: the podium and views. */
+export function engineGolden(): string {
+  const t = gameWith(6, { public: true }, 0x51de);
+  const rand = mulberry32(0xfeed);
+  let now = T0 + 1000;
+  while (t.room.phase === 'play') {
+    const g = t.room.game!;
+    for (const seat of g.seats) if (rand() < 0.8 && t.room.game === g && t.room.phase === 'play') submitEntry(t.room, seat.id, handInFor(t.room, seat.id), now + Math.floor(rand() * 9000), rand);
+    now = Math.max(now, t.room.phaseEndsAt ?? now) + 1;
+    tickTelephoneRoom(t.room, now, rand);
+  }
+  const views: unknown[] = [];
+  while (t.room.phase === 'reveal') {
+    const g = t.room.game!;
+    for (const m of t.room.members) {
+      if (rand() < 0.5) reactToEntry(t.room, m.id, g.rc, g.rs, Math.floor(rand() * 5), now);
+      if (rand() < 0.2) g.stars[`${m.id}:${g.rc}`] = g.rs;
+    }
+    views.push(viewTelephoneRoom(t.room, 'p2', now).reveal);
+    now = t.room.phaseEndsAt!;
+    tickTelephoneRoom(t.room, now, rand);
+  }
+  return JSON.stringify({ podium: t.room.podium, chains: [0, 1, 2, 3, 4, 5].map((c) => viewTelephoneChain(t.room, c)), views, used: t.room.used, reports: t.room.reports });
 }
