@@ -150,7 +150,7 @@ describe('reactions and stars', () => {
     playStep(t, START);
     tickTelephoneRoom(t.room, t.room.phaseEndsAt!, t.rand); // every drawing skipped
     playStep(t, START + 70000);
-    for (let i = 0; i < 1; i++) navigateReveal(t.room, 'p1', 1, REVEAL);
+    navigateReveal(t.room, 'p1', 1, REVEAL);
     expect(reactToEntry(t.room, 'p2', 0, 1, 0, REVEAL)).toEqual({ ok: false, code: 'not-now', message: 'Nothing to react to.' });
     for (let i = 0; i < 8; i++) navigateReveal(t.room, 'p1', 1, REVEAL);
     expect(t.room.phase).toBe('podium');
