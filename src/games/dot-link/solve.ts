@@ -143,6 +143,50 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
     return false;
   };
 
+  const seen = new Int32Array(cells);
+  let stamp = 0;
+
+  /** Walks the label-r cells joined to `from`, marking them seen and, when `to` ≠ r, relabelling them. */
+  const walk = (base: number, from: number, r: number, to: number): void => {
+    let top = 0;
+    stack[top++] = from;
+    seen[from] = stamp;
+    labels[base + from] = to;
+    while (top > 0) {
+      const y = stack[--top]!;
+      for (let i = y * 4, e = i + nbn[y]!; i < e; i++) {
+        const m = nbf[i]!;
+        if (seen[m] === stamp || labels[base + m] !== r) continue;
+        seen[m] = stamp;
+        labels[base + m] = to;
+        stack[top++] = m;
+      }
+    }
+  };
+
+  /**
+   * After `cell` left region r: the piece holding its first free side neighbour keeps r, each
+   * other piece gets the next new label. Returns the new region count.
+   */
+  const relabelPieces = (base: number, cell: number, r: number, regions: number): number => {
+    stamp++;
+    let first = true;
+    for (let i = cell * 4, e = i + nbn[cell]!; i < e; i++) {
+      const m = nbf[i]!;
+      if (owner[m] !== -1 || seen[m] === stamp) continue;
+      if (first) {
+        walk(base, m, r, r);
+        first = false;
+      } else walk(base, m, r, ++regions);
+    }
+    if (first) {
+      // No free side neighbour: region r is gone, so the last label takes its place.
+      for (let x = 0; x < cells; x++) if (labels[base + x] === regions) labels[base + x] = r;
+      regions--;
+    }
+    return regions;
+  };
+
   /**
    * Whether the position can still be completed, by dead ends and regions. After one move from a
    * position that passed, only the free neighbours of the cells that stopped being ends (`lostA`,
@@ -155,12 +199,16 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
     const slot = lostA === -2 ? 0 : depth + 1;
     const base = slot * cells;
     let regions: number;
-    if (lostA === -2 || (moved >= 0 && splits(moved))) regions = labelRegions(base);
+    if (lostA === -2) regions = labelRegions(base);
     else {
-      // The free cells are as at the node, or less the moved-to cell without cutting its region.
+      // The free cells are as at the node, or less the moved-to cell; only its region can split.
       labels.copyWithin(base, depth * cells, depth * cells + cells);
-      if (moved >= 0) labels[base + moved] = 0;
       regions = regionCount[depth]!;
+      if (moved >= 0) {
+        const r = labels[base + moved]!;
+        labels[base + moved] = 0;
+        if (splits(moved)) regions = relabelPieces(base, moved, r, regions);
+      }
     }
     regionCount[slot] = regions;
     touched.fill(0, 0, regions + 1);
