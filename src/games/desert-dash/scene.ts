@@ -21,6 +21,7 @@ import {
   type WebGLRenderer,
 } from 'three';
 import { Disposer, InstanceBatch, toonRamp } from '../../families/toy3d';
+import { Dressing } from './dressing';
 import { buildFox, buildFoxProps, newFoxPose, poseFox, type Fox, type FoxProps } from './fox';
 import { drawGem, drawItem, drawToken, ItemBatches, type ItemScene } from './items';
 import { clamp01, composeMatrix, lerp, smoothstep } from './maths';
@@ -68,7 +69,7 @@ export class DesertScene implements ItemScene {
   readonly roadMat: MeshBasicMaterial;
   readonly dashMat: MeshBasicMaterial;
   readonly crackMat: MeshBasicMaterial;
-  readonly dashes: InstanceBatch;
+  readonly dressing: Dressing;
   readonly items: ItemBatches;
   readonly shadows: InstanceBatch;
   readonly layer: SkyLayer;
@@ -121,11 +122,11 @@ export class DesertScene implements ItemScene {
     }
     this.scene.add(floor, road);
     for (const m of [floor, road]) m.frustumCulled = false;
-    this.dashes = new InstanceBatch(this.scene, d, d.track(new PlaneGeometry(0.16, 1.7).rotateX(-Math.PI / 2)), this.dashMat, 120);
     this.items = new ItemBatches(this.scene, d, mats, mats.toon('#ffffff', true, false, 'fox'), this.glow);
     this.shadows = new InstanceBatch(
       this.scene, d, d.track(new CircleGeometry(1, 16).rotateX(-Math.PI / 2)), mats.flat(DESERT_COLORS.ink, 0.2), 44,
     );
+    this.dressing = new Dressing(this.scene, d, mats, this.dashMat, this.crackMat, this.glow, (sx, sz, wx, wz) => this.shadowAt(sx, sz, wx, wz));
     this.layer = new SkyLayer(this.scene, this.camera, mats, d);
     this.dust = new ParticlePool(this.scene, d, d.track(paint(new IcosahedronGeometry(1, 0), '#ffffff')), mats, 70);
     this.sparks = new ParticlePool(this.scene, d, d.track(paint(new OctahedronGeometry(1, 0), '#ffffff')), mats, 60);
@@ -229,6 +230,7 @@ export class DesertScene implements ItemScene {
     this.dashMat.color.copy(col.dash);
     this.crackMat.color.copy(col.floor).lerp(CRACK_TO, 0.35);
     this.layer.applyMix(mix);
+    this.dressing.applyMix(mix);
     this.shared.color.setScalar(1 + 0.3 * n.night);
     this.fox.mat.color.setScalar(1 + 0.75 * n.night);
     const glowing = n.night > 0.5;
@@ -274,12 +276,7 @@ export class DesertScene implements ItemScene {
     });
     // 8. road dashes
     this.shadows.begin();
-    this.dashes.begin();
-    for (let k = Math.floor((c - BEHIND_DRAWN) / 5); 5 * k < c + AHEAD_DRAWN; k++) {
-      this.dashes.put(composeMatrix(-1.05, 0.03, c - 5 * k));
-      this.dashes.put(composeMatrix(1.05, 0.03, c - 5 * k));
-    }
-    this.dashes.end();
+    this.dressing.placeRoad(c, s, cur.status === 'ready');
     // 9. items
     this.items.begin();
     const sinceJump = cur.t - cur.runner.jumpT;
@@ -312,6 +309,8 @@ export class DesertScene implements ItemScene {
     for (const b of tokens) b.end();
     this.items.glowRings.end();
     this.shadows.end();
+    // 11. critters
+    this.dressing.placeCritters(c, s, this.mix.numbers.butter, this.mix.numbers.flies, reduced);
     // 12. particles
     this.dust.update(dt, moved);
     this.sparks.update(dt, moved);
