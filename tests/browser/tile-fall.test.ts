@@ -29,17 +29,20 @@ interface Submit {
   proof: { v: number; level: number; k: number; run: string };
 }
 
-/** Runs in circles (jumping now and then) until the dialog opens; notes which cards showed. */
+/**
+ * Runs in circles (jumping now and then) until the dialog opens; notes which cards showed. Each
+ * jump of the clock gives one display frame of 250 ms, so five match steps a frame.
+ */
 async function playMatch(page: Page, seen: Set<string>, shot: (name: string) => Promise<void>): Promise<void> {
   let held: string[] = [];
   for (let i = 0; i < 4000; i++) {
     if (await shown(page, 'dialog[open]')) break;
-    const want = CIRCLE[Math.floor(i / 2) % CIRCLE.length]!;
+    const want = CIRCLE[i % CIRCLE.length]!;
     for (const k of held) if (!want.includes(k)) await page.keyboard.up(k);
     for (const k of want) if (!held.includes(k)) await page.keyboard.down(k);
     held = want;
-    if (i % 9 === 4) await page.keyboard.press('Space');
-    await page.clock.runFor(150);
+    if (i % 5 === 2) await page.keyboard.press('Space');
+    await page.clock.fastForward(250);
     for (const [sel, name] of [['.tf-out', 'out'], ['.tf-round-card', 'round'], ['.tf-hud', 'hud']] as const) {
       if (!seen.has(name) && (await shown(page, sel))) {
         seen.add(name);
