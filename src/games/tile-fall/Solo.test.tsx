@@ -39,12 +39,12 @@ describe('tile-fall solo screen', () => {
     fireEvent.click(getByRole('button', { name: TEXT.hard }));
     expect(localStorage.getItem(`va:${LEVEL_KEY}`)).toBe('2');
     (document.activeElement as HTMLElement | null)?.blur();
-    await act(() => fireEvent.keyDown(window, { code: 'Enter' }));
+    await act(() => void fireEvent.keyDown(window, { code: 'Enter' }));
     expect(container.querySelector('.tf-start')).toBeNull();
     expect(container.querySelector('.tf-stage')?.getAttribute('aria-label')).toMatch(/^Deda Ruzu, round 1\./);
-    await act(() => fireEvent.keyDown(window, { code: 'KeyP' }));
+    await act(() => void fireEvent.keyDown(window, { code: 'KeyP' }));
     expect(container.querySelector('.tf-pause')).not.toBeNull();
-    await act(() => fireEvent.keyDown(window, { code: 'Escape' }));
+    await act(() => void fireEvent.keyDown(window, { code: 'Escape' }));
     expect(container.querySelector('.tf-pause')).toBeNull();
     await act(() => hide(true));
     expect(container.querySelector('.tf-pause')).not.toBeNull();
@@ -55,7 +55,7 @@ describe('tile-fall solo screen', () => {
     const { container } = render(<TileFallSolo slug="tile-fall" variant="bots" />);
     const canvas = container.querySelector('.tf-canvas')!;
     const lost = new Event('webglcontextlost', { cancelable: true });
-    await act(() => canvas.dispatchEvent(lost));
+    await act(() => void canvas.dispatchEvent(lost));
     expect(lost.defaultPrevented).toBe(true);
     expect(container.querySelector('.tf-nogl')?.textContent).toBe(TEXT.noGl);
     expect(container.querySelector('.tf-stage')).toBeNull();

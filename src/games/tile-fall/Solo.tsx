@@ -2,7 +2,7 @@
 // start and pause cards, the HUD, watching after a fall, the weekly board and the result dialog.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { currentPeriod } from '../../kit/boards';
-import { GameShell, PauseButton, ResultDialog, Segmented } from '../../kit/frame';
+import { DeviceHint, GameShell, PauseButton, ResultDialog, Segmented } from '../../kit/frame';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { ScoreLine, useScore, type ScoreHandle } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -269,12 +269,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
           )}
         </>
       }
-      hint={
-        <>
-          <span class="tf-hint-keys">{t('hintKeys')}</span>
-          <span class="tf-hint-touch">{t('hintTouch')}</span>
-        </>
-      }
+      hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
     >
       {noGl ? (
         <div class="tf-nogl">{t('noGl')}</div>
