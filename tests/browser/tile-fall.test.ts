@@ -97,9 +97,9 @@ describe('tile fall with WebGL', () => {
     await page.keyboard.press('KeyP');
     await runClockUntil(page, '.tf-pause');
     const frozen = await textOf(page, '.tf-count');
-    const label = await page.locator('.tf-stage').getAttribute('aria-label');
+    const label = await page.locator('.tf-canvas').getAttribute('aria-label');
     await page.clock.runFor(3000);
-    expect([await textOf(page, '.tf-count'), await page.locator('.tf-stage').getAttribute('aria-label')]).toEqual([frozen, label]);
+    expect([await textOf(page, '.tf-count'), await page.locator('.tf-canvas').getAttribute('aria-label')]).toEqual([frozen, label]);
     await shot('paused');
     await page.keyboard.press('Escape');
     expect(await shown(page, '.tf-pause')).toBe(false);

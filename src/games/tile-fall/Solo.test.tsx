@@ -41,7 +41,7 @@ describe('tile-fall solo screen', () => {
     (document.activeElement as HTMLElement | null)?.blur();
     await act(() => void fireEvent.keyDown(window, { code: 'Enter' }));
     expect(container.querySelector('.tf-start')).toBeNull();
-    expect(container.querySelector('.tf-stage')?.getAttribute('aria-label')).toMatch(/^Deda Ruzu, round 1\./);
+    expect(container.querySelector('.tf-canvas')?.getAttribute('aria-label')).toMatch(/^Deda Ruzu, round 1\./);
     await act(() => void fireEvent.keyDown(window, { code: 'KeyP' }));
     expect(container.querySelector('.tf-pause')).not.toBeNull();
     await act(() => void fireEvent.keyDown(window, { code: 'Escape' }));

@@ -1,6 +1,6 @@
 // The tile-fall 3D view: a sized box with the canvas, the tag overlay and the screen's overlays,
 // the frame loop that asks the driver for a frame, and on touch devices during play the stick and
-// the Jump button.
+// the Jump button. The view's label sits on the canvas, as the box also holds the cards' buttons.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic, isNative } from '../../kit/app/native';
@@ -127,8 +127,8 @@ export function TileFallStage(props: TileFallStageProps): JSX.Element {
 
   const cls = ['tf-stage', touch && 'is-touch', live && 'is-live'].filter(Boolean).join(' ');
   return (
-    <div ref={box} class={cls} role="img" aria-label={props.label} style={{ height: `${height}px` }}>
-      <canvas ref={canvas} class="tf-canvas" />
+    <div ref={box} class={cls} style={{ height: `${height}px` }}>
+      <canvas ref={canvas} class="tf-canvas" role="img" aria-label={props.label} />
       <div ref={overlay} class="tf-overlay" aria-hidden="true" />
       {props.children}
       {touch && live ? <TileFallTouchPad key={controlsKey(props.controls)} controls={props.controls} /> : null}
