@@ -293,3 +293,16 @@ export function hotAwardDetail(a: Pick<HotAward, 'award' | 'n' | 'word'>, lang: 
 
 export const EMOTE_COUNT = 4;
 export const emoteText = (n: number): string => (Number.isInteger(n) && n >= 0 && n < EMOTE_COUNT ? t(`emote${n}`) : '');
+
+export interface HotPop {
+  key: number;
+  id: string;
+  text: string;
+  life: boolean;
+}
+
+export const MAX_POPS = 5;
+export const POP_MS = 1500;
+
+/** The pops with a new one: at most five, the oldest dropped. */
+export const pushPop = (pops: readonly HotPop[], pop: HotPop): HotPop[] => [...pops.slice(-(MAX_POPS - 1)), pop];
