@@ -109,18 +109,18 @@ describe('quick messages', () => {
     fireEvent.click(buttons()[1]!);
     expect(sent).toEqual([{ t: 'emote', n: 3 }]);
     expect(buttons().every((b) => b.disabled)).toBe(true);
-    await act(() => vi.advanceTimersByTime(1299));
+    await act(() => void vi.advanceTimersByTime(1299));
     expect(buttons()[0]!.disabled).toBe(true);
-    await act(() => vi.advanceTimersByTime(1));
+    await act(() => void vi.advanceTimersByTime(1));
     expect(buttons().every((b) => !b.disabled)).toBe(true);
 
     emit({ k: 'emote', id: 'm2', n: 1 });
     expect(screen.getByRole('status').textContent).toBe('Hurry!');
-    await act(() => vi.advanceTimersByTime(2000));
+    await act(() => void vi.advanceTimersByTime(2000));
     emit({ k: 'emote', id: 'm2', n: 0 });
-    await act(() => vi.advanceTimersByTime(2599));
+    await act(() => void vi.advanceTimersByTime(2599));
     expect(screen.getByRole('status').textContent).toBe('Nice!');
-    await act(() => vi.advanceTimersByTime(1));
+    await act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
@@ -190,7 +190,7 @@ describe('HotPlay', () => {
     expect(screen.getByText('It needs ING')).toBeTruthy();
     emit({ k: 'ok', id: 'm2', word: 'sing', life: true });
     expect(screen.getByText('SING ♥')).toBeTruthy();
-    await act(() => vi.advanceTimersByTime(1500));
+    await act(() => void vi.advanceTimersByTime(1500));
     expect(screen.queryByText('SING ♥')).toBeNull();
   });
 
