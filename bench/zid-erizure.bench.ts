@@ -71,7 +71,7 @@ function checkWordMicros(list: WordList): number {
 }
 
 /** µs per judged `go` of the holder: half real words with the chunk, half refused, on a lit bomb. */
-function goMicros(lang: string): number {
+export function goMicros(lang: string): number {
   const list = zidWordList(lang);
   const rand = mulberry32(7);
   const humans: HotHuman[] = [{ id: 'm1', name: 'A', online: true }, { id: 'm2', name: 'B', online: true }];
@@ -95,7 +95,7 @@ function goMicros(lang: string): number {
 }
 
 /** ms per room tick of a game of eight seats (three humans, five bots) played out by its bots and fuses. */
-function roomTickMs(): { p50: number; p95: number; ticks: number } {
+export function roomTickMs(): { p50: number; p95: number; ticks: number } {
   const list = zidWordList('en');
   const rand = mulberry32(11);
   const humans: HotHuman[] = ['m1', 'm2', 'm3'].map((id) => ({ id, name: id, online: true }));

@@ -144,4 +144,15 @@ describe('zid erizure online', () => {
     expect(c.errors).toEqual([]);
     await c.page.context().close();
   }, 60_000);
+
+  it('shows a missing room with the way back and the solo link', async () => {
+    const d = await openPage('Mo Miss', '/zid-erizure/online?room=zzzzz2');
+    await d.page.getByRole('heading', { name: 'Room not found' }).waitFor();
+    expect(await d.page.getByRole('link', { name: 'Or play solo against the clock' }).getAttribute('href')).toMatch(/^\/zid-erizure(\.html)?$/);
+    await shot(d.page, 'missing');
+    await d.page.getByRole('button', { name: 'Back' }).click();
+    await d.page.getByRole('heading', { name: 'Pass the bomb' }).waitFor();
+    expect(new URL(d.page.url()).searchParams.get('room')).toBeNull();
+    await d.page.context().close();
+  }, 30_000);
 });

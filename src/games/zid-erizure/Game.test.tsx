@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/preact';
 import HotLettersGame from './Game';
+import { installFakeApi } from '../../kit/lb/fakeApi';
+
+beforeEach(() => {
+  installFakeApi().on('/api/hot/board', () => ({ body: { rows: [], me: null } }));
+});
 
 afterEach(() => {
   cleanup();
