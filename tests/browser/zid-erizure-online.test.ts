@@ -43,6 +43,10 @@ async function openPage(name: string, path: string): Promise<{ page: Page; files
   return { page, files, errors };
 }
 
+/** Waits until the entry animations of the matching elements have run. */
+const settled = (page: Page, sel: string) =>
+  page.waitForFunction((s) => [...document.querySelectorAll(s)].every((el) => el.getAnimations().every((x) => x.playState === 'finished')), sel);
+
 /** Answers the bombs this page gets with real words, up to `answers`, until the podium shows. */
 async function play(page: Page, answers: number): Promise<number> {
   let given = 0;
@@ -98,6 +102,7 @@ describe('zid erizure online', () => {
     await a.page.getByText('1 of 2 ready').waitFor();
     await b.page.getByRole('button', { name: 'Nice!' }).click();
     await a.page.locator('.hl-bubble', { hasText: 'Nice!' }).waitFor();
+    await settled(a.page, '.hl-seat');
     await shot(a.page, 'lobby');
     await shot(b.page, 'lobby-guest');
 
@@ -115,7 +120,7 @@ describe('zid erizure online', () => {
     expect(await a.page.locator('.hl-awards li').count()).toBeGreaterThan(0);
     await b.page.getByText('Waiting for Ann Host').waitFor();
     // The steps and award lines have come in.
-    await a.page.waitForFunction(() => [...document.querySelectorAll('.hl-step, .hl-awards li')].every((el) => el.getAnimations().every((x) => x.playState === 'finished')));
+    await settled(a.page, '.hl-step, .hl-awards li');
     await shot(a.page, 'podium');
     await a.page.getByRole('button', { name: 'Back to the lobby' }).click();
     for (const p of [a.page, b.page]) await p.getByRole('heading', { name: 'Your room' }).waitFor();
@@ -135,6 +140,7 @@ describe('zid erizure online', () => {
     await c.page.getByText(/Starting in \d s/).waitFor();
     expect(await c.page.locator('.hl-seat.is-bot').count()).toBe(3);
     expect(await c.page.getByText('4 of 8 players').count()).toBe(1);
+    await settled(c.page, '.hl-seat');
     await shot(c.page, 'quick-lobby');
     await c.page.locator('.hl-countdown').waitFor({ timeout: 10_000 });
     await c.page.locator('.hl-bomb .hl-chunk').waitFor({ timeout: 10_000 });
