@@ -9,7 +9,7 @@ import {
   HOT_PACE, hotAgain, hotGo, hotReady, hotSettings, hotStart, hotStep, hotView, MAX_WORD, newHotGame,
   type HotGame, type HotHuman, type HotPace, type Rand,
 } from '../../src/games/zid-erizure/onlineRules.ts';
-import { MAX_SEATS } from '../../src/games/zid-erizure/onlineView.ts';
+import { MAX_SEATS } from '../../src/games/zid-erizure/onlineShapes.ts';
 import { isWordLang } from '../../src/games/zid-erizure/wordList.ts';
 
 /** Members a hot room takes: eight seats and eight watchers. */

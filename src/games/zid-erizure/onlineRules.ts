@@ -15,8 +15,7 @@
 import { checkWord, collectLetters, pickChunk } from './solo';
 import { foldWord } from './fold';
 import type { WordList } from './wordList';
-import type { HotAward, HotBotHint, HotFx, HotPhase, HotResult, HotSettings } from './onlineView';
-import { botSeatCount, MAX_SEATS } from './onlineView';
+import { botSeatCount, MAX_SEATS, type HotAward, type HotBotHint, type HotFx, type HotPhase, type HotResult, type HotSettings } from './onlineShapes';
 
 export interface HotPace {
   lobbyMs: number;
