@@ -174,6 +174,24 @@ describe('hot rooms over a real socket', () => {
     expect((await postJson(`${base}/api/hot/quick`, { lang: 'en' })).json.code).not.toBe(code);
   }, 15_000);
 
+  it('answers frames of the wrong shape with errors or silence, and keeps serving', async () => {
+    const code = (await postJson(`${base}/api/hot/quick`, { lang: 'hi' })).json.code as string;
+    const a = await join(code, 'raw-f', 'Fuzz');
+    const junk = [
+      { t: 'go', s: null }, { t: 'go' }, { t: 'ty', s: {} }, { t: 'ty', s: 'x'.repeat(40) }, { t: 'ready', on: 'yes' }, { t: 'ready' },
+      { t: 'settings', lang: 5 }, { t: 'settings', bots: 2.5 }, { t: 'emote', n: 1.5 }, { t: 'emote', n: '1' }, { t: 'start', x: 1 },
+      { t: 'settings', lives: 3 }, { t: 'again' },
+    ];
+    const seen: Frame[] = [];
+    a.c.ws.on('message', (data) => seen.push(JSON.parse(data.toString())));
+    for (const f of junk) a.c.send(f);
+    a.c.send('{"t":"ping"}');
+    await a.c.until((f) => f.t === 'pong');
+    const codes = seen.filter((f) => f.t === 'error').map((f) => f.code);
+    expect(codes).toEqual(['bad-frame', 'bad-frame', 'bad-frame', 'bad-frame', 'bad-frame', 'bad-frame', 'bad-frame', 'bad-frame', 'not-now', 'not-now', 'not-now']);
+    expect(seen.some((f) => f.t === 'ty' || f.t === 'fx')).toBe(false);
+  });
+
   it('takes up to sixteen members: past eight seats they watch', async () => {
     await pace({ countMs: 100 });
     const code = (await postJson(`${base}/api/hot/rooms`, { lang: 'es' })).json.code as string;
