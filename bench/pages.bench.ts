@@ -21,6 +21,8 @@ const RUNS = 5;
 /** After the board takes input, loading counts on until no request has started for this long. */
 const QUIET_MS = 1000;
 const MAX_WAIT_MS = 20_000;
+/** How long the frame rate of a canvas page is counted, on the last load. */
+const FPS_MS = 3000;
 
 
 export interface PageFigures {
@@ -34,6 +36,8 @@ export interface PageFigures {
   requests: number;
   /** Navigation to the board taking input (home: to the load event), median ms. */
   readyMs: number;
+  /** Display frames a second over `FPS_MS` once loaded, on pages that draw on a canvas (else null). */
+  fps: number | null;
 }
 
 interface Target {
@@ -64,7 +68,7 @@ const WATCH = `(() => {
   obs.observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-async function loadOnce(browser: Browser, base: string, t: Target): Promise<Omit<PageFigures, 'path'>> {
+async function loadOnce(browser: Browser, base: string, t: Target, countFrames = false): Promise<Omit<PageFigures, 'path'>> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
   await ctx.addInitScript(WATCH.replace('__SEL__', JSON.stringify(t.ready)));
   const page = await ctx.newPage();
@@ -111,7 +115,18 @@ async function loadOnce(browser: Browser, base: string, t: Target): Promise<Omit
     const until = Date.now() + MAX_WAIT_MS;
     while (Date.now() - lastRequest < QUIET_MS && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
     await Promise.all(bodies);
-    return { ...fig, requests, readyMs: Math.round(readyMs) };
+    // Frames a second of a page that draws on a canvas, as the (slowed) player sees them.
+    const fps = countFrames
+      ? ((await page.evaluate(
+          `document.querySelector('#game canvas') ? new Promise((done) => {
+            const t0 = performance.now();
+            let n = 0;
+            const tick = (t) => (t - t0 < ${FPS_MS} ? (n++, requestAnimationFrame(tick)) : done(Math.round((n * 10000) / (t - t0)) / 10));
+            requestAnimationFrame(tick);
+          }) : null`,
+        )) as number | null)
+      : null;
+    return { ...fig, requests, readyMs: Math.round(readyMs), fps };
   } finally {
     await ctx.close().catch(() => {});
   }
@@ -160,13 +175,13 @@ export async function measurePages(only: string[] = [], roots: string[] = ['dist
   // One host name per site, each mapped to its own stand-in.
   const hosts = servers.map((_, i) => (i === 0 ? SITE_HOST : `s${i}.${SITE_HOST}`));
   let browser = await launchBrowser(servers, hosts);
-  const load = async (h: string, t: Target): Promise<Omit<PageFigures, 'path'>> => {
+  const load = async (h: string, t: Target, countFrames = false): Promise<Omit<PageFigures, 'path'>> => {
     try {
-      return await loadOnce(browser, `http://${h}`, t);
+      return await loadOnce(browser, `http://${h}`, t, countFrames);
     } catch (e) {
       if (!browser.isConnected()) browser = await launchBrowser(servers, hosts);
       try {
-        return await loadOnce(browser, `http://${h}`, t);
+        return await loadOnce(browser, `http://${h}`, t, countFrames);
       } catch (again) {
         if (!browser.isConnected()) browser = await launchBrowser(servers, hosts);
         throw new Error(`${firstLine(e)}; again: ${firstLine(again)}`);
@@ -182,11 +197,11 @@ export async function measurePages(only: string[] = [], roots: string[] = ['dist
         // A first load warms the server's file cache; it is not counted.
         for (const h of hosts) await load(h, t);
         for (let i = 0; i < RUNS; i++) {
-          for (const [k, h] of hosts.entries()) runs[k]!.push(await load(h, t));
+          for (const [k, h] of hosts.entries()) runs[k]!.push(await load(h, t, i === RUNS - 1));
         }
         for (const r of runs) rows.push({ path: t.path, ...r[r.length - 1]!, readyMs: median(r.map((x) => x.readyMs)) });
       } catch (e) {
-        for (let k = 0; k < roots.length; k++) rows.push({ path: t.path, scriptGz: 0, styleGz: 0, scripts: 0, styles: 0, requests: 0, readyMs: 0, failed: firstLine(e) });
+        for (let k = 0; k < roots.length; k++) rows.push({ path: t.path, scriptGz: 0, styleGz: 0, scripts: 0, styles: 0, requests: 0, readyMs: 0, fps: null, failed: firstLine(e) });
       }
       rows.forEach((row, k) => out[k]!.push(row));
       onRow?.(rows);
@@ -200,11 +215,11 @@ export async function measurePages(only: string[] = [], roots: string[] = ['dist
 
 const kb = (n: number) => (n / 1024).toFixed(1);
 
-const HEADER = 'page                              script kB (files)  style kB (files)  requests  input ms';
+const HEADER = 'page                              script kB (files)  style kB (files)  requests  input ms    fps';
 
 function row(r: PageFigures): string {
   if (r.failed) return `${r.path.padEnd(34)}  not measured: ${r.failed}`;
-  return `${r.path.padEnd(34)}${`${kb(r.scriptGz)} (${r.scripts})`.padStart(16)}${`${kb(r.styleGz)} (${r.styles})`.padStart(18)}${String(r.requests).padStart(10)}${String(r.readyMs).padStart(10)}`;
+  return `${r.path.padEnd(34)}${`${kb(r.scriptGz)} (${r.scripts})`.padStart(16)}${`${kb(r.styleGz)} (${r.styles})`.padStart(18)}${String(r.requests).padStart(10)}${String(r.readyMs).padStart(10)}${(r.fps === null ? '–' : String(r.fps)).padStart(7)}`;
 }
 
 export async function run(only: string[] = []): Promise<void> {
@@ -216,6 +231,7 @@ export async function run(only: string[] = []): Promise<void> {
   const failed = sites.flat().filter((r) => r.failed).length;
   if (failed) console.log(`${failed} row(s) not measured (marked above)`);
   console.log('input ms: navigation to the board taking input; online modes: to the lobby; home and games without a board: to the load event');
+  console.log(`fps: display frames a second over ${FPS_MS / 1000} s after the last load, on pages drawing on a canvas (aim 60; the CPU is slowed ${CPU_SLOWDOWN}×)`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run(process.argv.slice(2));
