@@ -163,3 +163,16 @@ describe('gems', () => {
     expect(pose(s.items.gems, 1).p.x).toBeCloseTo(-2.1, 6);
   });
 });
+
+describe('full pools', () => {
+  it('drop the oldest particle when a puff overflows the dust pool', () => {
+    const s = new DesertScene(blind);
+    for (let i = 0; i < 75; i++) {
+      s.dust.add({ x: i, y: 0, z: 0, vx: 0, vy: 0, vz: 0, life: 1, size: 0.2, spin: 0, gravity: 0, color: '#ffffff' });
+    }
+    expect(s.dust.live.length).toBe(70);
+    expect(s.dust.live[0]!.x).toBe(5);
+    s.dust.update(1 / 60, 0);
+    expect(s.dust.batch.n).toBe(70);
+  });
+});
