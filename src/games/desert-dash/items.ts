@@ -58,6 +58,7 @@ export class ItemBatches {
   readonly snakeHead: InstanceBatch;
   readonly gems: InstanceBatch;
   readonly tokens: Record<PowerKind, InstanceBatch>;
+  readonly tokenList: InstanceBatch[];
   readonly glowRings: InstanceBatch;
   readonly vultures: Vulture[] = [];
   readonly weeds: Group[] = [];
@@ -93,6 +94,7 @@ export class ItemBatches {
     this.snakeHead = batch(M.snakeHead(), 6, 0.035);
     this.gems = batch(gemModel(), 70, 0.05, true);
     this.tokens = Object.fromEntries(POWER_KINDS.map((k) => [k, batch(tokenModel(k), 2, 0.05)])) as Record<PowerKind, InstanceBatch>;
+    this.tokenList = POWER_KINDS.map((k) => this.tokens[k]);
     this.glowRings = batch(glowRing(), 2, 0, true, mats.flat('#ffffff', 0.55));
     this.hazards = [
       ...this.cactus, this.palm, this.column, this.spire, this.log, this.fence, this.ruinWall, this.arch, this.gate, this.chasm,

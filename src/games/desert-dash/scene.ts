@@ -297,7 +297,7 @@ export class DesertScene implements ItemScene {
       drawGem(this.items, gem, c, now, pull);
     }
     this.items.gems.end();
-    const tokens = Object.values(this.items.tokens);
+    const tokens = this.items.tokenList;
     for (const b of tokens) b.begin();
     this.items.glowRings.begin();
     for (const p of cur.powers) {
