@@ -93,7 +93,7 @@ export function SquiggleFront({ net }: { net: ArenaHandle<any, any> }) {
             }}
           >
             <input
-              class="va-input sqr-code-input"
+              class="von-code-input sqr-code-input"
               value={code}
               placeholder="K7Q MP2"
               maxLength={8}
@@ -204,7 +204,7 @@ export function SquiggleInvite({ code }: { code: string }) {
         </div>
       </div>
       <div class="sqr-invite-row">
-        <input class="va-input" readOnly value={link} aria-label={kitText('kit.ar.copyInvite')} onFocus={(e) => (e.currentTarget as HTMLInputElement).select()} />
+        <input class="von-code-input sqr-link" readOnly value={link} aria-label={kitText('kit.ar.copyInvite')} onFocus={(e) => (e.currentTarget as HTMLInputElement).select()} />
         <CopyButton text={link} label={kitText('kit.ar.copyInvite')} />
         <button type="button" class="va-btn va-btn--primary" onClick={() => void shareOrCopy({ title: kitText('kit.ar.shareTitle'), text: t('pitch'), url: link })}>
           {t('shareInvite')}
