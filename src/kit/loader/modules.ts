@@ -58,6 +58,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/snake/Game': () => import('../../games/snake/Game'),
   'games/flutter/Game': () => import('../../games/flutter/Game'),
   'games/road-hop/Game': () => import('../../games/road-hop/Game'),
+  'games/desert-dash/Game': () => import('../../games/desert-dash/Game'),
   'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
   'games/squiggle-racers/Game': () => import('../../games/squiggle-racers/Game'),
   'games/sky-roll/Game': () => import('../../games/sky-roll/Game'),
