@@ -134,18 +134,22 @@ function matchCombos(usable: readonly number[], rem: number, placedMask: number)
     for (let k = c - 1; k >= 0; k--) extendPositions(back, (k + 1) * LAYER, k * LAYER, size, posOf[k]!);
     any = true;
     required &= set;
+    // Cell k can take position j when the cells before it fill some s without j and the cells
+    // after it fill the rest.
     for (let k = 0; k < c; k++) {
       const before = k * LAYER;
       const after = (k + 1) * LAYER;
-      for (let j = 0; j < c; j++) {
-        const bit = digitBit(digitAt[j]!);
-        if (!(posOf[k]! & (1 << j)) || masks[k]! & bit) continue;
-        const restSet = full & ~(1 << j);
-        for (let s = 0; s <= full; s++) {
-          if (!fwd[before + s] || s & (1 << j)) continue;
-          if (back[after + (restSet & ~s)]) {
-            masks[k]! |= bit;
-            break;
+      let want = 0;
+      for (let j = 0; j < c; j++) if (posOf[k]! & (1 << j) && !(masks[k]! & digitBit(digitAt[j]!))) want |= 1 << j;
+      for (let s = 0; s <= full && want; s++) {
+        if (!fwd[before + s]) continue;
+        let w = want & ~s;
+        while (w) {
+          const b = w & -w;
+          w ^= b;
+          if (back[after + (full & ~s & ~b)]) {
+            want &= ~b;
+            masks[k]! |= digitBit(digitAt[31 - Math.clz32(b)]!);
           }
         }
       }
