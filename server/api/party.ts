@@ -4,7 +4,8 @@
 //   or {busy}; socket rooms/<CODE>/ws; GET board?me=<board id>.
 // Test switches: POST /api/__test/party-busy {"svc","busy"} makes quick play and create answer
 // busy; POST /api/__test/party-close {"svc","code"} ends a room; POST /api/__test/party-board
-// {"svc","pid","name","n"} adds to a weekly board; POST /api/__test/reset-party empties them all.
+// {"svc","pid","name","n"} adds to a weekly board; POST /api/__test/doodle-skip {"code"} runs a
+// doodle room's pending deadline now; POST /api/__test/reset-party empties them all.
 import { decodePart, resetRoute, routeTable, type ApiHandler, type Route } from '../http.ts';
 import type { StandIn } from '../standIn.ts';
 import { serviceRegistry, serviceSockets } from '../sockets.ts';
@@ -12,6 +13,8 @@ import { createPartyRoomService, PARTY_LIMITS, type PartyGameServer, type PartyR
 import { createPartyBoards, type PartyBoards } from '../party/boards.ts';
 import type { PartyService } from '../../src/families/party/services.ts';
 import { validateName } from '../../src/kit/names.ts';
+import { ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
+import { createDoodleGame, type DoodleGame } from '../party/doodle.ts';
 
 const BODY_LIMIT = 4 * 1024;
 const SWEEP_MS = 30_000;
@@ -20,6 +23,7 @@ export const PARTY_SERVICE_NAMES: readonly PartyService[] = ['hot', 'doodle', 't
 export interface PartyServices {
   rooms: Record<PartyService, PartyRoomService>;
   boards: Record<PartyService, PartyBoards>;
+  doodle: DoodleGame;
   stop(): void;
 }
 
@@ -60,6 +64,13 @@ function testRoutes(party: PartyServices): ApiHandler {
           return { status: 200, body: { ok: true } };
         },
       },
+      '/api/__test/doodle-skip': {
+        post: (body) => {
+          const room = typeof body?.code === 'string' && ROOM_CODE_RE.test(body.code) ? party.rooms.doodle.roomOf(body.code) : undefined;
+          if (!room) return bad('{"code"} of a doodle room');
+          return { status: 200, body: { skipped: party.doodle.skip(room) } };
+        },
+      },
       '/api/__test/reset-party': resetRoute(() => {
         for (const svc of PARTY_SERVICE_NAMES) {
           party.rooms[svc].reset();
@@ -77,10 +88,10 @@ const services = serviceRegistry<PartyServices>();
 export function registerParty(app: StandIn, games: Partial<Record<PartyService, PartyGameServer>> = {}): PartyServices {
   const rooms = {} as Record<PartyService, PartyRoomService>;
   const boards = {} as Record<PartyService, PartyBoards>;
-  for (const svc of PARTY_SERVICE_NAMES) {
-    rooms[svc] = createPartyRoomService(svc, { game: games[svc] });
-    boards[svc] = createPartyBoards(svc);
-  }
+  for (const svc of PARTY_SERVICE_NAMES) boards[svc] = createPartyBoards(svc);
+  const doodle = createDoodleGame(boards.doodle);
+  const plugs: Partial<Record<PartyService, PartyGameServer>> = { doodle, ...games };
+  for (const svc of PARTY_SERVICE_NAMES) rooms[svc] = createPartyRoomService(svc, { game: plugs[svc] });
   const timer = setInterval(() => {
     for (const svc of PARTY_SERVICE_NAMES) rooms[svc].sweep();
   }, SWEEP_MS);
@@ -88,6 +99,7 @@ export function registerParty(app: StandIn, games: Partial<Record<PartyService, 
   const party: PartyServices = {
     rooms,
     boards,
+    doodle,
     stop() {
       clearInterval(timer);
       for (const svc of PARTY_SERVICE_NAMES) rooms[svc].stop();
