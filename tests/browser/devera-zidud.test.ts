@@ -1,9 +1,11 @@
 // Devera zidud in Chromium at phone size: a private room joined by link and by typed code, a turn
 // drawn and replayed on the others' canvases, a right guess, a reload mid-turn, reveal, podium and
 // "Play again"; the canvas's pointer and key handling.
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, siteUrl, standInUrl } from './harness';
+import { mountFixture } from './mount';
 import { englishContext, screenshots, testPlayer } from './pageTools';
 
 let browser: Browser;
@@ -143,4 +145,77 @@ describe('devera zidud in the browser', () => {
     }
     for (const p of [a, b, c]) await p.ctx.close();
   }, 90_000);
+});
+
+describe('the doodle canvas in the browser', () => {
+  const ops = (page: Page) => page.evaluate(() => (window as unknown as { __fx: { ops: number[][] } }).__fx.ops.splice(0));
+
+  it('maps and clamps pointers, spaces points, ignores the right button, a second finger and Ctrl+Z in a text box; paces the replay', async () => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/index.html'));
+    await mountFixture(page, fileURLToPath(new URL('./fixtures/doodle-canvas.tsx', import.meta.url)));
+    const box = (await page.locator('.dp-canvas').boundingBox())!;
+    const px = (x: number, y: number) => [box.x + (x / 1000) * box.width, box.y + (y / 750) * box.height] as const;
+
+    // A tap is a dot; lifting at the same place adds nothing.
+    await page.mouse.move(...px(500, 300));
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await ops(page)).toEqual([[0, 0, 0, 1, 500, 300]]);
+
+    // 1 right and 1 down adds nothing, 2 right and 1 down adds a point; dragged out, it clamps.
+    await page.mouse.move(...px(200, 200));
+    await page.mouse.down();
+    await page.mouse.move(...px(201, 201));
+    await page.mouse.move(...px(203, 202));
+    await page.mouse.move(box.x - 40, box.y + box.height + 40);
+    await page.mouse.up();
+    expect(await ops(page)).toEqual([[0, 0, 0, 1, 200, 200], [1, 203, 202], [1, 0, 750]]);
+
+    await page.mouse.move(...px(300, 300));
+    await page.mouse.down({ button: 'right' });
+    await page.mouse.move(...px(400, 400));
+    await page.mouse.up({ button: 'right' });
+    expect(await ops(page)).toEqual([]);
+
+    // Two fingers: only the first one draws.
+    const cdp = await ctx.newCDPSession(page);
+    const [ax, ay] = px(100, 100);
+    const [bx, by] = px(800, 600);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: ax, y: ay, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: ax, y: ay, id: 1 }, { x: bx, y: by, id: 2 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: ax, y: ay, id: 1 }, { x: bx - 30, y: by - 30, id: 2 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect((await ops(page)).map((o) => o.slice(0, 4))).toEqual([[0, 0, 0, 1]]);
+
+    await page.locator('#chat').focus();
+    await page.keyboard.press('Control+z');
+    expect(await ops(page)).toEqual([]);
+    await page.locator('.dp-canvas').focus();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Control+Shift+Z');
+    expect(await ops(page)).toEqual([[4]]);
+
+    // Ten relayed points over five frames, a hundred over thirteen.
+    await page.evaluate(() => (window as unknown as { __fx: { setDrawing(on: boolean): void } }).__fx.setDrawing(false));
+    for (const [n, frames] of [[10, 5], [100, 13]] as const) {
+      const count = await page.evaluate(async (n) => {
+        const fx = (window as unknown as { __fx: { frames: number; emit(e: unknown): void } }).__fx;
+        await new Promise((r) => requestAnimationFrame(r));
+        const start = fx.frames;
+        const pts = Array.from({ length: n - 1 }, (_, i) => [100 + i * 8, 200]).flat();
+        fx.emit({ k: 'ops', ops: [[0, 0, 0, 1, 100, 100, ...pts]] });
+        const painted = () => {
+          const d = document.querySelector<HTMLCanvasElement>('.dp-canvas')!.getContext('2d')!.getImageData(100 + (n - 2) * 8, 200, 1, 1).data;
+          return d[0]! < 128;
+        };
+        while (!painted()) await new Promise((r) => setTimeout(r, 5));
+        return fx.frames - start;
+      }, n);
+      expect(count).toBe(frames);
+      await page.evaluate(() => (window as unknown as { __fx: { emit(e: unknown): void } }).__fx.emit({ k: 'wipe' }));
+    }
+    await ctx.close();
+  });
 });
