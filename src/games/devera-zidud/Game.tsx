@@ -1,5 +1,6 @@
 // Devera zidud's entry: the room hook, and the screen for its state and the room's phase.
 import { spacedCode } from '../../families/party/pieces';
+import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import { NameDialog } from '../../kit/lb/NameDialog';
 import type { GameProps } from '../../kit/loader/types';
@@ -53,9 +54,11 @@ function Screen({ net }: { net: DoodleNet }) {
 export default function DoodlePartyGame(_props: GameProps) {
   const net = useDoodleRoom();
   return (
-    <div class="dp-app">
+    <div class="dp-app" data-game-root>
       <OfflineBanner />
-      <Screen net={net} />
+      <GameShell wide>
+        <Screen net={net} />
+      </GameShell>
       {net.player && net.needName && (
         <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
       )}
