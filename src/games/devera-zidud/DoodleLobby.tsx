@@ -25,7 +25,7 @@ export function DoodleLobby({ net }: { net: DoodleNet }) {
     <div class="dp-front">
       <section class="dp-hero">
         <div>
-          <h1>{t('headline')}</h1>
+          <h2 class="dp-headline">{t('headline')}</h2>
           <p>{t('pitch')}</p>
         </div>
         <DoodleHeroArt />
