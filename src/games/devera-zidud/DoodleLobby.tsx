@@ -87,7 +87,6 @@ export function DoodleLobby({ net }: { net: DoodleNet }) {
           )}
         </section>
       </div>
-      <DoodleBoard pid={net.player ? net.player.id : null} />
     </div>
   );
 }

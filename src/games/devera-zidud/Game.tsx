@@ -6,7 +6,7 @@ import { NameDialog } from '../../kit/lb/NameDialog';
 import type { GameProps } from '../../kit/loader/types';
 import { kitText } from '../../kit/text/text';
 import { validCode } from '../../kit/online/link/roomLink';
-import { DoodleLobby } from './DoodleLobby';
+import { DoodleBoard, DoodleLobby } from './DoodleLobby';
 import { DoodlePodium } from './DoodlePodium';
 import { DoodleRound } from './DoodleRound';
 import { DoodleWaitingRoom } from './DoodleWaitingRoom';
@@ -59,6 +59,7 @@ export default function DoodlePartyGame(_props: GameProps) {
       <GameShell wide>
         <Screen net={net} />
       </GameShell>
+      {net.player && net.screen === 'lobby' && !net.code && <DoodleBoard pid={net.player.id} />}
       {net.player && net.needName && (
         <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
       )}
