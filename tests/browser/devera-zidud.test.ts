@@ -61,6 +61,8 @@ describe('devera zidud in the browser', () => {
     const b = await player('Bo Vale');
     const c = await player('Cy Moor');
     await a.page.goto(siteUrl('/devera-zidud'));
+    await a.page.getByText('Top doodlers this week').waitFor();
+    await shot(a.page, 'front');
     await a.page.getByRole('button', { name: 'Make a room' }).click();
     await a.page.locator('.dp-wait').waitFor();
     const code = (await a.page.locator('.dp-code').textContent())!.replace(/\s/g, '');
