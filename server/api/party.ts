@@ -4,13 +4,17 @@
 //   or {busy}; socket rooms/<CODE>/ws; GET board?me=<board id>.
 // Test switches: POST /api/__test/party-busy {"svc","busy"} makes quick play and create answer
 // busy; POST /api/__test/party-close {"svc","code"} ends a room; POST /api/__test/party-board
-// {"svc","pid","name","n"} adds to a weekly board; POST /api/__test/doodle-skip {"code"} runs a
-// doodle room's pending deadline now; POST /api/__test/reset-party empties them all.
+// {"svc","pid","name","n"} adds to a weekly board; POST /api/__test/hot-pace {lobbyMs?, readyMs?,
+// countMs?, gapMs?, podiumMs?, fuseMs?} sets zid erizure's room timings; POST
+// /api/__test/doodle-skip {"code"} runs a doodle room's pending deadline now; POST
+// /api/__test/reset-party empties them all and puts the timings back.
 import { decodePart, resetRoute, routeTable, type ApiHandler, type Route } from '../http.ts';
 import type { StandIn } from '../standIn.ts';
 import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { createPartyRoomService, PARTY_LIMITS, type PartyGameServer, type PartyRoomService } from '../party/service.ts';
 import { createPartyBoards, type PartyBoards } from '../party/boards.ts';
+import { createHotServer, type HotServer } from '../party/hot.ts';
+import type { HotPace } from '../../src/games/zid-erizure/onlineRules.ts';
 import type { PartyService } from '../../src/families/party/services.ts';
 import { validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
@@ -24,6 +28,7 @@ export interface PartyServices {
   rooms: Record<PartyService, PartyRoomService>;
   boards: Record<PartyService, PartyBoards>;
   doodle: DoodleGame;
+  hot: HotServer;
   stop(): void;
 }
 
@@ -71,7 +76,21 @@ function testRoutes(party: PartyServices): ApiHandler {
           return { status: 200, body: { skipped: party.doodle.skip(room) } };
         },
       },
+      '/api/__test/hot-pace': {
+        post: (body) => {
+          const pace: Partial<HotPace> = {};
+          for (const k of ['lobbyMs', 'readyMs', 'countMs', 'gapMs', 'podiumMs', 'fuseMs'] as const) {
+            const v = body?.[k];
+            if (v === undefined) continue;
+            if (!(Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 600_000) && !(k === 'fuseMs' && v === null)) return bad('whole ms');
+            (pace as Record<string, unknown>)[k] = v;
+          }
+          party.hot.setPace(pace);
+          return { status: 200, body: { ok: true } };
+        },
+      },
       '/api/__test/reset-party': resetRoute(() => {
+        party.hot.resetPace();
         for (const svc of PARTY_SERVICE_NAMES) {
           party.rooms[svc].reset();
           party.boards[svc].reset();
@@ -90,7 +109,8 @@ export function registerParty(app: StandIn, games: Partial<Record<PartyService, 
   const boards = {} as Record<PartyService, PartyBoards>;
   for (const svc of PARTY_SERVICE_NAMES) boards[svc] = createPartyBoards(svc);
   const doodle = createDoodleGame(boards.doodle);
-  const plugs: Partial<Record<PartyService, PartyGameServer>> = { doodle, ...games };
+  const hot = createHotServer({ boards: boards.hot });
+  const plugs: Partial<Record<PartyService, PartyGameServer>> = { hot, doodle, ...games };
   for (const svc of PARTY_SERVICE_NAMES) rooms[svc] = createPartyRoomService(svc, { game: plugs[svc] });
   const timer = setInterval(() => {
     for (const svc of PARTY_SERVICE_NAMES) rooms[svc].sweep();
@@ -100,6 +120,7 @@ export function registerParty(app: StandIn, games: Partial<Record<PartyService, 
     rooms,
     boards,
     doodle,
+    hot,
     stop() {
       clearInterval(timer);
       for (const svc of PARTY_SERVICE_NAMES) rooms[svc].stop();

@@ -54,7 +54,7 @@ export interface Peer extends FrameWindow {
   member: Member | null;
 }
 
-/** What a game adds to its room service: fields of the view, its own frames and membership steps. */
+/** What a game adds to its room service: fields of the view, its own frames, membership steps and its clock. */
 export interface PartyGameServer {
   /** The game's fields of the view as the member sees them (null: a socket not yet welcomed). */
   view?(room: PartyRoom, member: Member | null): Record<string, unknown>;
@@ -70,12 +70,24 @@ export interface PartyGameServer {
   closed?(room: PartyRoom): void;
   /** Handles a frame of a welcomed member; false when the type is not the game's. */
   frame?(room: PartyRoom, member: Member, frame: Record<string, unknown>, ctx: PartyRoomContext): boolean;
+  /** Members a room takes (seats and watchers); the service's seat count when absent. */
+  capacity?: number;
+  /** Whether quick play may send a new player to this public room. */
+  openForQuick?(room: PartyRoom): boolean;
+  /** Runs every `tickMs` for each room. */
+  tick?(room: PartyRoom, ctx: PartyTickContext): void;
+  tickMs?: number;
+}
+
+export interface PartyTickContext {
+  /** A new snapshot to every member. */
+  changed(room: PartyRoom): void;
+  /** A frame to every welcomed member (but one, when given). */
+  broadcast(room: PartyRoom, msg: unknown, except?: Member): void;
 }
 
 /** What a game may do to a room outside a frame (its timers too). */
-export interface PartyRoomTools {
-  /** A new snapshot to every member. */
-  changed(room: PartyRoom): void;
+export interface PartyRoomTools extends PartyTickContext {
   /** One message to every socket of a member. */
   tell(room: PartyRoom, member: Member, msg: unknown): void;
   /** Takes a member out of the room (a player gone too long). */
@@ -112,7 +124,8 @@ const isLang = (v: unknown): v is PartyLang => (PARTY_LANGS as readonly unknown[
 export function createPartyRoomService(svc: PartyService, opts: PartyServiceOptions = {}): PartyRoomService {
   const now = opts.now ?? Date.now;
   const game = opts.game ?? {};
-  const { seats, maxFrame } = PARTY_LIMITS[svc];
+  const { seats: seatCount, maxFrame } = PARTY_LIMITS[svc];
+  const seats = game.capacity ?? seatCount;
   const rooms = new Map<string, PartyRoom>();
   let busy = false;
 
@@ -168,7 +181,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
   }
 
   /** The room to every welcomed socket, one text per member view. */
-  function broadcast(room: PartyRoom, skip: Peer | null = null): void {
+  function sendViews(room: PartyRoom, skip: Peer | null = null): void {
     const texts = new Map<Member, string>();
     for (const p of room.peers) {
       if (p === skip || !p.member) continue;
@@ -180,7 +193,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
 
   function changed(room: PartyRoom): void {
     room.seq += 1;
-    broadcast(room);
+    sendViews(room);
   }
 
   function tell(room: PartyRoom, member: Member, msg: unknown): void {
@@ -202,7 +215,20 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     changed(room);
   }
 
-  const tools: PartyRoomTools = { changed, tell, remove };
+
+  function broadcast(room: PartyRoom, msg: unknown, except?: Member): void {
+    const text = JSON.stringify(msg);
+    for (const p of room.peers) if (p.member && p.member !== except) p.conn.send(text);
+  }
+
+  const ticker = game.tick
+    ? setInterval(() => {
+        for (const room of [...rooms.values()]) safely(`party ${svc} tick`, () => game.tick!(room, tools));
+      }, game.tickMs ?? 100)
+    : null;
+  ticker?.unref?.();
+
+  const tools: PartyRoomTools = { changed, broadcast, tell, remove };
 
   const live = (room: PartyRoom | null): room is PartyRoom => !!room && rooms.get(room.code) === room;
 
@@ -239,7 +265,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     peer.member = member;
     room.seq += 1;
     send(peer, { t: 'welcome', room: viewOf(room, member), token: member.token, me: member.id, ...game.welcome?.(room, member) });
-    broadcast(room, peer);
+    sendViews(room, peer);
   }
 
   function leave(_peer: Peer, room: PartyRoom, member: Member): void {
@@ -272,7 +298,9 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     svc,
     quick: (body) =>
       openReply(body, (lang) => {
-        for (const room of rooms.values()) if (room.public && room.lang === lang && room.members.length < seats) return room;
+        for (const room of rooms.values()) {
+          if (room.public && room.lang === lang && room.members.length < seats && (game.openForQuick?.(room) ?? true)) return room;
+        }
         return newRoom(lang, true);
       }),
     create: (body) => openReply(body, (lang) => newRoom(lang, false)),
@@ -335,6 +363,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
       busy = false;
     },
     stop() {
+      if (ticker) clearInterval(ticker);
       for (const room of rooms.values()) game.closed?.(room);
       rooms.clear();
     },
