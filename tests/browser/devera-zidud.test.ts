@@ -11,7 +11,6 @@ import { englishContext, screenshots, testPlayer } from './pageTools';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
-  await fetch(standInUrl('/api/__test/reset-party'), { method: 'POST', body: '{}' });
 });
 afterAll(async () => {
   await browser?.close();
