@@ -9,6 +9,7 @@ import { landGrabLive } from '../src/games/land-grab/arena.ts';
 import { sinkholeLive } from '../src/games/sinkhole/arena.ts';
 import { snakeArenaLive } from '../src/games/snake-arena/arena.ts';
 import { tankLive } from '../src/games/tank-arena/arena.ts';
+import { tileFallLive } from '../src/games/tile-fall/arena.ts';
 
 /** Slug of the test world; no page uses it. */
 export const TEST_ARENA_SLUG = 'arena-test';
@@ -21,6 +22,7 @@ const entries: [string, LiveGame][] = [
   ['sinkhole', sinkholeLive],
   ['snake-arena', snakeArenaLive],
   ['tank-arena', tankLive],
+  ['tile-fall', tileFallLive],
 ];
 
 export const ARENAS: ReadonlyMap<string, LiveGame> = new Map(entries);
