@@ -84,6 +84,10 @@ describe('tile-fall online driver', () => {
     for (const s of all.slice(1)) onlineApply(d, s, net, hooks().h);
     expect([d.mine, d.watch, d.pred.on]).toEqual([-1, 1, false]);
     expect(d.watchName).toBe(d.cur!.runners[1]!.name);
+    expect(d.roomView).toMatchObject({ phase: 'match', isPublic: true, host: 'p', hostName: 'P', secs: -1, seated: false });
+    const kept = d.roomView;
+    onlineApply(d, { ...all.at(-1)!, events: [] }, net, hooks().h);
+    expect(d.roomView).toBe(kept);
   });
 
   it('counts the break down from 5 when this client first sees it, and records a podium once', () => {

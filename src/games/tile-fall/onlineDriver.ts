@@ -37,6 +37,29 @@ export interface OnlineHooks {
   you: string;
 }
 
+/** What the room lobby and the podium read. */
+export interface TileFallRoomView {
+  phase: TileFallRoom['phase'];
+  isPublic: boolean;
+  bots: number;
+  host: string | null;
+  hostName: string;
+  people: TileFallRoom['people'];
+  seats: TileFallRoom['seats'];
+  /** Whole seconds left on the room's timer, -1 when none runs. */
+  secs: number;
+  mwinner: number;
+  seated: boolean;
+}
+
+export function tileFallRoomView(e: TileFallRoom, me: string | null): TileFallRoomView {
+  return {
+    phase: e.phase, isPublic: e.isPublic, bots: e.bots, host: e.host, hostName: e.people.find((p) => p.id === e.host)?.name ?? '',
+    people: e.people, seats: e.seats, secs: e.until >= 0 ? Math.max(0, Math.ceil((e.until - e.tick) / 20)) : -1, mwinner: e.mwinner,
+    seated: !!me && !!e.world && e.world.runners.some((r) => r.id === me),
+  };
+}
+
 export interface OnlineDriver {
   view: TileFallRoom | null;
   prev: TileFallRound | null;
@@ -56,6 +79,9 @@ export interface OnlineDriver {
   watchName: string;
   /** Emotes by person id, for the faces' bubbles. */
   bubbles: Record<string, { n: number; key: number }>;
+  roomView: TileFallRoomView | null;
+  /** JSON text of the room view last stored. */
+  viewText: string;
 }
 
 export const EMPTY_ROUND: Readonly<TileFallRound> = Object.freeze({
@@ -67,6 +93,7 @@ export function newOnlineDriver(state: TileFallRoom | null): OnlineDriver {
   return {
     view: state, prev: w, cur: w, round: 1, acc: 0, mine: -1, watch: -1, breakAt: -1, recorded: 0, crumbleAt: -Infinity,
     stale: !!state?.stale, enc: tileFallInputEncoder(), pred: new TileFallPredictor(), hud: EMPTY_HUD, card: null, watchName: '', bubbles: {},
+    roomView: null, viewText: '',
   };
 }
 
@@ -200,6 +227,12 @@ export function onlineApply(d: OnlineDriver, e: TileFallRoom, net: OnlineNet, ho
       hooks.record(won, e.seats[seat]!.points);
       hooks.sound(won ? 'win' : 'lose', 1);
     }
+  }
+  const view = tileFallRoomView(e, net.me);
+  const text = JSON.stringify(view);
+  if (text !== d.viewText) {
+    d.viewText = text;
+    d.roomView = view;
   }
   if (old && old.phase !== e.phase) hooks.release();
 }
