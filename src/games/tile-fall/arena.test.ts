@@ -116,6 +116,21 @@ describe('tile-fall room through its deltas', () => {
     expect(room.match!.level).toBe(0);
   });
 
+  it('goes back to the lobby when the second runner leaves during the countdown', () => {
+    let room = createTileFallRoom(6, { public: false });
+    room = stepTileFallRoom(room, ev({ joins: [{ id: 'h', name: 'Host' }, { id: 'g', name: 'Guest' }] })).world;
+    const c = (seq: number, name: string, arg: string | number = ''): TileFallUplink => ({ s: seq, k: [0], n: 0, c: [seq, name, arg] });
+    room = stepTileFallRoom(room, ev({ inputs: new Map([['h', c(1, 'bots', 0)]]) })).world;
+    room = stepTileFallRoom(room, ev({ inputs: new Map([['h', c(2, 'start')]]) })).world;
+    expect(room.phase).toBe('waiting');
+    room = stepTileFallRoom(room, ev({ leaves: ['g'] })).world;
+    room = run(room, START_COUNT, () => new Map());
+    expect([room.phase, room.until, room.match]).toEqual(['lobby', -1, null]);
+    room = stepTileFallRoom(room, ev({ inputs: new Map([['h', c(3, 'bots', 2)]]) })).world;
+    room = stepTileFallRoom(room, ev({ inputs: new Map([['h', c(4, 'start')]]) })).world;
+    expect(room.phase).toBe('waiting');
+  });
+
   it('steps an undecodable byte as idle and survives junk and everyone leaving', () => {
     let room = createTileFallRoom(9, { public: true });
     room = stepTileFallRoom(room, ev({ joins: [{ id: 'p', name: 'P' }] })).world;

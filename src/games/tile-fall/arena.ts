@@ -19,8 +19,8 @@ export const TILE_FALL_SEATS = 8;
 export const START_COUNT = 60;
 /** Ticks the podium of a public room shows before the next match. */
 export const PODIUM_TICKS = 200;
-/** Ticks between two emotes of one person. */
-const EMOTE_GAP = 20;
+/** Ticks between two emotes of one person (the screen's cool-down is 20, less some send jitter). */
+const EMOTE_GAP = 15;
 
 interface Feed {
   /** Counter of the byte applied last (-1 before the first). */
@@ -177,7 +177,11 @@ export function stepTileFallRoom(room: TileFallArenaRoom, ev: ArenaEvents<TileFa
 
   if (r.phase === 'waiting' && r.until >= 0 && r.tick >= r.until) {
     if (runnersFor(r) >= 2) startMatch(r);
-    else r.until = -1;
+    else {
+      // Someone left during the countdown: back to where a start can be asked for again.
+      r.until = -1;
+      r.phase = r.pub ? 'waiting' : 'lobby';
+    }
   } else if (r.phase === 'match' && r.match) {
     r.match = stepTileFallMatch(r.match, inputs);
     if (r.match.phase === 'done') {
