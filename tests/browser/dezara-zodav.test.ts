@@ -1,0 +1,92 @@
+// Dezara zodav's solo page in Chromium with software WebGL, on Playwright's clock: the menu, a best of
+// three to its dialog, the posted proof replaying in Node and the stand-in to the same points, Play
+// again; the page loads only this game's code; phone-size screenshots.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { currentPeriod } from '../../src/kit/boards';
+import { checkBumperProof } from '../../src/games/dezara-zodav/proof';
+import { launch } from './harness';
+import { openPaused } from './canvasPlay';
+import { englishContext, runClockUntil, testPlayer, textOf } from './pageTools';
+
+const SHOTS = process.env.BMP_SHOTS ?? 'test-results';
+const START = Date.UTC(2026, 9, 1, 12);
+
+/** Runs display frames until the selector shows, pressing F whenever the player can fast-forward. */
+async function playUntil(page: Page, selector: string, limitMs = 900_000): Promise<void> {
+  for (let ran = 0; ran < limitMs; ran += 2000) {
+    if ((await page.locator(selector).count()) > 0) return;
+    if ((await page.locator('.bmp-out button[aria-pressed="false"]').count()) > 0) await page.keyboard.press('KeyF');
+    await page.clock.runFor(2000);
+  }
+  throw new Error(`${selector} never showed`);
+}
+
+describe('dezara zodav solo with WebGL', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch({ webgl: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('plays a best of three to the dialog, posts a proof that replays to the points, and plays again', async () => {
+    const ctx = await englishContext(browser, testPlayer('bmp', 'Bump Bo'), { deviceScaleFactor: 1 });
+    const { page, games, errors } = await openPaused(ctx, '/dezara-zodav.html', { 'va:dezara-zodav:opts': { level: 'easy', bestOf: 9 }, 'va:dezara-zodav:k': 'x' });
+    const submits: { score: number; proof: unknown }[] = [];
+    const replies: unknown[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/lb/submit') submits.push(JSON.parse(r.postData() ?? '{}'));
+    });
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname === '/api/lb/submit') replies.push(await r.json().catch(() => null));
+    });
+    await runClockUntil(page, '.bmp-menu');
+    await page.clock.runFor(500);
+    // bad stored options read as the defaults' best of 3, the stored level kept
+    expect(await page.locator('.bmp-menu [aria-pressed="true"]').allTextContents()).toEqual(['Easy', 'Best of 3']);
+    expect(await textOf(page, '.bmp-menu')).toContain('Ram the bots off the ice');
+    await page.locator('.bmp-hat[aria-label="Crown"]').click();
+    await page.screenshot({ path: `${SHOTS}/dezara-zodav-menu.png` });
+
+    await page.locator('.bmp-play').click();
+    await runClockUntil(page, '.bmp-hud');
+    expect(await page.evaluate(() => localStorage.getItem('va:dezara-zodav:k'))).toBe('1');
+    await page.clock.runFor(1200);
+    expect(await textOf(page, '.bmp-count')).toMatch(/^[123]$/);
+    await page.screenshot({ path: `${SHOTS}/dezara-zodav-countdown.png` });
+    await page.keyboard.down('ArrowUp');
+    await page.clock.runFor(4000);
+    await page.keyboard.up('ArrowUp');
+    expect(await page.locator('.bmp-chip').count()).toBe(8);
+    expect(await page.locator('.bmp-chip').first().locator('.bmp-pips i').count()).toBe(2);
+    await page.screenshot({ path: `${SHOTS}/dezara-zodav-play.png` });
+
+    await playUntil(page, '.bmp-matchbanner');
+    await page.screenshot({ path: `${SHOTS}/dezara-zodav-won.png` });
+    await page.clock.runFor(1200);
+    const dialog = page.locator('dialog[open]');
+    expect(await dialog.count()).toBe(1);
+    expect(await dialog.locator('.bmp-standings li').count()).toBe(4);
+    await expect.poll(() => submits.length).toBe(1);
+    const sent = submits[0]!;
+    expect(sent.proof).toMatchObject({ v: 1, k: 1, level: 'easy', bestOf: 3 });
+    expect(sent.score).toBeGreaterThan(0);
+    expect(checkBumperProof(sent.proof, sent.score, currentPeriod('weekly', START))).toBeNull();
+    await expect.poll(() => replies.length).toBe(1);
+    expect(replies[0]).toMatchObject({ ok: true });
+    await page.clock.runFor(500);
+    expect(await textOf(page, 'dialog[open]')).toMatch(/bots · best of 3/);
+    await page.screenshot({ path: `${SHOTS}/dezara-zodav-dialog.png` });
+
+    await dialog.getByRole('button', { name: 'Play again' }).click();
+    await runClockUntil(page, '.bmp-hud');
+    expect(await page.evaluate(() => localStorage.getItem('va:dezara-zodav:k'))).toBe('2');
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+
+    expect([...games]).toEqual(['dezara-zodav']);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  }, 1_200_000);
+});
