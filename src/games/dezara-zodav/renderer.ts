@@ -101,6 +101,7 @@ export class BumperRenderer {
   private readonly coin: BufferGeometry;
   private readonly coinHull: BufferGeometry;
   private readonly iconSquare: BufferGeometry;
+  private readonly tokenShadow: BufferGeometry;
   private readonly sparks: InstancedMesh;
   private readonly puffs: InstancedMesh;
   private readonly marks: InstancedMesh;
@@ -151,6 +152,8 @@ export class BumperRenderer {
     this.coin = d.track(coin);
     this.coinHull = d.track(hullGeometry([coin], TILE_HULL));
     this.iconSquare = d.track(new PlaneGeometry(1, 1));
+    this.tokenShadow = d.track(new CircleGeometry(0.6, 20));
+    this.tokenShadow.rotateX(-Math.PI / 2);
     const inst = (geo: BufferGeometry, mat: Material, n: number) => {
       const mesh = new InstancedMesh(d.track(geo), d.track(mat), n);
       mesh.instanceMatrix.setUsage(DynamicDrawUsage);
@@ -474,9 +477,7 @@ export class BumperRenderer {
     back.position.z = -0.13;
     back.rotation.y = Math.PI;
     token.add(new Mesh(this.coinHull, this.ink), new Mesh(this.coin, own.track(new MeshLambertMaterial({ color: POWER_COLOURS[p.kind] }))), front, back);
-    const shadowGeo = own.track(new CircleGeometry(0.6, 20));
-    shadowGeo.rotateX(-Math.PI / 2);
-    const shadow = new Mesh(shadowGeo, own.track(new MeshBasicMaterial({ color: RINK_PALETTE.ink, transparent: true, opacity: 0.18, depthWrite: false })));
+    const shadow = new Mesh(this.tokenShadow, own.track(new MeshBasicMaterial({ color: RINK_PALETTE.ink, transparent: true, opacity: 0.18, depthWrite: false })));
     shadow.position.y = 0.03;
     const group = new Group();
     group.add(token, shadow);
