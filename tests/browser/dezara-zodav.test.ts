@@ -6,18 +6,33 @@ import type { Browser, Page } from 'playwright-core';
 import { currentPeriod } from '../../src/kit/boards';
 import { checkBumperProof } from '../../src/games/dezara-zodav/proof';
 import { launch } from './harness';
-import { openPaused } from './canvasPlay';
-import { englishContext, runClockUntil, testPlayer, textOf } from './pageTools';
+import { englishContext, pauseClock, runClockUntil, testPlayer, textOf } from './pageTools';
+import { siteUrl } from './harness';
 
 const SHOTS = process.env.BMP_SHOTS ?? 'test-results';
-const START = Date.UTC(2026, 9, 1, 12);
 
-/** Runs display frames until the selector shows, pressing F whenever the player can fast-forward. */
-async function playUntil(page: Page, selector: string, limitMs = 900_000): Promise<void> {
-  for (let ran = 0; ran < limitMs; ran += 2000) {
-    if ((await page.locator(selector).count()) > 0) return;
-    if ((await page.locator('.bmp-out button[aria-pressed="false"]').count()) > 0) await page.keyboard.press('KeyF');
-    await page.clock.runFor(2000);
+/**
+ * Runs the match in long display frames (250 ms each, the most a frame counts, so 5 steps a frame)
+ * until the selector shows; drives the player straight off the ice each round and fast-forwards
+ * once it is out.
+ */
+async function playUntil(page: Page, selector: string, limit = 6000): Promise<void> {
+  let driving = false;
+  for (let i = 0; i < limit; i++) {
+    if (i % 8 === 0) {
+      if ((await page.locator(selector).count()) > 0) {
+        if (driving) await page.keyboard.up('ArrowRight');
+        return;
+      }
+      const out = (await page.locator('.bmp-out button[aria-pressed="false"]').count()) > 0;
+      if (out) await page.keyboard.press('KeyF');
+      if (out === driving) {
+        if (driving) await page.keyboard.up('ArrowRight');
+        else await page.keyboard.down('ArrowRight');
+        driving = !driving;
+      }
+    }
+    await page.clock.fastForward(250);
   }
   throw new Error(`${selector} never showed`);
 }
@@ -33,7 +48,23 @@ describe('dezara zodav solo with WebGL', () => {
 
   it('plays a best of three to the dialog, posts a proof that replays to the points, and plays again', async () => {
     const ctx = await englishContext(browser, testPlayer('bmp', 'Bump Bo'), { deviceScaleFactor: 1 });
-    const { page, games, errors } = await openPaused(ctx, '/dezara-zodav.html', { 'va:dezara-zodav:opts': { level: 'easy', bestOf: 9 }, 'va:dezara-zodav:k': 'x' });
+    const page = await ctx.newPage();
+    const games = new Set<string>();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('request', (r) => {
+      const m = /\/_astro\/game-([a-z0-9-]+)\./.exec(new URL(r.url()).pathname);
+      if (m) games.add(m[1]!);
+    });
+    // the page's week must be the stand-in's, which runs on the real clock
+    const start = Date.now();
+    await pauseClock(page, start);
+    await page.goto(siteUrl('/privacy.html'));
+    await page.evaluate(() => {
+      localStorage.setItem('va:dezara-zodav:opts', JSON.stringify({ level: 'easy', bestOf: 9 }));
+      localStorage.setItem('va:dezara-zodav:k', JSON.stringify('x'));
+    });
+    await page.goto(siteUrl('/dezara-zodav.html'));
     const submits: { score: number; proof: unknown }[] = [];
     const replies: unknown[] = [];
     page.on('request', (r) => {
@@ -73,7 +104,7 @@ describe('dezara zodav solo with WebGL', () => {
     const sent = submits[0]!;
     expect(sent.proof).toMatchObject({ v: 1, k: 1, level: 'easy', bestOf: 3 });
     expect(sent.score).toBeGreaterThan(0);
-    expect(checkBumperProof(sent.proof, sent.score, currentPeriod('weekly', START))).toBeNull();
+    expect(checkBumperProof(sent.proof, sent.score, currentPeriod('weekly', start))).toBeNull();
     await expect.poll(() => replies.length).toBe(1);
     expect(replies[0]).toMatchObject({ ok: true });
     await page.clock.runFor(500);
