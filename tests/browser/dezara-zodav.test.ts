@@ -120,4 +120,21 @@ describe('dezara zodav solo with WebGL', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   }, 1_200_000);
+
+  it('shows the no-3D text after a lost context', async () => {
+    const ctx = await englishContext(browser, null, { deviceScaleFactor: 1 });
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await pauseClock(page, Date.now());
+    await page.goto(siteUrl('/dezara-zodav.html'));
+    await runClockUntil(page, '.bmp-menu');
+    await page.evaluate(() => document.querySelector<HTMLCanvasElement>('canvas.bmp-canvas')!.getContext('webgl2')!.getExtension('WEBGL_lose_context')!.loseContext());
+    await runClockUntil(page, '.bmp-nogl');
+    expect(await textOf(page, '.bmp-nogl')).toContain('Dezara Zodav needs WebGL');
+    expect(await page.locator('.bmp-stage').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/dezara-zodav-nogl.png` });
+    expect(errors).toEqual([]);
+    await ctx.close();
+  }, 120_000);
 });

@@ -133,6 +133,15 @@ describe('the renderer', () => {
     expect(RING_RADII[7]).toBe(4.5);
   });
 
+  it('writes names into tags as text', () => {
+    const { r, overlay } = setup();
+    r.render(frame({ cars: [car('a', { tag: '<b>x</b>', you: true })] }), 0.016);
+    const el = overlay.querySelector('.bmp-tag')!;
+    expect(el.textContent).toBe('<b>x</b>');
+    expect(el.querySelector('b')).toBeNull();
+    expect(el.classList.contains('is-you')).toBe(true);
+  });
+
   it('does not draw a car that is out and was never seen going out', () => {
     const { r } = setup();
     r.render(frame({ cars: [car('late', { alive: false })] }), 0.016);
