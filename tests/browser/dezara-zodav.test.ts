@@ -13,10 +13,10 @@ const SHOTS = process.env.BMP_SHOTS ?? 'test-results';
 
 /**
  * Runs the match in long display frames (250 ms each, the most a frame counts, so 5 steps a frame)
- * until the selector shows; drives the player straight off the ice each round and fast-forwards
- * once it is out.
+ * until the selector shows; with `drive`, drives the player straight off the ice each round;
+ * fast-forwards once the player is out.
  */
-async function playUntil(page: Page, selector: string, limit = 6000): Promise<void> {
+async function playUntil(page: Page, selector: string, drive: boolean, limit = 8000): Promise<void> {
   let driving = false;
   for (let i = 0; i < limit; i++) {
     if (i % 8 === 0) {
@@ -26,7 +26,7 @@ async function playUntil(page: Page, selector: string, limit = 6000): Promise<vo
       }
       const out = (await page.locator('.bmp-out button[aria-pressed="false"]').count()) > 0;
       if (out) await page.keyboard.press('KeyF');
-      if (out === driving) {
+      if (drive && out === driving) {
         if (driving) await page.keyboard.up('ArrowRight');
         else await page.keyboard.down('ArrowRight');
         driving = !driving;
@@ -94,27 +94,39 @@ describe('dezara zodav solo with WebGL', () => {
     expect(await page.locator('.bmp-chip').first().locator('.bmp-pips i').count()).toBe(2);
     await page.screenshot({ path: `${SHOTS}/dezara-zodav-play.png` });
 
-    await playUntil(page, '.bmp-matchbanner');
+    // driven straight off the ice every round, the first match scores nothing and posts nothing
+    await playUntil(page, '.bmp-matchbanner', true);
     await page.screenshot({ path: `${SHOTS}/dezara-zodav-won.png` });
     await page.clock.runFor(1200);
     const dialog = page.locator('dialog[open]');
     expect(await dialog.count()).toBe(1);
     expect(await dialog.locator('.bmp-standings li').count()).toBe(4);
+    expect(await textOf(page, 'dialog[open]')).toMatch(/Easy bots · best of 3/);
+    await page.clock.runFor(2000);
+    expect(submits).toEqual([]);
+
+    // then matches played from the middle of the ice, through Play again, until one scores
+    let k = 1;
+    while (submits.length === 0 && k < 8) {
+      await dialog.getByRole('button', { name: 'Play again' }).click();
+      k++;
+      await runClockUntil(page, '.bmp-hud');
+      expect(await page.locator('dialog[open]').count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.getItem('va:dezara-zodav:k'))).toBe(String(k));
+      await playUntil(page, '.bmp-matchbanner', false);
+      await page.clock.runFor(1200);
+      await page.clock.runFor(2000);
+    }
     await expect.poll(() => submits.length).toBe(1);
     const sent = submits[0]!;
-    expect(sent.proof).toMatchObject({ v: 1, k: 1, level: 'easy', bestOf: 3 });
+    expect(sent.proof).toMatchObject({ v: 1, k, level: 'easy', bestOf: 3 });
     expect(sent.score).toBeGreaterThan(0);
     expect(checkBumperProof(sent.proof, sent.score, currentPeriod('weekly', start))).toBeNull();
     await expect.poll(() => replies.length).toBe(1);
     expect(replies[0]).toMatchObject({ ok: true });
     await page.clock.runFor(500);
-    expect(await textOf(page, 'dialog[open]')).toMatch(/bots · best of 3/);
+    expect(await page.locator('dialog[open] .bmp-standings li.is-you').count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/dezara-zodav-dialog.png` });
-
-    await dialog.getByRole('button', { name: 'Play again' }).click();
-    await runClockUntil(page, '.bmp-hud');
-    expect(await page.evaluate(() => localStorage.getItem('va:dezara-zodav:k'))).toBe('2');
-    expect(await page.locator('dialog[open]').count()).toBe(0);
 
     expect([...games]).toEqual(['dezara-zodav']);
     expect(errors).toEqual([]);

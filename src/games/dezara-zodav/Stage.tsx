@@ -1,5 +1,6 @@
-// The 3D view of the rink: a sized box with the canvas, the tag overlay and the screen's overlays,
-// the display-frame loop that asks the driver for a frame, and the touch pad during play.
+// The 3D view of the rink: a sized box with the canvas and tag overlay (labelled as a picture on
+// their own, so the cards over it stay reachable), the screen's overlays, the display-frame loop
+// that asks the driver for a frame, and the touch pad during play.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic, isNative } from '../../kit/app/native';
@@ -149,9 +150,11 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
 
   const cls = ['bmp-stage', touch && 'is-touch', live && 'is-live'].filter(Boolean).join(' ');
   return (
-    <div ref={box} class={cls} role="img" aria-label={props.label} style={{ height: `${height}px` }}>
-      <canvas ref={canvas} class="bmp-canvas" />
-      <div ref={overlay} class="bmp-overlay" aria-hidden="true" />
+    <div ref={box} class={cls} style={{ height: `${height}px` }}>
+      <div class="bmp-view" role="img" aria-label={props.label}>
+        <canvas ref={canvas} class="bmp-canvas" />
+        <div ref={overlay} class="bmp-overlay" aria-hidden="true" />
+      </div>
       {props.children}
       {touch && live ? <BumperTouchPad key={0} controls={props.controls} /> : null}
     </div>
