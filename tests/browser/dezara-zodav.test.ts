@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { currentPeriod } from '../../src/kit/boards';
+import { formatNumber } from '../../src/kit/format';
 import { checkBumperProof } from '../../src/games/dezara-zodav/proof';
 import { launch } from './harness';
 import { englishContext, pauseClock, runClockUntil, testPlayer, textOf } from './pageTools';
@@ -125,7 +126,7 @@ describe('dezara zodav solo with WebGL', () => {
     await expect.poll(() => replies.length).toBe(1);
     expect(replies[0]).toMatchObject({ ok: true });
     await page.clock.runFor(500);
-    expect(await page.locator('dialog[open] .bmp-standings li.is-you').count()).toBe(1);
+    expect(await textOf(page, 'dialog[open]')).toContain(formatNumber(sent.score));
     await page.screenshot({ path: `${SHOTS}/dezara-zodav-dialog.png` });
 
     expect([...games]).toEqual(['dezara-zodav']);
