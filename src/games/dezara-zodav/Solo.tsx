@@ -127,7 +127,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     audio.play(won ? 'win' : 'lose');
     if (won) haptic('win');
     const code = encodeBumperRun(l.rec);
-    const sent = points > 0 && code.run.length + code.boosts.length < MAX_RUN_CHARS && live.current.lb !== null;
+    const sent = points > 0 && code.run.length < MAX_RUN_CHARS && live.current.lb !== null;
     if (sent) void live.current.lb!.finish(points, bumperProof(l.k, m.level, m.bestOf, l.rec));
     setResult({ match: m, points, best, sent });
     setPhase('done');
