@@ -1,9 +1,14 @@
 // Tile fall: a five-round Hard match replayed from its proof (ms), µs per match step with seven Hard
 // bots (p50/p95; the solo screen runs up to 5 a frame, so the aim is under 500 µs), the worst single
-// bot think on a broken floor (µs), and heap growth over 10,000 match steps.
+// bot think on a broken floor (µs), and heap growth over 10,000 match steps. In Chromium with
+// software WebGL: draw calls per frame over a whole match drawn step by step (2 for the tiles, 10
+// for the runner parts, then shadows, marker and the two pools), and the page heap over it.
 // Run: npm run bench tile-fall
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumPath, WEBGL_ARGS } from '../tests/browser/chromium';
+import { mountFixture } from '../tests/browser/mount';
 import { mulberry32 } from '../src/kit/random';
 import { newTileFallMind, tileFallBotInput } from '../src/games/tile-fall/bots';
 import { MAX_MATCH_TICKS, createTileFallSoloMatch, stepTileFallSolo } from '../src/games/tile-fall/match';
@@ -15,7 +20,44 @@ import { GOLDEN_WEEK, recordTileFallMatch } from '../src/games/tile-fall/trace';
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
 const IDLE = { d: 0, m: 0, j: false };
 
-export function run(): { replayMs: number; stepP50: number; stepP95: number; worstThinkUs: number; heapGrowthKb: number } {
+/** Draw calls per frame and heap samples of a match drawn in Chromium. */
+export async function chromiumFrames(): Promise<{ frames: number; calls: number[]; heap: number[] } | { skipped: string }> {
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', ...WEBGL_ARGS] });
+  } catch (e) {
+    return { skipped: `Chromium: ${(e as Error).message.split('\n')[0]}` };
+  }
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await mountFixture(page, fileURLToPath(new URL('../tests/browser/fixtures/tile-fall-scene.ts', import.meta.url)));
+    await page.waitForFunction(() => (window as unknown as { __tf3d?: { ready: boolean } }).__tf3d?.ready === true);
+    type Fx = { webgl: boolean; match(seed: number): { frames: number; calls: number[]; heap: number[] } };
+    return await page.evaluate(() => {
+      const fx = (window as unknown as { __tf3d: Fx }).__tf3d;
+      if (!fx.webgl) return { skipped: 'no WebGL' };
+      return fx.match(4242);
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run() {
+  const figures = runSteps();
+  const drawn = await chromiumFrames();
+  if ('skipped' in drawn) console.log(`3D: skipped (${drawn.skipped})`);
+  else {
+    const sorted = [...drawn.calls].sort((a, b) => a - b);
+    console.log(`3D: ${drawn.frames} frames; draw calls per frame min ${sorted[0]}, median ${pct(sorted, 0.5)}, max ${sorted[sorted.length - 1]} (bound: 2 tiles + 10 runner parts + shadows + marker + 2 pools = 16)`);
+    const mb = drawn.heap.map((b) => (b / 1048576).toFixed(1));
+    console.log(`3D: page heap every 500 frames (MB): ${mb.join(', ')}`);
+  }
+  return figures;
+}
+
+export function runSteps(): { replayMs: number; stepP50: number; stepP95: number; worstThinkUs: number; heapGrowthKb: number } {
   const { proof, trace } = recordTileFallMatch();
   replayTileFallProof(proof, GOLDEN_WEEK);
   const r0 = performance.now();
@@ -78,4 +120,4 @@ export function run(): { replayMs: number; stepP50: number; stepP95: number; wor
   return { replayMs, stepP50, stepP95, worstThinkUs, heapGrowthKb };
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) run();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void run();

@@ -126,14 +126,14 @@ describe('party rooms over a real socket', () => {
     expect((await gone.closing()).reason).toBe('missing');
   });
 
-  it('refuses a ninth member of a zid erizure room with full; a member already in still comes back', async () => {
-    const code = await roomOf('hot', 'rooms');
-    const first = await join('hot', code, 'raw-0', 'Pl Zero');
-    for (let i = 1; i < 8; i++) await join('hot', code, `raw-${i}`, `Pl ${i}`);
-    const ninth = await join('hot', code, 'raw-9', 'Pl Nine');
-    expect(ninth.welcome).toMatchObject({ t: 'error', code: 'full' });
+  it('refuses an eleventh member of a devera zidud room with full; a member already in still comes back', async () => {
+    const code = await roomOf('doodle', 'rooms');
+    const first = await join('doodle', code, 'raw-0', 'Pl Zero');
+    for (let i = 1; i < 10; i++) await join('doodle', code, `raw-${i}`, `Pl ${i}`);
+    const eleventh = await join('doodle', code, 'raw-10', 'Pl Ten');
+    expect(eleventh.welcome).toMatchObject({ t: 'error', code: 'full' });
     first.c.ws.terminate();
-    const back = await join('hot', code, 'raw-0', 'Pl Zero', first.welcome.token);
+    const back = await join('doodle', code, 'raw-0', 'Pl Zero', first.welcome.token);
     expect(back.welcome.me).toBe('m1');
   });
 

@@ -54,16 +54,28 @@ export interface Peer extends FrameWindow {
   member: Member | null;
 }
 
-/** What a game adds to its room service: fields of the view, and its own frames. */
+/** What a game adds to its room service: fields of the view, its own frames, and its clock. */
 export interface PartyGameServer {
   view?(room: PartyRoom): Record<string, unknown>;
   /** Handles a frame of a welcomed member; false when the type is not the game's. */
   frame?(room: PartyRoom, member: Member, frame: Record<string, unknown>, ctx: PartyRoomContext): boolean;
+  /** Members a room takes (seats and watchers); the service's seat count when absent. */
+  capacity?: number;
+  /** Whether quick play may send a new player to this public room. */
+  openForQuick?(room: PartyRoom): boolean;
+  /** Runs every `tickMs` for each room. */
+  tick?(room: PartyRoom, ctx: PartyTickContext): void;
+  tickMs?: number;
 }
 
-export interface PartyRoomContext {
+export interface PartyTickContext {
   /** A new snapshot to every member. */
   changed(room: PartyRoom): void;
+  /** A frame to every welcomed member (but one, when given). */
+  broadcast(room: PartyRoom, msg: unknown, except?: Member): void;
+}
+
+export interface PartyRoomContext extends PartyTickContext {
   error(peer: Peer, code: string): void;
   peer: Peer;
 }
@@ -93,7 +105,8 @@ const isLang = (v: unknown): v is PartyLang => (PARTY_LANGS as readonly unknown[
 export function createPartyRoomService(svc: PartyService, opts: PartyServiceOptions = {}): PartyRoomService {
   const now = opts.now ?? Date.now;
   const game = opts.game ?? {};
-  const { seats, maxFrame } = PARTY_LIMITS[svc];
+  const { seats: seatCount, maxFrame } = PARTY_LIMITS[svc];
+  const seats = game.capacity ?? seatCount;
   const rooms = new Map<string, PartyRoom>();
   let busy = false;
 
@@ -153,6 +166,18 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     const text = JSON.stringify({ t: 'room', room: viewOf(room) });
     for (const p of room.peers) if (p.member) p.conn.send(text);
   }
+
+  function broadcast(room: PartyRoom, msg: unknown, except?: Member): void {
+    const text = JSON.stringify(msg);
+    for (const p of room.peers) if (p.member && p.member !== except) p.conn.send(text);
+  }
+
+  const ticker = game.tick
+    ? setInterval(() => {
+        for (const room of [...rooms.values()]) safely(`party ${svc} tick`, () => game.tick!(room, { changed, broadcast }));
+      }, game.tickMs ?? 100)
+    : null;
+  ticker?.unref?.();
 
   const live = (room: PartyRoom | null): room is PartyRoom => !!room && rooms.get(room.code) === room;
 
@@ -224,7 +249,9 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     svc,
     quick: (body) =>
       openReply(body, (lang) => {
-        for (const room of rooms.values()) if (room.public && room.lang === lang && room.members.length < seats) return room;
+        for (const room of rooms.values()) {
+          if (room.public && room.lang === lang && room.members.length < seats && (game.openForQuick?.(room) ?? true)) return room;
+        }
         return newRoom(lang, true);
       }),
     create: (body) => openReply(body, (lang) => newRoom(lang, false)),
@@ -254,7 +281,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
       const member = peer.member;
       if (!member || !room.members.includes(member)) return error(peer, 'not-now');
       if (f.t === 'leave') return leave(peer, room, member);
-      if (!game.frame?.(room, member, f, { changed, error, peer })) error(peer, 'bad-frame');
+      if (!game.frame?.(room, member, f, { changed, broadcast, error, peer })) error(peer, 'bad-frame');
     },
     disconnect(peer) {
       const room = peer.room;
@@ -286,6 +313,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
       busy = false;
     },
     stop() {
+      if (ticker) clearInterval(ticker);
       rooms.clear();
     },
   };
