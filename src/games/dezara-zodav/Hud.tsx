@@ -1,7 +1,7 @@
 // The flat pieces over and beside the rink: HUD, countdown badge, round banner, car pictures, hats,
 // power badges and the look picker.
 import type { JSX } from 'preact';
-import { POWER_TICKS, winsNeeded, type BumperHudModel } from './hud';
+import { POWER_TICKS, winsNeeded, type BumperHudModel } from './hudModel';
 import { BUMPER_PAINTS, BUMPER_TOPPERS, paintOf, type CarLook } from './look';
 import type { PowerKind } from './round';
 import { POWER_COLOURS } from './scene';

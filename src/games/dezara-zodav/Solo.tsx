@@ -13,7 +13,7 @@ import { bumperAudio } from './audio';
 import { BUMPER_LEVELS, type BumperLevel } from './bots';
 import { playEventFeedback } from './feedback';
 import { bumperTagRule, lerpCars } from './frame';
-import { EMPTY_HUD, bumperHudModel, sameHud, type BumperHudModel } from './hud';
+import { EMPTY_HUD, bumperHudModel, sameHud, type BumperHudModel } from './hudModel';
 import { BumperHud, BumperLookPicker, BumperRoundBanner, CarAvatar, CountdownBadge } from './Hud';
 import { BUMPER_TOPPERS, useCarLook } from './look';
 import { SOLO_ID, bumperScore, encodeBumperRun, type BumperMatch } from './match';

@@ -19,7 +19,7 @@ import { tileFallAwards, tileFallStandings } from './look';
 import { type TileFallMatch, tileFallScore } from './match';
 import { TileFallMuteButton } from './MuteButton';
 import { tileFallProof } from './proof';
-import { type SoloGame, followedRunner, newSoloGame, nextAliveRunner, soloAdvance, soloRoundCard, soloStep } from './solo';
+import { type SoloGame, followedRunner, newSoloGame, nextAliveRunner, soloAdvance, soloRoundCard, soloStep } from './soloMatch';
 import { type TileFallDriver, TileFallStage } from './Stage';
 import { levelLabel, ordinal, t } from './text';
 import './tile-fall.css';

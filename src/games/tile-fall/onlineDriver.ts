@@ -11,7 +11,7 @@ import { TileFallPredictor } from './onlinePredictor';
 import { type TileFallInputEncoder, type TileFallRoom, type TileFallUplink, sameTileFallUplink, tileFallInputEncoder } from './onlineWire';
 import { TILES } from './grid';
 import type { TileFallInput, TileFallRound } from './round';
-import { nextAliveRunner } from './solo';
+import { nextAliveRunner } from './soloMatch';
 
 export const ONLINE_STEP_MS = 50;
 export const ONLINE_MAX_STEPS = 5;

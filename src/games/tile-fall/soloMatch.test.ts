@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeTileFallRun } from './match';
-import { type SoloHooks, newSoloGame, nextAliveRunner, soloAdvance, soloRoundCard, soloStep } from './solo';
+import { type SoloHooks, newSoloGame, nextAliveRunner, soloAdvance, soloRoundCard, soloStep } from './soloMatch';
 import type { TileFallInput } from './round';
 
 const RUN: TileFallInput = { d: 3, m: 2, j: false };

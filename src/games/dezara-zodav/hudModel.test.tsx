@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bumperHudModel, type BumperHudModel } from './hud';
+import { bumperHudModel, type BumperHudModel } from './hudModel';
 import { BumperHud, BumperRoundBanner, CarAvatar } from './Hud';
 import { createBumperSoloMatch } from './match';
 import type { BumperRound } from './round';
