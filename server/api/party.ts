@@ -6,6 +6,7 @@
 // busy; POST /api/__test/party-close {"svc","code"} ends a room; POST /api/__test/party-board
 // {"svc","pid","name","n"} adds to a weekly board; POST /api/__test/hot-pace {lobbyMs?, readyMs?,
 // countMs?, gapMs?, podiumMs?, fuseMs?} sets zid erizure's room timings; POST
+// /api/__test/telephone-fast {"on"} makes telephone rooms made from then on fast; POST
 // /api/__test/reset-party empties them all and puts the timings back.
 import { decodePart, resetRoute, routeTable, type ApiHandler, type Route } from '../http.ts';
 import type { StandIn } from '../standIn.ts';
@@ -13,6 +14,7 @@ import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { createPartyRoomService, PARTY_LIMITS, type PartyGameServer, type PartyRoomService } from '../party/service.ts';
 import { createPartyBoards, type PartyBoards } from '../party/boards.ts';
 import { createHotServer, type HotServer } from '../party/hot.ts';
+import { createTelephoneServer, type TelephoneServer } from '../party/telephone.ts';
 import type { HotPace } from '../../src/games/zid-erizure/onlineRules.ts';
 import type { PartyService } from '../../src/families/party/services.ts';
 import { validateName } from '../../src/kit/names.ts';
@@ -25,6 +27,7 @@ export interface PartyServices {
   rooms: Record<PartyService, PartyRoomService>;
   boards: Record<PartyService, PartyBoards>;
   hot: HotServer;
+  telephone: TelephoneServer;
   stop(): void;
 }
 
@@ -78,8 +81,16 @@ function testRoutes(party: PartyServices): ApiHandler {
           return { status: 200, body: { ok: true } };
         },
       },
+      '/api/__test/telephone-fast': {
+        post: (body) => {
+          if (typeof body?.on !== 'boolean') return bad('{"on"}');
+          party.telephone.setFast(body.on);
+          return { status: 200, body: { ok: true } };
+        },
+      },
       '/api/__test/reset-party': resetRoute(() => {
         party.hot.resetPace();
+        party.telephone.setFast(false);
         for (const svc of PARTY_SERVICE_NAMES) {
           party.rooms[svc].reset();
           party.boards[svc].reset();
@@ -98,7 +109,8 @@ export function registerParty(app: StandIn, games: Partial<Record<PartyService, 
   const boards = {} as Record<PartyService, PartyBoards>;
   for (const svc of PARTY_SERVICE_NAMES) boards[svc] = createPartyBoards(svc);
   const hot = createHotServer({ boards: boards.hot });
-  const plugs: Partial<Record<PartyService, PartyGameServer>> = { hot, ...games };
+  const telephone = createTelephoneServer({ boards: boards.telephone });
+  const plugs: Partial<Record<PartyService, PartyGameServer>> = { hot, telephone, ...games };
   for (const svc of PARTY_SERVICE_NAMES) rooms[svc] = createPartyRoomService(svc, { game: plugs[svc] });
   const timer = setInterval(() => {
     for (const svc of PARTY_SERVICE_NAMES) rooms[svc].sweep();
@@ -108,6 +120,7 @@ export function registerParty(app: StandIn, games: Partial<Record<PartyService, 
     rooms,
     boards,
     hot,
+    telephone,
     stop() {
       clearInterval(timer);
       for (const svc of PARTY_SERVICE_NAMES) rooms[svc].stop();

@@ -66,6 +66,16 @@ export interface PartyGameServer {
   /** Runs every `tickMs` for each room. */
   tick?(room: PartyRoom, ctx: PartyTickContext): void;
   tickMs?: number;
+  /** A game that keeps its own members admits each hello (a refusal code, or null to go on). */
+  admit?(room: PartyRoom, member: Member, ctx: PartyTickContext): string | null;
+  /** Extra fields of the welcome of this member (they may replace `me`). */
+  welcome?(room: PartyRoom, member: Member): Record<string, unknown>;
+  /** A snapshot per member, in place of the shared view; its seq and clock are the service's. */
+  viewFor?(room: PartyRoom, member: Member): Record<string, unknown>;
+  /** The member's last socket closed (before the snapshot goes out). */
+  offline?(room: PartyRoom, member: Member, ctx: PartyTickContext): void;
+  /** The member left for good (before the snapshot goes out). */
+  left?(room: PartyRoom, member: Member, ctx: PartyTickContext): void;
 }
 
 export interface PartyTickContext {
@@ -73,6 +83,8 @@ export interface PartyTickContext {
   changed(room: PartyRoom): void;
   /** A frame to every welcomed member (but one, when given). */
   broadcast(room: PartyRoom, msg: unknown, except?: Member): void;
+  /** A frame to every socket of one member. */
+  tell(room: PartyRoom, member: Member, msg: unknown): void;
 }
 
 export interface PartyRoomContext extends PartyTickContext {
@@ -148,7 +160,8 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     return room;
   }
 
-  function viewOf(room: PartyRoom) {
+  function viewOf(room: PartyRoom, member: Member | null = null) {
+    if (game.viewFor && member) return { ...game.viewFor(room, member), seq: room.seq, now: now() };
     return {
       code: room.code,
       seq: room.seq,
@@ -161,10 +174,18 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     };
   }
 
+  /** The snapshot to every welcomed socket but one. */
+  function sendRoom(room: PartyRoom, except?: Peer): void {
+    const shared = game.viewFor ? null : JSON.stringify({ t: 'room', room: viewOf(room) });
+    for (const p of room.peers) {
+      if (p === except || !p.member) continue;
+      p.conn.send(shared ?? JSON.stringify({ t: 'room', room: viewOf(room, p.member) }));
+    }
+  }
+
   function changed(room: PartyRoom): void {
     room.seq += 1;
-    const text = JSON.stringify({ t: 'room', room: viewOf(room) });
-    for (const p of room.peers) if (p.member) p.conn.send(text);
+    sendRoom(room);
   }
 
   function broadcast(room: PartyRoom, msg: unknown, except?: Member): void {
@@ -172,9 +193,16 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     for (const p of room.peers) if (p.member && p.member !== except) p.conn.send(text);
   }
 
+  function tell(room: PartyRoom, member: Member, msg: unknown): void {
+    const text = JSON.stringify(msg);
+    for (const p of room.peers) if (p.member === member) p.conn.send(text);
+  }
+
+  const tickCtx: PartyTickContext = { changed, broadcast, tell };
+
   const ticker = game.tick
     ? setInterval(() => {
-        for (const room of [...rooms.values()]) safely(`party ${svc} tick`, () => game.tick!(room, { changed, broadcast }));
+        for (const room of [...rooms.values()]) safely(`party ${svc} tick`, () => game.tick!(room, tickCtx));
       }, game.tickMs ?? 100)
     : null;
   ticker?.unref?.();
@@ -190,13 +218,23 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     // A token brings back its member only together with the same player id.
     let member = typeof f.token === 'string' ? room.members.find((m) => m.token === f.token && m.pid === pid) ?? null : null;
     if (!member && peer.member && peer.member.pid === pid) member = peer.member;
+    const isNew = !member;
     if (!member) {
       if (room.members.length >= seats) {
         error(peer, 'full');
         peer.conn.close(1000, 'full');
         return;
       }
-      member = { id: `m${room.nextId++}`, pid, name, token: randomBytes(16).toString('hex'), online: true };
+      member = { id: `m${room.nextId}`, pid, name, token: randomBytes(16).toString('hex'), online: true };
+    }
+    const refusal = game.admit?.(room, { ...member, name }, tickCtx) ?? null;
+    if (refusal) {
+      error(peer, refusal);
+      if (refusal === 'full') peer.conn.close(1000, 'full');
+      return;
+    }
+    if (isNew) {
+      room.nextId += 1;
       room.members.push(member);
       if (room.host === null) room.host = member.id;
     }
@@ -211,9 +249,8 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     member.online = true;
     peer.member = member;
     room.seq += 1;
-    send(peer, { t: 'welcome', room: viewOf(room), token: member.token, me: member.id });
-    const text = JSON.stringify({ t: 'room', room: viewOf(room) });
-    for (const p of room.peers) if (p !== peer && p.member) p.conn.send(text);
+    send(peer, { t: 'welcome', room: viewOf(room, member), token: member.token, me: member.id, ...game.welcome?.(room, member) });
+    sendRoom(room, peer);
   }
 
   function leave(peer: Peer, room: PartyRoom, member: Member): void {
@@ -221,6 +258,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     if (room.host === member.id) room.host = room.members[0]?.id ?? null;
     peer.member = null;
     peer.conn.close(1000, 'left');
+    game.left?.(room, member, tickCtx);
     changed(room);
   }
 
@@ -281,7 +319,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
       const member = peer.member;
       if (!member || !room.members.includes(member)) return error(peer, 'not-now');
       if (f.t === 'leave') return leave(peer, room, member);
-      if (!game.frame?.(room, member, f, { changed, broadcast, error, peer })) error(peer, 'bad-frame');
+      if (!game.frame?.(room, member, f, { ...tickCtx, error, peer })) error(peer, 'bad-frame');
     },
     disconnect(peer) {
       const room = peer.room;
@@ -292,6 +330,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
       peer.member = null;
       if (member && live(room) && room.members.includes(member) && ![...room.peers].some((p) => p.member === member)) {
         member.online = false;
+        game.offline?.(room, member, tickCtx);
         changed(room);
       }
     },
