@@ -8,6 +8,7 @@ import { blobsLive } from '../src/games/blobs/arena.ts';
 import { landGrabLive } from '../src/games/land-grab/arena.ts';
 import { sinkholeLive } from '../src/games/sinkhole/arena.ts';
 import { snakeArenaLive } from '../src/games/snake-arena/arena.ts';
+import { squiggleLive } from '../src/games/squiggle-racers/arena.ts';
 import { tankLive } from '../src/games/tank-arena/arena.ts';
 
 /** Slug of the test world; no page uses it. */
@@ -20,6 +21,7 @@ const entries: [string, LiveGame][] = [
   ['land-grab', landGrabLive],
   ['sinkhole', sinkholeLive],
   ['snake-arena', snakeArenaLive],
+  ['squiggle-racers', squiggleLive],
   ['tank-arena', tankLive],
 ];
 

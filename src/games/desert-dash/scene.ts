@@ -21,8 +21,9 @@ import {
   type WebGLRenderer,
 } from 'three';
 import { Disposer, InstanceBatch, toonRamp } from '../../families/toy3d';
-import { buildFox, poseFox, type Fox } from './fox';
-import { drawGem, drawItem, drawToken, ItemBatches } from './items';
+import { Dressing } from './dressing';
+import { buildFox, buildFoxProps, newFoxPose, poseFox, type Fox, type FoxProps } from './fox';
+import { drawGem, drawItem, drawToken, ItemBatches, type ItemScene } from './items';
 import { clamp01, composeMatrix, lerp, smoothstep } from './maths';
 import { bendAt, BentMaterialCache } from './materials';
 import { DESERT_COLORS, ZonePaletteMix, zoneMixAt } from './palette';
@@ -52,7 +53,7 @@ const unseen = (): Seen => ({ seed: -1, land: -1, jump: -1, pick: -1, power: -1,
 /** The base field of view for an aspect (width over height). */
 export const fovFor = (aspect: number): number => (aspect < 0.8 ? 64 : aspect < 1.2 ? 58 : 50);
 
-export class DesertScene {
+export class DesertScene implements ItemScene {
   readonly scene = new Scene();
   readonly camera = new PerspectiveCamera(55, 1, 0.1, 280);
   readonly disposer = new Disposer();
@@ -68,14 +69,15 @@ export class DesertScene {
   readonly roadMat: MeshBasicMaterial;
   readonly dashMat: MeshBasicMaterial;
   readonly crackMat: MeshBasicMaterial;
-  readonly dashes: InstanceBatch;
+  readonly dressing: Dressing;
   readonly items: ItemBatches;
   readonly shadows: InstanceBatch;
   readonly layer: SkyLayer;
   readonly dust: ParticlePool;
   readonly sparks: ParticlePool;
   readonly fox: Fox;
-  readonly foxShadow: Mesh;
+  readonly props: FoxProps;
+  readonly pose = newFoxPose();
 
   seen: Seen = unseen();
   readonly landed = new Set<number>();
@@ -120,19 +122,17 @@ export class DesertScene {
     }
     this.scene.add(floor, road);
     for (const m of [floor, road]) m.frustumCulled = false;
-    this.dashes = new InstanceBatch(this.scene, d, d.track(new PlaneGeometry(0.16, 1.7).rotateX(-Math.PI / 2)), this.dashMat, 120);
-    this.items = new ItemBatches(this.scene, d, mats);
+    this.items = new ItemBatches(this.scene, d, mats, mats.toon('#ffffff', true, false, 'fox'), this.glow);
     this.shadows = new InstanceBatch(
       this.scene, d, d.track(new CircleGeometry(1, 16).rotateX(-Math.PI / 2)), mats.flat(DESERT_COLORS.ink, 0.2), 44,
     );
+    this.dressing = new Dressing(this.scene, d, mats, this.dashMat, this.crackMat, this.glow, (sx, sz, wx, wz) => this.shadowAt(sx, sz, wx, wz));
     this.layer = new SkyLayer(this.scene, this.camera, mats, d);
     this.dust = new ParticlePool(this.scene, d, d.track(paint(new IcosahedronGeometry(1, 0), '#ffffff')), mats, 70);
     this.sparks = new ParticlePool(this.scene, d, d.track(paint(new OctahedronGeometry(1, 0), '#ffffff')), mats, 60);
-    this.fox = buildFox(mats, d);
-    this.scene.add(this.fox.root);
-    this.foxShadow = new Mesh(this.shadows.mesh.geometry, mats.flat(DESERT_COLORS.ink, 0.2));
-    this.foxShadow.frustumCulled = false;
-    this.scene.add(this.foxShadow);
+    this.fox = buildFox(mats);
+    this.props = buildFoxProps(mats, d, this.fox);
+    this.scene.add(this.fox.root, this.props.shadow, this.props.bubble, this.props.magnet);
     this.scene.add(this.camera);
     this.warm();
   }
@@ -152,15 +152,14 @@ export class DesertScene {
         m.count = Math.max(1, m.count);
       }
     });
-    const lit = [this.items.gems.mesh, this.items.tokens.mesh];
     try {
       this.renderer.compile(this.scene, this.camera);
-      for (const m of lit) m.material = this.glow;
+      this.items.setGlow(true, this.shared, this.glow);
       this.renderer.compile(this.scene, this.camera);
     } catch {
       // a renderer that can't compile ahead builds programs on first use
     } finally {
-      for (const m of lit) m.material = this.shared;
+      this.items.setGlow(false, this.shared, this.glow);
       for (const o of shown) o.visible = false;
       for (const [m, n] of counts) m.count = n;
     }
@@ -231,13 +230,13 @@ export class DesertScene {
     this.dashMat.color.copy(col.dash);
     this.crackMat.color.copy(col.floor).lerp(CRACK_TO, 0.35);
     this.layer.applyMix(mix);
+    this.dressing.applyMix(mix);
     this.shared.color.setScalar(1 + 0.3 * n.night);
-    this.fox.mat.color.set('#ff9f43').multiplyScalar(1 + 0.75 * n.night);
+    this.fox.mat.color.setScalar(1 + 0.75 * n.night);
     const glowing = n.night > 0.5;
     if (glowing !== this.glowing) {
       this.glowing = glowing;
-      this.items.gems.mesh.material = glowing ? this.glow : this.shared;
-      this.items.tokens.mesh.material = glowing ? this.glow : this.shared;
+      this.items.setGlow(glowing, this.shared, this.glow);
     }
   }
 
@@ -272,49 +271,46 @@ export class DesertScene {
     // 6. events
     this.showEvents(cur, c, x, y, moved, playing, ended, reduced);
     // 7. runner
-    poseFox(this.fox, cur, x, y, now);
-    const hy = Math.min(1, Math.max(0, y) / 4);
-    this.foxShadow.visible = y > -0.3;
-    const slideK = isLow(cur.runner) && isGrounded(cur.runner) ? 1 : 0;
-    this.shadowAt(x, 0, (1 - 0.55 * hy) * (1 + 0.25 * slideK) * 0.5, (1 - 0.55 * hy) * 0.5, null).decompose(
-      this.foxShadow.position, this.foxShadow.quaternion, this.foxShadow.scale,
-    );
+    poseFox(this.fox, this.props, this.pose, {
+      world: cur, x, y, dt, now, camera: this.camera.quaternion, shadowAt: (sx, sz, wx, wz) => this.shadowAt(sx, sz, wx, wz, null),
+    });
     // 8. road dashes
     this.shadows.begin();
-    this.dashes.begin();
-    for (let k = Math.floor((c - BEHIND_DRAWN) / 5); 5 * k < c + AHEAD_DRAWN; k++) {
-      this.dashes.put(composeMatrix(-1.05, 0.03, c - 5 * k));
-      this.dashes.put(composeMatrix(1.05, 0.03, c - 5 * k));
-    }
-    this.dashes.end();
+    this.dressing.placeRoad(c, s, cur.status === 'ready');
     // 9. items
-    const shadow = (sx: number, sz: number, wx: number, wz: number) => void this.shadowAt(sx, sz, wx, wz);
     this.items.begin();
+    const sinceJump = cur.t - cur.runner.jumpT;
     for (const item of cur.items) {
       const z = c - item.z;
       if (z > BEHIND_DRAWN) continue;
       if (-z > (item.kind === 'boulder' ? 180 : AHEAD_DRAWN)) break;
-      drawItem(this.items, item, c, shadow);
+      drawItem(this, item, c, z, now, cur.runner.usedId, sinceJump, reduced);
     }
     this.items.end();
     // 10. gems and tokens
+    const pull = { magnet: cur.power?.kind === 'magnet' && !ended, double: cur.power?.kind === 'double', x, y };
     this.items.gems.begin();
     for (const gem of cur.gems) {
       const z = c - gem.z;
       if (z > BEHIND_DRAWN) continue;
       if (-z > AHEAD_DRAWN) break;
-      drawGem(this.items, gem, c, now);
+      drawGem(this.items, gem, c, now, pull);
     }
     this.items.gems.end();
-    this.items.tokens.begin();
+    const tokens = this.items.tokenList;
+    for (const b of tokens) b.begin();
+    this.items.glowRings.begin();
     for (const p of cur.powers) {
       const z = c - p.z;
       if (z > BEHIND_DRAWN) continue;
       if (-z > AHEAD_DRAWN) break;
-      drawToken(this.items, p, c, now, shadow);
+      drawToken(this.items, p, c, now);
     }
-    this.items.tokens.end();
+    for (const b of tokens) b.end();
+    this.items.glowRings.end();
     this.shadows.end();
+    // 11. critters
+    this.dressing.placeCritters(c, s, this.mix.numbers.butter, this.mix.numbers.flies, reduced);
     // 12. particles
     this.dust.update(dt, moved);
     this.sparks.update(dt, moved);
