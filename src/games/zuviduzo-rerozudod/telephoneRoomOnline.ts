@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { usePartyRoom, type PartyNet } from '../../families/party/usePartyRoom';
 import type { PartyFrame, PartyRoomView } from '../../families/party/roomFrames';
 import { readChainView, readTelephoneRoom, readTelephoneTask } from './roomViewOnline';
+import { telephoneSynth, type TelephoneSound } from './sounds';
 import { t } from './text';
 import type { ChainView, TelephoneRoomView, TelephoneTaskView } from './views';
 
@@ -12,7 +13,7 @@ export const FLY_MS = 1800;
 export const MAX_FLIES = 25;
 const REACTIONS = 5;
 
-export type TelephoneRoomSound = 'step' | 'reveal' | 'fanfare' | 'pop' | 'blip';
+export type TelephoneRoomSound = Extract<TelephoneSound, 'step' | 'reveal' | 'fanfare' | 'pop' | 'blip'>;
 export type TelephonePlay = (sound: TelephoneRoomSound, volume?: number) => void;
 
 export interface ReactionFly {
@@ -49,7 +50,10 @@ function counted(chains: Readonly<Record<number, ChainView>>, c: number, s: numb
   return { ...chains, [c]: { ...chain, entries } };
 }
 
-export function useTelephoneRoom(play: TelephonePlay = () => {}): TelephoneNet {
+const synthPlay: TelephonePlay = (sound, vol) => telephoneSynth.play(sound, { vol });
+
+/** The room hook; sounds go to the page's synthesiser unless a player is given. */
+export function useTelephoneRoom(play: TelephonePlay = synthPlay): TelephoneNet {
   const [task, setTask] = useState<TelephoneTaskView | null>(null);
   const [chains, setChains] = useState<Readonly<Record<number, ChainView>>>({});
   const [flies, setFlies] = useState<readonly ReactionFly[]>([]);
