@@ -23,12 +23,13 @@ export async function run(): Promise<void> {
   // Snapshots are built per member and encoded, as the service does for each socket.
   const changed = (room: PartyRoom) => {
     room.seq += 1;
-    for (const m of room.members) bytes += JSON.stringify({ t: 'room', room: server.viewFor!(room, m) }).length;
+    for (const m of room.members) bytes += JSON.stringify({ t: 'room', room: server.view!(room, m) }).length;
   };
   const ctx = {
     changed,
     broadcast: (room: PartyRoom, msg: unknown) => void (bytes += JSON.stringify(msg).length * room.members.length),
     tell: (_r: PartyRoom, _m: Member, msg: unknown) => void (bytes += JSON.stringify(msg).length),
+    remove: () => {},
     error: () => {},
     peer: {} as never,
   } as PartyRoomContext;
@@ -36,7 +37,7 @@ export async function run(): Promise<void> {
     const room: PartyRoom = { code: `K7QM${String.fromCharCode(65 + r)}2`, public: false, lang: 'en', seq: 0, host: null, members: [], peers: new Set(), nextId: 1, idleSince: t, game: {} };
     for (let i = 0; i < SEATS; i++) {
       const m: Member = { id: `m${i + 1}`, pid: `raw-${r}-${i}`, name: `Player ${i}`, token: `${i % 10}`.repeat(32), online: true };
-      if (server.admit!(room, m, ctx)) throw new Error('join refused');
+      if (server.admit!(room, m)) throw new Error('join refused');
       room.members.push(m);
     }
     rooms.push(room);

@@ -6,6 +6,7 @@
 // busy; POST /api/__test/party-close {"svc","code"} ends a room; POST /api/__test/party-board
 // {"svc","pid","name","n"} adds to a weekly board; POST /api/__test/hot-pace {lobbyMs?, readyMs?,
 // countMs?, gapMs?, podiumMs?, fuseMs?} sets zid erizure's room timings; POST
+// /api/__test/doodle-skip {"code"} runs a doodle room's pending deadline now; POST
 // /api/__test/telephone-fast {"on"} makes telephone rooms made from then on fast; POST
 // /api/__test/reset-party empties them all and puts the timings back.
 import { decodePart, resetRoute, routeTable, type ApiHandler, type Route } from '../http.ts';
@@ -18,6 +19,8 @@ import { createTelephoneServer, type TelephoneServer } from '../party/telephone.
 import type { HotPace } from '../../src/games/zid-erizure/onlineRules.ts';
 import type { PartyService } from '../../src/families/party/services.ts';
 import { validateName } from '../../src/kit/names.ts';
+import { ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
+import { createDoodleGame, type DoodleGame } from '../party/doodle.ts';
 
 const BODY_LIMIT = 4 * 1024;
 const SWEEP_MS = 30_000;
@@ -26,6 +29,7 @@ export const PARTY_SERVICE_NAMES: readonly PartyService[] = ['hot', 'doodle', 't
 export interface PartyServices {
   rooms: Record<PartyService, PartyRoomService>;
   boards: Record<PartyService, PartyBoards>;
+  doodle: DoodleGame;
   hot: HotServer;
   telephone: TelephoneServer;
   stop(): void;
@@ -68,6 +72,13 @@ function testRoutes(party: PartyServices): ApiHandler {
           return { status: 200, body: { ok: true } };
         },
       },
+      '/api/__test/doodle-skip': {
+        post: (body) => {
+          const room = typeof body?.code === 'string' && ROOM_CODE_RE.test(body.code) ? party.rooms.doodle.roomOf(body.code) : undefined;
+          if (!room) return bad('{"code"} of a doodle room');
+          return { status: 200, body: { skipped: party.doodle.skip(room) } };
+        },
+      },
       '/api/__test/hot-pace': {
         post: (body) => {
           const pace: Partial<HotPace> = {};
@@ -108,9 +119,10 @@ export function registerParty(app: StandIn, games: Partial<Record<PartyService, 
   const rooms = {} as Record<PartyService, PartyRoomService>;
   const boards = {} as Record<PartyService, PartyBoards>;
   for (const svc of PARTY_SERVICE_NAMES) boards[svc] = createPartyBoards(svc);
+  const doodle = createDoodleGame(boards.doodle);
   const hot = createHotServer({ boards: boards.hot });
   const telephone = createTelephoneServer({ boards: boards.telephone });
-  const plugs: Partial<Record<PartyService, PartyGameServer>> = { hot, telephone, ...games };
+  const plugs: Partial<Record<PartyService, PartyGameServer>> = { hot, doodle, telephone, ...games };
   for (const svc of PARTY_SERVICE_NAMES) rooms[svc] = createPartyRoomService(svc, { game: plugs[svc] });
   const timer = setInterval(() => {
     for (const svc of PARTY_SERVICE_NAMES) rooms[svc].sweep();
@@ -119,6 +131,7 @@ export function registerParty(app: StandIn, games: Partial<Record<PartyService, 
   const party: PartyServices = {
     rooms,
     boards,
+    doodle,
     hot,
     telephone,
     stop() {

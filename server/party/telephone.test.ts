@@ -26,13 +26,14 @@ function quickRoom() {
     changed: () => void (snapshots += 1),
     broadcast: (_r: PartyRoom, msg: unknown, except?: Member) => void sent.push({ to: except ? `not ${except.pid}` : null, msg: msg as Record<string, unknown> }),
     tell: (_r: PartyRoom, m: Member, msg: unknown) => void sent.push({ to: m.pid, msg: msg as Record<string, unknown> }),
+    remove: (r: PartyRoom, m: Member) => void (r.members = r.members.filter((x) => x !== m)),
     error: (_p: unknown, code: string) => void errors.push(code),
     peer: {} as never,
   } as PartyRoomContext;
   const members: Member[] = [];
   for (const [i, name] of ['Ann', 'Bo', 'Cy'].entries()) {
     const m: Member = { id: `m${i + 1}`, pid: `raw-${i}`, name, token: `${i}`.repeat(32), online: true };
-    expect(server.admit!(room, m, ctx)).toBeNull();
+    expect(server.admit!(room, m)).toBeNull();
     room.members.push(m);
     members.push(m);
   }

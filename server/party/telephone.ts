@@ -3,7 +3,7 @@
 // any engine call, per-member snapshots and tasks, chains as the reveal reaches them, reactions and
 // emotes relayed, the deadlines ticked, and finished quick-play games reported to the weekly board.
 import { randomInt } from 'node:crypto';
-import type { Member, PartyGameServer, PartyRoom, PartyRoomContext, PartyTickContext } from './service.ts';
+import type { Member, PartyGameServer, PartyRoom, PartyRoomContext, PartyRoomTools } from './service.ts';
 import type { PartyBoards } from './boards.ts';
 import {
   MAX_MEMBERS, MAX_SEATS, TELEPHONE_DRAWING_LIMITS, TELEPHONE_REACTIONS, applyTelephoneSettings, chainOfSeat, isRevealed,
@@ -58,7 +58,7 @@ export function createTelephoneServer(opts: TelephoneServerOptions = {}): Teleph
   const idOf = (tr: TelephoneRoom, member: Member): string | null => tr.members.find((m) => m.pid === member.pid)?.id ?? null;
 
   /** Tasks, the reached chain and finished games' reports of one operation. */
-  function deliver(room: PartyRoom, tr: TelephoneRoom, out: TelephoneOutbox, ctx: PartyTickContext): void {
+  function deliver(room: PartyRoom, tr: TelephoneRoom, out: TelephoneOutbox, ctx: PartyRoomTools): void {
     if (out.tasks) {
       for (const m of room.members) {
         const id = idOf(tr, m);
@@ -76,8 +76,8 @@ export function createTelephoneServer(opts: TelephoneServerOptions = {}): Teleph
   }
 
   /** Service members whose engine member was dropped while away go too. */
-  function syncMembers(room: PartyRoom, tr: TelephoneRoom): void {
-    room.members = room.members.filter((m) => m.online || tr.members.some((e) => e.pid === m.pid));
+  function syncMembers(room: PartyRoom, tr: TelephoneRoom, ctx: PartyRoomTools): void {
+    for (const m of room.members) if (!m.online && !tr.members.some((e) => e.pid === m.pid)) ctx.remove(room, m);
   }
 
   function takeBack(tr: TelephoneRoom, id: string, s: number): boolean {
@@ -238,9 +238,11 @@ export function createTelephoneServer(opts: TelephoneServerOptions = {}): Teleph
       }
       return extra;
     },
-    viewFor(room, member) {
+    view(room, member) {
       const tr = engineOf(room);
-      return { ...viewTelephoneRoom(tr, idOf(tr, member), now()) };
+      // The service's seq and clock stand: its seq grows with every snapshot it sends.
+      const { seq: _seq, now: _now, ...view } = viewTelephoneRoom(tr, member ? idOf(tr, member) : null, now());
+      return view;
     },
     offline(room, member) {
       const tr = engineOf(room);
@@ -265,8 +267,8 @@ export function createTelephoneServer(opts: TelephoneServerOptions = {}): Teleph
       if (!tr) return;
       const r = tickTelephoneRoom(tr, now(), rand);
       if (!r.changed) return;
-      syncMembers(room, tr);
       ctx.changed(room);
+      syncMembers(room, tr, ctx);
       deliver(room, tr, r.out, ctx);
     },
     frame,

@@ -62,6 +62,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
   'games/squiggle-racers/Game': () => import('../../games/squiggle-racers/Game'),
   'games/sky-roll/Game': () => import('../../games/sky-roll/Game'),
+  'games/dezara-zodav/Game': () => import('../../games/dezara-zodav/Game'),
   'games/sky-bounce/Game': () => import('../../games/sky-bounce/Game'),
   'games/vaduz-eduz/Game': () => import('../../games/vaduz-eduz/Game'),
   'games/brick-smash/Game': () => import('../../games/brick-smash/Game'),
@@ -85,6 +86,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/five-dice/Game': () => import('../../games/five-dice/Game'),
   'games/tile-link/Game': () => import('../../games/tile-link/Game'),
   'games/zid-erizure/Game': () => import('../../games/zid-erizure/Game'),
+  'games/devera-zidud/Game': () => import('../../games/devera-zidud/Game'),
   'games/tile-fall/Game': () => import('../../games/tile-fall/Game'),
 };
 
