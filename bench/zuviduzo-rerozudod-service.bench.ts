@@ -48,7 +48,10 @@ export async function run(): Promise<void> {
     server.frame!(room, m, f, ctx);
     msgTimes[kind]!.push(performance.now() - t0);
   };
-  for (const room of rooms) server.frame!(room, room.members[0]!, { t: 'start' }, ctx);
+  for (const room of rooms) {
+    server.frame!(room, room.members[0]!, { t: 'settings', auto: true }, ctx);
+    server.frame!(room, room.members[0]!, { t: 'start' }, ctx);
+  }
   const steps = (rooms[0]!.game.tel as TelephoneRoom).game!.steps;
   const pics = Array.from({ length: SEATS }, (_, i) => picOf(200 + 40 * i, i % 8));
   for (let s = 0; s < steps; s++) {
@@ -64,16 +67,18 @@ export async function run(): Promise<void> {
     for (const [i, m] of room.members.entries()) timed('react', room, m, { t: 'react', c: g.rc, s: 0, k: i % 5 });
   }
   const ticks: number[] = [];
+  let phases = '';
   for (let i = 0; i < 300; i++) {
     t += 100;
     const t0 = performance.now();
     for (const room of rooms) server.tick!(room, ctx);
     ticks.push(performance.now() - t0);
   }
+  phases = [...new Set(rooms.map((r) => (r.game.tel as TelephoneRoom).phase))].join(', ');
   for (const [kind, xs] of Object.entries(msgTimes)) {
     console.log(`telephone ${kind} message: p50 ${pct(xs, 0.5).toFixed(3)} ms, p95 ${pct(xs, 0.95).toFixed(3)} ms over ${xs.length}`);
   }
-  console.log(`telephone tick of ${ROOMS} rooms of ${SEATS} (reveal by the clock): p50 ${pct(ticks, 0.5).toFixed(3)} ms, p95 ${pct(ticks, 0.95).toFixed(3)} ms; ${(bytes / 1048576).toFixed(1)} MB of frames`);
+  console.log(`telephone tick of ${ROOMS} rooms of ${SEATS} (reveal playing by itself): p50 ${pct(ticks, 0.5).toFixed(3)} ms, p95 ${pct(ticks, 0.95).toFixed(3)} ms; ${(bytes / 1048576).toFixed(1)} MB of frames; after 30 s: ${phases}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run();
