@@ -138,19 +138,19 @@ describe('party rooms over a real socket', () => {
   });
 
   it('leave gives the seat up for good; a closed room says bye and answers 404', async () => {
-    const code = await roomOf('telephone', 'rooms');
-    const a = await join('telephone', code, 'raw-a', 'Ann');
-    const b = await join('telephone', code, 'raw-b', 'Bo');
+    const code = await roomOf('doodle', 'rooms');
+    const a = await join('doodle', code, 'raw-a', 'Ann');
+    const b = await join('doodle', code, 'raw-b', 'Bo');
     a.c.send({ t: 'leave' });
     expect((await a.c.closing()).reason).toBe('left');
     const after = await b.c.until((f) => f.t === 'room' && f.room.members.length === 1);
     expect(after.room.host).toBe('m2');
-    const again = await join('telephone', code, 'raw-a', 'Ann', a.welcome.token);
+    const again = await join('doodle', code, 'raw-a', 'Ann', a.welcome.token);
     expect(again.welcome.me).toBe('m3');
-    expect((await postJson(`${base}/api/__test/party-close`, { svc: 'telephone', code })).json.closed).toBe(true);
+    expect((await postJson(`${base}/api/__test/party-close`, { svc: 'doodle', code })).json.closed).toBe(true);
     expect(await b.c.until((f) => f.t === 'bye')).toEqual({ t: 'bye', reason: 'closed' });
     expect((await b.c.closing()).reason).toBe('closed');
-    expect((await getJson(`${base}/api/telephone/rooms/${code}`)).status).toBe(404);
+    expect((await getJson(`${base}/api/doodle/rooms/${code}`)).status).toBe(404);
   });
 });
 

@@ -7,6 +7,7 @@
 // {"svc","pid","name","n"} adds to a weekly board; POST /api/__test/hot-pace {lobbyMs?, readyMs?,
 // countMs?, gapMs?, podiumMs?, fuseMs?} sets zid erizure's room timings; POST
 // /api/__test/doodle-skip {"code"} runs a doodle room's pending deadline now; POST
+// /api/__test/telephone-fast {"on"} makes telephone rooms made from then on fast; POST
 // /api/__test/reset-party empties them all and puts the timings back.
 import { decodePart, resetRoute, routeTable, type ApiHandler, type Route } from '../http.ts';
 import type { StandIn } from '../standIn.ts';
@@ -14,6 +15,7 @@ import { serviceRegistry, serviceSockets } from '../sockets.ts';
 import { createPartyRoomService, PARTY_LIMITS, type PartyGameServer, type PartyRoomService } from '../party/service.ts';
 import { createPartyBoards, type PartyBoards } from '../party/boards.ts';
 import { createHotServer, type HotServer } from '../party/hot.ts';
+import { createTelephoneServer, type TelephoneServer } from '../party/telephone.ts';
 import type { HotPace } from '../../src/games/zid-erizure/onlineRules.ts';
 import type { PartyService } from '../../src/families/party/services.ts';
 import { validateName } from '../../src/kit/names.ts';
@@ -29,6 +31,7 @@ export interface PartyServices {
   boards: Record<PartyService, PartyBoards>;
   doodle: DoodleGame;
   hot: HotServer;
+  telephone: TelephoneServer;
   stop(): void;
 }
 
@@ -89,8 +92,16 @@ function testRoutes(party: PartyServices): ApiHandler {
           return { status: 200, body: { ok: true } };
         },
       },
+      '/api/__test/telephone-fast': {
+        post: (body) => {
+          if (typeof body?.on !== 'boolean') return bad('{"on"}');
+          party.telephone.setFast(body.on);
+          return { status: 200, body: { ok: true } };
+        },
+      },
       '/api/__test/reset-party': resetRoute(() => {
         party.hot.resetPace();
+        party.telephone.setFast(false);
         for (const svc of PARTY_SERVICE_NAMES) {
           party.rooms[svc].reset();
           party.boards[svc].reset();
@@ -110,7 +121,8 @@ export function registerParty(app: StandIn, games: Partial<Record<PartyService, 
   for (const svc of PARTY_SERVICE_NAMES) boards[svc] = createPartyBoards(svc);
   const doodle = createDoodleGame(boards.doodle);
   const hot = createHotServer({ boards: boards.hot });
-  const plugs: Partial<Record<PartyService, PartyGameServer>> = { hot, doodle, ...games };
+  const telephone = createTelephoneServer({ boards: boards.telephone });
+  const plugs: Partial<Record<PartyService, PartyGameServer>> = { hot, doodle, telephone, ...games };
   for (const svc of PARTY_SERVICE_NAMES) rooms[svc] = createPartyRoomService(svc, { game: plugs[svc] });
   const timer = setInterval(() => {
     for (const svc of PARTY_SERVICE_NAMES) rooms[svc].sweep();
@@ -121,6 +133,7 @@ export function registerParty(app: StandIn, games: Partial<Record<PartyService, 
     boards,
     doodle,
     hot,
+    telephone,
     stop() {
       clearInterval(timer);
       for (const svc of PARTY_SERVICE_NAMES) rooms[svc].stop();

@@ -58,6 +58,8 @@ export interface Peer extends FrameWindow {
 export interface PartyGameServer {
   /** The game's fields of the view as the member sees them (null: a socket not yet welcomed). */
   view?(room: PartyRoom, member: Member | null): Record<string, unknown>;
+  /** A game that keeps its own members admits each hello before it joins (a refusal code, or null). */
+  admit?(room: PartyRoom, member: Member): string | null;
   /** Extras of the member's `welcome`. */
   welcome?(room: PartyRoom, member: Member): Record<string, unknown>;
   /** A member said hello (fresh: new to the room), before the welcome goes out. */
@@ -75,7 +77,7 @@ export interface PartyGameServer {
   /** Whether quick play may send a new player to this public room. */
   openForQuick?(room: PartyRoom): boolean;
   /** Runs every `tickMs` for each room. */
-  tick?(room: PartyRoom, ctx: PartyTickContext): void;
+  tick?(room: PartyRoom, ctx: PartyRoomTools): void;
   tickMs?: number;
 }
 
@@ -248,7 +250,16 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
         peer.conn.close(1000, 'full');
         return;
       }
-      member = { id: `m${room.nextId++}`, pid, name, token: randomBytes(16).toString('hex'), online: true };
+      member = { id: `m${room.nextId}`, pid, name, token: randomBytes(16).toString('hex'), online: true };
+    }
+    const refusal = game.admit?.(room, { ...member, name }) ?? null;
+    if (refusal) {
+      error(peer, refusal);
+      if (refusal === 'full') peer.conn.close(1000, 'full');
+      return;
+    }
+    if (fresh) {
+      room.nextId += 1;
       room.members.push(member);
       if (room.host === null) room.host = member.id;
     }
