@@ -37,21 +37,21 @@ function nameWords(): Set<string> {
  * Words every language keeps: key caps, devices, WebGL, XP, UTC and km, the computer players' names,
  * solitaire variants and sudoku's XY wings, and the English endings of the word game's tip.
  */
-const EVERYWHERE = 'enter esc tab shift space backspace ctrl wasd ipad iphone webgl xp utc bea rex kit cpu klondike freecell yukon tripeaks xy xyz km ing ed er';
+const EVERYWHERE = 'enter esc escape tab shift space backspace ctrl wasd ipad iphone webgl xp utc bea rex kit cpu klondike freecell yukon tripeaks xy xyz km gg qr boing bonk crash kapow splash ing ed er';
 
 /** Words each language shares with English or has taken in (game terms, loanwords), looked at one by one. */
 const SHARED: Record<TextLang, string> = {
-  es: `app arcade arenas as aurora mph base birdie bogey bonus bot bots cactus chat combo combos come complete control coral debut diagonal era
+  es: `app arcade arenas as aurora describe mph base birdie bogey bonus bot bots cactus chat combo combos come complete control coral debut diagonal era
     emoji emojis extra final full gammon green hardware has idea ideas ko komi legal mate material me min ms nil no normal oasis panel par
     personal pizza provisional pts putt real red regular rival robot simple solo split striker superko top total triple turbo ups uses zigzag zoom
     bar café chef chocolate col mango nori pan pasta sushi ten`,
-  pt: `app arcade arenas aurora base mph birdie bogey bots bronze capture chance chat combo combos complete cones continue coral
+  pt: `app arcade arenas aurora base code kos mph birdie bogey bot bots bronze capture chance chat combo combos complete cone cones continue coral
     curve defender diagonal do emoji emojis envelope era extra face final for full gammon green hardware hat house ko komi legal mate
     material me menu min mouse move ms nil no normal offline online par passant passes pizza pt pts rating ratings real regular
     rival serve solo some spare spares split sprint strike striker strikes superko top total trick turbo use zero zoom
     bandana café chef chocolate drive thru nori rush sushi time vote`,
-  hi: '',
-  id: `an area as aurora bar mph birdie bogey bonus bot break browser bull bumper bust car checkout death deathmatch debut diagonal double
+  hi: 'ko',
+  id: `an area as aurora bar boost bus cat emote laptop mint mph birdie bogey bonus bot break browser bull bumper bust car checkout death deathmatch debut diagonal double
     emoji final frame full game gammon green gremlin hardware hit house jack joker keyboard kill ko komi level magnet main master
     menu mill mode modern mouse nil normal oasis offline online oven pad panel pangram par passant penguin per pin pip plus podium
     power putt quad rating ring rival robot server set single solo spare split sprint stand strike striker sudden superko
