@@ -59,7 +59,7 @@ describe('solo set-up', () => {
     expect(getStored('hide-and-seek:setup', null)).toEqual({ map: 2, role: 'mix', bots: 7 });
     expect(c.querySelector('.hs-note')!.textContent).toBe('Your points count on this week’s board.');
     // the room turns behind the card, with nobody in it
-    const out = driver().frame(0, 1000);
+    const out = driver().frame(0, 1000)!;
     expect(out.frame.cur.map).toBe(2);
     expect(out.frame.cur.people).toEqual([]);
     expect(out.frame.yaw).toBeCloseTo(0.12, 9);
@@ -104,8 +104,8 @@ describe('solo match', () => {
     expect(c.querySelector('.va-stats')!.textContent).toContain(String(pts));
     expect(stats()).toMatchObject({ played: 1, best: pts });
     // no more ticks once over
-    const before = driver().frame(1e6, 250).frame.cur;
-    expect(driver().frame(1e6 + 250, 250).frame.cur).toBe(before);
+    const before = driver().frame(1e6, 250)!.frame.cur;
+    expect(driver().frame(1e6 + 250, 250)!.frame.cur).toBe(before);
 
     seed.value = 8;
     act(() => void fireEvent.click(button(c, 'Play again')));

@@ -62,7 +62,7 @@ export function HideSeekSolo({ slug, variant }: GameProps): JSX.Element {
   const latest = useRef({ record, lb, flash });
   latest.current = { record, lb, flash };
   const preview = useRef<{ map: number; view: HideSeekView } | null>(null);
-  const loaded = useRef(false);
+  const [loaded, setLoaded] = useState(false);
 
   const showHud = (next: HideSeekHudState) => {
     if (!hudChanged(uiRef.current, next)) return;
@@ -72,7 +72,7 @@ export function HideSeekSolo({ slug, variant }: GameProps): JSX.Element {
 
   useEffect(() => {
     setPick(loadHideSeekSetup());
-    loaded.current = true;
+    setLoaded(true);
     hideSeekAudio();
     const c = controls.current!;
     c.onToggle = () => {
@@ -86,8 +86,8 @@ export function HideSeekSolo({ slug, variant }: GameProps): JSX.Element {
   }, []);
 
   useEffect(() => {
-    if (loaded.current && stage === 'setup') saveHideSeekSetup(pick);
-  }, [pick, stage]);
+    if (loaded && stage === 'setup') saveHideSeekSetup(pick);
+  }, [pick, stage, loaded]);
 
   useHideSeekKeys(controls.current, stage === 'play');
 
