@@ -142,4 +142,25 @@ describe('hide and seek solo', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   }, 240_000);
+
+  it('gives keyboard players the desk bar, whose lock follows F', async () => {
+    const ctx = await englishContext(browser, testPlayer('hs', 'Desk De'), { viewport: { width: 1280, height: 900 }, hasTouch: false, deviceScaleFactor: 1 });
+    const { page, errors } = await openPaused(ctx, '/hide-and-seek.html', { 'va:hide-and-seek:setup': { map: 0, role: 'hider', bots: 5 } });
+    await runClockUntil(page, '.hs-setup');
+    await page.locator('.hs-start').click();
+    await page.clock.runFor(1500);
+    expect(await page.locator('.hs-pad').count()).toBe(0);
+    expect(await page.locator('.hs-desk-btn').allTextContents()).toEqual([expect.stringMatching(/Space$/), 'LockF', 'TauntT', 'PeekV']);
+    await page.keyboard.press('KeyF');
+    await page.clock.runFor(100);
+    expect(await page.locator('.hs-desk-btn--lock').getAttribute('aria-pressed')).toBe('true');
+    expect(await textOf(page, '.hs-shape')).toContain('Locked');
+    await page.screenshot({ path: `${SHOTS}/hide-and-seek-solo-desk.png` });
+    // the bar's Quit goes back to the card
+    await page.getByRole('button', { name: 'Quit', exact: true }).first().click();
+    await page.clock.runFor(100);
+    expect(await stage(page)).toBe('setup');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  }, 240_000);
 });

@@ -106,7 +106,7 @@ describe('play layout', () => {
     cleanup();
     const { container } = layout(hud({ phase: 'done' }));
     expect(container.querySelector('.hs-hud')).toBeNull();
-    expect(container.querySelector('.hs-stage')!.getAttribute('aria-label')).toBe('Hide and seek in the Kitchen: Round 1 of 3, Seek! 1:00');
+    expect(container.querySelector('.hs-canvas')!.getAttribute('aria-label')).toBe('Hide and seek in the Kitchen: Round 1 of 3, Seek! 1:00');
   });
 });
 
