@@ -1,7 +1,8 @@
 // Bundled into Chromium by the hide-and-seek benchmark: whole solo matches with seven bots run
 // frame by frame as the solo screen runs them (ticks from frame time, the engine's frame, the HUD
 // state, the renderer's events and draw) on a phone-sized canvas; the script time of each frame,
-// the ticks it ran, and the heap after each match once garbage is collected.
+// the ticks it ran, and the heap after each match once garbage is collected. The drawing buffer is
+// at half the CSS size, so software rasterising does not hold up the script being timed.
 import { HideSeekControls } from '../src/games/hide-and-seek/controls';
 import { hideSeekHudState } from '../src/games/hide-and-seek/engine';
 import { createHideSeekGraphics, HideSeekRenderer } from '../src/games/hide-and-seek/renderer';
@@ -27,7 +28,7 @@ const overlay = document.createElement('div');
 overlay.style.cssText = 'position: absolute; inset: 0; overflow: hidden;';
 box.append(canvas, overlay);
 document.body.replaceChildren(box);
-const gl = createHideSeekGraphics(canvas, 1);
+const gl = createHideSeekGraphics(canvas, 0.5);
 const renderer = gl ? new HideSeekRenderer(gl, overlay) : null;
 renderer?.resize(W, H);
 

@@ -78,7 +78,10 @@ async function chromiumSolo(): Promise<{ matches: SoloMatch[]; start: number } |
     if (!(await page.evaluate(() => (window as unknown as { __hsSolo: Solo }).__hsSolo.webgl))) return { skipped: 'no WebGL' };
     const start = await page.evaluate(() => (window as unknown as { __hsSolo: Solo }).__hsSolo.heap());
     const matches: SoloMatch[] = [];
-    for (const seed of [41, 42]) matches.push(await page.evaluate((s) => (window as unknown as { __hsSolo: Solo }).__hsSolo.match(s), seed));
+    for (const seed of [41, 42]) {
+      matches.push(await page.evaluate((s) => (window as unknown as { __hsSolo: Solo }).__hsSolo.match(s), seed));
+      console.log(`solo match on seed ${seed} done`);
+    }
     return { matches, start };
   } finally {
     await browser.close();

@@ -39,8 +39,9 @@ async function toastsGone(page: Page): Promise<void> {
 const stage = (page: Page) => page.locator('.hs-solo').getAttribute('data-stage');
 
 describe('hide and seek solo', () => {
-  it('plays a match to the podium, posts a proof the stand-in accepts, plays again and changes room', async () => {
-    const ctx = await englishContext(browser, testPlayer('hs', 'Hide Hi'));
+  it('plays a match to the podium, posts a proof the stand-in accepts, and plays again', async () => {
+    // drawn at one device pixel a CSS pixel: a whole match in software WebGL
+    const ctx = await englishContext(browser, testPlayer('hs', 'Hide Hi'), { deviceScaleFactor: 1 });
     const scripts: string[] = [];
     ctx.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -93,8 +94,22 @@ describe('hide and seek solo', () => {
     await page.clock.runFor(100);
     expect(await stage(page)).toBe('setup');
 
-    // a seeker who tags nobody: 0 points, counted, posted nowhere
-    await page.getByRole('button', { name: 'Seeker', exact: true }).click();
+    // only this game's code, three.js from its own chunk, no online code
+    expect([...games]).toEqual(['hide-and-seek']);
+    expect(scripts.filter((f) => ONLINE_CHUNK.test(f))).toEqual([]);
+    expect(scripts.some((f) => /\/_astro\/three\./.test(f))).toBe(true);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  }, 1_500_000);
+
+  it('counts a match on 0 points, posts nothing and shows no score line, then changes room', async () => {
+    const ctx = await englishContext(browser, testPlayer('hs', 'Seek Se'), { deviceScaleFactor: 1 });
+    const { page, errors } = await openPaused(ctx, '/hide-and-seek.html', { 'va:hide-and-seek:setup': { map: 1, role: 'seeker', bots: 3 } });
+    const submits: unknown[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/lb/submit') submits.push(r.postData());
+    });
+    await runClockUntil(page, '.hs-setup');
     await page.locator('.hs-start').click();
     await page.clock.runFor(1000);
     expect(await page.locator('.hs-blind').count()).toBe(1);
@@ -102,21 +117,19 @@ describe('hide and seek solo', () => {
     await framesUntil(page, '.hs-final');
     await toastsGone(page);
     await page.screenshot({ path: `${SHOTS}/hide-and-seek-solo-podium-0.png` });
-    expect(await storedJson(page, 'va:stats:hide-and-seek:bots')).toMatchObject({ played: 2 });
-    expect(submits).toHaveLength(1);
+    expect(await textOf(page, '.va-stat:nth-child(3) dd')).toBe('0');
+    expect(await storedJson(page, 'va:stats:hide-and-seek:bots')).toMatchObject({ played: 1 });
+    expect(submits).toEqual([]);
     expect(await page.locator('.hs-final .va-lb-line').count()).toBe(0);
     await page.getByRole('button', { name: 'Change room' }).click();
     await page.clock.runFor(100);
     expect(await stage(page)).toBe('setup');
-    expect(await storedJson(page, 'va:hide-and-seek:setup')).toEqual({ map: 1, role: 'seeker', bots: 3 });
-
-    // only this game's code, three.js from its own chunk, no online code
-    expect([...games]).toEqual(['hide-and-seek']);
-    expect(scripts.filter((f) => ONLINE_CHUNK.test(f))).toEqual([]);
-    expect(scripts.some((f) => /\/_astro\/three\./.test(f))).toBe(true);
+    await page.locator('.hs-room').nth(2).click();
+    await page.clock.runFor(100);
+    expect(await storedJson(page, 'va:hide-and-seek:setup')).toEqual({ map: 2, role: 'seeker', bots: 3 });
     expect(errors).toEqual([]);
     await ctx.close();
-  }, 900_000);
+  }, 1_500_000);
 
   it.each(['en', 'es', 'pt', 'hi', 'id'])('shows the card and the hide phase at phone size in %s', async (lang) => {
     const ctx = await englishContext(browser, testPlayer('hs', 'Hide Hi'));
