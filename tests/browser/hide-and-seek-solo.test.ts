@@ -110,6 +110,9 @@ describe('hide and seek solo', () => {
       if (new URL(r.url()).pathname === '/api/lb/submit') submits.push(r.postData());
     });
     await runClockUntil(page, '.hs-setup');
+    // the stored set-up replaces the defaults once the screen's effects have run
+    await page.clock.runFor(500);
+    expect(await page.locator('.hs-setup [aria-pressed="true"]').allTextContents()).toEqual([expect.stringContaining('Living Room'), 'Seeker', '4']);
     await page.locator('.hs-start').click();
     await page.clock.runFor(1000);
     expect(await page.locator('.hs-blind').count()).toBe(1);
@@ -160,6 +163,7 @@ describe('hide and seek solo', () => {
     const ctx = await englishContext(browser, testPlayer('hs', 'Desk De'), { viewport: { width: 1280, height: 900 }, hasTouch: false, deviceScaleFactor: 1 });
     const { page, errors } = await openPaused(ctx, '/hide-and-seek.html', { 'va:hide-and-seek:setup': { map: 0, role: 'hider', bots: 5 } });
     await runClockUntil(page, '.hs-setup');
+    await page.clock.runFor(500);
     await page.locator('.hs-start').click();
     await page.clock.runFor(1500);
     expect(await page.locator('.hs-pad').count()).toBe(0);
