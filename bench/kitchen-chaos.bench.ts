@@ -11,6 +11,9 @@ import { crewInputs, newKitchenRun, stepWithCrew } from '../src/games/kitchen-ch
 import { starTargets, starsEarned } from '../src/games/kitchen-chaos/orders';
 import { HATCH_TWO_RECIPE, PIECE_RECIPES, STATION_RECIPES, addWallBlock } from '../src/games/kitchen-chaos/stationModels';
 import { buildModel, type KitchenMeshBuilder } from '../src/games/kitchen-chaos/meshBuilder';
+import { EFFECT_RECIPES, FOOD_RECIPES } from '../src/games/kitchen-chaos/foodModels';
+import { APRON_RECIPES, CUSTOMER_RECIPES, FACE_RECIPES, HAT_RECIPES, car, chefBody, chefFoot, chefHand, mouse } from '../src/games/kitchen-chaos/peopleModels';
+import { ROOM_SAMPLES } from '../src/games/kitchen-chaos/roomModels';
 import { encodeReplay, kitchenSeed } from '../src/games/kitchen-chaos/runs';
 import { checkKitchenWeeklyProof } from '../src/games/kitchen-chaos/proof';
 import { kitchenTrace } from '../src/games/kitchen-chaos/trace';
@@ -121,17 +124,33 @@ function starTable() {
   return rows;
 }
 
-/** Building every station model and piece once, as a scene does before its first frame; vertices per model. */
+type Recipe = (b: KitchenMeshBuilder) => void;
+const indexed = (prefix: string, list: readonly (Recipe | null)[]): [string, Recipe][] =>
+  list.flatMap((r, i) => (r ? [[`${prefix}${i}`, r] as [string, Recipe]] : []));
+
+/** Building every model once, as a scene does before its first frame (room decoration: one of each); vertices per model. */
 function modelCosts() {
-  const recipes: [string, (b: KitchenMeshBuilder) => void][] = [
-    ...Object.entries(STATION_RECIPES), ['hatchTwo', HATCH_TWO_RECIPE], ['wall', (b) => { addWallBlock(b); }], ...Object.entries(PIECE_RECIPES),
-  ];
+  const groups: Record<string, [string, Recipe][]> = {
+    stations: [...Object.entries(STATION_RECIPES), ['hatchTwo', HATCH_TWO_RECIPE], ['wall', (b) => { addWallBlock(b); }], ...Object.entries(PIECE_RECIPES)],
+    food: [...Object.entries(FOOD_RECIPES), ...Object.entries(EFFECT_RECIPES)],
+    people: [['chefBody', chefBody], ...indexed('hat', HAT_RECIPES), ...indexed('apron', APRON_RECIPES), ...indexed('face', FACE_RECIPES),
+      ['hand', chefHand], ['foot', chefFoot], ...indexed('customer', CUSTOMER_RECIPES), ['car', car], ['mouse', mouse]],
+    room: Object.entries(ROOM_SAMPLES),
+  };
   const vertices: Record<string, number> = {};
-  for (const [k, r] of recipes) vertices[k] = buildModel(r).getAttribute('position').count; // warm-up and counts
+  const groupMs: Record<string, number> = {};
   const rounds = 5;
-  const t0 = performance.now();
-  for (let i = 0; i < rounds; i++) for (const [, r] of recipes) buildModel(r).dispose();
-  const allMs = (performance.now() - t0) / rounds;
-  console.log(`station models: all ${recipes.length} built in ${allMs.toFixed(1)} ms; vertices ${Object.entries(vertices).map(([k, v]) => `${k} ${v}`).join(', ')}`);
-  return { allMs, vertices };
+  let allMs = 0, count = 0, total = 0;
+  for (const [group, recipes] of Object.entries(groups)) {
+    for (const [k, r] of recipes) vertices[k] = buildModel(r).getAttribute('position').count; // warm-up and counts
+    const t0 = performance.now();
+    for (let i = 0; i < rounds; i++) for (const [, r] of recipes) buildModel(r).dispose();
+    groupMs[group] = (performance.now() - t0) / rounds;
+    allMs += groupMs[group]!;
+    count += recipes.length;
+    total += recipes.reduce((n, [k]) => n + vertices[k]!, 0);
+    console.log(`${group}: ${recipes.length} models in ${groupMs[group]!.toFixed(1)} ms; vertices ${recipes.map(([k]) => `${k} ${vertices[k]}`).join(', ')}`);
+  }
+  console.log(`all ${count} models built in ${allMs.toFixed(1)} ms, ${total} vertices in all`);
+  return { allMs, groupMs, vertices, total };
 }

@@ -1,15 +1,68 @@
 // Squiggle racers: ms per race tick with six cars on seed 12345 (aim under 1 ms, so six ticks fit a
 // frame), the replay of car 0 alone for 14,400 ticks (the server's cost per daily submission), and
-// µs per shapeFromStroke of a 600-point stroke.
+// µs per shapeFromStroke of a 600-point stroke, the stand-in's ms per daily check, and in Chromium the
+// renderer's JS ms per frame with six cars (left out, with the reason, when Chromium can't start).
 // Run: npm run bench squiggle-racers
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
-import { DAILY_BOT_LEVELS, botChanges, setupSquiggleRace } from '../src/games/squiggle-racers/bots';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { checkProof } from '../server/proofs';
+import { dailySeed, dayStart, utcDay } from '../src/kit/days';
+import { encodeSquiggleProof } from '../src/games/squiggle-racers/proof';
+import { raceSeconds } from '../src/games/squiggle-racers/race';
+import { newSoloRun, stepSolo } from '../src/games/squiggle-racers/solo';
+import { chromiumPath } from '../tests/browser/chromium';
+import { mountFixture } from '../tests/browser/mount';
+import { DAILY_BOT_LEVELS, botChanges, createBotMind, setupSquiggleRace, squiggleBotShape } from '../src/games/squiggle-racers/bots';
 import { buildSquiggleCourse } from '../src/games/squiggle-racers/course';
 import { createSquiggleRace, stepSquiggleRace } from '../src/games/squiggle-racers/race';
 import { shapeFromStroke } from '../src/games/squiggle-racers/shapes';
 
-export function run(): { msPerTick: number; p95: number; replayMs: number; strokeUs: number } {
+/** The stand-in's daily check of today's course driven as a hard bot would draw: median ms of 5. */
+function dailyCheckMs(): { ms: number; secs: number; changes: number } {
+  const day = utcDay();
+  const run = newSoloRun(dailySeed('squiggle-racers', dayStart(day)), DAILY_BOT_LEVELS, 'You');
+  const mind = createBotMind(2, 5);
+  let over: boolean | null = null;
+  while (over === null) {
+    const code = squiggleBotShape(run.world, 0, mind);
+    if (code) run.queued = code;
+    stepSolo(run, { event: () => {}, over: (dnf) => (over = dnf) });
+  }
+  if (over) throw new Error('the bot-drawn run did not finish');
+  const secs = raceSeconds(run.world, run.doneAt);
+  const proof = { v: 1, ev: encodeSquiggleProof(run.proof) };
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const t0 = performance.now();
+    const verdict = checkProof('squiggle-racers', 'daily', proof, secs, day);
+    times.push(performance.now() - t0);
+    if (verdict !== null) throw new Error(`the daily proof was refused: ${verdict}`);
+  }
+  return { ms: times.sort((a, b) => a - b)[2]!, secs, changes: run.proof.length };
+}
+
+async function rendererFrames(): Promise<{ mean: number; median: number; p95: number; max: number; frames: number } | { skipped: string }> {
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-first-run'] });
+  } catch (e) {
+    return { skipped: `Chromium: ${(e as Error).message.split('\n')[0]}` };
+  }
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await mountFixture(page, fileURLToPath(new URL('../tests/browser/fixtures/squiggle-render.ts', import.meta.url)));
+    const frames = (n: number) => page.evaluate((n) => (window as unknown as { __sqrRender: { frames(n: number): number[] } }).__sqrRender.frames(n), n);
+    await frames(240);
+    const times = (await frames(1200)).sort((a, b) => a - b);
+    return { mean: times.reduce((s, t) => s + t, 0) / times.length, median: times[times.length >> 1]!, p95: times[Math.floor(times.length * 0.95)]!, max: times[times.length - 1]!, frames: times.length };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run(): Promise<{ msPerTick: number; p95: number; replayMs: number; strokeUs: number }> {
   const { world, minds } = setupSquiggleRace(12345, DAILY_BOT_LEVELS);
   const ticks: number[] = [];
   for (let i = 0; i < 4000; i++) {
@@ -36,7 +89,12 @@ export function run(): { msPerTick: number; p95: number; replayMs: number; strok
   console.log(`race tick, six cars on seed 12345: mean ${msPerTick.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms (aim: under 1 ms)`);
   console.log(`car 0 alone for 14,400 ticks (a daily submission): ${replayMs.toFixed(0)} ms`);
   console.log(`shapeFromStroke of a 600-point stroke: ${strokeUs.toFixed(0)} µs`);
+  const check = dailyCheckMs();
+  console.log(`stand-in daily check of today's course (a ${check.secs} s finish, ${check.changes} redraws): ${check.ms.toFixed(1)} ms (median of 5)`);
+  const draw = await rendererFrames();
+  if ('skipped' in draw) console.log(`renderer in Chromium: skipped (${draw.skipped})`);
+  else console.log(`renderer in Chromium, six cars at 390 × 600 and pixel ratio 2: median ${draw.median.toFixed(2)} ms JS a frame, mean ${draw.mean.toFixed(2)}, p95 ${draw.p95.toFixed(2)}, worst ${draw.max.toFixed(1)} over ${draw.frames} frames`);
   return { msPerTick, p95, replayMs, strokeUs };
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) run();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void run();

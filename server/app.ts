@@ -12,6 +12,7 @@ import { registerRace } from './api/race.ts';
 import { registerAppVersion } from './api/overview.ts';
 import { createNameRegistry } from './api/names.ts';
 import { registerGhost } from './api/ghost.ts';
+import { registerParty } from './api/party.ts';
 import type { StandIn } from './standIn.ts';
 import type { Duplex } from 'node:stream';
 
@@ -92,6 +93,7 @@ export function createStandIn(opts: { root: string }): StandIn {
   registerTournaments(app);
   registerRace(app);
   registerGhost(app, names);
+  registerParty(app);
   registerAppVersion(app);
 
   return app;

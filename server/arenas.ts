@@ -5,6 +5,10 @@ import type { LiveGame } from '../src/kit/online/arena/live.ts';
 import { testWorldArena } from './arena/testWorld.ts';
 import { airHockeyArena } from '../src/games/air-hockey/arena.ts';
 import { blobsLive } from '../src/games/blobs/arena.ts';
+import { landGrabLive } from '../src/games/land-grab/arena.ts';
+import { sinkholeLive } from '../src/games/sinkhole/arena.ts';
+import { snakeArenaLive } from '../src/games/snake-arena/arena.ts';
+import { tankLive } from '../src/games/tank-arena/arena.ts';
 
 /** Slug of the test world; no page uses it. */
 export const TEST_ARENA_SLUG = 'arena-test';
@@ -13,6 +17,10 @@ const entries: [string, LiveGame][] = [
   [TEST_ARENA_SLUG, testWorldArena],
   ['air-hockey', airHockeyArena],
   ['blobs', blobsLive],
+  ['land-grab', landGrabLive],
+  ['sinkhole', sinkholeLive],
+  ['snake-arena', snakeArenaLive],
+  ['tank-arena', tankLive],
 ];
 
 export const ARENAS: ReadonlyMap<string, LiveGame> = new Map(entries);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Ten thousand seeded bad frames into each socket route of the stand-in (turn rooms, live arenas,
-// tournaments, typing races) from players, watchers and strangers: the service never throws, a
+// tournaments, typing races, party rooms) from players, watchers and strangers: the service never throws, a
 // refused frame changes nothing of the room, and the room plays on afterwards.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
@@ -10,6 +10,8 @@ import { roomServiceOf } from './api/rooms.ts';
 import { tourServiceOf } from './api/tournaments.ts';
 import { raceServiceOf } from './api/race.ts';
 import { arenaServiceOf } from './api/arena.ts';
+import { partyServicesOf } from './api/party.ts';
+import { parsePartyFrame } from '../src/families/party/roomFrames.ts';
 import { parseServerFrame, type TurnRoom } from '../src/kit/online/rooms/protocol.ts';
 import { parseTourServerFrame } from '../src/kit/online/tournaments/schedule.ts';
 import { parseArenaServerFrame } from '../src/kit/online/arena/arena.ts';
@@ -342,5 +344,39 @@ describe('frames fuzzed into the stand-in', { timeout: 60_000 }, () => {
     b.send({ t: 'in', i: { m: 0, s: [], c: [1, 'ready', ''] } });
     await b.until((f) => f.t === 'tick');
     expect(faults).toEqual([]);
+  });
+  it('party rooms: refused frames change nothing, and the member still comes back with its token', async () => {
+    const hot = partyServicesOf(app)!.rooms.hot;
+    const { code } = (await post('/api/hot/rooms', { lang: 'en' })).json;
+    const path = `/api/hot/rooms/${code}/ws`;
+    const a = await client(path, parsePartyFrame);
+    a.send({ t: 'hello', pid: 'fuzz-a', name: 'Anna' });
+    const { token } = await a.until((f) => f.t === 'welcome');
+    await closed(a.ws);
+    const digest = () => {
+      const r = hot.roomOf(code)!;
+      return JSON.stringify([r.host, r.public, r.lang, r.members.map((m) => [m.id, m.pid, m.name, m.token])]);
+    };
+    const helloA = { t: 'hello', pid: 'fuzz-a', name: 'Anna', token };
+    const watch = watchFrames(hot, digest, helloOf(['fuzz-a']));
+    const before = digest();
+    const sent = await fuzzRoute({
+      seed: 73,
+      burst: 400,
+      huge: 10_000,
+      check: parsePartyFrame,
+      sources: [
+        { path, hello: helloA, good: [helloA, { t: 'ping' }, { t: 'draw', x: 1 }], replays: [helloA, { t: 'ping' }] },
+        { path, good: [{ t: 'leave' }, { t: 'ping' }, { t: 'draw', x: 1 }], replays: [{ t: 'leave' }, { t: 'ping' }] },
+      ],
+    });
+    watch.restore();
+    expect(sent).toBe(FRAMES);
+    expect(watch.changed).toEqual([]);
+    expect(digest()).toBe(before);
+    expect(faults).toEqual([]);
+    const back = await client(path, parsePartyFrame);
+    back.send(helloA);
+    expect((await back.until((f) => f.t === 'welcome')).me).toBe('m1');
   });
 });

@@ -155,9 +155,23 @@ const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
     .map((m) => m.path),
 );
 
-const stageFaults = (page: Page) =>
-  page.evaluate(() => {
+/** Words of a keyboard-only hint, on the English pages. */
+const KEY_HINT = /Arrow keys|WASD|press Space|Space to|arrows, Enter/;
+
+const stageFaults = (page: Page, lang: string) =>
+  page.evaluate(({ keyHint }) => {
     const faults: string[] = [];
+    // A touch phone shows no hint only a keyboard can follow.
+    const words = keyHint === null ? null : new RegExp(keyHint);
+    if (words && matchMedia('(pointer: coarse)').matches) {
+      const walk = document.createTreeWalker(document.querySelector('#game') ?? document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const el = n.parentElement;
+        if (!el || !words.test(n.textContent ?? '') || el.closest('[aria-hidden="true"], .va-sr-only, .sr-only')) continue;
+        if (el.getClientRects().length === 0 || getComputedStyle(el).visibility !== 'visible') continue;
+        faults.push(`keyboard hint on a touch screen: "${(n.textContent ?? '').trim().slice(0, 40)}"`);
+      }
+    }
     const h = window.innerHeight;
     const w = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > w) faults.push(`page is ${document.documentElement.scrollWidth}px wide`);
@@ -170,7 +184,7 @@ const stageFaults = (page: Page) =>
       if (r.top < 0 || r.bottom > h) faults.push(`stage spans ${Math.round(r.top)}–${Math.round(r.bottom)}px of ${h}`);
     }
     return faults;
-  });
+  }, { keyHint: lang === 'en' ? KEY_HINT.source : null });
 
 describe('game pages at phone size', () => {
   it.each(LANGS)('%s', async (lang) => {
@@ -190,7 +204,7 @@ describe('game pages at phone size', () => {
         await page.goto(siteUrl(file(route)));
         await page.waitForFunction(() => document.querySelector('#game .va-stage'));
         await settled(page);
-        faults.push(...(await stageFaults(page)).map((f) => `${route}: ${f}`));
+        faults.push(...(await stageFaults(page, lang)).map((f) => `${route}: ${f}`));
         await shot(page, `${lang}-${path.slice(1).replace('/', '-')}`);
       }
       expect(faults).toEqual([]);
@@ -200,7 +214,7 @@ describe('game pages at phone size', () => {
     // Every game page of the language in turn: the time grows with the catalog.
   }, 240_000);
 
-  it('keeps a badge toast above the result dialog and its backdrop', async () => {
+  it('shows badge toasts above the result dialog and its backdrop without covering it, or after it', async () => {
     const ctx = await phoneContext(browser);
     await ctx.addInitScript(() => {
       localStorage.setItem('va:app:lang', 'en');
@@ -227,12 +241,30 @@ describe('game pages at phone size', () => {
       await page.waitForSelector('.va-toast');
       await animationsDone(page);
       await shot(page, 'toast-over-dialog');
-      const state = await page.evaluate(() => ({
-        open: document.querySelector('.va-toasts')!.matches(':popover-open'),
-        last: (window as unknown as { __layers: string[] }).__layers.at(-1),
-        dialogShown: (window as unknown as { __layers: string[] }).__layers.includes('dialog'),
-      }));
-      expect(state).toEqual({ open: true, last: 'va-toasts', dialogShown: true });
+      const state = await page.evaluate(() => {
+        const box = document.querySelector('.va-toasts')!;
+        const d = document.querySelector('dialog.va-dialog[open]')!.getBoundingClientRect();
+        const over = [...box.querySelectorAll('.va-toast')].filter((t) => {
+          const r = t.getBoundingClientRect();
+          return r.bottom > d.top && r.top < d.bottom && r.right > d.left && r.left < d.right;
+        });
+        return {
+          open: box.matches(':popover-open'),
+          last: (window as unknown as { __layers: string[] }).__layers.at(-1),
+          dialogShown: (window as unknown as { __layers: string[] }).__layers.includes('dialog'),
+          seen: getComputedStyle(box).visibility === 'visible',
+          covering: over.length,
+        };
+      });
+      expect(state).toMatchObject({ open: true, last: 'va-toasts', dialogShown: true });
+      // Seen only where they leave the dialog uncovered; else held until it closes.
+      if (state.seen) expect(state.covering).toBe(0);
+      else {
+        await page.keyboard.press('Escape');
+        await page.waitForFunction(() => !document.querySelector('dialog[open]'));
+        await page.waitForFunction(() => getComputedStyle(document.querySelector('.va-toasts')!).visibility === 'visible');
+        expect(await page.locator('.va-toast').count()).toBeGreaterThan(0);
+      }
     } finally {
       await ctx.close();
     }

@@ -1,4 +1,5 @@
 // 2048: classic (weekly board), 5×5 (no board) and the daily (the same tiles for everyone today).
+import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { dailySeed, formatCountdown, utcDay } from '../../kit/days';
 import { formatNumber } from '../../kit/format';
@@ -205,7 +206,7 @@ export default function Game2048({ variant }: GameProps) {
 
   return (
     <div class="g2048-root">
-      <GameShell stats={barStats} actions={actions} status={status} hint={t('hint')}>
+      <GameShell stats={barStats} actions={actions} status={status} hint={<DeviceHint keys={t('hint')} touch={t('hintTouch')} />}>
         <BoardView board={board} ghosts={ghosts} t={t} boardRef={boardRef} />
       </GameShell>
       <ResultDialog

@@ -13,6 +13,7 @@ export const TEXT: Record<string, string> = {
   dailyDone: 'Daily #{number} done — {score}. Next daily in {time}.',
   dailyIntro: 'Daily #{number}: the same tiles for everyone today. One run.',
   hint: 'Arrow keys, WASD, or swipe on the board',
+  hintTouch: 'Swipe on the board',
   board: '2048 board, score {score}',
   wonTitle: '2048!',
   wonSub: 'You made the 2048 tile. Keep going for a higher score, or start over.',

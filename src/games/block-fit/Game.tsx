@@ -1,5 +1,6 @@
 // Block fit: drag (or pick with taps or keys) pieces onto the board; finished games go to the
 // weekly board with their placement log.
+import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
 import { onNextFrame } from '../../kit/frameLoop';
@@ -432,7 +433,7 @@ export default function BlockFitGame(_props: GameProps) {
             {t('newGame')}
           </button>
         }
-        hint={t('hint')}
+        hint={<DeviceHint keys={t('hint')} touch={t('hintTouch')} />}
       >
         <div class="bf-stage" ref={stageRef}>
           <BoardView

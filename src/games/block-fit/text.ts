@@ -10,6 +10,7 @@ export const TEXT: Record<string, string> = {
   combo: 'Combo',
   newGame: 'New game',
   hint: 'Drag a piece onto the grid · or press 1–3, arrows, Enter',
+  hintTouch: 'Drag a piece onto the grid',
   board: '{name} board, score {score}',
   allClear: 'All clear!',
   lines_one: '{n} line!',

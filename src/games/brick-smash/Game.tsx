@@ -1,6 +1,7 @@
 // Brick smash: the level in a mutable record, stepped at 1/240 s from the display's frames; the
 // paddle follows the mouse, a touch drag or the keys; serve, pause, cleared and game-over cards, a
 // level picker, a saved run and progress; ranked games from level 1 go to the weekly board.
+import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey } from '../../families/arcade';
 import { runFrameLoop } from '../../families/canvas/canvas';
@@ -448,7 +449,7 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
             </button>
           </>
         }
-        hint={<span class="bs-hint">{t('hint')}</span>}
+        hint={<span class="bs-hint"><DeviceHint keys={t('hint')} touch={t('touchLaunch')} /></span>}
       >
         <div class="bs-wrap" ref={wrapRef}>
         <div class={`bs-board${playing && !snap.paused ? ' is-playing' : ''}`} ref={boardRef} style={{ '--bs-scale': String(scale) }}>

@@ -66,6 +66,7 @@ export const TEXT = {
   newGame: 'New game',
   viewBoard: 'View board',
   hint: 'Drag a piece, or tap it and then a square. Arrow keys and Enter work too; F flips, U undoes.',
+  hintTouch: 'Drag a piece, or tap it and then a square.',
   hintOnline: 'Drag a piece, or tap it and then a square. Arrow keys and Enter work too.',
   levelGroup: 'Computer level',
   playAs: 'Play as (starts a new game)',

@@ -557,7 +557,7 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
                 <button type="button" class="va-btn va-btn--primary gr-race" disabled={!warmDone} onClick={begin}>
                   {warmDone ? t('race') : t('warmingN', { done: info.warm, all: info.all })}
                 </button>
-                {warmDone ? <p class="gr-tap">{t('tapToRace')}</p> : null}
+                {warmDone ? <p class="gr-tap va-hint-keys">{t('tapToRace')}</p> : null}
               </div>
             ) : null}
           </div>

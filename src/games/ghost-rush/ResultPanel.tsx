@@ -75,7 +75,7 @@ export function ResultPanel({ open, result, offline, shareText, copied, onClose,
               {copied ? t('linkCopied') : t('raceMyGhost')}
             </button>
           ) : null}
-          <p class="gr-dialog-hint">{t('dialogHint')}</p>
+          <p class="gr-dialog-hint va-hint-keys">{t('dialogHint')}</p>
         </div>
       ) : null}
     </ResultDialog>

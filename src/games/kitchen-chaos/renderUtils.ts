@@ -8,6 +8,7 @@ export const HUD_INK = '#1a1a2e';
 export const HUD_STROKE = 2.2;
 
 export const clamp01 = (x: number): number => (x < 0 ? 0 : x > 1 ? 1 : x);
+export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 export const easeOutQuad = (t: number): number => 1 - (1 - t) * (1 - t);
 
 /** The signed turn from a to b, in [−π, π). */
@@ -39,6 +40,22 @@ export function markUpload(attribute: BufferAttribute | InterleavedBufferAttribu
   a.clearUpdateRanges();
   a.addUpdateRange(0, Math.max(0, count) * a.itemSize);
   a.needsUpdate = true;
+}
+
+/** Starts a new path holding a closed rectangle with circular corners of radius r. */
+export function roundRect(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  const q = Math.max(0, Math.min(r, w / 2, h / 2));
+  c.beginPath();
+  c.moveTo(x + q, y);
+  c.lineTo(x + w - q, y);
+  c.arc(x + w - q, y + q, q, -Math.PI / 2, 0);
+  c.lineTo(x + w, y + h - q);
+  c.arc(x + w - q, y + h - q, q, 0, Math.PI / 2);
+  c.lineTo(x + q, y + h);
+  c.arc(x + q, y + h - q, q, Math.PI / 2, Math.PI);
+  c.lineTo(x, y + q);
+  c.arc(x + q, y + q, q, Math.PI, (3 * Math.PI) / 2);
+  c.closePath();
 }
 
 export class ResourceTracker {

@@ -1,4 +1,5 @@
 // The station models: one merged geometry per station kind, and the small pieces drawn on them.
+// Slats, bars and thin boards use one corner segment; the pools hold up to 160 copies.
 import type { BufferGeometry } from 'three';
 import { type KitchenMeshBuilder, type MaterialSpec, addCabinet, addWorktop, buildModel, capsule, cylinder, roundedBox, roundedLathe, sphere, torus } from './meshBuilder.ts';
 import { KITCHEN_PALETTE as P, MATERIALS as M } from './modelPalette.ts';
@@ -10,18 +11,18 @@ function counter(b: KitchenMeshBuilder) { addCabinet(b, undefined, undefined, tr
 
 function crate(b: KitchenMeshBuilder) {
   addCabinet(b); addWorktop(b);
-  b.add(roundedBox(0.82, 0.03, 0.82, 0.012), P.crateDark, M.matte, { y: 0.675 });
+  b.add(roundedBox(0.82, 0.03, 0.82, 0.012, 1), P.crateDark, M.matte, { y: 0.675 });
   for (const y of [0.73, 0.86]) {
-    for (const z of [-0.395, 0.395]) b.add(roundedBox(0.84, 0.1, 0.05, 0.02), P.crate, M.satin, { y, z });
-    for (const x of [-0.395, 0.395]) b.add(roundedBox(0.05, 0.1, 0.74, 0.02), P.crate, M.satin, { x, y });
+    for (const z of [-0.395, 0.395]) b.add(roundedBox(0.84, 0.1, 0.05, 0.02, 1), P.crate, M.satin, { y, z });
+    for (const x of [-0.395, 0.395]) b.add(roundedBox(0.05, 0.1, 0.74, 0.02, 1), P.crate, M.satin, { x, y });
   }
-  for (const x of [-0.39, 0.39]) for (const z of [-0.39, 0.39]) b.add(roundedBox(0.07, 0.29, 0.07, 0.02), P.crateDark, M.satin, { x, y: 0.805, z });
+  for (const x of [-0.39, 0.39]) for (const z of [-0.39, 0.39]) b.add(roundedBox(0.07, 0.29, 0.07, 0.02, 1), P.crateDark, M.satin, { x, y: 0.805, z });
 }
 
 function board(b: KitchenMeshBuilder) {
   addCabinet(b); addWorktop(b);
   b.add(roundedBox(0.74, 0.05, 0.56, 0.025), P.woodLight, M.satin, { y: 0.685 })
-    .add(roundedBox(0.66, 0.012, 0.48, 0.006), '#f5d3a2', M.matte, { y: 0.707 });
+    .add(roundedBox(0.66, 0.012, 0.48, 0.006, 1), '#f5d3a2', M.matte, { y: 0.707 });
 }
 
 function stove(b: KitchenMeshBuilder) {
@@ -33,7 +34,7 @@ function stove(b: KitchenMeshBuilder) {
   for (const x of [-0.3, -0.1, 0.1, 0.3]) b.add(cylinder(0.035, 0.04, 0.04, 14), P.brass, M.polished, { ...along.z, x, y: 0.57, z: 0.495 });
   b.add(roundedBox(1, 0.07, 1, 0.03), P.iron, M.castIron, { y: 0.625 })
     .add(cylinder(0.29, 0.29, 0.02, 28), '#2f2d33', M.castIron, { y: 0.67 });
-  for (const ry of [Math.PI / 4, (3 * Math.PI) / 4]) b.add(roundedBox(0.54, 0.025, 0.035, 0.01), '#2a282e', M.castIron, { y: 0.692, ry });
+  for (const ry of [Math.PI / 4, (3 * Math.PI) / 4]) b.add(roundedBox(0.54, 0.025, 0.035, 0.01, 1), '#2a282e', M.castIron, { y: 0.692, ry });
 }
 
 function sink(b: KitchenMeshBuilder) {
@@ -57,11 +58,11 @@ function plates(b: KitchenMeshBuilder) {
 const hatch = (door: string, mat: string, stripe: string, knob: boolean) => (b: KitchenMeshBuilder) => {
   addCabinet(b, undefined, door);
   b.add(roundedBox(1, 0.07, 1, 0.028), '#f5e9d4', M.satin, { y: 0.625 })
-    .add(roundedBox(0.86, 0.015, 0.74, 0.007), mat, M.matte, { y: 0.668 });
-  for (const x of [-0.46, 0.46]) b.add(roundedBox(0.06, 0.78, 0.06, 0.02), P.woodDark, M.satin, { x, y: 1.05, z: -0.42 });
+    .add(roundedBox(0.86, 0.015, 0.74, 0.007, 1), mat, M.matte, { y: 0.668 });
+  for (const x of [-0.46, 0.46]) b.add(roundedBox(0.06, 0.78, 0.06, 0.02, 1), P.woodDark, M.satin, { x, y: 1.05, z: -0.42 });
   for (let i = 0; i < 6; i++) {
     const colour = i % 2 === 0 ? stripe : '#fff4e0', x = -5 / 12 + i / 6;
-    b.add(roundedBox(0.1707, 0.035, 0.42, 0.012), colour, M.satin, { x, y: 1.5, z: -0.24, rx: 0.42 })
+    b.add(roundedBox(0.1707, 0.035, 0.42, 0.012, 1), colour, M.satin, { x, y: 1.5, z: -0.24, rx: 0.42 })
       .add(sphere(0.083, 12, 6), colour, M.satin, { x, y: 1.41, z: -0.045, sy: 0.55, sz: 0.4 });
   }
   b.add(cylinder(0.07, 0.08, 0.02), P.ironLight, M.castIron, { x: 0.33, y: 0.68, z: 0.3 })
@@ -101,9 +102,9 @@ function oven(b: KitchenMeshBuilder) {
 
 function spawner(b: KitchenMeshBuilder) {
   belt(b);
-  for (const z of [-0.43, 0.43]) b.add(roundedBox(0.08, 0.6, 0.08, 0.025), P.steelDark, M.brushed, { x: -0.36, y: 0.96, z });
+  for (const z of [-0.43, 0.43]) b.add(roundedBox(0.08, 0.6, 0.08, 0.025, 1), P.steelDark, M.brushed, { x: -0.36, y: 0.96, z });
   b.add(roundedLathe([[0.12, 0], [0.36, 0.3], [0.3, 0.3], [0.12, 0.06]], 0.02, 4), '#ffb84a', M.glossy, { x: -0.06, y: 1.11, ry: Math.PI / 4 });
-  for (const z of [-0.43, 0.43]) b.add(roundedBox(0.9, 0.06, 0.06, 0.02), P.steelDark, M.brushed, { y: 1.28, z });
+  for (const z of [-0.43, 0.43]) b.add(roundedBox(0.9, 0.06, 0.06, 0.02, 1), P.steelDark, M.brushed, { y: 1.28, z });
 }
 
 export function addWallBlock(b: KitchenMeshBuilder): KitchenMeshBuilder {
@@ -145,10 +146,10 @@ export const PIECE_RECIPES = {
     for (const x of [-0.105, -0.035, 0.035, 0.105]) b.add(sphere(0.045, 8, 6), '#ffffff', g, { x, y: 0.74, z: -0.03, sy: 1.4 });
   },
   beltChevron: (b: KitchenMeshBuilder) => {
-    for (const s of [-1, 1]) b.add(roundedBox(0.2, 0.012, 0.055, 0.006), '#f0c05a', { r: 0.6 }, { x: -0.04, y: 0.663, z: 0.07 * s, ry: 0.65 * s });
+    for (const s of [-1, 1]) b.add(roundedBox(0.2, 0.012, 0.055, 0.006, 1), '#f0c05a', { r: 0.6 }, { x: -0.04, y: 0.663, z: 0.07 * s, ry: 0.65 * s });
   },
   boardKnife: (b: KitchenMeshBuilder) => {
-    b.add(roundedBox(0.22, 0.012, 0.06, 0.005), P.steel, M.brushed, { x: 0.08 })
+    b.add(roundedBox(0.22, 0.012, 0.06, 0.005, 1), P.steel, M.brushed, { x: 0.08 })
       .add(capsule(0.022, 0.09), P.woodDeep, M.satin, { ...along.x, x: -0.1, y: 0.004 });
   },
   waterSheet: (b: KitchenMeshBuilder) => { b.add(roundedBox(0.64, 0.02, 0.64, 0.008), P.water, { r: 0.06, m: 0.1 }, { y: 0.6 }); },

@@ -1,6 +1,7 @@
 // Squiggle racers: the solo race (five bots of a chosen level on a fresh course) and the daily race
 // (one course a UTC day, the same five bots, a leaderboard of the best time with a replay proof).
 // The race steps at 60 Hz from the stage's frames; the online variant has its own screen.
+import { onNextFrame } from '../../kit/frameLoop';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { whenFacesLoad, DISPLAY_FACE, LABEL_FACE } from '../../families/canvas/displayFace';
 import { dailyNumber, dailySeed, dayStart, formatCountdown, msToNextDay, utcDay } from '../../kit/days';
@@ -226,7 +227,7 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
     api.renderer?.snap();
     if (daily) live.current.lb?.begin();
     squiggleAudio.play('click');
-    requestAnimationFrame(() => {
+    onNextFrame(() => {
       const el = stageBox.current;
       if (!el) return;
       const box = el.getBoundingClientRect();

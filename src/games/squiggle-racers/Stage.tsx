@@ -1,5 +1,7 @@
 // The track canvas with its frame loop and the drawing pad under it; a finished stroke becomes a
 // wheel code for the screen. Also the current-wheel badge and the strip of every wheel drawn.
+import { frameElapsed } from '../../families/canvas/steps';
+import { runFrameLoop } from '../../kit/frameLoop';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
@@ -39,6 +41,25 @@ export function strokeOutcome(stroke: readonly Pt[], refSize: number): string | 
   return stroke.length > 1 ? 'tiny' : null;
 }
 
+/** The stage's height for its width, the window's height and what covers or shares the screen. */
+export const stageHeight = (w: number, H: number, top: number, bar: number, hint: number): number =>
+  Math.round(Math.max(400, Math.min(w < 641 ? w * 1.55 : w / 1.75, H - top - bar - hint - 24, 720)));
+
+/** The lowest bottom edge of the sticky or fixed headers and navigation bars at the top, each at most H / 3. */
+export function headerBottom(H: number, root: ParentNode = document): number {
+  let top = 0;
+  for (const el of root.querySelectorAll('header, nav, [role="banner"], [role="navigation"], .va-appbar')) {
+    const pos = getComputedStyle(el).position;
+    if (pos !== 'sticky' && pos !== 'fixed') continue;
+    const r = el.getBoundingClientRect();
+    if (r.height === 0 || r.top > H / 3) continue;
+    top = Math.max(top, Math.min(r.bottom, H / 3));
+  }
+  return top;
+}
+
+const boxHeight = (el: Element | null | undefined, extra: number): number => (el ? el.getBoundingClientRect().height + extra : 0);
+
 const finePointer = (): boolean => typeof matchMedia === 'function' && matchMedia('(pointer: fine)').matches;
 
 export function SquiggleStage(props: SquiggleStageProps) {
@@ -61,8 +82,9 @@ export function SquiggleStage(props: SquiggleStageProps) {
     const measure = (): void => {
       const w = el.clientWidth;
       setWidth(w);
-      const room = window.innerHeight - 150;
-      const h = Math.round(Math.max(400, Math.min(w < 641 ? w * 1.55 : w / 1.75, room, 720)));
+      const H = window.innerHeight;
+      const shell = el.closest('.va-shell');
+      const h = stageHeight(w, H, headerBottom(H), boxHeight(shell?.querySelector('.va-bar'), 10), boxHeight(shell?.querySelector('.va-hint'), 12));
       setHeight((old) => (Math.abs(old - h) < 2 ? old : h));
     };
     measure();
@@ -88,12 +110,10 @@ export function SquiggleStage(props: SquiggleStageProps) {
     const r = new SquiggleRenderer(c);
     props.api.renderer = r;
     let last = performance.now();
-    let raf = 0;
     let size = '';
     const loop = (t: number): void => {
-      raf = requestAnimationFrame(loop);
       if (document.hidden) return;
-      const dt = Math.min(100, Math.max(0, t - last));
+      const dt = frameElapsed(t, last);
       last = t;
       const tr = track.current;
       if (tr) {
@@ -111,13 +131,13 @@ export function SquiggleStage(props: SquiggleStageProps) {
       const left = Math.max(0, live.current.readyAt - performance.now());
       setRemaining((old) => (left === 0 ? 0 : Math.abs(old - left) >= 30 ? left : old));
     };
-    raf = requestAnimationFrame(loop);
+    const stop = runFrameLoop(loop);
     const vis = (): void => {
       last = performance.now();
     };
     document.addEventListener('visibilitychange', vis);
     return () => {
-      cancelAnimationFrame(raf);
+      stop();
       document.removeEventListener('visibilitychange', vis);
       if (props.api.renderer === r) props.api.renderer = null;
     };

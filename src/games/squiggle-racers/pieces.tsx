@@ -193,3 +193,50 @@ export function WheelShareButtons({ text }: { text: string }) {
     </div>
   );
 }
+
+const PODIUM_CONFETTI_COLORS = ['#FF6B57', '#FFE14D', '#4CC3FF', '#35D0A8', '#B79CFF', '#FF9F43', '#FF8FC7', '#A6E35A'];
+
+export interface ConfettiPiece {
+  left: number;
+  delay: number;
+  fall: number;
+  turn: number;
+  drift: number;
+  color: string;
+  shape: number;
+}
+
+/** The 46 falling paper pieces of the podium, drawn once per showing. */
+export function podiumConfettiPieces(random: () => number = Math.random): ConfettiPiece[] {
+  return Array.from({ length: 46 }, (_, i) => ({
+    left: random() * 100,
+    delay: random() * 0.9,
+    fall: 2.2 + random() * 1.6,
+    turn: random() * 360,
+    drift: -60 + random() * 120,
+    color: PODIUM_CONFETTI_COLORS[i % PODIUM_CONFETTI_COLORS.length]!,
+    shape: i % 3,
+  }));
+}
+
+export function PodiumConfetti() {
+  const [pieces] = useState(() => podiumConfettiPieces());
+  return (
+    <div class="sqr-confetti" aria-hidden="true">
+      {pieces.map((p, i) => (
+        <i
+          key={i}
+          class={`sqr-confetti-${p.shape}`}
+          style={{
+            left: `${p.left}%`,
+            background: p.color,
+            animationDelay: `${p.delay}s`,
+            animationDuration: `${p.fall}s`,
+            '--sqr-turn': `${p.turn}deg`,
+            '--sqr-drift': `${p.drift}px`,
+          }}
+        />
+      ))}
+    </div>
+  );
+}

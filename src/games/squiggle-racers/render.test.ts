@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { carAlpha, renderScale, SquiggleRenderer, type DrawCar } from './render';
 import type { CarPose } from './pose';
 import { DEFAULT_WHEEL_CODE } from './shapes';
@@ -39,5 +39,66 @@ describe('renderer', () => {
     r.draw({ ...input, cars: [car(8, true)] }, 1 / 60);
     expect(r.camX).toBeGreaterThan(placed);
     expect(r.camX).toBeLessThan(placed + 3);
+  });
+});
+
+/** A 2D context that records the style of every stroke and counts clips. */
+function recordingCanvas(): { canvas: HTMLCanvasElement; strokes: string[]; clips: () => number } {
+  const strokes: string[] = [];
+  let clips = 0;
+  const state: Record<string, unknown> = {};
+  const ctx = new Proxy(state, {
+    get(target, key) {
+      if (key === 'stroke') return () => strokes.push(String(target.strokeStyle));
+      if (key === 'clip') return () => void clips++;
+      if (key === 'measureText') return () => ({ width: 10 });
+      if (key in target) return target[key as string];
+      return () => undefined;
+    },
+    set(target, key, value) {
+      target[key as string] = value;
+      return true;
+    },
+  });
+  const canvas = { getContext: () => ctx, width: 0, height: 0 } as unknown as HTMLCanvasElement;
+  return { canvas, strokes, clips: () => clips };
+}
+
+describe('ground marks and tunnel bricks', () => {
+  beforeEach(() => {
+    vi.stubGlobal('Path2D', class { moveTo() {} lineTo() {} closePath() {} });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const marks: [kind: string, colour: string][] = [
+    ['ramp', '#4fa63a'],
+    ['stairs', '#c26310'],
+    ['tunnel', 'rgba(26, 26, 46, 0.25)'],
+  ];
+  it.each(marks)('draws the %s marks in %s only where that segment shows', (kind, colour) => {
+    let found = false;
+    for (let seed = 1; seed < 200 && !found; seed++) {
+      const { world } = setupSquiggleRace(seed, DAILY_BOT_LEVELS);
+      const seg = world.course.segs.find((s) => s.kind === kind);
+      if (!seg) continue;
+      found = true;
+      const at = (x: number) => {
+        const rec = recordingCanvas();
+        const r = new SquiggleRenderer(rec.canvas);
+        r.resize(400, 700, 1);
+        // The camera leads the car by 0.22 of the view; put the segment's middle in view.
+        r.draw({ course: world.course, cars: [car(x - (400 / 50) * 0.22, true)], focus: 0, now: 0, insetTop: 46, insetBottom: 0, insetRight: 0, reduceMotion: true }, 1 / 60);
+        return rec;
+      };
+      const inside = at((seg.c0 + seg.c1) / 2);
+      const start = at(world.course.startX);
+      if (kind === 'tunnel') {
+        expect(inside.clips()).toBeGreaterThan(0);
+        expect(start.clips()).toBe(0);
+      } else {
+        expect(inside.strokes).toContain(colour);
+        expect(start.strokes).not.toContain(colour);
+      }
+    }
+    expect(found).toBe(true);
   });
 });

@@ -316,7 +316,8 @@ export class SquiggleRenderer {
           ctx.stroke();
           ctx.lineWidth = band;
         }
-      }
+      } else if (m === 1) this.tufts(ctx, course, gx[i]!, gx[j]!, band);
+      else if (m === 4) this.risers(ctx, course, i, j, band);
       i = j;
     }
     ctx.beginPath();
@@ -324,6 +325,65 @@ export class SquiggleRenderer {
     ctx.strokeStyle = INK;
     ctx.lineWidth = 3;
     ctx.stroke();
+  }
+
+  /** Grass tufts on a ramp face, every 0.6 m. */
+  private tufts(ctx: CanvasRenderingContext2D, course: SquiggleCourse, x0: number, x1: number, band: number): void {
+    ctx.beginPath();
+    for (let x = Math.ceil(x0 / 0.6) * 0.6; x < x1; x += 0.6) {
+      const px = this.sx(x);
+      const py = this.sy(groundY(course, x));
+      ctx.moveTo(px, py);
+      ctx.lineTo(px - 3, py - 7);
+      ctx.moveTo(px, py);
+      ctx.lineTo(px + 3, py - 6);
+    }
+    ctx.strokeStyle = '#4fa63a';
+    ctx.lineWidth = 2;
+    ctx.stroke();
+    ctx.lineWidth = band;
+  }
+
+  /** A riser line beside every stair edge that climbs or drops more than 0.3 m. */
+  private risers(ctx: CanvasRenderingContext2D, course: SquiggleCourse, i0: number, i1: number, band: number): void {
+    const { gx, gy } = course;
+    ctx.beginPath();
+    for (let i = i0; i < i1; i++) {
+      if (Math.abs(gy[i + 1]! - gy[i]!) <= 0.3) continue;
+      const x = Math.max(this.sx(gx[i]!), this.sx(gx[i + 1]!)) + 3;
+      ctx.moveTo(x, this.sy(gy[i]!));
+      ctx.lineTo(x, this.sy(gy[i + 1]!));
+    }
+    ctx.strokeStyle = '#c26310';
+    ctx.lineWidth = Math.max(3, 0.12 * this.scale);
+    ctx.stroke();
+    ctx.lineWidth = band;
+  }
+
+  /** Brick courses inside a tunnel ceiling, counted up from its lowest point. */
+  private bricks(ctx: CanvasRenderingContext2D, path: Path2D, b: SquiggleCourse['blocks'][number]): void {
+    const S = this.scale;
+    const course = 0.5 * S;
+    const brick = 1.2 * S;
+    const left = this.sx(b.minX);
+    const right = this.sx(b.maxX);
+    const bottom = this.sy(b.minY);
+    const top = this.sy(b.maxY);
+    ctx.save();
+    ctx.clip(path);
+    ctx.beginPath();
+    for (let row = 0, y = bottom; y > top; row++, y -= course) {
+      ctx.moveTo(left, y);
+      ctx.lineTo(right, y);
+      for (let x = left - (row % 2 ? brick / 2 : 0); x < right; x += brick) {
+        ctx.moveTo(x, y);
+        ctx.lineTo(x, y - course);
+      }
+    }
+    ctx.strokeStyle = 'rgba(26, 26, 46, 0.25)';
+    ctx.lineWidth = 2;
+    ctx.stroke();
+    ctx.restore();
   }
 
   private blocks(ctx: CanvasRenderingContext2D, course: SquiggleCourse, left: number, right: number): void {
@@ -339,6 +399,7 @@ export class SquiggleRenderer {
       ctx.restore();
       ctx.fillStyle = '#c9c4d6';
       ctx.fill(path);
+      this.bricks(ctx, path, b);
       ctx.strokeStyle = INK;
       ctx.lineWidth = 3;
       ctx.stroke(path);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addStrokePoint, DrawPad, type Pt } from './drawPad';
-import { strokeOutcome } from './Stage';
+import { headerBottom, stageHeight, strokeOutcome } from './Stage';
 import { decodeShape } from './shapes';
 
 const circle = (r: number, n = 40): Pt[] => Array.from({ length: n + 1 }, (_, i) => ({ x: 100 + r * Math.cos((i / n) * 2 * Math.PI), y: 100 + r * Math.sin((i / n) * 2 * Math.PI) }));
@@ -39,5 +39,37 @@ describe('drawing a wheel', () => {
     expect(strokes).toHaveLength(1);
     expect(strokes[0]).toHaveLength(2);
     detach();
+  });
+});
+
+describe('stage height', () => {
+  it.each([
+    // w, H, top, bar, hint → height
+    [390, 700, 56, 58, 0, 562], // phone: the window bounds it (700 - 56 - 58 - 24)
+    [390, 844, 56, 58, 0, 605], // phone: 1.55 × width
+    [390, 500, 56, 58, 30, 400], // never below 400
+    [1000, 1200, 56, 58, 0, 571], // wide: width / 1.75
+    [1400, 2000, 0, 0, 0, 720], // never above 720
+  ])('a %i px stage in a %i px window under %i + %i + %i px is %i px high', (w, H, top, bar, hint, h) => {
+    expect(stageHeight(w, H, top, bar, hint)).toBe(h);
+  });
+
+  it('counts sticky and fixed bars at the top, each up to a third of the window, and not a bar at the bottom', () => {
+    const root = document.createElement('div');
+    const bar = (tag: string, position: string, top: number, bottom: number) => {
+      const el = document.createElement(tag);
+      el.style.position = position;
+      el.getBoundingClientRect = () => ({ top, bottom, height: bottom - top, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) });
+      root.append(el);
+      return el;
+    };
+    document.body.append(root);
+    bar('header', 'sticky', 0, 56);
+    bar('nav', 'fixed', 780, 844);
+    bar('header', 'static', 0, 300);
+    expect(headerBottom(844, root)).toBe(56);
+    bar('nav', 'sticky', 56, 500);
+    expect(headerBottom(844, root)).toBeCloseTo(844 / 3, 5);
+    root.remove();
   });
 });

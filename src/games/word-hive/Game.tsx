@@ -1,4 +1,5 @@
 // Word hive: the daily hive for everyone and unlimited hives.
+import { DeviceHint } from '../../kit/frame/DeviceHint';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BarsIcon, HelpIcon, ShuffleIcon } from '../../families/words/icons';
@@ -340,7 +341,7 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
 
   return (
     <div class="wh-root" ref={rootRef}>
-      <GameShell stats={barStats} actions={actions} hint={t('hint')}>
+      <GameShell stats={barStats} actions={actions} hint={<DeviceHint keys={t('hint')} touch={t('hintTouch')} />}>
         <div class="wh-stage">
           <button type="button" class="wh-rank" aria-label={t('rankAria', { rank, n: s.points })} onClick={blurAfter(openResult)}>
             <span class="wh-rank-name">{rank}</span>

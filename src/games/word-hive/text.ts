@@ -33,6 +33,7 @@ export const TEXT: Record<string, string> = {
   howToPlay: 'How to play',
   yourResult: 'Your result',
   hint: 'Type or tap letters. Enter to submit, Space to shuffle.',
+  hintTouch: 'Tap letters to make a word, then Enter.',
   rankAria_one: 'Rank {rank}, {n} point',
   rankAria_other: 'Rank {rank}, {n} points',
   toNext_one: '{points} to {rank}',

@@ -180,13 +180,5 @@ export function ChunkWord({ text, chunk, lang, className }: { text: string; chun
   );
 }
 
-export function HotTrophyIcon({ size = 22 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={HOT_INK} stroke-width="2" stroke-linejoin="round">
-      <path d="M6 6H3.5v2a3.5 3.5 0 0 0 3.5 3.5M18 6h2.5v2a3.5 3.5 0 0 1-3.5 3.5" />
-      <path d="M6 3h12v5a6 6 0 0 1-12 0Z" fill={YELLOW} />
-      <path d="M10 14h4v3h-4Z" fill={ORANGE} />
-      <path d="M7 17h10v4H7Z" fill={ORANGE} />
-    </svg>
-  );
-}
+/** The weekly board's trophy, shared with the other party games. */
+export { TrophyIcon as HotTrophyIcon } from '../../families/party/icons';

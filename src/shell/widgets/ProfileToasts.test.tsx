@@ -6,7 +6,7 @@ vi.mock('../../kit/app/native', () => native);
 
 import { PROFILE_EVENT } from '../../kit/profile';
 import { findBadge } from '../../kit/profileBadges';
-import { BIG_TOAST_MS, ProfileToasts, SMALL_TOAST_MS, splitBadgeText } from './ProfileToasts';
+import { BIG_TOAST_MS, ProfileToasts, SMALL_TOAST_MS, splitBadgeText, toastSpot } from './ProfileToasts';
 
 const gain = (detail: object) =>
   act(() => {
@@ -113,5 +113,63 @@ describe('ProfileToasts', () => {
     });
     expect(shown(container)).toHaveLength(0);
     expect(native.haptic).not.toHaveBeenCalled();
+  });
+});
+
+describe('toasts and an open dialog', () => {
+  it.each([
+    ['no dialog', null, 'top'],
+    ['room above the dialog', { top: 300, bottom: 700 }, 'top'],
+    ['room only below it', { top: 100, bottom: 500 }, { top: 508 }],
+    ['a dialog filling the screen', { top: 16, bottom: 830 }, 'hold'],
+    ['just too little room above and below', { top: 215, bottom: 629 }, 'hold'],
+  ] as const)('%s', (_why, dialog, spot) => {
+    // 844 px screen, toasts 200 px high under a 0 px inset.
+    expect(toastSpot(dialog, 844, 200, 0)).toEqual(spot);
+  });
+
+  it('holds the toasts while a dialog leaves no room, and times them from when the dialog closes', () => {
+    const dialog = document.createElement('dialog');
+    document.body.append(dialog);
+    dialog.showModal();
+    // The test page has no top layer: the dialog says it is modal.
+    dialog.matches = (sel: string) => sel === ':modal' || Element.prototype.matches.call(dialog, sel);
+    const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) });
+    dialog.getBoundingClientRect = () => rect(16, window.innerHeight - 32);
+    const real = HTMLElement.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('va-toasts') ? (rect(8, 120) as DOMRect) : real.call(this);
+    });
+    try {
+      const { container } = render(<ProfileToasts />);
+      gain({ xp: 0, badges: [], level: 3 });
+      expect(container.querySelector('.va-toasts')!.classList.contains('is-held')).toBe(true);
+      act(() => {
+        vi.advanceTimersByTime(BIG_TOAST_MS * 2);
+      });
+      expect(shown(container)).toHaveLength(1);
+      act(() => {
+        dialog.close();
+      });
+      expect(dialog.hasAttribute('open')).toBe(false);
+      // The observer hears the close on its own task.
+      return new Promise((r) => queueMicrotask(() => r(null))).then(() => {
+        act(() => {
+          vi.advanceTimersByTime(1);
+        });
+        expect(container.querySelector('.va-toasts')!.classList.contains('is-held')).toBe(false);
+        act(() => {
+          vi.advanceTimersByTime(BIG_TOAST_MS - 10);
+        });
+        expect(shown(container)).toHaveLength(1);
+        act(() => {
+          vi.advanceTimersByTime(10);
+        });
+        expect(shown(container)).toHaveLength(0);
+      });
+    } finally {
+      spy.mockRestore();
+      dialog.remove();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // Toasts for profile gains: a new level, each new badge, or else the XP gained. On every page,
 // mounted by ProfileToastsIsland once the page is idle.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
 import { PROFILE_EVENT } from '../../kit/profile';
 import { findBadge } from '../../kit/profileBadges';
@@ -83,51 +83,102 @@ function Art({ art }: { art: ToastArt }) {
   return <XpSpark />;
 }
 
+/** Room kept between the toasts and the screen's edge or an open dialog. */
+const TOAST_GAP = 8;
+
+/**
+ * Where the toasts go while a modal dialog is open, so they never cover it: their usual place at
+ * the top when they fit above the dialog, just below it when they fit there, else held until it
+ * closes. `need` is the toasts' height; null means no dialog is open.
+ */
+export function toastSpot(dialog: { top: number; bottom: number } | null, screenHeight: number, need: number, topInset = 0): 'top' | 'hold' | { top: number } {
+  if (!dialog) return 'top';
+  if (dialog.top - topInset - 2 * TOAST_GAP >= need) return 'top';
+  if (screenHeight - dialog.bottom - 2 * TOAST_GAP >= need) return { top: dialog.bottom + TOAST_GAP };
+  return 'hold';
+}
+
+/** The open modal dialog's box, if one is shown. */
+function openDialogBox(): DOMRect | null {
+  for (const d of document.querySelectorAll('dialog[open]')) {
+    let modal = true;
+    try {
+      modal = d.matches(':modal');
+    } catch {
+      // older engines: an open dialog counts as modal
+    }
+    if (modal) return d.getBoundingClientRect();
+  }
+  return null;
+}
+
 export function ProfileToasts() {
   const [toasts, setToasts] = useState<Toast[]>([]);
+  const [held, setHeld] = useState(false);
   const counter = useRef(0);
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  const list = useRef(toasts);
+  list.current = toasts;
   useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
     const onGains = (e: Event) => {
       const made = toastsFor((e as CustomEvent<unknown>).detail, () => ++counter.current);
       if (!made.length) return;
       if (made.some((t) => t.big)) haptic('win');
-      setToasts((list) => [...list, ...made].slice(-MAX_TOASTS));
-      for (const t of made) {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          setToasts((list) => list.filter((x) => x.id !== t.id));
-        }, t.big ? BIG_TOAST_MS : SMALL_TOAST_MS);
-        timers.add(timer);
-      }
+      setToasts((old) => [...old, ...made].slice(-MAX_TOASTS));
     };
     window.addEventListener(PROFILE_EVENT, onGains);
+    const all = timers.current;
     return () => {
       window.removeEventListener(PROFILE_EVENT, onGains);
-      for (const t of timers) clearTimeout(t);
+      for (const t of all.values()) clearTimeout(t);
     };
   }, []);
   const box = useRef<HTMLDivElement>(null);
   const shown = toasts.length > 0;
+  // Places the toasts clear of an open dialog (or holds them), then starts the time of each one
+  // seen: a toast's time counts from when it shows.
+  const place = useRef(() => {});
+  place.current = () => {
+    const el = box.current;
+    if (!el || list.current.length === 0) return;
+    if (typeof el.showPopover === 'function' && !el.matches(':popover-open')) el.showPopover();
+    el.style.top = '';
+    const at = el.getBoundingClientRect();
+    const spot = toastSpot(openDialogBox(), window.innerHeight, at.height, at.top - TOAST_GAP);
+    if (typeof spot === 'object') el.style.top = `${spot.top}px`;
+    setHeld(spot === 'hold');
+    if (spot === 'hold') return;
+    for (const t of list.current) {
+      if (timers.current.has(t.id)) continue;
+      timers.current.set(
+        t.id,
+        setTimeout(() => setToasts((old) => old.filter((x) => x.id !== t.id)), t.big ? BIG_TOAST_MS : SMALL_TOAST_MS),
+      );
+    }
+  };
+  useLayoutEffect(() => place.current(), [toasts]);
   useEffect(() => {
     const el = box.current;
-    if (!el || typeof el.showPopover !== 'function') return;
-    if (!shown) {
-      if (el.matches(':popover-open')) el.hidePopover();
-      return;
-    }
+    if (!el || !shown) return;
+    const popover = typeof el.showPopover === 'function';
     // The toasts live in the top layer, shown again above any modal dialog that opens later.
     const raise = () => {
-      if (el.matches(':popover-open')) el.hidePopover();
-      el.showPopover();
+      if (popover && el.matches(':popover-open')) el.hidePopover();
+      place.current();
     };
-    raise();
     const watch = new MutationObserver(raise);
     watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['open'] });
-    return () => watch.disconnect();
+    const resized = () => place.current();
+    window.addEventListener('resize', resized);
+    return () => {
+      watch.disconnect();
+      window.removeEventListener('resize', resized);
+      if (popover && el.matches(':popover-open')) el.hidePopover();
+      setHeld(false);
+    };
   }, [shown]);
   return (
-    <div class="va-toasts" role="status" aria-live="polite" popover="manual" ref={box}>
+    <div class={held ? 'va-toasts is-held' : 'va-toasts'} role="status" aria-live="polite" popover="manual" ref={box}>
       {toasts.map((t) => (
         <a key={t.id} class={`va-toast ${t.big ? 'is-big' : 'is-small'}`} href="/me" data-toast={t.art.kind}>
           <span class="va-toast-art">

@@ -1,5 +1,6 @@
 // Chess against the computer (its moves come from the search worker) or for two players on one
 // device: saves, level and side choices, undo, flip, resign, tallies and the result dialog.
+import { DeviceHint } from '../../../kit/frame/DeviceHint';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { WorkerComputer, type WorkerLike } from '../../../families/board/computer';
 import { bumpStoredCount, useStoredState } from '../../../families/board/stored';
@@ -429,7 +430,7 @@ export default function ChessGame({ variant }: { variant: string }) {
 
   return (
     <div class="vbg chs-root">
-      <GameShell wide stats={statItems} actions={actions} status={status} hint={t('hint')}>
+      <GameShell wide stats={statItems} actions={actions} status={status} hint={<DeviceHint keys={t('hint')} touch={t('hintTouch')} />}>
         <div class="chs" data-ai-ms={reply?.ms} data-ai-depth={reply?.depth}>
           {computer && (
             <div class="chs-options">

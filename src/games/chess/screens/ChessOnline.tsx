@@ -1,5 +1,6 @@
 // Chess in an online room: the kit's room frame around the chess board. A room state whose
 // history does not replay is not drawn.
+import { DeviceHint } from '../../../kit/frame/DeviceHint';
 import { useMemo } from 'preact/hooks';
 import { OnlineScreen } from '../../../kit/online/rooms/OnlineScreen';
 import { useOnlineRoom } from '../../../kit/online/rooms/useOnlineRoom';
@@ -48,7 +49,7 @@ export default function ChessOnline({ slug }: { slug: string }) {
           insufficient: t('onlineInsufficient'),
         }}
         resultDetail={score ? t('scoreAfter', { score, n }) : undefined}
-        hint={t('hintOnline')}
+        hint={<DeviceHint keys={t('hintOnline')} touch={t('hintTouch')} />}
         wide
         className="chs-online"
       >

@@ -115,25 +115,33 @@ export class SocketLink {
   }
 }
 
-/** A ping on the link every KEEPALIVE_MS (while a socket is open to take it). Returns the undoing. */
-export function keepAlive(link: SocketLink): () => void {
+/** How often a link pings, and whether only while the page is visible. */
+export interface PingRule {
+  periodMs?: number;
+  visibleOnly?: boolean;
+}
+
+/** A ping on the link every period (KEEPALIVE_MS unless given) while a socket is open to take it. Returns the undoing. */
+export function keepAlive(link: SocketLink, rule: PingRule = {}): () => void {
   const timer = setInterval(() => {
+    if (rule.visibleOnly && !isPageVisible()) return;
     link.send(PING_FRAME);
-  }, KEEPALIVE_MS);
+  }, rule.periodMs ?? KEEPALIVE_MS);
   return () => clearInterval(timer);
 }
 
 /**
  * While a socket should stay up: `reconnect` runs when the page is seen again or the network is
- * back, and a ping goes out every KEEPALIVE_MS. Returns the undoing.
+ * back, and a ping goes out by the rule (every KEEPALIVE_MS, hidden or not, by default). Returns
+ * the undoing.
  */
-export function keepLinkUp(link: SocketLink, reconnect: () => void): () => void {
+export function keepLinkUp(link: SocketLink, reconnect: () => void, rule: PingRule = {}): () => void {
   const onBack = (): void => {
     if (isPageVisible()) reconnect();
   };
   document.addEventListener('visibilitychange', onBack);
   window.addEventListener('online', onBack);
-  const stopPings = keepAlive(link);
+  const stopPings = keepAlive(link, rule);
   return () => {
     document.removeEventListener('visibilitychange', onBack);
     window.removeEventListener('online', onBack);

@@ -1,0 +1,577 @@
+// Sinkhole play screen, solo against bots and in an online room: the fixed 50 ms loop on the
+// display's frames, mouse, keys or a touch stick turned into the hole's steering, the bar, round
+// clock, leaderboard, cards and the result dialog. Solo it steps its own round; online every step
+// takes one tick from the live-arena hook and never steps the mirror.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
+import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { isBoardOnScreen } from '../../families/arcade/page';
+import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
+import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { stickyTop } from '../../families/party3d/stage';
+import { formatNumber, formatSeconds } from '../../kit/format';
+import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
+import { prefersReducedMotion } from '../../kit/motion';
+import { useStats } from '../../kit/stats';
+import { gameName, gameStrings } from '../../kit/text/text';
+import { createSinkholeRenderer } from './render';
+import {
+  DIALOG_AFTER_MS,
+  dropOldEffects,
+  hudSnapshot,
+  isNewBest,
+  MAX_CATCH_UP,
+  MAX_FRAME_MS,
+  MAX_STEPS,
+  roundResult,
+  startSinkholeState,
+  STEER_KEYS,
+  STEP_MS,
+  STICK_DEAD,
+  STICK_FULL,
+  STICK_LEASH,
+  stepScreen,
+  tally,
+  type HudSnapshot,
+  type SinkholeNet,
+  type SinkholeScreenState,
+} from './screenState';
+import type { SinkholeUplink } from './step';
+import { KIND_TEXT_KEYS, NS, TEXT } from './text';
+import './sinkhole.css';
+
+const t = gameStrings(NS, TEXT);
+
+export function ordinalText(rank: number): string {
+  const n = rank % 100;
+  const d = n % 10;
+  const key = n >= 11 && n <= 13 ? 'ordTh' : d === 1 ? 'ordSt' : d === 2 ? 'ordNd' : d === 3 ? 'ordRd' : 'ordTh';
+  return t(key, { rank });
+}
+
+const kindText = (k: number, count: number) => t(KIND_TEXT_KEYS[k]!, { n: count, count: formatNumber(count) });
+
+function ClockIcon() {
+  return (
+    <svg viewBox="0 0 20 20" width="16" height="16" aria-hidden="true">
+      <circle cx="10" cy="10" r="8" fill="#fff" stroke="currentColor" stroke-width="2" />
+      <path d="M10 5v5l3 2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+    </svg>
+  );
+}
+
+/** Board height from the width and the room left in the window. */
+export function boardHeight(width: number, room: number): number {
+  const wanted = width < 600 ? width * 1.7 : width * 0.8;
+  return Math.round(Math.max(300, Math.min(room, Math.min(760, wanted))));
+}
+
+export interface SinkholeScreenProps {
+  slug: string;
+  variant: string;
+  net?: SinkholeNet | null;
+  /** The uplink's sameness rule, handed in by the online wrapper. */
+  same?: (a: SinkholeUplink, b: SinkholeUplink) => boolean;
+  /** Online: the room bar in the frame's actions. */
+  bar?: ComponentChildren;
+  /** Solo: the seed of the first round (a random one when absent). */
+  seed?: number;
+  /** Solo: the round's length in ticks (the default two minutes when absent). */
+  roundTicks?: number;
+}
+
+export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, roundTicks }: SinkholeScreenProps) {
+  const name = gameName('sinkhole', 'Sinkhole');
+  const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
+  const st = useRef<SinkholeScreenState>(null as unknown as SinkholeScreenState);
+  if (st.current === null) st.current = startSinkholeState(net, t('you'), seed, roundTicks);
+  const [ui, setUi] = useState<HudSnapshot>(() => hudSnapshot(st.current));
+  const shown = useRef('');
+  const [dialog, setDialog] = useState(false);
+  const [touch, setTouch] = useState(() => isCoarsePointer());
+  const [height, setHeight] = useState(520);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const boardRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const live = useRef({ stats, record, net, same, dialog });
+  live.current = { stats, record, net, same, dialog };
+
+  const refresh = () => {
+    const snap = hudSnapshot(st.current);
+    const text = JSON.stringify(snap);
+    if (text === shown.current) return;
+    shown.current = text;
+    setUi(snap);
+  };
+
+  const releaseControls = () => {
+    const s = st.current;
+    s.stick = null;
+    s.push = null;
+    s.keys.clear();
+  };
+
+  const setPaused = (p: boolean) => {
+    const s = st.current;
+    if (s.net || s.phase !== 'playing' || s.paused === p) return;
+    s.paused = p;
+    if (p) releaseControls();
+    refresh();
+  };
+
+  const scrollToBoard = () => {
+    window.setTimeout(() => {
+      const root = rootRef.current;
+      if (!root) return;
+      const top = stickyTop();
+      const box = root.getBoundingClientRect();
+      if (box.top >= top && box.bottom <= window.innerHeight) return;
+      window.scrollBy({ top: box.top - top - 8, behavior: 'auto' });
+    }, 30);
+  };
+
+  const start = () => {
+    const s = st.current;
+    if (s.net) {
+      if (s.phase === 'ready') {
+        s.net.play();
+        s.phase = 'playing';
+        s.snap = true;
+        refresh();
+        scrollToBoard();
+      }
+      setDialog(false);
+      return;
+    }
+    if (s.phase === 'playing') return;
+    if (s.phase === 'over') {
+      const fresh = startSinkholeState(null, t('you'), undefined, roundTicks);
+      fresh.mode = s.mode;
+      fresh.mouse = s.mouse;
+      fresh.W = s.W;
+      fresh.H = s.H;
+      fresh.lastFrame = s.lastFrame;
+      st.current = fresh;
+    }
+    const n = st.current;
+    n.phase = 'playing';
+    n.paused = false;
+    n.acc = 0;
+    n.snap = true;
+    n.dialogShown = false;
+    setDialog(false);
+    refresh();
+    scrollToBoard();
+  };
+
+  /** One step; false when none was made. */
+  const step = (now: number): boolean => {
+    const s = st.current;
+    const wasOver = s.view.over;
+    if (!stepScreen(s, now, live.current.same ?? (() => false))) return false;
+    const v = s.view;
+    if (v.over && !wasOver && s.phase === 'playing' && v.you.joined) {
+      s.phase = 'over';
+      s.overAt = now;
+      s.bestBefore = live.current.stats.best ?? 0;
+      s.result = roundResult(v);
+      s.stick = null;
+      s.push = null;
+      live.current.record({ won: s.result.rank === 1, score: s.result.mass });
+      refresh();
+    } else if (s.net && s.phase === 'over' && !v.over) {
+      s.phase = 'playing';
+      s.overAt = 0;
+      s.result = null;
+      s.dialogShown = false;
+      s.snap = true;
+      setDialog(false);
+      refresh();
+    } else if (v.tick % 4 === 0 || v.over) refresh();
+    // The tick, the phase and my size on the board, for page checks.
+    const b = boardRef.current;
+    if (b) b.dataset.step = `${v.tick}:${s.phase}:${Math.round(v.you.mass)}`;
+    return true;
+  };
+
+  const handlers = useRef({ start, setPaused, step, releaseControls });
+  handlers.current = { start, setPaused, step, releaseControls };
+
+  // Board height.
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const board = boardRef.current;
+    if (!root || !board) return;
+    let last = 520;
+    const measure = () => {
+      const section = root.closest('.stage');
+      let pad = 0;
+      if (section) {
+        const cs = getComputedStyle(section);
+        pad = (parseFloat(cs.paddingTop) || 0) + (parseFloat(cs.paddingBottom) || 0) + (parseFloat(cs.borderTopWidth) || 0) + (parseFloat(cs.borderBottomWidth) || 0);
+      }
+      const outside = root.getBoundingClientRect().height - board.getBoundingClientRect().height;
+      const room = window.innerHeight - stickyTop() - outside - pad - 12;
+      const h = boardHeight(board.clientWidth, room);
+      if (Math.abs(h - last) < 2) return;
+      last = h;
+      setHeight(h);
+    };
+    measure();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    ro?.observe(root);
+    window.addEventListener('resize', measure);
+    window.visualViewport?.addEventListener('resize', measure);
+    return () => {
+      ro?.disconnect();
+      window.removeEventListener('resize', measure);
+      window.visualViewport?.removeEventListener('resize', measure);
+    };
+  }, []);
+
+  // The frame loop and drawing.
+  useLayoutEffect(() => {
+    const board = boardRef.current;
+    const canvas = canvasRef.current;
+    if (!board || !canvas) return;
+    const ctx = canvas.getContext('2d', { alpha: false });
+    if (!ctx) return;
+    const renderer = createSinkholeRenderer(ctx);
+    let sized = { w: 0, h: 0, ratio: 0 };
+    st.current.lastFrame = performance.now();
+    const stop = runFrameLoop(() => {
+      const now = performance.now();
+      const s = st.current;
+      const w = Math.round(board.clientWidth);
+      const h = Math.round(board.clientHeight);
+      const ratio = Math.min(3, window.devicePixelRatio || 1);
+      if (w !== sized.w || h !== sized.h || ratio !== sized.ratio) {
+        sized = { w, h, ratio };
+        canvas.width = Math.max(1, Math.round(w * ratio));
+        canvas.height = Math.max(1, Math.round(h * ratio));
+        canvas.style.width = `${w}px`;
+        canvas.style.height = `${h}px`;
+      }
+      s.W = w;
+      s.H = h;
+      const dt = Math.min(Math.max(0, now - s.lastFrame), MAX_FRAME_MS);
+      s.lastFrame = now;
+      if (w <= 0 || h <= 0) return;
+      const hs = handlers.current;
+      let made = 0;
+      if (s.net) {
+        s.acc += dt;
+        while (s.acc >= STEP_MS && made < MAX_STEPS && hs.step(now)) {
+          s.acc -= STEP_MS;
+          made++;
+        }
+        if (s.acc > STEP_MS) s.acc = STEP_MS;
+        while (s.net.buffered() > 2 && made < MAX_CATCH_UP && hs.step(now)) made++;
+      } else if (s.phase === 'playing' && !s.paused) {
+        s.acc += dt;
+        while (s.acc >= STEP_MS && made < MAX_STEPS && st.current.phase === 'playing') {
+          hs.step(now);
+          s.acc -= STEP_MS;
+          made++;
+        }
+        if (s.acc > STEP_MS) s.acc = STEP_MS;
+      }
+      const cur = st.current;
+      dropOldEffects(cur, now);
+      if (cur.overAt > 0 && !cur.dialogShown && now - cur.overAt > DIALOG_AFTER_MS) {
+        cur.dialogShown = true;
+        setDialog(true);
+        refresh();
+      }
+      const still = !cur.net && (cur.paused || cur.phase !== 'playing');
+      renderer.draw(
+        {
+          view: cur.view,
+          prevHoles: cur.prevHoles,
+          prevObjs: cur.prevObjs,
+          alpha: still ? 1 : Math.min(1, cur.acc / STEP_MS),
+          now,
+          dt,
+          width: w,
+          height: h,
+          dpr: ratio,
+          falls: cur.falls,
+          pops: cur.pops,
+          floats: cur.floats,
+          stick: cur.stick,
+          reduceMotion: prefersReducedMotion(),
+          snap: cur.snap,
+          youText: t('you'),
+        },
+        cur.cam,
+      );
+      cur.snap = false;
+    });
+    return stop;
+  }, []);
+
+  // Keys, pointers, focus and the hidden page.
+  useEffect(() => {
+    const board = boardRef.current;
+    const root = rootRef.current;
+    if (!board || !root) return;
+    const steerKey = (e: KeyboardEvent): string | null => (STEER_KEYS[e.code] ? e.code : STEER_KEYS[e.key] ? e.key : null);
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (ignoreArcadeKey(e)) return;
+      const s = st.current;
+      const hs = handlers.current;
+      const go = isSpaceKey(e) || e.key === 'Enter';
+      if (live.current.dialog) {
+        if (go) {
+          e.preventDefault();
+          if (!e.repeat) hs.start();
+        }
+        return;
+      }
+      if (s.phase !== 'playing') {
+        if (!go || !isBoardOnScreen(board)) return;
+        if (focusOnControl(e.target) && !board.contains(e.target as Node)) return;
+        e.preventDefault();
+        if (!e.repeat && (s.phase === 'ready' || s.dialogShown)) hs.start();
+        return;
+      }
+      if (e.code === 'KeyP' || e.key === 'Escape') {
+        if (!e.repeat) hs.setPaused(!s.paused);
+        return;
+      }
+      const k = steerKey(e);
+      if (k) {
+        e.preventDefault();
+        if (s.paused) hs.setPaused(false);
+        s.keys.add(k);
+        s.mode = 'keys';
+      }
+    };
+    const onKeyUp = (e: KeyboardEvent) => {
+      const s = st.current;
+      s.keys.delete(e.code);
+      s.keys.delete(e.key);
+    };
+    const local = (e: PointerEvent) => {
+      const box = board.getBoundingClientRect();
+      return { x: e.clientX - box.left, y: e.clientY - box.top };
+    };
+    const ignored = (e: PointerEvent) => onControl(e.target) || !!(e.target as Element | null)?.closest?.('.snk-overlay');
+    const onDown = (e: PointerEvent) => {
+      if (ignored(e)) return;
+      const s = st.current;
+      const hs = handlers.current;
+      const p = local(e);
+      if (e.pointerType === 'mouse') {
+        s.mode = 'mouse';
+        s.mouse = p;
+        if (s.paused) hs.setPaused(false);
+        return;
+      }
+      setTouch(true);
+      if (s.phase !== 'playing') return;
+      if (s.paused) hs.setPaused(false);
+      if (s.stick) return;
+      s.stick = { id: e.pointerId, ax: p.x, ay: p.y, kx: p.x, ky: p.y };
+      s.push = null;
+      s.mode = 'stick';
+      try {
+        board.setPointerCapture(e.pointerId);
+      } catch {
+        /* the pointer is gone */
+      }
+      e.preventDefault();
+    };
+    const onMove = (e: PointerEvent) => {
+      const s = st.current;
+      const p = local(e);
+      if (e.pointerType === 'mouse') {
+        if (ignored(e)) return;
+        s.mode = 'mouse';
+        s.mouse = p;
+        return;
+      }
+      const k = s.stick;
+      if (!k || k.id !== e.pointerId) return;
+      k.kx = p.x;
+      k.ky = p.y;
+      let vx = k.kx - k.ax;
+      let vy = k.ky - k.ay;
+      const l = Math.hypot(vx, vy);
+      s.push = l > STICK_DEAD ? { x: vx / l, y: vy / l, m: Math.min(1, (l - STICK_DEAD) / STICK_FULL) } : null;
+      if (l > STICK_LEASH) {
+        vx = (vx / l) * STICK_LEASH;
+        vy = (vy / l) * STICK_LEASH;
+        k.ax = k.kx - vx;
+        k.ay = k.ky - vy;
+      }
+    };
+    const onUp = (e: PointerEvent) => {
+      const s = st.current;
+      if (s.stick && s.stick.id === e.pointerId) {
+        s.stick = null;
+        s.push = null;
+      }
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (st.current.phase === 'playing' && e.cancelable) e.preventDefault();
+    };
+    const pause = () => {
+      if (!st.current.net) handlers.current.setPaused(true);
+    };
+    return listenAll([
+      [window, 'keydown', onKeyDown],
+      [window, 'keyup', onKeyUp],
+      [board, 'pointerdown', onDown],
+      [board, 'pointermove', onMove],
+      [board, 'pointerup', onUp],
+      [board, 'pointercancel', onUp],
+      [board, 'wheel', onWheel, { passive: false }],
+      [window, 'blur', pause],
+      ...gestureGuards(root, true),
+      pauseWhenHidden(pause),
+    ]);
+  }, []);
+
+  const s = st.current;
+  const playing = ui.phase === 'playing';
+  const best = stats.best ?? 0;
+  const ranked = ui.phase !== 'ready' && ui.rank > 0;
+  const statItems = [
+    { label: t('size'), value: ui.phase === 'ready' ? '–' : formatNumber(ui.mass) },
+    { label: t('rank'), value: ranked ? `${ui.rank}/${ui.players}` : '–' },
+    { label: t('best'), value: formatNumber(playing ? Math.max(best, ui.mass) : best) },
+  ];
+  const res = s.result;
+  const first = !!res && res.rank === 1;
+  const newBest = !!res && isNewBest(res, s.bestBefore);
+  const total = res ? res.counts.reduce((a, b) => a + b, 0) : 0;
+  const kinds = res ? tally(res.counts) : [];
+  const ord = res ? ordinalText(res.rank) : '';
+  const shareVars = res
+    ? { rank: ord, players: res.players, size: formatNumber(res.mass), n: total, count: formatNumber(total), biggest: kinds.length ? kindText(kinds[0]![0], kinds[0]![1]) : '' }
+    : null;
+  const shareText = shareVars ? resultShareText(name, t(total > 0 ? 'shareBiggest' : 'share', shareVars), `/${slug}`) : undefined;
+  const showHud = !!net || ui.phase !== 'ready';
+  const meOutside = ranked && !ui.leaders.some((l) => l.you);
+  const swallowedToast = playing && ui.joined && !ui.alive && !ui.over;
+
+  return (
+    <div class={touch ? 'snk-root is-touch' : 'snk-root'} ref={rootRef}>
+      <GameShell
+        wide
+        stats={statItems}
+        actions={net ? bar : <ArcadePause paused={ui.paused} playing={playing} t={t} onToggle={() => setPaused(!st.current.paused)} />}
+        hint={
+          <>
+            <span class="snk-hint-keys">{net ? t('hintKeys') : t('hintKeysPause')}</span>
+            <span class="snk-hint-touch">{t('hintTouch')}</span>
+          </>
+        }
+      >
+        <div
+          class={touch ? 'snk-board is-touch' : 'snk-board'}
+          ref={boardRef}
+          style={{ height: `${height}px` }}
+        >
+          {/* The picture is the canvas alone: the board also holds the cards, which take focus. */}
+          <canvas
+            class="snk-canvas"
+            ref={canvasRef}
+            role="img"
+            aria-label={playing ? t('boardPlaying', { mass: formatNumber(ui.mass), rank: ui.rank, of: ui.players, n: ui.secondsLeft }) : t('board')}
+          />
+          {showHud && (
+            <div class={playing && ui.secondsLeft <= 10 ? 'snk-clock is-late' : 'snk-clock'}>
+              <ClockIcon />
+              <span>{formatSeconds(ui.secondsLeft)}</span>
+            </div>
+          )}
+          {showHud && ui.leaders.length > 0 && (
+            <ol class="snk-leaders" aria-label={t('leaderboard')}>
+              {ui.leaders.map((l) => (
+                <li key={l.id} class={l.you ? 'is-you' : undefined}>
+                  <span class="snk-lr">{l.rank}</span>
+                  <span class="snk-ln">{l.you ? t('you') : l.name}</span>
+                  <span class="snk-lm">{formatNumber(Math.round(l.mass))}</span>
+                </li>
+              ))}
+              {meOutside && (
+                <li class="is-you snk-lsep">
+                  <span class="snk-lr">{ui.rank}</span>
+                  <span class="snk-ln">{t('you')}</span>
+                  <span class="snk-lm">{formatNumber(ui.mass)}</span>
+                </li>
+              )}
+            </ol>
+          )}
+          {swallowedToast && (
+            <div class="snk-toast" role="status">
+              {ui.eatenBy ? t.rich('eatenBack', { name: <b>{ui.eatenBy}</b>, n: Math.max(1, ui.respawnIn) }) : t('swallowedBack', { n: Math.max(1, ui.respawnIn) })}
+            </div>
+          )}
+          {ui.phase === 'ready' && (
+            <ArcadeCard prefix="snk" variant="start" title={t('startTitle')}>
+              <p class="snk-card-sub snk-keys-only">{t('startKeys', { n: 2 })}</p>
+              <p class="snk-card-sub snk-touch-only">{t('startTouch', { n: 2 })}</p>
+              <button type="button" class="va-btn va-btn--primary" onClick={start}>
+                {t('play')}
+              </button>
+            </ArcadeCard>
+          )}
+          {!net && playing && ui.paused && (
+            <ArcadeCard prefix="snk" variant="pause" title={t('paused')}>
+              <button type="button" class="va-btn va-btn--primary" onClick={() => setPaused(false)}>
+                {t('resume')}
+              </button>
+              <p class="snk-card-sub">{t('resumeSub')}</p>
+            </ArcadeCard>
+          )}
+          {!net && ui.phase === 'over' && s.dialogShown && !dialog && (
+            <ArcadeCard prefix="snk" variant="start" title={res ? t('youFinished', { rank: ord }) : t('time')}>
+              <button type="button" class="va-btn va-btn--primary" onClick={start}>
+                {t('playAgain')}
+              </button>
+            </ArcadeCard>
+          )}
+          {net && ui.over && ui.phase !== 'ready' && !dialog && (playing || s.dialogShown) && (
+            <ArcadeCard prefix="snk" variant="start" title={res && ui.phase === 'over' ? t('youFinished', { rank: ord }) : t('time')}>
+              <p class="snk-card-sub">{t('nextRound', { n: Math.max(1, ui.nextIn) })}</p>
+            </ArcadeCard>
+          )}
+        </div>
+      </GameShell>
+      <ResultDialog
+        open={dialog}
+        onClose={() => setDialog(false)}
+        tone={first || newBest ? 'win' : 'neutral'}
+        title={first ? t('biggest') : res ? t('youFinished', { rank: ord }) : t('time')}
+        subtitle={newBest && !first ? t('newBestSize') : t('outOf', { n: res?.players ?? ui.players })}
+        stats={
+          res
+            ? [
+                { label: t('rank'), value: `${res.rank}/${res.players}` },
+                { label: t('size'), value: formatNumber(res.mass) },
+                { label: t('swallowed'), value: formatNumber(total) },
+                { label: t('best'), value: formatNumber(Math.max(best, res.mass)) },
+              ]
+            : []
+        }
+        shareText={shareText}
+        primary={net ? { label: t('backToCity'), onClick: () => setDialog(false) } : { label: t('playAgain'), onClick: start }}
+      >
+        {res && (
+          <ul class="snk-tally" aria-label={t('whatSwallowed')}>
+            {kinds.map(([k, n]) => (
+              <li key={k}>{t.rich(KIND_TEXT_KEYS[k]!, { n, count: <b>{formatNumber(n)}</b> })}</li>
+            ))}
+            {res.holesEaten > 0 && <li>{t.rich('holes', { n: res.holesEaten, count: <b>{formatNumber(res.holesEaten)}</b> })}</li>}
+          </ul>
+        )}
+        {res && res.timesEaten > 0 && <p class="snk-dialog-line">{t('timesEaten', { n: res.timesEaten })}</p>}
+        <p class="snk-dialog-hint">{net ? t('nextRound', { n: Math.max(1, ui.nextIn) }) : t('dialogHint')}</p>
+      </ResultDialog>
+    </div>
+  );
+}
