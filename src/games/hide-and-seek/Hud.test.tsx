@@ -181,8 +181,6 @@ describe('keyboard hook', () => {
     const c = new HideSeekControls(() => null);
     const { container } = render(<Keys controls={c} active />);
     const button = container.querySelector<HTMLButtonElement>('.focus-me')!;
-    const click = vi.fn();
-    button.addEventListener('click', click);
     button.focus();
     const e = new KeyboardEvent('keydown', { code: 'Space', key: ' ', bubbles: true, cancelable: true });
     button.dispatchEvent(e);
