@@ -72,6 +72,7 @@ async function chromiumSolo(): Promise<{ matches: SoloMatch[]; start: number } |
   }
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('crash', () => console.log('solo page crashed'));
     await page.setContent('<!doctype html><html><body></body></html>');
     await mountFixture(page, fileURLToPath(new URL('./hide-and-seek-solo.entry.ts', import.meta.url)));
     type Solo = { webgl: boolean; heap(): number; match(seed: number): SoloMatch };
@@ -79,8 +80,9 @@ async function chromiumSolo(): Promise<{ matches: SoloMatch[]; start: number } |
     const start = await page.evaluate(() => (window as unknown as { __hsSolo: Solo }).__hsSolo.heap());
     const matches: SoloMatch[] = [];
     for (const seed of [41, 42]) {
-      matches.push(await page.evaluate((s) => (window as unknown as { __hsSolo: Solo }).__hsSolo.match(s), seed));
-      console.log(`solo match on seed ${seed} done`);
+      const m = await page.evaluate((s) => (window as unknown as { __hsSolo: Solo }).__hsSolo.match(s), seed);
+      printSolo(m, matches.length);
+      matches.push(m);
     }
     return { matches, start };
   } finally {
@@ -88,20 +90,21 @@ async function chromiumSolo(): Promise<{ matches: SoloMatch[]; start: number } |
   }
 }
 
+function printSolo(m: SoloMatch, i: number): void {
+  const ms = [...m.ms].sort((a, b) => a - b);
+  const mean = ms.reduce((a, b) => a + b, 0) / ms.length;
+  const spread = m.ticksPerFrame.map((n, k) => `${k}: ${n}`).join(', ');
+  console.log(
+    `solo match ${i + 1} (7 bots, ${m.pts} points): ${m.ticks} ticks over ${m.frames} frames, ${(m.ticks / m.frames).toFixed(3)} ticks a frame ` +
+      `(frames by ticks run: ${spread}); JS per frame mean ${mean.toFixed(2)} ms, p50 ${pct(ms, 50).toFixed(2)} ms, ` +
+      `p95 ${pct(ms, 95).toFixed(2)} ms, p99 ${pct(ms, 99).toFixed(2)} ms, max ${ms.at(-1)!.toFixed(1)} ms`,
+  );
+}
+
 export async function run() {
   const solo = await chromiumSolo();
   if ('skipped' in solo) console.log(`solo in Chromium: skipped (${solo.skipped})`);
   else {
-    solo.matches.forEach((m, i) => {
-      const ms = [...m.ms].sort((a, b) => a - b);
-      const mean = ms.reduce((a, b) => a + b, 0) / ms.length;
-      const spread = m.ticksPerFrame.map((n, k) => `${k}: ${n}`).join(', ');
-      console.log(
-        `solo match ${i + 1} (7 bots, ${m.pts} points): ${m.ticks} ticks over ${m.frames} frames, ${(m.ticks / m.frames).toFixed(3)} ticks a frame ` +
-          `(frames by ticks run: ${spread}); JS per frame mean ${mean.toFixed(2)} ms, p50 ${pct(ms, 50).toFixed(2)} ms, ` +
-          `p95 ${pct(ms, 95).toFixed(2)} ms, p99 ${pct(ms, 99).toFixed(2)} ms, max ${ms.at(-1)!.toFixed(1)} ms`,
-      );
-    });
     const kb = (n: number) => (n / 1024).toFixed(0);
     console.log(`heap after collection: at start ${kb(solo.start)} KB, after match 1 ${kb(solo.matches[0]!.heap)} KB, after match 2 ${kb(solo.matches[1]!.heap)} KB (growth from match 1 to 2: ${kb(solo.matches[1]!.heap - solo.matches[0]!.heap)} KB)`);
   }
