@@ -2,8 +2,15 @@
 // a real 10-minute run (72,000 steps, steered by the autopilot) and of a 60-minute one (432,000
 // steps; the runner is kept in its safe time, smashing what it meets, so each step does a real
 // step's work), the cost per submission at the step cap, and the longest lists seen.
+// In Chromium with software WebGL (the scene fixture through mountFixture): draw calls and programs
+// per frame over a scripted run through all zones, JS ms per `render` (the GPU time of software
+// drawing means nothing), and heap growth over 10,000 frames.
 // Run: npm run bench desert-dash (the autopilot takes about half a minute; DASH_HOUR=1 for a real hour)
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumPath, WEBGL_ARGS } from '../tests/browser/chromium';
+import { mountFixture } from '../tests/browser/mount';
 import { autopilotDash } from '../src/games/desert-dash/golden';
 import { MAX_PROOF_STEPS, replayDashProof } from '../src/games/desert-dash/proof';
 import { applyDashInput, encodeDashInputs, stepDash } from '../src/games/desert-dash/step';
@@ -43,7 +50,79 @@ function endlessRun(seed: number, steps: number, longest: Longest, times?: numbe
   return performance.now() - t0;
 }
 
-export function run() {
+interface SceneFrame {
+  programs: number;
+  calls: number;
+  dist: number;
+  ms: number;
+}
+
+type SceneFixture = {
+  ready: boolean;
+  webgl: boolean;
+  size(w: number, h: number): void;
+  start(seed: number): void;
+  run(n: number, steps: number, dt: number): SceneFrame[];
+};
+
+/** Draw calls, programs and JS ms per render through all zones, and heap growth over 10,000 frames. */
+export async function chromiumScene(): Promise<
+  { calls: [number, number]; programs: number[]; renderMs: { p50: number; p95: number }; heapGrowthKB: number } | { skipped: string }
+> {
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc', '--enable-precise-memory-info', ...WEBGL_ARGS],
+    });
+  } catch (e) {
+    return { skipped: `Chromium: ${(e as Error).message.split('\n')[0]}` };
+  }
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await mountFixture(page, fileURLToPath(new URL('../tests/browser/fixtures/desert-dash-scene.ts', import.meta.url)));
+    await page.waitForFunction(() => (window as unknown as { __dd?: SceneFixture }).__dd?.ready === true);
+    const webgl = await page.evaluate(() => {
+      const fx = (window as unknown as { __dd: SceneFixture }).__dd;
+      // counts don't depend on the drawing size; software drawing at full size is slow
+      if (fx.webgl) {
+        fx.size(96, 150);
+        fx.start(9);
+      }
+      return fx.webgl;
+    });
+    if (!webgl) return { skipped: 'no WebGL in this Chromium' };
+    const frames = (n: number, steps: number) =>
+      page.evaluate(({ n, steps }) => (window as unknown as { __dd: SceneFixture }).__dd.run(n, steps, 1 / 60), { n, steps });
+    // a lap and a bit, about 36 steps a frame
+    const lap: SceneFrame[] = [];
+    while ((lap[lap.length - 1]?.dist ?? 0) < 4700) lap.push(...(await frames(100, 36)));
+    const calls = lap.map((f) => f.calls);
+    const ms = lap.map((f) => f.ms).sort((a, b) => a - b);
+    const heap = () =>
+      page.evaluate(() => {
+        (window as unknown as { gc?: () => void }).gc?.();
+        return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+      });
+    // a long warm-up first: the engine's own caches settle over the first few thousand frames
+    for (let k = 0; k < 10; k++) await frames(500, 2);
+    const h0 = await heap();
+    for (let k = 0; k < 20; k++) await frames(500, 2);
+    const h1 = await heap();
+    return {
+      calls: [Math.min(...calls), Math.max(...calls)],
+      programs: [...new Set(lap.map((f) => f.programs))],
+      renderMs: { p50: pct(ms, 0.5), p95: pct(ms, 0.95) },
+      heapGrowthKB: Math.round((h1 - h0) / 102.4) / 10,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run() {
   const longest: Longest = { items: 0, gems: 0, powers: 0 };
   const times: number[] = [];
   endlessRun(1, 72_000, longest, times);
@@ -79,5 +158,13 @@ export function run() {
   console.log(`replay of a 60-minute run (432,000 steps, ${hourNote}): ${hourMs.toFixed(0)} ms`);
   console.log(`a proof at the step cap (${MAX_PROOF_STEPS.toLocaleString('en')} steps, four hours): about ${(capMs / 1000).toFixed(1)} s`);
   console.log(`longest lists seen: ${longest.items} items, ${longest.gems} gems, ${longest.powers} power-ups`);
-  return { stepP50, stepP95, stepsPerSecond: 1e6 / mean, tenMinutesMs, hourMs, capMs, longest };
+  const scene = await chromiumScene();
+  if ('skipped' in scene) console.log(`Chromium scene: skipped (${scene.skipped})`);
+  else {
+    console.log(`Chromium scene: ${scene.calls[0]}–${scene.calls[1]} draw calls per frame over a run through seven zones`);
+    console.log(`Chromium scene: programs during the run ${scene.programs.join(', ')}`);
+    console.log(`Chromium scene: JS time per render p50 ${scene.renderMs.p50.toFixed(2)} ms, p95 ${scene.renderMs.p95.toFixed(2)} ms`);
+    console.log(`Chromium scene: heap growth over 10,000 frames after a lap and 5,000 frames of warm-up: ${scene.heapGrowthKB} KB`);
+  }
+  return { stepP50, stepP95, stepsPerSecond: 1e6 / mean, tenMinutesMs, hourMs, capMs, longest, scene };
 }

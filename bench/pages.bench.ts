@@ -21,10 +21,14 @@ const RUNS = 5;
 /** After the board takes input, loading counts on until no request has started for this long. */
 const QUIET_MS = 1000;
 const MAX_WAIT_MS = 20_000;
+/** How long the frame rate of a canvas page is counted, on the last load. */
+const FPS_MS = 3000;
 
 
 export interface PageFigures {
   path: string;
+  /** Why the page could not be measured (its loads failed twice), when so. */
+  failed?: string;
   scriptGz: number;
   styleGz: number;
   scripts: number;
@@ -32,6 +36,8 @@ export interface PageFigures {
   requests: number;
   /** Navigation to the board taking input (home: to the load event), median ms. */
   readyMs: number;
+  /** Display frames a second over `FPS_MS` once loaded, on pages that draw on a canvas (else null). */
+  fps: number | null;
 }
 
 interface Target {
@@ -62,7 +68,7 @@ const WATCH = `(() => {
   obs.observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-async function loadOnce(browser: Browser, base: string, t: Target): Promise<Omit<PageFigures, 'path'>> {
+async function loadOnce(browser: Browser, base: string, t: Target, countFrames = false): Promise<Omit<PageFigures, 'path'>> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
   await ctx.addInitScript(WATCH.replace('__SEL__', JSON.stringify(t.ready)));
   const page = await ctx.newPage();
@@ -99,17 +105,31 @@ async function loadOnce(browser: Browser, base: string, t: Target): Promise<Omit
     );
   });
 
-  await page.goto(base + t.path, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __vaReady?: number }).__vaReady !== undefined, null, {
-    timeout: MAX_WAIT_MS,
-    polling: 50,
-  });
-  const readyMs = await page.evaluate(() => (window as unknown as { __vaReady: number }).__vaReady);
-  const until = Date.now() + MAX_WAIT_MS;
-  while (Date.now() - lastRequest < QUIET_MS && Date.now() < until) await page.waitForTimeout(100);
-  await Promise.all(bodies);
-  await ctx.close();
-  return { ...fig, requests, readyMs: Math.round(readyMs) };
+  try {
+    await page.goto(base + t.path, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __vaReady?: number }).__vaReady !== undefined, null, {
+      timeout: MAX_WAIT_MS,
+      polling: 50,
+    });
+    const readyMs = await page.evaluate(() => (window as unknown as { __vaReady: number }).__vaReady);
+    const until = Date.now() + MAX_WAIT_MS;
+    while (Date.now() - lastRequest < QUIET_MS && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+    await Promise.all(bodies);
+    // Frames a second of a page that draws on a canvas, as the (slowed) player sees them.
+    const fps = countFrames
+      ? ((await page.evaluate(
+          `document.querySelector('#game canvas') ? new Promise((done) => {
+            const t0 = performance.now();
+            let n = 0;
+            const tick = (t) => (t - t0 < ${FPS_MS} ? (n++, requestAnimationFrame(tick)) : done(Math.round((n * 10000) / (t - t0)) / 10));
+            requestAnimationFrame(tick);
+          }) : null`,
+        )) as number | null)
+      : null;
+    return { ...fig, requests, readyMs: Math.round(readyMs), fps };
+  } finally {
+    await ctx.close().catch(() => {});
+  }
 }
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -128,12 +148,8 @@ async function serve(root: string): Promise<{ port: number; close: () => void }>
   };
 }
 
-/** Figures of each built site (`roots`, default dist), page by page. */
-export async function measurePages(only: string[] = [], roots: string[] = ['dist']): Promise<PageFigures[][]> {
-  const servers = await Promise.all(roots.map(serve));
-  // One host name per site, each mapped to its own stand-in.
-  const hosts = servers.map((_, i) => (i === 0 ? SITE_HOST : `s${i}.${SITE_HOST}`));
-  const browser = await chromium.launch({
+const launchBrowser = (servers: { port: number }[], hosts: string[]): Promise<Browser> =>
+  chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -146,19 +162,52 @@ export async function measurePages(only: string[] = [], roots: string[] = ['dist
       `--unsafely-treat-insecure-origin-as-secure=${hosts.map((h) => `http://${h}`).join(',')}`,
     ],
   });
+
+const firstLine = (e: unknown): string => String((e as Error)?.message ?? e).split('\n')[0]!;
+
+/**
+ * Figures of each built site (`roots`, default dist), page by page; `onRow` hears each page's rows
+ * as soon as they are measured. A load that fails (a page, context or browser that dies) is tried
+ * once more in a browser started again; a page that fails twice is marked and the run goes on.
+ */
+export async function measurePages(only: string[] = [], roots: string[] = ['dist'], onRow?: (rows: PageFigures[]) => void): Promise<PageFigures[][]> {
+  const servers = await Promise.all(roots.map(serve));
+  // One host name per site, each mapped to its own stand-in.
+  const hosts = servers.map((_, i) => (i === 0 ? SITE_HOST : `s${i}.${SITE_HOST}`));
+  let browser = await launchBrowser(servers, hosts);
+  const load = async (h: string, t: Target, countFrames = false): Promise<Omit<PageFigures, 'path'>> => {
+    try {
+      return await loadOnce(browser, `http://${h}`, t, countFrames);
+    } catch (e) {
+      if (!browser.isConnected()) browser = await launchBrowser(servers, hosts);
+      try {
+        return await loadOnce(browser, `http://${h}`, t, countFrames);
+      } catch (again) {
+        if (!browser.isConnected()) browser = await launchBrowser(servers, hosts);
+        throw new Error(`${firstLine(e)}; again: ${firstLine(again)}`);
+      }
+    }
+  };
   const out: PageFigures[][] = roots.map(() => []);
   try {
     for (const t of targets(only)) {
-      const runs: Omit<PageFigures, 'path'>[][] = roots.map(() => []);
-      // A first load warms the server's file cache; it is not counted.
-      for (const h of hosts) await loadOnce(browser, `http://${h}`, t);
-      for (let i = 0; i < RUNS; i++) {
-        for (const [k, h] of hosts.entries()) runs[k]!.push(await loadOnce(browser, `http://${h}`, t));
+      const rows: PageFigures[] = [];
+      try {
+        const runs: Omit<PageFigures, 'path'>[][] = roots.map(() => []);
+        // A first load warms the server's file cache; it is not counted.
+        for (const h of hosts) await load(h, t);
+        for (let i = 0; i < RUNS; i++) {
+          for (const [k, h] of hosts.entries()) runs[k]!.push(await load(h, t, i === RUNS - 1));
+        }
+        for (const r of runs) rows.push({ path: t.path, ...r[r.length - 1]!, readyMs: median(r.map((x) => x.readyMs)) });
+      } catch (e) {
+        for (let k = 0; k < roots.length; k++) rows.push({ path: t.path, scriptGz: 0, styleGz: 0, scripts: 0, styles: 0, requests: 0, readyMs: 0, fps: null, failed: firstLine(e) });
       }
-      for (const [k, r] of runs.entries()) out[k]!.push({ path: t.path, ...r[r.length - 1]!, readyMs: median(r.map((x) => x.readyMs)) });
+      rows.forEach((row, k) => out[k]!.push(row));
+      onRow?.(rows);
     }
   } finally {
-    await browser.close();
+    await browser.close().catch(() => {});
     for (const s of servers) s.close();
   }
   return out;
@@ -166,24 +215,23 @@ export async function measurePages(only: string[] = [], roots: string[] = ['dist
 
 const kb = (n: number) => (n / 1024).toFixed(1);
 
-function table(rows: PageFigures[]): void {
-  console.log('page                              script kB (files)  style kB (files)  requests  input ms');
-  for (const r of rows) {
-    console.log(
-      `${r.path.padEnd(34)}${`${kb(r.scriptGz)} (${r.scripts})`.padStart(16)}${`${kb(r.styleGz)} (${r.styles})`.padStart(18)}${String(r.requests).padStart(10)}${String(r.readyMs).padStart(10)}`,
-    );
-  }
+const HEADER = 'page                              script kB (files)  style kB (files)  requests  input ms    fps';
+
+function row(r: PageFigures): string {
+  if (r.failed) return `${r.path.padEnd(34)}  not measured: ${r.failed}`;
+  return `${r.path.padEnd(34)}${`${kb(r.scriptGz)} (${r.scripts})`.padStart(16)}${`${kb(r.styleGz)} (${r.styles})`.padStart(18)}${String(r.requests).padStart(10)}${String(r.readyMs).padStart(10)}${(r.fps === null ? '–' : String(r.fps)).padStart(7)}`;
 }
 
 export async function run(only: string[] = []): Promise<void> {
   const roots = (process.env.PAGES_DIST ?? 'dist').split(',').filter(Boolean);
-  const sites = await measurePages(only, roots);
   console.log(`CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} cold loads; kB = gzip of each response, summed`);
-  for (const [i, rows] of sites.entries()) {
-    if (roots.length > 1) console.log(`\n-- ${roots[i]}`);
-    table(rows);
-  }
+  console.log(roots.length > 1 ? `${HEADER}  (one row per build: ${roots.join(', ')})` : HEADER);
+  // Rows print as they are measured, so a run cut short keeps what it measured.
+  const sites = await measurePages(only, roots, (rows) => rows.forEach((r, k) => console.log(roots.length > 1 ? `${row(r)}  [${roots[k]}]` : row(r))));
+  const failed = sites.flat().filter((r) => r.failed).length;
+  if (failed) console.log(`${failed} row(s) not measured (marked above)`);
   console.log('input ms: navigation to the board taking input; online modes: to the lobby; home and games without a board: to the load event');
+  console.log(`fps: display frames a second over ${FPS_MS / 1000} s after the last load, on pages drawing on a canvas (aim 60; the CPU is slowed ${CPU_SLOWDOWN}×)`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await run(process.argv.slice(2));

@@ -17,6 +17,45 @@ import { DAILY_BOT_LEVELS, botChanges, createBotMind, setupSquiggleRace, squiggl
 import { buildSquiggleCourse } from '../src/games/squiggle-racers/course';
 import { createSquiggleRace, stepSquiggleRace } from '../src/games/squiggle-racers/race';
 import { shapeFromStroke } from '../src/games/squiggle-racers/shapes';
+import { squiggleLive, type SquiggleRoomWorld } from '../src/games/squiggle-racers/arena';
+import { applySquiggle, mirrorSquiggle, type SquiggleDelta, type SquiggleRoom } from '../src/games/squiggle-racers/onlineWire';
+import { newPoseTrack, paceFrame, trackPoses } from '../src/games/squiggle-racers/onlinePacing';
+
+const quiet = () => ({ joins: [], leaves: [], inputs: new Map(), plays: [] as string[] });
+
+/** The live room's ms per tick with eight cars racing (three race steps and the delta), and the frames a client takes to work off 200 queued deltas. */
+function onlineFigures(): { roomMs: number; catchUpFrames: number; catchUpMs: number } {
+  let w: SquiggleRoomWorld = squiggleLive.create(4242, { public: false });
+  w = squiggleLive.step(w, { ...quiet(), joins: [{ id: 'h1', name: 'Ana' }] }).world;
+  w = squiggleLive.step(w, { ...quiet(), inputs: new Map([['h1', { c: [1, 'start', ''] as [number, string, string] }]]) }).world;
+  const full = JSON.parse(JSON.stringify(squiggleLive.full(w)));
+  const deltas: SquiggleDelta[] = [];
+  const times: number[] = [];
+  for (let i = 0; i < 1200 && w.phase === 'race'; i++) {
+    const t0 = performance.now();
+    const out = squiggleLive.step(w, quiet());
+    times.push(performance.now() - t0);
+    w = out.world;
+    if (deltas.length < 200) deltas.push(JSON.parse(JSON.stringify(out.delta)));
+  }
+  const roomMs = times.reduce((a, b) => a + b, 0) / times.length;
+  let state: SquiggleRoom = mirrorSquiggle(full);
+  const queue = deltas.slice();
+  const track = newPoseTrack(state);
+  const take = () => {
+    const d = queue.shift();
+    if (!d) return null;
+    state = applySquiggle(state, d);
+    return state;
+  };
+  let frames = 0;
+  const t0 = performance.now();
+  while (queue.length > 2 && frames < 1000) {
+    paceFrame(track, 1000 / 60, take, () => queue.length, (s) => trackPoses(track, s));
+    frames++;
+  }
+  return { roomMs, catchUpFrames: frames, catchUpMs: (performance.now() - t0) / frames };
+}
 
 /** The stand-in's daily check of today's course driven as a hard bot would draw: median ms of 5. */
 function dailyCheckMs(): { ms: number; secs: number; changes: number } {
@@ -91,6 +130,9 @@ export async function run(): Promise<{ msPerTick: number; p95: number; replayMs:
   console.log(`shapeFromStroke of a 600-point stroke: ${strokeUs.toFixed(0)} µs`);
   const check = dailyCheckMs();
   console.log(`stand-in daily check of today's course (a ${check.secs} s finish, ${check.changes} redraws): ${check.ms.toFixed(1)} ms (median of 5)`);
+  const online = onlineFigures();
+  console.log(`live room tick, eight cars (three race steps and the delta): mean ${online.roomMs.toFixed(3)} ms (the tick is 50 ms)`);
+  console.log(`client catch-up after 200 queued deltas: ${online.catchUpFrames} frames at 60 Hz, ${online.catchUpMs.toFixed(3)} ms of apply and pacing a frame`);
   const draw = await rendererFrames();
   if ('skipped' in draw) console.log(`renderer in Chromium: skipped (${draw.skipped})`);
   else console.log(`renderer in Chromium, six cars at 390 × 600 and pixel ratio 2: median ${draw.median.toFixed(2)} ms JS a frame, mean ${draw.mean.toFixed(2)}, p95 ${draw.p95.toFixed(2)}, worst ${draw.max.toFixed(1)} over ${draw.frames} frames`);

@@ -1,6 +1,8 @@
 // Zid erizure: per language, the word list's module size, decode, and full build (decode, fold,
 // set) in Node and Chromium, heap held by a built list, µs per checked word; the stand-in's replay of a
-// 480-entry proof; and the JS time per display frame of the solo screen in Chromium on the built site.
+// 480-entry proof; the hot room service's µs per judged `go` in each language and ms per room tick
+// with eight seats and bots; and the JS time per display frame of the solo screen in Chromium on
+// the built site.
 // Run: npm run bench zid-erizure
 import { build } from 'esbuild';
 import { join } from 'node:path';
@@ -18,6 +20,8 @@ import { scriptedRun } from '../src/games/zid-erizure/golden.ts';
 import { buildSoloProof } from '../src/games/zid-erizure/proof.ts';
 import { checkWord, explodeBomb } from '../src/games/zid-erizure/solo.ts';
 import { CHUNK_TIERS } from '../src/games/zid-erizure/chunkTables.ts';
+import { HOT_PACE, hotBegin, hotGo, hotStep, newHotGame, type HotHuman } from '../src/games/zid-erizure/onlineRules.ts';
+import { mulberry32 } from '../src/kit/random.ts';
 import { buildWordList, decodeFrontCoded, WORD_LANGS, type WordList, type WordModule } from '../src/games/zid-erizure/wordList.ts';
 
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
@@ -64,6 +68,49 @@ function checkWordMicros(list: WordList): number {
     n++;
   }
   return ((performance.now() - t0) * 1000) / n;
+}
+
+/** µs per judged `go` of the holder: half real words with the chunk, half refused, on a lit bomb. */
+export function goMicros(lang: string): number {
+  const list = zidWordList(lang);
+  const rand = mulberry32(7);
+  const humans: HotHuman[] = [{ id: 'm1', name: 'A', online: true }, { id: 'm2', name: 'B', online: true }];
+  let n = 0;
+  let spent = 0;
+  for (let game = 0; game < 40; game++) {
+    const g = newHotGame(false, lang as 'en');
+    hotBegin(g, humans, 0, HOT_PACE);
+    hotStep(g, humans, HOT_PACE.countMs, rand, list, HOT_PACE);
+    for (let turn = 0; turn < 50 && g.bomb; turn++) {
+      const b = g.bomb;
+      const fit = list.common.find((w) => checkWord(list, b.chunk, w, new Set(g.used)).ok);
+      const text = turn % 2 === 0 || !fit ? `${b.chunk}qqz` : fit;
+      const t0 = performance.now();
+      hotGo(g, b.holder, text, b.litAt + 10, rand, list, HOT_PACE);
+      spent += performance.now() - t0;
+      n++;
+    }
+  }
+  return (spent * 1000) / n;
+}
+
+/** ms per room tick of a game of eight seats (three humans, five bots) played out by its bots and fuses. */
+export function roomTickMs(): { p50: number; p95: number; ticks: number } {
+  const list = zidWordList('en');
+  const rand = mulberry32(11);
+  const humans: HotHuman[] = ['m1', 'm2', 'm3'].map((id) => ({ id, name: id, online: true }));
+  const times: number[] = [];
+  for (let game = 0; game < 5; game++) {
+    const g = newHotGame(false, 'en');
+    g.settings.bots = 5;
+    hotBegin(g, humans, 0, HOT_PACE);
+    for (let t = 0; g.phase !== 'podium' && t < 3_600_000; t += 50) {
+      const t0 = performance.now();
+      hotStep(g, humans, t, rand, list, HOT_PACE);
+      times.push(performance.now() - t0);
+    }
+  }
+  return { p50: pct(times, 0.5), p95: pct(times, 0.95), ticks: times.length };
 }
 
 /** JS ms of each display frame of a solo run on the built site (the frame callbacks, timed in the page). */
@@ -149,6 +196,9 @@ export async function run(): Promise<void> {
     if (why) throw new Error(why);
   }
   console.log(`stand-in replay of a ${long.entries}-entry proof: p50 ${ms(pct(times, 0.5))}, p95 ${ms(pct(times, 0.95))}`);
+  for (const lang of WORD_LANGS) console.log(`hot room ${lang}: ${goMicros(lang).toFixed(1)} µs per judged go`);
+  const tick = roomTickMs();
+  console.log(`hot room tick, eight seats with bots: p50 ${tick.p50.toFixed(4)} ms, p95 ${tick.p95.toFixed(4)} ms over ${tick.ticks} ticks`);
   const frames = await soloFrames();
   console.log(`solo screen in Chromium: ${frames.length} frames, JS per frame p50 ${pct(frames, 0.5).toFixed(3)} ms, p95 ${pct(frames, 0.95).toFixed(3)} ms, max ${Math.max(...frames).toFixed(3)} ms`);
 }

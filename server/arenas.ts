@@ -8,7 +8,9 @@ import { blobsLive } from '../src/games/blobs/arena.ts';
 import { landGrabLive } from '../src/games/land-grab/arena.ts';
 import { sinkholeLive } from '../src/games/sinkhole/arena.ts';
 import { snakeArenaLive } from '../src/games/snake-arena/arena.ts';
+import { squiggleLive } from '../src/games/squiggle-racers/arena.ts';
 import { tankLive } from '../src/games/tank-arena/arena.ts';
+import { tileFallLive } from '../src/games/tile-fall/arena.ts';
 
 /** Slug of the test world; no page uses it. */
 export const TEST_ARENA_SLUG = 'arena-test';
@@ -20,7 +22,9 @@ const entries: [string, LiveGame][] = [
   ['land-grab', landGrabLive],
   ['sinkhole', sinkholeLive],
   ['snake-arena', snakeArenaLive],
+  ['squiggle-racers', squiggleLive],
   ['tank-arena', tankLive],
+  ['tile-fall', tileFallLive],
 ];
 
 export const ARENAS: ReadonlyMap<string, LiveGame> = new Map(entries);

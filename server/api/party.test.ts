@@ -126,31 +126,31 @@ describe('party rooms over a real socket', () => {
     expect((await gone.closing()).reason).toBe('missing');
   });
 
-  it('refuses a ninth member of a zid erizure room with full; a member already in still comes back', async () => {
-    const code = await roomOf('hot', 'rooms');
-    const first = await join('hot', code, 'raw-0', 'Pl Zero');
-    for (let i = 1; i < 8; i++) await join('hot', code, `raw-${i}`, `Pl ${i}`);
-    const ninth = await join('hot', code, 'raw-9', 'Pl Nine');
-    expect(ninth.welcome).toMatchObject({ t: 'error', code: 'full' });
+  it('refuses an eleventh member of a devera zidud room with full; a member already in still comes back', async () => {
+    const code = await roomOf('doodle', 'rooms');
+    const first = await join('doodle', code, 'raw-0', 'Pl Zero');
+    for (let i = 1; i < 10; i++) await join('doodle', code, `raw-${i}`, `Pl ${i}`);
+    const eleventh = await join('doodle', code, 'raw-10', 'Pl Ten');
+    expect(eleventh.welcome).toMatchObject({ t: 'error', code: 'full' });
     first.c.ws.terminate();
-    const back = await join('hot', code, 'raw-0', 'Pl Zero', first.welcome.token);
+    const back = await join('doodle', code, 'raw-0', 'Pl Zero', first.welcome.token);
     expect(back.welcome.me).toBe('m1');
   });
 
   it('leave gives the seat up for good; a closed room says bye and answers 404', async () => {
-    const code = await roomOf('telephone', 'rooms');
-    const a = await join('telephone', code, 'raw-a', 'Ann');
-    const b = await join('telephone', code, 'raw-b', 'Bo');
+    const code = await roomOf('doodle', 'rooms');
+    const a = await join('doodle', code, 'raw-a', 'Ann');
+    const b = await join('doodle', code, 'raw-b', 'Bo');
     a.c.send({ t: 'leave' });
     expect((await a.c.closing()).reason).toBe('left');
     const after = await b.c.until((f) => f.t === 'room' && f.room.members.length === 1);
     expect(after.room.host).toBe('m2');
-    const again = await join('telephone', code, 'raw-a', 'Ann', a.welcome.token);
+    const again = await join('doodle', code, 'raw-a', 'Ann', a.welcome.token);
     expect(again.welcome.me).toBe('m3');
-    expect((await postJson(`${base}/api/__test/party-close`, { svc: 'telephone', code })).json.closed).toBe(true);
+    expect((await postJson(`${base}/api/__test/party-close`, { svc: 'doodle', code })).json.closed).toBe(true);
     expect(await b.c.until((f) => f.t === 'bye')).toEqual({ t: 'bye', reason: 'closed' });
     expect((await b.c.closing()).reason).toBe('closed');
-    expect((await getJson(`${base}/api/telephone/rooms/${code}`)).status).toBe(404);
+    expect((await getJson(`${base}/api/doodle/rooms/${code}`)).status).toBe(404);
   });
 });
 

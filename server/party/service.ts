@@ -54,16 +54,49 @@ export interface Peer extends FrameWindow {
   member: Member | null;
 }
 
-/** What a game adds to its room service: fields of the view, and its own frames. */
+/** What a game adds to its room service: fields of the view, its own frames, membership steps and its clock. */
 export interface PartyGameServer {
-  view?(room: PartyRoom): Record<string, unknown>;
+  /** The game's fields of the view as the member sees them (null: a socket not yet welcomed). */
+  view?(room: PartyRoom, member: Member | null): Record<string, unknown>;
+  /** A game that keeps its own members admits each hello before it joins (a refusal code, or null). */
+  admit?(room: PartyRoom, member: Member): string | null;
+  /** Extras of the member's `welcome`. */
+  welcome?(room: PartyRoom, member: Member): Record<string, unknown>;
+  /** A member said hello (fresh: new to the room), before the welcome goes out. */
+  joined?(room: PartyRoom, member: Member, fresh: boolean, tools: PartyRoomTools): void;
+  /** A member lost its last socket. */
+  offline?(room: PartyRoom, member: Member, tools: PartyRoomTools): void;
+  /** A member left the room or was removed. */
+  left?(room: PartyRoom, member: Member, tools: PartyRoomTools): void;
+  /** The room ends: stop its timers. */
+  closed?(room: PartyRoom): void;
   /** Handles a frame of a welcomed member; false when the type is not the game's. */
   frame?(room: PartyRoom, member: Member, frame: Record<string, unknown>, ctx: PartyRoomContext): boolean;
+  /** Members a room takes (seats and watchers); the service's seat count when absent. */
+  capacity?: number;
+  /** Whether quick play may send a new player to this public room. */
+  openForQuick?(room: PartyRoom): boolean;
+  /** Runs every `tickMs` for each room. */
+  tick?(room: PartyRoom, ctx: PartyRoomTools): void;
+  tickMs?: number;
 }
 
-export interface PartyRoomContext {
+export interface PartyTickContext {
   /** A new snapshot to every member. */
   changed(room: PartyRoom): void;
+  /** A frame to every welcomed member (but one, when given). */
+  broadcast(room: PartyRoom, msg: unknown, except?: Member): void;
+}
+
+/** What a game may do to a room outside a frame (its timers too). */
+export interface PartyRoomTools extends PartyTickContext {
+  /** One message to every socket of a member. */
+  tell(room: PartyRoom, member: Member, msg: unknown): void;
+  /** Takes a member out of the room (a player gone too long). */
+  remove(room: PartyRoom, member: Member): void;
+}
+
+export interface PartyRoomContext extends PartyRoomTools {
   error(peer: Peer, code: string): void;
   peer: Peer;
 }
@@ -93,7 +126,8 @@ const isLang = (v: unknown): v is PartyLang => (PARTY_LANGS as readonly unknown[
 export function createPartyRoomService(svc: PartyService, opts: PartyServiceOptions = {}): PartyRoomService {
   const now = opts.now ?? Date.now;
   const game = opts.game ?? {};
-  const { seats, maxFrame } = PARTY_LIMITS[svc];
+  const { seats: seatCount, maxFrame } = PARTY_LIMITS[svc];
+  const seats = game.capacity ?? seatCount;
   const rooms = new Map<string, PartyRoom>();
   let busy = false;
 
@@ -135,7 +169,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     return room;
   }
 
-  function viewOf(room: PartyRoom) {
+  function viewOf(room: PartyRoom, member: Member | null = null) {
     return {
       code: room.code,
       seq: room.seq,
@@ -144,15 +178,59 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
       lang: room.lang,
       host: room.host,
       members: room.members.map((m) => ({ id: m.id, name: m.name, online: m.online })),
-      ...game.view?.(room),
+      ...game.view?.(room, member),
     };
+  }
+
+  /** The room to every welcomed socket, one text per member view. */
+  function sendViews(room: PartyRoom, skip: Peer | null = null): void {
+    const texts = new Map<Member, string>();
+    for (const p of room.peers) {
+      if (p === skip || !p.member) continue;
+      let text = texts.get(p.member);
+      if (text === undefined) texts.set(p.member, (text = JSON.stringify({ t: 'room', room: viewOf(room, p.member) })));
+      p.conn.send(text);
+    }
   }
 
   function changed(room: PartyRoom): void {
     room.seq += 1;
-    const text = JSON.stringify({ t: 'room', room: viewOf(room) });
-    for (const p of room.peers) if (p.member) p.conn.send(text);
+    sendViews(room);
   }
+
+  function tell(room: PartyRoom, member: Member, msg: unknown): void {
+    const text = JSON.stringify(msg);
+    for (const p of room.peers) if (p.member === member) p.conn.send(text);
+  }
+
+  function remove(room: PartyRoom, member: Member): void {
+    if (!room.members.includes(member)) return;
+    room.members = room.members.filter((m) => m !== member);
+    if (room.host === member.id) room.host = room.members[0]?.id ?? null;
+    for (const p of room.peers) {
+      if (p.member === member) {
+        p.member = null;
+        p.conn.close(1000, 'left');
+      }
+    }
+    game.left?.(room, member, tools);
+    changed(room);
+  }
+
+
+  function broadcast(room: PartyRoom, msg: unknown, except?: Member): void {
+    const text = JSON.stringify(msg);
+    for (const p of room.peers) if (p.member && p.member !== except) p.conn.send(text);
+  }
+
+  const ticker = game.tick
+    ? setInterval(() => {
+        for (const room of [...rooms.values()]) safely(`party ${svc} tick`, () => game.tick!(room, tools));
+      }, game.tickMs ?? 100)
+    : null;
+  ticker?.unref?.();
+
+  const tools: PartyRoomTools = { changed, broadcast, tell, remove };
 
   const live = (room: PartyRoom | null): room is PartyRoom => !!room && rooms.get(room.code) === room;
 
@@ -165,13 +243,23 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     // A token brings back its member only together with the same player id.
     let member = typeof f.token === 'string' ? room.members.find((m) => m.token === f.token && m.pid === pid) ?? null : null;
     if (!member && peer.member && peer.member.pid === pid) member = peer.member;
+    const fresh = !member;
     if (!member) {
       if (room.members.length >= seats) {
         error(peer, 'full');
         peer.conn.close(1000, 'full');
         return;
       }
-      member = { id: `m${room.nextId++}`, pid, name, token: randomBytes(16).toString('hex'), online: true };
+      member = { id: `m${room.nextId}`, pid, name, token: randomBytes(16).toString('hex'), online: true };
+    }
+    const refusal = game.admit?.(room, { ...member, name }) ?? null;
+    if (refusal) {
+      error(peer, refusal);
+      if (refusal === 'full') peer.conn.close(1000, 'full');
+      return;
+    }
+    if (fresh) {
+      room.nextId += 1;
       room.members.push(member);
       if (room.host === null) room.host = member.id;
     }
@@ -184,25 +272,22 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     }
     member.name = name;
     member.online = true;
+    game.joined?.(room, member, fresh, tools);
     peer.member = member;
     room.seq += 1;
-    send(peer, { t: 'welcome', room: viewOf(room), token: member.token, me: member.id });
-    const text = JSON.stringify({ t: 'room', room: viewOf(room) });
-    for (const p of room.peers) if (p !== peer && p.member) p.conn.send(text);
+    send(peer, { t: 'welcome', room: viewOf(room, member), token: member.token, me: member.id, ...game.welcome?.(room, member) });
+    sendViews(room, peer);
   }
 
-  function leave(peer: Peer, room: PartyRoom, member: Member): void {
-    room.members = room.members.filter((m) => m !== member);
-    if (room.host === member.id) room.host = room.members[0]?.id ?? null;
-    peer.member = null;
-    peer.conn.close(1000, 'left');
-    changed(room);
+  function leave(_peer: Peer, room: PartyRoom, member: Member): void {
+    remove(room, member);
   }
 
   function close(code: string): boolean {
     const room = rooms.get(code);
     if (!room) return false;
     rooms.delete(code);
+    game.closed?.(room);
     const bye = JSON.stringify({ t: 'bye', reason: 'closed' });
     for (const p of room.peers) {
       p.conn.send(bye);
@@ -224,7 +309,9 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     svc,
     quick: (body) =>
       openReply(body, (lang) => {
-        for (const room of rooms.values()) if (room.public && room.lang === lang && room.members.length < seats) return room;
+        for (const room of rooms.values()) {
+          if (room.public && room.lang === lang && room.members.length < seats && (game.openForQuick?.(room) ?? true)) return room;
+        }
         return newRoom(lang, true);
       }),
     create: (body) => openReply(body, (lang) => newRoom(lang, false)),
@@ -254,7 +341,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
       const member = peer.member;
       if (!member || !room.members.includes(member)) return error(peer, 'not-now');
       if (f.t === 'leave') return leave(peer, room, member);
-      if (!game.frame?.(room, member, f, { changed, error, peer })) error(peer, 'bad-frame');
+      if (!game.frame?.(room, member, f, { ...tools, error, peer })) error(peer, 'bad-frame');
     },
     disconnect(peer) {
       const room = peer.room;
@@ -265,6 +352,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
       peer.member = null;
       if (member && live(room) && room.members.includes(member) && ![...room.peers].some((p) => p.member === member)) {
         member.online = false;
+        game.offline?.(room, member, tools);
         changed(room);
       }
     },
@@ -286,6 +374,8 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
       busy = false;
     },
     stop() {
+      if (ticker) clearInterval(ticker);
+      for (const room of rooms.values()) game.closed?.(room);
       rooms.clear();
     },
   };

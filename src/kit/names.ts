@@ -62,7 +62,8 @@ const DIGIT_LOOKALIKES: Readonly<Record<string, string>> = {
   $: 's',
 };
 
-function foldDigits(text: string): string {
+/** 0, 1, 3, 4, 5, 7 and $ as the letters they stand in for. */
+export function foldDigits(text: string): string {
   return text.replace(/[013457$]/g, (d) => DIGIT_LOOKALIKES[d]!);
 }
 

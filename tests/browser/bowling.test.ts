@@ -90,6 +90,8 @@ describe('bowling in the browser', () => {
     expect(await storedJson(page, 'va:bowling:tally')).toEqual({ strikes: 12, games: 1, perfect: 1 });
     expect(await page.evaluate(() => localStorage.getItem('va:bowling:classic:run'))).toBeNull();
     expect(await textOf(page, '.bw-sheet')).toContain('300');
+    // After the twelfth strike the lane names the last ball thrown.
+    expect(await page.locator('canvas.bw-canvas').getAttribute('aria-label')).toMatch(/^Bowling lane\. Frame 10, ball 3, /);
     await shot(page, 'perfect');
     await page.locator('dialog[open]').getByRole('button', { name: 'Share result' }).click();
     await page.waitForFunction(() => (window as unknown as { __copies: string[] }).__copies.length === 1);

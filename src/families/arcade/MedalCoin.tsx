@@ -1,4 +1,5 @@
 // One medal coin of a result dialog: a star coin when earned, a dashed place when not.
+import { formatNumber } from '../../kit/format';
 import { INK } from '../canvas/draw';
 import { MEDAL_COLORS, type MedalTier } from './medals';
 
@@ -42,7 +43,7 @@ export function MedalCoin({ tier, at, earned, top, prefix }: MedalCoinProps) {
           <circle cx={32} cy={32} r={25} fill="#fff1c7" stroke="#7c7a90" stroke-width={2.5} stroke-dasharray="5 5" />
         )}
       </svg>
-      <span class={`${prefix}-coin-at`}>{at}</span>
+      <span class={`${prefix}-coin-at`}>{formatNumber(at)}</span>
     </div>
   );
 }

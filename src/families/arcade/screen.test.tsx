@@ -1,3 +1,4 @@
+import { MedalCoin } from './MedalCoin';
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
@@ -35,5 +36,12 @@ describe('medal block', () => {
     expect(container.querySelectorAll('.zz-coin.is-earned')).toHaveLength(earned);
     const topCoin = container.querySelector('.zz-coin.is-top');
     expect(topCoin ? topCoin.querySelector('.zz-coin-at')?.textContent : null).toBe(top ? String(MEDALS.find((m) => m.tier === top)!.at) : null);
+  });
+});
+
+describe('medal coin', () => {
+  it('writes its threshold as every other score: 1500 reads 1,500', () => {
+    const { container } = render(<MedalCoin prefix="zz" tier="silver" at={1500} earned={false} top={false} />);
+    expect(container.querySelector('.zz-coin-at')!.textContent).toBe('1,500');
   });
 });

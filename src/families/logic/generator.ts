@@ -2,8 +2,9 @@
 // puzzles, disguised by a symmetry-keeping transformation, when digging misses hard.
 import { mulberry32, shuffle, type Rand } from '../../kit/random';
 import { HARD_BANK } from './bank';
-import { countSolutions, firstSolution, gridString, parseGrid, randomSolution } from './grid';
-import { solveByLogic, type LogicSolve } from './ladder';
+import { gradeByLogic, type Grade } from './grade';
+import { firstSolution, gridString, parseGrid, randomSolution } from './grid';
+import { hasOtherSolution, solutionCount } from './unique';
 
 export type SudokuDifficulty = 'easy' | 'medium' | 'hard' | 'expert';
 
@@ -47,11 +48,18 @@ export interface DigResult {
   level: number;
 }
 
-/** The solve of a unique puzzle that the ladder finishes within the cap, else null. */
-export function solvableAt(puzzle: readonly number[], cap: number): LogicSolve | null {
-  if (countSolutions(puzzle, 2).count !== 1) return null;
-  const solve = solveByLogic(puzzle, cap);
-  return solve.solved ? solve : null;
+/** The grade of a unique puzzle that the ladder finishes within the cap, else null. */
+export function solvableAt(puzzle: readonly number[], cap: number): Grade | null {
+  if (solutionCount(puzzle, 2) !== 1) return null;
+  const grade = gradeByLogic(puzzle, cap);
+  return grade.solved ? grade : null;
+}
+
+/** solvableAt for a unique puzzle with the group just emptied: the same answer, found faster. */
+function solvableWithout(puzzle: readonly number[], solution: readonly number[], group: readonly number[], cap: number): Grade | null {
+  if (hasOtherSolution(puzzle, solution, group)) return null;
+  const grade = gradeByLogic(puzzle, cap);
+  return grade.solved ? grade : null;
 }
 
 const clear = (puzzle: number[], group: readonly number[]) => {
@@ -68,7 +76,7 @@ export function digSymmetric(solution: readonly number[], rng: Rand, level: numb
   for (const group of shuffle(SYMMETRIC_PAIRS, rng)) {
     if (givens - group.length < shape.min) continue;
     clear(puzzle, group);
-    const solve = solvableAt(puzzle, level);
+    const solve = solvableWithout(puzzle, solution, group, level);
     if (!solve) {
       restore(puzzle, solution, group);
       continue;
@@ -88,7 +96,7 @@ export function digHard(solution: readonly number[], rng: Rand, level: number, s
   for (let i = 0; i < list.length && givens > HARD_STRIP_FLOOR; ) {
     const group = list[i]!;
     clear(puzzle, group);
-    const solve = solvableAt(puzzle, level - 1);
+    const solve = solvableWithout(puzzle, solution, group, level - 1);
     if (solve) {
       givens -= group.length;
       current = solve.level;
@@ -108,7 +116,7 @@ export function digHard(solution: readonly number[], rng: Rand, level: number, s
       const group = list[i]!;
       if (givens - group.length < shape.min) continue;
       clear(puzzle, group);
-      const solve = solvableAt(puzzle, level);
+      const solve = solvableWithout(puzzle, solution, group, level);
       restore(puzzle, solution, group);
       if (!solve) continue;
       if (solve.level === level) {

@@ -124,16 +124,25 @@ const pointing: Finder = (_v, c) => {
     const cells = UNITS[18 + box]!;
     for (let d = 1; d <= 9; d++) {
       const bit = digitBit(d);
-      const holding = cells.filter((cell) => c[cell]! & bit);
-      if (holding.length < 2) continue;
-      const r = ROW_OF[holding[0]!]!;
-      if (holding.every((cell) => ROW_OF[cell] === r)) {
-        const elims = collectElims(UNITS[r]!, c, bit, (cell) => BOX_OF[cell] === box);
+      let holding = 0;
+      let first = -1;
+      let oneRow = true;
+      let oneCol = true;
+      for (const cell of cells) {
+        if (!(c[cell]! & bit)) continue;
+        if (holding++ === 0) first = cell;
+        else {
+          if (ROW_OF[cell] !== ROW_OF[first]) oneRow = false;
+          if (COL_OF[cell] !== COL_OF[first]) oneCol = false;
+        }
+      }
+      if (holding < 2) continue;
+      if (oneRow) {
+        const elims = collectElims(UNITS[ROW_OF[first]!]!, c, bit, (cell) => BOX_OF[cell] === box);
         if (elims.length) return { technique: 'pointing', level: 1, digit: d, unit: 18 + box, elims };
       }
-      const col = COL_OF[holding[0]!]!;
-      if (holding.every((cell) => COL_OF[cell] === col)) {
-        const elims = collectElims(UNITS[9 + col]!, c, bit, (cell) => BOX_OF[cell] === box);
+      if (oneCol) {
+        const elims = collectElims(UNITS[9 + COL_OF[first]!]!, c, bit, (cell) => BOX_OF[cell] === box);
         if (elims.length) return { technique: 'pointing', level: 1, digit: d, unit: 18 + box, elims };
       }
     }
@@ -147,10 +156,15 @@ const boxLine: Finder = (_v, c) => {
     const inLine = line < 9 ? (cell: number) => ROW_OF[cell] === line : (cell: number) => COL_OF[cell] === line - 9;
     for (let d = 1; d <= 9; d++) {
       const bit = digitBit(d);
-      const holding = cells.filter((cell) => c[cell]! & bit);
-      if (holding.length < 2) continue;
-      const box = BOX_OF[holding[0]!]!;
-      if (!holding.every((cell) => BOX_OF[cell] === box)) continue;
+      let holding = 0;
+      let box = -1;
+      let oneBox = true;
+      for (const cell of cells) {
+        if (!(c[cell]! & bit)) continue;
+        if (holding++ === 0) box = BOX_OF[cell]!;
+        else if (BOX_OF[cell] !== box) oneBox = false;
+      }
+      if (holding < 2 || !oneBox) continue;
       const elims = collectElims(UNITS[18 + box]!, c, bit, inLine);
       if (elims.length) return { technique: 'box-line', level: 1, digit: d, unit: line, elims };
     }

@@ -105,7 +105,7 @@ export class PartyAudio {
     return this.live ? this.ctx!.currentTime + LEAD : null;
   }
 
-  tone(freq: number, start: number, length: number, wave: Wave, peak: number, endFreq?: number): void {
+  tone(freq: number, start: number, length: number, wave: Wave, peak: number, endFreq?: number, attack = 0.008): void {
     const ctx = this.ctx;
     if (!ctx || !this.master) return;
     const osc = ctx.createOscillator();
@@ -114,7 +114,7 @@ export class PartyAudio {
     osc.frequency.setValueAtTime(freq, start);
     if (endFreq !== undefined) osc.frequency.exponentialRampToValueAtTime(endFreq, start + length);
     gain.gain.setValueAtTime(FLOOR, start);
-    gain.gain.exponentialRampToValueAtTime(peak, start + 0.008);
+    gain.gain.exponentialRampToValueAtTime(peak, start + attack);
     gain.gain.exponentialRampToValueAtTime(FLOOR, start + length);
     osc.connect(gain);
     gain.connect(this.master);

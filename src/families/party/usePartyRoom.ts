@@ -59,6 +59,8 @@ export interface PartyRoomConfig<R extends PartyRoomView> {
   readRoom?(v: PartyRoomView): R | null;
   /** The game's extras of a `welcome` (its room may have been dropped by the sequence filter). */
   welcome?(frame: PartyFrame): void;
+  /** Sees every `welcome` and `room` snapshot before the sequence filter takes or drops it. */
+  snapshot?(room: PartyRoomView, welcome: boolean): void;
   /** The game's own frames. */
   dispatch?(frame: PartyFrame): void;
   /** Forgets the game's state of the previous room when a join starts. */
@@ -143,6 +145,7 @@ export function usePartyRoom<R extends PartyRoomView = PartyRoomView>(config: Pa
       switch (f.t) {
         case 'welcome': {
           if (!isPartyRoom(f.room)) return;
+          cfg.current.snapshot?.(f.room, true);
           const room = read(f.room);
           if (!room) return;
           offset.current = room.now - Date.now();
@@ -157,6 +160,7 @@ export function usePartyRoom<R extends PartyRoomView = PartyRoomView>(config: Pa
         case 'room': {
           if (!isPartyRoom(f.room)) return;
           offset.current = f.room.now - Date.now();
+          cfg.current.snapshot?.(f.room, false);
           if (!takesSnapshot(rules.seqFilter, s.room, last, f.room)) return;
           const room = read(f.room);
           if (room) set({ room: (last = room) });

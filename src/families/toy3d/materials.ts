@@ -26,9 +26,9 @@ export const PAINTED_COLOR_VERTEX = `#if defined( USE_COLOR ) || defined( USE_CO
 	vColor.rgb *= mix( vec3( 1.0 ), instanceColor.rgb, aPaint );
 #endif`;
 
-/** The 4 × 1 one-channel gradient that gives toon materials three flat light bands. */
-export function toonRamp(disposer: Disposer): DataTexture {
-  const ramp = new DataTexture(new Uint8Array([70, 70, 140, 255]), 4, 1, RedFormat, UnsignedByteType);
+/** The one-channel gradient that gives toon materials flat light bands (by default three, over 4 × 1). */
+export function toonRamp(disposer: Disposer, levels: readonly number[] = [70, 70, 140, 255]): DataTexture {
+  const ramp = new DataTexture(new Uint8Array(levels), levels.length, 1, RedFormat, UnsignedByteType);
   ramp.minFilter = NearestFilter;
   ramp.magFilter = NearestFilter;
   ramp.generateMipmaps = false;

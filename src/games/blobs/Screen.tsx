@@ -2,6 +2,7 @@
 // frames, mouse, keys, touch stick and pads turned into the step input, the bar, the mini board,
 // the cards and the result dialog. Solo it steps its own arena; online every step takes one tick
 // from the live-arena hook and never steps the mirror.
+import { dragStick, stickPush } from '../../families/canvas/stick';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, frameElapsed, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
@@ -575,18 +576,9 @@ export function BlobsScreen({ slug, variant, net = null, same, bar, start }: Blo
       }
       const k = s.stick;
       if (!k || k.id !== e.pointerId) return;
-      k.kx = p.x;
-      k.ky = p.y;
-      let vx = k.kx - k.ax;
-      let vy = k.ky - k.ay;
-      const l = Math.hypot(vx, vy);
-      if (l > STICK_DEAD) s.push = { x: vx / l, y: vy / l, k: Math.min(1, (l - STICK_DEAD) / STICK_FULL) };
-      if (l > STICK_LEASH) {
-        vx = (vx / l) * STICK_LEASH;
-        vy = (vy / l) * STICK_LEASH;
-        k.ax = k.kx - vx;
-        k.ay = k.ky - vy;
-      }
+      // Inside the dead zone the last push holds.
+      const push = stickPush(dragStick(k, p.x, p.y, STICK_LEASH), STICK_DEAD, STICK_FULL);
+      if (push) s.push = { x: push.x, y: push.y, k: push.m };
     };
     const onUp = (e: PointerEvent) => {
       const s = st.current;

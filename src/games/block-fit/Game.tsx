@@ -293,7 +293,10 @@ export default function BlockFitGame(_props: GameProps) {
   // While a drag runs the page must not scroll under the finger.
   useEffect(() => {
     if (dragging === null) return;
-    const stop = (e: TouchEvent) => e.preventDefault();
+    // A touchmove the browser already scrolls with can't be cancelled (and asking logs a warning).
+    const stop = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
     document.addEventListener('touchmove', stop, { passive: false });
     return () => document.removeEventListener('touchmove', stop);
   }, [dragging]);

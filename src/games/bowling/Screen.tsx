@@ -524,7 +524,9 @@ export function BowlingScreen({ slug, variant }: GameProps) {
   const hint = scheme === 'swipe' ? (touch ? t('hintSwipeTouch') : t('hintSwipeMouse')) : touch ? t('hintAimTouch') : t('hintAimKeys');
   const stepText = { swipe: t('stepSwipe'), place: t('stepPlace'), aim: t('stepAim'), power: t('stepPower') }[st.aim.mode];
   const standingCount = st.phase === 'ready' || st.phase === 'rolling' ? st.rack.length : st.world ? standingPins(st.world).length : st.rack.length;
-  const laneLabel = t('lane', { n: standingCount, frame: frameNo, ball: next.ball + 1, score: sheet.score });
+  // Once over, the label names the last ball thrown, not one to come.
+  const ballNo = over ? Math.max(1, sheet.frames[9]?.rolls.length ?? 1) : next.ball + 1;
+  const laneLabel = t('lane', { n: standingCount, frame: frameNo, ball: ballNo, score: sheet.score });
 
   const newBest = result ? result.score > 0 && (result.prevBest === null || result.score > result.prevBest) : false;
   const game = gameName('bowling', 'Bowling');

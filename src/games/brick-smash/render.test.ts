@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { newBrickLevel } from './engine';
 import { burstParticles, newBrickFx, startShake } from './fx';
 import { crackPattern, drawBrickField, studXs } from './render';
@@ -35,5 +35,43 @@ describe('brick smash renderer', () => {
     expect(fx.particles[0]).not.toBe(first);
     expect(studXs(0, 22.2, 2, 1)).toEqual([11.1]);
     expect([crackPattern(5, 1).length, crackPattern(5, 2).length]).toEqual([1, 3]);
+  });
+});
+
+describe('the still layer', () => {
+  it('draws paper, dots and bricks once, again only when a brick changes, and copies it every frame', () => {
+    const layerOps = { fills: 0 };
+    const layerCtx = new Proxy({} as CanvasRenderingContext2D, {
+      get: (_t, k) => (k === 'createLinearGradient' ? () => ({ addColorStop: () => {} }) : (...a: unknown[]) => void (k === 'fill' || k === 'fillRect' ? layerOps.fills++ : a)),
+      set: () => true,
+    });
+    const make = document.createElement.bind(document);
+    const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      const el = make(tag);
+      if (tag === 'canvas') (el as HTMLCanvasElement).getContext = (() => layerCtx) as never;
+      return el;
+    }) as typeof document.createElement);
+    try {
+      let copies = 0;
+      const ctx = new Proxy({ canvas: { width: 624, height: 880 } } as unknown as CanvasRenderingContext2D, {
+        get: (t, k) => (k === 'canvas' ? (t as unknown as { canvas: unknown }).canvas : k === 'createLinearGradient' ? () => ({ addColorStop: () => {} }) : () => void (k === 'drawImage' && copies++)),
+        set: () => true,
+      });
+      const s = newBrickLevel(0, 1);
+      const fx = newBrickFx();
+      const frame = (now: number) => drawBrickField(ctx, { s, fx, now, scale: 2, reduce: true });
+      frame(0);
+      const once = layerOps.fills;
+      expect(once).toBeGreaterThan(s.grid.filter(Boolean).length);
+      frame(16);
+      frame(33);
+      expect([layerOps.fills, copies]).toEqual([once, 3]);
+      const i = s.grid.findIndex((b) => b && b.hp > 1) >= 0 ? s.grid.findIndex((b) => b && b.hp > 1) : s.grid.findIndex(Boolean);
+      s.grid[i] = s.grid[i]!.hp > 1 ? { ...s.grid[i]!, hp: s.grid[i]!.hp - 1 } : null;
+      frame(50);
+      expect(layerOps.fills).toBeGreaterThan(once);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -83,14 +83,22 @@ export function drawPowerIcon(ctx: CanvasRenderingContext2D, kind: PowerKind, x:
   outline(ctx, 1.5 * o);
 }
 
-function drawBricks(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number): void {
-  const { s, fx, now } = f;
+/** Which bricks a pass draws: all at rest (the cached layer), or only those flashing from a hit. */
+type BrickPass = 'rest' | 'flashing' | 'all';
+
+const flashOf = (f: FieldFrame, i: number): number => {
+  const hit = f.fx.hits[i];
+  return hit === undefined ? 0 : Math.max(0, 1 - (f.now - hit) / 150);
+};
+
+function drawBricks(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number, pass: BrickPass = 'all'): void {
+  const { s } = f;
   s.grid.forEach((b, i) => {
     if (!b) return;
     const c = i % 13;
     const r = Math.floor(i / 13);
-    const hit = fx.hits[i];
-    const fl = hit === undefined ? 0 : Math.max(0, 1 - (now - hit) / 150);
+    const fl = pass === 'rest' ? 0 : flashOf(f, i);
+    if (pass === 'flashing' && fl === 0) return;
     const g = 1 + 0.12 * fl;
     const w = 22.2 * g;
     const h = 10.2 * g;
@@ -298,6 +306,51 @@ function drawParticles(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number):
   }
 }
 
+/** The still part of the field (paper, dot grid, every brick at rest), kept per canvas. */
+interface FieldLayer {
+  canvas: HTMLCanvasElement;
+  key: string;
+}
+
+const layers = new WeakMap<CanvasRenderingContext2D, FieldLayer | null>();
+
+/** What the still layer shows: a change redraws it (a hit, a level, a new size). */
+function layerKey(f: FieldFrame, width: number, height: number): string {
+  let key = `${width}x${height}@${f.scale}:`;
+  for (const b of f.s.grid) key += b ? `${b.color}${b.hp}${b.max}${b.steel ? 's' : ''},` : '.,';
+  return key;
+}
+
+function drawDots(ctx: CanvasRenderingContext2D, o: number): void {
+  ctx.fillStyle = '#f3e3b0';
+  for (let x = 24; x <= 288; x += 24) for (let y = 24; y <= 432; y += 24) ctx.fillRect(x - 0.8 * o, y - 0.8 * o, 1.6 * o, 1.6 * o);
+}
+
+/** The still layer for this frame, redrawn only when its key changes; null where none can be made. */
+function stillLayer(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number, p: number): HTMLCanvasElement | null {
+  const { width, height } = ctx.canvas;
+  let layer = layers.get(ctx);
+  if (layer === undefined) {
+    const canvas = typeof document !== 'undefined' ? document.createElement('canvas') : null;
+    layer = canvas && canvas.getContext('2d') ? { canvas, key: '' } : null;
+    layers.set(ctx, layer);
+  }
+  if (!layer) return null;
+  const key = layerKey(f, width, height);
+  if (layer.key !== key) {
+    layer.key = key;
+    layer.canvas.width = width;
+    layer.canvas.height = height;
+    const lc = layer.canvas.getContext('2d')!;
+    lc.setTransform(p, 0, 0, p, 0, 0);
+    lc.fillStyle = '#fff7dd';
+    lc.fillRect(0, 0, 312, 440);
+    drawDots(lc, o);
+    drawBricks(lc, f, o, 'rest');
+  }
+  return layer.canvas;
+}
+
 export function drawBrickField(ctx: CanvasRenderingContext2D, f: FieldFrame): void {
   const p = ctx.canvas.width / 312;
   const o = 1 / f.scale;
@@ -309,9 +362,15 @@ export function drawBrickField(ctx: CanvasRenderingContext2D, f: FieldFrame): vo
     const m = f.fx.shakeMag * (1 - u) * o;
     ctx.translate(Math.sin(0.13 * f.now) * m, Math.cos(0.17 * f.now) * m);
   }
-  ctx.fillStyle = '#f3e3b0';
-  for (let x = 24; x <= 288; x += 24) for (let y = 24; y <= 432; y += 24) ctx.fillRect(x - 0.8 * o, y - 0.8 * o, 1.6 * o, 1.6 * o);
-  drawBricks(ctx, f, o);
+  // Paper, dots and bricks at rest change only on a hit: one copy a frame, then what moves.
+  const still = stillLayer(ctx, f, o, p);
+  if (still) {
+    ctx.drawImage(still, 0, 0, 312, (312 * still.height) / still.width);
+    drawBricks(ctx, f, o, 'flashing');
+  } else {
+    drawDots(ctx, o);
+    drawBricks(ctx, f, o);
+  }
   drawPoofs(ctx, f, o);
   drawHud(ctx, f.s, o);
   drawCapsules(ctx, f, o);

@@ -2,7 +2,9 @@
 // the promotion picker, the players' rows with captures and lead, and the list of moves.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { pageLang } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
+import { shownSan } from './notation';
 import { ChessPiece } from './pieces';
 import { chessRules as R, type ChessColour, type ChessMove, type ChessMoveInfo, type ChessState, type PieceType, type PromotionType } from './rules';
 import { chessStrings as t } from './text';
@@ -371,7 +373,8 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
     );
   };
 
-  const rows = moveRows(game.start, played.map((m) => m.san));
+  const lang = pageLang();
+  const rows = moveRows(game.start, played.map((m) => shownSan(m.san, lang)));
   const lastIdx = played.length - 1;
   const bottom: ChessColour = flipped ? 'b' : 'w';
   const top: ChessColour = flipped ? 'w' : 'b';
@@ -453,7 +456,7 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
           )}
         </div>
         <div class="va-sr-only" aria-live="polite">
-          {last ? t('played', { colour: colourName(last.color), san: last.san }) : ''}
+          {last ? t('played', { colour: colourName(last.color), san: shownSan(last.san, lang) }) : ''}
         </div>
         {playerRow(bottom, 'bottom')}
       </div>

@@ -80,72 +80,76 @@ export function comboMasks(size: number, sum: number): readonly number[] {
   return CAGE_SUMS[size]![sum]!;
 }
 
-const digitsOf = (mask: number): number[] => {
-  const out: number[] = [];
-  for (let d = 1; d <= 9; d++) if (mask & digitBit(d)) out.push(d);
-  return out;
-};
-
 export interface ComboResult {
   masks: number[];
   required: number;
 }
 
-/** The position sets reachable by giving one more cell one of its free positions. */
-function extendPositions(cur: Uint8Array, pos: number): Uint8Array {
-  const next = new Uint8Array(cur.length);
-  for (let s = 0; s < cur.length; s++) {
-    if (!cur[s]) continue;
+// Scratch for matchCombos: one layer of position sets per cell count (a group has at most 9 cells).
+const LAYER = 512;
+const fwd = new Uint8Array(10 * LAYER);
+const back = new Uint8Array(10 * LAYER);
+const posOf = new Int32Array(9);
+const digitAt = new Int32Array(9);
+
+/** Layer `to` = the position sets reachable from layer `from` by giving one more cell one of its free positions. */
+function extendPositions(buf: Uint8Array, from: number, to: number, size: number, pos: number): void {
+  buf.fill(0, to, to + size);
+  for (let s = 0; s < size; s++) {
+    if (!buf[from + s]) continue;
     let free = pos & ~s;
     while (free) {
       const b = free & -free;
       free ^= b;
-      next[s | b] = 1;
+      buf[to + (s | b)] = 1;
     }
   }
-  return next;
 }
 
 /** Exact matching of the empty cells to the positions of each digit set. */
-function matchCombos(empty: number[], usable: number[], rem: number, placedMask: number): { masks: number[]; required: number } | null {
-  const c = empty.length;
-  const pool = usable.reduce((a, u) => a | u, 0);
+function matchCombos(usable: readonly number[], rem: number, placedMask: number): { masks: number[]; required: number } | null {
+  const c = usable.length;
+  let pool = 0;
+  for (const u of usable) pool |= u;
   const masks = new Array<number>(c).fill(0);
   let required = ALL_DIGITS;
   let any = false;
   const full = (1 << c) - 1;
+  const size = full + 1;
   for (const set of comboMasks(c, rem)) {
     if (set & placedMask || set & ~pool) continue;
-    const digits = digitsOf(set);
-    const pos = usable.map((u) => {
+    let n = 0;
+    for (let d = 1; d <= 9; d++) if (set & digitBit(d)) digitAt[n++] = d;
+    for (let k = 0; k < c; k++) {
       let p = 0;
-      digits.forEach((d, j) => {
-        if (u & digitBit(d)) p |= 1 << j;
-      });
-      return p;
-    });
-    const start = new Uint8Array(full + 1);
-    start[0] = 1;
-    const fwd: Uint8Array[] = [start];
-    for (let k = 0; k < c; k++) fwd.push(extendPositions(fwd[k]!, pos[k]!));
-    if (!fwd[c]![full]) continue;
-    const back: Uint8Array[] = new Array(c + 1);
-    back[c] = start;
-    for (let k = c - 1; k >= 0; k--) back[k] = extendPositions(back[k + 1]!, pos[k]!);
+      for (let j = 0; j < c; j++) if (usable[k]! & digitBit(digitAt[j]!)) p |= 1 << j;
+      posOf[k] = p;
+    }
+    fwd.fill(0, 0, size);
+    fwd[0] = 1;
+    for (let k = 0; k < c; k++) extendPositions(fwd, k * LAYER, (k + 1) * LAYER, size, posOf[k]!);
+    if (!fwd[c * LAYER + full]) continue;
+    back.fill(0, c * LAYER, c * LAYER + size);
+    back[c * LAYER] = 1;
+    for (let k = c - 1; k >= 0; k--) extendPositions(back, (k + 1) * LAYER, k * LAYER, size, posOf[k]!);
     any = true;
     required &= set;
+    // Cell k can take position j when the cells before it fill some s without j and the cells
+    // after it fill the rest.
     for (let k = 0; k < c; k++) {
-      for (let j = 0; j < c; j++) {
-        const bit = digitBit(digits[j]!);
-        if (!(pos[k]! & (1 << j)) || masks[k]! & bit) continue;
-        const restSet = full & ~(1 << j);
-        const before = fwd[k]!;
-        const after = back[k + 1]!;
-        for (let s = 0; s <= full; s++) {
-          if (!before[s] || s & (1 << j) || (s & restSet) !== s) continue;
-          if (after[restSet & ~s]) {
-            masks[k]! |= bit;
-            break;
+      const before = k * LAYER;
+      const after = (k + 1) * LAYER;
+      let want = 0;
+      for (let j = 0; j < c; j++) if (posOf[k]! & (1 << j) && !(masks[k]! & digitBit(digitAt[j]!))) want |= 1 << j;
+      for (let s = 0; s <= full && want; s++) {
+        if (!fwd[before + s]) continue;
+        let w = want & ~s;
+        while (w) {
+          const b = w & -w;
+          w ^= b;
+          if (back[after + (full & ~s & ~b)]) {
+            want &= ~b;
+            masks[k]! |= digitBit(digitAt[31 - Math.clz32(b)]!);
           }
         }
       }
@@ -219,7 +223,7 @@ export function cageCombos(group: KillerGroup, values: ArrayLike<number>, candid
   if (group.distinct) {
     if (repeat || rem < 0 || rem > 45) return null;
     const usable = empty.map((cell) => candidates[cell]! & ~placedMask);
-    const r = matchCombos(empty, usable, rem, placedMask);
+    const r = matchCombos(usable, rem, placedMask);
     if (!r) return null;
     return { masks: masksOut(r.masks), required: r.required | placedMask };
   }
@@ -245,28 +249,44 @@ export const CAGE_REGIONS: readonly { lines: RegionLines; cells: number[] }[] = 
 
 const allPeers = (cells: readonly number[]) => cells.every((a, i) => cells.every((b, j) => i === j || sees(a, b)));
 
+/** REGION_INSIDE[r * 81 + cell]: whether the cell lies in region r. */
+const REGION_INSIDE = (() => {
+  const out = new Uint8Array(CAGE_REGIONS.length * 81);
+  CAGE_REGIONS.forEach((region, r) => region.cells.forEach((cell) => (out[r * 81 + cell] = 1)));
+  return out;
+})();
+
 export function killerGroups(cages: readonly Cage[]): KillerModel {
   const cageOf = cageIndex(cages);
   const groups: KillerGroup[] = cages.map((cage, k) => ({ cells: cage.cells.slice(), sum: cage.sum, distinct: true, level: 0, cage: k }));
   const seen = new Set<string>();
-  for (const region of CAGE_REGIONS) {
-    const inside = new Set(region.cells);
+  const mark = new Int32Array(cages.length).fill(-1);
+  const touched: number[] = [];
+  const innies: number[] = [];
+  const outies: number[] = [];
+  CAGE_REGIONS.forEach((region, r) => {
+    const at = r * 81;
     const k = region.cells.length / 9;
     let whole = 0;
     let touching = 0;
-    const innies: number[] = [];
-    const outies: number[] = [];
-    const touched = new Set<number>();
-    for (const cell of region.cells) if (cageOf[cell]! >= 0) touched.add(cageOf[cell]!);
-    for (const ci of [...touched].sort((a, b) => a - b)) {
+    touched.length = 0;
+    innies.length = 0;
+    outies.length = 0;
+    for (const cell of region.cells) {
+      const ci = cageOf[cell]!;
+      if (ci >= 0 && mark[ci] !== r) {
+        mark[ci] = r;
+        touched.push(ci);
+      }
+    }
+    touched.sort((a, b) => a - b);
+    for (const ci of touched) {
       const cage = cages[ci]!;
       touching += cage.sum;
-      const inCells = cage.cells.filter((c) => inside.has(c));
-      if (inCells.length === cage.cells.length) whole += cage.sum;
-      else {
-        innies.push(...inCells);
-        outies.push(...cage.cells.filter((c) => !inside.has(c)));
-      }
+      let inCount = 0;
+      for (const c of cage.cells) inCount += REGION_INSIDE[at + c]!;
+      if (inCount === cage.cells.length) whole += cage.sum;
+      else for (const c of cage.cells) (REGION_INSIDE[at + c] ? innies : outies).push(c);
     }
     const single = region.lines.kind === 'box' || region.lines.from === region.lines.to;
     const add = (cells: number[], sum: number, out: boolean) => {
@@ -279,7 +299,7 @@ export function killerGroups(cages: readonly Cage[]): KillerModel {
     };
     add(innies, 45 * k - whole, false);
     add(outies, touching - 45 * k, true);
-  }
+  });
   return { cages: cages.map((c) => ({ cells: c.cells.slice(), sum: c.sum })), cageOf, groups, quiet: groups.map(() => null) };
 }
 

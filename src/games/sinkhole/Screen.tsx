@@ -2,6 +2,7 @@
 // display's frames, mouse, keys or a touch stick turned into the hole's steering, the bar, round
 // clock, leaderboard, cards and the result dialog. Solo it steps its own round; online every step
 // takes one tick from the live-arena hook and never steps the mirror.
+import { dragStick, stickPush } from '../../families/canvas/stick';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
@@ -394,18 +395,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       }
       const k = s.stick;
       if (!k || k.id !== e.pointerId) return;
-      k.kx = p.x;
-      k.ky = p.y;
-      let vx = k.kx - k.ax;
-      let vy = k.ky - k.ay;
-      const l = Math.hypot(vx, vy);
-      s.push = l > STICK_DEAD ? { x: vx / l, y: vy / l, m: Math.min(1, (l - STICK_DEAD) / STICK_FULL) } : null;
-      if (l > STICK_LEASH) {
-        vx = (vx / l) * STICK_LEASH;
-        vy = (vy / l) * STICK_LEASH;
-        k.ax = k.kx - vx;
-        k.ay = k.ky - vy;
-      }
+      s.push = stickPush(dragStick(k, p.x, p.y, STICK_LEASH), STICK_DEAD, STICK_FULL);
     };
     const onUp = (e: PointerEvent) => {
       const s = st.current;

@@ -2,6 +2,7 @@
 // display's frames, mouse, turn keys and a touch stick turned into the step input, the bar, the
 // leaderboard, the kill toast, the cards and the result dialog. Solo it steps its own arena and
 // keeps an interrupted run for an hour; online every step takes one tick from the live-arena hook.
+import { dragStick } from '../../families/canvas/stick';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
@@ -360,16 +361,8 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       const k = s.stick;
       if (!k || s.stickId !== e.pointerId) return;
       const p = local(e);
-      k.kx = p.x;
-      k.ky = p.y;
-      const vx = k.kx - k.ax;
-      const vy = k.ky - k.ay;
-      const l = Math.hypot(vx, vy);
-      if (l > 10) s.touchAngle = fixedAtan2(vy, vx);
-      if (l > 60) {
-        k.ax = k.kx - (vx / l) * 60;
-        k.ay = k.ky - (vy / l) * 60;
-      }
+      const pull = dragStick(k, p.x, p.y, 60);
+      if (pull.len > 10) s.touchAngle = fixedAtan2(pull.dy, pull.dx);
     };
     const onDown = (e: PointerEvent) => {
       if (onControl(e.target)) return;

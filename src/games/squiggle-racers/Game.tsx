@@ -13,7 +13,8 @@ import { getPlayer } from '../../kit/player';
 import { randomSeed } from '../../kit/random';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
-import { gameName } from '../../kit/text/text';
+import { gameName, kitText } from '../../kit/text/text';
+import { lazy, Suspense } from 'preact/compat';
 import { DAILY_BOT_LEVELS, SOLO_BOT_LEVELS, type BotLevel } from './bots';
 import { formatRaceTime, ordinal, readLevel, squiggleText as t, storeLevel } from './format';
 import { carPose } from './pose';
@@ -52,8 +53,22 @@ function readDayBest(day: string): number | null {
   return d === day && typeof secs === 'number' && secs >= 0 ? secs : null;
 }
 
+const SquiggleOnlineRoot = lazy(() => import('./SquiggleOnline'));
+
 export default function SquiggleRacersGame({ slug, variant }: GameProps) {
-  if (variant === 'online') return <p class="sqr-online-later">{t('onlineLater')}</p>;
+  if (variant === 'online') {
+    return (
+      <Suspense
+        fallback={
+          <p class="va-loading" aria-busy="true">
+            {kitText('kit.loading')}
+          </p>
+        }
+      >
+        <SquiggleOnlineRoot slug={slug} variant={variant} />
+      </Suspense>
+    );
+  }
   return <SquiggleSolo slug={slug} variant={variant} />;
 }
 

@@ -137,5 +137,4 @@ export const TEXT: Record<string, string> = {
   award_smooth: 'Smooth Operator',
   awardWhy_smooth: 'Only {n} redraws',
   awards: 'Awards',
-  onlineLater: 'Online races are coming soon.',
 };

@@ -1,5 +1,6 @@
 // Tank arena controls: window keys (drive, fire, pause, start), mouse aim and fire on the board,
 // twin touch sticks with tap-fire, and pausing when the page hides or the window loses focus.
+import { dragStick, stickPush } from '../../families/canvas/stick';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { isBoardOnScreen } from '../../families/canvas/layout';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/canvas/keys';
@@ -23,39 +24,20 @@ export interface TankControlHost {
 /** The held drive key of an event: its code when that is one, else its key name. */
 const driveKey = (e: KeyboardEvent): string | null => (DRIVE_KEYS[e.code] ? e.code : DRIVE_KEYS[e.key] ? e.key : null);
 
-/** Drags the anchor along so it stays within the leash of the finger. */
-function follow(s: TouchStick, d: number): void {
-  if (d <= LEASH) return;
-  const k = LEASH / d;
-  s.ax = s.kx - (s.kx - s.ax) * k;
-  s.ay = s.ky - (s.ky - s.ay) * k;
-}
-
 export function moveDriveStick(m: TankMatch, x: number, y: number): void {
   const s = m.drive;
   if (!s) return;
-  s.kx = x;
-  s.ky = y;
-  const dx = x - s.ax;
-  const dy = y - s.ay;
-  const d = Math.hypot(dx, dy);
-  m.drivePush = d > DRIVE_DEAD ? { x: dx / d, y: dy / d, m: Math.min(1, (d - DRIVE_DEAD) / DRIVE_FULL) } : null;
-  follow(s, d);
+  m.drivePush = stickPush(dragStick(s, x, y, LEASH), DRIVE_DEAD, DRIVE_FULL);
 }
 
 export function moveAimStick(m: TankMatch, x: number, y: number): void {
   const s = m.aim;
   if (!s) return;
-  s.kx = x;
-  s.ky = y;
-  const dx = x - s.ax;
-  const dy = y - s.ay;
-  const d = Math.hypot(dx, dy);
-  if (d > AIM_DEAD) {
-    m.stickAim = Math.atan2(dy, dx);
+  const pull = dragStick(s, x, y, LEASH);
+  if (pull.len > AIM_DEAD) {
+    m.stickAim = Math.atan2(pull.dy, pull.dx);
     s.fired = true;
   }
-  follow(s, d);
 }
 
 /** Lifts the aim stick; a stick never dragged past its dead zone was a tap and fires once. */

@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/preact';
 import HotLettersGame from './Game';
+import { installFakeApi } from '../../kit/lb/fakeApi';
+
+beforeEach(() => {
+  installFakeApi().on('/api/hot/board', () => ({ body: { rows: [], me: null } }));
+});
 
 afterEach(() => {
   cleanup();
@@ -14,10 +19,11 @@ describe('HotLettersGame', () => {
     await waitFor(() => expect(container.querySelector<HTMLButtonElement>('.hl-go')?.disabled).toBe(false), { timeout: 5000 });
   });
 
-  it('the online variant shows no solo screen', () => {
+  it('the online variant shows the online front screen, not the solo one', async () => {
     const { container } = render(<HotLettersGame slug="zid-erizure" variant="online" />);
     expect(container.querySelector('.hl-solo')).toBeNull();
-    expect(container.querySelector('.hl-link')?.textContent).toBe('Or play solo against the clock');
+    await waitFor(() => expect(container.querySelector('.hl-front .hl-title')?.textContent).toBe('Pass the bomb'), { timeout: 5000 });
+    expect(container.querySelector('.hl-closing .hl-link')?.textContent).toBe('Or play solo against the clock');
   });
 
   it.each([

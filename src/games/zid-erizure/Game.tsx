@@ -1,18 +1,18 @@
-// Zid erizure's entry: the online rooms for the variant `online`, the solo run for any other.
+// Zid erizure's entry: the online rooms for the variant `online` (a module of their own, loaded on
+// that page only), the solo run for any other.
+import { lazy, Suspense } from 'preact/compat';
 import type { GameProps } from '../../kit/loader/types';
-import { pageHref } from '../../kit/net';
-import { localPath } from '../../kit/text/text';
+import { kitText } from '../../kit/text/text';
 import { HotSolo } from './HotSolo';
-import { t } from './text';
+
+const HotOnline = lazy(() => import('./HotOnline'));
 
 export default function HotLettersGame({ slug, variant }: GameProps) {
   if (variant === 'online') {
     return (
-      <p class="hl-soon">
-        <a class="hl-link" href={pageHref(localPath('/zid-erizure'))}>
-          {t('soloInstead')}
-        </a>
-      </p>
+      <Suspense fallback={<p class="va-loading">{kitText('kit.loading')}</p>}>
+        <HotOnline />
+      </Suspense>
     );
   }
   return <HotSolo slug={slug} variant={variant} />;

@@ -27,6 +27,12 @@ describe('bridge', () => {
     expect(await bridge.isNativePlatform()).toBe(false);
     const vibrate = vi.fn(() => true);
     Object.defineProperty(navigator, 'vibrate', { configurable: true, writable: true, value: vibrate });
+    // Nothing before the page is tapped (keys alone don't let a browser vibrate), then the call.
+    await (await bridge.loadPlugin('Haptics')).vibrate(40);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await (await bridge.loadPlugin('Haptics')).vibrate(40);
+    expect(vibrate).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('pointerdown'));
     await (await bridge.loadPlugin('Haptics')).vibrate(40);
     expect(vibrate).toHaveBeenCalledWith(40);
     delete (navigator as unknown as { vibrate?: unknown }).vibrate;

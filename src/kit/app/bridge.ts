@@ -96,9 +96,19 @@ export async function loadPlugin<K extends PluginName>(name: K): Promise<Plugins
 
 // ---- Browser stand-ins ----
 
+// Browsers refuse (and log) a vibration before the page was tapped; keys don't count.
+let tapped = false;
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  const onTap = () => {
+    tapped = true;
+    window.removeEventListener('pointerdown', onTap, true);
+  };
+  window.addEventListener('pointerdown', onTap, true);
+}
+
 function browserVibrate(pattern: number | number[]): void {
   const nav = typeof navigator === 'undefined' ? null : (navigator as { vibrate?: (p: number | number[]) => boolean });
-  if (nav && typeof nav.vibrate === 'function') nav.vibrate(pattern);
+  if (tapped && nav && typeof nav.vibrate === 'function') nav.vibrate(pattern);
 }
 
 const browserPlugins: Plugins = {

@@ -58,9 +58,11 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/snake/Game': () => import('../../games/snake/Game'),
   'games/flutter/Game': () => import('../../games/flutter/Game'),
   'games/road-hop/Game': () => import('../../games/road-hop/Game'),
+  'games/desert-dash/Game': () => import('../../games/desert-dash/Game'),
   'games/fruit-chop/Game': () => import('../../games/fruit-chop/Game'),
   'games/squiggle-racers/Game': () => import('../../games/squiggle-racers/Game'),
   'games/sky-roll/Game': () => import('../../games/sky-roll/Game'),
+  'games/dezara-zodav/Game': () => import('../../games/dezara-zodav/Game'),
   'games/sky-bounce/Game': () => import('../../games/sky-bounce/Game'),
   'games/vaduz-eduz/Game': () => import('../../games/vaduz-eduz/Game'),
   'games/brick-smash/Game': () => import('../../games/brick-smash/Game'),
@@ -85,6 +87,8 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/tile-link/Game': () => import('../../games/tile-link/Game'),
   'games/zid-erizure/Game': () => import('../../games/zid-erizure/Game'),
   'games/hide-and-seek/Game': () => import('../../games/hide-and-seek/Game'),
+  'games/devera-zidud/Game': () => import('../../games/devera-zidud/Game'),
+  'games/tile-fall/Game': () => import('../../games/tile-fall/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

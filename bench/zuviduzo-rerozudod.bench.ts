@@ -1,0 +1,103 @@
+// Zuviduzo rerozudod: the room engine's cost per operation in a 10-seat, 10-step game (with the 14
+// room views sent after each change), and encode/decode of a drawing at the limits.
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import type { DrawingAction } from '../src/families/party/palette';
+import { countInkPoints, decodeDrawing, encodeDrawing } from '../src/games/zuviduzo-rerozudod/drawingCode';
+import { navigateReveal, reactToEntry } from '../src/games/zuviduzo-rerozudod/reveal';
+import { joinTelephoneRoom } from '../src/games/zuviduzo-rerozudod/room';
+import { submitEntry, tickTelephoneRoom } from '../src/games/zuviduzo-rerozudod/steps';
+import { T0, gameWith, handInFor } from '../src/games/zuviduzo-rerozudod/testRooms';
+import type { TelephoneRoom } from '../src/games/zuviduzo-rerozudod/types';
+import { viewTelephoneRoom } from '../src/games/zuviduzo-rerozudod/views';
+
+/** 900 strokes of 10 points each: 9000 points that the simplification keeps. */
+function fullDrawing(): DrawingAction[] {
+  const out: DrawingAction[] = [];
+  for (let i = 0; i < 900; i++) {
+    const p: number[] = [];
+    const x0 = (i * 37) % 900;
+    const y0 = (i * 53) % 700;
+    for (let j = 0; j < 10; j++) p.push(x0 + j * 8, y0 + (j % 2) * 6);
+    out.push({ k: 's', tool: i % 7 === 0 ? 1 : 0, c: i % 16, s: i % 4, p });
+  }
+  return out;
+}
+
+function time(rounds: number, f: () => void): number {
+  const t0 = performance.now();
+  for (let i = 0; i < rounds; i++) f();
+  return (performance.now() - t0) / rounds;
+}
+
+function viewsOf(room: TelephoneRoom, now: number): void {
+  for (const m of room.members) viewTelephoneRoom(room, m.id, now);
+}
+
+/** One 10-seat, 10-step game with 4 watchers: ms per hand-in, tick, page turn and reaction. */
+function gameRun(seed: number): { ops: Record<string, number[]>; views: number[] } {
+  const t = gameWith(10, { settings: { steps: 0 } }, seed);
+  for (let i = 0; i < 4; i++) joinTelephoneRoom(t.room, { pid: `w${i}`, name: `Watcher ${i}` }, T0 + 200, `tw${i}`);
+  const ops: Record<string, number[]> = { submit: [], tick: [], page: [], react: [] };
+  const views: number[] = [];
+  const measure = (kind: string, f: () => void, now: number) => {
+    let t0 = performance.now();
+    f();
+    ops[kind]!.push(performance.now() - t0);
+    t0 = performance.now();
+    viewsOf(t.room, now);
+    views.push(performance.now() - t0);
+  };
+  let now = T0 + 1000;
+  while (t.room.phase === 'play') {
+    const g = t.room.game!;
+    const step = g.step;
+    for (const seat of g.seats) {
+      if (t.room.game!.step !== step) break;
+      const hand = handInFor(t.room, seat.id);
+      measure('submit', () => submitEntry(t.room, seat.id, hand, now, t.rand), now);
+      now += 50;
+    }
+    measure('tick', () => tickTelephoneRoom(t.room, now, t.rand), now);
+  }
+  while (t.room.phase === 'reveal') {
+    const g = t.room.game!;
+    measure('react', () => reactToEntry(t.room, 'p2', g.rc, g.rs, 0, now), now);
+    measure('page', () => navigateReveal(t.room, 'p1', 1, now), now);
+    now += 100;
+  }
+  return { ops, views };
+}
+
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+
+export function run(): Record<string, number> {
+  const drawing = fullDrawing();
+  const text = encodeDrawing(drawing);
+  const decoded = decodeDrawing(text)!;
+  if (decoded.length !== 900 || countInkPoints(decoded) !== 9000) throw new Error('the drawing is not at the limits');
+  const encodeMs = time(30, () => encodeDrawing(drawing));
+  const decodeMs = time(30, () => decodeDrawing(text));
+  console.log(`drawing of 900 actions, 9000 points: ${text.length} letters; encode ${encodeMs.toFixed(2)} ms, decode ${decodeMs.toFixed(2)} ms`);
+
+  for (let seed = 1; seed <= 3; seed++) gameRun(seed); // warm-up
+  const all: Record<string, number[]> = { submit: [], tick: [], page: [], react: [] };
+  const views: number[] = [];
+  for (let seed = 10; seed < 30; seed++) {
+    const r = gameRun(seed);
+    for (const k of Object.keys(all)) all[k]!.push(...r.ops[k]!);
+    views.push(...r.views);
+  }
+  const out: Record<string, number> = { letters: text.length, encodeMs, decodeMs, viewsMs: mean(views) };
+  for (const [k, xs] of Object.entries(all)) out[`${k}Ms`] = mean(xs);
+  console.log(
+    `10 seats, 10 steps, 14 members: ms per op ` +
+      Object.keys(all)
+        .map((k) => `${k} ${out[`${k}Ms`]!.toFixed(4)}`)
+        .join(', ') +
+      `; the 14 room views after a change ${out.viewsMs!.toFixed(4)} ms`,
+  );
+  return out;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) run();

@@ -1,0 +1,8 @@
+// The stand-in's doodle words by tier (English, whatever the room's language).
+import type { Tier } from '../src/games/devera-zidud/rules.ts';
+
+export const DOODLE_WORDS: Readonly<Record<Tier, readonly string[]>> = {
+  easy: ['cat', 'sun', 'house', 'tree', 'fish', 'car', 'apple', 'ball', 'moon', 'star', 'hat', 'cup', 'dog', 'bird', 'boat', 'cake', 'door', 'egg', 'flower', 'key'],
+  medium: ['rainbow', 'guitar', 'castle', 'pizza', 'rocket', 'spider', 'island', 'ladder', 'candle', 'window', 'turtle', 'pirate', 'volcano', 'bridge', 'camera', 'dragon', 'anchor', 'penguin', 'umbrella', 'robot'],
+  hard: ['lighthouse', 'roller coaster', 'traffic jam', 'x-ray', 'waterfall', 'telescope', 'hourglass', 'fire engine', 'scarecrow', 'treasure map', 'snowstorm', 'jellyfish', 'skyscraper', 'time machine', 'sandcastle', 'merry-go-round', 'parachute', 'submarine', 'windmill', 'fingerprint'],
+};

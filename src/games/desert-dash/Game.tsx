@@ -1,0 +1,331 @@
+// Desert dash: one endless run stepped at 1/120 s from the display's frames and drawn by the 3D
+// scene; lanes, jumps and slides by swipes or keys, every input logged for the weekly board's
+// replay proof. A lost 3D context pauses the run for good: nothing is played or recorded unseen.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { focusOnControl, isSpaceKey, medalFor } from '../../families/arcade';
+import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { ArcadeCard } from '../../families/arcade/screen';
+import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
+import { formatNumber } from '../../kit/format';
+import { DeviceHint, useTimeouts } from '../../kit/frame';
+import type { GameProps } from '../../kit/loader/types';
+import { prefersReducedMotion } from '../../kit/motion';
+import { siteUrl } from '../../kit/net';
+import { gameName } from '../../kit/text/text';
+import { dailyNumber } from '../../kit/days';
+import { goalText, loadDashGoals, meetDashGoals, type DashGoalState } from './goals';
+import { DashGoalsList } from './GoalsList';
+import { GemIcon, PowerIcon } from './icons';
+import {
+  advanceDashRun, BANNER_MS, blendOf, DASH_MEDALS, dashBoardSize, dashViewOf, dialogDue, newDashRun, pauseDashRun, pushDashInput,
+  swipeDistance, swipeMove, TOAST_MS, type DashHooks, type DashRun, type DashView, type SwipeMove,
+} from './run';
+import { DesertScene } from './scene';
+import { dashText as t } from './text';
+import type { DashInput, HazardKind, PowerKind } from './world';
+import './desert-dash.css';
+
+export const ZONE_KEYS = ['zoneDunes', 'zoneCanyon', 'zoneOasis', 'zoneRuins', 'zoneSalt', 'zoneNight', 'zoneStorm'] as const;
+const POWER_KEYS: Readonly<Record<PowerKind, string>> = { magnet: 'powerMagnet', shield: 'powerShield', double: 'powerDouble', glider: 'powerGlider' };
+
+export function hitKey(hit: HazardKind | null): string {
+  if (!hit || hit === 'ramp' || hit === 'pad') return 'hitCactus';
+  return `hit${hit[0]!.toUpperCase()}${hit.slice(1)}`;
+}
+
+const coarse = () => typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
+
+export default function DesertDashGame({ slug, variant }: GameProps) {
+  const name = gameName('desert-dash', 'Rezivu Dozi');
+  const run = useRef<DashRun>(null as unknown as DashRun);
+  if (run.current === null) run.current = newDashRun();
+  const [view, setView] = useState<DashView>(() => dashViewOf(run.current));
+  const [no3d, setNo3d] = useState(false);
+  const lost = useRef(false);
+  const [goals, setGoals] = useState<DashGoalState>(() => loadDashGoals());
+  const goalsRef = useRef(goals);
+  goalsRef.current = goals;
+  const [banner, setBanner] = useState<{ id: number; zone: number } | null>(null);
+  const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
+  const lastZone = useRef<number | null>(null);
+  const swipe = useRef<{ pointer: number | null; x: number; y: number; fired: number }>({ pointer: null, x: 0, y: 0, fired: 0 });
+  const ring = useRef<HTMLSpanElement>(null);
+  const timeouts = useTimeouts();
+
+  const publish = () => {
+    run.current.syncedAt = performance.now();
+    setView(dashViewOf(run.current));
+  };
+
+  const hooks: DashHooks = {
+    best: () => a.live.current.stats.best,
+    record: (r) => a.live.current.record(r),
+    finish: (score, proof) => a.live.current.lb?.finish(score, proof),
+    publish,
+  };
+
+  const start = () => {
+    if (run.current.world.status !== 'ready') return;
+    a.live.current.lb?.begin();
+    pushDashInput(run.current, 'g');
+    publish();
+  };
+
+  const restart = () => {
+    if (lost.current) return;
+    run.current = newDashRun();
+    a.live.current.lb?.begin();
+    pushDashInput(run.current, 'g');
+    a.closeDialog();
+    publish();
+  };
+
+  const pause = (p: boolean) => {
+    if (lost.current && !p) return;
+    if (pauseDashRun(run.current, p)) publish();
+  };
+
+  const move = (code: DashInput) => {
+    const r = run.current;
+    const st = r.world.status;
+    if (lost.current || a.dialogOpen() || st === 'dying' || st === 'over') return;
+    if (r.paused) pause(false);
+    if (st === 'ready') start();
+    pushDashInput(r, code);
+  };
+
+  const onLost = () => {
+    lost.current = true;
+    pauseDashRun(run.current, true);
+    setNo3d(true);
+    publish();
+  };
+
+  const boardInView = () => {
+    const box = a.wrapRef.current?.getBoundingClientRect();
+    return !!box && box.bottom > 40 && box.top < window.innerHeight - 40;
+  };
+
+  const keyMove = (e: KeyboardEvent): DashInput | 'enter' | null => {
+    if (e.code === 'ArrowLeft' || e.key === 'ArrowLeft' || e.code === 'KeyA') return 'l';
+    if (e.code === 'ArrowRight' || e.key === 'ArrowRight' || e.code === 'KeyD') return 'r';
+    if (e.code === 'ArrowUp' || e.key === 'ArrowUp' || e.code === 'KeyW' || isSpaceKey(e)) return 'j';
+    if (e.code === 'ArrowDown' || e.key === 'ArrowDown' || e.code === 'KeyS') return 'd';
+    if (e.key === 'Enter') return 'enter';
+    return null;
+  };
+
+  const endSwipe = (e: PointerEvent) => {
+    if (e.pointerId === swipe.current.pointer) swipe.current.pointer = null;
+  };
+
+  const a = useArcadeRun({
+    slug,
+    variant,
+    fit: { size: dashBoardSize },
+    widthVar: '--dd-w',
+    pixelRatio: () => Math.min(coarse() ? 1.75 : 2, window.devicePixelRatio || 1),
+    mount: (canvas) =>
+      sceneDrawer(canvas, createRenderer, (r) => new DesertScene(r), onLost, (scene, now, dt) => {
+        if (lost.current) return;
+        const r = run.current;
+        scene.render(r.prev, r.world, blendOf(r), r.paused ? 0 : dt / 1000, now, prefersReducedMotion());
+        const p = r.world.power;
+        if (ring.current && p) {
+          const left = Math.min(1, Math.max(0, (p.until - r.world.t) / (p.until - p.t0)));
+          ring.current.style.setProperty('--dd-left', left.toFixed(3));
+        }
+      }),
+    frame: (now, dt) => {
+      if (lost.current) return false;
+      const r = run.current;
+      advanceDashRun(r, dt, now, hooks);
+      const board = a.boardRef.current;
+      if (board && board.dataset.status !== r.world.status) board.dataset.status = r.world.status;
+      return dialogOnce(r, dialogDue(r, now), publish);
+    },
+    steps: () => run.current.steps,
+    paused: () => run.current.paused,
+    setPaused: pause,
+    keys: {
+      again: restart,
+      canPause: () => run.current.world.status === 'playing',
+      down: (e) => {
+        const m = keyMove(e);
+        if (!m) return;
+        const r = run.current;
+        if (r.world.status !== 'playing' && !boardInView()) return;
+        if ((isSpaceKey(e) || e.key === 'Enter') && focusOnControl(e.target)) return;
+        e.preventDefault();
+        if (e.repeat || lost.current) return;
+        if (r.world.status === 'over') {
+          if ((isSpaceKey(e) || e.key === 'Enter') && r.dialogShown) restart();
+          return;
+        }
+        if (m === 'enter') {
+          if (r.paused) pause(false);
+          start();
+        } else move(m);
+      },
+    },
+    pointers: {
+      moves: true,
+      down: (e) => {
+        if (a.dialogOpen() || lost.current) return;
+        const r = run.current;
+        if (r.world.status === 'over') {
+          if (r.dialogShown) restart();
+          return;
+        }
+        if (r.world.status === 'dying') return;
+        if (r.paused) pause(false);
+        start();
+        swipe.current = { pointer: e.pointerId, x: e.clientX, y: e.clientY, fired: 0 };
+        try {
+          a.rootRef.current?.setPointerCapture(e.pointerId);
+        } catch {
+          // the swipe goes on while the pointer's events arrive
+        }
+      },
+      move: (e) => {
+        const s = swipe.current;
+        if (e.pointerId !== s.pointer) return;
+        const m: SwipeMove | null = swipeMove(e.clientX - s.x, e.clientY - s.y, swipeDistance(a.size.w, s.fired));
+        if (!m) return;
+        move(m);
+        s.fired += 1;
+        s.x = e.clientX;
+        s.y = e.clientY;
+      },
+      up: endSwipe,
+      cancel: endSwipe,
+    },
+  });
+
+  // Zone banners: one for every zone number entered while playing; a new run greets with its first.
+  useEffect(() => {
+    if (view.status === 'ready') {
+      lastZone.current = null;
+      return;
+    }
+    if (view.status !== 'playing' || lastZone.current === view.zone) return;
+    lastZone.current = view.zone;
+    const id = performance.now();
+    setBanner({ id, zone: view.zone });
+    timeouts.later(() => setBanner((b) => (b && b.id === id ? null : b)), BANNER_MS);
+  }, [view.zone, view.status]);
+
+  // The day's goals: reloaded on the ready screen of a new day, met in the live run.
+  useEffect(() => {
+    if (view.status === 'ready') {
+      if (dailyNumber(Date.now()) !== goalsRef.current.day) setGoals(loadDashGoals());
+      return;
+    }
+    const met = meetDashGoals(goalsRef.current, run.current.world);
+    if (!met.toast) return;
+    goalsRef.current = met.state;
+    setGoals(met.state);
+    const id = performance.now();
+    setToast({ id, text: t('goalDoneToast', { goal: goalText(met.toast) }) });
+    timeouts.later(() => setToast((x) => (x && x.id === id ? null : x)), TOAST_MS);
+  }, [view.gems, view.zone, view.tally, view.score, view.status]);
+
+  const r = run.current;
+  const score = view.score;
+  const best = Math.max(a.stats.best ?? 0, score);
+  const playing = view.status === 'playing';
+  const medal = medalFor(DASH_MEDALS, score);
+  const newBest = score > 0 && score > r.bestBefore;
+  const url = siteUrl(`/${slug}`);
+  const started = view.status !== 'ready';
+
+  return (
+    <ArcadeView
+      a={a}
+      t={t}
+      prefix="dd"
+      stats={[
+        { label: t('score'), value: formatNumber(score) },
+        { label: t('best'), value: formatNumber(best) },
+      ]}
+      paused={view.paused}
+      playing={playing && !no3d}
+      onPause={() => pause(!run.current.paused)}
+      hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
+      boardLabel={t('board', { game: name, score })}
+      result={{
+        tone: newBest || medal ? 'win' : 'neutral',
+        title: newBest ? t('newBest') : t('gameOver'),
+        subtitle: t(hitKey(r.world.hit)),
+        stats: [
+          { label: t('score'), value: formatNumber(score) },
+          { label: t('best'), value: formatNumber(best) },
+          { label: t('gems'), value: formatNumber(view.gems) },
+        ],
+        shareText: shareScore(t, { game: name, score: formatNumber(score), url }, medal),
+        onAgain: () => {
+          if (a.dialogOpen()) restart();
+        },
+        medals: DASH_MEDALS,
+        score,
+        children: <DashGoalsList goals={goals.goals} done={goals.done} world={r.world} />,
+      }}
+    >
+      {!no3d && started && (
+        <p class="dd-gems" title={t('gems')}>
+          <GemIcon />
+          <span class="dd-gems-n" key={view.gems > 0 ? view.gems : 0}>
+            {formatNumber(view.gems)}
+          </span>
+        </p>
+      )}
+      {!no3d && playing && view.power && (
+        <div class="dd-power" role="status" aria-label={t(POWER_KEYS[view.power])} key={`${view.power}`}>
+          <span class="dd-power-ring" ref={ring} />
+          <PowerIcon kind={view.power} />
+          <span class="dd-power-name">{t(POWER_KEYS[view.power])}</span>
+        </div>
+      )}
+      {!no3d && started && (
+        <div class="dd-banners" aria-live="polite">
+          {banner && (
+            <p class="dd-zone" key={banner.id}>
+              <span class="dd-zone-name">{t(ZONE_KEYS[banner.zone % 7]!)}</span>
+              {banner.zone % 7 === 0 && banner.zone >= 7 && <span class="dd-zone-lap">{t('lapFaster', { n: Math.floor(banner.zone / 7) + 1 })}</span>}
+            </p>
+          )}
+          {toast && (
+            <p class="dd-toast" key={toast.id}>
+              {toast.text}
+            </p>
+          )}
+        </div>
+      )}
+      {no3d && (
+        <div class="dd-overlay dd-overlay--mid">
+          <div class="dd-card">
+            <h2 class="dd-card-title">{t('no3d')}</h2>
+            <p class="dd-card-sub">{NO_WEBGL_TEXT}</p>
+            <button type="button" class="va-btn" onClick={() => window.location.reload()}>
+              {t('reload')}
+            </button>
+          </div>
+        </div>
+      )}
+      {!no3d && view.status === 'ready' && (
+        <div class="dd-overlay dd-overlay--start">
+          <div class="dd-card">
+            <p class="dd-card-title">{t('tapToRun')}</p>
+            <p class="dd-card-sub">{t('startSub')}</p>
+          </div>
+          <div class="dd-card dd-card--goals">
+            <DashGoalsList goals={goals.goals} done={goals.done} />
+          </div>
+        </div>
+      )}
+      {!no3d && playing && view.paused && <ArcadeCard prefix="dd" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
+      {!no3d && view.status === 'over' && view.shown && !a.dialog && <ArcadeCard prefix="dd" variant="start" title={t('runAgain')} />}
+    </ArcadeView>
+  );
+}

@@ -1,0 +1,254 @@
+// The roadside dressing of desert dash: lane dashes, pebbles, the decor of each zone, lizards,
+// butterflies and fireflies. None of it is stored: every frame derives it from the course distance
+// and the frame time through the stateless hash, so one stretch of road always looks the same.
+import { Color, type BufferGeometry, type Material, type Matrix4, type Object3D } from 'three';
+import { InstanceBatch, type Disposer } from '../../families/toy3d';
+import * as D from './decorModels';
+import { composeMatrix, hash01, smoothstep } from './maths';
+import type { BentMaterialCache } from './materials';
+import { column, palmTree, saguaro } from './models';
+import { DESERT_COLORS as C, DESERT_PALETTES, type ZonePaletteMix } from './palette';
+import { ball, flatRing, flatStrip, hemi, lump, part } from './shapes';
+import { zoneAt } from './world';
+
+const EDGE = 3.7;
+const BEHIND = 9;
+const AHEAD = 125;
+const TAU = 2 * Math.PI;
+const BUTTER_COLORS = [C.pink, C.sun, C.lilac, C.orange];
+
+type Turn = number | readonly [number, number, number];
+type Scale = number | readonly [number, number, number];
+
+const tint = new Color();
+
+export type ShadowFn = (x: number, z: number, sx: number, sz: number) => unknown;
+
+/** The dressing's zone for slot k at course distance d: over a zone's first 40 m the old zone gives way at random. */
+export function slotZone(d: number, k: number): number {
+  const p = zoneAt(d);
+  const r = d - p.from;
+  if (r < 40 && d > 40 && hash01(k, 404) > r / 40) return (p.zone + 6) % 7;
+  return p.zone;
+}
+
+export class Dressing {
+  readonly dashes: InstanceBatch;
+  readonly pebbles: InstanceBatch;
+  readonly saguaro: InstanceBatch;
+  readonly glow: InstanceBatch;
+  readonly rock: InstanceBatch;
+  readonly bones: InstanceBatch;
+  readonly dune: InstanceBatch;
+  readonly mound: InstanceBatch;
+  readonly mesa: InstanceBatch;
+  readonly wall: InstanceBatch;
+  readonly bigArch: InstanceBatch;
+  readonly palm: InstanceBatch;
+  readonly reeds: InstanceBatch;
+  readonly pond: InstanceBatch;
+  readonly bush: InstanceBatch;
+  readonly column: InstanceBatch;
+  readonly statue: InstanceBatch;
+  readonly steps: InstanceBatch;
+  readonly crack: InstanceBatch;
+  readonly lizards: InstanceBatch;
+  readonly butterflies: InstanceBatch;
+  readonly fireflies: InstanceBatch;
+  /** The batches refilled with the road (dashes, pebbles, decor, lizards). */
+  readonly road: InstanceBatch[];
+
+  constructor(
+    parent: Object3D, disposer: Disposer, mats: BentMaterialCache, dashMat: Material, crackMat: Material, glowMat: Material,
+    private readonly shadowAt: ShadowFn,
+  ) {
+    const shared = mats.toon('#ffffff', true);
+    const batch = (g: BufferGeometry, cap: number, hull: number, colours = false, mat: Material = shared) =>
+      new InstanceBatch(parent, disposer, disposer.track(g), mat, cap, hull > 0 ? mats.hull(hull) : null, colours);
+    this.dashes = batch(flatStrip(0.16, 1.7), 120, 0, false, dashMat);
+    this.pebbles = batch(part(lump(0.2), C.white), 140, 0.07, true);
+    this.saguaro = batch(saguaro(1, 0.14, 2), 40, 0.03);
+    this.glow = batch(saguaro(1, 0.14, 2), 30, 0.03, false, glowMat);
+    this.rock = batch(part(lump(1), C.white), 40, 0.08, true);
+    this.bones = batch(D.bones(), 12, 0.04);
+    this.dune = batch(part(hemi(1, 8, 3), C.dune), 30, 0.035);
+    this.mound = batch(part(hemi(1, 8, 3), '#fffaf2'), 24, 0.035);
+    this.mesa = batch(D.mesa(), 16, 0.035);
+    this.wall = batch(D.wall(), 44, 0.03);
+    this.bigArch = batch(D.bigArch(), 2, 0.06);
+    this.palm = batch(palmTree(1, 0.3), 24, 0.025);
+    this.reeds = batch(D.reeds(), 24, 0.025);
+    this.pond = batch(D.pond(), 12, 0.03);
+    this.bush = batch(part(ball(0.7), C.grass), 20, 0.05);
+    this.column = batch(column(2.1, 0.42), 26, 0.04);
+    this.statue = batch(D.statue(), 8, 0.045);
+    this.steps = batch(D.steps(), 10, 0.04);
+    this.crack = batch(flatRing(0.92, 1, 6), 80, 0, false, crackMat);
+    this.lizards = batch(D.lizard(), 8, 0.02);
+    this.butterflies = batch(D.butterfly(), 10, 0, true, mats.flat('#ffffff', 1, false, { vertexColors: true, tag: 'butterflies' }));
+    this.fireflies = batch(part(ball(0.07), '#f4ff9a'), 28, 0, false, mats.flat('#ffffff', 1, false, { vertexColors: true, fog: false, tag: 'fireflies' }));
+    this.road = [
+      this.dashes, this.pebbles, this.saguaro, this.glow, this.rock, this.bones, this.dune, this.mound, this.mesa, this.wall,
+      this.bigArch, this.palm, this.reeds, this.pond, this.bush, this.column, this.statue, this.steps, this.crack, this.lizards,
+    ];
+  }
+
+  /** Step 8 of the frame: road dashes, pebbles, decor slots and lizards at interpolated distance c. */
+  placeRoad(c: number, s: number, ready: boolean): void {
+    for (const b of this.road) b.begin();
+    for (let k = Math.floor((c - BEHIND) / 5); 5 * k < c + AHEAD; k++) {
+      this.dashes.put(composeMatrix(-1.05, 0.03, c - 5 * k));
+      this.dashes.put(composeMatrix(1.05, 0.03, c - 5 * k));
+    }
+    for (let k = Math.floor((c - BEHIND - (ready ? 60 : 0)) / 3); 3 * k < c + AHEAD; k++) {
+      const z = c - 3 * k;
+      for (const q of [-1, 1]) {
+        const r = hash01(k, q);
+        if (r < 0.45) continue;
+        const x = q * (EDGE + 0.6 + 3.2 * hash01(k, q + 5));
+        tint.copy(r > 0.8 ? this.pebble2 : this.pebble);
+        this.pebbles.put(composeMatrix(x, 0.08, z + 2 * r, 5 * r, 9 * r, 0, 0.6 + 0.9 * r, 0.5 + 0.4 * r, 0.7 + r), tint);
+      }
+    }
+    for (let k = Math.floor((c - BEHIND - (ready ? 90 : 20)) / 7); 7 * k < c + AHEAD; k++) {
+      this.decorSlot(slotZone(7 * k, k), k, c - 7 * k, s);
+    }
+    for (const b of this.road) b.end();
+  }
+
+  /** The palette's pebble colours, set from the mix before placing. */
+  readonly pebble = new Color(C.pebble);
+  readonly pebble2 = new Color(C.cream);
+
+  applyMix(mix: ZonePaletteMix): void {
+    this.pebble.copy(mix.colors.pebble);
+    this.pebble2.copy(mix.colors.pebble2);
+  }
+
+  private put(b: InstanceBatch, q: number, offset: number, y: number, z: number, turn: Turn, scale: Scale, colour?: string): Matrix4 {
+    const x = EDGE * q + q * offset;
+    const [rx, ry, rz] = typeof turn === 'number' ? [0, turn, 0] : turn;
+    const [sx, sy, sz] = typeof scale === 'number' ? [scale, scale, scale] : scale;
+    const m = composeMatrix(x, y, z, rx, ry, rz, sx, sy, sz);
+    b.put(m, colour ? tint.set(colour) : null);
+    return m;
+  }
+
+  /** Puts slot k's dressing of the zone at scene z; s is the frame time in seconds. */
+  decorSlot(zone: number, k: number, z: number, s: number): void {
+    for (const q of [-1, 1]) {
+      const o = hash01(k, 3 * q);
+      const a = hash01(k, 7 * q + 1);
+      const b = hash01(k, 11 * q + 5);
+      this.sideDecor(zone, k, q, o, a, b, z);
+    }
+    if (k % 4 === 0 && (zone === 0 || zone === 3 || zone === 6)) {
+      for (const q of [-1, 1]) {
+        const r = hash01(k, 13 * q + 2);
+        if (r >= 0.35) this.mesa.put(composeMatrix(q * (26 + 22 * r), 0, z, 0, 3 * r, 0, 7 + 8 * r, 6 + 10 * r, 6 + 7 * r));
+      }
+    }
+    if (zone === 1 && ((k % 15) + 15) % 15 === 7) this.bigArch.put(composeMatrix(0, 0, z, 0, 0, 0, 1, 1.05, 1));
+    this.lizard(zone, k, z, s);
+  }
+
+  private lizard(zone: number, k: number, z: number, s: number): void {
+    const w = DESERT_PALETTES[zone]!.lizards;
+    const o = hash01(k, 91);
+    if (!(o < 0.2 * w)) return;
+    const q = o < 0.1 * w ? -1 : 1;
+    const i = 0.55 * s + 10 * hash01(k, 92);
+    const p = i - Math.floor(i);
+    const e = p < 0.22 ? smoothstep(p / 0.22) : 1;
+    const n = Math.floor(i);
+    const u = TAU * hash01(k, n);
+    const d = 0.8 * hash01(k, n - 1) + 0.9 * e;
+    const x = q * (EDGE + 1.1 + 1.6 * hash01(k, 93)) + 0.6 * Math.cos(u) * d;
+    this.lizards.put(composeMatrix(x, 0, z + Math.sin(u) * d, 0, Math.PI / 2 - u, 0, 1.3));
+  }
+
+  private sideDecor(zone: number, k: number, q: number, o: number, a: number, b: number, z: number): void {
+    const rockTurn = [a, 4 * a, 0] as const;
+    switch (zone) {
+      case 0:
+        if (o < 0.3) this.put(this.saguaro, q, 2.5 + 5 * a, 0, z, 6 * a, 1.6 + 1.8 * a);
+        else if (o < 0.46) this.put(this.rock, q, 2.2 + 6 * a, 0.3, z, rockTurn, [0.7 + 1.1 * a, 0.55 + 0.6 * a, 0.8 + a], a < 0.33 ? C.coral : a < 0.66 ? C.cherry : C.orange);
+        else if (o < 0.53) this.put(this.bones, q, 1.4 + 2 * a, 0, z, 6 * a, 1.1);
+        else if (o < 0.72) this.put(this.dune, q, 9 + 12 * a, -0.2, z, 3 * a, [5 + 5 * a, 1.3 + 1.5 * a, 4 + 3 * a]);
+        return;
+      case 1:
+        if (o > 0.08) this.put(this.wall, q, 6.2 + 3.5 * a, 0, z + 2 * b, 2 * a, [4 + 2.5 * b, 8 + 11 * o, 4 + 2 * a]);
+        if (b < 0.35) this.put(this.rock, q, 2 + 3 * a, 0.25, z + 2, rockTurn, [0.6 + 1.4 * b, 0.5 + b, 0.7 + a], a < 0.5 ? C.coral : C.cherry);
+        else if (b < 0.45) this.put(this.saguaro, q, 2.3 + 2 * a, 0, z - 2, 6 * a, 1.4 + a);
+        return;
+      case 2:
+        if (o < 0.34) this.put(this.palm, q, 2.2 + 6 * a, 0, z, 6 * a, 4.5 + 2.5 * b);
+        else if (o < 0.48) this.put(this.pond, q, 4.5 + 5 * a, 0, z, a, [2 + 2.2 * b, 1, 1.4 + 1.4 * b]);
+        if (b < 0.45) this.put(this.reeds, q, 1.1 + 1.6 * a, 0, z + 3, 6 * o, 0.9 + 0.6 * a);
+        else if (b < 0.62) this.put(this.bush, q, 1.6 + 3 * o, 0.2, z - 2, [o, 5 * a, 0], [0.8 + 0.8 * a, 0.6 + 0.4 * a, 0.8 + 0.8 * a]);
+        if (a > 0.8) this.put(this.dune, q, 12 + 10 * o, -0.2, z, 3 * o, [5 + 4 * o, 1.2 + o, 4 + 2 * o]);
+        return;
+      case 3:
+        if (o < 0.3) this.put(this.column, q, 2 + 4.5 * a, 0, z, 4 * a, [1, 0.6 + 1.3 * b, 1]);
+        else if (o < 0.4) this.put(this.statue, q, 4.5 + 2.5 * a, 0, z, -1.1 * q, 1.1 + 0.4 * b);
+        else if (o < 0.52) this.put(this.steps, q, 3.5 + 5 * a, -0.1, z, 1.2 * a - 0.6, 1 + 0.6 * b);
+        else if (o < 0.64) this.put(this.rock, q, 2 + 5 * a, 0.25, z, rockTurn, [0.7, 0.5, 0.9], a < 0.5 ? C.stone : C.stoneDark);
+        else if (o < 0.8) this.put(this.dune, q, 8 + 12 * a, -0.2, z, 3 * a, [5 + 5 * a, 1.2 + a, 4 + 3 * a]);
+        return;
+      case 4: {
+        for (let j = 0; j < 3; j++) {
+          const h = hash01(3 * k + j, 17 * q);
+          this.put(this.crack, q, 0.8 + 14 * h, 0.035, z + 2.3 * j, 3 * h, 1.1 + 1.6 * hash01(k + j, q));
+        }
+        if (o < 0.22) this.put(this.mound, q, 3 + 9 * a, -0.1, z, 3 * a, [1.4 + 2 * b, 0.5 + 0.7 * b, 1.2 + 1.5 * b]);
+        else if (o < 0.34) {
+          const m = 0.5 + 0.8 * b;
+          const x = q * (EDGE + 2 + 6 * a);
+          this.put(this.rock, q, 2 + 6 * a, 0.2, z, rockTurn, [m, 0.8 * m, m], a < 0.5 ? '#e7dcf2' : '#ffd9c2');
+          this.shadowAt(x, z, 1.2 * m, 1.1 * m);
+        }
+        return;
+      }
+      case 5:
+        if (o < 0.34) this.put(this.glow, q, 2.4 + 5 * a, 0, z, 6 * a, 1.6 + 1.8 * a);
+        else if (o < 0.48) this.put(this.rock, q, 2.2 + 6 * a, 0.3, z, rockTurn, [0.7 + 1.1 * a, 0.55 + 0.6 * a, 0.8 + a], a < 0.5 ? C.lilac : C.peri);
+        else if (o < 0.55) this.put(this.bones, q, 1.4 + 2 * a, 0, z, 6 * a, 1.1);
+        else if (o < 0.74) this.put(this.dune, q, 9 + 12 * a, -0.2, z, 3 * a, [5 + 5 * a, 1.3 + 1.5 * a, 4 + 3 * a]);
+        return;
+      default:
+        if (o < 0.42) this.put(this.dune, q, 5 + 9 * a, -0.2, z, 3 * a, [4 + 5 * a, 1.4 + 1.8 * a, 3 + 3 * a]);
+        else if (o < 0.56) this.put(this.saguaro, q, 2.4 + 4 * a, 0, z, 6 * a, 1.4 + 1.4 * a);
+        else if (o < 0.66) this.put(this.rock, q, 2 + 5 * a, 0.3, z, rockTurn, [0.7 + a, 0.55 + 0.5 * a, 0.8 + a], C.orange);
+        else if (o < 0.72) this.put(this.bones, q, 1.4 + 2 * a, 0, z, 6 * a, 1.1);
+    }
+  }
+
+  /** Step 11: butterflies (butter) and fireflies (flies) of the mixed palette; halved with reduced motion. */
+  placeCritters(c: number, s: number, butter: number, flies: number, reduced: boolean): void {
+    const half = reduced ? 0.5 : 1;
+    this.butterflies.begin();
+    const nb = Math.round(10 * butter * half);
+    for (let j = 0; j < nb; j++) {
+      const q = j % 2 === 1 ? 1 : -1;
+      const z = -mod(13.7 * j - 0.15 * c, 60) - 4;
+      const x = q * (EDGE + 0.8 + 2.5 * hash01(j, 21)) + 0.6 * Math.sin(1.3 * s + j);
+      const y = 0.9 + 1.2 * hash01(j, 22) + 0.25 * Math.sin(3.1 * s + 2 * j);
+      const f = 0.25 + 0.75 * Math.abs(Math.sin(16 * s + j));
+      this.butterflies.put(composeMatrix(x, y, z, 0, 0.8 * Math.sin(s + j), 0, f, 1, 1), tint.set(BUTTER_COLORS[j % 4]!));
+    }
+    this.butterflies.end();
+    this.fireflies.begin();
+    const nf = Math.round(28 * flies * half);
+    for (let j = 0; j < nf; j++) {
+      const q = j % 2 === 1 ? 1 : -1;
+      const z = 6 - mod(11.3 * j - c, 70);
+      const x = q * (EDGE + 0.6 + 6 * hash01(j, 31)) + 0.5 * Math.sin(0.7 * s + j);
+      const y = 0.5 + 2.2 * hash01(j, 32) + 0.3 * Math.sin(1.1 * s + 3 * j);
+      this.fireflies.put(composeMatrix(x, y, z, 0, 0, 0, 1.3 * (0.4 + 0.6 * Math.max(0, Math.sin(2.3 * s + 1.7 * j)))));
+    }
+    this.fireflies.end();
+  }
+}
+
+/** A remainder into [0, m). */
+const mod = (v: number, m: number): number => v - m * Math.floor(v / m);

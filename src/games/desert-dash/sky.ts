@@ -1,0 +1,276 @@
+// The desert sky: the gradient canvas behind everything, the sky layer that follows the camera
+// (sun or moon with craters, stars, backdrop mesas, clouds, a flock of birds) and the storm's
+// sand streaks hung on the camera. Sky materials are neither bent nor fogged.
+import {
+  BoxGeometry,
+  BufferAttribute,
+  BufferGeometry,
+  CanvasTexture,
+  CircleGeometry,
+  Color,
+  CylinderGeometry,
+  Group,
+  IcosahedronGeometry,
+  Mesh,
+  PlaneGeometry,
+  Points,
+  PointsMaterial,
+  RingGeometry,
+  SRGBColorSpace,
+  type Camera,
+  type MeshBasicMaterial,
+  type MeshToonMaterial,
+  type Object3D,
+} from 'three';
+import { InstanceBatch, type Disposer } from '../../families/toy3d';
+import { composeMatrix, hash01 } from './maths';
+import type { BentMaterialCache } from './materials';
+import { DESERT_COLORS, type ZonePaletteMix } from './palette';
+import { merge, paint } from './shapes';
+
+/** The 4 × 256 gradient canvas of the background, repainted only when its four colours change. */
+export class SkyPainter {
+  readonly canvas: HTMLCanvasElement;
+  readonly texture: CanvasTexture;
+  lastKey = '';
+  paints = 0;
+
+  constructor(disposer: Disposer) {
+    this.canvas = document.createElement('canvas');
+    this.canvas.width = 4;
+    this.canvas.height = 256;
+    this.texture = disposer.track(new CanvasTexture(this.canvas));
+    this.texture.colorSpace = SRGBColorSpace;
+  }
+
+  /** Paints the mix's sky stops unless they are the ones last painted; true when it painted. */
+  paint(mix: ZonePaletteMix): boolean {
+    const c = mix.colors;
+    const stops = [c.skyTop, c.skyMid, c.skyLow, c.haze].map((x) => `#${x.getHexString()}`);
+    const key = stops.join('');
+    if (key === this.lastKey) return false;
+    this.lastKey = key;
+    this.paints += 1;
+    const ctx = this.canvas.getContext('2d');
+    if (ctx) {
+      const g = ctx.createLinearGradient(0, 0, 0, 256);
+      g.addColorStop(0, stops[0]!);
+      g.addColorStop(0.45, stops[1]!);
+      g.addColorStop(0.72, stops[2]!);
+      g.addColorStop(1, stops[3]!);
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, 4, 256);
+    }
+    this.texture.needsUpdate = true;
+    return true;
+  }
+}
+
+/** Paints the sky gradient of the mix when its colours changed; true when it painted. */
+export const paintSky = (painter: SkyPainter, mix: ZonePaletteMix): boolean => painter.paint(mix);
+
+const CRATERS: readonly (readonly [number, number, number])[] = [
+  [0.22, -0.35, 0.2],
+  [0.16, 0.3, -0.3],
+  [0.1, 0.2, 0.4],
+  [0.12, -0.1, -0.45],
+];
+
+interface Streak {
+  x: number;
+  y: number;
+  z: number;
+  size: number;
+  pace: number;
+}
+
+export const STREAKS = 150;
+export const STAR_COUNT = 170;
+
+function cloudGeometry(): BufferGeometry {
+  const balls: [number, number, number, number][] = [
+    [1, 0, 0, 0],
+    [0.72, 0.95, -0.15, 0.1],
+    [0.68, -0.9, -0.2, -0.05],
+    [0.62, 0.3, 0.45, -0.1],
+  ];
+  const g = merge(balls.map(([r, x, y, z]) => paint(new IcosahedronGeometry(r, 1).translate(x, y, z), DESERT_COLORS.white)));
+  g.scale(1, 0.62, 0.7);
+  return g;
+}
+
+function birdGeometry(): BufferGeometry {
+  const wing = (side: number) => paint(new BoxGeometry(1.3, 0.12, 0.45).rotateZ(side * 0.35).translate(side * 0.6, 0.2, 0), DESERT_COLORS.white);
+  return merge([wing(-1), wing(1), paint(new IcosahedronGeometry(0.22, 0), DESERT_COLORS.white)]);
+}
+
+function mesaGeometry(): BufferGeometry {
+  return merge([
+    paint(new CylinderGeometry(0.9, 1, 1, 6).translate(0, 0.5, 0), '#ece6ff'),
+    paint(new CylinderGeometry(0.86, 0.9, 0.1, 6).translate(0, 1.05, 0), DESERT_COLORS.white),
+  ]);
+}
+
+function starGeometry(): BufferGeometry {
+  const pos = new Float32Array(STAR_COUNT * 3);
+  for (let i = 0; i < STAR_COUNT; i++) {
+    const a = 2 * Math.PI * hash01(i, 5);
+    const e = 0.12 + 1.2 * hash01(i, 9);
+    pos[i * 3] = 200 * Math.cos(a) * Math.cos(e);
+    pos[i * 3 + 1] = 200 * Math.sin(e) - 10;
+    pos[i * 3 + 2] = -200 * Math.abs(Math.sin(a)) * Math.cos(e) - 40;
+  }
+  const g = new BufferGeometry();
+  g.setAttribute('position', new BufferAttribute(pos, 3));
+  return g;
+}
+
+/** The sky layer and storm sand; `update` once a frame after the camera has moved. */
+export class SkyLayer {
+  readonly group = new Group();
+  readonly backdrop = new Group();
+  readonly sun = new Group();
+  readonly sunMat: MeshBasicMaterial;
+  readonly ringMat: MeshBasicMaterial;
+  readonly craterMat: MeshBasicMaterial;
+  readonly cloudMat: MeshToonMaterial;
+  readonly mesaMat: MeshToonMaterial;
+  readonly sandMat: MeshBasicMaterial;
+  readonly stars: Points;
+  readonly starMat: PointsMaterial;
+  readonly craters = new Group();
+  readonly clouds: InstanceBatch;
+  readonly birds: InstanceBatch;
+  readonly mesas: InstanceBatch;
+  readonly sand: InstanceBatch;
+  private readonly streaks: Streak[] = [];
+  drift = 0;
+
+  constructor(parent: Object3D, camera: Camera, mats: BentMaterialCache, disposer: Disposer) {
+    parent.add(this.group);
+    this.group.add(this.backdrop);
+    const geo = <G extends BufferGeometry>(g: G) => disposer.track(g);
+    // sun or moon
+    this.sunMat = mats.flat(DESERT_COLORS.sun, 1, true, { tag: 'sun' });
+    this.ringMat = mats.flat('#fff3a6', 1, true, { tag: 'sunRing' });
+    this.craterMat = mats.flat('#d8d0f0', 0.9, true, { tag: 'craters' });
+    this.sun.add(new Mesh(geo(new CircleGeometry(1, 28)), this.sunMat));
+    const ring = new Mesh(geo(new RingGeometry(0.72, 0.8, 28)), this.ringMat);
+    ring.position.z = 0.01;
+    const rim = new Mesh(geo(new RingGeometry(1, 1.12, 28)), mats.flat(DESERT_COLORS.ink, 1, true));
+    this.sun.add(ring, rim, this.craters);
+    for (const [r, x, y] of CRATERS) {
+      const c = new Mesh(geo(new CircleGeometry(r, 12)), this.craterMat);
+      c.position.set(x, y, 0.02);
+      this.craters.add(c);
+    }
+    this.group.add(this.sun);
+    // stars
+    this.starMat = disposer.track(
+      new PointsMaterial({ color: '#fff6d8', size: 2.4, sizeAttenuation: false, transparent: true, depthWrite: false, fog: false }),
+    );
+    this.stars = new Points(geo(starGeometry()), this.starMat);
+    this.stars.frustumCulled = false;
+    this.group.add(this.stars);
+    // backdrop mesas, placed once
+    this.mesaMat = mats.toon('#ffffff', true, true, 'mesa');
+    this.mesas = new InstanceBatch(this.backdrop, disposer, geo(mesaGeometry()), this.mesaMat, 9, mats.hull(0.05, true));
+    this.mesas.begin();
+    for (let i = 0; i < 9; i++) {
+      const h = hash01(i, 77);
+      this.mesas.put(composeMatrix(-150 + 38 * i + 12 * h, -9, -205 - 10 * h, 0, h, 0, 12 + 12 * h, 14 + 16 * hash01(i, 3), 8));
+    }
+    this.mesas.end();
+    // clouds and birds
+    this.cloudMat = mats.toon('#ffffff', true, true, 'cloud');
+    this.clouds = new InstanceBatch(this.group, disposer, geo(cloudGeometry()), this.cloudMat, 9, mats.hull(0.09, true));
+    this.birds = new InstanceBatch(this.group, disposer, geo(birdGeometry()), this.cloudMat, 5, mats.hull(0.08, true));
+    // storm sand on the camera
+    this.sandMat = mats.flat('#fff3d0', 0.72, true, { tag: 'sand' });
+    this.sand = new InstanceBatch(camera, disposer, geo(new PlaneGeometry(1, 1)), this.sandMat, STREAKS);
+    for (let i = 0; i < STREAKS; i++) {
+      this.streaks.push({
+        x: 20 * (hash01(i, 1) - 0.5),
+        y: 9 * (hash01(i, 2) - 0.5),
+        z: -2.5 - 20 * hash01(i, 3),
+        size: 0.35 + 0.9 * hash01(i, 4),
+        pace: 0.7 + 0.6 * hash01(i, 6),
+      });
+    }
+  }
+
+  /** Colours from the mix (called with the palette step). */
+  applyMix(mix: ZonePaletteMix): void {
+    const c = mix.colors;
+    const night = mix.numbers.night;
+    this.sunMat.color.copy(c.sunCol);
+    this.ringMat.color.copy(c.sunRing);
+    this.cloudMat.color.copy(c.cloud);
+    this.mesaMat.color.copy(c.mesa);
+    this.craterMat.opacity = 0.9 * night;
+    this.craters.visible = night > 0.02;
+    this.starMat.opacity = night;
+    this.stars.visible = night > 0.02;
+  }
+
+  /**
+   * Storm sand, drift and the sky layer for a frame: camera position (x, z), the uneased wave,
+   * frame seconds dt, time s in seconds, the run's speed and whether it is playing.
+   */
+  update(camX: number, camZ: number, mix: ZonePaletteMix, wave: number, dt: number, s: number, speed: number, playing: boolean, reduced: boolean): void {
+    const n = mix.numbers;
+    // sand streaks
+    const shown = Math.round(STREAKS * n.storm * (reduced ? 0.4 : 1));
+    this.sand.begin();
+    for (let i = 0; i < shown; i++) {
+      const st = this.streaks[i]!;
+      if (dt > 0) {
+        st.x += (13 + 0.3 * speed) * st.pace * dt;
+        st.z += 0.35 * speed * dt;
+        st.y -= 0.8 * st.pace * dt;
+        if (st.x > 11) st.x -= 22;
+        if (st.z > -2) st.z -= 20;
+        if (st.y < -4.5) st.y += 9;
+      }
+      this.sand.put(composeMatrix(st.x, st.y, st.z, 0, 0, -0.12, 1.6 * st.size, 0.06 * st.size, 1));
+    }
+    this.sand.end();
+    this.drift += dt * (playing ? speed : 2) * 0.04;
+    // the layer keeps its distance like a skybox and shifts against the winding road
+    const shift = -wave * 9000;
+    this.group.position.set(camX, 0, camZ);
+    this.sun.position.set(n.sunX + 0.4 * shift, n.sunY, -215);
+    this.sun.scale.setScalar(n.sunR);
+    this.backdrop.position.x = 0.5 * shift;
+    this.backdrop.visible = n.storm < 0.9;
+    this.clouds.begin();
+    for (let i = 0; i < 9; i++) {
+      const h = hash01(i, 11);
+      const near = i % 3 !== 0;
+      const rate = near ? 1 : 0.55;
+      const base = -110 + 26 * i + 10 * h;
+      const x = wrap(base + 0.7 * shift * rate - this.drift * rate, -130, 260);
+      const scale = near ? 5 + 3 * h : 8 + 3 * h;
+      this.clouds.put(composeMatrix(x, 20 + 16 * h + (near ? 0 : 12), near ? -130 : -175, 0, 0, 0, scale));
+    }
+    this.clouds.end();
+    const count = Math.round(5 * n.birds);
+    const head = wrap(6 * s + 0.6 * shift, 0, 300) - 150;
+    this.birds.begin();
+    for (let i = 0; i < count; i++) {
+      const r = Math.floor((i + 1) / 2);
+      const q = i % 2 === 1 ? 1 : -1;
+      const f = 0.35 + 0.65 * Math.abs(Math.sin(5 * s + 0.7 * i));
+      this.birds.put(composeMatrix(head - 3.2 * r, 42 + 1.6 * r * q + 0.5 * Math.sin(s + i), -160 - 2 * r * q, 0, 0, 0, 1.3, 1.3 * f, 1.3));
+    }
+    this.birds.end();
+  }
+}
+
+/** v wrapped into [from, from + span). */
+export function wrap(v: number, from: number, span: number): number {
+  const m = (v - from) % span;
+  return from + (m < 0 ? m + span : m);
+}
+
+export const skyScratch = new Color();

@@ -1,0 +1,92 @@
+// The front screen: the pitch, the name, quick play, a private room, a typed code, the weekly board.
+import { useState } from 'preact/hooks';
+import { PARTY_BOARDS } from '../../families/party/board';
+import { PartyBoardPanel } from '../../families/party/PartyBoardPanel';
+import { NameField } from '../../kit/lb/NameField';
+import { DoodleHeroArt } from './doodleIcons';
+import { t } from './text';
+import type { DoodleNet } from './useDoodleRoom';
+
+export function DoodleBoard({ pid }: { pid: string | null }) {
+  return (
+    <PartyBoardPanel
+      rules={PARTY_BOARDS.doodle}
+      prefix="dp"
+      pid={pid}
+      texts={{ title: t('boardTitle'), empty: t('boardEmpty'), failed: t('boardFailed'), foot: t('boardFoot'), you: t('boardYou'), score: (n) => t('points', { n }) }}
+    />
+  );
+}
+
+export function DoodleLobby({ net }: { net: DoodleNet }) {
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <div class="dp-front">
+      <section class="dp-hero">
+        <div>
+          <h2 class="dp-headline">{t('headline')}</h2>
+          <p>{t('pitch')}</p>
+        </div>
+        <DoodleHeroArt />
+      </section>
+      {net.player && (
+        <div class="dp-name">
+          <NameField name={net.player.name} live onSave={(name) => net.rename(name)} />
+        </div>
+      )}
+      <div class="dp-cards">
+        <section class="dp-card dp-front-card">
+          <h2>{t('quick')}</h2>
+          <p>{t('quickSub')}</p>
+          <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick()}>
+            {t('playNow')}
+          </button>
+        </section>
+        <section class="dp-card dp-front-card">
+          <h2>{t('friends')}</h2>
+          <p>{t('friendsSub')}</p>
+          <button type="button" class="va-btn" disabled={net.busy} onClick={() => net.create()}>
+            {t('makeRoom')}
+          </button>
+        </section>
+        <section class="dp-card dp-front-card">
+          <h2>{t('haveCode')}</h2>
+          <p>{t('codeSub')}</p>
+          <form
+            class="dp-code-form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              setError(net.joinCode(code));
+            }}
+          >
+            <input
+              class="von-input dp-code-input"
+              type="text"
+              placeholder="K7Q MP2"
+              maxLength={8}
+              autoCapitalize="characters"
+              autoComplete="off"
+              spellcheck={false}
+              aria-label={t('roomCode')}
+              aria-invalid={error !== null}
+              value={code}
+              onInput={(e) => {
+                setCode((e.currentTarget as HTMLInputElement).value.toUpperCase());
+                setError(null);
+              }}
+            />
+            <button type="submit" class="va-btn">
+              {t('join')}
+            </button>
+          </form>
+          {error && (
+            <p class="dp-error" role="alert">
+              {error}
+            </p>
+          )}
+        </section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,248 @@
+// The 3D view of the rink: a sized box with the canvas and tag overlay (labelled as a picture on
+// their own, so the cards over it stay reachable), the screen's overlays, the display-frame loop
+// that asks the driver for a frame, and the touch pad during play.
+import type { ComponentChildren, JSX } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { haptic, isNative } from '../../kit/app/native';
+import {
+  lockScroll, measureStage, stageHeight, stagePixelRatio, startFrameLoop, stickAt, watchContextLoss, type StageHeightRule,
+} from '../../families/party3d/stage';
+import type { BumperControls } from './controls';
+import type { BumperFrame } from './frame';
+import { BumperRenderer } from './renderer';
+import { createBumperGl } from './scene';
+import { t } from './text';
+import './stage.css';
+
+export const BUMPER_STAGE: StageHeightRule = { minWide: 360, minNarrow: 420, narrowBelow: 640, max: 800, narrowRatio: 1.45, wideRatio: 1.3 };
+const FIRST_HEIGHT = 520;
+export const STICK_KNOB = 46;
+export const STICK_FOLLOW = STICK_KNOB * 1.3;
+
+export interface BumperDriver {
+  frame(now: number, dt: number, renderer: BumperRenderer): { frame: BumperFrame; boost: number } | null;
+}
+
+export interface BumperStageProps {
+  driver: { current: BumperDriver | null };
+  controls: BumperControls;
+  touch: boolean;
+  live: boolean;
+  insetTop: number;
+  label: string;
+  onNoGl: () => void;
+  onScene?: (renderer: BumperRenderer | null) => void;
+  children?: ComponentChildren;
+}
+
+/** The kit's tap in the native shell, else a vibration of the given length. */
+export function padHaptic(ms: number): void {
+  if (isNative()) haptic('tap');
+  else haptic(ms);
+}
+
+export const bumperPopWords = () => ({
+  pops: [t('popBonk'), t('popBoing'), t('popBump'), t('popThud')],
+  bigPops: [t('popWham'), t('popKapow'), t('popSmash')],
+  ko: t('popKo'),
+});
+
+export function BumperStage(props: BumperStageProps): JSX.Element {
+  const { touch, live } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [height, setHeight] = useState(FIRST_HEIGHT);
+  const shown = useRef(FIRST_HEIGHT);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const h = stageHeight(BUMPER_STAGE, { ...measureStage(el), padBottom: 0 });
+      if (Math.abs(h - shown.current) >= 2) {
+        shown.current = h;
+        setHeight(h);
+      }
+    };
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    window.addEventListener('resize', measure);
+    window.visualViewport?.addEventListener('resize', measure);
+    return () => {
+      ro?.disconnect();
+      window.removeEventListener('resize', measure);
+      window.visualViewport?.removeEventListener('resize', measure);
+    };
+  }, []);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!live || !el) return;
+    return lockScroll(el, '.bmp-card, button, a');
+  }, [live]);
+
+  useEffect(() => {
+    const el = box.current, cv = canvas.current, ov = overlay.current;
+    if (!el || !cv || !ov) return;
+    let dead = false;
+    const noGl = () => {
+      if (dead) return;
+      dead = true;
+      latest.current.onNoGl();
+    };
+    const gl = createBumperGl(cv);
+    if (!gl) {
+      noGl();
+      return;
+    }
+    let r: BumperRenderer;
+    try {
+      r = new BumperRenderer(gl, ov, bumperPopWords());
+    } catch {
+      gl.dispose();
+      noGl();
+      return;
+    }
+    latest.current.onScene?.(r);
+    let size = { w: -1, h: -1, ratio: -1 };
+    const sync = () => {
+      const rect = el.getBoundingClientRect();
+      const next = { w: Math.round(rect.width), h: Math.round(rect.height), ratio: stagePixelRatio() };
+      if (next.w === size.w && next.h === size.h && next.ratio === size.ratio) return;
+      size = next;
+      r.setPixelRatio(next.ratio);
+      r.resize(next.w, next.h);
+    };
+    sync();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(sync) : null;
+    ro?.observe(el);
+    const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+    const stopLoop = startFrameLoop((now, dt) => {
+      if (dead) return;
+      const out = latest.current.driver.current?.frame(now, dt, r);
+      if (!out || size.w <= 0) return;
+      const frame = out.frame;
+      frame.insetTop = latest.current.insetTop;
+      const pad = el.querySelector<HTMLElement>('.bmp-pad');
+      frame.insetBottom = pad ? Math.max(0, el.getBoundingClientRect().bottom - pad.getBoundingClientRect().top - 10) : 0;
+      frame.reduceMotion = reduced?.matches === true;
+      const btn = el.querySelector<HTMLElement>('.bmp-boostbtn');
+      if (btn) {
+        btn.style.setProperty('--ready', String(Math.max(0, out.boost)));
+        btn.classList.toggle('is-ready', out.boost >= 1);
+      }
+      r.render(frame, (dt / 1000) * (frame.timeScale ?? 1));
+    });
+    const stopLoss = watchContextLoss(cv, noGl);
+    return () => {
+      dead = true;
+      stopLoop();
+      stopLoss();
+      ro?.disconnect();
+      latest.current.onScene?.(null);
+      r.dispose();
+    };
+  }, []);
+
+  const cls = ['bmp-stage', touch && 'is-touch', live && 'is-live'].filter(Boolean).join(' ');
+  return (
+    <div ref={box} class={cls} style={{ height: `${height}px` }}>
+      <div class="bmp-view" role="img" aria-label={props.label}>
+        <canvas ref={canvas} class="bmp-canvas" />
+        <div ref={overlay} class="bmp-overlay" aria-hidden="true" />
+      </div>
+      {props.children}
+      {touch && live ? <BumperTouchPad key={0} controls={props.controls} /> : null}
+    </div>
+  );
+}
+
+export function BumperTouchPad({ controls }: { controls: BumperControls }): JSX.Element {
+  const zone = useRef<HTMLDivElement>(null);
+  const stick = useRef<HTMLDivElement>(null);
+  const knob = useRef<HTMLDivElement>(null);
+  const held = useRef<{ id: number; x: number; y: number } | null>(null);
+
+  const rest = () => {
+    const z = zone.current, s = stick.current, k = knob.current;
+    if (!z || !s || !k) return;
+    s.classList.remove('is-on');
+    s.style.left = `${z.clientWidth * 0.45}px`;
+    s.style.top = `${z.clientHeight * 0.55}px`;
+    k.style.transform = 'translate(-50%, -50%)';
+  };
+
+  useEffect(() => {
+    rest();
+    window.addEventListener('resize', rest);
+    return () => {
+      window.removeEventListener('resize', rest);
+      controls.stick = null;
+    };
+  }, [controls]);
+
+  const local = (e: PointerEvent) => {
+    const rect = zone.current!.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+  const onDown = (e: PointerEvent) => {
+    if (held.current) return;
+    e.preventDefault();
+    const p = local(e);
+    held.current = { id: e.pointerId, ...p };
+    try {
+      zone.current!.setPointerCapture(e.pointerId);
+    } catch {
+      // the stick still follows the zone's own events
+    }
+    stick.current!.classList.add('is-on');
+    stick.current!.style.left = `${p.x}px`;
+    stick.current!.style.top = `${p.y}px`;
+    knob.current!.style.transform = 'translate(-50%, -50%)';
+    controls.stick = { x: 0, y: 0 };
+  };
+  const onMove = (e: PointerEvent) => {
+    const h = held.current;
+    if (!h || h.id !== e.pointerId) return;
+    const p = local(e);
+    const s = stickAt(h.x, h.y, p.x, p.y, STICK_FOLLOW, STICK_KNOB);
+    h.x = s.baseX;
+    h.y = s.baseY;
+    stick.current!.style.left = `${s.baseX}px`;
+    stick.current!.style.top = `${s.baseY}px`;
+    knob.current!.style.transform = `translate(calc(-50% + ${s.knobX}px), calc(-50% + ${s.knobY}px))`;
+    controls.stick = { x: s.x, y: s.y };
+  };
+  const onUp = (e: PointerEvent) => {
+    const h = held.current;
+    if (!h || h.id !== e.pointerId) return;
+    held.current = null;
+    controls.stick = null;
+    rest();
+  };
+  const boost = (e: PointerEvent) => {
+    e.preventDefault();
+    controls.pressBoost();
+    padHaptic(14);
+  };
+  return (
+    <div class="bmp-pad">
+      <div ref={zone} class="bmp-stickzone" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
+        <div ref={stick} class="bmp-stick">
+          <div ref={knob} class="bmp-knob" />
+        </div>
+      </div>
+      <button type="button" class="bmp-boostbtn" aria-label={t('boost')} onPointerDown={boost}>
+        <svg width="30" height="30" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">
+          <path d="M2 8h6M1 12h7M2 16h6" />
+          <path d="M11 6l10 6-10 6Z" />
+        </svg>
+        <span>{t('boost')}</span>
+      </button>
+    </div>
+  );
+}

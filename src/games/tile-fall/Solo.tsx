@@ -1,0 +1,372 @@
+// The solo screen: a match against seven bots on this week's seed, stepped at 50 ms, with the
+// start and pause cards, the HUD, watching after a fall, the weekly board and the result dialog.
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { currentPeriod } from '../../kit/boards';
+import { DeviceHint, GameShell, PauseButton, ResultDialog, Segmented } from '../../kit/frame';
+import { formatNumber, formatSeconds } from '../../kit/format';
+import { ScoreLine, useScore, type ScoreHandle } from '../../kit/lb';
+import type { GameProps } from '../../kit/loader/types';
+import { prefersReducedMotion } from '../../kit/motion';
+import { useStats } from '../../kit/stats';
+import { getStored, setStored } from '../../kit/store';
+import { gameName } from '../../kit/text/text';
+import { tileFallAudio } from './audio';
+import { TileFallControls } from './controls';
+import { TileFallAvatar, TileFallAwardList, TileFallWinPips } from './faces';
+import { EMPTY_HUD, TileFallFrameBuilder, type TileFallHudState, tileFallHudState } from './frame';
+import { TileFallCount, TileFallHud, TileFallOutCard, TileFallRoundCard, type TileFallRoundCardData, useTileFallCue } from './Hud';
+import { tileFallAwards, tileFallStandings } from './look';
+import { type TileFallMatch, tileFallScore } from './match';
+import { TileFallMuteButton } from './MuteButton';
+import { tileFallProof } from './proof';
+import { type SoloGame, followedRunner, newSoloGame, nextAliveRunner, soloAdvance, soloRoundCard, soloStep } from './soloMatch';
+import { type TileFallDriver, TileFallStage } from './Stage';
+import { levelLabel, ordinal, t } from './text';
+import './tile-fall.css';
+
+export const LEVEL_KEY = 'tile-fall:level';
+const DONE_DELAY_MS = 900;
+
+/** The stored level when it is 0, 1 or 2, else Normal. */
+export function storedLevel(): number {
+  const v = getStored<unknown>(LEVEL_KEY, 1);
+  return v === 0 || v === 1 || v === 2 ? v : 1;
+}
+
+type Phase = 'start' | 'play' | 'done';
+
+export interface SoloResult {
+  match: TileFallMatch;
+  score: number;
+  best: boolean;
+  sent: boolean;
+}
+
+const isTextField = (el: Element | null): boolean =>
+  !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT' || (el as HTMLElement).isContentEditable);
+
+export function TileFallSolo({ slug, variant }: GameProps) {
+  const name = gameName('tile-fall', 'Deda Ruzu');
+  const you = t('you');
+  const audio = tileFallAudio();
+  const [week] = useState(() => currentPeriod('weekly'));
+  const [level, setLevel] = useState(storedLevel);
+  const [phase, setPhaseState] = useState<Phase>('start');
+  const phaseRef = useRef<Phase>('start');
+  const setPhase = (p: Phase) => {
+    phaseRef.current = p;
+    setPhaseState(p);
+  };
+  const game = useRef<SoloGame>(null as unknown as SoloGame);
+  if (game.current === null) game.current = newSoloGame(week, 1, you);
+  const controls = useRef(new TileFallControls()).current;
+  const builder = useRef(new TileFallFrameBuilder()).current;
+  const [paused, setPausedState] = useState(false);
+  const [touch, setTouch] = useState(() => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches);
+  const [reduced] = useState(() => prefersReducedMotion());
+  const [noGl, setNoGl] = useState(false);
+  const [hud, setHud] = useState<TileFallHudState>(EMPTY_HUD);
+  const hudText = useRef(JSON.stringify(EMPTY_HUD));
+  const [card, setCard] = useState<TileFallRoundCardData | null>(null);
+  const cardKey = useRef('');
+  const [watchName, setWatchName] = useState('');
+  const [insetTop, setInsetTop] = useState(0);
+  const [result, setResult] = useState<SoloResult | null>(null);
+  const [round, setRound] = useState(1);
+  const finished = useRef(false);
+  const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hudEl = useRef<HTMLDivElement>(null);
+  const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
+  const lb = useScore('tile-fall', 'bots');
+  const live = useRef({ lb, stats, record, level });
+  live.current = { lb, stats, record, level };
+
+  const nameOf = (i: number): string => (i === 0 ? you : (game.current.match.seats[i]?.name ?? ''));
+
+  const syncView = () => {
+    const g = game.current;
+    const m = g.match;
+    const next = tileFallHudState(m.world, m.round, 0, m.seats.map((s) => s.wins));
+    const text = JSON.stringify(next);
+    if (text !== hudText.current) {
+      hudText.current = text;
+      setHud(next);
+    }
+    setRound(m.round);
+    const c = soloRoundCard(m, you);
+    const key = c ? `${c.round}:${c.secs}` : '';
+    if (key !== cardKey.current) {
+      cardKey.current = key;
+      setCard(c);
+    }
+    setWatchName(g.watch >= 0 ? nameOf(g.watch) : '');
+  };
+
+  const finish = () => {
+    if (finished.current) return;
+    finished.current = true;
+    const g = game.current;
+    const { lb: board, stats: st, record: rec } = live.current;
+    const score = tileFallScore(g.match, 0);
+    const won = g.match.winner === 0;
+    const best = st.best == null || score > st.best;
+    rec({ won, score });
+    const sent = !!board && score > 0 && g.begun;
+    setResult({ match: g.match, score, best: best && score > 0, sent });
+    audio.play(won ? 'win' : 'lose');
+    if (sent) void board!.finish(score, tileFallProof(g.level, g.k, g.rec));
+    doneTimer.current = setTimeout(() => setPhase('done'), DONE_DELAY_MS);
+  };
+
+  const hooks = {
+    input: () => controls.read(),
+    begin: () => live.current.lb?.begin(),
+    sound: (n: string, v: number) => audio.play(n, v),
+    now: () => performance.now(),
+  };
+
+  const step = (g: SoloGame) => {
+    const was = g.match.round;
+    soloStep(g, hooks);
+    if (g.match.round !== was) g.prev = g.match.world;
+  };
+
+  const driver = useRef<TileFallDriver | null>(null);
+  driver.current = {
+    frame: (now, dt) => {
+      const g = game.current;
+      const playing = phaseRef.current === 'play';
+      if (playing && !finished.current) {
+        if (soloAdvance(g, dt, hooks, step) > 0) syncView();
+        if (g.over) finish();
+      }
+      const alpha = playing && !g.paused && !g.over ? Math.min(1, g.acc / 50) : 1;
+      const start = phaseRef.current === 'start';
+      return builder.build(g.prev, g.match.world, alpha, g.match.round * 1000 + (start ? 1 : 0), 0, start ? -1 : followedRunner(g), nameOf, null, now, null, reduced);
+    },
+  };
+
+  const setPaused = (p: boolean) => {
+    const g = game.current;
+    if (phaseRef.current !== 'play' || finished.current || g.paused === p) return;
+    g.paused = p;
+    g.acc = 0;
+    controls.release();
+    setPausedState(p);
+  };
+
+  const play = () => {
+    if (doneTimer.current) clearTimeout(doneTimer.current);
+    game.current = newSoloGame(week, live.current.level, you);
+    finished.current = false;
+    controls.release();
+    setResult(null);
+    cardKey.current = '';
+    setCard(null);
+    setPausedState(false);
+    hudText.current = JSON.stringify(EMPTY_HUD);
+    setHud(EMPTY_HUD);
+    setWatchName('');
+    setPhase('play');
+    syncView();
+  };
+
+  const closeDialog = () => {
+    if (phaseRef.current !== 'done') return;
+    setPhase('start');
+  };
+
+  const chooseLevel = (l: number) => {
+    setLevel(l);
+    live.current.level = l;
+    setStored(LEVEL_KEY, l);
+    audio.play('click');
+  };
+
+  useEffect(() => () => {
+    if (doneTimer.current) clearTimeout(doneTimer.current);
+  }, []);
+
+  useEffect(() => {
+    const firstTouch = () => setTouch(true);
+    window.addEventListener('touchstart', firstTouch, { once: true, passive: true });
+    const down = (e: KeyboardEvent) => {
+      if (e.metaKey || e.ctrlKey || e.altKey || isTextField(document.activeElement)) return;
+      const p = phaseRef.current;
+      const onControl = document.activeElement instanceof Element && !!document.activeElement.closest('button, a');
+      if (p === 'start') {
+        if ((e.code === 'Enter' || e.code === 'Space') && !onControl) {
+          e.preventDefault();
+          play();
+        }
+        return;
+      }
+      if (p !== 'play') return;
+      if (e.code === 'KeyP' || e.code === 'Escape') {
+        e.preventDefault();
+        setPaused(!game.current.paused);
+        return;
+      }
+      if ((e.code === 'Space' || e.code === 'Enter') && onControl) (document.activeElement as HTMLElement).blur();
+      if (controls.keyDown(e.code)) e.preventDefault();
+    };
+    const up = (e: KeyboardEvent) => controls.keyUp(e.code);
+    const blur = () => controls.release();
+    const vis = () => {
+      if (document.visibilityState === 'hidden') setPaused(true);
+    };
+    window.addEventListener('keydown', down);
+    window.addEventListener('keyup', up);
+    window.addEventListener('blur', blur);
+    document.addEventListener('visibilitychange', vis);
+    return () => {
+      window.removeEventListener('touchstart', firstTouch);
+      window.removeEventListener('keydown', down);
+      window.removeEventListener('keyup', up);
+      window.removeEventListener('blur', blur);
+      document.removeEventListener('visibilitychange', vis);
+    };
+  }, []);
+
+  const playing = phase === 'play';
+  const hudShown = playing && hud.phase !== 'none';
+  useLayoutEffect(() => {
+    const el = hudEl.current;
+    if (!hudShown || !el) {
+      setInsetTop(0);
+      return;
+    }
+    const measure = () => setInsetTop(el.getBoundingClientRect().height + 8);
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, [hudShown]);
+
+  useTileFallCue(hud, playing && !paused, audio);
+
+  const g = game.current;
+  const m = g.match;
+  const me = m.seats[0]!;
+  const best = stats.best;
+  const levels = [0, 1, 2].map((id) => ({ id, label: levelLabel(id) }));
+  const label = playing ? t('boardPlaying', { round: hud.round || round, left: hud.alive, floor: hud.floor + 1, floors: 4 }) : t('board');
+  const inPlay = playing && hud.phase === 'play';
+
+  return (
+    <GameShell
+      wide
+      stats={[
+        { label: t('round'), value: phase === 'start' ? '–' : formatNumber(round) },
+        { label: t('wins'), value: <TileFallWinPips wins={phase === 'start' ? 0 : me.wins} size={11} /> },
+        { label: t('bestScore'), value: best == null ? '–' : formatNumber(best) },
+      ]}
+      actions={
+        <>
+          <TileFallMuteButton audio={audio} />
+          {playing && !finished.current && (
+            <PauseButton paused={paused} label={paused ? t('resume') : t('pauseKey')} title={paused ? t('resume') : t('pauseKey')} onClick={() => setPaused(!paused)} />
+          )}
+        </>
+      }
+      hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
+    >
+      {noGl ? (
+        <div class="tf-nogl">{t('noGl')}</div>
+      ) : (
+        <TileFallStage driver={driver} controls={controls} touch={touch} live={playing && !paused && m.phase === 'round'} insetTop={playing ? insetTop : 0} label={label} onNoGl={() => setNoGl(true)}>
+          {hudShown && <TileFallHud ui={hud} myColor={me.color} rootRef={hudEl} />}
+          {playing && hud.phase === 'count' && !card && <TileFallCount n={hud.count} go={false} />}
+          {inPlay && hud.secs < 1 && <TileFallCount n={0} go />}
+          {inPlay && hud.sudden && <p class="tf-toast">{t('suddenDeath')}</p>}
+          {inPlay && hud.out && <TileFallOutCard lasted={hud.lasted} watching={watchName} onNext={() => {
+            const cur = game.current;
+            cur.watch = nextAliveRunner(cur.match.world, cur.watch < 0 ? 0 : cur.watch);
+            setWatchName(cur.watch >= 0 ? nameOf(cur.watch) : '');
+          }} />}
+          {playing && card && <TileFallRoundCard {...card} />}
+          {playing && paused && (
+            <div class="tf-cover">
+              <div class="tf-card tf-pause">
+                <h2 class="tf-card-title">{t('paused')}</h2>
+                <button type="button" class="va-btn va-btn--primary" onClick={() => setPaused(false)}>
+                  {t('resume')}
+                </button>
+                <p class="tf-card-note">{t('resumeSub')}</p>
+              </div>
+            </div>
+          )}
+          {phase === 'start' && (
+            <div class="tf-cover">
+              <div class="tf-card tf-start">
+                <div class="tf-start-faces">
+                  <TileFallAvatar color={1} size={48} />
+                  <TileFallAvatar color={0} size={60} />
+                  <TileFallAvatar color={2} size={44} />
+                </div>
+                <h2 class="tf-card-title">{t('startTitle')}</h2>
+                <p>{t('startBody')}</p>
+                <p class="tf-start-keys">{touch ? t('startTouch') : t('startKeys')}</p>
+                <Segmented label={t('level')} options={levels} value={level} onChange={(id) => chooseLevel(id)} />
+                <button type="button" class="va-btn va-btn--primary tf-play" onClick={play}>
+                  {t('play')}
+                </button>
+                {lb && <p class="tf-card-note">{t('boardNote')}</p>}
+              </div>
+            </div>
+          )}
+        </TileFallStage>
+      )}
+      {result && (
+        <TileFallSoloResult result={result} open={phase === 'done'} levelText={levelLabel(g.level)} onAgain={play} onClose={closeDialog} lb={lb} name={name} />
+      )}
+    </GameShell>
+  );
+}
+
+export function TileFallSoloResult(p: { result: SoloResult; open: boolean; levelText: string; onAgain: () => void; onClose: () => void; lb: ScoreHandle | null; name: string }) {
+  const { match, score, best, sent } = p.result;
+  const you = t('you');
+  const seatName = (i: number) => (i === 0 ? you : (match.seats[i]?.name ?? ''));
+  const order = tileFallStandings(match.seats);
+  const place = order.indexOf(0) + 1;
+  const won = match.winner === 0;
+  const title = won ? t('youWinMatch') : match.winner >= 0 ? t('winsMatch', { name: seatName(match.winner) }) : t('noMatchWinner');
+  const sub = t('placeOf', { place: ordinal(place), n: match.seats.length }) + (best ? ` · ${t('newBest')}` : '');
+  const me = match.seats[0]!;
+  const shareText = `${p.name} · ${t('share', { level: p.levelText, result: won ? t('shareWin') : t('shareLose', { place: ordinal(place) }), points: formatNumber(score) })}`;
+  return (
+    <ResultDialog
+      open={p.open}
+      onClose={p.onClose}
+      title={title}
+      tone={won ? 'win' : 'lose'}
+      subtitle={sub}
+      stats={[
+        { label: t('score'), value: formatNumber(score) },
+        { label: t('wins'), value: formatNumber(me.wins) },
+        { label: t('lasted'), value: formatSeconds(Math.round(me.survived / 20)) },
+        { label: t('broke'), value: formatNumber(me.broke) },
+      ]}
+      shareText={shareText}
+      primary={{ label: t('playAgain'), onClick: p.onAgain }}
+    >
+      <ol class="tf-standings">
+        {order.map((i, k) => {
+          const s = match.seats[i]!;
+          return (
+            <li key={i} class={i === 0 ? 'tf-standing is-me' : 'tf-standing'}>
+              <span class="tf-standing-place">{ordinal(k + 1)}</span>
+              <TileFallAvatar color={s.color} size={28} bot={s.bot} />
+              <b class="tf-standing-name">{seatName(i)}</b>
+              <TileFallWinPips wins={s.wins} />
+              <span class="tf-standing-pts">{t('ptsShort', { n: s.points })}</span>
+            </li>
+          );
+        })}
+      </ol>
+      <TileFallAwardList awards={tileFallAwards(match.seats, match.winner)} nameOf={seatName} compact />
+      {sent && <ScoreLine lb={p.lb} />}
+    </ResultDialog>
+  );
+}
