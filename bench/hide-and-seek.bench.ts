@@ -3,7 +3,9 @@
 // per tick with the bots' decisions, against 0.5 ms (the solo screen may run three ticks a frame).
 // In Chromium with software WebGL: draw calls and triangles of a frame with every batch full (the
 // renderer's own counters), against one instanced draw plus at most one outline per model kind and
-// two draws for the room.
+// two draws for the room. Whole solo matches with seven bots in Chromium as the solo screen runs
+// them at 60 frames a second: ticks a frame, the script time of a frame (ticks, the engine's frame,
+// the HUD state and the renderer's draw), and the heap after each of two matches.
 // Run: npm run bench hide-and-seek
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
@@ -47,7 +49,65 @@ async function chromiumDraws(): Promise<Record<string, { calls: number; triangle
   }
 }
 
+interface SoloMatch {
+  frames: number;
+  ticks: number;
+  ticksPerFrame: number[];
+  ms: number[];
+  pts: number;
+  heap: number;
+}
+
+/** Two solo matches with seven bots frame by frame in Chromium. */
+async function chromiumSolo(): Promise<{ matches: SoloMatch[]; start: number } | { skipped: string }> {
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', '--js-flags=--expose-gc', ...WEBGL_ARGS],
+    });
+  } catch (e) {
+    return { skipped: `Chromium: ${(e as Error).message.split('\n')[0]}` };
+  }
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('crash', () => console.log('solo page crashed'));
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await mountFixture(page, fileURLToPath(new URL('./hide-and-seek-solo.entry.ts', import.meta.url)));
+    type Solo = { webgl: boolean; heap(): number; match(seed: number): SoloMatch };
+    if (!(await page.evaluate(() => (window as unknown as { __hsSolo: Solo }).__hsSolo.webgl))) return { skipped: 'no WebGL' };
+    const start = await page.evaluate(() => (window as unknown as { __hsSolo: Solo }).__hsSolo.heap());
+    const matches: SoloMatch[] = [];
+    for (const seed of [41, 42]) {
+      const m = await page.evaluate((s) => (window as unknown as { __hsSolo: Solo }).__hsSolo.match(s), seed);
+      printSolo(m, matches.length);
+      matches.push(m);
+    }
+    return { matches, start };
+  } finally {
+    await browser.close();
+  }
+}
+
+function printSolo(m: SoloMatch, i: number): void {
+  const ms = [...m.ms].sort((a, b) => a - b);
+  const mean = ms.reduce((a, b) => a + b, 0) / ms.length;
+  const spread = m.ticksPerFrame.map((n, k) => `${k}: ${n}`).join(', ');
+  console.log(
+    `solo match ${i + 1} (7 bots, ${m.pts} points): ${m.ticks} ticks over ${m.frames} frames, ${(m.ticks / m.frames).toFixed(3)} ticks a frame ` +
+      `(frames by ticks run: ${spread}); JS per frame mean ${mean.toFixed(2)} ms, p50 ${pct(ms, 50).toFixed(2)} ms, ` +
+      `p95 ${pct(ms, 95).toFixed(2)} ms, p99 ${pct(ms, 99).toFixed(2)} ms, max ${ms.at(-1)!.toFixed(1)} ms`,
+  );
+}
+
 export async function run() {
+  const solo = await chromiumSolo();
+  if ('skipped' in solo) console.log(`solo in Chromium: skipped (${solo.skipped})`);
+  else {
+    const kb = (n: number) => (n / 1024).toFixed(0);
+    console.log(`heap after collection: at start ${kb(solo.start)} KB, after match 1 ${kb(solo.matches[0]!.heap)} KB, after match 2 ${kb(solo.matches[1]!.heap)} KB (growth from match 1 to 2: ${kb(solo.matches[1]!.heap - solo.matches[0]!.heap)} KB)`);
+  }
   const draws = await chromiumDraws();
   if ('skipped' in draws) console.log(`3D: skipped (${draws.skipped})`);
   else for (const [name, d] of Object.entries(draws)) console.log(`3D ${name}: ${d.calls} draw calls, ${d.triangles} triangles`);

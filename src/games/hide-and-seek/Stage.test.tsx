@@ -67,7 +67,8 @@ describe('stage', () => {
     const stage = container.querySelector<HTMLElement>('.hs-stage')!;
     expect(onNoGl).toHaveBeenCalledTimes(1);
     expect(stage.className).toBe('hs-stage is-touch is-live');
-    expect(stage.getAttribute('role')).toBe('img');
+    expect([stage.getAttribute('role'), container.querySelector('canvas')!.getAttribute('role')]).toEqual([null, 'img']);
+    expect(container.querySelector('canvas')!.getAttribute('aria-label')).toBe('Room');
     expect(stage.style.height).toMatch(/px$/);
     expect(container.querySelector('.hs-pad')).not.toBeNull();
     rerender(<HideSeekStage {...props} touch live={false} />);

@@ -198,8 +198,9 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
 
   const cls = ['hs-stage', touch && 'is-touch', live && 'is-live', immersive && 'is-immersive'].filter(Boolean).join(' ');
   return (
-    <div ref={box} class={cls} role="img" aria-label={props.label} style={immersive ? undefined : { height: `${height}px` }}>
-      <canvas ref={canvas} class="hs-canvas" />
+    <div ref={box} class={cls} style={immersive ? undefined : { height: `${height}px` }}>
+      {/* the picture alone is the image: the cards and buttons over it stay reachable */}
+      <canvas ref={canvas} class="hs-canvas" role="img" aria-label={props.label} />
       <div ref={overlay} class="hs-overlay" aria-hidden="true" />
       {props.children}
       {touch && live && props.pad.role ? <HideSeekTouchPad controls={props.controls} pad={props.pad} text={props.text} /> : null}

@@ -46,18 +46,26 @@ describe('client engine input', () => {
     expect(toasts.map((x) => x[0])).toEqual(toast ? [toast] : []);
   });
 
-  it('taunts once per 10 s in the seek phase and not at all while hiding', () => {
+  it('taunts once per 100 world ticks in the seek phase and not at all while hiding', () => {
     const { engine, controls, toasts } = rig(view());
     controls.pressTaunt();
-    expect(engine.input(controls, 1000).taunt).toBe(true);
+    expect(engine.input(controls).taunt).toBe(true);
+    for (let i = 0; i < 30; i++) engine.take(view());
     controls.pressTaunt();
-    expect(engine.input(controls, 4000).taunt).toBe(false);
+    expect(engine.input(controls).taunt).toBe(false);
     expect(toasts.at(-1)![0]).toBe('Taunt again in 7 s');
-    expect(hideSeekHudState(engine, controls, 4000).tauntIn).toBe(7);
+    expect(hideSeekHudState(engine, controls).tauntIn).toBe(7);
+    for (let i = 0; i < 69; i++) engine.take(view());
+    controls.pressTaunt();
+    expect(engine.input(controls).taunt).toBe(false);
+    expect(toasts.at(-1)![0]).toBe('Taunt again in 1 s');
+    engine.take(view());
+    controls.pressTaunt();
+    expect(engine.input(controls).taunt).toBe(true);
 
     const hiding = rig(view({ phase: 'hide' }));
     hiding.controls.pressTaunt();
-    expect(hiding.engine.input(hiding.controls, 0).taunt).toBe(false);
+    expect(hiding.engine.input(hiding.controls).taunt).toBe(false);
     expect(hiding.toasts).toEqual([['Taunts start when the seekers do', undefined]]);
     expect(hiding.engine.tauntAt).toBe(0);
   });

@@ -17,7 +17,8 @@ export interface HideSeekEventSound {
   onEvent(ev: HideSeekViewEvent, me: string, loudness: (e: number) => number, kindOf: (e: number) => number): void;
 }
 
-const TAUNT_WAIT_MS = 10_000;
+/** World ticks between two taunts the world accepts (its own cooldown). */
+const TAUNT_WAIT_TICKS = 100;
 const HEAR_RANGE = 14;
 
 const dist = (a: { x: number; y: number }, b: { x: number; y: number }): number => Math.sqrt((a.x - b.x) * (a.x - b.x) + (a.y - b.y) * (a.y - b.y));
@@ -38,6 +39,9 @@ export class HideSeekClientEngine {
   events: HideSeekViewEvent[] = [];
   pickTag = 0;
   pickBecome = false;
+  /** Views taken so far: the taunt wait counts world ticks, so a stalled page sends no taunt the world refuses. */
+  ticks = 0;
+  /** The tick count before which a new taunt is refused. */
   tauntAt = 0;
 
   constructor(
@@ -51,7 +55,7 @@ export class HideSeekClientEngine {
     this.cur = view;
   }
 
-  input(controls: HideSeekControls, now: number): HideSeekInput {
+  input(controls: HideSeekControls, _now = 0): HideSeekInput {
     const read = controls.read();
     const pickTag = this.pickTag;
     const pickBecome = this.pickBecome;
@@ -73,10 +77,10 @@ export class HideSeekClientEngine {
       }
       if (read.taunt) {
         if (view.phase === 'seek') {
-          if (now < this.tauntAt) this.flash(t('tauntWait', { n: Math.ceil((this.tauntAt - now) / 1000) }));
+          if (this.ticks < this.tauntAt) this.flash(t('tauntWait', { n: Math.ceil((this.tauntAt - this.ticks) / 10) }));
           else {
             out.taunt = true;
-            this.tauntAt = now + TAUNT_WAIT_MS;
+            this.tauntAt = this.ticks + TAUNT_WAIT_TICKS;
           }
         } else if (view.phase === 'hide') this.flash(t('tauntHide'));
       }
@@ -113,6 +117,7 @@ export class HideSeekClientEngine {
     const old = this.cur;
     this.prev = old;
     this.cur = view;
+    this.ticks++;
     const entry = (e: number): HideSeekViewProp | undefined => view.props.find((p) => p.e === e) ?? old.props.find((p) => p.e === e);
     const kindOf = (e: number): number => entry(e)?.kind ?? 0;
     const at = this.where();
@@ -244,7 +249,7 @@ export interface HideSeekHudState {
   me: string;
 }
 
-export function hideSeekHudState(engine: HideSeekClientEngine, controls: HideSeekControls, now: number): HideSeekHudState {
+export function hideSeekHudState(engine: HideSeekClientEngine, controls: HideSeekControls, _now = 0): HideSeekHudState {
   const v = engine.cur;
   const me = v.me;
   return {
@@ -262,7 +267,7 @@ export function hideSeekHudState(engine: HideSeekClientEngine, controls: HideSee
     hidersLeft: v.hidersLeft,
     canAct: engine.target !== null,
     actKind: engine.target?.kind ?? -1,
-    tauntIn: Math.max(0, Math.ceil((engine.tauntAt - now) / 1000)),
+    tauntIn: Math.max(0, Math.ceil((engine.tauntAt - engine.ticks) / 10)),
     peek: controls.peek,
     scores: v.scores,
     reveal: v.reveal,

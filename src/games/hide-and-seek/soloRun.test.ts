@@ -63,3 +63,22 @@ describe('solo tick clock', () => {
     expect(r.inputs.length).toBe(ticks);
   });
 });
+
+describe('solo taunts', () => {
+  it('sends only taunts the world takes, however far the page clock runs ahead of the ticks', () => {
+    const results: HideSeekResult[] = [];
+    const controls = new HideSeekControls(() => null);
+    const r = new HideSeekSoloRun({ map: 1, role: 'hider', bots: 3 }, 6, 'Me', () => {}, controls, (x) => results.push(x));
+    let now = 0;
+    while (r.world.phase !== 'seek') r.tick((now += 100), 100);
+    // stalled frames: 400 ms of page time each, of which the world gets one tick or so
+    for (let f = 0; f < 400 && r.world.phase === 'seek'; f++) {
+      controls.pressTaunt();
+      r.tick((now += 400), 400);
+    }
+    const sent = r.inputs.filter((i) => i.taunt).length;
+    const you = r.world.players.find((p) => p.id === 'you')!;
+    expect(sent).toBeGreaterThan(1);
+    expect(you.stats.taunts).toBe(sent);
+  });
+});

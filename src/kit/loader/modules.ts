@@ -86,6 +86,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/five-dice/Game': () => import('../../games/five-dice/Game'),
   'games/tile-link/Game': () => import('../../games/tile-link/Game'),
   'games/zid-erizure/Game': () => import('../../games/zid-erizure/Game'),
+  'games/hide-and-seek/Game': () => import('../../games/hide-and-seek/Game'),
   'games/devera-zidud/Game': () => import('../../games/devera-zidud/Game'),
   'games/tile-fall/Game': () => import('../../games/tile-fall/Game'),
 };
