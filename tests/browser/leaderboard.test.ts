@@ -134,11 +134,11 @@ describe('leaderboard in the browser', () => {
 
   it('the panel shows the top 10, the player’s own row at once after a score, and last week', async () => {
     // A board no other test file posts to (the files share one stand-in), taking plain scores.
-    const slug = 'tile-fall';
+    const slug = 'kitchen-chaos';
     expect((await post('/api/__test/lb-any-proof', { slug, kind: 'weekly' })).status).toBe(200);
-    for (let i = 1; i <= 12; i++) await otherPlayer(slug, 'bots', `Hopper ${i}`, 1000 - i * 10);
+    for (let i = 1; i <= 12; i++) await otherPlayer(slug, 'play', `Hopper ${i}`, 1000 - i * 10);
     const { ctx, page } = await device(chosen('Panel Pat'));
-    await mount(page, slug, 'bots', { panel: true });
+    await mount(page, slug, 'play', { panel: true });
     const panel = page.locator('#fx-panel');
     await panel.locator('.va-lb-row').first().waitFor();
     expect(await panel.locator('.va-lb-row').count()).toBe(10);
