@@ -5,8 +5,9 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic, isNative } from '../../kit/app/native.ts';
 import {
-  DragOrTap, lockScroll, measureStage, stageHeight, stagePixelRatio, startFrameLoop, stickAt, watchContextLoss, type StageHeightRule,
+  DragOrTap, lockScroll, measureStage, stageHeight, stagePixelRatio, startFrameLoop, watchContextLoss, type StageHeightRule,
 } from '../../families/party3d/stage.ts';
+import { usePadStick } from '../../families/party3d/usePadStick';
 import type { HideSeekControls } from './controls.ts';
 import type { HideSeekDriver } from './frame.ts';
 import { createHideSeekGraphics, HideSeekRenderer } from './renderer.ts';
@@ -214,69 +215,7 @@ const buzz = (ms: number) => {
 };
 
 export function HideSeekTouchPad({ controls, pad, text }: { controls: HideSeekControls; pad: HideSeekPadState; text: StageText }): JSX.Element {
-  const zone = useRef<HTMLDivElement>(null);
-  const stick = useRef<HTMLDivElement>(null);
-  const knob = useRef<HTMLDivElement>(null);
-  const held = useRef<{ id: number; x: number; y: number } | null>(null);
-
-  const idle = () => {
-    const z = zone.current, s = stick.current, k = knob.current;
-    if (!z || !s || !k) return;
-    s.classList.remove('is-on');
-    s.style.left = `${z.clientWidth * 0.42}px`;
-    s.style.top = `${z.clientHeight * 0.58}px`;
-    k.style.transform = 'translate(-50%, -50%)';
-  };
-
-  useEffect(() => {
-    idle();
-    window.addEventListener('resize', idle);
-    return () => {
-      window.removeEventListener('resize', idle);
-      controls.stick = null;
-    };
-  }, [controls]);
-
-  const local = (e: PointerEvent) => {
-    const rect = zone.current!.getBoundingClientRect();
-    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
-  };
-  const onDown = (e: PointerEvent) => {
-    if (held.current) return;
-    e.preventDefault();
-    e.stopPropagation();
-    const p = local(e);
-    held.current = { id: e.pointerId, ...p };
-    stick.current!.classList.add('is-on');
-    stick.current!.style.left = `${p.x}px`;
-    stick.current!.style.top = `${p.y}px`;
-    knob.current!.style.transform = 'translate(-50%, -50%)';
-    controls.stick = { x: 0, y: 0 };
-    try {
-      zone.current!.setPointerCapture(e.pointerId);
-    } catch {
-      // the stick still follows the zone's own events
-    }
-  };
-  const onMove = (e: PointerEvent) => {
-    const h = held.current;
-    if (!h || h.id !== e.pointerId) return;
-    const p = local(e);
-    const s = stickAt(h.x, h.y, p.x, p.y, STICK_FOLLOW, STICK_KNOB);
-    h.x = s.baseX;
-    h.y = s.baseY;
-    stick.current!.style.left = `${s.baseX}px`;
-    stick.current!.style.top = `${s.baseY}px`;
-    knob.current!.style.transform = `translate(calc(-50% + ${s.knobX}px), calc(-50% + ${s.knobY}px))`;
-    controls.stick = { x: s.x, y: s.y };
-  };
-  const onUp = (e: PointerEvent) => {
-    const h = held.current;
-    if (!h || h.id !== e.pointerId) return;
-    held.current = null;
-    controls.stick = null;
-    idle();
-  };
+  const { zoneProps, stick, knob } = usePadStick(controls, { restX: 0.42, restY: 0.58, follow: STICK_FOLLOW, knob: STICK_KNOB, stopPropagation: true });
   const press = (act: () => void, ms: number) => (e: PointerEvent) => {
     e.preventDefault();
     e.stopPropagation();
@@ -287,7 +226,7 @@ export function HideSeekTouchPad({ controls, pad, text }: { controls: HideSeekCo
   const seeker = pad.role === 'seeker';
   return (
     <div class="hs-pad">
-      <div ref={zone} class="hs-stickzone" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
+      <div {...zoneProps} class="hs-stickzone">
         <div ref={stick} class="hs-stick">
           <div ref={knob} class="hs-knob" />
         </div>

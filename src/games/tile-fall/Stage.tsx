@@ -5,10 +5,11 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic, isNative } from '../../kit/app/native';
 import {
-  lockScroll, measureStage, stageHeight, stagePixelRatio, startFrameLoop, stickAt, watchContextLoss, type StageHeightRule,
+  lockScroll, measureStage, stageHeight, stagePixelRatio, startFrameLoop, watchContextLoss, type StageHeightRule,
 } from '../../families/party3d/stage';
 import type { TileFallControls } from './controls';
 import type { TileFallFrame } from './frame';
+import { usePadStick } from '../../families/party3d/usePadStick';
 import { TileFallRenderer } from './renderer';
 import { createTileFallGl } from './scene';
 import { t } from './text';
@@ -148,69 +149,9 @@ const controlsKey = (c: object): number => {
 export const padHaptic = (ms: number): void => (isNative() ? haptic('tap') : haptic(ms));
 
 export function TileFallTouchPad({ controls }: { controls: TileFallControls }): JSX.Element {
-  const zone = useRef<HTMLDivElement>(null);
-  const stick = useRef<HTMLDivElement>(null);
-  const knob = useRef<HTMLDivElement>(null);
-  const held = useRef<{ id: number; x: number; y: number } | null>(null);
+  const { zoneProps, stick, knob } = usePadStick(controls, { restX: 0.45, restY: 0.6, follow: STICK_FOLLOW, knob: STICK_KNOB });
   const [down, setDown] = useState(false);
 
-  const rest = () => {
-    const z = zone.current, s = stick.current, k = knob.current;
-    if (!z || !s || !k) return;
-    s.classList.remove('is-on');
-    s.style.left = `${z.clientWidth * 0.45}px`;
-    s.style.top = `${z.clientHeight * 0.6}px`;
-    k.style.transform = 'translate(-50%, -50%)';
-  };
-
-  useEffect(() => {
-    rest();
-    window.addEventListener('resize', rest);
-    return () => {
-      window.removeEventListener('resize', rest);
-      controls.stick = null;
-    };
-  }, [controls]);
-
-  const local = (e: PointerEvent) => {
-    const rect = zone.current!.getBoundingClientRect();
-    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
-  };
-  const onDown = (e: PointerEvent) => {
-    if (held.current) return;
-    e.preventDefault();
-    const p = local(e);
-    held.current = { id: e.pointerId, ...p };
-    try {
-      zone.current!.setPointerCapture(e.pointerId);
-    } catch {
-      // the zone's own events still arrive
-    }
-    stick.current!.classList.add('is-on');
-    stick.current!.style.left = `${p.x}px`;
-    stick.current!.style.top = `${p.y}px`;
-    knob.current!.style.transform = 'translate(-50%, -50%)';
-    controls.stick = { x: 0, y: 0 };
-  };
-  const onMove = (e: PointerEvent) => {
-    const h = held.current;
-    if (!h || h.id !== e.pointerId) return;
-    const p = local(e);
-    const s = stickAt(h.x, h.y, p.x, p.y, STICK_FOLLOW, STICK_KNOB);
-    h.x = s.baseX;
-    h.y = s.baseY;
-    stick.current!.style.left = `${s.baseX}px`;
-    stick.current!.style.top = `${s.baseY}px`;
-    knob.current!.style.transform = `translate(calc(-50% + ${s.knobX}px), calc(-50% + ${s.knobY}px))`;
-    controls.stick = { x: s.x, y: s.y };
-  };
-  const onUp = (e: PointerEvent) => {
-    const h = held.current;
-    if (!h || h.id !== e.pointerId) return;
-    held.current = null;
-    controls.stick = null;
-    rest();
-  };
   const jump = (e: PointerEvent) => {
     e.preventDefault();
     controls.pressJump();
@@ -221,7 +162,7 @@ export function TileFallTouchPad({ controls }: { controls: TileFallControls }): 
 
   return (
     <div class="tf-pad">
-      <div ref={zone} class="tf-stickzone" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp}>
+      <div {...zoneProps} class="tf-stickzone">
         <div ref={stick} class="tf-stick">
           <div ref={knob} class="tf-knob" />
         </div>
