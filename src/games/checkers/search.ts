@@ -170,11 +170,6 @@ const SV1 = STEPS_IN[1]!;
 const SV2 = STEPS_IN[2]!;
 const SV3 = STEPS_IN[3]!;
 const lowBit = (m: number) => 31 - Math.clz32(m & -m);
-function newTable(): Int32Array {
-  const tt = new Int32Array(TT_SIZE * 4);
-  for (let i = 2; i < tt.length; i += 4) tt[i] = -1;
-  return tt;
-}
 /** Capacity of the move stack shared by every ply of one search. */
 const STACK = 1 << 14;
 
@@ -193,11 +188,18 @@ export class CheckersSearch {
   histFloor = 0;
   /**
    * The transposition table, four words a slot so a probe reads one cache line: the hi hash
-   * that verifies the slot, the score, the best move's generation index (−1 none), and the
+   * that verifies the slot, the score, the best move's generation index + 1 (0 none), and the
    * depth × 4 + the bound flag (0 exact, 1 lower, 2 upper). Every store replaces the slot.
    */
-  tt = newTable();
+  tt = new Int32Array(TT_SIZE * 4);
   killers = new Int16Array(MAX_PLY).fill(-1);
+  /**
+   * Hard's search: principal-variation windows (each move after the first tried on a null window
+   * first) and quiet moves ordered by a history of their cutoffs. Off, the search keeps exactly
+   * the plain alpha-beta order, so fixed-depth answers stay the same.
+   */
+  deep = false;
+  private readonly history = new Int32Array(1024);
   private readonly now: () => number;
 
   // Kept with the board as its pieces change: a bit mask of each piece code's squares and their
@@ -217,6 +219,7 @@ export class CheckersSearch {
   private readonly mCaps = new Int32Array(STACK);
   private readonly mCapK = new Int32Array(STACK);
   private readonly ord = new Int32Array(STACK);
+  private readonly sortKey = new Int32Array(STACK);
 
   constructor(state: CheckersState, now: () => number) {
     this.now = now;
@@ -620,12 +623,17 @@ export class CheckersSearch {
     if (depth <= 0 && ply >= EXTEND_PLY) return this.evaluate();
     if (count === 1) depth++;
 
-    const slot = this.lo & TT_MASK;
-    let ttMove = -1;
+    const deep = this.deep;
     const tt = this.tt;
-    const at = slot * 4;
+    let at = (this.lo & TT_MASK) * 4;
+    if (deep) {
+      // Hard keeps slot pairs: the even slot prefers depth, the odd one takes what it refuses.
+      at &= ~4;
+      if (tt[at] !== this.hi) at += 4;
+    }
+    let ttMove = -1;
     if (tt[at] === this.hi) {
-      ttMove = tt[at + 2]!;
+      ttMove = tt[at + 2]! - 1;
       const df = tt[at + 3]!;
       if (df >> 2 >= depth) {
         const v = tt[at + 1]!;
@@ -644,7 +652,16 @@ export class CheckersSearch {
     for (let i = sp; i < sp + count; i++) {
       const e = ord[i]!;
       const floor = this.playAt(e);
-      const v = 0 - this.negamax(depth - 1, -beta, -alpha, ply + 1);
+      let v: number;
+      if (deep && i > sp) {
+        // Late quiet moves are tried one ply shallower first.
+        const r = !jump && depth >= 3 && i >= sp + 3 && this.mCrown[e] === 0 ? 1 : 0;
+        v = 0 - this.negamax(depth - 1 - r, -alpha - 1, -alpha, ply + 1);
+        if (r > 0 && v > alpha && !this.stopped) v = 0 - this.negamax(depth - 1, -alpha - 1, -alpha, ply + 1);
+        if (v > alpha && v < beta && !this.stopped) v = 0 - this.negamax(depth - 1, -beta, -alpha, ply + 1);
+      } else {
+        v = 0 - this.negamax(depth - 1, -beta, -alpha, ply + 1);
+      }
       this.undoAt(e, floor);
       if (this.stopped) {
         this.sp = sp;
@@ -656,15 +673,23 @@ export class CheckersSearch {
       }
       if (v > alpha) alpha = v;
       if (alpha >= beta) {
-        if (!jump) this.killers[ply] = this.mFrom[e]! * 32 + this.mTo[e]!;
+        if (!jump) {
+          const k = this.mFrom[e]! * 32 + this.mTo[e]!;
+          this.killers[ply] = k;
+          if (deep) this.rememberCutoff(k, depth);
+        }
         break;
       }
     }
     this.sp = sp;
 
+    if (deep && tt[at] !== this.hi) {
+      const a = at & ~4;
+      at = (tt[a + 3]! >> 2) <= Math.max(0, depth) ? a : a + 4;
+    }
     tt[at] = this.hi;
     tt[at + 1] = best;
-    tt[at + 2] = bestN;
+    tt[at + 2] = bestN + 1;
     tt[at + 3] = (Math.max(0, depth) << 2) | (best <= alpha0 ? FLAG_UPPER : best >= beta ? FLAG_LOWER : FLAG_EXACT);
     return best;
   }
@@ -689,6 +714,28 @@ export class CheckersSearch {
           }
           ord[j + 1] = e;
         }
+      }
+    } else if (this.deep) {
+      // By history, the killer ahead of all (stable).
+      const killer = this.killers[ply]!;
+      const h = this.history;
+      const mFrom = this.mFrom;
+      const mTo = this.mTo;
+      const key = this.sortKey;
+      for (let i = sp; i < end; i++) {
+        const e = ord[i]!;
+        const k = mFrom[e]! * 32 + mTo[e]!;
+        key[e] = k === killer ? 0x7fffffff : h[k]!;
+      }
+      for (let i = sp + 1; i < end; i++) {
+        const e = ord[i]!;
+        const c = key[e]!;
+        let j = i - 1;
+        while (j >= sp && key[ord[j]!]! < c) {
+          ord[j + 1] = ord[j]!;
+          j--;
+        }
+        ord[j + 1] = e;
       }
     } else {
       const killer = this.killers[ply]!;
@@ -716,6 +763,12 @@ export class CheckersSearch {
     }
   }
 
+  private rememberCutoff(k: number, depth: number): void {
+    const h = this.history;
+    h[k] += depth * depth + 1;
+    if (h[k]! > 1 << 24) for (let i = 0; i < 1024; i++) h[i] = h[i]! >> 1;
+  }
+
   /** Deepens from 1 to maxDepth, within budgetMs when given. */
   root(maxDepth: number, budgetMs?: number): RootResult {
     const jump = this.canJump();
@@ -737,7 +790,13 @@ export class CheckersSearch {
       let iterScore = -INF;
       for (const i of order) {
         const floor = this.playAt(i);
-        const v = 0 - this.negamax(d - 1, -INF, -alpha, 1);
+        let v: number;
+        if (this.deep && iterBest >= 0) {
+          v = 0 - this.negamax(d - 1, -alpha - 1, -alpha, 1);
+          if (v > alpha && !this.stopped) v = 0 - this.negamax(d - 1, -INF, -alpha, 1);
+        } else {
+          v = 0 - this.negamax(d - 1, -INF, -alpha, 1);
+        }
         this.undoAt(i, floor);
         if (this.stopped) break;
         values[i] = v;
@@ -832,6 +891,7 @@ export function chooseCheckersMove(
   } else if (level === 'medium') {
     ({ index, score, depth } = search.root(CHECKERS_DEPTHS.medium));
   } else {
+    search.deep = true;
     ({ index, score, depth } = search.root(CHECKERS_DEPTHS.hard, HARD_BUDGET_MS));
   }
   const m = moves[index]!;
