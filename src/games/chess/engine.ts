@@ -399,16 +399,11 @@ export class ChessEngine extends ChessPosition {
 
   /** Whether the colour has a man besides pawns and king (null moves are unsafe otherwise). */
   nonPawnMaterial(colour: number): boolean {
-    for (let sq = 0; sq < 128; sq++) {
-      if (sq & 0x88) continue;
-      const p = this.board[sq]!;
-      if (p && p >> 3 === colour) {
-        const t = p & 7;
-        if (t !== PAWN && t !== KING) return true;
-      }
-    }
-    return false;
+    const c = this.counts;
+    const k = colour << 3;
+    return c[KNIGHT | k]! + c[BISHOP | k]! + c[ROOK | k]! + c[QUEEN | k]! > 0;
   }
+
 
   // ---- Ordering
 
