@@ -189,14 +189,17 @@ export class CheckersSearch {
   /**
    * The transposition table, four words a slot so a probe reads one cache line: the hi hash
    * that verifies the slot, the score, the best move's generation index + 1 (0 none), and the
-   * depth × 4 + the bound flag (0 exact, 1 lower, 2 upper). Every store replaces the slot.
+   * depth × 4 + the bound flag (0 exact, 1 lower, 2 upper). Every store replaces the slot,
+   * except in the deep search (below).
    */
   tt = new Int32Array(TT_SIZE * 4);
   killers = new Int16Array(MAX_PLY).fill(-1);
   /**
    * Hard's search: principal-variation windows (each move after the first tried on a null window
-   * first) and quiet moves ordered by a history of their cutoffs. Off, the search keeps exactly
-   * the plain alpha-beta order, so fixed-depth answers stay the same.
+   * first), late quiet moves tried one ply shallower first, quiet moves ordered by a history of
+   * their cutoffs behind the killer, and table slots in pairs (one keeps the deeper entry, the
+   * other the latest). Off, the search keeps exactly the plain alpha-beta order and table, so
+   * easy's and medium's answers stay the same.
    */
   deep = false;
   private readonly history = new Int32Array(1024);
