@@ -324,6 +324,7 @@ export class ChessPosition {
   }
 
   private genCastles(buf: Int32Array, n: number, sq: number): number {
+    if (!this.castle) return n;
     const us = this.side;
     const home = us === 0 ? 116 : 4;
     if (sq !== home) return n;
@@ -513,12 +514,12 @@ export class ChessPosition {
    */
   countLegal(): number {
     const buf = this.countBuf;
-    const end = this.gen(buf, 0);
     const us = this.side;
     const them = us ^ 1;
     const king = this.kings[us]!;
     let count = 0;
     if (this.attacked(king, them)) {
+      const end = this.gen(buf, 0);
       for (let i = 0; i < end; i++) {
         if (this.make(buf[i]!)) {
           this.unmake();
@@ -553,31 +554,80 @@ export class ChessPosition {
         s += d;
       }
     }
+    // Counted square by square without writing the moves, in the order of `gen`.
+    const fwd = us === 0 ? -16 : 16;
+    const home = us === 0 ? 6 : 1;
+    const lastRow = us === 0 ? 1 : 6;
     const kingCode = KING | (us << 3);
-    for (let i = 0; i < end; i++) {
-      const m = buf[i]!;
-      const from = m & 127;
-      const to = (m >> 7) & 127;
-      const flags = (m >> 17) & 15;
-      if (from === king) {
-        // Castling was generated only over squares not attacked.
-        if (flags & FLAG_CASTLE) count++;
-        else {
-          b[from] = 0;
-          if (!this.attacked(to, them)) count++;
-          b[from] = kingCode;
+    for (let sq = 0; sq < 128; sq++) {
+      if (sq & 0x88) {
+        sq += 7;
+        continue;
+      }
+      const p = b[sq]!;
+      if (!p || p >> 3 !== us) continue;
+      const type = p & 7;
+      const d = pin[sq]!;
+      if (type === PAWN) {
+        const per = sq >> 4 === lastRow ? 4 : 1;
+        const ahead = sq + fwd;
+        if (!(ahead & 0x88) && !b[ahead] && (d === 0 || d === fwd || d === -fwd)) {
+          count += per;
+          if (sq >> 4 === home && !b[ahead + fwd]) count++;
         }
-      } else if (flags & FLAG_EP) {
-        if (this.make(m)) {
-          this.unmake();
-          count++;
+        for (let k = -1; k <= 1; k += 2) {
+          const to = ahead + k;
+          if (to & 0x88) continue;
+          const t = b[to]!;
+          if (t && t >> 3 !== us) {
+            if (d === 0) count += per;
+            else {
+              const line = LINE_DIR[to - king + 119]!;
+              if (line === d || line === -d) count += per;
+            }
+          } else if (!t && to === this.ep) {
+            const m = pack(sq, to, 0, FLAG_CAPTURE | FLAG_EP);
+            if (this.make(m)) {
+              this.unmake();
+              count++;
+            }
+          }
+        }
+      } else if (type === KING) {
+        b[sq] = 0;
+        for (let i = 0; i < 8; i++) {
+          const to = sq + KING_OFFSETS[i]!;
+          if (to & 0x88) continue;
+          const t = b[to]!;
+          if ((!t || t >> 3 !== us) && !this.attacked(to, them)) count++;
+        }
+        b[sq] = kingCode;
+        // Castling is generated only over squares not attacked.
+        count += this.genCastles(buf, 0, sq);
+      } else if (type === KNIGHT) {
+        // A pinned knight cannot move at all.
+        if (d !== 0) continue;
+        for (let i = 0; i < 8; i++) {
+          const to = sq + KNIGHT_OFFSETS[i]!;
+          if (to & 0x88) continue;
+          const t = b[to]!;
+          if (!t || t >> 3 !== us) count++;
         }
       } else {
-        const d = pin[from]!;
-        if (d === 0) count++;
-        else {
-          const line = LINE_DIR[to - king + 119]!;
-          if (line === d || line === -d) count++;
+        const dirs = type === BISHOP ? BISHOP_DIRS : type === ROOK ? ROOK_DIRS : KING_OFFSETS;
+        for (let i = 0; i < dirs.length; i++) {
+          const dir = dirs[i]!;
+          if (d !== 0 && dir !== d && dir !== -d) continue;
+          let to = sq + dir;
+          while (!(to & 0x88)) {
+            const t = b[to]!;
+            if (!t) count++;
+            else {
+              if (t >> 3 !== us) count++;
+              break;
+            }
+            to += dir;
+          }
         }
       }
     }
