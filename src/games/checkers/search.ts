@@ -190,9 +190,9 @@ export class CheckersSearch {
    * The transposition table, four words a slot so a probe reads one cache line: the hi hash
    * that verifies the slot, the score, the best move's generation index + 1 (0 none), and the
    * depth × 4 + the bound flag (0 exact, 1 lower, 2 upper). Every store replaces the slot,
-   * except in the deep search (below).
+   * except in the deep search (below). Made empty when a search starts.
    */
-  tt = new Int32Array(TT_SIZE * 4);
+  tt = new Int32Array(0);
   killers = new Int16Array(MAX_PLY).fill(-1);
   /**
    * Hard's search: principal-variation windows (each move after the first tried on a null window
@@ -614,6 +614,7 @@ export class CheckersSearch {
   }
 
   negamax(depth: number, alpha: number, beta: number, ply: number): number {
+    if (this.tt.length === 0) this.tt = new Int32Array(TT_SIZE * 4);
     this.nodes++;
     if ((this.nodes & 1023) === 0 && this.now() > this.deadline) this.stopped = true;
     if (this.stopped || this.repeated() || this.quiet0 + ply >= QUIET_LIMIT) return 0;
