@@ -1,6 +1,7 @@
 // Zuviduzo rerozudod online in Chromium at phone size: a private room made by one phone, joined by
 // link and by a typed code, readied and started; prompts, drawings and descriptions handed in at
 // every step up to the reveal, with a reload mid-step that shows the hand-in again.
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, siteUrl } from './harness';
@@ -15,6 +16,23 @@ afterAll(async () => {
 });
 
 const shot = screenshots(process.env.SHOTS_DIR, 'zuviduzo-rerozudod-');
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** What a room screen does wrong at phone size: a page wider than the screen, critical or serious accessibility faults. */
+async function phoneFaults(page: Page): Promise<string[]> {
+  const faults: string[] = [];
+  const [wide, shown] = await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.clientWidth]);
+  if (wide! > shown!) faults.push(`page is ${wide}px wide`);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const found = await page.evaluate(() =>
+    (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'meta-viewport': { enabled: false } },
+    }),
+  );
+  for (const v of found.violations) if (v.impact === 'critical' || v.impact === 'serious') faults.push(`${v.id} [${v.nodes[0]?.target.join(' ')}]`);
+  return faults;
+}
 
 async function player(name: string) {
   const ctx = await englishContext(browser, testPlayer('zr', name));
@@ -83,6 +101,7 @@ describe('zuviduzo rerozudod online', () => {
     await b.page.getByText('Waiting for Ann Dee to start the game…').waitFor();
     expect(await b.page.locator('.st-settings-fields button:not([disabled])').count()).toBe(4);
     await shot(a.page, 'waiting');
+    expect(await phoneFaults(a.page)).toEqual([]);
 
     for (const p of all) await p.page.getByRole('button', { name: "I'm ready!" }).click();
     await a.page.getByText('Everyone is ready!').waitFor();
@@ -91,6 +110,7 @@ describe('zuviduzo rerozudod online', () => {
     // Step 1: prompts. Cy hands in, reloads, and finds the prompt handed in.
     for (const p of all) await p.page.getByText('Step 1 of 3').waitFor();
     await shot(a.page, 'prompt');
+    expect(await phoneFaults(a.page)).toEqual([]);
     const prompts = new Map([[a, 'A penguin at the dentist'], [b, 'A cat riding a bike'], [c, 'A moose eating spaghetti']]);
     await write(c, prompts.get(c)!);
     await c.page.reload();
@@ -113,6 +133,7 @@ describe('zuviduzo rerozudod online', () => {
       expect(note).not.toBe(prompts.get(p));
     }
     await shot(a.page, 'draw');
+    expect(await phoneFaults(a.page)).toEqual([]);
     for (const [i, p] of all.entries()) {
       await stroke(p.page, [[150, 150], [500, 160 + i * 40], [520, 500], [160, 480], [150, 160]]);
       expect(await padInk(p.page)).toBeGreaterThan(100);
@@ -139,6 +160,7 @@ describe('zuviduzo rerozudod online', () => {
       expect(caption).not.toBe(`Drawn by ${p.name}`);
     }
     await shot(c.page, 'describe');
+    expect(await phoneFaults(c.page)).toEqual([]);
     for (const [i, p] of all.entries()) await write(p, `Looks like a box to ${p.name}`, i === 2);
 
     // The reveal: its screen and the room's footer.

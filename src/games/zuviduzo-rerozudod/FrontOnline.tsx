@@ -1,5 +1,5 @@
 // The front screen: the pitch, the name, quick play, a private room, the same-device game, a typed
-// code, and the weekly board.
+// code; the root shows the weekly board under it.
 import { useState } from 'preact/hooks';
 import { PARTY_BOARDS } from '../../families/party/board';
 import { PartyBoardPanel } from '../../families/party/PartyBoardPanel';
@@ -52,14 +52,14 @@ export function TelephoneFront({ net, onLocal, hasLocal }: TelephoneFrontProps) 
             {t('playNow')}
           </button>
         </section>
-        <section class="st-card st-front-card">
+        <section class="st-card st-front-card is-half">
           <h2>{t('friends')}</h2>
           <p>{t('friendsSub')}</p>
           <button type="button" class="va-btn" disabled={net.busy} onClick={() => net.create()}>
             {t('makeRoom')}
           </button>
         </section>
-        <section class="st-card st-front-card">
+        <section class="st-card st-front-card is-half">
           <h2>{t('localTitle')}</h2>
           <p>{t('localSub')}</p>
           <button type="button" class="va-btn" onClick={onLocal}>
@@ -103,7 +103,6 @@ export function TelephoneFront({ net, onLocal, hasLocal }: TelephoneFrontProps) 
           )}
         </section>
       </div>
-      {net.player && <TelephoneBoard pid={net.player.id} />}
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { NameDialog } from '../../kit/lb/NameDialog';
 import type { GameProps } from '../../kit/loader/types';
 import { validCode } from '../../kit/online/link/roomLink';
 import { kitText } from '../../kit/text/text';
-import { TelephoneFront } from './FrontOnline';
+import { TelephoneBoard, TelephoneFront } from './FrontOnline';
 import { RoomFooter, TelephonePlayScreen } from './PlayScreenOnline';
 import { TelephoneSoundToggle } from './sounds';
 import { useTelephoneRoom, type TelephoneNet } from './telephoneRoomOnline';
@@ -111,6 +111,7 @@ export default function TelephoneGame(_props: GameProps) {
     <div class={`st-app${local ? ' is-local' : ''}`} data-game-root>
       <OfflineBanner />
       <GameShell wide>{local ? <LocalGame onExit={exitLocal} /> : <Screen net={net} onLocal={() => setLocal(true)} hasLocal={hasLocal} />}</GameShell>
+      {!local && net.player && net.screen === 'lobby' && !net.code && <TelephoneBoard pid={net.player.id} />}
       <div class="st-corner">
         <TelephoneSoundToggle />
       </div>

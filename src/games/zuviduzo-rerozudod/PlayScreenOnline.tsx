@@ -40,10 +40,12 @@ export function TelephonePlayScreen({ net }: { net: TelephoneNet }) {
   const game = room.game;
   const now = usePartyNow(LOOK, true, 250);
   const offset = net.offset.current;
-  const left = secondsLeft(room.endsAt, offset, now);
+  const task = net.task;
+  // Never more than the step's length, however the clock offset was caught.
+  const stepSec = game?.kind === 'draw' ? room.settings.drawSec : room.settings.writeSec;
+  const left = Math.min(stepSec, secondsLeft(room.endsAt, offset, now));
   const seated = room.players.filter((p) => p.playing);
   const done = seated.filter((p) => p.done).length;
-  const task = net.task;
   const step = game?.step ?? 0;
   const steps = game?.steps ?? 0;
   return (

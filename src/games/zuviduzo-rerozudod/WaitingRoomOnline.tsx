@@ -81,16 +81,28 @@ export function TelephoneWaitingRoom({ net }: { net: TelephoneNet }) {
                 style={{ animationDelay: `${i * 50}ms` }}
               >
                 <PartyAvatar look={LOOK} id={p.id} name={p.name} size={38} />
-                <span class="st-seat-name">
-                  {p.name}
-                  {p.id === net.me && ` (${t('you')})`}
-                </span>
-                {p.host && (
-                  <span class="st-host">
-                    <TelephoneCrownIcon /> {t('host')}
+                <span class="st-seat-text">
+                  <span class="st-seat-name">
+                    {p.name}
+                    {p.id === net.me && ` (${t('you')})`}
                   </span>
-                )}
-                <span class="st-ready-tag">{p.ready ? <><TelephoneCheckIcon /> {t('readyTag')}</> : t('notReadyTag')}</span>
+                  <span class="st-seat-tags">
+                    {p.host && (
+                      <span class="st-host">
+                        <TelephoneCrownIcon /> {t('host')}
+                      </span>
+                    )}
+                    <span class="st-ready-tag">
+                      {p.ready ? (
+                        <>
+                          <TelephoneCheckIcon /> {t('readyTag')}
+                        </>
+                      ) : (
+                        t('notReadyTag')
+                      )}
+                    </span>
+                  </span>
+                </span>
                 <TelephoneBubbleView b={net.bubbles[p.id]} />
               </li>
             );
