@@ -161,7 +161,7 @@ describe('the waiting room', () => {
     [5, {}, 6, '0 of 5 ready'],
     [8, {}, 10, '0 of 8 ready'],
     [11, {}, 11, '0 of 11 ready'],
-  ] as const)('shows %i players in their rows with the host’s status line', (n, changes: Record<number, object>, rows, line) => {
+  ] as const)('shows %i players in their rows with the host’s status line', (n, changes: Record<number, Record<string, unknown>>, rows, line) => {
     const players = Array.from({ length: n }, (_, i) => player(i + 1, changes[i + 1] ?? {}));
     render(<TelephoneWaitingRoom net={netOf(room(players))} />);
     expect(rowsOf()).toBe(rows);
