@@ -174,4 +174,19 @@ describe('zuviduzo rerozudod online', () => {
     }
     for (const p of all) await p.ctx.close();
   }, 120_000);
+
+  it('shows the missing-room card for a bad code, and the same-device game from the address and from the card', async () => {
+    const p = await player('Di Lowe');
+    await p.page.goto(siteUrl('/zuviduzo-rerozudod?room=NOPE!!'));
+    await p.page.getByRole('heading', { name: 'No room with that code' }).waitFor();
+    await p.page.getByRole('button', { name: 'Quick play' }).waitFor();
+    await p.page.getByRole('button', { name: 'Back' }).click();
+    await p.page.getByRole('button', { name: 'Set up a game' }).click();
+    await p.page.locator('.st-app.is-local').waitFor();
+    await p.page.goto(siteUrl('/zuviduzo-rerozudod?mode=local'));
+    await p.page.locator('.st-app.is-local').waitFor();
+    expect(await p.page.getByRole('button', { name: 'Make a room' }).count()).toBe(0);
+    expect(p.errors).toEqual([]);
+    await p.ctx.close();
+  });
 });

@@ -106,7 +106,7 @@ export function TaskScreen({ task, endsAt, total, onSubmit, onEdit, clock = fals
   // A hand-in that comes back (a reload during the step) fills an empty screen.
   useEffect(() => {
     const pic = donePic(task);
-    if (pic !== null && visibleActions(drawing.current).length === 0 && drawing.current.length === 0) {
+    if (pic !== null && drawing.current.length === 0) {
       const actions = decodeDrawing(pic);
       if (actions && actions.length > 0) {
         drawing.current = actions;
