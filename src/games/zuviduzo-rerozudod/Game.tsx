@@ -18,6 +18,7 @@ import { useTelephoneRoom, type TelephoneNet } from './telephoneRoomOnline';
 import { t } from './text';
 import { TelephoneWaitingRoom } from './WaitingRoomOnline';
 import './zuviduzo-rerozudod.css';
+import '../../kit/text/onlineStrings';
 
 const Loading = () => <p class="st-loading">{kitText('kit.loading')}</p>;
 
