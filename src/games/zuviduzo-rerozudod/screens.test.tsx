@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { encodeDrawing } from './drawingCode';
 import { TelephoneFront } from './FrontOnline';
+import { roomClockFraction, TelephonePlayScreen } from './PlayScreenOnline';
 import { stepsHint, TelephoneSettingsPanel } from './SettingsPanel';
 import { telephoneSynth } from './sounds';
 import { TaskScreen, type TaskScreenProps } from './TaskScreen';
@@ -247,5 +248,42 @@ describe('the front screen', () => {
     expect((screen.getByRole('button', { name: 'Make a room' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Continue your game' }));
     expect(onLocal).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the play screen', () => {
+  const game = { no: 2, step: 1, steps: 4, kind: 'draw' as const, seats: [], endsAt: T0 + 30_000, startedAt: T0 - 30_000 };
+  const playing = (i: number, over: Record<string, unknown> = {}) => player(i, { playing: true, ...over });
+
+  it('shows a member without a seat the watch panel and who is done; the footer counts watchers', () => {
+    const players = [playing(1, { done: true }), playing(2), playing(3, { online: false }), ...Array.from({ length: 9 }, (_, i) => player(i + 4))];
+    const r = room(players, { phase: 'play', public: true, ranked: true, game, endsAt: T0 + 30_000 });
+    const net = { ...netOf(r, 'p9'), task: null, online: false } as unknown as TelephoneNet;
+    render(<TelephonePlayScreen net={net} />);
+    expect(screen.getByRole('heading', { name: 'A game is on' })).toBeTruthy();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getByText('Reconnecting…')).toBeTruthy();
+    expect(screen.getByText('Step 2 of 4')).toBeTruthy();
+    expect(screen.getByText('1 of 3 done')).toBeTruthy();
+    expect([...document.querySelectorAll('.st-who-row')].map((li) => li.className)).toEqual(['st-who-row is-done', 'st-who-row', 'st-who-row is-off']);
+    expect(screen.getByText('K7Q MP2 · 12/10 players')).toBeTruthy();
+    expect(screen.getByText('Counts for the weekly board')).toBeTruthy();
+    expect(screen.getByRole('timer').getAttribute('aria-label')).toBe('30 seconds left');
+  });
+
+  it('hands the task in with its step and takes it back', () => {
+    const r = room([playing(1), playing(2), playing(3)], { phase: 'play', game: { ...game, step: 0, kind: 'prompt' }, endsAt: T0 + 30_000 });
+    const net = { ...netOf(r), task: task(), online: true } as unknown as TelephoneNet;
+    const view = render(<TelephonePlayScreen net={net} />);
+    typeInto('A frog in a hat');
+    fireEvent.click(doneButton());
+    view.rerender(<TelephonePlayScreen net={{ ...net, task: task({ done: { text: 'A frog in a hat' } }) } as TelephoneNet} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Change it' }));
+    expect((net.send as ReturnType<typeof vi.fn>).mock.calls).toEqual([[{ t: 'submit', s: 0, text: 'A frog in a hat' }], [{ t: 'unsubmit', s: 0 }]]);
+  });
+
+  it('measures the room clock from the game start to the deadline', () => {
+    const r = room([], { phase: 'play', game, endsAt: T0 + 30_000 });
+    expect([roomClockFraction(r, T0 - 30_000), roomClockFraction(r, T0), roomClockFraction(r, T0 + 40_000), roomClockFraction({ ...r, endsAt: null }, T0)]).toEqual([1, 0.5, 0, 1]);
   });
 });
