@@ -5,7 +5,8 @@
 // nearness, watching, HUD, the break countdown and one stats record per match.
 import { CELLS, tileAtPoint } from './grid';
 import type { TileFallRoundCardData } from './Hud';
-import { EMPTY_HUD, type TileFallHudState, tileFallHudState } from './frame';
+import { EMPTY_HUD, type TileFallBubbles, type TileFallHudState, tileFallHudState } from './frame';
+import { tileFallEmoteText } from './look';
 import { encodeTileFallInput } from './input';
 import { TileFallPredictor } from './onlinePredictor';
 import { type TileFallInputEncoder, type TileFallRoom, type TileFallUplink, sameTileFallUplink, tileFallInputEncoder } from './onlineWire';
@@ -79,6 +80,8 @@ export interface OnlineDriver {
   watchName: string;
   /** Emotes by person id, for the faces' bubbles. */
   bubbles: Record<string, { n: number; key: number }>;
+  /** Emote texts over the runners, by runner index, for the renderer's tags. */
+  slots: TileFallBubbles;
   roomView: TileFallRoomView | null;
   /** JSON text of the room view last stored. */
   viewText: string;
@@ -93,6 +96,7 @@ export function newOnlineDriver(state: TileFallRoom | null): OnlineDriver {
   return {
     view: state, prev: w, cur: w, round: 1, acc: 0, mine: -1, watch: -1, breakAt: -1, recorded: 0, crumbleAt: -Infinity,
     stale: !!state?.stale, enc: tileFallInputEncoder(), pred: new TileFallPredictor(), hud: EMPTY_HUD, card: null, watchName: '', bubbles: {},
+    slots: { text: [], at: [] },
     roomView: null, viewText: '',
   };
 }
@@ -178,6 +182,11 @@ export function onlineApply(d: OnlineDriver, e: TileFallRoom, net: OnlineNet, ho
     if (ev.t === 'emote') {
       hooks.sound('emote', 0.8, 2 * ev.n);
       (bubbles ??= { ...d.bubbles })[ev.who] = { n: ev.n, key: now };
+      const slot = w ? w.runners.findIndex((r) => r.id === ev.who) : -1;
+      if (slot >= 0) {
+        d.slots.text[slot] = tileFallEmoteText(ev.n);
+        d.slots.at[slot] = now;
+      }
       continue;
     }
     if (!w) continue;
