@@ -65,7 +65,7 @@ export function TileFallOnline({ slug, variant, net }: TileFallOnlineProps) {
   const netRef = useRef(net);
   netRef.current = net;
   const d = useRef<OnlineDriver | null>(null);
-  if (d.current === null) d.current = newOnlineDriver(net.current());
+  if (d.current === null) d.current = newOnlineDriver(net.current(), net.me || null);
   const drv = d.current;
   const controls = useRef(new TileFallControls()).current;
   const builder = useRef(new TileFallFrameBuilder()).current;

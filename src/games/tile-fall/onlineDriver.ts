@@ -91,13 +91,15 @@ export const EMPTY_ROUND: Readonly<TileFallRound> = Object.freeze({
   tick: 0, phase: 'count', start: -1, tiles: new Array<number>(TILES).fill(0), runners: [], winner: -1, rng: 0, events: [], trig: [],
 }) as TileFallRound;
 
-export function newOnlineDriver(state: TileFallRoom | null): OnlineDriver {
+/** A driver for the state of a welcome; the lobby or podium shows from it before the first tick. */
+export function newOnlineDriver(state: TileFallRoom | null, me: string | null = null): OnlineDriver {
   const w = state?.world ?? null;
+  const view = state && !state.stale ? tileFallRoomView(state, me) : null;
   return {
     view: state, prev: w, cur: w, round: 1, acc: 0, mine: -1, watch: -1, breakAt: -1, recorded: 0, crumbleAt: -Infinity,
     stale: !!state?.stale, enc: tileFallInputEncoder(), pred: new TileFallPredictor(), hud: EMPTY_HUD, card: null, watchName: '', bubbles: {},
     slots: { text: [], at: [] },
-    roomView: null, viewText: '',
+    roomView: view, viewText: view ? JSON.stringify(view) : '',
   };
 }
 
