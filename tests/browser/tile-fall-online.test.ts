@@ -49,7 +49,7 @@ async function endRound(code: string, keep: number): Promise<void> {
         });
         return res.status;
       },
-      { timeout: 90_000, intervals: [200] },
+      { timeout: 90_000, interval: 200 },
     )
     .toBe(200);
 }
