@@ -58,6 +58,25 @@ describe('tile-fall entry', () => {
     expect(net.play).toHaveBeenCalledTimes(2);
   });
 
+  it('sends emote keys from the room lobby, and drops a second emote within a second', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const net = handle({ phase: 'room', code: 'K7QMP2' });
+      live.handle = net;
+      const { getByRole } = render(<TileFallOnlineRoot slug="tile-fall" variant="online" />);
+      const emotes = () => (net.input as ReturnType<typeof vi.fn>).mock.calls.map(([u]) => u.e).filter(Boolean);
+      fireEvent.keyDown(window, { code: 'Digit2' });
+      fireEvent.keyDown(window, { code: 'Digit3' });
+      expect(emotes()).toEqual([[1, 1]]);
+      expect((getByRole('button', { name: /Wheee!/ }) as HTMLButtonElement).disabled).toBe(true);
+      vi.advanceTimersByTime(1000);
+      fireEvent.keyDown(window, { code: 'Numpad4' });
+      expect(emotes()).toEqual([[1, 1], [2, 3]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the kit lobby while joining or without a player, and the front in the lobby', () => {
     live.handle = handle({ phase: 'joining', code: 'K7QMP2' });
     const a = render(<TileFallOnlineRoot slug="tile-fall" variant="online" />);
