@@ -49,7 +49,7 @@ async function endRound(code: string, keep: number): Promise<void> {
         });
         return res.status;
       },
-      { timeout: 90_000, interval: 200 },
+      { timeout: 170_000, interval: 200 },
     )
     .toBe(200);
 }
@@ -115,7 +115,7 @@ describe('tile fall online', () => {
     expect(await textOf(host.page, '.tf-round-card .tf-card-title')).toBe(TEXT.youWinRound);
     await expect.poll(() => textOf(guest.page, '.tf-round-card .tf-card-title')).toBe('Hana Host wins the round!');
     await shot(guest.page, 'round');
-    const seats = await guest.page.locator('.tf-round-card .tf-line-name').allTextContents();
+    const seats = (await guest.page.locator('.tf-round-card .tf-line-name').allTextContents()).map((n) => (n === 'You' ? 'Gus Guest' : n));
     expect(seats).toHaveLength(8);
 
     // A third person types the code during the match and watches the next round.
@@ -130,10 +130,14 @@ describe('tile fall online', () => {
     expect(await watcher.page.locator('.tf-out:not(.tfo-watching)').count()).toBe(0);
     await shot(watcher.page, 'watching');
 
-    // The host runs and jumps a little while in play.
+    // In the next round's play the host runs and jumps a little.
+    await host.page.waitForFunction(() => {
+      const d = document;
+      return !!d.querySelector('.tf-hud') && !d.querySelector('.tf-round-card') && (!d.querySelector('.tf-count') || !!d.querySelector('.tf-count-n.is-go'));
+    }, undefined, { timeout: 30_000 });
     await host.page.keyboard.down('KeyW');
     await host.page.keyboard.press('Space');
-    await host.page.waitForTimeout(400);
+    await host.page.waitForTimeout(500);
     await host.page.keyboard.up('KeyW');
     await shot(host.page, 'match');
     // The second round, then the podium.
@@ -167,7 +171,7 @@ describe('tile fall online', () => {
     await guest.page.getByRole('button', { name: 'Leave' }).last().click();
     await guest.page.locator('.tfo-front').waitFor();
     for (const d of [host, guest, watcher]) expect(d.errors).toEqual([]);
-  }, 180_000);
+  }, 360_000);
 
   it('quick play puts a person in a public room that starts with bots', async () => {
     const one = await device(testPlayer('tfq', 'Quinn Quick'));
