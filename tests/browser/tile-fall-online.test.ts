@@ -37,22 +37,44 @@ async function device(player: { id: string; name: string }, opts: { app?: boolea
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/tile-fall-online-${name}.png` });
 
-/** Ends the round in play with `keep` standing; the edit is refused until the round is in play. */
-async function endRound(code: string, keep: number): Promise<void> {
+const edit = async (code: string, keep: number): Promise<boolean> => {
+  const res = await fetch(standInUrl('/api/__test/arena-edit'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code, edit: { keep } }),
+  });
+  return res.status === 200;
+};
+
+/**
+ * Ends the round in play with seat 0 standing; the edit is refused until a round is in play. With
+ * `others`, a round whose seat 0 is already out ends with the first standing seat instead.
+ */
+async function endRound(code: string, others = false): Promise<number> {
+  let kept = -1;
   await expect
     .poll(
       async () => {
-        const res = await fetch(standInUrl('/api/__test/arena-edit'), {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ code, edit: { keep } }),
-        });
-        return res.status;
+        for (const keep of others ? [0, 1, 2, 3, 4, 5, 6, 7] : [0]) {
+          if (await edit(code, keep)) {
+            kept = keep;
+            break;
+          }
+        }
+        return kept;
       },
       { timeout: 170_000, interval: 200 },
     )
-    .toBe(200);
+    .toBeGreaterThanOrEqual(0);
+  return kept;
 }
+
+/** The host's round is in play (past its countdown, no card between rounds). */
+const inPlay = (page: Page) =>
+  page.waitForFunction(() => {
+    const d = document;
+    return !!d.querySelector('.tf-hud') && !d.querySelector('.tf-round-card') && (!d.querySelector('.tf-count') || !!d.querySelector('.tf-count-n.is-go'));
+  }, undefined, { timeout: 30_000 });
 
 const rowNames = (page: Page) => page.locator('.tfo-seat:not(.is-empty) .tfo-seat-name').allTextContents();
 
@@ -109,8 +131,14 @@ describe('tile fall online', () => {
     for (const d of [host, guest]) await d.page.locator('.tfo-stage-holder:not(.is-tucked) .tf-hud').waitFor({ timeout: 20_000 });
     await expect.poll(() => host.page.locator('.tf-canvas').getAttribute('aria-label')).toMatch(/^Deda Ruzu, round 1\. 8 runners left\. You are on floor 4 of 4\.$/);
 
-    // The round ends with the host standing as soon as it is in play.
-    await endRound(code!, 0);
+    // In play the host runs and jumps a little; then the round ends with the host standing.
+    await inPlay(host.page);
+    await host.page.keyboard.down('KeyW');
+    await host.page.keyboard.press('Space');
+    await host.page.waitForTimeout(400);
+    await host.page.keyboard.up('KeyW');
+    await shot(host.page, 'match');
+    await endRound(code!);
     await host.page.locator('.tf-round-card').waitFor({ timeout: 10_000 });
     expect(await textOf(host.page, '.tf-round-card .tf-card-title')).toBe(TEXT.youWinRound);
     await expect.poll(() => textOf(guest.page, '.tf-round-card .tf-card-title')).toBe('Hana Host wins the round!');
@@ -130,18 +158,12 @@ describe('tile fall online', () => {
     expect(await watcher.page.locator('.tf-out:not(.tfo-watching)').count()).toBe(0);
     await shot(watcher.page, 'watching');
 
-    // In the next round's play the host runs and jumps a little.
-    await host.page.waitForFunction(() => {
-      const d = document;
-      return !!d.querySelector('.tf-hud') && !d.querySelector('.tf-round-card') && (!d.querySelector('.tf-count') || !!d.querySelector('.tf-count-n.is-go'));
-    }, undefined, { timeout: 30_000 });
-    await host.page.keyboard.down('KeyW');
-    await host.page.keyboard.press('Space');
-    await host.page.waitForTimeout(500);
-    await host.page.keyboard.up('KeyW');
-    await shot(host.page, 'match');
-    // The second round, then the podium.
-    await endRound(code!, 0);
+    // The next rounds end with the host standing (or, when the host is out already, someone else)
+    // until the host has the two wins of the match.
+    for (let r = 0; r < 3 && (await host.page.locator('.tfo-podium').count()) === 0; r++) {
+      await endRound(code!, true);
+      await host.page.locator('.tf-round-card, .tfo-podium').first().waitFor({ timeout: 10_000 });
+    }
     for (const d of [host, guest, watcher]) await d.page.locator('.tfo-podium').waitFor({ timeout: 15_000 });
     expect(await textOf(host.page, '.tfo-podium .tfo-title')).toBe(TEXT.youWinMatch);
     expect(await textOf(guest.page, '.tfo-podium .tfo-title')).toBe('Hana Host wins the match');
