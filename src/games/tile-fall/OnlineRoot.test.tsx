@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { cleanup, fireEvent, render, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TileFallNet } from './OnlineScreen';
 import { createTileFallRoom, tileFallLive } from './arena';
@@ -56,6 +56,20 @@ describe('tile-fall entry', () => {
     live.handle = { ...net, session: 2 };
     rerender(<TileFallOnlineRoot slug="tile-fall" variant="online" />);
     expect(net.play).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a room of a newer version as stale and does not join its play', () => {
+    const stale = tileFallLive.mirror({ ...tileFallLive.full(createTileFallRoom(3, { public: false })), v: 2 });
+    const net = handle({ phase: 'room', current: () => stale });
+    live.handle = net;
+    const { container } = render(<TileFallOnlineRoot slug="tile-fall" variant="online" />);
+    const view = container.querySelector('.tfo-stale')!;
+    expect(within(view as HTMLElement).getByRole('button', { name: 'Reload' })).toBeTruthy();
+    expect(container.querySelector('.tfo-lobby')).toBeNull();
+    expect(container.querySelector('.tfo-stage-holder')?.getAttribute('aria-hidden')).toBe('true');
+    expect(net.play).not.toHaveBeenCalled();
+    fireEvent.click(within(view as HTMLElement).getByRole('button', { name: 'Leave' }));
+    expect(net.leave).toHaveBeenCalledOnce();
   });
 
   it('sends emote keys from the room lobby, and drops a second emote within a second', () => {
