@@ -6,6 +6,7 @@ import { LeaderboardPanel, NameField } from '../../kit/lb';
 import { pageHref } from '../../kit/net';
 import { useLiveCount } from '../../kit/online/arena/arena';
 import { kitText, localPath } from '../../kit/text/text';
+import '../../kit/text/onlineStrings';
 import { TileFallAvatar } from './faces';
 import type { TileFallNet } from './OnlineScreen';
 import { t } from './text';

@@ -10,6 +10,7 @@ import { formatCode } from '../../kit/online/link/roomCode';
 import { CopyButton } from '../../kit/online/rooms/CopyButton';
 import { qrSvg } from '../../kit/qr';
 import { gameName, kitText } from '../../kit/text/text';
+import '../../kit/text/onlineStrings';
 import { TileFallAvatar, TileFallAwardDot, TileFallAwardList, TileFallEmoteBar, TileFallEmoteBubble, TileFallWinPips } from './faces';
 import { INK, tileFallAwards, tileFallAwardTitle, tileFallStandings } from './look';
 import { WINS_NEEDED } from './match';
