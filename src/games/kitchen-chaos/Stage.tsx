@@ -3,7 +3,7 @@
 // play, and immersive mode. A lost graphics context is rebuilt when the browser gives it back.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { WebGLRenderer, NeutralToneMapping, PCFSoftShadowMap, SRGBColorSpace } from 'three';
+import { WebGLRenderer, NeutralToneMapping, PCFShadowMap, SRGBColorSpace } from 'three';
 import { measureStage, stageHeight, stagePixelRatio, startFrameLoop, type StageHeightRule } from '../../families/party3d/stage';
 import { prefersReducedMotion } from '../../kit/motion';
 import { KitchenRenderer } from './renderer.ts';
@@ -29,7 +29,7 @@ export function createKitchenGl(canvas: HTMLCanvasElement): WebGLRenderer | null
     gl.toneMapping = NeutralToneMapping;
     gl.toneMappingExposure = 1.05;
     gl.shadowMap.enabled = true;
-    gl.shadowMap.type = PCFSoftShadowMap;
+    gl.shadowMap.type = PCFShadowMap;
     return gl;
   } catch {
     return null;
