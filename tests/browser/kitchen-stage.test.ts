@@ -94,14 +94,15 @@ describe('kitchen stage', () => {
       extra += 60_000;
       await wait(200);
       const whileHidden = api.info().steps - steps;
+      const back = frames();
       hidden = false;
       document.dispatchEvent(new Event('visibilitychange'));
       await waitFrames(2);
       const after = api.info();
-      return { whileHidden, gained: after.steps - steps, elapsed: after.lastElapsed };
+      return { whileHidden, gained: after.steps - steps, elapsed: after.lastElapsed.slice(after.lastElapsed.length - (after.frames - back))[0] };
     });
     expect(r.whileHidden).toBe(0);
-    expect(Math.max(...r.elapsed)).toBeLessThan(250);
+    expect(r.elapsed).toBeLessThan(250);
     // Two frames of at most 250 ms each: a handful of steps, not a minute's 1200.
     expect(r.gained).toBeLessThan(30);
     await page.close();

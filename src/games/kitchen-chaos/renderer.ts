@@ -1008,7 +1008,7 @@ export class KitchenRenderer {
       const t = c - cu.since;
       const v = cu.state !== 0 ? clamp01((2.2 - t) / 0.5) : 1;
       const scale = 0.82 * (0.4 + 0.6 * v);
-      const moving = cu.state !== 0 || false;
+      const moving = !!cu.walking;
       const hop = cu.state === 1 && t < 0.7 ? Math.abs(Math.sin(13 * t)) * 0.18 : moving ? Math.abs(Math.sin(12 * c + cu.id)) * 0.04 : 0;
       const yaw = cu.yaw + (cu.state === 2 && t < 0.4 ? Math.sin(50 * t) * 0.12 : 0);
       const colour = cu.vip ? '#ffd36b' : cu.color;

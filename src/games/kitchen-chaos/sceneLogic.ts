@@ -352,7 +352,7 @@ export function eventEffect(e: ViewEvent, s: EffectState, fx: EffectSink): void 
 
 export interface QueueCustomer {
   id: number; hatch: number; vip: boolean; style: number; color: string; x: number; z: number; yaw: number;
-  slot: number; patience: number; state: 0 | 1 | 2; since: number; seen: boolean;
+  slot: number; patience: number; state: 0 | 1 | 2; since: number; seen: boolean; walking?: boolean;
 }
 export const CUSTOMER_COLOURS = ['#7fc8f8', '#ff9f6b', '#a9d97a', '#c8a2f0', '#ffd36b', '#ff8fb3', '#6fd0c0'];
 export const QUEUE_SHOWN = 5;
@@ -423,7 +423,8 @@ export class CustomerQueues {
       const f = 1 - Math.exp(-dt * rate);
       const mx = (tx - c.x) * f, mz = (tz - c.z) * f;
       c.x += mx; c.z += mz;
-      const want = Math.hypot(mx, mz) > 0.25 * dt ? Math.atan2(mx, mz) : Math.atan2(-q.ox, -q.oz);
+      c.walking = Math.hypot(mx, mz) > 0.25 * dt;
+      const want = c.walking ? Math.atan2(mx, mz) : Math.atan2(-q.ox, -q.oz);
       c.yaw += angleDelta(c.yaw, want) * (1 - Math.exp(-10 * dt));
     }
   }
