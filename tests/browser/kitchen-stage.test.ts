@@ -9,7 +9,7 @@ import { screenshots } from './pageTools';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/kitchen-stage.tsx', import.meta.url));
 const shot = screenshots(process.env.KC_SHOTS, 'kitchen-stage-');
-type Info = { renderers: number; noGl: number; glBack: number; tick: number; steps: number; frames: number; lastElapsed: number[]; height: number; stats: { effects: number; frames: number; eventsRun: number; layouts: number } | null; particles: number; pools: number; calls: number; fov: number; pitch: number; span: number; scrolling: boolean; stick: { x: number; y: number } | null };
+type Info = { renderers: number; noGl: number; glLost: number; glBack: number; notice: string | null; tick: number; steps: number; frames: number; lastElapsed: number[]; height: number; stats: { effects: number; frames: number; eventsRun: number; layouts: number } | null; particles: number; pools: number; calls: number; fov: number; pitch: number; span: number; scrolling: boolean; stick: { x: number; y: number } | null };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -122,7 +122,7 @@ describe('kitchen stage', () => {
     await page.close();
   }, LONG);
 
-  it('reports a lost context and rebuilds the scene when the context comes back', async () => {
+  it('shows the notice while the context is lost and rebuilds the scene when it comes back', async () => {
     const page = await browser.newPage({ viewport: { width: 480, height: 400 } });
     await open(page, { kitchen: 'first-shift', ticks: 100 });
     await page.evaluate(() => {
@@ -130,11 +130,14 @@ describe('kitchen stage', () => {
       (window as any).__lose = r.gl.getContext().getExtension('WEBGL_lose_context');
       (window as any).__lose.loseContext();
     });
-    await page.waitForFunction(() => (window as any).__kcStage.info().noGl === 1, undefined, { timeout: WAIT });
+    await page.waitForFunction(() => (window as any).__kcStage.info().glLost === 1, undefined, { timeout: WAIT });
+    const lost = await info(page);
+    expect([lost.noGl, lost.notice]).toEqual([0, await page.evaluate(() => (window as any).__kcStage.noGlText)]);
     await page.evaluate(() => (window as any).__lose.restoreContext());
     await page.waitForFunction(() => (window as any).__kcStage.info().glBack === 1, undefined, { timeout: WAIT });
     await page.waitForFunction(() => ((window as any).__kcStage.info().stats?.frames ?? 0) > 1, undefined, { timeout: WAIT });
-    expect((await info(page)).renderers).toBe(2);
+    const back = await info(page);
+    expect([back.renderers, back.notice, back.noGl]).toEqual([2, null, 0]);
     await page.close();
   }, LONG);
 });

@@ -1,6 +1,7 @@
 // The box that hosts the 3D kitchen: sized to the page, the WebGL canvas and its renderer, the
 // display-frame loop that asks the game's driver what to draw, the touch pad and touch guard during
-// play, and immersive mode. A lost graphics context is rebuilt when the browser gives it back.
+// play, and immersive mode. While the graphics context is lost the stage shows the no-3D notice
+// itself, and rebuilds the scene when the browser gives the context back.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { WebGLRenderer, NeutralToneMapping, PCFShadowMap, SRGBColorSpace } from 'three';
@@ -11,6 +12,7 @@ import { KitchenTouchControls } from './TouchControls.tsx';
 import type { KitchenInput } from './input.ts';
 import type { KitchenLayout, KitchenSnapshot } from './view.ts';
 import { kitchenAudio } from './audio.ts';
+import { kitchenText } from './text.ts';
 import './stage.css';
 
 export interface KitchenFrame { layout: KitchenLayout; prev: KitchenSnapshot; cur: KitchenSnapshot; k: number; focus: string | null }
@@ -46,8 +48,11 @@ export interface KitchenStageProps {
   verbs?: { pick: string | null; use: string | null } | null;
   insetTop: number;
   label: string;
+  /** 3D graphics are unavailable: the renderer could not be made (at mount, or again after a loss). */
   onNoGl: () => void;
-  /** Called when a lost graphics context came back and the scene was rebuilt. */
+  /** The graphics context was lost; the stage shows the notice until it comes back. */
+  onGlLost?: () => void;
+  /** A lost graphics context came back and the scene was rebuilt. */
   onGlBack?: () => void;
   children?: ComponentChildren;
   /** Makes the renderer (tests count how often). */
@@ -64,6 +69,7 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
   const latest = useRef(props);
   latest.current = props;
   const [height, setHeight] = useState(FIRST_HEIGHT);
+  const [glLost, setGlLost] = useState(false);
   const shown = useRef(FIRST_HEIGHT);
 
   useLayoutEffect(() => {
@@ -164,7 +170,8 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
       e.preventDefault();
       if (lost) return;
       lost = true;
-      noGl();
+      setGlLost(true);
+      latest.current.onGlLost?.();
     };
     // The browser gave the context back: the old renderer's GPU objects are gone, so build anew.
     const onRestored = () => {
@@ -173,8 +180,10 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
       r = null;
       try { old?.dispose(); } catch { /* its context was already lost */ }
       lost = false;
-      if (build()) latest.current.onGlBack?.();
-      else {
+      if (build()) {
+        setGlLost(false);
+        latest.current.onGlBack?.();
+      } else {
         lost = true;
         noGl();
       }
@@ -199,6 +208,7 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
       <canvas ref={canvas} class="kc-canvas" />
       <div ref={overlay} class="kc-overlay" aria-hidden="true" />
       {props.children}
+      {glLost ? <div class="kc-lost" role="alert">{kitchenText('noGl')}</div> : null}
       {touch && live ? <KitchenTouchControls controls={props.controls} verbs={props.verbs} /> : null}
     </div>
   );
