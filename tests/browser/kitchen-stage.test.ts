@@ -187,8 +187,12 @@ describe('kitchen stage on a phone', () => {
   }, LONG);
 });
 
+// With KC_SHOTS set (when the pictures are to be looked at) every kitchen is drawn; otherwise three
+// that between them hold every kind of scene piece (queues, a drive-through lane, the dark).
+const SHOW_ALL = !!process.env.KC_SHOTS;
+
 describe('kitchen screenshots', () => {
-  it('draws every kitchen mid-shift and a dark kitchen, on a phone and a desktop', async () => {
+  it('draws the kitchens mid-shift and a dark kitchen, on a phone and a desktop', async () => {
     for (const [label, make] of [
       ['phone', () => phoneContext(browser, { deviceScaleFactor: 1, reducedMotion: 'reduce' })],
       ['desktop', () => browser.newContext({ viewport: { width: 1280, height: 820 }, reducedMotion: 'reduce' })],
@@ -198,12 +202,10 @@ describe('kitchen screenshots', () => {
       await open(page, { kitchen: 'first-shift', ticks: 500, paused: true });
       const ids: string[] = await page.evaluate(() => (window as any).__kcStage.kitchens);
       expect(ids.length).toBe(17);
-      let layouts = 1;
-      for (const id of [...ids, 'dark']) {
+      for (const id of SHOW_ALL ? [...ids, 'dark'] : ['drive-thru', 'food-truck', 'dark']) {
         const kitchen = id === 'dark' ? 'night-market' : id;
-        await page.evaluate((o) => (window as any).__kcStage.show(o), { kitchen, ticks: 500, dark: id === 'dark', paused: true, focus: id === 'dark' ? 'bot1' : null });
-        layouts++;
-        await page.waitForFunction((n) => (window as any).__kcStage.info().stats.layouts >= n && (window as any).__kcStage.info().frames >= 2, layouts, { timeout: WAIT });
+        const key = await page.evaluate((o) => (window as any).__kcStage.show(o), { kitchen, ticks: 500, dark: id === 'dark', paused: true, focus: id === 'dark' ? 'bot1' : null });
+        await page.waitForFunction((k) => (window as any).__kcStage.info().layoutKey === k && (window as any).__kcStage.info().frames >= 2, key, { timeout: WAIT });
         expect((await info(page)).noGl).toBe(0);
         await shot(page, `${label}-${id}`);
       }
