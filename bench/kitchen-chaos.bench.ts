@@ -15,7 +15,7 @@ import { crewInputs } from '../src/games/kitchen-chaos/bots';
 import { newBotCrew } from '../src/games/kitchen-chaos/planner';
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
-const FRAMES = 120;
+const FRAMES = 60;
 
 export async function chromiumShift(kitchen: string, viewport: { width: number; height: number }) {
   let browser;
