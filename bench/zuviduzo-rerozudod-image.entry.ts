@@ -3,7 +3,7 @@
 import type { DrawingAction } from '../src/families/party/palette';
 import { exportChainImage } from '../src/games/zuviduzo-rerozudod/chainImage';
 import { encodeDrawing } from '../src/games/zuviduzo-rerozudod/drawingCode';
-import { entryLabel } from '../src/games/zuviduzo-rerozudod/Reveal';
+import { entryLabel } from '../src/games/zuviduzo-rerozudod/RevealScreen';
 import type { ChainEntryView, ChainView } from '../src/games/zuviduzo-rerozudod/views';
 
 /** 200 strokes of 10 points: a 2000-point drawing, with a fill. */

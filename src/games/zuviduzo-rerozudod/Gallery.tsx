@@ -7,7 +7,7 @@ import { SITE_HOST, siteUrl } from '../../kit/net';
 import { gameName, localPath } from '../../kit/text/text';
 import { CHAIN_IMAGE_FONTS, canShareFile, chainFileName, chainImageFile, downloadFile, type ChainImageTexts } from './chainImage';
 import { PictureView } from './DrawingPad';
-import { entryLabel } from './Reveal';
+import { entryLabel } from './RevealScreen';
 import { LOOK } from './TaskScreen';
 import { t } from './text';
 import type { TelephonePodiumRecord } from './types';

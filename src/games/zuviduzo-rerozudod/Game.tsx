@@ -14,7 +14,7 @@ import { TelephoneBoard, TelephoneFront } from './FrontOnline';
 import { hasLocalGame, TelephoneLocal as LocalGame } from './Local';
 import { RoomFooter, TelephonePlayScreen } from './PlayScreenOnline';
 import { TelephonePodium } from './Results';
-import { TelephoneReveal } from './Reveal';
+import { TelephoneReveal } from './RevealScreen';
 import { TelephoneSoundToggle } from './sounds';
 import { useTelephoneRoom, type TelephoneNet } from './telephoneRoomOnline';
 import { t } from './text';

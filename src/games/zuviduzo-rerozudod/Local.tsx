@@ -28,7 +28,7 @@ import {
   type TelephoneLocalSetupRecord,
 } from './localSave';
 import { TelephonePodium } from './Results';
-import { TelephoneReveal } from './Reveal';
+import { TelephoneReveal } from './RevealScreen';
 import { TelephoneSettingsPanel } from './SettingsPanel';
 import { telephoneSynth } from './sounds';
 import { LOOK, TaskScreen, type HandIn } from './TaskScreen';

@@ -5,7 +5,7 @@ import { checkLocalNames } from './Local';
 import { readLocalSave, readLocalSetup } from './localSave';
 import { navigateReveal, setRevealAuto } from './reveal';
 import { TelephonePodium, awardReason } from './Results';
-import { replayTime, RevealEntry, TelephoneReveal, entryLabel } from './Reveal';
+import { replayTime, RevealEntry, TelephoneReveal, entryLabel } from './RevealScreen';
 import { telephoneSynth } from './sounds';
 import { gameWith, playStep, T0 } from './testRooms';
 import type { TelephonePodiumRecord } from './types';
