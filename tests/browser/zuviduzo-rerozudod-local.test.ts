@@ -17,8 +17,8 @@ afterAll(async () => {
 const shot = screenshots(process.env.SHOTS_DIR, 'zuviduzo-rerozudod-local-');
 const SAVE = 'va:zuviduzo-rerozudod:local';
 
-async function open() {
-  const ctx = await englishContext(browser, testPlayer('zl', 'Lo Cal'));
+async function open(app = false) {
+  const ctx = await englishContext(browser, testPlayer('zl', 'Lo Cal'), { app });
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -180,6 +180,18 @@ describe('zuviduzo rerozudod on one device', () => {
     await page.getByRole('button', { name: 'Done!' }).click();
     await page.locator('.st-curtain').waitFor();
     expect(await curtainName(page)).not.toBe(first);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('leaves a game by the back button for the front screen, whose card continues it', async () => {
+    const { ctx, page, errors } = await open(true);
+    for (const [i, name] of ['Ann', 'Bo', 'Cy'].entries()) await page.getByRole('textbox', { name: `Player ${i + 1}` }).fill(name);
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    const first = await (async () => (await page.locator('.st-curtain').waitFor(), curtainName(page)))();
+    await page.evaluate(() => (window as unknown as { __vaFakeNative: { pressBack(b: boolean): void } }).__vaFakeNative.pressBack(true));
+    await page.getByRole('button', { name: 'Continue your game' }).click();
+    expect(await curtainName(page)).toBe(first);
     expect(errors).toEqual([]);
     await ctx.close();
   });
