@@ -1,7 +1,7 @@
 // The same-device game: the setup, a curtain between players, each player's task, the reveal and the
 // results, all on one room kept in the page and stored after every change.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { PartyAvatar } from '../../families/party/pieces';
+import { avatarColour, PartyAvatar } from '../../families/party/pieces';
 import { Segmented } from '../../kit/frame/Segmented';
 import { validateName } from '../../kit/names';
 import { pageLang } from '../../kit/text/text';
@@ -131,7 +131,7 @@ export function TelephoneLocalSetup({ setup, onChange, onStart, onBack }: Teleph
                   {name.trim() ? (
                     <PartyAvatar look={LOOK} id={`local-${i}`} name={name} size={32} />
                   ) : (
-                    <span class="pa-avatar st-avatar st-avatar-n" aria-hidden="true">
+                    <span class="pa-avatar st-avatar st-avatar-n" aria-hidden="true" style={{ background: avatarColour(LOOK, `local-${i}`) }}>
                       {i + 1}
                     </span>
                   )}
