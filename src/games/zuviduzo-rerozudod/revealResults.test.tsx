@@ -76,7 +76,9 @@ describe('the reveal screen', () => {
     cleanup();
     setRevealAuto(t.room, t.ids[0]!, true, T0);
     t.room.public = true;
-    mountReveal(viewTelephoneRoom(t.room, t.ids[0], T0), viewTelephoneChain(t.room, 0), t.ids[0]!, true);
+    const publicHost = mountReveal(viewTelephoneRoom(t.room, t.ids[0], T0), viewTelephoneChain(t.room, 0), t.ids[0]!, true);
+    fireEvent.keyDown(window, { key: 'ArrowRight' });
+    expect(publicHost.nav).not.toHaveBeenCalled();
     expect(screen.getByText('Playing by itself…')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
