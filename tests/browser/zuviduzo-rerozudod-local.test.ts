@@ -120,6 +120,8 @@ describe('zuviduzo rerozudod on one device', () => {
     await page.getByRole('checkbox', { name: 'Auto-play' }).check();
     await expect.poll(() => page.locator('.st-entry').count(), { timeout: 15_000 }).toBe(4);
     await page.getByRole('heading', { name: 'The results are in!' }).waitFor({ timeout: 20_000 });
+    // The book had scrolled down; the results start at their title.
+    expect(await page.evaluate(() => scrollY)).toBe(0);
     expect(await page.locator('.st-podium .st-step:not(.is-none)').count()).toBe(3);
     expect(await page.locator('.st-rest li').count()).toBe(1);
     expect(await page.locator('.st-tab .pa-avatar').count()).toBe(4);

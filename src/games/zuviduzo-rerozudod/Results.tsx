@@ -69,6 +69,11 @@ export function TelephonePodium(props: TelephonePodiumProps) {
     for (let c = 0; c < podium.chains; c++) if (!chains[c]) onNeed(c);
   }, [podium.chains, cached]);
 
+  // The reveal's book may have left the page scrolled far down: the results start at their title.
+  useEffect(() => {
+    if (typeof window.scrollTo === 'function') window.scrollTo({ top: 0 });
+  }, []);
+
   const isMe = (id: string) => !local && id === me;
   const nameOf = (row: TelephonePodiumRow) => (isMe(row.id) ? t('you') : row.name);
   const badges = (id: string) => podium.awards.filter((a) => a.id === id);
