@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, siteUrl } from './harness';
-import { englishContext, screenshots, storedJson, testPlayer } from './pageTools';
+import { animationsDone, englishContext, screenshots, storedJson, testPlayer } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -126,6 +126,7 @@ describe('zuviduzo rerozudod on one device', () => {
     expect(await page.locator('.st-rest li').count()).toBe(1);
     expect(await page.locator('.st-tab .pa-avatar').count()).toBe(4);
     expect(await page.locator('.st-board').count()).toBe(0);
+    await animationsDone(page);
     await shot(page, 'results');
     expect(await wide(page)).toBe(false);
     const podium = await storedJson(page, SAVE);

@@ -203,6 +203,7 @@ describe('zuviduzo rerozudod online', () => {
     await a.page.getByRole('button', { name: 'Play again' }).waitFor();
     expect(await a.page.locator('.st-podium .st-step:not(.is-none)').count()).toBe(3);
     await expect.poll(() => a.page.locator('.st-tab .pa-avatar').count(), { timeout: 8000 }).toBe(3);
+    await animationsDone(a.page);
     await shot(a.page, 'results');
     expect(await phoneFaults(a.page)).toEqual([]);
 
@@ -257,6 +258,7 @@ describe('zuviduzo rerozudod online', () => {
     await all[0]!.page.getByRole('button', { name: 'Ready for the next one' }).waitFor();
     await all[0]!.page.getByText(/Next game in \d+…/).waitFor();
     await all[0]!.page.locator('.st-board').waitFor();
+    await animationsDone(all[0]!.page);
     await shot(all[0]!.page, 'quick-results');
     for (const p of all) await p.page.getByText('Step 1 of 3').waitFor({ timeout: 20_000 });
     for (const p of all) {
