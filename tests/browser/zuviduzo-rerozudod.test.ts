@@ -258,7 +258,6 @@ describe('zuviduzo rerozudod online', () => {
     await all[0]!.page.getByRole('button', { name: 'Ready for the next one' }).waitFor();
     await all[0]!.page.getByText(/Next game in \d+…/).waitFor();
     await all[0]!.page.locator('.st-board').waitFor();
-    await animationsDone(all[0]!.page);
     await shot(all[0]!.page, 'quick-results');
     for (const p of all) await p.page.getByText('Step 1 of 3').waitFor({ timeout: 20_000 });
     for (const p of all) {
