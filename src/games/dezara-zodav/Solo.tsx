@@ -25,6 +25,7 @@ import {
 } from './soloLoop';
 import { BumperStage, type BumperDriver } from './Stage';
 import { BumperControls } from './controls';
+import { SoundIcon } from './SoundIcon';
 import { t } from './text';
 
 const DIALOG_MS = 1100;
@@ -50,15 +51,6 @@ export function soloStandings(match: BumperMatch): number[] {
 const isEditable = (el: EventTarget | null) =>
   el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT' || el.isContentEditable);
 const isControl = (el: EventTarget | null) => el instanceof HTMLElement && el.closest('button, a') !== null;
-
-function SoundIcon({ muted }: { muted: boolean }): JSX.Element {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">
-      <path d="M4 9h4l5-4v14l-5-4H4Z" />
-      {muted ? <path d="M16 9l5 6M21 9l-5 6" /> : <path d="M16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11" />}
-    </svg>
-  );
-}
 
 export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   const name = gameName('dezara-zodav', 'Dezara Zodav');
