@@ -160,6 +160,13 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
     send(input, now);
   };
 
+  // Whether the own car is drawn ahead of the server, on the stage box for anyone who looks.
+  const stageBox = useRef<HTMLDivElement>(null);
+  const markOwn = (v: string) => {
+    const el = stageBox.current;
+    if (el && el.dataset.own !== v) el.dataset.own = v;
+  };
+
   const driver = useRef<BumperDriver | null>(null);
   driver.current = {
     frame: (now, dt, r) => {
@@ -192,7 +199,11 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
         const p = predictOwn(st.own, { car: ownNew, worldTick: newest.tick, input: st.input, rtt: st.trip.rtt, now, boostAt: st.boostAt, latestAt: st.latestAt, dt });
         const c = cars[idx]!;
         cars[idx] = { ...c, x: p.x, y: p.y, hx: p.hx, hy: p.hy, vx: p.vx, vy: p.vy, boosting: c.boosting || p.boosting };
-      } else clearOwnPrediction(st.own);
+        markOwn('ahead');
+      } else {
+        clearOwnPrediction(st.own);
+        markOwn('');
+      }
       const match = st.view?.match;
       if (match) {
         const model = bumperHudModel(near, match.round, match.bestOf, match.wins, me, naming, 0);
@@ -377,7 +388,7 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
             </>
           )
         )}
-        <div class={`bmpo-stagebox${tucked ? ' is-tucked' : ''}`} aria-hidden={tucked ? 'true' : undefined}>
+        <div ref={stageBox} class={`bmpo-stagebox${tucked ? ' is-tucked' : ''}`} aria-hidden={tucked ? 'true' : undefined}>
           {noGl ? (
             <div class="bmp-nogl">
               <p>{t('noGl')}</p>

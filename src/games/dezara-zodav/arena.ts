@@ -247,6 +247,20 @@ export function bumperRoomDelta(a: BumperArenaRoom, b: BumperArenaRoom, em: [str
   return d;
 }
 
+/**
+ * Test stand-in only: `{ keep: id or a person's name }` during play puts every other car past the edge, so the next
+ * step knocks them out and gives that car the round.
+ */
+export function testEditRoom(r: BumperArenaRoom, edit: unknown): BumperArenaRoom | null {
+  if (typeof edit !== 'object' || edit === null || typeof (edit as { keep?: unknown }).keep !== 'string') return null;
+  const keep = (edit as { keep: string }).keep;
+  const m = r.match;
+  const kept = (c: { id: string; name: string; bot: boolean }) => c.id === keep || (!c.bot && c.name === keep);
+  if (r.phase !== 'match' || !m || m.world.phase !== 'play' || !m.world.cars.some((c) => kept(c) && c.alive)) return null;
+  const cars = m.world.cars.map((c) => (kept(c) || !c.alive ? c : { ...c, x: 40, y: 0, vx: 0, vy: 0 }));
+  return { ...r, match: { ...m, world: { ...m.world, cars } } };
+}
+
 /** Quick play may send someone to a public room with a free driver's seat. */
 export const openForQuick = (r: BumperArenaRoom): boolean => r.pub && r.people.length < BUMPER_SEATS;
 
@@ -259,6 +273,7 @@ export const bumperLive: LiveGame<BumperArenaRoom, BumperUplink, BumperRoom, Bum
   full: bumperRoomFull,
   readInput: readBumperUplink,
   openForQuick,
+  testEdit: testEditRoom,
   mirror: mirrorBumper,
   apply: applyBumper,
   validFull: validBumperFull,
