@@ -10,6 +10,7 @@ import type { GameProps } from '../../kit/loader/types';
 import { ArenaBar } from '../../kit/online/arena/ArenaBar';
 import { ArenaLobby } from '../../kit/online/arena/ArenaLobby';
 import { useArena, type ArenaHandle } from '../../kit/online/arena/arena';
+import { startFrameLoop } from '../../families/party3d/stage';
 import { useStats } from '../../kit/stats';
 import { getStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
@@ -167,7 +168,7 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
     if (el && el.dataset.own !== v) el.dataset.own = v;
   };
 
-  const driver = useRef<BumperDriver | null>(null);
+  const driver = useRef<{ frame(now: number, dt: number, r: BumperRenderer | null): ReturnType<BumperDriver['frame']> } | null>(null);
   driver.current = {
     frame: (now, dt, r) => {
       const st = s.current;
@@ -178,17 +179,22 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
         uplink(now);
       }
       const reduce = reducedMotion();
+      // The tucked stage draws nothing between matches.
+      if (stale || st.view?.phase !== 'match') {
+        audio.engine(0);
+        return null;
+      }
       const at = around(st);
-      if (!at || stale) {
+      if (!at) {
         audio.engine(0);
         return { frame: EMPTY_FRAME(), boost: -1 };
       }
       stepClock(st, dt, now);
       for (const w of dueSnaps(st)) {
-        r.events(w.events, lerpCars(null, w, 1, me, tag), me, reduce);
+        r?.events(w.events, lerpCars(null, w, 1, me, tag), me, reduce);
         playEventFeedback(w.events, me, audio);
       }
-      for (const id of r.splashing()) audio.play('splash', { vol: id === me ? 1 : 0.6 });
+      for (const id of r?.splashing() ?? []) audio.play('splash', { vol: id === me ? 1 : 0.6 });
       const { a, b, f, near } = around(st)!;
       const cars = lerpCars(a, b, f, me, tag);
       const newest = st.snaps[st.snaps.length - 1]!.world;
@@ -246,6 +252,12 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
       if (coolTimer.current !== null) clearTimeout(coolTimer.current);
     };
   }, []);
+
+  // Without a stage (no WebGL) the room still runs: ticks, uplinks and sounds on a loop of their own.
+  useEffect(() => {
+    if (!noGl) return;
+    return startFrameLoop((now, dt) => driver.current?.frame(now, dt, null));
+  }, [noGl]);
 
   const phase = stale ? 'stale' : (view?.phase ?? 'none');
   const inMatch = phase === 'match';
