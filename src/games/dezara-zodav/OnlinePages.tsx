@@ -18,6 +18,7 @@ import { BumperLookPicker, CarAvatar } from './Hud';
 import { BUMPER_TOPPERS, decodeCarLook, useCarLook, type CarLook } from './look';
 import { BUMPER_EMOTES, type BumperPerson, type BumperResult, type BumperRoom, type BumperRoomPhase } from './onlineWire';
 import { t } from './text';
+import '../../kit/text/onlineStrings';
 import './online.css';
 
 export interface Bubble {
