@@ -106,6 +106,8 @@ describe('dezara zodav solo with WebGL', () => {
     expect(await textOf(page, 'dialog[open]')).toMatch(/Easy bots · best of 3/);
     await page.clock.runFor(2000);
     expect(submits).toEqual([]);
+    // no score line for points that were not sent
+    expect(await dialog.locator('.va-lb-line').count()).toBe(0);
 
     // then matches played from the middle of the ice, through Play again, until one scores
     let k = 1;
@@ -128,6 +130,7 @@ describe('dezara zodav solo with WebGL', () => {
     expect(replies[0]).toMatchObject({ ok: true });
     await page.clock.runFor(500);
     expect(await textOf(page, 'dialog[open]')).toContain(formatNumber(sent.score));
+    await expect.poll(() => page.locator('dialog[open] .va-lb-line').count()).toBeGreaterThan(0);
     await page.screenshot({ path: `${SHOTS}/dezara-zodav-dialog.png` });
 
     expect([...games]).toEqual(['dezara-zodav']);

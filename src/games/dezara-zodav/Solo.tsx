@@ -21,7 +21,7 @@ import { SOLO_ID, bumperScore, encodeBumperRun, type BumperMatch } from './match
 import { bumperProof } from './proof';
 import type { BumperRenderer } from './renderer';
 import {
-  advanceLoop, engineSpeed, loopFrame, nextCounter, playerOut, previewLoop, readOptions, startLoop, storeOptions, type SoloLoop, type SoloOptions,
+  advanceLoop, engineSpeed, loopFrame, nextCounter, playerOut, postsScore, previewLoop, readOptions, startLoop, storeOptions, type SoloLoop, type SoloOptions,
   type StepHooks,
 } from './soloLoop';
 import { BumperStage, type BumperDriver } from './Stage';
@@ -31,7 +31,6 @@ import { t } from './text';
 
 const DIALOG_MS = 1100;
 const GO_MS = 700;
-export const MAX_RUN_CHARS = 7000;
 const LEVEL_KEYS: Readonly<Record<BumperLevel, string>> = { easy: 'easy', normal: 'normal', hard: 'hard' };
 
 interface SoloResult {
@@ -120,7 +119,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     audio.play(won ? 'win' : 'lose');
     if (won) haptic('win');
     const code = encodeBumperRun(l.rec);
-    const sent = points > 0 && code.run.length < MAX_RUN_CHARS && live.current.lb !== null;
+    const sent = postsScore(points, code.run.length, live.current.lb !== null);
     if (sent) void live.current.lb!.finish(points, bumperProof(l.k, m.level, m.bestOf, l.rec));
     setResult({ match: m, points, best, sent });
     setPhase('done');
