@@ -25,7 +25,7 @@ export function runOnline(): { tickMs: number; deltaBytes: number; applyUs: numb
   world = bumperLive.step(world, ev({ joins: [{ id: 'a', name: 'A' }, { id: 'b', name: 'B' }] })).world;
   const ticks: number[] = [];
   const applies: number[] = [];
-  let bytes = 0, deltas = 0, cmd = 0;
+  let bytes = 0, deltas = 0, cmd = 0, matches = 0;
   let car: BumperCar | undefined;
   for (let i = 0; i < 12_000; i++) {
     const inputs = new Map<string, BumperUplink>();
@@ -37,6 +37,7 @@ export function runOnline(): { tickMs: number; deltaBytes: number; applyUs: numb
     const t0 = performance.now();
     const step = bumperLive.step(world, ev({ inputs }));
     const t1 = performance.now();
+    if (world.phase === 'match' && step.world.phase === 'results') matches++;
     world = step.world;
     const text = JSON.stringify(step.delta);
     if (world.phase === 'match') {
@@ -60,7 +61,7 @@ export function runOnline(): { tickMs: number; deltaBytes: number; applyUs: numb
     predictUs = ((performance.now() - p0) / reps) * 1000;
   }
   const figures = { tickMs: pct(ticks, 0.5), deltaBytes: bytes / Math.max(1, deltas), applyUs: pct(applies, 0.5), predictUs };
-  console.log(`online room tick with 8 cars (2 people, 6 bots): p50 ${figures.tickMs.toFixed(3)} ms, p95 ${pct(ticks, 0.95).toFixed(3)} ms over ${ticks.length} ticks`);
+  console.log(`online room tick with 8 cars (2 people, 6 bots): p50 ${figures.tickMs.toFixed(3)} ms, p95 ${pct(ticks, 0.95).toFixed(3)} ms over ${ticks.length} ticks (${matches} best-of-3 matches)`);
   console.log(`delta: ${figures.deltaBytes.toFixed(0)} bytes of JSON per tick on average over ${deltas} match ticks`);
   console.log(`client apply: p50 ${figures.applyUs.toFixed(1)} µs, p95 ${pct(applies, 0.95).toFixed(1)} µs; predictCar 8 ticks ahead: ${predictUs.toFixed(2)} µs`);
   return figures;
