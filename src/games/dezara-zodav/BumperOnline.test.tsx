@@ -32,7 +32,7 @@ afterEach(() => {
 
 const lobbyRoom = (v?: number): BumperRoom => {
   const full = bumperLive.full(bumperLive.create(3, { public: false }));
-  return bumperLive.mirror(v === undefined ? full : { ...(full as object), v });
+  return bumperLive.mirror(v === undefined ? full : { ...full, v });
 };
 
 function handle(over: Partial<Net> = {}): Net {
