@@ -1,6 +1,8 @@
 // Dezara zodav's solo page in Chromium with software WebGL, on Playwright's clock: the menu, a best of
 // three to its dialog, the posted proof replaying in Node and the stand-in to the same points, Play
 // again; the page loads only this game's code; phone-size screenshots.
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { currentPeriod } from '../../src/kit/boards';
@@ -12,6 +14,12 @@ import { englishContext, pauseClock, runClockUntil, testPlayer, textOf } from '.
 import { siteUrl } from './harness';
 
 const SHOTS = process.env.BMP_SHOTS ?? 'test-results';
+
+/** The built chunks that hold three.js. */
+function threeChunks(): string[] {
+  const dir = fileURLToPath(new URL('../../dist/_astro/', import.meta.url));
+  return readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(dir + f, 'utf8').includes('THREE.WebGLRenderer'));
+}
 
 /**
  * Runs the match in long display frames (250 ms each, the most a frame counts, so 5 steps a frame)
@@ -52,9 +60,11 @@ describe('dezara zodav solo with WebGL', () => {
     const ctx = await englishContext(browser, testPlayer('bmp', 'Bump Bo'), { deviceScaleFactor: 1 });
     const page = await ctx.newPage();
     const games = new Set<string>();
+    const scripts: string[] = [];
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.replace(/^\/_astro\//, ''));
       const m = /\/_astro\/game-([a-z0-9-]+)\./.exec(new URL(r.url()).pathname);
       if (m) games.add(m[1]!);
     });
@@ -134,6 +144,11 @@ describe('dezara zodav solo with WebGL', () => {
     await page.screenshot({ path: `${SHOTS}/dezara-zodav-dialog.png` });
 
     expect([...games]).toEqual(['dezara-zodav']);
+    // three.js comes only from its own chunk, which this page loads
+    const three = threeChunks();
+    expect(three.length).toBe(1);
+    expect(three[0]).toMatch(/^three\./);
+    expect(scripts).toContain(three[0]);
     expect(errors).toEqual([]);
     await ctx.close();
   }, 1_200_000);
