@@ -245,6 +245,15 @@ export function stepHideSeekRoom(room: HideSeekArenaRoom, ev: ArenaEvents<HideSe
     r.people.push({ id: j.id, name: j.name.slice(0, 24), ready: false, vote: -1, key: null, b: 0, q: 0, t: 0, c: 0, e: 0, emAt: -EMOTE_GAP });
   }
 
+  if (r.people.length === 0) {
+    r.match = null;
+    r.phase = 'waiting';
+    r.until = -1;
+  } else if (r.phase === 'waiting') {
+    r.phase = 'lobby';
+    r.until = r.pub ? r.k + LOBBY_TICKS : -1;
+  }
+
   const inputs: Record<string, HideSeekInput> = Object.create(null) as Record<string, HideSeekInput>;
   for (const p of r.people) {
     const u = ev.inputs.get(p.id);
@@ -260,15 +269,6 @@ export function stepHideSeekRoom(room: HideSeekArenaRoom, ev: ArenaEvents<HideSe
       p.c = u.c[0];
       runCommand(r, p, u.c[1], u.c[2]);
     }
-  }
-
-  if (r.people.length === 0) {
-    r.match = null;
-    r.phase = 'waiting';
-    r.until = -1;
-  } else if (r.phase === 'waiting') {
-    r.phase = 'lobby';
-    r.until = r.pub ? r.k + LOBBY_TICKS : -1;
   }
 
   if (r.pub && (r.phase === 'lobby' || r.phase === 'podium') && r.until >= 0) {
