@@ -6,7 +6,7 @@ import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { startFrameLoop } from '../../families/party3d/stage';
 import { formatNumber } from '../../kit/format';
-import { GameShell } from '../../kit/frame';
+import { DeviceHint, GameShell } from '../../kit/frame';
 import { ArenaBar } from '../../kit/online/arena/ArenaBar';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { useStats } from '../../kit/stats';
@@ -305,7 +305,7 @@ export function HideSeekOnline({ slug, variant, net, sealKey }: HideSeekOnlinePr
             <ArenaBar net={net} />
           </>
         }
-        hint={inMatch ? (touch ? t('hintTouch') : t('hintKeys')) : undefined}
+        hint={inMatch ? <DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} /> : undefined}
       >
         {page}
         <div class={inMatch ? 'hso-stage-box' : 'hso-stage-box is-tucked'} aria-hidden={inMatch ? undefined : 'true'}>
