@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
-  BOX_TAG, CHACHA_SIGMA, CHACHA_TAU, chachaBlock, chachaBlockWith, fromBase64Url, newSealKey, openSealedBox, sealBox, sealKeyText,
+  BOX_TAG, CHACHA_SIGMA, CHACHA_TAU, chachaBlock, fromBase64Url, newSealKey, openSealedBox, sealBox, sealKeyText,
   sealKeyWords, toBase64Url,
 } from './onlineSeal.ts';
 
@@ -39,7 +39,7 @@ describe('chacha block', () => {
   it('matches RFC 8439 section 2.3.2 with the 32-byte constants', () => {
     const key = Uint8Array.from({ length: 32 }, (_, i) => i);
     const nonce = Uint8Array.from([0, 0, 0, 9, 0, 0, 0, 0x4a, 0, 0, 0, 0]);
-    const out = chachaBlockWith(CHACHA_SIGMA, words(key), 1, words(nonce));
+    const out = chachaBlock(words(key), 1, words(nonce), CHACHA_SIGMA);
     expect(hex(out)).toBe(
       '10f1e7e4d13b5915500fdd1fa32071c4c7d1f4c733c068030422aa9ac3d46c4e' +
         'd2826446079faa0914c2d705d98b02a2b5129cd1de164eb9cbd083e8a2503c4e',
@@ -55,11 +55,11 @@ describe('chacha block', () => {
       iv.writeUInt32LE(counter, 0);
       Buffer.from(nonce).copy(iv, 4);
       const stream = createCipheriv('chacha20', key, iv).update(Buffer.alloc(64));
-      expect(hex(chachaBlockWith(CHACHA_SIGMA, words(key), counter, words(nonce)))).toBe(stream.toString('hex'));
+      expect(hex(chachaBlock(words(key), counter, words(nonce), CHACHA_SIGMA))).toBe(stream.toString('hex'));
     }
   });
 
-  it('with the 16-byte constants matches a byte-oriented 128-bit-key ChaCha20', () => {
+  it('by default, with the 16-byte constants and the key twice, matches a byte-oriented 128-bit-key ChaCha20', () => {
     expect(CHACHA_TAU.map((w) => Buffer.from(Uint32Array.of(w).buffer).toString('latin1')).join('')).toBe('expand 16-byte k');
     const cases = [
       { key: new Uint8Array(16), counter: 0, nonce: [0, 0, 0] },
@@ -73,6 +73,7 @@ describe('chacha block', () => {
       iv.writeUInt32LE(n2, 4);
       const want = referenceBlock128(c.key, BigInt(c.counter) + (BigInt(n0) << 32n), iv);
       expect(hex(chachaBlock(words(c.key), c.counter, c.nonce))).toBe(hex(want));
+      expect(hex(chachaBlock(words(c.key), c.counter, c.nonce, CHACHA_TAU))).toBe(hex(want));
     }
   });
 });

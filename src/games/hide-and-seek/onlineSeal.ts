@@ -18,13 +18,14 @@ export type SealKey = readonly [number, number, number, number];
 const rotl = (v: number, n: number): number => (v << n) | (v >>> (32 - n));
 
 /**
- * The ChaCha20 block (RFC 8439 section 2.3) of the four constant words, eight key words, the block
- * counter and three nonce words: 64 keystream bytes.
+ * The ChaCha20 block (RFC 8439 section 2.3) of the key words, the block counter and three nonce
+ * words under the four constant words: 64 keystream bytes. Four key words (the boxes' 16-byte key)
+ * fill words 4-7 and again 8-11; eight fill them in order.
  */
-export function chachaBlockWith(constants: readonly number[], key: readonly number[], counter: number, nonce: readonly number[], out = new Uint8Array(64)): Uint8Array {
+export function chachaBlock(key: readonly number[], counter: number, nonce: readonly number[], constants: readonly number[] = CHACHA_TAU, out = new Uint8Array(64)): Uint8Array {
   const s = new Uint32Array(16);
   for (let i = 0; i < 4; i++) s[i] = constants[i]! >>> 0;
-  for (let i = 0; i < 8; i++) s[4 + i] = key[i]! >>> 0;
+  for (let i = 0; i < 8; i++) s[4 + i] = key[key.length === 4 ? i & 3 : i]! >>> 0;
   s[12] = counter >>> 0;
   for (let i = 0; i < 3; i++) s[13 + i] = nonce[i]! >>> 0;
   let x0 = s[0]!, x1 = s[1]!, x2 = s[2]!, x3 = s[3]!, x4 = s[4]!, x5 = s[5]!, x6 = s[6]!, x7 = s[7]!;
@@ -60,17 +61,11 @@ export function chachaBlockWith(constants: readonly number[], key: readonly numb
   return out;
 }
 
-/** The boxes' block: the 16-byte-key constants, the four key words twice, the counter and the nonce. */
-export function chachaBlock(key: readonly number[], counter: number, nonce: readonly number[]): Uint8Array {
-  return chachaBlockWith(CHACHA_TAU, [key[0]!, key[1]!, key[2]!, key[3]!, key[0]!, key[1]!, key[2]!, key[3]!], counter, nonce);
-}
-
 /** XORs the bytes with the keystream of blocks 1, 2, 3 …, in place. */
 export function chachaXor(key: readonly number[], nonce: readonly number[], bytes: Uint8Array): Uint8Array {
-  const k8 = [key[0]!, key[1]!, key[2]!, key[3]!, key[0]!, key[1]!, key[2]!, key[3]!];
   const block = new Uint8Array(64);
   for (let at = 0, counter = 1; at < bytes.length; at += 64, counter++) {
-    chachaBlockWith(CHACHA_TAU, k8, counter, nonce, block);
+    chachaBlock(key, counter, nonce, CHACHA_TAU, block);
     const n = Math.min(64, bytes.length - at);
     for (let i = 0; i < n; i++) bytes[at + i]! ^= block[i]!;
   }
