@@ -13,6 +13,8 @@ import { englishContext, screenshots, storedJson, testPlayer } from './pageTools
 
 const shot = screenshots(process.env.HS_SHOTS ?? process.env.SHOTS, 'hide-and-seek-online-');
 const ONLINE = '/hide-and-seek/online.html';
+/** Waits on pages that start a software 3D view, on a machine other suites also load. */
+const SLOW = { timeout: 90_000 };
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -62,7 +64,7 @@ const edit = async (code: string, e: unknown): Promise<void> => {
 };
 
 const phaseOf = (page: Page) => page.locator('.hso-root').getAttribute('data-phase');
-const inMatch = (page: Page) => page.locator('.hso-root[data-phase="match"] .hs-hud').waitFor({ timeout: 30_000 });
+const inMatch = (page: Page) => page.locator('.hso-root[data-phase="match"] .hs-hud').waitFor(SLOW);
 /** The world phase of the newest whole world the page was sent. */
 const worldPhase = (wire: Wire) => wire.worlds.at(-1)?.ph;
 
@@ -70,10 +72,10 @@ describe('hide and seek online', () => {
   it('a private room by link and by code, a match to the podium with the hiders’ secrets sealed, and a watcher', async () => {
     const host = await device('Amara');
     await host.page.goto(siteUrl(ONLINE));
-    await host.page.getByRole('heading', { name: 'Hide & Seek online' }).waitFor();
+    await host.page.getByRole('heading', { name: 'Hide & Seek online' }).waitFor(SLOW);
     await shot(host.page, 'front', true);
     await host.page.getByRole('button', { name: 'Make a room' }).click();
-    await host.page.getByRole('heading', { name: 'Your room' }).waitFor();
+    await host.page.getByRole('heading', { name: 'Your room' }).waitFor(SLOW);
     const link = await host.page.getByRole('textbox', { name: 'Copy invite' }).inputValue();
     const code = /\/r\/([A-Z0-9]{6})$/.exec(link)?.[1];
     expect(code, link).toBeTruthy();
@@ -82,19 +84,19 @@ describe('hide and seek online', () => {
     await guest.page.goto(siteUrl('/index.html'));
     await guest.page.waitForFunction(() => !!(window as unknown as { __vaFakeNative?: unknown }).__vaFakeNative);
     await guest.page.evaluate((url) => (window as unknown as { __vaFakeNative: { openUrl(u: string): Promise<void> } }).__vaFakeNative.openUrl(url), link);
-    await guest.page.waitForURL((url) => url.pathname === ONLINE && url.searchParams.get('room') === code);
-    await guest.page.getByText('Waiting for Amara to start').waitFor();
-    await host.page.getByText('Tobin').first().waitFor();
-    await expect.poll(() => host.page.locator('.hso-count').textContent()).toBe('6/8 players');
+    await guest.page.waitForURL((url) => url.pathname === ONLINE && url.searchParams.get('room') === code, SLOW);
+    await guest.page.getByText('Waiting for Amara to start').waitFor(SLOW);
+    await host.page.getByText('Tobin').first().waitFor(SLOW);
+    await expect.poll(() => host.page.locator('.hso-count').textContent(), SLOW).toBe('6/8 players');
     for (const d of [host, guest]) await d.page.getByRole('button', { name: 'I’m ready' }).click();
-    await host.page.getByText('Everyone’s ready!').waitFor();
+    await host.page.getByText('Everyone’s ready!').waitFor(SLOW);
     await shot(host.page, 'lobby', true);
     await host.page.getByRole('button', { name: 'Start the match' }).click();
     for (const d of [host, guest]) await inMatch(d.page);
     await shot(host.page, 'hide');
 
     // hide phase: nothing secret in the clear; every box opens under its own hider's key only
-    await expect.poll(() => host.wire.ticks.filter((d) => d.bx).length, { timeout: 10_000 }).toBeGreaterThan(5);
+    await expect.poll(() => host.wire.ticks.filter((d) => d.bx).length, SLOW).toBeGreaterThan(5);
     await edit(code!, { skip: true });
     const keys = new Map([host, guest].map((d) => [d.wire.me, sealKeyWords(d.wire.key)!]));
     expect([...keys.values()].every((k) => k !== null)).toBe(true);
@@ -121,9 +123,9 @@ describe('hide and seek online', () => {
     expect(checked).toBeGreaterThan(5);
 
     // the seek phase: the entities in the clear, each hider's own one only in its box
-    for (const d of [host, guest]) await d.page.locator('.hs-hud .hs-clock:has-text("Seek!")').waitFor({ timeout: 15_000 });
+    for (const d of [host, guest]) await d.page.locator('.hs-hud .hs-clock:has-text("Seek!")').waitFor(SLOW);
     const seekAt = () => host.wire.ticks.find((x) => x.w?.ph === 'seek');
-    await expect.poll(() => host.wire.ticks.filter((d) => d.bx && d.k > (seekAt()?.k ?? Infinity)).length).toBeGreaterThan(2);
+    await expect.poll(() => host.wire.ticks.filter((d) => d.bx && d.k > (seekAt()?.k ?? Infinity)).length, SLOW).toBeGreaterThan(2);
     const seek = seekAt()!;
     const seekBox = host.wire.ticks.find((d) => d.k > seek.k && d.bx)!;
     for (const [id, key] of keys) {
@@ -139,40 +141,40 @@ describe('hide and seek online', () => {
     await watcher.page.getByLabel('Room code').fill(code!.toLowerCase());
     expect(await watcher.page.getByLabel('Room code').inputValue()).toBe(code);
     await watcher.page.getByRole('button', { name: 'Join', exact: true }).click();
-    await watcher.page.getByText('Watching. You’ll play in the next match.').waitFor({ timeout: 20_000 });
+    await watcher.page.getByText('Watching. You’ll play in the next match.').waitFor(SLOW);
     await watcher.page.keyboard.press('KeyW');
     await shot(watcher.page, 'watching');
 
     // the whole match ends: the podium on every page, the result in the players' stats only
     await edit(code!, { finish: true });
-    for (const d of [host, guest, watcher]) await d.page.locator('.hso-podium-screen').waitFor({ timeout: 15_000 });
-    await host.page.getByRole('button', { name: 'Same room again' }).waitFor();
-    await guest.page.getByText('Waiting for Amara to start').waitFor();
+    for (const d of [host, guest, watcher]) await d.page.locator('.hso-podium-screen').waitFor(SLOW);
+    await host.page.getByRole('button', { name: 'Same room again' }).waitFor(SLOW);
+    await guest.page.getByText('Waiting for Amara to start').waitFor(SLOW);
     expect(await guest.page.getByRole('button', { name: 'Same room again' }).count()).toBe(0);
     await shot(host.page, 'podium', true);
-    for (const d of [host, guest]) await expect.poll(() => storedJson(d.page, 'va:stats:hide-and-seek:online')).toMatchObject({ played: 1 });
+    for (const d of [host, guest]) await expect.poll(() => storedJson(d.page, 'va:stats:hide-and-seek:online'), SLOW).toMatchObject({ played: 1 });
     expect(await storedJson(watcher.page, 'va:stats:hide-and-seek:online')).toBeNull();
 
     // the host's "Pick a room" goes back to the lobby with the next room chosen
     const played = await host.page.locator('.hs-pod-eyebrow').textContent();
     await host.page.getByRole('button', { name: 'Pick a room' }).click();
-    await host.page.getByRole('heading', { name: 'Your room' }).waitFor();
+    await host.page.getByRole('heading', { name: 'Your room' }).waitFor(SLOW);
     expect(await phaseOf(host.page)).toBe('lobby');
     expect(played).toMatch(/ · Match result$/);
     for (const d of [host, guest, watcher]) expect(d.errors).toEqual([]);
-  }, 240_000);
+  }, 600_000);
 
   it('quick play fills the room with computer players and starts by its countdown', async () => {
     const d = await device('Quinn');
     await d.page.goto(siteUrl(ONLINE));
     await d.page.getByRole('button', { name: 'Play now' }).click();
-    await d.page.getByRole('heading', { name: 'Quick play' }).waitFor();
-    await d.page.getByText(/^Starts in \d+ s$/).first().waitFor();
-    await expect.poll(() => d.page.locator('.hso-seat.is-empty', { hasText: 'Computer player' }).count()).toBe(5);
+    await d.page.getByRole('heading', { name: 'Quick play' }).waitFor(SLOW);
+    await d.page.getByText(/^Starts in \d+ s$/).first().waitFor(SLOW);
+    await expect.poll(() => d.page.locator('.hso-seat.is-empty', { hasText: 'Computer player' }).count(), SLOW).toBe(5);
     await shot(d.page, 'quick', true);
     await d.page.getByRole('button', { name: 'I’m ready' }).click();
     await inMatch(d.page);
-    await expect.poll(() => d.wire.worlds.at(-1)?.pp.length).toBe(6);
+    await expect.poll(() => d.wire.worlds.at(-1)?.pp.length, SLOW).toBe(6);
     expect(d.errors).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 });
