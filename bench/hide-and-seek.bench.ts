@@ -197,9 +197,20 @@ export function runOnline(): void {
   const a0 = performance.now();
   for (const d of wire) state = client.apply(state, d);
   const applyUs = ((performance.now() - a0) * 1000) / wire.length;
-  const boxes = wire.flatMap((d) => (d.bx ?? []).map((text, i) => ({ text, nonce: [d.k, 1, i] })));
+  let round = 0;
+  const boxes = wire.flatMap((d) => {
+    if (d.w) round = d.w.rd;
+    return (d.bx ?? []).map((text, i) => ({ text, nonce: [d.k, round, i] }));
+  });
   const o0 = performance.now();
   for (const x of boxes) openSealedBox(keys[0]!, x.nonce, x.text);
   const openUs = ((performance.now() - o0) * 1000) / boxes.length;
-  console.log(`online client: ${applyUs.toFixed(1)} µs per apply (boxes opened included), ${openUs.toFixed(2)} µs per openSealedBox (${boxes.length} boxes, mostly others')`);
+  const own = boxes.filter((x) => openSealedBox(keys[0]!, x.nonce, x.text) !== null);
+  const w0 = performance.now();
+  for (const x of own) openSealedBox(keys[0]!, x.nonce, x.text);
+  const ownUs = ((performance.now() - w0) * 1000) / Math.max(1, own.length);
+  console.log(
+    `online client: ${applyUs.toFixed(1)} µs per apply (boxes opened included), ${openUs.toFixed(2)} µs per openSealedBox over all ${boxes.length} boxes sent ` +
+      `(mostly others', refused at the tag), ${ownUs.toFixed(2)} µs per own box opened (${own.length})`,
+  );
 }
