@@ -11,6 +11,7 @@ import { ArenaBar } from '../../kit/online/arena/ArenaBar';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { useStats } from '../../kit/stats';
 import { kitText } from '../../kit/text/text';
+import '../../kit/text/onlineStrings';
 import { hideSeekAudio } from './audio.ts';
 import { HideSeekControls } from './controls.ts';
 import { HideSeekClientEngine, hideSeekHudState, restingHudState, type HideSeekHudState } from './engine.ts';

@@ -8,6 +8,7 @@ import { NameField } from '../../kit/lb/NameField';
 import { pageHref } from '../../kit/net';
 import { useLiveCount, type ArenaHandle } from '../../kit/online/arena/arena';
 import { kitText, localPath } from '../../kit/text/text';
+import '../../kit/text/onlineStrings';
 import { HideSeekAvatar } from './Podium.tsx';
 import { t } from './text.ts';
 import './online.css';

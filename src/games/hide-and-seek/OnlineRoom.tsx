@@ -9,6 +9,7 @@ import { formatCode } from '../../kit/online/link/roomCode';
 import { CopyButton } from '../../kit/online/rooms/CopyButton';
 import { qrSvg } from '../../kit/qr';
 import { kitText } from '../../kit/text/text';
+import '../../kit/text/onlineStrings';
 import { SEAT_COLOURS } from './frame.ts';
 import { HideSeekMinimap } from './Minimap.tsx';
 import { roomAfter, type HideSeekRoomSummary } from './onlineDriver.ts';
