@@ -10,6 +10,7 @@ import { openSealedBox, sealKeyWords } from '../../src/games/hide-and-seek/onlin
 import type { HideSeekDelta, WireWorld } from '../../src/games/hide-and-seek/onlineWire';
 import { launch, siteUrl, standInUrl } from './harness';
 import { englishContext, screenshots, storedJson, testPlayer } from './pageTools';
+import { ONLINE_CHUNK } from './boardReady';
 
 const shot = screenshots(process.env.HS_SHOTS ?? process.env.SHOTS, 'hide-and-seek-online-');
 const ONLINE = '/hide-and-seek/online.html';
@@ -166,6 +167,10 @@ describe('hide and seek online', () => {
 
   it('quick play fills the room with computer players and starts by its countdown', async () => {
     const d = await device('Quinn');
+    const scripts: string[] = [];
+    d.page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
     await d.page.goto(siteUrl(ONLINE));
     await d.page.getByRole('button', { name: 'Play now' }).click();
     await d.page.getByRole('heading', { name: 'Quick play' }).waitFor(SLOW);
@@ -175,6 +180,9 @@ describe('hide and seek online', () => {
     await d.page.getByRole('button', { name: 'I’m ready' }).click();
     await inMatch(d.page);
     await expect.poll(() => d.wire.worlds.at(-1)?.pp.length, SLOW).toBe(6);
+    // the online page loads online code, and of the games' code only this game's
+    expect(scripts.some((f) => ONLINE_CHUNK.test(f))).toBe(true);
+    expect([...new Set(scripts.map((f) => /\/_astro\/game-([a-z0-9-]+?)\./.exec(f)?.[1]).filter(Boolean))]).toEqual(['hide-and-seek']);
     expect(d.errors).toEqual([]);
   }, 300_000);
 });
