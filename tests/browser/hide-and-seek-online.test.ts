@@ -104,6 +104,7 @@ describe('hide and seek online', () => {
     const hideWorld = host.wire.worlds.find((w) => w.ph === 'hide')!;
     expect(hideWorld.pr).toEqual([]);
     for (const row of hideWorld.pp) if (row[3] === 0) expect(row.slice(5, 8)).toEqual([0, 0, 0]);
+    const hiders = hideWorld.pp.filter((r) => r[3] === 0).map((r) => r[0]);
     const humanHiders = hideWorld.pp.filter((r) => r[2] === 0 && r[3] === 0).map((r) => r[0]);
     let phase: string | undefined;
     let checked = 0;
@@ -113,7 +114,7 @@ describe('hide and seek online', () => {
       checked++;
       expect(d.m ?? [], 'no entity moves while hiding').toEqual([]);
       expect(d.kd ?? []).toEqual([]);
-      for (const row of d.pm ?? []) expect(humanHiders).not.toContain(row[0]);
+      for (const row of d.pm ?? []) expect(hiders, 'no hider moves in the clear').not.toContain(row[0]);
       expect(d.bx).toHaveLength(humanHiders.length);
       for (const [id, key] of keys) {
         const opened = d.bx.map((b, i) => openSealedBox(key, [d.k, hideWorld.rd, i], b)).filter((r) => r !== null);

@@ -4,6 +4,7 @@ import {
   FILL_TO, LOBBY_TICKS, createHideSeekRoom, hideSeekLive, hideSeekRoomFull, readHideSeekUplink, stepHideSeekRoom,
   type HideSeekArenaRoom,
 } from './arena.ts';
+import { mulberry32 } from '../../kit/random';
 import { openSealedBox, sealKeyText } from './onlineSeal.ts';
 import { hideSeekClient, type HideSeekDelta, type HideSeekRoom, type HideSeekUplink } from './onlineWire.ts';
 
@@ -231,5 +232,60 @@ describe('a private room', () => {
     d.step({ leaves: ['h1'] });
     expect(d.room).toMatchObject({ phase: 'waiting', match: null });
     expect(hideSeekLive.testEdit!(d.room, { skip: true })).toBeNull();
+  });
+});
+
+describe('a room under random people', () => {
+  it('never breaks with people coming and going and every uplink the reader lets through', () => {
+    const rand = mulberry32(99);
+    const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)]!;
+    const ids = Array.from({ length: 11 }, (_, i) => `p${i}`);
+    const keys = ids.map((_, i) => sealKeyText([i + 1, i + 2, i + 3, i + 4]));
+    const names = ['ready', 'vote', 'map', 'bots', 'start', 'again', 'zz'];
+    const args = ['1', '0', '', 'kitchen', 'living', 'toyshop', 'attic'];
+    const seq = new Map<string, number>();
+    const raw = (id: string, i: number): unknown => {
+      const n = (seq.get(id) ?? 0) + 1;
+      seq.set(id, n);
+      const u: Record<string, unknown> = { m: Math.floor(rand() * 36) - 1, l: pick([0, 1, 2]), b: n % 256, q: Math.floor(n / 3) % 256 };
+      if (rand() < 0.5) u.t = [n, pick([1, 5, 16777214, 16777216, 0])];
+      if (rand() < 0.4) u.c = [n, pick(names), pick(args)];
+      if (rand() < 0.2) u.e = [n, pick([0, 1, 2, 3, 4])];
+      if (rand() < 0.9) u.k = pick([keys[i]!, 'nothex', keys[(i + 1) % keys.length]!]);
+      return u;
+    };
+    for (const pub of [true, false]) {
+      const d = drive(pub, 31);
+      const client = hideSeekClient([1, 2, 3, 4]);
+      let state: HideSeekRoom = client.mirror(JSON.parse(JSON.stringify(hideSeekLive.full(d.room))));
+      const inRoom = new Set<string>();
+      const phases = new Set<string>();
+      for (let tick = 0; tick < 3000; tick++) {
+        const joins: { id: string; name: string }[] = [];
+        const leaves: string[] = [];
+        if (rand() < 0.02) {
+          const id = pick(ids);
+          if (inRoom.has(id)) {
+            if (inRoom.size > 1 || rand() < 0.1) leaves.push(id);
+          }
+          else if (inRoom.size < hideSeekLive.capacity) joins.push({ id, name: id.toUpperCase() });
+        }
+        for (const j of joins) inRoom.add(j.id);
+        for (const id of leaves) inRoom.delete(id);
+        d.inputs.clear();
+        ids.forEach((id, i) => {
+          if (!inRoom.has(id)) return;
+          const u = hideSeekLive.readInput(raw(id, i));
+          if (u) d.inputs.set(id, u);
+        });
+        if (d.room.phase === 'match' && rand() < 0.01) edit(d, pick([{ skip: true }, { finish: true }]));
+        state = client.apply(state, JSON.parse(JSON.stringify(d.step({ joins, leaves }))));
+        phases.add(d.room.phase);
+        expect(d.room.people.map((p) => p.id).sort()).toEqual([...inRoom].sort());
+        if (d.room.match) expect(d.room.match.world.players.length).toBeLessThanOrEqual(8);
+        expect(state.phase).toBe(d.room.phase);
+      }
+      expect([...phases].sort()).toEqual(['lobby', 'match', 'podium', 'waiting']);
+    }
   });
 });
