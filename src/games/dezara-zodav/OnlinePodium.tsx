@@ -7,6 +7,7 @@ import { CarAvatar } from './Hud';
 import { Dots, EmoteBar, EmoteBubble, canStartMatch, type Bubbles, type BumperRoomView } from './OnlinePages';
 import type { BumperResult, BumperResultLine } from './onlineWire';
 import { t } from './text';
+import '../../kit/text/onlineStrings';
 
 export type BumperAward = 'champion' | 'mostKos' | 'biggestHit' | 'collector' | 'boostHappy' | 'cliffDiver';
 
