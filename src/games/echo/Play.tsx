@@ -12,7 +12,7 @@ import { gameName } from '../../kit/text/text';
 import { isTextInput } from '../../kit/textTarget';
 import type { EchoLevelDef } from './level';
 import { EchoHudButton, EchoStars, EchoTouchPads, LOOP_ICON } from './parts';
-import { EchoPlayState, type EchoPlayServices, type EchoUi, type EchoWin } from './play';
+import { EchoPlayState, type EchoPlayServices, type EchoUi, type EchoWin } from './playState';
 import { nextCampaignLevel, type EchoProgress, type EchoResult } from './results';
 import { createEchoRenderer, EchoScene } from './scene';
 import { echoLevelCode, echoResultLine, formatEchoTime, hintText, levelName, t } from './text';

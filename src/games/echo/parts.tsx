@@ -4,7 +4,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { paintChapterPicture } from './paint';
 import type { EchoChapter } from './palettes';
-import type { EchoHeld } from './play';
+import type { EchoHeld } from './playState';
 import { t } from './text';
 
 function StarIcon({ size, lit }: { size: number; lit: boolean }) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { EchoLevelDef } from './level';
 import { ALL_ECHO_LEVELS } from './levels';
 import { decodeLoops } from './loops';
-import { EchoPlayState, TICK_MS, type EchoPlayServices, type EchoUi, type EchoWin } from './play';
+import { EchoPlayState, TICK_MS, type EchoPlayServices, type EchoUi, type EchoWin } from './playState';
 import { readDailyBest, storeDailyBest } from './results';
 import { formatEchoTime, t } from './text';
 
