@@ -269,10 +269,10 @@ describe('echo pictures', () => {
         expect(await phase(page)).toBe('rewind');
         await shot(page, `echo-${size}-c${chapter}-rewind`, 3);
         await framesUntil(page, 'ready');
+        // the echo fades in over half a second of drawn frames
         await page.keyboard.down('ArrowRight');
-        await frames(page, 30);
+        await shot(page, `echo-${size}-c${chapter}-echo`, 36);
         await page.keyboard.up('ArrowRight');
-        await shot(page, `echo-${size}-c${chapter}-echo`, 2);
         await drawing(page, true);
         await page.click('.echo-hud-back');
         await page.click('.echo-back');

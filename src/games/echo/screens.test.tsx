@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { solvedProgress } from './Game';
 import { ALL_ECHO_LEVELS, ECHO_CAMPAIGN } from './levels';
 import { campaignHref, dailyHref, EchoChapterMenu, EchoLevelList } from './Menus';
-import { EchoTouchPads, padSides } from './parts';
+import { EchoPanel, EchoTouchPads, padSides } from './parts';
 import { chapterStars, echoStars, isBetterEchoResult, readEchoProgress, storeEchoProgress } from './results';
 import { echoLevelCode, echoResultLine, formatEchoTime, hintText, levelName } from './text';
 
@@ -134,5 +134,20 @@ describe('echo touch pads', () => {
     expect(eng.pads.jump).toBe(false);
     cleanup();
     expect(eng.pads).toEqual({ left: false, right: false, jump: false });
+  });
+});
+
+describe('echo chapter panels', () => {
+  it('leave a panel bare when its picture cannot be painted', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(<EchoPanel chapter={2} w0={64} h0={40} />);
+      vi.advanceTimersByTime(200);
+      const panel = container.querySelector('.echo-panel')!;
+      expect(panel.classList.contains('echo-panel--c2')).toBe(true);
+      expect(panel.classList.contains('has-picture')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
