@@ -53,6 +53,13 @@ function run(seed: number, ticks: number): number[] {
   const times: number[] = [];
   const steps: number[] = [];
   let q = scene.quality;
+  // warm-up: programs compiled, pictures uploaded
+  for (let i = 0; i < 10; i++) {
+    eng.advance(1000 / 60);
+    scene.render(eng.frame, 1 / 60);
+  }
+  renderer.getContext().finish();
+  const start = performance.now();
   for (let i = 0; i < frames; i++) {
     eng.keys.jump = i % 50 < 20;
     const t0 = performance.now();
@@ -65,8 +72,9 @@ function run(seed: number, ticks: number): number[] {
       q = scene.quality;
     }
   }
+  const mean = (performance.now() - start) / frames;
   scene.dispose();
   canvas.remove();
   times.sort((a, b) => a - b);
-  return { p50: times[Math.floor(times.length / 2)]!, p95: times[Math.floor(times.length * 0.95)]!, steps, quality: q, bodies: eng.frame.count };
+  return { mean, p50: times[Math.floor(times.length / 2)]!, p95: times[Math.floor(times.length * 0.95)]!, steps, quality: q, bodies: eng.frame.count };
 };

@@ -124,14 +124,16 @@ async function sceneTimes(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
     await mountFixture(page, fileURLToPath(new URL('./echo-scene.entry.ts', import.meta.url)));
-    for (const [w, h] of [[390, 470], [1100, 660]] as const) {
-      const r = await page.evaluate(([w, h]) => (window as unknown as { __scene: (w: number, h: number, n: number) => unknown }).__scene(w, h, 240), [w, h] as const);
+    for (const [w, h, n] of [[390, 470, 240], [1100, 660, 90]] as const) {
+      const r = await page.evaluate(([w, h, n]) => (window as unknown as { __scene: (w: number, h: number, n: number) => unknown }).__scene(w, h, n), [w, h, n] as const);
       if (!r) {
         console.log(`scene ${w} × ${h}: no WebGL`);
         continue;
       }
-      const { p50, p95, steps, quality, bodies } = r as { p50: number; p95: number; steps: number[]; quality: number; bodies: number };
-      console.log(`scene ${w} × ${h}, 40 columns, ${bodies} bodies: frame p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; quality ${quality} (steps at frames ${steps.join(', ') || 'none'})`);
+      const { mean, p50, p95, steps, quality, bodies } = r as { mean: number; p50: number; p95: number; steps: number[]; quality: number; bodies: number };
+      console.log(
+        `scene ${w} × ${h} (pixel ratio cap 2), 40 columns, ${bodies} bodies, ${n} frames: mean ${mean.toFixed(1)} ms a frame (p50 ${p50.toFixed(1)}, p95 ${p95.toFixed(1)}); quality ${quality} (stepped down at frames ${steps.join(', ') || 'none'})`,
+      );
     }
   } finally {
     await browser.close();

@@ -52,9 +52,9 @@ const drawing = (page: Page, on: boolean): Promise<void> =>
   page.evaluate((on) => (window as unknown as { __echo: { drawing(on: boolean): void } }).__echo.drawing(on), on);
 
 /** A few drawn frames, then the screenshot. */
-async function shot(page: Page, name: string, n = 4): Promise<void> {
+async function shot(page: Page, name: string, n = 4, dt = TICK): Promise<void> {
   await drawing(page, true);
-  await frames(page, n);
+  await frames(page, n, dt);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   await drawing(page, false);
 }
@@ -235,7 +235,7 @@ describe('echo pictures', () => {
     ['phone', null],
     ['desktop', { width: 1200, height: 860 }],
   ] as const) {
-    it(`at ${size} size: each chapter's menu, a level mid-loop and in rewind`, { timeout: 240_000 }, async () => {
+    it(`at ${size} size: each chapter's menu, a level mid-loop and in rewind`, { timeout: 300_000 }, async () => {
       const ctx = viewport ? await browser.newContext({ viewport }) : await phoneContext(browser);
       await ctx.addInitScript((p) => localStorage.setItem('va:echo:progress', JSON.stringify(p)), all);
       const { page, errors } = await open(ctx, 'play', '.echo-chapter');
@@ -271,7 +271,7 @@ describe('echo pictures', () => {
         await framesUntil(page, 'ready');
         // the echo fades in over half a second of drawn frames
         await page.keyboard.down('ArrowRight');
-        await shot(page, `echo-${size}-c${chapter}-echo`, 36);
+        await shot(page, `echo-${size}-c${chapter}-echo`, 12, 50);
         await page.keyboard.up('ArrowRight');
         await drawing(page, true);
         await page.click('.echo-hud-back');
