@@ -53,8 +53,8 @@ function run(seed: number, ticks: number): number[] {
   const times: number[] = [];
   const steps: number[] = [];
   let q = scene.quality;
-  // warm-up: programs compiled, pictures uploaded
-  for (let i = 0; i < 10; i++) {
+  // warm-up: programs compiled (slow in software GL, and per context), pictures uploaded
+  for (let i = 0; i < 60; i++) {
     eng.advance(1000 / 60);
     scene.render(eng.frame, 1 / 60);
   }
