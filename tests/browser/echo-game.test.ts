@@ -59,6 +59,16 @@ async function shot(page: Page, name: string, n = 4, dt = TICK): Promise<void> {
   await drawing(page, false);
 }
 
+/**
+ * Makes sure the play screen's frame loop is going: its effects wait for a display frame and then a
+ * task, and the loop's first frame has no time of its own (dt 0), so one frame, a pause, two more.
+ */
+async function settle(page: Page): Promise<void> {
+  await frames(page, 1);
+  await page.waitForTimeout(50);
+  await frames(page, 2);
+}
+
 const phase = (page: Page) => page.getAttribute('.echo-root', 'data-phase');
 
 /** Frames a few at a time (so the screen re-renders between them) until the phase is reached. */
@@ -84,7 +94,7 @@ async function startLevel(page: Page, chapter: number, n: number): Promise<void>
   await page.click(`.echo-chapter >> nth=${chapter - 1}`);
   await page.click(`.echo-level >> nth=${n - 1}`);
   await page.waitForSelector('.echo-hud');
-  await frames(page, 3);
+  await settle(page);
 }
 
 describe('echo through the loader', () => {
@@ -101,7 +111,7 @@ describe('echo through the loader', () => {
     await page.click('.echo-level >> nth=0');
     await page.waitForSelector('.echo-hud');
     expect(await page.textContent('.echo-hud-title')).toBe('I·1 · First Light');
-    await frames(page, 3);
+    await settle(page);
     expect(await phase(page)).toBe('ready');
 
     // c51: run right for 51 ticks, then Echo
@@ -154,6 +164,7 @@ describe('echo through the loader', () => {
     expect(await page.textContent('.echo-daily-play')).toBe("Play today's puzzle");
     await page.click('.echo-daily-play');
     await page.waitForSelector('.echo-pads');
+    await settle(page);
     await shot(page, 'echo-phone-daily-ready');
     const { id, loops } = await page.evaluate(() => (window as unknown as { __echo: { daily(): { id: string; loops: number[][] } } }).__echo.daily());
     expect(loops.length).toBeGreaterThan(1);
@@ -249,9 +260,9 @@ describe('echo pictures', () => {
         await page.click('.echo-level >> nth=1');
         await page.waitForSelector('.echo-hud');
         await drawing(page, false);
+        await settle(page);
         const id = ECHO_CAMPAIGN.filter((d) => d.chapter === chapter)[1]!.id;
         const loops = await page.evaluate((id) => (window as unknown as { __echo: { loops(id: string): number[][] } }).__echo.loops(id), id);
-        await frames(page, 3);
         // a little of the first loop by keys, then Echo and a look at the rewind
         const run = loops[0]!.slice(0, 70);
         for (let i = 0; i < run.length; i += 10) {
