@@ -249,7 +249,8 @@ describe('echo play: undo, restart, pause', () => {
 });
 
 describe('echo play: the daily best', () => {
-  const DAY = '2026-12-29';
+  // the level's day, not the day the test runs: a win after midnight still counts for the mounted level
+  const DAY = '2026-10-02';
   const winDaily = () => {
     const p = play(C1_01, { daily: true, day: DAY });
     const read = decodeLoops('c51.c145g36');
