@@ -50,6 +50,10 @@ function run(seed: number, ticks: number): number[] {
   eng.resetLoop();
   scene.startLoop(11, eng.frame);
   eng.keys.right = true;
+  // readPixels waits for the drawing to finish (finish() alone may return at once)
+  const gl = renderer.getContext();
+  const px = new Uint8Array(4);
+  const sync = () => gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
   const times: number[] = [];
   const steps: number[] = [];
   let q = scene.quality;
@@ -58,15 +62,22 @@ function run(seed: number, ticks: number): number[] {
     eng.advance(1000 / 60);
     scene.render(eng.frame, 1 / 60);
   }
-  renderer.getContext().finish();
+  sync();
   const start = performance.now();
+  // the scene sees the last frame's length as its dt (capped at 100 ms, as the play screen does),
+  // so slow frames step the quality down as they would in the page; the world still steps one tick
+  let dt = 1 / 60;
+  const byQuality: number[][] = [[], [], [], []];
   for (let i = 0; i < frames; i++) {
     eng.keys.jump = i % 50 < 20;
     const t0 = performance.now();
     eng.advance(1000 / 60);
-    scene.render(eng.frame, 1 / 60);
-    renderer.getContext().finish();
-    times.push(performance.now() - t0);
+    scene.render(eng.frame, dt);
+    sync();
+    const ms = performance.now() - t0;
+    times.push(ms);
+    byQuality[q]!.push(ms);
+    dt = Math.min(100, ms) / 1000;
     if (scene.quality !== q) {
       steps.push(i);
       q = scene.quality;
@@ -76,5 +87,6 @@ function run(seed: number, ticks: number): number[] {
   scene.dispose();
   canvas.remove();
   times.sort((a, b) => a - b);
-  return { mean, p50: times[Math.floor(times.length / 2)]!, p95: times[Math.floor(times.length * 0.95)]!, steps, quality: q, bodies: eng.frame.count };
+  const perQuality = byQuality.map((l) => (l.length ? l.reduce((a, b) => a + b, 0) / l.length : null));
+  return { mean, p50: times[Math.floor(times.length / 2)]!, p95: times[Math.floor(times.length * 0.95)]!, steps, quality: q, bodies: eng.frame.count, perQuality };
 };

@@ -130,9 +130,10 @@ async function sceneTimes(): Promise<void> {
         console.log(`scene ${w} × ${h}: no WebGL`);
         continue;
       }
-      const { mean, p50, p95, steps, quality, bodies } = r as { mean: number; p50: number; p95: number; steps: number[]; quality: number; bodies: number };
+      const { mean, p50, p95, steps, quality, bodies, perQuality } = r as { mean: number; p50: number; p95: number; steps: number[]; quality: number; bodies: number; perQuality: (number | null)[] };
+      const byStep = perQuality.map((m, k) => (m === null ? null : `${k}: ${m.toFixed(1)}`)).filter(Boolean).join(', ');
       console.log(
-        `scene ${w} × ${h} after 60 untimed frames (programs compiled) (pixel ratio cap 2), 40 columns, ${bodies} bodies, ${n} frames: mean ${mean.toFixed(1)} ms a frame (p50 ${p50.toFixed(1)}, p95 ${p95.toFixed(1)}); quality ${quality} (stepped down at frames ${steps.join(', ') || 'none'})`,
+        `scene ${w} × ${h} after 60 untimed frames (programs compiled) (pixel ratio cap 2), 40 columns, ${bodies} bodies, ${n} frames: mean ${mean.toFixed(1)} ms a frame (p50 ${p50.toFixed(1)}, p95 ${p95.toFixed(1)}); quality ${quality} (stepped down at frames ${steps.join(', ') || 'none'}); mean ms by quality step ${byStep}`,
       );
     }
   } finally {
