@@ -147,6 +147,7 @@ describe('echo through the loader', () => {
 
     await dialog.locator('.va-btn--primary').click();
     await page.waitForFunction(() => document.querySelector('.echo-hud-title')?.textContent === 'I·2 · Two Keys');
+    await settle(page);
     await shot(page, 'echo-desktop-c1-02');
     expect(await phase(page)).toBe('ready');
     expect(api).toEqual([]);
