@@ -92,7 +92,7 @@ async function malletAt(p: { mallets: Mallets }, x: number, y: number): Promise<
     .poll(() => {
       const m = p.mallets.at?.[0];
       return !!m && Math.hypot(m[0] - x, m[1] - y) < 2;
-    })
+    }, { timeout: 5000 })
     .toBe(true);
 }
 

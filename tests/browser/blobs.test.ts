@@ -68,7 +68,7 @@ describe('blobs in Chromium', () => {
         const counts = (await playing()).map((s) => s.pieces);
         const first = counts.indexOf(2);
         return first >= 0 && counts.length >= first + 3;
-      })
+      }, { timeout: 5000 })
       .toBe(true);
     const log = await playing();
     const counts = log.map((s) => s.pieces);

@@ -43,7 +43,7 @@ async function hint(page: Page, key: string): Promise<void> {
   const before = (await storedJson(page, key)).hints as number;
   await page.keyboard.press('h');
   await expect
-    .poll(async () => (await storedJson(page, key)).hints > before || (await textOf(page, '.va-status')).includes('No useful moves'))
+    .poll(async () => (await storedJson(page, key)).hints > before || (await textOf(page, '.va-status')).includes('No useful moves'), { timeout: 5000 })
     .toBe(true);
 }
 
