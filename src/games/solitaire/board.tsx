@@ -14,7 +14,7 @@ import type { HintHighlight } from './record';
 export interface BoardProps {
   layout: BoardLayout;
   locked: boolean;
-  /** The game has an automatic step or the deal still to come. */
+  /** The game has a deal, an automatic move or its win dialog still to come. */
   busy: boolean;
   dealKey: number;
   celebrate: number;
