@@ -70,7 +70,7 @@ describe.each<Mode>(['disabled', 'full', 'broken'])('with storage %s', (mode) =>
         ['/me.html', '.tabbar .tab'],
         ['/settings.html', 'body.app'],
         ['/category/board.html', '.tabbar .tab'],
-        ['/snake.html', '[data-lb-panel="snake"] .va-lb-title'],
+        ['/snake.html', '[data-sheet-open="board"]'],
       ];
       for (const [path, sel] of screens) {
         await page.goto(siteUrl(path));
@@ -81,6 +81,10 @@ describe.each<Mode>(['disabled', 'full', 'broken'])('with storage %s', (mode) =>
         await quiet(page);
         expect(new URL(page.url()).pathname, path).toBe(path);
       }
+      // The board sheet loads its panel when it opens.
+      await page.locator('[data-sheet-open="board"]').click();
+      await page.waitForSelector('[data-lb-panel="snake"] .va-lb-title', { timeout: 15000 });
+      await quiet(page);
       expect(await page.textContent('[data-lb-panel="snake"] .va-lb-title')).toBe('Weekly leaderboard');
       // The page really ran on the broken storage.
       const state = await page.evaluate(() => {
