@@ -219,4 +219,59 @@ describe('the doodle canvas in the browser', () => {
     }
     await ctx.close();
   });
+
+  /** The canvas's red, green and blue at a point of the drawing space. */
+  const rgbAt = (page: Page, x: number, y: number) =>
+    page.evaluate(([x, y]) => Array.from(document.querySelector<HTMLCanvasElement>('.dp-canvas')!.getContext('2d')!.getImageData(x, y, 1, 1).data.slice(0, 3)), [x, y] as const);
+  const WHITE = [255, 255, 255];
+  const INK = [26, 26, 46];
+
+  it('erases to the page colour with eraser ops, and back to the pen on a colour; a full page paints nothing yet still sends', async () => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/index.html'));
+    await mountFixture(page, fileURLToPath(new URL('./fixtures/doodle-canvas.tsx', import.meta.url)));
+    const box = (await page.locator('.dp-canvas').boundingBox())!;
+    const px = (x: number, y: number) => [box.x + (x / 1000) * box.width, box.y + (y / 750) * box.height] as const;
+    const drag = async (from: [number, number], to: [number, number]) => {
+      await page.mouse.move(...px(...from));
+      await page.mouse.down();
+      await page.mouse.move(...px(...to), { steps: 12 });
+      await page.mouse.up();
+    };
+    const pressed = (name: string) => page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+
+    await page.getByRole('button', { name: 'Brush size 3' }).click();
+    await drag([100, 300], [900, 300]);
+    expect(await rgbAt(page, 500, 300)).toEqual(INK);
+    await page.getByRole('button', { name: 'Eraser' }).click();
+    await page.getByRole('button', { name: 'Brush size 4' }).click();
+    expect(await page.locator('.dp-canvas.is-eraser').count()).toBe(1);
+    await ops(page);
+    await drag([300, 300], [700, 300]);
+    const erased = await ops(page);
+    expect(erased[0]!.slice(0, 4)).toEqual([0, 1, 0, 3]);
+    expect(erased.slice(1).every((o) => o[0] === 1)).toBe(true);
+    expect(await rgbAt(page, 500, 300)).toEqual(WHITE);
+    expect(await rgbAt(page, 150, 300)).toEqual(INK);
+    // Undo brings the ink back under the eraser; a colour turns the eraser back into the pen.
+    await page.getByRole('button', { name: 'Undo' }).click();
+    expect(await rgbAt(page, 500, 300)).toEqual(INK);
+    await page.getByRole('button', { name: 'Colour 4' }).click();
+    expect([await pressed('Pen'), await pressed('Eraser')]).toEqual(['true', 'false']);
+
+    // A page at the turn's 24000 points: a new stroke paints nothing here, yet its ops go to the hook.
+    const full = Array.from({ length: 6 }, (_, k) => [0, 0, 0, 0, ...Array.from({ length: 4000 }, (_, i) => [20 + (i % 2) * 3, 20 + k]).flat()]);
+    await page.evaluate((ops) => (window as unknown as { __fx: { emit(e: unknown): void } }).__fx.emit({ k: 'reset', ops }), full);
+    await ops(page);
+    await drag([100, 600], [900, 600]);
+    const sent = await ops(page);
+    expect(sent[0]!.slice(0, 4)).toEqual([0, 0, 3, 3]);
+    expect(sent.length).toBeGreaterThan(3);
+    expect(await rgbAt(page, 500, 600)).toEqual(WHITE);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await drag([100, 600], [900, 600]);
+    expect(await rgbAt(page, 500, 600)).not.toEqual(WHITE);
+    await ctx.close();
+  });
 });
