@@ -175,6 +175,7 @@ const stageFaults = (page: Page, lang: string) =>
     const h = window.innerHeight;
     const w = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > w) faults.push(`page is ${document.documentElement.scrollWidth}px wide`);
+    if (document.documentElement.scrollHeight > h) faults.push(`page is ${document.documentElement.scrollHeight}px tall`);
     const bar = document.querySelector('#game .va-bar');
     if (bar && bar.getBoundingClientRect().bottom > h / 4) faults.push(`controls end at ${Math.round(bar.getBoundingClientRect().bottom)}px`);
     const stage = document.querySelector('#game .va-stage');
@@ -213,6 +214,31 @@ describe('game pages at phone size', () => {
     }
     // Every game page of the language in turn: the time grows with the catalog.
   }, 240_000);
+
+  it("shows five letters' messages off the row being typed", async () => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => {
+      localStorage.setItem('va:app:lang', 'en');
+      localStorage.setItem('va:five-letters:seen-help', 'true');
+    });
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl('/five-letters/unlimited.html'));
+      await page.waitForSelector('.fl-row');
+      for (let i = 0; i < 5; i++) await page.click('.fl-key[data-key="q"]');
+      await page.click('.fl-key[data-key="enter"]');
+      await page.locator('.fl-message', { hasText: 'Not in word list' }).waitFor();
+      const over = await page.evaluate(() => {
+        const row = document.querySelectorAll('.fl-row')[0]!.getBoundingClientRect();
+        const m = document.querySelector('.fl-message')!.getBoundingClientRect();
+        return m.top < row.bottom && m.bottom > row.top;
+      });
+      await shot(page, 'five-letters-message');
+      expect(over).toBe(false);
+    } finally {
+      await ctx.close();
+    }
+  });
 
   it('shows badge toasts above the result dialog and its backdrop without covering it, or after it', async () => {
     const ctx = await phoneContext(browser);

@@ -44,7 +44,7 @@ import {
   type BlackjackTable,
 } from './rules';
 import { blackjackStrings as t } from './text';
-import { cardSpecs, dealerTag, geometry, statusText } from './view';
+import { cardSpecs, dealerTag, geometry, rulesWidth, statusText } from './view';
 import '../../families/cardtable/cardtable.css';
 import './blackjack.css';
 
@@ -243,7 +243,7 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
             {underShoe}
           </Tag>
         )}
-        <div class="bj-rules">
+        <div class="bj-rules" style={{ maxWidth: `${rulesWidth(W, g.cw, table.dealer.length)}px` }}>
           <span>{t('rule1')}</span>
           <span>{t('rule2')}</span>
           <span>{t('rule3')}</span>
@@ -454,3 +454,4 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
     </div>
   );
 }
+
