@@ -28,6 +28,12 @@ export default defineConfig({
   devToolbar: { enabled: false },
   vite: {
     build: {
+      // A game's own entry chunk is loaded by the game loader, whose table would otherwise list
+      // every game's preloads on every page. Its page preloads that code already (pageAssets), and
+      // its static imports still load with it; only its sheets stay in the loader's list.
+      modulePreload: {
+        resolveDependencies: (file, deps) => (/(?:^|\/)game-[a-z0-9-]+\.Game\.[\w-]+\.js$/.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps),
+      },
       rollupOptions: {
         output: {
           // Name each game's chunks after the game, and mark chunks that hold online code, so a

@@ -2,6 +2,7 @@
 // titles, badges, play counts, recent games and one-time rewards. Every change is one
 // profile event through recordProfileEvent, which applies the pure applyProfileEvent.
 // XP and levels are in profileLevels.ts, the badges in profileBadges.ts.
+import { PROFILE_EVENT } from './profileEvent';
 import { getStored, setStored } from './store';
 import { isDayKey, utcDay, type DayKey } from './days';
 import { isObj, isCount, countOf, hasOwn } from './records';
@@ -100,8 +101,9 @@ export interface ProfileGains {
   level: number | null;
 }
 
-export const PROFILE_EVENT = 'va:profile';
 export const XP_CAP_PER_DAY = 150;
+
+export { PROFILE_EVENT };
 
 const RECENT_MAX = 8;
 const REWARDED_MAX = 200;

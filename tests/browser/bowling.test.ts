@@ -108,7 +108,8 @@ describe('bowling in the browser', () => {
     const { page, games, errors } = await openPaused(ctx, '/bowling.html', { 'va:bowling:mode': 'aim' });
     await runClockUntil(page, '.bw-step');
     await placeBall(page, -6);
-    // A power of about 0.53 leaves the 4 and the 6 (the 7 as well at some powers).
+    // A power of about 0.53 leaves the 4 and the 6 (the 7 and the 10 as well at some powers: the
+    // bar's last frame before the key falls anywhere in the 16 ms before it).
     await rollBall(page, 490);
     await waitPhase(page, 'result');
     const run = await storedJson<{ rolls: number[]; splits: boolean[]; rack: { n: number; x: number; y: number }[]; x: number }>(page, 'va:bowling:classic:run');
@@ -120,7 +121,9 @@ describe('bowling in the browser', () => {
     await shot(page, 'split');
     expect(run.rolls).toEqual([down]);
     expect(run.splits).toEqual([true]);
-    expect(run.rack.map((p) => p.n)).toEqual(down === 8 ? [4, 6] : [4, 6, 7]);
+    const standing = run.rack.map((p) => p.n);
+    expect(standing).toEqual(expect.arrayContaining([4, 6]));
+    expect(standing).not.toContain(5);
 
     await page.reload();
     await runClockUntil(page, '.bw-step');

@@ -278,8 +278,8 @@ describe('profile widgets', () => {
   it('toasts a level-up with two badges: three big toasts, one win haptic, no XP toast', async () => {
     await withPage({ native: true }, async (page) => {
       await page.goto(siteUrl('/index.html'));
-      // The toasts mount when the page is idle, at the latest after 2 s.
-      await page.waitForSelector('.va-toasts', { state: 'attached', timeout: 5000 });
+      // The toasts' region is there from the start; their code loads at the first gains.
+      await page.waitForSelector('.va-toasts-live', { state: 'attached', timeout: 5000 });
       await page.evaluate(() =>
         window.dispatchEvent(
           new CustomEvent('va:profile', { detail: { xp: 35, level: 2, badges: [{ id: 'first-game', name: 'First game' }, { id: 'first-win', name: 'First win' }] } }),

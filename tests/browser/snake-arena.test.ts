@@ -101,9 +101,12 @@ describe('snake arena in Chromium', () => {
     await page.waitForFunction(() => /:playing$/.test(document.querySelector('.sna-board')!.getAttribute('data-step') ?? ''));
     const box = (await page.locator('.sna-board').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width * 0.7, box.y + box.height * 0.4);
-    await page.waitForFunction(() => Number(document.querySelector('.sna-board')!.getAttribute('data-step')!.split(':')[0]) > 80);
+    // Early in the run, so the snake is still alive when the page is left.
+    await page.waitForFunction(() => Number(document.querySelector('.sna-board')!.getAttribute('data-step')!.split(':')[0]) > 20);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/snake-arena-playing.png` });
-    const tick = Number((await stepOf(page)).split(':')[0]);
+    const step = await stepOf(page);
+    expect(step).toMatch(/:playing$/);
+    const tick = Number(step.split(':')[0]);
     await page.goto(siteUrl('/privacy'));
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('va:snake-arena:bots:run')!).at)).toBe(T0);
 

@@ -1,5 +1,5 @@
 // Toasts for profile gains: a new level, each new badge, or else the XP gained. On every page,
-// mounted by ProfileToastsIsland once the page is idle.
+// loaded by ProfileToastsIsland at the first gains.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
 import { PROFILE_EVENT } from '../../kit/profile';
@@ -112,7 +112,14 @@ function openDialogBox(): DOMRect | null {
   return null;
 }
 
-export function ProfileToasts() {
+export interface ProfileToastsProps {
+  /** Gains that came before this code loaded, shown at once in their order. */
+  pending?: readonly unknown[];
+  /** False when a live region around this one announces the toasts already. */
+  region?: boolean;
+}
+
+export function ProfileToasts({ pending = [], region = true }: ProfileToastsProps = {}) {
   const [toasts, setToasts] = useState<Toast[]>([]);
   const [held, setHeld] = useState(false);
   const counter = useRef(0);
@@ -120,12 +127,14 @@ export function ProfileToasts() {
   const list = useRef(toasts);
   list.current = toasts;
   useEffect(() => {
-    const onGains = (e: Event) => {
-      const made = toastsFor((e as CustomEvent<unknown>).detail, () => ++counter.current);
+    const show = (detail: unknown) => {
+      const made = toastsFor(detail, () => ++counter.current);
       if (!made.length) return;
       if (made.some((t) => t.big)) haptic('win');
       setToasts((old) => [...old, ...made].slice(-MAX_TOASTS));
     };
+    const onGains = (e: Event) => show((e as CustomEvent<unknown>).detail);
+    for (const detail of pending) show(detail);
     window.addEventListener(PROFILE_EVENT, onGains);
     const all = timers.current;
     return () => {
@@ -178,7 +187,7 @@ export function ProfileToasts() {
     };
   }, [shown]);
   return (
-    <div class={held ? 'va-toasts is-held' : 'va-toasts'} role="status" aria-live="polite" popover="manual" ref={box}>
+    <div class={held ? 'va-toasts is-held' : 'va-toasts'} role={region ? 'status' : undefined} aria-live={region ? 'polite' : undefined} popover="manual" ref={box}>
       {toasts.map((t) => (
         <a key={t.id} class={`va-toast ${t.big ? 'is-big' : 'is-small'}`} href="/me" data-toast={t.art.kind}>
           <span class="va-toast-art">

@@ -1,6 +1,42 @@
-// The profile toasts' island: their code loads and mounts once the page is idle.
-import { laterLoaded } from './later';
+// The profile toasts' island: a live region that listens for gains from the page's start; the
+// toasts' code (and their badge art) loads only when the first gains come.
+import type { ComponentType } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { PROFILE_EVENT } from '../../kit/profileEvent';
+import type { ProfileToastsProps } from './ProfileToasts';
 
-export const TOASTS_IDLE_MS = 2000;
-
-export default laterLoaded(() => import('./ProfileToasts').then((m) => m.ProfileToasts), TOASTS_IDLE_MS);
+export default function ProfileToastsIsland() {
+  const [Toasts, setToasts] = useState<ComponentType<ProfileToastsProps> | null>(null);
+  // Gains heard while the code loads; the toasts take them over when they mount.
+  const pending = useRef<unknown[]>([]);
+  const listener = useRef<(e: Event) => void>(() => {});
+  useEffect(() => {
+    let alive = true;
+    let loading = false;
+    const onGains = (listener.current = (e: Event) => {
+      pending.current.push((e as CustomEvent<unknown>).detail);
+      if (loading) return;
+      loading = true;
+      import('./ProfileToasts').then(
+        (m) => alive && setToasts(() => m.ProfileToasts),
+        () => {
+          loading = false;
+        },
+      );
+    });
+    window.addEventListener(PROFILE_EVENT, onGains);
+    return () => {
+      alive = false;
+      window.removeEventListener(PROFILE_EVENT, onGains);
+    };
+  }, []);
+  // The toasts' own listener is in place by now (a child's effects run first): stop buffering.
+  useEffect(() => {
+    if (Toasts) window.removeEventListener(PROFILE_EVENT, listener.current);
+  }, [Toasts]);
+  return (
+    <div class="va-toasts-live" role="status" aria-live="polite">
+      {Toasts ? <Toasts pending={pending.current} region={false} /> : null}
+    </div>
+  );
+}
