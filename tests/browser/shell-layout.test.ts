@@ -156,7 +156,7 @@ const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
 );
 
 /** Words of a keyboard-only hint, on the English pages. */
-const KEY_HINT = /Arrow keys|WASD|press Space|Space to|arrows, Enter/;
+const KEY_HINT = /Arrow keys|WASD|press Space|Space to|arrows, Enter|Keys: /;
 
 const stageFaults = (page: Page, lang: string) =>
   page.evaluate(({ keyHint }) => {

@@ -44,7 +44,7 @@ import {
   type BlackjackTable,
 } from './rules';
 import { blackjackStrings as t } from './text';
-import { cardSpecs, dealerTag, geometry, rulesWidth, statusText } from './view';
+import { cardSpecs, dealerTag, geometry, rulesWidth, splitKeysSentence, statusText } from './view';
 import '../../families/cardtable/cardtable.css';
 import './blackjack.css';
 
@@ -390,7 +390,7 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
           </button>
         }
         status={table ? statusText(table) : ''}
-        hint={t('hint')}
+        hint={<BlackjackHint text={t('hint')} />}
       >
         <div class="ct-wrap bj">
           <div class="ct-measure" ref={measure}>
@@ -455,3 +455,13 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
   );
 }
 
+/** The hint with its first sentence, the keys, shown only where there is a keyboard. */
+function BlackjackHint({ text }: { text: string }) {
+  const [keys, rest] = splitKeysSentence(text);
+  return (
+    <>
+      {keys && <span class="va-hint-keys">{keys} </span>}
+      {rest}
+    </>
+  );
+}

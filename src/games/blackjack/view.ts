@@ -125,3 +125,9 @@ export function rulesWidth(w: number, cw: number, dealerCards: number): number {
   const left = w / 2 - ((k - 1) * cw * 0.46) / 2 - cw / 2;
   return Math.max(64, Math.floor(left - 12 - 6));
 }
+
+/** A hint cut after its first sentence (the keys) and the rest; no cut for a single sentence. */
+export function splitKeysSentence(text: string): [string, string] {
+  const m = /^(.+?[.।])\s+(\S.*)$/su.exec(text);
+  return m ? [m[1]!, m[2]!] : ['', text];
+}

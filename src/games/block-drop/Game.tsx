@@ -229,7 +229,13 @@ export default function BlockDropScreen({ variant }: GameProps) {
     const wide = width >= 540;
     const side = wide ? Math.floor(Math.min(118, Math.max(84, 0.18 * width)) + 0.5) : 0;
     const across = width - (wide ? 2 * (side + 16) : 0) - 6;
-    const down = window.innerHeight - stickyHeaderHeight() - (root.offsetHeight - wrap.offsetHeight) - (touch ? 10 : 32) - 6;
+    // The page around the screen (the bar above it, the hint and padding under it) counts too, so
+    // that the whole page fits the window rather than the screen alone.
+    const head = stickyHeaderHeight();
+    const main = root.closest('main');
+    const r = root.getBoundingClientRect();
+    const around = main ? Math.max(0, r.top + window.scrollY - head) + Math.max(0, main.getBoundingClientRect().bottom - r.bottom) : 0;
+    const down = window.innerHeight - head - (root.offsetHeight - wrap.offsetHeight) - around - (touch ? 10 : 32) - 6;
     const cell = Math.floor(Math.max(12, Math.min(across / 10, down / 21, 32)));
     const next = { cell, wide, touch, side };
     const o = layoutRef.current;
