@@ -35,6 +35,9 @@ export default defineConfig({
         resolveDependencies: (file, deps) => (/(?:^|\/)game-[a-z0-9-]+\.Game\.[\w-]+\.js$/.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps),
       },
       rollupOptions: {
+        // The name editor, name dialog and board panel do nothing on import but bring their
+        // sheets: a page that takes nothing from them through the leaderboard kit's index loads none.
+        treeshake: { moduleSideEffects: (id) => !/\/src\/kit\/lb\/(?:NameField|NameDialog|LeaderboardPanel)\.tsx$/.test(id) },
         output: {
           // Name each game's chunks after the game, and mark chunks that hold online code, so a
           // page's network log shows whose code it loaded and whether it loaded online code.

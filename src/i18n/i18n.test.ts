@@ -2,7 +2,11 @@
 // Completeness of the translations: every English table (the kit's and each namespace's text.ts)
 // must be matched key for key, with the same placeholders, in every translated language.
 import { describe, expect, it } from 'vitest';
-import { KIT_STRINGS } from '../kit/text/kitStrings';
+import { KIT_STRINGS as KIT_PAGE_STRINGS } from '../kit/text/kitStrings';
+import { KIT_ONLINE_STRINGS } from '../kit/text/onlineStrings';
+
+/** The whole English kit table: the page-wide one and the online screens'. */
+const KIT_STRINGS = { ...KIT_PAGE_STRINGS, ...KIT_ONLINE_STRINGS };
 
 type Table = Record<string, string>;
 

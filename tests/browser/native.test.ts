@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext, SITE_HOST, siteUrl } from './harness';
 import { settled } from './pageTools';
 import { catalogGame } from '../../src/shell/catalog';
-import { colourLuminance } from '../../src/kit/app/native';
+import { colourLuminance } from '../../src/kit/app/nativeApp';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -12,6 +12,7 @@ import type { AirHockeyResult, AirHockeyRoomView } from './onlineWire';
 import { AIR_HOCKEY_BLUE } from './render';
 import { airHockeyText as t } from './text';
 import type { Seat } from './world';
+import '../../kit/text/onlineStrings';
 
 const WHITE = '#ffffff';
 const EMOTE_KEYS = ['emoteNice', 'emoteWow', 'emoteOops', 'emoteGg'] as const;

@@ -24,6 +24,7 @@ import { sameUplink, type AirHockeyRoomView, type AirHockeyUplink, type AirHocke
 import { AIR_HOCKEY_BLUE, AIR_HOCKEY_CANVAS_H, AIR_HOCKEY_CANVAS_W, drawAirHockey, type AirHockeyScene } from './render';
 import { airHockeyText as t } from './text';
 import { GOALS_TO_WIN, malletZone, type Point, type Seat } from './world';
+import '../../kit/text/onlineStrings';
 
 const KEY_SPEED = 720;
 const FALLBACK_MS = 250;

@@ -18,6 +18,7 @@ import { airHockeyText as t } from './text';
 import '../../families/canvas/canvas.css';
 import './air-hockey.css';
 import './air-hockey-online.css';
+import '../../kit/text/onlineStrings';
 
 type Net = ArenaHandle<AirHockeyView, AirHockeyUplink>;
 

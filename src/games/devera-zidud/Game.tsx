@@ -13,6 +13,7 @@ import { DoodleWaitingRoom } from './DoodleWaitingRoom';
 import { t } from './text';
 import { useDoodleRoom, type DoodleNet } from './useDoodleRoom';
 import './devera-zidud.css';
+import '../../kit/text/onlineStrings';
 
 const NOTICES = {
   busy: ['resting', 'restingSub'],

@@ -14,6 +14,7 @@ import { gameName, kitText, localPath } from '../../kit/text/text';
 import { formatRaceTime, squiggleText as t } from './format';
 import type { SquigglePerson, SquiggleResults, SquiggleSeat } from './onlineWire';
 import { AwardIcon, AwardsList, CarIcon, PodiumConfetti } from './pieces';
+import '../../kit/text/onlineStrings';
 
 export interface Bubble {
   n: number;

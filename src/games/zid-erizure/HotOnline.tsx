@@ -20,6 +20,7 @@ import { HotLangPicker } from './widgets';
 import type { WordLang } from './wordList';
 import './zid-erizure.css';
 import './zid-erizure-online.css';
+import '../../kit/text/onlineStrings';
 
 /** The front screen's decorative letters by word language. */
 export const HERO_LETTERS: Readonly<Record<WordLang, string>> = { en: 'ing', es: 'ar', pt: 'ar', id: 'ber', hi: 'का' };

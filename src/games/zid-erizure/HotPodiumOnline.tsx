@@ -11,6 +11,7 @@ import type { HotNet } from './hotRoomOnline';
 import { hotAwardDetail, hotAwardIcon, hotAwardTitle, type HotResultRow, type HotRoomView } from './onlineView';
 import { bombSynth } from './sounds';
 import { t } from './text';
+import '../../kit/text/onlineStrings';
 
 /** The podium's steps, left to right: second, first and third rows (null where a row is missing). */
 export const podiumSteps = (rows: readonly HotResultRow[]): (HotResultRow | null)[] => [rows[1] ?? null, rows[0] ?? null, rows[2] ?? null];

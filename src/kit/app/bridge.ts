@@ -83,6 +83,12 @@ export function nativeHost(): NativeHost {
   return h && typeof h.plugin === 'function' ? h : browserHost;
 }
 
+/** Whether a shell (or the tests' pretend one) published a host around this page. */
+export function hasNativeHost(): boolean {
+  const h = hostGlobal().__vaNativeHost;
+  return !!h && typeof h.plugin === 'function';
+}
+
 export async function isNativePlatform(): Promise<boolean> {
   return (await nativeHost().isNativePlatform()) === true;
 }

@@ -17,7 +17,9 @@ async function openPage(opts: FakeNativeOptions = {}, init = true): Promise<void
   fake = bridge.installFakeNative(opts);
   native = await import('./native');
   net = await import('../net');
-  // native loads the link resolver on first use; have it ready so fake time is enough to follow links.
+  // native loads the shell's side and the link resolver on first use; have them ready so fake
+  // time is enough to set up and follow links.
+  await import('./nativeApp');
   await import('../deepLinks');
   if (init) {
     native.initNative();

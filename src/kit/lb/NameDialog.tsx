@@ -6,7 +6,7 @@ import { getPlayer, updatePlayer } from '../player';
 import { kitText } from '../text/text';
 import { claimRandomName } from './names';
 import { NameEditorView, useNameEditor, type NameSaveHandler } from './NameField';
-import './lb.css';
+import './nameField.css';
 
 export interface NameDialogProps {
   open: boolean;

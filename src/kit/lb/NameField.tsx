@@ -5,7 +5,7 @@ import { cleanName, nameKey, randomName, validateName } from '../names';
 import { getPlayer } from '../player';
 import { kitText, nameErrorText } from '../text/text';
 import { checkName, claimName } from './names';
-import './lb.css';
+import './nameField.css';
 
 /** Called with the saved name; a non-empty text refuses it (and is shown), anything else accepts. */
 export type NameSaveHandler = (name: string) => string | null | undefined | void | Promise<string | null | undefined | void>;

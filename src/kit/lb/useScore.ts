@@ -5,7 +5,13 @@ import { currentPeriod, findBoard, isPeriodKey, type BoardDef, type BoardKind, t
 import { recordProfileEvent } from '../profile';
 import { setStored } from '../store';
 import { lastResultKey, SCORE_EVENT, startRun, submitRun, type LeaderboardRun, type SubmitResult } from './client';
-import { nameAfterTaken } from './NameDialog';
+
+/** The name dialog's code loads only when a name was taken. */
+const nameAfterTaken = (): Promise<string | null> =>
+  import('./NameDialog').then(
+    (m) => m.nameAfterTaken(),
+    () => null,
+  );
 
 /** Detail of the `va:score` window event. */
 export interface ScoreEvent {

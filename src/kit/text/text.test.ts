@@ -1,4 +1,5 @@
 import { h, render } from 'preact';
+import './onlineStrings';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   gameName,

@@ -120,8 +120,26 @@ function cut(text: string, slots: RichSlots): VNode[] {
 
 // ---- Kit texts
 
+/** English kit tables loaded with the code that uses them (the online screens' texts). */
+const moreKit: Table[] = [];
+
+/** Adds an English kit table; its module is imported by every module that names its keys. */
+export function addKitStrings(table: Table): void {
+  if (!moreKit.includes(table)) moreKit.push(table);
+}
+
+function englishKit(key: string): string | undefined {
+  const own = entry(KIT_STRINGS, key);
+  if (own !== undefined) return own;
+  for (const t of moreKit) {
+    const v = entry(t, key);
+    if (v !== undefined) return v;
+  }
+  return undefined;
+}
+
 function kitRaw(key: string): string {
-  return entry(pageKitTable(), key) ?? entry(KIT_STRINGS, key) ?? '';
+  return entry(pageKitTable(), key) ?? englishKit(key) ?? '';
 }
 
 /** A kit text in the page language; placeholders present in values are filled. */
@@ -136,8 +154,8 @@ export function kitPlural(key: string, n: number, values?: TextValues): string {
   const text =
     entry(page, `${key}_${c}`) ??
     entry(page, `${key}_other`) ??
-    entry(KIT_STRINGS, `${key}_${c}`) ??
-    entry(KIT_STRINGS, `${key}_other`) ??
+    englishKit(`${key}_${c}`) ??
+    englishKit(`${key}_other`) ??
     '';
   return fill(text, { ...values, n });
 }

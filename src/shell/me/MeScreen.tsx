@@ -17,6 +17,7 @@ import { Ring } from '../widgets/Ring';
 import { grouped, progressOf } from '../widgets/useStoredProfile';
 import { hasOwn } from '../../kit/records';
 import './me.css';
+import '../../kit/text/onlineStrings';
 
 export const FAVOURITES_MAX = 6;
 

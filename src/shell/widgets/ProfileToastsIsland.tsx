@@ -5,6 +5,13 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { PROFILE_EVENT } from '../../kit/profileEvent';
 import type { ProfileToastsProps } from './ProfileToasts';
 
+/** Whether gains can make a toast (XP, a level or a badge); loose, the toasts check them again. */
+function mayToast(detail: unknown): boolean {
+  if (!detail || typeof detail !== 'object') return false;
+  const d = detail as { xp?: unknown; level?: unknown; badges?: unknown };
+  return (typeof d.xp === 'number' && d.xp > 0) || (typeof d.level === 'number' && d.level > 0) || (Array.isArray(d.badges) && d.badges.length > 0);
+}
+
 export default function ProfileToastsIsland() {
   const [Toasts, setToasts] = useState<ComponentType<ProfileToastsProps> | null>(null);
   // Gains heard while the code loads; the toasts take them over when they mount.
@@ -14,7 +21,9 @@ export default function ProfileToastsIsland() {
     let alive = true;
     let loading = false;
     const onGains = (listener.current = (e: Event) => {
-      pending.current.push((e as CustomEvent<unknown>).detail);
+      const detail = (e as CustomEvent<unknown>).detail;
+      if (!mayToast(detail)) return;
+      pending.current.push(detail);
       if (loading) return;
       loading = true;
       import('./ProfileToasts').then(

@@ -44,6 +44,12 @@ describe('late islands', () => {
     const region = view.container.querySelector('.va-toasts-live')!;
     expect(region.getAttribute('role')).toBe('status');
     expect(view.container.querySelector('.va-toasts')).toBeNull();
+    // Gains with nothing to show load nothing.
+    await act(async () => {
+      window.dispatchEvent(new CustomEvent('va:profile', { detail: { xp: 0, badges: [], level: null } }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(view.container.querySelector('.va-toasts')).toBeNull();
     await act(async () => {
       window.dispatchEvent(new CustomEvent('va:profile', { detail: { xp: 10 } }));
       window.dispatchEvent(new CustomEvent('va:profile', { detail: { xp: 0, badges: [{ id: 'first-game', name: 'First game' }] } }));

@@ -8,6 +8,7 @@ import { kitPlural, kitText } from '../../text/text';
 import type { ArenaHandle } from './arena';
 import { CopyButton } from '../rooms/CopyButton';
 import './arena.css';
+import '../../text/onlineStrings';
 
 export function ArenaBar({ net }: { net: ArenaHandle<any, any> }) {
   const [asked, setAsked] = useState(false);

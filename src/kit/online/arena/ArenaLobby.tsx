@@ -8,6 +8,7 @@ import { useLiveCount, type ArenaHandle } from './arena';
 import { CodeJoinCard } from '../rooms/CodeJoinCard';
 import '../rooms/screens.css';
 import './arena.css';
+import '../../text/onlineStrings';
 
 export interface ArenaLobbyProps {
   net: ArenaHandle<any, any>;

@@ -1,6 +1,7 @@
 // "Have a code?": the join-by-code card of the turn-room and arena lobbies.
 import { useId, useState } from 'preact/hooks';
 import { kitText } from '../../text/text';
+import '../../text/onlineStrings';
 
 /** Long enough for a code typed with its dash or a space. */
 const CODE_MAX = 8;

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { kitText } from '../../text/text';
 import './online.css';
+import '../../text/onlineStrings';
 
 export interface CopyButtonProps {
   text: string;

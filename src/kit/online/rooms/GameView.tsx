@@ -21,6 +21,7 @@ import { RatingTag, SideDot } from './widgets';
 import './screens.css';
 import { hasOwn as has } from '../../records';
 import { resultShareText } from '../../frame/share';
+import '../../text/onlineStrings';
 
 /** How long the resign button waits for its second tap. */
 export const RESIGN_CONFIRM_MS = 3000;

@@ -17,6 +17,7 @@ import { RatingTag } from './widgets';
 import { CodeJoinCard } from './CodeJoinCard';
 import './screens.css';
 import { Segmented } from '../../frame/Segmented';
+import '../../text/onlineStrings';
 
 /** One choice of an option field; `id` is the value stored under the field's key. */
 export interface OnlineFieldChoice {

@@ -2,6 +2,7 @@
 import { kitText } from '../../text/text';
 import type { OnlineRoomHandle } from './useOnlineRoom';
 import './screens.css';
+import '../../text/onlineStrings';
 
 export function RoomMissing({ net }: { net: OnlineRoomHandle }) {
   return (

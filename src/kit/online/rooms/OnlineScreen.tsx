@@ -15,6 +15,7 @@ import { formatCode } from './rooms';
 import type { OnlineRoomHandle } from './useOnlineRoom';
 import { WaitingRoom } from './WaitingRoom';
 import './screens.css';
+import '../../text/onlineStrings';
 
 /** Texts of a game's own result reasons: a text, or a function of the losing side's player's name. */
 export type OnlineReasons = Readonly<Record<string, string | ((loser: string) => string)>>;

@@ -6,6 +6,7 @@ import { familyLabel, fetchTopRatings, formatRating, poolLabel } from './ratings
 import { parsePool, RATING_POOLS, TOP_MIN_GAMES, type RatingPool, type TopRatedPool } from './ratingPools';
 import './online.css';
 import { Segmented } from '../../frame/Segmented';
+import '../../text/onlineStrings';
 
 /** Display names of games in the page language, by slug. */
 export type GameNames = Readonly<Record<string, string>>;

@@ -14,6 +14,7 @@ import { seriesName } from '../tournaments/format';
 import { parseEvent } from '../tournaments/schedule';
 import type { OnlineRoomHandle } from './useOnlineRoom';
 import './screens.css';
+import '../../text/onlineStrings';
 
 /** Three dots that pulse one after another; decoration only. */
 export function WaitDots() {

@@ -8,6 +8,7 @@ import { kitText } from '../../text/text';
 import type { RatingBrief } from './protocol';
 import { parsePool, type PlayerRating, type TopRatedEntry, type TopRatedPool } from './ratingPools';
 import { isObj, isNum } from '../../records';
+import '../../text/onlineStrings';
 
 export { clockLabel };
 export type { RatingBrief };

@@ -19,6 +19,7 @@ import {
   type SideChoice,
 } from './protocol';
 import { tourPageHref } from '../tournaments/format';
+import '../../text/onlineStrings';
 
 export { formatCode, inviteUrl };
 

@@ -29,6 +29,7 @@ import { busyRequest, followRoomAddress, joinTypedCode, validCode } from '../lin
 import { clearNotice, codeEntry, connectCode, requestHost, useCodeEntry, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
 import { createRoom, quickMatch, fetchRoom } from './rooms';
 import { backOff, keepLinkUp, SocketLink } from '../link/socketLink';
+import '../../text/onlineStrings';
 
 export { KEEPALIVE_MS } from '../link/socketLink';
 export const NOTICE_MS = 3200;

@@ -3,6 +3,7 @@ import { kitText } from '../../text/text';
 import type { RatingBrief } from './protocol';
 import { formatRating } from './ratings';
 import './online.css';
+import '../../text/onlineStrings';
 
 export function RatingTag({ rating }: { rating: RatingBrief }) {
   return (

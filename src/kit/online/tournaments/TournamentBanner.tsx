@@ -6,6 +6,7 @@ import { fetchTournaments } from './client';
 import { seriesName, tourCountdown, tourPageHref } from './format';
 import { parseEvent, type TourSchedule, type TourSummary } from './schedule';
 import './tournaments.css';
+import '../../text/onlineStrings';
 
 /** A coming event shows this long before its start. */
 export const BANNER_AHEAD_MS = 3_600_000;

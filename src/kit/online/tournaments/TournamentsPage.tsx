@@ -15,6 +15,7 @@ import { JOIN_OPENS_MS, joinOpen, parseEvent, phaseAt, type TourEvent, type Tour
 import { InviteLinkRow, WaitDots } from '../rooms/WaitingRoom';
 import './tournaments.css';
 import { hasOwn } from '../../records';
+import '../../text/onlineStrings';
 
 /** How often the list asks for the schedule while the page is visible. */
 export const LIST_POLL_MS = 20_000;

@@ -2,6 +2,7 @@
 import { pageHref } from '../../net';
 import { kitText, localPath, pageLang } from '../../text/text';
 import { isoDate } from './schedule';
+import '../../text/onlineStrings';
 
 /** The display name of a series ("Blitz Arena"). */
 export function seriesName(series: string): string {
