@@ -1,7 +1,12 @@
 // Zuviduzo rerozudod: the room engine's cost per operation in a 10-seat, 10-step game (with the 14
-// room views sent after each change), and encode/decode of a drawing at the limits.
+// room views sent after each change), encode/decode of a drawing at the limits, and in Chromium the
+// JS ms per display frame of the picture view replaying a 9000-point drawing over 5.5 s.
+// (The stand-in's service with 20 rooms of 10: bench/zuviduzo-rerozudod-service.bench.ts.)
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../tests/browser/chromium';
+import { mountFixture } from '../tests/browser/mount';
 import type { DrawingAction } from '../src/families/party/palette';
 import { countInkPoints, decodeDrawing, encodeDrawing } from '../src/games/zuviduzo-rerozudod/drawingCode';
 import { navigateReveal, reactToEntry } from '../src/games/zuviduzo-rerozudod/reveal';
@@ -71,7 +76,41 @@ function gameRun(seed: number): { ops: Record<string, number[]>; views: number[]
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 
-export function run(): Record<string, number> {
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+
+/** JS ms per display frame of the replay (p50, p95, max) and the frames it took, in Chromium with the CPU slowed 4×. */
+async function replayFrames(out: Record<string, number>): Promise<void> {
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-first-run'] });
+  } catch (e) {
+    console.log(`picture view replay: skipped (${(e as Error).message.split('\n')[0]})`);
+    return;
+  }
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await mountFixture(page, fileURLToPath(new URL('./zuviduzo-rerozudod-replay.entry.tsx', import.meta.url)));
+    const replay = (dur: number) => page.evaluate((d) => (window as unknown as { __replay: (d: number) => Promise<number[]> }).__replay(d), dur);
+    await replay(500);
+    for (const slow of [1, 4]) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow });
+      const frames = (await replay(5500)).sort((a, b) => a - b);
+      const tag = slow === 1 ? '' : `x${slow}`;
+      out[`replayP50${tag}`] = pct(frames, 0.5);
+      out[`replayP95${tag}`] = pct(frames, 0.95);
+      out[`replayMax${tag}`] = frames[frames.length - 1] ?? 0;
+      console.log(
+        `picture view, 9000 points over 5.5 s${slow === 1 ? '' : ` (CPU ${slow}× slower)`}: ${frames.length} frames, JS ms per frame p50 ${pct(frames, 0.5).toFixed(2)}, p95 ${pct(frames, 0.95).toFixed(2)}, max ${(frames[frames.length - 1] ?? 0).toFixed(2)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run(): Promise<Record<string, number>> {
   const drawing = fullDrawing();
   const text = encodeDrawing(drawing);
   const decoded = decodeDrawing(text)!;
@@ -97,7 +136,8 @@ export function run(): Record<string, number> {
         .join(', ') +
       `; the 14 room views after a change ${out.viewsMs!.toFixed(4)} ms`,
   );
+  await replayFrames(out);
   return out;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) run();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) void run();

@@ -11,10 +11,10 @@ import { pageFile } from '../../src/shell/pages';
 
 const routes = gameRoutes().filter((r) => isGameSlug(r.slug));
 /**
- * Online modes under a name of their own (typing race's race page, devera zidud's only mode, a
+ * Online modes under a name of their own (typing race's race page, the party games' only mode, a
  * room game); their own tests weigh them.
  */
-const OWN_ONLINE_MODES = new Set(['typing-race/race', 'devera-zidud/play']);
+const OWN_ONLINE_MODES = new Set(['typing-race/race', 'devera-zidud/play', 'zuviduzo-rerozudod/play']);
 const local = routes.filter((r) => r.mode !== 'online' && !OWN_ONLINE_MODES.has(`${r.slug}/${r.mode}`));
 // The turn-room lobby of the board games; other games' online modes have screens of their own.
 const online = routes.filter((r) => r.mode === 'online' && isBoardGame(r.slug));

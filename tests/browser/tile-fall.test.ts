@@ -1,14 +1,17 @@
-// Deda Ruzu in Chromium with software WebGL on the stand-in: a solo match against Easy bots run
-// by held keys on the page's paused clock, with a pause in the countdown, the out and round cards
-// and the result dialog; the posted proof replays in Node and the stand-in ranks it; only this
-// game's code loads; a lost 3D context shows the notice. Screens at phone size.
+// Deda Ruzu in Chromium with software WebGL on the stand-in: a solo match against Easy bots on the
+// page's paused clock, steered by a pilot that runs the same match in Node (so it works whatever
+// the week's seed), with a pause in the countdown, the out and round cards and the result dialog;
+// the posted proof replays in Node and the stand-in ranks it; only this game's code loads; a lost
+// 3D context shows the notice. Screens at phone size.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { currentPeriod } from '../../src/kit/boards';
+import { tileFallScore } from '../../src/games/tile-fall/match';
 import { checkTileFallProof, replayTileFallProof } from '../../src/games/tile-fall/proof';
 import { TEXT } from '../../src/games/tile-fall/text';
 import { launch, siteUrl } from './harness';
 import { englishContext, pauseClock, runClockUntil, testPlayer, textOf } from './pageTools';
+import { TileFallPilot } from './tileFallPilot';
 
 /** Paths of the scripts that carry the 3D library. */
 function threeScripts(ctx: BrowserContext): string[] {
@@ -21,7 +24,6 @@ function threeScripts(ctx: BrowserContext): string[] {
   return found;
 }
 
-const CIRCLE: readonly string[][] = [['KeyW'], ['KeyW', 'KeyD'], ['KeyD'], ['KeyD', 'KeyS'], ['KeyS'], ['KeyS', 'KeyA'], ['KeyA'], ['KeyA', 'KeyW']];
 const shown = async (page: Page, sel: string) => (await page.locator(sel).count()) > 0;
 
 interface Submit {
@@ -29,20 +31,31 @@ interface Submit {
   proof: { v: number; level: number; k: number; run: string };
 }
 
+/** The page's Math.random draws so far (the init script keeps them). */
+const draws = (page: Page) => page.evaluate(() => (window as unknown as { __tfDraws: number[] }).__tfDraws.length);
+const drawAt = (page: Page, i: number) => page.evaluate((n) => (window as unknown as { __tfDraws: number[] }).__tfDraws[n]!, i);
+
 /**
- * Runs in circles (jumping now and then) until the dialog opens; notes which cards showed. Each
- * jump of the clock gives one display frame of 250 ms, so five match steps a frame.
+ * Plays the match the pilot mirrors until the dialog opens, one 250 ms frame (five match steps)
+ * per jump of the clock, checking each frame that the page shows the pilot's round and runners
+ * left; notes which cards showed.
  */
-async function playMatch(page: Page, seen: Set<string>, shot: (name: string) => Promise<void>): Promise<void> {
-  let held: string[] = [];
+async function playMatch(page: Page, pilot: TileFallPilot, seen: Set<string>, shot: (name: string) => Promise<void>): Promise<void> {
+  let held: readonly string[] = [];
   for (let i = 0; i < 4000; i++) {
     if (await shown(page, 'dialog[open]')) break;
-    const want = CIRCLE[i % CIRCLE.length]!;
-    for (const k of held) if (!want.includes(k)) await page.keyboard.up(k);
-    for (const k of want) if (!held.includes(k)) await page.keyboard.down(k);
-    held = want;
-    if (i % 5 === 2) await page.keyboard.press('Space');
+    const move = pilot.choose();
+    for (const k of held) if (!move.keys.includes(k)) await page.keyboard.up(k);
+    for (const k of move.keys) if (!held.includes(k)) await page.keyboard.down(k);
+    held = move.keys;
+    if (move.jump) await page.keyboard.press('Space');
     await page.clock.fastForward(250);
+    pilot.frame(move);
+    if (!pilot.game.over) {
+      const want = pilot.label();
+      const label = (await page.locator('.tf-canvas').getAttribute('aria-label')) ?? '';
+      expect(label, `frame ${i}`).toContain(`round ${want.round}. ${want.left} runners left.`);
+    }
     for (const [sel, name] of [['.tf-out', 'out'], ['.tf-round-card', 'round'], ['.tf-hud', 'hud']] as const) {
       if (!seen.has(name) && (await shown(page, sel))) {
         seen.add(name);
@@ -67,7 +80,13 @@ describe('tile fall with WebGL', () => {
     const ctx = await englishContext(browser, testPlayer('tf', 'Tile Tester'));
     await ctx.addInitScript(() => {
       let s = 12345;
-      Math.random = () => ((s = (s * 1103515245 + 12345) >>> 0) % 100000) / 100000;
+      const kept: number[] = [];
+      (window as unknown as { __tfDraws: number[] }).__tfDraws = kept;
+      Math.random = () => {
+        const v = ((s = (s * 1103515245 + 12345) >>> 0) % 100000) / 100000;
+        kept.push(v);
+        return v;
+      };
     });
     const three = threeScripts(ctx);
     const page = await ctx.newPage();
@@ -92,11 +111,14 @@ describe('tile fall with WebGL', () => {
     await page.clock.runFor(600);
     await shot('start');
 
+    // Play draws the match number first; pausing at once keeps the countdown at its first step.
+    const before = await draws(page);
     await page.getByRole('button', { name: TEXT.play, exact: true }).click();
-    await runClockUntil(page, '.tf-count');
     await page.keyboard.press('KeyP');
+    const pilot = new TileFallPilot(week, await drawAt(page, before));
     await runClockUntil(page, '.tf-pause');
     const frozen = await textOf(page, '.tf-count');
+    expect(frozen).toBe('3');
     const label = await page.locator('.tf-canvas').getAttribute('aria-label');
     await page.clock.runFor(3000);
     expect([await textOf(page, '.tf-count'), await page.locator('.tf-canvas').getAttribute('aria-label')]).toEqual([frozen, label]);
@@ -105,23 +127,17 @@ describe('tile fall with WebGL', () => {
     expect(await shown(page, '.tf-pause')).toBe(false);
 
     const seen = new Set<string>();
-    let tries = 0;
-    while (submits.length === 0 && tries < 4) {
-      if (tries > 0) {
-        await page.getByRole('button', { name: TEXT.playAgain, exact: true }).click();
-        await runClockUntil(page, '.tf-hud');
-      }
-      tries++;
-      await playMatch(page, seen, shot);
-      await page.clock.runFor(1000);
-    }
+    await playMatch(page, pilot, seen, shot);
+    await page.clock.runFor(1000);
     expect([...seen].sort()).toEqual(['hud', 'out', 'round']);
     expect(submits).toHaveLength(1);
     const { score, proof } = submits[0]!;
     expect(score).toBeGreaterThan(0);
     expect(proof.level).toBe(0);
+    expect(proof.k).toBe(pilot.game.k);
     const match = replayTileFallProof(proof, week);
     expect(typeof match === 'string' ? match : match.phase).toBe('done');
+    expect(score).toBe(tileFallScore(pilot.game.match, 0));
     expect(checkTileFallProof(proof, score, week)).toBeNull();
     await expect.poll(async () => {
       await page.clock.runFor(200);

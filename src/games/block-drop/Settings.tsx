@@ -1,5 +1,6 @@
 // The handling panel: auto-shift delay and repeat, soft drop speed, ghost and grid.
 import { useEffect, useRef } from 'preact/hooks';
+import { Segmented } from '../../kit/frame/Segmented';
 import { gameStrings } from '../../kit/text/text';
 import { HANDLING_DEFAULTS, SOFT_DROP_CHOICES, type HandlingSettings } from './controls';
 import { NS, TEXT } from './text';
@@ -59,13 +60,13 @@ export function BlockDropSettingsPanel({ value, onChange, onClose }: SettingsPan
       </label>
       <div class="bd-field">
         <span id="bd-sdf">{t('softDropSpeed')}</span>
-        <div class="va-seg" role="group" aria-labelledby="bd-sdf">
-          {SOFT_DROP_CHOICES.map((c) => (
-            <button key={c.value} type="button" aria-pressed={value.sdf === c.value} onClick={() => set({ sdf: c.value })}>
-              {c.value === 0 ? t('instant') : c.label}
-            </button>
-          ))}
-        </div>
+        <Segmented
+          labelledBy="bd-sdf"
+          options={SOFT_DROP_CHOICES.map((c) => ({ id: c.value, label: c.value === 0 ? t('instant') : c.label }))}
+          value={value.sdf}
+          again
+          onChange={(sdf) => set({ sdf })}
+        />
       </div>
       <label class="bd-check">
         <input type="checkbox" checked={value.ghost} onChange={(e) => set({ ghost: (e.currentTarget as HTMLInputElement).checked })} />

@@ -6,7 +6,7 @@ import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint } from '../../kit/frame';
+import { DeviceHint, Segmented } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
@@ -283,21 +283,16 @@ export default function SnakeGame({ variant }: GameProps) {
       playing={playing}
       onPause={() => pause(!session.current.paused)}
       actions={
-        <div class="va-seg" role="group" aria-label={t('speed')}>
-          {TIERS.map((k) => (
-            <button
-              key={k}
-              type="button"
-              aria-pressed={tier === k}
-              onClick={(e) => {
-                dropFocus(e);
-                chooseTier(k);
-              }}
-            >
-              {t(k)}
-            </button>
-          ))}
-        </div>
+        <Segmented
+          label={t('speed')}
+          options={TIERS.map((k) => ({ id: k, label: t(k) }))}
+          value={tier}
+          again
+          onChange={(k, e) => {
+            dropFocus(e);
+            chooseTier(k);
+          }}
+        />
       }
       hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       boardClass={`snk-board--${mode}${over ? ' is-over' : ''}`}

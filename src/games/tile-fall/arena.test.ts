@@ -149,4 +149,23 @@ describe('tile-fall room through its deltas', () => {
     expect(left.delta.f).toBeNull();
     expect(tileFallLive.openForQuick!(left.world)).toBe(true);
   });
+
+  it('takes a test edit that ends a round in play with one seat standing, and refuses it otherwise', () => {
+    let room = createTileFallRoom(5, { public: true });
+    room = stepTileFallRoom(room, ev({ joins: [{ id: 'p', name: 'P' }] })).world;
+    expect(tileFallLive.testEdit!(room, { keep: 0 })).toBeNull();
+    room = run(room, START_COUNT + 30, () => new Map());
+    expect(room.match!.world.phase).toBe('count');
+    expect(tileFallLive.testEdit!(room, { keep: 0 })).toBeNull();
+    room = run(room, 40, () => new Map());
+    expect(room.match!.world.phase).toBe('play');
+    for (const bad of [null, {}, { keep: 8 }, { keep: 1.5 }, { keep: '0' }]) expect(tileFallLive.testEdit!(room, bad)).toBeNull();
+    const client = { s: tileFallLive.mirror(tileFallRoomFull(room)) };
+    room = run(tileFallLive.testEdit!(room, { keep: 3 })!, 1, () => new Map(), client);
+    expect(room.match!.phase).toBe('break');
+    expect(room.match!.seats[3]!.wins).toBe(1);
+    expect(client.s.world!.phase).toBe('over');
+    expect(client.s.world!.winner).toBe(3);
+    expect(client.s.world!.runners.filter((r) => r.alive)).toHaveLength(1);
+  });
 });

@@ -244,6 +244,19 @@ export function tileFallRoomDelta(a: TileFallArenaRoom, b: TileFallArenaRoom, em
 
 export const readTileFallInput = readTileFallUplink;
 
+/**
+ * Test stand-in only: {keep: seat} drops every other runner of a round in play below the bottom
+ * floor, so the next step puts them out and ends the round with that seat standing.
+ */
+function testEditRoom(room: TileFallArenaRoom, edit: unknown): TileFallArenaRoom | null {
+  const keep = typeof edit === 'object' && edit !== null ? (edit as { keep?: unknown }).keep : undefined;
+  const m = room.match;
+  if (!m || room.phase !== 'match' || m.phase !== 'round' || m.world.phase !== 'play') return null;
+  if (typeof keep !== 'number' || !Number.isInteger(keep) || !m.world.runners[keep]?.alive) return null;
+  const runners = m.world.runners.map((r, i) => (i === keep || !r.alive ? r : { ...r, y: -20, vy: 0, floor: -1, air: 1 }));
+  return { ...room, match: { ...m, world: { ...m.world, runners } } };
+}
+
 /** Tile fall's one live object: server/arenas.ts lists it, the online screen hands it to useArena. */
 export const tileFallLive: LiveGame<TileFallArenaRoom, TileFallUplink, TileFallRoom, TileFallFull, TileFallDelta> = {
   tickMs: TILE_FALL_TICK_MS,
@@ -252,6 +265,7 @@ export const tileFallLive: LiveGame<TileFallArenaRoom, TileFallUplink, TileFallR
   step: stepTileFallRoom,
   full: tileFallRoomFull,
   readInput: readTileFallUplink,
+  testEdit: testEditRoom,
   openForQuick: (r) => r.pub && r.people.length < TILE_FALL_SEATS,
   mirror: mirrorTileFall,
   apply: applyTileFall,

@@ -5,7 +5,8 @@
 // nearness, watching, HUD, the break countdown and one stats record per match.
 import { CELLS, tileAtPoint } from './grid';
 import type { TileFallRoundCardData } from './Hud';
-import { EMPTY_HUD, type TileFallHudState, tileFallHudState } from './frame';
+import { EMPTY_HUD, type TileFallBubbles, type TileFallHudState, tileFallHudState } from './frame';
+import { tileFallEmoteText } from './look';
 import { encodeTileFallInput } from './input';
 import { TileFallPredictor } from './onlinePredictor';
 import { type TileFallInputEncoder, type TileFallRoom, type TileFallUplink, sameTileFallUplink, tileFallInputEncoder } from './onlineWire';
@@ -79,6 +80,8 @@ export interface OnlineDriver {
   watchName: string;
   /** Emotes by person id, for the faces' bubbles. */
   bubbles: Record<string, { n: number; key: number }>;
+  /** Emote texts over the runners, by runner index, for the renderer's tags. */
+  slots: TileFallBubbles;
   roomView: TileFallRoomView | null;
   /** JSON text of the room view last stored. */
   viewText: string;
@@ -88,12 +91,15 @@ export const EMPTY_ROUND: Readonly<TileFallRound> = Object.freeze({
   tick: 0, phase: 'count', start: -1, tiles: new Array<number>(TILES).fill(0), runners: [], winner: -1, rng: 0, events: [], trig: [],
 }) as TileFallRound;
 
-export function newOnlineDriver(state: TileFallRoom | null): OnlineDriver {
+/** A driver for the state of a welcome; the lobby or podium shows from it before the first tick. */
+export function newOnlineDriver(state: TileFallRoom | null, me: string | null = null): OnlineDriver {
   const w = state?.world ?? null;
+  const view = state && !state.stale ? tileFallRoomView(state, me) : null;
   return {
     view: state, prev: w, cur: w, round: 1, acc: 0, mine: -1, watch: -1, breakAt: -1, recorded: 0, crumbleAt: -Infinity,
     stale: !!state?.stale, enc: tileFallInputEncoder(), pred: new TileFallPredictor(), hud: EMPTY_HUD, card: null, watchName: '', bubbles: {},
-    roomView: null, viewText: '',
+    slots: { text: [], at: [] },
+    roomView: view, viewText: view ? JSON.stringify(view) : '',
   };
 }
 
@@ -178,6 +184,11 @@ export function onlineApply(d: OnlineDriver, e: TileFallRoom, net: OnlineNet, ho
     if (ev.t === 'emote') {
       hooks.sound('emote', 0.8, 2 * ev.n);
       (bubbles ??= { ...d.bubbles })[ev.who] = { n: ev.n, key: now };
+      const slot = w ? w.runners.findIndex((r) => r.id === ev.who) : -1;
+      if (slot >= 0) {
+        d.slots.text[slot] = tileFallEmoteText(ev.n);
+        d.slots.at[slot] = now;
+      }
       continue;
     }
     if (!w) continue;

@@ -1,7 +1,7 @@
 // The solo screen: timed tests, passages and the daily passage.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
-import { GameShell, useMsToMidnight } from '../../kit/frame';
+import { GameShell, Segmented, useMsToMidnight } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import { siteUrl } from '../../kit/net';
 import { isNum } from '../../kit/records';
@@ -220,22 +220,16 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
       <div class="tr-screen">
         <div class="tr-options">
           {!daily && (
-            <div class="va-seg" role="group" aria-label={t('modes')}>
-              {TEST_MODES.map((m) => (
-                <button key={m} type="button" aria-pressed={m === mode ? 'true' : 'false'} onClick={() => change({ mode: m })}>
-                  {modeLabel(m)}
-                </button>
-              ))}
-            </div>
+            <Segmented label={t('modes')} options={TEST_MODES.map((m) => ({ id: m, label: modeLabel(m) }))} value={mode} again onChange={(m) => change({ mode: m })} />
           )}
           {!daily && mode !== 'passage' && (
-            <div class="va-seg" role="group" aria-label={t('kinds')}>
-              {(['words', 'sentences'] as const).map((k) => (
-                <button key={k} type="button" aria-pressed={k === settings.kind ? 'true' : 'false'} onClick={() => change({ kind: k })}>
-                  {k === 'words' ? t('kindWords') : t('kindSentences')}
-                </button>
-              ))}
-            </div>
+            <Segmented
+              label={t('kinds')}
+              options={(['words', 'sentences'] as const).map((k) => ({ id: k, label: k === 'words' ? t('kindWords') : t('kindSentences') }))}
+              value={settings.kind}
+              again
+              onChange={(k) => change({ kind: k })}
+            />
           )}
           <label class="tr-lang">
             <span>{t('language')}</span>

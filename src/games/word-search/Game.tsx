@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { THEMES, findTheme, themeName, wordSearchStrings as t, type WordTheme } from '../../families/words';
 import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
 import { formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog, useMsToMidnight, useTimeouts } from '../../kit/frame';
+import { GameShell, ResultDialog, Segmented, useMsToMidnight, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -335,13 +335,14 @@ export default function WordSearchGame({ variant }: GameProps) {
             { label: t('best'), value: fmtBest(stats.best) },
           ]}
           actions={
-            <div class="va-seg" role="group" aria-label={t('gridSize')}>
-              {SEARCH_SIZES.map((n) => (
-                <button key={n} type="button" class="va-btn" aria-pressed={size === n} onClick={() => chooseSize(n)}>
-                  {n}×{n}
-                </button>
-              ))}
-            </div>
+            <Segmented
+              label={t('gridSize')}
+              options={SEARCH_SIZES.map((n) => ({ id: n, label: `${n}×${n}` }))}
+              value={size}
+              buttonClass="va-btn"
+              again
+              onChange={chooseSize}
+            />
           }
           status={failed ? t('buildFailed') : t('pickStatus')}
         >

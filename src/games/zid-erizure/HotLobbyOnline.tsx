@@ -1,5 +1,6 @@
 // The waiting room: up to eight seats with bot and open seats, watchers, the host's rules, ready,
 // start, the public countdown and the invitation of a private room.
+import { Segmented } from '../../kit/frame/Segmented';
 import { PartyInvite } from '../../families/party/PartyInvite';
 import { CheckIcon, CrownIcon } from '../../families/party/icons';
 import { PARTY_LOOKS, PartyAvatar, secondsLeft, usePartyNow, WaitingDots } from '../../families/party/pieces';
@@ -49,21 +50,16 @@ function Choice({ label, values, value, active, onPick }: { label: string; value
   return (
     <div class="hl-field hl-choice">
       <span class="hl-label">{label}</span>
-      <div class="va-seg hl-seg" role="group" aria-label={label}>
-        {values.map((v) => (
-          <button
-            key={v}
-            type="button"
-            aria-pressed={v === value}
-            disabled={!active && v !== value}
-            onClick={() => {
-              if (active) onPick(v);
-            }}
-          >
-            {v}
-          </button>
-        ))}
-      </div>
+      <Segmented
+        class="hl-seg"
+        label={label}
+        options={values.map((v) => ({ id: v, label: v, disabled: !active && v !== value }))}
+        value={value}
+        again
+        onChange={(v) => {
+          if (active) onPick(v);
+        }}
+      />
     </div>
   );
 }

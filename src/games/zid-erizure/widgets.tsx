@@ -2,6 +2,7 @@
 // alphabet tracker and the word entry form that keeps itself in view above a phone keyboard.
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { Segmented } from '../../kit/frame/Segmented';
 import { displayLetters } from './fold';
 import { alphabetLetters } from './solo';
 import { t, WORD_LANG_NAMES, WORD_LANG_TAGS } from './text';
@@ -15,23 +16,16 @@ export function HotLangPicker({ lang, onChange, disabled }: { lang: WordLang; on
   return (
     <div class="hl-field">
       <span class="hl-label">{t('wordsIn')}</span>
-      <div class="va-seg hl-seg" role="group" aria-label={t('wordsIn')}>
-        {WORD_LANGS.map((code) => (
-          <button
-            key={code}
-            type="button"
-            title={WORD_LANG_NAMES[code]}
-            lang={code}
-            aria-pressed={code === lang}
-            disabled={disabled && code !== lang}
-            onClick={() => {
-              if (!disabled) onChange(code);
-            }}
-          >
-            {WORD_LANG_TAGS[code]}
-          </button>
-        ))}
-      </div>
+      <Segmented
+        class="hl-seg"
+        label={t('wordsIn')}
+        options={WORD_LANGS.map((code) => ({ id: code, label: WORD_LANG_TAGS[code], title: WORD_LANG_NAMES[code], lang: code, disabled: disabled && code !== lang }))}
+        value={lang}
+        again
+        onChange={(code) => {
+          if (!disabled) onChange(code);
+        }}
+      />
       <span class="hl-langname" lang={lang}>
         {WORD_LANG_NAMES[lang]}
       </span>

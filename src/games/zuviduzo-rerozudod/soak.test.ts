@@ -87,5 +87,6 @@ describe('a soak of random games', () => {
     const ops: number[] = [];
     for (let seed = 1; seed <= 40; seed++) ops.push(playOne(seed).ops);
     expect(ops.length).toBe(40);
-  });
+    // Some 7 s alone; a loaded machine running the whole suite takes several times that.
+  }, 120_000);
 });

@@ -1,6 +1,7 @@
 // What the pages do with the app shell: set-up, haptics, sharing, orientation, the back stack.
 // Inside the shell, nativeApp.ts adds the back button's chain, status bar, splash and links.
 import { hasNativeHost, isNativePlatform, loadPlugin, type HapticsPlugin, type OrientationMode } from './bridge';
+import { navigate, quietly } from './pageSteps';
 
 export type HapticKind = 'tap' | 'hit' | 'win' | (string & {}) | number | readonly number[];
 
@@ -17,34 +18,6 @@ const VIBRATE_KEY = 'va:app:vibrate';
 let ready = false;
 const backHandlers: Array<() => unknown> = [];
 let hapticsPlugin: Promise<HapticsPlugin> | null = null;
-
-export function session(key: string): string | null {
-  try {
-    return sessionStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-export function setSession(key: string, value: string): void {
-  try {
-    sessionStorage.setItem(key, value);
-  } catch {
-    /* private mode or no storage */
-  }
-}
-
-export function navigate(href: string): void {
-  try {
-    window.location.assign(href);
-  } catch {
-    /* nowhere to go */
-  }
-}
-
-export function quietly(p: unknown): void {
-  if (p && typeof (p as Promise<unknown>).then === 'function') (p as Promise<unknown>).then(undefined, () => {});
-}
 
 // ---- Vibration ----
 

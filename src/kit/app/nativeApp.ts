@@ -4,7 +4,7 @@ import { ARCADE_HOST, SITE_HOST, pageHref } from '../net';
 import { PREFIXED_LANGS, safePath, type Lang } from '../routes';
 import { pageLang } from '../text/text';
 import { loadPlugin } from './bridge';
-import { navigate, quietly, session, setSession } from './native';
+import { navigate, quietly, session, setSession } from './pageSteps';
 
 const NAV_KEY = 'va:nav';
 const LAUNCH_KEY = 'va:app:launch';

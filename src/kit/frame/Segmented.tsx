@@ -8,12 +8,15 @@ export interface SegmentedOption<T extends string | number> {
   title?: string;
   /** The button's accessible name where its label is not text. */
   ariaLabel?: string;
+  /** The language of the label, where it is not the page's. */
+  lang?: string;
   disabled?: boolean;
 }
 
 export interface SegmentedProps<T extends string | number> {
-  /** The group's accessible label. */
-  label: string;
+  /** The group's accessible label, or `labelledBy`: the id of a visible label. */
+  label?: string;
+  labelledBy?: string;
   options: readonly SegmentedOption<T>[];
   value: T;
   onChange: (id: T, event: MouseEvent) => void;
@@ -26,9 +29,9 @@ export interface SegmentedProps<T extends string | number> {
   again?: boolean;
 }
 
-export function Segmented<T extends string | number>({ label, options, value, onChange, disabled, class: cls, buttonClass, again }: SegmentedProps<T>) {
+export function Segmented<T extends string | number>({ label, labelledBy, options, value, onChange, disabled, class: cls, buttonClass, again }: SegmentedProps<T>) {
   return (
-    <div class={cls ? `va-seg ${cls}` : 'va-seg'} role="group" aria-label={label}>
+    <div class={cls ? `va-seg ${cls}` : 'va-seg'} role="group" aria-label={labelledBy ? undefined : label} aria-labelledby={labelledBy}>
       {options.map((o) => {
         const on = o.id === value;
         return (
@@ -39,6 +42,7 @@ export function Segmented<T extends string | number>({ label, options, value, on
             aria-pressed={on ? 'true' : 'false'}
             aria-label={o.ariaLabel}
             title={o.title}
+            lang={o.lang}
             disabled={!!disabled || !!o.disabled}
             onClick={(e) => {
               if (!on || again) onChange(o.id, e);

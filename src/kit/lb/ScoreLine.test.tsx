@@ -39,6 +39,14 @@ const bold = () => [...(line()?.querySelectorAll('strong') ?? [])].map((b) => b.
 const challenge = () => line()?.querySelector('.va-lb-challenge') ?? null;
 
 describe('ScoreLine', () => {
+  it('keeps an accepted score’s line in place while its code loads, which starts as the score is sent', async () => {
+    const view = render(<ScoreLine lb={handle('snake', 'classic', { busy: true })} />);
+    expect(text()).toBe('Posting to the leaderboard…');
+    view.rerender(<ScoreLine lb={handle('snake', 'classic', { result: { ok: true, rank: 3, total: 9, score: 5 }, period: '2026-W40' })} />);
+    expect(line()?.getAttribute('aria-busy') === 'true' || bold().length === 1).toBe(true);
+    await vi.waitFor(() => expect(bold()).toEqual(['#3']));
+  });
+
   it('shows nothing without a handle or before a result, and the posting text while busy', () => {
     render(<ScoreLine lb={null} />);
     expect(document.body.textContent).toBe('');
@@ -97,16 +105,16 @@ describe('ScoreLine', () => {
       'You’re #2 of 7 last week.',
       ['#2'],
     ],
-  ])('%s', (_name, slug, variant, period, result, expected, strong) => {
+  ])('%s', async (_name, slug, variant, period, result, expected, strong) => {
     render(<ScoreLine lb={handle(slug, variant, { result, period })} />);
-    expect(text()).toBe(expected);
+    await vi.waitFor(() => expect(text()).toBe(expected));
     expect(bold()).toEqual(strong);
     expect(challenge()?.textContent).toBe('Challenge a friend');
   });
 
-  it('offers no challenge before the period is known', () => {
+  it('offers no challenge before the period is known', async () => {
     render(<ScoreLine lb={handle('snake', 'classic', { result: { ok: true, rank: 1, total: 1, score: 5 } })} />);
-    expect(bold()).toEqual(['#1']);
+    await vi.waitFor(() => expect(bold()).toEqual(['#1']));
     expect(challenge()).toBeNull();
   });
 

@@ -1,16 +1,41 @@
 // The line in a result dialog that tells whether the score reached the board, and at which rank.
-import { currentPeriod, firstFinishCounts, formatScore } from '../boards';
-import { kitText, pageLang, richText } from '../text/text';
-import { ChallengeButton } from './ChallengeBanner';
-import { whenText } from './challenge';
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { kitText, pageLang } from '../text/text';
+import type { ScoreRankLine as RankLine } from './ScoreRankLine';
 import type { ScoreHandle } from './useScore';
 import './lb.css';
+
+type RankView = ComponentType<Parameters<typeof RankLine>[0]>;
+
+// The rank line and its challenge button load once a score is being sent, not with the page.
+let rankView: RankView | null = null;
+let rankLoad: Promise<RankView | null> | null = null;
+function loadRankView(): Promise<RankView | null> {
+  return (rankLoad ??= import('./ScoreRankLine').then(
+    (m) => (rankView = m.ScoreRankLine),
+    () => {
+      rankLoad = null;
+      return null;
+    },
+  ));
+}
 
 export interface ScoreLineProps {
   lb: ScoreHandle | null | undefined;
 }
 
 export function ScoreLine({ lb }: ScoreLineProps) {
+  const [view, setView] = useState<RankView | null>(() => rankView);
+  const wanted = !!lb && (lb.busy || !!lb.result?.ok);
+  useEffect(() => {
+    if (!wanted || view) return;
+    let live = true;
+    void loadRankView().then((v) => live && v && setView(() => v));
+    return () => {
+      live = false;
+    };
+  }, [wanted, view]);
   if (!lb) return null;
   if (lb.busy) return <p class="va-lb-line">{kitText('kit.lb.posting')}</p>;
   const r = lb.result;
@@ -32,30 +57,6 @@ export function ScoreLine({ lb }: ScoreLineProps) {
     return <p class="va-lb-line is-refused">{text}</p>;
   }
 
-  const meta = lb.meta;
-  const when = whenText(meta.kind, lb.period);
-  let text = null;
-  if (typeof r.rank === 'number') {
-    const rank = <strong>#{r.rank}</strong>;
-    const total = r.total ?? r.rank;
-    if (r.improved === false && firstFinishCounts(meta)) {
-      text = richText('kit.lb.firstCounts', { rank, total, when });
-    } else if (r.improved === false) {
-      const nowWhen = whenText(meta.kind, currentPeriod(meta.kind));
-      const score = <strong>{typeof r.score === 'number' ? formatScore(meta, r.score) : ''}</strong>;
-      text = richText('kit.lb.bestStill', { when: nowWhen, score, rank, total });
-    } else if (meta.unit === 'time' && typeof r.score === 'number') {
-      text = richText('kit.lb.rankTime', { rank, total, when, score: <strong>{formatScore(meta, r.score)}</strong> });
-    } else {
-      text = richText('kit.lb.rank', { rank, total, when });
-    }
-  }
-  const challenge = !!lb.period && typeof r.score === 'number';
-  if (!text && !challenge) return null;
-  return (
-    <div class="va-lb-line is-ok">
-      {text && <p>{text}</p>}
-      {challenge && <ChallengeButton meta={meta} period={lb.period!} score={r.score!} />}
-    </div>
-  );
+  const View = view;
+  return View ? <View lb={lb} r={r} /> : <p class="va-lb-line is-ok" aria-busy="true" />;
 }

@@ -1,0 +1,108 @@
+// The front screen: the pitch, the name, quick play, a private room, the same-device game, a typed
+// code; the root shows the weekly board under it.
+import { useState } from 'preact/hooks';
+import { PARTY_BOARDS } from '../../families/party/board';
+import { PartyBoardPanel } from '../../families/party/PartyBoardPanel';
+import { NameField } from '../../kit/lb/NameField';
+import { TelephoneHeroArt } from './pieces';
+import { t } from './text';
+import type { TelephoneNet } from './telephoneRoomOnline';
+
+export function TelephoneBoard({ pid, highlight }: { pid: string | null; highlight?: readonly string[] }) {
+  return (
+    <PartyBoardPanel
+      rules={PARTY_BOARDS.telephone}
+      prefix="st"
+      pid={pid}
+      highlight={highlight}
+      texts={{ title: t('boardTitle'), empty: t('boardEmpty'), failed: t('boardFailed'), foot: t('boardFoot'), you: t('boardYou'), score: (n) => t('points', { n }) }}
+    />
+  );
+}
+
+export interface TelephoneFrontProps {
+  net: TelephoneNet;
+  onLocal(): void;
+  hasLocal: boolean;
+}
+
+export function TelephoneFront({ net, onLocal, hasLocal }: TelephoneFrontProps) {
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <div class="st-front">
+      <section class="st-hero-box">
+        <div>
+          <h2 class="st-headline">{t('headline')}</h2>
+          <p>{t('pitch')}</p>
+        </div>
+        <TelephoneHeroArt />
+      </section>
+      {net.player && (
+        <div class="st-name">
+          <NameField name={net.player.name} live onSave={(name) => net.rename(name)} />
+        </div>
+      )}
+      <div class="st-cards">
+        <section class="st-card st-front-card is-main">
+          <i class="st-tape" aria-hidden="true" />
+          <h2>{t('quick')}</h2>
+          <p>{t('quickSub')}</p>
+          <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick()}>
+            {t('playNow')}
+          </button>
+        </section>
+        <section class="st-card st-front-card is-half">
+          <h2>{t('friends')}</h2>
+          <p>{t('friendsSub')}</p>
+          <button type="button" class="va-btn" disabled={net.busy} onClick={() => net.create()}>
+            {t('makeRoom')}
+          </button>
+        </section>
+        <section class="st-card st-front-card is-half">
+          <h2>{t('localTitle')}</h2>
+          <p>{t('localSub')}</p>
+          <button type="button" class="va-btn" onClick={onLocal}>
+            {hasLocal ? t('localContinue') : t('localStart')}
+          </button>
+        </section>
+        <section class="st-card st-front-card">
+          <h2>{t('haveCode')}</h2>
+          <p>{t('codeSub')}</p>
+          <form
+            class="st-code-form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              setError(net.joinCode(code));
+            }}
+          >
+            <input
+              class="von-input st-code-input"
+              type="text"
+              placeholder="K7Q MP2"
+              maxLength={8}
+              autoCapitalize="characters"
+              autoComplete="off"
+              spellcheck={false}
+              aria-label={t('roomCode')}
+              aria-invalid={error !== null}
+              value={code}
+              onInput={(e) => {
+                setCode((e.currentTarget as HTMLInputElement).value.toUpperCase());
+                setError(null);
+              }}
+            />
+            <button type="submit" class="va-btn">
+              {t('join')}
+            </button>
+          </form>
+          {error && (
+            <p class="st-error" role="alert">
+              {error}
+            </p>
+          )}
+        </section>
+      </div>
+    </div>
+  );
+}

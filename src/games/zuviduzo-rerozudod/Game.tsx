@@ -1,0 +1,129 @@
+// Zuviduzo rerozudod's entry: the room hook, the screen for its state and the room's phase, the
+// same-device mode (`mode=local` in the address or the front screen's card), the sound corner, the
+// name prompt and the notice toast.
+import type { VNode } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { spacedCode } from '../../families/party/pieces';
+import { pushBackHandler } from '../../kit/app/native';
+import { GameShell } from '../../kit/frame/GameShell';
+import { OfflineBanner } from '../../kit/frame/OfflineBanner';
+import { NameDialog } from '../../kit/lb/NameDialog';
+import type { GameProps } from '../../kit/loader/types';
+import { validCode } from '../../kit/online/link/roomLink';
+import { kitText } from '../../kit/text/text';
+import { TelephoneBoard, TelephoneFront } from './FrontOnline';
+import { RoomFooter, TelephonePlayScreen } from './PlayScreenOnline';
+import { TelephoneSoundToggle } from './sounds';
+import { useTelephoneRoom, type TelephoneNet } from './telephoneRoomOnline';
+import { t } from './text';
+import { TelephoneWaitingRoom } from './WaitingRoomOnline';
+import './zuviduzo-rerozudod.css';
+import '../../kit/text/onlineStrings';
+
+const Loading = () => <p class="st-loading">{kitText('kit.loading')}</p>;
+
+/** The same-device game and its saved-game check; the loading line until that game lands. */
+const LocalGame = (_props: { onExit(): void }): VNode => <Loading />;
+const hasLocalGame = (): boolean => false;
+
+/** The reveal and results screens of a room; the loading line until they land. */
+function RevealScreen({ net }: { net: TelephoneNet }) {
+  return (
+    <div class="st-reveal">
+      <Loading />
+      <RoomFooter net={net} />
+    </div>
+  );
+}
+const ResultsScreen = (_props: { net: TelephoneNet }): VNode => <Loading />;
+
+const NOTICES = {
+  busy: ['resting', 'restingSub'],
+  full: ['full', 'fullSub'],
+  missing: ['missing', 'missingSub'],
+} as const;
+
+function Screen({ net, onLocal, hasLocal }: { net: TelephoneNet; onLocal(): void; hasLocal: boolean }) {
+  if (!net.player) return <Loading />;
+  if (net.screen === 'lobby' && !net.code) return <TelephoneFront net={net} onLocal={onLocal} hasLocal={hasLocal} />;
+  if (net.screen === 'joining' || net.screen === 'lobby' || (net.screen === 'room' && !net.room)) {
+    return <p class="st-joining">{t('joining', { code: validCode(net.code) ? spacedCode(net.code!) : '' })}</p>;
+  }
+  if (net.screen !== 'room') {
+    const [title, line] = net.screen === 'busy' || net.screen === 'full' ? NOTICES[net.screen] : NOTICES.missing;
+    return (
+      <section class={`st-notice is-${net.screen}`}>
+        <h2>{t(title)}</h2>
+        <p>{t(line)}</p>
+        <div class="st-notice-actions">
+          {net.screen !== 'busy' && (
+            <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick()}>
+              {t('quick')}
+            </button>
+          )}
+          <button type="button" class="va-btn" onClick={() => net.back()}>
+            {t('back')}
+          </button>
+        </div>
+      </section>
+    );
+  }
+  const room = net.room!;
+  switch (room.phase) {
+    case 'lobby':
+      return <TelephoneWaitingRoom net={net} />;
+    case 'play':
+      return <TelephonePlayScreen net={net} />;
+    case 'reveal':
+      return <RevealScreen net={net} />;
+    case 'podium':
+      return room.podium ? <ResultsScreen net={net} /> : null;
+  }
+}
+
+const localInAddress = () => {
+  try {
+    return new URLSearchParams(location.search).get('mode') === 'local';
+  } catch {
+    return false;
+  }
+};
+
+export default function TelephoneGame(_props: GameProps) {
+  const net = useTelephoneRoom();
+  const [local, setLocal] = useState(localInAddress);
+  const [hasLocal, setHasLocal] = useState(hasLocalGame);
+
+  useEffect(() => {
+    if (!local) return;
+    return pushBackHandler(() => {
+      setLocal(false);
+      setHasLocal(hasLocalGame());
+      return true;
+    });
+  }, [local]);
+
+  const exitLocal = () => {
+    setLocal(false);
+    setHasLocal(hasLocalGame());
+  };
+
+  return (
+    <div class={`st-app${local ? ' is-local' : ''}`} data-game-root>
+      <OfflineBanner />
+      <GameShell wide>{local ? <LocalGame onExit={exitLocal} /> : <Screen net={net} onLocal={() => setLocal(true)} hasLocal={hasLocal} />}</GameShell>
+      {!local && net.player && net.screen === 'lobby' && !net.code && <TelephoneBoard pid={net.player.id} />}
+      <div class="st-corner">
+        <TelephoneSoundToggle />
+      </div>
+      {!local && net.player && net.needName && (
+        <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
+      )}
+      {!local && net.notice && (
+        <p key={net.notice.id} class="st-toast" role="alert">
+          {net.notice.text}
+        </p>
+      )}
+    </div>
+  );
+}
