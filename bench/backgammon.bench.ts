@@ -95,6 +95,7 @@ export function run(log: (line: string) => void = console.log): BackgammonBenchR
         `${row.p50.toFixed(1).padStart(6)}  ${row.p95.toFixed(1).padStart(6)}  ${row.max.toFixed(1).padStart(6)}`,
     );
   }
+  log('hard against gnubg at 0-ply: not measured, no gnubg on this machine   (aim: ≥ 50 % over 100 games)');
   return rows;
 }
 

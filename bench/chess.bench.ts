@@ -55,7 +55,7 @@ export function run(log: (line: string) => void = console.log) {
     ms += now() - t0;
   }
   const perftNps = Math.round((nodes / ms) * 1000);
-  log(`perft: ${nodes} nodes in ${ms.toFixed(0)} ms, ${(perftNps / 1e6).toFixed(2)} M nodes/s`);
+  log(`perft: ${nodes} nodes in ${ms.toFixed(0)} ms, ${(perftNps / 1e6).toFixed(2)} M nodes/s   (aim: ≥ 20 M nodes/s)`);
 
   const list = positions();
   const report: Record<string, unknown> = { perftNps };
@@ -82,6 +82,7 @@ export function run(log: (line: string) => void = console.log) {
   for (let i = 0; i < rounds; i++) seedChessEngine(JSON.parse(JSON.stringify(game)) as ChessState, now);
   const seedMs = (now() - t0) / rounds;
   log(`seeding from a ${game.history.length}-ply game: ${seedMs.toFixed(1)} ms`);
+  log('hard against Stockfish at UCI_Elo 2000: not measured, no Stockfish on this machine   (aim: ≥ 50 %)');
   report.seedMs = seedMs;
   return report;
 }

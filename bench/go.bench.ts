@@ -65,6 +65,14 @@ export async function run(log: (line: string) => void = console.log): Promise<Go
   }
   const result = { playoutsPerSecond: pps, levels, deadStonesMs19, chromiumWorker };
   log(JSON.stringify(result, null, 2));
+  const k = (x: number) => Math.round(x).toLocaleString('en-US');
+  const normal = levels.find((l) => l.level === 'normal')!;
+  log(`go 9×9 playouts/s on the board        ${k(pps['9x9']!)}   (aim: ≥ 60,000)`);
+  log(`go normal, playouts in its ${normal.ms} ms     ${k(normal.ran)} of ${k(normal.cap)}   (aim: the cap within the budget)`);
+  if (Array.isArray(chromiumWorker)) {
+    for (const r of chromiumWorker) log(`go ${r.level}, in the worker in Chromium     ${k(r.perSecond)} playouts/s   (aim: ≥ 60,000)`);
+  }
+  log('go hard against GNU Go 3.8 level 10   not measured: no GNU Go on this machine   (aim: ≥ 50 % over 20 games)');
   return result;
 }
 

@@ -37,26 +37,28 @@ async function device(player: { id: string; name: string }, opts: { app?: boolea
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/tile-fall-online-${name}.png` });
 
-const edit = async (code: string, keep: number): Promise<boolean> => {
+const edit = async (code: string, keep: number, early: boolean): Promise<boolean> => {
   const res = await fetch(standInUrl('/api/__test/arena-edit'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ code, edit: { keep } }),
+    body: JSON.stringify({ code, edit: { keep, early } }),
   });
   return res.status === 200;
 };
 
 /**
  * Ends the round in play with seat 0 standing; the edit is refused until a round is in play. With
- * `others`, a round whose seat 0 is already out ends with the first standing seat instead.
+ * `early`, it is taken in the round's countdown already and ends the round at its first step, so
+ * seat 0 is still standing however slow the machine; should seat 0 be out all the same, the first
+ * standing seat is kept.
  */
-async function endRound(code: string, others = false): Promise<number> {
+async function endRound(code: string, early = false): Promise<number> {
   let kept = -1;
   await expect
     .poll(
       async () => {
-        for (const keep of others ? [0, 1, 2, 3, 4, 5, 6, 7] : [0]) {
-          if (await edit(code, keep)) {
+        for (const keep of early ? [0, 1, 2, 3, 4, 5, 6, 7] : [0]) {
+          if (await edit(code, keep, early)) {
             kept = keep;
             break;
           }
@@ -143,6 +145,7 @@ describe('tile fall online', () => {
     expect(await textOf(host.page, '.tf-round-card .tf-card-title')).toBe(TEXT.youWinRound);
     await expect.poll(() => textOf(guest.page, '.tf-round-card .tf-card-title')).toBe('Hana Host wins the round!');
     await shot(guest.page, 'round');
+    await expect.poll(() => guest.page.locator('.tf-round-card .tf-line-name').count()).toBe(8);
     const seats = (await guest.page.locator('.tf-round-card .tf-line-name').allTextContents()).map((n) => (n === 'You' ? 'Gus Guest' : n));
     expect(seats).toHaveLength(8);
 
@@ -158,8 +161,8 @@ describe('tile fall online', () => {
     expect(await watcher.page.locator('.tf-out:not(.tfo-watching)').count()).toBe(0);
     await shot(watcher.page, 'watching');
 
-    // The next rounds end with the host standing (or, when the host is out already, someone else)
-    // until the host has the two wins of the match.
+    // The next rounds end at their first step with the host standing, until the host has the two
+    // wins of the match.
     for (let r = 0; r < 3 && (await host.page.locator('.tfo-podium').count()) === 0; r++) {
       await endRound(code!, true);
       await host.page.locator('.tf-round-card, .tfo-podium').first().waitFor({ timeout: 10_000 });

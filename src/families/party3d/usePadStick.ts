@@ -11,6 +11,8 @@ export interface PadStickOptions {
   knob: number;
   /** Keep the press from reaching the stage under the pad. */
   stopPropagation?: boolean;
+  /** Maps the push (0..1) to the stick's length; the push itself without it. */
+  shape?: (push: number) => number;
 }
 
 export function usePadStick(target: { stick: { x: number; y: number } | null }, o: PadStickOptions) {
@@ -68,7 +70,9 @@ export function usePadStick(target: { stick: { x: number; y: number } | null }, 
     stick.current!.style.left = `${s.baseX}px`;
     stick.current!.style.top = `${s.baseY}px`;
     knob.current!.style.transform = `translate(calc(-50% + ${s.knobX}px), calc(-50% + ${s.knobY}px))`;
-    target.stick = { x: s.x, y: s.y };
+    const m = Math.hypot(s.x, s.y);
+    const len = o.shape ? o.shape(m) : m;
+    target.stick = m > 0 ? { x: (s.x / m) * len, y: (s.y / m) * len } : { x: 0, y: 0 };
   };
   const onUp = (e: PointerEvent) => {
     const h = held.current;

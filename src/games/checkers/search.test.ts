@@ -6,6 +6,7 @@ import {
   CheckersSearch,
   WIN_SCORE,
   answerCheckersRequest,
+  checkersPerft,
   chooseCheckersMove,
   seenKeyHash,
   type CheckersAiReply,
@@ -218,5 +219,80 @@ describe('the worker’s answers', () => {
     ['a request that is no object', 'go', { id: -1, error: 'Bad request' }],
   ])('replies with an error for %s', (_, request, expected) => {
     expect(answerCheckersRequest(request, frozen, frozen)).toEqual(expected);
+  });
+});
+
+/** Leaf positions by the rules' own move lists (no draw can come up within a few plies of a fresh record). */
+function rulesPerft(s: CheckersState, depth: number): number {
+  if (depth === 0) return 1;
+  let n = 0;
+  for (const m of legalMoves(s)) n += rulesPerft(applyMove(s, m), depth - 1);
+  return n;
+}
+
+describe('the bulk perft counter', () => {
+  it('gives the known counts from the starting position, depths 1 to 9', () => {
+    const known = [7, 49, 302, 1469, 7361, 36768, 179740, 845931, 3963680];
+    expect(known.map((_, i) => checkersPerft(initialState(), i + 1))).toEqual(known);
+  });
+
+  it('agrees with the rules over positions with kings, multi-jumps and crowning captures', () => {
+    const sample = POSITIONS.filter((_, i) => i % 40 === 0);
+    expect(sample.some((s) => s.board.some((p) => p === 2 || p === -2))).toBe(true);
+    for (const s of sample) {
+      const fresh = { ...s, quiet: 0, seen: [keyOf(s.board, s.turn)] };
+      expect(checkersPerft(fresh, 3)).toBe(rulesPerft(fresh, 3));
+    }
+  });
+});
+
+// Answers of the search before its move generator moved to typed arrays, on every 97th of the
+// random positions: medium's [path, score, depth, nodes], then the plain deepening to depth 30 on
+// a clock of 1 ms per 200 nodes with a 1000 ms budget: [index, score, depth, nodes].
+const BEFORE: [string, number, number, number, number, number, number, number][] = [
+  ["23-18", 0, 6, 9844, 5, 0, 8, 200704],
+  ["4-8", 0, 0, 0, 0, 0, 0, 0],
+  ["4-0", 819, 6, 2337, 3, 867, 11, 200704],
+  ["11-15", 6, 6, 6251, 6, 6, 9, 196527],
+  ["8-5", -372, 6, 1167, 3, -402, 14, 178626],
+  ["4-8", -183, 6, 448, 0, -129, 21, 142199],
+  ["12-16", 352, 6, 10637, 5, 384, 9, 192027],
+  ["12-16", 6, 6, 1042, 1, 0, 16, 158804],
+  ["18-15", -703, 6, 5110, 1, -755, 10, 200704],
+  ["17-13", 12, 6, 20075, 2, 6, 8, 176783],
+  ["21-12", 0, 0, 0, 0, 0, 0, 0],
+  ["24-29", 566, 6, 1949, 5, 99991, 8, 6855],
+  ["15-18", 366, 6, 1060, 4, 99987, 13, 60297],
+  ["20-13-6", 0, 0, 0, 0, 0, 0, 0],
+  ["22-18", 1048, 6, 2391, 1, 99993, 7, 5579],
+  ["12-8", -54, 6, 354, 1, -12, 20, 142882],
+  ["26-17", 126, 6, 4305, 1, 132, 9, 200704],
+  ["9-13", 0, 6, 9760, 1, 3, 8, 200704],
+  ["21-17", 124, 6, 12667, 0, 135, 8, 200704],
+  ["29-24", 219, 6, 747, 5, 99975, 23, 114385],
+  ["9-5", -873, 6, 1075, 0, -99986, 12, 38803],
+  ["23-14-5", 0, 0, 0, 0, 0, 0, 0],
+  ["30-23", 0, 0, 0, 0, 0, 0, 0],
+  ["4-8", 319, 6, 7763, 5, 300, 9, 200704],
+  ["5-9", 1, 6, 11662, 0, -5, 8, 200704],
+  ["2-6", 297, 6, 14832, 2, 294, 8, 200704],
+  ["17-14", -199, 6, 6724, 1, -187, 9, 120988],
+  ["15-6", 0, 0, 0, 0, 0, 0, 0],
+  ["17-14", -179, 6, 2371, 3, -194, 12, 120563],
+  ["6-15", 0, 0, 0, 0, 0, 0, 0],
+];
+
+describe('fixed-depth answers are unchanged', () => {
+  const sample = POSITIONS.filter((_, i) => i % 97 === 0);
+
+  it('medium gives the same move, score and node count, and so does the plain deepening on a node clock', () => {
+    expect(sample).toHaveLength(BEFORE.length);
+    sample.forEach((s, i) => {
+      const med = chooseCheckersMove(s, 'medium', () => 0.5, frozen);
+      let search: CheckersSearch | null = null;
+      search = new CheckersSearch(s, () => (search ? search.nodes / 200 : 0));
+      const r = search.root(CHECKERS_DEPTHS.hard, 1000);
+      expect([med.move.path.join('-'), med.score, med.depth, med.nodes, r.index, r.score, r.depth, search.nodes]).toEqual(BEFORE[i]);
+    });
   });
 });

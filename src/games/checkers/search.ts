@@ -126,6 +126,53 @@ export interface RootResult {
   scores: number[];
 }
 
+/** Zobrist words by (piece code + 2) × 32 + square, so make and unmake index them directly. */
+const ZP_LO = new Int32Array(160);
+const ZP_HI = new Int32Array(160);
+for (const p of [1, 2, -1, -2]) {
+  for (let s = 0; s < 32; s++) {
+    ZP_LO[(p + 2) * 32 + s] = Z_LO[kindOf(p) * 32 + s]!;
+    ZP_HI[(p + 2) * 32 + s] = Z_HI[kindOf(p) * 32 + s]!;
+  }
+}
+const ROW = new Uint8Array(32);
+for (let s = 0; s < 32; s++) ROW[s] = rowOf(s);
+/** The evaluation's piece terms by (piece code + 2) × 32 + square, Dark's positive. */
+const PST = new Int32Array(160);
+for (let s = 0; s < 32; s++) {
+  const r = ROW[s]!;
+  const c = CENTRE[s] ? 6 : 0;
+  PST[3 * 32 + s] = 100 + 3 * (7 - r) + (r <= 2 ? 6 : 0) + c;
+  PST[1 * 32 + s] = -(100 + 3 * r + (r >= 5 ? 6 : 0) + c);
+  PST[4 * 32 + s] = 150 + c - (EDGE[s] ? 6 : 0);
+  PST[0 * 32 + s] = -PST[4 * 32 + s]!;
+}
+/** Board distance (the larger of the row and column differences) between two squares. */
+const DIST = new Uint8Array(1024);
+for (let s = 0; s < 32; s++) {
+  for (let t = 0; t < 32; t++) DIST[s * 32 + t] = Math.max(Math.abs(rowOf(s) - rowOf(t)), Math.abs(colOf(s) - colOf(t)));
+}
+// Square masks: even and odd rows, and the squares with a jump in each direction. On even rows
+// the neighbours are s − 4, s − 3, s + 4, s + 5 by direction, on odd rows s − 5, s − 4, s + 3,
+// s + 4; a jump lands on s − 9, s − 7, s + 7, s + 9.
+const EVEN_ROWS = 0x0f0f0f0f;
+const ODD_ROWS = 0xf0f0f0f0 | 0;
+const JUMPS_IN = new Int32Array(4);
+for (let s = 0; s < 32; s++) for (let d = 0; d < 4; d++) if (JUMP[s * 4 + d]! >= 0) JUMPS_IN[d] |= 1 << s;
+const JV0 = JUMPS_IN[0]!;
+const JV1 = JUMPS_IN[1]!;
+const JV2 = JUMPS_IN[2]!;
+const JV3 = JUMPS_IN[3]!;
+const STEPS_IN = new Int32Array(4);
+for (let s = 0; s < 32; s++) for (let d = 0; d < 4; d++) if (STEP[s * 4 + d]! >= 0) STEPS_IN[d] |= 1 << s;
+const SV0 = STEPS_IN[0]!;
+const SV1 = STEPS_IN[1]!;
+const SV2 = STEPS_IN[2]!;
+const SV3 = STEPS_IN[3]!;
+const lowBit = (m: number) => 31 - Math.clz32(m & -m);
+/** Capacity of the move stack shared by every ply of one search. */
+const STACK = 1 << 14;
+
 export class CheckersSearch {
   b: Int8Array;
   side: Side;
@@ -135,26 +182,65 @@ export class CheckersSearch {
   deadline = Infinity;
   stopped = false;
   quiet0: number;
-  hist: number[];
+  /** Lo hashes of the line: the earlier positions of `seen`, the current position, then one per move made. */
+  hist: Int32Array;
+  histLen = 0;
   histFloor = 0;
-  ttKey = new Int32Array(TT_SIZE);
-  ttBest = new Int16Array(TT_SIZE).fill(-1);
-  ttDepth = new Int16Array(TT_SIZE);
-  ttScore = new Int32Array(TT_SIZE);
-  ttFlag = new Uint8Array(TT_SIZE);
+  /**
+   * The transposition table, four words a slot so a probe reads one cache line: the hi hash
+   * that verifies the slot, the score, the best move's generation index + 1 (0 none), and the
+   * depth × 4 + the bound flag (0 exact, 1 lower, 2 upper). Every store replaces the slot,
+   * except in the deep search (below). Made empty when a search starts.
+   */
+  tt = new Int32Array(0);
   killers = new Int16Array(MAX_PLY).fill(-1);
+  /**
+   * Hard's search: principal-variation windows (each move after the first tried on a null window
+   * first), late quiet moves tried one ply shallower first, quiet moves ordered by a history of
+   * their cutoffs behind the killer, and table slots in pairs (one keeps the deeper entry, the
+   * other the latest). Off, the search keeps exactly the plain alpha-beta order and table, so
+   * easy's and medium's answers stay the same.
+   */
+  deep = false;
+  private readonly history = new Int32Array(1024);
   private readonly now: () => number;
+
+  // Kept with the board as its pieces change: a bit mask of each piece code's squares and their
+  // count, by code + 2, and the sum of the evaluation's piece terms.
+  private readonly masks = new Int32Array(5);
+  private readonly cnt = new Int32Array(5);
+  private pst = 0;
+
+  // The move stack: each node's moves take the slots from `sp` on, in generation order; `ord`
+  // holds the order they are searched in. A capture keeps its captured squares as a bit mask
+  // and which of them held kings.
+  private sp = 0;
+  private readonly mFrom = new Int8Array(STACK);
+  private readonly mTo = new Int8Array(STACK);
+  private readonly mCrown = new Uint8Array(STACK);
+  private readonly mNcap = new Uint8Array(STACK);
+  private readonly mCaps = new Int32Array(STACK);
+  private readonly mCapK = new Int32Array(STACK);
+  private readonly ord = new Int32Array(STACK);
+  private readonly sortKey = new Int32Array(STACK);
 
   constructor(state: CheckersState, now: () => number) {
     this.now = now;
     this.b = Int8Array.from(state.board);
     this.side = state.turn;
     this.quiet0 = state.quiet;
+    for (let s = 0; s < 32; s++) {
+      const p = this.b[s]!;
+      if (p === 0) continue;
+      this.masks[p + 2] |= 1 << s;
+      this.cnt[p + 2]++;
+      this.pst += PST[(p + 2) * 32 + s]!;
+    }
     this.rehash();
     const seen = state.seen;
-    this.hist = [];
-    for (let i = 0; i < seen.length - 1; i++) this.hist.push(seenKeyHash(seen[i]!));
-    this.hist.push(this.lo);
+    this.hist = new Int32Array(seen.length + MAX_PLY + 8);
+    for (let i = 0; i < seen.length - 1; i++) this.hist[this.histLen++] = seenKeyHash(seen[i]!);
+    this.hist[this.histLen++] = this.lo;
   }
 
   rehash(): void {
@@ -176,27 +262,40 @@ export class CheckersSearch {
   }
 
   xor(p: number, s: number): void {
-    const k = kindOf(p) * 32 + s;
-    this.lo ^= Z_LO[k]!;
-    this.hi ^= Z_HI[k]!;
+    const k = (p + 2) * 32 + s;
+    this.lo ^= ZP_LO[k]!;
+    this.hi ^= ZP_HI[k]!;
   }
 
   /** Some piece of the side to move can jump. */
   canJump(): boolean {
-    const b = this.b;
-    const sign = this.side === 0 ? 1 : -1;
-    for (let s = 0; s < 32; s++) {
-      const p = b[s]!;
-      if (p * sign <= 0) continue;
-      for (const d of dirsOf(p)) {
-        const mid = STEP[s * 4 + d]!;
-        const land = JUMP[s * 4 + d]!;
-        if (mid >= 0 && land >= 0 && b[mid]! * sign < 0 && b[land] === 0) return true;
-      }
+    const m = this.masks;
+    const empty = ~(m[0]! | m[1]! | m[3]! | m[4]!);
+    let up: number;
+    let down: number;
+    let opp: number;
+    if (this.side === 0) {
+      up = m[3]! | m[4]!;
+      down = m[4]!;
+      opp = m[0]! | m[1]!;
+    } else {
+      up = m[0]!;
+      down = m[0]! | m[1]!;
+      opp = m[3]! | m[4]!;
+    }
+    // A piece on s with an opposing piece on its neighbour and an empty square behind it.
+    if (up !== 0) {
+      if ((up & JV0 & (((opp << 4) & EVEN_ROWS) | ((opp << 5) & ODD_ROWS)) & (empty << 9)) !== 0) return true;
+      if ((up & JV1 & (((opp << 3) & EVEN_ROWS) | ((opp << 4) & ODD_ROWS)) & (empty << 7)) !== 0) return true;
+    }
+    if (down !== 0) {
+      if ((down & JV2 & (((opp >>> 4) & EVEN_ROWS) | ((opp >>> 3) & ODD_ROWS)) & (empty >>> 7)) !== 0) return true;
+      if ((down & JV3 & (((opp >>> 5) & EVEN_ROWS) | ((opp >>> 4) & ODD_ROWS)) & (empty >>> 9)) !== 0) return true;
     }
     return false;
   }
 
+  /** The moves of the side to move as records with their paths, in generation order. */
   gen(): SearchMove[] {
     const b = this.b;
     const sign = this.side === 0 ? 1 : -1;
@@ -246,89 +345,198 @@ export class CheckersSearch {
     }
   }
 
-  make(m: SearchMove): void {
+  /**
+   * Writes the moves of the side to move onto the stack from slot `sp`, in the order of `gen`,
+   * and answers how many; `jump` says whether captures are on.
+   */
+  private genAt(sp: number, jump: boolean): number {
     const b = this.b;
-    const p = b[m.from]!;
-    b[m.from] = 0;
-    this.xor(p, m.from);
-    for (let i = 0; i < m.caps.length; i++) {
-      b[m.caps[i]!] = 0;
-      this.xor(m.capP[i]!, m.caps[i]!);
+    const m = this.masks;
+    let own = this.side === 0 ? m[3]! | m[4]! : m[0]! | m[1]!;
+    let top = sp;
+    if (jump) {
+      while (own !== 0) {
+        const s = lowBit(own);
+        own &= own - 1;
+        top = this.jumpsAt(s, s, b[s]!, 0, 0, 0, top);
+      }
+    } else {
+      const crownRow = this.side === 0 ? 0 : 7;
+      const empty = ~(m[0]! | m[1]! | m[3]! | m[4]!);
+      // Only the pieces with an empty neighbour in one of their directions.
+      const upFree = (SV0 & (((empty << 4) & EVEN_ROWS) | ((empty << 5) & ODD_ROWS))) | (SV1 & (((empty << 3) & EVEN_ROWS) | ((empty << 4) & ODD_ROWS)));
+      const downFree = (SV2 & (((empty >>> 4) & EVEN_ROWS) | ((empty >>> 3) & ODD_ROWS))) | (SV3 & (((empty >>> 5) & EVEN_ROWS) | ((empty >>> 4) & ODD_ROWS)));
+      own = this.side === 0 ? (m[3]! & upFree) | (m[4]! & (upFree | downFree)) : (m[1]! & downFree) | (m[0]! & (upFree | downFree));
+      const mFrom = this.mFrom;
+      const mTo = this.mTo;
+      const mCrown = this.mCrown;
+      const mNcap = this.mNcap;
+      while (own !== 0) {
+        const s = lowBit(own);
+        own &= own - 1;
+        const p = b[s]!;
+        const king = p === 2 || p === -2;
+        const d0 = king || p > 0 ? 0 : 2;
+        const d1 = king || p < 0 ? 4 : 2;
+        for (let d = d0; d < d1; d++) {
+          const to = STEP[s * 4 + d]!;
+          if (to < 0 || ((empty >>> to) & 1) === 0) continue;
+          mFrom[top] = s;
+          mTo[top] = to;
+          mCrown[top] = !king && ROW[to] === crownRow ? 1 : 0;
+          mNcap[top] = 0;
+          top++;
+        }
+      }
     }
-    const q = m.crown ? (p > 0 ? 2 : -2) : p;
-    b[m.to] = q;
-    this.xor(q, m.to);
+    if (top > STACK) throw new Error('Move stack full');
+    for (let i = sp; i < top; i++) this.ord[i] = i;
+    return top - sp;
+  }
+
+  private jumpsAt(from: number, at: number, p: number, caps: number, capK: number, ncap: number, top: number): number {
+    const b = this.b;
+    const sign = p > 0 ? 1 : -1;
+    const king = p === 2 || p === -2;
+    if (!king && ncap > 0 && ROW[at] === (sign > 0 ? 0 : 7)) return this.pushJump(from, at, 1, caps, capK, ncap, top);
+    let extended = false;
+    const d0 = king || p > 0 ? 0 : 2;
+    const d1 = king || p < 0 ? 4 : 2;
+    for (let d = d0; d < d1; d++) {
+      const mid = STEP[at * 4 + d]!;
+      const land = JUMP[at * 4 + d]!;
+      if (mid < 0 || land < 0) continue;
+      const q = b[mid]!;
+      if (q * sign >= 0 || (caps & (1 << mid)) !== 0) continue;
+      if (b[land] !== 0 && land !== from) continue;
+      extended = true;
+      const k = q === 2 || q === -2 ? 1 << mid : 0;
+      top = this.jumpsAt(from, land, p, caps | (1 << mid), capK | k, ncap + 1, top);
+    }
+    if (!extended && ncap > 0) top = this.pushJump(from, at, 0, caps, capK, ncap, top);
+    return top;
+  }
+
+  private pushJump(from: number, to: number, crown: number, caps: number, capK: number, ncap: number, top: number): number {
+    if (top >= STACK) throw new Error('Move stack full');
+    this.mFrom[top] = from;
+    this.mTo[top] = to;
+    this.mCrown[top] = crown;
+    this.mNcap[top] = ncap;
+    this.mCaps[top] = caps;
+    this.mCapK[top] = capK;
+    return top + 1;
+  }
+
+  /** Puts piece p on the empty square s. */
+  private put(p: number, s: number): void {
+    const k = (p + 2) * 32 + s;
+    this.b[s] = p;
+    this.masks[p + 2] |= 1 << s;
+    this.cnt[p + 2]++;
+    this.pst += PST[k]!;
+    this.lo ^= ZP_LO[k]!;
+    this.hi ^= ZP_HI[k]!;
+  }
+
+  /** Takes piece p off square s. */
+  private take(p: number, s: number): void {
+    const k = (p + 2) * 32 + s;
+    this.b[s] = 0;
+    this.masks[p + 2] &= ~(1 << s);
+    this.cnt[p + 2]--;
+    this.pst -= PST[k]!;
+    this.lo ^= ZP_LO[k]!;
+    this.hi ^= ZP_HI[k]!;
+  }
+
+  private flip(): void {
     this.side = this.side === 0 ? 1 : 0;
     this.lo ^= Z_SIDE_LO;
     this.hi ^= Z_SIDE_HI;
   }
 
+  make(m: SearchMove): void {
+    const p = this.b[m.from]!;
+    this.take(p, m.from);
+    for (let i = 0; i < m.caps.length; i++) this.take(m.capP[i]!, m.caps[i]!);
+    this.put(m.crown ? (p > 0 ? 2 : -2) : p, m.to);
+    this.flip();
+  }
+
   unmake(m: SearchMove): void {
-    const b = this.b;
-    this.side = this.side === 0 ? 1 : 0;
-    this.lo ^= Z_SIDE_LO;
-    this.hi ^= Z_SIDE_HI;
-    const q = b[m.to]!;
-    b[m.to] = 0;
-    this.xor(q, m.to);
-    const p = m.crown ? (q > 0 ? 1 : -1) : q;
-    for (let i = 0; i < m.caps.length; i++) {
-      b[m.caps[i]!] = m.capP[i]!;
-      this.xor(m.capP[i]!, m.caps[i]!);
+    this.flip();
+    const q = this.b[m.to]!;
+    this.take(q, m.to);
+    for (let i = 0; i < m.caps.length; i++) this.put(m.capP[i]!, m.caps[i]!);
+    this.put(m.crown ? (q > 0 ? 1 : -1) : q, m.from);
+  }
+
+  /** `make` for the stack's move in slot e. */
+  private makeAt(e: number): void {
+    const from = this.mFrom[e]!;
+    const p = this.b[from]!;
+    this.take(p, from);
+    if (this.mNcap[e]! > 0) {
+      const other = p > 0 ? -1 : 1;
+      const capK = this.mCapK[e]!;
+      let caps = this.mCaps[e]!;
+      while (caps !== 0) {
+        const s = lowBit(caps);
+        caps &= caps - 1;
+        this.take((capK >>> s) & 1 ? 2 * other : other, s);
+      }
     }
-    b[m.from] = p;
-    this.xor(p, m.from);
+    this.put(this.mCrown[e] ? (p > 0 ? 2 : -2) : p, this.mTo[e]!);
+    this.flip();
+  }
+
+  /** `unmake` for the stack's move in slot e. */
+  private unmakeAt(e: number): void {
+    this.flip();
+    const to = this.mTo[e]!;
+    const q = this.b[to]!;
+    const p = this.mCrown[e] ? (q > 0 ? 1 : -1) : q;
+    this.take(q, to);
+    if (this.mNcap[e]! > 0) {
+      const other = p > 0 ? -1 : 1;
+      const capK = this.mCapK[e]!;
+      let caps = this.mCaps[e]!;
+      while (caps !== 0) {
+        const s = lowBit(caps);
+        caps &= caps - 1;
+        this.put((capK >>> s) & 1 ? 2 * other : other, s);
+      }
+    }
+    this.put(p, this.mFrom[e]!);
   }
 
   /** The static score, from the side to move's point of view. */
   evaluate(): number {
-    const b = this.b;
-    let score = 0;
-    let pieces = 0;
-    let darkMen = 0;
-    let lightMen = 0;
-    let darkMat = 0;
-    let lightMat = 0;
-    for (let s = 0; s < 32; s++) {
-      const p = b[s]!;
-      if (p === 0) continue;
-      pieces++;
-      const r = rowOf(s);
-      if (p === 1) {
-        darkMen++;
-        darkMat += 100;
-        score += 100 + 3 * (7 - r) + (r <= 2 ? 6 : 0) + (CENTRE[s] ? 6 : 0);
-      } else if (p === -1) {
-        lightMen++;
-        lightMat += 100;
-        score -= 100 + 3 * r + (r >= 5 ? 6 : 0) + (CENTRE[s] ? 6 : 0);
-      } else {
-        const v = 150 + (CENTRE[s] ? 6 : 0) - (EDGE[s] ? 6 : 0);
-        if (p > 0) {
-          darkMat += 150;
-          score += v;
-        } else {
-          lightMat += 150;
-          score -= v;
-        }
-      }
-    }
+    const m = this.masks;
+    const c = this.cnt;
+    const darkMen = c[3]!;
+    const lightMen = c[1]!;
+    const pieces = c[0]! + c[1]! + c[3]! + c[4]!;
+    let score = this.pst;
     if (pieces > 10) {
       // Back-rank guards while the other side still has men to crown.
       if (lightMen > 0) {
-        if (b[29] === 1) score += 12;
-        if (b[30] === 1) score += 12;
-        if (b[28] === 1) score += 8;
-        if (b[31] === 1) score += 8;
+        const g = m[3]!;
+        if (g & (1 << 29)) score += 12;
+        if (g & (1 << 30)) score += 12;
+        if (g & (1 << 28)) score += 8;
+        if (g & (1 << 31)) score += 8;
       }
       if (darkMen > 0) {
-        if (b[1] === -1) score -= 12;
-        if (b[2] === -1) score -= 12;
-        if (b[0] === -1) score -= 8;
-        if (b[3] === -1) score -= 8;
+        const g = m[1]!;
+        if (g & (1 << 1)) score -= 12;
+        if (g & (1 << 2)) score -= 12;
+        if (g & (1 << 0)) score -= 8;
+        if (g & (1 << 3)) score -= 8;
       }
     }
-    const diff = darkMat - lightMat;
+    const diff = 100 * (darkMen - lightMen) + 150 * (c[4]! - c[0]!);
     if (diff !== 0) {
       // Trading down helps the side ahead; in the ending its kings close in.
       score += ((diff * (24 - pieces)) / 40) | 0;
@@ -342,17 +550,26 @@ export class CheckersSearch {
 
   /** For each king of the side (sign 1 dark, −1 light): 3 × the distance to the nearest opposing piece, 8 with none. */
   huntDistance(sign: number): number {
-    const b = this.b;
+    const m = this.masks;
+    let kings = sign > 0 ? m[4]! : m[0]!;
+    const opp = sign > 0 ? m[0]! | m[1]! : m[3]! | m[4]!;
     let total = 0;
-    for (let s = 0; s < 32; s++) {
-      if (b[s] !== 2 * sign) continue;
-      let best = -1;
-      for (let t = 0; t < 32; t++) {
-        if (b[t]! * sign >= 0) continue;
-        const d = Math.max(Math.abs(rowOf(s) - rowOf(t)), Math.abs(colOf(s) - colOf(t)));
-        if (best < 0 || d < best) best = d;
+    while (kings !== 0) {
+      const s = lowBit(kings);
+      kings &= kings - 1;
+      if (opp === 0) {
+        total += 8;
+        continue;
       }
-      total += best < 0 ? 8 : 3 * best;
+      let best = 8;
+      let o = opp;
+      while (o !== 0) {
+        const t = lowBit(o);
+        o &= o - 1;
+        const d = DIST[s * 32 + t]!;
+        if (d < best) best = d;
+      }
+      total += 3 * best;
     }
     return total;
   }
@@ -361,7 +578,7 @@ export class CheckersSearch {
   repeated(): boolean {
     const h = this.hist;
     const lo = this.lo;
-    for (let i = h.length - 3; i >= this.histFloor; i -= 2) if (h[i] === lo) return true;
+    for (let i = this.histLen - 3; i >= this.histFloor; i -= 2) if (h[i] === lo) return true;
     return false;
   }
 
@@ -369,112 +586,224 @@ export class CheckersSearch {
   play(m: SearchMove): number {
     const floor = this.histFloor;
     const p = this.b[m.from]!;
-    if (m.caps.length > 0 || p === 1 || p === -1) this.histFloor = this.hist.length;
+    if (m.caps.length > 0 || p === 1 || p === -1) this.histFloor = this.histLen;
     this.make(m);
-    this.hist.push(this.lo);
+    this.hist[this.histLen++] = this.lo;
     return floor;
   }
 
   undo(m: SearchMove, floor: number): void {
-    this.hist.pop();
+    this.histLen--;
     this.histFloor = floor;
     this.unmake(m);
   }
 
+  private playAt(e: number): number {
+    const floor = this.histFloor;
+    const p = this.b[this.mFrom[e]!]!;
+    if (this.mNcap[e]! > 0 || p === 1 || p === -1) this.histFloor = this.histLen;
+    this.makeAt(e);
+    this.hist[this.histLen++] = this.lo;
+    return floor;
+  }
+
+  private undoAt(e: number, floor: number): void {
+    this.histLen--;
+    this.histFloor = floor;
+    this.unmakeAt(e);
+  }
+
   negamax(depth: number, alpha: number, beta: number, ply: number): number {
+    if (this.tt.length === 0) this.tt = new Int32Array(TT_SIZE * 4);
     this.nodes++;
     if ((this.nodes & 1023) === 0 && this.now() > this.deadline) this.stopped = true;
     if (this.stopped || this.repeated() || this.quiet0 + ply >= QUIET_LIMIT) return 0;
-    if (ply >= CUT_PLY || (depth <= 0 && !this.canJump())) return this.evaluate();
-    const moves = this.gen();
-    if (moves.length === 0) return LOSS + ply;
+    if (ply >= CUT_PLY) return this.evaluate();
+    const jump = this.canJump();
+    if (depth <= 0 && !jump) return this.evaluate();
+    const sp = this.sp;
+    const count = this.genAt(sp, jump);
+    if (count === 0) return LOSS + ply;
     if (depth <= 0 && ply >= EXTEND_PLY) return this.evaluate();
-    if (moves.length === 1) depth++;
+    if (count === 1) depth++;
 
-    const slot = this.lo & TT_MASK;
+    const deep = this.deep;
+    const tt = this.tt;
+    let at = (this.lo & TT_MASK) * 4;
+    if (deep) {
+      // Hard keeps slot pairs: the even slot prefers depth, the odd one takes what it refuses.
+      at &= ~4;
+      if (tt[at] !== this.hi) at += 4;
+    }
     let ttMove = -1;
-    if (this.ttKey[slot] === this.hi) {
-      ttMove = this.ttBest[slot]!;
-      if (this.ttDepth[slot]! >= depth) {
-        const v = this.ttScore[slot]!;
-        const f = this.ttFlag[slot]!;
+    if (tt[at] === this.hi) {
+      ttMove = tt[at + 2]! - 1;
+      const df = tt[at + 3]!;
+      if (df >> 2 >= depth) {
+        const v = tt[at + 1]!;
+        const f = df & 3;
         if (f === FLAG_EXACT || (f === FLAG_LOWER && v >= beta) || (f === FLAG_UPPER && v <= alpha)) return v;
       }
     }
 
-    this.order(moves, ply, ttMove);
+    this.order(sp, count, ply, ttMove, jump);
+    this.sp = sp + count;
 
+    const ord = this.ord;
     const alpha0 = alpha;
     let best = -INF;
     let bestN = -1;
-    for (const m of moves) {
-      const floor = this.play(m);
-      const v = 0 - this.negamax(depth - 1, -beta, -alpha, ply + 1);
-      this.undo(m, floor);
-      if (this.stopped) return 0;
+    for (let i = sp; i < sp + count; i++) {
+      const e = ord[i]!;
+      const floor = this.playAt(e);
+      let v: number;
+      if (deep && i > sp) {
+        // Late quiet moves are tried one ply shallower first.
+        const r = !jump && depth >= 3 && i >= sp + 3 && this.mCrown[e] === 0 ? 1 : 0;
+        v = 0 - this.negamax(depth - 1 - r, -alpha - 1, -alpha, ply + 1);
+        if (r > 0 && v > alpha && !this.stopped) v = 0 - this.negamax(depth - 1, -alpha - 1, -alpha, ply + 1);
+        if (v > alpha && v < beta && !this.stopped) v = 0 - this.negamax(depth - 1, -beta, -alpha, ply + 1);
+      } else {
+        v = 0 - this.negamax(depth - 1, -beta, -alpha, ply + 1);
+      }
+      this.undoAt(e, floor);
+      if (this.stopped) {
+        this.sp = sp;
+        return 0;
+      }
       if (v > best) {
         best = v;
-        bestN = m.n;
+        bestN = e - sp;
       }
       if (v > alpha) alpha = v;
       if (alpha >= beta) {
-        if (m.caps.length === 0) this.killers[ply] = m.from * 32 + m.to;
+        if (!jump) {
+          const k = this.mFrom[e]! * 32 + this.mTo[e]!;
+          this.killers[ply] = k;
+          if (deep) this.rememberCutoff(k, depth);
+        }
         break;
       }
     }
+    this.sp = sp;
 
-    this.ttKey[slot] = this.hi;
-    this.ttBest[slot] = bestN;
-    this.ttDepth[slot] = Math.max(0, depth);
-    this.ttScore[slot] = best;
-    this.ttFlag[slot] = best <= alpha0 ? FLAG_UPPER : best >= beta ? FLAG_LOWER : FLAG_EXACT;
+    if (deep && tt[at] !== this.hi) {
+      const a = at & ~4;
+      at = (tt[a + 3]! >> 2) <= Math.max(0, depth) ? a : a + 4;
+    }
+    tt[at] = this.hi;
+    tt[at + 1] = best;
+    tt[at + 2] = bestN + 1;
+    tt[at + 3] = (Math.max(0, depth) << 2) | (best <= alpha0 ? FLAG_UPPER : best >= beta ? FLAG_LOWER : FLAG_EXACT);
     return best;
   }
 
-  private order(moves: SearchMove[], ply: number, ttMove: number): void {
-    if (moves[0]!.caps.length > 0) {
-      if (moves.length > 2) moves.sort((a, b) => b.caps.length - a.caps.length || a.n - b.n);
+  /**
+   * Orders the node's moves in `ord`: captures (more than two) by pieces taken, most first and
+   * stable; otherwise the ply's killer swapped to the front; then the table's move to the front.
+   */
+  private order(sp: number, count: number, ply: number, ttMove: number, jump: boolean): void {
+    const ord = this.ord;
+    const end = sp + count;
+    if (jump) {
+      if (count > 2) {
+        const ncap = this.mNcap;
+        for (let i = sp + 1; i < end; i++) {
+          const e = ord[i]!;
+          const c = ncap[e]!;
+          let j = i - 1;
+          while (j >= sp && ncap[ord[j]!]! < c) {
+            ord[j + 1] = ord[j]!;
+            j--;
+          }
+          ord[j + 1] = e;
+        }
+      }
+    } else if (this.deep) {
+      // By history, the killer ahead of all (stable).
+      const killer = this.killers[ply]!;
+      const h = this.history;
+      const mFrom = this.mFrom;
+      const mTo = this.mTo;
+      const key = this.sortKey;
+      for (let i = sp; i < end; i++) {
+        const e = ord[i]!;
+        const k = mFrom[e]! * 32 + mTo[e]!;
+        key[e] = k === killer ? 0x7fffffff : h[k]!;
+      }
+      for (let i = sp + 1; i < end; i++) {
+        const e = ord[i]!;
+        const c = key[e]!;
+        let j = i - 1;
+        while (j >= sp && key[ord[j]!]! < c) {
+          ord[j + 1] = ord[j]!;
+          j--;
+        }
+        ord[j + 1] = e;
+      }
     } else {
       const killer = this.killers[ply]!;
       if (killer >= 0) {
-        const k = moves.findIndex((m) => m.from * 32 + m.to === killer);
-        if (k > 0) {
-          const t = moves[0]!;
-          moves[0] = moves[k]!;
-          moves[k] = t;
+        for (let k = sp; k < end; k++) {
+          const e = ord[k]!;
+          if (this.mFrom[e]! * 32 + this.mTo[e]! === killer) {
+            if (k > sp) {
+              ord[k] = ord[sp]!;
+              ord[sp] = e;
+            }
+            break;
+          }
         }
       }
     }
     if (ttMove >= 0) {
-      const k = moves.findIndex((m) => m.n === ttMove);
-      if (k > 0) moves.unshift(moves.splice(k, 1)[0]!);
+      const want = sp + ttMove;
+      for (let k = sp; k < end; k++) {
+        if (ord[k] !== want) continue;
+        for (let j = k; j > sp; j--) ord[j] = ord[j - 1]!;
+        ord[sp] = want;
+        break;
+      }
     }
+  }
+
+  private rememberCutoff(k: number, depth: number): void {
+    const h = this.history;
+    h[k] += depth * depth + 1;
+    if (h[k]! > 1 << 24) for (let i = 0; i < 1024; i++) h[i] = h[i]! >> 1;
   }
 
   /** Deepens from 1 to maxDepth, within budgetMs when given. */
   root(maxDepth: number, budgetMs?: number): RootResult {
-    const moves = this.gen();
+    const jump = this.canJump();
+    const count = this.genAt(0, jump);
+    this.sp = count;
     const start = this.now();
     this.deadline = budgetMs === undefined ? Infinity : start + budgetMs;
-    if (moves.length === 0) return { index: -1, score: LOSS, depth: 0, scores: [] };
-    if (moves.length === 1) return { index: 0, score: 0, depth: 0, scores: [0] };
-    let order = moves.map((_, i) => i);
+    if (count === 0) return { index: -1, score: LOSS, depth: 0, scores: [] };
+    if (count === 1) return { index: 0, score: 0, depth: 0, scores: [0] };
+    let order = Array.from({ length: count }, (_, i) => i);
     let bestIndex = 0;
     let bestScore = 0;
     let finished = 0;
-    let scores = moves.map(() => 0);
+    let scores = new Array<number>(count).fill(0);
+    const values = new Array<number>(count).fill(0);
     for (let d = 1; d <= maxDepth; d++) {
       let alpha = -INF;
-      const values = new Map<number, number>();
       let iterBest = -1;
       let iterScore = -INF;
       for (const i of order) {
-        const m = moves[i]!;
-        const floor = this.play(m);
-        const v = 0 - this.negamax(d - 1, -INF, -alpha, 1);
-        this.undo(m, floor);
+        const floor = this.playAt(i);
+        let v: number;
+        if (this.deep && iterBest >= 0) {
+          v = 0 - this.negamax(d - 1, -alpha - 1, -alpha, 1);
+          if (v > alpha && !this.stopped) v = 0 - this.negamax(d - 1, -INF, -alpha, 1);
+        } else {
+          v = 0 - this.negamax(d - 1, -INF, -alpha, 1);
+        }
+        this.undoAt(i, floor);
         if (this.stopped) break;
-        values.set(i, v);
+        values[i] = v;
         if (v > iterScore) {
           iterScore = v;
           iterBest = i;
@@ -487,13 +816,39 @@ export class CheckersSearch {
         finished = this.stopped ? d - 1 : d;
       }
       if (this.stopped) break;
-      scores = moves.map((_, i) => values.get(i)!);
-      order = [iterBest, ...order.filter((i) => i !== iterBest).sort((a, b) => values.get(b)! - values.get(a)!)];
+      scores = values.slice();
+      order = [iterBest, ...order.filter((i) => i !== iterBest).sort((a, b) => values[b]! - values[a]!)];
       if (Math.abs(bestScore) > WIN_SCORE) break;
       if (budgetMs !== undefined && this.now() - start > 0.6 * budgetMs) break;
     }
+    this.sp = 0;
     return { index: bestIndex, score: bestScore, depth: finished, scores };
   }
+
+  /**
+   * Counts the leaf positions `depth` plies on (the draw tests left out); the last ply is counted
+   * from the move list without being played.
+   */
+  perft(depth: number): number {
+    if (depth <= 0) return 1;
+    const sp = this.sp;
+    const count = this.genAt(sp, this.canJump());
+    if (depth === 1) return count;
+    this.sp = sp + count;
+    let total = 0;
+    for (let e = sp; e < sp + count; e++) {
+      this.makeAt(e);
+      total += this.perft(depth - 1);
+      this.unmakeAt(e);
+    }
+    this.sp = sp;
+    return total;
+  }
+}
+
+/** Leaf positions `depth` plies on from the state, counted in bulk by the search's move generator. */
+export function checkersPerft(state: CheckersState, depth: number): number {
+  return new CheckersSearch(state, () => 0).perft(depth);
 }
 
 export interface CheckersChoice {
@@ -540,6 +895,7 @@ export function chooseCheckersMove(
   } else if (level === 'medium') {
     ({ index, score, depth } = search.root(CHECKERS_DEPTHS.medium));
   } else {
+    search.deep = true;
     ({ index, score, depth } = search.root(CHECKERS_DEPTHS.hard, HARD_BUDGET_MS));
   }
   const m = moves[index]!;

@@ -1,7 +1,8 @@
 // The computer's chess engine: a tapered evaluation and a timed principal-variation search with a
 // transposition table, null-move, reverse-futility and late-move pruning, killer and history
 // ordering and a capture search. Scores are centipawns for the side to move. The clock is given.
-import { BISHOP, ChessPosition, FLAG_CAPTURE, FLAG_EP, KING, KNIGHT, PAWN, QUEEN, ROOK, type PackedMove } from './position';
+import { BISHOP, ChessPosition, FLAG_CAPTURE, FLAG_CASTLE, FLAG_EP, KING, KNIGHT, PAWN, QUEEN, ROOK, type PackedMove } from './position';
+import { mulberry32 } from '../../kit/random';
 import {
   CHESS_EG_VALUES,
   CHESS_MG_VALUES,
@@ -57,6 +58,34 @@ function combined(values: readonly number[], tables: readonly (readonly number[]
 const MG_TAB = combined(CHESS_MG_VALUES, CHESS_PST_MG);
 const EG_TAB = combined(CHESS_EG_VALUES, CHESS_PST_EG);
 
+/** The same values in one array by code × 128 + square, negated for black: what a piece adds to white's sums. */
+function signed(tabs: Int16Array[]): Int16Array {
+  const out = new Int16Array(16 * 128);
+  for (let code = 0; code < 16; code++) for (let sq = 0; sq < 128; sq++) out[code * 128 + sq] = code >> 3 ? -tabs[code]![sq]! : tabs[code]![sq]!;
+  return out;
+}
+const MG_SIGNED = signed(MG_TAB);
+const EG_SIGNED = signed(EG_TAB);
+const PHASE_OF = new Int8Array(16);
+for (let code = 0; code < 16; code++) PHASE_OF[code] = CHESS_PHASE_WEIGHTS[code & 7] ?? 0;
+const UNDO = 1024;
+
+/** Keys of the pawn placement alone (both words), by pawn code × 128 + square; they key the pawn cache. */
+const PAWN_KEY_LO = new Int32Array(16 * 128);
+const PAWN_KEY_HI = new Int32Array(16 * 128);
+{
+  const r = mulberry32(0x9a3b17);
+  for (const code of [PAWN, PAWN | 8]) {
+    for (let sq = 0; sq < 128; sq++) {
+      PAWN_KEY_LO[code * 128 + sq] = (r() * 4294967296) | 0;
+      PAWN_KEY_HI[code * 128 + sq] = (r() * 4294967296) | 0;
+    }
+  }
+}
+/** Pawn cache: 4096 entries of 8 words (key lo, key hi, mg, eg, files with white pawns | black's << 8). */
+const PAWN_CACHE_BITS = 12;
+const PAWN_CACHE_MASK = (1 << PAWN_CACHE_BITS) - 1;
+
 export class ChessEngine extends ChessPosition {
   readonly ttLo = new Int32Array(CHESS_TT_SIZE);
   readonly ttMove = new Int32Array(CHESS_TT_SIZE);
@@ -79,126 +108,181 @@ export class ChessEngine extends ChessPosition {
   deadline = Infinity;
   stopped = false;
 
+  // Kept by make and unmake for the evaluation: white's minus black's material and table sums
+  // (middle and end game), the phase sum, and the count of each piece code; the sums are saved
+  // on the undo stack's index.
+  private readonly counts = new Int8Array(16);
+  private psMg = 0;
+  private psEg = 0;
+  private phaseSum = 0;
+  private readonly uPsMg = new Int32Array(UNDO);
+  private readonly uPsEg = new Int32Array(UNDO);
+  private readonly uPhase = new Int16Array(UNDO);
+  private pawnLo = 0;
+  private pawnHi = 0;
+  private readonly uPawnLo = new Int32Array(UNDO);
+  private readonly uPawnHi = new Int32Array(UNDO);
+  /** Pawn-structure terms by pawn placement; an all-zero entry is right for no pawns at all. */
+  private readonly pawnCache = new Int32Array(8 << PAWN_CACHE_BITS);
+
   constructor(
     fen?: string,
     readonly now: () => number = () => Date.now(),
   ) {
     super(fen);
+    this.sumPieces();
+  }
+
+  override load(fen: string): void {
+    super.load(fen);
+    // The base constructor loads before this class's fields exist; the constructor sums then.
+    if (this.counts !== undefined) this.sumPieces();
+  }
+
+  /** The evaluation's running sums from the board. */
+  sumPieces(): void {
+    const b = this.board;
+    this.counts.fill(0);
+    let mg = 0;
+    let eg = 0;
+    let ph = 0;
+    let plo = 0;
+    let phi = 0;
+    for (let sq = 0; sq < 128; sq++) {
+      if (sq & 0x88) continue;
+      const p = b[sq]!;
+      if (!p) continue;
+      this.counts[p]!++;
+      plo ^= PAWN_KEY_LO[p * 128 + sq]!;
+      phi ^= PAWN_KEY_HI[p * 128 + sq]!;
+      mg += MG_SIGNED[p * 128 + sq]!;
+      eg += EG_SIGNED[p * 128 + sq]!;
+      ph += PHASE_OF[p]!;
+    }
+    this.psMg = mg;
+    this.psEg = eg;
+    this.phaseSum = ph;
+    this.pawnLo = plo;
+    this.pawnHi = phi;
+  }
+
+  private saveSums(sp: number): void {
+    this.uPsMg[sp] = this.psMg;
+    this.uPsEg[sp] = this.psEg;
+    this.uPhase[sp] = this.phaseSum;
+    this.uPawnLo[sp] = this.pawnLo;
+    this.uPawnHi[sp] = this.pawnHi;
+  }
+
+  override make(move: PackedMove): boolean {
+    this.saveSums(this.sp);
+    const b = this.board;
+    const from = move & 127;
+    const to = (move >> 7) & 127;
+    const promo = (move >> 14) & 7;
+    const flags = (move >> 17) & 15;
+    const mover = b[from]!;
+    const us = mover >> 3;
+    let mg = this.psMg - MG_SIGNED[mover * 128 + from]!;
+    let eg = this.psEg - EG_SIGNED[mover * 128 + from]!;
+    const capSq = flags & FLAG_EP ? to + (us === 0 ? 16 : -16) : to;
+    const captured = b[capSq]!;
+    // Pawn keys are zero for every other code.
+    let plo = this.pawnLo ^ PAWN_KEY_LO[mover * 128 + from]! ^ PAWN_KEY_LO[captured * 128 + capSq]!;
+    let phi = this.pawnHi ^ PAWN_KEY_HI[mover * 128 + from]! ^ PAWN_KEY_HI[captured * 128 + capSq]!;
+    if (captured) {
+      mg -= MG_SIGNED[captured * 128 + capSq]!;
+      eg -= EG_SIGNED[captured * 128 + capSq]!;
+      this.phaseSum -= PHASE_OF[captured]!;
+      this.counts[captured]!--;
+    }
+    const placed = promo ? promo | (us << 3) : mover;
+    if (promo) {
+      this.phaseSum += PHASE_OF[placed]! - PHASE_OF[mover]!;
+      this.counts[mover]!--;
+      this.counts[placed]!++;
+    }
+    mg += MG_SIGNED[placed * 128 + to]!;
+    eg += EG_SIGNED[placed * 128 + to]!;
+    plo ^= PAWN_KEY_LO[placed * 128 + to]!;
+    phi ^= PAWN_KEY_HI[placed * 128 + to]!;
+    this.pawnLo = plo;
+    this.pawnHi = phi;
+    if (flags & FLAG_CASTLE) {
+      const rook = ROOK | (us << 3);
+      const rf = to > from ? from + 3 : from - 4;
+      const rt = to > from ? from + 1 : from - 1;
+      mg += MG_SIGNED[rook * 128 + rt]! - MG_SIGNED[rook * 128 + rf]!;
+      eg += EG_SIGNED[rook * 128 + rt]! - EG_SIGNED[rook * 128 + rf]!;
+    }
+    this.psMg = mg;
+    this.psEg = eg;
+    return super.make(move);
+  }
+
+  override unmake(): void {
+    super.unmake();
+    const sp = this.sp;
+    this.psMg = this.uPsMg[sp]!;
+    this.psEg = this.uPsEg[sp]!;
+    this.phaseSum = this.uPhase[sp]!;
+    this.pawnLo = this.uPawnLo[sp]!;
+    this.pawnHi = this.uPawnHi[sp]!;
+    const move = this.uMove[sp]!;
+    if (move === 0) return;
+    const captured = this.uCaptured[sp]!;
+    if (captured) this.counts[captured]!++;
+    const promo = (move >> 14) & 7;
+    if (promo) {
+      const us = this.side << 3;
+      this.counts[PAWN | us]!++;
+      this.counts[promo | us]!--;
+    }
+  }
+
+  override makeNull(): void {
+    this.saveSums(this.sp);
+    super.makeNull();
   }
 
   // ---- Evaluation
 
   evaluate(): number {
     const b = this.board;
-    const wP = this.wPawns;
-    const bP = this.bPawns;
-    wP.fill(0);
-    bP.fill(0);
-    this.wMinRow.fill(8);
-    this.wMaxRow.fill(-1);
-    this.bMaxRow.fill(-1);
-    this.bMinRow.fill(8);
-    let mg = 0;
-    let eg = 0;
-    let phase = 0;
-    let wBishops = 0;
-    let bBishops = 0;
-    let wMinors = 0;
-    let bMinors = 0;
-    let heavyOrPawns = 0;
-    for (let sq = 0; sq < 128; sq++) {
-      if (sq & 0x88) {
-        sq += 7;
-        continue;
-      }
-      const p = b[sq]!;
-      if (!p) continue;
-      const type = p & 7;
-      const black = p >> 3;
-      phase += CHESS_PHASE_WEIGHTS[type]!;
-      if (black) {
-        mg -= MG_TAB[p]![sq]!;
-        eg -= EG_TAB[p]![sq]!;
-      } else {
-        mg += MG_TAB[p]![sq]!;
-        eg += EG_TAB[p]![sq]!;
-      }
-      if (type === PAWN) {
-        heavyOrPawns++;
-        const f = (sq & 7) + 1;
-        const row = sq >> 4;
-        if (black) {
-          bP[f]!++;
-          if (row > this.bMaxRow[f]!) this.bMaxRow[f] = row;
-          if (row < this.bMinRow[f]!) this.bMinRow[f] = row;
-        } else {
-          wP[f]!++;
-          if (row < this.wMinRow[f]!) this.wMinRow[f] = row;
-          if (row > this.wMaxRow[f]!) this.wMaxRow[f] = row;
-        }
-      } else if (type === ROOK || type === QUEEN) heavyOrPawns++;
-      else if (type === BISHOP || type === KNIGHT) {
-        if (black) bMinors++;
-        else wMinors++;
-        if (type === BISHOP) {
-          if (black) bBishops++;
-          else wBishops++;
-        }
-      }
-    }
-    if (heavyOrPawns === 0 && wMinors <= 1 && bMinors <= 1) return 0;
+    const c = this.counts;
+    const heavyOrPawns = c[PAWN]! + c[PAWN | 8]! + c[ROOK]! + c[ROOK | 8]! + c[QUEEN]! + c[QUEEN | 8]!;
+    if (heavyOrPawns === 0 && c[KNIGHT]! + c[BISHOP]! <= 1 && c[KNIGHT | 8]! + c[BISHOP | 8]! <= 1) return 0;
+    let mg = this.psMg;
+    let eg = this.psEg;
+    let phase = this.phaseSum;
     if (phase > 24) phase = 24;
-    if (wBishops >= 2) {
+    if (c[BISHOP]! >= 2) {
       mg += 28;
       eg += 44;
     }
-    if (bBishops >= 2) {
+    if (c[BISHOP | 8]! >= 2) {
       mg -= 28;
       eg -= 44;
     }
-    for (let f = 1; f <= 8; f++) {
-      const w = wP[f]!;
-      if (w > 0) {
-        mg -= (w - 1) * 10;
-        eg -= (w - 1) * 20;
-        if (wP[f - 1] === 0 && wP[f + 1] === 0) {
-          mg -= 10;
-          eg -= 14;
-        }
-        const r = this.wMinRow[f]!;
-        if (this.bMinRow[f - 1]! >= r && this.bMinRow[f]! >= r && this.bMinRow[f + 1]! >= r) {
-          const steps = 6 - r;
-          mg += CHESS_PASSED_MG[steps]!;
-          eg += CHESS_PASSED_EG[steps]!;
-        }
-      }
-      const k = bP[f]!;
-      if (k > 0) {
-        mg += (k - 1) * 10;
-        eg += (k - 1) * 20;
-        if (bP[f - 1] === 0 && bP[f + 1] === 0) {
-          mg += 10;
-          eg += 14;
-        }
-        const r = this.bMaxRow[f]!;
-        if (this.wMaxRow[f - 1]! <= r && this.wMaxRow[f]! <= r && this.wMaxRow[f + 1]! <= r) {
-          const steps = r - 1;
-          mg -= CHESS_PASSED_MG[steps]!;
-          eg -= CHESS_PASSED_EG[steps]!;
-        }
-      }
-    }
-    for (let sq = 0; sq < 128; sq++) {
+    const pc = this.pawnCache;
+    const at = (this.pawnLo & PAWN_CACHE_MASK) * 8;
+    if (pc[at] !== this.pawnLo || pc[at + 1] !== this.pawnHi) this.pawnTerms(at);
+    mg += pc[at + 2]!;
+    eg += pc[at + 3]!;
+    const files = pc[at + 4]!;
+    let rooks = c[ROOK]! + c[ROOK | 8]!;
+    for (let sq = 0; rooks > 0 && sq < 128; sq++) {
       if (sq & 0x88) {
         sq += 7;
         continue;
       }
       const p = b[sq]!;
       if ((p & 7) !== ROOK) continue;
-      const f = (sq & 7) + 1;
+      rooks--;
+      const f = sq & 7;
       const black = p >> 3;
-      const own = black ? bP[f]! : wP[f]!;
-      const enemy = black ? wP[f]! : bP[f]!;
+      const own = (files >> (black ? f + 8 : f)) & 1;
+      const enemy = (files >> (black ? f : f + 8)) & 1;
       if (own) continue;
       const dm = enemy ? 10 : 22;
       const de = enemy ? 4 : 10;
@@ -209,6 +293,89 @@ export class ChessEngine extends ChessPosition {
     let score = Math.trunc((mg * phase + eg * (24 - phase)) / 24);
     if (this.side === 1) score = -score;
     return score + 12;
+  }
+
+  /** Fills the pawn cache entry at `at` for the current pawns: doubled, isolated and passed pawns, and the files with pawns. */
+  private pawnTerms(at: number): void {
+    const b = this.board;
+    const wP = this.wPawns;
+    const bP = this.bPawns;
+    const wMinRow = this.wMinRow;
+    const wMaxRow = this.wMaxRow;
+    const bMaxRow = this.bMaxRow;
+    const bMinRow = this.bMinRow;
+    for (let f = 0; f < 10; f++) {
+      wP[f] = 0;
+      bP[f] = 0;
+      wMinRow[f] = 8;
+      wMaxRow[f] = -1;
+      bMaxRow[f] = -1;
+      bMinRow[f] = 8;
+    }
+    // Pawns stand on rows 1 to 6 only.
+    for (let sq = 16; sq < 112; sq++) {
+      if (sq & 0x88) {
+        sq += 7;
+        continue;
+      }
+      const p = b[sq]!;
+      if (p === PAWN) {
+        const f = (sq & 7) + 1;
+        const row = sq >> 4;
+        wP[f]!++;
+        if (row < wMinRow[f]!) wMinRow[f] = row;
+        if (row > wMaxRow[f]!) wMaxRow[f] = row;
+      } else if (p === (PAWN | 8)) {
+        const f = (sq & 7) + 1;
+        const row = sq >> 4;
+        bP[f]!++;
+        if (row > bMaxRow[f]!) bMaxRow[f] = row;
+        if (row < bMinRow[f]!) bMinRow[f] = row;
+      }
+    }
+    let mg = 0;
+    let eg = 0;
+    let files = 0;
+    for (let f = 1; f <= 8; f++) {
+      const w = wP[f]!;
+      if (w > 0) {
+        files |= 1 << (f - 1);
+        mg -= (w - 1) * 10;
+        eg -= (w - 1) * 20;
+        if (wP[f - 1] === 0 && wP[f + 1] === 0) {
+          mg -= 10;
+          eg -= 14;
+        }
+        const r = wMinRow[f]!;
+        if (bMinRow[f - 1]! >= r && bMinRow[f]! >= r && bMinRow[f + 1]! >= r) {
+          const steps = 6 - r;
+          mg += CHESS_PASSED_MG[steps]!;
+          eg += CHESS_PASSED_EG[steps]!;
+        }
+      }
+      const k = bP[f]!;
+      if (k > 0) {
+        files |= 1 << (f + 7);
+        mg += (k - 1) * 10;
+        eg += (k - 1) * 20;
+        if (bP[f - 1] === 0 && bP[f + 1] === 0) {
+          mg += 10;
+          eg += 14;
+        }
+        const r = bMaxRow[f]!;
+        if (wMaxRow[f - 1]! <= r && wMaxRow[f]! <= r && wMaxRow[f + 1]! <= r) {
+          const steps = r - 1;
+          mg -= CHESS_PASSED_MG[steps]!;
+          eg -= CHESS_PASSED_EG[steps]!;
+        }
+      }
+    }
+    const pc = this.pawnCache;
+    pc[at] = this.pawnLo;
+    pc[at + 1] = this.pawnHi;
+    pc[at + 2] = mg;
+    pc[at + 3] = eg;
+    pc[at + 4] = files;
   }
 
   /** The middle-game king shelter of a colour: pawns in front of a king on its back-rank wings. */
@@ -232,16 +399,11 @@ export class ChessEngine extends ChessPosition {
 
   /** Whether the colour has a man besides pawns and king (null moves are unsafe otherwise). */
   nonPawnMaterial(colour: number): boolean {
-    for (let sq = 0; sq < 128; sq++) {
-      if (sq & 0x88) continue;
-      const p = this.board[sq]!;
-      if (p && p >> 3 === colour) {
-        const t = p & 7;
-        if (t !== PAWN && t !== KING) return true;
-      }
-    }
-    return false;
+    const c = this.counts;
+    const k = colour << 3;
+    return c[KNIGHT | k]! + c[BISHOP | k]! + c[ROOK | k]! + c[QUEEN | k]! > 0;
   }
+
 
   // ---- Ordering
 

@@ -35,6 +35,28 @@ describe('chess position: perft', () => {
   });
 });
 
+describe('chess position: counting legal moves without making them', () => {
+  it('agrees with the made-and-tested list in positions of seeded random games (checks, pins, en passant, castling)', () => {
+    let seed = 11;
+    const rand = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 4294967296);
+    let checks = 0;
+    let eps = 0;
+    for (let g = 0; g < 60; g++) {
+      const p = new ChessPosition(g % 2 ? KIWIPETE : START);
+      for (let ply = 0; ply < 80; ply++) {
+        const moves = p.legal();
+        expect(p.countLegal()).toBe(moves.length);
+        if (moves.length === 0) break;
+        if (p.inCheck()) checks++;
+        if (p.ep >= 0) eps++;
+        p.make(moves[Math.floor(rand() * moves.length)]!);
+      }
+    }
+    expect(checks).toBeGreaterThan(50);
+    expect(eps).toBeGreaterThan(5);
+  });
+});
+
 describe('chess position: make and unmake', () => {
   it('restore board, hash and history after every move of a rich position', () => {
     const p = new ChessPosition(KIWIPETE);

@@ -30,6 +30,10 @@ export const KING_OFFSETS = [-17, -16, -15, -1, 1, 15, 16, 17];
 const BISHOP_DIRS = [-17, -15, 15, 17];
 const ROOK_DIRS = [-16, -1, 1, 16];
 
+/** The unit step from one square to another on a queen line, by (to − from) + 119; 0 off the lines. */
+const LINE_DIR = new Int8Array(240);
+for (const d of KING_OFFSETS) for (let k = 1; k < 8; k++) if (Math.abs(d * k) < 120) LINE_DIR[d * k + 119] = d;
+
 const UNDO_SIZE = 1024;
 const HIST_SIZE = 1200;
 
@@ -124,6 +128,9 @@ export class ChessPosition {
 
   private readonly legalBuf = new Int32Array(256);
   private readonly perftBufs: Int32Array[] = [];
+  private readonly countBuf = new Int32Array(256);
+  /** The line along which each pinned piece of the side to move may still move (0 not pinned). */
+  private readonly pinDir = new Int8Array(128);
 
   constructor(fen?: string) {
     if (fen) this.load(fen);
@@ -317,6 +324,7 @@ export class ChessPosition {
   }
 
   private genCastles(buf: Int32Array, n: number, sq: number): number {
+    if (!this.castle) return n;
     const us = this.side;
     const home = us === 0 ? 116 : 4;
     if (sq !== home) return n;
@@ -499,8 +507,137 @@ export class ChessPosition {
     return out;
   }
 
+  /**
+   * The number of legal moves, without making them where that can be avoided: out of check a
+   * move is legal unless its piece is pinned off its line, a king steps onto an attacked square,
+   * or (made to be sure) it takes en passant.
+   */
+  countLegal(): number {
+    const buf = this.countBuf;
+    const us = this.side;
+    const them = us ^ 1;
+    const king = this.kings[us]!;
+    let count = 0;
+    if (this.attacked(king, them)) {
+      const end = this.gen(buf, 0);
+      for (let i = 0; i < end; i++) {
+        if (this.make(buf[i]!)) {
+          this.unmake();
+          count++;
+        }
+      }
+      return count;
+    }
+    const b = this.board;
+    const pin = this.pinDir;
+    let pinned = 0;
+    for (let i = 0; i < 8; i++) {
+      const d = KING_OFFSETS[i]!;
+      const straight = d === -16 || d === 16 || d === -1 || d === 1;
+      let s = king + d;
+      let own = -1;
+      while (!(s & 0x88)) {
+        const p = b[s]!;
+        if (p) {
+          if (p >> 3 === us) {
+            if (own >= 0) break;
+            own = s;
+          } else {
+            const t = p & 7;
+            if (own >= 0 && (t === QUEEN || (straight ? t === ROOK : t === BISHOP))) {
+              pin[own] = d;
+              pinned++;
+            }
+            break;
+          }
+        }
+        s += d;
+      }
+    }
+    // Counted square by square without writing the moves, in the order of `gen`.
+    const fwd = us === 0 ? -16 : 16;
+    const home = us === 0 ? 6 : 1;
+    const lastRow = us === 0 ? 1 : 6;
+    const kingCode = KING | (us << 3);
+    for (let sq = 0; sq < 128; sq++) {
+      if (sq & 0x88) {
+        sq += 7;
+        continue;
+      }
+      const p = b[sq]!;
+      if (!p || p >> 3 !== us) continue;
+      const type = p & 7;
+      const d = pin[sq]!;
+      if (type === PAWN) {
+        const per = sq >> 4 === lastRow ? 4 : 1;
+        const ahead = sq + fwd;
+        if (!(ahead & 0x88) && !b[ahead] && (d === 0 || d === fwd || d === -fwd)) {
+          count += per;
+          if (sq >> 4 === home && !b[ahead + fwd]) count++;
+        }
+        for (let k = -1; k <= 1; k += 2) {
+          const to = ahead + k;
+          if (to & 0x88) continue;
+          const t = b[to]!;
+          if (t && t >> 3 !== us) {
+            if (d === 0) count += per;
+            else {
+              const line = LINE_DIR[to - king + 119]!;
+              if (line === d || line === -d) count += per;
+            }
+          } else if (!t && to === this.ep) {
+            const m = pack(sq, to, 0, FLAG_CAPTURE | FLAG_EP);
+            if (this.make(m)) {
+              this.unmake();
+              count++;
+            }
+          }
+        }
+      } else if (type === KING) {
+        b[sq] = 0;
+        for (let i = 0; i < 8; i++) {
+          const to = sq + KING_OFFSETS[i]!;
+          if (to & 0x88) continue;
+          const t = b[to]!;
+          if ((!t || t >> 3 !== us) && !this.attacked(to, them)) count++;
+        }
+        b[sq] = kingCode;
+        // Castling is generated only over squares not attacked.
+        count += this.genCastles(buf, 0, sq);
+      } else if (type === KNIGHT) {
+        // A pinned knight cannot move at all.
+        if (d !== 0) continue;
+        for (let i = 0; i < 8; i++) {
+          const to = sq + KNIGHT_OFFSETS[i]!;
+          if (to & 0x88) continue;
+          const t = b[to]!;
+          if (!t || t >> 3 !== us) count++;
+        }
+      } else {
+        const dirs = type === BISHOP ? BISHOP_DIRS : type === ROOK ? ROOK_DIRS : KING_OFFSETS;
+        for (let i = 0; i < dirs.length; i++) {
+          const dir = dirs[i]!;
+          if (d !== 0 && dir !== d && dir !== -d) continue;
+          let to = sq + dir;
+          while (!(to & 0x88)) {
+            const t = b[to]!;
+            if (!t) count++;
+            else {
+              if (t >> 3 !== us) count++;
+              break;
+            }
+            to += dir;
+          }
+        }
+      }
+    }
+    if (pinned > 0) pin.fill(0);
+    return count;
+  }
+
   perft(depth: number): number {
     if (depth === 0) return 1;
+    if (depth === 1) return this.countLegal();
     let buf = this.perftBufs[depth];
     if (!buf) buf = this.perftBufs[depth] = new Int32Array(256);
     const end = this.gen(buf, 0);

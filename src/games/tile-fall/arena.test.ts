@@ -156,7 +156,11 @@ describe('tile-fall room through its deltas', () => {
     expect(tileFallLive.testEdit!(room, { keep: 0 })).toBeNull();
     room = run(room, START_COUNT + 30, () => new Map());
     expect(room.match!.world.phase).toBe('count');
+    // Taken in the countdown only with `early`; then it ends the round at its first step in play.
     expect(tileFallLive.testEdit!(room, { keep: 0 })).toBeNull();
+    const early = run(tileFallLive.testEdit!(room, { keep: 0, early: true })!, 31, () => new Map());
+    expect(early.match!.phase).toBe('break');
+    expect(early.match!.seats[0]!.wins).toBe(1);
     room = run(room, 40, () => new Map());
     expect(room.match!.world.phase).toBe('play');
     for (const bad of [null, {}, { keep: 8 }, { keep: 1.5 }, { keep: '0' }]) expect(tileFallLive.testEdit!(room, bad)).toBeNull();

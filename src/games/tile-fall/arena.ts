@@ -246,12 +246,15 @@ export const readTileFallInput = readTileFallUplink;
 
 /**
  * Test stand-in only: {keep: seat} drops every other runner of a round in play below the bottom
- * floor, so the next step puts them out and ends the round with that seat standing.
+ * floor, so the next step puts them out and ends the round with that seat standing. With `early`
+ * it is taken in the round's countdown too and ends the round at its first step, before the kept
+ * seat could fall.
  */
 function testEditRoom(room: TileFallArenaRoom, edit: unknown): TileFallArenaRoom | null {
-  const keep = typeof edit === 'object' && edit !== null ? (edit as { keep?: unknown }).keep : undefined;
+  const { keep, early } = typeof edit === 'object' && edit !== null ? (edit as { keep?: unknown; early?: unknown }) : { keep: undefined, early: undefined };
   const m = room.match;
-  if (!m || room.phase !== 'match' || m.phase !== 'round' || m.world.phase !== 'play') return null;
+  if (!m || room.phase !== 'match' || m.phase !== 'round') return null;
+  if (m.world.phase !== 'play' && !(early === true && m.world.phase === 'count')) return null;
   if (typeof keep !== 'number' || !Number.isInteger(keep) || !m.world.runners[keep]?.alive) return null;
   const runners = m.world.runners.map((r, i) => (i === keep || !r.alive ? r : { ...r, y: -20, vy: 0, floor: -1, air: 1 }));
   return { ...room, match: { ...m, world: { ...m.world, runners } } };

@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { stageHeight } from '../../families/party3d/stage';
+import { KITCHEN_STAGE, KitchenStage } from './Stage.tsx';
+import { KitchenInput } from './input.ts';
+
+const room = (width: number, windowHeight: number) => ({ width, windowHeight, stickyTop: 0, bar: 0, hint: 0, padBottom: 0 });
+
+afterEach(() => {
+  render(null, document.body);
+  document.body.replaceChildren();
+});
+
+describe('kitchen stage', () => {
+  it.each([
+    ['a 360 px phone', 360, 844, 576],
+    ['a 360 px phone with little room', 360, 400, 440],
+    ['a 1000 px desktop', 1000, 1200, 617],
+    ['a 1000 px desktop in a short window', 1000, 300, 380],
+    ['a very wide page', 2400, 2000, 820],
+  ])('is %s: %i wide in a %i window, %i tall', (_, w, h, want) => {
+    expect(stageHeight(KITCHEN_STAGE, room(w, h))).toBe(want);
+  });
+
+  it('without WebGL calls onNoGl and makes no renderer; immersive mode marks the page and drops the height', async () => {
+    let noGl = 0, made = 0;
+    const controls = new KitchenInput(() => []);
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    await act(() => {
+      render(<KitchenStage driver={{ current: null }} controls={controls} touch live immersive insetTop={0} label="Kitchen"
+        onNoGl={() => noGl++} makeRenderer={() => { made++; throw new Error('not reached'); }} />, el);
+    });
+    expect([noGl, made]).toEqual([1, 0]);
+    const box = el.querySelector<HTMLElement>('.kc-stage')!;
+    expect(box.className).toBe('kc-stage is-touch is-live is-immersive');
+    expect(box.style.height).toBe('');
+    expect(document.documentElement.classList.contains('kc-immersive-on')).toBe(true);
+    expect(el.querySelectorAll('.kc-pad .kc-btn').length).toBe(3);
+    await act(() => render(null, el));
+    expect(document.documentElement.classList.contains('kc-immersive-on')).toBe(false);
+  });
+
+  it('holds Use while the button is pressed and lets go on release', async () => {
+    const controls = new KitchenInput(() => []);
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    await act(() => {
+      render(<KitchenStage driver={{ current: null }} controls={controls} touch live insetTop={0} label="Kitchen" onNoGl={() => {}} />, el);
+    });
+    const use = el.querySelector<HTMLElement>('.kc-btn--use')!;
+    await act(() => { use.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 })); });
+    expect([controls.read().use, use.classList.contains('is-down')]).toEqual([true, true]);
+    await act(() => { use.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 })); });
+    expect([controls.read().use, use.classList.contains('is-down')]).toEqual([false, false]);
+    await act(() => { el.querySelector<HTMLElement>('.kc-btn--pick')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })); });
+    expect([controls.read().pick, controls.read().pick]).toEqual([true, false]);
+  });
+});
