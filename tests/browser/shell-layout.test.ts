@@ -160,11 +160,11 @@ const KEY_HINT = /Arrow keys|WASD|press Space|Space to|arrows, Enter/;
 
 /**
  * Pages that still scroll on a 390 × 844 phone in some language, left to mend; every other page
- * must fit. The doodle front is a menu page with its weekly board under the cards.
+ * must fit. The two party fronts are menu pages with their weekly boards under the cards.
  */
 const STILL_TALL = new Set([
   '/sea-battle', '/sea-battle/friend', '/killer-sudoku', '/killer-sudoku/daily', '/killer-sudoku/easy', '/killer-sudoku/hard',
-  '/five-dice/computer', '/crazy-eights', '/minesweeper/expert', '/blackjack', '/devera-zidud',
+  '/five-dice/computer', '/crazy-eights', '/blackjack', '/devera-zidud', '/zuviduzo-rerozudod',
 ]);
 
 const stageFaults = (page: Page, lang: string, path: string) =>

@@ -67,7 +67,7 @@ function stickyHeaderHeight(): number {
 }
 
 const secondsOf = (s: BlockDropState) => s.time / 1000;
-const ppsText = (s: BlockDropState) => (s.time > 500 ? (s.pieces / secondsOf(s)).toFixed(2) : '0.00');
+const ppsText = (s: BlockDropState) => (s.time > 500 ? formatNumber(s.pieces / secondsOf(s), 2) : formatNumber(0, 2));
 
 export default function BlockDropScreen({ variant }: GameProps) {
   const mode: BlockMode = variant === 'sprint' ? 'sprint' : 'marathon';
@@ -561,7 +561,7 @@ export default function BlockDropScreen({ variant }: GameProps) {
       ? [
           { label: t('time'), value: finished ? formatSprintTime(rs.time) : '—' },
           { label: t('pieces'), value: rs.pieces },
-          { label: t('piecesPerSec'), value: (rs.pieces / Math.max(1, secs)).toFixed(2) },
+          { label: t('piecesPerSec'), value: formatNumber(rs.pieces / Math.max(1, secs), 2) },
           { label: t('best'), value: best === null ? '—' : formatSprintTime(best) },
         ]
       : [

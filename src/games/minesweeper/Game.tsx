@@ -1,9 +1,9 @@
 // Minesweeper: three levels and the daily field (the same for everyone, opened and solvable
 // without guessing, one attempt), with mouse, touch and key input, reveal waves and the clock.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
 import { formatCountdown, utcDay } from '../../kit/days';
-import { formatSeconds } from '../../kit/format';
+import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, useMeasure, useMsToMidnight, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -121,6 +121,8 @@ export default function MinesweeperGame({ variant }: GameProps) {
   const [running, setRunning] = useState(false);
   const [width, setWidth] = useState<number | null>(null);
   const [portrait, setPortrait] = useState(false);
+  // Height the board may take for the whole page to fit the window; null until measured.
+  const [room, setRoom] = useState<number | null>(null);
   const [touchDevice] = useState(coarsePointer);
 
   const saveRef = useRef<MineSave | null>(null);
@@ -189,9 +191,18 @@ export default function MinesweeperGame({ variant }: GameProps) {
     };
   }, [saveKey]);
 
+  // The window less what the page holds above the board (bars, status) and under it (the hint, padding).
+  const measureRoom = () => {
+    const wrap = wrapRef.current;
+    const main = wrap?.closest('main');
+    if (!wrap || !main) return;
+    const r = wrap.getBoundingClientRect();
+    setRoom(Math.max(0, window.innerHeight - (r.top + window.scrollY) - Math.max(0, main.getBoundingClientRect().bottom - r.bottom)));
+  };
   useMeasure(wrapRef, (w) => {
     setWidth(w);
     setPortrait(window.innerHeight > window.innerWidth);
+    measureRoom();
   }, !!save);
 
   const locked = daily && !!dailyRec.done;
@@ -278,7 +289,10 @@ export default function MinesweeperGame({ variant }: GameProps) {
   const turned = spec.cols > spec.rows && portrait && usable !== null && usable / spec.cols < TURN_BELOW;
   const drawnRows = turned ? spec.cols : spec.rows;
   const drawnCols = turned ? spec.rows : spec.cols;
-  const cellSize = usable === null ? MAX_CELL[level] : Math.min(MAX_CELL[level], Math.max(MIN_CELL, Math.floor((usable / drawnCols) * 4) / 4));
+  const across = usable === null ? MAX_CELL[level] : usable / drawnCols;
+  // The board's own padding and gaps take a few pixels of the height.
+  const down = room === null ? Infinity : (room - (turned ? 4 : 6 + drawnRows - 1)) / drawnRows;
+  const cellSize = Math.min(MAX_CELL[level], Math.max(MIN_CELL, Math.floor(Math.min(across, down) * 4) / 4));
   const cellAt = (R: number, C: number) => (turned ? C * spec.cols + R : R * spec.cols + C);
   const drawnOf = (cell: number): [number, number] => {
     const r = Math.floor(cell / spec.cols);
@@ -436,6 +450,10 @@ export default function MinesweeperGame({ variant }: GameProps) {
   }, [cursor, cursorShown, focused]);
 
   // ---- View
+  // A daily's status line changes its length when the day's game ends.
+  const dayDone = daily && dailyRec.done ? (dailyRec.done.won ? 2 : 1) : 0;
+  useLayoutEffect(measureRoom, [dayDone, !!save]);
+
   if (!save) return <p class="va-loading">{t('loading')}</p>;
 
   const b = save.board;
@@ -576,7 +594,7 @@ export default function MinesweeperGame({ variant }: GameProps) {
             ? [
                 { label: t('time'), value: formatMineTime(view.ms) },
                 { label: t('best'), value: bestText },
-                { label: t('bvPerSec'), value: view.ms === 0 ? '—' : (view.bv / secs).toFixed(2) },
+                { label: t('bvPerSec'), value: view.ms === 0 ? '—' : formatNumber(view.bv / secs, 2) },
               ]
             : [
                 { label: t('time'), value: formatMineTime(view.ms) },
