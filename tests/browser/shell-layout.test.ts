@@ -313,3 +313,34 @@ describe('game pages at phone size', () => {
     }
   });
 });
+
+describe('numbers in the page language', () => {
+  it.each([
+    ['en', '12,345', '2.12s'],
+    ['es', '12.345', '2,12s'],
+    ['pt', '12.345', '2,12s'],
+    ['hi', '12,345', '2.12s'],
+    ['id', '12.345', '2,12s'],
+  ])('%s writes a best of 12345 as %s and a day won in 2.12 s as %s', async (lang, best, time) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(
+      ({ l, day }) => {
+        localStorage.setItem('va:app:lang', l);
+        localStorage.setItem('va:stats:2048:classic', JSON.stringify({ played: 3, won: 0, streak: 0, bestStreak: 0, best: 12345 }));
+        localStorage.setItem('va:daily:minesweeper', JSON.stringify({ last: { day, won: true, score: 2.12 }, streak: 1, bestStreak: 1 }));
+      },
+      { l: lang, day: today },
+    );
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(inLang(lang, '/2048'))));
+      await page.waitForSelector('#game .va-stage');
+      await expect.poll(() => page.locator('#game .va-bar').innerText()).toContain(best);
+      await page.goto(siteUrl(file(inLang(lang, '/minesweeper/daily'))));
+      await page.waitForSelector('#game .va-status b');
+      expect(await page.locator('#game .va-status b').first().innerText()).toBe(time);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
