@@ -156,7 +156,7 @@ const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
 );
 
 /** Words of a keyboard-only hint, on the English pages. */
-const KEY_HINT = /Arrow keys|WASD|press Space|Space to|arrows, Enter/;
+const KEY_HINT = /Arrow keys|WASD|press Space|Space to|Space rolls|arrows, Enter/;
 
 /**
  * Pages that still scroll on a 390 × 844 phone in some language, left to mend; every other page
@@ -339,6 +339,55 @@ describe('numbers in the page language', () => {
       await page.goto(siteUrl(file(inLang(lang, '/minesweeper/daily'))));
       await page.waitForSelector('#game .va-status b');
       expect(await page.locator('#game .va-status b').first().innerText()).toBe(time);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+/** The box of the part of each matching element a tap reaches, sampled every 2 px: its short side. */
+const hittable = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    return [...document.querySelectorAll<HTMLElement>(sel)].map((el) => {
+      const r = el.getBoundingClientRect();
+      let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
+      for (let x = r.left + 1; x < r.right; x += 2)
+        for (let y = r.top + 1; y < r.bottom; y += 2) {
+          if (document.elementFromPoint(x, y)?.closest(sel) !== el) continue;
+          x0 = Math.min(x0, x); x1 = Math.max(x1, x); y0 = Math.min(y0, y); y1 = Math.max(y1, y);
+        }
+      return Math.round(Math.max(0, Math.min(x1 - x0, y1 - y0) + 2));
+    });
+  }, selector);
+
+describe('targets a finger can hit', () => {
+  it.each(['/hearts', '/spades'])('%s: every card of a full hand shows a strip at least 40 px across', async (path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(path)));
+      await page.waitForFunction(() => document.querySelectorAll('.tk-hand .tk-card').length === 13);
+      await animationsDone(page);
+      await shot(page, `hand-${path.slice(1)}`);
+      const sizes = await hittable(page, '.tk-hand .tk-card');
+      expect(sizes.length).toBe(13);
+      expect(Math.min(...sizes), sizes.join(' ')).toBeGreaterThanOrEqual(40);
+      expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(844);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it('killer sudoku writes its cage sums at 11 px or more', async () => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file('/killer-sudoku')));
+      await page.waitForSelector('.ks-sum');
+      const sizes = await page.$$eval('.ks-sum', (els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+      expect(Math.min(...sizes)).toBeGreaterThanOrEqual(11);
     } finally {
       await ctx.close();
     }
