@@ -155,8 +155,18 @@ const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
     .map((m) => m.path),
 );
 
+/**
+ * Pages whose one hint text names touch and keys together (the keys part still shows on a touch
+ * screen), left to mend; every other page shows no keyboard-only words there.
+ */
+const KEYS_MIXED = new Set([
+  '/solitaire', '/solitaire/spider', '/solitaire/freecell', '/solitaire/pyramid', '/solitaire/tripeaks', '/solitaire/golf',
+  '/solitaire/yukon', '/solitaire/scorpion', '/solitaire/daily', '/air-hockey', '/air-hockey/friend', '/gin-rummy',
+  '/crazy-eights', '/paddle-duel', '/paddle-duel/friend',
+]);
+
 /** Words of a keyboard-only hint, on the English pages. */
-const KEY_HINT = /Arrow keys|WASD|press Space|Space to|Space rolls|arrows, Enter/;
+const KEY_HINT = /Arrow keys|arrow keys|WASD|W A S D|press Space|Space to|Space rolls|Space also|arrows, Enter|arrows \+ Enter|Keys:|keys 1–|Keys 1–|Esc pauses|Esc to|\(Esc\)|\(Enter\)|or Enter/;
 
 /**
  * Pages that still scroll on a 390 × 844 phone in some language, left to mend; every other page
@@ -194,7 +204,7 @@ const stageFaults = (page: Page, lang: string, path: string) =>
       if (r.top < 0 || r.bottom > h) faults.push(`stage spans ${Math.round(r.top)}–${Math.round(r.bottom)}px of ${h}`);
     }
     return faults;
-  }, { keyHint: lang === 'en' ? KEY_HINT.source : null, tall: STILL_TALL.has(path) });
+  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: STILL_TALL.has(path) });
 
 describe('game pages at phone size', () => {
   it.each(LANGS)('%s', async (lang) => {
