@@ -159,11 +159,7 @@ const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
  * Pages whose one hint text names touch and keys together (the keys part still shows on a touch
  * screen), left to mend; every other page shows no keyboard-only words there.
  */
-const KEYS_MIXED = new Set([
-  '/solitaire', '/solitaire/spider', '/solitaire/freecell', '/solitaire/pyramid', '/solitaire/tripeaks', '/solitaire/golf',
-  '/solitaire/yukon', '/solitaire/scorpion', '/solitaire/daily', '/air-hockey', '/air-hockey/friend', '/gin-rummy',
-  '/crazy-eights', '/paddle-duel', '/paddle-duel/friend',
-]);
+const KEYS_MIXED = new Set(['/air-hockey', '/air-hockey/friend', '/paddle-duel', '/paddle-duel/friend']);
 
 /** Words of a keyboard-only hint, on the English pages. */
 const KEY_HINT = /Arrow keys|arrow keys|WASD|W A S D|press Space|Space to|Space rolls|Space also|arrows, Enter|arrows \+ Enter|Keys:|keys 1–|Keys 1–|Esc pauses|Esc to|\(Esc\)|\(Enter\)|or Enter/;
@@ -177,9 +173,15 @@ const STILL_TALL = new Set([
   '/five-dice/computer', '/crazy-eights', '/blackjack', '/devera-zidud', '/zuviduzo-rerozudod',
 ]);
 
+/** Words a page of the language must not show: the other Spanish word for the computer, Latin "cpu" chips in Hindi. */
+const WRONG_WORDS: Record<string, string> = { es: '\\bComputadora\\b', hi: '\\bcpu\\b' };
+
 const stageFaults = (page: Page, lang: string, path: string) =>
-  page.evaluate(({ keyHint, tall }) => {
+  page.evaluate(({ keyHint, tall, wrong }) => {
     const faults: string[] = [];
+    const game = document.querySelector<HTMLElement>('#game');
+    const seen = wrong && game ? new RegExp(wrong, 'i').exec(game.innerText) : null;
+    if (seen) faults.push(`shows "${seen[0]}"`);
     // A touch phone shows no hint only a keyboard can follow.
     const words = keyHint === null ? null : new RegExp(keyHint);
     if (words && matchMedia('(pointer: coarse)').matches) {
@@ -204,7 +206,7 @@ const stageFaults = (page: Page, lang: string, path: string) =>
       if (r.top < 0 || r.bottom > h) faults.push(`stage spans ${Math.round(r.top)}–${Math.round(r.bottom)}px of ${h}`);
     }
     return faults;
-  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: STILL_TALL.has(path) });
+  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: STILL_TALL.has(path), wrong: WRONG_WORDS[lang] ?? null });
 
 describe('game pages at phone size', () => {
   it.each(LANGS)('%s', async (lang) => {

@@ -6,7 +6,7 @@ import { CardTable, OptionRow, Slot, Tag } from '../../families/cardtable/CardTa
 import { SPEED_FACTORS, SPEED_KEYS, SPEED_LABELS, isSpeedKey, type SpeedKey } from '../../families/cardtable/speed';
 import { ginRummyStrings } from '../../families/cardtable/text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
@@ -44,7 +44,7 @@ import {
   type BlackjackTable,
 } from './rules';
 import { blackjackStrings as t } from './text';
-import { cardSpecs, dealerTag, geometry, rulesWidth, splitKeysSentence, statusText } from './view';
+import { cardSpecs, dealerTag, geometry, rulesWidth, statusText } from './view';
 import '../../families/cardtable/cardtable.css';
 import './blackjack.css';
 
@@ -390,7 +390,7 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
           </button>
         }
         status={table ? statusText(table) : ''}
-        hint={<BlackjackHint text={t('hint')} />}
+        hint={<KeySentenceHint text={t('hint')} keys="first" />}
       >
         <div class="ct-wrap bj">
           <div class="ct-measure" ref={measure}>
@@ -452,16 +452,5 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
         }}
       />
     </div>
-  );
-}
-
-/** The hint with its first sentence, the keys, shown only where there is a keyboard. */
-function BlackjackHint({ text }: { text: string }) {
-  const [keys, rest] = splitKeysSentence(text);
-  return (
-    <>
-      {keys && <span class="va-hint-keys">{keys} </span>}
-      {rest}
-    </>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TEXT } from './text';
-import { splitKeysSentence } from './view';
+import { splitKeySentence } from '../../kit/frame/DeviceHint';
 import es from '../../i18n/es/blackjack.json';
 import pt from '../../i18n/pt/blackjack.json';
 import hi from '../../i18n/hi/blackjack.json';
@@ -14,13 +14,13 @@ describe('the hint cut after its key sentence', () => {
     ['hi', hi.hint],
     ['id', id.hint],
   ])('%s: the keys first, the chips note after', (_lang, hint) => {
-    const [keys, rest] = splitKeysSentence(hint);
+    const [keys, rest] = splitKeySentence(hint, 'first');
     expect(keys).toMatch(/\bH\b.*\bS\b.*\bEnter\b/);
     expect(rest).not.toMatch(/\bEnter\b/);
     expect(`${keys} ${rest}`).toBe(hint);
   });
 
   it('leaves a single sentence whole', () => {
-    expect(splitKeysSentence('Play chips only.')).toEqual(['', 'Play chips only.']);
+    expect(splitKeySentence('Play chips only.', 'first')).toEqual(['', 'Play chips only.']);
   });
 });

@@ -126,8 +126,3 @@ export function rulesWidth(w: number, cw: number, dealerCards: number): number {
   return Math.max(64, Math.floor(left - 12 - 6));
 }
 
-/** A hint cut after its first sentence (the keys) and the rest; no cut for a single sentence. */
-export function splitKeysSentence(text: string): [string, string] {
-  const m = /^(.+?[.।])\s+(\S.*)$/su.exec(text);
-  return m ? [m[1]!, m[2]!] : ['', text];
-}
