@@ -391,6 +391,33 @@ describe('targets a finger can hit', () => {
     }
   });
 
+  it.each(['/minesweeper/intermediate', '/minesweeper/expert', '/minesweeper/daily'])('%s: cells a finger can hit once zoomed, the page still within the screen', async (path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(path)));
+      await page.waitForSelector('.ms-cell');
+      const cell = () => page.evaluate(() => document.querySelector('.ms-cell')!.getBoundingClientRect().width);
+      if ((await cell()) < 40) await page.getByRole('button', { name: 'Bigger cells' }).click();
+      await expect.poll(cell).toBeGreaterThanOrEqual(40);
+      await shot(page, `zoom-${path.slice(1).replace('/', '-')}`);
+      const box = await page.evaluate(() => {
+        const wrap = document.querySelector('.ms-wrap')!;
+        return { page: document.documentElement.scrollHeight, wide: document.documentElement.scrollWidth, scrolls: wrap.scrollWidth > wrap.clientWidth || wrap.scrollHeight > wrap.clientHeight };
+      });
+      expect(box).toEqual({ page: 844, wide: 390, scrolls: true });
+      // A tap still opens a cell; a drag over the board scrolls it rather than opening one.
+      const wrap = page.locator('.ms-wrap');
+      await wrap.evaluate((w) => w.scrollTo(w.scrollWidth, w.scrollHeight));
+      const target = page.locator('.ms-cell').last();
+      await target.tap();
+      await expect.poll(() => page.locator('.ms-cell.ms-o, .ms-cell.ms-x').count()).toBeGreaterThan(0);
+    } finally {
+      await ctx.close();
+    }
+  });
+
   it('killer sudoku writes its cage sums at 11 px or more', async () => {
     const ctx = await phoneContext(browser);
     await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));

@@ -39,6 +39,8 @@ const LEVEL_KEY: Readonly<Record<MineLevel, string>> = { beginner: 'levelBeginne
 const ALL_SAFE_KEY: Readonly<Record<MineLevel, string>> = { beginner: 'allSafeBeginner', intermediate: 'allSafeIntermediate', expert: 'allSafeExpert', daily: 'allSafeIntermediate' };
 const MAX_CELL: Readonly<Record<MineLevel, number>> = { beginner: 42, intermediate: 32, expert: 30, daily: 32 };
 const MIN_CELL = 16;
+// Zoomed, cells a finger can hit; the board then scrolls inside its frame.
+const ZOOM_CELL = 40;
 const TURN_BELOW = 24;
 const LONG_PRESS_MS = 350;
 const SLOP_PX = 10;
@@ -123,6 +125,7 @@ export default function MinesweeperGame({ variant }: GameProps) {
   const [portrait, setPortrait] = useState(false);
   // Height the board may take for the whole page to fit the window; null until measured.
   const [room, setRoom] = useState<number | null>(null);
+  const [zoom, setZoom] = useState(false);
   const [touchDevice] = useState(coarsePointer);
 
   const saveRef = useRef<MineSave | null>(null);
@@ -292,7 +295,10 @@ export default function MinesweeperGame({ variant }: GameProps) {
   const across = usable === null ? MAX_CELL[level] : usable / drawnCols;
   // The board's own padding and gaps take a few pixels of the height.
   const down = room === null ? Infinity : (room - (turned ? 4 : 6 + drawnRows - 1)) / drawnRows;
-  const cellSize = Math.min(MAX_CELL[level], Math.max(MIN_CELL, Math.floor(Math.min(across, down) * 4) / 4));
+  const fitted = Math.min(MAX_CELL[level], Math.max(MIN_CELL, Math.floor(Math.min(across, down) * 4) / 4));
+  const canZoom = fitted < ZOOM_CELL;
+  const zoomed = zoom && canZoom;
+  const cellSize = zoomed ? ZOOM_CELL : fitted;
   const cellAt = (R: number, C: number) => (turned ? C * spec.cols + R : R * spec.cols + C);
   const drawnOf = (cell: number): [number, number] => {
     const r = Math.floor(cell / spec.cols);
@@ -537,6 +543,14 @@ export default function MinesweeperGame({ variant }: GameProps) {
           {t('flag')}
         </button>
       </div>
+      {canZoom && (
+        <button type="button" class="va-btn va-btn--icon ms-zoom" aria-pressed={zoomed} aria-label={t('zoom')} title={t('zoom')} onClick={() => setZoom(!zoomed)}>
+          <svg viewBox="0 0 20 20" aria-hidden="true">
+            <circle cx="8.5" cy="8.5" r="5.5" fill="none" stroke="currentColor" stroke-width="2" />
+            <path d="M12.6 12.6 17 17M6 8.5h5M8.5 6v5" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+          </svg>
+        </button>
+      )}
       {daily ? (
         done ? (
           <button type="button" class="va-btn va-btn--primary" onClick={() => setDialog(true)}>
@@ -621,7 +635,11 @@ export default function MinesweeperGame({ variant }: GameProps) {
     <div class="ms-root">
       <Symbols />
       <GameShell wide={level === 'expert'} stats={barStats} actions={actions} status={status} hint={touchDevice ? t('hintTouch') : t('hintMouse')}>
-        <div class={`ms-wrap${turned ? ' is-turned' : ''}`} ref={wrapRef}>
+        <div
+          class={`ms-wrap${turned ? ' is-turned' : ''}${zoomed ? ' is-zoomed' : ''}`}
+          ref={wrapRef}
+          style={zoomed && room !== null ? { maxHeight: `${Math.max(ZOOM_CELL * 4, room)}px` } : undefined}
+        >
           <div
             ref={boardRef}
             class={`ms-board is-${b.status}${locked ? ' is-locked' : ''}`}
