@@ -10,7 +10,7 @@ import { chromiumPath, WEBGL_ARGS } from '../tests/browser/chromium';
 
 interface Figures {
   webgl: boolean;
-  full: { calls: number; triangles: number };
+  full: { calls: number; triangles: number; tiles: number; effects: number };
   rinkCalls: number;
   geometries: number[];
   textures: number[];
@@ -34,7 +34,7 @@ export async function run(log: (line: string) => void = console.log) {
     }
     const late = (list: number[]) => list.slice(Math.floor(list.length / 2));
     log(`empty rink: ${f.rinkCalls} draw calls`);
-    log(`full effect load: ${f.full.calls} draw calls, ${f.full.triangles} triangles a frame (most seen over ${f.frames} frames)`);
+    log(`full effect load: ${f.full.calls} draw calls, ${f.full.triangles} triangles a frame (most seen over ${f.frames} frames), of which rink tiles ${f.full.tiles} and instanced effects (sparks, puffs, skid marks) ${f.full.effects}`);
     log(`GPU objects over the match: geometries ${spread(f.geometries)}, textures ${spread(f.textures)}, programs ${spread(f.programs)}`);
     log(`second half of the match: geometries ${spread(late(f.geometries))}, textures ${spread(late(f.textures))}, programs ${spread(late(f.programs))}`);
     return f;

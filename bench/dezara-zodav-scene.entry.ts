@@ -1,5 +1,6 @@
 // The dezara zodav rink on a 390 × 566 canvas in the page, for the scene benchmark: a recorded solo
 // match drawn frame by frame with every effect pool topped up, and the GL counters read each frame.
+import { InstancedMesh, type Object3D } from 'three';
 import { lerpCars } from '../src/games/dezara-zodav/frame';
 import { createBumperSoloMatch, stepBumperMatch } from '../src/games/dezara-zodav/match';
 import { BumperRenderer } from '../src/games/dezara-zodav/renderer';
@@ -8,7 +9,7 @@ import { createBumperGl } from '../src/games/dezara-zodav/scene';
 
 interface Figures {
   webgl: boolean;
-  full: { calls: number; triangles: number };
+  full: { calls: number; triangles: number; tiles: number; effects: number };
   rinkCalls: number;
   geometries: number[];
   textures: number[];
@@ -23,7 +24,7 @@ function measure(): Figures {
   const overlay = document.createElement('div');
   document.body.appendChild(overlay);
   const gl = createBumperGl(canvas);
-  const empty = { webgl: false, full: { calls: 0, triangles: 0 }, rinkCalls: 0, geometries: [], textures: [], programs: [], frames: 0 };
+  const empty = { webgl: false, full: { calls: 0, triangles: 0, tiles: 0, effects: 0 }, rinkCalls: 0, geometries: [], textures: [], programs: [], frames: 0 };
   if (!gl) return empty;
   gl.setPixelRatio(1);
   const r = new BumperRenderer(gl, overlay, { pops: ['BONK!'], bigPops: ['WHAM!'], ko: 'K.O.!' });
@@ -37,7 +38,23 @@ function measure(): Figures {
   const geometries: number[] = [];
   const textures: number[] = [];
   const programs: number[] = [];
-  let full = { calls: 0, triangles: 0 };
+  // the calls of a part of the scene alone: its meshes on a layer of their own
+  const ringMeshes = new Set<Object3D>(r.rings.flatMap((ring) => [ring.tiles, ring.hull]));
+  const callsOf = (pick: (o: Object3D) => boolean): number => {
+    const chosen: Object3D[] = [];
+    r.scene.traverse((o) => {
+      // lights too, so the same shader programs serve
+      if (pick(o) || (o as { isLight?: boolean }).isLight) chosen.push(o);
+    });
+    for (const o of chosen) o.layers.enable(5);
+    r.camera.layers.set(5);
+    gl.render(r.scene, r.camera);
+    const calls = gl.info.render.calls;
+    r.camera.layers.set(0);
+    for (const o of chosen) o.layers.disable(5);
+    return calls;
+  };
+  let full = { calls: 0, triangles: 0, tiles: 0, effects: 0 };
   let frames = 0;
   let prev = match.world;
   while (!match.done && frames < 4000) {
@@ -50,8 +67,12 @@ function measure(): Figures {
     for (let i = 0; i < 10; i++) r.puff(0, 0.5, 0, 1, 1, 1, 0.5);
     r.render({ ...base, cars: lerpCars(prev, w, 0.5, 'you', tag), powers: powerViews(w, 0.5), stage: w.stage, warn: fallWarningSeconds(w) }, 0.05);
     frames++;
-    const info = gl.info;
-    if (info.render.calls > full.calls) full = { calls: info.render.calls, triangles: info.render.triangles };
+    const info = { render: { ...gl.info.render }, memory: { ...gl.info.memory }, programs: gl.info.programs };
+    if (info.render.calls > full.calls) {
+      full = { calls: info.render.calls, triangles: info.render.triangles, tiles: 0, effects: 0 };
+      full.tiles = callsOf((o) => ringMeshes.has(o));
+      full.effects = callsOf((o) => o instanceof InstancedMesh && !ringMeshes.has(o));
+    }
     geometries.push(info.memory.geometries);
     textures.push(info.memory.textures);
     programs.push(info.programs?.length ?? 0);

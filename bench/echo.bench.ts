@@ -1,6 +1,7 @@
 // Echo: ms per tick with 11 echoes (p50, p95; a frame may run 12 ticks), the memory of a full
 // 3601-world history of a 60-second loop, and each level's recorded solves against its par.
-// In Chromium: paint times of the largest terrain, each chapter's sky, layers and strip, and a picture.
+// In Chromium: paint times of the largest terrain, each chapter's sky, layers and strip, and a picture;
+// the scene's frame time with 11 echoes on a 40-column level (software WebGL) and its quality steps.
 // Run: npm run bench echo
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,7 +13,7 @@ import { ECHO_SOLUTIONS } from '../src/games/echo/solutions';
 import { advanceEcho } from '../src/games/echo/step';
 import { createEchoWorld, type EchoWorld } from '../src/games/echo/world';
 import { mulberry32 } from '../src/kit/random';
-import { chromiumPath } from '../tests/browser/chromium';
+import { chromiumPath, WEBGL_ARGS } from '../tests/browser/chromium';
 import { mountFixture } from '../tests/browser/mount';
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
@@ -80,6 +81,7 @@ export async function run(): Promise<{ tickP50: number; tickP95: number; history
     console.log(`  ${d.id.padEnd(6)} par ${d.par.echoes} / ${parTicks}: ${lines.join(', ') || 'none'}`);
   }
   await paintTimes();
+  await sceneTimes();
   return { tickP50, tickP95, historyMB };
 }
 
@@ -103,6 +105,36 @@ async function paintTimes(): Promise<void> {
     console.log(`largest terrain (40 × 22 at ${t.ppc} px a cell): ${ms(t.terrain)}`);
     for (const ch of [1, 2, 3, 4]) {
       console.log(`  chapter ${ch}: sky 1024 × 512 ${ms(t[`sky${ch}`])}, five layers ${ms(t[`layers${ch}`])}, strip ${ms(t[`strip${ch}`])}, picture 960 × 560 ${ms(t[`picture${ch}`])}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Frame times of the scene (play state and drawing) with 11 echoes, at phone and desktop sizes. */
+async function sceneTimes(): Promise<void> {
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-first-run', ...WEBGL_ARGS] });
+  } catch (e) {
+    console.log(`scene: skipped (${(e as Error).message.split('\n')[0]})`);
+    return;
+  }
+  try {
+    const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+    await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+    await mountFixture(page, fileURLToPath(new URL('./echo-scene.entry.ts', import.meta.url)));
+    for (const [w, h, n] of [[390, 470, 240], [1100, 660, 90]] as const) {
+      const r = await page.evaluate(([w, h, n]) => (window as unknown as { __scene: (w: number, h: number, n: number) => unknown }).__scene(w, h, n), [w, h, n] as const);
+      if (!r) {
+        console.log(`scene ${w} × ${h}: no WebGL`);
+        continue;
+      }
+      const { mean, p50, p95, steps, quality, bodies, perQuality } = r as { mean: number; p50: number; p95: number; steps: number[]; quality: number; bodies: number; perQuality: (number | null)[] };
+      const byStep = perQuality.map((m, k) => (m === null ? null : `${k}: ${m.toFixed(1)}`)).filter(Boolean).join(', ');
+      console.log(
+        `scene ${w} × ${h} after 60 untimed frames (programs compiled) (pixel ratio cap 2), 40 columns, ${bodies} bodies, ${n} frames: mean ${mean.toFixed(1)} ms a frame (p50 ${p50.toFixed(1)}, p95 ${p95.toFixed(1)}); quality ${quality} (stepped down at frames ${steps.join(', ') || 'none'}); mean ms by quality step ${byStep}`,
+      );
     }
   } finally {
     await browser.close();

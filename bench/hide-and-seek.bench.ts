@@ -6,6 +6,8 @@
 // two draws for the room. Whole solo matches with seven bots in Chromium as the solo screen runs
 // them at 60 frames a second: ticks a frame, the script time of a frame (ticks, the engine's frame,
 // the HUD state and the renderer's draw), and the heap after each of two matches.
+// Online: the stand-in room's ms per tick with eight seats (eight people, every hider's box sealed
+// each tick), its delta bytes, and µs per openSealedBox and per client apply with a hider's key.
 // Run: npm run bench hide-and-seek
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +16,10 @@ import { chromiumPath, WEBGL_ARGS } from '../tests/browser/chromium';
 import { mountFixture } from '../tests/browser/mount';
 import { autoRun } from '../src/games/hide-and-seek/testKit';
 import { checkHideSeekProof, hideSeekProof } from '../src/games/hide-and-seek/proof';
+import { createHideSeekRoom, stepHideSeekRoom, type HideSeekArenaRoom } from '../src/games/hide-and-seek/arena';
+import { openSealedBox, sealKeyText } from '../src/games/hide-and-seek/onlineSeal';
+import { hideSeekClient, type HideSeekDelta, type HideSeekRoom, type HideSeekUplink } from '../src/games/hide-and-seek/onlineWire';
+import { mulberry32 } from '../src/kit/random';
 import { createSoloHideSeek, stepSoloHideSeek, YOU, type HideSeekSetup } from '../src/games/hide-and-seek/solo';
 
 const pct = (xs: number[], p: number) => xs[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))]!;
@@ -102,6 +108,7 @@ function printSolo(m: SoloMatch, i: number): void {
 }
 
 export async function run() {
+  runOnline();
   const solo = await chromiumSolo();
   if ('skipped' in solo) console.log(`solo in Chromium: skipped (${solo.skipped})`);
   else {
@@ -149,4 +156,61 @@ function runReplays() {
         `proof check (decode and replay) ${(proofs.reduce((a, b) => a + b, 0) / proofs.length).toFixed(1)} ms`,
     );
   }
+}
+
+/** A whole online match of eight people wandering at random, stepped as the stand-in steps it. */
+export function runOnline(): void {
+  const rand = mulberry32(99);
+  const keys = Array.from({ length: 8 }, (_, i) => [0x1000 + i, 0x2000 + i, 0x3000 + i, 0x4000 + i] as const);
+  const ids = keys.map((_, i) => `h${i + 1}`);
+  const inputs = new Map<string, HideSeekUplink>();
+  let room: HideSeekArenaRoom = createHideSeekRoom(5, { public: false });
+  const ev = (joins: { id: string; name: string }[] = []) => ({ joins, leaves: [], plays: [], inputs });
+  ids.forEach((id, i) => inputs.set(id, { m: 0, l: 0, b: 0, q: 0, k: sealKeyText(keys[i]!), ...(i === 0 ? { c: [1, 'start', ''] as [number, string, string] } : {}) }));
+  room = stepHideSeekRoom(room, ev(ids.map((id) => ({ id, name: id })))).world;
+  room = stepHideSeekRoom(room, ev()).world;
+  if (room.phase !== 'match') throw new Error('the bench room did not start');
+  const ms: number[] = [];
+  const deltas: HideSeekDelta[] = [];
+  let bytes = 0;
+  let b = 0;
+  while (room.phase === 'match') {
+    if (rand() < 0.3) ids.forEach((id, i) => inputs.set(id, { m: Math.floor(rand() * 33), l: 0, b: rand() < 0.05 ? ++b % 256 : b % 256, q: 0, k: sealKeyText(keys[i]!) }));
+    const t0 = performance.now();
+    const out = stepHideSeekRoom(room, ev());
+    ms.push(performance.now() - t0);
+    room = out.world;
+    deltas.push(out.delta);
+    bytes += JSON.stringify(out.delta).length;
+  }
+  ms.sort((x, y) => x - y);
+  const mean = ms.reduce((x, y) => x + y, 0) / ms.length;
+  console.log(
+    `online room, 8 seats: ${ms.length} ticks, ${mean.toFixed(3)} ms a tick on average (p50 ${pct(ms, 50).toFixed(3)}, p95 ${pct(ms, 95).toFixed(3)}, max ${ms.at(-1)!.toFixed(2)} ms), ` +
+      `${Math.round(bytes / ms.length)} delta bytes a tick`,
+  );
+
+  // the client of the first person: every delta applied, every box it is sent tried
+  const client = hideSeekClient(keys[0]!);
+  let state: HideSeekRoom = client.mirror({ v: 1, nm: 3, k: 0, r: { ph: 'match', pub: 0, map: 0, bots: 1, ppl: [], until: -1, n: 0, res: null }, w: null });
+  const wire = deltas.map((d) => JSON.parse(JSON.stringify(d)) as HideSeekDelta);
+  const a0 = performance.now();
+  for (const d of wire) state = client.apply(state, d);
+  const applyUs = ((performance.now() - a0) * 1000) / wire.length;
+  let round = 0;
+  const boxes = wire.flatMap((d) => {
+    if (d.w) round = d.w.rd;
+    return (d.bx ?? []).map((text, i) => ({ text, nonce: [d.k, round, i] }));
+  });
+  const o0 = performance.now();
+  for (const x of boxes) openSealedBox(keys[0]!, x.nonce, x.text);
+  const openUs = ((performance.now() - o0) * 1000) / boxes.length;
+  const own = boxes.filter((x) => openSealedBox(keys[0]!, x.nonce, x.text) !== null);
+  const w0 = performance.now();
+  for (const x of own) openSealedBox(keys[0]!, x.nonce, x.text);
+  const ownUs = ((performance.now() - w0) * 1000) / Math.max(1, own.length);
+  console.log(
+    `online client: ${applyUs.toFixed(1)} µs per apply (boxes opened included), ${openUs.toFixed(2)} µs per openSealedBox over all ${boxes.length} boxes sent ` +
+      `(mostly others', refused at the tag), ${ownUs.toFixed(2)} µs per own box opened (${own.length})`,
+  );
 }

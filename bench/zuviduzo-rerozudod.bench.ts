@@ -1,6 +1,7 @@
 // Zuviduzo rerozudod: the room engine's cost per operation in a 10-seat, 10-step game (with the 14
 // room views sent after each change), encode/decode of a drawing at the limits, and in Chromium the
-// JS ms per display frame of the picture view replaying a 9000-point drawing over 5.5 s.
+// JS ms per display frame of the picture view replaying a 9000-point drawing over 5.5 s, and the
+// chain image of a 10-entry chain (drawing and PNG encoding, p50/p95, and the PNG's bytes).
 // (The stand-in's service with 20 rooms of 10: bench/zuviduzo-rerozudod-service.bench.ts.)
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -110,6 +111,38 @@ async function replayFrames(out: Record<string, number>): Promise<void> {
   }
 }
 
+/** The chain image of a 10-entry chain (five 2000-point drawings) in Chromium: ms to draw and to encode, and bytes. */
+async function chainImage(out: Record<string, number>): Promise<void> {
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-first-run'] });
+  } catch (e) {
+    console.log(`chain image: skipped (${(e as Error).message.split('\n')[0]})`);
+    return;
+  }
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await mountFixture(page, fileURLToPath(new URL('./zuviduzo-rerozudod-image.entry.ts', import.meta.url)));
+    const make = (rounds: number) =>
+      page.evaluate((n) => (window as unknown as { __chainImage: (n: number) => Promise<{ draw: number[]; encode: number[]; bytes: number; height: number }> }).__chainImage(n), rounds);
+    await make(3);
+    const r = await make(25);
+    const draw = r.draw.sort((a, b) => a - b);
+    const encode = r.encode.sort((a, b) => a - b);
+    out.imageDrawP50 = pct(draw, 0.5);
+    out.imageDrawP95 = pct(draw, 0.95);
+    out.imageEncodeP50 = pct(encode, 0.5);
+    out.imageEncodeP95 = pct(encode, 0.95);
+    out.imageBytes = r.bytes;
+    console.log(
+      `chain image, 10 entries (720 × ${r.height}): draw p50 ${out.imageDrawP50.toFixed(1)} ms, p95 ${out.imageDrawP95.toFixed(1)} ms; PNG encoding p50 ${out.imageEncodeP50.toFixed(1)} ms, p95 ${out.imageEncodeP95.toFixed(1)} ms; ${r.bytes} bytes`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function run(): Promise<Record<string, number>> {
   const drawing = fullDrawing();
   const text = encodeDrawing(drawing);
@@ -137,6 +170,7 @@ export async function run(): Promise<Record<string, number>> {
       `; the 14 room views after a change ${out.viewsMs!.toFixed(4)} ms`,
   );
   await replayFrames(out);
+  await chainImage(out);
   return out;
 }
 

@@ -5,7 +5,7 @@
 //   out:C (caught with the box over column C), flip:T (touches a lever anew by tick T), wait:N (stands N ticks)
 import { compileEchoLevel, type EchoLevel } from '../src/games/echo/level';
 import { ALL_ECHO_LEVELS } from '../src/games/echo/levels';
-import { decodeLoops, replayEchoLoops } from '../src/games/echo/loops';
+import { decodeLoops, encodeLoops, replayEchoLoops } from '../src/games/echo/loops';
 import { cloneEchoWorld, createEchoWorld, type EchoWorld } from '../src/games/echo/world';
 import { stepEcho } from '../src/games/echo/step';
 
@@ -14,21 +14,6 @@ const WEIGHT = Number(process.env.WEIGHT ?? 8);
 /** Held inputs tried from every state: [mask, ticks]; a long wait helps riding and waiting for doors. */
 const MOVES: [number, number][] = [[2, HOLD], [1, HOLD], [0, HOLD], [6, HOLD], [5, HOLD], [4, HOLD], [0, 16]];
 
-export function encodeRuns(lists: readonly (readonly number[])[]): string {
-  return lists
-    .map((list) => {
-      if (list.length === 0) return '-';
-      let out = '';
-      for (let i = 0; i < list.length; ) {
-        let j = i;
-        while (j < list.length && list[j] === list[i]) j++;
-        out += String.fromCharCode(97 + (list[i]! & 7)) + (j - i > 1 ? String(j - i) : '');
-        i = j;
-      }
-      return out;
-    })
-    .join('.');
-}
 
 type Goal = (w: EchoWorld, level: EchoLevel) => boolean;
 
@@ -201,13 +186,13 @@ function main(): void {
   for (const g of goalTexts.length > 0 && goalTexts[goalTexts.length - 1]!.includes('exit') ? goalTexts : [...goalTexts, 'exit']) {
     const found = solveStages(level, loops, g);
     if (!found) {
-      console.log(`${id}: no way found for goal ${g} after ${encodeRuns(loops) || '(none)'}`);
+      console.log(`${id}: no way found for goal ${g} after ${encodeLoops(loops) || '(none)'}`);
       process.exit(1);
     }
     loops.push(found);
     console.log(`${g}: ${found.length} ticks`);
   }
-  const text = encodeRuns(loops);
+  const text = encodeLoops(loops);
   const read = decodeLoops(text);
   const end = read.ok ? replayEchoLoops(level, read.loops) : null;
   console.log(`${id}  ${text}  -> ${end?.outcome} at ${end?.tick} (${loops.length - 1} echoes; par ${def.par.echoes} / ${def.par.seconds * 60} ticks)`);

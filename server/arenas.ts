@@ -5,6 +5,8 @@ import type { LiveGame } from '../src/kit/online/arena/live.ts';
 import { testWorldArena } from './arena/testWorld.ts';
 import { airHockeyArena } from '../src/games/air-hockey/arena.ts';
 import { blobsLive } from '../src/games/blobs/arena.ts';
+import { bumperLive } from '../src/games/dezara-zodav/arena.ts';
+import { hideSeekLive } from '../src/games/hide-and-seek/arena.ts';
 import { landGrabLive } from '../src/games/land-grab/arena.ts';
 import { sinkholeLive } from '../src/games/sinkhole/arena.ts';
 import { snakeArenaLive } from '../src/games/snake-arena/arena.ts';
@@ -19,6 +21,8 @@ const entries: [string, LiveGame][] = [
   [TEST_ARENA_SLUG, testWorldArena],
   ['air-hockey', airHockeyArena],
   ['blobs', blobsLive],
+  ['dezara-zodav', bumperLive],
+  ['hide-and-seek', hideSeekLive],
   ['land-grab', landGrabLive],
   ['sinkhole', sinkholeLive],
   ['snake-arena', snakeArenaLive],

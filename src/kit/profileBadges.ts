@@ -1,6 +1,6 @@
 // The profile's badges: what each asks for, and its name and how-to in the page language.
 import type { DayKey } from './days';
-import type { Badge, BadgeContext, Profile } from './profile';
+import type { Badge, BadgeContext, Profile } from './profileTypes';
 import { levelForXp } from './profileLevels';
 import { hasOwn } from './records';
 import { kitText } from './text/text';

@@ -1,5 +1,5 @@
 // XP of profile events, the levels XP makes and their titles.
-import type { OtherEvent, ProfileEvent } from './profile';
+import type { OtherEvent, ProfileEvent } from './profileTypes';
 import { kitText } from './text/text';
 
 /** XP of an event before the daily cap; `dailyStreak` is the streak of a daily event. */

@@ -21,17 +21,33 @@ afterAll(async () => {
 
 type Sent = { i?: { m: number; s: number[]; c?: [number, string, string]; e?: [number, number]; id?: string } };
 
-/** A page whose uplinks are logged and whose synthesised tones are recorded as [frequency, wave]. */
-async function openPage(ctx: BrowserContext, path: string): Promise<{ page: Page; sent: Sent[]; files: string[] }> {
+/** Where the server's last world put each seat's mallet, as [x, y]. */
+type Mallets = { at: [number, number][] | null };
+
+/**
+ * A page whose uplinks are logged, whose server worlds' mallets are kept and whose synthesised
+ * tones are recorded as [frequency, wave].
+ */
+async function openPage(ctx: BrowserContext, path: string): Promise<{ page: Page; sent: Sent[]; files: string[]; mallets: Mallets }> {
   const page = await ctx.newPage();
   const sent: Sent[] = [];
   const files: string[] = [];
+  const mallets: Mallets = { at: null };
   page.on('request', (r) => files.push(new URL(r.url()).pathname));
   page.on('websocket', (ws) => {
     ws.on('framesent', (f) => {
       try {
         const v = JSON.parse(String(f.payload)) as { t: string } & Sent;
         if (v.t === 'in') sent.push(v);
+      } catch {
+        /* not ours */
+      }
+    });
+    ws.on('framereceived', (f) => {
+      try {
+        const v = JSON.parse(String(f.payload)) as { d?: { m?: { w?: number[] } }; full?: { m?: { w?: number[] } } };
+        const w = (v.d ?? v.full)?.m?.w;
+        if (Array.isArray(w) && w.length === 20) mallets.at = [[w[12]!, w[13]!], [w[16]!, w[17]!]];
       } catch {
         /* not ours */
       }
@@ -52,7 +68,7 @@ async function openPage(ctx: BrowserContext, path: string): Promise<{ page: Page
     };
   });
   await page.goto(siteUrl(path));
-  return { page, sent, files };
+  return { page, sent, files, mallets };
 }
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -70,11 +86,21 @@ async function axeFaults(page: Page): Promise<string[]> {
   return (r.violations as any[]).filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id}: ${v.nodes[0].target}`);
 }
 
+/** Waits until the server's world has seat 0's mallet at the table point (x, y). */
+async function malletAt(p: { mallets: Mallets }, x: number, y: number): Promise<void> {
+  await expect
+    .poll(() => {
+      const m = p.mallets.at?.[0];
+      return !!m && Math.hypot(m[0] - x, m[1] - y) < 2;
+    }, { timeout: 5000 })
+    .toBe(true);
+}
+
 /** Ana, at seat 0, strikes straight up through a puck served to her into the top goal. */
-async function strikeUp(page: Page): Promise<void> {
-  await moveTo(page, 150, 470);
-  await page.waitForTimeout(400);
-  await moveTo(page, 150, 290, false, 4);
+async function strikeUp(p: { page: Page; mallets: Mallets }): Promise<void> {
+  await moveTo(p.page, 150, 470);
+  await malletAt(p, 150, 470);
+  await moveTo(p.page, 150, 290, false, 4);
 }
 
 const tones = (page: Page) => page.evaluate(() => (window as unknown as { __tones: [number, string][] }).__tones.slice());
@@ -199,7 +225,7 @@ describe('air hockey online', () => {
         .toEqual([true, true]);
 
       // Ana strikes straight up through the puck into the top goal.
-      await strikeUp(a.page);
+      await strikeUp(a);
       await a.page.locator('.aho-goal', { hasText: 'Goal!' }).waitFor({ timeout: 8_000 });
       await b.page.locator('.aho-goal', { hasText: 'Ana scores' }).waitFor({ timeout: 8_000 });
       await expect.poll(() => hasTone(a.page, 523, 'square')).toBe(true);
@@ -209,7 +235,7 @@ describe('air hockey online', () => {
 
       // The stand-in puts the match at 6–0 with a serve to Ana; her seventh goal ends it.
       await moveTo(a.page, 150, 470, false, 4);
-      await a.page.waitForTimeout(300);
+      await malletAt(a, 150, 470);
       const code = new URL(a.page.url()).searchParams.get('room')!;
       const edit = await fetch(standInUrl('/api/__test/arena-edit'), {
         method: 'POST',
@@ -219,7 +245,7 @@ describe('air hockey online', () => {
       expect(edit.status).toBe(200);
       await expect.poll(() => a.page.getAttribute('.aho-canvas', 'aria-label')).toContain('You 6, Bruno 0');
       await a.page.locator('.aho-count', { hasText: 'Go!' }).waitFor({ timeout: 5_000 });
-      await strikeUp(a.page);
+      await strikeUp(a);
       await a.page.getByRole('heading', { name: 'You win!' }).waitFor({ timeout: 8_000 });
       await b.page.getByRole('heading', { name: 'Ana wins!' }).waitFor();
       await a.page.getByText('+1 win on this week’s board').waitFor();

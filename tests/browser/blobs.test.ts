@@ -61,8 +61,16 @@ describe('blobs in Chromium', () => {
     await page.evaluate(() => {
       for (let i = 0; i < 4; i++) window.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', code: 'Space' }));
     });
-    await page.waitForTimeout(600);
-    const log = (await steps(page)).filter((s) => s.phase === 'playing');
+    // Three steps logged from the first with two pieces on.
+    const playing = async () => (await steps(page)).filter((s) => s.phase === 'playing');
+    await expect
+      .poll(async () => {
+        const counts = (await playing()).map((s) => s.pieces);
+        const first = counts.indexOf(2);
+        return first >= 0 && counts.length >= first + 3;
+      }, { timeout: 5000 })
+      .toBe(true);
+    const log = await playing();
     const counts = log.map((s) => s.pieces);
     const first = counts.findIndex((n) => n === 2);
     expect(first).toBeGreaterThanOrEqual(0);
@@ -112,10 +120,14 @@ describe('blobs in Chromium', () => {
       await page.locator('.blb-card .va-btn', { hasText: 'Play' }).click();
       const box = (await page.locator('.blb-board').boundingBox())!;
       await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height * 0.3);
-      await page.waitForTimeout(300);
-      await page.evaluate(() => ((window as unknown as { __curves: number }).__curves = 0));
-      await page.waitForTimeout(1000);
-      curves[motion] = await page.evaluate(() => (window as unknown as { __curves: number }).__curves);
+      await page.waitForFunction(() => document.querySelector('.blb-board')!.getAttribute('data-step')!.endsWith(':playing'));
+      // The curves of 60 drawn frames.
+      curves[motion] = await page.evaluate(async () => {
+        const w = window as unknown as { __curves: number };
+        w.__curves = 0;
+        for (let i = 0; i < 60; i++) await new Promise((r) => requestAnimationFrame(r));
+        return w.__curves;
+      });
       expect(await page.locator('.blb-pad').count()).toBe(2);
       const viewport = page.viewportSize()!;
       const board = (await page.locator('.blb-board').boundingBox())!;
@@ -169,14 +181,17 @@ describe('blobs in Chromium', () => {
     const box = (await pages[0]!.locator('.blb-board').boundingBox())!;
     await pages[0]!.mouse.move(box.x + 20, box.y + 20);
     await pages[1]!.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.75);
-    await pages[0]!.waitForTimeout(1500);
+    const theirs = (i: number) => {
+      const other = seen[1 - i]!.me;
+      return [...seen[i]!.owner.entries()].filter(([, o]) => o === other).map(([id]) => id);
+    };
+    const moves = (i: number) => new Set(seen[i]!.xs.get(theirs(i)[0]!)).size;
+    await expect.poll(() => [0, 1].every((i) => theirs(i).length > 0 && moves(i) > 3), { timeout: 10_000 }).toBe(true);
     if (SHOTS) await pages[0]!.screenshot({ path: `${SHOTS}/blobs-online.png` });
     // Each device got the other's cell and saw it move.
-    for (const [i, log] of seen.entries()) {
-      const other = seen[1 - i]!.me;
-      const theirs = [...log.owner.entries()].filter(([, o]) => o === other).map(([id]) => id);
-      expect(theirs.length).toBeGreaterThan(0);
-      expect(new Set(log.xs.get(theirs[0]!)).size).toBeGreaterThan(3);
+    for (const i of [0, 1]) {
+      expect(theirs(i).length).toBeGreaterThan(0);
+      expect(moves(i)).toBeGreaterThan(3);
     }
     await expect(pages[1]!.locator('.va-stats').textContent()).resolves.toMatch(/#\d/);
     for (const page of pages) await page.context().close();

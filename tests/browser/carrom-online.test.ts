@@ -19,10 +19,10 @@ afterAll(async () => {
 const HOST = testPlayer('crhost', 'Ravi');
 const GUEST = testPlayer('crguest', 'Mina');
 
-/** Waits until the page shows `side` to move with nothing playing, and lets the striker settle. */
+/** Waits until the page shows `side` to move with nothing playing, and its striker takes aim. */
 async function turnOf(page: Page, side: 0 | 1): Promise<void> {
   await page.locator(`.cr-chip.is-turn[data-side="${side}"]`).waitFor();
-  await page.waitForTimeout(1200);
+  await page.locator('.cr-board[data-aim]').waitFor();
 }
 
 /** Watches the room from the stand-in as a third client: its log of strikes, live. */
@@ -80,7 +80,7 @@ describe('carrom online', () => {
       for (let k = 0; k < 2; k++) await a.keyboard.press('KeyD');
       const watcher = watch(code);
       await expect.poll(() => watcher.seen()).toBe(true);
-      await a.waitForTimeout(800);
+      await a.getByText('1 watching').first().waitFor();
       await a.keyboard.press('Space');
       await expect.poll(() => watcher.log()).toEqual([{ x: 352, angle: 24, power: 20 }]);
 
@@ -97,6 +97,7 @@ describe('carrom online', () => {
       await turnOf(a, 0);
       for (let k = 0; k < 3; k++) await a.keyboard.press('ArrowRight');
       for (let k = 0; k < 27; k++) await a.keyboard.press('KeyD');
+      // The hold is the strike's power, so this one stays a time.
       await a.keyboard.down('Space');
       await a.waitForTimeout(1000);
       await a.keyboard.up('Space');

@@ -129,10 +129,8 @@ describe('devera zidud in the browser', () => {
     await c.page.getByText("Time's up!").waitFor();
     await b.page.getByText('Bo Vale').first().waitFor();
     await shot(c.page, 'reveal');
-    for (let i = 0; i < 40 && (await a.page.locator('.dp-podium').count()) === 0; i++) {
-      await skip(code);
-      await a.page.waitForTimeout(0);
-    }
+    // Each pending deadline run until none is left: a private room's podium has none.
+    for (let i = 0; i < 40 && ((await (await skip(code)).json()) as { skipped: boolean }).skipped; i++);
     await a.page.locator('.dp-podium').waitFor();
     await b.page.getByRole('heading', { name: 'Final scores' }).waitFor();
     await b.page.getByText('Waiting for Ann Dee to start the next game…').waitFor();

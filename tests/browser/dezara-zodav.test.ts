@@ -1,16 +1,25 @@
 // Dezara zodav's solo page in Chromium with software WebGL, on Playwright's clock: the menu, a best of
 // three to its dialog, the posted proof replaying in Node and the stand-in to the same points, Play
 // again; the page loads only this game's code; phone-size screenshots.
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { currentPeriod } from '../../src/kit/boards';
 import { formatNumber } from '../../src/kit/format';
 import { checkBumperProof } from '../../src/games/dezara-zodav/proof';
 import { launch } from './harness';
+import { mountFixture } from './mount';
 import { englishContext, pauseClock, runClockUntil, testPlayer, textOf } from './pageTools';
 import { siteUrl } from './harness';
 
 const SHOTS = process.env.BMP_SHOTS ?? 'test-results';
+
+/** The built chunks that hold three.js. */
+function threeChunks(): string[] {
+  const dir = fileURLToPath(new URL('../../dist/_astro/', import.meta.url));
+  return readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(dir + f, 'utf8').includes('THREE.WebGLRenderer'));
+}
 
 /**
  * Runs the match in long display frames (250 ms each, the most a frame counts, so 5 steps a frame)
@@ -51,9 +60,11 @@ describe('dezara zodav solo with WebGL', () => {
     const ctx = await englishContext(browser, testPlayer('bmp', 'Bump Bo'), { deviceScaleFactor: 1 });
     const page = await ctx.newPage();
     const games = new Set<string>();
+    const scripts: string[] = [];
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.replace(/^\/_astro\//, ''));
       const m = /\/_astro\/game-([a-z0-9-]+)\./.exec(new URL(r.url()).pathname);
       if (m) games.add(m[1]!);
     });
@@ -105,6 +116,8 @@ describe('dezara zodav solo with WebGL', () => {
     expect(await textOf(page, 'dialog[open]')).toMatch(/Easy bots · best of 3/);
     await page.clock.runFor(2000);
     expect(submits).toEqual([]);
+    // no score line for points that were not sent
+    expect(await dialog.locator('.va-lb-line').count()).toBe(0);
 
     // then matches played from the middle of the ice, through Play again, until one scores
     let k = 1;
@@ -127,9 +140,15 @@ describe('dezara zodav solo with WebGL', () => {
     expect(replies[0]).toMatchObject({ ok: true });
     await page.clock.runFor(500);
     expect(await textOf(page, 'dialog[open]')).toContain(formatNumber(sent.score));
+    await expect.poll(() => page.locator('dialog[open] .va-lb-line').count()).toBeGreaterThan(0);
     await page.screenshot({ path: `${SHOTS}/dezara-zodav-dialog.png` });
 
     expect([...games]).toEqual(['dezara-zodav']);
+    // three.js comes only from its own chunk, which this page loads
+    const three = threeChunks();
+    expect(three.length).toBe(1);
+    expect(three[0]).toMatch(/^three\./);
+    expect(scripts).toContain(three[0]);
     expect(errors).toEqual([]);
     await ctx.close();
   }, 1_200_000);
@@ -150,4 +169,22 @@ describe('dezara zodav solo with WebGL', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   }, 120_000);
+
+  it('keeps the GPU counters steady from the first frame of a match to its end', async () => {
+    const ctx = await browser.newContext();
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/privacy.html'));
+    await mountFixture(page, 'tests/browser/fixtures/dezara-zodav-gpu.ts');
+    const gpu = await page.evaluate(() => (window as unknown as { __gpu: () => unknown }).__gpu()) as {
+      start: Record<string, number>; end: Record<string, number>; frames: number; done: boolean; kinds: string[];
+    } | null;
+    expect(gpu).not.toBeNull();
+    expect(gpu!.done).toBe(true);
+    expect(gpu!.frames).toBeGreaterThan(100);
+    // the match brings more than one kind of token, each first seen after the start
+    expect(gpu!.kinds.length).toBeGreaterThan(2);
+    expect(gpu!.start.geometries).toBeGreaterThan(0);
+    expect(gpu!.end).toEqual(gpu!.start);
+    await ctx.close();
+  }, 300_000);
 });

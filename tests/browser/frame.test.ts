@@ -396,8 +396,23 @@ describe('offline strip', () => {
       async ({ page }) => {
         const net = await cutOff(page);
         expect(await request(page, '/api/ping')).toBe('failed');
-        // Let the page mark the network unreachable (and set its first probe) before the clock moves.
-        await page.waitForTimeout(200);
+        // The page marks the network unreachable (and sets its first probe) before the clock moves.
+        await expect.poll(() => netFx<boolean>(page, 'isOnline()')).toBe(false);
+        // Counts the page's pings that have come back: a read that sees one comes after the page's own handling of it.
+        await page.evaluate(() => {
+          const w = window as unknown as { __pingsDone: number; fetch: typeof fetch };
+          w.__pingsDone = 0;
+          const own = w.fetch;
+          w.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+            const p = own(input, init);
+            if (String(input instanceof Request ? input.url : input).includes('/api/ping')) {
+              const done = () => void w.__pingsDone++;
+              p.then(done, done);
+            }
+            return p;
+          };
+        });
+        const pingsDone = () => page.evaluate(() => (window as unknown as { __pingsDone: number }).__pingsDone);
         net.pings.length = 0;
         // Timers run inside runFor, so the page's own fetch calls are counted as it returns.
         const first = await pingCalls(page);
@@ -407,9 +422,9 @@ describe('offline strip', () => {
         await page.clock.runFor(200);
         expect(await pingCalls(page)).toBe(first + 1);
         await expect.poll(() => net.pings.length).toBe(1);
-        // The probe's failure comes back in real time; let the page take it (and set its next probe
+        // The probe's failure comes back in real time; the page takes it (and sets its next probe
         // from the stopped clock's now) before the clock moves on.
-        await page.waitForTimeout(200);
+        await expect.poll(pingsDone).toBe(1);
         await page.clock.runFor(8000);
         expect(await pingCalls(page)).toBe(first + 2);
         await expect.poll(() => net.pings.length).toBe(2);

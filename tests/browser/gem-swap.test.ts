@@ -52,7 +52,21 @@ async function center(page: Page, cell: number): Promise<{ x: number; y: number;
   return { x: box.x + ((cell & 7) + 0.5) * w, y: box.y + ((cell >> 3) + 0.5) * w, w };
 }
 
+/** Marks the page when a move starts to be played (Restart goes disabled), from now on. */
+async function arm(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __gsMoved: boolean; __gsWatch?: MutationObserver };
+    w.__gsMoved = false;
+    if (w.__gsWatch) return;
+    w.__gsWatch = new MutationObserver(() => {
+      if (document.querySelector('.gs-root .va-actions button[disabled]')) w.__gsMoved = true;
+    });
+    w.__gsWatch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
+  });
+}
+
 async function swipe(page: Page, from: number, to: number): Promise<void> {
+  await arm(page);
   const a = await center(page, from);
   const b = await center(page, to);
   await page.mouse.move(a.x, a.y);
@@ -61,10 +75,11 @@ async function swipe(page: Page, from: number, to: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Waits until no move is being played (Restart is enabled again). */
+/** Waits until the move set off since `arm` has been played (Restart is enabled again). */
 async function idle(page: Page): Promise<void> {
-  await page.waitForTimeout(30);
-  await page.waitForFunction(() => !document.querySelector('.gs-root .va-actions button[disabled]'));
+  await page.waitForFunction(
+    () => (window as unknown as { __gsMoved: boolean }).__gsMoved && !document.querySelector('.gs-root .va-actions button[disabled]'),
+  );
 }
 
 const movesShown = (page: Page) => textOf(page, '.va-stat:nth-child(2) dd');
@@ -115,6 +130,7 @@ describe('gem swap in the browser', () => {
         await page.keyboard.press(key);
         cursor += key === 'ArrowDown' ? 8 : key === 'ArrowUp' ? -8 : key === 'ArrowRight' ? 1 : -1;
       }
+      await arm(page);
       await page.keyboard.press('Enter');
       await page.keyboard.press(b === a + 1 ? 'ArrowRight' : b === a - 1 ? 'ArrowLeft' : b === a + 8 ? 'ArrowDown' : 'ArrowUp');
       cursor = b;
@@ -159,7 +175,9 @@ describe('gem swap in the browser', () => {
     const page = await ctx.newPage();
     await openLevel1(page);
     await swipe(page, a, b);
-    await page.waitForTimeout(120);
+    // The move is playing and already stored.
+    await page.locator('.gs-root .va-actions button[disabled]').waitFor();
+    await expect.poll(async () => (await storedJson(page, SAVE)).state.movesLeft).toBe(19);
     expect(await page.locator('.gs-root .va-actions button[disabled]').count()).toBe(1);
     await page.reload();
     await page.locator('.gs-board').waitFor();

@@ -90,6 +90,8 @@ describe('hide and seek solo', () => {
     await page.clock.runFor(500);
     expect(await stage(page)).toBe('play');
     expect(await page.locator('.hs-final').count()).toBe(0);
+    // the first match's badge toasts load at its first gains and may still be over the HUD
+    await toastsGone(page);
     await page.locator('.hs-hud-close').click();
     await page.clock.runFor(100);
     expect(await stage(page)).toBe('setup');

@@ -118,13 +118,15 @@ describe('minesweeper', () => {
     const touch = await finger(page);
     const a = await centre(page, 10);
     await touch('touchStart', a.x, a.y);
-    await page.waitForTimeout(500);
+    // Held until the long press has flagged the cell.
+    await expect.poll(async () => (await storedJson<Save>(page, key)).board.flag[10]).toBe(1);
     await touch('touchEnd', a.x, a.y);
     expect((await storedJson<Save>(page, key)).board.flag[10]).toBe(1);
     await expect.poll(() => cell(page, 10).getAttribute('class')).toMatch(/ms-f/);
     const b = await centre(page, 40);
     await touch('touchStart', b.x, b.y);
     await touch('touchMove', b.x + 11, b.y);
+    // Nothing may come of it, even held past the long press time: this wait is the assertion's time.
     await page.waitForTimeout(500);
     await touch('touchEnd', b.x + 11, b.y);
     const after = await storedJson<Save>(page, key);

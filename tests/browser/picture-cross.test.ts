@@ -135,7 +135,8 @@ describe('picture cross in the browser', () => {
 
     const c = await centre(page, 17);
     await touch(cdp, 'touchStart', [c]);
-    await page.waitForTimeout(500);
+    // Held until the long press has crossed the cell.
+    await expect.poll(() => cellState(page, 17), { timeout: 5000 }).toBe(2);
     await touch(cdp, 'touchEnd', []);
     expect(await cellState(page, 17)).toBe(2);
     await cdp.detach();

@@ -139,7 +139,7 @@ describe('sinkhole in Chromium', () => {
     for (const page of pages) await page.waitForFunction(() => /:playing:/.test(document.querySelector('.snk-board')!.getAttribute('data-step')!));
     // Each device sees the other in the leaderboard (two people and six bots).
     await expect.poll(() => pages[0]!.locator('.snk-leaders li').count()).toBeGreaterThanOrEqual(5);
-    await pages[0]!.waitForTimeout(800);
+    await animationsDone(pages[0]!);
     if (SHOTS) await pages[0]!.screenshot({ path: `${SHOTS}/sinkhole-online.png` });
     expect(await axeFaults(pages[0]!)).toEqual([]);
     const edit = await fetch(standInUrl('/api/__test/arena-edit'), {

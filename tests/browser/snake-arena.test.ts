@@ -162,7 +162,9 @@ describe('snake arena in Chromium', () => {
     await pages[0]!.touchscreen.tap(box.x + 40, box.y + 60);
     await pages[1]!.touchscreen.tap(box.x + box.width - 40, box.y + box.height - 60);
     await pages[0]!.waitForFunction(() => document.querySelectorAll('.sna-leaders li').length >= 5);
-    await pages[0]!.waitForTimeout(1200);
+    // Each device has had the other's snake move a few times.
+    const heads = (i: number) => new Set(seen[i]!.heads.get(seen[1 - i]!.me) ?? []).size;
+    await expect.poll(() => seen.every((s) => s.me !== '') && heads(0) > 5 && heads(1) > 5, { timeout: 10_000 }).toBe(true);
     if (SHOTS) await pages[0]!.screenshot({ path: `${SHOTS}/snake-arena-online.png` });
     for (const [i, log] of seen.entries()) {
       const other = seen[1 - i]!.me;

@@ -31,9 +31,20 @@ async function open(ctx: BrowserContext, path: string): Promise<{ page: Page; er
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(siteUrl(path));
-  await page.locator('.sol-board').waitFor();
-  await page.waitForTimeout(1600);
+  await idle(page);
   return { page, errors };
+}
+
+/** Waits until the deal, card flights and automatic moves are over (and a won game's dialog is due). */
+const idle = (page: Page) => page.locator('.sol-board:not([data-busy])').waitFor();
+
+/** Presses the hint key and waits until the hint is counted in the stored game or "no useful moves" shows. */
+async function hint(page: Page, key: string): Promise<void> {
+  const before = (await storedJson(page, key)).hints as number;
+  await page.keyboard.press('h');
+  await expect
+    .poll(async () => (await storedJson(page, key)).hints > before || (await textOf(page, '.va-status')).includes('No useful moves'), { timeout: 5000 })
+    .toBe(true);
 }
 
 const PAGES = ['', '/spider', '/freecell', '/pyramid', '/tripeaks', '/golf', '/yukon', '/scorpion'];
@@ -125,8 +136,7 @@ describe('solitaire in the browser', () => {
     for (const path of PAGES) {
       const { page, errors } = await open(ctx, `/solitaire${path}.html`);
       for (let k = 0; k < 3; k++) {
-        await page.keyboard.press('h');
-        await page.waitForTimeout(120);
+        await hint(page, keyOf(path));
         const hinted = page.locator('.sol-card.is-hint');
         const n = await hinted.count();
         // Pyramid pairs take both cards, one tap each; elsewhere a tap on the first card moves the run.
@@ -138,11 +148,11 @@ describe('solitaire in the browser', () => {
         );
         for (const id of path === '/pyramid' ? ids : ids.slice(0, 1)) {
           await page.locator(`[data-card="${id}"]`).click({ position: { x: 8, y: 6 }, force: true });
-          await page.waitForTimeout(350);
+          await idle(page);
         }
         if (n) continue;
         await page.keyboard.press('d');
-        await page.waitForTimeout(450);
+        await idle(page);
       }
       const rec = await storedJson(page, keyOf(path));
       expect(rec.moves.length, `${path} ${JSON.stringify(rec)} ${await textOf(page, '.va-status')}`).toBeGreaterThan(0);
@@ -167,8 +177,7 @@ describe('solitaire in the browser', () => {
       await expect.poll(async () => (await storedJson(page, keyOf(path))).moves.length, { message: path }).toBeGreaterThan(cut);
     }
     for (let k = 0; k < 40 && !(await page.locator('dialog[open]').count()); k++) {
-      await page.keyboard.press('h');
-      await page.waitForTimeout(150);
+      await hint(page, keyOf(path));
       const ids = await page.locator('.sol-card.is-hint').evaluateAll((els) =>
         els
           .map((el) => ({ id: el.getAttribute('data-card'), y: el.getBoundingClientRect().top }))
@@ -177,17 +186,17 @@ describe('solitaire in the browser', () => {
       );
       // FreeCell taps send a card to a cell or home, not always where the hint goes: drag the hinted move there.
       const name = variantEngine(path.slice(1) || 'klondike');
-      if (name === 'freecell') await page.waitForTimeout(1200);
+      if (name === 'freecell') await idle(page);
       const now = name === 'freecell' ? restoreSolitaire(name, await storedJson(page, keyOf(path))) : null;
       const h = now ? chooseHint(name, now.states[now.states.length - 1]) : null;
       if (now && h?.t === 'move' && (await page.locator(`[data-card="${engine.pile(now.states[now.states.length - 1], h.from)[h.i]!.id}"]`).count())) {
         await drag(page, engine.pile(now.states[now.states.length - 1], h.from)[h.i]!.id, h.to);
-        await page.waitForTimeout(700);
+        await idle(page);
         continue;
       }
       if (!ids.length) await page.keyboard.press('d');
       for (const id of path === '/pyramid' ? ids : ids.slice(0, 1)) await page.locator(`[data-card="${id}"]`).click({ position: { x: 8, y: 6 }, force: true });
-      await page.waitForTimeout(700);
+      await idle(page);
     }
     await page.locator('dialog[open]').waitFor({ timeout: 20_000 });
     const title = await textOf(page, 'dialog[open] h2');
@@ -208,8 +217,8 @@ describe('solitaire in the browser', () => {
     await ctx.addInitScript(({ k, v }) => localStorage.setItem(k, JSON.stringify(v)), { k: keyOf(''), v: { ...line.stored, moves: before } });
     const { page, errors } = await open(ctx, '/solitaire.html');
     await drag(page, klondike.pile(line.states[at] as never, m.from)[m.i]!.id, m.to);
-    await expect.poll(async () => (await storedJson(page, keyOf(''))).moves.filter((x: RecordMove) => x.a).length).toBeGreaterThan(before.filter((x) => x.a).length);
-    await page.waitForTimeout(1500);
+    // Undo comes while the automatic moves are still running: a few of them are in.
+    await expect.poll(async () => (await storedJson(page, keyOf(''))).moves.length).toBeGreaterThan(at + 3);
     const played = (await storedJson(page, keyOf(''))).moves as RecordMove[];
     expect(played.slice(at + 1).every((x) => x.a), JSON.stringify(played.slice(at))).toBe(true);
     await page.keyboard.press('u');
@@ -222,15 +231,13 @@ describe('solitaire in the browser', () => {
     const ctx = await englishContext(browser, null, { hasTouch: false });
     const { page } = await open(ctx, '/solitaire.html');
     await page.locator('[data-pile="stock"]').click({ force: true });
-    await page.waitForTimeout(400);
-    await page.keyboard.press('h');
-    await page.waitForTimeout(1200);
+    await idle(page);
+    await hint(page, 'va:solitaire:game:klondike-d1');
     await page.locator('[data-pile="stock"]').click({ force: true });
-    await page.waitForTimeout(400);
+    await idle(page);
     const before = await storedJson(page, 'va:solitaire:game:klondike-d1');
     await page.reload();
-    await page.locator('.sol-board').waitFor();
-    await page.waitForTimeout(600);
+    await idle(page);
     const after = await storedJson(page, 'va:solitaire:game:klondike-d1');
     expect([after.seed, after.moves, after.hints]).toEqual([before.seed, before.moves, before.hints]);
     expect(after.ms).toBeGreaterThanOrEqual(before.ms);
@@ -277,8 +284,7 @@ describe('solitaire in the browser', () => {
     await ctx.addInitScript(({ k, v }) => localStorage.setItem(k, JSON.stringify(v)), { k: `va:solitaire:game:daily:${day}`, v: stored });
     const { page, errors } = await open(ctx, '/solitaire/daily.html');
     const log = lbRequests(page);
-    await page.keyboard.press('h');
-    await page.waitForTimeout(200);
+    await hint(page, `va:solitaire:game:daily:${day}`);
     await drag(page, last.card, last.to);
     await page.locator('dialog[open]').waitFor({ timeout: 20_000 });
     expect(await textOf(page, 'dialog[open]')).toContain('Solved with hints, so it stays off the leaderboard.');

@@ -63,13 +63,16 @@ describe('tank arena in Chromium', () => {
     const at = (await page.locator('.tnk-board').boundingBox())!;
     await page.touchscreen.tap(at.x + at.width * 0.8, at.y + at.height * 0.5);
     await page.waitForSelector('.tnk-hud .tnk-heart');
-    await page.waitForTimeout(400);
+    // The board, brought into view on Play, fits the phone's screen (once the page has scrolled to it).
+    const fitOf = () =>
+      page.evaluate(() => {
+        const r = document.querySelector('.tnk-board')!.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, w: document.documentElement.clientWidth, h: window.innerHeight };
+      });
+    const fits = (f: Awaited<ReturnType<typeof fitOf>>) => f.left >= 0 && f.right <= f.w + 1 && f.top >= 0 && f.bottom <= f.h + 1;
+    await expect.poll(async () => fits(await fitOf()), { timeout: 5000 }).toBe(true);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/tank-playing-phone.png` });
-    // The board, brought into view on Play, fits the phone's screen.
-    const fit = await page.evaluate(() => {
-      const r = document.querySelector('.tnk-board')!.getBoundingClientRect();
-      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, w: document.documentElement.clientWidth, h: window.innerHeight };
-    });
+    const fit = await fitOf();
     expect(fit.left).toBeGreaterThanOrEqual(0);
     expect(fit.right).toBeLessThanOrEqual(fit.w + 1);
     expect(fit.top).toBeGreaterThanOrEqual(0);
@@ -102,7 +105,8 @@ describe('tank arena in Chromium', () => {
     await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * 0.3);
     await page.keyboard.down('KeyD');
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Held until the click has fired: a shell pip is spent.
+    await page.waitForSelector('.tnk-pip:not(.is-on)');
     await page.mouse.up();
     await page.keyboard.up('KeyD');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/tank-playing-wide.png` });
@@ -156,7 +160,12 @@ describe('tank arena in Chromium', () => {
       await page.keyboard.down('KeyW');
       await page.keyboard.down('Space');
     }
-    await a.waitForTimeout(1500);
+    // Held until each device has seen the other move and fire.
+    const seenOther = (i: number) => {
+      const other = logs[1 - i]!.me;
+      return other !== '' && (logs[i]!.moved.get(other) ?? 0) > 3 && logs[i]!.fired.has(other);
+    };
+    await expect.poll(() => seenOther(0) && seenOther(1), { timeout: 10_000 }).toBe(true);
     for (const page of pages) {
       await page.keyboard.up('Space');
       await page.keyboard.up('KeyW');

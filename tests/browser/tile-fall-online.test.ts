@@ -24,6 +24,8 @@ afterAll(async () => {
 interface Device {
   page: Page;
   errors: string[];
+  /** The input bytes (one a step) of each uplink the page sent. */
+  sent: number[][];
 }
 
 async function device(player: { id: string; name: string }, opts: { app?: boolean } = {}): Promise<Device> {
@@ -31,8 +33,26 @@ async function device(player: { id: string; name: string }, opts: { app?: boolea
   contexts.push(ctx);
   const page = await ctx.newPage();
   const errors: string[] = [];
+  const sent: number[][] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, errors };
+  page.on('websocket', (ws) =>
+    ws.on('framesent', (f) => {
+      try {
+        const v = JSON.parse(String(f.payload)) as { t?: string; i?: { k?: unknown } };
+        if (v.t === 'in' && Array.isArray(v.i?.k)) sent.push(v.i.k as number[]);
+      } catch {
+        /* not ours */
+      }
+    }),
+  );
+  return { page, errors, sent };
+}
+
+/** Waits until an uplink from now on has told the room of `n` steps with a key held. */
+async function heldFor(d: Device, n: number, run: () => Promise<void>): Promise<void> {
+  d.sent.length = 0;
+  await run();
+  await expect.poll(() => d.sent.some((k) => k.filter((b) => b !== 0).length >= n), { timeout: 10_000 }).toBe(true);
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/tile-fall-online-${name}.png` });
@@ -135,9 +155,10 @@ describe('tile fall online', () => {
 
     // In play the host runs and jumps a little; then the round ends with the host standing.
     await inPlay(host.page);
-    await host.page.keyboard.down('KeyW');
-    await host.page.keyboard.press('Space');
-    await host.page.waitForTimeout(400);
+    await heldFor(host, 5, async () => {
+      await host.page.keyboard.down('KeyW');
+      await host.page.keyboard.press('Space');
+    });
     await host.page.keyboard.up('KeyW');
     await shot(host.page, 'match');
     await endRound(code!);
@@ -215,8 +236,7 @@ describe('tile fall online', () => {
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(391);
     await expect.poll(() => textOf(one.page, '.vara-meta')).toMatch(/1 (person|player)/);
-    await one.page.keyboard.down('KeyD');
-    await one.page.waitForTimeout(500);
+    await heldFor(one, 5, () => one.page.keyboard.down('KeyD'));
     await one.page.keyboard.up('KeyD');
     await shot(one.page, 'quick-match');
     expect(one.errors).toEqual([]);

@@ -118,6 +118,7 @@ describe('an online race in the browser', () => {
       await guest.keyboard.type(text[0]!);
       await guest.keyboard.insertText(text.slice(1));
       await hostField.focus();
+      // The host types at a human's uneven pace: the gaps are the typing speed, so they stay times.
       for (let i = 0; i < text.length; i++) {
         await host.keyboard.type(text[i]!);
         await host.waitForTimeout(45 + ((i * 17) % 40));

@@ -104,15 +104,19 @@ describe('the telephone picture view', () => {
 
     // A replay of 4 s shows part of the picture part of the way through.
     await show(page, { from: 0, dur: 4000 }, 3);
-    await page.waitForTimeout(1200);
+    // Part-way through the replay.
+    await expect.poll(async () => ((n) => n > 0 && n < whole)(await shown()), { timeout: 4000 }).toBe(true);
     const part = await shown();
     expect(part).toBeGreaterThan(0);
     expect(part).toBeLessThan(whole);
     await expect.poll(shown, { timeout: 8000 }).toBe(whole);
 
     // Starting 1.5 s from now: blank until then, whole right after with dur 0.
+    const asked = Date.now();
     await show(page, { from: 1500, dur: 0 }, 4);
-    await page.waitForTimeout(300);
+    // Blank once the view takes the new start, well before that start comes.
+    await expect.poll(shown).toBe(0);
+    expect(Date.now() - asked).toBeLessThan(1500);
     expect(await shown()).toBe(0);
     await expect.poll(shown, { timeout: 6000 }).toBe(whole);
     await ctx.close();
@@ -129,7 +133,8 @@ describe('the telephone picture view', () => {
     await expect.poll(shown, { timeout: 5000 }).toBe(whole);
     await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' }));
     await show(page, { from: 0, dur: 600_000 }, 2);
-    await page.waitForTimeout(400);
+    // Visible again, the ten-minute replay takes over from the whole picture.
+    await expect.poll(shown).toBeLessThan(whole);
     expect(await shown()).toBeLessThan(whole);
     // Reduced motion paints the whole drawing as it is shown everywhere else.
     await page.emulateMedia({ reducedMotion: 'reduce' });

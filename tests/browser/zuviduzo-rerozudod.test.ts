@@ -1,11 +1,12 @@
 // Zuviduzo rerozudod online in Chromium at phone size: a private room made by one phone, joined by
 // link and by a typed code, readied and started; prompts, drawings and descriptions handed in at
 // every step up to the reveal, with a reload mid-step that shows the hand-in again.
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, siteUrl } from './harness';
-import { englishContext, screenshots, testPlayer } from './pageTools';
+import { launch, siteUrl, standInUrl } from './harness';
+import { animationsDone, englishContext, screenshots, testPlayer } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,6 +22,7 @@ const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /** What a room screen does wrong at phone size: a page wider than the screen, critical or serious accessibility faults. */
 async function phoneFaults(page: Page): Promise<string[]> {
   const faults: string[] = [];
+  await animationsDone(page);
   const [wide, shown] = await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.clientWidth]);
   if (wide! > shown!) faults.push(`page is ${wide}px wide`);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
@@ -66,6 +68,9 @@ async function stroke(page: Page, points: [number, number][]) {
   for (const p of points.slice(1)) await page.mouse.move(...at(p), { steps: 5 });
   await page.mouse.up();
 }
+
+/** Width and height from a PNG's header. */
+const pngSize = (b: Buffer) => [b.readUInt32BE(16), b.readUInt32BE(20)];
 
 const handedIn = (p: Player) => p.page.getByText('Handed in! Waiting for the others…').first().waitFor();
 
@@ -163,16 +168,102 @@ describe('zuviduzo rerozudod online', () => {
     expect(await phoneFaults(c.page)).toEqual([]);
     for (const [i, p] of all.entries()) await write(p, `Looks like a box to ${p.name}`, i === 2);
 
-    // The reveal: its screen and the room's footer.
-    for (const p of all) await p.page.locator('.st-reveal .st-foot').waitFor();
+    // The reveal: the host pages, the others see who turns the pages; two members' laughs count.
+    for (const p of all) await p.page.locator('.st-reveal-page .st-foot').waitFor();
     expect(await a.page.locator('.st-foot').textContent()).toContain(`${code.slice(0, 3)} ${code.slice(3)}`);
+    for (const p of all) await p.page.getByText('Chain 1 of 3').waitFor();
+    expect(await a.page.getByRole('button', { name: 'Back' }).isDisabled()).toBe(true);
+    expect(await a.page.locator('.st-next').textContent()).toBe('Next ›');
+    await b.page.getByText('Ann Dee turns the pages…').waitFor();
+    expect(await b.page.getByRole('button', { name: 'Back' }).count()).toBe(0);
     await shot(a.page, 'reveal');
+    expect(await phoneFaults(a.page)).toEqual([]);
+    for (const p of [b, c]) await p.page.locator('.st-entry').first().getByRole('button', { name: 'Laugh' }).click();
+    await expect.poll(() => a.page.locator('.st-entry').first().getByRole('button', { name: 'Laugh' }).textContent(), { timeout: 8000 }).toContain('2');
+
+    // Bo stars an entry of someone else; it reads "Your star" and Ann sees the star counted.
+    await a.page.locator('.st-next').click();
+    for (const p of all) await expect.poll(() => p.page.locator('.st-entry').count()).toBe(2);
+    await b.page.getByRole('button', { name: /Best!/ }).first().click();
+    await b.page.getByRole('button', { name: /Your star/ }).waitFor();
+    await expect.poll(() => a.page.locator('.st-starn, .st-starcount').first().textContent(), { timeout: 8000 }).toContain('1');
+
+    // Ann pages through every chain: "Next chain" on a chain's last step, "Results" on the very last.
+    for (let place = 1; place <= 8; place++) {
+      const ch = Math.floor(place / 3);
+      const st = place % 3;
+      if (st === 0) await a.page.getByText(`Chain ${ch + 1} of 3`).waitFor();
+      await expect.poll(() => a.page.locator('.st-entry').count()).toBe(st + 1);
+      const label = st < 2 ? 'Next ›' : ch < 2 ? 'Next chain ›' : 'Results ›';
+      expect(await a.page.locator('.st-next').textContent()).toBe(label);
+      await a.page.locator('.st-next').click();
+    }
+    for (const p of all) await p.page.getByRole('heading', { name: 'The results are in!' }).waitFor();
+    await b.page.getByText('Waiting for Ann Dee to start the next game…').waitFor();
+    await a.page.getByRole('button', { name: 'Play again' }).waitFor();
+    expect(await a.page.locator('.st-podium .st-step:not(.is-none)').count()).toBe(3);
+    await expect.poll(() => a.page.locator('.st-tab .pa-avatar').count(), { timeout: 8000 }).toBe(3);
+    await animationsDone(a.page);
+    await shot(a.page, 'results');
+    expect(await phoneFaults(a.page)).toEqual([]);
+
+    // The gallery's image: 720 wide, 1070 high for a prompt, a drawing and a one-line description.
+    const owner = (await a.page.locator('.st-tab[aria-selected="true"]').textContent())!.slice(1);
+    const [saved] = await Promise.all([a.page.waitForEvent('download'), a.page.getByRole('button', { name: 'Save image' }).click()]);
+    expect(saved.suggestedFilename()).toBe(`zuviduzo-rerozudod-${owner.toLowerCase().replace(/ /g, '-')}.png`);
+    expect(pngSize(await readFile((await saved.path())!))).toEqual([720, 1070]);
+    // No file share in this browser: Share saves the image and copies the link.
+    const [shared] = await Promise.all([c.page.waitForEvent('download'), c.page.getByRole('button', { name: 'Share' }).click()]);
+    expect(shared.suggestedFilename()).toMatch(/^zuviduzo-rerozudod-[a-z-]+\.png$/);
+    await c.page.getByText('Image saved, link copied!').waitFor();
 
     for (const p of all) {
       expect(p.errors).toEqual([]);
       expect([...p.games]).toEqual(['zuviduzo-rerozudod']);
     }
     for (const p of all) await p.ctx.close();
+  }, 150_000);
+
+  it('plays a quick-play room whose reveal plays by itself and whose next game starts after the podium', async () => {
+    const fast = (on: boolean) =>
+      fetch(standInUrl('/api/__test/telephone-fast'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ on }) });
+    const all = [await player('Qi Lark'), await player('Ro Fenn'), await player('Su Marr')];
+    await fast(true);
+    try {
+      for (const p of all) {
+        await p.page.goto(siteUrl('/zuviduzo-rerozudod'));
+        await p.page.getByRole('button', { name: 'Play now' }).click();
+        await p.page.locator('.st-wait').waitFor();
+      }
+    } finally {
+      await fast(false);
+    }
+    const codes = await Promise.all(all.map(async (p) => (await p.page.locator('.pa-code').first().textContent())!.replace(/\s/g, '')));
+    expect(new Set(codes).size).toBe(1);
+    for (const p of all) await p.page.getByText('Step 1 of 3').waitFor({ timeout: 20_000 });
+    for (const [i, p] of all.entries()) await write(p, `A quick prompt ${i}`, true);
+    for (const p of all) await p.page.getByText('Step 2 of 3').waitFor();
+    for (const [i, p] of all.entries()) {
+      await stroke(p.page, [[200, 200], [600, 260 + i * 30], [400, 500]]);
+      await p.page.getByRole('button', { name: 'Done!' }).click();
+    }
+    for (const p of all) await p.page.getByText('Step 3 of 3').waitFor();
+    for (const [i, p] of all.entries()) await write(p, `A quick guess ${i}`, true);
+
+    // Nobody turns the pages: they turn by themselves.
+    for (const p of all) await p.page.getByText('Playing by itself…').waitFor();
+    expect(await all[0]!.page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await all[0]!.page.getByText('Chain 2 of 3').waitFor({ timeout: 20_000 });
+    for (const p of all) await p.page.getByRole('heading', { name: 'The results are in!' }).waitFor({ timeout: 20_000 });
+    await all[0]!.page.getByRole('button', { name: 'Ready for the next one' }).waitFor();
+    await all[0]!.page.getByText(/Next game in \d+…/).waitFor();
+    await all[0]!.page.locator('.st-board').waitFor();
+    await shot(all[0]!.page, 'quick-results');
+    for (const p of all) await p.page.getByText('Step 1 of 3').waitFor({ timeout: 20_000 });
+    for (const p of all) {
+      expect(p.errors).toEqual([]);
+      await p.ctx.close();
+    }
   }, 120_000);
 
   it('shows the missing-room card for a bad code, and the same-device game from the address and from the card', async () => {

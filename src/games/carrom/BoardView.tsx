@@ -449,6 +449,10 @@ export function CarromBoardView(props: CarromBoardViewProps) {
         st.rot = s >= 1 ? st.rotTo : st.rotFrom + (st.rotTo - st.rotFrom) * s;
         st.dirty = true;
       }
+      // A mark for tests and tools: the striker takes aim now.
+      const aim = inputAllowed();
+      const el = boardRef.current;
+      if (el && el.hasAttribute('data-aim') !== aim) el.toggleAttribute('data-aim', aim);
       if (st.spaceAt !== null) {
         const phase = ((t - st.spaceAt) / 1500) % 2;
         st.power = Math.max(0.02, phase < 1 ? phase : 2 - phase);

@@ -1,7 +1,24 @@
-// The dezara zodav module's entry: the solo screen for every variant but the online one.
+// The dezara zodav module's entry: the online road for the online variant, else the solo screen.
+import { lazy, Suspense } from 'preact/compat';
 import type { GameProps } from '../../kit/loader/types';
+import { kitText } from '../../kit/text/text';
 import { BumperSolo } from './Solo';
 
-export default function BumperBrawlGame({ slug }: GameProps) {
+const BumperOnlineRoot = lazy(() => import('./BumperOnline'));
+
+export default function BumperBrawlGame({ slug, variant }: GameProps) {
+  if (variant === 'online') {
+    return (
+      <Suspense
+        fallback={
+          <p class="va-loading" aria-busy="true">
+            {kitText('kit.loading')}
+          </p>
+        }
+      >
+        <BumperOnlineRoot slug={slug} variant={variant} />
+      </Suspense>
+    );
+  }
   return <BumperSolo slug={slug} />;
 }

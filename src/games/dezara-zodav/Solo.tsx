@@ -15,21 +15,22 @@ import { playEventFeedback } from './feedback';
 import { bumperTagRule, lerpCars } from './frame';
 import { EMPTY_HUD, bumperHudModel, sameHud, type BumperHudModel } from './hudModel';
 import { BumperHud, BumperLookPicker, BumperRoundBanner, CarAvatar, CountdownBadge } from './Hud';
-import { BUMPER_TOPPERS, useCarLook } from './look';
+import { BUMPER_TOPPERS } from './look';
+import { useCarLook } from './useCarLook';
 import { SOLO_ID, bumperScore, encodeBumperRun, type BumperMatch } from './match';
 import { bumperProof } from './proof';
 import type { BumperRenderer } from './renderer';
 import {
-  advanceLoop, engineSpeed, loopFrame, nextCounter, playerOut, previewLoop, readOptions, startLoop, storeOptions, type SoloLoop, type SoloOptions,
+  advanceLoop, engineSpeed, loopFrame, nextCounter, playerOut, postsScore, previewLoop, readOptions, startLoop, storeOptions, type SoloLoop, type SoloOptions,
   type StepHooks,
 } from './soloLoop';
 import { BumperStage, type BumperDriver } from './Stage';
 import { BumperControls } from './controls';
+import { SoundIcon } from './SoundIcon';
 import { t } from './text';
 
 const DIALOG_MS = 1100;
 const GO_MS = 700;
-export const MAX_RUN_CHARS = 7000;
 const LEVEL_KEYS: Readonly<Record<BumperLevel, string>> = { easy: 'easy', normal: 'normal', hard: 'hard' };
 
 interface SoloResult {
@@ -50,15 +51,6 @@ export function soloStandings(match: BumperMatch): number[] {
 const isEditable = (el: EventTarget | null) =>
   el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT' || el.isContentEditable);
 const isControl = (el: EventTarget | null) => el instanceof HTMLElement && el.closest('button, a') !== null;
-
-function SoundIcon({ muted }: { muted: boolean }): JSX.Element {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">
-      <path d="M4 9h4l5-4v14l-5-4H4Z" />
-      {muted ? <path d="M16 9l5 6M21 9l-5 6" /> : <path d="M16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11" />}
-    </svg>
-  );
-}
 
 export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   const name = gameName('dezara-zodav', 'Dezara Zodav');
@@ -127,7 +119,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     audio.play(won ? 'win' : 'lose');
     if (won) haptic('win');
     const code = encodeBumperRun(l.rec);
-    const sent = points > 0 && code.run.length < MAX_RUN_CHARS && live.current.lb !== null;
+    const sent = postsScore(points, code.run.length, live.current.lb !== null);
     if (sent) void live.current.lb!.finish(points, bumperProof(l.k, m.level, m.bestOf, l.rec));
     setResult({ match: m, points, best, sent });
     setPhase('done');

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getStored, setStored } from '../../kit/store';
-import { BUMPER_PAINTS, BUMPER_TOPPERS, LOOK_KEY, decodeCarLook, encodeCarLook, useCarLook } from './look';
+import { BUMPER_PAINTS, BUMPER_TOPPERS, LOOK_KEY, decodeCarLook, encodeCarLook } from './look';
+import { useCarLook } from './useCarLook';
 
 describe('car look codes', () => {
   it.each([

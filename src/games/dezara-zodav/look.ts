@@ -1,6 +1,5 @@
-// The car look: paint and topper, kept on the device as a two-digit code.
-import { useCallback, useEffect, useState } from 'preact/hooks';
-import { getStored, setStored } from '../../kit/store';
+// The car look: paint and topper, kept on the device as a two-digit code. No Preact: the stand-in
+// reads the toppers through arena.ts.
 
 export interface CarLook {
   paint: number;
@@ -42,16 +41,3 @@ export function decodeCarLook(code: unknown): CarLook {
 
 /** The paint colours of a car colour index (taken modulo 8). */
 export const paintOf = (color: number) => BUMPER_PAINTS[mod8(color)]!;
-
-export function useCarLook(): [CarLook, (look: CarLook) => void] {
-  const [look, setLook] = useState<CarLook>({ paint: 0, topper: 0 });
-  useEffect(() => {
-    setLook(decodeCarLook(getStored<unknown>(LOOK_KEY, '00')));
-  }, []);
-  const update = useCallback((next: CarLook) => {
-    const code = encodeCarLook(next);
-    setStored(LOOK_KEY, code);
-    setLook(decodeCarLook(code));
-  }, []);
-  return [look, update];
-}

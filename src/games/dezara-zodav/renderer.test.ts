@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Matrix4, Vector3, type WebGLRenderer } from 'three';
+import { Matrix4, Vector3, type Mesh, type MeshBasicMaterial, type Scene, type WebGLRenderer } from 'three';
+import { lerpCars } from './frame';
+import { createBumperSoloMatch, stepBumperMatch } from './match';
 import type { BumperFrame, BumperFrameCar } from './frame';
 import { BumperRenderer, targetRadius, trembleAt, warnBlink } from './renderer';
-import { RING_RADII } from './round';
+import { RING_RADII, fallWarningSeconds, powerViews, type PowerKind } from './round';
 import { ringLayout, tileShape } from './scene';
 
 function fakeGl() {
@@ -60,8 +62,55 @@ describe('the rink', () => {
     r.powerModel({ id: 2, kind: 'speed' });
     r.powerModel({ id: 3, kind: 'heavy' });
     expect(r.powerModel({ id: 1, kind: 'speed' })).toBe(p1);
-    expect(r.iconTex.size).toBe(2);
+    expect(r.iconTex.size).toBe(5);
+    const icon = (id: number) => ((r.powers.get(id)!.token.children[2] as Mesh).material as MeshBasicMaterial).map;
+    expect(icon(2)).toBe(icon(1));
+    expect(icon(1)).toBe(r.iconTex.get('speed'));
+    expect(icon(3)).toBe(r.iconTex.get('heavy'));
     expect(r.powers.size).toBe(3);
+  });
+
+  it('draws every geometry, texture and material once before play, and none new over a whole match', () => {
+    const drawn: Set<unknown>[] = [];
+    const gl = {
+      setPixelRatio() {}, setSize() {}, dispose() {},
+      render(scene: Scene) {
+        const used = new Set<unknown>();
+        scene.traverseVisible((o) => {
+          const m = o as Mesh;
+          if (!m.isMesh) return;
+          used.add(m.geometry);
+          for (const mat of Array.isArray(m.material) ? m.material : [m.material]) {
+            used.add(mat);
+            const map = (mat as MeshBasicMaterial).map;
+            if (map) used.add(map);
+          }
+        });
+        drawn.push(used);
+      },
+    };
+    const r = new BumperRenderer(gl as unknown as WebGLRenderer, document.createElement('div'), WORDS);
+    r.resize(390, 566);
+    const first = drawn[0]!;
+    expect(r.iconTex.size).toBe(5);
+    for (const tex of r.iconTex.values()) expect(first.has(tex)).toBe(true);
+    let match = createBumperSoloMatch(77, 'hard', 3, { look: 'chef', color: 3 });
+    let prev = match.world;
+    const tag = () => '';
+    for (let i = 0; i < 20000 && !match.done; i++) {
+      prev = match.world;
+      match = stepBumperMatch(match, { you: { d: (i >> 5) % 32, b: i % 40 === 0 } });
+      const w = match.world;
+      if (w.events.length) r.events(w.events, lerpCars(null, w, 1, 'you', tag), 'you', false);
+      if (i % 3 === 0) r.render(frame({ cars: lerpCars(prev, w, 0.5, 'you', tag), powers: powerViews(w, 0.5), stage: w.stage, warn: fallWarningSeconds(w) }), 0.15);
+    }
+    expect(match.done).toBe(true);
+    const fresh = new Set<unknown>();
+    for (const used of drawn.slice(1)) for (const x of used) if (!first.has(x)) fresh.add(x);
+    expect([...fresh]).toEqual([]);
+    // a car of another hat and paint, and a token of an unknown kind, reuse what was drawn
+    r.render(frame({ cars: [car('new', { look: 'party', color: 6 })], powers: [{ id: 999, kind: 'bogus' as PowerKind, x: 0, y: 0, age: 1, left: 5 }] }), 0.1);
+    for (const x of drawn[drawn.length - 1]!) expect(first.has(x)).toBe(true);
   });
 });
 

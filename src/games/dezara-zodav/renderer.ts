@@ -3,15 +3,15 @@
 // the name tags, bubbles and pop words on the overlay.
 import {
   BackSide, BufferGeometry, CircleGeometry, Color, ConeGeometry, DynamicDrawUsage, InstancedMesh, Matrix4, Mesh, MeshBasicMaterial,
-  MeshLambertMaterial, PerspectiveCamera, PlaneGeometry, Group, Scene, SphereGeometry, Vector3, CylinderGeometry, type CanvasTexture,
+  MeshLambertMaterial, Object3D, PerspectiveCamera, PlaneGeometry, Group, Scene, SphereGeometry, Vector3, CylinderGeometry, type CanvasTexture,
   type WebGLRenderer,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { Disposer } from '../../families/toy3d/disposer';
 import { RinkEffects, type Particle, type Ripple } from './effects';
 import type { BumperFrame, BumperFrameCar } from './frame';
-import { paintOf } from './look';
-import { FINAL_STAGE, RING_RADII, type BumperEvent, type BumperFramePower, type PowerKind } from './round';
+import { BUMPER_PAINTS, BUMPER_TOPPERS, paintOf } from './look';
+import { FINAL_STAGE, POWER_KINDS, RING_RADII, type BumperEvent, type BumperFramePower, type PowerKind } from './round';
 import {
   CAR_HULL, POWER_COLOURS, RINK_PALETTE, TILE_HULL, addRinkLights, addSea, buildCarParts, drawPowerIcon, hullGeometry, ringLayout,
   ringTileGeometry, tileSeed, tileShape,
@@ -30,11 +30,14 @@ export interface CarModel {
   group: Group;
   body: Group;
   paint: MeshLambertMaterial;
+  paintMesh: Mesh;
   shadow: Mesh;
   shield: Mesh;
   flames: Mesh;
   own: Disposer;
 }
+interface CarShape { paint: BufferGeometry; fixed: BufferGeometry; hull: BufferGeometry }
+interface CarKit { flameGeo: BufferGeometry; flameMat: MeshBasicMaterial; shieldGeo: BufferGeometry; shieldMat: MeshLambertMaterial; shadowGeo: BufferGeometry; shadowMat: MeshBasicMaterial }
 export interface PowerModel { group: Group; token: Group; shadow: Mesh; kind: PowerKind; own: Disposer }
 interface Pop { el: HTMLElement; x: number; z: number; age: number; max: number }
 interface Faller { id: string; x: number; y: number; z: number; vx: number; vy: number; vz: number; rx: number; rz: number; spinX: number; spinZ: number; splashed: boolean; heading: number; heard: boolean }
@@ -93,6 +96,11 @@ export class BumperRenderer {
   private readonly coinHull: BufferGeometry;
   private readonly iconSquare: BufferGeometry;
   private readonly tokenShadow: BufferGeometry;
+  private readonly tokenShadowMat: MeshBasicMaterial;
+  private readonly tokenMats = new Map<PowerKind, { icon: MeshBasicMaterial; coin: MeshLambertMaterial }>();
+  private readonly shapes = new Map<string, CarShape>();
+  private readonly paintMats: MeshLambertMaterial[];
+  private readonly carKit: CarKit;
   private readonly m4 = new Matrix4();
   private readonly m4b = new Matrix4();
   private readonly v3 = new Vector3();
@@ -139,8 +147,67 @@ export class BumperRenderer {
     this.iconSquare = d.track(new PlaneGeometry(1, 1));
     this.tokenShadow = d.track(new CircleGeometry(0.6, 20));
     this.tokenShadow.rotateX(-Math.PI / 2);
+    this.tokenShadowMat = d.track(new MeshBasicMaterial({ color: RINK_PALETTE.ink, transparent: true, opacity: 0.18, depthWrite: false }));
+    for (const kind of POWER_KINDS) {
+      const tex = d.track(drawPowerIcon(kind, overlay.ownerDocument));
+      this.iconTex.set(kind, tex);
+      this.tokenMats.set(kind, {
+        icon: d.track(new MeshBasicMaterial({ map: tex, transparent: true, depthWrite: false })),
+        coin: d.track(new MeshLambertMaterial({ color: POWER_COLOURS[kind] })),
+      });
+    }
+    for (const t of BUMPER_TOPPERS) this.shapes.set(t.name, this.buildShape(t.name));
+    this.paintMats = BUMPER_PAINTS.map((p) => d.track(new MeshLambertMaterial({ color: p.color })));
+    const flameGeo = d.track(new ConeGeometry(0.22, 0.9, 10));
+    flameGeo.rotateZ(Math.PI / 2);
+    const shadowGeo = d.track(new CircleGeometry(1.2, 28));
+    shadowGeo.rotateX(-Math.PI / 2);
+    this.carKit = {
+      flameGeo, flameMat: d.track(new MeshBasicMaterial({ color: '#ff9f43' })),
+      shieldGeo: d.track(new SphereGeometry(1.75, 24, 16)),
+      shieldMat: d.track(new MeshLambertMaterial({ color: '#9fe3ff', transparent: true, opacity: 0.32, depthWrite: false })),
+      shadowGeo, shadowMat: d.track(new MeshBasicMaterial({ color: RINK_PALETTE.ink, transparent: true, opacity: 0.2, depthWrite: false })),
+    };
     this.fx = new RinkEffects(this.scene, d);
     this.layoutTiles(0);
+    this.warmUp();
+  }
+
+  /**
+   * Draws every model, icon and material once (a car of each hat in each paint, a token of each
+   * kind, every pooled effect shown), so the GPU holds all it will need before the first frame and
+   * nothing is made while playing.
+   */
+  private warmUp(): void {
+    const warm = new Group();
+    BUMPER_TOPPERS.forEach((t, i) => {
+      const car = this.buildCar(t.name, i);
+      warm.add(car.group, car.shadow);
+    });
+    for (const paint of this.paintMats) warm.add(new Mesh(this.carKit.shadowGeo, paint));
+    for (const kind of POWER_KINDS) warm.add(this.buildToken(kind).group);
+    this.scene.add(warm);
+    const kept: [Object3D, boolean, boolean][] = [];
+    const counts: [InstancedMesh, number][] = [];
+    this.scene.traverse((o) => {
+      kept.push([o, o.visible, o.frustumCulled]);
+      o.visible = true;
+      o.frustumCulled = false;
+      if (o instanceof InstancedMesh && o.count === 0) {
+        counts.push([o, 0]);
+        o.count = 1;
+      }
+    });
+    try {
+      this.gl.render(this.scene, this.camera);
+    } finally {
+      for (const [o, visible, culled] of kept) {
+        o.visible = visible;
+        o.frustumCulled = culled;
+      }
+      for (const [m, n] of counts) m.count = n;
+      this.scene.remove(warm);
+    }
   }
 
   setPixelRatio(ratio: number): void {
@@ -249,40 +316,57 @@ export class BumperRenderer {
 
   // ---- cars
 
-  carModel(car: Pick<BumperFrameCar, 'id' | 'color' | 'look'>): CarModel {
-    const key = String(car.look);
-    const have = this.cars.get(car.id);
-    if (have && have.key === key) {
-      have.paint.color.set(paintOf(car.color).color);
-      return have;
-    }
-    if (have) this.dropCar(car.id);
-    const own = new Disposer();
-    const parts = buildCarParts(key);
-    const paintGeo = own.track(mergeGeometries(parts.paint, false)!);
-    const fixedGeo = own.track(mergeGeometries(parts.fixed, false)!);
-    const hullGeo = own.track(hullGeometry([...parts.paint, ...parts.fixed], CAR_HULL));
+  /** The shared shape of a hat's car (an unknown hat reads as none). */
+  private carShape(topper: string): CarShape {
+    const key = this.shapes.has(topper) ? topper : '';
+    return this.shapes.get(key)!;
+  }
+
+  private buildShape(topper: string): CarShape {
+    const d = this.shared;
+    const parts = buildCarParts(topper);
+    const paint = d.track(mergeGeometries(parts.paint, false)!);
+    const fixed = d.track(mergeGeometries(parts.fixed, false)!);
+    const hull = d.track(hullGeometry([...parts.paint, ...parts.fixed], CAR_HULL));
     for (const g of [...parts.paint, ...parts.fixed]) g.dispose();
-    const paint = own.track(new MeshLambertMaterial({ color: paintOf(car.color).color }));
+    return { paint, fixed, hull };
+  }
+
+  private buildCar(key: string, color: number): Omit<CarModel, 'own'> {
+    const shape = this.carShape(key);
+    const kit = this.carKit;
+    const paint = this.paintMats[((Math.trunc(color) % 8) + 8) % 8]!;
+    const paintMesh = new Mesh(shape.paint, paint);
     const body = new Group();
-    body.add(new Mesh(hullGeo, this.ink), new Mesh(paintGeo, paint), new Mesh(fixedGeo, this.fixedMat));
-    const flameGeo = own.track(new ConeGeometry(0.22, 0.9, 10));
-    flameGeo.rotateZ(Math.PI / 2);
-    const flames = new Mesh(flameGeo, own.track(new MeshBasicMaterial({ color: '#ff9f43' })));
+    body.add(new Mesh(shape.hull, this.ink), paintMesh, new Mesh(shape.fixed, this.fixedMat));
+    const flames = new Mesh(kit.flameGeo, kit.flameMat);
     flames.position.set(-1.45, 0.5, 0);
     flames.visible = false;
     body.add(flames);
     const group = new Group();
-    const shield = new Mesh(own.track(new SphereGeometry(1.75, 24, 16)), own.track(new MeshLambertMaterial({ color: '#9fe3ff', transparent: true, opacity: 0.32, depthWrite: false })));
+    const shield = new Mesh(kit.shieldGeo, kit.shieldMat);
     shield.position.y = 0.9;
     shield.visible = false;
     group.add(body, shield);
-    const shadowGeo = own.track(new CircleGeometry(1.2, 28));
-    shadowGeo.rotateX(-Math.PI / 2);
-    const shadow = new Mesh(shadowGeo, own.track(new MeshBasicMaterial({ color: RINK_PALETTE.ink, transparent: true, opacity: 0.2, depthWrite: false })));
+    const shadow = new Mesh(kit.shadowGeo, kit.shadowMat);
     shadow.position.y = 0.02;
-    this.scene.add(group, shadow);
-    const model: CarModel = { key, group, body, paint, shadow, shield, flames, own };
+    return { key, group, body, paint, paintMesh, shadow, shield, flames };
+  }
+
+  carModel(car: Pick<BumperFrameCar, 'id' | 'color' | 'look'>): CarModel {
+    const key = String(car.look);
+    const have = this.cars.get(car.id);
+    if (have && have.key === key) {
+      const paint = this.paintMats[((Math.trunc(car.color) % 8) + 8) % 8]!;
+      if (have.paint !== paint) {
+        have.paint = paint;
+        have.paintMesh.material = paint;
+      }
+      return have;
+    }
+    if (have) this.dropCar(car.id);
+    const model: CarModel = { ...this.buildCar(key, car.color), own: new Disposer() };
+    this.scene.add(model.group, model.shadow);
     this.cars.set(car.id, model);
     return model;
   }
@@ -421,29 +505,28 @@ export class BumperRenderer {
 
   // ---- power-ups
 
-  powerModel(p: Pick<BumperFramePower, 'id' | 'kind'>): PowerModel {
-    const have = this.powers.get(p.id);
-    if (have) return have;
-    let tex = this.iconTex.get(p.kind);
-    if (!tex) {
-      tex = this.shared.track(drawPowerIcon(p.kind, this.overlay.ownerDocument));
-      this.iconTex.set(p.kind, tex);
-    }
-    const own = new Disposer();
+  private buildToken(kind: PowerKind): { group: Group; token: Group; shadow: Mesh } {
+    const mats = this.tokenMats.get(kind) ?? this.tokenMats.get('speed')!;
     const token = new Group();
-    const iconMat = own.track(new MeshBasicMaterial({ map: tex, transparent: true, depthWrite: false }));
-    const front = new Mesh(this.iconSquare, iconMat);
+    const front = new Mesh(this.iconSquare, mats.icon);
     front.position.z = 0.13;
-    const back = new Mesh(this.iconSquare, iconMat);
+    const back = new Mesh(this.iconSquare, mats.icon);
     back.position.z = -0.13;
     back.rotation.y = Math.PI;
-    token.add(new Mesh(this.coinHull, this.ink), new Mesh(this.coin, own.track(new MeshLambertMaterial({ color: POWER_COLOURS[p.kind] }))), front, back);
-    const shadow = new Mesh(this.tokenShadow, own.track(new MeshBasicMaterial({ color: RINK_PALETTE.ink, transparent: true, opacity: 0.18, depthWrite: false })));
+    token.add(new Mesh(this.coinHull, this.ink), new Mesh(this.coin, mats.coin), front, back);
+    const shadow = new Mesh(this.tokenShadow, this.tokenShadowMat);
     shadow.position.y = 0.03;
     const group = new Group();
     group.add(token, shadow);
-    this.scene.add(group);
-    const model: PowerModel = { group, token, shadow, kind: p.kind, own };
+    return { group, token, shadow };
+  }
+
+  powerModel(p: Pick<BumperFramePower, 'id' | 'kind'>): PowerModel {
+    const have = this.powers.get(p.id);
+    if (have) return have;
+    const kind: PowerKind = this.tokenMats.has(p.kind) ? p.kind : 'speed';
+    const model: PowerModel = { ...this.buildToken(kind), kind, own: new Disposer() };
+    this.scene.add(model.group);
     this.powers.set(p.id, model);
     return model;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStored, setStored } from '../../kit/store';
-import { COUNTER_KEY, OPTS_KEY, advanceLoop, nextCounter, playerOut, previewLoop, readOptions, startLoop, type SoloLoop, type StepHooks } from './soloLoop';
+import { COUNTER_KEY, OPTS_KEY, advanceLoop, nextCounter, playerOut, postsScore, previewLoop, readOptions, startLoop, type SoloLoop, type StepHooks } from './soloLoop';
 
 afterEach(() => localStorage.clear());
 
@@ -92,5 +92,18 @@ describe('the solo loop', () => {
     expect(loop.slowUntil).toBe(now + 1400);
     expect(advanceLoop(loop, now + 10, 100, hooks(), tag).scale).toBe(0.28);
     expect(advanceLoop(loop, now + 1400, 10, hooks(), tag).scale).toBe(1);
+  });
+});
+
+describe('posting the points', () => {
+  it.each([
+    [1100, 1884, true, true],
+    [0, 120, true, false],
+    [1100, 6999, true, true],
+    [1100, 7000, true, false],
+    [1100, 9000, true, false],
+    [1100, 1884, false, false],
+  ])('%d points with a run of %d characters, board %s: posted %s', (points, chars, board, posted) => {
+    expect(postsScore(points, chars, board)).toBe(posted);
   });
 });

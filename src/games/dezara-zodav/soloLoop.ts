@@ -15,6 +15,15 @@ export const MAX_STEPS = 8;
 export const SLOW_SCALE = 0.28;
 export const SLOW_MS = 1400;
 export const FF_FACTOR = 3;
+/** Run codes this long or longer are not posted. */
+export const MAX_RUN_CHARS = 7000;
+
+/**
+ * Whether a finished match goes to the board: points above 0, a run code under the limit and a board
+ * to post to. The score line shows only for such a match, so a run that was too long never shows
+ * a line for a score that was not sent.
+ */
+export const postsScore = (points: number, runChars: number, board: boolean): boolean => board && points > 0 && runChars < MAX_RUN_CHARS;
 
 export interface SoloOptions {
   level: BumperLevel;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { decodeLoops } from './loops';
+import { compileEchoLevel } from './level';
+import { ALL_ECHO_LEVELS } from './levels';
+import { decodeLoops, encodeLoops, replayEchoLoops } from './loops';
+import { ECHO_SOLUTIONS } from './solutions';
 
 describe('decodeLoops', () => {
   it('reads runs, single letters and empty loops', () => {
@@ -22,5 +25,32 @@ describe('decodeLoops', () => {
     ['c2-', "loop 1: unexpected '-' at 3"],
   ])('refuses %j whole', (text, error) => {
     expect(decodeLoops(text)).toEqual({ ok: false, error });
+  });
+});
+
+describe('encodeLoops', () => {
+  it('writes runs, single letters and empty loops', () => {
+    expect(encodeLoops([[2, 2, 2, 6, 6, 0], []])).toBe('c3g2a.-');
+    // only the three input bits count
+    expect(encodeLoops([[8 | 2, 2, 1]])).toBe('c2b');
+  });
+
+  it('gives back every recorded solve text, read and written again', () => {
+    const differ: string[] = [];
+    for (const [id, texts] of Object.entries(ECHO_SOLUTIONS)) {
+      for (const text of texts) {
+        const read = decodeLoops(text);
+        if (!read.ok || encodeLoops(read.loops) !== text) differ.push(`${id}: ${text}`);
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it('keeps the d-08 solve, written in its one canonical form, solving the level', () => {
+    const def = ALL_ECHO_LEVELS.find((d) => d.id === 'd-08')!;
+    const text = ECHO_SOLUTIONS['d-08']![0]!;
+    expect(text).toContain('c112f4a30g20');
+    const read = decodeLoops(text);
+    expect(read.ok && replayEchoLoops(compileEchoLevel(def), read.loops).outcome).toBe('exit');
   });
 });

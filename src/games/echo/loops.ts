@@ -40,6 +40,24 @@ export function decodeLoops(text: string): LoopsRead {
   return { ok: true, loops };
 }
 
+/** The loops text of input lists: runs of one mask as a letter (a = 0 … h = 7) and a count above 1, "-" for an empty list, lists joined by ".". */
+export function encodeLoops(lists: readonly (readonly number[])[]): string {
+  return lists
+    .map((list) => {
+      if (list.length === 0) return '-';
+      let out = '';
+      for (let i = 0; i < list.length; ) {
+        const v = list[i]! & 7;
+        let j = i + 1;
+        while (j < list.length && (list[j]! & 7) === v) j++;
+        out += String.fromCharCode(97 + v) + (j - i > 1 ? String(j - i) : '');
+        i = j;
+      }
+      return out;
+    })
+    .join('.');
+}
+
 /** Plays the echoes (all lists but the last) with the last list as the live run until the loop ends. */
 export function replayEchoLoops(level: EchoLevel, loops: readonly (readonly number[])[]): EchoWorld {
   const echoes = loops.slice(0, -1);

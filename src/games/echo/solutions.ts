@@ -96,7 +96,7 @@ export const ECHO_SOLUTIONS: Readonly<Record<string, readonly string[]>> = {
     'b12a154c40.e20a40.a40c52a84c16g4c12a96c68',
   ],
   'd-08': [
-    'c120.c112f4a10a20g20.c95g20a41g20c200',
+    'c120.c112f4a30g20.c95g20a41g20c200',
   ],
   'd-09': [
     'c56a4.c104a34c96',

@@ -6,9 +6,9 @@ import {
 } from 'three';
 import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
-import { KITCHEN_PALETTE, MATERIALS } from './modelPalette.ts';
+import { KITCHEN_PALETTE, MATERIALS, type MaterialSpec } from './modelPalette.ts';
 
-export interface MaterialSpec { r?: number; m?: number; glow?: number; ink?: boolean; paint?: boolean }
+export type { MaterialSpec };
 export interface PartTransform { x?: number; y?: number; z?: number; rx?: number; ry?: number; rz?: number; sx?: number; sy?: number; sz?: number; s?: number }
 
 export const MATTE: Readonly<MaterialSpec> = MATERIALS.matte;

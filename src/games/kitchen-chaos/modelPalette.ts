@@ -1,5 +1,6 @@
 // The named colours and material presets every kitchen model shares.
-import type { MaterialSpec } from './meshBuilder.ts';
+/** A part's surface: roughness, metalness, glow, outline ink and the paint flag its shader reads. */
+export interface MaterialSpec { r?: number; m?: number; glow?: number; ink?: boolean; paint?: boolean }
 
 export const KITCHEN_PALETTE = {
   wood: '#d68b4c', woodDark: '#a8652f', woodLight: '#eab27a', woodDeep: '#8f5a2e', door: '#8ccbb6', steel: '#f3f5f8', steelDark: '#aab0bc',

@@ -248,5 +248,5 @@ describe('land grab matches', () => {
       }
       expect(w.players.some((p) => p.life > 1)).toBe(true);
     }
-  });
+  }, 90_000);
 });

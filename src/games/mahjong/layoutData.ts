@@ -1,5 +1,6 @@
 // The 30 level layouts as layer specs: rows of "#" (tile) and "." (gap); offsets in half tiles.
-import type { LayerSpec } from './layouts';
+/** One layer of a layout: its height, offset and rows. */
+export interface LayerSpec { z: number; x?: number; y?: number; rows: readonly string[] }
 
 const solid = (w: number, h: number): string[] => Array.from({ length: h }, () => '#'.repeat(w));
 const L = (z: number, rows: string[], x = 0, y = 0): LayerSpec => ({ z, x, y, rows });

@@ -3,9 +3,9 @@ import { hashString } from '../../kit/random';
 import { TURTLE_LAYOUT, type TilePos } from '../../families/faces/engine';
 import { dealWithOptions, type DealOptions, type TileDeal } from '../../families/faces/deal';
 import { mahjongStrings as t } from '../../families/faces/text';
-import { LEVEL_SPECS } from './layoutData';
+import { LEVEL_SPECS, type LayerSpec } from './layoutData';
 
-export interface LayerSpec { z: number; x?: number; y?: number; rows: readonly string[] }
+export type { LayerSpec };
 export interface TileLayout { id: string; name: string; pos: readonly TilePos[] }
 
 export function buildTileLayout(id: string, name: string, layers: readonly LayerSpec[]): TileLayout {

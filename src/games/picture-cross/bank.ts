@@ -1,6 +1,13 @@
 // The picture bank: our own pixel pictures by size. The order of each list is fixed: the daily
 // picture is taken by index from the 10 × 10 list, so every device must hold the same order.
-import type { PictureDef } from './pictures';
+
+export interface PictureDef {
+  id: string;
+  name: string;
+  /** Rows top to bottom; "." is empty, any other character a filled cell of that palette colour. */
+  art: readonly string[];
+  bg?: string;
+}
 
 export const SMALL: readonly PictureDef[] = [
   {

@@ -2,18 +2,12 @@
 // of the next picture and the daily picture. Pure: no storage, timers or drawing.
 import { dailySeed } from '../../kit/days';
 import { mulberry32, randomSeed, type Rand } from '../../kit/random';
-import { LARGE, MEDIUM, SMALL } from './bank';
+import { LARGE, MEDIUM, SMALL, type PictureDef } from './bank';
 import { clueRuns, type Clue } from './solver';
 
 export type PictureSize = 5 | 10 | 15;
 
-export interface PictureDef {
-  id: string;
-  name: string;
-  /** Rows top to bottom; "." is empty, any other character a filled cell of that palette colour. */
-  art: readonly string[];
-  bg?: string;
-}
+export type { PictureDef };
 
 export interface PicturePuzzle {
   id: string;

@@ -65,6 +65,7 @@ const suffixOf = (page: string, opt: number): string =>
 const TAP_GUARD_MS = 320;
 const HINT_MS = 2400;
 const NOTE_MS = 3200;
+const BUSY_TIMERS = ['auto', 'deal', 'win'];
 
 type Dialog = 'none' | 'result' | 'stuck' | 'giveup';
 
@@ -133,17 +134,27 @@ export default function SolitaireGame({ variant }: GameProps) {
   const playerMoves = rec ? manualMoveCount(rec) : 0;
   const clock = useVisibleClock(!!rec && !rec.done && visible && playerMoves > 0);
 
+  // Busy while a deal, an automatic move or the win dialog is still due: the board marks it.
+  const [busy, setBusy] = useState(false);
+  const syncBusy = () => setBusy(BUSY_TIMERS.some((key) => timers.current[key] !== undefined));
+
   const clear = (k?: string) => {
     for (const key of k ? [k] : Object.keys(timers.current)) {
       clearTimeout(timers.current[key]);
       timers.current[key] = undefined;
     }
+    syncBusy();
   };
   const later = (k: string, fn: () => void, ms: number) => {
     clearTimeout(timers.current[k]);
-    timers.current[k] = setTimeout(fn, ms);
+    timers.current[k] = setTimeout(() => {
+      timers.current[k] = undefined;
+      fn();
+      syncBusy();
+    }, ms);
+    syncBusy();
   };
-  useEffect(() => () => clear(), []);
+  useEffect(() => () => Object.values(timers.current).forEach(clearTimeout), []);
 
   const save = (r: SolitaireRecord | null = recRef.current) => {
     if (r) setStored(gameKey, storedRecord(r, r.done ? r.ms : clock.read()));
@@ -578,6 +589,7 @@ export default function SolitaireGame({ variant }: GameProps) {
               <SolitaireBoard
                 layout={layout}
                 locked={done}
+                busy={busy}
                 dealKey={dealKey}
                 celebrate={celebrate}
                 selected={selected}

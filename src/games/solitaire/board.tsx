@@ -14,6 +14,8 @@ import type { HintHighlight } from './record';
 export interface BoardProps {
   layout: BoardLayout;
   locked: boolean;
+  /** The game has a deal, an automatic move or its win dialog still to come. */
+  busy: boolean;
   dealKey: number;
   celebrate: number;
   selected: string | null;
@@ -271,10 +273,13 @@ export function SolitaireBoard(p: BoardProps) {
   };
 
   const boardClass = ['sol-board', phase === 'stacking' && 'is-stacking', cascade !== 'none' && 'is-cascading'].filter(Boolean).join(' ');
+  // A mark for tests and tools: the deal, a flight or a game step is under way.
+  const busy = p.busy || animating || flying.current.size > 0;
 
   return (
     <div
       class={boardClass}
+      data-busy={busy ? '' : undefined}
       role="application"
       aria-label={p.label}
       style={{ height: `${layout.height}px`, '--cw': `${layout.W}px`, '--ch': `${layout.H}px` }}

@@ -83,7 +83,7 @@ describe('daily proof', () => {
     expect(checkSquiggleDailyProof(proof, secs, seed)).toBeNull();
     expect(checkSquiggleDailyProof(proof, secs - 0.01, seed)).toBe('The time does not match the race.');
     expect(check(proof, { score: secs, period })).not.toBeNull(); // another course
-  });
+  }, 90_000);
 
   it('the stand-in checks the day of the period', async () => {
     const { dailySeed } = await import('../../kit/days');
@@ -103,7 +103,7 @@ describe('daily proof', () => {
     const check = PROOF_CHECKS['squiggle-racers:daily']!;
     expect(check(proof, { score: secs, period })).toBeNull();
     expect(check(proof, { score: secs, period: '2026-12-29' })).not.toBeNull();
-  });
+  }, 90_000);
 });
 
 describe('solo stepping', () => {

@@ -1,7 +1,6 @@
 // Zuviduzo rerozudod's entry: the room hook, the screen for its state and the room's phase, the
 // same-device mode (`mode=local` in the address or the front screen's card), the sound corner, the
 // name prompt and the notice toast.
-import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { spacedCode } from '../../families/party/pieces';
 import { pushBackHandler } from '../../kit/app/native';
@@ -12,30 +11,65 @@ import type { GameProps } from '../../kit/loader/types';
 import { validCode } from '../../kit/online/link/roomLink';
 import { kitText } from '../../kit/text/text';
 import { TelephoneBoard, TelephoneFront } from './FrontOnline';
+import { hasLocalGame, TelephoneLocal as LocalGame } from './Local';
 import { RoomFooter, TelephonePlayScreen } from './PlayScreenOnline';
+import { TelephonePodium } from './Results';
+import { TelephoneReveal } from './RevealScreen';
 import { TelephoneSoundToggle } from './sounds';
 import { useTelephoneRoom, type TelephoneNet } from './telephoneRoomOnline';
 import { t } from './text';
+import type { TelephoneRoomView } from './views';
 import { TelephoneWaitingRoom } from './WaitingRoomOnline';
 import './zuviduzo-rerozudod.css';
 import '../../kit/text/onlineStrings';
 
+const isHostOf = (room: TelephoneRoomView, me: string) => room.players.some((p) => p.host && p.id === me);
+
 const Loading = () => <p class="st-loading">{kitText('kit.loading')}</p>;
 
-/** The same-device game and its saved-game check; the loading line until that game lands. */
-const LocalGame = (_props: { onExit(): void }): VNode => <Loading />;
-const hasLocalGame = (): boolean => false;
-
-/** The reveal and results screens of a room; the loading line until they land. */
+/** The reveal of a room, with the room's footer. */
 function RevealScreen({ net }: { net: TelephoneNet }) {
+  const room = net.room!;
+  if (!room.reveal) return null;
   return (
-    <div class="st-reveal">
-      <Loading />
+    <div class="st-reveal-page">
+      <TelephoneReveal
+        room={room}
+        chain={net.chains[room.reveal.c]}
+        me={net.me}
+        isHost={isHostOf(room, net.me)}
+        offset={net.offset.current}
+        flies={net.flies}
+        onReact={net.reactTo}
+        onStar={(c, s) => net.send({ t: 'star', c, s })}
+        onNav={(d) => net.send({ t: 'nav', d })}
+        onAuto={(on) => net.send({ t: 'auto', on })}
+      />
       <RoomFooter net={net} />
     </div>
   );
 }
-const ResultsScreen = (_props: { net: TelephoneNet }): VNode => <Loading />;
+
+function ResultsScreen({ net }: { net: TelephoneNet }) {
+  const room = net.room!;
+  return (
+    <TelephonePodium
+      room={room}
+      podium={room.podium!}
+      chains={net.chains}
+      me={net.me}
+      isHost={isHostOf(room, net.me)}
+      offset={net.offset.current}
+      bubbles={net.bubbles}
+      onNeed={net.need}
+      onAgain={() => net.send({ t: 'start' })}
+      onLobby={() => net.send({ t: 'lobby' })}
+      onLeave={() => net.leave()}
+      onReady={(on) => net.send({ t: 'ready', on })}
+      onEmote={(n) => net.send({ t: 'emote', n })}
+    />
+  );
+}
 
 const NOTICES = {
   busy: ['resting', 'restingSub'],

@@ -89,6 +89,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/hide-and-seek/Game': () => import('../../games/hide-and-seek/Game'),
   'games/devera-zidud/Game': () => import('../../games/devera-zidud/Game'),
   'games/tile-fall/Game': () => import('../../games/tile-fall/Game'),
+  'games/echo/Game': () => import('../../games/echo/Game'),
   'games/zuviduzo-rerozudod/Game': () => import('../../games/zuviduzo-rerozudod/Game'),
 };
 

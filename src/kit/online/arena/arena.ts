@@ -267,8 +267,8 @@ export async function fetchLiveCount(slug: string): Promise<number | null> {
   return isCount(data.humans) ? data.humans : 0;
 }
 
-/** The live count of a game, asked at once and then 10 s after each attempt ends; null until known. */
-export function useLiveCount(slug: string): { humans: number } | null {
+/** The live count of a game, asked at once and then `periodMs` (10 s) after each attempt ends; null until known. */
+export function useLiveCount(slug: string, periodMs: number = LIVE_COUNT_MS): { humans: number } | null {
   const [count, setCount] = useState<{ humans: number } | null>(null);
   useEffect(() => {
     let live = true;
@@ -282,7 +282,7 @@ export function useLiveCount(slug: string): { humans: number } | null {
           () => {},
         )
         .finally(() => {
-          if (live) timer = setTimeout(run, LIVE_COUNT_MS);
+          if (live) timer = setTimeout(run, periodMs);
         });
     };
     run();
@@ -290,7 +290,7 @@ export function useLiveCount(slug: string): { humans: number } | null {
       live = false;
       if (timer !== null) clearTimeout(timer);
     };
-  }, [slug]);
+  }, [slug, periodMs]);
   return count;
 }
 

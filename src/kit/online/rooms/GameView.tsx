@@ -10,7 +10,7 @@ import { CLAIM_GRACE_MS } from '../link/roomCode';
 import { kitText, localPath, richText } from '../../text/text';
 import { ClockFace } from './ClockFace';
 import { useNow } from './hooks';
-import type { OnlineScreenProps, OnlineReasons } from './OnlineScreen';
+import type { OnlineScreenProps, OnlineReasons } from './screenProps';
 import type { Pair, RatingChange, RoomResult, Seat, Side, TurnRoom } from './protocol';
 import { DEFAULT_REASONS, formatCode, goToTournament, TOUR_RETURN_SECONDS } from './rooms';
 import type { OnlineRoomHandle } from './useOnlineRoom';

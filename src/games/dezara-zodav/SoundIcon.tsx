@@ -1,0 +1,11 @@
+// The speaker of the sound toggle, struck through while muted.
+import type { JSX } from 'preact';
+
+export function SoundIcon({ muted }: { muted: boolean }): JSX.Element {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">
+      <path d="M4 9h4l5-4v14l-5-4H4Z" />
+      {muted ? <path d="M16 9l5 6M21 9l-5 6" /> : <path d="M16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11" />}
+    </svg>
+  );
+}
