@@ -6,6 +6,7 @@ import type { StandIn } from '../standIn.ts';
 import { parsePartyFrame } from '../../src/families/party/roomFrames.ts';
 import { rebuildPicture } from '../../src/games/devera-zidud/ops.ts';
 import { boardIdOf } from '../party/boards.ts';
+import { doodleWords } from '../doodleWords.ts';
 import { FrameClient, closeServer, getJson, listenLocal, postJson, tempRoot } from '../testing.ts';
 
 let app: StandIn;
@@ -36,7 +37,7 @@ async function join(code: string, pid: string, name: string, token?: string) {
   return { c, welcome, me: welcome.me as string, token: welcome.token as string };
 }
 
-const newRoom = async (path: 'quick' | 'rooms') => (await postJson(`${base}/api/doodle/${path}`, { lang: 'en' })).json.code as string;
+const newRoom = async (path: 'quick' | 'rooms', lang = 'en') => (await postJson(`${base}/api/doodle/${path}`, { lang })).json.code as string;
 const skip = (code: string) => postJson(`${base}/api/__test/doodle-skip`, { code });
 const roomWhere = (c: FrameClient, test: (r: Frame) => boolean, what = 'room') => c.until((f) => (f.t === 'room' || f.t === 'welcome') && test(f.room), what).then((f) => f.room as Frame);
 /** A frame sent after everything before it, so that the buffer is complete up to here. */
@@ -146,6 +147,20 @@ describe('doodle rooms over a real socket', () => {
     await skip(reveal.code);
     await b.c.until((f) => f.t === 'wipe');
     expect((await roomWhere(b.c, (r) => r.phase === 'choosing')).drawer).toBe(b.me);
+  });
+
+  it("offers a Spanish room's words by tier from the Spanish list and masks rude chat for every reader", async () => {
+    const code = await newRoom('rooms', 'es');
+    const a = await join(code, 'pid-a', 'Ana');
+    const b = await join(code, 'pid-b', 'Beto');
+    a.c.send({ t: 'start' });
+    const choosing = await roomWhere(a.c, (r) => r.phase === 'choosing' && Array.isArray(r.choices));
+    const list = doodleWords('es');
+    expect(choosing.choices.map((w: string, i: number) => list[(['easy', 'medium', 'hard'] as const)[i]!].includes(w))).toEqual([true, true, true]);
+    a.c.send({ t: 'pick', i: 0 });
+    await roomWhere(b.c, (r) => r.phase === 'drawing');
+    b.c.send({ t: 'chat', text: 'qué mierda es eso' });
+    for (const p of [a, b]) expect((await p.c.until((f) => f.t === 'chat' && f.line.k === 'msg')).line.text).toBe('qué ****** es eso');
   });
 
   it('runs the turns in join order to a ranked podium in a public room, with points on the board', async () => {

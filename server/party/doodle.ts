@@ -9,7 +9,8 @@ import {
   CHAT_MAX, CHOOSE_MS, DOODLE_CHOICES, DRAWER_GONE_MS, HINT_AT, drawerPoints, guessPoints, hintCount, judgeGuess, letterPositions, scoreRanks,
   splitCustomWords, wordMask, type Difficulty, type Tier,
 } from '../../src/games/devera-zidud/rules.ts';
-import { DOODLE_WORDS } from '../doodleWords.ts';
+import { doodleWords } from '../doodleWords.ts';
+import { maskRude } from './doodleMask.ts';
 
 export const DOODLE_TIMING = {
   revealMs: 5000,
@@ -135,13 +136,14 @@ export function createDoodleGame(boards: PartyBoards | null, now: () => number =
 
   const changed = (room: PartyRoom) => tools?.changed(room);
 
-  function pickWords(s: DoodleState): { words: string[]; tiers: Tier[] } {
+  function pickWords(room: PartyRoom, s: DoodleState): { words: string[]; tiers: Tier[] } {
+    const list = doodleWords(room.lang);
     const tiers: Tier[] = s.settings.difficulty === 'mixed' ? ['easy', 'medium', 'hard'] : [s.settings.difficulty, s.settings.difficulty, s.settings.difficulty];
     const useOwn = s.settings.customOnly && s.custom.length >= 3;
     const words: string[] = [];
     for (const tier of tiers) {
       const own = s.custom.filter((w) => !words.includes(w));
-      const pool = useOwn ? own : own.length > 0 && randomInt(3) === 0 ? own : DOODLE_WORDS[tier].filter((w) => !words.includes(w));
+      const pool = useOwn ? own : own.length > 0 && randomInt(3) === 0 ? own : list[tier].filter((w) => !words.includes(w));
       words.push(pool[randomInt(pool.length)]!);
     }
     return { words, tiers };
@@ -201,7 +203,7 @@ export function createDoodleGame(boards: PartyBoards | null, now: () => number =
       drawer = room.members.find((m) => m.online)!;
     }
     s.drawn.add(drawer.id);
-    const { words, tiers } = pickWords(s);
+    const { words, tiers } = pickWords(room, s);
     Object.assign(s, { phase: 'choosing', drawer: drawer.id, choices: words, tiers, word: null, tier: null, startedAt: null, last: null });
     s.guessed = new Set();
     s.turnGains = new Map();
@@ -291,10 +293,12 @@ export function createDoodleGame(boards: PartyBoards | null, now: () => number =
         addDrawer(s, s.turnGains.get(s.drawer!) ?? 0);
         return endTurn(room, s, 'all');
       }
-      changed(room);
-    } else if (verdict === 'close') line(room, s, { k: 'close', text }, (m) => m === member);
-    else if (verdict === 'holds') line(room, s, { k: 'msg', who: member.name, text }, (m) => m === member);
-    else line(room, s, { k: 'msg', who: member.name, text });
+      return changed(room);
+    }
+    const shown = maskRude(text, room.lang);
+    if (verdict === 'close') line(room, s, { k: 'close', text: shown }, (m) => m === member);
+    else if (verdict === 'holds') line(room, s, { k: 'msg', who: member.name, text: shown }, (m) => m === member);
+    else line(room, s, { k: 'msg', who: member.name, text: shown });
   }
 
   function addDrawer(s: DoodleState, pts: number): void {
@@ -434,8 +438,8 @@ export function createDoodleGame(boards: PartyBoards | null, now: () => number =
           if (text.length < 1 || text.length > CHAT_MAX) ctx.error(ctx.peer, 'bad-frame');
           else if (chatSlow(s, member)) ctx.error(ctx.peer, 'slow');
           else if (s.phase === 'drawing' && s.word && member.id !== s.drawer && !s.guessed.has(member.id)) guess(room, s, member, text);
-          else if (s.phase === 'drawing') line(room, s, { k: 'inner', who: member.name, text }, knows(s));
-          else line(room, s, { k: 'msg', who: member.name, text });
+          else if (s.phase === 'drawing') line(room, s, { k: 'inner', who: member.name, text: maskRude(text, room.lang) }, knows(s));
+          else line(room, s, { k: 'msg', who: member.name, text: maskRude(text, room.lang) });
           return true;
         }
         case 'd': {

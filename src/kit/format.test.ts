@@ -17,10 +17,22 @@ describe('formatNumber', () => {
     expect(formatNumber(n)).toBe(text);
   });
 
-  it('does not follow the page language', () => {
-    document.documentElement.setAttribute('lang', 'es');
-    document.documentElement.setAttribute('data-lang', 'es');
-    expect(formatNumber(12345)).toBe('12,345');
+  it.each([
+    ['es', 4120, undefined, '4120'],
+    ['es', 12345.5, undefined, '12.345,5'],
+    ['pt', 4120, undefined, '4.120'],
+    ['hi', 1234567, undefined, '12,34,567'],
+    ['id', 2.5, undefined, '2,5'],
+    ['es', 2.125, 2, '2,13'],
+    ['en', 2.1, 2, '2.10'],
+    ['pt', -0.001, 2, '0,00'],
+  ] as const)('follows the page language: %s %s (%s decimals) reads %s', (lang, n, digits, text) => {
+    document.documentElement.setAttribute('data-lang', lang);
+    try {
+      expect(formatNumber(n, digits)).toBe(text);
+    } finally {
+      document.documentElement.removeAttribute('data-lang');
+    }
   });
 });
 

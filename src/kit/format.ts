@@ -1,14 +1,27 @@
 // Display texts of numbers and durations for stats, head-up displays and share texts.
 
-// One grouping in every page language, the one leaderboards use: commas between thousands,
-// a dot before at most three decimals. Scores then read the same in a game and on its board.
-const NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+import { pageLang } from './text/text';
 
-/** 12345 -> "12,345"; 2.5 -> "2.5". */
-export function formatNumber(n: number): string {
+// Grouping and decimal mark of the page language, in Latin digits (leaderboards keep their own
+// English form). `digits` fixes the number of decimals; else at most three show.
+const formats = new Map<string, Intl.NumberFormat>();
+function numberFormat(digits: number | undefined): Intl.NumberFormat {
+  const lang = pageLang();
+  const key = `${lang}:${digits ?? ''}`;
+  let f = formats.get(key);
+  if (!f) {
+    const locale = lang === 'en' ? 'en-US' : `${lang}-u-nu-latn`;
+    f = new Intl.NumberFormat(locale, digits === undefined ? { maximumFractionDigits: 3 } : { minimumFractionDigits: digits, maximumFractionDigits: digits });
+    formats.set(key, f);
+  }
+  return f;
+}
+
+/** 12345 -> "12,345" (Spanish "12.345", Hindi "12,345"); 2.5 -> "2.5" ("2,5"); (2.125, 2) -> "2.13". */
+export function formatNumber(n: number, digits?: number): string {
   if (Number.isNaN(n)) return '0';
-  const text = NUMBER.format(n);
-  return text === '-0' ? '0' : text;
+  const text = numberFormat(digits).format(n);
+  return /^-0(?:\D0*)?$/.test(text) ? text.slice(1) : text;
 }
 
 const pad2 = (x: number): string => (x < 10 ? '0' : '') + x;

@@ -4,8 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newTable, type BlackjackTable } from '../../src/games/blackjack/rules';
-import { launch, siteUrl } from './harness';
-import { englishContext, storedJson } from './pageTools';
+import { launch, phoneContext, siteUrl } from './harness';
+import { animationsDone, englishContext, storedJson } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -98,4 +98,38 @@ describe('blackjack in Chromium', () => {
     expect(scripts.filter((f) => /\/_astro\/game-/.test(f)).every((f) => f.includes('/game-blackjack.'))).toBe(true);
     await ctx.close();
   }, 90_000);
+
+  it("keeps the rules card clear of the dealer's five cards on a phone", async () => {
+    const ctx = await phoneContext(browser);
+    // 10-10 stands against 2 (hole 3); the dealer draws 2, 2 and 10 to 19.
+    const start = stacked([10, 2, 10, 3, 2, 2, 10], { chips: 1000, bet: 50 });
+    await ctx.addInitScript(
+      ({ key, start }) => {
+        localStorage.setItem('va:app:lang', 'en');
+        localStorage.setItem(key, JSON.stringify(start));
+        localStorage.setItem('va:blackjack:settings', JSON.stringify({ speed: 'fast', coach: false }));
+      },
+      { key: KEY, start },
+    );
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/blackjack.html'));
+    await page.locator('.ct-felt').waitFor();
+    await page.getByRole('button', { name: 'Deal' }).click();
+    await phase(page, 'play');
+    await page.getByRole('button', { name: 'Stand' }).click();
+    await phase(page, 'settled');
+    await animationsDone(page);
+    expect((await table(page)).dealer).toHaveLength(5);
+    const covered = await page.evaluate(() => {
+      const cards = [...document.querySelectorAll('.ct-felt .ct-card')].map((c) => c.getBoundingClientRect());
+      return [...document.querySelectorAll('.bj-rules span')]
+        .filter((s) => {
+          const r = s.getBoundingClientRect();
+          return cards.some((c) => c.left < r.right && c.right > r.left && c.top < r.bottom && c.bottom > r.top);
+        })
+        .map((s) => s.textContent);
+    });
+    expect(covered).toEqual([]);
+    await ctx.close();
+  });
 });

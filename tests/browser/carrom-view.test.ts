@@ -234,3 +234,17 @@ describe('carrom rack picture', () => {
     expect(left).toBeGreaterThan(right);
   });
 });
+
+describe('the carrom player strip on a phone', () => {
+  it('shows long player names whole', async () => {
+    const ctx = await englishContext(browser, null, { viewport: { width: 390, height: 844 } });
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/privacy.html'));
+    await mountFixture(page, 'tests/browser/fixtures/carrom-strip.tsx');
+    await page.locator('.cr-strip').waitFor();
+    const cut = await page.$$eval('.cr-name', (els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1).map((e) => `${e.textContent} ${e.scrollWidth}/${e.clientWidth} ${e.scrollHeight}/${e.clientHeight}`));
+    await shot(page, 'strip-names');
+    expect(cut).toEqual([]);
+    await ctx.close();
+  });
+});

@@ -146,6 +146,90 @@ describe('devera zidud in the browser', () => {
   }, 90_000);
 });
 
+/**
+ * A stroke through many points as pen pointer events on the drawer's canvas, sent in one go: a
+ * band of rows 3 units apart, back and forth, `n` points from the top at y.
+ */
+async function bandStroke(page: Page, y: number, n: number) {
+  await page.evaluate(
+    ([top, n]) => {
+      const c = document.querySelector<HTMLCanvasElement>('.dp-canvas')!;
+      const r = c.getBoundingClientRect();
+      const at = (i: number) => {
+        const row = Math.floor(i / 300);
+        const col = row % 2 === 0 ? i % 300 : 299 - (i % 300);
+        return { clientX: r.left + ((40 + col * 3) / 1000) * r.width, clientY: r.top + ((top + row * 6) / 750) * r.height };
+      };
+      const ev = (type: string, i: number) => new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'pen', isPrimary: true, button: 0, buttons: type === 'pointerup' ? 0 : 1, ...at(i) });
+      c.dispatchEvent(ev('pointerdown', 0));
+      for (let i = 1; i < n; i++) c.dispatchEvent(ev('pointermove', i));
+      c.dispatchEvent(ev('pointerup', n - 1));
+    },
+    [y, n] as const,
+  );
+}
+
+describe('the doodle page at its limits in the browser', () => {
+  it("relays the eraser and stays equal on both phones at the stroke's and the turn's limits, with the page-full notice", async () => {
+    const a = await player('Di Eraser');
+    const b = await player('Ed Looker');
+    await a.page.goto(siteUrl('/devera-zidud'));
+    await a.page.getByRole('button', { name: 'Make a room' }).click();
+    await a.page.locator('.dp-wait').waitFor();
+    const code = (await a.page.locator('.dp-code').textContent())!.replace(/\s/g, '');
+    await b.page.goto(siteUrl(`/devera-zidud?room=${code}`));
+    await a.page.getByText('2/10 players').first().waitFor();
+    await a.page.getByRole('button', { name: 'Start game' }).click();
+    await a.page.locator('.dp-choice').first().click();
+    await a.page.getByRole('toolbar', { name: 'Drawing tools' }).waitFor();
+    await b.page.getByText('Guess the word').waitFor();
+    const same = async () => {
+      const mine = await pixels(a.page);
+      await expect.poll(async () => differ(mine, await pixels(b.page)), { timeout: 10_000 }).toBeLessThan(0.005);
+      return mine;
+    };
+    const notice = a.page.getByText('The page is full: undo or clear to keep drawing.');
+
+    // One stroke past 4000 points: cut there on both phones, and the server says the page is full.
+    await a.page.getByRole('button', { name: 'Brush size 1' }).click();
+    await bandStroke(a.page, 40, 4010);
+    await notice.waitFor();
+    const cut = await same();
+    expect(inked(cut)).toBeGreaterThan(500);
+
+    // The eraser, relayed: its path is white again on both phones.
+    await notice.waitFor({ state: 'hidden', timeout: 10_000 });
+    await a.page.getByRole('button', { name: 'Eraser' }).click();
+    await a.page.getByRole('button', { name: 'Brush size 4' }).click();
+    await stroke(a.page, [[470, 20], [500, 140]]);
+    const erased = await same();
+    expect(inked(erased)).toBeLessThan(inked(cut));
+    await shot(b.page, 'erased');
+
+    // Up to the turn's 24000 points: the last band is cut short alike on both phones.
+    await a.page.getByRole('button', { name: 'Colour 11' }).click();
+    await a.page.getByRole('button', { name: 'Brush size 1' }).click();
+    for (let k = 1; k <= 5; k++) await bandStroke(a.page, 40 + k * 110, 4000);
+    await notice.waitFor();
+    const full = await same();
+    await shot(a.page, 'page-full');
+
+    // A stroke on the full page paints nothing on either phone; an undo makes room again.
+    await stroke(a.page, [[100, 720], [900, 720]]);
+    expect(differ(full, await pixels(a.page))).toBe(0);
+    await a.page.getByRole('button', { name: 'Undo' }).click();
+    await a.page.getByRole('button', { name: 'Undo' }).click();
+    const undone = await same();
+    expect(inked(undone)).toBeLessThan(inked(full));
+    await stroke(a.page, [[100, 720], [900, 720]]);
+    const again = await same();
+    expect(inked(again)).toBeGreaterThan(inked(undone));
+
+    for (const p of [a, b]) expect(p.errors).toEqual([]);
+    for (const p of [a, b]) await p.ctx.close();
+  }, 90_000);
+});
+
 describe('the doodle canvas in the browser', () => {
   const ops = (page: Page) => page.evaluate(() => (window as unknown as { __fx: { ops: number[][] } }).__fx.ops.splice(0));
 
@@ -215,6 +299,61 @@ describe('the doodle canvas in the browser', () => {
       expect(count).toBe(frames);
       await page.evaluate(() => (window as unknown as { __fx: { emit(e: unknown): void } }).__fx.emit({ k: 'wipe' }));
     }
+    await ctx.close();
+  });
+
+  /** The canvas's red, green and blue at a point of the drawing space. */
+  const rgbAt = (page: Page, x: number, y: number) =>
+    page.evaluate(([x, y]) => Array.from(document.querySelector<HTMLCanvasElement>('.dp-canvas')!.getContext('2d')!.getImageData(x, y, 1, 1).data.slice(0, 3)), [x, y] as const);
+  const WHITE = [255, 255, 255];
+  const INK = [26, 26, 46];
+
+  it('erases to the page colour with eraser ops, and back to the pen on a colour; a full page paints nothing yet still sends', async () => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/index.html'));
+    await mountFixture(page, fileURLToPath(new URL('./fixtures/doodle-canvas.tsx', import.meta.url)));
+    const box = (await page.locator('.dp-canvas').boundingBox())!;
+    const px = (x: number, y: number) => [box.x + (x / 1000) * box.width, box.y + (y / 750) * box.height] as const;
+    const drag = async (from: [number, number], to: [number, number]) => {
+      await page.mouse.move(...px(...from));
+      await page.mouse.down();
+      await page.mouse.move(...px(...to), { steps: 12 });
+      await page.mouse.up();
+    };
+    const pressed = (name: string) => page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+
+    await page.getByRole('button', { name: 'Brush size 3' }).click();
+    await drag([100, 300], [900, 300]);
+    expect(await rgbAt(page, 500, 300)).toEqual(INK);
+    await page.getByRole('button', { name: 'Eraser' }).click();
+    await page.getByRole('button', { name: 'Brush size 4' }).click();
+    expect(await page.locator('.dp-canvas.is-eraser').count()).toBe(1);
+    await ops(page);
+    await drag([300, 300], [700, 300]);
+    const erased = await ops(page);
+    expect(erased[0]!.slice(0, 4)).toEqual([0, 1, 0, 3]);
+    expect(erased.slice(1).every((o) => o[0] === 1)).toBe(true);
+    expect(await rgbAt(page, 500, 300)).toEqual(WHITE);
+    expect(await rgbAt(page, 150, 300)).toEqual(INK);
+    // Undo brings the ink back under the eraser; a colour turns the eraser back into the pen.
+    await page.getByRole('button', { name: 'Undo' }).click();
+    expect(await rgbAt(page, 500, 300)).toEqual(INK);
+    await page.getByRole('button', { name: 'Colour 4' }).click();
+    expect([await pressed('Pen'), await pressed('Eraser')]).toEqual(['true', 'false']);
+
+    // A page at the turn's 24000 points: a new stroke paints nothing here, yet its ops go to the hook.
+    const full = Array.from({ length: 6 }, (_, k) => [0, 0, 0, 0, ...Array.from({ length: 4000 }, (_, i) => [20 + (i % 2) * 3, 20 + k]).flat()]);
+    await page.evaluate((ops) => (window as unknown as { __fx: { emit(e: unknown): void } }).__fx.emit({ k: 'reset', ops }), full);
+    await ops(page);
+    await drag([100, 600], [900, 600]);
+    const sent = await ops(page);
+    expect(sent[0]!.slice(0, 4)).toEqual([0, 0, 3, 3]);
+    expect(sent.length).toBeGreaterThan(3);
+    expect(await rgbAt(page, 500, 600)).toEqual(WHITE);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await drag([100, 600], [900, 600]);
+    expect(await rgbAt(page, 500, 600)).not.toEqual(WHITE);
     await ctx.close();
   });
 });

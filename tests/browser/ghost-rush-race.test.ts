@@ -127,6 +127,14 @@ describe('ghost rush race in Chromium', () => {
     );
     const { page } = await open(ctx, `/privacy.html?vs=${id}`);
     await expect.poll(() => page.textContent('.gr-start'), { timeout: 30_000 }).toContain("Couldn't reach today's runners");
+    // The ghost count reads as the fact's value, its split as the small line above it.
+    const fact = await page.evaluate(() => {
+      const dt = document.querySelector('.gr-facts dt')!;
+      const dd = document.querySelector('.gr-facts dd')!;
+      const weight = (e: Element) => Number(getComputedStyle(e).fontWeight);
+      return { count: dt.textContent, split: dd.textContent, below: dt.getBoundingClientRect().top >= dd.getBoundingClientRect().bottom - 1, bolder: weight(dt) > weight(dd) };
+    });
+    expect(fact).toEqual({ count: '31 ghosts', split: '1 runner · 30 pace', below: true, bolder: true });
     const note = page.locator('.gr-note--vs');
     expect(await note.textContent()).toContain('<i>Zed</i>');
     expect(await note.locator('i').count()).toBe(0);

@@ -155,12 +155,33 @@ const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
     .map((m) => m.path),
 );
 
-/** Words of a keyboard-only hint, on the English pages. */
-const KEY_HINT = /Arrow keys|WASD|press Space|Space to|arrows, Enter/;
+/**
+ * Pages whose one hint text names touch and keys together (the keys part still shows on a touch
+ * screen), left to mend; every other page shows no keyboard-only words there.
+ */
+const KEYS_MIXED = new Set(['/air-hockey', '/air-hockey/friend', '/paddle-duel', '/paddle-duel/friend']);
 
-const stageFaults = (page: Page, lang: string) =>
-  page.evaluate(({ keyHint }) => {
+/** Words of a keyboard-only hint, on the English pages. */
+const KEY_HINT = /Arrow keys|arrow keys|WASD|W A S D|press Space|Space to|Space rolls|Space also|arrows, Enter|arrows \+ Enter|Keys:|keys 1–|Keys 1–|Esc pauses|Esc to|\(Esc\)|\(Enter\)|or Enter/;
+
+/**
+ * Pages that still scroll on a 390 × 844 phone in some language, left to mend; every other page
+ * must fit. The two party fronts are menu pages with their weekly boards under the cards.
+ */
+const STILL_TALL = new Set([
+  '/sea-battle', '/sea-battle/friend', '/killer-sudoku', '/killer-sudoku/daily', '/killer-sudoku/easy', '/killer-sudoku/hard',
+  '/five-dice/computer', '/crazy-eights', '/blackjack', '/devera-zidud', '/zuviduzo-rerozudod',
+]);
+
+/** Words a page of the language must not show: the other Spanish word for the computer, Latin "cpu" chips in Hindi. */
+const WRONG_WORDS: Record<string, string> = { es: '\\bComputadora\\b', hi: '\\bcpu\\b' };
+
+const stageFaults = (page: Page, lang: string, path: string) =>
+  page.evaluate(({ keyHint, tall, wrong }) => {
     const faults: string[] = [];
+    const game = document.querySelector<HTMLElement>('#game');
+    const seen = wrong && game ? new RegExp(wrong, 'i').exec(game.innerText) : null;
+    if (seen) faults.push(`shows "${seen[0]}"`);
     // A touch phone shows no hint only a keyboard can follow.
     const words = keyHint === null ? null : new RegExp(keyHint);
     if (words && matchMedia('(pointer: coarse)').matches) {
@@ -175,6 +196,7 @@ const stageFaults = (page: Page, lang: string) =>
     const h = window.innerHeight;
     const w = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > w) faults.push(`page is ${document.documentElement.scrollWidth}px wide`);
+    if (!tall && document.documentElement.scrollHeight > h) faults.push(`page is ${document.documentElement.scrollHeight}px tall`);
     const bar = document.querySelector('#game .va-bar');
     if (bar && bar.getBoundingClientRect().bottom > h / 4) faults.push(`controls end at ${Math.round(bar.getBoundingClientRect().bottom)}px`);
     const stage = document.querySelector('#game .va-stage');
@@ -184,7 +206,7 @@ const stageFaults = (page: Page, lang: string) =>
       if (r.top < 0 || r.bottom > h) faults.push(`stage spans ${Math.round(r.top)}–${Math.round(r.bottom)}px of ${h}`);
     }
     return faults;
-  }, { keyHint: lang === 'en' ? KEY_HINT.source : null });
+  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: STILL_TALL.has(path), wrong: WRONG_WORDS[lang] ?? null });
 
 describe('game pages at phone size', () => {
   it.each(LANGS)('%s', async (lang) => {
@@ -204,7 +226,7 @@ describe('game pages at phone size', () => {
         await page.goto(siteUrl(file(route)));
         await page.waitForFunction(() => document.querySelector('#game .va-stage'));
         await settled(page);
-        faults.push(...(await stageFaults(page, lang)).map((f) => `${route}: ${f}`));
+        faults.push(...(await stageFaults(page, lang, path)).map((f) => `${route}: ${f}`));
         await shot(page, `${lang}-${path.slice(1).replace('/', '-')}`);
       }
       expect(faults).toEqual([]);
@@ -213,6 +235,39 @@ describe('game pages at phone size', () => {
     }
     // Every game page of the language in turn: the time grows with the catalog.
   }, 240_000);
+
+  it("shows five letters' messages off the row being typed", async () => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => {
+      localStorage.setItem('va:app:lang', 'en');
+      localStorage.setItem('va:five-letters:seen-help', 'true');
+    });
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl('/five-letters/unlimited.html'));
+      await page.waitForSelector('.fl-row');
+      for (let i = 0; i < 5; i++) await page.click('.fl-key[data-key="q"]');
+      await page.click('.fl-key[data-key="enter"]');
+      await page.locator('.fl-message', { hasText: 'Not in word list' }).waitFor();
+      const over = await page.evaluate(() => {
+        const row = document.querySelectorAll('.fl-row')[0]!.getBoundingClientRect();
+        const m = document.querySelector('.fl-message')!.getBoundingClientRect();
+        return m.top < row.bottom && m.bottom > row.top;
+      });
+      await shot(page, 'five-letters-message');
+      expect(over).toBe(false);
+      // The keyboard takes the column's width: keys a finger can hit.
+      const widths = await page.evaluate(() => ({
+        keyboard: document.querySelector('.fl-keyboard')!.getBoundingClientRect().width,
+        column: document.querySelector('#game .va-stage')!.getBoundingClientRect().width,
+        key: document.querySelector('.fl-key[data-key="q"]')!.getBoundingClientRect().width,
+      }));
+      expect(widths.keyboard).toBeGreaterThanOrEqual(Math.min(500, widths.column) - 2);
+      expect(widths.key).toBeGreaterThanOrEqual(30);
+    } finally {
+      await ctx.close();
+    }
+  });
 
   it('shows badge toasts above the result dialog and its backdrop without covering it, or after it', async () => {
     const ctx = await phoneContext(browser);
@@ -265,6 +320,113 @@ describe('game pages at phone size', () => {
         await page.waitForFunction(() => getComputedStyle(document.querySelector('.va-toasts')!).visibility === 'visible');
         expect(await page.locator('.va-toast').count()).toBeGreaterThan(0);
       }
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+describe('numbers in the page language', () => {
+  it.each([
+    ['en', '12,345', '2.12s'],
+    ['es', '12.345', '2,12s'],
+    ['pt', '12.345', '2,12s'],
+    ['hi', '12,345', '2.12s'],
+    ['id', '12.345', '2,12s'],
+  ])('%s writes a best of 12345 as %s and a day won in 2.12 s as %s', async (lang, best, time) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(
+      ({ l, day }) => {
+        localStorage.setItem('va:app:lang', l);
+        localStorage.setItem('va:stats:2048:classic', JSON.stringify({ played: 3, won: 0, streak: 0, bestStreak: 0, best: 12345 }));
+        localStorage.setItem('va:daily:minesweeper', JSON.stringify({ last: { day, won: true, score: 2.12 }, streak: 1, bestStreak: 1 }));
+      },
+      { l: lang, day: today },
+    );
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(inLang(lang, '/2048'))));
+      await page.waitForSelector('#game .va-stage');
+      await expect.poll(() => page.locator('#game .va-bar').innerText()).toContain(best);
+      await page.goto(siteUrl(file(inLang(lang, '/minesweeper/daily'))));
+      await page.waitForSelector('#game .va-status b');
+      expect(await page.locator('#game .va-status b').first().innerText()).toBe(time);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+/** The box of the part of each matching element a tap reaches, sampled every 2 px: its short side. */
+const hittable = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    return [...document.querySelectorAll<HTMLElement>(sel)].map((el) => {
+      const r = el.getBoundingClientRect();
+      let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
+      for (let x = r.left + 1; x < r.right; x += 2)
+        for (let y = r.top + 1; y < r.bottom; y += 2) {
+          if (document.elementFromPoint(x, y)?.closest(sel) !== el) continue;
+          x0 = Math.min(x0, x); x1 = Math.max(x1, x); y0 = Math.min(y0, y); y1 = Math.max(y1, y);
+        }
+      return Math.round(Math.max(0, Math.min(x1 - x0, y1 - y0) + 2));
+    });
+  }, selector);
+
+describe('targets a finger can hit', () => {
+  it.each(['/hearts', '/spades'])('%s: every card of a full hand shows a strip at least 40 px across', async (path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(path)));
+      await page.waitForFunction(() => document.querySelectorAll('.tk-hand .tk-card').length === 13);
+      await animationsDone(page);
+      await shot(page, `hand-${path.slice(1)}`);
+      const sizes = await hittable(page, '.tk-hand .tk-card');
+      expect(sizes.length).toBe(13);
+      expect(Math.min(...sizes), sizes.join(' ')).toBeGreaterThanOrEqual(40);
+      expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(844);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it.each(['/minesweeper/intermediate', '/minesweeper/expert', '/minesweeper/daily'])('%s: cells a finger can hit once zoomed, the page still within the screen', async (path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(path)));
+      await page.waitForSelector('.ms-cell');
+      const cell = () => page.evaluate(() => document.querySelector('.ms-cell')!.getBoundingClientRect().width);
+      if ((await cell()) < 40) await page.getByRole('button', { name: 'Bigger cells' }).click();
+      await expect.poll(cell).toBeGreaterThanOrEqual(40);
+      await shot(page, `zoom-${path.slice(1).replace('/', '-')}`);
+      const box = await page.evaluate(() => {
+        const wrap = document.querySelector('.ms-wrap')!;
+        return { page: document.documentElement.scrollHeight, wide: document.documentElement.scrollWidth, scrolls: wrap.scrollWidth > wrap.clientWidth || wrap.scrollHeight > wrap.clientHeight };
+      });
+      expect(box).toEqual({ page: 844, wide: 390, scrolls: true });
+      // A tap still opens a cell; a drag over the board scrolls it rather than opening one.
+      const wrap = page.locator('.ms-wrap');
+      await wrap.evaluate((w) => w.scrollTo(w.scrollWidth, w.scrollHeight));
+      const target = page.locator('.ms-cell').last();
+      await target.tap();
+      await expect.poll(() => page.locator('.ms-cell.ms-o, .ms-cell.ms-x').count()).toBeGreaterThan(0);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it('killer sudoku writes its cage sums at 11 px or more', async () => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file('/killer-sudoku')));
+      await page.waitForSelector('.ks-sum');
+      const sizes = await page.$$eval('.ks-sum', (els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+      expect(Math.min(...sizes)).toBeGreaterThanOrEqual(11);
     } finally {
       await ctx.close();
     }

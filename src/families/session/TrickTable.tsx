@@ -46,6 +46,8 @@ const FLY_EASE = 'cubic-bezier(0.3, 1.25, 0.6, 1)';
 const SWEEP_EASE = 'cubic-bezier(0.5, 0, 0.75, 0)';
 /** Cards already on the table when it is first shown simply stand there. */
 const QUIET_MS = 150;
+// A hand of more cards may take two rows on a narrow screen (the styles decide), each card a finger wide.
+const HAND_ROW = 7;
 
 const canAnimate = (el: Element): boolean => typeof (el as HTMLElement).animate === 'function';
 const centre = (r: DOMRect) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
@@ -235,8 +237,16 @@ export function TrickTable(p: TrickTableProps) {
       </div>
       <div class="tk-me">
         <SeatPlate view={p.seats[0]!} seat={0} turn={p.turn === 0} plateRef={(el) => (plates.current[0] = el)} />
-        <div class="tk-hand" role="group" aria-label={t('yourHand')} ref={handRef} key={p.dealKey} style={{ '--n': Math.max(0, p.hand.length - 1) }}>
+        <div
+          class={p.hand.length > HAND_ROW ? 'tk-hand is-rows' : 'tk-hand'}
+          role="group"
+          aria-label={t('yourHand')}
+          ref={handRef}
+          key={p.dealKey}
+          style={{ '--n': Math.max(0, p.hand.length - 1), '--m': Math.max(0, Math.ceil(p.hand.length / 2) - 1) }}
+        >
           {p.hand.map((c, i) => {
+            const half = Math.ceil(p.hand.length / 2);
             const enabled = !p.faceDown && !!p.playable?.has(c);
             const cls = ['tk-card'];
             if (p.playable && !p.faceDown) cls.push(p.playable.has(c) ? 'can-play' : 'is-dim');
@@ -247,7 +257,7 @@ export function TrickTable(p: TrickTableProps) {
                 type="button"
                 key={c}
                 class={cls.join(' ')}
-                style={{ '--i': i, animationDelay: `${28 * i}ms` }}
+                style={{ '--i': i, '--r': i < half ? 0 : 1, '--c': i < half ? i : i - half, animationDelay: `${28 * i}ms` }}
                 disabled={!enabled}
                 aria-pressed={picking ? p.selected!.has(c) : undefined}
                 onClick={(e) => {

@@ -6,7 +6,7 @@ import { CardTable, OptionRow, Slot, Tag } from '../../families/cardtable/CardTa
 import { SPEED_FACTORS, SPEED_KEYS, SPEED_LABELS, isSpeedKey, type SpeedKey } from '../../families/cardtable/speed';
 import { ginRummyStrings } from '../../families/cardtable/text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
@@ -44,7 +44,7 @@ import {
   type BlackjackTable,
 } from './rules';
 import { blackjackStrings as t } from './text';
-import { cardSpecs, dealerTag, geometry, statusText } from './view';
+import { cardSpecs, dealerTag, geometry, rulesWidth, statusText } from './view';
 import '../../families/cardtable/cardtable.css';
 import './blackjack.css';
 
@@ -243,7 +243,7 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
             {underShoe}
           </Tag>
         )}
-        <div class="bj-rules">
+        <div class="bj-rules" style={{ maxWidth: `${rulesWidth(W, g.cw, table.dealer.length)}px` }}>
           <span>{t('rule1')}</span>
           <span>{t('rule2')}</span>
           <span>{t('rule3')}</span>
@@ -390,7 +390,7 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
           </button>
         }
         status={table ? statusText(table) : ''}
-        hint={t('hint')}
+        hint={<KeySentenceHint text={t('hint')} keys="first" />}
       >
         <div class="ct-wrap bj">
           <div class="ct-measure" ref={measure}>

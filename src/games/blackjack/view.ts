@@ -118,3 +118,11 @@ export function cardSpecs(tb: BlackjackTable, g: BjGeometry, w: number, dealing:
   });
   return out;
 }
+
+/** The rules card's width: it wraps left of the dealer's cards (room kept for two at least). */
+export function rulesWidth(w: number, cw: number, dealerCards: number): number {
+  const k = Math.max(2, dealerCards);
+  const left = w / 2 - ((k - 1) * cw * 0.46) / 2 - cw / 2;
+  return Math.max(64, Math.floor(left - 12 - 6));
+}
+

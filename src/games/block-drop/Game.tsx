@@ -67,7 +67,7 @@ function stickyHeaderHeight(): number {
 }
 
 const secondsOf = (s: BlockDropState) => s.time / 1000;
-const ppsText = (s: BlockDropState) => (s.time > 500 ? (s.pieces / secondsOf(s)).toFixed(2) : '0.00');
+const ppsText = (s: BlockDropState) => (s.time > 500 ? formatNumber(s.pieces / secondsOf(s), 2) : formatNumber(0, 2));
 
 export default function BlockDropScreen({ variant }: GameProps) {
   const mode: BlockMode = variant === 'sprint' ? 'sprint' : 'marathon';
@@ -229,7 +229,13 @@ export default function BlockDropScreen({ variant }: GameProps) {
     const wide = width >= 540;
     const side = wide ? Math.floor(Math.min(118, Math.max(84, 0.18 * width)) + 0.5) : 0;
     const across = width - (wide ? 2 * (side + 16) : 0) - 6;
-    const down = window.innerHeight - stickyHeaderHeight() - (root.offsetHeight - wrap.offsetHeight) - (touch ? 10 : 32) - 6;
+    // The page around the screen (the bar above it, the hint and padding under it) counts too, so
+    // that the whole page fits the window rather than the screen alone.
+    const head = stickyHeaderHeight();
+    const main = root.closest('main');
+    const r = root.getBoundingClientRect();
+    const around = main ? Math.max(0, r.top + window.scrollY - head) + Math.max(0, main.getBoundingClientRect().bottom - r.bottom) : 0;
+    const down = window.innerHeight - head - (root.offsetHeight - wrap.offsetHeight) - around - (touch ? 10 : 32) - 6;
     const cell = Math.floor(Math.max(12, Math.min(across / 10, down / 21, 32)));
     const next = { cell, wide, touch, side };
     const o = layoutRef.current;
@@ -555,7 +561,7 @@ export default function BlockDropScreen({ variant }: GameProps) {
       ? [
           { label: t('time'), value: finished ? formatSprintTime(rs.time) : '—' },
           { label: t('pieces'), value: rs.pieces },
-          { label: t('piecesPerSec'), value: (rs.pieces / Math.max(1, secs)).toFixed(2) },
+          { label: t('piecesPerSec'), value: formatNumber(rs.pieces / Math.max(1, secs), 2) },
           { label: t('best'), value: best === null ? '—' : formatSprintTime(best) },
         ]
       : [

@@ -6,7 +6,7 @@ import { SPEED_FACTORS, SPEED_KEYS, SPEED_LABELS, isSpeedKey, type SpeedKey } fr
 import { ginRummyStrings } from '../../families/cardtable/text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
 import { suitName } from '../../families/cards/labels';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
 import { randomSeed } from '../../kit/random';
@@ -244,7 +244,7 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
           </button>
         }
         status={state ? crazyStatus(state, picking !== null) : undefined}
-        hint={t('hint')}
+        hint={<KeySentenceHint text={t('hint')} keys="last" />}
       >
         <div class="ct-wrap c8">
           <div class="ct-measure" ref={measure}>

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Segmented } from '../../families/board/Segmented';
 import { blockTouchGestures, blurAfter, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
-import { formatSeconds } from '../../kit/format';
+import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { resultShareText } from '../../kit/frame/share';
 import { ScoreLine, useScore } from '../../kit/lb';
@@ -306,7 +306,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
     ? [
         { label: t('you'), value: view.remaining[0] },
         { label: t('computer'), value: view.remaining[1] },
-        { label: t('yourAvg'), value: avg > 0 ? avg.toFixed(1) : '–' },
+        { label: t('yourAvg'), value: avg > 0 ? formatNumber(avg, 1) : '–' },
       ]
     : [
         { label: t('target'), value: done ? '✓' : view.target },
@@ -337,7 +337,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
           t('share501Title', { game }),
           [
             t(result.won ? 'shareBeat' : 'shareLost', { level: levelName(level) }),
-            t('shareAvg', { avg: result.avg.toFixed(1) }),
+            t('shareAvg', { avg: formatNumber(result.avg, 1) }),
             ...(result.finish ? [t('shareCheckout', { finish: result.finish.split(' ').map(sayLabel).join(' ') })] : []),
           ].join(' · '),
           '/darts',
@@ -459,8 +459,8 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
                   { label: t('hitRate'), value: `${Math.round((result.hits / Math.max(1, result.darts)) * 100)}%` },
                 ]
               : [
-                  { label: t('yourAvg'), value: result.avg.toFixed(1) },
-                  { label: t('computerAvg'), value: result.cpuAvg.toFixed(1) },
+                  { label: t('yourAvg'), value: formatNumber(result.avg, 1) },
+                  { label: t('computerAvg'), value: formatNumber(result.cpuAvg, 1) },
                   { label: t('dartsStat'), value: result.darts },
                 ]
             : []

@@ -23,11 +23,15 @@ export const CHAT_MAX = 120;
 /** One mask item per character: null hidden, the letter when shown, ' ' between words, '-' for a hyphen. */
 export type WordMask = (string | null)[];
 
-/** Lower case, no accents, without spaces, hyphens and apostrophes. */
+/**
+ * Lower case, no accents, without spaces, hyphens and apostrophes. Only Latin accents and the
+ * Devanagari nukta go (chandrabindu counts as anusvara): Devanagari vowel signs are letters.
+ */
 export function foldGuess(text: string): string {
   return text
     .normalize('NFD')
-    .replace(/\p{M}/gu, '')
+    .replace(/[\u0300-\u036f\u093c]/g, '')
+    .replace(/\u0901/g, '\u0902')
     .toLowerCase()
     .replace(/[\s\-'’`]/gu, '');
 }
@@ -69,10 +73,17 @@ export function judgeGuess(text: string, word: string): Verdict {
 
 const isLetter = (ch: string) => ch !== ' ' && ch !== '-';
 
-/** Positions of the word's letters (not spaces nor hyphens). */
+const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** The word's characters as a reader sees them: a Devanagari syllable with its signs is one. */
+export function wordCharacters(word: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(word), (s) => s.segment) : [...word];
+}
+
+/** Positions of the word's letters (not spaces nor hyphens) among its characters. */
 export function letterPositions(word: string): number[] {
   const out: number[] = [];
-  [...word].forEach((ch, i) => {
+  wordCharacters(word).forEach((ch, i) => {
     if (isLetter(ch)) out.push(i);
   });
   return out;
@@ -85,7 +96,7 @@ export function hintCount(word: string): number {
 }
 
 export function wordMask(word: string, shown: ReadonlySet<number>): WordMask {
-  return [...word].map((ch, i) => (ch === ' ' ? ' ' : ch === '-' ? '-' : shown.has(i) ? ch : null));
+  return wordCharacters(word).map((ch, i) => (ch === ' ' ? ' ' : ch === '-' ? '-' : shown.has(i) ? ch : null));
 }
 
 /** A right guess: 300 at the start falling to 50 at the end, +50 first and +25 second, times the tier. */

@@ -378,7 +378,7 @@ export default function FiveDiceGame({ slug = 'five-dice', variant }: GameProps)
         hint={
           <>
             {t('hint')}
-            <span class="fd-keys">{t('hintKeys')}</span>
+            <span class="fd-keys va-hint-keys">{t('hintKeys')}</span>
           </>
         }
       >

@@ -1,6 +1,6 @@
 // Five letters: the daily word for everyone and unlimited rounds.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BarsIcon, GearIcon, HelpIcon } from '../../families/words/icons';
 import { scrollGameIntoView } from '../../families/words/scroll';
 import { WordModal } from '../../families/words/WordModal';
@@ -345,6 +345,27 @@ export default function FiveLettersGame({ slug, variant }: GameProps) {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
+  const messagesRef = useRef<HTMLDivElement>(null);
+  const openRow = round && roundOutcome(round) === 'playing' ? round.guesses.length : -1;
+
+  // Messages never cover the row being typed: under it while there is room, else over it.
+  useLayoutEffect(() => {
+    const box = messagesRef.current;
+    const stage = box?.parentElement;
+    const row = openRow < 0 ? null : stage?.querySelectorAll<HTMLElement>('.fl-row')[openRow];
+    if (!box || !stage) return;
+    box.style.top = '';
+    box.style.bottom = '';
+    if (!row || messages.length === 0) return;
+    const s = stage.getBoundingClientRect();
+    const r = row.getBoundingClientRect();
+    if (openRow < 3) box.style.top = `${r.bottom - s.top + 6}px`;
+    else {
+      box.style.top = 'auto';
+      box.style.bottom = `${s.bottom - r.top + 6}px`;
+    }
+  }, [messages, openRow]);
+
   if (!round) return <p class="va-loading">{t('loading', { name })}</p>;
 
   const outcome = roundOutcome(round);
@@ -421,7 +442,7 @@ export default function FiveLettersGame({ slug, variant }: GameProps) {
         }
       >
         <div class="fl-stage">
-          <div class="fl-messages" role="alert" aria-live="assertive">
+          <div class="fl-messages" ref={messagesRef} role="alert" aria-live="assertive">
             {messages.map((m) => (
               <div key={m.id} class={`fl-message${m.sticky ? ' is-sticky' : ''}`}>
                 {m.text}

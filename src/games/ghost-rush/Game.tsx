@@ -531,7 +531,7 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
                 <p class="gr-start-title">{game}</p>
                 <p class="gr-start-sub">{t('startSub')}</p>
                 <dl class="gr-facts">
-                  <div>
+                  <div class="gr-fact-count">
                     <dt>{t('ghosts', { n: info.all })}</dt>
                     <dd>{factGhosts}</dd>
                   </div>

@@ -6,7 +6,7 @@ import { shortCardLabel } from '../../families/cardtable/plain';
 import { SPEED_KEYS, SPEED_LABELS } from '../../families/cardtable/speed';
 import { ginRummyStrings as t } from '../../families/cardtable/text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
@@ -244,7 +244,7 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
           </button>
         }
         status={status}
-        hint={t('hint')}
+        hint={<KeySentenceHint text={t('hint')} keys="last" />}
       >
         <div class="ct-wrap gin">
           <div class="ct-measure" ref={measure}>

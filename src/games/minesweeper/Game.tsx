@@ -1,9 +1,9 @@
 // Minesweeper: three levels and the daily field (the same for everyone, opened and solvable
 // without guessing, one attempt), with mouse, touch and key input, reveal waves and the clock.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
 import { formatCountdown, utcDay } from '../../kit/days';
-import { formatSeconds } from '../../kit/format';
+import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, useMeasure, useMsToMidnight, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -39,6 +39,8 @@ const LEVEL_KEY: Readonly<Record<MineLevel, string>> = { beginner: 'levelBeginne
 const ALL_SAFE_KEY: Readonly<Record<MineLevel, string>> = { beginner: 'allSafeBeginner', intermediate: 'allSafeIntermediate', expert: 'allSafeExpert', daily: 'allSafeIntermediate' };
 const MAX_CELL: Readonly<Record<MineLevel, number>> = { beginner: 42, intermediate: 32, expert: 30, daily: 32 };
 const MIN_CELL = 16;
+// Zoomed, cells a finger can hit; the board then scrolls inside its frame.
+const ZOOM_CELL = 40;
 const TURN_BELOW = 24;
 const LONG_PRESS_MS = 350;
 const SLOP_PX = 10;
@@ -121,6 +123,9 @@ export default function MinesweeperGame({ variant }: GameProps) {
   const [running, setRunning] = useState(false);
   const [width, setWidth] = useState<number | null>(null);
   const [portrait, setPortrait] = useState(false);
+  // Height the board may take for the whole page to fit the window; null until measured.
+  const [room, setRoom] = useState<number | null>(null);
+  const [zoom, setZoom] = useState(false);
   const [touchDevice] = useState(coarsePointer);
 
   const saveRef = useRef<MineSave | null>(null);
@@ -189,9 +194,18 @@ export default function MinesweeperGame({ variant }: GameProps) {
     };
   }, [saveKey]);
 
+  // The window less what the page holds above the board (bars, status) and under it (the hint, padding).
+  const measureRoom = () => {
+    const wrap = wrapRef.current;
+    const main = wrap?.closest('main');
+    if (!wrap || !main) return;
+    const r = wrap.getBoundingClientRect();
+    setRoom(Math.max(0, window.innerHeight - (r.top + window.scrollY) - Math.max(0, main.getBoundingClientRect().bottom - r.bottom)));
+  };
   useMeasure(wrapRef, (w) => {
     setWidth(w);
     setPortrait(window.innerHeight > window.innerWidth);
+    measureRoom();
   }, !!save);
 
   const locked = daily && !!dailyRec.done;
@@ -278,7 +292,13 @@ export default function MinesweeperGame({ variant }: GameProps) {
   const turned = spec.cols > spec.rows && portrait && usable !== null && usable / spec.cols < TURN_BELOW;
   const drawnRows = turned ? spec.cols : spec.rows;
   const drawnCols = turned ? spec.rows : spec.cols;
-  const cellSize = usable === null ? MAX_CELL[level] : Math.min(MAX_CELL[level], Math.max(MIN_CELL, Math.floor((usable / drawnCols) * 4) / 4));
+  const across = usable === null ? MAX_CELL[level] : usable / drawnCols;
+  // The board's own padding and gaps take a few pixels of the height.
+  const down = room === null ? Infinity : (room - (turned ? 4 : 6 + drawnRows - 1)) / drawnRows;
+  const fitted = Math.min(MAX_CELL[level], Math.max(MIN_CELL, Math.floor(Math.min(across, down) * 4) / 4));
+  const canZoom = fitted < ZOOM_CELL;
+  const zoomed = zoom && canZoom;
+  const cellSize = zoomed ? ZOOM_CELL : fitted;
   const cellAt = (R: number, C: number) => (turned ? C * spec.cols + R : R * spec.cols + C);
   const drawnOf = (cell: number): [number, number] => {
     const r = Math.floor(cell / spec.cols);
@@ -436,6 +456,10 @@ export default function MinesweeperGame({ variant }: GameProps) {
   }, [cursor, cursorShown, focused]);
 
   // ---- View
+  // A daily's status line changes its length when the day's game ends.
+  const dayDone = daily && dailyRec.done ? (dailyRec.done.won ? 2 : 1) : 0;
+  useLayoutEffect(measureRoom, [dayDone, !!save]);
+
   if (!save) return <p class="va-loading">{t('loading')}</p>;
 
   const b = save.board;
@@ -519,6 +543,14 @@ export default function MinesweeperGame({ variant }: GameProps) {
           {t('flag')}
         </button>
       </div>
+      {canZoom && (
+        <button type="button" class="va-btn va-btn--icon ms-zoom" aria-pressed={zoomed} aria-label={t('zoom')} title={t('zoom')} onClick={() => setZoom(!zoomed)}>
+          <svg viewBox="0 0 20 20" aria-hidden="true">
+            <circle cx="8.5" cy="8.5" r="5.5" fill="none" stroke="currentColor" stroke-width="2" />
+            <path d="M12.6 12.6 17 17M6 8.5h5M8.5 6v5" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+          </svg>
+        </button>
+      )}
       {daily ? (
         done ? (
           <button type="button" class="va-btn va-btn--primary" onClick={() => setDialog(true)}>
@@ -576,7 +608,7 @@ export default function MinesweeperGame({ variant }: GameProps) {
             ? [
                 { label: t('time'), value: formatMineTime(view.ms) },
                 { label: t('best'), value: bestText },
-                { label: t('bvPerSec'), value: view.ms === 0 ? '—' : (view.bv / secs).toFixed(2) },
+                { label: t('bvPerSec'), value: view.ms === 0 ? '—' : formatNumber(view.bv / secs, 2) },
               ]
             : [
                 { label: t('time'), value: formatMineTime(view.ms) },
@@ -603,7 +635,11 @@ export default function MinesweeperGame({ variant }: GameProps) {
     <div class="ms-root">
       <Symbols />
       <GameShell wide={level === 'expert'} stats={barStats} actions={actions} status={status} hint={touchDevice ? t('hintTouch') : t('hintMouse')}>
-        <div class={`ms-wrap${turned ? ' is-turned' : ''}`} ref={wrapRef}>
+        <div
+          class={`ms-wrap${turned ? ' is-turned' : ''}${zoomed ? ' is-zoomed' : ''}`}
+          ref={wrapRef}
+          style={zoomed && room !== null ? { maxHeight: `${Math.max(ZOOM_CELL * 4, room)}px` } : undefined}
+        >
           <div
             ref={boardRef}
             class={`ms-board is-${b.status}${locked ? ' is-locked' : ''}`}

@@ -1,6 +1,7 @@
 // Minesweeper's session records, pure: the saved field with its clock and move log, the end of a
 // game as the screen reports it, the level of a variant, the time text and the reveal wave.
 import { dailySeed, dayStart } from '../../kit/days';
+import { formatNumber } from '../../kit/format';
 import { randomSeed } from '../../kit/random';
 import { isObj } from '../../kit/records';
 import { MINE_LEVELS, dailyField, emptyMineBoard, validBoard, type MineBoard, type MineLevel } from './rules';
@@ -28,9 +29,10 @@ export function mineLevel(variant: string): MineLevel {
 /** 12.34s under a minute, else 1:05.20. */
 export function formatMineTime(ms: number): string {
   const s = Math.max(0, ms) / 1000;
-  if (s < 60) return `${s.toFixed(2)}s`;
+  // The decimal mark is the page language's.
+  if (s < 60) return `${formatNumber(s, 2)}s`;
   const m = Math.floor(s / 60);
-  return `${m}:${(s - m * 60).toFixed(2).padStart(5, '0')}`;
+  return `${m}:${formatNumber(s - m * 60, 2).padStart(5, '0')}`;
 }
 
 /** Each cell's delay: its distance times a step that spreads the largest distance over total. */

@@ -27,6 +27,7 @@ export const TEXT: Record<string, string> = {
   result: 'Result',
   playClassic: 'Play classic',
   newGame: 'New game',
+  zoom: 'Bigger cells',
   seeBoard: 'See board',
   dailyTitle: 'Daily #{number}',
   wonTitle: 'Cleared!',

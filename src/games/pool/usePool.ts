@@ -287,7 +287,12 @@ export function usePool(friend: boolean, names: [string, string]) {
         pad = (parseFloat(cs.paddingBottom) || 0) + (parseFloat(cs.borderBottomWidth) || 0);
       }
       const box = board.getBoundingClientRect();
-      const atTop = window.innerHeight - (box.top + window.scrollY) - controls - pad - 6 - 34;
+      // What the page holds under the controls (the hint, the page's padding): the whole page fits
+      // the window, however many lines the hint takes.
+      const main = board.closest('main');
+      const strip = controlsRef.current;
+      const below = main && strip ? Math.max(0, main.getBoundingClientRect().bottom - strip.getBoundingClientRect().bottom) : 0;
+      const atTop = window.innerHeight - (box.top + window.scrollY) - controls - Math.max(pad + 6 + 34, below + 2);
       const status = wrap.querySelector('.va-status');
       const ref = (status ?? wrap).getBoundingClientRect().top;
       const offset = box.top - ref;

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { solitaireStrings as t } from '../../families/cards/text';
 import { dailySeed, formatCountdown, utcDay } from '../../kit/days';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog, useMeasure, useMsToMidnight } from '../../kit/frame';
+import { GameShell, KeySentenceHint, ResultDialog, useMeasure, useMsToMidnight } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { monotonicNow } from '../../kit/monotonic';
@@ -582,7 +582,7 @@ export default function SolitaireGame({ variant }: GameProps) {
 
   return (
     <div class="sol-root">
-      <GameShell wide stats={barStats} actions={actions} status={status} hint={t(daily ? 'hintKlondike' : HOWTO[name])}>
+      <GameShell wide stats={barStats} actions={actions} status={status} hint={<KeySentenceHint text={t(daily ? 'hintKlondike' : HOWTO[name])} keys="last" />}>
         <div class="sol-table" ref={stage}>
           <div class={`sol sol--${name}`}>
             {layout && rec ? (

@@ -4,6 +4,7 @@ import { shareOrCopy } from '../../kit/app/native';
 import { LeaderboardPanel, NameDialog, NameField } from '../../kit/lb';
 import { siteUrl } from '../../kit/net';
 import { formatCode } from '../../kit/online/link/roomCode';
+import { formatNumber } from '../../kit/format';
 import { recordProfileEvent } from '../../kit/profile';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
@@ -399,7 +400,7 @@ export function TypingRacePodium({ view, me, slug, onAgain, onNew }: { view: Typ
               </td>
               <td>{r.place !== null && r.wpm !== undefined ? Math.round(r.wpm) : '–'}</td>
               <td>{r.place !== null && r.acc !== undefined ? `${Math.round(r.acc)}%` : '–'}</td>
-              <td>{r.place !== null && r.done !== null ? `${(r.done / 1000).toFixed(1)}s` : r.refused ? t('notCounted') : t('dnf')}</td>
+              <td>{r.place !== null && r.done !== null ? `${formatNumber(r.done / 1000, 1)}s` : r.refused ? t('notCounted') : t('dnf')}</td>
             </tr>
           ))}
         </tbody>

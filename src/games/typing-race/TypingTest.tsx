@@ -215,7 +215,7 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
         </button>
       }
       status={status}
-      hint={t('restartHint')}
+      hint={<span class="va-hint-keys">{t('restartHint')}</span>}
     >
       <div class="tr-screen">
         <div class="tr-options">

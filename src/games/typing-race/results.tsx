@@ -2,12 +2,13 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { shareOrCopy } from '../../kit/app/native';
+import { formatNumber } from '../../kit/format';
 import type { SecondStats, TypingStats } from './metrics';
 import { t } from './text';
 
 export function formatTestTime(ms: number): string {
   const secs = ms / 1000;
-  if (secs < 60) return `${secs.toFixed(1)}s`;
+  if (secs < 60) return `${formatNumber(secs, 1)}s`;
   const whole = Math.round(secs);
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }

@@ -10,3 +10,33 @@ export function DeviceHint({ keys, touch }: { keys: string; touch: string }): JS
     </>
   );
 }
+
+/**
+ * A hint text cut at a sentence end (a full stop or a danda) into [keys, rest]: the keys are its
+ * first or its last sentence. A single sentence gives no keys.
+ */
+export function splitKeySentence(text: string, at: 'first' | 'last'): [string, string] {
+  if (at === 'first') {
+    const m = /^(.+?[.।])\s+(\S.*)$/su.exec(text);
+    return m ? [m[1]!, m[2]!] : ['', text];
+  }
+  const m = /^(.*[.।])\s+(\S.*?)$/su.exec(text);
+  return m ? [m[2]!, m[1]!] : ['', text];
+}
+
+/** One hint text whose first or last sentence names keys: that sentence shows only with a keyboard. */
+export function KeySentenceHint({ text, keys }: { text: string; keys: 'first' | 'last' }): JSX.Element {
+  const [k, rest] = splitKeySentence(text, keys);
+  if (!k) return <>{rest}</>;
+  return keys === 'first' ? (
+    <>
+      <span class="va-hint-keys">{k} </span>
+      {rest}
+    </>
+  ) : (
+    <>
+      {rest}
+      <span class="va-hint-keys"> {k}</span>
+    </>
+  );
+}

@@ -16,4 +16,4 @@ export type { SwipeDirection } from './useSwipe';
 export { resultShareText } from './share';
 export { PauseButton } from './PauseButton';
 export type { PauseButtonProps } from './PauseButton';
-export { DeviceHint } from './DeviceHint';
+export { DeviceHint, KeySentenceHint, splitKeySentence } from './DeviceHint';
