@@ -153,6 +153,7 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
   const sides = new Int16Array(4);
   const group = new Int32Array(cells);
   const parent = new Int8Array(4);
+  const newLabel = new Int16Array(4);
   const qHead = new Int16Array(4);
   const qTail = new Int16Array(4);
   const queues = new Int16Array(4 * cells);
@@ -217,29 +218,17 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
         else if (rj !== first) one = false;
       }
       if (one) {
-        // The growing piece (or, when all are done, the first) keeps r; the others are relabelled.
+        // The growing piece (or, when all are done, the first) keeps r; the others are done, their
+        // cells all in their searches' queues, and take new labels.
         const keep = first >= 0 ? first : root(0);
+        for (let j = 0; j < n; j++) if (parent[j] === j && j !== keep) newLabel[j] = ++regions;
         for (let j = 0; j < n; j++) {
-          if (j === keep || parent[j] !== j) continue;
-          relabel(base, sides[j]!, r, ++regions);
+          const rj = root(j);
+          if (rj === keep) continue;
+          const to = newLabel[rj]!;
+          for (let q = j * cells, e = q + qTail[j]!; q < e; q++) labels[base + queues[q]!] = to;
         }
         return regions;
-      }
-    }
-  };
-
-  /** Relabels the finished piece holding `from`: the label-r cells joined to it. */
-  const relabel = (base: number, from: number, r: number, to: number): void => {
-    let top = 0;
-    stack[top++] = from;
-    labels[base + from] = to;
-    while (top > 0) {
-      const y = stack[--top]!;
-      for (let i = y * 4, e = i + nbn[y]!; i < e; i++) {
-        const m = nbf[i]!;
-        if (labels[base + m] !== r) continue;
-        labels[base + m] = to;
-        stack[top++] = m;
       }
     }
   };
