@@ -116,7 +116,11 @@ describe('dot link levels from the level worker', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Level 12, 6 by 6' }));
     });
     const [made] = await answer();
-    for (let i = 0; i < made!.pairs.length; i++) await act(() => fireEvent.keyDown(window, { key: 'h' }));
+    for (let i = 0; i < made!.pairs.length; i++) {
+      await act(() => {
+        fireEvent.keyDown(window, { key: 'h' });
+      });
+    }
     expect(status()).toContain('Level 12 linked');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60);
