@@ -59,6 +59,8 @@ export interface PuzzleRules<S extends SudokuState> {
   t: GameText;
   /** A new game from a seed (the day's seed on the daily). */
   make(seed: number): S;
+  /** The same game made off the page's thread; null where it can't be (then `make` runs here). */
+  makeOff?(seed: number): Promise<S> | null;
   restore(stored: unknown): S | null;
   enter(s: S, cell: number, digit: number, asNote: boolean): MoveResult | null;
   findHint(s: S, selected: number | null): SudokuHint | null;
@@ -97,6 +99,8 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   const stateRef = useRef<S | null>(null);
   stateRef.current = state;
   const nextGame = useRef<S | null>(null);
+  /** The latest puzzle asked for; an earlier one still being made is dropped. */
+  const making = useRef(0);
   const anim = useRef(0);
   const timers = useRef<{ won?: ReturnType<typeof setTimeout>; pop?: ReturnType<typeof setTimeout>; make?: ReturnType<typeof setTimeout> }>({});
 
@@ -118,6 +122,14 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   const makeLater = (seed: number) => {
     clearTimeout(timers.current.make);
     setState(null);
+    const ticket = ++making.current;
+    const off = rules.makeOff?.(seed);
+    if (off) {
+      void off.then((s) => {
+        if (ticket === making.current) load(s);
+      });
+      return;
+    }
     timers.current.make = setTimeout(() => load(rules.make(seed)), MAKE_DELAY_MS);
   };
 
@@ -128,6 +140,7 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
     if (restored && isPlayableState(restored) && restored.difficulty === difficulty) load(restored);
     else makeLater(daily ? dailySeed(slug, dayStart(day)) : randomSeed());
     return () => {
+      making.current++;
       clearTimeout(timers.current.make);
       clearTimeout(timers.current.won);
       clearTimeout(timers.current.pop);
@@ -143,13 +156,24 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   // The next puzzle, made in idle time.
   useEffect(() => {
     if (daily || !state || nextGame.current) return;
-    return whenIdle(
+    let live = true;
+    const cancel = whenIdle(
       () => {
-        nextGame.current = rules.make(randomSeed());
+        const seed = randomSeed();
+        const off = rules.makeOff?.(seed);
+        if (!off) nextGame.current = rules.make(seed);
+        else
+          void off.then((s) => {
+            if (live && !nextGame.current) nextGame.current = s;
+          });
       },
       IDLE_TIMEOUT_MS,
       IDLE_FALLBACK_MS,
     );
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [daily, state?.seed, state?.solution, difficulty]);
 
   useEffect(() => save(state), [state, shown]);
