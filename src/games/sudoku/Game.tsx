@@ -7,6 +7,7 @@ import { PuzzleScreen } from '../../families/logic/PuzzleScreen';
 import { applyHint, clashCells, enterDigit, findHint, markedCells, newSudokuState, restoreSudokuState } from '../../families/logic/state';
 import { sudokuStrings as t } from '../../families/logic/text';
 import { usePuzzlePlay } from '../../families/logic/usePuzzlePlay';
+import { makeSudokuOffThread } from './offThread';
 
 export function sudokuDifficulty(variant: string): SudokuDifficulty {
   if (variant === 'daily') return 'hard';
@@ -26,6 +27,7 @@ export default function SudokuGame({ variant }: GameProps) {
     difficulty,
     t,
     make: (seed) => newSudokuState(generateSudoku(difficulty, seed)),
+    makeOff: (seed) => makeSudokuOffThread(difficulty, seed)?.then(newSudokuState) ?? null,
     restore: restoreSudokuState,
     enter: enterDigit,
     findHint,
