@@ -11,7 +11,7 @@ export interface WorkerLike {
 
 interface Waiting<A, R> {
   ask: A;
-  resolve: (r: R) => void;
+  resolve: (r: R | Promise<R>) => void;
   reject: (err: unknown) => void;
 }
 
@@ -26,7 +26,7 @@ export interface OffThread<A, R> {
  * `accept` turns a reply into the result (null: not a good reply, so the work is done on the page by
  * `onPage`, as it is for every owed call when the worker fails; a throw there rejects the call).
  */
-export function offThread<A extends object, R>(start: () => Worker | WorkerLike, accept: (ask: A, reply: Record<string, unknown>) => R | null, onPage: (ask: A) => R): OffThread<A, R> {
+export function offThread<A extends object, R>(start: () => Worker | WorkerLike, accept: (ask: A, reply: Record<string, unknown>) => R | null, onPage: (ask: A) => R | Promise<R>): OffThread<A, R> {
   let worker: WorkerLike | null | undefined;
   let nextId = 1;
   const waiting = new Map<number, Waiting<A, R>>();

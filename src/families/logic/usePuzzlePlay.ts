@@ -57,10 +57,8 @@ export interface PuzzleRules<S extends SudokuState> {
   variant: string;
   difficulty: string;
   t: GameText;
-  /** A new game from a seed (the day's seed on the daily). */
-  make(seed: number): S;
-  /** The same game made off the page's thread; null where it can't be (then `make` runs here). */
-  makeOff?(seed: number): Promise<S> | null;
+  /** A new game from a seed (the day's seed on the daily); a promise when it is made off the page's thread. */
+  make(seed: number): S | Promise<S>;
   restore(stored: unknown): S | null;
   enter(s: S, cell: number, digit: number, asNote: boolean): MoveResult | null;
   findHint(s: S, selected: number | null): SudokuHint | null;
@@ -123,14 +121,13 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
     clearTimeout(timers.current.make);
     setState(null);
     const ticket = ++making.current;
-    const off = rules.makeOff?.(seed);
-    if (off) {
-      void off.then((s) => {
+    timers.current.make = setTimeout(() => {
+      const made = rules.make(seed);
+      if (!(made instanceof Promise)) return load(made);
+      void made.then((s) => {
         if (ticket === making.current) load(s);
       });
-      return;
-    }
-    timers.current.make = setTimeout(() => load(rules.make(seed)), MAKE_DELAY_MS);
+    }, MAKE_DELAY_MS);
   };
 
   // Loading: whenever the save key (the UTC day on the daily) or the difficulty changes.
@@ -159,11 +156,10 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
     let live = true;
     const cancel = whenIdle(
       () => {
-        const seed = randomSeed();
-        const off = rules.makeOff?.(seed);
-        if (!off) nextGame.current = rules.make(seed);
+        const made = rules.make(randomSeed());
+        if (!(made instanceof Promise)) nextGame.current = made;
         else
-          void off.then((s) => {
+          void made.then((s) => {
             if (live && !nextGame.current) nextGame.current = s;
           });
       },

@@ -7,8 +7,7 @@ import { usePuzzlePlay } from '../../families/logic/usePuzzlePlay';
 import { formatSeconds } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { cageIndex } from './cages';
-import { KILLER_LEVELS, type KillerDifficulty } from './generator';
-import { makeKillerPuzzle } from './make';
+import { KILLER_LEVELS, type KillerDifficulty } from './difficulty';
 import { makeKillerOffThread } from './offThread';
 import { applyKillerHint, findKillerHint } from './hints';
 import { cageHelp, cageOutlinePath, cageStatus, enterKillerDigit, killerMarkedCells, newKillerState, restoreKillerState, type KillerState } from './state';
@@ -34,8 +33,7 @@ export default function KillerSudokuGame({ variant }: GameProps) {
     variant,
     difficulty,
     t,
-    make: (seed) => newKillerState(makeKillerPuzzle(difficulty, seed, daily)),
-    makeOff: (seed) => makeKillerOffThread(difficulty, seed, daily)?.then(newKillerState) ?? null,
+    make: (seed) => makeKillerOffThread(difficulty, seed, daily).then(newKillerState),
     restore: restoreKillerState,
     enter: enterKillerDigit,
     findHint: findKillerHint,

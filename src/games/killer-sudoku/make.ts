@@ -1,6 +1,7 @@
 // The screen's puzzle of a seed: the daily without a time budget (the same layout on every device),
 // the other difficulties within the budget on the clock given.
-import { generateKillerPuzzle, type KillerDifficulty, type KillerPuzzle } from './generator';
+import type { KillerDifficulty } from './difficulty';
+import { generateKillerPuzzle, type KillerPuzzle } from './generator';
 
 export const KILLER_BUDGET_MS = 350;
 

@@ -1,7 +1,8 @@
 // Puzzles made off the page's thread by the puzzle worker, from the same seed as on the page.
-// Without workers this gives null and the screen makes the puzzle itself; when the worker fails,
-// the puzzles it still owed are made on the page.
-import { generateSudoku, type SudokuDifficulty, type SudokuPuzzle } from '../../families/logic/generator';
+// Without workers, or for the puzzles a failed worker still owed, the generator is loaded and the
+// puzzle made on the page.
+import type { SudokuDifficulty } from '../../families/logic/difficulty';
+import type { SudokuPuzzle } from '../../families/logic/generator';
 import { offThread } from '../../kit/offThread';
 import { createSudokuWorker } from './worker';
 
@@ -16,12 +17,17 @@ const puzzles = offThread<Ask, SudokuPuzzle>(
     const p = reply['puzzle'] as SudokuPuzzle | undefined;
     return p && p.seed === ask.seed && p.difficulty === ask.difficulty ? p : null;
   },
-  (ask) => generateSudoku(ask.difficulty, ask.seed),
+  onPage,
 );
 
-/** The puzzle of the seed, made by the worker; null where no worker can be started. */
-export function makeSudokuOffThread(difficulty: SudokuDifficulty, seed: number): Promise<SudokuPuzzle> | null {
-  return puzzles.call({ difficulty, seed });
+async function onPage(ask: Ask): Promise<SudokuPuzzle> {
+  const { generateSudoku } = await import('../../families/logic/generator');
+  return generateSudoku(ask.difficulty, ask.seed);
+}
+
+/** The puzzle of the seed: made by the worker, or on the page where there is none. */
+export function makeSudokuOffThread(difficulty: SudokuDifficulty, seed: number): Promise<SudokuPuzzle> {
+  return puzzles.call({ difficulty, seed }) ?? onPage({ difficulty, seed });
 }
 
 /** Forgets the worker (tests). */
