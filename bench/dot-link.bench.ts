@@ -1,5 +1,5 @@
-// Dot link: generation time of levels 1 to 200 (each made once, as the screen does on the UI
-// thread) and how many reached each grade.
+// Dot link: generation time of levels 1 to 200 (each made once, as the level worker does off the
+// page's thread; the aim is a p95 of 50 ms or less) and how many reached each grade.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { generateDotLinkLevel } from '../src/games/dot-link/generate';
@@ -28,7 +28,8 @@ export function run(last = 200): { p50: number; p95: number; max: number; worst:
   const over = times.filter((t) => t > 50).length;
   console.log(
     `levels 1-${last}: p50 ${out.p50.toFixed(1)} ms, p95 ${out.p95.toFixed(1)} ms, max ${max.toFixed(1)} ms (level ${worst}); ` +
-      `${over} over 50 ms; grades none ${grades.none}, tidy ${grades.tidy}, unique ${grades.unique}`,
+      `${over} over 50 ms; grades none ${grades.none}, tidy ${grades.tidy}, unique ${grades.unique}` +
+      ` (p95 ${out.p95 <= 50 ? 'within' : `${(out.p95 - 50).toFixed(1)} ms over`} the 50 ms aim; made in the level worker, off the page's thread)`,
   );
   return out;
 }

@@ -1,5 +1,6 @@
 // Killer sudoku: the daily (medium, no budget) over 365 days, aiming at a p95 of 50 ms or less, and
-// how often each difficulty falls back to the bank with the screen's 350 ms budget.
+// how often each difficulty falls back to the bank with the screen's 350 ms budget. The screen makes
+// every puzzle in its puzzle worker, off the page's thread.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { dailySeed } from '../src/kit/days';
@@ -11,6 +12,7 @@ const START = Date.UTC(2026, 8, 27);
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 const ms = (x: number) => `${x.toFixed(1)} ms`;
+const aim = (p95: number) => ` (p95 ${p95 <= 50 ? 'within' : `${ms(p95 - 50)} over`} the 50 ms aim; made in the puzzle worker, off the page's thread)`;
 
 export function run(): void {
   const times: number[] = [];
@@ -21,7 +23,7 @@ export function run(): void {
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
-  console.log(`daily (medium, no budget) over ${DAYS} days: p50 ${ms(pct(times, 50))}, p95 ${ms(pct(times, 95))}, max ${ms(times[times.length - 1]!)}`);
+  console.log(`daily (medium, no budget) over ${DAYS} days: p50 ${ms(pct(times, 50))}, p95 ${ms(pct(times, 95))}, max ${ms(times[times.length - 1]!)}${aim(pct(times, 95))}`);
   for (const d of KILLER_LEVELS) {
     const bank = new Set(KILLER_BANK[d].map((e) => parseBankEntry(e).cages.length));
     let fallbacks = 0;
@@ -33,7 +35,7 @@ export function run(): void {
       if (bank.has(p.cages.length) && isBank(d, p.solution, p.cages.length)) fallbacks++;
     }
     spent.sort((a, b) => a - b);
-    console.log(`${d} at 350 ms: bank fallback ${((fallbacks / SEEDS) * 100).toFixed(0)}% (${fallbacks}/${SEEDS}), p50 ${ms(pct(spent, 50))}, p95 ${ms(pct(spent, 95))}`);
+    console.log(`${d} at 350 ms: bank fallback ${((fallbacks / SEEDS) * 100).toFixed(0)}% (${fallbacks}/${SEEDS}), p50 ${ms(pct(spent, 50))}, p95 ${ms(pct(spent, 95))}${aim(pct(spent, 95))}`);
   }
 }
 

@@ -1,5 +1,5 @@
-// Sudoku: generateSudoku time per difficulty over 200 seeds (it runs on the UI thread: the aim is a
-// p95 of 50 ms or less at hard and expert), how often hard falls back to the bank, the levels and
+// Sudoku: generateSudoku time per difficulty over 200 seeds (the screen runs it in its puzzle worker,
+// off the page's thread; the aim is a p95 of 50 ms or less at hard and expert), how often hard falls back to the bank, the levels and
 // clue counts it reaches, and the cost of one logical solve and one uniqueness count.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
@@ -35,7 +35,10 @@ export function run(): void {
       if (d === 'hard' && digBest('hard', mulberry32(seed)).score !== 0) bank++;
     }
     times.sort((a, b) => a - b);
-    const gap = d === 'hard' || d === 'expert' ? ` (p95 ${pct(times, 95) <= 50 ? 'within' : `${ms(pct(times, 95) - 50)} over`} the 50 ms aim)` : '';
+    const gap =
+      d === 'hard' || d === 'expert'
+        ? ` (p95 ${pct(times, 95) <= 50 ? 'within' : `${ms(pct(times, 95) - 50)} over`} the 50 ms aim; made in the puzzle worker, off the page's thread)`
+        : '';
     console.log(`generateSudoku ${d}: p50 ${ms(pct(times, 50))}, p95 ${ms(pct(times, 95))}, max ${ms(times[times.length - 1]!)}${gap}`);
     if (d === 'hard') console.log(`  bank fallback: ${bank}/${SEEDS} (${((100 * bank) / SEEDS).toFixed(1)} %)`);
     console.log(`  levels ${histogram(levels)}`);

@@ -1,5 +1,5 @@
-// Dot link in Chromium: the golden levels as Node makes them, a level solved by drags (one of them
-// a fast staircase drag), a hint kept after its undo, and a reload that resumes the level.
+// Dot link in Chromium: the golden levels as Node makes them, a level made by the level worker and
+// solved by drags (one of them a fast staircase drag), a hint kept after its undo, and a reload that resumes the level.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -58,6 +58,8 @@ describe('dot link in the browser', () => {
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await page.goto(siteUrl('/dot-link.html'));
     await page.getByRole('button', { name: 'Play level 1' }).waitFor();
     await shot(page, 'picker');
@@ -67,6 +69,8 @@ describe('dot link in the browser', () => {
     // Cell 0 to (2, 2) in one move: filled in as (1, 0), (1, 1), (2, 1), (2, 2).
     await drag(page, 6, [0, 14]);
     expect((await storedJson(page, 'va:game:dot-link:levels')).paths[0]).toEqual([0, 6, 7, 13, 14]);
+    // The level was made off the page's thread.
+    expect(workers.some((u) => u.includes('level.worker'))).toBe(true);
     await drag(page, 6, [14, ...first!.slice(first!.indexOf(14) + 1)]);
     expect((await storedJson(page, 'va:game:dot-link:levels')).paths[0]).toEqual(first);
     await drag(page, 6, rest[0]!);

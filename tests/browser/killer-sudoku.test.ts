@@ -1,6 +1,6 @@
-// Killer sudoku in Chromium: the golden dailies and cage outline as Node makes them, a puzzle solved
-// to its won dialog with the cage panel on the way, and the daily alike in two contexts, solved and
-// accepted by the stand-in.
+// Killer sudoku in Chromium: the golden dailies and cage outline as Node makes them, a puzzle made by
+// the puzzle worker and solved to its won dialog with the cage panel on the way, and the daily alike
+// in two contexts, solved and accepted by the stand-in.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -52,8 +52,12 @@ describe('killer sudoku', () => {
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await page.goto(siteUrl('/killer-sudoku/easy.html'));
     await page.locator(READY).waitFor();
+    // The puzzle was made off the page's thread.
+    expect(workers.some((u) => u.includes('puzzle.worker'))).toBe(true);
     const key = 'va:game:killer-sudoku:easy';
     const s = await storedJson<Saved>(page, key);
     expect(await textOf(page, '.va-status')).toBe(`Easy · ${s.cages.length} cages`);

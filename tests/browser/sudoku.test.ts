@@ -1,6 +1,7 @@
-// Sudoku in Chromium: the golden puzzles and dailies as Node computes them, a medium puzzle solved
-// to its won dialog, a reload mid-game, the clock held while paused or hidden, and the daily solved
-// and accepted by the stand-in, or solved with a hint and kept off the board.
+// Sudoku in Chromium: the golden puzzles and dailies as Node computes them, a medium puzzle made by
+// the puzzle worker and solved to its won dialog, a reload mid-game, the clock held while paused or
+// hidden, and the daily solved and accepted by the stand-in, or solved with a hint and kept off the
+// board.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -62,8 +63,12 @@ describe('sudoku', () => {
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await page.goto(siteUrl('/sudoku.html'));
     await page.locator(READY).waitFor();
+    // The puzzle was made off the page's thread.
+    expect(workers.some((u) => u.includes('puzzle.worker'))).toBe(true);
     expect(await textOf(page, '.va-status')).toMatch(/^Medium · \d+ clues$/);
     await page.locator('.sdk-cell:not(.is-given)').first().click();
     await shot(page, 'medium-r1');

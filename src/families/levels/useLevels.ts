@@ -22,6 +22,11 @@ export interface LevelsConfig<S extends LevelSave> {
   fresh: (n: number) => S;
   /** Win flash before the dialog opens, in ms. */
   flashMs: number;
+  /**
+   * Level n made ahead off the page's thread: a promise settled once it is ready, or null when it
+   * already is. The screen shows its loading view meanwhile.
+   */
+  prepare?: (n: number) => Promise<void> | null;
 }
 
 export type LevelsView = 'loading' | 'picker' | 'play' | 'failed';
@@ -70,21 +75,34 @@ export function useLevels<S extends LevelSave>(cfg: LevelsConfig<S>): Levels<S> 
   const [flash, setFlash] = useState(false);
   const [clear, setClear] = useState<Clear | null>(null);
   const live = useRef({ progress, game });
+  /** The latest level opening; an earlier one still waiting for its level is dropped. */
+  const opening = useRef(0);
   live.current = { progress, game };
 
   useEffect(() => {
-    const p = normalizeProgress(getStored<unknown>(progressKey, null), cfg.count);
-    const raw = getStored<unknown>(gameKey, null);
-    let g: S | null = null;
-    try {
-      if (cfg.isSave(raw) && isUnlocked(p, raw.level)) g = raw;
-    } catch {
-      g = null;
-    }
-    setProgress(p);
-    setGameState(g);
-    setMarks(getStored<unknown>(marksKey, false) === true);
-    setView(g && g.started && !g.won ? 'play' : 'picker');
+    const restore = () => {
+      const p = normalizeProgress(getStored<unknown>(progressKey, null), cfg.count);
+      const raw = getStored<unknown>(gameKey, null);
+      let g: S | null = null;
+      try {
+        if (cfg.isSave(raw) && isUnlocked(p, raw.level)) g = raw;
+      } catch {
+        g = null;
+      }
+      setProgress(p);
+      setGameState(g);
+      setMarks(getStored<unknown>(marksKey, false) === true);
+      setView(g && g.started && !g.won ? 'play' : 'picker');
+    };
+    const stored = getStored<{ level?: unknown } | null>(gameKey, null);
+    const n = stored && typeof stored === 'object' ? stored.level : undefined;
+    const wait = typeof n === 'number' && Number.isInteger(n) && n >= 1 ? cfg.prepare?.(n) : null;
+    if (!wait) return restore();
+    let live = true;
+    void wait.then(() => live && restore());
+    return () => {
+      live = false;
+    };
   }, []);
 
   const setGame = (g: S) => {
@@ -99,8 +117,7 @@ export function useLevels<S extends LevelSave>(cfg: LevelsConfig<S>): Levels<S> 
     setDialog(false);
   };
 
-  const openLevel = (n: number) => {
-    if (!isUnlocked(live.current.progress, n)) return;
+  const openNow = (n: number) => {
     const g = live.current.game;
     if (!g || g.level !== n || g.won) {
       let next: S;
@@ -119,7 +136,20 @@ export function useLevels<S extends LevelSave>(cfg: LevelsConfig<S>): Levels<S> 
     setView('play');
   };
 
+  const openLevel = (n: number) => {
+    if (!isUnlocked(live.current.progress, n)) return;
+    const wait = cfg.prepare?.(n);
+    if (!wait) return openNow(n);
+    cancelWin();
+    setView('loading');
+    const ticket = ++opening.current;
+    void wait.then(() => {
+      if (ticket === opening.current) openNow(n);
+    });
+  };
+
   const showPicker = () => {
+    opening.current++;
     setDialog(false);
     setView('picker');
   };

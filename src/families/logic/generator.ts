@@ -6,9 +6,9 @@ import { gradeByLogic, type Grade } from './grade';
 import { firstSolution, gridString, parseGrid, randomSolution } from './grid';
 import { hasOtherSolution, solutionCount } from './unique';
 
-export type SudokuDifficulty = 'easy' | 'medium' | 'hard' | 'expert';
+import { SUDOKU_LEVELS, type SudokuDifficulty } from './difficulty';
 
-export const SUDOKU_LEVELS: readonly SudokuDifficulty[] = ['easy', 'medium', 'hard', 'expert'];
+export { SUDOKU_LEVELS, type SudokuDifficulty };
 
 export const TARGET_LEVEL: Readonly<Record<SudokuDifficulty, number>> = { easy: 0, medium: 1, hard: 2, expert: 3 };
 

@@ -2,8 +2,8 @@
 // notes, erase, undo and redo, hints, check answers, and the tests that mark cells red. Every
 // operation returns a new state (or a result holding one), or null when there is nothing to do.
 import { isObj } from '../../kit/records';
-import type { SudokuDifficulty, SudokuPuzzle } from './generator';
-import { SUDOKU_LEVELS } from './generator';
+import { SUDOKU_LEVELS, type SudokuDifficulty } from './difficulty';
+import type { SudokuPuzzle } from './generator';
 import { BOX_OF, COL_OF, PEERS, ROW_OF, UNITS, digitBit, parseGrid } from './grid';
 import { nextPlacement, type TechniqueId } from './ladder';
 import { sudokuStrings as t } from './text';

@@ -57,8 +57,8 @@ export interface PuzzleRules<S extends SudokuState> {
   variant: string;
   difficulty: string;
   t: GameText;
-  /** A new game from a seed (the day's seed on the daily). */
-  make(seed: number): S;
+  /** A new game from a seed (the day's seed on the daily); a promise when it is made off the page's thread. */
+  make(seed: number): S | Promise<S>;
   restore(stored: unknown): S | null;
   enter(s: S, cell: number, digit: number, asNote: boolean): MoveResult | null;
   findHint(s: S, selected: number | null): SudokuHint | null;
@@ -97,6 +97,8 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   const stateRef = useRef<S | null>(null);
   stateRef.current = state;
   const nextGame = useRef<S | null>(null);
+  /** The latest puzzle asked for; an earlier one still being made is dropped. */
+  const making = useRef(0);
   const anim = useRef(0);
   const timers = useRef<{ won?: ReturnType<typeof setTimeout>; pop?: ReturnType<typeof setTimeout>; make?: ReturnType<typeof setTimeout> }>({});
 
@@ -118,7 +120,14 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   const makeLater = (seed: number) => {
     clearTimeout(timers.current.make);
     setState(null);
-    timers.current.make = setTimeout(() => load(rules.make(seed)), MAKE_DELAY_MS);
+    const ticket = ++making.current;
+    timers.current.make = setTimeout(() => {
+      const made = rules.make(seed);
+      if (!(made instanceof Promise)) return load(made);
+      void made.then((s) => {
+        if (ticket === making.current) load(s);
+      });
+    }, MAKE_DELAY_MS);
   };
 
   // Loading: whenever the save key (the UTC day on the daily) or the difficulty changes.
@@ -128,6 +137,7 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
     if (restored && isPlayableState(restored) && restored.difficulty === difficulty) load(restored);
     else makeLater(daily ? dailySeed(slug, dayStart(day)) : randomSeed());
     return () => {
+      making.current++;
       clearTimeout(timers.current.make);
       clearTimeout(timers.current.won);
       clearTimeout(timers.current.pop);
@@ -143,13 +153,23 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   // The next puzzle, made in idle time.
   useEffect(() => {
     if (daily || !state || nextGame.current) return;
-    return whenIdle(
+    let live = true;
+    const cancel = whenIdle(
       () => {
-        nextGame.current = rules.make(randomSeed());
+        const made = rules.make(randomSeed());
+        if (!(made instanceof Promise)) nextGame.current = made;
+        else
+          void made.then((s) => {
+            if (live && !nextGame.current) nextGame.current = s;
+          });
       },
       IDLE_TIMEOUT_MS,
       IDLE_FALLBACK_MS,
     );
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [daily, state?.seed, state?.solution, difficulty]);
 
   useEffect(() => save(state), [state, shown]);

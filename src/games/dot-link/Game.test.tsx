@@ -10,6 +10,7 @@ vi.mock('../../kit/profile', () => profile);
 vi.mock('./generate', async (importOriginal) => {
   const real = await importOriginal<typeof import('./generate')>();
   return {
+    ...real,
     generateDotLinkLevel: (n: number) => {
       if (n === 9) throw new Error('No puzzle for level 9');
       return real.generateDotLinkLevel(n);

@@ -26,6 +26,7 @@ import {
   type DotLinkSave,
 } from './board';
 import { BoardDrawing } from './draw';
+import { prepareDotLinkLevel } from './ahead';
 import { generateDotLinkLevel } from './generate';
 import { dotLinkSize, type DotLinkLevel, type Path } from './levels';
 import { NS, TEXT } from './text';
@@ -84,7 +85,14 @@ export function strokeToward(level: DotLinkLevel, color: number, path: Path, cel
 }
 
 export default function DotLinkGame(_: GameProps) {
-  const L = useLevels<DotLinkSave>({ slug: SLUG, count: 'strokes', isSave: isDotLinkSave, fresh: newDotLinkGame, flashMs: FLASH_MS });
+  const L = useLevels<DotLinkSave>({
+    slug: SLUG,
+    count: 'strokes',
+    isSave: isDotLinkSave,
+    fresh: newDotLinkGame,
+    flashMs: FLASH_MS,
+    prepare: prepareDotLinkLevel,
+  });
   const name = gameName(SLUG, 'Dot Link');
   const timers = useTimeouts();
   const [drawing, setDrawingState] = useState<Drawing | null>(null);
@@ -129,6 +137,7 @@ export default function DotLinkGame(_: GameProps) {
     if (won) {
       L.bookClear(next.level, next.strokes, starsForHints(next.hints));
       timers.later(() => {
+        if (prepareDotLinkLevel(next.level + 1)) return;
         try {
           generateDotLinkLevel(next.level + 1);
         } catch {

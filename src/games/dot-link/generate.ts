@@ -30,6 +30,16 @@ function alternative(solutions: readonly Path[][], paths: readonly Path[]): Path
   return solutions.find((s) => differsFrom(s, paths)) ?? solutions[1]!;
 }
 
+/** Level n when it has been made on this page (or handed over by the level worker). */
+export function cachedDotLinkLevel(n: number): DotLinkLevel | undefined {
+  return cache.get(n);
+}
+
+/** Keeps a level made elsewhere by this same generator (the level worker). */
+export function keepDotLinkLevel(level: DotLinkLevel): void {
+  if (!cache.has(level.n)) cache.set(level.n, level);
+}
+
 export function generateDotLinkLevel(n: number): DotLinkLevel {
   const hit = cache.get(n);
   if (hit) return hit;

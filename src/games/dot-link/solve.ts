@@ -2,6 +2,9 @@
 // region tests; counts solutions up to a limit within a node budget.
 import { cellNeighbours, type DotPair, type Path, type PathSolveOptions, type PathSolveResult } from './levels';
 
+/** Bits 1 to r set, for r up to 30. */
+const ALL_REGIONS = Int32Array.from({ length: 31 }, (_, r) => 2 ** (r + 1) - 2);
+
 export function solvePaths(size: number, pairs: readonly DotPair[], options: PathSolveOptions = {}): PathSolveResult {
   const limit = options.limit ?? 2;
   const budget = options.budget ?? 200_000;
@@ -143,48 +146,107 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
     return false;
   };
 
-  const seen = new Int32Array(cells);
   let stamp = 0;
 
-  /** Walks the label-r cells joined to `from`, marking them seen and, when `to` ≠ r, relabelling them. */
-  const walk = (base: number, from: number, r: number, to: number): void => {
-    let top = 0;
-    stack[top++] = from;
-    seen[from] = stamp;
-    labels[base + from] = to;
-    while (top > 0) {
-      const y = stack[--top]!;
-      for (let i = y * 4, e = i + nbn[y]!; i < e; i++) {
-        const m = nbf[i]!;
-        if (seen[m] === stamp || labels[base + m] !== r) continue;
-        seen[m] = stamp;
-        labels[base + m] = to;
-        stack[top++] = m;
+  // Relabelling after a split: one search per free side neighbour of the taken cell, run in turn a
+  // cell at a time and joined where they meet, so only the smaller pieces are walked in full.
+  const sides = new Int16Array(4);
+  const group = new Int32Array(cells);
+  const parent = new Int8Array(4);
+  const newLabel = new Int16Array(4);
+  const qHead = new Int16Array(4);
+  const qTail = new Int16Array(4);
+  const queues = new Int16Array(4 * cells);
+  const root = (j: number): number => {
+    while (parent[j] !== j) j = parent[j]!;
+    return j;
+  };
+
+  /**
+   * After `cell` left region r: one of the pieces its free side neighbours now lie in keeps r, each
+   * other piece gets the next new label. Returns the new region count.
+   */
+  const relabelPieces = (base: number, cell: number, r: number, regions: number): number => {
+    let n = 0;
+    for (let i = cell * 4, e = i + nbn[cell]!; i < e; i++) {
+      const m = nbf[i]!;
+      if (owner[m] === -1) sides[n++] = m;
+    }
+    if (n === 0) {
+      // No free side neighbour: region r is gone, so the last label takes its place.
+      for (let x = 0; x < cells; x++) if (labels[base + x] === regions) labels[base + x] = r;
+      return regions - 1;
+    }
+    if (n === 1) return regions;
+    // group[x] − stamp is the search that reached x (stamps step by 4).
+    stamp += 4;
+    for (let j = 0; j < n; j++) {
+      const m = sides[j]!;
+      parent[j] = j;
+      group[m] = stamp + j;
+      queues[j * cells] = m;
+      qHead[j] = 0;
+      qTail[j] = 1;
+    }
+    // Runs the searches (breadth first, so they meet near the cell) until at most one piece is still growing.
+    for (;;) {
+      for (let j = 0; j < n; j++) {
+        if (qHead[j] === qTail[j]) continue;
+        const at = j * cells;
+        const y = queues[at + qHead[j]!++]!;
+        for (let i = y * 4, e = i + nbn[y]!; i < e; i++) {
+          const m = nbf[i]!;
+          if (labels[base + m] !== r) continue;
+          const g = group[m]!;
+          if (g >= stamp) {
+            const a = root(g - stamp);
+            const b = root(j);
+            if (a !== b) parent[a] = b;
+            continue;
+          }
+          group[m] = stamp + j;
+          queues[at + qTail[j]!++] = m;
+        }
+      }
+      // Stop when every open queue belongs to one piece (or none is open).
+      let first = -1;
+      let one = true;
+      for (let j = 0; j < n && one; j++) {
+        if (qHead[j] === qTail[j]) continue;
+        const rj = root(j);
+        if (first < 0) first = rj;
+        else if (rj !== first) one = false;
+      }
+      if (one) {
+        // The growing piece (or, when all are done, the first) keeps r; the others are done, their
+        // cells all in their searches' queues, and take new labels.
+        const keep = first >= 0 ? first : root(0);
+        for (let j = 0; j < n; j++) if (parent[j] === j && j !== keep) newLabel[j] = ++regions;
+        for (let j = 0; j < n; j++) {
+          const rj = root(j);
+          if (rj === keep) continue;
+          const to = newLabel[rj]!;
+          for (let q = j * cells, e = q + qTail[j]!; q < e; q++) labels[base + queues[q]!] = to;
+        }
+        return regions;
       }
     }
   };
 
-  /**
-   * After `cell` left region r: the piece holding its first free side neighbour keeps r, each
-   * other piece gets the next new label. Returns the new region count.
-   */
-  const relabelPieces = (base: number, cell: number, r: number, regions: number): number => {
-    stamp++;
-    let first = true;
-    for (let i = cell * 4, e = i + nbn[cell]!; i < e; i++) {
-      const m = nbf[i]!;
-      if (owner[m] !== -1 || seen[m] === stamp) continue;
-      if (first) {
-        walk(base, m, r, r);
-        first = false;
-      } else walk(base, m, r, ++regions);
-    }
-    if (first) {
-      // No free side neighbour: region r is gone, so the last label takes its place.
-      for (let x = 0; x < cells; x++) if (labels[base + x] === regions) labels[base + x] = r;
-      regions--;
-    }
-    return regions;
+  const both = new Int32Array((cells + 2) * k);
+  const maskOk = new Uint8Array(cells + 2);
+  /** The pipe being moved by the search (its mask always changes). */
+  let picked = 0;
+
+  /** Bits of the regions beside both the head and the target of pipe c. */
+  const bothOf = (base: number, c: number): number => {
+    const h = head[c]!;
+    const t = target[c]!;
+    let hb = 0;
+    for (let i = h * 4, e = i + nbn[h]!; i < e; i++) hb |= 1 << labels[base + nbf[i]!]!;
+    let tb = 0;
+    for (let i = t * 4, e = i + nbn[t]!; i < e; i++) tb |= 1 << labels[base + nbf[i]!]!;
+    return hb & tb & ~1;
   };
 
   /**
@@ -211,6 +273,35 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
       }
     }
     regionCount[slot] = regions;
+    maskOk[slot] = 0;
+    if (regions <= 30) {
+      // Per pipe, the regions next to both its ends (owned cells carry label 0, so bit 0 is
+      // dropped). When the labels are the node's but for the moved-to cell, only the picked pipe
+      // and the pipes with an end beside that cell can change; the rest are the node's.
+      const at = slot * k;
+      const from = depth * k;
+      if (lostA !== -2 && maskOk[depth] && regions === regionCount[depth]) {
+        both.copyWithin(at, from, from + k);
+        if (!done[picked]) both[at + picked] = bothOf(base, picked);
+        if (moved >= 0) {
+          for (let i = moved * 4, e = i + nbn[moved]!; i < e; i++) {
+            const q = nbf[i]!;
+            const c = owner[q]!;
+            if (c >= 0 && endMark[q] && !done[c]) both[at + c] = bothOf(base, c);
+          }
+        }
+      } else for (let c = 0; c < k; c++) if (!done[c]) both[at + c] = bothOf(base, c);
+      let touchedBits = 0;
+      for (let c = 0; c < k; c++) {
+        if (done[c]) continue;
+        const b = both[at + c]!;
+        if (b === 0 && adj[head[c]! * cells + target[c]!] !== 1) return false;
+        touchedBits |= b;
+      }
+      if (touchedBits !== ALL_REGIONS[regions]) return false;
+      maskOk[slot] = 1;
+      return true;
+    }
     touched.fill(0, 0, regions + 1);
     for (let c = 0; c < k; c++) {
       if (done[c]) continue;
@@ -297,6 +388,7 @@ export function solvePaths(size: number, pairs: readonly DotPair[], options: Pat
     const oldHead = head[pick]!;
     for (let i = 0; i < n; i++) {
       const m = depthCand[base + i]!;
+      picked = pick;
       paths[pick]!.push(m);
       endMark[oldHead] = 0;
       let ok: boolean;

@@ -7,7 +7,8 @@ import { usePuzzlePlay } from '../../families/logic/usePuzzlePlay';
 import { formatSeconds } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { cageIndex } from './cages';
-import { KILLER_LEVELS, generateKillerPuzzle, type KillerDifficulty, type KillerPuzzle } from './generator';
+import { KILLER_LEVELS, type KillerDifficulty } from './difficulty';
+import { makeKillerOffThread } from './offThread';
 import { applyKillerHint, findKillerHint } from './hints';
 import { cageHelp, cageOutlinePath, cageStatus, enterKillerDigit, killerMarkedCells, newKillerState, restoreKillerState, type KillerState } from './state';
 import { killerStrings as t } from './text';
@@ -22,11 +23,6 @@ const LEVEL_KEY: Readonly<Record<KillerDifficulty, string>> = { easy: 'levelEasy
 const MAKING_KEY: Readonly<Record<KillerDifficulty, string>> = { easy: 'makingEasy', medium: 'makingMedium', hard: 'makingHard' };
 const NEW_BEST_KEY: Readonly<Record<KillerDifficulty, string>> = { easy: 'newBestEasy', medium: 'newBestMedium', hard: 'newBestHard' };
 
-export const KILLER_BUDGET_MS = 350;
-
-/** The daily is made without a time budget, so every device gets the same layout. */
-const makePuzzle = (difficulty: KillerDifficulty, seed: number, daily: boolean): KillerPuzzle =>
-  daily ? generateKillerPuzzle('medium', seed) : generateKillerPuzzle(difficulty, seed, KILLER_BUDGET_MS, () => performance.now());
 
 export default function KillerSudokuGame({ variant }: GameProps) {
   const daily = variant === 'daily';
@@ -37,7 +33,7 @@ export default function KillerSudokuGame({ variant }: GameProps) {
     variant,
     difficulty,
     t,
-    make: (seed) => newKillerState(makePuzzle(difficulty, seed, daily)),
+    make: (seed) => makeKillerOffThread(difficulty, seed, daily).then(newKillerState),
     restore: restoreKillerState,
     enter: enterKillerDigit,
     findHint: findKillerHint,

@@ -6,9 +6,9 @@ import { mulberry32, randInt, shuffle, type Rand } from '../../kit/random';
 import { KILLER_BANK_TEXT } from './bank';
 import { ORTHO_NEIGHBOURS, cageIndex, killerGroups, solveKiller, type Cage } from './cages';
 
-export type KillerDifficulty = 'easy' | 'medium' | 'hard';
+import { KILLER_LEVELS, type KillerDifficulty } from './difficulty';
 
-export const KILLER_LEVELS: readonly KillerDifficulty[] = ['easy', 'medium', 'hard'];
+export { KILLER_LEVELS, type KillerDifficulty };
 
 export interface KillerShape {
   sizes: readonly number[];

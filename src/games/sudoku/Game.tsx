@@ -2,11 +2,12 @@
 // solving clock, notes, undo, hints, check answers, stats, the daily record and its leaderboard run.
 import { formatSeconds } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
-import { SUDOKU_LEVELS, generateSudoku, type SudokuDifficulty } from '../../families/logic/generator';
+import { SUDOKU_LEVELS, type SudokuDifficulty } from '../../families/logic/difficulty';
 import { PuzzleScreen } from '../../families/logic/PuzzleScreen';
 import { applyHint, clashCells, enterDigit, findHint, markedCells, newSudokuState, restoreSudokuState } from '../../families/logic/state';
 import { sudokuStrings as t } from '../../families/logic/text';
 import { usePuzzlePlay } from '../../families/logic/usePuzzlePlay';
+import { makeSudokuOffThread } from './offThread';
 
 export function sudokuDifficulty(variant: string): SudokuDifficulty {
   if (variant === 'daily') return 'hard';
@@ -25,7 +26,7 @@ export default function SudokuGame({ variant }: GameProps) {
     variant,
     difficulty,
     t,
-    make: (seed) => newSudokuState(generateSudoku(difficulty, seed)),
+    make: (seed) => makeSudokuOffThread(difficulty, seed).then(newSudokuState),
     restore: restoreSudokuState,
     enter: enterDigit,
     findHint,

@@ -1,0 +1,4 @@
+// The killer difficulties (kept apart from the generator, so the screen loads no generator code).
+export type KillerDifficulty = 'easy' | 'medium' | 'hard';
+
+export const KILLER_LEVELS: readonly KillerDifficulty[] = ['easy', 'medium', 'hard'];

@@ -1,0 +1,109 @@
+// Killer puzzles made by the puzzle worker: the screen shows its making state while the page's
+// thread stays free, plays the puzzle the worker made (the daily exactly as the page makes it), has
+// the next puzzle made ahead by the worker too, and makes puzzles itself when the worker fails. The
+// fake worker answers through the real worker script.
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dailySeed, dayStart, utcDay } from '../../kit/days';
+import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
+import KillerSudokuGame from './Game';
+import { generateKillerPuzzle, type KillerPuzzle } from './generator';
+import { resetKillerOffThread } from './offThread';
+
+const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
+vi.mock('../../kit/profile', () => profile);
+
+interface Ask {
+  id: number;
+  difficulty: string;
+  seed: number;
+  daily: boolean;
+}
+
+class FakeWorker {
+  posted: Ask[] = [];
+  onmessage: ((e: MessageEvent) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  terminate() {}
+  postMessage(d: Ask) {
+    this.posted.push(d);
+  }
+}
+const workers = vi.hoisted(() => ({ list: [] as unknown[] }));
+vi.mock('./worker', () => ({
+  createKillerWorker: () => {
+    const w = new FakeWorker();
+    workers.list.push(w);
+    return w;
+  },
+}));
+const fake = () => workers.list[workers.list.length - 1] as FakeWorker;
+
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const saved = (key: string) => JSON.parse(localStorage.getItem(`va:game:killer-sudoku:${key}`) ?? 'null') as { seed: number; solution: string; cages: unknown } | null;
+const making = () => document.querySelector('.va-status')?.textContent ?? '';
+
+/** Runs the posted requests through the worker script and delivers its replies. */
+async function answer(): Promise<KillerPuzzle[]> {
+  const replies: { id: number; puzzle?: KillerPuzzle }[] = [];
+  const scope: { onmessage: ((e: MessageEvent) => void) | null; postMessage: (d: never) => void } = { onmessage: null, postMessage: (d) => replies.push(d) };
+  vi.resetModules();
+  vi.stubGlobal('self', scope);
+  await import('../../workers/killer-sudoku/puzzle.worker');
+  vi.stubGlobal('self', window);
+  const w = fake();
+  for (const req of w.posted.splice(0)) scope.onmessage!({ data: req } as MessageEvent);
+  await act(async () => {
+    for (const r of replies) w.onmessage!({ data: r } as MessageEvent);
+  });
+  await wait(10);
+  return replies.map((r) => r.puzzle!);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  storePlayer();
+  installFakeApi();
+  vi.stubGlobal('Worker', FakeWorker);
+  resetKillerOffThread();
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('killer sudoku puzzles from the puzzle worker', () => {
+  it('shows the making state until the worker has made the hard puzzle, then plays it', async () => {
+    render(<KillerSudokuGame slug="killer-sudoku" variant="hard" />);
+    await wait(40);
+    expect(making()).toBe('Making a hard puzzle…');
+    expect(saved('hard')).toBeNull();
+    expect(fake().posted).toEqual([expect.objectContaining({ difficulty: 'hard', daily: false })]);
+    const [made] = await answer();
+    expect(saved('hard')).toMatchObject({ seed: made!.seed, solution: made!.solution, cages: made!.cages });
+    // The next puzzle is asked for in idle time, from the worker as well.
+    for (let i = 0; i < 120 && fake().posted.length === 0; i++) await wait(25);
+    expect(fake().posted).toEqual([expect.objectContaining({ difficulty: 'hard', daily: false })]);
+  });
+
+  it("makes the day's puzzle in the worker exactly as the page does", async () => {
+    render(<KillerSudokuGame slug="killer-sudoku" variant="daily" />);
+    await wait(40);
+    const seed = dailySeed('killer-sudoku', dayStart(utcDay()));
+    expect(fake().posted).toEqual([expect.objectContaining({ difficulty: 'medium', seed, daily: true })]);
+    const [made] = await answer();
+    expect(made).toEqual(generateKillerPuzzle('medium', seed));
+    expect(saved(`daily:${utcDay()}`)).toMatchObject({ solution: made!.solution, cages: made!.cages });
+  });
+
+  it('makes the puzzle on the page when the worker fails', async () => {
+    render(<KillerSudokuGame slug="killer-sudoku" variant="easy" />);
+    await wait(40);
+    expect(making()).toBe('Making an easy puzzle…');
+    await act(async () => {
+      fake().onerror!(new Event('error'));
+    });
+    await wait(20);
+    expect(saved('easy')).toMatchObject({ seed: fake().posted[0]!.seed });
+  });
+});

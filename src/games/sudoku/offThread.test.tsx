@@ -1,0 +1,67 @@
+// Sudoku puzzles made by the puzzle worker: the board waits in its loading state, then plays the
+// puzzle the worker made, the same as the page makes from that seed. The fake worker answers
+// through the real worker script.
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { generateSudoku, type SudokuPuzzle } from '../../families/logic/generator';
+import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
+import SudokuGame from './Game';
+import { resetSudokuOffThread } from './offThread';
+
+const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
+vi.mock('../../kit/profile', () => profile);
+
+class FakeWorker {
+  posted: { id: number; difficulty: string; seed: number }[] = [];
+  onmessage: ((e: MessageEvent) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  terminate() {}
+  postMessage(d: { id: number; difficulty: string; seed: number }) {
+    this.posted.push(d);
+  }
+}
+const workers = vi.hoisted(() => ({ list: [] as unknown[] }));
+vi.mock('./worker', () => ({
+  createSudokuWorker: () => {
+    const w = new FakeWorker();
+    workers.list.push(w);
+    return w;
+  },
+}));
+const fake = () => workers.list[workers.list.length - 1] as FakeWorker;
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+beforeEach(() => {
+  localStorage.clear();
+  storePlayer();
+  installFakeApi();
+  vi.stubGlobal('Worker', FakeWorker);
+  resetSudokuOffThread();
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('sudoku puzzles from the puzzle worker', () => {
+  it('waits in the loading state, then plays the puzzle the worker made from the seed', async () => {
+    render(<SudokuGame slug="sudoku" variant="expert" />);
+    await wait(40);
+    expect(document.querySelector('.sdk-board.is-loading')).not.toBeNull();
+    const [ask] = fake().posted.splice(0);
+    expect(ask).toMatchObject({ difficulty: 'expert' });
+    const replies: { id: number; puzzle: SudokuPuzzle }[] = [];
+    const scope: { onmessage: ((e: MessageEvent) => void) | null; postMessage: (d: never) => void } = { onmessage: null, postMessage: (d) => replies.push(d) };
+    vi.stubGlobal('self', scope);
+    await import('../../workers/sudoku/puzzle.worker');
+    vi.stubGlobal('self', window);
+    scope.onmessage!({ data: ask } as MessageEvent);
+    expect(replies[0]!.puzzle).toEqual(generateSudoku('expert', ask!.seed));
+    await act(async () => {
+      fake().onmessage!({ data: replies[0] } as MessageEvent);
+    });
+    await wait(10);
+    expect(document.querySelector('.sdk-board.is-loading')).toBeNull();
+    expect(JSON.parse(localStorage.getItem('va:game:sudoku:expert')!)).toMatchObject({ givens: replies[0]!.puzzle.givens, seed: ask!.seed });
+  });
+});
