@@ -53,6 +53,8 @@ describe('kitchen solo in Chromium', () => {
       await page.clock.runFor(200);
       return textOf(page, '.kc-card--results');
     }, { timeout: 60_000 }).toMatch(/You’re #?\d+ of \d+/);
+    // the score counts up after the recap rows
+    await page.clock.runFor(3000);
     await shot(page, lang, 'results');
     expect(await textOf(page, '.kc-bigscore')).toBe(score.toLocaleString('en'));
     expect([...w.games]).toEqual(['kitchen-chaos']);
