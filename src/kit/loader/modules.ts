@@ -91,6 +91,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/tile-fall/Game': () => import('../../games/tile-fall/Game'),
   'games/echo/Game': () => import('../../games/echo/Game'),
   'games/zuviduzo-rerozudod/Game': () => import('../../games/zuviduzo-rerozudod/Game'),
+  'games/kitchen-chaos/Game': () => import('../../games/kitchen-chaos/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {
