@@ -5,6 +5,7 @@ import type { LiveGame } from '../src/kit/online/arena/live.ts';
 import { testWorldArena } from './arena/testWorld.ts';
 import { airHockeyArena } from '../src/games/air-hockey/arena.ts';
 import { blobsLive } from '../src/games/blobs/arena.ts';
+import { kitchenLive } from '../src/games/kitchen-chaos/arena.ts';
 import { landGrabLive } from '../src/games/land-grab/arena.ts';
 import { sinkholeLive } from '../src/games/sinkhole/arena.ts';
 import { snakeArenaLive } from '../src/games/snake-arena/arena.ts';
@@ -19,6 +20,7 @@ const entries: [string, LiveGame][] = [
   [TEST_ARENA_SLUG, testWorldArena],
   ['air-hockey', airHockeyArena],
   ['blobs', blobsLive],
+  ['kitchen-chaos', kitchenLive],
   ['land-grab', landGrabLive],
   ['sinkhole', sinkholeLive],
   ['snake-arena', snakeArenaLive],
