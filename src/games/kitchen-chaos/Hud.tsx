@@ -1,0 +1,177 @@
+// The heads-up display over a shift: tickets, clock, score and star bar, combo, loss flash, coach
+// slot and the chef legend; with the countdown overlay, the serve timeline and the kitchen mini map.
+import type { ComponentChildren, Ref } from 'preact';
+import { formatNumber, formatSeconds } from '../../kit/format.ts';
+import { glyphAt, mapWidth, type KitchenLevel } from './kitchens.ts';
+import { ChefHeadIcon, INK } from './icons.tsx';
+import { SEAT_COLOURS } from './looks.ts';
+import { kitchenText } from './text.ts';
+import { OrderTicket } from './Ticket.tsx';
+import { FLOOR_GLYPHS, MINI_MAP_COLOURS, MINI_MAP_DEFAULT, type HudState, matchedOrderId, mostUrgentOrderId } from './hud.ts';
+import './hud.css';
+
+export interface HudChef { id: string; name: string; color: number; you: boolean }
+
+export interface KitchenHudProps {
+  ui: HudState;
+  targets: readonly [number, number, number] | readonly number[];
+  chefs: readonly HudChef[];
+  side?: ComponentChildren;
+  below?: ComponentChildren;
+  badge?: ComponentChildren;
+  rootRef?: Ref<HTMLDivElement>;
+  /** The page's monotonic time of this render (tests pass it). */
+  now?: number;
+}
+
+const FRESH_MS = 600;
+
+export function KitchenHud({ ui, targets, chefs, side, below, badge, rootRef, now = performance.now() }: KitchenHudProps) {
+  const open = ui.orders.filter((o) => !o.leaving).length;
+  const first = open > 1 ? mostUrgentOrderId(ui.orders) : null;
+  const match = matchedOrderId(ui.orders, ui.match);
+  const late = ui.phase === 'shift' && ui.secondsLeft <= 30;
+  return (
+    <>
+      <div class="kc-hud" ref={rootRef}>
+        <div class="kc-hud-left">
+          <ol class="kc-orders" aria-label={kitchenText('orders')}>
+            {ui.orders.map((o) => (
+              <OrderTicket key={o.id} recipe={o.recipe} patience={o.patience} secs={o.secs} leaving={o.leaving} gain={o.gain}
+                fresh={!o.leaving && now - o.born < FRESH_MS} first={o.id === first} match={o.id === match} hatch={o.hatch} />
+            ))}
+          </ol>
+        </div>
+        <div class="kc-board">
+          {side !== undefined && side !== null && <div class="kc-side">{side}</div>}
+          <div class={late ? 'kc-clock is-late' : 'kc-clock'}>
+            <Stopwatch />
+            <span>{formatSeconds(ui.secondsLeft)}</span>
+          </div>
+          <div class="kc-score">
+            <span class="kc-score-n" key={`s${ui.score}`}>{formatNumber(ui.score)}</span>
+            <StarBar score={ui.score} targets={targets} />
+            {badge}
+            {ui.failed > 0 && <span class="kc-score-loss" key={`f${ui.failed}`} aria-hidden="true">−10</span>}
+          </div>
+        </div>
+      </div>
+      {below !== undefined && below !== null && <div class="kc-coachbox">{below}</div>}
+      {chefs.length > 1 && (
+        <ul class="kc-legend" aria-label={kitchenText('chefs')}>
+          {chefs.map((c) => (
+            <li key={c.id} class={c.you ? 'is-you' : undefined}>
+              <ChefHeadIcon color={SEAT_COLOURS[((c.color % 4) + 4) % 4]!} size={20} />
+              <span>{c.name}</span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}
+
+function Stopwatch() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+      <rect x="9" y="1.5" width="6" height="3" rx="1" fill={INK} />
+      <circle cx="12" cy="14" r="8.5" fill="#fff" stroke={INK} stroke-width="2.2" />
+      <path d="M12 14V9M12 14l3.5 2" stroke={INK} stroke-width="2" stroke-linecap="round" />
+    </svg>
+  );
+}
+
+const STAR = 'M12 2.2l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.1l-5.9 3.2 1.3-6.6-4.9-4.6 6.6-.8z';
+
+export function StarBar({ score, targets }: { score: number; targets: readonly number[] }) {
+  const full = (targets[2] ?? 1) * 1.12;
+  const k = Math.round(Math.max(0, Math.min(1, score / full)) * 1e4) / 1e4;
+  return (
+    <div class="kc-starbar" aria-hidden="true">
+      <div class="kc-starbar-fill" style={{ transform: `scaleX(${k})` }} />
+      {targets.map((t, i) => (
+        <span key={i} class={score >= t ? 'kc-starbar-mark is-got' : 'kc-starbar-mark'} style={{ left: `${(t / full) * 100}%` }}>
+          <svg viewBox="0 0 24 24" width="16" height="16">
+            <path d={STAR} fill={score >= t ? '#ffd23d' : '#ffffff'} stroke={INK} stroke-width="2" stroke-linejoin="round" />
+          </svg>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function CountdownOverlay({ n, end = false }: { n: number; end?: boolean }) {
+  return (
+    <div class={end ? 'kc-count kc-count--end' : 'kc-count'} aria-live="assertive">
+      <span key={n}>{n > 0 ? n : kitchenText('go')}</span>
+    </div>
+  );
+}
+
+export function ComboBadge({ n }: { n: number }) {
+  return (
+    <span class="kc-combo" key={n} aria-label={kitchenText('comboLabel', { n })}>
+      <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+        <path d="M12 2c1 4 6 6 6 12a6 6 0 0 1-12 0c0-3 2-5 3-6 0 2 1 3 2 3 0-3-1-6 1-9z" fill="#ff8a3d" stroke={INK} stroke-width="1.8" stroke-linejoin="round" />
+      </svg>
+      ×{n}
+    </span>
+  );
+}
+
+export interface TimelineLog { serves: readonly { t: number }[]; fails: readonly { t: number }[]; from: number; span: number }
+
+export const timelineLeft = (t: number, from: number, span: number): number =>
+  Math.max(2, Math.min(98, ((t - from) / Math.max(1, span)) * 100));
+
+export function ServeTimeline({ log }: { log: TimelineLog }) {
+  if (!log.serves.length && !log.fails.length) return null;
+  return (
+    <div class="kc-timeline" role="img" aria-label={kitchenText('timelineLabel', { served: log.serves.length, missed: log.fails.length })}>
+      <span class="kc-timeline-line" />
+      {log.serves.map((s, i) => (
+        <span key={`s${i}`} class="kc-timeline-dot" style={{ left: `${timelineLeft(s.t, log.from, log.span)}%`, animationDelay: `${(0.8 + 0.05 * i).toFixed(2)}s` }} />
+      ))}
+      {log.fails.map((s, i) => (
+        <span key={`f${i}`} class="kc-timeline-x" style={{ left: `${timelineLeft(s.t, log.from, log.span)}%`, animationDelay: `${(0.8 + 0.05 * i).toFixed(2)}s` }}>×</span>
+      ))}
+    </div>
+  );
+}
+
+const BELT_SEQ = '>v<^@';
+
+export function KitchenMiniMap({ level, size = 120, live = false }: { level: Pick<KitchenLevel, 'map' | 'mechanics' | 'dark'>; size?: number; live?: boolean }) {
+  const rows = level.map.length, cols = mapWidth(level);
+  const w = cols * 10 + 4, h = rows * 10 + 4;
+  const fire = level.mechanics.includes('fire');
+  const cells = [];
+  let movers = 0;
+  for (let r = 0; r < rows; r++) {
+    const row = level.map[r]!;
+    for (let c = 0; c < row.length; c++) {
+      const g = glyphAt(level, c, r);
+      const floor = FLOOR_GLYPHS.includes(g);
+      const cls: string[] = [];
+      const style: Record<string, string> = {};
+      const k = BELT_SEQ.indexOf(g);
+      if (k >= 0) cls.push('kc-km-belt', `kc-km-belt--${k}`);
+      if (g === 'm') { cls.push('kc-km-mover'); style.animationDelay = `${((movers++ % 4) * 0.8).toFixed(1)}s`; }
+      if (fire && (g === 'S' || g === 'F' || g === 'V')) cls.push('kc-km-fire');
+      if (g === 'H' || g === 'h') cls.push('kc-km-hatch');
+      cells.push(
+        <rect key={`${c},${r}`} x={c * 10 + 0.6} y={r * 10 + 0.6} width="8.8" height="8.8" rx={floor ? 1.5 : 2.5}
+          fill={MINI_MAP_COLOURS[g] ?? MINI_MAP_DEFAULT} class={cls.length ? cls.join(' ') : undefined} style={cls.length ? style : undefined}
+          {...(floor ? {} : { stroke: 'rgba(26,26,46,.35)', 'stroke-width': 0.8 })} />,
+      );
+    }
+  }
+  const cls = ['kc-km', live && 'is-live', level.dark && 'is-dark'].filter(Boolean).join(' ');
+  return (
+    <svg class={cls} viewBox={`-2 -2 ${w} ${h}`} width={size} height={Math.round((size * h) / w)} aria-hidden="true"
+      style={{ display: 'block', maxWidth: '100%', height: 'auto' }}>
+      <rect x="-1" y="-1" width={cols * 10 + 2} height={rows * 10 + 2} rx="4" fill="#d8bd97" stroke={INK} stroke-width="1.8" />
+      {cells}
+    </svg>
+  );
+}
