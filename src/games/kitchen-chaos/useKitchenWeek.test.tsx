@@ -7,7 +7,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 it('loads the week’s team board and keeps the last answer when a later one fails', async () => {
   const replies = [new Response(JSON.stringify({ top: [{ rank: 1, names: ['A', 'B'], level: 'first-shift', stars: 1, score: 90 }] })), new Response('x', { status: 503 })];
-  const fetch = vi.fn(async () => replies.shift()!);
+  const fetch = vi.fn(async (_url: string) => replies.shift()!);
   vi.stubGlobal('fetch', fetch);
   const { result } = renderHook(() => useKitchenWeek());
   expect(result.current.team).toBeNull();
