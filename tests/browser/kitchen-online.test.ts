@@ -1,0 +1,171 @@
+// Rarivuv Edovi online in Chromium with software WebGL, through the stand-in, at phone size: a
+// private kitchen opened on one device and joined on another by its invite link (the app's fake
+// native host), a kitchen voted and picked, a shift to the results (the stand-in's test edit ends
+// it), a third person typing the code during the shift and watching it; quick play with computer
+// cooks; and a room whose welcome is newer than the page, which shows the reload view.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { TEXT } from '../../src/games/kitchen-chaos/text';
+import { launch, siteUrl, standInUrl } from './harness';
+import { englishContext, testPlayer, textOf } from './pageTools';
+
+const SHOTS = 'test-results';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+beforeAll(async () => {
+  browser = await launch({ webgl: true });
+});
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  await browser?.close();
+});
+
+interface Device { page: Page; errors: string[] }
+
+async function device(player: { id: string; name: string }, opts: { app?: boolean } = {}): Promise<Device> {
+  const ctx = await englishContext(browser, player, { deviceScaleFactor: 1, app: opts.app });
+  contexts.push(ctx);
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { page, errors };
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/kitchen-online-${name}.png` });
+
+/** Ends the running shift a few ticks on with the given score; refused until the shift runs. */
+async function endShift(code: string, score: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const res = await fetch(standInUrl('/api/__test/arena-edit'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code, edit: { endIn: 20, score } }),
+      });
+      return res.status;
+    }, { timeout: 30_000, interval: 250 })
+    .toBe(200);
+}
+
+const slotNames = (page: Page) => page.locator('.kco-slot:not(.is-empty) .kco-slot-text b').allTextContents();
+const onStage = (page: Page) => page.locator('.kco-stage:not(.is-tucked) .kc-hud').waitFor({ timeout: 30_000 });
+
+describe('kitchen online', () => {
+  it('a private kitchen by link and by code: a vote, a shift to the results, a watcher', async () => {
+    const host = await device(testPlayer('kch', 'Hana Host'));
+    const guest = await device(testPlayer('kcg', 'Gus Guest'), { app: true });
+    const watcher = await device(testPlayer('kcw', 'Wren Watch'));
+
+    await host.page.goto(siteUrl('/kitchen-chaos/online.html'));
+    await host.page.locator('.kco-front').waitFor();
+    expect(await textOf(host.page, '.kco-front .kco-title')).toBe(TEXT.onlineTitle);
+    await shot(host.page, 'front');
+    await host.page.getByRole('button', { name: TEXT.makeKitchen }).click();
+    await host.page.locator('.kco-wait .kco-invite').waitFor();
+    const link = await host.page.getByRole('textbox', { name: 'Copy invite' }).inputValue();
+    const code = /\/r\/([A-Z0-9]{6})$/.exec(link)?.[1];
+    expect(code, link).toBeTruthy();
+    expect(await textOf(host.page, '.kco-code')).toBe(`${code!.slice(0, 3)} ${code!.slice(3)}`);
+
+    // The guest opens the link in the app.
+    await guest.page.goto(siteUrl('/index.html'));
+    await guest.page.waitForFunction(() => !!(window as unknown as { __vaFakeNative?: unknown }).__vaFakeNative);
+    await guest.page.evaluate((url) => (window as unknown as { __vaFakeNative: { openUrl(u: string): Promise<void> } }).__vaFakeNative.openUrl(url), link);
+    await guest.page.waitForURL((url) => url.pathname === '/kitchen-chaos/online.html' && url.searchParams.get('room') === code);
+    await guest.page.locator('.kco-wait').waitFor();
+    await expect.poll(() => slotNames(host.page)).toEqual(['Hana Host (You)', 'Gus Guest']);
+    await expect.poll(() => slotNames(guest.page)).toEqual(['Hana Host', 'Gus Guest (You)']);
+    await expect.poll(() => textOf(guest.page, '.kco-status')).toBe('Waiting for Hana Host to pick a kitchen');
+
+    // The guest votes for Salad Days; the host sees the vote and picks it.
+    await guest.page.locator('.kco-vote-btn', { hasText: 'Salad Days' }).click();
+    await expect.poll(() => host.page.locator('.kco-vote-btn', { hasText: 'Salad Days' }).locator('.kco-vote-dots').getAttribute('aria-label')).toBe('1 vote');
+    await host.page.locator('.kco-vote-btn', { hasText: 'Salad Days' }).click();
+    await expect.poll(() => guest.page.locator('.kco-vote-btn.is-picked .kco-vote-name').textContent()).toBe('Salad Days');
+    await expect.poll(() => guest.page.locator('.kco-slot.is-empty').count()).toBe(2);
+
+    // Quick chat in the waiting room, both ways.
+    await host.page.keyboard.press('Digit1');
+    await expect.poll(() => guest.page.locator('.kco-slot', { hasText: 'Hana Host' }).locator('.kco-bubble').textContent()).toBe(TEXT.emoteHelp);
+    await guest.page.getByRole('button', { name: TEXT.imReady }).click();
+    await expect.poll(() => textOf(host.page, '.kco-status')).toBe('1 of 2 ready');
+    await shot(host.page, 'waiting');
+
+    // The shift: both on the stage with the HUD; the host walks a little.
+    await host.page.getByRole('button', { name: TEXT.startAnyway }).click();
+    for (const d of [host, guest]) await onStage(d.page);
+    await expect.poll(() => host.page.locator('.kc-stage').getAttribute('aria-label'), { timeout: 20_000 }).toMatch(/^Rarivuv Edovi, Salad Days\. Score 0, 3:0\d left\.$/);
+    await host.page.keyboard.down('KeyD');
+    await host.page.waitForTimeout(400);
+    await host.page.keyboard.up('KeyD');
+    await shot(host.page, 'shift');
+
+    // A third person types the code during the shift and watches.
+    await watcher.page.goto(siteUrl('/kitchen-chaos/online.html'));
+    await watcher.page.locator('.kco-front').waitFor();
+    await watcher.page.getByRole('textbox', { name: 'Room code' }).fill(code!.toLowerCase());
+    expect(await watcher.page.getByRole('textbox', { name: 'Room code' }).inputValue()).toBe(code);
+    await watcher.page.getByRole('button', { name: 'Join' }).click();
+    await onStage(watcher.page);
+    expect(await textOf(watcher.page, '.kco-watch')).toBe(`${TEXT.watching} · ${TEXT.joinNext}`);
+    // No ping from a watcher; quick chat goes through.
+    await watcher.page.keyboard.press('KeyQ');
+    await watcher.page.waitForTimeout(1100);
+    await watcher.page.keyboard.press('Digit4');
+    await expect.poll(() => host.page.locator('.kco-feed li', { hasText: 'Wren Watch' }).textContent()).toContain(TEXT.emoteThumbs);
+    expect(await host.page.locator('.kco-feed li.is-ping').count()).toBe(0);
+    await shot(watcher.page, 'watching');
+
+    // The shift ends; everyone sees the results.
+    await endShift(code!, 700);
+    for (const d of [host, guest, watcher]) await d.page.locator('.kco-result').waitFor({ timeout: 30_000 });
+    expect(await textOf(host.page, '.kco-result .kco-title')).toBe(TEXT.stars3);
+    expect(await textOf(host.page, '.kco-result-score')).toBe('700');
+    await expect.poll(() => host.page.locator('.kco-podium .kco-step:not(.is-empty)').count()).toBe(3);
+    expect(await host.page.locator('.kco-step.is-you .kco-step-name').textContent()).toBe('You');
+    await expect.poll(() => textOf(host.page, '.kco-team-place'), { timeout: 10_000 }).toBe('Your team is #1 on this week’s board!');
+    expect(await host.page.getByRole('button', { name: TEXT.nextKitchen }).count()).toBe(1);
+    expect(await guest.page.getByRole('button', { name: TEXT.nextKitchen }).count()).toBe(0);
+    await shot(host.page, 'results');
+    const stats = await host.page.evaluate(() => localStorage.getItem('va:stats:kitchen-chaos:online'));
+    expect(JSON.parse(stats!)).toMatchObject({ played: 1, won: 1, best: 700 });
+    expect(await watcher.page.evaluate(() => localStorage.getItem('va:stats:kitchen-chaos:online'))).toBeNull();
+
+    for (const d of [host, guest, watcher]) expect(d.errors).toEqual([]);
+  }, 240_000);
+
+  it('quick play fills the kitchen with computer cooks', async () => {
+    const solo = await device(testPlayer('kcq', 'Quinn Quick'));
+    await solo.page.goto(siteUrl('/kitchen-chaos/online.html'));
+    await solo.page.locator('.kco-front').waitFor();
+    await solo.page.getByRole('button', { name: 'Play now' }).click();
+    await solo.page.locator('.kco-wait').waitFor();
+    expect(await textOf(solo.page, '.kco-wait .kco-title')).toBe(TEXT.lobbyQuick);
+    await expect.poll(() => solo.page.locator('.kco-slot.is-empty', { hasText: TEXT.computerCook }).count()).toBe(3);
+    await expect.poll(() => textOf(solo.page, '.kco-status')).toMatch(/^Next: .+ in \d+ s$/);
+    await shot(solo.page, 'quick');
+    await solo.page.getByRole('button', { name: TEXT.imReady }).click();
+    await onStage(solo.page);
+    await expect.poll(() => solo.page.locator('.kc-legend li').allTextContents()).toHaveLength(4);
+    expect((await solo.page.locator('.kc-legend li.is-you').textContent())).toBe(TEXT.you);
+    expect(solo.errors).toEqual([]);
+  }, 90_000);
+
+  it('a room newer than the page shows the reload view', async () => {
+    const res = await fetch(standInUrl('/api/arena/rooms'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ slug: 'kitchen-chaos' }) });
+    const { code } = (await res.json()) as { code: string };
+    const d = await device(testPlayer('kcs', 'Sam Stale'));
+    await d.page.routeWebSocket(/\/api\/arena\/.*\/ws$/, (ws) => {
+      ws.onMessage((m) => {
+        if (typeof m === 'string' && JSON.parse(m).t === 'hello') {
+          ws.send(JSON.stringify({ t: 'welcome', me: 'h1', tickMs: 50, humans: 1, public: false, full: { k: 5, v: 3, r: { pub: 0 }, w: null } }));
+        }
+      });
+    });
+    await d.page.goto(siteUrl(`/kitchen-chaos/online.html?room=${code}`));
+    await d.page.getByRole('heading', { name: TEXT.reloadTitle }).waitFor({ timeout: 20_000 });
+    expect(await d.page.getByRole('button', { name: TEXT.reloadBtn }).count()).toBe(1);
+    await shot(d.page, 'stale');
+  }, 60_000);
+});
