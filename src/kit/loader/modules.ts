@@ -90,6 +90,7 @@ export const GAME_MODULES: Readonly<Record<string, GameLoader>> = {
   'games/devera-zidud/Game': () => import('../../games/devera-zidud/Game'),
   'games/tile-fall/Game': () => import('../../games/tile-fall/Game'),
   'games/zuviduzo-rerozudod/Game': () => import('../../games/zuviduzo-rerozudod/Game'),
+  'games/kitchen-chaos/Game': () => import('../../games/kitchen-chaos/Game'),
 };
 
 export function gameLoader(slug: string): GameLoader | undefined {

@@ -1,0 +1,142 @@
+// The map of kitchens the solo game opens on, the three-panel explainer of a new twist, and the twist icon.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { formatNumber } from '../../kit/format.ts';
+import { KITCHENS, type KitchenLevel } from './kitchens.ts';
+import { DishIcon, IconFrame, IngredientIcon, LockIcon, SadFace, StarIcon, StarRow, ToolIcon, TWIST_ICONS } from './icons.tsx';
+import { ChefPreview } from './chefLooks.tsx';
+import { decodeLook } from './looks.ts';
+import { kitchenBlurb, kitchenName, kitchenText, twistLine, twistName } from './text.ts';
+import { KitchenMiniMap } from './Hud.tsx';
+import { KITCHEN_WORLDS, type Prefs, type Progress, isTrained, kitchenOpen, totalStars, twistOf, worldMax, worldOpen, worldStars } from './worlds.ts';
+import './screens.css';
+
+export function TwistIcon({ twist, size = 26 }: { twist: string; size?: number }) {
+  if (twist === 'pan') return <ToolIcon step="pan" size={size} />;
+  if (twist === 'oven') return <ToolIcon step="tray" size={size} />;
+  const draw = Object.prototype.hasOwnProperty.call(TWIST_ICONS, twist) ? TWIST_ICONS[twist] : undefined;
+  return <IconFrame size={size}>{draw ? draw() : null}</IconFrame>;
+}
+
+export interface KitchenPickerProps {
+  progress: Progress; prefs: Prefs; weekId: string | null;
+  onPick: (index: number) => void; onHover: (index: number) => void; onSkip: () => void;
+  fresh: string | null; look: string; onLook: () => void; children?: ComponentChildren;
+}
+
+export function KitchenPicker(p: KitchenPickerProps) {
+  const total = totalStars(p.progress);
+  const trained = isTrained(p.progress, p.prefs);
+  return (
+    <div class="kc-picker">
+      <div class="kc-picker-head">
+        <h2 class="kc-title">{kitchenText('pickKitchen')}</h2>
+        <button type="button" class="va-btn kc-look-btn" onClick={p.onLook}>
+          <ChefPreview look={decodeLook(p.look)} size={30} />
+          <span>{kitchenText('lookButton')}</span>
+        </button>
+        <span class="kc-total"><StarIcon size={18} />{kitchenText('starsTotal', { n: total })}</span>
+      </div>
+      {p.children}
+      {KITCHEN_WORLDS.map((w) => {
+        const isOpen = worldOpen(w, p.progress, p.prefs);
+        const cls = ['kc-world', !isOpen && 'is-locked', p.fresh === w.id && 'is-fresh', w.id === 'training' && 'kc-world--training'].filter(Boolean).join(' ');
+        return (
+          <section key={w.id} class={cls} aria-label={kitchenText(w.name)}>
+            <header class="kc-world-head">
+              <h3 class="kc-h3">{kitchenText(w.name)}</h3>
+              {w.id !== 'training' && (isOpen ? (
+                <span class="kc-world-stars">{worldStars(w, p.progress)} / {worldMax(w)} <StarIcon size={14} /></span>
+              ) : (
+                <span class="kc-world-gate"><LockIcon />{trained
+                  ? kitchenText('gateStars', { n: w.gate, more: Math.max(1, w.gate - total) })
+                  : kitchenText('gateTraining')}</span>
+              ))}
+            </header>
+            <ul class="kc-levels">
+              {w.kitchens.map((i) => <KitchenCard key={i} index={i} {...p} trained={trained} />)}
+            </ul>
+            {w.id === 'training' && !trained && (
+              <button type="button" class="kc-link" onClick={p.onSkip}>{kitchenText('skipTraining')}</button>
+            )}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+function KitchenCard(p: KitchenPickerProps & { index: number; trained: boolean }) {
+  const k = KITCHENS[p.index]!;
+  const open = kitchenOpen(p.index, p.progress, p.prefs, p.weekId);
+  const weekly = k.id === p.weekId;
+  const start = !!k.calm && !p.trained;
+  const twist = twistOf(k);
+  const rec = p.progress[k.id];
+  const best = typeof rec?.best === 'number' && rec.best > 0 ? rec.best : 0;
+  const cls = ['kc-level', !open && 'is-locked', weekly && 'is-weekly', start && 'is-start', p.fresh === k.id && 'is-fresh'].filter(Boolean).join(' ');
+  return (
+    <li>
+      <button type="button" class={cls} disabled={!open} data-kitchen={k.id} onClick={() => p.onPick(p.index)}
+        onPointerEnter={open ? () => p.onHover(p.index) : undefined} onFocus={open ? () => p.onHover(p.index) : undefined}>
+        {weekly && <span class="kc-badge-tag kc-level-weekly">{kitchenText('weeklyBadge')}</span>}
+        {start && <span class="kc-badge-tag kc-level-start">{kitchenText('startHere')}</span>}
+        <span class="kc-level-map">
+          <KitchenMiniMap level={k} size={150} live={open} />
+          {!open && <span class="kc-level-lock"><LockIcon /></span>}
+          {twist && <span class="kc-level-twist" title={twistName(twist)}><TwistIcon twist={twist} size={24} /></span>}
+        </span>
+        <span class="kc-level-name">{kitchenName(k)}</span>
+        <span class="kc-level-line">{twist ? twistName(twist) : kitchenBlurb(k)}</span>
+        <span class="kc-level-foot">
+          {k.calm ? (best > 0 ? kitchenText('trainingDone') : null) : open ? <StarRow n={rec?.stars ?? 0} size={18} /> : kitchenText('locked')}
+          {open && best > 0 && !k.calm && <span class="kc-level-best">{kitchenText('bestScore', { score: formatNumber(best) })}</span>}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+const Arrow = () => <span class="kc-tw-arrow" aria-hidden="true">›</span>;
+const Ring = ({ children }: { children: ComponentChildren }) => <span class="kc-tw-ring">{children}</span>;
+
+function panels(twist: string): ComponentChildren[] {
+  switch (twist) {
+    case 'pan':
+      return [<><IngredientIcon ing="meat" size={40} /><Arrow /><ToolIcon step="pan" size={40} /></>,
+        <Ring><ToolIcon step="pan" size={40} /></Ring>, <DishIcon recipe="burger" size={44} />];
+    case 'dishes':
+      return [<><DishIcon recipe="tomatoSoup" size={40} /><Arrow /><TwistIcon twist="twoHatch" size={36} /></>,
+        <TwistIcon twist="dishes" size={44} />, <span class="kc-tw-sparkle"><ToolIcon step="plate" size={44} /></span>];
+    case 'oven':
+      return [<><IngredientIcon ing="dough" size={36} /><Arrow /><ToolIcon step="tray" size={40} /></>,
+        <Ring><ToolIcon step="tray" size={44} /></Ring>, <DishIcon recipe="pizza" size={44} />];
+    case 'vip':
+      return [<TwistIcon twist="vip" size={40} />, <span class="kc-tw-big">×3</span>, <span class="kc-tw-bad"><SadFace size={36} /> ×2</span>];
+    default:
+      return [1, 2, 3].map(() => <TwistIcon twist={twist} size={44} />);
+  }
+}
+
+export function TwistIntro({ twist, level, onDone }: { twist: string; level: KitchenLevel; onDone: () => void }) {
+  const go = useRef<HTMLButtonElement>(null);
+  useEffect(() => go.current?.focus(), []);
+  const pics = panels(twist);
+  return (
+    <div class="kc-veil kc-veil--menu">
+      <div class="kc-card kc-scroll kc-twist" role="dialog" aria-label={twistName(twist)}>
+        <p class="kc-eyebrow"><span class="kc-tag-new">{kitchenText('twistNew')}</span> {kitchenName(level)}</p>
+        <h2 class="kc-title kc-twist-title"><TwistIcon twist={twist} size={34} />{twistName(twist)}</h2>
+        <ol class="kc-twist-panels">
+          {([1, 2, 3] as const).map((n, i) => (
+            <li key={n} style={{ animationDelay: `${(0.15 + 0.35 * i).toFixed(2)}s` }}>
+              <span class="kc-twist-pic">{pics[i]}</span>
+              <span>{twistLine(twist, n)}</span>
+            </li>
+          ))}
+        </ol>
+        <button ref={go} type="button" class="va-btn va-btn--primary" onClick={onDone}>{kitchenText('gotIt')}</button>
+      </div>
+    </div>
+  );
+}
