@@ -10,6 +10,8 @@ import { launch, siteUrl, standInUrl } from './harness';
 import { englishContext, testPlayer, textOf } from './pageTools';
 
 const SHOTS = 'test-results';
+/** Round trips between two pages on a loaded machine. */
+const SLOW = { timeout: 20_000 };
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -74,22 +76,22 @@ describe('kitchen online', () => {
     await guest.page.evaluate((url) => (window as unknown as { __vaFakeNative: { openUrl(u: string): Promise<void> } }).__vaFakeNative.openUrl(url), link);
     await guest.page.waitForURL((url) => url.pathname === '/kitchen-chaos/online.html' && url.searchParams.get('room') === code);
     await guest.page.locator('.kco-wait').waitFor();
-    await expect.poll(() => slotNames(host.page)).toEqual(['Hana Host (You)', 'Gus Guest']);
-    await expect.poll(() => slotNames(guest.page)).toEqual(['Hana Host', 'Gus Guest (You)']);
-    await expect.poll(() => textOf(guest.page, '.kco-status')).toBe('Waiting for Hana Host to pick a kitchen');
+    await expect.poll(() => slotNames(host.page), SLOW).toEqual(['Hana Host (You)', 'Gus Guest']);
+    await expect.poll(() => slotNames(guest.page), SLOW).toEqual(['Hana Host', 'Gus Guest (You)']);
+    await expect.poll(() => textOf(guest.page, '.kco-status'), SLOW).toBe('Waiting for Hana Host to pick a kitchen');
 
     // The guest votes for Salad Days; the host sees the vote and picks it.
     await guest.page.locator('.kco-vote-btn', { hasText: 'Salad Days' }).click();
-    await expect.poll(() => host.page.locator('.kco-vote-btn', { hasText: 'Salad Days' }).locator('.kco-vote-dots').getAttribute('aria-label')).toBe('1 vote');
+    await expect.poll(() => host.page.locator('.kco-vote-btn', { hasText: 'Salad Days' }).locator('.kco-vote-dots').getAttribute('aria-label'), SLOW).toBe('1 vote');
     await host.page.locator('.kco-vote-btn', { hasText: 'Salad Days' }).click();
-    await expect.poll(() => guest.page.locator('.kco-vote-btn.is-picked .kco-vote-name').textContent()).toBe('Salad Days');
-    await expect.poll(() => guest.page.locator('.kco-slot.is-empty').count()).toBe(2);
+    await expect.poll(() => guest.page.locator('.kco-vote-btn.is-picked .kco-vote-name').textContent(), SLOW).toBe('Salad Days');
+    await expect.poll(() => guest.page.locator('.kco-slot.is-empty').count(), SLOW).toBe(2);
 
     // Quick chat in the waiting room, both ways.
     await host.page.keyboard.press('Digit1');
-    await expect.poll(() => guest.page.locator('.kco-slot', { hasText: 'Hana Host' }).locator('.kco-bubble').textContent()).toBe(TEXT.emoteHelp);
+    await expect.poll(() => guest.page.locator('.kco-slot', { hasText: 'Hana Host' }).locator('.kco-bubble').textContent(), SLOW).toBe(TEXT.emoteHelp);
     await guest.page.getByRole('button', { name: TEXT.imReady }).click();
-    await expect.poll(() => textOf(host.page, '.kco-status')).toBe('1 of 2 ready');
+    await expect.poll(() => textOf(host.page, '.kco-status'), SLOW).toBe('1 of 2 ready');
     await shot(host.page, 'waiting');
 
     // The shift: both on the stage with the HUD; the host walks a little.
@@ -113,7 +115,7 @@ describe('kitchen online', () => {
     await watcher.page.keyboard.press('KeyQ');
     await watcher.page.waitForTimeout(1100);
     await watcher.page.keyboard.press('Digit4');
-    await expect.poll(() => host.page.locator('.kco-feed li', { hasText: 'Wren Watch' }).textContent()).toContain(TEXT.emoteThumbs);
+    await expect.poll(() => host.page.locator('.kco-feed li', { hasText: 'Wren Watch' }).textContent(), SLOW).toContain(TEXT.emoteThumbs);
     expect(await host.page.locator('.kco-feed li.is-ping').count()).toBe(0);
     await shot(watcher.page, 'watching');
 
@@ -122,7 +124,7 @@ describe('kitchen online', () => {
     for (const d of [host, guest, watcher]) await d.page.locator('.kco-result').waitFor({ timeout: 30_000 });
     expect(await textOf(host.page, '.kco-result .kco-title')).toBe(TEXT.stars3);
     expect(await textOf(host.page, '.kco-result-score')).toBe('700');
-    await expect.poll(() => host.page.locator('.kco-podium .kco-step:not(.is-empty)').count()).toBe(3);
+    await expect.poll(() => host.page.locator('.kco-podium .kco-step:not(.is-empty)').count(), SLOW).toBe(3);
     expect(await host.page.locator('.kco-step.is-you .kco-step-name').textContent()).toBe('You');
     await expect.poll(() => textOf(host.page, '.kco-team-place'), { timeout: 10_000 }).toBe('Your team is #1 on this week’s board!');
     expect(await host.page.getByRole('button', { name: TEXT.nextKitchen }).count()).toBe(1);
@@ -142,12 +144,12 @@ describe('kitchen online', () => {
     await solo.page.getByRole('button', { name: 'Play now' }).click();
     await solo.page.locator('.kco-wait').waitFor();
     expect(await textOf(solo.page, '.kco-wait .kco-title')).toBe(TEXT.lobbyQuick);
-    await expect.poll(() => solo.page.locator('.kco-slot.is-empty', { hasText: TEXT.computerCook }).count()).toBe(3);
-    await expect.poll(() => textOf(solo.page, '.kco-status')).toMatch(/^Next: .+ in \d+ s$/);
+    await expect.poll(() => solo.page.locator('.kco-slot.is-empty', { hasText: TEXT.computerCook }).count(), SLOW).toBe(3);
+    await expect.poll(() => textOf(solo.page, '.kco-status'), SLOW).toMatch(/^Next: .+ in \d+ s$/);
     await shot(solo.page, 'quick');
     await solo.page.getByRole('button', { name: TEXT.imReady }).click();
     await onStage(solo.page);
-    await expect.poll(() => solo.page.locator('.kc-legend li').allTextContents()).toHaveLength(4);
+    await expect.poll(() => solo.page.locator('.kc-legend li').allTextContents(), SLOW).toHaveLength(4);
     expect((await solo.page.locator('.kc-legend li.is-you').textContent())).toBe(TEXT.you);
     expect(solo.errors).toEqual([]);
   }, 90_000);

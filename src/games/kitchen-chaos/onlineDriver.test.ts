@@ -36,7 +36,7 @@ describe('online driver frames', () => {
     const { d, queue, push } = setup();
     for (let i = 0; i < 40; i++) push({ wt: i + 1 });
     // Ticks piled up while the page was hidden: 12 a frame, whatever the frame time ...
-    const f1 = d.frame(0, 16);
+    const f1 = d.frame(0, 16)!;
     expect([queue.length, f1.k, f1.cur.tick]).toEqual([28, 16 / 50, 12]);
     // ... the clock's 4 of a long frame (the stage hands at most 250 ms) counting among them.
     d.frame(16, 250);
@@ -60,16 +60,16 @@ describe('online driver frames', () => {
     push({ wt: 1 });
     push({ wt: 2 });
     d.frame(0, 50);
-    const a = d.frame(50, 50);
+    const a = d.frame(50, 50)!;
     expect([a.prev.tick, a.cur.tick]).toEqual([1, 2]);
     push({ f: { ...encodeWorld(createKitchenWorld(KITCHENS[0]!, ['h1', 'bot1'], 1)), tick: 0 } });
-    const b = d.frame(100, 50);
+    const b = d.frame(100, 50)!;
     expect(b.prev).toBe(b.cur);
     push({ wt: 1 });
-    expect(d.frame(150, 50).prev.tick).toBe(0);
+    expect(d.frame(150, 50)!.prev.tick).toBe(0);
     push({ f: encodeWorld(createKitchenWorld(KITCHENS[1]!, ['h1', 'bot1'], 1)), r: roomWire({ lv: 1 }) });
-    const c = d.frame(200, 50);
-    expect([c.prev, c.layout.key === d.frame(200, 0).layout.key, d.level.id]).toEqual([c.cur, true, KITCHENS[1]!.id]);
+    const c = d.frame(200, 50)!;
+    expect([c.prev, c.layout.key, d.level.id]).toEqual([c.cur, `${KITCHENS[1]!.id}:${KITCHENS[1]!.map.join('/')}`, KITCHENS[1]!.id]);
   });
 
   it('sends the stick while seated and playing, and neutral input to a watcher', () => {
@@ -99,6 +99,8 @@ describe('online driver results', () => {
     for (let i = 0; i < 6; i++) d.frame(i * 50, 50);
     expect(vi.mocked(sink.record).mock.calls).toEqual([[true, 90], [true, 90]]);
     expect(d.recorded).toBe(2);
+    // Nothing to draw while the stage is tucked away behind the results.
+    expect(d.frame(400, 50)).toBeNull();
     const late = setup(mirrorKitchen({ k: 0, r: roomWire({ ph: 'results', res: res(4) }), w: null }));
     late.push({ r: roomWire({ ph: 'results', res: res(4), until: 9 }) });
     late.d.frame(0, 50);

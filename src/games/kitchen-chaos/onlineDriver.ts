@@ -101,8 +101,13 @@ export class KitchenOnlineDriver implements StageDriver {
     return kitchenView(this.level, this.stillWorld(this.level), who);
   }
 
-  frame(_now: number, dt: number): KitchenFrame {
-    const now = _now;
+  /** The stage is in view: a shift is running in a room this page can mirror. */
+  get drawn(): boolean {
+    return !this.view.stale && (this.view.phase === 'countdown' || this.view.phase === 'shift');
+  }
+
+  /** Takes the ticks due; the frame to draw, or null while the stage is tucked away (nothing to draw). */
+  frame(now: number, dt: number): KitchenFrame | null {
     this.acc += dt;
     let taken = 0;
     while (this.acc >= TICK_MS && taken < FRAME_TICKS) {
@@ -119,6 +124,7 @@ export class KitchenOnlineDriver implements StageDriver {
       this.consumeTick(s, now);
       taken++;
     }
+    if (!this.drawn) return null;
     return {
       layout: kitchenLayout(this.level), prev: this.prev, cur: this.cur, k: Math.min(1, this.acc / TICK_MS),
       focus: seatedIn(this.view, this.me) ? this.me : null,
