@@ -248,9 +248,7 @@ export function KitchenOnline({ slug, variant, net, immersive }: KitchenOnlinePr
             >
               {running && (
                 <>
-                  <div ref={hudEl}>
-                    <KitchenHud ui={hud} targets={starTargets(level, crew)} chefs={chefs} />
-                  </div>
+                  <KitchenHud ui={hud} targets={starTargets(level, crew)} chefs={chefs} rootRef={hudEl} />
                   {overlay}
                   {!room!.seated && (
                     <p class="kco-watch" role="status">
@@ -274,7 +272,9 @@ export function KitchenOnline({ slug, variant, net, immersive }: KitchenOnlinePr
                   {room!.seated && touch && (
                     <div class="kco-fan" style={{ top: `${hudHeight + 8}px` }}>
                       <button type="button" class="kco-fan-toggle" aria-label={kitchenText('emotesLabel')} aria-expanded={fan} onClick={() => setFan((f) => !f)}>
-                        💬
+                        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+                          <path d="M4 5h16v10H10l-4 4v-4H4z" fill="#fff" stroke="#1a1a2e" stroke-width="2" stroke-linejoin="round" />
+                        </svg>
                       </button>
                       {fan && [0, 1, 2, 3, 4].map((n) => (
                         <button key={n} type="button" class={n === PING ? 'va-btn is-ping' : 'va-btn'} disabled={cool} onClick={() => emote(n)}>
