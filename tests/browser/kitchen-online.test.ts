@@ -3,7 +3,7 @@
 // native host), a kitchen voted and picked, a shift to the results (the stand-in's test edit ends
 // it), a third person typing the code during the shift and watching it; quick play with computer
 // cooks; and a room whose welcome is newer than the page, which shows the reload view.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { TEXT } from '../../src/games/kitchen-chaos/text';
 import { launch, siteUrl, standInUrl } from './harness';
@@ -18,8 +18,11 @@ const contexts: BrowserContext[] = [];
 beforeAll(async () => {
   browser = await launch({ webgl: true });
 });
+// Each test's pages draw in software WebGL: close them before the next test starts.
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close().catch(() => {});
+});
 afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {});
   await browser?.close();
 });
 
