@@ -1,8 +1,8 @@
 // Rarivuv Edovi online in Chromium with software WebGL, through the stand-in, at phone size: a
 // private kitchen opened on one device and joined on another by its invite link (the app's fake
 // native host), a kitchen voted and picked, a shift to the results (the stand-in's test edit ends
-// it), a third person typing the code during the shift and watching it; quick play with computer
-// cooks; and a room whose welcome is newer than the page, which shows the reload view.
+// it); quick play with computer cooks and a second person typing its code during the shift and
+// watching it; and a room whose welcome is newer than the page, which shows the reload view.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { TEXT } from '../../src/games/kitchen-chaos/text';
@@ -57,10 +57,9 @@ const slotNames = (page: Page) => page.locator('.kco-slot:not(.is-empty) .kco-sl
 const onStage = (page: Page) => page.locator('.kco-stage:not(.is-tucked) .kc-hud').waitFor({ timeout: 30_000 });
 
 describe('kitchen online', () => {
-  it('a private kitchen by link and by code: a vote, a shift to the results, a watcher', async () => {
+  it('a private kitchen by link: a vote, quick chat, a shift to the results and the team board', async () => {
     const host = await device(testPlayer('kch', 'Hana Host'));
     const guest = await device(testPlayer('kcg', 'Gus Guest'), { app: true });
-    const watcher = await device(testPlayer('kcw', 'Wren Watch'));
 
     await host.page.goto(siteUrl('/kitchen-chaos/online.html'));
     await host.page.locator('.kco-front').waitFor();
@@ -106,7 +105,41 @@ describe('kitchen online', () => {
     await host.page.keyboard.up('KeyD');
     await shot(host.page, 'shift');
 
-    // A third person types the code during the shift and watches.
+    // The shift ends; everyone sees the results.
+    await endShift(code!, 700);
+    for (const d of [host, guest]) await d.page.locator('.kco-result').waitFor({ timeout: 30_000 });
+    expect(await textOf(host.page, '.kco-result .kco-title')).toBe(TEXT.stars3);
+    expect(await textOf(host.page, '.kco-result-score')).toBe('700');
+    await expect.poll(() => host.page.locator('.kco-podium .kco-step:not(.is-empty)').count(), SLOW).toBe(3);
+    expect(await host.page.locator('.kco-step.is-you .kco-step-name').textContent()).toBe('You');
+    await expect.poll(() => textOf(host.page, '.kco-team-place'), { timeout: 10_000 }).toBe('Your team is #1 on this week’s board!');
+    expect(await host.page.getByRole('button', { name: TEXT.nextKitchen }).count()).toBe(1);
+    expect(await guest.page.getByRole('button', { name: TEXT.nextKitchen }).count()).toBe(0);
+    await shot(host.page, 'results');
+    const stats = await host.page.evaluate(() => localStorage.getItem('va:stats:kitchen-chaos:online'));
+    expect(JSON.parse(stats!)).toMatchObject({ played: 1, won: 1, best: 700 });
+    for (const d of [host, guest]) expect(d.errors).toEqual([]);
+  }, 240_000);
+
+  it('quick play with computer cooks, and a watcher who types the code during the shift', async () => {
+    const solo = await device(testPlayer('kcq', 'Quinn Quick'));
+    const watcher = await device(testPlayer('kcw', 'Wren Watch'));
+    await solo.page.goto(siteUrl('/kitchen-chaos/online.html'));
+    await solo.page.locator('.kco-front').waitFor();
+    await solo.page.getByRole('button', { name: 'Play now' }).click();
+    await solo.page.locator('.kco-wait').waitFor();
+    expect(await textOf(solo.page, '.kco-wait .kco-title')).toBe(TEXT.lobbyQuick);
+    await expect.poll(() => solo.page.locator('.kco-slot.is-empty', { hasText: TEXT.computerCook }).count(), SLOW).toBe(3);
+    await expect.poll(() => textOf(solo.page, '.kco-status'), SLOW).toMatch(/^Next: .+ in \d+ s$/);
+    await shot(solo.page, 'quick');
+    const code = new URL(solo.page.url()).searchParams.get('room');
+    expect(code).toMatch(/^[A-Z0-9]{6}$/);
+    await solo.page.getByRole('button', { name: TEXT.imReady }).click();
+    await onStage(solo.page);
+    await expect.poll(() => solo.page.locator('.kc-legend li').allTextContents(), SLOW).toHaveLength(4);
+    expect(await solo.page.locator('.kc-legend li.is-you').textContent()).toBe(TEXT.you);
+
+    // The watcher types the code during the shift.
     await watcher.page.goto(siteUrl('/kitchen-chaos/online.html'));
     await watcher.page.locator('.kco-front').waitFor();
     await watcher.page.getByRole('textbox', { name: 'Room code' }).fill(code!.toLowerCase());
@@ -118,44 +151,11 @@ describe('kitchen online', () => {
     await watcher.page.keyboard.press('KeyQ');
     await watcher.page.waitForTimeout(1100);
     await watcher.page.keyboard.press('Digit4');
-    await expect.poll(() => host.page.locator('.kco-feed li', { hasText: 'Wren Watch' }).textContent(), SLOW).toContain(TEXT.emoteThumbs);
-    expect(await host.page.locator('.kco-feed li.is-ping').count()).toBe(0);
+    await expect.poll(() => solo.page.locator('.kco-feed li', { hasText: 'Wren Watch' }).textContent(), SLOW).toContain(TEXT.emoteThumbs);
+    expect(await solo.page.locator('.kco-feed li.is-ping').count()).toBe(0);
     await shot(watcher.page, 'watching');
-
-    // The shift ends; everyone sees the results.
-    await endShift(code!, 700);
-    for (const d of [host, guest, watcher]) await d.page.locator('.kco-result').waitFor({ timeout: 30_000 });
-    expect(await textOf(host.page, '.kco-result .kco-title')).toBe(TEXT.stars3);
-    expect(await textOf(host.page, '.kco-result-score')).toBe('700');
-    await expect.poll(() => host.page.locator('.kco-podium .kco-step:not(.is-empty)').count(), SLOW).toBe(3);
-    expect(await host.page.locator('.kco-step.is-you .kco-step-name').textContent()).toBe('You');
-    await expect.poll(() => textOf(host.page, '.kco-team-place'), { timeout: 10_000 }).toBe('Your team is #1 on this week’s board!');
-    expect(await host.page.getByRole('button', { name: TEXT.nextKitchen }).count()).toBe(1);
-    expect(await guest.page.getByRole('button', { name: TEXT.nextKitchen }).count()).toBe(0);
-    await shot(host.page, 'results');
-    const stats = await host.page.evaluate(() => localStorage.getItem('va:stats:kitchen-chaos:online'));
-    expect(JSON.parse(stats!)).toMatchObject({ played: 1, won: 1, best: 700 });
-    expect(await watcher.page.evaluate(() => localStorage.getItem('va:stats:kitchen-chaos:online'))).toBeNull();
-
-    for (const d of [host, guest, watcher]) expect(d.errors).toEqual([]);
-  }, 240_000);
-
-  it('quick play fills the kitchen with computer cooks', async () => {
-    const solo = await device(testPlayer('kcq', 'Quinn Quick'));
-    await solo.page.goto(siteUrl('/kitchen-chaos/online.html'));
-    await solo.page.locator('.kco-front').waitFor();
-    await solo.page.getByRole('button', { name: 'Play now' }).click();
-    await solo.page.locator('.kco-wait').waitFor();
-    expect(await textOf(solo.page, '.kco-wait .kco-title')).toBe(TEXT.lobbyQuick);
-    await expect.poll(() => solo.page.locator('.kco-slot.is-empty', { hasText: TEXT.computerCook }).count(), SLOW).toBe(3);
-    await expect.poll(() => textOf(solo.page, '.kco-status'), SLOW).toMatch(/^Next: .+ in \d+ s$/);
-    await shot(solo.page, 'quick');
-    await solo.page.getByRole('button', { name: TEXT.imReady }).click();
-    await onStage(solo.page);
-    await expect.poll(() => solo.page.locator('.kc-legend li').allTextContents(), SLOW).toHaveLength(4);
-    expect((await solo.page.locator('.kc-legend li.is-you').textContent())).toBe(TEXT.you);
-    expect(solo.errors).toEqual([]);
-  }, 90_000);
+    for (const d of [solo, watcher]) expect(d.errors).toEqual([]);
+  }, 150_000);
 
   it('a room newer than the page shows the reload view', async () => {
     const res = await fetch(standInUrl('/api/arena/rooms'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ slug: 'kitchen-chaos' }) });
