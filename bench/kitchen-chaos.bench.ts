@@ -3,6 +3,7 @@
 // GPU waited for), the draw calls per frame against twice the meshes drawn (each pool draws once
 // in the colour pass and once in the shadow pass; outlines are meshes of their own), and the world
 // step with both cooks' planning (µs).
+// The solo driver over two whole shifts with three cooks: JS per frame, steps a frame, heap after each.
 // Run: npm run bench kitchen-chaos
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -101,10 +102,48 @@ export function onlineSteps(kitchen = 'dinner-rush') {
   return { ticks: sort(ticks), apply: sort(apply), fold: sort(fold) };
 }
 
+/** Two solo shifts with the player and two computer cooks in Chromium: driver JS per frame, steps, draw time, heap after each. */
+export async function chromiumSolo(kitchen: string) {
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', ...WEBGL_ARGS] });
+  } catch (e) {
+    return { skipped: `Chromium: ${(e as Error).message.split('\n')[0]}` };
+  }
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+    await mountFixture(page, fileURLToPath(new URL('../tests/browser/fixtures/kitchen-solo.ts', import.meta.url)));
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1048576;
+    };
+    const shifts = [];
+    for (let i = 0; i < 2; i++) {
+      const r = (await page.evaluate((k) => (window as any).__kcSolo.shift(k), kitchen)) as { js: number[]; steps: number[]; draw: number[]; score: number };
+      shifts.push({ ...r, heap: await heap() });
+    }
+    return { shifts };
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function run() {
   const o = onlineSteps();
   console.log(`online dinner-rush: module tick (room of four: one person, three computer cooks) p50 ${pct(o.ticks, 0.5).toFixed(0)} µs, p95 ${pct(o.ticks, 0.95).toFixed(0)} µs over ${o.ticks.length} ticks`);
   console.log(`online: applyKitchenDelta p50 ${pct(o.apply, 0.5).toFixed(1)} µs, p95 ${pct(o.apply, 0.95).toFixed(1)} µs a tick; fold of 200 queued deltas p50 ${pct(o.fold, 0.5).toFixed(2)} ms, p95 ${pct(o.fold, 0.95).toFixed(2)} ms over ${o.fold.length} folds`);
+  for (const kitchen of ['first-shift', 'dinner-rush']) {
+    const r = await chromiumSolo(kitchen);
+    if ('skipped' in r) { console.log(`solo: skipped (${r.skipped})`); break; }
+    r.shifts.forEach((s, i) => {
+      const js = [...s.js].sort((a, b) => a - b), draw = [...s.draw].sort((a, b) => a - b);
+      const steps = s.steps.reduce((a, b) => a + b, 0) / s.steps.length;
+      console.log(`${kitchen} solo shift ${i + 1}, three cooks, 250 ms frames: driver JS p50 ${pct(js, 0.5).toFixed(2)} ms, p95 ${pct(js, 0.95).toFixed(2)} ms, max ${js[js.length - 1]!.toFixed(1)} ms; ${steps.toFixed(2)} steps a frame over ${s.js.length} frames; draw p50 ${pct(draw, 0.5).toFixed(1)} ms; heap after ${s.heap.toFixed(1)} MB; score ${s.score}`);
+    });
+  }
+
   for (const kitchen of ['first-shift', 'dinner-rush']) {
     const steps = worldSteps(kitchen);
     console.log(`${kitchen}: world step with two computer cooks p50 ${pct(steps, 0.5).toFixed(0)} µs, p95 ${pct(steps, 0.95).toFixed(0)} µs over ${steps.length} ticks`);

@@ -27,6 +27,10 @@ export class KitchenPilot {
     this.mind = newBotCrew(['you']).minds.get('you')!;
   }
 
+  get ended(): boolean {
+    return this.world.phase === 'done';
+  }
+
   choose(): PilotMove {
     const i = botInput(this.level, this.world, 'you', this.mind);
     const keys: string[] = [];

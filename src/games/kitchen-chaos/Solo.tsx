@@ -66,6 +66,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   const kindRef = useRef(kind);
   const [toast, setToast] = useState<(Toast & { id: number }) | null>(null);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const toastId = useRef(0);
   const [result, setResult] = useState<ShiftResult | null>(null);
   const [coachView, setCoachView] = useState<CoachView | null>(null);
   const coachRef = useRef<CoachView | null>(null);
@@ -89,7 +90,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
 
   const showToast = (t: Toast) => {
     if (toastTimer.current) clearTimeout(toastTimer.current);
-    setToast({ ...t, id: Date.now() + Math.random() });
+    setToast({ ...t, id: ++toastId.current });
     toastTimer.current = setTimeout(() => setToast(null), TOAST_MS);
   };
 
