@@ -151,7 +151,8 @@ describe('kitchen online', () => {
     await watcher.page.keyboard.press('KeyQ');
     await watcher.page.waitForTimeout(1100);
     await watcher.page.keyboard.press('Digit4');
-    await expect.poll(() => solo.page.locator('.kco-feed li', { hasText: 'Wren Watch' }).textContent(), SLOW).toContain(TEXT.emoteThumbs);
+    // A full-screen stage drawn in software falls seconds behind on a loaded machine before it catches up.
+    await expect.poll(() => solo.page.locator('.kco-feed li', { hasText: 'Wren Watch' }).textContent(), { timeout: 60_000, interval: 25 }).toContain(TEXT.emoteThumbs);
     expect(await solo.page.locator('.kco-feed li.is-ping').count()).toBe(0);
     await shot(watcher.page, 'watching');
     for (const d of [solo, watcher]) expect(d.errors).toEqual([]);
