@@ -14,6 +14,8 @@ import { kitchenById } from '../src/games/kitchen-chaos/kitchens';
 import { createKitchenWorld, stepKitchen } from '../src/games/kitchen-chaos/world';
 import { crewInputs } from '../src/games/kitchen-chaos/bots';
 import { newBotCrew } from '../src/games/kitchen-chaos/planner';
+import { kitchenLive, type KitchenArenaRoom } from '../src/games/kitchen-chaos/arena';
+import { applyKitchenDelta, type KitchenOnlineState, type KitchenTickDelta } from '../src/games/kitchen-chaos/onlineProtocol';
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
 const FRAMES = 60;
@@ -51,6 +53,55 @@ export function worldSteps(kitchen: string, n = 1200): number[] {
   return out.sort((a, b) => a - b);
 }
 
+const events = (inputs = new Map()) => ({ joins: [], leaves: [], inputs, plays: [] });
+
+/**
+ * The online kitchen: the stand-in module's tick for a room of four (one person, three computer
+ * cooks) over a whole shift, the client's applyKitchenDelta per tick over the same deltas (µs),
+ * and the fold of 200 queued deltas into the mirror (ms).
+ */
+export function onlineSteps(kitchen = 'dinner-rush') {
+  let room = kitchenLive.create(11, { public: false }) as KitchenArenaRoom;
+  room = kitchenLive.step(room, { ...events(), joins: [{ id: 'h1', name: 'Ana' }] }).world;
+  room = kitchenLive.step(room, events(new Map([['h1', { mx: 0, my: 0, p: 0, u: 0, d: 0, c: [1, 'level', kitchen] }]]))).world;
+  room = kitchenLive.step(room, events(new Map([['h1', { mx: 0, my: 0, p: 0, u: 0, d: 0, c: [2, 'start', ''] }]]))).world;
+  const first = kitchenLive.mirror(kitchenLive.full(room)) as KitchenOnlineState;
+  const ticks: number[] = [];
+  const deltas: KitchenTickDelta[] = [];
+  while (room.phase !== 'results') {
+    const t = performance.now();
+    const out = kitchenLive.step(room, events());
+    ticks.push((performance.now() - t) * 1000);
+    room = out.world;
+    deltas.push(JSON.parse(JSON.stringify(out.delta)));
+  }
+  // Per tick: the world deltas of the shift, one after the other.
+  const apply: number[] = [];
+  let w = first.world!;
+  let view = first;
+  for (const d of deltas) {
+    if (d.f !== undefined || d.wt === undefined) {
+      view = kitchenLive.apply(view, d);
+      if (view.world) w = view.world;
+      continue;
+    }
+    const t = performance.now();
+    w = applyKitchenDelta(w, d);
+    apply.push((performance.now() - t) * 1000);
+    view = { ...view, world: w };
+  }
+  const fold: number[] = [];
+  for (let at = 0; at + 200 <= deltas.length; at += 200) {
+    let s = kitchenLive.mirror(kitchenLive.full(room)) as KitchenOnlineState;
+    s = { ...s, world: first.world };
+    const t = performance.now();
+    for (const d of deltas.slice(at, at + 200)) s = kitchenLive.apply(s, d);
+    fold.push(performance.now() - t);
+  }
+  const sort = (a: number[]) => a.sort((x, y) => x - y);
+  return { ticks: sort(ticks), apply: sort(apply), fold: sort(fold) };
+}
+
 /** Two solo shifts with the player and two computer cooks in Chromium: driver JS per frame, steps, draw time, heap after each. */
 export async function chromiumSolo(kitchen: string) {
   let browser;
@@ -80,6 +131,9 @@ export async function chromiumSolo(kitchen: string) {
 }
 
 export async function run() {
+  const o = onlineSteps();
+  console.log(`online dinner-rush: module tick (room of four: one person, three computer cooks) p50 ${pct(o.ticks, 0.5).toFixed(0)} µs, p95 ${pct(o.ticks, 0.95).toFixed(0)} µs over ${o.ticks.length} ticks`);
+  console.log(`online: applyKitchenDelta p50 ${pct(o.apply, 0.5).toFixed(1)} µs, p95 ${pct(o.apply, 0.95).toFixed(1)} µs a tick; fold of 200 queued deltas p50 ${pct(o.fold, 0.5).toFixed(2)} ms, p95 ${pct(o.fold, 0.95).toFixed(2)} ms over ${o.fold.length} folds`);
   for (const kitchen of ['first-shift', 'dinner-rush']) {
     const r = await chromiumSolo(kitchen);
     if ('skipped' in r) { console.log(`solo: skipped (${r.skipped})`); break; }

@@ -89,7 +89,7 @@ export function createStandIn(opts: { root: string }): StandIn {
   let boards: Leaderboards | null = null;
   app.api.push(...lbRoutes({ names }, (lb) => (boards = lb)));
   registerRooms(app);
-  registerArenas(app, { onResult: arenaResults(app, () => boards) });
+  registerArenas(app, { onResult: arenaResults(app, () => boards), onTeam: (slug, t) => boards?.addTeam(slug, t) });
   registerTournaments(app);
   registerRace(app);
   registerGhost(app, names);

@@ -7,6 +7,7 @@ import { airHockeyArena } from '../src/games/air-hockey/arena.ts';
 import { blobsLive } from '../src/games/blobs/arena.ts';
 import { bumperLive } from '../src/games/dezara-zodav/arena.ts';
 import { hideSeekLive } from '../src/games/hide-and-seek/arena.ts';
+import { kitchenLive } from '../src/games/kitchen-chaos/arena.ts';
 import { landGrabLive } from '../src/games/land-grab/arena.ts';
 import { sinkholeLive } from '../src/games/sinkhole/arena.ts';
 import { snakeArenaLive } from '../src/games/snake-arena/arena.ts';
@@ -23,6 +24,7 @@ const entries: [string, LiveGame][] = [
   ['blobs', blobsLive],
   ['dezara-zodav', bumperLive],
   ['hide-and-seek', hideSeekLive],
+  ['kitchen-chaos', kitchenLive],
   ['land-grab', landGrabLive],
   ['sinkhole', sinkholeLive],
   ['snake-arena', snakeArenaLive],

@@ -83,6 +83,7 @@ export function registerArenas(app: StandIn, opts: Partial<ArenaServiceOptions> 
     taken: opts.taken ?? ((code) => !!roomServiceOf(app)?.room(code)),
     now: opts.now,
     onResult: opts.onResult,
+    onTeam: opts.onTeam,
   });
   return services.add(app, service, arenaRoutes(service), arenaSockets(service));
 }

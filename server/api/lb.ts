@@ -17,6 +17,7 @@ import { createNameRegistry, hasOnlyKeys, nameRoutes, type NameRegistry } from '
 import { overviewOf } from './overview.ts';
 import { hasOwn } from '../../src/kit/records.ts';
 import { checkProof } from '../proofs.ts';
+import type { ArenaTeamResult } from '../../src/kit/online/arena/live.ts';
 
 const PID_RE = /^[0-9a-f]{24}$/;
 const CID_RE = /^[0-9a-f]{8,24}$/;
@@ -26,6 +27,9 @@ const SUBMIT_LIMIT = 256 * 1024;
 const MAX_SCORE = 1e9;
 const MAX_RUNS = 50_000;
 const TOP_SIZE = 100;
+/** Games whose live rooms keep a weekly team board. */
+const TEAM_SLUGS: ReadonlySet<string> = new Set(['kitchen-chaos']);
+const MAX_TEAMS = 10_000;
 
 interface Run {
   board: BoardDef;
@@ -33,6 +37,14 @@ interface Run {
   /** Bound at the first accepted submission: a run belongs to one player. */
   pid?: string;
   used: boolean;
+}
+
+interface TeamEntry {
+  names: string[];
+  level: string;
+  stars: number;
+  score: number;
+  seq: number;
 }
 
 interface Entry {
@@ -62,6 +74,8 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
   const boards = new Map<string, Map<string, Entry>>();
   /** Boards a test switch set to take any proof ("slug:kind"). */
   const anyProof = new Set<string>();
+  /** "slug:period" -> crew key (its names, sorted) -> the crew's best shift. */
+  const teams = new Map<string, Map<string, TeamEntry>>();
   let seq = 0;
 
   function ranked(slug: string, kind: string, period: string): Entry[] {
@@ -195,12 +209,38 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
     else sendJson(res, 200, { name: hit.name, score: hit.score, period: b.period });
   }
 
+  /** A crew's shift of two or more people goes on this week's team board, when it beats the crew's best. */
+  function addTeam(slug: string, t: ArenaTeamResult): void {
+    if (!TEAM_SLUGS.has(slug) || !Array.isArray(t.names) || t.names.length < 2) return;
+    if (!Number.isFinite(t.score) || t.score < 0 || t.score > MAX_SCORE) return;
+    const names = t.names.map((n) => String(n).slice(0, 24));
+    const key = `${slug}:${currentPeriod('weekly', now())}`;
+    let board = teams.get(key);
+    if (!board) teams.set(key, (board = new Map()));
+    const crew = JSON.stringify([...names].sort());
+    const old = board.get(crew);
+    if (old && old.score >= t.score) return;
+    if (!old && board.size >= MAX_TEAMS) return;
+    board.set(crew, { names, level: String(t.level), stars: Math.max(0, Math.min(3, Math.trunc(t.stars) || 0)), score: t.score, seq: ++seq });
+  }
+
+  function teamBoard(url: URL, res: ServerResponse): void {
+    const slug = url.searchParams.get('slug') ?? '';
+    const period = url.searchParams.get('period') ?? currentPeriod('weekly', now());
+    if (!TEAM_SLUGS.has(slug)) return sendJson(res, 404, { error: 'no-board', reason: 'No such leaderboard.' });
+    if (!isPeriodKey(period)) return sendJson(res, 400, { error: 'bad-period', reason: 'Periods read YYYY-MM-DD.' });
+    const list = [...(teams.get(`${slug}:${period}`)?.values() ?? [])].sort((a, b) => b.score - a.score || a.seq - b.seq);
+    const top = list.slice(0, TOP_SIZE).map((e, i) => ({ rank: i + 1, names: e.names, level: e.level, stars: e.stars, score: e.score }));
+    sendJson(res, 200, { top });
+  }
+
   const routes: Record<string, { method: string; run: (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void> }> = {
     '/api/lb/start': { method: 'POST', run: (req, res) => start(req, res) },
     '/api/lb/submit': { method: 'POST', run: (req, res) => submit(req, res) },
     '/api/lb/board': { method: 'GET', run: (_req, res, url) => board(url, res) },
     '/api/lb/me': { method: 'GET', run: (_req, res, url) => me(url, res) },
     '/api/lb/challenge': { method: 'GET', run: (_req, res, url) => challenge(url, res) },
+    '/api/lb/team': { method: 'GET', run: (_req, res, url) => teamBoard(url, res) },
     '/api/lb/overview': { method: 'GET', run: (_req, res) => sendJson(res, 200, overviewOf(ranked, now())) },
   };
 
@@ -229,6 +269,7 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
   function reset(): void {
     runs.clear();
     boards.clear();
+    teams.clear();
     names.clear();
     anyProof.clear();
     seq = 0;
@@ -241,7 +282,7 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
     return true;
   }
 
-  return { handler, reset, countWin, takeAnyProof };
+  return { handler, reset, countWin, takeAnyProof, addTeam };
 }
 
 export type Leaderboards = ReturnType<typeof createLeaderboards>;

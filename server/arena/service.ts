@@ -8,7 +8,7 @@ import { cleanName, validateName } from '../../src/kit/names.ts';
 import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import type { ArenaClientMessage } from '../../src/kit/online/arena/arena.ts';
 import { parseArenaClientFrame } from './frames.ts';
-import type { ArenaJoin, ArenaOutcome, ArenaServer } from '../../src/kit/online/arena/live.ts';
+import type { ArenaJoin, ArenaOutcome, ArenaServer, ArenaTeamResult } from '../../src/kit/online/arena/live.ts';
 
 /** Largest frame the service reads; larger ones get a `too-big` error. */
 export const MAX_FRAME = 4 * 1024;
@@ -71,6 +71,8 @@ export interface ArenaServiceOptions {
   now?: () => number;
   /** Told of every match a room's world ends between two known players. */
   onResult?: (slug: string, outcome: ArenaOutcome) => void;
+  /** Told of every team game a room's world ends. */
+  onTeam?: (slug: string, team: ArenaTeamResult) => void;
 }
 
 const safe = (fn: () => void): void => safely('arena service', fn);
@@ -184,6 +186,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
     }
     room.world = step.world;
     for (const o of step.outcomes ?? []) safe(() => opts.onResult?.(room.slug, o));
+    for (const t of step.teams ?? []) safe(() => opts.onTeam?.(room.slug, t));
     const msg: Record<string, unknown> = { t: 'tick', d: step.delta };
     const humans = room.people.size;
     if (humans !== room.sentHumans) {

@@ -89,8 +89,8 @@ export interface ConfettiPiece {
 export const CONFETTI_PIECES = 46;
 
 /** A new set of pieces from a source of numbers in [0, 1). */
-export function confettiPieces(colours: readonly string[], random: () => number = Math.random): ConfettiPiece[] {
-  return Array.from({ length: CONFETTI_PIECES }, (_, i) => ({
+export function confettiPieces(colours: readonly string[], random: () => number = Math.random, count = CONFETTI_PIECES): ConfettiPiece[] {
+  return Array.from({ length: count }, (_, i) => ({
     left: random() * 100,
     delay: random() * 0.9,
     duration: 2.2 + random() * 1.6,

@@ -1,11 +1,19 @@
-// The week's board kitchen, fixed for the screen's life.
-import { useState } from 'preact/hooks';
+// The week's board kitchen, fixed for the screen's life, and its team board on demand.
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { weeklyKitchen, type WeekRecord } from './runs.ts';
+import { fetchTeamBoard, type TeamBoard } from './teamBoard.ts';
 
-export interface KitchenWeek { week: WeekRecord; team: null; loadTeam: () => void }
+export interface KitchenWeek { week: WeekRecord; team: TeamBoard | null; loadTeam: () => void }
 
 export function useKitchenWeek(): KitchenWeek {
   const [week] = useState(() => weeklyKitchen());
-  // The crew board is fetched by the team board screen; until then there is no team.
-  return { week, team: null, loadTeam: () => {} };
+  const [team, setTeam] = useState<TeamBoard | null>(null);
+  const live = useRef(true);
+  useEffect(() => () => { live.current = false; }, []);
+  const loadTeam = useCallback(() => {
+    void fetchTeamBoard(week.period).then((b) => {
+      if (b && live.current) setTeam(b);
+    });
+  }, [week.period]);
+  return { week, team, loadTeam };
 }

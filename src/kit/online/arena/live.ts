@@ -31,12 +31,22 @@ export interface ArenaOutcome {
   loser: { pid: string; name: string };
 }
 
+/** A finished team game of two or more people, for the weekly team board. */
+export interface ArenaTeamResult {
+  names: readonly string[];
+  level: string;
+  stars: number;
+  score: number;
+}
+
 export interface ArenaStep<W = unknown, D = unknown> {
   world: W;
   /** The tick's delta, as the game's client applies it. */
   delta: D;
   /** Matches that ended this tick. */
   outcomes?: readonly ArenaOutcome[];
+  /** Team games that ended this tick. */
+  teams?: readonly ArenaTeamResult[];
 }
 
 /** The server half: the world the arena service ticks. */
