@@ -14,6 +14,7 @@ import { EmoteBubble, EmoteButtons } from './OnlineChat.tsx';
 import { AWARDS, kitchenAwards, podiumOrder, type Bubbles, type KitchenAward, type KitchenRoomScreen } from './onlineRoom.ts';
 import type { KitchenSeatStats, KitchenShiftResult } from './onlineProtocol.ts';
 import './online.css';
+import '../../kit/text/onlineStrings';
 
 export const CONFETTI_COLOURS = ['#FF6B57', '#FFE14D', '#4CC3FF', '#35D0A8', '#B79CFF', '#FF9F43', '#FF8FC7', '#A6E35A'] as const;
 const CONFETTI_COUNT = 48;

@@ -19,6 +19,7 @@ import { EmoteBubble, EmoteButtons } from './OnlineChat.tsx';
 import type { Bubbles, KitchenRoomScreen } from './onlineRoom.ts';
 import type { KitchenPerson } from './onlineProtocol.ts';
 import './online.css';
+import '../../kit/text/onlineStrings';
 
 export const SEAT_COUNT = 4;
 
