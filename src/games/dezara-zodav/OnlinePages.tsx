@@ -2,7 +2,7 @@
 // the weekly board; the newer-version notice; the room lobby with seats, host options, ready and
 // start; the invite card; the rink picture; and the quick-chat bar and bubble.
 import type { JSX } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { canShare, shareOrCopy } from '../../kit/app/native';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import { LeaderboardPanel } from '../../kit/lb/LeaderboardPanel';
@@ -13,6 +13,7 @@ import { formatCode } from '../../kit/online/link/roomCode';
 import { CopyButton } from '../../kit/online/rooms/CopyButton';
 import { qrSvg } from '../../kit/qr';
 import { kitText, localPath } from '../../kit/text/text';
+import { CodeJoinCard } from '../../kit/online/rooms/CodeJoinCard';
 import type { BumperLevel } from './bots';
 import { BumperLookPicker, CarAvatar } from './Hud';
 import { BUMPER_TOPPERS, decodeCarLook, type CarLook } from './look';
@@ -66,8 +67,6 @@ export function BumperFront({ net }: { net: ArenaHandle<any, any> }): JSX.Elemen
   const live = useLiveCount('dezara-zodav');
   const count = live?.humans ?? 0;
   const [look, setLook] = useCarLook();
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
   return (
     <div class="bmpo-front">
       <OfflineBanner />
@@ -116,41 +115,7 @@ export function BumperFront({ net }: { net: ArenaHandle<any, any> }): JSX.Elemen
             {t('makeRoom')}
           </button>
         </section>
-        <section class="von-card">
-          <h3 class="von-h">{kitText('kit.on.haveCode')}</h3>
-          <p class="von-sub">{kitText('kit.ar.codeSub')}</p>
-          <form
-            class="bmpo-code-form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              setError(net.joinCode(code));
-            }}
-          >
-            <input
-              class="von-code-input bmpo-code-input"
-              value={code}
-              placeholder="K7Q MP2"
-              maxLength={8}
-              autocapitalize="characters"
-              autocomplete="off"
-              spellcheck={false}
-              aria-label={kitText('kit.on.roomCode')}
-              aria-invalid={error !== null}
-              onInput={(e) => {
-                setCode((e.currentTarget as HTMLInputElement).value.toUpperCase());
-                setError(null);
-              }}
-            />
-            <button type="submit" class="va-btn">
-              {kitText('kit.on.join')}
-            </button>
-          </form>
-          {error && (
-            <p class="von-problem" role="alert">
-              {error}
-            </p>
-          )}
-        </section>
+        <CodeJoinCard sub={kitText('kit.ar.codeSub')} join={(c) => net.joinCode(c)} />
       </div>
       <section class="von-card bmpo-board">
         <h3 class="von-h">{t('weeklyBoard')}</h3>

@@ -1,7 +1,7 @@
 // The pages of online squiggle racers around the race: the front, the new-version page, the room
 // lobby with its seats, bots, ready and start, the invite card, the podium, and quick chat.
 import type { ComponentChildren } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { shareOrCopy } from '../../kit/app/native';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import { NameField } from '../../kit/lb/NameField';
@@ -11,6 +11,7 @@ import { formatCode } from '../../kit/online/link/roomCode';
 import { CopyButton } from '../../kit/online/rooms/CopyButton';
 import { qrSvg } from '../../kit/qr';
 import { gameName, kitText, localPath } from '../../kit/text/text';
+import { CodeJoinCard } from '../../kit/online/rooms/CodeJoinCard';
 import { formatRaceTime, squiggleText as t } from './format';
 import type { SquigglePerson, SquiggleResults, SquiggleSeat } from './onlineWire';
 import { AwardIcon, AwardsList, CarIcon, PodiumConfetti } from './pieces';
@@ -39,8 +40,6 @@ const BOT_KEYS = ['botsOff', 'easy', 'normal', 'hard'] as const;
 export function SquiggleFront({ net }: { net: ArenaHandle<any, any> }) {
   const live = useLiveCount(net.slug);
   const count = live?.humans ?? 0;
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
   return (
     <div class="sqr-front">
       <OfflineBanner />
@@ -83,41 +82,7 @@ export function SquiggleFront({ net }: { net: ArenaHandle<any, any> }) {
             {t('makeRoom')}
           </button>
         </section>
-        <section class="von-card">
-          <h3 class="von-h">{kitText('kit.on.haveCode')}</h3>
-          <p class="von-sub">{kitText('kit.ar.codeSub')}</p>
-          <form
-            class="sqr-code-form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              setError(net.joinCode(code));
-            }}
-          >
-            <input
-              class="von-code-input sqr-code-input"
-              value={code}
-              placeholder="K7Q MP2"
-              maxLength={8}
-              autocapitalize="characters"
-              autocomplete="off"
-              spellcheck={false}
-              aria-label={kitText('kit.on.roomCode')}
-              aria-invalid={error !== null}
-              onInput={(e) => {
-                setCode((e.currentTarget as HTMLInputElement).value.toUpperCase());
-                setError(null);
-              }}
-            />
-            <button type="submit" class="va-btn">
-              {kitText('kit.on.join')}
-            </button>
-          </form>
-          {error && (
-            <p class="von-problem" role="alert">
-              {error}
-            </p>
-          )}
-        </section>
+        <CodeJoinCard sub={kitText('kit.ar.codeSub')} join={(c) => net.joinCode(c)} />
       </div>
       <p class="sqr-solo-line">
         <a href={pageHref(localPath('/squiggle-racers'))}>{t('soloInstead')}</a>

@@ -2,6 +2,7 @@
 import { useId, useState } from 'preact/hooks';
 import { kitText } from '../../text/text';
 import '../../text/onlineStrings';
+import './screens.css';
 
 /** Long enough for a code typed with its dash or a space. */
 const CODE_MAX = 8;
