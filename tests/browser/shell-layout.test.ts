@@ -173,11 +173,14 @@ const STILL_TALL = new Set([
   '/five-dice/computer', '/crazy-eights', '/blackjack', '/devera-zidud', '/zuviduzo-rerozudod',
 ]);
 
+/** Menu screens that scroll by design: the kitchen map lists every kitchen as a card; its play screen fits. */
+const MENU_PAGES = new Set(['/kitchen-chaos']);
+
 /** Words a page of the language must not show: the other Spanish word for the computer, Latin "cpu" chips in Hindi. */
 const WRONG_WORDS: Record<string, string> = { es: '\\bComputadora\\b', hi: '\\bcpu\\b' };
 
 const stageFaults = (page: Page, lang: string, path: string) =>
-  page.evaluate(({ keyHint, tall, wrong }) => {
+  page.evaluate(({ keyHint, tall, menu, wrong }) => {
     const faults: string[] = [];
     const game = document.querySelector<HTMLElement>('#game');
     const seen = wrong && game ? new RegExp(wrong, 'i').exec(game.innerText) : null;
@@ -201,12 +204,12 @@ const stageFaults = (page: Page, lang: string, path: string) =>
     if (bar && bar.getBoundingClientRect().bottom > h / 4) faults.push(`controls end at ${Math.round(bar.getBoundingClientRect().bottom)}px`);
     const stage = document.querySelector('#game .va-stage');
     if (!stage) faults.push('no stage');
-    else {
+    else if (!menu) {
       const r = stage.getBoundingClientRect();
       if (r.top < 0 || r.bottom > h) faults.push(`stage spans ${Math.round(r.top)}–${Math.round(r.bottom)}px of ${h}`);
     }
     return faults;
-  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: STILL_TALL.has(path), wrong: WRONG_WORDS[lang] ?? null });
+  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: STILL_TALL.has(path) || MENU_PAGES.has(path), menu: MENU_PAGES.has(path), wrong: WRONG_WORDS[lang] ?? null });
 
 describe('game pages at phone size', () => {
   it.each(LANGS)('%s', async (lang) => {
