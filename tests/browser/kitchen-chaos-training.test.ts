@@ -26,7 +26,18 @@ describe('kitchen training day', () => {
     // the shift's seed is the first draw after the click
     const draw = await page.evaluate((n) => (window as unknown as { __kcDraws: number[] }).__kcDraws[n]!, before);
     const pilot = new KitchenPilot(level, Math.floor(draw * 4294967296) >>> 0);
-    await playShift(page, pilot, w, async (i) => { if (i === 100) await shot(page, lang, 'play', true); });
+    let stage: unknown = null;
+    await playShift(page, pilot, w, async (i) => {
+      if (i !== 100) return;
+      await shot(page, lang, 'play', true);
+      // On a touch phone the shift fills the screen and the page does not scroll.
+      stage = await page.evaluate(() => {
+        const el = document.querySelector('.kc-stage')!;
+        const r = el.getBoundingClientRect();
+        return { immersive: el.classList.contains('is-immersive'), box: [r.left, r.top, r.width, r.height].map(Math.round), scroll: document.documentElement.scrollHeight };
+      });
+    });
+    expect(stage).toEqual({ immersive: true, box: [0, 0, 390, 844], scroll: 844 });
     await idle(page, '.kc-card--results', 80);
     await page.clock.runFor(3000);
     await shot(page, lang, 'results');
