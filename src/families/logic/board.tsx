@@ -85,6 +85,7 @@ export function SudokuBoard({ state, levelName, selected, paused, marked, clashe
           class={classes.join(' ')}
           style={style}
           aria-label={state ? cellLabel(state, cell) : undefined}
+          disabled={!state}
           aria-selected={cell === selected}
           tabIndex={cell === (selected ?? 0) ? 0 : -1}
           data-cell={cell}
@@ -106,7 +107,8 @@ export function SudokuBoard({ state, levelName, selected, paused, marked, clashe
       );
     }
     rows.push(
-      <div role="row" class="sdk-row" key={r}>
+      // While the puzzle is being made the cells are placeholders, out of reach and unread.
+      <div role="row" class="sdk-row" key={r} aria-hidden={state ? undefined : 'true'}>
         {cells}
       </div>,
     );
