@@ -202,9 +202,10 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
     };
   }, []);
 
+  // A named group rather than an image: the HUD, cards and touch controls inside it stay reachable.
   const cls = ['kc-stage', touch && 'is-touch', live && 'is-live', immersive && 'is-immersive', hidden && 'is-hidden'].filter(Boolean).join(' ');
   return (
-    <div ref={box} class={cls} style={immersive ? undefined : { height: `${height}px` }} role="img" aria-label={props.label}>
+    <div ref={box} class={cls} style={immersive ? undefined : { height: `${height}px` }} role="group" aria-label={props.label}>
       <canvas ref={canvas} class="kc-canvas" />
       <div ref={overlay} class="kc-overlay" aria-hidden="true" />
       {props.children}
