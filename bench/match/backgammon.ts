@@ -64,7 +64,7 @@ async function command(e: LineEngine, cmd: string): Promise<string[]> {
   return lines;
 }
 
-async function gnubgPlay(e: LineEngine, state: BackgammonState): Promise<CheckerStep[]> {
+export async function gnubgPlay(e: LineEngine, state: BackgammonState): Promise<CheckerStep[]> {
   const plays = allPlays(state);
   if (plays.length === 1) return plays[0]!.steps.slice();
   const side = state.turn;
