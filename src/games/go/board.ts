@@ -16,10 +16,6 @@ export class GoBoard {
   /** Mailbox index of every point, in point order. */
   readonly points: Int32Array;
   readonly cells: Uint8Array;
-  /** Empty orthogonal neighbours of every cell, kept as stones come and go (border cells too). */
-  readonly freeN: Uint8Array;
-  /** The buffer under `cells` and `freeN`. */
-  private readonly bytes: Uint8Array;
   readonly head: Int32Array;
   readonly next: Int32Array;
   readonly size: Int32Array;
@@ -48,9 +44,7 @@ export class GoBoard {
     this.dirs = [1, -1, w, -w];
     this.diags = [w + 1, w - 1, -w + 1, -w - 1];
     this.points = new Int32Array(n * n);
-    this.bytes = new Uint8Array(2 * this.len);
-    this.cells = this.bytes.subarray(0, this.len).fill(3);
-    this.freeN = this.bytes.subarray(this.len);
+    this.cells = new Uint8Array(this.len).fill(3);
     // The chain arrays and the list of empty cells share one buffer, so that a copy is one move.
     const len = this.len;
     this.state = new Int32Array(8 * len);
@@ -70,11 +64,6 @@ export class GoBoard {
       this.cells[c] = 0;
       this.addEmpty(c);
     }
-    for (let c = 0; c < this.len; c++) {
-      let f = 0;
-      for (const d of this.dirs) if (this.cells[c + d] === 0) f++;
-      this.freeN[c] = f;
-    }
   }
 
   /** Places the stones of a rules board (−1 empty, 0 black, 1 white) without capturing. */
@@ -90,7 +79,7 @@ export class GoBoard {
   }
 
   copyFrom(o: GoBoard): void {
-    this.bytes.set(o.bytes);
+    this.cells.set(o.cells);
     this.state.set(o.state);
     this.nEmpty = o.nEmpty;
     this.ko = o.ko;
@@ -168,12 +157,12 @@ export class GoBoard {
   legal(cell: number, colour: number): boolean {
     const cells = this.cells;
     if (cells[cell] !== 0 || cell === this.ko) return false;
-    if (this.freeN[cell] !== 0) return true;
     const w = this.w;
     const a = cells[cell + 1]!;
     const b = cells[cell - 1]!;
     const d = cells[cell + w]!;
     const e = cells[cell - w]!;
+    if (a === 0 || b === 0 || d === 0 || e === 0) return true;
     return this.legalCrowded(colour, cell + 1, a) || this.legalCrowded(colour, cell - 1, b) ||
       this.legalCrowded(colour, cell + w, d) || this.legalCrowded(colour, cell - w, e);
   }
@@ -211,13 +200,9 @@ export class GoBoard {
   }
 
   place(cell: number, colour: number): void {
-    const { cells, freeN, head, next, size, libs, libSum, libSq, emptyPos, empties } = this;
+    const { cells, head, next, size, libs, libSum, libSq, emptyPos, empties } = this;
     const w = this.w;
     cells[cell] = colour;
-    freeN[cell + 1]--;
-    freeN[cell - 1]--;
-    freeN[cell + w]--;
-    freeN[cell - w]--;
     head[cell] = cell;
     next[cell] = cell;
     size[cell] = 1;
@@ -311,16 +296,12 @@ export class GoBoard {
   }
 
   remove(h: number): number {
-    const { cells, freeN, next, head, libs, libSum, libSq } = this;
+    const { cells, next, head, libs, libSum, libSq } = this;
     const w = this.w;
     let count = 0;
     let s = h;
     do {
       cells[s] = 0;
-      freeN[s + 1]++;
-      freeN[s - 1]++;
-      freeN[s + w]++;
-      freeN[s - w]++;
       this.addEmpty(s);
       count++;
       s = next[s]!;
@@ -424,13 +405,12 @@ export class GoBoard {
   /** 0 when safe (captures, or keeps two liberties); else 1 + the own stones joined to the new one. */
   selfAtari(cell: number, colour: number): number {
     const { cells, dirs, head, size, libs, libSum, libSq } = this;
-    // Two empty neighbours already make it safe, whatever it captures.
-    if (this.freeN[cell]! >= 2) return 0;
     const w = this.w;
     const a = cells[cell + 1]!;
     const b = cells[cell - 1]!;
     const d = cells[cell + w]!;
     const e = cells[cell - w]!;
+    // Two empty neighbours already make it safe, whatever it captures.
     let free = 0;
     let lib = 0;
     if (a === 0) {
@@ -537,19 +517,18 @@ export class GoBoard {
     // Neighbour colours as bits: an own eye sees nothing but its colour and the border.
     const notEye = ~((1 << colour) | 8);
     let k = Math.floor(rand() * n);
-    const freeN = this.freeN;
     for (let i = 0; i < n; i++, k++) {
       if (k === n) k = 0;
       const c = empties[k]!;
+      const a = cells[c + 1]!;
+      const b = cells[c - 1]!;
+      const d = cells[c + w]!;
+      const e = cells[c - w]!;
+      const free = (a === 0 ? 1 : 0) + (b === 0 ? 1 : 0) + (d === 0 ? 1 : 0) + (e === 0 ? 1 : 0);
       if (c === ko) continue;
-      const free = freeN[c]!;
       // Two empty neighbours: no eye, legal, and no self-atari.
       if (free >= 2) return c;
       if (free === 0) {
-        const a = cells[c + 1]!;
-        const b = cells[c - 1]!;
-        const d = cells[c + w]!;
-        const e = cells[c - w]!;
         if ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
         // Taking a chain makes the move legal and safe.
         if (
