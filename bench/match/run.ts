@@ -1,5 +1,6 @@
 // Plays matches against outside engines and prints one JSON line a game, then the totals.
 // Run: npx tsx bench/match/run.ts go|chess|backgammon [games] [first seed]
+import { pathToFileURL } from 'node:url';
 import { findEngine, rate } from './engine';
 
 const ENGINE: Record<string, string> = { go: 'gnugo', chess: 'stockfish', backgammon: 'gnubg' };
@@ -26,7 +27,7 @@ export async function playMatch(kind: string, games: number, first = 0, log: (l:
   return { wins, games: played };
 }
 
-if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()!)) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const [kind = 'go', games = '2', first = '0'] = process.argv.slice(2);
   await playMatch(kind, Number(games), Number(first));
 }
