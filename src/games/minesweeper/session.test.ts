@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mineLayout } from './layout';
 import { emptyMineBoard, setMines, type MineBoard } from './rules';
-import { moveWave, playMove, pressedCells, shownFinish, type MineSave } from './session';
+import { moveWave, playMove, pressedCells, shownFinish, touchAction, type MineSave } from './session';
 
 /** Beginner's 9×9 with mines at the given cells. */
 const mined = (cells: number[], flags: number[] = []): MineBoard => {
@@ -53,6 +53,21 @@ describe('the reveal wave', () => {
     expect(wave.size).toBe(r.revealed.length);
     expect(moveWave(playMove(saveOf(mined([0])), 'flag', 5)!.result)).toBeNull();
   });
+});
+
+describe('a finger on a cell', () => {
+  // Cell 1 opened (a number), 9 closed, 0 a flagged mine.
+  const b = playMove(playMove(saveOf(mined([0])), 'reveal', 1)!.save, 'flag', 0)!.save.board;
+  it.each<[string, number, boolean, boolean, string | null]>([
+    ['a tap reveals', 9, false, false, 'reveal'],
+    ['a long press flags', 9, false, true, 'flag'],
+    ['a tap in flag mode flags', 9, true, false, 'flag'],
+    ['a long press in flag mode reveals', 9, true, true, 'reveal'],
+    ['a long press unflags a flag', 0, false, true, 'flag'],
+    ['a tap does not reveal a flag', 0, false, false, null],
+    ['a long press in flag mode does not reveal a flag', 0, true, true, null],
+    ['either chords an open number', 1, true, false, 'chord'],
+  ])('%s', (_name, cell, flagMode, long, kind) => expect(touchAction(b, cell, flagMode, long)).toBe(kind));
 });
 
 describe('pressed cells', () => {

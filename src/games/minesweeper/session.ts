@@ -154,3 +154,13 @@ export function pressedCells(b: MineBoard, pressed: PressedCell | null): Set<num
   if (!b.open[pressed.cell] && !b.flag[pressed.cell] && !pressed.flagMode) out.add(pressed.cell);
   return out;
 }
+
+/**
+ * What a finger does to a cell: a tap reveals (flags in flag mode), a long press the other; on an
+ * open number either chords. Null when it would reveal a flagged cell.
+ */
+export function touchAction(b: MineBoard, cell: number, flagMode: boolean, long: boolean): MineAction | null {
+  if (b.open[cell]) return 'chord';
+  if (flagMode !== long) return 'flag';
+  return b.flag[cell] ? null : 'reveal';
+}

@@ -12,7 +12,7 @@ import { isTextTarget } from '../../kit/textTarget';
 import { cellAt, drawnOf, mineLayout } from './layout';
 import type { MineAction } from './proof';
 import { MINE_LEVELS, type MineLevel } from './rules';
-import { finishOf, mineScore, moveWave, newSave, playMove, usableSave, type FinishInfo, type MineSave, type PressedCell } from './session';
+import { finishOf, mineScore, moveWave, newSave, playMove, touchAction, usableSave, type FinishInfo, type MineSave, type PressedCell } from './session';
 
 export type TapMode = 'reveal' | 'flag';
 
@@ -265,13 +265,9 @@ export function useMinesweeper(level: MineLevel) {
       setPressed(null);
       const b = saveRef.current?.board;
       if (!b) return;
-      if (b.open[cell]) act('chord', cell);
-      else if (mode === 'flag') {
-        if (!b.flag[cell]) act('reveal', cell);
-      } else {
-        buzz(15);
-        act('flag', cell);
-      }
+      const kind = touchAction(b, cell, mode === 'flag', true);
+      if (kind === 'flag') buzz(15);
+      if (kind) act(kind, cell);
     }, LONG_PRESS_MS);
   };
 
@@ -304,10 +300,8 @@ export function useMinesweeper(level: MineLevel) {
       if (p.fired) return;
       const b = saveRef.current?.board;
       if (!b) return;
-      const cell = p.start;
-      if (b.open[cell]) act('chord', cell);
-      else if (mode === 'flag') act('flag', cell);
-      else if (!b.flag[cell]) act('reveal', cell);
+      const kind = touchAction(b, p.start, mode === 'flag', false);
+      if (kind) act(kind, p.start);
       return;
     }
     const cell = cellUnder(e);
