@@ -2,34 +2,38 @@
 // in a mutable record stepped at 60 Hz from the display's frames; the heads-up texts, tags and
 // strip are written straight into their elements; the finish records, submits and shows the dialog.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, ignoreArcadeKey, isSpaceKey } from '../../families/arcade';
-import { runFrameLoop } from '../../families/canvas/canvas';
+import { focusOnControl, isSpaceKey } from '../../families/arcade';
+import { ArcadeView } from '../../families/arcade/ArcadeView';
+import { isBoardOnScreen } from '../../families/arcade/page';
+import { sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { dailyNumber, utcDay } from '../../kit/days';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint, GameShell, PauseButton } from '../../kit/frame';
+import { DeviceHint } from '../../kit/frame';
 import { NameDialog, NameField, nameAfterTaken } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { getPlayer, onPlayerChange } from '../../kit/player';
 import { recordProfileEvent } from '../../kit/profile';
-import { useDaily, useStats } from '../../kit/stats';
+import { useDaily } from '../../kit/stats';
 import { gameName, gameStrings } from '../../kit/text/text';
 import { cachedGhostCourse } from './course';
 import { encodeGhostInputs } from './codec';
 import { challengeId, fillField, freshFieldInfo, markChallenge, passedCount, submitRace, type GhostFieldInfo, type GhostRaceResult } from './field';
 import { documentLang, fetchGhostMe, fetchGhostPack, fetchGhostRun, ghostReaderId, startGhostRun, submitGhostRun } from './ghostOnline';
 import { loadGhostBest, makeBestGhost, saveGhostBest, type GhostBest, type GhostEntry } from './ghosts';
-import { drawStrip, placeTags, STRIP_H, type TagSlot } from './hud';
+import { STRIP_H } from './hud';
+import { ghostBoardSize } from './layout';
+import { racePainter } from './paint';
 import { makePaceGhosts, PACE_COUNT } from './pace';
-import { advanceFrame, chooseTags, newRace, queueInput, setPaused, startCountdown, STEP_MS, TAGS, type GhostRaceState } from './race';
+import { advanceFrame, newRace, queueInput, setPaused, startCountdown, TAGS, type GhostRaceState, type RaceHooks } from './race';
 import { ResultPanel } from './ResultPanel';
-import { useBoardPointer } from './pointer';
-import { ghostAt, replayPath, tickAtZ, GHOST_EVERY, type InputLetter } from './runner';
+import { BOARD_SKIP, swipeLetter } from './pointer';
+import { replayPath, GHOST_EVERY, type InputLetter } from './runner';
 import { GhostCityScene, type RacePhase } from './scene';
 import { NS, TEXT } from './text';
-import { formatGap, formatRaceClock, formatRaceTime, ordinalPlace } from './timeText';
+import { formatRaceTime } from './timeText';
 import { warmGhosts } from './warm';
 import './ghost-rush.css';
 
@@ -44,7 +48,6 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
   const game = gameName('ghost-rush', 'Dorod Uvir');
   const [day] = useState(() => utcDay());
   const course = cachedGhostCourse(day);
-  const { record } = useStats(`${slug}:${mode}`, 'lower');
   const daily = useDaily(slug);
   const raceRef = useRef<GhostRaceState>(null as unknown as GhostRaceState);
   if (raceRef.current === null) raceRef.current = newRace(course);
@@ -53,7 +56,6 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
   const [count, setCount] = useState(3);
   const [goAt, setGoAt] = useState(0);
   const [no3d, setNo3d] = useState(false);
-  const [dialog, setDialog] = useState(false);
   const [result, setResult] = useState<GhostRaceResult | null>(null);
   const [info, setInfo] = useState<GhostFieldInfo>(() => freshFieldInfo(PACE_COUNT));
   const [best, setBest] = useState<GhostBest | null>(() => loadGhostBest(day));
@@ -62,10 +64,6 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
   const [copied, setCopied] = useState(false);
   const [nameOpen, setNameOpen] = useState(false);
 
-  const rootRef = useRef<HTMLDivElement>(null);
-  const wrapRef = useRef<HTMLDivElement>(null);
-  const boardRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const stripRef = useRef<HTMLCanvasElement>(null);
   const clockRef = useRef<HTMLSpanElement>(null);
   const placeRef = useRef<HTMLSpanElement>(null);
@@ -76,10 +74,11 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
   const posRef = useRef(new Float32Array(0));
   const vsRef = useRef(-1);
   const warmRef = useRef({ done: 0, all: PACE_COUNT });
-  const live = useRef({ dialog, result, info, name, record, daily, best });
-  live.current = { dialog, result, info, name, record, daily, best };
-  const drawNow = useRef<() => void>(() => {});
+  const live = useRef({ result, info, name, daily, best });
+  live.current = { result, info, name, daily, best };
   const resultSeq = useRef(0);
+  const shownCount = useRef(3);
+  const swipe = useRef<{ id: number | null; x: number; y: number; n: number }>({ id: null, x: 0, y: 0, n: 0 });
 
   const setGhosts = (list: GhostEntry[]) => {
     ghostsRef.current = list;
@@ -118,7 +117,7 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
       setBest(rec);
       bestTicks = ticks;
     }
-    live.current.record({ won: true, score: Math.round((ticks * 100) / 60) / 100 });
+    a.live.current.record({ won: true, score: Math.round((ticks * 100) / 60) / 100 });
     live.current.daily.finish({ won: true, score: ticks, data: { ticks } });
     const vs = vsRef.current >= 0 ? ghostsRef.current[vsRef.current]! : null;
     if (vs && markChallenge(vs.id)) recordProfileEvent({ t: 'challenge', slug, beat: ticks < vs.finish });
@@ -167,7 +166,7 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
         setGhosts(next);
       }
     }
-    setDialog(false);
+    a.closeDialog();
     setResult(null);
     setCopied(false);
     startCountdown(raceRef.current, true, performance.now());
@@ -230,227 +229,145 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
     };
   }, []);
 
-  // the 3D board and the frame loop
-  useEffect(() => {
-    const canvas = canvasRef.current!;
-    const renderer = createRenderer(canvas);
-    if (!renderer) {
-      setNo3d(true);
-      return;
+  const raceHooks: RaceHooks = {
+    onGo: () => startGhostRun(day),
+    onToast: (key) => setToast(key ? { id: performance.now(), text: t(key) } : null),
+    onFinish: finish,
+  };
+
+  const onKey = (e: KeyboardEvent) => {
+    const r = raceRef.current;
+    const confirm = isSpaceKey(e) || e.key === 'Enter';
+    const action = KEY_ACTIONS[e.key] ?? (isSpaceKey(e) ? 'J' : undefined);
+    if (!action && e.key !== 'Enter') return;
+    if (!(r.phase === 'race' || isBoardOnScreen(a.boardRef.current)) || (confirm && focusOnControl(e.target))) return;
+    e.preventDefault();
+    if (e.repeat) return;
+    if (r.phase === 'ready') {
+      if (confirm) begin();
+    } else if (r.phase === 'done') {
+      if (confirm && r.dialogShown) raceAgain();
+    } else if (action) {
+      const wasPaused = r.paused;
+      queueInput(r, action, false);
+      if (wasPaused !== r.paused) sync();
     }
-    const scene = new GhostCityScene(renderer, course);
-    sceneRef.current = scene;
-    scene.setGhosts(ghostsRef.current.map((g) => g.band));
-    const lost = (e: Event) => {
-      e.preventDefault();
-      setNo3d(true);
-    };
-    canvas.addEventListener('webglcontextlost', lost);
-    const size = { w: 0, h: 0, ratio: 0 };
-    const resize = () => {
-      const root = rootRef.current;
-      const wrap = wrapRef.current;
-      if (!root || !wrap) return;
-      const W = root.clientWidth;
-      if (W === 0) return;
-      const top = wrap.getBoundingClientRect().top + window.scrollY;
-      const hint = root.closest('.va-shell')?.querySelector('.va-hint') as HTMLElement | null;
-      const reserve = (hint ? hint.offsetHeight + 14 : 0) + 13;
-      const avail = Math.max(380, window.innerHeight - top - reserve);
-      let w: number;
-      let h: number;
-      if (W >= 620) {
-        w = Math.floor(Math.min(W, 760, (avail * 4) / 3));
-        h = Math.round((w * 3) / 4);
-      } else {
-        w = W;
-        h = Math.round(Math.max(Math.min(470, w * 1.6), Math.min(avail, w * 1.6)));
-      }
+  };
+
+  /** A press on the board: starts, resumes or races again; true when it begins a swipe. */
+  const press = (): boolean => {
+    const r = raceRef.current;
+    if (r.phase === 'done') {
+      if (r.dialogShown) raceAgain();
+      return false;
+    }
+    if (r.phase === 'ready') {
+      begin();
+      return false;
+    }
+    if (r.paused && setPaused(r, false)) sync();
+    return true;
+  };
+
+  const endSwipe = (e: PointerEvent) => {
+    if (e.pointerId === swipe.current.id) swipe.current.id = null;
+  };
+
+  const a = useArcadeRun({
+    slug,
+    variant: mode,
+    better: 'lower',
+    fit: { size: ghostBoardSize },
+    widthVar: '--gr-w',
+    pixelRatio: () => {
       const coarse = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
-      const ratio = Math.min(coarse ? 1.5 : 2, window.devicePixelRatio || 1);
-      if (w === size.w && h === size.h && ratio === size.ratio) return;
-      Object.assign(size, { w, h, ratio });
-      root.style.setProperty('--gr-w', `${w}px`);
-      const board = boardRef.current!;
-      board.style.width = `${w}px`;
-      board.style.height = `${h}px`;
-      renderer.setPixelRatio(ratio);
-      scene.resize(w, h);
-      const strip = stripRef.current;
-      if (strip) {
-        strip.width = Math.round(strip.clientWidth * ratio);
-        strip.height = Math.round(STRIP_H * ratio);
-      }
-      drawNow.current();
-    };
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(resize) : null;
-    if (rootRef.current) ro?.observe(rootRef.current);
-    window.addEventListener('resize', resize);
-
-    const slots: TagSlot[] = Array.from(tagsRef.current?.children ?? []).map((el) => ({
-      el: el as HTMLElement, name: el.children[0] as HTMLElement, sub: el.children[1] as HTMLElement, ghost: -1, shown: true,
-    }));
-    const targets: number[] = [];
-    const hud = { clock: '', place: '', gap: '', gapAt: -1e9, stripAt: -1e9, tagsAt: -1e9, count: 3 };
-    let last = -1;
-    const reduce = prefersReducedMotion();
-    const hooks = {
-      onGo: () => startGhostRun(day),
-      onToast: (key: string | null) => setToast(key ? { id: performance.now(), text: t(key) } : null),
-      onFinish: finish,
-    };
-    const second = (g: GhostEntry) =>
-      g.kind === 'pace' ? t('tagPace') : g.kind === 'vs' ? t('tagVs') : g.kind === 'best' ? t('tagYou') : t('tagRank', { n: g.rank });
-
-    const draw = (now: number, dt: number) => {
-      const r = raceRef.current;
-      const ghosts = ghostsRef.current;
-      const pos = posRef.current;
-      const moving = (r.phase === 'race' && !r.paused) || r.phase === 'done';
-      const alpha = moving ? Math.min(1, r.acc / STEP_MS) : 1;
-      const g = r.phase === 'race' || r.phase === 'done' ? r.prev.tick + alpha * (r.cur.tick - r.prev.tick) : 0;
-      const rz = r.prev.z + (r.cur.z - r.prev.z) * alpha;
-      const k0 = r.phase === 'ready' || r.phase === 'count' ? 1 : r.phase === 'race' ? 1 - Math.min(1, g / 150) : 0;
-      const e = k0 * k0 * (3 - 2 * k0);
-      let ahead = 0;
-      let withPath = 0;
-      for (let i = 0; i < ghosts.length; i++) {
-        const gh = ghosts[i]!;
-        if (!gh.path) {
-          pos[i * 4] = -10000;
-          continue;
-        }
-        withPath++;
-        ghostAt(gh.path, g, pos, i * 4);
-        if (r.phase === 'done' ? gh.finish < r.finishTick : pos[i * 4]! > rz + 0.01) ahead++;
-        if (e > 0) {
-          pos[i * 4] = pos[i * 4]! - (2.4 + Math.floor(i / 7) * 1.5) * e;
-          pos[i * 4 + 1] = pos[i * 4 + 1]! + (((i % 7) - 3) * 1.2 - pos[i * 4 + 1]!) * e;
-        }
-      }
-      scene.render({ prev: r.prev, cur: r.cur, alpha, phase: r.phase, ghosts: pos, count: ghosts.length, dt, now, reduce });
-      const clock = formatRaceClock(r.phase === 'done' ? r.finishTick : r.phase === 'race' ? g : 0);
-      if (clock !== hud.clock && clockRef.current) clockRef.current.textContent = hud.clock = clock;
-      const place = t('placeOf', { place: ordinalPlace(ahead + 1), n: withPath + 1 });
-      if (place !== hud.place && placeRef.current) placeRef.current.textContent = hud.place = place;
-      const vi = vsRef.current;
-      const vs = vi >= 0 ? ghosts[vi] : undefined;
-      if (vs?.path && gapRef.current && now - hud.gapAt >= 100) {
-        hud.gapAt = now;
-        const theirs = r.phase === 'done' ? vs.finish : tickAtZ(vs.path, rz);
-        const mine = r.phase === 'done' ? r.finishTick : g;
-        const gap = r.phase === 'ready' || r.phase === 'count' ? 0 : mine - theirs;
-        const s = formatGap(gap);
-        const [text, state] = Math.abs(gap) < 3 ? [t('gapLevel', { name: vs.name }), 'level'] : gap > 0 ? [t('gapBehind', { name: vs.name, s }), 'behind'] : [t('gapAhead', { name: vs.name, s }), 'ahead'];
-        if (text !== hud.gap) {
-          gapRef.current.textContent = hud.gap = text;
-          gapRef.current.dataset.state = state;
-        }
-      }
-      const strip = stripRef.current;
-      if (strip && now - hud.stripAt >= 50) {
-        hud.stripAt = now;
-        const ctx = strip.getContext('2d');
-        if (ctx) drawStrip(ctx, strip.clientWidth, size.ratio || 1, ghosts, pos, rz);
-      }
-      if (now - hud.tagsAt >= 300) {
-        hud.tagsAt = now;
-        chooseTags(ghosts, pos, rz, targets);
-      }
-      placeTags(slots, targets, ghosts, pos, rz, r.phase === 'ready', scene, size.w, size.h, second);
-    };
-    drawNow.current = () => draw(performance.now(), 0);
-
-    const stop = runFrameLoop((now) => {
-      const dtMs = last < 0 ? 0 : Math.min(Math.max(0, now - last), 100);
-      last = now;
+      return Math.min(coarse ? 1.5 : 2, window.devicePixelRatio || 1);
+    },
+    mount: (canvas) => {
+      let ratio = 0;
+      const paint = racePainter(
+        { race: () => raceRef.current, ghosts: () => ghostsRef.current, pos: () => posRef.current, vs: () => vsRef.current, size: a.size, ratio: () => ratio, reduce: prefersReducedMotion() },
+        { clock: clockRef.current, place: placeRef.current, gap: gapRef.current, strip: stripRef.current, tags: tagsRef.current },
+      );
+      const build = (renderer: ConstructorParameters<typeof GhostCityScene>[0]) => {
+        const scene = new GhostCityScene(renderer, course);
+        sceneRef.current = scene;
+        scene.setGhosts(ghostsRef.current.map((g) => g.band));
+        return scene;
+      };
+      const d = sceneDrawer(canvas, createRenderer, build, () => setNo3d(true), (scene, now, dt) => paint(scene, now, raceRef.current.paused ? 0 : dt / 1000));
+      if (!d) return null;
+      return {
+        resize: (w, h, r) => {
+          ratio = r;
+          d.resize?.(w, h, r);
+          const strip = stripRef.current;
+          if (strip) {
+            strip.width = Math.round(strip.clientWidth * r);
+            strip.height = Math.round(STRIP_H * r);
+          }
+        },
+        draw: d.draw,
+        dispose: () => {
+          sceneRef.current = null;
+          d.dispose?.();
+        },
+      };
+    },
+    frame: (now, dt) => {
       const r = raceRef.current;
       const before = r.phase;
-      const out = advanceFrame(r, now, dtMs, hooks);
-      if (r.phase === 'count' && out.count !== hud.count) {
-        hud.count = out.count;
+      const out = advanceFrame(r, now, dt, raceHooks);
+      if (r.phase === 'count' && out.count !== shownCount.current) {
+        shownCount.current = out.count;
         setCount(out.count);
       }
       if (out.go) setGoAt(now);
-      if (out.dialog) setDialog(true);
       if (r.phase !== before) sync();
-      if (!document.hidden) draw(now, r.paused ? 0 : dtMs / 1000);
-    });
-    resize();
-    const onHidden = () => {
-      if (document.hidden && setPaused(raceRef.current, true)) sync();
-    };
-    document.addEventListener('visibilitychange', onHidden);
-    return () => {
-      stop();
-      ro?.disconnect();
-      window.removeEventListener('resize', resize);
-      document.removeEventListener('visibilitychange', onHidden);
-      canvas.removeEventListener('webglcontextlost', lost);
-      sceneRef.current = null;
-      scene.dispose();
-    };
-  }, []);
-
-  // keys
-  useEffect(() => {
-    const boardInView = () => {
-      const b = boardRef.current?.getBoundingClientRect();
-      return !!b && b.bottom > 40 && b.top < window.innerHeight - 40;
-    };
-    const onKey = (e: KeyboardEvent) => {
-      if (ignoreArcadeKey(e)) return;
-      const r = raceRef.current;
-      const confirm = isSpaceKey(e) || e.key === 'Enter';
-      const onBtn = focusOnControl(e.target);
-      if (live.current.dialog) {
-        if (confirm && !onBtn) {
+      return out.dialog;
+    },
+    paused: () => raceRef.current.paused,
+    setPaused: (p) => {
+      if (setPaused(raceRef.current, p)) sync();
+    },
+    keys: {
+      again: raceAgain,
+      dialog: (e) => {
+        if ((isSpaceKey(e) || e.key === 'Enter') && !focusOnControl(e.target)) {
           e.preventDefault();
           if (!e.repeat) raceAgain();
         }
-        return;
-      }
-      if (r.phase === 'race' && (e.key === 'p' || e.key === 'P' || e.key === 'Escape')) {
-        e.preventDefault();
-        if (!e.repeat && setPaused(r, !r.paused)) sync();
-        return;
-      }
-      const action = KEY_ACTIONS[e.key] ?? (isSpaceKey(e) ? 'J' : undefined);
-      if (!action && e.key !== 'Enter') return;
-      if (!(r.phase === 'race' || boardInView()) || (confirm && onBtn)) return;
-      e.preventDefault();
-      if (e.repeat) return;
-      if (r.phase === 'ready') {
-        if (confirm) begin();
-      } else if (r.phase === 'done') {
-        if (confirm && r.dialogShown) raceAgain();
-      } else if (action) {
-        const wasPaused = r.paused;
-        queueInput(r, action, false);
-        if (wasPaused !== r.paused) sync();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
-
-  // swipes and presses
-  useBoardPointer(rootRef, boardRef, {
-    dialogOpen: () => live.current.dialog,
-    press: () => {
-      const r = raceRef.current;
-      if (r.phase === 'done') {
-        if (r.dialogShown) raceAgain();
-        return false;
-      }
-      if (r.phase === 'ready') {
-        begin();
-        return false;
-      }
-      if (r.paused && setPaused(r, false)) sync();
-      return true;
+      },
+      pause: (e) => e.key === 'p' || e.key === 'P' || e.key === 'Escape',
+      canPause: () => raceRef.current.phase === 'race',
+      down: onKey,
     },
-    swipe: (a) => queueInput(raceRef.current, a, live.current.dialog),
+    pointers: {
+      on: 'board',
+      moves: true,
+      skip: BOARD_SKIP,
+      down: (e) => {
+        if (e.button !== 0 || a.dialogOpen() || !press()) return;
+        swipe.current = { id: e.pointerId, x: e.clientX, y: e.clientY, n: 0 };
+        try {
+          a.boardRef.current?.setPointerCapture(e.pointerId);
+        } catch {
+          // a pointer that has already gone
+        }
+      },
+      move: (e) => {
+        const sw = swipe.current;
+        if (e.pointerId !== sw.id) return;
+        const letter = swipeLetter(e.clientX - sw.x, e.clientY - sw.y, a.boardRef.current?.clientWidth ?? 300, sw.n);
+        if (!letter) return;
+        queueInput(raceRef.current, letter, a.dialogOpen());
+        sw.n++;
+        sw.x = e.clientX;
+        sw.y = e.clientY;
+      },
+      up: endSwipe,
+      cancel: endSwipe,
+    },
   });
 
   // the toast and the Go! flash clear themselves
@@ -466,8 +383,6 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
   }, [goAt]);
 
   const n = dailyNumber();
-  const real = info.real;
-  const factGhosts = info.server === 'loading' ? t('ghostsLoading') : t('ghostSplit', { n: real, real: formatNumber(real), pace: PACE_COUNT });
   const warmDone = info.warm >= info.all && warmRef.current.done >= warmRef.current.all;
   const shareText = result
     ? result.post === 'ok' && result.rank !== null
@@ -476,105 +391,124 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
     : undefined;
 
   return (
-    <GameShell
+    <ArcadeView
+      a={a}
+      t={t}
+      prefix="gr"
       wide
       stats={[{ label: t('bestToday'), value: best ? formatRaceTime(best.ticks) : t('noTime') }]}
       status={t('course', { n })}
-      actions={
-        <PauseButton
-          paused={paused}
-          label={paused ? t('resume') : t('pause')}
-          title={paused ? t('resumeKey') : t('pauseKey')}
-          disabled={phase !== 'race'}
-          onClick={() => {
-            if (setPaused(raceRef.current, !raceRef.current.paused)) sync();
-          }}
-        />
-      }
+      paused={paused}
+      playing={phase === 'race'}
+      onPause={() => {
+        if (setPaused(raceRef.current, !raceRef.current.paused)) sync();
+      }}
       hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
-    >
-      <div class="gr-root" ref={rootRef}>
-        {no3d ? (
+      before={
+        no3d ? (
           <div class="gr-no3d" role="alert">
             <p class="gr-no3d-title">{t('no3d')}</p>
             <p>{NO_WEBGL_TEXT}</p>
           </div>
-        ) : null}
-        <div class="gr-wrap" ref={wrapRef} hidden={no3d}>
-          <div class="gr-board" ref={boardRef} role="img" aria-label={t('board', { game, n })}>
-            <canvas class="gr-canvas" ref={canvasRef} aria-hidden="true" />
-            <div class="gr-tags" ref={tagsRef} aria-hidden="true">
-              {Array.from({ length: TAGS }, (_, i) => (
-                <div class="gr-tag" key={i}>
-                  <span class="gr-tag-name" />
-                  <span class="gr-tag-sub" />
-                </div>
-              ))}
-            </div>
-            <div class="gr-hud" hidden={phase === 'ready'} aria-hidden="true">
-              <span class="gr-pill gr-place" ref={placeRef} />
-              <span class="gr-pill gr-clock" ref={clockRef}>0:00.0</span>
-            </div>
-            <div class="gr-gap" ref={gapRef} hidden={phase === 'ready' || vsRef.current < 0} aria-hidden="true" />
-            {phase === 'race' && toast ? <div class="gr-toast" key={toast.id}>{toast.text}</div> : null}
-            {phase === 'race' && goAt ? <div class="gr-go">{t('go')}</div> : null}
-            {phase === 'count' && count > 0 ? <div class="gr-count">{count}</div> : null}
-            {paused ? (
-              <div class="gr-paused">
-                <p class="gr-paused-title">{t('paused')}</p>
-                <p>{t('pausedSub')}</p>
-              </div>
-            ) : null}
-            {phase === 'ready' && !no3d ? (
-              <div class="gr-start">
-                <p class="gr-start-course">{t('course', { n })}</p>
-                <p class="gr-start-title">{game}</p>
-                <p class="gr-start-sub">{t('startSub')}</p>
-                <dl class="gr-facts">
-                  <div class="gr-fact-count">
-                    <dt>{t('ghosts', { n: info.all })}</dt>
-                    <dd>{factGhosts}</dd>
-                  </div>
-                  <div>
-                    <dt>{t('yourBest')}</dt>
-                    <dd>{best ? formatRaceTime(best.ticks) : t('noTime')}</dd>
-                  </div>
-                  <div>
-                    <dt>{t('topTime')}</dt>
-                    <dd>{info.topTicks !== null ? formatRaceTime(info.topTicks) : t('noTime')}</dd>
-                  </div>
-                </dl>
-                {info.vs ? <p class="gr-note gr-note--vs">{t('vsRacing', { name: info.vs.name, time: formatRaceTime(info.vs.ticks) })}</p> : null}
-                {info.vsNote ? <p class="gr-note">{t(info.vsNote === 'otherDay' ? 'vsOtherDay' : 'vsMissing')}</p> : null}
-                {info.server === 'offline' ? <p class="gr-note">{t('offline')}</p> : null}
-                <div class="gr-name">
-                  <NameField live name={name} onSave={(v) => setName(v)} />
-                  <p class="gr-name-hint">{t('nameHint')}</p>
-                </div>
-                <button type="button" class="va-btn gr-racing-as" onClick={() => setNameOpen(true)}>
-                  {t.rich('racingAs', { name: <b>{name}</b> })}
-                </button>
-                <button type="button" class="va-btn va-btn--primary gr-race" disabled={!warmDone} onClick={begin}>
-                  {warmDone ? t('race') : t('warmingN', { done: info.warm, all: info.all })}
-                </button>
-                {warmDone ? <p class="gr-tap va-hint-keys">{t('tapToRace')}</p> : null}
-              </div>
-            ) : null}
+        ) : null
+      }
+      boardHidden={no3d}
+      boardLabel={t('board', { game, n })}
+      canvas={<canvas class="gr-canvas" ref={a.canvasRef} aria-hidden="true" />}
+      below={<canvas class="gr-strip" ref={stripRef} role="img" aria-label={t('progress')} />}
+      dialogs={
+        <>
+          <NameDialog open={nameOpen} name={name} onSave={(v) => setName(v)} onClose={() => setNameOpen(false)} />
+          <ResultPanel
+            open={a.dialog}
+            result={result}
+            offline={info.server === 'offline'}
+            shareText={shareText}
+            copied={copied}
+            onClose={a.closeDialog}
+            onAgain={raceAgain}
+            onShare={() => void shareGhostLink()}
+          />
+        </>
+      }
+    >
+      <div class="gr-tags" ref={tagsRef} aria-hidden="true">
+        {Array.from({ length: TAGS }, (_, i) => (
+          <div class="gr-tag" key={i}>
+            <span class="gr-tag-name" />
+            <span class="gr-tag-sub" />
           </div>
-          <canvas class="gr-strip" ref={stripRef} role="img" aria-label={t('progress')} />
-        </div>
-        <NameDialog open={nameOpen} name={name} onSave={(v) => setName(v)} onClose={() => setNameOpen(false)} />
-        <ResultPanel
-          open={dialog}
-          result={result}
-          offline={info.server === 'offline'}
-          shareText={shareText}
-          copied={copied}
-          onClose={() => setDialog(false)}
-          onAgain={raceAgain}
-          onShare={() => void shareGhostLink()}
-        />
+        ))}
       </div>
-    </GameShell>
+      <div class="gr-hud" hidden={phase === 'ready'} aria-hidden="true">
+        <span class="gr-pill gr-place" ref={placeRef} />
+        <span class="gr-pill gr-clock" ref={clockRef}>0:00.0</span>
+      </div>
+      <div class="gr-gap" ref={gapRef} hidden={phase === 'ready' || vsRef.current < 0} aria-hidden="true" />
+      {phase === 'race' && toast ? <div class="gr-toast" key={toast.id}>{toast.text}</div> : null}
+      {phase === 'race' && goAt ? <div class="gr-go">{t('go')}</div> : null}
+      {phase === 'count' && count > 0 ? <div class="gr-count">{count}</div> : null}
+      {paused ? (
+        <div class="gr-paused">
+          <p class="gr-paused-title">{t('paused')}</p>
+          <p>{t('pausedSub')}</p>
+        </div>
+      ) : null}
+      {phase === 'ready' && !no3d ? (
+        <StartCard n={n} game={game} info={info} best={best} name={name} warmDone={warmDone} onName={setName} onRacingAs={() => setNameOpen(true)} onRace={begin} />
+      ) : null}
+    </ArcadeView>
+  );
+}
+
+interface StartCardProps {
+  n: number;
+  game: string;
+  info: GhostFieldInfo;
+  best: GhostBest | null;
+  name: string;
+  warmDone: boolean;
+  onName: (name: string) => void;
+  onRacingAs: () => void;
+  onRace: () => void;
+}
+
+/** The card on the grid before the start: the field, the day's times, the name and the Race button. */
+function StartCard({ n, game, info, best, name, warmDone, onName, onRacingAs, onRace }: StartCardProps) {
+  const factGhosts = info.server === 'loading' ? t('ghostsLoading') : t('ghostSplit', { n: info.real, real: formatNumber(info.real), pace: PACE_COUNT });
+  return (
+    <div class="gr-start">
+      <p class="gr-start-course">{t('course', { n })}</p>
+      <p class="gr-start-title">{game}</p>
+      <p class="gr-start-sub">{t('startSub')}</p>
+      <dl class="gr-facts">
+        <div class="gr-fact-count">
+          <dt>{t('ghosts', { n: info.all })}</dt>
+          <dd>{factGhosts}</dd>
+        </div>
+        <div>
+          <dt>{t('yourBest')}</dt>
+          <dd>{best ? formatRaceTime(best.ticks) : t('noTime')}</dd>
+        </div>
+        <div>
+          <dt>{t('topTime')}</dt>
+          <dd>{info.topTicks !== null ? formatRaceTime(info.topTicks) : t('noTime')}</dd>
+        </div>
+      </dl>
+      {info.vs ? <p class="gr-note gr-note--vs">{t('vsRacing', { name: info.vs.name, time: formatRaceTime(info.vs.ticks) })}</p> : null}
+      {info.vsNote ? <p class="gr-note">{t(info.vsNote === 'otherDay' ? 'vsOtherDay' : 'vsMissing')}</p> : null}
+      {info.server === 'offline' ? <p class="gr-note">{t('offline')}</p> : null}
+      <div class="gr-name">
+        <NameField live name={name} onSave={(v) => onName(v)} />
+        <p class="gr-name-hint">{t('nameHint')}</p>
+      </div>
+      <button type="button" class="va-btn gr-racing-as" onClick={onRacingAs}>
+        {t.rich('racingAs', { name: <b>{name}</b> })}
+      </button>
+      <button type="button" class="va-btn va-btn--primary gr-race" disabled={!warmDone} onClick={onRace}>
+        {warmDone ? t('race') : t('warmingN', { done: info.warm, all: info.all })}
+      </button>
+      {warmDone ? <p class="gr-tap va-hint-keys">{t('tapToRace')}</p> : null}
+    </div>
   );
 }
