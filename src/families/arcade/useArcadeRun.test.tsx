@@ -160,11 +160,7 @@ function Placed({ place, down, press, pointers }: {
   isPaused = () => run.current.paused;
   return (
     <ArcadeView
-      a={a}
-      t={t}
-      prefix="tst"
-      stats={[]}
-      hint="hint"
+      {...{ a, t, prefix: 'tst', stats: [], hint: 'hint' }}
       body={
         <div class="tst-play" ref={a.boardRef}>
           <div class="tst-wellwrap" ref={a.wrapRef}>
