@@ -1,389 +1,31 @@
-// Ghost rush: the day's rooftop course raced against recorded runs and pace ghosts. The race lives
-// in a mutable record stepped at 60 Hz from the display's frames; the heads-up texts, tags and
-// strip are written straight into their elements; the finish records, submits and shows the dialog.
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, isSpaceKey } from '../../families/arcade';
+// Ghost rush: the day's rooftop course raced against recorded runs and pace ghosts, on the arcade
+// view: the board with its name tags, heads-up pills and cards, the progress strip under it, the
+// start card on the grid, and the result and name dialogs.
 import { ArcadeView } from '../../families/arcade/ArcadeView';
-import { isBoardOnScreen } from '../../families/arcade/page';
-import { sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
-import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
-import { dailyNumber, utcDay } from '../../kit/days';
+import { NO_WEBGL_TEXT } from '../../families/toy3d';
+import { dailyNumber } from '../../kit/days';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint } from '../../kit/frame';
-import { NameDialog, NameField, nameAfterTaken } from '../../kit/lb';
+import { NameDialog, NameField } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
-import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
-import { getPlayer, onPlayerChange } from '../../kit/player';
-import { recordProfileEvent } from '../../kit/profile';
-import { useDaily } from '../../kit/stats';
-import { gameName, gameStrings } from '../../kit/text/text';
-import { cachedGhostCourse } from './course';
-import { encodeGhostInputs } from './codec';
-import { challengeId, fillField, freshFieldInfo, markChallenge, passedCount, submitRace, type GhostFieldInfo, type GhostRaceResult } from './field';
-import { documentLang, fetchGhostMe, fetchGhostPack, fetchGhostRun, ghostReaderId, startGhostRun, submitGhostRun } from './ghostOnline';
-import { loadGhostBest, makeBestGhost, saveGhostBest, type GhostBest, type GhostEntry } from './ghosts';
-import { STRIP_H } from './hud';
-import { ghostBoardSize } from './layout';
-import { racePainter } from './paint';
-import { makePaceGhosts, PACE_COUNT } from './pace';
-import { advanceFrame, newRace, queueInput, setPaused, startCountdown, TAGS, type GhostRaceState, type RaceHooks } from './race';
+import { gameStrings } from '../../kit/text/text';
+import type { GhostFieldInfo } from './field';
+import type { GhostBest } from './ghosts';
+import { PACE_COUNT } from './pace';
+import { TAGS } from './race';
 import { ResultPanel } from './ResultPanel';
-import { BOARD_SKIP, swipeLetter } from './pointer';
-import { replayPath, GHOST_EVERY, type InputLetter } from './runner';
-import { GhostCityScene, type RacePhase } from './scene';
 import { NS, TEXT } from './text';
 import { formatRaceTime } from './timeText';
-import { warmGhosts } from './warm';
+import { useGhostRush } from './useGhostRush';
 import './ghost-rush.css';
 
 const t = gameStrings(NS, TEXT);
 
-const KEY_ACTIONS: Readonly<Record<string, InputLetter>> = {
-  ArrowLeft: 'L', a: 'L', A: 'L', ArrowRight: 'R', d: 'R', D: 'R', ArrowUp: 'J', w: 'J', W: 'J', ' ': 'J', ArrowDown: 'S', s: 'S', S: 'S',
-};
-
 export default function GhostRushGame({ slug, variant }: GameProps) {
-  const mode = variant || 'daily';
-  const game = gameName('ghost-rush', 'Dorod Uvir');
-  const [day] = useState(() => utcDay());
-  const course = cachedGhostCourse(day);
-  const daily = useDaily(slug);
-  const raceRef = useRef<GhostRaceState>(null as unknown as GhostRaceState);
-  if (raceRef.current === null) raceRef.current = newRace(course);
-  const [phase, setPhase] = useState<RacePhase>('ready');
-  const [paused, setPausedUi] = useState(false);
-  const [count, setCount] = useState(3);
-  const [goAt, setGoAt] = useState(0);
-  const [no3d, setNo3d] = useState(false);
-  const [result, setResult] = useState<GhostRaceResult | null>(null);
-  const [info, setInfo] = useState<GhostFieldInfo>(() => freshFieldInfo(PACE_COUNT));
-  const [best, setBest] = useState<GhostBest | null>(() => loadGhostBest(day));
-  const [name, setName] = useState(() => getPlayer().name);
-  const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
-  const [copied, setCopied] = useState(false);
-  const [nameOpen, setNameOpen] = useState(false);
-
-  const stripRef = useRef<HTMLCanvasElement>(null);
-  const clockRef = useRef<HTMLSpanElement>(null);
-  const placeRef = useRef<HTMLSpanElement>(null);
-  const gapRef = useRef<HTMLDivElement>(null);
-  const tagsRef = useRef<HTMLDivElement>(null);
-  const sceneRef = useRef<GhostCityScene | null>(null);
-  const ghostsRef = useRef<GhostEntry[]>([]);
-  const posRef = useRef(new Float32Array(0));
-  const vsRef = useRef(-1);
-  const warmRef = useRef({ done: 0, all: PACE_COUNT });
-  const live = useRef({ result, info, name, daily, best });
-  live.current = { result, info, name, daily, best };
-  const resultSeq = useRef(0);
-  const shownCount = useRef(3);
-  const swipe = useRef<{ id: number | null; x: number; y: number; n: number }>({ id: null, x: 0, y: 0, n: 0 });
-
-  const setGhosts = (list: GhostEntry[]) => {
-    ghostsRef.current = list;
-    vsRef.current = list.findIndex((g) => g.kind === 'vs');
-    const pos = new Float32Array(list.length * 4);
-    for (let i = 0; i < list.length; i++) pos[i * 4] = -10000;
-    posRef.current = pos;
-    sceneRef.current?.setGhosts(list.map((g) => g.band));
-  };
-
-  const sync = () => {
-    const r = raceRef.current;
-    setPhase(r.phase);
-    setPausedUi(r.paused);
-  };
-
-  const isWarm = () => warmRef.current.done >= warmRef.current.all;
-
-  const begin = () => {
-    if (startCountdown(raceRef.current, isWarm(), performance.now())) {
-      setCount(3);
-      sync();
-    }
-  };
-
-  const finish = (ticks: number, hits: number) => {
-    const r = raceRef.current;
-    const ghosts = ghostsRef.current;
-    const stored = loadGhostBest(day);
-    const newBest = !stored || ticks < stored.ticks;
-    const encoded = encodeGhostInputs(r.inputs);
-    let bestTicks = stored?.ticks ?? ticks;
-    if (newBest) {
-      const rec: GhostBest = { day, ticks, inputs: encoded, id: null };
-      saveGhostBest(rec);
-      setBest(rec);
-      bestTicks = ticks;
-    }
-    a.live.current.record({ won: true, score: Math.round((ticks * 100) / 60) / 100 });
-    live.current.daily.finish({ won: true, score: ticks, data: { ticks } });
-    const vs = vsRef.current >= 0 ? ghostsRef.current[vsRef.current]! : null;
-    if (vs && markChallenge(vs.id)) recordProfileEvent({ t: 'challenge', slug, beat: ticks < vs.finish });
-    const seq = ++resultSeq.current;
-    const res: GhostRaceResult = {
-      ticks, hits, passed: passedCount(ghosts, ticks), newBest, bestTicks, post: 'posting',
-      vs: live.current.info.vs, id: stored?.id ?? null, rank: null, total: null,
-    };
-    setResult(res);
-    const player = getPlayer();
-    void submitRace(
-      r.token,
-      { pid: player.id, name: live.current.name || player.name, lang: documentLang(), inputs: encoded },
-      { submit: submitGhostRun, nameAfterTaken },
-      (n) => setName(n),
-    ).then(({ post, reply }) => {
-      if (reply?.ok) {
-        const now = loadGhostBest(day);
-        if (now && reply.best !== undefined && now.ticks === reply.best && reply.id) {
-          const rec = { ...now, id: reply.id };
-          saveGhostBest(rec);
-          if (resultSeq.current === seq || live.current.best?.ticks === rec.ticks) setBest(rec);
-        }
-        if (reply.rank !== undefined) recordProfileEvent({ t: 'rank', slug, board: `ghost:${day}`, rank: reply.rank, total: reply.total });
-      }
-      if (resultSeq.current !== seq) return;
-      setResult((cur) =>
-        cur && reply?.ok
-          ? { ...cur, post, rank: reply.rank ?? null, total: reply.total ?? null, id: reply.id ?? cur.id, bestTicks: reply.best !== undefined ? Math.min(cur.bestTicks, reply.best) : cur.bestTicks }
-          : cur ? { ...cur, post } : cur,
-      );
-    });
-  };
-
-  const raceAgain = () => {
-    raceRef.current = newRace(course);
-    resultSeq.current++;
-    const stored = loadGhostBest(day);
-    const list = ghostsRef.current;
-    const bi = list.findIndex((g) => g.kind === 'best');
-    if (stored && (bi < 0 || list[bi]!.finish !== stored.ticks)) {
-      const g = makeBestGhost(stored, live.current.name || getPlayer().name);
-      if (g) {
-        g.path = replayPath(course, g.inputs!, GHOST_EVERY);
-        const next = bi >= 0 ? list.map((x, i) => (i === bi ? g : x)) : [g, ...list];
-        setGhosts(next);
-      }
-    }
-    a.closeDialog();
-    setResult(null);
-    setCopied(false);
-    startCountdown(raceRef.current, true, performance.now());
-    setCount(3);
-    sync();
-  };
-
-  const shareGhostLink = async () => {
-    const res = live.current.result;
-    if (!res?.id) return;
-    const url = `${siteUrl(location.pathname)}?vs=${encodeURIComponent(res.id)}`;
-    const text = t('ghostLink', { game, time: formatRaceTime(res.bestTicks) });
-    const coarse = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
-    if (coarse && typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ title: game, text, url });
-        return;
-      } catch {
-        // cancelled or refused: copy instead
-      }
-    }
-    try {
-      await navigator.clipboard.writeText(`${text} ${url}`);
-      setCopied(true);
-    } catch {
-      window.prompt(t('raceMyGhost'), url);
-    }
-  };
-
-  // the field: pace ghosts at once, then the day's runs
-  useEffect(() => {
-    let gone = false;
-    let cancelWarm = () => {};
-    const warm = (list: GhostEntry[]) => {
-      cancelWarm();
-      cancelWarm = warmGhosts(course, list, (done, all) => {
-        warmRef.current = { done, all };
-        setInfo((i) => ({ ...i, warm: done, all }));
-      });
-    };
-    const pace = makePaceGhosts(course);
-    setGhosts(pace);
-    warm(pace);
-    const player = getPlayer();
-    void fillField(day, pace, challengeId(location.search), loadGhostBest(day), { id: player.id, name: player.name }, {
-      fetchPack: fetchGhostPack, fetchRun: fetchGhostRun, fetchMe: fetchGhostMe, readerId: ghostReaderId,
-    }).then((f) => {
-      if (gone) return;
-      if (f.adopted) setBest(f.adopted);
-      setGhosts(f.ghosts);
-      warmRef.current = { done: f.ghosts.filter((g) => g.path).length, all: f.ghosts.length };
-      setInfo((i) => ({ ...i, ...f.info, warm: warmRef.current.done, all: warmRef.current.all }));
-      warm(f.ghosts);
-    });
-    const off = onPlayerChange((p) => setName(p.name));
-    return () => {
-      gone = true;
-      cancelWarm();
-      off();
-    };
-  }, []);
-
-  const raceHooks: RaceHooks = {
-    onGo: () => startGhostRun(day),
-    onToast: (key) => setToast(key ? { id: performance.now(), text: t(key) } : null),
-    onFinish: finish,
-  };
-
-  const onKey = (e: KeyboardEvent) => {
-    const r = raceRef.current;
-    const confirm = isSpaceKey(e) || e.key === 'Enter';
-    const action = KEY_ACTIONS[e.key] ?? (isSpaceKey(e) ? 'J' : undefined);
-    if (!action && e.key !== 'Enter') return;
-    if (!(r.phase === 'race' || isBoardOnScreen(a.boardRef.current)) || (confirm && focusOnControl(e.target))) return;
-    e.preventDefault();
-    if (e.repeat) return;
-    if (r.phase === 'ready') {
-      if (confirm) begin();
-    } else if (r.phase === 'done') {
-      if (confirm && r.dialogShown) raceAgain();
-    } else if (action) {
-      const wasPaused = r.paused;
-      queueInput(r, action, false);
-      if (wasPaused !== r.paused) sync();
-    }
-  };
-
-  /** A press on the board: starts, resumes or races again; true when it begins a swipe. */
-  const press = (): boolean => {
-    const r = raceRef.current;
-    if (r.phase === 'done') {
-      if (r.dialogShown) raceAgain();
-      return false;
-    }
-    if (r.phase === 'ready') {
-      begin();
-      return false;
-    }
-    if (r.paused && setPaused(r, false)) sync();
-    return true;
-  };
-
-  const endSwipe = (e: PointerEvent) => {
-    if (e.pointerId === swipe.current.id) swipe.current.id = null;
-  };
-
-  const a = useArcadeRun({
-    slug,
-    variant: mode,
-    better: 'lower',
-    fit: { size: ghostBoardSize },
-    widthVar: '--gr-w',
-    pixelRatio: () => {
-      const coarse = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
-      return Math.min(coarse ? 1.5 : 2, window.devicePixelRatio || 1);
-    },
-    mount: (canvas) => {
-      let ratio = 0;
-      const paint = racePainter(
-        { race: () => raceRef.current, ghosts: () => ghostsRef.current, pos: () => posRef.current, vs: () => vsRef.current, size: a.size, ratio: () => ratio, reduce: prefersReducedMotion() },
-        { clock: clockRef.current, place: placeRef.current, gap: gapRef.current, strip: stripRef.current, tags: tagsRef.current },
-      );
-      const build = (renderer: ConstructorParameters<typeof GhostCityScene>[0]) => {
-        const scene = new GhostCityScene(renderer, course);
-        sceneRef.current = scene;
-        scene.setGhosts(ghostsRef.current.map((g) => g.band));
-        return scene;
-      };
-      const d = sceneDrawer(canvas, createRenderer, build, () => setNo3d(true), (scene, now, dt) => paint(scene, now, raceRef.current.paused ? 0 : dt / 1000));
-      if (!d) return null;
-      return {
-        resize: (w, h, r) => {
-          ratio = r;
-          d.resize?.(w, h, r);
-          const strip = stripRef.current;
-          if (strip) {
-            strip.width = Math.round(strip.clientWidth * r);
-            strip.height = Math.round(STRIP_H * r);
-          }
-        },
-        draw: d.draw,
-        dispose: () => {
-          sceneRef.current = null;
-          d.dispose?.();
-        },
-      };
-    },
-    frame: (now, dt) => {
-      const r = raceRef.current;
-      const before = r.phase;
-      const out = advanceFrame(r, now, dt, raceHooks);
-      if (r.phase === 'count' && out.count !== shownCount.current) {
-        shownCount.current = out.count;
-        setCount(out.count);
-      }
-      if (out.go) setGoAt(now);
-      if (r.phase !== before) sync();
-      return out.dialog;
-    },
-    paused: () => raceRef.current.paused,
-    setPaused: (p) => {
-      if (setPaused(raceRef.current, p)) sync();
-    },
-    keys: {
-      again: raceAgain,
-      dialog: (e) => {
-        if ((isSpaceKey(e) || e.key === 'Enter') && !focusOnControl(e.target)) {
-          e.preventDefault();
-          if (!e.repeat) raceAgain();
-        }
-      },
-      pause: (e) => e.key === 'p' || e.key === 'P' || e.key === 'Escape',
-      canPause: () => raceRef.current.phase === 'race',
-      down: onKey,
-    },
-    pointers: {
-      on: 'board',
-      moves: true,
-      skip: BOARD_SKIP,
-      down: (e) => {
-        if (e.button !== 0 || a.dialogOpen() || !press()) return;
-        swipe.current = { id: e.pointerId, x: e.clientX, y: e.clientY, n: 0 };
-        try {
-          a.boardRef.current?.setPointerCapture(e.pointerId);
-        } catch {
-          // a pointer that has already gone
-        }
-      },
-      move: (e) => {
-        const sw = swipe.current;
-        if (e.pointerId !== sw.id) return;
-        const letter = swipeLetter(e.clientX - sw.x, e.clientY - sw.y, a.boardRef.current?.clientWidth ?? 300, sw.n);
-        if (!letter) return;
-        queueInput(raceRef.current, letter, a.dialogOpen());
-        sw.n++;
-        sw.x = e.clientX;
-        sw.y = e.clientY;
-      },
-      up: endSwipe,
-      cancel: endSwipe,
-    },
-  });
-
-  // the toast and the Go! flash clear themselves
-  useEffect(() => {
-    if (!toast) return;
-    const id = setTimeout(() => setToast(null), 1500);
-    return () => clearTimeout(id);
-  }, [toast]);
-  useEffect(() => {
-    if (!goAt) return;
-    const id = setTimeout(() => setGoAt(0), 750);
-    return () => clearTimeout(id);
-  }, [goAt]);
-
+  const g = useGhostRush(slug, variant);
+  const { a, game, phase, paused, count, goAt, no3d, result, info, best, name, setName, toast, copied, nameOpen, setNameOpen, warmDone, begin } = g;
   const n = dailyNumber();
-  const warmDone = info.warm >= info.all && warmRef.current.done >= warmRef.current.all;
   const shareText = result
     ? result.post === 'ok' && result.rank !== null
       ? t('share', { game, n, time: formatRaceTime(result.bestTicks), rank: formatNumber(result.rank), total: formatNumber(result.total ?? 0), url: siteUrl(location.pathname) })
@@ -400,9 +42,7 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
       status={t('course', { n })}
       paused={paused}
       playing={phase === 'race'}
-      onPause={() => {
-        if (setPaused(raceRef.current, !raceRef.current.paused)) sync();
-      }}
+      onPause={g.togglePause}
       hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       before={
         no3d ? (
@@ -415,7 +55,7 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
       boardHidden={no3d}
       boardLabel={t('board', { game, n })}
       canvas={<canvas class="gr-canvas" ref={a.canvasRef} aria-hidden="true" />}
-      below={<canvas class="gr-strip" ref={stripRef} role="img" aria-label={t('progress')} />}
+      below={<canvas class="gr-strip" ref={g.stripRef} role="img" aria-label={t('progress')} />}
       dialogs={
         <>
           <NameDialog open={nameOpen} name={name} onSave={(v) => setName(v)} onClose={() => setNameOpen(false)} />
@@ -426,13 +66,13 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
             shareText={shareText}
             copied={copied}
             onClose={a.closeDialog}
-            onAgain={raceAgain}
-            onShare={() => void shareGhostLink()}
+            onAgain={g.raceAgain}
+            onShare={g.shareGhostLink}
           />
         </>
       }
     >
-      <div class="gr-tags" ref={tagsRef} aria-hidden="true">
+      <div class="gr-tags" ref={g.tagsRef} aria-hidden="true">
         {Array.from({ length: TAGS }, (_, i) => (
           <div class="gr-tag" key={i}>
             <span class="gr-tag-name" />
@@ -441,10 +81,10 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
         ))}
       </div>
       <div class="gr-hud" hidden={phase === 'ready'} aria-hidden="true">
-        <span class="gr-pill gr-place" ref={placeRef} />
-        <span class="gr-pill gr-clock" ref={clockRef}>0:00.0</span>
+        <span class="gr-pill gr-place" ref={g.placeRef} />
+        <span class="gr-pill gr-clock" ref={g.clockRef}>0:00.0</span>
       </div>
-      <div class="gr-gap" ref={gapRef} hidden={phase === 'ready' || vsRef.current < 0} aria-hidden="true" />
+      <div class="gr-gap" ref={g.gapRef} hidden={phase === 'ready' || !g.hasVs} aria-hidden="true" />
       {phase === 'race' && toast ? <div class="gr-toast" key={toast.id}>{toast.text}</div> : null}
       {phase === 'race' && goAt ? <div class="gr-go">{t('go')}</div> : null}
       {phase === 'count' && count > 0 ? <div class="gr-count">{count}</div> : null}
