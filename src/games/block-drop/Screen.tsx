@@ -1,6 +1,6 @@
 // The block drop screen on the arcade view: the hold and next panels beside the well (or above it
 // on a narrow screen), the cards over the well, the info line, the touch pad and the handling panel.
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { formatNumber } from '../../kit/format';
 import { PauseButton } from '../../kit/frame';
@@ -172,26 +172,20 @@ function WellCards({ b }: { b: BlockDropPlay }): JSX.Element {
         )}
       </div>
       {phase === 'idle' && (
-        <div class="bd-overlay">
-          <p class="bd-overlay-title">{sprint ? t('sprint') : t('marathon')}</p>
-          <p>{sprint ? t('sprintGoal', { n: SPRINT_LINES }) : t('marathonGoal')}</p>
-          <button type="button" class="va-btn va-btn--primary" onClick={b.resume}>
-            {t('play')}
-          </button>
-          {!L.touch && <p class="bd-overlay-sub">{t('orEnter')}</p>}
-        </div>
+        <WellCard
+          title={sprint ? t('sprint') : t('marathon')}
+          goal={sprint ? t('sprintGoal', { n: SPRINT_LINES }) : t('marathonGoal')}
+          go={t('play')}
+          onGo={b.resume}
+          keys={L.touch ? null : t('orEnter')}
+        />
       )}
       {phase === 'paused' && (
-        <div class="bd-overlay">
-          <p class="bd-overlay-title">{t('paused')}</p>
-          <button type="button" class="va-btn va-btn--primary" onClick={b.resume}>
-            {t('resume')}
-          </button>
+        <WellCard title={t('paused')} go={t('resume')} onGo={b.resume} keys={L.touch ? null : t('resumeKeys')}>
           <button type="button" class="va-btn" onClick={b.newGame}>
             {t('restart')}
           </button>
-          {!L.touch && <p class="bd-overlay-sub">{t('resumeKeys')}</p>}
-        </div>
+        </WellCard>
       )}
       {phase === 'countdown' && (
         <div class="bd-overlay bd-overlay--clear" aria-live="assertive">
@@ -209,6 +203,33 @@ function WellCards({ b }: { b: BlockDropPlay }): JSX.Element {
         </div>
       )}
     </>
+  );
+}
+
+interface WellCardProps {
+  title: string;
+  go: string;
+  onGo: () => void;
+  /** The key line, or null on a touch screen. */
+  keys: string | null;
+  /** The goal line before the main button. */
+  goal?: string;
+  /** More buttons after it. */
+  children?: ComponentChildren;
+}
+
+/** A card over the well: its title, the main button and the key line. */
+function WellCard({ title, goal, go, onGo, keys, children }: WellCardProps): JSX.Element {
+  return (
+    <div class="bd-overlay">
+      <p class="bd-overlay-title">{title}</p>
+      {goal !== undefined && <p>{goal}</p>}
+      <button type="button" class="va-btn va-btn--primary" onClick={onGo}>
+        {go}
+      </button>
+      {children}
+      {keys !== null && <p class="bd-overlay-sub">{keys}</p>}
+    </div>
   );
 }
 

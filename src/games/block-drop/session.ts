@@ -23,6 +23,8 @@ export interface BlockDropRun extends ControlRun {
   dirty: boolean;
   previewDirty: boolean;
   recorded: boolean;
+  /** Time of the last frame. */
+  last: number;
   ranked: boolean;
   clears: string;
   clearPts: number;
@@ -32,7 +34,7 @@ export function newRun(s: BlockDropState, ranked: boolean, phase: BlockPhase): B
   return {
     s, phase, countdownEnd: 0, held: new Map(), presses: [], pressedAt: { left: 0, right: 0 },
     dasDir: 0, dasTimer: 0, arrTimer: 0, gesture: null, trail: null, clear: null, flash: null, levelUp: null,
-    dirty: true, previewDirty: true, recorded: false, ranked, clears: '', clearPts: 0,
+    dirty: true, previewDirty: true, recorded: false, last: 0, ranked, clears: '', clearPts: 0,
   };
 }
 

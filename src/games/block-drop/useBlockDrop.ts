@@ -189,7 +189,9 @@ export function useBlockDrop(mode: BlockMode, initial: BlockDropRun): BlockDropP
   };
 
   const newGame = () => {
-    runRef.current = newRun(newBlockDrop(mode, randomSeed()), true, 'idle');
+    const run = newRun(newBlockDrop(mode, randomSeed()), true, 'idle');
+    run.last = runRef.current.last;
+    runRef.current = run;
     if (dialogTimer.current) clearTimeout(dialogTimer.current);
     dialogTimer.current = null;
     a.closeDialog();
@@ -292,6 +294,7 @@ export function useBlockDrop(mode: BlockMode, initial: BlockDropRun): BlockDropP
       };
     },
     frame: (now, dt) => {
+      runRef.current.last = now;
       const out = advanceBlockRun(host, dt, now);
       if (out.began) refresh();
       if (out.count === null) lastCount.current = 3;
