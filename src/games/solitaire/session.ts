@@ -1,6 +1,6 @@
 // What the solitaire screen reads off its record, as plain functions: storage keys, the score line,
 // the share text, the result and stuck dialogs' figures and titles.
-import { solitaireStrings as t } from '../../families/cards/text';
+import { solitaireStrings as t } from './text';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';

@@ -1,7 +1,7 @@
 // The solitaire screen's session: the record and its replayed states, timers for automatic steps,
 // hints and notes, the clock, stats, the daily and its leaderboard run, and the player's actions.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { solitaireStrings as t } from '../../families/cards/text';
+import { solitaireStrings as t } from './text';
 import { dailySeed, utcDay } from '../../kit/days';
 import { useMeasure, useMsToMidnight } from '../../kit/frame';
 import { useScore } from '../../kit/lb';

@@ -1,6 +1,6 @@
 // The solitaire screen's view: the bar with its stats and actions, the table, the status line and the
 // result, stuck and give-up dialogs, all read off the session.
-import { solitaireStrings as t } from '../../families/cards/text';
+import { solitaireStrings as t } from './text';
 import { formatCountdown } from '../../kit/days';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
