@@ -81,36 +81,6 @@ export class LineEngine {
     }
   }
 
-  /** The partial line not yet ended by a newline (a prompt). */
-  pending(): string {
-    return this.buffer;
-  }
-
-  async waitForPrompt(prompt: RegExp, ms = 120_000): Promise<string[]> {
-    const out: string[] = [];
-    const deadline = Date.now() + ms;
-    for (;;) {
-      while (this.lines.length) {
-        const l = this.lines.shift()!;
-        out.push(l);
-      }
-      if (prompt.test(this.buffer)) {
-        this.buffer = '';
-        return out;
-      }
-      if (this.closed) throw new Error(`engine exited; last lines:\n${out.slice(-10).join('\n')}`);
-      const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`engine timed out; last lines:\n${out.slice(-10).join('\n')}\n${this.buffer}`);
-      await new Promise<void>((resolve) => {
-        const t = setTimeout(resolve, Math.min(left, 50));
-        this.waiter = () => {
-          clearTimeout(t);
-          resolve();
-        };
-      });
-    }
-  }
-
   close(): void {
     if (!this.closed) this.child.kill();
   }
