@@ -18,6 +18,11 @@ export interface ArcadeResult {
   shareText: string;
   /** The dialog's play-again button. */
   onAgain: () => void;
+  /** The dialog's main button where it is not "Play again", and a second one. */
+  primary?: { label: string; onClick: () => void };
+  secondary?: { label: string; onClick: () => void };
+  /** The play-again key line under the weekly board (shown unless false). */
+  againHint?: boolean;
   /** The coins of the run's score, where the game gives medals. */
   medals?: readonly Medal[];
   score: number;
@@ -92,12 +97,13 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
         subtitle={result.subtitle}
         stats={result.stats}
         shareText={result.shareText}
-        primary={{ label: t('playAgain'), onClick: result.onAgain }}
+        primary={result.primary ?? { label: t('playAgain'), onClick: result.onAgain }}
+        secondary={result.secondary}
       >
         {result.medals && <MedalBlock prefix={prefix} medals={result.medals} score={result.score} t={t} />}
         {result.children}
         <ScoreLine lb={a.lb} />
-        <p class={`${prefix}-dialog-hint`}>{t('dialogHint')}</p>
+        {result.againHint !== false && <p class={`${prefix}-dialog-hint`}>{t('dialogHint')}</p>}
       </ResultDialog>
     </div>
   );
