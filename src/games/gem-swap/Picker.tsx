@@ -48,13 +48,7 @@ export function GemLevelPicker({ progress, current, onPick }: GemLevelPickerProp
     );
   };
   return (
-    <LevelPicker
-      progress={progress}
-      current={current}
-      onPick={onPick}
-      last={LEVEL_COUNT}
-      cls="gs"
-      wide
+    <LevelPicker progress={progress} current={current} onPick={onPick} last={LEVEL_COUNT} cls="gs" wide
       labels={{ cleared: t('clearedStat'), stars: t('stars') }}
       action={(n, continuing) => t(continuing ? 'continueLevel' : 'playLevel', { level: n })}
       actionClass="gs-play"

@@ -41,13 +41,7 @@ export function MahjongLevelPicker({ progress, current = null, onPick }: PickerP
     );
   };
   return (
-    <LevelPicker
-      progress={progress}
-      current={current}
-      onPick={onPick}
-      last={MAHJONG_LEVEL_COUNT}
-      cls="mj"
-      wide
+    <LevelPicker progress={progress} current={current} onPick={onPick} last={MAHJONG_LEVEL_COUNT} cls="mj" wide
       labels={{ cleared: t('cleared'), stars: t('stars') }}
       action={(n, continuing, all) => (continuing ? t('continueLevel', { level: n }) : all ? t('replayTurtle') : t('playLevel', { level: n }))}
       status={(all) => (all ? <span>{t.rich('allLevelsCleared', { threeStars: <strong>{t('threeStars')}</strong> })}</span> : t('pickerIntro'))}

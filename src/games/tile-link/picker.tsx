@@ -47,13 +47,7 @@ export function TileLinkLevelPicker({ progress, current, onPick }: TileLinkLevel
     );
   };
   return (
-    <LevelPicker
-      progress={progress}
-      current={current}
-      onPick={onPick}
-      last={LAST}
-      cls="tl"
-      wide
+    <LevelPicker progress={progress} current={current} onPick={onPick} last={LAST} cls="tl" wide
       labels={{ cleared: t('cleared'), stars: t('stars') }}
       action={(n, continuing) => t(continuing ? 'continueLevel' : 'playLevel', { level: n })}
       actionClass="tl-main"
