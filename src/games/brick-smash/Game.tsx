@@ -1,7 +1,7 @@
 // Brick smash: the level in a mutable record, stepped at 1/240 s from the display's frames on the
 // arcade run; the paddle follows the mouse, a touch drag or the keys; serve, pause, cleared and
 // game-over cards, a level picker, a saved run and progress; ranked games from level 1 go to the weekly board.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { ArcadePause } from '../../families/arcade/screen';
 import { isBoardOnScreen } from '../../families/arcade/page';
@@ -228,7 +228,7 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
   });
 
   // Mount: progress and the stored run.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const p = readProgress();
     live.current.progress = p;
     setProgressUi(p);
