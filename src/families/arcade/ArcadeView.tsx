@@ -19,6 +19,9 @@ export interface ArcadeResult {
   shareText?: string;
   /** The dialog's play-again button. */
   onAgain: () => void;
+  /** The dialog's main button where it is not "Play again", and a second one. */
+  primary?: { label: string; onClick: () => void };
+  secondary?: { label: string; onClick: () => void };
   /** The coins of the run's score, where the game gives medals. */
   medals?: readonly Medal[];
   score: number;
@@ -128,7 +131,8 @@ function ArcadeResultDialog({ a, t, prefix, result }: { a: ArcadeRun; t: GameTex
       subtitle={result.subtitle}
       stats={result.stats}
       shareText={result.shareText}
-      primary={{ label: t('playAgain'), onClick: result.onAgain }}
+      primary={result.primary ?? { label: t('playAgain'), onClick: result.onAgain }}
+      secondary={result.secondary}
     >
       {result.medals && <MedalBlock prefix={prefix} medals={result.medals} score={result.score} t={t} />}
       {result.children}

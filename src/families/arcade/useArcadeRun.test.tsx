@@ -12,7 +12,7 @@ vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
 const t = gameStrings('arcade-test', { playAgain: 'Play again', dialogHint: 'Space plays again.', pause: 'Pause', resume: 'Resume', pauseKey: 'P', resumeKey: 'P' });
 
 /** A world that only counts its 1/120 s steps, ending (dialog due) at `endAt` steps. */
-function Counter({ endAt = Infinity, onAgain = () => {} }: { endAt?: number; onAgain?: () => void }) {
+function Counter({ endAt = Infinity, onAgain = () => {}, ready }: { endAt?: number; onAgain?: () => void; ready?: boolean }) {
   const run = useRef({ acc: 0, steps: 0, paused: false });
   const [paused, setPausedUi] = useState(false);
   const setPaused = (p: boolean) => {
@@ -37,7 +37,9 @@ function Counter({ endAt = Infinity, onAgain = () => {} }: { endAt?: number; onA
     paused: () => run.current.paused,
     setPaused,
     keys: { again: onAgain, canPause: () => true },
+    ready,
   });
+  if (ready === false) return <p>loading</p>;
   return (
     <ArcadeView
       a={a}
@@ -130,6 +132,19 @@ describe('the arcade run hook', () => {
     key({ key: ' ', code: 'Space', repeat: true });
     expect(again).toHaveBeenCalledTimes(1);
     input.remove();
+  });
+
+  it('a screen that loads first starts its frames and keys once its board is in', () => {
+    const { container, rerender } = render(<Counter ready={false} />);
+    frames(300);
+    expect(container.querySelector('.tst-board')).toBeNull();
+    rerender(<Counter ready />);
+    frames(160);
+    const at = steps(container);
+    expect(at).toBeGreaterThan(0);
+    key({ key: 'p', code: 'KeyP' });
+    frames(500);
+    expect(steps(container)).toBe(at);
   });
 });
 

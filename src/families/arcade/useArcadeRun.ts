@@ -101,6 +101,8 @@ export interface ArcadeSpec {
   blur?: () => void;
   /** Values whose change makes a new drawer (a renderer switched). */
   deps?: readonly unknown[];
+  /** False while the screen shows no board yet (still loading): fitting, frames and listeners start once it is true. */
+  ready?: boolean;
 }
 
 export interface ArcadeLive {
@@ -250,7 +252,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       size.current.w = 0;
       size.current.h = 0;
     };
-  }, spec.deps ?? []);
+  }, [...(spec.deps ?? []), spec.ready ?? true]);
 
   // Keys, pointers, gestures and the hidden page.
   useEffect(() => {
@@ -302,7 +304,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       pauseWhenHidden(() => specRef.current.setPaused(true)),
     ];
     return listenAll(list);
-  }, []);
+  }, [spec.ready ?? true]);
 
   return {
     rootRef,

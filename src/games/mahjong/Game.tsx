@@ -15,8 +15,8 @@ import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { hintPair } from '../../families/faces/solver';
 import { mahjongStrings as t } from './text';
-import { LeavingTile, MahjongStars, MahjongTile, mahjongBoardGeometry } from './Board';
-import { MahjongLevelPicker } from './LevelPicker';
+import { LeavingTile, MahjongTile, mahjongBoardGeometry } from './Board';
+import { MahjongLevelPicker, MahjongStarRow } from './LevelPicker';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
 import { mahjongProof } from './proof';
@@ -335,7 +335,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     { label: t('pairs'), value: String(left / 2) },
     { label: t('moves'), value: <span class={pairs === 0 && left > 0 ? 'mj-zero' : undefined}>{pairs}</span> },
     { label: t('time'), value: formatSeconds(game.elapsed) },
-    ...(mode === 'levels' ? [{ label: t('stars'), value: <MahjongStars n={earned} size={17} /> }]
+    ...(mode === 'levels' ? [{ label: t('stars'), value: <MahjongStarRow n={earned} size={17} /> }]
       : mode === 'easy' ? [{ label: t('cleared'), value: String(stats.won) }]
         : [{ label: t('best'), value: stats.best === null ? '–' : formatSeconds(stats.best) }]),
   ];
@@ -369,7 +369,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
       ? <span>{t.rich('easyIntro', { name: <strong>{layout.name}</strong>, n: layout.pos.length })}</span>
       : mode === 'levels' && game.level
         ? levelBest
-          ? <span>{t.rich('levelBest', { level: game.level, count: MAHJONG_LEVEL_COUNT, name: <strong>{layout.name}</strong>, n: layout.pos.length, time: formatSeconds(levelBest.time), stars: <MahjongStars n={levelBest.stars} size={13} /> })}</span>
+          ? <span>{t.rich('levelBest', { level: game.level, count: MAHJONG_LEVEL_COUNT, name: <strong>{layout.name}</strong>, n: layout.pos.length, time: formatSeconds(levelBest.time), stars: <MahjongStarRow n={levelBest.stars} size={13} /> })}</span>
           : <span>{t.rich('levelNew', { level: game.level, count: MAHJONG_LEVEL_COUNT, name: <strong>{layout.name}</strong>, n: layout.pos.length })}</span>
         : undefined;
 
@@ -418,7 +418,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
           primary={hasNext ? { label: t('nextLevel'), onClick: () => pickLevel(lv + 1) } : { label: t('allLevels'), onClick: toPicker }}
           secondary={hasNext ? { label: t('allLevels'), onClick: toPicker } : { label: t('close'), onClick: () => setDialog(false) }}
         >
-          <div class="mj-earned"><MahjongStars n={earned} size={34} /><p>{t(earned === 3 ? 'starsThree' : earned === 2 ? 'starsTwo' : 'starsOne')}</p></div>
+          <div class="mj-earned"><MahjongStarRow n={earned} size={34} /><p>{t(earned === 3 ? 'starsThree' : earned === 2 ? 'starsTwo' : 'starsOne')}</p></div>
         </ResultDialog>
       );
     }
@@ -474,7 +474,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
         <div class="mj-card">
           <p class="mj-kicker">{t('levelKicker', { level: game.level ?? 1 })}</p>
           <h2>{t('layoutCleared', { name: layout.name })}</h2>
-          <MahjongStars n={earned} size={26} />
+          <MahjongStarRow n={earned} size={26} />
           <div class="mj-card-actions">
             <button type="button" class={hasNext ? 'va-btn' : 'va-btn va-btn--primary'} onClick={toPicker}>{t('allLevels')}</button>
             {hasNext && <button type="button" class="va-btn va-btn--primary" onClick={() => pickLevel(game.level! + 1)}>{t('nextLevel')}</button>}
