@@ -155,11 +155,8 @@ const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
     .map((m) => m.path),
 );
 
-/**
- * Pages whose one hint text names touch and keys together (the keys part still shows on a touch
- * screen), left to mend; every other page shows no keyboard-only words there.
- */
-const KEYS_MIXED = new Set(['/air-hockey', '/air-hockey/friend', '/paddle-duel', '/paddle-duel/friend']);
+/** Pages whose hint may still name keys on a touch screen, left to mend: none left. */
+const KEYS_MIXED = new Set<string>();
 
 /** Words of a keyboard-only hint, on the English pages. */
 const KEY_HINT = /Arrow keys|arrow keys|WASD|W A S D|press Space|Space to|Space rolls|Space also|arrows, Enter|arrows \+ Enter|Keys:|keys 1–|Keys 1–|Esc pauses|Esc to|\(Esc\)|\(Enter\)|or Enter/;
