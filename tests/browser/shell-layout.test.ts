@@ -167,7 +167,7 @@ const KEY_HINT = /Arrow keys|arrow keys|WASD|W A S D|press Space|Space to|Space 
  */
 const STILL_TALL = new Set([
   '/sea-battle', '/sea-battle/friend', '/killer-sudoku', '/killer-sudoku/daily', '/killer-sudoku/easy', '/killer-sudoku/hard',
-  '/five-dice/computer', '/crazy-eights', '/blackjack', '/devera-zidud', '/zuviduzo-rerozudod',
+  '/crazy-eights', '/blackjack', '/devera-zidud', '/zuviduzo-rerozudod',
 ]);
 
 /** Menu screens that scroll by design: the kitchen map lists every kitchen as a card; its play screen fits. */
@@ -427,6 +427,29 @@ describe('targets a finger can hit', () => {
       await page.waitForSelector('.ks-sum');
       const sizes = await page.$$eval('.ks-sum', (els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
       expect(Math.min(...sizes)).toBeGreaterThanOrEqual(11);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+describe('targets a finger can hit: dice, tiles, cells and cards', () => {
+  it.each(['/five-dice', '/five-dice/computer'])('%s: every score box is at least 40 px each way after a roll, the card within the screen', async (path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(path)));
+      await page.click('.fd-roll');
+      await page.waitForFunction(() => document.querySelectorAll('.fd-preview').length === 13);
+      await animationsDone(page);
+      await shot(page, `boxes-${path.slice(1).replace('/', '-')}`);
+      const sizes = await hittable(page, '.fd-preview');
+      expect(Math.min(...sizes), sizes.join(' ')).toBeGreaterThanOrEqual(40);
+      // Every box row shows a name.
+      const names = await page.$$eval('.fd-part tr[data-row] .fd-name', (els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+      expect(names.filter((n) => n === '')).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(844);
     } finally {
       await ctx.close();
     }
