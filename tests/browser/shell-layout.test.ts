@@ -454,4 +454,30 @@ describe('targets a finger can hit: dice, tiles, cells and cards', () => {
       await ctx.close();
     }
   });
+
+  it('picture cross 15×15: zoomed, cells of the zoom size that a tap still fills, the board scrolling in its frame', async () => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file('/picture-cross/15x15')));
+      await page.waitForSelector('.pc-cell');
+      await page.getByRole('button', { name: 'Zoom' }).click();
+      await page.waitForSelector('.pc-tools [aria-label="Move the board"]');
+      await shot(page, 'zoom-picture-cross-15x15');
+      const sizes = await hittable(page, '.pc-cell');
+      // The zoom's cell size; cells scrolled out of the frame show no part.
+      expect(Math.max(...sizes)).toBeGreaterThanOrEqual(34);
+      const box = await page.evaluate(() => {
+        const frame = document.querySelector('.pc-scroll')!;
+        return { page: document.documentElement.scrollHeight, wide: document.documentElement.scrollWidth, scrolls: frame.scrollWidth > frame.clientWidth || frame.scrollHeight > frame.clientHeight };
+      });
+      expect(box).toEqual({ page: 844, wide: 390, scrolls: true });
+      const cell = page.locator('.pc-cell').first();
+      await cell.tap();
+      await expect.poll(() => cell.getAttribute('class')).toContain('is-filled');
+    } finally {
+      await ctx.close();
+    }
+  });
 });
