@@ -480,4 +480,46 @@ describe('targets a finger can hit: dice, tiles, cells and cards', () => {
       await ctx.close();
     }
   });
+
+  it.each(['/mahjong', '/mahjong/daily'])('%s: zoomed, every free tile in view is at least 40 px each way, the board scrolling in its frame', async (path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(path)));
+      await page.waitForSelector('.mj-tile');
+      await page.getByRole('button', { name: 'Bigger tiles' }).click();
+      await page.waitForSelector('.mj-wrap.is-zoomed');
+      await animationsDone(page);
+      await shot(page, `zoom-${path.slice(1).replace('/', '-')}`);
+      const box = await page.evaluate(() => {
+        const frame = document.querySelector('.mj-wrap')!;
+        return {
+          page: document.documentElement.scrollHeight,
+          wide: document.documentElement.scrollWidth,
+          scrolls: frame.scrollWidth > frame.clientWidth || frame.scrollHeight > frame.clientHeight,
+          rotate: document.querySelectorAll('.mj-rotate').length,
+        };
+      });
+      expect(box).toEqual({ page: 844, wide: 390, scrolls: true, rotate: 0 });
+      // Free tiles wholly inside the frame's view; the rest are a scroll away.
+      const sizes = await page.evaluate(() => {
+        const f = document.querySelector('.mj-wrap')!.getBoundingClientRect();
+        return [...document.querySelectorAll<HTMLElement>('.mj-tile.is-free')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.left >= f.left && r.right <= f.right && r.top >= f.top && r.bottom <= f.bottom;
+          })
+          .map((el) => el.dataset.i);
+      });
+      expect(sizes.length).toBeGreaterThan(0);
+      const hit = await hittable(page, sizes.map((i) => `.mj-tile[data-i="${i}"]`).join(', '));
+      expect(Math.min(...hit), hit.join(' ')).toBeGreaterThanOrEqual(40);
+      const tile = page.locator(`.mj-tile[data-i="${sizes[0]}"]`);
+      await tile.tap();
+      await expect.poll(() => tile.getAttribute('aria-pressed')).toBe('true');
+    } finally {
+      await ctx.close();
+    }
+  });
 });
