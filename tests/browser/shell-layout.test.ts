@@ -522,4 +522,34 @@ describe('targets a finger can hit: dice, tiles, cells and cards', () => {
       await ctx.close();
     }
   });
+
+  it.each(['/solitaire/tripeaks', '/solitaire/spider'])('%s: each open card takes taps across its whole column, the widest ten columns allow', async (path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(path)));
+      await page.waitForSelector('.sol-board:not([data-busy])');
+      await shot(page, `cards-${path.slice(1).replace('/', '-')}`);
+      // Ten columns on a 390 px screen leave 39 px each: the card and half the gap on either side.
+      const reach = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.sol-card:not(.is-down)')].map((el) => {
+          const r = el.getBoundingClientRect();
+          const y = r.bottom - 6;
+          let x0 = Infinity, x1 = -Infinity;
+          for (let x = Math.max(0, r.left - 8); x < Math.min(innerWidth, r.right + 8); x += 0.5) {
+            if (document.elementFromPoint(x, y)?.closest('.sol-card') !== el) continue;
+            x0 = Math.min(x0, x); x1 = Math.max(x1, x);
+          }
+          return { w: Math.round(x1 - x0 + 0.5), h: Math.round(r.height) };
+        }),
+      );
+      expect(reach.length).toBeGreaterThanOrEqual(10);
+      expect(Math.min(...reach.map((r) => r.w)), JSON.stringify(reach)).toBeGreaterThanOrEqual(38);
+      expect(Math.min(...reach.map((r) => r.h))).toBeGreaterThanOrEqual(40);
+      expect(await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight])).toEqual([390, 844]);
+    } finally {
+      await ctx.close();
+    }
+  });
 });
