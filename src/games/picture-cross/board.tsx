@@ -300,7 +300,8 @@ export function PictureBoard(props: BoardProps) {
     '--pc-reveal-bg': puzzle.bg ?? DEFAULT_PICTURE_BG,
     '--pc-mini': `${Math.max(12, Math.min(layout.rcw, layout.cch, 72) - 8)}px`,
   };
-  // Zoomed, the board scrolls inside the frame the fitted board takes, so the page keeps its height.
+  // Zoomed, the board scrolls inside the frame the fitted board takes, so the page keeps its height;
+  // the frame then takes the focus, so keys scroll it too.
   const fit = layout.zoomed ? pictureLayout(puzzle, size.width, size.height, false) : null;
   const frameStyle = fit ? { maxHeight: `${fit.cch + h * fit.cell + 2 * BOARD_PAD}px` } : undefined;
   const fifth = (i: number, n: number) => (i + 1) % 5 === 0 && i < n - 1;
@@ -317,7 +318,7 @@ export function PictureBoard(props: BoardProps) {
 
   return (
     <div class={layout.side ? 'pc-stage is-side' : 'pc-stage'} ref={stageRef}>
-      <div class="pc-scroll" ref={scrollRef} style={frameStyle}>
+      <div class="pc-scroll" ref={scrollRef} style={frameStyle} tabIndex={fit ? 0 : undefined}>
         <div
           class={boardCls}
           role="grid"
