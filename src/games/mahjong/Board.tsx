@@ -5,7 +5,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
 import { TileArt } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
-import { mahjongStrings as t } from '../../families/faces/text';
+import { mahjongStrings as t } from './text';
 
 export const TILE_W = 60;
 export const TILE_H = 80;

@@ -14,7 +14,7 @@ import { localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { hintPair } from '../../families/faces/solver';
-import { mahjongStrings as t } from '../../families/faces/text';
+import { mahjongStrings as t } from './text';
 import { LeavingTile, MahjongStars, MahjongTile, mahjongBoardGeometry, TILE_H, useZoomRoom, zoomView } from './Board';
 import { MahjongLevelPicker } from './LevelPicker';
 import { MAHJONG_LEVEL_COUNT } from './layouts';

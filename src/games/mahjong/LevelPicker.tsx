@@ -1,7 +1,7 @@
 // The ladder of 30 levels by tier: locked, open, in progress and cleared buttons with stars and best time.
 import { formatSeconds } from '../../kit/format';
 import { GameShell } from '../../kit/frame';
-import { mahjongStrings as t } from '../../families/faces/text';
+import { mahjongStrings as t } from './text';
 import { MahjongStars } from './Board';
 import { MAHJONG_LAYOUTS, MAHJONG_LEVEL_COUNT, MAHJONG_TIERS } from './layouts';
 import { clearedLevelCount, nextMahjongLevel, starTotal, type MahjongProgress } from './progress';

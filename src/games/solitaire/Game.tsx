@@ -1,7 +1,7 @@
 // Solitaire: eight variants with endless deals and the daily Klondike deal, saved as seed and moves,
 // with automatic steps, undo, hints, stats, the golf best, the daily record and its leaderboard run.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { solitaireStrings as t } from '../../families/cards/text';
+import { solitaireStrings as t } from './text';
 import { dailySeed, formatCountdown, utcDay } from '../../kit/days';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, KeySentenceHint, ResultDialog, useMeasure, useMsToMidnight } from '../../kit/frame';
