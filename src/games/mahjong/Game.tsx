@@ -15,7 +15,7 @@ import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { hintPair } from '../../families/faces/solver';
 import { mahjongStrings as t } from './text';
-import { LeavingTile, MahjongTile, mahjongBoardGeometry } from './Board';
+import { LeavingTile, MahjongTile, mahjongBoardGeometry, TILE_H, useZoomRoom, zoomView } from './Board';
 import { MahjongLevelPicker, MahjongStarRow } from './LevelPicker';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
@@ -75,9 +75,11 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const [noShuffle, setNoShuffle] = useState(false);
   const [dim, setDim] = useState(true);
   const [scale, setScale] = useState<Scale>({ s: 1, small: false, compact: false });
+  const [zoom, setZoom] = useState(false);
   const [entrance, setEntrance] = useState(0);
   const [finishInfo, setFinishInfo] = useState<{ prevBest: number | null; levelBest: number | null } | null>(null);
   const wrapRef = useRef<HTMLDivElement>(null);
+  const zoomRoom = useZoomRoom(wrapRef, zoom);
   const rootRef = useRef<HTMLDivElement>(null);
   const shownOnce = useRef(false);
   const seq = useRef(0);
@@ -444,14 +446,15 @@ export default function MahjongGame({ slug, variant }: GameProps) {
 
   const boardCls = ['mj-board', dim && 'is-dim', shuffling && 'is-shuffling', (game.won || dailyDone) && 'is-done'].filter(Boolean).join(' ');
   const hinted = new Set(hint ?? []);
+  const view = zoomView(scale, zoom);
   const boardEl = (
-    <div class="mj-wrap" ref={wrapRef} style={{ height: `${scale.s * geo.height}px` }}>
+    <div class={view.zoomed ? 'mj-wrap is-zoomed' : 'mj-wrap'} ref={wrapRef} style={{ height: `${view.s * geo.height}px`, maxHeight: view.zoomed && zoomRoom !== null ? `${Math.max(TILE_H, zoomRoom)}px` : undefined }}>
       <div
         key={`${entrance}:${shuffling ? shuffling : 0}`}
         class={boardCls}
         role="group"
         aria-label={t('board', { n: left, moves: t('movesCount', { n: pairs }) })}
-        style={{ width: `${geo.width}px`, height: `${geo.height}px`, transform: `translateX(-50%) scale(${scale.s})`, '--mj-outline': `${Math.max(2.5, 1.2 / scale.s)}px` }}
+        style={{ width: `${geo.width}px`, height: `${geo.height}px`, transform: `${view.zoomed ? '' : 'translateX(-50%) '}scale(${view.s})`, '--mj-outline': `${Math.max(2.5, 1.2 / view.s)}px` }}
       >
         {game.faces.map((f, i) => (f === null ? null : (
           <MahjongTile key={i} i={i} face={f} at={geo.tiles[i]!} onPick={pick} free={free.has(i)} selected={selected === i}
@@ -509,7 +512,12 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   return (
     <div ref={rootRef} class={scale.compact ? 'mj-root is-compact' : 'mj-root'}>
       <GameShell stats={scale.compact ? undefined : statsList} actions={scale.compact ? undefined : actions} status={status} hint={hintLine} wide>
-        {scale.small && <p class="mj-rotate"><span aria-hidden="true">⟳</span> {t('rotate')}</p>}
+        {view.canZoom && (
+          <div class="mj-zoomline">
+            {view.small && <p class="mj-rotate"><span aria-hidden="true">⟳</span> {t('rotate')}</p>}
+            <button type="button" class="va-btn mj-zoom" aria-pressed={view.zoomed} onClick={() => setZoom(!view.zoomed)}>{t('zoom')}</button>
+          </div>
+        )}
         {notice && <p class="mj-notice" role="status" key={notice.id}>{notice.text}</p>}
         {scale.compact ? (
           <div class="mj-side-layout">

@@ -64,6 +64,7 @@ export const TEXT = {
   hintTouch: 'Tap two matching free tiles',
   dimBlocked: 'Dim blocked tiles',
   rotate: 'Rotate your phone for bigger tiles',
+  zoom: 'Bigger tiles',
   giveUp: 'Give up',
   close: 'Close',
   shareResult: 'Share result',

@@ -283,7 +283,7 @@ export function SolitaireBoard(p: BoardProps) {
       data-busy={busy ? '' : undefined}
       role="application"
       aria-label={p.label}
-      style={{ height: `${layout.height}px`, '--cw': `${layout.W}px`, '--ch': `${layout.H}px` }}
+      style={{ height: `${layout.height}px`, '--cw': `${layout.W}px`, '--ch': `${layout.H}px`, '--gap': `${layout.gap}px` }}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
