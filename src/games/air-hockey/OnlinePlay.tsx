@@ -7,6 +7,7 @@ import { cleanName } from '../../kit/names';
 import { getPlayer } from '../../kit/player';
 import { pageHref } from '../../kit/net';
 import { ArenaLobby } from '../../kit/online/arena/ArenaLobby';
+import { ArenaStale } from '../../kit/online/arena/ArenaStale';
 import { useArena, useLiveCount, type ArenaHandle } from '../../kit/online/arena/arena';
 import { gameName, kitText, localPath } from '../../kit/text/text';
 import { MalletIcon } from './OnlineLobby';
@@ -24,18 +25,12 @@ type Net = ArenaHandle<AirHockeyView, AirHockeyUplink>;
 
 export function AirHockeyStalePage({ onLeave }: { onLeave: () => void }) {
   return (
-    <section class="aho-card aho-stale" data-view="stale">
-      <h2 class="aho-h2">{t('reloadTitle')}</h2>
-      <p class="aho-sub">{t('reloadSub')}</p>
-      <div class="aho-row">
-        <button type="button" class="va-btn va-btn--primary" onClick={() => location.reload()}>
-          {t('reloadBtn')}
-        </button>
-        <button type="button" class="va-btn" onClick={onLeave}>
-          {kitText('kit.on.leave')}
-        </button>
-      </div>
-    </section>
+    <ArenaStale
+      texts={{ title: t('reloadTitle'), sub: t('reloadSub'), reload: t('reloadBtn') }}
+      onLeave={onLeave}
+      cls={{ box: 'aho-card aho-stale', row: 'aho-row', title: 'aho-h2', sub: 'aho-sub' }}
+      view="stale"
+    />
   );
 }
 

@@ -9,6 +9,7 @@ import { inviteUrl } from '../../kit/net';
 import { formatCode } from '../../kit/online/link/roomCode';
 import { CopyButton } from '../../kit/online/rooms/CopyButton';
 import { qrSvg } from '../../kit/qr';
+import { ArenaStale } from '../../kit/online/arena/ArenaStale';
 import { gameName, kitText } from '../../kit/text/text';
 import '../../kit/text/onlineStrings';
 import { TileFallAvatar, TileFallAwardDot, TileFallAwardList, TileFallEmoteBar, TileFallEmoteBubble, TileFallWinPips } from './faces';
@@ -407,17 +408,11 @@ export function TileFallPodium(props: TileFallPodiumProps) {
 
 export function TileFallStaleView({ onLeave }: { onLeave(): void }) {
   return (
-    <section class="tfo-room tfo-stale" role="alert">
-      <h2 class="tfo-title">{t('reloadTitle')}</h2>
-      <p class="tfo-sub">{t('reloadSub')}</p>
-      <div class="tfo-actions">
-        <button type="button" class="va-btn va-btn--primary" onClick={() => location.reload()}>
-          {t('reloadBtn')}
-        </button>
-        <button type="button" class="va-btn" onClick={() => onLeave()}>
-          {kitText('kit.on.leave')}
-        </button>
-      </div>
-    </section>
+    <ArenaStale
+      texts={{ title: t('reloadTitle'), sub: t('reloadSub'), reload: t('reloadBtn') }}
+      onLeave={onLeave}
+      cls={{ box: 'tfo-room tfo-stale', row: 'tfo-actions', title: 'tfo-title', sub: 'tfo-sub' }}
+      role="alert"
+    />
   );
 }

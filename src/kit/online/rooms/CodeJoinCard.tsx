@@ -12,9 +12,14 @@ export interface CodeJoinCardProps {
   sub: string;
   /** Tries the typed code; returns the text to show when it can't be used, else null. */
   join: (code: string) => string | null;
+  /** Class prefix of the card's parts: a game's own front styles, else the kit's. */
+  cls?: string;
+  placeholder?: string;
+  /** The Join button without the primary look. */
+  plain?: boolean;
 }
 
-export function CodeJoinCard({ sub, join }: CodeJoinCardProps) {
+export function CodeJoinCard({ sub, join, cls = 'von', placeholder = 'K7QMP2', plain = false }: CodeJoinCardProps) {
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
   const codeId = useId();
@@ -26,21 +31,21 @@ export function CodeJoinCard({ sub, join }: CodeJoinCardProps) {
   };
 
   return (
-    <section class="von-card von-code">
-      <h3 class="von-h">{kitText('kit.on.haveCode')}</h3>
-      <p class="von-sub" id={`${codeId}-sub`}>
+    <section class={`${cls}-card von-code`}>
+      <h3 class={`${cls}-h`}>{kitText('kit.on.haveCode')}</h3>
+      <p class={`${cls}-sub`} id={`${codeId}-sub`}>
         {sub}
       </p>
-      <form class="von-code-form" onSubmit={submit} noValidate>
+      <form class={`${cls}-code-form`} onSubmit={submit} noValidate>
         <input
           id={codeId}
-          class="von-code-input"
+          class={`${cls}-code-input`}
           type="text"
           value={code}
           aria-label={kitText('kit.on.roomCode')}
           aria-invalid={codeError ? 'true' : undefined}
           aria-describedby={codeError ? errId : `${codeId}-sub`}
-          placeholder="K7QMP2"
+          placeholder={placeholder}
           maxLength={CODE_MAX}
           autocomplete="off"
           autocorrect="off"
@@ -54,12 +59,12 @@ export function CodeJoinCard({ sub, join }: CodeJoinCardProps) {
             setCodeError(null);
           }}
         />
-        <button type="submit" class="va-btn va-btn--primary">
+        <button type="submit" class={plain ? 'va-btn' : 'va-btn va-btn--primary'}>
           {kitText('kit.on.join')}
         </button>
       </form>
       {codeError && (
-        <p class="von-error" role="alert" id={errId}>
+        <p class={`${cls}-error`} role="alert" id={errId}>
           {codeError}
         </p>
       )}
