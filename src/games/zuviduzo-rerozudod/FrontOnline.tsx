@@ -1,9 +1,9 @@
 // The front screen: the pitch, the name, quick play, a private room, the same-device game, a typed
 // code; the root shows the weekly board under it.
-import { useState } from 'preact/hooks';
 import { PARTY_BOARDS } from '../../families/party/board';
 import { PartyBoardPanel } from '../../families/party/PartyBoardPanel';
 import { NameField } from '../../kit/lb/NameField';
+import { CodeForm } from '../../kit/online/rooms/CodeForm';
 import { TelephoneHeroArt } from './pieces';
 import { t } from './text';
 import type { TelephoneNet } from './telephoneRoomOnline';
@@ -27,8 +27,6 @@ export interface TelephoneFrontProps {
 }
 
 export function TelephoneFront({ net, onLocal, hasLocal }: TelephoneFrontProps) {
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
   return (
     <div class="st-front">
       <section class="st-hero-box">
@@ -69,38 +67,14 @@ export function TelephoneFront({ net, onLocal, hasLocal }: TelephoneFrontProps) 
         <section class="st-card st-front-card">
           <h2>{t('haveCode')}</h2>
           <p>{t('codeSub')}</p>
-          <form
-            class="st-code-form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              setError(net.joinCode(code));
-            }}
-          >
-            <input
-              class="von-input st-code-input"
-              type="text"
-              placeholder="K7Q MP2"
-              maxLength={8}
-              autoCapitalize="characters"
-              autoComplete="off"
-              spellcheck={false}
-              aria-label={t('roomCode')}
-              aria-invalid={error !== null}
-              value={code}
-              onInput={(e) => {
-                setCode((e.currentTarget as HTMLInputElement).value.toUpperCase());
-                setError(null);
-              }}
-            />
-            <button type="submit" class="va-btn">
-              {t('join')}
-            </button>
-          </form>
-          {error && (
-            <p class="st-error" role="alert">
-              {error}
-            </p>
-          )}
+          <CodeForm
+            join={(c) => net.joinCode(c)}
+            label={t('roomCode')}
+            submit={t('join')}
+            cls={{ form: 'st-code-form', input: 'von-input st-code-input', error: 'st-error' }}
+            placeholder="K7Q MP2"
+            plain
+          />
         </section>
       </div>
     </div>

@@ -1,11 +1,9 @@
 // "Have a code?": the join-by-code card of the turn-room and arena lobbies.
-import { useId, useState } from 'preact/hooks';
+import { useId } from 'preact/hooks';
 import { kitText } from '../../text/text';
+import { CodeForm } from './CodeForm';
 import '../../text/onlineStrings';
 import './screens.css';
-
-/** Long enough for a code typed with its dash or a space. */
-const CODE_MAX = 8;
 
 export interface CodeJoinCardProps {
   /** The line under the heading. */
@@ -20,54 +18,22 @@ export interface CodeJoinCardProps {
 }
 
 export function CodeJoinCard({ sub, join, cls = 'von', placeholder = 'K7QMP2', plain = false }: CodeJoinCardProps) {
-  const [code, setCode] = useState('');
-  const [codeError, setCodeError] = useState<string | null>(null);
-  const codeId = useId();
-  const errId = useId();
-
-  const submit = (e: Event) => {
-    e.preventDefault();
-    setCodeError(join(code));
-  };
-
+  const subId = useId();
   return (
     <section class={`${cls}-card von-code`}>
       <h3 class={`${cls}-h`}>{kitText('kit.on.haveCode')}</h3>
-      <p class={`${cls}-sub`} id={`${codeId}-sub`}>
+      <p class={`${cls}-sub`} id={subId}>
         {sub}
       </p>
-      <form class={`${cls}-code-form`} onSubmit={submit} noValidate>
-        <input
-          id={codeId}
-          class={`${cls}-code-input`}
-          type="text"
-          value={code}
-          aria-label={kitText('kit.on.roomCode')}
-          aria-invalid={codeError ? 'true' : undefined}
-          aria-describedby={codeError ? errId : `${codeId}-sub`}
-          placeholder={placeholder}
-          maxLength={CODE_MAX}
-          autocomplete="off"
-          autocorrect="off"
-          autocapitalize="characters"
-          spellcheck={false}
-          onInput={(e) => {
-            const input = e.currentTarget as HTMLInputElement;
-            const upper = input.value.toUpperCase();
-            if (input.value !== upper) input.value = upper;
-            setCode(upper);
-            setCodeError(null);
-          }}
-        />
-        <button type="submit" class={plain ? 'va-btn' : 'va-btn va-btn--primary'}>
-          {kitText('kit.on.join')}
-        </button>
-      </form>
-      {codeError && (
-        <p class={`${cls}-error`} role="alert" id={errId}>
-          {codeError}
-        </p>
-      )}
+      <CodeForm
+        join={join}
+        label={kitText('kit.on.roomCode')}
+        submit={kitText('kit.on.join')}
+        cls={{ form: `${cls}-code-form`, input: `${cls}-code-input`, error: `${cls}-error` }}
+        placeholder={placeholder}
+        plain={plain}
+        describedBy={subId}
+      />
     </section>
   );
 }
