@@ -2,14 +2,8 @@
 // the weekly board; the newer-version notice; the room lobby with seats, host options, ready and
 // start; the invite card; the rink picture; and the quick-chat bar and bubble.
 import type { JSX } from 'preact';
-import { useMemo } from 'preact/hooks';
-import { canShare, shareOrCopy } from '../../kit/app/native';
 import { LeaderboardPanel } from '../../kit/lb/LeaderboardPanel';
-import { inviteUrl } from '../../kit/net';
 import { useLiveCount, type ArenaHandle } from '../../kit/online/arena/arena';
-import { formatCode } from '../../kit/online/link/roomCode';
-import { CopyButton } from '../../kit/online/rooms/CopyButton';
-import { qrSvg } from '../../kit/qr';
 import { kitText } from '../../kit/text/text';
 import { ArenaFront } from '../../kit/online/arena/ArenaFront';
 import { ArenaStale } from '../../kit/online/arena/ArenaStale';
@@ -20,6 +14,7 @@ import { useCarLook } from './useCarLook';
 import { BUMPER_EMOTES, type BumperPerson, type BumperResult, type BumperRoom, type BumperRoomPhase } from './onlineWire';
 import { t } from './text';
 import '../../kit/text/onlineStrings';
+import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
 import './online.css';
 
 export interface Bubble {
@@ -151,30 +146,12 @@ export const Dots = (): JSX.Element => (
 // ---- Invite and art
 
 export function BumperInvite({ code }: { code: string }): JSX.Element {
-  const link = inviteUrl(code);
-  const svg = useMemo(() => qrSvg(link, { label: t('scanToJoin') }), [link]);
-  const share = canShare();
   return (
-    <section class="von-card bmpo-invite">
-      <h3 class="von-h">{t('inviteTitle')}</h3>
-      <p class="von-sub">{t('inviteSub')}</p>
-      <p class="bmpo-code" aria-label={`${kitText('kit.on.roomCode')}: ${code.split('').join(' ')}`}>
-        {formatCode(code)}
-      </p>
-      <figure class="bmpo-qr von-qr">
-        <div dangerouslySetInnerHTML={{ __html: svg }} />
-        <figcaption>{t('scanToJoin')}</figcaption>
-      </figure>
-      <div class="bmpo-invite-row">
-        <input class="von-code-input bmpo-link" readOnly value={link} aria-label={kitText('kit.ar.copyInvite')} onFocus={(e) => (e.currentTarget as HTMLInputElement).select()} />
-        <CopyButton text={link} label={kitText('kit.ar.copyInvite')} primary={!share} />
-        {share && (
-          <button type="button" class="va-btn va-btn--primary" onClick={() => void shareOrCopy({ title: kitText('kit.ar.shareTitle'), text: t('pitch'), url: link })}>
-            {t('shareInvite')}
-          </button>
-        )}
-      </div>
-    </section>
+    <ArenaInvite
+      code={code}
+      texts={{ title: t('inviteTitle'), sub: t('inviteSub'), scan: t('scanToJoin'), share: t('shareInvite'), shareText: t('pitch') }}
+      cls={{ box: 'von-card bmpo-invite', h: 'von-h', sub: 'von-sub', code: 'bmpo-code', qr: 'bmpo-qr von-qr', row: 'bmpo-invite-row', link: 'von-code-input bmpo-link' }}
+    />
   );
 }
 

@@ -2,16 +2,12 @@
 // host's bots and start), the invite panel of a private room, the podium with its awards and the
 // road to the next match, and the notice for a room that runs a newer version.
 import type { JSX } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
-import { canShare, shareOrCopy } from '../../kit/app/native';
+import { useState } from 'preact/hooks';
 import { Segmented } from '../../kit/frame';
-import { inviteUrl } from '../../kit/net';
-import { formatCode } from '../../kit/online/link/roomCode';
-import { CopyButton } from '../../kit/online/rooms/CopyButton';
-import { qrSvg } from '../../kit/qr';
 import { ArenaStale } from '../../kit/online/arena/ArenaStale';
 import { gameName, kitText } from '../../kit/text/text';
 import '../../kit/text/onlineStrings';
+import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
 import { TileFallAvatar, TileFallAwardDot, TileFallAwardList, TileFallEmoteBar, TileFallEmoteBubble, TileFallWinPips } from './faces';
 import { INK, tileFallAwards, tileFallAwardTitle, tileFallStandings } from './look';
 import { WINS_NEEDED } from './match';
@@ -109,40 +105,16 @@ export function TileFallLobbyArt() {
 }
 
 export function TileFallInvite({ code }: { code: string }) {
-  const url = inviteUrl(code);
-  const scan = t('scanToJoin');
-  const qr = useMemo(() => qrSvg(url, { label: scan }), [url]);
-  const sharing = canShare();
-  const copy = kitText('kit.ar.copyInvite');
   return (
-    <section class="tfo-invite" aria-labelledby="tfo-invite-h">
-      <div class="tfo-invite-text">
-        <h3 id="tfo-invite-h" class="tfo-h">
-          {t('inviteTitle')}
-        </h3>
-        <p class="tfo-sub">{t('inviteSub')}</p>
-        <p class="tfo-code" aria-label={`${kitText('kit.on.roomCode')}: ${[...code].join(' ')}`}>
-          {formatCode(code)}
-        </p>
-      </div>
-      <figure class="tfo-qr">
-        <div class="tfo-qr-code" dangerouslySetInnerHTML={{ __html: qr }} />
-        <figcaption>{scan}</figcaption>
-      </figure>
-      <div class="tfo-link-row">
-        <input class="von-input tfo-link" type="text" readOnly value={url} aria-label={copy} onFocus={(e) => (e.currentTarget as HTMLInputElement).select()} />
-        <CopyButton text={url} label={copy} primary={!sharing} />
-        {sharing && (
-          <button
-            type="button"
-            class="va-btn va-btn--primary"
-            onClick={() => void shareOrCopy({ title: kitText('kit.ar.shareTitle'), text: t('pitch'), url })}
-          >
-            {t('shareInvite')}
-          </button>
-        )}
-      </div>
-    </section>
+    <ArenaInvite
+      code={code}
+      headingId="tfo-invite-h"
+      texts={{ title: t('inviteTitle'), sub: t('inviteSub'), scan: t('scanToJoin'), share: t('shareInvite'), shareText: t('pitch') }}
+      cls={{
+        box: 'tfo-invite', text: 'tfo-invite-text', h: 'tfo-h', sub: 'tfo-sub', code: 'tfo-code', qr: 'tfo-qr', qrCode: 'tfo-qr-code',
+        row: 'tfo-link-row', link: 'von-input tfo-link',
+      }}
+    />
   );
 }
 
