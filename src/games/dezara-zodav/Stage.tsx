@@ -4,9 +4,10 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { haptic, isNative } from '../../kit/app/native';
-import { lockScroll, measureStage, type StageHeightRule } from '../../families/party3d/stage';
+import { measureStage, type StageHeightRule } from '../../families/party3d/stage';
 import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
+import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { BumperControls } from './controls';
 import type { BumperFrame } from './frame';
 import { usePadStick } from '../../families/party3d/usePadStick';
@@ -57,11 +58,7 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
   latest.current = props;
   const height = useStageHeight(box, BUMPER_STAGE, FIRST_HEIGHT, { room: (el) => ({ ...measureStage(el), padBottom: 0 }) });
 
-  useEffect(() => {
-    const el = box.current;
-    if (!live || !el) return;
-    return lockScroll(el, '.bmp-card, button, a');
-  }, [live]);
+  useScrollLock(box, live, '.bmp-card, button, a');
 
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;

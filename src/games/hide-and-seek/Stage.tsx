@@ -4,9 +4,10 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { haptic, isNative } from '../../kit/app/native.ts';
-import { DragOrTap, lockScroll, stagePixelRatio, type StageHeightRule } from '../../families/party3d/stage.ts';
+import { DragOrTap, stagePixelRatio, type StageHeightRule } from '../../families/party3d/stage.ts';
 import { buildRenderer, mountStage } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
+import { useScrollLock } from '../../families/party3d/useScrollLock';
 import { usePadStick } from '../../families/party3d/usePadStick';
 import type { HideSeekControls } from './controls.ts';
 import type { HideSeekDriver } from './frame.ts';
@@ -88,11 +89,7 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
     return () => document.documentElement.classList.remove('hs-immersive-on');
   }, [immersive]);
 
-  useEffect(() => {
-    const el = box.current;
-    if (!live || !el) return;
-    return lockScroll(el, '.hs-card, .hs-scroll, a');
-  }, [live]);
+  useScrollLock(box, live, '.hs-card, .hs-scroll, a');
 
   // 3D start, the frame loop and the gestures
   useEffect(() => {

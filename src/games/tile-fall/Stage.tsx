@@ -4,9 +4,10 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { haptic, isNative } from '../../kit/app/native';
-import { lockScroll, type StageHeightRule } from '../../families/party3d/stage';
+import { type StageHeightRule } from '../../families/party3d/stage';
 import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
+import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { TileFallControls } from './controls';
 import type { TileFallFrame } from './frame';
 import { usePadStick } from '../../families/party3d/usePadStick';
@@ -44,11 +45,7 @@ export function TileFallStage(props: TileFallStageProps): JSX.Element {
   latest.current = props;
   const height = useStageHeight(box, TILE_FALL_STAGE, FIRST_HEIGHT);
 
-  useEffect(() => {
-    const el = box.current;
-    if (!live || !el) return;
-    return lockScroll(el, '.tf-card, button, a');
-  }, [live]);
+  useScrollLock(box, live, '.tf-card, button, a');
 
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
