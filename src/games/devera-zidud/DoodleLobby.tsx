@@ -3,6 +3,7 @@ import { PARTY_BOARDS } from '../../families/party/board';
 import { PartyBoardPanel } from '../../families/party/PartyBoardPanel';
 import { NameField } from '../../kit/lb/NameField';
 import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { FrontCard } from '../../kit/online/rooms/FrontCard';
 import { DoodleHeroArt } from './doodleIcons';
 import { t } from './text';
 import type { DoodleNet } from './useDoodleRoom';
@@ -34,20 +35,25 @@ export function DoodleLobby({ net }: { net: DoodleNet }) {
         </div>
       )}
       <div class="dp-cards">
-        <section class="dp-card dp-front-card">
-          <h2>{t('quick')}</h2>
-          <p>{t('quickSub')}</p>
-          <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick()}>
-            {t('playNow')}
-          </button>
-        </section>
-        <section class="dp-card dp-front-card">
-          <h2>{t('friends')}</h2>
-          <p>{t('friendsSub')}</p>
-          <button type="button" class="va-btn" disabled={net.busy} onClick={() => net.create()}>
-            {t('makeRoom')}
-          </button>
-        </section>
+        <FrontCard
+          cls="dp-card dp-front-card"
+          level={2}
+          title={t('quick')}
+          sub={t('quickSub')}
+          action={t('playNow')}
+          primary
+          disabled={net.busy}
+          onAction={() => net.quick()}
+        />
+        <FrontCard
+          cls="dp-card dp-front-card"
+          level={2}
+          title={t('friends')}
+          sub={t('friendsSub')}
+          action={t('makeRoom')}
+          disabled={net.busy}
+          onAction={() => net.create()}
+        />
         <section class="dp-card dp-front-card">
           <h2>{t('haveCode')}</h2>
           <p>{t('codeSub')}</p>

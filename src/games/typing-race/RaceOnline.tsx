@@ -11,6 +11,7 @@ import { getStored, setStored } from '../../kit/store';
 import { gameName, localPath, pageLang } from '../../kit/text/text';
 import { isObj } from '../../kit/records';
 import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { FrontCard } from '../../kit/online/rooms/FrontCard';
 import { encodeKeyLog } from './keys';
 import { scoreTyping, type TypingStats } from './metrics';
 import { botProgress, MAX_RACERS, wordBoundaries } from './race';
@@ -102,20 +103,23 @@ export function TypingRaceLobby({ net, lang, setLang, slug }: { net: RaceRoomHan
         </label>
       </div>
       <div class="trr-cards">
-        <section class="trr-card">
-          <h3>{t('quick')}</h3>
-          <p>{t('quickSub')}</p>
-          <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick(lang)}>
-            {t('raceNow')}
-          </button>
-        </section>
-        <section class="trr-card">
-          <h3>{t('friends')}</h3>
-          <p>{t('friendsSub')}</p>
-          <button type="button" class="va-btn" disabled={net.busy} onClick={() => net.create(lang)}>
-            {t('makeRoom')}
-          </button>
-        </section>
+        <FrontCard
+          cls="trr-card"
+          title={t('quick')}
+          sub={t('quickSub')}
+          action={t('raceNow')}
+          primary
+          disabled={net.busy}
+          onAction={() => net.quick(lang)}
+        />
+        <FrontCard
+          cls="trr-card"
+          title={t('friends')}
+          sub={t('friendsSub')}
+          action={t('makeRoom')}
+          disabled={net.busy}
+          onAction={() => net.create(lang)}
+        />
         <section class="trr-card">
           <h3>{t('haveCode')}</h3>
           <p>{t('codeSub')}</p>

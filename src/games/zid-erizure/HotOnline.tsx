@@ -21,6 +21,7 @@ import './zid-erizure.css';
 import './zid-erizure-online.css';
 import '../../kit/text/onlineStrings';
 import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { FrontCard } from '../../kit/online/rooms/FrontCard';
 
 /** The front screen's decorative letters by word language. */
 export const HERO_LETTERS: Readonly<Record<WordLang, string>> = { en: 'ing', es: 'ar', pt: 'ar', id: 'ber', hi: 'का' };
@@ -105,20 +106,23 @@ export function HotFront({ net }: { net: HotNet }) {
       )}
       <HotLangPicker lang={lang} onChange={setLang} />
       <div class="hl-cards">
-        <section class="hl-card is-main">
-          <h3>{t('quick')}</h3>
-          <p>{t('quickSub')}</p>
-          <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick(lang)}>
-            {t('playNow')}
-          </button>
-        </section>
-        <section class="hl-card">
-          <h3>{t('friends')}</h3>
-          <p>{t('friendsSub')}</p>
-          <button type="button" class="va-btn" disabled={net.busy} onClick={() => net.create(lang)}>
-            {t('makeRoom')}
-          </button>
-        </section>
+        <FrontCard
+          cls="hl-card is-main"
+          title={t('quick')}
+          sub={t('quickSub')}
+          action={t('playNow')}
+          primary
+          disabled={net.busy}
+          onAction={() => net.quick(lang)}
+        />
+        <FrontCard
+          cls="hl-card"
+          title={t('friends')}
+          sub={t('friendsSub')}
+          action={t('makeRoom')}
+          disabled={net.busy}
+          onAction={() => net.create(lang)}
+        />
         <section class="hl-card">
           <h3>{t('haveCode')}</h3>
           <p>{t('codeSub')}</p>

@@ -6,6 +6,7 @@ import { NameField } from '../../lb/NameField';
 import { pageHref } from '../../net';
 import { kitText, localPath } from '../../text/text';
 import { CodeJoinCard } from '../rooms/CodeJoinCard';
+import { FrontCard } from '../rooms/FrontCard';
 import type { ArenaHandle } from './arena';
 import '../../text/onlineStrings';
 
@@ -48,7 +49,7 @@ export interface ArenaFrontProps {
 export function ArenaFront(props: ArenaFrontProps): JSX.Element {
   const { net, cls, texts, count } = props;
   const card = props.card ?? cls;
-  const wide = props.wide ? ' von-wide' : '';
+  const wide = props.wide ? 'von-wide' : undefined;
   return (
     <div class={`${cls}-front`}>
       <OfflineBanner />
@@ -76,21 +77,31 @@ export function ArenaFront(props: ArenaFrontProps): JSX.Element {
       )}
       {props.extra}
       <div class={`${cls}-cards`}>
-        <section class={`${card}-card ${cls}-card--main`}>
+        <FrontCard
+          cls={`${card}-card ${cls}-card--main`}
+          hcls={`${card}-h`}
+          subCls={`${card}-sub`}
+          title={kitText('kit.ar.quick')}
+          sub={texts.quickSub}
+          action={kitText('kit.ar.playNow')}
+          primary
+          btnCls={wide}
+          disabled={net.busy}
+          onAction={() => net.quick()}
+        >
           {props.tape && <span class={`${cls}-tape`} aria-hidden="true" />}
-          <h3 class={`${card}-h`}>{kitText('kit.ar.quick')}</h3>
-          <p class={`${card}-sub`}>{texts.quickSub}</p>
-          <button type="button" class={`va-btn va-btn--primary${wide}`} disabled={net.busy} onClick={() => net.quick()}>
-            {kitText('kit.ar.playNow')}
-          </button>
-        </section>
-        <section class={`${card}-card`}>
-          <h3 class={`${card}-h`}>{kitText('kit.ar.friends')}</h3>
-          <p class={`${card}-sub`}>{texts.friendsSub}</p>
-          <button type="button" class={`va-btn${wide}`} disabled={net.busy} onClick={() => net.create()}>
-            {texts.make}
-          </button>
-        </section>
+        </FrontCard>
+        <FrontCard
+          cls={`${card}-card`}
+          hcls={`${card}-h`}
+          subCls={`${card}-sub`}
+          title={kitText('kit.ar.friends')}
+          sub={texts.friendsSub}
+          action={texts.make}
+          btnCls={wide}
+          disabled={net.busy}
+          onAction={() => net.create()}
+        />
         <CodeJoinCard sub={kitText('kit.ar.codeSub')} join={(c) => net.joinCode(c)} cls={card} placeholder={props.code?.placeholder} plain={props.code?.plain} />
       </div>
       {props.board}
