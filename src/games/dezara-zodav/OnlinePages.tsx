@@ -15,6 +15,7 @@ import { BUMPER_EMOTES, type BumperPerson, type BumperResult, type BumperRoom, t
 import { t } from './text';
 import '../../kit/text/onlineStrings';
 import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
+import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 import './online.css';
 
 export interface Bubble {
@@ -337,16 +338,13 @@ export function BumperRoomLobby(p: BumperRoomLobbyProps): JSX.Element {
           !room.isPublic && <p class="bmpo-hostsettings">{t('hostSettings', { n: room.bestOf, bots: room.bots ? levelName : t('botsOff') })}</p>
         )}
         <section class="von-card bmpo-start">
-          {mine && (
-            <button type="button" class={`va-btn bmpo-ready${mine.ready ? '' : ' va-btn--primary'}`} aria-pressed={mine.ready} onClick={() => p.onReady(!mine.ready)}>
-              {mine.ready ? t('unready') : t('imReady')}
-            </button>
-          )}
-          {p.isHost && (
-            <button type="button" class={`va-btn bmpo-startbtn${ready && can ? ' va-btn--primary' : ''}`} disabled={!can} onClick={p.onStart}>
-              {ready ? t('startMatch') : t('startAnyway')}
-            </button>
-          )}
+          <ReadyStart
+            ready={mine ? mine.ready : null}
+            onReady={p.onReady}
+            texts={{ ready: t('imReady'), unready: t('unready') }}
+            start={p.isHost ? { label: ready ? t('startMatch') : t('startAnyway'), primary: ready && can, disabled: !can, onStart: p.onStart } : null}
+            cls={{ ready: 'bmpo-ready', start: 'bmpo-startbtn' }}
+          />
           {status && (
             <p class="bmpo-status" aria-live="polite">
               {!ready && <Dots />}

@@ -5,6 +5,7 @@ import type { JSX } from 'preact';
 import { kitText } from '../../kit/text/text';
 import '../../kit/text/onlineStrings';
 import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
+import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 import { SEAT_COLOURS } from './frame.ts';
 import { HideSeekMinimap } from './Minimap.tsx';
 import { roomAfter, type HideSeekRoomSummary } from './onlineDriver.ts';
@@ -249,16 +250,13 @@ export function HideSeekRoomLobby(p: HideSeekRoomLobbyProps): JSX.Element {
           </div>
         ) : null}
         <div class="hso-start">
-          {self ? (
-            <button type="button" class={self.ready ? 'va-btn hso-ready is-on' : 'va-btn va-btn--primary hso-ready'} aria-pressed={self.ready} onClick={() => p.onReady(!self.ready)}>
-              {self.ready ? t('unready') : t('imReady')}
-            </button>
-          ) : null}
-          {isHost ? (
-            <button type="button" class={f.allReady && !f.needTwo ? 'va-btn va-btn--primary hso-go' : 'va-btn hso-go'} disabled={f.needTwo} onClick={p.onStart}>
-              {f.allReady ? t('startMatch') : t('startAnyway')}
-            </button>
-          ) : null}
+          <ReadyStart
+            ready={self ? self.ready : null}
+            onReady={p.onReady}
+            texts={{ ready: t('imReady'), unready: t('unready') }}
+            start={isHost ? { label: f.allReady ? t('startMatch') : t('startAnyway'), primary: f.allReady && !f.needTwo, disabled: f.needTwo, onStart: p.onStart } : null}
+            cls={{ ready: 'hso-ready', readyOn: 'is-on', start: 'hso-go' }}
+          />
           {status ? (
             <p class="hso-status" aria-live="polite">
               {f.allReady ? null : <WaitDots />}

@@ -15,6 +15,7 @@ import { formatRaceTime, squiggleText as t } from './format';
 import type { SquigglePerson, SquiggleResults, SquiggleSeat } from './onlineWire';
 import { AwardIcon, AwardsList, CarIcon, PodiumConfetti } from './pieces';
 import '../../kit/text/onlineStrings';
+import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 
 export interface Bubble {
   n: number;
@@ -265,16 +266,12 @@ export function SquiggleLobby(p: LobbyProps) {
           </section>
         )}
         <section class="von-card sqr-start-box">
-          {meMember && (
-            <button type="button" class={`va-btn${meMember.ready ? '' : ' va-btn--primary'}`} onClick={() => p.onReady(!meMember.ready)}>
-              {meMember.ready ? t('unready') : t('imReady')}
-            </button>
-          )}
-          {p.isHost && (
-            <button type="button" class={`va-btn${allReady ? ' va-btn--primary' : ''}`} onClick={p.onStart}>
-              {allReady ? t('startRace') : t('startAnyway')}
-            </button>
-          )}
+          <ReadyStart
+            ready={meMember ? meMember.ready : null}
+            onReady={p.onReady}
+            texts={{ ready: t('imReady'), unready: t('unready') }}
+            start={p.isHost ? { label: allReady ? t('startRace') : t('startAnyway'), primary: allReady, onStart: p.onStart } : null}
+          />
           {status && (
             <p class="sqr-status" aria-live="polite">
               {!allReady && <Dots />}

@@ -8,6 +8,7 @@ import { ArenaStale } from '../../kit/online/arena/ArenaStale';
 import { gameName, kitText } from '../../kit/text/text';
 import '../../kit/text/onlineStrings';
 import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
+import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 import { TileFallAvatar, TileFallAwardDot, TileFallAwardList, TileFallEmoteBar, TileFallEmoteBubble, TileFallWinPips } from './faces';
 import { INK, tileFallAwards, tileFallAwardTitle, tileFallStandings } from './look';
 import { WINS_NEEDED } from './match';
@@ -210,21 +211,13 @@ export function TileFallLobby(props: TileFallLobbyProps) {
           </div>
         )}
         <div class="tfo-start">
-          {mine && (
-            <button
-              type="button"
-              class={mine.ready ? 'va-btn tfo-ready' : 'va-btn va-btn--primary tfo-ready'}
-              aria-pressed={mine.ready ? 'true' : 'false'}
-              onClick={() => props.onReady(!mine.ready)}
-            >
-              {mine.ready ? t('unready') : t('imReady')}
-            </button>
-          )}
-          {isHost && (
-            <button type="button" class={allReady ? 'va-btn va-btn--primary tfo-go' : 'va-btn tfo-go'} onClick={() => props.onStart()}>
-              {allReady ? t('startMatch') : t('startAnyway')}
-            </button>
-          )}
+          <ReadyStart
+            ready={mine ? mine.ready : null}
+            onReady={(on) => props.onReady(on)}
+            texts={{ ready: t('imReady'), unready: t('unready') }}
+            start={isHost ? { label: allReady ? t('startMatch') : t('startAnyway'), primary: allReady, onStart: () => props.onStart() } : null}
+            cls={{ ready: 'tfo-ready', start: 'tfo-go' }}
+          />
         </div>
         {status && (
           <p class="tfo-status" aria-live="polite">
