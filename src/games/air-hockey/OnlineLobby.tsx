@@ -1,11 +1,6 @@
 // Air hockey online inside a table: the lobby with its seats and invite, the results card, and the
 // small pieces they share (mallet picture, quick chat, bubbles, dots, confetti).
 import { useMemo } from 'preact/hooks';
-import { canShare, shareOrCopy } from '../../kit/app/native';
-import { inviteUrl } from '../../kit/net';
-import { CopyButton } from '../../kit/online/rooms/CopyButton';
-import { formatCode } from '../../kit/online/link/roomCode';
-import { qrSvg } from '../../kit/qr';
 import { kitText } from '../../kit/text/text';
 import { airHockeyAwards, AWARD_ICONS, lobbyFacts, resultFacts, speedKmh, type TextLine } from './onlineRules';
 import type { AirHockeyResult, AirHockeyRoomView } from './onlineWire';
@@ -13,6 +8,7 @@ import { AIR_HOCKEY_BLUE } from './render';
 import { airHockeyText as t } from './text';
 import type { Seat } from './world';
 import '../../kit/text/onlineStrings';
+import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
 
 const WHITE = '#ffffff';
 const EMOTE_KEYS = ['emoteNice', 'emoteWow', 'emoteOops', 'emoteGg'] as const;
@@ -105,38 +101,12 @@ export function AirHockeyConfetti() {
 }
 
 export function AirHockeyInvite({ code }: { code: string }) {
-  const url = inviteUrl(code);
-  const qr = useMemo(() => {
-    try {
-      return qrSvg(url, { label: t('scanToJoin') });
-    } catch {
-      return '';
-    }
-  }, [url]);
-  const share = canShare();
   return (
-    <section class="aho-invite">
-      <div class="aho-invite-text">
-        <h3 class="aho-h3">{t('inviteTitle')}</h3>
-        <p class="aho-sub">{t('inviteSub')}</p>
-        <p class="aho-code" aria-label={`${kitText('kit.on.roomCode')}: ${code.split('').join(' ')}`}>
-          {formatCode(code)}
-        </p>
-      </div>
-      <figure class="aho-qr">
-        <div dangerouslySetInnerHTML={{ __html: qr }} />
-        <figcaption>{t('scanToJoin')}</figcaption>
-      </figure>
-      <div class="aho-invite-row">
-        <input class="aho-url" readOnly value={url} aria-label={kitText('kit.ar.copyInvite')} onFocus={(e) => (e.currentTarget as HTMLInputElement).select()} />
-        <CopyButton text={url} label={kitText('kit.ar.copyInvite')} primary={!share} />
-        {share && (
-          <button type="button" class="va-btn va-btn--primary" onClick={() => void shareOrCopy({ title: kitText('kit.ar.shareTitle'), text: t('shareInviteText'), url })}>
-            {t('shareInvite')}
-          </button>
-        )}
-      </div>
-    </section>
+    <ArenaInvite
+      code={code}
+      texts={{ title: t('inviteTitle'), sub: t('inviteSub'), scan: t('scanToJoin'), share: t('shareInvite'), shareText: t('shareInviteText') }}
+      cls={{ box: 'aho-invite', text: 'aho-invite-text', h: 'aho-h3', sub: 'aho-sub', code: 'aho-code', qr: 'aho-qr', row: 'aho-invite-row', link: 'aho-url' }}
+    />
   );
 }
 

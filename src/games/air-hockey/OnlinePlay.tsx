@@ -1,12 +1,13 @@
 // Air hockey online: the live-arena hook with the air hockey client, and what shows before and
 // around a table: the front page, the kit's joining and missing pages, the reload page.
-import { useState } from 'preact/hooks';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import { NameEditorView, useNameEditor } from '../../kit/lb/NameField';
 import { cleanName } from '../../kit/names';
 import { getPlayer } from '../../kit/player';
 import { pageHref } from '../../kit/net';
 import { ArenaLobby } from '../../kit/online/arena/ArenaLobby';
+import { ArenaStale } from '../../kit/online/arena/ArenaStale';
+import { CodeForm } from '../../kit/online/rooms/CodeForm';
 import { useArena, useLiveCount, type ArenaHandle } from '../../kit/online/arena/arena';
 import { gameName, kitText, localPath } from '../../kit/text/text';
 import { MalletIcon } from './OnlineLobby';
@@ -24,25 +25,17 @@ type Net = ArenaHandle<AirHockeyView, AirHockeyUplink>;
 
 export function AirHockeyStalePage({ onLeave }: { onLeave: () => void }) {
   return (
-    <section class="aho-card aho-stale" data-view="stale">
-      <h2 class="aho-h2">{t('reloadTitle')}</h2>
-      <p class="aho-sub">{t('reloadSub')}</p>
-      <div class="aho-row">
-        <button type="button" class="va-btn va-btn--primary" onClick={() => location.reload()}>
-          {t('reloadBtn')}
-        </button>
-        <button type="button" class="va-btn" onClick={onLeave}>
-          {kitText('kit.on.leave')}
-        </button>
-      </div>
-    </section>
+    <ArenaStale
+      texts={{ title: t('reloadTitle'), sub: t('reloadSub'), reload: t('reloadBtn') }}
+      onLeave={onLeave}
+      cls={{ box: 'aho-card aho-stale', row: 'aho-row', title: 'aho-h2', sub: 'aho-sub' }}
+      view="stale"
+    />
   );
 }
 
 export function AirHockeyFront({ net }: { net: Net }) {
   const live = useLiveCount(net.slug);
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
   const n = live?.humans ?? 0;
   const name = useNameEditor(net.player?.name ?? '', (typed) => net.rename(typed), false);
   // A name typed but not yet held is settled before a table is entered: the table shows the name
@@ -95,37 +88,14 @@ export function AirHockeyFront({ net }: { net: Net }) {
       <section class="aho-card">
         <h3 class="aho-h3">{kitText('kit.on.haveCode')}</h3>
         <p class="aho-sub">{kitText('kit.ar.codeSub')}</p>
-        <form
-          class="aho-code-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void settled().then((ok) => ok && setError(net.joinCode(code)));
-          }}
-        >
-          <input
-            class="aho-code-input"
-            value={code}
-            placeholder="K7Q MP2"
-            maxLength={8}
-            autocapitalize="characters"
-            autocomplete="off"
-            spellcheck={false}
-            aria-label={kitText('kit.on.roomCode')}
-            aria-invalid={error ? true : undefined}
-            onInput={(e) => {
-              setCode((e.currentTarget as HTMLInputElement).value.toUpperCase());
-              setError(null);
-            }}
-          />
-          <button type="submit" class="va-btn">
-            {kitText('kit.on.join')}
-          </button>
-        </form>
-        {error && (
-          <p class="aho-error" role="alert">
-            {error}
-          </p>
-        )}
+        <CodeForm
+          join={(c) => settled().then((ok) => (ok ? net.joinCode(c) : undefined))}
+          label={kitText('kit.on.roomCode')}
+          submit={kitText('kit.on.join')}
+          cls={{ form: 'aho-code-form', input: 'aho-code-input', error: 'aho-error' }}
+          placeholder="K7Q MP2"
+          plain
+        />
       </section>
       <p class="aho-note">
         <a href={pageHref(localPath('/air-hockey'))}>{t('soloInstead')}</a>

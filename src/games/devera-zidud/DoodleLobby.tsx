@@ -1,8 +1,9 @@
 // The front screen: the pitch, the name, quick play, a private room, a typed code, the weekly board.
-import { useState } from 'preact/hooks';
 import { PARTY_BOARDS } from '../../families/party/board';
 import { PartyBoardPanel } from '../../families/party/PartyBoardPanel';
 import { NameField } from '../../kit/lb/NameField';
+import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { FrontCard } from '../../kit/online/rooms/FrontCard';
 import { DoodleHeroArt } from './doodleIcons';
 import { t } from './text';
 import type { DoodleNet } from './useDoodleRoom';
@@ -19,8 +20,6 @@ export function DoodleBoard({ pid }: { pid: string | null }) {
 }
 
 export function DoodleLobby({ net }: { net: DoodleNet }) {
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
   return (
     <div class="dp-front">
       <section class="dp-hero">
@@ -36,55 +35,36 @@ export function DoodleLobby({ net }: { net: DoodleNet }) {
         </div>
       )}
       <div class="dp-cards">
-        <section class="dp-card dp-front-card">
-          <h2>{t('quick')}</h2>
-          <p>{t('quickSub')}</p>
-          <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick()}>
-            {t('playNow')}
-          </button>
-        </section>
-        <section class="dp-card dp-front-card">
-          <h2>{t('friends')}</h2>
-          <p>{t('friendsSub')}</p>
-          <button type="button" class="va-btn" disabled={net.busy} onClick={() => net.create()}>
-            {t('makeRoom')}
-          </button>
-        </section>
+        <FrontCard
+          cls="dp-card dp-front-card"
+          level={2}
+          title={t('quick')}
+          sub={t('quickSub')}
+          action={t('playNow')}
+          primary
+          disabled={net.busy}
+          onAction={() => net.quick()}
+        />
+        <FrontCard
+          cls="dp-card dp-front-card"
+          level={2}
+          title={t('friends')}
+          sub={t('friendsSub')}
+          action={t('makeRoom')}
+          disabled={net.busy}
+          onAction={() => net.create()}
+        />
         <section class="dp-card dp-front-card">
           <h2>{t('haveCode')}</h2>
           <p>{t('codeSub')}</p>
-          <form
-            class="dp-code-form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              setError(net.joinCode(code));
-            }}
-          >
-            <input
-              class="von-input dp-code-input"
-              type="text"
-              placeholder="K7Q MP2"
-              maxLength={8}
-              autoCapitalize="characters"
-              autoComplete="off"
-              spellcheck={false}
-              aria-label={t('roomCode')}
-              aria-invalid={error !== null}
-              value={code}
-              onInput={(e) => {
-                setCode((e.currentTarget as HTMLInputElement).value.toUpperCase());
-                setError(null);
-              }}
-            />
-            <button type="submit" class="va-btn">
-              {t('join')}
-            </button>
-          </form>
-          {error && (
-            <p class="dp-error" role="alert">
-              {error}
-            </p>
-          )}
+          <CodeForm
+            join={(c) => net.joinCode(c)}
+            label={t('roomCode')}
+            submit={t('join')}
+            cls={{ form: 'dp-code-form', input: 'von-input dp-code-input', error: 'dp-error' }}
+            placeholder="K7Q MP2"
+            plain
+          />
         </section>
       </div>
     </div>

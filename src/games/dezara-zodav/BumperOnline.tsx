@@ -11,6 +11,7 @@ import { ArenaBar } from '../../kit/online/arena/ArenaBar';
 import { ArenaLobby } from '../../kit/online/arena/ArenaLobby';
 import { useArena, type ArenaHandle } from '../../kit/online/arena/arena';
 import { startFrameLoop } from '../../families/party3d/stage';
+import { windowKeys } from '../../families/party3d/windowKeys';
 import { useStats } from '../../kit/stats';
 import { getStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
@@ -282,16 +283,7 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
       if ((e.code === 'Space' || e.code === 'Enter') && isControl(e.target)) (e.target as HTMLElement).blur();
       if (controls.keyDown(e.code)) e.preventDefault();
     };
-    const up = (e: KeyboardEvent) => controls.keyUp(e.code);
-    const blur = () => controls.release();
-    window.addEventListener('keydown', down);
-    window.addEventListener('keyup', up);
-    window.addEventListener('blur', blur);
-    return () => {
-      window.removeEventListener('keydown', down);
-      window.removeEventListener('keyup', up);
-      window.removeEventListener('blur', blur);
-    };
+    return windowKeys(controls, down);
   }, []);
   const emoteRef = useRef(emote);
   emoteRef.current = emote;

@@ -2,18 +2,11 @@
 // the weekly board; the newer-version notice; the room lobby with seats, host options, ready and
 // start; the invite card; the rink picture; and the quick-chat bar and bubble.
 import type { JSX } from 'preact';
-import { useMemo } from 'preact/hooks';
-import { canShare, shareOrCopy } from '../../kit/app/native';
-import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import { LeaderboardPanel } from '../../kit/lb/LeaderboardPanel';
-import { NameField } from '../../kit/lb/NameField';
-import { inviteUrl, pageHref } from '../../kit/net';
 import { useLiveCount, type ArenaHandle } from '../../kit/online/arena/arena';
-import { formatCode } from '../../kit/online/link/roomCode';
-import { CopyButton } from '../../kit/online/rooms/CopyButton';
-import { qrSvg } from '../../kit/qr';
-import { kitText, localPath } from '../../kit/text/text';
-import { CodeJoinCard } from '../../kit/online/rooms/CodeJoinCard';
+import { kitText } from '../../kit/text/text';
+import { ArenaFront } from '../../kit/online/arena/ArenaFront';
+import { ArenaStale } from '../../kit/online/arena/ArenaStale';
 import type { BumperLevel } from './bots';
 import { BumperLookPicker, CarAvatar } from './Hud';
 import { BUMPER_TOPPERS, decodeCarLook, type CarLook } from './look';
@@ -21,6 +14,8 @@ import { useCarLook } from './useCarLook';
 import { BUMPER_EMOTES, type BumperPerson, type BumperResult, type BumperRoom, type BumperRoomPhase } from './onlineWire';
 import { t } from './text';
 import '../../kit/text/onlineStrings';
+import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
+import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 import './online.css';
 
 export interface Bubble {
@@ -65,72 +60,42 @@ const topperName = (look: CarLook) => BUMPER_TOPPERS[look.topper % 8]!.name;
 
 export function BumperFront({ net }: { net: ArenaHandle<any, any> }): JSX.Element {
   const live = useLiveCount('dezara-zodav');
-  const count = live?.humans ?? 0;
   const [look, setLook] = useCarLook();
   return (
-    <div class="bmpo-front">
-      <OfflineBanner />
-      <header class="bmpo-hero">
-        <div>
-          <h2>{t('onlineTitle')}</h2>
-          <p>
-            {t('pitch')}
-            {count > 0 && (
-              <>
-                {' '}
-                <strong>{t('playingNow', { n: count })}</strong>
-              </>
-            )}
-          </p>
-        </div>
-        <div class="bmpo-hero-cars" aria-hidden="true">
+    <ArenaFront
+      net={net}
+      cls="bmpo"
+      card="von"
+      wide
+      tape
+      count={live?.humans ?? 0}
+      texts={{
+        title: t('onlineTitle'), pitch: t('pitch'), playing: (n) => t('playingNow', { n }),
+        quickSub: t('quickSub'), friendsSub: t('friendsSub'), make: t('makeRoom'), solo: t('soloInstead'),
+      }}
+      art={
+        <>
           <CarAvatar paint={look.paint} topper={topperName(look)} size={80} />
           <CarAvatar paint={1} topper="crown" size={62} flip />
           <CarAvatar paint={3} topper="cone" size={58} />
           <CarAvatar paint={4} topper="ears" size={54} flip />
-        </div>
-      </header>
-      {net.player && (
-        <section class="von-card bmpo-name">
-          <NameField name={net.player.name} onSave={(name) => net.rename(name)} live />
+        </>
+      }
+      extra={
+        <section class="von-card bmpo-car" aria-label={t('yourCar')}>
+          <h3 class="von-h">{t('yourCar')}</h3>
+          <BumperLookPicker look={look} onChange={setLook} />
         </section>
-      )}
-      <section class="von-card bmpo-car" aria-label={t('yourCar')}>
-        <h3 class="von-h">{t('yourCar')}</h3>
-        <BumperLookPicker look={look} onChange={setLook} />
-      </section>
-      <div class="bmpo-cards">
-        <section class="von-card bmpo-main-card">
-          <span class="bmpo-tape" aria-hidden="true" />
-          <h3 class="von-h">{kitText('kit.ar.quick')}</h3>
-          <p class="von-sub">{t('quickSub')}</p>
-          <button type="button" class="va-btn va-btn--primary von-wide bmpo-quick" disabled={net.busy} onClick={() => net.quick()}>
-            {kitText('kit.ar.playNow')}
-          </button>
+      }
+      board={
+        <section class="von-card bmpo-board">
+          <h3 class="von-h">{t('weeklyBoard')}</h3>
+          <p class="von-sub">{t('weeklyBoardSub')}</p>
+          <LeaderboardPanel slug="dezara-zodav" variant="bots" />
         </section>
-        <section class="von-card">
-          <h3 class="von-h">{kitText('kit.ar.friends')}</h3>
-          <p class="von-sub">{t('friendsSub')}</p>
-          <button type="button" class="va-btn von-wide bmpo-make" disabled={net.busy} onClick={() => net.create()}>
-            {t('makeRoom')}
-          </button>
-        </section>
-        <CodeJoinCard sub={kitText('kit.ar.codeSub')} join={(c) => net.joinCode(c)} />
-      </div>
-      <section class="von-card bmpo-board">
-        <h3 class="von-h">{t('weeklyBoard')}</h3>
-        <p class="von-sub">{t('weeklyBoardSub')}</p>
-        <LeaderboardPanel slug="dezara-zodav" variant="bots" />
-      </section>
-      <p class="bmpo-solo">
-        <a href={pageHref(localPath('/dezara-zodav'))}>{t('soloInstead')}</a>
-      </p>
-      {net.notice && (
-        <p class="bmpo-notice" role="alert" key={net.notice.id}>
-          {net.notice.text}
-        </p>
-      )}
-    </div>
+      }
+      soloHref="/dezara-zodav"
+    />
   );
 }
 
@@ -138,18 +103,11 @@ export function BumperFront({ net }: { net: ArenaHandle<any, any> }): JSX.Elemen
 
 export function BumperStaleRoom({ onLeave }: { onLeave: () => void }): JSX.Element {
   return (
-    <section class="von-card bmpo-stale">
-      <h2>{t('reloadTitle')}</h2>
-      <p>{t('reloadSub')}</p>
-      <div class="bmpo-row">
-        <button type="button" class="va-btn va-btn--primary" onClick={() => location.reload()}>
-          {t('reloadBtn')}
-        </button>
-        <button type="button" class="va-btn" onClick={onLeave}>
-          {kitText('kit.on.leave')}
-        </button>
-      </div>
-    </section>
+    <ArenaStale
+      texts={{ title: t('reloadTitle'), sub: t('reloadSub'), reload: t('reloadBtn') }}
+      onLeave={onLeave}
+      cls={{ box: 'von-card bmpo-stale', row: 'bmpo-row' }}
+    />
   );
 }
 
@@ -189,30 +147,12 @@ export const Dots = (): JSX.Element => (
 // ---- Invite and art
 
 export function BumperInvite({ code }: { code: string }): JSX.Element {
-  const link = inviteUrl(code);
-  const svg = useMemo(() => qrSvg(link, { label: t('scanToJoin') }), [link]);
-  const share = canShare();
   return (
-    <section class="von-card bmpo-invite">
-      <h3 class="von-h">{t('inviteTitle')}</h3>
-      <p class="von-sub">{t('inviteSub')}</p>
-      <p class="bmpo-code" aria-label={`${kitText('kit.on.roomCode')}: ${code.split('').join(' ')}`}>
-        {formatCode(code)}
-      </p>
-      <figure class="bmpo-qr von-qr">
-        <div dangerouslySetInnerHTML={{ __html: svg }} />
-        <figcaption>{t('scanToJoin')}</figcaption>
-      </figure>
-      <div class="bmpo-invite-row">
-        <input class="von-code-input bmpo-link" readOnly value={link} aria-label={kitText('kit.ar.copyInvite')} onFocus={(e) => (e.currentTarget as HTMLInputElement).select()} />
-        <CopyButton text={link} label={kitText('kit.ar.copyInvite')} primary={!share} />
-        {share && (
-          <button type="button" class="va-btn va-btn--primary" onClick={() => void shareOrCopy({ title: kitText('kit.ar.shareTitle'), text: t('pitch'), url: link })}>
-            {t('shareInvite')}
-          </button>
-        )}
-      </div>
-    </section>
+    <ArenaInvite
+      code={code}
+      texts={{ title: t('inviteTitle'), sub: t('inviteSub'), scan: t('scanToJoin'), share: t('shareInvite'), shareText: t('pitch') }}
+      cls={{ box: 'von-card bmpo-invite', h: 'von-h', sub: 'von-sub', code: 'bmpo-code', qr: 'bmpo-qr von-qr', row: 'bmpo-invite-row', link: 'von-code-input bmpo-link' }}
+    />
   );
 }
 
@@ -398,16 +338,13 @@ export function BumperRoomLobby(p: BumperRoomLobbyProps): JSX.Element {
           !room.isPublic && <p class="bmpo-hostsettings">{t('hostSettings', { n: room.bestOf, bots: room.bots ? levelName : t('botsOff') })}</p>
         )}
         <section class="von-card bmpo-start">
-          {mine && (
-            <button type="button" class={`va-btn bmpo-ready${mine.ready ? '' : ' va-btn--primary'}`} aria-pressed={mine.ready} onClick={() => p.onReady(!mine.ready)}>
-              {mine.ready ? t('unready') : t('imReady')}
-            </button>
-          )}
-          {p.isHost && (
-            <button type="button" class={`va-btn bmpo-startbtn${ready && can ? ' va-btn--primary' : ''}`} disabled={!can} onClick={p.onStart}>
-              {ready ? t('startMatch') : t('startAnyway')}
-            </button>
-          )}
+          <ReadyStart
+            ready={mine ? mine.ready : null}
+            onReady={p.onReady}
+            texts={{ ready: t('imReady'), unready: t('unready') }}
+            start={p.isHost ? { label: ready ? t('startMatch') : t('startAnyway'), primary: ready && can, disabled: !can, onStart: p.onStart } : null}
+            cls={{ ready: 'bmpo-ready', start: 'bmpo-startbtn' }}
+          />
           {status && (
             <p class="bmpo-status" aria-live="polite">
               {!ready && <Dots />}

@@ -2,11 +2,12 @@
 // their own, so the cards over it stay reachable), the screen's overlays, the display-frame loop
 // that asks the driver for a frame, and the touch pad during play.
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { haptic, isNative } from '../../kit/app/native';
-import {
-  lockScroll, measureStage, stageHeight, stagePixelRatio, startFrameLoop, watchContextLoss, type StageHeightRule,
-} from '../../families/party3d/stage';
+import { measureStage, type StageHeightRule } from '../../families/party3d/stage';
+import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
+import { useStageHeight } from '../../families/party3d/useStageHeight';
+import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { BumperControls } from './controls';
 import type { BumperFrame } from './frame';
 import { usePadStick } from '../../families/party3d/usePadStick';
@@ -55,98 +56,36 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
   const overlay = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [height, setHeight] = useState(FIRST_HEIGHT);
-  const shown = useRef(FIRST_HEIGHT);
+  const height = useStageHeight(box, BUMPER_STAGE, FIRST_HEIGHT, { room: (el) => ({ ...measureStage(el), padBottom: 0 }) });
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => {
-      const h = stageHeight(BUMPER_STAGE, { ...measureStage(el), padBottom: 0 });
-      if (Math.abs(h - shown.current) >= 2) {
-        shown.current = h;
-        setHeight(h);
-      }
-    };
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    window.addEventListener('resize', measure);
-    window.visualViewport?.addEventListener('resize', measure);
-    return () => {
-      ro?.disconnect();
-      window.removeEventListener('resize', measure);
-      window.visualViewport?.removeEventListener('resize', measure);
-    };
-  }, []);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!live || !el) return;
-    return lockScroll(el, '.bmp-card, button, a');
-  }, [live]);
+  useScrollLock(box, live, '.bmp-card, button, a');
 
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
-    let dead = false;
-    const noGl = () => {
-      if (dead) return;
-      dead = true;
-      latest.current.onNoGl();
-    };
-    const gl = createBumperGl(cv);
-    if (!gl) {
-      noGl();
-      return;
-    }
-    let r: BumperRenderer;
-    try {
-      r = new BumperRenderer(gl, ov, bumperPopWords());
-    } catch {
-      gl.dispose();
-      noGl();
-      return;
-    }
-    latest.current.onScene?.(r);
-    let size = { w: -1, h: -1, ratio: -1 };
-    const sync = () => {
-      const rect = el.getBoundingClientRect();
-      const next = { w: Math.round(rect.width), h: Math.round(rect.height), ratio: stagePixelRatio() };
-      if (next.w === size.w && next.h === size.h && next.ratio === size.ratio) return;
-      size = next;
-      r.setPixelRatio(next.ratio);
-      r.resize(next.w, next.h);
-    };
-    sync();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(sync) : null;
-    ro?.observe(el);
     const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-    const stopLoop = startFrameLoop((now, dt) => {
-      if (dead) return;
-      const out = latest.current.driver.current?.frame(now, dt, r);
-      if (!out || size.w <= 0) return;
-      const frame = out.frame;
-      frame.insetTop = latest.current.insetTop;
-      const pad = el.querySelector<HTMLElement>('.bmp-pad');
-      frame.insetBottom = pad ? Math.max(0, el.getBoundingClientRect().bottom - pad.getBoundingClientRect().top - 10) : 0;
-      frame.reduceMotion = reduced?.matches === true;
-      const btn = el.querySelector<HTMLElement>('.bmp-boostbtn');
-      if (btn) {
-        btn.style.setProperty('--ready', String(Math.max(0, out.boost)));
-        btn.classList.toggle('is-ready', out.boost >= 1);
-      }
-      r.render(frame, (dt / 1000) * (frame.timeScale ?? 1));
+    return mountStage(el, cv, {
+      make: () => buildRenderer(() => createBumperGl(cv), (gl) => new BumperRenderer(gl, ov, bumperPopWords())),
+      onNoGl: () => latest.current.onNoGl(),
+      attach: (r) => {
+        latest.current.onScene?.(r);
+        return () => latest.current.onScene?.(null);
+      },
+      frame: (r, now, dt, size) => {
+        const out = latest.current.driver.current?.frame(now, dt, r);
+        if (!out || size.w <= 0) return;
+        const frame = out.frame;
+        frame.insetTop = latest.current.insetTop;
+        frame.insetBottom = padInset(el, '.bmp-pad', 10);
+        frame.reduceMotion = reduced?.matches === true;
+        const btn = el.querySelector<HTMLElement>('.bmp-boostbtn');
+        if (btn) {
+          btn.style.setProperty('--ready', String(Math.max(0, out.boost)));
+          btn.classList.toggle('is-ready', out.boost >= 1);
+        }
+        r.render(frame, (dt / 1000) * (frame.timeScale ?? 1));
+      },
     });
-    const stopLoss = watchContextLoss(cv, noGl);
-    return () => {
-      dead = true;
-      stopLoop();
-      stopLoss();
-      ro?.disconnect();
-      latest.current.onScene?.(null);
-      r.dispose();
-    };
   }, []);
 
   const cls = ['bmp-stage', touch && 'is-touch', live && 'is-live'].filter(Boolean).join(' ');

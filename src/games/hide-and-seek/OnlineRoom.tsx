@@ -2,14 +2,10 @@
 // options, start box, map vote and invite, the podium screen, and the quick-chat pieces. Every
 // action is a command to the server; nothing changes here until the next room state says so.
 import type { JSX } from 'preact';
-import { useMemo } from 'preact/hooks';
-import { canShare, shareOrCopy } from '../../kit/app/native';
-import { inviteUrl } from '../../kit/net';
-import { formatCode } from '../../kit/online/link/roomCode';
-import { CopyButton } from '../../kit/online/rooms/CopyButton';
-import { qrSvg } from '../../kit/qr';
 import { kitText } from '../../kit/text/text';
 import '../../kit/text/onlineStrings';
+import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
+import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 import { SEAT_COLOURS } from './frame.ts';
 import { HideSeekMinimap } from './Minimap.tsx';
 import { roomAfter, type HideSeekRoomSummary } from './onlineDriver.ts';
@@ -109,30 +105,12 @@ const CROWN = (
 // ---- Invite
 
 export function HideSeekInvite({ code }: { code: string }): JSX.Element {
-  const link = inviteUrl(code);
-  const svg = useMemo(() => qrSvg(link, { label: t('scanToJoin') }), [link]);
-  const share = canShare();
   return (
-    <section class="hso-card hso-invite">
-      <h3 class="hso-h">{t('inviteTitle')}</h3>
-      <p class="hso-sub">{t('inviteSub')}</p>
-      <p class="hso-code" aria-label={`${kitText('kit.on.roomCode')}: ${code.split('').join(' ')}`}>
-        {formatCode(code)}
-      </p>
-      <figure class="hso-qr">
-        <div dangerouslySetInnerHTML={{ __html: svg }} />
-        <figcaption>{t('scanToJoin')}</figcaption>
-      </figure>
-      <div class="hso-invite-row">
-        <input class="hso-link" readOnly value={link} aria-label={kitText('kit.ar.copyInvite')} onFocus={(e) => (e.currentTarget as HTMLInputElement).select()} />
-        <CopyButton text={link} label={kitText('kit.ar.copyInvite')} primary={!share} />
-        {share ? (
-          <button type="button" class="va-btn va-btn--primary" onClick={() => void shareOrCopy({ title: kitText('kit.ar.shareTitle'), text: t('pitch'), url: link })}>
-            {t('shareInvite')}
-          </button>
-        ) : null}
-      </div>
-    </section>
+    <ArenaInvite
+      code={code}
+      texts={{ title: t('inviteTitle'), sub: t('inviteSub'), scan: t('scanToJoin'), share: t('shareInvite'), shareText: t('pitch') }}
+      cls={{ box: 'hso-card hso-invite', h: 'hso-h', sub: 'hso-sub', code: 'hso-code', qr: 'hso-qr', row: 'hso-invite-row', link: 'hso-link' }}
+    />
   );
 }
 
@@ -272,16 +250,13 @@ export function HideSeekRoomLobby(p: HideSeekRoomLobbyProps): JSX.Element {
           </div>
         ) : null}
         <div class="hso-start">
-          {self ? (
-            <button type="button" class={self.ready ? 'va-btn hso-ready is-on' : 'va-btn va-btn--primary hso-ready'} aria-pressed={self.ready} onClick={() => p.onReady(!self.ready)}>
-              {self.ready ? t('unready') : t('imReady')}
-            </button>
-          ) : null}
-          {isHost ? (
-            <button type="button" class={f.allReady && !f.needTwo ? 'va-btn va-btn--primary hso-go' : 'va-btn hso-go'} disabled={f.needTwo} onClick={p.onStart}>
-              {f.allReady ? t('startMatch') : t('startAnyway')}
-            </button>
-          ) : null}
+          <ReadyStart
+            ready={self ? self.ready : null}
+            onReady={p.onReady}
+            texts={{ ready: t('imReady'), unready: t('unready') }}
+            start={isHost ? { label: f.allReady ? t('startMatch') : t('startAnyway'), primary: f.allReady && !f.needTwo, disabled: f.needTwo, onStart: p.onStart } : null}
+            cls={{ ready: 'hso-ready', readyOn: 'is-on', start: 'hso-go' }}
+          />
           {status ? (
             <p class="hso-status" aria-live="polite">
               {f.allReady ? null : <WaitDots />}

@@ -2,11 +2,12 @@
 // the frame loop that asks the driver for a frame; drags that turn the camera, taps that pick a
 // prop; and, on touch devices during play, the touch pad.
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { haptic, isNative } from '../../kit/app/native.ts';
-import {
-  DragOrTap, lockScroll, measureStage, stageHeight, stagePixelRatio, startFrameLoop, watchContextLoss, type StageHeightRule,
-} from '../../families/party3d/stage.ts';
+import { DragOrTap, stagePixelRatio, type StageHeightRule } from '../../families/party3d/stage.ts';
+import { buildRenderer, mountStage } from '../../families/party3d/mountStage';
+import { useStageHeight } from '../../families/party3d/useStageHeight';
+import { useScrollLock } from '../../families/party3d/useScrollLock';
 import { usePadStick } from '../../families/party3d/usePadStick';
 import type { HideSeekControls } from './controls.ts';
 import type { HideSeekDriver } from './frame.ts';
@@ -80,29 +81,7 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
   const overlay = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [height, setHeight] = useState(FIRST_HEIGHT);
-  const shown = useRef(FIRST_HEIGHT);
-
-  // box height
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || immersive) return;
-    const measure = () => {
-      const h = stageHeight(HIDE_SEEK_STAGE, measureStage(el));
-      if (Math.abs(h - shown.current) >= 2) {
-        shown.current = h;
-        setHeight(h);
-      }
-    };
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    window.addEventListener('resize', measure);
-    return () => {
-      ro?.disconnect();
-      window.removeEventListener('resize', measure);
-    };
-  }, [immersive]);
+  const height = useStageHeight(box, HIDE_SEEK_STAGE, FIRST_HEIGHT, { off: immersive });
 
   useEffect(() => {
     if (!immersive) return;
@@ -110,91 +89,29 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
     return () => document.documentElement.classList.remove('hs-immersive-on');
   }, [immersive]);
 
-  useEffect(() => {
-    const el = box.current;
-    if (!live || !el) return;
-    return lockScroll(el, '.hs-card, .hs-scroll, a');
-  }, [live]);
+  useScrollLock(box, live, '.hs-card, .hs-scroll, a');
 
   // 3D start, the frame loop and the gestures
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
-    let dead = false;
-    const noGl = () => {
-      if (dead) return;
-      dead = true;
-      latest.current.onNoGl();
-    };
-    const gl = createHideSeekGraphics(cv, stagePixelRatio());
-    if (!gl) {
-      noGl();
-      return;
-    }
-    let r: HideSeekRenderer;
-    try {
-      r = new HideSeekRenderer(gl, ov);
-    } catch {
-      gl.dispose();
-      noGl();
-      return;
-    }
-    r.setYou(latest.current.text('you'));
-    let size = { w: -1, h: -1, ratio: -1 };
-    const sync = () => {
-      const rect = el.getBoundingClientRect();
-      const next = { w: Math.round(rect.width), h: Math.round(rect.height), ratio: stagePixelRatio() };
-      if (next.w === size.w && next.h === size.h && next.ratio === size.ratio) return;
-      size = next;
-      r.setPixelRatio(next.ratio);
-      r.resize(next.w, next.h);
-    };
-    sync();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(sync) : null;
-    ro?.observe(el);
     const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-    const stopLoop = startFrameLoop((now, dt) => {
-      if (dead) return;
-      const { controls, driver } = latest.current;
-      controls.turn(dt);
-      const out = driver.current?.frame(now, dt);
-      if (!out || size.w === 0) return;
-      if (out.events.length > 0) r.onEvents(out.frame.cur, out.events, out.me);
-      r.render(out.frame, now, { reduceMotion: reduced?.matches === true, blind: out.blind });
+    return mountStage(el, cv, {
+      make: () => buildRenderer(() => createHideSeekGraphics(cv, stagePixelRatio()), (gl) => new HideSeekRenderer(gl, ov)),
+      onNoGl: () => latest.current.onNoGl(),
+      attach: (r) => {
+        r.setYou(latest.current.text('you'));
+        return pickAndTurn(el, cv, r, latest);
+      },
+      frame: (r, now, dt, size) => {
+        const { controls, driver } = latest.current;
+        controls.turn(dt);
+        const out = driver.current?.frame(now, dt);
+        if (!out || size.w === 0) return;
+        if (out.events.length > 0) r.onEvents(out.frame.cur, out.events, out.me);
+        r.render(out.frame, now, { reduceMotion: reduced?.matches === true, blind: out.blind });
+      },
     });
-    const stopLoss = watchContextLoss(cv, noGl);
-    const gesture = new DragOrTap(
-      DRAG_SLOP,
-      (dx) => {
-        latest.current.controls.yaw -= dx * YAW_PER_PX;
-      },
-      (x, y) => {
-        if (dead) return;
-        const key = r.pick(x, y, cv.getBoundingClientRect());
-        if (key) latest.current.onPick(key);
-      },
-    );
-    const down = (e: PointerEvent) => {
-      if (e.target instanceof Element && e.target.closest(STOP_AT)) return;
-      gesture.down(e.pointerId, e.clientX, e.clientY);
-    };
-    const move = (e: PointerEvent) => gesture.move(e.pointerId, e.clientX, e.clientY);
-    const up = (e: PointerEvent) => gesture.up(e.pointerId, e.clientX, e.clientY, e.type === 'pointercancel');
-    el.addEventListener('pointerdown', down);
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
-    return () => {
-      dead = true;
-      stopLoop();
-      stopLoss();
-      ro?.disconnect();
-      el.removeEventListener('pointerdown', down);
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
-      r.dispose();
-    };
   }, []);
 
   const cls = ['hs-stage', touch && 'is-touch', live && 'is-live', immersive && 'is-immersive'].filter(Boolean).join(' ');
@@ -207,6 +124,39 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
       {touch && live && props.pad.role ? <HideSeekTouchPad controls={props.controls} pad={props.pad} text={props.text} /> : null}
     </div>
   );
+}
+
+/** Drags on the box turn the camera; taps pick a prop. Gives what undoes it. */
+function pickAndTurn(el: HTMLElement, cv: HTMLCanvasElement, r: HideSeekRenderer, latest: { current: HideSeekStageProps }): () => void {
+  let on = true;
+  const gesture = new DragOrTap(
+    DRAG_SLOP,
+    (dx) => {
+      latest.current.controls.yaw -= dx * YAW_PER_PX;
+    },
+    (x, y) => {
+      if (!on) return;
+      const key = r.pick(x, y, cv.getBoundingClientRect());
+      if (key) latest.current.onPick(key);
+    },
+  );
+  const down = (e: PointerEvent) => {
+    if (e.target instanceof Element && e.target.closest(STOP_AT)) return;
+    gesture.down(e.pointerId, e.clientX, e.clientY);
+  };
+  const move = (e: PointerEvent) => gesture.move(e.pointerId, e.clientX, e.clientY);
+  const up = (e: PointerEvent) => gesture.up(e.pointerId, e.clientX, e.clientY, e.type === 'pointercancel');
+  el.addEventListener('pointerdown', down);
+  window.addEventListener('pointermove', move);
+  window.addEventListener('pointerup', up);
+  window.addEventListener('pointercancel', up);
+  return () => {
+    on = false;
+    el.removeEventListener('pointerdown', down);
+    window.removeEventListener('pointermove', move);
+    window.removeEventListener('pointerup', up);
+    window.removeEventListener('pointercancel', up);
+  };
 }
 
 const buzz = (ms: number) => {

@@ -7,6 +7,7 @@ import { hideSeekAudio } from './audio.ts';
 import type { HideSeekControls } from './controls.ts';
 import type { Flash, ToastTone } from './engine.ts';
 import { t } from './text.ts';
+import { windowKeys } from '../../families/party3d/windowKeys';
 
 export const TOAST_MS = 2300;
 
@@ -74,16 +75,7 @@ export function useHideSeekKeys(controls: HideSeekControls, active: boolean): vo
       }
       if (controls.keyDown(e.code, e.repeat)) e.preventDefault();
     };
-    const up = (e: KeyboardEvent) => controls.keyUp(e.code);
-    const blur = () => controls.release();
-    window.addEventListener('keydown', down);
-    window.addEventListener('keyup', up);
-    window.addEventListener('blur', blur);
-    return () => {
-      window.removeEventListener('keydown', down);
-      window.removeEventListener('keyup', up);
-      window.removeEventListener('blur', blur);
-    };
+    return windowKeys(controls, down);
   }, [controls, active]);
 }
 

@@ -2,6 +2,7 @@
 // shift, the waiting room and the results around it, quick chat, keys and the player's stats.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { startFrameLoop } from '../../families/party3d/stage';
+import { windowKeys } from '../../families/party3d/windowKeys';
 import { GameShell } from '../../kit/frame';
 import { formatNumber, formatSeconds } from '../../kit/format.ts';
 import { ArenaBar } from '../../kit/online/arena/ArenaBar';
@@ -131,16 +132,7 @@ export function KitchenOnline({ slug, variant, net, immersive }: KitchenOnlinePr
       if (t && (t.tagName === 'BUTTON' || t.tagName === 'A') && (e.code === 'Space' || e.code === 'Enter')) t.blur();
       if (controls.keyDown(e.code)) e.preventDefault();
     };
-    const up = (e: KeyboardEvent) => controls.keyUp(e.code);
-    const blur = () => controls.release();
-    window.addEventListener('keydown', down);
-    window.addEventListener('keyup', up);
-    window.addEventListener('blur', blur);
-    return () => {
-      window.removeEventListener('keydown', down);
-      window.removeEventListener('keyup', up);
-      window.removeEventListener('blur', blur);
-    };
+    return windowKeys(controls, down);
   }, [driver, emote]);
 
   // Without 3D graphics no stage asks for frames: the room still has to move on.

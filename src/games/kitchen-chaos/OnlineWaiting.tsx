@@ -1,12 +1,6 @@
 // The waiting room of an online kitchen (rooms in "pick" and "waiting"): the kitchen, the invite,
 // the four seats and the watchers, the vote, the helpers switch, ready and start.
-import { useMemo } from 'preact/hooks';
-import { canShare, shareOrCopy } from '../../kit/app/native';
-import { inviteUrl } from '../../kit/net';
-import { formatCode } from '../../kit/online/link/roomCode';
-import { CopyButton } from '../../kit/online/rooms/CopyButton';
 import { WaitDots } from '../../kit/online/rooms/WaitingRoom';
-import { qrSvg } from '../../kit/qr';
 import { kitText } from '../../kit/text/text';
 import { ChefAvatar } from './chefLooks.tsx';
 import { KitchenMiniMap } from './Hud.tsx';
@@ -20,6 +14,7 @@ import type { Bubbles, KitchenRoomScreen } from './onlineRoom.ts';
 import type { KitchenPerson } from './onlineProtocol.ts';
 import './online.css';
 import '../../kit/text/onlineStrings';
+import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
 
 export const SEAT_COUNT = 4;
 
@@ -32,32 +27,16 @@ export interface KitchenWaitingRoomProps {
 const kitchenAt = (i: number): KitchenLevel => KITCHENS[i] ?? KITCHENS[0]!;
 
 export function KitchenInvite({ code }: { code: string }) {
-  const url = inviteUrl(code);
-  const scan = kitchenText('scanToJoin');
-  const qr = useMemo(() => qrSvg(url, { label: scan }), [url]);
-  const sharing = canShare();
-  const copy = kitText('kit.ar.copyInvite');
   return (
-    <section class="kco-invite" aria-labelledby="kco-invite-h">
-      <div>
-        <h3 id="kco-invite-h" class="kco-h">{kitchenText('inviteTitle')}</h3>
-        <p class="kco-sub">{kitchenText('inviteSub')}</p>
-        <p class="kco-code" aria-label={`${kitText('kit.on.roomCode')}: ${[...code].join(' ')}`}>{formatCode(code)}</p>
-      </div>
-      <figure class="kco-qr">
-        <div class="kco-qr-code" dangerouslySetInnerHTML={{ __html: qr }} />
-        <figcaption>{scan}</figcaption>
-      </figure>
-      <div class="kco-link-row">
-        <input class="von-input kco-link" type="text" readOnly value={url} aria-label={copy} onFocus={(e) => (e.currentTarget as HTMLInputElement).select()} />
-        <CopyButton text={url} label={copy} primary={!sharing} />
-        {sharing && (
-          <button type="button" class="va-btn va-btn--primary" onClick={() => void shareOrCopy({ title: kitText('kit.ar.shareTitle'), text: kitchenText('pitch'), url })}>
-            {kitchenText('shareInvite')}
-          </button>
-        )}
-      </div>
-    </section>
+    <ArenaInvite
+      code={code}
+      headingId="kco-invite-h"
+      texts={{ title: kitchenText('inviteTitle'), sub: kitchenText('inviteSub'), scan: kitchenText('scanToJoin'), share: kitchenText('shareInvite'), shareText: kitchenText('pitch') }}
+      cls={{
+        box: 'kco-invite', text: '', h: 'kco-h', sub: 'kco-sub', code: 'kco-code', qr: 'kco-qr', qrCode: 'kco-qr-code',
+        row: 'kco-link-row', link: 'von-input kco-link',
+      }}
+    />
   );
 }
 

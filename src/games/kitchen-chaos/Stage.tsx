@@ -3,9 +3,11 @@
 // play, and immersive mode. While the graphics context is lost the stage shows the no-3D notice
 // itself, and rebuilds the scene when the browser gives the context back.
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { WebGLRenderer, NeutralToneMapping, PCFShadowMap, SRGBColorSpace } from 'three';
-import { measureStage, stageHeight, stagePixelRatio, startFrameLoop, type StageHeightRule } from '../../families/party3d/stage';
+import { stagePixelRatio, type StageHeightRule } from '../../families/party3d/stage';
+import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
+import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { prefersReducedMotion } from '../../kit/motion';
 import { KitchenRenderer } from './renderer.ts';
 import { KitchenTouchControls } from './TouchControls.tsx';
@@ -68,31 +70,8 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
   const overlay = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [height, setHeight] = useState(FIRST_HEIGHT);
+  const height = useStageHeight(box, KITCHEN_STAGE, FIRST_HEIGHT);
   const [glLost, setGlLost] = useState(false);
-  const shown = useRef(FIRST_HEIGHT);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => {
-      const h = stageHeight(KITCHEN_STAGE, measureStage(el));
-      if (Math.abs(h - shown.current) >= 2) {
-        shown.current = h;
-        setHeight(h);
-      }
-    };
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    window.addEventListener('resize', measure);
-    window.visualViewport?.addEventListener('resize', measure);
-    return () => {
-      ro?.disconnect();
-      window.removeEventListener('resize', measure);
-      window.visualViewport?.removeEventListener('resize', measure);
-    };
-  }, []);
 
   // Touch guard: the page neither scrolls nor zooms under the chefs during a shift.
   useEffect(() => {
@@ -120,86 +99,29 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
-    let dead = false;
-    let lost = false;
-    let r: KitchenRenderer | null = null;
-    let size = { w: -1, h: -1, ratio: -1 };
-    const noGl = () => latest.current.onNoGl();
-    const build = (): boolean => {
-      const gl = createKitchenGl(cv);
-      if (!gl) return false;
-      try {
-        r = latest.current.makeRenderer ? latest.current.makeRenderer(gl, ov) : new KitchenRenderer(gl, ov, { audio: kitchenAudio() });
-      } catch {
-        gl.dispose();
-        r = null;
-        return false;
-      }
-      size = { w: -1, h: -1, ratio: -1 };
-      sync();
-      return true;
-    };
-    const sync = () => {
-      if (!r) return;
-      const rect = el.getBoundingClientRect();
-      const next = { w: Math.round(rect.width), h: Math.round(rect.height), ratio: stagePixelRatio() };
-      if (next.w === size.w && next.h === size.h && next.ratio === size.ratio) return;
-      size = next;
-      r.setPixelRatio(next.ratio);
-      r.resize(next.w, next.h);
-    };
-    if (!build()) {
-      noGl();
-      return;
-    }
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(sync) : null;
-    ro?.observe(el);
-    const stopLoop = startFrameLoop((now, elapsed) => {
-      if (dead || lost || !r) return;
-      if (stagePixelRatio() !== size.ratio) sync();
-      const frame = latest.current.driver.current?.frame(now, elapsed);
-      if (!frame || size.w === 0) return;
-      r.setLayout(frame.layout);
-      const pad = el.querySelector('.kc-pad');
-      const insetBottom = pad ? Math.max(0, el.getBoundingClientRect().bottom - pad.getBoundingClientRect().top - 6) : 0;
-      r.render(frame.prev, frame.cur, frame.k, now, {
-        reduceMotion: prefersReducedMotion(), focus: frame.focus, insetTop: latest.current.insetTop, insetBottom,
-      });
+    return mountStage(el, cv, {
+      make: () => buildRenderer(() => createKitchenGl(cv), (gl) =>
+        latest.current.makeRenderer ? latest.current.makeRenderer(gl, ov) : new KitchenRenderer(gl, ov, { audio: kitchenAudio() })),
+      onNoGl: () => latest.current.onNoGl(),
+      restore: {
+        lost: () => {
+          setGlLost(true);
+          latest.current.onGlLost?.();
+        },
+        back: () => {
+          setGlLost(false);
+          latest.current.onGlBack?.();
+        },
+      },
+      frame: (r, now, elapsed, size) => {
+        const frame = latest.current.driver.current?.frame(now, elapsed);
+        if (!frame || size.w === 0) return;
+        r.setLayout(frame.layout);
+        r.render(frame.prev, frame.cur, frame.k, now, {
+          reduceMotion: prefersReducedMotion(), focus: frame.focus, insetTop: latest.current.insetTop, insetBottom: padInset(el, '.kc-pad', 6),
+        });
+      },
     });
-    const onLost = (e: Event) => {
-      e.preventDefault();
-      if (lost) return;
-      lost = true;
-      setGlLost(true);
-      latest.current.onGlLost?.();
-    };
-    // The browser gave the context back: the old renderer's GPU objects are gone, so build anew.
-    const onRestored = () => {
-      if (dead || !lost) return;
-      const old = r;
-      r = null;
-      try { old?.dispose(); } catch { /* its context was already lost */ }
-      lost = false;
-      if (build()) {
-        setGlLost(false);
-        latest.current.onGlBack?.();
-      } else {
-        lost = true;
-        noGl();
-      }
-    };
-    cv.addEventListener('webglcontextlost', onLost);
-    cv.addEventListener('webglcontextrestored', onRestored);
-    return () => {
-      dead = true;
-      stopLoop();
-      ro?.disconnect();
-      cv.removeEventListener('webglcontextlost', onLost);
-      cv.removeEventListener('webglcontextrestored', onRestored);
-      const old = r as KitchenRenderer | null;
-      r = null;
-      old?.dispose();
-    };
   }, []);
 
   // A named group rather than an image: the HUD, cards and touch controls inside it stay reachable.

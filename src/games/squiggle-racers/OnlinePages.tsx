@@ -3,19 +3,19 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { shareOrCopy } from '../../kit/app/native';
-import { OfflineBanner } from '../../kit/frame/OfflineBanner';
-import { NameField } from '../../kit/lb/NameField';
-import { inviteUrl, pageHref } from '../../kit/net';
+import { inviteUrl } from '../../kit/net';
 import { useLiveCount, type ArenaHandle } from '../../kit/online/arena/arena';
 import { formatCode } from '../../kit/online/link/roomCode';
 import { CopyButton } from '../../kit/online/rooms/CopyButton';
 import { qrSvg } from '../../kit/qr';
-import { gameName, kitText, localPath } from '../../kit/text/text';
-import { CodeJoinCard } from '../../kit/online/rooms/CodeJoinCard';
+import { gameName, kitText } from '../../kit/text/text';
+import { ArenaFront } from '../../kit/online/arena/ArenaFront';
+import { ArenaStale } from '../../kit/online/arena/ArenaStale';
 import { formatRaceTime, squiggleText as t } from './format';
 import type { SquigglePerson, SquiggleResults, SquiggleSeat } from './onlineWire';
 import { AwardIcon, AwardsList, CarIcon, PodiumConfetti } from './pieces';
 import '../../kit/text/onlineStrings';
+import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 
 export interface Bubble {
   n: number;
@@ -39,60 +39,22 @@ const BOT_KEYS = ['botsOff', 'easy', 'normal', 'hard'] as const;
 
 export function SquiggleFront({ net }: { net: ArenaHandle<any, any> }) {
   const live = useLiveCount(net.slug);
-  const count = live?.humans ?? 0;
   return (
-    <div class="sqr-front">
-      <OfflineBanner />
-      <header class="sqr-front-head">
-        <div>
-          <h2>{t('onlineTitle')}</h2>
-          <p>
-            {t('pitch')}
-            {count > 0 && (
-              <>
-                {' '}
-                <strong>{t('playingNow', { n: count })}</strong>
-              </>
-            )}
-          </p>
-        </div>
-        <div class="sqr-front-cars" aria-hidden="true">
-          {[0, 1, 2, 3, 4].map((c) => (
-            <CarIcon key={c} color={c} size={c === 0 ? 70 : 52} />
-          ))}
-        </div>
-      </header>
-      {net.player && (
-        <section class="von-card sqr-name">
-          <NameField name={net.player.name} onSave={(name) => net.rename(name)} live />
-        </section>
-      )}
-      <div class="sqr-front-cards">
-        <section class="von-card sqr-main-card">
-          <h3 class="von-h">{kitText('kit.ar.quick')}</h3>
-          <p class="von-sub">{t('onlineQuickSub')}</p>
-          <button type="button" class="va-btn va-btn--primary von-wide" disabled={net.busy} onClick={() => net.quick()}>
-            {kitText('kit.ar.playNow')}
-          </button>
-        </section>
-        <section class="von-card">
-          <h3 class="von-h">{kitText('kit.ar.friends')}</h3>
-          <p class="von-sub">{t('onlineFriendsSub')}</p>
-          <button type="button" class="va-btn von-wide" disabled={net.busy} onClick={() => net.create()}>
-            {t('makeRoom')}
-          </button>
-        </section>
-        <CodeJoinCard sub={kitText('kit.ar.codeSub')} join={(c) => net.joinCode(c)} />
-      </div>
-      <p class="sqr-solo-line">
-        <a href={pageHref(localPath('/squiggle-racers'))}>{t('soloInstead')}</a>
-      </p>
-      {net.notice && (
-        <p class="sqr-notice" role="alert" key={net.notice.id}>
-          {net.notice.text}
-        </p>
-      )}
-    </div>
+    <ArenaFront
+      net={net}
+      cls="sqr"
+      card="von"
+      wide
+      count={live?.humans ?? 0}
+      texts={{
+        title: t('onlineTitle'), pitch: t('pitch'), playing: (n) => t('playingNow', { n }),
+        quickSub: t('onlineQuickSub'), friendsSub: t('onlineFriendsSub'), make: t('makeRoom'), solo: t('soloInstead'),
+      }}
+      art={[0, 1, 2, 3, 4].map((c) => (
+        <CarIcon key={c} color={c} size={c === 0 ? 70 : 52} />
+      ))}
+      soloHref="/squiggle-racers"
+    />
   );
 }
 
@@ -100,18 +62,11 @@ export function SquiggleFront({ net }: { net: ArenaHandle<any, any> }) {
 
 export function SquiggleStale({ onLeave }: { onLeave: () => void }) {
   return (
-    <section class="von-card sqr-stale">
-      <h2>{t('reloadTitle')}</h2>
-      <p>{t('reloadSub')}</p>
-      <div class="sqr-row">
-        <button type="button" class="va-btn va-btn--primary" onClick={() => location.reload()}>
-          {t('reloadBtn')}
-        </button>
-        <button type="button" class="va-btn" onClick={onLeave}>
-          {kitText('kit.on.leave')}
-        </button>
-      </div>
-    </section>
+    <ArenaStale
+      texts={{ title: t('reloadTitle'), sub: t('reloadSub'), reload: t('reloadBtn') }}
+      onLeave={onLeave}
+      cls={{ box: 'von-card sqr-stale', row: 'sqr-row' }}
+    />
   );
 }
 
@@ -311,16 +266,12 @@ export function SquiggleLobby(p: LobbyProps) {
           </section>
         )}
         <section class="von-card sqr-start-box">
-          {meMember && (
-            <button type="button" class={`va-btn${meMember.ready ? '' : ' va-btn--primary'}`} onClick={() => p.onReady(!meMember.ready)}>
-              {meMember.ready ? t('unready') : t('imReady')}
-            </button>
-          )}
-          {p.isHost && (
-            <button type="button" class={`va-btn${allReady ? ' va-btn--primary' : ''}`} onClick={p.onStart}>
-              {allReady ? t('startRace') : t('startAnyway')}
-            </button>
-          )}
+          <ReadyStart
+            ready={meMember ? meMember.ready : null}
+            onReady={p.onReady}
+            texts={{ ready: t('imReady'), unready: t('unready') }}
+            start={p.isHost ? { label: allReady ? t('startRace') : t('startAnyway'), primary: allReady, onStart: p.onStart } : null}
+          />
           {status && (
             <p class="sqr-status" aria-live="polite">
               {!allReady && <Dots />}

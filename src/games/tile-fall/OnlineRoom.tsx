@@ -2,15 +2,13 @@
 // host's bots and start), the invite panel of a private room, the podium with its awards and the
 // road to the next match, and the notice for a room that runs a newer version.
 import type { JSX } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
-import { canShare, shareOrCopy } from '../../kit/app/native';
+import { useState } from 'preact/hooks';
 import { Segmented } from '../../kit/frame';
-import { inviteUrl } from '../../kit/net';
-import { formatCode } from '../../kit/online/link/roomCode';
-import { CopyButton } from '../../kit/online/rooms/CopyButton';
-import { qrSvg } from '../../kit/qr';
+import { ArenaStale } from '../../kit/online/arena/ArenaStale';
 import { gameName, kitText } from '../../kit/text/text';
 import '../../kit/text/onlineStrings';
+import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
+import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 import { TileFallAvatar, TileFallAwardDot, TileFallAwardList, TileFallEmoteBar, TileFallEmoteBubble, TileFallWinPips } from './faces';
 import { INK, tileFallAwards, tileFallAwardTitle, tileFallStandings } from './look';
 import { WINS_NEEDED } from './match';
@@ -108,40 +106,16 @@ export function TileFallLobbyArt() {
 }
 
 export function TileFallInvite({ code }: { code: string }) {
-  const url = inviteUrl(code);
-  const scan = t('scanToJoin');
-  const qr = useMemo(() => qrSvg(url, { label: scan }), [url]);
-  const sharing = canShare();
-  const copy = kitText('kit.ar.copyInvite');
   return (
-    <section class="tfo-invite" aria-labelledby="tfo-invite-h">
-      <div class="tfo-invite-text">
-        <h3 id="tfo-invite-h" class="tfo-h">
-          {t('inviteTitle')}
-        </h3>
-        <p class="tfo-sub">{t('inviteSub')}</p>
-        <p class="tfo-code" aria-label={`${kitText('kit.on.roomCode')}: ${[...code].join(' ')}`}>
-          {formatCode(code)}
-        </p>
-      </div>
-      <figure class="tfo-qr">
-        <div class="tfo-qr-code" dangerouslySetInnerHTML={{ __html: qr }} />
-        <figcaption>{scan}</figcaption>
-      </figure>
-      <div class="tfo-link-row">
-        <input class="von-input tfo-link" type="text" readOnly value={url} aria-label={copy} onFocus={(e) => (e.currentTarget as HTMLInputElement).select()} />
-        <CopyButton text={url} label={copy} primary={!sharing} />
-        {sharing && (
-          <button
-            type="button"
-            class="va-btn va-btn--primary"
-            onClick={() => void shareOrCopy({ title: kitText('kit.ar.shareTitle'), text: t('pitch'), url })}
-          >
-            {t('shareInvite')}
-          </button>
-        )}
-      </div>
-    </section>
+    <ArenaInvite
+      code={code}
+      headingId="tfo-invite-h"
+      texts={{ title: t('inviteTitle'), sub: t('inviteSub'), scan: t('scanToJoin'), share: t('shareInvite'), shareText: t('pitch') }}
+      cls={{
+        box: 'tfo-invite', text: 'tfo-invite-text', h: 'tfo-h', sub: 'tfo-sub', code: 'tfo-code', qr: 'tfo-qr', qrCode: 'tfo-qr-code',
+        row: 'tfo-link-row', link: 'von-input tfo-link',
+      }}
+    />
   );
 }
 
@@ -237,21 +211,13 @@ export function TileFallLobby(props: TileFallLobbyProps) {
           </div>
         )}
         <div class="tfo-start">
-          {mine && (
-            <button
-              type="button"
-              class={mine.ready ? 'va-btn tfo-ready' : 'va-btn va-btn--primary tfo-ready'}
-              aria-pressed={mine.ready ? 'true' : 'false'}
-              onClick={() => props.onReady(!mine.ready)}
-            >
-              {mine.ready ? t('unready') : t('imReady')}
-            </button>
-          )}
-          {isHost && (
-            <button type="button" class={allReady ? 'va-btn va-btn--primary tfo-go' : 'va-btn tfo-go'} onClick={() => props.onStart()}>
-              {allReady ? t('startMatch') : t('startAnyway')}
-            </button>
-          )}
+          <ReadyStart
+            ready={mine ? mine.ready : null}
+            onReady={(on) => props.onReady(on)}
+            texts={{ ready: t('imReady'), unready: t('unready') }}
+            start={isHost ? { label: allReady ? t('startMatch') : t('startAnyway'), primary: allReady, onStart: () => props.onStart() } : null}
+            cls={{ ready: 'tfo-ready', start: 'tfo-go' }}
+          />
         </div>
         {status && (
           <p class="tfo-status" aria-live="polite">
@@ -407,17 +373,11 @@ export function TileFallPodium(props: TileFallPodiumProps) {
 
 export function TileFallStaleView({ onLeave }: { onLeave(): void }) {
   return (
-    <section class="tfo-room tfo-stale" role="alert">
-      <h2 class="tfo-title">{t('reloadTitle')}</h2>
-      <p class="tfo-sub">{t('reloadSub')}</p>
-      <div class="tfo-actions">
-        <button type="button" class="va-btn va-btn--primary" onClick={() => location.reload()}>
-          {t('reloadBtn')}
-        </button>
-        <button type="button" class="va-btn" onClick={() => onLeave()}>
-          {kitText('kit.on.leave')}
-        </button>
-      </div>
-    </section>
+    <ArenaStale
+      texts={{ title: t('reloadTitle'), sub: t('reloadSub'), reload: t('reloadBtn') }}
+      onLeave={onLeave}
+      cls={{ box: 'tfo-room tfo-stale', row: 'tfo-actions', title: 'tfo-title', sub: 'tfo-sub' }}
+      role="alert"
+    />
   );
 }

@@ -3,6 +3,7 @@
 // commands and emotes, the keys, the sounds and the music, and the stats once per match.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { startFrameLoop } from '../../families/party3d/stage';
+import { windowKeys } from '../../families/party3d/windowKeys';
 import { DeviceHint, GameShell } from '../../kit/frame';
 import { formatNumber } from '../../kit/format';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -180,16 +181,7 @@ export function TileFallOnline({ slug, variant, net }: TileFallOnlineProps) {
       if ((e.code === 'Space' || e.code === 'Enter') && active instanceof HTMLElement && active.closest('button, a')) active.blur();
       if (controls.keyDown(e.code)) e.preventDefault();
     };
-    const up = (e: KeyboardEvent) => controls.keyUp(e.code);
-    const blur = () => controls.release();
-    window.addEventListener('keydown', down);
-    window.addEventListener('keyup', up);
-    window.addEventListener('blur', blur);
-    return () => {
-      window.removeEventListener('keydown', down);
-      window.removeEventListener('keyup', up);
-      window.removeEventListener('blur', blur);
-    };
+    return windowKeys(controls, down);
   }, []);
 
   // Bubbles leave 2600 ms after they came.

@@ -2,11 +2,12 @@
 // the frame loop that asks the driver for a frame, and on touch devices during play the stick and
 // the Jump button. The view's label sits on the canvas, as the box also holds the cards' buttons.
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { haptic, isNative } from '../../kit/app/native';
-import {
-  lockScroll, measureStage, stageHeight, stagePixelRatio, startFrameLoop, watchContextLoss, type StageHeightRule,
-} from '../../families/party3d/stage';
+import { type StageHeightRule } from '../../families/party3d/stage';
+import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
+import { useStageHeight } from '../../families/party3d/useStageHeight';
+import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { TileFallControls } from './controls';
 import type { TileFallFrame } from './frame';
 import { usePadStick } from '../../families/party3d/usePadStick';
@@ -42,88 +43,24 @@ export function TileFallStage(props: TileFallStageProps): JSX.Element {
   const overlay = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [height, setHeight] = useState(FIRST_HEIGHT);
-  const shown = useRef(FIRST_HEIGHT);
+  const height = useStageHeight(box, TILE_FALL_STAGE, FIRST_HEIGHT);
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => {
-      const h = stageHeight(TILE_FALL_STAGE, measureStage(el));
-      if (Math.abs(h - shown.current) >= 2) {
-        shown.current = h;
-        setHeight(h);
-      }
-    };
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    window.addEventListener('resize', measure);
-    window.visualViewport?.addEventListener('resize', measure);
-    return () => {
-      ro?.disconnect();
-      window.removeEventListener('resize', measure);
-      window.visualViewport?.removeEventListener('resize', measure);
-    };
-  }, []);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!live || !el) return;
-    return lockScroll(el, '.tf-card, button, a');
-  }, [live]);
+  useScrollLock(box, live, '.tf-card, button, a');
 
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
-    let dead = false;
-    const noGl = () => {
-      if (dead) return;
-      dead = true;
-      latest.current.onNoGl();
-    };
-    const gl = createTileFallGl(cv);
-    if (!gl) {
-      noGl();
-      return;
-    }
-    let r: TileFallRenderer;
-    try {
-      r = new TileFallRenderer(gl, ov);
-    } catch {
-      gl.dispose();
-      noGl();
-      return;
-    }
-    let size = { w: -1, h: -1, ratio: -1 };
-    const sync = () => {
-      const rect = el.getBoundingClientRect();
-      const next = { w: Math.round(rect.width), h: Math.round(rect.height), ratio: stagePixelRatio() };
-      if (next.w === size.w && next.h === size.h && next.ratio === size.ratio) return;
-      size = next;
-      r.setPixelRatio(next.ratio);
-      r.resize(next.w, next.h);
-    };
-    sync();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(sync) : null;
-    ro?.observe(el);
-    const stopLoop = startFrameLoop((now, dt) => {
-      if (dead) return;
-      const frame = latest.current.driver.current?.frame(now, dt, r);
-      if (!frame || size.w === 0) return;
-      frame.insetTop = latest.current.insetTop;
-      const pad = el.querySelector('.tf-pad');
-      frame.insetBottom = pad ? Math.max(0, el.getBoundingClientRect().bottom - pad.getBoundingClientRect().top) : 0;
-      r.render(frame, dt / 1000);
+    return mountStage(el, cv, {
+      make: () => buildRenderer(() => createTileFallGl(cv), (gl) => new TileFallRenderer(gl, ov)),
+      onNoGl: () => latest.current.onNoGl(),
+      frame: (r, now, dt, size) => {
+        const frame = latest.current.driver.current?.frame(now, dt, r);
+        if (!frame || size.w === 0) return;
+        frame.insetTop = latest.current.insetTop;
+        frame.insetBottom = padInset(el, '.tf-pad');
+        r.render(frame, dt / 1000);
+      },
     });
-    const stopLoss = watchContextLoss(cv, noGl);
-    return () => {
-      dead = true;
-      stopLoop();
-      stopLoss();
-      ro?.disconnect();
-      r.dispose();
-    };
   }, []);
 
   const cls = ['tf-stage', touch && 'is-touch', live && 'is-live'].filter(Boolean).join(' ');

@@ -10,6 +10,8 @@ import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName, localPath, pageLang } from '../../kit/text/text';
 import { isObj } from '../../kit/records';
+import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { FrontCard } from '../../kit/online/rooms/FrontCard';
 import { encodeKeyLog } from './keys';
 import { scoreTyping, type TypingStats } from './metrics';
 import { botProgress, MAX_RACERS, wordBoundaries } from './race';
@@ -74,8 +76,6 @@ function Toast({ net }: { net: RaceRoomHandle }) {
 }
 
 export function TypingRaceLobby({ net, lang, setLang, slug }: { net: RaceRoomHandle; lang: TypingLang; setLang: (l: TypingLang) => void; slug: string }) {
-  const [code, setCode] = useState('');
-  const [err, setErr] = useState<string | null>(null);
   return (
     <div class="trr-lobby">
       <header class="trr-head">
@@ -103,50 +103,34 @@ export function TypingRaceLobby({ net, lang, setLang, slug }: { net: RaceRoomHan
         </label>
       </div>
       <div class="trr-cards">
-        <section class="trr-card">
-          <h3>{t('quick')}</h3>
-          <p>{t('quickSub')}</p>
-          <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick(lang)}>
-            {t('raceNow')}
-          </button>
-        </section>
-        <section class="trr-card">
-          <h3>{t('friends')}</h3>
-          <p>{t('friendsSub')}</p>
-          <button type="button" class="va-btn" disabled={net.busy} onClick={() => net.create(lang)}>
-            {t('makeRoom')}
-          </button>
-        </section>
+        <FrontCard
+          cls="trr-card"
+          title={t('quick')}
+          sub={t('quickSub')}
+          action={t('raceNow')}
+          primary
+          disabled={net.busy}
+          onAction={() => net.quick(lang)}
+        />
+        <FrontCard
+          cls="trr-card"
+          title={t('friends')}
+          sub={t('friendsSub')}
+          action={t('makeRoom')}
+          disabled={net.busy}
+          onAction={() => net.create(lang)}
+        />
         <section class="trr-card">
           <h3>{t('haveCode')}</h3>
           <p>{t('codeSub')}</p>
-          <form
-            class="trr-code"
-            onSubmit={(e) => {
-              e.preventDefault();
-              setErr(net.joinCode(code));
-            }}
-          >
-            <input
-              value={code}
-              maxLength={8}
-              placeholder="K7QMP2"
-              autoCapitalize="characters"
-              autocomplete="off"
-              autoCorrect="off"
-              spellcheck={false}
-              aria-label={t('roomCode')}
-              aria-invalid={err ? 'true' : 'false'}
-              onInput={(e) => {
-                setCode((e.currentTarget as HTMLInputElement).value.toUpperCase());
-                setErr(null);
-              }}
-            />
-            <button type="submit" class="va-btn">
-              {t('join')}
-            </button>
-          </form>
-          {err && <p role="alert" class="trr-err">{err}</p>}
+          <CodeForm
+            join={(c) => net.joinCode(c)}
+            label={t('roomCode')}
+            submit={t('join')}
+            cls={{ form: 'trr-code', input: '', error: 'trr-err' }}
+            placeholder="K7QMP2"
+            plain
+          />
         </section>
       </div>
       <section class="trr-boards">

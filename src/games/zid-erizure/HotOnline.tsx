@@ -1,6 +1,5 @@
 // The online page of zid erizure: the view for each state of the room hook, the front screen, and
 // the room screen that picks the lobby, play view or podium by the room's phase.
-import { useState } from 'preact/hooks';
 import { spacedCode } from '../../families/party/pieces';
 import { OfflineBanner } from '../../kit/frame';
 import { NameDialog, NameField } from '../../kit/lb';
@@ -21,6 +20,8 @@ import type { WordLang } from './wordList';
 import './zid-erizure.css';
 import './zid-erizure-online.css';
 import '../../kit/text/onlineStrings';
+import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { FrontCard } from '../../kit/online/rooms/FrontCard';
 
 /** The front screen's decorative letters by word language. */
 export const HERO_LETTERS: Readonly<Record<WordLang, string>> = { en: 'ing', es: 'ar', pt: 'ar', id: 'ber', hi: 'का' };
@@ -89,8 +90,6 @@ export function HotOnlineView({ net }: { net: HotNet }) {
 
 export function HotFront({ net }: { net: HotNet }) {
   const [lang, setLang] = useWordLang();
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
   return (
     <div class="hl-front">
       <section class="hl-hero">
@@ -107,55 +106,34 @@ export function HotFront({ net }: { net: HotNet }) {
       )}
       <HotLangPicker lang={lang} onChange={setLang} />
       <div class="hl-cards">
-        <section class="hl-card is-main">
-          <h3>{t('quick')}</h3>
-          <p>{t('quickSub')}</p>
-          <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick(lang)}>
-            {t('playNow')}
-          </button>
-        </section>
-        <section class="hl-card">
-          <h3>{t('friends')}</h3>
-          <p>{t('friendsSub')}</p>
-          <button type="button" class="va-btn" disabled={net.busy} onClick={() => net.create(lang)}>
-            {t('makeRoom')}
-          </button>
-        </section>
+        <FrontCard
+          cls="hl-card is-main"
+          title={t('quick')}
+          sub={t('quickSub')}
+          action={t('playNow')}
+          primary
+          disabled={net.busy}
+          onAction={() => net.quick(lang)}
+        />
+        <FrontCard
+          cls="hl-card"
+          title={t('friends')}
+          sub={t('friendsSub')}
+          action={t('makeRoom')}
+          disabled={net.busy}
+          onAction={() => net.create(lang)}
+        />
         <section class="hl-card">
           <h3>{t('haveCode')}</h3>
           <p>{t('codeSub')}</p>
-          <form
-            class="hl-code-form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              setError(net.joinCode(code));
-            }}
-          >
-            <input
-              class="von-input hl-code"
-              value={code}
-              placeholder="K7Q MP2"
-              maxLength={8}
-              autocapitalize="characters"
-              autocomplete="off"
-              spellcheck={false}
-              {...{ autocorrect: 'off' }}
-              aria-label={t('roomCode')}
-              aria-invalid={error !== null}
-              onInput={(e) => {
-                setCode(e.currentTarget.value.toUpperCase());
-                setError(null);
-              }}
-            />
-            <button type="submit" class="va-btn">
-              {t('join')}
-            </button>
-          </form>
-          {error && (
-            <p class="hl-error" role="alert">
-              {error}
-            </p>
-          )}
+          <CodeForm
+            join={(c) => net.joinCode(c)}
+            label={t('roomCode')}
+            submit={t('join')}
+            cls={{ form: 'hl-code-form', input: 'von-input hl-code', error: 'hl-error' }}
+            placeholder="K7Q MP2"
+            plain
+          />
         </section>
       </div>
       <HotBoard pid={net.player?.id ?? null} />

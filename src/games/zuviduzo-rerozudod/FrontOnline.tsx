@@ -1,9 +1,10 @@
 // The front screen: the pitch, the name, quick play, a private room, the same-device game, a typed
 // code; the root shows the weekly board under it.
-import { useState } from 'preact/hooks';
 import { PARTY_BOARDS } from '../../families/party/board';
 import { PartyBoardPanel } from '../../families/party/PartyBoardPanel';
 import { NameField } from '../../kit/lb/NameField';
+import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { FrontCard } from '../../kit/online/rooms/FrontCard';
 import { TelephoneHeroArt } from './pieces';
 import { t } from './text';
 import type { TelephoneNet } from './telephoneRoomOnline';
@@ -27,8 +28,6 @@ export interface TelephoneFrontProps {
 }
 
 export function TelephoneFront({ net, onLocal, hasLocal }: TelephoneFrontProps) {
-  const [code, setCode] = useState('');
-  const [error, setError] = useState<string | null>(null);
   return (
     <div class="st-front">
       <section class="st-hero-box">
@@ -44,63 +43,46 @@ export function TelephoneFront({ net, onLocal, hasLocal }: TelephoneFrontProps) 
         </div>
       )}
       <div class="st-cards">
-        <section class="st-card st-front-card is-main">
+        <FrontCard
+          cls="st-card st-front-card is-main"
+          level={2}
+          title={t('quick')}
+          sub={t('quickSub')}
+          action={t('playNow')}
+          primary
+          disabled={net.busy}
+          onAction={() => net.quick()}
+        >
           <i class="st-tape" aria-hidden="true" />
-          <h2>{t('quick')}</h2>
-          <p>{t('quickSub')}</p>
-          <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick()}>
-            {t('playNow')}
-          </button>
-        </section>
-        <section class="st-card st-front-card is-half">
-          <h2>{t('friends')}</h2>
-          <p>{t('friendsSub')}</p>
-          <button type="button" class="va-btn" disabled={net.busy} onClick={() => net.create()}>
-            {t('makeRoom')}
-          </button>
-        </section>
-        <section class="st-card st-front-card is-half">
-          <h2>{t('localTitle')}</h2>
-          <p>{t('localSub')}</p>
-          <button type="button" class="va-btn" onClick={onLocal}>
-            {hasLocal ? t('localContinue') : t('localStart')}
-          </button>
-        </section>
+        </FrontCard>
+        <FrontCard
+          cls="st-card st-front-card is-half"
+          level={2}
+          title={t('friends')}
+          sub={t('friendsSub')}
+          action={t('makeRoom')}
+          disabled={net.busy}
+          onAction={() => net.create()}
+        />
+        <FrontCard
+          cls="st-card st-front-card is-half"
+          level={2}
+          title={t('localTitle')}
+          sub={t('localSub')}
+          action={hasLocal ? t('localContinue') : t('localStart')}
+          onAction={onLocal}
+        />
         <section class="st-card st-front-card">
           <h2>{t('haveCode')}</h2>
           <p>{t('codeSub')}</p>
-          <form
-            class="st-code-form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              setError(net.joinCode(code));
-            }}
-          >
-            <input
-              class="von-input st-code-input"
-              type="text"
-              placeholder="K7Q MP2"
-              maxLength={8}
-              autoCapitalize="characters"
-              autoComplete="off"
-              spellcheck={false}
-              aria-label={t('roomCode')}
-              aria-invalid={error !== null}
-              value={code}
-              onInput={(e) => {
-                setCode((e.currentTarget as HTMLInputElement).value.toUpperCase());
-                setError(null);
-              }}
-            />
-            <button type="submit" class="va-btn">
-              {t('join')}
-            </button>
-          </form>
-          {error && (
-            <p class="st-error" role="alert">
-              {error}
-            </p>
-          )}
+          <CodeForm
+            join={(c) => net.joinCode(c)}
+            label={t('roomCode')}
+            submit={t('join')}
+            cls={{ form: 'st-code-form', input: 'von-input st-code-input', error: 'st-error' }}
+            placeholder="K7Q MP2"
+            plain
+          />
         </section>
       </div>
     </div>

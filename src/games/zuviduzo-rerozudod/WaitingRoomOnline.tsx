@@ -3,6 +3,7 @@
 // status line, the emote bar and leave.
 import { PartyInvite, type PartyInviteTexts } from '../../families/party/PartyInvite';
 import { PartyAvatar, secondsLeft, usePartyNow, WaitingDots } from '../../families/party/pieces';
+import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 import { MAX_ROOM } from './PlayScreenOnline';
 import { TelephoneBubbleView, TelephoneCheckIcon, TelephoneCrownIcon, TelephoneEmoteBar } from './pieces';
 import { TelephoneSettingsPanel } from './SettingsPanel';
@@ -117,21 +118,13 @@ export function TelephoneWaitingRoom({ net }: { net: TelephoneNet }) {
           <TelephoneSettingsPanel settings={room.settings} editable={isHost} players={room.players.length} onSet={(change) => net.send({ t: 'settings', ...change })} />
         )}
         <div class="st-start">
-          {mine && (
-            <button
-              type="button"
-              class={`va-btn${mine.ready ? '' : ' va-btn--primary'} st-ready`}
-              aria-pressed={mine.ready}
-              onClick={() => net.send({ t: 'ready', on: !mine.ready })}
-            >
-              {mine.ready ? t('unready') : t('imReady')}
-            </button>
-          )}
-          {isHost && !room.public && (
-            <button type="button" class={`va-btn${allReady && enough ? ' va-btn--primary' : ''} st-start-btn`} disabled={!enough} onClick={() => net.send({ t: 'start' })}>
-              {allReady ? t('start') : t('startAnyway')}
-            </button>
-          )}
+          <ReadyStart
+            ready={mine ? mine.ready : null}
+            onReady={(on) => net.send({ t: 'ready', on })}
+            texts={{ ready: t('imReady'), unready: t('unready') }}
+            start={isHost && !room.public ? { label: allReady ? t('start') : t('startAnyway'), primary: allReady && enough, disabled: !enough, onStart: () => net.send({ t: 'start' }) } : null}
+            cls={{ ready: 'st-ready', start: 'st-start-btn' }}
+          />
           <p class="st-status" aria-live="polite">
             {!allReady && <WaitingDots />} {status}
           </p>

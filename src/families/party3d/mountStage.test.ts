@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildRenderer, mountStage, type StageMount, type StageRenderer } from './mountStage';
+import type { FrameLoopHost } from './stage';
+
+class FakeRenderer implements StageRenderer {
+  sizes: string[] = [];
+  drawn = 0;
+  disposed = 0;
+  setPixelRatio(ratio: number) {
+    this.sizes.push(`@${ratio}`);
+  }
+  resize(w: number, h: number) {
+    this.sizes.push(`${w}x${h}`);
+  }
+  dispose() {
+    this.disposed++;
+  }
+}
+
+function setup(over: Partial<StageMount<FakeRenderer>> = {}) {
+  const box = document.createElement('div');
+  box.getBoundingClientRect = () => ({ width: 300.4, height: 200, top: 0, left: 0, right: 300, bottom: 200, x: 0, y: 0, toJSON: () => ({}) });
+  const canvas = document.createElement('canvas');
+  box.appendChild(canvas);
+  document.body.appendChild(box);
+  let t = 0;
+  const queue: ((t: number) => void)[] = [];
+  const frames: FrameLoopHost = { requestFrame: (cb) => queue.push(cb), cancelFrame: () => {}, now: () => t, doc: document };
+  const made: FakeRenderer[] = [];
+  const log: string[] = [];
+  const stop = mountStage(box, canvas, {
+    make: () => {
+      const r = new FakeRenderer();
+      made.push(r);
+      return r;
+    },
+    frame: (r) => {
+      r.drawn++;
+    },
+    onNoGl: () => log.push('noGl'),
+    frames,
+    ...over,
+  });
+  const step = () => {
+    t += 16;
+    queue.shift()?.(t);
+  };
+  const lose = () => {
+    const e = new Event('webglcontextlost', { cancelable: true });
+    canvas.dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+  return { canvas, stop, step, lose, made, log };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('mounting a stage', () => {
+  it('sizes the renderer to the box, draws every frame, and disposes it with what was attached', () => {
+    const log: string[] = [];
+    const s = setup({ attach: () => () => log.push('detached') });
+    const r = s.made[0]!;
+    expect(r.sizes).toEqual([`@${window.devicePixelRatio || 1}`, '300x200']);
+    s.step();
+    s.step();
+    expect(r.drawn).toBe(2);
+    s.stop();
+    s.step();
+    expect([r.drawn, r.disposed, log]).toEqual([2, 1, ['detached']]);
+  });
+
+  it('gives up for good on a lost context without restore, once, and stops drawing', () => {
+    const s = setup();
+    expect(s.lose()).toBe(true);
+    s.lose();
+    s.step();
+    expect([s.log, s.made[0]!.drawn]).toEqual([['noGl'], 0]);
+    s.canvas.dispatchEvent(new Event('webglcontextrestored'));
+    expect(s.made).toHaveLength(1);
+    s.stop();
+  });
+
+  it('with restore, waits for the context and draws with a new renderer', () => {
+    const log: string[] = [];
+    const s = setup({ restore: { lost: () => log.push('lost'), back: () => log.push('back') }, attach: () => () => log.push('detached') });
+    s.lose();
+    s.lose();
+    s.step();
+    expect([log, s.made[0]!.drawn]).toEqual([['lost'], 0]);
+    s.canvas.dispatchEvent(new Event('webglcontextrestored'));
+    s.step();
+    expect([log, s.made.length, s.made[0]!.disposed, s.made[1]!.drawn, s.made[1]!.sizes.length]).toEqual([['lost', 'detached', 'back'], 2, 1, 1, 2]);
+    s.stop();
+  });
+
+  it('calls onNoGl when no renderer can be made, at the start or when the context comes back', () => {
+    expect(setup({ make: () => null }).log).toEqual(['noGl']);
+    expect(setup({ make: () => { throw new Error('no 3D'); } }).log).toEqual(['noGl']);
+    let tries = 0;
+    const s = setup({ make: () => (tries++ === 0 ? new FakeRenderer() : null), restore: { lost: () => {}, back: () => {} } });
+    s.lose();
+    s.canvas.dispatchEvent(new Event('webglcontextrestored'));
+    expect(s.log).toEqual(['noGl']);
+    s.stop();
+  });
+
+  it('disposes the graphics context when the renderer over it throws', () => {
+    let disposed = 0;
+    const gl = { dispose: () => disposed++ };
+    expect(buildRenderer(() => gl, () => { throw new Error('shader'); })).toBeNull();
+    expect(buildRenderer(() => null, () => 1)).toBeNull();
+    expect([buildRenderer(() => gl, () => 'r'), disposed]).toEqual(['r', 1]);
+  });
+});
