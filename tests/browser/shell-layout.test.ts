@@ -164,14 +164,14 @@ const KEYS_MIXED = new Set(['/air-hockey', '/air-hockey/friend', '/paddle-duel',
 /** Words of a keyboard-only hint, on the English pages. */
 const KEY_HINT = /Arrow keys|arrow keys|WASD|W A S D|press Space|Space to|Space rolls|Space also|arrows, Enter|arrows \+ Enter|Keys:|keys 1–|Keys 1–|Esc pauses|Esc to|\(Esc\)|\(Enter\)|or Enter/;
 
+/** Pages that still scroll on a 390 × 844 phone in some language, left to mend; every other page must fit. */
+const STILL_TALL = new Set(['/five-dice/computer']);
+
 /**
- * Pages that still scroll on a 390 × 844 phone in some language, left to mend; every other page
- * must fit. The two party fronts are menu pages with their weekly boards under the cards.
+ * Fronts that scroll by design: the party games list the weekly top ten under their cards. Their
+ * stage (hero, name, cards and code form) must still fit the screen.
  */
-const STILL_TALL = new Set([
-  '/sea-battle', '/sea-battle/friend', '/killer-sudoku', '/killer-sudoku/daily', '/killer-sudoku/easy', '/killer-sudoku/hard',
-  '/five-dice/computer', '/crazy-eights', '/blackjack', '/devera-zidud', '/zuviduzo-rerozudod',
-]);
+const BOARD_UNDER = new Set(['/devera-zidud', '/zuviduzo-rerozudod']);
 
 /** Menu screens that scroll by design: the kitchen map lists every kitchen as a card; its play screen fits. */
 const MENU_PAGES = new Set(['/kitchen-chaos']);
@@ -209,7 +209,7 @@ const stageFaults = (page: Page, lang: string, path: string) =>
       if (r.top < 0 || r.bottom > h) faults.push(`stage spans ${Math.round(r.top)}–${Math.round(r.bottom)}px of ${h}`);
     }
     return faults;
-  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: STILL_TALL.has(path) || MENU_PAGES.has(path), menu: MENU_PAGES.has(path), wrong: WRONG_WORDS[lang] ?? null });
+  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: STILL_TALL.has(path) || MENU_PAGES.has(path) || BOARD_UNDER.has(path), menu: MENU_PAGES.has(path), wrong: WRONG_WORDS[lang] ?? null });
 
 describe('game pages at phone size', () => {
   it.each(LANGS)('%s', async (lang) => {
