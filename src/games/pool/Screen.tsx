@@ -118,7 +118,7 @@ export function PoolScreen({ variant }: GameProps) {
           </>
         }
         status={<span class="pl-status">{statusBody}</span>}
-        hint={t('hint')}
+        hint={<TouchHint text={t('hint')} />}
         wide
       >
         <PlayerStrip names={names} groups={view.groups} down={view.down} turn={view.turn} over={view.over} winner={view.winner} breakShot={view.breakShot} breaker={view.breaker} />
@@ -179,5 +179,17 @@ export function PoolScreen({ variant }: GameProps) {
         secondary={{ label: t('seeTable'), onClick: game.closeDialog }}
       />
     </div>
+  );
+}
+
+/** The hint's last " · " part names keys: it shows only with a fine pointer. */
+function TouchHint({ text }: { text: string }) {
+  const at = text.lastIndexOf(' · ');
+  if (at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)}
+      <span class="va-hint-keys">{text.slice(at)}</span>
+    </>
   );
 }
