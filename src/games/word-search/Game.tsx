@@ -4,6 +4,7 @@ import { THEMES, findTheme, themeName, wordSearchStrings as t, type WordTheme } 
 import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, Segmented, useMsToMidnight, useTimeouts } from '../../kit/frame';
+import { KeySentenceHint } from '../../kit/frame/DeviceHint';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -428,7 +429,7 @@ export default function WordSearchGame({ variant }: GameProps) {
           )
         }
         status={status}
-        hint={t('hint')}
+        hint={<KeySentenceHint text={t('hint')} keys="last" />}
       >
         <div class="ws-stage">
           <GridView
