@@ -162,7 +162,7 @@ const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
 const KEYS_MIXED = new Set(['/air-hockey', '/air-hockey/friend', '/paddle-duel', '/paddle-duel/friend']);
 
 /** Words of a keyboard-only hint, on the English pages. */
-const KEY_HINT = /Arrow keys|arrow keys|WASD|Space shoots|arrows and Enter|W A S D|press Space|Space to|Space rolls|Space also|arrows, Enter|arrows \+ Enter|Keys:|keys 1–|Keys 1–|Esc pauses|Esc to|\(Esc\)|\(Enter\)|or Enter/;
+const KEY_HINT = /Arrow keys|arrow keys|WASD|Space shoots|Space putts|arrows and Enter|W A S D|press Space|Space to|Space rolls|Space also|arrows, Enter|arrows \+ Enter|Keys:|keys 1–|Keys 1–|Esc pauses|Esc to|\(Esc\)|\(Enter\)|or Enter/;
 
 /** Pages that still scroll on a 390 × 844 phone in some language, left to mend; every other page must fit. */
 const STILL_TALL = new Set(['/five-dice/computer']);

@@ -2,6 +2,7 @@
 // everything that moves it sit in usePool (and its session); this draws the shell, the status,
 // the table's board element, the controls and the result dialog.
 import { Segmented } from '../../families/board/Segmented';
+import { KeyPartHint } from '../../kit/frame/DeviceHint';
 import { GameShell } from '../../kit/frame/GameShell';
 import { ResultDialog } from '../../kit/frame/ResultDialog';
 import { resultShareText } from '../../kit/frame/share';
@@ -118,7 +119,7 @@ export function PoolScreen({ variant }: GameProps) {
           </>
         }
         status={<span class="pl-status">{statusBody}</span>}
-        hint={<TouchHint text={t('hint')} />}
+        hint={<KeyPartHint text={t('hint')} />}
         wide
       >
         <PlayerStrip names={names} groups={view.groups} down={view.down} turn={view.turn} over={view.over} winner={view.winner} breakShot={view.breakShot} breaker={view.breaker} />
@@ -182,14 +183,3 @@ export function PoolScreen({ variant }: GameProps) {
   );
 }
 
-/** The hint's last " · " part names keys: it shows only with a fine pointer. */
-function TouchHint({ text }: { text: string }) {
-  const at = text.lastIndexOf(' · ');
-  if (at < 0) return <>{text}</>;
-  return (
-    <>
-      {text.slice(0, at)}
-      <span class="va-hint-keys">{text.slice(at)}</span>
-    </>
-  );
-}
