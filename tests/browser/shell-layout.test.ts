@@ -239,6 +239,24 @@ describe('game pages at phone size', () => {
     // Every game page of the language in turn: the time grows with the catalog.
   }, 240_000);
 
+  it.each(['en', 'es'])('%s: the squiggle racers start card keeps its race button in sight', async (lang) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript((l) => localStorage.setItem('va:app:lang', l), lang);
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(inLang(lang, '/squiggle-racers'))));
+      await page.waitForSelector('.sqr-card .sqr-go-btn');
+      // The button's centre, as a finger reaches it, is the button itself, not the card's hidden overflow.
+      const hit = await page.evaluate(() => {
+        const b = document.querySelector('.sqr-card .sqr-go-btn')!.getBoundingClientRect();
+        return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)?.closest('.sqr-go-btn') !== null;
+      });
+      expect(hit).toBe(true);
+    } finally {
+      await ctx.close();
+    }
+  });
+
   it("shows five letters' messages off the row being typed", async () => {
     const ctx = await phoneContext(browser);
     await ctx.addInitScript(() => {
