@@ -1,6 +1,7 @@
 // Ghost rush city scene in Chromium with software WebGL: draw calls per frame with 0, 50 and 200
 // ghosts (the same count for all three), compiled programs after the first frames (they must stay
-// put), and JS heap growth over 600 frames with 200 ghosts (after 60 warm-up frames).
+// put), triangles and script ms per render with 200 ghosts, JS heap growth over 600 frames with 200
+// ghosts (after 60 warm-up frames), and display frames a second over 5 s at 390 × 844, DPR 2.
 // Run: npm run bench ghost-rush-scene
 import { build } from 'esbuild';
 import { join } from 'node:path';
@@ -12,8 +13,15 @@ interface SceneFigures {
   webgl: boolean;
   calls: number[];
   programs: number[];
+  triangles: number[];
+  ms: number[];
   heapGrowthKb: number | null;
 }
+
+const pct = (xs: number[], p: number) => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return Math.round(s[Math.min(s.length - 1, Math.floor(s.length * p))]! * 100) / 100;
+};
 
 export async function run(log: (line: string) => void = console.log) {
   const out = await build({ entryPoints: [join(process.cwd(), 'bench/ghost-rush-scene.entry.ts')], bundle: true, format: 'iife', write: false, logLevel: 'silent' });
@@ -37,8 +45,14 @@ export async function run(log: (line: string) => void = console.log) {
       const calls = f.calls[29]!;
       figures[ghosts] = { calls, programsAfter10: f.programs[10]!, programsLast: f.programs.at(-1)!, heapGrowthKb: ghosts === 200 ? f.heapGrowthKb : null };
       log(`${ghosts} ghosts: ${calls} draw calls a frame at z 210; programs ${f.programs[0]} after the first frame, ${f.programs[10]} after 10, ${f.programs.at(-1)} after ${frames}`);
+      if (ghosts === 200) {
+        const late = f.ms.slice(60);
+        log(`200 ghosts: ${f.triangles[29]} triangles a frame; script per render p50 ${pct(late, 0.5)} ms, p95 ${pct(late, 0.95)} ms (aim ≤ 4)`);
+      }
       if (ghosts === 200) log(`heap growth over 600 frames with 200 ghosts: ${f.heapGrowthKb ?? 'n/a'} KB`);
     }
+    const fps = await page.evaluate(() => (window as unknown as { __fps(g: number, ms: number): Promise<number> }).__fps(200, 5000));
+    log(`200 ghosts drawn on animation frames at 390 × 844, DPR 2: ${fps} frames a second (software WebGL)`);
   } finally {
     await browser.close();
   }

@@ -72,7 +72,7 @@ export async function run(log: (line: string) => void = console.log): Promise<Go
   if (Array.isArray(chromiumWorker)) {
     for (const r of chromiumWorker) log(`go ${r.level}, in the worker in Chromium     ${k(r.perSecond)} playouts/s   (aim: ≥ 60,000)`);
   }
-  log('go hard against GNU Go 3.8 level 10   not measured: no GNU Go on this machine   (aim: ≥ 50 % over 20 games)');
+  log('go hard against GNU Go 3.8 level 10   measured by the strength bench (MATCH_GO=20 npm run bench strength)   (aim: ≥ 50 % over 20 games)');
   return result;
 }
 

@@ -134,7 +134,7 @@ async function loadOnce(browser: Browser, base: string, t: Target, countFrames =
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function serve(root: string): Promise<{ port: number; close: () => void }> {
+export async function serve(root: string): Promise<{ port: number; close: () => void }> {
   if (!existsSync(join(root, 'index.html'))) throw new Error(`${root}/ is missing: run \`npm run build:test\` first`);
   const app = createStandIn({ root });
   await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', () => r()));
@@ -148,7 +148,7 @@ async function serve(root: string): Promise<{ port: number; close: () => void }>
   };
 }
 
-const launchBrowser = (servers: { port: number }[], hosts: string[]): Promise<Browser> =>
+export const launchBrowser = (servers: { port: number }[], hosts: string[], extraArgs: string[] = []): Promise<Browser> =>
   chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -160,6 +160,7 @@ const launchBrowser = (servers: { port: number }[], hosts: string[]): Promise<Br
       '--disable-sync',
       `--host-resolver-rules=${servers.map((s, i) => `MAP ${hosts[i]} 127.0.0.1:${s.port}`).join(', ')}`,
       `--unsafely-treat-insecure-origin-as-secure=${hosts.map((h) => `http://${h}`).join(',')}`,
+      ...extraArgs,
     ],
   });
 

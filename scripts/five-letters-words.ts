@@ -102,17 +102,21 @@ const wrap = (words: string[]): string => {
   return `[\n${lines.map((l) => `  '${l}',`).join('\n')}\n].join(' ')`;
 };
 
-const out = `// Five letters word lists, chosen by scripts/five-letters-words.ts from the SCOWL word lists
+const out = `// Five letters answers, chosen by scripts/five-letters-words.ts from the SCOWL word lists
 // (Kevin Atkinson and contributors, free licence, see the credits page). Fixed once shipped: the
 // daily word of every day follows from the exact content and order of FIVE_ANSWERS.
 
 /** The answers, alphabetical, single spaces. */
 export const FIVE_ANSWERS_TEXT =
 ${wrap(answers)};
+`;
+const outExtras = `// Five letters' further accepted guesses, chosen by scripts/five-letters-words.ts from the SCOWL
+// word lists (see the credits page). Loaded apart from the answers: only a guess needs them.
 
 /** Further accepted guesses, alphabetical, single spaces. */
 export const FIVE_EXTRAS_TEXT =
 ${wrap(extras)};
 `;
 writeFileSync(new URL('../src/games/five-letters/words.ts', import.meta.url), out);
+writeFileSync(new URL('../src/games/five-letters/extras.ts', import.meta.url), outExtras);
 console.log(`answers ${answers.length}, extras ${extras.length}; replaced ${moved.length}: ${moved.join(', ')}`);

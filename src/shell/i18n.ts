@@ -1,6 +1,9 @@
 // Build-time access to the translated tables; pages embed them as va-kit and va-game.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Lang } from '../kit/routes';
 import { TEXT as SHELL_EN } from './text';
+import { textGraph } from './textGraph';
 
 const TABLES = import.meta.glob<Record<string, string>>('../i18n/*/*.json', { eager: true, import: 'default' });
 
@@ -28,28 +31,35 @@ export function inlineJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** Namespaces a game page's module reads, its own first. */
-const EXTRA_NAMESPACES: Record<string, string[]> = {
-  // the no-WebGL explanation of the shared 3D module sits in the vaduz-eduz table
-  'desert-dash': ['vaduz-eduz'],
-  'sky-roll': ['vaduz-eduz'],
-  // killer sudoku names cells and units with the sudoku table
-  'killer-sudoku': ['sudoku'],
-  // hangman names its categories with the word-search theme names
-  hangman: ['word-search'],
-  // hearts reads the card words of the card faces
-  hearts: ['solitaire'],
-  // the card-table games take the speed words and card names from these tables
-  'crazy-eights': ['gin-rummy', 'solitaire'],
-  'gin-rummy': ['solitaire'],
-  // tile link names its tiles with the mahjong table
-  'tile-link': ['mahjong'],
-  spades: ['hearts', 'solitaire'],
-  blackjack: ['gin-rummy', 'solitaire'],
-};
+/**
+ * Tables a game page reads that its imports don't show: a game reading another game's table, each
+ * with its reason. None today: a game reads its own table and its families', found by the walk.
+ */
+export const EXTRA_NAMESPACES: Readonly<Record<string, readonly string[]>> = {};
 
-export function gameNamespaces(slug: string): string[] {
-  return [slug, ...(EXTRA_NAMESPACES[slug] ?? [])];
+/** Source files by path under src/, read at build time. */
+function readSource(path: string): string | null {
+  try {
+    return readFileSync(join(process.cwd(), 'src', path), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+let walk: ((entry: string) => string[]) | null = null;
+const PAGE_NAMESPACES = new Map<string, readonly string[]>();
+
+/** Namespaces a game page's module reads, its own first: the text modules its imports reach. */
+export function gameNamespaces(slug: string): readonly string[] {
+  let out = PAGE_NAMESPACES.get(slug);
+  if (!out) {
+    if (!/^[a-z0-9-]+$/.test(slug)) throw new Error(`Not a game slug: ${slug}`);
+    walk ??= textGraph(readSource);
+    const reached = walk(`games/${slug}/Game`);
+    out = [...new Set([slug, ...reached, ...(EXTRA_NAMESPACES[slug] ?? [])])];
+    PAGE_NAMESPACES.set(slug, out);
+  }
+  return out;
 }
 
 /** The va-game object of a game page in a language: every namespace that has a translated table. */

@@ -83,3 +83,24 @@ describe('accessibility scan', () => {
     }
   });
 });
+
+// Screens a phone player reaches with one tap: the zoomed boards and five dice's score boxes.
+describe('accessibility scan after a tap', () => {
+  it.each([
+    ['/mahjong', 'Bigger tiles', '.mj-wrap.is-zoomed'],
+    ['/picture-cross/15x15', 'Zoom', '.pc-tools [aria-label="Move the board"]'],
+    ['/five-dice/computer', 'Roll', '.fd-preview'],
+  ])('%s after %s', async (path, button, shown) => {
+    const ctx = await englishContext(browser);
+    try {
+      const page = await ctx.newPage();
+      await settle(page, path);
+      await page.getByRole('button', { name: button, exact: true }).tap();
+      await page.waitForSelector(shown);
+      await animationsDone(page);
+      expect(await violations(page)).toEqual([]);
+    } finally {
+      await ctx.close();
+    }
+  });
+});

@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { checkDashProof } from '../../src/games/desert-dash/proof';
 import { DESERT_ZONES } from '../../src/games/desert-dash/world';
 import ES from '../../src/i18n/es/desert-dash.json';
-import ES_3D from '../../src/i18n/es/vaduz-eduz.json';
+import ES_3D from '../../src/i18n/es/toy3d.json';
 import { launch, siteUrl } from './harness';
 import { mountFixture } from './mount';
 import { openPaused } from './canvasPlay';

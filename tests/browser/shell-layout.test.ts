@@ -155,17 +155,11 @@ const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
     .map((m) => m.path),
 );
 
-/**
- * Pages whose one hint text names touch and keys together (the keys part still shows on a touch
- * screen), left to mend; every other page shows no keyboard-only words there.
- */
-const KEYS_MIXED = new Set(['/air-hockey', '/air-hockey/friend', '/paddle-duel', '/paddle-duel/friend']);
+/** Pages whose hint may still name keys on a touch screen, left to mend: none left. */
+const KEYS_MIXED = new Set<string>();
 
 /** Words of a keyboard-only hint, on the English pages. */
 const KEY_HINT = /Arrow keys|arrow keys|WASD|Space shoots|Space putts|arrows and Enter|W A S D|press Space|Space to|Space rolls|Space also|arrows, Enter|arrows \+ Enter|Keys:|keys 1–|Keys 1–|Esc pauses|Esc to|\(Esc\)|\(Enter\)|or Enter/;
-
-/** Pages that still scroll on a 390 × 844 phone in some language, left to mend; every other page must fit. */
-const STILL_TALL = new Set(['/five-dice/computer']);
 
 /**
  * Fronts that scroll by design: the party games list the weekly top ten under their cards. Their
@@ -209,7 +203,7 @@ const stageFaults = (page: Page, lang: string, path: string) =>
       if (r.top < 0 || r.bottom > h) faults.push(`stage spans ${Math.round(r.top)}–${Math.round(r.bottom)}px of ${h}`);
     }
     return faults;
-  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: STILL_TALL.has(path) || MENU_PAGES.has(path) || BOARD_UNDER.has(path), menu: MENU_PAGES.has(path), wrong: WRONG_WORDS[lang] ?? null });
+  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: MENU_PAGES.has(path) || BOARD_UNDER.has(path), menu: MENU_PAGES.has(path), wrong: WRONG_WORDS[lang] ?? null });
 
 describe('game pages at phone size', () => {
   it.each(LANGS)('%s', async (lang) => {
@@ -448,6 +442,127 @@ describe('targets a finger can hit', () => {
       await page.waitForSelector('.ks-sum');
       const sizes = await page.$$eval('.ks-sum', (els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
       expect(Math.min(...sizes)).toBeGreaterThanOrEqual(11);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
+
+describe('targets a finger can hit: dice, tiles, cells and cards', () => {
+  it.each(['/five-dice', '/five-dice/computer'])('%s: every score box is at least 40 px each way after a roll, the card within the screen', async (path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(path)));
+      await page.click('.fd-roll');
+      await page.waitForFunction(() => document.querySelectorAll('.fd-preview').length === 13);
+      await animationsDone(page);
+      await shot(page, `boxes-${path.slice(1).replace('/', '-')}`);
+      const sizes = await hittable(page, '.fd-preview');
+      expect(Math.min(...sizes), sizes.join(' ')).toBeGreaterThanOrEqual(40);
+      // Every box row shows a name.
+      const names = await page.$$eval('.fd-part tr[data-row] .fd-name', (els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+      expect(names.filter((n) => n === '')).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(844);
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it('picture cross 15×15: zoomed, cells of the zoom size that a tap still fills, the board scrolling in its frame', async () => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file('/picture-cross/15x15')));
+      await page.waitForSelector('.pc-cell');
+      await page.getByRole('button', { name: 'Zoom' }).click();
+      await page.waitForSelector('.pc-tools [aria-label="Move the board"]');
+      await shot(page, 'zoom-picture-cross-15x15');
+      const sizes = await hittable(page, '.pc-cell');
+      // The zoom's cell size; cells scrolled out of the frame show no part.
+      expect(Math.max(...sizes)).toBeGreaterThanOrEqual(34);
+      const box = await page.evaluate(() => {
+        const frame = document.querySelector('.pc-scroll')!;
+        return { page: document.documentElement.scrollHeight, wide: document.documentElement.scrollWidth, scrolls: frame.scrollWidth > frame.clientWidth || frame.scrollHeight > frame.clientHeight };
+      });
+      expect(box).toEqual({ page: 844, wide: 390, scrolls: true });
+      const cell = page.locator('.pc-cell').first();
+      await cell.tap();
+      await expect.poll(() => cell.getAttribute('class')).toContain('is-filled');
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it.each(['/mahjong', '/mahjong/daily'])('%s: zoomed, every free tile in view is at least 40 px each way, the board scrolling in its frame', async (path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(path)));
+      await page.waitForSelector('.mj-tile');
+      await page.getByRole('button', { name: 'Bigger tiles' }).click();
+      await page.waitForSelector('.mj-wrap.is-zoomed');
+      await animationsDone(page);
+      await shot(page, `zoom-${path.slice(1).replace('/', '-')}`);
+      const box = await page.evaluate(() => {
+        const frame = document.querySelector('.mj-wrap')!;
+        return {
+          page: document.documentElement.scrollHeight,
+          wide: document.documentElement.scrollWidth,
+          scrolls: frame.scrollWidth > frame.clientWidth || frame.scrollHeight > frame.clientHeight,
+          rotate: document.querySelectorAll('.mj-rotate').length,
+        };
+      });
+      expect(box).toEqual({ page: 844, wide: 390, scrolls: true, rotate: 0 });
+      // Free tiles wholly inside the frame's view; the rest are a scroll away.
+      const sizes = await page.evaluate(() => {
+        const f = document.querySelector('.mj-wrap')!.getBoundingClientRect();
+        return [...document.querySelectorAll<HTMLElement>('.mj-tile.is-free')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.left >= f.left && r.right <= f.right && r.top >= f.top && r.bottom <= f.bottom;
+          })
+          .map((el) => el.dataset.i);
+      });
+      expect(sizes.length).toBeGreaterThan(0);
+      const hit = await hittable(page, sizes.map((i) => `.mj-tile[data-i="${i}"]`).join(', '));
+      expect(Math.min(...hit), hit.join(' ')).toBeGreaterThanOrEqual(40);
+      const tile = page.locator(`.mj-tile[data-i="${sizes[0]}"]`);
+      await tile.tap();
+      await expect.poll(() => tile.getAttribute('aria-pressed')).toBe('true');
+    } finally {
+      await ctx.close();
+    }
+  });
+
+  it.each(['/solitaire/tripeaks', '/solitaire/spider'])('%s: each open card takes taps across its whole column, the widest ten columns allow', async (path) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'en'));
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(path)));
+      await page.waitForSelector('.sol-board:not([data-busy])');
+      await shot(page, `cards-${path.slice(1).replace('/', '-')}`);
+      // Ten columns on a 390 px screen leave 39 px each: the card and half the gap on either side.
+      const reach = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.sol-card:not(.is-down)')].map((el) => {
+          const r = el.getBoundingClientRect();
+          const y = r.bottom - 6;
+          let x0 = Infinity, x1 = -Infinity;
+          for (let x = Math.max(0, r.left - 8); x < Math.min(innerWidth, r.right + 8); x += 0.5) {
+            if (document.elementFromPoint(x, y)?.closest('.sol-card') !== el) continue;
+            x0 = Math.min(x0, x); x1 = Math.max(x1, x);
+          }
+          return { w: Math.round(x1 - x0 + 0.5), h: Math.round(r.height) };
+        }),
+      );
+      expect(reach.length).toBeGreaterThanOrEqual(10);
+      expect(Math.min(...reach.map((r) => r.w)), JSON.stringify(reach)).toBeGreaterThanOrEqual(38);
+      expect(Math.min(...reach.map((r) => r.h))).toBeGreaterThanOrEqual(40);
+      expect(await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight])).toEqual([390, 844]);
     } finally {
       await ctx.close();
     }

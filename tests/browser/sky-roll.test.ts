@@ -10,7 +10,7 @@ import { rollGolden } from '../../src/games/sky-roll/golden';
 import { checkRollProof } from '../../src/games/sky-roll/proof';
 import { SKY_ZONES } from '../../src/games/sky-roll/world';
 import ES from '../../src/i18n/es/sky-roll.json';
-import ES_3D from '../../src/i18n/es/vaduz-eduz.json';
+import ES_3D from '../../src/i18n/es/toy3d.json';
 import { launch, siteUrl } from './harness';
 import { mountFixture } from './mount';
 import { openPaused } from './canvasPlay';

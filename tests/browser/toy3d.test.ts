@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { launch, siteUrl } from './harness';
 import { mountFixture } from './mount';
 import { TEXT } from '../../src/families/toy3d/text';
-import ES from '../../src/i18n/es/vaduz-eduz.json';
+import ES from '../../src/i18n/es/toy3d.json';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/toy3d.tsx', import.meta.url));
 const REFERENCE = fileURLToPath(new URL('./fixtures/toy3d-reference.png', import.meta.url));

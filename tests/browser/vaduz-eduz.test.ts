@@ -4,7 +4,8 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { TEXT } from '../../src/families/toy3d/text';
+import { TEXT as NO_3D } from '../../src/families/toy3d/text';
+import { TEXT } from '../../src/games/vaduz-eduz/text';
 import { helixGolden } from '../../src/games/vaduz-eduz/golden';
 import { angleForSlot, checkHelixProof, replayHelixProof } from '../../src/games/vaduz-eduz/proof';
 import { newHelixWorld, ringAt, slotUnder, spinHelix, stepHelix } from '../../src/games/vaduz-eduz/world';
@@ -124,7 +125,7 @@ describe('vaduz eduz with WebGL', () => {
       gl?.getExtension('WEBGL_lose_context')?.loseContext();
     });
     await runClockUntil(page, '.hxd-no3d');
-    expect(await textOf(page, '.hxd-no3d p')).toBe(TEXT.noWebgl);
+    expect(await textOf(page, '.hxd-no3d p')).toBe(NO_3D.noWebgl);
     await page.clock.runFor(500);
     expect(errors).toEqual([]);
     await ctx.close();
@@ -158,8 +159,8 @@ describe('vaduz eduz without WebGL', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(siteUrl('/vaduz-eduz.html'));
     await page.locator('.hxd-no3d').waitFor();
-    expect(await textOf(page, '.hxd-no3d h2')).toBe(TEXT.no3d);
-    expect(await textOf(page, '.hxd-no3d p')).toBe(TEXT.noWebgl);
+    expect(await textOf(page, '.hxd-no3d h2')).toBe(NO_3D.no3d);
+    expect(await textOf(page, '.hxd-no3d p')).toBe(NO_3D.noWebgl);
     expect(await page.locator('.hxd-level').count()).toBe(0);
     await page.screenshot({ path: 'test-results/vaduz-eduz-no3d.png' });
     expect(errors).toEqual([]);

@@ -15,14 +15,20 @@ export interface ArcadeResult {
   title: string;
   subtitle?: ComponentChildren;
   stats: StatItem[];
-  shareText: string;
+  /** None where the run gives nothing to share (the dialog then offers no share). */
+  shareText?: string;
   /** The dialog's play-again button. */
   onAgain: () => void;
+  /** The dialog's main button where it is not "Play again", and a second one. */
+  primary?: { label: string; onClick: () => void };
+  secondary?: { label: string; onClick: () => void };
   /** The coins of the run's score, where the game gives medals. */
   medals?: readonly Medal[];
   score: number;
   /** Lines above the weekly board's. */
   children?: ComponentChildren;
+  /** The play-again key line under the weekly board's (shown by default). */
+  keyHint?: boolean;
 }
 
 export interface ArcadeViewProps {
@@ -30,6 +36,11 @@ export interface ArcadeViewProps {
   t: GameText;
   /** Class prefix: `<prefix>-root`, `-wrap`, `-board`, `-canvas`, `-dialog-hint`. */
   prefix: string;
+  /** The root's classes and style, where the game sets them itself (instead of `<prefix>-root`). */
+  rootClass?: string;
+  rootStyle?: JSX.CSSProperties;
+  /** The shell's wide column. */
+  wide?: boolean;
   stats: StatItem[];
   paused?: boolean;
   /** Only a run under way pauses. */
@@ -51,14 +62,25 @@ export interface ArcadeViewProps {
   children?: ComponentChildren;
   /** What stands under the board in its column (a direction pad). */
   below?: ComponentChildren;
-  result: ArcadeResult;
+  /** What stands before the board (a card in place of a board that cannot draw), and whether the board is hidden. */
+  before?: ComponentChildren;
+  boardHidden?: boolean;
+  /**
+   * Stands in for the wrap, board and canvas: a screen laid out around its own board puts
+   * `a.wrapRef`, `a.boardRef` and `a.canvasRef` on its parts.
+   */
+  body?: ComponentChildren;
+  /** The result dialog; a game with its own leaves it out and gives its dialogs instead. */
+  result?: ArcadeResult;
+  dialogs?: ComponentChildren;
 }
 
 export function ArcadeView(p: ArcadeViewProps): JSX.Element {
   const { a, t, prefix, result } = p;
   return (
-    <div class={`${prefix}-root`} ref={a.rootRef}>
+    <div class={p.rootClass ?? `${prefix}-root`} style={p.rootStyle} ref={a.rootRef}>
       <GameShell
+        wide={p.wide}
         stats={p.stats}
         actions={
           <>
@@ -69,37 +91,54 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
         status={p.status}
         hint={p.hint}
       >
-        <div class={`${prefix}-wrap`} ref={a.wrapRef}>
-          <div
-            class={p.boardClass ? `${prefix}-board ${p.boardClass}` : `${prefix}-board`}
-            ref={a.boardRef}
-            role={p.boardLabel !== undefined ? 'img' : undefined}
-            aria-label={p.boardLabel}
-          >
-            {p.canvas ?? (
-              <canvas class={`${prefix}-canvas`} ref={a.canvasRef} role={p.canvasLabel !== undefined ? 'img' : undefined} aria-label={p.canvasLabel} />
-            )}
-            {p.children}
-          </div>
-          {p.below}
-        </div>
+        {p.before}
+        {p.body ?? <ArcadeBoard {...p} />}
       </GameShell>
-      <ResultDialog
-        open={a.dialog}
-        onClose={a.closeDialog}
-        tone={result.tone}
-        title={result.title}
-        subtitle={result.subtitle}
-        stats={result.stats}
-        shareText={result.shareText}
-        primary={{ label: t('playAgain'), onClick: result.onAgain }}
-      >
-        {result.medals && <MedalBlock prefix={prefix} medals={result.medals} score={result.score} t={t} />}
-        {result.children}
-        <ScoreLine lb={a.lb} />
-        <p class={`${prefix}-dialog-hint`}>{t('dialogHint')}</p>
-      </ResultDialog>
+      {result && <ArcadeResultDialog a={a} t={t} prefix={prefix} result={result} />}
+      {p.dialogs}
     </div>
+  );
+}
+
+/** The column's wrap with the board, its canvas and what lies over it, and what stands below. */
+function ArcadeBoard(p: ArcadeViewProps): JSX.Element {
+  const { a, prefix } = p;
+  return (
+    <div class={`${prefix}-wrap`} ref={a.wrapRef} hidden={p.boardHidden}>
+      <div
+        class={p.boardClass ? `${prefix}-board ${p.boardClass}` : `${prefix}-board`}
+        ref={a.boardRef}
+        role={p.boardLabel !== undefined ? 'img' : undefined}
+        aria-label={p.boardLabel}
+      >
+        {p.canvas ?? (
+          <canvas class={`${prefix}-canvas`} ref={a.canvasRef} role={p.canvasLabel !== undefined ? 'img' : undefined} aria-label={p.canvasLabel} />
+        )}
+        {p.children}
+      </div>
+      {p.below}
+    </div>
+  );
+}
+
+function ArcadeResultDialog({ a, t, prefix, result }: { a: ArcadeRun; t: GameText; prefix: string; result: ArcadeResult }): JSX.Element {
+  return (
+    <ResultDialog
+      open={a.dialog}
+      onClose={a.closeDialog}
+      tone={result.tone}
+      title={result.title}
+      subtitle={result.subtitle}
+      stats={result.stats}
+      shareText={result.shareText}
+      primary={result.primary ?? { label: t('playAgain'), onClick: result.onAgain }}
+      secondary={result.secondary}
+    >
+      {result.medals && <MedalBlock prefix={prefix} medals={result.medals} score={result.score} t={t} />}
+      {result.children}
+      <ScoreLine lb={a.lb} />
+      {result.keyHint !== false && <p class={`${prefix}-dialog-hint`}>{t('dialogHint')}</p>}
+    </ResultDialog>
   );
 }
 

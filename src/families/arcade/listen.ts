@@ -15,14 +15,22 @@ export function stopGesture(e: Event): void {
   if (!onControl(e.target) && e.cancelable) e.preventDefault();
 }
 
-/** The gesture guards of a board root; `moves` also holds touch moves (drags, swipes). */
-export function gestureGuards(root: EventTarget, moves: boolean): Listening[] {
+/**
+ * The gesture guards of a board root; `moves` also holds touch moves (drags, swipes). `skip`
+ * names places besides the controls that keep their gestures (a card that scrolls).
+ */
+export function gestureGuards(root: EventTarget, moves: boolean, skip?: string): Listening[] {
   const passive = { passive: false };
+  const stop = skip
+    ? (e: Event) => {
+        if (!(e.target as Element | null)?.closest?.(skip)) stopGesture(e);
+      }
+    : stopGesture;
   return [
-    [root, 'touchstart', stopGesture, passive],
-    ...(moves ? [[root, 'touchmove', stopGesture, passive] as const] : []),
-    [root, 'dblclick', stopGesture],
-    [root, 'contextmenu', stopGesture],
+    [root, 'touchstart', stop, passive],
+    ...(moves ? [[root, 'touchmove', stop, passive] as const] : []),
+    [root, 'dblclick', stop],
+    [root, 'contextmenu', stop],
   ];
 }
 

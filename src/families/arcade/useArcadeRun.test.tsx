@@ -12,7 +12,7 @@ vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
 const t = gameStrings('arcade-test', { playAgain: 'Play again', dialogHint: 'Space plays again.', pause: 'Pause', resume: 'Resume', pauseKey: 'P', resumeKey: 'P' });
 
 /** A world that only counts its 1/120 s steps, ending (dialog due) at `endAt` steps. */
-function Counter({ endAt = Infinity, onAgain = () => {} }: { endAt?: number; onAgain?: () => void }) {
+function Counter({ endAt = Infinity, onAgain = () => {}, ready }: { endAt?: number; onAgain?: () => void; ready?: boolean }) {
   const run = useRef({ acc: 0, steps: 0, paused: false });
   const [paused, setPausedUi] = useState(false);
   const setPaused = (p: boolean) => {
@@ -37,7 +37,9 @@ function Counter({ endAt = Infinity, onAgain = () => {} }: { endAt?: number; onA
     paused: () => run.current.paused,
     setPaused,
     keys: { again: onAgain, canPause: () => true },
+    ready,
   });
+  if (ready === false) return <p>loading</p>;
   return (
     <ArcadeView
       a={a}
@@ -130,5 +132,108 @@ describe('the arcade run hook', () => {
     key({ key: ' ', code: 'Space', repeat: true });
     expect(again).toHaveBeenCalledTimes(1);
     input.remove();
+  });
+
+  it('a screen that loads first starts its frames and keys once its board is in', () => {
+    const { container, rerender } = render(<Counter ready={false} />);
+    frames(300);
+    expect(container.querySelector('.tst-board')).toBeNull();
+    rerender(<Counter ready />);
+    frames(160);
+    const at = steps(container);
+    expect(at).toBeGreaterThan(0);
+    key({ key: 'p', code: 'KeyP' });
+    frames(500);
+    expect(steps(container)).toBe(at);
+  });
+});
+
+/** A screen laid out around its own canvas: a placed fit, its own pause key, Ctrl keys, and pointers or none. */
+function Placed({ place, down, press, pointers }: {
+  place: (ratio: number) => { w: number; h: number };
+  down: (e: KeyboardEvent) => void;
+  press?: (e: PointerEvent) => void;
+  pointers: boolean;
+}) {
+  const run = useRef({ paused: false });
+  const a = useArcadeRun({
+    slug: 'block-drop',
+    variant: 'marathon',
+    fit: { place },
+    maxRatio: 3,
+    gestures: pointers,
+    mount: () => ({ draw: () => {} }),
+    frame: () => false,
+    paused: () => run.current.paused,
+    setPaused: (p) => {
+      run.current.paused = p;
+    },
+    keys: { again: () => {}, ctrl: true, pause: (e) => e.code === 'Escape', canPause: () => true, down },
+    pointers: pointers ? { on: 'board', skip: '.tst-card', down: press } : undefined,
+  });
+  refit = a.refit;
+  isPaused = () => run.current.paused;
+  return (
+    <ArcadeView
+      {...{ a, t, prefix: 'tst', stats: [], hint: 'hint' }}
+      body={
+        <div class="tst-play" ref={a.boardRef}>
+          <div class="tst-wellwrap" ref={a.wrapRef}>
+            <canvas class="tst-well" ref={a.canvasRef} />
+            <p class="tst-card">card</p>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+let refit = () => {};
+let isPaused = () => false;
+
+describe('the arcade run hook for a screen with a layout of its own', () => {
+  it('sizes the canvas from the screen’s answer at the capped ratio, leaves the board box alone, and asks again on a refit', () => {
+    vi.stubGlobal('devicePixelRatio', 4);
+    let answer = { w: 250, h: 525 };
+    const place = vi.fn(() => answer);
+    const { container } = render(<Placed place={place} down={() => {}} pointers={false} />);
+    const canvas = container.querySelector<HTMLCanvasElement>('.tst-well')!;
+    expect(place).toHaveBeenLastCalledWith(3);
+    expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height]).toEqual([750, 1575, '250px', '525px']);
+    expect(container.querySelector<HTMLElement>('.tst-play')!.style.width).toBe('');
+    answer = { w: 200, h: 420 };
+    act(() => refit());
+    expect([canvas.width, canvas.style.height]).toEqual([600, '420px']);
+  });
+
+  it('pauses on its own key only, lets Ctrl keys through, and takes no presses or gestures without board pointers', () => {
+    const down = vi.fn();
+    const { container } = render(<Placed place={() => ({ w: 100, h: 210 })} down={down} pointers={false} />);
+    key({ key: 'p', code: 'KeyP' });
+    expect(isPaused()).toBe(false);
+    key({ key: 'Escape', code: 'Escape' });
+    expect(isPaused()).toBe(true);
+    key({ key: 'Control', code: 'ControlLeft', ctrlKey: true });
+    key({ key: 'z', code: 'KeyZ', metaKey: true });
+    expect(down.mock.calls.map(([e]) => (e as KeyboardEvent).code)).toEqual(['KeyP', 'ControlLeft']);
+    const well = container.querySelector('.tst-well')!;
+    for (const type of ['pointerdown', 'touchstart', 'contextmenu']) {
+      const e = new Event(type, { bubbles: true, cancelable: true });
+      well.dispatchEvent(e);
+      expect(e.defaultPrevented, type).toBe(false);
+    }
+  });
+
+  it('leaves presses and gestures on a skipped place to the page', () => {
+    const press = vi.fn();
+    const { container } = render(<Placed place={() => ({ w: 100, h: 210 })} down={() => {}} press={press} pointers />);
+    const fire = (el: Element, type: string) => {
+      const e = type.startsWith('pointer') ? new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'touch' }) : new Event(type, { bubbles: true, cancelable: true });
+      el.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    const card = container.querySelector('.tst-card')!;
+    const well = container.querySelector('.tst-well')!;
+    expect([fire(card, 'pointerdown'), fire(card, 'touchstart'), press.mock.calls.length]).toEqual([false, false, 0]);
+    expect([fire(well, 'pointerdown'), fire(well, 'touchstart'), press.mock.calls.length]).toEqual([true, true, 1]);
   });
 });

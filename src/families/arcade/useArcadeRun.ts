@@ -15,9 +15,15 @@ import { gestureGuards, listenAll, pauseWhenHidden, type Listening } from './lis
 import { onControl } from './keys';
 
 /** A board of a fixed logical aspect, its height held in [minH, maxH]; or a size from the width and room. */
-export type ArcadeFit =
+export type BoxFit =
   | { aspect: readonly [w: number, h: number]; minH: number; maxH: number }
   | { size: (width: number, room: number) => { w: number; h: number } };
+
+/**
+ * A box fit, or a screen that lays itself out around its canvas: `place` reads the page at the
+ * buffer's pixel ratio and gives the canvas's CSS size; the board box is left to the screen's CSS.
+ */
+export type ArcadeFit = BoxFit | { place: (ratio: number) => { w: number; h: number } };
 
 /** What draws the board: a 2D context or a WebGL scene, made once the canvas is in. */
 export interface ArcadeDrawer {
@@ -36,6 +42,10 @@ export interface ArcadeKeys {
   dialog?: (e: KeyboardEvent) => void;
   /** Whether P and Escape pause or resume now (a run under way). */
   canPause: () => boolean;
+  /** The pause keys, where a game names its own (P by its code and Escape by default). */
+  pause?: (e: KeyboardEvent) => boolean;
+  /** Keys with Ctrl held count too (a game that binds Ctrl). */
+  ctrl?: boolean;
   /** The game's own keys: pressed past the guard, with no dialog open and not P or Escape while pausable. */
   down?: (e: KeyboardEvent) => void;
   up?: (e: KeyboardEvent) => void;
@@ -53,11 +63,15 @@ export interface ArcadePointers {
   moves?: boolean;
   /** Presses count on the whole screen (the default) or on the board only. */
   on?: 'root' | 'board';
+  /** Places besides the controls whose presses and gestures stay the page's (a card that scrolls). */
+  skip?: string;
 }
 
 export interface ArcadeSpec {
   slug: string;
   variant: string;
+  /** Which scores are better for the stats (higher by default). */
+  better?: 'higher' | 'lower';
   fit: ArcadeFit;
   /** Custom property set on the root to the board's CSS width (`--flt-w`). */
   widthVar?: string;
@@ -81,10 +95,14 @@ export interface ArcadeSpec {
   setPaused: (paused: boolean) => void;
   keys: ArcadeKeys;
   pointers?: ArcadePointers;
+  /** Whether the browser's own gestures are kept off the screen (the default); false where the screen keeps them itself. */
+  gestures?: boolean;
   /** The window lost focus (held keys let go). */
   blur?: () => void;
   /** Values whose change makes a new drawer (a renderer switched). */
   deps?: readonly unknown[];
+  /** False while the screen shows no board yet (still loading): fitting, frames and listeners start once it is true. */
+  ready?: boolean;
 }
 
 export interface ArcadeLive {
@@ -107,6 +125,8 @@ export interface ArcadeRun {
   closeDialog: () => void;
   /** Draws the current state now (after a change while the loop draws nothing new). */
   redraw: () => void;
+  /** Fits the board again now (after a change of layout the observers cannot see). */
+  refit: () => void;
   stats: GameStats;
   record: (result: PlayResult) => void;
   lb: ScoreHandle | null;
@@ -114,8 +134,11 @@ export interface ArcadeRun {
   live: { readonly current: ArcadeLive };
 }
 
+/** Whether the page is hidden now (either reading of it). */
+const pageHidden = (): boolean => document.hidden || document.visibilityState === 'hidden';
+
 /** The CSS size of a board for a column width and the room below its top. */
-export function fitArcade(fit: ArcadeFit, width: number, room: number): { w: number; h: number } {
+export function fitArcade(fit: BoxFit, width: number, room: number): { w: number; h: number } {
   return 'aspect' in fit ? fitAspect(width, room, fit.aspect[0], fit.aspect[1], fit.minH, fit.maxH) : fit.size(width, room);
 }
 
@@ -130,7 +153,7 @@ export function sizeArcadeCanvas(canvas: HTMLCanvasElement, w: number, h: number
 }
 
 export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
-  const { stats, record } = useStats(`${spec.slug}:${spec.variant}`, 'higher');
+  const { stats, record } = useStats(`${spec.slug}:${spec.variant}`, spec.better ?? 'higher');
   const lb = useScore(spec.slug, spec.variant);
   const [dialog, setDialog] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -145,6 +168,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
   live.current = { stats, record, lb };
   const size = useRef({ w: 0, h: 0 });
   const drawNow = useRef<() => void>(() => {});
+  const fitNow = useRef<() => void>(() => {});
 
   const openDialog = () => {
     dialogRef.current = true;
@@ -173,20 +197,28 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     const fit = () => {
       if (root.clientWidth === 0) return;
       const sp = specRef.current;
-      const col = Math.min(columnWidth(board), columnWidth(board, wrap));
-      const next = fitArcade(sp.fit, col > 0 ? col : root.clientWidth, roomBelow(wrap));
       const r = pixelRatio();
+      const placed = 'place' in sp.fit;
+      let next: { w: number; h: number };
+      if ('place' in sp.fit) next = sp.fit.place(r);
+      else {
+        const col = Math.min(columnWidth(board), columnWidth(board, wrap));
+        next = fitArcade(sp.fit, col > 0 ? col : root.clientWidth, roomBelow(wrap));
+      }
       if (next.w === size.current.w && next.h === size.current.h && r === ratio) return;
       size.current.w = next.w;
       size.current.h = next.h;
       ratio = r;
       if (sp.widthVar) root.style.setProperty(sp.widthVar, `${next.w}px`);
-      board.style.width = `${next.w}px`;
-      board.style.height = `${next.h}px`;
+      if (!placed) {
+        board.style.width = `${next.w}px`;
+        board.style.height = `${next.h}px`;
+      }
       sizeArcadeCanvas(canvas, next.w, next.h, r);
       drawer.resize?.(next.w, next.h, r);
       draw(performance.now(), 0);
     };
+    fitNow.current = fit;
     fit();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
     if (ro) {
@@ -194,6 +226,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       for (const el of [root.querySelector('.va-bar'), root.querySelector('.va-hint')]) if (el) ro.observe(el);
     }
     window.addEventListener('resize', fit);
+    window.visualViewport?.addEventListener('resize', fit);
     let last = performance.now();
     const stop = runFrameLoop(() => {
       const now = performance.now();
@@ -206,26 +239,28 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
         const steps = String(sp.steps());
         if (board.dataset.steps !== steps) board.dataset.steps = steps;
       }
-      if (document.visibilityState !== 'hidden') draw(now, dt);
+      if (!pageHidden()) draw(now, dt);
     });
     return () => {
       stop();
       ro?.disconnect();
       window.removeEventListener('resize', fit);
+      window.visualViewport?.removeEventListener('resize', fit);
       drawer.dispose?.();
       drawNow.current = () => {};
+      fitNow.current = () => {};
       size.current.w = 0;
       size.current.h = 0;
     };
-  }, spec.deps ?? []);
+  }, [...(spec.deps ?? []), spec.ready ?? true]);
 
   // Keys, pointers, gestures and the hidden page.
   useEffect(() => {
     const root = specRef.current.pointers?.on === 'board' ? boardRef.current : rootRef.current;
     if (!root) return;
     const onKey = (e: KeyboardEvent) => {
-      if (ignoreArcadeKey(e)) return;
       const k = specRef.current.keys;
+      if (ignoreArcadeKey(e, k.ctrl)) return;
       if (dialogRef.current) {
         if (k.dialog) k.dialog(e);
         else if (isSpaceKey(e) || e.key === 'Enter' || k.againKey?.(e)) {
@@ -234,34 +269,42 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
         }
         return;
       }
-      if ((e.code === 'KeyP' || e.key === 'Escape') && k.canPause()) {
+      if ((k.pause ? k.pause(e) : e.code === 'KeyP' || e.key === 'Escape') && k.canPause()) {
         e.preventDefault();
         if (!e.repeat) specRef.current.setPaused(!specRef.current.paused());
         return;
       }
       k.down?.(e);
     };
-    const p = (name: keyof Omit<ArcadePointers, 'moves' | 'on'>) => (e: PointerEvent) => specRef.current.pointers?.[name]?.(e);
+    const p = (name: keyof Omit<ArcadePointers, 'moves' | 'on' | 'skip'>) => (e: PointerEvent) => specRef.current.pointers?.[name]?.(e);
+    const skip = specRef.current.pointers?.skip;
+    const left = (target: EventTarget | null) => onControl(target) || (!!skip && !!(target as Element | null)?.closest?.(skip));
     const onDown = (e: PointerEvent) => {
-      if (onControl(e.target)) return;
+      if (left(e.target)) return;
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       e.preventDefault();
       specRef.current.pointers?.down?.(e);
     };
+    // A screen without board pointers (its controls take their own presses) gets no pointer listeners.
+    const pointers: Listening[] = specRef.current.pointers
+      ? [
+          [root, 'pointerdown', onDown],
+          [root, 'pointermove', p('move')],
+          [root, 'pointerup', p('up')],
+          [root, 'pointercancel', p('cancel')],
+          [root, 'lostpointercapture', p('lost')],
+        ]
+      : [];
     const list: Listening[] = [
       [window, 'keydown', onKey],
       [window, 'keyup', (e: KeyboardEvent) => specRef.current.keys.up?.(e)],
       [window, 'blur', () => specRef.current.blur?.()],
-      [root, 'pointerdown', onDown],
-      [root, 'pointermove', p('move')],
-      [root, 'pointerup', p('up')],
-      [root, 'pointercancel', p('cancel')],
-      [root, 'lostpointercapture', p('lost')],
-      ...gestureGuards(root, !!specRef.current.pointers?.moves),
+      ...pointers,
+      ...(specRef.current.gestures === false ? [] : gestureGuards(root, !!specRef.current.pointers?.moves, skip)),
       pauseWhenHidden(() => specRef.current.setPaused(true)),
     ];
     return listenAll(list);
-  }, []);
+  }, [spec.ready ?? true]);
 
   return {
     rootRef,
@@ -274,6 +317,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     openDialog,
     closeDialog,
     redraw: () => drawNow.current(),
+    refit: () => fitNow.current(),
     stats,
     record,
     lb,

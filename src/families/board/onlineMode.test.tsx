@@ -1,3 +1,4 @@
+import { Suspense } from 'preact/compat';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNet, fakeRoom } from '../../kit/online/testing/fakeNet';
@@ -119,6 +120,29 @@ describe('the hook online', () => {
     render(<Probe variant="friend" />);
     render(<Probe variant="computer" />);
     expect(room.configs.length).toBe(calls);
+  });
+
+  it('takes the room clock from the game’s online module, loaded only when the online mode mounts', async () => {
+    const clock = { controls: ['3+2', '5+0'] };
+    const roomClock = vi.fn(async () => clock);
+    render(<Probe slug="timed" variant="friend" roomClock={roomClock} />);
+    render(<Probe slug="timed" variant="computer" roomClock={roomClock} />);
+    expect(roomClock).not.toHaveBeenCalled();
+    cleanup();
+
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Probe slug="timed" roomClock={roomClock} />
+      </Suspense>,
+    );
+    await vi.waitFor(() => expect(lastConfig()?.slug).toBe('timed'));
+    expect(lastConfig()!.adapter.clock).toBe(clock);
+    expect(roomClock).toHaveBeenCalledTimes(1);
+
+    // Without a loader the adapter has no clock.
+    cleanup();
+    render(<Probe />);
+    expect('clock' in lastConfig()!.adapter).toBe(false);
   });
 
   it('is not ready before a room and then fills every field from it', () => {

@@ -39,7 +39,11 @@ export interface BoardGameOptions<S, M, O> {
   thinkMs?: (state: S) => number;
   /** Milliseconds from the end of a game to the result dialog; default 650. */
   dialogDelay?: number;
-  clock?: BoardClockOption<S>;
+  /**
+   * The room's clock, from the game's online module (its one home), loaded only when the online
+   * mode mounts: e.g. `() => import('./online').then((m) => m.REVERSI_CLOCK)`.
+   */
+  roomClock?: () => Promise<BoardClockOption<S> | undefined>;
 }
 
 /** The saved game under `game:<slug>:<variant>`. */

@@ -11,6 +11,7 @@ import {
   isLevel,
   isSide,
   winnerOf,
+  type BoardClockOption,
   type BoardGameEngine,
   type BoardGameHandle,
   type BoardGameOptions,
@@ -23,7 +24,7 @@ import {
   type WinLossRecord,
 } from './types';
 import type { BoardRoomSource } from './online';
-import { onlineParts } from './lazyRoom';
+import { gameOnline, onlineParts } from './lazyRoom';
 import { readWinLoss } from './records';
 import { replayMoves } from './replay';
 import { paceComputerMove } from '../../kit/turnGame';
@@ -130,12 +131,13 @@ const noop = () => {};
 /** The room hook of the online mode; suspends until its code has loaded. */
 function useRoom<S, M, O>(slug: string, cfg: { current: BoardGameOptions<S, M, O> }): OnlineRoomHandle<S, M, O> {
   const { useOnlineRoom, boardRoomAdapter } = onlineParts();
-  const config = useMemo(() => ({ slug, adapter: boardRoomAdapter(liveSource(cfg)) }), [slug]);
+  const clock = gameOnline(slug, cfg.current.roomClock);
+  const config = useMemo(() => ({ slug, adapter: boardRoomAdapter(liveSource(cfg, clock)) }), [slug]);
   return useOnlineRoom<S, M, O>(config);
 }
 
-/** The game's current settings, read afresh at every call of the adapter. */
-function liveSource<S, M, O>(cfg: { current: BoardGameOptions<S, M, O> }): BoardRoomSource<S, M, O> {
+/** The game's current settings, read afresh at every call of the adapter, and the room's clock. */
+function liveSource<S, M, O>(cfg: { current: BoardGameOptions<S, M, O> }, clock: BoardClockOption<S> | undefined): BoardRoomSource<S, M, O> {
   return {
     get engine() {
       return cfg.current.engine;
@@ -146,9 +148,7 @@ function liveSource<S, M, O>(cfg: { current: BoardGameOptions<S, M, O> }): Board
     get validOpts() {
       return cfg.current.validOpts;
     },
-    get clock() {
-      return cfg.current.clock;
-    },
+    clock,
   };
 }
 

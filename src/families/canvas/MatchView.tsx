@@ -31,7 +31,7 @@ export interface MatchViewProps {
   intro: string;
   startLabel: string;
   firstTo: string;
-  hint: string;
+  hint: ComponentChildren;
   canvasLabel: string;
   /** Extra elements over the board (paddle duel's rally badge). */
   overlay?: ComponentChildren;

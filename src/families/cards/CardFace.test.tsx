@@ -86,12 +86,12 @@ describe('card words in the page language', () => {
     resetTextCaches();
   });
 
-  it('reads the embedded solitaire table', () => {
+  it('reads the embedded card table', () => {
     document.documentElement.setAttribute('lang', 'es');
     const el = document.createElement('script');
     el.id = 'va-game';
     el.type = 'application/json';
-    el.textContent = JSON.stringify({ solitaire: { queen: 'Reina', diamonds: 'diamantes', cardName: '{rank} de {suit}', rankK: 'R' } });
+    el.textContent = JSON.stringify({ cards: { queen: 'Reina', diamonds: 'diamantes', cardName: '{rank} de {suit}', rankK: 'R' } });
     document.body.append(el);
     resetTextCaches();
     expect(cardName(2, 12)).toBe('Reina de diamantes');

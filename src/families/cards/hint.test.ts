@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { splitKeySentence } from '../../kit/frame/DeviceHint';
-import { TEXT as SOLITAIRE } from './text';
-import { TEXT as GIN } from '../cardtable/text';
+import { TEXT as SOLITAIRE } from '../../games/solitaire/text';
+import { TEXT as GIN } from '../../games/gin-rummy/text';
 import esS from '../../i18n/es/solitaire.json';
 import ptS from '../../i18n/pt/solitaire.json';
 import hiS from '../../i18n/hi/solitaire.json';

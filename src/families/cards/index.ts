@@ -3,4 +3,4 @@ export { rankLabel, rankName, suitName, cardName } from './labels';
 export { SUIT_PATHS } from './suits';
 export { CardFace, CardCourtArt, SuitGlyph, PIP_LAYOUT } from './CardFace';
 export type { CardFaceProps, CardCourtArtProps, SuitGlyphProps } from './CardFace';
-export { NS as SOLITAIRE_NS, solitaireStrings } from './text';
+export { cardStrings } from './text';

@@ -1,9 +1,9 @@
 // Card words in the page language.
-import { solitaireStrings as t } from './text';
+import { cardStrings as t } from './text';
 
 const RANK_NAMES = ['ace', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'jack', 'queen', 'king'] as const;
 const SUIT_NAMES = ['spades', 'hearts', 'diamonds', 'clubs'] as const;
-const LETTERS: Readonly<Record<number, string>> = { 1: 'rankA', 11: 'rankJ', 12: 'rankQ', 13: 'rankK' };
+const LETTERS: Readonly<Record<number, 'rankA' | 'rankJ' | 'rankQ' | 'rankK'>> = { 1: 'rankA', 11: 'rankJ', 12: 'rankQ', 13: 'rankK' };
 
 /** A, 2 .. 10, J, Q, K. */
 export function rankLabel(r: number): string {

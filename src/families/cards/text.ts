@@ -1,127 +1,10 @@
-// English texts of solitaire and the card faces; translations live in src/i18n/<lang>/solitaire.json.
-// The other card games read the card words (labels, names, the face-down card) from here too.
-import { gameStrings } from '../../kit/text/text';
+// English card words (ranks, suits, card names, the face-down card) of every card game; translations
+// live in src/i18n/<lang>/cards.json.
+import { gameStrings, type GameText, type TextKey } from '../../kit/text/text';
 
-export const NS = 'solitaire';
+export const NS = 'cards';
 
 export const TEXT = {
-  klondike: 'Klondike',
-  spider: 'Spider',
-  freecell: 'FreeCell',
-  pyramid: 'Pyramid',
-  tripeaks: 'TriPeaks',
-  golf: 'Golf',
-  yukon: 'Yukon',
-  scorpion: 'Scorpion',
-  dailyTitle: 'Daily Solitaire',
-  table: '{title} table',
-  drawN: 'Draw {n}',
-  cardsPerDraw: 'Cards per draw',
-  suits_one: '{n} suit',
-  suits_other: '{n} suits',
-  numberOfSuits: 'Number of suits',
-
-  hintKlondike: 'Drag cards, or tap one to send it to its best spot. Tap the stock to draw. Keys: Z undo, H hint, D draw.',
-  hintSpider: 'Drag a one-suit run, or tap it to move it. Tap the stock to deal ten. Keys: Z undo, H hint, D deal.',
-  hintFreecell: 'Drag cards, or tap one to send it home, onto a column or into a free cell. Keys: Z undo, H hint.',
-  hintPyramid: 'Tap two free cards that add up to 13, or drag one onto the other. Kings go on their own. Keys: Z undo, H hint, D draw.',
-  hintTripeaks:
-    'Tap a face-up card one rank above or below the waste card (K and A connect), or drag it there. Tap the stock to draw. Keys: Z undo, H hint, D draw.',
-  hintGolf:
-    'Tap the bottom card of a column one rank above or below the waste card, or drag it there. Nothing goes on a king. Keys: Z undo, H hint, D draw.',
-  hintYukon:
-    'Drag any face-up card, with everything on it, onto a card one higher of the other colour, or tap it to send it to its best spot. Keys: Z undo, H hint.',
-  hintScorpion:
-    'Drag any face-up card, with everything on it, onto the next-higher card of its suit, or tap it. Tap the stock to deal three. Keys: Z undo, H hint, D deal.',
-
-  noUsefulMoves: 'No useful moves left. Try undo, or start a new game.',
-  stockUsedUp: 'The stock is used up.',
-  fillColumnsFirst: 'Fill every empty column before dealing.',
-  stockEmpty: 'The stock is empty.',
-  stockAlreadyDealt: 'The stock has already been dealt.',
-
-  statusDailySolved: 'Daily #{number} solved in {time}. Next deal in {countdown}.',
-  statusDailyOver: 'Daily #{number} is over. Next deal in {countdown}.',
-  statusDailyIntro: 'Daily #{number}: the same deal for everyone today. One attempt.',
-  statusDailyIntroWinnable: 'Daily #{number}: the same deal for everyone today, and it can be won. One attempt.',
-  statusKlondike: 'Draw {draw} · stock {stock} · pass {pass}',
-  statusSpider_one: '{n} deal left · {runs} of 8 runs complete',
-  statusSpider_other: '{n} deals left · {runs} of 8 runs complete',
-  statusFreecell_one: 'Deal #{deal} · move up to {count} card at once',
-  statusFreecell_other: 'Deal #{deal} · move up to {count} cards at once',
-  statusPyramid: 'Pass {pass} of {passes} · {cleared} of 28 cleared',
-  statusTripeaks: 'Stock {stock} · streak {streak} · {cleared} of 28 cleared',
-  statusGolfKing: 'Stock {stock} · nothing goes on a king, so draw',
-  statusGolf: 'Stock {stock} · {left} of 35 cards left',
-  statusYukon: '{home} of 52 cards home · {down} face down',
-  statusScorpion: 'Stock deals onto the first three columns · {runs} of 4 runs complete',
-  statusScorpionDealt: 'Stock dealt · {runs} of 4 runs complete',
-
-  shareHead: 'Zezeduz Adeziv · {title}',
-  shareHeadDeal: 'Zezeduz Adeziv · {title} deal #{deal}',
-  shareHeadDaily: 'Zezeduz Adeziv · {game} Daily #{number}',
-  shareSolved: 'Solved in {time} · {moves} · {hints}',
-  shareNotSolved: 'Not solved today · {moves}',
-  shareWon: 'Won in {time} · {moves}',
-  moveCount_one: '{n} move',
-  moveCount_other: '{n} moves',
-  hintCount_one: '{n} hint',
-  hintCount_other: '{n} hints',
-  noHints: 'no hints',
-  golfCleared: 'Cleared the course · {strokes} strokes',
-  golfLeft_one: '{n} card left',
-  golfLeft_other: '{n} cards left',
-  tripeaksScore: '{points} points · longest streak {streak}',
-
-  stuckPyramid_one: 'No pairs left and the stock is used up. You cleared {n} of 28 cards.',
-  stuckPyramid_other: 'No pairs left and the stock is used up. You cleared {n} of 28 cards.',
-  stuckTripeaks_one:
-    'Nothing on the peaks is one rank from the waste card, and the stock is used up. You cleared {n} of 28 cards.',
-  stuckTripeaks_other:
-    'Nothing on the peaks is one rank from the waste card, and the stock is used up. You cleared {n} of 28 cards.',
-  stuckGolf: 'No column ends one rank from the waste card, and the stock is used up. Your score is the cards left: lower is better.',
-  stuckDaily: 'Nothing useful is left to play. Undo a few moves and try another line, or give up today’s deal.',
-  stuck: 'Nothing useful is left to play. Undo a few moves and try another line, or deal again.',
-  noMorePairs: 'No more pairs',
-  roundOver: 'Round over',
-  outOfMoves: 'Out of moves',
-
-  strokes: 'Strokes',
-  score: 'Score',
-  best: 'Best',
-  time: 'Time',
-  moves: 'Moves',
-  longestStreak: 'Longest streak',
-  winRate: 'Win rate',
-  streak: 'Streak',
-  undo: 'Undo',
-  undoKey: 'Undo (Z)',
-  hint: 'Hint',
-  hintKey: 'Hint (H)',
-  playKlondike: 'Play Klondike',
-  giveUp: 'Give up',
-  newGame: 'New game',
-  keepPlaying: 'Keep playing',
-  shufflingDaily: 'Shuffling today’s deal…',
-  dealing: 'Dealing…',
-  dailySolvedTitle: 'Daily #{number} solved',
-  dailyNumber: 'Daily #{number}',
-  youWon: 'You won!',
-  dailyWonSub: 'Nicely played. The next daily deal arrives in {countdown}.',
-  dailyLostSub: 'Today’s deal got away. The next daily deal arrives in {countdown}.',
-  newBestRound: 'A new best round.',
-  newBestScore: 'A new best score.',
-  newBestTime: 'A new best time.',
-  everyColumnCleared: 'Every column cleared.',
-  allPeaksCleared: 'All three peaks cleared.',
-  allSuitsComplete: 'All four suits are complete.',
-  everyCardHome: 'Every card is home.',
-  offLeaderboardHints: 'Solved with hints, so it stays off the leaderboard.',
-  giveUpTitle: 'Give up today’s deal?',
-  giveUpSub: 'There’s one attempt per day, so this ends today’s daily and resets your streak.',
-  stock: 'Stock',
-  recycle: 'Turn the waste back over',
-
   rankA: 'A',
   rankJ: 'J',
   rankQ: 'Q',
@@ -147,4 +30,4 @@ export const TEXT = {
   faceDown: 'Face-down card',
 } as const satisfies Record<string, string>;
 
-export const solitaireStrings = gameStrings(NS, TEXT);
+export const cardStrings: GameText<TextKey<typeof TEXT>> = gameStrings(NS, TEXT);

@@ -4,7 +4,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { CardFace } from '../cards/CardFace';
 import { cardName } from '../cards/labels';
-import { solitaireStrings } from '../cards/text';
+import { cardStrings } from '../cards/text';
 import { cardHeight } from './plain';
 import { flipMs, glideMs } from './speed';
 import './cardtable.css';
@@ -106,7 +106,7 @@ export function TableCard({ spec, cw, ch, origin, glide, onDown }: TableCardProp
 
   const up = placed && spec.up;
   const act = spec.onClick;
-  const name = up ? (spec.label ?? cardName(spec.s, spec.r)) : (spec.label ?? solitaireStrings('faceDown'));
+  const name = up ? (spec.label ?? cardName(spec.s, spec.r)) : (spec.label ?? cardStrings('faceDown'));
   let cls = 'sol-card ct-card';
   if (!up) cls += ' is-down';
   if (flying) cls += ' is-flying';

@@ -3,4 +3,4 @@ export * from './speed';
 export { CardTable, TableCard, Slot, Tag, OptionRow } from './CardTable';
 export type { TableCardSpec, TableOrigin, CardTableProps, SlotProps, TagProps, OptionRowProps } from './CardTable';
 export { useElementWidth } from './useElementWidth';
-export { NS as GIN_RUMMY_NS, ginRummyStrings } from './text';
+export { cardTableStrings } from './text';

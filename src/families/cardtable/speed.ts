@@ -1,5 +1,5 @@
 // The speed setting the table games share: every animation and computer delay is scaled by it.
-import { ginRummyStrings as t } from './text';
+import { cardTableStrings as t } from './text';
 
 export type SpeedKey = 'slow' | 'normal' | 'fast';
 

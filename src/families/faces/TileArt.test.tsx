@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TileArt, stickJoints } from './TileArt';
 import { tileName } from './names';
-import { mahjongStrings } from './text';
+import { mahjongStrings } from '../../games/mahjong/text';
 
 afterEach(cleanup);
 

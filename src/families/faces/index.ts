@@ -3,4 +3,4 @@ export * from './deal';
 export * from './solver';
 export { tileName } from './names';
 export { TileArt } from './TileArt';
-export { mahjongStrings } from './text';
+export { tileStrings } from './text';

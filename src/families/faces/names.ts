@@ -1,6 +1,6 @@
 // Tile names for screen readers and the words drawn inside the tile art.
 import { tileKind, type TileFace } from './engine';
-import { mahjongStrings as t } from './text';
+import { tileStrings as t } from './text';
 
 const OWN_KEYS = [
   'windEast', 'windSouth', 'windWest', 'windNorth',
@@ -11,8 +11,8 @@ const OWN_KEYS = [
 
 // looked up once: the page's table is in place before the module loads
 const OWN_NAMES = OWN_KEYS.map((k) => t(k));
-export const WIND_LETTERS = ['letterEast', 'letterSouth', 'letterWest', 'letterNorth'].map((k) => t(k));
-export const BONUS_LABELS = ['labelPlum', 'labelOrchid', 'labelMum', 'labelBamboo', 'labelSpring', 'labelSummer', 'labelAutumn', 'labelWinter']
+export const WIND_LETTERS = (['letterEast', 'letterSouth', 'letterWest', 'letterNorth'] as const).map((k) => t(k));
+export const BONUS_LABELS = (['labelPlum', 'labelOrchid', 'labelMum', 'labelBamboo', 'labelSpring', 'labelSummer', 'labelAutumn', 'labelWinter'] as const)
   .map((k) => t(k));
 
 export function tileName(f: TileFace): string {

@@ -1,65 +1,142 @@
-// The pieces both numbered-levels games draw: stars, the padlock, the paged level picker and the
-// colour-marks switch.
+// The level picker every game of levels shows: the totals, the button that plays on, the key to the
+// stars, and the level buttons (locked with a padlock, open, done), in pages or in named tiers.
 import './levels.css';
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
-import { starPoints } from '../../kit/star';
+import { GameShell } from '../../kit/frame';
 import type { GameText } from '../../kit/text/text';
-import {
-  bestOf,
-  clearedCount,
-  nextOpenLevel,
-  PAGE_SIZE,
-  pageCount,
-  pageOf,
-  starTotal,
-  type LevelsProgress,
-} from './progress';
+import { hasOwn } from '../../kit/records';
+import { clearedCount, nextOpenLevel, PAGE_SIZE, pageCount, pageOf, starTotal, type StarredLevels } from './progress';
+import { LockIcon, StarRow } from './stars';
 
-const STAR = starPoints(12, 12.8, 10.6, 0.45);
+type AnyProgress = StarredLevels;
 
-export function StarRow({ t, n, size = 14, label = true }: { t: GameText; n: number; size?: number; label?: boolean }) {
-  return (
-    <span
-      class="lv-stars"
-      role={label ? 'img' : undefined}
-      aria-label={label ? t('starsAria', { n }) : undefined}
-      aria-hidden={label ? undefined : 'true'}
-    >
-      {[0, 1, 2].map((i) => (
-        <svg key={i} class={i < n ? 'lv-star is-on' : 'lv-star'} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-          <polygon points={STAR} />
-        </svg>
-      ))}
-    </span>
-  );
+export type LevelState = 'locked' | 'open' | 'done';
+
+export function levelState(p: AnyProgress, n: number): LevelState {
+  return n > p.unlocked ? 'locked' : hasOwn(p.best, String(n)) ? 'done' : 'open';
 }
 
-export function LockIcon() {
-  return (
-    <svg class="lv-lock" width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M7 10V8a5 5 0 0 1 10 0v2" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
-      <rect x="4.5" y="10" width="15" height="11" rx="2.5" fill="currentColor" />
-    </svg>
-  );
+/** The level the main button offers and the grid marks: the one in progress, else the next open one. */
+export const pickerTarget = (p: AnyProgress, current: number | null): number => current ?? nextOpenLevel(p);
+
+export interface LevelButtonProps {
+  /** The button's classes before its state (`gs-level`, `lv-lvl dlink-lvl`). */
+  cls: string;
+  n: number;
+  state: LevelState;
+  /** Marked as the level the main button offers (only when not locked). */
+  next?: boolean;
+  /** Marked as the level in play (`is-current`, `aria-current`). */
+  current?: boolean;
+  /** The name read out; what the button draws is hidden from assistive technology by the caller. */
+  label: string;
+  title?: string;
+  onPick: (n: number) => void;
+  children: ComponentChildren;
 }
 
-export function MarksSwitch({ t, on, onToggle }: { t: GameText; on: boolean; onToggle: () => void }) {
+export function LevelButton({ cls, n, state, next, current, label, title, onPick, children }: LevelButtonProps) {
+  const locked = state === 'locked';
+  const c = `${cls} is-${state}${!locked && next ? ' is-next' : ''}${current ? ' is-current' : ''}`;
   return (
-    <button type="button" class={on ? 'lv-switch is-on' : 'lv-switch'} role="switch" aria-checked={on ? 'true' : 'false'} onClick={onToggle}>
-      <span class="lv-switch-track" aria-hidden="true">
-        <span class="lv-switch-knob" />
-      </span>
-      {t('colourMarks')}
+    <button type="button" class={c} disabled={locked} title={title} aria-current={current ? 'true' : undefined} onClick={() => onPick(n)}>
+      <span class="va-sr-only">{label}</span>
+      {children}
     </button>
   );
 }
 
-export interface PickerProps {
+export interface LevelTier {
+  /** The tier's name. */
+  title: string;
+  /** "Levels {from}–{to}" in the game's words. */
+  range: string;
+  from: number;
+  to: number;
+}
+
+/** The levels in named tiers, each a heading and an ordered grid of the buttons `level` draws. */
+export function LevelTiers({ cls, tiers, level }: { cls: string; tiers: readonly LevelTier[]; level: (n: number) => ComponentChildren }) {
+  return (
+    <div class={`lv-tiers ${cls}-picker`}>
+      {tiers.map((tier) => (
+        <section key={tier.from} class={`${cls}-tier`} aria-labelledby={`${cls}-tier-${tier.from}`}>
+          <h2 id={`${cls}-tier-${tier.from}`} class={`${cls}-tier-head`}>
+            {tier.title} <span class={`${cls}-tier-range`}>{tier.range}</span>
+          </h2>
+          <ol class={`lv-list ${cls}-levels`}>
+            {Array.from({ length: tier.to - tier.from + 1 }, (_, k) => (
+              <li key={tier.from + k}>{level(tier.from + k)}</li>
+            ))}
+          </ol>
+        </section>
+      ))}
+    </div>
+  );
+}
+
+export interface LevelPickerProps {
+  progress: AnyProgress;
+  current: number | null;
+  onPick: (n: number) => void;
+  /** The last level of a ladder that ends: totals read "n/last", stars "n/3 × last". */
+  last?: number;
+  /** The game's style prefix: the star key is `<cls>-key`, its stars `<cls>-stars`. */
+  cls: string;
+  wide?: boolean;
+  labels: { cleared: string; stars: string };
+  /** The main button's text for the level it offers. */
+  action: (level: number, continuing: boolean, allCleared: boolean) => string;
+  actionClass?: string;
+  status: (allCleared: boolean) => ComponentChildren;
+  /** The star key: what three, two and one stars are for. */
+  starKey: readonly [string, string, string];
+  keySize?: number;
+  /** Names the key's star rows as images; without it they are hidden from assistive technology. */
+  starName?: (n: number) => string;
+  children: ComponentChildren;
+}
+
+export function LevelPicker(p: LevelPickerProps) {
+  const target = pickerTarget(p.progress, p.current);
+  const cleared = clearedCount(p.progress);
+  const stars = starTotal(p.progress);
+  const all = p.last !== undefined && cleared >= p.last;
+  const of = (n: number, total: number) => (p.last !== undefined ? `${n}/${total}` : n);
+  return (
+    <GameShell
+      wide={p.wide}
+      stats={[
+        { label: p.labels.cleared, value: of(cleared, p.last ?? 0) },
+        { label: p.labels.stars, value: of(stars, (p.last ?? 0) * 3) },
+      ]}
+      actions={
+        <button type="button" class={`va-btn va-btn--primary${p.actionClass ? ` ${p.actionClass}` : ''}`} onClick={() => p.onPick(target)}>
+          {p.action(target, p.current !== null, all)}
+        </button>
+      }
+      status={p.status(all)}
+      hint={
+        <span class={`lv-key ${p.cls}-key`}>
+          {p.starKey.map((text, i) => (
+            <span key={i}>
+              <StarRow cls={p.cls} n={3 - i} size={p.keySize ?? 12} label={!!p.starName} aria={p.starName?.(3 - i)} /> {text}
+            </span>
+          ))}
+        </span>
+      }
+    >
+      {p.children}
+    </GameShell>
+  );
+}
+
+export interface PagePickerProps {
   t: GameText;
   /** The style prefix of the game (`dlink`, `csort`). */
   prefix: string;
-  progress: LevelsProgress;
+  progress: AnyProgress;
   current: number | null;
   onPick: (n: number) => void;
   /** The short description under an open level. */
@@ -68,31 +145,24 @@ export interface PickerProps {
   values: (n: number) => Record<string, string | number>;
 }
 
-export function LevelPagePicker({ t, prefix, progress, current, onPick, footer, values }: PickerProps) {
-  const highlighted = current ?? nextOpenLevel(progress);
+/** The picker of an endless ladder: pages of 24 levels with a pager. */
+export function LevelPagePicker({ t, prefix, progress, current, onPick, footer, values }: PagePickerProps) {
+  const highlighted = pickerTarget(progress, current);
   const last = pageCount(progress) - 1;
   const [page, setPage] = useState(() => Math.min(last, pageOf(highlighted)));
   const from = page * PAGE_SIZE + 1;
   const levels = Array.from({ length: PAGE_SIZE }, (_, i) => from + i);
   return (
-    <GameShell
-      stats={[
-        { label: t('cleared'), value: clearedCount(progress) },
-        { label: t('stars'), value: starTotal(progress) },
-      ]}
-      actions={
-        <button type="button" class="va-btn va-btn--primary" onClick={() => onPick(highlighted)}>
-          {current !== null ? t('continueLevel', { level: highlighted }) : t('playLevel', { level: highlighted })}
-        </button>
-      }
-      status={t('pickerStatus')}
-      hint={
-        <span class="lv-key">
-          <span><StarRow t={t} n={3} size={12} /> {t('keyThree')}</span>
-          <span><StarRow t={t} n={2} size={12} /> {t('keyTwo')}</span>
-          <span><StarRow t={t} n={1} size={12} /> {t('keyOne')}</span>
-        </span>
-      }
+    <LevelPicker
+      progress={progress}
+      current={current}
+      onPick={onPick}
+      cls="lv"
+      labels={{ cleared: t('cleared'), stars: t('stars') }}
+      action={(level, continuing) => t(continuing ? 'continueLevel' : 'playLevel', { level })}
+      status={() => t('pickerStatus')}
+      starKey={[t('keyThree'), t('keyTwo'), t('keyOne')]}
+      starName={(n) => t('starsAria', { n })}
     >
       <div class={`lv-picker ${prefix}-picker`}>
         <div class="lv-pager">
@@ -104,94 +174,32 @@ export function LevelPagePicker({ t, prefix, progress, current, onPick, footer, 
             ›
           </button>
         </div>
-        <div class="lv-grid">
+        <ol class="lv-list lv-grid">
           {levels.map((n) => {
-            const best = bestOf(progress, n);
-            const locked = n > progress.unlocked;
-            const state = locked ? 'locked' : best ? 'done' : 'open';
+            const best = hasOwn(progress.best, String(n)) ? progress.best[String(n)]! : null;
+            const state = levelState(progress, n);
             const playing = n === current;
-            const cls = `lv-lvl ${prefix}-lvl is-${state}${!locked && n === highlighted ? ' is-next' : ''}`;
             const v = { level: n, ...values(n) };
-            const label = locked
-              ? t('levelLocked', { level: n })
-              : best
-                ? t(playing ? 'levelAriaPlayingCleared' : 'levelAriaCleared', { ...v, stars: best.stars })
-                : t(playing ? 'levelAriaPlaying' : 'levelAria', v);
+            const label =
+              state === 'locked'
+                ? t('levelLocked', { level: n })
+                : best
+                  ? t(playing ? 'levelAriaPlayingCleared' : 'levelAriaCleared', { ...v, stars: best.stars })
+                  : t(playing ? 'levelAriaPlaying' : 'levelAria', v);
             return (
-              <button key={n} type="button" class={cls} disabled={locked} aria-label={label} onClick={() => onPick(n)}>
-                <span class="lv-num">{n}</span>
-                {/* The open footer is drawn from an attribute: the button's name is its label alone. */}
-                <span class="lv-foot" aria-hidden="true" data-text={!locked && !best ? footer(n) : undefined}>
-                  {locked ? <LockIcon /> : best ? <StarRow t={t} n={best.stars} size={12} label={false} /> : null}
-                </span>
-              </button>
+              <li key={n}>
+                <LevelButton cls={`lv-lvl ${prefix}-lvl`} n={n} state={state} next={n === highlighted} label={label} onPick={onPick}>
+                  <span class="lv-num" aria-hidden="true">{n}</span>
+                  {/* The open footer is drawn from an attribute, so it is never read as text. */}
+                  <span class="lv-foot" aria-hidden="true" data-text={state === 'open' ? footer(n) : undefined}>
+                    {state === 'locked' ? <LockIcon /> : best ? <StarRow n={best.stars} size={12} label={false} /> : null}
+                  </span>
+                </LevelButton>
+              </li>
             );
           })}
-        </div>
+        </ol>
       </div>
-    </GameShell>
-  );
-}
-
-/** What a level that can't be made shows instead of its board: the reason and the way back. */
-export function FailedLevel({ t, level, onPicker }: { t: GameText; level: number; onPicker: () => void }) {
-  return (
-    <GameShell>
-      <div class="lv-failed" role="alert">
-        <p>{t('noPuzzle', { level })}</p>
-        <button type="button" class="va-btn va-btn--primary" onClick={onPicker}>
-          {t('allLevels')}
-        </button>
-      </div>
-    </GameShell>
-  );
-}
-
-export interface LevelEndProps {
-  t: GameText;
-  stars: number;
-  onPicker: () => void;
-  onNext: () => void;
-}
-
-/** The card a won board keeps once the dialog is closed. */
-export function WinCard({ t, title, stars, onPicker, onNext }: LevelEndProps & { title: string }) {
-  return (
-    <div class="lv-wincard">
-      <h3>{title}</h3>
-      <StarRow t={t} n={stars} size={26} />
-      <div class="lv-wincard-actions">
-        <button type="button" class="va-btn" onClick={onPicker}>
-          {t('allLevels')}
-        </button>
-        <button type="button" class="va-btn va-btn--primary" onClick={onNext}>
-          {t('nextLevel')}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/** The result dialog of a clear: the game's title, subtitle and stats, then the stars and a note. */
-export function LevelResultDialog(
-  p: LevelEndProps & { open: boolean; onClose: () => void; title: string; subtitle: string; stats: StatItem[]; shareText: string; note: string },
-) {
-  return (
-    <ResultDialog
-      open={p.open}
-      onClose={p.onClose}
-      tone="win"
-      title={p.title}
-      subtitle={p.subtitle}
-      stats={p.stats}
-      shareText={p.shareText}
-      primary={{ label: p.t('nextLevel'), onClick: p.onNext }}
-      secondary={{ label: p.t('allLevels'), onClick: p.onPicker }}
-    >
-      <div class="lv-bigstars">
-        <StarRow t={p.t} n={p.stars} size={34} />
-      </div>
-      <p class="lv-note">{p.note}</p>
-    </ResultDialog>
+    </LevelPicker>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isUnlocked, nextOpenLevel, normalizeProgress, pageCount, pageOf, recordClear, starTotal, storedProgress } from './progress';
+import { isReached, isUnlocked, nextOpenLevel, normalizeProgress, pageCount, pageOf, reachLevel, readReached, recordClear, starTotal, storedProgress } from './progress';
 
 describe('normalizeProgress', () => {
   it('opens every level up to one past the best cleared', () => {
@@ -78,5 +78,25 @@ describe('progress stored before the shared ladder', () => {
     expect(p).toEqual({ v: 1, unlocked: 3, best: { 1: { count: 12, stars: 3 }, 2: { count: 20, stars: 2 } } });
     expect(storedProgress(p, count)).toEqual(JSON.parse(stored));
     expect(storedProgress(recordClear(p, 2, 18, 1), count)).toEqual({ v: 1, unlocked: 3, best: { 1: { [count]: 12, stars: 3 }, 2: { [count]: 18, stars: 2 } } });
+  });
+});
+
+describe('levels reached', () => {
+  it.each([
+    [null, { max: 0, cur: 0 }],
+    [{ max: 7.8, cur: 3.2 }, { max: 7, cur: 3 }],
+    [{ max: 40, cur: 30 }, { max: 19, cur: 19 }],
+    [{ max: 4, cur: 9 }, { max: 4, cur: 4 }],
+    [{ max: 'x', cur: -2 }, { max: 0, cur: 0 }],
+    [[3, 2], { max: 0, cur: 0 }],
+  ])('reads %j as %j', (raw, want) => {
+    expect(readReached(raw, 20)).toEqual(want);
+  });
+
+  it('playing a level makes it current and raises the furthest only forward', () => {
+    const p = { max: 6, cur: 5 };
+    expect(reachLevel(p, 2)).toEqual({ max: 6, cur: 2 });
+    expect(reachLevel(p, 9)).toEqual({ max: 9, cur: 9 });
+    expect([isReached(p, 6), isReached(p, 7), isReached(p, -1)]).toEqual([true, false, false]);
   });
 });

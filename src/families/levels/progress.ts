@@ -100,21 +100,27 @@ export function recordLadderClear<F extends string>(ladder: Ladder<F>, p: Ladder
   return { v: 1, unlocked: capped(ladder, Math.max(p.unlocked, level + 1)), best: { ...p.best, [String(level)]: b } };
 }
 
+/** What the picker reads of any ladder: the highest open level and the stars of each best. */
+export interface StarredLevels {
+  unlocked: number;
+  best: Record<string, { stars: number }>;
+}
+
 export function isLevelOpen(p: Pick<LevelsProgress, 'unlocked'>, n: number): boolean {
   return isWhole(n) && n >= 1 && n <= p.unlocked;
 }
 
 /** The first open level not yet cleared, else the highest open one. */
-export function nextOpenLevel<F extends string>(p: LadderProgress<F>): number {
+export function nextOpenLevel<P extends StarredLevels>(p: P): number {
   for (let n = 1; n <= p.unlocked; n++) if (!Object.prototype.hasOwnProperty.call(p.best, String(n))) return n;
   return p.unlocked;
 }
 
-export function clearedCount<F extends string>(p: LadderProgress<F>): number {
+export function clearedCount<P extends StarredLevels>(p: P): number {
   return Object.keys(p.best).length;
 }
 
-export function starTotal<F extends string>(p: LadderProgress<F>): number {
+export function starTotal<P extends StarredLevels>(p: P): number {
   return Object.values(p.best).reduce((s, b) => s + b.stars, 0);
 }
 
@@ -150,7 +156,7 @@ export function recordClear(p: LevelsProgress, level: number, count: number, sta
 
 export const isUnlocked = isLevelOpen;
 
-export function pageCount(p: LevelsProgress): number {
+export function pageCount<P extends Pick<StarredLevels, 'unlocked'>>(p: P): number {
   return Math.ceil(p.unlocked / PAGE_SIZE);
 }
 
@@ -162,3 +168,30 @@ export function pageOf(n: number): number {
 export function starText(stars: number): string {
   return '★'.repeat(stars) + '☆'.repeat(3 - stars);
 }
+
+// ---- Levels reached: a fixed run of levels played in order, where the record is how far the player
+// got (`max`, a level index from 0) and the level being, or last, played (`cur`, at most `max`).
+
+export interface ReachedProgress {
+  max: number;
+  cur: number;
+}
+
+const indexIn = (v: unknown, hi: number): number => {
+  const n = typeof v === 'number' && Number.isFinite(v) ? Math.floor(v) : 0;
+  return Math.max(0, Math.min(hi, n));
+};
+
+/** Whatever is stored, as how far the player got among `count` levels: each index whole and in range. */
+export function readReached(raw: unknown, count: number): ReachedProgress {
+  const o = isObj(raw) ? raw : {};
+  const max = indexIn(o['max'], count - 1);
+  return { max, cur: indexIn(o['cur'], max) };
+}
+
+/** Playing level `index`: it becomes the current one and the furthest reached when it is past it. */
+export function reachLevel(p: ReachedProgress, index: number): ReachedProgress {
+  return { max: Math.max(p.max, index), cur: index };
+}
+
+export const isReached = (p: ReachedProgress, index: number): boolean => index >= 0 && index <= p.max;

@@ -3,7 +3,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { BOX_OF, COL_OF, DIGITS_OF_MASK, ROW_OF } from './grid';
 import { cellName, isFixedCell, isGivenCell, type SudokuState } from './state';
-import { sudokuStrings as t } from './text';
+import { logicStrings as t } from './text';
 
 export interface Pop {
   delays: number[];

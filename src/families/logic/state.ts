@@ -6,7 +6,7 @@ import { SUDOKU_LEVELS, type SudokuDifficulty } from './difficulty';
 import type { SudokuPuzzle } from './generator';
 import { BOX_OF, COL_OF, PEERS, ROW_OF, UNITS, digitBit, parseGrid } from './grid';
 import { nextPlacement, type TechniqueId } from './ladder';
-import { sudokuStrings as t } from './text';
+import { logicStrings as t } from './text';
 
 /** [cell, old value, old notes, new value, new notes]. */
 export type CellChange = [number, number, number, number, number];

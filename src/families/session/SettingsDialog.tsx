@@ -2,7 +2,7 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import { Modal } from '../../kit/frame/Modal';
-import { heartsStrings as t } from './text';
+import { trickStrings as t } from './text';
 
 export interface SettingsDialogProps {
   open: boolean;

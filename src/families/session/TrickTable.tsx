@@ -4,9 +4,9 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { CardFace } from '../cards/CardFace';
-import { solitaireStrings } from '../cards/text';
+import { cardStrings } from '../cards/text';
 import { prefersReducedMotion } from '../../kit/motion';
-import { heartsStrings as t } from './text';
+import { trickStrings as t } from './text';
 import { faceRank, suitOf, trickCardName, trickSeat, type Trick, type TrickCard } from './trick';
 import './trickTable.css';
 
@@ -192,7 +192,7 @@ export function TrickTable(p: TrickTableProps) {
   const spoken = p.trick.cards
     .map((c, i) => t('playedCard', { name: p.seats[trickSeat(p.trick, i)]!.name, card: trickCardName(c) }))
     .join(', ');
-  const faceDownName = solitaireStrings('faceDown');
+  const faceDownName = cardStrings('faceDown');
   const picking = !!p.selected;
 
   return (

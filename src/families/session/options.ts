@@ -1,6 +1,6 @@
 // Pace, levels and stored preferences of the trick games.
 import { isObj } from '../../kit/records';
-import { heartsStrings as t } from './text';
+import { trickStrings as t } from './text';
 
 export type TrickSpeed = 'relaxed' | 'normal' | 'fast';
 export type TrickLevel = 'easy' | 'normal' | 'hard';

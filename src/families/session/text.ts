@@ -1,8 +1,8 @@
-// English texts of the trick table and of hearts; translations live in src/i18n/<lang>/hearts.json.
-// The table view and the level and speed options read their words from here in every trick game.
-import { gameStrings } from '../../kit/text/text';
+// English texts of the trick table and of the level and speed options of every trick game;
+// translations live in src/i18n/<lang>/session.json.
+import { gameStrings, type GameText, type TextKey } from '../../kit/text/text';
 
-export const NS = 'hearts';
+export const NS = 'session';
 
 export const TEXT = {
   levelEasy: 'Easy',
@@ -16,84 +16,6 @@ export const TEXT = {
   cardsOnTable: 'Cards on the table',
   yourHand: 'Your hand',
   playedCard: '{name}: {card}',
-  you: 'You',
-  dealing: 'Dealing the cards…',
-  startNewOn: 'Start a new game on {level}?',
-  newGame: 'New game',
-  keepPlaying: 'Keep playing',
-  youTake: 'You take',
-  nameTakes: '{name} takes',
-  tookTrick: '{who} the trick.',
-  tookTrickPoints_one: '{who} the trick, with {n} point.',
-  tookTrickPoints_other: '{who} the trick, with {n} points.',
-  threeCards: '3 cards',
-  passPickLeft: 'Hand {hand}: pick {cards} to pass left to {name}.',
-  passPickRight: 'Hand {hand}: pick {cards} to pass right to {name}.',
-  passPickAcross: 'Hand {hand}: pick {cards} to pass across to {name}.',
-  thinking: '{name} is thinking…',
-  yourLeadColon: 'Your lead:',
-  firstLead: '{lead} the 2♣ opens the hand.',
-  yourLead: 'Your lead.',
-  leadBroken: '{lead} Hearts are broken.',
-  leadNotBroken: '{lead} Hearts aren’t broken yet.',
-  yourTurn: 'Your turn:',
-  follow: '{turn} follow {suit}.',
-  throwAnything: '{turn} no {suit}, so throw anything.',
-  throwAnythingButPoints: '{turn} no {suit}, so throw anything but points.',
-  passedYou: '{name} passed you {cards}.',
-  handScored: 'Hand {hand} is scored. First to {target} ends the game; lowest score wins.',
-  gameOverAfter_one: 'Game over after {n} hand.',
-  gameOverAfter_other: 'Game over after {n} hands.',
-  passThree: 'Pass 3 {arrow}',
-  passToLeft: 'to {name}, left',
-  passToRight: 'to {name}, right',
-  passToAcross: 'to {name}, across',
-  takeBack: 'Take back {card}',
-  empty: 'Empty',
-  passLeft: 'Pass left',
-  passRight: 'Pass right',
-  passAcross: 'Pass across',
-  pickMore_one: 'Pick {n} more',
-  pickMore_other: 'Pick {n} more',
-  handN: 'Hand {n}',
-  youShotMoon: 'You shot the moon!',
-  nameShotMoon: '{name} shot the moon!',
-  scores: 'Scores',
-  nextHand: 'Next hand',
-  gameOver: 'Game over',
-  yourScore: 'Your score',
-  hand: 'Hand',
-  winsAt: 'Wins · {level}',
-  computerLevel: 'Computer level',
-  settings: 'Settings',
-  hintPass: 'Tap three cards, then pass them.',
-  hintPlay: 'Tap a raised card to play it. Tap the table to hurry a finished trick along.',
-  table: '{game} table',
-  scoreSheet: 'Score sheet',
-  playSpeed: 'Play speed',
-  computerPlayers: 'Computer players',
-  sharedWin: 'Shared win!',
-  youWin: 'You win!',
-  nameWins: '{name} wins',
-  nameAnd: '{a} and {b}',
-  resultSub_one: 'Game over after {n} hand. Lowest score wins.',
-  resultSub_other: 'Game over after {n} hands. Lowest score wins.',
-  place: 'Place',
-  place1: '1st',
-  place2: '2nd',
-  place3: '3rd',
-  place4: '4th',
-  shareWon: '{game} on Zezeduz Adeziv: won with {points} points against {level} players.',
-  shareFinished: '{game} on Zezeduz Adeziv: finished {place} with {points} points against {level} players.',
-  noHandsYet: 'No hands scored yet. Lowest score wins when someone reaches {target}.',
-  dirLeft: 'left',
-  dirRight: 'right',
-  dirAcross: 'across',
-  dirNone: 'no pass',
-  moon: 'moon!',
-  total: 'Total',
-} as const;
+} as const satisfies Record<string, string>;
 
-export type HeartsKey = keyof typeof TEXT;
-
-export const heartsStrings = gameStrings(NS, TEXT);
+export const trickStrings: GameText<TextKey<typeof TEXT>> = gameStrings(NS, TEXT);

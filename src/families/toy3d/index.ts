@@ -5,4 +5,4 @@ export { createRenderer, addLights } from './renderer';
 export { toonRamp, MaterialCache, inkHull, PAINTED_COLOR_VERTEX } from './materials';
 export { outlineGeometry } from './outline';
 export { InstanceBatch } from './batch';
-export { NS, TEXT, helixStrings, NO_WEBGL_TEXT } from './text';
+export { NS, TEXT, toy3dStrings, NO_WEBGL_TEXT, NO_WEBGL_TITLE } from './text';

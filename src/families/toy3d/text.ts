@@ -1,44 +1,16 @@
-// English texts of vaduz eduz, shared by every 3D game for the no-WebGL explanation; translations
-// live in src/i18n/<lang>/vaduz-eduz.json (pages that read them list the namespace in EXTRA_NAMESPACES).
-import { gameStrings } from '../../kit/text/text';
+// English texts of the no-WebGL card of the 3D games; translations live in src/i18n/<lang>/toy3d.json.
+import { gameStrings, type GameText, type TextKey } from '../../kit/text/text';
 
-export const NS = 'vaduz-eduz';
+export const NS = 'toy3d';
 
 export const TEXT = {
-  rings: 'Rings',
-  best: 'Best',
-  level: 'Level',
-  resume: 'Resume',
-  pause: 'Pause',
-  resumeKey: 'Resume (P)',
-  pauseKey: 'Pause (P)',
-  hintKeys: 'Drag, or hold ← → (A / D), to spin the tower · P to pause',
-  hintTouch: 'Drag left and right to spin the tower',
-  board_one: '{game}. Level {level}, {n} ring passed.',
-  board_other: '{game}. Level {level}, {n} rings passed.',
-  levelBanner: 'Level {level}!',
   no3d: "3D isn't available",
-  startTitle: 'Drag to spin the tower',
-  startSub: 'Drop through the gaps. Stay off the red.',
-  paused: 'Paused',
-  pausedSub: 'Tap or press P to carry on',
-  playAgainTap: 'Tap to play again',
-  newBest: 'New best!',
-  gameOver: 'Game over',
-  landedRed: 'You landed on a red zone.',
-  playAgain: 'Play again',
-  share: 'Zezeduz Adeziv · {game}\n{rings} rings · level {level}\n{url}',
-  shareSmash_one: 'Zezeduz Adeziv · {game}\n{rings} rings · level {level} · {n} smash\n{url}',
-  shareSmash_other: 'Zezeduz Adeziv · {game}\n{rings} rings · level {level} · {n} smashes\n{url}',
-  smashed_one: 'You smashed through {count} ring.',
-  smashed_other: 'You smashed through {count} rings.',
-  dialogHint: 'Space to play again straight away',
   noWebgl:
     "This game needs 3D graphics (WebGL), and this browser has it turned off or doesn't support it. Try another browser, or turn on hardware acceleration in your browser settings.",
 } as const satisfies Record<string, string>;
 
-/** The texts of vaduz eduz in the page language. */
-export const helixStrings = gameStrings(NS, TEXT);
+export const toy3dStrings: GameText<TextKey<typeof TEXT>> = gameStrings(NS, TEXT);
 
-/** Shown under a game's "3D isn't available" title; read once, when the module loads. */
-export const NO_WEBGL_TEXT = helixStrings('noWebgl');
+/** The title and explanation of a game's "3D isn't available" card; read once, when the module loads. */
+export const NO_WEBGL_TITLE = toy3dStrings('no3d');
+export const NO_WEBGL_TEXT = toy3dStrings('noWebgl');

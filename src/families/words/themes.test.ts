@@ -63,7 +63,7 @@ describe('findTheme and themeName', () => {
     const el = document.createElement('script');
     el.type = 'application/json';
     el.id = 'va-game';
-    el.textContent = JSON.stringify({ 'word-search': { themeOcean: 'Océano' } });
+    el.textContent = JSON.stringify({ words: { themeOcean: 'Océano' } });
     document.body.append(el);
     resetTextCaches();
     expect(themeName(findTheme('ocean')!)).toBe('Océano');

@@ -7,6 +7,7 @@ import { scrollBoardIntoView } from '../../families/canvas/layout';
 import { useBoardSize } from '../../families/canvas/useBoardSize';
 import { haptic, setOrientation } from '../../kit/app/native';
 import { currentPeriod } from '../../kit/boards';
+import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { GameShell } from '../../kit/frame/GameShell';
 import { fetchMyRank, SCORE_EVENT } from '../../kit/lb/client';
 import { NameDialog } from '../../kit/lb/NameDialog';
@@ -570,7 +571,7 @@ export function AirHockeyMatchScreen({ slug, net }: { slug: string; net: Net }) 
           </>
         }
         status={botSeat >= 0 ? (room.isPublic ? t('practiceBanner') : t('practiceBannerFriend')) : t('firstTo', { goals: GOALS_TO_WIN })}
-        hint={t('hintOnline')}
+        hint={<DeviceHint keys={t('hintOnline')} touch={t('hintOnlineTouch')} />}
       >
         <div class="aho-board" ref={boardRef} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} onContextMenu={(e) => e.preventDefault()}>
           <canvas ref={canvasRef} class="aho-canvas" role="img" aria-label={canvasLabel} />

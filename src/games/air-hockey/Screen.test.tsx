@@ -120,7 +120,9 @@ describe('air hockey screen', () => {
     fireEvent.keyDown(window, { code: 'Enter' });
     await act(async () => {});
     expect(container.querySelector('.ah-board.is-playing')).toBeTruthy();
-    expect(screen.getByText(/^Blue: bottom half/)).toBeTruthy();
+    // The keys with a fine pointer, the fingers alone on a touch screen.
+    expect(container.querySelector('.va-hint-keys')!.textContent).toMatch(/^Blue: bottom half, mouse, finger or arrow keys/);
+    expect(container.querySelector('.va-hint-touch')!.textContent).toBe('Blue: bottom half · White: top half · each mallet follows a finger on its half');
   });
 
   it('records a loss at easy as −4, with the computer’s title and no second button', async () => {

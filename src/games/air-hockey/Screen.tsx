@@ -2,6 +2,7 @@
 import { useRef } from 'preact/hooks';
 import { MatchView, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
 import type { GameProps } from '../../kit/loader/types';
+import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { resultShareText } from '../../kit/frame/share';
 import { randomSeed } from '../../kit/random';
 import { gameName } from '../../kit/text/text';
@@ -214,7 +215,7 @@ export function AirHockeyScreen({ variant }: GameProps) {
       intro={friend ? t('introFriend') : t('intro', { goals: GOALS_TO_WIN })}
       startLabel={t('faceOff')}
       firstTo={t('firstTo', { goals: GOALS_TO_WIN })}
-      hint={friend ? t('hintFriend') : t('hint')}
+      hint={friend ? <DeviceHint keys={t('hintFriend')} touch={t('hintFriendTouch')} /> : <DeviceHint keys={t('hint')} touch={t('hintTouch')} />}
       canvasLabel={t('table', { name1: names[0], score1: snap.score[0], name2: names[1], score2: snap.score[1], goals: GOALS_TO_WIN })}
       dialogSubtitle={
         !result

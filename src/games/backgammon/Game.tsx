@@ -1,277 +1,41 @@
 // Backgammon against the computer or two players on one device: the board-game hook runs the
 // game; this screen adds its own frame (record, points, options, status, pip counts, board,
 // controls), the player's step-by-step play, the animation of the computer's plays and the points record.
+// The view; the play is in useBackgammon, its plain records in session.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../families/board/BoardDot';
 import { Segmented } from '../../families/board/Segmented';
 import { LEVELS, type Level, type Side } from '../../families/board/types';
-import { useBoardGame } from '../../families/board/useBoardGame';
-import { useUndoKeys, type UndoKeyRules } from '../../families/board/undoKeys';
 import { Ellipsis, GameButtons, LoadingShell, RecordList, UndoIcon } from '../../families/board/widgets';
 import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
-import { randomSeed } from '../../kit/random';
-import { getStored, setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
-import { isTextTarget } from '../../kit/textTarget';
-import { backgammonEngine } from './ai';
-import { BackgammonBoard, destinationsOf, fromKey, toKey } from './board';
-import {
-  applySteps,
-  backgammonRoll,
-  canDouble,
-  diceToUse,
-  legalSteps,
-  pipCount,
-  validBackgammonOpts,
-  type BackgammonMove,
-  type BackgammonOptions,
-  type BackgammonState,
-  type BgPosition,
-  type CheckerStep,
-} from './rules';
+import { BackgammonBoard } from './board';
+import { canDouble, pipCount } from './rules';
+import { landKeyOf, moveAsk } from './session';
 import { t, type TextKey } from './text';
+import { useBackgammon } from './useBackgammon';
 import './board.css';
 import { resultShareText } from '../../kit/frame/share';
 
-export const DIALOG_DELAY_MS = 900;
-export const PASS_MS = 1500;
-export const ANIM_FIRST_MS = 80;
-export const ANIM_STEP_MS = 330;
-export const ANIM_END_MS = 260;
-
-/** The computer's pause: before a play, before answering a double, before rolling or doubling. */
-export const backgammonThinkMs = (s: BackgammonState) => (s.phase === 'move' ? 750 : s.phase === 'doubled' ? 1100 : 600);
+export { ANIM_END_MS, ANIM_FIRST_MS, ANIM_STEP_MS, backgammonThinkMs, DIALOG_DELAY_MS, PASS_MS, pointsKey } from './session';
+export { BACKGAMMON_UNDO_KEYS, readPoints } from './useBackgammon';
 
 const LEVEL_TEXT: Record<Level, TextKey> = { easy: 'levelEasy', medium: 'levelNormal', hard: 'levelHard' };
 export const levelName = (level: Level) => t(LEVEL_TEXT[level]);
 
-export const pointsKey = (computer: boolean, level: Level) =>
-  computer ? `backgammon:points:${level}` : 'backgammon:points:friend';
-
-export function readPoints(key: string): [number, number] {
-  const v = getStored<unknown>(key, null);
-  const ok = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) && x >= 0 ? Math.floor(x) : 0);
-  return Array.isArray(v) ? [ok(v[0]), ok(v[1])] : [0, 0];
-}
-
-const NO_STEPS: readonly CheckerStep[] = [];
-const NO_DESTS: ReadonlyMap<string, readonly CheckerStep[]> = new Map();
-
-interface Anim {
-  start: BackgammonState;
-  steps: readonly CheckerStep[];
-  shown: number;
-}
-
-/** Ctrl+Z or Meta+Z, or U without Ctrl, Meta or Alt. */
-export const BACKGAMMON_UNDO_KEYS: UndoKeyRules = { cmd: true, shiftZ: true, altStops: 'u' };
-
 const KIND_TEXT = { single: 'kindSingle', gammon: 'kindGammon', backgammon: 'kindBackgammon', drop: 'kindDropped' } as const;
 
 export default function BackgammonGame({ slug, variant }: GameProps) {
-  const [seed] = useState(randomSeed);
-  const defaultOpts = useMemo<BackgammonOptions>(() => ({ seed, cube: true }), [seed]);
-  const g = useBoardGame<BackgammonState, BackgammonMove, BackgammonOptions>({
-    slug,
-    variant,
-    engine: backgammonEngine,
-    defaultOpts,
-    validOpts: validBackgammonOpts,
-    thinkMs: backgammonThinkMs,
-    dialogDelay: DIALOG_DELAY_MS,
-  });
+  const b = useBackgammon(slug, variant);
+  const { g, over, phase, chosen, selected, anim, mayMove, mayRoll, mayDouble, canDone, toUse, shownPos, shownDice, movable, dests, newGame } = b;
   const { state, computer, human } = g;
-  const movesN = g.moves.length;
-  const over = g.outcome.over;
+  const pts = b.points;
   const names: readonly [string, string] = computer
     ? human === 0
       ? [t('you'), t('computer')]
       : [t('computer'), t('you')]
     : [t('red'), t('white')];
-
-  // The player's steps and selection belong to the move count at which they were made.
-  const [chosenAt, setChosenAt] = useState<{ n: number; steps: readonly CheckerStep[] }>({ n: -1, steps: NO_STEPS });
-  const [selectedAt, setSelectedAt] = useState<{ n: number; key: string | null }>({ n: -1, key: null });
-  const chosen = chosenAt.n === movesN ? chosenAt.steps : NO_STEPS;
-  const selected = selectedAt.n === movesN ? selectedAt.key : null;
-  const [anim, setAnim] = useState<Anim | null>(null);
-  const ownPlay = useRef(false);
-
-  // Only the computer's plays are animated: plays made here have been moved step by step already.
-  const seen = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    if (!g.ready) return;
-    const before = seen.current;
-    seen.current = movesN;
-    const own = ownPlay.current;
-    ownPlay.current = false;
-    if (before === null) return;
-    const last = g.lastMove;
-    if (movesN === before + 1 && last?.t === 'play' && last.steps.length > 0 && g.prev && !own) {
-      setAnim({ start: g.prev, steps: last.steps, shown: 0 });
-    } else {
-      setAnim(null);
-    }
-  }, [g.ready, movesN]);
-
-  useEffect(() => {
-    if (!anim) return;
-    const { shown, steps } = anim;
-    const delay = shown === 0 ? ANIM_FIRST_MS : shown < steps.length ? ANIM_STEP_MS : ANIM_END_MS;
-    const id = setTimeout(() => {
-      setAnim((a) => (a !== anim ? a : shown < steps.length ? { ...a, shown: shown + 1 } : null));
-    }, delay);
-    return () => clearTimeout(id);
-  }, [anim]);
-
-  const phase = state?.phase ?? 'opening';
-  const mayAct = !!state && !over && !g.aiTurn;
-  const mayMove = mayAct && !anim && !g.dialog && phase === 'move';
-  const toUse = useMemo(() => (state && state.phase === 'move' ? diceToUse(state) : 0), [state]);
-  const mayRoll = mayAct && !anim && !g.dialog && (phase === 'opening' || phase === 'roll');
-
-  // What the board shows: the animation part-way, the player's chosen steps, or the state.
-  let shownPos: BgPosition | null = state;
-  let shownDice: readonly number[] = state?.dice ?? [];
-  if (anim) {
-    const r = applySteps(anim.start, anim.steps.slice(0, anim.shown));
-    shownPos = r.pos;
-    shownDice = r.dice;
-  } else if (state && phase === 'move' && chosen.length > 0) {
-    try {
-      const r = applySteps(state, chosen);
-      shownPos = r.pos;
-      shownDice = r.dice;
-    } catch {
-      /* steps of another position: show the state */
-    }
-  }
-
-  const next = useMemo(() => {
-    if (!state || !mayMove) return NO_STEPS;
-    try {
-      return legalSteps(state, chosen, toUse);
-    } catch {
-      return NO_STEPS;
-    }
-  }, [state, mayMove, chosen, toUse]);
-  const movable = useMemo(() => new Set(next.map((s) => fromKey(s.from, state!.turn))), [next]);
-  const dests = useMemo(
-    () => (state && mayMove && selected !== null ? destinationsOf(state, chosen, selected) : NO_DESTS),
-    [state, mayMove, chosen, selected],
-  );
-
-  // ---- Actions
-
-  const addSteps = (chain: readonly CheckerStep[]) => {
-    if (!state || chain.length === 0) return;
-    setChosenAt({ n: movesN, steps: [...chosen, ...chain] });
-    setSelectedAt({ n: movesN, key: null });
-  };
-  const takeBack = () => {
-    if (chosen.length === 0) return;
-    setChosenAt({ n: movesN, steps: chosen.slice(0, -1) });
-    setSelectedAt({ n: movesN, key: null });
-  };
-  const select = (key: string | null) => setSelectedAt({ n: movesN, key });
-  const canDone = mayMove && chosen.length === toUse;
-  const done = () => {
-    if (!canDone) return;
-    ownPlay.current = true;
-    if (!g.play({ t: 'play', steps: chosen.slice() })) ownPlay.current = false;
-  };
-  const roll = () => {
-    if (!state || !mayRoll) return;
-    g.play({ t: 'roll', dice: backgammonRoll(state) });
-  };
-  const mayDouble = mayAct && !anim && !!state && canDouble(state);
-  const double = () => {
-    if (mayDouble) g.play({ t: 'double' });
-  };
-  const answer = (take: boolean) => {
-    if (mayAct && phase === 'doubled') g.play({ t: take ? 'take' : 'drop' });
-  };
-  const newGame = (change: { cube?: boolean; level?: Level } = {}) => {
-    setAnim(null);
-    setChosenAt({ n: -1, steps: NO_STEPS });
-    setSelectedAt({ n: -1, key: null });
-    g.newGame({
-      opts: { seed: randomSeed(), cube: change.cube ?? g.opts.cube },
-      ...(change.level ? { level: change.level } : {}),
-    });
-  };
-
-  // With no usable die the turn passes by itself.
-  const passing = mayMove && toUse === 0;
-  const playRef = useRef(g.play);
-  playRef.current = g.play;
-  useEffect(() => {
-    if (!passing) return;
-    const id = setTimeout(() => playRef.current({ t: 'play', steps: [] }), PASS_MS);
-    return () => clearTimeout(id);
-  }, [passing, movesN]);
-
-  // Keyboard on the whole page.
-  const actions = { phase, canDone, done, roll, double, select };
-  const latest = useRef(actions);
-  latest.current = actions;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (isTextTarget(e.target)) return;
-      const a = latest.current;
-      const k = e.key;
-      if (e.ctrlKey || e.metaKey || e.altKey) return;
-      if (k === ' ' || k === 'Enter') {
-        if (document.activeElement instanceof HTMLButtonElement) return;
-        if (a.phase === 'move') {
-          if (a.canDone) {
-            e.preventDefault();
-            a.done();
-          }
-        } else if (a.phase === 'opening' || a.phase === 'roll') {
-          e.preventDefault();
-          a.roll();
-        }
-      } else if (k === 'd' || k === 'D') {
-        a.double();
-      } else if (k === 'Escape') {
-        a.select(null);
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
-  useUndoKeys(BACKGAMMON_UNDO_KEYS, () => chosen.length > 0, takeBack);
-
-  // ---- Points record: [Red, White], each finished game added once.
-
-  const pKey = pointsKey(computer, g.level);
-  const [points, setPoints] = useState<{ key: string; value: [number, number] }>(() => ({
-    key: pKey,
-    value: readPoints(pKey),
-  }));
-  useEffect(() => setPoints({ key: pKey, value: readPoints(pKey) }), [pKey]);
-  const added = useRef<boolean | null>(null);
-  useEffect(() => {
-    if (!g.ready || !state) return;
-    if (added.current === null) {
-      added.current = over;
-      return;
-    }
-    if (!over) {
-      added.current = false;
-      return;
-    }
-    if (added.current || state.winner === null) return;
-    const value = readPoints(pKey);
-    value[state.winner] += state.points;
-    setStored(pKey, value);
-    setPoints({ key: pKey, value });
-    added.current = true;
-  }, [g.ready, state, over, pKey]);
-  const pts = points.key === pKey ? points.value : readPoints(pKey);
 
   const level = levelName(g.level);
   const recordStats: StatItem[] = computer
@@ -365,19 +129,9 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
       what = t('doubles', { name: names[state.turn === 0 ? 1 : 0], cube: state.cube * 2 });
     } else if (toUse === 0) {
       what = t('noLegalMoves');
-    } else if (chosen.length >= toUse) {
-      what = t('confirmMove');
     } else {
-      const left = shownDice;
-      const equal = left.length > 1 && left.every((d) => d === left[0]);
-      if (equal) {
-        const k = Math.min(left.length, toUse - chosen.length);
-        what = k === 1 ? t('moveOne', { a: left[0]! }) : t(k === 2 ? 'moveTwo' : k === 3 ? 'moveThree' : 'moveFour', { die: left[0]! });
-      } else if (left.length === 1) {
-        what = t('moveOne', { a: left[0]! });
-      } else {
-        what = t('moveBoth', { a: left[0]!, b: left[1]! });
-      }
+      const ask = moveAsk(shownDice, toUse, chosen.length);
+      what = t(ask.key, ask.params);
     }
     line = (
       <span>
@@ -453,12 +207,12 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
             class="va-btn bgm-double"
             disabled={!mayDouble}
             title={notOwner ? t('onlyOwnerDoubles') : t('doubleTitle', { cube: state.cube * 2 })}
-            onClick={double}
+            onClick={b.double}
           >
             {t('doubleTo', { cube: state.cube * 2 })}
           </button>
         )}
-        <button key="roll" type="button" class="va-btn va-btn--primary bgm-roll" disabled={!mayRoll} onClick={roll}>
+        <button key="roll" type="button" class="va-btn va-btn--primary bgm-roll" disabled={!mayRoll} onClick={b.roll}>
           {t('roll')}
         </button>
       </>
@@ -466,10 +220,10 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
   } else if (phase === 'doubled') {
     controls = (
       <>
-        <button key="drop" type="button" class="va-btn bgm-drop" onClick={() => answer(false)}>
+        <button key="drop" type="button" class="va-btn bgm-drop" onClick={() => b.answer(false)}>
           {t('drop', { cube: state.cube })}
         </button>
-        <button key="take" type="button" class="va-btn va-btn--primary bgm-take" onClick={() => answer(true)}>
+        <button key="take" type="button" class="va-btn va-btn--primary bgm-take" onClick={() => b.answer(true)}>
           {t('take', { cube: state.cube * 2 })}
         </button>
       </>
@@ -484,7 +238,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
           class="va-btn bgm-undo"
           title={t('undoTitle')}
           disabled={chosen.length === 0}
-          onClick={takeBack}
+          onClick={b.takeBack}
         >
           <UndoIcon />
           <span>{t('undo')}</span>
@@ -494,7 +248,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
           type="button"
           class={ready ? 'va-btn va-btn--primary bgm-done is-ready' : 'va-btn va-btn--primary bgm-done'}
           disabled={!ready}
-          onClick={done}
+          onClick={b.done}
         >
           {t('done')}
         </button>
@@ -502,14 +256,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
     );
   }
 
-  const lastChosen = chosen[chosen.length - 1];
-  const landKey = anim
-    ? anim.shown > 0
-      ? toKey(anim.steps[anim.shown - 1]!.to, anim.start.turn)
-      : null
-    : lastChosen
-      ? toKey(lastChosen.to, state.turn)
-      : null;
+  const landKey = landKeyOf(anim, chosen, state.turn);
 
   // ---- Result dialog
 
@@ -584,12 +331,12 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
             over={over}
             computerActs={g.aiTurn}
             mayRoll={mayRoll}
-            onRoll={roll}
+            onRoll={b.roll}
             selected={selected}
-            onSelect={select}
+            onSelect={b.select}
             dests={dests}
             movable={movable}
-            onAdd={addSteps}
+            onAdd={b.addSteps}
             landKey={landKey}
             cube={{ on: state.cubeOn, stake: state.cube, owner: state.owner, offered: phase === 'doubled' }}
             names={names}

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { Die } from '../../families/board/Die';
 import type { Side } from '../../families/board/types';
 import type { GameText } from '../../kit/text/text';
+import { fromKey, toKey } from './session';
 import {
   legalSteps,
   positionKey,
@@ -34,8 +35,7 @@ export const LAYOUT_KEYS: readonly string[] = [
 
 export type CheckerLayout = Readonly<Record<string, readonly number[]>>;
 
-export const fromKey = (from: CheckerStep['from'], side: Side) => (from === 'bar' ? `bar${side}` : String(from));
-export const toKey = (to: CheckerStep['to'], side: Side) => (to === 'off' ? `off${side}` : String(to));
+export { fromKey, toKey };
 
 /** Red's and White's checkers standing at a location. */
 export function countsAt(pos: BgPosition, key: string): [number, number] {

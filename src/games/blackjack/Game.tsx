@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { CardTable, OptionRow, Slot, Tag } from '../../families/cardtable/CardTable';
 import { SPEED_FACTORS, SPEED_KEYS, SPEED_LABELS, isSpeedKey, type SpeedKey } from '../../families/cardtable/speed';
-import { ginRummyStrings } from '../../families/cardtable/text';
+import { cardTableStrings } from '../../families/cardtable/text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
 import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
 import { formatNumber } from '../../kit/format';
@@ -401,7 +401,7 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
               <div class="ct-actions bj-actions">{buttons}</div>
               <div class="ct-opts">
                 <OptionRow
-                  label={ginRummyStrings('speed')}
+                  label={cardTableStrings('speed')}
                   value={settings.speed}
                   options={SPEED_KEYS.map((k) => ({ value: k, label: SPEED_LABELS[k] }))}
                   onChange={(speed) => changeSettings({ speed })}

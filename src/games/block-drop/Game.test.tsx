@@ -61,4 +61,31 @@ describe('block drop screen', () => {
     expect(container.querySelector('.bd-overlay')!.textContent).toContain('Sprint');
     expect(label(container)).toContain('40 lines to go');
   });
+
+  it('lets keys with Ctrl held act, pauses and saves on a hidden page, and pauses a countdown on blur', () => {
+    const { container } = render(<BlockDropScreen slug="block-drop" variant="marathon" />);
+    const savedPiece = () => JSON.parse(localStorage.getItem('va:game:block-drop:marathon')!).s.active;
+    frames(32);
+    key('Enter');
+    frames(1000);
+    key('Space');
+    key('Space', 'keyup');
+    frames(16);
+    key('Escape');
+    const x0 = savedPiece().x;
+    key('Enter');
+    frames(1000);
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', code: 'ArrowLeft', ctrlKey: true, bubbles: true })));
+    frames(16);
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    hidden.mockRestore();
+    expect(container.querySelector('.bd-overlay')!.textContent).toContain('Paused');
+    expect(savedPiece().x).toBe(x0 - 1);
+    key('Enter');
+    frames(100);
+    expect(container.querySelector('.bd-count')).not.toBeNull();
+    act(() => void window.dispatchEvent(new Event('blur')));
+    expect(container.querySelector('.bd-overlay')!.textContent).toContain('Paused');
+  });
 });

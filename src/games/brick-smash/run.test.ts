@@ -105,4 +105,13 @@ describe('brick smash run', () => {
     stepFrame(run, 1000, false);
     expect(run.acc).toBe(0);
   });
+
+  it('progress stored before the shared level store loads as it was and is written in the same shape', () => {
+    localStorage.setItem(`va:${PROGRESS_KEY}`, '{"max":6,"cur":5}');
+    const p = readProgress();
+    expect(p).toEqual({ max: 6, cur: 5 });
+    const { host } = hostOf(p);
+    startLevel(mountRun(p), host, 2);
+    expect(localStorage.getItem(`va:${PROGRESS_KEY}`)).toBe('{"max":6,"cur":2}');
+  });
 });

@@ -3,6 +3,7 @@
 // (storage, leaderboard, toasts) through `BrickHost`.
 import { getStored, removeStored, setStored } from '../../kit/store';
 import { randomSeed } from '../../kit/random';
+import { reachLevel, readReached, type ReachedProgress } from '../../families/levels/progress';
 import {
   emptyTally, LEVEL_COUNT, newBrickLevel, nextBrickLevel, stepBricks, STEP_S, tallyEvents, validateBrickState,
   type BrickEvent, type BrickState, type LevelTally, type PowerKind,
@@ -17,7 +18,8 @@ export const SAVE_EVERY_MS = 1500;
 export const DIALOG_WON_MS = 1400;
 export const DIALOG_LOST_MS = 800;
 
-export interface Progress { max: number; cur: number }
+/** The stored progress {max, cur}: the furthest level index reached and the one in play. */
+export type Progress = ReachedProgress;
 
 export interface BrickRun {
   s: BrickState;
@@ -47,17 +49,9 @@ export interface BrickHost {
   toast: (kind: 'power' | 'lastBall' | 'ballLost', color: string, power?: PowerKind) => void;
 }
 
-const toIndex = (v: unknown, hi: number): number => {
-  const n = typeof v === 'number' && Number.isFinite(v) ? Math.floor(v) : 0;
-  return Math.max(0, Math.min(hi, n));
-};
-
 /** The stored progress, each number taken down to a whole level index in range. */
 export function readProgress(): Progress {
-  const p = getStored<unknown>(PROGRESS_KEY, null);
-  const o = typeof p === 'object' && p !== null ? (p as Record<string, unknown>) : {};
-  const max = toIndex(o.max, LEVEL_COUNT - 1);
-  return { max, cur: toIndex(o.cur, max) };
+  return readReached(getStored<unknown>(PROGRESS_KEY, null), LEVEL_COUNT);
 }
 
 export function newBrickRun(s: BrickState): BrickRun {
@@ -99,8 +93,7 @@ export function startLevel(run: BrickRun, host: BrickHost, level: number, carry?
   run.paused = false;
   run.recorded = false;
   run.dirty = true;
-  const p = host.progress();
-  host.setProgress({ max: Math.max(p.max, run.s.level), cur: run.s.level });
+  host.setProgress(reachLevel(host.progress(), run.s.level));
   saveRun(run, host.now());
 }
 
@@ -171,7 +164,7 @@ export function handleStepEvents(run: BrickRun, host: BrickHost, events: readonl
         host.setProgress({ max: p.max, cur: 0 });
         finishGame(run, host, true);
       } else {
-        host.setProgress({ max: Math.max(p.max, next.level), cur: next.level });
+        host.setProgress(reachLevel(p, next.level));
         setStored(RUN_KEY, { v: 1, s: next });
       }
     } else if (e.type === 'over') {

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { CardTable, OptionRow, Slot, Tag, type TableCardSpec } from '../../families/cardtable/CardTable';
 import { SUIT_SYMBOLS, isRedSuit, shortCardLabel } from '../../families/cardtable/plain';
 import { SPEED_FACTORS, SPEED_KEYS, SPEED_LABELS, isSpeedKey, type SpeedKey } from '../../families/cardtable/speed';
-import { ginRummyStrings } from '../../families/cardtable/text';
+import { cardTableStrings } from '../../families/cardtable/text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
 import { suitName } from '../../families/cards/labels';
 import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
@@ -316,7 +316,7 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
                   onChange={(lv) => changeSettings({ level: lv as CrazyLevel })}
                 />
                 <OptionRow
-                  label={ginRummyStrings('speed')}
+                  label={cardTableStrings('speed')}
                   value={settings.speed}
                   options={SPEED_KEYS.map((k) => ({ value: k, label: SPEED_LABELS[k] }))}
                   onChange={(speed) => changeSettings({ speed: speed as SpeedKey })}

@@ -4,7 +4,9 @@ import { GameShell, resultShareText, useMeasure, useTimeouts } from '../../kit/f
 import type { GameProps } from '../../kit/loader/types';
 import { gameName, gameStrings } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
-import { FailedLevel, LevelPagePicker, LevelResultDialog, MarksSwitch, StarRow, WinCard } from '../../families/levels/LevelPicker';
+import { FailedLevel, LevelResultDialog, MarksSwitch, WinCard } from '../../families/levels/LevelEnd';
+import { LevelPagePicker } from '../../families/levels/LevelPicker';
+import { StarRow } from '../../families/levels/stars';
 import { bestOf, starText } from '../../families/levels/progress';
 import { useLevels } from '../../families/levels/useLevels';
 import { useWindowKeys } from '../../families/levels/useWindowKeys';

@@ -128,54 +128,66 @@ export function ScoreCard({ state, versus, over, canScore, onScore }: ScoreCardP
     return <small class="fd-togo">{t('toGo', { n: Math.max(0, 63 - upperSum(card)) })}</small>;
   };
 
+  const head = (label: string) => (
+    <thead>
+      <tr>
+        <th scope="col" class="fd-name">
+          <span class="fd-head">{label}</span>
+        </th>
+        {players.map((p) => (
+          <th scope="col" key={p} class={colClass(p)}>
+            {versus ? (
+              <span class="fd-who">
+                <span class={`fd-dot fd-dot-${p}`} aria-hidden="true" />
+                {p === 0 ? t('you') : t('cpu')}
+              </span>
+            ) : (
+              t('score')
+            )}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+
+  // Upper and lower sections side by side, the total under the upper one: box rows tall enough
+  // for a finger while the whole card stays on a phone's screen.
   return (
-    <table class="fd-card">
-      <thead>
-        <tr>
-          <th scope="col" class="fd-name">
-            <span class="fd-head">{t('upper')}</span>
-          </th>
-          {players.map((p) => (
-            <th scope="col" key={p} class={colClass(p)}>
-              {versus ? (
-                <span class="fd-who">
-                  <span class={`fd-dot fd-dot-${p}`} aria-hidden="true" />
-                  {p === 0 ? t('you') : t('cpu')}
-                </span>
-              ) : (
-                t('score')
-              )}
-            </th>
+    <div class={versus ? 'fd-card is-versus' : 'fd-card'}>
+      <table class="fd-part fd-upper">
+        {head(t('upper'))}
+        <tbody>
+          {UPPER_BOXES.map((box) => (
+            <tr key={box} data-row={box}>
+              {nameCell(box)}
+              {players.map((p) => boxCell(p, box))}
+            </tr>
           ))}
-        </tr>
-      </thead>
-      <tbody>
-        {UPPER_BOXES.map((box) => (
-          <tr key={box} data-row={box}>
-            {nameCell(box)}
-            {players.map((p) => boxCell(p, box))}
-          </tr>
-        ))}
-        {sumRow(t('sum'), '/ 63', (p) => upperSum(state.cards[p]!))}
-        {sumRow(t('bonus'), '+35', bonusCell)}
-        <tr class="fd-section">
-          <th scope="row" colSpan={players.length + 1} class="fd-head">
-            {t('lower')}
-          </th>
-        </tr>
-        {LOWER_BOXES.map((box) => (
-          <tr key={box} data-row={box}>
-            {nameCell(box)}
-            {players.map((p) => boxCell(p, box))}
-          </tr>
-        ))}
-        {sumRow(t('fiveKindBonus'), '+100', (p) => {
-          const n = state.extra[p]! * 100;
-          return <span class={n > 0 ? 'fd-hot' : undefined}>{n}</span>;
-        })}
-        {sumRow(t('lower'), null, (p) => lowerSum(state.cards[p]!))}
-        {sumRow(t('total'), null, (p) => <strong data-total={p}>{cardTotal(state.cards[p]!, state.extra[p]!)}</strong>, 'fd-total')}
-      </tbody>
-    </table>
+          {sumRow(t('sum'), '/ 63', (p) => upperSum(state.cards[p]!))}
+          {sumRow(t('bonus'), '+35', bonusCell)}
+        </tbody>
+      </table>
+      <table class="fd-part fd-lower">
+        {head(t('lower'))}
+        <tbody>
+          {LOWER_BOXES.map((box) => (
+            <tr key={box} data-row={box}>
+              {nameCell(box)}
+              {players.map((p) => boxCell(p, box))}
+            </tr>
+          ))}
+          {sumRow(t('fiveKindBonus'), '+100', (p) => {
+            const n = state.extra[p]! * 100;
+            return <span class={n > 0 ? 'fd-hot' : undefined}>{n}</span>;
+          })}
+          {sumRow(t('lower'), null, (p) => lowerSum(state.cards[p]!))}
+        </tbody>
+      </table>
+      <table class="fd-part fd-totals">
+        <tbody>
+          {sumRow(t('total'), null, (p) => <strong data-total={p}>{cardTotal(state.cards[p]!, state.extra[p]!)}</strong>, 'fd-total')}
+        </tbody>
+      </table>
+    </div>
   );
 }

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dailyNumber } from '../../kit/days';
 import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
-import FiveLettersGame from './Game';
+import FiveLettersGame, { loadAccepted } from './Game';
 import { FIVE_ANSWERS, dailyAnswer } from './rules';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
@@ -20,6 +20,11 @@ const type = async (text: string) => {
   for (const k of text) await act(() => void fireEvent.keyDown(window, { key: k }));
 };
 const enter = () => act(() => void fireEvent.keyDown(window, { key: 'Enter' }));
+
+beforeAll(async () => {
+  // the accepted guesses load with the first letter; here they are in before any round
+  await loadAccepted();
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -116,5 +121,36 @@ describe('unlimited round', () => {
     await enter();
     expect(screen.getByRole('alert').textContent).toContain('4th letter must be S');
     expect(read('five-letters:game:unlimited')).toMatchObject({ guesses: ['geese'], hard: true });
+  });
+});
+
+describe('the accepted guesses, loaded apart', () => {
+  afterEach(() => {
+    vi.doUnmock('./accepted');
+    vi.resetModules();
+  });
+
+  it('judges a guess sent before they arrive once they do', async () => {
+    vi.resetModules();
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    vi.doMock('./accepted', async () => {
+      await gate;
+      return await vi.importActual('./accepted');
+    });
+    const { default: Fresh } = await import('./Game');
+    store('five-letters:game:unlimited', { answer: 'those', guesses: [], hard: false });
+    render(<Fresh slug="five-letters" variant="unlimited" />);
+    await act(() => flush());
+    await type('qzxvw');
+    await enter();
+    expect(screen.getByRole('alert').textContent).toBe('');
+    open();
+    await wait(50);
+    expect(screen.getByRole('alert').textContent).toContain('Not in word list');
+    for (let i = 0; i < 5; i++) await act(() => void fireEvent.keyDown(window, { key: 'Backspace' }));
+    await type('geese');
+    await enter();
+    expect(read('five-letters:game:unlimited')).toMatchObject({ guesses: ['geese'] });
   });
 });

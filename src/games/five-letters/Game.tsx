@@ -29,7 +29,7 @@ import {
   type FiveRound,
   type FiveSettings,
 } from './round';
-import { FIVE_ACCEPTED, FIVE_ANSWERS, WORD_LENGTH, dailyAnswer, keyboardMarks, markGuess, randomAnswer, roundOutcome, validateGuess} from './rules';
+import { FIVE_ANSWERS, WORD_LENGTH, dailyAnswer, keyboardMarks, markGuess, randomAnswer, roundOutcome, validateGuess} from './rules';
 import type { LetterMark } from './rules';
 import { guessMessages, t } from './text';
 import '../../families/words/words.css';
@@ -43,6 +43,20 @@ interface Message {
 }
 
 const MESSAGE_MS = 1500;
+
+const NO_WORDS: ReadonlySet<string> = new Set();
+let acceptedLoad: Promise<ReadonlySet<string>> | null = null;
+/** The accepted guesses, loaded once a round is typed in (the first screen needs only the answers); a failed load is tried again. */
+export function loadAccepted(): Promise<ReadonlySet<string>> {
+  acceptedLoad ??= import('./accepted').then(
+    (m) => m.FIVE_ACCEPTED,
+    (e: unknown) => {
+      acceptedLoad = null;
+      throw e;
+    },
+  );
+  return acceptedLoad;
+}
 const PRAISE_MS = 1800;
 
 function SettingSwitch({ label, note, on, disabled, onChange }: { label: string; note: string; on: boolean; disabled?: boolean; onChange: (on: boolean) => void }) {
@@ -98,6 +112,14 @@ export default function FiveLettersGame({ slug, variant }: GameProps) {
 
   const [round, setRound] = useState<FiveRound | null>(null);
   const [typed, setTyped] = useState('');
+  const accepted = useRef<ReadonlySet<string> | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   const [revealed, setRevealed] = useState(0);
   const [turning, setTurning] = useState<number | null>(null);
   const [winRow, setWinRow] = useState<number | null>(null);
@@ -211,6 +233,7 @@ export default function FiveLettersGame({ slug, variant }: GameProps) {
       scrollGameIntoView(rootRef.current);
     }
     lb?.begin();
+    if (!accepted.current) void loadAccepted().then((set) => void (accepted.current = set), () => {});
     const next = live.current.typed + l;
     live.current.typed = next;
     setTyped(next);
@@ -237,9 +260,27 @@ export default function FiveLettersGame({ slug, variant }: GameProps) {
   const submit = () => {
     const r = canType();
     if (!r) return;
+    const valid = accepted.current;
     const guess = live.current.typed;
+    if (!valid && guess.length === WORD_LENGTH) {
+      // the list is still on its way: judge the guess once it is here
+      busy.current = true;
+      void loadAccepted().then(
+        (set) => {
+          accepted.current = set;
+          busy.current = false;
+          if (mounted.current) submit();
+        },
+        () => {
+          busy.current = false;
+          if (mounted.current) setShake((s) => s + 1);
+        },
+      );
+      return;
+    }
     const hard = r.guesses.length === 0 ? live.current.settings.hard : r.hard;
-    const check = validateGuess(guess, { valid: FIVE_ACCEPTED, hard, previous: r.guesses, answer: r.answer, say: guessMessages() });
+    // a short guess is told so before any list is asked
+    const check = validateGuess(guess, { valid: valid ?? NO_WORDS, hard, previous: r.guesses, answer: r.answer, say: guessMessages() });
     if (!check.ok) {
       setShake((s) => s + 1);
       say(check.reason, MESSAGE_MS);

@@ -1,6 +1,7 @@
 // The daily's leaderboard proof: the round's guesses, replayed against the run day's word.
 import { hasOnlyKeys, isObj } from '../../kit/records';
-import { FIVE_ACCEPTED, FIVE_ANSWERS, MAX_GUESSES, dailyAnswer } from './rules';
+import { FIVE_ACCEPTED } from './accepted';
+import { FIVE_ANSWERS, MAX_GUESSES, dailyAnswer } from './rules';
 import type { ProofCheck } from '../../kit/proofCheck';
 import { dailyNumber, dayStart } from '../../kit/days';
 

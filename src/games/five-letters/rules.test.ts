@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { hashString } from '../../kit/random';
+import { FIVE_ACCEPTED, FIVE_EXTRAS } from './accepted';
+import { FIVE_EXTRAS_TEXT } from './extras';
 import {
-  FIVE_ACCEPTED,
   FIVE_ANSWERS,
-  FIVE_EXTRAS,
   dailyAnswer,
   hardModeProblem,
   keyboardMarks,
@@ -12,7 +12,7 @@ import {
   roundOutcome,
   validateGuess,
 } from './rules';
-import { FIVE_ANSWERS_TEXT, FIVE_EXTRAS_TEXT } from './words';
+import { FIVE_ANSWERS_TEXT } from './words';
 import { GOLDEN_DAILY_WORDS as GOLDEN_DAILY } from '../../../tests/browser/fixtures/wordGolden';
 
 

@@ -1,13 +1,11 @@
 // Five letters: word lists, marking, guess checks and the daily order. Pure apart from randomAnswer.
 import { hashString, mulberry32, randInt, randomSeed, shuffle } from '../../kit/random';
-import { FIVE_ANSWERS_TEXT, FIVE_EXTRAS_TEXT } from './words';
+import { FIVE_ANSWERS_TEXT } from './words';
 
 export const WORD_LENGTH = 5;
 export const MAX_GUESSES = 6;
 
 export const FIVE_ANSWERS: readonly string[] = FIVE_ANSWERS_TEXT.split(' ');
-export const FIVE_EXTRAS: readonly string[] = FIVE_EXTRAS_TEXT.split(' ');
-export const FIVE_ACCEPTED: ReadonlySet<string> = new Set([...FIVE_ANSWERS, ...FIVE_EXTRAS]);
 
 export type LetterMark = 'correct' | 'present' | 'absent';
 export const MARK_RANK: Readonly<Record<LetterMark, number>> = { absent: 0, present: 1, correct: 2 };

@@ -3,7 +3,6 @@ import { BoardFrame } from '../../families/board/BoardFrame';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/types';
 import { monotonicNow } from '../../kit/monotonic';
-import { ROOM_CLOCK } from '../../kit/clock';
 import { gameName } from '../../kit/text/text';
 import { FourBoard } from './board';
 import { createFourInARowEngine } from './engine';
@@ -14,8 +13,11 @@ import './board.css';
 const fourEngine = createFourInARowEngine(Math.random, monotonicNow);
 const DEFAULT_OPTS: FourOpts = {};
 
+// The room's clock lives in the online module, loaded only by the online mode.
+const roomClock = () => import('./online').then((m) => m.FOUR_IN_A_ROW_CLOCK);
+
 export default function FourInARowGame({ slug, variant }: GameProps) {
-  const g = useBoardGame({ slug, variant, engine: fourEngine, defaultOpts: DEFAULT_OPTS, dialogDelay: 900, clock: ROOM_CLOCK });
+  const g = useBoardGame({ slug, variant, engine: fourEngine, defaultOpts: DEFAULT_OPTS, dialogDelay: 900, roomClock });
   return (
     <BoardFrame
       g={g}

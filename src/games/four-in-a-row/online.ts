@@ -1,5 +1,5 @@
 // Four in a row in the turn rooms: the room's clock and the adapter built from the game's rules. The
-// stand-in's rooms take this adapter; the board frame's own adapter takes the same clock.
+// stand-in's rooms take this adapter; the board frame's own adapter loads the same clock from here.
 import { ROOM_CLOCK } from '../../kit/clock';
 import { roomAdapter } from '../../kit/rules';
 import { fourInARowRules } from './rules';

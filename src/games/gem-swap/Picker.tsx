@@ -1,8 +1,9 @@
-// The level picker: totals, a button to play on, the star key and the 50 levels in five tiers.
+// The level picker on the levels family's: the totals, a button to play on, the star key and the 50
+// levels in five tiers, each button its goal icons and a foot of stars and best score or its moves.
+import { LevelButton, LevelPicker, LevelTiers, levelState, pickerTarget } from '../../families/levels/LevelPicker';
 import { formatNumber } from '../../kit/format';
-import { GameShell } from '../../kit/frame';
 import { GemLockIcon, GemStars, GoalIcon } from './art';
-import { GEM_LEVELS, GEM_TIERS, LEVEL_COUNT, firstOpenLevel, gemClearedCount, gemStarTotal, isLevelOpen, type GemProgress } from './levels';
+import { GEM_LEVELS, GEM_TIERS, LEVEL_COUNT, type GemProgress } from './levels';
 import { gemSwapStrings as t, goalText } from './strings';
 
 export interface GemLevelPickerProps {
@@ -10,6 +11,8 @@ export interface GemLevelPickerProps {
   current: number | null;
   onPick: (level: number) => void;
 }
+
+const TIERS = GEM_TIERS.map((tier) => ({ ...tier, title: t(tier.name), range: t('tierLevels', { from: tier.from, to: tier.to }) }));
 
 function levelLabel(level: number, playing: boolean, best: { score: number; stars: number } | undefined, open: boolean): string {
   if (!open) return t('levelLocked', { level });
@@ -20,80 +23,39 @@ function levelLabel(level: number, playing: boolean, best: { score: number; star
 }
 
 export function GemLevelPicker({ progress, current, onPick }: GemLevelPickerProps) {
-  const next = current ?? firstOpenLevel(progress);
-  const cleared = gemClearedCount(progress);
-  const allCleared = cleared === LEVEL_COUNT;
-  return (
-    <GameShell
-      wide
-      stats={[
-        { label: t('clearedStat'), value: `${cleared}/${LEVEL_COUNT}` },
-        { label: t('stars'), value: `${gemStarTotal(progress)}/${LEVEL_COUNT * 3}` },
-      ]}
-      actions={
-        <button type="button" class="va-btn va-btn--primary gs-play" onClick={() => onPick(next)}>
-          {t(current ? 'continueLevel' : 'playLevel', { level: next })}
-        </button>
-      }
-      status={allCleared ? t.rich('allCleared', { three: <b>{t('threeStarsBold')}</b> }) : t('beatToUnlock')}
-      hint={
-        <span class="gs-key">
-          <span><GemStars n={3} size={12} label={false} /> {t('keyThree')}</span>
-          <span><GemStars n={2} size={12} label={false} /> {t('keyTwo')}</span>
-          <span><GemStars n={1} size={12} label={false} /> {t('keyOne')}</span>
+  const next = pickerTarget(progress, current);
+  const level = (n: number) => {
+    const def = GEM_LEVELS[n - 1]!;
+    const state = levelState(progress, n);
+    const best = state === 'done' ? progress.best[n] : undefined;
+    const playing = n === current;
+    return (
+      <LevelButton cls="gs-level" n={n} state={state} next={n === next} label={levelLabel(n, playing, best, state !== 'locked')} onPick={onPick}>
+        <span class="gs-level-n" aria-hidden="true">{n}</span>
+        <span class="gs-level-goals" aria-hidden="true">
+          {def.goals.map((g, k) => (
+            <span class="gs-goal-icon" key={k}>
+              <GoalIcon goal={g} />
+            </span>
+          ))}
         </span>
-      }
+        <span class="gs-level-foot" aria-hidden="true">
+          {state === 'locked' ? <GemLockIcon />
+            : best ? <><GemStars n={best.stars} label={false} /> {formatNumber(best.score)}</>
+              : playing ? t('inProgress') : t('nMoves', { n: def.moves })}
+        </span>
+      </LevelButton>
+    );
+  };
+  return (
+    <LevelPicker progress={progress} current={current} onPick={onPick} last={LEVEL_COUNT} cls="gs" wide
+      labels={{ cleared: t('clearedStat'), stars: t('stars') }}
+      action={(n, continuing) => t(continuing ? 'continueLevel' : 'playLevel', { level: n })}
+      actionClass="gs-play"
+      status={(all) => (all ? t.rich('allCleared', { three: <b>{t('threeStarsBold')}</b> }) : t('beatToUnlock'))}
+      starKey={[t('keyThree'), t('keyTwo'), t('keyOne')]}
     >
-      <div class="gs-picker">
-        {GEM_TIERS.map((tier) => (
-          <section class="gs-tier" key={tier.name} aria-labelledby={`gs-tier-${tier.from}`}>
-            <h2 id={`gs-tier-${tier.from}`} class="gs-tier-head">
-              {t(tier.name)} <span class="gs-tier-range">{t('tierLevels', { from: tier.from, to: tier.to })}</span>
-            </h2>
-            <ol class="gs-levels">
-              {Array.from({ length: tier.to - tier.from + 1 }, (_, i) => {
-                const level = tier.from + i;
-                const def = GEM_LEVELS[level - 1]!;
-                const open = isLevelOpen(progress, level);
-                const best = progress.best[level];
-                const playing = level === current;
-                const cls = ['gs-level', !open ? 'is-locked' : best ? 'is-done' : 'is-open', open && level === next ? 'is-next' : '']
-                  .filter(Boolean)
-                  .join(' ');
-                return (
-                  <li key={level}>
-                    <button type="button" class={cls} disabled={!open} onClick={() => onPick(level)}>
-                      {/* The name read out is the full label; what is drawn repeats part of it. */}
-                      <span class="va-sr-only">{levelLabel(level, playing, best, open)}</span>
-                      <span class="gs-level-n" aria-hidden="true">{level}</span>
-                      <span class="gs-level-goals" aria-hidden="true">
-                        {def.goals.map((g, k) => (
-                          <span class="gs-goal-icon" key={k}>
-                            <GoalIcon goal={g} />
-                          </span>
-                        ))}
-                      </span>
-                      <span class="gs-level-foot" aria-hidden="true">
-                        {!open ? (
-                          <GemLockIcon />
-                        ) : best ? (
-                          <>
-                            <GemStars n={best.stars} label={false} /> {formatNumber(best.score)}
-                          </>
-                        ) : playing ? (
-                          t('inProgress')
-                        ) : (
-                          t('nMoves', { n: def.moves })
-                        )}
-                      </span>
-                    </button>
-                  </li>
-                );
-              })}
-            </ol>
-          </section>
-        ))}
-      </div>
-    </GameShell>
+      <LevelTiers cls="gs" tiers={TIERS} level={level} />
+    </LevelPicker>
   );
 }

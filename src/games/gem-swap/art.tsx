@@ -1,5 +1,6 @@
 // The drawings the picker and the board share: gems and specials, gift, crate, goal icons, stars.
 import type { GemGoal, Special } from './rules';
+import { LockIcon, StarRow } from '../../families/levels/stars';
 import { gemSwapStrings as t } from './strings';
 
 export const INK = '#1a1a2e';
@@ -146,26 +147,10 @@ export function GoalIcon({ goal }: { goal: GemGoal }) {
 }
 
 export function GemStars({ n, size = 14, label = true }: { n: number; size?: number; label?: boolean }) {
-  const d = starPath(12, 12.5, 11, 5, 5);
-  return (
-    <span class="gs-stars" {...(label ? { role: 'img', 'aria-label': t('starsAria', { n }) } : { 'aria-hidden': 'true' })}>
-      {[0, 1, 2].map((i) => (
-        <svg class={i < n ? 'gs-star is-on' : 'gs-star'} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d={d} />
-        </svg>
-      ))}
-    </span>
-  );
+  return <StarRow cls="gs" n={n} size={size} label={label} aria={t('starsAria', { n })} />;
 }
 
-export function GemLockIcon() {
-  return (
-    <svg class="gs-lock" viewBox="0 0 24 24" width={16} height={16} aria-hidden="true" focusable="false">
-      <path d="M7 11 V8 a5 5 0 0 1 10 0 V11" fill="none" stroke="currentColor" stroke-width={2.5} />
-      <rect x={5} y={11} width={14} height={10} rx={2} fill="currentColor" />
-    </svg>
-  );
-}
+export const GemLockIcon = () => <LockIcon cls="gs" size={16} />;
 
 /** The gem shapes as clip paths, once per play screen; striped gems clip their bars to them. */
 export function GemClipDefs() {

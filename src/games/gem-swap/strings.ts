@@ -25,4 +25,4 @@ export function goalText(goal: GemGoal): string {
 }
 
 /** n filled stars, then empty ones, three in all. */
-export const starText = (n: number): string => '★'.repeat(n) + '☆'.repeat(3 - n);
+export { starText } from '../../families/levels/progress';

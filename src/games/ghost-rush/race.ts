@@ -1,5 +1,6 @@
 // One race of ghost rush as a plain record: the countdown, 60 Hz ticks with a queue of at most four
 // letters, the coast after the finish, and the choice of the ghosts that get name tags.
+import { runFixedSteps } from '../../families/arcade';
 import type { GhostCourse } from './course';
 import type { GhostEntry } from './ghosts';
 import { advanceRunner, newRunner, type InputLetter, type RunnerState, type TimedInput } from './runner';
@@ -128,13 +129,7 @@ export function advanceFrame(race: GhostRaceState, now: number, t: number, hooks
     }
   }
   if ((race.phase === 'race' || race.phase === 'done') && !race.paused) {
-    race.acc += Math.min(FRAME_CAP_MS, Math.max(0, t));
-    let n = 0;
-    while (race.acc >= STEP_MS && n < MAX_STEPS) {
-      race.acc -= STEP_MS;
-      n++;
-      tick(race, now, hooks);
-    }
+    const n = runFixedSteps(race, Math.min(FRAME_CAP_MS, Math.max(0, t)), STEP_MS, MAX_STEPS, () => tick(race, now, hooks));
     if (n >= MAX_STEPS) race.acc = 0;
   }
   let dialog = false;

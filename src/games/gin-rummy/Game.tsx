@@ -4,7 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { CardTable, OptionRow } from '../../families/cardtable/CardTable';
 import { shortCardLabel } from '../../families/cardtable/plain';
 import { SPEED_KEYS, SPEED_LABELS } from '../../families/cardtable/speed';
-import { ginRummyStrings as t } from '../../families/cardtable/text';
+import { cardTableStrings } from '../../families/cardtable/text';
+import { ginRummyStrings as t } from './text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
 import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
@@ -314,7 +315,7 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
                   options={GIN_LEVELS.map((lv) => ({ value: lv, label: t(LEVEL_KEYS[lv]) }))}
                   onChange={(level) => changeSettings({ level })}
                 />
-                <OptionRow label={t('speed')} value={settings.speed} options={SPEED_KEYS.map((k) => ({ value: k, label: SPEED_LABELS[k] }))} onChange={(speed) => changeSettings({ speed })} />
+                <OptionRow label={cardTableStrings('speed')} value={settings.speed} options={SPEED_KEYS.map((k) => ({ value: k, label: SPEED_LABELS[k] }))} onChange={(speed) => changeSettings({ speed })} />
               </div>
               <p class="gin-note">{t('tally', { target: GIN_TARGET, won: tally.handsWon, hands: tally.hands, gins: tally.gins, undercuts: tally.undercuts })}</p>
             </>

@@ -2,7 +2,7 @@
 // dragged card, laid out on the table geometry for one state.
 import { Slot, Tag, type TableCardSpec } from '../../families/cardtable/CardTable';
 import { shortCardLabel, type PlainCard } from '../../families/cardtable/plain';
-import { ginRummyStrings as t } from '../../families/cardtable/text';
+import { ginRummyStrings as t } from './text';
 import { bestMelds, minDeadwood, sumDeadwood } from './melds';
 import { KNOCK_LIMIT, type GinMove, type GinState } from './rules';
 import { meldIndex, rowPositions, type GinGeometry } from './view';

@@ -1,6 +1,6 @@
 // What the gin rummy screen shows besides the cards' motion: hand order, geometry, result texts.
 import { cardHeight, type PlainCard } from '../../families/cardtable/plain';
-import { ginRummyStrings as t } from '../../families/cardtable/text';
+import { ginRummyStrings as t } from './text';
 import { bestMelds } from './melds';
 import type { GinState } from './rules';
 

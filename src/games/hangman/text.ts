@@ -1,5 +1,5 @@
 // English texts of hangman; translations live in src/i18n/<lang>/hangman.json. Category names come
-// from the word-search table.
+// from the words family's table.
 import { gameStrings } from '../../kit/text/text';
 
 export const NS = 'hangman';

@@ -9,7 +9,7 @@ import { SettingsDialog } from '../../families/session/SettingsDialog';
 import { TrickActions, TrickSettings } from '../../families/session/TrickSettings';
 import { TrickTable, type SeatView } from '../../families/session/TrickTable';
 import { TRICK_LEVEL_LABELS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
-import { heartsStrings as t } from '../../families/session/text';
+import { heartsStrings as t } from './text';
 import { QUEEN_OF_SPADES, SUIT_SYMBOLS, cardShortLabel, ledSuit, seatToPlay, suitOf, type Seat, type TrickCard } from '../../families/session/trick';
 import { useCardSession } from '../../families/session/useCardSession';
 import { LevelAsk, useTrickFlow } from '../../families/session/useTrickFlow';

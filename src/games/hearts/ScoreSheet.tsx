@@ -1,5 +1,5 @@
 // The hearts score rows and the score sheet: running totals per hand, moons and the pass direction.
-import { heartsStrings as t } from '../../families/session/text';
+import { heartsStrings as t } from './text';
 import type { Seat } from '../../families/session/trick';
 import { PASS_CYCLE, type HeartsState } from './rules';
 

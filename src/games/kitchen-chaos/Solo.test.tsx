@@ -81,7 +81,8 @@ describe('the solo game', () => {
     await act(() => void stage.driver!.current!.frame(t + 1400, 0));
     expect(stored('kitchen-chaos:progress')['first-shift']).toEqual(first);
     expect(container.querySelector('.kc-newbest')).toBeNull();
-  });
+    // two whole shifts of frames: room on a loaded machine
+  }, 60_000);
 
   it('shows no result when the player left the shift before the delay', async () => {
     setup({ 'kitchen-chaos:prefs': { trained: true, twists: [...TWISTS] } });

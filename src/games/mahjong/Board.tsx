@@ -1,14 +1,50 @@
 // The drawn board: tile placement per layout, tile buttons with their flags, the stars widget.
+import type { RefObject } from 'preact';
 import { memo } from 'preact/compat';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
 import { TileArt } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
-import { mahjongStrings as t } from '../../families/faces/text';
+import { mahjongStrings as t } from './text';
 
 export const TILE_W = 60;
 export const TILE_H = 80;
 const SHIFT = 8;
 const MARGIN = 8;
+
+/** Zoomed, a tile this wide: enough for a finger beside a higher stack, the board scrolling in its frame. */
+export const ZOOM_TILE = 48;
+
+export interface BoardView { s: number; canZoom: boolean; zoomed: boolean; small: boolean }
+
+/** The board's scale with the zoom: offered where fitted tiles are narrower than the zoomed ones. */
+export function zoomView(fit: { s: number; small: boolean; compact: boolean }, zoom: boolean): BoardView {
+  const canZoom = !fit.compact && TILE_W * fit.s < ZOOM_TILE;
+  const zoomed = zoom && canZoom;
+  return { s: zoomed ? ZOOM_TILE / TILE_W : fit.s, canZoom, zoomed, small: fit.small && !zoomed };
+}
+
+/**
+ * The height a zoomed board's frame may take for the whole page to fit the window: the window less
+ * what the page holds above the frame and under it. Null while unzoomed or not yet measured.
+ */
+export function useZoomRoom(wrap: RefObject<HTMLElement>, zoomed: boolean): number | null {
+  const [room, setRoom] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const el = wrap.current;
+      const main = el?.closest('main');
+      if (!zoomed || !el || !main) return setRoom(null);
+      const r = el.getBoundingClientRect();
+      const next = Math.floor(window.innerHeight - (r.top + window.scrollY) - Math.max(0, main.getBoundingClientRect().bottom - r.bottom));
+      setRoom((old) => (old === next ? old : next));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  });
+  return room;
+}
 
 export interface Placement { left: number; top: number; order: number; delay: number }
 export interface BoardGeometry { width: number; height: number; tiles: Placement[] }
@@ -72,15 +108,4 @@ export function LeavingTile({ face, at }: { face: TileFace; at: Placement }) {
       <TileArt f={face} />
     </div>
   );
-}
-
-export function MahjongStars({ n, size = 14, label = true }: { n: number; size?: number; label?: boolean }) {
-  const stars = [0, 1, 2].map((k) => (
-    <svg key={k} class={k < n ? 'mj-star is-lit' : 'mj-star'} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 2l2.9 6.6 7.1.6-5.4 4.7 1.6 7-6.2-3.7-6.2 3.7 1.6-7L2 9.2l7.1-.6z" />
-    </svg>
-  ));
-  return label
-    ? <span class="mj-stars" role="img" aria-label={t('starsLabel', { stars: n })}>{stars}</span>
-    : <span class="mj-stars" aria-hidden="true">{stars}</span>;
 }

@@ -14,9 +14,9 @@ import { localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { hintPair } from '../../families/faces/solver';
-import { mahjongStrings as t } from '../../families/faces/text';
-import { LeavingTile, MahjongStars, MahjongTile, mahjongBoardGeometry } from './Board';
-import { MahjongLevelPicker } from './LevelPicker';
+import { mahjongStrings as t } from './text';
+import { LeavingTile, MahjongTile, mahjongBoardGeometry, TILE_H, useZoomRoom, zoomView } from './Board';
+import { MahjongLevelPicker, MahjongStarRow } from './LevelPicker';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
 import { mahjongProof } from './proof';
@@ -75,9 +75,11 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const [noShuffle, setNoShuffle] = useState(false);
   const [dim, setDim] = useState(true);
   const [scale, setScale] = useState<Scale>({ s: 1, small: false, compact: false });
+  const [zoom, setZoom] = useState(false);
   const [entrance, setEntrance] = useState(0);
   const [finishInfo, setFinishInfo] = useState<{ prevBest: number | null; levelBest: number | null } | null>(null);
   const wrapRef = useRef<HTMLDivElement>(null);
+  const zoomRoom = useZoomRoom(wrapRef, zoom);
   const rootRef = useRef<HTMLDivElement>(null);
   const shownOnce = useRef(false);
   const seq = useRef(0);
@@ -335,7 +337,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     { label: t('pairs'), value: String(left / 2) },
     { label: t('moves'), value: <span class={pairs === 0 && left > 0 ? 'mj-zero' : undefined}>{pairs}</span> },
     { label: t('time'), value: formatSeconds(game.elapsed) },
-    ...(mode === 'levels' ? [{ label: t('stars'), value: <MahjongStars n={earned} size={17} /> }]
+    ...(mode === 'levels' ? [{ label: t('stars'), value: <MahjongStarRow n={earned} size={17} /> }]
       : mode === 'easy' ? [{ label: t('cleared'), value: String(stats.won) }]
         : [{ label: t('best'), value: stats.best === null ? '–' : formatSeconds(stats.best) }]),
   ];
@@ -369,7 +371,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
       ? <span>{t.rich('easyIntro', { name: <strong>{layout.name}</strong>, n: layout.pos.length })}</span>
       : mode === 'levels' && game.level
         ? levelBest
-          ? <span>{t.rich('levelBest', { level: game.level, count: MAHJONG_LEVEL_COUNT, name: <strong>{layout.name}</strong>, n: layout.pos.length, time: formatSeconds(levelBest.time), stars: <MahjongStars n={levelBest.stars} size={13} /> })}</span>
+          ? <span>{t.rich('levelBest', { level: game.level, count: MAHJONG_LEVEL_COUNT, name: <strong>{layout.name}</strong>, n: layout.pos.length, time: formatSeconds(levelBest.time), stars: <MahjongStarRow n={levelBest.stars} size={13} /> })}</span>
           : <span>{t.rich('levelNew', { level: game.level, count: MAHJONG_LEVEL_COUNT, name: <strong>{layout.name}</strong>, n: layout.pos.length })}</span>
         : undefined;
 
@@ -418,7 +420,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
           primary={hasNext ? { label: t('nextLevel'), onClick: () => pickLevel(lv + 1) } : { label: t('allLevels'), onClick: toPicker }}
           secondary={hasNext ? { label: t('allLevels'), onClick: toPicker } : { label: t('close'), onClick: () => setDialog(false) }}
         >
-          <div class="mj-earned"><MahjongStars n={earned} size={34} /><p>{t(earned === 3 ? 'starsThree' : earned === 2 ? 'starsTwo' : 'starsOne')}</p></div>
+          <div class="mj-earned"><MahjongStarRow n={earned} size={34} /><p>{t(earned === 3 ? 'starsThree' : earned === 2 ? 'starsTwo' : 'starsOne')}</p></div>
         </ResultDialog>
       );
     }
@@ -444,14 +446,15 @@ export default function MahjongGame({ slug, variant }: GameProps) {
 
   const boardCls = ['mj-board', dim && 'is-dim', shuffling && 'is-shuffling', (game.won || dailyDone) && 'is-done'].filter(Boolean).join(' ');
   const hinted = new Set(hint ?? []);
+  const view = zoomView(scale, zoom);
   const boardEl = (
-    <div class="mj-wrap" ref={wrapRef} style={{ height: `${scale.s * geo.height}px` }}>
+    <div class={view.zoomed ? 'mj-wrap is-zoomed' : 'mj-wrap'} ref={wrapRef} style={{ height: `${view.s * geo.height}px`, maxHeight: view.zoomed && zoomRoom !== null ? `${Math.max(TILE_H, zoomRoom)}px` : undefined }}>
       <div
         key={`${entrance}:${shuffling ? shuffling : 0}`}
         class={boardCls}
         role="group"
         aria-label={t('board', { n: left, moves: t('movesCount', { n: pairs }) })}
-        style={{ width: `${geo.width}px`, height: `${geo.height}px`, transform: `translateX(-50%) scale(${scale.s})`, '--mj-outline': `${Math.max(2.5, 1.2 / scale.s)}px` }}
+        style={{ width: `${geo.width}px`, height: `${geo.height}px`, transform: `${view.zoomed ? '' : 'translateX(-50%) '}scale(${view.s})`, '--mj-outline': `${Math.max(2.5, 1.2 / view.s)}px` }}
       >
         {game.faces.map((f, i) => (f === null ? null : (
           <MahjongTile key={i} i={i} face={f} at={geo.tiles[i]!} onPick={pick} free={free.has(i)} selected={selected === i}
@@ -474,7 +477,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
         <div class="mj-card">
           <p class="mj-kicker">{t('levelKicker', { level: game.level ?? 1 })}</p>
           <h2>{t('layoutCleared', { name: layout.name })}</h2>
-          <MahjongStars n={earned} size={26} />
+          <MahjongStarRow n={earned} size={26} />
           <div class="mj-card-actions">
             <button type="button" class={hasNext ? 'va-btn' : 'va-btn va-btn--primary'} onClick={toPicker}>{t('allLevels')}</button>
             {hasNext && <button type="button" class="va-btn va-btn--primary" onClick={() => pickLevel(game.level! + 1)}>{t('nextLevel')}</button>}
@@ -509,7 +512,12 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   return (
     <div ref={rootRef} class={scale.compact ? 'mj-root is-compact' : 'mj-root'}>
       <GameShell stats={scale.compact ? undefined : statsList} actions={scale.compact ? undefined : actions} status={status} hint={hintLine} wide>
-        {scale.small && <p class="mj-rotate"><span aria-hidden="true">⟳</span> {t('rotate')}</p>}
+        {view.canZoom && (
+          <div class="mj-zoomline">
+            {view.small && <p class="mj-rotate"><span aria-hidden="true">⟳</span> {t('rotate')}</p>}
+            <button type="button" class="va-btn mj-zoom" aria-pressed={view.zoomed} onClick={() => setZoom(!view.zoomed)}>{t('zoom')}</button>
+          </div>
+        )}
         {notice && <p class="mj-notice" role="status" key={notice.id}>{notice.text}</p>}
         {scale.compact ? (
           <div class="mj-side-layout">

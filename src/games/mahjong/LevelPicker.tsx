@@ -1,71 +1,53 @@
-// The ladder of 30 levels by tier: locked, open, in progress and cleared buttons with stars and best time.
+// The ladder of 30 levels by tier on the levels family's picker: each button the layout's number,
+// name and a foot of stars and best time, "In progress" or its tile count.
+import { LevelButton, LevelPicker, LevelTiers, levelState, pickerTarget } from '../../families/levels/LevelPicker';
+import { LockIcon, StarRow } from '../../families/levels/stars';
 import { formatSeconds } from '../../kit/format';
-import { GameShell } from '../../kit/frame';
-import { mahjongStrings as t } from '../../families/faces/text';
-import { MahjongStars } from './Board';
+import { mahjongStrings as t } from './text';
 import { MAHJONG_LAYOUTS, MAHJONG_LEVEL_COUNT, MAHJONG_TIERS } from './layouts';
-import { clearedLevelCount, nextMahjongLevel, starTotal, type MahjongProgress } from './progress';
+import type { MahjongProgress } from './progress';
 
 export interface PickerProps { progress: MahjongProgress; current?: number | null; onPick: (level: number) => void }
 
-export function MahjongLevelPicker({ progress, current, onPick }: PickerProps) {
-  const cleared = clearedLevelCount(progress);
-  const all = cleared >= MAHJONG_LEVEL_COUNT;
-  const next = nextMahjongLevel(progress);
-  const target = current ?? (all ? MAHJONG_LEVEL_COUNT : next);
-  const label = current ? t('continueLevel', { level: current }) : all ? t('replayTurtle') : t('playLevel', { level: next });
-  const key = (
-    <span class="mj-key">
-      <span><MahjongStars n={3} size={12} label={false} /> {t('keyThree')}</span>
-      <span><MahjongStars n={2} size={12} label={false} /> {t('keyTwo')}</span>
-      <span><MahjongStars n={1} size={12} label={false} /> {t('keyOne')}</span>
-    </span>
-  );
+/** Mahjong's star row: the family's, in mahjong's colours, named "{stars} of 3 stars". */
+export const MahjongStarRow = ({ n, size, label = true }: { n: number; size?: number; label?: boolean }) => (
+  <StarRow cls="mj" n={n} size={size} label={label} aria={t('starsLabel', { stars: n })} />
+);
+
+const TIERS = MAHJONG_TIERS.map((tier) => ({ ...tier, title: t(tier.key), range: t('levelsRange', { from: tier.from, to: tier.to }) }));
+
+export function MahjongLevelPicker({ progress, current = null, onPick }: PickerProps) {
+  const target = pickerTarget(progress, current);
+  const level = (n: number) => {
+    const l = MAHJONG_LAYOUTS[n - 1]!;
+    const state = levelState(progress, n);
+    const best = state === 'done' ? progress.best[String(n)]! : undefined;
+    const playing = current === n;
+    const tiles = t('tilesCount', { n: l.pos.length });
+    const vars = { level: n, name: l.name, tiles, stars: best?.stars ?? 0, time: best ? formatSeconds(best.time) : '' };
+    const label = state === 'locked' ? t('levelLocked', vars)
+      : best ? t(playing ? 'levelOpenPlayingBest' : 'levelOpenBest', vars)
+        : t(playing ? 'levelOpenPlaying' : 'levelOpen', vars);
+    return (
+      <LevelButton cls="mj-level" n={n} state={state} next={n === target} label={label} onPick={onPick}>
+        <span class="mj-level-n" aria-hidden="true">{n}</span>{' '}
+        <span class="mj-level-name" aria-hidden="true">{l.name}</span>{' '}
+        <span class="mj-level-foot" aria-hidden="true">
+          {state === 'locked' ? <LockIcon cls="mj" size={12} />
+            : best ? <><MahjongStarRow n={best.stars} size={12} label={false} /> {formatSeconds(best.time)}</>
+              : playing ? t('inProgress') : tiles}
+        </span>
+      </LevelButton>
+    );
+  };
   return (
-    <GameShell
-      wide
-      stats={[
-        { label: t('cleared'), value: `${cleared}/${MAHJONG_LEVEL_COUNT}` },
-        { label: t('stars'), value: `${starTotal(progress)}/${MAHJONG_LEVEL_COUNT * 3}` },
-      ]}
-      actions={<button type="button" class="va-btn va-btn--primary" onClick={() => onPick(target)}>{label}</button>}
-      status={all ? <span>{t.rich('allLevelsCleared', { threeStars: <strong>{t('threeStars')}</strong> })}</span> : t('pickerIntro')}
-      hint={key}
+    <LevelPicker progress={progress} current={current} onPick={onPick} last={MAHJONG_LEVEL_COUNT} cls="mj" wide
+      labels={{ cleared: t('cleared'), stars: t('stars') }}
+      action={(n, continuing, all) => (continuing ? t('continueLevel', { level: n }) : all ? t('replayTurtle') : t('playLevel', { level: n }))}
+      status={(all) => (all ? <span>{t.rich('allLevelsCleared', { threeStars: <strong>{t('threeStars')}</strong> })}</span> : t('pickerIntro'))}
+      starKey={[t('keyThree'), t('keyTwo'), t('keyOne')]}
     >
-      <div class="mj-picker">
-        {MAHJONG_TIERS.map((tier) => (
-          <section key={tier.key} class="mj-tier">
-            <h2>{t(tier.key)} <span>{t('levelsRange', { from: tier.from, to: tier.to })}</span></h2>
-            <div class="mj-levels">
-              {MAHJONG_LAYOUTS.slice(tier.from - 1, tier.to).map((l, k) => {
-                const n = tier.from + k;
-                const locked = n > progress.unlocked;
-                const best = progress.best[String(n)];
-                const playing = current === n;
-                const tiles = t('tilesCount', { n: l.pos.length });
-                const vars = { level: n, name: l.name, tiles, stars: best?.stars ?? 0, time: best ? formatSeconds(best.time) : '' };
-                const aria = locked ? t('levelLocked', vars)
-                  : best ? t(playing ? 'levelOpenPlayingBest' : 'levelOpenBest', vars)
-                    : t(playing ? 'levelOpenPlaying' : 'levelOpen', vars);
-                const cls = ['mj-level', locked ? 'is-locked' : best ? 'is-done' : 'is-open', !locked && n === target && 'is-next'].filter(Boolean).join(' ');
-                return (
-                  <button key={l.id} type="button" class={cls} disabled={locked} aria-label={aria} onClick={() => onPick(n)}>
-                    <span class="mj-level-n">{n}</span>{' '}
-                    <span class="mj-level-name">{l.name}</span>{' '}
-                    <span class="mj-level-foot">
-                      {locked ? (
-                        <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true"><path d="M7 10V7a5 5 0 0110 0v3h1v11H6V10zm2 0h6V7a3 3 0 00-6 0z" /></svg>
-                      ) : best ? (
-                        <><MahjongStars n={best.stars} size={12} label={false} /> {formatSeconds(best.time)}</>
-                      ) : playing ? t('inProgress') : tiles}
-                    </span>
-                  </button>
-                );
-              })}
-            </div>
-          </section>
-        ))}
-      </div>
-    </GameShell>
+      <LevelTiers cls="mj" tiers={TIERS} level={level} />
+    </LevelPicker>
   );
 }

@@ -2,7 +2,7 @@
 import { hashString } from '../../kit/random';
 import { TURTLE_LAYOUT, type TilePos } from '../../families/faces/engine';
 import { dealWithOptions, type DealOptions, type TileDeal } from '../../families/faces/deal';
-import { mahjongStrings as t } from '../../families/faces/text';
+import { mahjongStrings as t } from './text';
 import { LEVEL_SPECS, type LayerSpec } from './layoutData';
 
 export type { LayerSpec };

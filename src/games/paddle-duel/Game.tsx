@@ -3,6 +3,7 @@
 import { useRef } from 'preact/hooks';
 import { MatchView, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
 import type { GameProps } from '../../kit/loader/types';
+import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { resultShareText } from '../../kit/frame/share';
 import { randomSeed } from '../../kit/random';
 import { gameName } from '../../kit/text/text';
@@ -195,7 +196,17 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
       intro={intro}
       startLabel={t('serve')}
       firstTo={t('firstTo', { points: POINTS_TO_WIN })}
-      hint={friend ? t(layout.portrait ? 'hintFriendPortrait' : 'hintFriendLandscape') : t('hint')}
+      hint={
+        friend ? (
+          layout.portrait ? (
+            <DeviceHint keys={t('hintFriendPortrait')} touch={t('hintFriendPortraitTouch')} />
+          ) : (
+            <DeviceHint keys={t('hintFriendLandscape')} touch={t('hintFriendLandscapeTouch')} />
+          )
+        ) : (
+          <DeviceHint keys={t('hint')} touch={t('hintTouch')} />
+        )
+      }
       canvasLabel={t('court', { name1: names[0], score1: snap.score[0], name2: names[1], score2: snap.score[1], points: POINTS_TO_WIN })}
       overlay={
         snap.extra >= 5 && (

@@ -192,3 +192,27 @@ describe('the daily', () => {
     expect(read('stats:picture-cross:daily')).toBeNull();
   });
 });
+
+describe('tool switch', () => {
+  const pressed = () =>
+    [...document.querySelectorAll('.pc-tools button')].filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+  const click = (name: string | RegExp) => act(() => void fireEvent.click(screen.getByRole('button', { name })));
+
+  it('zoomed, Move the board toggles on and off over the tool, and a tool ends it; paused, only the move button stays live', async () => {
+    // The unmeasured stage is narrow, so a 15×15 can zoom.
+    store('picture-cross:settings', { tool: 'fill', zoom: true });
+    await mount('15x15');
+    expect(pressed()).toEqual(['Fill']);
+    await click('Move the board');
+    expect(pressed()).toEqual(['Move the board']);
+    await click('Move the board');
+    expect(pressed()).toEqual(['Fill']);
+    await click('Move the board');
+    await click(/Mark/);
+    expect(pressed()).toEqual(['Mark']);
+    expect(read('picture-cross:settings')).toEqual({ tool: 'cross', zoom: true });
+    await key('p');
+    const disabled = [...document.querySelectorAll<HTMLButtonElement>('.pc-tools button')].map((b) => b.disabled);
+    expect(disabled).toEqual([true, true, false]);
+  });
+});

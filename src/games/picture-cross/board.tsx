@@ -2,7 +2,7 @@
 import type { MutableRef } from 'preact/hooks';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
-import { useMeasure } from '../../kit/frame';
+import { Segmented, useMeasure } from '../../kit/frame';
 import { isTextInput } from '../../kit/textTarget';
 import { MiniPicture } from './art';
 import { ToolIcon } from './icons';
@@ -69,6 +69,9 @@ export interface BoardProps {
   onZoom(): void;
   onZoomed(zoomed: boolean): void;
 }
+
+/** The board's padding (board.css). */
+const BOARD_PAD = 3;
 
 const other = (tool: Tool): Tool => (tool === 'fill' ? 'cross' : 'fill');
 
@@ -297,6 +300,10 @@ export function PictureBoard(props: BoardProps) {
     '--pc-reveal-bg': puzzle.bg ?? DEFAULT_PICTURE_BG,
     '--pc-mini': `${Math.max(12, Math.min(layout.rcw, layout.cch, 72) - 8)}px`,
   };
+  // Zoomed, the board scrolls inside the frame the fitted board takes, so the page keeps its height;
+  // the frame then takes the focus, so keys scroll it too.
+  const fit = layout.zoomed ? pictureLayout(puzzle, size.width, size.height, false) : null;
+  const frameStyle = fit ? { maxHeight: `${fit.cch + h * fit.cell + 2 * BOARD_PAD}px` } : undefined;
   const fifth = (i: number, n: number) => (i + 1) % 5 === 0 && i < n - 1;
   const boardCls = ['pc-board', props.won && 'is-won', props.revealed && 'is-revealed', paused && 'is-paused', moveMode && 'is-moving']
     .filter(Boolean)
@@ -311,7 +318,7 @@ export function PictureBoard(props: BoardProps) {
 
   return (
     <div class={layout.side ? 'pc-stage is-side' : 'pc-stage'} ref={stageRef}>
-      <div class="pc-scroll" ref={scrollRef}>
+      <div class="pc-scroll" ref={scrollRef} style={frameStyle} tabIndex={fit ? 0 : undefined}>
         <div
           class={boardCls}
           role="grid"
@@ -378,28 +385,22 @@ export function PictureBoard(props: BoardProps) {
         )}
       </div>
       <div class="pc-pad">
-        <div class="va-seg pc-tools" role="group" aria-label={t('tool')}>
-          {(['fill', 'cross'] as const).map((tool) => (
-            <button
-              key={tool}
-              type="button"
-              disabled={!open}
-              aria-pressed={pressedTool === tool ? 'true' : 'false'}
-              onClick={() => {
-                setMoveMode(false);
-                props.onTool(tool);
-              }}
-            >
-              <span class={tool === 'fill' ? 'pc-swatch is-fill' : 'pc-swatch is-cross'} aria-hidden="true" />
-              {t(tool === 'fill' ? 'fill' : 'mark')}
-            </button>
-          ))}
-          {zoomed && (
-            <button type="button" aria-pressed={moveMode ? 'true' : 'false'} aria-label={t('moveBoard')} title={t('moveBoard')} onClick={() => setMoveMode((m) => !m)}>
-              <ToolIcon name="move" />
-            </button>
-          )}
-        </div>
+        <Segmented<Tool | 'move'>
+          class="pc-tools"
+          label={t('tool')}
+          again
+          value={pressedTool}
+          options={[
+            { id: 'fill', label: <ToolLabel tool="fill" />, disabled: !open },
+            { id: 'cross', label: <ToolLabel tool="cross" />, disabled: !open },
+            ...(zoomed ? [{ id: 'move' as const, label: <ToolIcon name="move" />, ariaLabel: t('moveBoard'), title: t('moveBoard') }] : []),
+          ]}
+          onChange={(id) => {
+            if (id === 'move') return setMoveMode((m) => !m);
+            setMoveMode(false);
+            props.onTool(id);
+          }}
+        />
         <div class="pc-buttons">
           <PadButton icon="undo" label={t('undo')} disabled={!open || record.undo.length === 0} onClick={props.onUndo} />
           <PadButton icon="redo" label={t('redo')} disabled={!open || record.redo.length === 0} onClick={props.onRedo} />
@@ -429,6 +430,15 @@ function Clue({ col, clue, done, focus, edge }: { col: boolean; clue: readonly n
         <span key={k}>{n}</span>
       ))}
     </div>
+  );
+}
+
+function ToolLabel({ tool }: { tool: Tool }) {
+  return (
+    <>
+      <span class={tool === 'fill' ? 'pc-swatch is-fill' : 'pc-swatch is-cross'} aria-hidden="true" />
+      {t(tool === 'fill' ? 'fill' : 'mark')}
+    </>
   );
 }
 

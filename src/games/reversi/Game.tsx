@@ -4,7 +4,6 @@ import { namesWithYou } from '../../families/board/types';
 import { useBoardGame } from '../../families/board/useBoardGame';
 import type { GameProps } from '../../kit/loader/types';
 import { monotonicNow } from '../../kit/monotonic';
-import { ROOM_CLOCK } from '../../kit/clock';
 import { gameName } from '../../kit/text/text';
 import { passNotice, ReversiBoard } from './board';
 import { createReversiEngine } from './engine';
@@ -15,8 +14,11 @@ import './board.css';
 const reversiEngine = createReversiEngine(Math.random, monotonicNow);
 const DEFAULT_OPTS: ReversiOpts = {};
 
+// The room's clock lives in the online module, loaded only by the online mode.
+const roomClock = () => import('./online').then((m) => m.REVERSI_CLOCK);
+
 export default function ReversiGame({ slug, variant }: GameProps) {
-  const g = useBoardGame({ slug, variant, engine: reversiEngine, defaultOpts: DEFAULT_OPTS, dialogDelay: 1100, clock: ROOM_CLOCK });
+  const g = useBoardGame({ slug, variant, engine: reversiEngine, defaultOpts: DEFAULT_OPTS, dialogDelay: 1100, roomClock });
   const scores = g.state ? reversiCounts(g.state) : ([2, 2] as [number, number]);
   const [a, b] = namesWithYou(g, t('you'));
   return (

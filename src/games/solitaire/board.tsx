@@ -4,8 +4,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { CARD_BLACK, CARD_INK, CARD_RED, CARD_WHITE, isRedSuit, type PlayingCard } from '../../families/cards/cards';
 import { CardFace } from '../../families/cards/CardFace';
 import { cardName, rankLabel } from '../../families/cards/labels';
+import { cardStrings } from '../../families/cards/text';
 import { SUIT_PATHS } from '../../families/cards/suits';
-import { solitaireStrings as t } from '../../families/cards/text';
+import { solitaireStrings as t } from './text';
 import { onNextFrame, runFrameLoop } from '../../kit/frameLoop';
 import { prefersReducedMotion } from '../../kit/motion';
 import type { BoardLayout, LayoutCard, Rect } from './layout';
@@ -282,7 +283,7 @@ export function SolitaireBoard(p: BoardProps) {
       data-busy={busy ? '' : undefined}
       role="application"
       aria-label={p.label}
-      style={{ height: `${layout.height}px`, '--cw': `${layout.W}px`, '--ch': `${layout.H}px` }}
+      style={{ height: `${layout.height}px`, '--cw': `${layout.W}px`, '--ch': `${layout.H}px`, '--gap': `${layout.gap}px` }}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
@@ -377,7 +378,7 @@ interface CardViewProps {
 }
 
 function SolitaireCardView({ card, cls, style, act, onKey }: CardViewProps) {
-  const name = card.up ? cardName(card.s, card.r) : t('faceDown');
+  const name = card.up ? cardName(card.s, card.r) : cardStrings('faceDown');
   return (
     <div
       class={cls}

@@ -185,10 +185,37 @@ export function solverMoves(s: KlondikeSolverState): SolverMove[] {
   return out;
 }
 
+// Position keys: one character per number (separators below every number's), the columns in a
+// sorted order so that positions differing only in column order are one.
+const KEY: number[] = [];
+const SEP = 1;
+
+function lexLess(a: readonly number[], b: readonly number[]): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+  return a.length - b.length;
+}
+
+function pushAll(xs: readonly number[], base: number): void {
+  for (let i = 0; i < xs.length; i++) KEY.push(base + xs[i]!);
+}
+
+function keyOfCols(cols: readonly (readonly number[])[], base: number, lead?: readonly (readonly number[])[]): string {
+  const order = cols.map((_, i) => i);
+  order.sort((a, b) => (lead ? lead[a]!.length - lead[b]!.length : 0) || lexLess(cols[a]!, cols[b]!));
+  for (const i of order) {
+    KEY.push(SEP);
+    if (lead) KEY.push(16 + lead[i]!.length);
+    pushAll(cols[i]!, base);
+  }
+  const key = String.fromCharCode.apply(null, KEY);
+  KEY.length = 0;
+  return key;
+}
+
 function solverKey(s: KlondikeSolverState): string {
-  const cols: string[] = [];
-  for (let i = 0; i < 7; i++) cols.push(`${s.d[i]!.length}:${s.u[i]!.join('.')}`);
-  return `${s.f.join(',')}|${cols.sort().join('/')}`;
+  pushAll(s.f, 16);
+  return keyOfCols(s.u, 32, s.d);
 }
 
 function finish(s0: KlondikeSolverState, path: SolverMove[]): void {
@@ -308,7 +335,8 @@ export interface FreecellNode {
   readonly cells: readonly number[];
   readonly home: readonly number[];
   readonly parent: FreecellNode | null;
-  readonly move: SolitaireMove | null;
+  /** The move that made the node, packed by `fMove`; −1 at the root. */
+  readonly move: number;
   readonly g: number;
   readonly f: number;
 }
@@ -356,6 +384,10 @@ export function freecellQueue(): FreecellQueue {
 }
 
 const NO_CELL = -1;
+// Pile numbers in packed moves: columns 0-7, cells 8-11, foundations 12-15.
+const F_PILES = ['t0', 't1', 't2', 't3', 't4', 't5', 't6', 't7', 'c0', 'c1', 'c2', 'c3', 'f0', 'f1', 'f2', 'f3'];
+const fMove = (from: number, i: number, to: number): number => (from * 16 + to) * 64 + i;
+const fMoveOf = (m: number): SolitaireMove => moveOf(F_PILES[m >> 10]!, m & 63, F_PILES[(m >> 6) & 15]!);
 const fSuit = (c: number): number => Math.floor((c - 1) / 13);
 const fRank = (c: number): number => ((c - 1) % 13) + 1;
 const fRed = (c: number): boolean => fSuit(c) === 1 || fSuit(c) === 2;
@@ -378,7 +410,7 @@ function heuristic(cols: readonly (readonly number[])[], cells: readonly number[
 
 function fNode(
   parent: FreecellNode | null,
-  move: SolitaireMove | null,
+  move: number,
   cols: readonly (readonly number[])[],
   cells: readonly number[],
   home: readonly number[],
@@ -409,7 +441,7 @@ function withSafeMoves(n0: FreecellNode): FreecellNode {
       const c = n.cells[ci]!;
       const cells = n.cells.slice();
       cells[ci] = NO_CELL;
-      n = fNode(n, moveOf(`c${ci}`, 0, `f${fSuit(c)}`), n.cols, cells, raised(n.home, c));
+      n = fNode(n, fMove(8 + ci, 0, 12 + fSuit(c)), n.cols, cells, raised(n.home, c));
       continue;
     }
     const ti = n.cols.findIndex((col) => col.length > 0 && fHomeOk(n.home, col[col.length - 1]!) && fSafe(n.home, col[col.length - 1]!));
@@ -418,7 +450,7 @@ function withSafeMoves(n0: FreecellNode): FreecellNode {
     const c = col[col.length - 1]!;
     const cols = n.cols.slice();
     cols[ti] = col.slice(0, -1);
-    n = fNode(n, moveOf(`t${ti}`, col.length - 1, `f${fSuit(c)}`), cols, n.cells, raised(n.home, c));
+    n = fNode(n, fMove(ti, col.length - 1, 12 + fSuit(c)), cols, n.cells, raised(n.home, c));
   }
 }
 
@@ -427,20 +459,20 @@ function children(n: FreecellNode): FreecellNode[] {
   const freeCells = n.cells.filter((c) => c === NO_CELL).length;
   const emptyCols = n.cols.filter((c) => !c.length).length;
   const capacity = (toEmpty: boolean) => (freeCells + 1) * 2 ** Math.max(0, emptyCols - (toEmpty ? 1 : 0));
-  const add = (move: SolitaireMove, cols: readonly (readonly number[])[], cells: readonly number[], home: readonly number[]) =>
+  const add = (move: number, cols: readonly (readonly number[])[], cells: readonly number[], home: readonly number[]) =>
     out.push(fNode(n, move, cols, cells, home));
   n.cells.forEach((c, ci) => {
     if (c === NO_CELL) return;
     const cells = n.cells.slice();
     cells[ci] = NO_CELL;
-    if (fHomeOk(n.home, c)) add(moveOf(`c${ci}`, 0, `f${fSuit(c)}`), n.cols, cells, raised(n.home, c));
+    if (fHomeOk(n.home, c)) add(fMove(8 + ci, 0, 12 + fSuit(c)), n.cols, cells, raised(n.home, c));
     let usedEmpty = false;
     n.cols.forEach((col, k) => {
       if (col.length ? !fOn(col[col.length - 1]!, c) : usedEmpty) return;
       if (!col.length) usedEmpty = true;
       const cols = n.cols.slice();
       cols[k] = col.concat([c]);
-      add(moveOf(`c${ci}`, 0, `t${k}`), cols, cells, n.home);
+      add(fMove(8 + ci, 0, k), cols, cells, n.home);
     });
   });
   n.cols.forEach((col, j) => {
@@ -453,12 +485,12 @@ function children(n: FreecellNode): FreecellNode[] {
       const cols = n.cols.slice();
       cols[j] = col.slice(0, from);
       cols[k] = n.cols[k]!.concat(col.slice(from));
-      add(moveOf(`t${j}`, from, `t${k}`), cols, n.cells, n.home);
+      add(fMove(j, from, k), cols, n.cells, n.home);
     };
     if (fHomeOk(n.home, top)) {
       const cols = n.cols.slice();
       cols[j] = col.slice(0, -1);
-      add(moveOf(`t${j}`, len - 1, `f${fSuit(top)}`), cols, n.cells, raised(n.home, top));
+      add(fMove(j, len - 1, 12 + fSuit(top)), cols, n.cells, raised(n.home, top));
     }
     let usedEmpty = false;
     n.cols.forEach((other, k) => {
@@ -483,16 +515,16 @@ function children(n: FreecellNode): FreecellNode[] {
       cells[cell] = top;
       const cols = n.cols.slice();
       cols[j] = col.slice(0, -1);
-      add(moveOf(`t${j}`, len - 1, `c${cell}`), cols, cells, n.home);
+      add(fMove(j, len - 1, 8 + cell), cols, cells, n.home);
     }
   });
   return out.map(withSafeMoves);
 }
 
 function freecellKey(n: FreecellNode): string {
-  const cells = n.cells.map((c) => (c === NO_CELL ? '-' : String(c))).sort();
-  const cols = n.cols.map((c) => c.join('.')).sort();
-  return `${n.home.join(',')}|${cells.join(',')}|${cols.join('/')}`;
+  pushAll(n.home, 16);
+  pushAll(n.cells.slice().sort((a, b) => a - b), 33);
+  return keyOfCols(n.cols, 32);
 }
 
 /** Best-first search over at most `budget` pops: the moves to a finished deal, or null. */
@@ -501,7 +533,7 @@ export function solveFreecell(state: FreecellState, budget = 20000): SolitaireMo
   for (const p of state.foundations) for (const c of p) home[c.s] = Math.max(home[c.s]!, c.r);
   const root = fNode(
     null,
-    null,
+    -1,
     state.tableau.map((col) => col.map(fCode)),
     state.cells.map((c) => (c ? fCode(c) : NO_CELL)),
     home,
@@ -514,7 +546,7 @@ export function solveFreecell(state: FreecellState, budget = 20000): SolitaireMo
     if (!n) return null;
     if (n.home.every((h) => h === 13)) {
       const moves: SolitaireMove[] = [];
-      for (let p: FreecellNode | null = n; p && p.move; p = p.parent) moves.push(p.move);
+      for (let p: FreecellNode | null = n; p && p.move >= 0; p = p.parent) moves.push(fMoveOf(p.move));
       return moves.reverse();
     }
     const key = freecellKey(n);

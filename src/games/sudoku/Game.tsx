@@ -5,7 +5,7 @@ import type { GameProps } from '../../kit/loader/types';
 import { SUDOKU_LEVELS, type SudokuDifficulty } from '../../families/logic/difficulty';
 import { PuzzleScreen } from '../../families/logic/PuzzleScreen';
 import { applyHint, clashCells, enterDigit, findHint, markedCells, newSudokuState, restoreSudokuState } from '../../families/logic/state';
-import { sudokuStrings as t } from '../../families/logic/text';
+import { sudokuStrings as t } from './text';
 import { usePuzzlePlay } from '../../families/logic/usePuzzlePlay';
 import { makeSudokuOffThread } from './offThread';
 

@@ -13,8 +13,9 @@ import { hasOwn } from '../../kit/records';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
-import { GravityIcon, StarRow, TileLinkLevelPicker } from './picker';
-import { clearedCount, isLevelOpen, nextOpenLevel, readLevelProgress, recordLevelWin, starText, totalStars, type TileLinkLevelProgress } from './progress';
+import { GravityIcon, StarRow } from './icons';
+import { TileLinkLevelPicker } from './picker';
+import { isLevelOpen, readLevelProgress, recordLevelWin, starText, type TileLinkLevelProgress } from './progress';
 import {
   findLink,
   hasLinkablePair,
@@ -317,33 +318,7 @@ export default function TileLinkGame({ slug = 'tile-link', variant = 'classic' }
 
   // ---- Picker
 
-  if (view === 'pick' || !s) {
-    const cleared = clearedCount(progress);
-    const target = current ?? (cleared === LAST ? LAST : nextOpenLevel(progress));
-    return root(
-        <GameShell
-          wide
-          stats={[
-            { label: t('cleared'), value: `${cleared}/${LAST}` },
-            { label: t('stars'), value: `${totalStars(progress)}/${LAST * 3}` },
-          ]}
-          actions={
-            <button type="button" class="va-btn va-btn--primary tl-main" onClick={() => pick(target)}>
-              {current !== null ? t('continueLevel', { level: current }) : t('playLevel', { level: target })}
-            </button>
-          }
-          status={cleared === LAST ? <span>{t.rich('allCleared', { threeStars: <strong>{t('threeStarsWords')}</strong> })}</span> : t('pickerStatus')}
-          hint={
-            <span class="tl-key">
-              <StarRow n={3} size={11} label={false} /> {t('keyHalf')} · <StarRow n={2} size={11} label={false} /> {t('keyQuarter')} ·{' '}
-              <StarRow n={1} size={11} label={false} /> {t('keyAny')}
-            </span>
-          }
-        >
-          <TileLinkLevelPicker progress={progress} current={current} onPick={pick} />
-        </GameShell>,
-    );
-  }
+  if (view === 'pick' || !s) return root(<TileLinkLevelPicker progress={progress} current={current} onPick={pick} />);
 
   // ---- Level view
 

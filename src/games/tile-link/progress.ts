@@ -1,6 +1,6 @@
 // Tile link's progress record (the levels family's ladder): the highest open level and, per level,
 // the best time and stars.
-import { clearedCount, emptyLadder, isLevelOpen, nextOpenLevel, readLadder, recordLadderClear, starTotal, type Ladder } from '../../families/levels/progress';
+import { clearedCount, emptyLadder, isLevelOpen, nextOpenLevel, readLadder, recordLadderClear, starText, starTotal, type Ladder } from '../../families/levels/progress';
 import { TILE_LINK_LEVELS } from './rules';
 
 const LAST = TILE_LINK_LEVELS.length;
@@ -30,5 +30,4 @@ export const recordLevelWin = (p: TileLinkLevelProgress, level: number, time: nu
 
 export const totalStars = starTotal;
 
-/** n filled stars then 3 - n empty ones. */
-export const starText = (n: number) => '★'.repeat(n) + '☆'.repeat(3 - n);
+export { starText };

@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TEXT } from '../../families/toy3d';
+import { TEXT as NO_3D } from '../../families/toy3d';
+import { TEXT } from './text';
 import HelixDropGame from './Game';
 
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
@@ -16,8 +17,8 @@ describe('vaduz eduz without 3D', () => {
     vi.stubGlobal('requestAnimationFrame', raf);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const { container } = render(<HelixDropGame slug="vaduz-eduz" variant="endless" />);
-    expect(container.querySelector('.hxd-no3d h2')?.textContent).toBe(TEXT.no3d);
-    expect(container.querySelector('.hxd-no3d p')?.textContent).toBe(TEXT.noWebgl);
+    expect(container.querySelector('.hxd-no3d h2')?.textContent).toBe(NO_3D.no3d);
+    expect(container.querySelector('.hxd-no3d p')?.textContent).toBe(NO_3D.noWebgl);
     expect(container.querySelector('.hxd-level')).toBeNull();
     expect(container.textContent).not.toContain(TEXT.startTitle);
     expect(container.querySelector('.hxd-board')?.getAttribute('aria-label')).toBe('Vaduz Eduz. Level 1, 0 rings passed.');

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
-import { createRenderer, helixStrings as t, NO_WEBGL_TEXT } from '../../families/toy3d';
+import { createRenderer, NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
+import { helixStrings as t } from './text';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -260,7 +261,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
       {no3d && (
         <div class="hxd-overlay">
           <div class="hxd-card hxd-no3d">
-            <h2 class="hxd-card-title">{t('no3d')}</h2>
+            <h2 class="hxd-card-title">{NO_WEBGL_TITLE}</h2>
             <p class="hxd-card-sub">{NO_WEBGL_TEXT}</p>
           </div>
         </div>

@@ -1,6 +1,7 @@
 // Word search: the daily grid (the same for everyone, timed on a leaderboard) and themed grids.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { THEMES, findTheme, themeName, wordSearchStrings as t, type WordTheme } from '../../families/words';
+import { THEMES, findTheme, themeName, type WordTheme } from '../../families/words';
+import { wordSearchStrings as t } from './text';
 import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, Segmented, useMsToMidnight, useTimeouts } from '../../kit/frame';

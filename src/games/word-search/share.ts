@@ -2,7 +2,7 @@
 import { formatSeconds } from '../../kit/format';
 import { SITE_HOST } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
-import { wordSearchStrings as t } from '../../families/words';
+import { wordSearchStrings as t } from './text';
 
 export function wordSearchShareText(r: { daily: boolean; number: number; theme: string; found: number; n: number; seconds: number }): string {
   return [

@@ -12,11 +12,17 @@ export type TextValues = Readonly<Record<string, string | number>>;
 /** Slots of a rich text: elements or plain values. */
 export type RichSlots = Readonly<Record<string, ComponentChildren>>;
 
-export interface GameText {
-  (key: string, values?: TextValues): string;
+/** A text function; K narrows the keys it takes (a family's texts take only their table's keys). */
+export interface GameText<K extends string = string> {
+  (key: K, values?: TextValues): string;
   /** The text cut at its placeholders, each filled with the element or value of its slot. */
-  rich(key: string, values: RichSlots): VNode[];
+  rich(key: K, values: RichSlots): VNode[];
 }
+
+type PluralBase<K> = K extends `${infer B}_${'zero' | 'one' | 'two' | 'few' | 'many' | 'other'}` ? B : never;
+
+/** The keys a table answers to: its own, and the base of each plural form ({n} picks the form). */
+export type TextKey<T> = (keyof T & string) | PluralBase<keyof T & string>;
 
 type Table = Readonly<Record<string, string>>;
 

@@ -1,0 +1,357 @@
+// The blobs screen's hook: the running record in a ref, the heads-up snapshot, fitting the canvas,
+// the fixed 50 ms loop on the display's frames (solo stepping its own arena, online one tick from
+// the live-arena hook per step), drawing, and mouse, keys, touch stick and pads into the step input.
+import { dragStick, stickPush } from '../../families/canvas/stick';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { focusOnControl, frameElapsed, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
+import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { isBoardOnScreen } from '../../families/arcade/page';
+import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { prefersReducedMotion } from '../../kit/motion';
+import { useStats } from '../../kit/stats';
+import { gameStrings } from '../../kit/text/text';
+import type { SoloBlobs } from './bots';
+import { createBlobsRenderer } from './render';
+import {
+  ARROWS,
+  DIALOG_AFTER_MS,
+  EFFECT_MS,
+  endLife,
+  initialState,
+  justDied,
+  MAX_ONLINE_STEPS,
+  MAX_SPLITS,
+  MAX_STEPS,
+  snapshotOf,
+  startLife,
+  STEP_MS,
+  stepScreen,
+  STICK_DEAD,
+  STICK_FULL,
+  STICK_LEASH,
+  type BlobsNet,
+  type BlobsScreenState,
+  type BlobsUp,
+  type Snapshot,
+} from './screenState';
+import { NS, TEXT } from './text';
+
+const t = gameStrings(NS, TEXT);
+
+export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: BlobsUp, b: BlobsUp) => boolean) | undefined, start: (() => SoloBlobs) | undefined) {
+  const { stats, record } = useStats(`blobs:${variant}`, 'higher');
+  const st = useRef<BlobsScreenState>(null as unknown as BlobsScreenState);
+  if (st.current === null) st.current = initialState(net, start);
+  const [ui, setUi] = useState<Snapshot>(() => snapshotOf(st.current));
+  const [dialog, setDialog] = useState(false);
+  const [touch, setTouch] = useState(() => isCoarsePointer());
+  const rootRef = useRef<HTMLDivElement>(null);
+  const boardRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const size = useRef({ w: 0, h: 0, ratio: 1 });
+  const live = useRef({ stats, record, net, same, dialog });
+  live.current = { stats, record, net, same, dialog };
+
+  const refresh = () => setUi(snapshotOf(st.current));
+
+  const releaseControls = () => {
+    const s = st.current;
+    s.stick = null;
+    s.ejectHeld = false;
+    s.keys.clear();
+  };
+
+  const setPaused = (p: boolean) => {
+    const s = st.current;
+    if (live.current.net || s.phase !== 'playing' || s.paused === p) return;
+    s.paused = p;
+    if (p) releaseControls();
+    refresh();
+  };
+
+  const scrollToBoard = () => {
+    const b = boardRef.current;
+    if (!b) return;
+    const box = b.getBoundingClientRect();
+    const inner = window.innerHeight;
+    if (box.top >= 90 && box.bottom <= inner) return;
+    const delta = box.bottom - (inner - 14);
+    if (Math.abs(delta) > 4) window.scrollBy({ top: delta, behavior: 'auto' });
+  };
+
+  const play = () => {
+    const s = st.current;
+    if (s.phase === 'playing') return;
+    startLife(s, live.current.net, t('you'));
+    setDialog(false);
+    refresh();
+    scrollToBoard();
+  };
+
+  const splitRequest = () => {
+    const s = st.current;
+    if (s.phase !== 'playing') return;
+    if (s.paused) return setPaused(false);
+    s.splits = Math.min(MAX_SPLITS, s.splits + 1);
+  };
+
+  const ejectPress = () => {
+    const s = st.current;
+    if (s.phase !== 'playing') return;
+    if (s.paused) setPaused(false);
+    s.ejectHeld = true;
+    if (s.ejectTaps === 0) s.ejectTaps = 1;
+  };
+
+  const ejectRelease = () => {
+    st.current.ejectHeld = false;
+  };
+
+  /** One step; false when online and no tick is queued. */
+  const step = (now: number): boolean => {
+    const s = st.current;
+    const { w, h } = size.current;
+    if (!stepScreen(s, now, live.current.net, live.current.same, w, h)) return false;
+    // The tick, my pieces and the phase on the board, for page checks.
+    const b = boardRef.current;
+    if (b) b.dataset.step = `${s.view.tick}:${s.view.you.pieces}:${s.phase}`;
+    if (justDied(s)) {
+      const res = endLife(s, now, live.current.stats.best);
+      live.current.record({ won: false, score: res.topMass });
+      refresh();
+    } else if (s.world.tick % 5 === 0) refresh();
+    return true;
+  };
+
+  const handlers = useRef({ play, splitRequest, ejectPress, ejectRelease, setPaused, step, releaseControls });
+  handlers.current = { play, splitRequest, ejectPress, ejectRelease, setPaused, step, releaseControls };
+
+  // Fitting, the frame loop and drawing.
+  useLayoutEffect(() => {
+    const board = boardRef.current;
+    const canvas = canvasRef.current;
+    if (!board || !canvas) return;
+    const ctx = canvas.getContext('2d', { alpha: false });
+    if (!ctx) return;
+    const renderer = createBlobsRenderer(ctx);
+    let floor = '#5fd4f4';
+    let last = performance.now();
+    const fit = () => {
+      const w = Math.round(board.clientWidth);
+      const top = board.getBoundingClientRect().top + window.scrollY;
+      const h = Math.round(Math.min(640, Math.max(300, window.innerHeight - top - 14)));
+      const ratio = Math.min(3, window.devicePixelRatio || 1);
+      board.style.height = `${h}px`;
+      canvas.style.width = `${w}px`;
+      canvas.style.height = `${h}px`;
+      const bw = Math.round(w * ratio);
+      const bh = Math.round(h * ratio);
+      if (canvas.width !== bw) canvas.width = bw;
+      if (canvas.height !== bh) canvas.height = bh;
+      size.current = { w, h, ratio };
+      floor = getComputedStyle(board).getPropertyValue('--game').trim() || '#5fd4f4';
+    };
+    fit();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
+    ro?.observe(board);
+    window.addEventListener('resize', fit);
+    const stop = runFrameLoop(() => {
+      const now = performance.now();
+      if (Math.min(3, window.devicePixelRatio || 1) !== size.current.ratio) fit();
+      const { w, h, ratio } = size.current;
+      const dt = frameElapsed(now, last);
+      last = now;
+      if (w <= 0 || h <= 0) return;
+      const s = st.current;
+      const hs = handlers.current;
+      const n = live.current.net;
+      if (!s.paused) {
+        s.acc += dt;
+        let total = 0;
+        // Online, a step without a tick ends the run and keeps the time for the next frame.
+        while (total < MAX_STEPS && s.acc >= STEP_MS && hs.step(now)) {
+          s.acc -= STEP_MS;
+          total++;
+        }
+        if (s.acc > STEP_MS) s.acc = STEP_MS;
+        while (n && n.buffered() > 2 && total < MAX_ONLINE_STEPS) {
+          if (!hs.step(now)) break;
+          total++;
+        }
+      }
+      s.pops = s.pops.filter((e) => now - e.at <= EFFECT_MS);
+      if (s.phase === 'dead' && !s.dialogShown && now - s.deathAt > DIALOG_AFTER_MS) {
+        s.dialogShown = true;
+        setDialog(true);
+        setUi(snapshotOf(s));
+      }
+      renderer.draw(
+        {
+          view: s.view,
+          prevCells: s.prevCells,
+          prevBlips: s.prevBlips,
+          alpha: s.paused ? 1 : Math.min(1, s.acc / STEP_MS),
+          now,
+          dt,
+          width: w,
+          height: h,
+          ratio,
+          effects: s.pops,
+          stick: s.stick,
+          reduced: prefersReducedMotion(),
+          snap: s.snap,
+        },
+        s.cam,
+        floor,
+      );
+      s.snap = false;
+    });
+    return () => {
+      stop();
+      ro?.disconnect();
+      window.removeEventListener('resize', fit);
+    };
+  }, []);
+
+  // Keys, pointers, focus and the hidden page.
+  useEffect(() => {
+    const board = boardRef.current;
+    if (!board) return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (ignoreArcadeKey(e)) return;
+      const s = st.current;
+      const hs = handlers.current;
+      const go = isSpaceKey(e) || e.key === 'Enter';
+      if (live.current.dialog) {
+        if (go) {
+          e.preventDefault();
+          if (!e.repeat) hs.play();
+        }
+        return;
+      }
+      if (s.phase !== 'playing') {
+        if (!go || e.repeat) return;
+        if (!isBoardOnScreen(board)) return;
+        if (!(s.phase === 'ready' || s.dialogShown)) return;
+        if (focusOnControl(e.target) && !board.contains(e.target as Node)) return;
+        e.preventDefault();
+        hs.play();
+        return;
+      }
+      if (e.code === 'KeyP' || e.key === 'Escape') {
+        e.preventDefault();
+        if (!e.repeat) hs.setPaused(!s.paused);
+        return;
+      }
+      if (isSpaceKey(e)) {
+        e.preventDefault();
+        if (!e.repeat) hs.splitRequest();
+        return;
+      }
+      if (e.code === 'KeyW') {
+        e.preventDefault();
+        if (s.paused) hs.setPaused(false);
+        if (!e.repeat) hs.ejectPress();
+        else s.ejectHeld = true;
+        return;
+      }
+      if (ARROWS[e.key]) {
+        e.preventDefault();
+        if (s.paused) hs.setPaused(false);
+        s.keys.add(e.key);
+        s.mode = 'keys';
+      }
+    };
+    const onKeyUp = (e: KeyboardEvent) => {
+      const s = st.current;
+      if (e.code === 'KeyW') s.ejectHeld = false;
+      if (ARROWS[e.key]) s.keys.delete(e.key);
+    };
+    const local = (e: PointerEvent) => {
+      const box = board.getBoundingClientRect();
+      return { x: e.clientX - box.left, y: e.clientY - box.top };
+    };
+    const ignored = (e: PointerEvent) => onControl(e.target) || !!(e.target as Element | null)?.closest?.('.blb-overlay, .blb-pads');
+    const onDown = (e: PointerEvent) => {
+      if (ignored(e)) return;
+      const s = st.current;
+      const hs = handlers.current;
+      const p = local(e);
+      if (e.pointerType === 'mouse') {
+        s.mode = 'mouse';
+        s.mouse = p;
+        if (s.phase === 'playing' && s.paused) hs.setPaused(false);
+        return;
+      }
+      setTouch(true);
+      if (s.phase !== 'playing') return;
+      if (s.paused) hs.setPaused(false);
+      if (s.stick) return;
+      s.stick = { id: e.pointerId, ax: p.x, ay: p.y, kx: p.x, ky: p.y };
+      s.mode = 'stick';
+      try {
+        board.setPointerCapture(e.pointerId);
+      } catch {
+        /* the pointer is gone */
+      }
+      e.preventDefault();
+    };
+    const onMove = (e: PointerEvent) => {
+      const s = st.current;
+      const p = local(e);
+      if (e.pointerType === 'mouse') {
+        if (ignored(e)) return;
+        s.mode = 'mouse';
+        s.mouse = p;
+        return;
+      }
+      const k = s.stick;
+      if (!k || k.id !== e.pointerId) return;
+      // Inside the dead zone the last push holds.
+      const push = stickPush(dragStick(k, p.x, p.y, STICK_LEASH), STICK_DEAD, STICK_FULL);
+      if (push) s.push = { x: push.x, y: push.y, k: push.m };
+    };
+    const onUp = (e: PointerEvent) => {
+      const s = st.current;
+      if (s.stick && s.stick.id === e.pointerId) s.stick = null;
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (st.current.phase === 'playing' && e.cancelable) e.preventDefault();
+    };
+    const onBlur = () => {
+      if (live.current.net) handlers.current.releaseControls();
+      else handlers.current.setPaused(true);
+    };
+    return listenAll([
+      [window, 'keydown', onKeyDown],
+      [window, 'keyup', onKeyUp],
+      [board, 'pointerdown', onDown],
+      [board, 'pointermove', onMove],
+      [board, 'pointerup', onUp],
+      [board, 'pointercancel', onUp],
+      [board, 'wheel', onWheel, { passive: false }],
+      [window, 'blur', onBlur],
+      ...gestureGuards(board, true),
+      pauseWhenHidden(() => {
+        if (!live.current.net) handlers.current.setPaused(true);
+      }),
+    ]);
+  }, []);
+
+  return {
+    st: st.current,
+    ui,
+    stats,
+    dialog,
+    setDialog,
+    touch,
+    rootRef,
+    boardRef,
+    canvasRef,
+    play,
+    setPaused,
+    splitRequest,
+    ejectPress,
+    ejectRelease,
+  };
+}

@@ -1,0 +1,31 @@
+// What block drop reads of the page: a touch device, the height its well may take, and scrolling
+// the screen into view under any pinned header.
+import { stickyHeaderBottom } from '../../families/canvas/layout';
+
+export function isTouchDevice(): boolean {
+  const mm = (q: string) => typeof window.matchMedia === 'function' && window.matchMedia(q).matches;
+  return mm('(pointer: coarse)') || (navigator.maxTouchPoints > 0 && window.innerWidth < 900 && !mm('(hover: hover)'));
+}
+
+/**
+ * The height the well may take: the window below the pinned header, less the screen's own parts
+ * around the well and the page around the screen (the bar above it, the hint and padding under
+ * it), so that the whole page fits the window rather than the screen alone.
+ */
+export function wellRoom(root: HTMLElement, wrap: HTMLElement, touch: boolean): number {
+  const head = stickyHeaderBottom();
+  const main = root.closest('main');
+  const r = root.getBoundingClientRect();
+  const around = main ? Math.max(0, r.top + window.scrollY - head) + Math.max(0, main.getBoundingClientRect().bottom - r.bottom) : 0;
+  return window.innerHeight - head - (root.offsetHeight - wrap.offsetHeight) - around - (touch ? 10 : 32) - 6;
+}
+
+/** Scrolls the screen to stand whole in the window (centred where it fits), unless it does already. */
+export function scrollScreenIntoView(root: HTMLElement): void {
+  const head = stickyHeaderBottom();
+  const r = root.getBoundingClientRect();
+  if (r.top >= head && r.bottom <= window.innerHeight) return;
+  const room = window.innerHeight - head;
+  const gap = r.height + 16 <= room ? Math.max(8, (room - r.height) / 2) : 4;
+  window.scrollTo({ top: window.scrollY + r.top - head - gap, behavior: 'smooth' });
+}

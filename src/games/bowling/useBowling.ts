@@ -1,0 +1,326 @@
+// The bowling screen's hook: the live record in a ref, the stored run, scheme and tally, the frame
+// loop that rolls the ball and draws the lane, keys, the pointer on the lane, the result and its dialog.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { useScore } from '../../kit/lb';
+import { prefersReducedMotion } from '../../kit/motion';
+import { useStats } from '../../kit/stats';
+import { getStored, removeStored, setStored } from '../../kit/store';
+import type { RollLaunch } from './physics';
+import { mph, resumeRun, type SwipePoint } from './play';
+import { drawBowling, LANE_H, LANE_W, projectLane } from './render';
+import {
+  advanceAim,
+  endBall,
+  frame,
+  gameResult,
+  moveDrag,
+  nudgeBall,
+  pressLane,
+  releaseDrag,
+  restart,
+  rollBall,
+  startState,
+  storedRun,
+  tallyFrom,
+  toNextBall,
+  waitMode,
+  type BallCall,
+  type BowlingResult,
+  type BowlingState,
+  type Curve,
+  type Scheme,
+  type Tally,
+} from './session';
+import { bowlingText as t } from './text';
+
+const RUN_KEY = 'bowling:classic:run';
+const MODE_KEY = 'bowling:mode';
+const TALLY_KEY = 'bowling:tally';
+const BALL_COLOR = '#7c8cff';
+const DIALOG_MS = 700;
+
+export interface Toast {
+  id: number;
+  text: string;
+  sub?: string;
+  big: boolean;
+}
+
+const readTally = (): Tally => tallyFrom(getStored<unknown>(TALLY_KEY, null));
+const now = () => performance.now();
+
+function toastOf(call: BallCall): Omit<Toast, 'id'> {
+  switch (call.kind) {
+    case 'strike':
+      return { text: t('strike'), sub: t('mph', { speed: mph(call.speed) }), big: true };
+    case 'spare':
+      return { text: t('spare'), sub: t('mph', { speed: mph(call.speed) }), big: true };
+    case 'gutter':
+      return { text: t('gutterBall'), big: false };
+    case 'split':
+      return { text: t('split'), sub: t('pins', { n: call.n }), big: true };
+    case 'pins':
+      return { text: call.n === 0 ? t('missed') : t('pins', { n: call.n }), sub: t('mph', { speed: mph(call.speed) }), big: false };
+  }
+}
+
+export function useBowling(slug: string, variant: string) {
+  const [ready, setReady] = useState(false);
+  const [, setTick] = useState(0);
+  const rerender = () => setTick((n) => n + 1);
+  const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
+  const lb = useScore('bowling', 'classic');
+  const s = useRef<BowlingState>(startState('swipe', null));
+  const [scheme, setScheme] = useState<Scheme>('swipe');
+  const schemeRef = useRef(scheme);
+  schemeRef.current = scheme;
+  const [curve, setCurve] = useState<Curve>(0);
+  const curveRef = useRef(curve);
+  curveRef.current = curve;
+  const [touch, setTouch] = useState(false);
+  const [toast, setToast] = useState<Toast | null>(null);
+  const [result, setResult] = useState<BowlingResult | null>(null);
+  const [dialog, setDialog] = useState(false);
+  const dialogRef = useRef(false);
+  dialogRef.current = dialog;
+  const [tally, setTally] = useState<Tally>({ strikes: 0, games: 0, perfect: 0 });
+  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const reduce = useRef(false);
+  const ratio = useRef(1);
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const boardRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const live = useRef({ stats, record, lb });
+  live.current = { stats, record, lb };
+
+  const scale = useBoardScale(ready, wrapRef, canvasRef, LANE_W, LANE_H, { max: 1.5 });
+  const scaleRef = useRef(scale);
+  scaleRef.current = scale;
+
+  const saveRun = () => {
+    const run = storedRun(s.current);
+    if (run) setStored(RUN_KEY, run);
+    else removeStored(RUN_KEY);
+  };
+
+  const roll = (launch: RollLaunch) => {
+    const st = s.current;
+    const first = st.rolls.length === 0;
+    if (!rollBall(st, launch)) return;
+    if (first) {
+      live.current.lb?.begin();
+      st.lbLive = true;
+    }
+    rerender();
+  };
+
+  const finishGame = () => {
+    const st = s.current;
+    if (st.recorded) return;
+    st.recorded = true;
+    const { result: res, tally: next } = gameResult(st.rolls, live.current.stats.best, readTally());
+    live.current.record({ won: true, score: res.score });
+    if (st.lbLive && res.score > 0) void live.current.lb?.finish(res.score, { rolls: st.rolls });
+    setStored(TALLY_KEY, next);
+    setTally(next);
+    removeStored(RUN_KEY);
+    setResult(res);
+    if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    dialogTimer.current = setTimeout(() => setDialog(true), DIALOG_MS);
+  };
+
+  const nextBallStep = (time: number) => {
+    if (toNextBall(s.current, time, schemeRef.current)) finishGame();
+    rerender();
+  };
+
+  const ballStopped = (time: number) => {
+    const call = endBall(s.current, time);
+    const next = toastOf(call);
+    setToast((old) => ({ ...next, id: (old?.id ?? 0) + 1 }));
+    saveRun();
+    rerender();
+  };
+
+  const advance = () => {
+    const launch = advanceAim(s.current, now(), curveRef.current);
+    if (launch) roll(launch);
+    else rerender();
+  };
+
+  const nudge = (dx: number) => {
+    if (nudgeBall(s.current, dx, schemeRef.current)) rerender();
+  };
+
+  const newGame = () => {
+    s.current = restart(s.current, schemeRef.current, now());
+    if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    dialogTimer.current = null;
+    setResult(null);
+    setDialog(false);
+    setToast(null);
+    removeStored(RUN_KEY);
+    rerender();
+  };
+
+  const chooseScheme = (next: Scheme) => {
+    setStored(MODE_KEY, next);
+    setScheme(next);
+    schemeRef.current = next;
+    const st = s.current;
+    if (st.phase === 'ready') {
+      st.aim.mode = waitMode(next);
+      st.aim.angle = 0;
+      st.dirty = true;
+    }
+  };
+
+  // Mount: the stored game, scheme and tally, and the device's preferences.
+  useEffect(() => {
+    reduce.current = prefersReducedMotion();
+    setTouch(isCoarsePointer());
+    const sch: Scheme = getStored<unknown>(MODE_KEY, 'swipe') === 'aim' ? 'aim' : 'swipe';
+    setScheme(sch);
+    schemeRef.current = sch;
+    setTally(readTally());
+    s.current = startState(sch, resumeRun(getStored<unknown>(RUN_KEY, null)));
+    setReady(true);
+    return () => {
+      if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    };
+  }, []);
+
+  useScaledCanvas(canvasRef, ready, LANE_W, LANE_H, scale, (r) => {
+    ratio.current = r;
+    s.current.dirty = true;
+  });
+
+  const latest = useRef({ ballStopped, nextBallStep, advance, nudge });
+  latest.current = { ballStopped, nextBallStep, advance, nudge };
+
+  // Frame loop, window keys and the canvas's touch blocking.
+  useEffect(() => {
+    if (!ready) return;
+    const stop = runFrameLoop((time) => {
+      const st = s.current;
+      const ev = frame(st, time);
+      if (ev.stopped) latest.current.ballStopped(time);
+      if (ev.resultDone) latest.current.nextBallStep(time);
+      if (!st.dirty) return;
+      const ctx = canvasRef.current?.getContext('2d');
+      if (!ctx || !canvasRef.current?.width) return;
+      st.dirty = false;
+      drawBowling(
+        ctx,
+        {
+          camera: st.camera,
+          world: st.world,
+          rack: st.rack,
+          aim: st.phase === 'ready' ? st.aim : null,
+          now: time,
+          rackAt: st.rackAt,
+          ballColor: BALL_COLOR,
+          reduce: reduce.current,
+          split: st.split,
+          frameDown: st.frameDown,
+        },
+        ratio.current,
+        scaleRef.current,
+      );
+    });
+    const down = (e: KeyboardEvent) => {
+      if (isTextInput(e.target) || e.metaKey || e.ctrlKey || e.altKey || dialogRef.current || !isBoardOnScreen(boardRef.current)) return;
+      if (e.code === 'ArrowLeft' || e.code === 'KeyA' || e.code === 'ArrowRight' || e.code === 'KeyD') {
+        e.preventDefault();
+        const step = e.shiftKey ? 0.35 : 1.06;
+        latest.current.nudge(e.code === 'ArrowLeft' || e.code === 'KeyA' ? -step : step);
+        return;
+      }
+      if (e.code === 'Space' || e.code === 'Enter' || e.code === 'NumpadEnter') {
+        const el = e.target as HTMLElement | null;
+        if (el?.closest?.('button, a')) return;
+        e.preventDefault();
+        if (!e.repeat) latest.current.advance();
+      }
+    };
+    const canvas = canvasRef.current;
+    const block = (e: Event) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    canvas?.addEventListener('touchstart', block, { passive: false });
+    canvas?.addEventListener('touchmove', block, { passive: false });
+    window.addEventListener('keydown', down);
+    return () => {
+      stop();
+      window.removeEventListener('keydown', down);
+      canvas?.removeEventListener('touchstart', block);
+      canvas?.removeEventListener('touchmove', block);
+    };
+  }, [ready]);
+
+  const canvasPoint = (e: PointerEvent): SwipePoint => {
+    const box = canvasRef.current!.getBoundingClientRect();
+    return { x: ((e.clientX - box.left) / Math.max(1, box.width)) * LANE_W, y: ((e.clientY - box.top) / Math.max(1, box.height)) * LANE_H, t: e.timeStamp };
+  };
+  const footScale = () => projectLane(s.current.camera, 0, 0, 0).s;
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (e.pointerType !== 'mouse') setTouch(true);
+    const st = s.current;
+    if (st.phase === 'result') {
+      latest.current.nextBallStep(now());
+      return;
+    }
+    if (st.phase !== 'ready') return;
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+    } catch {
+      // without capture only moves outside the canvas are lost
+    }
+    pressLane(st, e.pointerId, canvasPoint(e), footScale());
+  };
+
+  const onPointerMove = (e: PointerEvent) => {
+    const st = s.current;
+    if (!st.drag || st.drag.id !== e.pointerId || st.phase !== 'ready') return;
+    moveDrag(st, e.pointerId, canvasPoint(e), footScale());
+  };
+
+  const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
+    const asked = releaseDrag(s.current, e.pointerId, cancelled);
+    if (asked === 'advance') advance();
+    else if (asked === 'moved') rerender();
+    else if (asked) roll(asked.roll);
+  };
+
+  return {
+    ready,
+    st: s.current,
+    stats,
+    lb,
+    scale,
+    scheme,
+    chooseScheme,
+    curve,
+    setCurve,
+    touch,
+    toast,
+    clearToast: () => setToast(null),
+    result,
+    dialog,
+    setDialog,
+    tally,
+    newGame,
+    wrapRef,
+    boardRef,
+    canvasRef,
+    pointer: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: (e: PointerEvent) => onPointerEnd(e, false),
+      onPointerCancel: (e: PointerEvent) => onPointerEnd(e, true),
+    },
+  };
+}
