@@ -159,16 +159,13 @@ const PLAY_PAGES = BUILT_GAMES.flatMap((slug) =>
 const KEYS_MIXED = new Set<string>();
 
 /** Words of a keyboard-only hint, on the English pages. */
-const KEY_HINT = /Arrow keys|arrow keys|WASD|W A S D|press Space|Space to|Space rolls|Space also|arrows, Enter|arrows \+ Enter|Keys:|keys 1–|Keys 1–|Esc pauses|Esc to|\(Esc\)|\(Enter\)|or Enter/;
+const KEY_HINT = /Arrow keys|arrow keys|WASD|Space shoots|Space putts|arrows and Enter|W A S D|press Space|Space to|Space rolls|Space also|arrows, Enter|arrows \+ Enter|Keys:|keys 1–|Keys 1–|Esc pauses|Esc to|\(Esc\)|\(Enter\)|or Enter/;
 
 /**
- * Pages that still scroll on a 390 × 844 phone in some language, left to mend; every other page
- * must fit. The two party fronts are menu pages with their weekly boards under the cards.
+ * Fronts that scroll by design: the party games list the weekly top ten under their cards. Their
+ * stage (hero, name, cards and code form) must still fit the screen.
  */
-const STILL_TALL = new Set([
-  '/sea-battle', '/sea-battle/friend', '/killer-sudoku', '/killer-sudoku/daily', '/killer-sudoku/easy', '/killer-sudoku/hard',
-  '/crazy-eights', '/blackjack', '/devera-zidud', '/zuviduzo-rerozudod',
-]);
+const BOARD_UNDER = new Set(['/devera-zidud', '/zuviduzo-rerozudod']);
 
 /** Menu screens that scroll by design: the kitchen map lists every kitchen as a card; its play screen fits. */
 const MENU_PAGES = new Set(['/kitchen-chaos']);
@@ -206,7 +203,7 @@ const stageFaults = (page: Page, lang: string, path: string) =>
       if (r.top < 0 || r.bottom > h) faults.push(`stage spans ${Math.round(r.top)}–${Math.round(r.bottom)}px of ${h}`);
     }
     return faults;
-  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: STILL_TALL.has(path) || MENU_PAGES.has(path), menu: MENU_PAGES.has(path), wrong: WRONG_WORDS[lang] ?? null });
+  }, { keyHint: lang === 'en' && !KEYS_MIXED.has(path) ? KEY_HINT.source : null, tall: MENU_PAGES.has(path) || BOARD_UNDER.has(path), menu: MENU_PAGES.has(path), wrong: WRONG_WORDS[lang] ?? null });
 
 describe('game pages at phone size', () => {
   it.each(LANGS)('%s', async (lang) => {
@@ -235,6 +232,24 @@ describe('game pages at phone size', () => {
     }
     // Every game page of the language in turn: the time grows with the catalog.
   }, 240_000);
+
+  it.each(['en', 'es'])('%s: the squiggle racers start card keeps its race button in sight', async (lang) => {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript((l) => localStorage.setItem('va:app:lang', l), lang);
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl(file(inLang(lang, '/squiggle-racers'))));
+      await page.waitForSelector('.sqr-card .sqr-go-btn');
+      // The button's centre, as a finger reaches it, is the button itself, not the card's hidden overflow.
+      const hit = await page.evaluate(() => {
+        const b = document.querySelector('.sqr-card .sqr-go-btn')!.getBoundingClientRect();
+        return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)?.closest('.sqr-go-btn') !== null;
+      });
+      expect(hit).toBe(true);
+    } finally {
+      await ctx.close();
+    }
+  });
 
   it("shows five letters' messages off the row being typed", async () => {
     const ctx = await phoneContext(browser);

@@ -376,7 +376,7 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
   ].join('\n');
 
   return (
-    <div class="ct-root">
+    <div class="ct-root bj-root">
       <GameShell
         wide
         stats={[

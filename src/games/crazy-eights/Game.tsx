@@ -234,7 +234,7 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
   const drawnCard = state && mayKeep ? state.hands[0]!.find((c) => c.id === state.drawn) : undefined;
 
   return (
-    <div class="ct-root">
+    <div class="ct-root c8-root">
       <GameShell
         wide
         stats={barStats}

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { blurAfter, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { GameShell, ResultDialog } from '../../kit/frame';
+import { KeyPartHint } from '../../kit/frame/DeviceHint';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -426,7 +427,7 @@ export function MinigolfScreen(_props: GameProps) {
             </span>
           </span>
         }
-        hint={t('hint')}
+        hint={<KeyPartHint text={t('hint')} />}
       >
         <div
           class={view.rolling ? 'mg-board vsp-board is-rolling' : 'mg-board vsp-board'}

@@ -2,6 +2,7 @@
 // everything that moves it sit in usePool (and its session); this draws the shell, the status,
 // the table's board element, the controls and the result dialog.
 import { Segmented } from '../../families/board/Segmented';
+import { KeyPartHint } from '../../kit/frame/DeviceHint';
 import { GameShell } from '../../kit/frame/GameShell';
 import { ResultDialog } from '../../kit/frame/ResultDialog';
 import { resultShareText } from '../../kit/frame/share';
@@ -118,7 +119,7 @@ export function PoolScreen({ variant }: GameProps) {
           </>
         }
         status={<span class="pl-status">{statusBody}</span>}
-        hint={t('hint')}
+        hint={<KeyPartHint text={t('hint')} />}
         wide
       >
         <PlayerStrip names={names} groups={view.groups} down={view.down} turn={view.turn} over={view.over} winner={view.winner} breakShot={view.breakShot} breaker={view.breaker} />
@@ -181,3 +182,4 @@ export function PoolScreen({ variant }: GameProps) {
     </div>
   );
 }
+

@@ -5,6 +5,7 @@ import { wordSearchStrings as t } from './text';
 import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, Segmented, useMsToMidnight, useTimeouts } from '../../kit/frame';
+import { KeySentenceHint } from '../../kit/frame/DeviceHint';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -429,7 +430,7 @@ export default function WordSearchGame({ variant }: GameProps) {
           )
         }
         status={status}
-        hint={t('hint')}
+        hint={<KeySentenceHint text={t('hint')} keys="last" />}
       >
         <div class="ws-stage">
           <GridView

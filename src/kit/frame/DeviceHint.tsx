@@ -40,3 +40,15 @@ export function KeySentenceHint({ text, keys }: { text: string; keys: 'first' | 
     </>
   );
 }
+
+/** One hint text whose last " · " part names keys: that part shows only with a keyboard. */
+export function KeyPartHint({ text }: { text: string }): JSX.Element {
+  const at = text.lastIndexOf(' · ');
+  if (at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)}
+      <span class="va-hint-keys">{text.slice(at)}</span>
+    </>
+  );
+}
