@@ -1,10 +1,11 @@
 // Devera zidud's entry: the room hook, and the screen for its state and the room's phase.
-import { spacedCode } from '../../families/party/pieces';
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import { NameDialog } from '../../kit/lb/NameDialog';
 import type { GameProps } from '../../kit/loader/types';
 import { kitText } from '../../kit/text/text';
+// The code alone, not the party pieces: those bring the waiting room's kit along.
+import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
 import { validCode } from '../../kit/online/link/roomLink';
 import { lazy, Suspense } from 'preact/compat';
 import { useEffect } from 'preact/hooks';

@@ -3,12 +3,13 @@
 // name prompt and the notice toast.
 import { lazy, Suspense } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
-import { spacedCode } from '../../families/party/pieces';
 import { pushBackHandler } from '../../kit/app/native';
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import { NameDialog } from '../../kit/lb/NameDialog';
 import type { GameProps } from '../../kit/loader/types';
+// The code alone, not the party pieces: those bring the waiting room's kit along.
+import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
 import { validCode } from '../../kit/online/link/roomLink';
 import { kitText } from '../../kit/text/text';
 import { TelephoneBoard, TelephoneFront } from './FrontOnline';
