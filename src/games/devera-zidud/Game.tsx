@@ -1,7 +1,6 @@
 // Devera zidud's entry: the room hook, and the screen for its state and the room's phase.
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
-import { NameDialog } from '../../kit/lb/NameDialog';
 import type { GameProps } from '../../kit/loader/types';
 import { kitText } from '../../kit/text/text';
 // The code alone, not the party pieces: those bring the waiting room's kit along.
@@ -23,6 +22,9 @@ const DoodleWaitingRoom = lazy(() => loadWaiting().then((m) => ({ default: m.Doo
 const DoodleRound = lazy(() => loadRound().then((m) => ({ default: m.DoodleRound })));
 const DoodlePodium = lazy(() => loadPodium().then((m) => ({ default: m.DoodlePodium })));
 const loadRoomScreens = () => void Promise.all([loadWaiting(), loadRound(), loadPodium()]).catch(() => {});
+
+// Asked for only when the room refuses the player's name.
+const NameDialog = lazy(() => import('../../kit/lb/NameDialog').then((m) => ({ default: m.NameDialog })));
 
 const Loading = () => <p class="dp-loading">{kitText('kit.loading')}</p>;
 
@@ -79,7 +81,9 @@ export default function DoodlePartyGame(_props: GameProps) {
       </GameShell>
       {net.player && net.screen === 'lobby' && !net.code && <DoodleBoard pid={net.player.id} />}
       {net.player && net.needName && (
-        <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
+        <Suspense fallback={null}>
+          <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
+        </Suspense>
       )}
       {net.notice && (
         <p key={net.notice.id} class="dp-toast" role="alert">

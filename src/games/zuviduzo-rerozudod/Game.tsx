@@ -6,7 +6,6 @@ import { useEffect, useState } from 'preact/hooks';
 import { pushBackHandler } from '../../kit/app/native';
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
-import { NameDialog } from '../../kit/lb/NameDialog';
 import type { GameProps } from '../../kit/loader/types';
 // The code alone, not the party pieces: those bring the waiting room's kit along.
 import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
@@ -36,6 +35,9 @@ const LocalGame = lazy(() => import('./Local').then((m) => ({ default: m.Telepho
 const loadRoomScreens = () => void Promise.all([loadPlay(), loadWaiting(), loadReveal(), loadResults()]).catch(() => {});
 
 const isHostOf = (room: TelephoneRoomView, me: string) => room.players.some((p) => p.host && p.id === me);
+
+// Asked for only when the room refuses the player's name.
+const NameDialog = lazy(() => import('../../kit/lb/NameDialog').then((m) => ({ default: m.NameDialog })));
 
 const Loading = () => <p class="st-loading">{kitText('kit.loading')}</p>;
 
@@ -179,7 +181,9 @@ export default function TelephoneGame(_props: GameProps) {
         <TelephoneSoundToggle />
       </div>
       {!local && net.player && net.needName && (
-        <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
+        <Suspense fallback={null}>
+          <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
+        </Suspense>
       )}
       {!local && net.notice && (
         <p key={net.notice.id} class="st-toast" role="alert">
