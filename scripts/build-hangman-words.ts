@@ -1,6 +1,7 @@
 // Builds hangman's packed "any word" lists from Debian's SCOWL word lists (wamerican-small and
-// wbritish), run once by hand: npx tsx scripts/build-hangman-words.ts > src/games/hangman/words.ts
-import { readFileSync } from 'node:fs';
+// wbritish), run once by hand: npx tsx scripts/build-hangman-words.ts (writes words.ts and
+// wordsHard.ts in src/games/hangman; the hard list loads only when a hard word is asked for).
+import { readFileSync, writeFileSync } from 'node:fs';
 import { FILLER_BLOCKLIST } from '../src/games/word-search/blocklist';
 import { packWords } from '../src/families/words/packed';
 import { hashString, mulberry32 } from '../src/kit/random';
@@ -23,10 +24,14 @@ const easy = thin(common.filter((w) => w.length >= 4 && w.length <= 6), 14_000, 
 const hard = thin(common.filter((w) => w.length >= 7 && w.length <= 10), 38_000, 'hangman:hard');
 
 const chunk = (text: string) => text.match(/.{1,100}/g)!.map((l) => `  '${l}'`).join(' +\n');
-console.log(`// Hangman's "any word" lists, packed (built by scripts/build-hangman-words.ts from SCOWL).
-// ${easy.length} easy words of 4 to 6 letters, ${hard.length} hard words of 7 to 10 letters.
-export const HANGMAN_EASY_PACKED =
-${chunk(packWords(easy))};
-
-export const HANGMAN_HARD_PACKED =
-${chunk(packWords(hard))};`);
+const out = (file: string, which: string, words: string[], lengths: string, name: string) =>
+  writeFileSync(
+    `src/games/hangman/${file}`,
+    `// Hangman's ${which} "any word" list, packed (built by scripts/build-hangman-words.ts from SCOWL).
+// ${words.length} ${which} words of ${lengths} letters.
+export const ${name} =
+${chunk(packWords(words))};
+`,
+  );
+out('words.ts', 'easy', easy, '4 to 6', 'HANGMAN_EASY_PACKED');
+out('wordsHard.ts', 'hard', hard, '7 to 10', 'HANGMAN_HARD_PACKED');

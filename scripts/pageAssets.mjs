@@ -18,6 +18,9 @@ import { fileURLToPath } from 'node:url';
 /** Chunks built from online code carry this in their file name (astro.config.mjs names them). */
 const ONLINE_CHUNK = /(?:^|\/)(?:game-[a-z0-9-]+\.)?online-/;
 
+/** A game's entry module. */
+const GAME_ENTRY = /\/src\/games\/([a-z0-9-]+)\/Game\.tsx?$/;
+
 /** The game loader's island, with the slug and variant in its properties. */
 const GAME_ISLAND =
   /<astro-island[^>]*props="\{&quot;slug&quot;:\[0,&quot;([a-z0-9-]+)&quot;\],&quot;variant&quot;:\[0,&quot;([a-z0-9-]+)&quot;\]\}"[^>]*opts="\{&quot;name&quot;:&quot;GameMount&quot;[^>]*>/;
@@ -42,7 +45,10 @@ export function pageAssets() {
           if (out.type === 'chunk') for (const css of out.viteMetadata?.importedCss ?? []) serverCss.add(css);
         } else if (out.type === 'chunk') {
           chunks.set(fileName, { imports: out.imports, lazy: out.dynamicImports, css: [...(out.viteMetadata?.importedCss ?? [])] });
-          const m = /\/src\/games\/([a-z0-9-]+)\/Game\.tsx?$/.exec(out.facadeModuleId ?? '');
+          // An entry that also loads parts of itself lazily may have no facade: the chunk holding
+          // the module is the one the loader fetches.
+          const id = out.facadeModuleId ?? out.moduleIds.find((i) => GAME_ENTRY.test(i)) ?? '';
+          const m = GAME_ENTRY.exec(id);
           if (m) gameEntries.set(m[1], fileName);
         }
       }

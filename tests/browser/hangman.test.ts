@@ -1,5 +1,5 @@
 // Hangman in Chromium: words won and lost, giving up with two presses, "Next word" before the
-// dialog, and the Spanish page.
+// dialog, the hard list fetched only for Hard, and the Spanish page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl } from './harness';
@@ -62,6 +62,23 @@ describe('hangman', () => {
     await page.getByRole('button', { name: 'Next word' }).first().click({ force: true });
     await page.clock.runFor(3000);
     expect(await page.locator('dialog[open]').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('fetches the hard word list only when Hard is picked, and then deals a hard word', async () => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith('.js') && scripts.push(r.url())));
+    await open(page);
+    await page.waitForTimeout(500);
+    const hardList = () => scripts.filter((u) => /\/game-hangman\.wordsHard\./.test(u)).length;
+    expect(hardList()).toBe(0);
+    expect((await word(page)).length).toBeLessThanOrEqual(6);
+    await page.getByRole('button', { name: 'Hard', exact: true }).click();
+    await expect.poll(async () => (await word(page)).length).toBeGreaterThanOrEqual(7);
+    expect(hardList()).toBe(1);
+    expect(await textOf(page, '.va-status')).toMatch(/ · Hard · \d+ letters$/);
     await ctx.close();
   });
 

@@ -1,19 +1,32 @@
 // Devera zidud's entry: the room hook, and the screen for its state and the room's phase.
-import { spacedCode } from '../../families/party/pieces';
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
-import { NameDialog } from '../../kit/lb/NameDialog';
 import type { GameProps } from '../../kit/loader/types';
 import { kitText } from '../../kit/text/text';
+// The code alone, not the party pieces: those bring the waiting room's kit along.
+import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
 import { validCode } from '../../kit/online/link/roomLink';
+import { lazy, Suspense } from 'preact/compat';
+import { useEffect } from 'preact/hooks';
 import { DoodleBoard, DoodleLobby } from './DoodleLobby';
-import { DoodlePodium } from './DoodlePodium';
-import { DoodleRound } from './DoodleRound';
-import { DoodleWaitingRoom } from './DoodleWaitingRoom';
 import { t } from './text';
 import { useDoodleRoom, type DoodleNet } from './useDoodleRoom';
 import './devera-zidud.css';
 import '../../kit/text/onlineStrings';
+
+// A room's screens load once a room is asked for; the lobby needs none of them.
+const loadWaiting = () => import('./DoodleWaitingRoom');
+const loadRound = () => import('./DoodleRound');
+const loadPodium = () => import('./DoodlePodium');
+const DoodleWaitingRoom = lazy(() => loadWaiting().then((m) => ({ default: m.DoodleWaitingRoom })));
+const DoodleRound = lazy(() => loadRound().then((m) => ({ default: m.DoodleRound })));
+const DoodlePodium = lazy(() => loadPodium().then((m) => ({ default: m.DoodlePodium })));
+const loadRoomScreens = () => void Promise.all([loadWaiting(), loadRound(), loadPodium()]).catch(() => {});
+
+// Asked for only when the room refuses the player's name.
+const NameDialog = lazy(() => import('../../kit/lb/NameDialog').then((m) => ({ default: m.NameDialog })));
+
+const Loading = () => <p class="dp-loading">{kitText('kit.loading')}</p>;
 
 const NOTICES = {
   busy: ['resting', 'restingSub'],
@@ -22,7 +35,7 @@ const NOTICES = {
 } as const;
 
 function Screen({ net }: { net: DoodleNet }) {
-  if (!net.player) return <p class="dp-loading">{kitText('kit.loading')}</p>;
+  if (!net.player) return <Loading />;
   if (net.screen === 'lobby' && !net.code) return <DoodleLobby net={net} />;
   if (net.screen === 'joining' || net.screen === 'lobby' || (net.screen === 'room' && !net.room)) {
     return <p class="dp-joining">{t('joining', { code: validCode(net.code) ? spacedCode(net.code!) : '' })}</p>;
@@ -47,13 +60,19 @@ function Screen({ net }: { net: DoodleNet }) {
     );
   }
   const phase = net.room!.phase;
-  if (phase === 'lobby') return <DoodleWaitingRoom net={net} />;
-  if (phase === 'podium') return <DoodlePodium net={net} />;
-  return <DoodleRound net={net} />;
+  return (
+    <Suspense fallback={<Loading />}>
+      {phase === 'lobby' ? <DoodleWaitingRoom net={net} /> : phase === 'podium' ? <DoodlePodium net={net} /> : <DoodleRound net={net} />}
+    </Suspense>
+  );
 }
 
 export default function DoodlePartyGame(_props: GameProps) {
   const net = useDoodleRoom();
+  // Fetched while the room is joined, so its first screen rarely waits.
+  useEffect(() => {
+    if (net.code) loadRoomScreens();
+  }, [net.code]);
   return (
     <div class="dp-app" data-game-root>
       <OfflineBanner />
@@ -62,7 +81,9 @@ export default function DoodlePartyGame(_props: GameProps) {
       </GameShell>
       {net.player && net.screen === 'lobby' && !net.code && <DoodleBoard pid={net.player.id} />}
       {net.player && net.needName && (
-        <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
+        <Suspense fallback={null}>
+          <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
+        </Suspense>
       )}
       {net.notice && (
         <p key={net.notice.id} class="dp-toast" role="alert">

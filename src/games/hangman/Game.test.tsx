@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import HangmanGame from './Game';
-import type { HangmanState } from './rules';
+import { loadHangmanHard, type HangmanState } from './rules';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -69,19 +69,42 @@ describe('HangmanGame', () => {
     expect(read<string[]>('hangman:recent')[0]).toBe(s.round.word);
   });
 
-  it('replaces a bad save, and changes words at once only before the first guess', () => {
+  it('replaces a bad save, and changes words at once only before the first guess', async () => {
     mount({ round: { word: 'Bad!', guesses: [], difficulty: 'easy', category: 'any' } });
     const first = read<HangmanState>('hangman:game:classic');
     expect(first.round.word).toMatch(/^[a-z]+$/);
     fireEvent.click(screen.getByRole('button', { name: 'Hard' }));
+    await act(async () => {
+      await loadHangmanHard();
+    });
     const hard = read<HangmanState>('hangman:game:classic');
     expect(hard.round.difficulty).toBe('hard');
+    expect(hard.round.word.length).toBeGreaterThanOrEqual(7);
     const miss = [...'qjxzvkwy'].find((l) => !hard.round.word.includes(l))!;
     type(miss);
     fireEvent.change(screen.getByRole('combobox', { name: 'Category' }), { target: { value: 'ocean' } });
     expect(read<HangmanState>('hangman:game:classic').round.word).toBe(hard.round.word);
     expect(read('hangman:settings')).toEqual({ category: 'ocean', difficulty: 'hard' });
     expect(screen.getByRole('status').textContent).toContain('new settings start with the next word');
+  });
+
+  it('starts a saved hard "any word" setting with a hard word, and only the last of quick changes lands', async () => {
+    store('hangman:settings', { category: 'any', difficulty: 'hard' });
+    mount();
+    await act(async () => {
+      await loadHangmanHard();
+    });
+    expect(read<HangmanState>('hangman:game:classic').round.word.length).toBeGreaterThanOrEqual(7);
+    // Hard then at once easy: the easy word must not be replaced when the hard list arrives.
+    fireEvent.click(screen.getByRole('button', { name: 'Easy' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Hard' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Easy' }));
+    await act(async () => {
+      await loadHangmanHard();
+    });
+    const s = read<HangmanState>('hangman:game:classic').round;
+    expect(s.difficulty).toBe('easy');
+    expect(s.word.length).toBeLessThanOrEqual(6);
   });
 
   it('shows a finished word on reload without opening the dialog', () => {

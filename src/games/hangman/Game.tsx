@@ -15,6 +15,8 @@ import {
   finalOutcome,
   guessLetter,
   hangmanWordPool,
+  loadHangmanHard,
+  needsHardList,
   isHangmanState,
   missCount,
   pickHangmanWord,
@@ -60,15 +62,24 @@ export default function HangmanGame(_props: GameProps) {
     setStored(GAME_KEY, s);
   };
 
+  // Only the latest ask for a word lands, when an earlier one waits on the hard list.
+  const wordAsk = useRef(0);
   const newWord = (with_: HangmanSettings = settings) => {
-    const recent = readRecent(getStored<unknown>(RECENT_KEY, []));
-    const word = pickHangmanWord(hangmanWordPool(with_), rand.current, recent);
-    setStored(RECENT_KEY, withRecent(recent, word));
-    dialogTimer.clear();
-    armTimer.clear();
-    setDialog(false);
-    setArmed(false);
-    store({ round: { word, category: with_.category, difficulty: with_.difficulty, guesses: [] } });
+    const ask = ++wordAsk.current;
+    const start = (hard?: readonly string[]) => {
+      if (ask !== wordAsk.current) return;
+      const recent = readRecent(getStored<unknown>(RECENT_KEY, []));
+      const word = pickHangmanWord(hangmanWordPool(with_, hard), rand.current, recent);
+      setStored(RECENT_KEY, withRecent(recent, word));
+      dialogTimer.clear();
+      armTimer.clear();
+      setDialog(false);
+      setArmed(false);
+      store({ round: { word, category: with_.category, difficulty: with_.difficulty, guesses: [] } });
+    };
+    // Without the hard list (it failed to load) the word comes from the easy one.
+    if (needsHardList(with_)) void loadHangmanHard().then(start, () => start());
+    else start();
   };
 
   useEffect(() => {

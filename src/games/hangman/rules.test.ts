@@ -3,10 +3,11 @@ import { findTheme } from '../../families/words';
 import { mulberry32 } from '../../kit/random';
 import {
   HANGMAN_EASY,
-  HANGMAN_HARD,
   cleanSettings,
   guessLetter,
   hangmanWordPool,
+  loadHangmanHard,
+  needsHardList,
   isHangmanState,
   pickHangmanWord,
   roundScore,
@@ -70,11 +71,18 @@ describe('pools and picks', () => {
     expect(animals.hard).toEqual(['giraffe', 'elephant', 'kangaroo', 'penguin', 'dolphin', 'hedgehog', 'squirrel', 'leopard']);
   });
 
-  it('draws from the right pool', () => {
-    expect(hangmanWordPool({ category: 'any', difficulty: 'hard' })).toBe(HANGMAN_HARD);
-    expect(hangmanWordPool({ category: 'any', difficulty: 'easy' })).toBe(HANGMAN_EASY);
-    expect(hangmanWordPool({ category: 'pirates', difficulty: 'hard' })).toBe(HANGMAN_EASY);
+  it('draws from the right pool, asking for the hard list only for hard "any word"', async () => {
+    const HANGMAN_HARD = await loadHangmanHard();
+    expect(await loadHangmanHard()).toBe(HANGMAN_HARD);
+    expect(hangmanWordPool({ category: 'any', difficulty: 'hard' }, HANGMAN_HARD)).toBe(HANGMAN_HARD);
+    expect(hangmanWordPool({ category: 'any', difficulty: 'easy' }, HANGMAN_HARD)).toBe(HANGMAN_EASY);
+    expect(hangmanWordPool({ category: 'pirates', difficulty: 'hard' }, HANGMAN_HARD)).toBe(HANGMAN_EASY);
     expect(hangmanWordPool({ category: 'ocean', difficulty: 'easy' })).toContain('shark');
+    expect([
+      needsHardList({ category: 'any', difficulty: 'hard' }),
+      needsHardList({ category: 'any', difficulty: 'easy' }),
+      needsHardList({ category: 'ocean', difficulty: 'hard' }),
+    ]).toEqual([true, false, false]);
   });
 
   it('skips recent words, and takes the whole pool again when all are recent', () => {
@@ -92,8 +100,8 @@ describe('pools and picks', () => {
     expect(next[39]).toBe('w38');
   });
 
-  it('ships sorted lists of plain words', () => {
-    for (const [list, min, max] of [[HANGMAN_EASY, 4, 6], [HANGMAN_HARD, 7, 10]] as const) {
+  it('ships sorted lists of plain words', async () => {
+    for (const [list, min, max] of [[HANGMAN_EASY, 4, 6], [await loadHangmanHard(), 7, 10]] as const) {
       expect(list.length).toBeGreaterThan(2000);
       expect([...list].sort()).toEqual(list);
       expect(list.every((w) => /^[a-z]+$/.test(w) && w.length >= min && w.length <= max)).toBe(true);

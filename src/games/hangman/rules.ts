@@ -2,7 +2,7 @@
 import { THEMES, findTheme, unpackWords } from '../../families/words';
 import { randInt, type Rand } from '../../kit/random';
 import { isObj } from '../../kit/records';
-import { HANGMAN_EASY_PACKED, HANGMAN_HARD_PACKED } from './words';
+import { HANGMAN_EASY_PACKED } from './words';
 
 export const MAX_MISSES = 6;
 export const RECENT_MAX = 40;
@@ -32,7 +32,22 @@ export interface HangmanSettings {
 export const DEFAULT_SETTINGS: HangmanSettings = { category: 'any', difficulty: 'easy' };
 
 export const HANGMAN_EASY: readonly string[] = Object.freeze(unpackWords(HANGMAN_EASY_PACKED));
-export const HANGMAN_HARD: readonly string[] = Object.freeze(unpackWords(HANGMAN_HARD_PACKED));
+
+let hardWords: Promise<readonly string[]> | null = null;
+/** The hard "any word" list, fetched the first time it is asked for. */
+export function loadHangmanHard(): Promise<readonly string[]> {
+  hardWords ??= import('./wordsHard').then(
+    (m) => Object.freeze(unpackWords(m.HANGMAN_HARD_PACKED)),
+    (e: unknown) => {
+      hardWords = null;
+      throw e;
+    },
+  );
+  return hardWords;
+}
+
+/** Whether a word for these settings needs the hard "any word" list. */
+export const needsHardList = (s: HangmanSettings): boolean => s.category === 'any' && s.difficulty === 'hard';
 
 export function missCount(round: HangmanRound): number {
   return round.guesses.filter((g) => !round.word.includes(g)).length;
@@ -58,8 +73,9 @@ export function themeWordPools(words: readonly string[]): { easy: string[]; hard
   return { easy: easy.length < 5 ? all : easy, hard: hard.length < 5 ? all : hard };
 }
 
-export function hangmanWordPool(settings: HangmanSettings): readonly string[] {
-  if (settings.category === 'any') return settings.difficulty === 'hard' ? HANGMAN_HARD : HANGMAN_EASY;
+/** `hard` is the loaded hard list (see `loadHangmanHard`), needed only when `needsHardList`. */
+export function hangmanWordPool(settings: HangmanSettings, hard: readonly string[] = HANGMAN_EASY): readonly string[] {
+  if (settings.category === 'any') return settings.difficulty === 'hard' ? hard : HANGMAN_EASY;
   const theme = findTheme(settings.category);
   return theme ? themeWordPools(theme.words)[settings.difficulty] : HANGMAN_EASY;
 }

@@ -1,29 +1,43 @@
 // Zuviduzo rerozudod's entry: the room hook, the screen for its state and the room's phase, the
 // same-device mode (`mode=local` in the address or the front screen's card), the sound corner, the
 // name prompt and the notice toast.
+import { lazy, Suspense } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
-import { spacedCode } from '../../families/party/pieces';
 import { pushBackHandler } from '../../kit/app/native';
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
-import { NameDialog } from '../../kit/lb/NameDialog';
 import type { GameProps } from '../../kit/loader/types';
+// The code alone, not the party pieces: those bring the waiting room's kit along.
+import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
 import { validCode } from '../../kit/online/link/roomLink';
 import { kitText } from '../../kit/text/text';
 import { TelephoneBoard, TelephoneFront } from './FrontOnline';
-import { hasLocalGame, TelephoneLocal as LocalGame } from './Local';
-import { RoomFooter, TelephonePlayScreen } from './PlayScreenOnline';
-import { TelephonePodium } from './Results';
-import { TelephoneReveal } from './RevealScreen';
+import { hasLocalGame } from './localSave';
 import { TelephoneSoundToggle } from './sounds';
 import { useTelephoneRoom, type TelephoneNet } from './telephoneRoomOnline';
 import { t } from './text';
 import type { TelephoneRoomView } from './views';
-import { TelephoneWaitingRoom } from './WaitingRoomOnline';
 import './zuviduzo-rerozudod.css';
 import '../../kit/text/onlineStrings';
 
+// The front screen needs none of these: a room's screens load once a room is asked for, the
+// same-device game when it is opened.
+const loadPlay = () => import('./PlayScreenOnline');
+const loadWaiting = () => import('./WaitingRoomOnline');
+const loadReveal = () => import('./RevealScreen');
+const loadResults = () => import('./Results');
+const TelephonePlayScreen = lazy(() => loadPlay().then((m) => ({ default: m.TelephonePlayScreen })));
+const RoomFooter = lazy(() => loadPlay().then((m) => ({ default: m.RoomFooter })));
+const TelephoneWaitingRoom = lazy(() => loadWaiting().then((m) => ({ default: m.TelephoneWaitingRoom })));
+const TelephoneReveal = lazy(() => loadReveal().then((m) => ({ default: m.TelephoneReveal })));
+const TelephonePodium = lazy(() => loadResults().then((m) => ({ default: m.TelephonePodium })));
+const LocalGame = lazy(() => import('./Local').then((m) => ({ default: m.TelephoneLocal })));
+const loadRoomScreens = () => void Promise.all([loadPlay(), loadWaiting(), loadReveal(), loadResults()]).catch(() => {});
+
 const isHostOf = (room: TelephoneRoomView, me: string) => room.players.some((p) => p.host && p.id === me);
+
+// Asked for only when the room refuses the player's name.
+const NameDialog = lazy(() => import('../../kit/lb/NameDialog').then((m) => ({ default: m.NameDialog })));
 
 const Loading = () => <p class="st-loading">{kitText('kit.loading')}</p>;
 
@@ -103,6 +117,10 @@ function Screen({ net, onLocal, hasLocal }: { net: TelephoneNet; onLocal(): void
     );
   }
   const room = net.room!;
+  return <Suspense fallback={<Loading />}>{roomScreen(net, room)}</Suspense>;
+}
+
+function roomScreen(net: TelephoneNet, room: TelephoneRoomView) {
   switch (room.phase) {
     case 'lobby':
       return <TelephoneWaitingRoom net={net} />;
@@ -127,6 +145,10 @@ export default function TelephoneGame(_props: GameProps) {
   const net = useTelephoneRoom();
   const [local, setLocal] = useState(localInAddress);
   const [hasLocal, setHasLocal] = useState(hasLocalGame);
+  // Fetched while the room is joined, so its first screen rarely waits.
+  useEffect(() => {
+    if (net.code) loadRoomScreens();
+  }, [net.code]);
 
   useEffect(() => {
     if (!local) return;
@@ -145,13 +167,23 @@ export default function TelephoneGame(_props: GameProps) {
   return (
     <div class={`st-app${local ? ' is-local' : ''}`} data-game-root>
       <OfflineBanner />
-      <GameShell wide>{local ? <LocalGame onExit={exitLocal} /> : <Screen net={net} onLocal={() => setLocal(true)} hasLocal={hasLocal} />}</GameShell>
+      <GameShell wide>
+        {local ? (
+          <Suspense fallback={<Loading />}>
+            <LocalGame onExit={exitLocal} />
+          </Suspense>
+        ) : (
+          <Screen net={net} onLocal={() => setLocal(true)} hasLocal={hasLocal} />
+        )}
+      </GameShell>
       {!local && net.player && net.screen === 'lobby' && !net.code && <TelephoneBoard pid={net.player.id} />}
       <div class="st-corner">
         <TelephoneSoundToggle />
       </div>
       {!local && net.player && net.needName && (
-        <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
+        <Suspense fallback={null}>
+          <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
+        </Suspense>
       )}
       {!local && net.notice && (
         <p key={net.notice.id} class="st-toast" role="alert">
