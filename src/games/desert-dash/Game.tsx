@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, medalFor } from '../../families/arcade';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { runSummary } from '../../families/arcade/summary';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
@@ -233,10 +234,9 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = view.score;
-  const best = Math.max(a.stats.best ?? 0, score);
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: true });
   const playing = view.status === 'playing';
   const medal = medalFor(DASH_MEDALS, score);
-  const newBest = score > 0 && score > r.bestBefore;
   const url = siteUrl(`/${slug}`);
   const started = view.status !== 'ready';
 
@@ -245,10 +245,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
       a={a}
       t={t}
       prefix="dd"
-      stats={[
-        { label: t('score'), value: formatNumber(score) },
-        { label: t('best'), value: formatNumber(best) },
-      ]}
+      stats={[scoreItem, bestItem]}
       paused={view.paused}
       playing={playing && !no3d}
       onPause={() => pause(!run.current.paused)}
@@ -258,11 +255,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
         tone: newBest || medal ? 'win' : 'neutral',
         title: newBest ? t('newBest') : t('gameOver'),
         subtitle: t(hitKey(r.world.hit)),
-        stats: [
-          { label: t('score'), value: formatNumber(score) },
-          { label: t('best'), value: formatNumber(best) },
-          { label: t('gems'), value: formatNumber(view.gems) },
-        ],
+        stats: [scoreItem, bestItem, { label: t('gems'), value: formatNumber(view.gems) }],
         shareText: shareScore(t, { game: name, score: formatNumber(score), url }, medal),
         onAgain: () => {
           if (a.dialogOpen()) restart();

@@ -5,6 +5,7 @@ import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint } from '../../kit/frame';
@@ -39,13 +40,7 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   const refresh = () => setUi(uiOf(run.current));
 
   const hooks: StepHooks = {
-    onHit: (r) => {
-      const { stats, record, lb } = a.live.current;
-      const score = r.world.score;
-      r.bestBefore = stats.best ?? 0;
-      record({ won: flutterMedalFor(score) !== null, score });
-      if (score > 0) void lb?.finish(score, proofOf(r));
-    },
+    onHit: (r) => recordRunEnd(a.live.current, r, r.world.score, flutterMedalFor(r.world.score) !== null, () => proofOf(r)),
     onChange: refresh,
   };
 
@@ -138,14 +133,10 @@ export default function FlutterGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = ui.score;
-  const best = Math.max(a.stats.best ?? 0, score);
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const newBest = ended && score > 0 && score > r.bestBefore;
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended });
+  const statItems = [scoreItem, bestItem];
   const medal = flutterMedalFor(score);
-  const statItems = [
-    { label: t('score'), value: formatNumber(score) },
-    { label: t('best'), value: formatNumber(best) },
-  ];
   const playing = ui.status === 'playing';
 
   return (

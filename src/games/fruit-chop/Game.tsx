@@ -2,6 +2,7 @@
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
@@ -43,12 +44,8 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   const hooks: RunHooks = {
     onBegin: () => a.live.current.lb?.begin(),
     onOver: (r) => {
-      const { stats, record, lb } = a.live.current;
-      const score = r.world.score;
-      r.bestBefore = stats.best ?? 0;
       pointer.current = null;
-      record({ won: false, score });
-      if (score > 0) void lb?.finish(score, proofOf(r));
+      recordRunEnd(a.live.current, r, r.world.score, false, () => proofOf(r));
     },
     onChange: refresh,
   };
@@ -149,15 +146,10 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = ui.score;
-  const best = Math.max(a.stats.best ?? 0, score);
   const lives = Math.max(0, 3 - ui.misses);
-  const newBest = ui.status === 'over' && score > 0 && score > r.bestBefore;
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: ui.status === 'over' });
   const combo = r.world.bestCombo;
-  const statItems = [
-    { label: t('score'), value: formatNumber(score) },
-    { label: t('best'), value: formatNumber(best) },
-    { label: t('lives'), value: formatNumber(lives) },
-  ];
+  const statItems = [scoreItem, bestItem, { label: t('lives'), value: formatNumber(lives) }];
   const url = siteUrl(`/${slug}`);
   const playing = ui.status === 'playing';
 

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
@@ -84,11 +85,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
 
   const hooks: StepHooks = {
     onHit: (r) => {
-      const { stats, record, lb } = a.live.current;
-      const score = r.world.score;
-      r.bestBefore = stats.best ?? 0;
-      record({ won: hopMedalFor(score) !== null, score });
-      if (score > 0) void lb?.finish(score, proofOf(r));
+      recordRunEnd(a.live.current, r, r.world.score, hopMedalFor(r.world.score) !== null, () => proofOf(r));
       const total = readBank(slug) + r.world.coins;
       setStored(`${slug}:coins`, total);
       setBank(total);
@@ -203,15 +200,10 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = ui.score;
   const coins = ui.coins;
-  const best = Math.max(a.stats.best ?? 0, score);
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const newBest = ended && score > 0 && score > r.bestBefore;
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended });
   const medal = hopMedalFor(score);
-  const statItems = [
-    { label: t('score'), value: formatNumber(score) },
-    { label: t('coins'), value: formatNumber(coins) },
-    { label: t('best'), value: formatNumber(best) },
-  ];
+  const statItems = [scoreItem, { label: t('coins'), value: formatNumber(coins) }, bestItem];
   const url = `${SITE_ORIGIN}/${slug}`;
   const shareVars = { game: name, score: formatNumber(score), coins: formatNumber(coins), n: coins, url };
   const playing = ui.status === 'playing';

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
@@ -72,13 +73,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const refresh = () => setUi(viewOf(run.current));
 
   const hooks: SkyHooks = {
-    onEnd: (s) => {
-      const { stats, record, lb } = a.live.current;
-      const score = s.world.score;
-      s.bestBefore = stats.best ?? 0;
-      record({ won: skyMedal(score) !== null, score });
-      if (score > 0) void lb?.finish(score, proofOf(s));
-    },
+    onEnd: (s) => recordRunEnd(a.live.current, s, s.world.score, skyMedal(s.world.score) !== null, () => proofOf(s)),
     onChange: refresh,
   };
 
@@ -267,14 +262,10 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = ui.score;
-  const best = Math.max(a.stats.best ?? 0, score);
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const newBest = ended && score > 0 && score > s.bestBefore;
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended });
   const medal = skyMedal(score);
-  const statItems = [
-    { label: t('score'), value: formatNumber(score) },
-    { label: t('best'), value: formatNumber(best) },
-  ];
+  const statItems = [scoreItem, bestItem];
   const playing = ui.status === 'playing';
 
   return (

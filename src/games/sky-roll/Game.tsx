@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { screenAngle } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
+import { runSummary } from '../../families/arcade/summary';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
@@ -247,9 +248,8 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const dist = view.dist;
-  const best = Math.max(a.stats.best ?? 0, dist);
+  const { best, newBest, scoreItem, bestItem } = runSummary(t, { score: dist, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: view.status === 'over', label: 'metres' });
   const playing = view.status === 'playing';
-  const newBest = view.status === 'over' && dist > 0 && dist > r.bestBefore;
   const speed = Math.round(rollSpeed(r.world.d) * 3.6);
   const metres = (n: number) => t('metresValue', { distance: formatNumber(n) });
   const url = siteUrl(`/${slug}`);
@@ -259,10 +259,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
       a={a}
       t={t}
       prefix="skr"
-      stats={[
-        { label: t('metres'), value: formatNumber(dist) },
-        { label: t('best'), value: formatNumber(best) },
-      ]}
+      stats={[scoreItem, bestItem]}
       paused={view.paused}
       playing={playing}
       onPause={() => pause(!run.current.paused)}

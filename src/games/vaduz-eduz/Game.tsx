@@ -2,6 +2,7 @@
 // 3D scene; runs above 0 go to the weekly board with {seed, ready, slots}.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
@@ -58,13 +59,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
   const hooks: HelixHooks = {
     onBegin: () => a.live.current.lb?.begin(),
     onLevel: (level) => setBanner({ id: ++bannerId.current, level }),
-    onEnd: (s) => {
-      const { stats, record, lb } = a.live.current;
-      const score = s.world.score;
-      s.bestBefore = stats.best ?? 0;
-      record({ won: false, score });
-      if (score > 0) void lb?.finish(score, proofOf(s));
-    },
+    onEnd: (s) => recordRunEnd(a.live.current, s, s.world.score, false, () => proofOf(s)),
     onChange: refresh,
   };
 
@@ -200,16 +195,12 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = snap.score;
-  const best = Math.max(a.stats.best ?? 0, score);
-  const newBest = snap.status === 'over' && score > 0 && score > s.bestBefore;
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended: snap.status === 'over', label: 'rings' });
   const smashes = s.world.smashes;
   const url = siteUrl(`/${slug}`);
   const shareVars = { game: name, rings: formatNumber(score), level: formatNumber(snap.level), url };
   const shareText = smashes > 0 ? t(smashes === 1 ? 'shareSmash_one' : 'shareSmash_other', { ...shareVars, n: formatNumber(smashes) }) : t('share', shareVars);
-  const statItems = [
-    { label: t('rings'), value: formatNumber(score) },
-    { label: t('best'), value: formatNumber(best) },
-  ];
+  const statItems = [scoreItem, bestItem];
   const playing = snap.status === 'playing';
   const pct = Math.round(100 * snap.progress);
 
