@@ -5,8 +5,9 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, medalFor } from '../../families/arcade';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { runSummary } from '../../families/arcade/summary';
+import { steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, useTimeouts } from '../../kit/frame';
@@ -138,16 +139,13 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
           ring.current.style.setProperty('--dd-left', left.toFixed(3));
         }
       }),
-    frame: (now, dt) => {
+    ...steppedFrames(run, (r, dt, now) => {
       if (lost.current) return false;
-      const r = run.current;
       advanceDashRun(r, dt, now, hooks);
       const board = a.boardRef.current;
       if (board && board.dataset.status !== r.world.status) board.dataset.status = r.world.status;
-      return dialogOnce(r, dialogDue(r, now), publish);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(r, now);
+    }, publish),
     setPaused: pause,
     keys: {
       again: restart,

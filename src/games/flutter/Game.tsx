@@ -6,7 +6,8 @@ import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
-import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
+import { canvas2d, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
@@ -74,11 +75,7 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   };
 
   const pause = (p: boolean) => {
-    const r = run.current;
-    if (r.world.status !== 'playing' || r.paused === p) return;
-    r.paused = p;
-    r.acc = 0;
-    refresh();
+    if (pauseStepped(run.current, p)) refresh();
   };
 
   const a = useArcadeRun({
@@ -105,13 +102,10 @@ export default function FlutterGame({ slug, variant }: GameProps) {
         drawFlutterFrame(ctx, wd, view, fx, scale, ratio);
       }, readGame);
     },
-    frame: (now, dt) => {
-      const r = run.current;
+    ...steppedFrames(run, (r, dt, now) => {
       advanceRun(r, dt, now, hooks);
-      return dialogOnce(r, dialogDue(r, now), refresh);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(r, now);
+    }, refresh),
     setPaused: pause,
     keys: {
       again: () => restart(true),

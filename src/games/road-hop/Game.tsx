@@ -6,8 +6,9 @@ import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -120,11 +121,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   };
 
   const pause = (p: boolean) => {
-    const r = run.current;
-    if (r.world.status !== 'playing' || r.paused === p) return;
-    r.paused = p;
-    r.acc = 0;
-    refresh();
+    if (pauseStepped(run.current, p)) refresh();
   };
 
   const threshold = () => Math.max(18, Math.min(34, (a.rootRef.current?.clientWidth ?? 0) / 14));
@@ -148,13 +145,10 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
         scene.render(r.world, drawnView(r), now, prefersReducedMotion());
       });
     },
-    frame: (now, dt) => {
-      const r = run.current;
+    ...steppedFrames(run, (r, dt, now) => {
       advanceRun(r, dt, now, hooks);
-      return dialogOnce(r, dialogDue(r, now), refresh);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(r, now);
+    }, refresh),
     setPaused: pause,
     keys: {
       again: restart,

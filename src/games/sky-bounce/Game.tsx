@@ -5,8 +5,9 @@ import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -110,11 +111,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   };
 
   const pause = (p: boolean) => {
-    const s = run.current;
-    if (s.world.status !== 'playing' || s.paused === p) return;
-    s.paused = p;
-    s.acc = 0;
-    refresh();
+    if (pauseStepped(run.current, p)) refresh();
   };
 
   const toggleTilt = async () => {
@@ -158,17 +155,14 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
         };
         drawSkyBounce(ctx, wd, { cam: lerp(s.prev.cam, wd.cam), px, py: lerp(s.prev.py, wd.player.y) }, fx, scale, ratio);
       }),
-    frame: (now, dt) => {
-      const s = run.current;
+    ...steppedFrames(run, (s, dt, now) => {
       const axis = steeringAxis(s, tiltRef.current === 'on');
       advanceScreen(s, dt, now, axis, hooks);
       const board = a.boardRef.current;
       const ax = String(Math.round(axis * 1000) / 1000);
       if (board && board.dataset.axis !== ax) board.dataset.axis = ax;
-      return dialogOnce(s, dialogDue(s, now), refresh);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(s, now);
+    }, refresh),
     setPaused: pause,
     keys: {
       again: () => restart(true),

@@ -3,8 +3,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
 import { helixStrings as t } from './text';
 import { formatNumber } from '../../kit/format';
@@ -72,9 +73,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
 
   const setPaused = (p: boolean) => {
     const s = run.current;
-    if (s.world.status !== 'playing' || s.paused === p) return;
-    s.paused = p;
-    s.acc = 0;
+    if (!pauseStepped(s, p)) return;
     s.spin = 0;
     s.keys = { left: false, right: false };
     refresh();
@@ -115,13 +114,10 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
         }
         scene.render(s.world, dt / 1000, prefersReducedMotion());
       }),
-    frame: (now, dt) => {
-      const s = run.current;
+    ...steppedFrames(run, (s, dt, now) => {
       advanceRun(s, dt, now, hooks);
-      return dialogOnce(s, dialogDue(s, now), refresh);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(s, now);
+    }, refresh),
     setPaused,
     keys: {
       again: restart,

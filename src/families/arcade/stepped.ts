@@ -1,0 +1,41 @@
+// The run record most arcade screens keep in a ref, and the spec's frame, step count and pause over it.
+import { dialogOnce } from './useArcadeRun';
+
+export interface SteppedRun {
+  world: { status: string };
+  paused: boolean;
+  /** The fixed step's carried remainder in milliseconds. */
+  acc: number;
+  steps: number;
+  dialogShown: boolean;
+}
+
+/**
+ * Pauses or resumes a run under way (the step remainder starts again); false when nothing
+ * changed: the run is not playing, or already in that state.
+ */
+export function pauseStepped(r: SteppedRun, paused: boolean): boolean {
+  if (r.world.status !== 'playing' || r.paused === paused) return false;
+  r.paused = paused;
+  r.acc = 0;
+  return true;
+}
+
+/**
+ * The spec's frame, steps and paused over the run in `run.current`: `step` advances it by the
+ * frame and says whether the result dialog is due, which then opens once.
+ */
+export function steppedFrames<R extends SteppedRun>(
+  run: { readonly current: R },
+  step: (r: R, dt: number, now: number) => boolean,
+  refresh: () => void,
+): { frame: (now: number, dt: number) => boolean; steps: () => number; paused: () => boolean } {
+  return {
+    frame: (now, dt) => {
+      const r = run.current;
+      return dialogOnce(r, step(r, dt, now), refresh);
+    },
+    steps: () => run.current.steps,
+    paused: () => run.current.paused,
+  };
+}
