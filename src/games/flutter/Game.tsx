@@ -6,6 +6,7 @@ import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeStrings } from '../../families/arcade/text';
 import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
 import { canvas2d, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
@@ -13,14 +14,14 @@ import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
-import { gameName, gameStrings } from '../../kit/text/text';
+import { gameName } from '../../kit/text/text';
 import { drawFlutterFrame } from './render';
 import { advanceRun, dialogDue, flapRun, newFlutterRun, proofOf, type FlutterRun, type StepHooks } from './run';
 import { NS, TEXT } from './text';
 import { BOARD_H, BOARD_W, FLUTTER_MEDALS, flutterMedalFor, type FlutterStatus } from './world';
 import './flutter.css';
 
-const t = gameStrings(NS, TEXT);
+const t = arcadeStrings(NS, TEXT);
 
 const isFlapKey = (e: KeyboardEvent) => isSpaceKey(e) || e.code === 'ArrowUp' || e.code === 'KeyW';
 

@@ -6,6 +6,7 @@ import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeStrings } from '../../families/arcade/text';
 import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
@@ -14,7 +15,7 @@ import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { SITE_ORIGIN } from '../../kit/net';
 import { setStored } from '../../kit/store';
-import { gameName, gameStrings } from '../../kit/text/text';
+import { gameName } from '../../kit/text/text';
 import { drawHopFlat, FLAT_H, FLAT_W } from './flat';
 import { createHopRenderer, hopPixelRatio } from './models';
 import { advanceRun, dialogDue, drawnView, HOP_MEDALS, hopMedalFor, inputRun, newHopRun, proofOf, readBank, type HopRun, type StepHooks } from './run';
@@ -23,7 +24,7 @@ import { NS, TEXT } from './text';
 import type { HopCause, HopDir, HopStatus } from './world';
 import './road-hop.css';
 
-const t = gameStrings(NS, TEXT);
+const t = arcadeStrings(NS, TEXT);
 
 const CAUSE_KEY: Readonly<Record<HopCause, string>> = { car: 'causeCar', train: 'causeTrain', water: 'causeWater', edge: 'causeEdge', behind: 'causeBehind' };
 

@@ -5,6 +5,7 @@ import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeStrings } from '../../families/arcade/text';
 import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, useArcadeRun } from '../../families/arcade/useArcadeRun';
@@ -12,7 +13,7 @@ import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
-import { gameName, gameStrings } from '../../kit/text/text';
+import { gameName } from '../../kit/text/text';
 import { BEST_LABEL, drawSkyBounce } from './render';
 import { advanceScreen, dialogDue, heldSide, newSkyScreenState, proofOf, steeringAxis, type SkyHooks, type SkyScreenState } from './run';
 import { NS, TEXT } from './text';
@@ -21,7 +22,7 @@ import { SKY_H, SKY_MEDALS, SKY_W, skyMedal, startSkyWorld, type SkyStatus } fro
 import { skyViewZone, zoneNameKey } from './zones';
 import './sky-bounce.css';
 
-const t = gameStrings(NS, TEXT);
+const t = arcadeStrings(NS, TEXT);
 const STEP_MS = 1000 / 120;
 const BANNER_MS = 1800;
 
