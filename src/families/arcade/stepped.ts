@@ -39,3 +39,23 @@ export function steppedFrames<R extends SteppedRun>(
     paused: () => run.current.paused,
   };
 }
+
+/**
+ * Where a tap or move on the run goes: nowhere while the dialog is open or the run is dying; on a
+ * finished run whose dialog was shown it plays again; otherwise a paused run resumes and the
+ * input is the run's, with the status it met and whether it resumed.
+ */
+export function takeInput<R extends SteppedRun>(r: R, dialogOpen: boolean, again: () => void): { status: R['world']['status']; resumed: boolean } | null {
+  const status = r.world.status;
+  if (dialogOpen || status === 'dying') return null;
+  if (status === 'over') {
+    if (r.dialogShown) again();
+    return null;
+  }
+  const resumed = r.paused;
+  if (resumed) {
+    r.paused = false;
+    r.acc = 0;
+  }
+  return { status, resumed };
+}

@@ -7,7 +7,7 @@ import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { runSummary } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, useTimeouts } from '../../kit/frame';
@@ -40,8 +40,7 @@ const coarse = () => typeof window.matchMedia === 'function' && window.matchMedi
 
 export default function DesertDashGame({ slug, variant }: GameProps) {
   const name = gameName('desert-dash', 'Rezivu Dozi');
-  const run = useRef<DashRun>(null as unknown as DashRun);
-  if (run.current === null) run.current = newDashRun();
+  const run = useRunRecord(newDashRun);
   const [view, setView] = useState<DashView>(() => dashViewOf(run.current));
   const [no3d, setNo3d] = useState(false);
   const lost = useRef(false);

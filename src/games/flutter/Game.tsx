@@ -1,14 +1,14 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
-import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
-import { canvas2d, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
+import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
@@ -36,8 +36,7 @@ const uiOf = (r: FlutterRun): UiState => ({ status: r.world.status, paused: r.pa
 
 export default function FlutterGame({ slug, variant }: GameProps) {
   const name = gameName('flutter', 'Flutter');
-  const run = useRef<FlutterRun>(null as unknown as FlutterRun);
-  if (run.current === null) run.current = newFlutterRun();
+  const run = useRunRecord(newFlutterRun);
   const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
   const refresh = () => setUi(uiOf(run.current));
 
@@ -57,22 +56,12 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   };
 
   const tap = () => {
-    if (a.dialogOpen()) return;
     const r = run.current;
-    const st = r.world.status;
-    if (st === 'dying') return;
-    if (st === 'over') {
-      if (r.dialogShown) restart(true);
-      return;
-    }
-    const wasPaused = r.paused;
-    if (r.paused) {
-      r.paused = false;
-      r.acc = 0;
-    }
-    if (st === 'ready') a.live.current.lb?.begin();
+    const input = takeInput(r, a.dialogOpen(), () => restart(true));
+    if (!input) return;
+    if (input.status === 'ready') a.live.current.lb?.begin();
     flapRun(r);
-    if (st === 'ready' || wasPaused) refresh();
+    if (input.status === 'ready' || input.resumed) refresh();
   };
 
   const pause = (p: boolean) => {

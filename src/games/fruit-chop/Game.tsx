@@ -5,7 +5,7 @@ import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint } from '../../kit/frame';
@@ -35,8 +35,7 @@ const uiOf = (r: FruitRun): UiState => ({ status: r.world.status, paused: r.paus
 
 export default function FruitChopGame({ slug, variant }: GameProps) {
   const name = gameName('fruit-chop', 'Fruit Chop');
-  const run = useRef<FruitRun>(null as unknown as FruitRun);
-  if (run.current === null) run.current = newFruitRun('ready');
+  const run = useRunRecord(() => newFruitRun('ready'));
   const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
   const pointer = useRef<number | null>(null);
 

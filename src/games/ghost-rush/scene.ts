@@ -28,7 +28,6 @@ import {
   Vector3,
   BackSide,
   type Camera,
-  type Object3D,
   type Side,
 } from 'three';
 import { Disposer, InstanceBatch, toonRamp } from '../../families/toy3d';

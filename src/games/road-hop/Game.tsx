@@ -7,9 +7,9 @@ import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
-import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
+import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -74,8 +74,7 @@ function CoinIcon({ cls }: { cls: string }) {
 
 export default function RoadHopGame({ slug, variant }: GameProps) {
   const name = gameName('road-hop', 'Road Hop');
-  const run = useRef<HopRun>(null as unknown as HopRun);
-  if (run.current === null) run.current = newHopRun();
+  const run = useRunRecord(newHopRun);
   const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
   const [bank, setBank] = useState(0);
   const [mode, setMode] = useState<RenderMode>('3d');
@@ -102,23 +101,13 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   };
 
   const hop = (dir: HopDir) => {
-    if (a.dialogOpen()) return;
     const r = run.current;
-    const st = r.world.status;
-    if (st === 'dying') return;
-    if (st === 'over') {
-      if (r.dialogShown) restart();
-      return;
-    }
-    const wasPaused = r.paused;
-    if (r.paused) {
-      r.paused = false;
-      r.acc = 0;
-    }
-    if (st === 'ready') a.live.current.lb?.begin();
+    const input = takeInput(r, a.dialogOpen(), restart);
+    if (!input) return;
+    if (input.status === 'ready') a.live.current.lb?.begin();
     const score = r.world.score;
     inputRun(r, dir, performance.now());
-    if (st === 'ready' || wasPaused || r.world.score !== score) refresh();
+    if (input.status === 'ready' || input.resumed || r.world.score !== score) refresh();
   };
 
   const pause = (p: boolean) => {

@@ -6,9 +6,9 @@ import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
-import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
+import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -59,8 +59,7 @@ function TiltIcon() {
 
 export default function SkyBounceGame({ slug, variant }: GameProps) {
   const name = gameName('sky-bounce', 'Sky Bounce');
-  const run = useRef<SkyScreenState>(null as unknown as SkyScreenState);
-  if (run.current === null) run.current = newSkyScreenState();
+  const run = useRunRecord(newSkyScreenState);
   const [ui, setUi] = useState<ViewState>(() => viewOf(run.current));
   const [touchMode, setTouchMode] = useState(false);
   const [tilt, setTiltState] = useState<TiltState>('unsupported');
@@ -90,20 +89,14 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   };
 
   const primary = () => {
-    if (a.dialogOpen()) return;
     const s = run.current;
-    const st = s.world.status;
-    if (st === 'dying') return;
-    if (st === 'over') {
-      if (s.dialogShown) restart(true);
-      return;
-    }
-    if (s.paused) {
-      s.paused = false;
-      s.acc = 0;
+    const input = takeInput(s, a.dialogOpen(), () => restart(true));
+    if (!input) return;
+    if (input.resumed) {
       refresh();
       return;
     }
+    const st = input.status;
     if (st === 'ready') {
       a.live.current.lb?.begin();
       s.world = startSkyWorld(s.world);

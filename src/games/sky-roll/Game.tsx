@@ -7,7 +7,7 @@ import { screenAngle } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { runSummary } from '../../families/arcade/summary';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { dialogOnce, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, useTimeouts } from '../../kit/frame';
@@ -60,8 +60,7 @@ function TiltIcon() {
 
 export default function SkyRollGame({ slug, variant }: GameProps) {
   const name = gameName('sky-roll', 'Vid Odaz');
-  const run = useRef<RollRun>(null as unknown as RollRun);
-  if (run.current === null) run.current = newRunState();
+  const run = useRunRecord(newRunState);
   const [view, setView] = useState<View>(() => rollViewOf(run.current));
   const [no3d, setNo3d] = useState(false);
   const [tilt, setTilt] = useState<TiltState>('unsupported');

@@ -18,7 +18,6 @@ import {
   type AmbientLight,
   type DirectionalLight,
   type MeshToonMaterial,
-  type Object3D,
   type WebGLRenderer,
 } from 'three';
 import { addLights, Disposer, InstanceBatch, outlineGeometry } from '../../families/toy3d';

@@ -5,7 +5,7 @@ import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
 import { helixStrings as t } from './text';
 import { formatNumber } from '../../kit/format';
@@ -47,8 +47,7 @@ const sideOfKey = (e: KeyboardEvent): 'left' | 'right' | null =>
 
 export default function HelixDropGame({ slug, variant }: GameProps) {
   const name = gameName('vaduz-eduz', 'Vaduz Eduz');
-  const run = useRef<HelixRunState>(null as unknown as HelixRunState);
-  if (run.current === null) run.current = newHelixRun();
+  const run = useRunRecord(newHelixRun);
   const [snap, setSnap] = useState<Snapshot>(() => snapOf(run.current));
   const [no3d, setNo3d] = useState(false);
   const [banner, setBanner] = useState<{ id: number; level: number } | null>(null);
