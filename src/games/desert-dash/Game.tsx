@@ -4,11 +4,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, medalFor } from '../../families/arcade';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { No3dCard } from '../../families/arcade/No3dCard';
 import { runSummary } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
-import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
+import { createRenderer } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
@@ -293,15 +294,11 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
         </div>
       )}
       {no3d && (
-        <div class="dd-overlay dd-overlay--mid">
-          <div class="dd-card">
-            <h2 class="dd-card-title">{t('no3d')}</h2>
-            <p class="dd-card-sub">{NO_WEBGL_TEXT}</p>
-            <button type="button" class="va-btn" onClick={() => window.location.reload()}>
-              {t('reload')}
-            </button>
-          </div>
-        </div>
+        <No3dCard prefix="dd" title={t('no3d')}>
+          <button type="button" class="va-btn" onClick={() => window.location.reload()}>
+            {t('reload')}
+          </button>
+        </No3dCard>
       )}
       {!no3d && view.status === 'ready' && (
         <div class="dd-overlay dd-overlay--start">

@@ -5,10 +5,11 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { screenAngle } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
+import { No3dCard } from '../../families/arcade/No3dCard';
 import { runSummary } from '../../families/arcade/summary';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { dialogOnce, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
-import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
+import { createRenderer } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
@@ -305,14 +306,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
           )}
         </div>
       )}
-      {no3d && (
-        <div class="skr-overlay skr-overlay--mid">
-          <div class="skr-card">
-            <h2 class="skr-card-title">{t('no3d')}</h2>
-            <p class="skr-card-sub">{NO_WEBGL_TEXT}</p>
-          </div>
-        </div>
-      )}
+      {no3d && <No3dCard prefix="skr" title={t('no3d')} />}
       {!no3d && view.status === 'ready' && <ArcadeCard prefix="skr" variant="start" title={t('tapToRoll')} sub={t('startSub')} />}
       {!no3d && playing && view.paused && <ArcadeCard prefix="skr" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
       {!no3d && view.status === 'over' && view.shown && !a.dialog && <ArcadeCard prefix="skr" variant="start" title={t('rollAgain')} />}
