@@ -27,7 +27,7 @@ const STAR = starPoints(11, 4.6);
 
 export function MedalCoin({ tier, at, earned, top, prefix }: MedalCoinProps) {
   const { face, ring } = MEDAL_COLORS[tier];
-  const cls = `${prefix}-coin${earned ? ' is-earned' : ''}${top ? ' is-top' : ''}`;
+  const cls = `${prefix}-coin vam-coin${earned ? ' is-earned' : ''}${top ? ' is-top' : ''}`;
   return (
     <div class={cls}>
       <svg viewBox="0 0 64 64" width="56" height="56" aria-hidden="true">
@@ -43,7 +43,7 @@ export function MedalCoin({ tier, at, earned, top, prefix }: MedalCoinProps) {
           <circle cx={32} cy={32} r={25} fill="#fff1c7" stroke="#7c7a90" stroke-width={2.5} stroke-dasharray="5 5" />
         )}
       </svg>
-      <span class={`${prefix}-coin-at`}>{formatNumber(at)}</span>
+      <span class={`${prefix}-coin-at vam-coin-at`}>{formatNumber(at)}</span>
     </div>
   );
 }

@@ -1,7 +1,8 @@
-// Test support for the canvas arcade screens: a 2D context that draws nothing and display frames
-// stepped by hand, 16 ms apart, on a stubbed clock.
-import { act } from '@testing-library/preact';
-import { vi } from 'vitest';
+// Test support for the arcade screens: a 2D context that draws nothing, display frames stepped by
+// hand, 16 ms apart, on a stubbed clock, and the page each screen test starts from.
+import { act, cleanup } from '@testing-library/preact';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
 
 /** A context whose methods do nothing; `answers` gives chosen properties instead. */
 export function noopContext(answers: Readonly<Record<string, unknown>> = {}): CanvasRenderingContext2D {
@@ -12,19 +13,26 @@ export function noopContext(answers: Readonly<Record<string, unknown>> = {}): Ca
 }
 
 export interface FrameStubs {
-  ctx: CanvasRenderingContext2D;
+  /** What every getContext call answers; left out, the canvas is not stubbed (a WebGL screen's fake renderer). */
+  ctx?: CanvasRenderingContext2D;
+  /** Only 2D contexts are given; other kinds answer null (no WebGL). */
+  only2d?: boolean;
   /** The board's clientWidth. */
   width: number;
   /** The box every element reports, when the screen measures one. */
   rect?: { top: number; left: number; width: number; height: number };
 }
 
+/** Runs display frames for ms, `every` ms apart (16); `now` is the stubbed clock. */
+export type FrameRunner = ((ms: number, every?: number) => void) & { now: () => number };
+
 /** Stubs the canvas, the clock (from 1000 ms) and frame requests; vi.restoreAllMocks and
- *  vi.unstubAllGlobals undo it. Returns the runner of frames for ms, `every` ms apart (16). */
-export function stubFrames({ ctx, width, rect }: FrameStubs): (ms: number, every?: number) => void {
+ *  vi.unstubAllGlobals undo it. Returns the runner of frames. */
+export function stubFrames({ ctx, only2d, width, rect }: FrameStubs): FrameRunner {
   let now = 1000;
   let queued: FrameRequestCallback[] = [];
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+  if (ctx && only2d) vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) => (kind === '2d' ? ctx : null)) as never);
+  else if (ctx) vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
   vi.spyOn(performance, 'now').mockImplementation(() => now);
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
   vi.stubGlobal('cancelAnimationFrame', () => {});
@@ -34,12 +42,39 @@ export function stubFrames({ ctx, width, rect }: FrameStubs): (ms: number, every
     const box = { top, left, bottom: top + h, right: left + w, width: w, height: h, x: left, y: top, toJSON: () => ({}) };
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(box as DOMRect);
   }
-  return (ms, every = 16) => {
+  const run = (ms: number, every = 16) => {
     for (let t = 0; t < ms; t += every) {
       now += every;
-      const run = queued;
+      const due = queued;
       queued = [];
-      act(() => run.forEach((cb) => cb(now)));
+      act(() => due.forEach((cb) => cb(now)));
     }
   };
+  return Object.assign(run, { now: () => now });
+}
+
+export interface ArcadePage {
+  /** This test's frames and fake API, set before each test. */
+  frames: FrameRunner;
+  api: FakeApi;
+}
+
+/**
+ * Each test of this file starts on a clean page: empty storage, a stored player, the fake API
+ * and the stubbed frames; after it the screen is unmounted and every stub undone.
+ */
+export function arcadePage(stubs: FrameStubs | (() => FrameStubs)): ArcadePage {
+  const page = {} as ArcadePage;
+  beforeEach(() => {
+    localStorage.clear();
+    storePlayer();
+    page.api = installFakeApi();
+    page.frames = stubFrames(typeof stubs === 'function' ? stubs() : stubs);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+  return page;
 }

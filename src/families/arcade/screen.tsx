@@ -5,6 +5,7 @@ import { PauseButton } from '../../kit/frame';
 import type { GameText } from '../../kit/text/text';
 import { medalFor, nextMedal, type Medal, type MedalTier } from './medals';
 import { MedalCoin } from './MedalCoin';
+import './medals.css';
 
 /** Text keys of each tier's name and of the "n more for …" line. */
 export const MEDAL_KEY: Readonly<Record<MedalTier, string>> = { bronze: 'medalBronze', silver: 'medalSilver', gold: 'medalGold' };
@@ -67,13 +68,13 @@ export function MedalBlock({ prefix, medals, score, t }: MedalBlockProps): JSX.E
   const next = nextMedal(medals, score);
   const name = medal ? t(MEDAL_KEY[medal]) : null;
   return (
-    <div class={`${prefix}-medals`} role="group" aria-label={name ?? t('noMedal')}>
-      <div class={`${prefix}-coins`}>
+    <div class={`${prefix}-medals vam-medals`} role="group" aria-label={name ?? t('noMedal')}>
+      <div class={`${prefix}-coins vam-coins`}>
         {medals.map((m) => (
           <MedalCoin key={m.tier} prefix={prefix} tier={m.tier} at={m.at} earned={score >= m.at} top={m.tier === medal} />
         ))}
       </div>
-      <p class={`${prefix}-medal-line`}>
+      <p class={`${prefix}-medal-line vam-medal-line`}>
         {name && (
           <>
             <b>{t('medalEarned', { medal: name })}</b>{' '}

@@ -397,3 +397,10 @@ export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; disp
     },
   };
 }
+
+/** The screen's run record, made on the first render and kept in a ref (a restart puts a new one in). */
+export function useRunRecord<R>(make: () => R): { current: R } {
+  const ref = useRef<R | null>(null);
+  if (ref.current === null) ref.current = make();
+  return ref as { current: R };
+}

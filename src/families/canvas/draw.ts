@@ -3,6 +3,32 @@
 export const INK = '#1a1a2e';
 export const CREAM = '#fff1c7';
 export const YELLOW = '#ffe14d';
+export const WHITE = '#ffffff';
+export const PAPER = '#fff7dd';
+export const SAND = '#f6e3a8';
+export const ORANGE = '#ff9f43';
+export const GRASS = '#2fcb7a';
+export const MINT = '#74e0a6';
+export const PINK = '#ff8fc7';
+export const SKY = '#4cc3ff';
+export const CHERRY = '#ff5a6e';
+export const CORAL = '#ff6b57';
+
+let displayFontName: string | null = null;
+
+/** The page's display font (its --font-display), read once; a plain sans-serif where there is none. */
+export function pageDisplayFont(): string {
+  if (displayFontName === null) {
+    let v = '';
+    try {
+      v = typeof document !== 'undefined' ? getComputedStyle(document.documentElement).getPropertyValue('--font-display').trim() : '';
+    } catch {
+      v = '';
+    }
+    displayFontName = v || 'system-ui, sans-serif';
+  }
+  return displayFontName;
+}
 
 /** Confetti colours; particle i takes colour i mod 8. */
 export const CONFETTI_COLORS = ['#ffe14d', '#4cc3ff', '#35d0a8', '#ff6b57', '#b79cff', '#ff9f43', '#ffffff', '#ff8fc7'] as const;

@@ -1,26 +1,14 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { noopContext, stubFrames } from '../../families/arcade/fakeFrames';
-import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { arcadePage, noopContext } from '../../families/arcade/fakeFrames';
 import BlockDropScreen from './Game';
 import { newBlockDrop } from './engine';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
-let frames: (ms: number) => void;
-
-beforeEach(() => {
-  localStorage.clear();
-  storePlayer();
-  installFakeApi();
-  frames = stubFrames({ ctx: noopContext({ canvas: { width: 100, height: 100 }, measureText: () => ({ width: 10 }) }), width: 400 });
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+const page = arcadePage({ ctx: noopContext({ canvas: { width: 100, height: 100 }, measureText: () => ({ width: 10 }) }), width: 400 });
+const frames = (ms: number) => page.frames(ms);
 
 const key = (code: string, type = 'keydown', repeat = false) =>
   act(() => void window.dispatchEvent(new KeyboardEvent(type, { key: code === 'Space' ? ' ' : code, code, repeat, bubbles: true, cancelable: true })));

@@ -4,9 +4,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, medalFor } from '../../families/arcade';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { No3dCard } from '../../families/arcade/No3dCard';
+import { runSummary } from '../../families/arcade/summary';
+import { steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
-import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
+import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { createRenderer } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
@@ -38,8 +41,7 @@ const coarse = () => typeof window.matchMedia === 'function' && window.matchMedi
 
 export default function DesertDashGame({ slug, variant }: GameProps) {
   const name = gameName('desert-dash', 'Rezivu Dozi');
-  const run = useRef<DashRun>(null as unknown as DashRun);
-  if (run.current === null) run.current = newDashRun();
+  const run = useRunRecord(newDashRun);
   const [view, setView] = useState<DashView>(() => dashViewOf(run.current));
   const [no3d, setNo3d] = useState(false);
   const lost = useRef(false);
@@ -137,16 +139,13 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
           ring.current.style.setProperty('--dd-left', left.toFixed(3));
         }
       }),
-    frame: (now, dt) => {
+    ...steppedFrames(run, (r, dt, now) => {
       if (lost.current) return false;
-      const r = run.current;
       advanceDashRun(r, dt, now, hooks);
       const board = a.boardRef.current;
       if (board && board.dataset.status !== r.world.status) board.dataset.status = r.world.status;
-      return dialogOnce(r, dialogDue(r, now), publish);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(r, now);
+    }, publish),
     setPaused: pause,
     keys: {
       again: restart,
@@ -233,10 +232,9 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = view.score;
-  const best = Math.max(a.stats.best ?? 0, score);
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: true });
   const playing = view.status === 'playing';
   const medal = medalFor(DASH_MEDALS, score);
-  const newBest = score > 0 && score > r.bestBefore;
   const url = siteUrl(`/${slug}`);
   const started = view.status !== 'ready';
 
@@ -245,10 +243,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
       a={a}
       t={t}
       prefix="dd"
-      stats={[
-        { label: t('score'), value: formatNumber(score) },
-        { label: t('best'), value: formatNumber(best) },
-      ]}
+      stats={[scoreItem, bestItem]}
       paused={view.paused}
       playing={playing && !no3d}
       onPause={() => pause(!run.current.paused)}
@@ -258,11 +253,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
         tone: newBest || medal ? 'win' : 'neutral',
         title: newBest ? t('newBest') : t('gameOver'),
         subtitle: t(hitKey(r.world.hit)),
-        stats: [
-          { label: t('score'), value: formatNumber(score) },
-          { label: t('best'), value: formatNumber(best) },
-          { label: t('gems'), value: formatNumber(view.gems) },
-        ],
+        stats: [scoreItem, bestItem, { label: t('gems'), value: formatNumber(view.gems) }],
         shareText: shareScore(t, { game: name, score: formatNumber(score), url }, medal),
         onAgain: () => {
           if (a.dialogOpen()) restart();
@@ -303,15 +294,11 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
         </div>
       )}
       {no3d && (
-        <div class="dd-overlay dd-overlay--mid">
-          <div class="dd-card">
-            <h2 class="dd-card-title">{t('no3d')}</h2>
-            <p class="dd-card-sub">{NO_WEBGL_TEXT}</p>
-            <button type="button" class="va-btn" onClick={() => window.location.reload()}>
-              {t('reload')}
-            </button>
-          </div>
-        </div>
+        <No3dCard prefix="dd" title={t('no3d')}>
+          <button type="button" class="va-btn" onClick={() => window.location.reload()}>
+            {t('reload')}
+          </button>
+        </No3dCard>
       )}
       {!no3d && view.status === 'ready' && (
         <div class="dd-overlay dd-overlay--start">

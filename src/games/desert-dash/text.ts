@@ -1,5 +1,5 @@
 // English texts of desert dash; translations in src/i18n/<lang>/desert-dash.json.
-import { gameStrings } from '../../kit/text/text';
+import { arcadeStrings } from '../../families/arcade/text';
 
 export const NS = 'desert-dash';
 
@@ -54,17 +54,6 @@ export const TEXT: Record<string, string> = {
   powerShield: 'Shield',
   powerDouble: 'Double gems',
   powerGlider: 'Glider',
-  medalBronze: 'Bronze medal',
-  medalSilver: 'Silver medal',
-  medalGold: 'Gold medal',
-  noMedal: 'No medal yet',
-  medalEarned: '{medal}!',
-  moreBronze_one: '{n} more for bronze.',
-  moreBronze_other: '{n} more for bronze.',
-  moreSilver_one: '{n} more for silver.',
-  moreSilver_other: '{n} more for silver.',
-  moreGold_one: '{n} more for gold.',
-  moreGold_other: '{n} more for gold.',
   topMedal: 'The top medal. Speedy paws!',
   share: 'Zezeduz Adeziv · {game}\nScore {score}\n{url}',
   shareMedal: 'Zezeduz Adeziv · {game}\nScore {score} · {medal}\n{url}',
@@ -89,4 +78,4 @@ export const TEXT: Record<string, string> = {
   goalDoneToast: 'Goal done: {goal}',
 };
 
-export const dashText = gameStrings(NS, TEXT);
+export const dashText = arcadeStrings(NS, TEXT);

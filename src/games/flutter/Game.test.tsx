@@ -1,25 +1,13 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { noopContext, stubFrames } from '../../families/arcade/fakeFrames';
-import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { arcadePage, noopContext } from '../../families/arcade/fakeFrames';
 import FlutterGame from './Game';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
-let frames: (ms: number) => void;
-
-beforeEach(() => {
-  localStorage.clear();
-  storePlayer();
-  installFakeApi();
-  frames = stubFrames({ ctx: noopContext(), width: 360, rect: { top: 100, left: 0, width: 360, height: 560 } });
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+const page = arcadePage({ ctx: noopContext(), width: 360, rect: { top: 100, left: 0, width: 360, height: 560 } });
+const frames = (ms: number) => page.frames(ms);
 
 const key = (k: string, code = k) => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: k, code, bubbles: true, cancelable: true })));
 const steps = (c: Element) => Number(c.querySelector<HTMLElement>('.flt-board')!.dataset.steps ?? '0');

@@ -1,24 +1,27 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeStrings } from '../../families/arcade/text';
+import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
+import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
-import { gameName, gameStrings } from '../../kit/text/text';
+import { gameName } from '../../kit/text/text';
 import { drawFlutterFrame } from './render';
 import { advanceRun, dialogDue, flapRun, newFlutterRun, proofOf, type FlutterRun, type StepHooks } from './run';
 import { NS, TEXT } from './text';
 import { BOARD_H, BOARD_W, FLUTTER_MEDALS, flutterMedalFor, type FlutterStatus } from './world';
 import './flutter.css';
 
-const t = gameStrings(NS, TEXT);
+const t = arcadeStrings(NS, TEXT);
 
 const isFlapKey = (e: KeyboardEvent) => isSpaceKey(e) || e.code === 'ArrowUp' || e.code === 'KeyW';
 
@@ -33,19 +36,12 @@ const uiOf = (r: FlutterRun): UiState => ({ status: r.world.status, paused: r.pa
 
 export default function FlutterGame({ slug, variant }: GameProps) {
   const name = gameName('flutter', 'Flutter');
-  const run = useRef<FlutterRun>(null as unknown as FlutterRun);
-  if (run.current === null) run.current = newFlutterRun();
+  const run = useRunRecord(newFlutterRun);
   const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
   const refresh = () => setUi(uiOf(run.current));
 
   const hooks: StepHooks = {
-    onHit: (r) => {
-      const { stats, record, lb } = a.live.current;
-      const score = r.world.score;
-      r.bestBefore = stats.best ?? 0;
-      record({ won: flutterMedalFor(score) !== null, score });
-      if (score > 0) void lb?.finish(score, proofOf(r));
-    },
+    onHit: (r) => recordRunEnd(a.live.current, r, r.world.score, flutterMedalFor(r.world.score) !== null, () => proofOf(r)),
     onChange: refresh,
   };
 
@@ -60,30 +56,16 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   };
 
   const tap = () => {
-    if (a.dialogOpen()) return;
     const r = run.current;
-    const st = r.world.status;
-    if (st === 'dying') return;
-    if (st === 'over') {
-      if (r.dialogShown) restart(true);
-      return;
-    }
-    const wasPaused = r.paused;
-    if (r.paused) {
-      r.paused = false;
-      r.acc = 0;
-    }
-    if (st === 'ready') a.live.current.lb?.begin();
+    const input = takeInput(r, a.dialogOpen(), () => restart(true));
+    if (!input) return;
+    if (input.status === 'ready') a.live.current.lb?.begin();
     flapRun(r);
-    if (st === 'ready' || wasPaused) refresh();
+    if (input.status === 'ready' || input.resumed) refresh();
   };
 
   const pause = (p: boolean) => {
-    const r = run.current;
-    if (r.world.status !== 'playing' || r.paused === p) return;
-    r.paused = p;
-    r.acc = 0;
-    refresh();
+    if (pauseStepped(run.current, p)) refresh();
   };
 
   const a = useArcadeRun({
@@ -110,13 +92,10 @@ export default function FlutterGame({ slug, variant }: GameProps) {
         drawFlutterFrame(ctx, wd, view, fx, scale, ratio);
       }, readGame);
     },
-    frame: (now, dt) => {
-      const r = run.current;
+    ...steppedFrames(run, (r, dt, now) => {
       advanceRun(r, dt, now, hooks);
-      return dialogOnce(r, dialogDue(r, now), refresh);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(r, now);
+    }, refresh),
     setPaused: pause,
     keys: {
       again: () => restart(true),
@@ -138,14 +117,10 @@ export default function FlutterGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = ui.score;
-  const best = Math.max(a.stats.best ?? 0, score);
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const newBest = ended && score > 0 && score > r.bestBefore;
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended });
+  const statItems = [scoreItem, bestItem];
   const medal = flutterMedalFor(score);
-  const statItems = [
-    { label: t('score'), value: formatNumber(score) },
-    { label: t('best'), value: formatNumber(best) },
-  ];
   const playing = ui.status === 'playing';
 
   return (

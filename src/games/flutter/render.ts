@@ -2,19 +2,9 @@
 // the bird, the score and the hit shake and flash. Scenery is placed by position hashes, so it
 // scrolls without seams and looks the same in every run.
 import { positionHash } from '../../families/arcade';
-import { roundRectPath } from '../../families/canvas/draw';
+import { CREAM, GRASS, INK, MINT, ORANGE, pageDisplayFont, PAPER, PINK, roundRectPath, SAND, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
 import { BIRD_X, GAP_HALF, PIPE_W, type FlutterPipe, type FlutterWorld } from './world';
 
-const INK = '#1a1a2e';
-const PAPER = '#fff7dd';
-const WHITE = '#ffffff';
-const CREAM = '#fff1c7';
-const SAND = '#f6e3a8';
-const SUN = '#ffe14d';
-const ORANGE = '#ff9f43';
-const GRASS = '#2fcb7a';
-const MINT = '#74e0a6';
-const PINK = '#ff8fc7';
 
 export interface FlutterView {
   birdY: number;
@@ -34,14 +24,6 @@ export interface FlutterEffects {
 /** The scenery hash under the name the renderer uses. */
 export const sceneryHash = positionHash;
 
-let font: string | null = null;
-function displayFont(): string {
-  if (font === null) {
-    const v = typeof document !== 'undefined' ? getComputedStyle(document.documentElement).getPropertyValue('--font-display').trim() : '';
-    font = v || 'system-ui, sans-serif';
-  }
-  return font;
-}
 
 export function flutterWing(w: FlutterWorld): number {
   if (w.status === 'dying' || w.status === 'over') return 0.5;
@@ -266,7 +248,7 @@ export function drawFlutterScore(ctx: CanvasRenderingContext2D, score: number, p
   ctx.save();
   ctx.translate(180, 58);
   ctx.scale(1 + 0.28 * pop, 1 + 0.28 * pop);
-  ctx.font = `800 52px ${displayFont()}`;
+  ctx.font = `800 52px ${pageDisplayFont()}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';

@@ -1,31 +1,21 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { noopContext, stubFrames } from '../../families/arcade/fakeFrames';
-import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { arcadePage, noopContext } from '../../families/arcade/fakeFrames';
 import FruitChopGame from './Game';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
-let frames: (ms: number) => void;
-
+const page = arcadePage({ ctx: noopContext({ measureText: () => ({ width: 40 }) }), width: 360, rect: { top: 0, left: 0, width: 360, height: 540 } });
+const frames = (ms: number) => page.frames(ms);
 let fetches: { url: string; body: string }[] = [];
 beforeEach(() => {
-  localStorage.clear();
-  storePlayer();
-  installFakeApi();
   const real = globalThis.fetch;
   fetches = [];
   vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
     fetches.push({ url: String(url), body: String(init?.body ?? '') });
     return real(url, init);
   });
-  frames = stubFrames({ ctx: noopContext({ measureText: () => ({ width: 40 }) }), width: 360, rect: { top: 0, left: 0, width: 360, height: 540 } });
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const pointer = (el: Element, type: string, x: number, y: number) =>

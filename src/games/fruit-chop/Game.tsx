@@ -2,8 +2,10 @@
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint } from '../../kit/frame';
@@ -33,8 +35,7 @@ const uiOf = (r: FruitRun): UiState => ({ status: r.world.status, paused: r.paus
 
 export default function FruitChopGame({ slug, variant }: GameProps) {
   const name = gameName('fruit-chop', 'Fruit Chop');
-  const run = useRef<FruitRun>(null as unknown as FruitRun);
-  if (run.current === null) run.current = newFruitRun('ready');
+  const run = useRunRecord(() => newFruitRun('ready'));
   const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
   const pointer = useRef<number | null>(null);
 
@@ -43,12 +44,8 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   const hooks: RunHooks = {
     onBegin: () => a.live.current.lb?.begin(),
     onOver: (r) => {
-      const { stats, record, lb } = a.live.current;
-      const score = r.world.score;
-      r.bestBefore = stats.best ?? 0;
       pointer.current = null;
-      record({ won: false, score });
-      if (score > 0) void lb?.finish(score, proofOf(r));
+      recordRunEnd(a.live.current, r, r.world.score, false, () => proofOf(r));
     },
     onChange: refresh,
   };
@@ -95,13 +92,10 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
         drawFruitFrame(ctx, r.world, { now, overAt: r.overAt, trail: r.trail, reduceMotion: prefersReducedMotion() }, scale, ratio);
       });
     },
-    frame: (now, dt) => {
-      const r = run.current;
+    ...steppedFrames(run, (r, dt, now) => {
       advanceRun(r, dt, now, hooks);
-      return dialogOnce(r, dialogDue(r, now), refresh);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(r, now);
+    }, refresh),
     setPaused: pause,
     keys: {
       again: restart,
@@ -149,15 +143,10 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = ui.score;
-  const best = Math.max(a.stats.best ?? 0, score);
   const lives = Math.max(0, 3 - ui.misses);
-  const newBest = ui.status === 'over' && score > 0 && score > r.bestBefore;
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: ui.status === 'over' });
   const combo = r.world.bestCombo;
-  const statItems = [
-    { label: t('score'), value: formatNumber(score) },
-    { label: t('best'), value: formatNumber(best) },
-    { label: t('lives'), value: formatNumber(lives) },
-  ];
+  const statItems = [scoreItem, bestItem, { label: t('lives'), value: formatNumber(lives) }];
   const url = siteUrl(`/${slug}`);
   const playing = ui.status === 'playing';
 

@@ -1,20 +1,13 @@
 // One frame of fruit chop on a 2D canvas in board units: planks, stains, halves, items with their
 // shadows, the blade trail, miss marks, lives, timer bars, labels and the bomb's boom. Nothing here
 // is random: clocks, ids and effect times drive every animation.
-import { roundRectPath } from '../../families/canvas/draw';
+import { CHERRY, CORAL, INK, PINK, roundRectPath, SKY, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
 import { gameStrings } from '../../kit/text/text';
 import { NS, TEXT } from './text';
 import type { FruitHalf, FruitItem, FruitPopup, FruitSplat, FruitWorld, ItemKind } from './world';
 import type { TrailPoint } from './run';
 
-const INK = '#1a1a2e';
-const WHITE = '#ffffff';
-const SUN = '#ffe14d';
-const SKY = '#4cc3ff';
-const PINK = '#ff8fc7';
-const CHERRY = '#ff5a6e';
-const CORAL = '#ff6b57';
 export const LABEL_FONT = "800 11px 'Figtree Variable', system-ui, sans-serif";
 export const PILL_FONT = `800 17px ${DISPLAY_FACE}`;
 

@@ -28,10 +28,10 @@ import {
   Vector3,
   BackSide,
   type Camera,
-  type Object3D,
   type Side,
 } from 'three';
 import { Disposer, InstanceBatch, toonRamp } from '../../families/toy3d';
+import { warmAllPrograms } from '../../families/toy3d/warm';
 import {
   buildSegments, buildGates, cityHash, clamp01, CrowdTable, damp, drawnRange, firstObstacleFrom, ghostFade, ghostInRange, ghostJitter,
   isWide, lerp, MAX_GHOSTS, SLOT_LEN, smoothstep, wideGaps, type Gate, type RoofSegment,
@@ -261,20 +261,9 @@ export class GhostCityScene {
 
   /** Compiles every program at once, hidden pieces too, so none is compiled in the middle of a race. */
   private compileAll(): void {
-    if (!this.renderer.compile) return;
-    const hidden: Object3D[] = [];
-    this.scene.traverse((o) => {
-      if (!o.visible) {
-        hidden.push(o);
-        o.visible = true;
-      }
-    });
-    try {
-      this.renderer.compile(this.scene, this.camera);
-    } catch {
-      // a context that can't compile now compiles on first draw
-    }
-    for (const o of hidden) o.visible = false;
+    const renderer = this.renderer;
+    if (!renderer.compile) return;
+    warmAllPrograms(this.scene, () => renderer.compile!(this.scene, this.camera));
   }
 
   setGhosts(bands: readonly string[]): void {

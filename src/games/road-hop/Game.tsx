@@ -5,14 +5,17 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeStrings } from '../../families/arcade/text';
+import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { SITE_ORIGIN } from '../../kit/net';
 import { setStored } from '../../kit/store';
-import { gameName, gameStrings } from '../../kit/text/text';
+import { gameName } from '../../kit/text/text';
 import { drawHopFlat, FLAT_H, FLAT_W } from './flat';
 import { createHopRenderer, hopPixelRatio } from './models';
 import { advanceRun, dialogDue, drawnView, HOP_MEDALS, hopMedalFor, inputRun, newHopRun, proofOf, readBank, type HopRun, type StepHooks } from './run';
@@ -21,7 +24,7 @@ import { NS, TEXT } from './text';
 import type { HopCause, HopDir, HopStatus } from './world';
 import './road-hop.css';
 
-const t = gameStrings(NS, TEXT);
+const t = arcadeStrings(NS, TEXT);
 
 const CAUSE_KEY: Readonly<Record<HopCause, string>> = { car: 'causeCar', train: 'causeTrain', water: 'causeWater', edge: 'causeEdge', behind: 'causeBehind' };
 
@@ -71,8 +74,7 @@ function CoinIcon({ cls }: { cls: string }) {
 
 export default function RoadHopGame({ slug, variant }: GameProps) {
   const name = gameName('road-hop', 'Road Hop');
-  const run = useRef<HopRun>(null as unknown as HopRun);
-  if (run.current === null) run.current = newHopRun();
+  const run = useRunRecord(newHopRun);
   const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
   const [bank, setBank] = useState(0);
   const [mode, setMode] = useState<RenderMode>('3d');
@@ -84,11 +86,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
 
   const hooks: StepHooks = {
     onHit: (r) => {
-      const { stats, record, lb } = a.live.current;
-      const score = r.world.score;
-      r.bestBefore = stats.best ?? 0;
-      record({ won: hopMedalFor(score) !== null, score });
-      if (score > 0) void lb?.finish(score, proofOf(r));
+      recordRunEnd(a.live.current, r, r.world.score, hopMedalFor(r.world.score) !== null, () => proofOf(r));
       const total = readBank(slug) + r.world.coins;
       setStored(`${slug}:coins`, total);
       setBank(total);
@@ -103,31 +101,17 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   };
 
   const hop = (dir: HopDir) => {
-    if (a.dialogOpen()) return;
     const r = run.current;
-    const st = r.world.status;
-    if (st === 'dying') return;
-    if (st === 'over') {
-      if (r.dialogShown) restart();
-      return;
-    }
-    const wasPaused = r.paused;
-    if (r.paused) {
-      r.paused = false;
-      r.acc = 0;
-    }
-    if (st === 'ready') a.live.current.lb?.begin();
+    const input = takeInput(r, a.dialogOpen(), restart);
+    if (!input) return;
+    if (input.status === 'ready') a.live.current.lb?.begin();
     const score = r.world.score;
     inputRun(r, dir, performance.now());
-    if (st === 'ready' || wasPaused || r.world.score !== score) refresh();
+    if (input.status === 'ready' || input.resumed || r.world.score !== score) refresh();
   };
 
   const pause = (p: boolean) => {
-    const r = run.current;
-    if (r.world.status !== 'playing' || r.paused === p) return;
-    r.paused = p;
-    r.acc = 0;
-    refresh();
+    if (pauseStepped(run.current, p)) refresh();
   };
 
   const threshold = () => Math.max(18, Math.min(34, (a.rootRef.current?.clientWidth ?? 0) / 14));
@@ -151,13 +135,10 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
         scene.render(r.world, drawnView(r), now, prefersReducedMotion());
       });
     },
-    frame: (now, dt) => {
-      const r = run.current;
+    ...steppedFrames(run, (r, dt, now) => {
       advanceRun(r, dt, now, hooks);
-      return dialogOnce(r, dialogDue(r, now), refresh);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(r, now);
+    }, refresh),
     setPaused: pause,
     keys: {
       again: restart,
@@ -203,15 +184,10 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = ui.score;
   const coins = ui.coins;
-  const best = Math.max(a.stats.best ?? 0, score);
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const newBest = ended && score > 0 && score > r.bestBefore;
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended });
   const medal = hopMedalFor(score);
-  const statItems = [
-    { label: t('score'), value: formatNumber(score) },
-    { label: t('coins'), value: formatNumber(coins) },
-    { label: t('best'), value: formatNumber(best) },
-  ];
+  const statItems = [scoreItem, { label: t('coins'), value: formatNumber(coins) }, bestItem];
   const url = `${SITE_ORIGIN}/${slug}`;
   const shareVars = { game: name, score: formatNumber(score), coins: formatNumber(coins), n: coins, url };
   const playing = ui.status === 'playing';

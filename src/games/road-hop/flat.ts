@@ -1,7 +1,7 @@
 // Road hop's flat painter: one whole frame of the world on a 2D canvas, seen from above, on a
 // logical board of 360 × 560 (nine columns and fourteen rows of 40). Reads the world and the view only.
 import { positionHash } from '../../families/arcade/hash';
-import { roundRectPath } from '../../families/canvas/draw';
+import { pageDisplayFont, roundRectPath } from '../../families/canvas/draw';
 import { laneAt, moverX, railWarning, trainX, type HopDir, type HopLane, type HopWorld } from './world';
 
 export interface HopView {
@@ -369,27 +369,12 @@ export function drawHopPlayer(ctx: Ctx, world: HopWorld, view: HopView): void {
   });
 }
 
-let fontName: string | null = null;
-
-/** The page's display font, read once. */
-function displayFont(): string {
-  if (fontName === null) {
-    let v = '';
-    try {
-      v = getComputedStyle(document.documentElement).getPropertyValue('--font-display').trim();
-    } catch {
-      v = '';
-    }
-    fontName = v || 'system-ui, sans-serif';
-  }
-  return fontName;
-}
 
 export function drawHopLabel(ctx: Ctx, text: string, x: number, y: number, size: number, align: CanvasTextAlign, scale: number): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.scale(scale, scale);
-  ctx.font = `800 ${size}px ${displayFont()}`;
+  ctx.font = `800 ${size}px ${pageDisplayFont()}`;
   ctx.textAlign = align;
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';

@@ -4,13 +4,16 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeStrings } from '../../families/arcade/text';
+import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
-import { gameName, gameStrings } from '../../kit/text/text';
+import { gameName } from '../../kit/text/text';
 import { BEST_LABEL, drawSkyBounce } from './render';
 import { advanceScreen, dialogDue, heldSide, newSkyScreenState, proofOf, steeringAxis, type SkyHooks, type SkyScreenState } from './run';
 import { NS, TEXT } from './text';
@@ -19,7 +22,7 @@ import { SKY_H, SKY_MEDALS, SKY_W, skyMedal, startSkyWorld, type SkyStatus } fro
 import { skyViewZone, zoneNameKey } from './zones';
 import './sky-bounce.css';
 
-const t = gameStrings(NS, TEXT);
+const t = arcadeStrings(NS, TEXT);
 const STEP_MS = 1000 / 120;
 const BANNER_MS = 1800;
 
@@ -56,8 +59,7 @@ function TiltIcon() {
 
 export default function SkyBounceGame({ slug, variant }: GameProps) {
   const name = gameName('sky-bounce', 'Sky Bounce');
-  const run = useRef<SkyScreenState>(null as unknown as SkyScreenState);
-  if (run.current === null) run.current = newSkyScreenState();
+  const run = useRunRecord(newSkyScreenState);
   const [ui, setUi] = useState<ViewState>(() => viewOf(run.current));
   const [touchMode, setTouchMode] = useState(false);
   const [tilt, setTiltState] = useState<TiltState>('unsupported');
@@ -72,13 +74,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const refresh = () => setUi(viewOf(run.current));
 
   const hooks: SkyHooks = {
-    onEnd: (s) => {
-      const { stats, record, lb } = a.live.current;
-      const score = s.world.score;
-      s.bestBefore = stats.best ?? 0;
-      record({ won: skyMedal(score) !== null, score });
-      if (score > 0) void lb?.finish(score, proofOf(s));
-    },
+    onEnd: (s) => recordRunEnd(a.live.current, s, s.world.score, skyMedal(s.world.score) !== null, () => proofOf(s)),
     onChange: refresh,
   };
 
@@ -93,20 +89,14 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   };
 
   const primary = () => {
-    if (a.dialogOpen()) return;
     const s = run.current;
-    const st = s.world.status;
-    if (st === 'dying') return;
-    if (st === 'over') {
-      if (s.dialogShown) restart(true);
-      return;
-    }
-    if (s.paused) {
-      s.paused = false;
-      s.acc = 0;
+    const input = takeInput(s, a.dialogOpen(), () => restart(true));
+    if (!input) return;
+    if (input.resumed) {
       refresh();
       return;
     }
+    const st = input.status;
     if (st === 'ready') {
       a.live.current.lb?.begin();
       s.world = startSkyWorld(s.world);
@@ -115,11 +105,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   };
 
   const pause = (p: boolean) => {
-    const s = run.current;
-    if (s.world.status !== 'playing' || s.paused === p) return;
-    s.paused = p;
-    s.acc = 0;
-    refresh();
+    if (pauseStepped(run.current, p)) refresh();
   };
 
   const toggleTilt = async () => {
@@ -163,17 +149,14 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
         };
         drawSkyBounce(ctx, wd, { cam: lerp(s.prev.cam, wd.cam), px, py: lerp(s.prev.py, wd.player.y) }, fx, scale, ratio);
       }),
-    frame: (now, dt) => {
-      const s = run.current;
+    ...steppedFrames(run, (s, dt, now) => {
       const axis = steeringAxis(s, tiltRef.current === 'on');
       advanceScreen(s, dt, now, axis, hooks);
       const board = a.boardRef.current;
       const ax = String(Math.round(axis * 1000) / 1000);
       if (board && board.dataset.axis !== ax) board.dataset.axis = ax;
-      return dialogOnce(s, dialogDue(s, now), refresh);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(s, now);
+    }, refresh),
     setPaused: pause,
     keys: {
       again: () => restart(true),
@@ -267,14 +250,10 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = ui.score;
-  const best = Math.max(a.stats.best ?? 0, score);
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const newBest = ended && score > 0 && score > s.bestBefore;
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended });
   const medal = skyMedal(score);
-  const statItems = [
-    { label: t('score'), value: formatNumber(score) },
-    { label: t('best'), value: formatNumber(best) },
-  ];
+  const statItems = [scoreItem, bestItem];
   const playing = ui.status === 'playing';
 
   return (

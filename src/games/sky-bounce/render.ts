@@ -1,6 +1,6 @@
 // One frame of sky bounce on the 2D canvas: backdrop, height marks, platforms in their zone's
 // skin, gremlins, the hero with squash and stretch, touch arrows and the score.
-import { disc, INK, roundRectPath } from '../../families/canvas/draw';
+import { disc, INK, pageDisplayFont, roundRectPath } from '../../families/canvas/draw';
 import { drawSkyScene } from './scenery';
 import { drawSkySprite, getSkySprite, skySprites, tickSkySprites } from './sprites';
 import type { SkyKind, SkyPlatform, SkyWorld } from './world';
@@ -33,15 +33,6 @@ export const KIND_COLORS: Readonly<Record<SkyKind, readonly [string, string, str
 
 const skins = new Map<number, SkySkin>();
 let lastSeed: number | null = null;
-let font: string | null = null;
-
-function displayFont(): string {
-  if (font === null) {
-    const v = typeof document !== 'undefined' ? getComputedStyle(document.documentElement).getPropertyValue('--font-display').trim() : '';
-    font = v || 'system-ui, sans-serif';
-  }
-  return font;
-}
 
 /** The skin a platform keeps from its first drawing. */
 export function platformSkin(p: SkyPlatform): SkySkin {
@@ -370,7 +361,7 @@ function drawHero(ctx: CanvasRenderingContext2D, world: SkyWorld, x: number, y: 
 }
 
 function drawMarks(ctx: CanvasRenderingContext2D, cam: number, best: number, line: string, mark: string): void {
-  ctx.font = `800 12px ${displayFont()}`;
+  ctx.font = `800 12px ${pageDisplayFont()}`;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   for (let k = Math.max(1, Math.floor((cam - 40) / 1000)); ; k++) {
@@ -426,7 +417,7 @@ function drawScore(ctx: CanvasRenderingContext2D, score: number, swell: number):
   ctx.save();
   ctx.translate(180, 44);
   ctx.scale(swell, swell);
-  ctx.font = `800 44px ${displayFont()}`;
+  ctx.font = `800 44px ${pageDisplayFont()}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';

@@ -5,9 +5,11 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { screenAngle } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
+import { No3dCard } from '../../families/arcade/No3dCard';
+import { runSummary } from '../../families/arcade/summary';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
-import { createRenderer, NO_WEBGL_TEXT } from '../../families/toy3d';
+import { dialogOnce, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { createRenderer } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
@@ -59,8 +61,7 @@ function TiltIcon() {
 
 export default function SkyRollGame({ slug, variant }: GameProps) {
   const name = gameName('sky-roll', 'Vid Odaz');
-  const run = useRef<RollRun>(null as unknown as RollRun);
-  if (run.current === null) run.current = newRunState();
+  const run = useRunRecord(newRunState);
   const [view, setView] = useState<View>(() => rollViewOf(run.current));
   const [no3d, setNo3d] = useState(false);
   const [tilt, setTilt] = useState<TiltState>('unsupported');
@@ -247,9 +248,8 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const dist = view.dist;
-  const best = Math.max(a.stats.best ?? 0, dist);
+  const { best, newBest, scoreItem, bestItem } = runSummary(t, { score: dist, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: view.status === 'over', label: 'metres' });
   const playing = view.status === 'playing';
-  const newBest = view.status === 'over' && dist > 0 && dist > r.bestBefore;
   const speed = Math.round(rollSpeed(r.world.d) * 3.6);
   const metres = (n: number) => t('metresValue', { distance: formatNumber(n) });
   const url = siteUrl(`/${slug}`);
@@ -259,10 +259,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
       a={a}
       t={t}
       prefix="skr"
-      stats={[
-        { label: t('metres'), value: formatNumber(dist) },
-        { label: t('best'), value: formatNumber(best) },
-      ]}
+      stats={[scoreItem, bestItem]}
       paused={view.paused}
       playing={playing}
       onPause={() => pause(!run.current.paused)}
@@ -309,14 +306,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
           )}
         </div>
       )}
-      {no3d && (
-        <div class="skr-overlay skr-overlay--mid">
-          <div class="skr-card">
-            <h2 class="skr-card-title">{t('no3d')}</h2>
-            <p class="skr-card-sub">{NO_WEBGL_TEXT}</p>
-          </div>
-        </div>
-      )}
+      {no3d && <No3dCard prefix="skr" title={t('no3d')} />}
       {!no3d && view.status === 'ready' && <ArcadeCard prefix="skr" variant="start" title={t('tapToRoll')} sub={t('startSub')} />}
       {!no3d && playing && view.paused && <ArcadeCard prefix="skr" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
       {!no3d && view.status === 'over' && view.shown && !a.dialog && <ArcadeCard prefix="skr" variant="start" title={t('rollAgain')} />}

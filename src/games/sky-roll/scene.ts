@@ -18,10 +18,10 @@ import {
   type AmbientLight,
   type DirectionalLight,
   type MeshToonMaterial,
-  type Object3D,
   type WebGLRenderer,
 } from 'three';
 import { addLights, Disposer, InstanceBatch, outlineGeometry } from '../../families/toy3d';
+import { warmAllPrograms } from '../../families/toy3d/warm';
 import { Decor } from './decor';
 import { SkyMaterials } from './materials';
 import { ditheredZone, TRACK_THEMES, ZonePaletteMix, zoneBlend } from './palettes';
@@ -135,20 +135,10 @@ export class SkyScene {
 
   /** Compiles every program now, so no zone's first aurora, planet, bolt or rain stalls a run. */
   private warmUp(): void {
-    const hidden: Object3D[] = [];
-    this.scene.traverse((o) => {
-      if (!o.visible) {
-        hidden.push(o);
-        o.visible = true;
-      }
-    });
-    try {
+    warmAllPrograms(this.scene, () => {
       this.renderer.compile(this.scene, this.camera);
       this.renderer.render(this.scene, this.camera);
-    } catch {
-      // a failed warm-up only means programs compile on first use
-    }
-    for (const o of hidden) o.visible = false;
+    });
   }
 
   resize(width: number, height: number): void {

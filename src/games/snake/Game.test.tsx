@@ -1,26 +1,13 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { noopContext, stubFrames } from '../../families/arcade/fakeFrames';
-import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { arcadePage, noopContext } from '../../families/arcade/fakeFrames';
 import SnakeGame from './Game';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
-let frames: (ms: number) => void;
-let api: FakeApi;
-
-beforeEach(() => {
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
-  frames = stubFrames({ ctx: noopContext(), width: 400, rect: { top: 100, left: 0, width: 400, height: 400 } });
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+const page = arcadePage({ ctx: noopContext(), width: 400, rect: { top: 100, left: 0, width: 400, height: 400 } });
+const frames = (ms: number) => page.frames(ms);
 
 const key = (k: string, code = k, repeat = false) => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: k, code, repeat, bubbles: true, cancelable: true })));
 const ticks = (c: Element) => Number(c.querySelector<HTMLElement>('.snk-board')!.dataset.ticks ?? '0');
@@ -76,7 +63,7 @@ describe('snake screen', () => {
     key('ArrowUp');
     frames(2000);
     expect(ticks(container)).toBeGreaterThan(10);
-    expect(api.calls.filter((c) => c.path.startsWith('/api/lb/'))).toEqual([]);
+    expect(page.api.calls.filter((c) => c.path.startsWith('/api/lb/'))).toEqual([]);
   });
 
   it('keeps the stored tier, and reads an unknown one as normal', () => {

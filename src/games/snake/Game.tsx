@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, Segmented } from '../../kit/frame';
@@ -50,10 +51,7 @@ export default function SnakeGame({ variant }: GameProps) {
     const s = session.current;
     if (o.ended) {
       s.deathAt = now;
-      s.bestBefore = a.live.current.stats.best ?? 0;
-      a.live.current.record({ won: s.sim.status === 'won', score: s.sim.score });
-      const proof: SnakeProof = { foods: s.sim.snake.length - 3, speed: s.sim.speed };
-      if (s.sim.score > 0) void a.live.current.lb?.finish(s.sim.score, proof);
+      recordRunEnd(a.live.current, s, s.sim.score, s.sim.status === 'won', (): SnakeProof => ({ foods: s.sim.snake.length - 3, speed: s.sim.speed }));
     }
     if (o.ate || o.ended) refresh();
   };
@@ -236,15 +234,10 @@ export default function SnakeGame({ variant }: GameProps) {
 
   const s = session.current;
   const over = snap.status === 'dead' || snap.status === 'won';
-  const best = Math.max(a.stats.best ?? 0, snap.score);
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score: snap.score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended: over });
   const won = snap.status === 'won';
-  const newBest = over && snap.score > s.bestBefore;
   const playing = snap.status === 'playing';
-  const statItems = [
-    { label: t('score'), value: formatNumber(snap.score) },
-    { label: t('length'), value: snap.length },
-    { label: t('best'), value: formatNumber(best) },
-  ];
+  const statItems = [scoreItem, { label: t('length'), value: snap.length }, bestItem];
   const shareText = t(mode === 'wrap' ? 'shareWrap' : 'share', {
     game: name,
     score: formatNumber(snap.score),

@@ -1,7 +1,7 @@
 // Snake's board on a 2D canvas: the cell pattern once per size, then each frame the food, the
 // tapered snake sliding between cells (with its copies across the edges in wrap), the shake and blink
 // after the end, and the meal effects. Draws what it is given; keeps no state but the font name.
-import { drawConfettiPiece, fillRoundRect, INK } from '../../families/canvas/draw';
+import { drawConfettiPiece, fillRoundRect, INK, pageDisplayFont } from '../../families/canvas/draw';
 import type { Cell, SnakeState } from './rules';
 
 const WHITE = '#ffffff';
@@ -31,14 +31,6 @@ export interface SnakeView {
 const back = (x: number) => 1 + 2.70158 * (x - 1) ** 3 + 1.70158 * (x - 1) ** 2;
 const out = (x: number) => 1 - (1 - x) ** 3;
 
-let font: string | null = null;
-function displayFont(): string {
-  if (font === null) {
-    const v = typeof document !== 'undefined' ? getComputedStyle(document.documentElement).getPropertyValue('--font-display').trim() : '';
-    font = v || 'system-ui, sans-serif';
-  }
-  return font;
-}
 
 export function drawSnakeBoard(canvas: HTMLCanvasElement, side: number, ratio: number, cols: number, rows: number, colour: string): void {
   const px = Math.floor(side * ratio + 0.5);
@@ -291,7 +283,7 @@ export function drawSnakeFrame(ctx: CanvasRenderingContext2D, background: HTMLCa
       }
     }
     ctx.globalAlpha = q <= 0.6 ? 1 : (1 - q) / 0.4;
-    ctx.font = `800 ${Math.max(14, 0.78 * cell)}px ${displayFont()}`;
+    ctx.font = `800 ${Math.max(14, 0.78 * cell)}px ${pageDisplayFont()}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     const tx = Math.max(cell, Math.min(side - cell, cx));

@@ -2,8 +2,10 @@
 // 3D scene; runs above 0 go to the weekly board with {seed, ready, slots}.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
+import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
-import { dialogOnce, sceneDrawer, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { createRenderer, NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
 import { helixStrings as t } from './text';
 import { formatNumber } from '../../kit/format';
@@ -45,8 +47,7 @@ const sideOfKey = (e: KeyboardEvent): 'left' | 'right' | null =>
 
 export default function HelixDropGame({ slug, variant }: GameProps) {
   const name = gameName('vaduz-eduz', 'Vaduz Eduz');
-  const run = useRef<HelixRunState>(null as unknown as HelixRunState);
-  if (run.current === null) run.current = newHelixRun();
+  const run = useRunRecord(newHelixRun);
   const [snap, setSnap] = useState<Snapshot>(() => snapOf(run.current));
   const [no3d, setNo3d] = useState(false);
   const [banner, setBanner] = useState<{ id: number; level: number } | null>(null);
@@ -58,13 +59,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
   const hooks: HelixHooks = {
     onBegin: () => a.live.current.lb?.begin(),
     onLevel: (level) => setBanner({ id: ++bannerId.current, level }),
-    onEnd: (s) => {
-      const { stats, record, lb } = a.live.current;
-      const score = s.world.score;
-      s.bestBefore = stats.best ?? 0;
-      record({ won: false, score });
-      if (score > 0) void lb?.finish(score, proofOf(s));
-    },
+    onEnd: (s) => recordRunEnd(a.live.current, s, s.world.score, false, () => proofOf(s)),
     onChange: refresh,
   };
 
@@ -77,9 +72,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
 
   const setPaused = (p: boolean) => {
     const s = run.current;
-    if (s.world.status !== 'playing' || s.paused === p) return;
-    s.paused = p;
-    s.acc = 0;
+    if (!pauseStepped(s, p)) return;
     s.spin = 0;
     s.keys = { left: false, right: false };
     refresh();
@@ -120,13 +113,10 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
         }
         scene.render(s.world, dt / 1000, prefersReducedMotion());
       }),
-    frame: (now, dt) => {
-      const s = run.current;
+    ...steppedFrames(run, (s, dt, now) => {
       advanceRun(s, dt, now, hooks);
-      return dialogOnce(s, dialogDue(s, now), refresh);
-    },
-    steps: () => run.current.steps,
-    paused: () => run.current.paused,
+      return dialogDue(s, now);
+    }, refresh),
     setPaused,
     keys: {
       again: restart,
@@ -200,16 +190,12 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = snap.score;
-  const best = Math.max(a.stats.best ?? 0, score);
-  const newBest = snap.status === 'over' && score > 0 && score > s.bestBefore;
+  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended: snap.status === 'over', label: 'rings' });
   const smashes = s.world.smashes;
   const url = siteUrl(`/${slug}`);
   const shareVars = { game: name, rings: formatNumber(score), level: formatNumber(snap.level), url };
   const shareText = smashes > 0 ? t(smashes === 1 ? 'shareSmash_one' : 'shareSmash_other', { ...shareVars, n: formatNumber(smashes) }) : t('share', shareVars);
-  const statItems = [
-    { label: t('rings'), value: formatNumber(score) },
-    { label: t('best'), value: formatNumber(best) },
-  ];
+  const statItems = [scoreItem, bestItem];
   const playing = snap.status === 'playing';
   const pct = Math.round(100 * snap.progress);
 

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { gameStrings } from '../../kit/text/text';
+import { pauseStepped, steppedFrames, takeInput, type SteppedRun } from './stepped';
+import { runSummary } from './summary';
+
+const runIn = (status: string, more: Partial<SteppedRun> = {}): SteppedRun => ({ world: { status }, paused: false, acc: 7, steps: 3, dialogShown: false, ...more });
+
+describe('input on a run', () => {
+  it.each([
+    ['the dialog is open', runIn('playing'), true, null, false],
+    ['the run is dying', runIn('dying'), false, null, false],
+    ['over, dialog not yet shown', runIn('over'), false, null, false],
+    ['over, dialog shown: plays again', runIn('over', { dialogShown: true }), false, null, true],
+    ['ready', runIn('ready'), false, { status: 'ready', resumed: false }, false],
+    ['paused: resumes', runIn('playing', { paused: true }), false, { status: 'playing', resumed: true }, false],
+  ])('%s', (_, r, dialogOpen, answer, again) => {
+    const onAgain = vi.fn();
+    expect(takeInput(r, dialogOpen, onAgain)).toEqual(answer);
+    expect(onAgain).toHaveBeenCalledTimes(again ? 1 : 0);
+    if (answer?.resumed) expect([r.paused, r.acc]).toEqual([false, 0]);
+  });
+
+  it('pauses only a run under way and only on a change, dropping the step remainder', () => {
+    const r = runIn('playing');
+    expect(pauseStepped(r, false)).toBe(false);
+    expect(pauseStepped(r, true)).toBe(true);
+    expect([r.paused, r.acc]).toEqual([true, 0]);
+    expect(pauseStepped(runIn('ready'), true)).toBe(false);
+  });
+
+  it('opens the dialog once when the step says it is due', () => {
+    const ref = { current: runIn('over') };
+    const refresh = vi.fn();
+    const f = steppedFrames(ref, () => true, refresh);
+    expect([f.frame(0, 16), f.frame(16, 16), f.steps(), f.paused()]).toEqual([true, true, 3, false]);
+    expect(ref.current.dialogShown).toBe(true);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(steppedFrames(ref, () => false, refresh).frame(32, 16)).toBe(false);
+  });
+});
+
+describe('run summary', () => {
+  const t = gameStrings('zz-summary', { score: 'Score', best: 'Best', rings: 'Rings' });
+  it.each([
+    ['a new best once ended', 12, 10, 10, true, 12, true],
+    ['not before the end', 12, 10, 10, false, 12, false],
+    ['a tie is no new best', 10, 10, 10, true, 10, false],
+    ['a score of 0 never is, even with no best before', 0, null, 0, true, 0, false],
+    ['the stored best stands over a lower run', 4, 30, 30, true, 30, false],
+  ])('%s', (_, score, storedBest, bestBefore, ended, best, newBest) => {
+    const s = runSummary(t, { score, storedBest, bestBefore, ended });
+    expect([s.best, s.newBest]).toEqual([best, newBest]);
+    expect(s.bestItem).toEqual({ label: 'Best', value: String(best) });
+  });
+  it('writes the score under its label, in grouped digits', () => {
+    expect(runSummary(t, { score: 1500, storedBest: null, bestBefore: 0, ended: true, label: 'rings' }).scoreItem).toEqual({ label: 'Rings', value: '1,500' });
+  });
+});

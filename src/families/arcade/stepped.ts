@@ -1,0 +1,61 @@
+// The run record most arcade screens keep in a ref, and the spec's frame, step count and pause over it.
+import { dialogOnce } from './useArcadeRun';
+
+export interface SteppedRun {
+  world: { status: string };
+  paused: boolean;
+  /** The fixed step's carried remainder in milliseconds. */
+  acc: number;
+  steps: number;
+  dialogShown: boolean;
+}
+
+/**
+ * Pauses or resumes a run under way (the step remainder starts again); false when nothing
+ * changed: the run is not playing, or already in that state.
+ */
+export function pauseStepped(r: SteppedRun, paused: boolean): boolean {
+  if (r.world.status !== 'playing' || r.paused === paused) return false;
+  r.paused = paused;
+  r.acc = 0;
+  return true;
+}
+
+/**
+ * The spec's frame, steps and paused over the run in `run.current`: `step` advances it by the
+ * frame and says whether the result dialog is due, which then opens once.
+ */
+export function steppedFrames<R extends SteppedRun>(
+  run: { readonly current: R },
+  step: (r: R, dt: number, now: number) => boolean,
+  refresh: () => void,
+): { frame: (now: number, dt: number) => boolean; steps: () => number; paused: () => boolean } {
+  return {
+    frame: (now, dt) => {
+      const r = run.current;
+      return dialogOnce(r, step(r, dt, now), refresh);
+    },
+    steps: () => run.current.steps,
+    paused: () => run.current.paused,
+  };
+}
+
+/**
+ * Where a tap or move on the run goes: nowhere while the dialog is open or the run is dying; on a
+ * finished run whose dialog was shown it plays again; otherwise a paused run resumes and the
+ * input is the run's, with the status it met and whether it resumed.
+ */
+export function takeInput<R extends SteppedRun>(r: R, dialogOpen: boolean, again: () => void): { status: R['world']['status']; resumed: boolean } | null {
+  const status = r.world.status;
+  if (dialogOpen || status === 'dying') return null;
+  if (status === 'over') {
+    if (r.dialogShown) again();
+    return null;
+  }
+  const resumed = r.paused;
+  if (resumed) {
+    r.paused = false;
+    r.acc = 0;
+  }
+  return { status, resumed };
+}

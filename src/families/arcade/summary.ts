@@ -1,0 +1,46 @@
+// A run's end and its figures: the stats record with the weekly board's submit, and the best,
+// new-best and stat row the bar and the result dialog show.
+import type { StatItem } from '../../kit/frame';
+import { formatNumber } from '../../kit/format';
+import type { GameText } from '../../kit/text/text';
+import type { ArcadeLive } from './useArcadeRun';
+
+/**
+ * A run just ended: keep the best it has to beat, record the stats, and submit a score above 0
+ * with its proof (made only then).
+ */
+export function recordRunEnd(live: ArcadeLive, run: { bestBefore: number }, score: number, won: boolean, proof: () => unknown): void {
+  run.bestBefore = live.stats.best ?? 0;
+  live.record({ won, score });
+  if (score > 0) void live.lb?.finish(score, proof());
+}
+
+export interface RunSummary {
+  /** The stored best, or this run's score where it is higher. */
+  best: number;
+  /** The ended run beat the best from before it (a score of 0 never does). */
+  newBest: boolean;
+  /** The score under its label and the best, as the bar and the dialog show them. */
+  scoreItem: StatItem;
+  bestItem: StatItem;
+}
+
+export interface RunFigures {
+  score: number;
+  /** The stats' best (null before any run). */
+  storedBest: number | null;
+  bestBefore: number;
+  ended: boolean;
+  /** The score's label key (`score` by default). */
+  label?: string;
+}
+
+export function runSummary(t: GameText, f: RunFigures): RunSummary {
+  const best = Math.max(f.storedBest ?? 0, f.score);
+  return {
+    best,
+    newBest: f.ended && f.score > 0 && f.score > f.bestBefore,
+    scoreItem: { label: t(f.label ?? 'score'), value: formatNumber(f.score) },
+    bestItem: { label: t('best'), value: formatNumber(best) },
+  };
+}
