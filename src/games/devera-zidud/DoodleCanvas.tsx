@@ -2,6 +2,7 @@
 // hook; for the others the relayed ops, replayed at a pace that lets the strokes grow.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { onNextFrame } from '../../kit/frameLoop';
 import { blankPage, drawColour, drawingContext, floodFill, paintActions, paintStrokeTip, PAGE_HEIGHT, PAGE_WIDTH } from '../../families/party/drawing';
 import { DrawToolbar, farEnough, ringDiameter, toDrawing, type DrawTool, type DrawToolbarTexts } from '../../families/party/drawPad';
 import { applyDoodleOps, emptyDoodlePicture, rebuildPicture, splitOpsForReplay, type DoodleOp } from './ops';
@@ -40,7 +41,8 @@ export function DoodleCanvas({ net, drawing, children }: DoodleCanvasProps) {
     ctx: null as CanvasRenderingContext2D | null,
     pic: emptyDoodlePicture(),
     queue: [] as DoodleOp[],
-    frame: null as number | null,
+    /** Cancels the replay's next frame, while one is asked for. */
+    frame: null as (() => void) | null,
     lastT: null as number | null,
     stroke: null as { id: number; x: number; y: number } | null,
   }).current;
@@ -65,7 +67,7 @@ export function DoodleCanvas({ net, drawing, children }: DoodleCanvasProps) {
   };
 
   const cancelFrame = () => {
-    if (live.frame !== null) cancelAnimationFrame(live.frame);
+    live.frame?.();
     live.frame = null;
   };
   const flush = () => {
@@ -80,7 +82,7 @@ export function DoodleCanvas({ net, drawing, children }: DoodleCanvasProps) {
     const n = replayCount(live.queue.length, live.lastT === null ? null : time - live.lastT);
     live.lastT = time;
     for (const op of live.queue.splice(0, n)) paint(op);
-    if (live.queue.length > 0) live.frame = requestAnimationFrame(step);
+    if (live.queue.length > 0) live.frame = onNextFrame(step);
     else live.lastT = null;
   };
 
@@ -107,7 +109,7 @@ export function DoodleCanvas({ net, drawing, children }: DoodleCanvasProps) {
       } else {
         live.queue.push(...splitOpsForReplay(e.ops));
         if (document.visibilityState === 'hidden') flush();
-        else if (live.frame === null) live.frame = requestAnimationFrame(step);
+        else if (live.frame === null) live.frame = onNextFrame(step);
       }
     });
     return () => {

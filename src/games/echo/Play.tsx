@@ -2,6 +2,7 @@
 // play state, stepped at 60 ticks a second on the display's frame callbacks.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { dailyNumber } from '../../kit/days';
+import { runFrameLoop } from '../../kit/frameLoop';
 import { GameShell } from '../../kit/frame/GameShell';
 import { ResultDialog } from '../../kit/frame/ResultDialog';
 import { ScoreLine } from '../../kit/lb/ScoreLine';
@@ -97,7 +98,7 @@ export function EchoPlay(props: EchoPlayProps) {
     let scene: EchoScene | null = null;
     let lastW = -1;
     let lastH = -1;
-    let raf = 0;
+    let stopLoop = (): void => {};
     let prevT: number | null = null;
     let lastOffset = -1;
     let lastSecs = -1;
@@ -171,7 +172,6 @@ export function EchoPlay(props: EchoPlayProps) {
     }
 
     const loop = (now: number) => {
-      raf = requestAnimationFrame(loop);
       const dt = prevT === null ? 0 : Math.min(100, Math.max(0, now - prevT));
       prevT = now;
       eng.advance(dt);
@@ -186,7 +186,7 @@ export function EchoPlay(props: EchoPlayProps) {
         secsRef.current.textContent = String(seconds);
       }
     };
-    raf = requestAnimationFrame(loop);
+    stopLoop = runFrameLoop(loop);
 
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => size());
     observer?.observe(root);
@@ -205,7 +205,7 @@ export function EchoPlay(props: EchoPlayProps) {
     canvas.addEventListener('webglcontextlost', lost);
     canvas.addEventListener('webglcontextrestored', restored);
     return () => {
-      cancelAnimationFrame(raf);
+      stopLoop();
       for (const id of timers) clearTimeout(id);
       observer?.disconnect();
       removeEventListener('resize', size);

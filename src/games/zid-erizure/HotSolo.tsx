@@ -4,6 +4,7 @@ import { options } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
 import { formatNumber } from '../../kit/format';
+import { runFrameLoop } from '../../kit/frameLoop';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -278,12 +279,13 @@ export function HotSolo({ slug, variant }: GameProps) {
   burnRef.current = burnOut;
   useEffect(() => {
     if (phase !== 'play') return;
-    let raf = 0;
-    const frame = () => {
+    const stop = runFrameLoop(() => {
       const now = monotonicNow();
       const r = round.current;
-      if (!r || r.over || phaseRef.current !== 'play') return;
-      raf = requestAnimationFrame(frame);
+      if (!r || r.over || phaseRef.current !== 'play') {
+        stop();
+        return;
+      }
       const elapsed = now - litAt.current;
       if (elapsed >= r.fuseMs) {
         burnRef.current(now);
@@ -298,9 +300,8 @@ export function HotSolo({ slug, variant }: GameProps) {
         lastFrame.current = now;
         setFrameTime(now);
       }
-    };
-    raf = requestAnimationFrame(frame);
-    return () => cancelAnimationFrame(raf);
+    });
+    return stop;
   }, [phase]);
 
   // ---- A letter typed anywhere lands in the word input

@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { blankPage, drawColour, drawingContext, floodFill, paintActions, paintStrokeTip, PAGE_HEIGHT, PAGE_WIDTH, type DrawingAction, type StrokeAction } from '../../families/party/drawing';
 import { DrawToolbar, farEnough, ringDiameter, toDrawing, type DrawTool, type DrawToolbarTexts } from '../../families/party/drawPad';
+import { onNextFrame } from '../../kit/frameLoop';
 import { prefersReducedMotion } from '../../kit/motion';
 import { decodeDrawing } from './drawingCode';
 import { FILL_LETTERS, padBudget, roomForAction, roomForPoint, STROKE_HEAD, stepLetters, type PadBudget } from './padBudget';
@@ -271,20 +272,20 @@ export function PictureView({ pic, replay = null, label, className }: PictureVie
     const steps = replaySteps(actions);
     blankPage(c);
     let done = 0;
-    let frame: number | null = null;
+    let cancel: (() => void) | null = null;
     const paintTo = (n: number) => {
       while (done < n) steps[done++]!(c);
     };
     const run = () => {
-      frame = null;
+      cancel = null;
       const progress = Math.min(1, Math.max(0, (Date.now() - from) / Math.max(1, dur)));
       paintTo(Math.round(progress * steps.length));
-      if (done < steps.length) frame = requestAnimationFrame(run);
+      if (done < steps.length) cancel = onNextFrame(run);
     };
     if (document.visibilityState === 'hidden') paintTo(steps.length);
     else run();
     return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
+      cancel?.();
     };
   }, [pic, from, dur]);
   return <canvas ref={ref} class={`st-pic${className ? ` ${className}` : ''}`} width={PAGE_WIDTH} height={PAGE_HEIGHT} role="img" aria-label={label ?? t('canvas')} />;
