@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dailyNumber } from '../../kit/days';
-import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { flush } from '../../kit/lb/fakeApi';
+import { gameScreenSuite } from '../../kit/lb/gameSuite';
 import FiveLettersGame from './Game';
 import { FIVE_ANSWERS, dailyAnswer } from './rules';
 
@@ -11,7 +12,6 @@ vi.mock('../../kit/profile', () => profile);
 const NOW = Date.UTC(2026, 9, 7, 12);
 const DAY = '2026-10-07';
 const ANSWER = dailyAnswer(FIVE_ANSWERS, dailyNumber(NOW));
-let api: FakeApi;
 
 const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
 const read = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null');
@@ -21,20 +21,11 @@ const type = async (text: string) => {
 };
 const enter = () => act(() => void fireEvent.keyDown(window, { key: 'Enter' }));
 
+const api = gameScreenSuite(NOW);
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  localStorage.clear();
   store('five-letters:seen-help', true);
-  storePlayer();
-  api = installFakeApi();
   // Reduced motion: the reveal takes 60 ms.
   vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), addEventListener() {}, removeEventListener() {} }));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 async function mount(variant: string) {
