@@ -1,18 +1,15 @@
-// Test support for a game screen's suite: a fixed hour, a clean store with a player, the fake API.
+// Test support for a game screen's or room hook's suite: a clean store with a player and the fake
+// API before each test, the screen unmounted and the clock and globals real again after it.
 import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { FakeSocket } from '../online/testing/fakeSocket';
 import { installFakeApi, storePlayer, type FakeApi } from './fakeApi';
 
-/**
- * Before each test the clock's date stands at `now`, the store holds only a player and the fake
- * API answers; after it the screen is unmounted and the date and globals are real again. The
- * handle reads and writes the running test's own fake API.
- */
-export function gameScreenSuite(now: number): FakeApi {
+/** Runs `start` before each test and undoes it after; the handle is the running test's fake API. */
+function suite(start: () => void): FakeApi {
   let api: FakeApi | null = null;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(now);
+    start();
     localStorage.clear();
     storePlayer();
     api = installFakeApi();
@@ -26,4 +23,22 @@ export function gameScreenSuite(now: number): FakeApi {
     get: (_t, key) => Reflect.get(api!, key),
     set: (_t, key, value) => Reflect.set(api!, key, value),
   });
+}
+
+/** A screen's suite with the date (only) standing at `now`. */
+export function gameScreenSuite(now: number): FakeApi {
+  return suite(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+}
+
+/** A room hook's suite on fake timers, with the fake socket in place of `WebSocket` and none open yet. */
+export function roomHookSuite(): FakeApi {
+  const api = suite(() => vi.useFakeTimers());
+  beforeEach(() => {
+    FakeSocket.all = [];
+    vi.stubGlobal('WebSocket', FakeSocket);
+  });
+  return api;
 }
