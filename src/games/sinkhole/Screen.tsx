@@ -11,6 +11,7 @@ import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/arenaHud';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { watchSize } from '../../families/canvas/watchSize';
 import { stickyTop } from '../../families/party3d/stage';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
@@ -221,15 +222,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       setHeight(h);
     };
     measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(root);
-    window.addEventListener('resize', measure);
-    window.visualViewport?.addEventListener('resize', measure);
-    return () => {
-      ro?.disconnect();
-      window.removeEventListener('resize', measure);
-      window.visualViewport?.removeEventListener('resize', measure);
-    };
+    return watchSize([root], measure, { viewport: true });
   }, []);
 
   // The frame loop and drawing.

@@ -11,6 +11,7 @@ import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/arenaHud';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { watchSize } from '../../families/canvas/watchSize';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
@@ -237,9 +238,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       size.current = { w, h, ratio };
     };
     fit();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
-    ro?.observe(board);
-    window.addEventListener('resize', fit);
+    const unwatch = watchSize([board], fit);
     const stop = runFrameLoop(() => {
       const now = performance.now();
       if (Math.min(3, window.devicePixelRatio || 1) !== size.current.ratio) fit();
@@ -288,8 +287,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
     });
     return () => {
       stop();
-      ro?.disconnect();
-      window.removeEventListener('resize', fit);
+      unwatch();
     };
   }, []);
 
