@@ -1,12 +1,12 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MedalBlock } from '../../families/arcade/screen';
 import { NO_WEBGL_TEXT } from '../../families/toy3d';
-import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
 import DesertDashGame from './Game';
 import { checkDashProof } from './proof';
 import { DASH_MEDALS } from './run';
 import { dashText } from './text';
+import { canvasFrameSuite } from '../../families/canvas/frameSuite';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -28,39 +28,13 @@ vi.mock('../../families/toy3d', async (orig) => {
   return { ...real, createRenderer: () => (gl.on ? stub : null) };
 });
 
-let now = 1000;
-let queued: FrameRequestCallback[] = [];
 
-/** Display frames of 16 ms for ms milliseconds. */
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 16) {
-    now += 16;
-    const run = queued;
-    queued = [];
-    act(() => run.forEach((cb) => cb(now)));
-  }
-}
-
-let api: FakeApi;
+const suite = canvasFrameSuite({ width: 390, height: 600 });
+const { frames } = suite;
 beforeEach(() => {
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
-  now = 1000;
-  queued = [];
   seeds.next = 7;
   gl.on = true;
   gl.renders = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 600, left: 0, right: 390, width: 390, height: 600, x: 0, y: 0, toJSON: () => ({}) } as DOMRect);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const key = (k: string, code = k, repeat = false) =>
@@ -70,7 +44,7 @@ const board = (c: Element) => c.querySelector<HTMLElement>('.dd-board')!;
 
 function runUntil(c: Element, status: string, maxMs = 20_000): number {
   for (let t = 0; t < maxMs; t += 16) {
-    if (board(c).dataset.status === status) return now;
+    if (board(c).dataset.status === status) return suite.now;
     frames(16);
   }
   throw new Error(`never ${status}`);
@@ -103,15 +77,15 @@ describe('desert dash screen', () => {
     expect(container.querySelector('.dd-zone-name')?.textContent).toBe('Sunny Dunes');
     const hitAt = runUntil(container, 'dying');
     runUntil(container, 'over');
-    while (now - hitAt < 1440) frames(16);
+    while (suite.now - hitAt < 1440) frames(16);
     expect(container.querySelector('dialog[open]')).toBeNull();
     frames(32);
     const dialog = container.querySelector('dialog[open]')!;
     expect(dialog.textContent).toContain('Ouch, a cactus.');
     expect(dialog.textContent).toContain('Space to run again straight away');
     expect(dialog.textContent).toContain('more for bronze.');
-    await vi.waitFor(() => expect(api.callsTo('/api/lb/submit')).toHaveLength(1));
-    const body = api.callsTo('/api/lb/submit')[0]!.body! as { score: number; proof: { seed: number; inputs: string } };
+    await vi.waitFor(() => expect(suite.api.callsTo('/api/lb/submit')).toHaveLength(1));
+    const body = suite.api.callsTo('/api/lb/submit')[0]!.body! as { score: number; proof: { seed: number; inputs: string } };
     expect(body.proof.seed).toBe(7);
     expect(body.proof.inputs.startsWith('0g0l')).toBe(true);
     expect(checkDashProof(body.proof, body.score)).toBeNull();
@@ -167,7 +141,7 @@ describe('desert dash screen', () => {
     act(() => void container.querySelector('.dd-root')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch' })));
     frames(50);
     expect(board(container).dataset.status).toBe('playing');
-    await vi.waitFor(() => expect(api.callsTo('/api/lb/submit')).toHaveLength(1));
+    await vi.waitFor(() => expect(suite.api.callsTo('/api/lb/submit')).toHaveLength(1));
   });
 
   it('gives bronze at exactly 500 and names the 1000 left for silver, not digit-grouped', () => {

@@ -1,10 +1,11 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../kit/lb/fakeApi';
 import RoadHopGame from './Game';
 import { HopFollower } from './pilot';
 import { checkHopProof } from './proof';
 import { encodeHops, type HopDir } from './world';
+import { canvasFrameSuite } from '../../families/canvas/frameSuite';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -15,39 +16,13 @@ const noop: CanvasRenderingContext2D = new Proxy({} as CanvasRenderingContext2D,
 });
 
 const SEED = 4321;
-let now = 1000;
-let queued: FrameRequestCallback[] = [];
-let api: FakeApi;
 
-function frame(): void {
-  now += 16;
-  const run = queued;
-  queued = [];
-  act(() => run.forEach((cb) => cb(now)));
-}
-const frames = (ms: number) => {
-  for (let t = 0; t < ms; t += 16) frame();
-};
-
+const suite = canvasFrameSuite({ width: 360, height: 560, top: 100 });
+const { frame, frames } = suite;
 beforeEach(() => {
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
-  now = 1000;
-  queued = [];
   vi.spyOn(Math, 'random').mockReturnValue(SEED / 4294967296);
   // No WebGL here: the game takes the flat board.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) => (kind === '2d' ? noop : null)) as never);
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 100, bottom: 660, left: 0, right: 360, width: 360, height: 560, x: 0, y: 100, toJSON: () => ({}) } as DOMRect);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const CODES: Record<HopDir, [string, string]> = { up: ['ArrowUp', 'ArrowUp'], down: ['ArrowDown', 'ArrowDown'], left: ['ArrowLeft', 'ArrowLeft'], right: ['ArrowRight', 'ArrowRight'] };
@@ -75,7 +50,7 @@ function play(c: Element, pilot: HopFollower): void {
   }
 }
 
-const submits = () => api.callsTo('/api/lb/submit').map((c) => c.body as { score: number; proof: { seed: number; hops: string } });
+const submits = () => suite.api.callsTo('/api/lb/submit').map((c) => c.body as { score: number; proof: { seed: number; hops: string } });
 
 describe('road hop screen', () => {
   it('falls to the flat board without WebGL, plays to a hit, opens the dialog 900 ms later and posts a replayable proof', async () => {

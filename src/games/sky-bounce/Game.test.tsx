@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { act, fireEvent, render } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../kit/lb/fakeApi';
 import SkyBounceGame from './Game';
+import { canvasFrameSuite } from '../../families/canvas/frameSuite';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -11,19 +12,7 @@ const noop: CanvasRenderingContext2D = new Proxy({} as CanvasRenderingContext2D,
   set: () => true,
 });
 
-let now = 1000;
-let queued: FrameRequestCallback[] = [];
-let api: FakeApi;
 let angle = 0;
-
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 16) {
-    now += 16;
-    const run = queued;
-    queued = [];
-    act(() => run.forEach((cb) => cb(now)));
-  }
-}
 
 /** A phone: coarse pointer, orientation events, and the given permission request (or none). */
 function phone(request: (() => Promise<string>) | null): void {
@@ -40,25 +29,12 @@ function orient(beta: number, gamma: number): void {
   act(() => void window.dispatchEvent(e));
 }
 
+const suite = canvasFrameSuite({ width: 360, height: 560, top: 100 });
+const { frames } = suite;
 beforeEach(() => {
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
-  now = 1000;
   angle = 0;
-  queued = [];
   vi.spyOn(Math, 'random').mockReturnValue(1 / 4294967296);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(noop as never);
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 100, bottom: 660, left: 0, right: 360, width: 360, height: 560, x: 0, y: 100, toJSON: () => ({}) } as DOMRect);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const key = (type: 'keydown' | 'keyup', code: string, k = code) => act(() => void window.dispatchEvent(new KeyboardEvent(type, { key: k, code, bubbles: true, cancelable: true })));
@@ -150,7 +126,7 @@ describe('sky bounce screen', () => {
     expect(container.querySelector('.skb-zone-name')?.textContent).toBe('Treetops');
     for (let i = 0; i < 400 && !container.querySelector('dialog[open]'); i++) frames(50);
     await act(async () => flush());
-    const sent = api.callsTo('/api/lb/submit');
+    const sent = suite.api.callsTo('/api/lb/submit');
     expect(sent).toHaveLength(1);
     const proof = sent[0]!.body!.proof as { seed: number; top: number };
     expect(proof.seed).toBe(1);

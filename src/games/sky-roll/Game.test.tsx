@@ -1,8 +1,8 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_WEBGL_TEXT } from '../../families/toy3d';
 import SkyRollGame from './Game';
+import { canvasFrameSuite } from '../../families/canvas/frameSuite';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -21,37 +21,12 @@ vi.mock('../../families/toy3d', async (orig) => {
   return { ...real, createRenderer: () => (gl.on ? stub : null) };
 });
 
-let now = 1000;
-let queued: FrameRequestCallback[] = [];
 
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 16) {
-    now += 16;
-    const run = queued;
-    queued = [];
-    act(() => run.forEach((cb) => cb(now)));
-  }
-}
-
-let api: FakeApi;
+const suite = canvasFrameSuite({ width: 360, height: 560 });
+const { frames } = suite;
 beforeEach(() => {
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
-  now = 1000;
-  queued = [];
   gl.on = true;
   gl.renders = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: 560, left: 0, right: 360, width: 360, height: 560, x: 0, y: 0, toJSON: () => ({}) } as DOMRect);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const key = (type: 'keydown' | 'keyup', k: string, code = k) =>
@@ -92,8 +67,8 @@ describe('vid odaz screen', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
-    await vi.waitFor(() => expect(api.callsTo('/api/lb/submit')).toHaveLength(1));
-    const body = api.callsTo('/api/lb/submit')[0]!.body!;
+    await vi.waitFor(() => expect(suite.api.callsTo('/api/lb/submit')).toHaveLength(1));
+    const body = suite.api.callsTo('/api/lb/submit')[0]!.body!;
     expect(body.proof).toEqual({ steps, cause: 'fall' });
     expect(body.score).toBe(Math.floor(Number(container.querySelector('.skr-board')!.getAttribute('aria-label')!.match(/(\d+) metre/)![1])));
     expect(JSON.parse(localStorage.getItem('va:stats:sky-roll:endless') ?? 'null')).toMatchObject({ played: 1 });
