@@ -4,6 +4,7 @@ import type { JSX } from 'preact';
 import { formatNumber } from '../../kit/format';
 import type { GameText } from '../../kit/text/text';
 import { ArcadeCard } from '../arcade/screen';
+import './arenaHud.css';
 
 export interface StandingRow {
   id: string;
@@ -15,25 +16,25 @@ export interface StandingRow {
 }
 
 /**
- * The standings as `<prefix>-leaders`, and the player's own row below them (`own`) when they are
- * ranked outside the rows shown. Nothing while there are no rows.
+ * The standings as `<prefix>-leaders` (styled by arenaHud.css), and the player's own row below
+ * them (`own`) when they are ranked outside the rows shown. Nothing while there are no rows.
  */
 export function ArenaStandings({ prefix, t, rows, own }: { prefix: string; t: GameText; rows: readonly StandingRow[]; own: { rank: number; size: number } | null }): JSX.Element | null {
   if (rows.length === 0) return null;
   return (
-    <ol class={`${prefix}-leaders`} aria-label={t('leaderboard')}>
+    <ol class={`${prefix}-leaders arena-standings`} aria-label={t('leaderboard')}>
       {rows.map((r) => (
         <li key={r.id} class={r.you ? 'is-you' : undefined}>
-          <span class={`${prefix}-lr`}>{r.rank}</span>
-          <span class={`${prefix}-ln`}>{r.you ? t('you') : r.name}</span>
-          <span class={`${prefix}-lm`}>{formatNumber(r.size)}</span>
+          <span class={`${prefix}-lr arena-standings-rank`}>{r.rank}</span>
+          <span class={`${prefix}-ln arena-standings-name`}>{r.you ? t('you') : r.name}</span>
+          <span class={`${prefix}-lm arena-standings-size`}>{formatNumber(r.size)}</span>
         </li>
       ))}
       {own && (
-        <li class={`is-you ${prefix}-lsep`}>
-          <span class={`${prefix}-lr`}>{own.rank}</span>
-          <span class={`${prefix}-ln`}>{t('you')}</span>
-          <span class={`${prefix}-lm`}>{formatNumber(own.size)}</span>
+        <li class={`is-you ${prefix}-lsep arena-standings-sep`}>
+          <span class={`${prefix}-lr arena-standings-rank`}>{own.rank}</span>
+          <span class={`${prefix}-ln arena-standings-name`}>{t('you')}</span>
+          <span class={`${prefix}-lm arena-standings-size`}>{formatNumber(own.size)}</span>
         </li>
       )}
     </ol>
