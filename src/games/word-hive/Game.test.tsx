@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dailyNumber } from '../../kit/days';
 import { flush } from '../../kit/lb/fakeApi';
-import { gameScreenSuite } from '../../kit/lb/gameSuite';
+import { gameScreenSuite, storeJson as store, readJson as read, waitMs as wait, typeKeys as type, pressEnter as enter } from '../../kit/lb/gameSuite';
 import WordHiveGame from './Game';
 import { HIVES, dailyHive, hivePuzzle, rankThresholds, scoreHiveWord } from './rules';
 
@@ -14,13 +14,6 @@ const DAY = '2026-10-07';
 const YESTERDAY = '2026-10-06';
 const HIVE = dailyHive(HIVES, dailyNumber(NOW));
 
-const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
-const read = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null');
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-const type = async (text: string) => {
-  for (const k of text) await act(() => void fireEvent.keyDown(window, { key: k }));
-};
-const enter = () => act(() => void fireEvent.keyDown(window, { key: 'Enter' }));
 
 const api = gameScreenSuite(NOW);
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { THEMES } from '../../families/words';
 import { dailyNumber, utcDay } from '../../kit/days';
 import WordSearchGame from './Game';
 import { dailyWordSearch, wordEnd, type Cell } from './grid';
 import { freshState, type WordSearchState } from './state';
-import { gameScreenSuite } from '../../kit/lb/gameSuite';
+import { gameScreenSuite, storeJson as store, waitMs as wait } from '../../kit/lb/gameSuite';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -15,9 +15,7 @@ const NOW = Date.UTC(2026, 10, 3, 12);
 const api = gameScreenSuite(NOW);
 
 const DAY_KEY = `word-search:game:daily:${utcDay(NOW)}`;
-const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
 const read = <T,>(key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null') as T;
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const key = (k: string) => fireEvent.keyDown(window, { key: k });
 
 async function mount(variant: string) {
