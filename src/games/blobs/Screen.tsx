@@ -3,7 +3,7 @@
 // the cards and the result dialog. Solo it steps its own arena; online every step takes one tick
 // from the live-arena hook and never steps the mirror. The view; the loop and input are in useBlobs.
 import type { ComponentChildren } from 'preact';
-import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/arenaHud';
+import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';

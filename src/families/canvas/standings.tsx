@@ -4,7 +4,7 @@ import type { JSX } from 'preact';
 import { formatNumber } from '../../kit/format';
 import type { GameText } from '../../kit/text/text';
 import { ArcadeCard } from '../arcade/screen';
-import './arenaHud.css';
+import './standings.css';
 
 export interface StandingRow {
   id: string;
@@ -16,7 +16,7 @@ export interface StandingRow {
 }
 
 /**
- * The standings as `<prefix>-leaders` (styled by arenaHud.css), and the player's own row below
+ * The standings as `<prefix>-leaders` (styled by standings.css), and the player's own row below
  * them (`own`) when they are ranked outside the rows shown. Nothing while there are no rows.
  */
 export function ArenaStandings({ prefix, t, rows, own }: { prefix: string; t: GameText; rows: readonly StandingRow[]; own: { rank: number; size: number } | null }): JSX.Element | null {
