@@ -1,12 +1,14 @@
 // Test support for the stand-in's suites: a server on a free local port, JSON requests and a
 // socket client that waits for frames.
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
+import { createStandIn } from './app.ts';
+import type { StandIn } from './standIn.ts';
 
 /** A fresh data folder for one suite's stand-in. */
 export const tempRoot = (prefix: string): string => mkdtempSync(join(tmpdir(), prefix));
@@ -117,4 +119,40 @@ export class FrameClient {
     await this.wait(() => this.closed !== null, 'close');
     return this.closed!;
   }
+}
+
+/** One suite's stand-in, its addresses and the sockets its tests opened. */
+export interface StandInSuite<C extends { ws: WebSocket } = FrameClient> {
+  app: StandIn;
+  base: string;
+  wsBase: string;
+  open: C[];
+}
+
+/**
+ * Starts a stand-in on a free port for the suite (after `setup` has had its say), closes every
+ * socket a test opened before the next one and posts the `resets` in order, and shuts it after.
+ */
+export function standInSuite<C extends { ws: WebSocket } = FrameClient>(
+  prefix: string,
+  opts: { setup?: (app: StandIn) => void; resets?: [path: string, body: unknown][] } = {},
+): StandInSuite<C> {
+  const suite = { base: '', wsBase: '', open: [] } as unknown as StandInSuite<C>;
+  beforeAll(async () => {
+    suite.app = createStandIn({ root: tempRoot(prefix) });
+    opts.setup?.(suite.app);
+    Object.assign(suite, await listenLocal(suite.app.server));
+  });
+  afterAll(async () => {
+    for (const c of suite.open) c.ws.terminate();
+    await closeServer(suite.app.server);
+  });
+  const resets = opts.resets;
+  if (resets) {
+    beforeEach(async () => {
+      for (const c of suite.open.splice(0)) c.ws.terminate();
+      for (const [path, body] of resets) await postJson(suite.base + path, body);
+    });
+  }
+  return suite;
 }

@@ -1,53 +1,38 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn } from '../app.ts';
-import type { StandIn } from '../standIn.ts';
 import { arenaServiceOf } from './arena.ts';
 import type { ArenaService } from '../arena/service.ts';
 import { dotsFull, testWorldArena, type DotsView, type DotsWorld } from '../arena/testWorld.ts';
 import { TEST_ARENA_SLUG } from '../arenas.ts';
 import { ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import { parseArenaServerFrame } from '../../src/kit/online/arena/arena.ts';
-import { postJson, getJson, FrameClient, type Frame, listenLocal, closeServer, tempRoot } from '../testing.ts';
+import { postJson, getJson, FrameClient, type Frame, standInSuite } from '../testing.ts';
 
-let app: StandIn;
 let svc: ArenaService;
-let base = '';
-let wsBase = '';
-const open: Client[] = [];
 const SLUG = TEST_ARENA_SLUG;
-
-beforeAll(async () => {
-  app = createStandIn({ root: tempRoot('arena-') });
-  svc = arenaServiceOf(app)!;
-  svc.arenas.set('arena-one', { ...testWorldArena, capacity: 1 });
-  svc.arenas.set('arena-three', { ...testWorldArena, capacity: 3 });
-  svc.arenas.set('arena-broken', {
-    ...testWorldArena,
-    step: (w, e) => {
-      if (e.plays.length) throw new Error('step failed');
-      return testWorldArena.step(w, e);
-    },
-  });
-  ({ base, wsBase } = await listenLocal(app.server));
+const srv = standInSuite<Client>('arena-', {
+  setup: (app) => {
+    svc = arenaServiceOf(app)!;
+    svc.arenas.set('arena-one', { ...testWorldArena, capacity: 1 });
+    svc.arenas.set('arena-three', { ...testWorldArena, capacity: 3 });
+    svc.arenas.set('arena-broken', {
+      ...testWorldArena,
+      step: (w, e) => {
+        if (e.plays.length) throw new Error('step failed');
+        return testWorldArena.step(w, e);
+      },
+    });
+  },
+  resets: [['/api/__test/reset-arenas', {}]],
 });
-
-afterAll(async () => {
-  for (const c of open) c.ws.terminate();
-  await closeServer(app.server);
-});
-
-beforeEach(async () => {
-  for (const c of open.splice(0)) c.ws.terminate();
-  await post('/api/__test/reset-arenas', {});
-});
+const { open } = srv;
 
 // ---- helpers
 
-const post = (path: string, body: unknown) => postJson(base + path, body);
+const post = (path: string, body: unknown) => postJson(srv.base + path, body);
 
-const get = (path: string) => getJson(base + path);
+const get = (path: string) => getJson(srv.base + path);
 
 class Client extends FrameClient {
   constructor(ws: WebSocket) {
@@ -56,7 +41,7 @@ class Client extends FrameClient {
   }
 
   static connect(code: string): Promise<Client> {
-    return new Client(new WebSocket(`${wsBase}/api/arena/${code}/ws`)).opened();
+    return new Client(new WebSocket(`${srv.wsBase}/api/arena/${code}/ws`)).opened();
   }
 }
 

@@ -1,44 +1,29 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn } from '../app.ts';
-import type { StandIn } from '../standIn.ts';
 import { parsePartyFrame } from '../../src/families/party/roomFrames.ts';
 import { rebuildPicture } from '../../src/games/devera-zidud/ops.ts';
 import { boardIdOf } from '../party/boards.ts';
 import { doodleWords } from '../doodleWords.ts';
-import { FrameClient, closeServer, getJson, listenLocal, postJson, tempRoot } from '../testing.ts';
+import { FrameClient, getJson, postJson, standInSuite } from '../testing.ts';
 
-let app: StandIn;
-let base = '';
-let wsBase = '';
-const open: FrameClient[] = [];
-
-beforeAll(async () => {
-  app = createStandIn({ root: tempRoot('doodle-') });
-  ({ base, wsBase } = await listenLocal(app.server));
+const srv = standInSuite('doodle-', {
+  resets: [['/api/__test/reset-party', {}]],
 });
-afterAll(async () => {
-  for (const c of open) c.ws.terminate();
-  await closeServer(app.server);
-});
-beforeEach(async () => {
-  for (const c of open.splice(0)) c.ws.terminate();
-  await postJson(`${base}/api/__test/reset-party`, {});
-});
+const { open } = srv;
 
 type Frame = Record<string, any>;
 
 async function join(code: string, pid: string, name: string, token?: string) {
-  const c = await new FrameClient(new WebSocket(`${wsBase}/api/doodle/rooms/${code}/ws`), parsePartyFrame).opened();
+  const c = await new FrameClient(new WebSocket(`${srv.wsBase}/api/doodle/rooms/${code}/ws`), parsePartyFrame).opened();
   open.push(c);
   c.send(token ? { t: 'hello', pid, name, token } : { t: 'hello', pid, name });
   const welcome = await c.until((f) => f.t === 'welcome', 'welcome');
   return { c, welcome, me: welcome.me as string, token: welcome.token as string };
 }
 
-const newRoom = async (path: 'quick' | 'rooms', lang = 'en') => (await postJson(`${base}/api/doodle/${path}`, { lang })).json.code as string;
-const skip = (code: string) => postJson(`${base}/api/__test/doodle-skip`, { code });
+const newRoom = async (path: 'quick' | 'rooms', lang = 'en') => (await postJson(`${srv.base}/api/doodle/${path}`, { lang })).json.code as string;
+const skip = (code: string) => postJson(`${srv.base}/api/__test/doodle-skip`, { code });
 const roomWhere = (c: FrameClient, test: (r: Frame) => boolean, what = 'room') => c.until((f) => (f.t === 'room' || f.t === 'welcome') && test(f.room), what).then((f) => f.room as Frame);
 /** A frame sent after everything before it, so that the buffer is complete up to here. */
 async function sync(c: FrameClient) {
@@ -186,7 +171,7 @@ describe('doodle rooms over a real socket', () => {
     expect(drawers).toEqual([a.me, b.me, c.me, a.me, b.me, c.me, a.me, b.me, c.me]);
     expect(room.podium).toHaveLength(3);
     expect(room.endsAt).not.toBeNull();
-    const board = (await getJson(`${base}/api/doodle/board?me=${boardIdOf('pid-a', 'doodle')}`)).json;
+    const board = (await getJson(`${srv.base}/api/doodle/board?me=${boardIdOf('pid-a', 'doodle')}`)).json;
     expect(board.me.points).toBe(room.podium.find((e: Frame) => e.id === a.me).score);
   });
 });

@@ -1,32 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn } from '../app.ts';
-import type { StandIn } from '../standIn.ts';
 import { isPartyRoom, parsePartyFrame } from '../../src/families/party/roomFrames.ts';
 import { readHotFx, readHotRoom } from '../../src/games/zid-erizure/onlineView.ts';
 import { checkWord } from '../../src/games/zid-erizure/solo.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
 import { zidWordList } from '../zidWords.ts';
-import { FrameClient, closeServer, getJson, listenLocal, postJson, tempRoot, type Frame } from '../testing.ts';
+import { FrameClient, getJson, postJson, type Frame, standInSuite } from '../testing.ts';
 
-let app: StandIn;
-let base = '';
-let wsBase = '';
-const open: FrameClient[] = [];
-
-beforeAll(async () => {
-  app = createStandIn({ root: tempRoot('hot-') });
-  ({ base, wsBase } = await listenLocal(app.server));
+const srv = standInSuite('hot-', {
+  resets: [['/api/__test/reset-party', {}]],
 });
-afterAll(async () => {
-  for (const c of open) c.ws.terminate();
-  await closeServer(app.server);
-});
-beforeEach(async () => {
-  for (const c of open.splice(0)) c.ws.terminate();
-  await postJson(`${base}/api/__test/reset-party`, {});
-});
+const { open } = srv;
 
 /** Every frame must pass the client's own checks: rooms as hot room views, effects as effects. */
 function check(text: string): unknown {
@@ -38,14 +23,14 @@ function check(text: string): unknown {
 }
 
 async function join(code: string, pid: string, name: string) {
-  const c = await new FrameClient(new WebSocket(`${wsBase}/api/hot/rooms/${code}/ws`), check).opened();
+  const c = await new FrameClient(new WebSocket(`${srv.wsBase}/api/hot/rooms/${code}/ws`), check).opened();
   open.push(c);
   c.send({ t: 'hello', pid, name });
   const welcome = await c.until((f) => f.t === 'welcome', 'welcome');
   return { c, me: welcome.me as string, room: welcome.room };
 }
 
-const pace = (p: Record<string, unknown>) => postJson(`${base}/api/__test/hot-pace`, p);
+const pace = (p: Record<string, unknown>) => postJson(`${srv.base}/api/__test/hot-pace`, p);
 const phase = (c: FrameClient, ph: string) => c.until((f) => f.t === 'room' && f.room.phase === ph, `phase ${ph}`);
 const withBomb = (c: FrameClient, holder?: string) =>
   c.until((f) => f.t === 'room' && !!f.room.bomb && (holder === undefined || f.room.bomb.holder === holder), 'bomb');
@@ -61,7 +46,7 @@ function wordFor(chunk: string, used: Set<string>): string {
 describe('hot rooms over a real socket', () => {
   it('keeps settings and start to the host, refuses a lone start, and plays a private game to the podium', async () => {
     await pace({ countMs: 100, gapMs: 100, fuseMs: 900 });
-    const code = (await postJson(`${base}/api/hot/rooms`, { lang: 'en' })).json.code as string;
+    const code = (await postJson(`${srv.base}/api/hot/rooms`, { lang: 'en' })).json.code as string;
     const a = await join(code, 'raw-a', 'Ann');
     expect(a.room).toMatchObject({ phase: 'lobby', public: false, settings: { lang: 'en', lives: 3, bots: 0 }, bomb: null, result: null });
     a.c.send({ t: 'start' });
@@ -141,7 +126,7 @@ describe('hot rooms over a real socket', () => {
     expect(kinds).toEqual(expect.arrayContaining(['champ', 'wordsmith', 'quickdraw', 'busy']));
     expect(result.awards.find((x: Frame) => x.award === 'champ')).toMatchObject({ id: a.me, n: used.size });
     expect(podium.room.endsAt).toBeNull();
-    const board = await getJson(`${base}/api/hot/board?me=${await derivedPlayerKey('hot', 'raw-a')}`);
+    const board = await getJson(`${srv.base}/api/hot/board?me=${await derivedPlayerKey('hot', 'raw-a')}`);
     expect(board.json.me).toEqual({ rank: 1, name: 'Ann', wins: 1 });
     b.c.send({ t: 'again' });
     await b.c.error('not-host');
@@ -152,7 +137,7 @@ describe('hot rooms over a real socket', () => {
 
   it('fills a public room with bots to four, counts it down and starts it alone; bots type and answer', async () => {
     await pace({ lobbyMs: 400, countMs: 100, fuseMs: 8000 });
-    const code = (await postJson(`${base}/api/hot/quick`, { lang: 'en' })).json.code as string;
+    const code = (await postJson(`${srv.base}/api/hot/quick`, { lang: 'en' })).json.code as string;
     const a = await join(code, 'raw-q', 'Quin');
     const counting = await a.c.until((f) => f.t === 'room' && f.room.endsAt !== null);
     expect(counting.room.phase).toBe('lobby');
@@ -171,11 +156,11 @@ describe('hot rooms over a real socket', () => {
     expect(bot!.bot.start).toBeGreaterThan(bot!.litAt);
     expect(JSON.stringify(a.c.frames)).not.toContain('fuseAt');
     // Quick play sends the next player to a room in its lobby, not to this one mid-game.
-    expect((await postJson(`${base}/api/hot/quick`, { lang: 'en' })).json.code).not.toBe(code);
+    expect((await postJson(`${srv.base}/api/hot/quick`, { lang: 'en' })).json.code).not.toBe(code);
   }, 15_000);
 
   it('answers frames of the wrong shape with errors or silence, and keeps serving', async () => {
-    const code = (await postJson(`${base}/api/hot/quick`, { lang: 'hi' })).json.code as string;
+    const code = (await postJson(`${srv.base}/api/hot/quick`, { lang: 'hi' })).json.code as string;
     const a = await join(code, 'raw-f', 'Fuzz');
     const junk = [
       { t: 'go', s: null }, { t: 'go' }, { t: 'ty', s: {} }, { t: 'ty', s: 'x'.repeat(40) }, { t: 'ready', on: 'yes' }, { t: 'ready' },
@@ -194,10 +179,10 @@ describe('hot rooms over a real socket', () => {
 
   it('takes up to sixteen members: past eight seats they watch', async () => {
     await pace({ countMs: 100 });
-    const code = (await postJson(`${base}/api/hot/rooms`, { lang: 'es' })).json.code as string;
+    const code = (await postJson(`${srv.base}/api/hot/rooms`, { lang: 'es' })).json.code as string;
     const host = await join(code, 'raw-0', 'Pl Zero');
     for (let i = 1; i < 16; i++) await join(code, `raw-${i}`, `Pl ${i}`);
-    const c = await new FrameClient(new WebSocket(`${wsBase}/api/hot/rooms/${code}/ws`), check).opened();
+    const c = await new FrameClient(new WebSocket(`${srv.wsBase}/api/hot/rooms/${code}/ws`), check).opened();
     open.push(c);
     c.send({ t: 'hello', pid: 'raw-x', name: 'Too Many' });
     await c.error('full');

@@ -1,32 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn } from '../app.ts';
-import type { StandIn } from '../standIn.ts';
 import { parsePartyFrame } from '../../src/families/party/roomFrames.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
-import { FrameClient, closeServer, getJson, listenLocal, postJson, tempRoot } from '../testing.ts';
+import { FrameClient, getJson, postJson, standInSuite } from '../testing.ts';
 
-let app: StandIn;
-let base = '';
-let wsBase = '';
-const open: FrameClient[] = [];
-
-beforeAll(async () => {
-  app = createStandIn({ root: tempRoot('party-') });
-  ({ base, wsBase } = await listenLocal(app.server));
+const srv = standInSuite('party-', {
+  resets: [['/api/__test/reset-party', {}]],
 });
-afterAll(async () => {
-  for (const c of open) c.ws.terminate();
-  await closeServer(app.server);
-});
-beforeEach(async () => {
-  for (const c of open.splice(0)) c.ws.terminate();
-  await postJson(`${base}/api/__test/reset-party`, {});
-});
+const { open } = srv;
 
 async function socket(svc: string, code: string): Promise<FrameClient> {
-  const c = await new FrameClient(new WebSocket(`${wsBase}/api/${svc}/rooms/${code}/ws`), parsePartyFrame).opened();
+  const c = await new FrameClient(new WebSocket(`${srv.wsBase}/api/${svc}/rooms/${code}/ws`), parsePartyFrame).opened();
   open.push(c);
   return c;
 }
@@ -38,7 +23,7 @@ async function join(svc: string, code: string, pid: string, name: string, token?
   return { c, welcome };
 }
 
-const roomOf = async (svc: string, path: 'quick' | 'rooms', lang = 'en') => (await postJson(`${base}/api/${svc}/${path}`, { lang })).json.code as string;
+const roomOf = async (svc: string, path: 'quick' | 'rooms', lang = 'en') => (await postJson(`${srv.base}/api/${svc}/${path}`, { lang })).json.code as string;
 
 describe('party rooms over a real socket', () => {
   it('quick play shares a public room, create makes a new one; checks, 404s and busy', async () => {
@@ -48,19 +33,19 @@ describe('party rooms over a real socket', () => {
       expect(await roomOf(svc, 'quick', 'es')).toBe(a);
       expect(await roomOf(svc, 'quick', 'hi')).not.toBe(a);
       expect(await roomOf(svc, 'rooms', 'es')).not.toBe(a);
-      expect((await getJson(`${base}/api/${svc}/rooms/${a}`)).status).toBe(200);
+      expect((await getJson(`${srv.base}/api/${svc}/rooms/${a}`)).status).toBe(200);
     }
     for (const [path, body] of [['quick', { lang: 'xx' }], ['rooms', '{not json'], ['quick', []]] as const) {
-      expect((await postJson(`${base}/api/hot/${path}`, body)).status).toBe(400);
+      expect((await postJson(`${srv.base}/api/hot/${path}`, body)).status).toBe(400);
     }
     for (const code of ['ZZZZZZ', 'abc', '%E0%A4%A', 'K7QMP2K7QMP2']) {
-      expect((await getJson(`${base}/api/doodle/rooms/${code}`)).status).toBe(404);
+      expect((await getJson(`${srv.base}/api/doodle/rooms/${code}`)).status).toBe(404);
     }
-    expect((await postJson(`${base}/api/__test/party-busy`, { svc: 'telephone', busy: true })).status).toBe(200);
-    expect((await postJson(`${base}/api/telephone/quick`, { lang: 'en' })).json).toEqual({ busy: true });
-    expect((await postJson(`${base}/api/telephone/rooms`, { lang: 'en' })).json).toEqual({ busy: true });
-    expect((await postJson(`${base}/api/hot/quick`, { lang: 'en' })).json.code).toBeTruthy();
-    expect((await postJson(`${base}/api/__test/party-busy`, { svc: 'nope', busy: true })).status).toBe(400);
+    expect((await postJson(`${srv.base}/api/__test/party-busy`, { svc: 'telephone', busy: true })).status).toBe(200);
+    expect((await postJson(`${srv.base}/api/telephone/quick`, { lang: 'en' })).json).toEqual({ busy: true });
+    expect((await postJson(`${srv.base}/api/telephone/rooms`, { lang: 'en' })).json).toEqual({ busy: true });
+    expect((await postJson(`${srv.base}/api/hot/quick`, { lang: 'en' })).json.code).toBeTruthy();
+    expect((await postJson(`${srv.base}/api/__test/party-busy`, { svc: 'nope', busy: true })).status).toBe(400);
   });
 
   it('welcomes with member ids, tokens, a growing seq and the server clock', async () => {
@@ -147,23 +132,23 @@ describe('party rooms over a real socket', () => {
     expect(after.room.host).toBe('m2');
     const again = await join('doodle', code, 'raw-a', 'Ann', a.welcome.token);
     expect(again.welcome.me).toBe('m3');
-    expect((await postJson(`${base}/api/__test/party-close`, { svc: 'doodle', code })).json.closed).toBe(true);
+    expect((await postJson(`${srv.base}/api/__test/party-close`, { svc: 'doodle', code })).json.closed).toBe(true);
     expect(await b.c.until((f) => f.t === 'bye')).toEqual({ t: 'bye', reason: 'closed' });
     expect((await b.c.closing()).reason).toBe('closed');
-    expect((await getJson(`${base}/api/doodle/rooms/${code}`)).status).toBe(404);
+    expect((await getJson(`${srv.base}/api/doodle/rooms/${code}`)).status).toBe(404);
   });
 });
 
 describe('weekly party boards', () => {
   it('ranks the week, finds the own row by the client-derived id, and refuses a malformed id', async () => {
-    const add = (svc: string, pid: string, name: string, n: number) => postJson(`${base}/api/__test/party-board`, { svc, pid, name, n });
+    const add = (svc: string, pid: string, name: string, n: number) => postJson(`${srv.base}/api/__test/party-board`, { svc, pid, name, n });
     await add('hot', 'p-a', 'Ann', 3);
     await add('hot', 'p-b', 'Bo', 5);
     await add('hot', 'p-c', 'Cy', 3);
     await add('hot', 'p-a', 'Ann', 1);
     await add('doodle', 'p-a', 'Ann', 40);
     const me = await derivedPlayerKey('hot', 'p-c');
-    const hot = await getJson(`${base}/api/hot/board?me=${me}`);
+    const hot = await getJson(`${srv.base}/api/hot/board?me=${me}`);
     expect(hot.json).toEqual({
       rows: [
         { rank: 1, name: 'Bo', wins: 5 },
@@ -172,10 +157,10 @@ describe('weekly party boards', () => {
       ],
       me: { rank: 3, name: 'Cy', wins: 3 },
     });
-    expect((await getJson(`${base}/api/hot/board?me=`)).json.me).toBeNull();
-    const doodle = await getJson(`${base}/api/doodle/board?me=${await derivedPlayerKey('doodle', 'p-a')}`);
+    expect((await getJson(`${srv.base}/api/hot/board?me=`)).json.me).toBeNull();
+    const doodle = await getJson(`${srv.base}/api/doodle/board?me=${await derivedPlayerKey('doodle', 'p-a')}`);
     expect(doodle.json.me).toEqual({ rank: 1, name: 'Ann', points: 40 });
-    expect((await getJson(`${base}/api/telephone/board?me=${me}`)).json).toEqual({ rows: [], me: null });
-    expect((await getJson(`${base}/api/hot/board?me=../../x`)).status).toBe(400);
+    expect((await getJson(`${srv.base}/api/telephone/board?me=${me}`)).json).toEqual({ rows: [], me: null });
+    expect((await getJson(`${srv.base}/api/hot/board?me=../../x`)).status).toBe(400);
   });
 });

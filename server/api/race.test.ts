@@ -1,35 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn } from '../app.ts';
-import type { StandIn } from '../standIn.ts';
 import { KeyLog, encodeKeyLog } from '../../src/games/typing-race/keys.ts';
 import { REFUSAL_REASONS } from '../../src/games/typing-race/race.ts';
 import { parseRaceFrame } from '../../src/games/typing-race/raceOnlineProtocol.ts';
 import { judgeFinish } from '../race/judge.ts';
-import { FrameClient, closeServer, getJson, listenLocal, postJson, tempRoot } from '../testing.ts';
+import { FrameClient, getJson, postJson, standInSuite } from '../testing.ts';
 
-let app: StandIn;
-let base = '';
-let wsBase = '';
-const open: FrameClient[] = [];
-
-beforeAll(async () => {
-  app = createStandIn({ root: tempRoot('race-') });
-  ({ base, wsBase } = await listenLocal(app.server));
+const srv = standInSuite('race-', {
+  resets: [
+    ['/api/__test/reset-race', {}],
+    ['/api/__test/race-countdown', { ms: 50 }],
+  ],
 });
-afterAll(async () => {
-  for (const c of open) c.ws.terminate();
-  await closeServer(app.server);
-});
-beforeEach(async () => {
-  for (const c of open.splice(0)) c.ws.terminate();
-  await postJson(`${base}/api/__test/reset-race`, {});
-  await postJson(`${base}/api/__test/race-countdown`, { ms: 50 });
-});
+const { open } = srv;
 
 async function join(code: string, pid: string, name: string): Promise<FrameClient> {
-  const c = await new FrameClient(new WebSocket(`${wsBase}/api/race/rooms/${code}/ws`), parseRaceFrame).opened();
+  const c = await new FrameClient(new WebSocket(`${srv.wsBase}/api/race/rooms/${code}/ws`), parseRaceFrame).opened();
   open.push(c);
   c.send({ t: 'hello', pid, name });
   return c;
@@ -45,21 +32,21 @@ function humanLog(text: string) {
 
 describe('race rooms', () => {
   it('answers room requests and refuses bad ones', async () => {
-    const a = await postJson(`${base}/api/race/quick`, { lang: 'es' });
+    const a = await postJson(`${srv.base}/api/race/quick`, { lang: 'es' });
     expect(a.status).toBe(200);
     expect(a.json.code).toMatch(/^[A-Z2-9]{6}$/);
-    expect((await postJson(`${base}/api/race/quick`, { lang: 'es' })).json.code).toBe(a.json.code);
-    expect((await postJson(`${base}/api/race/quick`, { lang: 'xx' })).status).toBe(400);
-    expect((await postJson(`${base}/api/race/rooms`, '{not json')).status).toBe(400);
-    expect((await getJson(`${base}/api/race/rooms/${a.json.code}`)).status).toBe(200);
-    expect((await getJson(`${base}/api/race/rooms/ZZZZZZ`)).status).toBe(404);
-    const gone = await new FrameClient(new WebSocket(`${wsBase}/api/race/rooms/ZZZZZZ/ws`), parseRaceFrame).opened();
+    expect((await postJson(`${srv.base}/api/race/quick`, { lang: 'es' })).json.code).toBe(a.json.code);
+    expect((await postJson(`${srv.base}/api/race/quick`, { lang: 'xx' })).status).toBe(400);
+    expect((await postJson(`${srv.base}/api/race/rooms`, '{not json')).status).toBe(400);
+    expect((await getJson(`${srv.base}/api/race/rooms/${a.json.code}`)).status).toBe(200);
+    expect((await getJson(`${srv.base}/api/race/rooms/ZZZZZZ`)).status).toBe(404);
+    const gone = await new FrameClient(new WebSocket(`${srv.wsBase}/api/race/rooms/ZZZZZZ/ws`), parseRaceFrame).opened();
     open.push(gone);
     expect(await gone.error('missing')).toBeTruthy();
   });
 
   it('runs a private race: host, bot, countdown, relay, judged finishes, places and again', async () => {
-    const { code } = (await postJson(`${base}/api/race/rooms`, { lang: 'en' })).json;
+    const { code } = (await postJson(`${srv.base}/api/race/rooms`, { lang: 'en' })).json;
     const host = await join(code, 'raw-host-id', 'Hosta');
     const hw = await host.until((f) => f.t === 'welcome');
     const guest = await join(code, 'raw-guest-id', 'Guesto');
@@ -92,7 +79,7 @@ describe('race rooms', () => {
   });
 
   it('ends a race when every racer is through, and races again in the room', async () => {
-    const { code } = (await postJson(`${base}/api/race/rooms`, { lang: 'es' })).json;
+    const { code } = (await postJson(`${srv.base}/api/race/rooms`, { lang: 'es' })).json;
     const solo = await join(code, 'solo', 'Sola');
     const w = await solo.until((f) => f.t === 'welcome');
     solo.send({ t: 'again' });
@@ -111,7 +98,7 @@ describe('race rooms', () => {
   });
 
   it('fills a full room and refuses a sixth racer', async () => {
-    const { code } = (await postJson(`${base}/api/race/rooms`, { lang: 'id' })).json;
+    const { code } = (await postJson(`${srv.base}/api/race/rooms`, { lang: 'id' })).json;
     for (let i = 0; i < 5; i++) await (await join(code, `p${i}`, `Racer ${i}`)).until((f) => f.t === 'welcome');
     const sixth = await join(code, 'p6', 'Racer six');
     await sixth.error('full');
@@ -120,13 +107,13 @@ describe('race rooms', () => {
   });
 
   it('keeps a racer across a dropped socket', async () => {
-    const { code } = (await postJson(`${base}/api/race/rooms`, { lang: 'pt' })).json;
+    const { code } = (await postJson(`${srv.base}/api/race/rooms`, { lang: 'pt' })).json;
     const a = await join(code, 'same', 'Alba');
     const first = await a.until((f) => f.t === 'welcome');
     const b = await join(code, 'other', 'Bruno');
     await b.until((f) => f.t === 'welcome');
     b.send({ t: 'ping' });
-    expect((await postJson(`${base}/api/__test/race-drop`, { code })).json.dropped).toBe(2);
+    expect((await postJson(`${srv.base}/api/__test/race-drop`, { code })).json.dropped).toBe(2);
     const again = await join(code, 'same', 'Alba');
     expect((await again.until((f) => f.t === 'welcome')).me).toBe(first.me);
   });

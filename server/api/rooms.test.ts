@@ -1,42 +1,27 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn } from '../app.ts';
-import type { StandIn } from '../standIn.ts';
 import { roomServiceOf } from './rooms.ts';
 import type { RoomService } from '../rooms/service.ts';
 import { GAMES } from '../games.ts';
 import { CLAIM_GRACE_MS, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import { derivedPlayerKey } from '../../src/kit/player.ts';
 import { parseServerFrame, type RoomAdapter, type Side, type TurnRoom } from '../../src/kit/online/rooms/protocol.ts';
-import { postJson, getJson, FrameClient, listenLocal, closeServer, tempRoot } from '../testing.ts';
+import { postJson, getJson, FrameClient, standInSuite } from '../testing.ts';
 
-let app: StandIn;
 let svc: RoomService;
-let base = '';
-let wsBase = '';
-const open: Client[] = [];
-
-beforeAll(async () => {
-  app = createStandIn({ root: tempRoot('rooms-') });
-  svc = roomServiceOf(app)!;
-  const ttt = GAMES.get('tic-tac-toe')!;
-  // Tic-tac-toe under a rated slug and with clocks, for the clock and rating rules.
-  svc.games.set('reversi', { ...ttt, clock: { controls: ['1+0', '3+2'] } });
-  svc.games.set('checkers', { ...ttt, clock: { controls: ['1+0'], canWin: () => false } });
-  svc.games.set('pick', pickGame);
-  ({ base, wsBase } = await listenLocal(app.server));
+const srv = standInSuite<Client>('rooms-', {
+  setup: (app) => {
+    svc = roomServiceOf(app)!;
+    const ttt = GAMES.get('tic-tac-toe')!;
+    // Tic-tac-toe under a rated slug and with clocks, for the clock and rating rules.
+    svc.games.set('reversi', { ...ttt, clock: { controls: ['1+0', '3+2'] } });
+    svc.games.set('checkers', { ...ttt, clock: { controls: ['1+0'], canWin: () => false } });
+    svc.games.set('pick', pickGame);
+  },
+  resets: [['/api/__test/reset-rooms', {}]],
 });
-
-afterAll(async () => {
-  for (const c of open) c.ws.terminate();
-  await closeServer(app.server);
-});
-
-beforeEach(async () => {
-  for (const c of open.splice(0)) c.ws.terminate();
-  await post('/api/__test/reset-rooms', {});
-});
+const { open } = srv;
 
 /** A hidden-information game: each side picks a number at once; the higher pick wins. */
 interface PickState {
@@ -65,9 +50,9 @@ const pickGame: RoomAdapter<PickState, { pick: number | null }> = {
 
 // ---- helpers
 
-const post = (path: string, body: unknown) => postJson(base + path, body);
+const post = (path: string, body: unknown) => postJson(srv.base + path, body);
 
-const get = (path: string) => getJson(base + path);
+const get = (path: string) => getJson(srv.base + path);
 
 class Client extends FrameClient {
   constructor(ws: WebSocket) {
@@ -76,7 +61,7 @@ class Client extends FrameClient {
   }
 
   static connect(code: string): Promise<Client> {
-    return new Client(new WebSocket(`${wsBase}/api/rooms/${code}/ws`)).opened();
+    return new Client(new WebSocket(`${srv.wsBase}/api/rooms/${code}/ws`)).opened();
   }
 
   /** The next snapshot (welcome or room) that passes `test`. */

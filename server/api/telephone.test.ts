@@ -1,40 +1,27 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { createStandIn } from '../app.ts';
-import type { StandIn } from '../standIn.ts';
 import { parsePartyFrame } from '../../src/families/party/roomFrames.ts';
 import { picOf } from '../../src/games/zuviduzo-rerozudod/testRooms.ts';
-import { FrameClient, closeServer, listenLocal, postJson, tempRoot, type Frame } from '../testing.ts';
+import { FrameClient, postJson, type Frame, standInSuite } from '../testing.ts';
 
-let app: StandIn;
-let base = '';
-let wsBase = '';
-const open: FrameClient[] = [];
-
-beforeAll(async () => {
-  app = createStandIn({ root: tempRoot('telephone-') });
-  ({ base, wsBase } = await listenLocal(app.server));
+const srv = standInSuite('telephone-', {
+  resets: [
+    ['/api/__test/reset-party', {}],
+    ['/api/__test/telephone-fast', { on: true }],
+  ],
 });
-afterAll(async () => {
-  for (const c of open) c.ws.terminate();
-  await closeServer(app.server);
-});
-beforeEach(async () => {
-  for (const c of open.splice(0)) c.ws.terminate();
-  await postJson(`${base}/api/__test/reset-party`, {});
-  await postJson(`${base}/api/__test/telephone-fast`, { on: true });
-});
+const { open } = srv;
 
 async function join(code: string, pid: string, name: string, token?: string) {
-  const c = await new FrameClient(new WebSocket(`${wsBase}/api/telephone/rooms/${code}/ws`), parsePartyFrame).opened();
+  const c = await new FrameClient(new WebSocket(`${srv.wsBase}/api/telephone/rooms/${code}/ws`), parsePartyFrame).opened();
   open.push(c);
   c.send({ t: 'hello', pid, name, ...(token ? { token } : {}) });
   const welcome = await c.until((f) => f.t === 'welcome', 'welcome');
   return { c, me: welcome.me as string, welcome };
 }
 
-const privateRoom = async () => (await postJson(`${base}/api/telephone/rooms`, { lang: 'en' })).json.code as string;
+const privateRoom = async () => (await postJson(`${srv.base}/api/telephone/rooms`, { lang: 'en' })).json.code as string;
 const taskAt = (c: FrameClient, step: number) => c.until((f) => f.t === 'task' && f.task?.step === step, `task ${step}`);
 const phase = (c: FrameClient, ph: string) => c.until((f) => f.t === 'room' && f.room.phase === ph, `phase ${ph}`);
 

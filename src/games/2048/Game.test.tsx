@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { dailySeed } from '../../kit/days';
-import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { flush } from '../../kit/lb/fakeApi';
+import { gameScreenSuite, storeJson as store, readJson as read, waitMs as wait } from '../../kit/lb/gameSuite';
 import Game2048 from './Game';
 import type { Board2048, Game2048State } from './rules';
 
@@ -10,20 +11,8 @@ vi.mock('../../kit/profile', () => profile);
 
 const NOW = Date.UTC(2026, 9, 7, 12);
 const DAY = '2026-10-07';
-let api: FakeApi;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const api = gameScreenSuite(NOW);
 
 function boardOf(rows: number[][], score = 0): Board2048 {
   const tiles = [];
@@ -51,10 +40,7 @@ const GOAL = [
 function saved(rows: number[][], moves: number, fields: Partial<Game2048State> = {}): Game2048State {
   return { board: boardOf(rows, 500), seed: 7, moves, keepGoing: false, dirs: 'L'.repeat(moves), ...fields };
 }
-const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
-const read = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null');
 const key = (k: string) => act(() => void fireEvent.keyDown(window, { key: k }));
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const starts = () => api.callsTo('/api/lb/start').length;
 const submits = () => api.callsTo('/api/lb/submit');
 

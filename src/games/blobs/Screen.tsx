@@ -3,6 +3,7 @@
 // the cards and the result dialog. Solo it steps its own arena; online every step takes one tick
 // from the live-arena hook and never steps the mirror. The view; the loop and input are in useBlobs.
 import type { ComponentChildren } from 'preact';
+import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
@@ -91,24 +92,7 @@ export function BlobsScreen({ slug, variant, net = null, same, bar, start }: Blo
             role="img"
             aria-label={playing ? t('arenaPlaying', { mass: formatNumber(ui.mass), rank: ui.rank, of: ui.players }) : t('arena')}
           />
-          {ui.leaders.length > 0 && (
-            <ol class="blb-leaders" aria-label={t('leaderboard')}>
-              {ui.leaders.map((l) => (
-                <li key={l.id} class={l.you ? 'is-you' : undefined}>
-                  <span class="blb-lr">{l.rank}</span>
-                  <span class="blb-ln">{l.you ? t('you') : l.name}</span>
-                  <span class="blb-lm">{formatNumber(Math.round(l.mass))}</span>
-                </li>
-              ))}
-              {meRanked && (
-                <li class="is-you blb-lsep">
-                  <span class="blb-lr">{ui.rank}</span>
-                  <span class="blb-ln">{t('you')}</span>
-                  <span class="blb-lm">{formatNumber(ui.mass)}</span>
-                </li>
-              )}
-            </ol>
-          )}
+          <ArenaStandings prefix="blb" t={t} rows={ui.leaders.map((l) => ({ id: l.id, rank: l.rank, name: l.name, you: l.you, size: Math.round(l.mass) }))} own={meRanked ? { rank: ui.rank, size: ui.mass } : null} />
           {playing && (
             <div class="blb-pads">
               <button
@@ -150,12 +134,7 @@ export function BlobsScreen({ slug, variant, net = null, same, bar, start }: Blo
             </ArcadeCard>
           )}
           {playing && ui.paused && (
-            <ArcadeCard prefix="blb" variant="pause" title={t('paused')}>
-              <button type="button" class="va-btn va-btn--primary" onClick={() => setPaused(false)}>
-                {t('resume')}
-              </button>
-              <p class="blb-card-sub">{t('resumeSub')}</p>
-            </ArcadeCard>
+            <ArenaPauseCard prefix="blb" t={t} onResume={() => setPaused(false)} />
           )}
           {ui.phase === 'dead' && s.dialogShown && !dialog && (
             <ArcadeCard prefix="blb" variant="start" title={t('youWereEaten')}>

@@ -2,26 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { drawConfettiPiece } from '../../families/canvas/draw';
 import { createBlobsRenderer, gulpSquash, moveCamera, newBlobsCamera, type BlobsFrame } from './render';
 import { addBlobsPlayer, blobsView, createBlobsWorld, type BlobsView } from './world';
+import { recordingContext, type DrawCall as Call } from '../../families/canvas/recordingContext';
 
-type Call = { fn: string; args: unknown[] };
-
-/** A 2D context that records calls and ignores the rest. */
-function recorder(): { ctx: CanvasRenderingContext2D; calls: Call[] } {
-  const calls: Call[] = [];
-  const state: Record<string, unknown> = { canvas: { width: 400, height: 400 } };
-  const ctx = new Proxy(state, {
-    get(target, key: string) {
-      if (key in target) return target[key];
-      if (key === 'measureText') return () => ({ width: 10 });
-      return (...args: unknown[]) => calls.push({ fn: key, args });
-    },
-    set(target, key: string, value) {
-      target[key] = value;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-  return { ctx, calls };
-}
+const recorder = () => recordingContext();
 
 function viewWith(mass: number, ateAt?: number): BlobsView {
   let w = createBlobsWorld(1, { pellets: 0, thorns: 0 });

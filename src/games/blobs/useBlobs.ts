@@ -7,6 +7,7 @@ import { focusOnControl, frameElapsed, ignoreArcadeKey, isSpaceKey, onControl } 
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { watchSize } from '../../families/canvas/watchSize';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { gameStrings } from '../../kit/text/text';
@@ -152,9 +153,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       floor = getComputedStyle(board).getPropertyValue('--game').trim() || '#5fd4f4';
     };
     fit();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
-    ro?.observe(board);
-    window.addEventListener('resize', fit);
+    const unwatch = watchSize([board], fit);
     const stop = runFrameLoop(() => {
       const now = performance.now();
       if (Math.min(3, window.devicePixelRatio || 1) !== size.current.ratio) fit();
@@ -208,8 +207,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
     });
     return () => {
       stop();
-      ro?.disconnect();
-      window.removeEventListener('resize', fit);
+      unwatch();
     };
   }, []);
 

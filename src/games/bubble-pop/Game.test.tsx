@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
 import BubblePopGame from './Game';
 import { newBubbleGame, type BubbleState } from './rules';
+import { storeJson as store, readJson as read } from '../../kit/lb/gameSuite';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -26,8 +27,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const read = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null');
-const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
 
 /** One more shot that pops nothing lowers the ceiling onto the bubble in row 11: the end. */
 function lastShot(): BubbleState {

@@ -23,6 +23,7 @@ import { dartsText as t } from './text';
 import '../../families/canvas/sport.css';
 import './darts.css';
 import { DISPLAY_FACE, whenFacesLoad } from '../../families/canvas/displayFace';
+import { useSettledView } from '../../families/canvas/useSettledView';
 
 const DARTS_FONT = `800 24px ${DISPLAY_FACE}`;
 
@@ -51,8 +52,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
   const { stats, record } = useStats(mode === 'clock' ? 'darts:clock' : `darts:501:${level}`, mode === 'clock' ? 'lower' : 'higher');
   const lb = useScore('darts', mode === 'clock' ? 'clock' : '501');
   const s = useRef<DartsSession>(newSession(mode, 'normal'));
-  const [view, setView] = useState<DartsView>(() => viewOf(s.current));
-  const viewJson = useRef('');
+  const [view, refresh] = useSettledView<DartsView>(() => viewOf(s.current));
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
   const [result, setResult] = useState<DartsResult | null>(null);
   const [bestBefore, setBestBefore] = useState<number | null>(null);
@@ -82,14 +82,6 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
   const envRef = useRef(env);
   envRef.current = env;
 
-  const refresh = () => {
-    const v = viewOf(s.current);
-    const j = JSON.stringify(v);
-    if (j !== viewJson.current) {
-      viewJson.current = j;
-      setView(v);
-    }
-  };
   const refreshRef = useRef(refresh);
   refreshRef.current = refresh;
   const save = () => {

@@ -1,10 +1,9 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket } from '../../kit/online/testing/fakeSocket';
 import { useDoodleRoom, type DoodleNet, type PictureEvent } from './useDoodleRoom';
+import { roomHookSuite } from '../../kit/lb/gameSuite';
 
-let api: FakeApi;
 let net: DoodleNet;
 function Probe() {
   net = useDoodleRoom();
@@ -27,19 +26,9 @@ async function inRoom(welcome: Record<string, unknown> = {}) {
 }
 const dFrames = (ws: FakeSocket) => ws.frames().filter((f) => f.t === 'd');
 
+const api = roomHookSuite();
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
   api.on(`/api/doodle/rooms/${CODE}`, () => ({ body: { code: CODE } }));
-  FakeSocket.all = [];
-  vi.stubGlobal('WebSocket', FakeSocket);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('useDoodleRoom', () => {

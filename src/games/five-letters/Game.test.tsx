@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dailyNumber } from '../../kit/days';
-import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { flush } from '../../kit/lb/fakeApi';
+import { gameScreenSuite, storeJson as store, readJson as read, waitMs as wait, typeKeys as type, pressEnter as enter } from '../../kit/lb/gameSuite';
 import FiveLettersGame, { loadAccepted } from './Game';
 import { FIVE_ANSWERS, dailyAnswer } from './rules';
 
@@ -11,35 +12,17 @@ vi.mock('../../kit/profile', () => profile);
 const NOW = Date.UTC(2026, 9, 7, 12);
 const DAY = '2026-10-07';
 const ANSWER = dailyAnswer(FIVE_ANSWERS, dailyNumber(NOW));
-let api: FakeApi;
 
-const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
-const read = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null');
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-const type = async (text: string) => {
-  for (const k of text) await act(() => void fireEvent.keyDown(window, { key: k }));
-};
-const enter = () => act(() => void fireEvent.keyDown(window, { key: 'Enter' }));
 
+const api = gameScreenSuite(NOW);
 beforeAll(async () => {
   // the accepted guesses load with the first letter; here they are in before any round
   await loadAccepted();
 });
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  localStorage.clear();
   store('five-letters:seen-help', true);
-  storePlayer();
-  api = installFakeApi();
   // Reduced motion: the reveal takes 60 ms.
   vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), addEventListener() {}, removeEventListener() {} }));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 async function mount(variant: string) {

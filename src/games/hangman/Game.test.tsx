@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import HangmanGame from './Game';
 import { loadHangmanHard, type HangmanState } from './rules';
+import { storeJson as store } from '../../kit/lb/gameSuite';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -15,7 +16,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
 const read = <T,>(key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null') as T;
 const type = (letters: string) => {
   for (const k of letters) fireEvent.keyDown(window, { key: k });

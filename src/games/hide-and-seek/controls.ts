@@ -5,6 +5,7 @@ import { browserPads, firstPad, padButton, type PadLike as KitPad } from '../../
 import { BODY_RADIUS, nearestDirection, propRadius, HIDE_SEEK_DIRECTIONS, type HideSeekRoom } from './rooms.ts';
 import { HIDER_SPEED, SEEKER_SPEED, pushOutOfCircle, pushOutOfWallsOnce } from './step.ts';
 import type { HideSeekRole } from './world.ts';
+import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 
 /** What the controls need of a gamepad. */
 export type PadLike = Pick<KitPad, 'axes' | 'buttons'>;
@@ -14,9 +15,7 @@ export type PadReader = () => PadLike | null;
 
 export const firstGamepad: PadReader = () => firstPad(browserPads);
 
-const KEY_VECTORS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [0, -1], KeyW: [0, -1], ArrowDown: [0, 1], KeyS: [0, 1], ArrowLeft: [-1, 0], KeyA: [-1, 0], ArrowRight: [1, 0], KeyD: [1, 0],
-};
+const KEY_VECTORS = DIRECTION_KEY_VECTORS;
 const HELD = new Set(['ShiftLeft', 'ShiftRight', 'KeyQ', 'KeyE', ...Object.keys(KEY_VECTORS)]);
 const ACT = new Set(['Space', 'Enter', 'NumpadEnter']);
 const TURN_RATE = 0.0022;

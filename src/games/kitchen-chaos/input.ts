@@ -3,10 +3,9 @@
 // first connected gamepad.
 import { browserPads, firstPad, padButton, type PadSource } from '../../kit/gamepad';
 import type { ChefInput } from './tables.ts';
+import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 
-const DIRS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [0, -1], KeyW: [0, -1], ArrowDown: [0, 1], KeyS: [0, 1], ArrowLeft: [-1, 0], KeyA: [-1, 0], ArrowRight: [1, 0], KeyD: [1, 0],
-};
+const DIRS = DIRECTION_KEY_VECTORS;
 const PICK = new Set(['Space', 'KeyE', 'Enter', 'NumpadEnter']);
 const USE = new Set(['KeyF', 'KeyJ']);
 const DASH = new Set(['ShiftLeft', 'ShiftRight', 'KeyK']);

@@ -9,6 +9,7 @@ import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { watchSize } from '../../families/canvas/watchSize';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -249,11 +250,7 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
     fit();
     const me0 = landGrabMe(st.current);
     board.dataset.step = `${st.current.world.tick}:${me0?.alive ? 1 : 0}:${me0?.land ?? 0}:${st.current.phase}:${me0?.x ?? -1},${me0?.y ?? -1},${me0?.dir ?? ''}`;
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
-    ro?.observe(board);
-    ro?.observe(root);
-    window.addEventListener('resize', fit);
-    window.visualViewport?.addEventListener('resize', fit);
+    const unwatch = watchSize([board, root], fit, { viewport: true });
     const stop = runFrameLoop(() => {
       const now = performance.now();
       const s = st.current;
@@ -322,9 +319,7 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
     });
     return () => {
       stop();
-      ro?.disconnect();
-      window.removeEventListener('resize', fit);
-      window.visualViewport?.removeEventListener('resize', fit);
+      unwatch();
     };
   }, []);
 

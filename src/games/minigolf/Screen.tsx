@@ -26,6 +26,7 @@ import { MinigolfScorecard } from './Scorecard';
 import { MAX_STROKES, type Putt } from './stroke';
 import { holeName, holeResultText, holeTip, minigolfText as t, roundSentence, roundShareText, toParText } from './text';
 import '../../families/canvas/sport.css';
+import { useSettledView } from '../../families/canvas/useSettledView';
 import './minigolf.css';
 
 const RESTART_CONFIRM_MS = 3000;
@@ -48,8 +49,7 @@ export function MinigolfScreen(_props: GameProps) {
   const { stats, record } = useStats('minigolf:course', 'lower');
   const lb = useScore('minigolf', 'course');
   const L = useRef<MinigolfLive>(newLive());
-  const [view, setView] = useState<MinigolfView>(() => viewOf(L.current));
-  const viewJson = useRef('');
+  const [view, refresh] = useSettledView<MinigolfView>(() => viewOf(L.current));
   const [card, setCard] = useState(false);
   const [callout, setCallout] = useState<Callout | null>(null);
   const [dialog, setDialog] = useState(false);
@@ -78,14 +78,6 @@ export function MinigolfScreen(_props: GameProps) {
   const scaleRef = useRef(scale);
   scaleRef.current = scale;
 
-  const refresh = () => {
-    const v = viewOf(L.current);
-    const j = JSON.stringify(v);
-    if (j !== viewJson.current) {
-      viewJson.current = j;
-      setView(v);
-    }
-  };
   const save = () => {
     const r = L.current.r;
     if (r.done) removeStored(ROUND_KEY);

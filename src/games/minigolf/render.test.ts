@@ -2,25 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildCourse, MINIGOLF_HOLES } from './course';
 import { burstCupConfetti, minigolfFxActive, newMinigolfFx, stepMinigolfFx } from './fx';
 import { drawMinigolfHole, powerColor, type MinigolfScene } from './render';
+import { recordingContext, type DrawCall as Call } from '../../families/canvas/recordingContext';
 
-type Call = { fn: string; args: unknown[]; fill: unknown; stroke: unknown; dash: unknown };
-
-function recorder(w = 420, h = 620) {
-  const calls: Call[] = [];
-  const state: Record<string, unknown> = { canvas: { width: w, height: h }, lineDashOffset: 0 };
-  const ctx = new Proxy(state, {
-    get(target, key: string) {
-      if (key in target) return target[key];
-      return (...args: unknown[]) =>
-        calls.push({ fn: key, args, fill: target.fillStyle, stroke: target.strokeStyle, dash: target.lineDashOffset });
-    },
-    set(target, key: string, value) {
-      target[key] = value;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-  return { ctx, calls };
-}
+const recorder = (w = 420, h = 620) => recordingContext(w, h);
 
 const scene = (n: number, over: Partial<MinigolfScene> = {}): MinigolfScene => ({
   course: buildCourse(MINIGOLF_HOLES[n - 1]!),

@@ -21,6 +21,7 @@ import {
 } from './session';
 import { penaltyText as t } from './text';
 import '../../families/canvas/sport.css';
+import { useSettledView } from '../../families/canvas/useSettledView';
 import './penalty.css';
 import { Segmented } from '../../kit/frame/Segmented';
 
@@ -57,8 +58,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
   const s = useRef<PenaltyState>(newPenaltyState('normal', 1));
   const habits = useRef<PenaltyHabits>({ shots: [], dives: [] });
-  const [view, setView] = useState<PenaltyView>(() => viewOf(s.current));
-  const viewJson = useRef('');
+  const [view, refresh] = useSettledView<PenaltyView>(() => viewOf(s.current));
   const [touch, setTouch] = useState(false);
   const [toast, setToast] = useState<Toast | null>(null);
   const [result, setResult] = useState<PenaltyResult | null>(null);
@@ -77,14 +77,6 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
   const scaleRef = useRef(scale);
   scaleRef.current = scale;
 
-  const refresh = () => {
-    const v = viewOf(s.current);
-    const j = JSON.stringify(v);
-    if (j !== viewJson.current) {
-      viewJson.current = j;
-      setView(v);
-    }
-  };
 
   const handle = (events: PenaltyEvent[]) => {
     const st = s.current;

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { cueTipBack, drawPoolBall, drawPoolTable, poolCanvasSize, screenToTable, tableToScreen, type PoolDrawView } from './render';
 import { rackPoolBalls } from './rules';
+import { recordingContext } from '../../families/canvas/recordingContext';
 
-type Call = { fn: string; args: unknown[]; fill: unknown; dash: unknown };
-
-function recorder(w = 884, h = 484) {
-  const calls: Call[] = [];
-  const state: Record<string, unknown> = { canvas: { width: w, height: h }, lineDashOffset: 0 };
-  const ctx = new Proxy(state, {
-    get(target, key: string) {
-      if (key in target) return target[key];
-      return (...args: unknown[]) => calls.push({ fn: key, args, fill: target.fillStyle, dash: target.lineDashOffset });
-    },
-    set(target, key: string, value) {
-      target[key] = value;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-  return { ctx, calls };
-}
+const recorder = (w = 884, h = 484) => recordingContext(w, h);
 
 const view = (over: Partial<PoolDrawView> = {}): PoolDrawView => ({
   balls: rackPoolBalls(1),

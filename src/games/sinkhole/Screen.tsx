@@ -8,8 +8,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { isBoardOnScreen } from '../../families/arcade/page';
+import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { watchSize } from '../../families/canvas/watchSize';
 import { stickyTop } from '../../families/party3d/stage';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
@@ -220,15 +222,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       setHeight(h);
     };
     measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(root);
-    window.addEventListener('resize', measure);
-    window.visualViewport?.addEventListener('resize', measure);
-    return () => {
-      ro?.disconnect();
-      window.removeEventListener('resize', measure);
-      window.visualViewport?.removeEventListener('resize', measure);
-    };
+    return watchSize([root], measure, { viewport: true });
   }, []);
 
   // The frame loop and drawing.
@@ -478,23 +472,8 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
               <span>{formatSeconds(ui.secondsLeft)}</span>
             </div>
           )}
-          {showHud && ui.leaders.length > 0 && (
-            <ol class="snk-leaders" aria-label={t('leaderboard')}>
-              {ui.leaders.map((l) => (
-                <li key={l.id} class={l.you ? 'is-you' : undefined}>
-                  <span class="snk-lr">{l.rank}</span>
-                  <span class="snk-ln">{l.you ? t('you') : l.name}</span>
-                  <span class="snk-lm">{formatNumber(Math.round(l.mass))}</span>
-                </li>
-              ))}
-              {meOutside && (
-                <li class="is-you snk-lsep">
-                  <span class="snk-lr">{ui.rank}</span>
-                  <span class="snk-ln">{t('you')}</span>
-                  <span class="snk-lm">{formatNumber(ui.mass)}</span>
-                </li>
-              )}
-            </ol>
+          {showHud && (
+            <ArenaStandings prefix="snk" t={t} rows={ui.leaders.map((l) => ({ id: l.id, rank: l.rank, name: l.name, you: l.you, size: Math.round(l.mass) }))} own={meOutside ? { rank: ui.rank, size: ui.mass } : null} />
           )}
           {swallowedToast && (
             <div class="snk-toast" role="status">
@@ -511,12 +490,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
             </ArcadeCard>
           )}
           {!net && playing && ui.paused && (
-            <ArcadeCard prefix="snk" variant="pause" title={t('paused')}>
-              <button type="button" class="va-btn va-btn--primary" onClick={() => setPaused(false)}>
-                {t('resume')}
-              </button>
-              <p class="snk-card-sub">{t('resumeSub')}</p>
-            </ArcadeCard>
+            <ArenaPauseCard prefix="snk" t={t} onResume={() => setPaused(false)} />
           )}
           {!net && ui.phase === 'over' && s.dialogShown && !dialog && (
             <ArcadeCard prefix="snk" variant="start" title={res ? t('youFinished', { rank: ord }) : t('time')}>

@@ -3,26 +3,9 @@ import { createSinkholeRenderer, lerpHoles, lerpObject, newSinkholeCamera, updat
 import { addEffects, isNewBest, playerSteer, startSinkholeState, tally, type RoundResult, type SinkholeScreenState } from './screenState';
 import { sinkholeView, type SinkholeView } from './step';
 import { addHole, createSinkholeWorld, KIND, type CityObject } from './world';
+import { recordingContext, type DrawCall as Call } from '../../families/canvas/recordingContext';
 
-type Call = { fn: string; args: unknown[] };
-
-/** A 2D context that records calls and ignores the rest. */
-function recorder(): { ctx: CanvasRenderingContext2D; calls: Call[] } {
-  const calls: Call[] = [];
-  const state: Record<string, unknown> = { canvas: { width: 400, height: 400 } };
-  const ctx = new Proxy(state, {
-    get(target, key: string) {
-      if (key in target) return target[key];
-      if (key === 'measureText') return () => ({ width: 10 });
-      return (...args: unknown[]) => calls.push({ fn: key, args });
-    },
-    set(target, key: string, value) {
-      target[key] = value;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-  return { ctx, calls };
-}
+const recorder = () => recordingContext();
 
 /** The player's view in a seeded city, with a hole of the given mass at a park-rich spot. */
 function cityView(mass: number): SinkholeView {

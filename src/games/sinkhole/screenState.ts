@@ -8,6 +8,7 @@ import { botInputs, createSoloSinkhole, type BotMind } from './bots';
 import { holeColor, newSinkholeCamera, type FallEffect, type FloatEffect, type PopEffect, type SinkholeCamera, type SinkholeStick } from './render';
 import { sinkholeView, stepSinkhole, type SinkholeUplink, type SinkholeView, type ViewHole, type ViewLeader } from './step';
 import { KIND_MASS, type CityObject, type SinkholeWorld } from './world';
+import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 
 export const STEP_MS = 50;
 export const MAX_FRAME_MS = 100;
@@ -26,16 +27,7 @@ export type SinkholeNet = ArenaHandle<SinkholeWorld, SinkholeUplink>;
 export type Phase = 'ready' | 'playing' | 'over';
 export type SteerMode = 'mouse' | 'keys' | 'stick';
 
-export const STEER_KEYS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [0, -1],
-  KeyW: [0, -1],
-  ArrowDown: [0, 1],
-  KeyS: [0, 1],
-  ArrowLeft: [-1, 0],
-  KeyA: [-1, 0],
-  ArrowRight: [1, 0],
-  KeyD: [1, 0],
-};
+export const STEER_KEYS = DIRECTION_KEY_VECTORS;
 
 export interface RoundResult {
   rank: number;

@@ -8,8 +8,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
 import { listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { isBoardOnScreen } from '../../families/arcade/page';
+import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { watchSize } from '../../families/canvas/watchSize';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
@@ -236,9 +238,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       size.current = { w, h, ratio };
     };
     fit();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : null;
-    ro?.observe(board);
-    window.addEventListener('resize', fit);
+    const unwatch = watchSize([board], fit);
     const stop = runFrameLoop(() => {
       const now = performance.now();
       if (Math.min(3, window.devicePixelRatio || 1) !== size.current.ratio) fit();
@@ -287,8 +287,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
     });
     return () => {
       stop();
-      ro?.disconnect();
-      window.removeEventListener('resize', fit);
+      unwatch();
     };
   }, []);
 
@@ -485,24 +484,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
             role="img"
             aria-label={ranked ? t('boardPlaying', { length: formatNumber(ui.length), rank: ui.rank, of: ui.of }) : t('board')}
           />
-          {ui.board.length > 0 && (
-            <ol class="sna-leaders" aria-label={t('leaderboard')}>
-              {ui.board.map((r, i) => (
-                <li key={r.id} class={r.me ? 'is-you' : undefined}>
-                  <span class="sna-lr">{i + 1}</span>
-                  <span class="sna-ln">{r.me ? t('you') : r.name}</span>
-                  <span class="sna-lm">{formatNumber(Math.floor(r.mass))}</span>
-                </li>
-              ))}
-              {meOutside && (
-                <li class="is-you sna-lsep">
-                  <span class="sna-lr">{ui.rank}</span>
-                  <span class="sna-ln">{t('you')}</span>
-                  <span class="sna-lm">{formatNumber(ui.length)}</span>
-                </li>
-              )}
-            </ol>
-          )}
+          <ArenaStandings prefix="sna" t={t} rows={ui.board.map((r, i) => ({ id: r.id, rank: i + 1, name: r.name, you: r.me, size: Math.floor(r.mass) }))} own={meOutside ? { rank: ui.rank, size: ui.length } : null} />
           {toast && (
             <p key={toast.id} class="sna-toast" role="status">
               {toast.text}
@@ -518,12 +500,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
             </ArcadeCard>
           )}
           {playing && ui.paused && (
-            <ArcadeCard prefix="sna" variant="pause" title={t('paused')}>
-              <button type="button" class="va-btn va-btn--primary" onClick={() => setPaused(false)}>
-                {t('resume')}
-              </button>
-              <p class="sna-card-sub">{t('resumeSub')}</p>
-            </ArcadeCard>
+            <ArenaPauseCard prefix="sna" t={t} onResume={() => setPaused(false)} />
           )}
           {ui.phase === 'dead' && s.dialogShown && !dialog && (
             <div class="sna-overlay sna-overlay--again">

@@ -2,26 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createSnakeArenaRenderer, interpolateTrail, wantedZoom, type SnakeFrame } from './render';
 import { snakeArenaView, type SnakeArenaView, type SnakeViewSnake } from './view';
 import { createSnakeArenaWorld, snakeRadius, trailLength, type ArenaSnake, type SnakeArenaWorld } from './world';
+import { recordingContext } from '../../families/canvas/recordingContext';
 
-type Call = { fn: string; args: unknown[] };
-
-/** A 2D context that records calls and ignores the rest. */
-function recorder(): { ctx: CanvasRenderingContext2D; calls: Call[] } {
-  const calls: Call[] = [];
-  const state: Record<string, unknown> = { canvas: { width: 400, height: 400 } };
-  const ctx = new Proxy(state, {
-    get(target, key: string) {
-      if (key in target) return target[key];
-      if (key === 'measureText') return () => ({ width: 10 });
-      return (...args: unknown[]) => calls.push({ fn: key, args });
-    },
-    set(target, key: string, value) {
-      target[key] = value;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-  return { ctx, calls };
-}
+const recorder = () => recordingContext();
 
 function snake(id: string, x: number, mass = 20, points = 14): ArenaSnake {
   const trail: number[] = [];

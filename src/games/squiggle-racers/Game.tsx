@@ -7,6 +7,7 @@ import { whenFacesLoad, DISPLAY_FACE, LABEL_FACE } from '../../families/canvas/d
 import { dailyNumber, dailySeed, dayStart, formatCountdown, msToNextDay, utcDay } from '../../kit/days';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore, type ScoreHandle } from '../../kit/lb';
+import { lazyModule } from '../../kit/loader/lazyModule';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { getPlayer } from '../../kit/player';
@@ -14,7 +15,6 @@ import { randomSeed } from '../../kit/random';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName, kitText } from '../../kit/text/text';
-import { lazy, Suspense } from 'preact/compat';
 import { DAILY_BOT_LEVELS, SOLO_BOT_LEVELS, type BotLevel } from './bots';
 import { formatRaceTime, ordinal, readLevel, squiggleText as t, storeLevel } from './format';
 import { carPose } from './pose';
@@ -53,21 +53,11 @@ function readDayBest(day: string): number | null {
   return d === day && typeof secs === 'number' && secs >= 0 ? secs : null;
 }
 
-const SquiggleOnlineRoot = lazy(() => import('./SquiggleOnline'));
+const SquiggleOnlineRoot = lazyModule(() => import('./SquiggleOnline'));
 
 export default function SquiggleRacersGame({ slug, variant }: GameProps) {
   if (variant === 'online') {
-    return (
-      <Suspense
-        fallback={
-          <p class="va-loading" aria-busy="true">
-            {kitText('kit.loading')}
-          </p>
-        }
-      >
-        <SquiggleOnlineRoot slug={slug} variant={variant} />
-      </Suspense>
-    );
+    return <SquiggleOnlineRoot slug={slug} variant={variant} />;
   }
   return <SquiggleSolo slug={slug} variant={variant} />;
 }

@@ -1,31 +1,18 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import GOLDEN from '../../families/logic/golden.json';
 import { newSudokuState, type SudokuState } from '../../families/logic/state';
-import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
 import SudokuGame, { sudokuDifficulty } from './Game';
+import { gameScreenSuite, storeJson as store, waitMs as wait } from '../../kit/lb/gameSuite';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
 const NOW = Date.UTC(2026, 9, 7, 12);
-let api: FakeApi;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+const api = gameScreenSuite(NOW);
 
-const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
 const read = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null') as SudokuState;
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const easy = (): SudokuState => newSudokuState({ ...GOLDEN.puzzles.easy[0]!, difficulty: 'easy', seed: 11 });
 
 async function mount(variant: string) {

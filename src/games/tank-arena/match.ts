@@ -10,6 +10,7 @@ import { FX_LIFETIMES, POWER_COLORS, TANK_PALETTE, newTankCamera, type TankCamer
 import { stepTank, tankStandings, tankView, type TankInput, type TankView, type TankViewTank } from './step';
 import { addTank, createTankWorld, type TankMode, type TankShell, type TankWorld } from './world';
 import type { Rect } from './geometry';
+import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 
 export const TICK_MS = 50;
 export const MAX_TICKS_PER_FRAME = 4;
@@ -123,16 +124,7 @@ export interface TankHooks {
   mapName(layout: number): string;
 }
 
-export const DRIVE_KEYS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [0, -1],
-  ArrowDown: [0, 1],
-  ArrowLeft: [-1, 0],
-  ArrowRight: [1, 0],
-  KeyW: [0, -1],
-  KeyS: [0, 1],
-  KeyA: [-1, 0],
-  KeyD: [1, 0],
-};
+export const DRIVE_KEYS = DIRECTION_KEY_VECTORS;
 
 const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 const ownTank = (m: TankMatch) => (has(m.world.tanks, m.me) ? m.world.tanks[m.me]! : null);

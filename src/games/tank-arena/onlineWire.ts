@@ -4,7 +4,7 @@
 import { isObj } from '../../kit/records';
 import { angleDiff } from './geometry';
 import type { TankInput } from './step';
-import { POWER_KINDS, TANK_HP, type PowerKind, type Tank, type TankEvent, type TankPower, type TankShell, type TankWorld } from './world';
+import { blankTank, POWER_KINDS, type PowerKind, type Tank, type TankEvent, type TankPower, type TankShell, type TankWorld } from './world';
 
 export type WireRect = [x: number, y: number, w: number, h: number];
 export type WireCrate = [id: number, x: number, y: number, s: number, hp: number];
@@ -111,35 +111,7 @@ export function decodeTankStatus(tank: Tank, st: readonly unknown[]): Tank {
 }
 
 export function decodeTank(rec: WireTank): Tank {
-  const base: Tank = {
-    id: str(rec.id),
-    name: str(rec.name),
-    isBot: rec.bot === 1,
-    color: num(rec.color),
-    x: num(rec.x),
-    y: num(rec.y),
-    angle: num(rec.angle),
-    turret: num(rec.turret),
-    vx: 0,
-    vy: 0,
-    speed: 0,
-    place: 0,
-    tread: 0,
-    killer: null,
-    hp: TANK_HP,
-    alive: false,
-    respawnAt: -1,
-    safeUntil: 0,
-    shieldUntil: 0,
-    rapidUntil: 0,
-    tripleUntil: 0,
-    reloadAt: 0,
-    kills: 0,
-    deaths: 0,
-    shots: 0,
-    hits: 0,
-    diedAt: -1,
-  };
+  const base: Tank = { ...blankTank(str(rec.id), str(rec.name), rec.bot === 1, num(rec.color)), x: num(rec.x), y: num(rec.y), angle: num(rec.angle), turret: num(rec.turret) };
   return decodeTankStatus(base, list(rec.st));
 }
 

@@ -365,15 +365,13 @@ export function spawnTank(world: TankWorld, tank: Tank, options: SpawnOptions = 
   world.events.push({ t: 'spawn', tank: tank.id, x: tank.x, y: tank.y });
 }
 
-export function addTank(world: TankWorld, id: string, name: string, isBot: boolean, options: AddTankOptions = {}): TankWorld {
-  if (Object.prototype.hasOwnProperty.call(world.tanks, id)) throw new Error(`player ${id} is already in the world`);
-  const next = cloneTankWorld(world);
-  const bots = next.order.filter((k) => next.tanks[k]!.isBot).length;
-  const tank: Tank = {
+/** A tank not yet on the field: at the origin, full health, nothing counted. */
+export function blankTank(id: string, name: string, isBot: boolean, color: number): Tank {
+  return {
     id,
     name,
     isBot,
-    color: options.color ?? (isBot ? 1 + (bots % 11) : 0),
+    color,
     x: 0,
     y: 0,
     vx: 0,
@@ -398,6 +396,13 @@ export function addTank(world: TankWorld, id: string, name: string, isBot: boole
     diedAt: -1,
     tread: 0,
   };
+}
+
+export function addTank(world: TankWorld, id: string, name: string, isBot: boolean, options: AddTankOptions = {}): TankWorld {
+  if (Object.prototype.hasOwnProperty.call(world.tanks, id)) throw new Error(`player ${id} is already in the world`);
+  const next = cloneTankWorld(world);
+  const bots = next.order.filter((k) => next.tanks[k]!.isBot).length;
+  const tank = blankTank(id, name, isBot, options.color ?? (isBot ? 1 + (bots % 11) : 0));
   next.tanks[id] = tank;
   next.order.push(id);
   const { x, y, angle, hp } = options;

@@ -3,6 +3,7 @@
 // "same" rule. Pure: the stand-in's tile-fall arena writes what this reads.
 import { isObj } from '../../kit/records';
 import { TILES } from './grid';
+import type { TileFallSeat } from './match';
 import type { TileFallEvent, TileFallRound, TileFallRunner } from './round';
 
 export const TILE_FALL_PROTOCOL = 1;
@@ -88,18 +89,8 @@ export interface TileFallPerson {
   ready: boolean;
 }
 
-export interface TileFallRoomSeat {
-  id: string;
-  name: string;
-  bot: boolean;
-  color: number;
-  wins: number;
-  points: number;
-  broke: number;
-  jumps: number;
-  drop: number;
-  survived: number;
-}
+/** A seat as the room sends it: the match's seat without its per-round record. */
+export type TileFallRoomSeat = Omit<TileFallSeat, 'rounds'>;
 
 /** The server's own runner state after an update, from its prediction row. */
 export interface TileFallAckedBody {

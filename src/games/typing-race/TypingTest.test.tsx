@@ -7,6 +7,7 @@ import { scoreTyping } from './metrics';
 import { checkTypingDailyProof, checkTypingTestProof } from './proof';
 import { toSettings } from './settings';
 import { dailyPassage } from './texts';
+import { storeJson as store, readJson as read } from '../../kit/lb/gameSuite';
 
 const clock = vi.hoisted(() => ({ now: 1000 }));
 vi.mock('../../kit/monotonic', () => ({ monotonicNow: () => clock.now }));
@@ -16,8 +17,6 @@ vi.mock('../../kit/profile', () => profile);
 const NOW = Date.UTC(2026, 9, 7, 12);
 const DAY = '2026-10-07';
 let api: FakeApi;
-const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
-const read = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null');
 const field = () => screen.getByLabelText('Type the text here') as HTMLInputElement;
 const text = () => screen.getByLabelText('Type the text here').parentElement!.querySelector('p')!.textContent!;
 

@@ -1,12 +1,11 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket } from '../../kit/online/testing/fakeSocket';
 import type { TypingRaceView } from './raceOnlineProtocol';
 import { useRaceRoom, type RaceRoomHandle } from './raceRoomOnline';
 import { botProgress, wordBoundaries } from './race';
+import { roomHookSuite } from '../../kit/lb/gameSuite';
 
-let api: FakeApi;
 let net: RaceRoomHandle;
 function Probe() {
   net = useRaceRoom();
@@ -21,19 +20,9 @@ const view = (over: Partial<TypingRaceView> = {}): TypingRaceView => ({
   ...over,
 });
 
+const api = roomHookSuite();
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
-  FakeSocket.all = [];
-  vi.stubGlobal('WebSocket', FakeSocket);
   history.replaceState(null, '', '/typing-race/race?room=K7QMP2');
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('useRaceRoom', () => {

@@ -1,12 +1,12 @@
 // Ten thousand seeded bad frames into the race room hook: nothing throws, a frame the protocol
 // refuses changes nothing shown, and the race goes on afterwards.
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket } from '../../kit/online/testing/fakeSocket';
 import { frameFuzzer } from '../../kit/online/testing/fuzzFrames';
 import { parseRaceFrame, type TypingRaceView } from './raceOnlineProtocol';
 import { useRaceRoom, type RaceRoomHandle } from './raceRoomOnline';
+import { roomHookSuite } from '../../kit/lb/gameSuite';
 
 let net: RaceRoomHandle;
 function Probe() {
@@ -21,19 +21,9 @@ const view = (over: Partial<TypingRaceView> = {}): TypingRaceView => ({
   ...over,
 });
 
+roomHookSuite();
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  storePlayer();
-  installFakeApi();
-  FakeSocket.all = [];
-  vi.stubGlobal('WebSocket', FakeSocket);
   history.replaceState(null, '', '/typing-race/race?room=K7QMP2');
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('race room hook under fuzzed frames', { timeout: 60_000 }, () => {

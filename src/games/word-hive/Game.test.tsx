@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dailyNumber } from '../../kit/days';
-import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { flush } from '../../kit/lb/fakeApi';
+import { gameScreenSuite, storeJson as store, readJson as read, waitMs as wait, typeKeys as type, pressEnter as enter } from '../../kit/lb/gameSuite';
 import WordHiveGame from './Game';
 import { HIVES, dailyHive, hivePuzzle, rankThresholds, scoreHiveWord } from './rules';
 
@@ -12,29 +13,12 @@ const NOW = Date.UTC(2026, 9, 7, 12);
 const DAY = '2026-10-07';
 const YESTERDAY = '2026-10-06';
 const HIVE = dailyHive(HIVES, dailyNumber(NOW));
-let api: FakeApi;
 
-const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
-const read = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null');
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-const type = async (text: string) => {
-  for (const k of text) await act(() => void fireEvent.keyDown(window, { key: k }));
-};
-const enter = () => act(() => void fireEvent.keyDown(window, { key: 'Enter' }));
 
+const api = gameScreenSuite(NOW);
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  localStorage.clear();
   store('word-hive:seen-help', true);
-  storePlayer();
-  api = installFakeApi();
   vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), addEventListener() {}, removeEventListener() {} }));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 async function mount(variant = 'daily') {

@@ -1,34 +1,21 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { THEMES } from '../../families/words';
 import { dailyNumber, utcDay } from '../../kit/days';
-import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
 import WordSearchGame from './Game';
 import { dailyWordSearch, wordEnd, type Cell } from './grid';
 import { freshState, type WordSearchState } from './state';
+import { gameScreenSuite, storeJson as store, waitMs as wait } from '../../kit/lb/gameSuite';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
 const NOW = Date.UTC(2026, 10, 3, 12);
-let api: FakeApi;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+const api = gameScreenSuite(NOW);
 
 const DAY_KEY = `word-search:game:daily:${utcDay(NOW)}`;
-const store = (key: string, v: unknown) => localStorage.setItem(`va:${key}`, JSON.stringify(v));
 const read = <T,>(key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null') as T;
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const key = (k: string) => fireEvent.keyDown(window, { key: k });
 
 async function mount(variant: string) {

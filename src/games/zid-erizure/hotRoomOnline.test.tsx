@@ -1,9 +1,9 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket } from '../../kit/online/testing/fakeSocket';
 import { useHotRoom, type HotNet } from './hotRoomOnline';
 import type { HotFx } from './onlineView';
+import { roomHookSuite } from '../../kit/lb/gameSuite';
 
 let net: HotNet;
 function Probe() {
@@ -32,19 +32,9 @@ async function inRoom(bomb: { holder: string; turn: number } | null = { holder: 
   return ws;
 }
 
+const api = roomHookSuite();
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  storePlayer();
-  const api = installFakeApi();
   api.on(`/api/hot/rooms/${CODE}`, () => ({ body: { code: CODE } }));
-  FakeSocket.all = [];
-  vi.stubGlobal('WebSocket', FakeSocket);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('useHotRoom', () => {

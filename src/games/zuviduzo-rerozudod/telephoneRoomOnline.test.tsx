@@ -1,8 +1,8 @@
-import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
+import { act, render } from '@testing-library/preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket } from '../../kit/online/testing/fakeSocket';
 import { FLY_MS, useTelephoneRoom, type TelephoneNet, type TelephoneRoomSound } from './telephoneRoomOnline';
+import { roomHookSuite } from '../../kit/lb/gameSuite';
 
 let net: TelephoneNet;
 let played: [TelephoneRoomSound, number | undefined][] = [];
@@ -38,20 +38,10 @@ async function inRoom(first = room('lobby', null), extra: Record<string, unknown
 }
 const recv = (ws: FakeSocket, f: unknown) => act(() => ws.receive(f));
 
+const api = roomHookSuite();
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  storePlayer();
   played = [];
-  const api = installFakeApi();
   api.on(`/api/telephone/rooms/${CODE}`, () => ({ body: { code: CODE } }));
-  FakeSocket.all = [];
-  vi.stubGlobal('WebSocket', FakeSocket);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('useTelephoneRoom', () => {

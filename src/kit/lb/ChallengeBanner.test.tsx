@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findBoard } from '../boards';
 import type { ShareOutcome } from '../app/native';
-import { installFakeApi, flush, storePlayer, type FakeApi } from './fakeApi';
+import { flush } from './fakeApi';
+import { gameScreenSuite } from './gameSuite';
 import { ChallengeBanner, ChallengeButton } from './ChallengeBanner';
 import { challengeLink, readChallengeQuery } from './challenge';
 
@@ -14,27 +15,17 @@ const native = vi.hoisted(() => ({
 }));
 vi.mock('../app/native', () => native);
 
-let api: FakeApi;
 // Wednesday 2026-10-07 12:00 UTC.
 const NOW = Date.UTC(2026, 9, 7, 12);
 const OWN_CID = createHash('sha256').update('player-1:leaderboard').digest('hex').slice(0, 10);
 const FRIEND = 'a1b2c3d4e5';
 
+const api = gameScreenSuite(NOW);
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
   profile.recordProfileEvent.mockReset();
   native.shareOrCopy.mockReset();
 });
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  history.replaceState(null, '', '/');
-});
+afterEach(() => history.replaceState(null, '', '/'));
 
 function challenger(name: string, score: number) {
   api.on('/api/lb/challenge', (c) => ({ body: { name, score, period: c.query.get('period') } }));
