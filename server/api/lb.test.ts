@@ -209,6 +209,22 @@ describe('submissions and ranks', () => {
     expect(await plain()).toMatchObject({ ok: false, error: 'bad-proof' });
   });
 
+  it('empties one board with the scoped test switch, leaving the others and its proof switch', async () => {
+    expect((await post('/api/__test/lb-any-proof', { slug: '2048', kind: 'weekly' })).status).toBe(200);
+    const r2048 = await start('2048', 'classic');
+    await submit(r2048.token, A, 'Ann Lee', 40, { taps: 4 });
+    const air = await start('air-hockey', 'online');
+    await submit(air.token, A, 'Ann Lee', 30);
+    const total = async (slug: string, period: string) => (await get(`/api/lb/board?slug=${slug}&kind=weekly&period=${period}`)).json.total;
+    expect((await post('/api/__test/reset-lb', { slug: '2048', kind: 'weekly' })).status).toBe(200);
+    expect(await total('2048', r2048.period)).toBe(0);
+    expect(await total('air-hockey', air.period)).toBe(1);
+    expect((await submit((await start('2048', 'classic')).token, A, 'Ann Lee', 40, { taps: 4 })).json).toMatchObject({ ok: true });
+    for (const bad of [{ slug: 'no-such-game', kind: 'weekly' }, { slug: '2048' }]) {
+      expect((await post('/api/__test/reset-lb', bad)).status).toBe(400);
+    }
+  });
+
   it.each<[string, string, unknown]>([
     ['a 2048 log far too long', 'classic', { seed: 1, n: 500_000, moves: 'A'.repeat(166_667) }],
     ['a block fit log far too long', 'block-fit', { seed: 1, log: '00'.repeat(60_000) }],

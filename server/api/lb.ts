@@ -275,6 +275,13 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
     seq = 0;
   }
 
+  /** Empties one board in every period (tests that need a board of their own on a shared stand-in). */
+  function resetBoard(slug: string, kind: string): boolean {
+    if (!BOARDS.some((b) => b.slug === slug && b.kind === kind)) return false;
+    for (const key of [...boards.keys()]) if (key.startsWith(`${slug}:${kind}:`)) boards.delete(key);
+    return true;
+  }
+
   /** Lets a board take any proof until the next reset (tests that rank plain scores). */
   function takeAnyProof(slug: string, kind: string): boolean {
     if (!BOARDS.some((b) => b.slug === slug && b.kind === kind)) return false;
@@ -282,14 +289,14 @@ export function createLeaderboards(names: NameRegistry, opts: LbOptions = {}) {
     return true;
   }
 
-  return { handler, reset, countWin, takeAnyProof, addTeam };
+  return { handler, reset, resetBoard, countWin, takeAnyProof, addTeam };
 }
 
 export type Leaderboards = ReturnType<typeof createLeaderboards>;
 
 /**
  * Every leaderboard and name route, with fresh state. Test switches: POST /api/__test/reset-lb
- * empties it; POST /api/__test/lb-any-proof {"slug", "kind"} lets that board take any proof.
+ * empties it (with {"slug", "kind"}: only that board, in every period); POST /api/__test/lb-any-proof {"slug", "kind"} lets that board take any proof.
  */
 export function lbRoutes(opts: LbOptions = {}, share?: (lb: Leaderboards) => void): ApiHandler[] {
   const names = opts.names ?? createNameRegistry();
@@ -305,12 +312,18 @@ export function lbRoutes(opts: LbOptions = {}, share?: (lb: Leaderboards) => voi
     }
     return true;
   };
-  const resetRoute: ApiHandler = (req, res, url) => {
+  const resetRoute: ApiHandler = async (req, res, url) => {
     if (url.pathname !== '/api/__test/reset-lb') return false;
     if (req.method !== 'POST') sendJson(res, 405, { error: 'method-not-allowed' });
     else {
-      lb.reset();
-      sendJson(res, 200, { ok: true });
+      const body = (await readJson(req, START_LIMIT).catch(() => null)) as { slug?: unknown; kind?: unknown } | null;
+      if (body && typeof body === 'object' && (body.slug !== undefined || body.kind !== undefined)) {
+        const ok = typeof body.slug === 'string' && typeof body.kind === 'string' && lb.resetBoard(body.slug, body.kind);
+        sendJson(res, ok ? 200 : 400, ok ? { ok: true } : { error: 'bad-request' });
+      } else {
+        lb.reset();
+        sendJson(res, 200, { ok: true });
+      }
     }
     return true;
   };

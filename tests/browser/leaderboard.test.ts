@@ -1,6 +1,7 @@
 // Leaderboards in a real page against the stand-in: runs and ranks, the score line, the board
 // panel, a challenge between two devices, and a taken name resolved through the prompt.
 import { randomBytes } from 'node:crypto';
+import { validateName } from '../../src/kit/names';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl, standInUrl } from './harness';
@@ -31,6 +32,13 @@ async function post(path: string, body: unknown): Promise<{ status: number; body
 }
 
 const newPid = () => randomBytes(12).toString('hex');
+/** Four letters for names no earlier try of a test has claimed (and that the name rules take). */
+function freshTag(): string {
+  for (;;) {
+    const tag = Array.from(randomBytes(4), (b) => String.fromCharCode(97 + (b % 26))).join('');
+    if ([`Hop${tag} 12`, `Pat ${tag}`, `Taken ${tag}`, `Again ${tag}`].every((n) => validateName(n) === null)) return tag;
+  }
+}
 
 /** A proof the stand-in takes for the score: snake's board checks {foods, speed} (10 points a food on normal). */
 const proofFor = (slug: string, score: number): unknown =>
@@ -133,25 +141,27 @@ describe('leaderboard in the browser', () => {
   });
 
   it('the panel shows the top 10, the player’s own row at once after a score, and last week', async () => {
-    // A board no other test file posts to (the files share one stand-in), taking plain scores.
+    // The files share one stand-in: the board is emptied first, and names are fresh for each try.
     const slug = 'kitchen-chaos';
+    const tag = freshTag();
+    expect((await post('/api/__test/reset-lb', { slug, kind: 'weekly' })).status).toBe(200);
     expect((await post('/api/__test/lb-any-proof', { slug, kind: 'weekly' })).status).toBe(200);
-    for (let i = 1; i <= 12; i++) await otherPlayer(slug, 'play', `Hopper ${i}`, 1000 - i * 10);
-    const { ctx, page } = await device(chosen('Panel Pat'));
+    for (let i = 1; i <= 12; i++) await otherPlayer(slug, 'play', `Hop${tag} ${i}`, 1000 - i * 10);
+    const { ctx, page } = await device(chosen(`Pat ${tag}`));
     await mount(page, slug, 'play', { panel: true });
     const panel = page.locator('#fx-panel');
     await panel.locator('.va-lb-row').first().waitFor();
     expect(await panel.locator('.va-lb-row').count()).toBe(10);
-    expect(await panel.locator('.va-lb-row').first().textContent()).toBe('🥇Hopper 1990 points');
+    expect(await panel.locator('.va-lb-row').first().textContent()).toBe(`🥇Hop${tag} 1990 points`);
     expect(await panel.getByRole('button', { name: 'Show top 12' }).count()).toBe(1);
     expect(await panel.locator('.va-lb-foot .va-lb-count').textContent()).toBe('12 players this week');
-    expect(await panel.locator('.va-lb-name-line').textContent()).toBe('Your scores post as Panel Pat. Change');
+    expect(await panel.locator('.va-lb-name-line').textContent()).toBe(`Your scores post as Pat ${tag}. Change`);
 
     // 13th of 13: the row comes from the score event, long before the panel reloads.
     expect(await play(page, 5, slug)).toMatchObject({ ok: true, rank: 13, total: 13 });
     const you = panel.locator('.va-lb-row.is-you');
     await you.waitFor({ timeout: 2000 });
-    expect(await you.textContent()).toBe('13Panel Pat (you)5 points');
+    expect(await you.textContent()).toBe(`13Pat ${tag} (you)5 points`);
     expect(await panel.locator('.va-lb-count').textContent()).toBe('13 players this week');
     expect(await panel.getByRole('button', { name: 'Challenge a friend' }).count()).toBe(1);
 
@@ -237,11 +247,13 @@ describe('leaderboard in the browser', () => {
   });
 
   it('a taken name leads through the prompt to a successful resubmission', async () => {
-    // A board no other test file posts to, taking plain scores.
+    // The files share one stand-in: the board is emptied first, and names are fresh for each try.
     const slug = 'dezara-zodav';
+    const tag = freshTag();
+    expect((await post('/api/__test/reset-lb', { slug, kind: 'weekly' })).status).toBe(200);
     expect((await post('/api/__test/lb-any-proof', { slug, kind: 'weekly' })).status).toBe(200);
-    expect((await post('/api/names/claim', { id: newPid(), name: 'Taken Tam' })).status).toBe(200);
-    const { ctx, page } = await device(chosen('Taken Tam'));
+    expect((await post('/api/names/claim', { id: newPid(), name: `Taken ${tag}` })).status).toBe(200);
+    const { ctx, page } = await device(chosen(`Taken ${tag}`));
     await mount(page, slug, 'bots');
     const finished = play(page, 321, slug);
     const dialog = page.getByRole('dialog', { name: 'Your name' });
@@ -250,16 +262,16 @@ describe('leaderboard in the browser', () => {
       'Someone else has that name. Pick another one and your score will post under it.',
     );
     const input = dialog.getByLabel('Your name');
-    await input.fill('Tam Again');
+    await input.fill(`Again ${tag}`);
     await dialog.getByText('That name is free.').waitFor();
     await dialog.getByRole('button', { name: 'Save' }).click();
     expect(await finished).toMatchObject({ ok: true, rank: 1, score: 321 });
     await dialog.waitFor({ state: 'detached' });
     expect(await lineText(page)).toBe('You’re #1 of 1 this week.');
     const top = await boardTop(slug, 'weekly', currentPeriod('weekly'));
-    expect(top).toEqual([{ rank: 1, name: 'Tam Again', score: 321 }]);
+    expect(top).toEqual([{ rank: 1, name: `Again ${tag}`, score: 321 }]);
     const player = await page.evaluate(() => JSON.parse(localStorage.getItem('va:player')!));
-    expect(player).toMatchObject({ name: 'Tam Again', claimed: true, taken: false });
+    expect(player).toMatchObject({ name: `Again ${tag}`, claimed: true, taken: false });
     await ctx.close();
   });
 });
