@@ -1,4 +1,4 @@
-// The run record most arcade screens keep in a ref, and the spec's frame, step count and pause over it.
+// The run record most arcade screens keep in a ref, and the run hook's frame, step count and pause over it.
 import { dialogOnce } from './useArcadeRun';
 
 export interface SteppedRun {
@@ -22,7 +22,7 @@ export function pauseStepped(r: SteppedRun, paused: boolean): boolean {
 }
 
 /**
- * The spec's frame, steps and paused over the run in `run.current`: `step` advances it by the
+ * The run hook's `frame`, `steps` and `paused` over the run in `run.current`: `step` advances it by the
  * frame and says whether the result dialog is due, which then opens once.
  */
 export function steppedFrames<R extends SteppedRun>(
