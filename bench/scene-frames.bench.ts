@@ -8,13 +8,18 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, serve } from './pages.bench';
 import { SITE_HOST, WEBGL_ARGS } from '../tests/browser/chromium';
 
-/** The 3D pages, each with what its scene should draw a frame at most (its batches and figures). */
-export const SCENES: { slug: string; path: string; callsAim: number }[] = [
+/** The 3D pages, each with what its scene should draw a frame at most (its batches and figures), where set. */
+export const SCENES: { slug: string; path: string; callsAim: number | null }[] = [
   { slug: 'vaduz-eduz', path: '/vaduz-eduz.html', callsAim: 60 },
   { slug: 'road-hop', path: '/road-hop.html', callsAim: 120 },
   { slug: 'sky-roll', path: '/sky-roll.html', callsAim: 100 },
   { slug: 'ghost-rush', path: '/ghost-rush.html', callsAim: 120 },
   { slug: 'desert-dash', path: '/desert-dash.html', callsAim: 120 },
+  { slug: 'tile-fall', path: '/tile-fall.html', callsAim: null },
+  { slug: 'dezara-zodav', path: '/dezara-zodav.html', callsAim: null },
+  { slug: 'hide-and-seek', path: '/hide-and-seek.html', callsAim: null },
+  // The play page opens on the kitchen map with the stage hidden; the daily page shows the kitchen at once.
+  { slug: 'kitchen-chaos', path: '/kitchen-chaos/daily.html', callsAim: null },
 ];
 
 const PLAY_MS = 5000;
@@ -128,7 +133,7 @@ export async function run(only: string[] = []): Promise<SceneFigures[]> {
       }
       const ok = (b: boolean) => (b ? '' : ' ✗');
       console.log(
-        `${s.slug.padEnd(14)}${String(f.fps).padStart(5)}${String(f.drawn).padStart(14)}   ${`${f.calls.p50}/${f.calls.max} (${s.callsAim})${ok(f.calls.max <= s.callsAim)}`.padEnd(22)}${`${f.triangles.p50}/${f.triangles.max}`.padEnd(20)}${f.scriptMs.p50}/${f.scriptMs.p95}${ok(f.scriptMs.p95 <= SCRIPT_AIM_MS)}`,
+        `${s.slug.padEnd(14)}${String(f.fps).padStart(5)}${String(f.drawn).padStart(14)}   ${`${f.calls.p50}/${f.calls.max} (${s.callsAim ?? '–'})${ok(s.callsAim === null || f.calls.max <= s.callsAim)}`.padEnd(22)}${`${f.triangles.p50}/${f.triangles.max}`.padEnd(20)}${f.scriptMs.p50}/${f.scriptMs.p95}${ok(f.scriptMs.p95 <= SCRIPT_AIM_MS)}`,
       );
     }
   } finally {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { stageHeight } from '../../families/party3d/stage';
@@ -33,6 +33,7 @@ describe('kitchen stage', () => {
       render(<KitchenStage driver={{ current: null }} controls={controls} touch live immersive insetTop={0} label="Kitchen"
         onNoGl={() => noGl++} makeRenderer={() => { made++; throw new Error('not reached'); }} />, el);
     });
+    await vi.waitFor(() => expect(noGl).toBe(1));
     expect([noGl, made]).toEqual([1, 0]);
     const box = el.querySelector<HTMLElement>('.kc-stage')!;
     expect(box.className).toBe('kc-stage is-touch is-live is-immersive');
@@ -41,6 +42,26 @@ describe('kitchen stage', () => {
     expect(el.querySelectorAll('.kc-pad .kc-btn').length).toBe(3);
     await act(() => render(null, el));
     expect(document.documentElement.classList.contains('kc-immersive-on')).toBe(false);
+  });
+
+  it('loads and makes nothing while hidden, and makes its renderer once first shown', async () => {
+    let noGl = 0;
+    const controls = new KitchenInput(() => []);
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const stage = (hidden: boolean) => (
+      <KitchenStage driver={{ current: null }} controls={controls} touch={false} live={false} hidden={hidden} insetTop={0} label="Kitchen" onNoGl={() => noGl++} />
+    );
+    await act(() => render(stage(true), el));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(noGl).toBe(0);
+    // happy-dom has no WebGL: a renderer attempt shows as the no-3D call
+    await act(() => render(stage(false), el));
+    await vi.waitFor(() => expect(noGl).toBe(1));
+    await act(() => render(stage(true), el));
+    await act(() => render(stage(false), el));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(noGl).toBe(1);
   });
 
   it('holds Use while the button is pressed and lets go on release', async () => {

@@ -1,15 +1,16 @@
 // The box that hosts the 3D kitchen: sized to the page, the WebGL canvas and its renderer, the
 // display-frame loop that asks the game's driver what to draw, the touch pad and touch guard during
 // play, and immersive mode. While the graphics context is lost the stage shows the no-3D notice
-// itself, and rebuilds the scene when the browser gives the context back.
+// itself, and rebuilds the scene when the browser gives the context back. The renderer and scene
+// load the first time the stage is shown.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { WebGLRenderer, NeutralToneMapping, PCFShadowMap, SRGBColorSpace } from 'three';
-import { stagePixelRatio, type StageHeightRule } from '../../families/party3d/stage';
+import type { WebGLRenderer } from 'three';
+import type { StageHeightRule } from '../../families/party3d/stage';
 import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { prefersReducedMotion } from '../../kit/motion';
-import { KitchenRenderer } from './renderer.ts';
+import type { KitchenRenderer } from './renderer.ts';
 import { KitchenTouchControls } from './TouchControls.tsx';
 import type { KitchenInput } from './input.ts';
 import type { KitchenLayout, KitchenSnapshot } from './view.ts';
@@ -23,22 +24,7 @@ export interface StageDriver { frame(now: number, elapsed: number): KitchenFrame
 export const KITCHEN_STAGE: StageHeightRule = { minWide: 380, minNarrow: 440, narrowBelow: 640, max: 820, narrowRatio: 1.6, wideRatio: 1.62 };
 const FIRST_HEIGHT = 520;
 
-/** The WebGL renderer of the stage, or null when the browser has none. */
-export function createKitchenGl(canvas: HTMLCanvasElement): WebGLRenderer | null {
-  try {
-    const gl = new WebGLRenderer({ canvas, antialias: true, alpha: true, powerPreference: 'default' });
-    gl.setPixelRatio(stagePixelRatio());
-    gl.setClearColor(0x000000, 0);
-    gl.outputColorSpace = SRGBColorSpace;
-    gl.toneMapping = NeutralToneMapping;
-    gl.toneMappingExposure = 1.05;
-    gl.shadowMap.enabled = true;
-    gl.shadowMap.type = PCFShadowMap;
-    return gl;
-  } catch {
-    return null;
-  }
-}
+const loadScene = () => import('./stageScene.ts');
 
 export interface KitchenStageProps {
   driver: { current: StageDriver | null | undefined };
@@ -72,6 +58,9 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
   latest.current = props;
   const height = useStageHeight(box, KITCHEN_STAGE, FIRST_HEIGHT);
   const [glLost, setGlLost] = useState(false);
+  // Shown once, the stage keeps its scene while hidden again.
+  const [shown, setShown] = useState(!hidden);
+  if (!hidden && !shown) setShown(true);
 
   // Touch guard: the page neither scrolls nor zooms under the chefs during a shift.
   useEffect(() => {
@@ -98,31 +87,43 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
 
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
-    if (!el || !cv || !ov) return;
-    return mountStage(el, cv, {
-      make: () => buildRenderer(() => createKitchenGl(cv), (gl) =>
-        latest.current.makeRenderer ? latest.current.makeRenderer(gl, ov) : new KitchenRenderer(gl, ov, { audio: kitchenAudio() })),
-      onNoGl: () => latest.current.onNoGl(),
-      restore: {
-        lost: () => {
-          setGlLost(true);
-          latest.current.onGlLost?.();
+    if (!shown || !el || !cv || !ov) return;
+    let stop: (() => void) | null = null;
+    let gone = false;
+    loadScene().then((scene) => {
+      if (gone) return;
+      stop = mountStage(el, cv, {
+        make: () => buildRenderer(() => scene.createKitchenGl(cv), (gl) =>
+          latest.current.makeRenderer ? latest.current.makeRenderer(gl, ov) : new scene.KitchenRenderer(gl, ov, { audio: kitchenAudio() })),
+        onNoGl: () => latest.current.onNoGl(),
+        restore: {
+          lost: () => {
+            setGlLost(true);
+            latest.current.onGlLost?.();
+          },
+          back: () => {
+            setGlLost(false);
+            latest.current.onGlBack?.();
+          },
         },
-        back: () => {
-          setGlLost(false);
-          latest.current.onGlBack?.();
+        frame: (r, now, elapsed, size) => {
+          const frame = latest.current.driver.current?.frame(now, elapsed);
+          if (!frame || size.w === 0) return;
+          r.setLayout(frame.layout);
+          r.render(frame.prev, frame.cur, frame.k, now, {
+            reduceMotion: prefersReducedMotion(), focus: frame.focus, insetTop: latest.current.insetTop, insetBottom: padInset(el, '.kc-pad', 6),
+          });
         },
-      },
-      frame: (r, now, elapsed, size) => {
-        const frame = latest.current.driver.current?.frame(now, elapsed);
-        if (!frame || size.w === 0) return;
-        r.setLayout(frame.layout);
-        r.render(frame.prev, frame.cur, frame.k, now, {
-          reduceMotion: prefersReducedMotion(), focus: frame.focus, insetTop: latest.current.insetTop, insetBottom: padInset(el, '.kc-pad', 6),
-        });
-      },
+      });
+    }, () => {
+      // The scene's code could not be loaded: the same notice as a browser without 3D.
+      if (!gone) latest.current.onNoGl();
     });
-  }, []);
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [shown]);
 
   // A named group rather than an image: the HUD, cards and touch controls inside it stay reachable.
   const cls = ['kc-stage', touch && 'is-touch', live && 'is-live', immersive && 'is-immersive', hidden && 'is-hidden'].filter(Boolean).join(' ');
