@@ -4,7 +4,10 @@ import { useState } from 'preact/hooks';
 import { usePadStick } from '../../families/party3d/usePadStick';
 import { stickResponse, type KitchenInput } from './input.ts';
 import { kitchenText } from './text.ts';
-import { tapHaptic } from './renderUtils.ts';
+import { haptic, isNative } from '../../kit/app/native.ts';
+
+/** A tap in the app, else the given vibration pattern. */
+const tapHaptic = (pattern: number | number[]): void => haptic(isNative() ? 'tap' : pattern);
 
 export const STICK_KNOB = 46;
 export const STICK_FOLLOW = 62.1;

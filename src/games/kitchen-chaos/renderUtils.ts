@@ -1,6 +1,5 @@
 // Small shared pieces of the kitchen scene: constants, math, the tile hash, transforms, uploads and disposal.
 import { Euler, Matrix4, Quaternion, Vector3, type BufferAttribute, type InterleavedBufferAttribute } from 'three';
-import { haptic, isNative } from '../../kit/app/native.ts';
 
 export const TAU = Math.PI * 2;
 export const INK = '#2e2230';
@@ -72,6 +71,3 @@ export class ResourceTracker {
   }
   get size(): number { return this.things.size; }
 }
-
-/** A tap in the app, else the given vibration pattern. */
-export const tapHaptic = (pattern: number | number[]): void => haptic(isNative() ? 'tap' : pattern);
