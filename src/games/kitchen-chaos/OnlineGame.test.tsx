@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KITCHENS } from './kitchens.ts';
 import { createKitchenWorld } from './world.ts';
 import { encodeWorld } from './arenaWire.ts';
 import { KitchenOnline } from './OnlineGame.tsx';
+import { loadKitchenScene } from './Stage.tsx';
 import type { KitchenNet } from './OnlineLobby.tsx';
 import { applyKitchen, mirrorKitchen, type KitchenInputMessage, type KitchenOnlineState, type KitchenRoomWire, type KitchenWelcome } from './onlineProtocol.ts';
 
@@ -37,6 +38,8 @@ function fakeNet(welcome: KitchenWelcome) {
   return { net, sent, push };
 }
 
+// The stage loads its scene code on first show; loaded here first, the stage starts at once.
+beforeAll(() => loadKitchenScene());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
   vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ top: [] }))));

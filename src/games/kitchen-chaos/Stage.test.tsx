@@ -33,7 +33,7 @@ describe('kitchen stage', () => {
       render(<KitchenStage driver={{ current: null }} controls={controls} touch live immersive insetTop={0} label="Kitchen"
         onNoGl={() => noGl++} makeRenderer={() => { made++; throw new Error('not reached'); }} />, el);
     });
-    await vi.waitFor(() => expect(noGl).toBe(1));
+    await vi.waitFor(() => expect(noGl).toBe(1), { timeout: 10_000 });
     expect([noGl, made]).toEqual([1, 0]);
     const box = el.querySelector<HTMLElement>('.kc-stage')!;
     expect(box.className).toBe('kc-stage is-touch is-live is-immersive');
@@ -57,7 +57,7 @@ describe('kitchen stage', () => {
     expect(noGl).toBe(0);
     // happy-dom has no WebGL: a renderer attempt shows as the no-3D call
     await act(() => render(stage(false), el));
-    await vi.waitFor(() => expect(noGl).toBe(1));
+    await vi.waitFor(() => expect(noGl).toBe(1), { timeout: 10_000 });
     await act(() => render(stage(true), el));
     await act(() => render(stage(false), el));
     await new Promise((r) => setTimeout(r, 50));

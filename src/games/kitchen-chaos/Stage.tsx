@@ -24,7 +24,13 @@ export interface StageDriver { frame(now: number, elapsed: number): KitchenFrame
 export const KITCHEN_STAGE: StageHeightRule = { minWide: 380, minNarrow: 440, narrowBelow: 640, max: 820, narrowRatio: 1.6, wideRatio: 1.62 };
 const FIRST_HEIGHT = 520;
 
-const loadScene = () => import('./stageScene.ts');
+type SceneCode = typeof import('./stageScene.ts');
+let sceneCode: SceneCode | null = null;
+
+/** The stage's renderer and scene code, loaded once; a stage shown after that starts at once. */
+export function loadKitchenScene(): Promise<SceneCode> {
+  return sceneCode ? Promise.resolve(sceneCode) : import('./stageScene.ts').then((m) => (sceneCode = m));
+}
 
 export interface KitchenStageProps {
   driver: { current: StageDriver | null | undefined };
@@ -90,8 +96,7 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
     if (!shown || !el || !cv || !ov) return;
     let stop: (() => void) | null = null;
     let gone = false;
-    loadScene().then((scene) => {
-      if (gone) return;
+    const start = (scene: SceneCode) => {
       stop = mountStage(el, cv, {
         make: () => buildRenderer(() => scene.createKitchenGl(cv), (gl) =>
           latest.current.makeRenderer ? latest.current.makeRenderer(gl, ov) : new scene.KitchenRenderer(gl, ov, { audio: kitchenAudio() })),
@@ -115,10 +120,16 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
           });
         },
       });
-    }, () => {
-      // The scene's code could not be loaded: the same notice as a browser without 3D.
-      if (!gone) latest.current.onNoGl();
-    });
+    };
+    if (sceneCode) start(sceneCode);
+    else {
+      loadKitchenScene().then((scene) => {
+        if (!gone) start(scene);
+      }, () => {
+        // The scene's code could not be loaded: the same notice as a browser without 3D.
+        if (!gone) latest.current.onNoGl();
+      });
+    }
     return () => {
       gone = true;
       stop?.();

@@ -16,7 +16,7 @@ import { prefersReducedMotion } from '../../kit/motion';
 import { SITE_ORIGIN } from '../../kit/net';
 import { setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
-import { drawHopFlat, FLAT_H, FLAT_W } from './flat';
+import { FLAT_H, FLAT_W } from './flatSize';
 import { createHopRenderer, hopPixelRatio } from './models';
 import { advanceRun, dialogDue, drawnView, HOP_MEDALS, hopMedalFor, inputRun, newHopRun, proofOf, readBank, type HopRun, type StepHooks } from './run';
 import { HopScene } from './scene';
@@ -125,9 +125,15 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
     deps: [mode],
     mount: (canvas) => {
       if (mode === '2d') {
+        // The flat painter loads only for a browser without WebGL.
+        let paint: typeof import('./flat').drawHopFlat | null = null;
+        void import('./flat').then((f) => {
+          paint = f.drawHopFlat;
+          a.redraw();
+        });
         return canvas2d(canvas, FLAT_W, (ctx, now, scale, ratio) => {
           const r = run.current;
-          drawHopFlat(ctx, r.world, drawnView(r), { now, reduceMotion: prefersReducedMotion(), scoreAt: r.scoreAt, coinAt: r.coinAt }, scale, ratio);
+          paint?.(ctx, r.world, drawnView(r), { now, reduceMotion: prefersReducedMotion(), scoreAt: r.scoreAt, coinAt: r.coinAt }, scale, ratio);
         });
       }
       return sceneDrawer(canvas, createHopRenderer, (r) => new HopScene(r), () => setMode('2d'), (scene, now) => {

@@ -2,6 +2,7 @@
 // logical board of 360 × 560 (nine columns and fourteen rows of 40). Reads the world and the view only.
 import { positionHash } from '../../families/arcade/hash';
 import { pageDisplayFont, roundRectPath } from '../../families/canvas/draw';
+import { FLAT_H, FLAT_W } from './flatSize';
 import { laneAt, moverX, railWarning, trainX, type HopDir, type HopLane, type HopWorld } from './world';
 
 export interface HopView {
@@ -19,8 +20,7 @@ export interface HopEffects {
   coinAt: number;
 }
 
-export const FLAT_W = 360;
-export const FLAT_H = 560;
+export { FLAT_W, FLAT_H };
 const CELL = 40;
 
 export const FLAT = {
