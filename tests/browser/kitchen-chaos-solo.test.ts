@@ -26,6 +26,8 @@ describe('kitchen solo in Chromium', () => {
     const { ctx, page, w } = await open(browser, lang, '/kitchen-chaos.html');
     await runClockUntil(page, '.kc-picker');
     await shot(page, lang, 'picker');
+    // the map draws no 3D: the 3D library and the scene load once a kitchen is picked
+    expect(w.scripts.filter((s) => /\/_astro\/(?:three\.|game-kitchen-chaos\.stageScene\.)/.test(s))).toEqual([]);
     await page.locator(`.kc-level[data-kitchen="${level.id}"]`).click();
     await runClockUntil(page, '.kc-twist, .kc-intro');
     if (await page.locator('.kc-twist').count()) {
@@ -59,7 +61,7 @@ describe('kitchen solo in Chromium', () => {
     expect(await textOf(page, '.kc-bigscore')).toBe(score.toLocaleString('en'));
     expect([...w.games]).toEqual(['kitchen-chaos']);
     expect(w.scripts.filter((s) => ONLINE_CHUNK.test(s))).toEqual([]);
-    for (const s of w.scripts.filter((s) => /\/_astro\/game-/.test(s))) expect(s).toContain('/game-kitchen-chaos.Game.');
+    for (const s of w.scripts.filter((s) => /\/_astro\/game-/.test(s))) expect(s).toMatch(/\/game-kitchen-chaos\.(?:Game|stageScene)\./);
     expect(w.errors).toEqual([]);
     await ctx.close();
   }, LONG);
