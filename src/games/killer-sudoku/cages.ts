@@ -42,6 +42,12 @@ export interface KillerModel {
 
 export const MAX_GROUP_CELLS = 4;
 
+/** The cage over the cells, its sum read from the solution. */
+export function makeCage(cells: readonly number[], solution: readonly number[]): Cage {
+  const sorted = cells.slice().sort((a, b) => a - b);
+  return { cells: sorted, sum: sorted.reduce((a, c) => a + solution[c]!, 0) };
+}
+
 export function cageIndex(cages: readonly Cage[]): number[] {
   const out = new Array<number>(81).fill(-1);
   cages.forEach((cage, k) => {

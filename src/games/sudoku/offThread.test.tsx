@@ -69,7 +69,7 @@ describe('sudoku puzzles from the puzzle worker', () => {
     });
     await wait(10);
     expect(document.querySelector('.sdk-board.is-loading')).toBeNull();
-    expect(JSON.parse(localStorage.getItem('va:game:sudoku:expert')!)).toMatchObject({ givens: replies[0]!.puzzle.givens, seed: ask!.seed });
+    expect(JSON.parse(localStorage.getItem('va:game:sudoku:expert')!)).toMatchObject({ givens: replies[0]!.puzzle!.givens, seed: ask!.seed });
   });
 
   it('takes the bank puzzle on the page where the worker’s hard dig missed, the same as the page makes', async () => {
