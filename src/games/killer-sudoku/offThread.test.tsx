@@ -58,9 +58,11 @@ async function workerReplies(): Promise<Reply[]> {
   return replies;
 }
 
-/** Runs the posted requests through the worker script and delivers its replies. */
+/** Runs the posted requests through the worker script and delivers its replies (its budget never spent). */
 async function answer(): Promise<KillerPuzzle[]> {
+  const now = vi.spyOn(performance, 'now').mockReturnValue(0);
   const replies = await workerReplies();
+  now.mockRestore();
   const w = fake();
   await act(async () => {
     for (const r of replies) w.onmessage!({ data: r } as MessageEvent);

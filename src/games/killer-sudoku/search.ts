@@ -4,7 +4,8 @@
 // every device makes the same puzzle.
 import { randomSolution } from '../../families/logic/grid';
 import { randInt, shuffle, type Rand } from '../../kit/random';
-import { ORTHO_NEIGHBOURS, cageIndex, killerGroups, makeCage, solveKiller, type Cage } from './cages';
+import { ORTHO_NEIGHBOURS, cageIndex, makeCage, type Cage } from './cages';
+import { killerGroups, solveKiller } from './killerSolver';
 
 import { KILLER_LEVELS, type KillerDifficulty } from './difficulty';
 
