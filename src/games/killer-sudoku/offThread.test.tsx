@@ -132,4 +132,14 @@ describe('killer sudoku puzzles from the puzzle worker', () => {
     fake().onmessage!({ data: replies[0] } as MessageEvent);
     expect(await made).toEqual(generateKillerPuzzle('easy', 7, KILLER_BUDGET_MS, clock()));
   });
+
+  it('gives a hint on the puzzle the worker made, its rules loaded at the first ask', async () => {
+    render(<KillerSudokuGame slug="killer-sudoku" variant="easy" />);
+    await wait(40);
+    const [made] = await answer();
+    await act(() => void document.querySelector<HTMLButtonElement>('.sdk-tool--hint')!.click());
+    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('va:game:killer-sudoku:easy')!)).toMatchObject({ hints: 1 }));
+    const s = JSON.parse(localStorage.getItem('va:game:killer-sudoku:easy')!) as { hinted: number[]; values: number[] };
+    expect(s.values[s.hinted[0]!]).toBe(Number(made!.solution[s.hinted[0]!]));
+  });
 });
