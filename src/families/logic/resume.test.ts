@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
-import { countedRng, resumedRng } from './resume';
+import { countedRng, readWorkerMade, resumedRng } from './resume';
 
 describe('resumed generator', () => {
   it.each([
@@ -15,5 +15,21 @@ describe('resumed generator', () => {
     expect(counted.draws()).toBe(n);
     const resumed = resumedRng(seed, n);
     for (let i = 0; i < 20; i++) expect(resumed()).toBe(plain());
+  });
+});
+
+describe('a puzzle worker reply', () => {
+  const mine = (p: { seed: number }) => p.seed === 5;
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['its puzzle', { id: 1, puzzle: { seed: 5 } }, { seed: 5 }],
+    ['another seed’s puzzle', { id: 1, puzzle: { seed: 6 } }, null],
+    ['a draw count', { id: 1, bankAt: 1234 }, { bankAt: 1234 }],
+    ['no draws yet', { id: 1, bankAt: 0 }, { bankAt: 0 }],
+    ['a negative count', { id: 1, bankAt: -1 }, null],
+    ['a fraction', { id: 1, bankAt: 2.5 }, null],
+    ['a count as text', { id: 1, bankAt: '12' }, null],
+    ['an error', { id: 1, error: 'bad puzzle request' }, null],
+  ])('%s', (_name, reply, made) => {
+    expect(readWorkerMade(reply, mine)).toEqual(made);
   });
 });

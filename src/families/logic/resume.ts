@@ -19,3 +19,14 @@ export function countedRng(seed: number): { rng: Rand; draws: () => number } {
 
 /** The seed's generator as it stands after `draws` draws. */
 export const resumedRng = (seed: number, draws: number): Rand => mulberry32((seed + Math.imul(draws, STEP)) >>> 0);
+
+/** What a puzzle worker answers: its puzzle, or the draw count where the page takes the bank's. */
+export type WorkerMade<P> = P | { bankAt: number };
+
+/** A puzzle worker's reply read: its puzzle when `mine` takes it, a well-formed draw count, else null. */
+export function readWorkerMade<P>(reply: Record<string, unknown>, mine: (p: P) => boolean): WorkerMade<P> | null {
+  const p = reply['puzzle'] as P | undefined;
+  if (p) return mine(p) ? p : null;
+  const at = reply['bankAt'];
+  return typeof at === 'number' && Number.isInteger(at) && at >= 0 ? { bankAt: at } : null;
+}

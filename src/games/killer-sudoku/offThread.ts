@@ -2,7 +2,7 @@
 // page; where no attempt of the worker was good enough, the page takes the bank's puzzle, going on
 // with the seed's generator from where the worker stopped. Without workers, or for the puzzles a
 // failed worker still owed, the search is loaded and the puzzle made on the page.
-import { resumedRng } from '../../families/logic/resume';
+import { readWorkerMade, resumedRng, type WorkerMade } from '../../families/logic/resume';
 import { mulberry32 } from '../../kit/random';
 import { offThread } from '../../kit/offThread';
 import { screenLevel, type KillerDifficulty } from './difficulty';
@@ -15,21 +15,13 @@ interface Ask {
   daily: boolean;
 }
 
-/** The worker's answer: its puzzle, or the draw count where the bank takes over. */
-type Made = KillerPuzzle | { bankAt: number };
-
-const puzzles = offThread<Ask, Made>(
+const puzzles = offThread<Ask, WorkerMade<KillerPuzzle>>(
   createKillerWorker,
-  (ask, reply) => {
-    const p = reply['puzzle'] as KillerPuzzle | undefined;
-    if (p) return p.seed === ask.seed ? p : null;
-    const at = reply['bankAt'];
-    return typeof at === 'number' && Number.isInteger(at) && at >= 0 ? { bankAt: at } : null;
-  },
+  (ask, reply) => readWorkerMade<KillerPuzzle>(reply, (p) => p.seed === ask.seed),
   onPage,
 );
 
-async function onPage(ask: Ask): Promise<Made> {
+async function onPage(ask: Ask): Promise<WorkerMade<KillerPuzzle>> {
   const { searchScreenPuzzle } = await import('./make');
   const rng = mulberry32(ask.seed);
   return searchScreenPuzzle(ask.difficulty, ask.seed, ask.daily, rng) ?? fromBank(ask, rng);

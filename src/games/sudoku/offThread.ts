@@ -4,7 +4,7 @@
 // the generator is loaded and the puzzle made on the page.
 import type { SudokuDifficulty } from '../../families/logic/difficulty';
 import type { SudokuPuzzle } from '../../families/logic/dig';
-import { resumedRng } from '../../families/logic/resume';
+import { readWorkerMade, resumedRng, type WorkerMade } from '../../families/logic/resume';
 import { offThread } from '../../kit/offThread';
 import { createSudokuWorker } from './worker';
 
@@ -13,16 +13,12 @@ interface Ask {
   seed: number;
 }
 
-/** The worker's answer: its puzzle, or the draw count where the bank takes over. */
-type Made = SudokuPuzzle | { bankAt: number };
-
-const puzzles = offThread<Ask, Made>(
+const puzzles = offThread<Ask, WorkerMade<SudokuPuzzle>>(
   createSudokuWorker,
   (ask, reply) => {
-    const p = reply['puzzle'] as SudokuPuzzle | undefined;
-    if (p) return p.seed === ask.seed && p.difficulty === ask.difficulty ? p : null;
-    const at = reply['bankAt'];
-    return ask.difficulty === 'hard' && typeof at === 'number' && Number.isInteger(at) && at >= 0 ? { bankAt: at } : null;
+    const made = readWorkerMade<SudokuPuzzle>(reply, (p) => p.seed === ask.seed && p.difficulty === ask.difficulty);
+    // Only a hard dig falls back on the bank.
+    return made && 'bankAt' in made && ask.difficulty !== 'hard' ? null : made;
   },
   onPage,
 );
