@@ -16,6 +16,7 @@ import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, 
 import { hintPair } from '../../families/faces/solver';
 import { mahjongStrings as t } from './text';
 import { LeavingTile, MahjongTile, mahjongBoardGeometry, TILE_H, useZoomRoom, zoomView } from './Board';
+import { MahjongLevelPicker, MahjongStarRow } from './LevelPicker';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
 import { mahjongProof } from './proof';
@@ -31,11 +32,6 @@ const SHUFFLE_MS = 800;
 const HINT_MS = 3500;
 const WIN_PAUSE_MS = 520;
 const PROGRESS_KEY = 'mahjong:levels';
-
-/** The level picker and star rows: the levels mode's alone, loaded with that mode. */
-const loadLevelsView = () => import('./LevelPicker');
-type LevelsView = Awaited<ReturnType<typeof loadLevelsView>>;
-const NoStars = (_: { n: number; size?: number }) => null;
 const DIM_KEY = 'mahjong:dim-blocked';
 
 interface Scale { s: number; small: boolean; compact: boolean }
@@ -66,10 +62,6 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const [game, setGameState] = useState<MahjongState | null>(null);
   const gameRef = useRef<MahjongState | null>(null);
   const [progress, setProgress] = useState<MahjongProgress | null>(null);
-  const [levelsView, setLevelsView] = useState<LevelsView | null>(null);
-  useEffect(() => {
-    if (mode === 'levels') void loadLevelsView().then(setLevelsView, () => {});
-  }, [mode]);
   const [screen, setScreen] = useState<'pick' | 'play'>('play');
   const [selected, setSelectedState] = useState<number | null>(null);
   const [hint, setHintState] = useState<TilePair | null>(null);
@@ -324,11 +316,9 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     return () => window.removeEventListener('keydown', onKey);
   });
 
-  if (mode === 'levels' && !levelsView) return <p class="va-loading">{t('loading')}</p>;
-  const MahjongStarRow = levelsView?.MahjongStarRow ?? NoStars;
-  if (levelsView && progress && screen === 'pick') {
+  if (mode === 'levels' && progress && screen === 'pick') {
     const cur = game && game.level && !game.won && game.started ? game.level : null;
-    return <div ref={rootRef} class="mj-root"><levelsView.MahjongLevelPicker progress={progress} current={cur} onPick={pickLevel} /></div>;
+    return <div ref={rootRef} class="mj-root"><MahjongLevelPicker progress={progress} current={cur} onPick={pickLevel} /></div>;
   }
   if (!game || !geo || !graph || !layout) return <p class="va-loading">{t('loading')}</p>;
 
