@@ -4,6 +4,7 @@
 // fake worker answers through the real worker script.
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { workerScriptReplies } from '../../families/logic/fakeWorkerScope';
 import { dailySeed, dayStart, utcDay } from '../../kit/days';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import KillerSudokuGame from './Game';
@@ -47,16 +48,7 @@ const making = () => document.querySelector('.va-status')?.textContent ?? '';
 type Reply = { id: number; puzzle?: KillerPuzzle; bankAt?: number };
 
 /** The worker script's replies to the posted requests (taken off the fake worker). */
-async function workerReplies(): Promise<Reply[]> {
-  const replies: Reply[] = [];
-  const scope: { onmessage: ((e: MessageEvent) => void) | null; postMessage: (d: never) => void } = { onmessage: null, postMessage: (d) => replies.push(d) };
-  vi.resetModules();
-  vi.stubGlobal('self', scope);
-  await import('../../workers/killer-sudoku/puzzle.worker');
-  vi.stubGlobal('self', window);
-  for (const req of fake().posted.splice(0)) scope.onmessage!({ data: req } as MessageEvent);
-  return replies;
-}
+const workerReplies = () => workerScriptReplies<Reply>(() => import('../../workers/killer-sudoku/puzzle.worker'), fake().posted.splice(0));
 
 /** Runs the posted requests through the worker script and delivers its replies (its budget never spent). */
 async function answer(): Promise<KillerPuzzle[]> {

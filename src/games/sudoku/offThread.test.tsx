@@ -3,6 +3,7 @@
 // through the real worker script.
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { workerScriptReplies } from '../../families/logic/fakeWorkerScope';
 import { generateSudoku, type SudokuPuzzle } from '../../families/logic/generator';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import SudokuGame from './Game';
@@ -44,16 +45,8 @@ afterEach(() => {
 });
 
 /** The real worker script's replies to the asks. */
-async function workerReplies(...asks: unknown[]): Promise<{ id: number; puzzle?: SudokuPuzzle; bankAt?: number }[]> {
-  const replies: { id: number; puzzle?: SudokuPuzzle; bankAt?: number }[] = [];
-  const scope: { onmessage: ((e: MessageEvent) => void) | null; postMessage: (d: never) => void } = { onmessage: null, postMessage: (d) => replies.push(d) };
-  vi.stubGlobal('self', scope);
-  vi.resetModules();
-  await import('../../workers/sudoku/puzzle.worker');
-  vi.stubGlobal('self', window);
-  for (const data of asks) scope.onmessage!({ data } as MessageEvent);
-  return replies;
-}
+const workerReplies = (...asks: unknown[]) =>
+  workerScriptReplies<{ id: number; puzzle?: SudokuPuzzle; bankAt?: number }>(() => import('../../workers/sudoku/puzzle.worker'), asks);
 
 describe('sudoku puzzles from the puzzle worker', () => {
   it('waits in the loading state, then plays the puzzle the worker made from the seed', async () => {
