@@ -4,16 +4,17 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BarsIcon, GearIcon, HelpIcon } from '../../families/words/icons';
 import { scrollGameIntoView } from '../../families/words/scroll';
 import { WordModal } from '../../families/words/WordModal';
-import { formatCountdown } from '../../kit/days';
-import { GameShell, ResultDialog } from '../../kit/frame';
-import { ScoreLine } from '../../kit/lb';
+import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
+import { GameShell, ResultDialog, useMsToMidnight, useTimeouts } from '../../kit/frame';
+import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { SITE_HOST, pageHref } from '../../kit/net';
 import { isObj } from '../../kit/records';
+import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { isTextInput } from '../../kit/textTarget';
-import { localPath } from '../../kit/text/text';
+import { gameName, localPath } from '../../kit/text/text';
 import { Board, Keyboard, Tile, markText, revealTimings } from './board';
 import {
   DAILY_PREFIX,
@@ -32,7 +33,6 @@ import { FIVE_ANSWERS, WORD_LENGTH, dailyAnswer, keyboardMarks, markGuess, rando
 import type { LetterMark } from './rules';
 import { guessMessages, t } from './text';
 import { loadOnce } from '../../families/words/loadOnce';
-import { useWordDay, type WordDayGame } from '../../families/words/useWordDay';
 import '../../families/words/words.css';
 import './five-letters.css';
 
@@ -86,11 +86,20 @@ function HelpExample({ word, at, mark, text }: { word: string; at: number; mark:
   );
 }
 
-const FIVE_DAY: WordDayGame = { slug: 'five-letters', title: 'Five Letters', dailyPrefix: DAILY_PREFIX, unlimitedKey: UNLIMITED_KEY, better: 'lower' };
-
 export default function FiveLettersGame({ slug, variant }: GameProps) {
-  const { daily, mode, name, msLeft, day, number, saveKey, stats, record, dailyRec, lb, timers } = useWordDay(FIVE_DAY, slug, variant);
+  const daily = variant !== 'unlimited';
+  const mode = daily ? 'daily' : 'unlimited';
+  const name = gameName(slug || 'five-letters', 'Five Letters');
+  const msLeft = useMsToMidnight();
+  const day = utcDay();
+  const number = dailyNumber();
+  const saveKey = daily ? DAILY_PREFIX + day : UNLIMITED_KEY;
   const todayAnswer = daily ? dailyAnswer(FIVE_ANSWERS, number) : '';
+
+  const { stats, record } = useStats(`five-letters:${mode}`, 'lower');
+  const dailyRec = useDaily('five-letters');
+  const lb = useScore('five-letters', variant, daily ? day : undefined);
+  const timers = useTimeouts();
 
   const [round, setRound] = useState<FiveRound | null>(null);
   const [typed, setTyped] = useState('');

@@ -3,7 +3,7 @@
 import { ALL_DIGITS, BOX_OF, COL_OF, POPCOUNT9, ROW_OF, digitBit, initCandidates, sees, type Elim, type Grid } from '../../families/logic/grid';
 import { TECHNIQUES, applyStep, isPlacement, type SudokuStep, type TechniqueId } from '../../families/logic/ladder';
 
-import { cageIndex, comboMasks, type Cage } from './cages';
+import { CAGE_SUMS, cageIndex, comboMasks, maskSum, type Cage } from './cages';
 
 export type KillerTechnique = TechniqueId | 'cage-combo' | 'innie-outie' | 'cage-unit';
 

@@ -5,24 +5,24 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BarsIcon, HelpIcon, ShuffleIcon } from '../../families/words/icons';
 import { scrollGameIntoView } from '../../families/words/scroll';
 import { WordModal } from '../../families/words/WordModal';
-import { DAY_MS, formatCountdown, utcDay } from '../../kit/days';
-import { GameShell, ResultDialog } from '../../kit/frame';
-import { ScoreLine } from '../../kit/lb';
+import { DAY_MS, dailyNumber, formatCountdown, utcDay } from '../../kit/days';
+import { GameShell, ResultDialog, useMsToMidnight, useTimeouts } from '../../kit/frame';
+import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { SITE_HOST, pageHref } from '../../kit/net';
 import { mulberry32, randomSeed } from '../../kit/random';
 import { isObj } from '../../kit/records';
+import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { isTextInput } from '../../kit/textTarget';
-import { localPath } from '../../kit/text/text';
+import { gameName, localPath } from '../../kit/text/text';
 import { HiveButtons } from './HiveButtons';
 import { DAILY_PREFIX, MAX_ENTRY_LETTERS, SEEN_HELP_KEY, UNLIMITED_KEY, hiveShareText, hiveStanding, isHiveRound, newHiveRound, type HiveRound } from './round';
 import { HIVES, HIVE_RANKS, SOLVED_RANK, TOP_RANK, checkHiveWord, dailyHive, hivePuzzle, isPangram, randomHive, rankThresholds, shuffleOuter, type HivePuzzle } from './rules';
 import { cancelHiveScore, flushHiveScore, newSubmission, scheduleHiveScore, type HiveScoreSnapshot } from './submit';
 import { hiveMessages, rankName, t } from './text';
 import { loadOnce } from '../../families/words/loadOnce';
-import { useWordDay, type WordDayGame } from '../../families/words/useWordDay';
 import '../../families/words/words.css';
 import './word-hive.css';
 
@@ -44,11 +44,20 @@ const NO_EXTRAS: readonly string[] = [];
 /** The further accepted words, loaded once a word is typed (the first screen needs only the answers). */
 const loadExtras = loadOnce(() => import('./extras').then((m) => m.HIVE_EXTRAS));
 
-const HIVE_DAY: WordDayGame = { slug: 'word-hive', title: 'Word Hive', dailyPrefix: DAILY_PREFIX, unlimitedKey: UNLIMITED_KEY, better: 'higher' };
-
 export default function WordHiveGame({ slug, variant }: GameProps) {
-  const { daily, mode, name, msLeft, day, number, saveKey, stats, record, dailyRec, lb, timers } = useWordDay(HIVE_DAY, slug, variant);
+  const daily = variant !== 'unlimited';
+  const mode = daily ? 'daily' : 'unlimited';
+  const name = gameName(slug || 'word-hive', 'Word Hive');
+  const msLeft = useMsToMidnight();
+  const day = utcDay();
+  const number = dailyNumber();
+  const saveKey = daily ? DAILY_PREFIX + day : UNLIMITED_KEY;
   const todayHive = daily ? dailyHive(HIVES, number) : '';
+
+  const { stats, record } = useStats(`word-hive:${mode}`, 'higher');
+  const dailyRec = useDaily('word-hive');
+  const lb = useScore('word-hive', variant, daily ? day : undefined);
+  const timers = useTimeouts();
 
   const [round, setRoundState] = useState<HiveRound | null>(null);
   const [entry, setEntryState] = useState('');
