@@ -5,7 +5,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { KILLER_LEVELS, KILLER_SHAPES, killerAttempt, type KillerDifficulty } from '../src/games/killer-sudoku/generator.ts';
-import { killerGroups, solveKiller, type Cage } from '../src/games/killer-sudoku/cages.ts';
+import type { Cage } from '../src/games/killer-sudoku/cages.ts';
+import { killerGroups, solveKiller } from '../src/games/killer-sudoku/killerSolver.ts';
 import { KILLER_BANK_TEXT } from '../src/games/killer-sudoku/bank.ts';
 import { PROOF_ALPHABET } from '../src/kit/packed.ts';
 import { mulberry32 } from '../src/kit/random.ts';

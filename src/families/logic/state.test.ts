@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import GOLDEN from './golden.json';
 import type { SudokuPuzzle } from './generator';
 import { PEERS, digitBit } from './grid';
+import { findHint } from './hints';
 import {
   UNDO_LIMIT,
   applyHint,
@@ -9,7 +10,6 @@ import {
   completedUnits,
   enterDigit,
   eraseCell,
-  findHint,
   isPlayableState,
   markedCells,
   newSudokuState,

@@ -5,7 +5,6 @@ import { isObj } from '../../kit/records';
 import { SUDOKU_LEVELS, type SudokuDifficulty } from './difficulty';
 import type { SudokuPuzzle } from './generator';
 import { BOX_OF, COL_OF, PEERS, ROW_OF, UNITS, digitBit, parseGrid } from './grid';
-import { nextPlacement, type TechniqueId } from './ladder';
 import { logicStrings as t } from './text';
 
 /** [cell, old value, old notes, new value, new notes]. */
@@ -245,32 +244,6 @@ export function unitName(unit: number): string {
   return t('unitBox', { num: unit - 17 });
 }
 
-export const TECHNIQUE_KEYS: Readonly<Record<TechniqueId, keyof typeof import('./text').TEXT>> = {
-  'hidden-single': 'techHiddenSingle',
-  'naked-single': 'techNakedSingle',
-  pointing: 'techPointing',
-  'box-line': 'techBoxLine',
-  'naked-pair': 'techNakedPair',
-  'hidden-pair': 'techHiddenPair',
-  'naked-triple': 'techNakedTriple',
-  'hidden-triple': 'techHiddenTriple',
-  'naked-quad': 'techNakedQuad',
-  'hidden-quad': 'techHiddenQuad',
-  'x-wing': 'techXWing',
-  'xy-wing': 'techXyWing',
-  'xyz-wing': 'techXyzWing',
-  swordfish: 'techSwordfish',
-  'w-wing': 'techWWing',
-  'simple-colouring': 'techSimpleColouring',
-  jellyfish: 'techJellyfish',
-  'xy-chain': 'techXyChain',
-};
-
-/** Technique names in the page's language, looked up once. */
-export const TECHNIQUE_NAMES: Readonly<Record<TechniqueId, string>> = Object.fromEntries(
-  Object.entries(TECHNIQUE_KEYS).map(([id, key]) => [id, t(key)]),
-) as Record<TechniqueId, string>;
-
 const isWrongAt = (s: SudokuState, cell: number): boolean => s.values[cell] !== 0 && s.values[cell] !== solutionDigit(s, cell);
 
 /**
@@ -292,20 +265,6 @@ export function hintWith(s: SudokuState, selected: number | null, place: (clean:
   if (cell < 0) return null;
   const digit = solutionDigit(s, cell);
   return { cell, digit, text: t('hintReveal', { cell: cellName(cell), digit }) };
-}
-
-export function findHint(s: SudokuState, selected: number | null): SudokuHint | null {
-  return hintWith(s, selected, (clean) => {
-    const next = nextPlacement(clean);
-    if (!next) return null;
-    const cell = cellName(next.cell);
-    let text =
-      next.step.technique === 'hidden-single'
-        ? t('hintHiddenSingle', { digit: next.digit, unit: unitName(next.step.unit!), cell })
-        : t('hintNakedSingle', { cell, digit: next.digit });
-    if (next.after) text = t('hintAfter', { technique: TECHNIQUE_NAMES[next.after], hint: text });
-    return { cell: next.cell, digit: next.digit, text };
-  });
 }
 
 export function applyHint(s: SudokuState, hint: SudokuHint): MoveResult {

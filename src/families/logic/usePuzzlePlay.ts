@@ -61,6 +61,11 @@ export interface PuzzleRules<S extends SudokuState> {
   make(seed: number): S | Promise<S>;
   restore(stored: unknown): S | null;
   enter(s: S, cell: number, digit: number, asNote: boolean): MoveResult | null;
+  /** The hint rules, loaded when the first hint is asked for. */
+  hints(): Promise<HintRules<S>>;
+}
+
+export interface HintRules<S extends SudokuState> {
   findHint(s: S, selected: number | null): SudokuHint | null;
   applyHint(s: S, hint: SudokuHint): MoveResult;
 }
@@ -97,6 +102,7 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   const stateRef = useRef<S | null>(null);
   stateRef.current = state;
   const nextGame = useRef<S | null>(null);
+  const hintRules = useRef<HintRules<S> | null>(null);
   /** The latest puzzle asked for; an earlier one still being made is dropped. */
   const making = useRef(0);
   const anim = useRef(0);
@@ -262,13 +268,21 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
     if (next) showGame(next, null, [], false);
   };
   const hint = () => {
-    const s = active();
-    const h = s && rules.findHint(s, selected);
-    if (!s || !h) return;
-    const r = rules.applyHint(s, h);
-    setSelected(h.cell);
-    showGame(r.game, h.cell, r.completed, false);
-    if (!r.game.won) setMessage(h.text);
+    const give = (hr: HintRules<S>) => {
+      const s = active();
+      const h = s && hr.findHint(s, selected);
+      if (!s || !h) return;
+      const r = hr.applyHint(s, h);
+      setSelected(h.cell);
+      showGame(r.game, h.cell, r.completed, false);
+      if (!r.game.won) setMessage(h.text);
+    };
+    if (hintRules.current) give(hintRules.current);
+    else
+      void rules.hints().then(
+        (hr) => give((hintRules.current = hr)),
+        () => {},
+      );
   };
   const toggleCheck = () => {
     const s = active();

@@ -32,6 +32,7 @@ import {
 import { FIVE_ANSWERS, WORD_LENGTH, dailyAnswer, keyboardMarks, markGuess, randomAnswer, roundOutcome, validateGuess} from './rules';
 import type { LetterMark } from './rules';
 import { guessMessages, t } from './text';
+import { loadOnce } from '../../families/words/loadOnce';
 import '../../families/words/words.css';
 import './five-letters.css';
 
@@ -45,18 +46,8 @@ interface Message {
 const MESSAGE_MS = 1500;
 
 const NO_WORDS: ReadonlySet<string> = new Set();
-let acceptedLoad: Promise<ReadonlySet<string>> | null = null;
-/** The accepted guesses, loaded once a round is typed in (the first screen needs only the answers); a failed load is tried again. */
-export function loadAccepted(): Promise<ReadonlySet<string>> {
-  acceptedLoad ??= import('./accepted').then(
-    (m) => m.FIVE_ACCEPTED,
-    (e: unknown) => {
-      acceptedLoad = null;
-      throw e;
-    },
-  );
-  return acceptedLoad;
-}
+/** The accepted guesses, loaded once a round is typed in (the first screen needs only the answers). */
+export const loadAccepted = loadOnce((): Promise<ReadonlySet<string>> => import('./accepted').then((m) => m.FIVE_ACCEPTED));
 const PRAISE_MS = 1800;
 
 function SettingSwitch({ label, note, on, disabled, onChange }: { label: string; note: string; on: boolean; disabled?: boolean; onChange: (on: boolean) => void }) {

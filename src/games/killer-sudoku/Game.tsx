@@ -9,7 +9,6 @@ import type { GameProps } from '../../kit/loader/types';
 import { cageIndex } from './cages';
 import { KILLER_LEVELS, type KillerDifficulty } from './difficulty';
 import { makeKillerOffThread } from './offThread';
-import { applyKillerHint, findKillerHint } from './hints';
 import { cageHelp, cageOutlinePath, cageStatus, enterKillerDigit, killerMarkedCells, newKillerState, restoreKillerState, type KillerState } from './state';
 import { killerStrings as t } from './text';
 import './killer.css';
@@ -36,8 +35,7 @@ export default function KillerSudokuGame({ variant }: GameProps) {
     make: (seed) => makeKillerOffThread(difficulty, seed, daily).then(newKillerState),
     restore: restoreKillerState,
     enter: enterKillerDigit,
-    findHint: findKillerHint,
-    applyHint: applyKillerHint,
+    hints: () => import('./hints').then((m) => ({ findHint: m.findKillerHint, applyHint: m.applyKillerHint })),
   });
   const { state, paused } = play;
 

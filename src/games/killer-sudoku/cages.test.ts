@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_DIGITS, digitBit } from '../../families/logic/grid';
-import { CAGE_REGIONS, CAGE_SUMS, cageCombos, comboMasks, killerGroups, killerStep, nextKillerPlacement, solveKiller, type Cage, type KillerGroup } from './cages';
+import { CAGE_SUMS, comboMasks, type Cage } from './cages';
+import { CAGE_REGIONS, cageCombos, killerGroups, killerStep, nextKillerPlacement, solveKiller, type KillerGroup } from './killerSolver';
 import { KILLER_BANK, parseBankEntry } from './generator';
 
 const bits = (...ds: number[]) => ds.reduce((a, d) => a | digitBit(d), 0);

@@ -2,3 +2,6 @@
 export type KillerDifficulty = 'easy' | 'medium' | 'hard';
 
 export const KILLER_LEVELS: readonly KillerDifficulty[] = ['easy', 'medium', 'hard'];
+
+/** The level a screen's puzzle is made at: the daily is medium. */
+export const screenLevel = (difficulty: KillerDifficulty, daily: boolean): KillerDifficulty => (daily ? 'medium' : difficulty);

@@ -1,8 +1,10 @@
 // Killer sudoku's hints: the next placement of the killer ladder, worded with the cage techniques.
-import { applyHint, cellName, hintWith, TECHNIQUE_NAMES, unitName, type MoveResult, type SudokuHint } from '../../families/logic/state';
+import { TECHNIQUE_NAMES } from '../../families/logic/hints';
+import { applyHint, cellName, hintWith, unitName, type MoveResult, type SudokuHint } from '../../families/logic/state';
 import { digitBit } from '../../families/logic/grid';
 import type { TechniqueId } from '../../families/logic/ladder';
-import { killerGroups, nextKillerPlacement, type Cage, type KillerModel, type KillerStep, type KillerTechnique, type RegionLines } from './cages';
+import type { Cage } from './cages';
+import { killerGroups, nextKillerPlacement, type KillerModel, type KillerStep, type KillerTechnique, type RegionLines } from './killerSolver';
 import { cageMates, type KillerState } from './state';
 import { killerStrings as t } from './text';
 

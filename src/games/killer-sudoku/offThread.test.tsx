@@ -4,11 +4,13 @@
 // fake worker answers through the real worker script.
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { workerScriptReplies } from '../../families/logic/fakeWorkerScope';
 import { dailySeed, dayStart, utcDay } from '../../kit/days';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import KillerSudokuGame from './Game';
 import { generateKillerPuzzle, type KillerPuzzle } from './generator';
-import { resetKillerOffThread } from './offThread';
+import { KILLER_BUDGET_MS } from './make';
+import { makeKillerOffThread, resetKillerOffThread } from './offThread';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -43,16 +45,17 @@ const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms
 const saved = (key: string) => JSON.parse(localStorage.getItem(`va:game:killer-sudoku:${key}`) ?? 'null') as { seed: number; solution: string; cages: unknown } | null;
 const making = () => document.querySelector('.va-status')?.textContent ?? '';
 
-/** Runs the posted requests through the worker script and delivers its replies. */
+type Reply = { id: number; puzzle?: KillerPuzzle; bankAt?: number };
+
+/** The worker script's replies to the posted requests (taken off the fake worker). */
+const workerReplies = () => workerScriptReplies<Reply>(() => import('../../workers/killer-sudoku/puzzle.worker'), fake().posted.splice(0));
+
+/** Runs the posted requests through the worker script and delivers its replies (its budget never spent). */
 async function answer(): Promise<KillerPuzzle[]> {
-  const replies: { id: number; puzzle?: KillerPuzzle }[] = [];
-  const scope: { onmessage: ((e: MessageEvent) => void) | null; postMessage: (d: never) => void } = { onmessage: null, postMessage: (d) => replies.push(d) };
-  vi.resetModules();
-  vi.stubGlobal('self', scope);
-  await import('../../workers/killer-sudoku/puzzle.worker');
-  vi.stubGlobal('self', window);
+  const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+  const replies = await workerReplies();
+  now.mockRestore();
   const w = fake();
-  for (const req of w.posted.splice(0)) scope.onmessage!({ data: req } as MessageEvent);
   await act(async () => {
     for (const r of replies) w.onmessage!({ data: r } as MessageEvent);
   });
@@ -105,5 +108,30 @@ describe('killer sudoku puzzles from the puzzle worker', () => {
     });
     await wait(20);
     expect(saved('easy')).toMatchObject({ seed: fake().posted[0]!.seed });
+  });
+
+  it('takes the bank’s puzzle on the page where the worker ran out of time, as the page does on that clock', async () => {
+    // A clock that runs a second on at every reading spends the budget at once.
+    const clock = () => {
+      let t = 0;
+      return () => (t += 1000);
+    };
+    const made = makeKillerOffThread('easy', 7, false);
+    const now = vi.spyOn(performance, 'now').mockImplementation(clock());
+    const replies = await workerReplies();
+    now.mockRestore();
+    expect(replies).toEqual([{ id: expect.any(Number), bankAt: expect.any(Number) }]);
+    fake().onmessage!({ data: replies[0] } as MessageEvent);
+    expect(await made).toEqual(generateKillerPuzzle('easy', 7, KILLER_BUDGET_MS, clock()));
+  });
+
+  it('gives a hint on the puzzle the worker made, its rules loaded at the first ask', async () => {
+    render(<KillerSudokuGame slug="killer-sudoku" variant="easy" />);
+    await wait(40);
+    const [made] = await answer();
+    await act(() => void document.querySelector<HTMLButtonElement>('.sdk-tool--hint')!.click());
+    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('va:game:killer-sudoku:easy')!)).toMatchObject({ hints: 1 }));
+    const s = JSON.parse(localStorage.getItem('va:game:killer-sudoku:easy')!) as { hinted: number[]; values: number[] };
+    expect(s.values[s.hinted[0]!]).toBe(Number(made!.solution[s.hinted[0]!]));
   });
 });

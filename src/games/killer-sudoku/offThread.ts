@@ -1,9 +1,12 @@
 // Puzzles made off the page's thread by the puzzle worker, with the same seed and budget as on the
-// page. Without workers, or for the puzzles a failed worker still owed, the generator is loaded and
-// the puzzle made on the page.
+// page; where no attempt of the worker was good enough, the page takes the bank's puzzle, going on
+// with the seed's generator from where the worker stopped. Without workers, or for the puzzles a
+// failed worker still owed, the search is loaded and the puzzle made on the page.
+import { readWorkerMade, resumedRng, type WorkerMade } from '../../families/logic/resume';
+import { mulberry32 } from '../../kit/random';
 import { offThread } from '../../kit/offThread';
-import type { KillerDifficulty } from './difficulty';
-import type { KillerPuzzle } from './generator';
+import { screenLevel, type KillerDifficulty } from './difficulty';
+import type { KillerPuzzle } from './search';
 import { createKillerWorker } from './worker';
 
 interface Ask {
@@ -12,23 +15,28 @@ interface Ask {
   daily: boolean;
 }
 
-const puzzles = offThread<Ask, KillerPuzzle>(
+const puzzles = offThread<Ask, WorkerMade<KillerPuzzle>>(
   createKillerWorker,
-  (ask, reply) => {
-    const p = reply['puzzle'] as KillerPuzzle | undefined;
-    return p && p.seed === ask.seed ? p : null;
-  },
+  (ask, reply) => readWorkerMade<KillerPuzzle>(reply, (p) => p.seed === ask.seed),
   onPage,
 );
 
-async function onPage(ask: Ask): Promise<KillerPuzzle> {
-  const { makeKillerPuzzle } = await import('./make');
-  return makeKillerPuzzle(ask.difficulty, ask.seed, ask.daily);
+async function onPage(ask: Ask): Promise<WorkerMade<KillerPuzzle>> {
+  const { searchScreenPuzzle } = await import('./make');
+  const rng = mulberry32(ask.seed);
+  return searchScreenPuzzle(ask.difficulty, ask.seed, ask.daily, rng) ?? fromBank(ask, rng);
+}
+
+async function fromBank(ask: Ask, rng: () => number): Promise<KillerPuzzle> {
+  const { bankPuzzle } = await import('./bankPick');
+  return bankPuzzle(screenLevel(ask.difficulty, ask.daily), rng, ask.seed);
 }
 
 /** The screen's puzzle of the seed: made by the worker, or on the page where there is none. */
-export function makeKillerOffThread(difficulty: KillerDifficulty, seed: number, daily: boolean): Promise<KillerPuzzle> {
-  return puzzles.call({ difficulty, seed, daily }) ?? onPage({ difficulty, seed, daily });
+export async function makeKillerOffThread(difficulty: KillerDifficulty, seed: number, daily: boolean): Promise<KillerPuzzle> {
+  const ask = { difficulty, seed, daily };
+  const made = await (puzzles.call(ask) ?? onPage(ask));
+  return 'bankAt' in made ? fromBank(ask, resumedRng(seed, made.bankAt)) : made;
 }
 
 /** Forgets the worker (tests). */

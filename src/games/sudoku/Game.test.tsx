@@ -105,4 +105,16 @@ describe('SudokuGame', () => {
     expect(dlg.textContent).toContain('Recorded as assisted: solved with hints and Check answers, so it stays off the leaderboard.');
     expect(api.callsTo('/api/lb/submit')).toHaveLength(0);
   });
+
+  it('loads its hint rules at the first hint, and gives the next hint at once', async () => {
+    store('game:sudoku:easy', easy());
+    await mount('easy');
+    const button = document.querySelector<HTMLButtonElement>('.sdk-tool--hint')!;
+    await act(() => void fireEvent.click(button));
+    await vi.waitFor(() => expect(read('game:sudoku:easy').hints).toBe(1));
+    const first = read('game:sudoku:easy').hinted[0]!;
+    expect(read('game:sudoku:easy').values[first]).toBe(Number(easy().solution[first]));
+    await act(() => void fireEvent.click(button));
+    expect(read('game:sudoku:easy').hints).toBe(2);
+  });
 });

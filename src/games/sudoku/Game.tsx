@@ -4,7 +4,7 @@ import { formatSeconds } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { SUDOKU_LEVELS, type SudokuDifficulty } from '../../families/logic/difficulty';
 import { PuzzleScreen } from '../../families/logic/PuzzleScreen';
-import { applyHint, clashCells, enterDigit, findHint, markedCells, newSudokuState, restoreSudokuState } from '../../families/logic/state';
+import { applyHint, clashCells, enterDigit, markedCells, newSudokuState, restoreSudokuState } from '../../families/logic/state';
 import { sudokuStrings as t } from './text';
 import { usePuzzlePlay } from '../../families/logic/usePuzzlePlay';
 import { makeSudokuOffThread } from './offThread';
@@ -29,8 +29,7 @@ export default function SudokuGame({ variant }: GameProps) {
     make: (seed) => makeSudokuOffThread(difficulty, seed).then(newSudokuState),
     restore: restoreSudokuState,
     enter: enterDigit,
-    findHint,
-    applyHint,
+    hints: () => import('../../families/logic/hints').then((m) => ({ findHint: m.findHint, applyHint })),
   });
   const { state } = play;
   const clues = (s: { givens: string }) => [...s.givens].filter((c) => c !== '0').length;

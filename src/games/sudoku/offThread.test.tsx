@@ -3,10 +3,11 @@
 // through the real worker script.
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { workerScriptReplies } from '../../families/logic/fakeWorkerScope';
 import { generateSudoku, type SudokuPuzzle } from '../../families/logic/generator';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import SudokuGame from './Game';
-import { resetSudokuOffThread } from './offThread';
+import { makeSudokuOffThread, resetSudokuOffThread } from './offThread';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -43,6 +44,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** The real worker script's replies to the asks. */
+const workerReplies = (...asks: unknown[]) =>
+  workerScriptReplies<{ id: number; puzzle?: SudokuPuzzle; bankAt?: number }>(() => import('../../workers/sudoku/puzzle.worker'), asks);
+
 describe('sudoku puzzles from the puzzle worker', () => {
   it('waits in the loading state, then plays the puzzle the worker made from the seed', async () => {
     render(<SudokuGame slug="sudoku" variant="expert" />);
@@ -50,18 +55,23 @@ describe('sudoku puzzles from the puzzle worker', () => {
     expect(document.querySelector('.sdk-board.is-loading')).not.toBeNull();
     const [ask] = fake().posted.splice(0);
     expect(ask).toMatchObject({ difficulty: 'expert' });
-    const replies: { id: number; puzzle: SudokuPuzzle }[] = [];
-    const scope: { onmessage: ((e: MessageEvent) => void) | null; postMessage: (d: never) => void } = { onmessage: null, postMessage: (d) => replies.push(d) };
-    vi.stubGlobal('self', scope);
-    await import('../../workers/sudoku/puzzle.worker');
-    vi.stubGlobal('self', window);
-    scope.onmessage!({ data: ask } as MessageEvent);
+    const replies = await workerReplies(ask!);
     expect(replies[0]!.puzzle).toEqual(generateSudoku('expert', ask!.seed));
     await act(async () => {
       fake().onmessage!({ data: replies[0] } as MessageEvent);
     });
     await wait(10);
     expect(document.querySelector('.sdk-board.is-loading')).toBeNull();
-    expect(JSON.parse(localStorage.getItem('va:game:sudoku:expert')!)).toMatchObject({ givens: replies[0]!.puzzle.givens, seed: ask!.seed });
+    expect(JSON.parse(localStorage.getItem('va:game:sudoku:expert')!)).toMatchObject({ givens: replies[0]!.puzzle!.givens, seed: ask!.seed });
+  });
+
+  it('takes the bank puzzle on the page where the worker’s hard dig missed, the same as the page makes', async () => {
+    // Seeds 1, 2 and 4 miss hard when dug; 3 does not.
+    const made = [1, 2, 3, 4].map((seed) => makeSudokuOffThread('hard', seed));
+    const asks = fake().posted.splice(0);
+    const replies = await workerReplies(...asks);
+    expect(replies.map((r) => r.bankAt !== undefined)).toEqual([true, true, false, true]);
+    for (const r of replies) fake().onmessage!({ data: r } as MessageEvent);
+    expect(await Promise.all(made)).toEqual([1, 2, 3, 4].map((seed) => generateSudoku('hard', seed)));
   });
 });

@@ -1,8 +1,10 @@
-// Puzzles made off the page's thread by the puzzle worker, from the same seed as on the page.
-// Without workers, or for the puzzles a failed worker still owed, the generator is loaded and the
-// puzzle made on the page.
+// Puzzles made off the page's thread by the puzzle worker, from the same seed as on the page; where
+// the worker's hard dig missed, the page takes the bank's puzzle, going on with the seed's generator
+// from where the worker stopped. Without workers, or for the puzzles a failed worker still owed,
+// the generator is loaded and the puzzle made on the page.
 import type { SudokuDifficulty } from '../../families/logic/difficulty';
-import type { SudokuPuzzle } from '../../families/logic/generator';
+import type { SudokuPuzzle } from '../../families/logic/dig';
+import { readWorkerMade, resumedRng, type WorkerMade } from '../../families/logic/resume';
 import { offThread } from '../../kit/offThread';
 import { createSudokuWorker } from './worker';
 
@@ -11,11 +13,12 @@ interface Ask {
   seed: number;
 }
 
-const puzzles = offThread<Ask, SudokuPuzzle>(
+const puzzles = offThread<Ask, WorkerMade<SudokuPuzzle>>(
   createSudokuWorker,
   (ask, reply) => {
-    const p = reply['puzzle'] as SudokuPuzzle | undefined;
-    return p && p.seed === ask.seed && p.difficulty === ask.difficulty ? p : null;
+    const made = readWorkerMade<SudokuPuzzle>(reply, (p) => p.seed === ask.seed && p.difficulty === ask.difficulty);
+    // Only a hard dig falls back on the bank.
+    return made && 'bankAt' in made && ask.difficulty !== 'hard' ? null : made;
   },
   onPage,
 );
@@ -25,9 +28,16 @@ async function onPage(ask: Ask): Promise<SudokuPuzzle> {
   return generateSudoku(ask.difficulty, ask.seed);
 }
 
+async function fromBank(ask: Ask, draws: number): Promise<SudokuPuzzle> {
+  const [{ HARD_BANK }, { bankSudoku }] = await Promise.all([import('../../families/logic/bank'), import('../../families/logic/disguise')]);
+  return HARD_BANK.length > 0 ? bankSudoku(HARD_BANK, ask.difficulty, ask.seed, resumedRng(ask.seed, draws)) : onPage(ask);
+}
+
 /** The puzzle of the seed: made by the worker, or on the page where there is none. */
-export function makeSudokuOffThread(difficulty: SudokuDifficulty, seed: number): Promise<SudokuPuzzle> {
-  return puzzles.call({ difficulty, seed }) ?? onPage({ difficulty, seed });
+export async function makeSudokuOffThread(difficulty: SudokuDifficulty, seed: number): Promise<SudokuPuzzle> {
+  const ask = { difficulty, seed };
+  const made = await (puzzles.call(ask) ?? onPage(ask));
+  return 'bankAt' in made ? fromBank(ask, made.bankAt) : made;
 }
 
 /** Forgets the worker (tests). */

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dailyNumber } from '../../kit/days';
 import { flush } from '../../kit/lb/fakeApi';
 import { gameScreenSuite, storeJson as store, readJson as read, waitMs as wait, typeKeys as type, pressEnter as enter } from '../../kit/lb/gameSuite';
+import { HIVE_EXTRAS } from './extras';
 import WordHiveGame from './Game';
 import { HIVES, dailyHive, hivePuzzle, rankThresholds, scoreHiveWord } from './rules';
 
@@ -82,6 +83,22 @@ describe('daily hive', () => {
 });
 
 describe('unlimited hive', () => {
+  it('judges a word that is no answer once the further accepted words are in', async () => {
+    const hive = 'abdgino';
+    const p = hivePuzzle(hive, HIVE_EXTRAS);
+    const extra = [...p.valid].find((w) => !p.answerSet.has(w))!;
+    store('word-hive:game:unlimited', { hive, order: 'bdgino', found: [] });
+    await mount('unlimited');
+    await type(extra);
+    await enter();
+    await vi.waitFor(() => expect(read('word-hive:game:unlimited').found).toEqual([extra]));
+    await wait(450);
+    await type('dabba');
+    await enter();
+    await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Not in word list'));
+    expect(read('word-hive:game:unlimited').found).toEqual([extra]);
+  });
+
   it('counts an unsolved hive with words as a loss on New hive', async () => {
     const hive = 'abdgino';
     store('word-hive:game:unlimited', { hive, order: 'bdgino', found: [] });

@@ -19,9 +19,10 @@ import { isTextInput } from '../../kit/textTarget';
 import { gameName, localPath } from '../../kit/text/text';
 import { HiveButtons } from './HiveButtons';
 import { DAILY_PREFIX, MAX_ENTRY_LETTERS, SEEN_HELP_KEY, UNLIMITED_KEY, hiveShareText, hiveStanding, isHiveRound, newHiveRound, type HiveRound } from './round';
-import { HIVES, HIVE_RANKS, SOLVED_RANK, TOP_RANK, checkHiveWord, dailyHive, hivePuzzle, isPangram, randomHive, rankThresholds, shuffleOuter } from './rules';
+import { HIVES, HIVE_RANKS, SOLVED_RANK, TOP_RANK, checkHiveWord, dailyHive, hivePuzzle, isPangram, randomHive, rankThresholds, shuffleOuter, type HivePuzzle } from './rules';
 import { cancelHiveScore, flushHiveScore, newSubmission, scheduleHiveScore, type HiveScoreSnapshot } from './submit';
 import { hiveMessages, rankName, t } from './text';
+import { loadOnce } from '../../families/words/loadOnce';
 import '../../families/words/words.css';
 import './word-hive.css';
 
@@ -38,6 +39,10 @@ const CLEAR_MS = 420;
 const PRESS_MS = 140;
 
 const yesterdayKey = (now: number) => DAILY_PREFIX + utcDay(now - DAY_MS);
+
+const NO_EXTRAS: readonly string[] = [];
+/** The further accepted words, loaded once a word is typed (the first screen needs only the answers). */
+const loadExtras = loadOnce(() => import('./extras').then((m) => m.HIVE_EXTRAS));
 
 export default function WordHiveGame({ slug, variant }: GameProps) {
   const daily = variant !== 'unlimited';
@@ -63,14 +68,21 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
   const [dialog, setDialogState] = useState<Dialog>('none');
   const [pressed, setPressed] = useState<string | null>(null);
 
-  const puzzle = useMemo(() => (round ? hivePuzzle(round.hive) : null), [round?.hive]);
+  const [extras, setExtras] = useState(NO_EXTRAS);
+  const puzzle = useMemo(() => (round ? hivePuzzle(round.hive, extras) : null), [round?.hive, extras]);
   const rand = useRef(mulberry32(randomSeed())).current;
   const rootRef = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
   const msgId = useRef(0);
   const sub = useRef(newSubmission()).current;
-  const live = useRef({ round, entry, dialog, puzzle, saveKey, todayHive, lb });
-  live.current = { ...live.current, round, entry, dialog, puzzle, saveKey, todayHive, lb };
+  const live = useRef({ round, entry, dialog, puzzle, extras, saveKey, todayHive, lb });
+  live.current = { ...live.current, round, entry, dialog, puzzle, extras, saveKey, todayHive, lb };
+  const wantExtras = (): Promise<readonly string[]> =>
+    loadExtras().then((list) => {
+      live.current.extras = list;
+      setExtras(list);
+      return list;
+    });
 
   const setRound = (r: HiveRound) => {
     live.current.round = r;
@@ -164,6 +176,7 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
       scrollGameIntoView(rootRef.current);
     }
     if (daily) lb?.begin();
+    if (live.current.extras === NO_EXTRAS) void wantExtras().catch(() => {});
     setEntry(live.current.entry + l);
   };
 
@@ -190,6 +203,20 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
     const p = live.current.puzzle;
     const word = live.current.entry;
     if (!r || !p || !word) return;
+    const messages = hiveMessages();
+    const first = checkHiveWord(word, p.hive, r.found, p.valid, messages);
+    if (!first.ok && first.reason === messages.notInList && live.current.extras === NO_EXTRAS) {
+      // Not an answer, and the further accepted words are still loading: judge it once they are in.
+      const judgeLater = (list: readonly string[]) => {
+        if (live.current.entry === word && canPlay()) judge(canPlay()!, hivePuzzle(r.hive, list), word);
+      };
+      void wantExtras().then(judgeLater, () => judgeLater(NO_EXTRAS));
+      return;
+    }
+    judge(r, p, word);
+  };
+
+  const judge = (r: HiveRound, p: HivePuzzle, word: string) => {
     const check = checkHiveWord(word, p.hive, r.found, p.valid, hiveMessages());
     if (!check.ok) {
       say(check.reason, MESSAGE_MS);

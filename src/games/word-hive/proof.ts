@@ -1,5 +1,6 @@
 // The daily's leaderboard proof: the words in the order found, replayed on the run day's hive.
 import { hasOnlyKeys, isObj } from '../../kit/records';
+import { HIVE_EXTRAS } from './extras';
 import { HIVES, checkHiveWord, dailyHive, hivePuzzle } from './rules';
 import type { ProofCheck } from '../../kit/proofCheck';
 import { dailyNumber, dayStart } from '../../kit/days';
@@ -16,7 +17,7 @@ export function checkHiveProof(proof: unknown, score: number, dailyNo: number): 
   if (!isObj(proof) || !hasOnlyKeys(proof, ['words']) || !Array.isArray(proof.words)) return 'The proof has no words.';
   const words: unknown[] = proof.words;
   if (words.length < 1 || words.length > MAX_WORDS) return 'The number of words is wrong.';
-  const puzzle = hivePuzzle(dailyHive(HIVES, dailyNo));
+  const puzzle = hivePuzzle(dailyHive(HIVES, dailyNo), HIVE_EXTRAS);
   const found: string[] = [];
   let points = 0;
   for (const w of words) {

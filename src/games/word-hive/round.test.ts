@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hiveShareText, hiveStanding, isHiveRound, newHiveRound } from './round';
+import { HIVE_EXTRAS } from './extras';
 import { hivePuzzle, rankThresholds } from './rules';
 
-const p = hivePuzzle('abdgino');
+const p = hivePuzzle('abdgino', HIVE_EXTRAS);
 const say = (key: string, n: number) => `${n} ${key}`;
 
 describe('hive rounds', () => {

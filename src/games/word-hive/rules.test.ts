@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { unpackWords } from '../../families/words/packed';
 import { hashString, mulberry32 } from '../../kit/random';
-import { HIVES_TEXT, HIVE_ANSWERS_PACKED, HIVE_EXTRAS_PACKED } from './data';
+import { HIVES_TEXT, HIVE_ANSWERS_PACKED } from './data';
+import { HIVE_EXTRAS, HIVE_EXTRAS_PACKED } from './extras';
 import { GOLDEN_HIVES } from '../../../tests/browser/fixtures/wordGolden';
 import {
   HIVES,
   HIVE_ANSWERS,
-  HIVE_EXTRAS,
   checkHiveWord,
   dailyHive,
   hivePuzzle,
@@ -47,7 +47,7 @@ describe('shipped hives and lists', () => {
     const vulgar = ['bimbo', 'cunt', 'porn', 'porno', 'queer', 'wank', 'wanking', 'whore'];
     expect(vulgar.filter((w) => HIVE_ANSWERS.includes(w))).toEqual([]);
     expect(vulgar.filter((w) => !HIVE_EXTRAS.includes(w))).toEqual([]);
-    expect(HIVES.some((h) => hivePuzzle(h).valid.has('cunt'))).toBe(true);
+    expect(HIVES.some((h) => hivePuzzle(h, HIVE_EXTRAS).valid.has('cunt'))).toBe(true);
   });
 
   it('unpacks alphabetical, lower-case, disjoint word lists', () => {
@@ -75,7 +75,7 @@ describe('shipped hives and lists', () => {
 });
 
 describe('the hive abdgino', () => {
-  const p = hivePuzzle('abdgino');
+  const p = hivePuzzle('abdgino', HIVE_EXTRAS);
   const { hive } = p;
 
   it('splits, scores and counts its answers', () => {

@@ -1,7 +1,7 @@
 // Word hive: hives, word lists, checks, scoring, ranks and the daily order. Pure apart from randomHive.
 import { unpackWords } from '../../families/words/packed';
 import { hashString, mulberry32, randInt, randomSeed, shuffle, type Rand } from '../../kit/random';
-import { HIVES_TEXT, HIVE_ANSWERS_PACKED, HIVE_EXTRAS_PACKED } from './data';
+import { HIVES_TEXT, HIVE_ANSWERS_PACKED } from './data';
 
 export const MIN_WORD = 4;
 export const PANGRAM_BONUS = 7;
@@ -9,7 +9,6 @@ export const PANGRAM_BONUS = 7;
 export const HIVES: readonly string[] = HIVES_TEXT.split(' ');
 export const HIVE_SET: ReadonlySet<string> = new Set(HIVES);
 export const HIVE_ANSWERS: readonly string[] = unpackWords(HIVE_ANSWERS_PACKED);
-export const HIVE_EXTRAS: readonly string[] = unpackWords(HIVE_EXTRAS_PACKED);
 
 export interface Hive {
   centre: string;
@@ -120,12 +119,16 @@ export function hivePoints(words: readonly string[], hive: Hive): number {
   return sum;
 }
 
-export function hivePuzzle(text: string): HivePuzzle {
+/**
+ * The hive's puzzle. Its valid words are the answers and the `extras` given: the further accepted
+ * words (HIVE_EXTRAS from ./extras) wherever a guess is checked; answers, points and ranks need none.
+ */
+export function hivePuzzle(text: string, extras: readonly string[] = []): HivePuzzle {
   const hive = splitHive(text);
   const answers = hiveWordsIn(HIVE_ANSWERS, hive);
   const answerSet = new Set(answers);
   const valid = new Set(answers);
-  for (const w of hiveWordsIn(HIVE_EXTRAS, hive)) valid.add(w);
+  for (const w of hiveWordsIn(extras, hive)) valid.add(w);
   return { hive, answers, answerSet, valid, max: hivePoints(answers, hive) };
 }
 

@@ -1,7 +1,10 @@
-// The killer sudoku puzzle worker: makes the puzzle asked for, one reply per request with the
-// request's id: {id, puzzle}, or {id, error} when the request is not one it can make.
-import { KILLER_LEVELS, type KillerDifficulty } from '../../games/killer-sudoku/generator';
-import { makeKillerPuzzle } from '../../games/killer-sudoku/make';
+// The killer sudoku puzzle worker: searches the puzzle asked for, one reply per request with the
+// request's id: {id, puzzle}; {id, bankAt} where no attempt was good enough and the page takes the
+// bank's puzzle with the seed's generator after that many draws; or {id, error} when the request is
+// not one it can make.
+import { countedRng } from '../../families/logic/resume';
+import { KILLER_LEVELS, type KillerDifficulty } from '../../games/killer-sudoku/difficulty';
+import { searchScreenPuzzle } from '../../games/killer-sudoku/make';
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent) => void) | null; postMessage(data: unknown): void };
 
@@ -11,7 +14,9 @@ scope.onmessage = (e: MessageEvent) => {
     if (!(KILLER_LEVELS as readonly unknown[]).includes(difficulty) || typeof seed !== 'number' || !Number.isInteger(seed) || typeof daily !== 'boolean') {
       throw new Error('bad puzzle request');
     }
-    scope.postMessage({ id, puzzle: makeKillerPuzzle(difficulty as KillerDifficulty, seed, daily) });
+    const counted = countedRng(seed);
+    const puzzle = searchScreenPuzzle(difficulty as KillerDifficulty, seed, daily, counted.rng);
+    scope.postMessage(puzzle ? { id, puzzle } : { id, bankAt: counted.draws() });
   } catch (err) {
     scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
   }
