@@ -122,6 +122,11 @@ export class ChessPosition {
   protected readonly uHi = new Int32Array(UNDO_SIZE);
   protected readonly uCaptured = new Int8Array(UNDO_SIZE);
   sp = 0;
+  /** An id of the position at each undo depth, and the id for which `checked` holds there. */
+  private readonly nodeId = new Int32Array(UNDO_SIZE + 1);
+  private readonly checkedId = new Int32Array(UNDO_SIZE + 1);
+  private readonly checked = new Uint8Array(UNDO_SIZE + 1);
+  private serial = 0;
 
   readonly hist = new Int32Array(HIST_SIZE);
   histLen = 0;
@@ -163,6 +168,7 @@ export class ChessPosition {
     const half = Number(halfField);
     this.half = Number.isFinite(half) ? half : 0;
     this.sp = 0;
+    this.nodeId[0] = this.serial = (this.serial + 1) | 0;
     this.computeHash();
     this.hist[0] = this.hashLo;
     this.histLen = 1;
@@ -241,7 +247,36 @@ export class ChessPosition {
   }
 
   inCheck(): boolean {
-    return this.attacked(this.kings[this.side]!, this.side ^ 1);
+    const sp = this.sp;
+    if (this.checkedId[sp] === this.nodeId[sp]) return this.checked[sp] === 1;
+    const c = this.attacked(this.kings[this.side]!, this.side ^ 1);
+    this.checkedId[sp] = this.nodeId[sp]!;
+    this.checked[sp] = c ? 1 : 0;
+    return c;
+  }
+
+  /**
+   * Whether the mover's king stands attacked after `make` put a piece from `from` elsewhere. Out of
+   * check, and for a move of another piece than the king that is not en passant, only a line
+   * through the emptied square can have opened onto the king.
+   */
+  private leftInCheck(us: number, from: number, flags: number, wasInCheck: boolean, kingMoved: boolean): boolean {
+    const king = this.kings[us]!;
+    if (wasInCheck || kingMoved || flags & FLAG_EP) return this.attacked(king, us ^ 1);
+    const d = LINE_DIR[from - king + 119]!;
+    if (d === 0) return false;
+    const b = this.board;
+    let s = king + d;
+    while (!(s & 0x88)) {
+      const p = b[s]!;
+      if (p) {
+        if (p >> 3 === us) return false;
+        const t = p & 7;
+        return t === QUEEN || (d === -16 || d === 16 || d === -1 || d === 1 ? t === ROOK : t === BISHOP);
+      }
+      s += d;
+    }
+    return false;
   }
 
   /** Writes the side to move's pseudo-legal moves from `start`; returns the end index. */
@@ -357,7 +392,9 @@ export class ChessPosition {
     const promo = (move >> 14) & 7;
     const flags = (move >> 17) & 15;
     const us = this.side;
+    const wasInCheck = this.inCheck();
     const sp = this.sp++;
+    this.nodeId[sp + 1] = this.serial = (this.serial + 1) | 0;
     this.uMove[sp] = move;
     this.uCastle[sp] = this.castle;
     this.uEp[sp] = this.ep;
@@ -421,7 +458,7 @@ export class ChessPosition {
     this.hashHi ^= Z.sideHi;
     this.hist[this.histLen++] = this.hashLo;
 
-    if (this.attacked(this.kings[us]!, us ^ 1)) {
+    if (this.leftInCheck(us, from, flags, wasInCheck, (mover & 7) === KING)) {
       this.unmake();
       return false;
     }
@@ -461,6 +498,7 @@ export class ChessPosition {
 
   makeNull(): void {
     const sp = this.sp++;
+    this.nodeId[sp + 1] = this.serial = (this.serial + 1) | 0;
     this.uMove[sp] = 0;
     this.uCastle[sp] = this.castle;
     this.uEp[sp] = this.ep;
