@@ -128,6 +128,9 @@ export class ChessPosition {
   private readonly checked = new Uint8Array(UNDO_SIZE + 1);
   private serial = 0;
 
+  /** Occupancy by colour, two words each: bit (row × 8 + column) of the square, low word rows 0 to 3. */
+  readonly occ = new Int32Array(4);
+
   readonly hist = new Int32Array(HIST_SIZE);
   histLen = 0;
 
@@ -144,6 +147,7 @@ export class ChessPosition {
   load(fen: string): void {
     const [placement = '', sideField = 'w', castling = '-', epField = '-', halfField = '0'] = fen.trim().split(/\s+/);
     this.board.fill(0);
+    this.occ.fill(0);
     let row = 0;
     let col = 0;
     for (const ch of placement) {
@@ -157,6 +161,7 @@ export class ChessPosition {
         const code = type | (ch === ch.toLowerCase() ? BLACK : 0);
         const sq = row * 16 + col;
         this.board[sq] = code;
+        this.flip(code >> 3, sq);
         if (type === KING) this.kings[code >> 3] = sq;
         col++;
       }
@@ -284,14 +289,15 @@ export class ChessPosition {
     const b = this.board;
     const us = this.side;
     let n = start;
-    for (let sq = 0; sq < 128; sq++) {
-      if (sq & 0x88) {
-        sq += 7;
-        continue;
-      }
-      const p = b[sq]!;
-      if (!p || p >> 3 !== us) continue;
-      const type = p & 7;
+    // The side's men, square by square from a8 through its occupancy words.
+    for (let word = 0; word < 2; word++) {
+     let bits = this.occ[us * 2 + word]!;
+     while (bits !== 0) {
+      const low = bits & -bits;
+      bits ^= low;
+      const i = (word << 5) | (31 - Math.clz32(low));
+      const sq = ((i >> 3) << 4) | (i & 7);
+      const type = b[sq]! & 7;
       if (type === PAWN) {
         const fwd = us === 0 ? -16 : 16;
         const home = us === 0 ? 6 : 1;
@@ -354,6 +360,7 @@ export class ChessPosition {
           }
         }
       }
+     }
     }
     return n;
   }
@@ -377,6 +384,12 @@ export class ChessPosition {
       }
     }
     return n;
+  }
+
+  /** Flips a square's bit in a colour's occupancy. */
+  private flip(colour: number, sq: number): void {
+    const i = (sq + (sq & 7)) >> 1;
+    this.occ[colour * 2 + (i >> 5)]! ^= 1 << (i & 31);
   }
 
   private toggle(code: number, sq: number): void {
@@ -409,9 +422,11 @@ export class ChessPosition {
       captured = b[cap]!;
       b[cap] = 0;
       this.toggle(captured, cap);
+      this.flip(us ^ 1, cap);
     } else if (b[to]) {
       captured = b[to]!;
       this.toggle(captured, to);
+      this.flip(us ^ 1, to);
     }
     this.uCaptured[sp] = captured;
 
@@ -420,13 +435,18 @@ export class ChessPosition {
     const placed = promo ? promo | (us << 3) : mover;
     b[to] = placed;
     this.toggle(placed, to);
+    this.flip(us, from);
+    this.flip(us, to);
     if (flags & FLAG_CASTLE) {
       const rook = ROOK | (us << 3);
-      const [rf, rt] = to > from ? [from + 3, from + 1] : [from - 4, from - 1];
+      const rf = to > from ? from + 3 : from - 4;
+      const rt = to > from ? from + 1 : from - 1;
       b[rf] = 0;
       b[rt] = rook;
       this.toggle(rook, rf);
       this.toggle(rook, rt);
+      this.flip(us, rf);
+      this.flip(us, rt);
     }
     if ((mover & 7) === KING) this.kings[us] = to;
 
@@ -485,13 +505,21 @@ export class ChessPosition {
     const moved = b[to]!;
     b[from] = promo ? PAWN | (us << 3) : moved;
     b[to] = 0;
+    this.flip(us, from);
+    this.flip(us, to);
     const captured = this.uCaptured[sp]!;
-    if (flags & FLAG_EP) b[to + (us === 0 ? 16 : -16)] = captured;
-    else b[to] = captured;
+    if (captured) {
+      const cap = flags & FLAG_EP ? to + (us === 0 ? 16 : -16) : to;
+      b[cap] = captured;
+      this.flip(us ^ 1, cap);
+    }
     if (flags & FLAG_CASTLE) {
-      const [rf, rt] = to > from ? [from + 3, from + 1] : [from - 4, from - 1];
+      const rf = to > from ? from + 3 : from - 4;
+      const rt = to > from ? from + 1 : from - 1;
       b[rf] = b[rt]!;
       b[rt] = 0;
+      this.flip(us, rf);
+      this.flip(us, rt);
     }
     if ((moved & 7) === KING) this.kings[us] = from;
   }
