@@ -141,3 +141,38 @@ describe('chess position: castling', () => {
     expect(squareIndex('h1')).toBe(119);
   });
 });
+
+describe('chess position: check and legality shortcuts', () => {
+  // Seeded random walks through positions full of pins, discovered checks, promotions and en passant;
+  // the fast answers after each move are compared with full attack tests.
+  it.each([
+    ['kiwipete', KIWIPETE],
+    ['promotions and checks', 'r3k2r/Pppp1ppp/1b3nbN/nP6/BBP1P3/q4N2/Pp1P2PP/R2Q1RK1 w kq - 0 1'],
+    ['en passant along a rank', '8/2p5/3p4/KP5r/1R3p1k/8/4P1P1/8 w - - 0 1'],
+    ['open lines', 'r1bqk2r/pp1n1ppp/2pbpn2/3p4/2PP4/2NBPN2/PP3PPP/R1BQK2R w KQkq - 0 1'],
+  ])('%s: inCheck and make agree with a full attack test', (_, fen) => {
+    let seed = 7;
+    const rand = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32);
+    for (let game = 0; game < 40; game++) {
+      const p = new ChessPosition(fen);
+      for (let ply = 0; ply < 60; ply++) {
+        expect(p.inCheck()).toBe(p.attacked(p.kings[p.side]!, p.side ^ 1));
+        const buf = new Int32Array(256);
+        const end = p.gen(buf, 0);
+        const legal: PackedMove[] = [];
+        for (let i = 0; i < end; i++) {
+          const m = buf[i]!;
+          const us = p.side;
+          if (p.make(m)) {
+            // Accepted moves never leave the mover's king attacked.
+            expect(p.attacked(p.kings[us]!, us ^ 1)).toBe(false);
+            p.unmake();
+            legal.push(m);
+          }
+        }
+        if (legal.length === 0) break;
+        p.make(legal[Math.floor(rand() * legal.length)]!);
+      }
+    }
+  });
+});

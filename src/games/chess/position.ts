@@ -34,6 +34,10 @@ const ROOK_DIRS = [-16, -1, 1, 16];
 const LINE_DIR = new Int8Array(240);
 for (const d of KING_OFFSETS) for (let k = 1; k < 8; k++) if (Math.abs(d * k) < 120) LINE_DIR[d * k + 119] = d;
 
+/** Whether a knight reaches a square from another, by (to − from) + 119. */
+const KNIGHT_REACH = new Uint8Array(240);
+for (const d of KNIGHT_OFFSETS) KNIGHT_REACH[d + 119] = 1;
+
 const UNDO_SIZE = 1024;
 const HIST_SIZE = 1200;
 
@@ -254,10 +258,53 @@ export class ChessPosition {
   inCheck(): boolean {
     const sp = this.sp;
     if (this.checkedId[sp] === this.nodeId[sp]) return this.checked[sp] === 1;
-    const c = this.attacked(this.kings[this.side]!, this.side ^ 1);
+    const c = sp >= 2 && this.uMove[sp - 1] !== 0 && this.uMove[sp - 2] !== 0 ? this.checkedByLast(sp - 1) : this.attacked(this.kings[this.side]!, this.side ^ 1);
     this.checkedId[sp] = this.nodeId[sp]!;
     this.checked[sp] = c ? 1 : 0;
     return c;
+  }
+
+  /**
+   * Whether the side to move is in check, from the move at `at` alone: before it that side's king
+   * was safe (it had just made a tested move), so only the moved man or a line through its emptied
+   * square can attack it now. En passant and castling move a second man and are tested in full.
+   */
+  private checkedByLast(at: number): boolean {
+    const move = this.uMove[at]!;
+    const us = this.side;
+    const king = this.kings[us]!;
+    if ((move >> 17) & (FLAG_EP | FLAG_CASTLE)) return this.attacked(king, us ^ 1);
+    const b = this.board;
+    const from = move & 127;
+    const to = (move >> 7) & 127;
+    const t = b[to]! & 7;
+    const diff = king - to + 119;
+    if (t === PAWN) {
+      if (us === 1 ? king === to - 15 || king === to - 17 : king === to + 15 || king === to + 17) return true;
+    } else if (t === KNIGHT) {
+      if (KNIGHT_REACH[diff] === 1) return true;
+    } else if (t !== KING) {
+      const d = LINE_DIR[diff]!;
+      const straight = d === -16 || d === 16 || d === -1 || d === 1;
+      if (d !== 0 && (t === QUEEN || (straight ? t === ROOK : t === BISHOP))) {
+        let s = to + d;
+        while (s !== king && !b[s]) s += d;
+        if (s === king) return true;
+      }
+    }
+    const d = LINE_DIR[from - king + 119]!;
+    if (d === 0) return false;
+    let s = king + d;
+    while (!(s & 0x88)) {
+      const p = b[s]!;
+      if (p) {
+        if (p >> 3 === us) return false;
+        const k = p & 7;
+        return k === QUEEN || (d === -16 || d === 16 || d === -1 || d === 1 ? k === ROOK : k === BISHOP);
+      }
+      s += d;
+    }
+    return false;
   }
 
   /**
