@@ -333,6 +333,7 @@ export class ChessPosition {
 
   /** Writes the side to move's pseudo-legal moves from `start`; returns the end index. */
   gen(buf: Int32Array, start: number, capturesOnly = false): number {
+    if (capturesOnly) return this.genCaptures(buf, start);
     const b = this.board;
     const us = this.side;
     let n = start;
@@ -408,6 +409,55 @@ export class ChessPosition {
         }
       }
      }
+    }
+    return n;
+  }
+
+  /** `gen` in captures-only mode: captures, en passant and queen promotions, in the same order. */
+  private genCaptures(buf: Int32Array, start: number): number {
+    const b = this.board;
+    const us = this.side;
+    const fwd = us === 0 ? -16 : 16;
+    const lastRow = us === 0 ? 1 : 6;
+    const ep = this.ep;
+    let n = start;
+    for (let word = 0; word < 2; word++) {
+      let bits = this.occ[us * 2 + word]!;
+      while (bits !== 0) {
+        const low = bits & -bits;
+        bits ^= low;
+        const i = (word << 5) | (31 - Math.clz32(low));
+        const sq = ((i >> 3) << 4) | (i & 7);
+        const type = b[sq]! & 7;
+        if (type === PAWN) {
+          const promoting = sq >> 4 === lastRow;
+          const ahead = sq + fwd;
+          if (promoting && !b[ahead]) buf[n++] = pack(sq, ahead, QUEEN, 0);
+          for (let to = ahead - 1; to <= ahead + 1; to += 2) {
+            if (to & 0x88) continue;
+            const t = b[to]!;
+            if (t) {
+              if (t >> 3 !== us) buf[n++] = promoting ? pack(sq, to, QUEEN, FLAG_CAPTURE) : pack(sq, to, 0, FLAG_CAPTURE);
+            } else if (to === ep) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE | FLAG_EP);
+          }
+        } else if (type === KNIGHT || type === KING) {
+          const offs = type === KNIGHT ? KNIGHT_OFFSETS : KING_OFFSETS;
+          for (let k = 0; k < 8; k++) {
+            const to = sq + offs[k]!;
+            if (to & 0x88) continue;
+            const t = b[to]!;
+            if (t && t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+          }
+        } else {
+          const dirs = type === BISHOP ? BISHOP_DIRS : type === ROOK ? ROOK_DIRS : KING_OFFSETS;
+          for (let k = 0; k < dirs.length; k++) {
+            const d = dirs[k]!;
+            let to = sq + d;
+            while (!(to & 0x88) && !b[to]) to += d;
+            if (!(to & 0x88) && b[to]! >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+          }
+        }
+      }
     }
     return n;
   }
