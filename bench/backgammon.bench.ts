@@ -11,6 +11,7 @@ import {
   own,
   type BackgammonState,
 } from '../src/games/backgammon/rules';
+import { findEngine } from './match/engine';
 
 const GAMES = 40;
 const PER_GROUP = 30;
@@ -95,7 +96,11 @@ export function run(log: (line: string) => void = console.log): BackgammonBenchR
         `${row.p50.toFixed(1).padStart(6)}  ${row.p95.toFixed(1).padStart(6)}  ${row.max.toFixed(1).padStart(6)}`,
     );
   }
-  log('hard against gnubg at 0-ply: not measured, no gnubg on this machine   (aim: ≥ 50 % over 100 games)');
+  log(
+    findEngine('gnubg')
+      ? 'hard against gnubg at 0-ply: measured by the strength bench (MATCH_BACKGAMMON=100 npm run bench strength)   (aim: ≥ 50 % over 100 games)'
+      : 'hard against gnubg at 0-ply: not measured, no gnubg on this machine   (aim: ≥ 50 % over 100 games)',
+  );
   return rows;
 }
 

@@ -6,6 +6,7 @@ import { ChessEngine } from '../src/games/chess/engine';
 import { ChessPosition } from '../src/games/chess/position';
 import { chessRules as R, type ChessState } from '../src/games/chess/rules';
 import { mulberry32 } from '../src/kit/random';
+import { findEngine } from './match/engine';
 
 const now = () => performance.now();
 
@@ -59,6 +60,14 @@ export function run(log: (line: string) => void = console.log) {
 
   const list = positions();
   const report: Record<string, unknown> = { perftNps };
+  // Fixed depth, timed by this process's CPU time: steadier than the wall clock on a busy machine.
+  let fixedNodes = 0;
+  const cpu0 = process.cpuUsage();
+  for (const fen of list) fixedNodes += new ChessEngine(fen, () => 0).search({ maxDepth: 7 }).nodes;
+  const cpu = process.cpuUsage(cpu0);
+  const fixedNps = Math.round(fixedNodes / ((cpu.user + cpu.system) / 1e6));
+  log(`search to depth 7: ${list.length} positions, ${fixedNodes} nodes, ${(fixedNps / 1e6).toFixed(2)} M nodes/s of CPU time`);
+  report.fixedDepthNps = fixedNps;
   for (const budget of [300, 1200]) {
     const depths: number[] = [];
     let n = 0;
@@ -82,7 +91,11 @@ export function run(log: (line: string) => void = console.log) {
   for (let i = 0; i < rounds; i++) seedChessEngine(JSON.parse(JSON.stringify(game)) as ChessState, now);
   const seedMs = (now() - t0) / rounds;
   log(`seeding from a ${game.history.length}-ply game: ${seedMs.toFixed(1)} ms`);
-  log('hard against Stockfish at UCI_Elo 2000: not measured, no Stockfish on this machine   (aim: ≥ 50 %)');
+  log(
+    findEngine('stockfish')
+      ? 'hard against Stockfish at UCI_Elo 2000: measured by the strength bench (MATCH_CHESS=20 npm run bench strength)   (aim: ≥ 50 %)'
+      : 'hard against Stockfish at UCI_Elo 2000: not measured, no Stockfish on this machine   (aim: ≥ 50 %)',
+  );
   report.seedMs = seedMs;
   return report;
 }

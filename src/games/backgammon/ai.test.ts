@@ -3,6 +3,7 @@ import {
   aiRandom,
   backgammonEngine,
   bestReply,
+  replyPositions,
   chooseBackgammonAction,
   chooseBackgammonPlay,
   evaluateBackgammon,
@@ -25,6 +26,8 @@ import { replayMoves } from '../../families/board/useBoardGame';
 import type { Level } from '../../families/board/types';
 
 const LEVELS: Level[] = ['easy', 'medium', 'hard'];
+// The fold of hard choices and shot costs over seeded games, from the list-based look-ahead.
+const GOLDEN_HARD = 147142992;
 
 /** A game between two computers, with its states. */
 function selfPlay(seed: number, level: Level, maxMoves = 600): BackgammonState[] {
@@ -194,5 +197,30 @@ describe('computer moves', () => {
     const replay = replayMoves(backgammonEngine, { seed: 5, cube: true }, moves as never[]);
     expect(replay?.at(-1)).toEqual(states.at(-1));
     expect(backgammonEngine.result(s)).toEqual({ over: true, winner: s.winner });
+  });
+});
+
+describe('hard look-ahead over counts', () => {
+  const states = (seeds: number[]) =>
+    seeds.flatMap((seed) => selfPlay(seed, 'medium').filter((s, i) => s.phase === 'move' && i % 3 === 0));
+
+  it('lists the final positions of every reply roll as allPlays does, in its order', () => {
+    for (const s of states([3, 4])) {
+      const opp = s.turn === 0 ? 1 : 0;
+      for (const roll of [{ a: 1, b: 2 }, { a: 6, b: 5 }, { a: 3, b: 3 }, { a: 6, b: 6 }, { a: 1, b: 1 }]) {
+        const dice = roll.a === roll.b ? [roll.a, roll.a, roll.a, roll.a] : [roll.a, roll.b];
+        const want = allPlays({ ...s, turn: opp, dice }).map((p) => [p.pos.pts, p.pos.bar, p.pos.off]);
+        expect(replyPositions(s, opp, dice).map((p) => [Array.from(p.pts), p.bar, p.off])).toEqual(want);
+      }
+    }
+  });
+
+  it('chooses the plays it chose before the faster shot count and reply search', () => {
+    let h = 0x811c9dc5;
+    for (const s of states([1, 2])) {
+      for (const ch of JSON.stringify(chooseBackgammonPlay(s, 'hard', aiRandom(s)))) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193);
+      h = Math.imul(h ^ Math.round(shotRisk(s, 0, 1) * 1e6), 0x01000193);
+    }
+    expect(h >>> 0).toBe(GOLDEN_HARD);
   });
 });

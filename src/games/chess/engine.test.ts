@@ -143,7 +143,28 @@ function fenOf(e: ChessEngine): string {
   return `${rows.join('/')} ${e.side ? 'b' : 'w'} ${castle} ${e.ep >= 0 ? squareName(e.ep) : '-'} ${e.half}`;
 }
 
+// Depth-8 answers [FEN, move, score, depth, nodes] taken before the check cache, the lighter
+// legality test after a move and the rook-file counts: faster code must search the same tree.
+const DEEP: [string, number, number, number, number][] = [
+  ["rnbk3r/3p1p2/1p1B1q2/p3pn1p/2PP2p1/1P5P/P3PPP1/2RQKBNR w K - 1 15", 137763, 579, 8, 63457],
+  ["2bqkb1r/1p2n3/r3B1pp/2ppppP1/p7/N6N/PPPP1Q1P/R1BK2R1 b k - 0 20", 135682, 329, 8, 84540],
+  ["r6r/5kb1/3ppq2/p1p2ppp/1nP5/PP1P1P1N/4PBPP/RNK2B1R b - - 6 17", 12453, 29995, 3, 2127],
+  ["2b2knr/prq1bpp1/n3P3/1Np4p/2Pp4/1p1PNP1P/PP4P1/R1BK1BR1 w - - 1 20", 133425, -216, 8, 51109],
+  ["rnbk1b2/pp2n2r/2p1p2p/4Ppp1/q1Bp3P/1P1P1PP1/2P1N1R1/RNBQK3 w Q - 3 17", 139345, 888, 8, 97598],
+  ["r2qkbnr/p4pp1/1p1p3p/2nPp3/6bB/PPp4P/4PP2/R2QKBNR w KQkq - 4 14", 131527, 111, 8, 47083],
+  ["r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R w KQkq - 0 1", 135268, -2, 8, 510349],
+  ["rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1", 10609, 20, 8, 80036],
+  ["8/2p5/3p4/KP5r/1R3p1k/8/4P1P1/8 w - - 0 1", 8513, 18, 8, 46901],
+];
+
 describe('chess engine: fixed-depth answers are unchanged', () => {
+  it('searches the same tree at depth 8: same move, score and node count', () => {
+    for (const [fen, move, score, depth, nodes] of DEEP) {
+      const r = new ChessEngine(fen, () => 0).search({ maxDepth: 8 });
+      expect([fen, r.move, r.score, r.depth, r.nodes]).toEqual([fen, move, score, depth, nodes]);
+    }
+  });
+
   it('chooses the same move with the same score and node count at depth 5, and evaluates alike', () => {
     for (const [fen, move, score, depth, nodes, ev] of BEFORE) {
       const e = new ChessEngine(fen, () => 0);

@@ -122,6 +122,11 @@ export class ChessEngine extends ChessPosition {
   private pawnHi = 0;
   private readonly uPawnLo = new Int32Array(UNDO);
   private readonly uPawnHi = new Int32Array(UNDO);
+  /** Rooks per file, four bits a file (file a lowest), of white and of black. */
+  private rooksW = 0;
+  private rooksB = 0;
+  private readonly uRooksW = new Int32Array(UNDO);
+  private readonly uRooksB = new Int32Array(UNDO);
   /** Pawn-structure terms by pawn placement; an all-zero entry is right for no pawns at all. */
   private readonly pawnCache = new Int32Array(8 << PAWN_CACHE_BITS);
 
@@ -148,11 +153,15 @@ export class ChessEngine extends ChessPosition {
     let ph = 0;
     let plo = 0;
     let phi = 0;
+    let rw = 0;
+    let rb = 0;
     for (let sq = 0; sq < 128; sq++) {
       if (sq & 0x88) continue;
       const p = b[sq]!;
       if (!p) continue;
       this.counts[p]!++;
+      if (p === ROOK) rw += 1 << ((sq & 7) * 4);
+      else if (p === (ROOK | 8)) rb += 1 << ((sq & 7) * 4);
       plo ^= PAWN_KEY_LO[p * 128 + sq]!;
       phi ^= PAWN_KEY_HI[p * 128 + sq]!;
       mg += MG_SIGNED[p * 128 + sq]!;
@@ -164,9 +173,13 @@ export class ChessEngine extends ChessPosition {
     this.phaseSum = ph;
     this.pawnLo = plo;
     this.pawnHi = phi;
+    this.rooksW = rw;
+    this.rooksB = rb;
   }
 
   private saveSums(sp: number): void {
+    this.uRooksW[sp] = this.rooksW;
+    this.uRooksB[sp] = this.rooksB;
     this.uPsMg[sp] = this.psMg;
     this.uPsEg[sp] = this.psEg;
     this.uPhase[sp] = this.phaseSum;
@@ -190,6 +203,12 @@ export class ChessEngine extends ChessPosition {
     // Pawn keys are zero for every other code.
     let plo = this.pawnLo ^ PAWN_KEY_LO[mover * 128 + from]! ^ PAWN_KEY_LO[captured * 128 + capSq]!;
     let phi = this.pawnHi ^ PAWN_KEY_HI[mover * 128 + from]! ^ PAWN_KEY_HI[captured * 128 + capSq]!;
+    let rw = this.rooksW;
+    let rb = this.rooksB;
+    if (mover === ROOK) rw -= 1 << ((from & 7) * 4);
+    else if (mover === (ROOK | 8)) rb -= 1 << ((from & 7) * 4);
+    if (captured === ROOK) rw -= 1 << ((capSq & 7) * 4);
+    else if (captured === (ROOK | 8)) rb -= 1 << ((capSq & 7) * 4);
     if (captured) {
       mg -= MG_SIGNED[captured * 128 + capSq]!;
       eg -= EG_SIGNED[captured * 128 + capSq]!;
@@ -204,6 +223,8 @@ export class ChessEngine extends ChessPosition {
     }
     mg += MG_SIGNED[placed * 128 + to]!;
     eg += EG_SIGNED[placed * 128 + to]!;
+    if (placed === ROOK) rw += 1 << ((to & 7) * 4);
+    else if (placed === (ROOK | 8)) rb += 1 << ((to & 7) * 4);
     plo ^= PAWN_KEY_LO[placed * 128 + to]!;
     phi ^= PAWN_KEY_HI[placed * 128 + to]!;
     this.pawnLo = plo;
@@ -214,7 +235,12 @@ export class ChessEngine extends ChessPosition {
       const rt = to > from ? from + 1 : from - 1;
       mg += MG_SIGNED[rook * 128 + rt]! - MG_SIGNED[rook * 128 + rf]!;
       eg += EG_SIGNED[rook * 128 + rt]! - EG_SIGNED[rook * 128 + rf]!;
+      const shift = (1 << ((rt & 7) * 4)) - (1 << ((rf & 7) * 4));
+      if (us === 0) rw += shift;
+      else rb += shift;
     }
+    this.rooksW = rw;
+    this.rooksB = rb;
     this.psMg = mg;
     this.psEg = eg;
     return super.make(move);
@@ -228,6 +254,8 @@ export class ChessEngine extends ChessPosition {
     this.phaseSum = this.uPhase[sp]!;
     this.pawnLo = this.uPawnLo[sp]!;
     this.pawnHi = this.uPawnHi[sp]!;
+    this.rooksW = this.uRooksW[sp]!;
+    this.rooksB = this.uRooksB[sp]!;
     const move = this.uMove[sp]!;
     if (move === 0) return;
     const captured = this.uCaptured[sp]!;
@@ -270,24 +298,24 @@ export class ChessEngine extends ChessPosition {
     mg += pc[at + 2]!;
     eg += pc[at + 3]!;
     const files = pc[at + 4]!;
-    let rooks = c[ROOK]! + c[ROOK | 8]!;
-    for (let sq = 0; rooks > 0 && sq < 128; sq++) {
-      if (sq & 0x88) {
-        sq += 7;
-        continue;
+    // Rooks on files without own pawns: open files, or half-open ones with only enemy pawns.
+    const rw = this.rooksW;
+    const rb = this.rooksB;
+    if (rw | rb) {
+      for (let f = 0; f < 8; f++) {
+        const w = (rw >> (f * 4)) & 15;
+        const k = (rb >> (f * 4)) & 15;
+        if (w && !((files >> f) & 1)) {
+          const enemy = (files >> (f + 8)) & 1;
+          mg += w * (enemy ? 10 : 22);
+          eg += w * (enemy ? 4 : 10);
+        }
+        if (k && !((files >> (f + 8)) & 1)) {
+          const enemy = (files >> f) & 1;
+          mg -= k * (enemy ? 10 : 22);
+          eg -= k * (enemy ? 4 : 10);
+        }
       }
-      const p = b[sq]!;
-      if ((p & 7) !== ROOK) continue;
-      rooks--;
-      const f = sq & 7;
-      const black = p >> 3;
-      const own = (files >> (black ? f + 8 : f)) & 1;
-      const enemy = (files >> (black ? f : f + 8)) & 1;
-      if (own) continue;
-      const dm = enemy ? 10 : 22;
-      const de = enemy ? 4 : 10;
-      mg += black ? -dm : dm;
-      eg += black ? -de : de;
     }
     mg += this.shelter(0) - this.shelter(1);
     let score = Math.trunc((mg * phase + eg * (24 - phase)) / 24);

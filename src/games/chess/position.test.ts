@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChessPosition, FLAG_CASTLE, moveFlags, moveFrom, moveTo, squareIndex, squareName, type PackedMove } from './position';
+import { ChessPosition, FLAG_CASTLE, moveFlags, moveFrom, movePromo, moveTo, squareIndex, squareName, type PackedMove } from './position';
 
 const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 const KIWIPETE = 'r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R w KQkq - 0 1';
@@ -139,5 +139,44 @@ describe('chess position: castling', () => {
     expect(p.castle & 1).toBe(0);
     expect(p.castle & 2).toBe(2);
     expect(squareIndex('h1')).toBe(119);
+  });
+});
+
+describe('chess position: check and legality shortcuts', () => {
+  // Seeded random walks through positions full of pins, discovered checks, promotions and en passant;
+  // the fast answers after each move are compared with full attack tests.
+  it.each([
+    ['kiwipete', KIWIPETE],
+    ['promotions and checks', 'r3k2r/Pppp1ppp/1b3nbN/nP6/BBP1P3/q4N2/Pp1P2PP/R2Q1RK1 w kq - 0 1'],
+    ['en passant along a rank', '8/2p5/3p4/KP5r/1R3p1k/8/4P1P1/8 w - - 0 1'],
+    ['open lines', 'r1bqk2r/pp1n1ppp/2pbpn2/3p4/2PP4/2NBPN2/PP3PPP/R1BQK2R w KQkq - 0 1'],
+  ])('%s: inCheck, make and the capture list agree with the full tests', (_, fen) => {
+    let seed = 7;
+    const rand = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32);
+    for (let game = 0; game < 40; game++) {
+      const p = new ChessPosition(fen);
+      for (let ply = 0; ply < 60; ply++) {
+        expect(p.inCheck()).toBe(p.attacked(p.kings[p.side]!, p.side ^ 1));
+        const buf = new Int32Array(256);
+        const end = p.gen(buf, 0);
+        // The capture search's moves: the full list's captures and queen promotions, in its order.
+        const caps = new Int32Array(256);
+        const wanted = Array.from(buf.slice(0, end)).filter((m) => (movePromo(m) === 0 ? moveFlags(m) & 1 : movePromo(m) === 5));
+        expect(Array.from(caps.slice(0, p.gen(caps, 0, true)))).toEqual(wanted);
+        const legal: PackedMove[] = [];
+        for (let i = 0; i < end; i++) {
+          const m = buf[i]!;
+          const us = p.side;
+          if (p.make(m)) {
+            // Accepted moves never leave the mover's king attacked.
+            expect(p.attacked(p.kings[us]!, us ^ 1)).toBe(false);
+            p.unmake();
+            legal.push(m);
+          }
+        }
+        if (legal.length === 0) break;
+        p.make(legal[Math.floor(rand() * legal.length)]!);
+      }
+    }
   });
 });

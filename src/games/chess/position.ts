@@ -34,6 +34,10 @@ const ROOK_DIRS = [-16, -1, 1, 16];
 const LINE_DIR = new Int8Array(240);
 for (const d of KING_OFFSETS) for (let k = 1; k < 8; k++) if (Math.abs(d * k) < 120) LINE_DIR[d * k + 119] = d;
 
+/** Whether a knight reaches a square from another, by (to − from) + 119. */
+const KNIGHT_REACH = new Uint8Array(240);
+for (const d of KNIGHT_OFFSETS) KNIGHT_REACH[d + 119] = 1;
+
 const UNDO_SIZE = 1024;
 const HIST_SIZE = 1200;
 
@@ -122,6 +126,14 @@ export class ChessPosition {
   protected readonly uHi = new Int32Array(UNDO_SIZE);
   protected readonly uCaptured = new Int8Array(UNDO_SIZE);
   sp = 0;
+  /** An id of the position at each undo depth, and the id for which `checked` holds there. */
+  private readonly nodeId = new Int32Array(UNDO_SIZE + 1);
+  private readonly checkedId = new Int32Array(UNDO_SIZE + 1);
+  private readonly checked = new Uint8Array(UNDO_SIZE + 1);
+  private serial = 0;
+
+  /** Occupancy by colour, two words each: bit (row × 8 + column) of the square, low word rows 0 to 3. */
+  readonly occ = new Int32Array(4);
 
   readonly hist = new Int32Array(HIST_SIZE);
   histLen = 0;
@@ -139,6 +151,7 @@ export class ChessPosition {
   load(fen: string): void {
     const [placement = '', sideField = 'w', castling = '-', epField = '-', halfField = '0'] = fen.trim().split(/\s+/);
     this.board.fill(0);
+    this.occ.fill(0);
     let row = 0;
     let col = 0;
     for (const ch of placement) {
@@ -152,6 +165,7 @@ export class ChessPosition {
         const code = type | (ch === ch.toLowerCase() ? BLACK : 0);
         const sq = row * 16 + col;
         this.board[sq] = code;
+        this.flip(code >> 3, sq);
         if (type === KING) this.kings[code >> 3] = sq;
         col++;
       }
@@ -163,6 +177,7 @@ export class ChessPosition {
     const half = Number(halfField);
     this.half = Number.isFinite(half) ? half : 0;
     this.sp = 0;
+    this.nodeId[0] = this.serial = (this.serial + 1) | 0;
     this.computeHash();
     this.hist[0] = this.hashLo;
     this.histLen = 1;
@@ -241,22 +256,96 @@ export class ChessPosition {
   }
 
   inCheck(): boolean {
-    return this.attacked(this.kings[this.side]!, this.side ^ 1);
+    const sp = this.sp;
+    if (this.checkedId[sp] === this.nodeId[sp]) return this.checked[sp] === 1;
+    const c = sp >= 2 && this.uMove[sp - 1] !== 0 && this.uMove[sp - 2] !== 0 ? this.checkedByLast(sp - 1) : this.attacked(this.kings[this.side]!, this.side ^ 1);
+    this.checkedId[sp] = this.nodeId[sp]!;
+    this.checked[sp] = c ? 1 : 0;
+    return c;
+  }
+
+  /**
+   * Whether the side to move is in check, from the move at `at` alone: before it that side's king
+   * was safe (it had just made a tested move), so only the moved man or a line through its emptied
+   * square can attack it now. En passant and castling move a second man and are tested in full.
+   */
+  private checkedByLast(at: number): boolean {
+    const move = this.uMove[at]!;
+    const us = this.side;
+    const king = this.kings[us]!;
+    if ((move >> 17) & (FLAG_EP | FLAG_CASTLE)) return this.attacked(king, us ^ 1);
+    const b = this.board;
+    const from = move & 127;
+    const to = (move >> 7) & 127;
+    const t = b[to]! & 7;
+    const diff = king - to + 119;
+    if (t === PAWN) {
+      if (us === 1 ? king === to - 15 || king === to - 17 : king === to + 15 || king === to + 17) return true;
+    } else if (t === KNIGHT) {
+      if (KNIGHT_REACH[diff] === 1) return true;
+    } else if (t !== KING) {
+      const d = LINE_DIR[diff]!;
+      const straight = d === -16 || d === 16 || d === -1 || d === 1;
+      if (d !== 0 && (t === QUEEN || (straight ? t === ROOK : t === BISHOP))) {
+        let s = to + d;
+        while (s !== king && !b[s]) s += d;
+        if (s === king) return true;
+      }
+    }
+    const d = LINE_DIR[from - king + 119]!;
+    if (d === 0) return false;
+    let s = king + d;
+    while (!(s & 0x88)) {
+      const p = b[s]!;
+      if (p) {
+        if (p >> 3 === us) return false;
+        const k = p & 7;
+        return k === QUEEN || (d === -16 || d === 16 || d === -1 || d === 1 ? k === ROOK : k === BISHOP);
+      }
+      s += d;
+    }
+    return false;
+  }
+
+  /**
+   * Whether the mover's king stands attacked after `make` put a piece from `from` elsewhere. Out of
+   * check, and for a move of another piece than the king that is not en passant, only a line
+   * through the emptied square can have opened onto the king.
+   */
+  private leftInCheck(us: number, from: number, flags: number, wasInCheck: boolean, kingMoved: boolean): boolean {
+    const king = this.kings[us]!;
+    if (wasInCheck || kingMoved || flags & FLAG_EP) return this.attacked(king, us ^ 1);
+    const d = LINE_DIR[from - king + 119]!;
+    if (d === 0) return false;
+    const b = this.board;
+    let s = king + d;
+    while (!(s & 0x88)) {
+      const p = b[s]!;
+      if (p) {
+        if (p >> 3 === us) return false;
+        const t = p & 7;
+        return t === QUEEN || (d === -16 || d === 16 || d === -1 || d === 1 ? t === ROOK : t === BISHOP);
+      }
+      s += d;
+    }
+    return false;
   }
 
   /** Writes the side to move's pseudo-legal moves from `start`; returns the end index. */
   gen(buf: Int32Array, start: number, capturesOnly = false): number {
+    if (capturesOnly) return this.genCaptures(buf, start);
     const b = this.board;
     const us = this.side;
     let n = start;
-    for (let sq = 0; sq < 128; sq++) {
-      if (sq & 0x88) {
-        sq += 7;
-        continue;
-      }
-      const p = b[sq]!;
-      if (!p || p >> 3 !== us) continue;
-      const type = p & 7;
+    // The side's men, square by square from a8 through its occupancy words.
+    for (let word = 0; word < 2; word++) {
+     let bits = this.occ[us * 2 + word]!;
+     while (bits !== 0) {
+      const low = bits & -bits;
+      bits ^= low;
+      const i = (word << 5) | (31 - Math.clz32(low));
+      const sq = ((i >> 3) << 4) | (i & 7);
+      const type = b[sq]! & 7;
       if (type === PAWN) {
         const fwd = us === 0 ? -16 : 16;
         const home = us === 0 ? 6 : 1;
@@ -319,6 +408,56 @@ export class ChessPosition {
           }
         }
       }
+     }
+    }
+    return n;
+  }
+
+  /** `gen` in captures-only mode: captures, en passant and queen promotions, in the same order. */
+  private genCaptures(buf: Int32Array, start: number): number {
+    const b = this.board;
+    const us = this.side;
+    const fwd = us === 0 ? -16 : 16;
+    const lastRow = us === 0 ? 1 : 6;
+    const ep = this.ep;
+    let n = start;
+    for (let word = 0; word < 2; word++) {
+      let bits = this.occ[us * 2 + word]!;
+      while (bits !== 0) {
+        const low = bits & -bits;
+        bits ^= low;
+        const i = (word << 5) | (31 - Math.clz32(low));
+        const sq = ((i >> 3) << 4) | (i & 7);
+        const type = b[sq]! & 7;
+        if (type === PAWN) {
+          const promoting = sq >> 4 === lastRow;
+          const ahead = sq + fwd;
+          if (promoting && !b[ahead]) buf[n++] = pack(sq, ahead, QUEEN, 0);
+          for (let to = ahead - 1; to <= ahead + 1; to += 2) {
+            if (to & 0x88) continue;
+            const t = b[to]!;
+            if (t) {
+              if (t >> 3 !== us) buf[n++] = promoting ? pack(sq, to, QUEEN, FLAG_CAPTURE) : pack(sq, to, 0, FLAG_CAPTURE);
+            } else if (to === ep) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE | FLAG_EP);
+          }
+        } else if (type === KNIGHT || type === KING) {
+          const offs = type === KNIGHT ? KNIGHT_OFFSETS : KING_OFFSETS;
+          for (let k = 0; k < 8; k++) {
+            const to = sq + offs[k]!;
+            if (to & 0x88) continue;
+            const t = b[to]!;
+            if (t && t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+          }
+        } else {
+          const dirs = type === BISHOP ? BISHOP_DIRS : type === ROOK ? ROOK_DIRS : KING_OFFSETS;
+          for (let k = 0; k < dirs.length; k++) {
+            const d = dirs[k]!;
+            let to = sq + d;
+            while (!(to & 0x88) && !b[to]) to += d;
+            if (!(to & 0x88) && b[to]! >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+          }
+        }
+      }
     }
     return n;
   }
@@ -344,6 +483,12 @@ export class ChessPosition {
     return n;
   }
 
+  /** Flips a square's bit in a colour's occupancy. */
+  private flip(colour: number, sq: number): void {
+    const i = (sq + (sq & 7)) >> 1;
+    this.occ[colour * 2 + (i >> 5)]! ^= 1 << (i & 31);
+  }
+
   private toggle(code: number, sq: number): void {
     const i = code * 128 + sq;
     this.hashLo ^= Z.pieceLo[i]!;
@@ -357,7 +502,9 @@ export class ChessPosition {
     const promo = (move >> 14) & 7;
     const flags = (move >> 17) & 15;
     const us = this.side;
+    const wasInCheck = this.inCheck();
     const sp = this.sp++;
+    this.nodeId[sp + 1] = this.serial = (this.serial + 1) | 0;
     this.uMove[sp] = move;
     this.uCastle[sp] = this.castle;
     this.uEp[sp] = this.ep;
@@ -372,9 +519,11 @@ export class ChessPosition {
       captured = b[cap]!;
       b[cap] = 0;
       this.toggle(captured, cap);
+      this.flip(us ^ 1, cap);
     } else if (b[to]) {
       captured = b[to]!;
       this.toggle(captured, to);
+      this.flip(us ^ 1, to);
     }
     this.uCaptured[sp] = captured;
 
@@ -383,13 +532,18 @@ export class ChessPosition {
     const placed = promo ? promo | (us << 3) : mover;
     b[to] = placed;
     this.toggle(placed, to);
+    this.flip(us, from);
+    this.flip(us, to);
     if (flags & FLAG_CASTLE) {
       const rook = ROOK | (us << 3);
-      const [rf, rt] = to > from ? [from + 3, from + 1] : [from - 4, from - 1];
+      const rf = to > from ? from + 3 : from - 4;
+      const rt = to > from ? from + 1 : from - 1;
       b[rf] = 0;
       b[rt] = rook;
       this.toggle(rook, rf);
       this.toggle(rook, rt);
+      this.flip(us, rf);
+      this.flip(us, rt);
     }
     if ((mover & 7) === KING) this.kings[us] = to;
 
@@ -421,7 +575,7 @@ export class ChessPosition {
     this.hashHi ^= Z.sideHi;
     this.hist[this.histLen++] = this.hashLo;
 
-    if (this.attacked(this.kings[us]!, us ^ 1)) {
+    if (this.leftInCheck(us, from, flags, wasInCheck, (mover & 7) === KING)) {
       this.unmake();
       return false;
     }
@@ -448,19 +602,28 @@ export class ChessPosition {
     const moved = b[to]!;
     b[from] = promo ? PAWN | (us << 3) : moved;
     b[to] = 0;
+    this.flip(us, from);
+    this.flip(us, to);
     const captured = this.uCaptured[sp]!;
-    if (flags & FLAG_EP) b[to + (us === 0 ? 16 : -16)] = captured;
-    else b[to] = captured;
+    if (captured) {
+      const cap = flags & FLAG_EP ? to + (us === 0 ? 16 : -16) : to;
+      b[cap] = captured;
+      this.flip(us ^ 1, cap);
+    }
     if (flags & FLAG_CASTLE) {
-      const [rf, rt] = to > from ? [from + 3, from + 1] : [from - 4, from - 1];
+      const rf = to > from ? from + 3 : from - 4;
+      const rt = to > from ? from + 1 : from - 1;
       b[rf] = b[rt]!;
       b[rt] = 0;
+      this.flip(us, rf);
+      this.flip(us, rt);
     }
     if ((moved & 7) === KING) this.kings[us] = from;
   }
 
   makeNull(): void {
     const sp = this.sp++;
+    this.nodeId[sp + 1] = this.serial = (this.serial + 1) | 0;
     this.uMove[sp] = 0;
     this.uCastle[sp] = this.castle;
     this.uEp[sp] = this.ep;
