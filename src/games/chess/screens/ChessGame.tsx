@@ -14,7 +14,8 @@ import { useStats } from '../../../kit/stats';
 import { getStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
 import { isTextTarget } from '../../../kit/textTarget';
-import { CHESS_LEVELS, type ChessAiBody, type ChessLevel } from '../ai';
+import type { ChessAiBody, ChessLevel } from '../ai';
+import { LEVELS } from '../../../families/board/types';
 import { ChessBoard, colourName } from '../board';
 import { chessResult, chessRules as R, type ChessColour, type ChessMove, type ChessResult } from '../rules';
 import {
@@ -436,7 +437,7 @@ export default function ChessGame({ variant }: { variant: string }) {
             <div class="chs-options">
               <Segmented
                 label={t('levelGroup')}
-                options={CHESS_LEVELS.map((lv) => ({ id: lv, label: levelName(lv) }))}
+                options={LEVELS.map((lv) => ({ id: lv, label: levelName(lv) }))}
                 value={save.level}
                 onChange={(lv) => chooseLevel(lv)}
                 again
