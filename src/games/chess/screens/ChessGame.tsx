@@ -7,7 +7,8 @@ import { bumpStoredCount, useStoredState } from '../../../families/board/stored'
 import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
 import { Ellipsis, LoadingShell, UndoIcon } from '../../../families/board/widgets';
-import { GameShell, ResultDialog, resultShareText } from '../../../kit/frame';
+import { lazy, Suspense } from 'preact/compat';
+import { GameShell, resultShareText } from '../../../kit/frame';
 import type { StatItem } from '../../../kit/frame/GameShell';
 import { monotonicNow } from '../../../kit/monotonic';
 import { useStats } from '../../../kit/stats';
@@ -43,6 +44,10 @@ import { chessStrings as t } from '../text';
 import { createChessWorker } from '../worker';
 import '../chess.css';
 import { Segmented } from '../../../kit/frame/Segmented';
+
+// Loaded when a game ends or a dialog first opens: most visits never reach one.
+const loadDialogs = () => import('../../../kit/frame/ResultDialog');
+const ResultDialog = lazy(() => loadDialogs().then((m) => ({ default: m.ResultDialog })));
 
 /** A reply is shown no sooner than this after its request. */
 export const CHESS_REPLY_FLOOR_MS = 450;
@@ -100,6 +105,8 @@ export default function ChessGame({ variant }: { variant: string }) {
   const [reply, setReply] = useState<{ ms: number; depth: number } | null>(null);
   const ai = useMemo(chessComputer, []);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dialogsUsed = useRef(false);
+  if (dialog !== null) dialogsUsed.current = true;
 
   const level: ChessLevel = save?.level ?? prefs.level;
   const { stats, record } = useStats(`chess:${level}`, 'higher');
@@ -151,6 +158,7 @@ export default function ChessGame({ variant }: { variant: string }) {
   const settle = (next: ChessSave): ChessSave => {
     const res = chessResult(next.game);
     if (!res.over || next.recorded) return next;
+    void loadDialogs();
     countResult(next, res);
     clearDialogTimer();
     dialogTimer.current = setTimeout(
@@ -466,30 +474,34 @@ export default function ChessGame({ variant }: { variant: string }) {
           />
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog === 'result' && res.over}
-        onClose={() => setDialog(null)}
-        title={resultTitle}
-        tone={winner === null ? 'neutral' : !computer || personWon ? 'win' : 'lose'}
-        subtitle={subtitle}
-        stats={dialogStats}
-        shareText={res.over ? resultShareText(title, shareLine, computer ? '/chess' : '/chess/friend') : undefined}
-        primary={{ label: t('newGame'), onClick: () => newGame() }}
-        secondary={{ label: t('viewBoard'), onClick: () => setDialog(null) }}
-      />
-      <ResultDialog
-        open={dialog === 'resign' && !res.over}
-        onClose={() => setDialog(null)}
-        title={t('resignQ')}
-        tone="neutral"
-        subtitle={
-          computer
-            ? t('countsAsLoss')
-            : t('resignsAndWins', { loser: colourName(resignLoser), winner: colourName(resignLoser === 'w' ? 'b' : 'w') })
-        }
-        primary={{ label: t('resign'), onClick: resign }}
-        secondary={{ label: t('keepPlaying'), onClick: () => setDialog(null) }}
-      />
+      {dialogsUsed.current && (
+        <Suspense fallback={null}>
+          <ResultDialog
+            open={dialog === 'result' && res.over}
+            onClose={() => setDialog(null)}
+            title={resultTitle}
+            tone={winner === null ? 'neutral' : !computer || personWon ? 'win' : 'lose'}
+            subtitle={subtitle}
+            stats={dialogStats}
+            shareText={res.over ? resultShareText(title, shareLine, computer ? '/chess' : '/chess/friend') : undefined}
+            primary={{ label: t('newGame'), onClick: () => newGame() }}
+            secondary={{ label: t('viewBoard'), onClick: () => setDialog(null) }}
+          />
+          <ResultDialog
+            open={dialog === 'resign' && !res.over}
+            onClose={() => setDialog(null)}
+            title={t('resignQ')}
+            tone="neutral"
+            subtitle={
+              computer
+                ? t('countsAsLoss')
+                : t('resignsAndWins', { loser: colourName(resignLoser), winner: colourName(resignLoser === 'w' ? 'b' : 'w') })
+            }
+            primary={{ label: t('resign'), onClick: resign }}
+            secondary={{ label: t('keepPlaying'), onClick: () => setDialog(null) }}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }
