@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { CardTable, OptionRow, Slot, Tag, type TableCardSpec } from '../../families/cardtable/CardTable';
 import { SUIT_SYMBOLS, isRedSuit, shortCardLabel } from '../../families/cardtable/plain';
+import { playOrNull } from '../../families/cardtable/roundRules';
 import { SPEED_FACTORS, SPEED_KEYS, SPEED_LABELS, isSpeedKey, type SpeedKey } from '../../families/cardtable/speed';
 import { cardTableStrings } from '../../families/cardtable/text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
@@ -104,13 +105,8 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
 
   const apply = (move: CrazyEightsMove): boolean => {
     const s = stateRef.current;
-    if (!s) return false;
-    let next: CrazyEightsState;
-    try {
-      next = crazyEightsRules.applyMove(s, move);
-    } catch {
-      return false;
-    }
+    const next = s && playOrNull(crazyEightsRules, s, move);
+    if (!s || !next) return false;
     stateRef.current = next;
     commit(next);
     if (next.phase === 'over' && s.phase !== 'over') {
