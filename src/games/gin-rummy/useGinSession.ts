@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { SPEED_FACTORS } from '../../families/cardtable/speed';
 import { playOrNull } from '../../families/cardtable/roundRules';
+import { useDelayedResult } from '../../families/cardtable/useDelayedResult';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
@@ -85,11 +86,7 @@ export function useGinSession(slug: string, variant: string) {
   }, [state, myLayoff, options.length, f]);
 
   const winner = state?.winner ?? null;
-  useEffect(() => {
-    if (winner === null) return;
-    const id = setTimeout(() => setDialog(true), RESULT_MS);
-    return () => clearTimeout(id);
-  }, [winner, state?.seed]);
+  useDelayedResult(winner, state?.seed, RESULT_MS, () => setDialog(true));
 
   const newGame = () => {
     setDialog(false);
