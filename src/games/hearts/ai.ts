@@ -24,6 +24,7 @@ import {
   type TrickCard,
 } from '../../families/session/trick';
 import { heartsApply, heartsLegal, heartsPoints, passTarget, scoreHeartsHand, type HeartsMove, type HeartsState } from './rules';
+import { monteCarloCard } from '../../families/session/monteCarlo';
 
 interface LevelRules {
   passMoon: { strength: number; roll: number } | null;
@@ -299,29 +300,17 @@ export function heartsPlayout(state: HeartsState, seat: number): number {
 }
 
 export function heartsMonteCarlo(state: HeartsState, seat: Seat, legal: readonly TrickCard[], fallback: TrickCard, stream: Rand): TrickCard {
-  const held = state.hands[seat]!.length;
-  const n = held > 9 ? 10 : held > 5 ? 16 : 24;
-  const deals: TrickCard[][][] = [];
-  for (let i = 0; i < 3 * n && deals.length < n; i++) {
-    const d = sampleHeartsDeal(state, seat, stream);
-    if (d) deals.push(d);
-  }
-  if (!deals.length) return fallback;
-  let best = fallback;
-  let bestAvg = Infinity;
-  for (const card of legal) {
-    let sum = 0;
-    for (const hands of deals) {
-      const after = heartsApply({ ...state, hands }, { t: 'play', seat, card });
-      sum += heartsPlayout(after, seat);
-    }
-    const avg = sum / deals.length - (card === fallback ? 0.25 : 0);
-    if (avg < bestAvg) {
-      best = card;
-      bestAvg = avg;
-    }
-  }
-  return best;
+  return monteCarloCard({
+    state,
+    seat,
+    legal,
+    fallback,
+    stream,
+    sample: sampleHeartsDeal,
+    playout: (s, hands, card) => heartsPlayout(heartsApply({ ...s, hands }, { t: 'play', seat, card }), seat),
+    better: 'lower',
+    edge: 0.25,
+  });
 }
 
 export function heartsChoose(state: HeartsState, seat: Seat, level: TrickLevel, stream: Rand = heartsRng(state, seat, '')): TrickCard {

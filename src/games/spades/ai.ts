@@ -25,6 +25,7 @@ import {
   type TrickCard,
 } from '../../families/session/trick';
 import { blindNilOpen, scoreTeamHand, spadesApply, spadesLegal, teamNeed, type SpadesMove, type SpadesState } from './rules';
+import { monteCarloCard } from '../../families/session/monteCarlo';
 
 export type SpadesMode = 'take' | 'duck';
 
@@ -306,26 +307,17 @@ export function spadesPlayout(state: SpadesState, seat: number): number {
 }
 
 export function spadesMonteCarlo(state: SpadesState, seat: Seat, legal: readonly TrickCard[], fallback: TrickCard, stream: Rand): TrickCard {
-  const held = state.hands[seat]!.length;
-  const n = held > 9 ? 10 : held > 5 ? 16 : 24;
-  const deals: TrickCard[][][] = [];
-  for (let i = 0; i < 3 * n && deals.length < n; i++) {
-    const d = sampleSpadesDeal(state, seat, stream);
-    if (d) deals.push(d);
-  }
-  if (!deals.length) return fallback;
-  let best = fallback;
-  let bestAvg = -Infinity;
-  for (const card of legal) {
-    let sum = 0;
-    for (const hands of deals) sum += spadesPlayout(spadesApply({ ...state, hands }, { t: 'play', seat, card }), seat);
-    const avg = sum / deals.length + (card === fallback ? 2 : 0);
-    if (avg > bestAvg) {
-      best = card;
-      bestAvg = avg;
-    }
-  }
-  return best;
+  return monteCarloCard({
+    state,
+    seat,
+    legal,
+    fallback,
+    stream,
+    sample: sampleSpadesDeal,
+    playout: (s, hands, card) => spadesPlayout(spadesApply({ ...s, hands }, { t: 'play', seat, card }), seat),
+    better: 'higher',
+    edge: 2,
+  });
 }
 
 export function spadesChoose(state: SpadesState, seat: Seat, level: TrickLevel, stream: Rand = spadesRng(state, seat, '')): TrickCard {
