@@ -37,6 +37,16 @@ export function timerScreenSuite(config?: Parameters<typeof vi.useFakeTimers>[0]
   });
 }
 
+/** After each test: the screen unmounted, the clock real, spies and stubbed globals restored. */
+export function restoreAfterEach(): void {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+}
+
 /** A screen's suite with the date (only) standing at `now`. */
 export function gameScreenSuite(now: number): FakeApi {
   return suite(() => {
