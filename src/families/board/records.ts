@@ -16,13 +16,3 @@ const WIN_LOSS = ['w', 'l', 'd'] as const;
 
 /** A stored win/loss/draw record. */
 export const readWinLoss = (raw: unknown): WinLossRecord => readCounts(raw, WIN_LOSS);
-
-/** The stored keys of a board game against the computer or between friends on one device. */
-export function localGameKeys<M extends string, L extends string>(slug: string) {
-  return {
-    saveKey: (mode: M): string => `game:${slug}:${mode}`,
-    PREFS_KEY: `${slug}:prefs`,
-    tallyKey: (level: L): string => `${slug}:tally:${level}`,
-    FRIEND_TALLY_KEY: `${slug}:friend:tally`,
-  };
-}

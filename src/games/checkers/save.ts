@@ -4,7 +4,8 @@
 import { applyMove, initialState, isKing, keyOf, legalMoves, movePieceIds, numberPieces, readCheckersState, type CheckersMove, type CheckersState, type Side } from './rules';
 import type { CheckersLevel } from './search';
 import { isObj } from '../../kit/records';
-import { localGameKeys, readCounts, readWinLoss } from '../../families/board/records';
+import { localGameKeys } from '../../families/board/localKeys';
+import { readCounts, readWinLoss } from '../../families/board/records';
 import { LEVELS, isLevel, type WinLossRecord } from '../../families/board/types';
 
 export const SAVE_VERSION = 1;

@@ -95,12 +95,10 @@ describe('chess against the computer', () => {
     expect(lastRequest().state.history).toEqual(['e4']);
   });
 
-  it('resigning counts a loss, opens the dialog at once and disables undo', async () => {
+  it('resigning counts a loss, opens the dialog at once and disables undo', () => {
     stored(['e4', 'e5'].reduce((s, m) => R.applySan(s, m), R.initialState()));
     mount('computer');
     act(() => button('Resign').click());
-    // The dialogs' module arrives on first use.
-    await act(() => vi.dynamicImportSettled());
     act(() => void [...document.querySelectorAll('dialog button')].find((b) => b.textContent === 'Resign')!.dispatchEvent(new MouseEvent('click', { bubbles: true })));
     advance(10);
     expect(read('va:chess:tally:medium')).toEqual({ w: 0, d: 0, l: 1 });

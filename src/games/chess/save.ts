@@ -1,6 +1,7 @@
 // The saved chess game of a mode (against the computer, or two players on one device) and the
 // records kept beside it. A stored game is taken only when its history replays from its start.
-import { localGameKeys, readCounts, readWinLoss } from '../../families/board/records';
+import { localGameKeys } from '../../families/board/localKeys';
+import { readCounts, readWinLoss } from '../../families/board/records';
 import { isLevel, type WinLossRecord } from '../../families/board/types';
 import { isObj } from '../../kit/records';
 import type { ChessLevel } from './ai';

@@ -8,8 +8,7 @@ import { bumpStoredCount, useStoredState } from '../../../families/board/stored'
 import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
 import { Ellipsis, LoadingShell, UndoIcon } from '../../../families/board/widgets';
-import { lazy, Suspense } from 'preact/compat';
-import { GameShell, resultShareText } from '../../../kit/frame';
+import { GameShell, ResultDialog, resultShareText } from '../../../kit/frame';
 import type { StatItem } from '../../../kit/frame/GameShell';
 import { monotonicNow } from '../../../kit/monotonic';
 import { useStats } from '../../../kit/stats';
@@ -45,10 +44,6 @@ import { chessStrings as t } from '../text';
 import { createChessWorker } from '../worker';
 import '../chess.css';
 import { Segmented } from '../../../kit/frame/Segmented';
-
-// Loaded when a game ends or a dialog first opens: most visits never reach one.
-const loadDialogs = () => import('../../../kit/frame/ResultDialog');
-const ResultDialog = lazy(() => loadDialogs().then((m) => ({ default: m.ResultDialog })));
 
 /** A reply is shown no sooner than this after its request. */
 export const CHESS_REPLY_FLOOR_MS = 450;
@@ -102,8 +97,6 @@ export default function ChessGame({ variant }: { variant: string }) {
   const [friendTally, setFriendTally] = useState<FriendTally>({ w: 0, b: 0, d: 0 });
   const [dialog, setDialog] = useState<'result' | 'resign' | null>(null);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const dialogsUsed = useRef(false);
-  if (dialog !== null) dialogsUsed.current = true;
 
   const level: ChessLevel = save?.level ?? prefs.level;
   const { stats, record } = useStats(`chess:${level}`, 'higher');
@@ -143,7 +136,6 @@ export default function ChessGame({ variant }: { variant: string }) {
   const settle = (next: ChessSave): ChessSave => {
     const res = chessResult(next.game);
     if (!res.over || next.recorded) return next;
-    void loadDialogs();
     countResult(next, res);
     clearDialogTimer();
     dialogTimer.current = setTimeout(
@@ -442,34 +434,30 @@ export default function ChessGame({ variant }: { variant: string }) {
           />
         </div>
       </GameShell>
-      {dialogsUsed.current && (
-        <Suspense fallback={null}>
-          <ResultDialog
-            open={dialog === 'result' && res.over}
-            onClose={() => setDialog(null)}
-            title={resultTitle}
-            tone={winner === null ? 'neutral' : !computer || personWon ? 'win' : 'lose'}
-            subtitle={subtitle}
-            stats={dialogStats}
-            shareText={res.over ? resultShareText(title, shareLine, computer ? '/chess' : '/chess/friend') : undefined}
-            primary={{ label: t('newGame'), onClick: () => newGame() }}
-            secondary={{ label: t('viewBoard'), onClick: () => setDialog(null) }}
-          />
-          <ResultDialog
-            open={dialog === 'resign' && !res.over}
-            onClose={() => setDialog(null)}
-            title={t('resignQ')}
-            tone="neutral"
-            subtitle={
-              computer
-                ? t('countsAsLoss')
-                : t('resignsAndWins', { loser: colourName(resignLoser), winner: colourName(resignLoser === 'w' ? 'b' : 'w') })
-            }
-            primary={{ label: t('resign'), onClick: resign }}
-            secondary={{ label: t('keepPlaying'), onClick: () => setDialog(null) }}
-          />
-        </Suspense>
-      )}
+      <ResultDialog
+        open={dialog === 'result' && res.over}
+        onClose={() => setDialog(null)}
+        title={resultTitle}
+        tone={winner === null ? 'neutral' : !computer || personWon ? 'win' : 'lose'}
+        subtitle={subtitle}
+        stats={dialogStats}
+        shareText={res.over ? resultShareText(title, shareLine, computer ? '/chess' : '/chess/friend') : undefined}
+        primary={{ label: t('newGame'), onClick: () => newGame() }}
+        secondary={{ label: t('viewBoard'), onClick: () => setDialog(null) }}
+      />
+      <ResultDialog
+        open={dialog === 'resign' && !res.over}
+        onClose={() => setDialog(null)}
+        title={t('resignQ')}
+        tone="neutral"
+        subtitle={
+          computer
+            ? t('countsAsLoss')
+            : t('resignsAndWins', { loser: colourName(resignLoser), winner: colourName(resignLoser === 'w' ? 'b' : 'w') })
+        }
+        primary={{ label: t('resign'), onClick: resign }}
+        secondary={{ label: t('keepPlaying'), onClick: () => setDialog(null) }}
+      />
     </div>
   );
 }
