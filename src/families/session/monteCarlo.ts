@@ -1,8 +1,8 @@
 // The hard computer's card in a trick game: the other hands dealt at random many times as the seat
 // may believe them, each legal card played out in every deal, the best average kept. The card the
-// rules of thumb chose holds an edge, so a near tie keeps it.
+// rules of thumb chose holds an edge, so a near tie keeps it. The deals come from `sampleDeal`.
 import type { Rand } from '../../kit/random';
-import type { Seat, TrickCard } from './trick';
+import { keyedOrder, sortHand, suitOf, unseenCards, type Seat, type TrickCard, type TrickCore } from './trick';
 
 export interface MonteCarloSpec<S> {
   state: S & { hands: readonly (readonly TrickCard[])[] };
@@ -43,4 +43,37 @@ export function monteCarloCard<S>(spec: MonteCarloSpec<S>): TrickCard {
     }
   }
   return best;
+}
+
+/**
+ * The other hands guessed consistent with what the seat has seen: every unseen card goes to a seat
+ * with room that has not shown out of its suit, cards whose holder is `known` first and there, then
+ * the most constrained; null when a card cannot be placed.
+ */
+export function sampleDeal(state: TrickCore, seat: Seat, stream: Rand, known: ReadonlyMap<TrickCard, Seat> = new Map()): TrickCard[][] | null {
+  const room = state.hands.map((h, s) => (s === seat ? 0 : h.length));
+  const candidates = (c: TrickCard) => [0, 1, 2, 3].filter((s) => s !== seat && room[s]! > 0 && !state.voids[s]![suitOf(c)]);
+  const count = new Map<TrickCard, number>();
+  const unseen = unseenCards(state, seat);
+  for (const c of unseen) count.set(c, candidates(c).length);
+  const order = keyedOrder(unseen, stream, (_, d) => d)
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => (known.has(a.c) ? 0 : 1) - (known.has(b.c) ? 0 : 1) || count.get(a.c)! - count.get(b.c)! || a.i - b.i)
+    .map((e) => e.c);
+  const hands: TrickCard[][] = state.hands.map((h, s) => (s === seat ? h.slice() : []));
+  for (const c of order) {
+    const k = known.get(c);
+    let to: number;
+    if (k !== undefined) {
+      if (room[k]! <= 0) return null;
+      to = k;
+    } else {
+      const cands = candidates(c);
+      if (!cands.length) return null;
+      to = cands[Math.floor(stream() * cands.length)]!;
+    }
+    hands[to]!.push(c);
+    room[to]!--;
+  }
+  return hands.map((h, s) => (s === seat ? h : sortHand(h)));
 }

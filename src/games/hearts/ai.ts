@@ -24,7 +24,7 @@ import {
   type TrickCard,
 } from '../../families/session/trick';
 import { heartsApply, heartsLegal, heartsPoints, passTarget, scoreHeartsHand, type HeartsMove, type HeartsState } from './rules';
-import { monteCarloCard } from '../../families/session/monteCarlo';
+import { monteCarloCard, sampleDeal } from '../../families/session/monteCarlo';
 
 interface LevelRules {
   passMoon: { strength: number; roll: number } | null;
@@ -253,37 +253,13 @@ export function heartsPlay(state: HeartsState, seat: Seat, level: TrickLevel, st
 
 /** A guess of the other hands consistent with what the seat knows, or null when none was found. */
 export function sampleHeartsDeal(state: HeartsState, seat: Seat, stream: Rand): TrickCard[][] | null {
-  const room = state.hands.map((h, s) => (s === seat ? 0 : h.length));
   const known = new Map<TrickCard, Seat>();
   const passed = state.passes[seat];
   if (state.passDir !== 'none' && passed) {
     const to = passTarget(seat, state.passDir);
     for (const c of passed) if (!state.played.includes(c)) known.set(c, to);
   }
-  const candidates = (c: TrickCard) => [0, 1, 2, 3].filter((s) => s !== seat && room[s]! > 0 && !state.voids[s]![suitOf(c)]);
-  const count = new Map<TrickCard, number>();
-  const unseen = unseenCards(state, seat);
-  for (const c of unseen) count.set(c, candidates(c).length);
-  const order = keyedOrder(unseen, stream, (_, d) => d)
-    .map((c, i) => ({ c, i }))
-    .sort((a, b) => (known.has(a.c) ? 0 : 1) - (known.has(b.c) ? 0 : 1) || count.get(a.c)! - count.get(b.c)! || a.i - b.i)
-    .map((e) => e.c);
-  const hands: TrickCard[][] = state.hands.map((h, s) => (s === seat ? h.slice() : []));
-  for (const c of order) {
-    const k = known.get(c);
-    let to: number;
-    if (k !== undefined) {
-      if (room[k]! <= 0) return null;
-      to = k;
-    } else {
-      const cands = candidates(c);
-      if (!cands.length) return null;
-      to = cands[Math.floor(stream() * cands.length)]!;
-    }
-    hands[to]!.push(c);
-    room[to]!--;
-  }
-  return hands.map((h, s) => (s === seat ? h : sortHand(h)));
+  return sampleDeal(state, seat, stream, known);
 }
 
 /** The rest of the hand played out by normal seats: the seat's points less the others' mean. */

@@ -25,7 +25,7 @@ import {
   type TrickCard,
 } from '../../families/session/trick';
 import { blindNilOpen, scoreTeamHand, spadesApply, spadesLegal, teamNeed, type SpadesMove, type SpadesState } from './rules';
-import { monteCarloCard } from '../../families/session/monteCarlo';
+import { monteCarloCard, sampleDeal } from '../../families/session/monteCarlo';
 
 export type SpadesMode = 'take' | 'duck';
 
@@ -270,26 +270,7 @@ export function spadesPlay(state: SpadesState, seat: Seat, level: TrickLevel, st
 }
 
 /** Four hands consistent with what the seat has seen, or null when the cards cannot be placed. */
-export function sampleSpadesDeal(state: SpadesState, seat: Seat, stream: Rand): TrickCard[][] | null {
-  const room = state.hands.map((h, s) => (s === seat ? 0 : h.length));
-  const candidates = (c: TrickCard) => [0, 1, 2, 3].filter((s) => s !== seat && room[s]! > 0 && !state.voids[s]![suitOf(c)]);
-  const unseen = unseenCards(state, seat);
-  const count = new Map<TrickCard, number>();
-  for (const c of unseen) count.set(c, candidates(c).length);
-  const order = keyedOrder(unseen, stream, (_, d) => d)
-    .map((c, i) => ({ c, i }))
-    .sort((a, b) => count.get(a.c)! - count.get(b.c)! || a.i - b.i)
-    .map((e) => e.c);
-  const hands: TrickCard[][] = state.hands.map((h, s) => (s === seat ? h.slice() : []));
-  for (const c of order) {
-    const cands = candidates(c);
-    if (!cands.length) return null;
-    const to = cands[Math.floor(stream() * cands.length)]!;
-    hands[to]!.push(c);
-    room[to]!--;
-  }
-  return hands.map((h, s) => (s === seat ? h : sortHand(h)));
-}
+export const sampleSpadesDeal = (state: SpadesState, seat: Seat, stream: Rand): TrickCard[][] | null => sampleDeal(state, seat, stream);
 
 /** The rest of the hand played out by normal seats, valued for the seat's team. */
 export function spadesPlayout(state: SpadesState, seat: number): number {
