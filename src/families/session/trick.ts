@@ -3,6 +3,7 @@
 // does not change, so the computer players can branch many continuations from one record.
 import { mulberry32, shuffle, type Rand } from '../../kit/random';
 import { cardName, rankLabel } from '../cards/labels';
+import { isObj } from '../../kit/records';
 
 export type TrickCard = number;
 export type TrickSuit = 0 | 1 | 2 | 3;
@@ -151,6 +152,32 @@ export function playToTrick<S extends TrickCore>(core: S, card: TrickCard, trump
     done,
   };
 }
+
+export const isTrickSeat = (x: unknown): x is Seat => x === 0 || x === 1 || x === 2 || x === 3;
+export const isTrickCard = (x: unknown): x is TrickCard => typeof x === 'number' && Number.isInteger(x) && x >= 0 && x < 52;
+export const isList = (x: unknown, n?: number): x is unknown[] => Array.isArray(x) && (n === undefined || x.length === n);
+
+/**
+ * The shape check of the trick part of a stored state, its four hands already checked as a list:
+ * the card lists must hold 52 different cards between the hands and `played`, so that a damaged
+ * record cannot reach the engine; seed, hand and trick counts are whole numbers from 0.
+ */
+export function trickCoreValid(state: Record<string, unknown> & { hands: unknown[] }): boolean {
+  if (!isObj(state.trick) || !isList(state.trick.cards) || !isTrickSeat(state.trick.leader)) return false;
+  const lists = [...state.hands, state.played];
+  if (!lists.every((l) => isList(l) && l.every(isTrickCard))) return false;
+  const all = (lists as TrickCard[][]).flat();
+  if (all.length !== 52 || new Set(all).size !== 52) return false;
+  if (!isList(state.by, (state.played as unknown[]).length) || !state.by.every(isTrickSeat)) return false;
+  if (!isList(state.taken, 4) || !state.taken.every((l) => isList(l) && l.every(isTrickCard))) return false;
+  if (!isList(state.voids, 4) || !state.voids.every((r) => isList(r, 4)) || !isList(state.history)) return false;
+  const counts = [state.seed, state.handNo, state.trickNo];
+  return counts.every((x) => typeof x === 'number' && Number.isInteger(x) && x >= 0);
+}
+
+/** A turn-contract mover check of the trick games: a seat moves only for itself; the next deal is anyone's. */
+export const ownSeatMove = (move: { t: string; seat?: number }, player: number | undefined): boolean =>
+  player === undefined || move.t === 'next' || move.seat === player;
 
 export const tricksWon = (core: TrickCore, seat: number): number => core.taken[seat]!.length / 4;
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeWorker } from '../../families/board/fakeWorker';
 import { siteUrl } from '../../kit/net';
 import { mulberry32 } from '../../kit/random';
 import Checkers from './Game';
@@ -11,31 +12,20 @@ vi.mock('../../kit/profile', () => profile);
 const native = vi.hoisted(() => ({ haptic: vi.fn(), shareOrCopy: vi.fn(async () => 'copied' as const) }));
 vi.mock('../../kit/app/native', () => native);
 
-class FakeWorker {
-  posted: { id: number; state: CheckersState; level: string }[] = [];
-  onmessage: ((e: MessageEvent) => void) | null = null;
-  onerror: ((e: Event) => void) | null = null;
-  terminated = false;
-  postMessage(d: { id: number; state: CheckersState; level: string }) {
-    this.posted.push(d);
-  }
-  terminate() {
-    this.terminated = true;
-  }
-  reply(data: unknown) {
-    act(() => this.onmessage?.({ data } as MessageEvent));
-  }
-}
+type Request = { id: number; state: CheckersState; level: string };
 const workers = vi.hoisted(() => ({ list: [] as unknown[], fail: false }));
-vi.mock('./worker', () => ({
-  createCheckersWorker: () => {
-    if (workers.fail) throw new Error('no workers here');
-    const w = new FakeWorker();
-    workers.list.push(w);
-    return w;
-  },
-}));
-const lastWorker = () => workers.list[workers.list.length - 1] as FakeWorker;
+vi.mock('./worker', async () => {
+  const { FakeWorker } = await import('../../families/board/fakeWorker');
+  return {
+    createCheckersWorker: () => {
+      if (workers.fail) throw new Error('no workers here');
+      const w = new FakeWorker<Request>();
+      workers.list.push(w);
+      return w;
+    },
+  };
+});
+const lastWorker = () => workers.list[workers.list.length - 1] as FakeWorker<Request>;
 const lastRequest = () => lastWorker().posted[lastWorker().posted.length - 1]!;
 
 const KEY = { computer: 'va:game:checkers:computer', friend: 'va:game:checkers:friend' };

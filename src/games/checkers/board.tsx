@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { isTextTarget } from '../../kit/textTarget';
 import { indexAt, isKing, legalMoves, mustCapture, ownerOf, type CheckersMove, type CheckersState, type Piece } from './rules';
 import { checkersStrings as t } from './text';
+import '../../families/board/board.css';
 
 // ---- Screen coordinates and piece identities
 
@@ -383,7 +384,7 @@ export function CheckersBoard(props: CheckersBoardProps) {
       </div>,
     );
   }
-  const boardCls = ['ck-board'];
+  const boardCls = ['ck-board', 'vbg-grid8'];
   if (live) boardCls.push('is-live');
   if (over) boardCls.push('is-over');
   return (

@@ -4,6 +4,7 @@
 import { applyMove, initialState, isKing, keyOf, legalMoves, movePieceIds, numberPieces, readCheckersState, type CheckersMove, type CheckersState, type Side } from './rules';
 import type { CheckersLevel } from './search';
 import { isObj } from '../../kit/records';
+import { localGameKeys } from '../../families/board/localKeys';
 import { readCounts, readWinLoss } from '../../families/board/records';
 import { LEVELS, isLevel, type WinLossRecord } from '../../families/board/types';
 
@@ -48,10 +49,7 @@ export interface FriendTally {
 
 export type CheckersMode = 'computer' | 'friend';
 
-export const saveKey = (mode: CheckersMode): string => `game:checkers:${mode}`;
-export const PREFS_KEY = 'checkers:prefs';
-export const tallyKey = (level: CheckersLevel): string => `checkers:tally:${level}`;
-export const FRIEND_TALLY_KEY = 'checkers:friend:tally';
+export const { saveKey, PREFS_KEY, tallyKey, FRIEND_TALLY_KEY } = localGameKeys<CheckersMode, CheckersLevel>('checkers');
 
 export function readPrefs(raw: unknown): CheckersPrefs {
   const o = isObj(raw) ? raw : {};

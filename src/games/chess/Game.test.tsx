@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeWorker } from '../../families/board/fakeWorker';
 import Chess from './Game';
 import { keyMove } from './testKeys';
 import { chessRules as R, type ChessState } from './rules';
@@ -9,30 +10,19 @@ vi.mock('../../kit/profile', () => profile);
 const native = vi.hoisted(() => ({ haptic: vi.fn(), shareOrCopy: vi.fn(async () => 'copied' as const) }));
 vi.mock('../../kit/app/native', () => native);
 
-class FakeWorker {
-  posted: { id: number; state: ChessState; level: string }[] = [];
-  onmessage: ((e: MessageEvent) => void) | null = null;
-  onerror: ((e: Event) => void) | null = null;
-  terminated = false;
-  postMessage(d: { id: number; state: ChessState; level: string }) {
-    this.posted.push(d);
-  }
-  terminate() {
-    this.terminated = true;
-  }
-  reply(data: unknown) {
-    act(() => this.onmessage?.({ data } as MessageEvent));
-  }
-}
+type Request = { id: number; state: ChessState; level: string };
 const workers = vi.hoisted(() => ({ list: [] as unknown[] }));
-vi.mock('./worker', () => ({
-  createChessWorker: () => {
-    const w = new FakeWorker();
-    workers.list.push(w);
-    return w;
-  },
-}));
-const lastWorker = () => workers.list[workers.list.length - 1] as FakeWorker;
+vi.mock('./worker', async () => {
+  const { FakeWorker } = await import('../../families/board/fakeWorker');
+  return {
+    createChessWorker: () => {
+      const w = new FakeWorker<Request>();
+      workers.list.push(w);
+      return w;
+    },
+  };
+});
+const lastWorker = () => workers.list[workers.list.length - 1] as FakeWorker<Request>;
 const lastRequest = () => lastWorker().posted[lastWorker().posted.length - 1]!;
 
 const KEY = 'va:game:chess:computer';

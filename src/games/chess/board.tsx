@@ -8,6 +8,7 @@ import { shownSan } from './notation';
 import { ChessPiece } from './pieces';
 import { chessRules as R, type ChessColour, type ChessMove, type ChessMoveInfo, type ChessState, type PieceType, type PromotionType } from './rules';
 import { chessStrings as t } from './text';
+import '../../families/board/board.css';
 
 export const CHESS_PIECE_VALUES: Record<PieceType, number> = { p: 1, n: 3, b: 3, r: 5, q: 9, k: 0 };
 export const CHESS_PIECE_NAMES: Record<PieceType, 'pawn' | 'knight' | 'bishop' | 'rook' | 'queen' | 'king'> = {
@@ -382,7 +383,7 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
   const promoCell = promo ? squareToCell(promo.to, flipped) : null;
   const promoRows = promoCell ? PROMOTION_CHOICES.map((_, i) => (promoCell.row === 0 ? i : promoCell.row - i)) : [];
 
-  const boardCls = ['chs-board'];
+  const boardCls = ['chs-board', 'vbg-grid8'];
   if (live) boardCls.push('is-live');
   if (over) boardCls.push('is-over');
 

@@ -1,5 +1,6 @@
 // The saved chess game of a mode (against the computer, or two players on one device) and the
 // records kept beside it. A stored game is taken only when its history replays from its start.
+import { localGameKeys } from '../../families/board/localKeys';
 import { readCounts, readWinLoss } from '../../families/board/records';
 import { isLevel, type WinLossRecord } from '../../families/board/types';
 import { isObj } from '../../kit/records';
@@ -32,10 +33,7 @@ export interface FriendTally {
   d: number;
 }
 
-export const saveKey = (mode: ChessMode): string => `game:chess:${mode}`;
-export const PREFS_KEY = 'chess:prefs';
-export const tallyKey = (level: ChessLevel): string => `chess:tally:${level}`;
-export const FRIEND_TALLY_KEY = 'chess:friend:tally';
+export const { saveKey, PREFS_KEY, tallyKey, FRIEND_TALLY_KEY } = localGameKeys<ChessMode, ChessLevel>('chess');
 
 export function readPrefs(raw: unknown): ChessPrefs {
   const o = isObj(raw) ? raw : {};

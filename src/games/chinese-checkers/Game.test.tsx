@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { restoreAfterEach } from '../../kit/lb/gameSuite';
 import { mulberry32 } from '../../kit/random';
 import { chooseStarMove } from './ai';
 import ChineseCheckersGame from './Game';
@@ -107,12 +108,7 @@ beforeEach(() => {
   vi.spyOn(Math, 'random').mockReturnValue(0);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
 });
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+restoreAfterEach();
 
 describe('the start and the human’s turn', () => {
   it('starts two players at Normal with the pickers, strip, stats and hint', () => {

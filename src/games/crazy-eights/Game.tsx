@@ -2,6 +2,8 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { CardTable, OptionRow, Slot, Tag, type TableCardSpec } from '../../families/cardtable/CardTable';
 import { SUIT_SYMBOLS, isRedSuit, shortCardLabel } from '../../families/cardtable/plain';
+import { playOrNull } from '../../families/cardtable/roundRules';
+import { useDelayedResult } from '../../families/cardtable/useDelayedResult';
 import { SPEED_FACTORS, SPEED_KEYS, SPEED_LABELS, isSpeedKey, type SpeedKey } from '../../families/cardtable/speed';
 import { cardTableStrings } from '../../families/cardtable/text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
@@ -104,13 +106,8 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
 
   const apply = (move: CrazyEightsMove): boolean => {
     const s = stateRef.current;
-    if (!s) return false;
-    let next: CrazyEightsState;
-    try {
-      next = crazyEightsRules.applyMove(s, move);
-    } catch {
-      return false;
-    }
+    const next = s && playOrNull(crazyEightsRules, s, move);
+    if (!s || !next) return false;
     stateRef.current = next;
     commit(next);
     if (next.phase === 'over' && s.phase !== 'over') {
@@ -138,13 +135,8 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
     return () => clearTimeout(id);
   }, [state, level, f, dealing]);
 
-  // the result, a fixed while after the game is decided
   const winner = state?.winner ?? null;
-  useEffect(() => {
-    if (winner === null) return;
-    const id = setTimeout(() => setDialog(true), RESULT_MS);
-    return () => clearTimeout(id);
-  }, [winner, state?.seed]);
+  useDelayedResult(winner, state?.seed, RESULT_MS, () => setDialog(true));
 
   const newGame = (players = settings?.players ?? 2) => {
     setDialog(false);

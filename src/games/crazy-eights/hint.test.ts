@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { textInEveryLanguage } from '../../families/cards/langCases';
 import { splitKeySentence } from '../../kit/frame/DeviceHint';
 import { TEXT } from './text';
-import es from '../../i18n/es/crazy-eights.json';
-import pt from '../../i18n/pt/crazy-eights.json';
-import hi from '../../i18n/hi/crazy-eights.json';
-import id from '../../i18n/id/crazy-eights.json';
+
+const HINTS = await textInEveryLanguage('crazy-eights', TEXT, 'hint');
 
 describe('the hint cut before its key sentence', () => {
-  it.each([
-    ['en', TEXT.hint],
-    ['es', es.hint],
-    ['pt', pt.hint],
-    ['hi', hi.hint],
-    ['id', id.hint],
-  ])('%s: the taps first, the keys last', (_lang, hint) => {
+  it.each(HINTS)('%s: the taps first, the keys last', (_lang, hint) => {
     const [keys, rest] = splitKeySentence(hint, 'last');
     expect(keys).toMatch(/\bD\b.*\bP\b.*1–4/);
     expect(rest).not.toMatch(/\bD\b|1–4/);

@@ -3,6 +3,7 @@ import { hidePlainTable, makePlainDeck, type PlainCard } from '../../families/ca
 import { hashString, mulberry32, shuffle } from '../../kit/random';
 import { isObj } from '../../kit/records';
 import type { TurnRules } from '../../kit/rules';
+import { roundRules } from '../../families/cardtable/roundRules';
 
 export type CrazyPhase = 'play' | 'drawn' | 'over';
 
@@ -237,23 +238,13 @@ const hideDrawn = (s: CrazyEightsState, viewer: number | null): number | null =>
  * next round is anyone's move. The secrets view hides other hands, the stock, the seed and which
  * card another seat has just drawn.
  */
-export const crazyEightsRules: TurnRules<CrazyEightsState, CrazyEightsTurnMove, CrazyEightsOptions, number> = {
-  init: ({ seed, n }) => newCrazyEightsGame(seed, n),
-  currentPlayer: (s) => (s.phase === 'over' ? 'any' : s.turn),
-  isLegal: (s, move, player) => {
-    if (isObj(move) && move.t === 'next') return s.phase === 'over' && s.winner === null;
-    if (player !== undefined && player !== s.turn) return false;
-    return isCrazyMove(move) && crazyEightsMoves(s).some((m) => sameMove(m, move));
-  },
-  applyMove: (s, move) => {
-    if (move.t !== 'next') return applyCrazyEightsMove(s, move);
-    if (s.phase !== 'over' || s.winner !== null) throw new Error('No round to deal');
-    return nextCrazyEightsRound(s);
-  },
-  result: (s) => (s.winner === null ? { over: false } : { over: true, winner: s.winner, reason: 'score' }),
-  secrets: {
-    state: (s, viewer, reveal) =>
-reveal ? s : { ...hidePlainTable(s, viewer), drawn: hideDrawn(s, viewer) },
-    move: (move) => move,
-  },
-};
+export const crazyEightsRules: TurnRules<CrazyEightsState, CrazyEightsTurnMove, CrazyEightsOptions, number> = roundRules({
+  init: ({ seed, n }: CrazyEightsOptions) => newCrazyEightsGame(seed, n),
+  legal: crazyEightsMoves,
+  same: sameMove,
+  isMove: isCrazyMove,
+  play: applyCrazyEightsMove,
+  next: nextCrazyEightsRound,
+  noNext: 'No round to deal',
+  hide: (s, viewer) => ({ ...hidePlainTable(s, viewer), drawn: hideDrawn(s, viewer) }),
+});

@@ -75,7 +75,7 @@ export function DotsBoard({ g, t, letters }: DotsBoardProps) {
   const drawn: number[] = [];
   for (let l = 0; l < geo.lineCount; l++) (lines[l] === -1 ? undrawn : drawn).push(l);
 
-  const cls = ['dab', canMove ? 'can-move' : '', g.outcome.over ? 'is-over' : ''].filter(Boolean).join(' ');
+  const cls = ['dab vbg-paper', canMove ? 'can-move' : '', g.outcome.over ? 'is-over' : ''].filter(Boolean).join(' ');
 
   return (
     <svg

@@ -231,7 +231,7 @@ export default function FiveDiceGame({ slug = 'five-dice', variant }: GameProps)
     note = t(key, vars);
   }
   const status = (
-    <span class="fd-status">
+    <span class="vbg-status">
       <span class="fd-line">{line}</span>
       {note && (
         <span class="vbg-notice fd-note" key={note}>
@@ -256,7 +256,7 @@ export default function FiveDiceGame({ slug = 'five-dice', variant }: GameProps)
         { label: t('games'), value: stats.played },
       ];
   const actions = (
-    <div class="fd-toolbar">
+    <div class="vbg-endbar">
       {versus && (
         <Segmented<FiveDiceLevel>
           label={t('computerLevel')}

@@ -150,6 +150,14 @@ export function ScoreCard({ state, versus, over, canScore, onScore }: ScoreCardP
     </thead>
   );
 
+  const boxRows = (boxes: readonly FiveDiceBox[]) =>
+    boxes.map((box) => (
+      <tr key={box} data-row={box}>
+        {nameCell(box)}
+        {players.map((p) => boxCell(p, box))}
+      </tr>
+    ));
+
   // Upper and lower sections side by side, the total under the upper one: box rows tall enough
   // for a finger while the whole card stays on a phone's screen.
   return (
@@ -157,12 +165,7 @@ export function ScoreCard({ state, versus, over, canScore, onScore }: ScoreCardP
       <table class="fd-part fd-upper">
         {head(t('upper'))}
         <tbody>
-          {UPPER_BOXES.map((box) => (
-            <tr key={box} data-row={box}>
-              {nameCell(box)}
-              {players.map((p) => boxCell(p, box))}
-            </tr>
-          ))}
+          {boxRows(UPPER_BOXES)}
           {sumRow(t('sum'), '/ 63', (p) => upperSum(state.cards[p]!))}
           {sumRow(t('bonus'), '+35', bonusCell)}
         </tbody>
@@ -170,12 +173,7 @@ export function ScoreCard({ state, versus, over, canScore, onScore }: ScoreCardP
       <table class="fd-part fd-lower">
         {head(t('lower'))}
         <tbody>
-          {LOWER_BOXES.map((box) => (
-            <tr key={box} data-row={box}>
-              {nameCell(box)}
-              {players.map((p) => boxCell(p, box))}
-            </tr>
-          ))}
+          {boxRows(LOWER_BOXES)}
           {sumRow(t('fiveKindBonus'), '+100', (p) => {
             const n = state.extra[p]! * 100;
             return <span class={n > 0 ? 'fd-hot' : undefined}>{n}</span>;

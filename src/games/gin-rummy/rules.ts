@@ -2,6 +2,7 @@
 import { hidePlainTable, makePlainDeck, type PlainCard } from '../../families/cardtable/plain';
 import { hashString, mulberry32, shuffle } from '../../kit/random';
 import type { TurnRules } from '../../kit/rules';
+import { roundRules } from '../../families/cardtable/roundRules';
 import { bestMelds, canLayOff, deadwoodValue, minDeadwood, sortMeld, sumDeadwood } from './melds';
 
 export type GinPhase = 'draw' | 'discard' | 'layoff' | 'over';
@@ -276,24 +277,12 @@ export interface GinOptions {
  * hand is anyone's move. The secrets view hides the other hand, the stock, the seed and a card the
  * other seat drew from the stock.
  */
-export const ginRules: TurnRules<GinState, GinTurnMove, GinOptions, number> = {
-  init: ({ seed, dealer }) => newGinGame(seed, dealer),
-  currentPlayer: (s) => (s.phase === 'over' ? 'any' : s.turn),
-  isLegal: (s, move, player) => {
-    if (!move || typeof move !== 'object') return false;
-    if (move.t === 'next') return s.phase === 'over' && s.winner === null;
-    if (player !== undefined && player !== s.turn) return false;
-    return ginLegalMoves(s).some((m) => sameMove(m, move));
-  },
-  applyMove: (s, move) => {
-    if (move.t !== 'next') return applyGinMove(s, move);
-    if (s.phase !== 'over' || s.winner !== null) throw new Error('No hand to deal');
-    return nextGinHand(s);
-  },
-  result: (s) => (s.winner === null ? { over: false } : { over: true, winner: s.winner, reason: 'score' }),
-  secrets: {
-    state: (s, viewer, reveal) =>
-reveal ? s : { ...hidePlainTable(s, viewer), drawn: viewer === s.turn || s.drawn === s.took ? s.drawn : null },
-    move: (move) => move,
-  },
-};
+export const ginRules: TurnRules<GinState, GinTurnMove, GinOptions, number> = roundRules({
+  init: ({ seed, dealer }: GinOptions) => newGinGame(seed, dealer),
+  legal: ginLegalMoves,
+  same: sameMove,
+  play: applyGinMove,
+  next: nextGinHand,
+  noNext: 'No hand to deal',
+  hide: (s, viewer) => ({ ...hidePlainTable(s, viewer), drawn: viewer === s.turn || s.drawn === s.took ? s.drawn : null }),
+});

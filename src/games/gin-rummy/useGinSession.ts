@@ -3,6 +3,8 @@
 // off, and the result dialog once the game is decided.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { SPEED_FACTORS } from '../../families/cardtable/speed';
+import { playOrNull } from '../../families/cardtable/roundRules';
+import { useDelayedResult } from '../../families/cardtable/useDelayedResult';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
@@ -44,13 +46,8 @@ export function useGinSession(slug: string, variant: string) {
 
   const apply = (move: GinMove): boolean => {
     const cur = saveRef.current;
-    if (!cur) return false;
-    let g: GinState;
-    try {
-      g = ginRules.applyMove(cur.g, move);
-    } catch {
-      return false;
-    }
+    const g = cur && playOrNull(ginRules, cur.g, move);
+    if (!cur || !g) return false;
     commit({ ...cur, g });
     if (g.phase === 'over' && cur.g.phase !== 'over' && g.result) {
       const r = g.result;
@@ -89,11 +86,7 @@ export function useGinSession(slug: string, variant: string) {
   }, [state, myLayoff, options.length, f]);
 
   const winner = state?.winner ?? null;
-  useEffect(() => {
-    if (winner === null) return;
-    const id = setTimeout(() => setDialog(true), RESULT_MS);
-    return () => clearTimeout(id);
-  }, [winner, state?.seed]);
+  useDelayedResult(winner, state?.seed, RESULT_MS, () => setDialog(true));
 
   const newGame = () => {
     setDialog(false);

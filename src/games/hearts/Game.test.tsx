@@ -1,19 +1,13 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { timerScreenSuite } from '../../kit/lb/gameSuite';
 import { getStored, setStored } from '../../kit/store';
 import HeartsGame, { joinNames } from './Game';
 import { newHeartsGame, type HeartsState } from './rules';
 
 const KEY = 'game:hearts:computer';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+timerScreenSuite();
 
 const mount = () => render(<HeartsGame slug="hearts" variant="computer" />);
 

@@ -1,19 +1,16 @@
 // Hearts against three computer seats: a saved session paced on the trick table, the pass panel,
 // status lines for every moment, the hand summary, the score sheet, settings and the result dialog.
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { GameProps } from '../../kit/loader/types';
 import { randomSeed } from '../../kit/random';
-import { gameName, localPath } from '../../kit/text/text';
-import { SettingsDialog } from '../../families/session/SettingsDialog';
-import { TrickActions, TrickSettings } from '../../families/session/TrickSettings';
-import { TrickTable, type SeatView } from '../../families/session/TrickTable';
-import { TRICK_LEVEL_LABELS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
+import { gameName } from '../../kit/text/text';
+import { GameOverPanel, HandDonePanel, TrickLoading, TrickScreen, levelAskStatus, strong as b, takerLine } from '../../families/session/TrickScreen';
+import type { SeatView } from '../../families/session/TrickTable';
+import type { TrickLevel } from '../../families/session/options';
 import { heartsStrings as t } from './text';
 import { QUEEN_OF_SPADES, SUIT_SYMBOLS, cardShortLabel, ledSuit, seatToPlay, suitOf, type Seat, type TrickCard } from '../../families/session/trick';
-import { useCardSession } from '../../families/session/useCardSession';
-import { LevelAsk, useTrickFlow } from '../../families/session/useTrickFlow';
-import { useTrickTable, type AiStep } from '../../families/session/useTrickTable';
+import { useTrickGame } from '../../families/session/useTrickGame';
+import type { AiStep } from '../../families/session/useTrickTable';
 import { heartsAiMove } from './ai';
 import {
   heartsLegal,
@@ -32,8 +29,6 @@ import '../../families/session/trickPanels.css';
 const COLORS = ['var(--sun)', 'var(--peri)', 'var(--mint)', 'var(--orange)'];
 const ARROWS = { left: '←', right: '→', across: '↑', none: '' } as const;
 const DIR_WORD = { left: 'Left', right: 'Right', across: 'Across', none: 'Left' } as const;
-
-type Dialog = 'none' | 'sheet' | 'settings';
 
 export function heartsAiStep(state: HeartsState, level: TrickLevel): AiStep<HeartsMove> | null {
   if (state.phase === 'pass') {
@@ -55,48 +50,27 @@ export function joinNames(names: readonly string[]): string {
 
 export default function HeartsGame({ slug, variant }: GameProps) {
   const names = useMemo(() => [t('you'), 'Nia', 'Otto', 'Pip'], []);
-  const cs = useCardSession<HeartsState, Record<string, never>>({
+  const g = useTrickGame<HeartsState, HeartsMove, Record<string, never>>({
     slug,
     variant,
     fresh: () => ({ state: heartsRules.init({ seed: randomSeed() }), x: {} }),
     valid: heartsValid,
     better: 'lower',
-  });
-  const state = cs.session?.state ?? null;
-  const level = cs.level;
-  const levelRef = useRef(level);
-  levelRef.current = level;
-  const table = useTrickTable<HeartsState, HeartsMove>({
-    state,
-    commit: cs.commit,
     apply: (s, move) => heartsRules.applyMove(s, move),
-    aiStep: (s) => heartsAiStep(s, levelRef.current),
-    speed: cs.speed,
-  });
-  const hold = table.hold;
-
-  const [picks, setPicks] = useState<TrickCard[]>([]);
-  const [dialog, setDialog] = useState<Dialog>('none');
-  const flow = useTrickFlow({
-    cs,
-    table,
+    aiStep: heartsAiStep,
     result: (st) => {
       const r = heartsResult(st);
       return { won: r.over && r.winners.includes(0), score: st.scores[0] };
     },
     begun: (state) => state.history.length > 0 || state.played.length > 0,
   });
-  const { resultOpen, setResultOpen, ask, setAsk, startNew, changeLevel } = flow;
-  const dealKey = state ? `${state.seed}:${state.handNo}` : '';
+  const { cs, state, table, dealKey } = g;
+  const hold = table.hold;
+  const { resultOpen, ask } = g.flow;
+  const [picks, setPicks] = useState<TrickCard[]>([]);
   useEffect(() => setPicks([]), [dealKey]);
 
-  if (!state || !cs.session) {
-    return (
-      <p class="va-loading" aria-busy="true">
-        {t('dealing')}
-      </p>
-    );
-  }
+  if (!state || !cs.session) return <TrickLoading t={t} />;
 
 
   const phase = state.phase;
@@ -132,21 +106,12 @@ export default function HeartsGame({ slug, variant }: GameProps) {
   });
 
   // Status line, first match wins.
-  const b = (x: string) => <strong>{x}</strong>;
+  const askLine = levelAskStatus(t, g);
   let status;
-  if (ask) {
-    status = (
-      <LevelAsk
-        question={t.rich('startNewOn', { level: b(TRICK_LEVEL_LABELS[ask]) })}
-        newGame={t('newGame')}
-        keep={t('keepPlaying')}
-        onNew={() => startNew(ask)}
-        onKeep={() => setAsk(null)}
-      />
-    );
+  if (askLine) {
+    status = askLine;
   } else if (hold) {
-    const w = hold.trick.winner;
-    const who = b(w === 0 ? t('youTake') : t('nameTakes', { name: names[w]! }));
+    const who = takerLine(t, names, hold.trick.winner);
     const n = hold.trick.cards.reduce((a, c) => a + heartsPoints(c), 0);
     status = n ? t.rich('tookTrickPoints', { who, n }) : t.rich('tookTrick', { who });
   } else if (phase === 'pass') {
@@ -212,131 +177,62 @@ export default function HeartsGame({ slug, variant }: GameProps) {
   } else if (!hold && phase === 'done') {
     const rec = state.history[state.history.length - 1];
     overlay = (
-      <div class="hr-panel">
-        <h3 class="hr-panel-title">{t('handN', { n: state.handNo + 1 })}</h3>
+      <HandDonePanel t={t} g={g} handNo={state.handNo}>
         {rec && rec.moon !== null && <p class="hr-panel-line hr-moon">{rec.moon === 0 ? t('youShotMoon') : t('nameShotMoon', { name: names[rec.moon]! })}</p>}
         <ol class="hr-rows">
           {heartsPlaces(state).map((s) => (
             <HeartsScoreRow key={s} name={names[s]!} added={rec?.points[s] ?? 0} total={state.scores[s]!} me={s === 0} />
           ))}
         </ol>
-        <div class="hr-panel-actions">
-          <button type="button" class="va-btn" onClick={() => setDialog('sheet')}>
-            {t('scores')}
-          </button>
-          <button type="button" class="va-btn va-btn--primary" onClick={() => table.act({ t: 'next' })}>
-            {t('nextHand')}
-          </button>
-        </div>
-      </div>
+      </HandDonePanel>
     );
   } else if (!hold && phase === 'over' && !resultOpen) {
-    overlay = (
-      <div class="hr-panel">
-        <h3 class="hr-panel-title">{t('gameOver')}</h3>
-        <button type="button" class="va-btn va-btn--primary" onClick={() => startNew()}>
-          {t('newGame')}
-        </button>
-      </div>
-    );
+    overlay = <GameOverPanel t={t} g={g} />;
   }
 
   const game = gameName('hearts', 'Hearts');
-  const levelLabel = TRICK_LEVEL_LABELS[level];
-  const wins = wonOfText(cs.stats.won, cs.stats.played);
   const result = heartsResult(state);
   const winners = result.over ? result.winners : [];
   const iWon = winners.includes(0);
   const places = heartsPlaces(state);
   const place = places.indexOf(0) + 1;
-  const pace = TRICK_SPEEDS[cs.speed];
 
   return (
-    <GameShell
-      wide
+    <TrickScreen
+      t={t}
+      g={g}
+      state={state}
+      slug="hearts"
+      game={game}
       stats={[
         { label: t('yourScore'), value: state.scores[0] },
         { label: t('hand'), value: state.handNo + 1 },
-        { label: t('winsAt', { level: levelLabel }), value: wins },
       ]}
-      actions={
-        <TrickActions
-          labels={{ level: t('computerLevel'), scores: t('scores'), settings: t('settings'), newGame: t('newGame') }}
-          level={level}
-          onLevel={changeLevel}
-          onScores={() => setDialog('sheet')}
-          onSettings={() => setDialog('settings')}
-          onNewGame={() => startNew()}
-        />
-      }
       status={status}
       hint={picking ? t('hintPass') : t('hintPlay')}
-    >
-      <TrickTable
-        label={t('table', { game })}
-        seats={seats}
-        counts={state.hands.map((h) => h.length)}
-        hand={state.hands[0]!}
-        playable={playable}
-        selected={phase === 'pass' ? new Set(picks) : undefined}
-        marked={marked}
-        onCard={onCard}
-        trick={hold ? hold.trick : state.trick}
-        winner={hold ? hold.trick.winner : null}
-        sweeping={!!hold?.sweeping}
-        turn={turn}
-        overlay={overlay}
-        dealKey={dealKey}
-        fly={pace.fly}
-        sweep={pace.sweep}
-        onSkip={table.skip}
-      />
-      <SettingsDialog open={dialog === 'sheet'} onClose={() => setDialog('none')} title={t('scoreSheet')} wide>
-        <HeartsScoreSheet state={state} names={names} />
-      </SettingsDialog>
-      <TrickSettings
-        open={dialog === 'settings'}
-        onClose={() => setDialog('none')}
-        labels={{ title: t('settings'), speed: t('playSpeed'), players: t('computerPlayers'), level: t('computerLevel') }}
-        speed={cs.speed}
-        onSpeed={cs.setSpeed}
-        level={level}
-        onLevel={changeLevel}
-      >
-      </TrickSettings>
-      <ResultDialog
-        open={resultOpen && result.over}
-        onClose={() => setResultOpen(false)}
-        tone={iWon ? 'win' : 'lose'}
-        title={iWon ? (winners.length > 1 ? t('sharedWin') : t('youWin')) : t('nameWins', { name: joinNames(winners.map((s) => names[s]!)) })}
-        subtitle={t('resultSub', { n: state.history.length })}
-        stats={[
+      table={{ seats, playable, selected: phase === 'pass' ? new Set(picks) : undefined, marked, onCard, turn, overlay }}
+      sheet={<HeartsScoreSheet state={state} names={names} />}
+      result={{
+        over: result.over,
+        won: iWon,
+        title: iWon ? (winners.length > 1 ? t('sharedWin') : t('youWin')) : t('nameWins', { name: joinNames(winners.map((s) => names[s]!)) }),
+        subtitle: t('resultSub', { n: state.history.length }),
+        stats: [
           { label: t('yourScore'), value: state.scores[0] },
           { label: t('place'), value: t(`place${place}`) },
-          { label: t('winsAt', { level: levelLabel }), value: wins },
-        ]}
-        shareText={resultShareText(
-          game,
+        ],
+        share: (levelLabel) =>
           iWon
             ? t('shareWon', { game, points: state.scores[0]!, level: levelLabel })
             : t('shareFinished', { game, place: t(`place${place}`), points: state.scores[0]!, level: levelLabel }),
-          localPath('/hearts'),
-        )}
-        primary={{ label: t('newGame'), onClick: () => startNew() }}
-        secondary={{
-          label: t('scoreSheet'),
-          onClick: () => {
-            setResultOpen(false);
-            setDialog('sheet');
-          },
-        }}
-      >
-        <ol class="hr-rows">
-          {places.map((s) => (
-            <HeartsScoreRow key={s} name={names[s]!} total={state.scores[s]!} me={s === 0} />
-          ))}
-        </ol>
-      </ResultDialog>
-    </GameShell>
+        children: (
+          <ol class="hr-rows">
+            {places.map((s) => (
+              <HeartsScoreRow key={s} name={names[s]!} total={state.scores[s]!} me={s === 0} />
+            ))}
+          </ol>
+        ),
+      }}
+    />
   );
 }

@@ -2,6 +2,7 @@
 import { heartsStrings as t } from './text';
 import type { Seat } from '../../families/session/trick';
 import { PASS_CYCLE, type HeartsState } from './rules';
+import { SheetTotals } from '../../families/session/SheetTotals';
 
 const DIR_KEYS = { left: 'dirLeft', right: 'dirRight', across: 'dirAcross', none: 'dirNone' } as const;
 
@@ -48,16 +49,7 @@ export function HeartsScoreSheet({ state, names }: { state: HeartsState; names: 
             </tr>
           ))}
         </tbody>
-        <tfoot>
-          <tr>
-            <th scope="row">{t('total')}</th>
-            {state.scores.map((sc, s) => (
-              <td class={s === 0 ? 'is-me' : undefined} key={s}>
-                {sc}
-              </td>
-            ))}
-          </tr>
-        </tfoot>
+        <SheetTotals label={t('total')} cells={state.scores} />
       </table>
     </div>
   );

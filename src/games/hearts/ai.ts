@@ -24,6 +24,7 @@ import {
   type TrickCard,
 } from '../../families/session/trick';
 import { heartsApply, heartsLegal, heartsPoints, passTarget, scoreHeartsHand, type HeartsMove, type HeartsState } from './rules';
+import { monteCarloCard, sampleDeal } from '../../families/session/monteCarlo';
 
 interface LevelRules {
   passMoon: { strength: number; roll: number } | null;
@@ -252,37 +253,13 @@ export function heartsPlay(state: HeartsState, seat: Seat, level: TrickLevel, st
 
 /** A guess of the other hands consistent with what the seat knows, or null when none was found. */
 export function sampleHeartsDeal(state: HeartsState, seat: Seat, stream: Rand): TrickCard[][] | null {
-  const room = state.hands.map((h, s) => (s === seat ? 0 : h.length));
   const known = new Map<TrickCard, Seat>();
   const passed = state.passes[seat];
   if (state.passDir !== 'none' && passed) {
     const to = passTarget(seat, state.passDir);
     for (const c of passed) if (!state.played.includes(c)) known.set(c, to);
   }
-  const candidates = (c: TrickCard) => [0, 1, 2, 3].filter((s) => s !== seat && room[s]! > 0 && !state.voids[s]![suitOf(c)]);
-  const count = new Map<TrickCard, number>();
-  const unseen = unseenCards(state, seat);
-  for (const c of unseen) count.set(c, candidates(c).length);
-  const order = keyedOrder(unseen, stream, (_, d) => d)
-    .map((c, i) => ({ c, i }))
-    .sort((a, b) => (known.has(a.c) ? 0 : 1) - (known.has(b.c) ? 0 : 1) || count.get(a.c)! - count.get(b.c)! || a.i - b.i)
-    .map((e) => e.c);
-  const hands: TrickCard[][] = state.hands.map((h, s) => (s === seat ? h.slice() : []));
-  for (const c of order) {
-    const k = known.get(c);
-    let to: number;
-    if (k !== undefined) {
-      if (room[k]! <= 0) return null;
-      to = k;
-    } else {
-      const cands = candidates(c);
-      if (!cands.length) return null;
-      to = cands[Math.floor(stream() * cands.length)]!;
-    }
-    hands[to]!.push(c);
-    room[to]!--;
-  }
-  return hands.map((h, s) => (s === seat ? h : sortHand(h)));
+  return sampleDeal(state, seat, stream, known);
 }
 
 /** The rest of the hand played out by normal seats: the seat's points less the others' mean. */
@@ -299,29 +276,17 @@ export function heartsPlayout(state: HeartsState, seat: number): number {
 }
 
 export function heartsMonteCarlo(state: HeartsState, seat: Seat, legal: readonly TrickCard[], fallback: TrickCard, stream: Rand): TrickCard {
-  const held = state.hands[seat]!.length;
-  const n = held > 9 ? 10 : held > 5 ? 16 : 24;
-  const deals: TrickCard[][][] = [];
-  for (let i = 0; i < 3 * n && deals.length < n; i++) {
-    const d = sampleHeartsDeal(state, seat, stream);
-    if (d) deals.push(d);
-  }
-  if (!deals.length) return fallback;
-  let best = fallback;
-  let bestAvg = Infinity;
-  for (const card of legal) {
-    let sum = 0;
-    for (const hands of deals) {
-      const after = heartsApply({ ...state, hands }, { t: 'play', seat, card });
-      sum += heartsPlayout(after, seat);
-    }
-    const avg = sum / deals.length - (card === fallback ? 0.25 : 0);
-    if (avg < bestAvg) {
-      best = card;
-      bestAvg = avg;
-    }
-  }
-  return best;
+  return monteCarloCard({
+    state,
+    seat,
+    legal,
+    fallback,
+    stream,
+    sample: sampleHeartsDeal,
+    playout: (s, hands, card) => heartsPlayout(heartsApply({ ...s, hands }, { t: 'play', seat, card }), seat),
+    better: 'lower',
+    edge: 0.25,
+  });
 }
 
 export function heartsChoose(state: HeartsState, seat: Seat, level: TrickLevel, stream: Rand = heartsRng(state, seat, '')): TrickCard {

@@ -20,6 +20,11 @@ import {
   type TrickCard,
   type TrickCore,
   HIDDEN_TRICK_CARD,
+  isList,
+  isTrickCard,
+  isTrickSeat,
+  ownSeatMove,
+  trickCoreValid,
 } from '../../families/session/trick';
 
 export type PassDir = 'left' | 'right' | 'across' | 'none';
@@ -104,24 +109,21 @@ export function heartsLegal(state: HeartsState, seat: number): TrickCard[] {
   return follow;
 }
 
-const isSeat = (x: unknown): x is Seat => x === 0 || x === 1 || x === 2 || x === 3;
-const isCard = (x: unknown): x is TrickCard => typeof x === 'number' && Number.isInteger(x) && x >= 0 && x < 52;
-
 export function heartsIsLegal(state: HeartsState, move: HeartsMove): boolean {
   if (!isObj(move)) return false;
   switch (move.t) {
     case 'next':
       return state.phase === 'done';
     case 'pass': {
-      if (state.phase !== 'pass' || !isSeat(move.seat) || state.passes[move.seat] !== null) return false;
+      if (state.phase !== 'pass' || !isTrickSeat(move.seat) || state.passes[move.seat] !== null) return false;
       const cards = move.cards;
-      if (!Array.isArray(cards) || cards.length !== 3 || !cards.every(isCard)) return false;
+      if (!Array.isArray(cards) || cards.length !== 3 || !cards.every(isTrickCard)) return false;
       if (new Set(cards).size !== 3) return false;
       const hand = state.hands[move.seat]!;
       return cards.every((c) => hand.includes(c));
     }
     case 'play':
-      return isSeat(move.seat) && isCard(move.card) && heartsLegal(state, move.seat).includes(move.card);
+      return isTrickSeat(move.seat) && isTrickCard(move.card) && heartsLegal(state, move.seat).includes(move.card);
     default:
       return false;
   }
@@ -180,28 +182,16 @@ export function heartsPlaces(state: Pick<HeartsState, 'scores'>): Seat[] {
   return ([0, 1, 2, 3] as Seat[]).slice().sort((a, b) => state.scores[a]! - state.scores[b]! || a - b);
 }
 
-const isList = (x: unknown, n?: number): x is unknown[] => Array.isArray(x) && (n === undefined || x.length === n);
 const PHASES: readonly unknown[] = ['pass', 'play', 'done', 'over'];
 
-/**
- * The shape check of a stored state. Beyond the outline, the card lists must hold 52 different cards
- * between the hands and `played`, so that a damaged record cannot reach the engine.
- */
+/** The shape check of a stored state, through the trick part's own. */
 export function heartsValid(state: unknown): boolean {
   if (!isObj(state) || state.v !== 1 || !isList(state.hands, 4) || !PHASES.includes(state.phase)) return false;
   if (!isList(state.scores, 4) || !state.scores.every((x) => typeof x === 'number' && Number.isFinite(x))) return false;
-  if (!isObj(state.trick) || !isList(state.trick.cards) || !isSeat(state.trick.leader)) return false;
-  const lists = [...state.hands, state.played];
-  if (!lists.every((l) => isList(l) && l.every(isCard))) return false;
-  const all = (lists as TrickCard[][]).flat();
-  if (all.length !== 52 || new Set(all).size !== 52) return false;
-  if (!isList(state.by, (state.played as unknown[]).length) || !state.by.every(isSeat)) return false;
-  if (!isList(state.taken, 4) || !state.taken.every((l) => isList(l) && l.every(isCard))) return false;
-  if (!isList(state.voids, 4) || !state.voids.every((r) => isList(r, 4))) return false;
-  if (!isList(state.passes, 4) || !isList(state.received, 4) || !isList(state.history)) return false;
+  if (!trickCoreValid(state as typeof state & { hands: unknown[] })) return false;
+  if (!isList(state.passes, 4) || !isList(state.received, 4)) return false;
   if (!PASS_CYCLE.includes(state.passDir as PassDir)) return false;
-  const counts = [state.seed, state.handNo, state.target, state.trickNo];
-  if (!counts.every((x) => typeof x === 'number' && Number.isInteger(x) && x >= 0)) return false;
+  if (typeof state.target !== 'number' || !Number.isInteger(state.target) || state.target < 0) return false;
   return typeof state.heartsBroken === 'boolean';
 }
 
@@ -218,7 +208,7 @@ export interface HeartsOptions {
 export const heartsRules: TurnRules<HeartsState, HeartsMove, HeartsOptions, Seat> = {
   init: (opts) => newHeartsGame(opts.seed, opts.target),
   currentPlayer: (state) => (state.phase === 'play' ? seatToPlay(state.trick) : 'any'),
-  isLegal: (state, move, player) => heartsIsLegal(state, move) && (player === undefined || move.t === 'next' || move.seat === player),
+  isLegal: (state, move, player) => heartsIsLegal(state, move) && ownSeatMove(move, player),
   applyMove: (state, move) => heartsApply(state, move),
   result: (state) => {
     const r = heartsResult(state);

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { timerScreenSuite } from '../../kit/lb/gameSuite';
 import LudoGame from './Game';
 import { ludoDieValue, newLudoState } from './rules';
 
@@ -16,14 +17,7 @@ const seedWithSix = () => {
   for (let seed = 1; ; seed++) if (ludoDieValue(newLudoState(seed, [true, true, true, true])) === 6) return seed;
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+timerScreenSuite();
 
 describe('LudoGame', () => {
   it('replaces a stored game with bad options or moves by a new one', async () => {

@@ -288,7 +288,7 @@ export default function LudoGame({ variant }: GameProps) {
   }
 
   const status = (
-    <span class="ld-status">
+    <span class="vbg-status">
       <span class="ld-line">{line}</span>
       {note && (
         <span class="vbg-notice ld-note" key={movesN}>
@@ -307,7 +307,7 @@ export default function LudoGame({ variant }: GameProps) {
         { label: t('played'), value: stats.played },
       ];
   const toolbar = (
-    <div class="ld-toolbar">
+    <div class="vbg-endbar">
       {anyCpu && (
         <Segmented<LudoLevel>
           label={t('computerLevel')}

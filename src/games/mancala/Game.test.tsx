@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { restoreAfterEach } from '../../kit/lb/gameSuite';
 import { mulberry32 } from '../../kit/random';
 import { stubBoardWidth } from './fixtures';
 import MancalaGame from './Game';
@@ -86,12 +87,7 @@ beforeEach(() => {
   stubBoardWidth(BOARD_WIDTH);
 });
 
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+restoreAfterEach();
 
 describe('the board', () => {
   it('shows pits, stores, counts, 48 stones and labels for two players on one screen', () => {

@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { timerScreenSuite } from '../../kit/lb/gameSuite';
 import { fakeBoardHandle } from '../../families/board/fakeHandle';
 import type { MorrisHandle } from './board';
 import { morrisPieceIds, MorrisBoard, useMorrisInput } from './board';
@@ -43,14 +44,7 @@ const BLUE = [0, 2, 3, 6, 8, 11, 16, 20, 21];
 const WHITE = [5, 7, 9, 12, 14, 15, 17, 18, 23];
 const PLACED = BLUE.flatMap((b, i) => [mv(-1, b), mv(-1, WHITE[i]!)]);
 
-beforeEach(() => {
-  localStorage.clear();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+timerScreenSuite({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
 
 describe('nine men’s morris screen', () => {
   it('places pieces on empty points and ignores taps on occupied ones', () => {

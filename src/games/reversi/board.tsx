@@ -99,7 +99,7 @@ export function ReversiBoard({ g, t }: { g: ReversiHandle; t: GameText }) {
 
   return (
     <div class={g.outcome.over ? 'rv is-over' : 'rv'} data-turn={state.turn}>
-      <div class="rv-board" role="grid" aria-label={t('board')} onPointerLeave={() => setHover(null)}>
+      <div class="rv-board vbg-grid8" role="grid" aria-label={t('board')} onPointerLeave={() => setHover(null)}>
         {Array.from({ length: 8 }, (_, row) => (
           <div class="rv-row" role="row" key={row}>
             {Array.from({ length: 8 }, (_, col) => cell(row * 8 + col))}

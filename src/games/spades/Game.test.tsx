@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { timerScreenSuite } from '../../kit/lb/gameSuite';
 import { getStored, setStored } from '../../kit/store';
 import SpadesGame, { needText } from './Game';
 import { SpadesHandSummary } from './Panels';
@@ -7,14 +8,7 @@ import { newSpadesGame, type SpadesState } from './rules';
 
 const KEY = 'game:spades:computer';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+timerScreenSuite();
 
 const mount = () => render(<SpadesGame slug="spades" variant="computer" />);
 const stored = () => getStored<{ state: SpadesState; x: { seen: string } } | null>(KEY, null)!;

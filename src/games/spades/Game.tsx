@@ -2,20 +2,17 @@
 // table, the bid panel with the blind-nil question, status lines with what the team still needs, the
 // hand summary, the score sheet, settings and the result dialog.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { randomSeed } from '../../kit/random';
 import { getStored, setStored } from '../../kit/store';
-import { gameName, localPath } from '../../kit/text/text';
+import { gameName } from '../../kit/text/text';
 import { SegmentedControl } from '../../families/session/SegmentedControl';
-import { SettingsDialog } from '../../families/session/SettingsDialog';
-import { TrickActions, TrickSettings } from '../../families/session/TrickSettings';
-import { TrickTable, type SeatView } from '../../families/session/TrickTable';
-import { TRICK_LEVEL_LABELS, TRICK_SPEEDS, wonOfText, type TrickLevel } from '../../families/session/options';
+import { GameOverPanel, HandDonePanel, TrickLoading, TrickScreen, levelAskStatus, strong as b, takerLine } from '../../families/session/TrickScreen';
+import type { SeatView } from '../../families/session/TrickTable';
+import type { TrickLevel } from '../../families/session/options';
 import { SUIT_SYMBOLS, ledSuit, suitOf, tricksWon, type TrickCard } from '../../families/session/trick';
-import { useCardSession } from '../../families/session/useCardSession';
-import { LevelAsk, useTrickFlow } from '../../families/session/useTrickFlow';
-import { useTrickTable, type AiStep } from '../../families/session/useTrickTable';
+import { useTrickGame } from '../../families/session/useTrickGame';
+import type { AiStep } from '../../families/session/useTrickTable';
 import { bidHint, spadesAiMove } from './ai';
 import { BidPanel, SEAT_NAMES, SpadesHandSummary, SpadesScoreSheet, scoreText, wonChip } from './Panels';
 import { spadesLegal, spadesRules, spadesResult, spadesToAct, spadesValid, teamSeats, type SpadesMove, type SpadesState } from './rules';
@@ -25,7 +22,6 @@ import './spades.css';
 
 const COLORS = ['var(--sun)', 'var(--coral)', 'var(--mint)', 'var(--sky)'];
 
-type Dialog = 'none' | 'sheet' | 'settings';
 export interface SpadesExtra {
   seen: string;
 }
@@ -71,49 +67,28 @@ export default function SpadesGame({ slug, variant }: GameProps) {
   const [blindPref, setBlindPref] = useState<boolean>(() => getStored<unknown>(blindNilKey(slug), false) === true);
   const blindRef = useRef(blindPref);
   blindRef.current = blindPref;
-  const cs = useCardSession<SpadesState, SpadesExtra>({
+  const g = useTrickGame<SpadesState, SpadesMove, SpadesExtra>({
     slug,
     variant,
     fresh: () => ({ state: spadesRules.init({ seed: randomSeed(), blindNil: getStored<unknown>(blindNilKey(slug), false) === true }), x: { seen: '' } }),
     valid: spadesValid,
     better: 'higher',
-  });
-  const state = cs.session?.state ?? null;
-  const seen = typeof cs.session?.x?.seen === 'string' ? cs.session.x.seen : '';
-  const level = cs.level;
-  const levelRef = useRef(level);
-  levelRef.current = level;
-  const table = useTrickTable<SpadesState, SpadesMove>({
-    state,
-    commit: cs.commit,
     apply: (s, move) => spadesRules.applyMove(s, move),
-    aiStep: (s) => spadesAiStep(s, levelRef.current),
-    speed: cs.speed,
-  });
-  const hold = table.hold;
-
-  const [dial, setDial] = useState<number | null>(null);
-  const [dialog, setDialog] = useState<Dialog>('none');
-  const flow = useTrickFlow({
-    cs,
-    table,
+    aiStep: spadesAiStep,
     result: (st) => {
       const r = spadesResult(st);
       return { won: r.over && r.winner === 0, score: st.scores[0] };
     },
     begun: (state) => state.history.length > 0 || state.played.length > 0 || state.bids.some((b) => b !== null),
   });
-  const { resultOpen, setResultOpen, ask, setAsk, startNew, changeLevel } = flow;
-  const dealKey = state ? `${state.seed}:${state.handNo}` : '';
+  const { cs, state, table, dealKey } = g;
+  const seen = typeof cs.session?.x?.seen === 'string' ? cs.session.x.seen : '';
+  const hold = table.hold;
+  const { resultOpen, ask } = g.flow;
+  const [dial, setDial] = useState<number | null>(null);
   useEffect(() => setDial(null), [dealKey]);
 
-  if (!state || !cs.session) {
-    return (
-      <p class="va-loading" aria-busy="true">
-        {t('dealing')}
-      </p>
-    );
-  }
+  if (!state || !cs.session) return <TrickLoading t={t} />;
 
   const setBlind = (on: boolean) => {
     setStored(blindNilKey(slug), on);
@@ -151,22 +126,14 @@ export default function SpadesGame({ slug, variant }: GameProps) {
   });
 
   // Status line, first match wins.
-  const b = (x: string) => <strong>{x}</strong>;
   const need = needText(state);
+  const askLine = levelAskStatus(t, g);
   let status;
-  if (ask) {
-    status = (
-      <LevelAsk
-        question={t.rich('startNewOn', { level: b(TRICK_LEVEL_LABELS[ask]) })}
-        newGame={t('newGame')}
-        keep={t('keepPlaying')}
-        onNew={() => startNew(ask)}
-        onKeep={() => setAsk(null)}
-      />
-    );
+  if (askLine) {
+    status = askLine;
   } else if (hold) {
     const w = hold.trick.winner;
-    const who = b(w === 0 ? t('youTake') : t('nameTakes', { name: names[w]! }));
+    const who = takerLine(t, names, w);
     status = t.rich(w === 2 ? 'tookTrickForTeam' : 'tookTrick', { who });
   } else if (myBidTurn) {
     status = question ? t.rich('blindNilAsk', { q: b(t('blindNilQ')) }) : t.rich('yourBidAsk', { bid: b(t('yourBidColon')) });
@@ -205,37 +172,18 @@ export default function SpadesGame({ slug, variant }: GameProps) {
   } else if (!hold && phase === 'done' && !ask) {
     const rec = state.history[state.history.length - 1];
     overlay = (
-      <div class="hr-panel sp-summary-panel">
-        <h3 class="hr-panel-title">{t('handN', { n: state.handNo + 1 })}</h3>
+      <HandDonePanel t={t} g={g} handNo={state.handNo} class="sp-summary-panel">
         {rec && <SpadesHandSummary record={rec} totals={state.scores} />}
-        <div class="hr-panel-actions">
-          <button type="button" class="va-btn" onClick={() => setDialog('sheet')}>
-            {t('scores')}
-          </button>
-          <button type="button" class="va-btn va-btn--primary" onClick={() => table.act({ t: 'next' })}>
-            {t('nextHand')}
-          </button>
-        </div>
-      </div>
+      </HandDonePanel>
     );
   } else if (!hold && phase === 'over' && !resultOpen && !ask) {
-    overlay = (
-      <div class="hr-panel">
-        <h3 class="hr-panel-title">{t('gameOver')}</h3>
-        <button type="button" class="va-btn va-btn--primary" onClick={() => startNew()}>
-          {t('newGame')}
-        </button>
-      </div>
-    );
+    overlay = <GameOverPanel t={t} g={g} />;
   }
 
   const game = gameName('spades', 'Spades');
-  const levelLabel = TRICK_LEVEL_LABELS[level];
-  const wins = wonOfText(cs.stats.won, cs.stats.played);
   const result = spadesResult(state);
   const iWon = result.over && result.winner === 0;
   const hands = state.history.length;
-  const pace = TRICK_SPEEDS[cs.speed];
   const bagsSmall = (team: number) => (
     <>
       {scoreText(state.scores[team]!)} <small>{t('bags', { n: state.bags[team]! })}</small>
@@ -243,87 +191,38 @@ export default function SpadesGame({ slug, variant }: GameProps) {
   );
 
   return (
-    <GameShell
-      wide
+    <TrickScreen
+      t={t}
+      g={g}
+      state={state}
+      slug="spades"
+      game={game}
       stats={[
         { label: t('teamUs'), value: bagsSmall(0) },
         { label: t('teamThem'), value: bagsSmall(1) },
-        { label: t('winsAt', { level: levelLabel }), value: wins },
       ]}
-      actions={
-        <TrickActions
-          labels={{ level: t('computerLevel'), scores: t('scores'), settings: t('settings'), newGame: t('newGame') }}
-          level={level}
-          onLevel={changeLevel}
-          onScores={() => setDialog('sheet')}
-          onSettings={() => setDialog('settings')}
-          onNewGame={() => startNew()}
-        />
-      }
       status={status}
       hint={t('hint')}
-    >
-      <TrickTable
-        label={t('table', { game })}
-        seats={seats}
-        counts={state.hands.map((h) => h.length)}
-        hand={state.hands[0]!}
-        playable={playable}
-        faceDown={question}
-        onCard={onCard}
-        trick={hold ? hold.trick : state.trick}
-        winner={hold ? hold.trick.winner : null}
-        sweeping={!!hold?.sweeping}
-        turn={hold ? null : toAct}
-        overlay={overlay}
-        dealKey={dealKey}
-        fly={pace.fly}
-        sweep={pace.sweep}
-        onSkip={table.skip}
-      />
-      <SettingsDialog open={dialog === 'sheet'} onClose={() => setDialog('none')} title={t('scoreSheet')} wide>
-        <SpadesScoreSheet state={state} />
-      </SettingsDialog>
-      <TrickSettings
-        open={dialog === 'settings'}
-        onClose={() => setDialog('none')}
-        labels={{ title: t('settings'), speed: t('playSpeed'), players: t('computerPlayers'), level: t('computerLevel') }}
-        speed={cs.speed}
-        onSpeed={cs.setSpeed}
-        level={level}
-        onLevel={changeLevel}
-      >
+      table={{ seats, playable, faceDown: question, onCard, turn: hold ? null : toAct, overlay }}
+      sheet={<SpadesScoreSheet state={state} />}
+      settings={
         <div class="hr-setting">
           <span class="hr-setting-label">{t('blindNil')}</span>
           <SegmentedControl value={blindPref ? 'on' : 'off'} options={BLIND_OPTIONS()} onChange={(id) => setBlind(id === 'on')} label={t('blindNil')} />
           <small class="sp-small">{t('blindNilNote')}</small>
         </div>
-      </TrickSettings>
-      <ResultDialog
-        open={resultOpen && result.over}
-        onClose={() => setResultOpen(false)}
-        tone={iWon ? 'win' : 'lose'}
-        title={iWon ? t('youWin') : t('teamWins', { team: t('teamThem') })}
-        subtitle={t(iWon ? 'usReached' : 'themReached', { target: state.opts.target, n: hands })}
-        stats={[
+      }
+      result={{
+        over: result.over,
+        won: iWon,
+        title: iWon ? t('youWin') : t('teamWins', { team: t('teamThem') }),
+        subtitle: t(iWon ? 'usReached' : 'themReached', { target: state.opts.target, n: hands }),
+        stats: [
           { label: t('teamUs'), value: scoreText(state.scores[0]!) },
           { label: t('teamThem'), value: scoreText(state.scores[1]!) },
-          { label: t('winsAt', { level: levelLabel }), value: wins },
-        ]}
-        shareText={resultShareText(
-          game,
-          t(iWon ? 'shareWon' : 'shareLost', { game, us: state.scores[0]!, them: state.scores[1]!, level: levelLabel }),
-          localPath('/spades'),
-        )}
-        primary={{ label: t('newGame'), onClick: () => startNew() }}
-        secondary={{
-          label: t('scoreSheet'),
-          onClick: () => {
-            setResultOpen(false);
-            setDialog('sheet');
-          },
-        }}
-      />
-    </GameShell>
+        ],
+        share: (levelLabel) => t(iWon ? 'shareWon' : 'shareLost', { game, us: state.scores[0]!, them: state.scores[1]!, level: levelLabel }),
+      }}
+    />
   );
 }

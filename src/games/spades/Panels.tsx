@@ -2,6 +2,7 @@
 import { tricksWon, type Seat } from '../../families/session/trick';
 import { blindNilOpen, teamSeats, type SpadesHandRecord, type SpadesState, type TeamHandScore } from './rules';
 import { spadesStrings as t } from './text';
+import { SheetTotals } from '../../families/session/SheetTotals';
 
 export const SEAT_NAMES = (): string[] => [t('you'), 'Rex', 'Bea', 'Kit'];
 
@@ -197,16 +198,14 @@ export function SpadesScoreSheet({ state }: { state: SpadesState }) {
             </tr>
           ))}
         </tbody>
-        <tfoot>
-          <tr>
-            <th scope="row">{t('total')}</th>
-            {[0, 1].map((team) => (
-              <td class={team === 0 ? 'is-me' : undefined} key={team}>
-                {scoreText(state.scores[team]!)} <small>{t('bags', { n: state.bags[team]! })}</small>
-              </td>
-            ))}
-          </tr>
-        </tfoot>
+        <SheetTotals
+          label={t('total')}
+          cells={[0, 1].map((team) => (
+            <>
+              {scoreText(state.scores[team]!)} <small>{t('bags', { n: state.bags[team]! })}</small>
+            </>
+          ))}
+        />
       </table>
     </div>
   );

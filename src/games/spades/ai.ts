@@ -25,6 +25,7 @@ import {
   type TrickCard,
 } from '../../families/session/trick';
 import { blindNilOpen, scoreTeamHand, spadesApply, spadesLegal, teamNeed, type SpadesMove, type SpadesState } from './rules';
+import { monteCarloCard, sampleDeal } from '../../families/session/monteCarlo';
 
 export type SpadesMode = 'take' | 'duck';
 
@@ -269,26 +270,7 @@ export function spadesPlay(state: SpadesState, seat: Seat, level: TrickLevel, st
 }
 
 /** Four hands consistent with what the seat has seen, or null when the cards cannot be placed. */
-export function sampleSpadesDeal(state: SpadesState, seat: Seat, stream: Rand): TrickCard[][] | null {
-  const room = state.hands.map((h, s) => (s === seat ? 0 : h.length));
-  const candidates = (c: TrickCard) => [0, 1, 2, 3].filter((s) => s !== seat && room[s]! > 0 && !state.voids[s]![suitOf(c)]);
-  const unseen = unseenCards(state, seat);
-  const count = new Map<TrickCard, number>();
-  for (const c of unseen) count.set(c, candidates(c).length);
-  const order = keyedOrder(unseen, stream, (_, d) => d)
-    .map((c, i) => ({ c, i }))
-    .sort((a, b) => count.get(a.c)! - count.get(b.c)! || a.i - b.i)
-    .map((e) => e.c);
-  const hands: TrickCard[][] = state.hands.map((h, s) => (s === seat ? h.slice() : []));
-  for (const c of order) {
-    const cands = candidates(c);
-    if (!cands.length) return null;
-    const to = cands[Math.floor(stream() * cands.length)]!;
-    hands[to]!.push(c);
-    room[to]!--;
-  }
-  return hands.map((h, s) => (s === seat ? h : sortHand(h)));
-}
+export const sampleSpadesDeal = (state: SpadesState, seat: Seat, stream: Rand): TrickCard[][] | null => sampleDeal(state, seat, stream);
 
 /** The rest of the hand played out by normal seats, valued for the seat's team. */
 export function spadesPlayout(state: SpadesState, seat: number): number {
@@ -306,26 +288,17 @@ export function spadesPlayout(state: SpadesState, seat: number): number {
 }
 
 export function spadesMonteCarlo(state: SpadesState, seat: Seat, legal: readonly TrickCard[], fallback: TrickCard, stream: Rand): TrickCard {
-  const held = state.hands[seat]!.length;
-  const n = held > 9 ? 10 : held > 5 ? 16 : 24;
-  const deals: TrickCard[][][] = [];
-  for (let i = 0; i < 3 * n && deals.length < n; i++) {
-    const d = sampleSpadesDeal(state, seat, stream);
-    if (d) deals.push(d);
-  }
-  if (!deals.length) return fallback;
-  let best = fallback;
-  let bestAvg = -Infinity;
-  for (const card of legal) {
-    let sum = 0;
-    for (const hands of deals) sum += spadesPlayout(spadesApply({ ...state, hands }, { t: 'play', seat, card }), seat);
-    const avg = sum / deals.length + (card === fallback ? 2 : 0);
-    if (avg > bestAvg) {
-      best = card;
-      bestAvg = avg;
-    }
-  }
-  return best;
+  return monteCarloCard({
+    state,
+    seat,
+    legal,
+    fallback,
+    stream,
+    sample: sampleSpadesDeal,
+    playout: (s, hands, card) => spadesPlayout(spadesApply({ ...s, hands }, { t: 'play', seat, card }), seat),
+    better: 'higher',
+    edge: 2,
+  });
 }
 
 export function spadesChoose(state: SpadesState, seat: Seat, level: TrickLevel, stream: Rand = spadesRng(state, seat, '')): TrickCard {

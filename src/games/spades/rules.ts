@@ -18,6 +18,11 @@ import {
   type TrickCard,
   type TrickCore,
   HIDDEN_TRICK_CARD,
+  isList,
+  isTrickCard,
+  isTrickSeat,
+  ownSeatMove,
+  trickCoreValid,
 } from '../../families/session/trick';
 
 export type SpadesPhase = 'bid' | 'play' | 'done' | 'over';
@@ -109,9 +114,6 @@ export const blindNilOpen = (state: SpadesState, seat: number): boolean =>
 export const spadesToAct = (state: SpadesState): Seat | null =>
   state.phase === 'bid' ? state.bidder : state.phase === 'play' ? seatToPlay(state.trick) : null;
 
-const isSeat = (x: unknown): x is Seat => x === 0 || x === 1 || x === 2 || x === 3;
-const isCard = (x: unknown): x is TrickCard => typeof x === 'number' && Number.isInteger(x) && x >= 0 && x < 52;
-
 export function spadesIsLegal(state: SpadesState, move: SpadesMove): boolean {
   if (!isObj(move)) return false;
   switch (move.t) {
@@ -124,7 +126,7 @@ export function spadesIsLegal(state: SpadesState, move: SpadesMove): boolean {
       return move.blind === undefined || move.blind === false;
     }
     case 'play':
-      return isSeat(move.seat) && isCard(move.card) && spadesLegal(state, move.seat).includes(move.card);
+      return isTrickSeat(move.seat) && isTrickCard(move.card) && spadesLegal(state, move.seat).includes(move.card);
     default:
       return false;
   }
@@ -222,30 +224,17 @@ export function teamNeed(state: SpadesState, team: number): number {
   return need;
 }
 
-const isList = (x: unknown, n?: number): x is unknown[] => Array.isArray(x) && (n === undefined || x.length === n);
 const PHASES: readonly unknown[] = ['bid', 'play', 'done', 'over'];
 
-/**
- * The shape check of a stored state. Beyond the outline, the card lists must hold 52 different cards
- * between the hands and `played`, so that a damaged record cannot reach the engine.
- */
+/** The shape check of a stored state, through the trick part's own. */
 export function spadesValid(state: unknown): boolean {
   if (!isObj(state) || state.v !== 1 || !isList(state.hands, 4) || !PHASES.includes(state.phase)) return false;
   if (!isList(state.scores, 2) || !state.scores.every((x) => typeof x === 'number' && Number.isFinite(x))) return false;
   if (!isList(state.bags, 2) || !state.bags.every((x) => typeof x === 'number' && Number.isInteger(x))) return false;
   if (!isList(state.bids, 4) || !state.bids.every((b) => b === null || (typeof b === 'number' && Number.isInteger(b) && b >= 0 && b <= 13))) return false;
   if (!isList(state.blind, 4) || !isObj(state.opts) || typeof state.opts.blindNil !== 'boolean' || typeof state.opts.target !== 'number') return false;
-  if (!isObj(state.trick) || !isList(state.trick.cards) || !isSeat(state.trick.leader)) return false;
-  const lists = [...state.hands, state.played];
-  if (!lists.every((l) => isList(l) && l.every(isCard))) return false;
-  const all = (lists as TrickCard[][]).flat();
-  if (all.length !== 52 || new Set(all).size !== 52) return false;
-  if (!isList(state.by, (state.played as unknown[]).length) || !state.by.every(isSeat)) return false;
-  if (!isList(state.taken, 4) || !state.taken.every((l) => isList(l) && l.every(isCard))) return false;
-  if (!isList(state.voids, 4) || !state.voids.every((r) => isList(r, 4)) || !isList(state.history)) return false;
-  if (!isSeat(state.dealer) || !isSeat(state.bidder)) return false;
-  const counts = [state.seed, state.handNo, state.trickNo];
-  if (!counts.every((x) => typeof x === 'number' && Number.isInteger(x) && x >= 0)) return false;
+  if (!trickCoreValid(state as typeof state & { hands: unknown[] })) return false;
+  if (!isTrickSeat(state.dealer) || !isTrickSeat(state.bidder)) return false;
   return typeof state.spadesBroken === 'boolean';
 }
 
@@ -260,7 +249,7 @@ export interface SpadesRulesOptions extends Partial<SpadesOptions> {
 export const spadesRules: TurnRules<SpadesState, SpadesMove, SpadesRulesOptions, Seat> = {
   init: ({ seed, ...options }) => newSpadesGame(seed, options),
   currentPlayer: (state) => spadesToAct(state) ?? 'any',
-  isLegal: (state, move, player) => spadesIsLegal(state, move) && (player === undefined || move.t === 'next' || move.seat === player),
+  isLegal: (state, move, player) => spadesIsLegal(state, move) && ownSeatMove(move, player),
   applyMove: (state, move) => spadesApply(state, move),
   result: (state) => {
     const r = spadesResult(state);

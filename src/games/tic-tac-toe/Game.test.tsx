@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { timerScreenSuite } from '../../kit/lb/gameSuite';
 import TicTacToe from './Game';
 import { strikeEnds } from './board';
 
@@ -20,14 +21,7 @@ const key = (k: string, init: KeyboardEventInit = {}) => {
   return e;
 };
 
-beforeEach(() => {
-  localStorage.clear();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+timerScreenSuite({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
 
 describe('tic-tac-toe screen', () => {
   it('labels the board and its cells, and shows ghosts only while the human may move', () => {

@@ -76,7 +76,7 @@ export function TicTacToeBoard({ g, t }: { g: TicTacToeHandle; t: GameText }) {
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
-  const cls = ['ttt', line ? 'has-win' : '', over ? 'is-over' : ''].filter(Boolean).join(' ');
+  const cls = ['ttt vbg-paper', line ? 'has-win' : '', over ? 'is-over' : ''].filter(Boolean).join(' ');
   const strike = line ? strikeEnds(line) : null;
   const winner = line ? (cells[line[0]] as Side) : null;
 

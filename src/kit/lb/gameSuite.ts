@@ -25,6 +25,28 @@ function suite(start: () => void): FakeApi {
   });
 }
 
+/** A screen's suite on fake timers (all, or those `config` names) with an empty store; no player or fake API. */
+export function timerScreenSuite(config?: Parameters<typeof vi.useFakeTimers>[0]): void {
+  beforeEach(() => {
+    vi.useFakeTimers(config);
+    localStorage.clear();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+}
+
+/** After each test: the screen unmounted, the clock real, spies and stubbed globals restored. */
+export function restoreAfterEach(): void {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+}
+
 /** A screen's suite with the date (only) standing at `now`. */
 export function gameScreenSuite(now: number): FakeApi {
   return suite(() => {

@@ -1,8 +1,9 @@
 // Checkers against the computer (its moves come from the search worker) or for two players on
 // one device: player rows, undo, level and side choices, and the result dialog.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../../families/board/BoardDot';
 import { WorkerComputer, type WorkerLike } from '../../../families/board/computer';
+import { useWorkerTurn } from '../../../families/board/useWorkerTurn';
 import { bumpStoredCount } from '../../../families/board/stored';
 import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
@@ -90,13 +91,9 @@ export default function CheckersGame({ variant }: { variant: string }) {
   const [tally, setTally] = useState<LevelTally>(() => readLevelTally(getStored<unknown>(tallyKey(boot.save.level), null)));
   const [friendTally, setFriendTally] = useState<FriendTally>(boot.friendTally);
   const booted = useRef(true);
-  const [thinking, setThinking] = useState(false);
-  const [aiFailed, setAiFailed] = useState(false);
   const [dialog, setDialog] = useState(false);
-  const [reply, setReply] = useState<{ ms: number; depth: number } | null>(null);
   const { anim, play: animate, stop: stopAnim } = useCheckersAnimation();
 
-  const ai = useMemo(checkersComputer, []);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const level: CheckersLevel = save?.level ?? prefs.level;
@@ -145,19 +142,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
     ref.current = null;
   };
 
-  /** Drops a waiting reply and any search in flight. */
-  const cancelComputer = () => {
-    ai.cancel();
-    setThinking(false);
-  };
-
-  useEffect(
-    () => () => {
-      clearTimer(dialogTimer);
-      ai.dispose();
-    },
-    [ai],
-  );
+  useEffect(() => () => clearTimer(dialogTimer), []);
 
   // ---- Playing
 
@@ -209,25 +194,10 @@ export default function CheckersGame({ variant }: { variant: string }) {
   const computerTurn = computer && !!save && !over && save.game.turn !== save.human;
 
   // The computer's turn: one request at a time, once no animation runs.
-  useEffect(() => {
-    if (!computerTurn || anim || ai.busy || aiFailed) return;
-    const g = saveRef.current!;
-    setThinking(true);
-    ai.request(
-      g.game,
-      g.level,
-      (data) => {
-        setThinking(false);
-        setReply({ ms: Math.round(data.ms), depth: data.depth });
-        // A move the rules refuse would be asked for again and again: treat it as a failure.
-        if (!playMove(data.move, 0)) setAiFailed(true);
-      },
-      () => {
-        setThinking(false);
-        setAiFailed(true);
-      },
-    );
-  }, [computerTurn, anim, save, aiFailed, ai, playMove]);
+  const cpu = useWorkerTurn({ make: checkersComputer, due: computerTurn && !anim, position: save, play: (move: CheckersMove) => playMove(move, 0) });
+  const { thinking, reply } = cpu;
+  const aiFailed = cpu.failed;
+  const cancelComputer = cpu.cancel;
 
   // ---- Commands
 
@@ -245,8 +215,8 @@ export default function CheckersGame({ variant }: { variant: string }) {
       commit(newSave(mode, p, cur?.level ?? p.level, Math.random));
       pick.setSel(null);
       setDialog(false);
-      setReply(null);
-      setAiFailed(false);
+      cpu.clearReply();
+      cpu.retry();
     },
     [commit, mode, stopAnim],
   );
@@ -255,7 +225,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
     storePrefs({ ...prefsRef.current, level: lv });
     const g = saveRef.current;
     if (g && g.level !== lv) commit({ ...g, level: lv });
-    setAiFailed(false);
+    cpu.retry();
   };
 
   const undo = useCallback(() => {
@@ -269,12 +239,12 @@ export default function CheckersGame({ variant }: { variant: string }) {
     commit(back);
     pick.setSel(null);
     setDialog(false);
-    setAiFailed(false);
+    cpu.retry();
   }, [commit, mode, stopAnim]);
 
   useUndoKeys(CHECKERS_UNDO_KEYS, () => !!saveRef.current && canUndo(saveRef.current, mode), undo);
 
-  const retry = () => setAiFailed(false);
+  const retry = cpu.retry;
 
   // ---- Input
 

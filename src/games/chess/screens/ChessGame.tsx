@@ -1,8 +1,9 @@
 // Chess against the computer (its moves come from the search worker) or for two players on one
 // device: saves, level and side choices, undo, flip, resign, tallies and the result dialog.
 import { DeviceHint } from '../../../kit/frame/DeviceHint';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { WorkerComputer, type WorkerLike } from '../../../families/board/computer';
+import { useWorkerTurn } from '../../../families/board/useWorkerTurn';
 import { bumpStoredCount, useStoredState } from '../../../families/board/stored';
 import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
@@ -14,7 +15,8 @@ import { useStats } from '../../../kit/stats';
 import { getStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
 import { isTextTarget } from '../../../kit/textTarget';
-import { CHESS_LEVELS, type ChessAiBody, type ChessLevel } from '../ai';
+import type { ChessAiBody, ChessLevel } from '../ai';
+import { LEVELS } from '../../../families/board/types';
 import { ChessBoard, colourName } from '../board';
 import { chessResult, chessRules as R, type ChessColour, type ChessMove, type ChessResult } from '../rules';
 import {
@@ -93,11 +95,7 @@ export default function ChessGame({ variant }: { variant: string }) {
   const { value: prefs, ref: prefsRef, put: storePrefs } = useStoredState<ChessPrefs>(PREFS_KEY, () => readPrefs(null));
   const [tally, setTally] = useState<LevelTally>({ w: 0, d: 0, l: 0 });
   const [friendTally, setFriendTally] = useState<FriendTally>({ w: 0, b: 0, d: 0 });
-  const [thinking, setThinking] = useState(false);
-  const [aiFailed, setAiFailed] = useState(false);
   const [dialog, setDialog] = useState<'result' | 'resign' | null>(null);
-  const [reply, setReply] = useState<{ ms: number; depth: number } | null>(null);
-  const ai = useMemo(chessComputer, []);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const level: ChessLevel = save?.level ?? prefs.level;
@@ -121,19 +119,7 @@ export default function ChessGame({ variant }: { variant: string }) {
     dialogTimer.current = null;
   };
 
-  useEffect(
-    () => () => {
-      clearDialogTimer();
-      ai.dispose();
-    },
-    [ai],
-  );
-
-  /** Drops a waiting reply and ends a running search. */
-  const cancel = () => {
-    ai.cancel();
-    setThinking(false);
-  };
+  useEffect(() => clearDialogTimer, []);
 
   function countResult(g: ChessSave, res: ChessResult & { over: true }) {
     if (computer) {
@@ -181,26 +167,9 @@ export default function ChessGame({ variant }: { variant: string }) {
   const toMove: ChessColour = state ? R.colorOf(R.currentPlayer(state)) : 'w';
   const computerTurn = computer && !!save && !over && toMove !== save.human;
 
-  // The computer's turn: one request at a time.
-  useEffect(() => {
-    if (!computerTurn || ai.busy || aiFailed) return;
-    const g = saveRef.current!;
-    setThinking(true);
-    ai.request(
-      g.game,
-      g.level,
-      (data) => {
-        setThinking(false);
-        setReply({ ms: Math.round(data.ms), depth: 'depth' in data ? data.depth : 0 });
-        // A refused move would be asked for again and again: count it as a failure.
-        if (!playMove(data.move)) setAiFailed(true);
-      },
-      () => {
-        setThinking(false);
-        setAiFailed(true);
-      },
-    );
-  }, [computerTurn, save, aiFailed, ai]);
+  const turn = useWorkerTurn({ make: chessComputer, due: computerTurn, position: save, play: playMove });
+  const { thinking, reply, cancel } = turn;
+  const aiFailed = turn.failed;
 
   // ---- Commands
 
@@ -214,15 +183,15 @@ export default function ChessGame({ variant }: { variant: string }) {
     }
     commit(newChessSave(p, computer, saveRef.current?.level ?? p.level, Math.random));
     setDialog(null);
-    setReply(null);
-    setAiFailed(false);
+    turn.clearReply();
+    turn.retry();
   };
 
   const chooseLevel = (lv: ChessLevel) => {
     storePrefs({ ...prefsRef.current, level: lv });
     const g = saveRef.current;
     if (g && g.level !== lv) commit({ ...g, level: lv });
-    setAiFailed(false);
+    turn.retry();
   };
 
   const undo = () => {
@@ -234,13 +203,13 @@ export default function ChessGame({ variant }: { variant: string }) {
     clearDialogTimer();
     commit(back);
     setDialog(null);
-    setAiFailed(false);
+    turn.retry();
   };
 
   const flip = () => {
     const g = saveRef.current;
     if (g) commit({ ...g, flipped: !g.flipped });
-    setAiFailed(false);
+    turn.retry();
   };
 
   const resign = () => {
@@ -313,7 +282,7 @@ export default function ChessGame({ variant }: { variant: string }) {
     status = (
       <span class="chs-line chs-failed">
         {t('aiFailed')}{' '}
-        <button type="button" class="va-btn va-btn--primary chs-retry" onClick={() => setAiFailed(false)}>
+        <button type="button" class="va-btn va-btn--primary chs-retry" onClick={turn.retry}>
           {t('aiRetry')}
         </button>
       </span>
@@ -436,7 +405,7 @@ export default function ChessGame({ variant }: { variant: string }) {
             <div class="chs-options">
               <Segmented
                 label={t('levelGroup')}
-                options={CHESS_LEVELS.map((lv) => ({ id: lv, label: levelName(lv) }))}
+                options={LEVELS.map((lv) => ({ id: lv, label: levelName(lv) }))}
                 value={save.level}
                 onChange={(lv) => chooseLevel(lv)}
                 again

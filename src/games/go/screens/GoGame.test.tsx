@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { restoreAfterEach } from '../../../kit/lb/gameSuite';
 import { GO_MIN_DELAY_MS } from '../search';
 import type { WorkerLike } from './computer';
 import { GO_DIALOG_DELAY_MS, GoGame } from './GoGame';
@@ -85,12 +86,7 @@ beforeEach(() => {
   }));
 });
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+restoreAfterEach();
 
 describe('GoGame against the computer', () => {
   it('marks a touch tap, places on the second tap, then plays the computer’s reply', () => {
