@@ -2,12 +2,13 @@
 // fitted board with its canvas and the cards over it, and the result dialog with the medal coins,
 // the weekly board line and the play-again hint. Classes take the game's prefix.
 import type { ComponentChildren, JSX } from 'preact';
-import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
+import { useEffect, useState } from 'preact/hooks';
+import { GameShell, type StatItem } from '../../kit/frame/GameShell';
 import type { ResultTone } from '../../kit/frame/ResultDialog';
-import { ScoreLine } from '../../kit/lb';
 import type { GameText, TextValues } from '../../kit/text/text';
 import type { Medal, MedalTier } from './medals';
-import { ArcadePause, MEDAL_KEY, MedalBlock } from './screen';
+import { loadResultView, resultView } from './resultView';
+import { ArcadePause, MEDAL_KEY } from './screen';
 import type { ArcadeRun } from './useArcadeRun';
 
 export interface ArcadeResult {
@@ -94,7 +95,7 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
         {p.before}
         {p.body ?? <ArcadeBoard {...p} />}
       </GameShell>
-      {result && <ArcadeResultDialog a={a} t={t} prefix={prefix} result={result} />}
+      {result && <ResultSlot a={a} t={t} prefix={prefix} result={result} />}
       {p.dialogs}
     </div>
   );
@@ -121,25 +122,18 @@ function ArcadeBoard(p: ArcadeViewProps): JSX.Element {
   );
 }
 
-function ArcadeResultDialog({ a, t, prefix, result }: { a: ArcadeRun; t: GameText; prefix: string; result: ArcadeResult }): JSX.Element {
-  return (
-    <ResultDialog
-      open={a.dialog}
-      onClose={a.closeDialog}
-      tone={result.tone}
-      title={result.title}
-      subtitle={result.subtitle}
-      stats={result.stats}
-      shareText={result.shareText}
-      primary={result.primary ?? { label: t('playAgain'), onClick: result.onAgain }}
-      secondary={result.secondary}
-    >
-      {result.medals && <MedalBlock prefix={prefix} medals={result.medals} score={result.score} t={t} />}
-      {result.children}
-      <ScoreLine lb={a.lb} />
-      {result.keyHint !== false && <p class={`${prefix}-dialog-hint`}>{t('dialogHint')}</p>}
-    </ResultDialog>
-  );
+/** The result dialog, once its code is in; a dialog due before then loads it. */
+function ResultSlot(p: { a: ArcadeRun; t: GameText; prefix: string; result: ArcadeResult }): JSX.Element | null {
+  const [View, setView] = useState(resultView);
+  useEffect(() => {
+    if (View || !p.a.dialog) return;
+    let live = true;
+    void loadResultView().then((v) => live && v && setView(() => v));
+    return () => {
+      live = false;
+    };
+  }, [View, p.a.dialog]);
+  return View && <View {...p} />;
 }
 
 /** The share line of a score, naming the medal where one was earned (`shareMedal`, else `share`). */

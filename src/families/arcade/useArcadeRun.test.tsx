@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
 import { ArcadeView } from './ArcadeView';
 import { noopContext, stubFrames } from './fakeFrames';
+import { resultView } from './resultView';
 import { runFixedSteps, STEP_120_MS } from './loop';
 import { useArcadeRun } from './useArcadeRun';
 
@@ -119,11 +120,12 @@ describe('the arcade run hook', () => {
     expect(steps(container)).toBe(hidden);
   });
 
-  it('opens the result dialog when the frame says so; Space there plays again, typed keys do not', () => {
+  it('opens the result dialog when the frame says so (its code loading then if no input came first); Space there plays again, typed keys do not', async () => {
     const again = vi.fn();
+    expect(resultView()).toBeNull();
     const { container } = render(<Counter endAt={30} onAgain={again} />);
     frames(400);
-    expect(container.querySelector('dialog[open]')).not.toBeNull();
+    await vi.waitFor(() => expect(container.querySelector('dialog[open]')).not.toBeNull());
     const input = document.createElement('input');
     document.body.append(input);
     key({ key: ' ', code: 'Space' }, input);

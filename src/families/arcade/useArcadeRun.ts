@@ -1,18 +1,20 @@
 // The run of an arcade screen: the board fitted to its column and the room below it, one display
 // frame loop (the game steps its world there at its fixed step and the drawer draws), the window's
 // keys behind one guard, board pointers, gesture guards, pause on a hidden page, the result
-// dialog's open state, and the stats and weekly board of the variant.
+// dialog's open state (its code loads with the first key or press on the board), and the stats
+// and weekly board of the variant.
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { runFrameLoop } from '../canvas/canvas';
 import { columnWidth } from '../canvas/layout';
 import { frameElapsed } from '../canvas/steps';
 import { ignoreArcadeKey, isSpaceKey } from '../canvas/keys';
-import { useScore, type ScoreHandle } from '../../kit/lb';
+import { useScore, type ScoreHandle } from '../../kit/lb/useScore';
 import { useStats, type GameStats, type PlayResult } from '../../kit/stats';
 import { fitAspect, roomBelow } from './fit';
 import { gestureGuards, listenAll, pauseWhenHidden, type Listening } from './listen';
 import { onControl } from './keys';
+import { loadResultView } from './resultView';
 
 /** A board of a fixed logical aspect, its height held in [minH, maxH]; or a size from the width and room. */
 export type BoxFit =
@@ -274,6 +276,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
         if (!e.repeat) specRef.current.setPaused(!specRef.current.paused());
         return;
       }
+      void loadResultView();
       k.down?.(e);
     };
     const p = (name: keyof Omit<ArcadePointers, 'moves' | 'on' | 'skip'>) => (e: PointerEvent) => specRef.current.pointers?.[name]?.(e);
@@ -283,6 +286,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       if (left(e.target)) return;
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       e.preventDefault();
+      void loadResultView();
       specRef.current.pointers?.down?.(e);
     };
     // A screen without board pointers (its controls take their own presses) gets no pointer listeners.

@@ -14,6 +14,7 @@ import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
+import { loadZonePictures } from './pictures';
 import { BEST_LABEL, drawSkyBounce } from './render';
 import { advanceScreen, dialogDue, heldSide, newSkyScreenState, proofOf, steeringAxis, type SkyHooks, type SkyScreenState } from './run';
 import { NS, TEXT } from './text';
@@ -78,12 +79,16 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     onChange: refresh,
   };
 
+  // A run begins: the weekly board's run, and the pictures of the zones above load meanwhile.
+  const begin = (s: SkyScreenState) => {
+    a.live.current.lb?.begin();
+    void loadZonePictures();
+    s.world = startSkyWorld(s.world);
+  };
+
   const restart = (start: boolean) => {
     run.current = newSkyScreenState(undefined, run.current);
-    if (start) {
-      a.live.current.lb?.begin();
-      run.current.world = startSkyWorld(run.current.world);
-    }
+    if (start) begin(run.current);
     a.closeDialog();
     refresh();
   };
@@ -98,8 +103,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     }
     const st = input.status;
     if (st === 'ready') {
-      a.live.current.lb?.begin();
-      s.world = startSkyWorld(s.world);
+      begin(s);
       refresh();
     }
   };
