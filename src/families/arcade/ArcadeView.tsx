@@ -3,11 +3,12 @@
 // the weekly board line and the play-again hint. Classes take the game's prefix.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { GameShell, type StatItem } from '../../kit/frame/GameShell';
 import type { ResultTone } from '../../kit/frame/ResultDialog';
 import type { GameText, TextValues } from '../../kit/text/text';
 import type { Medal, MedalTier } from './medals';
-import { loadResultView, resultView } from './resultView';
+import { resultView } from './resultView';
 import { ArcadePause, MEDAL_KEY } from './screen';
 import type { ArcadeRun } from './useArcadeRun';
 
@@ -43,15 +44,18 @@ export interface ArcadeViewProps {
   /** The shell's wide column. */
   wide?: boolean;
   stats: StatItem[];
+  /** The pause button, following the run's pause (paused, pausable now, toggle); a game without pause leaves it out. */
+  pausable?: boolean;
+  /** The pause button's own state and toggle, where the button shows something else than the run's pause keys. */
   paused?: boolean;
   /** Only a run under way pauses. */
   playing?: boolean;
-  /** The pause button's toggle; a game without pause leaves it out. */
   onPause?: () => void;
   /** Bar buttons before the pause button. */
   actions?: ComponentChildren;
   status?: ComponentChildren;
-  hint: ComponentChildren;
+  /** The hint under the board: the game's `hintKeys` and `hintTouch` by default. */
+  hint?: ComponentChildren;
   /** Extra classes of the board. */
   boardClass?: string;
   /** The board's picture label: on the board, or on the canvas where the board holds buttons. */
@@ -86,11 +90,15 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
         actions={
           <>
             {p.actions}
-            {p.onPause && <ArcadePause paused={!!p.paused} playing={!!p.playing} t={t} onToggle={p.onPause} />}
+            {p.onPause ? (
+              <ArcadePause paused={!!p.paused} playing={!!p.playing} t={t} onToggle={p.onPause} />
+            ) : (
+              p.pausable && <ArcadePause paused={a.paused()} playing={a.canPause()} t={t} onToggle={a.togglePause} />
+            )}
           </>
         }
         status={p.status}
-        hint={p.hint}
+        hint={p.hint ?? <DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       >
         {p.before}
         {p.body ?? <ArcadeBoard {...p} />}
@@ -124,11 +132,11 @@ function ArcadeBoard(p: ArcadeViewProps): JSX.Element {
 
 /** The result dialog, once its code is in; a dialog due before then loads it. */
 function ResultSlot(p: { a: ArcadeRun; t: GameText; prefix: string; result: ArcadeResult }): JSX.Element | null {
-  const [View, setView] = useState(resultView);
+  const [View, setView] = useState(resultView.get);
   useEffect(() => {
     if (View || !p.a.dialog) return;
     let live = true;
-    void loadResultView().then((v) => live && v && setView(() => v));
+    void resultView.load().then((v) => live && v && setView(() => v));
     return () => {
       live = false;
     };

@@ -3,7 +3,7 @@
 import { act, cleanup } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
-import { loadResultView } from './resultView';
+import { resultView } from './resultView';
 
 /** A context whose methods do nothing; `answers` gives chosen properties instead. */
 export function noopContext(answers: Readonly<Record<string, unknown>> = {}): CanvasRenderingContext2D {
@@ -62,13 +62,13 @@ export interface ArcadePage {
 
 /**
  * Each test of this file starts on a clean page: empty storage, a stored player, the fake API
- * and the stubbed frames, with the result dialog's code in (as a run's first input loads it);
- * after it the screen is unmounted and every stub undone.
+ * and the stubbed frames, with the result dialog's and the board client's code in (as a run's
+ * first input loads them); after it the screen is unmounted and every stub undone.
  */
 export function arcadePage(stubs: FrameStubs | (() => FrameStubs)): ArcadePage {
   const page = {} as ArcadePage;
   beforeAll(async () => {
-    await loadResultView();
+    await Promise.all([resultView.load(), import('../../kit/lb/client')]);
   });
   beforeEach(() => {
     localStorage.clear();

@@ -122,7 +122,7 @@ describe('the arcade run hook', () => {
 
   it('opens the result dialog when the frame says so (its code loading then if no input came first); Space there plays again, typed keys do not', async () => {
     const again = vi.fn();
-    expect(resultView()).toBeNull();
+    expect(resultView.get()).toBeNull();
     const { container } = render(<Counter endAt={30} onAgain={again} />);
     frames(400);
     await vi.waitFor(() => expect(container.querySelector('dialog[open]')).not.toBeNull());

@@ -14,7 +14,7 @@ import { useStats, type GameStats, type PlayResult } from '../../kit/stats';
 import { fitAspect, roomBelow } from './fit';
 import { gestureGuards, listenAll, pauseWhenHidden, type Listening } from './listen';
 import { onControl } from './keys';
-import { loadResultView } from './resultView';
+import { resultView } from './resultView';
 
 /** A board of a fixed logical aspect, its height held in [minH, maxH]; or a size from the width and room. */
 export type BoxFit =
@@ -134,6 +134,10 @@ export interface ArcadeRun {
   lb: ScoreHandle | null;
   /** The latest stats, record and board handle, for frames and listeners. */
   live: { readonly current: ArcadeLive };
+  /** The run's pause as the spec gives it: paused now, pausable now (P and Escape work), and the toggle. */
+  paused: () => boolean;
+  canPause: () => boolean;
+  togglePause: () => void;
 }
 
 /** Whether the page is hidden now (either reading of it). */
@@ -172,6 +176,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
   const drawNow = useRef<() => void>(() => {});
   const fitNow = useRef<() => void>(() => {});
 
+  const togglePause = () => specRef.current.setPaused(!specRef.current.paused());
   const openDialog = () => {
     dialogRef.current = true;
     setDialog(true);
@@ -273,10 +278,10 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       }
       if ((k.pause ? k.pause(e) : e.code === 'KeyP' || e.key === 'Escape') && k.canPause()) {
         e.preventDefault();
-        if (!e.repeat) specRef.current.setPaused(!specRef.current.paused());
+        if (!e.repeat) togglePause();
         return;
       }
-      void loadResultView();
+      void resultView.load();
       k.down?.(e);
     };
     const p = (name: keyof Omit<ArcadePointers, 'moves' | 'on' | 'skip'>) => (e: PointerEvent) => specRef.current.pointers?.[name]?.(e);
@@ -286,7 +291,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       if (left(e.target)) return;
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       e.preventDefault();
-      void loadResultView();
+      void resultView.load();
       specRef.current.pointers?.down?.(e);
     };
     // A screen without board pointers (its controls take their own presses) gets no pointer listeners.
@@ -326,6 +331,9 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     record,
     lb,
     live,
+    paused: () => specRef.current.paused(),
+    canPause: () => specRef.current.keys.canPause(),
+    togglePause,
   };
 }
 

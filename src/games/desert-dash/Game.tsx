@@ -11,7 +11,7 @@ import { ArcadeCard } from '../../families/arcade/screen';
 import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { createRenderer } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint, useTimeouts } from '../../kit/frame';
+import { useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
@@ -232,9 +232,9 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = view.score;
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: true });
-  const playing = view.status === 'playing';
   const medal = medalFor(DASH_MEDALS, score);
+  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: true, medal });
+  const playing = view.status === 'playing';
   const url = siteUrl(`/${slug}`);
   const started = view.status !== 'ready';
 
@@ -247,11 +247,9 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
       paused={view.paused}
       playing={playing && !no3d}
       onPause={() => pause(!run.current.paused)}
-      hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       boardLabel={t('board', { game: name, score })}
       result={{
-        tone: newBest || medal ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: t(hitKey(r.world.hit)),
         stats: [scoreItem, bestItem, { label: t('gems'), value: formatNumber(view.gems) }],
         shareText: shareScore(t, { game: name, score: formatNumber(score), url }, medal),

@@ -10,7 +10,6 @@ import { arcadeStrings } from '../../families/arcade/text';
 import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
@@ -118,9 +117,9 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = ui.score;
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended });
-  const statItems = [scoreItem, bestItem];
   const medal = flutterMedalFor(score);
+  const { scoreItem, bestItem, end } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended, medal });
+  const statItems = [scoreItem, bestItem];
   const playing = ui.status === 'playing';
 
   return (
@@ -129,14 +128,10 @@ export default function FlutterGame({ slug, variant }: GameProps) {
       t={t}
       prefix="flt"
       stats={statItems}
-      paused={ui.paused}
-      playing={playing}
-      onPause={() => pause(!run.current.paused)}
-      hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
+      pausable
       boardLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
-        tone: newBest || medal ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: r.world.cause === 'pipe' ? t('hitPipe') : t('hitGround'),
         stats: statItems,
         shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, medal),

@@ -8,11 +8,11 @@ import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { gameName, gameStrings } from '../../kit/text/text';
+import { later } from '../../families/arcade/later';
 import { drawFruitFrame, LABEL_FONT, PILL_FONT } from './render';
 import {
   advanceRun, bladeDownRun, bladeUpRun, dialogDue, dropOldTrail, newFruitRun, pauseRun, proofOf, sweepBlade, type FruitRun, type RunHooks,
@@ -22,6 +22,11 @@ import { BOARD_H, BOARD_W, type FruitStatus } from './world';
 import './fruit-chop.css';
 
 const t = gameStrings(NS, TEXT);
+/** What cuts leave on the board (halves, stains, labels, bars, the boom): its code loads with the first press. */
+const cuts = later(
+  () => import('./cuts'),
+  (m) => m.FRUIT_CUTS,
+);
 
 interface UiState {
   status: FruitStatus;
@@ -89,7 +94,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
       return canvas2d(canvas, BOARD_W, (ctx, now, scale, ratio) => {
         const r = run.current;
         dropOldTrail(r, now);
-        drawFruitFrame(ctx, r.world, { now, overAt: r.overAt, trail: r.trail, reduceMotion: prefersReducedMotion() }, scale, ratio);
+        drawFruitFrame(ctx, r.world, { now, overAt: r.overAt, trail: r.trail, reduceMotion: prefersReducedMotion() }, scale, ratio, cuts.get());
       });
     },
     ...steppedFrames(run, (r, dt, now) => {
@@ -104,6 +109,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
     pointers: {
       moves: true,
       down: (e) => {
+        void cuts.load();
         if (a.dialogOpen()) return;
         const r = run.current;
         const now = performance.now();
@@ -144,7 +150,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = ui.score;
   const lives = Math.max(0, 3 - ui.misses);
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: ui.status === 'over' });
+  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: ui.status === 'over' });
   const combo = r.world.bestCombo;
   const statItems = [scoreItem, bestItem, { label: t('lives'), value: formatNumber(lives) }];
   const url = siteUrl(`/${slug}`);
@@ -156,14 +162,10 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
       t={t}
       prefix="frc"
       stats={statItems}
-      paused={ui.paused}
-      playing={playing}
-      onPause={() => pause(!run.current.paused)}
-      hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
+      pausable
       boardLabel={t('board', { game: name, score: formatNumber(score), n: lives })}
       result={{
-        tone: newBest ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: r.world.cause === 'bomb' ? t('slicedBomb') : t('gotAway', { n: 3 }),
         stats: [statItems[0]!, statItems[1]!, { label: t('topCombo'), value: combo > 0 ? formatNumber(combo) : '–' }],
         shareText: combo > 0

@@ -185,8 +185,8 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   const score = ui.score;
   const coins = ui.coins;
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended });
   const medal = hopMedalFor(score);
+  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended, medal });
   const statItems = [scoreItem, { label: t('coins'), value: formatNumber(coins) }, bestItem];
   const url = `${SITE_ORIGIN}/${slug}`;
   const shareVars = { game: name, score: formatNumber(score), coins: formatNumber(coins), n: coins, url };
@@ -199,9 +199,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
       t={t}
       prefix="rh"
       stats={statItems}
-      paused={ui.paused}
-      playing={playing}
-      onPause={() => pause(!run.current.paused)}
+      pausable
       hint={
         <>
           <span class="rh-hint-keys">{t('hintKeys')}</span>
@@ -217,8 +215,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
         </>
       }
       result={{
-        tone: newBest || medal ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: cause ? t(CAUSE_KEY[cause]) : undefined,
         stats: statItems,
         shareText: shareScore(t, shareVars, medal),

@@ -14,7 +14,7 @@ import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
-import { loadZonePictures } from './pictures';
+import { zonePictures } from './pictures';
 import { BEST_LABEL, drawSkyBounce } from './render';
 import { advanceScreen, dialogDue, heldSide, newSkyScreenState, proofOf, steeringAxis, type SkyHooks, type SkyScreenState } from './run';
 import { NS, TEXT } from './text';
@@ -82,7 +82,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   // A run begins: the weekly board's run, and the pictures of the zones above load meanwhile.
   const begin = (s: SkyScreenState) => {
     a.live.current.lb?.begin();
-    void loadZonePictures();
+    void zonePictures.load();
     s.world = startSkyWorld(s.world);
   };
 
@@ -255,8 +255,8 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const s = run.current;
   const score = ui.score;
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended });
   const medal = skyMedal(score);
+  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended, medal });
   const statItems = [scoreItem, bestItem];
   const playing = ui.status === 'playing';
 
@@ -266,9 +266,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       t={t}
       prefix="skb"
       stats={statItems}
-      paused={ui.paused}
-      playing={playing}
-      onPause={() => pause(!run.current.paused)}
+      pausable
       actions={
         tilt !== 'unsupported' && (
           <button
@@ -296,8 +294,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       // The picture is the canvas: the start card's tilt button can't sit inside an image.
       canvasLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
-        tone: newBest || medal ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: s.world.cause === 'enemy' ? t('hitEnemy') : t('fellOut'),
         stats: [statItems[0]!, { label: t('stomps'), value: formatNumber(ui.stomps) }, statItems[1]!],
         shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, medal),

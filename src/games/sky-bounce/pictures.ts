@@ -1,5 +1,6 @@
 // The scenery pictures of sky bounce, each painted once into a sprite by its key. The treetops'
 // pictures are here; those of the zones above load once the climb begins.
+import { later } from '../../families/arcade/later';
 import { disc } from '../../families/canvas/draw';
 import { getSkySprite, type SkySprite } from './sprites';
 import { blob, cloud, type Pic } from './brush';
@@ -63,21 +64,11 @@ function nearPicture(name: string, arg: string, arg2: string): Pic | null {
   }
 }
 
-type Pictures = (name: string, arg: string, arg2: string) => Pic | null;
-let zonePictures: Pictures | null = null;
-let zoneLoad: Promise<void> | null = null;
-
-/** Loads the pictures of the zones above the treetops (once; again after a failed load). */
-export function loadZonePictures(): Promise<void> {
-  return (zoneLoad ??= import('./zonePictures').then(
-    (m) => {
-      zonePictures = m.zonePicture;
-    },
-    () => {
-      zoneLoad = null;
-    },
-  ));
-}
+/** The pictures of the zones above the treetops; they load as a run begins. */
+export const zonePictures = later(
+  () => import('./zonePictures'),
+  (m) => m.zonePicture,
+);
 
 const BLANK: Pic = { x: 0, y: 0, w: 1, h: 1, paint: () => {} };
 
@@ -87,7 +78,8 @@ const BLANK: Pic = { x: 0, y: 0, w: 1, h: 1, paint: () => {} };
  */
 export function sceneSprite(key: string): SkySprite | null {
   const [name = '', arg = '', arg2 = ''] = key.split(':');
-  const p = nearPicture(name, arg, arg2) ?? (zonePictures ? (zonePictures(name, arg, arg2) ?? BLANK) : null);
+  const zones = zonePictures.get();
+  const p = nearPicture(name, arg, arg2) ?? (zones && (zones(name, arg) ?? BLANK));
   return p && getSkySprite(key, p.x, p.y, p.w, p.h, p.paint);
 }
 

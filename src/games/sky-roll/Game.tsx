@@ -248,7 +248,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const dist = view.dist;
-  const { best, newBest, scoreItem, bestItem } = runSummary(t, { score: dist, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: view.status === 'over', label: 'metres' });
+  const { best, end, scoreItem, bestItem } = runSummary(t, { score: dist, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: view.status === 'over', label: 'metres' });
   const playing = view.status === 'playing';
   const speed = Math.round(rollSpeed(r.world.d) * 3.6);
   const metres = (n: number) => t('metresValue', { distance: formatNumber(n) });
@@ -260,9 +260,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
       t={t}
       prefix="skr"
       stats={[scoreItem, bestItem]}
-      paused={view.paused}
-      playing={playing}
-      onPause={() => pause(!run.current.paused)}
+      pausable
       actions={
         tilt !== 'unsupported' && (
           <button
@@ -281,8 +279,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
       hint={<DeviceHint keys={t('hintKeys')} touch={tilt === 'on' ? t('hintTouchTilt') : t('hintTouch')} />}
       boardLabel={t('board', { game: name, n: dist })}
       result={{
-        tone: newBest ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: r.world.cause === 'block' ? t('hitBlock') : t('rolledOff'),
         stats: [
           { label: t('distance'), value: metres(dist) },
