@@ -37,6 +37,19 @@ describe('input on a run', () => {
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(steppedFrames(ref, () => false, refresh).frame(32, 16)).toBe(false);
   });
+
+  it('pauses a run under way by default, refreshing only on a change', () => {
+    const ref = { current: runIn('playing') };
+    const refresh = vi.fn();
+    const f = steppedFrames(ref, () => false, refresh);
+    expect(f.canPause()).toBe(true);
+    f.setPaused(true);
+    f.setPaused(true);
+    expect([f.paused(), ref.current.acc, refresh.mock.calls.length]).toEqual([true, 0, 1]);
+    ref.current = runIn('over');
+    f.setPaused(true);
+    expect([f.canPause(), f.paused(), refresh.mock.calls.length]).toEqual([false, false, 1]);
+  });
 });
 
 describe('run summary', () => {

@@ -37,7 +37,8 @@ function Counter({ endAt = Infinity, onAgain = () => {}, ready }: { endAt?: numb
     steps: () => run.current.steps,
     paused: () => run.current.paused,
     setPaused,
-    keys: { again: onAgain, canPause: () => true },
+    canPause: () => true,
+    keys: { again: onAgain },
     ready,
   });
   if (ready === false) return <p>loading</p>;
@@ -170,7 +171,8 @@ function Placed({ place, down, press, pointers }: {
     setPaused: (p) => {
       run.current.paused = p;
     },
-    keys: { again: () => {}, ctrl: true, pause: (e) => e.code === 'Escape', canPause: () => true, down },
+    canPause: () => true,
+    keys: { again: () => {}, ctrl: true, pause: (e) => e.code === 'Escape', down },
     pointers: pointers ? { on: 'board', skip: '.tst-card', down: press } : undefined,
   });
   refit = a.refit;

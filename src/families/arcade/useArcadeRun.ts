@@ -42,8 +42,6 @@ export interface ArcadeKeys {
   againKey?: (e: KeyboardEvent) => boolean;
   /** Takes the keys while the dialog is open instead (its own rule for playing again). */
   dialog?: (e: KeyboardEvent) => void;
-  /** Whether P and Escape pause or resume now (a run under way). */
-  canPause: () => boolean;
   /** The pause keys, where a game names its own (P by its code and Escape by default). */
   pause?: (e: KeyboardEvent) => boolean;
   /** Keys with Ctrl held count too (a game that binds Ctrl). */
@@ -95,6 +93,8 @@ export interface ArcadeSpec {
   /** Whether the run is paused now, and the pause or resume (P and Escape toggle, a hidden page pauses). */
   paused: () => boolean;
   setPaused: (paused: boolean) => void;
+  /** Whether P, Escape and the pause button pause or resume now (a run under way). */
+  canPause: () => boolean;
   keys: ArcadeKeys;
   pointers?: ArcadePointers;
   /** Whether the browser's own gestures are kept off the screen (the default); false where the screen keeps them itself. */
@@ -276,7 +276,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
         }
         return;
       }
-      if ((k.pause ? k.pause(e) : e.code === 'KeyP' || e.key === 'Escape') && k.canPause()) {
+      if ((k.pause ? k.pause(e) : e.code === 'KeyP' || e.key === 'Escape') && specRef.current.canPause()) {
         e.preventDefault();
         if (!e.repeat) togglePause();
         return;
@@ -332,7 +332,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     lb,
     live,
     paused: () => specRef.current.paused(),
-    canPause: () => specRef.current.keys.canPause(),
+    canPause: () => specRef.current.canPause(),
     togglePause,
   };
 }

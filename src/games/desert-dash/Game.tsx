@@ -149,7 +149,6 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
     setPaused: pause,
     keys: {
       again: restart,
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         const m = keyMove(e);
         if (!m) return;

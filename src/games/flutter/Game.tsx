@@ -7,7 +7,7 @@ import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
-import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
+import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -63,10 +63,6 @@ export default function FlutterGame({ slug, variant }: GameProps) {
     if (input.status === 'ready' || input.resumed) refresh();
   };
 
-  const pause = (p: boolean) => {
-    if (pauseStepped(run.current, p)) refresh();
-  };
-
   const a = useArcadeRun({
     slug,
     variant,
@@ -95,11 +91,9 @@ export default function FlutterGame({ slug, variant }: GameProps) {
       advanceRun(r, dt, now, hooks);
       return dialogDue(r, now);
     }, refresh),
-    setPaused: pause,
     keys: {
       again: () => restart(true),
       againKey: isFlapKey,
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         if (!isFlapKey(e)) return;
         if (run.current.world.status !== 'playing' && !isBoardOnScreen(a.wrapRef.current)) return;

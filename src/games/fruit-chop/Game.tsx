@@ -104,7 +104,6 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
     setPaused: pause,
     keys: {
       again: restart,
-      canPause: () => run.current.world.status === 'playing',
     },
     pointers: {
       moves: true,

@@ -7,7 +7,7 @@ import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
-import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
+import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
@@ -110,10 +110,6 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
     if (input.status === 'ready' || input.resumed || r.world.score !== score) refresh();
   };
 
-  const pause = (p: boolean) => {
-    if (pauseStepped(run.current, p)) refresh();
-  };
-
   const threshold = () => Math.max(18, Math.min(34, (a.rootRef.current?.clientWidth ?? 0) / 14));
 
   const a = useArcadeRun({
@@ -139,10 +135,8 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
       advanceRun(r, dt, now, hooks);
       return dialogDue(r, now);
     }, refresh),
-    setPaused: pause,
     keys: {
       again: restart,
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         const dir = keyDir(e);
         if (!dir) return;

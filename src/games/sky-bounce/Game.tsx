@@ -6,7 +6,7 @@ import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
-import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
+import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
@@ -108,10 +108,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     }
   };
 
-  const pause = (p: boolean) => {
-    if (pauseStepped(run.current, p)) refresh();
-  };
-
   const toggleTilt = async () => {
     const p = platform.current;
     if (!p) return;
@@ -161,11 +157,9 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       if (board && board.dataset.axis !== ax) board.dataset.axis = ax;
       return dialogDue(s, now);
     }, refresh),
-    setPaused: pause,
     keys: {
       again: () => restart(true),
       againKey: isBounceKey,
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         const s = run.current;
         const side = sideOfKey(e);

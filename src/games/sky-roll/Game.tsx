@@ -139,9 +139,9 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
     steps: () => run.current.rolled,
     paused: () => run.current.paused,
     setPaused: pause,
+    canPause: () => run.current.world.status === 'playing',
     keys: {
       again: () => restart(true),
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         const r = run.current;
         const st = r.world.status;

@@ -120,7 +120,6 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
     setPaused,
     keys: {
       again: restart,
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         const s = run.current;
         const side = sideOfKey(e);
