@@ -3,6 +3,7 @@
 // replay proof. A lost 3D context pauses the run for good: nothing is played or recorded unseen.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, medalFor } from '../../families/arcade';
+import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
 import { runSummary } from '../../families/arcade/summary';
@@ -48,9 +49,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   const [goals, setGoals] = useState<DashGoalState>(() => loadDashGoals());
   const goalsRef = useRef(goals);
   goalsRef.current = goals;
-  const [banner, setBanner] = useState<{ id: number; zone: number } | null>(null);
   const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
-  const lastZone = useRef<number | null>(null);
   const swipe = useRef<{ pointer: number | null; x: number; y: number; fired: number }>({ pointer: null, x: 0, y: 0, fired: 0 });
   const ring = useRef<HTMLSpanElement>(null);
   const timeouts = useTimeouts();
@@ -202,17 +201,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   });
 
   // Zone banners: one for every zone number entered while playing; a new run greets with its first.
-  useEffect(() => {
-    if (view.status === 'ready') {
-      lastZone.current = null;
-      return;
-    }
-    if (view.status !== 'playing' || lastZone.current === view.zone) return;
-    lastZone.current = view.zone;
-    const id = performance.now();
-    setBanner({ id, zone: view.zone });
-    timeouts.later(() => setBanner((b) => (b && b.id === id ? null : b)), BANNER_MS);
-  }, [view.zone, view.status]);
+  const banner = useZoneBanner(view.status, view.zone, BANNER_MS);
 
   // The day's goals: reloaded on the ready screen of a new day, met in the live run.
   useEffect(() => {

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
+import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
@@ -64,7 +65,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const [ui, setUi] = useState<ViewState>(() => viewOf(run.current));
   const [touchMode, setTouchMode] = useState(false);
   const [tilt, setTiltState] = useState<TiltState>('unsupported');
-  const [banner, setBanner] = useState<{ id: number; zone: number } | null>(null);
   const platform = useRef<TiltPlatform | null>(null);
   const tiltRef = useRef<TiltState>(tilt);
   tiltRef.current = tilt;
@@ -224,25 +224,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   }, [tilt]);
 
   // Zone banners: the run's first zone, then each new zone up to Deep Space.
-  const zoneSeen = useRef<{ first: boolean; zone: number }>({ first: false, zone: -1 });
-  useEffect(() => {
-    const seen = zoneSeen.current;
-    if (ui.status === 'ready') {
-      seen.first = false;
-      seen.zone = -1;
-      return;
-    }
-    if (ui.status !== 'playing' || seen.zone === ui.zone) return;
-    const show = !seen.first || ui.zone <= 7;
-    seen.first = true;
-    seen.zone = ui.zone;
-    if (show) setBanner({ id: performance.now(), zone: ui.zone });
-  }, [ui.zone, ui.status]);
-  useEffect(() => {
-    if (!banner) return;
-    const id = setTimeout(() => setBanner(null), BANNER_MS);
-    return () => clearTimeout(id);
-  }, [banner]);
+  const banner = useZoneBanner(ui.status, ui.zone, BANNER_MS, (z) => z <= 7);
 
   useEffect(() => a.redraw(), [ui]);
 
