@@ -15,7 +15,7 @@ import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
-import { zonePictures } from './pictures';
+import { zoneArt } from './pictures';
 import { BEST_LABEL, drawSkyBounce } from './render';
 import { advanceScreen, dialogDue, heldSide, newSkyScreenState, proofOf, steeringAxis, type SkyHooks, type SkyScreenState } from './run';
 import { NS, TEXT } from './text';
@@ -82,7 +82,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   // A run begins: the weekly board's run, and the pictures of the zones above load meanwhile.
   const begin = (s: SkyScreenState) => {
     a.live.current.lb?.begin();
-    void zonePictures.load();
+    void zoneArt.load();
     s.world = startSkyWorld(s.world);
   };
 

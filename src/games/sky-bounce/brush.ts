@@ -1,6 +1,7 @@
 // Painting helpers shared by the scenery pictures of sky bounce.
 import { INK, roundRectPath } from '../../families/canvas/draw';
 import type { Paint } from './sprites';
+import { skyHash } from './zones';
 
 /** A picture's box around its origin and how it is painted. */
 export interface Pic {
@@ -47,4 +48,26 @@ export function cloud(size: number, fill: string, shade: string): Pic {
       c.restore();
     },
   };
+}
+
+/** A drifting particle of some zones: how many, where they show, and how one is drawn. */
+export interface Kind {
+  n: number;
+  zones: number[];
+  draw: (ctx: CanvasRenderingContext2D, k: number, cam: number, tau: number) => void;
+}
+
+/** A height wrapped into the band of 620 units around the view. */
+export const wrapBand = (v: number): number => ((v % 620) + 620) % 620 - 30;
+/** A particle's height in the band that wraps around the view, scrolled by the camera at a parallax. */
+export const scrollY = (k: number, seed: number, cam: number, par: number): number => wrapBand(skyHash(seed + k) * 620 + cam * par);
+
+export function bird(ctx: CanvasRenderingContext2D, x: number, y: number, flap: number, color: string): void {
+  ctx.strokeStyle = color;
+  ctx.lineWidth = 2.2;
+  ctx.beginPath();
+  ctx.moveTo(x - 6, y - 2 * flap);
+  ctx.lineTo(x, y);
+  ctx.lineTo(x + 6, y - 2 * flap);
+  ctx.stroke();
 }

@@ -64,10 +64,10 @@ function nearPicture(name: string, arg: string, arg2: string): Pic | null {
   }
 }
 
-/** The pictures of the zones above the treetops; they load as a run begins. */
-export const zonePictures = later(
-  () => import('./zonePictures'),
-  (m) => m.zonePicture,
+/** The scenery of the zones above the treetops, pictures included; it loads as a run begins. */
+export const zoneArt = later(
+  () => import('./zoneScenery'),
+  (m) => m.ZONE_SCENERY,
 );
 
 const BLANK: Pic = { x: 0, y: 0, w: 1, h: 1, paint: () => {} };
@@ -78,8 +78,8 @@ const BLANK: Pic = { x: 0, y: 0, w: 1, h: 1, paint: () => {} };
  */
 export function sceneSprite(key: string): SkySprite | null {
   const [name = '', arg = '', arg2 = ''] = key.split(':');
-  const zones = zonePictures.get();
-  const p = nearPicture(name, arg, arg2) ?? (zones && (zones(name, arg) ?? BLANK));
+  const zones = zoneArt.get();
+  const p = nearPicture(name, arg, arg2) ?? (zones && (zones.picture(name, arg) ?? BLANK));
   return p && getSkySprite(key, p.x, p.y, p.w, p.h, p.paint);
 }
 
