@@ -13,7 +13,7 @@ vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
 const t = gameStrings('arcade-test', { playAgain: 'Play again', dialogHint: 'Space plays again.', pause: 'Pause', resume: 'Resume', pauseKey: 'P', resumeKey: 'P' });
 
 /** A world that only counts its 1/120 s steps, ending (dialog due) at `endAt` steps. */
-function Counter({ endAt = Infinity, onAgain = () => {}, ready }: { endAt?: number; onAgain?: () => void; ready?: boolean }) {
+function Counter({ endAt = Infinity, onAgain = () => {}, ready, view, draw = () => {} }: { endAt?: number; onAgain?: () => void; ready?: boolean; view?: number; draw?: () => void }) {
   const run = useRef({ acc: 0, steps: 0, paused: false });
   const [paused, setPausedUi] = useState(false);
   const setPaused = (p: boolean) => {
@@ -24,7 +24,8 @@ function Counter({ endAt = Infinity, onAgain = () => {}, ready }: { endAt?: numb
     slug: 'flutter',
     variant: 'endless',
     fit: { aspect: [360, 560], minH: 380, maxH: 700 },
-    mount: () => ({ draw: () => {} }),
+    mount: () => ({ draw }),
+    view,
     frame: (_now, dt) => {
       const r = run.current;
       if (r.paused) return false;
@@ -135,6 +136,16 @@ describe('the arcade run hook', () => {
     key({ key: ' ', code: 'Space', repeat: true });
     expect(again).toHaveBeenCalledTimes(1);
     input.remove();
+  });
+
+  it('redraws at once on a new view state, between frames', () => {
+    const draw = vi.fn();
+    const { rerender } = render(<Counter view={1} draw={draw} />);
+    const drawn = draw.mock.calls.length;
+    rerender(<Counter view={1} draw={draw} />);
+    expect(draw).toHaveBeenCalledTimes(drawn);
+    rerender(<Counter view={2} draw={draw} />);
+    expect(draw).toHaveBeenCalledTimes(drawn + 1);
   });
 
   it('a screen that loads first starts its frames and keys once its board is in', () => {

@@ -105,6 +105,8 @@ export interface ArcadeSpec {
   deps?: readonly unknown[];
   /** False while the screen shows no board yet (still loading): fitting, frames and listeners start once it is true. */
   ready?: boolean;
+  /** The screen's view state: each new one redraws the board at once (a paused or finished run draws what it shows). */
+  view?: unknown;
 }
 
 export interface ArcadeLive {
@@ -260,6 +262,8 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       size.current.h = 0;
     };
   }, [...(spec.deps ?? []), spec.ready ?? true]);
+
+  useEffect(() => drawNow.current(), [spec.view]);
 
   // Keys, pointers, gestures and the hidden page.
   useEffect(() => {

@@ -1,6 +1,6 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
@@ -66,6 +66,7 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   const a = useArcadeRun({
     slug,
     variant,
+    view: ui,
     fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
     widthVar: '--flt-w',
     mount: (canvas) => {
@@ -105,8 +106,6 @@ export default function FlutterGame({ slug, variant }: GameProps) {
     pointers: { down: tap },
   });
 
-  // Redraw at once after overlays change (a paused or finished frame draws the current state).
-  useEffect(() => a.redraw(), [ui]);
 
   const r = run.current;
   const score = ui.score;

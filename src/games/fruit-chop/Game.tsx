@@ -1,6 +1,6 @@
 // Fruit chop: one run in a mutable record, stepped at 1/120 s from the display's frames, cut by
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
@@ -85,6 +85,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   const a = useArcadeRun({
     slug,
     variant,
+    view: ui,
     fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 680 },
     widthVar: '--frc-w',
     maxRatio: 2,
@@ -143,8 +144,6 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
     },
   });
 
-  // Redraw at once after overlays change (a paused or finished frame draws the current state).
-  useEffect(() => a.redraw(), [ui]);
 
   const r = run.current;
   const score = ui.score;

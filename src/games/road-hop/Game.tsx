@@ -115,6 +115,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   const a = useArcadeRun({
     slug,
     variant,
+    view: ui,
     fit: { size: (width, room) => hopBoardSize(mode, width, room) },
     widthVar: '--rh-w',
     pixelRatio: mode === '3d' ? hopPixelRatio : undefined,
@@ -172,8 +173,6 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
     },
   });
 
-  // Redraw at once after overlays change (a paused or finished frame draws the current state).
-  useEffect(() => a.redraw(), [ui]);
 
   const r = run.current;
   const score = ui.score;

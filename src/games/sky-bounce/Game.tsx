@@ -130,6 +130,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const a = useArcadeRun({
     slug,
     variant,
+    view: ui,
     fit: { aspect: [SKY_W, SKY_H], minH: 380, maxH: 700 },
     widthVar: '--skb-w',
     mount: (canvas) =>
@@ -226,7 +227,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   // Zone banners: the run's first zone, then each new zone up to Deep Space.
   const banner = useZoneBanner(ui.status, ui.zone, BANNER_MS, (z) => z <= 7);
 
-  useEffect(() => a.redraw(), [ui]);
 
   const s = run.current;
   const score = ui.score;
