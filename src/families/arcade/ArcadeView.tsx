@@ -130,13 +130,14 @@ function ArcadeBoard(p: ArcadeViewProps): JSX.Element {
   );
 }
 
-/** The result dialog, once its code is in; a dialog due before then loads it. */
+/** The result dialog, once its code is in (a run's first input loads it); a dialog due before then loads it. */
 function ResultSlot(p: { a: ArcadeRun; t: GameText; prefix: string; result: ArcadeResult }): JSX.Element | null {
-  const [View, setView] = useState(resultView.get);
+  const [, setLoaded] = useState(false);
+  const View = resultView.get();
   useEffect(() => {
     if (View || !p.a.dialog) return;
     let live = true;
-    void resultView.load().then((v) => live && v && setView(() => v));
+    void resultView.load().then((v) => live && v && setLoaded(true));
     return () => {
       live = false;
     };
