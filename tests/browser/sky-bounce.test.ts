@@ -82,7 +82,7 @@ describe('sky bounce in the browser', () => {
     ] as const) {
       await page.evaluate((c) => {
         document.querySelectorAll('.skb-shot').forEach((e) => e.remove());
-        (window as unknown as { __skyZones: (cam: number, t: number) => void }).__skyZones(c, 3.2);
+        return (window as unknown as { __skyZones: (cam: number, t: number) => Promise<void> }).__skyZones(c, 3.2);
       }, cam);
       await page.screenshot({ path: `test-results/sky-bounce-zone${zone}.png` });
     }

@@ -2,12 +2,14 @@
 // fitted board with its canvas and the cards over it, and the result dialog with the medal coins,
 // the weekly board line and the play-again hint. Classes take the game's prefix.
 import type { ComponentChildren, JSX } from 'preact';
-import { GameShell, ResultDialog, type StatItem } from '../../kit/frame';
+import { useEffect, useState } from 'preact/hooks';
+import { DeviceHint } from '../../kit/frame/DeviceHint';
+import { GameShell, type StatItem } from '../../kit/frame/GameShell';
 import type { ResultTone } from '../../kit/frame/ResultDialog';
-import { ScoreLine } from '../../kit/lb';
 import type { GameText, TextValues } from '../../kit/text/text';
 import type { Medal, MedalTier } from './medals';
-import { ArcadePause, MEDAL_KEY, MedalBlock } from './screen';
+import { resultView } from './resultView';
+import { ArcadePause, MEDAL_KEY } from './screen';
 import type { ArcadeRun } from './useArcadeRun';
 
 export interface ArcadeResult {
@@ -42,15 +44,18 @@ export interface ArcadeViewProps {
   /** The shell's wide column. */
   wide?: boolean;
   stats: StatItem[];
+  /** The pause button, following the run's pause (paused, pausable now, toggle); a game without pause leaves it out. */
+  pausable?: boolean;
+  /** The pause button's own state and toggle, where the button shows something else than the run's pause keys. */
   paused?: boolean;
   /** Only a run under way pauses. */
   playing?: boolean;
-  /** The pause button's toggle; a game without pause leaves it out. */
   onPause?: () => void;
   /** Bar buttons before the pause button. */
   actions?: ComponentChildren;
   status?: ComponentChildren;
-  hint: ComponentChildren;
+  /** The hint under the board: the game's `hintKeys` and `hintTouch` by default. */
+  hint?: ComponentChildren;
   /** Extra classes of the board. */
   boardClass?: string;
   /** The board's picture label: on the board, or on the canvas where the board holds buttons. */
@@ -85,16 +90,20 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
         actions={
           <>
             {p.actions}
-            {p.onPause && <ArcadePause paused={!!p.paused} playing={!!p.playing} t={t} onToggle={p.onPause} />}
+            {p.onPause ? (
+              <ArcadePause paused={!!p.paused} playing={!!p.playing} t={t} onToggle={p.onPause} />
+            ) : (
+              p.pausable && <ArcadePause paused={a.paused()} playing={a.canPause()} t={t} onToggle={a.togglePause} />
+            )}
           </>
         }
         status={p.status}
-        hint={p.hint}
+        hint={p.hint ?? <DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       >
         {p.before}
         {p.body ?? <ArcadeBoard {...p} />}
       </GameShell>
-      {result && <ArcadeResultDialog a={a} t={t} prefix={prefix} result={result} />}
+      {result && <ResultSlot a={a} t={t} prefix={prefix} result={result} />}
       {p.dialogs}
     </div>
   );
@@ -121,25 +130,19 @@ function ArcadeBoard(p: ArcadeViewProps): JSX.Element {
   );
 }
 
-function ArcadeResultDialog({ a, t, prefix, result }: { a: ArcadeRun; t: GameText; prefix: string; result: ArcadeResult }): JSX.Element {
-  return (
-    <ResultDialog
-      open={a.dialog}
-      onClose={a.closeDialog}
-      tone={result.tone}
-      title={result.title}
-      subtitle={result.subtitle}
-      stats={result.stats}
-      shareText={result.shareText}
-      primary={result.primary ?? { label: t('playAgain'), onClick: result.onAgain }}
-      secondary={result.secondary}
-    >
-      {result.medals && <MedalBlock prefix={prefix} medals={result.medals} score={result.score} t={t} />}
-      {result.children}
-      <ScoreLine lb={a.lb} />
-      {result.keyHint !== false && <p class={`${prefix}-dialog-hint`}>{t('dialogHint')}</p>}
-    </ResultDialog>
-  );
+/** The result dialog, once its code is in (a run's first input loads it); a dialog due before then loads it. */
+function ResultSlot(p: { a: ArcadeRun; t: GameText; prefix: string; result: ArcadeResult }): JSX.Element | null {
+  const [, setLoaded] = useState(false);
+  const View = resultView.get();
+  useEffect(() => {
+    if (View || !p.a.dialog) return;
+    let live = true;
+    void resultView.load().then((v) => live && v && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [View, p.a.dialog]);
+  return View && <View {...p} />;
 }
 
 /** The share line of a score, naming the medal where one was earned (`shareMedal`, else `share`). */

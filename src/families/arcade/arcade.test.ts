@@ -1,7 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
-import { drawRng, ignoreArcadeKey, medalFor, nextMedal, pairHash, positionHash, runFixedSteps, type Medal } from './index';
+import { drawRng, ignoreArcadeKey, medalFor, nextMedal, pairHash, positionHash, runFixedSteps, zoneOnLaps, type Medal } from './index';
 import { fitAspect } from './page';
+
+describe('zones on a looping course', () => {
+  const ZONES = [
+    { start: 0, length: 100 },
+    { start: 100, length: 50 },
+    { start: 150, length: 250 },
+  ];
+  it.each([
+    [-5, { zone: 0, lap: 0, from: 0, to: 100 }],
+    [99.9, { zone: 0, lap: 0, from: 0, to: 100 }],
+    [100, { zone: 1, lap: 0, from: 100, to: 150 }],
+    [399, { zone: 2, lap: 0, from: 150, to: 400 }],
+    [400, { zone: 0, lap: 1, from: 400, to: 500 }],
+    [1360, { zone: 2, lap: 3, from: 1350, to: 1600 }],
+  ])('at %d', (d, span) => {
+    expect(zoneOnLaps(ZONES, 400, d)).toEqual(span);
+  });
+});
 
 describe('world random draws', () => {
   it('give the reference Mulberry32 sequence from seed 1 and match the kit generator', () => {

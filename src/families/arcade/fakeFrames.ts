@@ -1,8 +1,9 @@
 // Test support for the arcade screens: a 2D context that draws nothing, display frames stepped by
 // hand, 16 ms apart, on a stubbed clock, and the page each screen test starts from.
 import { act, cleanup } from '@testing-library/preact';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
+import { resultView } from './resultView';
 
 /** A context whose methods do nothing; `answers` gives chosen properties instead. */
 export function noopContext(answers: Readonly<Record<string, unknown>> = {}): CanvasRenderingContext2D {
@@ -61,10 +62,14 @@ export interface ArcadePage {
 
 /**
  * Each test of this file starts on a clean page: empty storage, a stored player, the fake API
- * and the stubbed frames; after it the screen is unmounted and every stub undone.
+ * and the stubbed frames, with the result dialog's and the board client's code in (as a run's
+ * first input loads them); after it the screen is unmounted and every stub undone.
  */
 export function arcadePage(stubs: FrameStubs | (() => FrameStubs)): ArcadePage {
   const page = {} as ArcadePage;
+  beforeAll(async () => {
+    await Promise.all([resultView.load(), import('../../kit/lb/client')]);
+  });
   beforeEach(() => {
     localStorage.clear();
     storePlayer();

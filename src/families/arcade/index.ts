@@ -9,3 +9,4 @@ export { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from './keys';
 export { isTextInput } from '../../kit/textTarget';
 export { MEDAL_COLORS, medalFor, nextMedal, type Medal, type MedalTier } from './medals';
 export { lateralAngle } from './tilt';
+export { zoneOnLaps, type LapSpan, type LapZone } from './laps';

@@ -2,7 +2,7 @@ import { MedalCoin } from './MedalCoin';
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
-import { MedalBlock } from './screen';
+import { MedalBlock } from './MedalBlock';
 
 const t = gameStrings('arcade-test', {
   medalBronze: 'Bronze',

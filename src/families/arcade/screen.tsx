@@ -1,15 +1,14 @@
-// The screen pieces the arcade games share: the bar's pause button, the cards over the board and
-// the medal block of the result dialog. Texts come from the game's own table under the same keys.
+// The screen pieces the arcade games share: the bar's pause button and the cards over the board
+// (the result dialog's medal block is in MedalBlock.tsx). Texts come from the game's own table
+// under the same keys.
 import type { ComponentChildren, JSX } from 'preact';
 import { PauseButton } from '../../kit/frame';
 import type { GameText } from '../../kit/text/text';
-import { medalFor, nextMedal, type Medal, type MedalTier } from './medals';
-import { MedalCoin } from './MedalCoin';
+import type { MedalTier } from './medals';
 import './medals.css';
 
-/** Text keys of each tier's name and of the "n more for …" line. */
+/** Text keys of each tier's name. */
 export const MEDAL_KEY: Readonly<Record<MedalTier, string>> = { bronze: 'medalBronze', silver: 'medalSilver', gold: 'medalGold' };
-export const MORE_KEY: Readonly<Record<MedalTier, string>> = { bronze: 'moreBronze', silver: 'moreSilver', gold: 'moreGold' };
 
 export interface ArcadePauseProps {
   paused: boolean;
@@ -51,37 +50,6 @@ export function ArcadeCard({ prefix, variant, title, sub, children }: ArcadeCard
         {sub !== undefined && <p class={`${prefix}-card-sub`}>{sub}</p>}
         {children}
       </div>
-    </div>
-  );
-}
-
-export interface MedalBlockProps {
-  prefix: string;
-  medals: readonly Medal[];
-  score: number;
-  t: GameText;
-}
-
-/** The result dialog's coins with the earned medal and what the next one needs. */
-export function MedalBlock({ prefix, medals, score, t }: MedalBlockProps): JSX.Element {
-  const medal = medalFor(medals, score);
-  const next = nextMedal(medals, score);
-  const name = medal ? t(MEDAL_KEY[medal]) : null;
-  return (
-    <div class={`${prefix}-medals vam-medals`} role="group" aria-label={name ?? t('noMedal')}>
-      <div class={`${prefix}-coins vam-coins`}>
-        {medals.map((m) => (
-          <MedalCoin key={m.tier} prefix={prefix} tier={m.tier} at={m.at} earned={score >= m.at} top={m.tier === medal} />
-        ))}
-      </div>
-      <p class={`${prefix}-medal-line vam-medal-line`}>
-        {name && (
-          <>
-            <b>{t('medalEarned', { medal: name })}</b>{' '}
-          </>
-        )}
-        {next ? t(MORE_KEY[next.tier], { n: next.at - score }) : t('topMedal')}
-      </p>
     </div>
   );
 }

@@ -37,10 +37,23 @@ describe('input on a run', () => {
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(steppedFrames(ref, () => false, refresh).frame(32, 16)).toBe(false);
   });
+
+  it('pauses a run under way by default, refreshing only on a change', () => {
+    const ref = { current: runIn('playing') };
+    const refresh = vi.fn();
+    const f = steppedFrames(ref, () => false, refresh);
+    expect(f.canPause()).toBe(true);
+    f.setPaused(true);
+    f.setPaused(true);
+    expect([f.paused(), ref.current.acc, refresh.mock.calls.length]).toEqual([true, 0, 1]);
+    ref.current = runIn('over');
+    f.setPaused(true);
+    expect([f.canPause(), f.paused(), refresh.mock.calls.length]).toEqual([false, false, 1]);
+  });
 });
 
 describe('run summary', () => {
-  const t = gameStrings('zz-summary', { score: 'Score', best: 'Best', rings: 'Rings' });
+  const t = gameStrings('zz-summary', { score: 'Score', best: 'Best', rings: 'Rings', newBest: 'New best!', gameOver: 'Game over' });
   it.each([
     ['a new best once ended', 12, 10, 10, true, 12, true],
     ['not before the end', 12, 10, 10, false, 12, false],
@@ -54,5 +67,12 @@ describe('run summary', () => {
   });
   it('writes the score under its label, in grouped digits', () => {
     expect(runSummary(t, { score: 1500, storedBest: null, bestBefore: 0, ended: true, label: 'rings' }).scoreItem).toEqual({ label: 'Rings', value: '1,500' });
+  });
+  it.each([
+    ['a new best wins', 12, null, { tone: 'win', title: 'New best!' }],
+    ['a medal without a new best wins too', 8, 'bronze', { tone: 'win', title: 'Game over' }],
+    ['neither is a plain game over', 8, null, { tone: 'neutral', title: 'Game over' }],
+  ] as const)('ends the dialog: %s', (_, score, medal, end) => {
+    expect(runSummary(t, { score, storedBest: 10, bestBefore: 10, ended: true, medal }).end).toEqual(end);
   });
 });

@@ -21,15 +21,20 @@ export function pauseStepped(r: SteppedRun, paused: boolean): boolean {
   return true;
 }
 
+export interface SteppedSpec {
+  frame: (now: number, dt: number) => boolean;
+  steps: () => number;
+  paused: () => boolean;
+  setPaused: (paused: boolean) => void;
+  canPause: () => boolean;
+}
+
 /**
- * The run hook's `frame`, `steps` and `paused` over the run in `run.current`: `step` advances it by the
- * frame and says whether the result dialog is due, which then opens once.
+ * The run hook's `frame`, `steps` and pause over the run in `run.current`: `step` advances it by the
+ * frame and says whether the result dialog is due, which then opens once. A run pauses while it
+ * is playing, refreshing the screen; a game whose pause does more gives its own `setPaused`.
  */
-export function steppedFrames<R extends SteppedRun>(
-  run: { readonly current: R },
-  step: (r: R, dt: number, now: number) => boolean,
-  refresh: () => void,
-): { frame: (now: number, dt: number) => boolean; steps: () => number; paused: () => boolean } {
+export function steppedFrames<R extends SteppedRun>(run: { readonly current: R }, step: (r: R, dt: number, now: number) => boolean, refresh: () => void): SteppedSpec {
   return {
     frame: (now, dt) => {
       const r = run.current;
@@ -37,6 +42,10 @@ export function steppedFrames<R extends SteppedRun>(
     },
     steps: () => run.current.steps,
     paused: () => run.current.paused,
+    setPaused: (p) => {
+      if (pauseStepped(run.current, p)) refresh();
+    },
+    canPause: () => run.current.world.status === 'playing',
   };
 }
 

@@ -1,8 +1,10 @@
 // A run's end and its figures: the stats record with the weekly board's submit, and the best,
 // new-best and stat row the bar and the result dialog show.
-import type { StatItem } from '../../kit/frame';
+import type { StatItem } from '../../kit/frame/GameShell';
+import type { ResultTone } from '../../kit/frame/ResultDialog';
 import { formatNumber } from '../../kit/format';
 import type { GameText } from '../../kit/text/text';
+import type { MedalTier } from './medals';
 import type { ArcadeLive } from './useArcadeRun';
 
 /**
@@ -23,6 +25,8 @@ export interface RunSummary {
   /** The score under its label and the best, as the bar and the dialog show them. */
   scoreItem: StatItem;
   bestItem: StatItem;
+  /** The result dialog's tone and title: a win for a new best or a medal, titled "new best" or "game over". */
+  end: { tone: ResultTone; title: string };
 }
 
 export interface RunFigures {
@@ -33,14 +37,18 @@ export interface RunFigures {
   ended: boolean;
   /** The score's label key (`score` by default). */
   label?: string;
+  /** The medal the score earned, where the game gives medals. */
+  medal?: MedalTier | null;
 }
 
 export function runSummary(t: GameText, f: RunFigures): RunSummary {
   const best = Math.max(f.storedBest ?? 0, f.score);
+  const newBest = f.ended && f.score > 0 && f.score > f.bestBefore;
   return {
     best,
-    newBest: f.ended && f.score > 0 && f.score > f.bestBefore,
+    newBest,
     scoreItem: { label: t(f.label ?? 'score'), value: formatNumber(f.score) },
     bestItem: { label: t('best'), value: formatNumber(best) },
+    end: { tone: newBest || f.medal ? 'win' : 'neutral', title: newBest ? t('newBest') : t('gameOver') },
   };
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
 import { ArcadeView } from './ArcadeView';
 import { noopContext, stubFrames } from './fakeFrames';
+import { resultView } from './resultView';
 import { runFixedSteps, STEP_120_MS } from './loop';
 import { useArcadeRun } from './useArcadeRun';
 
@@ -12,7 +13,7 @@ vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
 const t = gameStrings('arcade-test', { playAgain: 'Play again', dialogHint: 'Space plays again.', pause: 'Pause', resume: 'Resume', pauseKey: 'P', resumeKey: 'P' });
 
 /** A world that only counts its 1/120 s steps, ending (dialog due) at `endAt` steps. */
-function Counter({ endAt = Infinity, onAgain = () => {}, ready }: { endAt?: number; onAgain?: () => void; ready?: boolean }) {
+function Counter({ endAt = Infinity, onAgain = () => {}, ready, view, draw = () => {} }: { endAt?: number; onAgain?: () => void; ready?: boolean; view?: number; draw?: () => void }) {
   const run = useRef({ acc: 0, steps: 0, paused: false });
   const [paused, setPausedUi] = useState(false);
   const setPaused = (p: boolean) => {
@@ -23,7 +24,8 @@ function Counter({ endAt = Infinity, onAgain = () => {}, ready }: { endAt?: numb
     slug: 'flutter',
     variant: 'endless',
     fit: { aspect: [360, 560], minH: 380, maxH: 700 },
-    mount: () => ({ draw: () => {} }),
+    mount: () => ({ draw }),
+    view,
     frame: (_now, dt) => {
       const r = run.current;
       if (r.paused) return false;
@@ -36,7 +38,8 @@ function Counter({ endAt = Infinity, onAgain = () => {}, ready }: { endAt?: numb
     steps: () => run.current.steps,
     paused: () => run.current.paused,
     setPaused,
-    keys: { again: onAgain, canPause: () => true },
+    canPause: () => true,
+    keys: { again: onAgain },
     ready,
   });
   if (ready === false) return <p>loading</p>;
@@ -119,11 +122,12 @@ describe('the arcade run hook', () => {
     expect(steps(container)).toBe(hidden);
   });
 
-  it('opens the result dialog when the frame says so; Space there plays again, typed keys do not', () => {
+  it('opens the result dialog when the frame says so (its code loading then if no input came first); Space there plays again, typed keys do not', async () => {
     const again = vi.fn();
+    expect(resultView.get()).toBeNull();
     const { container } = render(<Counter endAt={30} onAgain={again} />);
     frames(400);
-    expect(container.querySelector('dialog[open]')).not.toBeNull();
+    await vi.waitFor(() => expect(container.querySelector('dialog[open]')).not.toBeNull());
     const input = document.createElement('input');
     document.body.append(input);
     key({ key: ' ', code: 'Space' }, input);
@@ -132,6 +136,16 @@ describe('the arcade run hook', () => {
     key({ key: ' ', code: 'Space', repeat: true });
     expect(again).toHaveBeenCalledTimes(1);
     input.remove();
+  });
+
+  it('redraws at once on a new view state, between frames', () => {
+    const draw = vi.fn();
+    const { rerender } = render(<Counter view={1} draw={draw} />);
+    const drawn = draw.mock.calls.length;
+    rerender(<Counter view={1} draw={draw} />);
+    expect(draw).toHaveBeenCalledTimes(drawn);
+    rerender(<Counter view={2} draw={draw} />);
+    expect(draw).toHaveBeenCalledTimes(drawn + 1);
   });
 
   it('a screen that loads first starts its frames and keys once its board is in', () => {
@@ -168,7 +182,8 @@ function Placed({ place, down, press, pointers }: {
     setPaused: (p) => {
       run.current.paused = p;
     },
-    keys: { again: () => {}, ctrl: true, pause: (e) => e.code === 'Escape', canPause: () => true, down },
+    canPause: () => true,
+    keys: { again: () => {}, ctrl: true, pause: (e) => e.code === 'Escape', down },
     pointers: pointers ? { on: 'board', skip: '.tst-card', down: press } : undefined,
   });
   refit = a.refit;

@@ -1,18 +1,20 @@
 // The run of an arcade screen: the board fitted to its column and the room below it, one display
 // frame loop (the game steps its world there at its fixed step and the drawer draws), the window's
 // keys behind one guard, board pointers, gesture guards, pause on a hidden page, the result
-// dialog's open state, and the stats and weekly board of the variant.
+// dialog's open state (its code loads with the first key or press on the board), and the stats
+// and weekly board of the variant.
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { runFrameLoop } from '../canvas/canvas';
 import { columnWidth } from '../canvas/layout';
 import { frameElapsed } from '../canvas/steps';
 import { ignoreArcadeKey, isSpaceKey } from '../canvas/keys';
-import { useScore, type ScoreHandle } from '../../kit/lb';
+import { useScore, type ScoreHandle } from '../../kit/lb/useScore';
 import { useStats, type GameStats, type PlayResult } from '../../kit/stats';
 import { fitAspect, roomBelow } from './fit';
 import { gestureGuards, listenAll, pauseWhenHidden, type Listening } from './listen';
 import { onControl } from './keys';
+import { resultView } from './resultView';
 
 /** A board of a fixed logical aspect, its height held in [minH, maxH]; or a size from the width and room. */
 export type BoxFit =
@@ -40,8 +42,6 @@ export interface ArcadeKeys {
   againKey?: (e: KeyboardEvent) => boolean;
   /** Takes the keys while the dialog is open instead (its own rule for playing again). */
   dialog?: (e: KeyboardEvent) => void;
-  /** Whether P and Escape pause or resume now (a run under way). */
-  canPause: () => boolean;
   /** The pause keys, where a game names its own (P by its code and Escape by default). */
   pause?: (e: KeyboardEvent) => boolean;
   /** Keys with Ctrl held count too (a game that binds Ctrl). */
@@ -93,6 +93,8 @@ export interface ArcadeSpec {
   /** Whether the run is paused now, and the pause or resume (P and Escape toggle, a hidden page pauses). */
   paused: () => boolean;
   setPaused: (paused: boolean) => void;
+  /** Whether P, Escape and the pause button pause or resume now (a run under way). */
+  canPause: () => boolean;
   keys: ArcadeKeys;
   pointers?: ArcadePointers;
   /** Whether the browser's own gestures are kept off the screen (the default); false where the screen keeps them itself. */
@@ -103,6 +105,8 @@ export interface ArcadeSpec {
   deps?: readonly unknown[];
   /** False while the screen shows no board yet (still loading): fitting, frames and listeners start once it is true. */
   ready?: boolean;
+  /** The screen's view state: each new one redraws the board at once (a paused or finished run draws what it shows). */
+  view?: unknown;
 }
 
 export interface ArcadeLive {
@@ -132,6 +136,10 @@ export interface ArcadeRun {
   lb: ScoreHandle | null;
   /** The latest stats, record and board handle, for frames and listeners. */
   live: { readonly current: ArcadeLive };
+  /** The run's pause as the spec gives it: paused now, pausable now (P and Escape work), and the toggle. */
+  paused: () => boolean;
+  canPause: () => boolean;
+  togglePause: () => void;
 }
 
 /** Whether the page is hidden now (either reading of it). */
@@ -170,6 +178,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
   const drawNow = useRef<() => void>(() => {});
   const fitNow = useRef<() => void>(() => {});
 
+  const togglePause = () => specRef.current.setPaused(!specRef.current.paused());
   const openDialog = () => {
     dialogRef.current = true;
     setDialog(true);
@@ -254,6 +263,8 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     };
   }, [...(spec.deps ?? []), spec.ready ?? true]);
 
+  useEffect(() => drawNow.current(), [spec.view]);
+
   // Keys, pointers, gestures and the hidden page.
   useEffect(() => {
     const root = specRef.current.pointers?.on === 'board' ? boardRef.current : rootRef.current;
@@ -269,11 +280,12 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
         }
         return;
       }
-      if ((k.pause ? k.pause(e) : e.code === 'KeyP' || e.key === 'Escape') && k.canPause()) {
+      if ((k.pause ? k.pause(e) : e.code === 'KeyP' || e.key === 'Escape') && specRef.current.canPause()) {
         e.preventDefault();
-        if (!e.repeat) specRef.current.setPaused(!specRef.current.paused());
+        if (!e.repeat) togglePause();
         return;
       }
+      void resultView.load();
       k.down?.(e);
     };
     const p = (name: keyof Omit<ArcadePointers, 'moves' | 'on' | 'skip'>) => (e: PointerEvent) => specRef.current.pointers?.[name]?.(e);
@@ -283,6 +295,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
       if (left(e.target)) return;
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       e.preventDefault();
+      void resultView.load();
       specRef.current.pointers?.down?.(e);
     };
     // A screen without board pointers (its controls take their own presses) gets no pointer listeners.
@@ -322,6 +335,9 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     record,
     lb,
     live,
+    paused: () => specRef.current.paused(),
+    canPause: () => specRef.current.canPause(),
+    togglePause,
   };
 }
 

@@ -310,13 +310,13 @@ export function useBlockDrop(mode: BlockMode, initial: BlockDropRun): BlockDropP
       else if (runRef.current.phase === 'paused') resume();
     },
     blur: pause,
+    canPause: () => !panelRef.current,
     keys: {
       ctrl: true,
       again: newGame,
       // the dialog's own buttons take the keys while it is open
       dialog: () => {},
       pause: (e) => e.code === 'Escape' || e.code === 'KeyP' || e.key === 'Escape',
-      canPause: () => !panelRef.current,
       down: onKey,
       up: (e) => {
         runRef.current.held.delete(`k:${e.code}`);

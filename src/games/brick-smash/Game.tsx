@@ -208,11 +208,11 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
       if (p) away();
       else actions.current.pause(false);
     },
+    canPause: () => !live.current.picker && run.current.s.phase === 'play',
     keys: {
       // The result dialog keeps its own buttons; keys do nothing while it is open.
       dialog: () => {},
       again: () => actions.current.start(0),
-      canPause: () => !live.current.picker && run.current.s.phase === 'play',
       down: (e) => brickKeyDown(controls, e),
       up: (e) => brickKeyUp(controls, e),
     },

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { arcadePage } from '../../families/arcade/fakeFrames';
-import { MedalBlock } from '../../families/arcade/screen';
+import { MedalBlock } from '../../families/arcade/MedalBlock';
 import { NO_WEBGL_TEXT } from '../../families/toy3d';
 import DesertDashGame from './Game';
 import { checkDashProof } from './proof';

@@ -3,6 +3,7 @@
 // replay proof. A lost 3D context pauses the run for good: nothing is played or recorded unseen.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, medalFor } from '../../families/arcade';
+import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
 import { runSummary } from '../../families/arcade/summary';
@@ -11,7 +12,7 @@ import { ArcadeCard } from '../../families/arcade/screen';
 import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { createRenderer } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint, useTimeouts } from '../../kit/frame';
+import { useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
@@ -48,9 +49,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   const [goals, setGoals] = useState<DashGoalState>(() => loadDashGoals());
   const goalsRef = useRef(goals);
   goalsRef.current = goals;
-  const [banner, setBanner] = useState<{ id: number; zone: number } | null>(null);
   const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
-  const lastZone = useRef<number | null>(null);
   const swipe = useRef<{ pointer: number | null; x: number; y: number; fired: number }>({ pointer: null, x: 0, y: 0, fired: 0 });
   const ring = useRef<HTMLSpanElement>(null);
   const timeouts = useTimeouts();
@@ -149,7 +148,6 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
     setPaused: pause,
     keys: {
       again: restart,
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         const m = keyMove(e);
         if (!m) return;
@@ -203,17 +201,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   });
 
   // Zone banners: one for every zone number entered while playing; a new run greets with its first.
-  useEffect(() => {
-    if (view.status === 'ready') {
-      lastZone.current = null;
-      return;
-    }
-    if (view.status !== 'playing' || lastZone.current === view.zone) return;
-    lastZone.current = view.zone;
-    const id = performance.now();
-    setBanner({ id, zone: view.zone });
-    timeouts.later(() => setBanner((b) => (b && b.id === id ? null : b)), BANNER_MS);
-  }, [view.zone, view.status]);
+  const banner = useZoneBanner(view.status, view.zone, BANNER_MS);
 
   // The day's goals: reloaded on the ready screen of a new day, met in the live run.
   useEffect(() => {
@@ -232,9 +220,9 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = view.score;
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: true });
-  const playing = view.status === 'playing';
   const medal = medalFor(DASH_MEDALS, score);
+  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: true, medal });
+  const playing = view.status === 'playing';
   const url = siteUrl(`/${slug}`);
   const started = view.status !== 'ready';
 
@@ -247,11 +235,9 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
       paused={view.paused}
       playing={playing && !no3d}
       onPause={() => pause(!run.current.paused)}
-      hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
       boardLabel={t('board', { game: name, score })}
       result={{
-        tone: newBest || medal ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: t(hitKey(r.world.hit)),
         stats: [scoreItem, bestItem, { label: t('gems'), value: formatNumber(view.gems) }],
         shareText: shareScore(t, { game: name, score: formatNumber(score), url }, medal),

@@ -1,6 +1,7 @@
 // Desert dash world record: constants, zones, the speed plan, hazard geometry and read-outs.
 // Plain data and pure functions; the step lives in step.ts, the course generator in course.ts.
 import { drawRng } from '../../kit/random';
+import { zoneOnLaps } from '../../families/arcade/laps';
 
 export const DT = 1 / 120;
 export const LANE_SPACING = 2.1;
@@ -62,18 +63,8 @@ export interface ZonePlace {
 }
 
 export function zoneAt(distance: number): ZonePlace {
-  const d = Math.max(0, distance);
-  const loop = Math.floor(d / LAP);
-  const r = d - loop * LAP;
-  let zone = 0;
-  for (let i = DESERT_ZONES.length - 1; i > 0; i--) {
-    if (DESERT_ZONES[i]!.start <= r) {
-      zone = i;
-      break;
-    }
-  }
-  const from = loop * LAP + DESERT_ZONES[zone]!.start;
-  return { zone, loop, from, to: from + DESERT_ZONES[zone]!.length };
+  const { zone, lap, from, to } = zoneOnLaps(DESERT_ZONES, LAP, distance);
+  return { zone, loop: lap, from, to };
 }
 
 export const zoneStart = (zone: number, loop = 0): number => loop * LAP + DESERT_ZONES[zone]!.start;

@@ -1,16 +1,15 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
-import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
+import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
@@ -64,13 +63,10 @@ export default function FlutterGame({ slug, variant }: GameProps) {
     if (input.status === 'ready' || input.resumed) refresh();
   };
 
-  const pause = (p: boolean) => {
-    if (pauseStepped(run.current, p)) refresh();
-  };
-
   const a = useArcadeRun({
     slug,
     variant,
+    view: ui,
     fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
     widthVar: '--flt-w',
     mount: (canvas) => {
@@ -96,11 +92,9 @@ export default function FlutterGame({ slug, variant }: GameProps) {
       advanceRun(r, dt, now, hooks);
       return dialogDue(r, now);
     }, refresh),
-    setPaused: pause,
     keys: {
       again: () => restart(true),
       againKey: isFlapKey,
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         if (!isFlapKey(e)) return;
         if (run.current.world.status !== 'playing' && !isBoardOnScreen(a.wrapRef.current)) return;
@@ -112,15 +106,13 @@ export default function FlutterGame({ slug, variant }: GameProps) {
     pointers: { down: tap },
   });
 
-  // Redraw at once after overlays change (a paused or finished frame draws the current state).
-  useEffect(() => a.redraw(), [ui]);
 
   const r = run.current;
   const score = ui.score;
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended });
-  const statItems = [scoreItem, bestItem];
   const medal = flutterMedalFor(score);
+  const { scoreItem, bestItem, end } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended, medal });
+  const statItems = [scoreItem, bestItem];
   const playing = ui.status === 'playing';
 
   return (
@@ -129,14 +121,10 @@ export default function FlutterGame({ slug, variant }: GameProps) {
       t={t}
       prefix="flt"
       stats={statItems}
-      paused={ui.paused}
-      playing={playing}
-      onPause={() => pause(!run.current.paused)}
-      hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
+      pausable
       boardLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
-        tone: newBest || medal ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: r.world.cause === 'pipe' ? t('hitPipe') : t('hitGround'),
         stats: statItems,
         shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, medal),

@@ -1,6 +1,6 @@
 // Fruit chop: one run in a mutable record, stepped at 1/120 s from the display's frames, cut by
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
@@ -8,11 +8,11 @@ import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { gameName, gameStrings } from '../../kit/text/text';
+import { later } from '../../families/arcade/later';
 import { drawFruitFrame, LABEL_FONT, PILL_FONT } from './render';
 import {
   advanceRun, bladeDownRun, bladeUpRun, dialogDue, dropOldTrail, newFruitRun, pauseRun, proofOf, sweepBlade, type FruitRun, type RunHooks,
@@ -22,6 +22,11 @@ import { BOARD_H, BOARD_W, type FruitStatus } from './world';
 import './fruit-chop.css';
 
 const t = gameStrings(NS, TEXT);
+/** What cuts leave on the board (halves, stains, labels, bars, the boom): its code loads with the first press. */
+const cuts = later(
+  () => import('./cuts'),
+  (m) => m.FRUIT_CUTS,
+);
 
 interface UiState {
   status: FruitStatus;
@@ -80,6 +85,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   const a = useArcadeRun({
     slug,
     variant,
+    view: ui,
     fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 680 },
     widthVar: '--frc-w',
     maxRatio: 2,
@@ -89,7 +95,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
       return canvas2d(canvas, BOARD_W, (ctx, now, scale, ratio) => {
         const r = run.current;
         dropOldTrail(r, now);
-        drawFruitFrame(ctx, r.world, { now, overAt: r.overAt, trail: r.trail, reduceMotion: prefersReducedMotion() }, scale, ratio);
+        drawFruitFrame(ctx, r.world, { now, overAt: r.overAt, trail: r.trail, reduceMotion: prefersReducedMotion() }, scale, ratio, cuts.get());
       });
     },
     ...steppedFrames(run, (r, dt, now) => {
@@ -99,11 +105,11 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
     setPaused: pause,
     keys: {
       again: restart,
-      canPause: () => run.current.world.status === 'playing',
     },
     pointers: {
       moves: true,
       down: (e) => {
+        void cuts.load();
         if (a.dialogOpen()) return;
         const r = run.current;
         const now = performance.now();
@@ -138,13 +144,11 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
     },
   });
 
-  // Redraw at once after overlays change (a paused or finished frame draws the current state).
-  useEffect(() => a.redraw(), [ui]);
 
   const r = run.current;
   const score = ui.score;
   const lives = Math.max(0, 3 - ui.misses);
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: ui.status === 'over' });
+  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: ui.status === 'over' });
   const combo = r.world.bestCombo;
   const statItems = [scoreItem, bestItem, { label: t('lives'), value: formatNumber(lives) }];
   const url = siteUrl(`/${slug}`);
@@ -156,14 +160,10 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
       t={t}
       prefix="frc"
       stats={statItems}
-      paused={ui.paused}
-      playing={playing}
-      onPause={() => pause(!run.current.paused)}
-      hint={<DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
+      pausable
       boardLabel={t('board', { game: name, score: formatNumber(score), n: lives })}
       result={{
-        tone: newBest ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: r.world.cause === 'bomb' ? t('slicedBomb') : t('gotAway', { n: 3 }),
         stats: [statItems[0]!, statItems[1]!, { label: t('topCombo'), value: combo > 0 ? formatNumber(combo) : '–' }],
         shareText: combo > 0

@@ -1,11 +1,10 @@
-// One frame of fruit chop on a 2D canvas in board units: planks, stains, halves, items with their
-// shadows, the blade trail, miss marks, lives, timer bars, labels and the bomb's boom. Nothing here
-// is random: clocks, ids and effect times drive every animation.
-import { CHERRY, CORAL, INK, PINK, roundRectPath, SKY, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
+// One frame of fruit chop on a 2D canvas in board units: planks, items with their shadows, the
+// blade trail, miss marks and lives, and what cuts leave (cuts.ts: stains, halves, timer bars,
+// labels and the bomb's boom). Nothing here is random: clocks, ids and effect times drive every
+// animation.
+import { CHERRY, INK, roundRectPath, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
-import { gameStrings } from '../../kit/text/text';
-import { NS, TEXT } from './text';
-import type { FruitHalf, FruitItem, FruitPopup, FruitSplat, FruitWorld, ItemKind } from './world';
+import type { FruitItem, FruitWorld, ItemKind } from './world';
 import type { TrailPoint } from './run';
 
 export const LABEL_FONT = "800 11px 'Figtree Variable', system-ui, sans-serif";
@@ -31,12 +30,6 @@ export const KIND_COLORS: Readonly<Record<ItemKind, { skin: string; flesh: strin
   start: { skin: '#2fcb7a', flesh: '#ff5a6e', juice: '#ff5a6e' },
 };
 
-// Timer labels are looked up once, when the module loads.
-const t = gameStrings(NS, TEXT);
-const TIMER_LABELS = { freeze: t('freeze'), frenzy: t('frenzy') };
-
-const frac = (v: number): number => v - Math.floor(v);
-
 /** The bomb shake's offset at `now`, or none. */
 export function shakeOffset(w: FruitWorld, fx: FruitEffects): [number, number] {
   if (w.cause !== 'bomb' || fx.overAt === null || fx.reduceMotion) return [0, 0];
@@ -44,26 +37,6 @@ export function shakeOffset(w: FruitWorld, fx: FruitEffects): [number, number] {
   if (e < 0 || e >= 350) return [0, 0];
   const A = (1 - e / 350) * 6;
   return [Math.sin(fx.now / 17) * A, Math.cos(fx.now / 23) * A];
-}
-
-/** A popup's rise, scale and opacity at its age. */
-export function popupLook(age: number, reduceMotion: boolean): { rise: number; scale: number; alpha: number } {
-  const q = age / 1.1;
-  return {
-    rise: reduceMotion ? 0 : q * 26,
-    scale: reduceMotion ? 1 : Math.min(1, age / 0.12) * (1 + 0.15 * Math.max(0, 1 - age / 0.25)),
-    alpha: q <= 0.75 ? 1 : Math.max(0, (1 - q) / 0.25),
-  };
-}
-
-export const popupAnchor = (p: FruitPopup, rise: number): [number, number] => [Math.max(92, Math.min(268, p.x)), Math.max(40, p.y - 40 - rise)];
-
-/** The label of a popup in the page language: the combo count is the number its text starts with. */
-export function popupText(p: FruitPopup): string {
-  if (p.tone === 'freeze') return t('freezePop');
-  if (p.tone === 'frenzy') return t('frenzyPop');
-  const n = parseInt(p.text, 10);
-  return t('comboPop', { n });
 }
 
 function drawFruitBoard(ctx: CanvasRenderingContext2D, frozen: boolean): void {
@@ -131,7 +104,7 @@ export function fruitPath(ctx: CanvasRenderingContext2D, kind: ItemKind, r: numb
   }
 }
 
-function star(ctx: CanvasRenderingContext2D, x: number, y: number, points: number, r: number, inner: number): void {
+export function star(ctx: CanvasRenderingContext2D, x: number, y: number, points: number, r: number, inner: number): void {
   ctx.beginPath();
   for (let k = 0; k < points * 2; k++) {
     const a = (k / (points * 2)) * Math.PI * 2 - Math.PI / 2;
@@ -315,7 +288,7 @@ export function drawFruitBody(ctx: CanvasRenderingContext2D, kind: ItemKind, r: 
   }
 }
 
-function silhouette(ctx: CanvasRenderingContext2D, kind: ItemKind, r: number): void {
+export function silhouette(ctx: CanvasRenderingContext2D, kind: ItemKind, r: number): void {
   fruitPath(ctx, kind, r);
   ctx.fillStyle = INK;
   ctx.fill();
@@ -331,100 +304,6 @@ export function drawFruitItem(ctx: CanvasRenderingContext2D, it: FruitItem, now:
   ctx.translate(it.x, it.y);
   ctx.rotate(it.rot);
   drawFruitBody(ctx, it.kind, it.r, now);
-  ctx.restore();
-}
-
-export function drawCutFace(ctx: CanvasRenderingContext2D, kind: ItemKind, r: number): void {
-  const wide = kind === 'watermelon' || kind === 'start' ? r : kind === 'pineapple' ? 0.7 * r : kind === 'strawberry' ? 0.85 * r : 0.9 * r;
-  const c = KIND_COLORS[kind];
-  ctx.beginPath();
-  ctx.ellipse(0, 0, wide, 0.15 * r, 0, 0, Math.PI * 2);
-  ctx.fillStyle = kind === 'watermelon' || kind === 'start' ? WHITE : c.flesh;
-  ctx.fill();
-  if (kind === 'watermelon' || kind === 'start') {
-    ctx.beginPath();
-    ctx.ellipse(0, 0, wide * 0.85, 0.11 * r, 0, 0, Math.PI * 2);
-    ctx.fillStyle = c.flesh;
-    ctx.fill();
-    ctx.fillStyle = INK;
-    for (const k of [-0.5, -0.17, 0.17, 0.5]) ctx.fillRect(k * wide - 1.5, -1.5, 3, 3);
-  } else if (kind === 'apple') {
-    ctx.fillStyle = INK;
-    for (const k of [-0.15, 0.15]) ctx.fillRect(k * wide - 1.5, -1.5, 3, 3);
-  } else if (kind === 'orange') {
-    ctx.strokeStyle = '#e07f22';
-    ctx.lineWidth = 1.2;
-    ctx.beginPath();
-    for (const k of [-0.5, 0, 0.5]) {
-      ctx.moveTo(k * wide, -0.12 * r);
-      ctx.lineTo(k * wide, 0.12 * r);
-    }
-    ctx.stroke();
-  } else if (kind === 'pineapple') {
-    ctx.beginPath();
-    ctx.ellipse(0, 0, wide * 0.3, 0.07 * r, 0, 0, Math.PI * 2);
-    ctx.fillStyle = '#e0a814';
-    ctx.fill();
-  }
-  ctx.beginPath();
-  ctx.ellipse(0, 0, wide, 0.15 * r, 0, 0, Math.PI * 2);
-  ctx.lineWidth = 2.2;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-}
-
-function halfPass(ctx: CanvasRenderingContext2D, h: FruitHalf, dx: number, dy: number, body: boolean, now: number): void {
-  ctx.save();
-  ctx.translate(h.x + dx, h.y + dy);
-  ctx.rotate(h.rot);
-  ctx.beginPath();
-  if (h.side < 0) ctx.rect(-3 * h.r, -3 * h.r, 6 * h.r, 3 * h.r);
-  else ctx.rect(-3 * h.r, 0, 6 * h.r, 3 * h.r);
-  ctx.clip();
-  ctx.save();
-  ctx.rotate(h.skin);
-  if (body) drawFruitBody(ctx, h.kind, h.r, now);
-  else silhouette(ctx, h.kind, h.r);
-  ctx.restore();
-  if (body) drawCutFace(ctx, h.kind, h.r);
-  ctx.restore();
-}
-
-export function drawFruitHalf(ctx: CanvasRenderingContext2D, h: FruitHalf, now: number): void {
-  halfPass(ctx, h, 3.5, 4.5, false, now);
-  halfPass(ctx, h, 0, 0, true, now);
-}
-
-export function drawSplat(ctx: CanvasRenderingContext2D, s: FruitSplat): void {
-  const grow = Math.min(1, s.age / 0.08);
-  const alpha = (1 - (s.age / 1.4) ** 2) * 0.85;
-  if (alpha <= 0) return;
-  ctx.save();
-  ctx.globalAlpha = alpha;
-  ctx.fillStyle = KIND_COLORS[s.kind].juice;
-  ctx.translate(s.x, s.y);
-  ctx.rotate(s.angle);
-  ctx.save();
-  ctx.scale(1.25, 0.8);
-  ctx.beginPath();
-  for (let k = 0; k <= 9; k++) {
-    const noise = frac(Math.sin(s.id * 12.9898 + k * 78.233) * 43758.5453);
-    const a = (k / 9) * Math.PI * 2;
-    const rr = s.r * (0.72 + 0.3 * noise) * grow;
-    ctx.lineTo(Math.cos(a) * rr, Math.sin(a) * rr);
-  }
-  ctx.closePath();
-  ctx.fill();
-  ctx.restore();
-  ctx.scale(1.2, 0.7);
-  for (let k = 0; k < 5; k++) {
-    const m = frac(Math.sin(s.id * 3.1 + k * 17.7) * 9631.7);
-    const a = (k / 5) * Math.PI * 2 + m;
-    const d = s.r * (1.2 + 0.8 * m) * grow;
-    ctx.beginPath();
-    ctx.arc(Math.cos(a) * d, Math.sin(a) * d, 2.5 + 3 * m, 0, Math.PI * 2);
-    ctx.fill();
-  }
   ctx.restore();
 }
 
@@ -470,73 +349,18 @@ export function drawFruitCross(ctx: CanvasRenderingContext2D, x: number, y: numb
   }
 }
 
-export function drawPopupPill(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, fill: string): void {
-  ctx.font = PILL_FONT;
-  const w = ctx.measureText(text).width + 18;
-  const h = 29;
-  roundRectPath(ctx, x - w / 2 + 3, y - h / 2 + 3, w, h, 10);
-  ctx.fillStyle = INK;
-  ctx.fill();
-  roundRectPath(ctx, x - w / 2, y - h / 2, w, h, 10);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  ctx.lineWidth = 2.5;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  ctx.fillStyle = INK;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(text, x, y + 1);
+/** What play leaves on the board, drawn once its code is in: under the fruits, and over the rest. */
+export interface FruitCuts {
+  under: (ctx: CanvasRenderingContext2D, w: FruitWorld, now: number) => void;
+  over: (ctx: CanvasRenderingContext2D, w: FruitWorld, fx: FruitEffects) => void;
 }
 
-function timerBar(ctx: CanvasRenderingContext2D, y: number, left: number, fill: string, label: string): void {
-  roundRectPath(ctx, 16, y + 2, 120, 16, 8);
-  ctx.fillStyle = INK;
-  ctx.fill();
-  roundRectPath(ctx, 14, y, 120, 16, 8);
-  ctx.fillStyle = WHITE;
-  ctx.fill();
-  roundRectPath(ctx, 14, y, Math.max(16, (left / 5) * 120), 16, 8);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  roundRectPath(ctx, 14, y, 120, 16, 8);
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  ctx.font = LABEL_FONT;
-  ctx.fillStyle = INK;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(label, 22, y + 9);
-}
-
-function drawBoom(ctx: CanvasRenderingContext2D, w: FruitWorld, fx: FruitEffects): void {
-  if (w.cause !== 'bomb' || !w.boom || fx.overAt === null) return;
-  const r = (fx.now - fx.overAt) / 1000;
-  if (r < 0 || r >= 0.9) return;
-  const grow = Math.min(1, r / 0.16);
-  ctx.save();
-  ctx.globalAlpha = r <= 0.45 ? 1 : Math.max(0, (0.9 - r) / 0.45);
-  for (const [rad, colour] of [[340, WHITE], [120, SUN], [60, CORAL]] as const) {
-    star(ctx, w.boom.x, w.boom.y, 14, rad * grow, 0.62);
-    ctx.fillStyle = colour;
-    ctx.fill();
-    ctx.lineWidth = 3;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
-  }
-  ctx.restore();
-}
-
-const POPUP_FILL = { combo: SUN, freeze: SKY, frenzy: PINK } as const;
-
-export function drawFruitFrame(ctx: CanvasRenderingContext2D, w: FruitWorld, fx: FruitEffects, scale: number, ratio: number): void {
+export function drawFruitFrame(ctx: CanvasRenderingContext2D, w: FruitWorld, fx: FruitEffects, scale: number, ratio: number, cuts: FruitCuts | null): void {
   const k = scale * ratio;
   const [sx, sy] = shakeOffset(w, fx);
   ctx.setTransform(k, 0, 0, k, sx * k, sy * k);
   drawFruitBoard(ctx, w.freeze > 0);
-  for (const s of w.splats) drawSplat(ctx, s);
-  for (const h of w.halves) drawFruitHalf(ctx, h, fx.now);
+  cuts?.under(ctx, w, fx.now);
   for (const it of w.items) drawFruitItem(ctx, it, fx.now);
   drawBladeTrail(ctx, fx.trail, fx.now);
   for (const m of w.missFx) {
@@ -547,21 +371,5 @@ export function drawFruitFrame(ctx: CanvasRenderingContext2D, w: FruitWorld, fx:
     ctx.restore();
   }
   [7, 8.5, 10].forEach((size, i) => drawFruitCross(ctx, 278 + i * 30, 26, size, i < w.misses ? CHERRY : WHITE));
-  let barY = 16;
-  if (w.freeze > 0) {
-    timerBar(ctx, barY, w.freeze, SKY, TIMER_LABELS.freeze);
-    barY = 42;
-  }
-  if (w.frenzy > 0) timerBar(ctx, barY, w.frenzy, PINK, TIMER_LABELS.frenzy);
-  for (const p of w.popups) {
-    const look = popupLook(p.age, fx.reduceMotion);
-    const [ax, ay] = popupAnchor(p, look.rise);
-    ctx.save();
-    ctx.globalAlpha = look.alpha;
-    ctx.translate(ax, ay);
-    ctx.scale(look.scale, look.scale);
-    drawPopupPill(ctx, popupText(p), 0, 0, POPUP_FILL[p.tone]);
-    ctx.restore();
-  }
-  drawBoom(ctx, w, fx);
+  cuts?.over(ctx, w, fx);
 }

@@ -357,6 +357,7 @@ export function useGhostRush(slug: string, variant: string): GhostRush {
     setPaused: (p) => {
       if (setPaused(raceRef.current, p)) sync();
     },
+    canPause: () => raceRef.current.phase === 'race',
     keys: {
       again: raceAgain,
       dialog: (e) => {
@@ -366,7 +367,6 @@ export function useGhostRush(slug: string, variant: string): GhostRush {
         }
       },
       pause: (e) => e.key === 'p' || e.key === 'P' || e.key === 'Escape',
-      canPause: () => raceRef.current.phase === 'race',
       down: onKey,
     },
     pointers: {

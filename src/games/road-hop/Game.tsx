@@ -7,7 +7,7 @@ import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
-import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
+import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
@@ -110,15 +110,12 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
     if (input.status === 'ready' || input.resumed || r.world.score !== score) refresh();
   };
 
-  const pause = (p: boolean) => {
-    if (pauseStepped(run.current, p)) refresh();
-  };
-
   const threshold = () => Math.max(18, Math.min(34, (a.rootRef.current?.clientWidth ?? 0) / 14));
 
   const a = useArcadeRun({
     slug,
     variant,
+    view: ui,
     fit: { size: (width, room) => hopBoardSize(mode, width, room) },
     widthVar: '--rh-w',
     pixelRatio: mode === '3d' ? hopPixelRatio : undefined,
@@ -145,10 +142,8 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
       advanceRun(r, dt, now, hooks);
       return dialogDue(r, now);
     }, refresh),
-    setPaused: pause,
     keys: {
       again: restart,
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         const dir = keyDir(e);
         if (!dir) return;
@@ -184,15 +179,13 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
     },
   });
 
-  // Redraw at once after overlays change (a paused or finished frame draws the current state).
-  useEffect(() => a.redraw(), [ui]);
 
   const r = run.current;
   const score = ui.score;
   const coins = ui.coins;
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended });
   const medal = hopMedalFor(score);
+  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended, medal });
   const statItems = [scoreItem, { label: t('coins'), value: formatNumber(coins) }, bestItem];
   const url = `${SITE_ORIGIN}/${slug}`;
   const shareVars = { game: name, score: formatNumber(score), coins: formatNumber(coins), n: coins, url };
@@ -205,9 +198,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
       t={t}
       prefix="rh"
       stats={statItems}
-      paused={ui.paused}
-      playing={playing}
-      onPause={() => pause(!run.current.paused)}
+      pausable
       hint={
         <>
           <span class="rh-hint-keys">{t('hintKeys')}</span>
@@ -223,8 +214,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
         </>
       }
       result={{
-        tone: newBest || medal ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: cause ? t(CAUSE_KEY[cause]) : undefined,
         stats: statItems,
         shareText: shareScore(t, shareVars, medal),

@@ -65,6 +65,19 @@ export const laneTop = (row: number, cam: number): number => FLAT_H - (row + 1 -
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
+/** Fills the current path where a fill is given, and strokes it in ink where a width is given. */
+function paint(ctx: Ctx, fill: string | null, stroke: number): void {
+  if (fill) {
+    ctx.fillStyle = fill;
+    ctx.fill();
+  }
+  if (stroke) {
+    ctx.lineWidth = stroke;
+    ctx.strokeStyle = FLAT.ink;
+    ctx.stroke();
+  }
+}
+
 function box(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, fill: string, stroke = 0, shadow = 0): void {
   if (shadow) {
     ctx.beginPath();
@@ -74,41 +87,19 @@ function box(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, fi
   }
   ctx.beginPath();
   roundRectPath(ctx, x, y, w, h, r);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  if (stroke) {
-    ctx.lineWidth = stroke;
-    ctx.strokeStyle = FLAT.ink;
-    ctx.stroke();
-  }
+  paint(ctx, fill, stroke);
 }
 
 function circle(ctx: Ctx, x: number, y: number, r: number, fill: string | null, stroke = 0): void {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, Math.PI * 2);
-  if (fill) {
-    ctx.fillStyle = fill;
-    ctx.fill();
-  }
-  if (stroke) {
-    ctx.lineWidth = stroke;
-    ctx.strokeStyle = FLAT.ink;
-    ctx.stroke();
-  }
+  paint(ctx, fill, stroke);
 }
 
 function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number, fill: string | null, stroke = 0): void {
   ctx.beginPath();
   ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), 0, 0, Math.PI * 2);
-  if (fill) {
-    ctx.fillStyle = fill;
-    ctx.fill();
-  }
-  if (stroke) {
-    ctx.lineWidth = stroke;
-    ctx.strokeStyle = FLAT.ink;
-    ctx.stroke();
-  }
+  paint(ctx, fill, stroke);
 }
 
 export function drawHopGround(ctx: Ctx, lane: HopLane, below: HopLane | null, y: number, t: number): void {

@@ -3,10 +3,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
+import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
-import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
+import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { ArcadeCard } from '../../families/arcade/screen';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
@@ -14,6 +15,7 @@ import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
+import { zoneArt } from './pictures';
 import { BEST_LABEL, drawSkyBounce } from './render';
 import { advanceScreen, dialogDue, heldSide, newSkyScreenState, proofOf, steeringAxis, type SkyHooks, type SkyScreenState } from './run';
 import { NS, TEXT } from './text';
@@ -63,7 +65,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const [ui, setUi] = useState<ViewState>(() => viewOf(run.current));
   const [touchMode, setTouchMode] = useState(false);
   const [tilt, setTiltState] = useState<TiltState>('unsupported');
-  const [banner, setBanner] = useState<{ id: number; zone: number } | null>(null);
   const platform = useRef<TiltPlatform | null>(null);
   const tiltRef = useRef<TiltState>(tilt);
   tiltRef.current = tilt;
@@ -78,12 +79,16 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     onChange: refresh,
   };
 
+  // A run begins: the weekly board's run, and the pictures of the zones above load meanwhile.
+  const begin = (s: SkyScreenState) => {
+    a.live.current.lb?.begin();
+    void zoneArt.load();
+    s.world = startSkyWorld(s.world);
+  };
+
   const restart = (start: boolean) => {
     run.current = newSkyScreenState(undefined, run.current);
-    if (start) {
-      a.live.current.lb?.begin();
-      run.current.world = startSkyWorld(run.current.world);
-    }
+    if (start) begin(run.current);
     a.closeDialog();
     refresh();
   };
@@ -98,14 +103,9 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     }
     const st = input.status;
     if (st === 'ready') {
-      a.live.current.lb?.begin();
-      s.world = startSkyWorld(s.world);
+      begin(s);
       refresh();
     }
-  };
-
-  const pause = (p: boolean) => {
-    if (pauseStepped(run.current, p)) refresh();
   };
 
   const toggleTilt = async () => {
@@ -130,6 +130,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const a = useArcadeRun({
     slug,
     variant,
+    view: ui,
     fit: { aspect: [SKY_W, SKY_H], minH: 380, maxH: 700 },
     widthVar: '--skb-w',
     mount: (canvas) =>
@@ -157,11 +158,9 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       if (board && board.dataset.axis !== ax) board.dataset.axis = ax;
       return dialogDue(s, now);
     }, refresh),
-    setPaused: pause,
     keys: {
       again: () => restart(true),
       againKey: isBounceKey,
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         const s = run.current;
         const side = sideOfKey(e);
@@ -226,33 +225,14 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   }, [tilt]);
 
   // Zone banners: the run's first zone, then each new zone up to Deep Space.
-  const zoneSeen = useRef<{ first: boolean; zone: number }>({ first: false, zone: -1 });
-  useEffect(() => {
-    const seen = zoneSeen.current;
-    if (ui.status === 'ready') {
-      seen.first = false;
-      seen.zone = -1;
-      return;
-    }
-    if (ui.status !== 'playing' || seen.zone === ui.zone) return;
-    const show = !seen.first || ui.zone <= 7;
-    seen.first = true;
-    seen.zone = ui.zone;
-    if (show) setBanner({ id: performance.now(), zone: ui.zone });
-  }, [ui.zone, ui.status]);
-  useEffect(() => {
-    if (!banner) return;
-    const id = setTimeout(() => setBanner(null), BANNER_MS);
-    return () => clearTimeout(id);
-  }, [banner]);
+  const banner = useZoneBanner(ui.status, ui.zone, BANNER_MS, (z) => z <= 7);
 
-  useEffect(() => a.redraw(), [ui]);
 
   const s = run.current;
   const score = ui.score;
   const ended = ui.status === 'over' || ui.status === 'dying';
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended });
   const medal = skyMedal(score);
+  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended, medal });
   const statItems = [scoreItem, bestItem];
   const playing = ui.status === 'playing';
 
@@ -262,9 +242,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       t={t}
       prefix="skb"
       stats={statItems}
-      paused={ui.paused}
-      playing={playing}
-      onPause={() => pause(!run.current.paused)}
+      pausable
       actions={
         tilt !== 'unsupported' && (
           <button
@@ -292,8 +270,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       // The picture is the canvas: the start card's tilt button can't sit inside an image.
       canvasLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
-        tone: newBest || medal ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: s.world.cause === 'enemy' ? t('hitEnemy') : t('fellOut'),
         stats: [statItems[0]!, { label: t('stomps'), value: formatNumber(ui.stomps) }, statItems[1]!],
         shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, medal),

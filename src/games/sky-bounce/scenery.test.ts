@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { positionHash } from '../../families/arcade';
-import { zoneSpriteKeys } from './pictures';
+import { sceneSprite, zoneArt, zoneSpriteKeys } from './pictures';
 import { SkySpriteCache } from './sprites';
 import { backdropAltitude, BOUNCE_DEEP_ZONES, pickZone, skyHash, skyPalette, skyViewZone, skyZoneAt, skyZoneMix, zoneNameKey, zoneWeight } from './zones';
 
@@ -69,5 +69,18 @@ describe('sprite cache', () => {
     for (let i = 0; i < 960; i++) cache.tick(2);
     expect(cache.has('aurora:0')).toBe(false);
     expect(cache.has('flake')).toBe(true);
+  });
+});
+
+describe('scenery pictures', () => {
+  it('paints the treetops at once and the zones above only once they have loaded', async () => {
+    expect(sceneSprite('forest-front')?.w).toBe(360);
+    expect(sceneSprite('cloud:far:0.6')).not.toBeNull();
+    const above = ['moon', 'balloon:2', 'nebula:#35d0a8', 'aurora:1', 'comet'];
+    expect(above.map(sceneSprite)).toEqual([null, null, null, null, null]);
+    await zoneArt.load();
+    expect(above.map((k) => sceneSprite(k)?.w)).toEqual([72, 46, 220, 500, 80]);
+    // every key a zone makes ahead has its picture
+    for (let z = 1; z <= 9; z++) for (const k of zoneSpriteKeys(z, skyPalette(z).tint)) expect(sceneSprite(k)!.w, k).toBeGreaterThan(1);
   });
 });

@@ -81,12 +81,15 @@ export const skySprites = new SkySpriteCache();
 export const getSkySprite = (key: string, x: number, y: number, w: number, h: number, paint: Paint): SkySprite => skySprites.get(key, x, y, w, h, paint);
 export const tickSkySprites = (scale: number): void => skySprites.tick(scale);
 
-export function drawSkySprite(ctx: CanvasRenderingContext2D, s: SkySprite, X: number, Y: number): void {
+/** Draws a sprite at X, Y; a picture still loading (null) draws nothing. */
+export function drawSkySprite(ctx: CanvasRenderingContext2D, s: SkySprite | null, X: number, Y: number): void {
+  if (!s) return;
   s.used = skySprites.frame;
   ctx.drawImage(s.img as CanvasImageSource, X + s.x, Y + s.y, s.w, s.h);
 }
 
-export function drawSkySpriteTurned(ctx: CanvasRenderingContext2D, s: SkySprite, X: number, Y: number, angle: number, flip: number, size: number): void {
+export function drawSkySpriteTurned(ctx: CanvasRenderingContext2D, s: SkySprite | null, X: number, Y: number, angle: number, flip: number, size: number): void {
+  if (!s) return;
   s.used = skySprites.frame;
   ctx.save();
   ctx.translate(X, Y);

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { screenAngle } from '../../families/arcade/page';
+import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
 import { runSummary } from '../../families/arcade/summary';
@@ -11,7 +12,7 @@ import { ArcadeCard } from '../../families/arcade/screen';
 import { dialogOnce, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { createRenderer } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint, useTimeouts } from '../../kit/frame';
+import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
@@ -65,10 +66,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   const [view, setView] = useState<View>(() => rollViewOf(run.current));
   const [no3d, setNo3d] = useState(false);
   const [tilt, setTilt] = useState<TiltState>('unsupported');
-  const [banner, setBanner] = useState<{ id: number; zone: number } | null>(null);
-  const lastZone = useRef<number | null>(null);
   const drag = useRef<{ pointer: number | null; lastX: number }>({ pointer: null, lastX: 0 });
-  const timeouts = useTimeouts();
 
   const refresh = () => setView(rollViewOf(run.current));
 
@@ -139,9 +137,9 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
     steps: () => run.current.rolled,
     paused: () => run.current.paused,
     setPaused: pause,
+    canPause: () => run.current.world.status === 'playing',
     keys: {
       again: () => restart(true),
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         const r = run.current;
         const st = r.world.status;
@@ -234,21 +232,11 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   };
 
   // Zone banners: one for every zone entered while playing; a new run opens with the first zone's.
-  useEffect(() => {
-    if (view.status === 'ready') {
-      lastZone.current = null;
-      return;
-    }
-    if (view.status !== 'playing' || lastZone.current === view.zone) return;
-    lastZone.current = view.zone;
-    const id = performance.now();
-    setBanner({ id, zone: view.zone % SKY_ZONES.length });
-    timeouts.later(() => setBanner((b) => (b && b.id === id ? null : b)), BANNER_MS);
-  }, [view.zone, view.status]);
+  const banner = useZoneBanner(view.status, view.zone, BANNER_MS);
 
   const r = run.current;
   const dist = view.dist;
-  const { best, newBest, scoreItem, bestItem } = runSummary(t, { score: dist, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: view.status === 'over', label: 'metres' });
+  const { best, end, scoreItem, bestItem } = runSummary(t, { score: dist, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: view.status === 'over', label: 'metres' });
   const playing = view.status === 'playing';
   const speed = Math.round(rollSpeed(r.world.d) * 3.6);
   const metres = (n: number) => t('metresValue', { distance: formatNumber(n) });
@@ -260,9 +248,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
       t={t}
       prefix="skr"
       stats={[scoreItem, bestItem]}
-      paused={view.paused}
-      playing={playing}
-      onPause={() => pause(!run.current.paused)}
+      pausable
       actions={
         tilt !== 'unsupported' && (
           <button
@@ -281,8 +267,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
       hint={<DeviceHint keys={t('hintKeys')} touch={tilt === 'on' ? t('hintTouchTilt') : t('hintTouch')} />}
       boardLabel={t('board', { game: name, n: dist })}
       result={{
-        tone: newBest ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: r.world.cause === 'block' ? t('hitBlock') : t('rolledOff'),
         stats: [
           { label: t('distance'), value: metres(dist) },
@@ -301,7 +286,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
         <div class="skr-zone" aria-live="polite">
           {banner && (
             <span class="skr-zone-name" key={banner.id}>
-              {t(SKY_ZONES[banner.zone]!.key)}
+              {t(SKY_ZONES[banner.zone % SKY_ZONES.length]!.key)}
             </span>
           )}
         </div>

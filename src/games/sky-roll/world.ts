@@ -3,6 +3,7 @@
 // seed and a list of steering values give the same run everywhere. Forward motion depends only on
 // the number of steps rolled, which is what the leaderboard proof rests on.
 import { drawRng } from '../../kit/random';
+import { zoneOnLaps, type LapSpan } from '../../families/arcade/laps';
 
 export type RollCell = 'floor' | 'block' | 'gap' | 'ramp';
 export type RollStatus = 'ready' | 'playing' | 'falling' | 'over';
@@ -278,27 +279,9 @@ export function surfaceAt(w: Pick<RollWorld, 'rows'>, x: number, d: number): num
   return c === 'ramp' ? 0.5 * (d - Math.floor(d)) : 0;
 }
 
-export interface ZoneSpan {
-  zone: number;
-  lap: number;
-  from: number;
-  to: number;
-}
+export type ZoneSpan = LapSpan;
 
-export function zoneAt(d: number): ZoneSpan {
-  const p = Math.max(0, d);
-  const lap = Math.floor(p / LAP);
-  const q = p - lap * LAP;
-  let zone = 6;
-  for (let i = 1; i < SKY_ZONES.length; i++) {
-    if (SKY_ZONES[i]!.start > q) {
-      zone = i - 1;
-      break;
-    }
-  }
-  const from = lap * LAP + SKY_ZONES[zone]!.start;
-  return { zone, lap, from, to: from + SKY_ZONES[zone]!.length };
-}
+export const zoneAt = (d: number): ZoneSpan => zoneOnLaps(SKY_ZONES, LAP, d);
 
 /** Zones entered so far, counting on over laps. */
 export function zoneNumber(d: number): number {

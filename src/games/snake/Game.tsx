@@ -160,10 +160,10 @@ export default function SnakeGame({ variant }: GameProps) {
     },
     paused: () => session.current.paused,
     setPaused: pause,
+    canPause: () => false,
     keys: {
       again: restart,
       // Space pauses here; P and Escape are not the game's keys.
-      canPause: () => false,
       down: (e) => {
         const s = session.current;
         const space = isSpaceKey(e);

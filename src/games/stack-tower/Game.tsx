@@ -136,9 +136,9 @@ export default function StackTowerGame(_props: GameProps) {
     },
     paused: () => false,
     setPaused: () => {},
+    canPause: () => false,
     keys: {
       again: startNewTower,
-      canPause: () => false,
       dialog: (e) => {
         if (e.key === 'Tab') keyboard.current = true;
         if ((isSpaceKey(e) || e.key === 'Enter') && !keyboard.current) {

@@ -120,7 +120,6 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
     setPaused,
     keys: {
       again: restart,
-      canPause: () => run.current.world.status === 'playing',
       down: (e) => {
         const s = run.current;
         const side = sideOfKey(e);
@@ -190,7 +189,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = snap.score;
-  const { newBest, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended: snap.status === 'over', label: 'rings' });
+  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended: snap.status === 'over', label: 'rings' });
   const smashes = s.world.smashes;
   const url = siteUrl(`/${slug}`);
   const shareVars = { game: name, rings: formatNumber(score), level: formatNumber(snap.level), url };
@@ -205,9 +204,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
       t={t}
       prefix="hxd"
       stats={statItems}
-      paused={snap.paused}
-      playing={playing}
-      onPause={() => setPaused(!run.current.paused)}
+      pausable
       hint={
         <>
           <span class="hxd-hint-keys">{t('hintKeys')}</span>
@@ -216,8 +213,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
       }
       boardLabel={t(score === 1 ? 'board_one' : 'board_other', { game: name, level: formatNumber(snap.level), n: formatNumber(score) })}
       result={{
-        tone: newBest ? 'win' : 'neutral',
-        title: newBest ? t('newBest') : t('gameOver'),
+        ...end,
         subtitle: t('landedRed'),
         stats: [statItems[0]!, { label: t('level'), value: formatNumber(snap.level) }, statItems[1]!],
         shareText,

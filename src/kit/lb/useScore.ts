@@ -4,7 +4,10 @@ import { useCallback, useRef, useState } from 'preact/hooks';
 import { currentPeriod, findBoard, isPeriodKey, type BoardDef, type BoardKind, type PeriodKey } from '../boards';
 import { recordProfileEvent } from '../profile';
 import { setStored } from '../store';
-import { lastResultKey, SCORE_EVENT, startRun, submitRun, type LeaderboardRun, type SubmitResult } from './client';
+import type { LeaderboardRun, SubmitResult } from './client';
+
+/** The board client, with the player record it sends, loads with the first run, not with the page. */
+const boardClient = () => import('./client');
 
 /** The name dialog's code loads only when a name was taken. */
 const nameAfterTaken = (): Promise<string | null> =>
@@ -115,11 +118,7 @@ export function useScore(slug: string, variant: string, playing?: PeriodKey): Sc
     const gen = st.gen;
     const stop = new AbortController();
     let run: Promise<LeaderboardRun>;
-    try {
-      run = startRun(b, st.period, stop.signal);
-    } catch (err) {
-      run = Promise.reject(err);
-    }
+    run = boardClient().then((c) => c.startRun(b, st.period, stop.signal));
     const pending: Pending = { run, startedAt: Date.now(), stop };
     st.pending = pending;
     run.then(
@@ -132,19 +131,20 @@ export function useScore(slug: string, variant: string, playing?: PeriodKey): Sc
 
   /** One submission, its follow-ups and its announcements. Rejects when there is no answer. */
   const submit = async (gen: number, b: BoardDef, held: Held, renaming: boolean): Promise<SubmitResult> => {
-    let r = await submitRun(held.run, held.score, held.proof);
+    const c = await boardClient();
+    let r = await c.submitRun(held.run, held.score, held.proof);
     if (r.error === 'name-taken' && renaming) {
       const name = await nameAfterTaken();
-      if (name) r = await submitRun(held.run, held.score, held.proof);
+      if (name) r = await c.submitRun(held.run, held.score, held.proof);
     }
     if (gen === self.current.gen) self.current.held = r.error === 'name-taken' ? held : null;
     show(gen, { result: r, period: held.run.period });
     if (r.ok) {
       const period = held.run.period;
-      setStored(lastResultKey(b.slug, b.kind, period), r);
+      setStored(c.lastResultKey(b.slug, b.kind, period), r);
       try {
         const detail: ScoreEvent = { slug: b.slug, kind: b.kind, period, result: r };
-        window.dispatchEvent(new CustomEvent<ScoreEvent>(SCORE_EVENT, { detail }));
+        window.dispatchEvent(new CustomEvent<ScoreEvent>(c.SCORE_EVENT, { detail }));
       } catch {
         /* no window events here */
       }

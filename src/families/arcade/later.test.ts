@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest';
+import { later } from './later';
+
+describe('a part loaded later', () => {
+  it('is null until its one load is in, then stays', async () => {
+    const load = vi.fn(async () => ({ part: 'dialog' }));
+    const p = later(load, (m) => m.part);
+    expect(p.get()).toBeNull();
+    const [a, b] = [p.load(), p.load()];
+    expect(p.get()).toBeNull();
+    expect(await Promise.all([a, b])).toEqual(['dialog', 'dialog']);
+    expect(await p.load()).toBe('dialog');
+    expect(p.get()).toBe('dialog');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers null after a failed load and tries again the next time it is wanted', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ part: 7 });
+    const p = later(load, (m: { part: number }) => m.part);
+    expect(await p.load()).toBeNull();
+    expect(p.get()).toBeNull();
+    expect(await p.load()).toBe(7);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
