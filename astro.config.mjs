@@ -29,10 +29,10 @@ export default defineConfig({
   vite: {
     build: {
       // A game's own entry chunk is loaded by the game loader, whose table would otherwise list
-      // every game's preloads on every page. Its page preloads that code already (pageAssets), and
-      // its static imports still load with it; only its sheets stay in the loader's list.
+      // every game's files on every page. Its page links its sheets and preloads its code already
+      // (pageAssets), and its static imports still load with it, so the loader lists none of them.
       modulePreload: {
-        resolveDependencies: (file, deps) => (/(?:^|\/)game-[a-z0-9-]+\.Game\.[\w-]+\.js$/.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps),
+        resolveDependencies: (file, deps) => (/(?:^|\/)game-[a-z0-9-]+\.(?:online-)?Game\.[\w-]+\.js$/.test(file) ? [] : deps),
       },
       rollupOptions: {
         // The name editor, name dialog and board panel do nothing on import but bring their
