@@ -4,14 +4,13 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { Segmented } from '../../families/board/Segmented';
 import { blockTouchGestures, blurAfter, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
-import { resultShareText } from '../../kit/frame/share';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { lazy, Suspense } from 'preact/compat';
+import { GameShell } from '../../kit/frame';
+import { useScore } from '../../kit/lb/useScore';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { getStored, removeStored, setStored } from '../../kit/store';
-import { gameName } from '../../kit/text/text';
 import { DARTS_LEVELS, flickOf, isDartsLevel, isThrow, type DartsLevel } from './ai';
 import { dartsFxActive, DART_H, DART_W, drawDartboard, stepDartsFx } from './render';
 import { checkoutRoute, dartLabel } from './rules';
@@ -40,6 +39,8 @@ export interface DartsScreenProps extends GameProps {
   random?: () => number;
 }
 
+const EndDialog = lazy(() => import('./EndDialog'));
+
 const storedLevel = (): DartsLevel => {
   const v = getStored<unknown>(LEVEL_KEY, 'normal');
   return isDartsLevel(v) ? v : 'normal';
@@ -55,6 +56,9 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
   const [view, refresh] = useSettledView<DartsView>(() => viewOf(s.current));
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
   const [result, setResult] = useState<DartsResult | null>(null);
+  // The result dialog's code loads with the first result, and the dialog stays mounted after.
+  const endShown = useRef(false);
+  endShown.current ||= !!result;
   const [bestBefore, setBestBefore] = useState<number | null>(null);
   const [dialog, setDialog] = useState(false);
   const [touch, setTouch] = useState(false);
@@ -322,21 +326,6 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
     return { head: t('needs'), body: String(view.remaining[view.turn]) };
   })();
 
-  const game = gameName('darts', 'Darts');
-  const shareText = result
-    ? is501
-      ? resultShareText(
-          t('share501Title', { game }),
-          [
-            t(result.won ? 'shareBeat' : 'shareLost', { level: levelName(level) }),
-            t('shareAvg', { avg: formatNumber(result.avg, 1) }),
-            ...(result.finish ? [t('shareCheckout', { finish: result.finish.split(' ').map(sayLabel).join(' ') })] : []),
-          ].join(' · '),
-          '/darts',
-        )
-      : resultShareText(t('shareClockTitle', { game }), t('shareClock', { time: formatSeconds(result.seconds), n: result.darts }), '/darts/clock')
-    : undefined;
-  const nextLevel = is501 && result?.won && level !== 'hard' ? (level === 'easy' ? 'normal' : 'hard') : null;
 
   return (
     <div class={touch ? 'dt dt--touch' : 'dt'} style={{ '--dt-w': `${Math.round(DART_W * scale)}px`, '--dt-zone': `${Math.round(104 * scale)}px` }}>
@@ -424,45 +413,23 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
           </div>
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog && !!result}
-        onClose={() => setDialog(false)}
-        tone={result?.won ? 'win' : 'lose'}
-        title={result ? (!is501 ? t('roundTheClock') : result.won ? t('gameShot') : t('cpuChecksOut')) : ''}
-        subtitle={
-          result
-            ? !is501
-              ? bestBefore === null || result.seconds <= bestBefore
-                ? t('newBestTime')
-                : t('clockDone', { time: formatSeconds(result.seconds) })
-              : result.won
-                ? result.finish
-                  ? t('youBeatFinish', { level: levelName(level), finish: result.finish.split(' ').map(sayLabel).join(' ') })
-                  : t('youBeat', { level: levelName(level) })
-                : t('cpuFirst', { level: levelName(level), needed: cur.x01.remaining[0] })
-            : undefined
-        }
-        stats={
-          result
-            ? !is501
-              ? [
-                  { label: t('time'), value: formatSeconds(result.seconds) },
-                  { label: t('dartsStat'), value: result.darts },
-                  { label: t('hitRate'), value: `${Math.round((result.hits / Math.max(1, result.darts)) * 100)}%` },
-                ]
-              : [
-                  { label: t('yourAvg'), value: formatNumber(result.avg, 1) },
-                  { label: t('computerAvg'), value: formatNumber(result.cpuAvg, 1) },
-                  { label: t('dartsStat'), value: result.darts },
-                ]
-            : []
-        }
-        shareText={shareText}
-        primary={{ label: t('playAgain'), onClick: newGame }}
-        secondary={nextLevel ? { label: t('tryLevel', { level: levelName(nextLevel) }), onClick: () => changeLevel(nextLevel) } : undefined}
-      >
-        {result?.won && is501 && <ScoreLine lb={lb} />}
-      </ResultDialog>
+      {endShown.current && (
+        <Suspense fallback={null}>
+          <EndDialog
+            open={dialog}
+            result={result}
+            is501={is501}
+            level={level}
+            bestBefore={bestBefore}
+            needed={cur.x01.remaining[0]}
+            say={sayLabel}
+            lb={lb}
+            onClose={() => setDialog(false)}
+            onPlayAgain={newGame}
+            onLevel={changeLevel}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -4,15 +4,16 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { blurAfter, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { lazy, Suspense } from 'preact/compat';
+import { GameShell } from '../../kit/frame';
 import { KeyPartHint } from '../../kit/frame/DeviceHint';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { useScore } from '../../kit/lb/useScore';
 import type { GameProps } from '../../kit/loader/types';
+import type { RoundResult } from './RoundDialog';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { getStored, removeStored, setStored } from '../../kit/store';
-import { gameName } from '../../kit/text/text';
-import { BOARD_H, BOARD_W, COURSE_PAR, HOLE_COUNT, MINIGOLF_HOLES } from './course';
+import { BOARD_H, BOARD_W, HOLE_COUNT, MINIGOLF_HOLES } from './course';
 import {
   calloutTone, CARD_AFTER_HOLED_MS, CARD_AFTER_PICKUP_MS, endStroke, loadRound, newLive, nextHole, runSteps, shownBall, startPutt, viewOf,
   type CalloutTone, type MinigolfLive, type MinigolfView,
@@ -24,7 +25,7 @@ import {
 } from './round';
 import { MinigolfScorecard } from './Scorecard';
 import { MAX_STROKES, type Putt } from './stroke';
-import { holeName, holeResultText, holeTip, minigolfText as t, roundSentence, roundShareText, toParText } from './text';
+import { holeName, holeResultText, holeTip, minigolfText as t, toParText } from './text';
 import '../../families/canvas/sport.css';
 import { useSettledView } from '../../families/canvas/useSettledView';
 import './minigolf.css';
@@ -39,10 +40,7 @@ interface Callout {
   tone: CalloutTone;
 }
 
-interface RoundResult {
-  total: number;
-  prevBest: number | null;
-}
+const RoundDialog = lazy(() => import('./RoundDialog'));
 
 export function MinigolfScreen(_props: GameProps) {
   const [ready, setReady] = useState(false);
@@ -54,6 +52,9 @@ export function MinigolfScreen(_props: GameProps) {
   const [callout, setCallout] = useState<Callout | null>(null);
   const [dialog, setDialog] = useState(false);
   const [result, setResult] = useState<RoundResult | null>(null);
+  // The result dialog's code loads with the first result, and the dialog stays mounted after.
+  const endShown = useRef(false);
+  endShown.current ||= !!result;
   const [sure, setSure] = useState(false);
   const cardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sureTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -361,8 +362,6 @@ export function MinigolfScreen(_props: GameProps) {
   const w = Math.round(BOARD_W * scale);
   const last = view.hole === HOLE_COUNT - 1;
   const score = view.scores[view.hole] ?? null;
-  const game = gameName('minigolf', 'Minigolf');
-  const newBest = !!result && (result.prevBest === null || result.total < result.prevBest);
 
   return (
     <div class="mg" ref={rootRef} style={{ '--mg-w': `${w}px`, '--mg-scale': String(scale) }}>
@@ -478,27 +477,11 @@ export function MinigolfScreen(_props: GameProps) {
           )}
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog && !!result}
-        onClose={() => setDialog(false)}
-        tone="win"
-        title={newBest ? t('newBest') : t('roundComplete')}
-        subtitle={result ? roundSentence(result.total) : undefined}
-        stats={
-          result
-            ? [
-                { label: t('total'), value: result.total },
-                { label: t('toParStat'), value: toParText(result.total, COURSE_PAR) },
-                { label: t('best'), value: result.prevBest === null ? result.total : Math.min(result.total, result.prevBest) },
-              ]
-            : []
-        }
-        shareText={result ? roundShareText(game, view.scores) : undefined}
-        primary={{ label: t('playAgain'), onClick: restart }}
-      >
-        <MinigolfScorecard scores={view.scores} current={-1} />
-        <ScoreLine lb={lb} />
-      </ResultDialog>
+      {endShown.current && (
+        <Suspense fallback={null}>
+          <RoundDialog open={dialog} result={result} scores={view.scores} lb={lb} onClose={() => setDialog(false)} onPlayAgain={restart} />
+        </Suspense>
+      )}
     </div>
   );
 }
