@@ -13,6 +13,9 @@ export const PINK = '#ff8fc7';
 export const SKY = '#4cc3ff';
 export const CHERRY = '#ff5a6e';
 export const CORAL = '#ff6b57';
+export const JADE = '#35d0a8';
+export const LILAC = '#b79cff';
+export const PERIWINKLE = '#7c8cff';
 
 let displayFontName: string | null = null;
 

@@ -1,8 +1,9 @@
 // Basketball Shots: a 60-second round of swiped shots at a hoop that starts to slide after ten
 // baskets; pausable, saved for a reload (which resumes paused), posted to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { blurAfter, canvasSample, extendSwipe, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
+import { blockTouchScroll, blurAfter, canvasSample, extendSwipe, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
 import { formatNumber } from '../../kit/format';
+import { RestartButton } from '../../kit/frame/RestartButton';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -276,19 +277,14 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     const blur = () => fns.current.setPaused(true);
     const hide = () => fns.current.save();
     const canvas = canvasRef.current;
-    const block = (e: Event) => {
-      if (e.cancelable) e.preventDefault();
-    };
-    canvas?.addEventListener('touchstart', block, { passive: false });
-    canvas?.addEventListener('touchmove', block, { passive: false });
+    const unblock = blockTouchScroll(canvas);
     window.addEventListener('keydown', key);
     window.addEventListener('blur', blur);
     window.addEventListener('pagehide', hide);
     document.addEventListener('visibilitychange', vis);
     return () => {
       stop();
-      canvas?.removeEventListener('touchstart', block);
-      canvas?.removeEventListener('touchmove', block);
+      unblock();
       window.removeEventListener('keydown', key);
       window.removeEventListener('blur', blur);
       window.removeEventListener('pagehide', hide);
@@ -391,11 +387,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
                 {v.paused ? <path d="M8 5v14l11-7z" fill="currentColor" /> : <path d="M7 5h4v14H7zM13 5h4v14h-4z" fill="currentColor" />}
               </svg>
             </button>
-            <button type="button" class="va-btn va-btn--icon" aria-label={t('newRound')} title={t('newRound')} onClick={blurAfter(startNewRound)}>
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                <path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-              </svg>
-            </button>
+            <RestartButton label={t('newRound')} onClick={startNewRound} />
           </>
         }
         hint={touch ? t('hintTouch') : t('hintMouse')}

@@ -1,16 +1,13 @@
 // The court from behind the shooter: camera projection, the net's springs and the drawing of one
 // frame (court, pole, board, rim and net halves around the balls, the ready ball, the trail).
-import { CONFETTI_COLORS, CREAM, INK, strokeSwipeTrail, YELLOW } from '../../families/canvas/draw';
+import { CHERRY, CONFETTI_COLORS, CREAM, INK, ORANGE, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { BALL_R, BOARD_Z, LAUNCH, RIM_R, RIM_Y, RIM_Z, type BasketballBall, type BasketballWorld, type Vec3 } from './world';
 
 export const COURT_W = 360;
 export const COURT_H = 540;
 
-const WHITE = '#ffffff';
 const SKY = '#9fd8ff';
 const KEY = '#4c8dff';
-const RED = '#ff5a6e';
-const ORANGE = '#ff9f43';
 
 const EYE = { x: 0, y: 3.1, z: -2.6 };
 const FOCAL = 700;
@@ -244,7 +241,7 @@ function drawBoard(ctx: Ctx, x: number): void {
   ctx.stroke();
   poly(ctx, [v(x - 0.3, 3.07, BOARD_Z), v(x + 0.3, 3.07, BOARD_Z), v(x + 0.3, 3.5, BOARD_Z), v(x - 0.3, 3.5, BOARD_Z)]);
   ctx.lineWidth = 2.5;
-  ctx.strokeStyle = RED;
+  ctx.strokeStyle = CHERRY;
   ctx.stroke();
   const p = projectCourt(v(x, 3.07, BOARD_Z));
   const q = projectCourt(v(x, RIM_Y, RIM_Z + RIM_R));
@@ -269,7 +266,7 @@ function drawRim(ctx: Ctx, hoopX: number, from: number, wobble: number): void {
   ctx.strokeStyle = INK;
   ctx.stroke();
   ctx.lineWidth = 3.6;
-  ctx.strokeStyle = RED;
+  ctx.strokeStyle = CHERRY;
   ctx.stroke();
 }
 

@@ -3,6 +3,8 @@
 // The view: the bar, the scoresheet, the lane, the controls and the result dialog.
 import { Segmented } from '../../families/board/Segmented';
 import { blurAfter } from '../../families/canvas';
+import { EndCover, SportToast } from '../../families/canvas/SportOverlays';
+import { RestartButton } from '../../kit/frame/RestartButton';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import { ScoreLine } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
@@ -67,11 +69,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
           { label: t('best'), value: bestShown },
         ]}
         actions={
-          <button type="button" class="va-btn va-btn--icon" aria-label={t('newGame')} title={t('newGame')} onClick={blurAfter(newGame)}>
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-            </svg>
-          </button>
+          <RestartButton label={t('newGame')} onClick={newGame} />
         }
         hint={hint}
       >
@@ -112,33 +110,12 @@ export function BowlingScreen({ slug, variant }: GameProps) {
               {...b.pointer}
             />
             {st.phase === 'ready' && !over && (
-              <div class="bw-step" aria-live="polite">
+              <div class="bw-step vsp-chip" aria-live="polite">
                 {stepText}
               </div>
             )}
-            {toast && (
-              <div class={toast.big ? 'bw-toast vsp-toast is-big' : 'bw-toast vsp-toast'} key={toast.id} role="status" onAnimationEnd={b.clearToast}>
-                <b>{toast.text}</b>
-                {toast.sub && (
-                  <>
-                    {' '}
-                    <small>{toast.sub}</small>
-                  </>
-                )}
-              </div>
-            )}
-            {over && !dialog && (
-              <div class="bw-over vsp-cover">
-                <button type="button" class="va-btn va-btn--primary" onClick={newGame}>
-                  {t('newGame')}
-                </button>
-                {result && (
-                  <button type="button" class="va-btn" onClick={() => setDialog(true)}>
-                    {t('scores')}
-                  </button>
-                )}
-              </div>
-            )}
+            {toast && <SportToast key={toast.id} class="bw-toast" mod={toast.big ? 'is-big' : undefined} text={toast.text} sub={toast.sub} onEnd={b.clearToast} />}
+            {over && !dialog && <EndCover class="bw-over" again={t('newGame')} onAgain={newGame} result={result ? { label: t('scores'), onClick: () => setDialog(true) } : undefined} />}
           </div>
           <div class="bw-controls">
             <Segmented<Scheme>

@@ -1,7 +1,7 @@
 // The bowling screen's hook: the live record in a ref, the stored run, scheme and tally, the frame
 // loop that rolls the ball and draws the lane, keys, the pointer on the lane, the result and its dialog.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { blockTouchScroll, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { useScore } from '../../kit/lb';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
@@ -245,17 +245,12 @@ export function useBowling(slug: string, variant: string) {
       }
     };
     const canvas = canvasRef.current;
-    const block = (e: Event) => {
-      if (e.cancelable) e.preventDefault();
-    };
-    canvas?.addEventListener('touchstart', block, { passive: false });
-    canvas?.addEventListener('touchmove', block, { passive: false });
+    const unblock = blockTouchScroll(canvas);
     window.addEventListener('keydown', down);
     return () => {
       stop();
       window.removeEventListener('keydown', down);
-      canvas?.removeEventListener('touchstart', block);
-      canvas?.removeEventListener('touchmove', block);
+      unblock();
     };
   }, [ready]);
 

@@ -5,6 +5,7 @@ import { Segmented } from '../../families/board/Segmented';
 import { blockTouchGestures, blurAfter, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { lazy, Suspense } from 'preact/compat';
+import { RestartButton } from '../../kit/frame/RestartButton';
 import { GameShell } from '../../kit/frame';
 import { useScore } from '../../kit/lb/useScore';
 import type { GameProps } from '../../kit/loader/types';
@@ -332,11 +333,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
       <GameShell
         stats={shellStats}
         actions={
-          <button type="button" class="va-btn va-btn--icon" aria-label={t('newGame')} title={t('newGame')} onClick={blurAfter(newGame)}>
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-            </svg>
-          </button>
+          <RestartButton label={t('newGame')} onClick={newGame} />
         }
         status={
           is501 ? (
@@ -381,7 +378,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
               </div>
             )}
             {note && (
-              <div class="dt-note" key={note.id} role="status" onAnimationEnd={() => setNote(null)}>
+              <div class="dt-note vsp-chip" key={note.id} role="status" onAnimationEnd={() => setNote(null)}>
                 {note.text}
               </div>
             )}

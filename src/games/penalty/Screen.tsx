@@ -2,7 +2,9 @@
 // swipe (or aim with the keys) to shoot, tap or press keys to dive. Saved after every kick.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import '../../families/board/board.css';
-import { blurAfter, canvasSample, extendSwipe, isBoardOnScreen, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { blockTouchScroll, blurAfter, canvasSample, extendSwipe, isBoardOnScreen, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { EndCover, SportToast } from '../../families/canvas/SportOverlays';
+import { RestartButton } from '../../kit/frame/RestartButton';
 import { GameShell, ResultDialog } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -20,6 +22,7 @@ import {
   type PenaltyEvent, type PenaltyResult, type PenaltyState, type PenaltyView,
 } from './session';
 import { penaltyText as t } from './text';
+import '../../families/canvas/displayFace.css';
 import '../../families/canvas/sport.css';
 import { useSettledView } from '../../families/canvas/useSettledView';
 import './penalty.css';
@@ -224,16 +227,11 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
       }
     };
     const canvas = canvasRef.current;
-    const block = (e: Event) => {
-      if (e.cancelable) e.preventDefault();
-    };
-    canvas?.addEventListener('touchstart', block, { passive: false });
-    canvas?.addEventListener('touchmove', block, { passive: false });
+    const unblock = blockTouchScroll(canvas);
     window.addEventListener('keydown', down);
     return () => {
       stop();
-      canvas?.removeEventListener('touchstart', block);
-      canvas?.removeEventListener('touchmove', block);
+      unblock();
       window.removeEventListener('keydown', down);
     };
   }, [ready]);
@@ -346,11 +344,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
           { label: t('wins'), value: stats.won },
         ]}
         actions={
-          <button type="button" class="va-btn va-btn--icon" aria-label={t('newShootout')} title={t('newShootout')} onClick={blurAfter(() => newShootoutAt(s.current.level))}>
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-            </svg>
-          </button>
+          <RestartButton label={t('newShootout')} onClick={() => newShootoutAt(s.current.level)} />
         }
         status={<span class="pk-status">{status}</span>}
         hint={hint}
@@ -378,30 +372,11 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
               onPointerUp={(e) => onPointerEnd(e, false)}
               onPointerCancel={(e) => onPointerEnd(e, true)}
             />
-            {v.phase === 'aim' && v.shooter === 'you' && <div class="pk-cue">{t('swipeToShoot')}</div>}
-            {v.phase === 'runup' && v.shooter === 'cpu' && <div class="pk-cue is-dive">{t('dive')}</div>}
-            {toast && (
-              <div class={toast.good ? 'pk-toast vsp-toast is-good' : 'pk-toast vsp-toast is-bad'} key={toast.id} role="status" aria-live="polite" onAnimationEnd={() => setToast(null)}>
-                <b>{toast.text}</b>
-                {toast.sub && (
-                  <>
-                    {' '}
-                    <small>{toast.sub}</small>
-                  </>
-                )}
-              </div>
-            )}
+            {v.phase === 'aim' && v.shooter === 'you' && <div class="pk-cue vsp-chip">{t('swipeToShoot')}</div>}
+            {v.phase === 'runup' && v.shooter === 'cpu' && <div class="pk-cue vsp-chip is-dive">{t('dive')}</div>}
+            {toast && <SportToast key={toast.id} class="pk-toast" mod={toast.good ? 'is-good' : 'is-bad'} text={toast.text} sub={toast.sub} polite onEnd={() => setToast(null)} />}
             {over && !dialog && (
-              <div class="pk-end vsp-cover">
-                <button type="button" class="va-btn va-btn--primary" onClick={() => newShootoutAt(s.current.level)}>
-                  {t('playAgain')}
-                </button>
-                {result && (
-                  <button type="button" class="va-btn" onClick={() => setDialog(true)}>
-                    {t('result')}
-                  </button>
-                )}
-              </div>
+              <EndCover class="pk-end" again={t('playAgain')} onAgain={() => newShootoutAt(s.current.level)} result={result ? { label: t('result'), onClick: () => setDialog(true) } : undefined} />
             )}
           </div>
           <div class="pk-levels">

@@ -1,13 +1,12 @@
 // The penalty scene from behind the kicker: camera projection, the ball's flight, the rippling
 // net, the goal frame, keeper, kicker, confetti and the swipe trail on a 360 × 520 canvas.
-import { CONFETTI_COLORS, CREAM, INK, strokeSwipeTrail, YELLOW } from '../../families/canvas/draw';
+import { CONFETTI_COLORS, CREAM, INK, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { BEND, GOAL_HALF, BAR_Y, keeperPose, type KeeperDive, type KickResult } from './model';
 import type { Confetto, PenaltyFx } from './session';
 
 export const PITCH_W = 360;
 export const PITCH_H = 520;
 
-const WHITE = '#ffffff';
 const GRASS = '#4cbf6b';
 const STRIPE = '#5fd07d';
 const GREY = '#9a98ad';
