@@ -1,6 +1,7 @@
 // Basketball Shots: a 60-second round of swiped shots at a hoop that starts to slide after ten
 // baskets; pausable, saved for a reload (which resumes paused), posted to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { listenAll } from '../../families/arcade/listen';
 import { blockTouchScroll, blurAfter, canvasSample, extendSwipe, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
 import { formatNumber } from '../../kit/format';
 import { RestartButton } from '../../kit/frame/RestartButton';
@@ -278,17 +279,16 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     const hide = () => fns.current.save();
     const canvas = canvasRef.current;
     const unblock = blockTouchScroll(canvas);
-    window.addEventListener('keydown', key);
-    window.addEventListener('blur', blur);
-    window.addEventListener('pagehide', hide);
-    document.addEventListener('visibilitychange', vis);
+    const unlisten = listenAll([
+      [window, 'keydown', key],
+      [window, 'blur', blur],
+      [window, 'pagehide', hide],
+      [document, 'visibilitychange', vis],
+    ]);
     return () => {
       stop();
       unblock();
-      window.removeEventListener('keydown', key);
-      window.removeEventListener('blur', blur);
-      window.removeEventListener('pagehide', hide);
-      document.removeEventListener('visibilitychange', vis);
+      unlisten();
     };
   }, [ready]);
 
