@@ -1,6 +1,6 @@
 // The court from behind the shooter: camera projection, the net's springs and the drawing of one
 // frame (court, pole, board, rim and net halves around the balls, the ready ball, the trail).
-import { CHERRY, CONFETTI_COLORS, CREAM, INK, ORANGE, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
+import { CHERRY, CONFETTI_COLORS, CREAM, disc, INK, ORANGE, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { BALL_R, BOARD_Z, LAUNCH, RIM_R, RIM_Y, RIM_Z, type BasketballBall, type BasketballWorld, type Vec3 } from './world';
 
 export const COURT_W = 360;
@@ -119,14 +119,8 @@ const v = (x: number, y: number, z: number): Vec3 => ({ x, y, z });
 
 export function drawBasketballBall(ctx: Ctx, x: number, y: number, r: number, angle: number): void {
   const w = Math.max(1.8, Math.min(3.2, 0.09 * r));
-  ctx.beginPath();
-  ctx.arc(x + 1.1 * w, y + 1.1 * w, r, 0, Math.PI * 2);
-  ctx.fillStyle = INK;
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.fillStyle = ORANGE;
-  ctx.fill();
+  disc(ctx, x + 1.1 * w, y + 1.1 * w, r, INK);
+  disc(ctx, x, y, r, ORANGE);
   ctx.save();
   ctx.clip();
   ctx.translate(x, y);

@@ -1,6 +1,6 @@
 // The lane in perspective from behind the bowler: gutters, deck, pins, ball, aiming aids and the
 // corner rack. One call paints a whole frame from a scene record; nothing is kept between calls.
-import { CHERRY, CREAM, fillRoundRect, INK, LILAC, roundRectPath, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
+import { CHERRY, CREAM, disc, fillRoundRect, INK, LILAC, roundRectPath, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { PIN_SPOTS, type BowlingWorld, type RackPin } from './physics';
 
 export const LANE_W = 360;
@@ -245,14 +245,8 @@ export function drawBowlingBall(ctx: Ctx, cam: LaneCamera, x: number, y: number,
   const r = 4.25 * c.s;
   if (r < 0.8 || c.y - r > 550) return;
   const w = Math.max(1.6, Math.min(3, 0.1 * r));
-  ctx.beginPath();
-  ctx.arc(c.x + 1.2 * w, c.y + 1.2 * w, r, 0, Math.PI * 2);
-  ctx.fillStyle = INK;
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(c.x, c.y, r, 0, Math.PI * 2);
-  ctx.fillStyle = color;
-  ctx.fill();
+  disc(ctx, c.x + 1.2 * w, c.y + 1.2 * w, r, INK);
+  disc(ctx, c.x, c.y, r, color);
   for (const [across, along] of [[-0.2, 0], [0.2, 0], [0, 0.42]] as const) {
     const a = roll / 4.25 + along + 0.5;
     if (Math.cos(a) <= 0.1) continue;
@@ -321,10 +315,7 @@ export function drawPinRack(ctx: Ctx, frameDown: readonly number[], split: boole
   for (let n = 1; n <= 10; n++) {
     const s = PIN_SPOTS[n]!;
     const down = frameDown.includes(n);
-    ctx.beginPath();
-    ctx.arc(45 + 0.95 * s.x, 56 - 1.25 * (s.y - 720), 4.6, 0, Math.PI * 2);
-    ctx.fillStyle = down ? CREAM : split ? CHERRY : YELLOW;
-    ctx.fill();
+    disc(ctx, 45 + 0.95 * s.x, 56 - 1.25 * (s.y - 720), 4.6, down ? CREAM : split ? CHERRY : YELLOW);
     ctx.lineWidth = down ? 1.2 : 2;
     ctx.strokeStyle = down ? GREY : INK;
     ctx.stroke();

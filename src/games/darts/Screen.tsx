@@ -5,10 +5,10 @@ import { listenAll } from '../../families/arcade/listen';
 import { Segmented } from '../../families/board/Segmented';
 import { blockTouchGestures, blurAfter, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { lazy, Suspense } from 'preact/compat';
 import { RestartButton } from '../../kit/frame/RestartButton';
 import { GameShell } from '../../kit/frame';
 import { useScore } from '../../kit/lb/useScore';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
@@ -41,7 +41,7 @@ export interface DartsScreenProps extends GameProps {
   random?: () => number;
 }
 
-const EndDialog = lazy(() => import('./EndDialog'));
+const EndDialog = lazyPart(() => import('./EndDialog'));
 
 const storedLevel = (): DartsLevel => {
   const v = getStored<unknown>(LEVEL_KEY, 'normal');
@@ -58,9 +58,6 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
   const [view, refresh] = useSettledView<DartsView>(() => viewOf(s.current));
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
   const [result, setResult] = useState<DartsResult | null>(null);
-  // The result dialog's code loads with the first result, and the dialog stays mounted after.
-  const endShown = useRef(false);
-  endShown.current ||= !!result;
   const [bestBefore, setBestBefore] = useState<number | null>(null);
   const [dialog, setDialog] = useState(false);
   const [touch, setTouch] = useState(false);
@@ -409,23 +406,20 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
           </div>
         </div>
       </GameShell>
-      {endShown.current && (
-        <Suspense fallback={null}>
-          <EndDialog
-            open={dialog}
-            result={result}
-            is501={is501}
-            level={level}
-            bestBefore={bestBefore}
-            needed={cur.x01.remaining[0]}
-            say={sayLabel}
-            lb={lb}
-            onClose={() => setDialog(false)}
-            onPlayAgain={newGame}
-            onLevel={changeLevel}
-          />
-        </Suspense>
-      )}
+      <EndDialog
+        when={!!result}
+        open={dialog}
+        result={result}
+        is501={is501}
+        level={level}
+        bestBefore={bestBefore}
+        needed={cur.x01.remaining[0]}
+        say={sayLabel}
+        lb={lb}
+        onClose={() => setDialog(false)}
+        onPlayAgain={newGame}
+        onLevel={changeLevel}
+      />
     </div>
   );
 }

@@ -4,10 +4,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { blurAfter, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
-import { lazy, Suspense } from 'preact/compat';
 import { GameShell } from '../../kit/frame';
 import { KeyPartHint } from '../../kit/frame/DeviceHint';
 import { useScore } from '../../kit/lb/useScore';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import type { RoundResult } from './RoundDialog';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -40,7 +40,7 @@ interface Callout {
   tone: CalloutTone;
 }
 
-const RoundDialog = lazy(() => import('./RoundDialog'));
+const RoundDialog = lazyPart(() => import('./RoundDialog'));
 
 export function MinigolfScreen(_props: GameProps) {
   const [ready, setReady] = useState(false);
@@ -52,9 +52,6 @@ export function MinigolfScreen(_props: GameProps) {
   const [callout, setCallout] = useState<Callout | null>(null);
   const [dialog, setDialog] = useState(false);
   const [result, setResult] = useState<RoundResult | null>(null);
-  // The result dialog's code loads with the first result, and the dialog stays mounted after.
-  const endShown = useRef(false);
-  endShown.current ||= !!result;
   const [sure, setSure] = useState(false);
   const cardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sureTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -477,11 +474,7 @@ export function MinigolfScreen(_props: GameProps) {
           )}
         </div>
       </GameShell>
-      {endShown.current && (
-        <Suspense fallback={null}>
-          <RoundDialog open={dialog} result={result} scores={view.scores} lb={lb} onClose={() => setDialog(false)} onPlayAgain={restart} />
-        </Suspense>
-      )}
+      <RoundDialog when={!!result} open={dialog} result={result} scores={view.scores} lb={lb} onClose={() => setDialog(false)} onPlayAgain={restart} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The penalty scene from behind the kicker: camera projection, the ball's flight, the rippling
 // net, the goal frame, keeper, kicker, confetti and the swipe trail on a 360 × 520 canvas.
-import { CONFETTI_COLORS, CREAM, INK, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
+import { CONFETTI_COLORS, CREAM, disc, INK, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { BEND, GOAL_HALF, BAR_Y, keeperPose, type KeeperDive, type KickResult } from './model';
 import type { Confetto, PenaltyFx } from './session';
 
@@ -118,10 +118,7 @@ function drawPitch(ctx: Ctx): void {
     ctx.fillStyle = INK;
     ctx.fillRect(0, y + 7, PITCH_W, 2);
     for (let col = 0; col * 18 - (row % 2) * 9 < PITCH_W + 18; col++) {
-      ctx.beginPath();
-      ctx.arc(col * 18 - (row % 2) * 9, y, 6.2, 0, Math.PI * 2);
-      ctx.fillStyle = CROWD[(row * 5 + col * 3) % 9]!;
-      ctx.fill();
+      disc(ctx, col * 18 - (row % 2) * 9, y, 6.2, CROWD[(row * 5 + col * 3) % 9]!);
     }
   }
   ctx.fillStyle = GRASS;
@@ -219,14 +216,8 @@ function drawBall(ctx: Ctx, b: V3 & { spin: number }): void {
   const c = projectPitch(b.x, b.y, b.z);
   const R = Math.max(2, 0.11 * c.s);
   const w = Math.max(1.6, Math.min(3, 0.14 * R));
-  ctx.beginPath();
-  ctx.arc(c.x + w, c.y + w, R, 0, Math.PI * 2);
-  ctx.fillStyle = INK;
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(c.x, c.y, R, 0, Math.PI * 2);
-  ctx.fillStyle = WHITE;
-  ctx.fill();
+  disc(ctx, c.x + w, c.y + w, R, INK);
+  disc(ctx, c.x, c.y, R, WHITE);
   ctx.save();
   ctx.clip();
   ctx.translate(c.x, c.y);
