@@ -17,4 +17,4 @@ export { CONFETTI_COLORS, CREAM, disc, drawConfettiPiece, fadeAfter, fillRoundRe
 export * from './match';
 export { useMatch, type MatchHandle, type MatchResult, type MatchSession, type MatchSnapshot, type MatchSpec, type MatchWorld } from './useMatch';
 export { MatchView, type MatchViewProps } from './MatchView';
-export { canvasSample, extendSwipe, isSwipeUp, swipeSpeed, type SwipeSample } from './swipe';
+export { beginSwipe, canvasSample, endSwipe, extendSwipe, isSwipeUp, moveSwipe, swipeSpeed, type SwipeSample, type SwipeTrack } from './swipe';

@@ -2,7 +2,7 @@
 // baskets; pausable, saved for a reload (which resumes paused), posted to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { listenAll } from '../../families/arcade/listen';
-import { blockTouchScroll, blurAfter, canvasSample, extendSwipe, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
+import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
 import { formatNumber } from '../../kit/format';
 import { RestartButton } from '../../kit/frame/RestartButton';
 import { GameShell, ResultDialog } from '../../kit/frame';
@@ -308,28 +308,18 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     } catch {
       // without capture only moves outside the canvas are lost
     }
-    const p = point(e);
-    cur.drag = { id: e.pointerId, pts: [p] };
-    cur.trail = [{ x: p.x, y: p.y }];
+    beginSwipe(cur, e.pointerId, point(e));
   };
   const onPointerMove = (e: PointerEvent) => {
-    const cur = g.current;
-    const d = cur.drag;
-    if (!d || d.id !== e.pointerId) return;
-    cur.trail = extendSwipe(d.pts, point(e));
-    cur.dirty = true;
+    if (g.current.drag) moveSwipe(g.current, e.pointerId, point(e));
   };
   const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
     const cur = g.current;
-    const d = cur.drag;
-    if (!d || d.id !== e.pointerId) return;
-    cur.drag = null;
-    cur.trail = [];
-    cur.dirty = true;
-    if (cancelled || !isSwipeUp(d.pts)) return;
-    const last = d.pts[d.pts.length - 1]!;
+    const pts = endSwipe(cur, e.pointerId);
+    if (!pts || cancelled || !isSwipeUp(pts)) return;
+    const last = pts[pts.length - 1]!;
     const end = unprojectCourt(last.x, last.y, RIM_Z);
-    const v = swipeLaunch({ end, speed: swipeSpeed(d.pts) }, cur.w.hoop.x);
+    const v = swipeLaunch({ end, speed: swipeSpeed(pts) }, cur.w.hoop.x);
     if (!v) return;
     const wasStarted = cur.w.started;
     if (launchBall(cur.w, v) && !wasStarted) {

@@ -2,7 +2,7 @@
 // swipe (or aim with the keys) to shoot, tap or press keys to dive. Saved after every kick.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import '../../families/board/board.css';
-import { blockTouchScroll, blurAfter, canvasSample, extendSwipe, isBoardOnScreen, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isBoardOnScreen, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { EndCover, SportToast } from '../../families/canvas/SportOverlays';
 import { RestartButton } from '../../kit/frame/RestartButton';
 import { GameShell, ResultDialog } from '../../kit/frame';
@@ -247,31 +247,21 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     } catch {
       // without capture only moves outside the canvas are lost
     }
-    const p = point(e);
-    st.drag = { id: e.pointerId, pts: [p] };
-    st.trail = [{ x: p.x, y: p.y }];
+    beginSwipe(st, e.pointerId, point(e));
     st.keyAim = false;
     st.dirty = true;
   };
   const onPointerMove = (e: PointerEvent) => {
-    const st = s.current;
-    const d = st.drag;
-    if (!d || d.id !== e.pointerId) return;
-    st.trail = extendSwipe(d.pts, point(e));
-    st.dirty = true;
+    if (s.current.drag) moveSwipe(s.current, e.pointerId, point(e));
   };
   const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
     const st = s.current;
-    const d = st.drag;
-    if (!d || d.id !== e.pointerId) return;
-    st.drag = null;
-    st.trail = [];
-    st.dirty = true;
-    if (cancelled) return;
-    const last = d.pts[d.pts.length - 1]!;
+    const pts = endSwipe(st, e.pointerId);
+    if (!pts || cancelled) return;
+    const last = pts[pts.length - 1]!;
     if (st.phase === 'aim' && st.shooter === 'you') {
-      if (!isSwipeUp(d.pts)) return;
-      playerShoot(st, swipeShot(unprojectPitch(last.x, last.y, 11), swipeSpeed(d.pts), swipeBend(d.pts)), habits.current);
+      if (!isSwipeUp(pts)) return;
+      playerShoot(st, swipeShot(unprojectPitch(last.x, last.y, 11), swipeSpeed(pts), swipeBend(pts)), habits.current);
       refresh();
     } else if (st.shooter === 'cpu') {
       const at = unprojectPitch(last.x, last.y, 10.7);
