@@ -1,6 +1,7 @@
 // Basketball Shots: a 60-second round of swiped shots at a hoop that starts to slide after ten
 // baskets; pausable, saved for a reload (which resumes paused), posted to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useTimeouts } from '../../kit/frame/useTimeouts';
 import { listenAll } from '../../families/arcade/listen';
 import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
 import { formatNumber } from '../../kit/format';
@@ -112,7 +113,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
   const [dialog, setDialog] = useState(false);
   const dialogRef = useRef(false);
   dialogRef.current = dialog;
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dialogTimer = useTimeouts();
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -149,8 +150,8 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     if (cur.lbLog !== undefined && w.score > 0) void live.current.lb?.finish(w.score, { log: cur.lbLog });
     removeStored(runKey);
     setResult({ score: w.score, baskets: w.baskets, shots: w.shots, swishes: w.swishes, bestStreak: w.bestStreak, prevBest });
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = setTimeout(() => setDialog(true), 900);
+    dialogTimer.clear();
+    dialogTimer.later(() => setDialog(true), 900);
   };
 
   const handle = (events: BasketballEvent[], now: number) => {
@@ -195,8 +196,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     g.current = newGame();
     g.current.last = last;
     removeStored(runKey);
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = null;
+    dialogTimer.clear();
     setDialog(false);
     setResult(null);
     setPops([]);
@@ -214,9 +214,6 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     }
     setReady(true);
     refresh();
-    return () => {
-      if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    };
   }, []);
 
   useScaledCanvas(canvasRef, ready, COURT_W, COURT_H, scale, (r) => {

@@ -1,6 +1,7 @@
 // The bowling screen's hook: the live record in a ref, the stored run, scheme and tally, the frame
 // loop that rolls the ball and draws the lane, keys, the pointer on the lane, the result and its dialog.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useTimeouts } from '../../kit/frame/useTimeouts';
 import { blockTouchScroll, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { useScore } from '../../kit/lb';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -85,7 +86,7 @@ export function useBowling(slug: string, variant: string) {
   const dialogRef = useRef(false);
   dialogRef.current = dialog;
   const [tally, setTally] = useState<Tally>({ strikes: 0, games: 0, perfect: 0 });
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dialogTimer = useTimeouts();
   const reduce = useRef(false);
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
@@ -126,8 +127,8 @@ export function useBowling(slug: string, variant: string) {
     setTally(next);
     removeStored(RUN_KEY);
     setResult(res);
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = setTimeout(() => setDialog(true), DIALOG_MS);
+    dialogTimer.clear();
+    dialogTimer.later(() => setDialog(true), DIALOG_MS);
   };
 
   const nextBallStep = (time: number) => {
@@ -155,8 +156,7 @@ export function useBowling(slug: string, variant: string) {
 
   const newGame = () => {
     s.current = restart(s.current, schemeRef.current, now());
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = null;
+    dialogTimer.clear();
     setResult(null);
     setDialog(false);
     setToast(null);
@@ -186,9 +186,6 @@ export function useBowling(slug: string, variant: string) {
     setTally(readTally());
     s.current = startState(sch, resumeRun(getStored<unknown>(RUN_KEY, null)));
     setReady(true);
-    return () => {
-      if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    };
   }, []);
 
   useScaledCanvas(canvasRef, ready, LANE_W, LANE_H, scale, (r) => {

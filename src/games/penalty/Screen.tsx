@@ -1,6 +1,7 @@
 // Penalty Shootout: best of five against the computer at three levels, the player kicking first;
 // swipe (or aim with the keys) to shoot, tap or press keys to dive. Saved after every kick.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useTimeouts } from '../../kit/frame/useTimeouts';
 import '../../families/board/board.css';
 import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isBoardOnScreen, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { EndCover, SportToast } from '../../families/canvas/SportOverlays';
@@ -68,7 +69,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
   const [dialog, setDialog] = useState(false);
   const dialogRef = useRef(false);
   dialogRef.current = dialog;
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dialogTimer = useTimeouts();
   const reduce = useRef(false);
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
@@ -94,8 +95,8 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
         removeStored(runKey);
         if (e.result.won) st.fx.confetti = spawnConfetti(reduce.current, performance.now());
         setResult(e.result);
-        if (dialogTimer.current) clearTimeout(dialogTimer.current);
-        dialogTimer.current = setTimeout(() => setDialog(true), 1100);
+        dialogTimer.clear();
+        dialogTimer.later(() => setDialog(true), 1100);
       }
     }
     refresh();
@@ -107,8 +108,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     st.last = old.last;
     s.current = st;
     removeStored(runKey);
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = null;
+    dialogTimer.clear();
     setDialog(false);
     setResult(null);
     setToast(null);
@@ -139,9 +139,6 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     }
     setReady(true);
     refresh();
-    return () => {
-      if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    };
   }, []);
 
   useScaledCanvas(canvasRef, ready, PITCH_W, PITCH_H, scale, (r) => {
