@@ -96,6 +96,26 @@ export function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: num
   }
 }
 
+/** A straight line from a to b in one colour and width. */
+export function strokeLine(ctx: CanvasRenderingContext2D, a: { x: number; y: number }, b: { x: number; y: number }, width: number, color: string): void {
+  ctx.beginPath();
+  ctx.moveTo(a.x, a.y);
+  ctx.lineTo(b.x, b.y);
+  ctx.lineWidth = width;
+  ctx.strokeStyle = color;
+  ctx.stroke();
+}
+
+/** Strokes the current path twice: a wide outline, then the colour along its middle. */
+export function strokeOutlined(ctx: CanvasRenderingContext2D, outline: string, outlineWidth: number, color: string, width: number): void {
+  ctx.strokeStyle = outline;
+  ctx.lineWidth = outlineWidth;
+  ctx.stroke();
+  ctx.strokeStyle = color;
+  ctx.lineWidth = width;
+  ctx.stroke();
+}
+
 /** Opacity of a particle q of the way through its life: whole up to `solid`, then fading to 0 at the end. */
 export function fadeAfter(q: number, solid: number): number {
   return q <= solid ? 1 : Math.max(0, (1 - q) / (1 - solid));

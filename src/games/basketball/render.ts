@@ -1,6 +1,6 @@
 // The court from behind the shooter: camera projection, the net's springs and the drawing of one
 // frame (court, pole, board, rim and net halves around the balls, the ready ball, the trail).
-import { CHERRY, CONFETTI_COLORS, CREAM, disc, INK, ORANGE, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
+import { CHERRY, CONFETTI_COLORS, CREAM, disc, INK, ORANGE, strokeLine, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { BALL_R, BOARD_Z, LAUNCH, RIM_R, RIM_Y, RIM_Z, type BasketballBall, type BasketballWorld, type Vec3 } from './world';
 
 export const COURT_W = 360;
@@ -179,12 +179,7 @@ function drawCourt(ctx: Ctx, hoopX: number): void {
   ctx.fill();
   const a = projectCourt(v(-9, 0, 7.1786));
   const b = projectCourt(v(9, 0, 7.1786));
-  ctx.beginPath();
-  ctx.moveTo(a.x, a.y);
-  ctx.lineTo(b.x, b.y);
-  ctx.lineWidth = 2.5;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
+  strokeLine(ctx, a, b, 2.5, INK);
   poly(ctx, [v(-2.45, 0, 0.1), v(2.45, 0, 0.1), v(2.45, 0, 5.6786), v(-2.45, 0, 5.6786)]);
   ctx.fillStyle = KEY;
   ctx.fill();
@@ -239,12 +234,7 @@ function drawBoard(ctx: Ctx, x: number): void {
   ctx.stroke();
   const p = projectCourt(v(x, 3.07, BOARD_Z));
   const q = projectCourt(v(x, RIM_Y, RIM_Z + RIM_R));
-  ctx.beginPath();
-  ctx.moveTo(p.x, p.y);
-  ctx.lineTo(q.x, q.y);
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
+  strokeLine(ctx, p, q, 3, INK);
 }
 
 function drawRim(ctx: Ctx, hoopX: number, from: number, wobble: number): void {

@@ -1,6 +1,6 @@
 // The lane in perspective from behind the bowler: gutters, deck, pins, ball, aiming aids and the
 // corner rack. One call paints a whole frame from a scene record; nothing is kept between calls.
-import { CHERRY, CREAM, disc, fillRoundRect, INK, LILAC, roundRectPath, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
+import { CHERRY, CREAM, disc, fillRoundRect, INK, LILAC, roundRectPath, strokeLine, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { PIN_SPOTS, type BowlingWorld, type RackPin } from './physics';
 
 export const LANE_W = 360;
@@ -108,12 +108,7 @@ export function drawLane(ctx: Ctx, cam: LaneCamera): void {
     fillStroke(ctx, WHITE);
     const a = projectLane(cam, side * 25.375, near);
     const b = projectLane(cam, side * 25.375, 754);
-    ctx.beginPath();
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(b.x, b.y);
-    ctx.lineWidth = 1.2;
-    ctx.strokeStyle = GREY;
-    ctx.stroke();
+    strokeLine(ctx, a, b, 1.2, GREY);
   }
   // lane and boards
   quad(ctx, cam, [[-20.75, near, 0], [20.75, near, 0], [20.75, 754, 0], [-20.75, 754, 0]]);

@@ -1,6 +1,6 @@
 // The penalty scene from behind the kicker: camera projection, the ball's flight, the rippling
 // net, the goal frame, keeper, kicker, confetti and the swipe trail on a 360 × 520 canvas.
-import { CONFETTI_COLORS, CREAM, disc, INK, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
+import { CONFETTI_COLORS, CREAM, disc, INK, strokeOutlined, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { BEND, GOAL_HALF, BAR_Y, keeperPose, type KeeperDive, type KickResult } from './model';
 import type { Confetto, PenaltyFx } from './session';
 
@@ -265,12 +265,7 @@ function limb(ctx: Ctx, a: { x: number; y: number }, b: { x: number; y: number }
   ctx.moveTo(a.x, a.y);
   ctx.lineTo(b.x, b.y);
   ctx.lineCap = 'round';
-  ctx.strokeStyle = INK;
-  ctx.lineWidth = width + 3;
-  ctx.stroke();
-  ctx.strokeStyle = color;
-  ctx.lineWidth = width;
-  ctx.stroke();
+  strokeOutlined(ctx, INK, width + 3, color, width);
 }
 
 function blob(ctx: Ctx, x: number, y: number, rx: number, ry: number, color: string): void {
@@ -383,12 +378,7 @@ export function drawPenalty(ctx: Ctx, scene: PenaltyScene, ratio: number, scale:
     const p = projectPitch(scene.aim.x, scene.aim.y, 11);
     ctx.beginPath();
     ctx.arc(p.x, p.y, 11, 0, Math.PI * 2);
-    ctx.strokeStyle = INK;
-    ctx.lineWidth = 5;
-    ctx.stroke();
-    ctx.strokeStyle = YELLOW;
-    ctx.lineWidth = 2.5;
-    ctx.stroke();
+    strokeOutlined(ctx, INK, 5, YELLOW, 2.5);
   }
   if (b.z > -0.15 && b.z <= 10.7) drawBall(ctx, b);
   drawKicker(ctx, scene.run, scene.kick, scene.shooter === 'you' ? PENALTY_KITS.youKicker : PENALTY_KITS.cpuKicker, scene.shooter === 'you' ? '10' : '9');
