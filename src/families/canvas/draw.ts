@@ -33,6 +33,19 @@ export function pageDisplayFont(): string {
   return displayFontName;
 }
 
+/** A confetti piece in flight: place, speed, turn and turn speed, colour, start time and shape (as drawConfettiPiece takes). */
+export interface ConfettiBit {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  rot: number;
+  vr: number;
+  color: string;
+  born: number;
+  shape: 0 | 1 | 2;
+}
+
 /** Confetti colours; particle i takes colour i mod 8. */
 export const CONFETTI_COLORS = ['#ffe14d', '#4cc3ff', '#35d0a8', '#ff6b57', '#b79cff', '#ff9f43', '#ffffff', '#ff8fc7'] as const;
 

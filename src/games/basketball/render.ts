@@ -1,6 +1,6 @@
 // The court from behind the shooter: camera projection, the net's springs and the drawing of one
 // frame (court, pole, board, rim and net halves around the balls, the ready ball, the trail).
-import { CHERRY, CONFETTI_COLORS, CREAM, disc, INK, ORANGE, strokeLine, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
+import { CHERRY, CONFETTI_COLORS, CREAM, disc, INK, ORANGE, strokeLine, strokeOutlined, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { BALL_R, BOARD_Z, LAUNCH, RIM_R, RIM_Y, RIM_Z, type BasketballBall, type BasketballWorld, type Vec3 } from './world';
 
 export const COURT_W = 360;
@@ -246,12 +246,7 @@ function drawRim(ctx: Ctx, hoopX: number, from: number, wobble: number): void {
     else ctx.lineTo(p.x, p.y);
   }
   ctx.lineCap = 'round';
-  ctx.lineWidth = 7.5;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  ctx.lineWidth = 3.6;
-  ctx.strokeStyle = CHERRY;
-  ctx.stroke();
+  strokeOutlined(ctx, INK, 7.5, CHERRY, 3.6);
 }
 
 function drawNetHalf(ctx: Ctx, hoopX: number, net: BasketballNetFx, far: boolean): void {
@@ -282,12 +277,7 @@ function drawNetHalf(ctx: Ctx, hoopX: number, net: BasketballNetFx, far: boolean
     ctx.lineTo(q.x, q.y);
   }
   ctx.lineCap = 'round';
-  ctx.lineWidth = 3.4;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  ctx.lineWidth = 1.6;
-  ctx.strokeStyle = WHITE;
-  ctx.stroke();
+  strokeOutlined(ctx, INK, 3.4, WHITE, 1.6);
 }
 
 function drawBall(ctx: Ctx, b: BasketballBall): void {

@@ -1,6 +1,6 @@
 // Drawing of the darts board on a 480 × 574 canvas (one unit a board millimetre), and its effects:
 // score plates, sparks, confetti and the board's thunk.
-import { CHERRY, CONFETTI_COLORS, CREAM, disc, INK, JADE, PERIWINKLE, roundRectPath, WHITE, YELLOW } from '../../families/canvas/draw';
+import { CHERRY, CONFETTI_COLORS, type ConfettiBit, CREAM, disc, INK, JADE, PERIWINKLE, roundRectPath, WHITE, YELLOW } from '../../families/canvas/draw';
 import { DART_SEGMENTS } from './rules';
 import type { DartHit, DartsPlayer } from './rules';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
@@ -31,18 +31,9 @@ export interface DartFlight {
   hit: DartHit;
   verdict: 'good' | 'soft' | 'hard';
 }
-export interface DartBit {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  rot: number;
-  vr: number;
+export interface DartBit extends ConfettiBit {
   size: number;
-  color: string;
-  born: number;
   life: number;
-  shape: 0 | 1 | 2;
 }
 export interface DartPlate {
   x: number;
