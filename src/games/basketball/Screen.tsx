@@ -6,13 +6,13 @@ import { listenAll } from '../../families/arcade/listen';
 import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
 import { formatNumber } from '../../kit/format';
 import { RestartButton } from '../../kit/frame/RestartButton';
-import { GameShell, ResultDialog } from '../../kit/frame';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { GameShell } from '../../kit/frame';
+import { useScore } from '../../kit/lb/useScore';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
-import { siteUrl } from '../../kit/net';
+import type { BasketballResult } from './EndDialog';
 import { useStats } from '../../kit/stats';
 import { getStored, removeStored, setStored } from '../../kit/store';
-import { gameName } from '../../kit/text/text';
 import { COURT_H, COURT_W, drawBasketball, kickNet, newNet, projectCourt, stepNet, unprojectCourt, type BasketballNetFx } from './render';
 import { basketballText as t } from './text';
 import {
@@ -47,15 +47,6 @@ interface View {
   over: boolean;
   paused: boolean;
   moving: boolean;
-}
-
-export interface BasketballResult {
-  score: number;
-  baskets: number;
-  shots: number;
-  swishes: number;
-  bestStreak: number;
-  prevBest: number | null;
 }
 
 interface Pop {
@@ -97,6 +88,8 @@ const viewOf = (g: Game): View => ({
 });
 
 const running = (w: BasketballWorld) => w.started && !w.over;
+
+const EndDialog = lazyPart(() => import('./EndDialog'));
 
 export function BasketballScreen({ slug, variant }: GameProps) {
   const runKey = `${slug}:${variant}:run`;
@@ -334,14 +327,6 @@ export function BasketballScreen({ slug, variant }: GameProps) {
   const pointsText = (n: number) => t('points', { n, points: formatNumber(n) });
   const label = t('hoop', { points: t('points', { n: v.score, points: v.score }), seconds: t('secondsLeft', { n: v.time }), baskets: t('baskets', { n: v.baskets }) });
   const canPause = v.started && !v.over;
-  const newBest = result ? result.score > 0 && (result.prevBest === null || result.score > result.prevBest) : false;
-  const shareText = result
-    ? [
-        t('shareTitle', { game: gameName('basketball', 'Basketball Shots') }),
-        [pointsText(result.score), t('shareBaskets', { baskets: result.baskets, shots: result.shots }), t('shareSwishes', { n: result.swishes }), t('shareStreak', { streak: result.bestStreak })].join(' · '),
-        siteUrl('/basketball'),
-      ].join('\n')
-    : undefined;
   const launchAt = projectCourt({ x: 0, y: 1.85, z: 0.2 });
 
   return (
@@ -451,35 +436,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
           )}
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog && !!result}
-        onClose={() => setDialog(false)}
-        tone={newBest ? 'win' : 'neutral'}
-        title={newBest ? t('newBest') : t('timeUp')}
-        subtitle={
-          result
-            ? t('summary', {
-                baskets: t('baskets', { n: result.baskets }),
-                shots: t('shots', { n: result.shots }),
-                acc: result.shots ? Math.round((100 * result.baskets) / result.shots) : 0,
-              })
-            : undefined
-        }
-        stats={
-          result
-            ? [
-                { label: t('score'), value: formatNumber(result.score) },
-                { label: t('swishes'), value: result.swishes },
-                { label: t('bestStreak'), value: result.bestStreak },
-                { label: t('best'), value: formatNumber(Math.max(result.prevBest ?? 0, result.score)) },
-              ]
-            : []
-        }
-        shareText={shareText}
-        primary={{ label: t('playAgain'), onClick: startNewRound }}
-      >
-        {result && result.score > 0 && <ScoreLine lb={lb} />}
-      </ResultDialog>
+      <EndDialog when={!!result} open={dialog} result={result} lb={lb} onClose={() => setDialog(false)} onPlayAgain={startNewRound} />
     </div>
   );
 }

@@ -5,20 +5,20 @@ import { Segmented } from '../../families/board/Segmented';
 import { blurAfter } from '../../families/canvas';
 import { EndCover, SportToast } from '../../families/canvas/SportOverlays';
 import { RestartButton } from '../../kit/frame/RestartButton';
-import { GameShell, ResultDialog } from '../../kit/frame';
-import { ScoreLine } from '../../kit/lb';
+import { GameShell } from '../../kit/frame';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
-import { siteUrl } from '../../kit/net';
-import { gameName } from '../../kit/text/text';
 import { standingPins } from './physics';
 import { LANE_W } from './render';
 import { nextBall, scoreFrames } from './rules';
-import { frameBoxes, marksLine, type Scheme } from './session';
+import { frameBoxes, type Scheme } from './session';
 import { bowlingText as t } from './text';
 import { useBowling } from './useBowling';
 import '../../families/canvas/sport.css';
 import './bowling.css';
 import { Segmented as KitSegmented } from '../../kit/frame/Segmented';
+
+const EndDialog = lazyPart(() => import('./EndDialog'));
 
 export { marksLine, type BowlingResult } from './session';
 
@@ -41,16 +41,6 @@ export function BowlingScreen({ slug, variant }: GameProps) {
   const ballNo = over ? Math.max(1, sheet.frames[9]?.rolls.length ?? 1) : next.ball + 1;
   const laneLabel = t('lane', { n: standingCount, frame: frameNo, ball: ballNo, score: sheet.score });
 
-  const newBest = result ? result.score > 0 && (result.prevBest === null || result.score > result.prevBest) : false;
-  const game = gameName('bowling', 'Bowling');
-  const shareText = result
-    ? [
-        t('shareTitle', { game }),
-        t('shareLine', { score: result.score, strikes: t('shareStrikes', { n: result.strikes }), spares: t('shareSpares', { n: result.spares }) }),
-        marksLine(st.rolls),
-        siteUrl('/bowling'),
-      ].join('\n')
-    : undefined;
 
   return (
     <div class={touch ? 'bw bw--touch' : 'bw'} ref={b.wrapRef} style={{ '--bw-w': `${Math.round(LANE_W * scale)}px` }}>
@@ -145,28 +135,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
           </div>
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog && !!result}
-        onClose={() => setDialog(false)}
-        tone={result && (result.score === 300 || newBest) ? 'win' : 'neutral'}
-        title={result ? (result.score === 300 ? t('perfectGame') : newBest ? t('newBestGame') : t('gameOver')) : ''}
-        subtitle={result ? (result.score === 300 ? t('perfectSub') : result.score >= 200 ? t('game200') : t('youBowled', { score: result.score })) : undefined}
-        stats={
-          result
-            ? [
-                { label: t('score'), value: result.score },
-                { label: t('strikes'), value: result.strikes },
-                { label: t('spares'), value: result.spares },
-                { label: t('bestGame'), value: Math.max(result.prevBest ?? 0, result.score) },
-                { label: t('allTimeStrikes'), value: tally.strikes },
-              ]
-            : []
-        }
-        shareText={shareText}
-        primary={{ label: t('newGame'), onClick: newGame }}
-      >
-        {result && result.score > 0 && <ScoreLine lb={lb} />}
-      </ResultDialog>
+      <EndDialog when={!!result} open={dialog} result={result} rolls={st.rolls} allStrikes={tally.strikes} lb={lb} onClose={() => setDialog(false)} onNewGame={newGame} />
     </div>
   );
 }

@@ -6,15 +6,14 @@ import '../../families/board/board.css';
 import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isBoardOnScreen, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { EndCover, SportToast } from '../../families/canvas/SportOverlays';
 import { RestartButton } from '../../kit/frame/RestartButton';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell } from '../../kit/frame';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
-import { siteUrl } from '../../kit/net';
 import { isObj } from '../../kit/records';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
 import { getStored, removeStored, setStored } from '../../kit/store';
-import { gameName } from '../../kit/text/text';
 import { isPenaltyLevel, PENALTY_LEVELS, readHabitList, type PenaltyHabits, type PenaltyLevel } from './ai';
 import { kicksTaken, shootoutResult } from './model';
 import { drawPenalty, fxAlive, PITCH_H, PITCH_W, spawnConfetti, unprojectPitch } from './render';
@@ -55,6 +54,8 @@ const readHabits = (): PenaltyHabits => {
   const raw = getStored<unknown>(HABITS_KEY, null);
   return isObj(raw) ? { shots: readHabitList(raw.shots), dives: readHabitList(raw.dives) } : { shots: [], dives: [] };
 };
+
+const EndDialog = lazyPart(() => import('./EndDialog'));
 
 export function PenaltyScreen({ slug, variant }: GameProps) {
   const runKey = `${slug}:${variant}:run`;
@@ -303,24 +304,6 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
       );
     });
   };
-  const res = result;
-  const sub = res
-    ? t(res.won ? (res.sudden ? 'subWonSudden' : 'subWon') : res.sudden ? 'subLostSudden' : 'subLost', { you: res.g[0], cpu: res.g[1], level: levelName(res.level) })
-    : undefined;
-  const kicksLine = (side: 0 | 1) =>
-    st.so.kicks
-      .filter((k) => k.by === side)
-      .map((k) => (k.scored ? '⚽' : '✕'))
-      .join(' ');
-  const shareText = res
-    ? [
-        t('shareTitle', { game: gameName('penalty', 'Penalty Shootout'), level: levelName(res.level) }),
-        t(res.won ? (res.sudden ? 'shareWonSudden' : 'shareWon') : res.sudden ? 'shareLostSudden' : 'shareLost', { you: res.g[0], cpu: res.g[1] }),
-        t('shareYouRow', { kicks: kicksLine(0) }),
-        t('shareCpuRow', { kicks: kicksLine(1) }),
-        siteUrl('/penalty'),
-      ].join('\n')
-    : undefined;
 
   return (
     <div class={touch ? 'pk pk--touch' : 'pk'} ref={wrapRef} style={{ '--pk-w': `${Math.round(PITCH_W * scale)}px` }}>
@@ -379,35 +362,19 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
           </div>
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog && !!res}
+      <EndDialog
+        when={!!result}
+        open={dialog}
+        result={result}
+        kicks={st.so.kicks}
+        won={stats.won}
+        played={stats.played}
         onClose={() => setDialog(false)}
-        tone={res?.won ? 'win' : 'lose'}
-        title={res?.won ? t('youWin') : t('soClose')}
-        subtitle={sub}
-        stats={
-          res
-            ? [
-                { label: t('yourGoals'), value: res.g[0] },
-                { label: t('yourSaves'), value: res.saves },
-                { label: t('wins'), value: stats.won },
-                { label: t('played'), value: stats.played },
-              ]
-            : []
-        }
-        shareText={shareText}
-        primary={{ label: t('playAgain'), onClick: () => newShootoutAt(s.current.level) }}
-        secondary={
-          res && !res.won && res.level !== 'easy'
-            ? {
-                label: t('tryLevel', { level: t('easy') }),
-                onClick: () => {
-                  setStored(LEVEL_KEY, 'easy');
-                  newShootoutAt('easy');
-                },
-              }
-            : undefined
-        }
+        onPlayAgain={() => newShootoutAt(s.current.level)}
+        onTryEasy={() => {
+          setStored(LEVEL_KEY, 'easy');
+          newShootoutAt('easy');
+        }}
       />
     </div>
   );
