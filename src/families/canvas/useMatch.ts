@@ -2,7 +2,6 @@
 // autosave and restore, the fixed-step frame loop, window keys, focus and pointer input, the result
 // with its stats or tally, and the level choice. The game supplies its world, step, effects and drawing.
 import type { Side } from '../../kit/rules';
-import { listenAll } from '../arcade/listen';
 import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useTimeouts } from '../../kit/frame/useTimeouts';
@@ -339,19 +338,21 @@ export function useMatch<W extends MatchWorld, H>(
       if (document.visibilityState === 'hidden') away();
     };
     const onHide = () => save();
-    const unlisten = listenAll([
-      [window, 'keydown', onKey],
-      [window, 'keyup', onKeyUp],
-      [window, 'blur', away],
-      [document, 'visibilitychange', onVisibility],
-      [window, 'pagehide', onHide],
-    ]);
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('keyup', onKeyUp);
+    window.addEventListener('blur', away);
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onHide);
     const board = boardRef.current;
     const unblock = board ? blockTouchGestures(board) : () => {};
     return () => {
       stop();
       unblock();
-      unlisten();
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('keyup', onKeyUp);
+      window.removeEventListener('blur', away);
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onHide);
     };
   }, [ready]);
 

@@ -2,7 +2,6 @@
 // baskets; pausable, saved for a reload (which resumes paused), posted to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useTimeouts } from '../../kit/frame/useTimeouts';
-import { listenAll } from '../../families/arcade/listen';
 import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
 import { formatNumber } from '../../kit/format';
 import { RestartButton } from '../../kit/frame/RestartButton';
@@ -269,16 +268,17 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     const hide = () => fns.current.save();
     const canvas = canvasRef.current;
     const unblock = blockTouchScroll(canvas);
-    const unlisten = listenAll([
-      [window, 'keydown', key],
-      [window, 'blur', blur],
-      [window, 'pagehide', hide],
-      [document, 'visibilitychange', vis],
-    ]);
+    window.addEventListener('keydown', key);
+    window.addEventListener('blur', blur);
+    window.addEventListener('pagehide', hide);
+    document.addEventListener('visibilitychange', vis);
     return () => {
       stop();
       unblock();
-      unlisten();
+      window.removeEventListener('keydown', key);
+      window.removeEventListener('blur', blur);
+      window.removeEventListener('pagehide', hide);
+      document.removeEventListener('visibilitychange', vis);
     };
   }, [ready]);
 

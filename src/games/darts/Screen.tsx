@@ -1,7 +1,6 @@
 // Darts: 501 against the computer (weekly board) or around the clock, aimed by a slow drag and
 // thrown by a flick or with the keys; the game runs in a session ticked from display frames.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { listenAll } from '../../families/arcade/listen';
 import { Segmented } from '../../families/board/Segmented';
 import { blockTouchGestures, blurAfter, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
@@ -231,17 +230,19 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
     const vis = () => {
       if (document.visibilityState === 'hidden') save();
     };
-    const unlisten = listenAll([
-      [window, 'keydown', down],
-      [window, 'keyup', up],
-      [window, 'blur', blur],
-      [window, 'pagehide', hide],
-      [document, 'visibilitychange', vis],
-    ]);
+    window.addEventListener('keydown', down);
+    window.addEventListener('keyup', up);
+    window.addEventListener('blur', blur);
+    window.addEventListener('pagehide', hide);
+    document.addEventListener('visibilitychange', vis);
     return () => {
       stop();
       unblock();
-      unlisten();
+      window.removeEventListener('keydown', down);
+      window.removeEventListener('keyup', up);
+      window.removeEventListener('blur', blur);
+      window.removeEventListener('pagehide', hide);
+      document.removeEventListener('visibilitychange', vis);
     };
   }, [ready]);
 
