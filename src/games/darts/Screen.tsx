@@ -1,11 +1,12 @@
 // Darts: 501 against the computer (weekly board) or around the clock, aimed by a slow drag and
 // thrown by a flick or with the keys; the game runs in a session ticked from display frames.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { Segmented } from '../../families/board/Segmented';
+import '../../families/board/board.css';
 import { blockTouchGestures, blurAfter, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { RestartButton } from '../../kit/frame/RestartButton';
 import { GameShell } from '../../kit/frame';
+import { Segmented } from '../../kit/frame/Segmented';
 import { useScore } from '../../kit/lb/useScore';
 import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
@@ -336,7 +337,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
           is501 ? (
             <span class="dt-status">
               <span onClick={(e) => (e.detail > 0 ? (document.activeElement as HTMLElement | null)?.blur() : undefined)}>
-                <Segmented<DartsLevel> label={t('computerLevel')} options={DARTS_LEVELS.map((id) => ({ id, label: levelName(id) }))} value={level} onChange={changeLevel} />
+                <Segmented<DartsLevel> class="vbg-seg" label={t('computerLevel')} options={DARTS_LEVELS.map((id) => ({ id, label: levelName(id) }))} value={level} onChange={changeLevel} />
               </span>
               <span class="dt-rule">{t('rule', { start: 501 })}</span>
             </span>
