@@ -1,7 +1,7 @@
 // Basketball Shots: a 60-second round of swiped shots at a hoop that starts to slide after ten
 // baskets; pausable, saved for a reload (which resumes paused), posted to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useTimeouts } from '../../kit/frame/useTimeouts';
+import { useEndResult } from '../../families/canvas/useEndResult';
 import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
 import { formatNumber } from '../../kit/format';
 import { RestartButton } from '../../kit/frame/RestartButton';
@@ -101,11 +101,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
   const [touch, setTouch] = useState(false);
   const [pops, setPops] = useState<Pop[]>([]);
   const popId = useRef(0);
-  const [result, setResult] = useState<BasketballResult | null>(null);
-  const [dialog, setDialog] = useState(false);
-  const dialogRef = useRef(false);
-  dialogRef.current = dialog;
-  const dialogTimer = useTimeouts();
+  const { result, dialog, dialogRef, setDialog, showResult, clearResult } = useEndResult<BasketballResult>();
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -141,9 +137,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     live.current.record({ won: true, score: w.score });
     if (cur.lbLog !== undefined && w.score > 0) void live.current.lb?.finish(w.score, { log: cur.lbLog });
     removeStored(runKey);
-    setResult({ score: w.score, baskets: w.baskets, shots: w.shots, swishes: w.swishes, bestStreak: w.bestStreak, prevBest });
-    dialogTimer.clear();
-    dialogTimer.later(() => setDialog(true), 900);
+    showResult({ score: w.score, baskets: w.baskets, shots: w.shots, swishes: w.swishes, bestStreak: w.bestStreak, prevBest }, 900);
   };
 
   const handle = (events: BasketballEvent[], now: number) => {
@@ -188,9 +182,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     g.current = newGame();
     g.current.last = last;
     removeStored(runKey);
-    dialogTimer.clear();
-    setDialog(false);
-    setResult(null);
+    clearResult();
     setPops([]);
     refresh();
   };

@@ -1,7 +1,7 @@
 // The bowling screen's hook: the live record in a ref, the stored run, scheme and tally, the frame
 // loop that rolls the ball and draws the lane, keys, the pointer on the lane, the result and its dialog.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useTimeouts } from '../../kit/frame/useTimeouts';
+import { useEndResult } from '../../families/canvas/useEndResult';
 import { blockTouchScroll, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { useScore } from '../../kit/lb/useScore';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -81,12 +81,8 @@ export function useBowling(slug: string, variant: string) {
   curveRef.current = curve;
   const [touch, setTouch] = useState(false);
   const [toast, setToast] = useState<Toast | null>(null);
-  const [result, setResult] = useState<BowlingResult | null>(null);
-  const [dialog, setDialog] = useState(false);
-  const dialogRef = useRef(false);
-  dialogRef.current = dialog;
+  const { result, dialog, dialogRef, setDialog, showResult, clearResult } = useEndResult<BowlingResult>();
   const [tally, setTally] = useState<Tally>({ strikes: 0, games: 0, perfect: 0 });
-  const dialogTimer = useTimeouts();
   const reduce = useRef(false);
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
@@ -126,9 +122,7 @@ export function useBowling(slug: string, variant: string) {
     setStored(TALLY_KEY, next);
     setTally(next);
     removeStored(RUN_KEY);
-    setResult(res);
-    dialogTimer.clear();
-    dialogTimer.later(() => setDialog(true), DIALOG_MS);
+    showResult(res, DIALOG_MS);
   };
 
   const nextBallStep = (time: number) => {
@@ -156,9 +150,7 @@ export function useBowling(slug: string, variant: string) {
 
   const newGame = () => {
     s.current = restart(s.current, schemeRef.current, now());
-    dialogTimer.clear();
-    setResult(null);
-    setDialog(false);
+    clearResult();
     setToast(null);
     removeStored(RUN_KEY);
     rerender();

@@ -1,7 +1,7 @@
 // Penalty Shootout: best of five against the computer at three levels, the player kicking first;
 // swipe (or aim with the keys) to shoot, tap or press keys to dive. Saved after every kick.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useTimeouts } from '../../kit/frame/useTimeouts';
+import { useEndResult } from '../../families/canvas/useEndResult';
 import '../../families/board/board.css';
 import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isBoardOnScreen, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { EndCover, SportToast } from '../../families/canvas/SportOverlays';
@@ -66,11 +66,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
   const [view, refresh] = useSettledView<PenaltyView>(() => viewOf(s.current));
   const [touch, setTouch] = useState(false);
   const [toast, setToast] = useState<Toast | null>(null);
-  const [result, setResult] = useState<PenaltyResult | null>(null);
-  const [dialog, setDialog] = useState(false);
-  const dialogRef = useRef(false);
-  dialogRef.current = dialog;
-  const dialogTimer = useTimeouts();
+  const { result, dialog, dialogRef, setDialog, showResult, clearResult } = useEndResult<PenaltyResult>();
   const reduce = useRef(false);
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
@@ -95,9 +91,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
         live.current.record({ won: e.result.won, score: e.result.g[0] });
         removeStored(runKey);
         if (e.result.won) st.fx.confetti = spawnConfetti(reduce.current, performance.now());
-        setResult(e.result);
-        dialogTimer.clear();
-        dialogTimer.later(() => setDialog(true), 1100);
+        showResult(e.result, 1100);
       }
     }
     refresh();
@@ -109,9 +103,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     st.last = old.last;
     s.current = st;
     removeStored(runKey);
-    dialogTimer.clear();
-    setDialog(false);
-    setResult(null);
+    clearResult();
     setToast(null);
     startKick(st, habits.current);
     refresh();
