@@ -2,9 +2,9 @@
 // the leaderboard line. Its code loads with the first result.
 import { formatNumber } from '../../kit/format';
 import { ResultDialog } from '../../kit/frame';
+import { shareWithLink } from '../../kit/frame/share';
 import { ScoreLine } from '../../kit/lb/ScoreLine';
 import type { ScoreHandle } from '../../kit/lb/useScore';
-import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
 import { basketballText as t } from './text';
 
@@ -29,11 +29,13 @@ export default function EndDialog({ open, result, lb, onClose, onPlayAgain }: En
   const pointsText = (n: number) => t('points', { n, points: formatNumber(n) });
   const newBest = result ? result.score > 0 && (result.prevBest === null || result.score > result.prevBest) : false;
   const shareText = result
-    ? [
-        t('shareTitle', { game: gameName('basketball', 'Basketball Shots') }),
-        [pointsText(result.score), t('shareBaskets', { baskets: result.baskets, shots: result.shots }), t('shareSwishes', { n: result.swishes }), t('shareStreak', { streak: result.bestStreak })].join(' · '),
-        siteUrl('/basketball'),
-      ].join('\n')
+    ? shareWithLink(
+        [
+          t('shareTitle', { game: gameName('basketball', 'Basketball Shots') }),
+          [pointsText(result.score), t('shareBaskets', { baskets: result.baskets, shots: result.shots }), t('shareSwishes', { n: result.swishes }), t('shareStreak', { streak: result.bestStreak })].join(' · '),
+        ],
+        '/basketball',
+      )
     : undefined;
   return (
     <ResultDialog

@@ -1,9 +1,9 @@
 // The dialog at the end of a bowling game: the verdict, the game's figures, the share text and the
 // leaderboard line. Its code loads with the first result.
 import { ResultDialog } from '../../kit/frame';
+import { shareWithLink } from '../../kit/frame/share';
 import { ScoreLine } from '../../kit/lb/ScoreLine';
 import type { ScoreHandle } from '../../kit/lb/useScore';
-import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
 import { marksLine, type BowlingResult } from './session';
 import { bowlingText as t } from './text';
@@ -22,12 +22,14 @@ export interface EndDialogProps {
 export default function EndDialog({ open, result, rolls, allStrikes, lb, onClose, onNewGame }: EndDialogProps) {
   const newBest = result ? result.score > 0 && (result.prevBest === null || result.score > result.prevBest) : false;
   const shareText = result
-    ? [
-        t('shareTitle', { game: gameName('bowling', 'Bowling') }),
-        t('shareLine', { score: result.score, strikes: t('shareStrikes', { n: result.strikes }), spares: t('shareSpares', { n: result.spares }) }),
-        marksLine(rolls),
-        siteUrl('/bowling'),
-      ].join('\n')
+    ? shareWithLink(
+        [
+          t('shareTitle', { game: gameName('bowling', 'Bowling') }),
+          t('shareLine', { score: result.score, strikes: t('shareStrikes', { n: result.strikes }), spares: t('shareSpares', { n: result.spares }) }),
+          marksLine(rolls),
+        ],
+        '/bowling',
+      )
     : undefined;
   return (
     <ResultDialog

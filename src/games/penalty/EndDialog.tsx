@@ -1,7 +1,7 @@
 // The dialog at the end of a shootout: the verdict, goals and saves, the share text with both rows
 // of kicks and the step down to easy after a loss. Its code loads with the first result.
 import { ResultDialog } from '../../kit/frame';
-import { siteUrl } from '../../kit/net';
+import { shareWithLink } from '../../kit/frame/share';
 import { gameName } from '../../kit/text/text';
 import type { PenaltyLevel } from './ai';
 import type { Side } from './model';
@@ -30,13 +30,15 @@ export default function EndDialog({ open, result: res, kicks, won, played, onClo
       .map((k) => (k.scored ? '⚽' : '✕'))
       .join(' ');
   const shareText = res
-    ? [
-        t('shareTitle', { game: gameName('penalty', 'Penalty Shootout'), level: levelName(res.level) }),
-        t(res.won ? (res.sudden ? 'shareWonSudden' : 'shareWon') : res.sudden ? 'shareLostSudden' : 'shareLost', { you: res.g[0], cpu: res.g[1] }),
-        t('shareYouRow', { kicks: kicksLine(0) }),
-        t('shareCpuRow', { kicks: kicksLine(1) }),
-        siteUrl('/penalty'),
-      ].join('\n')
+    ? shareWithLink(
+        [
+          t('shareTitle', { game: gameName('penalty', 'Penalty Shootout'), level: levelName(res.level) }),
+          t(res.won ? (res.sudden ? 'shareWonSudden' : 'shareWon') : res.sudden ? 'shareLostSudden' : 'shareLost', { you: res.g[0], cpu: res.g[1] }),
+          t('shareYouRow', { kicks: kicksLine(0) }),
+          t('shareCpuRow', { kicks: kicksLine(1) }),
+        ],
+        '/penalty',
+      )
     : undefined;
   return (
     <ResultDialog
