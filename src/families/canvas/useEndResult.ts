@@ -1,7 +1,6 @@
 // The end of a sports game: its result, and the result dialog opened a moment after the end (its
 // open state also as a ref, for frame loops and key handlers that must not act under it).
-import { useRef, useState } from 'preact/hooks';
-import { useTimeouts } from '../../kit/frame/useTimeouts';
+import { useEffect, useRef, useState } from 'preact/hooks';
 
 export interface EndResult<R> {
   result: R | null;
@@ -19,7 +18,14 @@ export function useEndResult<R>(): EndResult<R> {
   const [dialog, setDialog] = useState(false);
   const dialogRef = useRef(false);
   dialogRef.current = dialog;
-  const timers = useTimeouts();
+  // One pending opening at a time, dropped on unmount (a timer of its own keeps the sports pages
+  // one small chunk lighter than the kit's timeout set).
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stop, []);
   return {
     result,
     dialog,
@@ -27,11 +33,14 @@ export function useEndResult<R>(): EndResult<R> {
     setDialog,
     showResult: (r, afterMs) => {
       setResult(() => r);
-      timers.clear();
-      timers.later(() => setDialog(true), afterMs);
+      stop();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setDialog(true);
+      }, afterMs);
     },
     clearResult: () => {
-      timers.clear();
+      stop();
       setDialog(false);
       setResult(null);
     },
