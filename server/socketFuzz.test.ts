@@ -113,6 +113,15 @@ function watchFrames(service: { receive: (peer: any, text: string | null, size: 
   };
 }
 
+/** After a fuzz run: every frame went out, none moved the watched state, and nothing threw. */
+function expectUnmoved(watch: ReturnType<typeof watchFrames>, sent: number, digest: () => string, before: string): void {
+  watch.restore();
+  expect(sent).toBe(FRAMES);
+  expect(watch.changed).toEqual([]);
+  expect(digest()).toBe(before);
+  expect(faults).toEqual([]);
+}
+
 /**
  * Sends FRAMES seeded bad frames from the sources in turn; each socket sends fewer than the
  * route's frame burst before a new one takes its place, so the frames reach the checks rather
@@ -178,12 +187,8 @@ describe('frames fuzzed into the stand-in', { timeout: 60_000 }, () => {
         { path: `/api/rooms/${code}/ws`, good: requests, replays: [{ t: 'move', move: 0 }, { t: 'resign' }, { t: 'rematch' }, { t: 'rename', name: 'Zed' }] },
       ],
     });
-    watch.restore();
-    expect(sent).toBe(FRAMES);
+    expectUnmoved(watch, sent, digest, before);
     expect(watch.read).toBeGreaterThanOrEqual(FRAMES);
-    expect(watch.changed).toEqual([]);
-    expect(digest()).toBe(before);
-    expect(faults).toEqual([]);
 
     // The two players carry on from where they were: Anna takes the bottom row.
     const line: [FrameClient, number][] = [[a, 0], [b, 6], [a, 1], [b, 6], [a, 2]];
@@ -239,11 +244,7 @@ describe('frames fuzzed into the stand-in', { timeout: 60_000 }, () => {
         { path, good: requests, replays: [{ t: 'join', name: 'Zed' }, { t: 'pause' }, { t: 'withdraw' }] },
       ],
     });
-    watch.restore();
-    expect(sent).toBe(FRAMES);
-    expect(watch.changed).toEqual([]);
-    expect(digest()).toBe(before);
-    expect(faults).toEqual([]);
+    expectUnmoved(watch, sent, digest, before);
 
     // The paired game is played out and scored once.
     const seats = await Promise.all(
@@ -370,11 +371,7 @@ describe('frames fuzzed into the stand-in', { timeout: 60_000 }, () => {
         { path, good: [{ t: 'leave' }, { t: 'ping' }, { t: 'draw', x: 1 }], replays: [{ t: 'leave' }, { t: 'ping' }] },
       ],
     });
-    watch.restore();
-    expect(sent).toBe(FRAMES);
-    expect(watch.changed).toEqual([]);
-    expect(digest()).toBe(before);
-    expect(faults).toEqual([]);
+    expectUnmoved(watch, sent, digest, before);
     const back = await client(path, parsePartyFrame);
     back.send(helloA);
     expect((await back.until((f) => f.t === 'welcome')).me).toBe('m1');

@@ -81,6 +81,19 @@ export function admitFrame<P extends FrameWindow, F>(
   return frame;
 }
 
+/** A kept-alive socket's frame: notes when the peer was last heard from, and stops a ping here. */
+export function admitLiveFrame<P extends FrameWindow & { lastSeen: number }, F extends { t: string }>(
+  peer: P,
+  t: number,
+  text: string | null,
+  size: number,
+  gate: FrameGate<P, F>,
+): Exclude<F, { t: 'ping' }> | null {
+  peer.lastSeen = t;
+  const frame = admitFrame(peer, t, text, size, gate);
+  return frame && frame.t !== 'ping' ? (frame as Exclude<F, { t: 'ping' }>) : null;
+}
+
 /** Bytes of a value's JSON text; Infinity when it cannot be written as JSON. */
 export const jsonSize = (v: unknown): number => {
   try {

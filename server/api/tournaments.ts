@@ -11,7 +11,7 @@ import type { Side } from '../../src/kit/online/rooms/protocol.ts';
 import { eventOn, joinOpen, parseEvent, parseTourClientFrame, TOUR_SERIES, type TourClientFrame, type TourEvent, type TourMe, type TourPhase, type TourRow, type TourSummary, type TourView } from '../../src/kit/online/tournaments/schedule.ts';
 import { answer, decodePart, only, readJson, type ApiHandler, type Reply } from '../http.ts';
 import type { StandIn, UpgradeHandler } from '../standIn.ts';
-import { admitFrame, type FrameGate, safely, serviceRegistry, serviceSockets, type FrameWindow } from '../sockets.ts';
+import { admitLiveFrame, type FrameGate, safely, serviceRegistry, serviceSockets, type FrameWindow } from '../sockets.ts';
 import { roomServiceOf } from './rooms.ts';
 import { turnOf, type Room } from '../rooms/room.ts';
 import { poolOf, ratingIdOf, START_RATING } from '../rooms/ratings.ts';
@@ -490,11 +490,8 @@ export function createTourService(opts: TourServiceOptions) {
   };
 
   function receive(peer: Peer, text: string | null, size: number): void {
-    const t = realNow();
-    peer.lastSeen = t;
-    const frame = admitFrame(peer, t, text, size, gate);
+    const frame = admitLiveFrame(peer, realNow(), text, size, gate);
     if (!frame) return;
-    if (frame.t === 'ping') return;
     const st = peer.state;
     if (!st) return sendError(peer, 'tour-missing', 'That tournament isn’t on the schedule.');
 

@@ -5,10 +5,11 @@ import { randomInt } from 'node:crypto';
 import type { Reply } from '../http.ts';
 import { admitFrame, type FrameGate, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
-import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
+import { ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import type { ArenaClientMessage } from '../../src/kit/online/arena/arena.ts';
 import { parseArenaClientFrame } from './frames.ts';
 import type { ArenaJoin, ArenaOutcome, ArenaServer, ArenaTeamResult } from '../../src/kit/online/arena/live.ts';
+import { freshRoomCode } from '../roomCode.ts';
 
 /** Largest frame the service reads; larger ones get a `too-big` error. */
 export const MAX_FRAME = 4 * 1024;
@@ -118,11 +119,7 @@ export function createArenaService(opts: ArenaServiceOptions) {
   // ---- rooms ----
 
   function newCode(): string {
-    for (;;) {
-      let code = '';
-      for (let i = 0; i < 6; i++) code += ROOM_CODE_ALPHABET[randomInt(ROOM_CODE_ALPHABET.length)];
-      if (!rooms.has(code) && !opts.taken?.(code)) return code;
-    }
+    return freshRoomCode((c) => rooms.has(c) || !!opts.taken?.(c));
   }
 
   function open(slug: string, module: ArenaServer, isPublic: boolean): ArenaRoom | null {

@@ -5,9 +5,10 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { Reply } from '../http.ts';
 import { admitFrame, safely, type FrameGate, type FrameWindow, type SocketConn, type SocketService } from '../sockets.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
-import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
+import { ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import { isObj } from '../../src/kit/records.ts';
 import type { PartyService } from '../../src/families/party/services.ts';
+import { freshRoomCode } from '../roomCode.ts';
 
 export const PARTY_LANGS = ['en', 'es', 'pt', 'hi', 'id'] as const;
 export type PartyLang = (typeof PARTY_LANGS)[number];
@@ -149,14 +150,7 @@ export function createPartyRoomService(svc: PartyService, opts: PartyServiceOpti
     refuse: (peer, code) => error(peer, code === 'slow-down' ? 'slow' : code),
   };
 
-  const newCode = (): string | null => {
-    for (let tries = 0; tries < 50; tries++) {
-      let code = '';
-      for (let i = 0; i < 6; i++) code += ROOM_CODE_ALPHABET[randomInt(ROOM_CODE_ALPHABET.length)];
-      if (!rooms.has(code)) return code;
-    }
-    return null;
-  };
+  const newCode = (): string | null => freshRoomCode((c) => rooms.has(c), (n) => randomInt(n), 50);
 
   function newRoom(lang: PartyLang, isPublic: boolean): PartyRoom | null {
     if (rooms.size >= MAX_ROOMS) return null;

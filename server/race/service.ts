@@ -1,7 +1,7 @@
 // The race service of typing race: quick and private rooms of up to five racers, pace bots,
 // countdown, progress relay, and finishes judged by replaying their key logs on the passage.
 import { randomInt } from 'node:crypto';
-import { ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
+import { ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
 import { mulberry32, type Rand } from '../../src/kit/random.ts';
 import { MAX_RACERS, wordBoundaries } from '../../src/games/typing-race/race.ts';
@@ -9,6 +9,7 @@ import { TYPING_LANGS, passageText, type TypingLang } from '../../src/games/typi
 import type { SocketConn, SocketService } from '../sockets.ts';
 import { countFrame, safely } from '../sockets.ts';
 import { judgeFinish } from './judge.ts';
+import { freshRoomCode } from '../roomCode.ts';
 
 export const FILL_MS = 8000;
 export const COUNTDOWN_MS = 4000;
@@ -97,13 +98,7 @@ export function createRaceService(opts: RaceOptions = {}): RaceService {
   let botPace: number | null = null;
   const seeder = opts.seed !== undefined ? mulberry32(opts.seed) : () => randomInt(0x100000000) / 0x100000000;
 
-  const newCode = (): string => {
-    for (;;) {
-      let code = '';
-      for (let i = 0; i < 6; i++) code += ROOM_CODE_ALPHABET[Math.floor(seeder() * ROOM_CODE_ALPHABET.length)];
-      if (!rooms.has(code)) return code;
-    }
-  };
+  const newCode = (): string => freshRoomCode((c) => rooms.has(c), (n) => Math.floor(seeder() * n));
 
   function newRoom(lang: TypingLang, isPublic: boolean): Room {
     const rand = mulberry32(Math.floor(seeder() * 0x100000000));

@@ -2,10 +2,10 @@
 // list and look them up, and the room sockets (hello, moves, controls, snapshots to every viewer).
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Reply } from '../http.ts';
-import { admitFrame, type FrameGate, jsonSize, safely, type FrameWindow } from '../sockets.ts';
+import { admitLiveFrame, type FrameGate, jsonSize, safely, type FrameWindow } from '../sockets.ts';
 import { isTimeControlId, type TimeControlId } from '../../src/kit/clock.ts';
 import { cleanName, validateName } from '../../src/kit/names.ts';
-import { CLAIM_GRACE_MS, ROOM_CODE_ALPHABET, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
+import { CLAIM_GRACE_MS, ROOM_CODE_RE } from '../../src/kit/online/link/roomCode.ts';
 import {
   askRematch,
   claim,
@@ -22,6 +22,7 @@ import {
   type SeatRecord,
 } from './room.ts';
 import { createRatings, isRatedGame, poolOf, ratingIdOf, RID_RE } from './ratings.ts';
+import { freshRoomCode } from '../roomCode.ts';
 import {
   parseClientFrame,
   parseCreateRoomBody,
@@ -169,11 +170,7 @@ export function createRoomService(opts: RoomServiceOptions) {
   // ---- rooms ----
 
   function newCode(): string {
-    for (;;) {
-      let code = '';
-      for (let i = 0; i < 6; i++) code += ROOM_CODE_ALPHABET[randomInt(ROOM_CODE_ALPHABET.length)];
-      if (!rooms.has(code)) return code;
-    }
+    return freshRoomCode((c) => rooms.has(c));
   }
 
   function dropRoom(room: Room): void {
@@ -433,11 +430,8 @@ export function createRoomService(opts: RoomServiceOptions) {
 
   /** One frame from a socket: its text, or null for a binary frame; `size` in bytes. */
   function receive(peer: Peer, text: string | null, size: number): void {
-    const t = realNow();
-    peer.lastSeen = t;
-    const frame = admitFrame(peer, t, text, size, gate);
+    const frame = admitLiveFrame(peer, realNow(), text, size, gate);
     if (!frame) return;
-    if (frame.t === 'ping') return;
 
     const room = peer.room;
     if (!room || rooms.get(room.code) !== room) return missing(peer);

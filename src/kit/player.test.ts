@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { validateName } from './names';
+import { deniedStorage } from './deniedStorage';
 
 vi.mock('./lb/names', () => ({ syncName: vi.fn(() => Promise.resolve()) }));
 
@@ -94,17 +95,7 @@ describe('getPlayer', () => {
 });
 
 describe('storage that fails', () => {
-  const throwing = {
-    getItem: () => {
-      throw new Error('denied');
-    },
-    setItem: () => {
-      throw new Error('denied');
-    },
-    removeItem: () => {
-      throw new Error('denied');
-    },
-  };
+  const throwing = deniedStorage();
 
   it('keeps one player for the whole page', async () => {
     const { getPlayer, updatePlayer } = await page();

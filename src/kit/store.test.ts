@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStored, removeStored, setStored } from './store';
+import { deniedStorage } from './deniedStorage';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
@@ -62,17 +63,7 @@ describe('store', () => {
   });
 
   it('survives a storage that throws on every call', () => {
-    const broken = {
-      getItem: () => {
-        throw new Error('denied');
-      },
-      setItem: () => {
-        throw new Error('denied');
-      },
-      removeItem: () => {
-        throw new Error('denied');
-      },
-    };
+    const broken = deniedStorage();
     vi.stubGlobal('localStorage', broken);
     expect(() => setStored('k', 1)).not.toThrow();
     expect(getStored('k', 5)).toBe(5);

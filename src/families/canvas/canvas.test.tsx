@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/preact';
 import { useRef } from 'preact/hooks';
 import {
   blockTouchGestures,
+  blockTouchScroll,
   fitBoardScale,
   isBoardOnScreen,
   isTextInput,
@@ -185,6 +186,20 @@ describe('blockTouchGestures and runFrameLoop', () => {
     const later = new Event('dblclick', { cancelable: true });
     el.dispatchEvent(later);
     expect(later.defaultPrevented).toBe(false);
+  });
+
+  it('cancels touch starts and moves on a canvas until removed, and takes a missing one', () => {
+    const el = document.createElement('canvas');
+    const remove = blockTouchScroll(el);
+    const fire = (type: string) => {
+      const e = new Event(type, { cancelable: true });
+      el.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect([fire('touchstart'), fire('touchmove'), fire('dblclick')]).toEqual([true, true, false]);
+    remove();
+    expect([fire('touchstart'), fire('touchmove')]).toEqual([false, false]);
+    expect(() => blockTouchScroll(null)()).not.toThrow();
   });
 
   it('requests the next frame before calling back and cancels the pending one', () => {

@@ -26,6 +26,20 @@ export function sizeCanvasScaled(canvas: HTMLCanvasElement, logicalW: number, lo
   return ratio;
 }
 
+/** Stops touches that start or move on the element (a canvas, when there is one) from scrolling the page. */
+export function blockTouchScroll(el: HTMLElement | null): () => void {
+  if (!el) return () => {};
+  const stop = (e: Event) => {
+    if (e.cancelable) e.preventDefault();
+  };
+  el.addEventListener('touchstart', stop, { passive: false });
+  el.addEventListener('touchmove', stop, { passive: false });
+  return () => {
+    el.removeEventListener('touchstart', stop);
+    el.removeEventListener('touchmove', stop);
+  };
+}
+
 /** Stops drags, pinches and double taps on the element from scrolling or zooming the page. */
 export function blockTouchGestures(el: HTMLElement): () => void {
   const stop = (e: Event) => {

@@ -13,6 +13,9 @@ export const PINK = '#ff8fc7';
 export const SKY = '#4cc3ff';
 export const CHERRY = '#ff5a6e';
 export const CORAL = '#ff6b57';
+export const JADE = '#35d0a8';
+export const LILAC = '#b79cff';
+export const PERIWINKLE = '#7c8cff';
 
 let displayFontName: string | null = null;
 
@@ -28,6 +31,19 @@ export function pageDisplayFont(): string {
     displayFontName = v || 'system-ui, sans-serif';
   }
   return displayFontName;
+}
+
+/** A confetti piece in flight: place, speed, turn and turn speed, colour, start time and shape (as drawConfettiPiece takes). */
+export interface ConfettiBit {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  rot: number;
+  vr: number;
+  color: string;
+  born: number;
+  shape: 0 | 1 | 2;
 }
 
 /** Confetti colours; particle i takes colour i mod 8. */
@@ -91,6 +107,26 @@ export function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: num
     ctx.strokeStyle = stroke;
     ctx.stroke();
   }
+}
+
+/** A straight line from a to b in one colour and width. */
+export function strokeLine(ctx: CanvasRenderingContext2D, a: { x: number; y: number }, b: { x: number; y: number }, width: number, color: string): void {
+  ctx.beginPath();
+  ctx.moveTo(a.x, a.y);
+  ctx.lineTo(b.x, b.y);
+  ctx.lineWidth = width;
+  ctx.strokeStyle = color;
+  ctx.stroke();
+}
+
+/** Strokes the current path twice: a wide outline, then the colour along its middle. */
+export function strokeOutlined(ctx: CanvasRenderingContext2D, outline: string, outlineWidth: number, color: string, width: number): void {
+  ctx.strokeStyle = outline;
+  ctx.lineWidth = outlineWidth;
+  ctx.stroke();
+  ctx.strokeStyle = color;
+  ctx.lineWidth = width;
+  ctx.stroke();
 }
 
 /** Opacity of a particle q of the way through its life: whole up to `solid`, then fading to 0 at the end. */

@@ -10,11 +10,11 @@ export {
   type BoardRoom,
   type BoardSize,
 } from './layout';
-export { blockTouchGestures, blurAfter, isCoarsePointer, runFrameLoop, sizeCanvas, sizeCanvasScaled } from './canvas';
+export { blockTouchGestures, blockTouchScroll, blurAfter, isCoarsePointer, runFrameLoop, sizeCanvas, sizeCanvasScaled } from './canvas';
 export { useScaledCanvas } from './useScaledCanvas';
 export { useBoardScale, useBoardSize, type BoardScaleOptions } from './useBoardSize';
 export { CONFETTI_COLORS, CREAM, disc, drawConfettiPiece, fadeAfter, fillRoundRect, INK, roundRectPath, strokeSwipeTrail, YELLOW } from './draw';
 export * from './match';
 export { useMatch, type MatchHandle, type MatchResult, type MatchSession, type MatchSnapshot, type MatchSpec, type MatchWorld } from './useMatch';
 export { MatchView, type MatchViewProps } from './MatchView';
-export { canvasSample, extendSwipe, isSwipeUp, swipeSpeed, type SwipeSample } from './swipe';
+export { beginSwipe, canvasSample, endSwipe, extendSwipe, isSwipeUp, moveSwipe, swipeSpeed, type SwipeSample, type SwipeTrack } from './swipe';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasSample, extendSwipe, isSwipeUp, swipeSpeed } from './swipe';
+import { beginSwipe, canvasSample, endSwipe, extendSwipe, isSwipeUp, moveSwipe, swipeSpeed, type SwipeTrack } from './swipe';
 
 const pts = (...xs: [number, number, number][]) => xs.map(([x, y, t]) => ({ x, y, t }));
 
@@ -39,5 +39,28 @@ describe('swipe measures', () => {
     // A collapsed canvas does not divide by zero.
     const flat = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 0, height: 0 }) } as HTMLCanvasElement;
     expect(canvasSample(flat, { clientX: 0, clientY: 0, timeStamp: 0 } as PointerEvent, 360, 540)).toEqual({ x: 0, y: 0, t: 0 });
+  });
+});
+
+describe('swipe tracks', () => {
+  it('follow only the pointer that began, and end with its points and a cleared trail', () => {
+    const track: SwipeTrack = { drag: null, trail: [], dirty: false };
+    moveSwipe(track, 1, { x: 0, y: 0, t: 0 });
+    expect(track).toEqual({ drag: null, trail: [], dirty: false });
+    beginSwipe(track, 1, { x: 10, y: 100, t: 0 });
+    expect(track.trail).toEqual([{ x: 10, y: 100 }]);
+    moveSwipe(track, 2, { x: 99, y: 99, t: 5 });
+    expect(track.drag!.pts).toHaveLength(1);
+    for (let i = 1; i <= 40; i++) moveSwipe(track, 1, { x: 10, y: 100 - i, t: i * 10 });
+    expect(track.dirty).toBe(true);
+    expect(track.trail).toHaveLength(30);
+    expect(track.trail[29]).toEqual({ x: 10, y: 60 });
+    expect(endSwipe(track, 2)).toBeNull();
+    const pts = endSwipe(track, 1)!;
+    expect(pts).toHaveLength(41);
+    expect(isSwipeUp(pts)).toBe(true);
+    expect(track.drag).toBeNull();
+    expect(track.trail).toEqual([]);
+    expect(endSwipe(track, 1)).toBeNull();
   });
 });

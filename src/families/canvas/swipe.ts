@@ -43,3 +43,34 @@ export function extendSwipe(points: SwipeSample[], p: SwipeSample): { x: number;
   if (points.length > 80) points.splice(0, points.length - 80);
   return points.slice(-30).map(({ x, y }) => ({ x, y }));
 }
+
+/** The swipe one pointer is drawing on a screen's live record, and the trail painted for it. */
+export interface SwipeTrack {
+  drag: { id: number; pts: SwipeSample[] } | null;
+  trail: { x: number; y: number }[];
+  dirty: boolean;
+}
+
+/** Starts a swipe by pointer `id` at `p`. */
+export function beginSwipe(track: SwipeTrack, id: number, p: SwipeSample): void {
+  track.drag = { id, pts: [p] };
+  track.trail = [{ x: p.x, y: p.y }];
+}
+
+/** Extends the swipe of pointer `id`, when it is the one drawing. */
+export function moveSwipe(track: SwipeTrack, id: number, p: SwipeSample): void {
+  const d = track.drag;
+  if (!d || d.id !== id) return;
+  track.trail = extendSwipe(d.pts, p);
+  track.dirty = true;
+}
+
+/** Ends the swipe of pointer `id` and clears its trail; its points, or null for another pointer. */
+export function endSwipe(track: SwipeTrack, id: number): SwipeSample[] | null {
+  const d = track.drag;
+  if (!d || d.id !== id) return null;
+  track.drag = null;
+  track.trail = [];
+  track.dirty = true;
+  return d.pts;
+}

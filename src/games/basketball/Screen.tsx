@@ -1,15 +1,17 @@
 // Basketball Shots: a 60-second round of swiped shots at a hoop that starts to slide after ten
 // baskets; pausable, saved for a reload (which resumes paused), posted to the weekly board.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { blurAfter, canvasSample, extendSwipe, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
+import { useEndResult } from '../../families/canvas/useEndResult';
+import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas, type SwipeSample } from '../../families/canvas';
 import { formatNumber } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { RestartButton } from '../../kit/frame/RestartButton';
+import { GameShell } from '../../kit/frame';
+import { useScore } from '../../kit/lb/useScore';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
-import { siteUrl } from '../../kit/net';
+import type { BasketballResult } from './EndDialog';
 import { useStats } from '../../kit/stats';
 import { getStored, removeStored, setStored } from '../../kit/store';
-import { gameName } from '../../kit/text/text';
 import { COURT_H, COURT_W, drawBasketball, kickNet, newNet, projectCourt, stepNet, unprojectCourt, type BasketballNetFx } from './render';
 import { basketballText as t } from './text';
 import {
@@ -44,15 +46,6 @@ interface View {
   over: boolean;
   paused: boolean;
   moving: boolean;
-}
-
-export interface BasketballResult {
-  score: number;
-  baskets: number;
-  shots: number;
-  swishes: number;
-  bestStreak: number;
-  prevBest: number | null;
 }
 
 interface Pop {
@@ -95,6 +88,8 @@ const viewOf = (g: Game): View => ({
 
 const running = (w: BasketballWorld) => w.started && !w.over;
 
+const EndDialog = lazyPart(() => import('./EndDialog'));
+
 export function BasketballScreen({ slug, variant }: GameProps) {
   const runKey = `${slug}:${variant}:run`;
   const [ready, setReady] = useState(false);
@@ -106,11 +101,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
   const [touch, setTouch] = useState(false);
   const [pops, setPops] = useState<Pop[]>([]);
   const popId = useRef(0);
-  const [result, setResult] = useState<BasketballResult | null>(null);
-  const [dialog, setDialog] = useState(false);
-  const dialogRef = useRef(false);
-  dialogRef.current = dialog;
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { result, dialog, dialogRef, setDialog, showResult, clearResult } = useEndResult<BasketballResult>();
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -146,9 +137,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     live.current.record({ won: true, score: w.score });
     if (cur.lbLog !== undefined && w.score > 0) void live.current.lb?.finish(w.score, { log: cur.lbLog });
     removeStored(runKey);
-    setResult({ score: w.score, baskets: w.baskets, shots: w.shots, swishes: w.swishes, bestStreak: w.bestStreak, prevBest });
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = setTimeout(() => setDialog(true), 900);
+    showResult({ score: w.score, baskets: w.baskets, shots: w.shots, swishes: w.swishes, bestStreak: w.bestStreak, prevBest }, 900);
   };
 
   const handle = (events: BasketballEvent[], now: number) => {
@@ -193,10 +182,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     g.current = newGame();
     g.current.last = last;
     removeStored(runKey);
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = null;
-    setDialog(false);
-    setResult(null);
+    clearResult();
     setPops([]);
     refresh();
   };
@@ -212,9 +198,6 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     }
     setReady(true);
     refresh();
-    return () => {
-      if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    };
   }, []);
 
   useScaledCanvas(canvasRef, ready, COURT_W, COURT_H, scale, (r) => {
@@ -276,19 +259,14 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     const blur = () => fns.current.setPaused(true);
     const hide = () => fns.current.save();
     const canvas = canvasRef.current;
-    const block = (e: Event) => {
-      if (e.cancelable) e.preventDefault();
-    };
-    canvas?.addEventListener('touchstart', block, { passive: false });
-    canvas?.addEventListener('touchmove', block, { passive: false });
+    const unblock = blockTouchScroll(canvas);
     window.addEventListener('keydown', key);
     window.addEventListener('blur', blur);
     window.addEventListener('pagehide', hide);
     document.addEventListener('visibilitychange', vis);
     return () => {
       stop();
-      canvas?.removeEventListener('touchstart', block);
-      canvas?.removeEventListener('touchmove', block);
+      unblock();
       window.removeEventListener('keydown', key);
       window.removeEventListener('blur', blur);
       window.removeEventListener('pagehide', hide);
@@ -312,28 +290,18 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     } catch {
       // without capture only moves outside the canvas are lost
     }
-    const p = point(e);
-    cur.drag = { id: e.pointerId, pts: [p] };
-    cur.trail = [{ x: p.x, y: p.y }];
+    beginSwipe(cur, e.pointerId, point(e));
   };
   const onPointerMove = (e: PointerEvent) => {
-    const cur = g.current;
-    const d = cur.drag;
-    if (!d || d.id !== e.pointerId) return;
-    cur.trail = extendSwipe(d.pts, point(e));
-    cur.dirty = true;
+    if (g.current.drag) moveSwipe(g.current, e.pointerId, point(e));
   };
   const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
     const cur = g.current;
-    const d = cur.drag;
-    if (!d || d.id !== e.pointerId) return;
-    cur.drag = null;
-    cur.trail = [];
-    cur.dirty = true;
-    if (cancelled || !isSwipeUp(d.pts)) return;
-    const last = d.pts[d.pts.length - 1]!;
+    const pts = endSwipe(cur, e.pointerId);
+    if (!pts || cancelled || !isSwipeUp(pts)) return;
+    const last = pts[pts.length - 1]!;
     const end = unprojectCourt(last.x, last.y, RIM_Z);
-    const v = swipeLaunch({ end, speed: swipeSpeed(d.pts) }, cur.w.hoop.x);
+    const v = swipeLaunch({ end, speed: swipeSpeed(pts) }, cur.w.hoop.x);
     if (!v) return;
     const wasStarted = cur.w.started;
     if (launchBall(cur.w, v) && !wasStarted) {
@@ -351,14 +319,6 @@ export function BasketballScreen({ slug, variant }: GameProps) {
   const pointsText = (n: number) => t('points', { n, points: formatNumber(n) });
   const label = t('hoop', { points: t('points', { n: v.score, points: v.score }), seconds: t('secondsLeft', { n: v.time }), baskets: t('baskets', { n: v.baskets }) });
   const canPause = v.started && !v.over;
-  const newBest = result ? result.score > 0 && (result.prevBest === null || result.score > result.prevBest) : false;
-  const shareText = result
-    ? [
-        t('shareTitle', { game: gameName('basketball', 'Basketball Shots') }),
-        [pointsText(result.score), t('shareBaskets', { baskets: result.baskets, shots: result.shots }), t('shareSwishes', { n: result.swishes }), t('shareStreak', { streak: result.bestStreak })].join(' · '),
-        siteUrl('/basketball'),
-      ].join('\n')
-    : undefined;
   const launchAt = projectCourt({ x: 0, y: 1.85, z: 0.2 });
 
   return (
@@ -391,11 +351,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
                 {v.paused ? <path d="M8 5v14l11-7z" fill="currentColor" /> : <path d="M7 5h4v14H7zM13 5h4v14h-4z" fill="currentColor" />}
               </svg>
             </button>
-            <button type="button" class="va-btn va-btn--icon" aria-label={t('newRound')} title={t('newRound')} onClick={blurAfter(startNewRound)}>
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                <path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-              </svg>
-            </button>
+            <RestartButton label={t('newRound')} onClick={startNewRound} />
           </>
         }
         hint={touch ? t('hintTouch') : t('hintMouse')}
@@ -472,35 +428,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
           )}
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog && !!result}
-        onClose={() => setDialog(false)}
-        tone={newBest ? 'win' : 'neutral'}
-        title={newBest ? t('newBest') : t('timeUp')}
-        subtitle={
-          result
-            ? t('summary', {
-                baskets: t('baskets', { n: result.baskets }),
-                shots: t('shots', { n: result.shots }),
-                acc: result.shots ? Math.round((100 * result.baskets) / result.shots) : 0,
-              })
-            : undefined
-        }
-        stats={
-          result
-            ? [
-                { label: t('score'), value: formatNumber(result.score) },
-                { label: t('swishes'), value: result.swishes },
-                { label: t('bestStreak'), value: result.bestStreak },
-                { label: t('best'), value: formatNumber(Math.max(result.prevBest ?? 0, result.score)) },
-              ]
-            : []
-        }
-        shareText={shareText}
-        primary={{ label: t('playAgain'), onClick: startNewRound }}
-      >
-        {result && result.score > 0 && <ScoreLine lb={lb} />}
-      </ResultDialog>
+      <EndDialog when={!!result} open={dialog} result={result} lb={lb} onClose={() => setDialog(false)} onPlayAgain={startNewRound} />
     </div>
   );
 }

@@ -1,16 +1,13 @@
 // The court from behind the shooter: camera projection, the net's springs and the drawing of one
 // frame (court, pole, board, rim and net halves around the balls, the ready ball, the trail).
-import { CONFETTI_COLORS, CREAM, INK, strokeSwipeTrail, YELLOW } from '../../families/canvas/draw';
+import { CHERRY, CONFETTI_COLORS, CREAM, disc, INK, ORANGE, strokeLine, strokeOutlined, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { BALL_R, BOARD_Z, LAUNCH, RIM_R, RIM_Y, RIM_Z, type BasketballBall, type BasketballWorld, type Vec3 } from './world';
 
 export const COURT_W = 360;
 export const COURT_H = 540;
 
-const WHITE = '#ffffff';
 const SKY = '#9fd8ff';
 const KEY = '#4c8dff';
-const RED = '#ff5a6e';
-const ORANGE = '#ff9f43';
 
 const EYE = { x: 0, y: 3.1, z: -2.6 };
 const FOCAL = 700;
@@ -122,14 +119,8 @@ const v = (x: number, y: number, z: number): Vec3 => ({ x, y, z });
 
 export function drawBasketballBall(ctx: Ctx, x: number, y: number, r: number, angle: number): void {
   const w = Math.max(1.8, Math.min(3.2, 0.09 * r));
-  ctx.beginPath();
-  ctx.arc(x + 1.1 * w, y + 1.1 * w, r, 0, Math.PI * 2);
-  ctx.fillStyle = INK;
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.fillStyle = ORANGE;
-  ctx.fill();
+  disc(ctx, x + 1.1 * w, y + 1.1 * w, r, INK);
+  disc(ctx, x, y, r, ORANGE);
   ctx.save();
   ctx.clip();
   ctx.translate(x, y);
@@ -188,12 +179,7 @@ function drawCourt(ctx: Ctx, hoopX: number): void {
   ctx.fill();
   const a = projectCourt(v(-9, 0, 7.1786));
   const b = projectCourt(v(9, 0, 7.1786));
-  ctx.beginPath();
-  ctx.moveTo(a.x, a.y);
-  ctx.lineTo(b.x, b.y);
-  ctx.lineWidth = 2.5;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
+  strokeLine(ctx, a, b, 2.5, INK);
   poly(ctx, [v(-2.45, 0, 0.1), v(2.45, 0, 0.1), v(2.45, 0, 5.6786), v(-2.45, 0, 5.6786)]);
   ctx.fillStyle = KEY;
   ctx.fill();
@@ -244,16 +230,11 @@ function drawBoard(ctx: Ctx, x: number): void {
   ctx.stroke();
   poly(ctx, [v(x - 0.3, 3.07, BOARD_Z), v(x + 0.3, 3.07, BOARD_Z), v(x + 0.3, 3.5, BOARD_Z), v(x - 0.3, 3.5, BOARD_Z)]);
   ctx.lineWidth = 2.5;
-  ctx.strokeStyle = RED;
+  ctx.strokeStyle = CHERRY;
   ctx.stroke();
   const p = projectCourt(v(x, 3.07, BOARD_Z));
   const q = projectCourt(v(x, RIM_Y, RIM_Z + RIM_R));
-  ctx.beginPath();
-  ctx.moveTo(p.x, p.y);
-  ctx.lineTo(q.x, q.y);
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
+  strokeLine(ctx, p, q, 3, INK);
 }
 
 function drawRim(ctx: Ctx, hoopX: number, from: number, wobble: number): void {
@@ -265,12 +246,7 @@ function drawRim(ctx: Ctx, hoopX: number, from: number, wobble: number): void {
     else ctx.lineTo(p.x, p.y);
   }
   ctx.lineCap = 'round';
-  ctx.lineWidth = 7.5;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  ctx.lineWidth = 3.6;
-  ctx.strokeStyle = RED;
-  ctx.stroke();
+  strokeOutlined(ctx, INK, 7.5, CHERRY, 3.6);
 }
 
 function drawNetHalf(ctx: Ctx, hoopX: number, net: BasketballNetFx, far: boolean): void {
@@ -301,12 +277,7 @@ function drawNetHalf(ctx: Ctx, hoopX: number, net: BasketballNetFx, far: boolean
     ctx.lineTo(q.x, q.y);
   }
   ctx.lineCap = 'round';
-  ctx.lineWidth = 3.4;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
-  ctx.lineWidth = 1.6;
-  ctx.strokeStyle = WHITE;
-  ctx.stroke();
+  strokeOutlined(ctx, INK, 3.4, WHITE, 1.6);
 }
 
 function drawBall(ctx: Ctx, b: BasketballBall): void {

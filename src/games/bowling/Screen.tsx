@@ -3,20 +3,22 @@
 // The view: the bar, the scoresheet, the lane, the controls and the result dialog.
 import { Segmented } from '../../families/board/Segmented';
 import { blurAfter } from '../../families/canvas';
-import { GameShell, ResultDialog } from '../../kit/frame';
-import { ScoreLine } from '../../kit/lb';
+import { EndCover, SportToast } from '../../families/canvas/SportOverlays';
+import { RestartButton } from '../../kit/frame/RestartButton';
+import { GameShell } from '../../kit/frame';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
-import { siteUrl } from '../../kit/net';
-import { gameName } from '../../kit/text/text';
 import { standingPins } from './physics';
 import { LANE_W } from './render';
 import { nextBall, scoreFrames } from './rules';
-import { frameBoxes, marksLine, type Scheme } from './session';
+import { frameBoxes, type Scheme } from './session';
 import { bowlingText as t } from './text';
 import { useBowling } from './useBowling';
 import '../../families/canvas/sport.css';
 import './bowling.css';
 import { Segmented as KitSegmented } from '../../kit/frame/Segmented';
+
+const EndDialog = lazyPart(() => import('./EndDialog'));
 
 export { marksLine, type BowlingResult } from './session';
 
@@ -39,16 +41,6 @@ export function BowlingScreen({ slug, variant }: GameProps) {
   const ballNo = over ? Math.max(1, sheet.frames[9]?.rolls.length ?? 1) : next.ball + 1;
   const laneLabel = t('lane', { n: standingCount, frame: frameNo, ball: ballNo, score: sheet.score });
 
-  const newBest = result ? result.score > 0 && (result.prevBest === null || result.score > result.prevBest) : false;
-  const game = gameName('bowling', 'Bowling');
-  const shareText = result
-    ? [
-        t('shareTitle', { game }),
-        t('shareLine', { score: result.score, strikes: t('shareStrikes', { n: result.strikes }), spares: t('shareSpares', { n: result.spares }) }),
-        marksLine(st.rolls),
-        siteUrl('/bowling'),
-      ].join('\n')
-    : undefined;
 
   return (
     <div class={touch ? 'bw bw--touch' : 'bw'} ref={b.wrapRef} style={{ '--bw-w': `${Math.round(LANE_W * scale)}px` }}>
@@ -67,11 +59,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
           { label: t('best'), value: bestShown },
         ]}
         actions={
-          <button type="button" class="va-btn va-btn--icon" aria-label={t('newGame')} title={t('newGame')} onClick={blurAfter(newGame)}>
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-            </svg>
-          </button>
+          <RestartButton label={t('newGame')} onClick={newGame} />
         }
         hint={hint}
       >
@@ -112,33 +100,12 @@ export function BowlingScreen({ slug, variant }: GameProps) {
               {...b.pointer}
             />
             {st.phase === 'ready' && !over && (
-              <div class="bw-step" aria-live="polite">
+              <div class="bw-step vsp-chip" aria-live="polite">
                 {stepText}
               </div>
             )}
-            {toast && (
-              <div class={toast.big ? 'bw-toast vsp-toast is-big' : 'bw-toast vsp-toast'} key={toast.id} role="status" onAnimationEnd={b.clearToast}>
-                <b>{toast.text}</b>
-                {toast.sub && (
-                  <>
-                    {' '}
-                    <small>{toast.sub}</small>
-                  </>
-                )}
-              </div>
-            )}
-            {over && !dialog && (
-              <div class="bw-over vsp-cover">
-                <button type="button" class="va-btn va-btn--primary" onClick={newGame}>
-                  {t('newGame')}
-                </button>
-                {result && (
-                  <button type="button" class="va-btn" onClick={() => setDialog(true)}>
-                    {t('scores')}
-                  </button>
-                )}
-              </div>
-            )}
+            {toast && <SportToast key={toast.id} class="bw-toast" mod={toast.big ? 'is-big' : undefined} text={toast.text} sub={toast.sub} onEnd={b.clearToast} />}
+            {over && !dialog && <EndCover class="bw-over" again={t('newGame')} onAgain={newGame} result={result ? { label: t('scores'), onClick: () => setDialog(true) } : undefined} />}
           </div>
           <div class="bw-controls">
             <Segmented<Scheme>
@@ -168,28 +135,7 @@ export function BowlingScreen({ slug, variant }: GameProps) {
           </div>
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog && !!result}
-        onClose={() => setDialog(false)}
-        tone={result && (result.score === 300 || newBest) ? 'win' : 'neutral'}
-        title={result ? (result.score === 300 ? t('perfectGame') : newBest ? t('newBestGame') : t('gameOver')) : ''}
-        subtitle={result ? (result.score === 300 ? t('perfectSub') : result.score >= 200 ? t('game200') : t('youBowled', { score: result.score })) : undefined}
-        stats={
-          result
-            ? [
-                { label: t('score'), value: result.score },
-                { label: t('strikes'), value: result.strikes },
-                { label: t('spares'), value: result.spares },
-                { label: t('bestGame'), value: Math.max(result.prevBest ?? 0, result.score) },
-                { label: t('allTimeStrikes'), value: tally.strikes },
-              ]
-            : []
-        }
-        shareText={shareText}
-        primary={{ label: t('newGame'), onClick: newGame }}
-      >
-        {result && result.score > 0 && <ScoreLine lb={lb} />}
-      </ResultDialog>
+      <EndDialog when={!!result} open={dialog} result={result} rolls={st.rolls} allStrikes={tally.strikes} lb={lb} onClose={() => setDialog(false)} onNewGame={newGame} />
     </div>
   );
 }

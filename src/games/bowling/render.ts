@@ -1,16 +1,13 @@
 // The lane in perspective from behind the bowler: gutters, deck, pins, ball, aiming aids and the
 // corner rack. One call paints a whole frame from a scene record; nothing is kept between calls.
-import { CREAM, fillRoundRect, INK, roundRectPath, strokeSwipeTrail, YELLOW } from '../../families/canvas/draw';
+import { CHERRY, CREAM, disc, fillRoundRect, INK, LILAC, roundRectPath, strokeLine, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { PIN_SPOTS, type BowlingWorld, type RackPin } from './physics';
 
 export const LANE_W = 360;
 export const LANE_H = 540;
 
 const BG = '#7c8cff';
-const WHITE = '#ffffff';
 const BOARD = '#f6e3a8';
-const RED = '#ff5a6e';
-const VIOLET = '#b79cff';
 const GREY = '#7c7a90';
 
 export interface LaneCamera {
@@ -94,7 +91,7 @@ export function drawLane(ctx: Ctx, cam: LaneCamera): void {
   ctx.restore();
   quad(ctx, cam, [[-46, 780, 0], [46, 780, 0], [46, 780, 42], [-46, 780, 42]]);
   fillStroke(ctx, YELLOW);
-  const dots = [RED, BG, WHITE, VIOLET, RED, BG, WHITE];
+  const dots = [CHERRY, BG, WHITE, LILAC, CHERRY, BG, WHITE];
   dots.forEach((c, k) => {
     const p = projectLane(cam, -27 + 9 * k, 780, 30);
     ctx.beginPath();
@@ -111,12 +108,7 @@ export function drawLane(ctx: Ctx, cam: LaneCamera): void {
     fillStroke(ctx, WHITE);
     const a = projectLane(cam, side * 25.375, near);
     const b = projectLane(cam, side * 25.375, 754);
-    ctx.beginPath();
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(b.x, b.y);
-    ctx.lineWidth = 1.2;
-    ctx.strokeStyle = GREY;
-    ctx.stroke();
+    strokeLine(ctx, a, b, 1.2, GREY);
   }
   // lane and boards
   quad(ctx, cam, [[-20.75, near, 0], [20.75, near, 0], [20.75, 754, 0], [-20.75, 754, 0]]);
@@ -180,7 +172,7 @@ export function drawLane(ctx: Ctx, cam: LaneCamera): void {
   }
   for (const side of [-1, 1]) {
     quad(ctx, cam, [[side * 30, 708, 0], [side * 30, 780, 0], [side * 30, 780, 22], [side * 30, 708, 22]]);
-    fillStroke(ctx, VIOLET);
+    fillStroke(ctx, LILAC);
   }
 }
 
@@ -232,7 +224,7 @@ export function drawBowlingPin(ctx: Ctx, cam: LaneCamera, x: number, y: number, 
   ctx.fill();
   ctx.save();
   ctx.clip();
-  ctx.fillStyle = RED;
+  ctx.fillStyle = CHERRY;
   const k = len / 15;
   for (const [a, c] of [[9.55, 10.05], [10.5, 11]] as const) ctx.fillRect(-3 * wf, -c * k, 6 * wf, (c - a) * k);
   ctx.restore();
@@ -248,14 +240,8 @@ export function drawBowlingBall(ctx: Ctx, cam: LaneCamera, x: number, y: number,
   const r = 4.25 * c.s;
   if (r < 0.8 || c.y - r > 550) return;
   const w = Math.max(1.6, Math.min(3, 0.1 * r));
-  ctx.beginPath();
-  ctx.arc(c.x + 1.2 * w, c.y + 1.2 * w, r, 0, Math.PI * 2);
-  ctx.fillStyle = INK;
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(c.x, c.y, r, 0, Math.PI * 2);
-  ctx.fillStyle = color;
-  ctx.fill();
+  disc(ctx, c.x + 1.2 * w, c.y + 1.2 * w, r, INK);
+  disc(ctx, c.x, c.y, r, color);
   for (const [across, along] of [[-0.2, 0], [0.2, 0], [0, 0.42]] as const) {
     const a = roll / 4.25 + along + 0.5;
     if (Math.cos(a) <= 0.1) continue;
@@ -303,7 +289,7 @@ export function drawRollGuide(ctx: Ctx, cam: LaneCamera, aim: RollAim, now: numb
     fillRoundRect(ctx, 329, 153, 20, 220, 10, INK);
     fillRoundRect(ctx, 326, 150, 20, 220, 10, WHITE);
     const h = Math.max(4, 214 * aim.power);
-    fillRoundRect(ctx, 329, 150 + 217 - h, 14, h, 6, aim.power > 0.8 ? RED : YELLOW);
+    fillRoundRect(ctx, 329, 150 + 217 - h, 14, h, 6, aim.power > 0.8 ? CHERRY : YELLOW);
     ctx.beginPath();
     roundRectPath(ctx, 326, 150, 20, 220, 10);
     ctx.lineWidth = 2.5;
@@ -324,10 +310,7 @@ export function drawPinRack(ctx: Ctx, frameDown: readonly number[], split: boole
   for (let n = 1; n <= 10; n++) {
     const s = PIN_SPOTS[n]!;
     const down = frameDown.includes(n);
-    ctx.beginPath();
-    ctx.arc(45 + 0.95 * s.x, 56 - 1.25 * (s.y - 720), 4.6, 0, Math.PI * 2);
-    ctx.fillStyle = down ? CREAM : split ? RED : YELLOW;
-    ctx.fill();
+    disc(ctx, 45 + 0.95 * s.x, 56 - 1.25 * (s.y - 720), 4.6, down ? CREAM : split ? CHERRY : YELLOW);
     ctx.lineWidth = down ? 1.2 : 2;
     ctx.strokeStyle = down ? GREY : INK;
     ctx.stroke();

@@ -1,8 +1,9 @@
 // The bowling screen's hook: the live record in a ref, the stored run, scheme and tally, the frame
 // loop that rolls the ball and draws the lane, keys, the pointer on the lane, the result and its dialog.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
-import { useScore } from '../../kit/lb';
+import { useEndResult } from '../../families/canvas/useEndResult';
+import { blockTouchScroll, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { useScore } from '../../kit/lb/useScore';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { getStored, removeStored, setStored } from '../../kit/store';
@@ -80,12 +81,8 @@ export function useBowling(slug: string, variant: string) {
   curveRef.current = curve;
   const [touch, setTouch] = useState(false);
   const [toast, setToast] = useState<Toast | null>(null);
-  const [result, setResult] = useState<BowlingResult | null>(null);
-  const [dialog, setDialog] = useState(false);
-  const dialogRef = useRef(false);
-  dialogRef.current = dialog;
+  const { result, dialog, dialogRef, setDialog, showResult, clearResult } = useEndResult<BowlingResult>();
   const [tally, setTally] = useState<Tally>({ strikes: 0, games: 0, perfect: 0 });
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reduce = useRef(false);
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
@@ -125,9 +122,7 @@ export function useBowling(slug: string, variant: string) {
     setStored(TALLY_KEY, next);
     setTally(next);
     removeStored(RUN_KEY);
-    setResult(res);
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = setTimeout(() => setDialog(true), DIALOG_MS);
+    showResult(res, DIALOG_MS);
   };
 
   const nextBallStep = (time: number) => {
@@ -155,10 +150,7 @@ export function useBowling(slug: string, variant: string) {
 
   const newGame = () => {
     s.current = restart(s.current, schemeRef.current, now());
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = null;
-    setResult(null);
-    setDialog(false);
+    clearResult();
     setToast(null);
     removeStored(RUN_KEY);
     rerender();
@@ -186,9 +178,6 @@ export function useBowling(slug: string, variant: string) {
     setTally(readTally());
     s.current = startState(sch, resumeRun(getStored<unknown>(RUN_KEY, null)));
     setReady(true);
-    return () => {
-      if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    };
   }, []);
 
   useScaledCanvas(canvasRef, ready, LANE_W, LANE_H, scale, (r) => {
@@ -245,17 +234,12 @@ export function useBowling(slug: string, variant: string) {
       }
     };
     const canvas = canvasRef.current;
-    const block = (e: Event) => {
-      if (e.cancelable) e.preventDefault();
-    };
-    canvas?.addEventListener('touchstart', block, { passive: false });
-    canvas?.addEventListener('touchmove', block, { passive: false });
+    const unblock = blockTouchScroll(canvas);
     window.addEventListener('keydown', down);
     return () => {
       stop();
       window.removeEventListener('keydown', down);
-      canvas?.removeEventListener('touchstart', block);
-      canvas?.removeEventListener('touchmove', block);
+      unblock();
     };
   }, [ready]);
 

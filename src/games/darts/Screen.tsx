@@ -1,17 +1,18 @@
 // Darts: 501 against the computer (weekly board) or around the clock, aimed by a slow drag and
 // thrown by a flick or with the keys; the game runs in a session ticked from display frames.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { Segmented } from '../../families/board/Segmented';
+import '../../families/board/board.css';
 import { blockTouchGestures, blurAfter, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
-import { resultShareText } from '../../kit/frame/share';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { RestartButton } from '../../kit/frame/RestartButton';
+import { GameShell } from '../../kit/frame';
+import { Segmented } from '../../kit/frame/Segmented';
+import { useScore } from '../../kit/lb/useScore';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { getStored, removeStored, setStored } from '../../kit/store';
-import { gameName } from '../../kit/text/text';
 import { DARTS_LEVELS, flickOf, isDartsLevel, isThrow, type DartsLevel } from './ai';
 import { dartsFxActive, DART_H, DART_W, drawDartboard, stepDartsFx } from './render';
 import { checkoutRoute, dartLabel } from './rules';
@@ -39,6 +40,8 @@ export interface DartsScreenProps extends GameProps {
   /** The uniform random source of the throws' scatter (the platform's by default). */
   random?: () => number;
 }
+
+const EndDialog = lazyPart(() => import('./EndDialog'));
 
 const storedLevel = (): DartsLevel => {
   const v = getStored<unknown>(LEVEL_KEY, 'normal');
@@ -322,38 +325,19 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
     return { head: t('needs'), body: String(view.remaining[view.turn]) };
   })();
 
-  const game = gameName('darts', 'Darts');
-  const shareText = result
-    ? is501
-      ? resultShareText(
-          t('share501Title', { game }),
-          [
-            t(result.won ? 'shareBeat' : 'shareLost', { level: levelName(level) }),
-            t('shareAvg', { avg: formatNumber(result.avg, 1) }),
-            ...(result.finish ? [t('shareCheckout', { finish: result.finish.split(' ').map(sayLabel).join(' ') })] : []),
-          ].join(' · '),
-          '/darts',
-        )
-      : resultShareText(t('shareClockTitle', { game }), t('shareClock', { time: formatSeconds(result.seconds), n: result.darts }), '/darts/clock')
-    : undefined;
-  const nextLevel = is501 && result?.won && level !== 'hard' ? (level === 'easy' ? 'normal' : 'hard') : null;
 
   return (
     <div class={touch ? 'dt dt--touch' : 'dt'} style={{ '--dt-w': `${Math.round(DART_W * scale)}px`, '--dt-zone': `${Math.round(104 * scale)}px` }}>
       <GameShell
         stats={shellStats}
         actions={
-          <button type="button" class="va-btn va-btn--icon" aria-label={t('newGame')} title={t('newGame')} onClick={blurAfter(newGame)}>
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-            </svg>
-          </button>
+          <RestartButton label={t('newGame')} onClick={newGame} />
         }
         status={
           is501 ? (
             <span class="dt-status">
               <span onClick={(e) => (e.detail > 0 ? (document.activeElement as HTMLElement | null)?.blur() : undefined)}>
-                <Segmented<DartsLevel> label={t('computerLevel')} options={DARTS_LEVELS.map((id) => ({ id, label: levelName(id) }))} value={level} onChange={changeLevel} />
+                <Segmented<DartsLevel> class="vbg-seg" label={t('computerLevel')} options={DARTS_LEVELS.map((id) => ({ id, label: levelName(id) }))} value={level} onChange={changeLevel} />
               </span>
               <span class="dt-rule">{t('rule', { start: 501 })}</span>
             </span>
@@ -392,7 +376,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
               </div>
             )}
             {note && (
-              <div class="dt-note" key={note.id} role="status" onAnimationEnd={() => setNote(null)}>
+              <div class="dt-note vsp-chip" key={note.id} role="status" onAnimationEnd={() => setNote(null)}>
                 {note.text}
               </div>
             )}
@@ -424,45 +408,20 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
           </div>
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog && !!result}
+      <EndDialog
+        when={!!result}
+        open={dialog}
+        result={result}
+        is501={is501}
+        level={level}
+        bestBefore={bestBefore}
+        needed={cur.x01.remaining[0]}
+        say={sayLabel}
+        lb={lb}
         onClose={() => setDialog(false)}
-        tone={result?.won ? 'win' : 'lose'}
-        title={result ? (!is501 ? t('roundTheClock') : result.won ? t('gameShot') : t('cpuChecksOut')) : ''}
-        subtitle={
-          result
-            ? !is501
-              ? bestBefore === null || result.seconds <= bestBefore
-                ? t('newBestTime')
-                : t('clockDone', { time: formatSeconds(result.seconds) })
-              : result.won
-                ? result.finish
-                  ? t('youBeatFinish', { level: levelName(level), finish: result.finish.split(' ').map(sayLabel).join(' ') })
-                  : t('youBeat', { level: levelName(level) })
-                : t('cpuFirst', { level: levelName(level), needed: cur.x01.remaining[0] })
-            : undefined
-        }
-        stats={
-          result
-            ? !is501
-              ? [
-                  { label: t('time'), value: formatSeconds(result.seconds) },
-                  { label: t('dartsStat'), value: result.darts },
-                  { label: t('hitRate'), value: `${Math.round((result.hits / Math.max(1, result.darts)) * 100)}%` },
-                ]
-              : [
-                  { label: t('yourAvg'), value: formatNumber(result.avg, 1) },
-                  { label: t('computerAvg'), value: formatNumber(result.cpuAvg, 1) },
-                  { label: t('dartsStat'), value: result.darts },
-                ]
-            : []
-        }
-        shareText={shareText}
-        primary={{ label: t('playAgain'), onClick: newGame }}
-        secondary={nextLevel ? { label: t('tryLevel', { level: levelName(nextLevel) }), onClick: () => changeLevel(nextLevel) } : undefined}
-      >
-        {result?.won && is501 && <ScoreLine lb={lb} />}
-      </ResultDialog>
+        onPlayAgain={newGame}
+        onLevel={changeLevel}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // Drawing of the darts board on a 480 × 574 canvas (one unit a board millimetre), and its effects:
 // score plates, sparks, confetti and the board's thunk.
-import { CONFETTI_COLORS, CREAM, disc, INK, roundRectPath, YELLOW } from '../../families/canvas';
+import { CHERRY, CONFETTI_COLORS, type ConfettiBit, CREAM, disc, INK, JADE, PERIWINKLE, roundRectPath, WHITE, YELLOW } from '../../families/canvas/draw';
 import { DART_SEGMENTS } from './rules';
 import type { DartHit, DartsPlayer } from './rules';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
@@ -13,10 +13,6 @@ export const HAND = { x: 240, y: 534 } as const;
 export const FLY_MS = 260;
 export const PLATE_MS = 1100;
 
-const WHITE = '#ffffff';
-const VIOLET = '#7c8cff';
-const RED = '#ff5a6e';
-const GREEN = '#35d0a8';
 const TIP = '#cdd0dd';
 const CPU_RETICLE = '#4a4860';
 const FONT = DISPLAY_FACE;
@@ -35,18 +31,9 @@ export interface DartFlight {
   hit: DartHit;
   verdict: 'good' | 'soft' | 'hard';
 }
-export interface DartBit {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  rot: number;
-  vr: number;
+export interface DartBit extends ConfettiBit {
   size: number;
-  color: string;
-  born: number;
   life: number;
-  shape: 0 | 1 | 2;
 }
 export interface DartPlate {
   x: number;
@@ -73,7 +60,7 @@ export interface DartsScene {
   reduce: boolean;
 }
 
-export const dartColour = (p: DartsPlayer) => (p === 0 ? RED : WHITE);
+export const dartColour = (p: DartsPlayer) => (p === 0 ? CHERRY : WHITE);
 const rad = (deg: number) => ((deg - 90) * Math.PI) / 180;
 
 function ringSector(ctx: CanvasRenderingContext2D, r0: number, r1: number, a0: number, a1: number, fill: string): void {
@@ -206,18 +193,18 @@ export function drawDartboard(ctx: CanvasRenderingContext2D, scene: DartsScene):
     const a0 = i * 18 - 9;
     const a1 = i * 18 + 9;
     const even = i % 2 === 0;
-    ringSector(ctx, 162, 170, a0, a1, even ? RED : GREEN);
-    ringSector(ctx, 107, 162, a0, a1, even ? VIOLET : CREAM);
-    ringSector(ctx, 99, 107, a0, a1, even ? RED : GREEN);
-    ringSector(ctx, 15.9, 99, a0, a1, even ? VIOLET : CREAM);
+    ringSector(ctx, 162, 170, a0, a1, even ? CHERRY : JADE);
+    ringSector(ctx, 107, 162, a0, a1, even ? PERIWINKLE : CREAM);
+    ringSector(ctx, 99, 107, a0, a1, even ? CHERRY : JADE);
+    ringSector(ctx, 15.9, 99, a0, a1, even ? PERIWINKLE : CREAM);
     if (scene.highlight === n) {
       ctx.globalAlpha = 0.55;
       ringSector(ctx, 15.9, 170, a0, a1, YELLOW);
       ctx.globalAlpha = 1;
     }
   });
-  disc(ctx, BOARD_CX, BOARD_CY, 15.9, GREEN);
-  disc(ctx, BOARD_CX, BOARD_CY, 6.35, RED);
+  disc(ctx, BOARD_CX, BOARD_CY, 15.9, JADE);
+  disc(ctx, BOARD_CX, BOARD_CY, 6.35, CHERRY);
 
   ctx.strokeStyle = INK;
   ctx.lineWidth = 1.3 * unit;

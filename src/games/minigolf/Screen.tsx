@@ -4,15 +4,16 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { blurAfter, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { GameShell } from '../../kit/frame';
 import { KeyPartHint } from '../../kit/frame/DeviceHint';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { useScore } from '../../kit/lb/useScore';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
+import type { RoundResult } from './RoundDialog';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { getStored, removeStored, setStored } from '../../kit/store';
-import { gameName } from '../../kit/text/text';
-import { BOARD_H, BOARD_W, COURSE_PAR, HOLE_COUNT, MINIGOLF_HOLES } from './course';
+import { BOARD_H, BOARD_W, HOLE_COUNT, MINIGOLF_HOLES } from './course';
 import {
   calloutTone, CARD_AFTER_HOLED_MS, CARD_AFTER_PICKUP_MS, endStroke, loadRound, newLive, nextHole, runSteps, shownBall, startPutt, viewOf,
   type CalloutTone, type MinigolfLive, type MinigolfView,
@@ -24,7 +25,7 @@ import {
 } from './round';
 import { MinigolfScorecard } from './Scorecard';
 import { MAX_STROKES, type Putt } from './stroke';
-import { holeName, holeResultText, holeTip, minigolfText as t, roundSentence, roundShareText, toParText } from './text';
+import { holeName, holeResultText, holeTip, minigolfText as t, toParText } from './text';
 import '../../families/canvas/sport.css';
 import { useSettledView } from '../../families/canvas/useSettledView';
 import './minigolf.css';
@@ -39,10 +40,7 @@ interface Callout {
   tone: CalloutTone;
 }
 
-interface RoundResult {
-  total: number;
-  prevBest: number | null;
-}
+const RoundDialog = lazyPart(() => import('./RoundDialog'));
 
 export function MinigolfScreen(_props: GameProps) {
   const [ready, setReady] = useState(false);
@@ -361,8 +359,6 @@ export function MinigolfScreen(_props: GameProps) {
   const w = Math.round(BOARD_W * scale);
   const last = view.hole === HOLE_COUNT - 1;
   const score = view.scores[view.hole] ?? null;
-  const game = gameName('minigolf', 'Minigolf');
-  const newBest = !!result && (result.prevBest === null || result.total < result.prevBest);
 
   return (
     <div class="mg" ref={rootRef} style={{ '--mg-w': `${w}px`, '--mg-scale': String(scale) }}>
@@ -478,27 +474,7 @@ export function MinigolfScreen(_props: GameProps) {
           )}
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog && !!result}
-        onClose={() => setDialog(false)}
-        tone="win"
-        title={newBest ? t('newBest') : t('roundComplete')}
-        subtitle={result ? roundSentence(result.total) : undefined}
-        stats={
-          result
-            ? [
-                { label: t('total'), value: result.total },
-                { label: t('toParStat'), value: toParText(result.total, COURSE_PAR) },
-                { label: t('best'), value: result.prevBest === null ? result.total : Math.min(result.total, result.prevBest) },
-              ]
-            : []
-        }
-        shareText={result ? roundShareText(game, view.scores) : undefined}
-        primary={{ label: t('playAgain'), onClick: restart }}
-      >
-        <MinigolfScorecard scores={view.scores} current={-1} />
-        <ScoreLine lb={lb} />
-      </ResultDialog>
+      <RoundDialog when={!!result} open={dialog} result={result} scores={view.scores} lb={lb} onClose={() => setDialog(false)} onPlayAgain={restart} />
     </div>
   );
 }

@@ -1,22 +1,13 @@
 // The short effects of a minigolf hole: water splashes, the ball dropping into the cup, cup
 // confetti and the time of the last bounce; started and stepped by the screen, drawn by the renderer.
+import type { ConfettiBit } from '../../families/canvas/draw';
 
 export const MG_CONFETTI = ['#ffe14d', '#ff6b57', '#4cc3ff', '#b79cff', '#ff9f43', '#ffffff', '#a6e35a'] as const;
 export const SPLASH_MS = 600;
 export const CONFETTI_MS = 1600;
 const DROP_ACTIVE_MS = 500;
 
-export interface ConfettiPiece {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  rot: number;
-  vr: number;
-  color: string;
-  born: number;
-  shape: 0 | 1 | 2;
-}
+export type ConfettiPiece = ConfettiBit;
 
 export interface MinigolfFx {
   splashes: { x: number; y: number; born: number }[];

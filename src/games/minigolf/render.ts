@@ -1,6 +1,6 @@
 // Draws one frame of a minigolf hole: green, hazards, rails, bumpers, movers, cup and flag, tee,
 // aim, ball and the short effects (splashes, the drop into the cup, confetti).
-import { roundRectPath } from '../../families/canvas/draw';
+import { roundRectPath, strokeOutlined, WHITE } from '../../families/canvas/draw';
 import type { Polygon } from '../../families/physics';
 import { BOARD_H, BOARD_W, moverSegments, type Course } from './course';
 import { CONFETTI_MS, SPLASH_MS, type MinigolfFx } from './fx';
@@ -20,7 +20,6 @@ const BUMPER = '#ff6b57';
 const HUB = '#ff5a6e';
 const DOOR = '#ff9f43';
 const YELLOW = '#ffe14d';
-const WHITE = '#ffffff';
 export const TUNNEL_COLORS = ['#b79cff', '#ff8fc7', '#4cc3ff'] as const;
 
 const DROP_MS = 360;
@@ -350,12 +349,7 @@ function drawAim(ctx: Ctx, ball: { x: number; y: number }, aim: { angle: number;
   ctx.beginPath();
   ctx.moveTo(ball.x + ux * 12, ball.y + uy * 12);
   ctx.lineTo(ball.x + ux * end, ball.y + uy * end);
-  ctx.strokeStyle = MG_INK;
-  ctx.lineWidth = 6;
-  ctx.stroke();
-  ctx.strokeStyle = color;
-  ctx.lineWidth = 3;
-  ctx.stroke();
+  strokeOutlined(ctx, MG_INK, 6, color, 3);
   ctx.restore();
   ctx.save();
   ctx.translate(ball.x + ux * end, ball.y + uy * end);

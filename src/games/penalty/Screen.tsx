@@ -1,17 +1,19 @@
 // Penalty Shootout: best of five against the computer at three levels, the player kicking first;
 // swipe (or aim with the keys) to shoot, tap or press keys to dive. Saved after every kick.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEndResult } from '../../families/canvas/useEndResult';
 import '../../families/board/board.css';
-import { blurAfter, canvasSample, extendSwipe, isBoardOnScreen, isCoarsePointer, isSwipeUp, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas } from '../../families/canvas';
-import { GameShell, ResultDialog } from '../../kit/frame';
+import { beginSwipe, blockTouchScroll, blurAfter, canvasSample, endSwipe, isBoardOnScreen, isCoarsePointer, isSwipeUp, moveSwipe, isTextInput, runFrameLoop, swipeSpeed, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { EndCover, SportToast } from '../../families/canvas/SportOverlays';
+import { RestartButton } from '../../kit/frame/RestartButton';
+import { GameShell } from '../../kit/frame';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
-import { siteUrl } from '../../kit/net';
 import { isObj } from '../../kit/records';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
 import { getStored, removeStored, setStored } from '../../kit/store';
-import { gameName } from '../../kit/text/text';
 import { isPenaltyLevel, PENALTY_LEVELS, readHabitList, type PenaltyHabits, type PenaltyLevel } from './ai';
 import { kicksTaken, shootoutResult } from './model';
 import { drawPenalty, fxAlive, PITCH_H, PITCH_W, spawnConfetti, unprojectPitch } from './render';
@@ -20,6 +22,7 @@ import {
   type PenaltyEvent, type PenaltyResult, type PenaltyState, type PenaltyView,
 } from './session';
 import { penaltyText as t } from './text';
+import '../../families/canvas/displayFace.css';
 import '../../families/canvas/sport.css';
 import { useSettledView } from '../../families/canvas/useSettledView';
 import './penalty.css';
@@ -52,6 +55,8 @@ const readHabits = (): PenaltyHabits => {
   return isObj(raw) ? { shots: readHabitList(raw.shots), dives: readHabitList(raw.dives) } : { shots: [], dives: [] };
 };
 
+const EndDialog = lazyPart(() => import('./EndDialog'));
+
 export function PenaltyScreen({ slug, variant }: GameProps) {
   const runKey = `${slug}:${variant}:run`;
   const [ready, setReady] = useState(false);
@@ -61,11 +66,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
   const [view, refresh] = useSettledView<PenaltyView>(() => viewOf(s.current));
   const [touch, setTouch] = useState(false);
   const [toast, setToast] = useState<Toast | null>(null);
-  const [result, setResult] = useState<PenaltyResult | null>(null);
-  const [dialog, setDialog] = useState(false);
-  const dialogRef = useRef(false);
-  dialogRef.current = dialog;
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { result, dialog, dialogRef, setDialog, showResult, clearResult } = useEndResult<PenaltyResult>();
   const reduce = useRef(false);
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
@@ -90,9 +91,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
         live.current.record({ won: e.result.won, score: e.result.g[0] });
         removeStored(runKey);
         if (e.result.won) st.fx.confetti = spawnConfetti(reduce.current, performance.now());
-        setResult(e.result);
-        if (dialogTimer.current) clearTimeout(dialogTimer.current);
-        dialogTimer.current = setTimeout(() => setDialog(true), 1100);
+        showResult(e.result, 1100);
       }
     }
     refresh();
@@ -104,10 +103,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     st.last = old.last;
     s.current = st;
     removeStored(runKey);
-    if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    dialogTimer.current = null;
-    setDialog(false);
-    setResult(null);
+    clearResult();
     setToast(null);
     startKick(st, habits.current);
     refresh();
@@ -136,9 +132,6 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     }
     setReady(true);
     refresh();
-    return () => {
-      if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    };
   }, []);
 
   useScaledCanvas(canvasRef, ready, PITCH_W, PITCH_H, scale, (r) => {
@@ -224,16 +217,11 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
       }
     };
     const canvas = canvasRef.current;
-    const block = (e: Event) => {
-      if (e.cancelable) e.preventDefault();
-    };
-    canvas?.addEventListener('touchstart', block, { passive: false });
-    canvas?.addEventListener('touchmove', block, { passive: false });
+    const unblock = blockTouchScroll(canvas);
     window.addEventListener('keydown', down);
     return () => {
       stop();
-      canvas?.removeEventListener('touchstart', block);
-      canvas?.removeEventListener('touchmove', block);
+      unblock();
       window.removeEventListener('keydown', down);
     };
   }, [ready]);
@@ -249,31 +237,21 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     } catch {
       // without capture only moves outside the canvas are lost
     }
-    const p = point(e);
-    st.drag = { id: e.pointerId, pts: [p] };
-    st.trail = [{ x: p.x, y: p.y }];
+    beginSwipe(st, e.pointerId, point(e));
     st.keyAim = false;
     st.dirty = true;
   };
   const onPointerMove = (e: PointerEvent) => {
-    const st = s.current;
-    const d = st.drag;
-    if (!d || d.id !== e.pointerId) return;
-    st.trail = extendSwipe(d.pts, point(e));
-    st.dirty = true;
+    if (s.current.drag) moveSwipe(s.current, e.pointerId, point(e));
   };
   const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
     const st = s.current;
-    const d = st.drag;
-    if (!d || d.id !== e.pointerId) return;
-    st.drag = null;
-    st.trail = [];
-    st.dirty = true;
-    if (cancelled) return;
-    const last = d.pts[d.pts.length - 1]!;
+    const pts = endSwipe(st, e.pointerId);
+    if (!pts || cancelled) return;
+    const last = pts[pts.length - 1]!;
     if (st.phase === 'aim' && st.shooter === 'you') {
-      if (!isSwipeUp(d.pts)) return;
-      playerShoot(st, swipeShot(unprojectPitch(last.x, last.y, 11), swipeSpeed(d.pts), swipeBend(d.pts)), habits.current);
+      if (!isSwipeUp(pts)) return;
+      playerShoot(st, swipeShot(unprojectPitch(last.x, last.y, 11), swipeSpeed(pts), swipeBend(pts)), habits.current);
       refresh();
     } else if (st.shooter === 'cpu') {
       const at = unprojectPitch(last.x, last.y, 10.7);
@@ -318,24 +296,6 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
       );
     });
   };
-  const res = result;
-  const sub = res
-    ? t(res.won ? (res.sudden ? 'subWonSudden' : 'subWon') : res.sudden ? 'subLostSudden' : 'subLost', { you: res.g[0], cpu: res.g[1], level: levelName(res.level) })
-    : undefined;
-  const kicksLine = (side: 0 | 1) =>
-    st.so.kicks
-      .filter((k) => k.by === side)
-      .map((k) => (k.scored ? '⚽' : '✕'))
-      .join(' ');
-  const shareText = res
-    ? [
-        t('shareTitle', { game: gameName('penalty', 'Penalty Shootout'), level: levelName(res.level) }),
-        t(res.won ? (res.sudden ? 'shareWonSudden' : 'shareWon') : res.sudden ? 'shareLostSudden' : 'shareLost', { you: res.g[0], cpu: res.g[1] }),
-        t('shareYouRow', { kicks: kicksLine(0) }),
-        t('shareCpuRow', { kicks: kicksLine(1) }),
-        siteUrl('/penalty'),
-      ].join('\n')
-    : undefined;
 
   return (
     <div class={touch ? 'pk pk--touch' : 'pk'} ref={wrapRef} style={{ '--pk-w': `${Math.round(PITCH_W * scale)}px` }}>
@@ -346,11 +306,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
           { label: t('wins'), value: stats.won },
         ]}
         actions={
-          <button type="button" class="va-btn va-btn--icon" aria-label={t('newShootout')} title={t('newShootout')} onClick={blurAfter(() => newShootoutAt(s.current.level))}>
-            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-              <path d="M4 12a8 8 0 1 0 2.3-5.6M4 4v4h4" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" />
-            </svg>
-          </button>
+          <RestartButton label={t('newShootout')} onClick={() => newShootoutAt(s.current.level)} />
         }
         status={<span class="pk-status">{status}</span>}
         hint={hint}
@@ -378,30 +334,11 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
               onPointerUp={(e) => onPointerEnd(e, false)}
               onPointerCancel={(e) => onPointerEnd(e, true)}
             />
-            {v.phase === 'aim' && v.shooter === 'you' && <div class="pk-cue">{t('swipeToShoot')}</div>}
-            {v.phase === 'runup' && v.shooter === 'cpu' && <div class="pk-cue is-dive">{t('dive')}</div>}
-            {toast && (
-              <div class={toast.good ? 'pk-toast vsp-toast is-good' : 'pk-toast vsp-toast is-bad'} key={toast.id} role="status" aria-live="polite" onAnimationEnd={() => setToast(null)}>
-                <b>{toast.text}</b>
-                {toast.sub && (
-                  <>
-                    {' '}
-                    <small>{toast.sub}</small>
-                  </>
-                )}
-              </div>
-            )}
+            {v.phase === 'aim' && v.shooter === 'you' && <div class="pk-cue vsp-chip">{t('swipeToShoot')}</div>}
+            {v.phase === 'runup' && v.shooter === 'cpu' && <div class="pk-cue vsp-chip is-dive">{t('dive')}</div>}
+            {toast && <SportToast key={toast.id} class="pk-toast" mod={toast.good ? 'is-good' : 'is-bad'} text={toast.text} sub={toast.sub} polite onEnd={() => setToast(null)} />}
             {over && !dialog && (
-              <div class="pk-end vsp-cover">
-                <button type="button" class="va-btn va-btn--primary" onClick={() => newShootoutAt(s.current.level)}>
-                  {t('playAgain')}
-                </button>
-                {result && (
-                  <button type="button" class="va-btn" onClick={() => setDialog(true)}>
-                    {t('result')}
-                  </button>
-                )}
-              </div>
+              <EndCover class="pk-end" again={t('playAgain')} onAgain={() => newShootoutAt(s.current.level)} result={result ? { label: t('result'), onClick: () => setDialog(true) } : undefined} />
             )}
           </div>
           <div class="pk-levels">
@@ -417,35 +354,19 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
           </div>
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog && !!res}
+      <EndDialog
+        when={!!result}
+        open={dialog}
+        result={result}
+        kicks={st.so.kicks}
+        won={stats.won}
+        played={stats.played}
         onClose={() => setDialog(false)}
-        tone={res?.won ? 'win' : 'lose'}
-        title={res?.won ? t('youWin') : t('soClose')}
-        subtitle={sub}
-        stats={
-          res
-            ? [
-                { label: t('yourGoals'), value: res.g[0] },
-                { label: t('yourSaves'), value: res.saves },
-                { label: t('wins'), value: stats.won },
-                { label: t('played'), value: stats.played },
-              ]
-            : []
-        }
-        shareText={shareText}
-        primary={{ label: t('playAgain'), onClick: () => newShootoutAt(s.current.level) }}
-        secondary={
-          res && !res.won && res.level !== 'easy'
-            ? {
-                label: t('tryLevel', { level: t('easy') }),
-                onClick: () => {
-                  setStored(LEVEL_KEY, 'easy');
-                  newShootoutAt('easy');
-                },
-              }
-            : undefined
-        }
+        onPlayAgain={() => newShootoutAt(s.current.level)}
+        onTryEasy={() => {
+          setStored(LEVEL_KEY, 'easy');
+          newShootoutAt('easy');
+        }}
       />
     </div>
   );

@@ -1,13 +1,12 @@
 // The penalty scene from behind the kicker: camera projection, the ball's flight, the rippling
 // net, the goal frame, keeper, kicker, confetti and the swipe trail on a 360 × 520 canvas.
-import { CONFETTI_COLORS, CREAM, INK, strokeSwipeTrail, YELLOW } from '../../families/canvas/draw';
+import { CONFETTI_COLORS, CREAM, disc, INK, strokeOutlined, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
 import { BEND, GOAL_HALF, BAR_Y, keeperPose, type KeeperDive, type KickResult } from './model';
 import type { Confetto, PenaltyFx } from './session';
 
 export const PITCH_W = 360;
 export const PITCH_H = 520;
 
-const WHITE = '#ffffff';
 const GRASS = '#4cbf6b';
 const STRIPE = '#5fd07d';
 const GREY = '#9a98ad';
@@ -119,10 +118,7 @@ function drawPitch(ctx: Ctx): void {
     ctx.fillStyle = INK;
     ctx.fillRect(0, y + 7, PITCH_W, 2);
     for (let col = 0; col * 18 - (row % 2) * 9 < PITCH_W + 18; col++) {
-      ctx.beginPath();
-      ctx.arc(col * 18 - (row % 2) * 9, y, 6.2, 0, Math.PI * 2);
-      ctx.fillStyle = CROWD[(row * 5 + col * 3) % 9]!;
-      ctx.fill();
+      disc(ctx, col * 18 - (row % 2) * 9, y, 6.2, CROWD[(row * 5 + col * 3) % 9]!);
     }
   }
   ctx.fillStyle = GRASS;
@@ -220,14 +216,8 @@ function drawBall(ctx: Ctx, b: V3 & { spin: number }): void {
   const c = projectPitch(b.x, b.y, b.z);
   const R = Math.max(2, 0.11 * c.s);
   const w = Math.max(1.6, Math.min(3, 0.14 * R));
-  ctx.beginPath();
-  ctx.arc(c.x + w, c.y + w, R, 0, Math.PI * 2);
-  ctx.fillStyle = INK;
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(c.x, c.y, R, 0, Math.PI * 2);
-  ctx.fillStyle = WHITE;
-  ctx.fill();
+  disc(ctx, c.x + w, c.y + w, R, INK);
+  disc(ctx, c.x, c.y, R, WHITE);
   ctx.save();
   ctx.clip();
   ctx.translate(c.x, c.y);
@@ -275,12 +265,7 @@ function limb(ctx: Ctx, a: { x: number; y: number }, b: { x: number; y: number }
   ctx.moveTo(a.x, a.y);
   ctx.lineTo(b.x, b.y);
   ctx.lineCap = 'round';
-  ctx.strokeStyle = INK;
-  ctx.lineWidth = width + 3;
-  ctx.stroke();
-  ctx.strokeStyle = color;
-  ctx.lineWidth = width;
-  ctx.stroke();
+  strokeOutlined(ctx, INK, width + 3, color, width);
 }
 
 function blob(ctx: Ctx, x: number, y: number, rx: number, ry: number, color: string): void {
@@ -393,12 +378,7 @@ export function drawPenalty(ctx: Ctx, scene: PenaltyScene, ratio: number, scale:
     const p = projectPitch(scene.aim.x, scene.aim.y, 11);
     ctx.beginPath();
     ctx.arc(p.x, p.y, 11, 0, Math.PI * 2);
-    ctx.strokeStyle = INK;
-    ctx.lineWidth = 5;
-    ctx.stroke();
-    ctx.strokeStyle = YELLOW;
-    ctx.lineWidth = 2.5;
-    ctx.stroke();
+    strokeOutlined(ctx, INK, 5, YELLOW, 2.5);
   }
   if (b.z > -0.15 && b.z <= 10.7) drawBall(ctx, b);
   drawKicker(ctx, scene.run, scene.kick, scene.shooter === 'you' ? PENALTY_KITS.youKicker : PENALTY_KITS.cpuKicker, scene.shooter === 'you' ? '10' : '9');

@@ -1,5 +1,5 @@
 // Draws the pool table in one pass per frame, landscape or portrait, and maps table units to CSS pixels.
-import { CREAM, INK, YELLOW, roundRectPath } from '../../families/canvas';
+import { CREAM, INK, roundRectPath, WHITE, YELLOW } from '../../families/canvas/draw';
 import type { AimGuide, InHand, PoolBall } from './table';
 import { POOL_POCKETS } from './table';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
@@ -30,7 +30,6 @@ export interface PoolDrawView {
   reduce: boolean;
 }
 
-const WHITE = '#ffffff';
 const CLOTH = '#2fcb7a';
 const BED = '#22ab63';
 const KITCHEN = '#5ad99a';

@@ -16,4 +16,6 @@ export type { SwipeDirection } from './useSwipe';
 export { resultShareText } from './share';
 export { PauseButton } from './PauseButton';
 export type { PauseButtonProps } from './PauseButton';
+export { RestartButton } from './RestartButton';
+export type { RestartButtonProps } from './RestartButton';
 export { DeviceHint, KeySentenceHint, splitKeySentence } from './DeviceHint';

@@ -1,24 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeApi, flush, storePlayer, type FakeApi, type FakeCall } from './fakeApi';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush, storePlayer, type FakeCall } from './fakeApi';
+import { apiSuite } from './gameSuite';
 import { AFTER_SCORE_MS, LeaderboardPanel, POLL_MS } from './LeaderboardPanel';
 import { updatePlayer } from '../player';
 
-let api: FakeApi;
 // Wednesday 2026-10-07 12:00 UTC.
 const NOW = Date.UTC(2026, 9, 7, 12);
 
-beforeEach(() => {
+const api = apiSuite(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(NOW);
-  localStorage.clear();
-  storePlayer();
-  api = installFakeApi();
 });
 afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
   delete (document as { visibilityState?: string }).visibilityState;
 });
 

@@ -6,7 +6,7 @@ import { FakeSocket } from '../online/testing/fakeSocket';
 import { installFakeApi, storePlayer, type FakeApi } from './fakeApi';
 
 /** Runs `start` before each test and undoes it after; the handle is the running test's fake API. */
-function suite(start: () => void): FakeApi {
+export function apiSuite(start: () => void): FakeApi {
   let api: FakeApi | null = null;
   beforeEach(() => {
     start();
@@ -49,7 +49,7 @@ export function restoreAfterEach(): void {
 
 /** A screen's suite with the date (only) standing at `now`. */
 export function gameScreenSuite(now: number): FakeApi {
-  return suite(() => {
+  return apiSuite(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
   });
@@ -57,7 +57,7 @@ export function gameScreenSuite(now: number): FakeApi {
 
 /** A room hook's suite on fake timers, with the fake socket in place of `WebSocket` and none open yet. */
 export function roomHookSuite(): FakeApi {
-  const api = suite(() => vi.useFakeTimers());
+  const api = apiSuite(() => vi.useFakeTimers());
   beforeEach(() => {
     FakeSocket.all = [];
     vi.stubGlobal('WebSocket', FakeSocket);
