@@ -1,6 +1,7 @@
 // Sinkhole's computer players: personalities fixed by name, the solo line-up, and each bot's
 // steering every tick (flee, chase, graze or wander, re-decided every few ticks, with a wobble).
 // Bots draw from their own generator, never from the world's.
+import { mindInputs, type SoloArena } from '../../families/arena/solo';
 import { fixedPow, fixedSinCos, planeLength } from '../../kit/fixedTrig';
 import { hashString, mulberry32, randomSeed, shuffle, type Rand } from '../../kit/random';
 import { holeTopSpeed, KIND_MASS, KIND_RADIUS, addHole, createSinkholeWorld, hasHole, type SinkholeHole, type SinkholeWorld } from './world';
@@ -175,17 +176,10 @@ export function sinkholeBotInput(world: SinkholeWorld, id: string, rand: Rand, g
 }
 
 export function botInputs(world: SinkholeWorld, rand: Rand, minds: ReadonlyMap<string, BotMind>): Map<string, SinkholeUplink> {
-  const out = new Map<string, SinkholeUplink>();
-  for (const [id, mind] of minds) out.set(id, sinkholeBotInput(world, id, rand, mind));
-  return out;
+  return mindInputs(world, rand, minds, sinkholeBotInput);
 }
 
-export interface SoloSinkhole {
-  seed: number;
-  world: SinkholeWorld;
-  rng: Rand;
-  minds: Map<string, BotMind>;
-}
+export type SoloSinkhole = SoloArena<SinkholeWorld, BotMind>;
 
 /** A solo round: 7 to 9 bots with distinct names, then the player "you", spawned last. */
 export function createSoloSinkhole(youName: string, seed: number = randomSeed(), roundTicks?: number): SoloSinkhole {

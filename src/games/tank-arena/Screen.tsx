@@ -4,9 +4,10 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ArcadePause } from '../../families/arcade/screen';
+import { canvasSizer } from '../../families/arena/fit';
+import { bringArenaIntoView } from '../../families/arena/scroll';
+import { useArenaBoardHeight } from '../../families/arena/useBoardHeight';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
-import { stickyHeaderBottom } from '../../families/canvas/layout';
-import { watchSize } from '../../families/canvas/watchSize';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -103,28 +104,6 @@ function Card({ title, children }: { title: string; children?: ComponentChildren
   );
 }
 
-/** Bar, hint, board and HUD height of the page, as the board wants it. */
-function boardHeight(root: HTMLElement, board: HTMLElement): number {
-  const band = stickyHeaderBottom();
-  const section = root.closest('section') ?? root.parentElement;
-  let spacing = 0;
-  if (section) {
-    const cs = getComputedStyle(section);
-    for (const k of ['paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth'] as const) spacing += parseFloat(cs[k]) || 0;
-  }
-  const available = window.innerHeight - band - (root.offsetHeight - board.offsetHeight) - spacing - 12;
-  const width = board.clientWidth;
-  const wanted = Math.min(760, width < 600 ? width * 1.7 : width * 0.8);
-  return Math.round(Math.max(300, Math.min(available, wanted)));
-}
-
-function bringIntoView(root: HTMLElement): void {
-  const band = stickyHeaderBottom();
-  const box = root.getBoundingClientRect();
-  if (box.top >= band && box.bottom <= window.innerHeight) return;
-  window.scrollBy({ top: box.top - band - 8, behavior: 'auto' });
-}
-
 export interface TankScreenProps {
   slug: string;
   variant: string;
@@ -141,9 +120,9 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
   const [hud, setHud] = useState<TankHud>(() => tankHud(mref.current!, t, 0));
   const [dialog, setDialog] = useState(false);
   const [touch, setTouch] = useState(() => isCoarsePointer());
-  const [height, setHeight] = useState(520);
   const rootRef = useRef<HTMLDivElement>(null);
   const boardRef = useRef<HTMLDivElement>(null);
+  const height = useArenaBoardHeight(rootRef, boardRef);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const hudKey = useRef('');
   const live = useRef({ stats, record, dialog, chosen });
@@ -223,7 +202,7 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
     m.snap = true;
     m.toast = null;
     refresh();
-    setTimeout(() => rootRef.current && bringIntoView(rootRef.current), 30);
+    setTimeout(() => rootRef.current && bringArenaIntoView(rootRef.current), 30);
   };
 
   const setTankOptions = (o: TankOptions) => {
@@ -239,22 +218,6 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
   const ops = useRef({ startMatch, setPaused });
   ops.current = { startMatch, setPaused };
 
-  // Board height.
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    const board = boardRef.current;
-    if (!root || !board) return;
-    let last = 520;
-    const measure = () => {
-      const h = boardHeight(root, board);
-      if (Math.abs(h - last) < 2) return;
-      last = h;
-      setHeight(h);
-    };
-    measure();
-    return watchSize([root], measure, { viewport: true });
-  }, []);
-
   // The frame loop and drawing.
   useLayoutEffect(() => {
     const board = boardRef.current;
@@ -264,21 +227,14 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
     if (!ctx) return;
     const renderer = createTankRenderer(ctx);
     const floor = getComputedStyle(board).getPropertyValue('--game').trim() || '#FFB020';
-    let size = { w: 0, h: 0, ratio: 0 };
+    const fit = canvasSizer(canvas);
     let tick = -1;
     const stop = runFrameLoop(() => {
       const now = performance.now();
       const w = board.clientWidth;
       // Some engines report no client height for a board sized by style alone.
       const h = board.clientHeight || Math.round(board.getBoundingClientRect().height);
-      const ratio = Math.min(3, window.devicePixelRatio || 1);
-      if (w !== size.w || h !== size.h || ratio !== size.ratio) {
-        size = { w, h, ratio };
-        canvas.width = Math.max(1, Math.round(w * ratio));
-        canvas.height = Math.max(1, Math.round(h * ratio));
-        canvas.style.width = `${w}px`;
-        canvas.style.height = `${h}px`;
-      }
+      const ratio = fit(w, h);
       const m = mref.current!;
       m.W = w;
       m.H = h;

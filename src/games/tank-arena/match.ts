@@ -1,6 +1,7 @@
 // Tank arena match controller record: the solo set-up (world, player, bots), one 50 ms tick that
 // steps the world solo or takes the server's next tick online, events turned into effects,
 // toasts and phase changes, the display frame's fixed-tick catch-up, and the player's input.
+import { runArenaSteps } from '../../families/arena/steps';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { mulberry32, randomSeed, shuffle, type Rand } from '../../kit/random';
 import { isObj } from '../../kit/records';
@@ -15,6 +16,7 @@ import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 export const TICK_MS = 50;
 export const MAX_TICKS_PER_FRAME = 4;
 export const MAX_ONLINE_TICKS = 10;
+const TICK_STEPS = { stepMs: TICK_MS, maxSteps: MAX_TICKS_PER_FRAME, maxTotal: MAX_ONLINE_TICKS };
 export const MAX_FX = 160;
 export const END_CARD_MS = 1000;
 export const NO_TANK_MS = 2000;
@@ -389,16 +391,7 @@ export function runTankFrame(m: TankMatch, now: number, hooks: TankHooks, curren
   const dt = Math.min(Math.max(0, now - m.lastFrame), 100);
   m.lastFrame = now;
   const running = isRunning(m);
-  if (running) {
-    m.acc += dt;
-    let ticks = 0;
-    while (m.acc >= TICK_MS && ticks < MAX_TICKS_PER_FRAME && current() === m && advanceTick(m, now, hooks)) {
-      m.acc -= TICK_MS;
-      ticks++;
-    }
-    if (m.acc > TICK_MS) m.acc = TICK_MS;
-    while (m.net && m.net.buffered() > 2 && ticks < MAX_ONLINE_TICKS && current() === m && advanceTick(m, now, hooks)) ticks++;
-  }
+  if (running) runArenaSteps(m, dt, TICK_STEPS, () => current() === m && advanceTick(m, now, hooks), m.net);
   m.fx = m.fx.filter((e) => now - e.at < FX_LIFETIMES[e.kind]);
   if (m.endAt !== null && !m.dialogShown && now - m.endAt > END_CARD_MS) {
     m.dialogShown = true;

@@ -1,6 +1,7 @@
 // Tank arena renderer: one display frame of the arena on a 2D canvas from the latest view, the
 // previous tick's tanks and shells and the share of the tick elapsed. Owns nothing but the camera
 // glide it applies to the caller's camera record; effects, sticks and the aim line come in the frame.
+import { knobOffset } from '../../families/arena/drawStick';
 import { INK, YELLOW, roundRectPath } from '../../families/canvas/draw';
 import { gameStrings } from '../../kit/text/text';
 import { castRay, type Rect } from './geometry';
@@ -288,13 +289,7 @@ export function drawPower(ctx: CanvasRenderingContext2D, p: TankPower, now: numb
 }
 
 export function drawStick(ctx: CanvasRenderingContext2D, s: TankStick, knob: string): void {
-  let dx = s.kx - s.ax;
-  let dy = s.ky - s.ay;
-  const d = Math.hypot(dx, dy);
-  if (d > 44) {
-    dx = (dx / d) * 44;
-    dy = (dy / d) * 44;
-  }
+  const { dx, dy } = knobOffset(s, 44);
   ctx.fillStyle = 'rgba(26, 26, 46, 0.12)';
   ctx.strokeStyle = 'rgba(26, 26, 46, 0.45)';
   ctx.lineWidth = 3;
