@@ -5,14 +5,17 @@
 import { dragStick, stickPush } from '../../families/canvas/stick';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
+import { ignoreArcadeKey, onControl } from '../../families/arcade';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
-import { isBoardOnScreen } from '../../families/arcade/page';
+import { canvasSizer } from '../../families/arena/fit';
+import { idleArenaKey, isPauseKey } from '../../families/arena/keys';
+import { boardPoint, capturePointer } from '../../families/arena/pointer';
+import { bringArenaIntoView } from '../../families/arena/scroll';
+import { runArenaSteps } from '../../families/arena/steps';
+import { useArenaBoardHeight } from '../../families/arena/useBoardHeight';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
-import { watchSize } from '../../families/canvas/watchSize';
-import { stickyTop } from '../../families/party3d/stage';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -45,6 +48,7 @@ import { KIND_TEXT_KEYS, NS, TEXT } from './text';
 import './sinkhole.css';
 
 const t = gameStrings(NS, TEXT);
+const FRAME_STEPS = { stepMs: STEP_MS, maxSteps: MAX_STEPS, maxTotal: MAX_CATCH_UP };
 
 export function ordinalText(rank: number): string {
   const n = rank % 100;
@@ -62,12 +66,6 @@ function ClockIcon() {
       <path d="M10 5v5l3 2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
     </svg>
   );
-}
-
-/** Board height from the width and the room left in the window. */
-export function boardHeight(width: number, room: number): number {
-  const wanted = width < 600 ? width * 1.7 : width * 0.8;
-  return Math.round(Math.max(300, Math.min(room, Math.min(760, wanted))));
 }
 
 export interface SinkholeScreenProps {
@@ -93,9 +91,9 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
   const shown = useRef('');
   const [dialog, setDialog] = useState(false);
   const [touch, setTouch] = useState(() => isCoarsePointer());
-  const [height, setHeight] = useState(520);
   const rootRef = useRef<HTMLDivElement>(null);
   const boardRef = useRef<HTMLDivElement>(null);
+  const height = useArenaBoardHeight(rootRef, boardRef);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const live = useRef({ stats, record, net, same, dialog });
   live.current = { stats, record, net, same, dialog };
@@ -124,14 +122,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
   };
 
   const scrollToBoard = () => {
-    window.setTimeout(() => {
-      const root = rootRef.current;
-      if (!root) return;
-      const top = stickyTop();
-      const box = root.getBoundingClientRect();
-      if (box.top >= top && box.bottom <= window.innerHeight) return;
-      window.scrollBy({ top: box.top - top - 8, behavior: 'auto' });
-    }, 30);
+    window.setTimeout(() => rootRef.current && bringArenaIntoView(rootRef.current), 30);
   };
 
   const start = () => {
@@ -201,30 +192,6 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
   const handlers = useRef({ start, setPaused, step, releaseControls });
   handlers.current = { start, setPaused, step, releaseControls };
 
-  // Board height.
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    const board = boardRef.current;
-    if (!root || !board) return;
-    let last = 520;
-    const measure = () => {
-      const section = root.closest('.stage');
-      let pad = 0;
-      if (section) {
-        const cs = getComputedStyle(section);
-        pad = (parseFloat(cs.paddingTop) || 0) + (parseFloat(cs.paddingBottom) || 0) + (parseFloat(cs.borderTopWidth) || 0) + (parseFloat(cs.borderBottomWidth) || 0);
-      }
-      const outside = root.getBoundingClientRect().height - board.getBoundingClientRect().height;
-      const room = window.innerHeight - stickyTop() - outside - pad - 12;
-      const h = boardHeight(board.clientWidth, room);
-      if (Math.abs(h - last) < 2) return;
-      last = h;
-      setHeight(h);
-    };
-    measure();
-    return watchSize([root], measure, { viewport: true });
-  }, []);
-
   // The frame loop and drawing.
   useLayoutEffect(() => {
     const board = boardRef.current;
@@ -233,45 +200,23 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
     const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) return;
     const renderer = createSinkholeRenderer(ctx);
-    let sized = { w: 0, h: 0, ratio: 0 };
+    const fit = canvasSizer(canvas);
     st.current.lastFrame = performance.now();
     const stop = runFrameLoop(() => {
       const now = performance.now();
       const s = st.current;
       const w = Math.round(board.clientWidth);
       const h = Math.round(board.clientHeight);
-      const ratio = Math.min(3, window.devicePixelRatio || 1);
-      if (w !== sized.w || h !== sized.h || ratio !== sized.ratio) {
-        sized = { w, h, ratio };
-        canvas.width = Math.max(1, Math.round(w * ratio));
-        canvas.height = Math.max(1, Math.round(h * ratio));
-        canvas.style.width = `${w}px`;
-        canvas.style.height = `${h}px`;
-      }
+      const ratio = fit(w, h);
       s.W = w;
       s.H = h;
       const dt = Math.min(Math.max(0, now - s.lastFrame), MAX_FRAME_MS);
       s.lastFrame = now;
       if (w <= 0 || h <= 0) return;
       const hs = handlers.current;
-      let made = 0;
-      if (s.net) {
-        s.acc += dt;
-        while (s.acc >= STEP_MS && made < MAX_STEPS && hs.step(now)) {
-          s.acc -= STEP_MS;
-          made++;
-        }
-        if (s.acc > STEP_MS) s.acc = STEP_MS;
-        while (s.net.buffered() > 2 && made < MAX_CATCH_UP && hs.step(now)) made++;
-      } else if (s.phase === 'playing' && !s.paused) {
-        s.acc += dt;
-        while (s.acc >= STEP_MS && made < MAX_STEPS && st.current.phase === 'playing') {
-          hs.step(now);
-          s.acc -= STEP_MS;
-          made++;
-        }
-        if (s.acc > STEP_MS) s.acc = STEP_MS;
-      }
+      // Solo steps stop at the round's end; online every queued tick is taken.
+      const step = s.net ? () => hs.step(now) : () => st.current.phase === 'playing' && (hs.step(now), true);
+      if (s.net || (s.phase === 'playing' && !s.paused)) runArenaSteps(s, dt, FRAME_STEPS, step, s.net);
       const cur = st.current;
       dropOldEffects(cur, now);
       if (cur.overAt > 0 && !cur.dialogShown && now - cur.overAt > DIALOG_AFTER_MS) {
@@ -316,22 +261,9 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       if (ignoreArcadeKey(e)) return;
       const s = st.current;
       const hs = handlers.current;
-      const go = isSpaceKey(e) || e.key === 'Enter';
-      if (live.current.dialog) {
-        if (go) {
-          e.preventDefault();
-          if (!e.repeat) hs.start();
-        }
-        return;
-      }
-      if (s.phase !== 'playing') {
-        if (!go || !isBoardOnScreen(board)) return;
-        if (focusOnControl(e.target) && !board.contains(e.target as Node)) return;
-        e.preventDefault();
-        if (!e.repeat && (s.phase === 'ready' || s.dialogShown)) hs.start();
-        return;
-      }
-      if (e.code === 'KeyP' || e.key === 'Escape') {
+      const idle = { board, dialogOpen: live.current.dialog, playing: s.phase === 'playing', canStart: s.phase === 'ready' || s.dialogShown, start: hs.start };
+      if (idleArenaKey(e, idle)) return;
+      if (isPauseKey(e)) {
         if (!e.repeat) hs.setPaused(!s.paused);
         return;
       }
@@ -348,10 +280,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       s.keys.delete(e.code);
       s.keys.delete(e.key);
     };
-    const local = (e: PointerEvent) => {
-      const box = board.getBoundingClientRect();
-      return { x: e.clientX - box.left, y: e.clientY - box.top };
-    };
+    const local = (e: PointerEvent) => boardPoint(board, e);
     const ignored = (e: PointerEvent) => onControl(e.target) || !!(e.target as Element | null)?.closest?.('.snk-overlay');
     const onDown = (e: PointerEvent) => {
       if (ignored(e)) return;
@@ -371,11 +300,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       s.stick = { id: e.pointerId, ax: p.x, ay: p.y, kx: p.x, ky: p.y };
       s.push = null;
       s.mode = 'stick';
-      try {
-        board.setPointerCapture(e.pointerId);
-      } catch {
-        /* the pointer is gone */
-      }
+      capturePointer(board, e.pointerId);
       e.preventDefault();
     };
     const onMove = (e: PointerEvent) => {
