@@ -3,9 +3,12 @@
 // the live-arena hook per step), drawing, and mouse, keys, touch stick and pads into the step input.
 import { dragStick, stickPush } from '../../families/canvas/stick';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, frameElapsed, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
+import { frameElapsed, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
-import { isBoardOnScreen } from '../../families/arcade/page';
+import { canvasRatio, fitBoardCanvas } from '../../families/arena/fit';
+import { idleArenaKey, isPauseKey } from '../../families/arena/keys';
+import { boardPoint, capturePointer } from '../../families/arena/pointer';
+import { runArenaSteps } from '../../families/arena/steps';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
 import { watchSize } from '../../families/canvas/watchSize';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -38,6 +41,9 @@ import {
 import { NS, TEXT } from './text';
 
 const t = gameStrings(NS, TEXT);
+const FRAME_STEPS = { stepMs: STEP_MS, maxSteps: MAX_STEPS, maxTotal: MAX_ONLINE_STEPS };
+/** The board fills the window below its top, within 300 to 640 px. */
+const boardHeight = (_w: number, top: number) => Math.min(640, Math.max(300, window.innerHeight - top - 14));
 
 export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: BlobsUp, b: BlobsUp) => boolean) | undefined, start: (() => SoloBlobs) | undefined) {
   const { stats, record } = useStats(`blobs:${variant}`, 'higher');
@@ -138,25 +144,14 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
     let floor = '#5fd4f4';
     let last = performance.now();
     const fit = () => {
-      const w = Math.round(board.clientWidth);
-      const top = board.getBoundingClientRect().top + window.scrollY;
-      const h = Math.round(Math.min(640, Math.max(300, window.innerHeight - top - 14)));
-      const ratio = Math.min(3, window.devicePixelRatio || 1);
-      board.style.height = `${h}px`;
-      canvas.style.width = `${w}px`;
-      canvas.style.height = `${h}px`;
-      const bw = Math.round(w * ratio);
-      const bh = Math.round(h * ratio);
-      if (canvas.width !== bw) canvas.width = bw;
-      if (canvas.height !== bh) canvas.height = bh;
-      size.current = { w, h, ratio };
+      size.current = fitBoardCanvas(board, canvas, boardHeight);
       floor = getComputedStyle(board).getPropertyValue('--game').trim() || '#5fd4f4';
     };
     fit();
     const unwatch = watchSize([board], fit);
     const stop = runFrameLoop(() => {
       const now = performance.now();
-      if (Math.min(3, window.devicePixelRatio || 1) !== size.current.ratio) fit();
+      if (canvasRatio() !== size.current.ratio) fit();
       const { w, h, ratio } = size.current;
       const dt = frameElapsed(now, last);
       last = now;
@@ -164,20 +159,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       const s = st.current;
       const hs = handlers.current;
       const n = live.current.net;
-      if (!s.paused) {
-        s.acc += dt;
-        let total = 0;
-        // Online, a step without a tick ends the run and keeps the time for the next frame.
-        while (total < MAX_STEPS && s.acc >= STEP_MS && hs.step(now)) {
-          s.acc -= STEP_MS;
-          total++;
-        }
-        if (s.acc > STEP_MS) s.acc = STEP_MS;
-        while (n && n.buffered() > 2 && total < MAX_ONLINE_STEPS) {
-          if (!hs.step(now)) break;
-          total++;
-        }
-      }
+      if (!s.paused) runArenaSteps(s, dt, FRAME_STEPS, () => hs.step(now), n);
       s.pops = s.pops.filter((e) => now - e.at <= EFFECT_MS);
       if (s.phase === 'dead' && !s.dialogShown && now - s.deathAt > DIALOG_AFTER_MS) {
         s.dialogShown = true;
@@ -219,24 +201,9 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       if (ignoreArcadeKey(e)) return;
       const s = st.current;
       const hs = handlers.current;
-      const go = isSpaceKey(e) || e.key === 'Enter';
-      if (live.current.dialog) {
-        if (go) {
-          e.preventDefault();
-          if (!e.repeat) hs.play();
-        }
-        return;
-      }
-      if (s.phase !== 'playing') {
-        if (!go || e.repeat) return;
-        if (!isBoardOnScreen(board)) return;
-        if (!(s.phase === 'ready' || s.dialogShown)) return;
-        if (focusOnControl(e.target) && !board.contains(e.target as Node)) return;
-        e.preventDefault();
-        hs.play();
-        return;
-      }
-      if (e.code === 'KeyP' || e.key === 'Escape') {
+      const idle = { board, dialogOpen: live.current.dialog, playing: s.phase === 'playing', canStart: s.phase === 'ready' || s.dialogShown, start: hs.play };
+      if (idleArenaKey(e, idle)) return;
+      if (isPauseKey(e)) {
         e.preventDefault();
         if (!e.repeat) hs.setPaused(!s.paused);
         return;
@@ -265,10 +232,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       if (e.code === 'KeyW') s.ejectHeld = false;
       if (ARROWS[e.key]) s.keys.delete(e.key);
     };
-    const local = (e: PointerEvent) => {
-      const box = board.getBoundingClientRect();
-      return { x: e.clientX - box.left, y: e.clientY - box.top };
-    };
+    const local = (e: PointerEvent) => boardPoint(board, e);
     const ignored = (e: PointerEvent) => onControl(e.target) || !!(e.target as Element | null)?.closest?.('.blb-overlay, .blb-pads');
     const onDown = (e: PointerEvent) => {
       if (ignored(e)) return;
@@ -287,11 +251,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       if (s.stick) return;
       s.stick = { id: e.pointerId, ax: p.x, ay: p.y, kx: p.x, ky: p.y };
       s.mode = 'stick';
-      try {
-        board.setPointerCapture(e.pointerId);
-      } catch {
-        /* the pointer is gone */
-      }
+      capturePointer(board, e.pointerId);
       e.preventDefault();
     };
     const onMove = (e: PointerEvent) => {

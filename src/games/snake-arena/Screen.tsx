@@ -7,6 +7,10 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
 import { listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { canvasRatio, fitBoardCanvas } from '../../families/arena/fit';
+import { isPauseKey } from '../../families/arena/keys';
+import { boardPoint, capturePointer } from '../../families/arena/pointer';
+import { runArenaSteps } from '../../families/arena/steps';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
@@ -35,6 +39,10 @@ const DIALOG_AFTER_MS = 900;
 const HUD_MS = 250;
 const TOAST_MS = 1700;
 const MAX_FRAME_MS = 250;
+// A frame's leftover is kept just under one step, so the next frame steps on time.
+const FRAME_STEPS = { stepMs: STEP_MS, maxSteps: MAX_STEPS, maxTotal: MAX_ONLINE_STEPS, keep: STEP_MS - 0.5 };
+/** The board fills the window below its top less the hint, within 300 to 720 px and 1.75 widths. */
+const boardHeight = (w: number, top: number) => Math.max(300, Math.min(720, window.innerHeight - top - 58, 1.75 * w));
 
 function BoltIcon() {
   return (
@@ -224,24 +232,13 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
     if (!ctx) return;
     let last = performance.now();
     const fit = () => {
-      const w = Math.round(board.clientWidth);
-      const top = board.getBoundingClientRect().top + window.scrollY;
-      const h = Math.round(Math.max(300, Math.min(720, window.innerHeight - top - 58, 1.75 * w)));
-      const ratio = Math.min(3, window.devicePixelRatio || 1);
-      board.style.height = `${h}px`;
-      canvas.style.width = `${w}px`;
-      canvas.style.height = `${h}px`;
-      const bw = Math.round(w * ratio);
-      const bh = Math.round(h * ratio);
-      if (canvas.width !== bw) canvas.width = bw;
-      if (canvas.height !== bh) canvas.height = bh;
-      size.current = { w, h, ratio };
+      size.current = fitBoardCanvas(board, canvas, boardHeight);
     };
     fit();
     const unwatch = watchSize([board], fit);
     const stop = runFrameLoop(() => {
       const now = performance.now();
-      if (Math.min(3, window.devicePixelRatio || 1) !== size.current.ratio) fit();
+      if (canvasRatio() !== size.current.ratio) fit();
       const { w, h, ratio } = size.current;
       const dt = Math.max(0, Math.min(MAX_FRAME_MS, now - last));
       last = now;
@@ -249,20 +246,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       const s = st.current;
       const hs = handlers.current;
       const n = live.current.net;
-      if (!s.paused) {
-        s.acc += dt;
-        let total = 0;
-        while (total < MAX_STEPS && s.acc >= STEP_MS) {
-          if (!hs.step(now)) break;
-          s.acc -= STEP_MS;
-          total++;
-        }
-        if (s.acc > STEP_MS) s.acc = STEP_MS - 0.5;
-        while (n && n.buffered() > 2 && total < MAX_ONLINE_STEPS) {
-          if (!hs.step(now)) break;
-          total++;
-        }
-      }
+      if (!s.paused) runArenaSteps(s, dt, FRAME_STEPS, () => hs.step(now), n);
       if (s.phase === 'dead' && !s.dialogShown && now - s.deathAt > DIALOG_AFTER_MS) {
         s.dialogShown = true;
         setDialog(true);
@@ -314,7 +298,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
         }
         return;
       }
-      if (k === 'KeyP' || e.key === 'Escape') {
+      if (isPauseKey(e)) {
         e.preventDefault();
         hs.setPaused(!s.paused);
         return;
@@ -346,10 +330,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       if (isRight(k)) s.keys.right = false;
       if (isBoost(e, k)) s.keyBoost = false;
     };
-    const local = (e: PointerEvent) => {
-      const box = board.getBoundingClientRect();
-      return { x: e.clientX - box.left, y: e.clientY - box.top };
-    };
+    const local = (e: PointerEvent) => boardPoint(board, e);
     const onMove = (e: PointerEvent) => {
       const s = st.current;
       if (e.pointerType === 'mouse') {
@@ -384,11 +365,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
         s.stick = { ax: p.x, ay: p.y, kx: p.x, ky: p.y };
         s.stickId = e.pointerId;
         s.aimMode = 'touch';
-        try {
-          board.setPointerCapture(e.pointerId);
-        } catch {
-          /* the pointer is gone */
-        }
+        capturePointer(board, e.pointerId);
       }
     };
     const onUp = (e: PointerEvent) => {
@@ -432,11 +409,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
     const s = st.current;
     e.preventDefault();
     if (s.phase !== 'playing' || s.paused) return;
-    try {
-      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
-    } catch {
-      /* the pointer is gone */
-    }
+    capturePointer(e.currentTarget as HTMLElement, e.pointerId);
     s.touchBoost = true;
     setBoostHeld(true);
   };
