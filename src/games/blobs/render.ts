@@ -2,6 +2,7 @@
 // view's cells and blips and the part of the next step already elapsed. Owns the camera's glide
 // and zoom, the wobbling outlines with their gulp squash, thorns, pellets, bursts and the stick.
 import { drawDashedStick } from '../../families/arena/drawStick';
+import type { ArenaStick } from '../../families/arena/steerPointer';
 import { CONFETTI_COLORS, drawConfettiPiece, INK } from '../../families/canvas/draw';
 import { blobRadius, type BlobsBlip, type BlobsView, type BlobsViewCell } from './world';
 
@@ -28,13 +29,7 @@ export interface BlobsEffect {
   seed: number;
 }
 
-export interface BlobsStick {
-  id: number;
-  ax: number;
-  ay: number;
-  kx: number;
-  ky: number;
-}
+export type BlobsStick = ArenaStick;
 
 export interface BlobsFrame {
   view: BlobsView;

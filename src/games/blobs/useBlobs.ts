@@ -1,13 +1,12 @@
 // The blobs screen's hook: the running record in a ref, the heads-up snapshot, fitting the canvas,
 // the fixed 50 ms loop on the display's frames (solo stepping its own arena, online one tick from
 // the live-arena hook per step), drawing, and mouse, keys, touch stick and pads into the step input.
-import { dragStick, stickPush } from '../../families/canvas/stick';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { frameElapsed, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
+import { frameElapsed, ignoreArcadeKey, isSpaceKey } from '../../families/arcade';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { canvasRatio, fitBoardCanvas } from '../../families/arena/fit';
 import { idleArenaKey, isPauseKey } from '../../families/arena/keys';
-import { boardPoint, capturePointer } from '../../families/arena/pointer';
+import { steerPointer } from '../../families/arena/steerPointer';
 import { runArenaSteps } from '../../families/arena/steps';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
 import { watchSize } from '../../families/canvas/watchSize';
@@ -232,50 +231,18 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       if (e.code === 'KeyW') s.ejectHeld = false;
       if (ARROWS[e.key]) s.keys.delete(e.key);
     };
-    const local = (e: PointerEvent) => boardPoint(board, e);
-    const ignored = (e: PointerEvent) => onControl(e.target) || !!(e.target as Element | null)?.closest?.('.blb-overlay, .blb-pads');
-    const onDown = (e: PointerEvent) => {
-      if (ignored(e)) return;
-      const s = st.current;
-      const hs = handlers.current;
-      const p = local(e);
-      if (e.pointerType === 'mouse') {
-        s.mode = 'mouse';
-        s.mouse = p;
-        if (s.phase === 'playing' && s.paused) hs.setPaused(false);
-        return;
-      }
-      setTouch(true);
-      if (s.phase !== 'playing') return;
-      if (s.paused) hs.setPaused(false);
-      if (s.stick) return;
-      s.stick = { id: e.pointerId, ax: p.x, ay: p.y, kx: p.x, ky: p.y };
-      s.mode = 'stick';
-      capturePointer(board, e.pointerId);
-      e.preventDefault();
-    };
-    const onMove = (e: PointerEvent) => {
-      const s = st.current;
-      const p = local(e);
-      if (e.pointerType === 'mouse') {
-        if (ignored(e)) return;
-        s.mode = 'mouse';
-        s.mouse = p;
-        return;
-      }
-      const k = s.stick;
-      if (!k || k.id !== e.pointerId) return;
-      // Inside the dead zone the last push holds.
-      const push = stickPush(dragStick(k, p.x, p.y, STICK_LEASH), STICK_DEAD, STICK_FULL);
-      if (push) s.push = { x: push.x, y: push.y, k: push.m };
-    };
-    const onUp = (e: PointerEvent) => {
-      const s = st.current;
-      if (s.stick && s.stick.id === e.pointerId) s.stick = null;
-    };
-    const onWheel = (e: WheelEvent) => {
-      if (st.current.phase === 'playing' && e.cancelable) e.preventDefault();
-    };
+    const pointers = steerPointer({
+      board,
+      run: () => st.current,
+      setPaused: (on) => handlers.current.setPaused(on),
+      touchSeen: () => setTouch(true),
+      skip: '.blb-overlay, .blb-pads',
+      stick: { leash: STICK_LEASH, dead: STICK_DEAD, full: STICK_FULL },
+      // Inside the dead zone, and as the stick goes down or up, the last push holds.
+      push: (p) => {
+        if (p) st.current.push = { x: p.x, y: p.y, k: p.m };
+      },
+    });
     const onBlur = () => {
       if (live.current.net) handlers.current.releaseControls();
       else handlers.current.setPaused(true);
@@ -283,11 +250,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
     return listenAll([
       [window, 'keydown', onKeyDown],
       [window, 'keyup', onKeyUp],
-      [board, 'pointerdown', onDown],
-      [board, 'pointermove', onMove],
-      [board, 'pointerup', onUp],
-      [board, 'pointercancel', onUp],
-      [board, 'wheel', onWheel, { passive: false }],
+      ...pointers,
       [window, 'blur', onBlur],
       ...gestureGuards(board, true),
       pauseWhenHidden(() => {

@@ -2,14 +2,13 @@
 // display's frames, mouse, keys or a touch stick turned into the hole's steering, the bar, round
 // clock, leaderboard, cards and the result dialog. Solo it steps its own round; online every step
 // takes one tick from the live-arena hook and never steps the mirror.
-import { dragStick, stickPush } from '../../families/canvas/stick';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ignoreArcadeKey, onControl } from '../../families/arcade';
+import { ignoreArcadeKey } from '../../families/arcade';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { canvasSizer } from '../../families/arena/fit';
 import { idleArenaKey, isPauseKey } from '../../families/arena/keys';
-import { boardPoint, capturePointer } from '../../families/arena/pointer';
+import { steerPointer } from '../../families/arena/steerPointer';
 import { bringArenaIntoView } from '../../families/arena/scroll';
 import { runArenaSteps } from '../../families/arena/steps';
 import { useArenaBoardHeight } from '../../families/arena/useBoardHeight';
@@ -280,63 +279,24 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       s.keys.delete(e.code);
       s.keys.delete(e.key);
     };
-    const local = (e: PointerEvent) => boardPoint(board, e);
-    const ignored = (e: PointerEvent) => onControl(e.target) || !!(e.target as Element | null)?.closest?.('.snk-overlay');
-    const onDown = (e: PointerEvent) => {
-      if (ignored(e)) return;
-      const s = st.current;
-      const hs = handlers.current;
-      const p = local(e);
-      if (e.pointerType === 'mouse') {
-        s.mode = 'mouse';
-        s.mouse = p;
-        if (s.paused) hs.setPaused(false);
-        return;
-      }
-      setTouch(true);
-      if (s.phase !== 'playing') return;
-      if (s.paused) hs.setPaused(false);
-      if (s.stick) return;
-      s.stick = { id: e.pointerId, ax: p.x, ay: p.y, kx: p.x, ky: p.y };
-      s.push = null;
-      s.mode = 'stick';
-      capturePointer(board, e.pointerId);
-      e.preventDefault();
-    };
-    const onMove = (e: PointerEvent) => {
-      const s = st.current;
-      const p = local(e);
-      if (e.pointerType === 'mouse') {
-        if (ignored(e)) return;
-        s.mode = 'mouse';
-        s.mouse = p;
-        return;
-      }
-      const k = s.stick;
-      if (!k || k.id !== e.pointerId) return;
-      s.push = stickPush(dragStick(k, p.x, p.y, STICK_LEASH), STICK_DEAD, STICK_FULL);
-    };
-    const onUp = (e: PointerEvent) => {
-      const s = st.current;
-      if (s.stick && s.stick.id === e.pointerId) {
-        s.stick = null;
-        s.push = null;
-      }
-    };
-    const onWheel = (e: WheelEvent) => {
-      if (st.current.phase === 'playing' && e.cancelable) e.preventDefault();
-    };
+    const pointers = steerPointer({
+      board,
+      run: () => st.current,
+      setPaused: (on) => handlers.current.setPaused(on),
+      touchSeen: () => setTouch(true),
+      skip: '.snk-overlay',
+      stick: { leash: STICK_LEASH, dead: STICK_DEAD, full: STICK_FULL },
+      push: (p) => {
+        st.current.push = p;
+      },
+    });
     const pause = () => {
       if (!st.current.net) handlers.current.setPaused(true);
     };
     return listenAll([
       [window, 'keydown', onKeyDown],
       [window, 'keyup', onKeyUp],
-      [board, 'pointerdown', onDown],
-      [board, 'pointermove', onMove],
-      [board, 'pointerup', onUp],
-      [board, 'pointercancel', onUp],
-      [board, 'wheel', onWheel, { passive: false }],
+      ...pointers,
       [window, 'blur', pause],
       ...gestureGuards(root, true),
       pauseWhenHidden(pause),

@@ -2,6 +2,7 @@
 // holes and moving objects and the part of the next step already elapsed. Owns the camera's glide
 // and zoom; draws the city, holes, objects with their shadows, falls, swallowed holes, labels,
 import { drawDashedStick } from '../../families/arena/drawStick';
+import type { ArenaStick } from '../../families/arena/steerPointer';
 // mass floats, bursts and the touch stick. Everything is culled to the visible rectangle.
 import { CONFETTI_COLORS, drawConfettiPiece, INK } from '../../families/canvas/draw';
 import type { SinkholeView, ViewHole } from './step';
@@ -54,13 +55,7 @@ export interface FloatEffect {
   dx: number;
 }
 
-export interface SinkholeStick {
-  id: number;
-  ax: number;
-  ay: number;
-  kx: number;
-  ky: number;
-}
+export type SinkholeStick = ArenaStick;
 
 export interface SinkholeFrame {
   view: SinkholeView;
