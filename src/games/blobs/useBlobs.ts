@@ -1,10 +1,11 @@
 // The blobs screen's hook: the running record in a ref, the heads-up snapshot, fitting the canvas,
 // the fixed 50 ms loop on the display's frames (solo stepping its own arena, online one tick from
 // the live-arena hook per step), drawing, and mouse, keys, touch stick and pads into the step input.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { frameElapsed, ignoreArcadeKey, isSpaceKey } from '../../families/arcade';
-import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
 import { canvasRatio, fitBoardCanvas } from '../../families/arena/fit';
+import { useArenaCanvas, useArenaInput } from '../../families/arena/useArenaEffects';
 import { idleArenaKey, isPauseKey } from '../../families/arena/keys';
 import { steerPointer } from '../../families/arena/steerPointer';
 import { runArenaSteps } from '../../families/arena/steps';
@@ -133,12 +134,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
   handlers.current = { play, splitRequest, ejectPress, ejectRelease, setPaused, step, releaseControls };
 
   // Fitting, the frame loop and drawing.
-  useLayoutEffect(() => {
-    const board = boardRef.current;
-    const canvas = canvasRef.current;
-    if (!board || !canvas) return;
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
+  useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
     const renderer = createBlobsRenderer(ctx);
     let floor = '#5fd4f4';
     let last = performance.now();
@@ -190,12 +186,10 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       stop();
       unwatch();
     };
-  }, []);
+  });
 
   // Keys, pointers, focus and the hidden page.
-  useEffect(() => {
-    const board = boardRef.current;
-    if (!board) return;
+  useArenaInput(boardRef, (board) => {
     const onKeyDown = (e: KeyboardEvent) => {
       if (ignoreArcadeKey(e)) return;
       const s = st.current;
@@ -247,7 +241,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       if (live.current.net) handlers.current.releaseControls();
       else handlers.current.setPaused(true);
     };
-    return listenAll([
+    return [
       [window, 'keydown', onKeyDown],
       [window, 'keyup', onKeyUp],
       ...pointers,
@@ -256,8 +250,8 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       pauseWhenHidden(() => {
         if (!live.current.net) handlers.current.setPaused(true);
       }),
-    ]);
-  }, []);
+    ];
+  });
 
   return {
     st: st.current,

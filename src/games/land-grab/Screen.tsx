@@ -5,12 +5,13 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
-import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { canvasRatio, canvasSizer } from '../../families/arena/fit';
 import { boardPoint } from '../../families/arena/pointer';
 import { runArenaSteps } from '../../families/arena/steps';
+import { useArenaInput } from '../../families/arena/useArenaEffects';
 import { stickyHeaderBottom } from '../../families/canvas/layout';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
 import { watchSize } from '../../families/canvas/watchSize';
@@ -302,9 +303,7 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
   }, []);
 
   // Keys, pointers, focus and the hidden page.
-  useEffect(() => {
-    const board = boardRef.current;
-    if (!board) return;
+  useArenaInput(boardRef, (board) => {
     let remembered: { x: number; y: number } | null = null;
     let touchId: number | null = null;
     let anchor = { x: 0, y: 0 };
@@ -389,7 +388,7 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
     const onTouchMove = (e: TouchEvent) => {
       if (st.current.phase === 'playing' && e.cancelable && !onControl(e.target)) e.preventDefault();
     };
-    return listenAll([
+    return [
       [window, 'keydown', onKeyDown],
       [board, 'pointerdown', onDown],
       [board, 'pointermove', onMove],
@@ -400,8 +399,8 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
       [window, 'blur', () => handlers.current.setPaused(true)],
       ...gestureGuards(board, false),
       pauseWhenHidden(() => handlers.current.setPaused(true)),
-    ]);
-  }, []);
+    ];
+  });
 
   const s = st.current;
   const playing = phase === 'playing';

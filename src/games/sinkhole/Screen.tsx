@@ -3,20 +3,23 @@
 // clock, leaderboard, cards and the result dialog. Solo it steps its own round; online every step
 // takes one tick from the live-arena hook and never steps the mirror.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { ignoreArcadeKey } from '../../families/arcade';
-import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
 import { canvasSizer } from '../../families/arena/fit';
+import { useArenaCanvas, useArenaInput } from '../../families/arena/useArenaEffects';
 import { idleArenaKey, isPauseKey } from '../../families/arena/keys';
 import { steerPointer } from '../../families/arena/steerPointer';
 import { bringArenaIntoView } from '../../families/arena/scroll';
 import { runArenaSteps } from '../../families/arena/steps';
 import { useArenaBoardHeight } from '../../families/arena/useBoardHeight';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
-import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
+import { ArcadeCard } from '../../families/arcade/screen';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
+import { ArenaShell } from '../../families/arena/ArenaShell';
+import { ArenaStartCard, ArenaAgainCard } from '../../families/arena/cards';
+import { ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { gameName, gameStrings } from '../../kit/text/text';
@@ -192,12 +195,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
   handlers.current = { start, setPaused, step, releaseControls };
 
   // The frame loop and drawing.
-  useLayoutEffect(() => {
-    const board = boardRef.current;
-    const canvas = canvasRef.current;
-    if (!board || !canvas) return;
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
+  useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
     const renderer = createSinkholeRenderer(ctx);
     const fit = canvasSizer(canvas);
     st.current.lastFrame = performance.now();
@@ -248,13 +246,11 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       cur.snap = false;
     });
     return stop;
-  }, []);
+  });
 
   // Keys, pointers, focus and the hidden page.
-  useEffect(() => {
-    const board = boardRef.current;
-    const root = rootRef.current;
-    if (!board || !root) return;
+  useArenaInput(boardRef, (board) => {
+    const root = rootRef.current ?? board;
     const steerKey = (e: KeyboardEvent): string | null => (STEER_KEYS[e.code] ? e.code : STEER_KEYS[e.key] ? e.key : null);
     const onKeyDown = (e: KeyboardEvent) => {
       if (ignoreArcadeKey(e)) return;
@@ -293,15 +289,15 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
     const pause = () => {
       if (!st.current.net) handlers.current.setPaused(true);
     };
-    return listenAll([
+    return [
       [window, 'keydown', onKeyDown],
       [window, 'keyup', onKeyUp],
       ...pointers,
       [window, 'blur', pause],
       ...gestureGuards(root, true),
       pauseWhenHidden(pause),
-    ]);
-  }, []);
+    ];
+  });
 
   const s = st.current;
   const playing = ui.phase === 'playing';
@@ -328,17 +324,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
 
   return (
     <div class={touch ? 'snk-root is-touch' : 'snk-root'} ref={rootRef}>
-      <GameShell
-        wide
-        stats={statItems}
-        actions={net ? bar : <ArcadePause paused={ui.paused} playing={playing} t={t} onToggle={() => setPaused(!st.current.paused)} />}
-        hint={
-          <>
-            <span class="snk-hint-keys">{net ? t('hintKeys') : t('hintKeysPause')}</span>
-            <span class="snk-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
-      >
+      <ArenaShell prefix="snk" t={t} stats={statItems} online={!!net} bar={bar} paused={ui.paused} playing={playing} onTogglePause={() => setPaused(!st.current.paused)} hints={[['keys', net ? t('hintKeys') : t('hintKeysPause')], ['touch', t('hintTouch')]]}>
         <div
           class={touch ? 'snk-board is-touch' : 'snk-board'}
           ref={boardRef}
@@ -366,23 +352,13 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
             </div>
           )}
           {ui.phase === 'ready' && (
-            <ArcadeCard prefix="snk" variant="start" title={t('startTitle')}>
-              <p class="snk-card-sub snk-keys-only">{t('startKeys', { n: 2 })}</p>
-              <p class="snk-card-sub snk-touch-only">{t('startTouch', { n: 2 })}</p>
-              <button type="button" class="va-btn va-btn--primary" onClick={start}>
-                {t('play')}
-              </button>
-            </ArcadeCard>
+            <ArenaStartCard prefix="snk" title={t('startTitle')} only="keys" desk={t('startKeys', { n: 2 })} touch={t('startTouch', { n: 2 })} label={t('play')} onPlay={start} />
           )}
           {!net && playing && ui.paused && (
             <ArenaPauseCard prefix="snk" t={t} onResume={() => setPaused(false)} />
           )}
           {!net && ui.phase === 'over' && s.dialogShown && !dialog && (
-            <ArcadeCard prefix="snk" variant="start" title={res ? t('youFinished', { rank: ord }) : t('time')}>
-              <button type="button" class="va-btn va-btn--primary" onClick={start}>
-                {t('playAgain')}
-              </button>
-            </ArcadeCard>
+            <ArenaAgainCard prefix="snk" title={res ? t('youFinished', { rank: ord }) : t('time')} label={t('playAgain')} onPlay={start} />
           )}
           {net && ui.over && ui.phase !== 'ready' && !dialog && (playing || s.dialogShown) && (
             <ArcadeCard prefix="snk" variant="start" title={res && ui.phase === 'over' ? t('youFinished', { rank: ord }) : t('time')}>
@@ -390,7 +366,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
             </ArcadeCard>
           )}
         </div>
-      </GameShell>
+      </ArenaShell>
       <ResultDialog
         open={dialog}
         onClose={() => setDialog(false)}

@@ -4,21 +4,23 @@
 // keeps an interrupted run for an hour; online every step takes one tick from the live-arena hook.
 import { dragStick } from '../../families/canvas/stick';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
-import { listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { pauseWhenHidden } from '../../families/arcade/listen';
 import { canvasRatio, fitBoardCanvas } from '../../families/arena/fit';
+import { useArenaCanvas, useArenaInput } from '../../families/arena/useArenaEffects';
 import { isPauseKey } from '../../families/arena/keys';
 import { boardPoint, capturePointer } from '../../families/arena/pointer';
 import { runArenaSteps } from '../../families/arena/steps';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
-import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
 import { watchSize } from '../../families/canvas/watchSize';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
+import { ArenaShell } from '../../families/arena/ArenaShell';
+import { ArenaStartCard } from '../../families/arena/cards';
+import { ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { removeStored, setStored } from '../../kit/store';
@@ -224,12 +226,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
   }, []);
 
   // Fitting, the frame loop and drawing.
-  useLayoutEffect(() => {
-    const board = boardRef.current;
-    const canvas = canvasRef.current;
-    if (!board || !canvas) return;
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
+  useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
     let last = performance.now();
     const fit = () => {
       size.current = fitBoardCanvas(board, canvas, boardHeight);
@@ -273,12 +270,10 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       stop();
       unwatch();
     };
-  }, []);
+  });
 
   // Keys, pointers, focus and the hidden page.
-  useEffect(() => {
-    const board = boardRef.current;
-    if (!board) return;
+  useArenaInput(boardRef, (board) => {
     const keyOf = (e: KeyboardEvent) => e.code || e.key;
     const isLeft = (k: string) => k === 'ArrowLeft' || k === 'KeyA';
     const isRight = (k: string) => k === 'ArrowRight' || k === 'KeyD';
@@ -386,7 +381,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       handlers.current.setPaused(true);
       handlers.current.save();
     };
-    return listenAll([
+    return [
       [window, 'keydown', onKeyDown],
       [window, 'keyup', onKeyUp],
       [window, 'pointermove', onMove],
@@ -398,8 +393,8 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       [window, 'blur', onBlur],
       [window, 'pagehide', () => handlers.current.save()],
       pauseWhenHidden(onHidden),
-    ]);
-  }, []);
+    ];
+  });
 
   useEffect(() => () => {
     if (toastTimer.current) clearTimeout(toastTimer.current);
@@ -438,17 +433,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
 
   return (
     <div class={touch ? 'sna-root is-touch' : 'sna-root'}>
-      <GameShell
-        wide
-        stats={statItems}
-        actions={net ? bar : <ArcadePause paused={ui.paused} playing={playing} t={t} onToggle={() => setPaused(!st.current.paused)} />}
-        hint={
-          <>
-            <span class="sna-hint-mouse">{net ? t('hintMouse') : t('hintMousePause')}</span>
-            <span class="sna-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
-      >
+      <ArenaShell prefix="sna" t={t} stats={statItems} online={!!net} bar={bar} paused={ui.paused} playing={playing} onTogglePause={() => setPaused(!st.current.paused)} hints={[['mouse', net ? t('hintMouse') : t('hintMousePause')], ['touch', t('hintTouch')]]}>
         <div class={playing ? 'sna-board is-playing' : 'sna-board'} ref={boardRef}>
           {/* The picture is the canvas alone: the board also holds the cards and the boost button, which take focus. */}
           <canvas
@@ -464,13 +449,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
             </p>
           )}
           {ui.phase === 'ready' && (
-            <ArcadeCard prefix="sna" variant="start" title={t('startTitle')}>
-              <p class="sna-card-sub sna-mouse-only">{t('startMouse')}</p>
-              <p class="sna-card-sub sna-touch-only">{t('startTouch')}</p>
-              <button type="button" class="va-btn va-btn--primary" onClick={play}>
-                {t('play')}
-              </button>
-            </ArcadeCard>
+            <ArenaStartCard prefix="sna" title={t('startTitle')} only="mouse" desk={t('startMouse')} touch={t('startTouch')} label={t('play')} onPlay={play} />
           )}
           {playing && ui.paused && (
             <ArenaPauseCard prefix="sna" t={t} onResume={() => setPaused(false)} />
@@ -497,7 +476,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
             </button>
           )}
         </div>
-      </GameShell>
+      </ArenaShell>
       <ResultDialog
         open={dialog}
         onClose={() => setDialog(false)}

@@ -2,19 +2,20 @@
 // canvas and HUD, the cards, the options and the solo result dialog. The match record does the
 // work (match.ts); this binds it to the page and shows its HUD snapshot.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ArcadePause } from '../../families/arcade/screen';
+import { useRef, useState } from 'preact/hooks';
 import { canvasSizer } from '../../families/arena/fit';
+import { useArenaCanvas, useArenaInput } from '../../families/arena/useArenaEffects';
 import { bringArenaIntoView } from '../../families/arena/scroll';
 import { useArenaBoardHeight } from '../../families/arena/useBoardHeight';
 import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
+import { ArenaShell } from '../../families/arena/ArenaShell';
+import { ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName, gameStrings } from '../../kit/text/text';
-import { bindPointerInput } from './controls';
+import { tankListeners } from './controls';
 import { accuracyOf, mapName, resultNotes, resultSubtitle, resultTitle, resultTone, shareLine, shareTitle, tankHud, tankOrdinal, POWER_TOTALS, type TankHud, type TankHudRow } from './hud';
 import { createTankMatch, dropSticks, OPTIONS_KEY, ONLINE_OPTIONS, readTankOptions, runTankFrame, sameOptions, type TankHooks, type TankMatch, type TankNet, type TankOptions } from './match';
 import { createTankRenderer, TANK_PALETTE, POWER_COLORS } from './render';
@@ -219,12 +220,7 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
   ops.current = { startMatch, setPaused };
 
   // The frame loop and drawing.
-  useLayoutEffect(() => {
-    const board = boardRef.current;
-    const canvas = canvasRef.current;
-    if (!board || !canvas) return;
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
+  useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
     const renderer = createTankRenderer(ctx);
     const floor = getComputedStyle(board).getPropertyValue('--game').trim() || '#FFB020';
     const fit = canvasSizer(canvas);
@@ -273,23 +269,20 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
       cur.snap = false;
     });
     return stop;
-  }, []);
+  });
 
   // Keys, pointers, focus and the hidden page.
-  useEffect(() => {
-    const board = boardRef.current;
-    const root = rootRef.current;
-    if (!board || !root) return;
-    return bindPointerInput({
+  useArenaInput(boardRef, (board) =>
+    tankListeners({
       board,
-      root,
+      root: rootRef.current ?? board,
       match: () => mref.current!,
       dialogOpen: () => live.current.dialog,
       start: () => ops.current.startMatch(),
       setPaused: (on) => ops.current.setPaused(on),
       touchSeen: () => setTouch(true),
-    });
-  }, []);
+    }),
+  );
 
   const m = mref.current!;
   const online = !!net;
@@ -408,17 +401,7 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
 
   return (
     <div class={touch ? 'tnk-root is-touch' : 'tnk-root'} ref={rootRef}>
-      <GameShell
-        wide
-        stats={statItems}
-        actions={online ? bar : <ArcadePause paused={hud.paused} playing={playing} t={t} onToggle={() => setPaused(!mref.current!.paused)} />}
-        hint={
-          <>
-            <span class="tnk-hint-keys">{online ? t('hintKeys') : t('hintKeysPause')}</span>
-            <span class="tnk-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
-      >
+      <ArenaShell prefix="tnk" t={t} stats={statItems} online={!!net} bar={bar} paused={hud.paused} playing={playing} onTogglePause={() => setPaused(!mref.current!.paused)} hints={[['keys', online ? t('hintKeys') : t('hintKeysPause')], ['touch', t('hintTouch')]]}>
         <div class={touch ? 'tnk-board is-touch' : 'tnk-board'} ref={boardRef} style={{ height: `${height}px` }} data-phase={hud.phase} data-over={hud.over ? '1' : '0'}>
           <canvas class="tnk-canvas" ref={canvasRef} role="img" aria-label={boardLabel} />
           {showHud && (
@@ -463,7 +446,7 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
           )}
           {card}
         </div>
-      </GameShell>
+      </ArenaShell>
       {!online && (
         <ResultDialog
           open={dialog}

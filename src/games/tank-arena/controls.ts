@@ -1,7 +1,7 @@
 // Tank arena controls: window keys (drive, fire, pause, start), mouse aim and fire on the board,
 // twin touch sticks with tap-fire, and pausing when the page hides or the window loses focus.
 import { dragStick, stickPush } from '../../families/canvas/stick';
-import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { gestureGuards, pauseWhenHidden, type Listening } from '../../families/arcade/listen';
 import { idleArenaKey, isPauseKey } from '../../families/arena/keys';
 import { boardPoint, capturePointer } from '../../families/arena/pointer';
 import { ignoreArcadeKey, isSpaceKey, onControl } from '../../families/canvas/keys';
@@ -49,7 +49,8 @@ export function releaseAimStick(m: TankMatch): void {
   if (!s.fired) m.tapFire = TAP_FIRE_TICKS;
 }
 
-export function bindPointerInput(host: TankControlHost): () => void {
+/** The screen's listeners: window keys, the board's pointers and gestures, focus and the hidden page. */
+export function tankListeners(host: TankControlHost): Listening[] {
   const { board, root } = host;
   const local = (e: PointerEvent) => boardPoint(board, e);
   const ignored = (e: Event) => onControl(e.target) || !!(e.target as Element | null)?.closest?.('.tnk-card, .tnk-overlay');
@@ -141,7 +142,7 @@ export function bindPointerInput(host: TankControlHost): () => void {
   const onRootTouchMove = (e: Event) => {
     if (playing() && !onControl(e.target) && e.cancelable) e.preventDefault();
   };
-  return listenAll([
+  return [
     [window, 'keydown', onKeyDown],
     [window, 'keyup', onKeyUp],
     [board, 'pointerdown', onDown],
@@ -155,5 +156,5 @@ export function bindPointerInput(host: TankControlHost): () => void {
     ...gestureGuards(board, false),
     [window, 'blur', () => host.setPaused(true)],
     pauseWhenHidden(() => host.setPaused(true)),
-  ]);
+  ];
 }
