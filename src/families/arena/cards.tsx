@@ -25,9 +25,9 @@ export function ArenaStartCard({ prefix, title, only, desk, touch, label, onPlay
 }
 
 /** The card once a run is over and its dialog closed: a title and the play-again button. */
-export function ArenaAgainCard({ prefix, title, label, onPlay, children }: { prefix: string; title: string; label: string; onPlay(): void; children?: ComponentChildren }): JSX.Element {
+export function ArenaAgainCard({ prefix, variant = 'start', title, label, onPlay, children }: { prefix: string; variant?: 'start' | 'dim'; title: string; label: string; onPlay(): void; children?: ComponentChildren }): JSX.Element {
   return (
-    <ArcadeCard prefix={prefix} variant="start" title={title}>
+    <ArcadeCard prefix={prefix} variant={variant} title={title}>
       {children}
       <PlayButton label={label} onPlay={onPlay} />
     </ArcadeCard>

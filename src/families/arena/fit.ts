@@ -1,5 +1,6 @@
 // Fitting an arena's canvas to its board: the pixel ratio, the backing store, the board's height.
 import { sizeCanvas } from '../canvas/canvas';
+import { watchSize } from '../canvas/watchSize';
 
 export interface CanvasFit {
   w: number;
@@ -21,6 +22,32 @@ export function fitBoardCanvas(board: HTMLElement, canvas: HTMLCanvasElement, he
   board.style.height = `${h}px`;
   sizeCanvas(canvas, w, h);
   return { w, h, ratio: canvasRatio() };
+}
+
+/**
+ * Fits the board and canvas now and again on every size change of the board; `current()`, asked
+ * each frame, fits again first when the pixel ratio changed (the window moved to another screen).
+ */
+export function keepBoardCanvasFitted(
+  board: HTMLElement,
+  canvas: HTMLCanvasElement,
+  height: (width: number, pageTop: number) => number,
+  fitted?: () => void,
+): { current(): CanvasFit; stop(): void } {
+  let fit: CanvasFit = { w: 0, h: 0, ratio: 1 };
+  const refit = () => {
+    fit = fitBoardCanvas(board, canvas, height);
+    fitted?.();
+  };
+  refit();
+  const stop = watchSize([board], refit);
+  return {
+    current: () => {
+      if (canvasRatio() !== fit.ratio) refit();
+      return fit;
+    },
+    stop,
+  };
 }
 
 /** Keeps a canvas at a CSS size given each frame, resizing its backing store only on a change; gives the ratio. */

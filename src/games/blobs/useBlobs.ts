@@ -4,13 +4,13 @@
 import { useRef, useState } from 'preact/hooks';
 import { frameElapsed, ignoreArcadeKey, isSpaceKey } from '../../families/arcade';
 import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
-import { canvasRatio, fitBoardCanvas } from '../../families/arena/fit';
+import { keepBoardCanvasFitted } from '../../families/arena/fit';
+import { useArenaBoard } from '../../families/arena/useArenaBoard';
 import { useArenaCanvas, useArenaInput } from '../../families/arena/useArenaEffects';
 import { idleArenaKey, isPauseKey } from '../../families/arena/keys';
 import { steerPointer } from '../../families/arena/steerPointer';
 import { runArenaSteps } from '../../families/arena/steps';
-import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
-import { watchSize } from '../../families/canvas/watchSize';
+import { runFrameLoop } from '../../families/canvas/canvas';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { gameStrings } from '../../kit/text/text';
@@ -50,11 +50,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
   const st = useRef<BlobsScreenState>(null as unknown as BlobsScreenState);
   if (st.current === null) st.current = initialState(net, start);
   const [ui, setUi] = useState<Snapshot>(() => snapshotOf(st.current));
-  const [dialog, setDialog] = useState(false);
-  const [touch, setTouch] = useState(() => isCoarsePointer());
-  const rootRef = useRef<HTMLDivElement>(null);
-  const boardRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const { dialog, setDialog, touch, setTouch, rootRef, boardRef, canvasRef } = useArenaBoard();
   const size = useRef({ w: 0, h: 0, ratio: 1 });
   const live = useRef({ stats, record, net, same, dialog });
   live.current = { stats, record, net, same, dialog };
@@ -138,16 +134,13 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
     const renderer = createBlobsRenderer(ctx);
     let floor = '#5fd4f4';
     let last = performance.now();
-    const fit = () => {
-      size.current = fitBoardCanvas(board, canvas, boardHeight);
+    const fitting = keepBoardCanvasFitted(board, canvas, boardHeight, () => {
       floor = getComputedStyle(board).getPropertyValue('--game').trim() || '#5fd4f4';
-    };
-    fit();
-    const unwatch = watchSize([board], fit);
+    });
+    size.current = fitting.current();
     const stop = runFrameLoop(() => {
       const now = performance.now();
-      if (canvasRatio() !== size.current.ratio) fit();
-      const { w, h, ratio } = size.current;
+      const { w, h, ratio } = (size.current = fitting.current());
       const dt = frameElapsed(now, last);
       last = now;
       if (w <= 0 || h <= 0) return;
@@ -184,7 +177,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
     });
     return () => {
       stop();
-      unwatch();
+      fitting.stop();
     };
   });
 

@@ -9,11 +9,13 @@ import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { canvasRatio, canvasSizer } from '../../families/arena/fit';
+import { useArenaBoard } from '../../families/arena/useArenaBoard';
+import { ArenaAgainCard } from '../../families/arena/cards';
 import { boardPoint } from '../../families/arena/pointer';
 import { runArenaSteps } from '../../families/arena/steps';
 import { useArenaInput } from '../../families/arena/useArenaEffects';
 import { stickyHeaderBottom } from '../../families/canvas/layout';
-import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { runFrameLoop } from '../../families/canvas/canvas';
 import { watchSize } from '../../families/canvas/watchSize';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
@@ -77,15 +79,11 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
   if (st.current === null) st.current = createLandGrabScreenState(net, seed ?? randomSeed(), t('you'), startWorld);
   const [phase, setPhase] = useState<LandGrabPhase>('ready');
   const [paused, setPausedUi] = useState(false);
-  const [dialog, setDialog] = useState(false);
+  const { dialog, setDialog, touch, setTouch, rootRef, boardRef, canvasRef } = useArenaBoard();
   const [hud, setHud] = useState<LandGrabHud>(() => landGrabHud(st.current.world, st.current.me, t('you')));
   const [life, setLife] = useState<LandGrabLife>(freshLandGrabLife);
   const [toast, setToast] = useState<{ key: number; text: string } | null>(null);
   const [boardH, setBoardH] = useState(480);
-  const [touch, setTouch] = useState(() => isCoarsePointer());
-  const rootRef = useRef<HTMLDivElement>(null);
-  const boardRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const live = useRef({ stats, record, dialog });
   live.current = { stats, record, dialog };
   const timers = useRef<number[]>([]);
@@ -463,11 +461,7 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
             </ArcadeCard>
           )}
           {phase === 'dead' && s.dialogShown && !dialog && (
-            <ArcadeCard prefix="lg" variant="dim" title={t('knockedOut')}>
-              <button type="button" class="va-btn va-btn--primary" onClick={playAgain}>
-                {t('playAgain')}
-              </button>
-            </ArcadeCard>
+            <ArenaAgainCard prefix="lg" variant="dim" title={t('knockedOut')} label={t('playAgain')} onPlay={playAgain} />
           )}
         </div>
       </GameShell>

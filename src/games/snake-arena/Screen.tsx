@@ -7,15 +7,15 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
 import { pauseWhenHidden } from '../../families/arcade/listen';
-import { canvasRatio, fitBoardCanvas } from '../../families/arena/fit';
+import { keepBoardCanvasFitted } from '../../families/arena/fit';
+import { useArenaBoard } from '../../families/arena/useArenaBoard';
 import { useArenaCanvas, useArenaInput } from '../../families/arena/useArenaEffects';
 import { isPauseKey } from '../../families/arena/keys';
 import { boardPoint, capturePointer } from '../../families/arena/pointer';
 import { runArenaSteps } from '../../families/arena/steps';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
-import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
-import { watchSize } from '../../families/canvas/watchSize';
+import { runFrameLoop } from '../../families/canvas/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { ArenaShell } from '../../families/arena/ArenaShell';
@@ -75,13 +75,9 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
   const renderer = useRef(createSnakeArenaRenderer());
   if (st.current === null) st.current = initialState(slug, variant, net, start).s;
   const [ui, setUi] = useState<Snapshot>(() => snapshotOf(st.current));
-  const [dialog, setDialog] = useState(false);
+  const { dialog, setDialog, touch, setTouch, boardRef, canvasRef } = useArenaBoard();
   const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
-  const [touch, setTouch] = useState(() => isCoarsePointer());
   const [boostHeld, setBoostHeld] = useState(false);
-  const boardRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const size = useRef({ w: 0, h: 0, ratio: 1 });
   const live = useRef({ stats, record, net, same, dialog });
   live.current = { stats, record, net, same, dialog };
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -228,15 +224,10 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
   // Fitting, the frame loop and drawing.
   useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
     let last = performance.now();
-    const fit = () => {
-      size.current = fitBoardCanvas(board, canvas, boardHeight);
-    };
-    fit();
-    const unwatch = watchSize([board], fit);
+    const fitting = keepBoardCanvasFitted(board, canvas, boardHeight);
     const stop = runFrameLoop(() => {
       const now = performance.now();
-      if (canvasRatio() !== size.current.ratio) fit();
-      const { w, h, ratio } = size.current;
+      const { w, h, ratio } = fitting.current();
       const dt = Math.max(0, Math.min(MAX_FRAME_MS, now - last));
       last = now;
       if (w <= 0 || h <= 0) return;
@@ -268,7 +259,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
     });
     return () => {
       stop();
-      unwatch();
+      fitting.stop();
     };
   });
 

@@ -4,10 +4,11 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { canvasSizer } from '../../families/arena/fit';
+import { useArenaBoard } from '../../families/arena/useArenaBoard';
 import { useArenaCanvas, useArenaInput } from '../../families/arena/useArenaEffects';
 import { bringArenaIntoView } from '../../families/arena/scroll';
 import { useArenaBoardHeight } from '../../families/arena/useBoardHeight';
-import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { ArenaShell } from '../../families/arena/ArenaShell';
 import { ResultDialog, resultShareText } from '../../kit/frame';
@@ -119,12 +120,8 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
   const mref = useRef<TankMatch | null>(null);
   if (mref.current === null) mref.current = createTankMatch(chosen, net, t('you'));
   const [hud, setHud] = useState<TankHud>(() => tankHud(mref.current!, t, 0));
-  const [dialog, setDialog] = useState(false);
-  const [touch, setTouch] = useState(() => isCoarsePointer());
-  const rootRef = useRef<HTMLDivElement>(null);
-  const boardRef = useRef<HTMLDivElement>(null);
+  const { dialog, setDialog, touch, setTouch, rootRef, boardRef, canvasRef } = useArenaBoard();
   const height = useArenaBoardHeight(rootRef, boardRef);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const hudKey = useRef('');
   const live = useRef({ stats, record, dialog, chosen });
   live.current = { stats, record, dialog, chosen };
