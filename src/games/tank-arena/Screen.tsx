@@ -2,7 +2,8 @@
 // canvas and HUD, the cards, the options and the solo result dialog. The match record does the
 // work (match.ts); this binds it to the page and shows its HUD snapshot.
 import type { ComponentChildren } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { listenAll } from '../../families/arcade/listen';
 import { canvasSizer } from '../../families/arena/fit';
 import { useArenaBoard } from '../../families/arena/useArenaBoard';
 import { useArenaCanvas, useArenaInput } from '../../families/arena/useArenaEffects';
@@ -18,7 +19,7 @@ import { getStored, setStored } from '../../kit/store';
 import { gameName, gameStrings } from '../../kit/text/text';
 import { tankListeners } from './controls';
 import { accuracyOf, mapName, resultNotes, resultSubtitle, resultTitle, resultTone, shareLine, shareTitle, tankHud, tankOrdinal, POWER_TOTALS, type TankHud, type TankHudRow } from './hud';
-import { createTankMatch, dropSticks, OPTIONS_KEY, ONLINE_OPTIONS, readTankOptions, runTankFrame, sameOptions, type TankHooks, type TankMatch, type TankNet, type TankOptions } from './match';
+import { createTankMatch, dropSticks, loadTankEngine, OPTIONS_KEY, ONLINE_OPTIONS, readTankOptions, runTankFrame, sameOptions, type TankHooks, type TankMatch, type TankNet, type TankOptions } from './match';
 import { createTankRenderer, TANK_PALETTE, POWER_COLORS } from './render';
 import { NS, TEXT } from './text';
 import type { PowerKind } from './world';
@@ -190,6 +191,7 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
       m.dialogShown = false;
       m.tapFire = 0;
     } else {
+      void loadTankEngine();
       const o = live.current.chosen;
       if (m.phase !== 'ready' || !sameOptions(o, m.opts)) m = remake(o);
       m.paused = false;
@@ -212,6 +214,16 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
       refresh();
     }
   };
+
+  // Solo, the stepping loads at the first touch or key, so it is in by the time Play is through.
+  useEffect(() => {
+    if (net) return;
+    const warm = () => void loadTankEngine();
+    return listenAll([
+      [window, 'pointerdown', warm],
+      [window, 'keydown', warm],
+    ]);
+  }, []);
 
   const ops = useRef({ startMatch, setPaused });
   ops.current = { startMatch, setPaused };

@@ -5,10 +5,11 @@ import { runArenaSteps } from '../../families/arena/steps';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { mulberry32, randomSeed, shuffle, type Rand } from '../../kit/random';
 import { isObj } from '../../kit/records';
-import { TANK_MATCH_XOR } from './botMatch';
-import { TANK_BOT_NAMES, newBotMind, tankBotInputs, type TankBotLevel, type TankBotMind } from './bots';
+import { TANK_BOT_NAMES, TANK_MATCH_XOR, newBotMind, type TankBotLevel, type TankBotMind } from './botMinds';
+import type { TankEngine } from './engine';
 import { FX_LIFETIMES, POWER_COLORS, TANK_PALETTE, newTankCamera, type TankCamera, type TankEffect, type TankStick } from './render';
-import { stepTank, tankStandings, tankView, type TankInput, type TankView, type TankViewTank } from './step';
+import type { TankInput } from './step';
+import { tankStandings, tankView, type TankView, type TankViewTank } from './view';
 import { addTank, createTankWorld, type TankMode, type TankShell, type TankWorld } from './world';
 import type { Rect } from './geometry';
 import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
@@ -17,6 +18,15 @@ export const TICK_MS = 50;
 export const MAX_TICKS_PER_FRAME = 4;
 export const MAX_ONLINE_TICKS = 10;
 const TICK_STEPS = { stepMs: TICK_MS, maxSteps: MAX_TICKS_PER_FRAME, maxTotal: MAX_ONLINE_TICKS };
+
+let engine: TankEngine | null = null;
+let loading: Promise<TankEngine> | null = null;
+
+/** Loads the solo stepping (once); solo ticks wait, keeping their time, until it is in. */
+export function loadTankEngine(): Promise<TankEngine> {
+  loading ??= import('./engine').then((m) => (engine = m.tankEngine));
+  return loading;
+}
 export const MAX_FX = 160;
 export const END_CARD_MS = 1000;
 export const NO_TANK_MS = 2000;
@@ -328,9 +338,13 @@ export function advanceTick(m: TankMatch, now: number, hooks: TankHooks): boolea
     if (m.phase === 'playing' && !next.over) m.net.send(myTankInput(m));
   } else {
     if (m.phase !== 'playing' && m.phase !== 'dead') return false;
-    const inputs: Record<string, TankInput> = tankBotInputs(m.world, m.rng, m.minds);
+    if (!engine) {
+      void loadTankEngine();
+      return false;
+    }
+    const inputs: Record<string, TankInput> = engine.tankBotInputs(m.world, m.rng, m.minds);
     if (m.phase === 'playing') inputs[m.me] = myTankInput(m);
-    m.world = stepTank(m.world, inputs, TICK_MS);
+    m.world = engine.stepTank(m.world, inputs, TICK_MS);
   }
   if ((ownTank(m)?.shots ?? 0) > shotsBefore) m.tapFire = 0;
   m.prevTanks = new Map(m.view.tanks.map((k) => [k.id, k]));
