@@ -12,13 +12,12 @@ import { useArenaBoardHeight } from '../../families/arena/useBoardHeight';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { ArenaShell } from '../../families/arena/ArenaShell';
-import { ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
-import { gameName, gameStrings } from '../../kit/text/text';
+import { gameStrings } from '../../kit/text/text';
 import { tankListeners } from './controls';
-import { accuracyOf, mapName, resultNotes, resultSubtitle, resultTitle, resultTone, shareLine, shareTitle, tankHud, tankOrdinal, POWER_TOTALS, type TankHud, type TankHudRow } from './hud';
+import { mapName, resultTitle, tankHud, POWER_TOTALS, type TankHud, type TankHudRow } from './hud';
 import { createTankMatch, dropSticks, loadTankEngine, OPTIONS_KEY, ONLINE_OPTIONS, readTankOptions, runTankFrame, sameOptions, type TankHooks, type TankMatch, type TankNet, type TankOptions } from './match';
 import { createTankRenderer, TANK_PALETTE, POWER_COLORS } from './render';
 import { NS, TEXT } from './text';
@@ -26,6 +25,8 @@ import type { PowerKind } from './world';
 import './tank-arena.css';
 
 const t = gameStrings(NS, TEXT);
+
+type ResultPart = (typeof import('./TankResult'))['default'];
 const MAX_HP = 4;
 
 export function HeartIcon({ on, low }: { on: boolean; low: boolean }) {
@@ -96,7 +97,7 @@ function Options({ value, onChange }: { value: TankOptions; onChange: (o: TankOp
   );
 }
 
-function Card({ title, children }: { title: string; children?: ComponentChildren }) {
+export function Card({ title, children }: { title: string; children?: ComponentChildren }) {
   return (
     <div class="tnk-overlay">
       <div class="tnk-card">
@@ -113,9 +114,11 @@ export interface TankScreenProps {
   net?: TankNet | null;
   /** Online: the room bar in the frame's actions. */
   bar?: ComponentChildren;
+  /** Online: the card over the board (the round's end, the live start, the way back in). */
+  onlineCard?: (hud: TankHud, playing: boolean, start: () => void) => ComponentChildren;
 }
 
-export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) {
+export function TankScreen({ slug, variant, net = null, bar, onlineCard }: TankScreenProps) {
   const [chosen, setChosen] = useState<TankOptions>(() => (net ? ONLINE_OPTIONS : readTankOptions(getStored(OPTIONS_KEY, {}))));
   const { stats, record } = useStats(`tank-arena:${variant}:${net ? 'dm' : chosen.mode}`, 'higher');
   const mref = useRef<TankMatch | null>(null);
@@ -225,6 +228,7 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
     ]);
   }, []);
 
+  const [Result, setResult] = useState<ResultPart | null>(null);
   const ops = useRef({ startMatch, setPaused });
   ops.current = { startMatch, setPaused };
 
@@ -334,43 +338,13 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
 
   const res = m.result;
   const title = resultTitle(t, res);
+  // The result dialog loads once a solo match has a result.
+  useEffect(() => {
+    if (!online && res && !Result) void import('./TankResult').then((part) => setResult(() => part.default));
+  }, [res]);
   let card: ComponentChildren = null;
-  if (online) {
-    if (hud.over) {
-      card = (
-        <Card title={hud.youWon ? t('youWonRound') : hud.winner ? t('playerWonRound', { name: hud.winner }) : t('roundOver')}>
-          <p class="tnk-card-sub">
-            {hud.ownPos > 0 ? `${t('youFinishedWith', { rank: tankOrdinal(t, hud.ownPos), n: hud.kills })} ` : ''}
-            {t('nextMapIn', { map: hud.nextMap, n: hud.nextIn })}
-          </p>
-          {!playing && (
-            <button type="button" class="va-btn va-btn--primary" onClick={startMatch}>
-              {t('playNextRound')}
-            </button>
-          )}
-        </Card>
-      );
-    } else if (ready) {
-      card = (
-        <Card title={t('liveOn', { map: hud.map })}>
-          <p class="tnk-card-sub">{t('liveSub')}</p>
-          <p class="tnk-card-sub tnk-keys-only">{t('startKeys')}</p>
-          <p class="tnk-card-sub tnk-touch-only">{t('startTouch')}</p>
-          <button type="button" class="va-btn va-btn--primary" onClick={startMatch}>
-            {t('play')}
-          </button>
-        </Card>
-      );
-    } else if (hud.phase === 'dead' && hud.cardUp) {
-      card = (
-        <Card title={hud.killer ? t('gotYou', { name: hud.killer }) : t('destroyed')}>
-          <p class="tnk-card-sub">{t('roundSoFar', { n: hud.kills, map: hud.map, time: formatSeconds(hud.secondsLeft) })}</p>
-          <button type="button" class="va-btn va-btn--primary" onClick={startMatch}>
-            {t('backIn')}
-          </button>
-        </Card>
-      );
-    }
+  if (net) {
+    card = onlineCard?.(hud, playing, startMatch) ?? null;
   } else if (ready) {
     card = (
       <Card title={chosen.mode === 'last' ? t('startLast') : t('startDm')}>
@@ -402,11 +376,6 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
     );
   }
 
-  const acc = res ? accuracyOf(res) : null;
-  const shareText = res
-    ? resultShareText(shareTitle(t, gameName('tank-arena', 'Tank Arena'), m.opts, m.world.layout), shareLine(t, res), `/${slug}`)
-    : undefined;
-  const won = stats.won;
 
   return (
     <div class={touch ? 'tnk-root is-touch' : 'tnk-root'} ref={rootRef}>
@@ -456,30 +425,10 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
           {card}
         </div>
       </ArenaShell>
-      {!online && (
-        <ResultDialog
-          open={dialog}
-          onClose={() => setDialog(false)}
-          tone={res ? resultTone(res, m.bestBefore) : 'lose'}
-          title={title}
-          subtitle={res ? resultSubtitle(t, res, m.bestBefore) : undefined}
-          stats={
-            res
-              ? [
-                  { label: t('rank'), value: `${res.rank}/${res.players}` },
-                  { label: t('kills'), value: formatNumber(res.kills) },
-                  { label: t('accuracy'), value: acc === null ? '–' : `${acc}%` },
-                  { label: t('best'), value: formatNumber(Math.max(best, res.kills)) },
-                ]
-              : []
-          }
-          shareText={shareText}
-          primary={{ label: t('playAgain'), onClick: startMatch }}
-        >
-          {res && resultNotes(t, res, won, hud.over).map((n) => <p class="tnk-note" key={n}>{n}</p>)}
+      {!online && Result && (
+        <Result open={dialog} onClose={() => setDialog(false)} match={m} slug={slug} best={best} wins={stats.won} over={hud.over} onPlay={startMatch}>
           <Options value={chosen} onChange={setTankOptions} />
-          <p class="tnk-dialog-hint">{t('dialogHint')}</p>
-        </ResultDialog>
+        </Result>
       )}
     </div>
   );

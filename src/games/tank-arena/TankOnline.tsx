@@ -7,6 +7,7 @@ import { gameName, gameStrings } from '../../kit/text/text';
 import { roundUplink, sameUplink, tankClient, type TankUplink } from './onlineWire';
 import type { TankNet } from './match';
 import { TankScreen } from './Screen';
+import { tankOnlineCard } from './TankOnlineCards';
 import { NS, TEXT } from './text';
 import type { TankWorld } from './world';
 
@@ -25,5 +26,5 @@ export default function TankOnline({ slug, variant }: { slug: string; variant: s
     play: net.play,
     send: (input) => net.input(roundUplink(input), sameUplink),
   };
-  return <TankScreen key={net.session} slug={slug} variant={variant} net={handle} bar={<ArenaBar net={net} />} />;
+  return <TankScreen key={net.session} slug={slug} variant={variant} net={handle} bar={<ArenaBar net={net} />} onlineCard={tankOnlineCard} />;
 }
