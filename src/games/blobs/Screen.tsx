@@ -5,8 +5,7 @@
 import type { ComponentChildren } from 'preact';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { ArenaShell } from '../../families/arena/ArenaShell';
-import { ArenaStartCard, ArenaAgainCard } from '../../families/arena/cards';
+import { ArenaShell, ArenaStartCard, ArenaAgainCard } from '../../families/arena';
 import { ResultDialog, resultShareText } from '../../kit/frame';
 import { gameName, gameStrings } from '../../kit/text/text';
 import type { SoloBlobs } from './bots';

@@ -4,12 +4,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { frameElapsed, ignoreArcadeKey, isSpaceKey } from '../../families/arcade';
 import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
-import { keepBoardCanvasFitted } from '../../families/arena/fit';
-import { useArenaBoard } from '../../families/arena/useArenaBoard';
-import { useArenaCanvas, useArenaInput } from '../../families/arena/useArenaEffects';
-import { idleArenaKey, isPauseKey } from '../../families/arena/keys';
-import { steerPointer } from '../../families/arena/steerPointer';
-import { runArenaSteps } from '../../families/arena/steps';
+import { keepBoardCanvasFitted, useArenaBoard, useArenaCanvas, useArenaInput, idleArenaKey, isPauseKey, steerPointer, runArenaSteps } from '../../families/arena';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';

@@ -8,12 +8,7 @@ import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../fa
 import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
-import { canvasRatio, canvasSizer } from '../../families/arena/fit';
-import { useArenaBoard } from '../../families/arena/useArenaBoard';
-import { ArenaAgainCard } from '../../families/arena/cards';
-import { boardPoint } from '../../families/arena/pointer';
-import { runArenaSteps } from '../../families/arena/steps';
-import { useArenaInput } from '../../families/arena/useArenaEffects';
+import { canvasRatio, canvasSizer, useArenaBoard, ArenaAgainCard, boardPoint, runArenaSteps, useArenaInput } from '../../families/arena';
 import { stickyHeaderBottom } from '../../families/canvas/layout';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { watchSize } from '../../families/canvas/watchSize';

@@ -4,14 +4,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { listenAll } from '../../families/arcade/listen';
-import { canvasSizer } from '../../families/arena/fit';
-import { useArenaBoard } from '../../families/arena/useArenaBoard';
-import { useArenaCanvas, useArenaInput } from '../../families/arena/useArenaEffects';
-import { bringArenaIntoView } from '../../families/arena/scroll';
-import { useArenaBoardHeight } from '../../families/arena/useBoardHeight';
+import { canvasSizer, useArenaBoard, useArenaCanvas, useArenaInput, bringArenaIntoView, useArenaBoardHeight, ArenaShell } from '../../families/arena';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { ArenaShell } from '../../families/arena/ArenaShell';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';

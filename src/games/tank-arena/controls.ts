@@ -2,8 +2,7 @@
 // twin touch sticks with tap-fire, and pausing when the page hides or the window loses focus.
 import { dragStick, stickPush } from '../../families/canvas/stick';
 import { gestureGuards, pauseWhenHidden, type Listening } from '../../families/arcade/listen';
-import { idleArenaKey, isPauseKey } from '../../families/arena/keys';
-import { boardPoint, capturePointer } from '../../families/arena/pointer';
+import { idleArenaKey, isPauseKey, boardPoint, capturePointer } from '../../families/arena';
 import { ignoreArcadeKey, isSpaceKey, onControl } from '../../families/canvas/keys';
 import { DRIVE_KEYS, TAP_FIRE_TICKS, type TankMatch, type TouchStick } from './match';
 
