@@ -3,7 +3,7 @@
 // clock, leaderboard, cards and the result dialog. Solo it steps its own round; online every step
 // takes one tick from the live-arena hook and never steps the mirror.
 import type { ComponentChildren } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { ignoreArcadeKey } from '../../families/arcade';
 import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
 import { canvasSizer, useArenaBoard, useArenaCanvas, useArenaInput, idleArenaKey, isPauseKey, steerPointer, bringArenaIntoView, runArenaSteps, useArenaBoardHeight, ArenaShell, ArenaStartCard, ArenaAgainCard } from '../../families/arena';
@@ -11,16 +11,14 @@ import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings'
 import { ArcadeCard } from '../../families/arcade/screen';
 import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
-import { gameName, gameStrings } from '../../kit/text/text';
+import { gameStrings } from '../../kit/text/text';
 import { createSinkholeRenderer } from './render';
 import {
   DIALOG_AFTER_MS,
   dropOldEffects,
   hudSnapshot,
-  isNewBest,
   MAX_CATCH_UP,
   MAX_FRAME_MS,
   MAX_STEPS,
@@ -32,16 +30,17 @@ import {
   STICK_FULL,
   STICK_LEASH,
   stepScreen,
-  tally,
   type HudSnapshot,
   type SinkholeNet,
   type SinkholeScreenState,
 } from './screenState';
 import type { SinkholeUplink } from './step';
-import { KIND_TEXT_KEYS, NS, TEXT } from './text';
+import { NS, TEXT } from './text';
 import './sinkhole.css';
 
 const t = gameStrings(NS, TEXT);
+
+type ResultPart = (typeof import('./SinkholeResult'))['default'];
 const FRAME_STEPS = { stepMs: STEP_MS, maxSteps: MAX_STEPS, maxTotal: MAX_CATCH_UP };
 
 export function ordinalText(rank: number): string {
@@ -50,8 +49,6 @@ export function ordinalText(rank: number): string {
   const key = n >= 11 && n <= 13 ? 'ordTh' : d === 1 ? 'ordSt' : d === 2 ? 'ordNd' : d === 3 ? 'ordRd' : 'ordTh';
   return t(key, { rank });
 }
-
-const kindText = (k: number, count: number) => t(KIND_TEXT_KEYS[k]!, { n: count, count: formatNumber(count) });
 
 function ClockIcon() {
   return (
@@ -77,7 +74,6 @@ export interface SinkholeScreenProps {
 }
 
 export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, roundTicks }: SinkholeScreenProps) {
-  const name = gameName('sinkhole', 'Sinkhole');
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
   const st = useRef<SinkholeScreenState>(null as unknown as SinkholeScreenState);
   if (st.current === null) st.current = startSinkholeState(net, t('you'), seed, roundTicks);
@@ -85,6 +81,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
   const shown = useRef('');
   const { dialog, setDialog, touch, setTouch, rootRef, boardRef, canvasRef } = useArenaBoard();
   const height = useArenaBoardHeight(rootRef, boardRef);
+  const [Result, setResult] = useState<ResultPart | null>(null);
   const live = useRef({ stats, record, net, same, dialog });
   live.current = { stats, record, net, same, dialog };
 
@@ -297,15 +294,11 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
     { label: t('best'), value: formatNumber(playing ? Math.max(best, ui.mass) : best) },
   ];
   const res = s.result;
-  const first = !!res && res.rank === 1;
-  const newBest = !!res && isNewBest(res, s.bestBefore);
-  const total = res ? res.counts.reduce((a, b) => a + b, 0) : 0;
-  const kinds = res ? tally(res.counts) : [];
   const ord = res ? ordinalText(res.rank) : '';
-  const shareVars = res
-    ? { rank: ord, players: res.players, size: formatNumber(res.mass), n: total, count: formatNumber(total), biggest: kinds.length ? kindText(kinds[0]![0], kinds[0]![1]) : '' }
-    : null;
-  const shareText = shareVars ? resultShareText(name, t(total > 0 ? 'shareBiggest' : 'share', shareVars), `/${slug}`) : undefined;
+  // The result dialog loads once a round has a result.
+  useEffect(() => {
+    if (res && !Result) void import('./SinkholeResult').then((part) => setResult(() => part.default));
+  }, [res]);
   const showHud = !!net || ui.phase !== 'ready';
   const meOutside = ranked && !ui.leaders.some((l) => l.you);
   const swallowedToast = playing && ui.joined && !ui.alive && !ui.over;
@@ -355,36 +348,21 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
           )}
         </div>
       </ArenaShell>
-      <ResultDialog
-        open={dialog}
-        onClose={() => setDialog(false)}
-        tone={first || newBest ? 'win' : 'neutral'}
-        title={first ? t('biggest') : res ? t('youFinished', { rank: ord }) : t('time')}
-        subtitle={newBest && !first ? t('newBestSize') : t('outOf', { n: res?.players ?? ui.players })}
-        stats={
-          res
-            ? [
-                { label: t('rank'), value: `${res.rank}/${res.players}` },
-                { label: t('size'), value: formatNumber(res.mass) },
-                { label: t('swallowed'), value: formatNumber(total) },
-                { label: t('best'), value: formatNumber(Math.max(best, res.mass)) },
-              ]
-            : []
-        }
-        shareText={shareText}
-        primary={net ? { label: t('backToCity'), onClick: () => setDialog(false) } : { label: t('playAgain'), onClick: start }}
-      >
-        {res && (
-          <ul class="snk-tally" aria-label={t('whatSwallowed')}>
-            {kinds.map(([k, n]) => (
-              <li key={k}>{t.rich(KIND_TEXT_KEYS[k]!, { n, count: <b>{formatNumber(n)}</b> })}</li>
-            ))}
-            {res.holesEaten > 0 && <li>{t.rich('holes', { n: res.holesEaten, count: <b>{formatNumber(res.holesEaten)}</b> })}</li>}
-          </ul>
-        )}
-        {res && res.timesEaten > 0 && <p class="snk-dialog-line">{t('timesEaten', { n: res.timesEaten })}</p>}
-        <p class="snk-dialog-hint">{net ? t('nextRound', { n: Math.max(1, ui.nextIn) }) : t('dialogHint')}</p>
-      </ResultDialog>
+      {Result && (
+        <Result
+          open={dialog}
+          onClose={() => setDialog(false)}
+          res={res}
+          ord={ord}
+          bestBefore={s.bestBefore}
+          best={best}
+          players={ui.players}
+          slug={slug}
+          online={!!net}
+          nextIn={ui.nextIn}
+          onPlay={start}
+        />
+      )}
     </div>
   );
 }
