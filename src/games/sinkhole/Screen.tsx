@@ -5,7 +5,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ignoreArcadeKey } from '../../families/arcade';
-import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
+import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
 import { canvasSizer, useArenaBoard, useArenaCanvas, useArenaInput, idleArenaKey, isPauseKey, steerPointer, bringArenaIntoView, runArenaSteps, useArenaBoardHeight, ArenaShell, ArenaStartCard, ArenaAgainCard } from '../../families/arena';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
 import { ArcadeCard } from '../../families/arcade/screen';
@@ -19,6 +19,7 @@ import {
   DIALOG_AFTER_MS,
   dropOldEffects,
   hudSnapshot,
+  loadSinkholeEngine,
   MAX_CATCH_UP,
   MAX_FRAME_MS,
   MAX_STEPS,
@@ -126,6 +127,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       return;
     }
     if (s.phase === 'playing') return;
+    void loadSinkholeEngine();
     if (s.phase === 'over') {
       const fresh = startSinkholeState(null, t('you'), undefined, roundTicks);
       fresh.mode = s.mode;
@@ -176,6 +178,16 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
     return true;
   };
 
+  // Solo, the stepping loads at the first touch or key, so it is in by the time Play is through.
+  useEffect(() => {
+    if (net) return;
+    const warm = () => void loadSinkholeEngine();
+    return listenAll([
+      [window, 'pointerdown', warm],
+      [window, 'keydown', warm],
+    ]);
+  }, []);
+
   const handlers = useRef({ start, setPaused, step, releaseControls });
   handlers.current = { start, setPaused, step, releaseControls };
 
@@ -197,7 +209,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       if (w <= 0 || h <= 0) return;
       const hs = handlers.current;
       // Solo steps stop at the round's end; online every queued tick is taken.
-      const step = s.net ? () => hs.step(now) : () => st.current.phase === 'playing' && (hs.step(now), true);
+      const step = s.net ? () => hs.step(now) : () => st.current.phase === 'playing' && hs.step(now);
       if (s.net || (s.phase === 'playing' && !s.paused)) runArenaSteps(s, dt, FRAME_STEPS, step, s.net);
       const cur = st.current;
       dropOldEffects(cur, now);
