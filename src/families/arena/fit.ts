@@ -1,5 +1,5 @@
 // Fitting an arena's canvas to its board: the pixel ratio, the backing store, the board's height.
-import { sizeCanvas } from '../canvas/canvas';
+import { runFrameLoop, sizeCanvas } from '../canvas/canvas';
 import { watchSize } from '../canvas/watchSize';
 
 export interface CanvasFit {
@@ -48,6 +48,23 @@ export function keepBoardCanvasFitted(
     },
     stop,
   };
+}
+
+/**
+ * The display's frames over a fitted board: each with its time, the time since the last frame
+ * (never negative, at most `maxFrameMs`) and the fit; frames while the board has no size are
+ * skipped. Returns the stop.
+ */
+export function runBoardFrames(fitting: { current(): CanvasFit }, maxFrameMs: number, frame: (now: number, dt: number, fit: CanvasFit) => void): () => void {
+  let last = performance.now();
+  return runFrameLoop(() => {
+    const now = performance.now();
+    const fit = fitting.current();
+    const dt = Math.min(Math.max(0, now - last), maxFrameMs);
+    last = now;
+    if (fit.w <= 0 || fit.h <= 0) return;
+    frame(now, dt, fit);
+  });
 }
 
 /** Keeps a canvas at a CSS size given each frame, resizing its backing store only on a change; gives the ratio. */

@@ -5,7 +5,7 @@
 export { ArenaShell, type ArenaShellProps } from './ArenaShell';
 export { ArenaAgainCard, ArenaStartCard, type ArenaStartCardProps } from './cards';
 export { drawDashedStick, knobOffset } from './drawStick';
-export { arenaBoardHeight, canvasRatio, canvasSizer, fitBoardCanvas, keepBoardCanvasFitted, type CanvasFit } from './fit';
+export { arenaBoardHeight, canvasRatio, canvasSizer, fitBoardCanvas, keepBoardCanvasFitted, runBoardFrames, type CanvasFit } from './fit';
 export { idleArenaKey, isGoKey, isPauseKey, type IdleKeyHost } from './keys';
 export { boardPoint, capturePointer, type BoardPoint } from './pointer';
 export { bringArenaIntoView } from './scroll';

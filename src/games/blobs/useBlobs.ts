@@ -2,10 +2,9 @@
 // the fixed 50 ms loop on the display's frames (solo stepping its own arena, online one tick from
 // the live-arena hook per step), drawing, and mouse, keys, touch stick and pads into the step input.
 import { useRef, useState } from 'preact/hooks';
-import { frameElapsed, ignoreArcadeKey, isSpaceKey } from '../../families/arcade';
+import { ignoreArcadeKey, isSpaceKey, MAX_FRAME_MS } from '../../families/arcade';
 import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
-import { keepBoardCanvasFitted, useArenaBoard, useArenaCanvas, useArenaInput, idleArenaKey, isPauseKey, steerPointer, runArenaSteps } from '../../families/arena';
-import { runFrameLoop } from '../../families/canvas/canvas';
+import { keepBoardCanvasFitted, runBoardFrames, useArenaBoard, useArenaCanvas, useArenaInput, idleArenaKey, isPauseKey, steerPointer, runArenaSteps } from '../../families/arena';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { gameStrings } from '../../kit/text/text';
@@ -128,17 +127,12 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
   useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
     const renderer = createBlobsRenderer(ctx);
     let floor = '#5fd4f4';
-    let last = performance.now();
     const fitting = keepBoardCanvasFitted(board, canvas, boardHeight, () => {
       floor = getComputedStyle(board).getPropertyValue('--game').trim() || '#5fd4f4';
     });
     size.current = fitting.current();
-    const stop = runFrameLoop(() => {
-      const now = performance.now();
-      const { w, h, ratio } = (size.current = fitting.current());
-      const dt = frameElapsed(now, last);
-      last = now;
-      if (w <= 0 || h <= 0) return;
+    const stop = runBoardFrames(fitting, MAX_FRAME_MS, (now, dt, fit) => {
+      const { w, h, ratio } = (size.current = fit);
       const s = st.current;
       const hs = handlers.current;
       const n = live.current.net;

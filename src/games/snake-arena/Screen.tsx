@@ -7,10 +7,9 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
 import { pauseWhenHidden } from '../../families/arcade/listen';
-import { keepBoardCanvasFitted, useArenaBoard, useArenaCanvas, useArenaInput, isPauseKey, boardPoint, capturePointer, runArenaSteps, ArenaShell, ArenaStartCard } from '../../families/arena';
+import { keepBoardCanvasFitted, runBoardFrames, useArenaBoard, useArenaCanvas, useArenaInput, isPauseKey, boardPoint, capturePointer, runArenaSteps, ArenaShell, ArenaStartCard } from '../../families/arena';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
-import { runFrameLoop } from '../../families/canvas/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { ResultDialog, resultShareText } from '../../kit/frame';
@@ -216,14 +215,8 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
 
   // Fitting, the frame loop and drawing.
   useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
-    let last = performance.now();
     const fitting = keepBoardCanvasFitted(board, canvas, boardHeight);
-    const stop = runFrameLoop(() => {
-      const now = performance.now();
-      const { w, h, ratio } = fitting.current();
-      const dt = Math.max(0, Math.min(MAX_FRAME_MS, now - last));
-      last = now;
-      if (w <= 0 || h <= 0) return;
+    const stop = runBoardFrames(fitting, MAX_FRAME_MS, (now, dt, { w, h, ratio }) => {
       const s = st.current;
       const hs = handlers.current;
       const n = live.current.net;
