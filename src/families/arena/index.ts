@@ -10,7 +10,7 @@ export { idleArenaKey, isGoKey, isPauseKey, type IdleKeyHost } from './keys';
 export { boardPoint, capturePointer, type BoardPoint } from './pointer';
 export { bringArenaIntoView } from './scroll';
 export { mindInputs, type SoloArena } from './solo';
-export { steerPointer, type ArenaStick, type SteeredRun, type SteerPointerHost, type StickPushed } from './steerPointer';
+export { restingSteer, steerPointer, type ArenaStick, type SteeredRun, type SteerPointerHost, type StickPushed } from './steerPointer';
 export { runArenaSteps, type ArenaClock, type ArenaSteps, type TickQueue } from './steps';
 export { useArenaBoard } from './useArenaBoard';
 export { useArenaCanvas, useArenaInput } from './useArenaEffects';

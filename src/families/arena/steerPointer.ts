@@ -34,6 +34,11 @@ export interface SteerPointerHost {
   push(p: StickPushed): void;
 }
 
+/** A steered run's controls before it starts: the mouse steers, nothing is held. */
+export function restingSteer() {
+  return { mode: 'mouse' as const, mouse: null, stick: null, push: null, keys: new Set<string>() };
+}
+
 export function steerPointer(host: SteerPointerHost): Listening[] {
   const { board } = host;
   const ignored = (e: PointerEvent) => onControl(e.target) || !!(e.target as Element | null)?.closest?.(host.skip);

@@ -1,6 +1,7 @@
 // Sinkhole screen state without the DOM: the running record the frame loop, the handlers and the
 // render share, one step of it (solo or from the hook's queue), the effects made from a view's
 // events, the player's steering and the heads-up snapshot.
+import { restingSteer } from '../../families/arena/steerPointer';
 import { formatNumber } from '../../kit/format';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { mulberry32, randomSeed, type Rand } from '../../kit/random';
@@ -97,11 +98,7 @@ export function startSinkholeState(net: SinkholeNet | null, youText: string, see
     rng,
     minds,
     phase: 'ready',
-    mode: 'mouse',
-    mouse: null,
-    stick: null,
-    push: null,
-    keys: new Set(),
+    ...restingSteer(),
     falls: [],
     pops: [],
     floats: [],
