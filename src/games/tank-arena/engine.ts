@@ -1,8 +1,9 @@
-// The solo match's stepping: the world's tick and the bots' thinking. The screen loads it when a
-// match is about to be played, so the first screen carries neither.
+// What only a solo match in play needs: the world's tick, the bots' thinking and the effects'
+// drawing. The screen loads it when a match is about to be played, so the first screen carries none.
 import { tankBotInputs } from './bots';
+import { drawEffect } from './effects';
 import { stepTank } from './step';
 
-export const tankEngine = { stepTank, tankBotInputs };
+export const tankEngine = { stepTank, tankBotInputs, drawEffect };
 
 export type TankEngine = typeof tankEngine;

@@ -7,7 +7,7 @@ import { mulberry32, randomSeed, shuffle, type Rand } from '../../kit/random';
 import { isObj } from '../../kit/records';
 import { TANK_BOT_NAMES, TANK_MATCH_XOR, newBotMind, type TankBotLevel, type TankBotMind } from './botMinds';
 import type { TankEngine } from './engine';
-import { FX_LIFETIMES, POWER_COLORS, TANK_PALETTE, newTankCamera, type TankCamera, type TankEffect, type TankStick } from './render';
+import { FX_LIFETIMES, POWER_COLORS, TANK_PALETTE, newTankCamera, setEffectArt, type TankCamera, type TankEffect, type TankStick } from './render';
 import type { TankInput } from './step';
 import { tankStandings, tankView, type TankView, type TankViewTank } from './view';
 import { addTank, createTankWorld, type TankMode, type TankShell, type TankWorld } from './world';
@@ -24,7 +24,10 @@ let loading: Promise<TankEngine> | null = null;
 
 /** Loads the solo stepping (once); solo ticks wait, keeping their time, until it is in. */
 export function loadTankEngine(): Promise<TankEngine> {
-  loading ??= import('./engine').then((m) => (engine = m.tankEngine));
+  loading ??= import('./engine').then((m) => {
+    setEffectArt(m.tankEngine.drawEffect);
+    return (engine = m.tankEngine);
+  });
   return loading;
 }
 export const MAX_FX = 160;
