@@ -4,9 +4,9 @@
 // from the live-arena hook and never steps the mirror. The view; the loop and input are in useBlobs.
 import type { ComponentChildren } from 'preact';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
-import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
+import { ArenaShell, ArenaStartCard, ArenaAgainCard } from '../../families/arena';
+import { ResultDialog, resultShareText } from '../../kit/frame';
 import { gameName, gameStrings } from '../../kit/text/text';
 import type { SoloBlobs } from './bots';
 import type { BlobsNet, BlobsUp } from './screenState';
@@ -69,21 +69,7 @@ export function BlobsScreen({ slug, variant, net = null, same, bar, start }: Blo
 
   return (
     <div class={touch ? 'blb-root is-touch' : 'blb-root'} ref={rootRef}>
-      <GameShell
-        wide
-        stats={statItems}
-        actions={
-          net ? bar : (
-            <ArcadePause paused={ui.paused} playing={playing} t={t} onToggle={() => setPaused(!s.paused)} />
-          )
-        }
-        hint={
-          <>
-            <span class="blb-hint-keys">{net ? t('hintKeys') : t('hintKeysPause')}</span>
-            <span class="blb-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
-      >
+      <ArenaShell prefix="blb" t={t} stats={statItems} online={!!net} bar={bar} paused={ui.paused} playing={playing} onTogglePause={() => setPaused(!s.paused)} hints={[['keys', net ? t('hintKeys') : t('hintKeysPause')], ['touch', t('hintTouch')]]}>
         <div class={touch ? 'blb-board is-touch' : 'blb-board'} ref={boardRef}>
           {/* The picture is the canvas alone: the board also holds the pads and cards, which take focus. */}
           <canvas
@@ -125,26 +111,16 @@ export function BlobsScreen({ slug, variant, net = null, same, bar, start }: Blo
             </div>
           )}
           {ui.phase === 'ready' && (
-            <ArcadeCard prefix="blb" variant="start" title={t('startTitle')}>
-              <p class="blb-card-sub blb-keys-only">{t('startKeys')}</p>
-              <p class="blb-card-sub blb-touch-only">{t('startTouch')}</p>
-              <button type="button" class="va-btn va-btn--primary" onClick={play}>
-                {t('play')}
-              </button>
-            </ArcadeCard>
+            <ArenaStartCard prefix="blb" title={t('startTitle')} only="keys" desk={t('startKeys')} touch={t('startTouch')} label={t('play')} onPlay={play} />
           )}
           {playing && ui.paused && (
             <ArenaPauseCard prefix="blb" t={t} onResume={() => setPaused(false)} />
           )}
           {ui.phase === 'dead' && s.dialogShown && !dialog && (
-            <ArcadeCard prefix="blb" variant="start" title={t('youWereEaten')}>
-              <button type="button" class="va-btn va-btn--primary" onClick={play}>
-                {t('playAgain')}
-              </button>
-            </ArcadeCard>
+            <ArenaAgainCard prefix="blb" title={t('youWereEaten')} label={t('playAgain')} onPlay={play} />
           )}
         </div>
-      </GameShell>
+      </ArenaShell>
       <ResultDialog
         open={dialog}
         onClose={() => setDialog(false)}

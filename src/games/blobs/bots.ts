@@ -1,6 +1,7 @@
 // Blobs bots: a small mind per bot (flee, chase with a split lunge, graze, wander) producing the
 // same input record as a person, and the solo arena of fourteen bots warmed up before Play. The
 // bots draw from the screen's own generator, never the world's.
+import { mindInputs, type SoloArena } from '../../families/arena/solo';
 import { fixedSinCos, planeLength } from '../../kit/fixedTrig';
 import { hashString, mulberry32, randomSeed, type Rand } from '../../kit/random';
 import {
@@ -242,17 +243,10 @@ export function blobsBotInput(w: BlobsWorld, id: string, rng: Rand, mind?: Blobs
 }
 
 export function blobsBotInputs(w: BlobsWorld, rng: Rand, minds: ReadonlyMap<string, BlobsBotMind>): Map<string, BlobsInput> {
-  const out = new Map<string, BlobsInput>();
-  for (const [id, mind] of minds) out.set(id, blobsBotInput(w, id, rng, mind));
-  return out;
+  return mindInputs(w, rng, minds, blobsBotInput);
 }
 
-export interface SoloBlobs {
-  seed: number;
-  world: BlobsWorld;
-  rng: Rand;
-  minds: Map<string, BlobsBotMind>;
-}
+export type SoloBlobs = SoloArena<BlobsWorld, BlobsBotMind>;
 
 /** Fourteen named bots joined and warmed up for 60 steps; the player joins on Play. */
 export function createSoloBlobs(seed: number = randomSeed(), bots = SOLO_BOTS, warmUp = WARM_UP_STEPS): SoloBlobs {

@@ -1,6 +1,8 @@
 // Blobs renderer: one frame of the arena on an opaque 2D canvas from the latest view, the previous
 // view's cells and blips and the part of the next step already elapsed. Owns the camera's glide
 // and zoom, the wobbling outlines with their gulp squash, thorns, pellets, bursts and the stick.
+import { drawDashedStick } from '../../families/arena/drawStick';
+import type { ArenaStick } from '../../families/arena/steerPointer';
 import { CONFETTI_COLORS, drawConfettiPiece, INK } from '../../families/canvas/draw';
 import { blobRadius, type BlobsBlip, type BlobsView, type BlobsViewCell } from './world';
 
@@ -27,13 +29,7 @@ export interface BlobsEffect {
   seed: number;
 }
 
-export interface BlobsStick {
-  id: number;
-  ax: number;
-  ay: number;
-  kx: number;
-  ky: number;
-}
+export type BlobsStick = ArenaStick;
 
 export interface BlobsFrame {
   view: BlobsView;
@@ -303,31 +299,6 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D): BlobsRendere
     }
   }
 
-  function drawStick(st: BlobsStick): void {
-    ctx.beginPath();
-    ctx.arc(st.ax, st.ay, 46, 0, Math.PI * 2);
-    ctx.fillStyle = 'rgba(26,26,46,0.08)';
-    ctx.fill();
-    ctx.setLineDash([7, 6]);
-    ctx.lineWidth = 2.5;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
-    ctx.setLineDash([]);
-    let dx = st.kx - st.ax;
-    let dy = st.ky - st.ay;
-    const l = Math.hypot(dx, dy);
-    if (l > 46) {
-      dx = (dx / l) * 46;
-      dy = (dy / l) * 46;
-    }
-    ctx.beginPath();
-    ctx.arc(st.ax + dx, st.ay + dy, 15, 0, Math.PI * 2);
-    ctx.fillStyle = KNOB;
-    ctx.fill();
-    ctx.lineWidth = 2.5;
-    ctx.stroke();
-  }
-
   return {
     draw(f, cam, floor) {
       const { view, width: W, height: H } = f;
@@ -431,7 +402,7 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D): BlobsRendere
       }
 
       drawEffects(f, toX, toY, scale);
-      if (f.stick) drawStick(f.stick);
+      if (f.stick) drawDashedStick(ctx, f.stick, KNOB);
       return cells;
     },
   };

@@ -1,6 +1,7 @@
 // Blobs screen state without the DOM: the running record the frame loop, the handlers and the
 // render share, the step input from the controls, the start of a life, one step (solo or from the
 // live-arena hook's queue) with its effects, the end of a life and the heads-up snapshot.
+import { restingSteer } from '../../families/arena/steerPointer';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { blobsBotInputs, createSoloBlobs, type BlobsBotMind, type SoloBlobs } from './bots';
 import { newBlobsCamera, type BlobsCamera, type BlobsEffect, type BlobsStick } from './render';
@@ -171,11 +172,7 @@ export function initialState(net: BlobsNet | null, start?: () => SoloBlobs): Blo
     rng,
     minds,
     phase: 'ready',
-    mode: 'mouse',
-    mouse: null,
-    stick: null,
-    push: null,
-    keys: new Set(),
+    ...restingSteer(),
     splits: 0,
     ejectHeld: false,
     ejectTaps: 0,

@@ -1,13 +1,10 @@
 // The blobs screen's hook: the running record in a ref, the heads-up snapshot, fitting the canvas,
 // the fixed 50 ms loop on the display's frames (solo stepping its own arena, online one tick from
 // the live-arena hook per step), drawing, and mouse, keys, touch stick and pads into the step input.
-import { dragStick, stickPush } from '../../families/canvas/stick';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, frameElapsed, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
-import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
-import { isBoardOnScreen } from '../../families/arcade/page';
-import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
-import { watchSize } from '../../families/canvas/watchSize';
+import { useRef, useState } from 'preact/hooks';
+import { ignoreArcadeKey, isSpaceKey, MAX_FRAME_MS } from '../../families/arcade';
+import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
+import { keepBoardCanvasFitted, runBoardFrames, useArenaBoard, useArenaCanvas, useArenaInput, idleArenaKey, isPauseKey, steerPointer, runArenaSteps } from '../../families/arena';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { gameStrings } from '../../kit/text/text';
@@ -38,17 +35,16 @@ import {
 import { NS, TEXT } from './text';
 
 const t = gameStrings(NS, TEXT);
+const FRAME_STEPS = { stepMs: STEP_MS, maxSteps: MAX_STEPS, maxTotal: MAX_ONLINE_STEPS };
+/** The board fills the window below its top, within 300 to 640 px. */
+const boardHeight = (_w: number, top: number) => Math.min(640, Math.max(300, window.innerHeight - top - 14));
 
 export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: BlobsUp, b: BlobsUp) => boolean) | undefined, start: (() => SoloBlobs) | undefined) {
   const { stats, record } = useStats(`blobs:${variant}`, 'higher');
   const st = useRef<BlobsScreenState>(null as unknown as BlobsScreenState);
   if (st.current === null) st.current = initialState(net, start);
   const [ui, setUi] = useState<Snapshot>(() => snapshotOf(st.current));
-  const [dialog, setDialog] = useState(false);
-  const [touch, setTouch] = useState(() => isCoarsePointer());
-  const rootRef = useRef<HTMLDivElement>(null);
-  const boardRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const { dialog, setDialog, touch, setTouch, rootRef, boardRef, canvasRef } = useArenaBoard();
   const size = useRef({ w: 0, h: 0, ratio: 1 });
   const live = useRef({ stats, record, net, same, dialog });
   live.current = { stats, record, net, same, dialog };
@@ -128,56 +124,19 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
   handlers.current = { play, splitRequest, ejectPress, ejectRelease, setPaused, step, releaseControls };
 
   // Fitting, the frame loop and drawing.
-  useLayoutEffect(() => {
-    const board = boardRef.current;
-    const canvas = canvasRef.current;
-    if (!board || !canvas) return;
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
+  useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
     const renderer = createBlobsRenderer(ctx);
     let floor = '#5fd4f4';
-    let last = performance.now();
-    const fit = () => {
-      const w = Math.round(board.clientWidth);
-      const top = board.getBoundingClientRect().top + window.scrollY;
-      const h = Math.round(Math.min(640, Math.max(300, window.innerHeight - top - 14)));
-      const ratio = Math.min(3, window.devicePixelRatio || 1);
-      board.style.height = `${h}px`;
-      canvas.style.width = `${w}px`;
-      canvas.style.height = `${h}px`;
-      const bw = Math.round(w * ratio);
-      const bh = Math.round(h * ratio);
-      if (canvas.width !== bw) canvas.width = bw;
-      if (canvas.height !== bh) canvas.height = bh;
-      size.current = { w, h, ratio };
+    const fitting = keepBoardCanvasFitted(board, canvas, boardHeight, () => {
       floor = getComputedStyle(board).getPropertyValue('--game').trim() || '#5fd4f4';
-    };
-    fit();
-    const unwatch = watchSize([board], fit);
-    const stop = runFrameLoop(() => {
-      const now = performance.now();
-      if (Math.min(3, window.devicePixelRatio || 1) !== size.current.ratio) fit();
-      const { w, h, ratio } = size.current;
-      const dt = frameElapsed(now, last);
-      last = now;
-      if (w <= 0 || h <= 0) return;
+    });
+    size.current = fitting.current();
+    const stop = runBoardFrames(fitting, MAX_FRAME_MS, (now, dt, fit) => {
+      const { w, h, ratio } = (size.current = fit);
       const s = st.current;
       const hs = handlers.current;
       const n = live.current.net;
-      if (!s.paused) {
-        s.acc += dt;
-        let total = 0;
-        // Online, a step without a tick ends the run and keeps the time for the next frame.
-        while (total < MAX_STEPS && s.acc >= STEP_MS && hs.step(now)) {
-          s.acc -= STEP_MS;
-          total++;
-        }
-        if (s.acc > STEP_MS) s.acc = STEP_MS;
-        while (n && n.buffered() > 2 && total < MAX_ONLINE_STEPS) {
-          if (!hs.step(now)) break;
-          total++;
-        }
-      }
+      if (!s.paused) runArenaSteps(s, dt, FRAME_STEPS, () => hs.step(now), n);
       s.pops = s.pops.filter((e) => now - e.at <= EFFECT_MS);
       if (s.phase === 'dead' && !s.dialogShown && now - s.deathAt > DIALOG_AFTER_MS) {
         s.dialogShown = true;
@@ -207,36 +166,19 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
     });
     return () => {
       stop();
-      unwatch();
+      fitting.stop();
     };
-  }, []);
+  });
 
   // Keys, pointers, focus and the hidden page.
-  useEffect(() => {
-    const board = boardRef.current;
-    if (!board) return;
+  useArenaInput(boardRef, (board) => {
     const onKeyDown = (e: KeyboardEvent) => {
       if (ignoreArcadeKey(e)) return;
       const s = st.current;
       const hs = handlers.current;
-      const go = isSpaceKey(e) || e.key === 'Enter';
-      if (live.current.dialog) {
-        if (go) {
-          e.preventDefault();
-          if (!e.repeat) hs.play();
-        }
-        return;
-      }
-      if (s.phase !== 'playing') {
-        if (!go || e.repeat) return;
-        if (!isBoardOnScreen(board)) return;
-        if (!(s.phase === 'ready' || s.dialogShown)) return;
-        if (focusOnControl(e.target) && !board.contains(e.target as Node)) return;
-        e.preventDefault();
-        hs.play();
-        return;
-      }
-      if (e.code === 'KeyP' || e.key === 'Escape') {
+      const idle = { board, dialogOpen: live.current.dialog, playing: s.phase === 'playing', canStart: s.phase === 'ready' || s.dialogShown, start: hs.play };
+      if (idleArenaKey(e, idle)) return;
+      if (isPauseKey(e)) {
         e.preventDefault();
         if (!e.repeat) hs.setPaused(!s.paused);
         return;
@@ -265,76 +207,33 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       if (e.code === 'KeyW') s.ejectHeld = false;
       if (ARROWS[e.key]) s.keys.delete(e.key);
     };
-    const local = (e: PointerEvent) => {
-      const box = board.getBoundingClientRect();
-      return { x: e.clientX - box.left, y: e.clientY - box.top };
-    };
-    const ignored = (e: PointerEvent) => onControl(e.target) || !!(e.target as Element | null)?.closest?.('.blb-overlay, .blb-pads');
-    const onDown = (e: PointerEvent) => {
-      if (ignored(e)) return;
-      const s = st.current;
-      const hs = handlers.current;
-      const p = local(e);
-      if (e.pointerType === 'mouse') {
-        s.mode = 'mouse';
-        s.mouse = p;
-        if (s.phase === 'playing' && s.paused) hs.setPaused(false);
-        return;
-      }
-      setTouch(true);
-      if (s.phase !== 'playing') return;
-      if (s.paused) hs.setPaused(false);
-      if (s.stick) return;
-      s.stick = { id: e.pointerId, ax: p.x, ay: p.y, kx: p.x, ky: p.y };
-      s.mode = 'stick';
-      try {
-        board.setPointerCapture(e.pointerId);
-      } catch {
-        /* the pointer is gone */
-      }
-      e.preventDefault();
-    };
-    const onMove = (e: PointerEvent) => {
-      const s = st.current;
-      const p = local(e);
-      if (e.pointerType === 'mouse') {
-        if (ignored(e)) return;
-        s.mode = 'mouse';
-        s.mouse = p;
-        return;
-      }
-      const k = s.stick;
-      if (!k || k.id !== e.pointerId) return;
-      // Inside the dead zone the last push holds.
-      const push = stickPush(dragStick(k, p.x, p.y, STICK_LEASH), STICK_DEAD, STICK_FULL);
-      if (push) s.push = { x: push.x, y: push.y, k: push.m };
-    };
-    const onUp = (e: PointerEvent) => {
-      const s = st.current;
-      if (s.stick && s.stick.id === e.pointerId) s.stick = null;
-    };
-    const onWheel = (e: WheelEvent) => {
-      if (st.current.phase === 'playing' && e.cancelable) e.preventDefault();
-    };
+    const pointers = steerPointer({
+      board,
+      run: () => st.current,
+      setPaused: (on) => handlers.current.setPaused(on),
+      touchSeen: () => setTouch(true),
+      skip: '.blb-overlay, .blb-pads',
+      stick: { leash: STICK_LEASH, dead: STICK_DEAD, full: STICK_FULL },
+      // Inside the dead zone, and as the stick goes down or up, the last push holds.
+      push: (p) => {
+        if (p) st.current.push = { x: p.x, y: p.y, k: p.m };
+      },
+    });
     const onBlur = () => {
       if (live.current.net) handlers.current.releaseControls();
       else handlers.current.setPaused(true);
     };
-    return listenAll([
+    return [
       [window, 'keydown', onKeyDown],
       [window, 'keyup', onKeyUp],
-      [board, 'pointerdown', onDown],
-      [board, 'pointermove', onMove],
-      [board, 'pointerup', onUp],
-      [board, 'pointercancel', onUp],
-      [board, 'wheel', onWheel, { passive: false }],
+      ...pointers,
       [window, 'blur', onBlur],
       ...gestureGuards(board, true),
       pauseWhenHidden(() => {
         if (!live.current.net) handlers.current.setPaused(true);
       }),
-    ]);
-  }, []);
+    ];
+  });
 
   return {
     st: st.current,

@@ -5,10 +5,12 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
-import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { gestureGuards, pauseWhenHidden } from '../../families/arcade/listen';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
-import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
+import { canvasRatio, canvasSizer, useArenaBoard, ArenaAgainCard, boardPoint, runArenaSteps, useArenaInput } from '../../families/arena';
+import { stickyHeaderBottom } from '../../families/canvas/layout';
+import { runFrameLoop } from '../../families/canvas/canvas';
 import { watchSize } from '../../families/canvas/watchSize';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
@@ -47,6 +49,7 @@ const t = gameStrings(NS, TEXT);
 const MAX_STEPS = 3;
 const MAX_CATCH_UP = 10;
 const SHAKE_MS = 360;
+const FRAME_STEPS = { stepMs: LG_STEP_MS, maxSteps: MAX_STEPS, maxTotal: MAX_CATCH_UP };
 
 const KEY_CODES: Record<string, LandGrabDir> = { ArrowUp: 'up', KeyW: 'up', ArrowDown: 'down', KeyS: 'down', ArrowLeft: 'left', KeyA: 'left', ArrowRight: 'right', KeyD: 'right' };
 const KEY_NAMES: Record<string, LandGrabDir> = { ArrowUp: 'up', w: 'up', W: 'up', ArrowDown: 'down', s: 'down', S: 'down', ArrowLeft: 'left', a: 'left', A: 'left', ArrowRight: 'right', d: 'right', D: 'right' };
@@ -64,16 +67,6 @@ export interface LandGrabScreenProps {
   start?: () => LandGrabWorld;
 }
 
-function stickyHeaderHeight(): number {
-  let h = 0;
-  for (const el of Array.from(document.querySelectorAll('header, nav'))) {
-    const pos = getComputedStyle(el).position;
-    if (pos !== 'sticky' && pos !== 'fixed') continue;
-    h = Math.max(h, Math.min(el.getBoundingClientRect().bottom, window.innerHeight / 3));
-  }
-  return Math.max(0, h);
-}
-
 export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld }: LandGrabScreenProps) {
   const name = gameName('land-grab', 'Land Grab');
   const { stats, record } = useStats(`${slug}:${net ? 'online' : 'bots'}`, 'higher');
@@ -81,15 +74,11 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
   if (st.current === null) st.current = createLandGrabScreenState(net, seed ?? randomSeed(), t('you'), startWorld);
   const [phase, setPhase] = useState<LandGrabPhase>('ready');
   const [paused, setPausedUi] = useState(false);
-  const [dialog, setDialog] = useState(false);
+  const { dialog, setDialog, touch, setTouch, rootRef, boardRef, canvasRef } = useArenaBoard();
   const [hud, setHud] = useState<LandGrabHud>(() => landGrabHud(st.current.world, st.current.me, t('you')));
   const [life, setLife] = useState<LandGrabLife>(freshLandGrabLife);
   const [toast, setToast] = useState<{ key: number; text: string } | null>(null);
   const [boardH, setBoardH] = useState(480);
-  const [touch, setTouch] = useState(() => isCoarsePointer());
-  const rootRef = useRef<HTMLDivElement>(null);
-  const boardRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const live = useRef({ stats, record, dialog });
   live.current = { stats, record, dialog };
   const timers = useRef<number[]>([]);
@@ -107,7 +96,7 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
   const scrollIntoView = () => {
     const root = rootRef.current;
     if (!root) return;
-    const top = stickyHeaderHeight();
+    const top = stickyHeaderBottom();
     const box = root.getBoundingClientRect();
     const inner = window.innerHeight;
     if (box.top >= top && box.bottom <= inner) return;
@@ -221,25 +210,21 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
     const fitHeight = () => {
       const width = board.clientWidth;
       if (!width) return;
-      const available = window.innerHeight - stickyHeaderHeight() - (root.offsetHeight - board.offsetHeight) - 10;
+      const available = window.innerHeight - stickyHeaderBottom() - (root.offsetHeight - board.offsetHeight) - 10;
       const ideal = width * (width < 600 ? 1.62 : 0.72);
       const h = Math.round(Math.max(260, Math.min(available, ideal)));
       setBoardH((old) => (Math.abs(old - h) >= 2 ? h : old));
     };
+    const size = canvasSizer(canvas);
     const fitCanvas = () => {
       const s = st.current;
       const w = board.clientWidth;
       const h = board.clientHeight;
-      ratio = Math.min(3, window.devicePixelRatio || 1);
+      ratio = canvasRatio();
       s.W = w;
       s.H = h;
       if (!w || !h) return;
-      const bw = Math.max(1, Math.round(w * ratio));
-      const bh = Math.max(1, Math.round(h * ratio));
-      if (canvas.width !== bw) canvas.width = bw;
-      if (canvas.height !== bh) canvas.height = bh;
-      canvas.style.width = `${w}px`;
-      canvas.style.height = `${h}px`;
+      size(w, h);
       s.cell = Math.min(28, Math.max(17, Math.round(Math.min(w, h) / 17)));
       ground = getComputedStyle(board).getPropertyValue('--game').trim() || '#FF6FD8';
     };
@@ -254,26 +239,13 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
     const stop = runFrameLoop(() => {
       const now = performance.now();
       const s = st.current;
-      if (Math.min(3, window.devicePixelRatio || 1) !== ratio || board.clientWidth !== s.W || board.clientHeight !== s.H) fitCanvas();
+      if (canvasRatio() !== ratio || board.clientWidth !== s.W || board.clientHeight !== s.H) fitCanvas();
       const dt = Math.min(now - last, 100);
       last = now;
       if (!s.W || !s.H || !ctx) return;
       const hs = handlers.current;
       const running = !!s.net || (s.phase !== 'ready' && !s.paused);
-      if (running) {
-        s.acc += dt;
-        let n = 0;
-        while (s.acc >= LG_STEP_MS && n < MAX_STEPS) {
-          if (!hs.step(now)) break;
-          s.acc -= LG_STEP_MS;
-          n++;
-        }
-        if (s.acc > LG_STEP_MS) s.acc = LG_STEP_MS;
-        while (s.net && s.net.buffered() > 2 && n < MAX_CATCH_UP) {
-          if (!hs.step(now)) break;
-          n++;
-        }
-      }
+      if (running) runArenaSteps(s, dt, FRAME_STEPS, () => hs.step(now), s.net);
       const alpha = running ? Math.min(1, s.acc / LG_STEP_MS) : 1;
       // Camera: the local head, or online before playing the leader.
       let idx = s.world.players.findIndex((p) => p.id === s.me);
@@ -324,9 +296,7 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
   }, []);
 
   // Keys, pointers, focus and the hidden page.
-  useEffect(() => {
-    const board = boardRef.current;
-    if (!board) return;
+  useArenaInput(boardRef, (board) => {
     let remembered: { x: number; y: number } | null = null;
     let touchId: number | null = null;
     let anchor = { x: 0, y: 0 };
@@ -359,10 +329,7 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
       else if (s.phase === 'playing') hs.setPaused(!s.paused);
       else if (s.dialogShown) hs.playAgain();
     };
-    const local = (e: PointerEvent) => {
-      const box = board.getBoundingClientRect();
-      return { x: e.clientX - box.left, y: e.clientY - box.top };
-    };
+    const local = (e: PointerEvent) => boardPoint(board, e);
     const onDown = (e: PointerEvent) => {
       if (onControl(e.target)) return;
       const s = st.current;
@@ -414,7 +381,7 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
     const onTouchMove = (e: TouchEvent) => {
       if (st.current.phase === 'playing' && e.cancelable && !onControl(e.target)) e.preventDefault();
     };
-    return listenAll([
+    return [
       [window, 'keydown', onKeyDown],
       [board, 'pointerdown', onDown],
       [board, 'pointermove', onMove],
@@ -425,8 +392,8 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
       [window, 'blur', () => handlers.current.setPaused(true)],
       ...gestureGuards(board, false),
       pauseWhenHidden(() => handlers.current.setPaused(true)),
-    ]);
-  }, []);
+    ];
+  });
 
   const s = st.current;
   const playing = phase === 'playing';
@@ -489,11 +456,7 @@ export function LandGrabScreen({ slug, net = null, bar, seed, start: startWorld 
             </ArcadeCard>
           )}
           {phase === 'dead' && s.dialogShown && !dialog && (
-            <ArcadeCard prefix="lg" variant="dim" title={t('knockedOut')}>
-              <button type="button" class="va-btn va-btn--primary" onClick={playAgain}>
-                {t('playAgain')}
-              </button>
-            </ArcadeCard>
+            <ArenaAgainCard prefix="lg" variant="dim" title={t('knockedOut')} label={t('playAgain')} onPlay={playAgain} />
           )}
         </div>
       </GameShell>

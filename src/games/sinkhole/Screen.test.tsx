@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardHeight, ordinalText } from './Screen';
+import { ordinalText } from './Screen';
 
 describe('sinkhole screen pieces', () => {
   it.each([
@@ -15,14 +15,5 @@ describe('sinkhole screen pieces', () => {
     [111, '111th'],
   ])('calls rank %i the %s', (rank, text) => {
     expect(ordinalText(rank)).toBe(text);
-  });
-
-  it.each([
-    [390, 700, 663],
-    [390, 200, 300],
-    [800, 2000, 640],
-    [1200, 2000, 760],
-  ])('fits a board %i wide with %i of room to %i high', (width, room, h) => {
-    expect(boardHeight(width, room)).toBe(h);
   });
 });

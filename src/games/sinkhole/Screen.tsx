@@ -2,28 +2,24 @@
 // display's frames, mouse, keys or a touch stick turned into the hole's steering, the bar, round
 // clock, leaderboard, cards and the result dialog. Solo it steps its own round; online every step
 // takes one tick from the live-arena hook and never steps the mirror.
-import { dragStick, stickPush } from '../../families/canvas/stick';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { ignoreArcadeKey } from '../../families/arcade';
 import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
-import { isBoardOnScreen } from '../../families/arcade/page';
+import { canvasSizer, useArenaBoard, useArenaCanvas, useArenaInput, idleArenaKey, isPauseKey, steerPointer, bringArenaIntoView, runArenaSteps, useArenaBoardHeight, ArenaShell, ArenaStartCard, ArenaAgainCard } from '../../families/arena';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
-import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
-import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
-import { watchSize } from '../../families/canvas/watchSize';
-import { stickyTop } from '../../families/party3d/stage';
+import { ArcadeCard } from '../../families/arcade/screen';
+import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
-import { gameName, gameStrings } from '../../kit/text/text';
+import { gameStrings } from '../../kit/text/text';
 import { createSinkholeRenderer } from './render';
 import {
   DIALOG_AFTER_MS,
   dropOldEffects,
   hudSnapshot,
-  isNewBest,
+  loadSinkholeEngine,
   MAX_CATCH_UP,
   MAX_FRAME_MS,
   MAX_STEPS,
@@ -35,16 +31,18 @@ import {
   STICK_FULL,
   STICK_LEASH,
   stepScreen,
-  tally,
   type HudSnapshot,
   type SinkholeNet,
   type SinkholeScreenState,
 } from './screenState';
 import type { SinkholeUplink } from './step';
-import { KIND_TEXT_KEYS, NS, TEXT } from './text';
+import { NS, TEXT } from './text';
 import './sinkhole.css';
 
 const t = gameStrings(NS, TEXT);
+
+type ResultPart = (typeof import('./SinkholeResult'))['default'];
+const FRAME_STEPS = { stepMs: STEP_MS, maxSteps: MAX_STEPS, maxTotal: MAX_CATCH_UP };
 
 export function ordinalText(rank: number): string {
   const n = rank % 100;
@@ -53,8 +51,6 @@ export function ordinalText(rank: number): string {
   return t(key, { rank });
 }
 
-const kindText = (k: number, count: number) => t(KIND_TEXT_KEYS[k]!, { n: count, count: formatNumber(count) });
-
 function ClockIcon() {
   return (
     <svg viewBox="0 0 20 20" width="16" height="16" aria-hidden="true">
@@ -62,12 +58,6 @@ function ClockIcon() {
       <path d="M10 5v5l3 2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
     </svg>
   );
-}
-
-/** Board height from the width and the room left in the window. */
-export function boardHeight(width: number, room: number): number {
-  const wanted = width < 600 ? width * 1.7 : width * 0.8;
-  return Math.round(Math.max(300, Math.min(room, Math.min(760, wanted))));
 }
 
 export interface SinkholeScreenProps {
@@ -85,18 +75,14 @@ export interface SinkholeScreenProps {
 }
 
 export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, roundTicks }: SinkholeScreenProps) {
-  const name = gameName('sinkhole', 'Sinkhole');
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
   const st = useRef<SinkholeScreenState>(null as unknown as SinkholeScreenState);
   if (st.current === null) st.current = startSinkholeState(net, t('you'), seed, roundTicks);
   const [ui, setUi] = useState<HudSnapshot>(() => hudSnapshot(st.current));
   const shown = useRef('');
-  const [dialog, setDialog] = useState(false);
-  const [touch, setTouch] = useState(() => isCoarsePointer());
-  const [height, setHeight] = useState(520);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const boardRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const { dialog, setDialog, touch, setTouch, rootRef, boardRef, canvasRef } = useArenaBoard();
+  const height = useArenaBoardHeight(rootRef, boardRef);
+  const [Result, setResult] = useState<ResultPart | null>(null);
   const live = useRef({ stats, record, net, same, dialog });
   live.current = { stats, record, net, same, dialog };
 
@@ -124,14 +110,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
   };
 
   const scrollToBoard = () => {
-    window.setTimeout(() => {
-      const root = rootRef.current;
-      if (!root) return;
-      const top = stickyTop();
-      const box = root.getBoundingClientRect();
-      if (box.top >= top && box.bottom <= window.innerHeight) return;
-      window.scrollBy({ top: box.top - top - 8, behavior: 'auto' });
-    }, 30);
+    window.setTimeout(() => rootRef.current && bringArenaIntoView(rootRef.current), 30);
   };
 
   const start = () => {
@@ -148,6 +127,7 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       return;
     }
     if (s.phase === 'playing') return;
+    void loadSinkholeEngine();
     if (s.phase === 'over') {
       const fresh = startSinkholeState(null, t('you'), undefined, roundTicks);
       fresh.mode = s.mode;
@@ -198,80 +178,39 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
     return true;
   };
 
+  // Solo, the stepping loads at the first touch or key, so it is in by the time Play is through.
+  useEffect(() => {
+    if (net) return;
+    const warm = () => void loadSinkholeEngine();
+    return listenAll([
+      [window, 'pointerdown', warm],
+      [window, 'keydown', warm],
+    ]);
+  }, []);
+
   const handlers = useRef({ start, setPaused, step, releaseControls });
   handlers.current = { start, setPaused, step, releaseControls };
 
-  // Board height.
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    const board = boardRef.current;
-    if (!root || !board) return;
-    let last = 520;
-    const measure = () => {
-      const section = root.closest('.stage');
-      let pad = 0;
-      if (section) {
-        const cs = getComputedStyle(section);
-        pad = (parseFloat(cs.paddingTop) || 0) + (parseFloat(cs.paddingBottom) || 0) + (parseFloat(cs.borderTopWidth) || 0) + (parseFloat(cs.borderBottomWidth) || 0);
-      }
-      const outside = root.getBoundingClientRect().height - board.getBoundingClientRect().height;
-      const room = window.innerHeight - stickyTop() - outside - pad - 12;
-      const h = boardHeight(board.clientWidth, room);
-      if (Math.abs(h - last) < 2) return;
-      last = h;
-      setHeight(h);
-    };
-    measure();
-    return watchSize([root], measure, { viewport: true });
-  }, []);
-
   // The frame loop and drawing.
-  useLayoutEffect(() => {
-    const board = boardRef.current;
-    const canvas = canvasRef.current;
-    if (!board || !canvas) return;
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
+  useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
     const renderer = createSinkholeRenderer(ctx);
-    let sized = { w: 0, h: 0, ratio: 0 };
+    const fit = canvasSizer(canvas);
     st.current.lastFrame = performance.now();
     const stop = runFrameLoop(() => {
       const now = performance.now();
       const s = st.current;
       const w = Math.round(board.clientWidth);
       const h = Math.round(board.clientHeight);
-      const ratio = Math.min(3, window.devicePixelRatio || 1);
-      if (w !== sized.w || h !== sized.h || ratio !== sized.ratio) {
-        sized = { w, h, ratio };
-        canvas.width = Math.max(1, Math.round(w * ratio));
-        canvas.height = Math.max(1, Math.round(h * ratio));
-        canvas.style.width = `${w}px`;
-        canvas.style.height = `${h}px`;
-      }
+      const ratio = fit(w, h);
       s.W = w;
       s.H = h;
       const dt = Math.min(Math.max(0, now - s.lastFrame), MAX_FRAME_MS);
       s.lastFrame = now;
       if (w <= 0 || h <= 0) return;
       const hs = handlers.current;
-      let made = 0;
-      if (s.net) {
-        s.acc += dt;
-        while (s.acc >= STEP_MS && made < MAX_STEPS && hs.step(now)) {
-          s.acc -= STEP_MS;
-          made++;
-        }
-        if (s.acc > STEP_MS) s.acc = STEP_MS;
-        while (s.net.buffered() > 2 && made < MAX_CATCH_UP && hs.step(now)) made++;
-      } else if (s.phase === 'playing' && !s.paused) {
-        s.acc += dt;
-        while (s.acc >= STEP_MS && made < MAX_STEPS && st.current.phase === 'playing') {
-          hs.step(now);
-          s.acc -= STEP_MS;
-          made++;
-        }
-        if (s.acc > STEP_MS) s.acc = STEP_MS;
-      }
+      // Solo steps stop at the round's end; online every queued tick is taken.
+      const step = s.net ? () => hs.step(now) : () => st.current.phase === 'playing' && hs.step(now);
+      if (s.net || (s.phase === 'playing' && !s.paused)) runArenaSteps(s, dt, FRAME_STEPS, step, s.net);
       const cur = st.current;
       dropOldEffects(cur, now);
       if (cur.overAt > 0 && !cur.dialogShown && now - cur.overAt > DIALOG_AFTER_MS) {
@@ -304,34 +243,19 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       cur.snap = false;
     });
     return stop;
-  }, []);
+  });
 
   // Keys, pointers, focus and the hidden page.
-  useEffect(() => {
-    const board = boardRef.current;
-    const root = rootRef.current;
-    if (!board || !root) return;
+  useArenaInput(boardRef, (board) => {
+    const root = rootRef.current ?? board;
     const steerKey = (e: KeyboardEvent): string | null => (STEER_KEYS[e.code] ? e.code : STEER_KEYS[e.key] ? e.key : null);
     const onKeyDown = (e: KeyboardEvent) => {
       if (ignoreArcadeKey(e)) return;
       const s = st.current;
       const hs = handlers.current;
-      const go = isSpaceKey(e) || e.key === 'Enter';
-      if (live.current.dialog) {
-        if (go) {
-          e.preventDefault();
-          if (!e.repeat) hs.start();
-        }
-        return;
-      }
-      if (s.phase !== 'playing') {
-        if (!go || !isBoardOnScreen(board)) return;
-        if (focusOnControl(e.target) && !board.contains(e.target as Node)) return;
-        e.preventDefault();
-        if (!e.repeat && (s.phase === 'ready' || s.dialogShown)) hs.start();
-        return;
-      }
-      if (e.code === 'KeyP' || e.key === 'Escape') {
+      const idle = { board, dialogOpen: live.current.dialog, playing: s.phase === 'playing', canStart: s.phase === 'ready' || s.dialogShown, start: hs.start };
+      if (idleArenaKey(e, idle)) return;
+      if (isPauseKey(e)) {
         if (!e.repeat) hs.setPaused(!s.paused);
         return;
       }
@@ -348,75 +272,29 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
       s.keys.delete(e.code);
       s.keys.delete(e.key);
     };
-    const local = (e: PointerEvent) => {
-      const box = board.getBoundingClientRect();
-      return { x: e.clientX - box.left, y: e.clientY - box.top };
-    };
-    const ignored = (e: PointerEvent) => onControl(e.target) || !!(e.target as Element | null)?.closest?.('.snk-overlay');
-    const onDown = (e: PointerEvent) => {
-      if (ignored(e)) return;
-      const s = st.current;
-      const hs = handlers.current;
-      const p = local(e);
-      if (e.pointerType === 'mouse') {
-        s.mode = 'mouse';
-        s.mouse = p;
-        if (s.paused) hs.setPaused(false);
-        return;
-      }
-      setTouch(true);
-      if (s.phase !== 'playing') return;
-      if (s.paused) hs.setPaused(false);
-      if (s.stick) return;
-      s.stick = { id: e.pointerId, ax: p.x, ay: p.y, kx: p.x, ky: p.y };
-      s.push = null;
-      s.mode = 'stick';
-      try {
-        board.setPointerCapture(e.pointerId);
-      } catch {
-        /* the pointer is gone */
-      }
-      e.preventDefault();
-    };
-    const onMove = (e: PointerEvent) => {
-      const s = st.current;
-      const p = local(e);
-      if (e.pointerType === 'mouse') {
-        if (ignored(e)) return;
-        s.mode = 'mouse';
-        s.mouse = p;
-        return;
-      }
-      const k = s.stick;
-      if (!k || k.id !== e.pointerId) return;
-      s.push = stickPush(dragStick(k, p.x, p.y, STICK_LEASH), STICK_DEAD, STICK_FULL);
-    };
-    const onUp = (e: PointerEvent) => {
-      const s = st.current;
-      if (s.stick && s.stick.id === e.pointerId) {
-        s.stick = null;
-        s.push = null;
-      }
-    };
-    const onWheel = (e: WheelEvent) => {
-      if (st.current.phase === 'playing' && e.cancelable) e.preventDefault();
-    };
+    const pointers = steerPointer({
+      board,
+      run: () => st.current,
+      setPaused: (on) => handlers.current.setPaused(on),
+      touchSeen: () => setTouch(true),
+      skip: '.snk-overlay',
+      stick: { leash: STICK_LEASH, dead: STICK_DEAD, full: STICK_FULL },
+      push: (p) => {
+        st.current.push = p;
+      },
+    });
     const pause = () => {
       if (!st.current.net) handlers.current.setPaused(true);
     };
-    return listenAll([
+    return [
       [window, 'keydown', onKeyDown],
       [window, 'keyup', onKeyUp],
-      [board, 'pointerdown', onDown],
-      [board, 'pointermove', onMove],
-      [board, 'pointerup', onUp],
-      [board, 'pointercancel', onUp],
-      [board, 'wheel', onWheel, { passive: false }],
+      ...pointers,
       [window, 'blur', pause],
       ...gestureGuards(root, true),
       pauseWhenHidden(pause),
-    ]);
-  }, []);
+    ];
+  });
 
   const s = st.current;
   const playing = ui.phase === 'playing';
@@ -428,32 +306,18 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
     { label: t('best'), value: formatNumber(playing ? Math.max(best, ui.mass) : best) },
   ];
   const res = s.result;
-  const first = !!res && res.rank === 1;
-  const newBest = !!res && isNewBest(res, s.bestBefore);
-  const total = res ? res.counts.reduce((a, b) => a + b, 0) : 0;
-  const kinds = res ? tally(res.counts) : [];
   const ord = res ? ordinalText(res.rank) : '';
-  const shareVars = res
-    ? { rank: ord, players: res.players, size: formatNumber(res.mass), n: total, count: formatNumber(total), biggest: kinds.length ? kindText(kinds[0]![0], kinds[0]![1]) : '' }
-    : null;
-  const shareText = shareVars ? resultShareText(name, t(total > 0 ? 'shareBiggest' : 'share', shareVars), `/${slug}`) : undefined;
+  // The result dialog loads once a round has a result.
+  useEffect(() => {
+    if (res && !Result) void import('./SinkholeResult').then((part) => setResult(() => part.default));
+  }, [res]);
   const showHud = !!net || ui.phase !== 'ready';
   const meOutside = ranked && !ui.leaders.some((l) => l.you);
   const swallowedToast = playing && ui.joined && !ui.alive && !ui.over;
 
   return (
     <div class={touch ? 'snk-root is-touch' : 'snk-root'} ref={rootRef}>
-      <GameShell
-        wide
-        stats={statItems}
-        actions={net ? bar : <ArcadePause paused={ui.paused} playing={playing} t={t} onToggle={() => setPaused(!st.current.paused)} />}
-        hint={
-          <>
-            <span class="snk-hint-keys">{net ? t('hintKeys') : t('hintKeysPause')}</span>
-            <span class="snk-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
-      >
+      <ArenaShell prefix="snk" t={t} stats={statItems} online={!!net} bar={bar} paused={ui.paused} playing={playing} onTogglePause={() => setPaused(!st.current.paused)} hints={[['keys', net ? t('hintKeys') : t('hintKeysPause')], ['touch', t('hintTouch')]]}>
         <div
           class={touch ? 'snk-board is-touch' : 'snk-board'}
           ref={boardRef}
@@ -481,23 +345,13 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
             </div>
           )}
           {ui.phase === 'ready' && (
-            <ArcadeCard prefix="snk" variant="start" title={t('startTitle')}>
-              <p class="snk-card-sub snk-keys-only">{t('startKeys', { n: 2 })}</p>
-              <p class="snk-card-sub snk-touch-only">{t('startTouch', { n: 2 })}</p>
-              <button type="button" class="va-btn va-btn--primary" onClick={start}>
-                {t('play')}
-              </button>
-            </ArcadeCard>
+            <ArenaStartCard prefix="snk" title={t('startTitle')} only="keys" desk={t('startKeys', { n: 2 })} touch={t('startTouch', { n: 2 })} label={t('play')} onPlay={start} />
           )}
           {!net && playing && ui.paused && (
             <ArenaPauseCard prefix="snk" t={t} onResume={() => setPaused(false)} />
           )}
           {!net && ui.phase === 'over' && s.dialogShown && !dialog && (
-            <ArcadeCard prefix="snk" variant="start" title={res ? t('youFinished', { rank: ord }) : t('time')}>
-              <button type="button" class="va-btn va-btn--primary" onClick={start}>
-                {t('playAgain')}
-              </button>
-            </ArcadeCard>
+            <ArenaAgainCard prefix="snk" title={res ? t('youFinished', { rank: ord }) : t('time')} label={t('playAgain')} onPlay={start} />
           )}
           {net && ui.over && ui.phase !== 'ready' && !dialog && (playing || s.dialogShown) && (
             <ArcadeCard prefix="snk" variant="start" title={res && ui.phase === 'over' ? t('youFinished', { rank: ord }) : t('time')}>
@@ -505,37 +359,22 @@ export function SinkholeScreen({ slug, variant, net = null, same, bar, seed, rou
             </ArcadeCard>
           )}
         </div>
-      </GameShell>
-      <ResultDialog
-        open={dialog}
-        onClose={() => setDialog(false)}
-        tone={first || newBest ? 'win' : 'neutral'}
-        title={first ? t('biggest') : res ? t('youFinished', { rank: ord }) : t('time')}
-        subtitle={newBest && !first ? t('newBestSize') : t('outOf', { n: res?.players ?? ui.players })}
-        stats={
-          res
-            ? [
-                { label: t('rank'), value: `${res.rank}/${res.players}` },
-                { label: t('size'), value: formatNumber(res.mass) },
-                { label: t('swallowed'), value: formatNumber(total) },
-                { label: t('best'), value: formatNumber(Math.max(best, res.mass)) },
-              ]
-            : []
-        }
-        shareText={shareText}
-        primary={net ? { label: t('backToCity'), onClick: () => setDialog(false) } : { label: t('playAgain'), onClick: start }}
-      >
-        {res && (
-          <ul class="snk-tally" aria-label={t('whatSwallowed')}>
-            {kinds.map(([k, n]) => (
-              <li key={k}>{t.rich(KIND_TEXT_KEYS[k]!, { n, count: <b>{formatNumber(n)}</b> })}</li>
-            ))}
-            {res.holesEaten > 0 && <li>{t.rich('holes', { n: res.holesEaten, count: <b>{formatNumber(res.holesEaten)}</b> })}</li>}
-          </ul>
-        )}
-        {res && res.timesEaten > 0 && <p class="snk-dialog-line">{t('timesEaten', { n: res.timesEaten })}</p>}
-        <p class="snk-dialog-hint">{net ? t('nextRound', { n: Math.max(1, ui.nextIn) }) : t('dialogHint')}</p>
-      </ResultDialog>
+      </ArenaShell>
+      {Result && (
+        <Result
+          open={dialog}
+          onClose={() => setDialog(false)}
+          res={res}
+          ord={ord}
+          bestBefore={s.bestBefore}
+          best={best}
+          players={ui.players}
+          slug={slug}
+          online={!!net}
+          nextIn={ui.nextIn}
+          onPlay={start}
+        />
+      )}
     </div>
   );
 }

@@ -1,6 +1,8 @@
 // Sinkhole renderer: one frame on an opaque 2D canvas from the latest view, the previous view's
 // holes and moving objects and the part of the next step already elapsed. Owns the camera's glide
 // and zoom; draws the city, holes, objects with their shadows, falls, swallowed holes, labels,
+import { drawDashedStick } from '../../families/arena/drawStick';
+import type { ArenaStick } from '../../families/arena/steerPointer';
 // mass floats, bursts and the touch stick. Everything is culled to the visible rectangle.
 import { CONFETTI_COLORS, drawConfettiPiece, INK } from '../../families/canvas/draw';
 import type { SinkholeView, ViewHole } from './step';
@@ -53,13 +55,7 @@ export interface FloatEffect {
   dx: number;
 }
 
-export interface SinkholeStick {
-  id: number;
-  ax: number;
-  ay: number;
-  kx: number;
-  ky: number;
-}
+export type SinkholeStick = ArenaStick;
 
 export interface SinkholeFrame {
   view: SinkholeView;
@@ -721,27 +717,7 @@ export function createSinkholeRenderer(ctx: CanvasRenderingContext2D): SinkholeR
       }
 
       if (f.stick) {
-        const st = f.stick;
-        circle(ctx, st.ax, st.ay, 46);
-        ctx.fillStyle = 'rgba(26,26,46,0.08)';
-        ctx.fill();
-        ctx.setLineDash([7, 6]);
-        ctx.lineWidth = 2.5;
-        ctx.strokeStyle = INK;
-        ctx.stroke();
-        ctx.setLineDash([]);
-        let dx = st.kx - st.ax;
-        let dy = st.ky - st.ay;
-        const l = Math.hypot(dx, dy);
-        if (l > 46) {
-          dx = (dx / l) * 46;
-          dy = (dy / l) * 46;
-        }
-        circle(ctx, st.ax + dx, st.ay + dy, 15);
-        ctx.fillStyle = YELLOW;
-        ctx.fill();
-        ctx.lineWidth = 2.5;
-        ctx.stroke();
+        drawDashedStick(ctx, f.stick, YELLOW);
       }
     },
   };

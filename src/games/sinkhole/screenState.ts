@@ -1,12 +1,15 @@
 // Sinkhole screen state without the DOM: the running record the frame loop, the handlers and the
 // render share, one step of it (solo or from the hook's queue), the effects made from a view's
 // events, the player's steering and the heads-up snapshot.
+import { restingSteer } from '../../families/arena/steerPointer';
 import { formatNumber } from '../../kit/format';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { mulberry32, randomSeed, type Rand } from '../../kit/random';
-import { botInputs, createSoloSinkhole, type BotMind } from './bots';
+import { createSoloSinkhole, type BotMind } from './botMinds';
+import type { SinkholeEngine } from './engine';
 import { holeColor, newSinkholeCamera, type FallEffect, type FloatEffect, type PopEffect, type SinkholeCamera, type SinkholeStick } from './render';
-import { sinkholeView, stepSinkhole, type SinkholeUplink, type SinkholeView, type ViewHole, type ViewLeader } from './step';
+import type { SinkholeUplink } from './step';
+import { sinkholeView, type SinkholeView, type ViewHole, type ViewLeader } from './view';
 import { KIND_MASS, type CityObject, type SinkholeWorld } from './world';
 import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 
@@ -95,11 +98,7 @@ export function startSinkholeState(net: SinkholeNet | null, youText: string, see
     rng,
     minds,
     phase: 'ready',
-    mode: 'mouse',
-    mouse: null,
-    stick: null,
-    push: null,
-    keys: new Set(),
+    ...restingSteer(),
     falls: [],
     pops: [],
     floats: [],
@@ -166,6 +165,15 @@ export function addEffects(s: SinkholeScreenState, view: SinkholeView, old: Sink
   if (s.floats.length > MAX_FLOATS) s.floats.splice(0, s.floats.length - MAX_FLOATS);
 }
 
+let engine: SinkholeEngine | null = null;
+let loading: Promise<SinkholeEngine> | null = null;
+
+/** Loads the solo stepping (once); solo steps wait, keeping their time, until it is in. */
+export function loadSinkholeEngine(): Promise<SinkholeEngine> {
+  loading ??= import('./engine').then((m) => (engine = m.sinkholeEngine));
+  return loading;
+}
+
 /**
  * One step: online the next queued world (and the player's input sent), solo the step with the
  * bots. False when nothing was stepped.
@@ -178,9 +186,13 @@ export function stepScreen(s: SinkholeScreenState, now: number, same: (a: Sinkho
     if (s.phase === 'playing') s.net.input(playerSteer(s), same);
   } else {
     if (s.phase !== 'playing') return false;
-    const inputs = botInputs(s.world, s.rng, s.minds);
+    if (!engine) {
+      void loadSinkholeEngine();
+      return false;
+    }
+    const inputs = engine.botInputs(s.world, s.rng, s.minds);
     inputs.set(s.me, playerSteer(s));
-    s.world = stepSinkhole(s.world, inputs, STEP_MS);
+    s.world = engine.stepSinkhole(s.world, inputs, STEP_MS);
   }
   const old = s.view;
   s.prevHoles = new Map(old.holes.map((h) => [h.id, h]));

@@ -4,17 +4,15 @@
 // keeps an interrupted run for an hour; online every step takes one tick from the live-arena hook.
 import { dragStick } from '../../families/canvas/stick';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/arcade';
-import { listenAll, pauseWhenHidden } from '../../families/arcade/listen';
+import { pauseWhenHidden } from '../../families/arcade/listen';
+import { keepBoardCanvasFitted, runBoardFrames, useArenaBoard, useArenaCanvas, useArenaInput, isPauseKey, boardPoint, capturePointer, runArenaSteps, ArenaShell, ArenaStartCard } from '../../families/arena';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArenaPauseCard, ArenaStandings } from '../../families/canvas/standings';
-import { ArcadeCard, ArcadePause } from '../../families/arcade/screen';
-import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
-import { watchSize } from '../../families/canvas/watchSize';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
+import { ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { removeStored, setStored } from '../../kit/store';
@@ -35,6 +33,10 @@ const DIALOG_AFTER_MS = 900;
 const HUD_MS = 250;
 const TOAST_MS = 1700;
 const MAX_FRAME_MS = 250;
+// A frame's leftover is kept just under one step, so the next frame steps on time.
+const FRAME_STEPS = { stepMs: STEP_MS, maxSteps: MAX_STEPS, maxTotal: MAX_ONLINE_STEPS, keep: STEP_MS - 0.5 };
+/** The board fills the window below its top less the hint, within 300 to 720 px and 1.75 widths. */
+const boardHeight = (w: number, top: number) => Math.max(300, Math.min(720, window.innerHeight - top - 58, 1.75 * w));
 
 function BoltIcon() {
   return (
@@ -65,13 +67,9 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
   const renderer = useRef(createSnakeArenaRenderer());
   if (st.current === null) st.current = initialState(slug, variant, net, start).s;
   const [ui, setUi] = useState<Snapshot>(() => snapshotOf(st.current));
-  const [dialog, setDialog] = useState(false);
+  const { dialog, setDialog, touch, setTouch, boardRef, canvasRef } = useArenaBoard();
   const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
-  const [touch, setTouch] = useState(() => isCoarsePointer());
   const [boostHeld, setBoostHeld] = useState(false);
-  const boardRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const size = useRef({ w: 0, h: 0, ratio: 1 });
   const live = useRef({ stats, record, net, same, dialog });
   live.current = { stats, record, net, same, dialog };
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -216,53 +214,13 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
   }, []);
 
   // Fitting, the frame loop and drawing.
-  useLayoutEffect(() => {
-    const board = boardRef.current;
-    const canvas = canvasRef.current;
-    if (!board || !canvas) return;
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
-    let last = performance.now();
-    const fit = () => {
-      const w = Math.round(board.clientWidth);
-      const top = board.getBoundingClientRect().top + window.scrollY;
-      const h = Math.round(Math.max(300, Math.min(720, window.innerHeight - top - 58, 1.75 * w)));
-      const ratio = Math.min(3, window.devicePixelRatio || 1);
-      board.style.height = `${h}px`;
-      canvas.style.width = `${w}px`;
-      canvas.style.height = `${h}px`;
-      const bw = Math.round(w * ratio);
-      const bh = Math.round(h * ratio);
-      if (canvas.width !== bw) canvas.width = bw;
-      if (canvas.height !== bh) canvas.height = bh;
-      size.current = { w, h, ratio };
-    };
-    fit();
-    const unwatch = watchSize([board], fit);
-    const stop = runFrameLoop(() => {
-      const now = performance.now();
-      if (Math.min(3, window.devicePixelRatio || 1) !== size.current.ratio) fit();
-      const { w, h, ratio } = size.current;
-      const dt = Math.max(0, Math.min(MAX_FRAME_MS, now - last));
-      last = now;
-      if (w <= 0 || h <= 0) return;
+  useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
+    const fitting = keepBoardCanvasFitted(board, canvas, boardHeight);
+    const stop = runBoardFrames(fitting, MAX_FRAME_MS, (now, dt, { w, h, ratio }) => {
       const s = st.current;
       const hs = handlers.current;
       const n = live.current.net;
-      if (!s.paused) {
-        s.acc += dt;
-        let total = 0;
-        while (total < MAX_STEPS && s.acc >= STEP_MS) {
-          if (!hs.step(now)) break;
-          s.acc -= STEP_MS;
-          total++;
-        }
-        if (s.acc > STEP_MS) s.acc = STEP_MS - 0.5;
-        while (n && n.buffered() > 2 && total < MAX_ONLINE_STEPS) {
-          if (!hs.step(now)) break;
-          total++;
-        }
-      }
+      if (!s.paused) runArenaSteps(s, dt, FRAME_STEPS, () => hs.step(now), n);
       if (s.phase === 'dead' && !s.dialogShown && now - s.deathAt > DIALOG_AFTER_MS) {
         s.dialogShown = true;
         setDialog(true);
@@ -287,14 +245,12 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
     });
     return () => {
       stop();
-      unwatch();
+      fitting.stop();
     };
-  }, []);
+  });
 
   // Keys, pointers, focus and the hidden page.
-  useEffect(() => {
-    const board = boardRef.current;
-    if (!board) return;
+  useArenaInput(boardRef, (board) => {
     const keyOf = (e: KeyboardEvent) => e.code || e.key;
     const isLeft = (k: string) => k === 'ArrowLeft' || k === 'KeyA';
     const isRight = (k: string) => k === 'ArrowRight' || k === 'KeyD';
@@ -314,7 +270,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
         }
         return;
       }
-      if (k === 'KeyP' || e.key === 'Escape') {
+      if (isPauseKey(e)) {
         e.preventDefault();
         hs.setPaused(!s.paused);
         return;
@@ -346,10 +302,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       if (isRight(k)) s.keys.right = false;
       if (isBoost(e, k)) s.keyBoost = false;
     };
-    const local = (e: PointerEvent) => {
-      const box = board.getBoundingClientRect();
-      return { x: e.clientX - box.left, y: e.clientY - box.top };
-    };
+    const local = (e: PointerEvent) => boardPoint(board, e);
     const onMove = (e: PointerEvent) => {
       const s = st.current;
       if (e.pointerType === 'mouse') {
@@ -384,11 +337,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
         s.stick = { ax: p.x, ay: p.y, kx: p.x, ky: p.y };
         s.stickId = e.pointerId;
         s.aimMode = 'touch';
-        try {
-          board.setPointerCapture(e.pointerId);
-        } catch {
-          /* the pointer is gone */
-        }
+        capturePointer(board, e.pointerId);
       }
     };
     const onUp = (e: PointerEvent) => {
@@ -409,7 +358,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       handlers.current.setPaused(true);
       handlers.current.save();
     };
-    return listenAll([
+    return [
       [window, 'keydown', onKeyDown],
       [window, 'keyup', onKeyUp],
       [window, 'pointermove', onMove],
@@ -421,8 +370,8 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       [window, 'blur', onBlur],
       [window, 'pagehide', () => handlers.current.save()],
       pauseWhenHidden(onHidden),
-    ]);
-  }, []);
+    ];
+  });
 
   useEffect(() => () => {
     if (toastTimer.current) clearTimeout(toastTimer.current);
@@ -432,11 +381,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
     const s = st.current;
     e.preventDefault();
     if (s.phase !== 'playing' || s.paused) return;
-    try {
-      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
-    } catch {
-      /* the pointer is gone */
-    }
+    capturePointer(e.currentTarget as HTMLElement, e.pointerId);
     s.touchBoost = true;
     setBoostHeld(true);
   };
@@ -465,17 +410,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
 
   return (
     <div class={touch ? 'sna-root is-touch' : 'sna-root'}>
-      <GameShell
-        wide
-        stats={statItems}
-        actions={net ? bar : <ArcadePause paused={ui.paused} playing={playing} t={t} onToggle={() => setPaused(!st.current.paused)} />}
-        hint={
-          <>
-            <span class="sna-hint-mouse">{net ? t('hintMouse') : t('hintMousePause')}</span>
-            <span class="sna-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
-      >
+      <ArenaShell prefix="sna" t={t} stats={statItems} online={!!net} bar={bar} paused={ui.paused} playing={playing} onTogglePause={() => setPaused(!st.current.paused)} hints={[['mouse', net ? t('hintMouse') : t('hintMousePause')], ['touch', t('hintTouch')]]}>
         <div class={playing ? 'sna-board is-playing' : 'sna-board'} ref={boardRef}>
           {/* The picture is the canvas alone: the board also holds the cards and the boost button, which take focus. */}
           <canvas
@@ -491,13 +426,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
             </p>
           )}
           {ui.phase === 'ready' && (
-            <ArcadeCard prefix="sna" variant="start" title={t('startTitle')}>
-              <p class="sna-card-sub sna-mouse-only">{t('startMouse')}</p>
-              <p class="sna-card-sub sna-touch-only">{t('startTouch')}</p>
-              <button type="button" class="va-btn va-btn--primary" onClick={play}>
-                {t('play')}
-              </button>
-            </ArcadeCard>
+            <ArenaStartCard prefix="sna" title={t('startTitle')} only="mouse" desk={t('startMouse')} touch={t('startTouch')} label={t('play')} onPlay={play} />
           )}
           {playing && ui.paused && (
             <ArenaPauseCard prefix="sna" t={t} onResume={() => setPaused(false)} />
@@ -524,7 +453,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
             </button>
           )}
         </div>
-      </GameShell>
+      </ArenaShell>
       <ResultDialog
         open={dialog}
         onClose={() => setDialog(false)}

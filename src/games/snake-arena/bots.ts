@@ -1,6 +1,7 @@
 // Snake arena bots: a mind per bot that decides every few steps where to head and whether to boost
 // (away from the rim, after a smaller snake, toward rich pellets or a wandering point), then casts
 // rays to find how far it can go and turns aside when blocked. Also the solo arena of eleven bots.
+import type { SoloArena } from '../../families/arena/solo';
 import { fixedAtan2, fixedSinCos, planeLength } from '../../kit/fixedTrig';
 import { mulberry32, shuffle, type Rand } from '../../kit/random';
 import { addSnake, bodyLength, createSnakeArenaWorld, snakeRadius, stepSnakeArena, wrapAngle, type ArenaSnake, type SnakeArenaWorld, type SnakeInput } from './world';
@@ -243,12 +244,7 @@ export function snakeArenaSoloStep(world: SnakeArenaWorld, minds: Map<string, Sn
   return stepSnakeArena(world, inputs, 50);
 }
 
-export interface SoloSnakeArena {
-  seed: number;
-  world: SnakeArenaWorld;
-  rng: Rand;
-  minds: Map<string, SnakeBotMind>;
-}
+export type SoloSnakeArena = SoloArena<SnakeArenaWorld, SnakeBotMind>;
 
 /** Fresh minds for every bot of a world, from a generator. */
 export function mindsFor(world: SnakeArenaWorld, rng: Rand): Map<string, SnakeBotMind> {

@@ -1,6 +1,7 @@
 // Snake arena renderer: one frame on an opaque 2D canvas from the current and previous views and
 // the part of the next step already elapsed: a camera that follows the own head and zooms out as
 // it grows, the dotted floor, pellets that pop in and fade, skinned bodies with eyes, eat and death
+import { knobOffset } from '../../families/arena/drawStick';
 // effects, name tags, the minimap and the touch stick. Reports where the own head is on screen.
 import { drawConfettiPiece, INK } from '../../families/canvas/draw';
 import type { SnakeArenaView, SnakeViewSnake } from './view';
@@ -416,13 +417,7 @@ export function createSnakeArenaRenderer(): SnakeArenaRenderer {
       ctx.arc(st.ax, st.ay, 46, 0, Math.PI * 2);
       ctx.stroke();
       ctx.restore();
-      let ox = st.kx - st.ax;
-      let oy = st.ky - st.ay;
-      const l = Math.hypot(ox, oy);
-      if (l > 40) {
-        ox = (ox / l) * 40;
-        oy = (oy / l) * 40;
-      }
+      const { dx: ox, dy: oy } = knobOffset(st, 40);
       ctx.fillStyle = INK;
       ctx.beginPath();
       ctx.arc(st.ax + ox + 2, st.ay + oy + 3, 17, 0, Math.PI * 2);

@@ -1,12 +1,16 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noopContext, stubFrames } from '../../families/arcade/fakeFrames';
 import TankArenaGame from './Game';
+import { loadTankEngine } from './match';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
 let frames: (ms: number) => void;
+
+// The solo stepping is in before play, as a first touch or key loads it on the page.
+beforeAll(() => loadTankEngine());
 
 beforeEach(() => {
   localStorage.clear();

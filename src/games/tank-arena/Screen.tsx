@@ -2,26 +2,26 @@
 // canvas and HUD, the cards, the options and the solo result dialog. The match record does the
 // work (match.ts); this binds it to the page and shows its HUD snapshot.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ArcadePause } from '../../families/arcade/screen';
-import { isCoarsePointer, runFrameLoop } from '../../families/canvas/canvas';
-import { stickyHeaderBottom } from '../../families/canvas/layout';
-import { watchSize } from '../../families/canvas/watchSize';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { listenAll } from '../../families/arcade/listen';
+import { canvasSizer, useArenaBoard, useArenaCanvas, useArenaInput, bringArenaIntoView, useArenaBoardHeight, ArenaShell } from '../../families/arena';
+import { runFrameLoop } from '../../families/canvas/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog, resultShareText } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
-import { gameName, gameStrings } from '../../kit/text/text';
-import { bindPointerInput } from './controls';
-import { accuracyOf, mapName, resultNotes, resultSubtitle, resultTitle, resultTone, shareLine, shareTitle, tankHud, tankOrdinal, POWER_TOTALS, type TankHud, type TankHudRow } from './hud';
-import { createTankMatch, dropSticks, OPTIONS_KEY, ONLINE_OPTIONS, readTankOptions, runTankFrame, sameOptions, type TankHooks, type TankMatch, type TankNet, type TankOptions } from './match';
+import { gameStrings } from '../../kit/text/text';
+import { tankListeners } from './controls';
+import { mapName, resultTitle, tankHud, POWER_TOTALS, type TankHud, type TankHudRow } from './hud';
+import { createTankMatch, dropSticks, loadTankEngine, OPTIONS_KEY, ONLINE_OPTIONS, readTankOptions, runTankFrame, sameOptions, type TankHooks, type TankMatch, type TankNet, type TankOptions } from './match';
 import { createTankRenderer, TANK_PALETTE, POWER_COLORS } from './render';
 import { NS, TEXT } from './text';
 import type { PowerKind } from './world';
 import './tank-arena.css';
 
 const t = gameStrings(NS, TEXT);
+
+type ResultPart = (typeof import('./TankResult'))['default'];
 const MAX_HP = 4;
 
 export function HeartIcon({ on, low }: { on: boolean; low: boolean }) {
@@ -92,7 +92,7 @@ function Options({ value, onChange }: { value: TankOptions; onChange: (o: TankOp
   );
 }
 
-function Card({ title, children }: { title: string; children?: ComponentChildren }) {
+export function Card({ title, children }: { title: string; children?: ComponentChildren }) {
   return (
     <div class="tnk-overlay">
       <div class="tnk-card">
@@ -103,48 +103,24 @@ function Card({ title, children }: { title: string; children?: ComponentChildren
   );
 }
 
-/** Bar, hint, board and HUD height of the page, as the board wants it. */
-function boardHeight(root: HTMLElement, board: HTMLElement): number {
-  const band = stickyHeaderBottom();
-  const section = root.closest('section') ?? root.parentElement;
-  let spacing = 0;
-  if (section) {
-    const cs = getComputedStyle(section);
-    for (const k of ['paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth'] as const) spacing += parseFloat(cs[k]) || 0;
-  }
-  const available = window.innerHeight - band - (root.offsetHeight - board.offsetHeight) - spacing - 12;
-  const width = board.clientWidth;
-  const wanted = Math.min(760, width < 600 ? width * 1.7 : width * 0.8);
-  return Math.round(Math.max(300, Math.min(available, wanted)));
-}
-
-function bringIntoView(root: HTMLElement): void {
-  const band = stickyHeaderBottom();
-  const box = root.getBoundingClientRect();
-  if (box.top >= band && box.bottom <= window.innerHeight) return;
-  window.scrollBy({ top: box.top - band - 8, behavior: 'auto' });
-}
-
 export interface TankScreenProps {
   slug: string;
   variant: string;
   net?: TankNet | null;
   /** Online: the room bar in the frame's actions. */
   bar?: ComponentChildren;
+  /** Online: the card over the board (the round's end, the live start, the way back in). */
+  onlineCard?: (hud: TankHud, playing: boolean, start: () => void) => ComponentChildren;
 }
 
-export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) {
+export function TankScreen({ slug, variant, net = null, bar, onlineCard }: TankScreenProps) {
   const [chosen, setChosen] = useState<TankOptions>(() => (net ? ONLINE_OPTIONS : readTankOptions(getStored(OPTIONS_KEY, {}))));
   const { stats, record } = useStats(`tank-arena:${variant}:${net ? 'dm' : chosen.mode}`, 'higher');
   const mref = useRef<TankMatch | null>(null);
   if (mref.current === null) mref.current = createTankMatch(chosen, net, t('you'));
   const [hud, setHud] = useState<TankHud>(() => tankHud(mref.current!, t, 0));
-  const [dialog, setDialog] = useState(false);
-  const [touch, setTouch] = useState(() => isCoarsePointer());
-  const [height, setHeight] = useState(520);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const boardRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const { dialog, setDialog, touch, setTouch, rootRef, boardRef, canvasRef } = useArenaBoard();
+  const height = useArenaBoardHeight(rootRef, boardRef);
   const hudKey = useRef('');
   const live = useRef({ stats, record, dialog, chosen });
   live.current = { stats, record, dialog, chosen };
@@ -213,6 +189,7 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
       m.dialogShown = false;
       m.tapFire = 0;
     } else {
+      void loadTankEngine();
       const o = live.current.chosen;
       if (m.phase !== 'ready' || !sameOptions(o, m.opts)) m = remake(o);
       m.paused = false;
@@ -223,7 +200,7 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
     m.snap = true;
     m.toast = null;
     refresh();
-    setTimeout(() => rootRef.current && bringIntoView(rootRef.current), 30);
+    setTimeout(() => rootRef.current && bringArenaIntoView(rootRef.current), 30);
   };
 
   const setTankOptions = (o: TankOptions) => {
@@ -236,49 +213,32 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
     }
   };
 
+  // Solo, the stepping loads at the first touch or key, so it is in by the time Play is through.
+  useEffect(() => {
+    if (net) return;
+    const warm = () => void loadTankEngine();
+    return listenAll([
+      [window, 'pointerdown', warm],
+      [window, 'keydown', warm],
+    ]);
+  }, []);
+
+  const [Result, setResult] = useState<ResultPart | null>(null);
   const ops = useRef({ startMatch, setPaused });
   ops.current = { startMatch, setPaused };
 
-  // Board height.
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    const board = boardRef.current;
-    if (!root || !board) return;
-    let last = 520;
-    const measure = () => {
-      const h = boardHeight(root, board);
-      if (Math.abs(h - last) < 2) return;
-      last = h;
-      setHeight(h);
-    };
-    measure();
-    return watchSize([root], measure, { viewport: true });
-  }, []);
-
   // The frame loop and drawing.
-  useLayoutEffect(() => {
-    const board = boardRef.current;
-    const canvas = canvasRef.current;
-    if (!board || !canvas) return;
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
+  useArenaCanvas(boardRef, canvasRef, (board, canvas, ctx) => {
     const renderer = createTankRenderer(ctx);
     const floor = getComputedStyle(board).getPropertyValue('--game').trim() || '#FFB020';
-    let size = { w: 0, h: 0, ratio: 0 };
+    const fit = canvasSizer(canvas);
     let tick = -1;
     const stop = runFrameLoop(() => {
       const now = performance.now();
       const w = board.clientWidth;
       // Some engines report no client height for a board sized by style alone.
       const h = board.clientHeight || Math.round(board.getBoundingClientRect().height);
-      const ratio = Math.min(3, window.devicePixelRatio || 1);
-      if (w !== size.w || h !== size.h || ratio !== size.ratio) {
-        size = { w, h, ratio };
-        canvas.width = Math.max(1, Math.round(w * ratio));
-        canvas.height = Math.max(1, Math.round(h * ratio));
-        canvas.style.width = `${w}px`;
-        canvas.style.height = `${h}px`;
-      }
+      const ratio = fit(w, h);
       const m = mref.current!;
       m.W = w;
       m.H = h;
@@ -317,23 +277,20 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
       cur.snap = false;
     });
     return stop;
-  }, []);
+  });
 
   // Keys, pointers, focus and the hidden page.
-  useEffect(() => {
-    const board = boardRef.current;
-    const root = rootRef.current;
-    if (!board || !root) return;
-    return bindPointerInput({
+  useArenaInput(boardRef, (board) =>
+    tankListeners({
       board,
-      root,
+      root: rootRef.current ?? board,
       match: () => mref.current!,
       dialogOpen: () => live.current.dialog,
       start: () => ops.current.startMatch(),
       setPaused: (on) => ops.current.setPaused(on),
       touchSeen: () => setTouch(true),
-    });
-  }, []);
+    }),
+  );
 
   const m = mref.current!;
   const online = !!net;
@@ -376,43 +333,13 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
 
   const res = m.result;
   const title = resultTitle(t, res);
+  // The result dialog loads once a solo match has a result.
+  useEffect(() => {
+    if (!online && res && !Result) void import('./TankResult').then((part) => setResult(() => part.default));
+  }, [res]);
   let card: ComponentChildren = null;
-  if (online) {
-    if (hud.over) {
-      card = (
-        <Card title={hud.youWon ? t('youWonRound') : hud.winner ? t('playerWonRound', { name: hud.winner }) : t('roundOver')}>
-          <p class="tnk-card-sub">
-            {hud.ownPos > 0 ? `${t('youFinishedWith', { rank: tankOrdinal(t, hud.ownPos), n: hud.kills })} ` : ''}
-            {t('nextMapIn', { map: hud.nextMap, n: hud.nextIn })}
-          </p>
-          {!playing && (
-            <button type="button" class="va-btn va-btn--primary" onClick={startMatch}>
-              {t('playNextRound')}
-            </button>
-          )}
-        </Card>
-      );
-    } else if (ready) {
-      card = (
-        <Card title={t('liveOn', { map: hud.map })}>
-          <p class="tnk-card-sub">{t('liveSub')}</p>
-          <p class="tnk-card-sub tnk-keys-only">{t('startKeys')}</p>
-          <p class="tnk-card-sub tnk-touch-only">{t('startTouch')}</p>
-          <button type="button" class="va-btn va-btn--primary" onClick={startMatch}>
-            {t('play')}
-          </button>
-        </Card>
-      );
-    } else if (hud.phase === 'dead' && hud.cardUp) {
-      card = (
-        <Card title={hud.killer ? t('gotYou', { name: hud.killer }) : t('destroyed')}>
-          <p class="tnk-card-sub">{t('roundSoFar', { n: hud.kills, map: hud.map, time: formatSeconds(hud.secondsLeft) })}</p>
-          <button type="button" class="va-btn va-btn--primary" onClick={startMatch}>
-            {t('backIn')}
-          </button>
-        </Card>
-      );
-    }
+  if (net) {
+    card = onlineCard?.(hud, playing, startMatch) ?? null;
   } else if (ready) {
     card = (
       <Card title={chosen.mode === 'last' ? t('startLast') : t('startDm')}>
@@ -444,25 +371,10 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
     );
   }
 
-  const acc = res ? accuracyOf(res) : null;
-  const shareText = res
-    ? resultShareText(shareTitle(t, gameName('tank-arena', 'Tank Arena'), m.opts, m.world.layout), shareLine(t, res), `/${slug}`)
-    : undefined;
-  const won = stats.won;
 
   return (
     <div class={touch ? 'tnk-root is-touch' : 'tnk-root'} ref={rootRef}>
-      <GameShell
-        wide
-        stats={statItems}
-        actions={online ? bar : <ArcadePause paused={hud.paused} playing={playing} t={t} onToggle={() => setPaused(!mref.current!.paused)} />}
-        hint={
-          <>
-            <span class="tnk-hint-keys">{online ? t('hintKeys') : t('hintKeysPause')}</span>
-            <span class="tnk-hint-touch">{t('hintTouch')}</span>
-          </>
-        }
-      >
+      <ArenaShell prefix="tnk" t={t} stats={statItems} online={!!net} bar={bar} paused={hud.paused} playing={playing} onTogglePause={() => setPaused(!mref.current!.paused)} hints={[['keys', online ? t('hintKeys') : t('hintKeysPause')], ['touch', t('hintTouch')]]}>
         <div class={touch ? 'tnk-board is-touch' : 'tnk-board'} ref={boardRef} style={{ height: `${height}px` }} data-phase={hud.phase} data-over={hud.over ? '1' : '0'}>
           <canvas class="tnk-canvas" ref={canvasRef} role="img" aria-label={boardLabel} />
           {showHud && (
@@ -507,31 +419,11 @@ export function TankScreen({ slug, variant, net = null, bar }: TankScreenProps) 
           )}
           {card}
         </div>
-      </GameShell>
-      {!online && (
-        <ResultDialog
-          open={dialog}
-          onClose={() => setDialog(false)}
-          tone={res ? resultTone(res, m.bestBefore) : 'lose'}
-          title={title}
-          subtitle={res ? resultSubtitle(t, res, m.bestBefore) : undefined}
-          stats={
-            res
-              ? [
-                  { label: t('rank'), value: `${res.rank}/${res.players}` },
-                  { label: t('kills'), value: formatNumber(res.kills) },
-                  { label: t('accuracy'), value: acc === null ? '–' : `${acc}%` },
-                  { label: t('best'), value: formatNumber(Math.max(best, res.kills)) },
-                ]
-              : []
-          }
-          shareText={shareText}
-          primary={{ label: t('playAgain'), onClick: startMatch }}
-        >
-          {res && resultNotes(t, res, won, hud.over).map((n) => <p class="tnk-note" key={n}>{n}</p>)}
+      </ArenaShell>
+      {!online && Result && (
+        <Result open={dialog} onClose={() => setDialog(false)} match={m} slug={slug} best={best} wins={stats.won} over={hud.over} onPlay={startMatch}>
           <Options value={chosen} onChange={setTankOptions} />
-          <p class="tnk-dialog-hint">{t('dialogHint')}</p>
-        </ResultDialog>
+        </Result>
       )}
     </div>
   );

@@ -6,11 +6,17 @@ import { useArena } from '../../kit/online/arena/arena';
 import { gameName, gameStrings } from '../../kit/text/text';
 import { roundUplink, sameUplink, tankClient, type TankUplink } from './onlineWire';
 import type { TankNet } from './match';
+import { drawEffect } from './effects';
+import { setEffectArt } from './render';
 import { TankScreen } from './Screen';
+import { tankOnlineCard } from './TankOnlineCards';
 import { NS, TEXT } from './text';
 import type { TankWorld } from './world';
 
 const t = gameStrings(NS, TEXT);
+
+// Online the effects' drawing comes with this screen.
+setEffectArt(drawEffect);
 
 export default function TankOnline({ slug, variant }: { slug: string; variant: string }) {
   const net = useArena<TankWorld, TankUplink>({ slug, client: tankClient });
@@ -25,5 +31,5 @@ export default function TankOnline({ slug, variant }: { slug: string; variant: s
     play: net.play,
     send: (input) => net.input(roundUplink(input), sameUplink),
   };
-  return <TankScreen key={net.session} slug={slug} variant={variant} net={handle} bar={<ArenaBar net={net} />} />;
+  return <TankScreen key={net.session} slug={slug} variant={variant} net={handle} bar={<ArenaBar net={net} />} onlineCard={tankOnlineCard} />;
 }

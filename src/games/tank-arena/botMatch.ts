@@ -1,12 +1,12 @@
 // Matches of bots only, on the same setup as a solo match without the player: the world, its bots
 // named from a shuffle of the bot names, their minds and the match generator that serves them.
 import { hashString, mulberry32, shuffle, type Rand } from '../../kit/random';
+import { TANK_MATCH_XOR } from './botMinds';
 import { TANK_BOT_NAMES, newBotMind, tankBotInputs, type TankBotLevel, type TankBotMind } from './bots';
 import { stepTank } from './step';
 import { addTank, createTankWorld, type TankMode, type TankWorld } from './world';
 
-/** The match generator is seeded with the world seed xor this. */
-export const TANK_MATCH_XOR = 31308;
+export { TANK_MATCH_XOR } from './botMinds';
 
 export interface BotMatch {
   world: TankWorld;

@@ -1,9 +1,9 @@
 // Tank arena controls: window keys (drive, fire, pause, start), mouse aim and fire on the board,
 // twin touch sticks with tap-fire, and pausing when the page hides or the window loses focus.
 import { dragStick, stickPush } from '../../families/canvas/stick';
-import { gestureGuards, listenAll, pauseWhenHidden } from '../../families/arcade/listen';
-import { isBoardOnScreen } from '../../families/canvas/layout';
-import { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from '../../families/canvas/keys';
+import { gestureGuards, pauseWhenHidden, type Listening } from '../../families/arcade/listen';
+import { idleArenaKey, isPauseKey, boardPoint, capturePointer } from '../../families/arena';
+import { ignoreArcadeKey, isSpaceKey, onControl } from '../../families/canvas/keys';
 import { DRIVE_KEYS, TAP_FIRE_TICKS, type TankMatch, type TouchStick } from './match';
 
 const DRIVE_DEAD = 7;
@@ -48,34 +48,19 @@ export function releaseAimStick(m: TankMatch): void {
   if (!s.fired) m.tapFire = TAP_FIRE_TICKS;
 }
 
-export function bindPointerInput(host: TankControlHost): () => void {
+/** The screen's listeners: window keys, the board's pointers and gestures, focus and the hidden page. */
+export function tankListeners(host: TankControlHost): Listening[] {
   const { board, root } = host;
-  const local = (e: PointerEvent) => {
-    const box = board.getBoundingClientRect();
-    return { x: e.clientX - box.left, y: e.clientY - box.top };
-  };
+  const local = (e: PointerEvent) => boardPoint(board, e);
   const ignored = (e: Event) => onControl(e.target) || !!(e.target as Element | null)?.closest?.('.tnk-card, .tnk-overlay');
   const playing = () => host.match().phase === 'playing';
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (ignoreArcadeKey(e)) return;
     const m = host.match();
-    const go = isSpaceKey(e) || e.key === 'Enter';
-    if (host.dialogOpen()) {
-      if (go) {
-        e.preventDefault();
-        if (!e.repeat) host.start();
-      }
-      return;
-    }
-    if (m.phase !== 'playing') {
-      if (!go || !isBoardOnScreen(board)) return;
-      if (focusOnControl(e.target) && !board.contains(e.target as Node)) return;
-      e.preventDefault();
-      if (!e.repeat && (m.phase === 'ready' || m.dialogShown)) host.start();
-      return;
-    }
-    if (!m.net && (e.code === 'KeyP' || e.key === 'Escape')) {
+    const idle = { board, dialogOpen: host.dialogOpen(), playing: m.phase === 'playing', canStart: m.phase === 'ready' || m.dialogShown, start: host.start };
+    if (idleArenaKey(e, idle)) return;
+    if (!m.net && isPauseKey(e)) {
       e.preventDefault();
       if (!e.repeat) host.setPaused(!m.paused);
       return;
@@ -126,11 +111,7 @@ export function bindPointerInput(host: TankControlHost): () => void {
       m.aim = { ...stick, fired: false };
       m.aimBy = 'stick';
     } else return;
-    try {
-      board.setPointerCapture(e.pointerId);
-    } catch {
-      /* the pointer is gone */
-    }
+    capturePointer(board, e.pointerId);
   };
   const onMove = (e: PointerEvent) => {
     const m = host.match();
@@ -160,7 +141,7 @@ export function bindPointerInput(host: TankControlHost): () => void {
   const onRootTouchMove = (e: Event) => {
     if (playing() && !onControl(e.target) && e.cancelable) e.preventDefault();
   };
-  return listenAll([
+  return [
     [window, 'keydown', onKeyDown],
     [window, 'keyup', onKeyUp],
     [board, 'pointerdown', onDown],
@@ -174,5 +155,5 @@ export function bindPointerInput(host: TankControlHost): () => void {
     ...gestureGuards(board, false),
     [window, 'blur', () => host.setPaused(true)],
     pauseWhenHidden(() => host.setPaused(true)),
-  ]);
+  ];
 }

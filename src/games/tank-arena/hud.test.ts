@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
 import { botOnlyMatch } from './botMatch';
-import { resultNotes, resultSubtitle, resultTitle, resultTone, shareLine, tankHud, tankOrdinal } from './hud';
+import { resultTitle, tankHud, tankOrdinal } from './hud';
+import { resultNotes, resultSubtitle, resultTone, shareLine } from './resultText';
 import { createTankMatch, type TankResult } from './match';
 import { stepTank, tankView } from './step';
 import { NS, TEXT } from './text';

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { advanceTick, createTankMatch, myTankInput, readTankOptions, runTankFrame, SOLO_DEFAULTS, type TankHooks, type TankMatch, type TankNet } from './match';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { advanceTick, createTankMatch, loadTankEngine, myTankInput, readTankOptions, runTankFrame, SOLO_DEFAULTS, type TankHooks, type TankMatch, type TankNet } from './match';
 import { moveAimStick, releaseAimStick } from './controls';
 import { TEXT } from './text';
 import type { TankWorld } from './world';
+
+// The solo stepping loads once for the file, as the screen loads it before play.
+beforeAll(() => loadTankEngine());
 
 function hooks(over: Partial<TankHooks> = {}) {
   const log = { records: [] as [boolean, number][], dialogs: 0, refreshes: 0 };

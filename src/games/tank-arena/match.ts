@@ -1,13 +1,15 @@
 // Tank arena match controller record: the solo set-up (world, player, bots), one 50 ms tick that
 // steps the world solo or takes the server's next tick online, events turned into effects,
 // toasts and phase changes, the display frame's fixed-tick catch-up, and the player's input.
+import { runArenaSteps } from '../../families/arena/steps';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { mulberry32, randomSeed, shuffle, type Rand } from '../../kit/random';
 import { isObj } from '../../kit/records';
-import { TANK_MATCH_XOR } from './botMatch';
-import { TANK_BOT_NAMES, newBotMind, tankBotInputs, type TankBotLevel, type TankBotMind } from './bots';
-import { FX_LIFETIMES, POWER_COLORS, TANK_PALETTE, newTankCamera, type TankCamera, type TankEffect, type TankStick } from './render';
-import { stepTank, tankStandings, tankView, type TankInput, type TankView, type TankViewTank } from './step';
+import { TANK_BOT_NAMES, TANK_MATCH_XOR, newBotMind, type TankBotLevel, type TankBotMind } from './botMinds';
+import type { TankEngine } from './engine';
+import { FX_LIFETIMES, POWER_COLORS, TANK_PALETTE, newTankCamera, setEffectArt, type TankCamera, type TankEffect, type TankStick } from './render';
+import type { TankInput } from './step';
+import { tankStandings, tankView, type TankView, type TankViewTank } from './view';
 import { addTank, createTankWorld, type TankMode, type TankShell, type TankWorld } from './world';
 import type { Rect } from './geometry';
 import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
@@ -15,6 +17,19 @@ import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 export const TICK_MS = 50;
 export const MAX_TICKS_PER_FRAME = 4;
 export const MAX_ONLINE_TICKS = 10;
+const TICK_STEPS = { stepMs: TICK_MS, maxSteps: MAX_TICKS_PER_FRAME, maxTotal: MAX_ONLINE_TICKS };
+
+let engine: TankEngine | null = null;
+let loading: Promise<TankEngine> | null = null;
+
+/** Loads the solo stepping (once); solo ticks wait, keeping their time, until it is in. */
+export function loadTankEngine(): Promise<TankEngine> {
+  loading ??= import('./engine').then((m) => {
+    setEffectArt(m.tankEngine.drawEffect);
+    return (engine = m.tankEngine);
+  });
+  return loading;
+}
 export const MAX_FX = 160;
 export const END_CARD_MS = 1000;
 export const NO_TANK_MS = 2000;
@@ -326,9 +341,13 @@ export function advanceTick(m: TankMatch, now: number, hooks: TankHooks): boolea
     if (m.phase === 'playing' && !next.over) m.net.send(myTankInput(m));
   } else {
     if (m.phase !== 'playing' && m.phase !== 'dead') return false;
-    const inputs: Record<string, TankInput> = tankBotInputs(m.world, m.rng, m.minds);
+    if (!engine) {
+      void loadTankEngine();
+      return false;
+    }
+    const inputs: Record<string, TankInput> = engine.tankBotInputs(m.world, m.rng, m.minds);
     if (m.phase === 'playing') inputs[m.me] = myTankInput(m);
-    m.world = stepTank(m.world, inputs, TICK_MS);
+    m.world = engine.stepTank(m.world, inputs, TICK_MS);
   }
   if ((ownTank(m)?.shots ?? 0) > shotsBefore) m.tapFire = 0;
   m.prevTanks = new Map(m.view.tanks.map((k) => [k.id, k]));
@@ -389,16 +408,7 @@ export function runTankFrame(m: TankMatch, now: number, hooks: TankHooks, curren
   const dt = Math.min(Math.max(0, now - m.lastFrame), 100);
   m.lastFrame = now;
   const running = isRunning(m);
-  if (running) {
-    m.acc += dt;
-    let ticks = 0;
-    while (m.acc >= TICK_MS && ticks < MAX_TICKS_PER_FRAME && current() === m && advanceTick(m, now, hooks)) {
-      m.acc -= TICK_MS;
-      ticks++;
-    }
-    if (m.acc > TICK_MS) m.acc = TICK_MS;
-    while (m.net && m.net.buffered() > 2 && ticks < MAX_ONLINE_TICKS && current() === m && advanceTick(m, now, hooks)) ticks++;
-  }
+  if (running) runArenaSteps(m, dt, TICK_STEPS, () => current() === m && advanceTick(m, now, hooks), m.net);
   m.fx = m.fx.filter((e) => now - e.at < FX_LIFETIMES[e.kind]);
   if (m.endAt !== null && !m.dialogShown && now - m.endAt > END_CARD_MS) {
     m.dialogShown = true;

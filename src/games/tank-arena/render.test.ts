@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { aimPath, createTankRenderer, followCamera, lerpTanks, newTankCamera, type TankFrame } from './render';
+import { drawEffect } from './effects';
+import { aimPath, createTankRenderer, followCamera, lerpTanks, newTankCamera, setEffectArt, type TankFrame } from './render';
+
+// The effects' drawing is in, as once a match is played.
+setEffectArt(drawEffect);
 import { tankView, type TankView } from './step';
 import { addTank, createTankWorld } from './world';
 

@@ -1,17 +1,26 @@
 // Tank arena renderer: one display frame of the arena on a 2D canvas from the latest view, the
 // previous tick's tanks and shells and the share of the tick elapsed. Owns nothing but the camera
 // glide it applies to the caller's camera record; effects, sticks and the aim line come in the frame.
+import { knobOffset } from '../../families/arena/drawStick';
 import { INK, YELLOW, roundRectPath } from '../../families/canvas/draw';
 import { gameStrings } from '../../kit/text/text';
 import { castRay, type Rect } from './geometry';
 import type { TankView, TankViewTank } from './step';
-import { CRATE, CRATE_DARK, drawEffect, ease, FX_LIFETIMES, POWER_COLORS, type TankEffect } from './effects';
+import { CRATE, CRATE_DARK, ease, FX_LIFETIMES, POWER_COLORS, type TankEffect } from './effectKinds';
 import { NS, TEXT } from './text';
 import type { PowerKind, TankPower, TankShell } from './world';
 
 const t = gameStrings(NS, TEXT);
 
-export { drawEffect, ease, FX_LIFETIMES, noise, POWER_COLORS, type TankEffect, type TankEffectKind } from './effects';
+export { ease, FX_LIFETIMES, noise, POWER_COLORS, type TankEffect, type TankEffectKind } from './effectKinds';
+
+type EffectArt = (ctx: CanvasRenderingContext2D, e: TankEffect, q: number, reduce: boolean) => void;
+let effectArt: EffectArt | null = null;
+
+/** The effects' drawing, loaded with the solo stepping or the online screen; until then none are drawn. */
+export function setEffectArt(art: EffectArt): void {
+  effectArt = art;
+}
 
 export const TANK_PALETTE = ['#ffffff', '#ff6b57', '#7c8cff', '#35d0a8', '#ff8fc7', '#b79cff', '#4cc3ff', '#a6e35a', '#ff5a6e', '#ff9f43', '#2fcb7a', '#e05aa8'] as const;
 const BG = '#fff7dd';
@@ -288,13 +297,7 @@ export function drawPower(ctx: CanvasRenderingContext2D, p: TankPower, now: numb
 }
 
 export function drawStick(ctx: CanvasRenderingContext2D, s: TankStick, knob: string): void {
-  let dx = s.kx - s.ax;
-  let dy = s.ky - s.ay;
-  const d = Math.hypot(dx, dy);
-  if (d > 44) {
-    dx = (dx / d) * 44;
-    dy = (dy / d) * 44;
-  }
+  const { dx, dy } = knobOffset(s, 44);
   ctx.fillStyle = 'rgba(26, 26, 46, 0.12)';
   ctx.strokeStyle = 'rgba(26, 26, 46, 0.45)';
   ctx.lineWidth = 3;
@@ -423,10 +426,13 @@ export function createTankRenderer(ctx: CanvasRenderingContext2D) {
       ctx.stroke();
       ctx.restore();
     }
-    for (const e of frame.fx) {
-      const q = (now - e.at) / FX_LIFETIMES[e.kind];
-      if (q < 0 || q >= 1 || !visible(e.x, e.y, 90, box)) continue;
-      drawEffect(ctx, e, q, reduce);
+    const art = effectArt;
+    if (art) {
+      for (const e of frame.fx) {
+        const q = (now - e.at) / FX_LIFETIMES[e.kind];
+        if (q < 0 || q >= 1 || !visible(e.x, e.y, 90, box)) continue;
+        art(ctx, e, q, reduce);
+      }
     }
     // Screen space.
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
