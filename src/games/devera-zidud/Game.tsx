@@ -2,6 +2,7 @@
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import type { GameProps } from '../../kit/loader/types';
+import { PartyRename } from '../../families/party/PartyRename';
 import { kitText } from '../../kit/text/text';
 // The code alone, not the party pieces: those bring the waiting room's kit along.
 import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
@@ -12,7 +13,6 @@ import { DoodleBoard, DoodleLobby } from './DoodleLobby';
 import { t } from './text';
 import { useDoodleRoom, type DoodleNet } from './useDoodleRoom';
 import './devera-zidud.css';
-import '../../kit/text/onlineStrings';
 
 // A room's screens load once a room is asked for; the lobby needs none of them.
 const loadWaiting = () => import('./DoodleWaitingRoom');
@@ -22,9 +22,6 @@ const DoodleWaitingRoom = lazy(() => loadWaiting().then((m) => ({ default: m.Doo
 const DoodleRound = lazy(() => loadRound().then((m) => ({ default: m.DoodleRound })));
 const DoodlePodium = lazy(() => loadPodium().then((m) => ({ default: m.DoodlePodium })));
 const loadRoomScreens = () => void Promise.all([loadWaiting(), loadRound(), loadPodium()]).catch(() => {});
-
-// Asked for only when the room refuses the player's name.
-const NameDialog = lazy(() => import('../../kit/lb/NameDialog').then((m) => ({ default: m.NameDialog })));
 
 const Loading = () => <p class="dp-loading">{kitText('kit.loading')}</p>;
 
@@ -81,9 +78,7 @@ export default function DoodlePartyGame(_props: GameProps) {
       </GameShell>
       {net.player && net.screen === 'lobby' && !net.code && <DoodleBoard pid={net.player.id} />}
       {net.player && net.needName && (
-        <Suspense fallback={null}>
-          <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
-        </Suspense>
+        <PartyRename name={net.player.name} onSave={(name) => net.rename(name)} />
       )}
       {net.notice && (
         <p key={net.notice.id} class="dp-toast" role="alert">

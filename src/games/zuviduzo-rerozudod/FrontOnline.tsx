@@ -5,7 +5,7 @@ import { PartyBoardPanel } from '../../families/party/PartyBoardPanel';
 import { NameField } from '../../kit/lb/NameField';
 import { CodeForm } from '../../kit/online/rooms/CodeForm';
 import { FrontCard } from '../../kit/online/rooms/FrontCard';
-import { TelephoneHeroArt } from './pieces';
+import { TelephoneHeroArt } from './heroArt';
 import { t } from './text';
 import type { TelephoneNet } from './telephoneRoomOnline';
 

@@ -7,18 +7,18 @@ import { pushBackHandler } from '../../kit/app/native';
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import type { GameProps } from '../../kit/loader/types';
+import { PartyRename } from '../../families/party/PartyRename';
 // The code alone, not the party pieces: those bring the waiting room's kit along.
 import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
 import { validCode } from '../../kit/online/link/roomLink';
 import { kitText } from '../../kit/text/text';
 import { TelephoneBoard, TelephoneFront } from './FrontOnline';
-import { hasLocalGame } from './localSave';
+import { hasLocalGame } from './localKey';
 import { TelephoneSoundToggle } from './sounds';
 import { useTelephoneRoom, type TelephoneNet } from './telephoneRoomOnline';
 import { t } from './text';
 import type { TelephoneRoomView } from './views';
 import './zuviduzo-rerozudod.css';
-import '../../kit/text/onlineStrings';
 
 // The front screen needs none of these: a room's screens load once a room is asked for, the
 // same-device game when it is opened.
@@ -35,9 +35,6 @@ const LocalGame = lazy(() => import('./Local').then((m) => ({ default: m.Telepho
 const loadRoomScreens = () => void Promise.all([loadPlay(), loadWaiting(), loadReveal(), loadResults()]).catch(() => {});
 
 const isHostOf = (room: TelephoneRoomView, me: string) => room.players.some((p) => p.host && p.id === me);
-
-// Asked for only when the room refuses the player's name.
-const NameDialog = lazy(() => import('../../kit/lb/NameDialog').then((m) => ({ default: m.NameDialog })));
 
 const Loading = () => <p class="st-loading">{kitText('kit.loading')}</p>;
 
@@ -181,9 +178,7 @@ export default function TelephoneGame(_props: GameProps) {
         <TelephoneSoundToggle />
       </div>
       {!local && net.player && net.needName && (
-        <Suspense fallback={null}>
-          <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
-        </Suspense>
+        <PartyRename name={net.player.name} onSave={(name) => net.rename(name)} />
       )}
       {!local && net.notice && (
         <p key={net.notice.id} class="st-toast" role="alert">
