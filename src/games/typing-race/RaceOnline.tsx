@@ -10,7 +10,7 @@ import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName, localPath, pageLang } from '../../kit/text/text';
 import { isObj } from '../../kit/records';
-import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { CodeCard, roomCodeTexts } from '../../kit/online/rooms/CodeCard';
 import { FrontCard } from '../../kit/online/rooms/FrontCard';
 import { encodeKeyLog } from './keys';
 import { scoreTyping, type TypingStats } from './metrics';
@@ -120,18 +120,7 @@ export function TypingRaceLobby({ net, lang, setLang, slug }: { net: RaceRoomHan
           disabled={net.busy}
           onAction={() => net.create(lang)}
         />
-        <section class="trr-card">
-          <h3>{t('haveCode')}</h3>
-          <p>{t('codeSub')}</p>
-          <CodeForm
-            join={(c) => net.joinCode(c)}
-            label={t('roomCode')}
-            submit={t('join')}
-            cls={{ form: 'trr-code', input: '', error: 'trr-err' }}
-            placeholder="K7QMP2"
-            plain
-          />
-        </section>
+        <CodeCard card="trr-card" texts={roomCodeTexts(t)} join={(c) => net.joinCode(c)} cls={{ form: 'trr-code', input: '', error: 'trr-err' }} placeholder="K7QMP2" />
       </div>
       <section class="trr-boards">
         <h3>{t('boards')}</h3>
