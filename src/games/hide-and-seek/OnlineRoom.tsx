@@ -104,6 +104,24 @@ const CROWN = (
 
 // ---- Invite
 
+/** Under a room's lobby and podium: the status line (with waiting dots), quick chat and Leave. */
+function RoomFoot({ status, dots, p }: { status: JSX.Element | string | null; dots: boolean; p: { onEmote(n: number): void; cool: boolean; onLeave(): void } }): JSX.Element {
+  return (
+    <>
+      {status ? (
+        <p class="hso-status" aria-live="polite">
+          {dots ? <WaitDots /> : null}
+          {status}
+        </p>
+      ) : null}
+      <EmoteBar onEmote={p.onEmote} cool={p.cool} />
+      <button type="button" class="va-btn hso-leave" onClick={p.onLeave}>
+        {kitText('kit.on.leave')}
+      </button>
+    </>
+  );
+}
+
 export function HideSeekInvite({ code }: { code: string }): JSX.Element {
   return (
     <ArenaInvite
@@ -257,16 +275,7 @@ export function HideSeekRoomLobby(p: HideSeekRoomLobbyProps): JSX.Element {
             start={isHost ? { label: f.allReady ? t('startMatch') : t('startAnyway'), primary: f.allReady && !f.needTwo, disabled: f.needTwo, onStart: p.onStart } : null}
             cls={{ ready: 'hso-ready', readyOn: 'is-on', start: 'hso-go' }}
           />
-          {status ? (
-            <p class="hso-status" aria-live="polite">
-              {f.allReady ? null : <WaitDots />}
-              {status}
-            </p>
-          ) : null}
-          <EmoteBar onEmote={p.onEmote} cool={p.cool} />
-          <button type="button" class="va-btn hso-leave" onClick={p.onLeave}>
-            {kitText('kit.on.leave')}
-          </button>
+          <RoomFoot status={status} dots={!f.allReady} p={p} />
         </div>
       </aside>
     </div>
@@ -343,15 +352,7 @@ export function HideSeekPodiumScreen(p: HideSeekPodiumScreenProps): JSX.Element 
               </>
             ) : null}
           </div>
-          {status ? (
-            <p class="hso-status" aria-live="polite">
-              {status}
-            </p>
-          ) : null}
-          <EmoteBar onEmote={p.onEmote} cool={p.cool} />
-          <button type="button" class="va-btn hso-leave" onClick={p.onLeave}>
-            {kitText('kit.on.leave')}
-          </button>
+          <RoomFoot status={status} dots={false} p={p} />
           {bubbles.length ? (
             <ul class="hso-feed" aria-live="polite">
               {bubbles.map(([id, b]) => (

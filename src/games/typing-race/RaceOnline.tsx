@@ -18,8 +18,9 @@ import { botProgress, MAX_RACERS, wordBoundaries } from './race';
 import { refusalKey, type TypingRaceView, type TypingRacer } from './raceOnlineProtocol';
 import { useRaceRoom, type RaceRoomHandle } from './raceRoomOnline';
 import { SETTINGS_KEY } from './settings';
+import { LangSelect } from './LangSelect';
 import { t } from './text';
-import { TYPING_LANGS, TYPING_LANG_NAMES, typingLang, type TypingLang } from './texts';
+import { TYPING_LANGS, typingLang, type TypingLang } from './texts';
 import { TypingSurface } from './TypingSurface';
 import { useTyping } from './useTyping';
 import { CarIcon, LANE_COLOURS, TypingRaceTrack } from './RaceTrackOnline';
@@ -91,16 +92,7 @@ export function TypingRaceLobby({ net, lang, setLang, slug }: { net: RaceRoomHan
       </header>
       <div class="trr-row">
         <NameField live name={net.player?.name ?? ''} onSave={(n) => net.rename(n)} />
-        <label class="tr-lang">
-          <span>{t('language')}</span>
-          <select value={lang} onChange={(e) => setLang((e.currentTarget as HTMLSelectElement).value as TypingLang)}>
-            {TYPING_LANGS.map((l) => (
-              <option key={l} value={l}>
-                {TYPING_LANG_NAMES[l]}
-              </option>
-            ))}
-          </select>
-        </label>
+        <LangSelect lang={lang} onChange={setLang} />
       </div>
       <div class="trr-cards">
         <FrontCard

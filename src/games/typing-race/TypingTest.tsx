@@ -14,8 +14,9 @@ import { scoreTyping, wpmOf, type TypingStats } from './metrics';
 import type { TypingDailyProof, TypingTestProof } from './proof';
 import { ShareResultButton, TypingResults } from './results';
 import { readSettings, writeSettings } from './settings';
+import { LangSelect } from './LangSelect';
 import { t } from './text';
-import { TEST_MODES, TYPING_LANGS, TYPING_LANG_NAMES, testText, type TestMode, type TypingSettings, type TypingTestText } from './texts';
+import { TEST_MODES, TYPING_LANG_NAMES, testText, type TestMode, type TypingSettings, type TypingTestText } from './texts';
 import { TypingSurface } from './TypingSurface';
 import { useTyping, type TypingHandle } from './useTyping';
 
@@ -231,16 +232,7 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
               onChange={(k) => change({ kind: k })}
             />
           )}
-          <label class="tr-lang">
-            <span>{t('language')}</span>
-            <select value={settings.lang} onChange={(e) => change({ lang: (e.currentTarget as HTMLSelectElement).value as TypingSettings['lang'] })}>
-              {TYPING_LANGS.map((l) => (
-                <option key={l} value={l}>
-                  {TYPING_LANG_NAMES[l]}
-                </option>
-              ))}
-            </select>
-          </label>
+          <LangSelect lang={settings.lang} onChange={(lang) => change({ lang })} />
         </div>
         {result ? (
           <TypingResults
