@@ -2,11 +2,9 @@
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import type { GameProps } from '../../kit/loader/types';
+import { PartyGate } from '../../families/party/PartyGate';
 import { PartyRename } from '../../families/party/PartyRename';
 import { kitText } from '../../kit/text/text';
-// The code alone, not the party pieces: those bring the waiting room's kit along.
-import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
-import { validCode } from '../../kit/online/link/roomLink';
 import { lazy, Suspense } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
 import { DoodleBoard, DoodleLobby } from './DoodleLobby';
@@ -25,42 +23,22 @@ const loadRoomScreens = () => void Promise.all([loadWaiting(), loadRound(), load
 
 const Loading = () => <p class="dp-loading">{kitText('kit.loading')}</p>;
 
-const NOTICES = {
-  busy: ['resting', 'restingSub'],
-  full: ['full', 'fullSub'],
-  missing: ['missing', 'missingSub'],
-} as const;
-
 function Screen({ net }: { net: DoodleNet }) {
-  if (!net.player) return <Loading />;
-  if (net.screen === 'lobby' && !net.code) return <DoodleLobby net={net} />;
-  if (net.screen === 'joining' || net.screen === 'lobby' || (net.screen === 'room' && !net.room)) {
-    return <p class="dp-joining">{t('joining', { code: validCode(net.code) ? spacedCode(net.code!) : '' })}</p>;
-  }
-  if (net.screen !== 'room') {
-    const [title, line] = net.screen === 'busy' || net.screen === 'full' ? NOTICES[net.screen] : NOTICES.missing;
-    return (
-      <section class={`dp-notice is-${net.screen}`}>
-        <h2>{t(title)}</h2>
-        <p>{t(line)}</p>
-        <div class="dp-notice-actions">
-          {net.screen !== 'busy' && (
-            <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick()}>
-              {t('quick')}
-            </button>
-          )}
-          <button type="button" class="va-btn" onClick={() => net.back()}>
-            {t('back')}
-          </button>
-        </div>
-      </section>
-    );
-  }
-  const phase = net.room!.phase;
   return (
-    <Suspense fallback={<Loading />}>
-      {phase === 'lobby' ? <DoodleWaitingRoom net={net} /> : phase === 'podium' ? <DoodlePodium net={net} /> : <DoodleRound net={net} />}
-    </Suspense>
+    <PartyGate
+      net={net}
+      t={t}
+      prefix="dp"
+      front={() => <DoodleLobby net={net} />}
+      room={() => {
+        const phase = net.room!.phase;
+        return (
+          <Suspense fallback={<Loading />}>
+            {phase === 'lobby' ? <DoodleWaitingRoom net={net} /> : phase === 'podium' ? <DoodlePodium net={net} /> : <DoodleRound net={net} />}
+          </Suspense>
+        );
+      }}
+    />
   );
 }
 

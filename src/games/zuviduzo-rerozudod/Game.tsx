@@ -7,10 +7,8 @@ import { pushBackHandler } from '../../kit/app/native';
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import type { GameProps } from '../../kit/loader/types';
+import { PartyGate } from '../../families/party/PartyGate';
 import { PartyRename } from '../../families/party/PartyRename';
-// The code alone, not the party pieces: those bring the waiting room's kit along.
-import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
-import { validCode } from '../../kit/online/link/roomLink';
 import { kitText } from '../../kit/text/text';
 import { TelephoneBoard, TelephoneFront } from './FrontOnline';
 import { hasLocalGame } from './localKey';
@@ -82,39 +80,16 @@ function ResultsScreen({ net }: { net: TelephoneNet }) {
   );
 }
 
-const NOTICES = {
-  busy: ['resting', 'restingSub'],
-  full: ['full', 'fullSub'],
-  missing: ['missing', 'missingSub'],
-} as const;
-
 function Screen({ net, onLocal, hasLocal }: { net: TelephoneNet; onLocal(): void; hasLocal: boolean }) {
-  if (!net.player) return <Loading />;
-  if (net.screen === 'lobby' && !net.code) return <TelephoneFront net={net} onLocal={onLocal} hasLocal={hasLocal} />;
-  if (net.screen === 'joining' || net.screen === 'lobby' || (net.screen === 'room' && !net.room)) {
-    return <p class="st-joining">{t('joining', { code: validCode(net.code) ? spacedCode(net.code!) : '' })}</p>;
-  }
-  if (net.screen !== 'room') {
-    const [title, line] = net.screen === 'busy' || net.screen === 'full' ? NOTICES[net.screen] : NOTICES.missing;
-    return (
-      <section class={`st-notice is-${net.screen}`}>
-        <h2>{t(title)}</h2>
-        <p>{t(line)}</p>
-        <div class="st-notice-actions">
-          {net.screen !== 'busy' && (
-            <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick()}>
-              {t('quick')}
-            </button>
-          )}
-          <button type="button" class="va-btn" onClick={() => net.back()}>
-            {t('back')}
-          </button>
-        </div>
-      </section>
-    );
-  }
-  const room = net.room!;
-  return <Suspense fallback={<Loading />}>{roomScreen(net, room)}</Suspense>;
+  return (
+    <PartyGate
+      net={net}
+      t={t}
+      prefix="st"
+      front={() => <TelephoneFront net={net} onLocal={onLocal} hasLocal={hasLocal} />}
+      room={() => <Suspense fallback={<Loading />}>{roomScreen(net, net.room!)}</Suspense>}
+    />
+  );
 }
 
 function roomScreen(net: TelephoneNet, room: TelephoneRoomView) {
