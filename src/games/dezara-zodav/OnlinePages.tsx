@@ -17,6 +17,7 @@ import '../../kit/text/onlineStrings';
 import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
 import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 import './online.css';
+import { WaitDots } from '../../kit/online/rooms/WaitDots';
 
 export interface Bubble {
   n: number;
@@ -136,13 +137,7 @@ export function EmoteBubble({ bubble }: { bubble?: Bubble | null }): JSX.Element
   );
 }
 
-export const Dots = (): JSX.Element => (
-  <span class="bmpo-dots" aria-hidden="true">
-    <i />
-    <i />
-    <i />
-  </span>
-);
+export const Dots = (): JSX.Element => <WaitDots cls="bmpo-dots" />;
 
 // ---- Invite and art
 

@@ -13,6 +13,7 @@ import { ROOM_IDS, type HideSeekMatchResult } from './onlineWire.ts';
 import { HideSeekAvatar, HideSeekPodium } from './Podium.tsx';
 import { roomBlurb, roomName, t } from './text.ts';
 import './online.css';
+import { WaitDots } from '../../kit/online/rooms/WaitDots';
 
 export const SEATS = 8;
 const FILL_TO = 6;
@@ -52,13 +53,6 @@ export function EmoteBubble({ bubble }: { bubble?: Bubble | null }): JSX.Element
   );
 }
 
-export const WaitDots = (): JSX.Element => (
-  <span class="hso-dots" aria-hidden="true">
-    <i />
-    <i />
-    <i />
-  </span>
-);
 
 // ---- Derived values
 
@@ -110,7 +104,7 @@ function RoomFoot({ status, dots, p }: { status: JSX.Element | string | null; do
     <>
       {status ? (
         <p class="hso-status" aria-live="polite">
-          {dots ? <WaitDots /> : null}
+          {dots ? <WaitDots cls="hso-dots" /> : null}
           {status}
         </p>
       ) : null}
@@ -317,14 +311,14 @@ export function HideSeekPodiumScreen(p: HideSeekPodiumScreenProps): JSX.Element 
     if (room.people.length > 1) parts.push(t('readyCount', { n: f.readyCount, m: room.people.length }));
     status = (
       <>
-        <WaitDots />
+        <WaitDots cls="hso-dots" />
         {parts.join(' · ')}
       </>
     );
   } else if (!isHost) {
     status = (
       <>
-        <WaitDots />
+        <WaitDots cls="hso-dots" />
         {t('waitHost', { name: room.hostName })}
       </>
     );

@@ -16,6 +16,7 @@ import type { SquigglePerson, SquiggleResults, SquiggleSeat } from './onlineWire
 import { AwardIcon, AwardsList, CarIcon, PodiumConfetti } from './pieces';
 import '../../kit/text/onlineStrings';
 import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
+import { WaitDots } from '../../kit/online/rooms/WaitDots';
 
 export interface Bubble {
   n: number;
@@ -95,13 +96,7 @@ export function EmoteBubble({ bubble }: { bubble?: Bubble | null }) {
   );
 }
 
-const Dots = () => (
-  <span class="sqr-dots" aria-hidden="true">
-    <i />
-    <i />
-    <i />
-  </span>
-);
+const Dots = () => <WaitDots cls="sqr-dots" />;
 
 // ---- Invite
 
