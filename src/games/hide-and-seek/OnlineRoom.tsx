@@ -14,6 +14,7 @@ import { HideSeekAvatar, HideSeekPodium } from './Podium.tsx';
 import { roomBlurb, roomName, t } from './text.ts';
 import './online.css';
 import { WaitDots } from '../../kit/online/rooms/WaitDots';
+import { ArenaEmoteBar, ArenaEmoteBubble } from '../../kit/online/arena/ArenaEmotes';
 
 export const SEATS = 8;
 const FILL_TO = 6;
@@ -33,24 +34,11 @@ export function emoteText(n: number): string {
 }
 
 export function EmoteBar({ onEmote, cool }: { onEmote: (n: number) => void; cool: boolean }): JSX.Element {
-  return (
-    <div class="hso-emotes" role="group" aria-label={t('emotesLabel')}>
-      {EMOTE_KEYS.map((_, n) => (
-        <button key={n} type="button" class="va-btn hso-emote" disabled={cool} onClick={() => onEmote(n)}>
-          <kbd>{n + 1}</kbd> {emoteText(n)}
-        </button>
-      ))}
-    </div>
-  );
+  return <ArenaEmoteBar prefix="hso" label={t('emotesLabel')} texts={EMOTE_KEYS.map((_, n) => emoteText(n))} onEmote={onEmote} cool={cool} />;
 }
 
 export function EmoteBubble({ bubble }: { bubble?: Bubble | null }): JSX.Element | null {
-  if (!bubble) return null;
-  return (
-    <span class="hso-bubble" role="status" key={bubble.key}>
-      {emoteText(bubble.n)}
-    </span>
-  );
+  return <ArenaEmoteBubble cls="hso-bubble" text={bubble ? emoteText(bubble.n) : null} stamp={bubble?.key ?? 0} />;
 }
 
 
