@@ -1,6 +1,6 @@
 // The typing language picker of the test and race screens.
 import { t } from './text';
-import { TYPING_LANGS, TYPING_LANG_NAMES, type TypingLang } from './texts';
+import { TYPING_LANGS, TYPING_LANG_NAMES, type TypingLang } from './textRules';
 
 export function LangSelect({ lang, onChange }: { lang: TypingLang; onChange(lang: TypingLang): void }) {
   return (

@@ -20,7 +20,7 @@ import { useRaceRoom, type RaceRoomHandle } from './raceRoomOnline';
 import { SETTINGS_KEY } from './settings';
 import { LangSelect } from './LangSelect';
 import { t } from './text';
-import { TYPING_LANGS, typingLang, type TypingLang } from './texts';
+import { TYPING_LANGS, typingLang, type TypingLang } from './textRules';
 import { TypingSurface } from './TypingSurface';
 import { useTyping } from './useTyping';
 import { CarIcon, LANE_COLOURS, TypingRaceTrack } from './RaceTrackOnline';

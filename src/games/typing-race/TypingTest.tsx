@@ -16,7 +16,8 @@ import { ShareResultButton, TypingResults } from './results';
 import { readSettings, writeSettings } from './settings';
 import { LangSelect } from './LangSelect';
 import { t } from './text';
-import { TEST_MODES, TYPING_LANG_NAMES, testText, type TestMode, type TypingSettings, type TypingTestText } from './texts';
+import { langTextsNow, loadLangTexts } from './langTexts';
+import { TEST_MODES, TYPING_LANG_NAMES, testOf, type LangTexts, type TestMode, type TypingSettings, type TypingTestText } from './textRules';
 import { TypingSurface } from './TypingSurface';
 import { useTyping, type TypingHandle } from './useTyping';
 
@@ -82,14 +83,31 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
   const dailyRec = useDaily(slug);
   const lb = useScore(slug, daily ? 'daily' : 'test', daily ? day : undefined);
 
+  // A new text for these settings, once their language's lists are in; a later ask wins.
+  const asked = useRef(0);
+  const nextText = (s: TypingSettings) => {
+    const ask = ++asked.current;
+    const show = (lists: LangTexts) => {
+      if (ask !== asked.current) return;
+      setResult(null);
+      setTest(testOf(lists, s, daily));
+      setAttempt((a) => a + 1);
+    };
+    const now = langTextsNow(s.lang);
+    if (now) show(now);
+    else void loadLangTexts(s.lang).then(show, () => {});
+  };
+
   useEffect(() => {
     const s = readSettings();
     setSettings(s);
-    setTest(testText(s, daily));
     setResult(null);
-    setAttempt((a) => a + 1);
+    nextText(s);
     const best = getStored<unknown>(dailyBestKey(day), null);
     setDayBest(isNum(best) ? best : null);
+    return () => {
+      asked.current++;
+    };
   }, [slug, daily, day]);
 
   const live = useRef({ test, settings, stats, record, dailyRec, lb, dayBest, limitMs, day, timed, mode });
@@ -144,10 +162,7 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
   }, [result]);
 
   const newText = () => {
-    if (!settings) return;
-    setResult(null);
-    setTest(testText(settings, daily));
-    setAttempt((a) => a + 1);
+    if (settings) nextText(settings);
   };
   const sameText = () => {
     setResult(null);
@@ -159,8 +174,7 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
     writeSettings(s);
     setSettings(s);
     setResult(null);
-    setTest(testText(s, daily));
-    setAttempt((a) => a + 1);
+    nextText(s);
   };
 
   if (!settings || !test) {
