@@ -2,10 +2,17 @@
 // only then, so a room's front screen carries neither.
 import { lazy, Suspense } from 'preact/compat';
 import type { NameDialogProps } from '../../kit/lb/NameDialog';
+import { kitText } from '../../kit/text/text';
 
-const Dialog = lazy(() => import('./RenameDialog').then((m) => ({ default: m.RenameDialog })));
+type RenameProps = Pick<NameDialogProps, 'name' | 'onSave'>;
 
-export function PartyRename(props: Pick<NameDialogProps, 'name' | 'onSave'>) {
+const Dialog = lazy(() =>
+  Promise.all([import('../../kit/lb/NameDialog'), import('../../kit/text/onlineStrings')]).then(([m]) => ({
+    default: ({ name, onSave }: RenameProps) => <m.NameDialog open name={name} reason={kitText('kit.on.badName')} onSave={onSave} onClose={() => undefined} />,
+  })),
+);
+
+export function PartyRename(props: RenameProps) {
   return (
     <Suspense fallback={null}>
       <Dialog {...props} />
