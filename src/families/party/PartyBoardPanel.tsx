@@ -14,6 +14,16 @@ export interface PartyBoardTexts {
   score(n: number): string;
 }
 
+/** The board's texts from a party game's table (its `board…` keys), with the key of its score line. */
+export const partyBoardTexts = (t: (key: string, values?: { n: number }) => string, scoreKey: string): PartyBoardTexts => ({
+  title: t('boardTitle'),
+  empty: t('boardEmpty'),
+  failed: t('boardFailed'),
+  foot: t('boardFoot'),
+  you: t('boardYou'),
+  score: (n) => t(scoreKey, { n }),
+});
+
 export interface PartyBoardPanelProps {
   rules: PartyBoardRules;
   texts: PartyBoardTexts;

@@ -1,6 +1,6 @@
 // The small drawings the three party games share: the weekly board's trophy, the host crown and
 // the tick.
-const INK = '#1A1A2E';
+export const INK = '#1A1A2E';
 const YELLOW = '#FFE14D';
 const ORANGE = '#FF9F43';
 

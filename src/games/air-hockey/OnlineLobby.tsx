@@ -9,6 +9,7 @@ import { airHockeyText as t } from './text';
 import type { Seat } from './world';
 import '../../kit/text/onlineStrings';
 import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
+import { WaitDots } from '../../kit/online/rooms/WaitDots';
 
 const WHITE = '#ffffff';
 const EMOTE_KEYS = ['emoteNice', 'emoteWow', 'emoteOops', 'emoteGg'] as const;
@@ -32,15 +33,7 @@ export function MalletIcon({ color, size = 64, dim = false }: { color: string; s
   );
 }
 
-export function WaitingDots() {
-  return (
-    <span class="aho-dots" aria-hidden="true">
-      <i />
-      <i />
-      <i />
-    </span>
-  );
-}
+export const WaitingDots = () => <WaitDots cls="aho-dots" />;
 
 export function EmoteBubble({ b }: { b: { n: number; key: number } | null | undefined }) {
   if (!b) return null;

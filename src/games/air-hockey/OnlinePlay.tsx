@@ -7,7 +7,7 @@ import { getPlayer } from '../../kit/player';
 import { pageHref } from '../../kit/net';
 import { ArenaLobby } from '../../kit/online/arena/ArenaLobby';
 import { ArenaStale } from '../../kit/online/arena/ArenaStale';
-import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { CodeCard } from '../../kit/online/rooms/CodeCard';
 import { useArena, useLiveCount, type ArenaHandle } from '../../kit/online/arena/arena';
 import { gameName, kitText, localPath } from '../../kit/text/text';
 import { MalletIcon } from './OnlineLobby';
@@ -85,18 +85,14 @@ export function AirHockeyFront({ net }: { net: Net }) {
           {t('makeTable')}
         </button>
       </section>
-      <section class="aho-card">
-        <h3 class="aho-h3">{kitText('kit.on.haveCode')}</h3>
-        <p class="aho-sub">{kitText('kit.ar.codeSub')}</p>
-        <CodeForm
-          join={(c) => settled().then((ok) => (ok ? net.joinCode(c) : undefined))}
-          label={kitText('kit.on.roomCode')}
-          submit={kitText('kit.on.join')}
-          cls={{ form: 'aho-code-form', input: 'aho-code-input', error: 'aho-error' }}
-          placeholder="K7Q MP2"
-          plain
-        />
-      </section>
+      <CodeCard
+        card="aho-card"
+        texts={{ title: kitText('kit.on.haveCode'), sub: kitText('kit.ar.codeSub'), label: kitText('kit.on.roomCode'), submit: kitText('kit.on.join') }}
+        hcls="aho-h3"
+        subCls="aho-sub"
+        join={(c) => settled().then((ok) => (ok ? net.joinCode(c) : undefined))}
+        cls={{ form: 'aho-code-form', input: 'aho-code-input', error: 'aho-error' }}
+      />
       <p class="aho-note">
         <a href={pageHref(localPath('/air-hockey'))}>{t('soloInstead')}</a>
       </p>

@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { airHockeyAwards, countedResult, lobbyFacts, ratingValues, resultFacts, speedKmh } from './onlineRules';
 import { decodeAirHockeyRoom, type AirHockeyResult, type AirHockeyTallies, type AirHockeyWireRoom } from './onlineWire';
+import { wireRoom } from './testRoom';
 
 const room = (over: Partial<AirHockeyWireRoom> = {}) =>
-  decodeAirHockeyRoom({
-    ph: 'lobby',
-    pub: 1,
-    ppl: [['a', 'Ana', 0, 0, 0, 1]],
-    seats: [['a', 'Ana', 0, -1], null],
-    secs: -1,
-    alone: 0,
-    n: 1,
-    sc: [0, 0],
-    pause: 0,
-    rated: 1,
-    bot: -1,
-    res: null,
-    ...over,
-  });
+  decodeAirHockeyRoom(wireRoom({ ppl: [['a', 'Ana', 0, 0, 0, 1]], seats: [['a', 'Ana', 0, -1], null], alone: 0, ...over }));
 const tally = (o: Partial<AirHockeyTallies> = {}): AirHockeyTallies => ({ goals: 0, hits: 0, fastest: 0, saves: 0, banks: 0, ...o });
 const result = (o: Partial<AirHockeyResult> = {}): AirHockeyResult => ({
   winner: 0,

@@ -2,6 +2,7 @@
 // started on the first touch or key, with the mute choice kept under air-hockey:muted.
 import { getStored, setStored } from '../../kit/store';
 import { onFirstGesture } from '../../kit/firstGesture';
+import { MuteSwitch } from '../../families/party/muteSwitch';
 
 export type AirHockeySound = 'hit' | 'wall' | 'goal' | 'concede' | 'tick' | 'go' | 'win' | 'lose' | 'emote' | 'join';
 
@@ -11,34 +12,24 @@ const REPEAT_S = 0.03;
 
 type Ctx = AudioContext;
 
-export class AirHockeySynth {
+export class AirHockeySynth extends MuteSwitch {
   ctx: Ctx | null = null;
   out: GainNode | null = null;
   noise: AudioBuffer | null = null;
-  muted: boolean;
   armed = false;
-  private listeners = new Set<(muted: boolean) => void>();
   private lastPlay = new Map<string, number>();
 
   constructor() {
-    this.muted = typeof window === 'undefined' ? true : getStored<boolean>(MUTED_KEY, false) === true;
+    super();
+    this._muted = typeof window === 'undefined' ? true : getStored<boolean>(MUTED_KEY, false) === true;
   }
 
   setMuted(m: boolean): void {
-    this.muted = m;
+    this._muted = m;
     setStored(MUTED_KEY, m);
     if (!m) this.start();
     if (this.out) this.out.gain.value = m ? 0 : GAIN;
-    for (const l of this.listeners) l(m);
-  }
-
-  toggle(): void {
-    this.setMuted(!this.muted);
-  }
-
-  onChange(listener: (muted: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.tell();
   }
 
   arm(): void {
@@ -59,7 +50,7 @@ export class AirHockeySynth {
     try {
       const ctx = new Make();
       const out = ctx.createGain();
-      out.gain.value = this.muted ? 0 : GAIN;
+      out.gain.value = this._muted ? 0 : GAIN;
       out.connect(ctx.destination);
       const frames = Math.floor(0.4 * ctx.sampleRate);
       const noise = ctx.createBuffer(1, frames, ctx.sampleRate);
@@ -108,7 +99,7 @@ export class AirHockeySynth {
 
   play(name: AirHockeySound, opts: { vol?: number; pitch?: number } = {}): void {
     const ctx = this.ctx;
-    if (!ctx || this.muted || ctx.state !== 'running') return;
+    if (!ctx || this._muted || ctx.state !== 'running') return;
     const t = ctx.currentTime;
     const last = this.lastPlay.get(name);
     if (last !== undefined && t - last < REPEAT_S) return;

@@ -14,29 +14,14 @@ import {
   type AirHockeyFullState,
   type AirHockeyUplink,
   type AirHockeyWireMatch,
-  type AirHockeyWireRoom,
 } from './onlineWire';
 import { AirHockeyHands } from './onlineSim';
 import { newAirHockeyWorld } from './world';
+import { wireRoom } from './testRoom';
 
-const room = (over: Partial<AirHockeyWireRoom> = {}): AirHockeyWireRoom => ({
-  ph: 'lobby',
-  pub: 1,
-  ppl: [['h1', 'Ana', 1, 0, 0, 1]],
-  seats: [['h1', 'Ana', 0, -1], null],
-  secs: -1,
-  alone: 3,
-  n: 1,
-  sc: [0, 0],
-  pause: 0,
-  rated: 1,
-  bot: -1,
-  res: null,
-  ...over,
-});
 const ww = (step: number) => encodeAirHockeyWorld(step, newAirHockeyWorld());
 const rec = (n: number, k: number, over: Partial<AirHockeyWireMatch> = {}): AirHockeyWireMatch => ({ n, k, w: ww(k), ...over });
-const full = (over: Partial<AirHockeyFullState> = {}): AirHockeyFullState => ({ t: 10, r: room(), m: rec(1, 60), ...over });
+const full = (over: Partial<AirHockeyFullState> = {}): AirHockeyFullState => ({ t: 10, r: wireRoom(), m: rec(1, 60), ...over });
 const baseSteps = (m: { bases: Map<number, unknown> } | null) => [...(m?.bases.keys() ?? [])].sort((a, b) => a - b);
 
 describe('arena client', () => {
@@ -58,7 +43,7 @@ describe('arena client', () => {
     expect(v1.match).toBe(v0.match);
     expect(v1.seq).toBe(1);
     expect(client.apply(v0, { t: 11, r: null }).room).toBe(v0.room);
-    const v2 = client.apply(v1, { t: 12, r: room({ ph: 'play', sc: [2, 1] }), m: rec(1, 72) });
+    const v2 = client.apply(v1, { t: 12, r: wireRoom({ ph: 'play', sc: [2, 1] }), m: rec(1, 72) });
     expect(v2.room.phase).toBe('play');
     expect(v2.room.score).toEqual([2, 1]);
     expect(baseSteps(v2.match)).toEqual([60, 72]);
@@ -79,7 +64,7 @@ describe('arena client', () => {
   });
 
   it('drops bad worlds and malformed entries, and never throws on fuzz', () => {
-    const v = client.mirror(full({ r: room({ ppl: [5 as never, ['h2', 'Bo', 0, 0, -1, 0]], seats: ['x' as never, null] }) }));
+    const v = client.mirror(full({ r: wireRoom({ ppl: [5 as never, ['h2', 'Bo', 0, 0, -1, 0]], seats: ['x' as never, null] }) }));
     expect(v.room.people.map((p) => p.id)).toEqual(['h2']);
     expect(v.room.seats).toEqual([null, null]);
     const bad = [...ww(0)];

@@ -2,17 +2,15 @@
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import type { GameProps } from '../../kit/loader/types';
+import { PartyGate } from '../../families/party/PartyGate';
+import { PartyRename } from '../../families/party/PartyRename';
 import { kitText } from '../../kit/text/text';
-// The code alone, not the party pieces: those bring the waiting room's kit along.
-import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
-import { validCode } from '../../kit/online/link/roomLink';
 import { lazy, Suspense } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
 import { DoodleBoard, DoodleLobby } from './DoodleLobby';
 import { t } from './text';
 import { useDoodleRoom, type DoodleNet } from './useDoodleRoom';
 import './devera-zidud.css';
-import '../../kit/text/onlineStrings';
 
 // A room's screens load once a room is asked for; the lobby needs none of them.
 const loadWaiting = () => import('./DoodleWaitingRoom');
@@ -23,47 +21,24 @@ const DoodleRound = lazy(() => loadRound().then((m) => ({ default: m.DoodleRound
 const DoodlePodium = lazy(() => loadPodium().then((m) => ({ default: m.DoodlePodium })));
 const loadRoomScreens = () => void Promise.all([loadWaiting(), loadRound(), loadPodium()]).catch(() => {});
 
-// Asked for only when the room refuses the player's name.
-const NameDialog = lazy(() => import('../../kit/lb/NameDialog').then((m) => ({ default: m.NameDialog })));
-
 const Loading = () => <p class="dp-loading">{kitText('kit.loading')}</p>;
 
-const NOTICES = {
-  busy: ['resting', 'restingSub'],
-  full: ['full', 'fullSub'],
-  missing: ['missing', 'missingSub'],
-} as const;
-
 function Screen({ net }: { net: DoodleNet }) {
-  if (!net.player) return <Loading />;
-  if (net.screen === 'lobby' && !net.code) return <DoodleLobby net={net} />;
-  if (net.screen === 'joining' || net.screen === 'lobby' || (net.screen === 'room' && !net.room)) {
-    return <p class="dp-joining">{t('joining', { code: validCode(net.code) ? spacedCode(net.code!) : '' })}</p>;
-  }
-  if (net.screen !== 'room') {
-    const [title, line] = net.screen === 'busy' || net.screen === 'full' ? NOTICES[net.screen] : NOTICES.missing;
-    return (
-      <section class={`dp-notice is-${net.screen}`}>
-        <h2>{t(title)}</h2>
-        <p>{t(line)}</p>
-        <div class="dp-notice-actions">
-          {net.screen !== 'busy' && (
-            <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick()}>
-              {t('quick')}
-            </button>
-          )}
-          <button type="button" class="va-btn" onClick={() => net.back()}>
-            {t('back')}
-          </button>
-        </div>
-      </section>
-    );
-  }
-  const phase = net.room!.phase;
   return (
-    <Suspense fallback={<Loading />}>
-      {phase === 'lobby' ? <DoodleWaitingRoom net={net} /> : phase === 'podium' ? <DoodlePodium net={net} /> : <DoodleRound net={net} />}
-    </Suspense>
+    <PartyGate
+      net={net}
+      t={t}
+      prefix="dp"
+      front={() => <DoodleLobby net={net} />}
+      room={() => {
+        const phase = net.room!.phase;
+        return (
+          <Suspense fallback={<Loading />}>
+            {phase === 'lobby' ? <DoodleWaitingRoom net={net} /> : phase === 'podium' ? <DoodlePodium net={net} /> : <DoodleRound net={net} />}
+          </Suspense>
+        );
+      }}
+    />
   );
 }
 
@@ -81,9 +56,7 @@ export default function DoodlePartyGame(_props: GameProps) {
       </GameShell>
       {net.player && net.screen === 'lobby' && !net.code && <DoodleBoard pid={net.player.id} />}
       {net.player && net.needName && (
-        <Suspense fallback={null}>
-          <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
-        </Suspense>
+        <PartyRename name={net.player.name} onSave={(name) => net.rename(name)} />
       )}
       {net.notice && (
         <p key={net.notice.id} class="dp-toast" role="alert">

@@ -31,7 +31,7 @@ import { BumperPodium } from './OnlinePodium';
 import { BUMPER_EMOTES, bumperClient, bumperInputEncoder, sameBumperUplink, type BumperCommand, type BumperResult, type BumperRoom, type BumperUplink } from './onlineWire';
 import type { BumperRenderer } from './renderer';
 import { fallWarningSeconds, powerViews, type BumperInput } from './round';
-import { SoundIcon } from './SoundIcon';
+import { SoundButton } from './SoundIcon';
 import { BumperStage, type BumperDriver } from './Stage';
 import { t } from './text';
 
@@ -335,16 +335,7 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
       ]}
       actions={
         <>
-          <button
-            type="button"
-            class="va-btn va-btn--icon"
-            aria-pressed={!muted}
-            aria-label={muted ? t('soundOn') : t('soundOff')}
-            title={muted ? t('soundOn') : t('soundOff')}
-            onClick={() => audio.toggle()}
-          >
-            <SoundIcon muted={muted} />
-          </button>
+          <SoundButton muted={muted} onToggle={() => audio.toggle()} />
           <ArenaBar net={net} />
         </>
       }

@@ -17,6 +17,8 @@ import '../../kit/text/onlineStrings';
 import { ArenaInvite } from '../../kit/online/arena/ArenaInvite';
 import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
 import './online.css';
+import { WaitDots } from '../../kit/online/rooms/WaitDots';
+import { ArenaEmoteBar, ArenaEmoteBubble } from '../../kit/online/arena/ArenaEmotes';
 
 export interface Bubble {
   n: number;
@@ -114,35 +116,15 @@ export function BumperStaleRoom({ onLeave }: { onLeave: () => void }): JSX.Eleme
 // ---- Quick chat
 
 export function EmoteBar({ onEmote, cool }: { onEmote: (n: number) => void; cool: boolean }): JSX.Element {
-  return (
-    <div class="bmpo-emotes" role="group" aria-label={t('emotesLabel')}>
-      {BUMPER_EMOTES.map((key, n) => (
-        <button key={key} type="button" class="va-btn bmpo-emote" disabled={cool} onClick={() => onEmote(n)}>
-          <kbd aria-hidden="true">{n + 1}</kbd> {t(key)}
-        </button>
-      ))}
-    </div>
-  );
+  return <ArenaEmoteBar prefix="bmpo" label={t('emotesLabel')} texts={BUMPER_EMOTES.map((key) => t(key))} onEmote={onEmote} cool={cool} kbdHidden />;
 }
 
 export function EmoteBubble({ bubble }: { bubble?: Bubble | null }): JSX.Element | null {
-  if (!bubble) return null;
-  const key = BUMPER_EMOTES[bubble.n];
-  if (!key) return null;
-  return (
-    <span class="bmpo-bubble" role="status" key={bubble.key}>
-      {t(key)}
-    </span>
-  );
+  const key = bubble ? BUMPER_EMOTES[bubble.n] : undefined;
+  return <ArenaEmoteBubble cls="bmpo-bubble" text={key ? t(key) : null} stamp={bubble?.key ?? 0} />;
 }
 
-export const Dots = (): JSX.Element => (
-  <span class="bmpo-dots" aria-hidden="true">
-    <i />
-    <i />
-    <i />
-  </span>
-);
+export const Dots = (): JSX.Element => <WaitDots cls="bmpo-dots" />;
 
 // ---- Invite and art
 

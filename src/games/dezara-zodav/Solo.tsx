@@ -26,7 +26,7 @@ import {
 } from './soloLoop';
 import { BumperStage, type BumperDriver } from './Stage';
 import { BumperControls } from './controls';
-import { SoundIcon } from './SoundIcon';
+import { SoundButton } from './SoundIcon';
 import { t } from './text';
 
 const DIALOG_MS = 1100;
@@ -263,16 +263,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
       ]}
       actions={
         <>
-          <button
-            type="button"
-            class="va-btn va-btn--icon"
-            aria-pressed={!muted}
-            aria-label={muted ? t('soundOn') : t('soundOff')}
-            title={muted ? t('soundOn') : t('soundOff')}
-            onClick={() => audio.toggle()}
-          >
-            <SoundIcon muted={muted} />
-          </button>
+          <SoundButton muted={muted} onToggle={() => audio.toggle()} />
           {phase !== 'menu' && (
             <button type="button" class="va-btn" onClick={toMenu}>
               {t('newMatch')}

@@ -13,6 +13,8 @@ import {
   type BumperDelta, type BumperFull, type BumperResult, type BumperRoom, type BumperRoomPhase, type BumperUplink, type WireMatch,
   type WireRoomHeader,
 } from './onlineWire';
+import { copyFeeds, takeEmote, takeLeavesAndJoins } from '../../kit/online/arena/roomPeople';
+import { hasOwn as has } from '../../kit/records';
 
 export const BUMPER_TICK_MS = 50;
 export const BUMPER_SEATS = 8;
@@ -60,8 +62,6 @@ export interface BumperArenaRoom {
   match: BumperMatch | null;
   feeds: Record<string, Feed>;
 }
-
-const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 export function createBumperRoom(seed: number, opts: { public: boolean } = { public: true }): BumperArenaRoom {
   return {
@@ -164,20 +164,10 @@ function runCommand(r: BumperArenaRoom, id: string, c: NonNullable<BumperUplink[
 }
 
 export function stepBumperRoom(room: BumperArenaRoom, ev: ArenaEvents<BumperUplink>): ArenaStep<BumperArenaRoom, BumperDelta> {
-  const r: BumperArenaRoom = { ...room, tick: room.tick + 1, feeds: {} };
-  for (const id of Object.keys(room.feeds)) r.feeds[id] = { ...room.feeds[id]! };
+  const r: BumperArenaRoom = { ...room, tick: room.tick + 1, feeds: copyFeeds(room.feeds) };
   const em: [string, number][] = [];
   const acks: [string, number][] = [];
-  if (ev.leaves.length > 0) {
-    const gone = new Set(ev.leaves);
-    r.people = r.people.filter((p) => !gone.has(p.id));
-    for (const id of ev.leaves) delete r.feeds[id];
-  }
-  for (const j of ev.joins) {
-    if (r.people.some((p) => p.id === j.id)) continue;
-    r.people = [...r.people, { id: j.id, name: String(j.name).slice(0, 24), look: '00', ready: false }];
-    r.feeds[j.id] = { q: -1, d: -1, b: -1, cmd: 0, em: 0, emAt: -Infinity };
-  }
+  takeLeavesAndJoins(r, ev, (j) => ({ id: j.id, name: String(j.name).slice(0, 24), look: '00', ready: false }), () => ({ q: -1, d: -1, b: -1, cmd: 0, em: 0, emAt: -Infinity }));
   if (r.people.length === 0) {
     if (r.phase !== 'lobby' || r.until >= 0) toLobby(r);
   } else if (r.pub && r.phase === 'lobby' && r.until < 0) r.until = r.tick + PUBLIC_LOBBY_TICKS;
@@ -200,13 +190,8 @@ export function stepBumperRoom(room: BumperArenaRoom, ev: ArenaEvents<BumperUpli
       f.cmd = u.c[0];
       runCommand(r, p.id, u.c);
     }
-    if (u.e && u.e[0] > f.em) {
-      f.em = u.e[0];
-      if (r.tick - f.emAt >= EMOTE_GAP) {
-        f.emAt = r.tick;
-        em.push([p.id, u.e[1]]);
-      }
-    }
+    const e = takeEmote(f, u.e, r.tick, EMOTE_GAP);
+    if (e !== null) em.push([p.id, e]);
   }
   // Inputs whose boost counter did not move still steer every tick.
   for (const p of r.people) {

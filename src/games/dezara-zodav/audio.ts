@@ -2,6 +2,7 @@
 // an engine hum that follows the player's car, and a stored mute switch. Silent until a gesture.
 import { onFirstGesture } from '../../kit/firstGesture';
 import { getStored, setStored } from '../../kit/store';
+import { MuteSwitch } from '../../families/party/muteSwitch';
 
 export const MUTE_KEY = 'dezara-zodav:muted';
 const MASTER = 0.55;
@@ -89,17 +90,16 @@ export function engineTargets(speed: number): { saw: number; square: number; fil
   return { saw: 48 + 70 * n, square: 24 + 35 * n, filter: 260 + 700 * n, gain: 0.025 + 0.05 * n };
 }
 
-export class BumperAudio implements Voices {
+export class BumperAudio extends MuteSwitch implements Voices {
   ctx: AudioContext | null = null;
   master: GainNode | null = null;
   noise: AudioBuffer | null = null;
   private voice: Engine | null = null;
   private readonly lastAt = new Map<string, number>();
-  private _muted = false;
-  private readonly listeners = new Set<() => void>();
   private v = 1;
 
   constructor(private readonly makeContext: ContextMaker = browserContext) {
+    super();
     if (typeof window === 'undefined') return;
     this._muted = getStored<unknown>(MUTE_KEY, false) === true;
     this.arm();
@@ -110,10 +110,6 @@ export class BumperAudio implements Voices {
       this.unlock();
       if (this.ctx?.state !== 'running') setTimeout(() => this.arm(), 0);
     });
-  }
-
-  get muted(): boolean {
-    return this._muted;
   }
 
   get live(): boolean {
@@ -129,16 +125,7 @@ export class BumperAudio implements Voices {
       this.stopEngine();
       void this.ctx?.suspend().catch(() => {});
     } else this.unlock();
-    for (const fn of this.listeners) fn();
-  }
-
-  toggle(): void {
-    this.setMuted(!this._muted);
-  }
-
-  onChange(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    this.tell();
   }
 
   unlock(): void {

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../../kit/random';
+import { countingRandom } from '../../kit/online/testing/countingRandom';
 import { type BotMind, type BumperLevel, aimDirection, bumperBotInput, createBotMind } from './bots';
 import { type BumperRound, createBumperRound, nearestHeading } from './round';
-
-/** A random source that counts its draws. */
-function counting(seed = 1) {
-  const r = mulberry32(seed);
-  const f = Object.assign(() => {
-    f.draws++;
-    return r();
-  }, { draws: 0 });
-  return f;
-}
 
 function round(places: [number, number][], patch: Partial<BumperRound> = {}): BumperRound {
   const seats = places.map((_, i) => ({ id: `b${i}`, name: `B${i}`, bot: true, color: i, look: '' }));
@@ -35,7 +25,7 @@ describe('aimDirection', () => {
     ['easy', 2.6, 3],
     ['easy in danger', 1.3, 1],
   ] as const)('%s misses by at most its noise, with one draw per aim', (_name, noise, most) => {
-    const random = counting(7);
+    const random = countingRandom(7);
     const misses = new Set<number>();
     for (let i = 0; i < 2000; i++) {
       const h = i % 32;
@@ -47,7 +37,7 @@ describe('aimDirection', () => {
   });
 
   it('gives -1 for the zero vector without drawing', () => {
-    const random = counting();
+    const random = countingRandom();
     expect(aimDirection(0, 0, 2.6, random)).toBe(-1);
     expect(random.draws).toBe(0);
   });
@@ -55,7 +45,7 @@ describe('aimDirection', () => {
 
 describe('bumperBotInput', () => {
   it('does nothing and draws nothing when out, missing or outside play', () => {
-    const random = counting();
+    const random = countingRandom();
     const r = round([[0, 0], [3, 0]]);
     r.cars[1]!.alive = false;
     expect(bumperBotInput(r, 'b1', mind('hard'), random)).toEqual({ d: -1, b: false });
@@ -65,7 +55,7 @@ describe('bumperBotInput', () => {
   });
 
   it('repeats its plan without boosting until its think tick', () => {
-    const random = counting();
+    const random = countingRandom();
     const m = mind('normal', { think: 205, plan: { d: 7, b: false } });
     expect(bumperBotInput(round([[0, 0], [3, 0]]), 'b0', m, random)).toEqual({ d: 7, b: false });
     expect(random.draws).toBe(0);
@@ -74,20 +64,20 @@ describe('bumperBotInput', () => {
   it('replans early on Hard when it finds itself in danger, but keeps a plan made in danger', () => {
     const r = round([[16, 0], [0, 0]]);
     const early = mind('hard', { think: 250, plan: { d: 0, b: false } });
-    expect(bumperBotInput(r, 'b0', early, counting()).d).toBe(16);
+    expect(bumperBotInput(r, 'b0', early, countingRandom()).d).toBe(16);
     expect(early.planSafe).toBe(true);
     expect(early.think).toBeGreaterThanOrEqual(202);
     const kept = mind('hard', { think: 250, plan: { d: 0, b: false }, planSafe: true });
-    expect(bumperBotInput(r, 'b0', kept, counting())).toEqual({ d: 0, b: false });
+    expect(bumperBotInput(r, 'b0', kept, countingRandom())).toEqual({ d: 0, b: false });
     const normal = mind('normal', { think: 250, plan: { d: 0, b: false } });
-    expect(bumperBotInput(r, 'b0', normal, counting())).toEqual({ d: 0, b: false });
+    expect(bumperBotInput(r, 'b0', normal, countingRandom())).toEqual({ d: 0, b: false });
   });
 
   it.each(['easy', 'normal', 'hard'] as const)('heads for the middle once the last fall is announced (%s)', (level) => {
     const places: [number, number][] = [[2, 0], [0, -1.5], [-1.3, 1.3], [3, 3]];
     const r = round(places, { stage: 7, nextFall: 230 });
     places.forEach(([x, y], i) => {
-      const d = bumperBotInput(r, `b${i}`, mind(level), counting(i + 3)).d;
+      const d = bumperBotInput(r, `b${i}`, mind(level), countingRandom(i + 3)).d;
       // In danger only half the level's noise applies.
       expect(gap(d, nearestHeading(-x, -y))).toBeLessThanOrEqual(level === 'hard' ? 0 : 1);
     });
@@ -97,7 +87,7 @@ describe('bumperBotInput', () => {
     const r = round([[4, 2], [9, 0]]);
     r.cars[1]!.alive = false;
     const m = mind('hard');
-    expect(bumperBotInput(r, 'b0', m, counting()).d).toBe(nearestHeading(-4, -2));
+    expect(bumperBotInput(r, 'b0', m, countingRandom()).d).toBe(nearestHeading(-4, -2));
     expect(m.target).toBeNull();
   });
 
@@ -119,6 +109,6 @@ describe('bumperBotInput', () => {
 
   it('fetches a power-up within reach before hunting', () => {
     const r = round([[0, 0], [8, 0]], { powers: [{ id: 1, kind: 'heavy', x: 0, y: 3, born: 150 }] });
-    expect(bumperBotInput(r, 'b0', mind('hard'), counting()).d).toBe(8);
+    expect(bumperBotInput(r, 'b0', mind('hard'), countingRandom()).d).toBe(8);
   });
 });

@@ -13,6 +13,8 @@ import { ROOM_IDS, type HideSeekMatchResult } from './onlineWire.ts';
 import { HideSeekAvatar, HideSeekPodium } from './Podium.tsx';
 import { roomBlurb, roomName, t } from './text.ts';
 import './online.css';
+import { WaitDots } from '../../kit/online/rooms/WaitDots';
+import { ArenaEmoteBar, ArenaEmoteBubble } from '../../kit/online/arena/ArenaEmotes';
 
 export const SEATS = 8;
 const FILL_TO = 6;
@@ -32,33 +34,13 @@ export function emoteText(n: number): string {
 }
 
 export function EmoteBar({ onEmote, cool }: { onEmote: (n: number) => void; cool: boolean }): JSX.Element {
-  return (
-    <div class="hso-emotes" role="group" aria-label={t('emotesLabel')}>
-      {EMOTE_KEYS.map((_, n) => (
-        <button key={n} type="button" class="va-btn hso-emote" disabled={cool} onClick={() => onEmote(n)}>
-          <kbd>{n + 1}</kbd> {emoteText(n)}
-        </button>
-      ))}
-    </div>
-  );
+  return <ArenaEmoteBar prefix="hso" label={t('emotesLabel')} texts={EMOTE_KEYS.map((_, n) => emoteText(n))} onEmote={onEmote} cool={cool} />;
 }
 
 export function EmoteBubble({ bubble }: { bubble?: Bubble | null }): JSX.Element | null {
-  if (!bubble) return null;
-  return (
-    <span class="hso-bubble" role="status" key={bubble.key}>
-      {emoteText(bubble.n)}
-    </span>
-  );
+  return <ArenaEmoteBubble cls="hso-bubble" text={bubble ? emoteText(bubble.n) : null} stamp={bubble?.key ?? 0} />;
 }
 
-export const WaitDots = (): JSX.Element => (
-  <span class="hso-dots" aria-hidden="true">
-    <i />
-    <i />
-    <i />
-  </span>
-);
 
 // ---- Derived values
 
@@ -103,6 +85,24 @@ const CROWN = (
 );
 
 // ---- Invite
+
+/** Under a room's lobby and podium: the status line (with waiting dots), quick chat and Leave. */
+function RoomFoot({ status, dots, p }: { status: JSX.Element | string | null; dots: boolean; p: { onEmote(n: number): void; cool: boolean; onLeave(): void } }): JSX.Element {
+  return (
+    <>
+      {status ? (
+        <p class="hso-status" aria-live="polite">
+          {dots ? <WaitDots cls="hso-dots" /> : null}
+          {status}
+        </p>
+      ) : null}
+      <EmoteBar onEmote={p.onEmote} cool={p.cool} />
+      <button type="button" class="va-btn hso-leave" onClick={p.onLeave}>
+        {kitText('kit.on.leave')}
+      </button>
+    </>
+  );
+}
 
 export function HideSeekInvite({ code }: { code: string }): JSX.Element {
   return (
@@ -257,16 +257,7 @@ export function HideSeekRoomLobby(p: HideSeekRoomLobbyProps): JSX.Element {
             start={isHost ? { label: f.allReady ? t('startMatch') : t('startAnyway'), primary: f.allReady && !f.needTwo, disabled: f.needTwo, onStart: p.onStart } : null}
             cls={{ ready: 'hso-ready', readyOn: 'is-on', start: 'hso-go' }}
           />
-          {status ? (
-            <p class="hso-status" aria-live="polite">
-              {f.allReady ? null : <WaitDots />}
-              {status}
-            </p>
-          ) : null}
-          <EmoteBar onEmote={p.onEmote} cool={p.cool} />
-          <button type="button" class="va-btn hso-leave" onClick={p.onLeave}>
-            {kitText('kit.on.leave')}
-          </button>
+          <RoomFoot status={status} dots={!f.allReady} p={p} />
         </div>
       </aside>
     </div>
@@ -308,14 +299,14 @@ export function HideSeekPodiumScreen(p: HideSeekPodiumScreenProps): JSX.Element 
     if (room.people.length > 1) parts.push(t('readyCount', { n: f.readyCount, m: room.people.length }));
     status = (
       <>
-        <WaitDots />
+        <WaitDots cls="hso-dots" />
         {parts.join(' · ')}
       </>
     );
   } else if (!isHost) {
     status = (
       <>
-        <WaitDots />
+        <WaitDots cls="hso-dots" />
         {t('waitHost', { name: room.hostName })}
       </>
     );
@@ -343,15 +334,7 @@ export function HideSeekPodiumScreen(p: HideSeekPodiumScreenProps): JSX.Element 
               </>
             ) : null}
           </div>
-          {status ? (
-            <p class="hso-status" aria-live="polite">
-              {status}
-            </p>
-          ) : null}
-          <EmoteBar onEmote={p.onEmote} cool={p.cool} />
-          <button type="button" class="va-btn hso-leave" onClick={p.onLeave}>
-            {kitText('kit.on.leave')}
-          </button>
+          <RoomFoot status={status} dots={false} p={p} />
           {bubbles.length ? (
             <ul class="hso-feed" aria-live="polite">
               {bubbles.map(([id, b]) => (

@@ -4,6 +4,7 @@ import { getStored, setStored } from '../../kit/store';
 import { onFirstGesture } from '../../kit/firstGesture';
 import type { HideSeekViewEvent } from './view.ts';
 import type { HideSeekEventSound } from './engine.ts';
+import { MuteSwitch } from '../../families/party/muteSwitch';
 
 const MUTE_KEY = 'hide-and-seek:muted';
 const VOLUME = 0.55;
@@ -62,22 +63,17 @@ function browserContext(): AudioContext | null {
   return Ctor ? new Ctor() : null;
 }
 
-export class HideSeekAudio implements HideSeekEventSound, Synth {
+export class HideSeekAudio extends MuteSwitch implements HideSeekEventSound, Synth {
   ctx: AudioContext | null = null;
   out: GainNode | null = null;
   noise: AudioBuffer | null = null;
-  private _muted = false;
-  private listeners = new Set<(muted: boolean) => void>();
   private armed = false;
 
   constructor(private readonly makeContext: ContextMaker = browserContext) {
+    super();
     if (typeof window === 'undefined') return;
     this._muted = getStored<unknown>(MUTE_KEY, false) === true;
     this.arm();
-  }
-
-  get muted(): boolean {
-    return this._muted;
   }
 
   setMuted(flag: boolean): void {
@@ -85,16 +81,7 @@ export class HideSeekAudio implements HideSeekEventSound, Synth {
     setStored(MUTE_KEY, flag);
     if (!flag) this.wake();
     if (this.out) this.out.gain.value = flag ? 0 : VOLUME;
-    for (const fn of this.listeners) fn(flag);
-  }
-
-  toggle(): void {
-    this.setMuted(!this._muted);
-  }
-
-  onChange(fn: (muted: boolean) => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    this.tell();
   }
 
   arm(): void {

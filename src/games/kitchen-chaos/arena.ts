@@ -17,6 +17,8 @@ import {
   type KitchenOnlineState, type KitchenRoomPhase, type KitchenRoomWire, type KitchenSeatStats, type KitchenShiftResult,
   type KitchenTickDelta, type KitchenWelcome,
 } from './onlineProtocol';
+import { copyFeeds, takeEmote, takeLeavesAndJoins } from '../../kit/online/arena/roomPeople';
+import { hasOwn as has } from '../../kit/records';
 
 export const KITCHEN_TICK_MS = 50;
 export const KITCHEN_SEATS = 4;
@@ -74,7 +76,6 @@ export interface KitchenArenaRoom {
 /** An input as the module reads it: the stick, the held use, the counters and the latest command, emote and look. */
 export type KitchenArenaInput = KitchenInputMessage;
 
-const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const isInt = (v: unknown, lo: number, hi: number): v is number => typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
 const INPUT_KEYS: ReadonlySet<string> = new Set(['mx', 'my', 'p', 'u', 'd', 'c', 'e', 'l']);
 
@@ -232,20 +233,10 @@ function endShift(r: KitchenArenaRoom, w: KitchenWorld, teams: ArenaTeamResult[]
 }
 
 export function stepKitchenRoom(room: KitchenArenaRoom, ev: ArenaEvents<KitchenArenaInput>): ArenaStep<KitchenArenaRoom, KitchenTickDelta> {
-  const r: KitchenArenaRoom = { ...room, tick: room.tick + 1, whole: false, feeds: {} };
-  for (const id of Object.keys(room.feeds)) r.feeds[id] = { ...room.feeds[id]! };
+  const r: KitchenArenaRoom = { ...room, tick: room.tick + 1, whole: false, feeds: copyFeeds(room.feeds) };
   const em: [string, number, number][] = [];
   const teams: ArenaTeamResult[] = [];
-  if (ev.leaves.length > 0) {
-    const gone = new Set(ev.leaves);
-    r.people = r.people.filter((p) => !gone.has(p.id));
-    for (const id of ev.leaves) delete r.feeds[id];
-  }
-  for (const j of ev.joins) {
-    if (r.people.some((p) => p.id === j.id)) continue;
-    r.people = [...r.people, { id: j.id, name: j.name.slice(0, 24), look: '', ready: false, vote: -1 }];
-    r.feeds[j.id] = { p: 0, d: 0, cmd: 0, em: 0, emAt: -Infinity };
-  }
+  takeLeavesAndJoins(r, ev, (j) => ({ id: j.id, name: j.name.slice(0, 24), look: '', ready: false, vote: -1 }), () => ({ p: 0, d: 0, cmd: 0, em: 0, emAt: -Infinity }));
   if (r.people.length === 0) {
     if (room.people.length > 0 || r.world) {
       r.world = null;
@@ -276,17 +267,10 @@ export function stepKitchenRoom(room: KitchenArenaRoom, ev: ArenaEvents<KitchenA
       f.cmd = u.c[0];
       runCommand(r, p.id, u.c[1], u.c[2]);
     }
-    if (u.e && u.e[0] > f.em) {
-      f.em = u.e[0];
-      const n = u.e[1];
-      const chef = r.world?.chefs.find((c) => c.id === p.id);
-      const ping = n === 4;
-      // A ping points at the chef's station, so only a seated chef in a running shift can ping.
-      if ((!ping || (playing && seated.has(p.id) && chef && chef.target !== null)) && r.tick - f.emAt >= EMOTE_GAP) {
-        f.emAt = r.tick;
-        em.push([p.id, n, ping ? chef!.target! : -1]);
-      }
-    }
+    const chef = r.world?.chefs.find((c) => c.id === p.id);
+    // A ping (emote 4) points at the chef's station, so only a seated chef in a running shift can ping.
+    const n = takeEmote(f, u.e, r.tick, EMOTE_GAP, (k) => k !== 4 || (playing && seated.has(p.id) && !!chef && chef.target !== null));
+    if (n !== null) em.push([p.id, n, n === 4 ? chef!.target! : -1]);
   }
 
   if (r.phase === 'waiting' && r.pub && r.until >= 0 && r.people.length > 0 && (r.tick >= r.until || r.people.every((p) => p.ready))) startShift(r);

@@ -3,6 +3,7 @@
 // last 30 seconds. Nothing is made before a user gesture, and nothing at all while muted.
 import { getStored, setStored } from '../../kit/store';
 import type { KitchenSnapshot, ViewEvent } from './view.ts';
+import { MuteSwitch } from '../../families/party/muteSwitch';
 
 export const MUTE_KEY = 'kitchen-chaos:muted';
 export const midi = (n: number): number => 440 * 2 ** ((n - 69) / 12);
@@ -60,14 +61,12 @@ const LOOPS = {
 } as const;
 type LoopName = keyof typeof LOOPS;
 
-export class KitchenAudio implements KitchenAudioLike {
-  private _muted: boolean;
+export class KitchenAudio extends MuteSwitch implements KitchenAudioLike {
   private ctx: AudioContext | null = null;
   private master: GainNode | null = null;
   private fx: GainNode | null = null;
   private musicGain: GainNode | null = null;
   private noise: AudioBuffer | null = null;
-  private readonly listeners = new Set<() => void>();
   private armed = false;
   private disarm: (() => void) | null = null;
   readonly loops: Partial<Record<LoopName, { gain: GainNode; level: number }>> = {};
@@ -82,12 +81,9 @@ export class KitchenAudio implements KitchenAudioLike {
   private lastFrame = 0;
 
   constructor(private readonly host: AudioHost | null) {
+    super();
     this._muted = getStored<unknown>(MUTE_KEY, false) === true;
     this.arm();
-  }
-
-  get muted(): boolean {
-    return this._muted;
   }
 
   get live(): boolean {
@@ -109,16 +105,7 @@ export class KitchenAudio implements KitchenAudioLike {
     } else {
       this.unlock();
     }
-    for (const fn of this.listeners) fn();
-  }
-
-  toggle(): void {
-    this.setMuted(!this._muted);
-  }
-
-  onChange(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    this.tell();
   }
 
   private arm(): void {

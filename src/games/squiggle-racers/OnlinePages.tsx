@@ -16,6 +16,8 @@ import type { SquigglePerson, SquiggleResults, SquiggleSeat } from './onlineWire
 import { AwardIcon, AwardsList, CarIcon, PodiumConfetti } from './pieces';
 import '../../kit/text/onlineStrings';
 import { ReadyStart } from '../../kit/online/rooms/ReadyStart';
+import { WaitDots } from '../../kit/online/rooms/WaitDots';
+import { ArenaEmoteBar, ArenaEmoteBubble } from '../../kit/online/arena/ArenaEmotes';
 
 export interface Bubble {
   n: number;
@@ -73,35 +75,17 @@ export function SquiggleStale({ onLeave }: { onLeave: () => void }) {
 // ---- Quick chat
 
 export function EmoteBar({ onEmote, cool }: { onEmote: (n: number) => void; cool: boolean }) {
-  return (
-    <div class="sqr-emotes" role="group" aria-label={t('emotesLabel')}>
-      {[0, 1, 2, 3].map((n) => (
-        <button key={n} type="button" class="va-btn sqr-emote" disabled={cool} onClick={() => onEmote(n)}>
-          <kbd>{n + 1}</kbd> {t(`emote${n}`)}
-        </button>
-      ))}
-    </div>
-  );
+  return <ArenaEmoteBar prefix="sqr" label={t('emotesLabel')} texts={[0, 1, 2, 3].map((n) => t(`emote${n}`))} onEmote={onEmote} cool={cool} />;
 }
 
 export function EmoteBubble({ bubble }: { bubble?: Bubble | null }) {
   if (!bubble) return null;
   const key = `emote${bubble.n}`;
   const text = t(key);
-  return (
-    <span class="sqr-bubble" role="status" key={bubble.stamp}>
-      {text === key ? '' : text}
-    </span>
-  );
+  return <ArenaEmoteBubble cls="sqr-bubble" text={text === key ? '' : text} stamp={bubble.stamp} />;
 }
 
-const Dots = () => (
-  <span class="sqr-dots" aria-hidden="true">
-    <i />
-    <i />
-    <i />
-  </span>
-);
+const Dots = () => <WaitDots cls="sqr-dots" />;
 
 // ---- Invite
 

@@ -1,26 +1,26 @@
 // Every sound of squiggle racers, made from oscillators and one noise buffer, and the engine hum.
 // One instance serves the page; the context is made at the first gesture while sound is on.
 import { getStored, setStored } from '../../kit/store';
+import { MuteSwitch } from '../../families/party/muteSwitch';
 
 export const MUTED_KEY = 'squiggle-racers:muted';
 const note = (n: number): number => 440 * 2 ** ((n - 69) / 12);
 
 type Win = typeof globalThis & { webkitAudioContext?: typeof AudioContext };
 
-export class SquiggleAudio {
+export class SquiggleAudio extends MuteSwitch {
   ctx: AudioContext | null = null;
-  muted: boolean;
   private fx: GainNode | null = null;
   private noise: AudioBuffer | null = null;
   private engine: { saw: OscillatorNode; sq: OscillatorNode; lp: BiquadFilterNode; gain: GainNode } | null = null;
-  private listeners = new Set<() => void>();
 
   constructor(private readonly makeContext: () => AudioContext | null = defaultContext) {
-    this.muted = getStored<unknown>(MUTED_KEY, false) === true;
+    super();
+    this._muted = getStored<unknown>(MUTED_KEY, false) === true;
   }
 
   get live(): boolean {
-    return !this.muted && this.ctx !== null && this.ctx.state === 'running';
+    return !this._muted && this.ctx !== null && this.ctx.state === 'running';
   }
 
   /** Listens for the first gestures and follows the page's visibility. */
@@ -33,32 +33,23 @@ export class SquiggleAudio {
     win.document.addEventListener('visibilitychange', () => {
       if (!this.ctx) return;
       if (win.document.hidden) void this.ctx.suspend().catch(() => {});
-      else if (!this.muted) void this.ctx.resume().catch(() => {});
+      else if (!this._muted) void this.ctx.resume().catch(() => {});
     });
   }
 
-  onChange(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-
   setMuted(m: boolean): void {
-    if (m === this.muted) return;
-    this.muted = m;
+    if (m === this._muted) return;
+    this._muted = m;
     setStored(MUTED_KEY, m);
     if (m) {
       this.engineOff();
       void this.ctx?.suspend().catch(() => {});
     } else this.unlock();
-    for (const fn of this.listeners) fn();
-  }
-
-  toggle(): void {
-    this.setMuted(!this.muted);
+    this.tell();
   }
 
   unlock(): void {
-    if (this.muted) return;
+    if (this._muted) return;
     if (!this.ctx) {
       let ctx: AudioContext | null = null;
       try {

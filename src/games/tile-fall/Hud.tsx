@@ -1,13 +1,33 @@
 // What the screens draw over the stage during a round: the HUD chips, the countdown badge, the
-// out card, the round card, and the hook that sounds the countdown and switches the music.
-import type { Ref } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+// out card, the round card, the hook that sounds the countdown and switches the music, and the
+// one that measures how far the HUD reaches down over the stage.
+import type { Ref, RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { formatSeconds } from '../../kit/format';
 import { type TileFallAudio, tileFallAudio } from './audio';
 import { FloorHexIcon, TileFallRunnerDot, TileFallWinPips } from './faces';
 import type { TileFallHudState } from './frame';
 import { FLOOR_COLORS, runnerColor } from './look';
 import { t } from './text';
+
+/** The HUD's element, and the height it covers at the stage's top (with a gap) while shown; 0 when not. */
+export function useHudInset(shown: boolean): { hudEl: RefObject<HTMLDivElement>; insetTop: number } {
+  const hudEl = useRef<HTMLDivElement>(null);
+  const [insetTop, setInsetTop] = useState(0);
+  useLayoutEffect(() => {
+    const el = hudEl.current;
+    if (!shown || !el) {
+      setInsetTop(0);
+      return;
+    }
+    const measure = () => setInsetTop(el.getBoundingClientRect().height + 8);
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, [shown]);
+  return { hudEl, insetTop };
+}
 
 export function TileFallHud({ ui, myColor, rootRef }: { ui: TileFallHudState; myColor: number; rootRef?: Ref<HTMLDivElement> }) {
   const shown = ui.out ? 0 : ui.floors;

@@ -15,6 +15,7 @@ import { WINS_NEEDED } from './match';
 import type { TileFallRoomView } from './onlineDriver';
 import { t } from './text';
 import './online.css';
+import { WaitDots } from '../../kit/online/rooms/WaitDots';
 
 export const ROOM_ROWS = 8;
 
@@ -66,15 +67,6 @@ function CrownIcon() {
   );
 }
 
-export function WaitDots() {
-  return (
-    <span class="tfo-dots" aria-hidden="true">
-      <i />
-      <i />
-      <i />
-    </span>
-  );
-}
 
 /** The lobby's status text: the public countdown, the host's readiness count, or the guest's wait. */
 export function lobbyStatus(room: TileFallRoomView, isHost: boolean): string {
@@ -221,7 +213,7 @@ export function TileFallLobby(props: TileFallLobbyProps) {
         </div>
         {status && (
           <p class="tfo-status" aria-live="polite">
-            {!allReady && <WaitDots />}
+            {!allReady && <WaitDots cls="tfo-dots" />}
             {status}
           </p>
         )}
@@ -302,14 +294,14 @@ export function TileFallPodium(props: TileFallPodiumProps) {
     if (room.people.length > 1) parts.push(t('readyCount', { n: ready, m: room.people.length }));
     status = (
       <p class="tfo-status" aria-live="polite">
-        <WaitDots />
+        <WaitDots cls="tfo-dots" />
         {parts.join(' · ')}
       </p>
     );
   } else if (!isHost) {
     status = (
       <p class="tfo-status" aria-live="polite">
-        <WaitDots />
+        <WaitDots cls="tfo-dots" />
         {t('waitHost', { name: room.hostName })}
       </p>
     );

@@ -1,7 +1,7 @@
 // The screen of a tile-fall room: the lobby or the podium by the room's phase, else the match on
 // the 3D stage with the HUD and cards; the 50 ms loop of onlineDriver behind it, the uplink's
 // commands and emotes, the keys, the sounds and the music, and the stats once per match.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { startFrameLoop } from '../../families/party3d/stage';
 import { windowKeys } from '../../families/party3d/windowKeys';
 import { DeviceHint, GameShell } from '../../kit/frame';
@@ -14,7 +14,7 @@ import { tileFallAudio } from './audio';
 import { TileFallControls } from './controls';
 import { TileFallWinPips } from './faces';
 import { TileFallFrameBuilder, type TileFallHudState } from './frame';
-import { TileFallCount, TileFallHud, TileFallOutCard, TileFallRoundCard, type TileFallRoundCardData, useTileFallCue } from './Hud';
+import { TileFallCount, TileFallHud, TileFallOutCard, TileFallRoundCard, type TileFallRoundCardData, useHudInset, useTileFallCue } from './Hud';
 import { TileFallMuteButton } from './MuteButton';
 import { type OnlineDriver, type OnlineHooks, type OnlineNet, type TileFallRoomView, EMPTY_ROUND, newOnlineDriver, onlineAdvance } from './onlineDriver';
 import { TileFallLobby, TileFallPodium, TileFallStaleView } from './OnlineRoom';
@@ -75,12 +75,10 @@ export function TileFallOnline({ slug, variant, net }: TileFallOnlineProps) {
   const [touch, setTouch] = useState(() => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches);
   const [reduced] = useState(() => prefersReducedMotion());
   const [noGl, setNoGl] = useState(false);
-  const [insetTop, setInsetTop] = useState(0);
   const [cool, setCool] = useState(false);
   const [fan, setFan] = useState(false);
   const emoteAt = useRef(-Infinity);
   const coolTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const hudEl = useRef<HTMLDivElement>(null);
   const { record } = useStats(`${slug}:${variant}`, 'higher');
   const recordRef = useRef(record);
   recordRef.current = record;
@@ -205,19 +203,7 @@ export function TileFallOnline({ slug, variant, net }: TileFallOnlineProps) {
   const seat = seatIndex >= 0 ? view!.seats[seatIndex] : undefined;
   const seated = !!view?.seated;
   const hudShown = inMatch && hud.phase !== 'none';
-
-  useLayoutEffect(() => {
-    const el = hudEl.current;
-    if (!hudShown || !el) {
-      setInsetTop(0);
-      return;
-    }
-    const measure = () => setInsetTop(el.getBoundingClientRect().height + 8);
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [hudShown]);
+  const { hudEl, insetTop } = useHudInset(hudShown);
 
   useTileFallCue(hud, !!inMatch, audio);
 

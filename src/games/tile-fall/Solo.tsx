@@ -1,6 +1,6 @@
 // The solo screen: a match against seven bots on this week's seed, stepped at 50 ms, with the
 // start and pause cards, the HUD, watching after a fall, the weekly board and the result dialog.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { currentPeriod } from '../../kit/boards';
 import { DeviceHint, GameShell, PauseButton, ResultDialog, Segmented } from '../../kit/frame';
 import { formatNumber, formatSeconds } from '../../kit/format';
@@ -14,7 +14,7 @@ import { tileFallAudio } from './audio';
 import { TileFallControls } from './controls';
 import { TileFallAvatar, TileFallAwardList, TileFallWinPips } from './faces';
 import { EMPTY_HUD, TileFallFrameBuilder, type TileFallHudState, tileFallHudState } from './frame';
-import { TileFallCount, TileFallHud, TileFallOutCard, TileFallRoundCard, type TileFallRoundCardData, useTileFallCue } from './Hud';
+import { TileFallCount, TileFallHud, TileFallOutCard, TileFallRoundCard, type TileFallRoundCardData, useHudInset, useTileFallCue } from './Hud';
 import { tileFallAwards, tileFallStandings } from './look';
 import { type TileFallMatch, tileFallScore } from './match';
 import { TileFallMuteButton } from './MuteButton';
@@ -70,12 +70,10 @@ export function TileFallSolo({ slug, variant }: GameProps) {
   const [card, setCard] = useState<TileFallRoundCardData | null>(null);
   const cardKey = useRef('');
   const [watchName, setWatchName] = useState('');
-  const [insetTop, setInsetTop] = useState(0);
   const [result, setResult] = useState<SoloResult | null>(null);
   const [round, setRound] = useState(1);
   const finished = useRef(false);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const hudEl = useRef<HTMLDivElement>(null);
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
   const lb = useScore('tile-fall', 'bots');
   const live = useRef({ lb, stats, record, level });
@@ -230,18 +228,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
 
   const playing = phase === 'play';
   const hudShown = playing && hud.phase !== 'none';
-  useLayoutEffect(() => {
-    const el = hudEl.current;
-    if (!hudShown || !el) {
-      setInsetTop(0);
-      return;
-    }
-    const measure = () => setInsetTop(el.getBoundingClientRect().height + 8);
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [hudShown]);
+  const { hudEl, insetTop } = useHudInset(hudShown);
 
   useTileFallCue(hud, playing && !paused, audio);
 

@@ -12,6 +12,8 @@ import {
   TILE_FALL_PROTOCOL, applyTileFall, hundredths, mirrorTileFall, readTileFallUplink, sixtyFourths, validTileFallDelta,
   validTileFallFull, wireWorld,
 } from './onlineWire';
+import { copyFeeds, takeEmote, takeLeavesAndJoins } from '../../kit/online/arena/roomPeople';
+import { hasOwn as has } from '../../kit/records';
 
 export const TILE_FALL_TICK_MS = 50;
 export const TILE_FALL_SEATS = 8;
@@ -54,8 +56,6 @@ export interface TileFallArenaRoom {
   match: TileFallMatch | null;
   feeds: Record<string, Feed>;
 }
-
-const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 export function createTileFallRoom(seed: number, opts: { public: boolean } = { public: true }): TileFallArenaRoom {
   return {
@@ -137,19 +137,9 @@ function nextByte(f: Feed, u: TileFallUplink | undefined): void {
 }
 
 export function stepTileFallRoom(room: TileFallArenaRoom, ev: ArenaEvents<TileFallUplink>): ArenaStep<TileFallArenaRoom, TileFallDelta> {
-  const r: TileFallArenaRoom = { ...room, tick: room.tick + 1, feeds: {} };
-  for (const id of Object.keys(room.feeds)) r.feeds[id] = { ...room.feeds[id]! };
+  const r: TileFallArenaRoom = { ...room, tick: room.tick + 1, feeds: copyFeeds(room.feeds) };
   const em: [string, number][] = [];
-  if (ev.leaves.length > 0) {
-    const gone = new Set(ev.leaves);
-    r.people = r.people.filter((p) => !gone.has(p.id));
-    for (const id of ev.leaves) delete r.feeds[id];
-  }
-  for (const j of ev.joins) {
-    if (r.people.some((p) => p.id === j.id)) continue;
-    r.people = [...r.people, { id: j.id, name: j.name.slice(0, 24), ready: false }];
-    r.feeds[j.id] = { at: -1, byte: 0, seen: -1, cmd: 0, em: 0, emAt: -Infinity };
-  }
+  takeLeavesAndJoins(r, ev, (j) => ({ id: j.id, name: j.name.slice(0, 24), ready: false }), () => ({ at: -1, byte: 0, seen: -1, cmd: 0, em: 0, emAt: -Infinity }));
   if (r.people.length === 0) {
     r.match = null;
     r.phase = r.pub ? 'waiting' : 'lobby';
@@ -166,13 +156,8 @@ export function stepTileFallRoom(room: TileFallArenaRoom, ev: ArenaEvents<TileFa
       f.cmd = u.c[0];
       runCommand(r, p.id, u.c);
     }
-    if (u?.e && u.e[0] > f.em) {
-      f.em = u.e[0];
-      if (r.tick - f.emAt >= EMOTE_GAP) {
-        f.emAt = r.tick;
-        em.push([p.id, u.e[1]]);
-      }
-    }
+    const e = takeEmote(f, u?.e, r.tick, EMOTE_GAP);
+    if (e !== null) em.push([p.id, e]);
   }
 
   if (r.phase === 'waiting' && r.until >= 0 && r.tick >= r.until) {

@@ -3,6 +3,7 @@
 // page; silent until the first gesture; the mute choice is stored.
 import { onFirstGesture } from '../../kit/firstGesture';
 import { getStored, setStored } from '../../kit/store';
+import { MuteSwitch } from '../../families/party/muteSwitch';
 
 export const MUTE_KEY = 'tile-fall:muted';
 
@@ -45,14 +46,12 @@ const pageHost = (): AudioHost => ({
   clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
 });
 
-export class TileFallAudio {
+export class TileFallAudio extends MuteSwitch {
   ctx: AudioContext | null = null;
   private master: GainNode | null = null;
   private sfx: GainNode | null = null;
   private musicBus: GainNode | null = null;
   private noise: AudioBuffer | null = null;
-  private _muted = false;
-  private listeners = new Set<(muted: boolean) => void>();
   private musicOn = false;
   private fast = false;
   private step = 0;
@@ -61,6 +60,7 @@ export class TileFallAudio {
   private readonly host: AudioHost;
 
   constructor(host: Partial<AudioHost> = {}, arm = typeof window !== 'undefined') {
+    super();
     this.host = { ...pageHost(), ...host };
     this._muted = getStored<unknown>(MUTE_KEY, false) === true;
     if (arm) {
@@ -72,10 +72,6 @@ export class TileFallAudio {
         else if (!this._muted) void ctx.resume().catch(() => {});
       });
     }
-  }
-
-  get muted(): boolean {
-    return this._muted;
   }
 
   get live(): boolean {
@@ -90,16 +86,7 @@ export class TileFallAudio {
       this.music(false);
       if (this.ctx) void this.ctx.suspend().catch(() => {});
     } else this.unlock();
-    for (const fn of this.listeners) fn(flag);
-  }
-
-  toggle(): void {
-    this.setMuted(!this._muted);
-  }
-
-  onChange(fn: (muted: boolean) => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    this.tell();
   }
 
   /** Makes the context and graph at a gesture, or wakes a suspended one. */

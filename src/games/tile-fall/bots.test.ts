@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../../kit/random';
+import { countingRandom } from '../../kit/online/testing/countingRandom';
 import { type TileFallMind, newTileFallMind, tileFallBotInput, tileFallBotPlan, tileFallJumpLands } from './bots';
 import { CELLS, CELL_X, CELL_Z, TILES, tileAtPoint, tileIndexAt } from './grid';
 import { type TileFallRound, createTileFallRound, stepTileFallRound } from './round';
-
-function counting(seed = 1) {
-  const r = mulberry32(seed);
-  const f = Object.assign(() => {
-    f.draws++;
-    return r();
-  }, { draws: 0 });
-  return f;
-}
 
 const seats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `b${i}`, name: `B${i}`, bot: true, color: i }));
 /** A second runner falling from far above and off the floor, so the round stays open. */
@@ -26,7 +17,7 @@ const mind = (level: number, patch: Partial<TileFallMind> = {}): TileFallMind =>
 
 describe('tile-fall bots', () => {
   it('makes a new mind from three draws', () => {
-    const draw = counting(4);
+    const draw = countingRandom(4);
     const m = newTileFallMind(1, draw);
     expect(draw.draws).toBe(3);
     expect(m).toMatchObject({ level: 1, m: 2, goal: -1, goalFloor: -1, age: 0 });
@@ -36,7 +27,7 @@ describe('tile-fall bots', () => {
   });
 
   it('stands idle and draws nothing in the countdown and when out', () => {
-    const draw = counting();
+    const draw = countingRandom();
     const w = world([{}, faller]);
     const m = mind(2);
     expect(tileFallBotInput({ ...w, phase: 'count' }, 0, m, draw)).toEqual({ d: 0, m: 0, j: false });
@@ -49,7 +40,7 @@ describe('tile-fall bots', () => {
 
   it('repeats its heading between thinks, and thinks at once when its tile is about to fall', () => {
     const w = world([{ x: 0, z: 0 }, faller]);
-    const draw = counting();
+    const draw = countingRandom();
     const waiting = mind(1, { wait: 3, d: 5, m: 1 });
     expect(tileFallBotInput(w, 0, waiting, draw)).toEqual({ d: 5, m: 1, j: false });
     expect(draw.draws).toBe(0);
@@ -66,7 +57,7 @@ describe('tile-fall bots', () => {
   });
 
   it('lets an easy bot score the headings only: one wait draw, sixteen noise draws and the speed draw', () => {
-    const draw = counting(9);
+    const draw = countingRandom(9);
     const m = mind(0);
     const input = tileFallBotInput(world([{ x: 0, z: 0 }, faller]), 0, m, draw);
     expect(draw.draws).toBe(18);
@@ -75,7 +66,7 @@ describe('tile-fall bots', () => {
   });
 
   it('plans a route to a cell two or more steps away on Normal, one draw per scored cell', () => {
-    const draw = counting(2);
+    const draw = countingRandom(2);
     const m = mind(1);
     const w = world([{ x: 0, z: 0 }, faller]);
     const input = tileFallBotPlan(w, 0, 3, m, draw);
@@ -90,10 +81,10 @@ describe('tile-fall bots', () => {
     const centre = tileAtPoint(0, 0);
     tiles[3 * CELLS + centre] = 0;
     const w = world([{ x: 0, z: 0 }, faller], tiles);
-    const draw = counting();
+    const draw = countingRandom();
     expect(tileFallBotPlan(w, 0, 3, mind(2), draw)).toBeNull();
     expect(draw.draws).toBe(0);
-    expect(tileFallBotInput(w, 0, mind(2), counting()).m).toBe(2);
+    expect(tileFallBotInput(w, 0, mind(2), countingRandom()).m).toBe(2);
   });
 
   it('plans across a one-cell hole on Hard and jumps it', () => {
@@ -104,7 +95,7 @@ describe('tile-fall bots', () => {
     const start = strip[0]!;
     let w = world([{ x: CELL_X[start], z: CELL_Z[start] }, faller], tiles);
     const m = mind(2);
-    const draw = counting(5);
+    const draw = countingRandom(5);
     let jumped = false;
     let landed = -1;
     for (let i = 0; i < 40 && landed < 0; i++) {

@@ -10,7 +10,7 @@ import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName, localPath, pageLang } from '../../kit/text/text';
 import { isObj } from '../../kit/records';
-import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { CodeCard, roomCodeTexts } from '../../kit/online/rooms/CodeCard';
 import { FrontCard } from '../../kit/online/rooms/FrontCard';
 import { encodeKeyLog } from './keys';
 import { scoreTyping, type TypingStats } from './metrics';
@@ -18,8 +18,9 @@ import { botProgress, MAX_RACERS, wordBoundaries } from './race';
 import { refusalKey, type TypingRaceView, type TypingRacer } from './raceOnlineProtocol';
 import { useRaceRoom, type RaceRoomHandle } from './raceRoomOnline';
 import { SETTINGS_KEY } from './settings';
+import { LangSelect } from './LangSelect';
 import { t } from './text';
-import { TYPING_LANGS, TYPING_LANG_NAMES, typingLang, type TypingLang } from './texts';
+import { TYPING_LANGS, typingLang, type TypingLang } from './textRules';
 import { TypingSurface } from './TypingSurface';
 import { useTyping } from './useTyping';
 import { CarIcon, LANE_COLOURS, TypingRaceTrack } from './RaceTrackOnline';
@@ -91,16 +92,7 @@ export function TypingRaceLobby({ net, lang, setLang, slug }: { net: RaceRoomHan
       </header>
       <div class="trr-row">
         <NameField live name={net.player?.name ?? ''} onSave={(n) => net.rename(n)} />
-        <label class="tr-lang">
-          <span>{t('language')}</span>
-          <select value={lang} onChange={(e) => setLang((e.currentTarget as HTMLSelectElement).value as TypingLang)}>
-            {TYPING_LANGS.map((l) => (
-              <option key={l} value={l}>
-                {TYPING_LANG_NAMES[l]}
-              </option>
-            ))}
-          </select>
-        </label>
+        <LangSelect lang={lang} onChange={setLang} />
       </div>
       <div class="trr-cards">
         <FrontCard
@@ -120,18 +112,7 @@ export function TypingRaceLobby({ net, lang, setLang, slug }: { net: RaceRoomHan
           disabled={net.busy}
           onAction={() => net.create(lang)}
         />
-        <section class="trr-card">
-          <h3>{t('haveCode')}</h3>
-          <p>{t('codeSub')}</p>
-          <CodeForm
-            join={(c) => net.joinCode(c)}
-            label={t('roomCode')}
-            submit={t('join')}
-            cls={{ form: 'trr-code', input: '', error: 'trr-err' }}
-            placeholder="K7QMP2"
-            plain
-          />
-        </section>
+        <CodeCard card="trr-card" texts={roomCodeTexts(t)} join={(c) => net.joinCode(c)} cls={{ form: 'trr-code', input: '', error: 'trr-err' }} placeholder="K7QMP2" />
       </div>
       <section class="trr-boards">
         <h3>{t('boards')}</h3>

@@ -14,8 +14,10 @@ import { scoreTyping, wpmOf, type TypingStats } from './metrics';
 import type { TypingDailyProof, TypingTestProof } from './proof';
 import { ShareResultButton, TypingResults } from './results';
 import { readSettings, writeSettings } from './settings';
+import { LangSelect } from './LangSelect';
 import { t } from './text';
-import { TEST_MODES, TYPING_LANGS, TYPING_LANG_NAMES, testText, type TestMode, type TypingSettings, type TypingTestText } from './texts';
+import { langTextsNow, loadLangTexts } from './langTexts';
+import { TEST_MODES, TYPING_LANG_NAMES, testOf, type LangTexts, type TestMode, type TypingSettings, type TypingTestText } from './textRules';
 import { TypingSurface } from './TypingSurface';
 import { useTyping, type TypingHandle } from './useTyping';
 
@@ -81,14 +83,31 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
   const dailyRec = useDaily(slug);
   const lb = useScore(slug, daily ? 'daily' : 'test', daily ? day : undefined);
 
+  // A new text for these settings, once their language's lists are in; a later ask wins.
+  const asked = useRef(0);
+  const nextText = (s: TypingSettings) => {
+    const ask = ++asked.current;
+    const show = (lists: LangTexts) => {
+      if (ask !== asked.current) return;
+      setResult(null);
+      setTest(testOf(lists, s, daily));
+      setAttempt((a) => a + 1);
+    };
+    const now = langTextsNow(s.lang);
+    if (now) show(now);
+    else void loadLangTexts(s.lang).then(show, () => {});
+  };
+
   useEffect(() => {
     const s = readSettings();
     setSettings(s);
-    setTest(testText(s, daily));
     setResult(null);
-    setAttempt((a) => a + 1);
+    nextText(s);
     const best = getStored<unknown>(dailyBestKey(day), null);
     setDayBest(isNum(best) ? best : null);
+    return () => {
+      asked.current++;
+    };
   }, [slug, daily, day]);
 
   const live = useRef({ test, settings, stats, record, dailyRec, lb, dayBest, limitMs, day, timed, mode });
@@ -143,10 +162,7 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
   }, [result]);
 
   const newText = () => {
-    if (!settings) return;
-    setResult(null);
-    setTest(testText(settings, daily));
-    setAttempt((a) => a + 1);
+    if (settings) nextText(settings);
   };
   const sameText = () => {
     setResult(null);
@@ -158,8 +174,7 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
     writeSettings(s);
     setSettings(s);
     setResult(null);
-    setTest(testText(s, daily));
-    setAttempt((a) => a + 1);
+    nextText(s);
   };
 
   if (!settings || !test) {
@@ -231,16 +246,7 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
               onChange={(k) => change({ kind: k })}
             />
           )}
-          <label class="tr-lang">
-            <span>{t('language')}</span>
-            <select value={settings.lang} onChange={(e) => change({ lang: (e.currentTarget as HTMLSelectElement).value as TypingSettings['lang'] })}>
-              {TYPING_LANGS.map((l) => (
-                <option key={l} value={l}>
-                  {TYPING_LANG_NAMES[l]}
-                </option>
-              ))}
-            </select>
-          </label>
+          <LangSelect lang={settings.lang} onChange={(lang) => change({ lang })} />
         </div>
         {result ? (
           <TypingResults

@@ -2,7 +2,7 @@
 // so the stand-in's tests check every frame it sends with this same reader.
 import { isObj } from '../../kit/records';
 import { REFUSAL_REASONS } from './race';
-import { TYPING_LANGS, type TypingLang } from './texts';
+import { TYPING_LANGS, type TypingLang } from './textRules';
 
 export interface TypingRacer {
   id: string;

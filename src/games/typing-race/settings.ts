@@ -2,7 +2,7 @@
 import { pageLang } from '../../kit/text/text';
 import { getStored, setStored } from '../../kit/store';
 import { isObj } from '../../kit/records';
-import { TEST_MODES, TYPING_LANGS, typingLang, type TypingLang, type TypingSettings } from './texts';
+import { TEST_MODES, TYPING_LANGS, typingLang, type TypingLang, type TypingSettings } from './textRules';
 
 export const SETTINGS_KEY = 'typing-race:settings';
 

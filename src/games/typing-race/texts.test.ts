@@ -4,6 +4,8 @@ import { goldenResults } from './textGolden';
 import {
   TYPING_LANGS, TYPING_TEXTS, dailyPassage, distinctWords, passageText, sentencesText, testText, timedText, typingLang, wordsText,
 } from './texts';
+import { langTextsNow, loadLangTexts } from './langTexts';
+import { dailyOf, passageOf, timedOf } from './textRules';
 
 const LETTERS: Record<string, RegExp> = {
   en: /^[A-Za-z ,]+\.$/,
@@ -90,5 +92,21 @@ describe('typing texts', () => {
     const w = testText({ mode: 15, kind: 'words', lang: 'en' }, false);
     expect(w.text).toBe(timedText('en', 'words', w.seed, 15));
     expect(testText({ mode: 60, kind: 'words', lang: 'id' }, true).seed).toBe(0);
+  });
+});
+
+describe('the lists a page loads', () => {
+  it('give the same tests and passages as the tables the server reads, in every language', async () => {
+    for (const lang of TYPING_LANGS) {
+      const lists = await loadLangTexts(lang);
+      expect(lists).toEqual(TYPING_TEXTS[lang]);
+      expect(langTextsNow(lang)).toBe(lists);
+      for (const seed of [1, 77, 40_000, 2 ** 31 - 5]) {
+        expect(timedOf(lists, 'words', seed, 60)).toBe(timedText(lang, 'words', seed, 60));
+        expect(timedOf(lists, 'sentences', seed, 15)).toBe(timedText(lang, 'sentences', seed, 15));
+        expect(passageOf(lists, seed)).toBe(passageText(lang, seed));
+      }
+      expect(dailyOf(lists, '2026-10-07', lang)).toBe(dailyPassage('2026-10-07', lang));
+    }
   });
 });

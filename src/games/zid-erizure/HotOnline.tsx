@@ -20,7 +20,7 @@ import type { WordLang } from './wordList';
 import './zid-erizure.css';
 import './zid-erizure-online.css';
 import '../../kit/text/onlineStrings';
-import { CodeForm } from '../../kit/online/rooms/CodeForm';
+import { CodeCard, roomCodeTexts } from '../../kit/online/rooms/CodeCard';
 import { FrontCard } from '../../kit/online/rooms/FrontCard';
 
 /** The front screen's decorative letters by word language. */
@@ -123,18 +123,7 @@ export function HotFront({ net }: { net: HotNet }) {
           disabled={net.busy}
           onAction={() => net.create(lang)}
         />
-        <section class="hl-card">
-          <h3>{t('haveCode')}</h3>
-          <p>{t('codeSub')}</p>
-          <CodeForm
-            join={(c) => net.joinCode(c)}
-            label={t('roomCode')}
-            submit={t('join')}
-            cls={{ form: 'hl-code-form', input: 'von-input hl-code', error: 'hl-error' }}
-            placeholder="K7Q MP2"
-            plain
-          />
-        </section>
+        <CodeCard card="hl-card" texts={roomCodeTexts(t)} join={(c) => net.joinCode(c)} cls={{ form: 'hl-code-form', input: 'von-input hl-code', error: 'hl-error' }} />
       </div>
       <HotBoard pid={net.player?.id ?? null} />
       <p class="hl-closing">

@@ -7,130 +7,39 @@ import { pushBackHandler } from '../../kit/app/native';
 import { GameShell } from '../../kit/frame/GameShell';
 import { OfflineBanner } from '../../kit/frame/OfflineBanner';
 import type { GameProps } from '../../kit/loader/types';
-// The code alone, not the party pieces: those bring the waiting room's kit along.
-import { formatCode as spacedCode } from '../../kit/online/link/roomCode';
-import { validCode } from '../../kit/online/link/roomLink';
+import { PartyGate } from '../../families/party/PartyGate';
+import { PartyRename } from '../../families/party/PartyRename';
 import { kitText } from '../../kit/text/text';
 import { TelephoneBoard, TelephoneFront } from './FrontOnline';
-import { hasLocalGame } from './localSave';
+import { hasLocalGame } from './localKey';
 import { TelephoneSoundToggle } from './sounds';
 import { useTelephoneRoom, type TelephoneNet } from './telephoneRoomOnline';
 import { t } from './text';
-import type { TelephoneRoomView } from './views';
 import './zuviduzo-rerozudod.css';
-import '../../kit/text/onlineStrings';
 
 // The front screen needs none of these: a room's screens load once a room is asked for, the
 // same-device game when it is opened.
-const loadPlay = () => import('./PlayScreenOnline');
-const loadWaiting = () => import('./WaitingRoomOnline');
-const loadReveal = () => import('./RevealScreen');
-const loadResults = () => import('./Results');
-const TelephonePlayScreen = lazy(() => loadPlay().then((m) => ({ default: m.TelephonePlayScreen })));
-const RoomFooter = lazy(() => loadPlay().then((m) => ({ default: m.RoomFooter })));
-const TelephoneWaitingRoom = lazy(() => loadWaiting().then((m) => ({ default: m.TelephoneWaitingRoom })));
-const TelephoneReveal = lazy(() => loadReveal().then((m) => ({ default: m.TelephoneReveal })));
-const TelephonePodium = lazy(() => loadResults().then((m) => ({ default: m.TelephonePodium })));
+const loadRoom = () => import('./RoomScreenOnline');
+const RoomScreen = lazy(() => loadRoom().then((m) => ({ default: m.TelephoneRoomScreen })));
 const LocalGame = lazy(() => import('./Local').then((m) => ({ default: m.TelephoneLocal })));
-const loadRoomScreens = () => void Promise.all([loadPlay(), loadWaiting(), loadReveal(), loadResults()]).catch(() => {});
-
-const isHostOf = (room: TelephoneRoomView, me: string) => room.players.some((p) => p.host && p.id === me);
-
-// Asked for only when the room refuses the player's name.
-const NameDialog = lazy(() => import('../../kit/lb/NameDialog').then((m) => ({ default: m.NameDialog })));
+const loadRoomScreens = () => void loadRoom().catch(() => {});
 
 const Loading = () => <p class="st-loading">{kitText('kit.loading')}</p>;
 
-/** The reveal of a room, with the room's footer. */
-function RevealScreen({ net }: { net: TelephoneNet }) {
-  const room = net.room!;
-  if (!room.reveal) return null;
+function Screen({ net, onLocal, hasLocal }: { net: TelephoneNet; onLocal(): void; hasLocal: boolean }) {
   return (
-    <div class="st-reveal-page">
-      <TelephoneReveal
-        room={room}
-        chain={net.chains[room.reveal.c]}
-        me={net.me}
-        isHost={isHostOf(room, net.me)}
-        offset={net.offset.current}
-        flies={net.flies}
-        onReact={net.reactTo}
-        onStar={(c, s) => net.send({ t: 'star', c, s })}
-        onNav={(d) => net.send({ t: 'nav', d })}
-        onAuto={(on) => net.send({ t: 'auto', on })}
-      />
-      <RoomFooter net={net} />
-    </div>
-  );
-}
-
-function ResultsScreen({ net }: { net: TelephoneNet }) {
-  const room = net.room!;
-  return (
-    <TelephonePodium
-      room={room}
-      podium={room.podium!}
-      chains={net.chains}
-      me={net.me}
-      isHost={isHostOf(room, net.me)}
-      offset={net.offset.current}
-      bubbles={net.bubbles}
-      onNeed={net.need}
-      onAgain={() => net.send({ t: 'start' })}
-      onLobby={() => net.send({ t: 'lobby' })}
-      onLeave={() => net.leave()}
-      onReady={(on) => net.send({ t: 'ready', on })}
-      onEmote={(n) => net.send({ t: 'emote', n })}
+    <PartyGate
+      net={net}
+      t={t}
+      prefix="st"
+      front={() => <TelephoneFront net={net} onLocal={onLocal} hasLocal={hasLocal} />}
+      room={() => (
+        <Suspense fallback={<Loading />}>
+          <RoomScreen net={net} />
+        </Suspense>
+      )}
     />
   );
-}
-
-const NOTICES = {
-  busy: ['resting', 'restingSub'],
-  full: ['full', 'fullSub'],
-  missing: ['missing', 'missingSub'],
-} as const;
-
-function Screen({ net, onLocal, hasLocal }: { net: TelephoneNet; onLocal(): void; hasLocal: boolean }) {
-  if (!net.player) return <Loading />;
-  if (net.screen === 'lobby' && !net.code) return <TelephoneFront net={net} onLocal={onLocal} hasLocal={hasLocal} />;
-  if (net.screen === 'joining' || net.screen === 'lobby' || (net.screen === 'room' && !net.room)) {
-    return <p class="st-joining">{t('joining', { code: validCode(net.code) ? spacedCode(net.code!) : '' })}</p>;
-  }
-  if (net.screen !== 'room') {
-    const [title, line] = net.screen === 'busy' || net.screen === 'full' ? NOTICES[net.screen] : NOTICES.missing;
-    return (
-      <section class={`st-notice is-${net.screen}`}>
-        <h2>{t(title)}</h2>
-        <p>{t(line)}</p>
-        <div class="st-notice-actions">
-          {net.screen !== 'busy' && (
-            <button type="button" class="va-btn va-btn--primary" disabled={net.busy} onClick={() => net.quick()}>
-              {t('quick')}
-            </button>
-          )}
-          <button type="button" class="va-btn" onClick={() => net.back()}>
-            {t('back')}
-          </button>
-        </div>
-      </section>
-    );
-  }
-  const room = net.room!;
-  return <Suspense fallback={<Loading />}>{roomScreen(net, room)}</Suspense>;
-}
-
-function roomScreen(net: TelephoneNet, room: TelephoneRoomView) {
-  switch (room.phase) {
-    case 'lobby':
-      return <TelephoneWaitingRoom net={net} />;
-    case 'play':
-      return <TelephonePlayScreen net={net} />;
-    case 'reveal':
-      return <RevealScreen net={net} />;
-    case 'podium':
-      return room.podium ? <ResultsScreen net={net} /> : null;
-  }
 }
 
 const localInAddress = () => {
@@ -181,9 +90,7 @@ export default function TelephoneGame(_props: GameProps) {
         <TelephoneSoundToggle />
       </div>
       {!local && net.player && net.needName && (
-        <Suspense fallback={null}>
-          <NameDialog open name={net.player.name} reason={kitText('kit.on.badName')} onSave={(name) => net.rename(name)} onClose={() => undefined} />
-        </Suspense>
+        <PartyRename name={net.player.name} onSave={(name) => net.rename(name)} />
       )}
       {!local && net.notice && (
         <p key={net.notice.id} class="st-toast" role="alert">

@@ -1,9 +1,10 @@
 // The same-device game's stored records: the game in progress and the setup, each checked before
 // the engine or the setup screen gets it.
 import { getStored, removeStored, setStored } from '../../kit/store';
+import { hasLocalGame, LOCAL_KEY } from './localKey';
 import { MAX_SEATS, MIN_PLAYERS, PRIVATE_DEFAULTS, type TelephoneRoom, type TelephoneSettings } from './types';
 
-export const LOCAL_KEY = 'zuviduzo-rerozudod:local';
+export { hasLocalGame, LOCAL_KEY };
 export const LOCAL_SETUP_KEY = 'zuviduzo-rerozudod:local-setup';
 export const LOCAL_CODE = 'LOCAL';
 
@@ -56,12 +57,6 @@ export function loadLocalSave(): TelephoneLocalSave | null {
 export function storeLocalSave(save: TelephoneLocalSave | null): void {
   if (save) setStored(LOCAL_KEY, save);
   else removeStored(LOCAL_KEY);
-}
-
-/** True when a game is stored (the front screen's card reads "Continue your game"). */
-export function hasLocalGame(): boolean {
-  const v = getStored<unknown>(LOCAL_KEY, null);
-  return isObj(v) && isObj(v.room);
 }
 
 /** The stored setup over the private defaults (auto play always off), or three empty names and the clock on. */

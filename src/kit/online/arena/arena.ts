@@ -11,7 +11,7 @@ import { setRoomParam } from '../link/roomAddress';
 import { errorText, parseCodeReply, parseFrameObject } from '../rooms/protocol';
 import { isObj, isCount, hasOwn as has } from '../../records';
 import { busyRequest, followRoomAddress, joinTypedCode, validCode } from '../link/roomLink';
-import { RoomError } from '../rooms/rooms';
+import { RoomError } from '../rooms/roomError';
 import { backOff, SocketLink } from '../link/socketLink';
 import { clearNotice, codeEntry, connectCode, requestHost, useCodeEntry, showNotice, viewUpdater, type CodeSocket, type LinkCore, type Notice } from '../link/roomCore';
 import { monotonicNow } from '../../monotonic';

@@ -6,7 +6,7 @@ import { normalizeRoomCode, ROOM_CODE_RE } from './roomCode';
 import { getPlayer, onPlayerChange, type PlayerRecord } from '../../player';
 import { kitText } from '../../text/text';
 import { readRoomParam, roomPageHref, setRoomParam } from './roomAddress';
-import { RoomError } from '../rooms/rooms';
+import { RoomError } from '../rooms/roomError';
 
 export const validCode = (code: string | null): code is string => code !== null && ROOM_CODE_RE.test(code);
 

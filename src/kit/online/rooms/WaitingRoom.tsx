@@ -7,6 +7,7 @@ import { clockLabel } from '../../clockLabels';
 import { qrSvg } from '../../qr';
 import { kitText, richText } from '../../text/text';
 import { CopyButton } from './CopyButton';
+import { WaitDots as Dots } from './WaitDots';
 import { describeRoom, type DescribeOptions } from './Lobby';
 import type { Side, TurnRoom } from './protocol';
 import { codeAria, formatCode, goToTournament, inviteUrl } from './rooms';
@@ -16,16 +17,8 @@ import type { OnlineRoomHandle } from './useOnlineRoom';
 import './screens.css';
 import '../../text/onlineStrings';
 
-/** Three dots that pulse one after another; decoration only. */
-export function WaitDots() {
-  return (
-    <span class="von-dots" aria-hidden="true">
-      <i />
-      <i />
-      <i />
-    </span>
-  );
-}
+/** The waiting dots in the kit's own look; a page that shows a room's wait imports them from here. */
+export const WaitDots = () => <Dots />;
 
 // ---- The waiting room
 

@@ -20,16 +20,11 @@ import {
 } from './protocol';
 import { tourPageHref } from '../tournaments/format';
 import '../../text/onlineStrings';
+import { RoomError } from './roomError';
 
 export { formatCode, inviteUrl };
 
-/** A failed room request; the message is a text for the player. */
-export class RoomError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RoomError';
-  }
-}
+export { RoomError };
 
 const REASON_KEYS: Readonly<Record<string, string | null>> = {
   checkmate: 'kit.on.checkmate',
