@@ -25,6 +25,37 @@ const GAME_ENTRY = /\/src\/games\/([a-z0-9-]+)\/Game\.tsx?$/;
 const GAME_ISLAND =
   /<astro-island[^>]*props="\{&quot;slug&quot;:\[0,&quot;([a-z0-9-]+)&quot;\],&quot;variant&quot;:\[0,&quot;([a-z0-9-]+)&quot;\]\}"[^>]*opts="\{&quot;name&quot;:&quot;GameMount&quot;[^>]*>/;
 
+/** A lazy import of a chunk, and the list of files Vite's loader fetches with it. */
+const LAZY_WITH_DEPS = /(import\("\.\/([\w.-]+\.js)"\)(?:\.then\([^()]*\))?),__vite__mapDeps\(\[([\d,]*)\]\)/g;
+const DEPS_TABLE = /(const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=)(\[[^\]]*\])/;
+
+/**
+ * The game loader imports every game's entry lazily, and Vite lists each entry's sheets beside
+ * it, so the loader would carry every game's sheet names to every page. A game's page links those
+ * sheets itself (below), so the entries' lists go, and the table keeps only what is still named.
+ */
+export function dropEntryDeps(code, entries) {
+  const table = DEPS_TABLE.exec(code);
+  if (!table) return code;
+  const files = JSON.parse(table[2]);
+  let next = code.replace(LAZY_WITH_DEPS, (all, load, file) => (entries.has(`_astro/${file}`) ? load : all));
+  if (next === code) return code;
+  const kept = [];
+  const index = new Map();
+  next = next.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_all, list) => {
+    const ids = list ? list.split(',').map((n) => {
+      const i = Number(n);
+      if (!index.has(i)) {
+        index.set(i, kept.length);
+        kept.push(files[i]);
+      }
+      return index.get(i);
+    }) : [];
+    return `__vite__mapDeps([${ids.join(',')}])`;
+  });
+  return next.replace(DEPS_TABLE, (_all, head) => head + JSON.stringify(kept));
+}
+
 /** @returns {import('astro').AstroIntegration} */
 export function pageAssets() {
   /** Sheets emitted by the server build: the markup of every page may use them. */
@@ -89,6 +120,13 @@ export function pageAssets() {
       'astro:config:setup': ({ updateConfig }) => updateConfig({ vite: { plugins: [plugin] } }),
       'astro:build:done': ({ dir }) => {
         const root = fileURLToPath(dir);
+        const entries = new Set(gameEntries.values());
+        for (const file of chunks.keys()) {
+          const path = join(root, file);
+          const code = readFileSync(path, 'utf8');
+          const next = dropEntryDeps(code, entries);
+          if (next !== code) writeFileSync(path, next);
+        }
         for (const path of htmlFiles(root)) {
           const html = readFileSync(path, 'utf8');
           const keep = new Set(serverCss);
