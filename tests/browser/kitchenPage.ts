@@ -24,7 +24,9 @@ export interface Watch { games: Set<string>; scripts: string[]; submits: { score
 export async function open(browser: Browser, lang: Lang, path: string, setup: Record<string, unknown> = {}, draws = false): Promise<{ ctx: BrowserContext; page: Page; w: Watch }> {
   // A pixel a point: software WebGL draws every frame of a whole shift.
   const ctx = await phoneContext(browser, { deviceScaleFactor: 1 });
-  const player = testPlayer('kc', 'Kitchen Tester');
+  // Names are the stand-in's for the whole run, and the other kitchen files post too: a name of
+  // its own keeps a submit from coming back "name taken" and waiting on the name dialog.
+  const player = testPlayer('kc', `Kitchen ${1000 + Math.floor(Math.random() * 9000)}`);
   await ctx.addInitScript(({ lang, p, entries }) => {
     localStorage.setItem('va:app:lang', lang);
     localStorage.setItem('va:player', JSON.stringify({ ...p, chosen: true, claimed: true, taken: false, checkedAt: Date.now() }));
