@@ -136,7 +136,7 @@ export interface ArcadeRun {
   lb: ScoreHandle | null;
   /** The latest stats, record and board handle, for frames and listeners. */
   live: { readonly current: ArcadeLive };
-  /** The run's pause as the spec gives it: paused now, pausable now (P and Escape work), and the toggle. */
+  /** The run's pause, from the `ArcadeSpec` callbacks: paused now, pausable now (P and Escape work), and the toggle. */
   paused: () => boolean;
   canPause: () => boolean;
   togglePause: () => void;
