@@ -5,33 +5,14 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { GameShell, type StatItem } from '../../kit/frame/GameShell';
-import type { ResultTone } from '../../kit/frame/ResultDialog';
 import type { GameText, TextValues } from '../../kit/text/text';
-import type { Medal, MedalTier } from './medals';
+import type { MedalTier } from './medals';
 import { resultView } from './resultView';
 import { ArcadePause, MEDAL_KEY } from './screen';
 import type { ArcadeRun } from './useArcadeRun';
+import type { ArcadeResult } from './ArcadeResultDialog';
 
-export interface ArcadeResult {
-  tone: ResultTone;
-  title: string;
-  subtitle?: ComponentChildren;
-  stats: StatItem[];
-  /** None where the run gives nothing to share (the dialog then offers no share). */
-  shareText?: string;
-  /** The dialog's play-again button. */
-  onAgain: () => void;
-  /** The dialog's main button where it is not "Play again", and a second one. */
-  primary?: { label: string; onClick: () => void };
-  secondary?: { label: string; onClick: () => void };
-  /** The coins of the run's score, where the game gives medals. */
-  medals?: readonly Medal[];
-  score: number;
-  /** Lines above the weekly board's. */
-  children?: ComponentChildren;
-  /** The play-again key line under the weekly board's (shown by default). */
-  keyHint?: boolean;
-}
+export type { ArcadeResult };
 
 export interface ArcadeViewProps {
   a: ArcadeRun;
