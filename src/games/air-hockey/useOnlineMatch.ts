@@ -7,6 +7,7 @@ import { scrollBoardIntoView } from '../../families/canvas/layout';
 import { useBoardSize } from '../../families/canvas/useBoardSize';
 import { haptic, setOrientation } from '../../kit/app/native';
 import { currentPeriod } from '../../kit/boards';
+import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 import { fetchMyRank, SCORE_EVENT } from '../../kit/lb/client';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { fetchMyRatings } from '../../kit/online/rooms/ratings';
@@ -32,16 +33,6 @@ const LINGER_MS = 1700;
 const GO_MS = 650;
 const QUIT_LEAVE_MS = 400;
 const START_RATING = 1500;
-const MOVE: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [0, -1],
-  KeyW: [0, -1],
-  ArrowDown: [0, 1],
-  KeyS: [0, 1],
-  ArrowLeft: [-1, 0],
-  KeyA: [-1, 0],
-  ArrowRight: [1, 0],
-  KeyD: [1, 0],
-};
 const EMOTE_CODES: Readonly<Record<string, number>> = { Digit1: 0, Digit2: 1, Digit3: 2, Digit4: 3, Numpad1: 0, Numpad2: 1, Numpad3: 2, Numpad4: 3 };
 
 type Net = ArenaHandle<AirHockeyView, AirHockeyUplink>;
@@ -343,7 +334,7 @@ export function useAirHockeyMatch(slug: string, net: Net) {
       let sx = 0;
       let sy = 0;
       for (const k of r.keys) {
-        const dir = MOVE[k];
+        const dir = DIRECTION_KEY_VECTORS[k];
         if (dir) {
           sx += dir[0];
           sy += dir[1];
@@ -390,7 +381,7 @@ export function useAirHockeyMatch(slug: string, net: Net) {
         if (!e.repeat) emote(em);
         return;
       }
-      if (MOVE[e.code] && r.driver.running && r.driver.seat !== null) {
+      if (DIRECTION_KEY_VECTORS[e.code] && r.driver.running && r.driver.seat !== null) {
         r.keys.add(e.code);
         e.preventDefault();
       }
