@@ -292,8 +292,14 @@ export class ChessPosition {
         if (s === king) return true;
       }
     }
+    return this.openedOnto(king, from, us);
+  }
+
+  /** Whether the line from `us`'s king through the emptied square `from` ends on the other side's slider. */
+  private openedOnto(king: number, from: number, us: number): boolean {
     const d = LINE_DIR[from - king + 119]!;
     if (d === 0) return false;
+    const b = this.board;
     let s = king + d;
     while (!(s & 0x88)) {
       const p = b[s]!;
@@ -315,20 +321,7 @@ export class ChessPosition {
   private leftInCheck(us: number, from: number, flags: number, wasInCheck: boolean, kingMoved: boolean): boolean {
     const king = this.kings[us]!;
     if (wasInCheck || kingMoved || flags & FLAG_EP) return this.attacked(king, us ^ 1);
-    const d = LINE_DIR[from - king + 119]!;
-    if (d === 0) return false;
-    const b = this.board;
-    let s = king + d;
-    while (!(s & 0x88)) {
-      const p = b[s]!;
-      if (p) {
-        if (p >> 3 === us) return false;
-        const t = p & 7;
-        return t === QUEEN || (d === -16 || d === 16 || d === -1 || d === 1 ? t === ROOK : t === BISHOP);
-      }
-      s += d;
-    }
-    return false;
+    return this.openedOnto(king, from, us);
   }
 
   /** Writes the side to move's pseudo-legal moves from `start`; returns the end index. */
