@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launch } from './harness';
 import { runClockUntil, textOf } from './pageTools';
 import { KitchenPilot } from './kitchenPilot';
-import { LONG, idle, keys, open, playShift, shot, tr, type Lang } from './kitchenPage';
+import { go, idle, keys, LONG, open, playShift, shot, tr, type Lang } from './kitchenPage';
 import { dailyRunInfo } from '../../src/games/kitchen-chaos/runs';
 import { checkKitchenDailyProof } from '../../src/games/kitchen-chaos/proof';
 
@@ -22,7 +22,7 @@ describe('kitchen daily special', () => {
     expect(await textOf(page, '.kc-card--daily .kc-eyebrow')).toMatch(/#\d+/);
     await shot(page, lang, 'daily');
     const pilot = new KitchenPilot(daily.kitchen, daily.seed);
-    await page.locator('.kc-go').click();
+    await go(page);
     await playShift(page, pilot, w, async (i) => {
       if (i === 200) {
         await keys(page, [], ['KeyP'], false);

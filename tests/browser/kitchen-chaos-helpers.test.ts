@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch } from './harness';
 import { runClockUntil, textOf } from './pageTools';
-import { LONG, SEEN_TWISTS, idle, open, shot, tr, type Lang } from './kitchenPage';
+import { go, idle, LONG, open, SEEN_TWISTS, shot, tr, type Lang } from './kitchenPage';
 import { weeklyKitchen } from '../../src/games/kitchen-chaos/runs';
 
 let browser: Browser;
@@ -22,7 +22,7 @@ describe('kitchen shift with a helper', () => {
     await runClockUntil(page, '.kc-intro');
     expect(await textOf(page, '.kc-weekly-line')).toContain(tr(lang, 'weeklyHelpersOff'));
     await shot(page, lang, 'intro');
-    await page.locator('.kc-go').click();
+    await go(page);
     await idle(page, '.kc-card--results');
     await page.clock.runFor(3000);
     await shot(page, lang, 'results');

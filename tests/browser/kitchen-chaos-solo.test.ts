@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { launch } from './harness';
 import { runClockUntil, textOf } from './pageTools';
 import { KitchenPilot } from './kitchenPilot';
-import { LONG, idle, keys, open, playShift, shot, tr, type Lang } from './kitchenPage';
+import { go, idle, keys, LONG, open, playShift, shot, tr, type Lang } from './kitchenPage';
 import { weeklyKitchen, encodeReplay } from '../../src/games/kitchen-chaos/runs';
 import { checkKitchenWeeklyProof } from '../../src/games/kitchen-chaos/proof';
 import { TEXT } from '../../src/games/kitchen-chaos/text';
@@ -38,7 +38,7 @@ describe('kitchen solo in Chromium', () => {
     expect(await textOf(page, '.kc-weekly-line')).toContain(TEXT.weeklyIntro);
     await shot(page, lang, 'intro');
     const pilot = new KitchenPilot(level, week.seed);
-    await page.locator('.kc-go').click();
+    await go(page);
     const seen = await playShift(page, pilot, w, async (i) => { if (i === 150) await shot(page, lang, 'play', true); });
     expect(pilot.world.score).toBeGreaterThan(0);
     await idle(page, '.kc-card--results', 80);
@@ -77,7 +77,7 @@ describe('kitchen solo in Chromium', () => {
     await page.locator('.kc-twist .va-btn--primary').click();
     await runClockUntil(page, '.kc-intro');
     await shot(page, lang, 'intro');
-    await page.locator('.kc-go').click();
+    await go(page);
     for (let i = 0; i < 60; i++) await page.clock.fastForward(250);
     await shot(page, lang, 'play');
     await keys(page, [], ['Escape'], false);

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launch } from './harness';
 import { runClockUntil, textOf } from './pageTools';
 import { KitchenPilot } from './kitchenPilot';
-import { LONG, idle, open, playShift, shot, tr, type Lang } from './kitchenPage';
+import { idle, LONG, open, playShift, shot, stageReady, tr, type Lang } from './kitchenPage';
 import { kitchenById } from '../../src/games/kitchen-chaos/kitchens';
 
 let browser: Browser;
@@ -21,6 +21,7 @@ describe('kitchen training day', () => {
     await page.locator('.kc-level[data-kitchen="training-day"]').click();
     await runClockUntil(page, '.kc-intro');
     await shot(page, lang, 'intro');
+    await stageReady(page);
     const before = await page.evaluate(() => (window as unknown as { __kcDraws: number[] }).__kcDraws.length);
     await page.locator('.kc-go').click();
     // the shift's seed is the first draw after the click

@@ -70,6 +70,32 @@ export const shot = async (page: Page, lang: Lang, name: string, still = false) 
 };
 export const label = (page: Page) => page.locator('.kc-stage').getAttribute('aria-label');
 
+/**
+ * Waits for the stage to draw. The world steps on the stage's display frames, which begin when its
+ * lazily loaded scene code is in. The load starts in an effect, which runs on the page's clock, and
+ * then takes real time while that clock stands still: a shift started before it would lag the pilot
+ * by the frames spent loading. Building the scene also takes random draws (the 3D library's ids).
+ */
+export async function stageReady(page: Page): Promise<void> {
+  // A built renderer has sized the canvas away from its default 300 × 150.
+  const size = () => page.evaluate(() => {
+    const c = document.querySelector<HTMLCanvasElement>('.kc-canvas');
+    return c ? `${c.width}×${c.height}` : 'none';
+  });
+  const stop = Date.now() + 60_000;
+  for (let s = await size(); s === 'none' || s === '300×150'; s = await size()) {
+    if (Date.now() > stop) throw new Error(`the stage never drew: its canvas is ${s}`);
+    await page.clock.runFor(50);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Starts the shift once the stage draws. */
+export async function go(page: Page): Promise<void> {
+  await stageReady(page);
+  await page.locator('.kc-go').click();
+}
+
 /** Sets the held keys (and presses Pick) with synthetic key events in one go. */
 export const keys = (page: Page, up: string[], down: string[], pick: boolean) =>
   page.evaluate(({ up, down, pick }) => {

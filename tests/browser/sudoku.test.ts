@@ -177,7 +177,8 @@ describe('sudoku', () => {
     await page.goto(siteUrl('/sudoku/daily.html'));
     await page.locator(READY).waitFor();
     await page.locator('.sdk-tool--hint').click();
-    expect(await textOf(page, '.va-status')).toMatch(/hidden single|naked single/);
+    // The hint finder loads on the first hint.
+    await expect.poll(() => textOf(page, '.va-status')).toMatch(/hidden single|naked single/);
     await solve(page, `va:game:sudoku:daily:${currentPeriod('daily')}`);
     await page.locator('dialog[open]').waitFor();
     expect(await textOf(page, 'dialog[open] .sdk-assisted')).toBe('Recorded as assisted: solved with hints, so it stays off the leaderboard.');

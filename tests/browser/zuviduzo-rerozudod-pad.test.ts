@@ -26,13 +26,18 @@ async function open(): Promise<{ ctx: BrowserContext; page: Page }> {
   return { ctx, page };
 }
 
-/** Inked pixels of a canvas on a coarse grid. */
+/** Inked pixels of a canvas on a coarse grid: painted and dark (a canvas not painted yet reads clear, not inked). */
 const ink = (page: Page, sel: string) =>
   page.evaluate((sel) => {
     const c = document.querySelector<HTMLCanvasElement>(sel)!;
     const d = c.getContext('2d')!.getImageData(0, 0, 1000, 750).data;
     let n = 0;
-    for (let y = 0; y < 750; y += 4) for (let x = 0; x < 1000; x += 4) if (d[(y * 1000 + x) * 4]! + d[(y * 1000 + x) * 4 + 1]! + d[(y * 1000 + x) * 4 + 2]! < 700) n++;
+    for (let y = 0; y < 750; y += 4) {
+      for (let x = 0; x < 1000; x += 4) {
+        const i = (y * 1000 + x) * 4;
+        if (d[i + 3]! > 0 && d[i]! + d[i + 1]! + d[i + 2]! < 700) n++;
+      }
+    }
     return n;
   }, sel);
 const pixelAt = (page: Page, x: number, y: number) =>
