@@ -2,9 +2,10 @@
 // the browser.
 import type { DrawingAction } from '../../families/party/palette';
 import { mulberry32, type Rand } from '../../kit/random';
+import { tickTelephoneRoom } from './clock';
 import { decodeDrawing, encodeDrawing, simplifyStroke, writeVarint } from './drawingCode';
 import { reactToEntry } from './reveal';
-import { submitEntry, tickTelephoneRoom } from './steps';
+import { submitEntry } from './steps';
 import { T0, gameWith, handInFor } from './testRooms';
 import { viewTelephoneChain, viewTelephoneRoom } from './views';
 

@@ -1,10 +1,9 @@
 // The end of a game: points from stars and reactions, ranks, the six awards, the podium phase and
 // the weekly report of a quick-play game.
 import { weekStart } from '../../kit/boards';
-import { entryKey, reactionCount, starCount } from './reveal';
+import { entryKey, hasText, reactionCount, starCount, taskSource } from './chains';
 import { telephoneTimings } from './room';
 import { guessSimilarity } from './similarity';
-import { taskSource } from './steps';
 import {
   MIN_PLAYERS,
   TELEPHONE_REACTIONS,
@@ -22,8 +21,6 @@ const CHAOS_BELOW = 0.5;
 const CHAOS_MIN_STEPS = 3;
 const SPEEDY_MIN_ENTRIES = 2;
 const AWARD_ORDER: readonly TelephoneAwardKind[] = ['funny', 'guess', 'chaos', 'crowd', 'artist', 'speedy'];
-
-const hasText = (e: TelephoneEntry | null | undefined): boolean => !!e && !e.skip && typeof e.text === 'string';
 
 /** Half up to a whole number. */
 const round = (v: number): number => Math.floor(v + 0.5);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { inkTime, isRevealed, navigateReveal, reactionCount, reactToEntry, revealDuration, setRevealAuto, starCount, turnRevealPage } from './reveal';
-import { tickTelephoneRoom } from './steps';
+import { reactionCount, starCount } from './chains';
+import { tickTelephoneRoom } from './clock';
+import { inkTime, isRevealed, navigateReveal, reactToEntry, revealDuration, setRevealAuto, turnRevealPage } from './reveal';
 import { T0, gameWith, playStep, type TestRoom } from './testRooms';
 import { newOutbox, type TelephoneRoom } from './types';
 

@@ -2,7 +2,7 @@
 // counts and one scoring bit per seat) and stars.
 import { closeTelephoneGame } from './podium';
 import { markTelephoneChange } from './room';
-import { seatIndex } from './steps';
+import { entryKey, seatIndex } from './chains';
 import {
   REACTION_CAP,
   TELEPHONE_REACTIONS,
@@ -146,7 +146,6 @@ export function isRevealed(room: TelephoneRoom, c: unknown, s: unknown): boolean
   return false;
 }
 
-export const entryKey = (c: number, s: number): string => `${c}.${s}`;
 
 const zeros = (): number[] => new Array<number>(TELEPHONE_REACTIONS.length).fill(0);
 
@@ -175,26 +174,4 @@ export function reactToEntry(room: TelephoneRoom, id: string, c: unknown, s: unk
   return { ok: true, out: newOutbox(), counted };
 }
 
-function bitCount(v: number): number {
-  let n = 0;
-  for (let x = v >>> 0; x; x &= x - 1) n++;
-  return n;
-}
 
-/** Taps of that kind in a local room; seats that reacted with it elsewhere. */
-export function reactionCount(room: TelephoneRoom, key: string, kind: number): number {
-  const game = room.game;
-  if (!game) return 0;
-  if (room.local) return game.rx[key]?.[kind] ?? 0;
-  return bitCount(game.rxBy[key]?.[kind] ?? 0);
-}
-
-/** Members whose star in the chain is on that step. */
-export function starCount(game: TelephoneGameState, c: number, s: number): number {
-  const chain = String(c);
-  let n = 0;
-  for (const [key, step] of Object.entries(game.stars)) {
-    if (step === s && key.slice(key.lastIndexOf(':') + 1) === chain) n++;
-  }
-  return n;
-}

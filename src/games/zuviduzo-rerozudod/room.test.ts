@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
-import { applyTelephoneSettings, joinTelephoneRoom, leaveTelephoneRoom, newTelephoneRoom, updatePublicCountdown } from './room';
+import { leaveTelephoneRoom } from './leave';
+import { applyTelephoneSettings, joinTelephoneRoom, newTelephoneRoom, updatePublicCountdown } from './room';
 import { T0, gameWith, roomWith } from './testRooms';
 import { newOutbox, PRIVATE_DEFAULTS, PUBLIC_DEFAULTS } from './types';
 

@@ -1,7 +1,6 @@
-// The telephone room record: creation, settings, members joining, coming back and leaving with the
-// host handed on, and the public countdown. Operations change the room in place.
+// The telephone room record: creation, settings, members joining and coming back, and the public
+// countdown. Operations change the room in place.
 import { cleanName, uniqueName, validateName } from '../../kit/names';
-import { departDuringPlay } from './steps';
 import {
   MAX_MEMBERS,
   MIN_PLAYERS,
@@ -144,25 +143,6 @@ export function joinTelephoneRoom(room: TelephoneRoom, hello: TelephoneHello, no
   return { ok: true, out, me: member.id, token: member.token, back: false };
 }
 
-/** The member leaves (or is removed); its seat stays, marked left. The caller marks the change. */
-export function leaveTelephoneRoom(room: TelephoneRoom, id: string, now: number, rand: Rand, out: TelephoneOutbox): void {
-  const at = room.members.findIndex((m) => m.id === id);
-  if (at < 0) return;
-  room.members.splice(at, 1);
-  out.hub = true;
-  const seat = room.game?.seats.find((s) => s.id === id);
-  if (seat) seat.left = true;
-  if (room.host === id) {
-    // Members stay in join order, so the first online one is the earliest online joiner.
-    room.host = (room.members.find((m) => m.online) ?? room.members[0])?.id ?? null;
-  }
-  if (room.phase === 'play') departDuringPlay(room, now, rand, out);
-  if (room.members.length === 0 && (room.phase === 'podium' || room.phase === 'lobby')) {
-    room.phase = 'lobby';
-    room.phaseEndsAt = null;
-  }
-  updatePublicCountdown(room, now);
-}
 
 /** Sets or shortens the deadline of a public lobby or podium. */
 export function updatePublicCountdown(room: TelephoneRoom, now: number): void {

@@ -2,11 +2,13 @@
 // ticks. None may throw, a refusal must change nothing, and every game must reach its podium.
 import { describe, expect, it } from 'vitest';
 import { mulberry32, type Rand } from '../../kit/random';
+import { tickTelephoneRoom } from './clock';
 import { encodeDrawing } from './drawingCode';
 import { randomDrawing } from './golden';
+import { leaveTelephoneRoom } from './leave';
 import { navigateReveal, reactToEntry, setRevealAuto } from './reveal';
-import { joinTelephoneRoom, leaveTelephoneRoom } from './room';
-import { startTelephoneGame, submitEntry, tickTelephoneRoom } from './steps';
+import { joinTelephoneRoom } from './room';
+import { startTelephoneGame, submitEntry } from './steps';
 import { NAMES, T0, handInFor } from './testRooms';
 import { newOutbox, type TelephoneResult, type TelephoneRoom } from './types';
 import { newTelephoneRoom } from './room';

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
-import { joinTelephoneRoom, leaveTelephoneRoom } from './room';
-import { chainOfSeat, seatOfChain, startTelephoneGame, submitEntry, taskSource, tickTelephoneRoom } from './steps';
+import { chainOfSeat, seatOfChain, taskSource } from './chains';
+import { tickTelephoneRoom } from './clock';
+import { leaveTelephoneRoom } from './leave';
+import { joinTelephoneRoom } from './room';
+import { startTelephoneGame, submitEntry } from './steps';
 import { T0, gameWith, handInFor, picOf, playStep, roomWith } from './testRooms';
 import { newOutbox } from './types';
 

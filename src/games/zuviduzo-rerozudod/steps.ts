@@ -1,10 +1,11 @@
-// The play phase: seating, chain rotation, hand-ins, closing steps (idea-box prompts and skips),
-// clocks and presence, departures, and the tick that drives every deadline of the room.
+// The play phase: seating, hand-ins, closing steps (idea-box prompts and skips), the step clock
+// and presence, and ending a game early.
 import { cleanText } from './cleanText';
 import { countInkPoints, decodeDrawing } from './drawingCode';
 import { pickIdea, pickIndex } from './ideaBox';
-import { beginReveal, turnRevealPage } from './reveal';
-import { leaveTelephoneRoom, markTelephoneChange, memberById, onlineMembers, telephoneTimings, updatePublicCountdown } from './room';
+import { chainOfSeat, seatIndex, seatOfChain, stepKind, taskSource, type TelephoneSource } from './chains';
+import { beginReveal } from './reveal';
+import { markTelephoneChange, memberById, onlineMembers, telephoneTimings, updatePublicCountdown } from './room';
 import {
   MAX_SEATS,
   MIN_PLAYERS,
@@ -27,51 +28,6 @@ export interface TelephoneHandIn {
   pic?: unknown;
 }
 
-export type TelephoneSource = { text: string; by: string; lost?: true } | { pic: string; by: string };
-
-export type TelephoneTick = { ok: true; out: TelephoneOutbox; changed: boolean };
-
-const TICK_PASSES = 24;
-const MIN_SEATS_LEFT = 2;
-/** From this step on a game that loses its players is cut short instead of dropped. */
-const CUT_FROM_STEP = 2;
-
-/** Always 0..n-1. */
-export const mod = (a: number, n: number): number => ((a % n) + n) % n;
-
-export const stepKind = (step: number): TelephoneStepKind => (step === 0 ? 'prompt' : step % 2 === 1 ? 'draw' : 'describe');
-
-/** The chain that seat o works on at step k. */
-export const chainOfSeat = (o: number, k: number, n: number): number => mod(o - k, n);
-/** The seat that works on chain c at step k. */
-export const seatOfChain = (c: number, k: number, n: number): number => mod(c + k, n);
-
-export const seatIndex = (game: TelephoneGameState, id: string): number => game.seats.findIndex((s) => s.id === id);
-
-const hasText = (e: TelephoneEntry | null | undefined): e is TelephoneEntry & { text: string } => !!e && !e.skip && typeof e.text === 'string';
-
-/** The latest text of the chain going back from step `from` to the prompt. */
-function latestText(chain: readonly (TelephoneEntry | null)[], from: number): (TelephoneEntry & { text: string }) | null {
-  for (let k = from; k >= 0; k--) {
-    const e = chain[k];
-    if (hasText(e)) return e;
-  }
-  return null;
-}
-
-/** What the player of chain c at step k is shown: the latest text, or the drawing before. */
-export function taskSource(game: TelephoneGameState, c: number, k: number): TelephoneSource | null {
-  const chain = game.chains[c];
-  if (!chain || !Number.isInteger(k) || k <= 0 || k >= chain.length) return null;
-  if (stepKind(k) === 'draw') {
-    const e = latestText(chain, k - 1);
-    return e ? { text: e.text, by: e.name } : null;
-  }
-  const drawn = chain[k - 1];
-  if (drawn && !drawn.skip && typeof drawn.pic === 'string') return { pic: drawn.pic, by: drawn.name };
-  const e = latestText(chain, k - 2);
-  return e ? { text: e.text, by: e.name, lost: true } : null;
-}
 
 export function startStepClock(room: TelephoneRoom, now: number): void {
   const game = room.game;
@@ -240,58 +196,4 @@ export function cutTelephoneGameShort(room: TelephoneRoom, now: number, rand: Ra
   closeTelephoneStep(room, now, rand, out);
 }
 
-/** After a seat was marked left during play: drop, cut short, or close a step nobody holds up. */
-export function departDuringPlay(room: TelephoneRoom, now: number, rand: Rand, out: TelephoneOutbox): void {
-  const game = room.game;
-  if (!game) return;
-  const staying = game.seats.filter((s) => !s.left).length;
-  if (staying < MIN_SEATS_LEFT) {
-    if (game.step < CUT_FROM_STEP) abandonTelephoneGame(room, out);
-    else cutTelephoneGameShort(room, now, rand, out);
-  } else if (allPresentDone(room, now)) {
-    closeTelephoneStep(room, now, rand, out);
-  }
-}
 
-/** One transition, or false when none is due. */
-function tickOnce(room: TelephoneRoom, now: number, rand: Rand, out: TelephoneOutbox): boolean {
-  const grace = telephoneTimings(room).grace;
-  const gone = room.members.find((m) => !m.online && m.goneAt !== null && now >= m.goneAt + grace);
-  if (gone) {
-    leaveTelephoneRoom(room, gone.id, now, rand, out);
-    return true;
-  }
-  if (room.phase === 'play' && !room.local && allPresentDone(room, now)) {
-    closeTelephoneStep(room, now, rand, out);
-    return true;
-  }
-  if (room.phaseEndsAt === null || now < room.phaseEndsAt) return false;
-  const online = onlineMembers(room).length;
-  if (room.phase === 'lobby') {
-    room.phaseEndsAt = null;
-    if (room.public && online >= MIN_PLAYERS) setUpTelephoneGame(room, now, rand, out);
-  } else if (room.phase === 'play' && room.game && !room.local) {
-    closeTelephoneStep(room, now, rand, out);
-  } else if (room.phase === 'reveal' && room.game) {
-    turnRevealPage(room, 1, now, out);
-  } else if (room.phase === 'podium') {
-    room.phaseEndsAt = null;
-    if (room.public && online >= MIN_PLAYERS) setUpTelephoneGame(room, now, rand, out);
-    else if (room.public) {
-      room.phase = 'lobby';
-      updatePublicCountdown(room, now);
-    }
-  } else {
-    room.phaseEndsAt = null;
-  }
-  return true;
-}
-
-/** Runs the due transitions of the room (at most 24) and marks the change once. */
-export function tickTelephoneRoom(room: TelephoneRoom, now: number, rand: Rand): TelephoneTick {
-  const out = newOutbox();
-  let changed = false;
-  for (let i = 0; i < TICK_PASSES && tickOnce(room, now, rand, out); i++) changed = true;
-  if (changed) markTelephoneChange(room, now);
-  return { ok: true, out, changed };
-}

@@ -1,9 +1,10 @@
 // Rooms for the engine's tests and benchmark: members joined, games started and steps played
 // with an injected clock and a seeded random source.
 import { mulberry32 } from '../../kit/random';
+import { chainOfSeat, seatIndex, stepKind } from './chains';
 import { encodeDrawing } from './drawingCode';
 import { joinTelephoneRoom, newTelephoneRoom, type NewTelephoneRoomSpec } from './room';
-import { chainOfSeat, seatIndex, startTelephoneGame, stepKind, submitEntry } from './steps';
+import { startTelephoneGame, submitEntry } from './steps';
 import type { Rand, TelephoneRoom } from './types';
 
 export const T0 = Date.UTC(2026, 9, 14, 12, 0, 0);

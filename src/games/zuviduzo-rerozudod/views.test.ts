@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
+import { tickTelephoneRoom } from './clock';
+import { leaveTelephoneRoom } from './leave';
 import { navigateReveal, reactToEntry } from './reveal';
-import { joinTelephoneRoom, leaveTelephoneRoom } from './room';
-import { submitEntry, tickTelephoneRoom } from './steps';
+import { joinTelephoneRoom } from './room';
+import { submitEntry } from './steps';
 import { T0, gameWith, handInFor, playStep, roomWith } from './testRooms';
 import { newOutbox, type TelephoneRoom } from './types';
 import { viewTelephoneChain, viewTelephoneRoom, viewTelephoneTask } from './views';

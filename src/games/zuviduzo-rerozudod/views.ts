@@ -1,7 +1,6 @@
 // What members see of the room: the room view, a seated player's task and one chain. No view
 // carries a player id, a token or a hand-in time.
-import { starCount } from './reveal';
-import { chainOfSeat, seatIndex, stepKind, taskSource, type TelephoneSource } from './steps';
+import { chainOfSeat, seatIndex, starCount, stepKind, taskSource, type TelephoneSource } from './chains';
 import {
   MIN_PLAYERS,
   TELEPHONE_REACTIONS,
