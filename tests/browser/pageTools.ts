@@ -1,7 +1,7 @@
 // Small page helpers the browser suites share: read texts and storage, move a paused clock,
 // open an English context with a named player, take screenshots when asked to, and wait for a page
 // to settle or its outside work to finish.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { phoneContext } from './harness';
 
@@ -13,9 +13,15 @@ export const textOf = async (page: Page, sel: string): Promise<string> =>
 export const storedJson = <T = any>(page: Page, key: string): Promise<T> =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key) as Promise<T>;
 
-/** A player record with a fresh id, as the app keeps it once a name is chosen and claimed. */
+const RUN = randomBytes(6).toString('hex');
+
+/**
+ * A player record as the app keeps it once a name is chosen and claimed. The id is new to this test
+ * file's run but the same for the same name, so a retried test is the player that claimed the name
+ * on the stand-in the first time, not a stranger told the name is taken.
+ */
 export function testPlayer(prefix: string, name: string): { id: string; name: string } {
-  return { id: `${prefix}-${randomBytes(6).toString('hex')}`, name };
+  return { id: `${prefix}-${createHash('sha256').update(`${RUN}:${prefix}:${name}`).digest('hex').slice(0, 12)}`, name };
 }
 
 /**

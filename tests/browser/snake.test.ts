@@ -99,8 +99,11 @@ describe('snake in the browser', () => {
 
     // Enter in the dialog starts a new run waiting for its first arrow.
     await page.keyboard.press('Enter');
-    await page.clock.runFor(16);
-    expect(await page.locator('dialog[open]').count()).toBe(0);
+    // The dialog closes in an effect, which runs on the page's (held) clock.
+    for (let n = 0; await page.locator('dialog[open]').count(); n++) {
+      expect(n).toBeLessThan(10);
+      await page.clock.runFor(16);
+    }
     expect(await page.locator('.snk-overlay--start').count()).toBe(1);
     expect([...games]).toEqual(['snake']);
     expect(errors).toEqual([]);
