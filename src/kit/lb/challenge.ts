@@ -3,6 +3,7 @@ import { currentPeriod, isPeriodKey, type BoardDef, type BoardKind, type PeriodK
 import { siteUrl } from '../net';
 import { gameName, kitText, localPath } from '../text/text';
 import type { SubmitResult } from './client';
+import '../text/lbStrings';
 
 /** A challenge id as links may carry it: 8 to 24 hex digits (ours are 10), lower-cased. */
 export const CHALLENGE_ID_RE = /^[0-9a-f]{8,24}$/;
