@@ -2,11 +2,14 @@
 // Completeness of the translations: every English table (the kit's and each namespace's text.ts)
 // must be matched key for key, with the same placeholders, in every translated language.
 import { describe, expect, it } from 'vitest';
-import { KIT_STRINGS as KIT_PAGE_STRINGS } from '../kit/text/kitStrings';
-import { KIT_ONLINE_STRINGS } from '../kit/text/onlineStrings';
 
-/** The whole English kit table: the page-wide one and the online screens'. */
-const KIT_STRINGS = { ...KIT_PAGE_STRINGS, ...KIT_ONLINE_STRINGS };
+const kitModules = import.meta.glob<Record<string, unknown>>('/src/kit/text/*Strings.ts', { eager: true });
+
+/** The whole English kit table: the page-wide one and every screen's own part. */
+const KIT_STRINGS: Record<string, string> = Object.assign(
+  {},
+  ...Object.values(kitModules).flatMap((m) => Object.entries(m).filter(([name]) => name.startsWith('KIT_')).map(([, t]) => t)),
+);
 
 type Table = Record<string, string>;
 

@@ -1,7 +1,7 @@
 // The one player of this device: a random id, a display name and its reservation state, stored at
 // va:player. Also the derived keys that stand for the id in requests, and per-room seat tokens.
 import { getStored, setStored } from './store';
-import { cleanName, randomName, validateName } from './names';
+import { cleanName, randomName, validateName } from './nameRules';
 import { isObj } from './records';
 
 export interface PlayerRecord {

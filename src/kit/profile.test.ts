@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStored, setStored } from './store';
 import { PROFILE_EVENT, applyProfileEvent, loadProfile, newProfile, recordProfileEvent, slugOfKey, type Profile, type ProfileEvent, type ProfileGains } from './profile';
 import { BADGES, DAILY_SLUGS } from './profileBadges';
+// Badge names and how-tos come from the table the screens that show them load.
+import './text/badgeStrings';
 import { eventXp, levelForXp, levelProgress, levelTitle } from './profileLevels';
 
 const HOUR = 3_600_000;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Lang } from '../kit/routes';
 import { TEXT as SHELL_EN } from './text';
-import { textGraph } from './textGraph';
+import { moduleWalk, textGraph } from './textGraph';
 
 const TABLES = import.meta.glob<Record<string, string>>('../i18n/*/*.json', { eager: true, import: 'default' });
 
@@ -68,6 +68,86 @@ export function gameTables(lang: Lang, slug: string): Record<string, Record<stri
   for (const ns of gameNamespaces(slug)) {
     const t = table(lang, ns);
     if (Object.keys(t).length) out[ns] = t;
+  }
+  return out;
+}
+
+// ---- The kit table of a page
+
+/** The kit table part of each key group (`kit.<group>.…`); groups not listed are on every page. */
+const KIT_GROUP_PART: Readonly<Record<string, string>> = {
+  on: 'online',
+  tour: 'online',
+  ar: 'online',
+  rt: 'online',
+  lb: 'lb',
+  lbo: 'lb',
+  badge: 'badge',
+  badgeHow: 'badge',
+  pro: 'profile',
+  appx: 'profile',
+  bg: 'board',
+  app: 'app',
+  droid: 'app',
+};
+
+/** The part a kit key belongs to (named as its English table `kit/text/<part>Strings.ts`), or null for the page-wide table. */
+export function kitPart(key: string): string | null {
+  const group = key.split('.')[1] ?? '';
+  return Object.hasOwn(KIT_GROUP_PART, group) ? KIT_GROUP_PART[group]! : null;
+}
+
+/** The va-kit object of a page: the page-wide keys and those of the parts given (every key when null). */
+export function kitTable(lang: Lang, parts: ReadonlySet<string> | null): Record<string, string> {
+  const all = table(lang, 'kit');
+  if (!parts) return all;
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(all)) {
+    const part = kitPart(k);
+    if (part === null || parts.has(part)) out[k] = v;
+  }
+  return out;
+}
+
+/** Online code, as the build names its chunks: the online kit, and online screens and arenas of families and games. */
+const ONLINE_CODE = /^kit\/online\/|^(?:families|games)\/.*(?:[Oo]nline\w*|\/arena\w*)\.tsx?$/;
+
+export function isOnlineCode(path: string): boolean {
+  return ONLINE_CODE.test(path);
+}
+
+/** The islands of every game page besides its game (the app bar's chip, the toasts, the board panels, the page script's modules). */
+export const GAME_PAGE_ISLANDS: readonly string[] = [
+  'kit/loader/GameMount',
+  'shell/widgets/LevelChip',
+  'shell/widgets/ProfileToastsIsland',
+  'kit/lb/LeaderboardPanelIsland',
+  'kit/lb/ChallengeBannerIsland',
+  'kit/app/native',
+  'shell/sheets',
+];
+/** Islands a game page has only in some cases. */
+export const RATED_ISLAND = 'kit/online/rooms/TopRated';
+export const TOUR_ISLAND = 'kit/online/tournaments/TournamentBanner';
+
+const GAME_ENTRY = /^games\/[a-z0-9-]+\/Game\.tsx?$/;
+const KIT_PART_FILE = /^kit\/text\/(\w+)Strings\.ts$/;
+let pageWalk: ReturnType<typeof moduleWalk> | null = null;
+
+/**
+ * The kit parts a game page's code can show: the English part tables its islands and game reach.
+ * Outside the online mode, lazy imports into online code are not followed: such a page loads none.
+ * A page that has the top-rated panel or the tournament banner names their islands in `extra`.
+ */
+export function gamePageKitParts(slug: string, variant: string, extra: readonly string[] = []): ReadonlySet<string> {
+  if (!/^[a-z0-9-]+$/.test(slug)) throw new Error(`Not a game slug: ${slug}`);
+  pageWalk ??= moduleWalk(readSource);
+  // The loader names every game lazily: only this page's own entry (walked from the start) counts.
+  const followLazy = (path: string) => !GAME_ENTRY.test(path) && (variant === 'online' || !isOnlineCode(path));
+  const out = new Set<string>();
+  for (const { path } of pageWalk([`games/${slug}/Game`, ...GAME_PAGE_ISLANDS, ...extra], followLazy)) {
+    const m = KIT_PART_FILE.exec(path);
+    if (m && m[1] !== 'kit') out.add(m[1]!);
   }
   return out;
 }

@@ -10,13 +10,21 @@ const LAZY_IMPORT = /\bimport\(\s*['"]([^'"\n]+)['"]\s*\)/g;
 const NS_EXPORT = /^export const NS = ['"]([^'"]+)['"]/m;
 const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
+/** Relative specifiers a module loads when it runs, static and lazy apart; type-only imports and `?query` loads are left out. */
+export function moduleImports(source: string): { static: string[]; lazy: string[] } {
+  const code = source.replace(/^\s*\/\/.*$/gm, '');
+  const relative = (s: string) => s.startsWith('.') && !s.includes('?');
+  const eager: string[] = [];
+  const lazy: string[] = [];
+  for (const m of code.matchAll(STATIC_IMPORT)) if (!m[1]) eager.push(m[2]!);
+  for (const m of code.matchAll(LAZY_IMPORT)) lazy.push(m[1]!);
+  return { static: eager.filter(relative), lazy: lazy.filter(relative) };
+}
+
 /** Relative specifiers a module loads when it runs; type-only imports and `?query` loads are left out. */
 export function runtimeImports(source: string): string[] {
-  const code = source.replace(/^\s*\/\/.*$/gm, '');
-  const out: string[] = [];
-  for (const m of code.matchAll(STATIC_IMPORT)) if (!m[1]) out.push(m[2]!);
-  for (const m of code.matchAll(LAZY_IMPORT)) out.push(m[1]!);
-  return out.filter((s) => s.startsWith('.') && !s.includes('?'));
+  const { static: eager, lazy } = moduleImports(source);
+  return [...eager, ...lazy];
 }
 
 /** The namespace a text module declares, or null for any other module. */
@@ -37,10 +45,16 @@ function join(dir: string, spec: string): string | null {
 }
 
 /**
- * The walk over one source tree: entry (`games/chess/Game`, extension optional) → namespaces in the
- * order reached. Sources read are kept for every later walk.
+ * Whether a lazy import into the module at this path is followed: every one, or (a page without
+ * online play) all but those into online code, which such a page never loads.
  */
-export function textGraph(read: ReadSource): (entry: string) => string[] {
+export type FollowLazy = (path: string) => boolean;
+
+/**
+ * The walk over one source tree: entries (`games/chess/Game`, extension optional) → the paths of
+ * every module they reach, in the order reached. Sources read are kept for every later walk.
+ */
+export function moduleWalk(read: ReadSource): (entries: readonly string[], followLazy?: FollowLazy) => { path: string; source: string }[] {
   const sources = new Map<string, string | null>();
   const source = (path: string): string | null => {
     if (!sources.has(path)) sources.set(path, /\.tsx?$/.test(path) ? read(path) : null);
@@ -53,24 +67,46 @@ export function textGraph(read: ReadSource): (entry: string) => string[] {
     return null;
   };
 
-  return (entry) => {
-    const start = resolve('', `./${entry}`);
-    if (start === null) throw new Error(`No module ${entry} to read texts from`);
-    const found: string[] = [];
-    const seen = new Set<string>([start]);
-    const queue = [start];
+  return (entries, followLazy = () => true) => {
+    const out: { path: string; source: string }[] = [];
+    const seen = new Set<string>();
+    const queue: string[] = [];
+    for (const entry of entries) {
+      const start = resolve('', `./${entry}`);
+      if (start === null) throw new Error(`No module ${entry} to read texts from`);
+      if (!seen.has(start)) {
+        seen.add(start);
+        queue.push(start);
+      }
+    }
     while (queue.length) {
       const path = queue.shift()!;
       const text = source(path)!;
-      const ns = declaredNamespace(path, text);
-      if (ns && !found.includes(ns)) found.push(ns);
-      for (const spec of runtimeImports(text)) {
+      out.push({ path, source: text });
+      const { static: eager, lazy } = moduleImports(text);
+      for (const [spec, isLazy] of [...eager.map((x) => [x, false] as const), ...lazy.map((x) => [x, true] as const)]) {
         const next = resolve(path, spec);
-        if (next && !seen.has(next)) {
+        if (next && !seen.has(next) && (!isLazy || followLazy(next))) {
           seen.add(next);
           queue.push(next);
         }
       }
+    }
+    return out;
+  };
+}
+
+/**
+ * The walk over one source tree: entry (`games/chess/Game`, extension optional) → namespaces in the
+ * order reached. Sources read are kept for every later walk.
+ */
+export function textGraph(read: ReadSource): (entry: string) => string[] {
+  const walk = moduleWalk(read);
+  return (entry) => {
+    const found: string[] = [];
+    for (const { path, source } of walk([entry])) {
+      const ns = declaredNamespace(path, source);
+      if (ns && !found.includes(ns)) found.push(ns);
     }
     return found;
   };

@@ -55,6 +55,21 @@ describe('built pages', () => {
     }
   });
 
+  it('embeds on a game page the kit texts its code can show, and every kit text on other pages', () => {
+    const kit = (file: string) => Object.keys(JSON.parse(/id="va-kit">([^<]*)</.exec(read(file))![1]!) as Record<string, string>);
+    const computer = kit('/es/tic-tac-toe.html');
+    const online = kit('/es/tic-tac-toe/online.html');
+    const home = kit('/es.html');
+    expect(computer).toContain('kit.bg.newGame');
+    expect(computer).toContain('kit.lb.daily');
+    expect(computer).toContain('kit.badge.first-game');
+    expect(computer.some((k) => k.startsWith('kit.on.'))).toBe(false);
+    expect(online).toContain('kit.on.invite');
+    expect(kit('/pt/chess.html')).not.toContain('kit.bg.newGame');
+    expect(home.length).toBeGreaterThan(online.length);
+    expect(home).toContain('kit.droid.cta');
+  });
+
   it('gives game pages their colour, section label, names and loading text', () => {
     const html = read('/es/air-hockey.html');
     const game = CATALOG.find((g) => g.slug === 'air-hockey')!;

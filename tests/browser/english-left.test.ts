@@ -5,19 +5,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { KIT_STRINGS } from '../../src/kit/text/kitStrings';
-import { KIT_ONLINE_STRINGS } from '../../src/kit/text/onlineStrings';
 import { CATALOG, CATEGORY_TEXT } from '../../src/shell/catalog';
 import { htmlFiles } from './distFiles';
 import { englishOnPages, pageTexts, wordsOf, type TextLang } from './englishLeft';
 
 const textModules = import.meta.glob<{ TEXT?: Record<string, string> }>('/src/**/text.ts', { eager: true });
+/** The kit's English tables: the page-wide one and every screen's own part. */
+const kitModules = import.meta.glob<Record<string, Record<string, string>>>('/src/kit/text/*Strings.ts', { eager: true });
 
 function englishWords(): Set<string> {
   const words = new Set<string>();
   const add = (text: string) => wordsOf(text).forEach((w) => words.add(w));
-  Object.values(KIT_STRINGS).forEach(add);
-  Object.values(KIT_ONLINE_STRINGS).forEach(add);
+  for (const mod of Object.values(kitModules)) {
+    for (const [name, table] of Object.entries(mod)) if (name.startsWith('KIT_')) Object.values(table).forEach(add);
+  }
   for (const mod of Object.values(textModules)) Object.values(mod.TEXT ?? {}).forEach(add);
   for (const g of CATALOG) [g.name.en, g.blurb.en, ...g.modes.flatMap((m) => [m.label.en, m.title.en])].forEach(add);
   for (const c of Object.values(CATEGORY_TEXT)) [c.title.en, c.blurb.en].forEach(add);

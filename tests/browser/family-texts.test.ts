@@ -1,6 +1,6 @@
 // The families' texts on translated game pages: a game reads its families' words (card names, the
-// trick table, the sudoku pad, tile names, theme names) from tables its page embeds, so none of
-// them shows in English.
+// trick table, the sudoku pad, tile names, theme names, the board frame's kit texts) from tables
+// its page embeds, so none of them shows in English.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phoneContext, siteUrl } from './harness';
@@ -13,6 +13,8 @@ import hiCards from '../../src/i18n/hi/cards.json';
 import esSession from '../../src/i18n/es/session.json';
 import esLogic from '../../src/i18n/es/logic.json';
 import ptFaces from '../../src/i18n/pt/faces.json';
+import { KIT_BOARD_STRINGS } from '../../src/kit/text/boardStrings';
+import ptKit from '../../src/i18n/pt/kit.json';
 
 type Table = Readonly<Record<string, string>>;
 
@@ -57,6 +59,15 @@ interface Case {
 }
 
 const CASES: [string, Case][] = [
+  [
+    'tic-tac-toe: the board frame',
+    {
+      lang: 'pt',
+      path: '/pt/tic-tac-toe.html',
+      open: (page) => page.locator('.ttt-cell:not([disabled])').first().waitFor(),
+      tables: [[KIT_BOARD_STRINGS, ptKit]],
+    },
+  ],
   [
     'spades: the trick table and card names',
     {

@@ -13,6 +13,7 @@ import { Ellipsis, GameButtons, LoadingShell, RecordList } from './widgets';
 import { onlineParts } from './lazyRoom';
 import { LEVELS, winnerOf, type BoardFrameProps, type BoardGameHandle, type Level, type Side } from './types';
 import { resultShareText } from '../../kit/frame/share';
+import '../../kit/text/boardStrings';
 
 export { isTextTarget } from '../../kit/textTarget';
 

@@ -2,6 +2,7 @@ import { kitText } from '../../kit/text/text';
 import { BoardDot } from './BoardDot';
 import type { Side } from './types';
 import './board.css';
+import '../../kit/text/boardStrings';
 
 export interface ScoreStripProps {
   names: readonly [string, string];

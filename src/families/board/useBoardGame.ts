@@ -28,6 +28,7 @@ import { gameOnline, onlineParts } from './lazyRoom';
 import { readWinLoss } from './records';
 import { replayMoves } from './replay';
 import { paceComputerMove } from '../../kit/turnGame';
+import '../../kit/text/boardStrings';
 
 export const DEFAULT_DIALOG_DELAY = 650;
 /** The computer's search starts this long after its turn begins, so the position is drawn first. */

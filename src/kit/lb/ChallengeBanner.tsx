@@ -10,6 +10,7 @@ import { challengeId, fetchChallenge, lastResultKey, SCORE_EVENT, type Challenge
 import { acceptedResult, challengeLink, displayName, isBetter, readChallengeQuery } from './challenge';
 import type { ScoreEvent } from './useScore';
 import './lb.css';
+import '../text/lbStrings';
 
 // ---- Challenge button ----
 

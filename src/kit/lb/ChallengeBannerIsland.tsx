@@ -4,7 +4,7 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { findBoard } from '../boards';
 import type { ChallengeBannerProps } from './ChallengeBanner';
-import { readChallengeQuery } from './challenge';
+import { readChallengeQuery } from './challengeQuery';
 
 export default function ChallengeBannerIsland(props: ChallengeBannerProps) {
   const [Banner, setBanner] = useState<ComponentType<ChallengeBannerProps> | null>(null);

@@ -20,6 +20,7 @@ import { NameField } from './NameField';
 import type { ScoreEvent } from './useScore';
 import './lb.css';
 import { Segmented } from '../frame/Segmented';
+import '../text/lbStrings';
 
 export interface LeaderboardPanelProps {
   slug: string;

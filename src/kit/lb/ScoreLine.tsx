@@ -5,6 +5,7 @@ import { kitText, pageLang } from '../text/text';
 import type { ScoreRankLine as RankLine } from './ScoreRankLine';
 import type { ScoreHandle } from './useScore';
 import './lb.css';
+import '../text/lbStrings';
 
 type RankView = ComponentType<Parameters<typeof RankLine>[0]>;
 

@@ -7,6 +7,7 @@ import { whenText } from './challenge';
 import type { SubmitResult } from './client';
 import type { ScoreHandle } from './useScore';
 import './lb.css';
+import '../text/lbStrings';
 
 export function ScoreRankLine({ lb, r }: { lb: ScoreHandle; r: SubmitResult }) {
   const meta = lb.meta;

@@ -1,38 +1,15 @@
 // Challenge links and the small texts that the score line, the panel and the banner share.
-import { currentPeriod, isPeriodKey, type BoardDef, type BoardKind, type PeriodKey } from '../boards';
+import { currentPeriod, type BoardDef, type BoardKind, type PeriodKey } from '../boards';
 import { siteUrl } from '../net';
 import { gameName, kitText, localPath } from '../text/text';
 import type { SubmitResult } from './client';
+import '../text/lbStrings';
 
-/** A challenge id as links may carry it: 8 to 24 hex digits (ours are 10), lower-cased. */
-export const CHALLENGE_ID_RE = /^[0-9a-f]{8,24}$/;
+export { CHALLENGE_ID_RE, readChallengeQuery, type ChallengeQuery } from './challengeQuery';
 
 /** The address that challenges a friend to beat a score of this board and period. */
 export function challengeLink(board: Pick<BoardDef, 'path'>, period: PeriodKey, cid: string): string {
   return `${siteUrl(localPath(board.path))}?vs=${cid}&p=${period}`;
-}
-
-export interface ChallengeQuery {
-  cid: string;
-  period: PeriodKey;
-}
-
-/**
- * The challenge of a page query, checked before it goes into any request: `vs` must be 8 to 24
- * hex digits (lower-cased here) and `p`, when given, a real YYYY-MM-DD date. Null for anything else.
- */
-export function readChallengeQuery(search: string, kind: BoardKind, now: number = Date.now()): ChallengeQuery | null {
-  let params: URLSearchParams;
-  try {
-    params = new URLSearchParams(search);
-  } catch {
-    return null;
-  }
-  const vs = (params.get('vs') ?? '').toLowerCase();
-  if (!CHALLENGE_ID_RE.test(vs)) return null;
-  const p = params.get('p');
-  if (p === null || p === '') return { cid: vs, period: currentPeriod(kind, now) };
-  return isPeriodKey(p) ? { cid: vs, period: p } : null;
 }
 
 /** "today" / "this week" for the running period of the kind, "yesterday" / "last week" for any other. */

@@ -2,7 +2,7 @@
 // background, and replaces a random name that turned out to be taken.
 import { apiFetch, whenBackOnline } from '../net';
 import { getPlayer, updatePlayer } from '../player';
-import { cleanName, NAME_OTHER, nameWithNumber, randomName, validateName } from '../names';
+import { cleanName, NAME_OTHER, nameWithNumber, randomName, validateName } from '../nameRules';
 import type { Rand } from '../random';
 import { leaderboardPid } from './client';
 import { isObj } from '../records';

@@ -14,6 +14,7 @@ import {
   richText,
   splitLangPath,
 } from './text';
+import './lbStrings';
 
 interface PageSetup {
   lang?: string;

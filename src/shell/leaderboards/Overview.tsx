@@ -6,6 +6,7 @@ import { kitText, localPath } from '../../kit/text/text';
 import type { GameNames } from '../catalog';
 import { cardsOfKind, fetchOverview, placeholderCards, playersText, rankMark, type OverviewCard } from './overview';
 import './overview.css';
+import '../../kit/text/lbStrings';
 
 export interface OverviewProps {
   names: GameNames;

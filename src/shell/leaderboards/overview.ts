@@ -3,6 +3,7 @@ import { BOARDS, type BoardDef, type BoardKind } from '../../kit/boards';
 import { apiFetch } from '../../kit/net';
 import { kitText } from '../../kit/text/text';
 import { isObj, isNum } from '../../kit/records';
+import '../../kit/text/lbStrings';
 
 export interface OverviewEntry {
   rank: number;

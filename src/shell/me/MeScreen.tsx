@@ -18,6 +18,8 @@ import { grouped, progressOf } from '../widgets/useStoredProfile';
 import { hasOwn } from '../../kit/records';
 import './me.css';
 import '../../kit/text/onlineStrings';
+import '../../kit/text/badgeStrings';
+import '../../kit/text/profileStrings';
 
 export const FAVOURITES_MAX = 6;
 

@@ -4,6 +4,7 @@ import { kitText } from '../../kit/text/text';
 import { useStoredProfile } from './useStoredProfile';
 import { hasOwn } from '../../kit/records';
 import './widgets.css';
+import '../../kit/text/profileStrings';
 
 /** Age text of a span of milliseconds: "just now", "5 min ago", "3 h ago", "yesterday", "4 days ago". */
 export function sinceText(ms: number): string {

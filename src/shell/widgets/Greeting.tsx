@@ -6,6 +6,7 @@ import { kitText } from '../../kit/text/text';
 import { grouped, progressOf, useStoredProfile } from './useStoredProfile';
 import { Ring } from './Ring';
 import './widgets.css';
+import '../../kit/text/profileStrings';
 
 /** The stored profile, or null before the first load; refreshed on profile and storage events. */
 export const useAppProfile = useStoredProfile;

@@ -4,6 +4,7 @@ import { later } from './later';
 import { Ring } from './Ring';
 import { grouped, progressOf, useStoredProfile } from './useStoredProfile';
 import './widgets.css';
+import '../../kit/text/profileStrings';
 
 export const LEVEL_CHIP_IDLE_MS = 1500;
 

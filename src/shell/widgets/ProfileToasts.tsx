@@ -8,6 +8,8 @@ import { levelTitle } from '../../kit/profileLevels';
 import { kitText } from '../../kit/text/text';
 import { BadgeArt, LevelBadge, XpSpark } from './levelBadge';
 import './widgets.css';
+import '../../kit/text/badgeStrings';
+import '../../kit/text/profileStrings';
 
 export const BIG_TOAST_MS = 5000;
 export const SMALL_TOAST_MS = 2200;

@@ -7,6 +7,7 @@ import { parsePool, RATING_POOLS, TOP_MIN_GAMES, type RatingPool, type TopRatedP
 import './online.css';
 import { Segmented } from '../../frame/Segmented';
 import '../../text/onlineStrings';
+import '../../text/lbStrings';
 
 /** Display names of games in the page language, by slug. */
 export type GameNames = Readonly<Record<string, string>>;

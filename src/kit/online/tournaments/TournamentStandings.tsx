@@ -3,6 +3,7 @@ import { kitText } from '../../text/text';
 import type { TourRow } from './schedule';
 import './tournaments.css';
 import '../../text/onlineStrings';
+import '../../text/lbStrings';
 
 /** Score chips shown per row: the most recent games. */
 export const SHEET_CHIPS = 14;

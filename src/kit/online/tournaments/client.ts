@@ -3,7 +3,7 @@
 // tournament socket and its hook.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { isKnownSlug } from '../../slugs';
-import { validateName } from '../../names';
+import { validateName } from '../../nameRules';
 import { apiFetch, readReply } from '../../net';
 import { pageKey } from '../../lb/pageKey';
 import { getPlayer, onPlayerChange, type PlayerRecord } from '../../player';
