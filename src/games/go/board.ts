@@ -162,7 +162,8 @@ export class GoBoard {
     const b = cells[cell - 1]!;
     const d = cells[cell + w]!;
     const e = cells[cell - w]!;
-    if (a === 0 || b === 0 || d === 0 || e === 0) return true;
+    // Some neighbour is empty exactly when some (x − 1) is negative.
+    if (((a - 1) | (b - 1) | (d - 1) | (e - 1)) < 0) return true;
     return this.legalCrowded(colour, cell + 1, a) || this.legalCrowded(colour, cell - 1, b) ||
       this.legalCrowded(colour, cell + w, d) || this.legalCrowded(colour, cell - w, e);
   }
@@ -190,12 +191,13 @@ export class GoBoard {
   private eyeDiagonals(cell: number, opp: number): boolean {
     const cells = this.cells;
     const w = this.w;
-    const c0 = cells[cell + w + 1];
-    const c1 = cells[cell + w - 1];
-    const c2 = cells[cell - w + 1];
-    const c3 = cells[cell - w - 1];
-    const bad = (c0 === opp ? 1 : 0) + (c1 === opp ? 1 : 0) + (c2 === opp ? 1 : 0) + (c3 === opp ? 1 : 0);
-    const edge = c0 === 3 || c1 === 3 || c2 === 3 || c3 === 3 ? 1 : 0;
+    const c0 = cells[cell + w + 1]!;
+    const c1 = cells[cell + w - 1]!;
+    const c2 = cells[cell - w + 1]!;
+    const c3 = cells[cell - w - 1]!;
+    // Counted without branches, as the outcome is hard to predict.
+    const bad = (((c0 ^ opp) - 1) >>> 31) + (((c1 ^ opp) - 1) >>> 31) + (((c2 ^ opp) - 1) >>> 31) + (((c3 ^ opp) - 1) >>> 31);
+    const edge = (((1 << c0) | (1 << c1) | (1 << c2) | (1 << c3)) >> 3) & 1;
     return bad + edge < 2;
   }
 
@@ -410,26 +412,16 @@ export class GoBoard {
     const b = cells[cell - 1]!;
     const d = cells[cell + w]!;
     const e = cells[cell - w]!;
+    // 1 for an empty neighbour, else 0, without branches.
+    const za = (a - 1) >>> 31;
+    const zb = (b - 1) >>> 31;
+    const zd = (d - 1) >>> 31;
+    const ze = (e - 1) >>> 31;
+    const free = za + zb + zd + ze;
     // Two empty neighbours already make it safe, whatever it captures.
-    let free = 0;
-    let lib = 0;
-    if (a === 0) {
-      free++;
-      lib = cell + 1;
-    }
-    if (b === 0) {
-      free++;
-      lib = cell - 1;
-    }
-    if (d === 0) {
-      free++;
-      lib = cell + w;
-    }
-    if (e === 0) {
-      free++;
-      lib = cell - w;
-    }
     if (free >= 2) return 0;
+    // The one empty neighbour, if any.
+    const lib = za * (cell + 1) + zb * (cell - 1) + zd * (cell + w) + ze * (cell - w);
     const opp = 3 - colour;
     if (
       (a === opp && this.atariLib(head[cell + 1]!) >= 0) ||
@@ -524,8 +516,9 @@ export class GoBoard {
       const b = cells[c - 1]!;
       const d = cells[c + w]!;
       const e = cells[c - w]!;
-      const free = (a === 0 ? 1 : 0) + (b === 0 ? 1 : 0) + (d === 0 ? 1 : 0) + (e === 0 ? 1 : 0);
       if (c === ko) continue;
+      // Counted without branches: (x − 1) >>> 31 is 1 for an empty neighbour, else 0.
+      const free = ((a - 1) >>> 31) + ((b - 1) >>> 31) + ((d - 1) >>> 31) + ((e - 1) >>> 31);
       // Two empty neighbours: no eye, legal, and no self-atari.
       if (free >= 2) return c;
       if (free === 0) {
