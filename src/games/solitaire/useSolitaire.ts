@@ -15,7 +15,6 @@ import { golfScore, type GolfState } from './golf';
 import { hintOffThread } from './hintOffThread';
 import type { PyramidState } from './pyramid';
 import {
-  dailyRecord,
   encodeSolitaireMoves,
   freshDeal,
   hintHighlight,
@@ -25,7 +24,7 @@ import {
   undoRecord,
   type HintHighlight,
   type SolitaireRecord,
-} from './record';
+} from './saved';
 import { GOLF_BEST_KEY, gameKeyOf, isScoreVariant, lastState, SOLITAIRE_OPTIONS, statsKeyOf } from './session';
 import type { TriPeaksState } from './tripeaks';
 import { SOLITAIRE_VARIANTS, VARIANT_ENGINE, type SolitaireVariant } from './variants';
@@ -78,6 +77,8 @@ export function useSolitaire(variant: string) {
     return typeof stored === 'number' && options.values.includes(stored) ? stored : options.def;
   });
   const gameKey = gameKeyOf(page, opt, daily, day);
+  const loadingKey = useRef(gameKey);
+  loadingKey.current = gameKey;
   const { stats, record: recordStats } = useStats(statsKeyOf(page, opt, daily), name === 'tripeaks' ? 'higher' : 'lower');
   const dailyRec = useDaily('solitaire');
   const lb = useScore('solitaire', 'daily', daily ? day : undefined);
@@ -170,7 +171,11 @@ export function useSolitaire(variant: string) {
       clear();
       setRec(null);
       recRef.current = null;
-      later('deal', () => start(dailyRecord(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`))), true), 30);
+      // The day's deal needs the solver, loaded with it.
+      const key = gameKey;
+      void import('./record').then(({ dailyRecord }) => {
+        if (loadingKey.current === key) later('deal', () => start(dailyRecord(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`))), true), 30);
+      });
     } else start(freshDeal(name, opt), true);
   }, [gameKey]);
 
