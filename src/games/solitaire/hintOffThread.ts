@@ -4,7 +4,7 @@
 import { offThread } from '../../kit/offThread';
 import { readMove, type SolitaireMove } from './engine';
 import { createSolitaireHintWorker, SOLVER_HINT_VARIANTS } from './hintWorker';
-import type { chooseHint } from './record';
+import type { chooseHint } from './solverParts';
 import type { SolitaireVariant } from './variants';
 
 interface Ask {
@@ -20,7 +20,7 @@ interface Found {
 let chooser: typeof chooseHint | null = null;
 let chooserLoad: Promise<typeof chooseHint> | null = null;
 const loadChooser = (): Promise<typeof chooseHint> =>
-  (chooserLoad ??= import('./record').then(
+  (chooserLoad ??= import('./solverParts').then(
     (m) => (chooser = m.chooseHint),
     (e: unknown) => {
       chooserLoad = null;

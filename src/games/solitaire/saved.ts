@@ -4,8 +4,9 @@
 import { isObj } from '../../kit/records';
 import { mulberry32, randInt, randomSeed } from '../../kit/random';
 import { readMove, type SolitaireEngine, type SolitaireMove } from './engine';
-import { freecellSeed, FREECELL_MAX_DEAL } from './freecell';
-import { SOLITAIRE_VARIANTS, type SolitaireVariant } from './variants';
+import { engineOf } from './engines';
+import { freecellSeed, FREECELL_MAX_DEAL } from './variantRules';
+import type { SolitaireVariant } from './variants';
 
 export interface RecordMove {
   m: SolitaireMove;
@@ -25,8 +26,6 @@ export interface SolitaireRecord {
   /** In memory only: the dealt state, then the state after each move. */
   states: unknown[];
 }
-
-const engineOf = (name: SolitaireVariant) => SOLITAIRE_VARIANTS[name] as SolitaireEngine<unknown>;
 
 export function newSolitaireRecord(
   name: SolitaireVariant,
