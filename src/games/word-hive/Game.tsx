@@ -41,9 +41,6 @@ const PRESS_MS = 140;
 
 const yesterdayKey = (now: number) => DAILY_PREFIX + utcDay(now - DAY_MS);
 
-type YesterdayModule = typeof import('./YesterdayView');
-const loadYesterdayView = loadOnce(() => import('./YesterdayView'));
-
 const NO_EXTRAS: readonly string[] = [];
 /** The further accepted words, loaded once a word is typed (the first screen needs only the answers). */
 const loadExtras = loadOnce(() => import('./extras').then((m) => m.HIVE_EXTRAS));
@@ -307,10 +304,6 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
 
   // The day's yesterday: built only while its dialog is open.
   const yesterdayHive = dialog === 'yesterday' ? dailyHive(HIVES, number - 1) : null;
-  const [yesterdayView, setYesterdayView] = useState<YesterdayModule | null>(null);
-  useEffect(() => {
-    if (yesterdayHive && !yesterdayView) void loadYesterdayView().then(setYesterdayView, () => {});
-  }, [yesterdayHive]);
   const yesterdayAnswers = useHiveAnswers(yesterdayHive);
   const yesterday = useMemo(() => {
     if (!yesterdayHive || !yesterdayAnswers) return null;
@@ -520,7 +513,39 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
       </WordModal>
       {daily && (
         <WordModal open={dialog === 'yesterday'} title={t('yesterday')} closeLabel={t('close')} onClose={() => live.current.dialog === 'yesterday' && setDialog('none')}>
-          {yesterday && yesterdayView && <yesterdayView.YesterdayView yesterday={yesterday} />}
+          {yesterday && (
+            <>
+              <p
+                class="wh-yletters"
+                role="img"
+                aria-label={t('yesterdayLetters', { letters: yesterday.hive.toUpperCase(), centre: yesterday.hive[0]!.toUpperCase() })}
+              >
+                {yesterday.hive.split('').map((l, i) => (
+                  <span key={i} class={i === 0 ? 'is-centre' : undefined}>
+                    {l.toUpperCase()}
+                  </span>
+                ))}
+              </p>
+              <p>
+                {yesterday.mine
+                  ? t.rich('youFoundOf', {
+                      n: yesterday.puzzle.answers.length,
+                      found: <b>{yesterday.mine.found.filter((w) => yesterday.puzzle.answerSet.has(w)).length}</b>,
+                    })
+                  : t('yesterdayCount', { n: yesterday.puzzle.answers.length })}
+              </p>
+              <ul class="wh-yanswers">
+                {yesterday.puzzle.answers.map((w) => (
+                  <li
+                    key={w}
+                    class={`${isPangram(w, yesterday.puzzle.hive) ? 'is-pangram' : ''}${yesterday.mine && !yesterday.mine.found.includes(w) ? ' is-missed' : ''}`}
+                  >
+                    {w}
+                  </li>
+                ))}
+              </ul>
+            </>
+          )}
         </WordModal>
       )}
     </div>
