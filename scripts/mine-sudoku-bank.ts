@@ -1,8 +1,8 @@
 // Mines the hard sudoku bank: `npx tsx scripts/mine-sudoku-bank.ts [count] [first seed]`.
 // Digs hard puzzles from seeded full grids and keeps those with one solution, half-turn symmetric
 // clues, at most the hard shape's givens and level 2 under the ladder (not solvable at level 1),
-// then rewrites src/families/logic/bank.ts.
-import { readFileSync, writeFileSync } from 'node:fs';
+// then rewrites the bank's parts, src/families/logic/bank/part*.ts.
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DIFFICULTY_SHAPES, digHard } from '../src/families/logic/generator.ts';
 import { countSolutions, gridString, randomSolution } from '../src/families/logic/grid.ts';
@@ -12,7 +12,6 @@ import { mulberry32 } from '../src/kit/random.ts';
 const count = Number(process.argv[2] ?? 160);
 let seed = Number(process.argv[3] ?? 1);
 const shape = DIFFICULTY_SHAPES.hard;
-const bankPath = fileURLToPath(new URL('../src/families/logic/bank.ts', import.meta.url));
 
 const symmetric = (p: number[]) => p.every((v, i) => (v === 0) === (p[80 - i] === 0));
 
@@ -31,10 +30,13 @@ while (found.size < count) {
 }
 process.stdout.write('\n');
 
-const text = [...found].join('.');
-const source = readFileSync(bankPath, 'utf8');
-const lines = text.match(/.{1,96}/g)!.map((l) => `  '${l}' +`);
-lines[lines.length - 1] = lines[lines.length - 1]!.replace(/ \+$/, ';');
-const next = source.replace(/const BANK_TEXT: string =[\s\S]*?;\n/, `const BANK_TEXT: string =\n${lines.join('\n')}\n`);
-writeFileSync(bankPath, next);
-console.log(`wrote ${found.size} puzzles (${text.length} characters) to ${bankPath}`);
+// The bank in parts of 20 (the page loads the part of the puzzle it draws); bank.ts joins them.
+const all = [...found];
+for (let k = 0; k * 20 < all.length; k++) {
+  const text = all.slice(k * 20, k * 20 + 20).join('.');
+  const lines = text.match(/.{1,96}/g)!.map((l) => `  '${l}' +`);
+  lines[lines.length - 1] = lines[lines.length - 1]!.replace(/ \+$/, ';');
+  const partPath = fileURLToPath(new URL(`../src/families/logic/bank/part${k}.ts`, import.meta.url));
+  writeFileSync(partPath, `// Hard bank puzzles ${k * 20} to ${k * 20 + 19}, split by dots.\nexport const PART: string =\n${lines.join('\n')}\n`);
+}
+console.log(`wrote ${all.length} puzzles in ${Math.ceil(all.length / 20)} parts; bank.ts and bankParts.ts list them`);

@@ -131,7 +131,7 @@ const wrap = (text: string): string => {
 const hiveLines: string[] = [];
 for (let i = 0; i < chosen.length; i += 12) hiveLines.push(chosen.slice(i, i + 12).join(' '));
 
-const out = `// Word hive data, chosen by scripts/word-hive-words.ts from the SCOWL word lists (Kevin Atkinson
+const hivesOut = `// Word hive data, chosen by scripts/word-hive-words.ts from the SCOWL word lists (Kevin Atkinson
 // and contributors, free licence, see the credits page). Fixed once shipped: every day's hive
 // follows from the exact content and order of HIVES_TEXT.
 
@@ -139,12 +139,22 @@ const out = `// Word hive data, chosen by scripts/word-hive-words.ts from the SC
 export const HIVES_TEXT = [
 ${hiveLines.map((l) => `  '${l}',`).join('\n')}
 ].join(' ');
-
-/** Answer words, packed (front-coded), alphabetical. */
-export const HIVE_ANSWERS_PACKED = ${wrap(packedAnswers)};
-
-/** Extra accepted words, packed (front-coded), alphabetical. */
-export const HIVE_EXTRAS_PACKED = ${wrap(packedExtras)};
 `;
-writeFileSync(new URL('../src/games/word-hive/data.ts', import.meta.url), out);
+const dir = new URL('../src/games/word-hive/', import.meta.url);
+writeFileSync(new URL('hives.ts', dir), hivesOut);
+// The answers in one list a first letter (the page loads its hive's letters only); data.ts joins them.
+const letters = [...new Set(answers.map((w) => w[0]!))];
+for (const l of letters) {
+  const packed = packWords(answers.filter((w) => w[0] === l));
+  writeFileSync(
+    new URL(`answers/${l}.ts`, dir),
+    `// Word hive answers beginning with ${l.toUpperCase()}, packed (front-coded), alphabetical.\nexport const PACKED = ${wrap(packed)};\n`,
+  );
+}
+const extrasHead = readFileSync(new URL('extras.ts', dir), 'utf8').split('export const HIVE_EXTRAS_PACKED')[0];
+writeFileSync(
+  new URL('extras.ts', dir),
+  `${extrasHead}export const HIVE_EXTRAS_PACKED = ${wrap(packedExtras)};\n\nexport const HIVE_EXTRAS: readonly string[] = unpackWords(HIVE_EXTRAS_PACKED);\n`,
+);
+console.log(`answer letters ${letters.join('')}: check that data.ts imports each of them`);
 console.log(`hives ${chosen.length} (swapped ${swapped.join(', ') || 'none'}), answers ${answers.length} (${packedAnswers.length} chars), extras ${extras.length} (${packedExtras.length} chars)`);

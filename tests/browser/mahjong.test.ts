@@ -121,6 +121,7 @@ describe('mahjong', () => {
     const ctx2 = await englishContext(browser, testPlayer('mj', 'Hint Hana'));
     const p2 = (await open(ctx2, '/mahjong/daily.html')).page;
     await p2.getByRole('button', { name: 'Hint', exact: true }).click();
+    await expect.poll(async () => p2.locator('.mj-tile.is-hinted').count()).toBe(2);
     await clearBoard(p2, `va:game:mahjong:daily:${day}`);
     await p2.locator('dialog[open]').waitFor();
     expect(await textOf(p2, 'dialog[open]')).toContain('Cleared with hints, so it stays off the leaderboard.');

@@ -140,6 +140,9 @@ describe('word hive in the browser', () => {
       await runClockUntil(next, '.wh-hive');
       expect(await storedJson(next, 'va:stats:word-hive:daily')).toMatchObject({ played: 1, won: 0 });
       if (visit === 0) {
+        // The day is counted: the clock runs on (hours from midnight) for the click's wait for a still
+        // button and the loading of yesterday's answer lists.
+        await next.clock.resume();
         await next.getByRole('button', { name: 'Yesterday' }).click();
         await runClockUntil(next, 'dialog[open] .wh-yanswers');
         expect(await textOf(next, 'dialog[open]')).toContain(`You found 1 of ${hivePuzzle(hive).answers.length} words.`);

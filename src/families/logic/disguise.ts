@@ -38,9 +38,16 @@ export function transformGrid(grid: readonly number[], rng: Rand): number[] {
   return out;
 }
 
-/** A bank puzzle in disguise, drawn with `rng`. */
-export function bankSudoku(bank: readonly string[], difficulty: SudokuDifficulty, seed: number, rng: Rand): SudokuPuzzle {
-  const entry = bank[Math.floor(rng() * bank.length)]!;
+/** The index of the bank puzzle drawn with `rng`. */
+export const bankIndex = (size: number, rng: Rand): number => Math.floor(rng() * size);
+
+/** The bank entry in disguise, drawn with `rng`. */
+export function disguisedBankPuzzle(entry: string, difficulty: SudokuDifficulty, seed: number, rng: Rand): SudokuPuzzle {
   const puzzle = transformGrid(parseGrid(entry), rng);
   return { givens: gridString(puzzle), solution: gridString(firstSolution(puzzle)!), difficulty, seed, level: 2 };
+}
+
+/** A bank puzzle in disguise, drawn with `rng`. */
+export function bankSudoku(bank: readonly string[], difficulty: SudokuDifficulty, seed: number, rng: Rand): SudokuPuzzle {
+  return disguisedBankPuzzle(bank[bankIndex(bank.length, rng)]!, difficulty, seed, rng);
 }

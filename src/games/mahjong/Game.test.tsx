@@ -58,6 +58,8 @@ describe('mahjong screen', () => {
     const seed = dailySeed('mahjong', NOW);
     const deal = dealSolvable(mulberry32(seed));
     fireEvent.click(screen.getByRole('button', { name: 'Hint' }));
+    // the hint search loads on the first hint
+    await vi.waitFor(() => expect(document.querySelectorAll('.mj-tile.is-hinted').length).toBe(2));
     for (const [a, b] of deal.order) {
       fireEvent.click(tile(a));
       fireEvent.click(tile(b));

@@ -13,10 +13,9 @@ import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
-import { hintPair } from '../../families/faces/solver';
 import { mahjongStrings as t } from './text';
 import { LeavingTile, MahjongTile, mahjongBoardGeometry, TILE_H, useZoomRoom, zoomView } from './Board';
-import { MahjongLevelPicker, MahjongStarRow } from './LevelPicker';
+import { loadHinter, useLevelParts } from './lazyParts';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
 import { mahjongProof } from './proof';
@@ -37,6 +36,8 @@ const DIM_KEY = 'mahjong:dim-blocked';
 interface Scale { s: number; small: boolean; compact: boolean }
 interface Leaving { tiles: [number, TileFace][]; id: number }
 
+const NoStars = (_: { n: number; size?: number; label?: boolean }) => null;
+
 const stars = (n: number): string => '★'.repeat(n) + '☆'.repeat(3 - n);
 
 export function boardScale(cw: number, bw: number, bh: number, ww: number, wh: number): Scale {
@@ -48,6 +49,8 @@ export function boardScale(cw: number, bw: number, bh: number, ww: number, wh: n
 
 export default function MahjongGame({ slug, variant }: GameProps) {
   const mode = mahjongMode(variant);
+  const levelParts = useLevelParts(mode === 'levels');
+  const MahjongStarRow = levelParts?.MahjongStarRow ?? NoStars;
   const daily = mode === 'daily';
   const day = utcDay();
   const gameKey = daily ? `game:mahjong:daily:${day}` : `game:mahjong:${variant}`;
@@ -245,7 +248,12 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const doHint = () => {
     const g = gameRef.current;
     if (!canAct(g) || hintRef.current || !graph) return;
-    const h = hintPair(graph, g.faces);
+    const hinter = loadHinter();
+    if (hinter instanceof Promise) {
+      void hinter.then(() => hintLater.current());
+      return;
+    }
+    const h = hinter(graph, g.faces);
     if (!h) { showNotice(t(mode === 'easy' ? 'noPairsEasy' : 'noPairs')); return; }
     setGame({ ...g, hints: g.hints + 1, started: true });
     setSelected(null);
@@ -255,6 +263,8 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     timers.later(() => { if (hintId.current === id) setHint(null); }, HINT_MS);
   };
   const hintId = useRef(0);
+  const hintLater = useRef(doHint);
+  hintLater.current = doHint;
 
   const giveUp = () => {
     const g = gameRef.current;
@@ -318,7 +328,8 @@ export default function MahjongGame({ slug, variant }: GameProps) {
 
   if (mode === 'levels' && progress && screen === 'pick') {
     const cur = game && game.level && !game.won && game.started ? game.level : null;
-    return <div ref={rootRef} class="mj-root"><MahjongLevelPicker progress={progress} current={cur} onPick={pickLevel} /></div>;
+    if (!levelParts) return <p class="va-loading">{t('loading')}</p>;
+    return <div ref={rootRef} class="mj-root"><levelParts.MahjongLevelPicker progress={progress} current={cur} onPick={pickLevel} /></div>;
   }
   if (!game || !geo || !graph || !layout) return <p class="va-loading">{t('loading')}</p>;
 

@@ -1,6 +1,9 @@
 // Solitaire: eight variants with endless deals and the daily Klondike deal, saved as seed and moves,
 // with automatic steps, undo, hints, stats, the golf best, the daily record and its leaderboard run.
 import type { GameProps } from '../../kit/loader/types';
+import { variantEngine } from './engines';
+import { solitaireStrings as t } from './text';
+import { useEngine } from './useEngine';
 import { useSolitaire } from './useSolitaire';
 import { SolitaireView } from './view';
 import './solitaire.css';
@@ -8,6 +11,12 @@ import './solitaire.css';
 export { isScoreVariant, SOLITAIRE_OPTIONS } from './session';
 export { useVisibleClock } from './useSolitaire';
 
-export default function SolitaireGame({ variant }: GameProps) {
+function Solitaire({ variant }: { variant: string }) {
   return <SolitaireView session={useSolitaire(variant)} />;
+}
+
+export default function SolitaireGame({ variant }: GameProps) {
+  // The page's variant's engine first: the other seven never load.
+  const engine = useEngine(variantEngine(variant));
+  return engine ? <Solitaire variant={variant} /> : <p class="va-loading">{t(variant === 'daily' ? 'shufflingDaily' : 'dealing')}</p>;
 }

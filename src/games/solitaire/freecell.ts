@@ -35,10 +35,9 @@ export interface FreecellState {
   readonly foundations: readonly Pile[];
 }
 
-export const FREECELL_MAX_DEAL = 999999;
+import { FREECELL_MAX_DEAL, freecellSeed, maxMovable } from './variantRules';
 
-/** The seed of deal number n. */
-export const freecellSeed = (n: number): number => hashString(`freecell:${n}`);
+export { FREECELL_MAX_DEAL, freecellSeed, maxMovable };
 
 export const isFreecellDeal = (n: unknown): n is number =>
   typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= FREECELL_MAX_DEAL;
@@ -66,12 +65,6 @@ function pile(s: FreecellState, id: string): Pile {
   return EMPTY;
 }
 
-/** How many cards may move as one run. */
-export function maxMovable(s: FreecellState, toEmptyColumn: boolean): number {
-  const cells = s.cells.filter((c) => !c).length;
-  const columns = s.tableau.filter((c) => !c.length).length;
-  return (cells + 1) * 2 ** Math.max(0, columns - (toEmptyColumn ? 1 : 0));
-}
 
 function canDrag(s: FreecellState, id: string, index: number): boolean {
   if (isPileId(id, 'c', 4)) return index === 0 && !!s.cells[pileIndex(id)];

@@ -2,6 +2,9 @@
 import { faceUp, isPileId, pileIndex, ranksAdjacent, shuffledDeck, topCard, type Pile, type PlayingCard } from '../../families/cards/cards';
 import { readMove, replaced, type SolitaireEngine, type SolitaireMove } from './engine';
 import type { HintStats } from './tripeaks';
+import { golfScore } from './variantRules';
+
+export { golfScore };
 
 export interface GolfState {
   readonly tableau: readonly Pile[];
@@ -19,11 +22,6 @@ function deal(seed: number): GolfState {
   return { tableau, stock: cards.slice(35, 51), waste: [faceUp(cards[51]!)] };
 }
 
-/** Cards left on the tableau; once it is empty, minus the cards left in the stock. Lower is better. */
-export function golfScore(s: GolfState): number {
-  const left = s.tableau.reduce((n, c) => n + c.length, 0);
-  return left > 0 ? left : -s.stock.length;
-}
 
 function fits(waste: Pile, card: PlayingCard): boolean {
   const w = topCard(waste);

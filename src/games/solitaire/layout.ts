@@ -4,7 +4,9 @@ import type { Pile, PlayingCard } from '../../families/cards/cards';
 import type { FreecellState } from './freecell';
 import type { GolfState } from './golf';
 import type { KlondikeState } from './klondike';
-import { PYRAMID_PASSES, pyramid, type PyramidState } from './pyramid';
+import { engineOf } from './engines';
+import type { PyramidState } from './pyramid';
+import { PYRAMID_PASSES } from './variantRules';
 import type { ScorpionState } from './scorpion';
 import type { SpiderState } from './spider';
 import type { TriPeaksState } from './tripeaks';
@@ -322,7 +324,7 @@ function pyramidLayout(s: PyramidState, width: number, available: number): Board
       const card = s.pyramid[t];
       if (card) {
         const entry: LayoutCard = { card, x, y, z: 10 * n + r, pile: id, index: 0 };
-        if (!pyramid.canDrag(s, id, 0)) entry.dim = true;
+        if (!engineOf('pyramid').canDrag(s, id, 0)) entry.dim = true;
         b.cards.push(entry);
         order.push(card.id);
       }

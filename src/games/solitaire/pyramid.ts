@@ -13,7 +13,9 @@ export interface PyramidState {
   readonly pass: number;
 }
 
-export const PYRAMID_PASSES = 3;
+import { PYRAMID_PASSES } from './variantRules';
+
+export { PYRAMID_PASSES };
 const EMPTY: Pile = [];
 
 /** Row and place of each position. */

@@ -11,11 +11,11 @@ import { usePageVisible } from '../../kit/pageVisible';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import type { SolitaireEngine, SolitaireMove } from './engine';
-import { golfScore, type GolfState } from './golf';
+import type { GolfState } from './golf';
+import { golfScore } from './variantRules';
 import { hintOffThread } from './hintOffThread';
 import type { PyramidState } from './pyramid';
 import {
-  dailyRecord,
   encodeSolitaireMoves,
   freshDeal,
   hintHighlight,
@@ -25,10 +25,11 @@ import {
   undoRecord,
   type HintHighlight,
   type SolitaireRecord,
-} from './record';
+} from './saved';
 import { GOLF_BEST_KEY, gameKeyOf, isScoreVariant, lastState, SOLITAIRE_OPTIONS, statsKeyOf } from './session';
 import type { TriPeaksState } from './tripeaks';
-import { SOLITAIRE_VARIANTS, VARIANT_ENGINE, type SolitaireVariant } from './variants';
+import { engineOf, VARIANT_ENGINE } from './engines';
+import type { SolitaireVariant } from './variants';
 
 const TAP_GUARD_MS = 320;
 const HINT_MS = 2400;
@@ -67,7 +68,8 @@ export function useSolitaire(variant: string) {
   const daily = variant === 'daily';
   const page = Object.prototype.hasOwnProperty.call(VARIANT_ENGINE, variant) ? variant : 'klondike';
   const name: SolitaireVariant = VARIANT_ENGINE[page]!;
-  const engine = SOLITAIRE_VARIANTS[name] as unknown as SolitaireEngine<unknown>;
+  // Loaded before the screen mounts (Game.tsx).
+  const engine = engineOf(name);
   const options = daily ? undefined : SOLITAIRE_OPTIONS[page];
   const day = utcDay();
 
@@ -78,6 +80,8 @@ export function useSolitaire(variant: string) {
     return typeof stored === 'number' && options.values.includes(stored) ? stored : options.def;
   });
   const gameKey = gameKeyOf(page, opt, daily, day);
+  const loadingKey = useRef(gameKey);
+  loadingKey.current = gameKey;
   const { stats, record: recordStats } = useStats(statsKeyOf(page, opt, daily), name === 'tripeaks' ? 'higher' : 'lower');
   const dailyRec = useDaily('solitaire');
   const lb = useScore('solitaire', 'daily', daily ? day : undefined);
@@ -170,7 +174,11 @@ export function useSolitaire(variant: string) {
       clear();
       setRec(null);
       recRef.current = null;
-      later('deal', () => start(dailyRecord(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`))), true), 30);
+      // The day's deal needs the solver, loaded with it.
+      const key = gameKey;
+      void import('./solverParts').then(({ dailyRecord }) => {
+        if (loadingKey.current === key) later('deal', () => start(dailyRecord(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`))), true), 30);
+      });
     } else start(freshDeal(name, opt), true);
   }, [gameKey]);
 

@@ -1,5 +1,7 @@
-// The eight variants by engine name, and the engine each page variant plays.
+// The eight variants by engine name, all registered for the modules that reach an engine by name
+// (a page loads its own variant's only, engines.ts), and the engine each page variant plays.
 import type { SolitaireEngine } from './engine';
+import { registerEngines } from './engines';
 import { freecell } from './freecell';
 import { golf } from './golf';
 import { klondike } from './klondike';
@@ -24,19 +26,6 @@ export type SolitaireVariant = keyof typeof SOLITAIRE_VARIANTS;
 
 export const SOLITAIRE_VARIANT_NAMES = Object.keys(SOLITAIRE_VARIANTS) as SolitaireVariant[];
 
-export const VARIANT_ENGINE: Readonly<Record<string, SolitaireVariant>> = {
-  klondike: 'klondike',
-  spider: 'spider',
-  freecell: 'freecell',
-  pyramid: 'pyramid',
-  tripeaks: 'tripeaks',
-  golf: 'golf',
-  yukon: 'yukon',
-  scorpion: 'scorpion',
-  daily: 'klondike',
-};
+export { VARIANT_ENGINE, variantEngine } from './engines';
 
-/** The engine name of a page variant; Klondike for anything unknown. */
-export function variantEngine(variant: string | undefined): SolitaireVariant {
-  return variant && Object.prototype.hasOwnProperty.call(VARIANT_ENGINE, variant) ? VARIANT_ENGINE[variant]! : 'klondike';
-}
+registerEngines(SOLITAIRE_VARIANTS);

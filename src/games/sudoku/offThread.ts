@@ -1,7 +1,7 @@
 // Puzzles made off the page's thread by the puzzle worker, from the same seed as on the page; where
-// the worker's hard dig missed, the page takes the bank's puzzle, going on with the seed's generator
-// from where the worker stopped. Without workers, or for the puzzles a failed worker still owed,
-// the generator is loaded and the puzzle made on the page.
+// the worker's hard dig missed, the page takes the bank's puzzle (loading its part of the bank),
+// going on with the seed's generator from where the worker stopped. Without workers, or for the
+// puzzles a failed worker still owed, the generator is loaded and the puzzle made on the page.
 import type { SudokuDifficulty } from '../../families/logic/difficulty';
 import type { SudokuPuzzle } from '../../families/logic/dig';
 import { readWorkerMade, resumedRng, type WorkerMade } from '../../families/logic/resume';
@@ -29,8 +29,8 @@ async function onPage(ask: Ask): Promise<SudokuPuzzle> {
 }
 
 async function fromBank(ask: Ask, draws: number): Promise<SudokuPuzzle> {
-  const [{ HARD_BANK }, { bankSudoku }] = await Promise.all([import('../../families/logic/bank'), import('../../families/logic/disguise')]);
-  return HARD_BANK.length > 0 ? bankSudoku(HARD_BANK, ask.difficulty, ask.seed, resumedRng(ask.seed, draws)) : onPage(ask);
+  const { bankSudokuFromParts } = await import('../../families/logic/bankParts');
+  return bankSudokuFromParts(ask.difficulty, ask.seed, resumedRng(ask.seed, draws));
 }
 
 /** The puzzle of the seed: made by the worker, or on the page where there is none. */

@@ -39,7 +39,8 @@ describe('daily hive', () => {
     expect(read(`word-hive:game:daily:${YESTERDAY}`)).toMatchObject({ recorded: true });
     expect(read('word-hive:game:daily:2026-10-01')).toBeNull();
     await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Yesterday' })));
-    expect(screen.getByRole('dialog').textContent).toContain(`You found 1 of ${hivePuzzle(yHive).answers.length} words.`);
+    // yesterday's letters' answer lists load with the dialog
+    await vi.waitFor(() => expect(screen.getByRole('dialog').textContent).toContain(`You found 1 of ${hivePuzzle(yHive).answers.length} words.`));
     first.unmount();
     await mount();
     expect(read('stats:word-hive:daily')).toMatchObject({ played: 1 });

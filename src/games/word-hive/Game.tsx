@@ -19,7 +19,8 @@ import { isTextInput } from '../../kit/textTarget';
 import { gameName, localPath } from '../../kit/text/text';
 import { HiveButtons } from './HiveButtons';
 import { DAILY_PREFIX, MAX_ENTRY_LETTERS, SEEN_HELP_KEY, UNLIMITED_KEY, hiveShareText, hiveStanding, isHiveRound, newHiveRound, type HiveRound } from './round';
-import { HIVES, HIVE_RANKS, SOLVED_RANK, TOP_RANK, checkHiveWord, dailyHive, hivePuzzle, isPangram, randomHive, rankThresholds, shuffleOuter, type HivePuzzle } from './rules';
+import { HIVES, HIVE_RANKS, SOLVED_RANK, TOP_RANK, checkHiveWord, dailyHive, isPangram, puzzleFrom, randomHive, rankThresholds, shuffleOuter, type HivePuzzle } from './hive';
+import { loadAnswers, useHiveAnswers } from './hiveAnswers';
 import { cancelHiveScore, flushHiveScore, newSubmission, scheduleHiveScore, type HiveScoreSnapshot } from './submit';
 import { hiveMessages, rankName, t } from './text';
 import { loadOnce } from '../../families/words/loadOnce';
@@ -69,7 +70,8 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
   const [pressed, setPressed] = useState<string | null>(null);
 
   const [extras, setExtras] = useState(NO_EXTRAS);
-  const puzzle = useMemo(() => (round ? hivePuzzle(round.hive, extras) : null), [round?.hive, extras]);
+  const answers = useHiveAnswers(round?.hive ?? null);
+  const puzzle = useMemo(() => (round && answers ? puzzleFrom(answers, round.hive, extras) : null), [round?.hive, answers, extras]);
   const rand = useRef(mulberry32(randomSeed())).current;
   const rootRef = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
@@ -208,7 +210,7 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
     if (!first.ok && first.reason === messages.notInList && live.current.extras === NO_EXTRAS) {
       // Not an answer, and the further accepted words are still loading: judge it once they are in.
       const judgeLater = (list: readonly string[]) => {
-        if (live.current.entry === word && canPlay()) judge(canPlay()!, hivePuzzle(r.hive, list), word);
+        if (live.current.entry === word && canPlay()) judge(canPlay()!, puzzleFrom(p.answers, r.hive, list), word);
       };
       void wantExtras().then(judgeLater, () => judgeLater(NO_EXTRAS));
       return;
@@ -255,7 +257,9 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
     setFreshest(null);
     const fresh = newHiveRound(randomHive(r?.hive));
     setStored(live.current.saveKey, fresh);
-    setRound(fresh);
+    // The board stays on the old hive until the new one's answers are in.
+    const show = () => live.current.saveKey === UNLIMITED_KEY && setRound(fresh);
+    void loadAnswers(fresh.hive).then(show, show);
   };
 
   // Physical keys.
@@ -299,14 +303,16 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
   }, [dialog, daily]);
 
   // The day's yesterday: built only while its dialog is open.
+  const yesterdayHive = dialog === 'yesterday' ? dailyHive(HIVES, number - 1) : null;
+  const yesterdayAnswers = useHiveAnswers(yesterdayHive);
   const yesterday = useMemo(() => {
-    if (dialog !== 'yesterday') return null;
-    const hive = dailyHive(HIVES, number - 1);
-    const p = hivePuzzle(hive);
+    if (!yesterdayHive || !yesterdayAnswers) return null;
+    const hive = yesterdayHive;
+    const p = puzzleFrom(yesterdayAnswers, hive);
     const stored = getStored<unknown>(yesterdayKey(Date.now()), null);
     const mine = isHiveRound(stored) && stored.hive === hive && stored.found.length > 0 ? stored : null;
     return { hive, puzzle: p, mine };
-  }, [dialog, number]);
+  }, [yesterdayHive, yesterdayAnswers]);
 
   if (!round || !puzzle) return <p class="va-loading">{t('loading', { name })}</p>;
 

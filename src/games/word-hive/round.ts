@@ -1,6 +1,6 @@
 // Word hive's saved round, its derived numbers and the share text.
 import { isObj } from '../../kit/records';
-import { HIVE_SET, TOP_RANK, hivePoints, hiveRank, isPangram, rankThresholds, splitHive, type HivePuzzle } from './rules';
+import { HIVE_SET, TOP_RANK, hivePoints, hiveRank, isPangram, rankThresholds, splitHive, type HivePuzzle } from './hive';
 
 export interface HiveRound {
   hive: string;

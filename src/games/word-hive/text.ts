@@ -1,6 +1,6 @@
 // English texts of word hive; translations in src/i18n/<lang>/word-hive.json.
 import { gameStrings } from '../../kit/text/text';
-import { HIVE_RANKS, type HiveMessages } from './rules';
+import { HIVE_RANKS, type HiveMessages } from './hive';
 
 export const NS = 'word-hive';
 

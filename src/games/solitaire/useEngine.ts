@@ -1,0 +1,30 @@
+// The page variant's engine, loaded on mount.
+import { useEffect, useState } from 'preact/hooks';
+import type { SolitaireEngine } from './engine';
+import { engineOf, loadEngine } from './engines';
+import type { SolitaireVariant } from './variants';
+
+const loadedEngine = (name: SolitaireVariant): SolitaireEngine<unknown> | null => {
+  try {
+    return engineOf(name);
+  } catch {
+    return null;
+  }
+};
+
+/** The variant's engine once loaded, null before (a failed load is tried again on the next mount). */
+export function useEngine(name: SolitaireVariant): SolitaireEngine<unknown> | null {
+  const [engine, setEngine] = useState(() => loadedEngine(name));
+  useEffect(() => {
+    if (engine) return;
+    let live = true;
+    loadEngine(name).then(
+      (e) => live && setEngine(() => e),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return engine;
+}

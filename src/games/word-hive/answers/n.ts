@@ -1,0 +1,11 @@
+// Word hive answers beginning with N, packed (front-coded), alphabetical.
+export const PACKED = [
+  'AnabbingDobCcreCdirCggingCiadDlDveCkedFlyCmeElyDingCnnyDobotCpalmDeDhthaDkinDpingEyCrcDkEedEingD',
+  'ratorEowGerGlyDyCtalDionGalityIlyEvityDlDtilyEyDuralHlyCughtDtiliCvalDeDigatingIonDyBearEerDtEly',
+  'CckEedEingElineCedEedEleGdEyCgligGeeHnceCighFedFingCoconDnDphyteCrveEierEyCtbookDtedFrEleGdCuron',
+  'CverCwbieDcomerDelErDlyFwedDtEonCxtBiacinCbbleGrFingCceElyErDheDkEedFlEingEleEnackCeceCftyCggleF',
+  'ingDhEtFgownCmbiEleGrCneEpinEteenIthFiethFyDjaDnyDthCpperEierFngEleEyCrvanaCteDwitCxingBobilityD',
+  'leFmenEyCdalDdedEingEyDeCelCgginCmadDineeCnceEomDeEntityEventDfatEictionDunionDvotingDwhiteDzero',
+  'CokDnCpeCrmEalGlyDthCtationDeEbookDificationEonGallyDorietyCugatDnCvaDelFetteFleFtyCwayDhereBuan',
+  'ceGdCbileCcleiGcCdeDgeFdEingCggetCkeEdDingCllCmbEingCncioDneryCtriaFtionDtedEingEyCzzlingBylon',
+].join('');

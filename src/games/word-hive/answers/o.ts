@@ -1,0 +1,10 @@
+// Word hive answers beginning with O, packed (front-coded), alphabetical.
+export const PACKED = [
+  'AoakenCrlockCthBbeyCitCjectGorCoeBccludeHdDultErFrenceCeanFicCtaveDetFteDopiCularBddlyCiumCorBff',
+  'alDedEndGedErFtoryDicialIlyHteEngCtenBgleCreBilclothDierDyCnkBkayEingCraBleoBmegaDletGteDnCitCni',
+  'voreBnceCgoingCionClineDyCtoCwardBozeEdDingBpalDqueGdGrCenEedDraCiateDneEingFonDoidCponentCticEn',
+  'gEonGingBracularDlElyDtorioGyCbitCganDyCiginDoleCmoluCnerierFyCphanCthodoxBtherCterDomanBughtCnc',
+  'eCtbackDcryDdidEoFingDedErDfitGtedHingDgoFingErewFowDingDlawFyEetEookDplayEutDrunDvoteDwearEitGt',
+  'edEoreBvalDryDtionCenDrEageFteEbiteForeEclockFookEdoFrewEeagerGtElookIedFyEpowerJedFriceErateFod',
+  'eFunEtFakeFlyFoneGokFureHnEworkIedCoidBwedCingCnedErDingBxenBzone',
+].join('');

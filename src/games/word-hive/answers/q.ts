@@ -1,0 +1,5 @@
+// Word hive answers beginning with Q, packed (front-coded), alphabetical.
+export const PACKED = [
+  'AquadDffDilEntDkingDlifyDndaryEtaFityDrrelHedHledFyDverGyDyCeenFedFlyDllFedDriedEyDueFdCibbleHrD',
+  'dDetFedFudeDllEtFedDneEineDreEkFingDtEeEtedDzCoitFedDteFd',
+].join('');

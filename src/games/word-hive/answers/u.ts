@@ -1,0 +1,11 @@
+// Word hive answers beginning with U, packed (front-coded), alphabetical.
+export const PACKED = [
+  'AudderBglierDyBkeleleCuleleBlcerCnaEeCtimataHeHumDraCulateHdBmbelErDilicalHiClautCpedDingEreFing',
+  'BnaidedDttendedCbarDeatenEndFtDindGingDlockDoundHedDuckleEttonIingCcannyDheckedDleFanHlyDoilEmmo',
+  'nIerEncernDtionDutCdatedEuntedDecidedDidDoEingEneDueElyCeatenDconomicDqualHedHledIyDrringDvenCfi',
+  'tFtingDunnyErlCgodlyDuentElateChandDeededElpfulDinderedFgeGingEtchHingDurriedCicycleDformEyFingD',
+  'onFizeIdDqueGrDtEeEingEyCkindGerGlyClaceFingDikeGlyDockDuckilyGyCmanCnaturalJlyDeededErveCopened',
+  'CpinFnedGingDlugGgingDopularCripeGrDollDulyCtangleEughtDieElDoCwantedDedDindGingDoundCzipFpedBpb',
+  'ringingCchuckHedCdraftCendFedCheavalConCpedErFcutDingEtyCroarEotCturnBraniumCbanCchinCeaCgeEdDin',
+  'gCicDnalEeBteriCilityCterFlyBvulaFe',
+].join('');

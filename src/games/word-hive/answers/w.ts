@@ -1,0 +1,12 @@
+// Word hive answers beginning with W, packed (front-coded), alphabetical.
+export const PACKED = [
+  'AwackEerEierCddedDeEdDiCferDfleFingCgedDgedEingElingDingCifDlEingDtCkeDingCleDingDkEoutDlEabyEin',
+  'gEowCndDeDglingDingDlyDnaEerDtEonGlyCreDfareDierDlockDmEerDnDrenEiorCtchFmanDtCylaidFyBeakEerDlD',
+  'nDrEerEierCddedFrDgeFdCedEedFrEyDingDkDnieDpEerEierEyDrCftCighFingDrCldEedDfareDkinDlEedCndEedDt',
+  'CptCreCttedFrBhamDtCeelFingDnDreFonDtEtedDwDyCichDffDleEingDmEperDneFdEingEniedDrElFigigGngFwind',
+  'ErDtEeFnGedEingCoaDleDmBickEerCdeDowFhoodFingDthCeldFedDnerCfeCggingElingFyDhtDwagGgingCkiCldEca',
+  'tElyDeEdDierEngDlEedEingHlyEowDtEingDyCmpEierCnceEhFingEingDdEingEowGingDeDgEerEingDingDkEingDne',
+  'rEingEowGingDoCpeErCreDierEngDyCthEinDtilyFngHlyCveBokeCmanFhoodDenCntEedCodEcutEedFnGlyEingElan',
+  'dEmanFenEwindForkEyDedErDfEedFrDingDlEenElyEyCrdEedEyDeDkEedFrEfareForceEweekDmDnDrierEyCundFing',
+  'CveCwedDingBrackCeakDckFerDnCierDgglingDngFerFingEkleGierCongFingDteCyer',
+].join('');

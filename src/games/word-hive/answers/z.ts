@@ -1,0 +1,4 @@
+// Word hive answers beginning with Z, packed (front-coded), alphabetical.
+export const PACKED = [
+  'AzappedFrEingBealCnnedCroEedEthCtaBigzagGgedHingCncEingDgEerEingDniaCppedFrGedEierFngBoneEdDing',
+].join('');

@@ -1,0 +1,100 @@
+// The page's answer words: the lists of the hive's seven letters only (every answer begins with
+// one of them), each loaded once and kept.
+import { useEffect, useState } from 'preact/hooks';
+import { unpackWords } from '../../families/words/packed';
+
+type Loader = () => Promise<{ PACKED: string }>;
+
+const LISTS: Readonly<Record<string, Loader>> = {
+  a: () => import('./answers/a'),
+  b: () => import('./answers/b'),
+  c: () => import('./answers/c'),
+  d: () => import('./answers/d'),
+  e: () => import('./answers/e'),
+  f: () => import('./answers/f'),
+  g: () => import('./answers/g'),
+  h: () => import('./answers/h'),
+  i: () => import('./answers/i'),
+  j: () => import('./answers/j'),
+  k: () => import('./answers/k'),
+  l: () => import('./answers/l'),
+  m: () => import('./answers/m'),
+  n: () => import('./answers/n'),
+  o: () => import('./answers/o'),
+  p: () => import('./answers/p'),
+  q: () => import('./answers/q'),
+  r: () => import('./answers/r'),
+  t: () => import('./answers/t'),
+  u: () => import('./answers/u'),
+  v: () => import('./answers/v'),
+  w: () => import('./answers/w'),
+  x: () => import('./answers/x'),
+  y: () => import('./answers/y'),
+  z: () => import('./answers/z'),
+};
+
+const loaded = new Map<string, readonly string[]>();
+const loading = new Map<string, Promise<readonly string[]>>();
+
+function letterList(letter: string): Promise<readonly string[]> {
+  const load = LISTS[letter];
+  if (!load) return Promise.resolve([]);
+  let p = loading.get(letter);
+  if (!p) {
+    p = load().then(
+      (m) => {
+        const words = unpackWords(m.PACKED);
+        loaded.set(letter, words);
+        return words;
+      },
+      (e: unknown) => {
+        loading.delete(letter);
+        throw e;
+      },
+    );
+    loading.set(letter, p);
+  }
+  return p;
+}
+
+const lettersOf = (hive: string): string[] => [...new Set(hive)].sort();
+
+const joined = new Map<string, readonly string[]>();
+
+/** The answer lists of the hive's letters, alphabetical, when all are loaded; else null. */
+export function loadedAnswers(hive: string): readonly string[] | null {
+  const known = joined.get(hive);
+  if (known) return known;
+  const out: string[] = [];
+  for (const l of lettersOf(hive)) {
+    if (!Object.prototype.hasOwnProperty.call(LISTS, l)) continue;
+    const words = loaded.get(l);
+    if (!words) return null;
+    out.push(...words);
+  }
+  joined.set(hive, out);
+  return out;
+}
+
+/** Loads the answer lists of the hive's letters; resolves to them, alphabetical. */
+export async function loadAnswers(hive: string): Promise<readonly string[]> {
+  await Promise.all(lettersOf(hive).map(letterList));
+  return loadedAnswers(hive)!;
+}
+
+/** The hive's answer lists once loaded (null for no hive or while loading); a failed load is tried again when the hive changes. */
+export function useHiveAnswers(hive: string | null): readonly string[] | null {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!hive || loadedAnswers(hive)) return;
+    let live = true;
+    loadAnswers(hive).then(
+      () => live && setTick((n) => n + 1),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [hive]);
+  return hive ? loadedAnswers(hive) : null;
+}
