@@ -15,10 +15,8 @@ vi.mock('./BoardView', () => ({
 }));
 
 const lb = { begin: vi.fn(), finish: vi.fn(async () => null) };
-vi.mock('../../kit/lb', () => ({
-  useScore: () => lb,
-  ScoreLine: () => null,
-}));
+vi.mock('../../kit/lb/useScore', () => ({ useScore: () => lb }));
+vi.mock('../../kit/lb/ScoreLine', () => ({ ScoreLine: () => null }));
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: () => {} }));
 
 const { CarromDaily, carromDailyShare } = await import('./DailyPlay');
@@ -75,6 +73,7 @@ describe('the carrom daily screen', () => {
     await act(async () => {
       vi.advanceTimersByTime(1100);
     });
+    await act(async () => void (await vi.dynamicImportSettled()));
     expect(container.querySelector('dialog h2')!.textContent).toBe('Daily #93 cleared!');
   });
 

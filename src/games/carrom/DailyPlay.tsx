@@ -2,8 +2,11 @@
 // strike, recorded once in the daily record and posted to the daily board with its strikes.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
-import { GameShell, ResultDialog, useMsToMidnight, useTimeouts } from '../../kit/frame';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { GameShell } from '../../kit/frame/GameShell';
+import { useMsToMidnight } from '../../kit/frame/useMsToMidnight';
+import { useTimeouts } from '../../kit/frame/useTimeouts';
+import { lazyPart } from '../../kit/loader/lazyPart';
+import { useScore } from '../../kit/lb/useScore';
 import { pageHref, siteUrl } from '../../kit/net';
 import { useDaily } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
@@ -16,6 +19,8 @@ import { carromText as t } from './text';
 import './carrom.css';
 
 export const DAILY_DIALOG_MS = 1100;
+
+const DailyResult = lazyPart(() => import('./DailyResult'));
 
 export function carromDailyShare(number: number, score: number): string {
   return [t('dailyShare', { number, n: score }), dailyCircles(score), siteUrl('/carrom/daily')].join('\n');
@@ -208,7 +213,10 @@ export function CarromDaily(_props: { slug: string }) {
           />
         </div>
       </GameShell>
-      <ResultDialog
+      <DailyResult
+        when={dialogOpen && finished}
+        lb={lb}
+        cleared={cleared}
         open={dialogOpen && finished}
         onClose={() => setDialogOpen(false)}
         tone={cleared ? 'win' : 'lose'}
@@ -222,9 +230,7 @@ export function CarromDaily(_props: { slug: string }) {
         shareText={cleared ? carromDailyShare(number, score) : undefined}
         primary={{ label: t('playComputer'), onClick: () => location.assign(pageHref(localPath('/carrom'))) }}
         secondary={{ label: t('seeBoard'), onClick: () => setDialogOpen(false) }}
-      >
-        {cleared ? <ScoreLine lb={lb} /> : null}
-      </ResultDialog>
+      />
     </div>
   );
 }
