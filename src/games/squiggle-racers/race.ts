@@ -9,6 +9,8 @@ import { DEFAULT_WHEEL_CODE, decodeShape, shapeKind, wheelBody } from './shapes'
 export const RACE_START = 180;
 export const CHANGE_GAP = 48;
 export const MAX_CHANGES = 160;
+/** Race ticks after which a solo race ends as did not finish (4 minutes). */
+export const SOLO_DNF_TICKS = 14_400;
 
 export interface RaceEntrant {
   id: string;

@@ -4,8 +4,7 @@
 import { botChanges, setupSquiggleRace, type SquiggleBotMind, type BotLevel } from './bots';
 import { segmentAt, type SegmentKind } from './course';
 import { carPose, type CarPose } from './pose';
-import { SOLO_DNF_TICKS } from './proof';
-import { CHANGE_GAP, stepSquiggleRace, type SquiggleRace, type SquiggleRaceEvent, type WheelChange } from './race';
+import { CHANGE_GAP, SOLO_DNF_TICKS, stepSquiggleRace, type SquiggleRace, type SquiggleRaceEvent, type WheelChange } from './race';
 import { DEFAULT_WHEEL_CODE } from './shapes';
 
 export interface StripEntry {
