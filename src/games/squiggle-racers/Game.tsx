@@ -14,15 +14,15 @@ import { prefersReducedMotion } from '../../kit/motion';
 import { randomSeed } from '../../kit/random';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
-import { DAILY_BOT_LEVELS, SOLO_BOT_LEVELS, type BotLevel } from './bots';
+import { DAILY_BOT_LEVELS, SOLO_BOT_LEVELS, type BotLevel } from './botSetup';
 import { formatRaceTime, ordinal, readLevel, squiggleText as t, storeLevel } from './format';
 import { carPose } from './pose';
 import { CarIcon, CountdownBadge, MuteButton, RaceOverview, RaceToast, squiggleAudio, useCountdownSound, type OverviewDot } from './pieces';
-import { raceSeconds, squiggleResults, squiggleStandings, type SquiggleRaceEvent } from './race';
+import { raceSeconds, type SquiggleRaceEvent } from './raceSetup';
 import { lerpPose } from './pose';
 import type { SquiggleDrawInput } from './render';
 import { DEFAULT_WHEEL_CODE } from './shapes';
-import { advanceSolo, countdownAt, newSoloRun, SOLO_PREVIEW_SEED, STEP_MS, type SoloRun } from './solo';
+import { countdownAt, newSoloRun, SOLO_PREVIEW_SEED, STEP_MS, type SoloRun } from './soloRun';
 import type { SoloResult } from './SoloResult';
 import { SquiggleStage, type StageApi, type StageDriver } from './Stage';
 import './squiggle-racers.css';
@@ -50,6 +50,9 @@ const SoloResultDialog = lazyPart(() => import('./SoloResult'));
 /** The player record and the daily's proof code load with the first race, not with the page. */
 const playerModule = () => import('../../kit/player');
 const proofModule = () => import('./proof');
+/** The race's steps (physics, bots, standings) load with the first race; the menu only draws the start. */
+const raceSteps = () => import('./raceSteps');
+type RaceSteps = Awaited<ReturnType<typeof raceSteps>>;
 
 export default function SquiggleRacersGame({ slug, variant }: GameProps) {
   if (variant === 'online') {
@@ -79,6 +82,7 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
   const [dayBest, setDayBest] = useState<number | null>(null);
   const [, tickClock] = useState(0);
   const run = useRef<SoloRun | null>(null);
+  const steps = useRef<RaceSteps | null>(null);
   const driver = useRef<StageDriver>({ frame: null }).current;
   const api = useRef<StageApi>({ renderer: null }).current;
   const stageBox = useRef<HTMLDivElement>(null);
@@ -118,7 +122,7 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
     const { world } = r;
     const me = world.cars[0]!;
     const secs = dnf ? -1 : raceSeconds(world, me.finished);
-    const lines = squiggleResults(world);
+    const lines = steps.current!.squiggleResults(world);
     const place = dnf ? lines.findIndex((l) => l.car === 0) + 1 : me.place;
     setResult({ place, secs, lines, drawn: r.drawn.slice(), photo: api.renderer?.snapshot() ?? null });
     setPhotoShown(!dnf);
@@ -180,7 +184,8 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
     const r = run.current;
     if (!r) return null;
     const L = live.current;
-    if (L.phase === 'race') advanceSolo(r, dt, { event: (e) => onEvent(r, e), over: (dnf) => finishRace(r, dnf) });
+    const S = steps.current;
+    if (L.phase === 'race' && S) S.advanceSolo(r, dt, { event: (e) => onEvent(r, e), over: (dnf) => finishRace(r, dnf) });
     const { world } = r;
     const alpha = Math.min(1, r.acc / STEP_MS);
     const cars = world.cars.map((car, i) => ({
@@ -197,14 +202,16 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
     if (now - lastHud.current >= 120) {
       lastHud.current = now;
       const me = world.cars[0]!;
-      if (r.doneAt >= 0 && world.tick % 30 < 8) setResult((o) => (o ? { ...o, lines: squiggleResults(world) } : o));
-      const { startX, finishX } = world.course;
-      setHud({
-        place: squiggleStandings(world).indexOf(0) + 1,
-        n: world.cars.length,
-        secs: me.finished >= 0 ? raceSeconds(world, me.finished) : Math.max(0, (world.tick - world.start) / 60),
-        dots: world.cars.map((car, i) => ({ prog: (car.body.x - startX) / (finishX - startX), color: car.color, me: i === 0, name: i === 0 ? t('you') : car.name })),
-      });
+      if (S) {
+        if (r.doneAt >= 0 && world.tick % 30 < 8) setResult((o) => (o ? { ...o, lines: S.squiggleResults(world) } : o));
+        const { startX, finishX } = world.course;
+        setHud({
+          place: S.squiggleStandings(world).indexOf(0) + 1,
+          n: world.cars.length,
+          secs: me.finished >= 0 ? raceSeconds(world, me.finished) : Math.max(0, (world.tick - world.start) / 60),
+          dots: world.cars.map((car, i) => ({ prog: (car.body.x - startX) / (finishX - startX), color: car.color, me: i === 0, name: i === 0 ? t('you') : car.name })),
+        });
+      }
       squiggleAudio.engineAt(cars[0]!.speed, L.phase === 'race' && world.tick > world.start && me.finished < 0);
     }
     const input: SquiggleDrawInput = { course: world.course, cars, focus: 0, now: now / 1000, insetTop: 46, insetBottom: 0, insetRight: 0, reduceMotion: L.reduce };
@@ -241,10 +248,14 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
 
   const startRace = (same: boolean): void => {
     squiggleAudio.play('click');
-    void playerModule().then(
-      ({ getPlayer }) => launch(same, getPlayer().name || t('you')),
-      () => launch(same, t('you')),
+    const named = playerModule().then(
+      ({ getPlayer }) => getPlayer().name || t('you'),
+      () => t('you'),
     );
+    void Promise.all([named, raceSteps()]).then(([name, S]) => {
+      steps.current = S;
+      launch(same, name);
+    });
   };
 
   const quit = (): void => {
