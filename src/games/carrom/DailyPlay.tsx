@@ -14,7 +14,8 @@ import { localPath } from '../../kit/text/text';
 import { CarromBoardView, type CarromPlay } from './BoardView';
 import { DAILY_PREFIX, cachedDailyLayout, dailyCircles, dailyFinished, progressStrikes, replayCarromDaily, type CarromDailyProgress } from './daily';
 import { applyStrike, isLegalStrike, type CarromBoard, type CarromStrike } from './rules';
-import { CoinIcon, type CarromToast, type CarromToastTone } from './strip';
+import { CoinIcon } from './coin';
+import type { CarromToast, CarromToastTone } from './strip';
 import { carromText as t } from './text';
 import './carrom.css';
 

@@ -6,7 +6,7 @@ import { carromText as t } from './text';
 import './carrom.css';
 
 export { CarromBoardView } from './BoardView';
-export { CoinIcon } from './strip';
+export { CoinIcon } from './coin';
 export { carromText } from './text';
 
 const CarromScreen = lazy(() => import('./Screen').then((m) => ({ default: m.CarromScreen })));

@@ -9,6 +9,7 @@ import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
 import { Ellipsis, LoadingShell, UndoIcon } from '../../../families/board/widgets';
 import { GameShell } from '../../../kit/frame/GameShell';
+import type { ResultDialogProps } from '../../../kit/frame/ResultDialog';
 import { resultShareText } from '../../../kit/frame/share';
 import { lazyPart } from '../../../kit/loader/lazyPart';
 import type { StatItem } from '../../../kit/frame/GameShell';
@@ -76,7 +77,7 @@ const SHARE = {
 } as const;
 
 /** The result and resign dialogs' code loads when one first opens. */
-const LateDialog = lazyPart(() => import('../../../kit/frame/ResultDialog').then((m) => ({ default: m.ResultDialog })));
+const LateDialog = lazyPart<ResultDialogProps>(() => import('../../../kit/frame/ResultDialog').then((m) => ({ default: m.ResultDialog })));
 
 const sideColour = (side: 0 | 1): ChessColour => R.colorOf(side);
 const bold = (c: ChessColour) => <b>{colourName(c)}</b>;
