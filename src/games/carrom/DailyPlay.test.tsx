@@ -61,6 +61,8 @@ describe('the carrom daily screen', () => {
       expect(progress()!.strikes).toEqual(run.strikes.slice(0, i + 1));
     }
     const score = run.board.solo!.strikes;
+    // Once the leaderboard code is in, the run has started and the score went once, held or not.
+    await act(async () => void (await vi.dynamicImportSettled()));
     expect(lb.begin).toHaveBeenCalled();
     expect(lb.finish.mock.calls).toEqual([[score, { strikes: run.strikes }]]);
     const rec = getStored<{ last: { won: boolean; score: number; day: string; data: { strikes: unknown[] } } }>('daily:carrom', null as never);

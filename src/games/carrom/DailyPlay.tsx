@@ -6,7 +6,6 @@ import { GameShell } from '../../kit/frame/GameShell';
 import { useMsToMidnight } from '../../kit/frame/useMsToMidnight';
 import { useTimeouts } from '../../kit/frame/useTimeouts';
 import { lazyPart } from '../../kit/loader/lazyPart';
-import { useScore } from '../../kit/lb/useScore';
 import { pageHref, siteUrl } from '../../kit/net';
 import { useDaily } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
@@ -15,12 +14,14 @@ import { CarromBoardView, type CarromPlay } from './BoardView';
 import { DAILY_PREFIX, cachedDailyLayout, dailyCircles, dailyFinished, progressStrikes, replayCarromDaily, type CarromDailyProgress } from './daily';
 import { applyStrike, isLegalStrike, type CarromBoard, type CarromStrike } from './rules';
 import { CoinIcon } from './coin';
+import type { DailyScoreBox } from './DailyResult';
 import type { CarromToast, CarromToastTone } from './strip';
 import { carromText as t } from './text';
 import './carrom.css';
 
 export const DAILY_DIALOG_MS = 1100;
 
+/** The leaderboard run and the result dialog load with the visit's first strike or a finished day. */
 const DailyResult = lazyPart(() => import('./DailyResult'));
 
 export function carromDailyShare(number: number, score: number): string {
@@ -39,7 +40,8 @@ export function CarromDaily(_props: { slug: string }) {
   const [day] = useState(() => utcDay());
   const number = dailyNumber(Date.parse(`${day}T00:00:00Z`));
   const daily = useDaily('carrom');
-  const lb = useScore('carrom', 'daily', day);
+  const scoreBox = useRef<DailyScoreBox>({ lb: null, held: null }).current;
+  const [struck, setStruck] = useState(0);
   const msLeft = useMsToMidnight();
   const timers = useTimeouts();
   const [ready, setReady] = useState(false);
@@ -95,7 +97,10 @@ export function CarromDaily(_props: { slug: string }) {
     const solo = b.solo ?? { strikes: list.length, fouls: 0 };
     const cleared = b.over;
     daily.finish({ won: cleared, score: solo.strikes, data: { strikes: list, fouls: solo.fouls, cleared } }, day);
-    if (cleared) void lb?.finish(solo.strikes, { strikes: list });
+    if (cleared) {
+      if (scoreBox.lb) void scoreBox.lb.finish(solo.strikes, { strikes: list });
+      else scoreBox.held = { score: solo.strikes, proof: { strikes: list } };
+    }
     setDone({ score: solo.strikes, fouls: solo.fouls, cleared });
     timers.later(() => setDialogOpen(true), DAILY_DIALOG_MS);
   };
@@ -107,7 +112,7 @@ export function CarromDaily(_props: { slug: string }) {
       showToast(t('notAllowed'), 'foul');
       return;
     }
-    lb?.begin();
+    setStruck((n) => n + 1);
     setPlay({ key: `d${++counter.current}`, from: b, strike, res: applyStrike(b, strike, 1) });
   };
 
@@ -215,8 +220,10 @@ export function CarromDaily(_props: { slug: string }) {
         </div>
       </GameShell>
       <DailyResult
-        when={dialogOpen && finished}
-        lb={lb}
+        when={struck > 0 || (dialogOpen && finished)}
+        day={day}
+        box={scoreBox}
+        strikes={struck}
         cleared={cleared}
         open={dialogOpen && finished}
         onClose={() => setDialogOpen(false)}

@@ -1,8 +1,37 @@
-// The daily's result dialog with its leaderboard line: its code loads when the dialog first opens.
+// The daily's leaderboard run and its result dialog with the leaderboard line. The code loads with
+// the session's first strike or a finished day; each strike makes sure the run is started, and a
+// score given before the code came is sent once it has.
+import { useEffect } from 'preact/hooks';
+import type { PeriodKey } from '../../kit/boards';
 import { ResultDialog, type ResultDialogProps } from '../../kit/frame/ResultDialog';
 import { ScoreLine } from '../../kit/lb/ScoreLine';
-import type { ScoreHandle } from '../../kit/lb/useScore';
+import { useScore, type ScoreHandle } from '../../kit/lb/useScore';
 
-export default function CarromDailyResult({ lb, cleared, ...dialog }: Omit<ResultDialogProps, 'children'> & { lb: ScoreHandle | null; cleared: boolean }) {
+/** What the daily screen hands its score to: the handle once loaded, or the score it holds till then. */
+export interface DailyScoreBox {
+  lb: ScoreHandle | null;
+  held: { score: number; proof: unknown } | null;
+}
+
+export interface CarromDailyResultProps extends Omit<ResultDialogProps, 'children'> {
+  day: PeriodKey;
+  box: DailyScoreBox;
+  /** Legal strikes played in this visit. */
+  strikes: number;
+  cleared: boolean;
+}
+
+export default function CarromDailyResult({ day, box, strikes, cleared, ...dialog }: CarromDailyResultProps) {
+  const lb = useScore('carrom', 'daily', day);
+  box.lb = lb;
+  useEffect(() => {
+    if (strikes > 0) lb?.begin();
+  }, [strikes]);
+  useEffect(() => {
+    const held = box.held;
+    if (!held) return;
+    box.held = null;
+    void lb?.finish(held.score, held.proof);
+  });
   return <ResultDialog {...dialog}>{cleared ? <ScoreLine lb={lb} /> : null}</ResultDialog>;
 }

@@ -1,6 +1,6 @@
 // What the carrom screens show around the board: the toast after a strike, the score strip, the
 // board's spoken description and the striker's nearest free spot.
-import { CARROM_BASE_MAX_X, CARROM_BASE_MIN_X, CARROM_TO_WIN, strikerSpotFree, type CarromBoard, type CarromEvent, type CarromKind, type CarromSide } from './rules';
+import { CARROM_BASE_MAX_X, CARROM_BASE_MIN_X, CARROM_TO_WIN, strikerSpotFree, type CarromBoard, type CarromEvent, type CarromSide } from './rules';
 import { CoinIcon } from './coin';
 import { carromText as t } from './text';
 
