@@ -7,6 +7,7 @@ import './carrom.css';
 
 export { CarromBoardView } from './BoardView';
 export { CoinIcon } from './coin';
+export { laneBlocked } from './lane';
 export { carromText } from './text';
 
 const CarromScreen = lazy(() => import('./Screen').then((m) => ({ default: m.CarromScreen })));
