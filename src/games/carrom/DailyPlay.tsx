@@ -1,9 +1,8 @@
 // Carrom daily: the day's nine coins to clear in as few strikes as possible, saved after every
 // strike, recorded once in the daily record and posted to the daily board with its strikes.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
+import { dailyNumber, utcDay } from '../../kit/days';
 import { GameShell } from '../../kit/frame/GameShell';
-import { useMsToMidnight } from '../../kit/frame/useMsToMidnight';
 import { useTimeouts } from '../../kit/frame/useTimeouts';
 import { lazyPart } from '../../kit/loader/lazyPart';
 import { pageHref, siteUrl } from '../../kit/net';
@@ -42,7 +41,6 @@ export function CarromDaily(_props: { slug: string }) {
   const daily = useDaily('carrom');
   const scoreBox = useRef<DailyScoreBox>({ lb: null, held: null }).current;
   const [struck, setStruck] = useState(0);
-  const msLeft = useMsToMidnight();
   const timers = useTimeouts();
   const [ready, setReady] = useState(false);
   const [board, setBoard] = useState<CarromBoard | null>(null);
@@ -167,8 +165,7 @@ export function CarromDaily(_props: { slug: string }) {
 
   const subtitle =
     (cleared ? t('dailyIn', { n: score }) : t('dailyOut')) +
-    (fouls > 0 ? ` (${t('dailyPenalty', { n: fouls })})` : '') +
-    ` · ${t('dailyNext', { time: formatCountdown(msLeft) })}`;
+    (fouls > 0 ? ` (${t('dailyPenalty', { n: fouls })})` : '');
 
   return (
     <div class="cr is-daily">

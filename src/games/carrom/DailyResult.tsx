@@ -3,9 +3,12 @@
 // score given before the code came is sent once it has.
 import { useEffect } from 'preact/hooks';
 import type { PeriodKey } from '../../kit/boards';
+import { formatCountdown } from '../../kit/days';
 import { ResultDialog, type ResultDialogProps } from '../../kit/frame/ResultDialog';
+import { useMsToMidnight } from '../../kit/frame/useMsToMidnight';
 import { ScoreLine } from '../../kit/lb/ScoreLine';
 import { useScore, type ScoreHandle } from '../../kit/lb/useScore';
+import { carromText as t } from './text';
 
 /** What the daily screen hands its score to: the handle once loaded, or the score it holds till then. */
 export interface DailyScoreBox {
@@ -13,7 +16,9 @@ export interface DailyScoreBox {
   held: { score: number; proof: unknown } | null;
 }
 
-export interface CarromDailyResultProps extends Omit<ResultDialogProps, 'children'> {
+export interface CarromDailyResultProps extends Omit<ResultDialogProps, 'children' | 'subtitle'> {
+  /** The result line; the time to the next puzzle follows it. */
+  subtitle: string;
   day: PeriodKey;
   box: DailyScoreBox;
   /** Legal strikes played in this visit. */
@@ -21,7 +26,8 @@ export interface CarromDailyResultProps extends Omit<ResultDialogProps, 'childre
   cleared: boolean;
 }
 
-export default function CarromDailyResult({ day, box, strikes, cleared, ...dialog }: CarromDailyResultProps) {
+export default function CarromDailyResult({ day, box, strikes, cleared, subtitle, ...dialog }: CarromDailyResultProps) {
+  const msLeft = useMsToMidnight();
   const lb = useScore('carrom', 'daily', day);
   box.lb = lb;
   useEffect(() => {
@@ -33,5 +39,9 @@ export default function CarromDailyResult({ day, box, strikes, cleared, ...dialo
     box.held = null;
     void lb?.finish(held.score, held.proof);
   });
-  return <ResultDialog {...dialog}>{cleared ? <ScoreLine lb={lb} /> : null}</ResultDialog>;
+  return (
+    <ResultDialog {...dialog} subtitle={`${subtitle} · ${t('dailyNext', { time: formatCountdown(msLeft) })}`}>
+      {cleared ? <ScoreLine lb={lb} /> : null}
+    </ResultDialog>
+  );
 }
