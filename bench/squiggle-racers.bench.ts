@@ -16,7 +16,7 @@ import { mountFixture } from '../tests/browser/mount';
 import { DAILY_BOT_LEVELS, botChanges, createBotMind, setupSquiggleRace, squiggleBotShape } from '../src/games/squiggle-racers/bots';
 import { buildSquiggleCourse } from '../src/games/squiggle-racers/course';
 import { createSquiggleRace, stepSquiggleRace } from '../src/games/squiggle-racers/race';
-import { shapeFromStroke } from '../src/games/squiggle-racers/shapes';
+import { shapeFromStroke } from '../src/games/squiggle-racers/stroke';
 import { squiggleLive, type SquiggleRoomWorld } from '../src/games/squiggle-racers/arena';
 import { applySquiggle, mirrorSquiggle, type SquiggleDelta, type SquiggleRoom } from '../src/games/squiggle-racers/onlineWire';
 import { newPoseTrack, paceFrame, trackPoses } from '../src/games/squiggle-racers/onlinePacing';

@@ -8,7 +8,7 @@ import { addStrokePoint } from '../../src/games/squiggle-racers/drawPad';
 import { SOLO_DNF_TICKS } from '../../src/games/squiggle-racers/proof';
 import { replaySoloCar } from '../../src/games/squiggle-racers/race';
 import { WHEEL_PRESETS } from '../../src/games/squiggle-racers/shapes';
-import { strokeOutcome } from '../../src/games/squiggle-racers/Stage';
+import { strokeOutcome } from '../../src/games/squiggle-racers/stroke';
 import { launch, siteUrl } from './harness';
 import { canvasContext, openPaused } from './canvasPlay';
 import { pauseClock, runClockUntil, screenshots, storedJson, textOf } from './pageTools';

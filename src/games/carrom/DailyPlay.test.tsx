@@ -15,10 +15,8 @@ vi.mock('./BoardView', () => ({
 }));
 
 const lb = { begin: vi.fn(), finish: vi.fn(async () => null) };
-vi.mock('../../kit/lb', () => ({
-  useScore: () => lb,
-  ScoreLine: () => null,
-}));
+vi.mock('../../kit/lb/useScore', () => ({ useScore: () => lb }));
+vi.mock('../../kit/lb/ScoreLine', () => ({ ScoreLine: () => null }));
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: () => {} }));
 
 const { CarromDaily, carromDailyShare } = await import('./DailyPlay');
@@ -63,6 +61,8 @@ describe('the carrom daily screen', () => {
       expect(progress()!.strikes).toEqual(run.strikes.slice(0, i + 1));
     }
     const score = run.board.solo!.strikes;
+    // Once the leaderboard code is in, the run has started and the score went once, held or not.
+    await act(async () => void (await vi.dynamicImportSettled()));
     expect(lb.begin).toHaveBeenCalled();
     expect(lb.finish.mock.calls).toEqual([[score, { strikes: run.strikes }]]);
     const rec = getStored<{ last: { won: boolean; score: number; day: string; data: { strikes: unknown[] } } }>('daily:carrom', null as never);
@@ -75,6 +75,7 @@ describe('the carrom daily screen', () => {
     await act(async () => {
       vi.advanceTimersByTime(1100);
     });
+    await act(async () => void (await vi.dynamicImportSettled()));
     expect(container.querySelector('dialog h2')!.textContent).toBe('Daily #93 cleared!');
   });
 

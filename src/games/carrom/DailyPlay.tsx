@@ -1,9 +1,10 @@
 // Carrom daily: the day's nine coins to clear in as few strikes as possible, saved after every
 // strike, recorded once in the daily record and posted to the daily board with its strikes.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
-import { GameShell, ResultDialog, useMsToMidnight, useTimeouts } from '../../kit/frame';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { dailyNumber, utcDay } from '../../kit/days';
+import { GameShell } from '../../kit/frame/GameShell';
+import { useTimeouts } from '../../kit/frame/useTimeouts';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import { pageHref, siteUrl } from '../../kit/net';
 import { useDaily } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
@@ -11,11 +12,16 @@ import { localPath } from '../../kit/text/text';
 import { CarromBoardView, type CarromPlay } from './BoardView';
 import { DAILY_PREFIX, cachedDailyLayout, dailyCircles, dailyFinished, progressStrikes, replayCarromDaily, type CarromDailyProgress } from './daily';
 import { applyStrike, isLegalStrike, type CarromBoard, type CarromStrike } from './rules';
-import { CoinIcon, type CarromToast, type CarromToastTone } from './strip';
+import { CoinIcon } from './coin';
+import type { DailyScoreBox } from './DailyResult';
+import type { CarromToast, CarromToastTone } from './strip';
 import { carromText as t } from './text';
 import './carrom.css';
 
 export const DAILY_DIALOG_MS = 1100;
+
+/** The leaderboard run and the result dialog load with the visit's first strike or a finished day. */
+const DailyResult = lazyPart(() => import('./DailyResult'));
 
 export function carromDailyShare(number: number, score: number): string {
   return [t('dailyShare', { number, n: score }), dailyCircles(score), siteUrl('/carrom/daily')].join('\n');
@@ -33,8 +39,8 @@ export function CarromDaily(_props: { slug: string }) {
   const [day] = useState(() => utcDay());
   const number = dailyNumber(Date.parse(`${day}T00:00:00Z`));
   const daily = useDaily('carrom');
-  const lb = useScore('carrom', 'daily', day);
-  const msLeft = useMsToMidnight();
+  const scoreBox = useRef<DailyScoreBox>({ lb: null, held: null }).current;
+  const [struck, setStruck] = useState(0);
   const timers = useTimeouts();
   const [ready, setReady] = useState(false);
   const [board, setBoard] = useState<CarromBoard | null>(null);
@@ -89,7 +95,10 @@ export function CarromDaily(_props: { slug: string }) {
     const solo = b.solo ?? { strikes: list.length, fouls: 0 };
     const cleared = b.over;
     daily.finish({ won: cleared, score: solo.strikes, data: { strikes: list, fouls: solo.fouls, cleared } }, day);
-    if (cleared) void lb?.finish(solo.strikes, { strikes: list });
+    if (cleared) {
+      if (scoreBox.lb) void scoreBox.lb.finish(solo.strikes, { strikes: list });
+      else scoreBox.held = { score: solo.strikes, proof: { strikes: list } };
+    }
     setDone({ score: solo.strikes, fouls: solo.fouls, cleared });
     timers.later(() => setDialogOpen(true), DAILY_DIALOG_MS);
   };
@@ -101,7 +110,7 @@ export function CarromDaily(_props: { slug: string }) {
       showToast(t('notAllowed'), 'foul');
       return;
     }
-    lb?.begin();
+    setStruck((n) => n + 1);
     setPlay({ key: `d${++counter.current}`, from: b, strike, res: applyStrike(b, strike, 1) });
   };
 
@@ -156,8 +165,7 @@ export function CarromDaily(_props: { slug: string }) {
 
   const subtitle =
     (cleared ? t('dailyIn', { n: score }) : t('dailyOut')) +
-    (fouls > 0 ? ` (${t('dailyPenalty', { n: fouls })})` : '') +
-    ` · ${t('dailyNext', { time: formatCountdown(msLeft) })}`;
+    (fouls > 0 ? ` (${t('dailyPenalty', { n: fouls })})` : '');
 
   return (
     <div class="cr is-daily">
@@ -208,7 +216,12 @@ export function CarromDaily(_props: { slug: string }) {
           />
         </div>
       </GameShell>
-      <ResultDialog
+      <DailyResult
+        when={struck > 0 || (dialogOpen && finished)}
+        day={day}
+        box={scoreBox}
+        strikes={struck}
+        cleared={cleared}
         open={dialogOpen && finished}
         onClose={() => setDialogOpen(false)}
         tone={cleared ? 'win' : 'lose'}
@@ -222,9 +235,7 @@ export function CarromDaily(_props: { slug: string }) {
         shareText={cleared ? carromDailyShare(number, score) : undefined}
         primary={{ label: t('playComputer'), onClick: () => location.assign(pageHref(localPath('/carrom'))) }}
         secondary={{ label: t('seeBoard'), onClick: () => setDialogOpen(false) }}
-      >
-        {cleared ? <ScoreLine lb={lb} /> : null}
-      </ResultDialog>
+      />
     </div>
   );
 }

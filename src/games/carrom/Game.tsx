@@ -1,34 +1,31 @@
-// Carrom's entry: the offline screen for the computer and one-device modes; the daily and online
-// modes load as modules of their own on first use.
+// Carrom's entry: the board code every mode shares; the computer and one-device screen, the daily
+// and the online mode load as modules of their own, so a page takes only its mode's screen.
 import { lazy, Suspense } from 'preact/compat';
 import type { GameProps } from '../../kit/loader/types';
-import { CarromScreen } from './Screen';
 import { carromText as t } from './text';
+import './carrom.css';
 
-export { CarromScreen } from './Screen';
 export { CarromBoardView } from './BoardView';
-export { CarromPlayerStrip, CoinIcon, carromBoardLabel, strikeToast } from './strip';
+export { CoinIcon } from './coin';
+export { laneBlocked } from './lane';
 export { carromText } from './text';
 
+const CarromScreen = lazy(() => import('./Screen').then((m) => ({ default: m.CarromScreen })));
 const CarromDaily = lazy(() => import('./DailyPlay'));
 const CarromOnline = lazy(() => import('./OnlinePlay'));
 
 export function CarromGame({ slug, variant }: GameProps) {
-  if (variant === 'online' || variant === 'daily') {
-    const Mode = variant === 'online' ? CarromOnline : CarromDaily;
-    return (
-      <Suspense
-        fallback={
-          <div class="cr">
-            <p class="va-loading" aria-busy="true">
-              {t('loading')}
-            </p>
-          </div>
-        }
-      >
-        <Mode slug={slug} />
-      </Suspense>
-    );
-  }
-  return <CarromScreen slug={slug} variant={variant} />;
+  return (
+    <Suspense
+      fallback={
+        <div class="cr">
+          <p class="va-loading" aria-busy="true">
+            {t('loading')}
+          </p>
+        </div>
+      }
+    >
+      {variant === 'online' ? <CarromOnline slug={slug} /> : variant === 'daily' ? <CarromDaily slug={slug} /> : <CarromScreen slug={slug} variant={variant} />}
+    </Suspense>
+  );
 }

@@ -2,6 +2,7 @@
 // the real engine without frames and scored, the best few re-scored against small errors, and the
 // choice spoiled by the level's noise. Deterministic for a board, level and seed.
 import { mulberry32, type Rand } from '../../kit/random';
+import { laneBlocked, type Pt } from './lane';
 import { cosUnits, sinUnits } from './physics';
 import {
   CARROM_BASE_MAX_X,
@@ -43,11 +44,6 @@ const LANE_COIN = 30.8;
 const LANE_STRIKER = 35.55;
 const CONTACT = 36.55;
 
-interface Pt {
-  x: number;
-  y: number;
-}
-
 export interface CarromCandidate {
   strike: CarromStrike;
   guess: number;
@@ -61,19 +57,8 @@ export interface CarromTarget {
 const round = (v: number): number => Math.floor(v + 0.5);
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
-export function laneBlocked(coins: readonly CarromCoin[], from: Pt, to: Pt, radius: number, skip: CarromCoin | null): boolean {
-  const dx = to.x - from.x;
-  const dy = to.y - from.y;
-  const L = dx * dx + dy * dy || 1;
-  for (const c of coins) {
-    if (c.inPocket || c === skip) continue;
-    const t = clamp(((c.x - from.x) * dx + (c.y - from.y) * dy) / L, 0, 1);
-    const ex = from.x + t * dx - c.x;
-    const ey = from.y + t * dy - c.y;
-    if (ex * ex + ey * ey < radius * radius) return true;
-  }
-  return false;
-}
+export { laneBlocked };
+
 
 export function angleOfVector(x: number, y: number): number {
   if (x === 0 && y === 0) return 0;

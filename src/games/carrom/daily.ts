@@ -1,7 +1,7 @@
 // The carrom daily puzzle as data: the day's nine-coin layout (the same on every device and on the
 // server), the replay of a strike list, the saved progress and the share text. DOM-free.
 import { hashString, mulberry32 } from '../../kit/random';
-import { laneBlocked } from './ai';
+import { laneBlocked } from './lane';
 import { isqrt } from './physics';
 import { CARROM_BASE_MAX_X, CARROM_BASE_MIN_X, CARROM_BASELINE_Y, CARROM_POCKETS, applyStrike, copyCarromBoard, isLegalStrike, type CarromBoard, type CarromCoin, type CarromKind, type CarromStrike } from './rules';
 

@@ -1,7 +1,10 @@
 // What the carrom screens show around the board: the toast after a strike, the score strip, the
-// coin glyph, the board's spoken description and the striker's nearest free spot.
-import { CARROM_BASE_MAX_X, CARROM_BASE_MIN_X, CARROM_TO_WIN, strikerSpotFree, type CarromBoard, type CarromEvent, type CarromKind, type CarromSide } from './rules';
+// board's spoken description and the striker's nearest free spot.
+import { CARROM_BASE_MAX_X, CARROM_BASE_MIN_X, CARROM_TO_WIN, strikerSpotFree, type CarromBoard, type CarromEvent, type CarromSide } from './rules';
+import { CoinIcon } from './coin';
 import { carromText as t } from './text';
+
+export { CoinIcon };
 
 export type CarromToastTone = 'big' | 'foul' | 'queen' | 'info' | 'good';
 
@@ -67,11 +70,6 @@ export function carromBoardLabel(board: CarromBoard, names: readonly [string, st
     pocket2: board.pocketed[1],
     queen: queenText(board, names),
   });
-}
-
-export function CoinIcon({ kind, empty, fresh }: { kind: CarromKind; empty?: boolean; fresh?: boolean }) {
-  const cls = ['cr-coin', empty ? 'is-empty' : '', fresh ? 'is-in' : ''].filter(Boolean).join(' ');
-  return <span class={cls} data-kind={kind} aria-hidden="true" />;
 }
 
 function Chip({ board, names, side, turn, over }: { board: CarromBoard; names: readonly [string, string]; side: CarromSide; turn: CarromSide; over: boolean }) {

@@ -34,6 +34,8 @@ const mount = (variant: string) => {
   render(<Chess slug="chess" variant={variant} />);
   act(() => {});
 };
+/** Lets a dialog whose code loads on first opening arrive. */
+const dialogLoaded = () => act(async () => void (await vi.dynamicImportSettled()));
 const statusText = () => document.querySelector('.va-status')!.textContent!.replace(/\s+/g, ' ').trim();
 const board = () => document.querySelector('.chs-board') as HTMLElement;
 const button = (label: string) =>
@@ -95,10 +97,11 @@ describe('chess against the computer', () => {
     expect(lastRequest().state.history).toEqual(['e4']);
   });
 
-  it('resigning counts a loss, opens the dialog at once and disables undo', () => {
+  it('resigning counts a loss, opens the dialog at once and disables undo', async () => {
     stored(['e4', 'e5'].reduce((s, m) => R.applySan(s, m), R.initialState()));
     mount('computer');
     act(() => button('Resign').click());
+    await dialogLoaded();
     act(() => void [...document.querySelectorAll('dialog button')].find((b) => b.textContent === 'Resign')!.dispatchEvent(new MouseEvent('click', { bubbles: true })));
     advance(10);
     expect(read('va:chess:tally:medium')).toEqual({ w: 0, d: 0, l: 1 });
@@ -119,7 +122,7 @@ describe('chess against the computer', () => {
 });
 
 describe('chess between friends', () => {
-  it('plays both sides, mates, and counts the win for black once', () => {
+  it('plays both sides, mates, and counts the win for black once', async () => {
     mount('friend');
     const fools = ['f3', 'e5', 'g4'].reduce((s, m) => R.applySan(s, m), R.initialState());
     cleanup();
@@ -133,6 +136,7 @@ describe('chess between friends', () => {
     expect(read('va:chess:friend:tally')).toEqual({ w: 0, b: 1, d: 0 });
     expect(board().querySelector('.is-check')!.getAttribute('data-sq')).toBe('e1');
     advance(720);
+    await dialogLoaded();
     expect(document.querySelector('dialog[open]')!.textContent).toContain('Checkmate after 2 moves.');
     act(() => button('Undo').click());
     expect(read('va:game:chess:friend').game.history).toHaveLength(3);

@@ -5,36 +5,28 @@ import { onNextFrame } from '../../kit/frameLoop';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { whenFacesLoad, DISPLAY_FACE, LABEL_FACE } from '../../families/canvas/displayFace';
 import { dailyNumber, dailySeed, dayStart, formatCountdown, msToNextDay, utcDay } from '../../kit/days';
-import { GameShell, ResultDialog } from '../../kit/frame';
-import { ScoreLine, useScore, type ScoreHandle } from '../../kit/lb';
+import { GameShell } from '../../kit/frame/GameShell';
+import { useScore } from '../../kit/lb/useScore';
 import { lazyModule } from '../../kit/loader/lazyModule';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
-import { getPlayer } from '../../kit/player';
 import { randomSeed } from '../../kit/random';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
-import { gameName, kitText } from '../../kit/text/text';
-import { DAILY_BOT_LEVELS, SOLO_BOT_LEVELS, type BotLevel } from './bots';
+import { DAILY_BOT_LEVELS, SOLO_BOT_LEVELS, type BotLevel } from './botSetup';
 import { formatRaceTime, ordinal, readLevel, squiggleText as t, storeLevel } from './format';
 import { carPose } from './pose';
-import { encodeSquiggleProof } from './proof';
-import { AwardsList, CarIcon, CountdownBadge, MuteButton, RaceOverview, RaceToast, squiggleAudio, useCountdownSound, WheelShareButtons, type OverviewDot } from './pieces';
-import { raceSeconds, squiggleAwards, squiggleResults, squiggleStandings, type SquiggleRaceEvent, type StandingsLine } from './race';
+import { CarIcon, CountdownBadge, MuteButton, RaceOverview, RaceToast, squiggleAudio, useCountdownSound, type OverviewDot } from './pieces';
+import { raceSeconds, type SquiggleRaceEvent } from './raceSetup';
 import { lerpPose } from './pose';
 import type { SquiggleDrawInput } from './render';
-import { DEFAULT_WHEEL_CODE, shapeKind } from './shapes';
-import { advanceSolo, countdownAt, newSoloRun, SOLO_PREVIEW_SEED, STEP_MS, type SoloRun, type StripEntry } from './solo';
-import { SquiggleStage, WheelStrip, type StageApi, type StageDriver } from './Stage';
+import { DEFAULT_WHEEL_CODE } from './shapes';
+import { countdownAt, newSoloRun, SOLO_PREVIEW_SEED, STEP_MS, type SoloRun } from './soloRun';
+import type { SoloResult } from './SoloResult';
+import { SquiggleStage, type StageApi, type StageDriver } from './Stage';
 import './squiggle-racers.css';
 
-export interface SoloResult {
-  place: number;
-  secs: number;
-  lines: StandingsLine[];
-  drawn: StripEntry[];
-  photo: string | null;
-}
 
 interface Hud {
   place: number;
@@ -54,6 +46,13 @@ function readDayBest(day: string): number | null {
 }
 
 const SquiggleOnlineRoot = lazyModule(() => import('./SquiggleOnline'));
+const SoloResultDialog = lazyPart(() => import('./SoloResult'));
+/** The player record and the daily's proof code load with the first race, not with the page. */
+const playerModule = () => import('../../kit/player');
+const proofModule = () => import('./proof');
+/** The race's steps (physics, bots, standings) load with the first race; the menu only draws the start. */
+const raceSteps = () => import('./raceSteps');
+type RaceSteps = Awaited<ReturnType<typeof raceSteps>>;
 
 export default function SquiggleRacersGame({ slug, variant }: GameProps) {
   if (variant === 'online') {
@@ -83,6 +82,7 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
   const [dayBest, setDayBest] = useState<number | null>(null);
   const [, tickClock] = useState(0);
   const run = useRef<SoloRun | null>(null);
+  const steps = useRef<RaceSteps | null>(null);
   const driver = useRef<StageDriver>({ frame: null }).current;
   const api = useRef<StageApi>({ renderer: null }).current;
   const stageBox = useRef<HTMLDivElement>(null);
@@ -122,7 +122,7 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
     const { world } = r;
     const me = world.cars[0]!;
     const secs = dnf ? -1 : raceSeconds(world, me.finished);
-    const lines = squiggleResults(world);
+    const lines = steps.current!.squiggleResults(world);
     const place = dnf ? lines.findIndex((l) => l.car === 0) + 1 : me.place;
     setResult({ place, secs, lines, drawn: r.drawn.slice(), photo: api.renderer?.snapshot() ?? null });
     setPhotoShown(!dnf);
@@ -139,7 +139,8 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
           setStored(BEST_KEY, { day: raceDay, secs });
           setDayBest(secs);
         }
-        void L.lb?.finish(secs, { v: 1, ev: encodeSquiggleProof(r.proof) });
+        const lb = L.lb;
+        void proofModule().then(({ encodeSquiggleProof }) => lb?.finish(secs, { v: 1, ev: encodeSquiggleProof(r.proof) }));
       }
     }
     later(dnf ? 300 : 1500, () => {
@@ -183,7 +184,8 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
     const r = run.current;
     if (!r) return null;
     const L = live.current;
-    if (L.phase === 'race') advanceSolo(r, dt, { event: (e) => onEvent(r, e), over: (dnf) => finishRace(r, dnf) });
+    const S = steps.current;
+    if (L.phase === 'race' && S) S.advanceSolo(r, dt, { event: (e) => onEvent(r, e), over: (dnf) => finishRace(r, dnf) });
     const { world } = r;
     const alpha = Math.min(1, r.acc / STEP_MS);
     const cars = world.cars.map((car, i) => ({
@@ -200,14 +202,16 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
     if (now - lastHud.current >= 120) {
       lastHud.current = now;
       const me = world.cars[0]!;
-      if (r.doneAt >= 0 && world.tick % 30 < 8) setResult((o) => (o ? { ...o, lines: squiggleResults(world) } : o));
-      const { startX, finishX } = world.course;
-      setHud({
-        place: squiggleStandings(world).indexOf(0) + 1,
-        n: world.cars.length,
-        secs: me.finished >= 0 ? raceSeconds(world, me.finished) : Math.max(0, (world.tick - world.start) / 60),
-        dots: world.cars.map((car, i) => ({ prog: (car.body.x - startX) / (finishX - startX), color: car.color, me: i === 0, name: i === 0 ? t('you') : car.name })),
-      });
+      if (S) {
+        if (r.doneAt >= 0 && world.tick % 30 < 8) setResult((o) => (o ? { ...o, lines: S.squiggleResults(world) } : o));
+        const { startX, finishX } = world.course;
+        setHud({
+          place: S.squiggleStandings(world).indexOf(0) + 1,
+          n: world.cars.length,
+          secs: me.finished >= 0 ? raceSeconds(world, me.finished) : Math.max(0, (world.tick - world.start) / 60),
+          dots: world.cars.map((car, i) => ({ prog: (car.body.x - startX) / (finishX - startX), color: car.color, me: i === 0, name: i === 0 ? t('you') : car.name })),
+        });
+      }
       squiggleAudio.engineAt(cars[0]!.speed, L.phase === 'race' && world.tick > world.start && me.finished < 0);
     }
     const input: SquiggleDrawInput = { course: world.course, cars, focus: 0, now: now / 1000, insetTop: 46, insetBottom: 0, insetRight: 0, reduceMotion: L.reduce };
@@ -216,11 +220,11 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
 
   useCountdownSound(phase === 'race' ? count : null);
 
-  const startRace = (same: boolean): void => {
+  const launch = (same: boolean, name: string): void => {
     const today = utcDay();
     if (today !== day) setDay(today);
     const seed = daily ? dailySeed(slug, dayStart(today)) : same && run.current ? run.current.seed : randomSeed();
-    run.current = newSoloRun(seed, daily ? DAILY_BOT_LEVELS : SOLO_BOT_LEVELS[level]!, getPlayer().name || t('you'));
+    run.current = newSoloRun(seed, daily ? DAILY_BOT_LEVELS : SOLO_BOT_LEVELS[level]!, name);
     timers.current.forEach(clearTimeout);
     timers.current = [];
     setPadCode(DEFAULT_WHEEL_CODE);
@@ -230,13 +234,27 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
     setPhotoShown(false);
     setPhase('race');
     api.renderer?.snap();
-    if (daily) live.current.lb?.begin();
-    squiggleAudio.play('click');
+    if (daily) {
+      live.current.lb?.begin();
+      void proofModule();
+    }
     onNextFrame(() => {
       const el = stageBox.current;
       if (!el) return;
       const box = el.getBoundingClientRect();
       if (box.top < 60 || box.bottom > window.innerHeight) el.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    });
+  };
+
+  const startRace = (same: boolean): void => {
+    squiggleAudio.play('click');
+    const named = playerModule().then(
+      ({ getPlayer }) => getPlayer().name || t('you'),
+      () => t('you'),
+    );
+    void Promise.all([named, raceSteps()]).then(([name, S]) => {
+      steps.current = S;
+      launch(same, name);
     });
   };
 
@@ -325,7 +343,8 @@ export function SquiggleSolo({ slug, variant }: GameProps) {
         </SquiggleStage>
       </div>
       {result && run.current && (
-        <SquiggleResultDialog
+        <SoloResultDialog
+          when={dialog}
           open={dialog}
           result={result}
           daily={daily}
@@ -368,66 +387,5 @@ export function SquiggleStartCard(p: { daily: boolean; level: BotLevel; touch: b
       </button>
       {p.daily && <p class="sqr-next">{t('dailyNew', { time: formatCountdown(msToNextDay()) })}</p>}
     </div>
-  );
-}
-
-export function SquiggleResultDialog(p: {
-  open: boolean;
-  result: SoloResult;
-  daily: boolean;
-  lb: ScoreHandle | null;
-  names: string[];
-  colors: number[];
-  onAgain: () => void;
-  onNew: () => void;
-  onClose: () => void;
-}) {
-  const { result: r } = p;
-  const dnf = r.secs < 0;
-  const redraws = r.drawn.length - 1;
-  const time = dnf ? t('dnf') : formatRaceTime(r.secs);
-  const kinds = new Set(r.drawn.map((d) => shapeKind(d.code))).size;
-  const name = gameName('squiggle-racers', 'Vizuvaza Zazado');
-  const share = (p.daily ? t('shareTextDaily', { d: dailyNumber(), time, n: redraws }) : t('shareText', { n: kinds, place: dnf ? t('dnf') : ordinal(r.place), time })) + `\n\n${name}`;
-  return (
-    <ResultDialog
-      open={p.open}
-      onClose={p.onClose}
-      title={dnf ? t('didNotFinish') : r.place === 1 ? t('youWon') : t('youPlaced', { place: ordinal(r.place) })}
-      tone={dnf ? 'lose' : r.place <= 3 ? 'win' : 'neutral'}
-      subtitle={t('resultSub', { time, n: redraws })}
-      shareText={share}
-      primary={{ label: t('raceAgain'), onClick: p.onAgain }}
-      secondary={p.daily ? undefined : { label: t('newCourse'), onClick: p.onNew }}
-    >
-      {!dnf && r.photo && (
-        <figure class="sqr-photo">
-          <img src={r.photo} alt="" />
-          <figcaption>{t('photoFinish')}</figcaption>
-        </figure>
-      )}
-      <WheelStrip list={r.drawn} color={0} />
-      <WheelShareButtons text={share} />
-      <section>
-        <h3>{t('standings')}</h3>
-        <ol class="sqr-standings" aria-label={t('standings')}>
-          {r.lines.map((l) => (
-            <li key={l.car} class={l.car === 0 ? 'sqr-me' : ''}>
-              <span>{l.place}</span>
-              <CarIcon color={p.colors[l.car] ?? l.car} size={32} bot={l.car !== 0} />
-              <span>{p.names[l.car]}</span>
-              <span>{l.secs >= 0 ? formatRaceTime(l.secs) : `${Math.round(l.prog * 100)}%`}</span>
-            </li>
-          ))}
-        </ol>
-      </section>
-      <AwardsList awards={squiggleAwards(r.lines)} nameOf={(c) => p.names[c] ?? ''} lines={r.lines} />
-      {p.daily && (
-        <>
-          <ScoreLine lb={p.lb} />
-          <p>{t('dailyNew', { time: formatCountdown(msToNextDay()) })}</p>
-        </>
-      )}
-    </ResultDialog>
   );
 }

@@ -17,7 +17,8 @@ import { EmoteBar, SquiggleFront, SquiggleLobby, SquigglePodium, SquiggleStale, 
 import { blendedPoses, EMOTE_KEYS, EmoteGate, newPoseTrack, paceFrame, trackPoses, WheelGate, type PoseTrack } from './onlinePacing';
 import { sameUplink, squiggleClient, squiggleInputEncoder, type SquiggleResults, type SquiggleRoom, type SquiggleUplink } from './onlineWire';
 import type { StandingsLine } from './race';
-import { CountdownBadge, MuteButton, RaceOverview, RaceToast, squiggleAudio, useCountdownSound, WheelShareButtons, type OverviewDot } from './pieces';
+import { WheelShareButtons } from './awards';
+import { CountdownBadge, MuteButton, RaceOverview, RaceToast, squiggleAudio, useCountdownSound, type OverviewDot } from './pieces';
 import type { SquiggleDrawInput } from './render';
 import { DEFAULT_WHEEL_CODE, shapeKind } from './shapes';
 import type { StripEntry } from './solo';

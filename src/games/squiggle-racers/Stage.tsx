@@ -8,7 +8,7 @@ import { haptic } from '../../kit/app/native';
 import { DrawPad, type Pt } from './drawPad';
 import { formatRaceTime, segmentName, squiggleText as t } from './format';
 import { carInk, SquiggleRenderer, type SquiggleDrawInput } from './render';
-import { encodeShape, shapeFromStroke, wheelBody } from './shapes';
+import { wheelBody } from './shapes';
 import type { StripEntry } from './solo';
 
 export interface StageDriver {
@@ -34,12 +34,8 @@ export interface SquiggleStageProps {
   padNote?: ComponentChildren;
 }
 
-/** What a finished stroke gives: a wheel code, "tiny" for a scribble too small, or null for a tap. */
-export function strokeOutcome(stroke: readonly Pt[], refSize: number): string | 'tiny' | null {
-  const r = shapeFromStroke(stroke, refSize);
-  if (r.ok) return encodeShape(r.shape);
-  return stroke.length > 1 ? 'tiny' : null;
-}
+/** The stroke code loads when a pad first takes strokes. */
+const strokeCode = () => import('./stroke');
 
 /** The stage's height for its width, the window's height and what covers or shares the screen. */
 export const stageHeight = (w: number, H: number, top: number, bar: number, hint: number): number =>
@@ -143,6 +139,11 @@ export function SquiggleStage(props: SquiggleStageProps) {
     };
   }, []);
 
+  // The stroke code arrives while a race counts down, before the first stroke ends.
+  useEffect(() => {
+    if (props.live) void strokeCode();
+  }, [props.live]);
+
   useEffect(() => {
     const refSize = (): number => {
       const p = pad.current;
@@ -154,12 +155,14 @@ export function SquiggleStage(props: SquiggleStageProps) {
       refSize,
       done: (stroke: Pt[], ref: number) => {
         if (!live.current.live) return;
-        const out = strokeOutcome(stroke, ref);
-        if (out === 'tiny') live.current.onTiny();
-        else if (out) {
-          haptic('tap');
-          live.current.onShape(out);
-        }
+        void strokeCode().then(({ strokeOutcome }) => {
+          const out = strokeOutcome(stroke, ref);
+          if (out === 'tiny') live.current.onTiny();
+          else if (out) {
+            haptic('tap');
+            live.current.onShape(out);
+          }
+        });
       },
     };
     const off: (() => void)[] = [];

@@ -2,22 +2,12 @@
 // with its level's accuracy and delay, wobbles it like a hand drawing, and cycles through other
 // shapes when stuck; rubber-banded against the humans. Minds are plain data with their own random state.
 import { drawRng } from '../../kit/random';
-import { buildSquiggleCourse, type SegmentKind, type SquiggleCourse } from './course';
-import { createSquiggleRace, type RaceEntrant, type SquiggleRace } from './race';
+import type { SegmentKind, SquiggleCourse } from './course';
+import type { SquiggleRace } from './raceSetup';
 import { PRESET_ORDER, WHEEL_PRESETS, encodeShape, jitterShape, type PresetName } from './shapes';
+import type { BotLevel, SquiggleBotMind } from './botSetup';
 
-export type BotLevel = 0 | 1 | 2;
-
-export interface SquiggleBotMind {
-  level: BotLevel;
-  rng: number;
-  zone: number;
-  want: string | null;
-  wantAt: number;
-  far: number;
-  farAt: number;
-  unstick: number;
-}
+export * from './botSetup';
 
 export interface BotLevelRules {
   lookBase: number;
@@ -32,12 +22,6 @@ export const BOT_LEVELS: readonly BotLevelRules[] = [
   { lookBase: 3, lookPer: 0.3, delay: [0, 9], patience: 126 },
 ];
 
-export const SOLO_BOT_LEVELS: readonly (readonly BotLevel[])[] = [
-  [0, 0, 0, 1, 1],
-  [0, 1, 1, 1, 2],
-  [1, 1, 2, 2, 2],
-];
-export const DAILY_BOT_LEVELS: readonly BotLevel[] = [2, 2, 1, 1, 0];
 
 const PLAIN_KINDS: ReadonlySet<SegmentKind> = new Set(['start', 'flat', 'hills', 'downhill', 'finish']);
 
@@ -58,16 +42,7 @@ export const BOT_ZONE_PRESETS: Readonly<Record<SegmentKind, readonly PresetName[
 
 export const BOT_UNSTICK_PRESETS: readonly PresetName[] = ['stick', 'bigCircle', 'star', 'smallCircle', 'longStick'];
 
-export const SQUIGGLE_BOT_NAMES: readonly string[] = [
-  'Doodle Dan', 'Scribbles', 'Penny Pencil', 'Crayon Kid', 'Squiggs', 'Inky', 'Sketchy Sam', 'Wobbles',
-  'Marker Max', 'Loopy Lu', 'Zigzag', 'Chalky', 'Biro Bea', 'Felt Tip', 'Smudge', 'Rubber Ruth',
-];
-
 export const botRandom = (mind: SquiggleBotMind): number => drawRng(mind);
-
-export function createBotMind(level: BotLevel, seed: number): SquiggleBotMind {
-  return { level, rng: seed >>> 0, zone: -2, want: null, wantAt: 0, far: -Infinity, farAt: 0, unstick: 0 };
-}
 
 /** One offset per car: how far it is ahead of the first human (+) or behind the last (−). */
 export function rubberOffsets(race: SquiggleRace): number[] {
@@ -143,36 +118,6 @@ export function squiggleBotShape(race: SquiggleRace, i: number, mind: SquiggleBo
     return code;
   }
   return null;
-}
-
-/** The first count names of a seeded shuffle of the bot names. */
-export function botNames(seed: number, count: number): string[] {
-  const list = SQUIGGLE_BOT_NAMES.slice();
-  let r = ((seed >>> 0) ^ 625341585) >>> 0;
-  for (let i = 15; i >= 1; i--) {
-    r = (Math.imul(r, 1103515245) + 12345) >>> 0;
-    const j = r % (i + 1);
-    const t = list[i]!;
-    list[i] = list[j]!;
-    list[j] = t;
-  }
-  return list.slice(0, count);
-}
-
-export interface SquiggleSetup {
-  world: SquiggleRace;
-  /** No mind for the player at index 0, then one per bot. */
-  minds: (SquiggleBotMind | null)[];
-}
-
-export function setupSquiggleRace(seed: number, levels: readonly BotLevel[], playerName = 'You'): SquiggleSetup {
-  const course = buildSquiggleCourse(seed);
-  const names = botNames(seed, levels.length);
-  const entrants: RaceEntrant[] = [{ id: 'you', name: playerName, bot: false, color: 0 }];
-  levels.forEach((_, k) => entrants.push({ id: `bot${k}`, name: names[k]!, bot: true, color: k + 1 }));
-  const world = createSquiggleRace(course, entrants);
-  const minds: (SquiggleBotMind | null)[] = [null, ...levels.map((level, k) => createBotMind(level, ((seed >>> 0) ^ Math.imul(k, 2654435769)) >>> 0))];
-  return { world, minds };
 }
 
 /** The tick's bot changes, in car order, after the player's own. */

@@ -4,17 +4,10 @@
 import { fixedCos, fixedSin, planeLength } from '../../kit/fixedTrig';
 import { edgeAt, groundTopBetween, groundY, type SquiggleCourse } from './course';
 import { wheelBody, type WheelBody } from './shapes';
+import { AXLE_MOUNTS, CAR_BODY, type RigidPiece } from './carBody';
 
-export interface RigidPiece {
-  x: number;
-  y: number;
-  a: number;
-  vx: number;
-  vy: number;
-  w: number;
-  m: number;
-  I: number;
-}
+export { AXLE_MOUNTS, CAR_BODY };
+export type { RigidPiece };
 
 export interface GroundMaterial {
   mu: number;
@@ -31,13 +24,6 @@ export const GROUND_MATERIALS: readonly GroundMaterial[] = [
   { mu: 0.75, dig: 0, soft: 0, drag: 0, e: 0.3 },
   { mu: 0.85, dig: 0, soft: 0, drag: 0, e: 0.2 },
   { mu: 0.6, dig: 0, soft: 0, drag: 0, e: 0.25 },
-];
-
-export const CAR_BODY = { halfW: 1.05, bottom: -0.2, top: 0.22, headX: -0.12, headY: 0.5, headR: 0.26, mass: 2.6, inertia: 1.3 } as const;
-/** Rear, then front, in body coordinates. */
-export const AXLE_MOUNTS: readonly (readonly [number, number])[] = [
-  [-0.8, -0.12],
-  [0.8, -0.12],
 ];
 
 export const TICK_HZ = 60;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
-import { PodiumConfetti, podiumConfettiPieces } from './pieces';
+import { PodiumConfetti, podiumConfettiPieces } from './awards';
 
 describe('podium confetti', () => {
   it('keeps every piece within its ranges, at either end of the random source', () => {

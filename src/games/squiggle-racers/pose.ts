@@ -1,5 +1,5 @@
 // The seven numbers a car is drawn from, taken from a simulated car or eased between two steps.
-import { AXLE_MOUNTS } from './physics';
+import { AXLE_MOUNTS } from './carBody';
 import type { SquiggleRace } from './race';
 
 export interface CarPose {

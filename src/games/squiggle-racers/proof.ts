@@ -4,7 +4,7 @@ import { dailySeed, dayStart } from '../../kit/days';
 import type { ProofCheck } from '../../kit/proofCheck';
 import { isObj, hasOnlyKeys } from '../../kit/records';
 import { buildSquiggleCourse } from './course';
-import { MAX_CHANGES, raceSeconds, replaySoloCar } from './race';
+import { MAX_CHANGES, raceSeconds, replaySoloCar, SOLO_DNF_TICKS } from './race';
 import { decodeShape } from './shapes';
 
 export interface SquiggleProof {
@@ -12,8 +12,7 @@ export interface SquiggleProof {
   ev: string;
 }
 
-/** Race ticks after which a solo race ends as did not finish (4 minutes). */
-export const SOLO_DNF_TICKS = 14_400;
+export { SOLO_DNF_TICKS } from './race';
 
 export const encodeSquiggleProof = (changes: readonly (readonly [number, string])[]): string =>
   changes.map(([tick, code]) => `${tick.toString(36)}:${code}`).join('.');

@@ -3,7 +3,7 @@
 // particles (dust, mud, confetti, ink puffs). The camera follows one car and eases after it.
 import { DISPLAY_FACE, LABEL_FACE } from '../../families/canvas/displayFace';
 import { edgeAt, groundY, type SquiggleCourse } from './course';
-import { CAR_BODY } from './physics';
+import { CAR_BODY } from './carBody';
 import { wheelCentres, type CarPose } from './pose';
 import { wheelBody } from './shapes';
 

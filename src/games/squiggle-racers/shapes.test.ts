@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_WHEEL_CODE, PRESET_ORDER, WHEEL_PRESETS, decodeShape, encodeShape, hullPerimeter, shapeBody, shapeFromStroke, wheelBody } from './shapes';
+import { DEFAULT_WHEEL_CODE, PRESET_ORDER, WHEEL_PRESETS, decodeShape, encodeShape, hullPerimeter, shapeBody, wheelBody } from './shapes';
+import { shapeFromStroke } from './stroke';
 
 describe('wheel shape codes', () => {
   it('encodes the presets as the game knows them', () => {

@@ -1,49 +1,13 @@
 // One solo or daily race run on the device: the player's queued wheel, the bots' choices, the
 // poses before each step for drawing between steps, the proof of the player's changes and the
 // wheel strip. The screen reacts to the step's events through hooks.
-import { botChanges, setupSquiggleRace, type SquiggleBotMind, type BotLevel } from './bots';
-import { segmentAt, type SegmentKind } from './course';
-import { carPose, type CarPose } from './pose';
-import { SOLO_DNF_TICKS } from './proof';
-import { CHANGE_GAP, stepSquiggleRace, type SquiggleRace, type SquiggleRaceEvent, type WheelChange } from './race';
-import { DEFAULT_WHEEL_CODE } from './shapes';
+import { botChanges } from './bots';
+import { segmentAt } from './course';
+import { carPose } from './pose';
+import { CHANGE_GAP, SOLO_DNF_TICKS, stepSquiggleRace, type SquiggleRaceEvent, type WheelChange } from './race';
+import { MAX_STEPS_PER_FRAME, STEP_MS, type SoloRun } from './soloRun';
 
-export interface StripEntry {
-  code: string;
-  seg: SegmentKind;
-  secs: number;
-}
-
-export interface SoloRun {
-  world: SquiggleRace;
-  minds: (SquiggleBotMind | null)[];
-  prev: CarPose[];
-  acc: number;
-  queued: string | null;
-  proof: [number, string][];
-  drawn: StripEntry[];
-  doneAt: number;
-  seed: number;
-}
-
-export const STEP_MS = 1000 / 60;
-export const MAX_STEPS_PER_FRAME = 6;
-export const SOLO_PREVIEW_SEED = 12345;
-
-export function newSoloRun(seed: number, levels: readonly BotLevel[], name: string): SoloRun {
-  const { world, minds } = setupSquiggleRace(seed, levels, name);
-  return {
-    world,
-    minds,
-    prev: world.cars.map((_, i) => carPose(world, i)),
-    acc: 0,
-    queued: null,
-    proof: [],
-    drawn: [{ code: DEFAULT_WHEEL_CODE, seg: 'start', secs: -1 }],
-    doneAt: -1,
-    seed,
-  };
-}
+export * from './soloRun';
 
 export interface SoloHooks {
   /** Every event of the step, in order. */
@@ -89,11 +53,4 @@ export function advanceSolo(run: SoloRun, dt: number, hooks: SoloHooks): void {
     steps++;
   }
   if (run.acc > STEP_MS) run.acc = STEP_MS;
-}
-
-/** The countdown over the track: 3, 2, 1, 0 for "GO!", or null. */
-export function countdownAt(race: SquiggleRace): number | null {
-  const s = race.start - race.tick;
-  if (s > 0) return Math.ceil(s / 60);
-  return s > -42 ? 0 : null;
 }

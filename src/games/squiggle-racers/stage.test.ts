@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addStrokePoint, DrawPad, type Pt } from './drawPad';
-import { headerBottom, stageHeight, strokeOutcome } from './Stage';
+import { headerBottom, stageHeight } from './Stage';
+import { strokeOutcome } from './stroke';
 import { decodeShape } from './shapes';
 
 const circle = (r: number, n = 40): Pt[] => Array.from({ length: n + 1 }, (_, i) => ({ x: 100 + r * Math.cos((i / n) * 2 * Math.PI), y: 100 + r * Math.sin((i / n) * 2 * Math.PI) }));

@@ -8,7 +8,10 @@ import { bumpStoredCount, useStoredState } from '../../../families/board/stored'
 import '../../../families/board/board.css';
 import { useUndoKeys, type UndoKeyRules } from '../../../families/board/undoKeys';
 import { Ellipsis, LoadingShell, UndoIcon } from '../../../families/board/widgets';
-import { GameShell, ResultDialog, resultShareText } from '../../../kit/frame';
+import { GameShell } from '../../../kit/frame/GameShell';
+import type { ResultDialogProps } from '../../../kit/frame/ResultDialog';
+import { resultShareText } from '../../../kit/frame/share';
+import { lazyPart } from '../../../kit/loader/lazyPart';
 import type { StatItem } from '../../../kit/frame/GameShell';
 import { monotonicNow } from '../../../kit/monotonic';
 import { useStats } from '../../../kit/stats';
@@ -72,6 +75,9 @@ const SHARE = {
   fifty: 'shareFifty',
   insufficient: 'shareInsufficient',
 } as const;
+
+/** The result and resign dialogs' code loads when one first opens. */
+const LateDialog = lazyPart<ResultDialogProps>(() => import('../../../kit/frame/ResultDialog').then((m) => ({ default: m.ResultDialog })));
 
 const sideColour = (side: 0 | 1): ChessColour => R.colorOf(side);
 const bold = (c: ChessColour) => <b>{colourName(c)}</b>;
@@ -434,7 +440,8 @@ export default function ChessGame({ variant }: { variant: string }) {
           />
         </div>
       </GameShell>
-      <ResultDialog
+      <LateDialog
+        when={dialog === 'result' && res.over}
         open={dialog === 'result' && res.over}
         onClose={() => setDialog(null)}
         title={resultTitle}
@@ -445,7 +452,8 @@ export default function ChessGame({ variant }: { variant: string }) {
         primary={{ label: t('newGame'), onClick: () => newGame() }}
         secondary={{ label: t('viewBoard'), onClick: () => setDialog(null) }}
       />
-      <ResultDialog
+      <LateDialog
+        when={dialog === 'resign' && !res.over}
         open={dialog === 'resign' && !res.over}
         onClose={() => setDialog(null)}
         title={t('resignQ')}

@@ -1,0 +1,3 @@
+// What a race needs once it runs, loaded with the first race: its steps, standings and results.
+export { advanceSolo } from './solo';
+export { squiggleResults, squiggleStandings } from './race';
