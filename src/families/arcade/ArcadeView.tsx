@@ -35,8 +35,9 @@ export interface ArcadeViewProps {
   /** Bar buttons before the pause button. */
   actions?: ComponentChildren;
   status?: ComponentChildren;
-  /** The hint under the board: the game's `hintKeys` and `hintTouch` by default. */
+  /** The hint under the board: the game's `hintKeys` and `hintTouch` (or `hintTouch` given here) by default. */
   hint?: ComponentChildren;
+  hintTouch?: string;
   /** Extra classes of the board. */
   boardClass?: string;
   /** The board's picture label: on the board, or on the canvas where the board holds buttons. */
@@ -79,7 +80,7 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
           </>
         }
         status={p.status}
-        hint={p.hint ?? <DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
+        hint={p.hint ?? <DeviceHint keys={t('hintKeys')} touch={p.hintTouch ?? t('hintTouch')} />}
       >
         {p.before}
         {p.body ?? <ArcadeBoard {...p} />}

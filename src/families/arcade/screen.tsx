@@ -53,3 +53,34 @@ export function ArcadeCard({ prefix, variant, title, sub, children }: ArcadeCard
     </div>
   );
 }
+
+/** A card's title and line, and its variant class. */
+export interface CardText {
+  title: string;
+  sub?: string;
+  variant?: string;
+}
+
+export interface RunCardsProps {
+  prefix: string;
+  t: GameText;
+  /** The screen's view of the run: its status, pause and whether its result dialog was shown. */
+  view: { status: string; paused: boolean; shown: boolean };
+  /** The result dialog is open now (the play-again card waits under it). */
+  dialog: boolean;
+  /** The card before a run (none where the board cannot start one). */
+  start?: CardText;
+  /** The card once the result dialog was closed. */
+  again: CardText;
+}
+
+/** The run's three cards over the board: before the start, while paused, and to play again. */
+export function RunCards({ prefix, t, view, dialog, start, again }: RunCardsProps): JSX.Element {
+  return (
+    <>
+      {start && view.status === 'ready' && <ArcadeCard prefix={prefix} {...start} />}
+      {view.status === 'playing' && view.paused && <ArcadeCard prefix={prefix} variant="pause" title={t('paused')} sub={t('pausedSub')} />}
+      {view.status === 'over' && view.shown && !dialog && <ArcadeCard prefix={prefix} {...again} />}
+    </>
+  );
+}

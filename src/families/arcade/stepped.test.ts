@@ -65,6 +65,17 @@ describe('run summary', () => {
     expect([s.best, s.newBest]).toEqual([best, newBest]);
     expect(s.bestItem).toEqual({ label: 'Best', value: String(best) });
   });
+  it.each([
+    ['over', true, false],
+    ['dying', true, false],
+    ['playing', false, true],
+    ['ready', false, false],
+    ['falling', false, false],
+  ] as const)('reads a run in status %s as ended %s, under way %s', (status, ended, playing) => {
+    const s = runSummary(t, { score: 12, storedBest: 10, bestBefore: 10, status });
+    expect([s.newBest, s.playing]).toEqual([ended, playing]);
+    expect(s.stats).toEqual([{ label: 'Score', value: '12' }, { label: 'Best', value: '12' }]);
+  });
   it('writes the score under its label, in grouped digits', () => {
     expect(runSummary(t, { score: 1500, storedBest: null, bestBefore: 0, ended: true, label: 'rings' }).scoreItem).toEqual({ label: 'Rings', value: '1,500' });
   });

@@ -27,6 +27,10 @@ export interface RunSummary {
   bestItem: StatItem;
   /** The result dialog's tone and title: a win for a new best or a medal, titled "new best" or "game over". */
   end: { tone: ResultTone; title: string };
+  /** The bar's stat row: the score, then the best. */
+  stats: StatItem[];
+  /** The run is under way (its status is `playing`). */
+  playing: boolean;
 }
 
 export interface RunFigures {
@@ -34,7 +38,10 @@ export interface RunFigures {
   /** The stats' best (null before any run). */
   storedBest: number | null;
   bestBefore: number;
-  ended: boolean;
+  /** The run's status: `over` and `dying` have ended it, `playing` is a run under way. */
+  status?: string;
+  /** Whether the run has ended, where the status alone does not say it. */
+  ended?: boolean;
   /** The score's label key (`score` by default). */
   label?: string;
   /** The medal the score earned, where the game gives medals. */
@@ -43,12 +50,17 @@ export interface RunFigures {
 
 export function runSummary(t: GameText, f: RunFigures): RunSummary {
   const best = Math.max(f.storedBest ?? 0, f.score);
-  const newBest = f.ended && f.score > 0 && f.score > f.bestBefore;
+  const ended = f.ended ?? (f.status === 'over' || f.status === 'dying');
+  const newBest = ended && f.score > 0 && f.score > f.bestBefore;
+  const scoreItem = { label: t(f.label ?? 'score'), value: formatNumber(f.score) };
+  const bestItem = { label: t('best'), value: formatNumber(best) };
   return {
     best,
     newBest,
-    scoreItem: { label: t(f.label ?? 'score'), value: formatNumber(f.score) },
-    bestItem: { label: t('best'), value: formatNumber(best) },
+    scoreItem,
+    bestItem,
     end: { tone: newBest || f.medal ? 'win' : 'neutral', title: newBest ? t('newBest') : t('gameOver') },
+    stats: [scoreItem, bestItem],
+    playing: f.status === 'playing',
   };
 }

@@ -8,7 +8,7 @@ import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
 import { runSummary } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
-import { ArcadeCard } from '../../families/arcade/screen';
+import { RunCards } from '../../families/arcade/screen';
 import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { createRenderer } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
@@ -221,8 +221,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = view.score;
   const medal = medalFor(DASH_MEDALS, score);
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: true, medal });
-  const playing = view.status === 'playing';
+  const { end, stats, playing } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, status: view.status, ended: true, medal });
   const url = siteUrl(`/${slug}`);
   const started = view.status !== 'ready';
 
@@ -231,7 +230,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
       a={a}
       t={t}
       prefix="dd"
-      stats={[scoreItem, bestItem]}
+      stats={stats}
       paused={view.paused}
       playing={playing && !no3d}
       onPause={() => pause(!run.current.paused)}
@@ -239,7 +238,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
       result={{
         ...end,
         subtitle: t(hitKey(r.world.hit)),
-        stats: [scoreItem, bestItem, { label: t('gems'), value: formatNumber(view.gems) }],
+        stats: [...stats, { label: t('gems'), value: formatNumber(view.gems) }],
         shareText: shareScore(t, { game: name, score: formatNumber(score), url }, medal),
         onAgain: () => {
           if (a.dialogOpen()) restart();
@@ -297,8 +296,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
           </div>
         </div>
       )}
-      {!no3d && playing && view.paused && <ArcadeCard prefix="dd" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {!no3d && view.status === 'over' && view.shown && !a.dialog && <ArcadeCard prefix="dd" variant="start" title={t('runAgain')} />}
+      {!no3d && <RunCards prefix="dd" t={t} view={view} dialog={a.dialog} again={{ variant: 'start', title: t('runAgain') }} />}
     </ArcadeView>
   );
 }

@@ -4,7 +4,8 @@ import { useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
-import { ArcadeCard } from '../../families/arcade/screen';
+import { tallBoard } from '../../families/arcade/board';
+import { RunCards } from '../../families/arcade/screen';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
@@ -67,8 +68,7 @@ export default function FlutterGame({ slug, variant }: GameProps) {
     slug,
     variant,
     view: ui,
-    fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
-    widthVar: '--flt-w',
+    ...tallBoard(BOARD_W, BOARD_H, 'flt'),
     mount: (canvas) => {
       let game = '#9be36b';
       const readGame = () => {
@@ -109,33 +109,35 @@ export default function FlutterGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = ui.score;
-  const ended = ui.status === 'over' || ui.status === 'dying';
   const medal = flutterMedalFor(score);
-  const { scoreItem, bestItem, end } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended, medal });
-  const statItems = [scoreItem, bestItem];
-  const playing = ui.status === 'playing';
+  const { stats, end } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, status: ui.status, medal });
 
   return (
     <ArcadeView
       a={a}
       t={t}
       prefix="flt"
-      stats={statItems}
+      stats={stats}
       pausable
       boardLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
         ...end,
         subtitle: r.world.cause === 'pipe' ? t('hitPipe') : t('hitGround'),
-        stats: statItems,
+        stats,
         shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, medal),
         onAgain: () => restart(false),
         medals: FLUTTER_MEDALS,
         score,
       }}
     >
-      {ui.status === 'ready' && <ArcadeCard prefix="flt" variant="start" title={t('tapToStart')} sub={t('startSub')} />}
-      {playing && ui.paused && <ArcadeCard prefix="flt" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {ui.status === 'over' && ui.shown && !a.dialog && <ArcadeCard prefix="flt" variant="start" title={t('flyAgain')} />}
+      <RunCards
+        prefix="flt"
+        t={t}
+        view={ui}
+        dialog={a.dialog}
+        start={{ variant: 'start', title: t('tapToStart'), sub: t('startSub') }}
+        again={{ variant: 'start', title: t('flyAgain') }}
+      />
     </ArcadeView>
   );
 }

@@ -4,7 +4,8 @@ import { useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
-import { ArcadeCard } from '../../families/arcade/screen';
+import { tallBoard } from '../../families/arcade/board';
+import { RunCards } from '../../families/arcade/screen';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
@@ -86,8 +87,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
     slug,
     variant,
     view: ui,
-    fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 680 },
-    widthVar: '--frc-w',
+    ...tallBoard(BOARD_W, BOARD_H, 'frc', 680),
     maxRatio: 2,
     mount: (canvas) => {
       // The canvas draws with the page's self-hosted faces: redraw once they are in.
@@ -148,24 +148,22 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = ui.score;
   const lives = Math.max(0, 3 - ui.misses);
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: ui.status === 'over' });
+  const { end, stats } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, status: ui.status });
   const combo = r.world.bestCombo;
-  const statItems = [scoreItem, bestItem, { label: t('lives'), value: formatNumber(lives) }];
   const url = siteUrl(`/${slug}`);
-  const playing = ui.status === 'playing';
 
   return (
     <ArcadeView
       a={a}
       t={t}
       prefix="frc"
-      stats={statItems}
+      stats={[...stats, { label: t('lives'), value: formatNumber(lives) }]}
       pausable
       boardLabel={t('board', { game: name, score: formatNumber(score), n: lives })}
       result={{
         ...end,
         subtitle: r.world.cause === 'bomb' ? t('slicedBomb') : t('gotAway', { n: 3 }),
-        stats: [statItems[0]!, statItems[1]!, { label: t('topCombo'), value: combo > 0 ? formatNumber(combo) : '–' }],
+        stats: [...stats, { label: t('topCombo'), value: combo > 0 ? formatNumber(combo) : '–' }],
         shareText: combo > 0
           ? t('shareCombo', { game: name, score: formatNumber(score), combo, url })
           : t('share', { game: name, score: formatNumber(score), url }),
@@ -175,9 +173,14 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
         score,
       }}
     >
-      {ui.status === 'ready' && <ArcadeCard prefix="frc" variant="start" title={t('startTitle')} sub={t('startSub')} />}
-      {playing && ui.paused && <ArcadeCard prefix="frc" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {ui.status === 'over' && ui.shown && !a.dialog && <ArcadeCard prefix="frc" variant="start" title={t('playAgainTap')} />}
+      <RunCards
+        prefix="frc"
+        t={t}
+        view={ui}
+        dialog={a.dialog}
+        start={{ variant: 'start', title: t('startTitle'), sub: t('startSub') }}
+        again={{ variant: 'start', title: t('playAgainTap') }}
+      />
     </ArcadeView>
   );
 }

@@ -8,7 +8,7 @@ import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
-import { ArcadeCard } from '../../families/arcade/screen';
+import { RunCards } from '../../families/arcade/screen';
 import { canvas2d, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -183,13 +183,11 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = ui.score;
   const coins = ui.coins;
-  const ended = ui.status === 'over' || ui.status === 'dying';
   const medal = hopMedalFor(score);
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended, medal });
+  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, status: ui.status, medal });
   const statItems = [scoreItem, { label: t('coins'), value: formatNumber(coins) }, bestItem];
   const url = `${SITE_ORIGIN}/${slug}`;
   const shareVars = { game: name, score: formatNumber(score), coins: formatNumber(coins), n: coins, url };
-  const playing = ui.status === 'playing';
   const cause = r.world.cause;
 
   return (
@@ -199,12 +197,6 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
       prefix="rh"
       stats={statItems}
       pausable
-      hint={
-        <>
-          <span class="rh-hint-keys">{t('hintKeys')}</span>
-          <span class="rh-hint-touch">{t('hintTouch')}</span>
-        </>
-      }
       boardClass={`rh-board--${mode}`}
       boardLabel={t('board', { game: name, score: formatNumber(score), coins: formatNumber(coins) })}
       canvas={
@@ -237,9 +229,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
           </span>
         </div>
       )}
-      {ui.status === 'ready' && <ArcadeCard prefix="rh" title={t('tapToHop')} sub={t('startSub')} />}
-      {playing && ui.paused && <ArcadeCard prefix="rh" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {ui.status === 'over' && ui.shown && !a.dialog && <ArcadeCard prefix="rh" title={t('hopAgain')} />}
+      <RunCards prefix="rh" t={t} view={ui} dialog={a.dialog} start={{ title: t('tapToHop'), sub: t('startSub') }} again={{ title: t('hopAgain') }} />
     </ArcadeView>
   );
 }

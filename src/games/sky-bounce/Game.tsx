@@ -8,7 +8,9 @@ import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
-import { ArcadeCard } from '../../families/arcade/screen';
+import { RunCards } from '../../families/arcade/screen';
+import { tallBoard } from '../../families/arcade/board';
+import { useOrientation } from '../../families/arcade/useOrientation';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -19,7 +21,7 @@ import { zoneArt } from './pictures';
 import { BEST_LABEL, drawSkyBounce } from './render';
 import { advanceScreen, dialogDue, heldSide, newSkyScreenState, proofOf, steeringAxis, type SkyHooks, type SkyScreenState } from './run';
 import { NS, TEXT } from './text';
-import { initialTilt, lateralAngle, screenAngle, storeTilt, tiltAxis, tiltPlatform, turnTiltOn, type TiltPlatform, type TiltState } from './tilt';
+import { initialTilt, lateralAngle, storeTilt, tiltAxis, tiltPlatform, turnTiltOn, type TiltPlatform, type TiltState } from './tilt';
 import { SKY_H, SKY_MEDALS, SKY_W, skyMedal, startSkyWorld, type SkyStatus } from './world';
 import { skyViewZone, zoneNameKey } from './zones';
 import './sky-bounce.css';
@@ -131,8 +133,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     slug,
     variant,
     view: ui,
-    fit: { aspect: [SKY_W, SKY_H], minH: 380, maxH: 700 },
-    widthVar: '--skb-w',
+    ...tallBoard(SKY_W, SKY_H, 'skb'),
     mount: (canvas) =>
       canvas2d(canvas, SKY_W, (ctx, now, scale, ratio) => {
         const s = run.current;
@@ -213,16 +214,10 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     setTiltState(initialTilt(p));
   }, []);
 
-  // Orientation readings while tilt is on.
-  useEffect(() => {
-    if (tilt !== 'on') return;
-    const onTilt = (e: DeviceOrientationEvent) => {
-      if (e.beta === null || e.gamma === null || e.beta === undefined || e.gamma === undefined) return;
-      run.current.tilt = tiltAxis(lateralAngle(e.beta, e.gamma, screenAngle()));
-    };
-    window.addEventListener('deviceorientation', onTilt);
-    return () => window.removeEventListener('deviceorientation', onTilt);
-  }, [tilt]);
+  useOrientation(tilt === 'on', (e, angle) => {
+    if (e.beta === null || e.gamma === null || e.beta === undefined || e.gamma === undefined) return;
+    run.current.tilt = tiltAxis(lateralAngle(e.beta, e.gamma, angle));
+  });
 
   // Zone banners: the run's first zone, then each new zone up to Deep Space.
   const banner = useZoneBanner(ui.status, ui.zone, BANNER_MS, (z) => z <= 7);
@@ -230,18 +225,15 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = ui.score;
-  const ended = ui.status === 'over' || ui.status === 'dying';
   const medal = skyMedal(score);
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended, medal });
-  const statItems = [scoreItem, bestItem];
-  const playing = ui.status === 'playing';
+  const { end, stats } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, status: ui.status, medal });
 
   return (
     <ArcadeView
       a={a}
       t={t}
       prefix="skb"
-      stats={statItems}
+      stats={stats}
       pausable
       actions={
         tilt !== 'unsupported' && (
@@ -261,18 +253,13 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
         )
       }
       status={tilt === 'denied' ? t('tiltDenied') : undefined}
-      hint={
-        <>
-          <span class="skb-hint-keys">{t('hintKeys')}</span>
-          <span class="skb-hint-touch">{tilt === 'on' ? t('hintTilt') : t('hintTouch')}</span>
-        </>
-      }
+      hintTouch={tilt === 'on' ? t('hintTilt') : undefined}
       // The picture is the canvas: the start card's tilt button can't sit inside an image.
       canvasLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
         ...end,
         subtitle: s.world.cause === 'enemy' ? t('hitEnemy') : t('fellOut'),
-        stats: [statItems[0]!, { label: t('stomps'), value: formatNumber(ui.stomps) }, statItems[1]!],
+        stats: [stats[0]!, { label: t('stomps'), value: formatNumber(ui.stomps) }, stats[1]!],
         shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, medal),
         onAgain: () => restart(false),
         medals: SKY_MEDALS,
@@ -300,8 +287,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
           </div>
         </div>
       )}
-      {playing && ui.paused && <ArcadeCard prefix="skb" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {ui.status === 'over' && ui.shown && !a.dialog && <ArcadeCard prefix="skb" title={t('bounceAgain')} />}
+      <RunCards prefix="skb" t={t} view={ui} dialog={a.dialog} again={{ title: t('bounceAgain') }} />
     </ArcadeView>
   );
 }

@@ -3,16 +3,16 @@
 // with their step count.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
-import { screenAngle } from '../../families/arcade/page';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
 import { runSummary } from '../../families/arcade/summary';
-import { ArcadeCard } from '../../families/arcade/screen';
-import { dialogOnce, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
-import { createRenderer } from '../../families/toy3d';
+import { RunCards } from '../../families/arcade/screen';
+import { tallScene } from '../../families/arcade/tallScene';
+import { askTilt, canTilt, tiltPlatform, type TiltState } from '../../families/arcade/tiltPlatform';
+import { useOrientation } from '../../families/arcade/useOrientation';
+import { dialogOnce, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
@@ -26,11 +26,6 @@ import { rollScore, rollSpeed, SKY_ZONES, zoneNumber, type RollStatus } from './
 import './sky-roll.css';
 
 const t = gameStrings(NS, TEXT);
-
-const BOARD_W = 360;
-const BOARD_H = 560;
-
-type TiltState = 'unsupported' | 'off' | 'on' | 'denied';
 
 interface View {
   status: RollStatus;
@@ -47,8 +42,6 @@ const rollViewOf = (r: RollRun): View => ({
   shown: r.dialogShown,
   zone: zoneNumber(r.world.d),
 });
-
-type OrientationCtor = { requestPermission?: () => Promise<string> };
 
 function TiltIcon() {
   return (
@@ -110,18 +103,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   const a = useArcadeRun({
     slug,
     variant,
-    fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
-    widthVar: '--skr-w',
-    maxRatio: 2,
-    mount: (canvas) =>
-      sceneDrawer(canvas, createRenderer, (r) => new SkyScene(r), () => setNo3d(true), (scene, _now, dt) => {
-        const r = run.current;
-        if (r.fresh) {
-          scene.reset(r.world);
-          r.fresh = false;
-        }
-        scene.render(r.world, dt / 1000, prefersReducedMotion());
-      }),
+    ...tallScene('skr', run, (r) => new SkyScene(r), () => setNo3d(true), (scene, r, dt) => scene.render(r.world, dt / 1000, prefersReducedMotion())),
     frame: (now, dt) => {
       const r = run.current;
       advanceRun(r, dt, now, hooks);
@@ -195,49 +177,27 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
 
   // Tilt steering: offered on coarse pointers that have orientation events.
   useEffect(() => {
-    const coarse = typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
-    if (typeof window.DeviceOrientationEvent !== 'undefined' && coarse) setTilt('off');
+    if (canTilt(tiltPlatform())) setTilt('off');
   }, []);
-  useEffect(() => {
-    if (tilt !== 'on') {
-      run.current.tilt = null;
-      return;
-    }
-    const onTilt = (e: DeviceOrientationEvent) => {
+  useOrientation(
+    tilt === 'on',
+    (e, angle) => {
       if (e.gamma === null || e.gamma === undefined) return;
-      run.current.tilt = tiltFrom(e.gamma, e.beta, screenAngle());
-    };
-    window.addEventListener('deviceorientation', onTilt);
-    return () => {
-      window.removeEventListener('deviceorientation', onTilt);
+      run.current.tilt = tiltFrom(e.gamma, e.beta, angle);
+    },
+    () => {
       run.current.tilt = null;
-    };
-  }, [tilt]);
+    },
+  );
 
-  const toggleTilt = async () => {
-    if (tilt === 'on') {
-      setTilt('off');
-      return;
-    }
-    const ask = (window.DeviceOrientationEvent as unknown as OrientationCtor | undefined)?.requestPermission;
-    if (typeof ask !== 'function') {
-      setTilt('on');
-      return;
-    }
-    try {
-      setTilt((await ask.call(window.DeviceOrientationEvent)) === 'granted' ? 'on' : 'denied');
-    } catch {
-      setTilt('denied');
-    }
-  };
+  const toggleTilt = async () => setTilt(tilt === 'on' ? 'off' : await askTilt(tiltPlatform()));
 
   // Zone banners: one for every zone entered while playing; a new run opens with the first zone's.
   const banner = useZoneBanner(view.status, view.zone, BANNER_MS);
 
   const r = run.current;
   const dist = view.dist;
-  const { best, end, scoreItem, bestItem } = runSummary(t, { score: dist, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: view.status === 'over', label: 'metres' });
-  const playing = view.status === 'playing';
+  const { best, end, stats } = runSummary(t, { score: dist, storedBest: a.stats.best, bestBefore: r.bestBefore, status: view.status, label: 'metres' });
   const speed = Math.round(rollSpeed(r.world.d) * 3.6);
   const metres = (n: number) => t('metresValue', { distance: formatNumber(n) });
   const url = siteUrl(`/${slug}`);
@@ -247,7 +207,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
       a={a}
       t={t}
       prefix="skr"
-      stats={[scoreItem, bestItem]}
+      stats={stats}
       pausable
       actions={
         tilt !== 'unsupported' && (
@@ -264,7 +224,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
           </button>
         )
       }
-      hint={<DeviceHint keys={t('hintKeys')} touch={tilt === 'on' ? t('hintTouchTilt') : t('hintTouch')} />}
+      hintTouch={tilt === 'on' ? t('hintTouchTilt') : undefined}
       boardLabel={t('board', { game: name, n: dist })}
       result={{
         ...end,
@@ -292,9 +252,16 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
         </div>
       )}
       {no3d && <No3dCard prefix="skr" title={t('no3d')} />}
-      {!no3d && view.status === 'ready' && <ArcadeCard prefix="skr" variant="start" title={t('tapToRoll')} sub={t('startSub')} />}
-      {!no3d && playing && view.paused && <ArcadeCard prefix="skr" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {!no3d && view.status === 'over' && view.shown && !a.dialog && <ArcadeCard prefix="skr" variant="start" title={t('rollAgain')} />}
+      {!no3d && (
+        <RunCards
+          prefix="skr"
+          t={t}
+          view={view}
+          dialog={a.dialog}
+          start={{ variant: 'start', title: t('tapToRoll'), sub: t('startSub') }}
+          again={{ variant: 'start', title: t('rollAgain') }}
+        />
+      )}
     </ArcadeView>
   );
 }

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
-import { ArcadeCard } from '../../families/arcade/screen';
-import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
-import { createRenderer, NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
+import { RunCards } from '../../families/arcade/screen';
+import { tallScene } from '../../families/arcade/tallScene';
+import { useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
 import { helixStrings as t } from './text';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -18,8 +19,6 @@ import { HelixScene, levelColor } from './scene';
 import { helixProgress, spinHelix, type HelixStatus } from './world';
 import './vaduz-eduz.css';
 
-const BOARD_W = 360;
-const BOARD_H = 560;
 const BANNER_MS = 1300;
 const FLING_MS = 70;
 const MAX_FLING = 11;
@@ -97,22 +96,13 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
   const a = useArcadeRun({
     slug,
     variant,
-    fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
-    widthVar: '--hxd-w',
-    maxRatio: 2,
-    mount: (canvas) =>
-      sceneDrawer(canvas, createRenderer, (r) => new HelixScene(r), () => setNo3d(true), (scene, _now, dt) => {
-        const s = run.current;
-        if (s.fresh) {
-          scene.reset(s.world);
-          s.fresh = false;
-        }
-        if (s.pending.length) {
-          scene.events(s.world, s.pending);
-          s.pending = [];
-        }
-        scene.render(s.world, dt / 1000, prefersReducedMotion());
-      }),
+    ...tallScene('hxd', run, (r) => new HelixScene(r), () => setNo3d(true), (scene, s, dt) => {
+      if (s.pending.length) {
+        scene.events(s.world, s.pending);
+        s.pending = [];
+      }
+      scene.render(s.world, dt / 1000, prefersReducedMotion());
+    }),
     ...steppedFrames(run, (s, dt, now) => {
       advanceRun(s, dt, now, hooks);
       return dialogDue(s, now);
@@ -189,13 +179,11 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = snap.score;
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended: snap.status === 'over', label: 'rings' });
+  const { end, stats, playing } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, status: snap.status, label: 'rings' });
   const smashes = s.world.smashes;
   const url = siteUrl(`/${slug}`);
   const shareVars = { game: name, rings: formatNumber(score), level: formatNumber(snap.level), url };
   const shareText = smashes > 0 ? t(smashes === 1 ? 'shareSmash_one' : 'shareSmash_other', { ...shareVars, n: formatNumber(smashes) }) : t('share', shareVars);
-  const statItems = [scoreItem, bestItem];
-  const playing = snap.status === 'playing';
   const pct = Math.round(100 * snap.progress);
 
   return (
@@ -203,19 +191,13 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
       a={a}
       t={t}
       prefix="hxd"
-      stats={statItems}
+      stats={stats}
       pausable
-      hint={
-        <>
-          <span class="hxd-hint-keys">{t('hintKeys')}</span>
-          <span class="hxd-hint-touch">{t('hintTouch')}</span>
-        </>
-      }
       boardLabel={t(score === 1 ? 'board_one' : 'board_other', { game: name, level: formatNumber(snap.level), n: formatNumber(score) })}
       result={{
         ...end,
         subtitle: t('landedRed'),
-        stats: [statItems[0]!, { label: t('level'), value: formatNumber(snap.level) }, statItems[1]!],
+        stats: [stats[0]!, { label: t('level'), value: formatNumber(snap.level) }, stats[1]!],
         shareText,
         onAgain: restart,
         score,
@@ -248,9 +230,14 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
           </div>
         </div>
       )}
-      {!no3d && snap.status === 'ready' && <ArcadeCard prefix="hxd" variant="start" title={t('startTitle')} sub={t('startSub')} />}
-      {playing && snap.paused && <ArcadeCard prefix="hxd" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {snap.status === 'over' && snap.shown && !a.dialog && <ArcadeCard prefix="hxd" title={t('playAgainTap')} />}
+      <RunCards
+        prefix="hxd"
+        t={t}
+        view={snap}
+        dialog={a.dialog}
+        start={no3d ? undefined : { variant: 'start', title: t('startTitle'), sub: t('startSub') }}
+        again={{ title: t('playAgainTap') }}
+      />
     </ArcadeView>
   );
 }
