@@ -15,10 +15,8 @@ import type { ArcadeResult } from './ArcadeResultDialog';
 export type { ArcadeResult };
 
 export interface ArcadeViewProps {
+  /** The run, with its texts and class prefix (`<prefix>-root`, `-wrap`, `-board`, `-canvas`, `-dialog-hint`). */
   a: ArcadeRun;
-  t: GameText;
-  /** Class prefix: `<prefix>-root`, `-wrap`, `-board`, `-canvas`, `-dialog-hint`. */
-  prefix: string;
   /** The root's classes and style, where the game sets them itself (instead of `<prefix>-root`). */
   rootClass?: string;
   rootStyle?: JSX.CSSProperties;
@@ -63,7 +61,8 @@ export interface ArcadeViewProps {
 }
 
 export function ArcadeView(p: ArcadeViewProps): JSX.Element {
-  const { a, t, prefix, result } = p;
+  const { a, result } = p;
+  const { t, prefix } = a;
   return (
     <div class={p.rootClass ?? `${prefix}-root`} style={p.rootStyle} ref={a.rootRef}>
       <GameShell
@@ -93,7 +92,8 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
 
 /** The column's wrap with the board, its canvas and what lies over it, and what stands below. */
 function ArcadeBoard(p: ArcadeViewProps): JSX.Element {
-  const { a, prefix } = p;
+  const { a } = p;
+  const { prefix } = a;
   return (
     <div class={`${prefix}-wrap`} ref={a.wrapRef} hidden={p.boardHidden}>
       <div

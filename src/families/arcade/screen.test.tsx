@@ -61,12 +61,12 @@ describe('run cards', () => {
     ['over', false, true, true, null, null],
     ['over', false, true, false, 'Again', 'zz-overlay'],
   ] as const)('status %s, paused %s, dialog shown %s, open %s: %s', (status, paused, shown, dialog, title, cls) => {
-    const { container } = render(<RunCards prefix="zz" t={t} view={{ status, paused, shown }} dialog={dialog} start={start} again={again} />);
+    const { container } = render(<RunCards a={{ prefix: 'zz', t, dialog }} view={{ status, paused, shown }} start={start} again={again} />);
     expect(container.querySelector('.zz-card-title')?.textContent ?? null).toBe(title);
     expect(container.querySelector('.zz-card')?.parentElement?.className ?? null).toBe(cls);
   });
   it('shows no start card where the board gives none', () => {
-    const { container } = render(<RunCards prefix="zz" t={t} view={{ status: 'ready', paused: false, shown: false }} dialog={false} again={again} />);
+    const { container } = render(<RunCards a={{ prefix: 'zz', t, dialog: false }} view={{ status: 'ready', paused: false, shown: false }} again={again} />);
     expect(container.querySelector('.zz-card')).toBeNull();
   });
 });

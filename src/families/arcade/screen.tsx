@@ -62,12 +62,10 @@ export interface CardText {
 }
 
 export interface RunCardsProps {
-  prefix: string;
-  t: GameText;
+  /** The run's texts, class prefix and whether its result dialog is open (the play-again card waits under it). */
+  a: { prefix: string; t: GameText; dialog: boolean };
   /** The screen's view of the run: its status, pause and whether its result dialog was shown. */
   view: { status: string; paused: boolean; shown: boolean };
-  /** The result dialog is open now (the play-again card waits under it). */
-  dialog: boolean;
   /** The card before a run (none where the board cannot start one). */
   start?: CardText;
   /** The card once the result dialog was closed. */
@@ -75,7 +73,8 @@ export interface RunCardsProps {
 }
 
 /** The run's three cards over the board: before the start, while paused, and to play again. */
-export function RunCards({ prefix, t, view, dialog, start, again }: RunCardsProps): JSX.Element {
+export function RunCards({ a, view, start, again }: RunCardsProps): JSX.Element {
+  const { prefix, t, dialog } = a;
   return (
     <>
       {start && view.status === 'ready' && <ArcadeCard prefix={prefix} {...start} />}

@@ -11,6 +11,7 @@ import { frameElapsed } from '../canvas/steps';
 import { ignoreArcadeKey, isSpaceKey } from '../canvas/keys';
 import { useScore, type ScoreHandle } from '../../kit/lb/useScore';
 import { useStats, type GameStats, type PlayResult } from '../../kit/stats';
+import type { GameText } from '../../kit/text/text';
 import { fitAspect, roomBelow } from './fit';
 import { gestureGuards, listenAll, pauseWhenHidden, type Listening } from './listen';
 import { onControl } from './keys';
@@ -68,6 +69,10 @@ export interface ArcadePointers {
 }
 
 export interface ArcadeSpec {
+  /** Class prefix of the screen's parts (`<prefix>-root`, `-board`, the cards). */
+  prefix: string;
+  /** The game's texts, for the view, the cards and the result dialog. */
+  t: GameText;
   slug: string;
   variant: string;
   /** Which scores are better for the stats (higher by default). */
@@ -116,6 +121,8 @@ export interface ArcadeLive {
 }
 
 export interface ArcadeRun {
+  prefix: string;
+  t: GameText;
   rootRef: RefObject<HTMLDivElement>;
   wrapRef: RefObject<HTMLDivElement>;
   boardRef: RefObject<HTMLDivElement>;
@@ -320,6 +327,8 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
   }, [spec.ready ?? true]);
 
   return {
+    prefix: spec.prefix,
+    t: spec.t,
     rootRef,
     wrapRef,
     boardRef,

@@ -170,6 +170,8 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'bs',
+    t,
     slug,
     variant,
     ready,
@@ -285,8 +287,6 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="bs"
       stats={[
         { label: t('score'), value: formatNumber(snap.score) },
         { label: t('level'), value: <>{num}<small>/20</small></> },

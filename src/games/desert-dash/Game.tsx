@@ -122,6 +122,8 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'dd',
+    t,
     slug,
     variant,
     fit: { size: dashBoardSize },
@@ -228,8 +230,6 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="dd"
       stats={stats}
       paused={view.paused}
       playing={playing && !no3d}
@@ -296,7 +296,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
           </div>
         </div>
       )}
-      {!no3d && <RunCards prefix="dd" t={t} view={view} dialog={a.dialog} again={{ variant: 'start', title: t('runAgain') }} />}
+      {!no3d && <RunCards a={a} view={view} again={{ variant: 'start', title: t('runAgain') }} />}
     </ArcadeView>
   );
 }

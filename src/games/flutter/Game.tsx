@@ -65,6 +65,8 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'flt',
+    t,
     slug,
     variant,
     view: ui,
@@ -115,8 +117,6 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="flt"
       stats={stats}
       pausable
       boardLabel={t('board', { game: name, score: formatNumber(score) })}
@@ -130,14 +130,7 @@ export default function FlutterGame({ slug, variant }: GameProps) {
         score,
       }}
     >
-      <RunCards
-        prefix="flt"
-        t={t}
-        view={ui}
-        dialog={a.dialog}
-        start={{ variant: 'start', title: t('tapToStart'), sub: t('startSub') }}
-        again={{ variant: 'start', title: t('flyAgain') }}
-      />
+      <RunCards a={a} view={ui} start={{ variant: 'start', title: t('tapToStart'), sub: t('startSub') }} again={{ variant: 'start', title: t('flyAgain') }} />
     </ArcadeView>
   );
 }

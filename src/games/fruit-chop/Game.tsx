@@ -84,6 +84,8 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'frc',
+    t,
     slug,
     variant,
     view: ui,
@@ -155,8 +157,6 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="frc"
       stats={[...stats, { label: t('lives'), value: formatNumber(lives) }]}
       pausable
       boardLabel={t('board', { game: name, score: formatNumber(score), n: lives })}
@@ -173,14 +173,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
         score,
       }}
     >
-      <RunCards
-        prefix="frc"
-        t={t}
-        view={ui}
-        dialog={a.dialog}
-        start={{ variant: 'start', title: t('startTitle'), sub: t('startSub') }}
-        again={{ variant: 'start', title: t('playAgainTap') }}
-      />
+      <RunCards a={a} view={ui} start={{ variant: 'start', title: t('startTitle'), sub: t('startSub') }} again={{ variant: 'start', title: t('playAgainTap') }} />
     </ArcadeView>
   );
 }

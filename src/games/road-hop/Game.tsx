@@ -113,6 +113,8 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   const threshold = () => Math.max(18, Math.min(34, (a.rootRef.current?.clientWidth ?? 0) / 14));
 
   const a = useArcadeRun({
+    prefix: 'rh',
+    t,
     slug,
     variant,
     view: ui,
@@ -193,8 +195,6 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="rh"
       stats={statItems}
       pausable
       boardClass={`rh-board--${mode}`}
@@ -229,7 +229,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
           </span>
         </div>
       )}
-      <RunCards prefix="rh" t={t} view={ui} dialog={a.dialog} start={{ title: t('tapToHop'), sub: t('startSub') }} again={{ title: t('hopAgain') }} />
+      <RunCards a={a} view={ui} start={{ title: t('tapToHop'), sub: t('startSub') }} again={{ title: t('hopAgain') }} />
     </ArcadeView>
   );
 }

@@ -130,6 +130,8 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const letGo = (e: PointerEvent) => void run.current.touches.delete(e.pointerId);
 
   const a = useArcadeRun({
+    prefix: 'skb',
+    t,
     slug,
     variant,
     view: ui,
@@ -231,8 +233,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="skb"
       stats={stats}
       pausable
       actions={
@@ -287,7 +287,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
           </div>
         </div>
       )}
-      <RunCards prefix="skb" t={t} view={ui} dialog={a.dialog} again={{ title: t('bounceAgain') }} />
+      <RunCards a={a} view={ui} again={{ title: t('bounceAgain') }} />
     </ArcadeView>
   );
 }

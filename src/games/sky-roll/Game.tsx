@@ -101,6 +101,8 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'skr',
+    t,
     slug,
     variant,
     ...tallScene('skr', run, (r) => new SkyScene(r), () => setNo3d(true), (scene, r, dt) => scene.render(r.world, dt / 1000, prefersReducedMotion())),
@@ -205,8 +207,6 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="skr"
       stats={stats}
       pausable
       actions={
@@ -253,14 +253,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
       )}
       {no3d && <No3dCard prefix="skr" title={t('no3d')} />}
       {!no3d && (
-        <RunCards
-          prefix="skr"
-          t={t}
-          view={view}
-          dialog={a.dialog}
-          start={{ variant: 'start', title: t('tapToRoll'), sub: t('startSub') }}
-          again={{ variant: 'start', title: t('rollAgain') }}
-        />
+        <RunCards a={a} view={view} start={{ variant: 'start', title: t('tapToRoll'), sub: t('startSub') }} again={{ variant: 'start', title: t('rollAgain') }} />
       )}
     </ArcadeView>
   );

@@ -94,6 +94,8 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'hxd',
+    t,
     slug,
     variant,
     ...tallScene('hxd', run, (r) => new HelixScene(r), () => setNo3d(true), (scene, s, dt) => {
@@ -189,8 +191,6 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="hxd"
       stats={stats}
       pausable
       boardLabel={t(score === 1 ? 'board_one' : 'board_other', { game: name, level: formatNumber(snap.level), n: formatNumber(score) })}
@@ -230,14 +230,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
           </div>
         </div>
       )}
-      <RunCards
-        prefix="hxd"
-        t={t}
-        view={snap}
-        dialog={a.dialog}
-        start={no3d ? undefined : { variant: 'start', title: t('startTitle'), sub: t('startSub') }}
-        again={{ title: t('playAgainTap') }}
-      />
+      <RunCards a={a} view={snap} start={no3d ? undefined : { variant: 'start', title: t('startTitle'), sub: t('startSub') }} again={{ title: t('playAgainTap') }} />
     </ArcadeView>
   );
 }
