@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
 import { pauseStepped, steppedFrames, takeInput, type SteppedRun } from './stepped';
-import { runSummary } from './summary';
+import { arcadeSummary, runSummary } from './summary';
 
 const runIn = (status: string, more: Partial<SteppedRun> = {}): SteppedRun => ({ world: { status }, paused: false, acc: 7, steps: 3, dialogShown: false, ...more });
 
@@ -85,5 +85,14 @@ describe('run summary', () => {
     ['neither is a plain game over', 8, null, { tone: 'neutral', title: 'Game over' }],
   ] as const)('ends the dialog: %s', (_, score, medal, end) => {
     expect(runSummary(t, { score, storedBest: 10, bestBefore: 10, ended: true, medal }).end).toEqual(end);
+  });
+  it.each([
+    ['no medal table', undefined, 25, null, 'neutral'],
+    ['below the first medal', [{ tier: 'bronze', at: 30 }], 25, null, 'neutral'],
+    ['a medal reached', [{ tier: 'bronze', at: 10 }, { tier: 'silver', at: 20 }], 25, 'silver', 'win'],
+  ] as const)('over the run hook, %s: the medal and the dialog fields', (_, medals, score, medal, tone) => {
+    const s = arcadeSummary({ t, stats: { best: 40 } }, { score, bestBefore: 40, status: 'over', medals });
+    expect(s.medal).toBe(medal);
+    expect(s.result).toEqual({ tone, title: 'Game over', stats: [{ label: 'Score', value: '25' }, { label: 'Best', value: '40' }], score, ...(medals ? { medals } : {}) });
   });
 });

@@ -4,7 +4,7 @@ import type { StatItem } from '../../kit/frame/GameShell';
 import type { ResultTone } from '../../kit/frame/ResultDialog';
 import { formatNumber } from '../../kit/format';
 import type { GameText } from '../../kit/text/text';
-import type { MedalTier } from './medals';
+import { medalFor, type Medal, type MedalTier } from './medals';
 import type { ArcadeLive } from './useArcadeRun';
 
 /**
@@ -63,4 +63,26 @@ export function runSummary(t: GameText, f: RunFigures): RunSummary {
     stats: [scoreItem, bestItem],
     playing: f.status === 'playing',
   };
+}
+
+/** A run's figures as the screen has them: the stored best comes from the run hook, the medal from the table. */
+export interface RunTotals extends Omit<RunFigures, 'storedBest' | 'medal'> {
+  /** The game's medal table, where it gives medals. */
+  medals?: readonly Medal[];
+}
+
+export interface ArcadeSummary extends RunSummary {
+  /** The medal the score earned (null without one, or without medals). */
+  medal: MedalTier | null;
+  /** What every result dialog takes from the run: tone, title, the stat row, the medal table and the score. */
+  result: { tone: ResultTone; title: string; stats: StatItem[]; medals?: readonly Medal[]; score: number };
+}
+
+/** The run summary over the run hook's texts and stored best. */
+export function arcadeSummary(a: { t: GameText; stats: { best: number | null } }, f: RunTotals): ArcadeSummary {
+  const medal = f.medals ? medalFor(f.medals, f.score) : null;
+  const s = runSummary(a.t, { ...f, storedBest: a.stats.best, medal });
+  const result: ArcadeSummary['result'] = { ...s.end, stats: s.stats, score: f.score };
+  if (f.medals) result.medals = f.medals;
+  return { ...s, medal, result };
 }

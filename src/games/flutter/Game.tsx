@@ -6,7 +6,7 @@ import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { tallBoard } from '../../families/arcade/board';
 import { RunCards } from '../../families/arcade/screen';
-import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
@@ -111,23 +111,19 @@ export default function FlutterGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = ui.score;
-  const medal = flutterMedalFor(score);
-  const { stats, end } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, status: ui.status, medal });
+  const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: ui.status, medals: FLUTTER_MEDALS });
 
   return (
     <ArcadeView
       a={a}
-      stats={stats}
+      stats={sum.stats}
       pausable
       boardLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: r.world.cause === 'pipe' ? t('hitPipe') : t('hitGround'),
-        stats,
-        shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, medal),
+        shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, sum.medal),
         onAgain: () => restart(false),
-        medals: FLUTTER_MEDALS,
-        score,
       }}
     >
       <RunCards a={a} view={ui} start={{ variant: 'start', title: t('tapToStart'), sub: t('startSub') }} again={{ variant: 'start', title: t('flyAgain') }} />

@@ -2,7 +2,7 @@
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
 import { useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
-import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
 import { tallBoard } from '../../families/arcade/board';
 import { RunCards } from '../../families/arcade/screen';
@@ -150,27 +150,26 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = ui.score;
   const lives = Math.max(0, 3 - ui.misses);
-  const { end, stats } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, status: ui.status });
+  const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: ui.status });
   const combo = r.world.bestCombo;
   const url = siteUrl(`/${slug}`);
 
   return (
     <ArcadeView
       a={a}
-      stats={[...stats, { label: t('lives'), value: formatNumber(lives) }]}
+      stats={[...sum.stats, { label: t('lives'), value: formatNumber(lives) }]}
       pausable
       boardLabel={t('board', { game: name, score: formatNumber(score), n: lives })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: r.world.cause === 'bomb' ? t('slicedBomb') : t('gotAway', { n: 3 }),
-        stats: [...stats, { label: t('topCombo'), value: combo > 0 ? formatNumber(combo) : '–' }],
+        stats: [...sum.stats, { label: t('topCombo'), value: combo > 0 ? formatNumber(combo) : '–' }],
         shareText: combo > 0
           ? t('shareCombo', { game: name, score: formatNumber(score), combo, url })
           : t('share', { game: name, score: formatNumber(score), url }),
         onAgain: () => {
           if (a.dialogOpen()) restart();
         },
-        score,
       }}
     >
       <RunCards a={a} view={ui} start={{ variant: 'start', title: t('startTitle'), sub: t('startSub') }} again={{ variant: 'start', title: t('playAgainTap') }} />

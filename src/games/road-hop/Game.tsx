@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
-import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { RunCards } from '../../families/arcade/screen';
@@ -185,8 +185,8 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = ui.score;
   const coins = ui.coins;
-  const medal = hopMedalFor(score);
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, status: ui.status, medal });
+  const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: ui.status, medals: HOP_MEDALS });
+  const { scoreItem, bestItem } = sum;
   const statItems = [scoreItem, { label: t('coins'), value: formatNumber(coins) }, bestItem];
   const url = `${SITE_ORIGIN}/${slug}`;
   const shareVars = { game: name, score: formatNumber(score), coins: formatNumber(coins), n: coins, url };
@@ -206,13 +206,11 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
         </>
       }
       result={{
-        ...end,
+        ...sum.result,
         subtitle: cause ? t(CAUSE_KEY[cause]) : undefined,
         stats: statItems,
-        shareText: shareScore(t, shareVars, medal),
+        shareText: shareScore(t, shareVars, sum.medal),
         onAgain: restart,
-        medals: HOP_MEDALS,
-        score,
         children: <p class="rh-bank">{t.rich('bank', { coins: <b>{formatNumber(bank)}</b> })}</p>,
       }}
     >

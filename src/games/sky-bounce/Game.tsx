@@ -5,7 +5,7 @@ import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
-import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { RunCards } from '../../families/arcade/screen';
@@ -227,13 +227,12 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = ui.score;
-  const medal = skyMedal(score);
-  const { end, stats } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, status: ui.status, medal });
+  const sum = arcadeSummary(a, { score, bestBefore: s.bestBefore, status: ui.status, medals: SKY_MEDALS });
 
   return (
     <ArcadeView
       a={a}
-      stats={stats}
+      stats={sum.stats}
       pausable
       actions={
         tilt !== 'unsupported' && (
@@ -257,13 +256,11 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       // The picture is the canvas: the start card's tilt button can't sit inside an image.
       canvasLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: s.world.cause === 'enemy' ? t('hitEnemy') : t('fellOut'),
-        stats: [stats[0]!, { label: t('stomps'), value: formatNumber(ui.stomps) }, stats[1]!],
-        shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, medal),
+        stats: [sum.scoreItem, { label: t('stomps'), value: formatNumber(ui.stomps) }, sum.bestItem],
+        shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, sum.medal),
         onAgain: () => restart(false),
-        medals: SKY_MEDALS,
-        score,
       }}
     >
       <div class="skb-zone-live" aria-live="polite">

@@ -6,7 +6,7 @@ import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
-import { runSummary } from '../../families/arcade/summary';
+import { arcadeSummary } from '../../families/arcade/summary';
 import { RunCards } from '../../families/arcade/screen';
 import { tallScene } from '../../families/arcade/tallScene';
 import { askTilt, canTilt, tiltPlatform, type TiltState } from '../../families/arcade/tiltPlatform';
@@ -199,7 +199,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const dist = view.dist;
-  const { best, end, stats } = runSummary(t, { score: dist, storedBest: a.stats.best, bestBefore: r.bestBefore, status: view.status, label: 'metres' });
+  const sum = arcadeSummary(a, { score: dist, bestBefore: r.bestBefore, status: view.status, label: 'metres' });
   const speed = Math.round(rollSpeed(r.world.d) * 3.6);
   const metres = (n: number) => t('metresValue', { distance: formatNumber(n) });
   const url = siteUrl(`/${slug}`);
@@ -207,7 +207,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      stats={stats}
+      stats={sum.stats}
       pausable
       actions={
         tilt !== 'unsupported' && (
@@ -227,18 +227,17 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
       hintTouch={tilt === 'on' ? t('hintTouchTilt') : undefined}
       boardLabel={t('board', { game: name, n: dist })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: r.world.cause === 'block' ? t('hitBlock') : t('rolledOff'),
         stats: [
           { label: t('distance'), value: metres(dist) },
-          { label: t('best'), value: metres(best) },
+          { label: t('best'), value: metres(sum.best) },
           { label: t('jumps'), value: formatNumber(r.world.jumps) },
         ],
         shareText: t('share', { game: name, distance: formatNumber(dist), url }),
         onAgain: () => {
           if (a.dialogOpen()) restart(true);
         },
-        score: dist,
       }}
     >
       {!no3d && view.status !== 'ready' && <p class="skr-speed">{t('speed', { speed: formatNumber(speed) })}</p>}

@@ -2,7 +2,7 @@
 // 3D scene; runs above 0 go to the weekly board with {seed, ready, slots}.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
-import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
 import { RunCards } from '../../families/arcade/screen';
 import { tallScene } from '../../families/arcade/tallScene';
@@ -181,7 +181,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = snap.score;
-  const { end, stats, playing } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, status: snap.status, label: 'rings' });
+  const sum = arcadeSummary(a, { score, bestBefore: s.bestBefore, status: snap.status, label: 'rings' });
   const smashes = s.world.smashes;
   const url = siteUrl(`/${slug}`);
   const shareVars = { game: name, rings: formatNumber(score), level: formatNumber(snap.level), url };
@@ -191,16 +191,15 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      stats={stats}
+      stats={sum.stats}
       pausable
       boardLabel={t(score === 1 ? 'board_one' : 'board_other', { game: name, level: formatNumber(snap.level), n: formatNumber(score) })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: t('landedRed'),
-        stats: [stats[0]!, { label: t('level'), value: formatNumber(snap.level) }, stats[1]!],
+        stats: [sum.scoreItem, { label: t('level'), value: formatNumber(snap.level) }, sum.bestItem],
         shareText,
         onAgain: restart,
-        score,
         children: smashes > 0 && (
           <p class="hxd-smashed">{t.rich(smashes === 1 ? 'smashed_one' : 'smashed_other', { count: <b>{formatNumber(smashes)}</b> })}</p>
         ),
