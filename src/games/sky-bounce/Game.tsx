@@ -10,7 +10,8 @@ import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { RunCards } from '../../families/arcade/screen';
 import { tallBoard } from '../../families/arcade/board';
-import { useOrientation } from '../../families/arcade/useOrientation';
+import { TiltButton } from '../../families/arcade/TiltButton';
+import { useTilt } from '../../families/arcade/useTilt';
 import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -21,7 +22,7 @@ import { zoneArt } from './pictures';
 import { BEST_LABEL, drawSkyBounce } from './render';
 import { advanceScreen, dialogDue, heldSide, newSkyScreenState, proofOf, steeringAxis, type SkyHooks, type SkyScreenState } from './run';
 import { NS, TEXT } from './text';
-import { initialTilt, lateralAngle, storeTilt, tiltAxis, tiltPlatform, turnTiltOn, type TiltPlatform, type TiltState } from './tilt';
+import { initialTilt, lateralAngle, storeTilt, tiltAxis, tiltPlatform, turnTiltOn, type TiltState } from './tilt';
 import { SKY_H, SKY_MEDALS, SKY_W, skyMedal, startSkyWorld, type SkyStatus } from './world';
 import { skyViewZone, zoneNameKey } from './zones';
 import './sky-bounce.css';
@@ -66,8 +67,19 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const run = useRunRecord(newSkyScreenState);
   const [ui, setUi] = useState<ViewState>(() => viewOf(run.current));
   const [touchMode, setTouchMode] = useState(false);
-  const [tilt, setTiltState] = useState<TiltState>('unsupported');
-  const platform = useRef<TiltPlatform | null>(null);
+  const steer = useTilt({
+    initial: initialTilt,
+    turnOn: turnTiltOn,
+    turnedOff: () => storeTilt(false),
+    read: (e, angle) => {
+      if (e.beta === null || e.gamma === null || e.beta === undefined || e.gamma === undefined) return;
+      run.current.tilt = tiltAxis(lateralAngle(e.beta, e.gamma, angle));
+    },
+    stop: () => {
+      run.current.tilt = null;
+    },
+  });
+  const tilt = steer.state;
   const tiltRef = useRef<TiltState>(tilt);
   tiltRef.current = tilt;
   const touchRef = useRef(false);
@@ -110,17 +122,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     }
   };
 
-  const toggleTilt = async () => {
-    const p = platform.current;
-    if (!p) return;
-    if (tiltRef.current === 'on') {
-      run.current.tilt = null;
-      storeTilt(false);
-      setTiltState('off');
-      return;
-    }
-    setTiltState(await turnTiltOn(p));
-  };
+  const toggleTilt = steer.toggle;
 
   const boardSide = (x: number): -1 | 1 => {
     const r = a.boardRef.current?.getBoundingClientRect();
@@ -208,18 +210,10 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     },
   });
 
-  // Tilt and touch mode from the platform, at mount.
+  // Touch mode from the platform, at mount.
   useEffect(() => {
-    const p = tiltPlatform();
-    platform.current = p;
-    if (p.coarse) setTouchMode(true);
-    setTiltState(initialTilt(p));
+    if (tiltPlatform().coarse) setTouchMode(true);
   }, []);
-
-  useOrientation(tilt === 'on', (e, angle) => {
-    if (e.beta === null || e.gamma === null || e.beta === undefined || e.gamma === undefined) return;
-    run.current.tilt = tiltAxis(lateralAngle(e.beta, e.gamma, angle));
-  });
 
   // Zone banners: the run's first zone, then each new zone up to Deep Space.
   const banner = useZoneBanner(ui.status, ui.zone, BANNER_MS, (z) => z <= 7);
@@ -235,21 +229,16 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       stats={sum.stats}
       pausable
       actions={
-        tilt !== 'unsupported' && (
-          <button
-            type="button"
-            class="va-btn va-btn--icon skb-tilt"
-            aria-pressed={tilt === 'on'}
-            aria-label={t('steerByTilting')}
-            title={tilt === 'on' ? t('tiltOn') : t('tiltOff')}
-            onClick={(e) => {
-              if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-              void toggleTilt();
-            }}
-          >
-            <TiltIcon />
-          </button>
-        )
+        <TiltButton
+          tilt={tilt}
+          class="skb-tilt"
+          blurOnClick
+          label={t('steerByTilting')}
+          title={tilt === 'on' ? t('tiltOn') : t('tiltOff')}
+          onToggle={() => void toggleTilt()}
+        >
+          <TiltIcon />
+        </TiltButton>
       }
       status={tilt === 'denied' ? t('tiltDenied') : undefined}
       hintTouch={tilt === 'on' ? t('hintTilt') : undefined}

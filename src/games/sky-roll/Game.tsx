@@ -1,7 +1,7 @@
 // Vid odaz: one run in a mutable record, stepped at 1/120 s from the display's frames and drawn by
 // the 3D scene; steered by keys, a drag or the phone's tilt. Runs above 0 m go to the weekly board
 // with their step count.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
@@ -9,8 +9,9 @@ import { No3dCard } from '../../families/arcade/No3dCard';
 import { arcadeSummary } from '../../families/arcade/summary';
 import { RunCards } from '../../families/arcade/screen';
 import { tallScene } from '../../families/arcade/tallScene';
-import { askTilt, canTilt, tiltPlatform, type TiltState } from '../../families/arcade/tiltPlatform';
-import { useOrientation } from '../../families/arcade/useOrientation';
+import { TiltButton } from '../../families/arcade/TiltButton';
+import { askTilt, canTilt } from '../../families/arcade/tiltPlatform';
+import { useTilt } from '../../families/arcade/useTilt';
 import { dialogOnce, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -58,7 +59,19 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   const run = useRunRecord(newRunState);
   const [view, setView] = useState<View>(() => rollViewOf(run.current));
   const [no3d, setNo3d] = useState(false);
-  const [tilt, setTilt] = useState<TiltState>('unsupported');
+  // Tilt steering: offered on coarse pointers that have orientation events.
+  const steer = useTilt({
+    initial: (p) => (canTilt(p) ? 'off' : 'unsupported'),
+    turnOn: askTilt,
+    read: (e, angle) => {
+      if (e.gamma === null || e.gamma === undefined) return;
+      run.current.tilt = tiltFrom(e.gamma, e.beta, angle);
+    },
+    stop: () => {
+      run.current.tilt = null;
+    },
+  });
+  const tilt = steer.state;
   const drag = useRef<{ pointer: number | null; lastX: number }>({ pointer: null, lastX: 0 });
 
   const refresh = () => setView(rollViewOf(run.current));
@@ -177,22 +190,6 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
     },
   });
 
-  // Tilt steering: offered on coarse pointers that have orientation events.
-  useEffect(() => {
-    if (canTilt(tiltPlatform())) setTilt('off');
-  }, []);
-  useOrientation(
-    tilt === 'on',
-    (e, angle) => {
-      if (e.gamma === null || e.gamma === undefined) return;
-      run.current.tilt = tiltFrom(e.gamma, e.beta, angle);
-    },
-    () => {
-      run.current.tilt = null;
-    },
-  );
-
-  const toggleTilt = async () => setTilt(tilt === 'on' ? 'off' : await askTilt(tiltPlatform()));
 
   // Zone banners: one for every zone entered while playing; a new run opens with the first zone's.
   const banner = useZoneBanner(view.status, view.zone, BANNER_MS);
@@ -210,19 +207,15 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
       stats={sum.stats}
       pausable
       actions={
-        tilt !== 'unsupported' && (
-          <button
-            type="button"
-            class="va-btn va-btn--icon"
-            aria-pressed={tilt === 'on'}
-            disabled={tilt === 'denied'}
-            aria-label={t('tiltToSteer')}
-            title={tilt === 'denied' ? t('tiltDenied') : t('tiltOff')}
-            onClick={() => void toggleTilt()}
-          >
-            <TiltIcon />
-          </button>
-        )
+        <TiltButton
+          tilt={tilt}
+          disabled={tilt === 'denied'}
+          label={t('tiltToSteer')}
+          title={tilt === 'denied' ? t('tiltDenied') : t('tiltOff')}
+          onToggle={() => void steer.toggle()}
+        >
+          <TiltIcon />
+        </TiltButton>
       }
       hintTouch={tilt === 'on' ? t('hintTouchTilt') : undefined}
       boardLabel={t('board', { game: name, n: dist })}

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
-import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
+import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { RunCards } from '../../families/arcade/screen';
 import { tallScene } from '../../families/arcade/tallScene';
 import { useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
@@ -135,17 +135,10 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
     pointers: {
       moves: true,
       down: (e) => {
-        if (a.dialogOpen()) return;
         const s = run.current;
-        if (s.world.status === 'over') {
-          if (s.dialogShown) restart();
-          return;
-        }
-        if (s.paused) {
-          s.paused = false;
-          s.acc = 0;
-          refresh();
-        }
+        const input = takeInput(s, a.dialogOpen(), restart);
+        if (!input) return;
+        if (input.resumed) refresh();
         try {
           a.rootRef.current?.setPointerCapture(e.pointerId);
         } catch {
