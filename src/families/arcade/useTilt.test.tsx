@@ -28,6 +28,12 @@ function mount() {
   return { read, stop, tilt: () => out.tilt!, view };
 }
 
+const toggle = async (tilt: Tilt): Promise<void> => {
+  await act(async () => {
+    await tilt.toggle();
+  });
+};
+
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
@@ -44,7 +50,7 @@ describe('tilt steering', () => {
     platform(coarse, request);
     const m = mount();
     expect(m.tilt().state).toBe(first);
-    await act(() => m.tilt().toggle());
+    await toggle(m.tilt());
     expect(m.tilt().state).toBe(turned);
   });
 
@@ -52,12 +58,12 @@ describe('tilt steering', () => {
     platform(true, null);
     const m = mount();
     orient(5);
-    await act(() => m.tilt().toggle());
+    await toggle(m.tilt());
     orient(10);
-    await act(() => m.tilt().toggle());
+    await toggle(m.tilt());
     orient(15);
     expect([m.tilt().state, m.read.mock.calls, m.stop.mock.calls.length]).toEqual(['off', [[10]], 1]);
-    await act(() => m.tilt().toggle());
+    await toggle(m.tilt());
     m.view.unmount();
     orient(20);
     expect([m.read.mock.calls.length, m.stop.mock.calls.length]).toEqual([1, 2]);
