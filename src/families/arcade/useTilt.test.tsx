@@ -43,9 +43,9 @@ describe('tilt steering', () => {
   it.each([
     ['a fine pointer', false, null, 'unsupported', 'unsupported'],
     ['no permission step', true, null, 'off', 'on'],
-    ['permission granted', true, async () => 'granted', 'off', 'on'],
-    ['permission refused', true, async () => 'denied', 'off', 'denied'],
-    ['a failing request', true, async () => Promise.reject(new Error('no')), 'off', 'denied'],
+    ['permission granted', true, async (): Promise<string> => 'granted', 'off', 'on'],
+    ['permission refused', true, async (): Promise<string> => 'denied', 'off', 'denied'],
+    ['a failing request', true, async (): Promise<string> => Promise.reject(new Error('no')), 'off', 'denied'],
   ] as const)('%s: the state at mount, then after a toggle', async (_, coarse, request, first, turned) => {
     platform(coarse, request);
     const m = mount();
