@@ -429,3 +429,13 @@ export function useRunRecord<R>(make: () => R): { current: R } {
   if (ref.current === null) ref.current = make();
   return ref as { current: R };
 }
+
+/**
+ * The run record and the screen's view of it: `refresh` takes a new view from the record (after a
+ * change the screen shows), a restart puts a new record in `run.current`.
+ */
+export function useRunView<R, V>(make: () => R, viewOf: (r: R) => V): { run: { current: R }; view: V; refresh: () => void } {
+  const run = useRunRecord(make);
+  const [view, setView] = useState<V>(() => viewOf(run.current));
+  return { run, view, refresh: () => setView(viewOf(run.current)) };
+}

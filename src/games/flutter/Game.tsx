@@ -1,6 +1,5 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
-import { useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
@@ -9,7 +8,7 @@ import { RunCards } from '../../families/arcade/screen';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
-import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { canvas2d, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -36,9 +35,7 @@ const uiOf = (r: FlutterRun): UiState => ({ status: r.world.status, paused: r.pa
 
 export default function FlutterGame({ slug, variant }: GameProps) {
   const name = gameName('flutter', 'Flutter');
-  const run = useRunRecord(newFlutterRun);
-  const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
-  const refresh = () => setUi(uiOf(run.current));
+  const { run, view: ui, refresh } = useRunView(newFlutterRun, uiOf);
 
   const hooks: StepHooks = {
     onHit: (r) => recordRunEnd(a.live.current, r, r.world.score, flutterMedalFor(r.world.score) !== null, () => proofOf(r)),

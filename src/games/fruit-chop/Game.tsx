@@ -1,12 +1,12 @@
 // Fruit chop: one run in a mutable record, stepped at 1/120 s from the display's frames, cut by
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
 import { tallBoard } from '../../families/arcade/board';
 import { RunCards } from '../../families/arcade/screen';
-import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { canvas2d, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -41,11 +41,9 @@ const uiOf = (r: FruitRun): UiState => ({ status: r.world.status, paused: r.paus
 
 export default function FruitChopGame({ slug, variant }: GameProps) {
   const name = gameName('fruit-chop', 'Fruit Chop');
-  const run = useRunRecord(() => newFruitRun('ready'));
-  const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
+  const { run, view: ui, refresh } = useRunView(() => newFruitRun('ready'), uiOf);
   const pointer = useRef<number | null>(null);
 
-  const refresh = () => setUi(uiOf(run.current));
 
   const hooks: RunHooks = {
     onBegin: () => a.live.current.lb?.begin(),

@@ -9,7 +9,7 @@ import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { RunCards } from '../../families/arcade/screen';
-import { canvas2d, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { canvas2d, sceneDrawer, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -74,15 +74,13 @@ function CoinIcon({ cls }: { cls: string }) {
 
 export default function RoadHopGame({ slug, variant }: GameProps) {
   const name = gameName('road-hop', 'Road Hop');
-  const run = useRunRecord(newHopRun);
-  const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
+  const { run, view: ui, refresh } = useRunView(newHopRun, uiOf);
   const [bank, setBank] = useState(0);
   const [mode, setMode] = useState<RenderMode>('3d');
   const track = useRef<{ id: number; x: number; y: number; swiped: boolean } | null>(null);
 
   useEffect(() => setBank(readBank(slug)), [slug]);
 
-  const refresh = () => setUi(uiOf(run.current));
 
   const hooks: StepHooks = {
     onHit: (r) => {

@@ -12,7 +12,7 @@ import { RunCards } from '../../families/arcade/screen';
 import { tallBoard } from '../../families/arcade/board';
 import { TiltButton } from '../../families/arcade/TiltButton';
 import { useTilt } from '../../families/arcade/useTilt';
-import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { canvas2d, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -64,8 +64,7 @@ function TiltIcon() {
 
 export default function SkyBounceGame({ slug, variant }: GameProps) {
   const name = gameName('sky-bounce', 'Sky Bounce');
-  const run = useRunRecord(newSkyScreenState);
-  const [ui, setUi] = useState<ViewState>(() => viewOf(run.current));
+  const { run, view: ui, refresh } = useRunView(newSkyScreenState, viewOf);
   const [touchMode, setTouchMode] = useState(false);
   const steer = useTilt({
     initial: initialTilt,
@@ -86,7 +85,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   touchRef.current = touchMode;
   BEST_LABEL.text = t('best');
 
-  const refresh = () => setUi(viewOf(run.current));
 
   const hooks: SkyHooks = {
     onEnd: (s) => recordRunEnd(a.live.current, s, s.world.score, skyMedal(s.world.score) !== null, () => proofOf(s)),

@@ -12,7 +12,7 @@ import { tallScene } from '../../families/arcade/tallScene';
 import { TiltButton } from '../../families/arcade/TiltButton';
 import { askTilt, canTilt } from '../../families/arcade/tiltPlatform';
 import { useTilt } from '../../families/arcade/useTilt';
-import { dialogOnce, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { dialogOnce, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -56,8 +56,7 @@ function TiltIcon() {
 
 export default function SkyRollGame({ slug, variant }: GameProps) {
   const name = gameName('sky-roll', 'Vid Odaz');
-  const run = useRunRecord(newRunState);
-  const [view, setView] = useState<View>(() => rollViewOf(run.current));
+  const { run, view, refresh } = useRunView(newRunState, rollViewOf);
   const [no3d, setNo3d] = useState(false);
   // Tilt steering: offered on coarse pointers that have orientation events.
   const steer = useTilt({
@@ -74,7 +73,6 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   const tilt = steer.state;
   const drag = useRef<{ pointer: number | null; lastX: number }>({ pointer: null, lastX: 0 });
 
-  const refresh = () => setView(rollViewOf(run.current));
 
   const hooks: RunHooks = {
     onEnd: (r) => {

@@ -6,7 +6,7 @@ import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { RunCards } from '../../families/arcade/screen';
 import { tallScene } from '../../families/arcade/tallScene';
-import { useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
 import { helixStrings as t } from './text';
 import { formatNumber } from '../../kit/format';
@@ -46,14 +46,12 @@ const sideOfKey = (e: KeyboardEvent): 'left' | 'right' | null =>
 
 export default function HelixDropGame({ slug, variant }: GameProps) {
   const name = gameName('vaduz-eduz', 'Vaduz Eduz');
-  const run = useRunRecord(newHelixRun);
-  const [snap, setSnap] = useState<Snapshot>(() => snapOf(run.current));
+  const { run, view: snap, refresh } = useRunView(newHelixRun, snapOf);
   const [no3d, setNo3d] = useState(false);
   const [banner, setBanner] = useState<{ id: number; level: number } | null>(null);
   const bannerId = useRef(0);
   const drag = useRef({ id: -1, x: 0, at: 0, speed: 0 });
 
-  const refresh = () => setSnap(snapOf(run.current));
 
   const hooks: HelixHooks = {
     onBegin: () => a.live.current.lb?.begin(),
