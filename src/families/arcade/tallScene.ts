@@ -2,8 +2,7 @@
 // pixel, drawn by a WebGL scene that starts again from each new run's world.
 import type { WebGLRenderer } from 'three';
 import { createRenderer } from '../toy3d';
-import { tallBoard } from './board';
-import { sceneDrawer, type ArcadeSpec } from './useArcadeRun';
+import { sceneDrawer, tallBoard, type ArcadeSpec } from './useArcadeRun';
 
 export interface FreshScene<W> {
   /** Sets the scene to a new run's world. */

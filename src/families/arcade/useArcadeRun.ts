@@ -157,6 +157,11 @@ export function fitArcade(fit: BoxFit, width: number, room: number): { w: number
   return 'aspect' in fit ? fitAspect(width, room, fit.aspect[0], fit.aspect[1], fit.minH, fit.maxH) : fit.size(width, room);
 }
 
+/** A tall board of a fixed logical size, its height held in 380–maxH px, its CSS width in `--<prefix>-w`. */
+export function tallBoard(w: number, h: number, prefix: string, maxH = 700): Pick<ArcadeSpec, 'fit' | 'widthVar'> {
+  return { fit: { aspect: [w, h], minH: 380, maxH }, widthVar: `--${prefix}-w` };
+}
+
 /** Sizes the canvas box to w × h and its buffer to whole device pixels at the ratio (the aspect kept). */
 export function sizeArcadeCanvas(canvas: HTMLCanvasElement, w: number, h: number, ratio: number): void {
   canvas.style.width = `${w}px`;

@@ -18,10 +18,9 @@ import { BrickCards } from './Cards';
 import { FIELD_H, FIELD_W, levelName, newBrickLevel, type BrickPhase, type PowerKind } from './engine';
 import { effectsAnimating, stepEffects } from './fx';
 import { brickKeyDown, brickKeyUp, brickPointerDown, brickPointerMove, brickPointerUp, type BrickControls } from './input';
-import { BRICK_LEVELS } from './levels';
 import { drawBrickField } from './render';
 import {
-  advanceLevel, AUTO_NEXT_MS, DIALOG_LOST_MS, DIALOG_WON_MS, handleStepEvents, mountRun, newBrickRun, PROGRESS_KEY, proofOf, readProgress,
+  advanceLevel, DIALOG_LOST_MS, DIALOG_WON_MS, handleStepEvents, mountRun, newBrickRun, PROGRESS_KEY, proofOf, readProgress,
   saveRun, setPaused, startLevel, stepFrame, type BrickHost, type BrickRun, type Progress,
 } from './run';
 import type { BrickEnd } from './result';
@@ -269,13 +268,6 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
     window.addEventListener('pagehide', onPageHide);
     return () => window.removeEventListener('pagehide', onPageHide);
   }, []);
-
-  // The automatic move on after a clear.
-  useEffect(() => {
-    if (snap.phase !== 'cleared' || snap.level >= BRICK_LEVELS.length - 1) return;
-    const id = setTimeout(() => actions.current.advance(), AUTO_NEXT_MS);
-    return () => clearTimeout(id);
-  }, [snap.phase, snap.level]);
 
   // Focus the card's main button when it appears.
   useEffect(() => {

@@ -1,6 +1,7 @@
 // What lies over brick smash's field in a game under way: the combo badge, the toasts, and the
 // paused, level cleared and game-over cards. Loaded with the game's first input (or at once where a
 // stored game opens past its serve).
+import { useEffect, useRef } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
 import type { CardsProps } from './Cards';
 import { BRICK_LEVELS } from './levels';
@@ -12,6 +13,16 @@ export function PlayCards(p: CardsProps) {
   const name = p.nameOf(p.level);
   const playing = p.phase === 'play';
   const lastLevel = p.level === BRICK_LEVELS.length - 1;
+  const advance = useRef(p.advance);
+  advance.current = p.advance;
+
+  // The automatic move on after a clear.
+  useEffect(() => {
+    if (p.phase !== 'cleared' || lastLevel) return;
+    const id = setTimeout(() => advance.current(), AUTO_NEXT_MS);
+    return () => clearTimeout(id);
+  }, [p.phase, p.level]);
+
   return (
     <>
       {playing && p.combo >= 3 && (

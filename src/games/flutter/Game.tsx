@@ -3,12 +3,11 @@
 import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
-import { tallBoard } from '../../families/arcade/board';
 import { RunCards } from '../../families/arcade/screen';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
-import { canvas2d, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
+import { canvas2d, tallBoard, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
