@@ -15,10 +15,8 @@ import type { ArcadeResult } from './ArcadeResultDialog';
 export type { ArcadeResult };
 
 export interface ArcadeViewProps {
+  /** The run, with its texts and class prefix (`<prefix>-root`, `-wrap`, `-board`, `-canvas`, `-dialog-hint`). */
   a: ArcadeRun;
-  t: GameText;
-  /** Class prefix: `<prefix>-root`, `-wrap`, `-board`, `-canvas`, `-dialog-hint`. */
-  prefix: string;
   /** The root's classes and style, where the game sets them itself (instead of `<prefix>-root`). */
   rootClass?: string;
   rootStyle?: JSX.CSSProperties;
@@ -35,8 +33,9 @@ export interface ArcadeViewProps {
   /** Bar buttons before the pause button. */
   actions?: ComponentChildren;
   status?: ComponentChildren;
-  /** The hint under the board: the game's `hintKeys` and `hintTouch` by default. */
+  /** The hint under the board: the game's `hintKeys` and `hintTouch` (or `hintTouch` given here) by default. */
   hint?: ComponentChildren;
+  hintTouch?: string;
   /** Extra classes of the board. */
   boardClass?: string;
   /** The board's picture label: on the board, or on the canvas where the board holds buttons. */
@@ -62,7 +61,8 @@ export interface ArcadeViewProps {
 }
 
 export function ArcadeView(p: ArcadeViewProps): JSX.Element {
-  const { a, t, prefix, result } = p;
+  const { a, result } = p;
+  const { t, prefix } = a;
   return (
     <div class={p.rootClass ?? `${prefix}-root`} style={p.rootStyle} ref={a.rootRef}>
       <GameShell
@@ -79,7 +79,7 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
           </>
         }
         status={p.status}
-        hint={p.hint ?? <DeviceHint keys={t('hintKeys')} touch={t('hintTouch')} />}
+        hint={p.hint ?? <DeviceHint keys={t('hintKeys')} touch={p.hintTouch ?? t('hintTouch')} />}
       >
         {p.before}
         {p.body ?? <ArcadeBoard {...p} />}
@@ -92,7 +92,8 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
 
 /** The column's wrap with the board, its canvas and what lies over it, and what stands below. */
 function ArcadeBoard(p: ArcadeViewProps): JSX.Element {
-  const { a, prefix } = p;
+  const { a } = p;
+  const { prefix } = a;
   return (
     <div class={`${prefix}-wrap`} ref={a.wrapRef} hidden={p.boardHidden}>
       <div

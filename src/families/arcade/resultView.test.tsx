@@ -15,6 +15,8 @@ const t = gameStrings('arcade-view-test', { playAgain: 'Play again', dialogHint:
 function Screen() {
   const ended = useRef(false);
   const a = useArcadeRun({
+    prefix: 'tst',
+    t,
     slug: 'flutter',
     variant: 'endless',
     fit: { aspect: [360, 560], minH: 380, maxH: 700 },
@@ -25,7 +27,7 @@ function Screen() {
     canPause: () => false,
     keys: { again: () => {}, down: () => void (ended.current = true) },
   });
-  return <ArcadeView a={a} t={t} prefix="tst" stats={[]} result={{ tone: 'neutral', title: 'Over', stats: [], onAgain: () => {}, score: 0 }} />;
+  return <ArcadeView a={a} stats={[]} result={{ tone: 'neutral', title: 'Over', stats: [], onAgain: () => {}, score: 0 }} />;
 }
 
 let frames: (ms: number) => void;

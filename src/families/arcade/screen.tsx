@@ -53,3 +53,33 @@ export function ArcadeCard({ prefix, variant, title, sub, children }: ArcadeCard
     </div>
   );
 }
+
+/** A card's title and line, and its variant class. */
+export interface CardText {
+  title: string;
+  sub?: string;
+  variant?: string;
+}
+
+export interface RunCardsProps {
+  /** The run's texts, class prefix and whether its result dialog is open (the play-again card waits under it). */
+  a: { prefix: string; t: GameText; dialog: boolean };
+  /** The screen's view of the run: its status, pause and whether its result dialog was shown. */
+  view: { status: string; paused: boolean; shown: boolean };
+  /** The card before a run (none where the board cannot start one). */
+  start?: CardText;
+  /** The card once the result dialog was closed. */
+  again: CardText;
+}
+
+/** The run's three cards over the board: before the start, while paused, and to play again. */
+export function RunCards({ a, view, start, again }: RunCardsProps): JSX.Element {
+  const { prefix, t, dialog } = a;
+  return (
+    <>
+      {start && view.status === 'ready' && <ArcadeCard prefix={prefix} {...start} />}
+      {view.status === 'playing' && view.paused && <ArcadeCard prefix={prefix} variant="pause" title={t('paused')} sub={t('pausedSub')} />}
+      {view.status === 'over' && view.shown && !dialog && <ArcadeCard prefix={prefix} {...again} />}
+    </>
+  );
+}

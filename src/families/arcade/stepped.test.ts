@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
 import { pauseStepped, steppedFrames, takeInput, type SteppedRun } from './stepped';
-import { runSummary } from './summary';
+import { arcadeSummary, runSummary } from './summary';
 
 const runIn = (status: string, more: Partial<SteppedRun> = {}): SteppedRun => ({ world: { status }, paused: false, acc: 7, steps: 3, dialogShown: false, ...more });
 
@@ -65,6 +65,17 @@ describe('run summary', () => {
     expect([s.best, s.newBest]).toEqual([best, newBest]);
     expect(s.bestItem).toEqual({ label: 'Best', value: String(best) });
   });
+  it.each([
+    ['over', true, false],
+    ['dying', true, false],
+    ['playing', false, true],
+    ['ready', false, false],
+    ['falling', false, false],
+  ] as const)('reads a run in status %s as ended %s, under way %s', (status, ended, playing) => {
+    const s = runSummary(t, { score: 12, storedBest: 10, bestBefore: 10, status });
+    expect([s.newBest, s.playing]).toEqual([ended, playing]);
+    expect(s.stats).toEqual([{ label: 'Score', value: '12' }, { label: 'Best', value: '12' }]);
+  });
   it('writes the score under its label, in grouped digits', () => {
     expect(runSummary(t, { score: 1500, storedBest: null, bestBefore: 0, ended: true, label: 'rings' }).scoreItem).toEqual({ label: 'Rings', value: '1,500' });
   });
@@ -74,5 +85,14 @@ describe('run summary', () => {
     ['neither is a plain game over', 8, null, { tone: 'neutral', title: 'Game over' }],
   ] as const)('ends the dialog: %s', (_, score, medal, end) => {
     expect(runSummary(t, { score, storedBest: 10, bestBefore: 10, ended: true, medal }).end).toEqual(end);
+  });
+  it.each([
+    ['no medal table', undefined, 25, null, 'neutral'],
+    ['below the first medal', [{ tier: 'bronze', at: 30 }], 25, null, 'neutral'],
+    ['a medal reached', [{ tier: 'bronze', at: 10 }, { tier: 'silver', at: 20 }], 25, 'silver', 'win'],
+  ] as const)('over the run hook, %s: the medal and the dialog fields', (_, medals, score, medal, tone) => {
+    const s = arcadeSummary({ t, stats: { best: 40 } }, { score, bestBefore: 40, status: 'over', medals });
+    expect(s.medal).toBe(medal);
+    expect(s.result).toEqual({ tone, title: 'Game over', stats: [{ label: 'Score', value: '25' }, { label: 'Best', value: '40' }], score, ...(medals ? { medals } : {}) });
   });
 });

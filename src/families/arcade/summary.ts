@@ -4,7 +4,7 @@ import type { StatItem } from '../../kit/frame/GameShell';
 import type { ResultTone } from '../../kit/frame/ResultDialog';
 import { formatNumber } from '../../kit/format';
 import type { GameText } from '../../kit/text/text';
-import type { MedalTier } from './medals';
+import { medalFor, type Medal, type MedalTier } from './medals';
 import type { ArcadeLive } from './useArcadeRun';
 
 /**
@@ -27,6 +27,10 @@ export interface RunSummary {
   bestItem: StatItem;
   /** The result dialog's tone and title: a win for a new best or a medal, titled "new best" or "game over". */
   end: { tone: ResultTone; title: string };
+  /** The bar's stat row: the score, then the best. */
+  stats: StatItem[];
+  /** The run is under way (its status is `playing`). */
+  playing: boolean;
 }
 
 export interface RunFigures {
@@ -34,7 +38,10 @@ export interface RunFigures {
   /** The stats' best (null before any run). */
   storedBest: number | null;
   bestBefore: number;
-  ended: boolean;
+  /** The run's status: `over` and `dying` have ended it, `playing` is a run under way. */
+  status?: string;
+  /** Whether the run has ended, where the status alone does not say it. */
+  ended?: boolean;
   /** The score's label key (`score` by default). */
   label?: string;
   /** The medal the score earned, where the game gives medals. */
@@ -43,12 +50,39 @@ export interface RunFigures {
 
 export function runSummary(t: GameText, f: RunFigures): RunSummary {
   const best = Math.max(f.storedBest ?? 0, f.score);
-  const newBest = f.ended && f.score > 0 && f.score > f.bestBefore;
+  const ended = f.ended ?? (f.status === 'over' || f.status === 'dying');
+  const newBest = ended && f.score > 0 && f.score > f.bestBefore;
+  const scoreItem = { label: t(f.label ?? 'score'), value: formatNumber(f.score) };
+  const bestItem = { label: t('best'), value: formatNumber(best) };
   return {
     best,
     newBest,
-    scoreItem: { label: t(f.label ?? 'score'), value: formatNumber(f.score) },
-    bestItem: { label: t('best'), value: formatNumber(best) },
+    scoreItem,
+    bestItem,
     end: { tone: newBest || f.medal ? 'win' : 'neutral', title: newBest ? t('newBest') : t('gameOver') },
+    stats: [scoreItem, bestItem],
+    playing: f.status === 'playing',
   };
+}
+
+/** A run's figures as the screen has them: the stored best comes from the run hook, the medal from the table. */
+export interface RunTotals extends Omit<RunFigures, 'storedBest' | 'medal'> {
+  /** The game's medal table, where it gives medals. */
+  medals?: readonly Medal[];
+}
+
+export interface ArcadeSummary extends RunSummary {
+  /** The medal the score earned (null without one, or without medals). */
+  medal: MedalTier | null;
+  /** What every result dialog takes from the run: tone, title, the stat row, the medal table and the score. */
+  result: { tone: ResultTone; title: string; stats: StatItem[]; medals?: readonly Medal[]; score: number };
+}
+
+/** The run summary over the run hook's texts and stored best. */
+export function arcadeSummary(a: { t: GameText; stats: { best: number | null } }, f: RunTotals): ArcadeSummary {
+  const medal = f.medals ? medalFor(f.medals, f.score) : null;
+  const s = runSummary(a.t, { ...f, storedBest: a.stats.best, medal });
+  const result: ArcadeSummary['result'] = { ...s.end, stats: s.stats, score: f.score };
+  if (f.medals) result.medals = f.medals;
+  return { ...s, medal, result };
 }

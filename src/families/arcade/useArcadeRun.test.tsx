@@ -21,6 +21,8 @@ function Counter({ endAt = Infinity, onAgain = () => {}, ready, view, draw = () 
     setPausedUi(p);
   };
   const a = useArcadeRun({
+    prefix: 'tst',
+    t,
     slug: 'flutter',
     variant: 'endless',
     fit: { aspect: [360, 560], minH: 380, maxH: 700 },
@@ -46,8 +48,6 @@ function Counter({ endAt = Infinity, onAgain = () => {}, ready, view, draw = () 
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="tst"
       stats={[]}
       paused={paused}
       playing
@@ -171,6 +171,8 @@ function Placed({ place, down, press, pointers }: {
 }) {
   const run = useRef({ paused: false });
   const a = useArcadeRun({
+    prefix: 'tst',
+    t,
     slug: 'block-drop',
     variant: 'marathon',
     fit: { place },
@@ -190,7 +192,7 @@ function Placed({ place, down, press, pointers }: {
   isPaused = () => run.current.paused;
   return (
     <ArcadeView
-      {...{ a, t, prefix: 'tst', stats: [], hint: 'hint' }}
+      {...{ a, stats: [], hint: 'hint' }}
       body={
         <div class="tst-play" ref={a.boardRef}>
           <div class="tst-wellwrap" ref={a.wrapRef}>

@@ -11,6 +11,7 @@ import { frameElapsed } from '../canvas/steps';
 import { ignoreArcadeKey, isSpaceKey } from '../canvas/keys';
 import { useScore, type ScoreHandle } from '../../kit/lb/useScore';
 import { useStats, type GameStats, type PlayResult } from '../../kit/stats';
+import type { GameText } from '../../kit/text/text';
 import { fitAspect, roomBelow } from './fit';
 import { gestureGuards, listenAll, pauseWhenHidden, type Listening } from './listen';
 import { onControl } from './keys';
@@ -68,6 +69,10 @@ export interface ArcadePointers {
 }
 
 export interface ArcadeSpec {
+  /** Class prefix of the screen's parts (`<prefix>-root`, `-board`, the cards). */
+  prefix: string;
+  /** The game's texts, for the view, the cards and the result dialog. */
+  t: GameText;
   slug: string;
   variant: string;
   /** Which scores are better for the stats (higher by default). */
@@ -116,6 +121,8 @@ export interface ArcadeLive {
 }
 
 export interface ArcadeRun {
+  prefix: string;
+  t: GameText;
   rootRef: RefObject<HTMLDivElement>;
   wrapRef: RefObject<HTMLDivElement>;
   boardRef: RefObject<HTMLDivElement>;
@@ -148,6 +155,11 @@ const pageHidden = (): boolean => document.hidden || document.visibilityState ==
 /** The CSS size of a board for a column width and the room below its top. */
 export function fitArcade(fit: BoxFit, width: number, room: number): { w: number; h: number } {
   return 'aspect' in fit ? fitAspect(width, room, fit.aspect[0], fit.aspect[1], fit.minH, fit.maxH) : fit.size(width, room);
+}
+
+/** A tall board of a fixed logical size, its height held in 380–maxH px, its CSS width in `--<prefix>-w`. */
+export function tallBoard(w: number, h: number, prefix: string, maxH = 700): Pick<ArcadeSpec, 'fit' | 'widthVar'> {
+  return { fit: { aspect: [w, h], minH: 380, maxH }, widthVar: `--${prefix}-w` };
 }
 
 /** Sizes the canvas box to w × h and its buffer to whole device pixels at the ratio (the aspect kept). */
@@ -320,6 +332,8 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
   }, [spec.ready ?? true]);
 
   return {
+    prefix: spec.prefix,
+    t: spec.t,
     rootRef,
     wrapRef,
     boardRef,
@@ -419,4 +433,14 @@ export function useRunRecord<R>(make: () => R): { current: R } {
   const ref = useRef<R | null>(null);
   if (ref.current === null) ref.current = make();
   return ref as { current: R };
+}
+
+/**
+ * The run record and the screen's view of it: `refresh` takes a new view from the record (after a
+ * change the screen shows), a restart puts a new record in `run.current`.
+ */
+export function useRunView<R, V>(make: () => R, viewOf: (r: R) => V): { run: { current: R }; view: V; refresh: () => void } {
+  const run = useRunRecord(make);
+  const [view, setView] = useState<V>(() => viewOf(run.current));
+  return { run, view, refresh: () => setView(viewOf(run.current)) };
 }

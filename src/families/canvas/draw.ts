@@ -148,3 +148,12 @@ export function strokeSwipeTrail(ctx: CanvasRenderingContext2D, trail: readonly 
   ctx.stroke();
   ctx.restore();
 }
+
+/** Fills the current path in `fill`, then outlines it in ink at `width`. */
+export function inkedFill(ctx: CanvasRenderingContext2D, fill: string | CanvasGradient | CanvasPattern, width: number): void {
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.lineWidth = width;
+  ctx.strokeStyle = INK;
+  ctx.stroke();
+}

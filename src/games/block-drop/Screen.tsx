@@ -72,8 +72,6 @@ export function BlockDropPlayScreen({ mode, initial }: BlockDropScreenProps): JS
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="bd"
       rootClass={`bd${sprint ? ' bd--sprint' : ''} ${L.wide ? 'bd--wide' : 'bd--compact'}${L.touch ? ' bd--touch' : ''}`}
       rootStyle={{ '--cell': `${L.cell}px`, '--side': `${L.side}px`, '--wellw': `${10 * L.cell}px` }}
       stats={statItems}

@@ -242,6 +242,8 @@ export function useBlockDrop(mode: BlockMode, initial: BlockDropRun): BlockDropP
   };
 
   const a = useArcadeRun({
+    prefix: 'bd',
+    t,
     slug: 'block-drop',
     variant: mode,
     better: sprint ? 'lower' : 'higher',

@@ -13,23 +13,32 @@ import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { setStored } from '../../kit/store';
 import { gameName, gameStrings } from '../../kit/text/text';
+import { later } from '../../families/arcade/later';
 import { BrickCards } from './Cards';
 import { FIELD_H, FIELD_W, levelName, newBrickLevel, type BrickPhase, type PowerKind } from './engine';
 import { effectsAnimating, stepEffects } from './fx';
 import { brickKeyDown, brickKeyUp, brickPointerDown, brickPointerMove, brickPointerUp, type BrickControls } from './input';
-import { BRICK_LEVELS } from './levels';
 import { drawBrickField } from './render';
 import {
-  advanceLevel, AUTO_NEXT_MS, DIALOG_LOST_MS, DIALOG_WON_MS, handleStepEvents, mountRun, newBrickRun, PROGRESS_KEY, proofOf, readProgress,
+  advanceLevel, DIALOG_LOST_MS, DIALOG_WON_MS, handleStepEvents, mountRun, newBrickRun, PROGRESS_KEY, proofOf, readProgress,
   saveRun, setPaused, startLevel, stepFrame, type BrickHost, type BrickRun, type Progress,
 } from './run';
+import type { BrickEnd } from './result';
 import { NS, TEXT } from './text';
+import '../../families/levels/levels.css';
 import './brick-smash.css';
 
 const t = gameStrings(NS, TEXT);
 
+/** The level picker's code, loaded when the levels button is first pressed. */
+const levelsCard = later(() => import('./LevelsCard'), (m) => m.BrickLevels);
+/** The pause, cleared and game-over cards' and the result dialog's code, loaded with the first input. */
+const playCards = later(
+  () => Promise.all([import('./PlayCards'), import('./result')]),
+  ([cards, end]) => ({ Cards: cards.PlayCards, result: end.brickResult }),
+);
+
 interface Snap { phase: BrickPhase; paused: boolean; score: number; lives: number; level: number; combo: number }
-interface Result { won: boolean; score: number; level: number; prevBest: number | null }
 
 const snapOf = (r: BrickRun): Snap => ({ phase: r.s.phase, paused: r.paused, score: r.s.score, lives: r.s.lives, level: r.s.level, combo: r.s.combo });
 const sameSnap = (a: Snap, b: Snap) => a.phase === b.phase && a.paused === b.paused && a.score === b.score && a.lives === b.lives && a.level === b.level && a.combo === b.combo;
@@ -70,8 +79,13 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
   const [progress, setProgressUi] = useState<Progress>({ max: 0, cur: 0 });
   const [touch, setTouch] = useState(false);
   const [picker, setPicker] = useState(false);
+  const [Levels, setLevels] = useState(levelsCard.get);
+  const [Play, setPlay] = useState(playCards.get);
+  const wantPlay = () => {
+    if (!playCards.get()) void playCards.load().then((v) => v && setPlay(() => v));
+  };
   const [toast, setToast] = useState<{ id: number; text: string; color: string } | null>(null);
-  const [result, setResult] = useState<Result | null>(null);
+  const [result, setResult] = useState<BrickEnd | null>(null);
   const resumeRef = useRef<HTMLButtonElement>(null);
   const nextRef = useRef<HTMLButtonElement>(null);
   const live = useRef({ picker, progress });
@@ -170,6 +184,8 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'bs',
+    t,
     slug,
     variant,
     ready,
@@ -213,13 +229,19 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
       // The result dialog keeps its own buttons; keys do nothing while it is open.
       dialog: () => {},
       again: () => actions.current.start(0),
-      down: (e) => brickKeyDown(controls, e),
+      down: (e) => {
+        wantPlay();
+        brickKeyDown(controls, e);
+      },
       up: (e) => brickKeyUp(controls, e),
     },
     pointers: {
       on: 'board',
       moves: true,
-      down: (e) => brickPointerDown(controls, e),
+      down: (e) => {
+        wantPlay();
+        brickPointerDown(controls, e);
+      },
       move: (e) => brickPointerMove(controls, e),
       up: (e) => brickPointerUp(controls, e),
       cancel: (e) => brickPointerUp(controls, e),
@@ -247,23 +269,18 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
     return () => window.removeEventListener('pagehide', onPageHide);
   }, []);
 
-  // The automatic move on after a clear.
-  useEffect(() => {
-    if (snap.phase !== 'cleared' || snap.level >= BRICK_LEVELS.length - 1) return;
-    const id = setTimeout(() => actions.current.advance(), AUTO_NEXT_MS);
-    return () => clearTimeout(id);
-  }, [snap.phase, snap.level]);
-
   // Focus the card's main button when it appears.
   useEffect(() => {
     if (snap.phase === 'play' && snap.paused && !picker) resumeRef.current?.focus();
     if (snap.phase === 'cleared') nextRef.current?.focus();
-  }, [snap.phase, snap.paused, picker]);
+  }, [snap.phase, snap.paused, picker, Play]);
 
   useEffect(() => clearDialogTimer, []);
 
   if (!ready) return <p class="va-loading">{t('loading', { game })}</p>;
 
+  // A stored game may open paused or on a cleared level: its card's code is wanted at once.
+  if (snap.phase !== 'serve' || snap.paused) wantPlay();
   const r = run.current;
   const num = snap.level + 1;
   const best = Math.max(a.stats.best ?? 0, snap.score);
@@ -272,21 +289,10 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
     fn();
   };
   const playing = snap.phase === 'play';
-  const res = result;
-  const newBest = !!res && res.score > 0 && (res.prevBest === null || res.score > res.prevBest);
-  const resName = res ? nameOf(res.level) : '';
-  const url = siteUrl(`/${slug}`);
-  const share = res
-    ? res.won
-      ? t('shareWon', { game, score: formatNumber(res.score), url })
-      : t('shareReached', { game, level: res.level + 1, score: formatNumber(res.score), url })
-    : '';
 
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="bs"
       stats={[
         { label: t('score'), value: formatNumber(snap.score) },
         { label: t('level'), value: <>{num}<small>/20</small></> },
@@ -302,7 +308,10 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
             title={t('levels')}
             aria-pressed={picker}
             onClick={blurAfter(() => {
-              if (!picker) pause(true);
+              if (!picker) {
+                pause(true);
+                if (!Levels) void levelsCard.load().then((v) => v && setLevels(() => v));
+              }
               setPicker(!picker);
             })}
           >
@@ -320,22 +329,11 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
       hint={<span class="bs-hint"><DeviceHint keys={t('hint')} touch={t('touchLaunch')} /></span>}
       boardClass={playing && !snap.paused ? 'is-playing' : undefined}
       canvasLabel={t('board', { game, level: num, name: nameOf(snap.level), n: snap.lives, score: formatNumber(snap.score) })}
-      result={{
-        tone: res && (res.won || newBest) ? 'win' : 'neutral',
-        title: res?.won ? t('smashedAll') : t('gameOver'),
-        subtitle: res ? (res.won ? t('allLevelsCleared') : newBest ? t('newBestOn', { level: res.level + 1, name: resName }) : t('reachedLevel', { level: res.level + 1, name: resName })) : undefined,
-        stats: res ? [
-          { label: t('score'), value: formatNumber(res.score) },
-          { label: t('level'), value: String(res.level + 1) },
-          { label: t('best'), value: formatNumber(Math.max(a.stats.best ?? 0, res.score)) },
-        ] : [],
-        shareText: share,
-        score: res?.score ?? 0,
-        onAgain: () => start(0),
-        primary: res && !res.won ? { label: t('retryLevel', { level: res.level + 1 }), onClick: () => start(res.level) } : undefined,
-        secondary: res && !res.won && res.level > 0 ? { label: t('level1'), onClick: () => start(0) } : undefined,
-        keyHint: false,
-      }}
+      result={
+        Play
+          ? Play.result(t, result, { game, url: siteUrl(`/${slug}`), best: a.stats.best, nameOf, start })
+          : { tone: 'neutral', title: t('gameOver'), stats: [], score: 0, onAgain: () => start(0), keyHint: false }
+      }
     >
       <BrickCards
         t={t}
@@ -350,7 +348,7 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
         touch={touch}
         picker={picker}
         dialog={a.dialog}
-        overLevel={res ? res.level : null}
+        overLevel={result ? result.level : null}
         progress={progress}
         toast={toast}
         onToastEnd={() => setToast(null)}
@@ -364,6 +362,8 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
           a.openDialog();
         }}
         closePicker={() => setPicker(false)}
+        Levels={Levels}
+        Play={Play?.Cards ?? null}
       />
     </ArcadeView>
   );

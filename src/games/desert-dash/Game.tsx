@@ -2,13 +2,13 @@
 // scene; lanes, jumps and slides by swipes or keys, every input logged for the weekly board's
 // replay proof. A lost 3D context pauses the run for good: nothing is played or recorded unseen.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, isSpaceKey, medalFor } from '../../families/arcade';
+import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
-import { runSummary } from '../../families/arcade/summary';
+import { arcadeSummary } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
-import { ArcadeCard } from '../../families/arcade/screen';
+import { RunCards } from '../../families/arcade/screen';
 import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { createRenderer } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
@@ -122,6 +122,8 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'dd',
+    t,
     slug,
     variant,
     fit: { size: dashBoardSize },
@@ -220,32 +222,27 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = view.score;
-  const medal = medalFor(DASH_MEDALS, score);
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: true, medal });
-  const playing = view.status === 'playing';
+  const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: view.status, ended: true, medals: DASH_MEDALS });
+  const { playing } = sum;
   const url = siteUrl(`/${slug}`);
   const started = view.status !== 'ready';
 
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="dd"
-      stats={[scoreItem, bestItem]}
+      stats={sum.stats}
       paused={view.paused}
       playing={playing && !no3d}
       onPause={() => pause(!run.current.paused)}
       boardLabel={t('board', { game: name, score })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: t(hitKey(r.world.hit)),
-        stats: [scoreItem, bestItem, { label: t('gems'), value: formatNumber(view.gems) }],
-        shareText: shareScore(t, { game: name, score: formatNumber(score), url }, medal),
+        stats: [...sum.stats, { label: t('gems'), value: formatNumber(view.gems) }],
+        shareText: shareScore(t, { game: name, score: formatNumber(score), url }, sum.medal),
         onAgain: () => {
           if (a.dialogOpen()) restart();
         },
-        medals: DASH_MEDALS,
-        score,
         children: <DashGoalsList goals={goals.goals} done={goals.done} world={r.world} />,
       }}
     >
@@ -297,8 +294,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
           </div>
         </div>
       )}
-      {!no3d && playing && view.paused && <ArcadeCard prefix="dd" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {!no3d && view.status === 'over' && view.shown && !a.dialog && <ArcadeCard prefix="dd" variant="start" title={t('runAgain')} />}
+      {!no3d && <RunCards a={a} view={view} again={{ variant: 'start', title: t('runAgain') }} />}
     </ArcadeView>
   );
 }

@@ -1,14 +1,13 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
-import { useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
-import { ArcadeCard } from '../../families/arcade/screen';
-import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { RunCards } from '../../families/arcade/screen';
+import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
-import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { canvas2d, tallBoard, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -35,9 +34,7 @@ const uiOf = (r: FlutterRun): UiState => ({ status: r.world.status, paused: r.pa
 
 export default function FlutterGame({ slug, variant }: GameProps) {
   const name = gameName('flutter', 'Flutter');
-  const run = useRunRecord(newFlutterRun);
-  const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
-  const refresh = () => setUi(uiOf(run.current));
+  const { run, view: ui, refresh } = useRunView(newFlutterRun, uiOf);
 
   const hooks: StepHooks = {
     onHit: (r) => recordRunEnd(a.live.current, r, r.world.score, flutterMedalFor(r.world.score) !== null, () => proofOf(r)),
@@ -64,11 +61,12 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'flt',
+    t,
     slug,
     variant,
     view: ui,
-    fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
-    widthVar: '--flt-w',
+    ...tallBoard(BOARD_W, BOARD_H, 'flt'),
     mount: (canvas) => {
       let game = '#9be36b';
       const readGame = () => {
@@ -109,33 +107,22 @@ export default function FlutterGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = ui.score;
-  const ended = ui.status === 'over' || ui.status === 'dying';
-  const medal = flutterMedalFor(score);
-  const { scoreItem, bestItem, end } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended, medal });
-  const statItems = [scoreItem, bestItem];
-  const playing = ui.status === 'playing';
+  const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: ui.status, medals: FLUTTER_MEDALS });
 
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="flt"
-      stats={statItems}
+      stats={sum.stats}
       pausable
       boardLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: r.world.cause === 'pipe' ? t('hitPipe') : t('hitGround'),
-        stats: statItems,
-        shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, medal),
+        shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, sum.medal),
         onAgain: () => restart(false),
-        medals: FLUTTER_MEDALS,
-        score,
       }}
     >
-      {ui.status === 'ready' && <ArcadeCard prefix="flt" variant="start" title={t('tapToStart')} sub={t('startSub')} />}
-      {playing && ui.paused && <ArcadeCard prefix="flt" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {ui.status === 'over' && ui.shown && !a.dialog && <ArcadeCard prefix="flt" variant="start" title={t('flyAgain')} />}
+      <RunCards a={a} view={ui} start={{ variant: 'start', title: t('tapToStart'), sub: t('startSub') }} again={{ variant: 'start', title: t('flyAgain') }} />
     </ArcadeView>
   );
 }

@@ -2,7 +2,7 @@
 // the bird, the score and the hit shake and flash. Scenery is placed by position hashes, so it
 // scrolls without seams and looks the same in every run.
 import { positionHash } from '../../families/arcade';
-import { CREAM, GRASS, INK, MINT, ORANGE, pageDisplayFont, PAPER, PINK, roundRectPath, SAND, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
+import { CREAM, GRASS, INK, inkedFill, MINT, ORANGE, pageDisplayFont, PAPER, PINK, roundRectPath, SAND, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
 import { BIRD_X, GAP_HALF, PIPE_W, type FlutterPipe, type FlutterWorld } from './world';
 
 
@@ -155,11 +155,7 @@ export function drawFlutterGround(ctx: CanvasRenderingContext2D, dist: number): 
     ctx.moveTo(x + 18, 500);
     ctx.arc(x + 9, 500, 9, 0, Math.PI);
   }
-  ctx.fillStyle = GRASS;
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
+  inkedFill(ctx, GRASS, 2);
   ctx.fillStyle = INK;
   ctx.fillRect(-10, 486.5, 380, 3);
 }

@@ -1,11 +1,11 @@
 // Fruit chop: one run in a mutable record, stepped at 1/120 s from the display's frames, cut by
 // pointer strokes (every coalesced position); runs above 0 go to the weekly board with their log.
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
-import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
-import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { RunCards } from '../../families/arcade/screen';
+import { canvas2d, tallBoard, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -40,11 +40,9 @@ const uiOf = (r: FruitRun): UiState => ({ status: r.world.status, paused: r.paus
 
 export default function FruitChopGame({ slug, variant }: GameProps) {
   const name = gameName('fruit-chop', 'Fruit Chop');
-  const run = useRunRecord(() => newFruitRun('ready'));
-  const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
+  const { run, view: ui, refresh } = useRunView(() => newFruitRun('ready'), uiOf);
   const pointer = useRef<number | null>(null);
 
-  const refresh = () => setUi(uiOf(run.current));
 
   const hooks: RunHooks = {
     onBegin: () => a.live.current.lb?.begin(),
@@ -83,11 +81,12 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'frc',
+    t,
     slug,
     variant,
     view: ui,
-    fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 680 },
-    widthVar: '--frc-w',
+    ...tallBoard(BOARD_W, BOARD_H, 'frc', 680),
     maxRatio: 2,
     mount: (canvas) => {
       // The canvas draws with the page's self-hosted faces: redraw once they are in.
@@ -148,36 +147,29 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = ui.score;
   const lives = Math.max(0, 3 - ui.misses);
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: ui.status === 'over' });
+  const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: ui.status });
   const combo = r.world.bestCombo;
-  const statItems = [scoreItem, bestItem, { label: t('lives'), value: formatNumber(lives) }];
   const url = siteUrl(`/${slug}`);
-  const playing = ui.status === 'playing';
 
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="frc"
-      stats={statItems}
+      stats={[...sum.stats, { label: t('lives'), value: formatNumber(lives) }]}
       pausable
       boardLabel={t('board', { game: name, score: formatNumber(score), n: lives })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: r.world.cause === 'bomb' ? t('slicedBomb') : t('gotAway', { n: 3 }),
-        stats: [statItems[0]!, statItems[1]!, { label: t('topCombo'), value: combo > 0 ? formatNumber(combo) : '–' }],
+        stats: [...sum.stats, { label: t('topCombo'), value: combo > 0 ? formatNumber(combo) : '–' }],
         shareText: combo > 0
           ? t('shareCombo', { game: name, score: formatNumber(score), combo, url })
           : t('share', { game: name, score: formatNumber(score), url }),
         onAgain: () => {
           if (a.dialogOpen()) restart();
         },
-        score,
       }}
     >
-      {ui.status === 'ready' && <ArcadeCard prefix="frc" variant="start" title={t('startTitle')} sub={t('startSub')} />}
-      {playing && ui.paused && <ArcadeCard prefix="frc" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {ui.status === 'over' && ui.shown && !a.dialog && <ArcadeCard prefix="frc" variant="start" title={t('playAgainTap')} />}
+      <RunCards a={a} view={ui} start={{ variant: 'start', title: t('startTitle'), sub: t('startSub') }} again={{ variant: 'start', title: t('playAgainTap') }} />
     </ArcadeView>
   );
 }

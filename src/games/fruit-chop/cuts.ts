@@ -1,6 +1,6 @@
 // What cuts leave on fruit chop's board: halves with their cut faces, juice stains, the combo and
 // power-up labels, the timer bars and the bomb's boom. The code loads with the first press.
-import { CORAL, INK, PINK, roundRectPath, SKY, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
+import { CORAL, INK, inkedFill, PINK, roundRectPath, SKY, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
 import { gameStrings } from '../../kit/text/text';
 import { drawFruitBody, KIND_COLORS, LABEL_FONT, PILL_FONT, silhouette, star, type FruitCuts, type FruitEffects } from './render';
 import { NS, TEXT } from './text';
@@ -134,11 +134,7 @@ export function drawPopupPill(ctx: CanvasRenderingContext2D, text: string, x: nu
   ctx.fillStyle = INK;
   ctx.fill();
   roundRectPath(ctx, x - w / 2, y - h / 2, w, h, 10);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  ctx.lineWidth = 2.5;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
+  inkedFill(ctx, fill, 2.5);
   ctx.fillStyle = INK;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -175,11 +171,7 @@ function drawBoom(ctx: CanvasRenderingContext2D, w: FruitWorld, fx: FruitEffects
   ctx.globalAlpha = r <= 0.45 ? 1 : Math.max(0, (0.9 - r) / 0.45);
   for (const [rad, colour] of [[340, WHITE], [120, SUN], [60, CORAL]] as const) {
     star(ctx, w.boom.x, w.boom.y, 14, rad * grow, 0.62);
-    ctx.fillStyle = colour;
-    ctx.fill();
-    ctx.lineWidth = 3;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
+    inkedFill(ctx, colour, 3);
   }
   ctx.restore();
 }

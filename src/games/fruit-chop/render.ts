@@ -2,7 +2,7 @@
 // blade trail, miss marks and lives, and what cuts leave (cuts.ts: stains, halves, timer bars,
 // labels and the bomb's boom). Nothing here is random: clocks, ids and effect times drive every
 // animation.
-import { CHERRY, INK, roundRectPath, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
+import { CHERRY, INK, inkedFill, roundRectPath, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
 import type { FruitItem, FruitWorld, ItemKind } from './world';
 import type { TrailPoint } from './run';
@@ -122,11 +122,7 @@ function leaf(ctx: CanvasRenderingContext2D, x: number, y: number, len: number, 
   ctx.moveTo(0, 0);
   ctx.quadraticCurveTo(len * 0.5, -len * 0.45, len, 0);
   ctx.quadraticCurveTo(len * 0.5, len * 0.45, 0, 0);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
+  inkedFill(ctx, fill, 2);
   ctx.restore();
 }
 
@@ -208,11 +204,7 @@ export function drawFruitBody(ctx: CanvasRenderingContext2D, kind: ItemKind, r: 
     ctx.stroke();
     const pulse = 0.8 + 0.25 * Math.sin(now / 45);
     star(ctx, 0.95 * r, -1.2 * r, 6, 0.35 * r * pulse, 0.45);
-    ctx.fillStyle = SUN;
-    ctx.fill();
-    ctx.lineWidth = 1.5;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
+    inkedFill(ctx, SUN, 1.5);
   }
   fruitPath(ctx, kind, r);
   ctx.fillStyle = c.skin;
@@ -262,11 +254,7 @@ export function drawFruitBody(ctx: CanvasRenderingContext2D, kind: ItemKind, r: 
         ctx.stroke();
       } else if (kind === 'frenzy') {
         star(ctx, 0, 0.3 * r, 5, 0.32 * r, 0.45);
-        ctx.fillStyle = SUN;
-        ctx.fill();
-        ctx.lineWidth = 1.5;
-        ctx.strokeStyle = INK;
-        ctx.stroke();
+        inkedFill(ctx, SUN, 1.5);
       }
       break;
     case 'bomb':

@@ -35,8 +35,6 @@ export default function GhostRushGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="gr"
       wide
       stats={[{ label: t('bestToday'), value: best ? formatRaceTime(best.ticks) : t('noTime') }]}
       status={t('course', { n })}

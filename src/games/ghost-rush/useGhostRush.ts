@@ -301,6 +301,8 @@ export function useGhostRush(slug: string, variant: string): GhostRush {
   };
 
   const a = useArcadeRun({
+    prefix: 'gr',
+    t,
     slug,
     variant: mode,
     better: 'lower',

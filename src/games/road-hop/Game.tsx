@@ -5,11 +5,11 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
-import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
-import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { RunCards } from '../../families/arcade/screen';
+import { canvas2d, sceneDrawer, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -74,15 +74,13 @@ function CoinIcon({ cls }: { cls: string }) {
 
 export default function RoadHopGame({ slug, variant }: GameProps) {
   const name = gameName('road-hop', 'Road Hop');
-  const run = useRunRecord(newHopRun);
-  const [ui, setUi] = useState<UiState>(() => uiOf(run.current));
+  const { run, view: ui, refresh } = useRunView(newHopRun, uiOf);
   const [bank, setBank] = useState(0);
   const [mode, setMode] = useState<RenderMode>('3d');
   const track = useRef<{ id: number; x: number; y: number; swiped: boolean } | null>(null);
 
   useEffect(() => setBank(readBank(slug)), [slug]);
 
-  const refresh = () => setUi(uiOf(run.current));
 
   const hooks: StepHooks = {
     onHit: (r) => {
@@ -113,6 +111,8 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   const threshold = () => Math.max(18, Math.min(34, (a.rootRef.current?.clientWidth ?? 0) / 14));
 
   const a = useArcadeRun({
+    prefix: 'rh',
+    t,
     slug,
     variant,
     view: ui,
@@ -183,28 +183,18 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   const r = run.current;
   const score = ui.score;
   const coins = ui.coins;
-  const ended = ui.status === 'over' || ui.status === 'dying';
-  const medal = hopMedalFor(score);
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: r.bestBefore, ended, medal });
+  const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: ui.status, medals: HOP_MEDALS });
+  const { scoreItem, bestItem } = sum;
   const statItems = [scoreItem, { label: t('coins'), value: formatNumber(coins) }, bestItem];
   const url = `${SITE_ORIGIN}/${slug}`;
   const shareVars = { game: name, score: formatNumber(score), coins: formatNumber(coins), n: coins, url };
-  const playing = ui.status === 'playing';
   const cause = r.world.cause;
 
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="rh"
       stats={statItems}
       pausable
-      hint={
-        <>
-          <span class="rh-hint-keys">{t('hintKeys')}</span>
-          <span class="rh-hint-touch">{t('hintTouch')}</span>
-        </>
-      }
       boardClass={`rh-board--${mode}`}
       boardLabel={t('board', { game: name, score: formatNumber(score), coins: formatNumber(coins) })}
       canvas={
@@ -214,13 +204,11 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
         </>
       }
       result={{
-        ...end,
+        ...sum.result,
         subtitle: cause ? t(CAUSE_KEY[cause]) : undefined,
         stats: statItems,
-        shareText: shareScore(t, shareVars, medal),
+        shareText: shareScore(t, shareVars, sum.medal),
         onAgain: restart,
-        medals: HOP_MEDALS,
-        score,
         children: <p class="rh-bank">{t.rich('bank', { coins: <b>{formatNumber(bank)}</b> })}</p>,
       }}
     >
@@ -237,9 +225,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
           </span>
         </div>
       )}
-      {ui.status === 'ready' && <ArcadeCard prefix="rh" title={t('tapToHop')} sub={t('startSub')} />}
-      {playing && ui.paused && <ArcadeCard prefix="rh" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {ui.status === 'over' && ui.shown && !a.dialog && <ArcadeCard prefix="rh" title={t('hopAgain')} />}
+      <RunCards a={a} view={ui} start={{ title: t('tapToHop'), sub: t('startSub') }} again={{ title: t('hopAgain') }} />
     </ArcadeView>
   );
 }

@@ -5,11 +5,13 @@ import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
-import { recordRunEnd, runSummary } from '../../families/arcade/summary';
+import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
-import { ArcadeCard } from '../../families/arcade/screen';
-import { canvas2d, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
+import { RunCards } from '../../families/arcade/screen';
+import { TiltButton } from '../../families/arcade/TiltButton';
+import { useTilt } from '../../families/arcade/useTilt';
+import { canvas2d, tallBoard, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -19,7 +21,7 @@ import { zoneArt } from './pictures';
 import { BEST_LABEL, drawSkyBounce } from './render';
 import { advanceScreen, dialogDue, heldSide, newSkyScreenState, proofOf, steeringAxis, type SkyHooks, type SkyScreenState } from './run';
 import { NS, TEXT } from './text';
-import { initialTilt, lateralAngle, screenAngle, storeTilt, tiltAxis, tiltPlatform, turnTiltOn, type TiltPlatform, type TiltState } from './tilt';
+import { initialTilt, lateralAngle, storeTilt, tiltAxis, tiltPlatform, turnTiltOn, type TiltState } from './tilt';
 import { SKY_H, SKY_MEDALS, SKY_W, skyMedal, startSkyWorld, type SkyStatus } from './world';
 import { skyViewZone, zoneNameKey } from './zones';
 import './sky-bounce.css';
@@ -61,18 +63,27 @@ function TiltIcon() {
 
 export default function SkyBounceGame({ slug, variant }: GameProps) {
   const name = gameName('sky-bounce', 'Sky Bounce');
-  const run = useRunRecord(newSkyScreenState);
-  const [ui, setUi] = useState<ViewState>(() => viewOf(run.current));
+  const { run, view: ui, refresh } = useRunView(newSkyScreenState, viewOf);
   const [touchMode, setTouchMode] = useState(false);
-  const [tilt, setTiltState] = useState<TiltState>('unsupported');
-  const platform = useRef<TiltPlatform | null>(null);
+  const steer = useTilt({
+    initial: initialTilt,
+    turnOn: turnTiltOn,
+    turnedOff: () => storeTilt(false),
+    read: (e, angle) => {
+      if (e.beta === null || e.gamma === null || e.beta === undefined || e.gamma === undefined) return;
+      run.current.tilt = tiltAxis(lateralAngle(e.beta, e.gamma, angle));
+    },
+    stop: () => {
+      run.current.tilt = null;
+    },
+  });
+  const tilt = steer.state;
   const tiltRef = useRef<TiltState>(tilt);
   tiltRef.current = tilt;
   const touchRef = useRef(false);
   touchRef.current = touchMode;
   BEST_LABEL.text = t('best');
 
-  const refresh = () => setUi(viewOf(run.current));
 
   const hooks: SkyHooks = {
     onEnd: (s) => recordRunEnd(a.live.current, s, s.world.score, skyMedal(s.world.score) !== null, () => proofOf(s)),
@@ -108,17 +119,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     }
   };
 
-  const toggleTilt = async () => {
-    const p = platform.current;
-    if (!p) return;
-    if (tiltRef.current === 'on') {
-      run.current.tilt = null;
-      storeTilt(false);
-      setTiltState('off');
-      return;
-    }
-    setTiltState(await turnTiltOn(p));
-  };
+  const toggleTilt = steer.toggle;
 
   const boardSide = (x: number): -1 | 1 => {
     const r = a.boardRef.current?.getBoundingClientRect();
@@ -128,11 +129,12 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const letGo = (e: PointerEvent) => void run.current.touches.delete(e.pointerId);
 
   const a = useArcadeRun({
+    prefix: 'skb',
+    t,
     slug,
     variant,
     view: ui,
-    fit: { aspect: [SKY_W, SKY_H], minH: 380, maxH: 700 },
-    widthVar: '--skb-w',
+    ...tallBoard(SKY_W, SKY_H, 'skb'),
     mount: (canvas) =>
       canvas2d(canvas, SKY_W, (ctx, now, scale, ratio) => {
         const s = run.current;
@@ -205,24 +207,10 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     },
   });
 
-  // Tilt and touch mode from the platform, at mount.
+  // Touch mode from the platform, at mount.
   useEffect(() => {
-    const p = tiltPlatform();
-    platform.current = p;
-    if (p.coarse) setTouchMode(true);
-    setTiltState(initialTilt(p));
+    if (tiltPlatform().coarse) setTouchMode(true);
   }, []);
-
-  // Orientation readings while tilt is on.
-  useEffect(() => {
-    if (tilt !== 'on') return;
-    const onTilt = (e: DeviceOrientationEvent) => {
-      if (e.beta === null || e.gamma === null || e.beta === undefined || e.gamma === undefined) return;
-      run.current.tilt = tiltAxis(lateralAngle(e.beta, e.gamma, screenAngle()));
-    };
-    window.addEventListener('deviceorientation', onTilt);
-    return () => window.removeEventListener('deviceorientation', onTilt);
-  }, [tilt]);
 
   // Zone banners: the run's first zone, then each new zone up to Deep Space.
   const banner = useZoneBanner(ui.status, ui.zone, BANNER_MS, (z) => z <= 7);
@@ -230,53 +218,35 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = ui.score;
-  const ended = ui.status === 'over' || ui.status === 'dying';
-  const medal = skyMedal(score);
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended, medal });
-  const statItems = [scoreItem, bestItem];
-  const playing = ui.status === 'playing';
+  const sum = arcadeSummary(a, { score, bestBefore: s.bestBefore, status: ui.status, medals: SKY_MEDALS });
 
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="skb"
-      stats={statItems}
+      stats={sum.stats}
       pausable
       actions={
-        tilt !== 'unsupported' && (
-          <button
-            type="button"
-            class="va-btn va-btn--icon skb-tilt"
-            aria-pressed={tilt === 'on'}
-            aria-label={t('steerByTilting')}
-            title={tilt === 'on' ? t('tiltOn') : t('tiltOff')}
-            onClick={(e) => {
-              if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
-              void toggleTilt();
-            }}
-          >
-            <TiltIcon />
-          </button>
-        )
+        <TiltButton
+          tilt={tilt}
+          class="skb-tilt"
+          blurOnClick
+          label={t('steerByTilting')}
+          title={tilt === 'on' ? t('tiltOn') : t('tiltOff')}
+          onToggle={() => void toggleTilt()}
+        >
+          <TiltIcon />
+        </TiltButton>
       }
       status={tilt === 'denied' ? t('tiltDenied') : undefined}
-      hint={
-        <>
-          <span class="skb-hint-keys">{t('hintKeys')}</span>
-          <span class="skb-hint-touch">{tilt === 'on' ? t('hintTilt') : t('hintTouch')}</span>
-        </>
-      }
+      hintTouch={tilt === 'on' ? t('hintTilt') : undefined}
       // The picture is the canvas: the start card's tilt button can't sit inside an image.
       canvasLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: s.world.cause === 'enemy' ? t('hitEnemy') : t('fellOut'),
-        stats: [statItems[0]!, { label: t('stomps'), value: formatNumber(ui.stomps) }, statItems[1]!],
-        shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, medal),
+        stats: [sum.scoreItem, { label: t('stomps'), value: formatNumber(ui.stomps) }, sum.bestItem],
+        shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, sum.medal),
         onAgain: () => restart(false),
-        medals: SKY_MEDALS,
-        score,
       }}
     >
       <div class="skb-zone-live" aria-live="polite">
@@ -300,8 +270,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
           </div>
         </div>
       )}
-      {playing && ui.paused && <ArcadeCard prefix="skb" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {ui.status === 'over' && ui.shown && !a.dialog && <ArcadeCard prefix="skb" title={t('bounceAgain')} />}
+      <RunCards a={a} view={ui} again={{ title: t('bounceAgain') }} />
     </ArcadeView>
   );
 }

@@ -1,6 +1,6 @@
 // One frame of sky bounce on the 2D canvas: backdrop, height marks, platforms in their zone's
 // skin, gremlins, the hero with squash and stretch, touch arrows and the score.
-import { disc, INK, pageDisplayFont, roundRectPath } from '../../families/canvas/draw';
+import { disc, INK, inkedFill, pageDisplayFont, roundRectPath } from '../../families/canvas/draw';
 import { drawSkyScene } from './scenery';
 import { drawSkySprite, getSkySprite, skySprites, tickSkySprites } from './sprites';
 import type { SkyKind, SkyPlatform, SkyWorld } from './world';
@@ -78,11 +78,7 @@ function slab(c: CanvasRenderingContext2D, w: number, r: number, fill: string): 
   c.fill();
   c.beginPath();
   roundRectPath(c, 0, 0, w, 14, r);
-  c.fillStyle = fill;
-  c.fill();
-  c.lineWidth = 2.5;
-  c.strokeStyle = INK;
-  c.stroke();
+  inkedFill(c, fill, 2.5);
 }
 
 function paintSkin(c: CanvasRenderingContext2D, skin: SkySkin, kind: SkyKind, w: number): void {
@@ -141,11 +137,7 @@ function paintSkin(c: CanvasRenderingContext2D, skin: SkySkin, kind: SkyKind, w:
       c.lineTo(6, 14);
       c.lineTo(0, 6);
       c.closePath();
-      c.fillStyle = light;
-      c.fill();
-      c.lineWidth = 2.5;
-      c.strokeStyle = INK;
-      c.stroke();
+      inkedFill(c, light, 2.5);
       c.fillStyle = main;
       c.fillRect(8, 6, w - 16, 5);
       c.fillStyle = '#ffffff';
@@ -242,11 +234,7 @@ function drawGremlin(ctx: CanvasRenderingContext2D, world: SkyWorld, g: SkyWorld
     ctx.rotate(side * tilt);
     ctx.beginPath();
     ctx.ellipse(side * 8, 0, 10, 6, 0, 0, Math.PI * 2);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-    ctx.lineWidth = 2.2;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
+    inkedFill(ctx, '#ffffff', 2.2);
     ctx.restore();
   }
   ctx.fillStyle = '#ff5a6e';

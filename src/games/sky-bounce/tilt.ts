@@ -1,11 +1,10 @@
 // Tilt steering: the lateral angle of the phone for the screen's turn, a dead zone, and the
-// platform's permission request where it has one.
+// stored preference.
+import { askTilt, canTilt, type TiltPlatform, type TiltState } from '../../families/arcade/tiltPlatform';
 import { getStored, setStored } from '../../kit/store';
 
 export { lateralAngle } from '../../families/arcade';
-export { screenAngle } from '../../families/arcade/page';
-
-export type TiltState = 'unsupported' | 'off' | 'on' | 'denied';
+export { tiltPlatform, type TiltPlatform, type TiltState } from '../../families/arcade/tiltPlatform';
 
 export const TILT_KEY = 'sky-bounce:tilt';
 const DEAD = 2.5;
@@ -21,44 +20,16 @@ export function tiltAxis(angle: number): number {
 export const storedTilt = (): boolean => getStored<unknown>(TILT_KEY, false) === true;
 export const storeTilt = (on: boolean): void => setStored(TILT_KEY, on);
 
-type OrientationCtor = { requestPermission?: () => Promise<string> };
-
-export interface TiltPlatform {
-  coarse: boolean;
-  hasOrientation: boolean;
-  /** The request the platform needs before sending events, if any. */
-  request: (() => Promise<string>) | null;
-}
-
-export function tiltPlatform(win: Window = window): TiltPlatform {
-  let coarse = false;
-  try {
-    coarse = typeof win.matchMedia === 'function' && win.matchMedia('(pointer: coarse)').matches;
-  } catch {
-    coarse = false;
-  }
-  const ctor = (win as unknown as { DeviceOrientationEvent?: OrientationCtor }).DeviceOrientationEvent;
-  const hasOrientation = typeof ctor === 'function' || (typeof ctor === 'object' && ctor !== null);
-  const req = ctor && typeof ctor.requestPermission === 'function' ? () => ctor.requestPermission!() : null;
-  return { coarse, hasOrientation, request: req };
-}
-
 /** Tilt at mount: only a coarse pointer with orientation events has it; a permission platform starts off. */
 export function initialTilt(p: TiltPlatform): TiltState {
-  if (!p.coarse || !p.hasOrientation) return 'unsupported';
+  if (!canTilt(p)) return 'unsupported';
   if (p.request) return 'off';
   return storedTilt() ? 'on' : 'off';
 }
 
 /** Turning tilt on: asks where the platform needs it; anything but "granted", or an error, is `denied`. */
 export async function turnTiltOn(p: TiltPlatform): Promise<TiltState> {
-  if (p.request) {
-    try {
-      if ((await p.request()) !== 'granted') return 'denied';
-    } catch {
-      return 'denied';
-    }
-  }
+  if ((await askTilt(p)) === 'denied') return 'denied';
   storeTilt(true);
   return 'on';
 }

@@ -1,6 +1,6 @@
 // The scenery pictures of the zones above the treetops: balloons and kites, the night, the aurora,
 // orbit and deep space. They load once the climb begins.
-import { disc, INK, roundRectPath } from '../../families/canvas/draw';
+import { disc, INK, inkedFill, roundRectPath } from '../../families/canvas/draw';
 import { blob, TAU, type Pic } from './brush';
 import { BOUNCE_DEEP_ZONES, skyHash } from './zones';
 
@@ -47,11 +47,7 @@ function rock(k: number): Pic {
         c[i ? 'lineTo' : 'moveTo'](Math.cos(a) * r, Math.sin(a) * r);
       }
       c.closePath();
-      c.fillStyle = '#8c8aa6';
-      c.fill();
-      c.lineWidth = 2.5;
-      c.strokeStyle = INK;
-      c.stroke();
+      inkedFill(c, '#8c8aa6', 2.5);
       disc(c, -3, -2, 3, '#6c6a86');
     },
   };
@@ -260,11 +256,7 @@ export function zonePicture(name: string, arg: string): Pic | null {
           c.lineTo(0, 18);
           c.lineTo(-16, -6);
           c.closePath();
-          c.fillStyle = '#ff6b57';
-          c.fill();
-          c.lineWidth = 2.5;
-          c.strokeStyle = INK;
-          c.stroke();
+          inkedFill(c, '#ff6b57', 2.5);
           c.beginPath();
           c.moveTo(0, 18);
           c.quadraticCurveTo(8, 36, 0, 56);
@@ -303,11 +295,7 @@ export function zonePicture(name: string, arg: string): Pic | null {
           disc(c, 0, 0, 21, 'rgba(255,225,77,0.25)');
           c.beginPath();
           roundRectPath(c, -12, -15, 24, 30, 9);
-          c.fillStyle = '#ff9f43';
-          c.fill();
-          c.lineWidth = 2.5;
-          c.strokeStyle = INK;
-          c.stroke();
+          inkedFill(c, '#ff9f43', 2.5);
           disc(c, 0, 0, 6, '#ffe14d');
         },
       };
@@ -381,11 +369,7 @@ export function zonePicture(name: string, arg: string): Pic | null {
           c.moveTo(2, -1);
           c.lineTo(-4, -8);
           c.lineTo(-6, 0);
-          c.fillStyle = '#ffffff';
-          c.fill();
-          c.lineWidth = 1.5;
-          c.strokeStyle = INK;
-          c.stroke();
+          inkedFill(c, '#ffffff', 1.5);
         },
       };
     case 'planet':

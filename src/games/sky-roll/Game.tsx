@@ -1,18 +1,19 @@
 // Vid odaz: one run in a mutable record, stepped at 1/120 s from the display's frames and drawn by
 // the 3D scene; steered by keys, a drag or the phone's tilt. Runs above 0 m go to the weekly board
 // with their step count.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
-import { screenAngle } from '../../families/arcade/page';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
-import { runSummary } from '../../families/arcade/summary';
-import { ArcadeCard } from '../../families/arcade/screen';
-import { dialogOnce, sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
-import { createRenderer } from '../../families/toy3d';
+import { arcadeSummary } from '../../families/arcade/summary';
+import { RunCards } from '../../families/arcade/screen';
+import { tallScene } from '../../families/arcade/tallScene';
+import { TiltButton } from '../../families/arcade/TiltButton';
+import { askTilt, canTilt } from '../../families/arcade/tiltPlatform';
+import { useTilt } from '../../families/arcade/useTilt';
+import { dialogOnce, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
@@ -26,11 +27,6 @@ import { rollScore, rollSpeed, SKY_ZONES, zoneNumber, type RollStatus } from './
 import './sky-roll.css';
 
 const t = gameStrings(NS, TEXT);
-
-const BOARD_W = 360;
-const BOARD_H = 560;
-
-type TiltState = 'unsupported' | 'off' | 'on' | 'denied';
 
 interface View {
   status: RollStatus;
@@ -48,8 +44,6 @@ const rollViewOf = (r: RollRun): View => ({
   zone: zoneNumber(r.world.d),
 });
 
-type OrientationCtor = { requestPermission?: () => Promise<string> };
-
 function TiltIcon() {
   return (
     <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round">
@@ -62,13 +56,23 @@ function TiltIcon() {
 
 export default function SkyRollGame({ slug, variant }: GameProps) {
   const name = gameName('sky-roll', 'Vid Odaz');
-  const run = useRunRecord(newRunState);
-  const [view, setView] = useState<View>(() => rollViewOf(run.current));
+  const { run, view, refresh } = useRunView(newRunState, rollViewOf);
   const [no3d, setNo3d] = useState(false);
-  const [tilt, setTilt] = useState<TiltState>('unsupported');
+  // Tilt steering: offered on coarse pointers that have orientation events.
+  const steer = useTilt({
+    initial: (p) => (canTilt(p) ? 'off' : 'unsupported'),
+    turnOn: askTilt,
+    read: (e, angle) => {
+      if (e.gamma === null || e.gamma === undefined) return;
+      run.current.tilt = tiltFrom(e.gamma, e.beta, angle);
+    },
+    stop: () => {
+      run.current.tilt = null;
+    },
+  });
+  const tilt = steer.state;
   const drag = useRef<{ pointer: number | null; lastX: number }>({ pointer: null, lastX: 0 });
 
-  const refresh = () => setView(rollViewOf(run.current));
 
   const hooks: RunHooks = {
     onEnd: (r) => {
@@ -108,20 +112,11 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'skr',
+    t,
     slug,
     variant,
-    fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
-    widthVar: '--skr-w',
-    maxRatio: 2,
-    mount: (canvas) =>
-      sceneDrawer(canvas, createRenderer, (r) => new SkyScene(r), () => setNo3d(true), (scene, _now, dt) => {
-        const r = run.current;
-        if (r.fresh) {
-          scene.reset(r.world);
-          r.fresh = false;
-        }
-        scene.render(r.world, dt / 1000, prefersReducedMotion());
-      }),
+    ...tallScene('skr', run, (r) => new SkyScene(r), () => setNo3d(true), (scene, r, dt) => scene.render(r.world, dt / 1000, prefersReducedMotion())),
     frame: (now, dt) => {
       const r = run.current;
       advanceRun(r, dt, now, hooks);
@@ -193,51 +188,13 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
     },
   });
 
-  // Tilt steering: offered on coarse pointers that have orientation events.
-  useEffect(() => {
-    const coarse = typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
-    if (typeof window.DeviceOrientationEvent !== 'undefined' && coarse) setTilt('off');
-  }, []);
-  useEffect(() => {
-    if (tilt !== 'on') {
-      run.current.tilt = null;
-      return;
-    }
-    const onTilt = (e: DeviceOrientationEvent) => {
-      if (e.gamma === null || e.gamma === undefined) return;
-      run.current.tilt = tiltFrom(e.gamma, e.beta, screenAngle());
-    };
-    window.addEventListener('deviceorientation', onTilt);
-    return () => {
-      window.removeEventListener('deviceorientation', onTilt);
-      run.current.tilt = null;
-    };
-  }, [tilt]);
-
-  const toggleTilt = async () => {
-    if (tilt === 'on') {
-      setTilt('off');
-      return;
-    }
-    const ask = (window.DeviceOrientationEvent as unknown as OrientationCtor | undefined)?.requestPermission;
-    if (typeof ask !== 'function') {
-      setTilt('on');
-      return;
-    }
-    try {
-      setTilt((await ask.call(window.DeviceOrientationEvent)) === 'granted' ? 'on' : 'denied');
-    } catch {
-      setTilt('denied');
-    }
-  };
 
   // Zone banners: one for every zone entered while playing; a new run opens with the first zone's.
   const banner = useZoneBanner(view.status, view.zone, BANNER_MS);
 
   const r = run.current;
   const dist = view.dist;
-  const { best, end, scoreItem, bestItem } = runSummary(t, { score: dist, storedBest: a.stats.best, bestBefore: r.bestBefore, ended: view.status === 'over', label: 'metres' });
-  const playing = view.status === 'playing';
+  const sum = arcadeSummary(a, { score: dist, bestBefore: r.bestBefore, status: view.status, label: 'metres' });
   const speed = Math.round(rollSpeed(r.world.d) * 3.6);
   const metres = (n: number) => t('metresValue', { distance: formatNumber(n) });
   const url = siteUrl(`/${slug}`);
@@ -245,40 +202,33 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="skr"
-      stats={[scoreItem, bestItem]}
+      stats={sum.stats}
       pausable
       actions={
-        tilt !== 'unsupported' && (
-          <button
-            type="button"
-            class="va-btn va-btn--icon"
-            aria-pressed={tilt === 'on'}
-            disabled={tilt === 'denied'}
-            aria-label={t('tiltToSteer')}
-            title={tilt === 'denied' ? t('tiltDenied') : t('tiltOff')}
-            onClick={() => void toggleTilt()}
-          >
-            <TiltIcon />
-          </button>
-        )
+        <TiltButton
+          tilt={tilt}
+          disabled={tilt === 'denied'}
+          label={t('tiltToSteer')}
+          title={tilt === 'denied' ? t('tiltDenied') : t('tiltOff')}
+          onToggle={() => void steer.toggle()}
+        >
+          <TiltIcon />
+        </TiltButton>
       }
-      hint={<DeviceHint keys={t('hintKeys')} touch={tilt === 'on' ? t('hintTouchTilt') : t('hintTouch')} />}
+      hintTouch={tilt === 'on' ? t('hintTouchTilt') : undefined}
       boardLabel={t('board', { game: name, n: dist })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: r.world.cause === 'block' ? t('hitBlock') : t('rolledOff'),
         stats: [
           { label: t('distance'), value: metres(dist) },
-          { label: t('best'), value: metres(best) },
+          { label: t('best'), value: metres(sum.best) },
           { label: t('jumps'), value: formatNumber(r.world.jumps) },
         ],
         shareText: t('share', { game: name, distance: formatNumber(dist), url }),
         onAgain: () => {
           if (a.dialogOpen()) restart(true);
         },
-        score: dist,
       }}
     >
       {!no3d && view.status !== 'ready' && <p class="skr-speed">{t('speed', { speed: formatNumber(speed) })}</p>}
@@ -292,9 +242,9 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
         </div>
       )}
       {no3d && <No3dCard prefix="skr" title={t('no3d')} />}
-      {!no3d && view.status === 'ready' && <ArcadeCard prefix="skr" variant="start" title={t('tapToRoll')} sub={t('startSub')} />}
-      {!no3d && playing && view.paused && <ArcadeCard prefix="skr" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {!no3d && view.status === 'over' && view.shown && !a.dialog && <ArcadeCard prefix="skr" variant="start" title={t('rollAgain')} />}
+      {!no3d && (
+        <RunCards a={a} view={view} start={{ variant: 'start', title: t('tapToRoll'), sub: t('startSub') }} again={{ variant: 'start', title: t('rollAgain') }} />
+      )}
     </ArcadeView>
   );
 }

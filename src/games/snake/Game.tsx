@@ -102,6 +102,8 @@ export default function SnakeGame({ variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'snk',
+    t,
     slug: 'snake',
     variant: mode,
     // A square board the column's width, at most 560 px.
@@ -269,8 +271,6 @@ export default function SnakeGame({ variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="snk"
       stats={statItems}
       paused={snap.paused}
       playing={playing}

@@ -1,7 +1,7 @@
 // Snake's board on a 2D canvas: the cell pattern once per size, then each frame the food, the
 // tapered snake sliding between cells (with its copies across the edges in wrap), the shake and blink
 // after the end, and the meal effects. Draws what it is given; keeps no state but the font name.
-import { drawConfettiPiece, fillRoundRect, INK, pageDisplayFont } from '../../families/canvas/draw';
+import { drawConfettiPiece, fillRoundRect, INK, inkedFill, pageDisplayFont } from '../../families/canvas/draw';
 import type { Cell, SnakeState } from './rules';
 
 const WHITE = '#ffffff';
@@ -202,11 +202,7 @@ export function drawApple(ctx: CanvasRenderingContext2D, x: number, y: number, r
   ctx.fill();
   ctx.beginPath();
   ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.fillStyle = RED;
-  ctx.fill();
-  ctx.lineWidth = outline;
-  ctx.strokeStyle = INK;
-  ctx.stroke();
+  inkedFill(ctx, RED, outline);
   const top = y - r;
   ctx.beginPath();
   ctx.moveTo(x, top);

@@ -89,6 +89,8 @@ export default function StackTowerGame(_props: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'stk',
+    t,
     slug: 'stack-tower',
     variant: 'endless',
     // The board takes the column's width; its height the room below, within 320–640 px and 1.6 widths.
@@ -191,8 +193,6 @@ export default function StackTowerGame(_props: GameProps) {
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="stk"
       stats={statItems}
       actions={
         <button

@@ -2,11 +2,12 @@
 // 3D scene; runs above 0 go to the weekly board with {seed, ready, slots}.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
-import { recordRunEnd, runSummary } from '../../families/arcade/summary';
-import { pauseStepped, steppedFrames } from '../../families/arcade/stepped';
-import { ArcadeCard } from '../../families/arcade/screen';
-import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
-import { createRenderer, NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
+import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
+import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
+import { RunCards } from '../../families/arcade/screen';
+import { tallScene } from '../../families/arcade/tallScene';
+import { useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
+import { NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
 import { helixStrings as t } from './text';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -18,8 +19,6 @@ import { HelixScene, levelColor } from './scene';
 import { helixProgress, spinHelix, type HelixStatus } from './world';
 import './vaduz-eduz.css';
 
-const BOARD_W = 360;
-const BOARD_H = 560;
 const BANNER_MS = 1300;
 const FLING_MS = 70;
 const MAX_FLING = 11;
@@ -47,14 +46,12 @@ const sideOfKey = (e: KeyboardEvent): 'left' | 'right' | null =>
 
 export default function HelixDropGame({ slug, variant }: GameProps) {
   const name = gameName('vaduz-eduz', 'Vaduz Eduz');
-  const run = useRunRecord(newHelixRun);
-  const [snap, setSnap] = useState<Snapshot>(() => snapOf(run.current));
+  const { run, view: snap, refresh } = useRunView(newHelixRun, snapOf);
   const [no3d, setNo3d] = useState(false);
   const [banner, setBanner] = useState<{ id: number; level: number } | null>(null);
   const bannerId = useRef(0);
   const drag = useRef({ id: -1, x: 0, at: 0, speed: 0 });
 
-  const refresh = () => setSnap(snapOf(run.current));
 
   const hooks: HelixHooks = {
     onBegin: () => a.live.current.lb?.begin(),
@@ -95,24 +92,17 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
+    prefix: 'hxd',
+    t,
     slug,
     variant,
-    fit: { aspect: [BOARD_W, BOARD_H], minH: 380, maxH: 700 },
-    widthVar: '--hxd-w',
-    maxRatio: 2,
-    mount: (canvas) =>
-      sceneDrawer(canvas, createRenderer, (r) => new HelixScene(r), () => setNo3d(true), (scene, _now, dt) => {
-        const s = run.current;
-        if (s.fresh) {
-          scene.reset(s.world);
-          s.fresh = false;
-        }
-        if (s.pending.length) {
-          scene.events(s.world, s.pending);
-          s.pending = [];
-        }
-        scene.render(s.world, dt / 1000, prefersReducedMotion());
-      }),
+    ...tallScene('hxd', run, (r) => new HelixScene(r), () => setNo3d(true), (scene, s, dt) => {
+      if (s.pending.length) {
+        scene.events(s.world, s.pending);
+        s.pending = [];
+      }
+      scene.render(s.world, dt / 1000, prefersReducedMotion());
+    }),
     ...steppedFrames(run, (s, dt, now) => {
       advanceRun(s, dt, now, hooks);
       return dialogDue(s, now);
@@ -143,17 +133,10 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
     pointers: {
       moves: true,
       down: (e) => {
-        if (a.dialogOpen()) return;
         const s = run.current;
-        if (s.world.status === 'over') {
-          if (s.dialogShown) restart();
-          return;
-        }
-        if (s.paused) {
-          s.paused = false;
-          s.acc = 0;
-          refresh();
-        }
+        const input = takeInput(s, a.dialogOpen(), restart);
+        if (!input) return;
+        if (input.resumed) refresh();
         try {
           a.rootRef.current?.setPointerCapture(e.pointerId);
         } catch {
@@ -189,36 +172,25 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = snap.score;
-  const { end, scoreItem, bestItem } = runSummary(t, { score, storedBest: a.stats.best, bestBefore: s.bestBefore, ended: snap.status === 'over', label: 'rings' });
+  const sum = arcadeSummary(a, { score, bestBefore: s.bestBefore, status: snap.status, label: 'rings' });
   const smashes = s.world.smashes;
   const url = siteUrl(`/${slug}`);
   const shareVars = { game: name, rings: formatNumber(score), level: formatNumber(snap.level), url };
   const shareText = smashes > 0 ? t(smashes === 1 ? 'shareSmash_one' : 'shareSmash_other', { ...shareVars, n: formatNumber(smashes) }) : t('share', shareVars);
-  const statItems = [scoreItem, bestItem];
-  const playing = snap.status === 'playing';
   const pct = Math.round(100 * snap.progress);
 
   return (
     <ArcadeView
       a={a}
-      t={t}
-      prefix="hxd"
-      stats={statItems}
+      stats={sum.stats}
       pausable
-      hint={
-        <>
-          <span class="hxd-hint-keys">{t('hintKeys')}</span>
-          <span class="hxd-hint-touch">{t('hintTouch')}</span>
-        </>
-      }
       boardLabel={t(score === 1 ? 'board_one' : 'board_other', { game: name, level: formatNumber(snap.level), n: formatNumber(score) })}
       result={{
-        ...end,
+        ...sum.result,
         subtitle: t('landedRed'),
-        stats: [statItems[0]!, { label: t('level'), value: formatNumber(snap.level) }, statItems[1]!],
+        stats: [sum.scoreItem, { label: t('level'), value: formatNumber(snap.level) }, sum.bestItem],
         shareText,
         onAgain: restart,
-        score,
         children: smashes > 0 && (
           <p class="hxd-smashed">{t.rich(smashes === 1 ? 'smashed_one' : 'smashed_other', { count: <b>{formatNumber(smashes)}</b> })}</p>
         ),
@@ -248,9 +220,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
           </div>
         </div>
       )}
-      {!no3d && snap.status === 'ready' && <ArcadeCard prefix="hxd" variant="start" title={t('startTitle')} sub={t('startSub')} />}
-      {playing && snap.paused && <ArcadeCard prefix="hxd" variant="pause" title={t('paused')} sub={t('pausedSub')} />}
-      {snap.status === 'over' && snap.shown && !a.dialog && <ArcadeCard prefix="hxd" title={t('playAgainTap')} />}
+      <RunCards a={a} view={snap} start={no3d ? undefined : { variant: 'start', title: t('startTitle'), sub: t('startSub') }} again={{ title: t('playAgainTap') }} />
     </ArcadeView>
   );
 }

@@ -1,0 +1,64 @@
+// Tilt steering on a screen: the state read from the platform at mount, the toggle (asking
+// permission where the platform needs it) and the orientation readings while it is on.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { screenAngle } from './page';
+import { tiltPlatform, type TiltPlatform, type TiltState } from './tiltPlatform';
+
+export interface TiltSpec {
+  /** The state at mount (`unsupported` where the platform cannot tilt). */
+  initial: (p: TiltPlatform) => TiltState;
+  /** Turning tilt on: `on`, or `denied` where the platform refused. */
+  turnOn: (p: TiltPlatform) => Promise<TiltState>;
+  /** The player turned tilt off. */
+  turnedOff?: () => void;
+  /** Each orientation reading while tilt is on, with the screen's angle. */
+  read: (e: DeviceOrientationEvent, angle: number) => void;
+  /** Readings stopped (tilt left on, or the screen went). */
+  stop: () => void;
+}
+
+export interface Tilt {
+  state: TiltState;
+  toggle: () => Promise<void>;
+  /** The platform read at mount (null before). */
+  platform: () => TiltPlatform | null;
+}
+
+export function useTilt(spec: TiltSpec): Tilt {
+  const [state, setState] = useState<TiltState>('unsupported');
+  const platform = useRef<TiltPlatform | null>(null);
+  const specRef = useRef(spec);
+  specRef.current = spec;
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  useEffect(() => {
+    const p = tiltPlatform();
+    platform.current = p;
+    setState(specRef.current.initial(p));
+  }, []);
+
+  const on = state === 'on';
+  useEffect(() => {
+    if (!on) return;
+    const onTilt = (e: DeviceOrientationEvent) => specRef.current.read(e, screenAngle());
+    window.addEventListener('deviceorientation', onTilt);
+    return () => {
+      window.removeEventListener('deviceorientation', onTilt);
+      specRef.current.stop();
+    };
+  }, [on]);
+
+  const toggle = async () => {
+    const p = platform.current;
+    if (!p || stateRef.current === 'unsupported') return;
+    if (stateRef.current === 'on') {
+      specRef.current.turnedOff?.();
+      setState('off');
+      return;
+    }
+    setState(await specRef.current.turnOn(p));
+  };
+
+  return { state, toggle, platform: () => platform.current };
+}
