@@ -13,25 +13,25 @@ import { KITCHENS, type KitchenLevel } from './kitchens.ts';
 import { KitchenInput, type InputKind } from './input.ts';
 import { kitchenAudio } from './audio.ts';
 import { KitchenStage, type StageDriver } from './Stage.tsx';
-import { KitchenHud, ComboBadge, CountdownOverlay } from './Hud.tsx';
 import { HUD_IDLE, isTypingTarget, sameHudState, scrollStageIntoView, type HudState } from './hud.ts';
-import { CoachPanel } from './Coach.tsx';
-import { CoachTracker, sameCoachView, type CoachView } from './coach.ts';
+import type { CoachView } from './coach.ts';
 import { KitchenPicker, TwistIntro } from './Picker.tsx';
-import { KitchenDailyCard, KitchenIntro, KitchenResult, SoundIcon } from './Screens.tsx';
 import { LookEditor } from './chefLooks.tsx';
 import { LOOK_KEY, clampLook, decodeLook, encodeLook, storedLook } from './looks.ts';
-import { PauseIcon, PlayIcon, SadFace } from './icons.tsx';
+import { PauseIcon, PlayIcon, SadFace, SoundIcon } from './icons.tsx';
 import { kitchenName, kitchenText } from './text.ts';
 import { starTargets, starsEarned } from './orders.ts';
 import { dailyRunInfo, isWeeklyRun, shiftSeed, submitDailyRun, submitWeeklyRun } from './runs.ts';
 import { useKitchenWeek } from './useKitchenWeek.ts';
 import { KITCHEN_WORLDS, kitchenOpen, nextOpenKitchen, totalStars, twistOf, worldOpen, type Prefs } from './worlds.ts';
-import { hintsAvailable, shareShift, shiftTip, type ShiftResult } from './results.ts';
+import { hintsAvailable, type ShiftResult } from './results.ts';
 import { keepDailyBest, mergePrefs, readDailyBest, readHelpers, readPrefs, readProgress, writeHelpers, writeProgress } from './soloStore.ts';
 import type { SoloMemo, SoloSink, SoloState, Toast } from './soloDriver.ts';
 import { loadShiftCode, shiftCode } from './shiftCode.ts';
+// The sheets of the shift's cards and HUD come with the page, as the cards themselves arrive later.
 import './screens.css';
+import './hud.css';
+import './coach.css';
 
 type Screen = 'map' | 'twist' | 'intro' | 'play' | 'results';
 const TOAST_MS = 2400;
@@ -85,16 +85,16 @@ export function KitchenSolo({ slug, variant }: GameProps) {
 
   // The shift code arrives on the first pick (at once on the daily page); until then there is no
   // state, and the kitchen to show first waits in `demoOf`.
-  const [code, setCode] = useState(shiftCode);
+  const [parts, setParts] = useState(shiftCode);
   const demoOf = useRef<KitchenLevel>(daily?.kitchen ?? KITCHENS[0]!);
   const holder = useRef<{ s: SoloState } | null>(null);
   const memo = useRef<SoloMemo | null>(null);
-  if (code && holder.current === null) {
-    holder.current = { s: code.newSoloState(demoOf.current, 0, true) };
-    memo.current = code.newSoloMemo();
+  if (parts && holder.current === null) {
+    holder.current = { s: parts.newSoloState(demoOf.current, 0, true) };
+    memo.current = parts.newSoloMemo();
   }
   const needCode = () => {
-    if (!shiftCode()) loadShiftCode().then(setCode, () => {});
+    if (!shiftCode()) loadShiftCode().then(setParts, () => {});
   };
   useEffect(() => {
     if (isDaily || screen !== 'map') needCode();
@@ -144,7 +144,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     setResult({
       score, stars, served: w.served, failed: w.failed, tips: w.tips, best: Math.max(old.best, score),
       newBest: old.best > 0 && score > old.best, opened, log: s.log, dishes, calm: !!level.calm,
-      tip: shiftTip(s.log, { stars, served: w.served, failed: w.failed }, level, s.helpers),
+      tip: shiftCode()!.shiftTip(s.log, { stars, served: w.served, failed: w.failed }, level, s.helpers),
     });
     s.doneAt = now;
     haptic(stars > 0 ? 'win' : 'tap');
@@ -162,7 +162,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
       if (isDaily ? dy && s.seed === dy.seed && s.level === dy.kitchen : isWeeklyRun(wk, s.level, s.helpers) && s.seed === wk.seed) board?.begin();
     },
     coach: (v) => {
-      if (sameCoachView(coachRef.current, v)) return;
+      if (shiftCode()!.sameCoachView(coachRef.current, v)) return;
       coachRef.current = v;
       setCoachView(v);
     },
@@ -223,7 +223,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     if (!sc || !box) {
       // Start came before the shift code: start once it is in.
       loadShiftCode().then((m) => {
-        setCode(m);
+        setParts(m);
         if (screenRef.current !== 'play') startShift(k);
       }, () => {});
       return;
@@ -238,7 +238,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     const offer = k.id === 'first-shift' && !p.coachOffered && p.hints !== false;
     const openNow = !!k.calm || offer;
     if (offer) setPrefs(mergePrefs({ coachOffered: true }));
-    s.coach = openNow || (hintsAvailable(k) && p.hints !== false) ? new CoachTracker() : null;
+    s.coach = openNow || (hintsAvailable(k) && p.hints !== false) ? new sc.CoachTracker() : null;
     box.s = s;
     coachRef.current = null;
     setCoachView(null);
@@ -269,9 +269,17 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   const pick = (k: KitchenLevel) => {
     setChosen(k);
     demo(k);
-    const t = twistOf(k);
-    setScreen(t && !(live.current.prefs.twists ?? []).includes(t) ? 'twist' : 'intro');
-    setTimeout(scrollStageIntoView, 40);
+    const go = () => {
+      const t = twistOf(k);
+      setScreen(t && !(live.current.prefs.twists ?? []).includes(t) ? 'twist' : 'intro');
+      setTimeout(scrollStageIntoView, 40);
+    };
+    // The map stays until the shift code is in.
+    if (shiftCode()) go();
+    else loadShiftCode().then((m) => {
+      setParts(m);
+      if (screenRef.current === 'map') go();
+    }, () => {});
   };
 
   const twistSeen = () => {
@@ -379,7 +387,8 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   );
 
   const countdown = (() => {
-    if (!playing || !s) return null;
+    if (!playing || !s || !parts) return null;
+    const { CountdownOverlay } = parts;
     if (hud.phase === 'countdown' && hud.countdown > 0) return <CountdownOverlay n={hud.countdown} />;
     if (hud.phase === 'shift' && hud.secondsLeft >= s.level.seconds) return <CountdownOverlay n={0} />;
     if (hud.phase === 'shift' && !s.level.calm && hud.secondsLeft > 0 && hud.secondsLeft <= 3) return <CountdownOverlay n={hud.secondsLeft} end />;
@@ -421,12 +430,12 @@ export function KitchenSolo({ slug, variant }: GameProps) {
           insetTop={playing ? hudH : 0} verbs={verbs} onNoGl={() => setNoGl(true)}
           label={playing ? kitchenText('board', { kitchen: kitchenName(shownKitchen), score: hud.score, time: formatSeconds(hud.secondsLeft) })
             : kitchenText('boardIdle', { kitchen: kitchenName(shownKitchen) })}>
-          {playing && s && (
-            <KitchenHud ui={hud} targets={targets} rootRef={hudEl}
+          {playing && s && parts && (
+            <parts.KitchenHud ui={hud} targets={targets} rootRef={hudEl}
               chefs={s.cur.chefs.map((c) => ({ id: c.id, name: c.name, color: c.color, you: c.you }))}
               side={immersive ? <>{soundBtn}{pauseBtn}</> : undefined}
-              below={coachShown ? <CoachPanel view={coachView} open={coachOpen} keys={keys} onToggle={toggleCoach} /> : undefined}
-              badge={(hud.combo ?? 0) > 1 ? <ComboBadge n={hud.combo!} /> : undefined} />
+              below={coachShown ? <parts.CoachPanel view={coachView} open={coachOpen} keys={keys} onToggle={toggleCoach} /> : undefined}
+              badge={(hud.combo ?? 0) > 1 ? <parts.ComboBadge n={hud.combo!} /> : undefined} />
           )}
           {countdown}
           {playing && toast && (
@@ -451,20 +460,20 @@ export function KitchenSolo({ slug, variant }: GameProps) {
             </div>
           )}
           {screen === 'twist' && twistOf(k) && <TwistIntro twist={twistOf(k)!} level={k} onDone={twistSeen} />}
-          {screen === 'intro' && (isDaily && daily ? (
-            <KitchenDailyCard daily={daily} number={day.number} done={day.done} best={dailyBest} streak={day.streak}
+          {screen === 'intro' && parts && (isDaily && daily ? (
+            <parts.KitchenDailyCard daily={daily} number={day.number} done={day.done} best={dailyBest} streak={day.streak}
               targets={starTargets(daily.kitchen, 1)} touch={touch} onStart={() => startShift(daily.kitchen)} />
           ) : (
-            <KitchenIntro level={k} weekId={week.kitchen?.id ?? null} weekly={isWeeklyRun(week, k, crew - 1)} helpers={helpers}
+            <parts.KitchenIntro level={k} weekId={week.kitchen?.id ?? null} weekly={isWeeklyRun(week, k, crew - 1)} helpers={helpers}
               onHelpers={chooseHelpers} hints={prefs.hints !== false} onHints={(on) => setPrefs(mergePrefs({ hints: on }))}
               targets={targets} touch={touch} onStart={() => startShift(k)} onBack={() => setScreen('map')} />
           ))}
-          {screen === 'results' && result && s && (
-            <KitchenResult level={s.level} result={result} targets={targets} daily={isDaily ? { number: day.number, streak: day.streak } : null}
+          {screen === 'results' && result && s && parts && (
+            <parts.KitchenResult level={s.level} result={result} targets={targets} daily={isDaily ? { number: day.number, streak: day.streak } : null}
               next={nextIndex === null ? null : KITCHENS[nextIndex]!} onNext={pick} onAgain={() => startShift(s.level)} onKitchens={quit}
-              share={() => shareShift(isDaily && daily ? daily.base : s.level, result, isDaily ? day.number : null)}>
+              share={() => parts.shareShift(isDaily && daily ? daily.base : s.level, result, isDaily ? day.number : null)}>
               {boardLine}
-            </KitchenResult>
+            </parts.KitchenResult>
           )}
         </KitchenStage>
       )}

@@ -1,7 +1,7 @@
 // The play page opens on the map without the shift code: the stage draws nothing until a kitchen
-// is picked, and a Start pressed before the code is in starts the shift once it arrives.
+// is picked, and the map stays until the code is in, then the intro and the shift work as ever.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import type { StageDriver } from './Stage.tsx';
 import { installFakeApi } from '../../kit/lb/fakeApi';
 import { TWISTS } from './worlds.ts';
@@ -21,17 +21,17 @@ import { shiftCode } from './shiftCode.ts';
 afterEach(cleanup);
 
 describe('the shift code on the play page', () => {
-  it('is not there on the map, comes with a pick, and a Start before it starts the shift', async () => {
+  it('is not there on the map, comes with a pick, and the intro shows once it is in', async () => {
     localStorage.clear();
     installFakeApi();
     localStorage.setItem('va:kitchen-chaos:prefs', JSON.stringify({ trained: true, twists: [...TWISTS] }));
-    const { container, getByText } = render(<KitchenSolo slug="kitchen-chaos" variant="play" />);
+    const { container, findByText } = render(<KitchenSolo slug="kitchen-chaos" variant="play" />);
     expect(shiftCode()).toBeNull();
     expect(stage.driver!.current!.frame(1000, 16)).toBeNull();
     fireEvent.click(container.querySelector('.kc-level[data-kitchen="first-shift"]')!);
-    fireEvent.click(getByText('Start shift'));
-    await waitFor(() => expect(container.querySelector('.kc-hud')).not.toBeNull());
-    expect(shiftCode()).not.toBeNull();
+    expect(container.querySelector('.kc-picker')).not.toBeNull();
+    fireEvent.click(await findByText('Start shift'));
+    expect(container.querySelector('.kc-hud')).not.toBeNull();
     let f: unknown = null;
     act(() => void (f = stage.driver!.current!.frame(1250, 250)));
     expect(f).toMatchObject({ cur: expect.anything(), layout: expect.anything() });
