@@ -11,7 +11,7 @@ import { setStored } from '../../kit/store.ts';
 import { haptic, pushBackHandler } from '../../kit/app/native.ts';
 import { KITCHENS, type KitchenLevel } from './kitchens.ts';
 import { KitchenInput, type InputKind } from './input.ts';
-import { kitchenAudio } from './audio.ts';
+import { kitchenAudio } from './sound.ts';
 import { KitchenStage, type StageDriver } from './Stage.tsx';
 import { HUD_IDLE, isTypingTarget, sameHudState, scrollStageIntoView, type HudState } from './hud.ts';
 import type { CoachView } from './coach.ts';
