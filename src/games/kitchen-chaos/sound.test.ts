@@ -30,7 +30,7 @@ function setup(stored?: boolean) {
     made.push(e);
     return e.engine;
   });
-  return { sound: new KitchenSound(load, win), win, load, made };
+  return { sound: new KitchenSound(MUTE_KEY, load, win), win, load, made };
 }
 
 const press = (win: Window, type = 'pointerdown') => (win as unknown as EventTarget).dispatchEvent(new Event(type));
@@ -90,7 +90,7 @@ describe('kitchen sound before and after the synthesiser', () => {
     const win = new EventTarget() as unknown as Window;
     const { engine } = fakeEngine();
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(engine);
-    const sound = new KitchenSound(load, win);
+    const sound = new KitchenSound(MUTE_KEY, load, win);
     sound.unlock();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await Promise.resolve();
@@ -101,7 +101,7 @@ describe('kitchen sound before and after the synthesiser', () => {
 
   it('without a window stays muted and loads nothing', () => {
     const load = vi.fn();
-    const sound = new KitchenSound(load, null);
+    const sound = new KitchenSound(MUTE_KEY, load, null);
     sound.setMuted(false);
     sound.unlock();
     expect(sound.muted).toBe(true);
