@@ -38,6 +38,12 @@ async function toastsGone(page: Page): Promise<void> {
 
 const stage = (page: Page) => page.locator('.hs-solo').getAttribute('data-stage');
 
+/** Presses Start; the match code arrives with the first press, so the match begins once it is in. */
+async function start(page: Page): Promise<void> {
+  await page.locator('.hs-start').click();
+  await runClockUntil(page, '.hs-solo[data-stage="play"]');
+}
+
 describe('hide and seek solo', () => {
   it('plays a match to the podium, posts a proof the stand-in accepts, and plays again', async () => {
     // drawn at one device pixel a CSS pixel: a whole match in software WebGL
@@ -60,7 +66,7 @@ describe('hide and seek solo', () => {
     expect(await page.locator('.hs-setup [aria-pressed="true"]').allTextContents()).toEqual([expect.stringContaining('Living Room'), 'Hider', '4']);
     await page.screenshot({ path: `${SHOTS}/hide-and-seek-solo-setup.png` });
 
-    await page.locator('.hs-start').click();
+    await start(page);
     await page.clock.runFor(1000);
     expect(await stage(page)).toBe('play');
     expect(await textOf(page, '.hs-banner')).toContain('Hide!');
@@ -115,7 +121,7 @@ describe('hide and seek solo', () => {
     // the stored set-up replaces the defaults once the screen's effects have run
     await page.clock.runFor(500);
     expect(await page.locator('.hs-setup [aria-pressed="true"]').allTextContents()).toEqual([expect.stringContaining('Living Room'), 'Seeker', '4']);
-    await page.locator('.hs-start').click();
+    await start(page);
     await page.clock.runFor(1000);
     expect(await page.locator('.hs-blind').count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/hide-and-seek-solo-blind.png` });
@@ -150,7 +156,7 @@ describe('hide and seek solo', () => {
     const card = (await page.locator('.hs-setup').boundingBox())!;
     expect(card.x).toBeGreaterThanOrEqual(0);
     expect(card.x + card.width).toBeLessThanOrEqual(390);
-    await page.locator('.hs-start').click();
+    await start(page);
     await page.clock.runFor(1500);
     expect(await page.locator('.hs-hud').count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/hide-and-seek-solo-play-${lang}.png` });
@@ -166,7 +172,7 @@ describe('hide and seek solo', () => {
     const { page, errors } = await openPaused(ctx, '/hide-and-seek.html', { 'va:hide-and-seek:setup': { map: 0, role: 'hider', bots: 5 } });
     await runClockUntil(page, '.hs-setup');
     await page.clock.runFor(500);
-    await page.locator('.hs-start').click();
+    await start(page);
     await page.clock.runFor(1500);
     expect(await page.locator('.hs-pad').count()).toBe(0);
     expect(await page.locator('.hs-desk-btn').allTextContents()).toEqual([expect.stringMatching(/Space$/), 'LockF', 'TauntT', 'PeekV']);

@@ -61,7 +61,8 @@ describe('kitchen solo in Chromium', () => {
     expect(await textOf(page, '.kc-bigscore')).toBe(score.toLocaleString('en'));
     expect([...w.games]).toEqual(['kitchen-chaos']);
     expect(w.scripts.filter((s) => ONLINE_CHUNK.test(s))).toEqual([]);
-    for (const s of w.scripts.filter((s) => /\/_astro\/game-/.test(s))) expect(s).toMatch(/\/game-kitchen-chaos\.(?:Game|stageScene)\./);
+    // the entry, the scene, the shift's code with the chunk it shares with the scene, and the sound
+    for (const s of w.scripts.filter((s) => /\/_astro\/game-/.test(s))) expect(s).toMatch(/\/game-kitchen-chaos\.(?:Game|stageScene|shiftParts|Hud|audio)\./);
     expect(w.errors).toEqual([]);
     await ctx.close();
   }, LONG);

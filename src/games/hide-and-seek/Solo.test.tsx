@@ -25,6 +25,8 @@ const seed = { value: 7 };
 vi.mock('../../kit/random', async (load) => ({ ...(await load<typeof import('../../kit/random')>()), randomSeed: () => seed.value }));
 
 const { HideSeekSolo } = await import('./Solo.tsx');
+// The match code arrives at the first press on a page; here it is in before the first test.
+await (await import('./soloParts.ts')).loadSoloParts();
 
 beforeEach(() => {
   localStorage.clear();

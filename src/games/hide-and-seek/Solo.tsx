@@ -7,6 +7,7 @@ import { formatNumber } from '../../kit/format';
 import { DeviceHint, GameShell } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
+import { onFirstGesture } from '../../kit/firstGesture';
 import { getPlayer } from '../../kit/player';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
@@ -16,13 +17,15 @@ import { hideSeekHudState, restingHudState, type HideSeekHudState } from './engi
 import type { HideSeekDriver, HideSeekDriverResult } from './frame.ts';
 import { HideSeekMuteButton, useCoarsePointer, useHideSeekKeys, useHideSeekToast } from './hooks.tsx';
 import { HideSeekPlayLayout } from './PlayLayout.tsx';
-import { HideSeekPodium } from './Podium.tsx';
 import { roomOf } from './rooms.ts';
 import { HideSeekSetupCard } from './SetupCard.tsx';
-import { YOU } from './solo.ts';
-import { DEFAULT_PICK, HideSeekSoloRun, loadHideSeekSetup, saveHideSeekSetup, type HideSeekPick, type HideSeekResult } from './soloRun.ts';
+import { DEFAULT_PICK, loadHideSeekSetup, saveHideSeekSetup, YOU, type HideSeekPick } from './setup.ts';
+import { loadSoloParts, soloParts } from './soloParts.ts';
+import type { HideSeekResult, HideSeekSoloRun } from './soloRun.ts';
 import { roomName, t } from './text.ts';
 import { hideSeekPreviewView, type HideSeekView } from './view.ts';
+// The podium's sheet comes with the page, as the podium itself arrives later.
+import './podium.css';
 
 export type SoloStage = 'setup' | 'play' | 'over';
 
@@ -74,6 +77,7 @@ export function HideSeekSolo({ slug, variant }: GameProps): JSX.Element {
     setPick(loadHideSeekSetup());
     setLoaded(true);
     hideSeekAudio();
+    onFirstGesture(() => void loadSoloParts().catch(() => {}));
     const c = controls.current!;
     c.onToggle = () => {
       const m = match.current;
@@ -104,6 +108,14 @@ export function HideSeekSolo({ slug, variant }: GameProps): JSX.Element {
   };
 
   const start = () => {
+    const parts = soloParts();
+    if (!parts) {
+      // The first Start can come before the match code: start once it arrives.
+      void loadSoloParts().then(() => {
+        if (stageRef.current !== 'play') start();
+      }, () => {});
+      return;
+    }
     const c = controls.current!;
     const setup = pickRef.current;
     const seed = randomSeed() >>> 0;
@@ -112,7 +124,7 @@ export function HideSeekSolo({ slug, variant }: GameProps): JSX.Element {
     c.peek = false;
     c.yaw = 0;
     let m: HideSeekSoloRun | null = null;
-    m = new HideSeekSoloRun(setup, seed, getPlayer().name, (text, tone) => latest.current.flash(text, tone), c, (r) => finish(m!, r), hideSeekAudio());
+    m = new parts.HideSeekSoloRun(setup, seed, getPlayer().name, (text, tone) => latest.current.flash(text, tone), c, (r) => finish(m!, r), hideSeekAudio());
     match.current = m;
     setShown(null);
     showHud(hideSeekHudState(m.engine, c, performance.now()));
@@ -165,6 +177,7 @@ export function HideSeekSolo({ slug, variant }: GameProps): JSX.Element {
   if (stage === 'setup') final = <HideSeekSetupCard pick={pick} onPick={setPick} onStart={start} hasBoard={lb !== null} />;
   else if (stage === 'over' && shown && m) {
     const { lines, rank } = shown.result;
+    const HideSeekPodium = soloParts()!.HideSeekPodium;
     final = (
       <div class="hs-card hs-scroll hs-final">
         <HideSeekPodium

@@ -2,6 +2,7 @@
 import { mulberry32, shuffle } from '../../kit/random.ts';
 import { createHideSeekMinds, hideSeekBots, type HideSeekMinds } from './bots.ts';
 import { normalizeHideSeekInput, stepHideSeek } from './step.ts';
+import { YOU } from './setup.ts';
 import { createHideSeekWorld, type HideSeekEntrant, type HideSeekRole, type HideSeekWorld } from './world.ts';
 
 export const HIDE_SEEK_BOT_NAMES: readonly string[] = [
@@ -24,7 +25,7 @@ export interface SoloHideSeek {
   minds: HideSeekMinds;
 }
 
-export const YOU = 'you';
+export { YOU } from './setup.ts';
 
 export function hideSeekBotNames(seed: number, count: number): string[] {
   return shuffle(HIDE_SEEK_BOT_NAMES, mulberry32(((seed >>> 0) ^ 24301) >>> 0)).slice(0, Math.max(0, count));

@@ -1,8 +1,7 @@
 // The solo screen's match, apart from its looks: the stored set-up, the tick clock over animation
 // frames, and the result with its proof when the world is done.
-import { getStored, setStored } from '../../kit/store';
-import { isObj } from '../../kit/records';
 import type { HideSeekMinds } from './bots.ts';
+import type { HideSeekPick } from './setup.ts';
 import type { HideSeekControls } from './controls.ts';
 import { HideSeekClientEngine, type Flash } from './engine.ts';
 import type { HideSeekDriverResult } from './frame.ts';
@@ -12,29 +11,7 @@ import { rankHideSeekPlayers, type HideSeekInput } from './step.ts';
 import { hideSeekView } from './view.ts';
 import type { HideSeekPlayer, HideSeekWorld } from './world.ts';
 
-export const SETUP_KEY = 'hide-and-seek:setup';
-
-export interface HideSeekPick {
-  map: number;
-  role: SoloRole;
-  bots: number;
-}
-
-export const DEFAULT_PICK: Readonly<HideSeekPick> = Object.freeze({ map: 0, role: 'hider', bots: 5 });
-
-/** The stored set-up, each field checked alone and falling back to its default. */
-export function parseHideSeekPick(raw: unknown): HideSeekPick {
-  if (!isObj(raw)) return { ...DEFAULT_PICK };
-  const { map, role, bots } = raw as Record<string, unknown>;
-  return {
-    map: typeof map === 'number' && Number.isInteger(map) && map >= 0 && map <= 2 ? map : 0,
-    role: role === 'seeker' || role === 'mix' ? role : 'hider',
-    bots: typeof bots === 'number' && [4, 6, 8].includes(bots + 1) ? bots : 5,
-  };
-}
-
-export const loadHideSeekSetup = (): HideSeekPick => parseHideSeekPick(getStored<unknown>(SETUP_KEY, null));
-export const saveHideSeekSetup = (pick: HideSeekPick): void => setStored(SETUP_KEY, pick);
+export { DEFAULT_PICK, loadHideSeekSetup, parseHideSeekPick, saveHideSeekSetup, SETUP_KEY, type HideSeekPick } from './setup.ts';
 
 export const TICK_MS = 100;
 const MAX_TICKS_PER_FRAME = 5;

@@ -7,7 +7,7 @@ import { DishIcon, IconFrame, IngredientIcon, LockIcon, SadFace, StarIcon, StarR
 import { ChefPreview } from './chefLooks.tsx';
 import { decodeLook } from './looks.ts';
 import { kitchenBlurb, kitchenName, kitchenText, twistLine, twistName } from './text.ts';
-import { KitchenMiniMap } from './Hud.tsx';
+import { KitchenMiniMap } from './MiniMap.tsx';
 import { KITCHEN_WORLDS, type Prefs, type Progress, isTrained, kitchenOpen, totalStars, twistOf, worldMax, worldOpen, worldStars } from './worlds.ts';
 import './screens.css';
 

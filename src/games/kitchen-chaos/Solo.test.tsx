@@ -17,6 +17,10 @@ vi.mock('./Stage.tsx', () => ({
 }));
 
 import { KitchenSolo } from './Solo.tsx';
+import { loadShiftCode } from './shiftCode.ts';
+
+// The shift code arrives on the first pick on a page; here it is in before the first test.
+await loadShiftCode();
 
 let t = 1000;
 const frame = (dt: number) => act(() => { t += dt; return void stage.driver!.current!.frame(t, dt); });

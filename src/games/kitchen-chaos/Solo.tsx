@@ -11,26 +11,27 @@ import { setStored } from '../../kit/store.ts';
 import { haptic, pushBackHandler } from '../../kit/app/native.ts';
 import { KITCHENS, type KitchenLevel } from './kitchens.ts';
 import { KitchenInput, type InputKind } from './input.ts';
-import { kitchenAudio } from './audio.ts';
+import { kitchenAudio } from './sound.ts';
 import { KitchenStage, type StageDriver } from './Stage.tsx';
-import { KitchenHud, ComboBadge, CountdownOverlay } from './Hud.tsx';
 import { HUD_IDLE, isTypingTarget, sameHudState, scrollStageIntoView, type HudState } from './hud.ts';
-import { CoachPanel } from './Coach.tsx';
-import { CoachTracker, sameCoachView, type CoachView } from './coach.ts';
+import type { CoachView } from './coach.ts';
 import { KitchenPicker, TwistIntro } from './Picker.tsx';
-import { KitchenDailyCard, KitchenIntro, KitchenResult, SoundIcon } from './Screens.tsx';
 import { LookEditor } from './chefLooks.tsx';
 import { LOOK_KEY, clampLook, decodeLook, encodeLook, storedLook } from './looks.ts';
-import { PauseIcon, PlayIcon, SadFace } from './icons.tsx';
+import { PauseIcon, PlayIcon, SadFace, SoundIcon } from './icons.tsx';
 import { kitchenName, kitchenText } from './text.ts';
 import { starTargets, starsEarned } from './orders.ts';
 import { dailyRunInfo, isWeeklyRun, shiftSeed, submitDailyRun, submitWeeklyRun } from './runs.ts';
 import { useKitchenWeek } from './useKitchenWeek.ts';
 import { KITCHEN_WORLDS, kitchenOpen, nextOpenKitchen, totalStars, twistOf, worldOpen, type Prefs } from './worlds.ts';
-import { hintsAvailable, shareShift, shiftTip, type ShiftResult } from './results.ts';
+import { hintsAvailable, type ShiftResult } from './results.ts';
 import { keepDailyBest, mergePrefs, readDailyBest, readHelpers, readPrefs, readProgress, writeHelpers, writeProgress } from './soloStore.ts';
-import { RESULTS_DELAY_MS, newSoloMemo, newSoloState, soloFrame, stepSolo, type SoloSink, type SoloState, type Toast } from './soloDriver.ts';
+import type { SoloMemo, SoloSink, SoloState, Toast } from './soloDriver.ts';
+import { loadShiftCode, shiftCode } from './shiftCode.ts';
+// The sheets of the shift's cards and HUD come with the page, as the cards themselves arrive later.
 import './screens.css';
+import './hud.css';
+import './coach.css';
 
 type Screen = 'map' | 'twist' | 'intro' | 'play' | 'results';
 const TOAST_MS = 2400;
@@ -82,9 +83,22 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   const [dailyBest, setDailyBest] = useState(() => (daily ? readDailyBest(daily.period) : 0));
   const hudEl = useRef<HTMLDivElement>(null);
 
-  const holder = useRef<{ s: SoloState }>(null as unknown as { s: SoloState });
-  if (holder.current === null) holder.current = { s: newSoloState(daily?.kitchen ?? KITCHENS[0]!, 0, true) };
-  const memo = useRef(newSoloMemo());
+  // The shift code arrives on the first pick (at once on the daily page); until then there is no
+  // state, and the kitchen to show first waits in `demoOf`.
+  const [parts, setParts] = useState(shiftCode);
+  const demoOf = useRef<KitchenLevel>(daily?.kitchen ?? KITCHENS[0]!);
+  const holder = useRef<{ s: SoloState } | null>(null);
+  const memo = useRef<SoloMemo | null>(null);
+  if (parts && holder.current === null) {
+    holder.current = { s: parts.newSoloState(demoOf.current, 0, true) };
+    memo.current = parts.newSoloMemo();
+  }
+  const needCode = () => {
+    if (!shiftCode()) loadShiftCode().then(setParts, () => {});
+  };
+  useEffect(() => {
+    if (isDaily || screen !== 'map') needCode();
+  }, [screen]);
   const live = useRef({ lb, record, day, prefs, daily, week, period });
   live.current = { lb, record, day, prefs, daily, week, period };
 
@@ -95,7 +109,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   };
 
   const finishShift = (now: number) => {
-    const s = holder.current.s, level = s.level, w = s.world;
+    const s = holder.current!.s, level = s.level, w = s.world;
     const { lb: board, record: rec, day: dd, daily: dy, week: wk, period: per } = live.current;
     const score = w.score;
     const stars = starsEarned(level, score, w.chefs.length);
@@ -130,7 +144,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     setResult({
       score, stars, served: w.served, failed: w.failed, tips: w.tips, best: Math.max(old.best, score),
       newBest: old.best > 0 && score > old.best, opened, log: s.log, dishes, calm: !!level.calm,
-      tip: shiftTip(s.log, { stars, served: w.served, failed: w.failed }, level, s.helpers),
+      tip: shiftCode()!.shiftTip(s.log, { stars, served: w.served, failed: w.failed }, level, s.helpers),
     });
     s.doneAt = now;
     haptic(stars > 0 ? 'win' : 'tap');
@@ -142,13 +156,13 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     toast: showToast,
     haptic: (k) => haptic(k),
     start: () => {
-      const s = holder.current.s;
+      const s = holder.current!.s;
       const { lb: board, daily: dy, week: wk, period: per } = live.current;
       if (per === undefined || currentPeriod(isDaily ? 'daily' : 'weekly') !== per) return;
       if (isDaily ? dy && s.seed === dy.seed && s.level === dy.kitchen : isWeeklyRun(wk, s.level, s.helpers) && s.seed === wk.seed) board?.begin();
     },
     coach: (v) => {
-      if (sameCoachView(coachRef.current, v)) return;
+      if (shiftCode()!.sameCoachView(coachRef.current, v)) return;
       coachRef.current = v;
       setCoachView(v);
     },
@@ -172,9 +186,11 @@ export function KitchenSolo({ slug, variant }: GameProps) {
 
   const driver = useRef<StageDriver>({
     frame: (now, dt) => {
-      const f = soloFrame(holder.current, dt, () => stepSolo(holder.current, sinkRef.current, memo.current, now));
-      const s = holder.current.s;
-      if (s.mode === 'play' && s.doneAt && now - s.doneAt > RESULTS_DELAY_MS && screenRef.current === 'play') {
+      const c = shiftCode(), h = holder.current;
+      if (!c || !h) return null;
+      const f = c.soloFrame(h, dt, () => c.stepSolo(h, sinkRef.current, memo.current!, now));
+      const s = h.s;
+      if (s.mode === 'play' && s.doneAt && now - s.doneAt > c.RESULTS_DELAY_MS && screenRef.current === 'play') {
         s.doneAt = 0;
         setScreen('results');
       }
@@ -183,14 +199,19 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   });
 
   const demo = (k: KitchenLevel) => {
-    const s = holder.current.s;
-    if (s.mode === 'demo' && s.level === k) return;
-    holder.current.s = newSoloState(k, 0, true);
+    const c = shiftCode(), h = holder.current;
+    if (!c || !h) {
+      demoOf.current = k;
+      needCode();
+      return;
+    }
+    if (h.s.mode === 'demo' && h.s.level === k) return;
+    h.s = c.newSoloState(k, 0, true);
   };
 
   const setPaused = (on: boolean) => {
-    const s = holder.current.s;
-    if (s.mode !== 'play' || s.world.phase === 'done' || screenRef.current !== 'play') return;
+    const s = holder.current?.s;
+    if (!s || s.mode !== 'play' || s.world.phase === 'done' || screenRef.current !== 'play') return;
     s.paused = on;
     s.acc = 0;
     controls.release();
@@ -198,18 +219,27 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   };
 
   const startShift = (k: KitchenLevel) => {
+    const sc = shiftCode(), box = holder.current;
+    if (!sc || !box) {
+      // Start came before the shift code: start once it is in.
+      loadShiftCode().then((m) => {
+        setParts(m);
+        if (screenRef.current !== 'play') startShift(k);
+      }, () => {});
+      return;
+    }
     controls.release();
-    memo.current = newSoloMemo();
+    memo.current = sc.newSoloMemo();
     const p = live.current.prefs;
     const h = isDaily || k.calm ? 0 : helpers;
     const seed = isDaily && daily ? daily.seed : shiftSeed(week, k, h);
     const code = encodeLook(clampLook(decodeLook(storedLook()), totalStars(readProgress()), day.bestStreak));
-    const s = newSoloState(k, h, false, seed, code);
+    const s = sc.newSoloState(k, h, false, seed, code);
     const offer = k.id === 'first-shift' && !p.coachOffered && p.hints !== false;
     const openNow = !!k.calm || offer;
     if (offer) setPrefs(mergePrefs({ coachOffered: true }));
-    s.coach = openNow || (hintsAvailable(k) && p.hints !== false) ? new CoachTracker() : null;
-    holder.current.s = s;
+    s.coach = openNow || (hintsAvailable(k) && p.hints !== false) ? new sc.CoachTracker() : null;
+    box.s = s;
     coachRef.current = null;
     setCoachView(null);
     setCoachOpen(openNow);
@@ -230,7 +260,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
       return;
     }
     controls.release();
-    holder.current.s.paused = false;
+    if (holder.current) holder.current.s.paused = false;
     setPausedState(false);
     setScreen('map');
     demo(chosenRef.current);
@@ -239,9 +269,17 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   const pick = (k: KitchenLevel) => {
     setChosen(k);
     demo(k);
-    const t = twistOf(k);
-    setScreen(t && !(live.current.prefs.twists ?? []).includes(t) ? 'twist' : 'intro');
-    setTimeout(scrollStageIntoView, 40);
+    const go = () => {
+      const t = twistOf(k);
+      setScreen(t && !(live.current.prefs.twists ?? []).includes(t) ? 'twist' : 'intro');
+      setTimeout(scrollStageIntoView, 40);
+    };
+    // The map stays until the shift code is in.
+    if (shiftCode()) go();
+    else loadShiftCode().then((m) => {
+      setParts(m);
+      if (screenRef.current === 'map') go();
+    }, () => {});
   };
 
   const twistSeen = () => {
@@ -261,8 +299,8 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     const down = (e: KeyboardEvent) => {
       if (e.metaKey || e.ctrlKey || e.altKey || isTypingTarget(e.target)) return;
       const scr = screenRef.current;
-      const s = holder.current.s;
-      if (scr === 'play') {
+      const s = holder.current?.s;
+      if (scr === 'play' && s) {
         if (e.code === 'KeyP' || e.code === 'Escape') {
           e.preventDefault();
           if (!e.repeat) setPaused(!s.paused);
@@ -289,8 +327,8 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     window.addEventListener('blur', away);
     document.addEventListener('visibilitychange', vis);
     const offBack = pushBackHandler(() => {
-      const s = holder.current.s;
-      if (screenRef.current === 'play' && !s.paused && s.mode === 'play' && s.world.phase !== 'done') { setPaused(true); return true; }
+      const s = holder.current?.s;
+      if (s && screenRef.current === 'play' && !s.paused && s.mode === 'play' && s.world.phase !== 'done') { setPaused(true); return true; }
       return false;
     });
     return () => {
@@ -320,18 +358,18 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     return () => ro?.disconnect();
   }, [playing]);
 
-  const s = holder.current.s;
+  const s = holder.current?.s ?? null;
   const k = chosen;
   const crew = 1 + (isDaily || k.calm ? 0 : helpers);
-  const targets = playing || screen === 'results' ? starTargets(s.level, s.world.chefs.length) : starTargets(k, crew);
+  const targets = s && (playing || screen === 'results') ? starTargets(s.level, s.world.chefs.length) : starTargets(k, crew);
   const total = totalStars(progress);
   const liveStage = playing && hud.phase !== 'done' && !paused;
   const immersive = touch && liveStage;
   const shownKitchen = isDaily && daily ? daily.base : k;
   const keys = kind === 'touch' ? { pick: kitchenText('pick'), use: kitchenText('use') }
     : kind === 'pad' ? { pick: kitchenText('padA'), use: kitchenText('padX') } : { pick: kitchenText('keySpace'), use: kitchenText('keyF') };
-  const coachShown = playing && !!s.coach && hintsAvailable(k) && (prefs.hints !== false || !!k.calm);
-  const ended = hud.phase === 'done' || s.world.phase === 'done';
+  const coachShown = playing && !!s?.coach && hintsAvailable(k) && (prefs.hints !== false || !!k.calm);
+  const ended = hud.phase === 'done' || s?.world.phase === 'done';
 
   const soundBtn = (
     <button type="button" class="va-btn va-btn--icon kc-sound" aria-label={kitchenText(muted ? 'soundOn' : 'soundOff')}
@@ -349,7 +387,8 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   );
 
   const countdown = (() => {
-    if (!playing) return null;
+    if (!playing || !s || !parts) return null;
+    const { CountdownOverlay } = parts;
     if (hud.phase === 'countdown' && hud.countdown > 0) return <CountdownOverlay n={hud.countdown} />;
     if (hud.phase === 'shift' && hud.secondsLeft >= s.level.seconds) return <CountdownOverlay n={0} />;
     if (hud.phase === 'shift' && !s.level.calm && hud.secondsLeft > 0 && hud.secondsLeft <= 3) return <CountdownOverlay n={hud.secondsLeft} end />;
@@ -391,12 +430,12 @@ export function KitchenSolo({ slug, variant }: GameProps) {
           insetTop={playing ? hudH : 0} verbs={verbs} onNoGl={() => setNoGl(true)}
           label={playing ? kitchenText('board', { kitchen: kitchenName(shownKitchen), score: hud.score, time: formatSeconds(hud.secondsLeft) })
             : kitchenText('boardIdle', { kitchen: kitchenName(shownKitchen) })}>
-          {playing && (
-            <KitchenHud ui={hud} targets={targets} rootRef={hudEl}
+          {playing && s && parts && (
+            <parts.KitchenHud ui={hud} targets={targets} rootRef={hudEl}
               chefs={s.cur.chefs.map((c) => ({ id: c.id, name: c.name, color: c.color, you: c.you }))}
               side={immersive ? <>{soundBtn}{pauseBtn}</> : undefined}
-              below={coachShown ? <CoachPanel view={coachView} open={coachOpen} keys={keys} onToggle={toggleCoach} /> : undefined}
-              badge={(hud.combo ?? 0) > 1 ? <ComboBadge n={hud.combo!} /> : undefined} />
+              below={coachShown ? <parts.CoachPanel view={coachView} open={coachOpen} keys={keys} onToggle={toggleCoach} /> : undefined}
+              badge={(hud.combo ?? 0) > 1 ? <parts.ComboBadge n={hud.combo!} /> : undefined} />
           )}
           {countdown}
           {playing && toast && (
@@ -407,7 +446,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
               <span>{toast.text}</span>
             </div>
           )}
-          {playing && paused && (
+          {playing && paused && s && (
             <div class="kc-veil kc-veil--menu">
               <div class="kc-card kc-pausecard">
                 <h2 class="kc-title">{kitchenText('paused')}</h2>
@@ -421,20 +460,20 @@ export function KitchenSolo({ slug, variant }: GameProps) {
             </div>
           )}
           {screen === 'twist' && twistOf(k) && <TwistIntro twist={twistOf(k)!} level={k} onDone={twistSeen} />}
-          {screen === 'intro' && (isDaily && daily ? (
-            <KitchenDailyCard daily={daily} number={day.number} done={day.done} best={dailyBest} streak={day.streak}
+          {screen === 'intro' && parts && (isDaily && daily ? (
+            <parts.KitchenDailyCard daily={daily} number={day.number} done={day.done} best={dailyBest} streak={day.streak}
               targets={starTargets(daily.kitchen, 1)} touch={touch} onStart={() => startShift(daily.kitchen)} />
           ) : (
-            <KitchenIntro level={k} weekId={week.kitchen?.id ?? null} weekly={isWeeklyRun(week, k, crew - 1)} helpers={helpers}
+            <parts.KitchenIntro level={k} weekId={week.kitchen?.id ?? null} weekly={isWeeklyRun(week, k, crew - 1)} helpers={helpers}
               onHelpers={chooseHelpers} hints={prefs.hints !== false} onHints={(on) => setPrefs(mergePrefs({ hints: on }))}
               targets={targets} touch={touch} onStart={() => startShift(k)} onBack={() => setScreen('map')} />
           ))}
-          {screen === 'results' && result && (
-            <KitchenResult level={s.level} result={result} targets={targets} daily={isDaily ? { number: day.number, streak: day.streak } : null}
+          {screen === 'results' && result && s && parts && (
+            <parts.KitchenResult level={s.level} result={result} targets={targets} daily={isDaily ? { number: day.number, streak: day.streak } : null}
               next={nextIndex === null ? null : KITCHENS[nextIndex]!} onNext={pick} onAgain={() => startShift(s.level)} onKitchens={quit}
-              share={() => shareShift(isDaily && daily ? daily.base : s.level, result, isDaily ? day.number : null)}>
+              share={() => parts.shareShift(isDaily && daily ? daily.base : s.level, result, isDaily ? day.number : null)}>
               {boardLine}
-            </KitchenResult>
+            </parts.KitchenResult>
           )}
         </KitchenStage>
       )}

@@ -14,7 +14,7 @@ import type { KitchenRenderer } from './renderer.ts';
 import { KitchenTouchControls } from './TouchControls.tsx';
 import type { KitchenInput } from './input.ts';
 import type { KitchenLayout, KitchenSnapshot } from './view.ts';
-import { kitchenAudio } from './audio.ts';
+import { kitchenAudio } from './sound.ts';
 import { kitchenText } from './text.ts';
 import './stage.css';
 

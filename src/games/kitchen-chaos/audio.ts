@@ -4,8 +4,9 @@
 import { getStored, setStored } from '../../kit/store';
 import type { KitchenSnapshot, ViewEvent } from './view.ts';
 import { MuteSwitch } from '../../families/party/muteSwitch';
+import { MUTE_KEY } from './sound.ts';
 
-export const MUTE_KEY = 'kitchen-chaos:muted';
+export { MUTE_KEY };
 export const midi = (n: number): number => 440 * 2 ** ((n - 69) / 12);
 type Wave = 'sine' | 'square' | 'sawtooth' | 'triangle';
 
@@ -403,25 +404,4 @@ export class KitchenAudio extends MuteSwitch implements KitchenAudioLike {
       l.level = 0;
     }
   }
-}
-
-/** A silent stand-in where there is no window. */
-export class SilentKitchenAudio implements KitchenAudioLike {
-  readonly muted = true;
-  readonly live = false;
-  setMuted(): void {}
-  toggle(): void {}
-  onChange(): () => void { return () => {}; }
-  unlock(): void {}
-  play(): void {}
-  onEvent(): void {}
-  frame(): void {}
-  stop(): void {}
-}
-
-let shared: KitchenAudioLike | null = null;
-/** The page's one kitchen audio. */
-export function kitchenAudio(): KitchenAudioLike {
-  shared ??= typeof window === 'undefined' ? new SilentKitchenAudio() : new KitchenAudio(browserAudioHost());
-  return shared;
 }

@@ -436,3 +436,12 @@ export const PlayIcon = () => (
     <path d="M8 5.5v13c0 .9 1 1.4 1.7.9l9.6-6.5c.6-.4.6-1.4 0-1.8L9.7 4.6C9 4.1 8 4.6 8 5.5z" fill="currentColor" />
   </svg>
 );
+
+export function SoundIcon({ on }: { on: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" fill="currentColor" />
+      {on ? <><path d="M15.5 9.2a4 4 0 0 1 0 5.6" /><path d="M18 6.8a7.5 7.5 0 0 1 0 10.4" /></> : <path d="M16 9.5l5 5M21 9.5l-5 5" />}
+    </svg>
+  );
+}

@@ -4,7 +4,7 @@
 import type { Ref, RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { formatSeconds } from '../../kit/format';
-import { type TileFallAudio, tileFallAudio } from './audio';
+import { type TileFallSound, tileFallAudio } from './sound';
 import { FloorHexIcon, TileFallRunnerDot, TileFallWinPips } from './faces';
 import type { TileFallHudState } from './frame';
 import { FLOOR_COLORS, runnerColor } from './look';
@@ -68,7 +68,7 @@ export function TileFallHud({ ui, myColor, rootRef }: { ui: TileFallHudState; my
 }
 
 /** Sounds each new countdown digit and the start, and runs the tune while `musicOn` during play. */
-export function useTileFallCue(hud: TileFallHudState, musicOn: boolean, audio: TileFallAudio = tileFallAudio()): void {
+export function useTileFallCue(hud: TileFallHudState, musicOn: boolean, audio: TileFallSound = tileFallAudio()): void {
   const last = useRef<{ count: number; phase: string }>({ count: 0, phase: 'none' });
   useEffect(() => {
     const seen = last.current;

@@ -1,10 +1,10 @@
 // The stored sound switch of tile fall and the hook that follows it.
 import { useEffect, useState } from 'preact/hooks';
-import { type TileFallAudio, tileFallAudio } from './audio';
+import { type TileFallSound, tileFallAudio } from './sound';
 import { TileFallMuteIcon } from './faces';
 import { t } from './text';
 
-export function useTileFallMuted(audio: TileFallAudio = tileFallAudio()): boolean {
+export function useTileFallMuted(audio: TileFallSound = tileFallAudio()): boolean {
   const [muted, setMuted] = useState(audio.muted);
   useEffect(() => {
     setMuted(audio.muted);
@@ -13,7 +13,7 @@ export function useTileFallMuted(audio: TileFallAudio = tileFallAudio()): boolea
   return muted;
 }
 
-export function TileFallMuteButton({ audio = tileFallAudio() }: { audio?: TileFallAudio }) {
+export function TileFallMuteButton({ audio = tileFallAudio() }: { audio?: TileFallSound }) {
   const muted = useTileFallMuted(audio);
   const label = muted ? t('unmute') : t('mute');
   return (

@@ -10,7 +10,7 @@ import { prefersReducedMotion } from '../../kit/motion';
 import { ArenaBar } from '../../kit/online/arena/ArenaBar';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { useStats } from '../../kit/stats';
-import { tileFallAudio } from './audio';
+import { tileFallAudio } from './sound';
 import { TileFallControls } from './controls';
 import { TileFallWinPips } from './faces';
 import { TileFallFrameBuilder, type TileFallHudState } from './frame';

@@ -10,7 +10,7 @@ import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
-import { tileFallAudio } from './audio';
+import { tileFallAudio } from './sound';
 import { TileFallControls } from './controls';
 import { TileFallAvatar, TileFallAwardList, TileFallWinPips } from './faces';
 import { EMPTY_HUD, TileFallFrameBuilder, type TileFallHudState, tileFallHudState } from './frame';

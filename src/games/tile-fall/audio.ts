@@ -4,8 +4,9 @@
 import { onFirstGesture } from '../../kit/firstGesture';
 import { getStored, setStored } from '../../kit/store';
 import { MuteSwitch } from '../../families/party/muteSwitch';
+import { MUTE_KEY } from './sound';
 
-export const MUTE_KEY = 'tile-fall:muted';
+export { MUTE_KEY };
 
 const BASS = [36, 36, 43, 36, 41, 41, 48, 41, 43, 43, 50, 43, 36, 43, 40, 43];
 const MELODY = [72, 0, 76, 0, 79, 0, 76, 0, 77, 0, 81, 0, 84, 0, 81, 0, 79, 0, 83, 0, 86, 0, 83, 0, 84, 0, 79, 0, 76, 0, 72, 0];
@@ -250,12 +251,4 @@ export class TileFallAudio extends MuteSwitch {
       this.nextAt += s;
     }
   }
-}
-
-let page: TileFallAudio | null = null;
-
-/** The page's one sound object, made on first use. */
-export function tileFallAudio(): TileFallAudio {
-  page ??= new TileFallAudio();
-  return page;
 }

@@ -1,0 +1,27 @@
+// What the solo page needs only once a match starts: the match with its bots and proof, and the
+// podium. Loaded at the first press on the page (or by Start), kept for the page's life.
+import type { HideSeekPodium } from './Podium.tsx';
+import type { HideSeekSoloRun } from './soloRun.ts';
+
+export interface HideSeekSoloParts {
+  HideSeekSoloRun: typeof HideSeekSoloRun;
+  HideSeekPodium: typeof HideSeekPodium;
+}
+
+let parts: HideSeekSoloParts | null = null;
+let loading: Promise<HideSeekSoloParts> | null = null;
+
+/** The parts when loaded, else null. */
+export const soloParts = (): HideSeekSoloParts | null => parts;
+
+/** Loads the parts once; a failed load is tried again on the next call. */
+export function loadSoloParts(): Promise<HideSeekSoloParts> {
+  loading ??= Promise.all([import('./soloRun.ts'), import('./Podium.tsx')]).then(
+    ([run, podium]) => (parts = { HideSeekSoloRun: run.HideSeekSoloRun, HideSeekPodium: podium.HideSeekPodium }),
+    (err: unknown) => {
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
+}

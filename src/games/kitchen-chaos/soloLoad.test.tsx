@@ -1,0 +1,39 @@
+// The play page opens on the map without the shift code: the stage draws nothing until a kitchen
+// is picked, and the map stays until the code is in, then the intro and the shift work as ever.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import type { StageDriver } from './Stage.tsx';
+import { installFakeApi } from '../../kit/lb/fakeApi';
+import { TWISTS } from './worlds.ts';
+
+vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
+const stage = vi.hoisted(() => ({ driver: null as { current: StageDriver | null } | null }));
+vi.mock('./Stage.tsx', () => ({
+  KitchenStage: (p: { driver: { current: StageDriver | null }; children?: unknown; label: string }) => {
+    stage.driver = p.driver;
+    return <div class="kc-stage" aria-label={p.label}>{p.children as never}</div>;
+  },
+}));
+
+import { KitchenSolo } from './Solo.tsx';
+import { shiftCode } from './shiftCode.ts';
+
+afterEach(cleanup);
+
+describe('the shift code on the play page', () => {
+  it('is not there on the map, comes with a pick, and the intro shows once it is in', async () => {
+    localStorage.clear();
+    installFakeApi();
+    localStorage.setItem('va:kitchen-chaos:prefs', JSON.stringify({ trained: true, twists: [...TWISTS] }));
+    const { container, findByText } = render(<KitchenSolo slug="kitchen-chaos" variant="play" />);
+    expect(shiftCode()).toBeNull();
+    expect(stage.driver!.current!.frame(1000, 16)).toBeNull();
+    fireEvent.click(container.querySelector('.kc-level[data-kitchen="first-shift"]')!);
+    expect(container.querySelector('.kc-picker')).not.toBeNull();
+    fireEvent.click(await findByText('Start shift'));
+    expect(container.querySelector('.kc-hud')).not.toBeNull();
+    let f: unknown = null;
+    act(() => void (f = stage.driver!.current!.frame(1250, 250)));
+    expect(f).toMatchObject({ cur: expect.anything(), layout: expect.anything() });
+  });
+});

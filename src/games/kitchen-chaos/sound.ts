@@ -1,0 +1,36 @@
+// The page's kitchen sound as the screens hold it: the mute switch at once, the synthesiser
+// (audio.ts) from the first press on.
+import { LazySound } from '../../families/party3d/lazySound';
+import type { KitchenAudioLike } from './audio.ts';
+import type { KitchenSnapshot, ViewEvent } from './view.ts';
+
+export const MUTE_KEY = 'kitchen-chaos:muted';
+
+export class KitchenSound extends LazySound<KitchenAudioLike> implements KitchenAudioLike {
+  play(name: string, o?: { delay?: number; vol?: number; pitch?: number }): void {
+    this.engine?.play(name, o);
+  }
+
+  onEvent(e: ViewEvent, focus: string | null, combo?: number): void {
+    this.engine?.onEvent(e, focus, combo);
+  }
+
+  frame(snap: KitchenSnapshot | null | undefined, now?: number): void {
+    this.engine?.frame(snap, now);
+  }
+
+  stop(): void {
+    this.engine?.stop();
+  }
+}
+
+let shared: KitchenAudioLike | null = null;
+/** The page's one kitchen sound. */
+export function kitchenAudio(): KitchenAudioLike {
+  shared ??= new KitchenSound(
+    MUTE_KEY,
+    () => import('./audio.ts').then((m) => new m.KitchenAudio(m.browserAudioHost())),
+    typeof window === 'undefined' ? null : window,
+  );
+  return shared;
+}
