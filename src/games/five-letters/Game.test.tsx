@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dailyNumber } from '../../kit/days';
 import { flush } from '../../kit/lb/fakeApi';
@@ -129,8 +129,7 @@ describe('the accepted guesses, loaded apart', () => {
     await enter();
     expect(screen.getByRole('alert').textContent).toBe('');
     open();
-    await wait(50);
-    expect(screen.getByRole('alert').textContent).toContain('Not in word list');
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('Not in word list'), { timeout: 10_000 });
     for (let i = 0; i < 5; i++) await act(() => void fireEvent.keyDown(window, { key: 'Backspace' }));
     await type('geese');
     await enter();

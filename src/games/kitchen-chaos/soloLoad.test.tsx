@@ -30,7 +30,8 @@ describe('the shift code on the play page', () => {
     expect(stage.driver!.current!.frame(1000, 16)).toBeNull();
     fireEvent.click(container.querySelector('.kc-level[data-kitchen="first-shift"]')!);
     expect(container.querySelector('.kc-picker')).not.toBeNull();
-    fireEvent.click(await findByText('Start shift'));
+    // the shift code is a dynamic import: a loaded machine takes a while
+    fireEvent.click(await findByText('Start shift', {}, { timeout: 10_000 }));
     expect(container.querySelector('.kc-hud')).not.toBeNull();
     let f: unknown = null;
     act(() => void (f = stage.driver!.current!.frame(1250, 250)));
