@@ -199,14 +199,8 @@ function applyContact(piece: RigidPiece, lx: number, ly: number, ox: number, oy:
   }
 }
 
-interface Prior {
-  x: number;
-  y: number;
-  a: number;
-  vx: number;
-  vy: number;
-  w: number;
-}
+/** A piece's pose and motion before the step. */
+type Prior = Omit<RigidPiece, 'm' | 'I'>;
 
 /** Pushes a piece out of the course at its samples; returns the number of contacts it recorded. */
 function collideBody(course: SquiggleCourse, piece: RigidPiece, samples: readonly number[], radius: number, prior: Prior): number {
