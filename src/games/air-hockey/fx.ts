@@ -1,17 +1,9 @@
 // Air hockey's effects: goal and win confetti, the goal flashes and the hit pulse. Never the world.
-import { CONFETTI_COLORS } from '../../families/canvas/draw';
+import { CONFETTI_COLORS, type ConfettiBit } from '../../families/canvas/draw';
 
-export interface AirHockeyParticle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  rot: number;
-  vr: number;
+/** A confetti piece with its size and life. */
+export interface AirHockeyParticle extends ConfettiBit {
   size: number;
-  color: string;
-  shape: 0 | 1 | 2;
-  born: number;
   life: number;
 }
 
