@@ -1,11 +1,10 @@
 // What lies over brick smash's field: the serve card; the combo badge, the toasts, the pause, cleared
 // and game-over cards (PlayCards.tsx) and the level picker (LevelsCard.tsx) once their code is in.
-import type { RefObject } from 'preact';
+import type { ComponentType, RefObject } from 'preact';
 import type { ReachedProgress } from '../../families/levels/progress';
 import type { GameText } from '../../kit/text/text';
 import type { BrickPhase } from './engine';
 import type { BrickLevels } from './LevelsCard';
-import type { PlayCards } from './PlayCards';
 
 export interface CardsProps {
   t: GameText;
@@ -35,7 +34,7 @@ export interface CardsProps {
   /** The level picker, once loaded (the levels button loads it). */
   Levels: typeof BrickLevels | null;
   /** The combo badge, the toasts and the pause, cleared and game-over cards, once loaded (a first input loads them). */
-  Play: typeof PlayCards | null;
+  Play: ComponentType<CardsProps> | null;
 }
 
 export function BrickCards(p: CardsProps) {

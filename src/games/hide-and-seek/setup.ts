@@ -1,10 +1,12 @@
 // The solo set-up as stored: room, role and bot count, each field checked on read.
 import { isObj } from '../../kit/records';
 import { getStored, setStored } from '../../kit/store';
-import type { SoloRole } from './solo.ts';
+import type { HideSeekRole } from './world.ts';
 
 /** The player's seat in a solo match. */
 export const YOU = 'you';
+
+export type SoloRole = HideSeekRole | 'mix';
 
 export const SETUP_KEY = 'hide-and-seek:setup';
 

@@ -2,14 +2,14 @@
 import { mulberry32, shuffle } from '../../kit/random.ts';
 import { createHideSeekMinds, hideSeekBots, type HideSeekMinds } from './bots.ts';
 import { normalizeHideSeekInput, stepHideSeek } from './step.ts';
-import { YOU } from './setup.ts';
+import { YOU, type SoloRole } from './setup.ts';
 import { createHideSeekWorld, type HideSeekEntrant, type HideSeekRole, type HideSeekWorld } from './world.ts';
 
 export const HIDE_SEEK_BOT_NAMES: readonly string[] = [
   'Pip', 'Moss', 'Bean', 'Juniper', 'Tiko', 'Wren', 'Biscuit', 'Nova', 'Pickle', 'Otto', 'Mochi', 'Sunny', 'Ziggy', 'Fern', 'Rolo', 'Kiki',
 ];
 
-export type SoloRole = HideSeekRole | 'mix';
+export type { SoloRole };
 export const SOLO_ROLES: readonly SoloRole[] = ['hider', 'seeker', 'mix'];
 export const SOLO_BOT_COUNTS: readonly number[] = [3, 5, 7];
 
