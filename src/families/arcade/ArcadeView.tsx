@@ -9,12 +9,40 @@ import type { GameText, TextValues } from '../../kit/text/text';
 import type { MedalTier } from './medals';
 import { resultView } from './resultView';
 import { ArcadePause, MEDAL_KEY } from './screen';
+import type { ArcadeSummary } from './summary';
+import { TiltButton, type TiltButtonProps } from './TiltButton';
 import type { ArcadeRun } from './useArcadeRun';
 import type { ArcadeResult } from './ArcadeResultDialog';
 
 export type { ArcadeResult };
 
-export interface ArcadeViewProps {
+/** What a scored run's dialog adds to its summary's result (and may override of it). */
+export type ScoredResult = Omit<ArcadeResult, keyof ArcadeSummary['result']> & Partial<ArcadeSummary['result']>;
+
+/** The tilt button of the bar, and the touch hint while tilt steers. */
+export interface TiltSlot extends Omit<TiltButtonProps, 'children'> {
+  icon: ComponentChildren;
+  hintOn?: string;
+}
+
+/** A screen with its own stat row and result dialog (or none). */
+interface PlainRun {
+  summary?: undefined;
+  stats: StatItem[];
+  /** The result dialog; a game with its own leaves it out and gives its dialogs instead. */
+  result?: ArcadeResult;
+}
+
+/** A scored run: the bar's stats and the dialog's tone, title, stats and medals come from its summary. */
+interface ScoredRun {
+  summary: Pick<ArcadeSummary, 'stats' | 'result'>;
+  stats?: StatItem[];
+  result: ScoredResult;
+}
+
+export type ArcadeViewProps = ViewProps & (PlainRun | ScoredRun);
+
+interface ViewProps {
   /** The run, with its texts and class prefix (`<prefix>-root`, `-wrap`, `-board`, `-canvas`, `-dialog-hint`). */
   a: ArcadeRun;
   /** The root's classes and style, where the game sets them itself (instead of `<prefix>-root`). */
@@ -22,8 +50,10 @@ export interface ArcadeViewProps {
   rootStyle?: JSX.CSSProperties;
   /** The shell's wide column. */
   wide?: boolean;
-  stats: StatItem[];
-  /** The pause button, following the run's pause (paused, pausable now, toggle); a game without pause leaves it out. */
+  /**
+   * The pause button, following the run's pause (paused, pausable now, toggle); on by default for
+   * a scored run, and left out by a game without pause.
+   */
   pausable?: boolean;
   /** The pause button's own state and toggle, where the button shows something else than the run's pause keys. */
   paused?: boolean;
@@ -32,6 +62,7 @@ export interface ArcadeViewProps {
   onPause?: () => void;
   /** Bar buttons before the pause button. */
   actions?: ComponentChildren;
+  tilt?: TiltSlot;
   status?: ComponentChildren;
   /** The hint under the board: the game's `hintKeys` and `hintTouch` (or `hintTouch` given here) by default. */
   hint?: ComponentChildren;
@@ -55,31 +86,32 @@ export interface ArcadeViewProps {
    * `a.wrapRef`, `a.boardRef` and `a.canvasRef` on its parts.
    */
   body?: ComponentChildren;
-  /** The result dialog; a game with its own leaves it out and gives its dialogs instead. */
-  result?: ArcadeResult;
   dialogs?: ComponentChildren;
 }
 
 export function ArcadeView(p: ArcadeViewProps): JSX.Element {
-  const { a, result } = p;
+  const { a, summary, tilt } = p;
   const { t, prefix } = a;
+  const result: ArcadeResult | undefined = summary ? { ...summary.result, ...p.result } : p.result;
+  const tiltHint = tilt?.tilt === 'on' ? tilt.hintOn : undefined;
   return (
     <div class={p.rootClass ?? `${prefix}-root`} style={p.rootStyle} ref={a.rootRef}>
       <GameShell
         wide={p.wide}
-        stats={p.stats}
+        stats={p.stats ?? summary!.stats}
         actions={
           <>
             {p.actions}
+            {tilt && <TiltSlotButton {...tilt} />}
             {p.onPause ? (
               <ArcadePause paused={!!p.paused} playing={!!p.playing} t={t} onToggle={p.onPause} />
             ) : (
-              p.pausable && <ArcadePause paused={a.paused()} playing={a.canPause()} t={t} onToggle={a.togglePause} />
+              (p.pausable ?? !!summary) && <ArcadePause paused={a.paused()} playing={a.canPause()} t={t} onToggle={a.togglePause} />
             )}
           </>
         }
         status={p.status}
-        hint={p.hint ?? <DeviceHint keys={t('hintKeys')} touch={p.hintTouch ?? t('hintTouch')} />}
+        hint={p.hint ?? <DeviceHint keys={t('hintKeys')} touch={p.hintTouch ?? tiltHint ?? t('hintTouch')} />}
       >
         {p.before}
         {p.body ?? <ArcadeBoard {...p} />}
@@ -88,6 +120,10 @@ export function ArcadeView(p: ArcadeViewProps): JSX.Element {
       {p.dialogs}
     </div>
   );
+}
+
+function TiltSlotButton({ icon, hintOn: _, ...button }: TiltSlot): JSX.Element | null {
+  return <TiltButton {...button}>{icon}</TiltButton>;
 }
 
 /** The column's wrap with the board, its canvas and what lies over it, and what stands below. */

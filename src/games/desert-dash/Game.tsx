@@ -230,13 +230,12 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      stats={sum.stats}
+      summary={sum}
       paused={view.paused}
       playing={playing && !no3d}
       onPause={() => pause(!run.current.paused)}
       boardLabel={t('board', { game: name, score })}
       result={{
-        ...sum.result,
         subtitle: t(hitKey(r.world.hit)),
         stats: [...sum.stats, { label: t('gems'), value: formatNumber(view.gems) }],
         shareText: shareScore(t, { game: name, score: formatNumber(score), url }, sum.medal),

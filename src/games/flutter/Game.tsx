@@ -112,11 +112,9 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      stats={sum.stats}
-      pausable
+      summary={sum}
       boardLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
-        ...sum.result,
         subtitle: r.world.cause === 'pipe' ? t('hitPipe') : t('hitGround'),
         shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, sum.medal),
         onAgain: () => restart(false),

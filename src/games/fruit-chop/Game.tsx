@@ -154,11 +154,10 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
+      summary={sum}
       stats={[...sum.stats, { label: t('lives'), value: formatNumber(lives) }]}
-      pausable
       boardLabel={t('board', { game: name, score: formatNumber(score), n: lives })}
       result={{
-        ...sum.result,
         subtitle: r.world.cause === 'bomb' ? t('slicedBomb') : t('gotAway', { n: 3 }),
         stats: [...sum.stats, { label: t('topCombo'), value: combo > 0 ? formatNumber(combo) : '–' }],
         shareText: combo > 0

@@ -193,8 +193,8 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
+      summary={sum}
       stats={statItems}
-      pausable
       boardClass={`rh-board--${mode}`}
       boardLabel={t('board', { game: name, score: formatNumber(score), coins: formatNumber(coins) })}
       canvas={
@@ -204,7 +204,6 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
         </>
       }
       result={{
-        ...sum.result,
         subtitle: cause ? t(CAUSE_KEY[cause]) : undefined,
         stats: statItems,
         shareText: shareScore(t, shareVars, sum.medal),

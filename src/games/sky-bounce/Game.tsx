@@ -9,7 +9,6 @@ import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { RunCards } from '../../families/arcade/screen';
-import { TiltButton } from '../../families/arcade/TiltButton';
 import { useTilt } from '../../families/arcade/useTilt';
 import { canvas2d, tallBoard, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
@@ -223,26 +222,21 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      stats={sum.stats}
-      pausable
-      actions={
-        <TiltButton
-          tilt={tilt}
-          class="skb-tilt"
-          blurOnClick
-          label={t('steerByTilting')}
-          title={tilt === 'on' ? t('tiltOn') : t('tiltOff')}
-          onToggle={() => void toggleTilt()}
-        >
-          <TiltIcon />
-        </TiltButton>
-      }
+      summary={sum}
+      tilt={{
+        tilt,
+        class: 'skb-tilt',
+        blurOnClick: true,
+        label: t('steerByTilting'),
+        title: tilt === 'on' ? t('tiltOn') : t('tiltOff'),
+        onToggle: () => void toggleTilt(),
+        icon: <TiltIcon />,
+        hintOn: t('hintTilt'),
+      }}
       status={tilt === 'denied' ? t('tiltDenied') : undefined}
-      hintTouch={tilt === 'on' ? t('hintTilt') : undefined}
       // The picture is the canvas: the start card's tilt button can't sit inside an image.
       canvasLabel={t('board', { game: name, score: formatNumber(score) })}
       result={{
-        ...sum.result,
         subtitle: s.world.cause === 'enemy' ? t('hitEnemy') : t('fellOut'),
         stats: [sum.scoreItem, { label: t('stomps'), value: formatNumber(ui.stomps) }, sum.bestItem],
         shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, sum.medal),

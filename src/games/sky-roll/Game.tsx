@@ -9,7 +9,6 @@ import { No3dCard } from '../../families/arcade/No3dCard';
 import { arcadeSummary } from '../../families/arcade/summary';
 import { RunCards } from '../../families/arcade/screen';
 import { tallScene } from '../../families/arcade/tallScene';
-import { TiltButton } from '../../families/arcade/TiltButton';
 import { askTilt, canTilt } from '../../families/arcade/tiltPlatform';
 import { useTilt } from '../../families/arcade/useTilt';
 import { dialogOnce, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
@@ -202,23 +201,18 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      stats={sum.stats}
-      pausable
-      actions={
-        <TiltButton
-          tilt={tilt}
-          disabled={tilt === 'denied'}
-          label={t('tiltToSteer')}
-          title={tilt === 'denied' ? t('tiltDenied') : t('tiltOff')}
-          onToggle={() => void steer.toggle()}
-        >
-          <TiltIcon />
-        </TiltButton>
-      }
-      hintTouch={tilt === 'on' ? t('hintTouchTilt') : undefined}
+      summary={sum}
+      tilt={{
+        tilt,
+        disabled: tilt === 'denied',
+        label: t('tiltToSteer'),
+        title: tilt === 'denied' ? t('tiltDenied') : t('tiltOff'),
+        onToggle: () => void steer.toggle(),
+        icon: <TiltIcon />,
+        hintOn: t('hintTouchTilt'),
+      }}
       boardLabel={t('board', { game: name, n: dist })}
       result={{
-        ...sum.result,
         subtitle: r.world.cause === 'block' ? t('hitBlock') : t('rolledOff'),
         stats: [
           { label: t('distance'), value: metres(dist) },
