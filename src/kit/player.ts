@@ -1,87 +1,15 @@
-// The one player of this device: a random id, a display name and its reservation state, stored at
-// va:player. Also the derived keys that stand for the id in requests, and per-room seat tokens.
+// The one player of this device (its record in playerRecord.ts): the first read of a page starts
+// the name sync. Also the derived keys that stand for the id in requests, and per-room seat tokens.
 import { getStored, setStored } from './store';
-import { cleanName, randomName, validateName } from './nameRules';
-import { isObj } from './records';
+import { playerKeyOf, type PlayerKeyPurpose } from './playerKey';
+import { readPlayer, writePlayer, type PlayerFields, type PlayerRecord } from './playerRecord';
 
-export interface PlayerRecord {
-  /** Never changes once stored; at most 64 characters. */
-  id: string;
-  /** Always passes validateName when read through getPlayer. */
-  name: string;
-  /** True when the user picked the name, false for a random one. */
-  chosen: boolean;
-  /** True when the server accepted the name for this player. */
-  claimed: boolean;
-  /** Ms since the epoch of the last accepted claim. */
-  checkedAt?: number;
-  /** True when the server says another player holds the name. */
-  taken: boolean;
-  /** Up to 3 valid names the server suggested after a refusal. */
-  ideas?: string[];
-}
+export { newPlayerId, onPlayerChange, PLAYER_EVENT, type PlayerFields, type PlayerRecord } from './playerRecord';
+export type { PlayerKeyPurpose };
 
-export type PlayerFields = Partial<Omit<PlayerRecord, 'id'>>;
-
-/** The window event that carries every stored PlayerRecord as its detail. */
-export const PLAYER_EVENT = 'va:player';
-
-const STORE_KEY = 'player';
 const SYNC_DELAY_MS = 1200;
-const MAX_ID = 64;
 
-// The page's own copy of the last record it stored. While storage cannot keep a record (disabled,
-// full, throwing) this is the player, so the id stays the same for the whole page.
-let memo: PlayerRecord | null = null;
-let writesFail = false;
 let syncScheduled = false;
-
-function usableId(x: unknown): x is string {
-  return typeof x === 'string' && x.length > 0 && x.length <= MAX_ID;
-}
-
-function copy(p: PlayerRecord): PlayerRecord {
-  const out: PlayerRecord = { id: p.id, name: p.name, chosen: p.chosen, claimed: p.claimed, taken: p.taken };
-  if (p.checkedAt !== undefined) out.checkedAt = p.checkedAt;
-  if (p.ideas !== undefined) out.ideas = p.ideas.slice();
-  return out;
-}
-
-/** The stored value as a PlayerRecord, or null when it is not usable. */
-function normalise(raw: unknown): PlayerRecord | null {
-  if (!isObj(raw) || !usableId(raw.id) || typeof raw.name !== 'string') return null;
-  if (validateName(raw.name) !== null) return null;
-  const rec: PlayerRecord = {
-    id: raw.id,
-    name: raw.name,
-    chosen: !!raw.chosen,
-    claimed: raw.claimed === true,
-    taken: raw.taken === true,
-  };
-  if (typeof raw.checkedAt === 'number' && Number.isFinite(raw.checkedAt)) rec.checkedAt = raw.checkedAt;
-  if (Array.isArray(raw.ideas)) {
-    rec.ideas = raw.ideas.filter((x): x is string => typeof x === 'string' && validateName(x) === null).slice(0, 3);
-  }
-  return rec;
-}
-
-function save(rec: PlayerRecord): void {
-  memo = copy(rec);
-  setStored(STORE_KEY, rec);
-  // setStored swallows failures; reading back tells whether the record really landed.
-  writesFail = JSON.stringify(getStored<unknown>(STORE_KEY, null)) !== JSON.stringify(rec);
-}
-
-/** A random id: the platform's UUID, else "p-" with base-36 random and time digits. */
-export function newPlayerId(): string {
-  try {
-    const c = (globalThis as { crypto?: Crypto }).crypto;
-    if (c && typeof c.randomUUID === 'function') return c.randomUUID();
-  } catch {
-    /* fall through */
-  }
-  return 'p-' + Math.random().toString(36).slice(2) + Date.now().toString(36);
-}
 
 function scheduleSync(): void {
   if (syncScheduled || typeof window === 'undefined') return;
@@ -95,72 +23,23 @@ function scheduleSync(): void {
   }, SYNC_DELAY_MS);
 }
 
-function freshPlayer(id: string): PlayerRecord {
-  const rec: PlayerRecord = { id, name: randomName(), chosen: false, claimed: false, taken: false };
-  save(rec);
-  return copy(rec);
-}
-
+/** The record; its name always passes validateName. */
 export function getPlayer(): PlayerRecord {
   scheduleSync();
-  if (writesFail && memo) {
-    save(memo);
-    if (writesFail) return validateName(memo.name) === null ? copy(memo) : freshPlayer(memo.id);
-  }
-  const raw = getStored<unknown>(STORE_KEY, null);
-  const rec = normalise(raw);
-  if (rec) {
-    memo = copy(rec);
-    return rec;
-  }
-  return freshPlayer(isObj(raw) && usableId(raw.id) ? raw.id : newPlayerId());
+  return readPlayer();
 }
 
 /** Lays the fields over the current record (the name cleaned), stores it and announces it. */
 export function updatePlayer(fields: PlayerFields): PlayerRecord {
-  const current = getPlayer();
-  const next: PlayerRecord = { ...current };
-  for (const [k, v] of Object.entries(fields) as [keyof PlayerFields, unknown][]) {
-    if (v === undefined) delete (next as unknown as Record<string, unknown>)[k];
-    else (next as unknown as Record<string, unknown>)[k] = v;
-  }
-  next.id = current.id;
-  if (typeof fields.name === 'string') next.name = cleanName(fields.name);
-  save(next);
-  if (typeof window !== 'undefined') {
-    try {
-      window.dispatchEvent(new CustomEvent<PlayerRecord>(PLAYER_EVENT, { detail: copy(next) }));
-    } catch {
-      /* no events here */
-    }
-  }
-  return copy(next);
-}
-
-/** Calls back with the record of every va:player event. Returns the unsubscribe function. */
-export function onPlayerChange(callback: (player: PlayerRecord) => void): () => void {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
-  const listener = (e: Event) => {
-    const detail = (e as CustomEvent<unknown>).detail;
-    if (isObj(detail) && typeof detail.id === 'string') callback(detail as unknown as PlayerRecord);
-  };
-  window.addEventListener(PLAYER_EVENT, listener);
-  return () => window.removeEventListener(PLAYER_EVENT, listener);
+  scheduleSync();
+  return writePlayer(fields);
 }
 
 // ---- Derived keys ----
 
-export type PlayerKeyPurpose = 'leaderboard' | 'rating' | 'tour' | 'doodle' | 'telephone' | 'hot' | 'ghost';
-
-/**
- * The key that stands for the player id towards one service: the first 12 bytes of
- * SHA-256("<id>:<purpose>") as 24 lower-case hex digits. Rejects when SHA-256 is unavailable.
- */
-export async function derivedPlayerKey(purpose: PlayerKeyPurpose, id: string = getPlayer().id): Promise<string> {
-  const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
-  if (!subtle) throw new Error('SHA-256 is unavailable');
-  const digest = await subtle.digest('SHA-256', new TextEncoder().encode(`${id}:${purpose}`));
-  return Array.from(new Uint8Array(digest).slice(0, 12), (b) => b.toString(16).padStart(2, '0')).join('');
+/** The key that stands for the player id towards one service (see playerKeyOf). */
+export function derivedPlayerKey(purpose: PlayerKeyPurpose, id: string = getPlayer().id): Promise<string> {
+  return playerKeyOf(purpose, id);
 }
 
 // ---- Room tokens ----

@@ -1,10 +1,10 @@
 // Name reservation: claims typed names, checks availability, keeps the stored name reserved in the
 // background, and replaces a random name that turned out to be taken.
 import { apiFetch, whenBackOnline } from '../net';
-import { getPlayer, updatePlayer } from '../player';
+import { playerKeyOf } from '../playerKey';
+import { readPlayer, writePlayer } from '../playerRecord';
 import { cleanName, NAME_OTHER, nameWithNumber, randomName, validateName } from '../nameRules';
 import type { Rand } from '../random';
-import { leaderboardPid } from './client';
 import { isObj } from '../records';
 
 export type NameClaimResult =
@@ -19,7 +19,7 @@ export const RECHECK_MS = 604_800_000;
 async function sendClaim(name: string): Promise<NameClaimResult | null> {
   let res: Response;
   try {
-    const id = await leaderboardPid();
+    const id = await playerKeyOf('leaderboard', readPlayer().id);
     res = await apiFetch('/api/names/claim', {
       method: 'POST',
       cache: 'no-store',
@@ -54,7 +54,7 @@ async function sendClaim(name: string): Promise<NameClaimResult | null> {
 }
 
 function markReserved(name: string, chosen: boolean): void {
-  updatePlayer({ name, chosen, claimed: true, checkedAt: Date.now(), taken: false, ideas: undefined });
+  writePlayer({ name, chosen, claimed: true, checkedAt: Date.now(), taken: false, ideas: undefined });
 }
 
 // ---- Retry when the network is back ----
@@ -80,7 +80,7 @@ export async function claimName(name: string): Promise<NameClaimResult> {
   const clean = cleanName(name);
   const answer = await sendClaim(clean);
   if (!answer) {
-    updatePlayer({ name: clean, chosen: true, claimed: false, taken: false, ideas: undefined });
+    writePlayer({ name: clean, chosen: true, claimed: false, taken: false, ideas: undefined });
     syncWhenBackOnline();
     return { ok: true, name: clean, pending: true };
   }
@@ -118,7 +118,7 @@ export function syncName(): Promise<void> {
 }
 
 async function runSync(): Promise<void> {
-  const player = getPlayer();
+  const player = readPlayer();
   if (player.taken) return;
   if (player.claimed && Date.now() - (player.checkedAt ?? 0) < RECHECK_MS) return;
   const answer = await sendClaim(player.name);
@@ -126,14 +126,14 @@ async function runSync(): Promise<void> {
     syncWhenBackOnline();
     return;
   }
-  const now = getPlayer();
+  const now = readPlayer();
   if (now.name !== player.name) return; // a newer name has its own claim
   if (answer.ok) {
     markReserved(answer.name, now.chosen);
   } else if (now.chosen) {
-    updatePlayer({ claimed: false, taken: true, ideas: answer.taken ? answer.suggestions : undefined });
+    writePlayer({ claimed: false, taken: true, ideas: answer.taken ? answer.suggestions : undefined });
   } else {
-    await claimRandom(Math.random, () => getPlayer().name === player.name);
+    await claimRandom(Math.random, () => readPlayer().name === player.name);
   }
 }
 
