@@ -3,12 +3,14 @@
 // pictures they draw. It loads as a run begins (see pictures.ts).
 import { disc } from '../../families/canvas/draw';
 import { bird, scrollY, type Kind } from './brush';
-import { sceneSprite } from './pictures';
+import { sceneSpriteOf } from './sceneSprites';
 import { drawSkySprite, drawSkySpriteTurned } from './sprites';
 import { clampZone, skyHash, skyPalette, smoothstep } from './zones';
 import { zonePicture } from './zonePictures';
 
 const W = 360;
+
+const sceneSprite = (key: string) => sceneSpriteOf(key, zonePicture);
 
 function withAlpha(ctx: CanvasRenderingContext2D, a: number, draw: () => void): void {
   if (a < 0.02) return;
