@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
 import { drawRng, ignoreArcadeKey, medalFor, nextMedal, pairHash, positionHash, runFixedSteps, zoneOnLaps, type Medal } from './index';
-import { fitAspect } from './page';
+import { fitAspect, takeRunKey } from './page';
 
 describe('zones on a looping course', () => {
   const ZONES = [
@@ -110,5 +110,26 @@ describe('keys, fitting and medals', () => {
     const m: Medal[] = [{ tier: 'bronze', at: 10 }, { tier: 'silver', at: 25 }, { tier: 'gold', at: 50 }];
     expect([0, 9, 10, 49, 50, 99].map((s) => medalFor(m, s))).toEqual([null, null, 'bronze', 'silver', 'gold', 'gold']);
     expect([0, 10, 25, 50].map((s) => nextMedal(m, s)?.tier ?? null)).toEqual(['bronze', 'silver', 'gold', null]);
+  });
+});
+
+describe("a run's keys", () => {
+  const board = (top: number) => {
+    const el = document.createElement('div');
+    el.getBoundingClientRect = () => ({ top, bottom: top + 500, left: 0, right: 360, width: 360, height: 500, x: 0, y: top, toJSON: () => ({}) });
+    return el;
+  };
+  it.each([
+    ['playing, board off screen', 'playing', -900, 'body', true],
+    ['ready, board on screen', 'ready', 0, 'body', true],
+    ['ready, board off screen: the page scrolls', 'ready', -900, 'body', false],
+    ['over, no board', 'over', null, 'body', false],
+    ['Space on a focused button stays the button’s', 'playing', 0, 'button', false],
+  ] as const)('%s', (_, status, top, on, taken) => {
+    const target = document.createElement(on);
+    const e = new KeyboardEvent('keydown', { key: ' ', code: 'Space', cancelable: true });
+    Object.defineProperty(e, 'target', { value: target });
+    expect(takeRunKey(e, status, top === null ? null : board(top))).toBe(taken);
+    expect(e.defaultPrevented).toBe(taken);
   });
 });

@@ -230,11 +230,11 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      summary={sum}
       paused={view.paused}
       playing={playing && !no3d}
       onPause={() => pause(!run.current.paused)}
       boardLabel={t('board', { game: name, score })}
+      summary={sum}
       result={{
         subtitle: t(hitKey(r.world.hit)),
         stats: [...sum.stats, { label: t('gems'), value: formatNumber(view.gems) }],

@@ -1,7 +1,7 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
-import { focusOnControl, isSpaceKey, STEP_120_MS } from '../../families/arcade';
-import { isBoardOnScreen } from '../../families/arcade/page';
+import { isSpaceKey, STEP_120_MS } from '../../families/arcade';
+import { takeRunKey } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { RunCards } from '../../families/arcade/screen';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
@@ -94,11 +94,7 @@ export default function FlutterGame({ slug, variant }: GameProps) {
       again: () => restart(true),
       againKey: isFlapKey,
       down: (e) => {
-        if (!isFlapKey(e)) return;
-        if (run.current.world.status !== 'playing' && !isBoardOnScreen(a.wrapRef.current)) return;
-        if (isSpaceKey(e) && focusOnControl(e.target)) return;
-        e.preventDefault();
-        if (!e.repeat) tap();
+        if (isFlapKey(e) && takeRunKey(e, run.current.world.status, a.wrapRef.current) && !e.repeat) tap();
       },
     },
     pointers: { down: tap },
@@ -112,8 +108,8 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      summary={sum}
       boardLabel={t('board', { game: name, score: formatNumber(score) })}
+      summary={sum}
       result={{
         subtitle: r.world.cause === 'pipe' ? t('hitPipe') : t('hitGround'),
         shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, sum.medal),

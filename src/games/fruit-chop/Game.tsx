@@ -154,9 +154,9 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      summary={sum}
       stats={[...sum.stats, { label: t('lives'), value: formatNumber(lives) }]}
       boardLabel={t('board', { game: name, score: formatNumber(score), n: lives })}
+      summary={sum}
       result={{
         subtitle: r.world.cause === 'bomb' ? t('slicedBomb') : t('gotAway', { n: 3 }),
         stats: [...sum.stats, { label: t('topCombo'), value: combo > 0 ? formatNumber(combo) : '–' }],

@@ -2,8 +2,8 @@
 // taps, swipes and keys, drawn in 3D or, without WebGL, on the flat board; runs above 0 go to the
 // weekly board with their hop log.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, isSpaceKey } from '../../families/arcade';
-import { fitAspect, isBoardOnScreen } from '../../families/arcade/page';
+import { isSpaceKey } from '../../families/arcade';
+import { fitAspect, takeRunKey } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
@@ -146,11 +146,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
       again: restart,
       down: (e) => {
         const dir = keyDir(e);
-        if (!dir) return;
-        if (run.current.world.status !== 'playing' && !isBoardOnScreen(a.wrapRef.current)) return;
-        if (isSpaceKey(e) && focusOnControl(e.target)) return;
-        e.preventDefault();
-        if (!e.repeat) hop(dir);
+        if (dir && takeRunKey(e, run.current.world.status, a.wrapRef.current) && !e.repeat) hop(dir);
       },
     },
     pointers: {
@@ -193,7 +189,6 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      summary={sum}
       stats={statItems}
       boardClass={`rh-board--${mode}`}
       boardLabel={t('board', { game: name, score: formatNumber(score), coins: formatNumber(coins) })}
@@ -203,6 +198,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
           <canvas class="rh-canvas rh-canvas--flat" ref={mode === '2d' ? a.canvasRef : undefined} />
         </>
       }
+      summary={sum}
       result={{
         subtitle: cause ? t(CAUSE_KEY[cause]) : undefined,
         stats: statItems,

@@ -1,8 +1,8 @@
 // Sky bounce: the run in one mutable record stepped at 1/120 s from the display's frames, steered
 // by keys, held sides or tilt; runs above 0 go to the weekly board with {seed, top}.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { focusOnControl, isSpaceKey } from '../../families/arcade';
-import { isBoardOnScreen } from '../../families/arcade/page';
+import { isSpaceKey } from '../../families/arcade';
+import { takeRunKey } from '../../families/arcade/page';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
@@ -165,10 +165,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       down: (e) => {
         const s = run.current;
         const side = sideOfKey(e);
-        if (!isBounceKey(e) && !side) return;
-        if (s.world.status !== 'playing' && !isBoardOnScreen(a.wrapRef.current)) return;
-        if (isSpaceKey(e) && focusOnControl(e.target)) return;
-        e.preventDefault();
+        if ((!isBounceKey(e) && !side) || !takeRunKey(e, s.world.status, a.wrapRef.current)) return;
         if (side) s.keys[side] = true;
         if (!e.repeat) primary();
       },
@@ -222,7 +219,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      summary={sum}
       tilt={{
         tilt,
         class: 'skb-tilt',
@@ -236,6 +232,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       status={tilt === 'denied' ? t('tiltDenied') : undefined}
       // The picture is the canvas: the start card's tilt button can't sit inside an image.
       canvasLabel={t('board', { game: name, score: formatNumber(score) })}
+      summary={sum}
       result={{
         subtitle: s.world.cause === 'enemy' ? t('hitEnemy') : t('fellOut'),
         stats: [sum.scoreItem, { label: t('stomps'), value: formatNumber(ui.stomps) }, sum.bestItem],

@@ -201,7 +201,6 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      summary={sum}
       tilt={{
         tilt,
         disabled: tilt === 'denied',
@@ -212,6 +211,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
         hintOn: t('hintTouchTilt'),
       }}
       boardLabel={t('board', { game: name, n: dist })}
+      summary={sum}
       result={{
         subtitle: r.world.cause === 'block' ? t('hitBlock') : t('rolledOff'),
         stats: [

@@ -182,8 +182,8 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
   return (
     <ArcadeView
       a={a}
-      summary={sum}
       boardLabel={t(score === 1 ? 'board_one' : 'board_other', { game: name, level: formatNumber(snap.level), n: formatNumber(score) })}
+      summary={sum}
       result={{
         subtitle: t('landedRed'),
         stats: [sum.scoreItem, { label: t('level'), value: formatNumber(snap.level) }, sum.bestItem],
