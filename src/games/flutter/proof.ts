@@ -2,7 +2,7 @@
 // until the bird is down. Bounded, so an odd proof can't hold the stand-in up.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { flapFlutter, newFlutterWorld, stepFlutter, type FlutterWorld } from './world';
-import type { ProofCheck } from '../../kit/proofCheck';
+import { boardCheck, replayScoreCheck } from '../../families/arcade/proofs';
 
 /** Most steps a replay takes: an hour of play. */
 export const MAX_PROOF_STEPS = 120 * 3600;
@@ -38,11 +38,7 @@ export function replayFlutterProof(proof: unknown): FlutterWorld | string {
   return w;
 }
 
-export function checkFlutterProof(proof: unknown, score: number): string | null {
-  const w = replayFlutterProof(proof);
-  if (typeof w === 'string') return w;
-  return w.score === score ? null : 'The score does not match the flaps.';
-}
+export const checkFlutterProof = replayScoreCheck(replayFlutterProof, 'The score does not match the flaps.');
 
 /** The weekly board's check. */
-export const weeklyCheck: ProofCheck = (proof, { score }) => checkFlutterProof(proof, score);
+export const weeklyCheck = boardCheck(checkFlutterProof);

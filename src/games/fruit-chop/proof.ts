@@ -3,7 +3,7 @@
 // Bounded, so an odd proof can't hold the stand-in up.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { bladeDown, bladeUp, newFruitWorld, sliceItems, stepFruit, type FruitWorld } from './world';
-import type { ProofCheck } from '../../kit/proofCheck';
+import { boardCheck, replayScoreCheck } from '../../families/arcade/proofs';
 
 /** Most steps a re-run takes: two hours of play. */
 export const MAX_PROOF_STEPS = 120 * 7200;
@@ -69,11 +69,7 @@ export function replayFruitProof(proof: unknown): FruitWorld | string {
   return w;
 }
 
-export function checkFruitProof(proof: unknown, score: number): string | null {
-  const w = replayFruitProof(proof);
-  if (typeof w === 'string') return w;
-  return w.score === score ? null : 'The score does not match the log.';
-}
+export const checkFruitProof = replayScoreCheck(replayFruitProof, 'The score does not match the log.');
 
 /** The weekly board's check. */
-export const weeklyCheck: ProofCheck = (proof, { score }) => checkFruitProof(proof, score);
+export const weeklyCheck = boardCheck(checkFruitProof);

@@ -2,7 +2,7 @@
 // world, then steps until the run leaves `playing`. Bounded, so an odd proof can't hold the stand-in up.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { decodeHops, hopInput, newHopWorld, stepHopWorld, type HopWorld } from './world';
-import type { ProofCheck } from '../../kit/proofCheck';
+import { boardCheck, replayScoreCheck } from '../../families/arcade/proofs';
 
 /** Most steps a replay takes: an hour of play. */
 export const MAX_PROOF_STEPS = 120 * 3600;
@@ -36,11 +36,7 @@ export function replayHopProof(proof: unknown): HopWorld | string {
   return w;
 }
 
-export function checkHopProof(proof: unknown, score: number): string | null {
-  const w = replayHopProof(proof);
-  if (typeof w === 'string') return w;
-  return w.score === score ? null : 'The score does not match the hops.';
-}
+export const checkHopProof = replayScoreCheck(replayHopProof, 'The score does not match the hops.');
 
 /** The weekly board's check. */
-export const weeklyCheck: ProofCheck = (proof, { score }) => checkHopProof(proof, score);
+export const weeklyCheck = boardCheck(checkHopProof);

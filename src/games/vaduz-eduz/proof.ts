@@ -3,7 +3,7 @@
 // must be used, the last one ending the run with its `die`, and the score must match.
 import { hasOnlyKeys, isObj, isUint32 } from '../../kit/records';
 import { countsForProof, newHelixWorld, stepHelix, type HelixWorld } from './world';
-import type { ProofCheck } from '../../kit/proofCheck';
+import { boardCheck, replayScoreCheck } from '../../families/arcade/proofs';
 
 /** An hour of waiting before the first turn, and of play between two landings at most. */
 export const MAX_READY_STEPS = 120 * 3600;
@@ -42,11 +42,7 @@ export function replayHelixProof(proof: unknown): HelixWorld | string {
   return w;
 }
 
-export function checkHelixProof(proof: unknown, score: number): string | null {
-  const w = replayHelixProof(proof);
-  if (typeof w === 'string') return w;
-  return w.score === score ? null : 'The score does not match the slots.';
-}
+export const checkHelixProof = replayScoreCheck(replayHelixProof, 'The score does not match the slots.');
 
 /** The weekly board's check. */
-export const weeklyCheck: ProofCheck = (proof, { score }) => checkHelixProof(proof, score);
+export const weeklyCheck = boardCheck(checkHelixProof);
