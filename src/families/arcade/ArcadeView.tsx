@@ -5,11 +5,12 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { GameShell, type StatItem } from '../../kit/frame/GameShell';
-import type { GameText, TextValues } from '../../kit/text/text';
-import type { MedalTier } from './medals';
+import type { GameText } from '../../kit/text/text';
 import { resultView } from './resultView';
-import { ArcadePause, MEDAL_KEY } from './screen';
+import { ArcadePause } from './screen';
 import type { ArcadeSummary } from './summary';
+
+export { shareScore } from './summary';
 import { TiltButton, type TiltButtonProps } from './TiltButton';
 import type { ArcadeRun } from './useArcadeRun';
 import type { ArcadeResult } from './ArcadeResultDialog';
@@ -161,9 +162,4 @@ function ResultSlot(p: { a: ArcadeRun; t: GameText; prefix: string; result: Arca
     };
   }, [View, p.a.dialog]);
   return View && <View {...p} />;
-}
-
-/** The share line of a score, naming the medal where one was earned (`shareMedal`, else `share`). */
-export function shareScore(t: GameText, vars: TextValues, medal: MedalTier | null): string {
-  return medal ? t('shareMedal', { ...vars, medal: t(MEDAL_KEY[medal]) }) : t('share', vars);
 }

@@ -5,7 +5,7 @@
 export { drawRng } from '../../kit/random';
 export { positionHash, pairHash } from './hash';
 export { frameElapsed, MAX_FRAME_MS, runFixedSteps, STEP_120_MS, STEP_240_MS, STEP_60_MS, type StepClock } from './loop';
-export { focusOnControl, ignoreArcadeKey, isSpaceKey, onControl } from './keys';
+export { focusOnControl, ignoreArcadeKey, isSpaceKey, isUpKey, onControl } from './keys';
 export { isTextInput } from '../../kit/textTarget';
 export { MEDAL_COLORS, medalFor, nextMedal, type Medal, type MedalTier } from './medals';
 export { lateralAngle } from './tilt';

@@ -2,6 +2,9 @@
 
 export type MedalTier = 'bronze' | 'silver' | 'gold';
 
+/** Text keys of each tier's name. */
+export const MEDAL_KEY: Readonly<Record<MedalTier, string>> = { bronze: 'medalBronze', silver: 'medalSilver', gold: 'medalGold' };
+
 export interface Medal {
   tier: MedalTier;
   at: number;

@@ -4,11 +4,9 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { PauseButton } from '../../kit/frame';
 import type { GameText } from '../../kit/text/text';
-import type { MedalTier } from './medals';
 import './medals.css';
 
-/** Text keys of each tier's name. */
-export const MEDAL_KEY: Readonly<Record<MedalTier, string>> = { bronze: 'medalBronze', silver: 'medalSilver', gold: 'medalGold' };
+export { MEDAL_KEY } from './medals';
 
 export interface ArcadePauseProps {
   paused: boolean;

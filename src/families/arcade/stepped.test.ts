@@ -53,7 +53,16 @@ describe('input on a run', () => {
 });
 
 describe('run summary', () => {
-  const t = gameStrings('zz-summary', { score: 'Score', best: 'Best', rings: 'Rings', newBest: 'New best!', gameOver: 'Game over' });
+  const t = gameStrings('zz-summary', {
+    score: 'Score',
+    best: 'Best',
+    rings: 'Rings',
+    newBest: 'New best!',
+    gameOver: 'Game over',
+    share: 'I scored {score} in {game} {url}',
+    shareMedal: 'A {medal} medal: {score} in {game} {url}',
+    medalSilver: 'silver',
+  });
   it.each([
     ['a new best once ended', 12, 10, 10, true, 12, true],
     ['not before the end', 12, 10, 10, false, 12, false],
@@ -94,5 +103,13 @@ describe('run summary', () => {
     const s = arcadeSummary({ t, stats: { best: 40 } }, { score, bestBefore: 40, status: 'over', medals });
     expect(s.medal).toBe(medal);
     expect(s.result).toEqual({ tone, title: 'Game over', stats: [{ label: 'Score', value: '25' }, { label: 'Best', value: '40' }], score, ...(medals ? { medals } : {}) });
+  });
+  it.each([
+    ['without a medal', 1234, undefined, 'I scored 1,234 in Hop https://x/hop'],
+    ['with one, naming it', 25, [{ tier: 'silver', at: 20 }], 'A silver medal: 25 in Hop https://x/hop'],
+  ] as const)('gives the share line of the run, %s, where the game shares its score', (_, score, medals, line) => {
+    const share = { game: 'Hop', url: 'https://x/hop' };
+    expect(arcadeSummary({ t, stats: { best: 0 } }, { score, bestBefore: 0, status: 'over', medals, share }).result.shareText).toBe(line);
+    expect(arcadeSummary({ t, stats: { best: 0 } }, { score, bestBefore: 0, status: 'over', medals }).result).not.toHaveProperty('shareText');
   });
 });

@@ -3,8 +3,8 @@
 import type { StatItem } from '../../kit/frame/GameShell';
 import type { ResultTone } from '../../kit/frame/ResultDialog';
 import { formatNumber } from '../../kit/format';
-import type { GameText } from '../../kit/text/text';
-import { medalFor, type Medal, type MedalTier } from './medals';
+import type { GameText, TextValues } from '../../kit/text/text';
+import { MEDAL_KEY, medalFor, type Medal, type MedalTier } from './medals';
 import type { ArcadeLive } from './useArcadeRun';
 
 /**
@@ -65,17 +65,24 @@ export function runSummary(t: GameText, f: RunFigures): RunSummary {
   };
 }
 
+/** The share line of a score, naming the medal where one was earned (`shareMedal`, else `share`). */
+export function shareScore(t: GameText, vars: TextValues, medal: MedalTier | null): string {
+  return medal ? t('shareMedal', { ...vars, medal: t(MEDAL_KEY[medal]) }) : t('share', vars);
+}
+
 /** A run's figures as the screen has them: the stored best comes from the run hook, the medal from the table. */
 export interface RunTotals extends Omit<RunFigures, 'storedBest' | 'medal'> {
   /** The game's medal table, where it gives medals. */
   medals?: readonly Medal[];
+  /** The share line's game name and link (its score is the run's), where the game shares a plain score. */
+  share?: { game: string; url: string };
 }
 
 export interface ArcadeSummary extends RunSummary {
   /** The medal the score earned (null without one, or without medals). */
   medal: MedalTier | null;
-  /** What every result dialog takes from the run: tone, title, the stat row, the medal table and the score. */
-  result: { tone: ResultTone; title: string; stats: StatItem[]; medals?: readonly Medal[]; score: number };
+  /** What every result dialog takes from the run: tone, title, the stat row, the medal table, the score and the share line. */
+  result: { tone: ResultTone; title: string; stats: StatItem[]; medals?: readonly Medal[]; score: number; shareText?: string };
 }
 
 /** The run summary over the run hook's texts and stored best. */
@@ -84,5 +91,6 @@ export function arcadeSummary(a: { t: GameText; stats: { best: number | null } }
   const s = runSummary(a.t, { ...f, storedBest: a.stats.best, medal });
   const result: ArcadeSummary['result'] = { ...s.end, stats: s.stats, score: f.score };
   if (f.medals) result.medals = f.medals;
+  if (f.share) result.shareText = shareScore(a.t, { ...f.share, score: formatNumber(f.score) }, medal);
   return { ...s, medal, result };
 }

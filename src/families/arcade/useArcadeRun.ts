@@ -158,8 +158,8 @@ export function fitArcade(fit: BoxFit, width: number, room: number): { w: number
 }
 
 /** A tall board of a fixed logical size, its height held in 380–maxH px, its CSS width in `--<prefix>-w`. */
-export function tallBoard(w: number, h: number, prefix: string, maxH = 700): Pick<ArcadeSpec, 'fit' | 'widthVar'> {
-  return { fit: { aspect: [w, h], minH: 380, maxH }, widthVar: `--${prefix}-w` };
+export function tallBoard(w: number, h: number, prefix: string, maxH = 700): Pick<ArcadeSpec, 'prefix' | 'fit' | 'widthVar'> {
+  return { prefix, fit: { aspect: [w, h], minH: 380, maxH }, widthVar: `--${prefix}-w` };
 }
 
 /** Sizes the canvas box to w × h and its buffer to whole device pixels at the ratio (the aspect kept). */
@@ -439,8 +439,18 @@ export function useRunRecord<R>(make: () => R): { current: R } {
  * The run record and the screen's view of it: `refresh` takes a new view from the record (after a
  * change the screen shows), a restart puts a new record in `run.current`.
  */
-export function useRunView<R, V>(make: () => R, viewOf: (r: R) => V): { run: { current: R }; view: V; refresh: () => void } {
+export function useRunView<R, V>(
+  make: () => R,
+  viewOf: (r: R) => V,
+): { run: { current: R }; view: V; refresh: () => void; renew: (next: R, a: { closeDialog: () => void }) => void } {
   const run = useRunRecord(make);
   const [view, setView] = useState<V>(() => viewOf(run.current));
-  return { run, view, refresh: () => setView(viewOf(run.current)) };
+  const refresh = () => setView(viewOf(run.current));
+  // A run starts over: the new record in place, the dialog closed, the view read again.
+  const renew = (next: R, a: { closeDialog: () => void }) => {
+    run.current = next;
+    a.closeDialog();
+    refresh();
+  };
+  return { run, view, refresh, renew };
 }

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
-import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
 import { arcadeSummary } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
@@ -222,9 +222,9 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
 
   const r = run.current;
   const score = view.score;
-  const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: view.status, ended: true, medals: DASH_MEDALS });
+  const share = { game: name, url: siteUrl(`/${slug}`) };
+  const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: view.status, ended: true, medals: DASH_MEDALS, share });
   const { playing } = sum;
-  const url = siteUrl(`/${slug}`);
   const started = view.status !== 'ready';
 
   return (
@@ -238,7 +238,6 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
       result={{
         subtitle: t(hitKey(r.world.hit)),
         stats: [...sum.stats, { label: t('gems'), value: formatNumber(view.gems) }],
-        shareText: shareScore(t, { game: name, score: formatNumber(score), url }, sum.medal),
         onAgain: () => {
           if (a.dialogOpen()) restart();
         },

@@ -4,20 +4,11 @@ import { Color, type BufferGeometry, type Object3D } from 'three';
 import { InstanceBatch, type Disposer } from '../../families/toy3d';
 import { composeMatrix } from './maths';
 import type { BentMaterialCache } from './materials';
+import type { Spark3 } from '../../families/toy3d/spark';
 
-export interface Particle {
-  x: number;
-  y: number;
-  z: number;
-  vx: number;
-  vy: number;
-  vz: number;
-  life: number;
-  size: number;
-  spin: number;
+export interface Particle extends Spark3 {
   color: string;
   gravity: number;
-  age: number;
 }
 
 const tint = new Color();

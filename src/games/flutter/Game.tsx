@@ -1,8 +1,8 @@
 // Flutter: one run in a mutable record, stepped at 1/120 s from the display's frames, flapped by
 // taps and keys; runs above 0 go to the weekly board with their flaps.
-import { isSpaceKey, STEP_120_MS } from '../../families/arcade';
+import { isUpKey, STEP_120_MS } from '../../families/arcade';
 import { takeRunKey } from '../../families/arcade/page';
-import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { RunCards } from '../../families/arcade/screen';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
@@ -21,8 +21,6 @@ import './flutter.css';
 
 const t = arcadeStrings(NS, TEXT);
 
-const isFlapKey = (e: KeyboardEvent) => isSpaceKey(e) || e.code === 'ArrowUp' || e.code === 'KeyW';
-
 interface UiState {
   status: FlutterStatus;
   paused: boolean;
@@ -34,21 +32,21 @@ const uiOf = (r: FlutterRun): UiState => ({ status: r.world.status, paused: r.pa
 
 export default function FlutterGame({ slug, variant }: GameProps) {
   const name = gameName('flutter', 'Flutter');
-  const { run, view: ui, refresh } = useRunView(newFlutterRun, uiOf);
+  const { run, view: ui, refresh, renew } = useRunView(newFlutterRun, uiOf);
 
   const hooks: StepHooks = {
     onHit: (r) => recordRunEnd(a.live.current, r, r.world.score, flutterMedalFor(r.world.score) !== null, () => proofOf(r)),
     onChange: refresh,
   };
 
+  // A flap on the finished run's board starts the next run with that flap.
   const restart = (flap: boolean) => {
-    run.current = newFlutterRun();
+    const next = newFlutterRun();
     if (flap) {
       a.live.current.lb?.begin();
-      flapRun(run.current);
+      flapRun(next);
     }
-    a.closeDialog();
-    refresh();
+    renew(next, a);
   };
 
   const tap = () => {
@@ -61,12 +59,11 @@ export default function FlutterGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
-    prefix: 'flt',
+    ...tallBoard(BOARD_W, BOARD_H, 'flt'),
     t,
     slug,
     variant,
     view: ui,
-    ...tallBoard(BOARD_W, BOARD_H, 'flt'),
     mount: (canvas) => {
       let game = '#9be36b';
       const readGame = () => {
@@ -90,29 +87,29 @@ export default function FlutterGame({ slug, variant }: GameProps) {
       advanceRun(r, dt, now, hooks);
       return dialogDue(r, now);
     }, refresh),
+    // The flap key also starts the next run once the last one's dialog has closed.
     keys: {
-      again: () => restart(true),
-      againKey: isFlapKey,
       down: (e) => {
-        if (isFlapKey(e) && takeRunKey(e, run.current.world.status, a.wrapRef.current) && !e.repeat) tap();
+        if (isUpKey(e) && takeRunKey(e, run.current.world.status, a.wrapRef.current) && !e.repeat) tap();
       },
+      againKey: isUpKey,
+      again: () => restart(true),
     },
     pointers: { down: tap },
   });
 
 
-  const r = run.current;
-  const score = ui.score;
-  const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: ui.status, medals: FLUTTER_MEDALS });
+  const { bestBefore, world } = run.current;
+  const share = { game: name, url: siteUrl(`/${slug}`) };
+  const sum = arcadeSummary(a, { score: ui.score, bestBefore, status: ui.status, medals: FLUTTER_MEDALS, share });
 
   return (
     <ArcadeView
       a={a}
-      boardLabel={t('board', { game: name, score: formatNumber(score) })}
+      boardLabel={t('board', { game: name, score: formatNumber(ui.score) })}
       summary={sum}
       result={{
-        subtitle: r.world.cause === 'pipe' ? t('hitPipe') : t('hitGround'),
-        shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, sum.medal),
+        subtitle: world.cause === 'pipe' ? t('hitPipe') : t('hitGround'),
         onAgain: () => restart(false),
       }}
     >

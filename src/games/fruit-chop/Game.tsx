@@ -81,12 +81,11 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
   };
 
   const a = useArcadeRun({
-    prefix: 'frc',
+    ...tallBoard(BOARD_W, BOARD_H, 'frc', 680),
     t,
     slug,
     variant,
     view: ui,
-    ...tallBoard(BOARD_W, BOARD_H, 'frc', 680),
     maxRatio: 2,
     mount: (canvas) => {
       // The canvas draws with the page's self-hosted faces: redraw once they are in.

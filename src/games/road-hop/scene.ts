@@ -46,6 +46,7 @@ import {
 } from './models';
 import * as M from './parts';
 import { laneAt, moverX, railWarning, type HopDir, type HopLane, type HopWorld, type LaneKind } from './world';
+import type { Spark3 } from '../../families/toy3d/spark';
 
 type Pose = 'flat' | 'dizzy' | 'sink';
 
@@ -89,19 +90,9 @@ export function skyAt(row: number, out: readonly [Color, Color, Color]): void {
   for (let i = 0; i < 3; i++) out[i]!.copy(skyColors[n]![i]!).lerp(skyColors[n + 1]![i]!, a);
 }
 
-interface Particle {
-  x: number;
-  y: number;
-  z: number;
-  vx: number;
-  vy: number;
-  vz: number;
-  age: number;
-  life: number;
-  size: number;
+interface Particle extends Spark3 {
   floor: number;
   g: number;
-  spin: number;
   c: string;
 }
 

@@ -1,10 +1,10 @@
 // Sky bounce: the run in one mutable record stepped at 1/120 s from the display's frames, steered
 // by keys, held sides or tilt; runs above 0 go to the weekly board with {seed, top}.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { isSpaceKey } from '../../families/arcade';
+import { isUpKey } from '../../families/arcade';
 import { takeRunKey } from '../../families/arcade/page';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
-import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
+import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
@@ -29,7 +29,6 @@ const t = arcadeStrings(NS, TEXT);
 const STEP_MS = 1000 / 120;
 const BANNER_MS = 1800;
 
-const isBounceKey = (e: KeyboardEvent) => isSpaceKey(e) || e.code === 'ArrowUp' || e.code === 'KeyW';
 const sideOfKey = (e: KeyboardEvent): 'left' | 'right' | null =>
   e.code === 'ArrowLeft' || e.code === 'KeyA' ? 'left' : e.code === 'ArrowRight' || e.code === 'KeyD' ? 'right' : null;
 
@@ -62,7 +61,7 @@ function TiltIcon() {
 
 export default function SkyBounceGame({ slug, variant }: GameProps) {
   const name = gameName('sky-bounce', 'Sky Bounce');
-  const { run, view: ui, refresh } = useRunView(newSkyScreenState, viewOf);
+  const { run, view: ui, refresh, renew } = useRunView(newSkyScreenState, viewOf);
   const [touchMode, setTouchMode] = useState(false);
   const steer = useTilt({
     initial: initialTilt,
@@ -97,10 +96,9 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   };
 
   const restart = (start: boolean) => {
-    run.current = newSkyScreenState(undefined, run.current);
-    if (start) begin(run.current);
-    a.closeDialog();
-    refresh();
+    const next = newSkyScreenState(undefined, run.current);
+    if (start) begin(next);
+    renew(next, a);
   };
 
   const primary = () => {
@@ -128,12 +126,11 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
   const letGo = (e: PointerEvent) => void run.current.touches.delete(e.pointerId);
 
   const a = useArcadeRun({
-    prefix: 'skb',
+    ...tallBoard(SKY_W, SKY_H, 'skb'),
     t,
     slug,
     variant,
     view: ui,
-    ...tallBoard(SKY_W, SKY_H, 'skb'),
     mount: (canvas) =>
       canvas2d(canvas, SKY_W, (ctx, now, scale, ratio) => {
         const s = run.current;
@@ -161,11 +158,11 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     }, refresh),
     keys: {
       again: () => restart(true),
-      againKey: isBounceKey,
+      againKey: isUpKey,
       down: (e) => {
         const s = run.current;
         const side = sideOfKey(e);
-        if ((!isBounceKey(e) && !side) || !takeRunKey(e, s.world.status, a.wrapRef.current)) return;
+        if ((!isUpKey(e) && !side) || !takeRunKey(e, s.world.status, a.wrapRef.current)) return;
         if (side) s.keys[side] = true;
         if (!e.repeat) primary();
       },
@@ -214,7 +211,7 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
 
   const s = run.current;
   const score = ui.score;
-  const sum = arcadeSummary(a, { score, bestBefore: s.bestBefore, status: ui.status, medals: SKY_MEDALS });
+  const sum = arcadeSummary(a, { score, bestBefore: s.bestBefore, status: ui.status, medals: SKY_MEDALS, share: { game: name, url: siteUrl(`/${slug}`) } });
 
   return (
     <ArcadeView
@@ -236,7 +233,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       result={{
         subtitle: s.world.cause === 'enemy' ? t('hitEnemy') : t('fellOut'),
         stats: [sum.scoreItem, { label: t('stomps'), value: formatNumber(ui.stomps) }, sum.bestItem],
-        shareText: shareScore(t, { game: name, score: formatNumber(score), url: siteUrl(`/${slug}`) }, sum.medal),
         onAgain: () => restart(false),
       }}
     >
