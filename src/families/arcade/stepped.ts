@@ -1,4 +1,6 @@
 // The run record most arcade screens keep in a ref, and the run hook's frame, step count and pause over it.
+import { runFixedSteps } from '../canvas/steps';
+import { STEP_120_MS } from './loop';
 import { dialogOnce } from './useArcadeRun';
 
 export interface SteppedRun {
@@ -8,6 +10,26 @@ export interface SteppedRun {
   acc: number;
   steps: number;
   dialogShown: boolean;
+}
+
+/** A run's steps in one frame at the most (a long gap in frames replays 0.2 s, no more). */
+export const MAX_STEPS_PER_FRAME = 24;
+
+/** What a run's step tells the screen. */
+export interface RunStepHooks<R> {
+  /** The status left `playing` in this step. */
+  onHit: (run: R) => void;
+  /** Something shown changed (score, status). */
+  onChange: () => void;
+}
+
+/** A frame's 1/120 s steps of a run, each taken by `step`: at most 24, none while paused or over. */
+export function advanceFixed(run: SteppedRun, dt: number, step: () => void): number {
+  if (run.paused || run.world.status === 'over') return 0;
+  return runFixedSteps(run, dt, STEP_120_MS, MAX_STEPS_PER_FRAME, () => {
+    step();
+    return run.world.status === 'over';
+  });
 }
 
 /**

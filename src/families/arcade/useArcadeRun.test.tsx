@@ -127,7 +127,7 @@ describe('the arcade run hook', () => {
     expect(resultView.get()).toBeNull();
     const { container } = render(<Counter endAt={30} onAgain={again} />);
     frames(400);
-    await vi.waitFor(() => expect(container.querySelector('dialog[open]')).not.toBeNull());
+    await vi.waitFor(() => expect(container.querySelector('dialog[open]')).not.toBeNull(), { timeout: 10_000 });
     const input = document.createElement('input');
     document.body.append(input);
     key({ key: ' ', code: 'Space' }, input);

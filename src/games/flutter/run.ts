@@ -1,10 +1,9 @@
 // Flutter's live run as the screen holds it: the world, the step count and flap log, and the times
 // of the effects. The frame callback and the input handlers act on this one record.
-import { runFixedSteps, STEP_120_MS } from '../../families/arcade';
+import { advanceFixed, type RunStepHooks } from '../../families/arcade/stepped';
 import { randomSeed } from '../../kit/random';
 import { flapDeltas, flapFlutter, newFlutterWorld, stepFlutter, type FlutterProof, type FlutterWorld } from './world';
 
-export const MAX_STEPS_PER_FRAME = 24;
 export const DIALOG_AFTER_OVER_MS = 380;
 export const DIALOG_AFTER_HIT_MS = 700;
 
@@ -47,12 +46,7 @@ export function flapRun(run: FlutterRun): boolean {
 
 export const proofOf = (run: FlutterRun): FlutterProof => ({ seed: run.world.seed, flaps: flapDeltas(run.flaps) });
 
-export interface StepHooks {
-  /** The status left `playing` in this step. */
-  onHit: (run: FlutterRun) => void;
-  /** Something shown changed (score, status). */
-  onChange: () => void;
-}
+export type StepHooks = RunStepHooks<FlutterRun>;
 
 export function stepRun(run: FlutterRun, now: number, hooks: StepHooks): void {
   const before = run.world;
@@ -78,14 +72,7 @@ export function stepRun(run: FlutterRun, now: number, hooks: StepHooks): void {
   if (changed) hooks.onChange();
 }
 
-/** A frame's steps: at most 24, none while paused or over. */
-export function advanceRun(run: FlutterRun, dt: number, now: number, hooks: StepHooks): number {
-  if (run.paused || run.world.status === 'over') return 0;
-  return runFixedSteps(run, dt, STEP_120_MS, MAX_STEPS_PER_FRAME, () => {
-    stepRun(run, now, hooks);
-    return run.world.status === 'over';
-  });
-}
+export const advanceRun = (run: FlutterRun, dt: number, now: number, hooks: StepHooks): number => advanceFixed(run, dt, () => stepRun(run, now, hooks));
 
 /** Whether the dialog's delays after the end have passed. */
 export const dialogDue = (run: FlutterRun, now: number): boolean =>

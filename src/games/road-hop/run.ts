@@ -1,12 +1,12 @@
 // Road hop's live run as the screen holds it: the world, the step count and input log, the effect
 // times and the view handed to the painters. The frame callback and the input handlers act on it.
-import { medalFor, nextMedal, runFixedSteps, STEP_120_MS, type Medal, type MedalTier } from '../../families/arcade';
+import { medalFor, nextMedal, STEP_120_MS, type Medal, type MedalTier } from '../../families/arcade';
+import { advanceFixed, type RunStepHooks } from '../../families/arcade/stepped';
 import { getStored } from '../../kit/store';
 import { randomSeed } from '../../kit/random';
 import type { HopView } from './flat';
 import { encodeHops, HOP_TIME, hopInput, newHopWorld, stepHopWorld, type HopDir, type HopEntry, type HopProof, type HopWorld } from './world';
 
-export const MAX_STEPS_PER_FRAME = 24;
 export const DIALOG_DELAY_MS = 900;
 
 export const HOP_MEDALS: readonly Medal[] = [
@@ -74,12 +74,7 @@ export function inputRun(run: HopRun, dir: HopDir, now: number): boolean {
   return true;
 }
 
-export interface StepHooks {
-  /** The status left `playing` in this step. */
-  onHit: (run: HopRun) => void;
-  /** Something shown changed (score, coins, status). */
-  onChange: () => void;
-}
+export type StepHooks = RunStepHooks<HopRun>;
 
 export function stepRun(run: HopRun, now: number, hooks: StepHooks): void {
   const before = run.world;
@@ -103,14 +98,7 @@ export function stepRun(run: HopRun, now: number, hooks: StepHooks): void {
   if (changed) hooks.onChange();
 }
 
-/** A frame's steps: at most 24, none while paused or over. */
-export function advanceRun(run: HopRun, dt: number, now: number, hooks: StepHooks): number {
-  if (run.paused || run.world.status === 'over') return 0;
-  return runFixedSteps(run, dt, STEP_120_MS, MAX_STEPS_PER_FRAME, () => {
-    stepRun(run, now, hooks);
-    return run.world.status === 'over';
-  });
-}
+export const advanceRun = (run: HopRun, dt: number, now: number, hooks: StepHooks): number => advanceFixed(run, dt, () => stepRun(run, now, hooks));
 
 export const dialogDue = (run: HopRun, now: number): boolean =>
   run.world.status === 'over' && !run.dialogShown && run.hitAt !== null && now - run.hitAt >= DIALOG_DELAY_MS;

@@ -1,11 +1,10 @@
 // The screen's record of one sky bounce run: the world, the snapshot before the last step, the
 // frame time not yet stepped, and what the player holds. Frames and input act on this one record.
-import { runFixedSteps, STEP_120_MS } from '../../families/arcade';
+import { advanceFixed } from '../../families/arcade/stepped';
 import { randomSeed } from '../../kit/random';
 import { newSkyWorld, setSkyInput, stepSkyBounce, type SkyBounceProof, type SkyWorld } from './world';
 import { skyViewZone } from './zones';
 
-export const MAX_STEPS_PER_FRAME = 24;
 export const DIALOG_AFTER_OVER_MS = 650;
 
 export interface SkySnap {
@@ -98,10 +97,7 @@ export function stepScreen(s: SkyScreenState, now: number, hooks: SkyHooks): voi
 export function advanceScreen(s: SkyScreenState, dt: number, now: number, axis: number, hooks: SkyHooks): number {
   if (s.paused || s.world.status === 'over') return 0;
   s.world = setSkyInput(s.world, axis);
-  return runFixedSteps(s, dt, STEP_120_MS, MAX_STEPS_PER_FRAME, () => {
-    stepScreen(s, now, hooks);
-    return s.world.status === 'over';
-  });
+  return advanceFixed(s, dt, () => stepScreen(s, now, hooks));
 }
 
 export const dialogDue = (s: SkyScreenState, now: number): boolean =>
