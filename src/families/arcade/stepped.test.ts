@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
-import { pauseStepped, steppedFrames, takeInput, type SteppedRun } from './stepped';
+import { advanceFixed, pauseStepped, steppedFrames, stepWorld, takeInput, type SteppedRun } from './stepped';
 import { arcadeSummary, runSummary } from './summary';
 
 const runIn = (status: string, more: Partial<SteppedRun> = {}): SteppedRun => ({ world: { status }, paused: false, acc: 7, steps: 3, dialogShown: false, ...more });
@@ -111,5 +111,24 @@ describe('run summary', () => {
     const share = { game: 'Hop', url: 'https://x/hop' };
     expect(arcadeSummary({ t, stats: { best: 0 } }, { score, bestBefore: 0, status: 'over', medals, share }).result.shareText).toBe(line);
     expect(arcadeSummary({ t, stats: { best: 0 } }, { score, bestBefore: 0, status: 'over', medals }).result).not.toHaveProperty('shareText');
+  });
+});
+
+describe('a frame of fixed steps', () => {
+  it.each([
+    ['three whole steps in 26 ms', {}, 26, 3],
+    ['none while paused', { paused: true }, 26, 0],
+    ['none once over', { world: { status: 'over' } }, 26, 0],
+    ['at most 24 after a long gap', {}, 1000, 24],
+    ['up to the step that ends the run', { endAt: 2 }, 26, 2],
+  ] as const)('%s', (_, more, dt, n) => {
+    const { endAt, ...rest } = { endAt: Infinity, ...more };
+    const r = { ...runIn('playing', { acc: 0, steps: 0 }), ...rest, prev: 0 };
+    const step = () => {
+      const { before, w } = stepWorld(r, (x) => x.status.length, (x) => ({ status: r.steps + 1 >= endAt ? 'over' : x.status }));
+      expect(before).not.toBe(w);
+    };
+    expect(advanceFixed(r, dt, step)).toBe(n);
+    expect(r.steps).toBe(n);
   });
 });

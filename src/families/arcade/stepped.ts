@@ -23,6 +23,18 @@ export interface RunStepHooks<R> {
   onChange: () => void;
 }
 
+/**
+ * One step of a run's world: the snapshot before it kept for drawing between steps, the world
+ * stepped and the count raised; gives the world before and after.
+ */
+export function stepWorld<W, P>(run: { world: W; prev: P; steps: number }, snap: (w: W) => P, step: (w: W) => W): { before: W; w: W } {
+  const before = run.world;
+  run.prev = snap(before);
+  run.world = step(before);
+  run.steps++;
+  return { before, w: run.world };
+}
+
 /** A frame's 1/120 s steps of a run, each taken by `step`: at most 24, none while paused or over. */
 export function advanceFixed(run: SteppedRun, dt: number, step: () => void): number {
   if (run.paused || run.world.status === 'over') return 0;

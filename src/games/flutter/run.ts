@@ -1,6 +1,6 @@
 // Flutter's live run as the screen holds it: the world, the step count and flap log, and the times
 // of the effects. The frame callback and the input handlers act on this one record.
-import { advanceFixed, type RunStepHooks } from '../../families/arcade/stepped';
+import { advanceFixed, stepWorld, type RunStepHooks } from '../../families/arcade/stepped';
 import { randomSeed } from '../../kit/random';
 import { flapDeltas, flapFlutter, newFlutterWorld, stepFlutter, type FlutterProof, type FlutterWorld } from './world';
 
@@ -49,11 +49,7 @@ export const proofOf = (run: FlutterRun): FlutterProof => ({ seed: run.world.see
 export type StepHooks = RunStepHooks<FlutterRun>;
 
 export function stepRun(run: FlutterRun, now: number, hooks: StepHooks): void {
-  const before = run.world;
-  run.prev = snapOf(before);
-  run.world = stepFlutter(before);
-  run.steps++;
-  const w = run.world;
+  const { before, w } = stepWorld(run, snapOf, stepFlutter);
   let changed = false;
   if (w.score !== before.score) {
     run.scoreAt = now;

@@ -1,7 +1,7 @@
 // Road hop's live run as the screen holds it: the world, the step count and input log, the effect
 // times and the view handed to the painters. The frame callback and the input handlers act on it.
 import { medalFor, nextMedal, STEP_120_MS, type Medal, type MedalTier } from '../../families/arcade';
-import { advanceFixed, type RunStepHooks } from '../../families/arcade/stepped';
+import { advanceFixed, stepWorld, type RunStepHooks } from '../../families/arcade/stepped';
 import { getStored } from '../../kit/store';
 import { randomSeed } from '../../kit/random';
 import type { HopView } from './flat';
@@ -77,11 +77,7 @@ export function inputRun(run: HopRun, dir: HopDir, now: number): boolean {
 export type StepHooks = RunStepHooks<HopRun>;
 
 export function stepRun(run: HopRun, now: number, hooks: StepHooks): void {
-  const before = run.world;
-  run.prev = viewOf(before);
-  run.world = stepHopWorld(before);
-  run.steps++;
-  const w = run.world;
+  const { before, w } = stepWorld(run, viewOf, stepHopWorld);
   let changed = w.status !== before.status;
   if (w.score !== before.score) {
     run.scoreAt = now;

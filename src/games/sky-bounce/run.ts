@@ -1,6 +1,6 @@
 // The screen's record of one sky bounce run: the world, the snapshot before the last step, the
 // frame time not yet stepped, and what the player holds. Frames and input act on this one record.
-import { advanceFixed } from '../../families/arcade/stepped';
+import { advanceFixed, stepWorld } from '../../families/arcade/stepped';
 import { randomSeed } from '../../kit/random';
 import { newSkyWorld, setSkyInput, stepSkyBounce, type SkyBounceProof, type SkyWorld } from './world';
 import { skyViewZone } from './zones';
@@ -75,11 +75,7 @@ export interface SkyHooks {
 }
 
 export function stepScreen(s: SkyScreenState, now: number, hooks: SkyHooks): void {
-  const before = s.world;
-  s.prev = snapOf(before);
-  s.world = stepSkyBounce(before);
-  s.steps++;
-  const w = s.world;
+  const { before, w } = stepWorld(s, snapOf, stepSkyBounce);
   let changed = w.score !== before.score || w.stomps !== before.stomps || skyViewZone(w.cam) !== skyViewZone(before.cam);
   if (Math.floor(w.score / 100) !== Math.floor(before.score / 100)) s.scoreAt = now;
   if (before.status === 'playing' && w.status !== 'playing') {
