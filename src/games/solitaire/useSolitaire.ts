@@ -174,9 +174,9 @@ export function useSolitaire(variant: string) {
       clear();
       setRec(null);
       recRef.current = null;
-      // The day's deal needs the solver, loaded with it.
+      // The day's deal needs the Klondike solver, loaded with it.
       const key = gameKey;
-      void import('./solverParts').then(({ dailyRecord }) => {
+      void import('./dailyDeal').then(({ dailyRecord }) => {
         if (loadingKey.current === key) later('deal', () => start(dailyRecord(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`))), true), 30);
       });
     } else start(freshDeal(name, opt), true);
