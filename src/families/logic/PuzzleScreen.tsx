@@ -3,7 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';
-import { ScoreLine } from '../../kit/lb';
+import { ScoreLine } from '../../kit/lb/ScoreLine';
 import { pageHref, siteUrl } from '../../kit/net';
 import { gameName, localPath, type GameText } from '../../kit/text/text';
 import { DigitPad, SudokuBoard, ToolIcon, ToolRow, type BoardProps } from './board';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { dailySeed, dayStart, formatCountdown, utcDay } from '../../kit/days';
 import { useMsToMidnight } from '../../kit/frame';
 import { whenIdle } from '../../kit/idle';
-import { useScore } from '../../kit/lb';
+import { useScore } from '../../kit/lb/useScore';
 import { usePageVisible } from '../../kit/pageVisible';
 import { usePlayClock } from '../../kit/playClock';
 import { randomSeed } from '../../kit/random';

@@ -3,7 +3,7 @@
 import { solitaireStrings as t } from './text';
 import { formatNumber } from '../../kit/format';
 import { ResultDialog } from '../../kit/frame';
-import { ScoreLine } from '../../kit/lb';
+import { ScoreLine } from '../../kit/lb/ScoreLine';
 import { pageHref } from '../../kit/net';
 import { localPath } from '../../kit/text/text';
 import { resultStats, resultSub, shareText, stuckSub, stuckTitle } from './results';

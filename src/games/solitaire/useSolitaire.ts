@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { solitaireStrings as t } from './text';
 import { dailySeed, utcDay } from '../../kit/days';
 import { useMeasure, useMsToMidnight } from '../../kit/frame';
-import { useScore } from '../../kit/lb';
+import { useScore } from '../../kit/lb/useScore';
 import { monotonicNow } from '../../kit/monotonic';
 import { prefersReducedMotion } from '../../kit/motion';
 import { usePageVisible } from '../../kit/pageVisible';
