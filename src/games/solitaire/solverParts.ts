@@ -1,7 +1,7 @@
 // The saved game's parts that need the solvers: the check of a daily proof and the hint order of the
-// screen (the day's deal is ./dailyDeal). The page loads this module with its first hint worked out
-// on the page, its own variant's engine loaded already (engines.ts); record.ts adds every engine for
-// everyone else.
+// screen (the day's deal is saved.ts's record of the solver's pick). The page loads this module with
+// its first hint worked out on the page, its own variant's engine loaded already (engines.ts);
+// record.ts adds every engine for everyone else.
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import type { SolitaireMove } from './engine';
 import type { FreecellState } from './freecell';

@@ -16,6 +16,7 @@ import { golfScore } from './variantRules';
 import { hintOffThread } from './hintOffThread';
 import type { PyramidState } from './pyramid';
 import {
+  dailyRecord,
   encodeSolitaireMoves,
   freshDeal,
   hintHighlight,
@@ -176,8 +177,8 @@ export function useSolitaire(variant: string) {
       recRef.current = null;
       // The day's deal needs the Klondike solver, loaded with it.
       const key = gameKey;
-      void import('./dailyDeal').then(({ dailyRecord }) => {
-        if (loadingKey.current === key) later('deal', () => start(dailyRecord(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`))), true), 30);
+      void import('./solver').then(({ findWinnableDeal }) => {
+        if (loadingKey.current === key) later('deal', () => start(dailyRecord(findWinnableDeal(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`)))), true), 30);
       });
     } else start(freshDeal(name, opt), true);
   }, [gameKey]);
