@@ -7,7 +7,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { freecell, freecellSeed } from '../src/games/solitaire/freecell';
 import { klondike } from '../src/games/solitaire/klondike';
-import { findWinnableDeal, solveFreecell, solveKlondike } from '../src/games/solitaire/solver';
+import { solveFreecell } from '../src/games/solitaire/freecellSolver';
+import { findWinnableDeal, solveKlondike } from '../src/games/solitaire/solver';
 import { dailySeed } from '../src/kit/days';
 
 const DAY = 86_400_000;

@@ -146,7 +146,8 @@ const UNIT_WORDS: Record<Exclude<BoardUnit, 'time'>, [one: string, many: string]
   wins: ['win', 'wins'],
 };
 
-const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+// Made on first use: a page's first number format is slow to make, and most pages format no score.
+let grouped: Intl.NumberFormat | null = null;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -166,5 +167,6 @@ function formatTime(value: number): string {
 export function formatScore(board: Pick<BoardDef, 'unit'>, value: number): string {
   if (board.unit === 'time') return formatTime(value);
   const [one, many] = UNIT_WORDS[board.unit];
-  return `${GROUPED.format(value)} ${value === 1 ? one : many}`;
+  grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+  return `${grouped.format(value)} ${value === 1 ? one : many}`;
 }

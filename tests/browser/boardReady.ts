@@ -12,6 +12,9 @@ export const BOARD_READY: Readonly<Record<string, string>> = {
   checkers: '.ck-board.is-live',
   go: '.vgo-board.is-live',
   'sea-battle': '.vsb-board.is-active, .vsb-curtain-card',
+  // The puzzle boards take digits once their puzzle is shown.
+  sudoku: '.sdk-board:not(.is-loading)',
+  'killer-sudoku': '.sdk-board:not(.is-loading)',
 };
 
 /** The class prefix of each game's own styles: the first class of its ready selector (`ttt`, `ck`). */

@@ -3,13 +3,17 @@
 import type { ComponentChildren } from 'preact';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';
-import { ScoreLine } from '../../kit/lb';
+import type { ScoreLineProps } from '../../kit/lb/ScoreLine';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import { pageHref, siteUrl } from '../../kit/net';
 import { gameName, localPath, type GameText } from '../../kit/text/text';
 import { DigitPad, SudokuBoard, ToolIcon, ToolRow, type BoardProps } from './board';
 import { digitCounts, type SudokuState } from './state';
 import type { PuzzlePlay } from './usePuzzlePlay';
 import './board.css';
+
+// The daily's leaderboard line shows only in its solved dialog: its code loads when that first opens.
+const ScoreLine = lazyPart<ScoreLineProps>(() => import('../../kit/lb/ScoreLine').then((m) => ({ default: m.ScoreLine })));
 
 type BoardExtras = Pick<BoardProps, 'label' | 'cellLabel' | 'cageOf' | 'cellExtra' | 'overlay'>;
 
@@ -162,7 +166,7 @@ export function PuzzleScreen<S extends SudokuState>(p: PuzzleScreenProps<S>) {
         shareText={shareText}
         primary={daily ? { label: t('playMedium'), onClick: () => location.assign(home) } : { label: t('newPuzzle'), onClick: play.startNext }}
       >
-        {daily && !assisted && <ScoreLine lb={lb} />}
+        {daily && !assisted && <ScoreLine when={dialog === 'won'} lb={lb} />}
         {assisted && (
           <p class="sdk-assisted">
             {daily ? t(view.hints > 0 && view.checked ? 'assistedBoth' : view.hints > 0 ? 'assistedHints' : 'assistedCheck') : t('assistedNote')}

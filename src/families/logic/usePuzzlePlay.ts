@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { dailySeed, dayStart, formatCountdown, utcDay } from '../../kit/days';
 import { useMsToMidnight } from '../../kit/frame';
 import { whenIdle } from '../../kit/idle';
-import { useScore } from '../../kit/lb';
+import { useScore } from '../../kit/lb/useScore';
 import { usePageVisible } from '../../kit/pageVisible';
 import { usePlayClock } from '../../kit/playClock';
 import { randomSeed } from '../../kit/random';
@@ -63,6 +63,13 @@ export interface PuzzleRules<S extends SudokuState> {
   enter(s: S, cell: number, digit: number, asNote: boolean): MoveResult | null;
   /** The hint rules, loaded when the first hint is asked for. */
   hints(): Promise<HintRules<S>>;
+}
+
+interface Opening<S> {
+  key: string;
+  restored: S | null;
+  seed: number;
+  made: S | Promise<S> | null;
 }
 
 export interface HintRules<S extends SudokuState> {
@@ -123,25 +130,45 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
     clearTimeout(timers.current.won);
   };
 
-  const makeLater = (seed: number) => {
+  /** Shows the puzzle `made` (asked for already), or asks for the seed's after a short delay. */
+  const makeLater = (seed: number, made?: S | Promise<S>) => {
     clearTimeout(timers.current.make);
     setState(null);
     const ticket = ++making.current;
-    timers.current.make = setTimeout(() => {
-      const made = rules.make(seed);
-      if (!(made instanceof Promise)) return load(made);
-      void made.then((s) => {
+    const show = (m: S | Promise<S>) => {
+      if (!(m instanceof Promise)) return load(m);
+      void m.then((s) => {
         if (ticket === making.current) load(s);
       });
-    }, MAKE_DELAY_MS);
+    };
+    if (made) show(made);
+    else timers.current.make = setTimeout(() => show(rules.make(seed)), MAKE_DELAY_MS);
   };
+
+  // What the screen opens with: the saved game, or the new puzzle asked for.
+  const openingKey = `${saveKey}|${difficulty}`;
+  const open = (): Opening<S> => {
+    const restored = rules.restore(getStored<unknown>(saveKey, null));
+    if (restored && isPlayableState(restored) && restored.difficulty === difficulty) return { key: openingKey, restored, seed: 0, made: null };
+    const seed = daily ? dailySeed(slug, dayStart(day)) : randomSeed();
+    return { key: openingKey, restored: null, seed, made: rules.make(seed) };
+  };
+  // The first puzzle is asked for while the screen first renders, so a worker makes it while the page
+  // lays out and paints, rather than from the effect after the first paint.
+  const opening = useRef<Opening<S> | null>(null);
+  const firstRender = useRef(true);
+  if (firstRender.current) {
+    firstRender.current = false;
+    opening.current = open();
+  }
 
   // Loading: whenever the save key (the UTC day on the daily) or the difficulty changes.
   useEffect(() => {
     if (daily) pruneStoredBefore(`game:${slug}:daily:`, day);
-    const restored = rules.restore(getStored<unknown>(saveKey, null));
-    if (restored && isPlayableState(restored) && restored.difficulty === difficulty) load(restored);
-    else makeLater(daily ? dailySeed(slug, dayStart(day)) : randomSeed());
+    const o = (opening.current?.key === openingKey ? opening.current : null) ?? open();
+    opening.current = null;
+    if (o.restored) load(o.restored);
+    else makeLater(o.seed, o.made ?? undefined);
     return () => {
       making.current++;
       clearTimeout(timers.current.make);

@@ -1,7 +1,7 @@
 // Killer sudoku's logic: the exact cage combinations, the 45-rule groups of boxes and runs of rows
 // or columns, and the killer ladder with its solver.
 import { ALL_DIGITS, BOX_OF, COL_OF, POPCOUNT9, ROW_OF, digitBit, initCandidates, sees, type Elim, type Grid } from '../../families/logic/grid';
-import { TECHNIQUES, applyStep, isPlacement, type SudokuStep, type TechniqueId } from '../../families/logic/ladder';
+import { BASIC_TECHNIQUES, applyStep, isPlacement, type SudokuStep, type TechniqueId } from '../../families/logic/ladderBasic';
 
 import { CAGE_SUMS, cageIndex, comboMasks, maskSum, type Cage } from './cages';
 
@@ -321,11 +321,11 @@ function cageUnitStep(model: KillerModel, v: Int8Array, c: Uint16Array): KillerS
   return null;
 }
 
-/** The first step of the killer ladder at or below the cap. */
+/** The first step of the killer ladder at or below the cap (2 at most: the ladder stops there). */
 export function killerStep(model: KillerModel, v: Int8Array, c: Uint16Array, cap = 2): KillerStep | null {
   for (let i = 0; i <= cap; i++) {
     // The sudoku techniques of this level: those below it found nothing in this position already.
-    for (const t of TECHNIQUES) {
+    for (const t of BASIC_TECHNIQUES) {
       if (t.level !== i) continue;
       const s = t.find(v, c);
       if (s) return { ...s, level: i };

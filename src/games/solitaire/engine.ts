@@ -10,6 +10,9 @@ export type SolitaireMove =
   | { readonly t: 'pair'; readonly a: string; readonly b: string | null };
 
 /** One variant's pure rules; every request that is illegal gives null. States are never changed in place. */
+/** The eight variants by engine name (variants.ts holds their engines). */
+export type SolitaireVariant = 'klondike' | 'spider' | 'freecell' | 'pyramid' | 'tripeaks' | 'golf' | 'yukon' | 'scorpion';
+
 export interface SolitaireEngine<S> {
   deal(seed: number, option?: number): S;
   apply(state: S, move: SolitaireMove): S | null;

@@ -1,7 +1,6 @@
 // The variants' engines by name: a page loads its own variant's engine only (variants.ts holds and
 // registers them all, for the hint worker, the stand-in and the tests).
-import type { SolitaireEngine } from './engine';
-import type { SolitaireVariant } from './variants';
+import type { SolitaireEngine, SolitaireVariant } from './engine';
 
 export const VARIANT_ENGINE: Readonly<Record<string, SolitaireVariant>> = {
   klondike: 'klondike',

@@ -36,6 +36,9 @@ export function newSolitaireRecord(
   return { v: 1, opt, seed, moves: [], ms: 0, hints: 0, ...extra, states: [engineOf(name).deal(seed, opt)] };
 }
 
+/** The day's record: its winnable deal (the solver's pick of the daily seed's), drawn one at a time. */
+export const dailyRecord = (deal: { seed: number; solved: boolean }): SolitaireRecord => newSolitaireRecord('klondike', 1, deal.seed, { solvable: deal.solved });
+
 export function freshDeal(name: SolitaireVariant, opt: number, seed: number = randomSeed()): SolitaireRecord {
   if (name !== 'freecell') return newSolitaireRecord(name, opt, seed);
   const dealNo = 1 + randInt(mulberry32(seed), FREECELL_MAX_DEAL);

@@ -6,7 +6,8 @@ import { dailySeed } from '../../kit/days';
 import { freecell, freecellSeed } from './freecell';
 import { klondike } from './klondike';
 import fixture from './solver.fixture.json';
-import { findWinnableDeal, solveFreecell, solveKlondike } from './solver';
+import { solveFreecell } from './freecellSolver';
+import { findWinnableDeal, solveKlondike } from './solver';
 
 const fnv = (t: string) => {
   let h = 0x811c9dc5;

@@ -4,14 +4,8 @@ import { dailySeed } from '../../kit/days';
 import type { SolitaireMove } from './engine';
 import { freecell, freecellSeed, type FreecellState } from './freecell';
 import { klondike, type KlondikeState } from './klondike';
-import {
-  findWinnableDeal,
-  freecellSolverHint,
-  klondikeSolverHint,
-  solveFreecell,
-  solveKlondike,
-  solverMovesToEngine,
-} from './solver';
+import { freecellSolverHint, solveFreecell } from './freecellSolver';
+import { findWinnableDeal, klondikeSolverHint, solveKlondike, solverMovesToEngine } from './solver';
 import { homeOf, pileOf } from './testCards';
 
 

@@ -1,20 +1,16 @@
-// The saved game's parts that need the solver: the day's deal, the check of a daily proof and the
-// hint order of the screen. The page loads this module when it needs one of them, with its own
-// variant's engine loaded already (engines.ts); record.ts adds every engine for everyone else.
+// The saved game's parts that need the solvers: the check of a daily proof and the hint order of the
+// screen (the day's deal is saved.ts's record of the solver's pick). The page loads this module with
+// its first hint worked out on the page, its own variant's engine loaded already (engines.ts);
+// record.ts adds every engine for everyone else.
 import { hasOnlyKeys, isObj } from '../../kit/records';
 import type { SolitaireMove } from './engine';
 import type { FreecellState } from './freecell';
 import { klondike, type KlondikeState } from './klondike';
-import { decodeSolitaireMoves, newSolitaireRecord, type SolitaireRecord } from './saved';
-import { findWinnableDeal, freecellSolverHint, klondikeSolverHint, solveKlondike } from './solver';
+import { decodeSolitaireMoves } from './saved';
+import { freecellSolverHint } from './freecellSolver';
+import { findWinnableDeal, klondikeSolverHint, solveKlondike } from './solver';
 import { engineOf } from './engines';
 import type { SolitaireVariant } from './variants';
-
-/** The day's record: the winnable deal of the daily seed, drawn one at a time. */
-export function dailyRecord(daySeed: number): SolitaireRecord {
-  const d = findWinnableDeal(daySeed);
-  return newSolitaireRecord('klondike', 1, d.seed, { solvable: d.solved });
-}
 
 export interface SolitaireDailyProof {
   moves: string;

@@ -1,8 +1,7 @@
 // The page variant's engine, loaded on mount.
 import { useEffect, useState } from 'preact/hooks';
-import type { SolitaireEngine } from './engine';
+import type { SolitaireEngine, SolitaireVariant } from './engine';
 import { engineOf, loadEngine } from './engines';
-import type { SolitaireVariant } from './variants';
 
 const loadedEngine = (name: SolitaireVariant): SolitaireEngine<unknown> | null => {
   try {

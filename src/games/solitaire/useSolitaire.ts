@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { solitaireStrings as t } from './text';
 import { dailySeed, utcDay } from '../../kit/days';
 import { useMeasure, useMsToMidnight } from '../../kit/frame';
-import { useScore } from '../../kit/lb';
+import { useScore } from '../../kit/lb/useScore';
 import { monotonicNow } from '../../kit/monotonic';
 import { prefersReducedMotion } from '../../kit/motion';
 import { usePageVisible } from '../../kit/pageVisible';
@@ -16,6 +16,7 @@ import { golfScore } from './variantRules';
 import { hintOffThread } from './hintOffThread';
 import type { PyramidState } from './pyramid';
 import {
+  dailyRecord,
   encodeSolitaireMoves,
   freshDeal,
   hintHighlight,
@@ -174,10 +175,10 @@ export function useSolitaire(variant: string) {
       clear();
       setRec(null);
       recRef.current = null;
-      // The day's deal needs the solver, loaded with it.
+      // The day's deal needs the Klondike solver, loaded with it.
       const key = gameKey;
-      void import('./solverParts').then(({ dailyRecord }) => {
-        if (loadingKey.current === key) later('deal', () => start(dailyRecord(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`))), true), 30);
+      void import('./solver').then(({ findWinnableDeal }) => {
+        if (loadingKey.current === key) later('deal', () => start(dailyRecord(findWinnableDeal(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`)))), true), 30);
       });
     } else start(freshDeal(name, opt), true);
   }, [gameKey]);

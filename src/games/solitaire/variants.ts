@@ -1,6 +1,6 @@
 // The eight variants by engine name, all registered for the modules that reach an engine by name
 // (a page loads its own variant's only, engines.ts), and the engine each page variant plays.
-import type { SolitaireEngine } from './engine';
+import type { SolitaireEngine, SolitaireVariant } from './engine';
 import { registerEngines } from './engines';
 import { freecell } from './freecell';
 import { golf } from './golf';
@@ -20,9 +20,9 @@ export const SOLITAIRE_VARIANTS = {
   golf,
   yukon,
   scorpion,
-} as const satisfies Record<string, SolitaireEngine<unknown>>;
+} as const satisfies Record<SolitaireVariant, SolitaireEngine<unknown>>;
 
-export type SolitaireVariant = keyof typeof SOLITAIRE_VARIANTS;
+export type { SolitaireVariant };
 
 export const SOLITAIRE_VARIANT_NAMES = Object.keys(SOLITAIRE_VARIANTS) as SolitaireVariant[];
 

@@ -1,10 +1,10 @@
 // The solitaire screen's view: the bar with its stats and actions, the table, the status line and the
-// result, stuck and give-up dialogs, all read off the session.
+// result, stuck and give-up dialogs (loaded when one first opens), all read off the session.
 import { solitaireStrings as t } from './text';
 import { formatCountdown } from '../../kit/days';
-import { formatNumber, formatSeconds } from '../../kit/format';
-import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
-import { ScoreLine } from '../../kit/lb';
+import { formatSeconds } from '../../kit/format';
+import { GameShell, KeySentenceHint } from '../../kit/frame';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import { pageHref } from '../../kit/net';
 import { getStored } from '../../kit/store';
 import { localPath } from '../../kit/text/text';
@@ -17,25 +17,14 @@ import { layoutFor } from './layout';
 import type { PyramidState } from './pyramid';
 import type { SolitaireRecord } from './record';
 import type { ScorpionState } from './scorpion';
-import {
-  barStats,
-  bestText,
-  clearedCount,
-  GOLF_BEST_KEY,
-  HOWTO,
-  isScoreVariant,
-  resultStats,
-  resultSub,
-  scoreOf,
-  shareText,
-  stuckSub,
-  stuckTitle,
-} from './session';
+import { barStats, bestText, clearedCount, GOLF_BEST_KEY, HOWTO, scoreOf } from './session';
 import type { SpiderState } from './spider';
 import type { TriPeaksState } from './tripeaks';
 import type { SolitaireSession } from './useSolitaire';
 import type { SolitaireVariant } from './variants';
 import type { YukonState } from './yukon';
+
+const Dialogs = lazyPart(() => import('./dialogs'));
 
 export function SolitaireView({ session }: { session: SolitaireSession }) {
   const {
@@ -50,7 +39,6 @@ export function SolitaireView({ session }: { session: SolitaireSession }) {
     state,
     stats,
     dailyRec,
-    lb,
     msLeft,
     clock,
     playerMoves,
@@ -62,21 +50,18 @@ export function SolitaireView({ session }: { session: SolitaireSession }) {
     nope,
     dialog,
     setDialog,
-    newBest,
     size,
     stage,
     busy,
     undo,
     askHint,
     newGame,
-    giveUp,
     onTap,
     onSlot,
     onDrop,
   } = session;
 
   const done = !!rec?.done;
-  const won = rec?.done === 'won';
   const number = dailyRec.number;
   const countdown = formatCountdown(msLeft);
   const secs = rec?.done ? Math.round(rec.ms / 1000) : clock.sec;
@@ -94,12 +79,6 @@ export function SolitaireView({ session }: { session: SolitaireSession }) {
       else status = t(rec.solvable ? 'statusDailyIntroWinnable' : 'statusDailyIntro', { number });
     } else status = statusLine(name, state, rec);
   }
-
-  const dailyData = (dailyRec.done?.data ?? {}) as { moves?: number; secs?: number; hints?: number };
-  const share = shareText({ name, page, daily, won, number, title, secs, playerMoves, score, rec, state, dailyData });
-  const countdownText = countdown;
-  const result = { name, daily, won, newBest, score, best, secs, playerMoves, state, stats, streak: dailyRec.streak, countdown: countdownText };
-  const toKlondike = () => location.assign(pageHref(localPath('/solitaire')));
 
   const layout = state && size.w ? layoutFor(name, state, size.w, size.h) : null;
   const noPlayerMove = !rec || done || playerMoves === 0;
@@ -172,43 +151,7 @@ export function SolitaireView({ session }: { session: SolitaireSession }) {
           </div>
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog === 'result'}
-        onClose={() => setDialog('none')}
-        tone={won ? 'win' : 'neutral'}
-        title={daily ? t(won ? 'dailySolvedTitle' : 'dailyNumber', { number }) : t('youWon')}
-        subtitle={resultSub(result)}
-        stats={resultStats(result)}
-        {...(daily || won ? { shareText: share } : {})}
-        primary={daily ? { label: t('playKlondike'), onClick: toKlondike } : { label: t('newGame'), onClick: newGame }}
-      >
-        {daily && won && ((rec?.hints ?? dailyData.hints ?? 0) > 0 ? <p class="sol-off">{t('offLeaderboardHints')}</p> : <ScoreLine lb={lb} />)}
-      </ResultDialog>
-      <ResultDialog
-        open={dialog === 'stuck'}
-        onClose={() => setDialog('none')}
-        title={t(stuckTitle(name))}
-        subtitle={stuckSub(name, daily, state)}
-        {...(isScoreVariant(name)
-          ? {
-              stats: [
-                { label: t(name === 'golf' ? 'strokes' : 'score'), value: formatNumber(score) },
-                { label: t('best'), value: best },
-              ],
-              shareText: share,
-            }
-          : {})}
-        primary={daily ? { label: t('giveUp'), onClick: giveUp } : { label: t('newGame'), onClick: newGame }}
-        secondary={{ label: t('undo'), onClick: () => { setDialog('none'); undo(); } }}
-      />
-      <ResultDialog
-        open={dialog === 'giveup'}
-        onClose={() => setDialog('none')}
-        title={t('giveUpTitle')}
-        subtitle={t('giveUpSub')}
-        primary={{ label: t('giveUp'), onClick: giveUp }}
-        secondary={{ label: t('keepPlaying'), onClick: () => setDialog('none') }}
-      />
+      <Dialogs when={dialog !== 'none'} session={session} title={title} secs={secs} score={score} best={best} countdown={countdown} />
     </div>
   );
 }

@@ -28,16 +28,22 @@ async function onPage(ask: Ask): Promise<SudokuPuzzle> {
   return generateSudoku(ask.difficulty, ask.seed);
 }
 
-async function fromBank(ask: Ask, draws: number): Promise<SudokuPuzzle> {
-  const { bankSudokuFromParts } = await import('../../families/logic/bankParts');
+const loadBank = () => import('../../families/logic/bankParts');
+
+async function fromBank(ask: Ask, draws: number, bank = loadBank()): Promise<SudokuPuzzle> {
+  const { bankSudokuFromParts } = await bank;
   return bankSudokuFromParts(ask.difficulty, ask.seed, resumedRng(ask.seed, draws));
 }
 
 /** The puzzle of the seed: made by the worker, or on the page where there is none. */
 export async function makeSudokuOffThread(difficulty: SudokuDifficulty, seed: number): Promise<SudokuPuzzle> {
   const ask = { difficulty, seed };
-  const made = await (puzzles.call(ask) ?? onPage(ask));
-  return 'bankAt' in made ? fromBank(ask, made.bankAt) : made;
+  const asked = puzzles.call(ask);
+  // Most hard digs miss: the bank's reader loads while the worker digs.
+  const bank = asked && difficulty === 'hard' ? loadBank() : undefined;
+  bank?.catch(() => {});
+  const made = await (asked ?? onPage(ask));
+  return 'bankAt' in made ? fromBank(ask, made.bankAt, bank) : made;
 }
 
 /** Forgets the worker (tests). */
