@@ -1,7 +1,7 @@
 // Welded geometry for an ink hull: hard edges share one averaged normal, so the pushed-out hull stays closed.
 import type { BufferGeometry } from 'three';
-import { mergeVertices } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import type { Disposer } from './disposer';
+import { weldPositions } from './merge';
 
 /** A new, tracked geometry of positions and smooth normals only; the input is left as it was. */
 export function outlineGeometry(geometry: BufferGeometry, disposer: Disposer): BufferGeometry {
@@ -10,7 +10,7 @@ export function outlineGeometry(geometry: BufferGeometry, disposer: Disposer): B
     if (name !== 'position') copy.deleteAttribute(name);
   }
   copy.morphAttributes = {};
-  const welded = mergeVertices(copy, 1e-4);
+  const welded = weldPositions(copy, 1e-4);
   copy.dispose();
   welded.computeVertexNormals();
   return disposer.track(welded);
