@@ -1,7 +1,8 @@
 import { BoxGeometry, BufferAttribute, BufferGeometry, ConeGeometry, CylinderGeometry, SphereGeometry } from 'three';
 import { mergeGeometries as threeMerge, mergeVertices } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import { describe, expect, it } from 'vitest';
-import { mergeGeometries, weldPositions } from './merge';
+import { mergeGeometries } from './merge';
+import { weldPositions } from './outline';
 
 /** Attribute arrays and the index of a geometry, for comparing two. */
 function dump(g: BufferGeometry | null) {
@@ -56,7 +57,6 @@ describe('mergeGeometries', () => {
     expect([mergeGeometries([]), mergeGeometries([new BoxGeometry(), morphed])]).toEqual([null, null]);
   });
 });
-
 describe('weldPositions', () => {
   it.each([
     ['an indexed box', () => positionsOnly(new BoxGeometry(1, 2, 3, 2, 1, 1)), 1e-4],
