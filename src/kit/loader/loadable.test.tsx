@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/preact';
-import { Component, type ComponentChildren } from 'preact';
+import { Component, render as paint, type ComponentChildren } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadable } from './loadable';
 import { lazyModule } from './lazyModule';
@@ -38,6 +38,22 @@ describe('loadable', () => {
     expect([a, b, part.get()]).toEqual([Note, Note, Note]);
     await part.load();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useLoadable', () => {
+  it('starts the load in the render, not after a painted frame (a held clock paints none)', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const host = document.createElement('div');
+    try {
+      const load = vi.fn(() => new Promise<{ default: typeof Note }>(() => {}));
+      const Part = lazyModule(load);
+      paint(<Part text="x" />, host);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      paint(null, host);
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // A component whose code loads apart, once: the loaded component is kept, and a failed load is
 // forgotten so that the next try loads again. The hook re-renders when it is in.
 import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 
 export interface Loadable<P> {
   /** The component once it is in, else null. */
@@ -27,23 +27,21 @@ export function loadable<P>(load: () => Promise<{ default: ComponentType<P> }>):
 }
 
 /**
- * The component of `part` when it is in (loading it while `wanted`), and whether its load failed.
- * A part that is in already renders in the first pass.
+ * The component of `part` when it is in, and whether its load failed. The load starts in the
+ * render that first wants it, as a lazy component's would (effects wait for a frame, which a page
+ * with a held clock never paints); a part that is in already renders in the first pass.
  */
 export function useLoadable<P>(part: Loadable<P> | null, wanted = true): { Part: ComponentType<P> | null; failed: boolean } {
   const [, setIn] = useState(0);
   const [failed, setFailed] = useState<Loadable<P> | null>(null);
-  useEffect(() => {
-    if (!part || !wanted || part.get()) return;
-    let live = true;
+  const asked = useRef<Loadable<P> | null>(null);
+  if (part && wanted && !part.get() && asked.current !== part) {
+    asked.current = part;
     part.load().then(
-      () => live && setIn((n) => n + 1),
-      () => live && setFailed(part),
+      () => setIn((n) => n + 1),
+      () => setFailed(part),
     );
-    return () => {
-      live = false;
-    };
-  }, [part, wanted]);
+  }
   return { Part: part?.get() ?? null, failed: part !== null && failed === part };
 }
 
