@@ -56,6 +56,39 @@ export function dropEntryDeps(code, entries) {
   return next.replace(DEPS_TABLE, (_all, head) => head + JSON.stringify(kept));
 }
 
+/**
+ * The code of a game's page in a mode: the entry with its static imports, and online the online
+ * parts they load lazily. Other games' entries are never among them, though the loader's table
+ * that names them all may sit in a chunk the game imports.
+ * @param {Map<string, { imports: string[], lazy: string[], css: string[] }>} chunks
+ * @param {Map<string, string>} gameEntries
+ */
+export function pageCode(chunks, gameEntries, slug, variant) {
+  const entry = gameEntries.get(slug);
+  if (!entry) return { files: new Set(), css: new Set() };
+  const out = chunkClosure(chunks, entry);
+  if (variant === 'online') {
+    const entries = new Set(gameEntries.values());
+    for (const f of [...out.files]) {
+      for (const l of chunks.get(f).lazy) if (ONLINE_CHUNK.test(l) && !entries.has(l)) chunkClosure(chunks, l, out.files, out.css);
+    }
+  }
+  return out;
+}
+
+/**
+ * The chunks a chunk needs before it runs (itself and its static imports), and their sheets.
+ * @param {Map<string, { imports: string[], lazy: string[], css: string[] }>} chunks
+ */
+function chunkClosure(chunks, entry, files = new Set(), css = new Set()) {
+  if (files.has(entry) || !chunks.has(entry)) return { files, css };
+  files.add(entry);
+  const c = chunks.get(entry);
+  for (const s of c.css) css.add(s);
+  for (const i of c.imports) chunkClosure(chunks, i, files, css);
+  return { files, css };
+}
+
 /** @returns {import('astro').AstroIntegration} */
 export function pageAssets() {
   /** Sheets emitted by the server build: the markup of every page may use them. */
@@ -86,28 +119,9 @@ export function pageAssets() {
     },
   };
 
-  /** The chunks a chunk needs before it runs (itself and its static imports), and their sheets. */
-  const closure = (entry, files = new Set(), css = new Set()) => {
-    if (files.has(entry) || !chunks.has(entry)) return { files, css };
-    files.add(entry);
-    const c = chunks.get(entry);
-    for (const s of c.css) css.add(s);
-    for (const i of c.imports) closure(i, files, css);
-    return { files, css };
-  };
+  const closure = (entry, files, css) => chunkClosure(chunks, entry, files, css);
 
-  /** The code of a game's page in a mode: the entry, and online its lazily loaded online parts. */
-  const gameCode = (slug, variant) => {
-    const entry = gameEntries.get(slug);
-    if (!entry) return { files: new Set(), css: new Set() };
-    const out = closure(entry);
-    if (variant === 'online') {
-      for (const f of [...out.files]) {
-        for (const l of chunks.get(f).lazy) if (ONLINE_CHUNK.test(l)) closure(l, out.files, out.css);
-      }
-    }
-    return out;
-  };
+  const gameCode = (slug, variant) => pageCode(chunks, gameEntries, slug, variant);
 
   const htmlFiles = (dir) =>
     readdirSync(dir, { withFileTypes: true }).flatMap((d) =>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dropEntryDeps } from './pageAssets.mjs';
+import { dropEntryDeps, pageCode } from './pageAssets.mjs';
 
 const TABLE = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -28,5 +28,43 @@ describe("the game loader's lazy imports", () => {
     expect(dropEntryDeps(plain, entries)).toBe(plain);
     const other = TABLE(['_astro/c.css']) + 'e(()=>import("./game-c.Game.CCC.js"),__vite__mapDeps([0]));';
     expect(dropEntryDeps(other, entries)).toBe(other);
+  });
+});
+
+describe("a game page's code", () => {
+  const chunk = (imports: string[], lazy: string[] = [], css: string[] = []) => ({ imports, lazy, css });
+  // Game a's entry imports a kit chunk that also holds the loader's table, which names every
+  // game's entry lazily (game b's among them, an online one).
+  const chunks = new Map([
+    ['_astro/game-a.Game.A.js', chunk(['_astro/kit.K.js'], ['_astro/game-a.online-Root.R.js', '_astro/game-a.Result.D.js'], ['_astro/a.css'])],
+    ['_astro/kit.K.js', chunk([], ['_astro/game-a.Game.A.js', '_astro/game-b.online-Game.B.js'])],
+    ['_astro/game-a.online-Root.R.js', chunk(['_astro/online-lobby.L.js'], [], ['_astro/online.css'])],
+    ['_astro/online-lobby.L.js', chunk([])],
+    ['_astro/game-a.Result.D.js', chunk([])],
+    ['_astro/game-b.online-Game.B.js', chunk([], [], ['_astro/b.css'])],
+  ]);
+  const entries = new Map([
+    ['a', '_astro/game-a.Game.A.js'],
+    ['b', '_astro/game-b.online-Game.B.js'],
+  ]);
+  const code = (slug: string, variant: string) => {
+    const { files, css } = pageCode(chunks, entries, slug, variant);
+    return { files: [...files].sort(), css: [...css].sort() };
+  };
+
+  it.each([
+    ['a', 'solo', { files: ['_astro/game-a.Game.A.js', '_astro/kit.K.js'], css: ['_astro/a.css'] }],
+    [
+      'a',
+      'online',
+      {
+        files: ['_astro/game-a.Game.A.js', '_astro/game-a.online-Root.R.js', '_astro/kit.K.js', '_astro/online-lobby.L.js'],
+        css: ['_astro/a.css', '_astro/online.css'],
+      },
+    ],
+    ['b', 'online', { files: ['_astro/game-b.online-Game.B.js'], css: ['_astro/b.css'] }],
+    ['c', 'online', { files: [], css: [] }],
+  ])('%s in mode %s: its entry and imports, online its online parts, never another game', (slug, variant, want) => {
+    expect(code(slug, variant)).toEqual(want);
   });
 });

@@ -4,7 +4,7 @@ import {
   BoxGeometry, BufferAttribute, CapsuleGeometry, CircleGeometry, Color, ConeGeometry, CylinderGeometry, DodecahedronGeometry,
   IcosahedronGeometry, OctahedronGeometry, PlaneGeometry, RingGeometry, SphereGeometry, TorusGeometry, type BufferGeometry,
 } from 'three';
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { mergeGeometries } from '../../families/toy3d/merge';
 import { composeMatrix } from './maths';
 
 const tmp = new Color();
@@ -29,7 +29,7 @@ export function paint(part: BufferGeometry, colour: string): BufferGeometry {
 
 /** The parts merged into one geometry; the parts are freed. */
 export function merge(parts: BufferGeometry[]): BufferGeometry {
-  const out = mergeGeometries(parts, false);
+  const out = mergeGeometries(parts);
   for (const p of parts) p.dispose();
   if (!out) throw new Error('parts of different attributes');
   return out;

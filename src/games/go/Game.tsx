@@ -1,11 +1,11 @@
 // Go: online rooms for the variant "online", else the computer or two players on one device.
 // The online screen loads only in the online mode.
-import { lazy } from 'preact/compat';
+import { lazyModule } from '../../kit/loader/lazyModule';
 import type { GameProps } from '../../kit/loader/types';
 import { GoGame } from './screens/GoGame';
 import './go.css';
 
-const GoOnline = lazy(() => import('./screens/GoOnline').then((m) => ({ default: m.GoOnline })));
+const GoOnline = lazyModule<{ slug: string }>(() => import('./screens/GoOnline').then((m) => ({ default: m.GoOnline })));
 
 export default function Go({ slug, variant }: GameProps) {
   return variant === 'online' ? <GoOnline slug={slug} /> : <GoGame variant={variant} />;

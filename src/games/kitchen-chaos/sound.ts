@@ -3,8 +3,7 @@
 import { LazySound } from '../../families/party3d/lazySound';
 import type { KitchenAudioLike } from './audio.ts';
 import type { KitchenSnapshot, ViewEvent } from './view.ts';
-
-export const MUTE_KEY = 'kitchen-chaos:muted';
+import { MUTE_KEY } from './muteKey.ts';
 
 export class KitchenSound extends LazySound<KitchenAudioLike> implements KitchenAudioLike {
   play(name: string, o?: { delay?: number; vol?: number; pitch?: number }): void {

@@ -21,7 +21,7 @@ import {
   type Material,
   type Scene,
 } from 'three';
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { mergeGeometries } from '../../families/toy3d/merge';
 import { pairHash } from '../../families/arcade/hash';
 import { PAINTED_COLOR_VERTEX } from '../../families/toy3d/materials';
 
@@ -122,7 +122,7 @@ export function partGeometry(part: Part, grow: number): BufferGeometry {
 function merged(pieces: BufferGeometry[]): BufferGeometry {
   let out: BufferGeometry | null = null;
   try {
-    out = pieces.length ? mergeGeometries(pieces, false) : null;
+    out = pieces.length ? mergeGeometries(pieces) : null;
   } catch {
     out = null;
   }

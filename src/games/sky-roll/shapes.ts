@@ -20,7 +20,7 @@ import {
   SRGBColorSpace,
   TorusGeometry,
 } from 'three';
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { mergeGeometries } from '../../families/toy3d/merge';
 import { pairHash } from '../../families/arcade/hash';
 
 /** The stable 2-D hash that places and varies everything in the scene. */
@@ -85,7 +85,7 @@ function paintFaces(geometry: BufferGeometry, pick: (x: number, y: number, z: nu
 
 /** One geometry from painted parts; the parts are freed. */
 export function mergeParts(list: BufferGeometry[]): BufferGeometry {
-  const merged = mergeGeometries(list, false);
+  const merged = mergeGeometries(list);
   for (const g of list) g.dispose();
   if (!merged) throw new Error('parts with different attributes');
   return merged;

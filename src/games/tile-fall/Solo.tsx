@@ -2,9 +2,10 @@
 // start and pause cards, the HUD, watching after a fall, the weekly board and the result dialog.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { currentPeriod } from '../../kit/boards';
-import { DeviceHint, GameShell, PauseButton, ResultDialog, Segmented } from '../../kit/frame';
-import { formatNumber, formatSeconds } from '../../kit/format';
-import { ScoreLine, useScore, type ScoreHandle } from '../../kit/lb';
+import { DeviceHint, GameShell, PauseButton, Segmented } from '../../kit/frame';
+import { formatNumber } from '../../kit/format';
+import { useScore } from '../../kit/lb/useScore';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
@@ -12,17 +13,20 @@ import { getStored, setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
 import { tileFallAudio } from './sound';
 import { TileFallControls } from './controls';
-import { TileFallAvatar, TileFallAwardList, TileFallWinPips } from './faces';
+import { TileFallAvatar, TileFallWinPips } from './faces';
 import { EMPTY_HUD, TileFallFrameBuilder, type TileFallHudState, tileFallHudState } from './frame';
 import { TileFallCount, TileFallHud, TileFallOutCard, TileFallRoundCard, type TileFallRoundCardData, useHudInset, useTileFallCue } from './Hud';
-import { tileFallAwards, tileFallStandings } from './look';
-import { type TileFallMatch, tileFallScore } from './match';
+import { tileFallScore } from './match';
 import { TileFallMuteButton } from './MuteButton';
 import { tileFallProof } from './proof';
 import { type SoloGame, followedRunner, newSoloGame, nextAliveRunner, soloAdvance, soloRoundCard, soloStep } from './soloMatch';
 import { type TileFallDriver, TileFallStage } from './Stage';
-import { levelLabel, ordinal, t } from './text';
+import type { SoloResult } from './SoloResult';
+import { levelLabel, t } from './text';
 import './tile-fall.css';
+
+/** The result dialog's code (the kit's dialog and score line) loads as the match ends. */
+const TileFallSoloResult = lazyPart(() => import('./SoloResult'));
 
 export const LEVEL_KEY = 'tile-fall:level';
 const DONE_DELAY_MS = 900;
@@ -34,13 +38,6 @@ export function storedLevel(): number {
 }
 
 type Phase = 'start' | 'play' | 'done';
-
-export interface SoloResult {
-  match: TileFallMatch;
-  score: number;
-  best: boolean;
-  sent: boolean;
-}
 
 const isTextField = (el: Element | null): boolean =>
   !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT' || (el as HTMLElement).isContentEditable);
@@ -305,55 +302,8 @@ export function TileFallSolo({ slug, variant }: GameProps) {
         </TileFallStage>
       )}
       {result && (
-        <TileFallSoloResult result={result} open={phase === 'done'} levelText={levelLabel(g.level)} onAgain={play} onClose={closeDialog} lb={lb} name={name} />
+        <TileFallSoloResult when result={result} open={phase === 'done'} levelText={levelLabel(g.level)} onAgain={play} onClose={closeDialog} lb={lb} name={name} />
       )}
     </GameShell>
-  );
-}
-
-export function TileFallSoloResult(p: { result: SoloResult; open: boolean; levelText: string; onAgain: () => void; onClose: () => void; lb: ScoreHandle | null; name: string }) {
-  const { match, score, best, sent } = p.result;
-  const you = t('you');
-  const seatName = (i: number) => (i === 0 ? you : (match.seats[i]?.name ?? ''));
-  const order = tileFallStandings(match.seats);
-  const place = order.indexOf(0) + 1;
-  const won = match.winner === 0;
-  const title = won ? t('youWinMatch') : match.winner >= 0 ? t('winsMatch', { name: seatName(match.winner) }) : t('noMatchWinner');
-  const sub = t('placeOf', { place: ordinal(place), n: match.seats.length }) + (best ? ` · ${t('newBest')}` : '');
-  const me = match.seats[0]!;
-  const shareText = `${p.name} · ${t('share', { level: p.levelText, result: won ? t('shareWin') : t('shareLose', { place: ordinal(place) }), points: formatNumber(score) })}`;
-  return (
-    <ResultDialog
-      open={p.open}
-      onClose={p.onClose}
-      title={title}
-      tone={won ? 'win' : 'lose'}
-      subtitle={sub}
-      stats={[
-        { label: t('score'), value: formatNumber(score) },
-        { label: t('wins'), value: formatNumber(me.wins) },
-        { label: t('lasted'), value: formatSeconds(Math.round(me.survived / 20)) },
-        { label: t('broke'), value: formatNumber(me.broke) },
-      ]}
-      shareText={shareText}
-      primary={{ label: t('playAgain'), onClick: p.onAgain }}
-    >
-      <ol class="tf-standings">
-        {order.map((i, k) => {
-          const s = match.seats[i]!;
-          return (
-            <li key={i} class={i === 0 ? 'tf-standing is-me' : 'tf-standing'}>
-              <span class="tf-standing-place">{ordinal(k + 1)}</span>
-              <TileFallAvatar color={s.color} size={28} bot={s.bot} />
-              <b class="tf-standing-name">{seatName(i)}</b>
-              <TileFallWinPips wins={s.wins} />
-              <span class="tf-standing-pts">{t('ptsShort', { n: s.points })}</span>
-            </li>
-          );
-        })}
-      </ol>
-      <TileFallAwardList awards={tileFallAwards(match.seats, match.winner)} nameOf={seatName} compact />
-      {sent && <ScoreLine lb={p.lb} />}
-    </ResultDialog>
   );
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { setStored } from '../../kit/store';
-import { MUTE_KEY, TileFallAudio, midi } from './audio';
+import { TileFallAudio, midi } from './audio';
+import { MUTE_KEY } from './muteKey';
 
 /** An audio context that records what is made and when it is scheduled. */
 function recorder() {

@@ -4,9 +4,7 @@
 import { onFirstGesture } from '../../kit/firstGesture';
 import { getStored, setStored } from '../../kit/store';
 import { MuteSwitch } from '../../families/party/muteSwitch';
-import { MUTE_KEY } from './sound';
-
-export { MUTE_KEY };
+import { MUTE_KEY } from './muteKey';
 
 const BASS = [36, 36, 43, 36, 41, 41, 48, 41, 43, 43, 50, 43, 36, 43, 40, 43];
 const MELODY = [72, 0, 76, 0, 79, 0, 76, 0, 77, 0, 81, 0, 84, 0, 81, 0, 79, 0, 83, 0, 86, 0, 83, 0, 84, 0, 79, 0, 76, 0, 72, 0];

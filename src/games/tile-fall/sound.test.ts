@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TileFallAudio } from './audio';
-import { MUTE_KEY, TileFallSound } from './sound';
+import { MUTE_KEY } from './muteKey';
+import { TileFallSound } from './sound';
 
 function engine() {
   const calls: string[] = [];

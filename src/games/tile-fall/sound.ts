@@ -2,8 +2,7 @@
 // (audio.ts) from the first press on, with the tune picked up if it was asked for before.
 import { LazySound } from '../../families/party3d/lazySound';
 import type { TileFallAudio } from './audio';
-
-export const MUTE_KEY = 'tile-fall:muted';
+import { MUTE_KEY } from './muteKey';
 
 export class TileFallSound extends LazySound<TileFallAudio> {
   private tune = { on: false, fast: false };

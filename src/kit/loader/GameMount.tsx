@@ -1,33 +1,35 @@
 // The one road from a page to a game: loads the slug's module lazily and records the opening.
-import { lazy, Suspense } from 'preact/compat';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Component, type ComponentChildren } from 'preact';
-import type { ComponentType } from 'preact';
+import { loadable, useLoadable, type Loadable } from './loadable';
 import { gameLoader, type GameProps } from './modules';
 import { recordProfileEvent } from '../profile';
 import { kitText } from '../text/text';
 
-const lazyCache = new Map<string, ComponentType<GameProps>>();
+const games = new Map<string, Loadable<GameProps>>();
 
-function lazyGame(slug: string): ComponentType<GameProps> | null {
+function gamePart(slug: string): Loadable<GameProps> | null {
   const load = gameLoader(slug);
   if (!load) return null;
-  let comp = lazyCache.get(slug);
-  if (!comp) {
-    comp = lazy(load);
-    lazyCache.set(slug, comp);
+  let part = games.get(slug);
+  if (!part) {
+    part = loadable(load);
+    games.set(slug, part);
   }
-  return comp;
+  return part;
 }
 
-/** A module that failed to load (offline, a stale deploy) offers a retry instead of a blank page. */
-class LoadFailure extends Component<{ onRetry: () => void; children: ComponentChildren }, { failed: boolean }> {
+/**
+ * A module that failed to load (offline, a stale deploy), or a game that threw, offers a retry
+ * instead of a blank page.
+ */
+class LoadFailure extends Component<{ failed: boolean; onRetry: () => void; children: ComponentChildren }, { failed: boolean }> {
   override state = { failed: false };
   override componentDidCatch() {
     this.setState({ failed: true });
   }
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed && !this.props.failed) return this.props.children;
     return (
       <div class="va-loading" role="alert">
         <p>{kitText('kit.err.generic')}</p>
@@ -46,9 +48,10 @@ export function NotAvailable() {
 
 export default function GameMount({ slug, variant }: GameProps) {
   const [attempt, setAttempt] = useState(0);
-  const Game = useMemo(() => lazyGame(slug), [slug, attempt]);
+  const part = useMemo(() => gamePart(slug), [slug, attempt]);
+  const { Part: Game, failed } = useLoadable(part);
 
-  const known = Game !== null;
+  const known = part !== null;
   useEffect(() => {
     if (!known) return;
     try {
@@ -58,16 +61,14 @@ export default function GameMount({ slug, variant }: GameProps) {
     }
   }, [known, slug, variant]);
 
-  if (!Game) return <NotAvailable />;
+  if (!part) return <NotAvailable />;
   const retry = () => {
-    lazyCache.delete(slug);
+    games.delete(slug);
     setAttempt((n) => n + 1);
   };
   return (
-    <LoadFailure key={attempt} onRetry={retry}>
-      <Suspense fallback={<div class="va-loading" aria-busy="true">{kitText('kit.loading')}</div>}>
-        <Game slug={slug} variant={variant} />
-      </Suspense>
+    <LoadFailure key={attempt} failed={failed} onRetry={retry}>
+      {Game ? <Game slug={slug} variant={variant} /> : <div class="va-loading" aria-busy="true">{kitText('kit.loading')}</div>}
     </LoadFailure>
   );
 }

@@ -1,22 +1,21 @@
 // A part of a game as a module of its own (its online road, most often): loaded on first use,
-// with the kit's loading line while it comes.
+// with the kit's loading line while it comes. A failed load reaches the page's error boundary.
 import type { ComponentType, JSX } from 'preact';
-import { lazy, Suspense } from 'preact/compat';
 import { kitText } from '../text/text';
+import { loadable, PartLoadError, useLoadable } from './loadable';
 
 export function lazyModule<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): (props: P) => JSX.Element {
-  const Part = lazy(load);
+  const part = loadable(load);
   return function LazyModule(props: P) {
-    return (
-      <Suspense
-        fallback={
-          <p class="va-loading" aria-busy="true">
-            {kitText('kit.loading')}
-          </p>
-        }
-      >
-        <Part {...props} />
-      </Suspense>
-    );
+    const { Part, failed } = useLoadable(part);
+    if (failed) throw new PartLoadError();
+    if (!Part) {
+      return (
+        <p class="va-loading" aria-busy="true">
+          {kitText('kit.loading')}
+        </p>
+      );
+    }
+    return <Part {...props} />;
   };
 }
