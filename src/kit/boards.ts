@@ -1,6 +1,7 @@
 // The fixed leaderboard table, period keys (UTC days and weeks) and the one way scores are written.
 
 import { utcDay } from './days';
+import { formatEnglishNumber } from './englishNumber';
 
 export type BoardKind = 'daily' | 'weekly';
 export type BoardUnit =
@@ -146,8 +147,6 @@ const UNIT_WORDS: Record<Exclude<BoardUnit, 'time'>, [one: string, many: string]
   wins: ['win', 'wins'],
 };
 
-const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function formatTime(value: number): string {
@@ -166,5 +165,5 @@ function formatTime(value: number): string {
 export function formatScore(board: Pick<BoardDef, 'unit'>, value: number): string {
   if (board.unit === 'time') return formatTime(value);
   const [one, many] = UNIT_WORDS[board.unit];
-  return `${GROUPED.format(value)} ${value === 1 ? one : many}`;
+  return `${formatEnglishNumber(value)} ${value === 1 ? one : many}`;
 }
