@@ -102,8 +102,10 @@ export function pageAssets() {
     if (!entry) return { files: new Set(), css: new Set() };
     const out = closure(entry);
     if (variant === 'online') {
+      // The loader's table, shared with the kit, lazily names every game's entry: none of them.
+      const entries = new Set(gameEntries.values());
       for (const f of [...out.files]) {
-        for (const l of chunks.get(f).lazy) if (ONLINE_CHUNK.test(l)) closure(l, out.files, out.css);
+        for (const l of chunks.get(f).lazy) if (ONLINE_CHUNK.test(l) && !entries.has(l)) closure(l, out.files, out.css);
       }
     }
     return out;
@@ -130,9 +132,6 @@ export function pageAssets() {
         for (const path of htmlFiles(root)) {
           const html = readFileSync(path, 'utf8');
           const keep = new Set(serverCss);
-          for (const m of html.matchAll(/component-url="\/([^"]+)"|<script type="module" src="\/([^"]+)"/g)) {
-            for (const s of closure(m[1] ?? m[2]).css) keep.add(s);
-          }
           const preload = new Set();
           const game = GAME_ISLAND.exec(html);
           if (game) {
@@ -141,6 +140,13 @@ export function pageAssets() {
             for (const src of island.matchAll(/(?:component|renderer)-url="\/([^"]+)"/g)) closure(src[1], code.files, code.css);
             for (const s of code.css) keep.add(s);
             for (const f of code.files) preload.add(f);
+          }
+          // Every island's and module script's own imports load up front too: found only once
+          // their importer has arrived, they would add a round trip before the page is ready.
+          for (const m of html.matchAll(/(component|renderer)-url="\/([^"]+)"|<script type="module" src="\/([^"]+)"/g)) {
+            const { files, css } = closure(m[2] ?? m[3]);
+            if (m[1] !== 'renderer') for (const s of css) keep.add(s);
+            for (const f of files) preload.add(f);
           }
           let next = html.replace(/<link rel="stylesheet" href="\/([^"]+\.css)">/g, (tag, href) => (keep.has(href) ? tag : ''));
           const linked = new Set([...next.matchAll(/<link rel="stylesheet" href="\/([^"]+\.css)">/g)].map((m) => m[1]));
