@@ -141,11 +141,14 @@ export function pageAssets() {
             for (const s of code.css) keep.add(s);
             for (const f of code.files) preload.add(f);
           }
-          // Every island's and module script's own imports load up front too: found only once
-          // their importer has arrived, they would add a round trip before the page is ready.
-          for (const m of html.matchAll(/(component|renderer)-url="\/([^"]+)"|<script type="module" src="\/([^"]+)"/g)) {
-            const { files, css } = closure(m[2] ?? m[3]);
-            if (m[1] !== 'renderer') for (const s of css) keep.add(s);
+          for (const m of html.matchAll(/component-url="\/([^"]+)"/g)) for (const s of closure(m[1]).css) keep.add(s);
+          // On a game page a module script's imports load up front too: found only once it has
+          // arrived, they would add a round trip before the board is ready. Other pages leave
+          // them to load as found: there, shared code ready early lets the home page's many
+          // islands hydrate while the page is still being parsed, each forcing a layout.
+          for (const m of game ? html.matchAll(/<script type="module" src="\/([^"]+)"/g) : []) {
+            const { files, css } = closure(m[1]);
+            for (const s of css) keep.add(s);
             for (const f of files) preload.add(f);
           }
           let next = html.replace(/<link rel="stylesheet" href="\/([^"]+\.css)">/g, (tag, href) => (keep.has(href) ? tag : ''));

@@ -199,9 +199,9 @@ describe('built pages', () => {
     win.close();
   });
 
-  it('names up front every file the code of its scripts and islands imports statically', () => {
+  it('names up front on a game page every file its module scripts import statically', () => {
     const imports = (file: string) => [...read(`/_astro/${file}`).matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]!);
-    for (const file of ['/index.html', '/privacy.html', '/snake/wrap.html', '/es/gin-rummy.html', '/checkers/online.html']) {
+    for (const file of ['/snake/wrap.html', '/es/gin-rummy.html', '/checkers/online.html', '/chess/friend.html']) {
       const html = read(file);
       const named = new Set([...html.matchAll(/(?:rel="modulepreload" href|type="module" src|component-url|renderer-url)="\/_astro\/([^"]+\.js)"/g)].map((m) => m[1]!));
       const missing = new Set<string>();
@@ -212,7 +212,7 @@ describe('built pages', () => {
         if (!named.has(f)) missing.add(f);
         imports(f).forEach(walk);
       };
-      for (const m of html.matchAll(/(?:type="module" src|component-url|renderer-url)="\/_astro\/([^"]+\.js)"/g)) walk(m[1]!);
+      for (const m of html.matchAll(/type="module" src="\/_astro\/([^"]+\.js)"/g)) walk(m[1]!);
       expect([...missing], file).toEqual([]);
     }
   });
