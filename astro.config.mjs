@@ -8,6 +8,12 @@ const SITE = process.env.PUBLIC_SITE_ORIGIN || 'https://zezeduz-adeziv.app';
 /** Online code: the online kit, and the online screens, adapters, parts and live games (arena*.ts) of families and games. */
 const ONLINE_CODE = /\/src\/kit\/online\/|\/src\/(?:families|games)\/.*(?:[Oo]nline\w*|\/arena\w*)\.tsx?$/;
 
+/**
+ * Preact's core, hooks and JSX runtime, which every page with an island loads together, in one
+ * chunk: split by their importers they came as three files, each a request before the page is ready.
+ */
+const sharedChunk = (id) => (/\/node_modules\/preact\/(?:dist|hooks|jsx-runtime)\//.test(id) ? 'preact' : undefined);
+
 export default defineConfig({
   site: SITE,
   output: 'static',
@@ -39,6 +45,7 @@ export default defineConfig({
         // sheets: a page that takes nothing from them through the leaderboard kit's index loads none.
         treeshake: { moduleSideEffects: (id) => !/\/src\/kit\/lb\/(?:NameField|NameDialog|LeaderboardPanel)\.tsx$/.test(id) },
         output: {
+          manualChunks: sharedChunk,
           // Name each game's chunks after the game, and mark chunks that hold online code, so a
           // page's network log shows whose code it loaded and whether it loaded online code.
           chunkFileNames(chunk) {

@@ -144,9 +144,6 @@ export function pageAssets() {
         for (const path of htmlFiles(root)) {
           const html = readFileSync(path, 'utf8');
           const keep = new Set(serverCss);
-          for (const m of html.matchAll(/component-url="\/([^"]+)"|<script type="module" src="\/([^"]+)"/g)) {
-            for (const s of closure(m[1] ?? m[2]).css) keep.add(s);
-          }
           const preload = new Set();
           const game = GAME_ISLAND.exec(html);
           if (game) {
@@ -155,6 +152,16 @@ export function pageAssets() {
             for (const src of island.matchAll(/(?:component|renderer)-url="\/([^"]+)"/g)) closure(src[1], code.files, code.css);
             for (const s of code.css) keep.add(s);
             for (const f of code.files) preload.add(f);
+          }
+          for (const m of html.matchAll(/component-url="\/([^"]+)"/g)) for (const s of closure(m[1]).css) keep.add(s);
+          // On a game page a module script's imports load up front too: found only once it has
+          // arrived, they would add a round trip before the board is ready. Other pages leave
+          // them to load as found: there, shared code ready early lets the home page's many
+          // islands hydrate while the page is still being parsed, each forcing a layout.
+          for (const m of game ? html.matchAll(/<script type="module" src="\/([^"]+)"/g) : []) {
+            const { files, css } = closure(m[1]);
+            for (const s of css) keep.add(s);
+            for (const f of files) preload.add(f);
           }
           let next = html.replace(/<link rel="stylesheet" href="\/([^"]+\.css)">/g, (tag, href) => (keep.has(href) ? tag : ''));
           const linked = new Set([...next.matchAll(/<link rel="stylesheet" href="\/([^"]+\.css)">/g)].map((m) => m[1]));

@@ -1,6 +1,7 @@
 // The fixed leaderboard table, period keys (UTC days and weeks) and the one way scores are written.
 
 import { utcDay } from './days';
+import { formatEnglishNumber } from './englishNumber';
 
 export type BoardKind = 'daily' | 'weekly';
 export type BoardUnit =
@@ -146,9 +147,6 @@ const UNIT_WORDS: Record<Exclude<BoardUnit, 'time'>, [one: string, many: string]
   wins: ['win', 'wins'],
 };
 
-// Made on first use: a page's first number format is slow to make, and most pages format no score.
-let grouped: Intl.NumberFormat | null = null;
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function formatTime(value: number): string {
@@ -167,6 +165,5 @@ function formatTime(value: number): string {
 export function formatScore(board: Pick<BoardDef, 'unit'>, value: number): string {
   if (board.unit === 'time') return formatTime(value);
   const [one, many] = UNIT_WORDS[board.unit];
-  grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-  return `${grouped.format(value)} ${value === 1 ? one : many}`;
+  return `${formatEnglishNumber(value)} ${value === 1 ? one : many}`;
 }

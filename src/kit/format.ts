@@ -1,12 +1,12 @@
 // Display texts of numbers and durations for stats, head-up displays and share texts.
 
 import { pageLang } from './text/text';
+import { wholeEnglish } from './englishNumber';
 
 // Grouping and decimal mark of the page language, in Latin digits (leaderboards keep their own
 // English form). `digits` fixes the number of decimals; else at most three show.
 const formats = new Map<string, Intl.NumberFormat>();
-function numberFormat(digits: number | undefined): Intl.NumberFormat {
-  const lang = pageLang();
+function numberFormat(lang: string, digits: number | undefined): Intl.NumberFormat {
   const key = `${lang}:${digits ?? ''}`;
   let f = formats.get(key);
   if (!f) {
@@ -20,7 +20,8 @@ function numberFormat(digits: number | undefined): Intl.NumberFormat {
 /** 12345 -> "12,345" (Spanish "12.345", Hindi "12,345"); 2.5 -> "2.5" ("2,5"); (2.125, 2) -> "2.13". */
 export function formatNumber(n: number, digits?: number): string {
   if (Number.isNaN(n)) return '0';
-  const text = numberFormat(digits).format(n);
+  const lang = pageLang();
+  const text = (lang === 'en' ? wholeEnglish(n, digits) : null) ?? numberFormat(lang, digits).format(n);
   return /^-0(?:\D0*)?$/.test(text) ? text.slice(1) : text;
 }
 

@@ -198,4 +198,22 @@ describe('built pages', () => {
     }
     win.close();
   });
+
+  it('names up front on a game page every file its module scripts import statically', () => {
+    const imports = (file: string) => [...read(`/_astro/${file}`).matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]!);
+    for (const file of ['/snake/wrap.html', '/es/gin-rummy.html', '/checkers/online.html', '/chess/friend.html']) {
+      const html = read(file);
+      const named = new Set([...html.matchAll(/(?:rel="modulepreload" href|type="module" src|component-url|renderer-url)="\/_astro\/([^"]+\.js)"/g)].map((m) => m[1]!));
+      const missing = new Set<string>();
+      const seen = new Set<string>();
+      const walk = (f: string) => {
+        if (seen.has(f)) return;
+        seen.add(f);
+        if (!named.has(f)) missing.add(f);
+        imports(f).forEach(walk);
+      };
+      for (const m of html.matchAll(/type="module" src="\/_astro\/([^"]+\.js)"/g)) walk(m[1]!);
+      expect([...missing], file).toEqual([]);
+    }
+  });
 });
