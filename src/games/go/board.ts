@@ -485,6 +485,55 @@ export class GoBoard {
     return l * ssq === sum * sum ? 1 + stones : 0;
   }
 
+  /**
+   * The answer to an atari next to the last move: the liberty of the heaviest chain of the other
+   * colour to take there, else that of the largest own chain to save there (after a stone of the
+   * other colour only), else −1.
+   */
+  private answerAtari(colour: number, last: number): number {
+    const s = this.s;
+    const opp = 3 - colour;
+    if (s[last] !== opp) return this.takeBeside(opp, last);
+    // Stones of the other colour beside the last one are its own chain.
+    const lib = this.atariLib(s[HEAD + last]!);
+    if (lib >= 0 && lib !== this.ko) return lib;
+    let best = -1;
+    let bestW = 0;
+    const dirs = this.dirs;
+    for (let i = 0; i < 4; i++) {
+      const c = last + dirs[i]!;
+      if (s[c] !== colour) continue;
+      const h = s[HEAD + c]!;
+      const own = this.atariLib(h);
+      if (own < 0) continue;
+      const wgt = s[SIZE + h]!;
+      if (wgt >= bestW && this.legal(own, colour) && this.selfAtari(own, colour) === 0) {
+        best = own;
+        bestW = wgt;
+      }
+    }
+    return best;
+  }
+
+  /** The liberty of the heaviest chain of `opp` in atari on `last` or beside it, taken unless it is the ko cell. */
+  private takeBeside(opp: number, last: number): number {
+    const s = this.s;
+    let best = -1;
+    let bestW = 0;
+    for (let i = -1; i < 4; i++) {
+      const c = i < 0 ? last : last + this.dirs[i]!;
+      if (s[c] !== opp) continue;
+      const h = s[HEAD + c]!;
+      const lib = this.atariLib(h);
+      const wgt = 100 + s[SIZE + h]!;
+      if (lib >= 0 && wgt > bestW && lib !== this.ko) {
+        best = lib;
+        bestW = wgt;
+      }
+    }
+    return best;
+  }
+
   /** The light playout policy: answer ataris near the last move, else a random sensible point; −1 passes. */
   policyMove(colour: number, rand: Rand): number {
     const s = this.s;
@@ -493,37 +542,7 @@ export class GoBoard {
     const last = this.lastMove;
     const opp = 3 - colour;
     if (last >= 0 && rand() < 0.92) {
-      let best = -1;
-      let bestW = 0;
-      const lm = s[last]!;
-      // Own chains count only after a stone of the other colour.
-      const ownToo = lm === opp;
-      for (let i = -1; i < 4; i++) {
-        const c = i < 0 ? last : last + dirs[i]!;
-        const cc = s[c];
-        if (cc === opp) {
-          // The neighbours of the same colour as the last stone are its own chain, already weighed.
-          if (i >= 0 && ownToo) continue;
-          const h = s[HEAD + c]!;
-          const lib = this.atariLib(h);
-          if (lib < 0) continue;
-          const wgt = 100 + s[SIZE + h]!;
-          // Taking the chain makes its liberty legal unless it is the ko cell.
-          if (wgt > bestW && lib !== this.ko) {
-            best = lib;
-            bestW = wgt;
-          }
-        } else if (cc === colour && ownToo && bestW < 100) {
-          const h = s[HEAD + c]!;
-          const lib = this.atariLib(h);
-          if (lib < 0) continue;
-          const wgt = s[SIZE + h]!;
-          if (wgt >= bestW && this.legal(lib, colour) && this.selfAtari(lib, colour) === 0) {
-            best = lib;
-            bestW = wgt;
-          }
-        }
-      }
+      const best = this.answerAtari(colour, last);
       if (best >= 0) return best;
     }
     const n = this.nEmpty;
