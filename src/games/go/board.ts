@@ -7,8 +7,9 @@ import type { Rand } from '../../kit/random';
 
 const STAMP_LIMIT = 2_000_000_000;
 
-// Every per-cell array and the list of empty cells live in one buffer at fixed offsets, so the hot
-// code indexes a single array with constant offsets. A part holds up to 512 cells: boards up to 20×20.
+// The colours, every per-cell array and the list of empty cells live in one buffer at fixed offsets, so
+// the hot code indexes a single array with constant offsets; `cells` keeps the colours as bytes too.
+// A part holds up to 512 cells: boards up to 20×20.
 const PART = 512;
 const HEAD = PART;
 const NEXT = 2 * PART;
@@ -27,7 +28,7 @@ export class GoBoard {
   readonly diags: readonly [number, number, number, number];
   /** Mailbox index of every point, in point order. */
   readonly points: Int32Array;
-  readonly cells: Int32Array;
+  readonly cells: Uint8Array;
   readonly head: Int32Array;
   readonly next: Int32Array;
   readonly size: Int32Array;
@@ -43,7 +44,7 @@ export class GoBoard {
   passes = 0;
   toMove = 1;
   readonly mark: Int32Array;
-  /** The buffer under all the arrays above but `points` and `mark`. */
+  /** The buffer under all the arrays above but `points`, `cells` and `mark`, with the colours first. */
   private readonly s: Int32Array;
   /** The cells of `s` in use, part by part, for copies. */
   private readonly parts: readonly Int32Array[];
@@ -63,7 +64,8 @@ export class GoBoard {
     const s = new Int32Array(9 * PART);
     this.s = s;
     const part = (at: number, size = len) => s.subarray(at, at + size);
-    this.cells = part(0).fill(3);
+    this.cells = new Uint8Array(len).fill(3);
+    part(0).fill(3);
     this.head = part(HEAD);
     this.next = part(NEXT);
     this.size = part(SIZE);
@@ -72,12 +74,13 @@ export class GoBoard {
     this.libSq = part(LSQ);
     this.emptyPos = part(EPOS).fill(-1);
     this.empties = part(EMPT, n * n);
-    this.parts = [this.cells, this.head, this.next, this.size, this.libs, this.libSum, this.libSq, this.emptyPos, this.empties];
+    this.parts = [part(0), this.head, this.next, this.size, this.libs, this.libSum, this.libSq, this.emptyPos, this.empties];
     this.mark = new Int32Array(this.len);
     for (let p = 0; p < n * n; p++) {
       const c = this.idx(p);
       this.points[p] = c;
       this.cells[c] = 0;
+      s[c] = 0;
       this.addEmpty(c);
     }
   }
@@ -98,6 +101,7 @@ export class GoBoard {
     const s = this.s;
     const parts = o.parts;
     for (let k = 0; k < 9; k++) s.set(parts[k]!, k * PART);
+    this.cells.set(o.cells);
     this.nEmpty = o.nEmpty;
     this.ko = o.ko;
     this.lastMove = o.lastMove;
@@ -227,6 +231,7 @@ export class GoBoard {
     const s = this.s;
     const w = this.w;
     s[cell] = colour;
+    this.cells[cell] = colour;
     s[HEAD + cell] = cell;
     s[NEXT + cell] = cell;
     s[SIZE + cell] = 1;
@@ -321,11 +326,13 @@ export class GoBoard {
 
   remove(h: number): number {
     const s = this.s;
+    const cells = this.cells;
     const w = this.w;
     let count = 0;
     let x = h;
     do {
       s[x] = 0;
+      cells[x] = 0;
       this.addEmpty(x);
       count++;
       x = s[NEXT + x]!;
