@@ -2,7 +2,7 @@
 // src/), on the playout board in node and inside the AI worker in Chromium, in alternating runs so
 // that the load of a shared machine falls on both alike. Prints each side's median and the median
 // of the per-round ratios.
-// Run: GO_BASE=/path/to/base npx tsx bench/go-compare.ts [rounds]
+// Run: GO_BASE=/path/to/base npx tsx bench/go-compare.ts [rounds in node] [rounds in Chromium]
 import { performance } from 'node:perf_hooks';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -53,7 +53,7 @@ function report(label: string, base: number[], mine: number[]): void {
   console.log(`${label.padEnd(28)} base ${median(base).toLocaleString('en-US').padStart(7)}   this ${median(mine).toLocaleString('en-US').padStart(7)}   ratio ${median(ratios).toFixed(3)}`);
 }
 
-export async function run(baseDir: string, rounds: number): Promise<void> {
+export async function run(baseDir: string, rounds: number, browserRounds = 3): Promise<void> {
   const other = (await import(pathToFileURL(join(baseDir, 'src/games/go/board.ts')).href)) as { GoBoard: BoardClass };
   const Mine = GoBoard as unknown as BoardClass;
   // The same seeds must give the same playouts on both sides.
@@ -70,7 +70,7 @@ export async function run(baseDir: string, rounds: number): Promise<void> {
   const wb: number[] = [];
   const wm: number[] = [];
   const entry = (dir: string) => join(dir, 'src/workers/go/ai.worker.ts');
-  for (let r = 0; r < Math.min(rounds, 3); r++) {
+  for (let r = 0; r < browserRounds; r++) {
     wb.push((await workerPlayoutRates(['normal'], entry(baseDir)))[0]!.perSecond);
     wm.push((await workerPlayoutRates(['normal'], entry(process.cwd())))[0]!.perSecond);
   }
@@ -80,5 +80,5 @@ export async function run(baseDir: string, rounds: number): Promise<void> {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const baseDir = process.env.GO_BASE;
   if (!baseDir) throw new Error('Set GO_BASE to the folder of the checkout to compare with');
-  await run(baseDir, Number(process.argv[2] ?? 9));
+  await run(baseDir, Number(process.argv[2] ?? 9), Number(process.argv[3] ?? 3));
 }
