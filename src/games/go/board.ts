@@ -7,6 +7,19 @@ import type { Rand } from '../../kit/random';
 
 const STAMP_LIMIT = 2_000_000_000;
 
+// The colours, every per-cell array and the list of empty cells live in one buffer at fixed offsets, so
+// the hot code indexes a single array with constant offsets; `cells` keeps the colours as bytes too.
+// A part holds up to 512 cells: boards up to 20×20.
+const PART = 512;
+const HEAD = PART;
+const NEXT = 2 * PART;
+const SIZE = 3 * PART;
+const LIBS = 4 * PART;
+const LSUM = 5 * PART;
+const LSQ = 6 * PART;
+const EPOS = 7 * PART;
+const EMPT = 8 * PART;
+
 export class GoBoard {
   readonly n: number;
   readonly w: number;
@@ -31,37 +44,43 @@ export class GoBoard {
   passes = 0;
   toMove = 1;
   readonly mark: Int32Array;
-  /** The buffer under `head`, `next`, `size`, `libs`, `libSum`, `libSq`, `empties` and `emptyPos`. */
-  private readonly state: Int32Array;
+  /** The buffer under all the arrays above but `points`, `cells` and `mark`, with the colours first. */
+  private readonly s: Int32Array;
+  /** The cells of `s` in use, part by part, for copies. */
+  private readonly parts: readonly Int32Array[];
   stamp = 0;
   lastLib = -1;
 
   constructor(n: number) {
-    this.n = n;
     const w = n + 2;
+    if (w * w > PART) throw new RangeError(`Board too large: ${n}`);
+    this.n = n;
     this.w = w;
     this.len = w * w;
     this.dirs = [1, -1, w, -w];
     this.diags = [w + 1, w - 1, -w + 1, -w - 1];
     this.points = new Int32Array(n * n);
-    this.cells = new Uint8Array(this.len).fill(3);
-    // The chain arrays and the list of empty cells share one buffer, so that a copy is one move.
     const len = this.len;
-    this.state = new Int32Array(8 * len);
-    const part = (k: number, size = len) => this.state.subarray(k * len, k * len + size);
-    this.head = part(0);
-    this.next = part(1);
-    this.size = part(2);
-    this.libs = part(3);
-    this.libSum = part(4);
-    this.libSq = part(5);
-    this.empties = part(6, n * n);
-    this.emptyPos = part(7).fill(-1);
+    const s = new Int32Array(9 * PART);
+    this.s = s;
+    const part = (at: number, size = len) => s.subarray(at, at + size);
+    this.cells = new Uint8Array(len).fill(3);
+    part(0).fill(3);
+    this.head = part(HEAD);
+    this.next = part(NEXT);
+    this.size = part(SIZE);
+    this.libs = part(LIBS);
+    this.libSum = part(LSUM);
+    this.libSq = part(LSQ);
+    this.emptyPos = part(EPOS).fill(-1);
+    this.empties = part(EMPT, n * n);
+    this.parts = [part(0), this.head, this.next, this.size, this.libs, this.libSum, this.libSq, this.emptyPos, this.empties];
     this.mark = new Int32Array(this.len);
     for (let p = 0; p < n * n; p++) {
       const c = this.idx(p);
       this.points[p] = c;
       this.cells[c] = 0;
+      s[c] = 0;
       this.addEmpty(c);
     }
   }
@@ -79,8 +98,10 @@ export class GoBoard {
   }
 
   copyFrom(o: GoBoard): void {
+    const s = this.s;
+    const parts = o.parts;
+    for (let k = 0; k < 9; k++) s.set(parts[k]!, k * PART);
     this.cells.set(o.cells);
-    this.state.set(o.state);
     this.nEmpty = o.nEmpty;
     this.ko = o.ko;
     this.lastMove = o.lastMove;
@@ -103,16 +124,18 @@ export class GoBoard {
   }
 
   removeEmpty(cell: number): void {
-    const pos = this.emptyPos[cell]!;
-    const last = this.empties[--this.nEmpty]!;
-    this.empties[pos] = last;
-    this.emptyPos[last] = pos;
-    this.emptyPos[cell] = -1;
+    const s = this.s;
+    const pos = s[EPOS + cell]!;
+    const last = s[EMPT + --this.nEmpty]!;
+    s[EMPT + pos] = last;
+    s[EPOS + last] = pos;
+    s[EPOS + cell] = -1;
   }
 
   addEmpty(cell: number): void {
-    this.empties[this.nEmpty] = cell;
-    this.emptyPos[cell] = this.nEmpty++;
+    const s = this.s;
+    s[EMPT + this.nEmpty] = cell;
+    s[EPOS + cell] = this.nEmpty++;
   }
 
   private newStamp(): number {
@@ -126,42 +149,44 @@ export class GoBoard {
   /** Distinct liberties of the chain at `head`, counting stops at `cap`; `lastLib` is the last one found. */
   realLibs(head: number, cap = 99): number {
     const st = this.newStamp();
-    const { cells, mark, next, dirs } = this;
+    const s = this.s;
+    const { mark, dirs } = this;
     let count = 0;
-    let s = head;
+    let x = head;
     do {
       for (let i = 0; i < 4; i++) {
-        const nb = s + dirs[i]!;
-        if (cells[nb] === 0 && mark[nb] !== st) {
+        const nb = x + dirs[i]!;
+        if (s[nb] === 0 && mark[nb] !== st) {
           mark[nb] = st;
           count++;
           this.lastLib = nb;
           if (count >= cap) return count;
         }
       }
-      s = next[s]!;
-    } while (s !== head);
+      x = s[NEXT + x]!;
+    } while (x !== head);
     return count;
   }
 
   /** The only liberty of the chain at `h` when it is in atari, else −1 (also for no liberty at all). */
   atariLib(h: number): number {
-    const l = this.libs[h]!;
+    const s = this.s;
+    const l = s[LIBS + h]!;
     // All on one cell means at most four of them.
     if (l === 0 || l > 4) return -1;
-    const sum = this.libSum[h]!;
+    const sum = s[LSUM + h]!;
     // Pseudo-liberties all fall on one cell exactly when l·Σx² = (Σx)².
-    return l * this.libSq[h]! === sum * sum ? (sum / l) | 0 : -1;
+    return l * s[LSQ + h]! === sum * sum ? (sum / l) | 0 : -1;
   }
 
   legal(cell: number, colour: number): boolean {
-    const cells = this.cells;
-    if (cells[cell] !== 0 || cell === this.ko) return false;
+    const s = this.s;
+    if (s[cell] !== 0 || cell === this.ko) return false;
     const w = this.w;
-    const a = cells[cell + 1]!;
-    const b = cells[cell - 1]!;
-    const d = cells[cell + w]!;
-    const e = cells[cell - w]!;
+    const a = s[cell + 1]!;
+    const b = s[cell - 1]!;
+    const d = s[cell + w]!;
+    const e = s[cell - w]!;
     // Some neighbour is empty exactly when some (x − 1) is negative.
     if (((a - 1) | (b - 1) | (d - 1) | (e - 1)) < 0) return true;
     return this.legalCrowded(colour, cell + 1, a) || this.legalCrowded(colour, cell - 1, b) ||
@@ -170,31 +195,32 @@ export class GoBoard {
 
   /** A move with no empty neighbour is legal next to an own chain keeping a liberty, or capturing. */
   private legalCrowded(colour: number, nb: number, c: number): boolean {
-    if (c === colour) return this.keepsLiberty(this.head[nb]!);
-    if (c === 3 - colour) return this.atariLib(this.head[nb]!) >= 0;
+    const s = this.s;
+    if (c === colour) return this.keepsLiberty(s[HEAD + nb]!);
+    if (c === 3 - colour) return this.atariLib(s[HEAD + nb]!) >= 0;
     return false;
   }
 
   /** The chain at `h` has a liberty besides the one a new stone would fill. */
   private keepsLiberty(h: number): boolean {
-    return this.libs[h]! > 0 && this.atariLib(h) < 0;
+    return this.s[LIBS + h]! > 0 && this.atariLib(h) < 0;
   }
 
   isEye(cell: number, colour: number): boolean {
-    const cells = this.cells;
+    const s = this.s;
     const w = this.w;
-    const seen = (1 << cells[cell + 1]!) | (1 << cells[cell - 1]!) | (1 << cells[cell + w]!) | (1 << cells[cell - w]!);
+    const seen = (1 << s[cell + 1]!) | (1 << s[cell - 1]!) | (1 << s[cell + w]!) | (1 << s[cell - w]!);
     return (seen & ~((1 << colour) | 8)) === 0 && this.eyeDiagonals(cell, 3 - colour);
   }
 
   /** Opponent diagonals, plus one when any diagonal is border, stay below 2. */
   private eyeDiagonals(cell: number, opp: number): boolean {
-    const cells = this.cells;
+    const s = this.s;
     const w = this.w;
-    const c0 = cells[cell + w + 1]!;
-    const c1 = cells[cell + w - 1]!;
-    const c2 = cells[cell - w + 1]!;
-    const c3 = cells[cell - w - 1]!;
+    const c0 = s[cell + w + 1]!;
+    const c1 = s[cell + w - 1]!;
+    const c2 = s[cell - w + 1]!;
+    const c3 = s[cell - w - 1]!;
     // Counted without branches, as the outcome is hard to predict.
     const bad = (((c0 ^ opp) - 1) >>> 31) + (((c1 ^ opp) - 1) >>> 31) + (((c2 ^ opp) - 1) >>> 31) + (((c3 ^ opp) - 1) >>> 31);
     const edge = (((1 << c0) | (1 << c1) | (1 << c2) | (1 << c3)) >> 3) & 1;
@@ -202,17 +228,18 @@ export class GoBoard {
   }
 
   place(cell: number, colour: number): void {
-    const { cells, head, next, size, libs, libSum, libSq, emptyPos, empties } = this;
+    const s = this.s;
     const w = this.w;
-    cells[cell] = colour;
-    head[cell] = cell;
-    next[cell] = cell;
-    size[cell] = 1;
-    const pos = emptyPos[cell]!;
-    const lastEmpty = empties[--this.nEmpty]!;
-    empties[pos] = lastEmpty;
-    emptyPos[lastEmpty] = pos;
-    emptyPos[cell] = -1;
+    s[cell] = colour;
+    this.cells[cell] = colour;
+    s[HEAD + cell] = cell;
+    s[NEXT + cell] = cell;
+    s[SIZE + cell] = 1;
+    const pos = s[EPOS + cell]!;
+    const lastEmpty = s[EMPT + --this.nEmpty]!;
+    s[EMPT + pos] = lastEmpty;
+    s[EPOS + lastEmpty] = pos;
+    s[EPOS + cell] = -1;
     const sq = cell * cell;
     let l = 0;
     let sum = 0;
@@ -221,166 +248,168 @@ export class GoBoard {
     const n1 = cell - 1;
     const n2 = cell + w;
     const n3 = cell - w;
-    const c0 = cells[n0]!;
-    const c1 = cells[n1]!;
-    const c2 = cells[n2]!;
-    const c3 = cells[n3]!;
+    const c0 = s[n0]!;
+    const c1 = s[n1]!;
+    const c2 = s[n2]!;
+    const c3 = s[n3]!;
     if (c0 === 0) {
       l++;
       sum += n0;
       ssq += n0 * n0;
     } else if (c0 !== 3) {
-      const h = head[n0]!;
-      libs[h]!--;
-      libSum[h]! -= cell;
-      libSq[h]! -= sq;
+      const h = s[HEAD + n0]!;
+      s[LIBS + h]!--;
+      s[LSUM + h]! -= cell;
+      s[LSQ + h]! -= sq;
     }
     if (c1 === 0) {
       l++;
       sum += n1;
       ssq += n1 * n1;
     } else if (c1 !== 3) {
-      const h = head[n1]!;
-      libs[h]!--;
-      libSum[h]! -= cell;
-      libSq[h]! -= sq;
+      const h = s[HEAD + n1]!;
+      s[LIBS + h]!--;
+      s[LSUM + h]! -= cell;
+      s[LSQ + h]! -= sq;
     }
     if (c2 === 0) {
       l++;
       sum += n2;
       ssq += n2 * n2;
     } else if (c2 !== 3) {
-      const h = head[n2]!;
-      libs[h]!--;
-      libSum[h]! -= cell;
-      libSq[h]! -= sq;
+      const h = s[HEAD + n2]!;
+      s[LIBS + h]!--;
+      s[LSUM + h]! -= cell;
+      s[LSQ + h]! -= sq;
     }
     if (c3 === 0) {
       l++;
       sum += n3;
       ssq += n3 * n3;
     } else if (c3 !== 3) {
-      const h = head[n3]!;
-      libs[h]!--;
-      libSum[h]! -= cell;
-      libSq[h]! -= sq;
+      const h = s[HEAD + n3]!;
+      s[LIBS + h]!--;
+      s[LSUM + h]! -= cell;
+      s[LSQ + h]! -= sq;
     }
-    libs[cell] = l;
-    libSum[cell] = sum;
-    libSq[cell] = ssq;
-    if (c0 === colour && head[n0] !== head[cell]) this.merge(head[cell]!, head[n0]!);
-    if (c1 === colour && head[n1] !== head[cell]) this.merge(head[cell]!, head[n1]!);
-    if (c2 === colour && head[n2] !== head[cell]) this.merge(head[cell]!, head[n2]!);
-    if (c3 === colour && head[n3] !== head[cell]) this.merge(head[cell]!, head[n3]!);
+    s[LIBS + cell] = l;
+    s[LSUM + cell] = sum;
+    s[LSQ + cell] = ssq;
+    if (c0 === colour && s[HEAD + n0] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n0]!);
+    if (c1 === colour && s[HEAD + n1] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n1]!);
+    if (c2 === colour && s[HEAD + n2] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n2]!);
+    if (c3 === colour && s[HEAD + n3] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n3]!);
   }
 
   merge(a: number, b: number): void {
-    const { head, next, size, libs, libSum, libSq } = this;
-    let big = head[a]!;
-    let small = head[b]!;
-    if (size[small]! > size[big]!) {
+    const s = this.s;
+    let big = s[HEAD + a]!;
+    let small = s[HEAD + b]!;
+    if (s[SIZE + small]! > s[SIZE + big]!) {
       const t = big;
       big = small;
       small = t;
     }
-    let s = small;
+    let x = small;
     do {
-      head[s] = big;
-      s = next[s]!;
-    } while (s !== small);
-    const t = next[big]!;
-    next[big] = next[small]!;
-    next[small] = t;
-    size[big]! += size[small]!;
-    libs[big]! += libs[small]!;
-    libSum[big]! += libSum[small]!;
-    libSq[big]! += libSq[small]!;
+      s[HEAD + x] = big;
+      x = s[NEXT + x]!;
+    } while (x !== small);
+    const t = s[NEXT + big]!;
+    s[NEXT + big] = s[NEXT + small]!;
+    s[NEXT + small] = t;
+    s[SIZE + big]! += s[SIZE + small]!;
+    s[LIBS + big]! += s[LIBS + small]!;
+    s[LSUM + big]! += s[LSUM + small]!;
+    s[LSQ + big]! += s[LSQ + small]!;
   }
 
   remove(h: number): number {
-    const { cells, next, head, libs, libSum, libSq } = this;
+    const s = this.s;
+    const cells = this.cells;
     const w = this.w;
     let count = 0;
-    let s = h;
+    let x = h;
     do {
-      cells[s] = 0;
-      this.addEmpty(s);
+      s[x] = 0;
+      cells[x] = 0;
+      this.addEmpty(x);
       count++;
-      s = next[s]!;
-    } while (s !== h);
-    s = h;
+      x = s[NEXT + x]!;
+    } while (x !== h);
+    x = h;
     do {
-      const sq = s * s;
-      let nb = s + 1;
-      let c = cells[nb];
+      const sq = x * x;
+      let nb = x + 1;
+      let c = s[nb];
       if (c === 1 || c === 2) {
-        const g = head[nb]!;
-        libs[g]!++;
-        libSum[g]! += s;
-        libSq[g]! += sq;
+        const g = s[HEAD + nb]!;
+        s[LIBS + g]!++;
+        s[LSUM + g]! += x;
+        s[LSQ + g]! += sq;
       }
-      nb = s - 1;
-      c = cells[nb];
+      nb = x - 1;
+      c = s[nb];
       if (c === 1 || c === 2) {
-        const g = head[nb]!;
-        libs[g]!++;
-        libSum[g]! += s;
-        libSq[g]! += sq;
+        const g = s[HEAD + nb]!;
+        s[LIBS + g]!++;
+        s[LSUM + g]! += x;
+        s[LSQ + g]! += sq;
       }
-      nb = s + w;
-      c = cells[nb];
+      nb = x + w;
+      c = s[nb];
       if (c === 1 || c === 2) {
-        const g = head[nb]!;
-        libs[g]!++;
-        libSum[g]! += s;
-        libSq[g]! += sq;
+        const g = s[HEAD + nb]!;
+        s[LIBS + g]!++;
+        s[LSUM + g]! += x;
+        s[LSQ + g]! += sq;
       }
-      nb = s - w;
-      c = cells[nb];
+      nb = x - w;
+      c = s[nb];
       if (c === 1 || c === 2) {
-        const g = head[nb]!;
-        libs[g]!++;
-        libSum[g]! += s;
-        libSq[g]! += sq;
+        const g = s[HEAD + nb]!;
+        s[LIBS + g]!++;
+        s[LSUM + g]! += x;
+        s[LSQ + g]! += sq;
       }
-      s = next[s]!;
-    } while (s !== h);
+      x = s[NEXT + x]!;
+    } while (x !== h);
     return count;
   }
 
   play(cell: number, colour: number): number {
     this.place(cell, colour);
-    const { cells, head, libs, size } = this;
+    const s = this.s;
     const w = this.w;
     const opp = 3 - colour;
     let captured = 0;
     let capturedCell = -1;
     let nb = cell + 1;
-    if (cells[nb] === opp && libs[head[nb]!] === 0) {
-      const k = this.remove(head[nb]!);
+    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+      const k = this.remove(s[HEAD + nb]!);
       captured += k;
       if (k === 1) capturedCell = nb;
     }
     nb = cell - 1;
-    if (cells[nb] === opp && libs[head[nb]!] === 0) {
-      const k = this.remove(head[nb]!);
+    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+      const k = this.remove(s[HEAD + nb]!);
       captured += k;
       if (k === 1) capturedCell = nb;
     }
     nb = cell + w;
-    if (cells[nb] === opp && libs[head[nb]!] === 0) {
-      const k = this.remove(head[nb]!);
+    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+      const k = this.remove(s[HEAD + nb]!);
       captured += k;
       if (k === 1) capturedCell = nb;
     }
     nb = cell - w;
-    if (cells[nb] === opp && libs[head[nb]!] === 0) {
-      const k = this.remove(head[nb]!);
+    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+      const k = this.remove(s[HEAD + nb]!);
       captured += k;
       if (k === 1) capturedCell = nb;
     }
-    const h = head[cell]!;
-    this.ko = captured === 1 && size[h] === 1 && libs[h] === 1 ? capturedCell : -1;
+    const h = s[HEAD + cell]!;
+    this.ko = captured === 1 && s[SIZE + h] === 1 && s[LIBS + h] === 1 ? capturedCell : -1;
     this.lastMove = cell;
     this.passes = 0;
     this.toMove = 3 - colour;
@@ -395,23 +424,24 @@ export class GoBoard {
   }
 
   captures(cell: number, colour: number): boolean {
-    const { cells, head } = this;
+    const s = this.s;
     const opp = 3 - colour;
     const w = this.w;
-    return (cells[cell + 1] === opp && this.atariLib(head[cell + 1]!) >= 0) ||
-      (cells[cell - 1] === opp && this.atariLib(head[cell - 1]!) >= 0) ||
-      (cells[cell + w] === opp && this.atariLib(head[cell + w]!) >= 0) ||
-      (cells[cell - w] === opp && this.atariLib(head[cell - w]!) >= 0);
+    return (s[cell + 1] === opp && this.atariLib(s[HEAD + cell + 1]!) >= 0) ||
+      (s[cell - 1] === opp && this.atariLib(s[HEAD + cell - 1]!) >= 0) ||
+      (s[cell + w] === opp && this.atariLib(s[HEAD + cell + w]!) >= 0) ||
+      (s[cell - w] === opp && this.atariLib(s[HEAD + cell - w]!) >= 0);
   }
 
   /** 0 when safe (captures, or keeps two liberties); else 1 + the own stones joined to the new one. */
   selfAtari(cell: number, colour: number): number {
-    const { cells, dirs, head, size, libs, libSum, libSq } = this;
+    const s = this.s;
+    const { dirs } = this;
     const w = this.w;
-    const a = cells[cell + 1]!;
-    const b = cells[cell - 1]!;
-    const d = cells[cell + w]!;
-    const e = cells[cell - w]!;
+    const a = s[cell + 1]!;
+    const b = s[cell - 1]!;
+    const d = s[cell + w]!;
+    const e = s[cell - w]!;
     // 1 for an empty neighbour, else 0, without branches.
     const za = (a - 1) >>> 31;
     const zb = (b - 1) >>> 31;
@@ -424,10 +454,10 @@ export class GoBoard {
     const lib = za * (cell + 1) + zb * (cell - 1) + zd * (cell + w) + ze * (cell - w);
     const opp = 3 - colour;
     if (
-      (a === opp && this.atariLib(head[cell + 1]!) >= 0) ||
-      (b === opp && this.atariLib(head[cell - 1]!) >= 0) ||
-      (d === opp && this.atariLib(head[cell + w]!) >= 0) ||
-      (e === opp && this.atariLib(head[cell - w]!) >= 0)
+      (a === opp && this.atariLib(s[HEAD + cell + 1]!) >= 0) ||
+      (b === opp && this.atariLib(s[HEAD + cell - 1]!) >= 0) ||
+      (d === opp && this.atariLib(s[HEAD + cell + w]!) >= 0) ||
+      (e === opp && this.atariLib(s[HEAD + cell - w]!) >= 0)
     ) {
       return 0;
     }
@@ -444,17 +474,17 @@ export class GoBoard {
     let hC = -1;
     for (let i = 0; i < 4; i++) {
       const nb = cell + dirs[i]!;
-      if (cells[nb] !== colour) continue;
+      if (s[nb] !== colour) continue;
       own++;
-      const h = head[nb]!;
+      const h = s[HEAD + nb]!;
       if (h === hA || h === hB || h === hC) continue;
       if (hA < 0) hA = h;
       else if (hB < 0) hB = h;
       else hC = h;
-      stones += size[h]!;
-      l += libs[h]!;
-      sum += libSum[h]!;
-      ssq += libSq[h]!;
+      stones += s[SIZE + h]!;
+      l += s[LIBS + h]!;
+      sum += s[LSUM + h]!;
+      ssq += s[LSQ + h]!;
     }
     l -= own;
     sum -= own * cell;
@@ -462,60 +492,79 @@ export class GoBoard {
     return l * ssq === sum * sum ? 1 + stones : 0;
   }
 
+  /**
+   * The answer to an atari next to the last move: the liberty of the heaviest chain of the other
+   * colour to take there, else that of the largest own chain to save there (after a stone of the
+   * other colour only), else −1.
+   */
+  private answerAtari(colour: number, last: number): number {
+    const s = this.s;
+    const opp = 3 - colour;
+    if (s[last] !== opp) return this.takeBeside(opp, last);
+    // Stones of the other colour beside the last one are its own chain.
+    const lib = this.atariLib(s[HEAD + last]!);
+    if (lib >= 0 && lib !== this.ko) return lib;
+    let best = -1;
+    let bestW = 0;
+    const dirs = this.dirs;
+    for (let i = 0; i < 4; i++) {
+      const c = last + dirs[i]!;
+      if (s[c] !== colour) continue;
+      const h = s[HEAD + c]!;
+      const own = this.atariLib(h);
+      if (own < 0) continue;
+      const wgt = s[SIZE + h]!;
+      if (wgt >= bestW && this.legal(own, colour) && this.selfAtari(own, colour) === 0) {
+        best = own;
+        bestW = wgt;
+      }
+    }
+    return best;
+  }
+
+  /** The liberty of the heaviest chain of `opp` in atari on `last` or beside it, taken unless it is the ko cell. */
+  private takeBeside(opp: number, last: number): number {
+    const s = this.s;
+    let best = -1;
+    let bestW = 0;
+    for (let i = -1; i < 4; i++) {
+      const c = i < 0 ? last : last + this.dirs[i]!;
+      if (s[c] !== opp) continue;
+      const h = s[HEAD + c]!;
+      const lib = this.atariLib(h);
+      const wgt = 100 + s[SIZE + h]!;
+      if (lib >= 0 && wgt > bestW && lib !== this.ko) {
+        best = lib;
+        bestW = wgt;
+      }
+    }
+    return best;
+  }
+
   /** The light playout policy: answer ataris near the last move, else a random sensible point; −1 passes. */
   policyMove(colour: number, rand: Rand): number {
-    const { cells, dirs, head, size } = this;
+    const s = this.s;
+    const { dirs } = this;
     const w = this.w;
     const last = this.lastMove;
     const opp = 3 - colour;
     if (last >= 0 && rand() < 0.92) {
-      let best = -1;
-      let bestW = 0;
-      const lm = cells[last]!;
-      // Own chains count only after a stone of the other colour.
-      const ownToo = lm === opp;
-      for (let i = -1; i < 4; i++) {
-        const c = i < 0 ? last : last + dirs[i]!;
-        const cc = cells[c];
-        if (cc === opp) {
-          // The neighbours of the same colour as the last stone are its own chain, already weighed.
-          if (i >= 0 && ownToo) continue;
-          const h = head[c]!;
-          const lib = this.atariLib(h);
-          if (lib < 0) continue;
-          const wgt = 100 + size[h]!;
-          // Taking the chain makes its liberty legal unless it is the ko cell.
-          if (wgt > bestW && lib !== this.ko) {
-            best = lib;
-            bestW = wgt;
-          }
-        } else if (cc === colour && ownToo && bestW < 100) {
-          const h = head[c]!;
-          const lib = this.atariLib(h);
-          if (lib < 0) continue;
-          const wgt = size[h]!;
-          if (wgt >= bestW && this.legal(lib, colour) && this.selfAtari(lib, colour) === 0) {
-            best = lib;
-            bestW = wgt;
-          }
-        }
-      }
+      const best = this.answerAtari(colour, last);
       if (best >= 0) return best;
     }
     const n = this.nEmpty;
     if (n === 0) return -1;
-    const empties = this.empties;
     const ko = this.ko;
     // Neighbour colours as bits: an own eye sees nothing but its colour and the border.
     const notEye = ~((1 << colour) | 8);
     let k = Math.floor(rand() * n);
     for (let i = 0; i < n; i++, k++) {
       if (k === n) k = 0;
-      const c = empties[k]!;
-      const a = cells[c + 1]!;
-      const b = cells[c - 1]!;
-      const d = cells[c + w]!;
-      const e = cells[c - w]!;
+      const c = s[EMPT + k]!;
+      const a = s[c + 1]!;
+      const b = s[c - 1]!;
+      const d = s[c + w]!;
+      const e = s[c - w]!;
       if (c === ko) continue;
       // Counted without branches: (x − 1) >>> 31 is 1 for an empty neighbour, else 0.
       const free = ((a - 1) >>> 31) + ((b - 1) >>> 31) + ((d - 1) >>> 31) + ((e - 1) >>> 31);
@@ -525,18 +574,18 @@ export class GoBoard {
         if ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
         // Taking a chain makes the move legal and safe.
         if (
-          (a === opp && this.atariLib(head[c + 1]!) >= 0) ||
-          (b === opp && this.atariLib(head[c - 1]!) >= 0) ||
-          (d === opp && this.atariLib(head[c + w]!) >= 0) ||
-          (e === opp && this.atariLib(head[c - w]!) >= 0)
+          (a === opp && this.atariLib(s[HEAD + c + 1]!) >= 0) ||
+          (b === opp && this.atariLib(s[HEAD + c - 1]!) >= 0) ||
+          (d === opp && this.atariLib(s[HEAD + c + w]!) >= 0) ||
+          (e === opp && this.atariLib(s[HEAD + c - w]!) >= 0)
         ) {
           return c;
         }
         if (
-          !(a === colour && this.keepsLiberty(head[c + 1]!)) &&
-          !(b === colour && this.keepsLiberty(head[c - 1]!)) &&
-          !(d === colour && this.keepsLiberty(head[c + w]!)) &&
-          !(e === colour && this.keepsLiberty(head[c - w]!))
+          !(a === colour && this.keepsLiberty(s[HEAD + c + 1]!)) &&
+          !(b === colour && this.keepsLiberty(s[HEAD + c - 1]!)) &&
+          !(d === colour && this.keepsLiberty(s[HEAD + c + w]!)) &&
+          !(e === colour && this.keepsLiberty(s[HEAD + c - w]!))
         ) {
           continue;
         }
@@ -577,23 +626,24 @@ export class GoBoard {
   }
 
   eyeScore(komi: number): number {
-    const { cells, points } = this;
+    const s = this.s;
+    const points = this.points;
     const w = this.w;
-    let s = -komi;
+    let score = -komi;
     for (let p = 0; p < points.length; p++) {
       const cell = points[p]!;
-      const c = cells[cell]!;
-      if (c === 1) s++;
-      else if (c === 2) s--;
+      const c = s[cell]!;
+      if (c === 1) score++;
+      else if (c === 2) score--;
       else {
         // Colours seen around the point, as bits; an empty point is owned when it sees just one.
-        const seen = (1 << cells[cell + 1]!) | (1 << cells[cell - 1]!) | (1 << cells[cell + w]!) | (1 << cells[cell - w]!);
+        const seen = (1 << s[cell + 1]!) | (1 << s[cell - 1]!) | (1 << s[cell + w]!) | (1 << s[cell - w]!);
         const stones = seen & 6;
-        if (stones === 2) s++;
-        else if (stones === 4) s--;
+        if (stones === 2) score++;
+        else if (stones === 4) score--;
       }
     }
-    return s;
+    return score;
   }
 
   /** Stones plus empty regions bordered by one colour only; no stone counts as dead. */

@@ -1,0 +1,84 @@
+// Go: playouts per second of this checkout against another one (GO_BASE, a folder holding its own
+// src/), on the playout board in node and inside the AI worker in Chromium, in alternating runs so
+// that the load of a shared machine falls on both alike. Prints each side's median and the median
+// of the per-round ratios.
+// Run: GO_BASE=/path/to/base npx tsx bench/go-compare.ts [rounds in node] [rounds in Chromium]
+import { performance } from 'node:perf_hooks';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { mulberry32 } from '../src/kit/random';
+import { GoBoard } from '../src/games/go/board';
+import { workerPlayoutRates } from './go-chromium';
+
+interface PlayoutBoard {
+  copyFrom(o: PlayoutBoard): void;
+  playout(rand: () => number, komi: number): number;
+}
+type BoardClass = new (n: number) => PlayoutBoard;
+
+/** Playouts per second on an empty board of size n. */
+function rate(Board: BoardClass, n: number, ms: number): number {
+  const base = new Board(n);
+  const work = new Board(n);
+  const rand = mulberry32(n);
+  let count = 0;
+  const start = performance.now();
+  while (performance.now() - start < ms) {
+    for (let i = 0; i < 50; i++) {
+      work.copyFrom(base);
+      work.playout(rand, 7.5);
+    }
+    count += 50;
+  }
+  return Math.round((count * 1000) / (performance.now() - start));
+}
+
+/** A checksum of the scores of a fixed run of playouts. */
+function checksum(Board: BoardClass, n: number, count: number): number {
+  const base = new Board(n);
+  const work = new Board(n);
+  const rand = mulberry32(5);
+  let h = 0;
+  for (let i = 0; i < count; i++) {
+    work.copyFrom(base);
+    h = Math.imul(h ^ (2 * work.playout(rand, 7.5)), 0x01000193);
+  }
+  return h;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+function report(label: string, base: number[], mine: number[]): void {
+  const ratios = mine.map((m, i) => m / base[i]!);
+  console.log(`${label.padEnd(28)} base ${median(base).toLocaleString('en-US').padStart(7)}   this ${median(mine).toLocaleString('en-US').padStart(7)}   ratio ${median(ratios).toFixed(3)}`);
+}
+
+export async function run(baseDir: string, rounds: number, browserRounds = 3): Promise<void> {
+  const other = (await import(pathToFileURL(join(baseDir, 'src/games/go/board.ts')).href)) as { GoBoard: BoardClass };
+  const Mine = GoBoard as unknown as BoardClass;
+  // The same seeds must give the same playouts on both sides.
+  for (const n of [9, 13, 19]) {
+    if (checksum(other.GoBoard, n, 500) !== checksum(Mine, n, 500)) throw new Error(`The two boards play different ${n}×${n} playouts`);
+  }
+  const base: number[] = [];
+  const mine: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    base.push(rate(other.GoBoard, 9, 400));
+    mine.push(rate(Mine, 9, 400));
+  }
+  report('9×9 playouts/s in node', base, mine);
+  const wb: number[] = [];
+  const wm: number[] = [];
+  const entry = (dir: string) => join(dir, 'src/workers/go/ai.worker.ts');
+  for (let r = 0; r < browserRounds; r++) {
+    wb.push((await workerPlayoutRates(['normal'], entry(baseDir)))[0]!.perSecond);
+    wm.push((await workerPlayoutRates(['normal'], entry(process.cwd())))[0]!.perSecond);
+  }
+  report('normal, worker in Chromium', wb, wm);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const baseDir = process.env.GO_BASE;
+  if (!baseDir) throw new Error('Set GO_BASE to the folder of the checkout to compare with');
+  await run(baseDir, Number(process.argv[2] ?? 9), Number(process.argv[3] ?? 3));
+}
