@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { setStored } from '../../kit/store';
-import { KitchenAudio, MUTE_KEY, midi, type AudioHost } from './audio.ts';
+import { KitchenAudio, midi, type AudioHost } from './audio.ts';
+import { MUTE_KEY } from './muteKey.ts';
 import type { KitchenSnapshot } from './view.ts';
 
 /** An audio context that writes down every oscillator, filter and gain it makes. */

@@ -4,9 +4,8 @@
 import { getStored, setStored } from '../../kit/store';
 import type { KitchenSnapshot, ViewEvent } from './view.ts';
 import { MuteSwitch } from '../../families/party/muteSwitch';
-import { MUTE_KEY } from './sound.ts';
+import { MUTE_KEY } from './muteKey.ts';
 
-export { MUTE_KEY };
 export const midi = (n: number): number => 440 * 2 ** ((n - 69) / 12);
 type Wave = 'sine' | 'square' | 'sawtooth' | 'triangle';
 

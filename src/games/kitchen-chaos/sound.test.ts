@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStored, setStored } from '../../kit/store';
 import type { KitchenAudioLike } from './audio.ts';
-import { KitchenSound, MUTE_KEY } from './sound.ts';
+import { MUTE_KEY } from './muteKey.ts';
+import { KitchenSound } from './sound.ts';
 
 /** An engine that notes what it was asked, muted as the stored flag says when made. */
 function fakeEngine() {

@@ -2,9 +2,8 @@
 // (audio.ts) from the first press on.
 import { LazySound } from '../../families/party3d/lazySound';
 import type { KitchenAudioLike } from './audio.ts';
+import { MUTE_KEY } from './muteKey.ts';
 import type { KitchenSnapshot, ViewEvent } from './view.ts';
-
-export const MUTE_KEY = 'kitchen-chaos:muted';
 
 export class KitchenSound extends LazySound<KitchenAudioLike> implements KitchenAudioLike {
   play(name: string, o?: { delay?: number; vol?: number; pitch?: number }): void {
