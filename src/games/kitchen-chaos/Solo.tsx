@@ -3,7 +3,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameShell } from '../../kit/frame/GameShell.tsx';
 import { formatNumber, formatSeconds } from '../../kit/format.ts';
-import { ScoreLine, useScore } from '../../kit/lb/index.ts';
+import { ScoreLine } from '../../kit/lb/ScoreLine.tsx';
+import { useScore } from '../../kit/lb/useScore.ts';
 import type { GameProps } from '../../kit/loader/types.ts';
 import { useDaily, useStats } from '../../kit/stats.ts';
 import { currentPeriod } from '../../kit/boards.ts';
