@@ -10,7 +10,7 @@ import { ScoreLine } from '../../kit/lb/ScoreLine';
 import { useScore } from '../../kit/lb/useScore';
 import { readStats, useStats } from '../../kit/stats';
 import { gameName } from '../../kit/text/text';
-import { bumperAudio } from './audio';
+import { bumperAudio } from './sound';
 import { BUMPER_LEVELS, type BumperLevel } from './bots';
 import { playEventFeedback } from './feedback';
 import { bumperTagRule, lerpCars } from './frame';
@@ -93,8 +93,8 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     return () => {
       off();
       window.removeEventListener('touchstart', onTouch);
-      audio.engine(0);
-      audio.stopEngine();
+      audio.hum(0);
+      audio.stopHum();
       for (const id of timers.current) clearTimeout(id);
     };
   }, []);
@@ -115,8 +115,8 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     const won = m.winner === 0;
     const best = readStats(`${live.current.slug}:bots`).best;
     live.current.record({ won, score: points });
-    audio.engine(0);
-    audio.stopEngine();
+    audio.hum(0);
+    audio.stopHum();
     audio.play(won ? 'win' : 'lose');
     if (won) haptic('win');
     const code = encodeBumperRun(l.rec);
@@ -156,7 +156,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   const toMenu = () => {
     loop.current = previewLoop(period, readOptions(), player);
     controls.release();
-    audio.engine(0);
+    audio.hum(0);
     setResult(null);
     setDialog(false);
     setPhase('menu');
@@ -176,7 +176,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
         hudRef.current = model;
         setHud(model);
       }
-      audio.engine(engineSpeed(l));
+      audio.hum(engineSpeed(l));
       return loopFrame(l, alpha, scale, now, tag);
     },
   };
