@@ -5,8 +5,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { haptic } from '../../kit/app/native';
 import { currentPeriod } from '../../kit/boards';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint, GameShell, ResultDialog, Segmented } from '../../kit/frame';
-import { ScoreLine } from '../../kit/lb/ScoreLine';
+import { DeviceHint, GameShell, Segmented } from '../../kit/frame';
+import { later } from '../../families/arcade/later';
 import { useScore } from '../../kit/lb/useScore';
 import { readStats, useStats } from '../../kit/stats';
 import { gameName } from '../../kit/text/text';
@@ -16,6 +16,7 @@ import { playEventFeedback } from './feedback';
 import { bumperTagRule, lerpCars } from './frame';
 import { EMPTY_HUD, bumperHudModel, sameHud, type BumperHudModel } from './hudModel';
 import { BumperHud, BumperLookPicker, BumperRoundBanner, CarAvatar, CountdownBadge } from './Hud';
+import type { SoloResult } from './SoloResult';
 import { BUMPER_TOPPERS } from './look';
 import { useCarLook } from './useCarLook';
 import { SOLO_ID, bumperScore, encodeBumperRun, type BumperMatch } from './match';
@@ -34,20 +35,8 @@ const DIALOG_MS = 1100;
 const GO_MS = 700;
 const LEVEL_KEYS: Readonly<Record<BumperLevel, string>> = { easy: 'easy', normal: 'normal', hard: 'hard' };
 
-interface SoloResult {
-  match: BumperMatch;
-  points: number;
-  best: number | null;
-  /** Whether the points went to the board. */
-  sent: boolean;
-}
-
-/** Standings: the match winner first, then more round wins, more knockouts, lower seat. */
-export function soloStandings(match: BumperMatch): number[] {
-  return match.seats
-    .map((_, i) => i)
-    .sort((a, b) => (b === match.winner ? 1 : 0) - (a === match.winner ? 1 : 0) || match.wins[b]! - match.wins[a]! || match.tally[b]!.kos - match.tally[a]!.kos || a - b);
-}
+/** The result dialog loads with the first match. */
+const resultPart = later(() => import('./SoloResult'), (m) => m.SoloResultDialog);
 
 const isEditable = (el: EventTarget | null) =>
   el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT' || el.isContentEditable);
@@ -123,6 +112,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     const sent = postsScore(points, code.run.length, live.current.lb !== null);
     if (sent) void live.current.lb!.finish(points, bumperProof(l.k, m.level, m.bestOf, l.rec));
     setResult({ match: m, points, best, sent });
+    if (!resultPart.get()) void resultPart.load().then(() => setTick((n) => n + 1));
     setPhase('done');
     later(() => setDialog(true), DIALOG_MS);
   };
@@ -141,6 +131,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   };
 
   const start = () => {
+    void resultPart.load().then(() => setTick((n) => n + 1));
     const k = nextCounter();
     const o = readOptions();
     setOpts(o);
@@ -248,6 +239,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     const id = window.setTimeout(() => setTick((n) => n + 1), Math.max(0, goUntil - performance.now()) + 10);
     return () => clearTimeout(id);
   }, [goUntil, showGo]);
+  const ResultPart = resultPart.get();
   const winnerSeat = result ? m.seats[result.match.winner] : undefined;
   const youWon = result?.match.winner === 0;
   const title = youWon ? t('youWinMatch') : t('winsMatch', { name: winnerSeat?.name ?? '' });
@@ -349,39 +341,18 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
           )}
         </BumperStage>
       )}
-      {result && (
-        <ResultDialog
+      {result && ResultPart && (
+        <ResultPart
           open={dialog}
-          onClose={() => setDialog(false)}
+          result={result}
+          name={name}
           title={title}
-          tone={youWon ? 'win' : 'lose'}
-          subtitle={t('matchSub', { level, n: result.match.bestOf })}
-          stats={[
-            { label: t('roundsWon'), value: formatNumber(result.match.wins[0] ?? 0) },
-            { label: t('kos'), value: formatNumber(result.match.tally[0]!.kos) },
-            { label: t('biggestHit'), value: result.match.tally[0]!.biggest.toFixed(1) },
-            { label: t('points'), value: formatNumber(result.points) },
-          ]}
-          shareText={t('share', { title: name, wins: result.match.wins[0] ?? 0, kos: result.match.tally[0]!.kos, points: String(result.points) })}
-          primary={{ label: t('playAgain'), onClick: start }}
-          secondary={{ label: t('changeSettings'), onClick: toMenu }}
-        >
-          <ol class="bmp-standings">
-            {soloStandings(result.match).slice(0, 4).map((seat, place) => {
-              const s = result.match.seats[seat]!;
-              return (
-                <li key={s.id} class={seat === 0 ? 'is-you' : undefined}>
-                  <span class="bmp-place">{place + 1}</span>
-                  <CarAvatar paint={s.color} topper={s.look} size={30} bot={s.bot} />
-                  <span class="bmp-name">{seat === 0 ? t('you') : s.name}</span>
-                  <span>{t('winsKos', { wins: result.match.wins[seat] ?? 0, kos: result.match.tally[seat]!.kos })}</span>
-                </li>
-              );
-            })}
-          </ol>
-          {result.sent && <ScoreLine lb={lb} />}
-          {result.points > 0 && result.best !== null && result.points > result.best && <p class="bmp-newbest">{t('newBest')}</p>}
-        </ResultDialog>
+          level={level}
+          lb={lb}
+          onClose={() => setDialog(false)}
+          onAgain={start}
+          onMenu={toMenu}
+        />
       )}
     </GameShell>
   );
