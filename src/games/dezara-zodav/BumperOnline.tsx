@@ -21,7 +21,7 @@ import { BumperControls } from './controls';
 import { playEventFeedback } from './feedback';
 import { bumperTagRule, lerpCars, type BumperFrame } from './frame';
 import { EMPTY_HUD, bumperHudModel, sameHud, type BumperHudModel } from './hudModel';
-import { BumperHud, BumperRoundBanner, CountdownBadge } from './Hud';
+import { BumperHud, BumperRoundBanner, CountdownBadge } from './PlayHud';
 import { LOOK_KEY, decodeCarLook, encodeCarLook, type CarLook } from './look';
 import { useCarLook } from './useCarLook';
 import { around, dueSnaps, IDLE, newNetState, slowing, SLOW_SCALE, stepClock, takeRoom, UPLINK_MS, type BumperNetState, type IntakeHooks } from './onlineNet';

@@ -7,6 +7,7 @@ import { currentPeriod } from '../../kit/boards';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, GameShell, Segmented } from '../../kit/frame';
 import { later } from '../../families/arcade/later';
+import { onFirstGesture } from '../../kit/firstGesture';
 import { useScore } from '../../kit/lb/useScore';
 import { readStats, useStats } from '../../kit/stats';
 import { gameName } from '../../kit/text/text';
@@ -15,7 +16,7 @@ import { BUMPER_LEVELS, type BumperLevel } from './bots';
 import { playEventFeedback } from './feedback';
 import { bumperTagRule, lerpCars } from './frame';
 import { EMPTY_HUD, bumperHudModel, sameHud, type BumperHudModel } from './hudModel';
-import { BumperHud, BumperLookPicker, BumperRoundBanner, CarAvatar, CountdownBadge } from './Hud';
+import { BumperLookPicker, CarAvatar } from './Hud';
 import type { SoloResult } from './SoloResult';
 import { BUMPER_TOPPERS } from './look';
 import { useCarLook } from './useCarLook';
@@ -35,7 +36,8 @@ const DIALOG_MS = 1100;
 const GO_MS = 700;
 const LEVEL_KEYS: Readonly<Record<BumperLevel, string>> = { easy: 'easy', normal: 'normal', hard: 'hard' };
 
-/** The result dialog loads with the first match. */
+/** The match's HUD loads at the first press on the page, the result dialog with the first match. */
+const hudPart = later(() => import('./PlayHud'), (m) => m);
 const resultPart = later(() => import('./SoloResult'), (m) => m.SoloResultDialog);
 
 const isEditable = (el: EventTarget | null) =>
@@ -79,6 +81,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     const onTouch = () => setTouch(true);
     window.addEventListener('touchstart', onTouch, { once: true, passive: true });
     const off = audio.onChange(() => setMuted(audio.muted));
+    onFirstGesture(loadParts);
     return () => {
       off();
       window.removeEventListener('touchstart', onTouch);
@@ -93,7 +96,11 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     if (loop.current.phase === 'menu') loop.current = previewLoop(period, opts, player);
   }, [look.paint, look.topper, opts.level, opts.bestOf]);
 
-  const later = (fn: () => void, ms: number) => {
+  const loadParts = () => {
+    for (const part of [hudPart, resultPart]) if (!part.get()) void part.load().then(() => setTick((n) => n + 1));
+  };
+
+  const after = (fn: () => void, ms: number) => {
     timers.current.push(window.setTimeout(fn, ms));
   };
 
@@ -112,9 +119,9 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     const sent = postsScore(points, code.run.length, live.current.lb !== null);
     if (sent) void live.current.lb!.finish(points, bumperProof(l.k, m.level, m.bestOf, l.rec));
     setResult({ match: m, points, best, sent });
-    if (!resultPart.get()) void resultPart.load().then(() => setTick((n) => n + 1));
+    loadParts();
     setPhase('done');
-    later(() => setDialog(true), DIALOG_MS);
+    after(() => setDialog(true), DIALOG_MS);
   };
 
   const hooks: StepHooks = {
@@ -131,7 +138,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   };
 
   const start = () => {
-    void resultPart.load().then(() => setTick((n) => n + 1));
+    loadParts();
     const k = nextCounter();
     const o = readOptions();
     setOpts(o);
@@ -184,7 +191,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     ro?.observe(el);
     return () => ro?.disconnect();
-  }, [phase]);
+  }, [phase, hudPart.get() !== null]);
 
   // Keys on the window.
   useEffect(() => {
@@ -240,6 +247,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     return () => clearTimeout(id);
   }, [goUntil, showGo]);
   const ResultPart = resultPart.get();
+  const Hud = hudPart.get();
   const winnerSeat = result ? m.seats[result.match.winner] : undefined;
   const youWon = result?.match.winner === 0;
   const title = youWon ? t('youWinMatch') : t('winsMatch', { name: winnerSeat?.name ?? '' });
@@ -283,14 +291,14 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
             scene.current = r;
           }}
         >
-          {playing && (
+          {playing && Hud && (
             <div ref={hudBox} class="bmp-hudbox">
-              <BumperHud model={hud} />
+              <Hud.BumperHud model={hud} />
             </div>
           )}
-          {playing && hud.phase === 'countdown' && hud.count > 0 && <CountdownBadge n={hud.count} />}
-          {showGo && hud.phase === 'play' && <CountdownBadge n={0} />}
-          {playing && <BumperRoundBanner model={hud} />}
+          {playing && Hud && hud.phase === 'countdown' && hud.count > 0 && <Hud.CountdownBadge n={hud.count} />}
+          {showGo && Hud && hud.phase === 'play' && <Hud.CountdownBadge n={0} />}
+          {playing && Hud && <Hud.BumperRoundBanner model={hud} />}
           {out && me && (
             <div class="bmp-card bmp-out">
               <p>{t('youreOut')}</p>
