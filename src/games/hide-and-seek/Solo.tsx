@@ -12,7 +12,7 @@ import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
 import { hideSeekAudio } from './audio.ts';
 import { HideSeekControls } from './controls.ts';
-import { hideSeekHudState, restingHudState, type HideSeekHudState } from './engine.ts';
+import { hideSeekHudState, restingHudState, type HideSeekHudState } from './hudState.ts';
 import type { HideSeekDriver, HideSeekDriverResult } from './frame.ts';
 import { HideSeekMuteButton, useCoarsePointer, useHideSeekKeys, useHideSeekToast } from './hooks.tsx';
 import { HideSeekPlayLayout } from './PlayLayout.tsx';
