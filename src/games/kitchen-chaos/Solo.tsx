@@ -3,7 +3,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameShell } from '../../kit/frame/GameShell.tsx';
 import { formatNumber, formatSeconds } from '../../kit/format.ts';
-import { ScoreLine } from '../../kit/lb/ScoreLine.tsx';
 import { useScore } from '../../kit/lb/useScore.ts';
 import type { GameProps } from '../../kit/loader/types.ts';
 import { useDaily, useStats } from '../../kit/stats.ts';
@@ -397,7 +396,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   })();
 
   const nextIndex = nextOpenKitchen(KITCHENS.indexOf(k), progress, prefs, week.kitchen?.id);
-  const boardLine = isDaily || weeklyRun ? <ScoreLine lb={lb} />
+  const boardLine = isDaily || weeklyRun ? parts && <parts.ScoreLine lb={lb} />
     : !k.calm && week.kitchen && week.kitchen.id !== k.id ? <p class="kc-weekly-else">{kitchenText('weeklyElsewhere', { name: kitchenName(week.kitchen) })}</p> : null;
 
   return (
