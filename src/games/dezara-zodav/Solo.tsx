@@ -13,20 +13,18 @@ import { readStats, useStats } from '../../kit/stats';
 import { gameName } from '../../kit/text/text';
 import { bumperAudio } from './sound';
 import { BUMPER_LEVELS, type BumperLevel } from './bots';
-import { playEventFeedback } from './feedback';
 import { bumperTagRule, lerpCars } from './frame';
 import { EMPTY_HUD, bumperHudModel, sameHud, type BumperHudModel } from './hudModel';
 import { BumperLookPicker, CarAvatar } from './Hud';
 import type { SoloResult } from './SoloResult';
 import { BUMPER_TOPPERS } from './look';
 import { useCarLook } from './useCarLook';
-import { SOLO_ID, bumperScore, encodeBumperRun, type BumperMatch } from './match';
-import { bumperProof } from './proof';
+import { SOLO_ID, type BumperMatch } from './lineup';
 import type { BumperRenderer } from './renderer';
 import {
-  advanceLoop, engineSpeed, loopFrame, nextCounter, playerOut, postsScore, previewLoop, readOptions, startLoop, storeOptions, type SoloLoop, type SoloOptions,
-  type StepHooks,
+  engineSpeed, loopFrame, nextCounter, playerOut, postsScore, previewLoop, readOptions, startLoop, storeOptions, type SoloLoop, type SoloOptions,
 } from './soloLoop';
+import type { StepHooks } from './soloStep';
 import { BumperStage, type BumperDriver } from './Stage';
 import { BumperControls } from './controls';
 import { SoundButton } from './SoundIcon';
@@ -36,7 +34,8 @@ const DIALOG_MS = 1100;
 const GO_MS = 700;
 const LEVEL_KEYS: Readonly<Record<BumperLevel, string>> = { easy: 'easy', normal: 'normal', hard: 'hard' };
 
-/** The match's HUD loads at the first press on the page, the result dialog with the first match. */
+/** The match's steps and HUD load at the first press on the page, the result dialog with them. */
+const matchPart = later(() => import('./soloMatch'), (m) => m);
 const hudPart = later(() => import('./PlayHud'), (m) => m);
 const resultPart = later(() => import('./SoloResult'), (m) => m.SoloResultDialog);
 
@@ -97,7 +96,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   }, [look.paint, look.topper, opts.level, opts.bestOf]);
 
   const loadParts = () => {
-    for (const part of [hudPart, resultPart]) if (!part.get()) void part.load().then(() => setTick((n) => n + 1));
+    for (const part of [matchPart, hudPart, resultPart]) if (!part.get()) void part.load().then(() => setTick((n) => n + 1));
   };
 
   const after = (fn: () => void, ms: number) => {
@@ -105,6 +104,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   };
 
   const finish = () => {
+    const { bumperScore, encodeBumperRun, bumperProof } = matchPart.get()!;
     const l = loop.current;
     const m = l.match;
     const points = bumperScore(m, 0);
@@ -129,7 +129,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     newRound: () => scene.current?.reset(0),
     events: (events, cars) => {
       scene.current?.events(events, cars, SOLO_ID, typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
-      playEventFeedback(events, SOLO_ID, audio);
+      matchPart.get()?.playEventFeedback(events, SOLO_ID, audio);
       if (events.some((e) => e.t === 'go')) setGoUntil(performance.now() + GO_MS);
     },
     count: () => audio.play('tick'),
@@ -139,6 +139,13 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
 
   const start = () => {
     loadParts();
+    if (!matchPart.get()) {
+      // The first Play can come before the match code: start once it is in.
+      void matchPart.load().then((m) => {
+        if (m && loop.current.phase !== 'play') start();
+      });
+      return;
+    }
     const k = nextCounter();
     const o = readOptions();
     setOpts(o);
@@ -165,7 +172,9 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   driver.current = {
     frame: (now, dt) => {
       const l = loop.current;
-      const { scale, alpha } = advanceLoop(l, now, dt, hooks, tag);
+      // Before the match code is in, the page is on its menu, where nothing steps.
+      const run = matchPart.get();
+      const { scale, alpha } = run ? run.advanceLoop(l, now, dt, hooks, tag) : { scale: 1, alpha: 1 };
       const r = scene.current;
       if (r) for (const id of r.splashing()) audio.play('splash', { vol: id === SOLO_ID ? 1 : 0.6 });
       const m = l.match;
