@@ -9,9 +9,9 @@ import type { WebGLRenderer } from 'three';
 import type { StageHeightRule } from '../../families/party3d/stage';
 import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
-import { later } from '../../families/arcade/later';
 import { prefersReducedMotion } from '../../kit/motion';
 import type { KitchenRenderer } from './renderer.ts';
+import { KitchenTouchControls } from './TouchControls.tsx';
 import type { KitchenInput } from './input.ts';
 import type { KitchenLayout, KitchenSnapshot } from './view.ts';
 import { kitchenAudio } from './sound.ts';
@@ -55,16 +55,8 @@ export interface KitchenStageProps {
 
 const TOUCH_FREE = '.kc-card, .kc-scroll, button, a';
 
-/** The touch controls load when a shift first wants them. */
-const touchPad = later(() => import('./TouchControls.tsx'), (m) => m.KitchenTouchControls);
-
 export function KitchenStage(props: KitchenStageProps): JSX.Element {
   const { touch, live, immersive = false, hidden = false } = props;
-  const [, setPadIn] = useState(false);
-  const Pad = touchPad.get();
-  useEffect(() => {
-    if (touch && live && !Pad) void touchPad.load().then((p) => setPadIn(p !== null));
-  }, [touch, live, Pad]);
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const overlay = useRef<HTMLDivElement>(null);
@@ -152,7 +144,7 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
       <div ref={overlay} class="kc-overlay" aria-hidden="true" />
       {props.children}
       {glLost ? <div class="kc-lost" role="alert">{kitchenText('noGl')}</div> : null}
-      {touch && live && Pad ? <Pad controls={props.controls} verbs={props.verbs} /> : null}
+      {touch && live ? <KitchenTouchControls controls={props.controls} verbs={props.verbs} /> : null}
     </div>
   );
 }
