@@ -4,7 +4,7 @@
 // the ticks it ran, and the heap after each match once garbage is collected. The drawing buffer is
 // at half the CSS size, so software rasterising does not hold up the script being timed.
 import { HideSeekControls } from '../src/games/hide-and-seek/controls';
-import { hideSeekHudState } from '../src/games/hide-and-seek/engine';
+import { hideSeekHudState } from '../src/games/hide-and-seek/hudState';
 import { createHideSeekGraphics, HideSeekRenderer } from '../src/games/hide-and-seek/renderer';
 import { HideSeekSoloRun, type HideSeekResult } from '../src/games/hide-and-seek/soloRun';
 

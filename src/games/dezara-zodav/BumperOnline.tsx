@@ -15,13 +15,13 @@ import { windowKeys } from '../../families/party3d/windowKeys';
 import { useStats } from '../../kit/stats';
 import { getStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
-import { bumperAudio } from './audio';
+import { bumperAudio } from './sound';
 import type { BumperLevel } from './bots';
 import { BumperControls } from './controls';
 import { playEventFeedback } from './feedback';
 import { bumperTagRule, lerpCars, type BumperFrame } from './frame';
 import { EMPTY_HUD, bumperHudModel, sameHud, type BumperHudModel } from './hudModel';
-import { BumperHud, BumperRoundBanner, CountdownBadge } from './Hud';
+import { BumperHud, BumperRoundBanner, CountdownBadge } from './PlayHud';
 import { LOOK_KEY, decodeCarLook, encodeCarLook, type CarLook } from './look';
 import { useCarLook } from './useCarLook';
 import { around, dueSnaps, IDLE, newNetState, slowing, SLOW_SCALE, stepClock, takeRoom, UPLINK_MS, type BumperNetState, type IntakeHooks } from './onlineNet';
@@ -183,12 +183,12 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
       const reduce = reducedMotion();
       // The tucked stage draws nothing between matches.
       if (stale || st.view?.phase !== 'match') {
-        audio.engine(0);
+        audio.hum(0);
         return null;
       }
       const at = around(st);
       if (!at) {
-        audio.engine(0);
+        audio.hum(0);
         return { frame: EMPTY_FRAME(), boost: -1 };
       }
       stepClock(st, dt, now);
@@ -223,7 +223,7 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
         }
       }
       const driving = ownNew?.alive === true && newest.phase === 'play';
-      audio.engine(driving ? Math.hypot(ownNew!.vx, ownNew!.vy) : 0);
+      audio.hum(driving ? Math.hypot(ownNew!.vx, ownNew!.vy) : 0);
       let boost = -1;
       if (driving) {
         const window = ownNew!.speed > newest.tick ? 28 : 50;
@@ -250,7 +250,7 @@ export function BumperOnline({ slug, net }: GameProps & { net: Net }): JSX.Eleme
     return () => {
       off();
       window.removeEventListener('touchstart', onTouch);
-      audio.engine(0);
+      audio.hum(0);
       if (coolTimer.current !== null) clearTimeout(coolTimer.current);
     };
   }, []);

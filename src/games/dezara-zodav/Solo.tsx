@@ -5,25 +5,26 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { haptic } from '../../kit/app/native';
 import { currentPeriod } from '../../kit/boards';
 import { formatNumber } from '../../kit/format';
-import { DeviceHint, GameShell, ResultDialog, Segmented } from '../../kit/frame';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { DeviceHint, GameShell, Segmented } from '../../kit/frame';
+import { later } from '../../families/arcade/later';
+import { onFirstGesture } from '../../kit/firstGesture';
+import { useScore } from '../../kit/lb/useScore';
 import { readStats, useStats } from '../../kit/stats';
 import { gameName } from '../../kit/text/text';
-import { bumperAudio } from './audio';
+import { bumperAudio } from './sound';
 import { BUMPER_LEVELS, type BumperLevel } from './bots';
-import { playEventFeedback } from './feedback';
 import { bumperTagRule, lerpCars } from './frame';
 import { EMPTY_HUD, bumperHudModel, sameHud, type BumperHudModel } from './hudModel';
-import { BumperHud, BumperLookPicker, BumperRoundBanner, CarAvatar, CountdownBadge } from './Hud';
+import { BumperLookPicker, CarAvatar } from './Hud';
+import type { SoloResult } from './SoloResult';
 import { BUMPER_TOPPERS } from './look';
 import { useCarLook } from './useCarLook';
-import { SOLO_ID, bumperScore, encodeBumperRun, type BumperMatch } from './match';
-import { bumperProof } from './proof';
+import { SOLO_ID, type BumperMatch } from './lineup';
 import type { BumperRenderer } from './renderer';
 import {
-  advanceLoop, engineSpeed, loopFrame, nextCounter, playerOut, postsScore, previewLoop, readOptions, startLoop, storeOptions, type SoloLoop, type SoloOptions,
-  type StepHooks,
+  engineSpeed, loopFrame, nextCounter, playerOut, postsScore, previewLoop, readOptions, startLoop, storeOptions, type SoloLoop, type SoloOptions,
 } from './soloLoop';
+import type { StepHooks } from './soloStep';
 import { BumperStage, type BumperDriver } from './Stage';
 import { BumperControls } from './controls';
 import { SoundButton } from './SoundIcon';
@@ -33,20 +34,10 @@ const DIALOG_MS = 1100;
 const GO_MS = 700;
 const LEVEL_KEYS: Readonly<Record<BumperLevel, string>> = { easy: 'easy', normal: 'normal', hard: 'hard' };
 
-interface SoloResult {
-  match: BumperMatch;
-  points: number;
-  best: number | null;
-  /** Whether the points went to the board. */
-  sent: boolean;
-}
-
-/** Standings: the match winner first, then more round wins, more knockouts, lower seat. */
-export function soloStandings(match: BumperMatch): number[] {
-  return match.seats
-    .map((_, i) => i)
-    .sort((a, b) => (b === match.winner ? 1 : 0) - (a === match.winner ? 1 : 0) || match.wins[b]! - match.wins[a]! || match.tally[b]!.kos - match.tally[a]!.kos || a - b);
-}
+/** The match's steps and HUD load at the first press on the page, the result dialog with them. */
+const matchPart = later(() => import('./soloMatch'), (m) => m);
+const hudPart = later(() => import('./PlayHud'), (m) => m);
+const resultPart = later(() => import('./SoloResult'), (m) => m.SoloResultDialog);
 
 const isEditable = (el: EventTarget | null) =>
   el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT' || el.isContentEditable);
@@ -89,11 +80,12 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     const onTouch = () => setTouch(true);
     window.addEventListener('touchstart', onTouch, { once: true, passive: true });
     const off = audio.onChange(() => setMuted(audio.muted));
+    onFirstGesture(loadParts);
     return () => {
       off();
       window.removeEventListener('touchstart', onTouch);
-      audio.engine(0);
-      audio.stopEngine();
+      audio.hum(0);
+      audio.stopHum();
       for (const id of timers.current) clearTimeout(id);
     };
   }, []);
@@ -103,27 +95,33 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     if (loop.current.phase === 'menu') loop.current = previewLoop(period, opts, player);
   }, [look.paint, look.topper, opts.level, opts.bestOf]);
 
-  const later = (fn: () => void, ms: number) => {
+  const loadParts = () => {
+    for (const part of [matchPart, hudPart, resultPart]) if (!part.get()) void part.load().then(() => setTick((n) => n + 1));
+  };
+
+  const after = (fn: () => void, ms: number) => {
     timers.current.push(window.setTimeout(fn, ms));
   };
 
   const finish = () => {
+    const { bumperScore, encodeBumperRun, bumperProof } = matchPart.get()!;
     const l = loop.current;
     const m = l.match;
     const points = bumperScore(m, 0);
     const won = m.winner === 0;
     const best = readStats(`${live.current.slug}:bots`).best;
     live.current.record({ won, score: points });
-    audio.engine(0);
-    audio.stopEngine();
+    audio.hum(0);
+    audio.stopHum();
     audio.play(won ? 'win' : 'lose');
     if (won) haptic('win');
     const code = encodeBumperRun(l.rec);
     const sent = postsScore(points, code.run.length, live.current.lb !== null);
     if (sent) void live.current.lb!.finish(points, bumperProof(l.k, m.level, m.bestOf, l.rec));
     setResult({ match: m, points, best, sent });
+    loadParts();
     setPhase('done');
-    later(() => setDialog(true), DIALOG_MS);
+    after(() => setDialog(true), DIALOG_MS);
   };
 
   const hooks: StepHooks = {
@@ -131,7 +129,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     newRound: () => scene.current?.reset(0),
     events: (events, cars) => {
       scene.current?.events(events, cars, SOLO_ID, typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
-      playEventFeedback(events, SOLO_ID, audio);
+      matchPart.get()?.playEventFeedback(events, SOLO_ID, audio);
       if (events.some((e) => e.t === 'go')) setGoUntil(performance.now() + GO_MS);
     },
     count: () => audio.play('tick'),
@@ -140,6 +138,14 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   };
 
   const start = () => {
+    loadParts();
+    if (!matchPart.get()) {
+      // The first Play can come before the match code: start once it is in.
+      void matchPart.load().then((m) => {
+        if (m && loop.current.phase !== 'play') start();
+      });
+      return;
+    }
     const k = nextCounter();
     const o = readOptions();
     setOpts(o);
@@ -155,7 +161,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   const toMenu = () => {
     loop.current = previewLoop(period, readOptions(), player);
     controls.release();
-    audio.engine(0);
+    audio.hum(0);
     setResult(null);
     setDialog(false);
     setPhase('menu');
@@ -166,7 +172,9 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   driver.current = {
     frame: (now, dt) => {
       const l = loop.current;
-      const { scale, alpha } = advanceLoop(l, now, dt, hooks, tag);
+      // Before the match code is in, the page is on its menu, where nothing steps.
+      const run = matchPart.get();
+      const { scale, alpha } = run ? run.advanceLoop(l, now, dt, hooks, tag) : { scale: 1, alpha: 1 };
       const r = scene.current;
       if (r) for (const id of r.splashing()) audio.play('splash', { vol: id === SOLO_ID ? 1 : 0.6 });
       const m = l.match;
@@ -175,7 +183,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
         hudRef.current = model;
         setHud(model);
       }
-      audio.engine(engineSpeed(l));
+      audio.hum(engineSpeed(l));
       return loopFrame(l, alpha, scale, now, tag);
     },
   };
@@ -192,7 +200,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     ro?.observe(el);
     return () => ro?.disconnect();
-  }, [phase]);
+  }, [phase, hudPart.get() !== null]);
 
   // Keys on the window.
   useEffect(() => {
@@ -247,6 +255,8 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
     const id = window.setTimeout(() => setTick((n) => n + 1), Math.max(0, goUntil - performance.now()) + 10);
     return () => clearTimeout(id);
   }, [goUntil, showGo]);
+  const ResultPart = resultPart.get();
+  const Hud = hudPart.get();
   const winnerSeat = result ? m.seats[result.match.winner] : undefined;
   const youWon = result?.match.winner === 0;
   const title = youWon ? t('youWinMatch') : t('winsMatch', { name: winnerSeat?.name ?? '' });
@@ -290,14 +300,14 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
             scene.current = r;
           }}
         >
-          {playing && (
+          {playing && Hud && (
             <div ref={hudBox} class="bmp-hudbox">
-              <BumperHud model={hud} />
+              <Hud.BumperHud model={hud} />
             </div>
           )}
-          {playing && hud.phase === 'countdown' && hud.count > 0 && <CountdownBadge n={hud.count} />}
-          {showGo && hud.phase === 'play' && <CountdownBadge n={0} />}
-          {playing && <BumperRoundBanner model={hud} />}
+          {playing && Hud && hud.phase === 'countdown' && hud.count > 0 && <Hud.CountdownBadge n={hud.count} />}
+          {showGo && Hud && hud.phase === 'play' && <Hud.CountdownBadge n={0} />}
+          {playing && Hud && <Hud.BumperRoundBanner model={hud} />}
           {out && me && (
             <div class="bmp-card bmp-out">
               <p>{t('youreOut')}</p>
@@ -348,39 +358,18 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
           )}
         </BumperStage>
       )}
-      {result && (
-        <ResultDialog
+      {result && ResultPart && (
+        <ResultPart
           open={dialog}
-          onClose={() => setDialog(false)}
+          result={result}
+          name={name}
           title={title}
-          tone={youWon ? 'win' : 'lose'}
-          subtitle={t('matchSub', { level, n: result.match.bestOf })}
-          stats={[
-            { label: t('roundsWon'), value: formatNumber(result.match.wins[0] ?? 0) },
-            { label: t('kos'), value: formatNumber(result.match.tally[0]!.kos) },
-            { label: t('biggestHit'), value: result.match.tally[0]!.biggest.toFixed(1) },
-            { label: t('points'), value: formatNumber(result.points) },
-          ]}
-          shareText={t('share', { title: name, wins: result.match.wins[0] ?? 0, kos: result.match.tally[0]!.kos, points: String(result.points) })}
-          primary={{ label: t('playAgain'), onClick: start }}
-          secondary={{ label: t('changeSettings'), onClick: toMenu }}
-        >
-          <ol class="bmp-standings">
-            {soloStandings(result.match).slice(0, 4).map((seat, place) => {
-              const s = result.match.seats[seat]!;
-              return (
-                <li key={s.id} class={seat === 0 ? 'is-you' : undefined}>
-                  <span class="bmp-place">{place + 1}</span>
-                  <CarAvatar paint={s.color} topper={s.look} size={30} bot={s.bot} />
-                  <span class="bmp-name">{seat === 0 ? t('you') : s.name}</span>
-                  <span>{t('winsKos', { wins: result.match.wins[seat] ?? 0, kos: result.match.tally[seat]!.kos })}</span>
-                </li>
-              );
-            })}
-          </ol>
-          {result.sent && <ScoreLine lb={lb} />}
-          {result.points > 0 && result.best !== null && result.points > result.best && <p class="bmp-newbest">{t('newBest')}</p>}
-        </ResultDialog>
+          level={level}
+          lb={lb}
+          onClose={() => setDialog(false)}
+          onAgain={start}
+          onMenu={toMenu}
+        />
       )}
     </GameShell>
   );

@@ -2,15 +2,14 @@
 // their own, so the cards over it stay reachable), the screen's overlays, the display-frame loop
 // that asks the driver for a frame, and the touch pad during play.
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
-import { haptic, isNative } from '../../kit/app/native';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { later } from '../../families/arcade/later';
 import { measureStage, type StageHeightRule } from '../../families/party3d/stage';
 import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { BumperControls } from './controls';
 import type { BumperFrame } from './frame';
-import { usePadStick } from '../../families/party3d/usePadStick';
 import { BumperRenderer } from './renderer';
 import { createBumperGl } from './scene';
 import { t } from './text';
@@ -18,8 +17,6 @@ import './stage.css';
 
 export const BUMPER_STAGE: StageHeightRule = { minWide: 360, minNarrow: 420, narrowBelow: 640, max: 800, narrowRatio: 1.45, wideRatio: 1.3 };
 const FIRST_HEIGHT = 520;
-export const STICK_KNOB = 46;
-export const STICK_FOLLOW = STICK_KNOB * 1.3;
 
 export interface BumperDriver {
   frame(now: number, dt: number, renderer: BumperRenderer): { frame: BumperFrame; boost: number } | null;
@@ -37,17 +34,14 @@ export interface BumperStageProps {
   children?: ComponentChildren;
 }
 
-/** The kit's tap in the native shell, else a vibration of the given length. */
-export function padHaptic(ms: number): void {
-  if (isNative()) haptic('tap');
-  else haptic(ms);
-}
-
 export const bumperPopWords = () => ({
   pops: [t('popBonk'), t('popBoing'), t('popBump'), t('popThud')],
   bigPops: [t('popWham'), t('popKapow'), t('popSmash')],
   ko: t('popKo'),
 });
+
+/** The touch pad loads when a match first wants it. */
+const touchPad = later(() => import('./TouchPad'), (m) => m.BumperTouchPad);
 
 export function BumperStage(props: BumperStageProps): JSX.Element {
   const { touch, live } = props;
@@ -56,6 +50,11 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
   const overlay = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [, setPadIn] = useState(false);
+  const Pad = touchPad.get();
+  useEffect(() => {
+    if (touch && live && !Pad) void touchPad.load().then((p) => setPadIn(p !== null));
+  }, [touch, live, Pad]);
   const height = useStageHeight(box, BUMPER_STAGE, FIRST_HEIGHT, { room: (el) => ({ ...measureStage(el), padBottom: 0 }) });
 
   useScrollLock(box, live, '.bmp-card, button, a');
@@ -96,32 +95,7 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
         <div ref={overlay} class="bmp-overlay" aria-hidden="true" />
       </div>
       {props.children}
-      {touch && live ? <BumperTouchPad key={0} controls={props.controls} /> : null}
-    </div>
-  );
-}
-
-export function BumperTouchPad({ controls }: { controls: BumperControls }): JSX.Element {
-  const { zoneProps, stick, knob } = usePadStick(controls, { restX: 0.45, restY: 0.55, follow: STICK_FOLLOW, knob: STICK_KNOB });
-  const boost = (e: PointerEvent) => {
-    e.preventDefault();
-    controls.pressBoost();
-    padHaptic(14);
-  };
-  return (
-    <div class="bmp-pad">
-      <div {...zoneProps} class="bmp-stickzone">
-        <div ref={stick} class="bmp-stick">
-          <div ref={knob} class="bmp-knob" />
-        </div>
-      </div>
-      <button type="button" class="bmp-boostbtn" aria-label={t('boost')} onPointerDown={boost}>
-        <svg width="30" height="30" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">
-          <path d="M2 8h6M1 12h7M2 16h6" />
-          <path d="M11 6l10 6-10 6Z" />
-        </svg>
-        <span>{t('boost')}</span>
-      </button>
+      {touch && live && Pad ? <Pad key={0} controls={props.controls} /> : null}
     </div>
   );
 }

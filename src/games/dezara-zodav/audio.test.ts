@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setStored } from '../../kit/store';
-import { BumperAudio, MUTE_KEY, engineTargets } from './audio';
+import { BumperAudio, engineTargets } from './audio';
+import { MUTE_KEY } from './muteKey';
 import { playEventFeedback } from './feedback';
 
 /** An audio context that records the oscillators it makes and the targets its parameters are sent to. */

@@ -3,8 +3,8 @@
 import { onFirstGesture } from '../../kit/firstGesture';
 import { getStored, setStored } from '../../kit/store';
 import { MuteSwitch } from '../../families/party/muteSwitch';
+import { MUTE_KEY } from './muteKey';
 
-export const MUTE_KEY = 'dezara-zodav:muted';
 const MASTER = 0.55;
 /** Seconds a sound name waits before it may start again. */
 export const SOUND_GAP = 0.04;
@@ -262,12 +262,4 @@ export class BumperAudio extends MuteSwitch implements Voices {
       // already stopped
     }
   }
-}
-
-let page: BumperAudio | null = null;
-
-/** The page's one sound object, made on first use. */
-export function bumperAudio(): BumperAudio {
-  page ??= new BumperAudio();
-  return page;
 }

@@ -1,7 +1,7 @@
 // Bumper bots: a small mind per bot seat that replans every few ticks and steers with the same
 // inputs as a player. Draws come from the match's random state in a fixed order, so a solo match
 // replays from the player's inputs alone.
-import { type BumperCar, type BumperInput, type BumperRound, fallWarning, nearestHeading, ringRadius } from './round';
+import { type BumperCar, type BumperInput, type BumperRound, fallWarning, nearestHeading, ringRadius } from './rink';
 
 export type BumperLevel = 'easy' | 'normal' | 'hard';
 export const BUMPER_LEVELS: readonly BumperLevel[] = ['easy', 'normal', 'hard'];

@@ -2,7 +2,8 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bumperHudModel, type BumperHudModel } from './hudModel';
-import { BumperHud, BumperRoundBanner, CarAvatar } from './Hud';
+import { CarAvatar } from './Hud';
+import { BumperHud, BumperRoundBanner } from './PlayHud';
 import { createBumperSoloMatch } from './match';
 import type { BumperRound } from './round';
 

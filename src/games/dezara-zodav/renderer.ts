@@ -11,7 +11,7 @@ import { Disposer } from '../../families/toy3d/disposer';
 import { RinkEffects, type Particle, type Ripple } from './effects';
 import type { BumperFrame, BumperFrameCar } from './frame';
 import { BUMPER_PAINTS, BUMPER_TOPPERS, paintOf } from './look';
-import { FINAL_STAGE, POWER_KINDS, RING_RADII, type BumperEvent, type BumperFramePower, type PowerKind } from './round';
+import { FINAL_STAGE, POWER_KINDS, RING_RADII, type BumperEvent, type BumperFramePower, type PowerKind } from './rink';
 import {
   CAR_HULL, POWER_COLOURS, RINK_PALETTE, TILE_HULL, addRinkLights, addSea, buildCarParts, drawPowerIcon, hullGeometry, ringLayout,
   ringTileGeometry, tileSeed, tileShape,

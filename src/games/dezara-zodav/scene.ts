@@ -7,7 +7,7 @@ import {
 } from 'three';
 import { mergeGeometries, mergeVertices } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import type { Disposer } from '../../families/toy3d/disposer';
-import { RING_RADII, type PowerKind } from './round';
+import { RING_RADII, type PowerKind } from './rink';
 
 export const RINK_PALETTE = {
   ink: '#1a1a2e',

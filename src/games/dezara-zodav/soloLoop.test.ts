@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStored, setStored } from '../../kit/store';
-import { COUNTER_KEY, OPTS_KEY, advanceLoop, nextCounter, playerOut, postsScore, previewLoop, readOptions, startLoop, type SoloLoop, type StepHooks } from './soloLoop';
+import { COUNTER_KEY, OPTS_KEY, nextCounter, playerOut, postsScore, previewLoop, readOptions, startLoop, type SoloLoop } from './soloLoop';
+import { advanceLoop, type StepHooks } from './soloStep';
 
 afterEach(() => localStorage.clear());
 

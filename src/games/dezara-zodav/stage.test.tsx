@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { stageHeight, stickAt } from '../../families/party3d/stage';
 import { BumperControls } from './controls';
-import { BUMPER_STAGE, BumperTouchPad, STICK_FOLLOW, STICK_KNOB } from './Stage';
+import { BUMPER_STAGE } from './Stage';
+import { BumperTouchPad, STICK_FOLLOW, STICK_KNOB } from './TouchPad';
 
 afterEach(cleanup);
 

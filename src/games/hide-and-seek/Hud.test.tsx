@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { hideSeekAudio } from './audio.ts';
 import { HideSeekControls } from './controls.ts';
-import { restingHudState, type HideSeekHudState } from './engine.ts';
+import { restingHudState, type HideSeekHudState } from './hudState.ts';
 import { useHideSeekKeys, useHideSeekToast, HideSeekMuteButton } from './hooks.tsx';
 import { clockText, HideSeekDeskBar, HideSeekHud, HideSeekRoundCard } from './Hud.tsx';
 import { HideSeekPlayLayout } from './PlayLayout.tsx';

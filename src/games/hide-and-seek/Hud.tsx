@@ -2,7 +2,7 @@
 // banner, the card between rounds and the action buttons for keyboard players.
 import type { JSX } from 'preact';
 import type { HideSeekControls } from './controls.ts';
-import type { HideSeekHudState } from './engine.ts';
+import type { HideSeekHudState } from './hudState.ts';
 import { SEAT_COLOURS } from './frame.ts';
 import { EyeIcon, MagnifierIcon, NotesIcon, PadlockIcon, PuffIcon } from './Stage.tsx';
 import { kindName, t } from './text.ts';

@@ -4,7 +4,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { hideSeekAudio } from './audio.ts';
 import type { HideSeekControls } from './controls.ts';
-import type { HideSeekHudState } from './engine.ts';
+import type { HideSeekHudState } from './hudState.ts';
 import type { HideSeekDriver } from './frame.ts';
 import type { HideSeekToast } from './hooks.tsx';
 import { clockText, HideSeekBlind, HideSeekDeskBar, HideSeekHud, HideSeekPhaseBanner, HideSeekRoundCard } from './Hud.tsx';

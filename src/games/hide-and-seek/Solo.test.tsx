@@ -16,10 +16,8 @@ vi.mock('./Stage.tsx', async (load) => ({
 }));
 
 const lb = { begin: vi.fn(), finish: vi.fn(async () => undefined), result: undefined, busy: false };
-vi.mock('../../kit/lb', () => ({
-  useScore: () => lb,
-  ScoreLine: () => <p class="stub-score">score line</p>,
-}));
+vi.mock('../../kit/lb/useScore', () => ({ useScore: () => lb }));
+vi.mock('../../kit/lb/ScoreLine', () => ({ ScoreLine: () => <p class="stub-score">score line</p> }));
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: () => {} }));
 const seed = { value: 7 };
 vi.mock('../../kit/random', async (load) => ({ ...(await load<typeof import('../../kit/random')>()), randomSeed: () => seed.value }));

@@ -5,15 +5,14 @@ import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, GameShell } from '../../kit/frame';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { useScore } from '../../kit/lb/useScore';
 import type { GameProps } from '../../kit/loader/types';
 import { onFirstGesture } from '../../kit/firstGesture';
-import { getPlayer } from '../../kit/player';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
 import { hideSeekAudio } from './audio.ts';
 import { HideSeekControls } from './controls.ts';
-import { hideSeekHudState, restingHudState, type HideSeekHudState } from './engine.ts';
+import { hideSeekHudState, restingHudState, type HideSeekHudState } from './hudState.ts';
 import type { HideSeekDriver, HideSeekDriverResult } from './frame.ts';
 import { HideSeekMuteButton, useCoarsePointer, useHideSeekKeys, useHideSeekToast } from './hooks.tsx';
 import { HideSeekPlayLayout } from './PlayLayout.tsx';
@@ -124,7 +123,7 @@ export function HideSeekSolo({ slug, variant }: GameProps): JSX.Element {
     c.peek = false;
     c.yaw = 0;
     let m: HideSeekSoloRun | null = null;
-    m = new parts.HideSeekSoloRun(setup, seed, getPlayer().name, (text, tone) => latest.current.flash(text, tone), c, (r) => finish(m!, r), hideSeekAudio());
+    m = new parts.HideSeekSoloRun(setup, seed, parts.playerName(), (text, tone) => latest.current.flash(text, tone), c, (r) => finish(m!, r), hideSeekAudio());
     match.current = m;
     setShown(null);
     showHud(hideSeekHudState(m.engine, c, performance.now()));
@@ -177,7 +176,7 @@ export function HideSeekSolo({ slug, variant }: GameProps): JSX.Element {
   if (stage === 'setup') final = <HideSeekSetupCard pick={pick} onPick={setPick} onStart={start} hasBoard={lb !== null} />;
   else if (stage === 'over' && shown && m) {
     const { lines, rank } = shown.result;
-    const HideSeekPodium = soloParts()!.HideSeekPodium;
+    const { HideSeekPodium, ScoreLine } = soloParts()!;
     final = (
       <div class="hs-card hs-scroll hs-final">
         <HideSeekPodium

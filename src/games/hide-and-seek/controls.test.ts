@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HideSeekControls, HideSeekPredictor, type PadLike } from './controls.ts';
+import { HideSeekControls, type PadLike } from './controls.ts';
+import { HideSeekPredictor } from './predictor.ts';
 import { HIDE_SEEK_ROOMS } from './rooms.ts';
 
 /** Controls with a stubbed first gamepad that the test can change. */

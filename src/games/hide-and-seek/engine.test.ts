@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HideSeekControls } from './controls.ts';
-import { HideSeekClientEngine, hideSeekHudState, type ToastTone } from './engine.ts';
+import { HideSeekClientEngine, type ToastTone } from './engine.ts';
+import { hideSeekHudState } from './hudState.ts';
 import type { HideSeekView, HideSeekViewEvent, HideSeekViewMe, HideSeekViewProp } from './view.ts';
 
 const prop = (key: string, e: number, kind: number, x: number, y: number, v = 0): HideSeekViewProp => ({ key, e, kind, v, x, y, f: 4, mine: false });

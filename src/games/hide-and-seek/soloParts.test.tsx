@@ -12,7 +12,8 @@ vi.mock('./Stage.tsx', async (load) => ({
     return <div class="stub-stage">{props.children}</div>;
   },
 }));
-vi.mock('../../kit/lb', () => ({ useScore: () => null, ScoreLine: () => null }));
+vi.mock('../../kit/lb/useScore', () => ({ useScore: () => null }));
+vi.mock('../../kit/lb/ScoreLine', () => ({ ScoreLine: () => null }));
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: () => {} }));
 
 const { HideSeekSolo } = await import('./Solo.tsx');

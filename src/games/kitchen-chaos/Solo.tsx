@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { GameShell } from '../../kit/frame/GameShell.tsx';
 import { formatNumber, formatSeconds } from '../../kit/format.ts';
-import { ScoreLine, useScore } from '../../kit/lb/index.ts';
+import { useScore } from '../../kit/lb/useScore.ts';
 import type { GameProps } from '../../kit/loader/types.ts';
 import { useDaily, useStats } from '../../kit/stats.ts';
 import { currentPeriod } from '../../kit/boards.ts';
@@ -396,7 +396,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   })();
 
   const nextIndex = nextOpenKitchen(KITCHENS.indexOf(k), progress, prefs, week.kitchen?.id);
-  const boardLine = isDaily || weeklyRun ? <ScoreLine lb={lb} />
+  const boardLine = isDaily || weeklyRun ? parts && <parts.ScoreLine lb={lb} />
     : !k.calm && week.kitchen && week.kitchen.id !== k.id ? <p class="kc-weekly-else">{kitchenText('weeklyElsewhere', { name: kitchenName(week.kitchen) })}</p> : null;
 
   return (
