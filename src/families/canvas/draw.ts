@@ -91,6 +91,12 @@ export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: numbe
   ctx.closePath();
 }
 
+/** Starts a new path that is one rounded rectangle. */
+export function beginRoundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  roundRectPath(ctx, x, y, w, h, r);
+}
+
 export function fillRoundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number, fill: string): void {
   ctx.beginPath();
   roundRectPath(ctx, x, y, w, h, r);

@@ -2,6 +2,7 @@
 // queue. Stateless: the screen keeps the effect records and decides when to draw.
 import { COLS, PIECE_SHAPES, PIECE_TYPES, pieceCells, ROWS, type ActivePiece, type PieceType } from './engine';
 import type { Trail } from './controls';
+import { beginRoundRect as roundRect } from '../../families/canvas/draw';
 
 export const COLOURS = ['', '#4cc3ff', '#ffe14d', '#b79cff', '#a6e35a', '#ff5a6e', '#7c8cff', '#ff9f43', '#d8d3c4', '#1a1a2e'];
 const INK = '#1a1a2e';
@@ -68,15 +69,6 @@ export function clearAnimation(rows: readonly number[], start: number): ClearEff
   return { rows: rows.slice(), shift, start };
 }
 
-function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
 
 export function makeBlockSprites(px: number, ratio: number): BlockSprites {
   const lw = Math.max(2, 2 * round(Math.max(1, ratio)));

@@ -1,6 +1,7 @@
 // The carrom board picture: wooden frame with rails, the playing surface with seeded grain, the
 // markings and the four pockets. Drawn once per scale into an off-screen canvas.
 import { mulberry32, type Rand } from '../../kit/random';
+import { beginRoundRect } from '../../families/canvas/draw';
 
 export interface CarromGeometry {
   side: number;
@@ -39,15 +40,7 @@ const MARK_RED = '#d9392f';
 type Ctx = CanvasRenderingContext2D;
 type Rgb = readonly [number, number, number];
 
-export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
+export { beginRoundRect as roundRect };
 
 const rgba = (c: Rgb, a: number) => `rgba(${c[0]},${c[1]},${c[2]},${a})`;
 
@@ -281,7 +274,7 @@ export function drawBoardImage(ctx: Ctx, g: CarromGeometry, k: number, flipped: 
   const n = 2.6 / k;
   const S = IMAGE;
   ctx.save();
-  roundRect(ctx, n / 2, n / 2, S - n, S - n, 36);
+  beginRoundRect(ctx, n / 2, n / 2, S - n, S - n, 36);
   const wood = ctx.createLinearGradient(0, 0, S, S);
   wood.addColorStop(0, flipped ? '#7a3f14' : '#b8692a');
   wood.addColorStop(1, flipped ? '#b8692a' : '#7a3f14');
@@ -328,15 +321,15 @@ export function drawBoardImage(ctx: Ctx, g: CarromGeometry, k: number, flipped: 
     ctx.lineTo(bx, by);
     ctx.stroke();
   }
-  roundRect(ctx, 5, 5, S - 10, S - 10, 31);
+  beginRoundRect(ctx, 5, 5, S - 10, S - 10, 31);
   ctx.strokeStyle = 'rgba(255,230,190,0.35)';
   ctx.lineWidth = n * 0.6;
   ctx.stroke();
-  roundRect(ctx, 51, 51, 817 - 51, 817 - 51, 6);
+  beginRoundRect(ctx, 51, 51, 817 - 51, 817 - 51, 6);
   ctx.strokeStyle = 'rgba(40,16,0,0.4)';
   ctx.stroke();
   ctx.restore();
-  roundRect(ctx, n / 2, n / 2, S - n, S - n, 36);
+  beginRoundRect(ctx, n / 2, n / 2, S - n, S - n, 36);
   ctx.strokeStyle = INK;
   ctx.lineWidth = n;
   ctx.stroke();

@@ -1,5 +1,6 @@
 // The scene's flat canvas icons: forty keys painted into a 100 × 100 box, and the icon strip of the bubbles.
 import { INK } from './renderUtils.ts';
+import { roundRectPath } from '../../families/canvas/draw';
 
 type Ctx = CanvasRenderingContext2D;
 type Painter = (c: Ctx) => void;
@@ -20,15 +21,6 @@ export const ellipsePath = (c: Ctx, x: number, y: number, rx: number, ry: number
   c.moveTo(x + rx * Math.cos(rot), y + rx * Math.sin(rot));
   c.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
 };
-export function roundRectPath(c: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const q = Math.min(r, w / 2, h / 2);
-  c.moveTo(x + q, y);
-  c.arcTo(x + w, y, x + w, y + h, q);
-  c.arcTo(x + w, y + h, x, y + h, q);
-  c.arcTo(x, y + h, x, y, q);
-  c.arcTo(x, y, x + w, y, q);
-  c.closePath();
-}
 const dot = (c: Ctx, x: number, y: number, r: number, fill: string) => { c.beginPath(); circlePath(c, x, y, r); c.fillStyle = fill; c.fill(); };
 const line = (c: Ctx, colour: string, w: number, path: (c: Ctx) => void) => {
   c.beginPath(); path(c); c.strokeStyle = colour; c.lineWidth = w; c.lineCap = 'round'; c.lineJoin = 'round'; c.stroke();

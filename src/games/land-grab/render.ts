@@ -3,6 +3,7 @@
 // the visible cells are drawn, owned cells batched by owner. The minimap shows the whole board.
 import { BUMP_MS, BURST_MS, FLOAT_MS, GHOST_MS, POP_MS, type LandGrabEffectsState } from './effects';
 import { dirDX, dirDY, type LandGrabPlayer, type LandGrabWorld } from './world';
+import { roundRectPath as roundRect } from '../../families/canvas/draw';
 
 const INK = '#1a1a2e';
 const WHITE = '#ffffff';
@@ -74,15 +75,6 @@ export function landGrabHeadAt(world: LandGrabWorld, prev: LandGrabWorld | null,
   return { x: p.x, y: p.y };
 }
 
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  ctx.moveTo(x + rr, y);
-  ctx.arcTo(x + w, y, x + w, y + h, rr);
-  ctx.arcTo(x + w, y + h, x, y + h, rr);
-  ctx.arcTo(x, y + h, x, y, rr);
-  ctx.arcTo(x, y, x + w, y, rr);
-  ctx.closePath();
-}
 
 export function drawLandGrab(ctx: CanvasRenderingContext2D, width: number, height: number, ratio: number, fx: LandGrabEffectsState, o: LandGrabDrawOptions): void {
   const { world, now, cell } = o;

@@ -4,18 +4,10 @@ import { CARD_BLACK, CARD_INK, CARD_RED, CARD_WHITE, isRedSuit, type PlayingCard
 import { rankLabel } from '../../families/cards/labels';
 import { SUIT_PATHS } from '../../families/cards/suits';
 import { runFrameLoop } from '../../kit/frameLoop';
+import { beginRoundRect as roundRect } from '../../families/canvas/draw';
 
 const shadowOf = (W: number) => Math.min(3.5, Math.max(1.5, 0.034 * W));
 
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
 
 /** The card drawn on its own canvas, shadow included. */
 export function cardBitmap(card: PlayingCard, W: number, H: number, r: number, font: string): HTMLCanvasElement {
