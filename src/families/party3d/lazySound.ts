@@ -73,3 +73,9 @@ export abstract class LazySound<E extends SoundEngine> extends MuteSwitch {
   /** Hands the engine what was asked of it before it came (a tune left running). */
   protected arrived(_engine: E): void {}
 }
+
+/** The page's one sound, made on first use; without a window it loads nothing and stays muted. */
+export function onePageSound<S>(make: (win: GestureTarget | null) => S): () => S {
+  let page: S | null = null;
+  return () => (page ??= make(typeof window === 'undefined' ? null : window));
+}

@@ -1,6 +1,6 @@
 // The page's sound as the screens hold it: the mute switch at once, the synthesiser (audio.ts)
 // from the first press on.
-import { LazySound } from '../../families/party3d/lazySound';
+import { LazySound, onePageSound } from '../../families/party3d/lazySound';
 import type { BumperAudio, BumperSound } from './audio';
 import { MUTE_KEY } from './muteKey';
 
@@ -19,14 +19,5 @@ export class BumperSoundSwitch extends LazySound<BumperAudio> {
   }
 }
 
-let page: BumperSoundSwitch | null = null;
-
 /** The page's one sound. */
-export function bumperAudio(): BumperSoundSwitch {
-  page ??= new BumperSoundSwitch(
-    MUTE_KEY,
-    () => import('./audio').then((m) => new m.BumperAudio()),
-    typeof window === 'undefined' ? null : window,
-  );
-  return page;
-}
+export const bumperAudio = onePageSound((win) => new BumperSoundSwitch(MUTE_KEY, () => import('./audio').then((m) => new m.BumperAudio()), win));

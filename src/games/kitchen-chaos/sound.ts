@@ -1,6 +1,6 @@
 // The page's kitchen sound as the screens hold it: the mute switch at once, the synthesiser
 // (audio.ts) from the first press on.
-import { LazySound } from '../../families/party3d/lazySound';
+import { LazySound, onePageSound } from '../../families/party3d/lazySound';
 import type { KitchenAudioLike } from './audio.ts';
 import type { KitchenSnapshot, ViewEvent } from './view.ts';
 import { MUTE_KEY } from './muteKey.ts';
@@ -23,13 +23,7 @@ export class KitchenSound extends LazySound<KitchenAudioLike> implements Kitchen
   }
 }
 
-let shared: KitchenAudioLike | null = null;
 /** The page's one kitchen sound. */
-export function kitchenAudio(): KitchenAudioLike {
-  shared ??= new KitchenSound(
-    MUTE_KEY,
-    () => import('./audio.ts').then((m) => new m.KitchenAudio(m.browserAudioHost())),
-    typeof window === 'undefined' ? null : window,
-  );
-  return shared;
-}
+export const kitchenAudio: () => KitchenAudioLike = onePageSound(
+  (win) => new KitchenSound(MUTE_KEY, () => import('./audio.ts').then((m) => new m.KitchenAudio(m.browserAudioHost())), win),
+);
