@@ -7,6 +7,17 @@ vi.mock('../profile', () => ({ recordProfileEvent: (e: unknown) => recordProfile
 
 let resolveModule!: (m: { default: (p: GameProps) => unknown }) => void;
 const loads = vi.fn();
+const partIn: { done: boolean; promise: Promise<void>; settle: (ok: boolean) => void } = { done: false, promise: Promise.resolve(), settle: () => {} };
+function newPart() {
+  partIn.done = false;
+  partIn.promise = new Promise<void>((ok, no) => {
+    partIn.settle = (good) => {
+      partIn.done = good;
+      if (good) ok();
+      else no(new Error('network'));
+    };
+  });
+}
 vi.mock('./modules', async (orig) => {
   const real = await orig<typeof import('./modules')>();
   const modules: Record<string, () => Promise<unknown>> = {
@@ -20,6 +31,14 @@ vi.mock('./modules', async (orig) => {
         ? Promise.reject(new Error('network'))
         : Promise.resolve({ default: () => <p>flaky loaded</p> });
     },
+    // A game whose screen suspends on code of its own: it throws the loading promise until it is in.
+    'games/suspends/Game': () =>
+      Promise.resolve({
+        default: () => {
+          if (!partIn.done) throw partIn.promise;
+          return <p>online part in</p>;
+        },
+      }),
     'games/named/Game': real.namedEntry(
       async () => ({ NamedGame: (p: GameProps) => <p>named {p.slug}/{p.variant}</p>, helper: 1 }),
       'NamedGame',
@@ -40,6 +59,20 @@ afterEach(() => {
 });
 
 describe('GameMount', () => {
+  it.each([
+    ['renders the screen once the code it waits on is in', true, 'online part in'],
+    ['offers a retry when that code fails to load', false, 'Something went wrong.'],
+  ])('a screen that suspends: %s', async (_, good, shown) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    newPart();
+    render(<GameMount slug="suspends" variant="online" />);
+    await waitFor(() => expect(document.querySelector('.va-loading[aria-busy="true"]')).not.toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+    partIn.settle(good);
+    await screen.findByText(shown, { exact: false });
+    err.mockRestore();
+  });
+
   it('shows the busy placeholder, records one open event before the module is in, then renders the game', async () => {
     const { rerender } = render(<GameMount slug="fake" variant="friend" />);
     const busy = document.querySelector('.va-loading[aria-busy="true"]');

@@ -19,16 +19,28 @@ function gamePart(slug: string): Loadable<GameProps> | null {
   return part;
 }
 
+const isThenable = (x: unknown): x is PromiseLike<unknown> => typeof (x as PromiseLike<unknown> | null)?.then === 'function';
+
 /**
  * A module that failed to load (offline, a stale deploy), or a game that threw, offers a retry
  * instead of a blank page.
  */
-class LoadFailure extends Component<{ failed: boolean; onRetry: () => void; children: ComponentChildren }, { failed: boolean }> {
-  override state = { failed: false };
-  override componentDidCatch() {
+class LoadFailure extends Component<{ failed: boolean; onRetry: () => void; children: ComponentChildren }, { failed: boolean; waiting: number }> {
+  override state = { failed: false, waiting: 0 };
+  override componentDidCatch(err: unknown) {
+    // A part that suspends (throws the promise of its code) renders again once that is in.
+    if (isThenable(err)) {
+      this.setState((s) => ({ waiting: s.waiting + 1 }));
+      err.then(
+        () => this.setState((s) => ({ waiting: s.waiting - 1 })),
+        () => this.setState((s) => ({ waiting: s.waiting - 1, failed: true })),
+      );
+      return;
+    }
     this.setState({ failed: true });
   }
   render() {
+    if (this.state.waiting > 0 && !this.state.failed) return <div class="va-loading" aria-busy="true">{kitText('kit.loading')}</div>;
     if (!this.state.failed && !this.props.failed) return this.props.children;
     return (
       <div class="va-loading" role="alert">
