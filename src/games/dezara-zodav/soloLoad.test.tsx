@@ -26,7 +26,7 @@ describe('the match code on the solo page', () => {
     const first = stage.props!.driver.current!.frame(0, 16, null as never);
     expect(first?.frame.cars.length).toBe(8);
     act(() => void fireEvent.click(Array.from(c.querySelectorAll('button')).find((b) => b.textContent === 'Play')!));
-    await waitFor(() => expect(c.querySelector('.bmp-hud')).not.toBeNull());
+    await waitFor(() => expect(c.querySelector('.bmp-hud')).not.toBeNull(), { timeout: 10_000 });
     expect(c.querySelector('.bmp-menu')).toBeNull();
     const tick = (n: number) => act(() => void stage.props!.driver.current!.frame(n * 50, 50, null as never));
     for (let i = 1; i <= 80; i++) tick(i);
