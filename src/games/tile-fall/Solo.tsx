@@ -19,10 +19,8 @@ import { TileFallAvatar, TileFallWinPips } from './faces';
 import { EMPTY_HUD, TileFallFrameBuilder, type TileFallHudState, tileFallHudState } from './frame';
 import type { TileFallRoundCardData } from './Hud';
 import { useHudInset, useTileFallCue } from './hudHooks';
-import { tileFallScore } from './match';
 import { TileFallMuteButton } from './MuteButton';
-import { tileFallProof } from './proof';
-import { type SoloGame, followedRunner, newSoloGame, nextAliveRunner, soloAdvance, soloRoundCard, soloStep } from './soloMatch';
+import { type SoloGame, followedRunner, newSoloGame } from './soloGame';
 import { type TileFallDriver, TileFallStage } from './Stage';
 import type { SoloResult } from './SoloResult';
 import { levelLabel, t } from './text';
@@ -30,7 +28,8 @@ import './tile-fall.css';
 
 /** The result dialog's code (the kit's dialog and score line) loads as the match ends. */
 const TileFallSoloResult = lazyPart(() => import('./SoloResult'));
-/** The HUD, countdown and round cards load at the first press on the page. */
+/** The match's steps with the bots, and the HUD, countdown and round cards, load at the first press on the page. */
+const matchPart = later(() => import('./soloMatch'), (m) => m);
 const hudPart = later(() => import('./Hud'), (m) => m);
 
 export const LEVEL_KEY = 'tile-fall:level';
@@ -94,7 +93,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
       setHud(next);
     }
     setRound(m.round);
-    const c = soloRoundCard(m, you);
+    const c = matchPart.get()!.soloRoundCard(m, you);
     const key = c ? `${c.round}:${c.secs}` : '';
     if (key !== cardKey.current) {
       cardKey.current = key;
@@ -107,6 +106,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
     if (finished.current) return;
     finished.current = true;
     const g = game.current;
+    const { tileFallScore, tileFallProof } = matchPart.get()!;
     const { lb: board, stats: st, record: rec } = live.current;
     const score = tileFallScore(g.match, 0);
     const won = g.match.winner === 0;
@@ -128,7 +128,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
 
   const step = (g: SoloGame) => {
     const was = g.match.round;
-    soloStep(g, hooks);
+    matchPart.get()!.soloStep(g, hooks);
     if (g.match.round !== was) g.prev = g.match.world;
   };
 
@@ -137,8 +137,9 @@ export function TileFallSolo({ slug, variant }: GameProps) {
     frame: (now, dt) => {
       const g = game.current;
       const playing = phaseRef.current === 'play';
-      if (playing && !finished.current) {
-        if (soloAdvance(g, dt, hooks, step) > 0) syncView();
+      const run = matchPart.get();
+      if (playing && !finished.current && run) {
+        if (run.soloAdvance(g, dt, hooks, step) > 0) syncView();
         if (g.over) finish();
       }
       const alpha = playing && !g.paused && !g.over ? Math.min(1, g.acc / 50) : 1;
@@ -157,11 +158,18 @@ export function TileFallSolo({ slug, variant }: GameProps) {
   };
 
   const loadParts = () => {
-    if (!hudPart.get()) void hudPart.load().then((p) => p && setPartsIn((n) => n + 1));
+    for (const part of [matchPart, hudPart]) if (!part.get()) void part.load().then((p) => p && setPartsIn((n) => n + 1));
   };
 
   const play = () => {
     loadParts();
+    if (!matchPart.get()) {
+      // A Play before the match code is in starts the match once it arrives.
+      void matchPart.load().then((m) => {
+        if (m && phaseRef.current !== 'play') play();
+      });
+      return;
+    }
     if (doneTimer.current) clearTimeout(doneTimer.current);
     game.current = newSoloGame(week, live.current.level, you);
     finished.current = false;
@@ -278,7 +286,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
           {inPlay && hud.sudden && <p class="tf-toast">{t('suddenDeath')}</p>}
           {inPlay && Hud && hud.out && <Hud.TileFallOutCard lasted={hud.lasted} watching={watchName} onNext={() => {
             const cur = game.current;
-            cur.watch = nextAliveRunner(cur.match.world, cur.watch < 0 ? 0 : cur.watch);
+            cur.watch = matchPart.get()!.nextAliveRunner(cur.match.world, cur.watch < 0 ? 0 : cur.watch);
             setWatchName(cur.watch >= 0 ? nameOf(cur.watch) : '');
           }} />}
           {playing && Hud && card && <Hud.TileFallRoundCard {...card} />}
