@@ -28,7 +28,8 @@ import './tile-fall.css';
 
 /** The result dialog's code (the kit's dialog and score line) loads as the match ends. */
 const TileFallSoloResult = lazyPart(() => import('./SoloResult'));
-/** The match's steps with the bots, and the HUD, countdown and round cards, load at the first press on the page. */
+/** The match's steps with the bots, and the HUD, countdown and round cards, load at the first press
+ * on the page; a match started before they are in waits at its first step. */
 const matchPart = later(() => import('./soloMatch'), (m) => m);
 const hudPart = later(() => import('./Hud'), (m) => m);
 
@@ -93,7 +94,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
       setHud(next);
     }
     setRound(m.round);
-    const c = matchPart.get()!.soloRoundCard(m, you);
+    const c = matchPart.get()?.soloRoundCard(m, you) ?? null;
     const key = c ? `${c.round}:${c.secs}` : '';
     if (key !== cardKey.current) {
       cardKey.current = key;
@@ -162,14 +163,8 @@ export function TileFallSolo({ slug, variant }: GameProps) {
   };
 
   const play = () => {
+    // A Play before the match code is in starts the match at once; it steps once the code arrives.
     loadParts();
-    if (!matchPart.get()) {
-      // A Play before the match code is in starts the match once it arrives.
-      void matchPart.load().then((m) => {
-        if (m && phaseRef.current !== 'play') play();
-      });
-      return;
-    }
     if (doneTimer.current) clearTimeout(doneTimer.current);
     game.current = newSoloGame(week, live.current.level, you);
     finished.current = false;

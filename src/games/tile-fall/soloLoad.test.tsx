@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The solo screen opens on its start card without the match code: a Play pressed before it is in
-// starts the match once it arrives, with the HUD over the stage and the steps running.
+// starts the match, which steps once the code arrives, with the HUD over the stage.
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TileFallStageProps } from './Stage';
@@ -35,8 +35,11 @@ describe('the match code on the solo screen', () => {
     expect(stage.props!.label).toMatch(/^Deda Ruzu, round 1\./);
     // Past the three-second count the bots are off their spawn points.
     const before = JSON.stringify(frame(50, 0)?.runners);
-    for (let i = 1; i <= 80; i++) act(() => void frame(i * 50, 50));
-    expect(JSON.stringify(frame(4100, 0)?.runners)).not.toBe(before);
+    let now = 50;
+    await waitFor(() => {
+      for (let i = 0; i < 80; i++) act(() => void frame((now += 50), 50));
+      expect(JSON.stringify(frame(now, 0)?.runners)).not.toBe(before);
+    });
     expect(c.querySelector('.tf-hud')).not.toBeNull();
   });
 });
