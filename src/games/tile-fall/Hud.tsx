@@ -1,33 +1,12 @@
 // What the screens draw over the stage during a round: the HUD chips, the countdown badge, the
-// out card, the round card, the hook that sounds the countdown and switches the music, and the
-// one that measures how far the HUD reaches down over the stage.
-import type { Ref, RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+// out card and the round card.
+import type { Ref } from 'preact';
+import { useRef } from 'preact/hooks';
 import { formatSeconds } from '../../kit/format';
-import { type TileFallSound, tileFallAudio } from './sound';
 import { FloorHexIcon, TileFallRunnerDot, TileFallWinPips } from './faces';
 import type { TileFallHudState } from './frame';
 import { FLOOR_COLORS, runnerColor } from './look';
 import { t } from './text';
-
-/** The HUD's element, and the height it covers at the stage's top (with a gap) while shown; 0 when not. */
-export function useHudInset(shown: boolean): { hudEl: RefObject<HTMLDivElement>; insetTop: number } {
-  const hudEl = useRef<HTMLDivElement>(null);
-  const [insetTop, setInsetTop] = useState(0);
-  useLayoutEffect(() => {
-    const el = hudEl.current;
-    if (!shown || !el) {
-      setInsetTop(0);
-      return;
-    }
-    const measure = () => setInsetTop(el.getBoundingClientRect().height + 8);
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [shown]);
-  return { hudEl, insetTop };
-}
 
 export function TileFallHud({ ui, myColor, rootRef }: { ui: TileFallHudState; myColor: number; rootRef?: Ref<HTMLDivElement> }) {
   const shown = ui.out ? 0 : ui.floors;
@@ -65,19 +44,6 @@ export function TileFallHud({ ui, myColor, rootRef }: { ui: TileFallHudState; my
       </div>
     </div>
   );
-}
-
-/** Sounds each new countdown digit and the start, and runs the tune while `musicOn` during play. */
-export function useTileFallCue(hud: TileFallHudState, musicOn: boolean, audio: TileFallSound = tileFallAudio()): void {
-  const last = useRef<{ count: number; phase: string }>({ count: 0, phase: 'none' });
-  useEffect(() => {
-    const seen = last.current;
-    if (hud.phase === 'count' && hud.count !== seen.count) audio.play('tick');
-    if (hud.phase === 'play' && seen.phase === 'count') audio.play('go');
-    audio.music(musicOn && hud.phase === 'play', hud.sudden);
-    if (seen.count !== hud.count || seen.phase !== hud.phase) last.current = { count: hud.count, phase: hud.phase };
-  }, [hud.count, hud.phase, hud.sudden, musicOn]);
-  useEffect(() => () => audio.music(false), [audio]);
 }
 
 let badge = 0;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStored } from '../../kit/store';
 import { TEXT } from './text';
@@ -40,7 +40,7 @@ describe('tile-fall solo screen', () => {
     expect(localStorage.getItem(`va:${LEVEL_KEY}`)).toBe('2');
     (document.activeElement as HTMLElement | null)?.blur();
     await act(() => void fireEvent.keyDown(window, { code: 'Enter' }));
-    expect(container.querySelector('.tf-start')).toBeNull();
+    await waitFor(() => expect(container.querySelector('.tf-start')).toBeNull());
     expect(container.querySelector('.tf-canvas')?.getAttribute('aria-label')).toMatch(/^Deda Ruzu, round 1\./);
     await act(() => void fireEvent.keyDown(window, { code: 'KeyP' }));
     expect(container.querySelector('.tf-pause')).not.toBeNull();

@@ -5,6 +5,8 @@ import { currentPeriod } from '../../kit/boards';
 import { DeviceHint, GameShell, PauseButton, Segmented } from '../../kit/frame';
 import { formatNumber } from '../../kit/format';
 import { useScore } from '../../kit/lb/useScore';
+import { later } from '../../families/arcade/later';
+import { onFirstGesture } from '../../kit/firstGesture';
 import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -15,11 +17,10 @@ import { tileFallAudio } from './sound';
 import { TileFallControls } from './controls';
 import { TileFallAvatar, TileFallWinPips } from './faces';
 import { EMPTY_HUD, TileFallFrameBuilder, type TileFallHudState, tileFallHudState } from './frame';
-import { TileFallCount, TileFallHud, TileFallOutCard, TileFallRoundCard, type TileFallRoundCardData, useHudInset, useTileFallCue } from './Hud';
-import { tileFallScore } from './match';
+import type { TileFallRoundCardData } from './Hud';
+import { useHudInset, useTileFallCue } from './hudHooks';
 import { TileFallMuteButton } from './MuteButton';
-import { tileFallProof } from './proof';
-import { type SoloGame, followedRunner, newSoloGame, nextAliveRunner, soloAdvance, soloRoundCard, soloStep } from './soloMatch';
+import { type SoloGame, followedRunner, newSoloGame } from './soloGame';
 import { type TileFallDriver, TileFallStage } from './Stage';
 import type { SoloResult } from './SoloResult';
 import { levelLabel, t } from './text';
@@ -27,6 +28,10 @@ import './tile-fall.css';
 
 /** The result dialog's code (the kit's dialog and score line) loads as the match ends. */
 const TileFallSoloResult = lazyPart(() => import('./SoloResult'));
+/** The match's steps with the bots, and the HUD, countdown and round cards, load at the first press
+ * on the page; a match started before they are in waits at its first step. */
+const matchPart = later(() => import('./soloMatch'), (m) => m);
+const hudPart = later(() => import('./Hud'), (m) => m);
 
 export const LEVEL_KEY = 'tile-fall:level';
 const DONE_DELAY_MS = 900;
@@ -69,6 +74,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
   const [watchName, setWatchName] = useState('');
   const [result, setResult] = useState<SoloResult | null>(null);
   const [round, setRound] = useState(1);
+  const [, setPartsIn] = useState(0);
   const finished = useRef(false);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
@@ -88,7 +94,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
       setHud(next);
     }
     setRound(m.round);
-    const c = soloRoundCard(m, you);
+    const c = matchPart.get()?.soloRoundCard(m, you) ?? null;
     const key = c ? `${c.round}:${c.secs}` : '';
     if (key !== cardKey.current) {
       cardKey.current = key;
@@ -101,6 +107,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
     if (finished.current) return;
     finished.current = true;
     const g = game.current;
+    const { tileFallScore, tileFallProof } = matchPart.get()!;
     const { lb: board, stats: st, record: rec } = live.current;
     const score = tileFallScore(g.match, 0);
     const won = g.match.winner === 0;
@@ -122,7 +129,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
 
   const step = (g: SoloGame) => {
     const was = g.match.round;
-    soloStep(g, hooks);
+    matchPart.get()!.soloStep(g, hooks);
     if (g.match.round !== was) g.prev = g.match.world;
   };
 
@@ -131,8 +138,9 @@ export function TileFallSolo({ slug, variant }: GameProps) {
     frame: (now, dt) => {
       const g = game.current;
       const playing = phaseRef.current === 'play';
-      if (playing && !finished.current) {
-        if (soloAdvance(g, dt, hooks, step) > 0) syncView();
+      const run = matchPart.get();
+      if (playing && !finished.current && run) {
+        if (run.soloAdvance(g, dt, hooks, step) > 0) syncView();
         if (g.over) finish();
       }
       const alpha = playing && !g.paused && !g.over ? Math.min(1, g.acc / 50) : 1;
@@ -150,7 +158,13 @@ export function TileFallSolo({ slug, variant }: GameProps) {
     setPausedState(p);
   };
 
+  const loadParts = () => {
+    for (const part of [matchPart, hudPart]) if (!part.get()) void part.load().then((p) => p && setPartsIn((n) => n + 1));
+  };
+
   const play = () => {
+    // A Play before the match code is in starts the match at once; it steps once the code arrives.
+    loadParts();
     if (doneTimer.current) clearTimeout(doneTimer.current);
     game.current = newSoloGame(week, live.current.level, you);
     finished.current = false;
@@ -183,6 +197,7 @@ export function TileFallSolo({ slug, variant }: GameProps) {
   }, []);
 
   useEffect(() => {
+    onFirstGesture(loadParts);
     const firstTouch = () => setTouch(true);
     window.addEventListener('touchstart', firstTouch, { once: true, passive: true });
     const down = (e: KeyboardEvent) => {
@@ -224,7 +239,8 @@ export function TileFallSolo({ slug, variant }: GameProps) {
   }, []);
 
   const playing = phase === 'play';
-  const hudShown = playing && hud.phase !== 'none';
+  const Hud = hudPart.get();
+  const hudShown = playing && hud.phase !== 'none' && !!Hud;
   const { hudEl, insetTop } = useHudInset(hudShown);
 
   useTileFallCue(hud, playing && !paused, audio);
@@ -259,16 +275,16 @@ export function TileFallSolo({ slug, variant }: GameProps) {
         <div class="tf-nogl">{t('noGl')}</div>
       ) : (
         <TileFallStage driver={driver} controls={controls} touch={touch} live={playing && !paused && m.phase === 'round'} insetTop={playing ? insetTop : 0} label={label} onNoGl={() => setNoGl(true)}>
-          {hudShown && <TileFallHud ui={hud} myColor={me.color} rootRef={hudEl} />}
-          {playing && hud.phase === 'count' && !card && <TileFallCount n={hud.count} go={false} />}
-          {inPlay && hud.secs < 1 && <TileFallCount n={0} go />}
+          {hudShown && <Hud.TileFallHud ui={hud} myColor={me.color} rootRef={hudEl} />}
+          {playing && Hud && hud.phase === 'count' && !card && <Hud.TileFallCount n={hud.count} go={false} />}
+          {inPlay && Hud && hud.secs < 1 && <Hud.TileFallCount n={0} go />}
           {inPlay && hud.sudden && <p class="tf-toast">{t('suddenDeath')}</p>}
-          {inPlay && hud.out && <TileFallOutCard lasted={hud.lasted} watching={watchName} onNext={() => {
+          {inPlay && Hud && hud.out && <Hud.TileFallOutCard lasted={hud.lasted} watching={watchName} onNext={() => {
             const cur = game.current;
-            cur.watch = nextAliveRunner(cur.match.world, cur.watch < 0 ? 0 : cur.watch);
+            cur.watch = matchPart.get()!.nextAliveRunner(cur.match.world, cur.watch < 0 ? 0 : cur.watch);
             setWatchName(cur.watch >= 0 ? nameOf(cur.watch) : '');
           }} />}
-          {playing && card && <TileFallRoundCard {...card} />}
+          {playing && Hud && card && <Hud.TileFallRoundCard {...card} />}
           {playing && paused && (
             <div class="tf-cover">
               <div class="tf-card tf-pause">

@@ -1,25 +1,22 @@
 // The tile-fall 3D view: a sized box with the canvas, the tag overlay and the screen's overlays,
-// the frame loop that asks the driver for a frame, and on touch devices during play the stick and
-// the Jump button. The view's label sits on the canvas, as the box also holds the cards' buttons.
+// the frame loop that asks the driver for a frame, and on touch devices during play the touch pad,
+// whose code loads when first wanted. The view's label sits on the canvas, as the box also holds
+// the cards' buttons.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { haptic, isNative } from '../../kit/app/native';
 import { type StageHeightRule } from '../../families/party3d/stage';
 import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { TileFallControls } from './controls';
 import type { TileFallFrame } from './frame';
-import { usePadStick } from '../../families/party3d/usePadStick';
+import { later } from '../../families/arcade/later';
 import { TileFallRenderer } from './renderer';
 import { createTileFallGl } from './scene';
-import { t } from './text';
 import './stage.css';
 
 export const TILE_FALL_STAGE: StageHeightRule = { minWide: 380, minNarrow: 460, narrowBelow: 640, max: 800, narrowRatio: 1.55, wideRatio: 1.6 };
 const FIRST_HEIGHT = 520;
-export const STICK_KNOB = 46;
-export const STICK_FOLLOW = STICK_KNOB * 1.35;
 
 export interface TileFallDriver {
   frame(now: number, dt: number, renderer: TileFallRenderer): TileFallFrame | null | undefined;
@@ -36,6 +33,9 @@ export interface TileFallStageProps {
   children?: ComponentChildren;
 }
 
+/** The touch pad loads when a match first wants it. */
+const touchPad = later(() => import('./TouchPad'), (m) => m.TileFallTouchPad);
+
 export function TileFallStage(props: TileFallStageProps): JSX.Element {
   const { touch, live } = props;
   const box = useRef<HTMLDivElement>(null);
@@ -43,6 +43,11 @@ export function TileFallStage(props: TileFallStageProps): JSX.Element {
   const overlay = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [, setPadIn] = useState(false);
+  const Pad = touchPad.get();
+  useEffect(() => {
+    if (touch && live && !Pad) void touchPad.load().then((p) => setPadIn(p !== null));
+  }, [touch, live, Pad]);
   const height = useStageHeight(box, TILE_FALL_STAGE, FIRST_HEIGHT);
 
   useScrollLock(box, live, '.tf-card, button, a');
@@ -69,7 +74,7 @@ export function TileFallStage(props: TileFallStageProps): JSX.Element {
       <canvas ref={canvas} class="tf-canvas" role="img" aria-label={props.label} />
       <div ref={overlay} class="tf-overlay" aria-hidden="true" />
       {props.children}
-      {touch && live ? <TileFallTouchPad key={controlsKey(props.controls)} controls={props.controls} /> : null}
+      {touch && live && Pad ? <Pad key={controlsKey(props.controls)} controls={props.controls} /> : null}
     </div>
   );
 }
@@ -81,35 +86,3 @@ const controlsKey = (c: object): number => {
   if (k === undefined) keys.set(c, (k = ++nextKey));
   return k;
 };
-
-/** A short buzz: the shell's tap on the native app, else a vibration of `ms`. */
-export const padHaptic = (ms: number): void => (isNative() ? haptic('tap') : haptic(ms));
-
-export function TileFallTouchPad({ controls }: { controls: TileFallControls }): JSX.Element {
-  const { zoneProps, stick, knob } = usePadStick(controls, { restX: 0.45, restY: 0.6, follow: STICK_FOLLOW, knob: STICK_KNOB });
-  const [down, setDown] = useState(false);
-
-  const jump = (e: PointerEvent) => {
-    e.preventDefault();
-    controls.pressJump();
-    setDown(true);
-    padHaptic(12);
-  };
-  const lift = () => setDown(false);
-
-  return (
-    <div class="tf-pad">
-      <div {...zoneProps} class="tf-stickzone">
-        <div ref={stick} class="tf-stick">
-          <div ref={knob} class="tf-knob" />
-        </div>
-      </div>
-      <button type="button" class={down ? 'tf-jump is-down' : 'tf-jump'} aria-label={t('jump')} onPointerDown={jump} onPointerUp={lift} onPointerCancel={lift} onPointerLeave={lift}>
-        <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M12 3 L21 13 H15.5 V21 H8.5 V13 H3 Z" fill="currentColor" />
-        </svg>
-        <span>{t('jump')}</span>
-      </button>
-    </div>
-  );
-}

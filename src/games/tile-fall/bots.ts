@@ -3,46 +3,13 @@
 // the body. Draws come from the match's random source in a fixed order, so solo matches replay.
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { CELLS, CELL_NEAR, CELL_NEIGHBOURS, CELL_RING, CELL_X, CELL_Z, FLOOR_HEIGHT, HEADING_X, HEADING_Z, headingOfAngle, isTileGone, tileAtPoint } from './grid';
+import { type Draw, type LevelRow, type TileFallMind, levelRow } from './botMind';
 import { type RunnerBody, type TileFallInput, type TileFallRound, type TileFallRunner, newStepOut, stepTileRunner } from './round';
 
-export interface TileFallMind {
-  level: number;
-  wait: number;
-  d: number;
-  m: number;
-  shy: number;
-  goal: number;
-  goalFloor: number;
-  age: number;
-}
-
-type Draw = () => number;
-
-interface LevelRow {
-  think: number;
-  probes: readonly number[];
-  noise: number;
-  open: number;
-  depth: number;
-  jumps: boolean;
-}
-
-export const TILE_FALL_BOT_LEVELS: readonly LevelRow[] = [
-  { think: 7, probes: [0.8, 1.6], noise: 3.2, open: 0.12, depth: 0, jumps: false },
-  { think: 4, probes: [0.7, 1.4, 2.1, 2.8], noise: 1, open: 0.32, depth: 4, jumps: false },
-  { think: 2, probes: [0.6, 1.2, 1.8, 2.4, 3.0, 3.6], noise: 0.25, open: 0.45, depth: 7, jumps: true },
-];
+export { type TileFallMind, TILE_FALL_BOT_LEVELS, newTileFallMind } from './botMind';
 
 const IDLE: TileFallInput = { d: 0, m: 0, j: false };
 const JUMP_REACH = 2.5;
-const levelRow = (level: number) => TILE_FALL_BOT_LEVELS[Math.min(2, Math.max(0, level))]!;
-
-export function newTileFallMind(level: number, draw: Draw): TileFallMind {
-  const wait = 1 + Math.floor(draw() * levelRow(level).think);
-  const d = Math.floor(draw() * 16);
-  const shy = 0.5 + draw() * 0.8;
-  return { level, wait, d, m: 2, shy, goal: -1, goalFloor: -1, age: 0 };
-}
 
 /** Cells within two of a cell whose tile on the floor is solid and untouched. */
 function openCount(tiles: readonly number[], floor: number, cell: number): number {

@@ -2,7 +2,7 @@
 import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
 import { type PadSource, browserPads, firstPad, padButton } from '../../kit/gamepad';
 import { stickToTileFallInput } from './input';
-import type { TileFallInput } from './round';
+import type { TileFallInput } from './roundSetup';
 
 const JUMP_KEYS = new Set(['Space', 'KeyK', 'KeyJ', 'Enter', 'NumpadEnter']);
 

@@ -1,6 +1,6 @@
 // Small pictures the tile-fall screens share: the runner's face, runner dots, win pips, the floor
 // hexagon, the mute icon, award icons and list, and the emote bar and bubble.
-import { WINS_NEEDED } from './match';
+import { WINS_NEEDED } from './matchSetup';
 import {
   INK, type TileFallAward, awardColor, runnerColor, tileFallAwardReason, tileFallAwardTitle, tileFallEmoteText,
 } from './look';

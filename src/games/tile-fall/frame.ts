@@ -1,7 +1,7 @@
 // The render frame built once per display frame from two round states (nothing allocated), and
 // the HUD summary built from the round state on every tick.
 import { FLOOR_HEIGHT } from './grid';
-import { type RunnerBody, type TileFallRound, countAliveRunners, runnerFloorsLeft, runnerTicksLasted, SUDDEN_DEATH_TICKS } from './round';
+import { type RunnerBody, type TileFallRound, countAliveRunners, runnerFloorsLeft, runnerTicksLasted, SUDDEN_DEATH_TICKS } from './roundSetup';
 
 export interface FrameRunner {
   x: number;

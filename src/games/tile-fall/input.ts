@@ -2,7 +2,7 @@
 // input a stick vector stands for.
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { headingOfAngle } from './grid';
-import type { TileFallInput } from './round';
+import type { TileFallInput } from './roundSetup';
 
 /** (m > 0 ? m × 32 + d × 2 : 0) + jump. */
 export function encodeTileFallInput(input: TileFallInput): number {

@@ -1,32 +1,18 @@
-// The solo game apart from the screen: one record per match, the 50 ms step with its sounds and
-// watching, the frame's catch-up (at most 5 steps, the rest dropped), and the round card's data.
+// The solo game's play apart from the screen: the 50 ms step with its sounds and watching, the
+// frame's catch-up (at most 5 steps, the rest dropped), the round card's data, and the score and
+// proof of a finished match. It loads at the first press on the page.
 import { CELLS, tileAtPoint } from './grid';
 import type { TileFallRoundCardData } from './Hud';
-import { type TileFallMatch, TileFallRecorder, createTileFallSoloMatch, stepTileFallSolo, tileFallSeed } from './match';
+import { type TileFallMatch, stepTileFallSolo } from './match';
+import { type SoloGame, followedRunner, newSoloGame } from './soloGame';
 import { IDLE_INPUT, type TileFallInput, type TileFallRound } from './round';
+
+export { type SoloGame, followedRunner, newSoloGame };
+export { tileFallScore } from './match';
+export { tileFallProof } from './proof';
 
 export const STEP_MS = 50;
 export const MAX_STEPS = 5;
-
-export interface SoloGame {
-  match: TileFallMatch;
-  prev: TileFallRound;
-  acc: number;
-  rec: TileFallRecorder;
-  k: number;
-  level: number;
-  begun: boolean;
-  watch: number;
-  crumbleAt: number;
-  paused: boolean;
-  over: boolean;
-}
-
-export function newSoloGame(week: string, level: number, you: string, random: () => number = Math.random): SoloGame {
-  const k = Math.floor(random() * 1000);
-  const match = createTileFallSoloMatch(tileFallSeed(week, k), level, you);
-  return { match, prev: match.world, acc: 0, rec: new TileFallRecorder(), k, level, begun: false, watch: -1, crumbleAt: -Infinity, paused: false, over: false };
-}
 
 export interface SoloHooks {
   input(): TileFallInput;
@@ -44,9 +30,6 @@ export function nextAliveRunner(world: TileFallRound, from: number): number {
   }
   return -1;
 }
-
-/** The runner the camera and the sounds follow: the player while alive, else the watched one. */
-export const followedRunner = (g: SoloGame): number => (g.match.world.runners[0]?.alive ? 0 : g.watch);
 
 /** One 50 ms step of play. */
 export function soloStep(g: SoloGame, hooks: SoloHooks): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { stageHeight, stickAt } from '../../families/party3d/stage';
 import { TileFallControls } from './controls';
-import { STICK_FOLLOW, STICK_KNOB, TILE_FALL_STAGE } from './Stage';
+import { TILE_FALL_STAGE } from './Stage';
+import { STICK_FOLLOW, STICK_KNOB } from './TouchPad';
 
 const room = (width: number, windowHeight: number) => ({ width, windowHeight, stickyTop: 0, bar: 0, hint: 0, padBottom: 0 });
 
