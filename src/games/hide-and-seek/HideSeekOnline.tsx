@@ -12,7 +12,7 @@ import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { useStats } from '../../kit/stats';
 import { kitText } from '../../kit/text/text';
 import '../../kit/text/onlineStrings';
-import { hideSeekAudio } from './audio.ts';
+import { hideSeekAudio } from './sound.ts';
 import { HideSeekControls } from './controls.ts';
 import { HideSeekClientEngine } from './engine.ts';
 import { hideSeekHudState, restingHudState, type HideSeekHudState } from './hudState.ts';

@@ -1,13 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { hideSeekAudio } from './audio.ts';
+import { hideSeekAudio } from './sound.ts';
 import { HideSeekControls } from './controls.ts';
 import { restingHudState, type HideSeekHudState } from './hudState.ts';
 import { useHideSeekKeys, useHideSeekToast, HideSeekMuteButton } from './hooks.tsx';
 import { clockText, HideSeekDeskBar, HideSeekHud, HideSeekRoundCard } from './Hud.tsx';
+import { hudPart } from './hudPart.ts';
 import { HideSeekPlayLayout } from './PlayLayout.tsx';
 import type { HideSeekToast } from './hooks.tsx';
 
+// The layout's overlays load apart; here they are in before it renders.
+beforeAll(async () => void (await hudPart.load()));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 // What is drawn over the 3D view of a match: the HUD bar, the seekers' blind panel, the phase
 // banner, the card between rounds and the action buttons for keyboard players.
 import type { JSX } from 'preact';
+import { clockText } from './clock.ts';
 import type { HideSeekControls } from './controls.ts';
 import type { HideSeekHudState } from './hudState.ts';
 import { SEAT_COLOURS } from './frame.ts';
@@ -8,11 +9,7 @@ import { EyeIcon, MagnifierIcon, NotesIcon, PadlockIcon, PuffIcon } from './Stag
 import { kindName, t } from './text.ts';
 import type { HideSeekPhase, HideSeekRole } from './world.ts';
 
-/** Minutes, a colon and two-digit seconds: 65 reads 1:05. */
-export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-}
+export { clockText };
 
 const seatColour = (seat: number): string => SEAT_COLOURS[((seat % 8) + 8) % 8]!;
 

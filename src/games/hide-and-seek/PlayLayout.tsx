@@ -1,13 +1,16 @@
 // The 3D view of a match with its overlays in their order: HUD, blind panel, phase banner, round
-// card, desk bar, toast, then the screen's own children and final card.
+// card, desk bar (their code loaded once a match shows them), toast, then the screen's own
+// children and final card.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { hideSeekAudio } from './audio.ts';
+import { hideSeekAudio } from './sound.ts';
 import type { HideSeekControls } from './controls.ts';
 import type { HideSeekHudState } from './hudState.ts';
+import { PartLoadError, useLoadable } from '../../kit/loader/loadable';
+import { clockText } from './clock.ts';
 import type { HideSeekDriver } from './frame.ts';
 import type { HideSeekToast } from './hooks.tsx';
-import { clockText, HideSeekBlind, HideSeekDeskBar, HideSeekHud, HideSeekPhaseBanner, HideSeekRoundCard } from './Hud.tsx';
+import { hudPart } from './hudPart.ts';
 import { hideSeekPadState, HideSeekStage } from './Stage.tsx';
 import { kindName, roomName, t } from './text.ts';
 import type { HideSeekPhase } from './world.ts';
@@ -57,6 +60,10 @@ function usePhaseBanner(round: number, phase: HideSeekPhase): { id: number; phas
 export function HideSeekPlayLayout(props: HideSeekPlayLayoutProps): JSX.Element {
   const { ui, controls, touch, immersive, toast } = props;
   const banner = usePhaseBanner(ui.round, ui.phase);
+  const wanted = useRef(false);
+  wanted.current ||= ui.phase !== 'done';
+  const { Part: Overlays, failed } = useLoadable(hudPart, wanted.current);
+  if (failed) throw new PartLoadError();
 
   // the last three seconds of the hide phase tick
   useEffect(() => {
@@ -64,7 +71,6 @@ export function HideSeekPlayLayout(props: HideSeekPlayLayoutProps): JSX.Element 
   }, [ui.phase, ui.secs]);
 
   const live = ui.phase === 'hide' || ui.phase === 'seek';
-  const blind = ui.role === 'seeker' && ui.phase === 'hide';
   const state = `${t('round', { n: ui.round, m: ui.rounds })}, ${ui.phase === 'hide' ? t('hidePhase') : t('seekPhase')} ${clockText(ui.secs)}`;
   const label = t('boardLabel', { room: roomName(ui.map), state });
 
@@ -81,11 +87,7 @@ export function HideSeekPlayLayout(props: HideSeekPlayLayoutProps): JSX.Element 
       onPick={props.onPick}
       onNoGl={props.onNoGl}
     >
-      {ui.phase !== 'done' ? <HideSeekHud ui={ui} onQuit={immersive ? props.onQuit : undefined} quitLabel={props.quitLabel} /> : null}
-      {blind ? <HideSeekBlind secs={ui.secs} /> : null}
-      {banner && !blind && live ? <HideSeekPhaseBanner key={banner.id} phase={banner.phase} role={ui.role} /> : null}
-      {ui.phase === 'end' ? <HideSeekRoundCard ui={ui} /> : null}
-      {!touch && live && ui.role && !blind ? <HideSeekDeskBar ui={ui} controls={controls} /> : null}
+      {Overlays ? <Overlays ui={ui} controls={controls} touch={touch} banner={banner} onQuit={immersive ? props.onQuit : undefined} quitLabel={props.quitLabel} /> : null}
       {toast ? (
         <p key={toast.id} class={`hs-toast is-${toast.tone}`} role="status">
           {toast.text}

@@ -10,7 +10,7 @@ import type { GameProps } from '../../kit/loader/types';
 import { onFirstGesture } from '../../kit/firstGesture';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
-import { hideSeekAudio } from './audio.ts';
+import { hideSeekAudio } from './sound.ts';
 import { HideSeekControls } from './controls.ts';
 import { hideSeekHudState, restingHudState, type HideSeekHudState } from './hudState.ts';
 import type { HideSeekDriver, HideSeekDriverResult } from './frame.ts';

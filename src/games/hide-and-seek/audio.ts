@@ -5,8 +5,8 @@ import { onFirstGesture } from '../../kit/firstGesture';
 import type { HideSeekViewEvent } from './view.ts';
 import type { HideSeekEventSound } from './engine.ts';
 import { MuteSwitch } from '../../families/party/muteSwitch';
+import { MUTE_KEY } from './muteKey.ts';
 
-const MUTE_KEY = 'hide-and-seek:muted';
 const VOLUME = 0.55;
 
 export type HideSeekSound = 'squeak' | 'loud' | 'puff' | 'boing' | 'catch' | 'caught' | 'twinkle' | 'tick' | 'whistle' | 'click' | 'dizzy' | 'win';
@@ -82,6 +82,14 @@ export class HideSeekAudio extends MuteSwitch implements HideSeekEventSound, Syn
     if (!flag) this.wake();
     if (this.out) this.out.gain.value = flag ? 0 : VOLUME;
     this.tell();
+  }
+
+  get live(): boolean {
+    return this.ctx !== null;
+  }
+
+  unlock(): void {
+    this.wake();
   }
 
   arm(): void {
@@ -185,12 +193,4 @@ export class HideSeekAudio extends MuteSwitch implements HideSeekEventSound, Syn
       default:
     }
   }
-}
-
-let page: HideSeekAudio | null = null;
-
-/** The page's one audio, made on first use. */
-export function hideSeekAudio(): HideSeekAudio {
-  page ??= new HideSeekAudio();
-  return page;
 }

@@ -3,7 +3,7 @@
 import type { JSX } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { ignoreArcadeKey, isSpaceKey } from '../../families/canvas/keys';
-import { hideSeekAudio } from './audio.ts';
+import { hideSeekAudio } from './sound.ts';
 import type { HideSeekControls } from './controls.ts';
 import type { Flash, ToastTone } from './engine.ts';
 import { t } from './text.ts';
