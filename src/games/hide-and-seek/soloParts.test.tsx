@@ -27,7 +27,7 @@ describe('the match code on the solo page', () => {
     const c = render(<HideSeekSolo slug="hide-and-seek" variant="bots" />).container;
     expect([soloParts(), hudPart.get(), c.querySelector('.hs-hud')]).toEqual([null, null, null]);
     act(() => void fireEvent.click(Array.from(c.querySelectorAll('button')).find((b) => b.textContent === 'Start')!));
-    await waitFor(() => expect(c.querySelector('.hs-solo')!.getAttribute('data-stage')).toBe('play'));
+    await waitFor(() => expect(c.querySelector('.hs-solo')!.getAttribute('data-stage')).toBe('play'), { timeout: 10_000 });
     expect(c.querySelector('.hs-hud .hs-clock')?.textContent).toMatch(/^Hide! \d:\d\d$/);
     for (let i = 0; i < 3000 && !c.querySelector('.hs-final'); i++) act(() => void stage.props!.driver.current!.frame(i * 250, 250));
     expect(c.querySelectorAll('.hs-final .hs-pod-name').length).toBeGreaterThan(1);

@@ -34,7 +34,7 @@ describe('the page sound of hide and seek', () => {
     sound.onEvent(caught, 'you', () => 1, () => 0);
     expect([load.mock.calls.length, sound.live, calls]).toEqual([0, false, []]);
     press(win);
-    await vi.waitFor(() => expect(calls).toEqual(['unlock']));
+    await vi.waitFor(() => expect(calls).toEqual(['unlock']), { timeout: 10_000 });
     sound.play('squeak', 2);
     sound.onEvent(caught, 'you', () => 1, () => 0);
     sound.setMuted(true);

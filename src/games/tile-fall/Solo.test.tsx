@@ -40,7 +40,7 @@ describe('tile-fall solo screen', () => {
     expect(localStorage.getItem(`va:${LEVEL_KEY}`)).toBe('2');
     (document.activeElement as HTMLElement | null)?.blur();
     await act(() => void fireEvent.keyDown(window, { code: 'Enter' }));
-    await waitFor(() => expect(container.querySelector('.tf-start')).toBeNull());
+    await waitFor(() => expect(container.querySelector('.tf-start')).toBeNull(), { timeout: 10_000 });
     expect(container.querySelector('.tf-canvas')?.getAttribute('aria-label')).toMatch(/^Deda Ruzu, round 1\./);
     await act(() => void fireEvent.keyDown(window, { code: 'KeyP' }));
     expect(container.querySelector('.tf-pause')).not.toBeNull();

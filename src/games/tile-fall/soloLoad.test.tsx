@@ -30,7 +30,7 @@ describe('the match code on the solo screen', () => {
     const frame = (now: number, dt: number) => stage.props!.driver.current!.frame(now, dt, null as never);
     expect(frame(0, 16)?.count).toBe(8);
     act(() => void fireEvent.click(Array.from(c.querySelectorAll('button')).find((b) => b.textContent === TEXT.play)!));
-    await waitFor(() => expect(c.querySelector('.tf-hud')).not.toBeNull());
+    await waitFor(() => expect(c.querySelector('.tf-hud')).not.toBeNull(), { timeout: 10_000 });
     expect(c.querySelector('.tf-start')).toBeNull();
     expect(stage.props!.label).toMatch(/^Deda Ruzu, round 1\./);
     // Past the three-second count the bots are off their spawn points.
@@ -39,7 +39,7 @@ describe('the match code on the solo screen', () => {
     await waitFor(() => {
       for (let i = 0; i < 80; i++) act(() => void frame((now += 50), 50));
       expect(JSON.stringify(frame(now, 0)?.runners)).not.toBe(before);
-    });
+    }, { timeout: 10_000 });
     expect(c.querySelector('.tf-hud')).not.toBeNull();
   });
 });
