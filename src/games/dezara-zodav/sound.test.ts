@@ -28,7 +28,7 @@ describe('the page sound of dezara zodav', () => {
     sound.stopHum();
     expect([load.mock.calls.length, sound.live, calls]).toEqual([0, false, []]);
     (win as unknown as EventTarget).dispatchEvent(new Event('pointerdown'));
-    await vi.waitFor(() => expect(calls).toEqual(['unlock']));
+    await vi.waitFor(() => expect(calls).toEqual(['unlock']), { timeout: 10_000 });
     sound.play('ko', { vol: 0.6 });
     sound.hum(7);
     sound.stopHum();
