@@ -73,7 +73,7 @@ describe('hide and seek online', () => {
   it('a private room by link and by code, a match to the podium with the hiders’ secrets sealed, and a watcher', async () => {
     const host = await device('Amara');
     await host.page.goto(siteUrl(ONLINE));
-    await host.page.getByRole('heading', { name: 'Hide & Seek online' }).waitFor(SLOW);
+    await host.page.getByRole('heading', { name: 'Hide & Seek online', exact: true }).waitFor(SLOW);
     await shot(host.page, 'front', true);
     await host.page.getByRole('button', { name: 'Make a room' }).click();
     await host.page.getByRole('heading', { name: 'Your room' }).waitFor(SLOW);
