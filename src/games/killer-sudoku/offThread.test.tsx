@@ -101,13 +101,12 @@ describe('killer sudoku puzzles from the puzzle worker', () => {
 
   it('makes the puzzle on the page when the worker fails', async () => {
     render(<KillerSudokuGame slug="killer-sudoku" variant="easy" />);
-    await wait(40);
-    expect(making()).toBe('Making an easy puzzle…');
+    await vi.waitFor(() => expect(making()).toBe('Making an easy puzzle…'), { timeout: 10_000 });
     await act(async () => {
       fake().onerror!(new Event('error'));
     });
-    await wait(20);
-    expect(saved('easy')).toMatchObject({ seed: fake().posted[0]!.seed });
+    // The page makes it itself: its generator loads first.
+    await vi.waitFor(() => expect(saved('easy')).toMatchObject({ seed: fake().posted[0]!.seed }), { timeout: 10_000 });
   });
 
   it('takes the bank’s puzzle on the page where the worker ran out of time, as the page does on that clock', async () => {

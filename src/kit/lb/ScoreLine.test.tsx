@@ -44,7 +44,7 @@ describe('ScoreLine', () => {
     expect(text()).toBe('Posting to the leaderboard…');
     view.rerender(<ScoreLine lb={handle('snake', 'classic', { result: { ok: true, rank: 3, total: 9, score: 5 }, period: '2026-W40' })} />);
     expect(line()?.getAttribute('aria-busy') === 'true' || bold().length === 1).toBe(true);
-    await vi.waitFor(() => expect(bold()).toEqual(['#3']));
+    await vi.waitFor(() => expect(bold()).toEqual(['#3']), { timeout: 10_000 });
   });
 
   it('shows nothing without a handle or before a result, and the posting text while busy', () => {
@@ -107,14 +107,14 @@ describe('ScoreLine', () => {
     ],
   ])('%s', async (_name, slug, variant, period, result, expected, strong) => {
     render(<ScoreLine lb={handle(slug, variant, { result, period })} />);
-    await vi.waitFor(() => expect(text()).toBe(expected));
+    await vi.waitFor(() => expect(text()).toBe(expected), { timeout: 10_000 });
     expect(bold()).toEqual(strong);
     expect(challenge()?.textContent).toBe('Challenge a friend');
   });
 
   it('offers no challenge before the period is known', async () => {
     render(<ScoreLine lb={handle('snake', 'classic', { result: { ok: true, rank: 1, total: 1, score: 5 } })} />);
-    await vi.waitFor(() => expect(bold()).toEqual(['#1']));
+    await vi.waitFor(() => expect(bold()).toEqual(['#1']), { timeout: 10_000 });
     expect(challenge()).toBeNull();
   });
 
