@@ -4,19 +4,14 @@ import { base64url, pushVarint } from '../../kit/packed';
 import { hashString, mulberry32, shuffle } from '../../kit/random';
 import { type TileFallMind, newTileFallMind } from './botMind';
 import { encodeTileFallInput } from './input';
+import type { TileFallAwardSeat } from './look';
 import { COUNT_TICKS, TIME_LIMIT_TICKS, type TileFallInput, type TileFallRound, createTileFallRound, tileFallRandom } from './roundSetup';
 
-export interface TileFallSeat {
+export interface TileFallSeat extends TileFallAwardSeat {
   id: string;
   name: string;
   bot: boolean;
   color: number;
-  wins: number;
-  points: number;
-  broke: number;
-  jumps: number;
-  drop: number;
-  survived: number;
   rounds: number[];
 }
 
