@@ -3,7 +3,7 @@ import { useRef } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
 import { ArcadeView, type ArcadeViewProps, type TiltSlot } from './ArcadeView';
-import { noopContext, stubFrames } from './fakeFrames';
+import { endOnKeySpec, noopContext, stubFrames } from './fakeFrames';
 import { resultView } from './resultView';
 import { arcadeSummary } from './summary';
 import { useArcadeRun } from './useArcadeRun';
@@ -31,19 +31,7 @@ type Extra = Omit<ArcadeViewProps, 'a' | 'summary' | 'stats' | 'result'>;
 /** A scored run that ends (its dialog due) on the first key; `plain` gives its own stats and dialog instead. */
 function Screen({ plain, extra = {}, stats }: { plain?: boolean; extra?: Extra; stats?: { label: string; value: string }[] }) {
   const ended = useRef(false);
-  const a = useArcadeRun({
-    prefix: 'tst',
-    t,
-    slug: 'flutter',
-    variant: 'endless',
-    fit: { aspect: [360, 560], minH: 380, maxH: 700 },
-    mount: () => ({ draw: () => {} }),
-    frame: () => ended.current,
-    paused: () => false,
-    setPaused: () => {},
-    canPause: () => true,
-    keys: { again: () => {}, down: () => void (ended.current = true) },
-  });
+  const a = useArcadeRun(endOnKeySpec(t, ended, true));
   if (plain) return <ArcadeView a={a} {...extra} stats={[{ label: 'Own', value: '1' }]} result={{ tone: 'neutral', title: 'Own end', stats: [], onAgain: () => {}, score: 0 }} />;
   const sum = arcadeSummary(a, { score: 120, bestBefore: 0, status: 'over' });
   return <ArcadeView a={a} {...extra} summary={sum} result={{ subtitle: 'Hit a pipe', onAgain: () => {}, ...(stats ? { stats } : {}) }} />;

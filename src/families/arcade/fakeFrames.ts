@@ -4,6 +4,8 @@ import { act, cleanup } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
 import { resultView } from './resultView';
+import type { ArcadeSpec } from './useArcadeRun';
+import type { GameText } from '../../kit/text/text';
 
 /** A context whose methods do nothing; `answers` gives chosen properties instead. */
 export function noopContext(answers: Readonly<Record<string, unknown>> = {}): CanvasRenderingContext2D {
@@ -82,4 +84,21 @@ export function arcadePage(stubs: FrameStubs | (() => FrameStubs)): ArcadePage {
     vi.unstubAllGlobals();
   });
   return page;
+}
+
+/** A flutter-sized run whose dialog is due once `ended.current` is set, which any key does. */
+export function endOnKeySpec(t: GameText, ended: { current: boolean }, canPause: boolean): ArcadeSpec {
+  return {
+    prefix: 'tst',
+    t,
+    slug: 'flutter',
+    variant: 'endless',
+    fit: { aspect: [360, 560], minH: 380, maxH: 700 },
+    mount: () => ({ draw: () => {} }),
+    frame: () => ended.current,
+    paused: () => false,
+    setPaused: () => {},
+    canPause: () => canPause,
+    keys: { again: () => {}, down: () => void (ended.current = true) },
+  };
 }

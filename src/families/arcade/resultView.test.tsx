@@ -3,7 +3,7 @@ import { useRef } from 'preact/hooks';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
 import { ArcadeView } from './ArcadeView';
-import { noopContext, stubFrames } from './fakeFrames';
+import { endOnKeySpec, noopContext, stubFrames } from './fakeFrames';
 import { resultView } from './resultView';
 import { useArcadeRun } from './useArcadeRun';
 
@@ -14,19 +14,7 @@ const t = gameStrings('arcade-view-test', { playAgain: 'Play again', dialogHint:
 /** A run whose dialog is due once `ended` is set. */
 function Screen() {
   const ended = useRef(false);
-  const a = useArcadeRun({
-    prefix: 'tst',
-    t,
-    slug: 'flutter',
-    variant: 'endless',
-    fit: { aspect: [360, 560], minH: 380, maxH: 700 },
-    mount: () => ({ draw: () => {} }),
-    frame: () => ended.current,
-    paused: () => false,
-    setPaused: () => {},
-    canPause: () => false,
-    keys: { again: () => {}, down: () => void (ended.current = true) },
-  });
+  const a = useArcadeRun(endOnKeySpec(t, ended, false));
   return <ArcadeView a={a} stats={[]} result={{ tone: 'neutral', title: 'Over', stats: [], onAgain: () => {}, score: 0 }} />;
 }
 
