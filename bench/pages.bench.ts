@@ -2,8 +2,9 @@
 // built site served by the stand-in, with the CPU slowed 4×. For each page: gzipped script and
 // style bytes, the request count, and the time from navigation to the board taking input (the
 // median of a few cold loads). Needs `npm run build:test` first.
-// `npm run bench pages`, or `npx tsx bench/pages.bench.ts [slug ...]` for a few games.
-// PAGES_DIST=dirA,dirB compares builds: their loads alternate, so both meet the same machine load.
+// `npm run bench pages`, or `npx tsx bench/pages.bench.ts [slug ...]` for a few games; `--offline`
+// leaves out the online modes. PAGES_DIST=dirA,dirB compares builds: their loads alternate, so both
+// meet the same machine load. PAGES_RUNS sets the loads a page (default 5).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,7 +18,7 @@ import { readySelector } from '../tests/browser/boardReady';
 import { chromiumPath, SITE_HOST } from '../tests/browser/chromium';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = Math.max(1, Number(process.env.PAGES_RUNS) || 5);
 /** After the board takes input, loading counts on until no request has started for this long. */
 const QUIET_MS = 1000;
 const MAX_WAIT_MS = 20_000;
@@ -45,22 +46,28 @@ interface Target {
   ready: string | null;
 }
 
-function targets(only: string[]): Target[] {
+/** A game with no board entry is shown once its mount holds the game's own screen, not the loading line. */
+export const GAME_SHOWN = 'astro-island[component-url*="/GameMount."]:not([ssr]) > :not(.va-loading):not(template)';
+
+function targets(only: string[], offline: boolean): Target[] {
   const out: Target[] = only.length === 0 ? [{ path: '/index.html', ready: null }] : [];
   for (const r of gameRoutes()) {
     if (!isGameSlug(r.slug) || (only.length > 0 && !only.includes(r.slug))) continue;
-    out.push({ path: pageFile(r.path), ready: readySelector(r.slug, r.mode) });
+    if (offline && r.mode === 'online') continue;
+    out.push({ path: pageFile(r.path), ready: readySelector(r.slug, r.mode) ?? GAME_SHOWN });
   }
   return out;
 }
 
-// Runs in the page before its own scripts: notes when the ready selector first matches.
+// Runs in the page before its own scripts: tells the bench (through `__vaSignal`) when the ready
+// selector first matches, so nothing polls the slowed page.
 const WATCH = `(() => {
   const sel = __SEL__;
-  if (!sel) { addEventListener('load', () => { window.__vaReady = performance.now(); }); return; }
+  const done = () => { window.__vaReady = performance.now(); window.__vaSignal(window.__vaReady); };
+  if (!sel) { addEventListener('load', done); return; }
   const check = () => {
     if (window.__vaReady === undefined && document.querySelector(sel)) {
-      window.__vaReady = performance.now();
+      done();
       obs.disconnect();
     }
   };
@@ -70,6 +77,9 @@ const WATCH = `(() => {
 
 async function loadOnce(browser: Browser, base: string, t: Target, countFrames = false): Promise<Omit<PageFigures, 'path'>> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+  let signal: (ms: number) => void = () => {};
+  const ready = new Promise<number>((r) => (signal = r));
+  await ctx.exposeBinding('__vaSignal', (_src, ms: number) => signal(ms));
   await ctx.addInitScript(WATCH.replace('__SEL__', JSON.stringify(t.ready)));
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
@@ -107,11 +117,11 @@ async function loadOnce(browser: Browser, base: string, t: Target, countFrames =
 
   try {
     await page.goto(base + t.path, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __vaReady?: number }).__vaReady !== undefined, null, {
-      timeout: MAX_WAIT_MS,
-      polling: 50,
-    });
-    const readyMs = await page.evaluate(() => (window as unknown as { __vaReady: number }).__vaReady);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const readyMs = await Promise.race([
+      ready,
+      new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`not ready within ${MAX_WAIT_MS} ms`)), MAX_WAIT_MS))),
+    ]).finally(() => clearTimeout(timer));
     const until = Date.now() + MAX_WAIT_MS;
     while (Date.now() - lastRequest < QUIET_MS && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
     await Promise.all(bodies);
@@ -171,7 +181,7 @@ const firstLine = (e: unknown): string => String((e as Error)?.message ?? e).spl
  * as soon as they are measured. A load that fails (a page, context or browser that dies) is tried
  * once more in a browser started again; a page that fails twice is marked and the run goes on.
  */
-export async function measurePages(only: string[] = [], roots: string[] = ['dist'], onRow?: (rows: PageFigures[]) => void): Promise<PageFigures[][]> {
+export async function measurePages(only: string[] = [], roots: string[] = ['dist'], onRow?: (rows: PageFigures[]) => void, offline = false): Promise<PageFigures[][]> {
   const servers = await Promise.all(roots.map(serve));
   // One host name per site, each mapped to its own stand-in.
   const hosts = servers.map((_, i) => (i === 0 ? SITE_HOST : `s${i}.${SITE_HOST}`));
@@ -191,7 +201,7 @@ export async function measurePages(only: string[] = [], roots: string[] = ['dist
   };
   const out: PageFigures[][] = roots.map(() => []);
   try {
-    for (const t of targets(only)) {
+    for (const t of targets(only, offline)) {
       const rows: PageFigures[] = [];
       try {
         const runs: Omit<PageFigures, 'path'>[][] = roots.map(() => []);
@@ -223,15 +233,17 @@ function row(r: PageFigures): string {
   return `${r.path.padEnd(34)}${`${kb(r.scriptGz)} (${r.scripts})`.padStart(16)}${`${kb(r.styleGz)} (${r.styles})`.padStart(18)}${String(r.requests).padStart(10)}${String(r.readyMs).padStart(10)}${(r.fps === null ? '–' : String(r.fps)).padStart(7)}`;
 }
 
-export async function run(only: string[] = []): Promise<void> {
+export async function run(args: string[] = []): Promise<void> {
+  const offline = args.includes('--offline');
+  const only = args.filter((a) => !a.startsWith('--'));
   const roots = (process.env.PAGES_DIST ?? 'dist').split(',').filter(Boolean);
   console.log(`CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} cold loads; kB = gzip of each response, summed`);
   console.log(roots.length > 1 ? `${HEADER}  (one row per build: ${roots.join(', ')})` : HEADER);
   // Rows print as they are measured, so a run cut short keeps what it measured.
-  const sites = await measurePages(only, roots, (rows) => rows.forEach((r, k) => console.log(roots.length > 1 ? `${row(r)}  [${roots[k]}]` : row(r))));
+  const sites = await measurePages(only, roots, (rows) => rows.forEach((r, k) => console.log(roots.length > 1 ? `${row(r)}  [${roots[k]}]` : row(r))), offline);
   const failed = sites.flat().filter((r) => r.failed).length;
   if (failed) console.log(`${failed} row(s) not measured (marked above)`);
-  console.log('input ms: navigation to the board taking input; online modes: to the lobby; home and games without a board: to the load event');
+  console.log('input ms: navigation to the board taking input; online modes: to the lobby; other games: to their screen shown; home: to the load event');
   console.log(`fps: display frames a second over ${FPS_MS / 1000} s after the last load, on pages drawing on a canvas (aim 60; the CPU is slowed ${CPU_SLOWDOWN}×)`);
 }
 
