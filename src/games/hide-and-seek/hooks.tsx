@@ -6,7 +6,7 @@ import { later } from '../../families/arcade/later';
 import { hideSeekAudio } from './sound.ts';
 import type { HideSeekControls } from './controls.ts';
 import type { Flash, ToastTone } from './engine.ts';
-import { t } from './text.ts';
+import { t } from './soloText.ts';
 
 export const TOAST_MS = 2300;
 
