@@ -5,7 +5,8 @@
 // at half the CSS size, so software rasterising does not hold up the script being timed.
 import { HideSeekControls } from '../src/games/hide-and-seek/controls';
 import { hideSeekHudState } from '../src/games/hide-and-seek/hudState';
-import { createHideSeekGraphics, HideSeekRenderer } from '../src/games/hide-and-seek/renderer';
+import { drawMatch } from '../src/games/hide-and-seek/matchDraw';
+import { createHideSeekGraphics, HideSeekRoomRenderer } from '../src/games/hide-and-seek/roomRenderer';
 import { HideSeekSoloRun, type HideSeekResult } from '../src/games/hide-and-seek/soloRun';
 
 const W = 390, H = 844;
@@ -29,7 +30,8 @@ overlay.style.cssText = 'position: absolute; inset: 0; overflow: hidden;';
 box.append(canvas, overlay);
 document.body.replaceChildren(box);
 const gl = createHideSeekGraphics(canvas, 0.5);
-const renderer = gl ? new HideSeekRenderer(gl, overlay) : null;
+const renderer = gl ? new HideSeekRoomRenderer(gl, overlay) : null;
+if (renderer) drawMatch(renderer);
 renderer?.resize(W, H);
 
 const heap = (): number => {

@@ -4,5 +4,6 @@ export { TOY_COLORS, type ToyColor } from './palette';
 export { createRenderer, addLights } from './renderer';
 export { toonRamp, MaterialCache, inkHull, PAINTED_COLOR_VERTEX } from './materials';
 export { outlineGeometry } from './outline';
+export { roundedBox, type RoundedBox } from './roundedBox';
 export { InstanceBatch } from './batch';
 export { NS, TEXT, toy3dStrings, NO_WEBGL_TEXT, NO_WEBGL_TITLE } from './text';

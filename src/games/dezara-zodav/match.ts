@@ -1,6 +1,7 @@
 // A best-of-three or best-of-five bumper match: the line-up (lineup.ts), the step through rounds,
 // wins, tallies, bots and points, and the run and boost codes of the player's inputs.
-import { bumperBotInput, createBotMind, type BumperLevel } from './bots';
+import { createBotMind, type BumperLevel } from './bots';
+import { bumperBotInput } from './mind';
 import { addMissingMinds, roundSeed, roundsToWin, ROUND_BREAK_TICKS, type BumperMatch, type BumperTally, type RunRecorder } from './lineup';
 import { type BumperEvent, type BumperInput, createBumperRound, nextRandom, stepBumperRound } from './round';
 

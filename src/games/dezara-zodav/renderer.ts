@@ -6,7 +6,7 @@ import {
   MeshLambertMaterial, Object3D, PerspectiveCamera, PlaneGeometry, Group, Scene, SphereGeometry, Vector3, CylinderGeometry, type CanvasTexture,
   type WebGLRenderer,
 } from 'three';
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { mergeGeometries } from '../../families/toy3d/merge';
 import { Disposer } from '../../families/toy3d/disposer';
 import { RinkEffects, type Particle, type Ripple } from './effects';
 import type { BumperFrame, BumperFrameCar } from './frame';
@@ -325,8 +325,8 @@ export class BumperRenderer {
   private buildShape(topper: string): CarShape {
     const d = this.shared;
     const parts = buildCarParts(topper);
-    const paint = d.track(mergeGeometries(parts.paint, false)!);
-    const fixed = d.track(mergeGeometries(parts.fixed, false)!);
+    const paint = d.track(mergeGeometries(parts.paint)!);
+    const fixed = d.track(mergeGeometries(parts.fixed)!);
     const hull = d.track(hullGeometry([...parts.paint, ...parts.fixed], CAR_HULL));
     for (const g of [...parts.paint, ...parts.fixed]) g.dispose();
     return { paint, fixed, hull };

@@ -5,8 +5,9 @@ import {
   DoubleSide, Euler, HemisphereLight, Matrix4, Mesh, MeshBasicMaterial, Quaternion, RingGeometry, SRGBColorSpace, Scene, SphereGeometry,
   TorusGeometry, Vector3, WebGLRenderer, BoxGeometry, NoToneMapping,
 } from 'three';
-import { mergeGeometries, mergeVertices } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import type { Disposer } from '../../families/toy3d/disposer';
+import { mergeGeometries } from '../../families/toy3d/merge';
+import { weldPositions } from '../../families/toy3d/outline';
 import { RING_RADII, type PowerKind } from './rink';
 
 export const RINK_PALETTE = {
@@ -104,9 +105,9 @@ export function hullGeometry(geometries: readonly BufferGeometry[], width: numbe
     copy.dispose();
     return only;
   });
-  const merged = mergeGeometries(plain, false)!;
+  const merged = mergeGeometries(plain)!;
   for (const p of plain) p.dispose();
-  const welded = mergeVertices(merged, 0.001);
+  const welded = weldPositions(merged, 0.001);
   merged.dispose();
   welded.computeVertexNormals();
   const pos = welded.getAttribute('position') as BufferAttribute;

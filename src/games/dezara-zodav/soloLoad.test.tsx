@@ -13,6 +13,12 @@ vi.mock('./Stage', () => ({
   },
 }));
 vi.mock('../../kit/lb/useScore', () => ({ useScore: () => null }));
+// The bots' thinking comes with the match, not with the menu.
+const loaded = { mind: false };
+vi.mock('./mind', async (original) => {
+  loaded.mind = true;
+  return original();
+});
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: () => {} }));
 
 const { BumperSolo } = await import('./Solo');
@@ -25,9 +31,11 @@ describe('the match code on the solo page', () => {
     // The menu's frames draw the preview without stepping it.
     const first = stage.props!.driver.current!.frame(0, 16, null as never);
     expect(first?.frame.cars.length).toBe(8);
+    expect(loaded.mind).toBe(false);
     act(() => void fireEvent.click(Array.from(c.querySelectorAll('button')).find((b) => b.textContent === 'Play')!));
     await waitFor(() => expect(c.querySelector('.bmp-hud')).not.toBeNull(), { timeout: 10_000 });
     expect(c.querySelector('.bmp-menu')).toBeNull();
+    expect(loaded.mind).toBe(true);
     const tick = (n: number) => act(() => void stage.props!.driver.current!.frame(n * 50, 50, null as never));
     for (let i = 1; i <= 80; i++) tick(i);
     expect(c.querySelector('.bmp-hud')?.textContent).toContain('Round 1');

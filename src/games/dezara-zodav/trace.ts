@@ -2,7 +2,8 @@
 // a bot mind of its own, its inputs go through the solo rules and the recorder, and the match is
 // hashed so that engines can be compared bit for bit.
 import { hashString, mulberry32 } from '../../kit/random';
-import { type BumperLevel, bumperBotInput, createBotMind } from './bots';
+import { type BumperLevel, createBotMind } from './bots';
+import { bumperBotInput } from './mind';
 import { type BumperMatch, bumperScore, bumperSeed, createBumperSoloMatch, newRunRecorder, recordInput, soloInput, stepBumperMatch } from './match';
 import { type BumperProof, bumperProof } from './proof';
 import type { BumperRound } from './round';

@@ -17,13 +17,14 @@ import { HideSeekControls } from './controls.ts';
 import { HideSeekClientEngine } from './engine.ts';
 import { hideSeekHudState, restingHudState, type HideSeekHudState } from './hudState.ts';
 import type { HideSeekDriver, HideSeekDriverResult } from './frame.ts';
-import { HideSeekMuteButton, useCoarsePointer, useHideSeekKeys, useHideSeekToast } from './hooks.tsx';
+import { HideSeekMuteButton, loadHideSeekKeys, useCoarsePointer, useHideSeekKeys, useHideSeekToast } from './hooks.tsx';
 import { EmoteGate, EMOTE_BUBBLE_MS, ONLINE_TICK_MS, paceOnline, resultDue, roomSummary, summaryChanged, type HideSeekRoomSummary } from './onlineDriver.ts';
 import { HideSeekStale } from './OnlineFront.tsx';
 import { EmoteBar, emoteText, HideSeekPodiumScreen, HideSeekRoomLobby, type Bubbles } from './OnlineRoom.tsx';
 import { hideSeekInputEncoder, sameHideSeekUplink, type HideSeekRoom, type HideSeekUplink } from './onlineWire.ts';
 import { HideSeekPlayLayout } from './PlayLayout.tsx';
 import { roomOf } from './rooms.ts';
+import { matchLayerPart } from './stageParts.ts';
 import { hudChanged } from './Solo.tsx';
 import { IDLE_INPUT, type HideSeekInput } from './step.ts';
 import { roomName, t } from './text.ts';
@@ -87,6 +88,9 @@ export function HideSeekOnline({ slug, variant, net, sealKey }: HideSeekOnlinePr
 
   useEffect(() => {
     hideSeekAudio();
+    // the keyboard and the match's drawing, in before the first tick wants them
+    void loadHideSeekKeys();
+    void matchLayerPart.load();
     if (!start?.stale) {
       net.play();
       send(IDLE_INPUT);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { hideSeekAudio } from './sound.ts';
 import { HideSeekControls } from './controls.ts';
 import { restingHudState, type HideSeekHudState } from './hudState.ts';
-import { useHideSeekKeys, useHideSeekToast, HideSeekMuteButton } from './hooks.tsx';
+import { loadHideSeekKeys, useHideSeekKeys, useHideSeekToast, HideSeekMuteButton } from './hooks.tsx';
 import { clockText, HideSeekDeskBar, HideSeekHud, HideSeekRoundCard } from './Hud.tsx';
 import { hudPart } from './hudPart.ts';
 import { HideSeekPlayLayout } from './PlayLayout.tsx';
@@ -159,7 +159,26 @@ const key = (type: 'keydown' | 'keyup', code: string, o: KeyboardEventInit = {})
   return e;
 };
 
+describe('keyboard code', () => {
+  it('binds when it arrives, unless play stopped in the meantime', async () => {
+    const c = new HideSeekControls(() => null);
+    const { rerender } = render(<Keys controls={c} active />);
+    const idle = new HideSeekControls(() => null);
+    const other = render(<Keys controls={idle} active />);
+    other.rerender(<Keys controls={idle} active={false} />);
+    await loadHideSeekKeys();
+    expect(key('keydown', 'KeyW').defaultPrevented).toBe(true);
+    expect([c.keys.has('KeyW'), idle.keys.size]).toEqual([true, 0]);
+    rerender(<Keys controls={c} active={false} />);
+    key('keydown', 'KeyA');
+    expect(c.keys.has('KeyA')).toBe(false);
+  });
+});
+
 describe('keyboard hook', () => {
+  // The keyboard's code loads apart; here it is in before the hook runs.
+  beforeAll(async () => void (await loadHideSeekKeys()));
+
   it('fires Space and F once while held, and leaves typed and modified keys alone', () => {
     const c = new HideSeekControls(() => null);
     render(<Keys controls={c} active />);

@@ -5,7 +5,7 @@ import { clockText } from './clock.ts';
 import type { HideSeekControls } from './controls.ts';
 import type { HideSeekHudState } from './hudState.ts';
 import { SEAT_COLOURS } from './frame.ts';
-import { EyeIcon, MagnifierIcon, NotesIcon, PadlockIcon, PuffIcon } from './Stage.tsx';
+import { EyeIcon, MagnifierIcon, NotesIcon, PadlockIcon, PuffIcon } from './icons.tsx';
 import { kindName, t } from './text.ts';
 import type { HideSeekPhase, HideSeekRole } from './world.ts';
 

@@ -2,7 +2,7 @@
 import type { JSX } from 'preact';
 import { PROP_COLOURS } from './propColours.ts';
 import { cellsWhere, furnitureBlocks, PROP_KINDS, roomOf, type HideSeekRoom } from './rooms.ts';
-import { layoutProps } from './world.ts';
+import { layoutProps } from './layout.ts';
 
 const INK = '#1a1a2e';
 const U = 10;

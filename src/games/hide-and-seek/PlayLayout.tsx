@@ -12,7 +12,7 @@ import type { HideSeekDriver } from './frame.ts';
 import type { HideSeekToast } from './hooks.tsx';
 import { hudPart } from './hudPart.ts';
 import { hideSeekPadState, HideSeekStage } from './Stage.tsx';
-import { kindName, roomName, t } from './text.ts';
+import { kindName, roomName, t } from './soloText.ts';
 import type { HideSeekPhase } from './world.ts';
 import './hud.css';
 

@@ -4,7 +4,7 @@ import { Segmented } from '../../kit/frame';
 import { HideSeekMinimap } from './Minimap.tsx';
 import type { HideSeekPick } from './soloRun.ts';
 import type { SoloRole } from './solo.ts';
-import { roomBlurb, roomName, t } from './text.ts';
+import { roomBlurb, roomName, t } from './soloText.ts';
 
 export interface HideSeekSetupCardProps {
   pick: HideSeekPick;

@@ -21,8 +21,9 @@ import { HideSeekSetupCard } from './SetupCard.tsx';
 import { DEFAULT_PICK, loadHideSeekSetup, saveHideSeekSetup, YOU, type HideSeekPick } from './setup.ts';
 import { loadSoloParts, soloParts } from './soloParts.ts';
 import type { HideSeekResult, HideSeekSoloRun } from './soloRun.ts';
-import { roomName, t } from './text.ts';
-import { hideSeekPreviewView, type HideSeekView } from './view.ts';
+import { roomName, t } from './soloText.ts';
+import { hideSeekPreviewView } from './preview.ts';
+import type { HideSeekView } from './view.ts';
 // The podium's sheet comes with the page, as the podium itself arrives later.
 import './podium.css';
 

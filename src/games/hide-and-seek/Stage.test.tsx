@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { HideSeekControls } from './controls.ts';
-import { HideSeekStage, HideSeekTouchPad, hideSeekPadState, type HideSeekPadState } from './Stage.tsx';
+import { HideSeekStage, hideSeekPadState, type HideSeekPadState } from './Stage.tsx';
+import { HideSeekTouchPad } from './TouchPad.tsx';
 
 afterEach(cleanup);
 
@@ -59,7 +60,7 @@ describe('touch pad', () => {
 });
 
 describe('stage', () => {
-  it('sizes its box, calls onNoGl without a graphics context, and shows the pad only on touch in play', () => {
+  it('sizes its box, calls onNoGl without a graphics context, and shows the pad only on touch in play', async () => {
     const onNoGl = vi.fn();
     const c = new HideSeekControls(() => null);
     const props = { driver: { current: null }, controls: c, label: 'Room', text, onPick: () => {}, onNoGl, pad: pad() };
@@ -70,7 +71,7 @@ describe('stage', () => {
     expect([stage.getAttribute('role'), container.querySelector('canvas')!.getAttribute('role')]).toEqual([null, 'img']);
     expect(container.querySelector('canvas')!.getAttribute('aria-label')).toBe('Room');
     expect(stage.style.height).toMatch(/px$/);
-    expect(container.querySelector('.hs-pad')).not.toBeNull();
+    await waitFor(() => expect(container.querySelector('.hs-pad')).not.toBeNull());
     rerender(<HideSeekStage {...props} touch live={false} />);
     expect(container.querySelector('.hs-pad')).toBeNull();
     rerender(<HideSeekStage {...props} touch={false} live />);

@@ -1,17 +1,18 @@
 // The 3D view of a match: a sized box with the canvas, the tag overlay and the screen's overlays;
 // the frame loop that asks the driver for a frame; drags that turn the camera, taps that pick a
-// prop; and, on touch devices during play, the touch pad.
+// prop; and, on touch devices during play, the touch pad. The match's drawing and the pad load
+// when a match first wants them.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { haptic, isNative } from '../../kit/app/native.ts';
 import { DragOrTap, stagePixelRatio, type StageHeightRule } from '../../families/party3d/stage.ts';
 import { buildRenderer, mountStage } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
-import { usePadStick } from '../../families/party3d/usePadStick';
+import { PartLoadError, useLoadable } from '../../kit/loader/loadable';
 import type { HideSeekControls } from './controls.ts';
 import type { HideSeekDriver } from './frame.ts';
-import { createHideSeekGraphics, HideSeekRenderer } from './renderer.ts';
+import { createHideSeekGraphics, HideSeekRoomRenderer } from './roomRenderer.ts';
+import { matchLayerPart, touchPadPart } from './stageParts.ts';
 import type { HideSeekRole } from './world.ts';
 import './stage.css';
 
@@ -19,8 +20,6 @@ export const HIDE_SEEK_STAGE: StageHeightRule = { minWide: 380, minNarrow: 460, 
 const FIRST_HEIGHT = 540;
 const DRAG_SLOP = 6;
 const YAW_PER_PX = 0.009;
-const STICK_FOLLOW = 62.1;
-const STICK_KNOB = 46;
 
 /** The texts the stage shows; the game's table gives them. */
 export type StageTextKey = 'you' | 'tag' | 'become' | 'lock' | 'unlock' | 'taunt' | 'peek';
@@ -90,6 +89,9 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
   }, [immersive]);
 
   useScrollLock(box, live, '.hs-card, .hs-scroll, a');
+  const padShown = touch && live && !!props.pad.role;
+  const { Part: TouchPad, failed } = useLoadable(touchPadPart, padShown);
+  if (failed) throw new PartLoadError();
 
   // 3D start, the frame loop and the gestures
   useEffect(() => {
@@ -97,7 +99,7 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
     if (!el || !cv || !ov) return;
     const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
     return mountStage(el, cv, {
-      make: () => buildRenderer(() => createHideSeekGraphics(cv, stagePixelRatio()), (gl) => new HideSeekRenderer(gl, ov)),
+      make: () => buildRenderer(() => createHideSeekGraphics(cv, stagePixelRatio()), (gl) => new HideSeekRoomRenderer(gl, ov)),
       onNoGl: () => latest.current.onNoGl(),
       attach: (r) => {
         r.setYou(latest.current.text('you'));
@@ -108,6 +110,11 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
         controls.turn(dt);
         const out = driver.current?.frame(now, dt);
         if (!out || size.w === 0) return;
+        if (!r.match && (latest.current.live || out.frame.cur.people.length > 0)) {
+          const drawMatch = matchLayerPart.get();
+          if (drawMatch) drawMatch(r);
+          else void matchLayerPart.load();
+        }
         if (out.events.length > 0) r.onEvents(out.frame.cur, out.events, out.me);
         r.render(out.frame, now, { reduceMotion: reduced?.matches === true, blind: out.blind });
       },
@@ -121,13 +128,13 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
       <canvas ref={canvas} class="hs-canvas" role="img" aria-label={props.label} />
       <div ref={overlay} class="hs-overlay" aria-hidden="true" />
       {props.children}
-      {touch && live && props.pad.role ? <HideSeekTouchPad controls={props.controls} pad={props.pad} text={props.text} /> : null}
+      {padShown && TouchPad ? <TouchPad controls={props.controls} pad={props.pad} text={props.text} /> : null}
     </div>
   );
 }
 
 /** Drags on the box turn the camera; taps pick a prop. Gives what undoes it. */
-function pickAndTurn(el: HTMLElement, cv: HTMLCanvasElement, r: HideSeekRenderer, latest: { current: HideSeekStageProps }): () => void {
+function pickAndTurn(el: HTMLElement, cv: HTMLCanvasElement, r: HideSeekRoomRenderer, latest: { current: HideSeekStageProps }): () => void {
   let on = true;
   const gesture = new DragOrTap(
     DRAG_SLOP,
@@ -158,93 +165,3 @@ function pickAndTurn(el: HTMLElement, cv: HTMLCanvasElement, r: HideSeekRenderer
     window.removeEventListener('pointercancel', up);
   };
 }
-
-const buzz = (ms: number) => {
-  if (isNative()) haptic('tap');
-  else haptic(ms);
-};
-
-export function HideSeekTouchPad({ controls, pad, text }: { controls: HideSeekControls; pad: HideSeekPadState; text: StageText }): JSX.Element {
-  const { zoneProps, stick, knob } = usePadStick(controls, { restX: 0.42, restY: 0.58, follow: STICK_FOLLOW, knob: STICK_KNOB, stopPropagation: true });
-  const press = (act: () => void, ms: number) => (e: PointerEvent) => {
-    e.preventDefault();
-    e.stopPropagation();
-    act();
-    buzz(ms);
-  };
-
-  const seeker = pad.role === 'seeker';
-  return (
-    <div class="hs-pad">
-      <div {...zoneProps} class="hs-stickzone">
-        <div ref={stick} class="hs-stick">
-          <div ref={knob} class="hs-knob" />
-        </div>
-      </div>
-      <div class="hs-buttons">
-        {seeker ? (
-          <button type="button" class={`hs-btn hs-btn--tag${pad.canAct ? '' : ' is-idle'}`} aria-label={text('tag')} onPointerDown={press(() => controls.pressAct(), 16)}>
-            <MagnifierIcon />
-            <span class="hs-btn-verb">{text('tag')}</span>
-          </button>
-        ) : (
-          <>
-            <button type="button" class={`hs-btn hs-btn--become${pad.canAct ? '' : ' is-idle'}`} aria-label={pad.becomeLabel ?? text('become')} onPointerDown={press(() => controls.pressAct(), 14)}>
-              <PuffIcon />
-              <span class="hs-btn-verb">{pad.becomeLabel ?? text('become')}</span>
-            </button>
-            <button type="button" class={`hs-btn hs-btn--lock${pad.locked ? ' is-on' : ''}`} aria-pressed={pad.locked} aria-label={text(pad.locked ? 'unlock' : 'lock')} onPointerDown={press(() => controls.toggleLock(), 12)}>
-              <PadlockIcon open={!pad.locked} />
-              <span class="hs-btn-verb">{text(pad.locked ? 'unlock' : 'lock')}</span>
-            </button>
-            <button type="button" class={`hs-btn hs-btn--taunt${pad.tauntReady ? '' : ' is-idle'}`} aria-label={text('taunt')} onPointerDown={press(() => controls.pressTaunt(), 12)}>
-              <NotesIcon />
-              <span class="hs-btn-verb">{text('taunt')}</span>
-            </button>
-            <button type="button" class={`hs-btn hs-btn--peek${pad.peek ? ' is-on' : ''}`} aria-pressed={pad.peek} aria-label={text('peek')} onPointerDown={press(() => controls.togglePeek(), 8)}>
-              <EyeIcon />
-              <span class="hs-btn-verb">{text('peek')}</span>
-            </button>
-          </>
-        )}
-      </div>
-    </div>
-  );
-}
-
-const svg = (size: number, children: ComponentChildren) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" aria-hidden="true" focusable="false">
-    {children}
-  </svg>
-);
-
-export const MagnifierIcon = ({ size = 26 }: { size?: number }) =>
-  svg(size, <>
-    <circle cx="10" cy="10" r="6" fill="#dff4ff" stroke-width="2.6" />
-    <path d="M14.5 14.5 L20 20" stroke-width="3.2" stroke-linecap="round" />
-  </>);
-
-export const PuffIcon = ({ size = 24 }: { size?: number }) =>
-  svg(size, <>
-    <path d="M7 16.5a3.5 3.5 0 0 1-.4-7 4.6 4.6 0 0 1 8.8-1.1A3.6 3.6 0 1 1 17 16.5Z" fill="#fff" stroke-width="2.2" stroke-linejoin="round" />
-    <path d="M8 20h2M14 20h2M3 8l1.5 1M21 8l-1.5 1" stroke-width="2" stroke-linecap="round" />
-  </>);
-
-export const PadlockIcon = ({ open, size = 22 }: { open: boolean; size?: number }) =>
-  svg(size, <>
-    <path d={open ? 'M8 10.5V7a4 4 0 0 1 7.6-1.7' : 'M8 10.5V7a4 4 0 0 1 8 0v3.5'} stroke-width="2.2" stroke-linecap="round" />
-    <rect x="5" y="10.5" width="14" height="10" rx="2.5" fill="#fff" stroke-width="2.2" />
-  </>);
-
-export const NotesIcon = ({ size = 22 }: { size?: number }) =>
-  svg(size, <>
-    <path d="M9.3 18V6l10-2v12" stroke-width="2.2" stroke-linejoin="round" />
-    <circle cx="6.5" cy="18" r="2.8" fill="currentColor" stroke="none" />
-    <circle cx="16.5" cy="16" r="2.8" fill="currentColor" stroke="none" />
-  </>);
-
-export const EyeIcon = ({ size = 22 }: { size?: number }) =>
-  svg(size, <>
-    <path d="M1.5 12C4.5 6.5 8 5 12 5s7.5 1.5 10.5 7c-3 5.5-6.5 7-10.5 7s-7.5-1.5-10.5-7Z" fill="#fff" stroke-width="2.2" stroke-linejoin="round" />
-    <circle cx="12" cy="12" r="3" fill="currentColor" stroke="none" />
-  </>);

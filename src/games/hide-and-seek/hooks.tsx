@@ -1,13 +1,12 @@
 // The play screens' small hooks: the toast, the mute flag and its button, the keyboard while
-// playing, and whether the device is a touch one.
+// playing (its code loads when first wanted), and whether the device is a touch one.
 import type { JSX } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { ignoreArcadeKey, isSpaceKey } from '../../families/canvas/keys';
+import { later } from '../../families/arcade/later';
 import { hideSeekAudio } from './sound.ts';
 import type { HideSeekControls } from './controls.ts';
 import type { Flash, ToastTone } from './engine.ts';
-import { t } from './text.ts';
-import { windowKeys } from '../../families/party3d/windowKeys';
+import { t } from './soloText.ts';
 
 export const TOAST_MS = 2300;
 
@@ -59,23 +58,28 @@ export function HideSeekMuteButton(): JSX.Element {
   );
 }
 
-const ONCE = new Set(['KeyF', 'KeyV', 'Space', 'KeyT']);
+const keysPart = later(() => import('./keyBinding.ts'), (m) => m.bindHideSeekKeys);
+
+/** Loads the keyboard play (the hook loads it too, when it first turns on). */
+export const loadHideSeekKeys = keysPart.load;
 
 /** Keyboard play on the window while active; repeats of the toggle and action keys are swallowed. */
 export function useHideSeekKeys(controls: HideSeekControls, active: boolean): void {
   useEffect(() => {
     if (!active) return;
-    const down = (e: KeyboardEvent) => {
-      if (ignoreArcadeKey(e)) return;
-      const el = e.target as HTMLElement | null;
-      if (el && typeof el.tagName === 'string' && /^(BUTTON|A)$/i.test(el.tagName) && (isSpaceKey(e) || e.key === 'Enter')) el.blur();
-      if (e.repeat && ONCE.has(e.code)) {
-        e.preventDefault();
-        return;
-      }
-      if (controls.keyDown(e.code, e.repeat)) e.preventDefault();
+    let on = true;
+    let undo: (() => void) | null = null;
+    const bind = keysPart.get();
+    if (bind) undo = bind(controls);
+    else {
+      void keysPart.load().then((loaded) => {
+        if (on && loaded) undo = loaded(controls);
+      });
+    }
+    return () => {
+      on = false;
+      undo?.();
     };
-    return windowKeys(controls, down);
   }, [controls, active]);
 }
 

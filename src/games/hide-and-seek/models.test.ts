@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Color, SphereGeometry, type BufferGeometry } from 'three';
 import { GLOSS, HideSeekModelBuilder, MATTE, MERGE_ERROR, PAINT, boxRadius, buildModel, makeSolid, part, sphere, box } from './models.ts';
-import {
-  GHOST_RECIPE, PROP_COLOURS, PROP_HEIGHTS, PROP_MODELS, PROP_RECIPES, SEEKER_RECIPE, bitModel, eyesModel, ghostModel, puffModel, ringModel,
-  seekerModel, shadowModel, sparkModel, starsModel,
-} from './recipes.ts';
+import { GHOST_RECIPE, SEEKER_RECIPE, bitModel, eyesModel, ghostModel, puffModel, ringModel, seekerModel, sparkModel, starsModel } from './matchModels.ts';
+import { PROP_COLOURS, PROP_HEIGHTS, PROP_MODELS, PROP_RECIPES, shadowModel } from './recipes.ts';
 import { PROP_KINDS } from './rooms.ts';
 
 /** The distinct (r, m, glow, ink, paint) surface records of a model's vertices. */

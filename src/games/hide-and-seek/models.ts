@@ -4,8 +4,8 @@ import {
   BufferAttribute, BufferGeometry, CapsuleGeometry, Color, ConeGeometry, CylinderGeometry, Euler, IcosahedronGeometry, LatheGeometry,
   Matrix4, Quaternion, SphereGeometry, TorusGeometry, Vector2, Vector3,
 } from 'three';
-import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { mergeGeometries } from '../../families/toy3d/merge.ts';
+import { roundedBox } from '../../families/toy3d/roundedBox.ts';
 
 export const HIDE_SEEK_PALETTE = {
   wood: '#d68b4c', woodDark: '#a8652f', woodLight: '#eab27a', woodDeep: '#8f5a2e', steel: '#eef1f6', steelDark: '#aab0bc',
@@ -75,7 +75,7 @@ export const boxRadius = (w: number, h: number, d: number, r: number): number =>
 
 export function makeSolid(s: Solid): BufferGeometry {
   switch (s.t) {
-    case 'box': return new RoundedBoxGeometry(s.w, s.h, s.d, s.seg ?? 2, boxRadius(s.w, s.h, s.d, s.r ?? 0.05));
+    case 'box': return roundedBox(s.w, s.h, s.d, s.seg ?? 2, boxRadius(s.w, s.h, s.d, s.r ?? 0.05));
     case 'sphere': return new SphereGeometry(s.r, s.ws ?? 14, s.hs ?? 10, 0, Math.PI * 2, 0, s.upper ? Math.PI / 2 : Math.PI);
     case 'cyl': return new CylinderGeometry(s.top, s.bottom, s.h, s.seg ?? 18);
     case 'capsule': return new CapsuleGeometry(s.r, s.len, s.cs ?? 4, s.rs ?? 10);

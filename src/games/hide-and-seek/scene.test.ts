@@ -3,7 +3,8 @@ import { Matrix4, Scene, ShaderLib, type Material, type WebGLProgramParametersWi
 import { ModelBatch } from './batch.ts';
 import { fadeMaterial, inkMaterial, toyMaterial } from './materials.ts';
 import { HideSeekModelBuilder } from './models.ts';
-import { puffModel, shadowModel } from './recipes.ts';
+import { puffModel } from './matchModels.ts';
+import { shadowModel } from './recipes.ts';
 import { buildFurniture, buildRoomModel, paintFloor, type FloorContext } from './room.ts';
 import { HIDE_SEEK_ROOMS } from './rooms.ts';
 

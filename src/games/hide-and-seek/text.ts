@@ -1,53 +1,16 @@
 // English texts of hide and seek; translations in src/i18n/<lang>/hide-and-seek.json.
 import { gameStrings } from '../../kit/text/text';
+import { SOLO_TEXT } from './soloText.ts';
 
 export const NS = 'hide-and-seek';
 
+/** The whole table: the solo page's first screens' texts (soloText.ts), then the rest. */
 export const TEXT: Record<string, string> = {
-  you: 'You',
-  hider: 'Hider',
-  seeker: 'Seeker',
-  tag: 'Tag',
-  become: 'Copy',
+  ...SOLO_TEXT,
   becomeKind: 'Be the {kind}',
-  lock: 'Lock',
-  unlock: 'Unlock',
-  taunt: 'Taunt',
-  peek: 'Peek',
-  kTeapot: 'teapot',
-  kLamp: 'lamp',
-  kCrate: 'crate',
-  kPlant: 'plant',
-  kChair: 'chair',
-  kPot: 'cooking pot',
-  kStool: 'stool',
-  kSack: 'flour sack',
-  kBin: 'bin',
-  kTeddy: 'teddy bear',
-  kBall: 'beach ball',
-  kBlocks: 'toy blocks',
-  kBooks: 'pile of books',
-  kCushion: 'cushion',
-  kBucket: 'bucket',
-  kDrum: 'toy drum',
-  kRobot: 'toy robot',
-  kGift: 'gift box',
-  kHorse: 'rocking horse',
-  kVase: 'vase of flowers',
-  mapKitchen: 'Kitchen',
-  mapLiving: 'Living Room',
-  mapToyshop: 'Toy Shop',
-  mapKitchenSub: 'Pots by the stove, chairs round the table, sacks in the corners.',
-  mapLivingSub: 'Lamps, cushions, piles of books and a tea party on the rug.',
-  mapToyshopSub: 'Shelves of toys, gift boxes, drums and a rocking horse.',
-  round: 'Round {n} of {m}',
-  roundShort: 'Round',
-  points: 'Points',
   hidersLeft_one: '{n} hider left',
   hidersLeft_other: '{n} hiders left',
   health: 'Health',
-  hidePhase: 'Hide!',
-  seekPhase: 'Seek!',
   disguisedAs: 'Disguised as: {kind}',
   stillGhost: 'Stand by a prop and copy it',
   lockedTag: 'Locked',
@@ -74,10 +37,7 @@ export const TEXT: Record<string, string> = {
   timeUp: 'Time’s up! The hiders win the round.',
   revealLine: '{name} was the {kind}',
   nextRound: 'Next round in {n}…',
-  matchOver: 'Match over',
   winnerIs: '{name} wins!',
-  youWin: 'You win!',
-  placeOf: 'Place {rank} of {n}',
   ptsShort: '{n} pts',
   awardDisguise: 'Master of Disguise',
   awardEagle: 'Eagle Eye',
@@ -90,23 +50,6 @@ export const TEXT: Record<string, string> = {
   awardLoudWhy_other: '{n} taunts',
   awardWildWhy_one: '{n} wrong guess',
   awardWildWhy_other: '{n} wrong guesses',
-  setupTitle: 'Hide & Seek',
-  setupSub: 'Three rounds. Hiders turn into props, seekers hunt them down.',
-  pickRoom: 'Room',
-  pickRole: 'Play as',
-  roleMix: 'Take turns',
-  players: 'Players',
-  start: 'Start',
-  boardNote: 'Your points count on this week’s board.',
-  playAgain: 'Play again',
-  changeSetup: 'Change room',
-  soundOn: 'Sound on',
-  soundOff: 'Sound off',
-  quit: 'Quit',
-  hintKeys: 'WASD move · drag or Q/E to look · Space tag or copy · F lock · T taunt · V peek · Shift creep',
-  hintTouch: 'Stick to move · drag the room to look · tap a prop to tag or copy it',
-  noGl: 'Your browser can’t show this 3D room. Try another browser, or turn on hardware acceleration.',
-  boardLabel: 'Hide and seek in the {room}: {state}',
   pitch: 'Up to eight in a room: hiders turn into props, seekers hunt them down. Computer players fill the empty seats.',
   onlineTitle: 'Hide & Seek online',
   onlineQuickSub: 'Jump into a room with whoever is about. A match starts in seconds.',
@@ -168,28 +111,4 @@ export const TEXT: Record<string, string> = {
 /** The game's text function, shared by all its screens. */
 export const t = gameStrings(NS, TEXT);
 
-const KIND_KEYS = [
-  'kTeapot', 'kLamp', 'kCrate', 'kPlant', 'kChair', 'kPot', 'kStool', 'kSack', 'kBin', 'kTeddy',
-  'kBall', 'kBlocks', 'kBooks', 'kCushion', 'kBucket', 'kDrum', 'kRobot', 'kGift', 'kHorse', 'kVase',
-] as const;
-const ROOM_KEYS = ['mapKitchen', 'mapLiving', 'mapToyshop'] as const;
-
-/** The name of a prop kind by its index; empty outside the table. */
-export function kindName(kind: number): string {
-  const key = Number.isInteger(kind) ? KIND_KEYS[kind] : undefined;
-  return key ? t(key) : '';
-}
-
-function roomIndex(map: number): number {
-  return Number.isInteger(map) && map >= 0 && map < ROOM_KEYS.length ? map : 0;
-}
-
-/** A room's name by map index; map 0 outside the three rooms. */
-export function roomName(map: number): string {
-  return t(ROOM_KEYS[roomIndex(map)]);
-}
-
-/** A room's one-line blurb by map index; map 0 outside the three rooms. */
-export function roomBlurb(map: number): string {
-  return t(`${ROOM_KEYS[roomIndex(map)]}Sub`);
-}
+export { kindName, roomBlurb, roomName } from './soloText.ts';

@@ -1,7 +1,10 @@
 // What one player may see of a match: blind seekers in the hide phase, hiders and props listed alike
 // as numbered entities from the seek phase on, events that name entities rather than players.
-import { propRadius, roomOf, clampMap } from './rooms.ts';
-import { layoutProps, phaseLength, type HideSeekEvent, type HideSeekPhase, type HideSeekRole, type HideSeekWorld, type RoomProp } from './world.ts';
+import { viewProp } from './preview.ts';
+import { propRadius } from './rooms.ts';
+import { phaseLength, type HideSeekEvent, type HideSeekPhase, type HideSeekRole, type HideSeekWorld, type RoomProp } from './world.ts';
+
+export { hideSeekPreviewView } from './preview.ts';
 
 export interface HideSeekViewProp {
   key: string;
@@ -141,9 +144,6 @@ export function decodeHideSeekEvent(a: unknown): HideSeekViewEvent | null {
   return null;
 }
 
-const viewProp = (key: string, q: Pick<RoomProp, 'e' | 'kind' | 'v' | 'x' | 'y' | 'f'>, mine: boolean): HideSeekViewProp => ({
-  key, e: q.e, kind: q.kind, v: q.v, x: q.x, y: q.y, f: q.f, mine,
-});
 
 interface PersonRow {
   id: string;
@@ -287,14 +287,6 @@ export function onlineHideSeekView(room: HideSeekRoomWorld, id: string): HideSee
   };
 }
 
-export function hideSeekPreviewView(map: number): HideSeekView {
-  const m = clampMap(map);
-  return {
-    map: m, round: 1, rounds: 3, phase: 'hide', pt: 0, left: 0,
-    props: layoutProps(roomOf(m), 7).map((q, i) => viewProp(`s${i}`, q, false)),
-    people: [], me: null, hidersLeft: 0, scores: [], reveal: [], events: [],
-  };
-}
 
 const gapTo = (me: { x: number; y: number }, q: HideSeekViewProp): number => Math.sqrt((q.x - me.x) * (q.x - me.x) + (q.y - me.y) * (q.y - me.y)) - propRadius(q.kind);
 

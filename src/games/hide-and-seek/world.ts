@@ -1,19 +1,14 @@
 // The match record, the round start (layout, roles, resets, spawns) and the phase lengths.
 // Every draw happens in a fixed order: the solo match, the proof check and the online rooms share it.
 import { drawRng } from '../../kit/random.ts';
-import { PROP_KINDS, cellAt, cellsWhere, clampMap, poolOf, propKindIndex, roomOf, type HideSeekRoom } from './rooms.ts';
+import { layoutProps, type RoomProp } from './layout.ts';
+import { cellsWhere, clampMap, roomOf } from './rooms.ts';
+
+export { layoutProps, type RoomProp } from './layout.ts';
 
 export type HideSeekRole = 'hider' | 'seeker';
 export type HideSeekPhase = 'hide' | 'seek' | 'end' | 'done';
 
-export interface RoomProp {
-  e: number;
-  kind: number;
-  v: number;
-  x: number;
-  y: number;
-  f: number;
-}
 
 export interface HideSeekStats {
   pts: number;
@@ -98,26 +93,6 @@ export const zeroStats = (): HideSeekStats => ({ pts: 0, catches: 0, taunts: 0, 
 
 export const seekerCount = (n: number): number => (n >= 5 ? 2 : 1);
 
-export function layoutProps(room: HideSeekRoom, seed: number): RoomProp[] {
-  const stream = { rng: seed >>> 0 };
-  const out: RoomProp[] = [];
-  for (let r = 0; r < room.rows; r++) {
-    for (let c = 0; c < room.cols; c++) {
-      const pool = poolOf(room, cellAt(room, c, r));
-      if (!pool) continue;
-      const a = drawRng(stream), b = drawRng(stream), cc = drawRng(stream), d = drawRng(stream), g = drawRng(stream), h = drawRng(stream);
-      if (a >= 0.85) continue;
-      const kind = propKindIndex(pool[Math.floor(b * pool.length)]!);
-      out.push({
-        e: 0, kind, v: Math.floor(cc * 4),
-        x: c + 0.5 + (d - 0.5) * 0.24,
-        y: r + 0.5 + (g - 0.5) * 0.24,
-        f: PROP_KINDS[kind]!.box ? Math.floor(h * 4) * 4 : Math.floor(h * 16),
-      });
-    }
-  }
-  return out;
-}
 
 export function assignRoles(w: HideSeekWorld): void {
   const n = w.players.length;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countingRandom } from '../../kit/online/testing/countingRandom';
-import { type BotMind, type BumperLevel, aimDirection, bumperBotInput, createBotMind } from './bots';
+import { type BotMind, type BumperLevel, createBotMind } from './bots';
+import { aimDirection, bumperBotInput } from './mind';
 import { type BumperRound, createBumperRound, nearestHeading } from './round';
 
 function round(places: [number, number][], patch: Partial<BumperRound> = {}): BumperRound {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Matrix4, Quaternion, Vector3, type WebGLRenderer } from 'three';
 import type { HideSeekFrame } from './frame.ts';
-import { HideSeekRenderer, bounceAt, cameraRig, facingYaw } from './renderer.ts';
+import { drawMatch } from './matchDraw.ts';
+import { HideSeekRoomRenderer } from './roomRenderer.ts';
 import { hideSeekPreviewView, type HideSeekView, type HideSeekViewPerson, type HideSeekViewProp } from './view.ts';
 
 /** A stand-in for the graphics renderer that counts the scenes drawn. */
@@ -18,9 +19,10 @@ function fakeGl() {
 function setup() {
   const gl = fakeGl();
   const overlay = document.createElement('div');
-  const r = new HideSeekRenderer(gl as unknown as WebGLRenderer, overlay, () => 0.5);
+  const r = new HideSeekRoomRenderer(gl as unknown as WebGLRenderer, overlay, () => 0.5);
+  const m = drawMatch(r);
   r.resize(390, 844);
-  return { gl, overlay, r };
+  return { gl, overlay, r, m };
 }
 
 const prop = (e: number, x: number, y: number, over: Partial<HideSeekViewProp> = {}): HideSeekViewProp => ({ key: `e${e}`, e, kind: 2, v: 0, x, y, f: 0, mine: false, ...over });
@@ -40,39 +42,13 @@ const scaleOf = (mesh: { getMatrixAt(i: number, m: Matrix4): void }, i = 0) => {
   return s;
 };
 
-describe('renderer figures', () => {
-  it('bounces with a squash, a stretch and a lift', () => {
-    const at = (ms: number) => bounceAt(ms / 520);
-    expect(at(80).sy).toBeCloseTo(0.815, 2);
-    expect(at(80).sxz).toBeCloseTo(1.1, 2);
-    expect(at(250).sy).toBeCloseTo(1.11, 2);
-    expect(at(260).lift).toBeCloseTo(0.12, 6);
-    expect(Math.max(...Array.from({ length: 52 }, (_, i) => at(i * 10).lift))).toBeLessThanOrEqual(0.12);
-  });
-
-  it('stands the peek camera 10.5 away (13.86 in portrait) at 1.08 rad', () => {
-    expect(cameraRig(true, false)).toEqual({ dist: 10.5, elev: 1.08, lookY: 0.2 });
-    expect(cameraRig(true, true).dist).toBeCloseTo(13.86, 10);
-    expect(cameraRig(false, false)).toEqual({ dist: 6.4, elev: 0.86, lookY: 0.55 });
-    const { r } = setup();
-    r.render(frame(view({}), { me: { x: 5, y: 6, f: 4 }, peek: true, yaw: 0.3 }), 0, { reduceMotion: true });
-    expect(r.camera.position.distanceTo(new Vector3(5, 0.2, 6))).toBeCloseTo(13.86, 6);
-    expect(r.camera.position.y - 0.2).toBeCloseTo(13.86 * Math.sin(1.08), 6);
-    expect(r.camera.position.x).toBeGreaterThan(5);
-  });
-
-  it('turns facings into yaws that point the model front along the direction', () => {
-    expect([facingYaw(4), facingYaw(0), facingYaw(12), facingYaw(20)].map((v) => +v.toFixed(6))).toEqual([0, +(Math.PI / 2).toFixed(6), +Math.PI.toFixed(6), 0]);
-  });
-});
-
 describe('drawing a frame', () => {
   it('gives the own prop googly eyes and the "You" tag in the player colour, and nothing to other props', () => {
-    const { r, overlay } = setup();
+    const { r, overlay, m } = setup();
     r.setYou('Tú');
     const cur = view({ props: [prop(5, 3, 4), prop(9, 6, 4, { mine: true, kind: 9 })] });
     r.render(frame(cur, { me: { x: 6.2, y: 4, f: 4 } }), 1000);
-    expect([r.eyes.mesh.count, r.props.get(2)!.mesh.count, r.props.get(9)!.mesh.count]).toEqual([1, 1, 1]);
+    expect([m.eyes.mesh.count, r.props.get(2)!.mesh.count, r.props.get(9)!.mesh.count]).toEqual([1, 1, 1]);
     const tags = overlay.querySelectorAll('.hs-tag');
     expect(tags).toHaveLength(1);
     expect([tags[0]!.textContent, tags[0]!.className, (tags[0] as HTMLElement).style.getPropertyValue('--tag')]).toEqual(['Tú', 'hs-tag is-you', '#4cc3ff']);
@@ -80,7 +56,7 @@ describe('drawing a frame', () => {
   });
 
   it('removes the tag of a person who left in the same frame, and writes names as text', () => {
-    const { r, overlay } = setup();
+    const { r, overlay, m } = setup();
     const a = person('a', 0, 3, 3, { name: '<b>Ann</b>' }), b = person('b', 1, 5, 5, { bot: true });
     r.render(frame(view({ people: [a, b] })), 0);
     expect([...overlay.querySelectorAll('.hs-tag')].map((t) => t.textContent)).toEqual(['<b>Ann</b>', 'B']);
@@ -88,30 +64,30 @@ describe('drawing a frame', () => {
     expect(overlay.querySelectorAll('.is-bot')).toHaveLength(1);
     r.render(frame(view({ people: [a] })), 16);
     expect([...overlay.querySelectorAll('.hs-tag')].map((t) => t.textContent)).toEqual(['<b>Ann</b>']);
-    expect(r.tags.has('b')).toBe(false);
+    expect(m.tags.has('b')).toBe(false);
   });
 
   it('bursts a catch where the prop was drawn last, though the new view lacks it', () => {
-    const { r, overlay } = setup();
+    const { r, overlay, m } = setup();
     r.render(frame(view({ props: [prop(5, 3, 4)] })), 100);
     const after = view({ props: [] });
     r.onEvents(after, [{ t: 'catch', e: 5, by: 'a', who: 'b' }], 'a');
-    expect(r.fx.filter((f) => f.t === 'puff')).toHaveLength(10);
-    expect(r.fx.filter((f) => f.t === 'bit')).toHaveLength(26);
-    expect(r.fx.every((f) => f.x === 3 && f.z === 4)).toBe(true);
+    expect(m.fx.filter((f) => f.t === 'puff')).toHaveLength(10);
+    expect(m.fx.filter((f) => f.t === 'bit')).toHaveLength(26);
+    expect(m.fx.every((f) => f.x === 3 && f.z === 4)).toBe(true);
     expect(overlay.querySelector('.hs-float.is-catch')!.textContent).toBe('!');
     r.onEvents(after, [{ t: 'miss', e: 77, by: 'a' }, { t: 'sparkle', e: 77 }], 'a');
-    expect(r.fx).toHaveLength(36);
+    expect(m.fx).toHaveLength(36);
   });
 
   it('delays sparks and starts them in turn', () => {
-    const { r } = setup();
+    const { r, m } = setup();
     const cur = view({ props: [prop(5, 3, 4)] });
     r.render(frame(cur), 0);
     r.onEvents(cur, [{ t: 'sparkle', e: 5 }], 'me');
-    expect(r.fx.map((f) => f.t0)).toEqual([0, 120, 240, 360]);
+    expect(m.fx.map((f) => f.t0)).toEqual([0, 120, 240, 360]);
     r.render(frame(cur), 130);
-    expect(r.sparks.mesh.count).toBe(2);
+    expect(m.sparks.mesh.count).toBe(2);
   });
 
   it('bounces a missed prop unless motion is reduced, and moves the camera all the way then', () => {
@@ -132,11 +108,11 @@ describe('drawing a frame', () => {
   });
 
   it('rings the target, red for a tag and yellow for a copy', () => {
-    const { r } = setup();
+    const { r, m } = setup();
     const cur = view({ props: [prop(5, 3, 4)] });
     r.render(frame(cur, { target: 'e5' }), 0, { reduceMotion: true });
-    const c = r.rings.mesh.instanceColor!;
-    expect([c.getX(0), r.rings.mesh.count]).toEqual([expect.closeTo(1, 2), 1]);
+    const c = m.rings.mesh.instanceColor!;
+    expect([c.getX(0), m.rings.mesh.count]).toEqual([expect.closeTo(1, 2), 1]);
     r.render(frame(cur, { target: 'e5', targetKind: 'become' }), 16, { reduceMotion: true });
     expect(c.getY(0)).toBeGreaterThan(0.7);
   });

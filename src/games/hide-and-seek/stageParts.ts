@@ -1,0 +1,9 @@
+// The stage's parts that a match brings: the layer that draws the match in the room, and the
+// touch pad. Each loads once, when first wanted (the solo page asks for the layer with its match code).
+import { later } from '../../families/arcade/later';
+import { loadable } from '../../kit/loader/loadable';
+import type { HideSeekTouchPadProps } from './TouchPad.tsx';
+
+export const matchLayerPart = later(() => import('./matchDraw.ts'), (m) => m.drawMatch);
+
+export const touchPadPart = loadable<HideSeekTouchPadProps>(() => import('./TouchPad.tsx'));
