@@ -2,18 +2,19 @@
 // check answers, and the solved and new-puzzle dialogs. The game gives its texts and board extras.
 import type { ComponentChildren } from 'preact';
 import { formatSeconds } from '../../kit/format';
-import { GameShell, ResultDialog } from '../../kit/frame';
-import type { ScoreLineProps } from '../../kit/lb/ScoreLine';
+import { GameShell } from '../../kit/frame/GameShell';
 import { lazyPart } from '../../kit/loader/lazyPart';
 import { pageHref, siteUrl } from '../../kit/net';
 import { gameName, localPath, type GameText } from '../../kit/text/text';
 import { DigitPad, SudokuBoard, ToolIcon, ToolRow, type BoardProps } from './board';
 import { digitCounts, type SudokuState } from './state';
 import type { PuzzlePlay } from './usePuzzlePlay';
+import type { PuzzleDialogsProps } from './PuzzleDialogs';
 import './board.css';
 
-// The daily's leaderboard line shows only in its solved dialog: its code loads when that first opens.
-const ScoreLine = lazyPart<ScoreLineProps>(() => import('../../kit/lb/ScoreLine').then((m) => ({ default: m.ScoreLine })));
+// The dialogs' code loads once one may be wanted: after the first move or hint (New then asks
+// first), on a solve, or on a daily already done.
+const Dialogs = lazyPart<PuzzleDialogsProps>(() => import('./PuzzleDialogs'));
 
 type BoardExtras = Pick<BoardProps, 'label' | 'cellLabel' | 'cageOf' | 'cellExtra' | 'overlay'>;
 
@@ -151,11 +152,13 @@ export function PuzzleScreen<S extends SudokuState>(p: PuzzleScreenProps<S>) {
           </div>
         </div>
       </GameShell>
-      <ResultDialog
-        open={dialog === 'won'}
-        onClose={() => setDialog('none')}
-        tone="win"
-        title={daily ? t('dailySolved', { number }) : t('solved')}
+      <Dialogs
+        when={dialog !== 'none' || !!done || (!!state && (state.won || state.undo.length > 0 || state.hints > 0))}
+        t={t}
+        dialog={dialog}
+        setDialog={setDialog}
+        daily={daily}
+        number={number}
         subtitle={wonSubtitle}
         stats={[
           { label: t('time'), value: formatSeconds(view.time) },
@@ -165,21 +168,10 @@ export function PuzzleScreen<S extends SudokuState>(p: PuzzleScreenProps<S>) {
         ]}
         shareText={shareText}
         primary={daily ? { label: t('playMedium'), onClick: () => location.assign(home) } : { label: t('newPuzzle'), onClick: play.startNext }}
-      >
-        {daily && !assisted && <ScoreLine when={dialog === 'won'} lb={lb} />}
-        {assisted && (
-          <p class="sdk-assisted">
-            {daily ? t(view.hints > 0 && view.checked ? 'assistedBoth' : view.hints > 0 ? 'assistedHints' : 'assistedCheck') : t('assistedNote')}
-          </p>
-        )}
-      </ResultDialog>
-      <ResultDialog
-        open={dialog === 'confirm'}
-        onClose={() => setDialog('none')}
-        title={t('confirmTitle')}
-        subtitle={t('confirmSub')}
-        primary={{ label: t('newPuzzle'), onClick: play.startNext }}
-        secondary={{ label: t('keepPlaying'), onClick: () => setDialog('none') }}
+        assisted={assisted}
+        assistedNote={daily ? t(view.hints > 0 && view.checked ? 'assistedBoth' : view.hints > 0 ? 'assistedHints' : 'assistedCheck') : t('assistedNote')}
+        lb={lb}
+        onNewPuzzle={play.startNext}
       />
     </div>
   );

@@ -4,10 +4,15 @@
 // failed worker still owed, the search is loaded and the puzzle made on the page.
 import { readWorkerMade, resumedRng, type WorkerMade } from '../../families/logic/resume';
 import { mulberry32 } from '../../kit/random';
+import { earlyWorker } from '../../families/logic/earlyWorker';
 import { offThread } from '../../kit/offThread';
 import { screenLevel, type KillerDifficulty } from './difficulty';
 import type { KillerPuzzle } from './search';
 import { createKillerWorker } from './worker';
+
+const worker = earlyWorker(createKillerWorker);
+// The worker starts as this module runs, ahead of the screen's first render and first puzzle.
+worker.begin();
 
 interface Ask {
   difficulty: KillerDifficulty;
@@ -16,7 +21,7 @@ interface Ask {
 }
 
 const puzzles = offThread<Ask, WorkerMade<KillerPuzzle>>(
-  createKillerWorker,
+  worker.take,
   (ask, reply) => readWorkerMade<KillerPuzzle>(reply, (p) => p.seed === ask.seed),
   onPage,
 );

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { dailyNumber, dailySeed, formatCountdown, utcDay } from '../../kit/days';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, useMsToMidnight, useTimeouts, DeviceHint } from '../../kit/frame';
-import { ScoreLine, useScore } from '../../kit/lb';
+import { useScore } from '../../kit/lb';
+import type { ScoreLineProps } from '../../kit/lb/ScoreLine';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import { pageHref, siteUrl } from '../../kit/net';
 import { usePageVisible } from '../../kit/pageVisible';
@@ -35,6 +37,9 @@ const DIM_KEY = 'mahjong:dim-blocked';
 
 interface Scale { s: number; small: boolean; compact: boolean }
 interface Leaving { tiles: [number, TileFace][]; id: number }
+
+// The daily's leaderboard line shows only in its result dialog: its code loads when that first opens.
+const ScoreLine = lazyPart<ScoreLineProps>(() => import('../../kit/lb/ScoreLine').then((m) => ({ default: m.ScoreLine })));
 
 const NoStars = (_: { n: number; size?: number; label?: boolean }) => null;
 
@@ -409,7 +414,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
           shareText={shareLines}
           primary={{ label: t('playTurtle'), onClick: () => { location.href = pageHref(localPath('/mahjong')); } }}
         >
-          {won ? (doneHints > 0 ? <p class="mj-lb-off">{t('lbOffHints')}</p> : <ScoreLine lb={lb} />) : null}
+          {won ? (doneHints > 0 ? <p class="mj-lb-off">{t('lbOffHints')}</p> : <ScoreLine when={dialog} lb={lb} />) : null}
         </ResultDialog>
       );
     }

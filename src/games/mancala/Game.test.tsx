@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreAfterEach } from '../../kit/lb/gameSuite';
 import { mulberry32 } from '../../kit/random';
-import { stubBoardWidth } from './fixtures';
+import { useSowing } from './board';
+import { pos, stubBoardWidth } from './fixtures';
 import MancalaGame from './Game';
 import { initMancala, legalPits, mancalaStep, type MancalaState, type MancalaTrace, type Side } from './rules';
 
@@ -252,5 +253,36 @@ describe('sowing', () => {
     expect(dialogOpen()).toBe(true);
     expect(document.querySelector('.mc')!.classList.contains('is-over')).toBe(true);
     expect(playable()).toEqual([]);
+  });
+});
+
+describe('the first render', () => {
+  // What the sowing hook gives on its very first call, before any effect of the screen has run.
+  function firstSowing(state: MancalaState | null) {
+    const calls: { stones: number[] | null; animating: boolean; counts: number[] }[] = [];
+    function Probe() {
+      const s = useSowing(state, null, null, false);
+      calls.push({ stones: s.stones && countsOf(s.stones), animating: s.animating, counts: [...s.counts] });
+      return null;
+    }
+    render(<Probe />);
+    return calls[0]!;
+  }
+  const countsOf = (stones: { pit: number }[]) => {
+    const out = new Array<number>(14).fill(0);
+    for (const st of stones) out[st.pit]!++;
+    return out;
+  };
+  const midGame = pos([0, 5, 5, 1, 0, 7], 6, [4, 0, 2, 6, 6, 1], 5, 1);
+
+  it.each([
+    { name: 'a new game', state: initMancala() },
+    { name: 'a restored game', state: midGame },
+  ])('lays the stones of $name at rest, with nothing left to sow', ({ state }) => {
+    expect(firstSowing(state)).toEqual({ stones: state.pits, animating: false, counts: state.pits });
+  });
+
+  it('has no stones before there is a state (an online room not yet joined)', () => {
+    expect(firstSowing(null)).toEqual({ stones: null, animating: false, counts: new Array<number>(14).fill(0) });
   });
 });

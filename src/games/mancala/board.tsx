@@ -79,9 +79,11 @@ const IDLE: View = { stones: null, lifted: [], from: null, animating: false };
  * to the new counts.
  */
 export function useSowing(state: MancalaState | null, prev: MancalaState | null, lastMove: number | null, online: boolean): Sowing {
-  const [view, setView] = useState<View>(IDLE);
-  const viewRef = useRef<View>(IDLE);
-  const seenRef = useRef<MancalaState | null>(null);
+  // The first state's stones lie at rest from the first render: nothing waits for an effect to show them.
+  const [first] = useState<View>(() => (state ? { ...IDLE, stones: buildStones(state.pits, nextSeq) } : IDLE));
+  const [view, setView] = useState<View>(first);
+  const viewRef = useRef<View>(first);
+  const seenRef = useRef<MancalaState | null>(state);
   const animRef = useRef(0);
   const animMsFor = useRef((s: MancalaState) => (s === seenRef.current ? animRef.current : 0)).current;
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { h, render as renderInto } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mulberry32 } from '../../kit/random';
 import SeaBattle from './Game';
@@ -240,5 +241,57 @@ describe('on one device', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(read(FRIEND_KEY)).toMatchObject({ stage: 'battle', viewer: 0, curtain: true, last: null });
     expect(status()).toBe('Pass to Player 1');
+  });
+});
+
+describe('a stored game on the first render', () => {
+  // Rendered straight into the page, before any effect has run (the fake timers hold them back).
+  const firstRender = (variant: string) => {
+    const root = document.body.appendChild(document.createElement('div'));
+    renderInto(h(SeaBattle, { slug: 'sea-battle', variant }), root);
+    return root;
+  };
+  const shown = (root: HTMLElement) => ({
+    status: root.querySelector('.va-status')?.textContent?.replace(/\s+/g, ' ').trim(),
+    stats: [...root.querySelectorAll('.va-stats dd')].map((d) => d.textContent),
+    board: !!root.querySelector('.vsb-board.is-active'),
+    curtain: !!root.querySelector('.vsb-curtain-card'),
+  });
+  const battle = startSeaBattle(LEFT, RIGHT, RULES);
+  const friendRec = { v: 1, rules: RULES, drafts: [LEFT, RIGHT], viewer: 0, curtain: false, last: null, counted: false };
+
+  it.each([
+    {
+      name: 'a battle against the computer, with its record',
+      variant: 'computer',
+      stored: { [CPU_KEY]: { v: 1, phase: 'battle', rules: RULES, level: 'hard', draft: LEFT, battle, counted: false }, 'va:sea-battle:stats': { played: 4, won: 1, shots: 100, hits: 30 } },
+      want: { status: 'Your shot Tap a cell in enemy waters', stats: ['4', '25', '30%'], board: true, curtain: false },
+    },
+    {
+      name: 'a fleet being placed against the computer',
+      variant: 'computer',
+      stored: { [CPU_KEY]: { v: 1, phase: 'place', rules: RULES, level: 'easy', draft: LEFT, battle: null, counted: false } },
+      want: { status: 'Fleet ready. Press Start battle.', stats: ['0', '–', '–'], board: true, curtain: false },
+    },
+    {
+      name: 'a battle on one device, covered, with its tally',
+      variant: 'friend',
+      stored: { [FRIEND_KEY]: { ...friendRec, stage: 'battle', battle }, 'va:sea-battle:friend-tally': [2, 5] },
+      want: { status: 'Pass to Player 1', stats: ['2', '5'], board: false, curtain: true },
+    },
+  ])('draws $name', ({ variant, stored, want }) => {
+    for (const [k, v] of Object.entries(stored)) store(k, v);
+    const root = firstRender(variant);
+    try {
+      expect(shown(root)).toEqual(want);
+      // Once the effects run, the same board stays: the record was not read a second time.
+      const board = root.querySelector('.vsb-board, .vsb-curtain-card, .vsb-harbour');
+      advance(200);
+      expect(root.querySelector('.vsb-board, .vsb-curtain-card, .vsb-harbour')).toBe(board);
+      expect(shown(root)).toEqual(want);
+    } finally {
+      renderInto(null, root);
+      root.remove();
+    }
   });
 });

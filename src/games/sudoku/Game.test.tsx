@@ -63,7 +63,7 @@ describe('SudokuGame', () => {
     await act(() => void fireEvent.keyDown(window, { key: '5', code: 'Digit5' }));
     expect(read('game:sudoku:easy').undo).toHaveLength(1);
     await act(() => void fireEvent.click(screen.getByRole('button', { name: /New/ })));
-    expect(document.querySelector('dialog[open] h2')?.textContent).toBe('New puzzle?');
+    await vi.waitFor(() => expect(document.querySelector('dialog[open] h2')?.textContent).toBe('New puzzle?'));
     expect(read('game:sudoku:easy').givens).toBe(second.givens);
   });
 

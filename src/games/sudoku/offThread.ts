@@ -5,8 +5,13 @@
 import type { SudokuDifficulty } from '../../families/logic/difficulty';
 import type { SudokuPuzzle } from '../../families/logic/dig';
 import { readWorkerMade, resumedRng, type WorkerMade } from '../../families/logic/resume';
+import { earlyWorker } from '../../families/logic/earlyWorker';
 import { offThread } from '../../kit/offThread';
 import { createSudokuWorker } from './worker';
+
+const worker = earlyWorker(createSudokuWorker);
+// The worker starts as this module runs, ahead of the screen's first render and first puzzle.
+worker.begin();
 
 interface Ask {
   difficulty: SudokuDifficulty;
@@ -14,7 +19,7 @@ interface Ask {
 }
 
 const puzzles = offThread<Ask, WorkerMade<SudokuPuzzle>>(
-  createSudokuWorker,
+  worker.take,
   (ask, reply) => {
     const made = readWorkerMade<SudokuPuzzle>(reply, (p) => p.seed === ask.seed && p.difficulty === ask.difficulty);
     // Only a hard dig falls back on the bank.

@@ -42,7 +42,7 @@ import { seaBattleStrings as t } from '../text';
 import { localSight, shipName, type NoticeTone } from '../sight';
 import { BattleView, FleetHarbour, RulesSwitches } from '../views';
 import '../sea-battle.css';
-import { NewGameButton, SeaLoading, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
+import { NewGameButton, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
 import { resultShareText } from '../../../kit/frame/share';
 
 export { DIALOG_DELAY_MS } from './shared';
@@ -61,18 +61,19 @@ const levelName = (level: SeaLevel) => t(level);
 export function SeaBattleGame({ slug, variant }: { slug: string; variant: string }) {
   const key = sessionKey(slug, variant);
   const title = gameName('sea-battle', 'Sea Battle');
-  const [stats, setStats] = useState<SeaBattleStats>(() => loadStats(null));
+  const readStats = () => loadStats(getStored<unknown>(statsKey(slug), null));
+  const [stats, setStats] = useState<SeaBattleStats>(readStats);
   const statsRef = useRef(stats);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [aiming, setAiming] = useState(false);
 
   const { session, ref, commit, dialog, setDialog, cancelDialog } = useSeaRecord<SeaBattleSession>(key, {
-    load: () => {
-      const s = loadStats(getStored<unknown>(statsKey(slug), null));
+    load: () => loadSession(getStored<unknown>(key, null)),
+    reload: () => {
+      const s = readStats();
       statsRef.current = s;
       setStats(s);
       setNotice(null);
-      return loadSession(getStored<unknown>(key, null));
     },
     inBattle: (rec) => rec.phase === 'battle',
     onEnd: (winner, battle) => {
@@ -123,7 +124,7 @@ export function SeaBattleGame({ slug, variant }: { slug: string; variant: string
     [commit],
   );
 
-  const battle = session?.phase === 'battle' ? session.battle : null;
+  const battle = session.phase === 'battle' ? session.battle : null;
   const result = battle ? seaBattleResult(battle) : ({ over: false } as const);
   const over = result.over;
   const shotsFired = battle ? battle.shots[0].length + battle.shots[1].length : 0;
@@ -148,12 +149,12 @@ export function SeaBattleGame({ slug, variant }: { slug: string; variant: string
     return () => clearTimeout(id);
   }, [cpuTurn, !!battle, over, shotsFired, dialog, fire]);
 
-  const placing = session?.phase === 'place';
+  const placing = session.phase === 'place';
   const setDraft = (draft: ShipPlacement[]) => {
     const rec = ref.current;
     if (rec && rec.phase === 'place') commit({ ...rec, draft });
   };
-  const placer = useFleetEditor(session?.draft ?? [], setDraft, session?.rules ?? freshSession().rules, !!placing);
+  const placer = useFleetEditor(session.draft, setDraft, session.rules, !!placing);
 
   const onRandom = () => {
     const rec = ref.current;
@@ -203,14 +204,6 @@ export function SeaBattleGame({ slug, variant }: { slug: string; variant: string
     { label: t('winPct'), value: winPct },
     { label: t('accuracy'), value: accuracy },
   ];
-
-  if (!session) {
-    return (
-      <SeaRoot placer={placer}>
-        <SeaLoading title={title} />
-      </SeaRoot>
-    );
-  }
 
   const level = session.level;
   const actions = (

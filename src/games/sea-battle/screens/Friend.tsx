@@ -7,7 +7,6 @@ import '../../../families/board/board.css';
 import { Ellipsis } from '../../../families/board/widgets';
 import { recordProfileEvent } from '../../../kit/profile';
 import { getStored, setStored } from '../../../kit/store';
-import { gameName } from '../../../kit/text/text';
 import { useFleetEditor } from '../editor';
 import {
   applyShot,
@@ -36,7 +35,7 @@ import { seaBattleStrings as t } from '../text';
 import { localSight, shotNotice } from '../sight';
 import { BattleView, FleetHarbour, HandOverCurtain, RulesSwitches } from '../views';
 import '../sea-battle.css';
-import { NewGameButton, SeaLoading, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
+import { NewGameButton, SeaPage, SeaRoot, useSeaRecord, withNotice } from './shared';
 
 export { DIALOG_DELAY_MS } from './shared';
 /** How long the shooter sees the outcome of a shot that passes the turn before the cover rises. */
@@ -57,16 +56,16 @@ export function coverOnLoad(rec: SeaFriendSession): SeaFriendSession {
 
 export function SeaBattleFriend({ slug, variant }: { slug: string; variant: string }) {
   const key = sessionKey(slug, variant);
-  const title = gameName('sea-battle', 'Sea Battle');
-  const [tally, setTally] = useState<[number, number]>([0, 0]);
+  const readTally = () => loadTally(getStored<unknown>(tallyKey(slug), null));
+  const [tally, setTally] = useState<[number, number]>(readTally);
   const tallyRef = useRef(tally);
 
   const { session, ref, commit, dialog, setDialog, cancelDialog } = useSeaRecord<SeaFriendSession>(key, {
-    load: () => {
-      const tl = loadTally(getStored<unknown>(tallyKey(slug), null));
+    load: () => coverOnLoad(loadFriend(getStored<unknown>(key, null))),
+    reload: () => {
+      const tl = readTally();
       tallyRef.current = tl;
       setTally(tl);
-      return coverOnLoad(loadFriend(getStored<unknown>(key, null)));
     },
     inBattle: (rec) => rec.stage === 'battle',
     onEnd: (winner) => {
@@ -79,12 +78,12 @@ export function SeaBattleFriend({ slug, variant }: { slug: string; variant: stri
     },
   });
 
-  const battle = session?.stage === 'battle' ? session.battle : null;
+  const battle = session.stage === 'battle' ? session.battle : null;
   const result = battle ? seaBattleResult(battle) : ({ over: false } as const);
   const over = result.over;
   const running = !!battle && !over;
-  const curtain = !!session?.curtain;
-  const viewer: Side = session?.viewer ?? 0;
+  const curtain = !!session.curtain;
+  const viewer: Side = session.viewer;
   const pending = running && !curtain && battle!.turn !== viewer;
 
   // Hand-over: the shooter sees the outcome, then the cover rises for the other player.
@@ -99,9 +98,9 @@ export function SeaBattleFriend({ slug, variant }: { slug: string; variant: stri
     return () => clearTimeout(id);
   }, [session, pending, commit]);
 
-  const stage = session?.stage ?? 0;
+  const stage = session.stage;
   const placingStage: Side | null = stage === 'battle' ? null : stage;
-  const draft = placingStage === null ? [] : (session?.drafts[placingStage] ?? []);
+  const draft = placingStage === null ? [] : session.drafts[placingStage]!;
   const setDraft = (d: ShipPlacement[]) => {
     const rec = ref.current;
     if (!rec || rec.stage === 'battle' || rec.curtain) return;
@@ -112,8 +111,8 @@ export function SeaBattleFriend({ slug, variant }: { slug: string; variant: stri
   const placer = useFleetEditor(
     draft,
     setDraft,
-    session?.rules ?? freshFriend().rules,
-    !!session && placingStage !== null && !curtain,
+    session.rules,
+    placingStage !== null && !curtain,
   );
 
   const onRandom = () => {
@@ -173,14 +172,6 @@ export function SeaBattleFriend({ slug, variant }: { slug: string; variant: stri
     { label: playerName(0), value: tally[0] },
     { label: playerName(1), value: tally[1] },
   ];
-
-  if (!session) {
-    return (
-      <SeaRoot placer={placer}>
-        <SeaLoading title={title} />
-      </SeaRoot>
-    );
-  }
 
   const actions =
     stage !== 0 ? (

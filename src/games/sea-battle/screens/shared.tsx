@@ -2,7 +2,7 @@
 // that carries a dragged ship, and the small pieces of the shell around the boards.
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { GameButtons, LoadingShell } from '../../../families/board/widgets';
+import { GameButtons } from '../../../families/board/widgets';
 import { GameShell, ResultDialog, type GameShellProps, type ResultDialogProps } from '../../../kit/frame';
 import { setStored } from '../../../kit/store';
 import type { FleetEditor } from '../editor';
@@ -21,8 +21,10 @@ interface SeaRecord {
 }
 
 export interface SeaRecordHooks<S> {
-  /** Reads the stored record (and whatever else the screen keeps) for a new key. */
+  /** Reads the stored record for the current key; runs in the first render, so it sets no state. */
   load: () => S;
+  /** Reloads whatever else the screen keeps, when the key changes after the first render. */
+  reload?: () => void;
   /** Whether the record is in its battle (and not placing fleets). */
   inBattle: (rec: S) => boolean;
   /** Runs once for each battle, when it has just ended. */
@@ -30,13 +32,19 @@ export interface SeaRecordHooks<S> {
 }
 
 /**
- * The screen's record: in a ref for handlers, in state for drawing, and in the store under `key`,
- * loaded afresh, with the dialog closed, whenever `key` changes. A battle that ends is marked counted, reported through `onEnd`, and its result dialog opens
- * DIALOG_DELAY_MS later.
+ * The screen's record: in a ref for handlers, in state for drawing, and in the store under `key`.
+ * The first render already draws the stored record; it is loaded afresh, with the dialog closed,
+ * whenever `key` changes. A battle that ends is marked counted, reported through `onEnd`, and its
+ * result dialog opens DIALOG_DELAY_MS later.
  */
 export function useSeaRecord<S extends SeaRecord>(key: string, hooks: SeaRecordHooks<S>) {
-  const [session, setSession] = useState<S | null>(null);
-  const ref = useRef<S | null>(null);
+  const ref = useRef<S>(null as unknown as S);
+  const loadedKey = useRef<string | null>(null);
+  const [session, setSession] = useState<S>(() => {
+    ref.current = hooks.load();
+    loadedKey.current = key;
+    return ref.current;
+  });
   const [dialog, setDialog] = useState(false);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(hooks);
@@ -70,7 +78,13 @@ export function useSeaRecord<S extends SeaRecord>(key: string, hooks: SeaRecordH
   );
 
   useEffect(() => {
-    const rec = latest.current.load();
+    // The first render's record is stored as read (and counted if it ended unseen); a new key reloads.
+    let rec = ref.current;
+    if (loadedKey.current !== key) {
+      latest.current.reload?.();
+      rec = latest.current.load();
+      loadedKey.current = key;
+    }
     setDialog(false);
     commit(rec);
     return cancelDialog;
@@ -111,10 +125,6 @@ export function SeaPage({ placer, rules, stats, actions, status, children, resul
       />
     </SeaRoot>
   );
-}
-
-export function SeaLoading({ title }: { title: string }) {
-  return <LoadingShell wide>{t('loading', { game: title })}</LoadingShell>;
 }
 
 export function NewGameButton({ onClick }: { onClick: () => void }) {

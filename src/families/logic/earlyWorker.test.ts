@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { earlyWorker } from './earlyWorker';
+
+const fakeWorker = (n: number) => ({ n, postMessage() {}, onmessage: null, onerror: null, terminate() {} });
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('earlyWorker', () => {
+  it.each([
+    // steps: b = begin, t = take; want: the worker number each take hands over, and the starts made
+    { name: 'hands the worker begun early to the first take, then starts new ones', workers: true, steps: 'btt', takes: [1, 2], starts: 2 },
+    { name: 'begins once however often it is asked', workers: true, steps: 'bbbt', takes: [1], starts: 1 },
+    { name: 'starts on the first take when never begun', workers: true, steps: 'tt', takes: [1, 2], starts: 2 },
+    { name: 'does not begin after a take', workers: true, steps: 'tbt', takes: [1, 2], starts: 2 },
+    { name: 'starts nothing early where the page has no workers', workers: false, steps: 'bt', takes: [1], starts: 1 },
+  ])('$name', ({ workers, steps, takes, starts }) => {
+    if (workers) vi.stubGlobal('Worker', class {});
+    else vi.stubGlobal('Worker', undefined);
+    let made = 0;
+    const start = vi.fn(() => fakeWorker(++made));
+    const w = earlyWorker(start);
+    const got: number[] = [];
+    for (const s of steps) {
+      if (s === 'b') w.begin();
+      else got.push((w.take() as ReturnType<typeof fakeWorker>).n);
+    }
+    expect(got).toEqual(takes);
+    expect(start).toHaveBeenCalledTimes(starts);
+  });
+
+  it('leaves a failed early start to the first take, which starts again', () => {
+    vi.stubGlobal('Worker', class {});
+    const start = vi.fn().mockImplementationOnce(() => {
+      throw new Error('no worker');
+    });
+    start.mockImplementation(() => fakeWorker(7));
+    const w = earlyWorker(start);
+    expect(() => w.begin()).not.toThrow();
+    expect((w.take() as ReturnType<typeof fakeWorker>).n).toBe(7);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+});
