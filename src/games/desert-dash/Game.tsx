@@ -1,6 +1,7 @@
 // Desert dash: one endless run stepped at 1/120 s from the display's frames and drawn by the 3D
 // scene; lanes, jumps and slides by swipes or keys, every input logged for the weekly board's
 // replay proof. A lost 3D context pauses the run for good: nothing is played or recorded unseen.
+// The ready screen draws the stage; the run's code and its course load with the first press.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
@@ -21,11 +22,12 @@ import { dailyNumber } from '../../kit/days';
 import { goalText, loadDashGoals, meetDashGoals, type DashGoalState } from './goals';
 import { DashGoalsList } from './GoalsList';
 import { GemIcon, PowerIcon } from './icons';
+import { dashPlay, type DashPlay } from './playLater';
 import {
-  advanceDashRun, BANNER_MS, blendOf, DASH_MEDALS, dashBoardSize, dashViewOf, dialogDue, newDashRun, pauseDashRun, pushDashInput,
-  swipeDistance, swipeMove, TOAST_MS, type DashHooks, type DashRun, type DashView, type SwipeMove,
+  BANNER_MS, blendOf, DASH_MEDALS, dashBoardSize, dashViewOf, dialogDue, newDashRun, pauseDashRun,
+  swipeDistance, swipeMove, TOAST_MS, type DashHooks, type DashView, type SwipeMove,
 } from './run';
-import { DesertScene } from './scene';
+import { DesertStage } from './stage';
 import { dashText as t } from './text';
 import type { DashInput, HazardKind, PowerKind } from './world';
 import './desert-dash.css';
@@ -53,6 +55,27 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   const swipe = useRef<{ pointer: number | null; x: number; y: number; fired: number }>({ pointer: null, x: 0, y: 0, fired: 0 });
   const ring = useRef<HTMLSpanElement>(null);
   const timeouts = useTimeouts();
+  const stage = useRef<DesertStage | null>(null);
+  const waiting = useRef<((p: DashPlay) => void)[]>([]);
+  useEffect(() => () => void (waiting.current = []), []);
+
+  const attach = (s: DesertStage, p: DashPlay) => {
+    if (!s.course) s.attachCourse(new p.CourseLayer(s));
+  };
+
+  /** Runs fn with the run's code: at once when it is in, else when it arrives, in the order asked. */
+  const withPlay = (fn: (p: DashPlay) => void) => {
+    const ready = dashPlay.get();
+    if (ready) return fn(ready);
+    waiting.current.push(fn);
+    void dashPlay.load().then((p) => {
+      if (!p || !waiting.current.length) return;
+      if (stage.current && !lost.current) attach(stage.current, p);
+      const fns = waiting.current;
+      waiting.current = [];
+      for (const f of fns) f(p);
+    });
+  };
 
   const publish = () => {
     run.current.syncedAt = performance.now();
@@ -68,18 +91,24 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
 
   const start = () => {
     if (run.current.world.status !== 'ready') return;
-    a.live.current.lb?.begin();
-    pushDashInput(run.current, 'g');
-    publish();
+    withPlay((p) => {
+      if (run.current.world.status !== 'ready' || lost.current) return;
+      a.live.current.lb?.begin();
+      p.pushDashInput(run.current, 'g');
+      publish();
+    });
   };
 
   const restart = () => {
     if (lost.current) return;
-    run.current = newDashRun();
-    a.live.current.lb?.begin();
-    pushDashInput(run.current, 'g');
-    a.closeDialog();
-    publish();
+    withPlay((p) => {
+      if (lost.current) return;
+      run.current = newDashRun();
+      a.live.current.lb?.begin();
+      p.pushDashInput(run.current, 'g');
+      a.closeDialog();
+      publish();
+    });
   };
 
   const pause = (p: boolean) => {
@@ -87,13 +116,20 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
     if (pauseDashRun(run.current, p)) publish();
   };
 
+  const moving = () => {
+    const st = run.current.world.status;
+    return !lost.current && !a.dialogOpen() && st !== 'dying' && st !== 'over';
+  };
+
   const move = (code: DashInput) => {
-    const r = run.current;
-    const st = r.world.status;
-    if (lost.current || a.dialogOpen() || st === 'dying' || st === 'over') return;
-    if (r.paused) pause(false);
-    if (st === 'ready') start();
-    pushDashInput(r, code);
+    if (!moving()) return;
+    withPlay((p) => {
+      const r = run.current;
+      if (!moving()) return;
+      if (r.paused) pause(false);
+      if (r.world.status === 'ready') start();
+      p.pushDashInput(r, code);
+    });
   };
 
   const onLost = () => {
@@ -130,7 +166,13 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
     widthVar: '--dd-w',
     pixelRatio: () => Math.min(coarse() ? 1.75 : 2, window.devicePixelRatio || 1),
     mount: (canvas) =>
-      sceneDrawer(canvas, createRenderer, (r) => new DesertScene(r), onLost, (scene, now, dt) => {
+      sceneDrawer(canvas, createRenderer, (r) => {
+        const s = new DesertStage(r);
+        stage.current = s;
+        const p = dashPlay.get();
+        if (p) attach(s, p);
+        return s;
+      }, onLost, (scene, now, dt) => {
         if (lost.current) return;
         const r = run.current;
         scene.render(r.prev, r.world, blendOf(r), r.paused ? 0 : dt / 1000, now, prefersReducedMotion());
@@ -142,7 +184,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
       }),
     ...steppedFrames(run, (r, dt, now) => {
       if (lost.current) return false;
-      advanceDashRun(r, dt, now, hooks);
+      dashPlay.get()?.advanceDashRun(r, dt, now, hooks);
       const board = a.boardRef.current;
       if (board && board.dataset.status !== r.world.status) board.dataset.status = r.world.status;
       return dialogDue(r, now);
