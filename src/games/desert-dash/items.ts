@@ -11,8 +11,9 @@ import * as M from './hazardModels';
 import { DESERT_COLORS as C } from './palette';
 import type { ParticlePool } from './particles';
 import { gemModel, glowRing, tokenModel } from './pickups';
+import { boulderZ, driftX, rockDrop, vultureHeight } from './hazards';
 import {
-  boulderZ, driftX, laneX, rockDrop, vultureHeight, zoneAt,
+  laneX, zoneAt,
   type DashGem, type DashItem, type DashPower, type HazardKind, type PowerKind,
 } from './world';
 
