@@ -1,6 +1,7 @@
 // The course a desert dash run meets, as the stage draws it: the item batches, gems and power-up
-// tokens, the dust and spark pools, and which world events it has already shown. It loads with
-// the run's own code and is attached to the stage before the run starts.
+// tokens, the dust and spark pools, and which world events it has already shown; making it adds
+// the later zones' roadside decor to the stage's dressing. It loads with the run's own code and is
+// attached to the stage before the run starts.
 import { IcosahedronGeometry, OctahedronGeometry, type Material } from 'three';
 import { drawGem, drawItem, drawToken, ItemBatches, type ItemScene } from './items';
 import { DESERT_COLORS } from './palette';
@@ -8,6 +9,7 @@ import { ParticlePool } from './particles';
 import { paint } from './shapes';
 import type { DesertStage, StageCourse } from './stage';
 import { isGrounded, isLow, type DashWorld } from './world';
+import { ZoneDressing } from './zoneDressing';
 
 const BEHIND_DRAWN = 9;
 const AHEAD_DRAWN = 125;
@@ -37,6 +39,7 @@ export class CourseLayer implements StageCourse, ItemScene {
     this.items = new ItemBatches(scene, d, mats, mats.toon('#ffffff', true, false, 'fox'), stage.glow);
     this.dust = new ParticlePool(scene, d, d.track(paint(new IcosahedronGeometry(1, 0), '#ffffff')), mats, 70);
     this.sparks = new ParticlePool(scene, d, d.track(paint(new OctahedronGeometry(1, 0), '#ffffff')), mats, 60);
+    if (!stage.dressing.zones) stage.dressing.attachZones(new ZoneDressing(stage.dressing));
   }
 
   get shake(): number {

@@ -1,12 +1,13 @@
 // Hazard models of desert dash: low-poly toys of painted parts merged into one geometry each,
-// sized to the world's hit boxes, built from the shared plant and stone parts (models.ts) and more.
+// sized to the world's hit boxes; the cactus, palm and column looks are built from the dressing's parts.
 import type { BufferGeometry } from 'three';
 import { hash01 } from './maths';
-import { palmParts, saguaroParts } from './models';
+import { saguaroParts } from './models';
+import { palmParts } from './zoneModels';
 import { DESERT_COLORS as C } from './palette';
 import { ball, box, cone, cyl, diamond, lump, merge, part, place, torus } from './shapes';
 
-export { column } from './models';
+export { column } from './zoneModels';
 
 const PI = Math.PI;
 
