@@ -1,12 +1,13 @@
 // The course a desert dash run meets, as the stage draws it: the item batches, gems and power-up
 // tokens, the dust and spark pools, and which world events it has already shown; making it adds
-// the later zones' roadside decor to the stage's dressing. It loads with the run's own code and is
+// the later zones' roadside decor and sky to the stage. It loads with the run's own code and is
 // attached to the stage before the run starts.
 import { IcosahedronGeometry, OctahedronGeometry, type Material } from 'three';
 import { drawGem, drawItem, drawToken, ItemBatches, type ItemScene } from './items';
 import { DESERT_COLORS } from './palette';
 import { ParticlePool } from './particles';
 import { paint } from './shapes';
+import { SkyExtras } from './skyExtras';
 import type { DesertStage, StageCourse } from './stage';
 import { isGrounded, isLow, type DashWorld } from './world';
 import { ZoneDressing } from './zoneDressing';
@@ -40,6 +41,7 @@ export class CourseLayer implements StageCourse, ItemScene {
     this.dust = new ParticlePool(scene, d, d.track(paint(new IcosahedronGeometry(1, 0), '#ffffff')), mats, 70);
     this.sparks = new ParticlePool(scene, d, d.track(paint(new OctahedronGeometry(1, 0), '#ffffff')), mats, 60);
     if (!stage.dressing.zones) stage.dressing.attachZones(new ZoneDressing(stage.dressing));
+    if (!stage.layer.extras) stage.layer.attachExtras(new SkyExtras(stage.layer, stage.camera, mats, d));
   }
 
   get shake(): number {

@@ -119,7 +119,7 @@ export class DesertStage {
       this.scene, d, d.track(new CircleGeometry(1, 16).rotateX(-Math.PI / 2)), mats.flat(DESERT_COLORS.ink, 0.2), 44,
     );
     this.dressing = new Dressing(this.scene, d, mats, this.dashMat, this.crackMat, this.glow, (sx, sz, wx, wz) => this.shadowAt(sx, sz, wx, wz));
-    this.layer = new SkyLayer(this.scene, this.camera, mats, d);
+    this.layer = new SkyLayer(this.scene, mats, d);
     this.fox = buildFox(mats);
     this.props = buildFoxProps(mats, d, this.fox);
     this.scene.add(this.fox.root, this.props.shadow, this.props.bubble, this.props.magnet);
