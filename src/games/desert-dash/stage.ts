@@ -131,7 +131,6 @@ export class DesertStage {
   attachCourse(course: StageCourse): void {
     this.course = course;
     this.seenSeed = -1;
-    if (this.glowing) course.setGlow(true, this.shared, this.glow);
     this.warm();
   }
 
