@@ -55,16 +55,19 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
     if (!s.course) s.attachCourse(new p.CourseLayer(s));
   };
 
-  /** Runs fn with the run's code: at once when it is in, else when it arrives, in the order asked. */
+  /**
+   * Runs fn with the run's code: at once when it is in, else when it arrives, in the order asked.
+   * A failed load (offline) drops what waited: the next press tries again afresh.
+   */
   const withPlay = (fn: (p: DashPlay) => void) => {
     const ready = dashPlay.get();
     if (ready) return fn(ready);
     waiting.current.push(fn);
     void dashPlay.load().then((p) => {
-      if (!p || !waiting.current.length) return;
-      if (stage.current && !lost.current) attach(stage.current, p);
       const fns = waiting.current;
       waiting.current = [];
+      if (!p || !fns.length) return;
+      if (stage.current && !lost.current) attach(stage.current, p);
       for (const f of fns) f(p);
     });
   };

@@ -5,7 +5,19 @@ import DesertDashGame from './Game';
 import { dashPlay } from './playLater';
 import { checkDashProof } from './proof';
 
-// The run's code is not loaded up front in this file: the first press loads it.
+// The run's code is not loaded up front in this file: the first press loads it (and a load can be made to fail).
+const loads = vi.hoisted(() => ({ failing: 0 }));
+vi.mock('./playLater', async () => {
+  const { later } = await import('../../families/arcade/later');
+  const load = async () => {
+    if (loads.failing > 0) {
+      loads.failing--;
+      throw new Error('offline');
+    }
+    return import('./play');
+  };
+  return { dashPlay: later(load, (m) => m) };
+});
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 vi.mock('../../kit/random', async (orig) => ({ ...(await orig<typeof import('../../kit/random')>()), randomSeed: () => 11 }));
@@ -20,12 +32,18 @@ const key = (k: string, code = k) =>
   act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: k, code, bubbles: true, cancelable: true })));
 
 describe('desert dash before the run code is in', () => {
-  it('holds the ready screen through the first presses, then starts and plays them in order at the first step', async () => {
+  it('holds the ready screen through the first presses, then starts and plays them in order at the first step; a failed load drops its press', async () => {
     const { container } = render(<DesertDashGame slug="desert-dash" variant="endless" />);
     const board = container.querySelector<HTMLElement>('.dd-board')!;
     page.frames(50);
     expect(gl.renders).toBeGreaterThan(0);
     expect(dashPlay.get()).toBeNull();
+    // offline: the press loads nothing and is not kept for later
+    loads.failing = 1;
+    key('ArrowRight');
+    await act(async () => void expect(await dashPlay.load()).toBeNull());
+    page.frames(48);
+    expect(board.dataset.status).toBe('ready');
     key('ArrowLeft');
     key('ArrowUp');
     page.frames(48);
