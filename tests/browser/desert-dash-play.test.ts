@@ -165,7 +165,8 @@ describe('desert dash with WebGL', () => {
     expect(await page.locator('.dd-overlay--start .dd-goal').count()).toBe(3);
     await page.screenshot({ path: `${SHOTS}/desert-dash-ready.png` });
     await page.keyboard.press('ArrowLeft');
-    await page.clock.runFor(100);
+    // the run's code comes with this first press
+    await runClockUntil(page, '.dd-zone-name');
     expect(await textOf(page, '.dd-zone-name')).toBe('Sunny Dunes');
     await page.clock.runFor(1500);
     await page.screenshot({ path: `${SHOTS}/desert-dash-run.png` });
@@ -207,6 +208,7 @@ describe('desert dash with WebGL', () => {
     const { page, errors } = await openPaused(ctx, '/desert-dash.html');
     await runClockUntil(page, '.dd-board[data-status="ready"]');
     await page.keyboard.press('Enter');
+    await runClockUntil(page, '.dd-board[data-status="playing"]');
     await page.clock.runFor(500);
     expect(await status(page)).toBe('playing');
     await page.evaluate(() => document.querySelector('canvas')!.getContext('webgl2')!.getExtension('WEBGL_lose_context')!.loseContext());
@@ -236,6 +238,7 @@ describe('desert dash with WebGL', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(800);
     await page.screenshot({ path: `${SHOTS}/desert-dash-wide-ready.png` });
     await page.keyboard.press('Enter');
+    await runClockUntil(page, '.dd-board[data-status="playing"]');
     await page.clock.runFor(2500);
     await page.screenshot({ path: `${SHOTS}/desert-dash-wide-run.png` });
     await ctx.close();

@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/preact';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { arcadePage } from '../../families/arcade/fakeFrames';
 import { MedalBlock } from '../../families/arcade/MedalBlock';
 import { NO_WEBGL_TEXT } from '../../families/toy3d';
 import DesertDashGame from './Game';
+import { dashPlay } from './playLater';
 import { checkDashProof } from './proof';
 import { DASH_MEDALS } from './run';
 import { dashText } from './text';
@@ -22,6 +23,10 @@ vi.mock('../../families/toy3d', async (orig) =>
 const page = arcadePage({ width: 390, rect: { top: 0, left: 0, width: 390, height: 600 } });
 /** Display frames of 16 ms for ms milliseconds. */
 const frames = (ms: number) => page.frames(ms);
+// the run's code in, as the first press loads it
+beforeAll(async () => {
+  await dashPlay.load();
+});
 beforeEach(() => {
   seeds.next = 7;
   gl.on = true;

@@ -1,9 +1,9 @@
 // Desert dash: one endless run stepped at 1/120 s from the display's frames and drawn by the 3D
 // scene; lanes, jumps and slides by swipes or keys, every input logged for the weekly board's
 // replay proof. A lost 3D context pauses the run for good: nothing is played or recorded unseen.
+// The ready screen draws the stage; the run's code and its course load with the first press.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
-import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
 import { arcadeSummary } from '../../families/arcade/summary';
@@ -12,26 +12,22 @@ import { RunCards } from '../../families/arcade/screen';
 import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { createRenderer } from '../../families/toy3d';
 import { formatNumber } from '../../kit/format';
-import { useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
 import { dailyNumber } from '../../kit/days';
-import { goalText, loadDashGoals, meetDashGoals, type DashGoalState } from './goals';
+import { loadDashGoals, type DashGoalState } from './goals';
 import { DashGoalsList } from './GoalsList';
-import { GemIcon, PowerIcon } from './icons';
+import { dashPlay, type DashPlay } from './playLater';
 import {
-  advanceDashRun, BANNER_MS, blendOf, DASH_MEDALS, dashBoardSize, dashViewOf, dialogDue, newDashRun, pauseDashRun, pushDashInput,
-  swipeDistance, swipeMove, TOAST_MS, type DashHooks, type DashRun, type DashView, type SwipeMove,
+  blendOf, DASH_MEDALS, dashBoardSize, dashViewOf, dialogDue, newDashRun, pauseDashRun,
+  swipeDistance, swipeMove, type DashHooks, type DashView, type SwipeMove,
 } from './run';
-import { DesertScene } from './scene';
+import { DesertStage } from './stage';
 import { dashText as t } from './text';
-import type { DashInput, HazardKind, PowerKind } from './world';
+import type { DashInput, HazardKind } from './world';
 import './desert-dash.css';
-
-export const ZONE_KEYS = ['zoneDunes', 'zoneCanyon', 'zoneOasis', 'zoneRuins', 'zoneSalt', 'zoneNight', 'zoneStorm'] as const;
-const POWER_KEYS: Readonly<Record<PowerKind, string>> = { magnet: 'powerMagnet', shield: 'powerShield', double: 'powerDouble', glider: 'powerGlider' };
 
 export function hitKey(hit: HazardKind | null): string {
   if (!hit || hit === 'ramp' || hit === 'pad') return 'hitCactus';
@@ -49,10 +45,32 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   const [goals, setGoals] = useState<DashGoalState>(() => loadDashGoals());
   const goalsRef = useRef(goals);
   goalsRef.current = goals;
-  const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
   const swipe = useRef<{ pointer: number | null; x: number; y: number; fired: number }>({ pointer: null, x: 0, y: 0, fired: 0 });
   const ring = useRef<HTMLSpanElement>(null);
-  const timeouts = useTimeouts();
+  const stage = useRef<DesertStage | null>(null);
+  const waiting = useRef<((p: DashPlay) => void)[]>([]);
+  useEffect(() => () => void (waiting.current = []), []);
+
+  const attach = (s: DesertStage, p: DashPlay) => {
+    if (!s.course) s.attachCourse(new p.CourseLayer(s));
+  };
+
+  /**
+   * Runs fn with the run's code: at once when it is in, else when it arrives, in the order asked.
+   * A failed load (offline) drops what waited: the next press tries again afresh.
+   */
+  const withPlay = (fn: (p: DashPlay) => void) => {
+    const ready = dashPlay.get();
+    if (ready) return fn(ready);
+    waiting.current.push(fn);
+    void dashPlay.load().then((p) => {
+      const fns = waiting.current;
+      waiting.current = [];
+      if (!p || !fns.length) return;
+      if (stage.current && !lost.current) attach(stage.current, p);
+      for (const f of fns) f(p);
+    });
+  };
 
   const publish = () => {
     run.current.syncedAt = performance.now();
@@ -68,18 +86,24 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
 
   const start = () => {
     if (run.current.world.status !== 'ready') return;
-    a.live.current.lb?.begin();
-    pushDashInput(run.current, 'g');
-    publish();
+    withPlay((p) => {
+      if (run.current.world.status !== 'ready' || lost.current) return;
+      a.live.current.lb?.begin();
+      p.pushDashInput(run.current, 'g');
+      publish();
+    });
   };
 
   const restart = () => {
     if (lost.current) return;
-    run.current = newDashRun();
-    a.live.current.lb?.begin();
-    pushDashInput(run.current, 'g');
-    a.closeDialog();
-    publish();
+    withPlay((p) => {
+      if (lost.current) return;
+      run.current = newDashRun();
+      a.live.current.lb?.begin();
+      p.pushDashInput(run.current, 'g');
+      a.closeDialog();
+      publish();
+    });
   };
 
   const pause = (p: boolean) => {
@@ -87,13 +111,20 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
     if (pauseDashRun(run.current, p)) publish();
   };
 
+  const moving = () => {
+    const st = run.current.world.status;
+    return !lost.current && !a.dialogOpen() && st !== 'dying' && st !== 'over';
+  };
+
   const move = (code: DashInput) => {
-    const r = run.current;
-    const st = r.world.status;
-    if (lost.current || a.dialogOpen() || st === 'dying' || st === 'over') return;
-    if (r.paused) pause(false);
-    if (st === 'ready') start();
-    pushDashInput(r, code);
+    if (!moving()) return;
+    withPlay((p) => {
+      const r = run.current;
+      if (!moving()) return;
+      if (r.paused) pause(false);
+      if (r.world.status === 'ready') start();
+      p.pushDashInput(r, code);
+    });
   };
 
   const onLost = () => {
@@ -130,7 +161,13 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
     widthVar: '--dd-w',
     pixelRatio: () => Math.min(coarse() ? 1.75 : 2, window.devicePixelRatio || 1),
     mount: (canvas) =>
-      sceneDrawer(canvas, createRenderer, (r) => new DesertScene(r), onLost, (scene, now, dt) => {
+      sceneDrawer(canvas, createRenderer, (r) => {
+        const s = new DesertStage(r);
+        stage.current = s;
+        const p = dashPlay.get();
+        if (p) attach(s, p);
+        return s;
+      }, onLost, (scene, now, dt) => {
         if (lost.current) return;
         const r = run.current;
         scene.render(r.prev, r.world, blendOf(r), r.paused ? 0 : dt / 1000, now, prefersReducedMotion());
@@ -142,7 +179,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
       }),
     ...steppedFrames(run, (r, dt, now) => {
       if (lost.current) return false;
-      advanceDashRun(r, dt, now, hooks);
+      dashPlay.get()?.advanceDashRun(r, dt, now, hooks);
       const board = a.boardRef.current;
       if (board && board.dataset.status !== r.world.status) board.dataset.status = r.world.status;
       return dialogDue(r, now);
@@ -202,23 +239,10 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
     },
   });
 
-  // Zone banners: one for every zone number entered while playing; a new run greets with its first.
-  const banner = useZoneBanner(view.status, view.zone, BANNER_MS);
-
-  // The day's goals: reloaded on the ready screen of a new day, met in the live run.
+  // The day's goals: reloaded on the ready screen of a new day (the run's layer meets them).
   useEffect(() => {
-    if (view.status === 'ready') {
-      if (dailyNumber(Date.now()) !== goalsRef.current.day) setGoals(loadDashGoals());
-      return;
-    }
-    const met = meetDashGoals(goalsRef.current, run.current.world);
-    if (!met.toast) return;
-    goalsRef.current = met.state;
-    setGoals(met.state);
-    const id = performance.now();
-    setToast({ id, text: t('goalDoneToast', { goal: goalText(met.toast) }) });
-    timeouts.later(() => setToast((x) => (x && x.id === id ? null : x)), TOAST_MS);
-  }, [view.gems, view.zone, view.tally, view.score, view.status]);
+    if (view.status === 'ready' && dailyNumber(Date.now()) !== goalsRef.current.day) setGoals(loadDashGoals());
+  }, [view.status]);
 
   const r = run.current;
   const score = view.score;
@@ -226,6 +250,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
   const sum = arcadeSummary(a, { score, bestBefore: r.bestBefore, status: view.status, ended: true, medals: DASH_MEDALS, share });
   const { playing } = sum;
   const started = view.status !== 'ready';
+  const Hud = dashPlay.get()?.DashHud;
 
   return (
     <ArcadeView
@@ -244,35 +269,8 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
         children: <DashGoalsList goals={goals.goals} done={goals.done} world={r.world} />,
       }}
     >
-      {!no3d && started && (
-        <p class="dd-gems" title={t('gems')}>
-          <GemIcon />
-          <span class="dd-gems-n" key={view.gems > 0 ? view.gems : 0}>
-            {formatNumber(view.gems)}
-          </span>
-        </p>
-      )}
-      {!no3d && playing && view.power && (
-        <div class="dd-power" role="status" aria-label={t(POWER_KEYS[view.power])} key={`${view.power}`}>
-          <span class="dd-power-ring" ref={ring} />
-          <PowerIcon kind={view.power} />
-          <span class="dd-power-name">{t(POWER_KEYS[view.power])}</span>
-        </div>
-      )}
-      {!no3d && started && (
-        <div class="dd-banners" aria-live="polite">
-          {banner && (
-            <p class="dd-zone" key={banner.id}>
-              <span class="dd-zone-name">{t(ZONE_KEYS[banner.zone % 7]!)}</span>
-              {banner.zone % 7 === 0 && banner.zone >= 7 && <span class="dd-zone-lap">{t('lapFaster', { n: Math.floor(banner.zone / 7) + 1 })}</span>}
-            </p>
-          )}
-          {toast && (
-            <p class="dd-toast" key={toast.id}>
-              {toast.text}
-            </p>
-          )}
-        </div>
+      {!no3d && started && Hud && (
+        <Hud view={view} playing={playing} world={() => run.current.world} goals={goalsRef} setGoals={setGoals} ring={ring} />
       )}
       {no3d && (
         <No3dCard prefix="dd" title={t('no3d')}>

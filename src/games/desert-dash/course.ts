@@ -1,7 +1,8 @@
 // Desert dash course generator: obstacle patterns laid chunk by chunk ahead of the runner from
 // the world's own random state. `generateChunk` works on a world whose lists fillCourse copied.
+import { DASH_HAZARDS } from './hazards';
 import {
-  DASH_HAZARDS, JUMP_V, GRAVITY, PAD_V, RAMP_V, RUNNER_HD, ZONE_CODES,
+  JUMP_V, GRAVITY, PAD_V, RAMP_V, RUNNER_HD, ZONE_CODES,
   dashRandom, distAt, speedAt, timeAt, zoneAt,
   type DashWorld, type HazardKind, type HazardNeed, type PowerKind,
 } from './world';

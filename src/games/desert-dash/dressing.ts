@@ -1,14 +1,16 @@
 // The roadside dressing of desert dash: lane dashes, pebbles, the decor of each zone, lizards,
 // butterflies and fireflies. None of it is stored: every frame derives it from the course distance
 // and the frame time through the stateless hash, so one stretch of road always looks the same.
+// The first zone's decor is here; the later zones' (zoneDressing.ts) is attached with the run's code.
 import { Color, type BufferGeometry, type Material, type Matrix4, type Object3D } from 'three';
 import { InstanceBatch, type Disposer } from '../../families/toy3d';
 import * as D from './decorModels';
 import { composeMatrix, hash01, smoothstep } from './maths';
 import type { BentMaterialCache } from './materials';
-import { column, palmTree, saguaro } from './models';
+import { saguaro } from './models';
+import type { ZoneDressing } from './zoneDressing';
 import { DESERT_COLORS as C, DESERT_PALETTES, type ZonePaletteMix } from './palette';
-import { ball, flatRing, flatStrip, hemi, lump, part } from './shapes';
+import { ball, flatStrip, hemi, lump, part } from './shapes';
 import { zoneAt } from './world';
 
 const EDGE = 3.7;
@@ -36,61 +38,50 @@ export class Dressing {
   readonly dashes: InstanceBatch;
   readonly pebbles: InstanceBatch;
   readonly saguaro: InstanceBatch;
-  readonly glow: InstanceBatch;
   readonly rock: InstanceBatch;
   readonly bones: InstanceBatch;
   readonly dune: InstanceBatch;
-  readonly mound: InstanceBatch;
   readonly mesa: InstanceBatch;
-  readonly wall: InstanceBatch;
   readonly bigArch: InstanceBatch;
-  readonly palm: InstanceBatch;
-  readonly reeds: InstanceBatch;
-  readonly pond: InstanceBatch;
-  readonly bush: InstanceBatch;
-  readonly column: InstanceBatch;
-  readonly statue: InstanceBatch;
-  readonly steps: InstanceBatch;
-  readonly crack: InstanceBatch;
   readonly lizards: InstanceBatch;
   readonly butterflies: InstanceBatch;
   readonly fireflies: InstanceBatch;
-  /** The batches refilled with the road (dashes, pebbles, decor, lizards). */
+  /** The batches refilled with the road (dashes, pebbles, decor, lizards); the later zones' join them. */
   readonly road: InstanceBatch[];
+  /** The later zones' decor, once attached. */
+  zones: ZoneDressing | null = null;
 
   constructor(
-    parent: Object3D, disposer: Disposer, mats: BentMaterialCache, dashMat: Material, crackMat: Material, glowMat: Material,
-    private readonly shadowAt: ShadowFn,
+    readonly parent: Object3D, readonly disposer: Disposer, readonly mats: BentMaterialCache, dashMat: Material,
+    readonly crackMat: Material, readonly glowMat: Material, readonly shadowAt: ShadowFn,
   ) {
-    const shared = mats.toon('#ffffff', true);
-    const batch = (g: BufferGeometry, cap: number, hull: number, colours = false, mat: Material = shared) =>
-      new InstanceBatch(parent, disposer, disposer.track(g), mat, cap, hull > 0 ? mats.hull(hull) : null, colours);
+    const batch = this.batcher();
     this.dashes = batch(flatStrip(0.16, 1.7), 120, 0, false, dashMat);
     this.pebbles = batch(part(lump(0.2), C.white), 140, 0.07, true);
     this.saguaro = batch(saguaro(1, 0.14, 2), 40, 0.03);
-    this.glow = batch(saguaro(1, 0.14, 2), 30, 0.03, false, glowMat);
     this.rock = batch(part(lump(1), C.white), 40, 0.08, true);
     this.bones = batch(D.bones(), 12, 0.04);
     this.dune = batch(part(hemi(1, 8, 3), C.dune), 30, 0.035);
-    this.mound = batch(part(hemi(1, 8, 3), '#fffaf2'), 24, 0.035);
     this.mesa = batch(D.mesa(), 16, 0.035);
-    this.wall = batch(D.wall(), 44, 0.03);
     this.bigArch = batch(D.bigArch(), 2, 0.06);
-    this.palm = batch(palmTree(1, 0.3), 24, 0.025);
-    this.reeds = batch(D.reeds(), 24, 0.025);
-    this.pond = batch(D.pond(), 12, 0.03);
-    this.bush = batch(part(ball(0.7), C.grass), 20, 0.05);
-    this.column = batch(column(2.1, 0.42), 26, 0.04);
-    this.statue = batch(D.statue(), 8, 0.045);
-    this.steps = batch(D.steps(), 10, 0.04);
-    this.crack = batch(flatRing(0.92, 1, 6), 80, 0, false, crackMat);
     this.lizards = batch(D.lizard(), 8, 0.02);
     this.butterflies = batch(D.butterfly(), 10, 0, true, mats.flat('#ffffff', 1, false, { vertexColors: true, tag: 'butterflies' }));
     this.fireflies = batch(part(ball(0.07), '#f4ff9a'), 28, 0, false, mats.flat('#ffffff', 1, false, { vertexColors: true, fog: false, tag: 'fireflies' }));
-    this.road = [
-      this.dashes, this.pebbles, this.saguaro, this.glow, this.rock, this.bones, this.dune, this.mound, this.mesa, this.wall,
-      this.bigArch, this.palm, this.reeds, this.pond, this.bush, this.column, this.statue, this.steps, this.crack, this.lizards,
-    ];
+    this.road = [this.dashes, this.pebbles, this.saguaro, this.rock, this.bones, this.dune, this.mesa, this.bigArch, this.lizards];
+  }
+
+  /** Makes instance batches on the dressing's parent, toon-shaded and ink-hulled by default. */
+  batcher(): (g: BufferGeometry, cap: number, hull: number, colours?: boolean, mat?: Material) => InstanceBatch {
+    const { parent, disposer, mats } = this;
+    const shared = mats.toon('#ffffff', true);
+    return (g, cap, hull, colours = false, mat = shared) =>
+      new InstanceBatch(parent, disposer, disposer.track(g), mat, cap, hull > 0 ? mats.hull(hull) : null, colours);
+  }
+
+  /** Adds the later zones' decor to the road. */
+  attachZones(zones: ZoneDressing): void {
+    this.zones = zones;
+    this.road.push(...zones.road);
   }
 
   /** Step 8 of the frame: road dashes, pebbles, decor slots and lizards at interpolated distance c. */
@@ -125,7 +116,7 @@ export class Dressing {
     this.pebble2.copy(mix.colors.pebble2);
   }
 
-  private put(b: InstanceBatch, q: number, offset: number, y: number, z: number, turn: Turn, scale: Scale, colour?: string): Matrix4 {
+  put(b: InstanceBatch, q: number, offset: number, y: number, z: number, turn: Turn, scale: Scale, colour?: string): Matrix4 {
     const x = EDGE * q + q * offset;
     const [rx, ry, rz] = typeof turn === 'number' ? [0, turn, 0] : turn;
     const [sx, sy, sz] = typeof scale === 'number' ? [scale, scale, scale] : scale;
@@ -177,43 +168,11 @@ export class Dressing {
         else if (o < 0.72) this.put(this.dune, q, 9 + 12 * a, -0.2, z, 3 * a, [5 + 5 * a, 1.3 + 1.5 * a, 4 + 3 * a]);
         return;
       case 1:
-        if (o > 0.08) this.put(this.wall, q, 6.2 + 3.5 * a, 0, z + 2 * b, 2 * a, [4 + 2.5 * b, 8 + 11 * o, 4 + 2 * a]);
-        if (b < 0.35) this.put(this.rock, q, 2 + 3 * a, 0.25, z + 2, rockTurn, [0.6 + 1.4 * b, 0.5 + b, 0.7 + a], a < 0.5 ? C.coral : C.cherry);
-        else if (b < 0.45) this.put(this.saguaro, q, 2.3 + 2 * a, 0, z - 2, 6 * a, 1.4 + a);
-        return;
       case 2:
-        if (o < 0.34) this.put(this.palm, q, 2.2 + 6 * a, 0, z, 6 * a, 4.5 + 2.5 * b);
-        else if (o < 0.48) this.put(this.pond, q, 4.5 + 5 * a, 0, z, a, [2 + 2.2 * b, 1, 1.4 + 1.4 * b]);
-        if (b < 0.45) this.put(this.reeds, q, 1.1 + 1.6 * a, 0, z + 3, 6 * o, 0.9 + 0.6 * a);
-        else if (b < 0.62) this.put(this.bush, q, 1.6 + 3 * o, 0.2, z - 2, [o, 5 * a, 0], [0.8 + 0.8 * a, 0.6 + 0.4 * a, 0.8 + 0.8 * a]);
-        if (a > 0.8) this.put(this.dune, q, 12 + 10 * o, -0.2, z, 3 * o, [5 + 4 * o, 1.2 + o, 4 + 2 * o]);
-        return;
       case 3:
-        if (o < 0.3) this.put(this.column, q, 2 + 4.5 * a, 0, z, 4 * a, [1, 0.6 + 1.3 * b, 1]);
-        else if (o < 0.4) this.put(this.statue, q, 4.5 + 2.5 * a, 0, z, -1.1 * q, 1.1 + 0.4 * b);
-        else if (o < 0.52) this.put(this.steps, q, 3.5 + 5 * a, -0.1, z, 1.2 * a - 0.6, 1 + 0.6 * b);
-        else if (o < 0.64) this.put(this.rock, q, 2 + 5 * a, 0.25, z, rockTurn, [0.7, 0.5, 0.9], a < 0.5 ? C.stone : C.stoneDark);
-        else if (o < 0.8) this.put(this.dune, q, 8 + 12 * a, -0.2, z, 3 * a, [5 + 5 * a, 1.2 + a, 4 + 3 * a]);
-        return;
-      case 4: {
-        for (let j = 0; j < 3; j++) {
-          const h = hash01(3 * k + j, 17 * q);
-          this.put(this.crack, q, 0.8 + 14 * h, 0.035, z + 2.3 * j, 3 * h, 1.1 + 1.6 * hash01(k + j, q));
-        }
-        if (o < 0.22) this.put(this.mound, q, 3 + 9 * a, -0.1, z, 3 * a, [1.4 + 2 * b, 0.5 + 0.7 * b, 1.2 + 1.5 * b]);
-        else if (o < 0.34) {
-          const m = 0.5 + 0.8 * b;
-          const x = q * (EDGE + 2 + 6 * a);
-          this.put(this.rock, q, 2 + 6 * a, 0.2, z, rockTurn, [m, 0.8 * m, m], a < 0.5 ? '#e7dcf2' : '#ffd9c2');
-          this.shadowAt(x, z, 1.2 * m, 1.1 * m);
-        }
-        return;
-      }
+      case 4:
       case 5:
-        if (o < 0.34) this.put(this.glow, q, 2.4 + 5 * a, 0, z, 6 * a, 1.6 + 1.8 * a);
-        else if (o < 0.48) this.put(this.rock, q, 2.2 + 6 * a, 0.3, z, rockTurn, [0.7 + 1.1 * a, 0.55 + 0.6 * a, 0.8 + a], a < 0.5 ? C.lilac : C.peri);
-        else if (o < 0.55) this.put(this.bones, q, 1.4 + 2 * a, 0, z, 6 * a, 1.1);
-        else if (o < 0.74) this.put(this.dune, q, 9 + 12 * a, -0.2, z, 3 * a, [5 + 5 * a, 1.3 + 1.5 * a, 4 + 3 * a]);
+        this.zones?.sideDecor(this, zone, k, q, o, a, b, z);
         return;
       default:
         if (o < 0.42) this.put(this.dune, q, 5 + 9 * a, -0.2, z, 3 * a, [4 + 5 * a, 1.4 + 1.8 * a, 3 + 3 * a]);

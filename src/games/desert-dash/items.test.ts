@@ -4,7 +4,8 @@ import type { InstanceBatch } from '../../families/toy3d';
 import { drawGem, drawItem, type ItemBatches } from './items';
 import { DESERT_COLORS } from './palette';
 import { DesertScene } from './scene';
-import { boulderZ, rockDrop, type DashItem, type HazardKind } from './world';
+import { boulderZ, rockDrop } from './hazards';
+import type { DashItem, HazardKind } from './world';
 
 const blind = { compile() {}, render() {}, setSize() {}, setPixelRatio() {}, getPixelRatio: () => 1, dispose() {} } as unknown as WebGLRenderer;
 

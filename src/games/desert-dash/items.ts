@@ -3,15 +3,17 @@
 // and the per-frame posing of each item from the world's own position functions.
 import { Color, type Group, type Mesh, type BufferGeometry, type Material, type MeshBasicMaterial, type MeshToonMaterial, type Object3D } from 'three';
 import { InstanceBatch, type Disposer } from '../../families/toy3d';
-import { copy, buildVulture, outlined, tumbleweedParts, type Vulture } from './figures';
+import { buildVulture, tumbleweedParts, type Vulture } from './critters';
+import { copy, outlined } from './figures';
 import { composeMatrix, lerp, smoothstep } from './maths';
 import type { BentMaterialCache } from './materials';
-import * as M from './models';
+import * as M from './hazardModels';
 import { DESERT_COLORS as C } from './palette';
 import type { ParticlePool } from './particles';
 import { gemModel, glowRing, tokenModel } from './pickups';
+import { boulderZ, driftX, rockDrop, vultureHeight } from './hazards';
 import {
-  boulderZ, driftX, laneX, rockDrop, vultureHeight, zoneAt,
+  laneX, zoneAt,
   type DashGem, type DashItem, type DashPower, type HazardKind, type PowerKind,
 } from './world';
 

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MAX_PROOF_STEPS } from './proof';
-import {
-  advanceDashRun, blendOf, dashBoardSize, newDashRun, pauseDashRun, pushDashInput, runProof, stepDashRun, swipeDistance, swipeMove,
-  type DashHooks,
-} from './run';
+import { blendOf, dashBoardSize, newDashRun, pauseDashRun, swipeDistance, swipeMove, type DashHooks } from './run';
+import { advanceDashRun, pushDashInput, runProof, stepDashRun } from './runSteps';
 
 const hooks = (over: Partial<DashHooks> = {}): DashHooks & { records: unknown[]; sent: unknown[] } => {
   const records: unknown[] = [];

@@ -1,12 +1,13 @@
 // The live run of the desert dash screen: the world and the one before the last step, the frame
 // clock, pause, the input log that becomes the replay proof, and when the view needs publishing.
 // The frame callback and the input handlers act on this one record; the screen's side effects
-// (stats, the weekly board, the dialog) go through hooks.
-import { medalFor, runFixedSteps, STEP_120_MS, type Medal } from '../../families/arcade';
+// (stats, the weekly board, the dialog) go through hooks. Its inputs and steps (runSteps.ts) load
+// with the first press.
+import { STEP_120_MS, type Medal } from '../../families/arcade';
 import { randomSeed } from '../../kit/random';
-import { dashProof, MAX_PROOF_STEPS, MAX_PROOF_TEXT, type DashProof } from './proof';
-import { applyDashInput, stepDash, type DashLogEntry } from './step';
-import { newDashWorld, zoneAt, zoneNumber, zoneStart, type DashInput, type DashStatus, type DashWorld, type PowerKind } from './world';
+import type { DashProof } from './proof';
+import type { DashLogEntry } from './step';
+import { newDashWorld, zoneNumber, zoneStart, type DashStatus, type DashWorld, type PowerKind } from './world';
 
 export const MAX_STEPS_PER_FRAME = 24;
 export const DIALOG_DELAY_MS = 350;
@@ -53,7 +54,7 @@ export interface DashView {
   tally: string;
 }
 
-const tallyOf = (w: DashWorld): string => `${w.stats.ramps}:${w.stats.pads}:${w.stats.powers}`;
+export const tallyOf = (w: DashWorld): string => `${w.stats.ramps}:${w.stats.pads}:${w.stats.powers}`;
 
 export function dashViewOf(run: DashRun): DashView {
   const w = run.world;
@@ -69,23 +70,6 @@ export function dashViewOf(run: DashRun): DashView {
   };
 }
 
-/** Applies an input; logs it at the current step only when it changed the world. */
-export function pushDashInput(run: DashRun, code: DashInput): boolean {
-  const next = applyDashInput(run.world, code);
-  if (next === run.world) return false;
-  run.inputs.push({ at: run.steps, code });
-  run.world = next;
-  if (code === 'g') run.prev = next;
-  return true;
-}
-
-export const runProof = (run: DashRun): DashProof => dashProof(run.world, run.inputs);
-
-/** Whether the stand-in would replay the run: within its step and text caps. */
-export function proofFits(run: DashRun, proof: DashProof): boolean {
-  return run.steps <= MAX_PROOF_STEPS && proof.inputs.length <= MAX_PROOF_TEXT;
-}
-
 export interface DashHooks {
   /** The stored best score (0 or null when none). */
   best: () => number | null;
@@ -94,47 +78,6 @@ export interface DashHooks {
   finish?: (score: number, proof: DashProof) => unknown;
   /** The view needs publishing. */
   publish: () => void;
-}
-
-/** One fixed step of a frame at frame time now. */
-export function stepDashRun(run: DashRun, now: number, hooks: DashHooks): void {
-  const old = run.world;
-  run.prev = old;
-  const w = stepDash(old);
-  run.world = w;
-  run.steps += 1;
-  let publish =
-    w.gemCount !== old.gemCount ||
-    (w.score !== old.score && now - run.syncedAt > SCORE_EVERY_MS) ||
-    (w.power?.kind ?? null) !== (old.power?.kind ?? null) ||
-    (w.power?.t0 ?? -1) !== (old.power?.t0 ?? -1) ||
-    tallyOf(w) !== tallyOf(old) ||
-    w.dist >= run.nextZoneAt;
-  if (w.dist >= run.nextZoneAt) run.nextZoneAt = zoneAt(w.dist).to;
-  if (old.status === 'playing' && w.status !== 'playing') {
-    run.bestBefore = hooks.best() ?? 0;
-    hooks.record({ won: medalFor(DASH_MEDALS, w.score) !== null, score: w.score });
-    if (w.score > 0 && hooks.finish) {
-      const proof = runProof(run);
-      if (proofFits(run, proof)) void hooks.finish(w.score, proof);
-    }
-    publish = true;
-  }
-  if (w.status === 'over' && old.status !== 'over') {
-    run.overAt = now;
-    publish = true;
-  }
-  if (publish) hooks.publish();
-}
-
-/** The steps of one display frame (dt already capped at 100 ms): none while paused or not running. */
-export function advanceDashRun(run: DashRun, dt: number, now: number, hooks: DashHooks): number {
-  const st = run.world.status;
-  if (run.paused || (st !== 'playing' && st !== 'dying')) return 0;
-  return runFixedSteps(run, dt, STEP_120_MS, MAX_STEPS_PER_FRAME, () => {
-    stepDashRun(run, now, hooks);
-    return run.world.status === 'over';
-  });
 }
 
 export const dialogDue = (run: DashRun, now: number): boolean =>

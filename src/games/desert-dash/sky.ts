@@ -1,9 +1,9 @@
-// The desert sky: the gradient canvas behind everything, the sky layer that follows the camera
-// (sun or moon with craters, stars, backdrop mesas, clouds, a flock of birds) and the storm's
-// sand streaks hung on the camera. Sky materials are neither bent nor fogged.
+// The desert sky: the gradient canvas behind everything and the sky layer that follows the camera
+// (sun or moon, backdrop mesas, clouds, a flock of birds); the night's stars and craters and the
+// storm's sand streaks (skyExtras.ts) join it with the run's code. Sky materials are neither bent
+// nor fogged.
 import {
   BoxGeometry,
-  BufferAttribute,
   BufferGeometry,
   CanvasTexture,
   CircleGeometry,
@@ -12,12 +12,8 @@ import {
   Group,
   IcosahedronGeometry,
   Mesh,
-  PlaneGeometry,
-  Points,
-  PointsMaterial,
   RingGeometry,
   SRGBColorSpace,
-  type Camera,
   type MeshBasicMaterial,
   type MeshToonMaterial,
   type Object3D,
@@ -69,24 +65,6 @@ export class SkyPainter {
 /** Paints the sky gradient of the mix when its colours changed; true when it painted. */
 export const paintSky = (painter: SkyPainter, mix: ZonePaletteMix): boolean => painter.paint(mix);
 
-const CRATERS: readonly (readonly [number, number, number])[] = [
-  [0.22, -0.35, 0.2],
-  [0.16, 0.3, -0.3],
-  [0.1, 0.2, 0.4],
-  [0.12, -0.1, -0.45],
-];
-
-interface Streak {
-  x: number;
-  y: number;
-  z: number;
-  size: number;
-  pace: number;
-}
-
-export const STREAKS = 150;
-export const STAR_COUNT = 170;
-
 function cloudGeometry(): BufferGeometry {
   const balls: [number, number, number, number][] = [
     [1, 0, 0, 0],
@@ -111,67 +89,41 @@ function mesaGeometry(): BufferGeometry {
   ]);
 }
 
-function starGeometry(): BufferGeometry {
-  const pos = new Float32Array(STAR_COUNT * 3);
-  for (let i = 0; i < STAR_COUNT; i++) {
-    const a = 2 * Math.PI * hash01(i, 5);
-    const e = 0.12 + 1.2 * hash01(i, 9);
-    pos[i * 3] = 200 * Math.cos(a) * Math.cos(e);
-    pos[i * 3 + 1] = 200 * Math.sin(e) - 10;
-    pos[i * 3 + 2] = -200 * Math.abs(Math.sin(a)) * Math.cos(e) - 40;
-  }
-  const g = new BufferGeometry();
-  g.setAttribute('position', new BufferAttribute(pos, 3));
-  return g;
+/** What the later zones add to the sky layer, coloured and moved with it. */
+export interface SkyAddition {
+  applyMix(mix: ZonePaletteMix): void;
+  update(mix: ZonePaletteMix, dt: number, speed: number, reduced: boolean): void;
 }
 
-/** The sky layer and storm sand; `update` once a frame after the camera has moved. */
+/** The sky layer; `update` once a frame after the camera has moved. */
 export class SkyLayer {
   readonly group = new Group();
   readonly backdrop = new Group();
   readonly sun = new Group();
   readonly sunMat: MeshBasicMaterial;
   readonly ringMat: MeshBasicMaterial;
-  readonly craterMat: MeshBasicMaterial;
   readonly cloudMat: MeshToonMaterial;
   readonly mesaMat: MeshToonMaterial;
-  readonly sandMat: MeshBasicMaterial;
-  readonly stars: Points;
-  readonly starMat: PointsMaterial;
-  readonly craters = new Group();
   readonly clouds: InstanceBatch;
   readonly birds: InstanceBatch;
   readonly mesas: InstanceBatch;
-  readonly sand: InstanceBatch;
-  private readonly streaks: Streak[] = [];
+  /** The night and storm layers, once attached. */
+  extras: SkyAddition | null = null;
   drift = 0;
 
-  constructor(parent: Object3D, camera: Camera, mats: BentMaterialCache, disposer: Disposer) {
+  constructor(parent: Object3D, mats: BentMaterialCache, disposer: Disposer) {
     parent.add(this.group);
     this.group.add(this.backdrop);
     const geo = <G extends BufferGeometry>(g: G) => disposer.track(g);
     // sun or moon
     this.sunMat = mats.flat(DESERT_COLORS.sun, 1, true, { tag: 'sun' });
     this.ringMat = mats.flat('#fff3a6', 1, true, { tag: 'sunRing' });
-    this.craterMat = mats.flat('#d8d0f0', 0.9, true, { tag: 'craters' });
     this.sun.add(new Mesh(geo(new CircleGeometry(1, 28)), this.sunMat));
     const ring = new Mesh(geo(new RingGeometry(0.72, 0.8, 28)), this.ringMat);
     ring.position.z = 0.01;
     const rim = new Mesh(geo(new RingGeometry(1, 1.12, 28)), mats.flat(DESERT_COLORS.ink, 1, true));
-    this.sun.add(ring, rim, this.craters);
-    for (const [r, x, y] of CRATERS) {
-      const c = new Mesh(geo(new CircleGeometry(r, 12)), this.craterMat);
-      c.position.set(x, y, 0.02);
-      this.craters.add(c);
-    }
+    this.sun.add(ring, rim);
     this.group.add(this.sun);
-    // stars
-    this.starMat = disposer.track(
-      new PointsMaterial({ color: '#fff6d8', size: 2.4, sizeAttenuation: false, transparent: true, depthWrite: false, fog: false }),
-    );
-    this.stars = new Points(geo(starGeometry()), this.starMat);
-    this.stars.frustumCulled = false;
-    this.group.add(this.stars);
     // backdrop mesas, placed once
     this.mesaMat = mats.toon('#ffffff', true, true, 'mesa');
     this.mesas = new InstanceBatch(this.backdrop, disposer, geo(mesaGeometry()), this.mesaMat, 9, mats.hull(0.05, true));
@@ -185,32 +137,21 @@ export class SkyLayer {
     this.cloudMat = mats.toon('#ffffff', true, true, 'cloud');
     this.clouds = new InstanceBatch(this.group, disposer, geo(cloudGeometry()), this.cloudMat, 9, mats.hull(0.09, true));
     this.birds = new InstanceBatch(this.group, disposer, geo(birdGeometry()), this.cloudMat, 5, mats.hull(0.08, true));
-    // storm sand on the camera
-    this.sandMat = mats.flat('#fff3d0', 0.72, true, { tag: 'sand' });
-    this.sand = new InstanceBatch(camera, disposer, geo(new PlaneGeometry(1, 1)), this.sandMat, STREAKS);
-    for (let i = 0; i < STREAKS; i++) {
-      this.streaks.push({
-        x: 20 * (hash01(i, 1) - 0.5),
-        y: 9 * (hash01(i, 2) - 0.5),
-        z: -2.5 - 20 * hash01(i, 3),
-        size: 0.35 + 0.9 * hash01(i, 4),
-        pace: 0.7 + 0.6 * hash01(i, 6),
-      });
-    }
+  }
+
+  /** Adds the night and storm layers. */
+  attachExtras(extras: SkyAddition): void {
+    this.extras = extras;
   }
 
   /** Colours from the mix (called with the palette step). */
   applyMix(mix: ZonePaletteMix): void {
     const c = mix.colors;
-    const night = mix.numbers.night;
     this.sunMat.color.copy(c.sunCol);
     this.ringMat.color.copy(c.sunRing);
     this.cloudMat.color.copy(c.cloud);
     this.mesaMat.color.copy(c.mesa);
-    this.craterMat.opacity = 0.9 * night;
-    this.craters.visible = night > 0.02;
-    this.starMat.opacity = night;
-    this.stars.visible = night > 0.02;
+    this.extras?.applyMix(mix);
   }
 
   /**
@@ -219,22 +160,7 @@ export class SkyLayer {
    */
   update(camX: number, camZ: number, mix: ZonePaletteMix, wave: number, dt: number, s: number, speed: number, playing: boolean, reduced: boolean): void {
     const n = mix.numbers;
-    // sand streaks
-    const shown = Math.round(STREAKS * n.storm * (reduced ? 0.4 : 1));
-    this.sand.begin();
-    for (let i = 0; i < shown; i++) {
-      const st = this.streaks[i]!;
-      if (dt > 0) {
-        st.x += (13 + 0.3 * speed) * st.pace * dt;
-        st.z += 0.35 * speed * dt;
-        st.y -= 0.8 * st.pace * dt;
-        if (st.x > 11) st.x -= 22;
-        if (st.z > -2) st.z -= 20;
-        if (st.y < -4.5) st.y += 9;
-      }
-      this.sand.put(composeMatrix(st.x, st.y, st.z, 0, 0, -0.12, 1.6 * st.size, 0.06 * st.size, 1));
-    }
-    this.sand.end();
+    this.extras?.update(mix, dt, speed, reduced);
     this.drift += dt * (playing ? speed : 2) * 0.04;
     // the layer keeps its distance like a skybox and shifts against the winding road
     const shift = -wave * 9000;

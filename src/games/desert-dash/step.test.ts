@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DASH_GOLDEN, replayGolden } from './golden';
+import { hazardBox } from './hazards';
 import { applyDashInput, decodeDashInputs, encodeDashInputs, replayDash, stepDash } from './step';
 import {
-  DT, SPEED_PLAN, distAt, hazardBox, isLow, newDashWorld, speedAt, timeAt, zoneAt,
+  DT, SPEED_PLAN, distAt, isLow, newDashWorld, speedAt, timeAt, zoneAt,
   type DashItem, type DashWorld, type HazardKind,
 } from './world';
 

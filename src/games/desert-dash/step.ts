@@ -1,11 +1,11 @@
 // Desert dash inputs and the fixed 1/120 s step. Both return a new world and leave the one they
 // are given as it was; lists are copied only when a step changes them.
 import { generateChunk } from './course';
+import { DASH_HAZARDS, DASH_POWERS, hazardBox, hitsHazard, touchesGem, touchesLauncher, touchesPower } from './hazards';
 import {
-  AHEAD, BEHIND, DASH_HAZARDS, DASH_POWERS, DIVE_V, DT, DYING_T, GLIDE_SAFE, GLIDE_Y, GRAVITY, HIT_HOP, JUMP_BUFFER,
+  AHEAD, BEHIND, DIVE_V, DT, DYING_T, GLIDE_SAFE, GLIDE_Y, GRAVITY, HIT_HOP, JUMP_BUFFER,
   JUMP_V, LANE_SPEED, PAD_V, RAMP_V, SHIELD_SAFE, SLIDE_T,
-  dashRandom, dashScore, distAt, hazardBox, hitsHazard, isGliding, isGrounded, isSafe, laneX, newDashWorld, speedAt,
-  touchesGem, touchesLauncher, touchesPower,
+  dashRandom, dashScore, distAt, isGliding, isGrounded, isSafe, laneX, newDashWorld, speedAt,
   type DashInput, type DashRunner, type DashWorld, type PowerKind,
 } from './world';
 
