@@ -4,7 +4,7 @@ import type { ComponentChildren, Ref } from 'preact';
 import { formatNumber, formatSeconds } from '../../kit/format.ts';
 import { ChefHeadIcon, INK } from './icons.tsx';
 import { SEAT_COLOURS } from './looks.ts';
-import { kitchenText } from './text.ts';
+import { kitchenText } from './shiftText.ts';
 import { OrderTicket } from './Ticket.tsx';
 import { type HudState, matchedOrderId, mostUrgentOrderId } from './hud.ts';
 import './hud.css';

@@ -3,20 +3,15 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { formatNumber } from '../../kit/format.ts';
 import { KITCHENS, type KitchenLevel } from './kitchens.ts';
-import { DishIcon, IconFrame, IngredientIcon, LockIcon, SadFace, StarIcon, StarRow, ToolIcon, TWIST_ICONS } from './icons.tsx';
+import { DishIcon, IconFrame, IngredientIcon, LockIcon, SadFace, StarIcon, StarRow, ToolIcon, TwistIcon } from './icons.tsx';
 import { ChefPreview } from './chefLooks.tsx';
 import { decodeLook } from './looks.ts';
-import { kitchenBlurb, kitchenName, kitchenText, twistLine, twistName } from './text.ts';
+import { kitchenBlurb, kitchenName, kitchenText, twistLine, twistName } from './pageText.ts';
 import { KitchenMiniMap } from './MiniMap.tsx';
 import { KITCHEN_WORLDS, type Prefs, type Progress, isTrained, kitchenOpen, totalStars, twistOf, worldMax, worldOpen, worldStars } from './worlds.ts';
 import './screens.css';
 
-export function TwistIcon({ twist, size = 26 }: { twist: string; size?: number }) {
-  if (twist === 'pan') return <ToolIcon step="pan" size={size} />;
-  if (twist === 'oven') return <ToolIcon step="tray" size={size} />;
-  const draw = Object.prototype.hasOwnProperty.call(TWIST_ICONS, twist) ? TWIST_ICONS[twist] : undefined;
-  return <IconFrame size={size}>{draw ? draw() : null}</IconFrame>;
-}
+export { TwistIcon } from './icons.tsx';
 
 export interface KitchenPickerProps {
   progress: Progress; prefs: Prefs; weekId: string | null;

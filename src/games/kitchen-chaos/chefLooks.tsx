@@ -1,7 +1,7 @@
 // Chef pictures: the large figure, the round avatar, the hats, and the look editor.
 import type { JSX } from 'preact';
 import './looks.css';
-import { kitchenText } from './text.ts';
+import { kitchenText } from './pageText.ts';
 import { LockIcon } from './icons.tsx';
 import {
   type ChefLook, type LookNeed, type LookPart, APRON_KINDS, FACE_KINDS, HAT_KINDS, LOOK_COLOURS, LOOK_UNLOCKS,

@@ -1,7 +1,7 @@
 // Flat vector icons of the kitchen interface: ingredients, dishes, tools, twists and small glyphs.
 import type { ComponentChildren, JSX } from 'preact';
 import './icons.css';
-import { kitchenText } from './text.ts';
+import { kitchenText } from './pageText.ts';
 
 export const INK = '#1a1a2e';
 const GOLD = '#ffd23d';
@@ -444,4 +444,11 @@ export function SoundIcon({ on }: { on: boolean }) {
       {on ? <><path d="M15.5 9.2a4 4 0 0 1 0 5.6" /><path d="M18 6.8a7.5 7.5 0 0 1 0 10.4" /></> : <path d="M16 9.5l5 5M21 9.5l-5 5" />}
     </svg>
   );
+}
+
+export function TwistIcon({ twist, size = 26 }: { twist: string; size?: number }) {
+  if (twist === 'pan') return <ToolIcon step="pan" size={size} />;
+  if (twist === 'oven') return <ToolIcon step="tray" size={size} />;
+  const draw = Object.prototype.hasOwnProperty.call(TWIST_ICONS, twist) ? TWIST_ICONS[twist] : undefined;
+  return <IconFrame size={size}>{draw ? draw() : null}</IconFrame>;
 }

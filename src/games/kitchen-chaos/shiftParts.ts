@@ -5,5 +5,6 @@ export { CoachPanel } from './Coach.tsx';
 export { CoachTracker, sameCoachView } from './coach.ts';
 export { ComboBadge, CountdownOverlay, KitchenHud } from './Hud.tsx';
 export { shareShift, shiftTip } from './results.ts';
-export { KitchenDailyCard, KitchenIntro, KitchenResult } from './Screens.tsx';
+export { KitchenDailyCard, KitchenIntro } from './Screens.tsx';
+export { KitchenResult } from './ResultCard.tsx';
 export { ScoreLine } from '../../kit/lb/ScoreLine.tsx';
