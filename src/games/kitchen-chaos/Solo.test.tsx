@@ -17,10 +17,12 @@ vi.mock('./Stage.tsx', () => ({
 }));
 
 import { KitchenSolo } from './Solo.tsx';
-import { loadShiftCode } from './shiftCode.ts';
+import { loadPlayCode, loadShiftCode } from './shiftCode.ts';
 
-// The shift code arrives on the first pick on a page; here it is in before the first test.
+// The shift code arrives on the first pick on a page and the play code on a shift's start; here
+// both are in before the first test.
 await loadShiftCode();
+await loadPlayCode();
 
 let t = 1000;
 const frame = (dt: number) => act(() => { t += dt; return void stage.driver!.current!.frame(t, dt); });

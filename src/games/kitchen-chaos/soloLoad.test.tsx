@@ -1,7 +1,8 @@
 // The play page opens on the map without the shift code: the stage draws nothing until a kitchen
-// is picked, and the map stays until the code is in, then the intro and the shift work as ever.
+// is picked, and the map stays until the code is in, then the intro and the shift work as ever;
+// the HUD follows the shift's start with the play code.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import type { StageDriver } from './Stage.tsx';
 import { installFakeApi } from '../../kit/lb/fakeApi';
 import { TWISTS } from './worlds.ts';
@@ -16,7 +17,7 @@ vi.mock('./Stage.tsx', () => ({
 }));
 
 import { KitchenSolo } from './Solo.tsx';
-import { shiftCode } from './shiftCode.ts';
+import { playCode, shiftCode } from './shiftCode.ts';
 
 afterEach(cleanup);
 
@@ -32,9 +33,12 @@ describe('the shift code on the play page', () => {
     expect(container.querySelector('.kc-picker')).not.toBeNull();
     // the shift code is a dynamic import: a loaded machine takes a while
     fireEvent.click(await findByText('Start shift', {}, { timeout: 10_000 }));
-    expect(container.querySelector('.kc-hud')).not.toBeNull();
+    // The shift steps at once; its HUD comes with the play code.
+    expect(playCode()).toBeNull();
     let f: unknown = null;
     act(() => void (f = stage.driver!.current!.frame(1250, 250)));
     expect(f).toMatchObject({ cur: expect.anything(), layout: expect.anything() });
+    await waitFor(() => expect(container.querySelector('.kc-hud')).not.toBeNull(), { timeout: 10_000 });
+    expect(playCode()).not.toBeNull();
   });
 });
