@@ -9,8 +9,8 @@ import { newBotCrew, newBotMind, newBotTeam, type BotCrew, type BotMind } from '
 import { kitchenLayout, kitchenView, type KitchenSnapshot, type ViewIdentity } from './view.ts';
 import { cookName, kitchenText, nopeText, verbText } from './shiftText.ts';
 import type { CoachTracker, CoachView } from './coach.ts';
-import { mergeHudOrders, type HudOrder, type OrderOutcome } from './tickets.ts';
-import { heldMatches, type HudState } from './hud.ts';
+import { heldMatches, mergeHudOrders, type HudOrder, type OrderOutcome } from './tickets.ts';
+import type { HudState } from './hud.ts';
 import { hintsAvailable, newShiftLog, type ShiftLog } from './shiftLog.ts';
 import type { KitchenFrame } from './Stage.tsx';
 

@@ -1,5 +1,8 @@
-// How a recipe breaks into chips and steps, and the HUD's order tickets rebuilt after every tick.
-import { RECIPES, VESSEL_ACCEPTS, type VesselKind } from './tables.ts';
+// How a recipe breaks into chips and steps, the HUD's order tickets rebuilt after every tick, and
+// the recipes the held item can go towards.
+import { RECIPES, VESSEL_ACCEPTS, kitchenMenu, partsWithin, type Part, type VesselKind } from './tables.ts';
+import { asCooked, isVessel, vesselState, type KitchenWorld } from './context.ts';
+import type { KitchenLevel } from './kitchens.ts';
 import type { StepId } from './icons.tsx';
 import type { KitchenSnapshot } from './view.ts';
 
@@ -73,3 +76,25 @@ export function mergeHudOrders(
 export type TicketState = 'ok' | 'warn' | 'late';
 export const ticketState = (patience: number, secs: number | null): TicketState =>
   secs === null || patience > 0.5 ? 'ok' : patience > 0.25 ? 'warn' : 'late';
+
+/** The recipes on the menu that what the chef holds goes into. */
+export function heldMatches(level: KitchenLevel, world: KitchenWorld, chefId: string): string[] {
+  const chef = world.chefs.find((c) => c.id === chefId);
+  if (!chef || chef.hold === null) return [];
+  const held = world.items.find((i) => i.id === chef.hold);
+  if (!held) return [];
+  const own = new Set([...level.recipes, ...(level.vip ? [level.vip] : []), ...(level.script ?? [])]);
+  const recipes = kitchenMenu(level).filter((id) => own.has(id));
+  const using = (ings: ReadonlySet<string>) => recipes.filter((id) => RECIPES[id]?.parts.some((p) => ings.has(p.ing)));
+  if (held.kind === 'food') return held.ing ? using(new Set([held.ing])) : [];
+  let contents: readonly Part[];
+  if (isVessel(held)) {
+    const st = vesselState(held);
+    if (st === 'cooking') return using(new Set(held.parts.map((p) => p.ing)));
+    if (st !== 'done') return [];
+    contents = asCooked(held);
+  } else if (held.kind === 'plate') contents = held.parts;
+  else return [];
+  if (!contents.length) return [];
+  return recipes.filter((id) => RECIPES[id] !== undefined && partsWithin(contents, RECIPES[id]!.parts));
+}

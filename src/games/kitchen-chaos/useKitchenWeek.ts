@@ -1,6 +1,6 @@
 // The week's board kitchen, fixed for the screen's life, and its team board on demand.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { weeklyKitchen, type WeekRecord } from './runs.ts';
+import { weeklyKitchen, type WeekRecord } from './rotation.ts';
 import { fetchTeamBoard, type TeamBoard } from './teamBoard.ts';
 
 export interface KitchenWeek { week: WeekRecord; team: TeamBoard | null; loadTeam: () => void }
