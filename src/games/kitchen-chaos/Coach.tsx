@@ -1,5 +1,5 @@
 // The coach panel under the HUD: the tracked dish's steps, or a pill with the current one.
-import { DishIcon, IngredientIcon } from './icons.tsx';
+import { DishIcon, IngredientIcon } from './dishIcons.tsx';
 import { kitchenText } from './shiftText.ts';
 import type { CoachLine, CoachView } from './coach.ts';
 import './coach.css';

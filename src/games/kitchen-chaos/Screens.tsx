@@ -1,13 +1,16 @@
-// The cards over the stage before a shift: a kitchen's intro and the Daily Special card; and the
-// speaker icon of the sound button.
+// The cards over the stage before a shift: a new twist's card, a kitchen's intro and the Daily
+// Special card; and the speaker icon of the sound button.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { formatCountdown } from '../../kit/days.ts';
 import { formatNumber } from '../../kit/format.ts';
 import { useMsToMidnight } from '../../kit/frame/useMsToMidnight.ts';
 import { Segmented } from '../../kit/frame/Segmented.tsx';
 import type { DailyEntry } from '../../kit/stats.ts';
 import type { KitchenLevel } from './kitchens.ts';
-import { StarRow, TwistIcon } from './icons.tsx';
-import { kitchenBlurb, kitchenName, kitchenText, twistName } from './pageText.ts';
+import { SadFace, StarRow, ToolIcon, TwistIcon } from './icons.tsx';
+import { DishIcon, IngredientIcon } from './dishIcons.tsx';
+import { kitchenBlurb, kitchenName, kitchenText, twistLine, twistName } from './pageText.ts';
 import { RecipeCard } from './Ticket.tsx';
 import { KitchenMiniMap } from './MiniMap.tsx';
 import { KITCHENS } from './kitchens.ts';
@@ -109,6 +112,50 @@ export function KitchenDailyCard(p: { daily: DailyCardInfo; number: number; done
         <div class="kc-actions">
           <button type="button" class="va-btn va-btn--primary kc-go" onClick={p.onStart}>{kitchenText(p.done ? 'dailyAgain' : 'startShift')}</button>
         </div>
+      </div>
+    </div>
+  );
+}
+
+const Arrow = () => <span class="kc-tw-arrow" aria-hidden="true">›</span>;
+const Ring = ({ children }: { children: ComponentChildren }) => <span class="kc-tw-ring">{children}</span>;
+
+function panels(twist: string): ComponentChildren[] {
+  switch (twist) {
+    case 'pan':
+      return [<><IngredientIcon ing="meat" size={40} /><Arrow /><ToolIcon step="pan" size={40} /></>,
+        <Ring><ToolIcon step="pan" size={40} /></Ring>, <DishIcon recipe="burger" size={44} />];
+    case 'dishes':
+      return [<><DishIcon recipe="tomatoSoup" size={40} /><Arrow /><TwistIcon twist="twoHatch" size={36} /></>,
+        <TwistIcon twist="dishes" size={44} />, <span class="kc-tw-sparkle"><ToolIcon step="plate" size={44} /></span>];
+    case 'oven':
+      return [<><IngredientIcon ing="dough" size={36} /><Arrow /><ToolIcon step="tray" size={40} /></>,
+        <Ring><ToolIcon step="tray" size={44} /></Ring>, <DishIcon recipe="pizza" size={44} />];
+    case 'vip':
+      return [<TwistIcon twist="vip" size={40} />, <span class="kc-tw-big">×3</span>, <span class="kc-tw-bad"><SadFace size={36} /> ×2</span>];
+    default:
+      return [1, 2, 3].map(() => <TwistIcon twist={twist} size={44} />);
+  }
+}
+
+export function TwistIntro({ twist, level, onDone }: { twist: string; level: KitchenLevel; onDone: () => void }) {
+  const go = useRef<HTMLButtonElement>(null);
+  useEffect(() => go.current?.focus(), []);
+  const pics = panels(twist);
+  return (
+    <div class="kc-veil kc-veil--menu">
+      <div class="kc-card kc-scroll kc-twist" role="dialog" aria-label={twistName(twist)}>
+        <p class="kc-eyebrow"><span class="kc-tag-new">{kitchenText('twistNew')}</span> {kitchenName(level)}</p>
+        <h2 class="kc-title kc-twist-title"><TwistIcon twist={twist} size={34} />{twistName(twist)}</h2>
+        <ol class="kc-twist-panels">
+          {([1, 2, 3] as const).map((n, i) => (
+            <li key={n} style={{ animationDelay: `${(0.15 + 0.35 * i).toFixed(2)}s` }}>
+              <span class="kc-twist-pic">{pics[i]}</span>
+              <span>{twistLine(twist, n)}</span>
+            </li>
+          ))}
+        </ol>
+        <button ref={go} type="button" class="va-btn va-btn--primary" onClick={onDone}>{kitchenText('gotIt')}</button>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { GameShell } from '../../kit/frame/GameShell.tsx';
 import { formatNumber, formatSeconds } from '../../kit/format.ts';
 import { useScore } from '../../kit/lb/useScore.ts';
 import type { GameProps } from '../../kit/loader/types.ts';
+import { lazyPart } from '../../kit/loader/lazyPart.tsx';
 import { useDaily, useStats } from '../../kit/stats.ts';
 import { currentPeriod } from '../../kit/boards.ts';
 import { setStored } from '../../kit/store.ts';
@@ -15,8 +16,7 @@ import { kitchenAudio } from './sound.ts';
 import { KitchenStage, type StageDriver } from './Stage.tsx';
 import { HUD_IDLE, isTypingTarget, sameHudState, scrollStageIntoView, type HudState } from './hud.ts';
 import type { CoachView } from './coach.ts';
-import { KitchenPicker, TwistIntro } from './Picker.tsx';
-import { LookEditor } from './chefLooks.tsx';
+import { KitchenPicker } from './Picker.tsx';
 import { LOOK_KEY, clampLook, decodeLook, encodeLook, storedLook } from './looks.ts';
 import { PauseIcon, PlayIcon, SadFace, SoundIcon } from './icons.tsx';
 import { kitchenName, kitchenText } from './pageText.ts';
@@ -35,6 +35,8 @@ import './coach.css';
 
 type Screen = 'map' | 'twist' | 'intro' | 'play' | 'results';
 const TOAST_MS = 2400;
+
+const LookEditor = lazyPart(() => import('./lookEditor.tsx'));
 
 const coarse = () => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 
@@ -432,7 +434,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
           onPick={(i) => pick(KITCHENS[i]!)} onHover={(i) => demo(KITCHENS[i]!)} onLook={() => setLookOpen((o) => !o)}
           onSkip={() => setPrefs(mergePrefs({ trained: true }))}>
           {lookOpen && (
-            <LookEditor look={decodeLook(look)} stars={total} streak={day.bestStreak} onClose={() => setLookOpen(false)}
+            <LookEditor when look={decodeLook(look)} stars={total} streak={day.bestStreak} onClose={() => setLookOpen(false)}
               onChange={(l) => { const c = encodeLook(l); setLook(c); setStored(LOOK_KEY, c); }} />
           )}
         </KitchenPicker>
@@ -471,7 +473,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
               </div>
             </div>
           )}
-          {screen === 'twist' && twistOf(k) && <TwistIntro twist={twistOf(k)!} level={k} onDone={twistSeen} />}
+          {screen === 'twist' && twistOf(k) && parts && <parts.TwistIntro twist={twistOf(k)!} level={k} onDone={twistSeen} />}
           {screen === 'intro' && parts && (isDaily && daily ? (
             <parts.KitchenDailyCard daily={daily} number={day.number} done={day.done} best={dailyBest} streak={day.streak}
               targets={starTargets(daily.kitchen, 1)} touch={touch} onStart={() => startShift(daily.kitchen)} />
