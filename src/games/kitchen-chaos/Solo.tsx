@@ -6,6 +6,8 @@ import { formatNumber, formatSeconds } from '../../kit/format.ts';
 import { useScore } from '../../kit/lb/useScore.ts';
 import type { GameProps } from '../../kit/loader/types.ts';
 import { lazyPart } from '../../kit/loader/lazyPart.tsx';
+import { PartLoadError, useLoadable } from '../../kit/loader/loadable.ts';
+import { kitText } from '../../kit/text/text.ts';
 import { useDaily, useStats } from '../../kit/stats.ts';
 import { currentPeriod } from '../../kit/boards.ts';
 import { setStored } from '../../kit/store.ts';
@@ -16,7 +18,6 @@ import { kitchenAudio } from './sound.ts';
 import { KitchenStage, type StageDriver } from './Stage.tsx';
 import { HUD_IDLE, isTypingTarget, sameHudState, scrollStageIntoView, type HudState } from './hud.ts';
 import type { CoachView } from './coach.ts';
-import { KitchenPicker } from './Picker.tsx';
 import { LOOK_KEY, clampLook, decodeLook, encodeLook, storedLook } from './looks.ts';
 import { PauseIcon, PlayIcon, SadFace, SoundIcon } from './icons.tsx';
 import { kitchenName, kitchenText } from './pageText.ts';
@@ -27,7 +28,7 @@ import { KITCHEN_WORLDS, kitchenOpen, nextOpenKitchen, totalStars, twistOf, worl
 import { hintsAvailable, type ShiftResult } from './shiftLog.ts';
 import { keepDailyBest, mergePrefs, readDailyBest, readHelpers, readPrefs, readProgress, writeHelpers, writeProgress } from './soloStore.ts';
 import type { SoloMemo, SoloSink, SoloState, Toast } from './soloDriver.ts';
-import { loadPlayCode, loadShiftCode, playCode, shiftCode, type PlayCode } from './shiftCode.ts';
+import { loadPlayCode, loadShiftCode, mapPart, playCode, shiftCode, type PlayCode } from './shiftCode.ts';
 // The sheets of the shift's cards and HUD come with the page, as the cards themselves arrive later.
 import './screens.css';
 import './hud.css';
@@ -95,6 +96,9 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     holder.current = { s: parts.newSoloState(demoOf.current, 0, true) };
     memo.current = parts.newSoloMemo();
   }
+  // The map comes at once on the play page; the daily page never shows it.
+  const { Part: KitchenPicker, failed: noMap } = useLoadable(mapPart, !isDaily);
+  if (noMap) throw new PartLoadError();
   // The play code comes with the first shift's start; the shift steps without it.
   const [play, setPlay] = useState(playCode);
   const needCode = () => {
@@ -429,7 +433,8 @@ export function KitchenSolo({ slug, variant }: GameProps) {
       status={isDaily && !playing ? kitchenText('dailyStatus', { n: day.number }) : undefined}
       hint={<><span class="va-hint-keys kc-hint-keys">{kitchenText('hintKeys2')}</span><span class="va-hint-touch kc-hint-touch">{kitchenText('hintTouch')}</span></>}
     >
-      {screen === 'map' && !isDaily && (
+      {screen === 'map' && !isDaily && !KitchenPicker && <p class="va-loading" aria-busy="true">{kitText('kit.loading')}</p>}
+      {screen === 'map' && !isDaily && KitchenPicker && (
         <KitchenPicker progress={progress} prefs={prefs} weekId={week.kitchen?.id ?? null} fresh={fresh} look={look}
           onPick={(i) => pick(KITCHENS[i]!)} onHover={(i) => demo(KITCHENS[i]!)} onLook={() => setLookOpen((o) => !o)}
           onSkip={() => setPrefs(mergePrefs({ trained: true }))}>

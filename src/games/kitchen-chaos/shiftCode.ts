@@ -1,8 +1,12 @@
-// The solo game's code that the map does without, in two parts kept for the page's life: the shift
+// The solo game's code that a page's first screen does without, kept for the page's life: the map
+// of kitchens, loaded at once on the play page and never on the daily page; the shift
 // code (the world, the computer cooks, the snapshot the stage draws, the intro cards), loaded when
 // a kitchen is chosen or the daily shift opens; and the play code (the HUD, coach panel, result card,
 // tips and board submits), loaded when a shift starts. A shift steps without the play code: what
 // it shows comes in with it.
+import { loadable } from '../../kit/loader/loadable.ts';
+import type { KitchenPickerProps } from './Picker.tsx';
+
 export type ShiftCode = typeof import('./shiftParts.ts');
 export type PlayCode = typeof import('./playParts.ts');
 
@@ -31,6 +35,8 @@ function codeOnce<T>(load: () => Promise<T>): Code<T> {
 
 const shift = codeOnce(() => import('./shiftParts.ts'));
 const play = codeOnce(() => import('./playParts.ts'));
+
+export const mapPart = loadable<KitchenPickerProps>(() => import('./Picker.tsx').then((m) => ({ default: m.KitchenPicker })));
 
 export const shiftCode = shift.get;
 export const loadShiftCode = shift.load;

@@ -3,21 +3,15 @@
 // the HUD follows the shift's start with the play code.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
-import type { StageDriver } from './Stage.tsx';
 import { installFakeApi } from '../../kit/lb/fakeApi';
 import { TWISTS } from './worlds.ts';
 
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
-const stage = vi.hoisted(() => ({ driver: null as { current: StageDriver | null } | null }));
-vi.mock('./Stage.tsx', () => ({
-  KitchenStage: (p: { driver: { current: StageDriver | null }; children?: unknown; label: string }) => {
-    stage.driver = p.driver;
-    return <div class="kc-stage" aria-label={p.label}>{p.children as never}</div>;
-  },
-}));
+vi.mock('./Stage.tsx', () => import('./stageDouble.tsx'));
 
 import { KitchenSolo } from './Solo.tsx';
-import { playCode, shiftCode } from './shiftCode.ts';
+import { stage } from './stageDouble.tsx';
+import { mapPart, playCode, shiftCode } from './shiftCode.ts';
 
 afterEach(cleanup);
 
@@ -29,6 +23,8 @@ describe('the shift code on the play page', () => {
     const { container, findByText } = render(<KitchenSolo slug="kitchen-chaos" variant="play" />);
     expect(shiftCode()).toBeNull();
     expect(stage.driver!.current!.frame(1000, 16)).toBeNull();
+    // the map is a dynamic import too
+    await waitFor(() => expect(container.querySelector('.kc-level[data-kitchen="first-shift"]')).not.toBeNull(), { timeout: 10_000 });
     fireEvent.click(container.querySelector('.kc-level[data-kitchen="first-shift"]')!);
     expect(container.querySelector('.kc-picker')).not.toBeNull();
     // the shift code is a dynamic import: a loaded machine takes a while
