@@ -10,7 +10,7 @@ import type { DailyEntry } from '../../kit/stats.ts';
 import type { KitchenLevel } from './kitchens.ts';
 import { SadFace, StarRow, ToolIcon, TwistIcon } from './icons.tsx';
 import { DishIcon, IngredientIcon } from './dishIcons.tsx';
-import { kitchenBlurb, kitchenName, kitchenText, twistLine, twistName } from './pageText.ts';
+import { kitchenBlurb, kitchenName, kitchenText, twistLine, twistName } from './shiftText.ts';
 import { RecipeCard } from './Ticket.tsx';
 import { KitchenMiniMap } from './MiniMap.tsx';
 import { KITCHENS } from './kitchens.ts';

@@ -94,8 +94,8 @@ describe('the split tables', () => {
   });
 
   it.each([
-    ['page', () => [kitchenName(KITCHENS[3]!), kitchenBlurb(KITCHENS[0]!), twistName('vip'), twistLine('dark', 1)], PAGE_TEXT],
-    ['shift', () => [cookName('Basil'), nopeText('dirty'), nopeText('sideways'), verbText('chop')!], SHIFT_TEXT],
+    ['page', () => [kitchenName(KITCHENS[3]!), kitchenBlurb(KITCHENS[0]!), twistName('vip')], PAGE_TEXT],
+    ['shift', () => [twistLine('dark', 1), cookName('Basil'), nopeText('dirty'), nopeText('sideways'), verbText('chop')!], SHIFT_TEXT],
   ] as const)('keep the %s lookups on their own part', (_, read, table) => {
     const english = new Set(Object.values(table));
     expect(read().filter((t) => !english.has(t))).toEqual([]);

@@ -7,8 +7,8 @@ import { SHIFT_TEXT } from './shiftText.ts';
 
 export const NS = 'kitchen-chaos';
 
-export { kitchenBlurb, kitchenName, twistLine, twistName, upperCamel } from './pageText.ts';
-export { cookName, nopeText, verbText } from './shiftText.ts';
+export { kitchenBlurb, kitchenName, twistName, upperCamel } from './pageText.ts';
+export { cookName, nopeText, twistLine, verbText } from './shiftText.ts';
 
 /** The online game's texts: lobby, waiting room, team board, awards and results. */
 export const ONLINE_TEXT: Record<string, string> = {
