@@ -19,7 +19,7 @@ import { KitchenStage, type StageDriver } from './Stage.tsx';
 import { HUD_IDLE, isTypingTarget, sameHudState, scrollStageIntoView, type HudState } from './hud.ts';
 import type { CoachView } from './coach.ts';
 import { LOOK_KEY, clampLook, decodeLook, encodeLook, storedLook } from './looks.ts';
-import { PauseIcon, PlayIcon, SadFace, SoundIcon } from './icons.tsx';
+import { PauseIcon, PlayIcon, SoundIcon } from './icons.tsx';
 import { kitchenName, kitchenText } from './pageText.ts';
 import { starTargets, starsEarned } from './stars.ts';
 import { dailyRunInfo, isWeeklyRun, shiftSeed } from './rotation.ts';
@@ -457,27 +457,8 @@ export function KitchenSolo({ slug, variant }: GameProps) {
               badge={(hud.combo ?? 0) > 1 ? <play.ComboBadge n={hud.combo!} /> : undefined} />
           )}
           {countdown}
-          {playing && toast && (
-            <div key={toast.id} class={`kc-toast kc-toast--${toast.tone}`} role="status">
-              {toast.icon === 'cross' && <SadFace size={20} />}
-              {toast.icon === 'fire' && <span class="kc-toast-fire" />}
-              {toast.icon === 'smoke' && <span class="kc-toast-smoke" />}
-              <span>{toast.text}</span>
-            </div>
-          )}
-          {playing && paused && s && (
-            <div class="kc-veil kc-veil--menu">
-              <div class="kc-card kc-pausecard">
-                <h2 class="kc-title">{kitchenText('paused')}</h2>
-                <p class="kc-sub">{kitchenText('pausedSub')}</p>
-                <div class="kc-actions">
-                  <button type="button" class="va-btn va-btn--primary" onClick={() => setPaused(false)}>{kitchenText('resume')}</button>
-                  <button type="button" class="va-btn" onClick={() => startShift(s.level)}>{kitchenText('restart')}</button>
-                  <button type="button" class="va-btn" onClick={quit}>{kitchenText('quit')}</button>
-                </div>
-              </div>
-            </div>
-          )}
+          {playing && toast && play && <play.ShiftToast key={toast.id} toast={toast} />}
+          {playing && paused && s && play && <play.PauseCard onResume={() => setPaused(false)} onRestart={() => startShift(s.level)} onQuit={quit} />}
           {screen === 'twist' && twistOf(k) && parts && <parts.TwistIntro twist={twistOf(k)!} level={k} onDone={twistSeen} />}
           {screen === 'intro' && parts && (isDaily && daily ? (
             <parts.KitchenDailyCard daily={daily} number={day.number} done={day.done} best={dailyBest} streak={day.streak}

@@ -6,6 +6,10 @@ import { NS, PAGE_TEXT, upperFirst } from './pageText.ts';
 export { kitchenBlurb, kitchenName, twistName } from './pageText.ts';
 
 export const SHIFT_TEXT: Record<string, string> = {
+  paused: "Paused",
+  pausedSub: "P or Escape carries on.",
+  quit: "Leave shift",
+  restart: "Start again",
   twPan1: "Patties go in a pan, straight from the crate.",
   twPan2: "The ring fills while it fries. Take it off when it’s green.",
   twPan3: "Bun, patty and chopped lettuce on a plate make a burger.",
