@@ -1,5 +1,5 @@
-// The HUD's state and the tests behind it: equality, the most urgent and the matched ticket,
-// the mini map's colours, the scroll that brings the stage into view, typing targets.
+// The HUD's state and its equality, the mini map's colours, the scroll that brings the stage into
+// view, typing targets.
 import type { KitchenPhase } from './context.ts';
 import type { HudOrder } from './tickets.ts';
 import { isTextInput } from '../../kit/textTarget.ts';
@@ -22,25 +22,6 @@ export function sameHudState(a: HudState, b: HudState): boolean {
     const p = b.orders[i]!;
     return o.id === p.id && o.patience === p.patience && o.leaving === p.leaving && o.secs === p.secs;
   });
-}
-
-const secsOf = (o: HudOrder) => o.secs ?? 1e9;
-
-export function mostUrgentOrderId(tickets: readonly HudOrder[]): number | null {
-  let kept: HudOrder | null = null;
-  for (const t of tickets) {
-    if (t.leaving) continue;
-    if (!kept || secsOf(t) < secsOf(kept)) kept = t;
-  }
-  return kept ? kept.id : null;
-}
-
-/** The open ticket the held item should go to: the soonest of those whose recipe it matches. */
-export function matchedOrderId(tickets: readonly HudOrder[], match: readonly string[]): number | null {
-  if (!match.length) return null;
-  const open = tickets.filter((t) => !t.leaving && match.includes(t.recipe));
-  const sorted = open.map((t, i) => [t, i] as const).sort((a, b) => secsOf(a[0]) - secsOf(b[0]) || a[1] - b[1]);
-  return sorted.length ? sorted[0]![0].id : null;
 }
 
 export const MINI_MAP_COLOURS: Readonly<Record<string, string>> = {

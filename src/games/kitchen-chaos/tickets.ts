@@ -1,5 +1,5 @@
-// How a recipe breaks into chips and steps, the HUD's order tickets rebuilt after every tick, and
-// the recipes the held item can go towards.
+// How a recipe breaks into chips and steps, the HUD's order tickets rebuilt after every tick, the
+// most urgent and the matched ticket, and the recipes the held item can go towards.
 import { RECIPES, VESSEL_ACCEPTS, kitchenMenu, partsWithin, type Part, type VesselKind } from './tables.ts';
 import { asCooked, isVessel, vesselState, type KitchenWorld } from './context.ts';
 import type { KitchenLevel } from './kitchens.ts';
@@ -97,4 +97,23 @@ export function heldMatches(level: KitchenLevel, world: KitchenWorld, chefId: st
   else return [];
   if (!contents.length) return [];
   return recipes.filter((id) => RECIPES[id] !== undefined && partsWithin(contents, RECIPES[id]!.parts));
+}
+
+const secsOf = (o: HudOrder) => o.secs ?? 1e9;
+
+export function mostUrgentOrderId(tickets: readonly HudOrder[]): number | null {
+  let kept: HudOrder | null = null;
+  for (const t of tickets) {
+    if (t.leaving) continue;
+    if (!kept || secsOf(t) < secsOf(kept)) kept = t;
+  }
+  return kept ? kept.id : null;
+}
+
+/** The open ticket the held item should go to: the soonest of those whose recipe it matches. */
+export function matchedOrderId(tickets: readonly HudOrder[], match: readonly string[]): number | null {
+  if (!match.length) return null;
+  const open = tickets.filter((t) => !t.leaving && match.includes(t.recipe));
+  const sorted = open.map((t, i) => [t, i] as const).sort((a, b) => secsOf(a[0]) - secsOf(b[0]) || a[1] - b[1]);
+  return sorted.length ? sorted[0]![0].id : null;
 }
