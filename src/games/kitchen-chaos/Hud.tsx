@@ -4,9 +4,10 @@ import type { ComponentChildren, Ref } from 'preact';
 import { formatNumber, formatSeconds } from '../../kit/format.ts';
 import { ChefHeadIcon, INK } from './icons.tsx';
 import { SEAT_COLOURS } from './looks.ts';
-import { kitchenText } from './text.ts';
+import { kitchenText } from './shiftText.ts';
 import { OrderTicket } from './Ticket.tsx';
-import { type HudState, matchedOrderId, mostUrgentOrderId } from './hud.ts';
+import type { HudState } from './hud.ts';
+import { matchedOrderId, mostUrgentOrderId } from './tickets.ts';
 import './hud.css';
 
 export interface HudChef { id: string; name: string; color: number; you: boolean }

@@ -1,22 +1,16 @@
-// The map of kitchens the solo game opens on, the three-panel explainer of a new twist, and the twist icon.
+// The map of kitchens the solo game opens on.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
 import { formatNumber } from '../../kit/format.ts';
-import { KITCHENS, type KitchenLevel } from './kitchens.ts';
-import { DishIcon, IconFrame, IngredientIcon, LockIcon, SadFace, StarIcon, StarRow, ToolIcon, TWIST_ICONS } from './icons.tsx';
+import { KITCHENS } from './kitchens.ts';
+import { LockIcon, StarIcon, StarRow, TwistIcon } from './icons.tsx';
 import { ChefPreview } from './chefLooks.tsx';
 import { decodeLook } from './looks.ts';
-import { kitchenBlurb, kitchenName, kitchenText, twistLine, twistName } from './text.ts';
+import { kitchenBlurb, kitchenName, kitchenText, twistName } from './pageText.ts';
 import { KitchenMiniMap } from './MiniMap.tsx';
 import { KITCHEN_WORLDS, type Prefs, type Progress, isTrained, kitchenOpen, totalStars, twistOf, worldMax, worldOpen, worldStars } from './worlds.ts';
 import './screens.css';
 
-export function TwistIcon({ twist, size = 26 }: { twist: string; size?: number }) {
-  if (twist === 'pan') return <ToolIcon step="pan" size={size} />;
-  if (twist === 'oven') return <ToolIcon step="tray" size={size} />;
-  const draw = Object.prototype.hasOwnProperty.call(TWIST_ICONS, twist) ? TWIST_ICONS[twist] : undefined;
-  return <IconFrame size={size}>{draw ? draw() : null}</IconFrame>;
-}
+export { TwistIcon } from './icons.tsx';
 
 export interface KitchenPickerProps {
   progress: Progress; prefs: Prefs; weekId: string | null;
@@ -94,49 +88,5 @@ function KitchenCard(p: KitchenPickerProps & { index: number; trained: boolean }
         </span>
       </button>
     </li>
-  );
-}
-
-const Arrow = () => <span class="kc-tw-arrow" aria-hidden="true">›</span>;
-const Ring = ({ children }: { children: ComponentChildren }) => <span class="kc-tw-ring">{children}</span>;
-
-function panels(twist: string): ComponentChildren[] {
-  switch (twist) {
-    case 'pan':
-      return [<><IngredientIcon ing="meat" size={40} /><Arrow /><ToolIcon step="pan" size={40} /></>,
-        <Ring><ToolIcon step="pan" size={40} /></Ring>, <DishIcon recipe="burger" size={44} />];
-    case 'dishes':
-      return [<><DishIcon recipe="tomatoSoup" size={40} /><Arrow /><TwistIcon twist="twoHatch" size={36} /></>,
-        <TwistIcon twist="dishes" size={44} />, <span class="kc-tw-sparkle"><ToolIcon step="plate" size={44} /></span>];
-    case 'oven':
-      return [<><IngredientIcon ing="dough" size={36} /><Arrow /><ToolIcon step="tray" size={40} /></>,
-        <Ring><ToolIcon step="tray" size={44} /></Ring>, <DishIcon recipe="pizza" size={44} />];
-    case 'vip':
-      return [<TwistIcon twist="vip" size={40} />, <span class="kc-tw-big">×3</span>, <span class="kc-tw-bad"><SadFace size={36} /> ×2</span>];
-    default:
-      return [1, 2, 3].map(() => <TwistIcon twist={twist} size={44} />);
-  }
-}
-
-export function TwistIntro({ twist, level, onDone }: { twist: string; level: KitchenLevel; onDone: () => void }) {
-  const go = useRef<HTMLButtonElement>(null);
-  useEffect(() => go.current?.focus(), []);
-  const pics = panels(twist);
-  return (
-    <div class="kc-veil kc-veil--menu">
-      <div class="kc-card kc-scroll kc-twist" role="dialog" aria-label={twistName(twist)}>
-        <p class="kc-eyebrow"><span class="kc-tag-new">{kitchenText('twistNew')}</span> {kitchenName(level)}</p>
-        <h2 class="kc-title kc-twist-title"><TwistIcon twist={twist} size={34} />{twistName(twist)}</h2>
-        <ol class="kc-twist-panels">
-          {([1, 2, 3] as const).map((n, i) => (
-            <li key={n} style={{ animationDelay: `${(0.15 + 0.35 * i).toFixed(2)}s` }}>
-              <span class="kc-twist-pic">{pics[i]}</span>
-              <span>{twistLine(twist, n)}</span>
-            </li>
-          ))}
-        </ol>
-        <button ref={go} type="button" class="va-btn va-btn--primary" onClick={onDone}>{kitchenText('gotIt')}</button>
-      </div>
-    </div>
   );
 }

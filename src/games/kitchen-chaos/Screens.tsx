@@ -1,23 +1,21 @@
-// The cards over the stage before and after a shift: a kitchen's intro, the Daily Special card and
-// the result screen; and the speaker icon of the sound button.
+// The cards over the stage before a shift: a new twist's card, a kitchen's intro and the Daily
+// Special card; and the speaker icon of the sound button.
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { formatCountdown } from '../../kit/days.ts';
 import { formatNumber } from '../../kit/format.ts';
 import { useMsToMidnight } from '../../kit/frame/useMsToMidnight.ts';
 import { Segmented } from '../../kit/frame/Segmented.tsx';
-import type { ShareOutcome } from '../../kit/app/native.ts';
 import type { DailyEntry } from '../../kit/stats.ts';
 import type { KitchenLevel } from './kitchens.ts';
-import { DishIcon, SadFace, StarRow } from './icons.tsx';
-import { kitchenBlurb, kitchenName, kitchenText, twistName } from './text.ts';
+import { SadFace, StarRow, ToolIcon, TwistIcon } from './icons.tsx';
+import { DishIcon, IngredientIcon } from './dishIcons.tsx';
+import { kitchenBlurb, kitchenName, kitchenText, twistLine, twistName } from './shiftText.ts';
 import { RecipeCard } from './Ticket.tsx';
-import { KitchenMiniMap, ServeTimeline } from './Hud.tsx';
-import { TwistIcon } from './Picker.tsx';
+import { KitchenMiniMap } from './MiniMap.tsx';
 import { KITCHENS } from './kitchens.ts';
 import { twistOf, worldOf } from './worlds.ts';
-import { DAILY_TWIST_KEYS, hintsAvailable, nextStarText, type ShiftResult } from './results.ts';
-import { useCountUp } from './useCountUp.ts';
+import { DAILY_TWIST_KEYS, hintsAvailable } from './shiftLog.ts';
 import './screens.css';
 
 const menuOf = (k: KitchenLevel) => [...k.recipes, ...(k.vip ? [k.vip] : [])];
@@ -119,55 +117,45 @@ export function KitchenDailyCard(p: { daily: DailyCardInfo; number: number; done
   );
 }
 
-export interface KitchenResultProps {
-  level: KitchenLevel; result: ShiftResult; targets: readonly number[]; daily: { number: number; streak: number } | null;
-  next: KitchenLevel | null; onNext: (k: KitchenLevel) => void; onAgain: () => void; onKitchens: () => void;
-  share: () => Promise<ShareOutcome>; children?: ComponentChildren;
+const Arrow = () => <span class="kc-tw-arrow" aria-hidden="true">›</span>;
+const Ring = ({ children }: { children: ComponentChildren }) => <span class="kc-tw-ring">{children}</span>;
+
+function panels(twist: string): ComponentChildren[] {
+  switch (twist) {
+    case 'pan':
+      return [<><IngredientIcon ing="meat" size={40} /><Arrow /><ToolIcon step="pan" size={40} /></>,
+        <Ring><ToolIcon step="pan" size={40} /></Ring>, <DishIcon recipe="burger" size={44} />];
+    case 'dishes':
+      return [<><DishIcon recipe="tomatoSoup" size={40} /><Arrow /><TwistIcon twist="twoHatch" size={36} /></>,
+        <TwistIcon twist="dishes" size={44} />, <span class="kc-tw-sparkle"><ToolIcon step="plate" size={44} /></span>];
+    case 'oven':
+      return [<><IngredientIcon ing="dough" size={36} /><Arrow /><ToolIcon step="tray" size={40} /></>,
+        <Ring><ToolIcon step="tray" size={44} /></Ring>, <DishIcon recipe="pizza" size={44} />];
+    case 'vip':
+      return [<TwistIcon twist="vip" size={40} />, <span class="kc-tw-big">×3</span>, <span class="kc-tw-bad"><SadFace size={36} /> ×2</span>];
+    default:
+      return [1, 2, 3].map(() => <TwistIcon twist={twist} size={44} />);
+  }
 }
 
-const TITLES = ['stars0', 'stars1', 'stars2', 'stars3'];
-
-export function KitchenResult(p: KitchenResultProps) {
-  const r = p.result;
-  const timed = !r.calm;
-  const rows = r.failed > 0 ? 3 : 2;
-  const delay = 450 + rows * 320;
-  const shown = useCountUp(r.score, delay);
-  const [copied, setCopied] = useState(false);
-  const firstRecipe = p.level.recipes[0] ?? 'tomatoSoup';
-  const rowDelay = (i: number) => ({ animationDelay: `${(0.3 + i * 0.32).toFixed(2)}s` });
-  const nextBtn = !p.daily && p.next;
+export function TwistIntro({ twist, level, onDone }: { twist: string; level: KitchenLevel; onDone: () => void }) {
+  const go = useRef<HTMLButtonElement>(null);
+  useEffect(() => go.current?.focus(), []);
+  const pics = panels(twist);
   return (
-    <div class="kc-veil">
-      <div class="kc-card kc-scroll kc-card--results">
-        <p class="kc-eyebrow">{p.daily ? kitchenText('dailyTitle', { n: p.daily.number }) : kitchenName(p.level)} · {kitchenText('shiftOver')}</p>
-        {timed && <StarRow n={r.stars} size={46} pop />}
-        <h2 class="kc-title">{kitchenText(r.calm ? 'trainingOver' : TITLES[Math.max(0, Math.min(3, r.stars))]!)}</h2>
-        <ul class="kc-recap">
-          <li style={rowDelay(0)}><DishIcon recipe={firstRecipe} size={26} /><span>{kitchenText('recapDishes', { n: r.served })}</span><b>+{formatNumber(r.dishes)}</b></li>
-          <li style={rowDelay(1)}><span class="kc-coin" aria-hidden="true" /><span>{r.log.bestCombo > 1 ? kitchenText('recapTipsCombo', { n: r.log.bestCombo }) : kitchenText('recapTips')}</span><b>+{formatNumber(r.tips)}</b></li>
-          {r.failed > 0 && (
-            <li class="is-bad" style={rowDelay(2)}><SadFace size={24} /><span>{kitchenText('recapMissed', { n: r.failed })}</span><b>−{formatNumber(Math.max(0, r.dishes + r.tips - r.score))}</b></li>
-          )}
-          <li class="kc-recap-total" style={rowDelay(rows)}><span>{kitchenText('score')}</span><b class="kc-bigscore">{formatNumber(shown)}</b></li>
-        </ul>
-        {r.newBest && <p class="kc-newbest kc-stamp" style={{ animationDelay: `${(delay / 1000 + 0.9).toFixed(2)}s` }}>{kitchenText('newBest')}</p>}
-        <ServeTimeline log={r.log} />
-        <p class="kc-tip"><b>{kitchenText('tipLabel')}</b> {r.tip}</p>
-        {timed && <p class="kc-nextstar">{nextStarText(r.score, p.targets)}</p>}
-        {r.opened && <p class="kc-unlocked kc-fanfare">{kitchenText('unlocked', { name: r.opened.name })}</p>}
-        {p.daily && p.daily.streak > 0 && <p class="kc-streak">{kitchenText('dailyStreakLine', { n: p.daily.streak })}</p>}
-        {p.children}
-        <div class="kc-actions">
-          {nextBtn && (
-            <button type="button" class="va-btn va-btn--primary" onClick={() => p.onNext(p.next!)}>
-              {kitchenText(r.calm ? 'toFirstShift' : 'nextKitchen')}
-            </button>
-          )}
-          <button type="button" class={nextBtn ? 'va-btn' : 'va-btn va-btn--primary'} onClick={p.onAgain}>{kitchenText(p.daily ? 'dailyAgain' : 'again')}</button>
-          <button type="button" class="va-btn" onClick={() => void p.share().then((o) => setCopied(o === 'copied'))}>{kitchenText(copied ? 'copied' : 'share')}</button>
-          <button type="button" class="va-btn" onClick={p.onKitchens}>{kitchenText(p.daily ? 'moreKitchens' : 'allKitchens')}</button>
-        </div>
+    <div class="kc-veil kc-veil--menu">
+      <div class="kc-card kc-scroll kc-twist" role="dialog" aria-label={twistName(twist)}>
+        <p class="kc-eyebrow"><span class="kc-tag-new">{kitchenText('twistNew')}</span> {kitchenName(level)}</p>
+        <h2 class="kc-title kc-twist-title"><TwistIcon twist={twist} size={34} />{twistName(twist)}</h2>
+        <ol class="kc-twist-panels">
+          {([1, 2, 3] as const).map((n, i) => (
+            <li key={n} style={{ animationDelay: `${(0.15 + 0.35 * i).toFixed(2)}s` }}>
+              <span class="kc-twist-pic">{pics[i]}</span>
+              <span>{twistLine(twist, n)}</span>
+            </li>
+          ))}
+        </ol>
+        <button ref={go} type="button" class="va-btn va-btn--primary" onClick={onDone}>{kitchenText('gotIt')}</button>
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import type { StageDriver } from './Stage.tsx';
 import { installFakeApi } from '../../kit/lb/fakeApi';
 import { KitchenPilot } from '../../../tests/browser/kitchenPilot';
 import { kitchenById } from './kitchens.ts';
@@ -8,19 +7,17 @@ import { TWISTS } from './worlds.ts';
 import { dailyRunInfo } from './runs.ts';
 
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
-const stage = vi.hoisted(() => ({ driver: null as { current: StageDriver | null } | null }));
-vi.mock('./Stage.tsx', () => ({
-  KitchenStage: (p: { driver: { current: StageDriver | null }; children?: unknown; label: string }) => {
-    stage.driver = p.driver;
-    return <div class="kc-stage" aria-label={p.label}>{p.children as never}</div>;
-  },
-}));
+vi.mock('./Stage.tsx', () => import('./stageDouble.tsx'));
 
 import { KitchenSolo } from './Solo.tsx';
-import { loadShiftCode } from './shiftCode.ts';
+import { stage } from './stageDouble.tsx';
+import { loadPlayCode, loadShiftCode, mapPart } from './shiftCode.ts';
 
-// The shift code arrives on the first pick on a page; here it is in before the first test.
+// The map arrives just after the play page opens, the shift code on the first pick and the play
+// code on a shift's start; here all are in before the first test.
+await mapPart.load();
 await loadShiftCode();
+await loadPlayCode();
 
 let t = 1000;
 const frame = (dt: number) => act(() => { t += dt; return void stage.driver!.current!.frame(t, dt); });

@@ -5,6 +5,9 @@ import { GameShell } from '../../kit/frame/GameShell.tsx';
 import { formatNumber, formatSeconds } from '../../kit/format.ts';
 import { useScore } from '../../kit/lb/useScore.ts';
 import type { GameProps } from '../../kit/loader/types.ts';
+import { lazyPart } from '../../kit/loader/lazyPart.tsx';
+import { PartLoadError, useLoadable } from '../../kit/loader/loadable.ts';
+import { kitText } from '../../kit/text/text.ts';
 import { useDaily, useStats } from '../../kit/stats.ts';
 import { currentPeriod } from '../../kit/boards.ts';
 import { setStored } from '../../kit/store.ts';
@@ -15,19 +18,17 @@ import { kitchenAudio } from './sound.ts';
 import { KitchenStage, type StageDriver } from './Stage.tsx';
 import { HUD_IDLE, isTypingTarget, sameHudState, scrollStageIntoView, type HudState } from './hud.ts';
 import type { CoachView } from './coach.ts';
-import { KitchenPicker, TwistIntro } from './Picker.tsx';
-import { LookEditor } from './chefLooks.tsx';
 import { LOOK_KEY, clampLook, decodeLook, encodeLook, storedLook } from './looks.ts';
-import { PauseIcon, PlayIcon, SadFace, SoundIcon } from './icons.tsx';
-import { kitchenName, kitchenText } from './text.ts';
-import { starTargets, starsEarned } from './orders.ts';
-import { dailyRunInfo, isWeeklyRun, shiftSeed, submitDailyRun, submitWeeklyRun } from './runs.ts';
+import { PauseIcon, PlayIcon, SoundIcon } from './icons.tsx';
+import { kitchenName, kitchenText } from './pageText.ts';
+import { starTargets, starsEarned } from './stars.ts';
+import { dailyRunInfo, isWeeklyRun, shiftSeed } from './rotation.ts';
 import { useKitchenWeek } from './useKitchenWeek.ts';
 import { KITCHEN_WORLDS, kitchenOpen, nextOpenKitchen, totalStars, twistOf, worldOpen, type Prefs } from './worlds.ts';
-import { hintsAvailable, type ShiftResult } from './results.ts';
+import { hintsAvailable, type ShiftResult } from './shiftLog.ts';
 import { keepDailyBest, mergePrefs, readDailyBest, readHelpers, readPrefs, readProgress, writeHelpers, writeProgress } from './soloStore.ts';
 import type { SoloMemo, SoloSink, SoloState, Toast } from './soloDriver.ts';
-import { loadShiftCode, shiftCode } from './shiftCode.ts';
+import { loadPlayCode, loadShiftCode, mapPart, playCode, shiftCode, type PlayCode } from './shiftCode.ts';
 // The sheets of the shift's cards and HUD come with the page, as the cards themselves arrive later.
 import './screens.css';
 import './hud.css';
@@ -35,6 +36,8 @@ import './coach.css';
 
 type Screen = 'map' | 'twist' | 'intro' | 'play' | 'results';
 const TOAST_MS = 2400;
+
+const LookEditor = lazyPart(() => import('./lookEditor.tsx'));
 
 const coarse = () => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 
@@ -93,6 +96,11 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     holder.current = { s: parts.newSoloState(demoOf.current, 0, true) };
     memo.current = parts.newSoloMemo();
   }
+  // The map comes at once on the play page; the daily page never shows it.
+  const { Part: KitchenPicker, failed: noMap } = useLoadable(mapPart, !isDaily);
+  if (noMap) throw new PartLoadError();
+  // The play code comes with the first shift's start; the shift steps without it.
+  const [play, setPlay] = useState(playCode);
   const needCode = () => {
     if (!shiftCode()) loadShiftCode().then(setParts, () => {});
   };
@@ -109,6 +117,15 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   };
 
   const finishShift = (now: number) => {
+    const pc = playCode();
+    if (!pc) {
+      loadPlayCode().then((m) => { setPlay(m); finishShift(now); }, () => {});
+      return;
+    }
+    finishWith(pc, now);
+  };
+
+  const finishWith = (pc: PlayCode, now: number) => {
     const s = holder.current!.s, level = s.level, w = s.world;
     const { lb: board, record: rec, day: dd, daily: dy, week: wk, period: per } = live.current;
     const score = w.score;
@@ -122,7 +139,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     const current = per !== undefined && currentPeriod(kind) === per;
     let opened: ShiftResult['opened'] = null;
     if (isDaily && dy) {
-      if (current) void submitDailyRun(board, dy, run);
+      if (current) void pc.submitDailyRun(board, dy, run);
       dd.finish({ won: stars > 0, score }, dy.period);
       setDailyBest(keepDailyBest(dy.period, score));
     } else {
@@ -138,13 +155,13 @@ export function KitchenSolo({ slug, variant }: GameProps) {
       if (w2) opened = { id: w2.id, name: kitchenText(w2.name) };
       else if (k2 !== undefined) opened = { id: KITCHENS[k2]!.id, name: kitchenName(KITCHENS[k2]!) };
       if (opened) setFresh(opened.id);
-      if (current) void submitWeeklyRun(board, wk, run);
+      if (current) void pc.submitWeeklyRun(board, wk, run);
     }
     rec({ won: stars > 0, score });
     setResult({
       score, stars, served: w.served, failed: w.failed, tips: w.tips, best: Math.max(old.best, score),
       newBest: old.best > 0 && score > old.best, opened, log: s.log, dishes, calm: !!level.calm,
-      tip: shiftCode()!.shiftTip(s.log, { stars, served: w.served, failed: w.failed }, level, s.helpers),
+      tip: pc.shiftTip(s.log, { stars, served: w.served, failed: w.failed }, level, s.helpers),
     });
     s.doneAt = now;
     haptic(stars > 0 ? 'win' : 'tap');
@@ -250,6 +267,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     setPausedState(false);
     setChosen(k);
     setScreen('play');
+    if (!playCode()) loadPlayCode().then(setPlay, () => {});
     setTimeout(scrollStageIntoView, 40);
   };
 
@@ -356,7 +374,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     ro?.observe(el);
     return () => ro?.disconnect();
-  }, [playing]);
+  }, [playing, !!play]);
 
   const s = holder.current?.s ?? null;
   const k = chosen;
@@ -387,8 +405,8 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   );
 
   const countdown = (() => {
-    if (!playing || !s || !parts) return null;
-    const { CountdownOverlay } = parts;
+    if (!playing || !s || !play) return null;
+    const { CountdownOverlay } = play;
     if (hud.phase === 'countdown' && hud.countdown > 0) return <CountdownOverlay n={hud.countdown} />;
     if (hud.phase === 'shift' && hud.secondsLeft >= s.level.seconds) return <CountdownOverlay n={0} />;
     if (hud.phase === 'shift' && !s.level.calm && hud.secondsLeft > 0 && hud.secondsLeft <= 3) return <CountdownOverlay n={hud.secondsLeft} end />;
@@ -396,7 +414,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   })();
 
   const nextIndex = nextOpenKitchen(KITCHENS.indexOf(k), progress, prefs, week.kitchen?.id);
-  const boardLine = isDaily || weeklyRun ? parts && <parts.ScoreLine lb={lb} />
+  const boardLine = isDaily || weeklyRun ? play && <play.ScoreLine lb={lb} />
     : !k.calm && week.kitchen && week.kitchen.id !== k.id ? <p class="kc-weekly-else">{kitchenText('weeklyElsewhere', { name: kitchenName(week.kitchen) })}</p> : null;
 
   return (
@@ -415,12 +433,13 @@ export function KitchenSolo({ slug, variant }: GameProps) {
       status={isDaily && !playing ? kitchenText('dailyStatus', { n: day.number }) : undefined}
       hint={<><span class="va-hint-keys kc-hint-keys">{kitchenText('hintKeys2')}</span><span class="va-hint-touch kc-hint-touch">{kitchenText('hintTouch')}</span></>}
     >
-      {screen === 'map' && !isDaily && (
+      {screen === 'map' && !isDaily && !KitchenPicker && <p class="va-loading" aria-busy="true">{kitText('kit.loading')}</p>}
+      {screen === 'map' && !isDaily && KitchenPicker && (
         <KitchenPicker progress={progress} prefs={prefs} weekId={week.kitchen?.id ?? null} fresh={fresh} look={look}
           onPick={(i) => pick(KITCHENS[i]!)} onHover={(i) => demo(KITCHENS[i]!)} onLook={() => setLookOpen((o) => !o)}
           onSkip={() => setPrefs(mergePrefs({ trained: true }))}>
           {lookOpen && (
-            <LookEditor look={decodeLook(look)} stars={total} streak={day.bestStreak} onClose={() => setLookOpen(false)}
+            <LookEditor when look={decodeLook(look)} stars={total} streak={day.bestStreak} onClose={() => setLookOpen(false)}
               onChange={(l) => { const c = encodeLook(l); setLook(c); setStored(LOOK_KEY, c); }} />
           )}
         </KitchenPicker>
@@ -430,36 +449,17 @@ export function KitchenSolo({ slug, variant }: GameProps) {
           insetTop={playing ? hudH : 0} verbs={verbs} onNoGl={() => setNoGl(true)}
           label={playing ? kitchenText('board', { kitchen: kitchenName(shownKitchen), score: hud.score, time: formatSeconds(hud.secondsLeft) })
             : kitchenText('boardIdle', { kitchen: kitchenName(shownKitchen) })}>
-          {playing && s && parts && (
-            <parts.KitchenHud ui={hud} targets={targets} rootRef={hudEl}
+          {playing && s && play && (
+            <play.KitchenHud ui={hud} targets={targets} rootRef={hudEl}
               chefs={s.cur.chefs.map((c) => ({ id: c.id, name: c.name, color: c.color, you: c.you }))}
               side={immersive ? <>{soundBtn}{pauseBtn}</> : undefined}
-              below={coachShown ? <parts.CoachPanel view={coachView} open={coachOpen} keys={keys} onToggle={toggleCoach} /> : undefined}
-              badge={(hud.combo ?? 0) > 1 ? <parts.ComboBadge n={hud.combo!} /> : undefined} />
+              below={coachShown ? <play.CoachPanel view={coachView} open={coachOpen} keys={keys} onToggle={toggleCoach} /> : undefined}
+              badge={(hud.combo ?? 0) > 1 ? <play.ComboBadge n={hud.combo!} /> : undefined} />
           )}
           {countdown}
-          {playing && toast && (
-            <div key={toast.id} class={`kc-toast kc-toast--${toast.tone}`} role="status">
-              {toast.icon === 'cross' && <SadFace size={20} />}
-              {toast.icon === 'fire' && <span class="kc-toast-fire" />}
-              {toast.icon === 'smoke' && <span class="kc-toast-smoke" />}
-              <span>{toast.text}</span>
-            </div>
-          )}
-          {playing && paused && s && (
-            <div class="kc-veil kc-veil--menu">
-              <div class="kc-card kc-pausecard">
-                <h2 class="kc-title">{kitchenText('paused')}</h2>
-                <p class="kc-sub">{kitchenText('pausedSub')}</p>
-                <div class="kc-actions">
-                  <button type="button" class="va-btn va-btn--primary" onClick={() => setPaused(false)}>{kitchenText('resume')}</button>
-                  <button type="button" class="va-btn" onClick={() => startShift(s.level)}>{kitchenText('restart')}</button>
-                  <button type="button" class="va-btn" onClick={quit}>{kitchenText('quit')}</button>
-                </div>
-              </div>
-            </div>
-          )}
-          {screen === 'twist' && twistOf(k) && <TwistIntro twist={twistOf(k)!} level={k} onDone={twistSeen} />}
+          {playing && toast && play && <play.ShiftToast key={toast.id} toast={toast} />}
+          {playing && paused && s && play && <play.PauseCard onResume={() => setPaused(false)} onRestart={() => startShift(s.level)} onQuit={quit} />}
+          {screen === 'twist' && twistOf(k) && parts && <parts.TwistIntro twist={twistOf(k)!} level={k} onDone={twistSeen} />}
           {screen === 'intro' && parts && (isDaily && daily ? (
             <parts.KitchenDailyCard daily={daily} number={day.number} done={day.done} best={dailyBest} streak={day.streak}
               targets={starTargets(daily.kitchen, 1)} touch={touch} onStart={() => startShift(daily.kitchen)} />
@@ -468,12 +468,12 @@ export function KitchenSolo({ slug, variant }: GameProps) {
               onHelpers={chooseHelpers} hints={prefs.hints !== false} onHints={(on) => setPrefs(mergePrefs({ hints: on }))}
               targets={targets} touch={touch} onStart={() => startShift(k)} onBack={() => setScreen('map')} />
           ))}
-          {screen === 'results' && result && s && parts && (
-            <parts.KitchenResult level={s.level} result={result} targets={targets} daily={isDaily ? { number: day.number, streak: day.streak } : null}
+          {screen === 'results' && result && s && play && (
+            <play.KitchenResult level={s.level} result={result} targets={targets} daily={isDaily ? { number: day.number, streak: day.streak } : null}
               next={nextIndex === null ? null : KITCHENS[nextIndex]!} onNext={pick} onAgain={() => startShift(s.level)} onKitchens={quit}
-              share={() => parts.shareShift(isDaily && daily ? daily.base : s.level, result, isDaily ? day.number : null)}>
+              share={() => play.shareShift(isDaily && daily ? daily.base : s.level, result, isDaily ? day.number : null)}>
               {boardLine}
-            </parts.KitchenResult>
+            </play.KitchenResult>
           )}
         </KitchenStage>
       )}

@@ -15,7 +15,7 @@ import { KitchenTouchControls } from './TouchControls.tsx';
 import type { KitchenInput } from './input.ts';
 import type { KitchenLayout, KitchenSnapshot } from './view.ts';
 import { kitchenAudio } from './sound.ts';
-import { kitchenText } from './text.ts';
+import { kitchenText } from './pageText.ts';
 import './stage.css';
 
 export interface KitchenFrame { layout: KitchenLayout; prev: KitchenSnapshot; cur: KitchenSnapshot; k: number; focus: string | null }

@@ -1,7 +1,8 @@
 // Recipe chips, the compact step row, the large recipe card and one order ticket of the HUD.
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { DishIcon, IngredientIcon, SadFace, STEP_WORDS, ToolIcon } from './icons.tsx';
-import { kitchenText } from './text.ts';
+import { SadFace, STEP_WORDS, ToolIcon } from './icons.tsx';
+import { DishIcon, IngredientIcon } from './dishIcons.tsx';
+import { kitchenText } from './shiftText.ts';
 import { type HudGain, type RecipePart, recipeBreakdown, ticketState } from './tickets.ts';
 import './hud.css';
 

@@ -3,7 +3,7 @@ import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { usePadStick } from '../../families/party3d/usePadStick';
 import { stickResponse, type KitchenInput } from './input.ts';
-import { kitchenText } from './text.ts';
+import { kitchenText } from './pageText.ts';
 import { haptic, isNative } from '../../kit/app/native.ts';
 
 /** A tap in the app, else the given vibration pattern. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/preact';
 import { KitchenHud, KitchenMiniMap, ServeTimeline, StarBar } from './Hud.tsx';
-import { HUD_IDLE, heldMatches, isTypingTarget, sameHudState, type HudState } from './hud.ts';
-import type { HudOrder } from './tickets.ts';
+import { HUD_IDLE, isTypingTarget, sameHudState, type HudState } from './hud.ts';
+import { heldMatches, type HudOrder } from './tickets.ts';
 import { kitchenById } from './kitchens.ts';
 import { shiftWorld } from './testKit.ts';
 import type { KitchenItem } from './world.ts';

@@ -1,8 +1,5 @@
-// The HUD's state and the tests behind it: equality, the most urgent ticket, what the held item
-// can go towards, the mini map's colours, the scroll that brings the stage into view, typing targets.
-import { RECIPES, kitchenMenu, partsWithin, type Part } from './tables.ts';
-import type { KitchenLevel } from './kitchens.ts';
-import { asCooked, isVessel, vesselState, type KitchenWorld } from './context.ts';
+// The HUD's state and its equality, the mini map's colours, the scroll that brings the stage into
+// view, typing targets.
 import type { KitchenPhase } from './context.ts';
 import type { HudOrder } from './tickets.ts';
 import { isTextInput } from '../../kit/textTarget.ts';
@@ -25,46 +22,6 @@ export function sameHudState(a: HudState, b: HudState): boolean {
     const p = b.orders[i]!;
     return o.id === p.id && o.patience === p.patience && o.leaving === p.leaving && o.secs === p.secs;
   });
-}
-
-const secsOf = (o: HudOrder) => o.secs ?? 1e9;
-
-export function mostUrgentOrderId(tickets: readonly HudOrder[]): number | null {
-  let kept: HudOrder | null = null;
-  for (const t of tickets) {
-    if (t.leaving) continue;
-    if (!kept || secsOf(t) < secsOf(kept)) kept = t;
-  }
-  return kept ? kept.id : null;
-}
-
-/** The open ticket the held item should go to: the soonest of those whose recipe it matches. */
-export function matchedOrderId(tickets: readonly HudOrder[], match: readonly string[]): number | null {
-  if (!match.length) return null;
-  const open = tickets.filter((t) => !t.leaving && match.includes(t.recipe));
-  const sorted = open.map((t, i) => [t, i] as const).sort((a, b) => secsOf(a[0]) - secsOf(b[0]) || a[1] - b[1]);
-  return sorted.length ? sorted[0]![0].id : null;
-}
-
-export function heldMatches(level: KitchenLevel, world: KitchenWorld, chefId: string): string[] {
-  const chef = world.chefs.find((c) => c.id === chefId);
-  if (!chef || chef.hold === null) return [];
-  const held = world.items.find((i) => i.id === chef.hold);
-  if (!held) return [];
-  const own = new Set([...level.recipes, ...(level.vip ? [level.vip] : []), ...(level.script ?? [])]);
-  const recipes = kitchenMenu(level).filter((id) => own.has(id));
-  const using = (ings: ReadonlySet<string>) => recipes.filter((id) => RECIPES[id]?.parts.some((p) => ings.has(p.ing)));
-  if (held.kind === 'food') return held.ing ? using(new Set([held.ing])) : [];
-  let contents: readonly Part[];
-  if (isVessel(held)) {
-    const st = vesselState(held);
-    if (st === 'cooking') return using(new Set(held.parts.map((p) => p.ing)));
-    if (st !== 'done') return [];
-    contents = asCooked(held);
-  } else if (held.kind === 'plate') contents = held.parts;
-  else return [];
-  if (!contents.length) return [];
-  return recipes.filter((id) => RECIPES[id] !== undefined && partsWithin(contents, RECIPES[id]!.parts));
 }
 
 export const MINI_MAP_COLOURS: Readonly<Record<string, string>> = {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/preact';
-import { DISH_ICONS, DishIcon, INGREDIENT_ICONS, IngredientIcon, StarRow, TOOL_ICONS, TWIST_ICONS, badgeHue } from './icons.tsx';
-import { ChefAvatar, LookEditor, unlockText } from './chefLooks.tsx';
+import { StarRow, TOOL_ICONS, TWIST_ICONS, badgeHue } from './icons.tsx';
+import { DISH_ICONS, DishIcon, INGREDIENT_ICONS, IngredientIcon } from './dishIcons.tsx';
+import { ChefAvatar } from './chefLooks.tsx';
+import { LookEditor, unlockText } from './lookEditor.tsx';
 import { INGREDIENTS, RECIPE_IDS } from './tables.ts';
 
 afterEach(cleanup);

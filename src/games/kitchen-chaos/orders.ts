@@ -1,14 +1,15 @@
 // Orders, serving, tips, combos, the calm script, star thresholds and plates coming back.
 import { RECIPES, kitchenRng, matchesRecipe, truncDiv } from './tables.ts';
 import type { KitchenLevel } from './kitchens.ts';
+import { clamp } from './stars.ts';
 import { type Holder, type KitchenItem, type KitchenOrder, type KitchenStation, type KitchenWorld, type StepContext, emit, has, release, START_TICK } from './context.ts';
 
+export { CREW_STAR_SCALE, starTargets, starsEarned } from './stars.ts';
+
 export const VIP_GAP = 1000;
-export const CREW_STAR_SCALE = [100, 100, 150, 190, 225] as const;
 export const PLATE_BACK = 140;
 const COMBO_WINDOW = 200;
 
-const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 export const refillBelow = (crew: number): number => clamp(crew + 1, 2, 4);
 export const openOrderCap = (level: KitchenLevel, crew: number): number => refillBelow(crew) + 1 + (has(level, 'rush') ? 1 : 0);
 
@@ -143,17 +144,6 @@ export function serveOrder(ctx: StepContext, hatch: KitchenStation, plate: Kitch
     w.combo = combo;
   }
   return true;
-}
-
-export function starTargets(level: KitchenLevel, crew: number): [number, number, number] {
-  const scale = level.calm ? 100 : CREW_STAR_SCALE[clamp(crew, 1, 4)]!;
-  const t = level.stars.map((s) => Math.floor((s * scale + 250) / 500) * 5);
-  return [t[0]!, t[1]!, t[2]!];
-}
-
-export function starsEarned(level: KitchenLevel, score: number, crew: number): number {
-  const [a, b, c] = starTargets(level, crew);
-  return score >= c ? 3 : score >= b ? 2 : score >= a ? 1 : 0;
 }
 
 export const shiftTicksLeft = (w: Pick<KitchenWorld, 'endTick' | 'tick'>): number => Math.max(0, w.endTick - Math.max(w.tick, START_TICK));

@@ -24,7 +24,7 @@ import { paintSignDisc, paintServeBanner, serveWord, SIGN_FONT } from './signs.t
 import { drawFoodIcon, drawIconStrip, STRIP_ARROW } from './foodIcons.ts';
 import { INK, ResourceTracker, angleDelta, clamp01, composeTransform, easeOutQuad, tileHash } from './renderUtils.ts';
 import { LOOK_COLOURS, SEAT_COLOURS } from './looks.ts';
-import { kitchenText, verbText } from './text.ts';
+import { kitchenText, verbText } from './shiftText.ts';
 import type { ChefView, FoodLook, ItemView, KitchenLayout, KitchenSnapshot, StationView } from './view.ts';
 import type { KitchenAudioLike } from './audio.ts';
 

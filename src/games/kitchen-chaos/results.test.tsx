@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/preact';
 import { kitchenById } from './kitchens.ts';
 import { newShiftLog, nextStarText, shareText, shiftTip, type ShiftLog, type ShiftResult } from './results.ts';
-import { KitchenResult } from './Screens.tsx';
+import { KitchenResult } from './ResultCard.tsx';
 import { useCountUp } from './useCountUp.ts';
 
 afterEach(() => { cleanup(); vi.unstubAllGlobals(); });

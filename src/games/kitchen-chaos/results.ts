@@ -1,28 +1,13 @@
-// A shift's log and result, the tip after it, the next-star line, the share text and where hints show.
+// A shift's tip, the next-star line and the share text; the log and result records are in shiftLog.ts.
 import { formatNumber } from '../../kit/format.ts';
 import { gameName } from '../../kit/text/text.ts';
 import { siteUrl } from '../../kit/net.ts';
 import { shareOrCopy, type ShareOutcome } from '../../kit/app/native.ts';
 import type { KitchenLevel } from './kitchens.ts';
-import { kitchenName, kitchenText } from './text.ts';
+import type { ShiftLog, ShiftResult } from './shiftLog.ts';
+import { kitchenName, kitchenText } from './shiftText.ts';
 
-export interface ShiftLog {
-  serves: { t: number; points: number; tip: number }[];
-  fails: { t: number; points: number }[];
-  nopes: Record<string, number>;
-  burnt: number; fires: number; idle: number; ticks: number; bestCombo: number; from: number; span: number;
-}
-
-export const newShiftLog = (span = 1): ShiftLog =>
-  ({ serves: [], fails: [], nopes: {}, burnt: 0, fires: 0, idle: 0, ticks: 0, bestCombo: 0, from: 60, span: Math.max(1, span) });
-
-export interface ShiftResult {
-  score: number; stars: number; served: number; failed: number; tips: number; best: number; newBest: boolean;
-  opened: { id: string; name: string } | null; log: ShiftLog; dishes: number; calm: boolean; tip: string;
-}
-
-const HOME = new Set(['first-shift', 'salad-days', 'burger-bar']);
-export const hintsAvailable = (k: Pick<KitchenLevel, 'id' | 'calm'>): boolean => !!k.calm || HOME.has(k.id);
+export { DAILY_TWIST_KEYS, hintsAvailable, newShiftLog, type ShiftLog, type ShiftResult } from './shiftLog.ts';
 
 const TOP_TIPS: Readonly<Record<string, string>> = {
   chopFirst: 'tipChopFirst', needsPot: 'tipNeedsPot', needsPan: 'tipNeedsPot', needsTray: 'tipNeedsPot', dirty: 'tipDirty', notReady: 'tipNotReady',
@@ -68,7 +53,3 @@ export function shareText(kitchen: Pick<KitchenLevel, 'id' | 'name'>, result: Pi
 
 export const shareShift = (kitchen: Pick<KitchenLevel, 'id' | 'name'>, result: Pick<ShiftResult, 'stars' | 'score' | 'log'>, daily: number | null): Promise<ShareOutcome> =>
   shareOrCopy(shareText(kitchen, result, daily));
-
-export const DAILY_TWIST_KEYS: Readonly<Record<string, string>> = {
-  doubleTips: 'modDoubleTips', lightsOut: 'modLightsOut', rush: 'modRush', fewPlates: 'modFewPlates', impatient: 'modImpatient',
-};

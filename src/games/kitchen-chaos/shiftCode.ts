@@ -1,22 +1,44 @@
-// The shift's own code (the world, the computer cooks, the snapshot the stage draws, the intro,
-// HUD and result cards): loaded when a kitchen is chosen or the daily shift opens, and kept for
-// the page's life.
+// The solo game's code that a page's first screen does without, kept for the page's life: the map
+// of kitchens, loaded at once on the play page and never on the daily page; the shift
+// code (the world, the computer cooks, the snapshot the stage draws, the intro cards), loaded when
+// a kitchen is chosen or the daily shift opens; and the play code (the HUD, coach panel, result card,
+// tips and board submits), loaded when a shift starts. A shift steps without the play code: what
+// it shows comes in with it.
+import { loadable } from '../../kit/loader/loadable.ts';
+import type { KitchenPickerProps } from './Picker.tsx';
+
 export type ShiftCode = typeof import('./shiftParts.ts');
+export type PlayCode = typeof import('./playParts.ts');
 
-let code: ShiftCode | null = null;
-let loading: Promise<ShiftCode> | null = null;
-
-/** The code when loaded, else null. */
-export const shiftCode = (): ShiftCode | null => code;
-
-/** Loads the code once; a failed load is tried again on the next call. */
-export function loadShiftCode(): Promise<ShiftCode> {
-  loading ??= import('./shiftParts.ts').then(
-    (m) => (code = m),
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
+interface Code<T> {
+  /** The code when loaded, else null. */
+  get: () => T | null;
+  /** Loads the code once; a failed load is tried again on the next call. */
+  load: () => Promise<T>;
 }
+
+function codeOnce<T>(load: () => Promise<T>): Code<T> {
+  let code: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    get: () => code,
+    load: () =>
+      (loading ??= load().then(
+        (m) => (code = m),
+        (err: unknown) => {
+          loading = null;
+          throw err;
+        },
+      )),
+  };
+}
+
+const shift = codeOnce(() => import('./shiftParts.ts'));
+const play = codeOnce(() => import('./playParts.ts'));
+
+export const mapPart = loadable<KitchenPickerProps>(() => import('./Picker.tsx').then((m) => ({ default: m.KitchenPicker })));
+
+export const shiftCode = shift.get;
+export const loadShiftCode = shift.load;
+export const playCode = play.get;
+export const loadPlayCode = play.load;

@@ -1,9 +1,5 @@
-// The shift's code apart from the map: the solo driver with the world and the computer cooks, and
-// the cards, HUD, coach and board line shown from a kitchen's intro on.
+// The shift's code apart from the map: the solo driver with the world and the computer cooks, the
+// coach's tracking, and the twist and intro cards shown from a kitchen's pick on.
 export * from './soloDriver.ts';
-export { CoachPanel } from './Coach.tsx';
 export { CoachTracker, sameCoachView } from './coach.ts';
-export { ComboBadge, CountdownOverlay, KitchenHud } from './Hud.tsx';
-export { shareShift, shiftTip } from './results.ts';
-export { KitchenDailyCard, KitchenIntro, KitchenResult } from './Screens.tsx';
-export { ScoreLine } from '../../kit/lb/ScoreLine.tsx';
+export { KitchenDailyCard, KitchenIntro, TwistIntro } from './Screens.tsx';

@@ -1,7 +1,7 @@
 // Painters of the scene's floating signs: a station's icon on a white disc, and a hatch's "Serve" tag.
 import { drawFoodIcon } from './foodIcons.ts';
 import { INK } from './renderUtils.ts';
-import { kitchenText } from './text.ts';
+import { kitchenText } from './shiftText.ts';
 
 export const SIGN_FONT = "system-ui, -apple-system, 'Segoe UI', sans-serif";
 

@@ -7,11 +7,11 @@ import { createKitchenWorld, stepKitchen, type KitchenWorld } from './world.ts';
 import { crewInputs, hintSpot, newKitchenRun, SOLO_PLAYER_ID, stepWithCrew, type HintSpot } from './bots.ts';
 import { newBotCrew, newBotMind, newBotTeam, type BotCrew, type BotMind } from './planner.ts';
 import { kitchenLayout, kitchenView, type KitchenSnapshot, type ViewIdentity } from './view.ts';
-import { cookName, kitchenText, nopeText, verbText } from './text.ts';
+import { cookName, kitchenText, nopeText, verbText } from './shiftText.ts';
 import type { CoachTracker, CoachView } from './coach.ts';
-import { mergeHudOrders, type HudOrder, type OrderOutcome } from './tickets.ts';
-import { heldMatches, type HudState } from './hud.ts';
-import { hintsAvailable, newShiftLog, type ShiftLog } from './results.ts';
+import { heldMatches, mergeHudOrders, type HudOrder, type OrderOutcome } from './tickets.ts';
+import type { HudState } from './hud.ts';
+import { hintsAvailable, newShiftLog, type ShiftLog } from './shiftLog.ts';
 import type { KitchenFrame } from './Stage.tsx';
 
 export const STEP_MS = 50;

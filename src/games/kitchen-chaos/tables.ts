@@ -1,4 +1,7 @@
 // Kitchen units, ingredient and recipe tables, chef input and integer helpers.
+import { isqrt, roundHalfUp, truncDiv } from './intMath.ts';
+
+export { isqrt, roundHalfUp, truncDiv } from './intMath.ts';
 
 export const TILE = 1000;
 export const TICKS_PER_SECOND = 20;
@@ -66,9 +69,6 @@ export type NopeReason = (typeof NOPE_REASONS)[number];
 export interface ChefInput { readonly mx: number; readonly my: number; readonly pick: boolean; readonly use: boolean; readonly dash: boolean }
 export const NEUTRAL_INPUT: ChefInput = Object.freeze({ mx: 0, my: 0, pick: false, use: false, dash: false });
 
-/** Nearest integer, halves toward positive infinity. */
-export const roundHalfUp = (v: number): number => Math.floor(v + 0.5);
-
 export const STICK_DIRECTIONS: readonly (readonly [number, number])[] = (() => {
   const first: [number, number][] = [[127, 0], [125, 25], [117, 49], [106, 71], [90, 90], [71, 106], [49, 117], [25, 125], [0, 127]];
   const out: [number, number][] = [];
@@ -81,18 +81,6 @@ export const STICK_DIRECTIONS: readonly (readonly [number, number])[] = (() => {
   }
   return out;
 })();
-
-export function isqrt(v: number): number {
-  if (!(v > 0)) return 0;
-  let t = Math.floor(Math.sqrt(v));
-  while (t * t > v) t--;
-  while ((t + 1) * (t + 1) <= v) t++;
-  return t;
-}
-
-export function truncDiv(a: number, b: number): number {
-  return Math.trunc(a / b) + 0;
-}
 
 export function nearestDirection(x: number, y: number): number {
   let best = 0, bestDot = -Infinity;

@@ -4,6 +4,9 @@ import { resetTextCaches } from '../../kit/text/text.ts';
 import { TEXT, cookName, kitchenBlurb, kitchenName, kitchenText, nopeText, twistLine, twistName, verbText } from './text.ts';
 import { KITCHENS } from './kitchens.ts';
 import { NOPE_REASONS } from './tables.ts';
+import { NS as PAGE_NS, PAGE_TEXT } from './pageText.ts';
+import { SHIFT_TEXT } from './shiftText.ts';
+import { NS, ONLINE_TEXT } from './text.ts';
 
 afterEach(() => {
   document.getElementById('va-game')?.remove();
@@ -59,3 +62,43 @@ describe('kitchen texts', () => {
     expect(Object.keys(TEXT)).toHaveLength(460);
   });
 });
+
+describe('the split tables', () => {
+  const parts = { page: PAGE_TEXT, shift: SHIFT_TEXT, online: ONLINE_TEXT };
+
+  it('together hold the full table, each key in one part, under one namespace', () => {
+    expect(PAGE_NS).toBe(NS);
+    const keys = Object.values(parts).flatMap((t) => Object.keys(t));
+    expect(keys).toHaveLength(new Set(keys).size);
+    expect({ ...PAGE_TEXT, ...SHIFT_TEXT, ...ONLINE_TEXT }).toEqual(TEXT);
+  });
+
+  // A module reads the keys of the table it imports: the page's, the shift's (which also reads the
+  // page's) or the full one.
+  it('hold every key the modules importing them ask for', () => {
+    const sources = import.meta.glob<string>('./**/*.{ts,tsx}', { eager: true, query: '?raw', import: 'default' });
+    const reads: Record<string, Record<string, string>> = {
+      './pageText.ts': PAGE_TEXT, './shiftText.ts': { ...PAGE_TEXT, ...SHIFT_TEXT }, './text.ts': TEXT,
+    };
+    const missing: string[] = [];
+    for (const [path, src] of Object.entries(sources)) {
+      if (path.includes('.test.') || /\/(?:page|shift)?[Tt]ext\.ts$/.test(path)) continue;
+      const from = /import \{[^}]*\bkitchenText\b[^}]*\} from '(\.\/(?:page|shift)?[Tt]ext\.ts)'/.exec(src)?.[1];
+      if (!from) continue;
+      for (const m of src.matchAll(/kitchenText\(\s*'([A-Za-z0-9_]+)'/g)) {
+        const k = m[1]!;
+        if (!(k in reads[from]!) && !(`${k}_other` in reads[from]!)) missing.push(`${path}: ${k}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['page', () => [kitchenName(KITCHENS[3]!), kitchenBlurb(KITCHENS[0]!), twistName('vip')], PAGE_TEXT],
+    ['shift', () => [twistLine('dark', 1), cookName('Basil'), nopeText('dirty'), nopeText('sideways'), verbText('chop')!], SHIFT_TEXT],
+  ] as const)('keep the %s lookups on their own part', (_, read, table) => {
+    const english = new Set(Object.values(table));
+    expect(read().filter((t) => !english.has(t))).toEqual([]);
+  });
+});
+

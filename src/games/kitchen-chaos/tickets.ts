@@ -1,5 +1,8 @@
-// How a recipe breaks into chips and steps, and the HUD's order tickets rebuilt after every tick.
-import { RECIPES, VESSEL_ACCEPTS, type VesselKind } from './tables.ts';
+// How a recipe breaks into chips and steps, the HUD's order tickets rebuilt after every tick, the
+// most urgent and the matched ticket, and the recipes the held item can go towards.
+import { RECIPES, VESSEL_ACCEPTS, kitchenMenu, partsWithin, type Part, type VesselKind } from './tables.ts';
+import { asCooked, isVessel, vesselState, type KitchenWorld } from './context.ts';
+import type { KitchenLevel } from './kitchens.ts';
 import type { StepId } from './icons.tsx';
 import type { KitchenSnapshot } from './view.ts';
 
@@ -73,3 +76,44 @@ export function mergeHudOrders(
 export type TicketState = 'ok' | 'warn' | 'late';
 export const ticketState = (patience: number, secs: number | null): TicketState =>
   secs === null || patience > 0.5 ? 'ok' : patience > 0.25 ? 'warn' : 'late';
+
+/** The recipes on the menu that what the chef holds goes into. */
+export function heldMatches(level: KitchenLevel, world: KitchenWorld, chefId: string): string[] {
+  const chef = world.chefs.find((c) => c.id === chefId);
+  if (!chef || chef.hold === null) return [];
+  const held = world.items.find((i) => i.id === chef.hold);
+  if (!held) return [];
+  const own = new Set([...level.recipes, ...(level.vip ? [level.vip] : []), ...(level.script ?? [])]);
+  const recipes = kitchenMenu(level).filter((id) => own.has(id));
+  const using = (ings: ReadonlySet<string>) => recipes.filter((id) => RECIPES[id]?.parts.some((p) => ings.has(p.ing)));
+  if (held.kind === 'food') return held.ing ? using(new Set([held.ing])) : [];
+  let contents: readonly Part[];
+  if (isVessel(held)) {
+    const st = vesselState(held);
+    if (st === 'cooking') return using(new Set(held.parts.map((p) => p.ing)));
+    if (st !== 'done') return [];
+    contents = asCooked(held);
+  } else if (held.kind === 'plate') contents = held.parts;
+  else return [];
+  if (!contents.length) return [];
+  return recipes.filter((id) => RECIPES[id] !== undefined && partsWithin(contents, RECIPES[id]!.parts));
+}
+
+const secsOf = (o: HudOrder) => o.secs ?? 1e9;
+
+export function mostUrgentOrderId(tickets: readonly HudOrder[]): number | null {
+  let kept: HudOrder | null = null;
+  for (const t of tickets) {
+    if (t.leaving) continue;
+    if (!kept || secsOf(t) < secsOf(kept)) kept = t;
+  }
+  return kept ? kept.id : null;
+}
+
+/** The open ticket the held item should go to: the soonest of those whose recipe it matches. */
+export function matchedOrderId(tickets: readonly HudOrder[], match: readonly string[]): number | null {
+  if (!match.length) return null;
+  const open = tickets.filter((t) => !t.leaving && match.includes(t.recipe));
+  const sorted = open.map((t, i) => [t, i] as const).sort((a, b) => secsOf(a[0]) - secsOf(b[0]) || a[1] - b[1]);
+  return sorted.length ? sorted[0]![0].id : null;
+}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, renderHook } from '@testing-library/preact';
+import { act, renderHook, waitFor } from '@testing-library/preact';
 import { afterEach, expect, it, vi } from 'vitest';
 import { useKitchenWeek } from './useKitchenWeek.ts';
 
@@ -11,9 +11,12 @@ it('loads the week’s team board and keeps the last answer when a later one fai
   vi.stubGlobal('fetch', fetch);
   const { result } = renderHook(() => useKitchenWeek());
   expect(result.current.team).toBeNull();
-  await act(async () => { result.current.loadTeam(); await new Promise((r) => setTimeout(r, 0)); });
-  expect(result.current.team?.top[0]?.names).toEqual(['A', 'B']);
+  act(() => result.current.loadTeam());
+  // the board's reader is a dynamic import
+  await waitFor(() => expect(result.current.team?.top[0]?.names).toEqual(['A', 'B']));
   expect(String(fetch.mock.calls[0]![0])).toContain(`/api/lb/team?slug=kitchen-chaos&period=${result.current.week.period}`);
-  await act(async () => { result.current.loadTeam(); await new Promise((r) => setTimeout(r, 0)); });
+  act(() => result.current.loadTeam());
+  await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+  await act(async () => { await new Promise((r) => setTimeout(r, 0)); });
   expect(result.current.team?.top).toHaveLength(1);
 });

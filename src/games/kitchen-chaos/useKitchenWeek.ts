@@ -1,7 +1,7 @@
 // The week's board kitchen, fixed for the screen's life, and its team board on demand.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { weeklyKitchen, type WeekRecord } from './runs.ts';
-import { fetchTeamBoard, type TeamBoard } from './teamBoard.ts';
+import { weeklyKitchen, type WeekRecord } from './rotation.ts';
+import type { TeamBoard } from './teamBoard.ts';
 
 export interface KitchenWeek { week: WeekRecord; team: TeamBoard | null; loadTeam: () => void }
 
@@ -11,7 +11,8 @@ export function useKitchenWeek(): KitchenWeek {
   const live = useRef(true);
   useEffect(() => () => { live.current = false; }, []);
   const loadTeam = useCallback(() => {
-    void fetchTeamBoard(week.period).then((b) => {
+    // The board's reader loads with the first ask.
+    void import('./teamBoard.ts').then((m) => m.fetchTeamBoard(week.period)).then((b) => {
       if (b && live.current) setTeam(b);
     });
   }, [week.period]);
