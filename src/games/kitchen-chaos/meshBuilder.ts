@@ -4,8 +4,8 @@ import {
   BufferAttribute, BufferGeometry, CapsuleGeometry, Color, ConeGeometry, CylinderGeometry, Euler, LatheGeometry, Matrix4,
   Quaternion, SphereGeometry, TorusGeometry, Vector2, Vector3,
 } from 'three';
-import { RoundedBoxGeometry } from 'three/examples/jsm/geometries/RoundedBoxGeometry.js';
-import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
+import { mergeGeometries } from '../../families/toy3d/merge.ts';
+import { roundedBox as toyRoundedBox } from '../../families/toy3d/roundedBox.ts';
 import { KITCHEN_PALETTE, MATERIALS, type MaterialSpec } from './modelPalette.ts';
 
 export type { MaterialSpec };
@@ -51,7 +51,7 @@ export class KitchenMeshBuilder {
   }
 
   build(): BufferGeometry {
-    const merged = this.parts.length ? mergeGeometries(this.parts, false) : null;
+    const merged = this.parts.length ? mergeGeometries(this.parts) : null;
     if (!merged || !merged.getAttribute('position')?.count) throw new Error(MERGE_ERROR);
     merged.clearGroups();
     merged.computeBoundingSphere();
@@ -78,7 +78,7 @@ export function buildModel(recipe: (b: KitchenMeshBuilder) => void): BufferGeome
 
 export const roundedBoxRadius = (w: number, h: number, d: number, r: number): number => Math.min(r, w / 2 - 0.001, h / 2 - 0.001, d / 2 - 0.001);
 export const roundedBox = (w: number, h: number, d: number, r = 0.06, seg = 2): BufferGeometry =>
-  new RoundedBoxGeometry(w, h, d, seg, roundedBoxRadius(w, h, d, r));
+  toyRoundedBox(w, h, d, seg, roundedBoxRadius(w, h, d, r));
 export const sphere = (r: number, ws = 14, hs = 10, phiStart?: number, phiLength?: number, thetaStart?: number, thetaLength?: number): BufferGeometry =>
   new SphereGeometry(r, ws, hs, phiStart, phiLength, thetaStart, thetaLength);
 export const cylinder = (top: number, bottom: number, h: number, seg = 18): BufferGeometry => new CylinderGeometry(top, bottom, h, seg);
