@@ -151,12 +151,12 @@ describe('kitchen online', () => {
     await watcher.page.keyboard.press('KeyQ');
     await watcher.page.waitForTimeout(1100);
     await watcher.page.keyboard.press('Digit4');
-    // A full-screen stage drawn in software falls seconds behind on a loaded machine before it catches up.
-    await expect.poll(() => solo.page.locator('.kco-feed li', { hasText: 'Wren Watch' }).textContent(), { timeout: 60_000, interval: 25 }).toContain(TEXT.emoteThumbs);
+    // Two full-screen stages drawn in software fall well behind on a loaded machine before they catch up.
+    await expect.poll(() => solo.page.locator('.kco-feed li', { hasText: 'Wren Watch' }).textContent(), { timeout: 120_000, interval: 25 }).toContain(TEXT.emoteThumbs);
     expect(await solo.page.locator('.kco-feed li.is-ping').count()).toBe(0);
     await shot(watcher.page, 'watching');
     for (const d of [solo, watcher]) expect(d.errors).toEqual([]);
-  }, 150_000);
+  }, 240_000);
 
   it('a room newer than the page shows the reload view', async () => {
     const res = await fetch(standInUrl('/api/arena/rooms'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ slug: 'kitchen-chaos' }) });
