@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Matrix4, Quaternion, Vector3, type WebGLRenderer } from 'three';
+import { fakeGl } from './fakeGl.ts';
 import type { HideSeekFrame } from './frame.ts';
 import { drawMatch } from './matchDraw.ts';
 import { HideSeekRoomRenderer } from './roomRenderer.ts';
 import { hideSeekPreviewView, type HideSeekView, type HideSeekViewPerson, type HideSeekViewProp } from './view.ts';
-
-/** A stand-in for the graphics renderer that counts the scenes drawn. */
-function fakeGl() {
-  const gl = {
-    drawn: 0,
-    setPixelRatio() {}, setSize() {}, dispose() { gl.disposed = true; }, disposed: false,
-    render() { gl.drawn++; },
-    info: { render: { calls: 0, triangles: 0 } },
-  };
-  return gl;
-}
 
 function setup() {
   const gl = fakeGl();

@@ -6,14 +6,8 @@ import { phaseLength, type HideSeekEvent, type HideSeekPhase, type HideSeekRole,
 
 export { hideSeekPreviewView } from './preview.ts';
 
-export interface HideSeekViewProp {
+export interface HideSeekViewProp extends RoomProp {
   key: string;
-  e: number;
-  kind: number;
-  v: number;
-  x: number;
-  y: number;
-  f: number;
   mine: boolean;
 }
 
