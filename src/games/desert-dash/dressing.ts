@@ -8,7 +8,6 @@ import * as D from './decorModels';
 import { composeMatrix, hash01, smoothstep } from './maths';
 import type { BentMaterialCache } from './materials';
 import { saguaro } from './models';
-import type { ZoneDressing } from './zoneDressing';
 import { DESERT_COLORS as C, DESERT_PALETTES, type ZonePaletteMix } from './palette';
 import { ball, flatStrip, hemi, lump, part } from './shapes';
 import { zoneAt } from './world';
@@ -34,6 +33,12 @@ export function slotZone(d: number, k: number): number {
   return p.zone;
 }
 
+/** The later zones' decor (zoneDressing.ts): batches refilled with the road, and a slot's side decor. */
+export interface LaterZonesDecor {
+  readonly road: InstanceBatch[];
+  sideDecor(d: Dressing, zone: number, k: number, q: number, o: number, a: number, b: number, z: number): void;
+}
+
 export class Dressing {
   readonly dashes: InstanceBatch;
   readonly pebbles: InstanceBatch;
@@ -49,7 +54,7 @@ export class Dressing {
   /** The batches refilled with the road (dashes, pebbles, decor, lizards); the later zones' join them. */
   readonly road: InstanceBatch[];
   /** The later zones' decor, once attached. */
-  zones: ZoneDressing | null = null;
+  zones: LaterZonesDecor | null = null;
 
   constructor(
     readonly parent: Object3D, readonly disposer: Disposer, readonly mats: BentMaterialCache, dashMat: Material,
@@ -79,7 +84,7 @@ export class Dressing {
   }
 
   /** Adds the later zones' decor to the road. */
-  attachZones(zones: ZoneDressing): void {
+  attachZones(zones: LaterZonesDecor): void {
     this.zones = zones;
     this.road.push(...zones.road);
   }
