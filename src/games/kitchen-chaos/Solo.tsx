@@ -102,7 +102,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   // The play code comes with the first shift's start; the shift steps without it.
   const [play, setPlay] = useState(playCode);
   const needCode = () => {
-    if (!shiftCode()) loadShiftCode().then(setParts, () => {});
+    if (!shiftCode()) void loadShiftCode().then((m) => m && setParts(m));
   };
   useEffect(() => {
     if (isDaily || screen !== 'map') needCode();
@@ -119,7 +119,11 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   const finishShift = (now: number) => {
     const pc = playCode();
     if (!pc) {
-      loadPlayCode().then((m) => { setPlay(m); finishShift(now); }, () => {});
+      void loadPlayCode().then((m) => {
+        if (!m) return;
+        setPlay(m);
+        finishShift(now);
+      });
       return;
     }
     finishWith(pc, now);
@@ -239,10 +243,11 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     const sc = shiftCode(), box = holder.current;
     if (!sc || !box) {
       // Start came before the shift code: start once it is in.
-      loadShiftCode().then((m) => {
+      void loadShiftCode().then((m) => {
+        if (!m) return;
         setParts(m);
         if (screenRef.current !== 'play') startShift(k);
-      }, () => {});
+      });
       return;
     }
     controls.release();
@@ -267,7 +272,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     setPausedState(false);
     setChosen(k);
     setScreen('play');
-    if (!playCode()) loadPlayCode().then(setPlay, () => {});
+    if (!playCode()) void loadPlayCode().then((m) => m && setPlay(m));
     setTimeout(scrollStageIntoView, 40);
   };
 
@@ -294,10 +299,11 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     };
     // The map stays until the shift code is in.
     if (shiftCode()) go();
-    else loadShiftCode().then((m) => {
+    else void loadShiftCode().then((m) => {
+      if (!m) return;
       setParts(m);
       if (screenRef.current === 'map') go();
-    }, () => {});
+    });
   };
 
   const twistSeen = () => {

@@ -4,37 +4,16 @@
 // a kitchen is chosen or the daily shift opens; and the play code (the HUD, coach panel, result card,
 // tips and board submits), loaded when a shift starts. A shift steps without the play code: what
 // it shows comes in with it.
+import { later } from '../../families/arcade/later.ts';
 import { loadable } from '../../kit/loader/loadable.ts';
 import type { KitchenPickerProps } from './Picker.tsx';
 
 export type ShiftCode = typeof import('./shiftParts.ts');
 export type PlayCode = typeof import('./playParts.ts');
 
-interface Code<T> {
-  /** The code when loaded, else null. */
-  get: () => T | null;
-  /** Loads the code once; a failed load is tried again on the next call. */
-  load: () => Promise<T>;
-}
-
-function codeOnce<T>(load: () => Promise<T>): Code<T> {
-  let code: T | null = null;
-  let loading: Promise<T> | null = null;
-  return {
-    get: () => code,
-    load: () =>
-      (loading ??= load().then(
-        (m) => (code = m),
-        (err: unknown) => {
-          loading = null;
-          throw err;
-        },
-      )),
-  };
-}
-
-const shift = codeOnce(() => import('./shiftParts.ts'));
-const play = codeOnce(() => import('./playParts.ts'));
+// Each loads once, and again after a failed load (null) the next time it is asked for.
+const shift = later(() => import('./shiftParts.ts'), (m) => m);
+const play = later(() => import('./playParts.ts'), (m) => m);
 
 export const mapPart = loadable<KitchenPickerProps>(() => import('./Picker.tsx').then((m) => ({ default: m.KitchenPicker })));
 
