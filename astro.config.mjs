@@ -9,10 +9,55 @@ const SITE = process.env.PUBLIC_SITE_ORIGIN || 'https://zezeduz-adeziv.app';
 const ONLINE_CODE = /\/src\/kit\/online\/|\/src\/(?:families|games)\/.*(?:[Oo]nline\w*|\/arena\w*)\.tsx?$/;
 
 /**
- * Preact's core, hooks and JSX runtime, which every page with an island loads together, in one
- * chunk: split by their importers they came as three files, each a request before the page is ready.
+ * The code every page runs before it is ready, in two chunks instead of a score of small ones
+ * (each a request and a module to compile on the page's critical path): `boot`, what the page's
+ * own script and every page's islands import statically (Preact among it), and `mount`, what the
+ * game loader's island adds on a game page. Lazy imports stay split as Rollup splits them.
  */
-const sharedChunk = (id) => (/\/node_modules\/preact\/(?:dist|hooks|jsx-runtime)\//.test(id) ? 'preact' : undefined);
+const BOOT_ROOTS = [
+  /\/src\/layouts\/Page\.astro\?astro&type=script&index=0&lang\.ts$/,
+  /\/src\/shell\/widgets\/ProfileToastsIsland\.tsx$/,
+  /\/node_modules\/@astrojs\/preact\/dist\/client\.js$/,
+];
+const MOUNT_ROOTS = [/\/src\/kit\/loader\/GameMount\.tsx$/];
+/** Online code and styles keep their own chunks. */
+const NEVER_SHARED = /\.css(?:$|\?)|\/src\/kit\/online\//;
+
+/** The modules reachable from the roots through static imports, the roots included. */
+function staticClosure(getModuleInfo, rootIds) {
+  const seen = new Set();
+  const stack = [...rootIds];
+  while (stack.length) {
+    const id = stack.pop();
+    if (seen.has(id) || NEVER_SHARED.test(id)) continue;
+    seen.add(id);
+    const info = getModuleInfo(id);
+    if (info) stack.push(...info.importedIds);
+  }
+  return seen;
+}
+
+function startChunks() {
+  // One set of groups a build (the server build calls this too).
+  const builds = new WeakMap();
+  return (id, { getModuleIds, getModuleInfo }) => {
+    let groups = builds.get(getModuleInfo);
+    if (!groups) {
+      const ids = [...getModuleIds()];
+      const roots = (res) => ids.filter((m) => res.some((re) => re.test(m)));
+      const boot = staticClosure(getModuleInfo, roots(BOOT_ROOTS));
+      const mount = staticClosure(getModuleInfo, roots(MOUNT_ROOTS));
+      for (const m of boot) mount.delete(m);
+      // The roots are entries (islands, the page script): they stay their own chunks, importing these.
+      for (const m of [...roots(BOOT_ROOTS), ...roots(MOUNT_ROOTS)]) boot.delete(m), mount.delete(m);
+      groups = { boot, mount };
+      builds.set(getModuleInfo, groups);
+    }
+    if (groups.boot.has(id)) return 'boot';
+    if (groups.mount.has(id)) return 'mount';
+    return undefined;
+  };
+}
 
 export default defineConfig({
   site: SITE,
@@ -45,7 +90,7 @@ export default defineConfig({
         // sheets: a page that takes nothing from them through the leaderboard kit's index loads none.
         treeshake: { moduleSideEffects: (id) => !/\/src\/kit\/lb\/(?:NameField|NameDialog|LeaderboardPanel)\.tsx$/.test(id) },
         output: {
-          manualChunks: sharedChunk,
+          manualChunks: startChunks(),
           // Name each game's chunks after the game, and mark chunks that hold online code, so a
           // page's network log shows whose code it loaded and whether it loaded online code.
           chunkFileNames(chunk) {
