@@ -1,15 +1,15 @@
-// The heads-up display over a shift: tickets, clock, score and star bar, combo, loss flash, coach
-// slot and the chef legend; with the countdown overlay and the serve timeline.
+// The heads-up display over a shift: tickets with their step rows, clock, score and star bar, combo,
+// loss flash, coach slot and the chef legend; with the countdown overlay and the serve timeline.
 import type { ComponentChildren, Ref } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { formatNumber, formatSeconds } from '../../kit/format.ts';
-import { ChefHeadIcon, INK, SadFace } from './icons.tsx';
+import { ChefHeadIcon, INK, SadFace, ToolIcon } from './icons.tsx';
 import { DishIcon } from './dishIcons.tsx';
 import { SEAT_COLOURS } from './looks.ts';
 import { kitchenText } from './shiftText.ts';
-import { DishSteps } from './Ticket.tsx';
+import { PartChip } from './Ticket.tsx';
 import type { HudState } from './hud.ts';
-import { type HudGain, matchedOrderId, mostUrgentOrderId, ticketState } from './tickets.ts';
+import { type HudGain, matchedOrderId, mostUrgentOrderId, recipeBreakdown, ticketState } from './tickets.ts';
 import './hud.css';
 
 export interface HudChef { id: string; name: string; color: number; you: boolean }
@@ -24,6 +24,18 @@ export interface KitchenHudProps {
   rootRef?: Ref<HTMLDivElement>;
   /** The page's monotonic time of this render (tests pass it). */
   now?: number;
+}
+
+export function DishSteps({ recipe, size = 20 }: { recipe: string; size?: number }) {
+  const r = recipeBreakdown(recipe);
+  return (
+    <span class="kc-dsteps" aria-hidden="true">
+      {r.parts.map((p) => <PartChip key={p.ing} part={p} size={size} />)}
+      {r.ware && <><span class="kc-dsteps-arrow">›</span><ToolIcon step={r.ware} size={size} /></>}
+      <span class="kc-dsteps-arrow">›</span>
+      <ToolIcon step="plate" size={size} />
+    </span>
+  );
 }
 
 export interface OrderTicketProps {

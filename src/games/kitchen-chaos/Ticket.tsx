@@ -1,4 +1,4 @@
-// Recipe chips, the compact step row and the large recipe card.
+// Recipe chips and the large recipe card.
 import { STEP_WORDS, ToolIcon } from './icons.tsx';
 import { DishIcon, IngredientIcon } from './dishIcons.tsx';
 import { kitchenText } from './shiftText.ts';
@@ -17,18 +17,6 @@ export function PartChip({ part, size = 22 }: { part: RecipePart; size?: number 
           {part.cook === 'pan' && <span class="kc-badge"><ToolIcon step="pan" size={b} /></span>}
         </span>
       )}
-    </span>
-  );
-}
-
-export function DishSteps({ recipe, size = 20 }: { recipe: string; size?: number }) {
-  const r = recipeBreakdown(recipe);
-  return (
-    <span class="kc-dsteps" aria-hidden="true">
-      {r.parts.map((p) => <PartChip key={p.ing} part={p} size={size} />)}
-      {r.ware && <><span class="kc-dsteps-arrow">›</span><ToolIcon step={r.ware} size={size} /></>}
-      <span class="kc-dsteps-arrow">›</span>
-      <ToolIcon step="plate" size={size} />
     </span>
   );
 }
