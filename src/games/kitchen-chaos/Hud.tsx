@@ -1,13 +1,15 @@
-// The heads-up display over a shift: tickets, clock, score and star bar, combo, loss flash, coach
-// slot and the chef legend; with the countdown overlay and the serve timeline.
+// The heads-up display over a shift: tickets with their step rows, clock, score and star bar, combo,
+// loss flash, coach slot and the chef legend; with the countdown overlay and the serve timeline.
 import type { ComponentChildren, Ref } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { formatNumber, formatSeconds } from '../../kit/format.ts';
-import { ChefHeadIcon, INK } from './icons.tsx';
+import { ChefHeadIcon, INK, SadFace, ToolIcon } from './icons.tsx';
+import { DishIcon } from './dishIcons.tsx';
 import { SEAT_COLOURS } from './looks.ts';
 import { kitchenText } from './shiftText.ts';
-import { OrderTicket } from './Ticket.tsx';
+import { PartChip } from './Ticket.tsx';
 import type { HudState } from './hud.ts';
-import { matchedOrderId, mostUrgentOrderId } from './tickets.ts';
+import { type HudGain, matchedOrderId, mostUrgentOrderId, recipeBreakdown, ticketState } from './tickets.ts';
 import './hud.css';
 
 export interface HudChef { id: string; name: string; color: number; you: boolean }
@@ -22,6 +24,72 @@ export interface KitchenHudProps {
   rootRef?: Ref<HTMLDivElement>;
   /** The page's monotonic time of this render (tests pass it). */
   now?: number;
+}
+
+export function DishSteps({ recipe, size = 20 }: { recipe: string; size?: number }) {
+  const r = recipeBreakdown(recipe);
+  return (
+    <span class="kc-dsteps" aria-hidden="true">
+      {r.parts.map((p) => <PartChip key={p.ing} part={p} size={size} />)}
+      {r.ware && <><span class="kc-dsteps-arrow">›</span><ToolIcon step={r.ware} size={size} /></>}
+      <span class="kc-dsteps-arrow">›</span>
+      <ToolIcon step="plate" size={size} />
+    </span>
+  );
+}
+
+export interface OrderTicketProps {
+  recipe: string; patience: number; secs: number | null; fresh: boolean; leaving: string | null;
+  first: boolean; match: boolean; gain: HudGain | null; hatch?: number;
+}
+
+const R = 19, CIRC = 2 * Math.PI * R;
+
+export function OrderTicket(p: OrderTicketProps) {
+  const el = useRef<HTMLLIElement>(null);
+  const state = ticketState(p.patience, p.secs);
+  const pct = Math.round(p.patience * 100);
+  const dish = kitchenText(p.recipe);
+  const cls = ['kc-order', `kc-order--${state}`, p.fresh && 'is-fresh', p.leaving && `is-${p.leaving}`,
+    p.first && !p.leaving && 'is-first', p.match && !p.leaving && 'is-match', p.hatch === 1 && 'is-hatch2'].filter(Boolean).join(' ');
+  useLayoutEffect(() => {
+    const li = el.current;
+    if (p.leaving !== 'served' || !li) return;
+    const score = li.closest('.kc-hud')?.querySelector('.kc-score');
+    if (!score) return;
+    const a = li.getBoundingClientRect(), b = score.getBoundingClientRect();
+    li.style.setProperty('--fly-x', `${Math.round(b.left + b.width / 2 - (a.left + a.width / 2))}px`);
+    li.style.setProperty('--fly-y', `${Math.round(b.top + b.height / 2 - (a.top + a.height / 2))}px`);
+  }, [p.leaving]);
+  const fill = Math.max(0, Math.min(1, p.patience));
+  return (
+    <li ref={el} class={cls} aria-label={p.secs === null ? dish : kitchenText('orderCard', { dish, pct })}>
+      {p.first && !p.leaving && <span class="kc-order-first" aria-hidden="true">#1</span>}
+      <div class="kc-order-top">
+        <div class="kc-order-dish">
+          <svg class="kc-order-ring" viewBox="0 0 44 44" aria-hidden="true">
+            <circle cx="22" cy="22" r={R} fill="#fff" stroke="#efe3cf" stroke-width="4" />
+            {p.secs !== null && (
+              <circle class="kc-order-arc" cx="22" cy="22" r={R} fill="none" stroke-width="4" stroke-linecap="round"
+                stroke-dasharray={CIRC.toFixed(2)} stroke-dashoffset={(CIRC * (1 - fill)).toFixed(2)} transform="rotate(-90 22 22)" />
+            )}
+          </svg>
+          <span class="kc-order-icon"><DishIcon recipe={p.recipe} size={30} /></span>
+        </div>
+        {p.secs !== null && <span class="kc-order-secs">{p.secs}</span>}
+      </div>
+      <DishSteps recipe={p.recipe} size={17} />
+      {p.leaving && p.gain && (
+        <span class={`kc-order-gain is-${p.leaving}`}>
+          {p.leaving === 'served' ? (
+            <>+{p.gain.points}{p.gain.tip > 0 && <small> +{p.gain.tip} {kitchenText('tip')}</small>}</>
+          ) : (
+            <>−{p.gain.points}<SadFace size={22} /></>
+          )}
+        </span>
+      )}
+    </li>
+  );
 }
 
 const FRESH_MS = 600;

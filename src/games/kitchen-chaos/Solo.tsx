@@ -183,7 +183,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
       if (isDaily ? dy && s.seed === dy.seed && s.level === dy.kitchen : isWeeklyRun(wk, s.level, s.helpers) && s.seed === wk.seed) board?.begin();
     },
     coach: (v) => {
-      if (shiftCode()!.sameCoachView(coachRef.current, v)) return;
+      if (playCode()!.sameCoachView(coachRef.current, v)) return;
       coachRef.current = v;
       setCoachView(v);
     },
@@ -260,7 +260,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     const offer = k.id === 'first-shift' && !p.coachOffered && p.hints !== false;
     const openNow = !!k.calm || offer;
     if (offer) setPrefs(mergePrefs({ coachOffered: true }));
-    s.coach = openNow || (hintsAvailable(k) && p.hints !== false) ? new sc.CoachTracker() : null;
+    const wantCoach = openNow || (hintsAvailable(k) && p.hints !== false);
     box.s = s;
     coachRef.current = null;
     setCoachView(null);
@@ -272,7 +272,12 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     setPausedState(false);
     setChosen(k);
     setScreen('play');
-    if (!playCode()) void loadPlayCode().then((m) => m && setPlay(m));
+    // The coach's tracker comes with the play code, in the shift's first moments: no dish is served
+    // that soon, and a serve is all the tracker counts from before.
+    const coachFrom = (pc: PlayCode) => { if (wantCoach && box.s === s && !s.coach) s.coach = new pc.CoachTracker(); };
+    const pc = playCode();
+    if (pc) coachFrom(pc);
+    else void loadPlayCode().then((m) => { if (m) { coachFrom(m); setPlay(m); } });
     setTimeout(scrollStageIntoView, 40);
   };
 

@@ -39,7 +39,8 @@ describe('kitchen stage', () => {
     expect(box.className).toBe('kc-stage is-touch is-live is-immersive');
     expect(box.style.height).toBe('');
     expect(document.documentElement.classList.contains('kc-immersive-on')).toBe(true);
-    expect(el.querySelectorAll('.kc-pad .kc-btn').length).toBe(3);
+    // the pad comes with the play code
+    await vi.waitFor(() => expect(el.querySelectorAll('.kc-pad .kc-btn').length).toBe(3), { timeout: 10_000 });
     await act(() => render(null, el));
     expect(document.documentElement.classList.contains('kc-immersive-on')).toBe(false);
   });

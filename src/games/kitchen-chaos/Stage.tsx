@@ -2,7 +2,7 @@
 // display-frame loop that asks the game's driver what to draw, the touch pad and touch guard during
 // play, and immersive mode. While the graphics context is lost the stage shows the no-3D notice
 // itself, and rebuilds the scene when the browser gives the context back. The renderer and scene
-// load the first time the stage is shown.
+// load the first time the stage is shown; the touch pad comes with the play code.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { WebGLRenderer } from 'three';
@@ -11,7 +11,7 @@ import { buildRenderer, mountStage, padInset } from '../../families/party3d/moun
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { prefersReducedMotion } from '../../kit/motion';
 import type { KitchenRenderer } from './renderer.ts';
-import { KitchenTouchControls } from './TouchControls.tsx';
+import { loadPlayCode, playCode } from './shiftCode.ts';
 import type { KitchenInput } from './input.ts';
 import type { KitchenLayout, KitchenSnapshot } from './view.ts';
 import { kitchenAudio } from './sound.ts';
@@ -64,6 +64,11 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
   latest.current = props;
   const height = useStageHeight(box, KITCHEN_STAGE, FIRST_HEIGHT);
   const [glLost, setGlLost] = useState(false);
+  const Pad = playCode()?.KitchenTouchControls;
+  const [, setPadIn] = useState(false);
+  useEffect(() => {
+    if (touch && live && !Pad) void loadPlayCode().then((m) => setPadIn(m !== null));
+  }, [touch, live, Pad]);
   // Shown once, the stage keeps its scene while hidden again.
   const [shown, setShown] = useState(!hidden);
   if (!hidden && !shown) setShown(true);
@@ -144,7 +149,7 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
       <div ref={overlay} class="kc-overlay" aria-hidden="true" />
       {props.children}
       {glLost ? <div class="kc-lost" role="alert">{kitchenText('noGl')}</div> : null}
-      {touch && live ? <KitchenTouchControls controls={props.controls} verbs={props.verbs} /> : null}
+      {touch && live && Pad ? <Pad controls={props.controls} verbs={props.verbs} /> : null}
     </div>
   );
 }

@@ -1,8 +1,8 @@
 // The solo game's code that a page's first screen does without, kept for the page's life: the map
 // of kitchens, loaded at once on the play page and never on the daily page; the shift
 // code (the world, the computer cooks, the snapshot the stage draws, the intro cards), loaded when
-// a kitchen is chosen or the daily shift opens; and the play code (the HUD, coach panel, result card,
-// tips and board submits), loaded when a shift starts. A shift steps without the play code: what
+// a kitchen is chosen or the daily shift opens; and the play code (the HUD, coach, touch pad, result
+// card, tips and board submits), loaded when a shift starts. A shift steps without the play code: what
 // it shows comes in with it.
 import { later } from '../../families/arcade/later.ts';
 import { loadable } from '../../kit/loader/loadable.ts';

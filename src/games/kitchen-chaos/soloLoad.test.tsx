@@ -1,6 +1,6 @@
 // The play page opens on the map without the shift code: the stage draws nothing until a kitchen
 // is picked, and the map stays until the code is in, then the intro and the shift work as ever;
-// the HUD follows the shift's start with the play code.
+// the HUD and the coach follow the shift's start with the play code.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { installFakeApi } from '../../kit/lb/fakeApi';
@@ -36,5 +36,8 @@ describe('the shift code on the play page', () => {
     expect(f).toMatchObject({ cur: expect.anything(), layout: expect.anything() });
     await waitFor(() => expect(container.querySelector('.kc-hud')).not.toBeNull(), { timeout: 10_000 });
     expect(playCode()).not.toBeNull();
+    // The coach's tracker came with it: the first order shows in the coach panel the first shift offers.
+    for (let t = 1500; t < 60_000 && !container.querySelector('.kc-coach'); t += 250) act(() => void stage.driver!.current!.frame(t, 250));
+    expect(container.querySelector('.kc-coach')).not.toBeNull();
   });
 });

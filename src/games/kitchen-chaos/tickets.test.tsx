@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/preact';
 import { mergeHudOrders, recipeBreakdown } from './tickets.ts';
-import { OrderTicket, RecipeCard } from './Ticket.tsx';
+import { RecipeCard } from './Ticket.tsx';
+import { OrderTicket } from './Hud.tsx';
 
 afterEach(cleanup);
 
