@@ -70,6 +70,8 @@ interface Opening<S> {
   restored: S | null;
   seed: number;
   made: S | Promise<S> | null;
+  /** The made puzzle is already set to show once it is made. */
+  wired?: boolean;
 }
 
 export interface HintRules<S extends SudokuState> {
@@ -163,13 +165,24 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
     else timers.current.make = setTimeout(() => show(rules.make(seed)), MAKE_DELAY_MS);
   };
 
+  // The first puzzle shows as soon as the worker has made it, rather than once the effects have run
+  // after the first paint: made before that paint, it is the board's first layout.
+  const first = opening.current;
+  if (first && !first.wired && first.made instanceof Promise) {
+    first.wired = true;
+    const ticket = ++making.current;
+    void first.made.then((s) => {
+      if (ticket === making.current) load(s);
+    });
+  }
+
   // Loading: whenever the save key (the UTC day on the daily) or the difficulty changes.
   useEffect(() => {
     if (daily) pruneStoredBefore(`game:${slug}:daily:`, day);
     const o = (opening.current?.key === openingKey ? opening.current : null) ?? open();
     opening.current = null;
     if (o.restored) load(o.restored);
-    else makeLater(o.seed, o.made ?? undefined);
+    else if (!o.wired) makeLater(o.seed, o.made ?? undefined);
     return () => {
       making.current++;
       clearTimeout(timers.current.make);
