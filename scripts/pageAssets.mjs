@@ -25,6 +25,27 @@ const GAME_ENTRY = /\/src\/games\/([a-z0-9-]+)\/Game\.tsx?$/;
 const GAME_ISLAND =
   /<astro-island[^>]*props="\{&quot;slug&quot;:\[0,&quot;([a-z0-9-]+)&quot;\],&quot;variant&quot;:\[0,&quot;([a-z0-9-]+)&quot;\]\}"[^>]*opts="\{&quot;name&quot;:&quot;GameMount&quot;[^>]*>/;
 
+/**
+ * The global a game's early worker is left in by the page (src/families/logic/earlyWorker.ts reads
+ * it), and a worker started by a chunk's code.
+ */
+export const PAGE_WORKER = '__vaEarlyWorker';
+const WORKER_START = /new Worker\(new URL\("\/(_astro\/[\w.-]+\.js)",import\.meta\.url\),\{type:"module"\}\)/g;
+
+/**
+ * A game whose code takes its worker early starts it from the page's head, while the page is
+ * still parsed, rather than once its modules have run: the script that does so, or '' for a game
+ * without one. The game's code must start a single worker (else the build names the game).
+ * @param {string[]} codes the code of the page's chunks
+ */
+export function earlyWorkerScript(codes, slug) {
+  if (!codes.some((c) => c.includes(PAGE_WORKER))) return '';
+  const urls = new Set(codes.flatMap((c) => [...c.matchAll(WORKER_START)].map((m) => m[1])));
+  if (urls.size !== 1) throw new Error(`${slug}: the early worker needs one worker in the game's code, found ${urls.size}`);
+  const [url] = urls;
+  return `<script>try{(self.${PAGE_WORKER}=new Worker("/${url}",{type:"module"})).onerror=function(){this.failed=1}}catch(e){}</script>`;
+}
+
 /** A lazy import of a chunk, and the list of files Vite's loader fetches with it. */
 const LAZY_WITH_DEPS = /(import\("\.\/([\w.-]+\.js)"\)(?:\.then\([^()]*\))?),__vite__mapDeps\(\[([\d,]*)\]\)/g;
 const DEPS_TABLE = /(const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=)(\[[^\]]*\])/;
@@ -141,6 +162,8 @@ export function pageAssets() {
           const next = dropEntryDeps(code, entries);
           if (next !== code) writeFileSync(path, next);
         }
+        const codes = new Map();
+        const chunkCode = (f) => codes.get(f) ?? codes.set(f, readFileSync(join(root, f), 'utf8')).get(f);
         for (const path of htmlFiles(root)) {
           const html = readFileSync(path, 'utf8');
           const keep = new Set(serverCss);
@@ -164,6 +187,9 @@ export function pageAssets() {
             for (const f of files) preload.add(f);
           }
           let next = html.replace(/<link rel="stylesheet" href="\/([^"]+\.css)">/g, (tag, href) => (keep.has(href) ? tag : ''));
+          // Ahead of the sheets: an inline script after a sheet waits for it to load.
+          const early = game ? earlyWorkerScript([...preload].map(chunkCode), game[1]) : '';
+          if (early) next = next.replace(/<link rel="stylesheet"|<\/head>/, (at) => early + at);
           const linked = new Set([...next.matchAll(/<link rel="stylesheet" href="\/([^"]+\.css)">/g)].map((m) => m[1]));
           const tags =
             [...keep].filter((s) => !linked.has(s)).map((s) => `<link rel="stylesheet" href="/${s}">`).join('') +

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dropEntryDeps, pageCode } from './pageAssets.mjs';
+import { PAGE_WORKER as READ_BY_GAME } from '../src/families/logic/earlyWorker';
+import { PAGE_WORKER, dropEntryDeps, earlyWorkerScript, pageCode } from './pageAssets.mjs';
 
 const TABLE = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -66,5 +67,53 @@ describe("a game page's code", () => {
     ['c', 'online', { files: [], css: [] }],
   ])('%s in mode %s: its entry and imports, online its online parts, never another game', (slug, variant, want) => {
     expect(code(slug, variant)).toEqual(want);
+  });
+});
+
+describe("a game page's early worker", () => {
+  const start = (file: string) => `function s(){return new Worker(new URL("/_astro/${file}",import.meta.url),{type:"module"})}`;
+  const reader = `const P="${PAGE_WORKER}";function take(){return globalThis[P]}`;
+
+  /** Runs the page's script with a stand-in Worker; what it left in the global. */
+  const run = (script: string, Worker: unknown) => {
+    const scope: Record<string, unknown> = {};
+    new Function('self', 'Worker', /^<script>(.*)<\/script>$/s.exec(script)![1]!)(scope, Worker);
+    return scope[PAGE_WORKER] as { url: string; opts: unknown; onerror: () => void; failed?: unknown } | undefined;
+  };
+  class Stand {
+    onerror: (() => void) | null = null;
+    constructor(
+      readonly url: string,
+      readonly opts: unknown,
+    ) {}
+  }
+
+  it('is the global the game reads', () => expect(PAGE_WORKER).toBe(READ_BY_GAME));
+
+  it('starts, from the head, the one worker of a game that takes its worker early, and marks it failed on an error', () => {
+    // The same worker named in two chunks is still one worker.
+    const script = earlyWorkerScript([start('p.worker-X.js'), reader, start('p.worker-X.js')], 'g');
+    const w = run(script, Stand)!;
+    expect(w).toMatchObject({ url: '/_astro/p.worker-X.js', opts: { type: 'module' } });
+    expect(w.failed).toBeFalsy();
+    w.onerror();
+    expect(w.failed).toBeTruthy();
+    // Where workers cannot start, the page leaves the game to start its own.
+    const throwing = function () {
+      throw new Error('no workers');
+    };
+    expect(run(script, throwing)).toBeUndefined();
+  });
+
+  it.each([
+    ['no page script for a game that starts its workers later', [start('a.js'), 'x'], ''],
+    ['no page script for a game without workers', ['x'], ''],
+  ])('%s', (_name, codes, want) => expect(earlyWorkerScript(codes, 'g')).toBe(want));
+
+  it.each([
+    ['two workers', [reader, start('a.js'), start('b.js')]],
+    ['none', [reader]],
+  ])('fails the build, naming the game, where the early worker is not one worker (%s)', (_name, codes) => {
+    expect(() => earlyWorkerScript(codes, 'gamex')).toThrow(/gamex/);
   });
 });

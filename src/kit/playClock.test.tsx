@@ -6,8 +6,8 @@ const now = vi.hoisted(() => ({ ms: 0 }));
 vi.mock('./monotonic', () => ({ monotonicNow: () => now.ms }));
 
 let clock: PlayClock;
-function Probe({ running }: { running: boolean }) {
-  clock = usePlayClock(running);
+function Probe({ running, startMs }: { running: boolean; startMs?: number }) {
+  clock = usePlayClock(running, startMs);
   return <span>{clock.shown}</span>;
 }
 
@@ -61,5 +61,15 @@ describe('usePlayClock', () => {
     expect(view.container.textContent).toBe('0');
     pass(1000);
     expect(clock.read()).toBe(1000);
+  });
+
+  it('shows and counts on from its start value from the first render', () => {
+    const view = render(<Probe running startMs={65_400} />);
+    expect([clock.read(), view.container.textContent]).toEqual([65_400, '65']);
+    pass(1000);
+    expect([clock.read(), view.container.textContent]).toEqual([66_400, '66']);
+    // Later renders keep the count: the start value only seeds the clock.
+    view.rerender(<Probe running startMs={0} />);
+    expect(clock.read()).toBe(66_400);
   });
 });

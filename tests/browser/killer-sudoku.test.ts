@@ -56,8 +56,10 @@ describe('killer sudoku', () => {
     page.on('worker', (w) => workers.push(w.url()));
     await page.goto(siteUrl('/killer-sudoku/easy.html'));
     await page.locator(READY).waitFor();
-    // The puzzle was made off the page's thread.
-    expect(workers.some((u) => u.includes('puzzle.worker'))).toBe(true);
+    // The puzzle was made off the page's thread, by the one worker the page's head started and the
+    // game took over.
+    expect(workers.filter((u) => u.includes('puzzle.worker'))).toHaveLength(1);
+    expect(await page.evaluate(() => '__vaEarlyWorker' in self)).toBe(false);
     const key = 'va:game:killer-sudoku:easy';
     const s = await storedJson<Saved>(page, key);
     expect(await textOf(page, '.va-status')).toBe(`Easy · ${s.cages.length} cages`);

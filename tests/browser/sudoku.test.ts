@@ -67,8 +67,10 @@ describe('sudoku', () => {
     page.on('worker', (w) => workers.push(w.url()));
     await page.goto(siteUrl('/sudoku.html'));
     await page.locator(READY).waitFor();
-    // The puzzle was made off the page's thread.
-    expect(workers.some((u) => u.includes('puzzle.worker'))).toBe(true);
+    // The puzzle was made off the page's thread, by the one worker the page's head started and the
+    // game took over.
+    expect(workers.filter((u) => u.includes('puzzle.worker'))).toHaveLength(1);
+    expect(await page.evaluate(() => '__vaEarlyWorker' in self)).toBe(false);
     expect(await textOf(page, '.va-status')).toMatch(/^Medium · \d+ clues$/);
     await page.locator('.sdk-cell:not(.is-given)').first().click();
     await shot(page, 'medium-r1');

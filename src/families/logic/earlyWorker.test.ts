@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { earlyWorker } from './earlyWorker';
+import { PAGE_WORKER, earlyWorker } from './earlyWorker';
 
 const fakeWorker = (n: number) => ({ n, postMessage() {}, onmessage: null, onerror: null, terminate() {} });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  delete (globalThis as Record<string, unknown>)[PAGE_WORKER];
+});
 
 describe('earlyWorker', () => {
   it.each([
@@ -38,5 +41,38 @@ describe('earlyWorker', () => {
     expect(() => w.begin()).not.toThrow();
     expect((w.take() as ReturnType<typeof fakeWorker>).n).toBe(7);
     expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  describe("with the worker the page's head started", () => {
+    const pageWorker = (failed: 'before' | 'after' | 'never') => {
+      vi.stubGlobal('Worker', class {});
+      const page = { ...fakeWorker(0), failed: failed === 'before' ? 1 : undefined, terminate: vi.fn() };
+      (globalThis as Record<string, unknown>)[PAGE_WORKER] = page;
+      let made = 0;
+      const start = vi.fn(() => fakeWorker(++made));
+      return { page, start, w: earlyWorker(start) };
+    };
+
+    it.each([
+      // failed: when the page's worker reported an error; want: the workers the takes hand over (0: the page's)
+      { name: 'hands it to the first take, begun or not, then starts new ones', steps: 'btt', failed: 'never', takes: [0, 1] },
+      { name: 'hands it over without a begin', steps: 'tt', failed: 'never', takes: [0, 1] },
+      { name: 'drops it and starts one where it had failed to load', steps: 'bt', failed: 'before', takes: [1] },
+      { name: 'drops it and starts one where it failed after the begin', steps: 'bt', failed: 'after', takes: [1] },
+    ] as const)('$name', ({ steps, failed, takes }) => {
+      const { page, start, w } = pageWorker(failed);
+      const got: number[] = [];
+      for (const s of steps) {
+        if (s === 'b') {
+          w.begin();
+          if (failed === 'after') page.failed = 1;
+        } else got.push((w.take() as ReturnType<typeof fakeWorker>).n);
+      }
+      expect(got).toEqual(takes);
+      expect(start).toHaveBeenCalledTimes(takes.filter((n) => n > 0).length);
+      expect(page.terminate).toHaveBeenCalledTimes(failed === 'never' ? 0 : 1);
+      // Taken once: a later game module on the page starts its own.
+      expect((globalThis as Record<string, unknown>)[PAGE_WORKER]).toBeUndefined();
+    });
   });
 });

@@ -1,31 +1,52 @@
 // A puzzle worker started as soon as the game's module runs, before its screen first renders, so
-// that its script loads and starts while the screen mounts. The first `take` hands over that
-// worker; later ones start new workers.
+// that its script loads and starts while the screen mounts. The page may have started it sooner:
+// the page build emits a script in the head that starts the game's worker while the page is still
+// parsed (PAGE_WORKER holds it). The first `take` hands over that worker; later ones start new workers.
 import type { WorkerLike } from '../../kit/offThread';
 
+/** The global the page's head script leaves the worker it started in; `failed` is set on its error. */
+export const PAGE_WORKER = '__vaEarlyWorker';
+
+type PageWorker = (Worker | WorkerLike) & { failed?: unknown };
+
 export interface EarlyWorker {
-  /** Starts the worker now, once, where the page can run workers. */
+  /** Starts the worker now, once, where the page can run workers (or takes the page's). */
   begin(): void;
   /** The worker started early if not yet taken, else a new one. */
   take(): Worker | WorkerLike;
 }
 
+/** The worker the page started, once: none where it failed to load. */
+function pageWorker(): PageWorker | null {
+  const scope = globalThis as Record<string, unknown>;
+  const w = scope[PAGE_WORKER] as PageWorker | undefined;
+  if (!w) return null;
+  delete scope[PAGE_WORKER];
+  return live(w);
+}
+
+function live(w: PageWorker | null): PageWorker | null {
+  if (!w?.failed) return w;
+  w.terminate();
+  return null;
+}
+
 export function earlyWorker(start: () => Worker | WorkerLike): EarlyWorker {
-  let early: Worker | WorkerLike | null = null;
+  let early: PageWorker | null = null;
   let begun = false;
   return {
     begin() {
       if (begun || typeof Worker === 'undefined') return;
       begun = true;
       try {
-        early = start();
+        early = pageWorker() ?? start();
       } catch {
         early = null;
       }
     },
     take() {
+      const w = live(early ?? (begun ? null : pageWorker()));
       begun = true;
-      const w = early;
       early = null;
       return w ?? start();
     },

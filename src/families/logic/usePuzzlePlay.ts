@@ -70,6 +70,8 @@ interface Opening<S> {
   restored: S | null;
   seed: number;
   made: S | Promise<S> | null;
+  /** The made puzzle is already set to show once it is made. */
+  wired?: boolean;
 }
 
 export interface HintRules<S extends SudokuState> {
@@ -92,7 +94,25 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   const msLeft = useMsToMidnight();
   const visible = usePageVisible();
 
-  const [state, setState] = useState<S | null>(null);
+  // What the screen opens with: the saved game, or the new puzzle asked for.
+  const openingKey = `${saveKey}|${difficulty}`;
+  const open = (): Opening<S> => {
+    const restored = rules.restore(getStored<unknown>(saveKey, null));
+    if (restored && isPlayableState(restored) && restored.difficulty === difficulty) return { key: openingKey, restored, seed: 0, made: null };
+    const seed = daily ? dailySeed(slug, dayStart(day)) : randomSeed();
+    return { key: openingKey, restored: null, seed, made: rules.make(seed) };
+  };
+  // The first puzzle is asked for while the screen first renders, so a worker makes it while the page
+  // lays out and paints, rather than from the effect after the first paint; a saved game is in the
+  // first render, so its board is laid out once.
+  const opening = useRef<Opening<S> | null>(null);
+  const firstRender = useRef(true);
+  if (firstRender.current) {
+    firstRender.current = false;
+    opening.current = open();
+  }
+
+  const [state, setState] = useState<S | null>(() => opening.current?.restored ?? null);
   const [selected, setSelected] = useState<number | null>(null);
   const [notesMode, setNotesMode] = useState(false);
   const [paused, setPaused] = useState(false);
@@ -102,7 +122,7 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   const [shake, setShake] = useState<Shake | null>(null);
   const [summary, setSummary] = useState<SolveSummary | null>(null);
   // The clock runs while a puzzle is open, unsolved, unpaused, visible and without a dialog.
-  const clock = usePlayClock(!!state && !state.won && !paused && visible && dialog === 'none');
+  const clock = usePlayClock(!!state && !state.won && !paused && visible && dialog === 'none', opening.current?.restored?.elapsed);
   const shown = clock.shown;
   const [touch] = useState(coarsePointer);
 
@@ -145,21 +165,15 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
     else timers.current.make = setTimeout(() => show(rules.make(seed)), MAKE_DELAY_MS);
   };
 
-  // What the screen opens with: the saved game, or the new puzzle asked for.
-  const openingKey = `${saveKey}|${difficulty}`;
-  const open = (): Opening<S> => {
-    const restored = rules.restore(getStored<unknown>(saveKey, null));
-    if (restored && isPlayableState(restored) && restored.difficulty === difficulty) return { key: openingKey, restored, seed: 0, made: null };
-    const seed = daily ? dailySeed(slug, dayStart(day)) : randomSeed();
-    return { key: openingKey, restored: null, seed, made: rules.make(seed) };
-  };
-  // The first puzzle is asked for while the screen first renders, so a worker makes it while the page
-  // lays out and paints, rather than from the effect after the first paint.
-  const opening = useRef<Opening<S> | null>(null);
-  const firstRender = useRef(true);
-  if (firstRender.current) {
-    firstRender.current = false;
-    opening.current = open();
+  // The first puzzle shows as soon as the worker has made it, rather than once the effects have run
+  // after the first paint: made before that paint, it is the board's first layout.
+  const first = opening.current;
+  if (first && !first.wired && first.made instanceof Promise) {
+    first.wired = true;
+    const ticket = ++making.current;
+    void first.made.then((s) => {
+      if (ticket === making.current) load(s);
+    });
   }
 
   // Loading: whenever the save key (the UTC day on the daily) or the difficulty changes.
@@ -168,7 +182,7 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
     const o = (opening.current?.key === openingKey ? opening.current : null) ?? open();
     opening.current = null;
     if (o.restored) load(o.restored);
-    else makeLater(o.seed, o.made ?? undefined);
+    else if (!o.wired) makeLater(o.seed, o.made ?? undefined);
     return () => {
       making.current++;
       clearTimeout(timers.current.make);

@@ -39,6 +39,22 @@ describe('SudokuGame', () => {
     expect(document.querySelector('.va-bar .va-stat dd')?.textContent).toBe('1:05');
   });
 
+  it('lays a saved game out in its first render, with its clock, never showing the loading board', () => {
+    const s = { ...easy(), elapsed: 65_400 };
+    store('game:sudoku:easy', s);
+    // The board's class once it is in the page: a loading board would change it later.
+    const seen = new MutationObserver(() => {});
+    seen.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class', 'aria-busy'], attributeOldValue: true });
+    render(<SudokuGame slug="sudoku" variant="easy" />);
+    const loading = seen.takeRecords().filter((r) => (r.target as Element).classList.contains('sdk-board') && r.oldValue?.includes('is-loading'));
+    seen.disconnect();
+    expect(loading).toEqual([]);
+    expect(document.querySelector('.sdk-board.is-loading')).toBeNull();
+    const given = s.values.findIndex((v) => v > 0);
+    expect(document.querySelector(`[data-cell="${given}"]`)?.textContent).toBe(String(s.values[given]));
+    expect(document.querySelector('.va-bar .va-stat dd')?.textContent).toBe('1:05');
+  });
+
   it.each<[string, Partial<SudokuState>]>([
     ['another difficulty', { difficulty: 'hard' }],
     ['a value outside 0..9', { values: easy().values.map((v, i) => (i === 2 ? 10 : v)) }],
