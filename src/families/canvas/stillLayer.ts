@@ -24,6 +24,10 @@ export function stillLayer(make: () => Surface | null = newCanvas): StillLayer {
   let g: CanvasRenderingContext2D | null = null;
   return {
     draw(ctx, key, paint) {
+      if (!ctx.canvas) {
+        paint(ctx);
+        return;
+      }
       const full = `${ctx.canvas.width}x${ctx.canvas.height}|${key}`;
       if (full !== kept) {
         const again = full === asked;
