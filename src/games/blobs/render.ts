@@ -4,6 +4,7 @@
 import { drawDashedStick } from '../../families/arena/drawStick';
 import type { ArenaStick } from '../../families/arena/steerPointer';
 import { CONFETTI_COLORS, drawConfettiPiece, INK } from '../../families/canvas/draw';
+import { stillLayer } from '../../families/canvas/stillLayer';
 import { blobRadius, type BlobsBlip, type BlobsView, type BlobsViewCell } from './world';
 
 export const BLOB_COLORS = ['#ffffff', '#ff6b57', '#ffe14d', '#b79cff', '#35d0a8', '#ff8fc7', '#ff9f43', '#a6e35a', '#7c8cff', '#ff5a6e'] as const;
@@ -147,11 +148,12 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D): BlobsRendere
     return tile;
   };
 
-  const roundSquare = (x: number, y: number, s: number, r: number) => {
-    ctx.beginPath();
-    if (typeof ctx.roundRect === 'function') ctx.roundRect(x, y, s, s, r);
-    else ctx.rect(x, y, s, s);
+  const roundSquare = (g: CanvasRenderingContext2D, x: number, y: number, s: number, r: number) => {
+    g.beginPath();
+    if (typeof g.roundRect === 'function') g.roundRect(x, y, s, s, r);
+    else g.rect(x, y, s, s);
   };
+  const ground = stillLayer();
 
   function outline(x: number, y: number, r: number, n: number, swell: number, stretch: number, dir: number, g: number, t: number, s: number): void {
     for (let k = 0; k < n; k++) {
@@ -307,31 +309,33 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D): BlobsRendere
       const scale = cam.scale;
       const toX = (x: number) => (x - cam.x) * scale + W / 2;
       const toY = (y: number) => (y - cam.y) * scale + H / 2;
-      ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
-      ctx.fillStyle = PAGE_BG;
-      ctx.fillRect(0, 0, W, H);
-
-      // The arena: shadow, floor, tiles, outline.
       const ax = toX(0);
       const ay = toY(0);
       const side = view.size * scale;
       const corner = Math.min(22, 0.02 * view.size * scale);
-      roundSquare(ax + 6, ay + 7, side, corner);
-      ctx.fillStyle = INK;
-      ctx.fill();
-      roundSquare(ax, ay, side, corner);
-      ctx.fillStyle = floor;
-      ctx.fill();
-      const pat = pattern();
-      if (pat) {
-        const k = (56 * scale) / 128;
-        if (typeof pat.setTransform === 'function' && typeof DOMMatrix !== 'undefined') pat.setTransform(new DOMMatrix([k, 0, 0, k, ax, ay]));
-        ctx.fillStyle = pat;
-        ctx.fill();
-      }
-      ctx.lineWidth = 3;
-      ctx.strokeStyle = INK;
-      ctx.stroke();
+      // The page and the arena (shadow, floor, tiles, outline): still while the camera is.
+      ground.draw(ctx, `${ax},${ay},${side},${corner},${W}x${H},${f.ratio},${scale},${floor}`, (g) => {
+        g.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
+        g.fillStyle = PAGE_BG;
+        g.fillRect(0, 0, W, H);
+        roundSquare(g, ax + 6, ay + 7, side, corner);
+        g.fillStyle = INK;
+        g.fill();
+        roundSquare(g, ax, ay, side, corner);
+        g.fillStyle = floor;
+        g.fill();
+        const pat = pattern();
+        if (pat) {
+          const k = (56 * scale) / 128;
+          if (typeof pat.setTransform === 'function' && typeof DOMMatrix !== 'undefined') pat.setTransform(new DOMMatrix([k, 0, 0, k, ax, ay]));
+          g.fillStyle = pat;
+          g.fill();
+        }
+        g.lineWidth = 3;
+        g.strokeStyle = INK;
+        g.stroke();
+      });
+      ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
 
       // Pellets: one path per colour, one outline over all.
       const pr = Math.max(2.6, 6 * scale);

@@ -274,12 +274,13 @@ export default function BubblePopGame(_props: GameProps) {
     ready,
   );
 
-  // ---- The frame loop: the whole canvas every display frame, nothing while hidden.
+  // ---- The frame loop: the whole canvas every display frame while something moves, nothing while hidden.
 
   const sizeRef = useRef(size);
   sizeRef.current = size;
   useEffect(() => {
     if (!ready) return;
+    let lastStill: unknown[] | null = null;
     const frame = () => {
       if (!isPageVisible()) return;
       const canvas = canvasRef.current;
@@ -341,6 +342,11 @@ export default function BubblePopGame(_props: GameProps) {
       });
 
       const state = logical.current;
+      // Nothing moving and nothing new since the last still frame: that picture stands.
+      const still = !live && !sl && !pops.length && !falling.length && !bits.length;
+      const key = [bw, bh, field, state, aim.current, shapesRef.current, typeof document.fonts === 'object' ? document.fonts.status : ''];
+      if (still && lastStill && key.every((v, i) => v === lastStill![i])) return;
+      lastStill = still ? key : null;
       drawFrame(ctx, {
         field: { ...field, ceiling },
         ceiling,

@@ -3,6 +3,7 @@
 import { CANVAS, CARROM_GEOMETRY, FRAME, IMAGE, INK, drawBoardImage, roundRect, type CarromGeometry } from './boardArt';
 import type { CarromKind } from './rules';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
+import { stillLayer } from '../../families/canvas/stillLayer';
 
 export { CARROM_GEOMETRY, type CarromGeometry } from './boardArt';
 
@@ -83,6 +84,9 @@ const RED = '#ff5a6e';
 export const CARROM_FONT = `800 13px ${DISPLAY_FACE}`;
 
 export const newCarromEffects = (): CarromEffects => ({ sinks: [], sparks: [], puffs: [] });
+
+/** The striker's invite ring, 0 to 1 and back. */
+export const invitePulse = (now: number, reduce: boolean): number => (reduce ? 0.5 : (Math.sin(now / 260) + 1) / 2);
 
 export function effectsAnimating(fx: CarromEffects, now: number): boolean {
   return (
@@ -349,17 +353,11 @@ export class CarromRenderer {
     return c;
   }
 
-  draw(ctx: Ctx, view: CarromView, scene: CarromScene): void {
-    const { k, rot } = view;
-    const ratio = ctx.canvas.width / Math.max(1, CANVAS * k);
-    this.prepare(k, ratio);
+  private readonly table = stillLayer();
+
+  private drawTable(ctx: Ctx, k: number, rot: number, ratio: number): void {
     const f = fitFactor(rot);
-    const s = k * f;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    ctx.scale(ratio, ratio);
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     const c = 434 * k;
     const W = IMAGE * k * f;
     ctx.save();
@@ -376,6 +374,24 @@ export class CarromRenderer {
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(this.board(Math.cos(rot) < 0), -W / 2, -W / 2, W, W);
     ctx.restore();
+  }
+
+  draw(ctx: Ctx, view: CarromView, scene: CarromScene): void {
+    const { k, rot } = view;
+    const ratio = ctx.canvas.width / Math.max(1, CANVAS * k);
+    this.prepare(k, ratio);
+    const f = fitFactor(rot);
+    const s = k * f;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // The table under the pieces changes only with the size and the turn.
+    this.table.draw(ctx, `${k}:${rot}:${ratio}`, (g) => {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, g.canvas.width, g.canvas.height);
+      this.drawTable(g, k, rot, ratio);
+    });
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
     const P = (x: number, y: number) => boardToView(this.g, view, x, y);
 
     if (scene.placing === 0 || scene.placing === 1) {
@@ -447,7 +463,7 @@ export class CarromRenderer {
         ctx.stroke();
         ctx.setLineDash([]);
       } else if (scene.invite && !scene.aim?.pull) {
-        const p = scene.reduce ? 0.5 : (Math.sin(scene.now / 260) + 1) / 2;
+        const p = invitePulse(scene.now, scene.reduce);
         ctx.beginPath();
         ctx.arc(sx, sy, R + 4 + 4 * p, 0, Math.PI * 2);
         ctx.lineWidth = 2.5;

@@ -24,7 +24,7 @@ import {
   type Cursor,
   type ViewState,
 } from './boardPlay';
-import { CARROM_FONT, CARROM_GEOMETRY, CarromRenderer, effectsAnimating, viewToBoard } from './render';
+import { CARROM_FONT, CARROM_GEOMETRY, CarromRenderer, effectsAnimating, invitePulse, viewToBoard } from './render';
 import type { CarromBoard, CarromStrike } from './rules';
 
 export interface CarromBoardHooks {
@@ -90,6 +90,7 @@ export function useCarromBoard(props: CarromBoardHooks) {
     whenFacesLoad([CARROM_FONT], () => {
       st.dirty = true;
     });
+    let lastPulse = -1;
     return runFrameLoop(() => {
       const t = now();
       tickView(st, t);
@@ -97,9 +98,12 @@ export function useCarromBoard(props: CarromBoardHooks) {
       const aim = inputAllowed(st);
       const el = boardRef.current;
       if (el && el.hasAttribute('data-aim') !== aim) el.toggleAttribute('data-aim', aim);
-      const animating = effectsAnimating(st.fx, t) || !!st.play || !!st.act || !!st.ret || (st.canAim && !st.reduce);
-      if (st.dirty || animating) {
+      const animating = effectsAnimating(st.fx, t) || !!st.play || !!st.act || !!st.ret;
+      // While only the invite ring pulses, a frame is drawn when its size moves half a device pixel.
+      const pulse = st.canAim && !st.reduce ? Math.round(8 * (window.devicePixelRatio || 1) * invitePulse(t, false)) : -1;
+      if (st.dirty || animating || pulse !== lastPulse) {
         st.dirty = false;
+        lastPulse = pulse;
         drawFrame(t);
       }
     });

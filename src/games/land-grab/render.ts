@@ -4,6 +4,7 @@
 import { BUMP_MS, BURST_MS, FLOAT_MS, GHOST_MS, POP_MS, type LandGrabEffectsState } from './effects';
 import { dirDX, dirDY, type LandGrabPlayer, type LandGrabWorld } from './world';
 import { roundRectPath as roundRect } from '../../families/canvas/draw';
+import { stillLayer, type StillLayer } from '../../families/canvas/stillLayer';
 
 const INK = '#1a1a2e';
 const WHITE = '#ffffff';
@@ -76,13 +77,17 @@ export function landGrabHeadAt(world: LandGrabWorld, prev: LandGrabWorld | null,
 }
 
 
+const grounds = new WeakMap<CanvasRenderingContext2D, StillLayer>();
+function groundLayer(ctx: CanvasRenderingContext2D): StillLayer {
+  let l = grounds.get(ctx);
+  if (!l) grounds.set(ctx, (l = stillLayer()));
+  return l;
+}
+
 export function drawLandGrab(ctx: CanvasRenderingContext2D, width: number, height: number, ratio: number, fx: LandGrabEffectsState, o: LandGrabDrawOptions): void {
   const { world, now, cell } = o;
   const { cols, rows, owner, trail, players } = world;
   const m = cell >= 24 ? 2.5 : 2;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.lineJoin = 'round';
-  ctx.lineCap = 'round';
   let ox = width / 2 - o.camX * cell;
   let oy = height / 2 - o.camY * cell;
   if (o.shake > 0 && !o.reduceMotion) {
@@ -92,46 +97,55 @@ export function drawLandGrab(ctx: CanvasRenderingContext2D, width: number, heigh
   ox = Math.round(ox * ratio) / ratio;
   oy = Math.round(oy * ratio) / ratio;
 
-  // Background and stripes moving with the camera.
-  ctx.fillStyle = PAGE;
-  ctx.fillRect(0, 0, width, height);
-  const gap = Math.max(10, 0.7 * cell);
-  const shift = (((ox + oy) % gap) + gap) % gap;
-  ctx.strokeStyle = 'rgba(26,26,46,0.08)';
-  ctx.lineWidth = 2;
-  ctx.beginPath();
-  for (let s = -height + shift - gap; s < width + gap; s += gap) {
-    ctx.moveTo(s + height, 0);
-    ctx.lineTo(s, height);
-  }
-  ctx.stroke();
-
-  // Board shadow and ground.
   const bw = cols * cell;
   const bh = rows * cell;
-  ctx.fillStyle = INK;
-  ctx.fillRect(ox + 6, oy + 7, bw, bh);
-  ctx.fillStyle = o.ground;
-  ctx.fillRect(ox, oy, bw, bh);
-
   const c0 = Math.max(0, Math.floor(-ox / cell) - 1);
   const c1 = Math.min(cols - 1, Math.ceil((width - ox) / cell) + 1);
   const r0 = Math.max(0, Math.floor(-oy / cell) - 1);
   const r1 = Math.min(rows - 1, Math.ceil((height - oy) / cell) + 1);
 
-  // Grid.
-  ctx.strokeStyle = 'rgba(255,255,255,0.3)';
-  ctx.lineWidth = 1;
-  ctx.beginPath();
-  for (let x = c0; x <= c1 + 1; x++) {
-    ctx.moveTo(ox + x * cell, oy + r0 * cell);
-    ctx.lineTo(ox + x * cell, oy + (r1 + 1) * cell);
-  }
-  for (let y = r0; y <= r1 + 1; y++) {
-    ctx.moveTo(ox + c0 * cell, oy + y * cell);
-    ctx.lineTo(ox + (c1 + 1) * cell, oy + y * cell);
-  }
-  ctx.stroke();
+  // Background, stripes, board shadow, ground and grid: still while the camera is.
+  groundLayer(ctx).draw(ctx, `${ox},${oy},${cell},${width},${height},${ratio},${cols}x${rows},${o.ground}`, (g) => {
+    g.setTransform(ratio, 0, 0, ratio, 0, 0);
+    g.lineJoin = 'round';
+    g.lineCap = 'round';
+    // Background and stripes moving with the camera.
+    g.fillStyle = PAGE;
+    g.fillRect(0, 0, width, height);
+    const gap = Math.max(10, 0.7 * cell);
+    const shift = (((ox + oy) % gap) + gap) % gap;
+    g.strokeStyle = 'rgba(26,26,46,0.08)';
+    g.lineWidth = 2;
+    g.beginPath();
+    for (let s = -height + shift - gap; s < width + gap; s += gap) {
+      g.moveTo(s + height, 0);
+      g.lineTo(s, height);
+    }
+    g.stroke();
+
+    // Board shadow and ground.
+    g.fillStyle = INK;
+    g.fillRect(ox + 6, oy + 7, bw, bh);
+    g.fillStyle = o.ground;
+    g.fillRect(ox, oy, bw, bh);
+
+    // Grid.
+    g.strokeStyle = 'rgba(255,255,255,0.3)';
+    g.lineWidth = 1;
+    g.beginPath();
+    for (let x = c0; x <= c1 + 1; x++) {
+      g.moveTo(ox + x * cell, oy + r0 * cell);
+      g.lineTo(ox + x * cell, oy + (r1 + 1) * cell);
+    }
+    for (let y = r0; y <= r1 + 1; y++) {
+      g.moveTo(ox + c0 * cell, oy + y * cell);
+      g.lineTo(ox + (c1 + 1) * cell, oy + y * cell);
+    }
+    g.stroke();
+  });
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
 
   const colorOf = (slot: number) => players[slot - 1]?.color ?? WHITE;
 

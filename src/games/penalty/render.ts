@@ -1,6 +1,7 @@
 // The penalty scene from behind the kicker: camera projection, the ball's flight, the rippling
 // net, the goal frame, keeper, kicker, confetti and the swipe trail on a 360 × 520 canvas.
 import { CONFETTI_COLORS, CREAM, disc, INK, strokeOutlined, strokeSwipeTrail, WHITE, YELLOW } from '../../families/canvas/draw';
+import { stillLayer, type StillLayer } from '../../families/canvas/stillLayer';
 import { BEND, GOAL_HALF, BAR_Y, keeperPose, type KeeperDive, type KickResult } from './model';
 import type { Confetto, PenaltyFx } from './session';
 
@@ -364,15 +365,34 @@ export interface PenaltyScene {
   aim: { x: number; y: number } | null;
 }
 
+const backdrops = new WeakMap<Ctx, StillLayer>();
+function backdrop(ctx: Ctx): StillLayer {
+  let l = backdrops.get(ctx);
+  if (!l) backdrops.set(ctx, (l = stillLayer()));
+  return l;
+}
+
 export function drawPenalty(ctx: Ctx, scene: PenaltyScene, ratio: number, scale: number): void {
   const k = ratio * scale;
-  ctx.setTransform(k, 0, 0, k, 0, 0);
-  drawPitch(ctx);
   const b = ballFlightPosition(scene.flight, scene.t);
-  drawNet(ctx, scene.fx.net, scene.now);
-  if (b.z > 11) drawBall(ctx, b);
-  drawFrame(ctx, scene.shake);
-  if (b.z > 10.7 && b.z <= 11) drawBall(ctx, b);
+  const rippling = scene.fx.net.some((r) => scene.now >= r.at && scene.now - r.at <= 1600);
+  if (scene.shake === 0 && b.z <= 10.7 && !rippling) {
+    // Pitch, still net and goal frame, with nothing in between: one picture for the scale.
+    backdrop(ctx).draw(ctx, `${k}`, (g) => {
+      g.setTransform(k, 0, 0, k, 0, 0);
+      drawPitch(g);
+      drawNet(g, scene.fx.net, scene.now);
+      drawFrame(g, 0);
+    });
+    ctx.setTransform(k, 0, 0, k, 0, 0);
+  } else {
+    ctx.setTransform(k, 0, 0, k, 0, 0);
+    drawPitch(ctx);
+    drawNet(ctx, scene.fx.net, scene.now);
+    if (b.z > 11) drawBall(ctx, b);
+    drawFrame(ctx, scene.shake);
+    if (b.z > 10.7 && b.z <= 11) drawBall(ctx, b);
+  }
   drawKeeper(ctx, scene.dive, scene.t, scene.now, scene.shooter === 'you' ? PENALTY_KITS.cpuKeeper : PENALTY_KITS.youKeeper);
   if (scene.aim) {
     const p = projectPitch(scene.aim.x, scene.aim.y, 11);

@@ -5,6 +5,7 @@ import { drawDashedStick } from '../../families/arena/drawStick';
 import type { ArenaStick } from '../../families/arena/steerPointer';
 // mass floats, bursts and the touch stick. Everything is culled to the visible rectangle.
 import { CONFETTI_COLORS, drawConfettiPiece, INK } from '../../families/canvas/draw';
+import { stillLayer } from '../../families/canvas/stillLayer';
 import type { SinkholeView, ViewHole } from './step';
 import { blockOrigin, KIND_RADIUS, roadCentre, type CityObject, type Zone } from './world';
 
@@ -406,6 +407,8 @@ export function createSinkholeRenderer(ctx: CanvasRenderingContext2D): SinkholeR
     return font;
   };
 
+  const ground = stillLayer();
+
   return {
     draw(f, cam) {
       const { view, width: W, height: H, dpr } = f;
@@ -417,11 +420,7 @@ export function createSinkholeRenderer(ctx: CanvasRenderingContext2D): SinkholeR
       const detail = scale > DETAIL_SCALE;
       const byId = new Map(holes.map((h) => [h.id, h]));
 
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.fillStyle = BG;
-      ctx.fillRect(0, 0, W, H);
       const k = scale * dpr;
-      ctx.setTransform(k, 0, 0, k, dpr * (W / 2 - cam.x * scale), dpr * (H / 2 - cam.y * scale));
       const vx0 = cam.x - W / 2 / scale;
       const vx1 = cam.x + W / 2 / scale;
       const vy0 = cam.y - H / 2 / scale;
@@ -429,103 +428,111 @@ export function createSinkholeRenderer(ctx: CanvasRenderingContext2D): SinkholeR
       const visible = (x: number, y: number, r: number) => x + r >= vx0 && x - r <= vx1 && y + r >= vy0 && y - r <= vy1;
       const size = view.size;
 
-      // City ground.
-      ctx.beginPath();
-      roundRect(ctx, 7 * px, 8 * px, size, size, 26);
-      ctx.fillStyle = INK;
-      ctx.fill();
-      ctx.beginPath();
-      roundRect(ctx, 0, 0, size, size, 26);
-      ctx.fillStyle = ROAD;
-      ctx.fill();
-      ctx.save();
-      ctx.setLineDash([22, 18]);
-      ctx.lineWidth = 4;
-      ctx.strokeStyle = '#ffffff';
-      ctx.beginPath();
-      const cy0 = Math.max(0, vy0);
-      const cy1 = Math.min(size, vy1);
-      const cx0 = Math.max(0, vx0);
-      const cx1 = Math.min(size, vx1);
-      for (let i = 0; i < 8; i++) {
-        const c = roadCentre(i);
-        if (c >= vx0 - 4 && c <= vx1 + 4 && cy1 > cy0) {
-          ctx.moveTo(c, 0);
-          ctx.lineTo(c, size);
-        }
-        if (c >= vy0 - 4 && c <= vy1 + 4 && cx1 > cx0) {
-          ctx.moveTo(0, c);
-          ctx.lineTo(size, c);
-        }
-      }
-      ctx.stroke();
-      ctx.restore();
-
-      // Blocks.
-      for (let i = 0; i < 49; i++) {
-        const tx = blockOrigin(i % 7);
-        const ty = blockOrigin(Math.floor(i / 7));
-        if (!visible(tx + 140, ty + 140, 210)) continue;
-        const zone = view.blocks[i] ?? 'plaza';
-        ctx.beginPath();
-        roundRect(ctx, tx, ty, 280, 280, 16);
-        ctx.fillStyle = '#ffffff';
-        ctx.fill();
-        ctx.lineWidth = 2.5 * px;
-        ctx.strokeStyle = INK;
-        ctx.stroke();
-        ctx.beginPath();
-        roundRect(ctx, tx + 18, ty + 18, 244, 244, 8);
-        ctx.fillStyle = ZONE_COLORS[zone] ?? ZONE_COLORS.plaza;
-        ctx.fill();
-        if (!detail) continue;
-        if (zone === 'plaza') {
-          ctx.save();
-          ctx.clip();
-          ctx.beginPath();
-          for (let s = 30; s < 244; s += 30) {
-            ctx.moveTo(tx + 18 + s, ty + 18);
-            ctx.lineTo(tx + 18 + s, ty + 262);
-            ctx.moveTo(tx + 18, ty + 18 + s);
-            ctx.lineTo(tx + 262, ty + 18 + s);
-          }
-          ctx.lineWidth = 1.2 * px;
-          ctx.strokeStyle = 'rgba(26,26,46,0.08)';
-          ctx.stroke();
-          ctx.restore();
-        } else if (zone === 'park') {
-          ctx.beginPath();
-          ctx.moveTo(tx + 18, ty + 84);
-          ctx.quadraticCurveTo(tx + 140, ty + 173.6, tx + 262, ty + 201.6);
-          ctx.lineWidth = 14;
-          ctx.strokeStyle = '#ffffff';
-          ctx.stroke();
-        }
-      }
-
-      // Zebra crossings.
-      if (detail) {
-        ctx.fillStyle = '#ffffff';
+      // The city under the holes and objects: still while the camera is.
+      ground.draw(ctx, `${cam.x},${cam.y},${scale},${W}x${H},${dpr},${size},${view.blocks.join()}`, (g) => {
+        g.setTransform(dpr, 0, 0, dpr, 0, 0);
+        g.fillStyle = BG;
+        g.fillRect(0, 0, W, H);
+        g.setTransform(k, 0, 0, k, dpr * (W / 2 - cam.x * scale), dpr * (H / 2 - cam.y * scale));
+        // City ground.
+        g.beginPath();
+        roundRect(g, 7 * px, 8 * px, size, size, 26);
+        g.fillStyle = INK;
+        g.fill();
+        g.beginPath();
+        roundRect(g, 0, 0, size, size, 26);
+        g.fillStyle = ROAD;
+        g.fill();
+        g.save();
+        g.setLineDash([22, 18]);
+        g.lineWidth = 4;
+        g.strokeStyle = '#ffffff';
+        g.beginPath();
+        const cy0 = Math.max(0, vy0);
+        const cy1 = Math.min(size, vy1);
+        const cx0 = Math.max(0, vx0);
+        const cx1 = Math.min(size, vx1);
         for (let i = 0; i < 8; i++) {
-          for (let j = 0; j < 8; j++) {
-            const cx = roadCentre(i);
-            const cy = roadCentre(j);
-            if (!visible(cx, cy, 120)) continue;
-            for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]] as const) {
-              if ((dx === -1 && i === 0) || (dx === 1 && i === 7) || (dy === -1 && j === 0) || (dy === 1 && j === 7)) continue;
-              for (const off of [-30, -19, -8, 3, 14, 25]) {
-                if (dx !== 0) ctx.fillRect(cx + dx * 42 + (dx < 0 ? -14 : 0), cy + off, 14, 6);
-                else ctx.fillRect(cx + off, cy + dy * 42 + (dy < 0 ? -14 : 0), 6, 14);
+          const c = roadCentre(i);
+          if (c >= vx0 - 4 && c <= vx1 + 4 && cy1 > cy0) {
+            g.moveTo(c, 0);
+            g.lineTo(c, size);
+          }
+          if (c >= vy0 - 4 && c <= vy1 + 4 && cx1 > cx0) {
+            g.moveTo(0, c);
+            g.lineTo(size, c);
+          }
+        }
+        g.stroke();
+        g.restore();
+
+        // Blocks.
+        for (let i = 0; i < 49; i++) {
+          const tx = blockOrigin(i % 7);
+          const ty = blockOrigin(Math.floor(i / 7));
+          if (!visible(tx + 140, ty + 140, 210)) continue;
+          const zone = view.blocks[i] ?? 'plaza';
+          g.beginPath();
+          roundRect(g, tx, ty, 280, 280, 16);
+          g.fillStyle = '#ffffff';
+          g.fill();
+          g.lineWidth = 2.5 * px;
+          g.strokeStyle = INK;
+          g.stroke();
+          g.beginPath();
+          roundRect(g, tx + 18, ty + 18, 244, 244, 8);
+          g.fillStyle = ZONE_COLORS[zone] ?? ZONE_COLORS.plaza;
+          g.fill();
+          if (!detail) continue;
+          if (zone === 'plaza') {
+            g.save();
+            g.clip();
+            g.beginPath();
+            for (let s = 30; s < 244; s += 30) {
+              g.moveTo(tx + 18 + s, ty + 18);
+              g.lineTo(tx + 18 + s, ty + 262);
+              g.moveTo(tx + 18, ty + 18 + s);
+              g.lineTo(tx + 262, ty + 18 + s);
+            }
+            g.lineWidth = 1.2 * px;
+            g.strokeStyle = 'rgba(26,26,46,0.08)';
+            g.stroke();
+            g.restore();
+          } else if (zone === 'park') {
+            g.beginPath();
+            g.moveTo(tx + 18, ty + 84);
+            g.quadraticCurveTo(tx + 140, ty + 173.6, tx + 262, ty + 201.6);
+            g.lineWidth = 14;
+            g.strokeStyle = '#ffffff';
+            g.stroke();
+          }
+        }
+
+        // Zebra crossings.
+        if (detail) {
+          g.fillStyle = '#ffffff';
+          for (let i = 0; i < 8; i++) {
+            for (let j = 0; j < 8; j++) {
+              const cx = roadCentre(i);
+              const cy = roadCentre(j);
+              if (!visible(cx, cy, 120)) continue;
+              for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]] as const) {
+                if ((dx === -1 && i === 0) || (dx === 1 && i === 7) || (dy === -1 && j === 0) || (dy === 1 && j === 7)) continue;
+                for (const off of [-30, -19, -8, 3, 14, 25]) {
+                  if (dx !== 0) g.fillRect(cx + dx * 42 + (dx < 0 ? -14 : 0), cy + off, 14, 6);
+                  else g.fillRect(cx + off, cy + dy * 42 + (dy < 0 ? -14 : 0), 6, 14);
+                }
               }
             }
           }
         }
-      }
-      ctx.beginPath();
-      roundRect(ctx, 0, 0, size, size, 26);
-      ctx.lineWidth = 3 * px;
-      ctx.strokeStyle = INK;
-      ctx.stroke();
+        g.beginPath();
+        roundRect(g, 0, 0, size, size, 26);
+        g.lineWidth = 3 * px;
+        g.strokeStyle = INK;
+        g.stroke();
+      });
+      ctx.setTransform(k, 0, 0, k, dpr * (W / 2 - cam.x * scale), dpr * (H / 2 - cam.y * scale));
 
       // Holes, smallest first.
       const shown = new Map<string, number>();

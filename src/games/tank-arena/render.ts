@@ -3,6 +3,7 @@
 // glide it applies to the caller's camera record; effects, sticks and the aim line come in the frame.
 import { knobOffset } from '../../families/arena/drawStick';
 import { INK, YELLOW, roundRectPath } from '../../families/canvas/draw';
+import { stillLayer } from '../../families/canvas/stillLayer';
 import { gameStrings } from '../../kit/text/text';
 import { castRay, type Rect } from './geometry';
 import type { TankView, TankViewTank } from './step';
@@ -317,47 +318,53 @@ const visible = (x: number, y: number, m: number, box: Rect) => x > box.x - m &&
 const rectVisible = (r: Rect, box: Rect) => r.x < box.x + box.w && r.x + r.w > box.x && r.y < box.y + box.h && r.y + r.h > box.y;
 
 export function createTankRenderer(ctx: CanvasRenderingContext2D) {
+  const ground = stillLayer();
   function draw(frame: TankFrame, cam: TankCamera): TankViewTank[] {
     const { view, width, height, dpr, now, reduceMotion: reduce } = frame;
     const tanks = lerpTanks(view, frame.prevTanks, frame.alpha);
     const shells = lerpShells(view, frame.prevShells, frame.alpha);
     followCamera(cam, view, tanks, frame);
     const s = cam.scale;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = BG;
-    ctx.fillRect(0, 0, width * dpr, height * dpr);
     const hw = width / 2 / s;
     const hh = height / 2 / s;
     const box: Rect = { x: cam.x - hw - 60, y: cam.y - hh - 60, w: 2 * hw + 120, h: 2 * hh + 120 };
+    // Background, arena, floor, tiles and power pads: still while the camera is.
+    const pads = view.powerPads.map((p) => `${p.x}:${p.y}`).join();
+    ground.draw(ctx, `${cam.x},${cam.y},${s},${width}x${height},${dpr},${view.w}x${view.h},${frame.floor},${pads}`, (g) => {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.fillStyle = BG;
+      g.fillRect(0, 0, width * dpr, height * dpr);
+      g.setTransform(s * dpr, 0, 0, s * dpr, (width / 2 - cam.x * s) * dpr, (height / 2 - cam.y * s) * dpr);
+      g.lineJoin = 'round';
+      g.fillStyle = INK;
+      rr(g, 8 / s, 9 / s, view.w, view.h, 28);
+      g.fill();
+      g.fillStyle = frame.floor;
+      rr(g, 0, 0, view.w, view.h, 28);
+      g.fill();
+      g.fillStyle = 'rgba(255, 255, 255, 0.2)';
+      g.beginPath();
+      const x0 = Math.max(0, Math.floor(box.x / 80) * 80);
+      const y0 = Math.max(0, Math.floor(box.y / 80) * 80);
+      for (let gx = x0; gx < Math.min(view.w, box.x + box.w); gx += 80) {
+        for (let gy = y0; gy < Math.min(view.h, box.y + box.h); gy += 80) {
+          roundRectPath(g, gx + 5, gy + 5, 70, 70, 10);
+        }
+      }
+      g.fill();
+      g.setLineDash([6, 6]);
+      g.strokeStyle = 'rgba(26, 26, 46, 0.35)';
+      g.lineWidth = 2.5;
+      for (const p of view.powerPads) {
+        if (!visible(p.x, p.y, 24, box)) continue;
+        g.beginPath();
+        g.arc(p.x, p.y, 24, 0, Math.PI * 2);
+        g.stroke();
+      }
+      g.setLineDash([]);
+    });
     ctx.setTransform(s * dpr, 0, 0, s * dpr, (width / 2 - cam.x * s) * dpr, (height / 2 - cam.y * s) * dpr);
     ctx.lineJoin = 'round';
-    // Arena, floor and tiles.
-    ctx.fillStyle = INK;
-    rr(ctx, 8 / s, 9 / s, view.w, view.h, 28);
-    ctx.fill();
-    ctx.fillStyle = frame.floor;
-    rr(ctx, 0, 0, view.w, view.h, 28);
-    ctx.fill();
-    ctx.fillStyle = 'rgba(255, 255, 255, 0.2)';
-    ctx.beginPath();
-    const x0 = Math.max(0, Math.floor(box.x / 80) * 80);
-    const y0 = Math.max(0, Math.floor(box.y / 80) * 80);
-    for (let gx = x0; gx < Math.min(view.w, box.x + box.w); gx += 80) {
-      for (let gy = y0; gy < Math.min(view.h, box.y + box.h); gy += 80) {
-        roundRectPath(ctx, gx + 5, gy + 5, 70, 70, 10);
-      }
-    }
-    ctx.fill();
-    ctx.setLineDash([6, 6]);
-    ctx.strokeStyle = 'rgba(26, 26, 46, 0.35)';
-    ctx.lineWidth = 2.5;
-    for (const p of view.powerPads) {
-      if (!visible(p.x, p.y, 24, box)) continue;
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, 24, 0, Math.PI * 2);
-      ctx.stroke();
-    }
-    ctx.setLineDash([]);
     // Shadows.
     ctx.fillStyle = 'rgba(26, 26, 46, 0.28)';
     ctx.beginPath();
