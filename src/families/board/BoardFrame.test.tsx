@@ -200,9 +200,10 @@ describe('the result dialog', () => {
     expect([...dialog().querySelectorAll('.va-dialog-stats dt')].map((d) => d.textContent)).toEqual(['P1 wins', 'P2 wins', 'Draws']);
   });
 
-  it('stays closed while the game is not over', () => {
+  it('stays closed while the game is not over, its body not built until it first opens', () => {
     frame(handle({ dialog: true }));
     expect(dialog().open).toBe(false);
+    expect(dialog().childElementCount).toBe(0);
   });
 });
 

@@ -226,6 +226,7 @@ function Result({
       shareText={shareText}
       primary={{ label: rematchLabel, onClick: g.rematch }}
       secondary={{ label: kitText('kit.bg.seeBoard'), onClick: g.closeDialog }}
+      buildOnOpen
     >
       <ScoreStrip
         names={g.names}

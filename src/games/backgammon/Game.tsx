@@ -303,6 +303,7 @@ export default function BackgammonGame({ slug, variant }: GameProps) {
         shareText={shareText}
         primary={{ label: t('newGame'), onClick: onNewGame }}
         secondary={{ label: t('seeBoard'), onClick: g.closeDialog }}
+        buildOnOpen
       />
     );
   }

@@ -386,6 +386,7 @@ export default function ChineseCheckersGame({ slug, variant }: GameProps) {
         shareText={shareText}
         primary={{ label: t('playAgain'), onClick: () => newGame({ players: rec.players, level: rec.level }) }}
         secondary={{ label: t('seeBoard'), onClick: () => setDialog(false) }}
+        buildOnOpen
       />
     </div>
   );

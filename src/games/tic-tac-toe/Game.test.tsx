@@ -33,6 +33,10 @@ describe('tic-tac-toe screen', () => {
     expect(cell(2, 3).getAttribute('aria-label')).toBe('Row 2, column 3: X');
     expect(cell(2, 3).disabled).toBe(true);
     expect(document.querySelectorAll('.ttt-mark.is-ghost[data-p="1"]').length).toBe(8);
+    // A placed mark draws its ink under its face; a ghost draws only the face.
+    const layers = (m: Element) => [m.querySelectorAll('.ttt-ink').length, m.querySelectorAll('.ttt-face').length];
+    expect(layers(cell(2, 3).querySelector('.ttt-mark')!)).toEqual([2, 2]);
+    expect(layers(cell(1, 1).querySelector('.ttt-mark.is-ghost')!)).toEqual([0, 1]);
     expect(document.querySelector('.ttt')!.getAttribute('data-turn')).toBe('1');
     expect(screen.getByText('Click or tap a square')).toBeTruthy();
   });

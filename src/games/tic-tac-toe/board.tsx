@@ -21,7 +21,7 @@ export function strikeEnds(line: readonly [number, number, number]) {
   return { x1: a.x - dx, y1: a.y - dy, x2: b.x + dx, y2: b.y + dy };
 }
 
-function Stroke(props: { d?: string; circle?: boolean; cls: string }) {
+function Stroke(props: { d?: string; circle?: boolean; cls: string; ghost?: boolean }) {
   const layer = (kind: string) =>
     props.circle ? (
       // Starts at the top: rotated a quarter turn back from the 3 o'clock start of a circle.
@@ -29,9 +29,10 @@ function Stroke(props: { d?: string; circle?: boolean; cls: string }) {
     ) : (
       <path class={`${kind} ${props.cls}`} d={props.d} pathLength={1} />
     );
+  // A ghost shows no ink (the sheet hides it), so it has none: nine fewer nodes on an empty board.
   return (
     <>
-      {layer('ttt-ink')}
+      {!props.ghost && layer('ttt-ink')}
       {layer('ttt-face')}
     </>
   );
@@ -42,11 +43,11 @@ export function Mark({ side, ghost }: { side: Side; ghost?: boolean }) {
     <svg class={ghost ? 'ttt-mark is-ghost' : 'ttt-mark'} data-p={side} viewBox="0 0 100 100" aria-hidden="true" focusable="false">
       {side === 0 ? (
         <>
-          <Stroke d="M25 25 L75 75" cls="s1" />
-          <Stroke d="M75 25 L25 75" cls="s2" />
+          <Stroke d="M25 25 L75 75" cls="s1" ghost={ghost} />
+          <Stroke d="M75 25 L25 75" cls="s2" ghost={ghost} />
         </>
       ) : (
-        <Stroke circle cls="s1" />
+        <Stroke circle cls="s1" ghost={ghost} />
       )}
     </svg>
   );

@@ -48,6 +48,27 @@ describe('ResultDialog buttons', () => {
     expect(document.activeElement?.textContent).toBe('Close');
   });
 
+  it('builds its body while closed, or with buildOnOpen on the first opening, then keeps it with the latest texts', () => {
+    const stats = [{ label: 'Won', value: 1 }];
+    render(<ResultDialog {...props({ open: false, primary: play, stats })} />);
+    expect(dialog().open).toBe(false);
+    expect(dialog().querySelector('.va-dialog-title')!.textContent).toBe('You win!');
+    cleanup();
+
+    const later = (over: Partial<ResultDialogProps>) => <ResultDialog {...props({ primary: play, stats, buildOnOpen: true, ...over })} />;
+    const view = render(later({ open: false }));
+    expect(dialog().open).toBe(false);
+    expect(dialog().childElementCount).toBe(0);
+    view.rerender(later({ open: true }));
+    expect(dialog().open).toBe(true);
+    expect(dialog().querySelector('.va-dialog-title')!.textContent).toBe('You win!');
+    expect(document.activeElement?.textContent).toBe('Play again');
+    view.rerender(later({ open: false, title: 'Again' }));
+    expect(dialog().open).toBe(false);
+    expect(dialog().querySelector('.va-dialog-title')!.textContent).toBe('Again');
+    expect(dialog().querySelector('.va-dialog-stats dd')!.textContent).toBe('1');
+  });
+
   it('default Close calls onClose; a disabled primary cannot be pressed', () => {
     const onClose = vi.fn();
     render(<ResultDialog {...props({ onClose })} />);

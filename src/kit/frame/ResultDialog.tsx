@@ -24,6 +24,11 @@ export interface ResultDialogProps {
   primary?: ResultAction;
   secondary?: Omit<ResultAction, 'disabled'>;
   children?: ComponentChildren;
+  /**
+   * Builds the body the first time the dialog opens and keeps it from then on, so a page does not
+   * build a hidden result at start-up. Only for a body that does nothing when mounted.
+   */
+  buildOnOpen?: boolean;
 }
 
 /**
@@ -41,12 +46,15 @@ export function ResultDialog({
   primary,
   secondary,
   children,
+  buildOnOpen = false,
 }: ResultDialogProps) {
   const titleId = useId();
   const [copied, setCopied] = useState(false);
 
   const latest = useRef({ open });
   latest.current = { open };
+  const opened = useRef(open || !buildOnOpen);
+  if (open) opened.current = true;
 
   useEffect(() => {
     if (!open) setCopied(false);
@@ -74,52 +82,54 @@ export function ResultDialog({
 
   return (
     <Modal open={open} onClose={closed} class={`va-dialog va-dialog--${tone}`} labelledBy={titleId} onShown={onShown} reportOwnClose>
-      <div class="va-dialog-body">
-        <h2 class="va-dialog-title" id={titleId}>
-          {title}
-        </h2>
-        {subtitle !== undefined && subtitle !== null && subtitle !== false && (
-          <p class="va-dialog-sub">{subtitle}</p>
-        )}
-        {hasStats && (
-          <dl class="va-dialog-stats">
-            {stats!.map((s) => (
-              <div key={s.label}>
-                <dt>{s.label}</dt>
-                <dd>{s.value}</dd>
-              </div>
-            ))}
-          </dl>
-        )}
-        {children}
-        <div class="va-dialog-actions">
-          {!!shareText && (
-            <button type="button" class="va-btn" onClick={share}>
-              {kitText(copied ? 'kit.dlg.copied' : 'kit.dlg.share')}
-            </button>
+      {opened.current && (
+        <div class="va-dialog-body">
+          <h2 class="va-dialog-title" id={titleId}>
+            {title}
+          </h2>
+          {subtitle !== undefined && subtitle !== null && subtitle !== false && (
+            <p class="va-dialog-sub">{subtitle}</p>
           )}
-          {secondary && (
-            <button type="button" class="va-btn" onClick={secondary.onClick}>
-              {secondary.label}
-            </button>
+          {hasStats && (
+            <dl class="va-dialog-stats">
+              {stats!.map((s) => (
+                <div key={s.label}>
+                  <dt>{s.label}</dt>
+                  <dd>{s.value}</dd>
+                </div>
+              ))}
+            </dl>
           )}
-          {primary && (
-            <button
-              type="button"
-              class="va-btn va-btn--primary"
-              onClick={primary.onClick}
-              disabled={!!primary.disabled}
-            >
-              {primary.label}
-            </button>
-          )}
-          {noActions && (
-            <button type="button" class="va-btn va-btn--primary" onClick={onClose}>
-              {kitText('kit.dlg.close')}
-            </button>
-          )}
+          {children}
+          <div class="va-dialog-actions">
+            {!!shareText && (
+              <button type="button" class="va-btn" onClick={share}>
+                {kitText(copied ? 'kit.dlg.copied' : 'kit.dlg.share')}
+              </button>
+            )}
+            {secondary && (
+              <button type="button" class="va-btn" onClick={secondary.onClick}>
+                {secondary.label}
+              </button>
+            )}
+            {primary && (
+              <button
+                type="button"
+                class="va-btn va-btn--primary"
+                onClick={primary.onClick}
+                disabled={!!primary.disabled}
+              >
+                {primary.label}
+              </button>
+            )}
+            {noActions && (
+              <button type="button" class="va-btn va-btn--primary" onClick={onClose}>
+                {kitText('kit.dlg.close')}
+              </button>
+            )}
+          </div>
         </div>
-      </div>
+      )}
     </Modal>
   );
 }

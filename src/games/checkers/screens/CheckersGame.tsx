@@ -419,6 +419,7 @@ export default function CheckersGame({ variant }: { variant: string }) {
         shareText={shown.shareText}
         primary={{ label: t('newGame'), onClick: () => newGame() }}
         secondary={{ label: t('viewBoard'), onClick: () => setDialog(false) }}
+        buildOnOpen
       />
     </div>
   );

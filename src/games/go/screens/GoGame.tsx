@@ -440,6 +440,7 @@ export function GoGame({ variant, computerDeps }: GoGameProps) {
             : { label: t('newGame'), onClick: () => newGame() }
         }
         secondary={{ label: t('seeBoard'), onClick: () => setDialog(false) }}
+        buildOnOpen
       />
     </div>
   );

@@ -122,6 +122,7 @@ export function SeaPage({ placer, rules, stats, actions, status, children, resul
         {...dialog}
         primary={{ label: t('playAgain'), onClick: onAgain }}
         secondary={{ label: t('seeBoards'), onClick: dialog.onClose }}
+        buildOnOpen
       />
     </SeaRoot>
   );
