@@ -24,7 +24,7 @@ const Dot = ({ x }: { x: number }) => <circle cx={x} cy={2} r={1} />;
 describe('svg stamps', () => {
   it.each<[string, ComponentChildren]>([
     ['numbers and strings', <rect x={1.5} y={0} width={10} rx="2" fill="#fff" />],
-    ['null, undefined and false leave the attribute out', <path d="M0 0" stroke={undefined} opacity={null} fill={false as unknown as string} />],
+    ['null, undefined and false leave the attribute out', <path d="M0 0" stroke={undefined} opacity={null as unknown as number} fill={false as unknown as string} />],
     ['false stays on data- and aria- names', <g data-on={false} aria-hidden={false} />],
     ['true is written out', <use href="#a" data-x={true} />],
     ['quotes and ampersands are escaped', <g data-text={'a"b&c'}><text>{'<1 & 2>'}</text></g>],

@@ -9,23 +9,43 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const stamps = new Map<string, Element>();
 const shown = new WeakMap<Element, string>();
 
-const escapeText = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-const escapeAttr = (s: string): string => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const SPECIAL = /[&<"]/;
+const escapeText = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/</g, '&lt;') : s);
+const escapeAttr = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/"/g, '&quot;') : s);
+
+function write(node: ComponentChildren, out: string[]): void {
+  if (node === null || node === undefined || typeof node === 'boolean') return;
+  if (typeof node === 'string' || typeof node === 'number' || typeof node === 'bigint') {
+    out.push(escapeText(String(node)));
+    return;
+  }
+  if (Array.isArray(node)) {
+    for (const child of node) write(child as ComponentChildren, out);
+    return;
+  }
+  const v = node as VNode<Record<string, unknown>>;
+  if (typeof v.type === 'function') {
+    write((v.type as FunctionComponent<Record<string, unknown>>)(v.props) as ComponentChildren, out);
+    return;
+  }
+  let tag = `<${v.type}`;
+  const props = v.props;
+  for (const name in props) {
+    const value = props[name];
+    // as Preact: no attribute for null or undefined, nor for false outside aria-/data- names
+    if (name === 'children' || value === null || value === undefined || (value === false && name[4] !== '-')) continue;
+    tag += ` ${name === 'className' ? 'class' : name}="${escapeAttr(String(value))}"`;
+  }
+  out.push(`${tag}>`);
+  write(props.children as ComponentChildren, out);
+  out.push(`</${v.type}>`);
+}
 
 /** The SVG markup of a drawing. */
 export function svgMarkup(node: ComponentChildren): string {
-  if (node === null || node === undefined || typeof node === 'boolean') return '';
-  if (typeof node === 'string' || typeof node === 'number' || typeof node === 'bigint') return escapeText(String(node));
-  if (Array.isArray(node)) return node.map(svgMarkup).join('');
-  const v = node as VNode<Record<string, unknown>>;
-  if (typeof v.type === 'function') return svgMarkup((v.type as FunctionComponent<Record<string, unknown>>)(v.props) as ComponentChildren);
-  let out = `<${v.type}`;
-  for (const [name, value] of Object.entries(v.props)) {
-    // as Preact: no attribute for null or undefined, nor for false outside aria-/data- names
-    if (name === 'children' || value === null || value === undefined || (value === false && name[4] !== '-')) continue;
-    out += ` ${name === 'className' ? 'class' : name}="${escapeAttr(String(value))}"`;
-  }
-  return `${out}>${svgMarkup(v.props.children as ComponentChildren)}</${v.type}>`;
+  const out: string[] = [];
+  write(node, out);
+  return out.join('');
 }
 
 /** The built parts of a drawing, held in a detached <svg> (built on first use). */

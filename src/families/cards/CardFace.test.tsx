@@ -2,27 +2,13 @@ import { render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetTextCaches } from '../../kit/text/text';
 import { CARD_BLACK, CARD_RED } from './cards';
-import { render as renderInto } from 'preact';
-import { CardFace, PIP_LAYOUT, faceParts } from './CardFace';
+import { CardFace, PIP_LAYOUT } from './CardFace';
 import { cardName, rankLabel } from './labels';
 import { SUIT_PATHS } from './suits';
 
 const glyphs = (svg: Element) => [...svg.querySelectorAll('path')].filter((p) => SUIT_PATHS.includes(p.getAttribute('d')!));
 
 describe('CardFace', () => {
-  it('shows for every card the face Preact draws of it, and a new card in place of the old', () => {
-    const direct = (s: number, r: number) => {
-      const el = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-      renderInto(faceParts(s, r), el);
-      return el.innerHTML;
-    };
-    for (let s = 0; s < 4; s++) for (let r = 1; r <= 13; r++) {
-      expect(render(<CardFace s={s} r={r} />).container.querySelector('svg')!.innerHTML, `${s}:${r}`).toBe(direct(s, r));
-    }
-    const { container, rerender } = render(<CardFace s={0} r={2} />);
-    rerender(<CardFace s={2} r={12} />);
-    expect(container.querySelector('svg')!.innerHTML).toBe(direct(2, 12));
-  });
   it('draws the corner rank, squeezing the ten to 33 units', () => {
     const ten = render(<CardFace s={1} r={10} />).container.querySelector('svg.sol-svg')!;
     // The rank is drawn by reference, so the card's own subtree holds no text.

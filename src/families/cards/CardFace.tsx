@@ -1,7 +1,6 @@
 // The drawn card face: corner rank and suit, then pips, the ace disc or a court figure.
-import { Component, createRef } from 'preact';
+import { Component } from 'preact';
 import { CARD_BLACK, CARD_INK, CARD_RED, CARD_YELLOW, isRedSuit } from './cards';
-import { stampInto } from '../../kit/svgStamp';
 import { svgTextRef } from '../../kit/svgText';
 import { rankLabel } from './labels';
 import { SUIT_PATHS } from './suits';
@@ -103,14 +102,13 @@ export interface CardFaceProps {
   r: number;
 }
 
-/** The parts of a card's face, drawn inside its <svg>. */
-export function faceParts(s: number, r: number) {
+function Face({ s, r }: CardFaceProps) {
   const ink = suitInk(s);
   const label = rankLabel(r);
   const pips = PIP_LAYOUT[r];
   const pipSize = r >= 9 ? 16 : 18;
   return (
-    <>
+    <svg class="sol-svg" viewBox="0 0 100 140" fill={ink} aria-hidden="true" focusable="false">
       <use
         class="sol-rank"
         href={svgTextRef('card', label, label.length >= 2 ? { textLength: '33', lengthAdjust: 'spacingAndGlyphs' } : {})}
@@ -129,32 +127,17 @@ export function faceParts(s: number, r: number) {
       )}
       {pips?.map(([x, y], i) => <SuitGlyph key={i} s={s} x={x} y={y} size={pipSize} down={y > 88} />)}
       {r >= 11 && <CardCourtArt s={s} r={r} ink={ink} />}
-    </>
+    </svg>
   );
 }
 
 /** The face of a card as a vector drawing; drawn again only when the suit or rank changes. */
 export class CardFace extends Component<CardFaceProps> {
-  private svg = createRef<SVGSVGElement>();
-
   override shouldComponentUpdate(next: CardFaceProps): boolean {
     return next.s !== this.props.s || next.r !== this.props.r;
   }
 
-  override componentDidMount() {
-    this.stamp();
-  }
-
-  override componentDidUpdate() {
-    this.stamp();
-  }
-
-  private stamp() {
-    const { s, r } = this.props;
-    stampInto(this.svg.current, `card-${s}-${r}`, () => faceParts(s, r));
-  }
-
   override render() {
-    return <svg ref={this.svg} class="sol-svg" viewBox="0 0 100 140" fill={suitInk(this.props.s)} aria-hidden="true" focusable="false" />;
+    return <Face s={this.props.s} r={this.props.r} />;
   }
 }
