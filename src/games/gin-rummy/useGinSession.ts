@@ -15,38 +15,23 @@ import { readGinSave, readGinSettings, readGinTally, tallyAfterHand, type GinSav
 
 const RESULT_MS = 1300;
 
-/** The stored hand, or a new deal (`dealt`, to be stored), with the settings and the tally. */
-function loadGin(slug: string, saveKey: string): { save: GinSave; dealt: boolean; settings: GinSettings; tally: GinTally } {
-  const loaded = readGinSave(getStored<unknown>(saveKey, null));
-  return {
-    save: loaded ?? { g: ginRules.init({ seed: randomSeed(), dealer: 1 }), order: null },
-    dealt: !loaded,
-    settings: readGinSettings(getStored<unknown>(`${slug}:settings`, null)),
-    tally: readGinTally(getStored<unknown>(`${slug}:tally`, null)),
-  };
-}
-
 export function useGinSession(slug: string, variant: string) {
   const saveKey = `game:${slug}:${variant}`;
-  // the first render already shows the stored hand (or a new deal); a later key loads again
-  const [first] = useState(() => ({ key: saveKey, ...loadGin(slug, saveKey) }));
-  const [save, setSave] = useState<GinSave | null>(first.save);
+  const [save, setSave] = useState<GinSave | null>(null);
   const saveRef = useRef<GinSave | null>(null);
   saveRef.current = save;
-  const [settings, setSettings] = useState<GinSettings>(first.settings);
-  const [tally, setTally] = useState<GinTally>(first.tally);
+  const [settings, setSettings] = useState<GinSettings>({ level: 'normal', speed: 'normal' });
+  const [tally, setTally] = useState<GinTally>({ hands: 0, handsWon: 0, gins: 0, undercuts: 0 });
   const [dialog, setDialog] = useState(false);
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
 
-  const loadedKey = useRef<string | null>(first.key);
   useEffect(() => {
-    const l = loadedKey.current === saveKey ? first : loadGin(slug, saveKey);
-    loadedKey.current = null;
-    if (l.dealt) setStored(saveKey, l.save);
-    if (l === first) return;
-    setSave(l.save);
-    setSettings(l.settings);
-    setTally(l.tally);
+    const loaded = readGinSave(getStored<unknown>(saveKey, null));
+    const s = loaded ?? { g: ginRules.init({ seed: randomSeed(), dealer: 1 }), order: null };
+    if (!loaded) setStored(saveKey, s);
+    setSave(s);
+    setSettings(readGinSettings(getStored<unknown>(`${slug}:settings`, null)));
+    setTally(readGinTally(getStored<unknown>(`${slug}:tally`, null)));
   }, [saveKey]);
 
   const state = save?.g ?? null;
