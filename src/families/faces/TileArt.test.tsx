@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TileArt, stickJoints } from './TileArt';
+import { render as renderInto } from 'preact';
+import { TileArt, picture, stickJoints } from './TileArt';
 import { tileName } from './names';
 import { mahjongStrings } from '../../games/mahjong/text';
 
@@ -9,6 +10,17 @@ afterEach(cleanup);
 const art = (f: number) => render(<TileArt f={f} />).container.querySelector('svg')!;
 
 describe('tile art', () => {
+  it('shows for every face the picture Preact draws of it, and a new face in place of the old', () => {
+    const direct = (f: number) => {
+      const el = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+      renderInto(<>{picture(f)}</>, el);
+      return el.innerHTML;
+    };
+    for (let f = 0; f < 42; f++) expect(art(f).innerHTML, `face ${f}`).toBe(direct(f));
+    const { container, rerender } = render(<TileArt f={3} />);
+    rerender(<TileArt f={30} />);
+    expect(container.querySelector('svg')!.innerHTML).toBe(direct(30));
+  });
   it('is decorative on a 58 x 78 canvas', () => {
     const svg = art(0);
     expect(svg.getAttribute('viewBox')).toBe('0 0 58 78');

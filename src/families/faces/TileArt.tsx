@@ -1,6 +1,8 @@
 // Vector pictures of the 42 tile faces on a 58 x 78 canvas; decorative, the tile button names it.
 import { memo } from 'preact/compat';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
+import { stampInto } from '../../kit/svgStamp';
 import { svgTextRef } from '../../kit/svgText';
 import { tileKind, type TileFace } from './engine';
 import { BONUS_LABELS, WIND_LETTERS } from './names';
@@ -209,7 +211,8 @@ const BONUS: JSX.Element[][] = [
   ],
 ];
 
-function picture(f: TileFace): JSX.Element[] {
+/** The parts of a face's picture, drawn inside its <svg>. */
+export function picture(f: TileFace): JSX.Element[] {
   switch (tileKind(f)) {
     case 'dots': return dots(f + 1);
     case 'bamboo': return f === 9 ? bird() : BAMBOO[f - 8]!.map(stick);
@@ -239,11 +242,9 @@ function picture(f: TileFace): JSX.Element[] {
 }
 
 function Art({ f }: { f: TileFace }): JSX.Element {
-  return (
-    <svg class="mj-art" viewBox="0 0 58 78" aria-hidden="true" focusable="false" data-face={f}>
-      {picture(f)}
-    </svg>
-  );
+  const ref = useRef<SVGSVGElement>(null);
+  useLayoutEffect(() => stampInto(ref.current, `mj-${f}`, () => picture(f)), [f]);
+  return <svg ref={ref} class="mj-art" viewBox="0 0 58 78" aria-hidden="true" focusable="false" data-face={f} />;
 }
 
 export const TileArt = memo(Art, (a, b) => a.f === b.f);

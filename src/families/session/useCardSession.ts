@@ -59,18 +59,23 @@ export function loadSession<S, X>(cfg: CardSessionConfig<S, X>): { prefs: TrickP
 
 export function useCardSession<S, X = unknown>(cfg: CardSessionConfig<S, X>): CardSession<S, X> {
   const { slug, variant } = cfg;
-  const [session, setSession] = useState<CardSessionRecord<S, X> | null>(null);
-  const [prefs, setPrefs] = useState<TrickPrefs>({ speed: 'normal', level: 'normal' });
+  // the first render already shows the stored game (or a new deal); another game loads again
+  const [first] = useState(() => ({ key: sessionKey(slug, variant), ...loadSession(cfg) }));
+  const [session, setSession] = useState<CardSessionRecord<S, X> | null>(first.record);
+  const [prefs, setPrefs] = useState<TrickPrefs>(first.prefs);
   const cfgRef = useRef(cfg);
   cfgRef.current = cfg;
-  const current = useRef<CardSessionRecord<S, X> | null>(null);
+  const current = useRef<CardSessionRecord<S, X> | null>(first.record);
   const prefsRef = useRef(prefs);
+  const loadedKey = useRef<string | null>(first.key);
 
   useEffect(() => {
-    const loaded = loadSession(cfgRef.current);
+    const loaded = loadedKey.current === sessionKey(slug, variant) ? first : loadSession(cfgRef.current);
+    loadedKey.current = null;
+    setStored(sessionKey(slug, variant), loaded.record);
+    if (loaded === first) return;
     current.current = loaded.record;
     prefsRef.current = loaded.prefs;
-    setStored(sessionKey(slug, variant), loaded.record);
     setPrefs(loaded.prefs);
     setSession(loaded.record);
   }, [slug, variant]);

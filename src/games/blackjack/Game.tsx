@@ -77,28 +77,44 @@ function typingTarget(el: EventTarget | null): boolean {
   return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT' || el.isContentEditable;
 }
 
+/** The stored table (or a new one), settings and stats. */
+function loadBlackjack(tableKey: string, settingsKey: string, statsKey: string) {
+  return {
+    table: loadTable(getStored<unknown>(tableKey, null), randomSeed),
+    settings: readSettings(getStored<unknown>(settingsKey, null)),
+    stats: readStats(getStored<unknown>(statsKey, null)),
+  };
+}
+
 export default function BlackjackGame({ slug, variant }: GameProps) {
   const tableKey = `game:${slug}:${variant}`;
   const statsKey = `${slug}:stats`;
   const settingsKey = `${slug}:settings`;
-  const [table, setTable] = useState<BlackjackTable | null>(null);
-  const [settings, setSettings] = useState<BlackjackSettings>(DEFAULT_SETTINGS);
-  const [stats, setStats] = useState<BlackjackStats>(readStats(null));
+  // the first render already shows the stored table (or a new one); later keys load again
+  const [first] = useState(() => {
+    const keys = `${tableKey} ${settingsKey} ${statsKey}`;
+    return { keys, ...loadBlackjack(tableKey, settingsKey, statsKey) };
+  });
+  const [table, setTable] = useState<BlackjackTable | null>(first.table);
+  const [settings, setSettings] = useState<BlackjackSettings>(first.settings);
+  const [stats, setStats] = useState<BlackjackStats>(first.stats);
   const [dealing, setDealing] = useState(false);
   const [outOpen, setOutOpen] = useState(false);
   const [measure, W] = useElementWidth();
-  const current = useRef<BlackjackTable | null>(null);
+  const current = useRef<BlackjackTable | null>(first.table);
   const statsRef = useRef(stats);
 
+  const loadedKeys = useRef<string | null>(first.keys);
   useEffect(() => {
-    const tb = loadTable(getStored<unknown>(tableKey, null), randomSeed);
-    current.current = tb;
-    setStored(tableKey, tb);
-    setTable(tb);
-    setSettings(readSettings(getStored<unknown>(settingsKey, null)));
-    const st = readStats(getStored<unknown>(statsKey, null));
-    statsRef.current = st;
-    setStats(st);
+    const l = loadedKeys.current === `${tableKey} ${settingsKey} ${statsKey}` ? first : loadBlackjack(tableKey, settingsKey, statsKey);
+    loadedKeys.current = null;
+    setStored(tableKey, l.table);
+    if (l === first) return;
+    current.current = l.table;
+    setTable(l.table);
+    setSettings(l.settings);
+    statsRef.current = l.stats;
+    setStats(l.stats);
   }, [tableKey, settingsKey, statsKey]);
 
   /** Applies an operation to the latest table; a failing one changes nothing. */

@@ -65,11 +65,22 @@ export function readCrazyTally(raw: unknown): CrazyTally {
 const PICKER_SUITS = [0, 1, 3, 2];
 const RESULT_MS = 1300;
 
+/** The stored round, or a new deal (`dealt`, to be stored), with the settings and the tally. */
+function loadCrazy(slug: string, gameKey: string) {
+  const settings = readCrazySettings(getStored<unknown>(`${slug}:settings`, null));
+  const tally = readCrazyTally(getStored<unknown>(`${slug}:tally`, null));
+  const saved = restoreCrazyEights(getStored<unknown>(gameKey, null));
+  const state = saved ?? crazyEightsRules.init({ seed: randomSeed(), n: settings.players });
+  return { settings, tally, state, dealt: !saved };
+}
+
 export default function CrazyEightsGame({ slug, variant }: GameProps) {
   const gameKey = `game:${slug}:${variant}`;
-  const [settings, setSettings] = useState<CrazySettings | null>(null);
-  const [tally, setTally] = useState<CrazyTally>({ rounds: 0, roundsWon: 0 });
-  const [state, setState] = useState<CrazyEightsState | null>(null);
+  // the first render already shows the stored round (or a new deal); a later key loads again
+  const [first] = useState(() => ({ key: gameKey, ...loadCrazy(slug, gameKey) }));
+  const [settings, setSettings] = useState<CrazySettings | null>(first.settings);
+  const [tally, setTally] = useState<CrazyTally>(first.tally);
+  const [state, setState] = useState<CrazyEightsState | null>(first.state);
   const stateRef = useRef<CrazyEightsState | null>(null);
   stateRef.current = state;
   const [picking, setPicking] = useState<number | null>(null);
@@ -78,14 +89,15 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
   const [measure, W] = useElementWidth();
 
+  const loadedKey = useRef<string | null>(first.key);
   useEffect(() => {
-    const set = readCrazySettings(getStored<unknown>(`${slug}:settings`, null));
-    setSettings(set);
-    setTally(readCrazyTally(getStored<unknown>(`${slug}:tally`, null)));
-    const saved = restoreCrazyEights(getStored<unknown>(gameKey, null));
-    const s = saved ?? crazyEightsRules.init({ seed: randomSeed(), n: set.players });
-    if (!saved) setStored(gameKey, s);
-    setState(s);
+    const l = loadedKey.current === gameKey ? first : loadCrazy(slug, gameKey);
+    loadedKey.current = null;
+    if (l.dealt) setStored(gameKey, l.state);
+    if (l === first) return;
+    setSettings(l.settings);
+    setTally(l.tally);
+    setState(l.state);
   }, [gameKey]);
 
   const f = SPEED_FACTORS[settings?.speed ?? 'normal'];

@@ -52,6 +52,31 @@ export function boardScale(cw: number, bw: number, bh: number, ww: number, wh: n
   return { s, compact, small: 60 * s < 26 && wh > ww };
 }
 
+interface Loaded {
+  game: MahjongState | null;
+  /** A game to store (a new or resumed one outside the levels). */
+  save: MahjongState | null;
+  progress: MahjongProgress | null;
+  screen: 'pick' | 'play';
+  dim: boolean;
+}
+
+/** The game a mode opens with: the stored one where it may go on, else a new deal. */
+function loadGame(gameKey: string, mode: ReturnType<typeof mahjongMode>, day: string): Loaded {
+  const saved = usableState(getStored<unknown>(gameKey, null), mode);
+  const dim = getStored<unknown>(DIM_KEY, true) !== false;
+  if (mode === 'levels') {
+    const progress = loadMahjongProgress(getStored<unknown>(PROGRESS_KEY, null));
+    const keep = saved && saved.level && isMahjongLevelOpen(progress, saved.level) ? saved : null;
+    return { game: keep, save: null, progress, screen: keep && keep.started && !keep.won ? 'play' : 'pick', dim };
+  }
+  let next: MahjongState;
+  if (mode === 'easy') next = saved && !saved.won ? saved : newEasyGame(saved?.won ? saved.layout : null);
+  else if (mode === 'classic') next = saved && !saved.won ? saved : newTurtleGame(randomSeed());
+  else next = saved ?? newTurtleGame(dailySeed('mahjong', Date.parse(`${day}T00:00:00Z`)));
+  return { game: next, save: next, progress: null, screen: 'play', dim };
+}
+
 export default function MahjongGame({ slug, variant }: GameProps) {
   const mode = mahjongMode(variant);
   const levelParts = useLevelParts(mode === 'levels');
@@ -67,10 +92,11 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const visible = usePageVisible();
   const timers = useTimeouts();
 
-  const [game, setGameState] = useState<MahjongState | null>(null);
-  const gameRef = useRef<MahjongState | null>(null);
-  const [progress, setProgress] = useState<MahjongProgress | null>(null);
-  const [screen, setScreen] = useState<'pick' | 'play'>('play');
+  const [first] = useState(() => ({ key: gameKey, ...loadGame(gameKey, mode, day) }));
+  const [game, setGameState] = useState<MahjongState | null>(first.game);
+  const gameRef = useRef<MahjongState | null>(first.game);
+  const [progress, setProgress] = useState<MahjongProgress | null>(first.progress);
+  const [screen, setScreen] = useState<'pick' | 'play'>(first.screen);
   const [selected, setSelectedState] = useState<number | null>(null);
   const [hint, setHintState] = useState<TilePair | null>(null);
   const [notice, setNotice] = useState<{ text: string; id: number } | null>(null);
@@ -81,7 +107,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const [winPause, setWinPause] = useState(false);
   const [dialog, setDialog] = useState(false);
   const [noShuffle, setNoShuffle] = useState(false);
-  const [dim, setDim] = useState(true);
+  const [dim, setDim] = useState(first.dim);
   const [scale, setScale] = useState<Scale>({ s: 1, small: false, compact: false });
   const [zoom, setZoom] = useState(false);
   const [entrance, setEntrance] = useState(0);
@@ -103,27 +129,27 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     if (s) setStored(gameKey, s);
   }, [gameKey]);
 
-  // loading
+  // loading: the first render already shows the stored (or a new) game; a later key loads again
+  const loadedKey = useRef<string | null>(first.key);
   useEffect(() => {
     if (daily) pruneStoredBefore('game:mahjong:daily:', day);
-    const saved = usableState(getStored<unknown>(gameKey, null), mode);
-    let next: MahjongState;
-    if (mode === 'levels') {
-      const p = loadMahjongProgress(getStored<unknown>(PROGRESS_KEY, null));
-      setProgress(p);
-      const keep = saved && saved.level && isMahjongLevelOpen(p, saved.level) ? saved : null;
-      setScreen(keep && keep.started && !keep.won ? 'play' : 'pick');
-      gameRef.current = keep;
-      setGameState(keep);
-    } else {
-      if (mode === 'easy') next = saved && !saved.won ? saved : newEasyGame(saved?.won ? saved.layout : null);
-      else if (mode === 'classic') next = saved && !saved.won ? saved : newTurtleGame(randomSeed());
-      else next = saved ?? newTurtleGame(dailySeed('mahjong', Date.parse(`${day}T00:00:00Z`)));
-      setGame(next);
+    if (loadedKey.current === gameKey) {
+      loadedKey.current = null;
+      if (first.save) setStored(gameKey, first.save);
+      return;
+    }
+    loadedKey.current = null;
+    const l = loadGame(gameKey, mode, day);
+    if (l.progress) setProgress(l.progress);
+    setScreen(l.screen);
+    if (l.save) setGame(l.save);
+    else {
+      gameRef.current = l.game;
+      setGameState(l.game);
     }
     setSelected(null);
     setHint(null);
-    setDim(getStored<unknown>(DIM_KEY, true) !== false);
+    setDim(l.dim);
   }, [gameKey, mode, slug]);
 
   const layout = game ? stateLayout(game) : null;

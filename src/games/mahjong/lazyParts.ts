@@ -26,7 +26,11 @@ export function loadLevelParts(): Promise<LevelParts> {
 
 /** The level picker's module once loaded; `on` starts loading it. */
 export function useLevelParts(on: boolean): LevelParts | null {
-  const [parts, setParts] = useState<LevelParts | null>(levelParts);
+  const [parts, setParts] = useState<LevelParts | null>(() => {
+    // the picker may be the first screen: its code is asked for with the first render
+    if (on && !levelParts) void loadLevelParts();
+    return levelParts;
+  });
   useEffect(() => {
     if (on && !parts) void loadLevelParts().then(setParts);
   }, [on]);

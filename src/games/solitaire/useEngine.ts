@@ -13,7 +13,13 @@ const loadedEngine = (name: SolitaireVariant): SolitaireEngine<unknown> | null =
 
 /** The variant's engine once loaded, null before (a failed load is tried again on the next mount). */
 export function useEngine(name: SolitaireVariant): SolitaireEngine<unknown> | null {
-  const [engine, setEngine] = useState(() => loadedEngine(name));
+  const [engine, setEngine] = useState(() => {
+    const e = loadedEngine(name);
+    // the code is asked for with the first render, not after its first paint (the effect below
+    // then meets the same load)
+    if (!e) loadEngine(name).catch(() => {});
+    return e;
+  });
   useEffect(() => {
     if (engine) return;
     let live = true;

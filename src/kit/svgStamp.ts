@@ -1,0 +1,71 @@
+// Drawings that a screen shows many times over (card faces, tiles): each drawing is written out once
+// per key as SVG markup, parsed by the browser into a detached <svg>, and every place that shows it
+// gets a native copy of those nodes, so a board of a hundred faces costs no hundred renders.
+// A drawing is plain elements and function components without hooks; its attributes come out as
+// Preact would set them on an SVG element.
+import type { ComponentChildren, FunctionComponent, VNode } from 'preact';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const stamps = new Map<string, Element>();
+const shown = new WeakMap<Element, string>();
+
+const SPECIAL = /[&<"]/;
+const escapeText = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/</g, '&lt;') : s);
+const escapeAttr = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/"/g, '&quot;') : s);
+
+function write(node: ComponentChildren, out: string[]): void {
+  if (node === null || node === undefined || typeof node === 'boolean') return;
+  if (typeof node === 'string' || typeof node === 'number' || typeof node === 'bigint') {
+    out.push(escapeText(String(node)));
+    return;
+  }
+  if (Array.isArray(node)) {
+    for (const child of node) write(child as ComponentChildren, out);
+    return;
+  }
+  const v = node as VNode<Record<string, unknown>>;
+  if (typeof v.type === 'function') {
+    write((v.type as FunctionComponent<Record<string, unknown>>)(v.props) as ComponentChildren, out);
+    return;
+  }
+  let tag = `<${v.type}`;
+  const props = v.props;
+  for (const name in props) {
+    const value = props[name];
+    // as Preact: no attribute for null or undefined, nor for false outside aria-/data- names
+    if (name === 'children' || value === null || value === undefined || (value === false && name[4] !== '-')) continue;
+    tag += ` ${name === 'className' ? 'class' : name}="${escapeAttr(String(value))}"`;
+  }
+  out.push(`${tag}>`);
+  write(props.children as ComponentChildren, out);
+  out.push(`</${v.type}>`);
+}
+
+/** The SVG markup of a drawing. */
+export function svgMarkup(node: ComponentChildren): string {
+  const out: string[] = [];
+  write(node, out);
+  return out.join('');
+}
+
+/** The built parts of a drawing, held in a detached <svg> (built on first use). */
+export function svgStamp(key: string, draw: () => ComponentChildren): Element {
+  let stamp = stamps.get(key);
+  if (!stamp) {
+    stamp = document.createElementNS(SVG_NS, 'svg');
+    stamp.innerHTML = svgMarkup(draw());
+    stamps.set(key, stamp);
+  }
+  return stamp;
+}
+
+/**
+ * Fills an <svg> that Preact renders without children with a copy of the drawing's parts; a no-op
+ * when it already shows that drawing.
+ */
+export function stampInto(el: Element | null, key: string, draw: () => ComponentChildren): void {
+  if (!el || shown.get(el) === key) return;
+  const parts = svgStamp(key, draw).cloneNode(true) as Element;
+  el.replaceChildren(...parts.childNodes);
+  shown.set(el, key);
+}
