@@ -16,10 +16,11 @@ export interface PlayClock {
   stop(): number;
 }
 
-export function usePlayClock(running: boolean): PlayClock {
-  const [shown, setShown] = useState(0);
+/** `startMs`: the play so far of a game already there in the first render. */
+export function usePlayClock(running: boolean, startMs = 0): PlayClock {
+  const [shown, setShown] = useState(() => Math.floor(startMs / 1000));
   // Milliseconds so far, and the monotonic time of the last addition while counting.
-  const clock = useRef<{ acc: number; last: number | null }>({ acc: 0, last: null });
+  const clock = useRef<{ acc: number; last: number | null }>({ acc: startMs, last: null });
 
   const read = () => {
     const c = clock.current;
