@@ -395,6 +395,8 @@ export function useMinesweeper(level: MineLevel) {
     dialog,
     setDialog,
     layout,
+    /** Whether the board's frame has been measured (the cells are drawn only at their fitted size). */
+    measured: width !== null,
     zoom: () => setZoom(!layout.zoomed),
     room,
     touchDevice,
