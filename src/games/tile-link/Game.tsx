@@ -96,7 +96,14 @@ export default function TileLinkGame({ slug = 'tile-link', variant = 'classic' }
   const progressRef = useRef<TileLinkLevelProgress | null>(null);
   const [, setTick] = useState(0);
   const rerender = () => setTick((n) => n + 1);
-  const [view, setView] = useState<'pick' | 'play'>('pick');
+  // The progress and the saved level are read in the first render, so the first screen is the right one.
+  if (progressRef.current === null) {
+    const progress = readLevelProgress(getStored<unknown>(progressKey, null));
+    progressRef.current = progress;
+    const stored = getStored<unknown>(saveKey, null);
+    if (isLevelState(stored) && isLevelOpen(progress, stored.level)) stateRef.current = stored;
+  }
+  const [view, setView] = useState<'pick' | 'play'>(() => (stateRef.current?.status === 'play' && stateRef.current.started ? 'play' : 'pick'));
   const [sel, setSelState] = useState<number | null>(null);
   const selRef = useRef<number | null>(null);
   const setSel = (v: number | null) => {
@@ -118,19 +125,6 @@ export default function TileLinkGame({ slug = 'tile-link', variant = 'classic' }
   const areaRef = useRef<HTMLDivElement>(null);
   const areaWidth = useRef(800);
   const firstView = useRef(true);
-
-  // ---- Loading
-
-  useEffect(() => {
-    const progress = readLevelProgress(getStored<unknown>(progressKey, null));
-    progressRef.current = progress;
-    const stored = getStored<unknown>(saveKey, null);
-    if (isLevelState(stored) && isLevelOpen(progress, stored.level)) {
-      stateRef.current = stored;
-      if (stored.status === 'play' && stored.started) setView('play');
-    }
-    rerender();
-  }, []);
 
   const save = (s: TileLinkState) => {
     stateRef.current = s;
