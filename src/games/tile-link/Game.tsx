@@ -96,14 +96,7 @@ export default function TileLinkGame({ slug = 'tile-link', variant = 'classic' }
   const progressRef = useRef<TileLinkLevelProgress | null>(null);
   const [, setTick] = useState(0);
   const rerender = () => setTick((n) => n + 1);
-  // The progress and the saved level are read in the first render, so the first screen is the right one.
-  if (progressRef.current === null) {
-    const progress = readLevelProgress(getStored<unknown>(progressKey, null));
-    progressRef.current = progress;
-    const stored = getStored<unknown>(saveKey, null);
-    if (isLevelState(stored) && isLevelOpen(progress, stored.level)) stateRef.current = stored;
-  }
-  const [view, setView] = useState<'pick' | 'play'>(() => (stateRef.current?.status === 'play' && stateRef.current.started ? 'play' : 'pick'));
+  const [view, setView] = useState<'pick' | 'play'>('pick');
   const [sel, setSelState] = useState<number | null>(null);
   const selRef = useRef<number | null>(null);
   const setSel = (v: number | null) => {
@@ -125,6 +118,19 @@ export default function TileLinkGame({ slug = 'tile-link', variant = 'classic' }
   const areaRef = useRef<HTMLDivElement>(null);
   const areaWidth = useRef(800);
   const firstView = useRef(true);
+
+  // ---- Loading
+
+  useEffect(() => {
+    const progress = readLevelProgress(getStored<unknown>(progressKey, null));
+    progressRef.current = progress;
+    const stored = getStored<unknown>(saveKey, null);
+    if (isLevelState(stored) && isLevelOpen(progress, stored.level)) {
+      stateRef.current = stored;
+      if (stored.status === 'play' && stored.started) setView('play');
+    }
+    rerender();
+  }, []);
 
   const save = (s: TileLinkState) => {
     stateRef.current = s;
