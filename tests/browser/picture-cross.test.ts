@@ -205,10 +205,7 @@ describe('picture cross in the browser', () => {
     for (let i = 0; i < 40 && (await textOf(page, '.va-status')) === first; i++) await page.clock.runFor(500);
     const n = Number(/#(\d+)/.exec(first)![1]);
     expect(await textOf(page, '.va-status')).toContain(`Daily #${n + 1} `);
-    // The new day's game is stored by the effects of the render that switched to it.
-    const stored = () => storedJson(page, 'va:game:picture-cross:daily:2026-11-04');
-    for (let i = 0; i < 20 && !(await stored()); i++) await page.clock.runFor(50);
-    const next = await stored();
+    const next = await storedJson(page, 'va:game:picture-cross:daily:2026-11-04');
     expect(next.id).toBe(dailyPictureId(Date.UTC(2026, 10, 4, 12)));
     await page.locator('[data-cell="0"]').click();
     await expect.poll(() => log.filter((p) => p === '/api/lb/start').length).toBe(2);

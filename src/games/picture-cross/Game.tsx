@@ -67,20 +67,6 @@ export function restoredRecord(raw: unknown, size: PictureSize): { puzzle: Pictu
   return { puzzle, record: raw };
 }
 
-const elapsedOf = (rec: PictureState): number => (typeof rec.elapsed === 'number' && rec.elapsed >= 0 ? rec.elapsed : 0);
-
-/** The settings, the collection and the game's stored record when it is sound, else a new puzzle; old dailies are dropped first. */
-function openPicture(daily: boolean, day: string, gameKey: string, size: PictureSize) {
-  if (daily) pruneStoredBefore('game:picture-cross:daily:', day);
-  const settings = readSettings();
-  const list = readCollection();
-  const restored = restoredRecord(getStored<unknown>(gameKey, null), size);
-  if (restored) return { settings, list, puzzle: restored.puzzle, record: restored.record };
-  const id = daily ? dailyPictureId(Date.parse(`${day}T00:00:00Z`)) : choosePicture(size, list, null);
-  const puzzle = pictureById(id)!;
-  return { settings, list, puzzle, record: newPictureState(puzzle) };
-}
-
 const thingOf = (p: PicturePuzzle): ComponentChildren =>
   pictureThing(p.name).map((piece, i) => (piece.bold ? <b key={i}>{piece.text}</b> : piece.text));
 
@@ -98,34 +84,30 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
   const msLeft = useMsToMidnight();
   const visible = usePageVisible();
 
-  // The settings and the stored game (or a new one) are read in the first render, so the first screen is the board.
-  const first = useRef<(ReturnType<typeof openPicture> & { key: string }) | null | undefined>(undefined);
-  if (first.current === undefined) first.current = { key: gameKey, ...openPicture(daily, day, gameKey, size) };
-  const boot = first.current;
-  const [puzzle, setPuzzle] = useState<PicturePuzzle | null>(boot?.puzzle ?? null);
-  const [shown, setShown] = useState<PictureState | null>(boot?.record ?? null);
-  const [settings, setSettings] = useState<PictureSettings>(() => boot?.settings ?? { tool: 'fill', zoom: false });
+  const [puzzle, setPuzzle] = useState<PicturePuzzle | null>(null);
+  const [shown, setShown] = useState<PictureState | null>(null);
+  const [settings, setSettings] = useState<PictureSettings>({ tool: 'fill', zoom: false });
   const [paused, setPausedState] = useState(false);
   const [dialog, setDialogState] = useState<Dialog>('none');
   const [message, setMessage] = useState<ComponentChildren | null>(null);
   const [summary, setSummary] = useState<PictureSummary | null>(null);
-  const [revealed, setRevealed] = useState(boot?.record.won ?? false);
+  const [revealed, setRevealed] = useState(false);
   const [flash, setFlash] = useState<{ cell: number; n: number } | null>(null);
-  const [collection, setCollection] = useState<string[]>(boot?.list ?? []);
+  const [collection, setCollection] = useState<string[]>([]);
   const [zoomed, setZoomed] = useState(false);
   // The solving clock.
-  const clock = usePlayClock(!!shown && !shown.won && !paused && visible && dialog === 'none', boot ? elapsedOf(boot.record) : 0);
+  const clock = usePlayClock(!!shown && !shown.won && !paused && visible && dialog === 'none');
   const shownSecs = clock.shown;
 
-  const puzzleRef = useRef<PicturePuzzle | null>(boot?.puzzle ?? null);
-  const recordRef = useRef<PictureState | null>(boot?.record ?? null);
+  const puzzleRef = useRef<PicturePuzzle | null>(null);
+  const recordRef = useRef<PictureState | null>(null);
   const pausedRef = useRef(false);
   const dialogRef = useRef<Dialog>('none');
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const control = useRef<BoardControl | null>(null);
   const keyRef = useRef(gameKey);
   keyRef.current = gameKey;
-  const collectionRef = useRef<string[]>(boot?.list ?? []);
+  const collectionRef = useRef<string[]>([]);
 
   const setPaused = (p: boolean) => {
     pausedRef.current = p;
@@ -153,7 +135,7 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
     recordRef.current = rec;
     setPuzzle(p);
     setShown(rec);
-    clock.reset(elapsedOf(rec));
+    clock.reset(typeof rec.elapsed === 'number' && rec.elapsed >= 0 ? rec.elapsed : 0);
     setPaused(false);
     setMessage(null);
     setSummary(null);
@@ -163,14 +145,18 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
 
   // Loading, on mount and whenever the game key changes (a daily page crossing 00:00 UTC).
   useEffect(() => {
-    const loaded = first.current;
-    first.current = null;
-    if (loaded?.key === gameKey) return;
-    const open = openPicture(daily, day, gameKey, size);
-    setSettings(open.settings);
-    collectionRef.current = open.list;
-    setCollection(open.list);
-    adopt(open.puzzle, open.record);
+    if (daily) pruneStoredBefore('game:picture-cross:daily:', day);
+    setSettings(readSettings());
+    const list = readCollection();
+    collectionRef.current = list;
+    setCollection(list);
+    const restored = restoredRecord(getStored<unknown>(gameKey, null), size);
+    if (restored) adopt(restored.puzzle, restored.record);
+    else {
+      const id = daily ? dailyPictureId(Date.parse(`${day}T00:00:00Z`)) : choosePicture(size, list, null);
+      const p = pictureById(id)!;
+      adopt(p, newPictureState(p));
+    }
     setDialog('none');
   }, [gameKey]);
 

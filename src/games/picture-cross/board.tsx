@@ -91,14 +91,9 @@ export function PictureBoard(props: BoardProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  // The board is laid out only once its stage is measured (in a layout effect, before the first paint).
-  const [measured, setMeasured] = useState(false);
-  useMeasure(stageRef, (width, height) => {
-    setMeasured(true);
-    setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-  });
+  useMeasure(stageRef, (width, height) => setSize((s) => (s.width === width && s.height === height ? s : { width, height })));
 
-  const layout: PictureLayout | null = puzzle && measured ? pictureLayout(puzzle, size.width, size.height, settings.zoom) : null;
+  const layout: PictureLayout | null = puzzle ? pictureLayout(puzzle, size.width, size.height, settings.zoom) : null;
   const zoomed = layout?.zoomed ?? false;
   useEffect(() => {
     if (!zoomed) setMoveMode(false);
