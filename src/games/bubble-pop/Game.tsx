@@ -1,6 +1,6 @@
 // Bubble pop: rounds (classic, weekly board) and endless, drawn on a canvas every frame; a shot's
 // outcome shows when its bubble arrives.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
 import { runFrameLoop } from '../../kit/frameLoop';
 import { GameShell, ResultDialog, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
@@ -94,16 +94,26 @@ function freshGame(mode: BubbleMode): { game: BubbleState; proof: BubbleProof | 
   return { game, proof: mode === 'classic' ? { seed, log: '' } : null };
 }
 
+/** The stored mode, the shapes setting and that mode's game. */
+function openGame(): { mode: BubbleMode; shapes: boolean; game: BubbleState; proof: BubbleProof | null } {
+  const mode = modeOf(getStored<unknown>(MODE_KEY, 'classic'));
+  const shapes = getStored<unknown>(SHAPES_KEY, false) === true;
+  return { mode, shapes, ...loadGame(mode) };
+}
+
 /** Canvas width in pixels from the stage width and the window height. */
 const canvasWidth = (width: number, height: number): number =>
   Math.floor(Math.max(260, Math.min(width, 560, (Math.max(300, height - 300) * FIELD_W) / FIELD_H)));
 
 export default function BubblePopGame(_props: GameProps) {
   const name = gameName('bubble-pop', 'Bubble Pop');
-  const [mode, setMode] = useState<BubbleMode>('classic');
-  const [ready, setReady] = useState(false);
-  const [shown, setShown] = useState<BubbleState | null>(null);
-  const [shapes, setShapes] = useState(false);
+  // The stored mode, settings and game (or a new one) are read in the first render, so the first screen is the field.
+  const first = useRef<ReturnType<typeof openGame> | null>(null);
+  if (first.current === null) first.current = openGame();
+  const boot = first.current;
+  const [mode, setMode] = useState<BubbleMode>(boot.mode);
+  const [shown, setShown] = useState<BubbleState | null>(boot.game);
+  const [shapes, setShapes] = useState(boot.shapes);
   const [toast, setToast] = useState<{ text: string; key: number } | null>(null);
   const [size, setSize] = useState({ w: 340, h: Math.round((340 * FIELD_H) / FIELD_W) });
   const [dialog, setDialog] = useState(false);
@@ -112,16 +122,16 @@ export default function BubblePopGame(_props: GameProps) {
   const { stats, record } = useStats(`bubble-pop:${mode}`, 'higher');
   const lb = useScore('bubble-pop', 'classic');
 
-  const logical = useRef<BubbleState | null>(null);
-  const drawn = useRef<BubbleState | null>(null);
+  const logical = useRef<BubbleState | null>(boot.game);
+  const drawn = useRef<BubbleState | null>(boot.game);
   const flight = useRef<Flight | null>(null);
   const slide = useRef<Slide | null>(null);
   const fx = useRef<Fx>({ pops: [], falls: [], bits: [] });
   const aim = useRef<number | null>(null);
   const aiming = useRef<number | null>(null);
-  const proof = useRef<BubbleProof | null>(null);
-  const modeRef = useRef<BubbleMode>('classic');
-  const shapesRef = useRef(false);
+  const proof = useRef<BubbleProof | null>(boot.proof);
+  const modeRef = useRef<BubbleMode>(boot.mode);
+  const shapesRef = useRef(boot.shapes);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stageRef = useRef<HTMLDivElement>(null);
   const { later, clear: clearTimers } = useTimeouts();
@@ -145,16 +155,6 @@ export default function BubblePopGame(_props: GameProps) {
     fx.current = { pops: [], falls: [], bits: [] };
     show(game);
   };
-
-  useEffect(() => {
-    const m = modeOf(getStored<unknown>(MODE_KEY, 'classic'));
-    const s = getStored<unknown>(SHAPES_KEY, false) === true;
-    shapesRef.current = s;
-    setShapes(s);
-    const { game, proof: p } = loadGame(m);
-    install(m, game, p);
-    setReady(true);
-  }, []);
 
   const showToast = (text: string) => {
     const key = ++toastKey.current;
@@ -271,15 +271,14 @@ export default function BubblePopGame(_props: GameProps) {
       const w = canvasWidth(width, height);
       setSize((old) => (old.w === w ? old : { w, h: Math.round((w * FIELD_H) / FIELD_W) }));
     },
-    ready,
   );
 
   // ---- The frame loop: the whole canvas every display frame while something moves, nothing while hidden.
 
   const sizeRef = useRef(size);
   sizeRef.current = size;
-  useEffect(() => {
-    if (!ready) return;
+  // Started before the first paint, so the first frame drawn is the field.
+  useLayoutEffect(() => {
     let lastStill: unknown[] | null = null;
     const frame = () => {
       if (!isPageVisible()) return;
@@ -367,7 +366,7 @@ export default function BubblePopGame(_props: GameProps) {
       });
     };
     return runFrameLoop(frame);
-  }, [ready]);
+  }, []);
 
   // ---- Pointer and keys
 
@@ -432,7 +431,7 @@ export default function BubblePopGame(_props: GameProps) {
     }
   };
 
-  if (!ready || !shown) return <p class="va-loading">{t('loading', { name })}</p>;
+  if (!shown) return <p class="va-loading">{t('loading', { name })}</p>;
 
   const s = shown;
   const classic = mode === 'classic';

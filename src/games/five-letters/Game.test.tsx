@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { h, render as renderInto } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dailyNumber } from '../../kit/days';
 import { flush } from '../../kit/lb/fakeApi';
@@ -134,5 +135,33 @@ describe('the accepted guesses, loaded apart', () => {
     await type('geese');
     await enter();
     expect(read('five-letters:game:unlimited')).toMatchObject({ guesses: ['geese'] });
+  });
+});
+
+describe('a stored round on the first render', () => {
+  it.each([
+    { name: 'the daily with two guesses, in high contrast', variant: 'daily', key: `five-letters:game:daily:${DAY}`, round: { answer: ANSWER, guesses: ['crane', 'geese'], hard: false }, settings: { hard: false, contrast: true }, marked: 10, contrast: true },
+    { name: 'an unlimited round with one guess', variant: 'unlimited', key: 'five-letters:game:unlimited', round: { answer: 'those', guesses: ['geese'], hard: false }, settings: null, marked: 5, contrast: false },
+  ])('draws $name before any effect', async ({ variant, key, round, settings, marked, contrast }) => {
+    // Every timer faked from here: the effects wait for them.
+    vi.useFakeTimers({ now: NOW });
+    store(key, round);
+    if (settings) store('five-letters:settings', settings);
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      renderInto(h(FiveLettersGame, { slug: 'five-letters', variant }), root);
+      const shown = () => ({
+        loading: !!root.querySelector('.va-loading'),
+        marked: root.querySelectorAll('.fl-tile[data-mark]').length,
+        contrast: !!root.querySelector('.fl-root.is-contrast'),
+      });
+      expect(shown()).toEqual({ loading: false, marked, contrast });
+      await act(() => void vi.advanceTimersByTime(500));
+      expect(shown()).toEqual({ loading: false, marked, contrast });
+      expect(read(key)).toEqual(round);
+    } finally {
+      renderInto(null, root);
+      root.remove();
+    }
   });
 });

@@ -86,6 +86,17 @@ function HelpExample({ word, at, mark, text }: { word: string; at: number; mark:
   );
 }
 
+/** The stored round when it fits, else a new one (an unlimited one is stored); old dailies are dropped first. */
+function openRound(daily: boolean, saveKey: string, day: string, todayAnswer: string): FiveRound {
+  if (daily) pruneStoredBefore(DAILY_PREFIX, day);
+  const stored = toFiveRound(getStored<unknown>(saveKey, null));
+  if (daily) return stored && stored.answer === todayAnswer ? stored : { answer: todayAnswer, guesses: [], hard: false };
+  if (stored) return stored;
+  const fresh: FiveRound = { answer: randomAnswer(), guesses: [], hard: false };
+  setStored(saveKey, fresh);
+  return fresh;
+}
+
 export default function FiveLettersGame({ slug, variant }: GameProps) {
   const daily = variant !== 'unlimited';
   const mode = daily ? 'daily' : 'unlimited';
@@ -101,7 +112,10 @@ export default function FiveLettersGame({ slug, variant }: GameProps) {
   const lb = useScore('five-letters', variant, daily ? day : undefined);
   const timers = useTimeouts();
 
-  const [round, setRound] = useState<FiveRound | null>(null);
+  // The stored round (or a new one) is read in the first render, so the first screen is the board.
+  const first = useRef<{ key: string; round: FiveRound } | null | undefined>(undefined);
+  if (first.current === undefined) first.current = { key: saveKey + todayAnswer, round: openRound(daily, saveKey, day, todayAnswer) };
+  const [round, setRound] = useState<FiveRound | null>(() => first.current?.round ?? null);
   const [typed, setTyped] = useState('');
   const accepted = useRef<ReadonlySet<string> | null>(null);
   const mounted = useRef(true);
@@ -111,14 +125,14 @@ export default function FiveLettersGame({ slug, variant }: GameProps) {
     },
     [],
   );
-  const [revealed, setRevealed] = useState(0);
+  const [revealed, setRevealed] = useState(() => first.current?.round.guesses.length ?? 0);
   const [turning, setTurning] = useState<number | null>(null);
   const [winRow, setWinRow] = useState<number | null>(null);
   const [messages, setMessages] = useState<Message[]>([]);
   const [dialog, setDialogState] = useState<Dialog>('none');
   const [confirm, setConfirm] = useState(false);
   const [announce, setAnnounce] = useState('');
-  const [settings, setSettings] = useState<FiveSettings>({ hard: false, contrast: false });
+  const [settings, setSettings] = useState<FiveSettings>(readSettings);
   const [dist, setDist] = useState<number[]>([0, 0, 0, 0, 0, 0]);
   const [shake, setShake] = useState(0);
 
@@ -171,6 +185,9 @@ export default function FiveLettersGame({ slug, variant }: GameProps) {
     setConfirm(false);
     setMessages([]);
     setRevealed(r.guesses.length);
+    showOutcome(r);
+  };
+  const showOutcome = (r: FiveRound) => {
     const outcome = roundOutcome(r);
     if (outcome === 'lost') say(r.answer.toUpperCase(), 'sticky');
     if (outcome !== 'playing') timers.later(() => setDialog('stats'), 350);
@@ -178,20 +195,17 @@ export default function FiveLettersGame({ slug, variant }: GameProps) {
 
   // Loading: on mount, and when the save key or today's word changes (00:00 UTC).
   useEffect(() => {
-    if (daily) pruneStoredBefore(DAILY_PREFIX, day);
-    const stored = toFiveRound(getStored<unknown>(saveKey, null));
-    if (daily) {
-      show(stored && stored.answer === todayAnswer ? stored : { answer: todayAnswer, guesses: [], hard: false });
-    } else if (stored) show(stored);
-    else {
-      const fresh: FiveRound = { answer: randomAnswer(), guesses: [], hard: false };
-      setStored(saveKey, fresh);
-      show(fresh);
+    const loaded = first.current;
+    first.current = null;
+    // Drawn in the first render: only a finished round's note and result are left, unless a guess came first.
+    if (loaded?.key === saveKey + todayAnswer) {
+      if (live.current.round === loaded.round) showOutcome(loaded.round);
+      return;
     }
+    show(openRound(daily, saveKey, day, todayAnswer));
   }, [saveKey, todayAnswer]);
 
   useEffect(() => {
-    setSettings(readSettings());
     setDist(readDist(mode));
     if (getStored<unknown>(SEEN_HELP_KEY, false) !== true) {
       setStored(SEEN_HELP_KEY, true);

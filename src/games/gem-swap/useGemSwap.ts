@@ -13,16 +13,27 @@ import {
 } from './session';
 import { gemSwapStrings as t } from './strings';
 
+/** The stored progress, and the saved game when its level is open. */
+function openGem(key: string): { progress: GemProgress; saved: GemState | null } {
+  const progress = readGemProgress(getStored<unknown>(PROGRESS_KEY, null));
+  const saved = readSavedGem(getStored<unknown>(key, null));
+  return { progress, saved: saved && isLevelOpen(progress, saved.level) ? saved : null };
+}
+
 export function useGemSwap(variant: string) {
   const key = saveKey(variant);
   const { stats, record } = useStats(`${SLUG}:${variant}`, 'higher');
   const timers = useTimeouts();
 
-  const [loaded, setLoaded] = useState(false);
-  const [view, setView] = useState<'pick' | 'play'>('pick');
-  const [progress, setProgress] = useState<GemProgress>(() => readGemProgress(null));
-  const [state, setState] = useState<GemState | null>(null);
-  const [board, setBoard] = useState<BoardView | null>(null);
+  // The progress and the saved game are read in the first render, so the first screen is the right one.
+  const first = useRef<{ key: string; progress: GemProgress; saved: GemState | null } | null | undefined>(undefined);
+  if (first.current === undefined) first.current = { key, ...openGem(key) };
+  const boot = first.current;
+  const [loaded, setLoaded] = useState(boot !== null);
+  const [view, setView] = useState<'pick' | 'play'>(boot?.saved && moved(boot.saved) ? 'play' : 'pick');
+  const [progress, setProgress] = useState<GemProgress>(() => boot?.progress ?? readGemProgress(null));
+  const [state, setState] = useState<GemState | null>(boot?.saved ?? null);
+  const [board, setBoard] = useState<BoardView | null>(() => (boot?.saved ? viewOf(boot.saved) : null));
   const [counters, setCounters] = useState<Counters | null>(null);
   const [busy, setBusy] = useState(false);
   const [sel, setSel] = useState<number | null>(null);
@@ -51,15 +62,18 @@ export function useGemSwap(variant: string) {
 
   // Loading.
   useEffect(() => {
-    const p = readGemProgress(getStored<unknown>(PROGRESS_KEY, null));
-    setProgress(p);
-    const saved = readSavedGem(getStored<unknown>(key, null));
-    if (saved && isLevelOpen(p, saved.level)) {
-      setState(saved);
-      setBoard(viewOf(saved));
-      setView(moved(saved) ? 'play' : 'pick');
+    const loadedFirst = first.current;
+    first.current = null;
+    if (loadedFirst?.key !== key) {
+      const { progress: p, saved } = openGem(key);
+      setProgress(p);
+      if (saved) {
+        setState(saved);
+        setBoard(viewOf(saved));
+        setView(moved(saved) ? 'play' : 'pick');
+      }
+      setLoaded(true);
     }
-    setLoaded(true);
     return () => {
       token.current++;
     };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyGomoku, gomokuPointName, gomokuResult, gomokuRules, gomokuWinLines, initGomoku, isLegalGomoku, type GomokuState } from './rules';
-import { GOMOKU_SHAPES, patternIndex } from './shapes';
+import { classifyShapes, GOMOKU_SHAPES, patternIndex } from './shapes';
 
 const at = (r: number, c: number) => r * 15 + c;
 
@@ -27,7 +27,8 @@ describe('gomoku shapes', () => {
     expect(GOMOKU_SHAPES[idx]).toBe(cls);
   });
 
-  it('has one class for each of the 6561 patterns', () => {
+  it('has one class for each of the 6561 patterns, the one the line rules give', () => {
+    expect(GOMOKU_SHAPES).toEqual(classifyShapes());
     expect(GOMOKU_SHAPES).toHaveLength(6561);
     expect(Math.min(...GOMOKU_SHAPES)).toBe(0);
     expect(Math.max(...GOMOKU_SHAPES)).toBe(8);

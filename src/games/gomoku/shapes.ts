@@ -1,6 +1,7 @@
 // Line shapes: what a player would have on one line through an empty cell by placing a stone
 // there, for every pattern of the eight cells around it, and the fixed geometry tables.
 import { GOMOKU_CELLS, GOMOKU_DIRECTIONS, GOMOKU_SIZE } from './rules';
+import { SHAPE_DIGITS } from './shapeTable';
 
 export const NONE = 0;
 export const ONE = 1;
@@ -64,11 +65,18 @@ function classify(idx: number, memo: Int8Array): number {
   return cls;
 }
 
-/** The class of every one of the 3^8 patterns. */
-export const GOMOKU_SHAPES: Int8Array = (() => {
+/** The class of every one of the 3^8 patterns, worked out from the line rules above. */
+export function classifyShapes(): Int8Array {
   const memo = new Int8Array(6561).fill(-1);
   for (let i = 0; i < 6561; i++) classify(i, memo);
   return memo;
+}
+
+/** The class of every one of the 3^8 patterns (read from the written-down table). */
+export const GOMOKU_SHAPES: Int8Array = (() => {
+  const out = new Int8Array(6561);
+  for (let i = 0; i < 6561; i++) out[i] = SHAPE_DIGITS.charCodeAt(i) - 48;
+  return out;
 })();
 
 /** Per-direction move values, by class; open four and five never reach the sum. */

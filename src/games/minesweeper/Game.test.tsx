@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { act } from '@testing-library/preact';
+import { h, render as renderInto } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mulberry32 } from '../../kit/random';
-import { cellCode, formatMineTime, revealDelays, usableSave } from './Game';
+import MinesweeperGame, { cellCode, formatMineTime, revealDelays, usableSave } from './Game';
 import { emptyMineBoard, revealCell, setMines } from './rules';
 
 describe('formatMineTime', () => {
@@ -41,5 +43,49 @@ describe('usableSave', () => {
   it('resumes a finished game only on the daily', () => {
     const lost = { ...played, status: 'lost' as const };
     expect(usableSave({ ...save, board: lost }, 'beginner')).toBeNull();
+  });
+});
+
+describe('a stored game on the first render', () => {
+  // Rendered straight into the page; fake timers hold back every effect.
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+  const played = revealCell(emptyMineBoard('beginner'), 40, mulberry32(9)).board;
+
+  it.each([
+    { name: 'a resumed game with its clock', stored: { v: 1, board: played, seed: 9, elapsed: 65_400 }, time: '1:05', open: played.opened },
+    { name: 'a new game when the record is broken', stored: { v: 2, board: played, seed: 9, elapsed: 65_400 }, time: '0:00', open: 0 },
+  ])('draws $name', async ({ stored, time, open }) => {
+    localStorage.setItem('va:game:minesweeper:beginner', JSON.stringify(stored));
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      renderInto(h(MinesweeperGame, { slug: 'minesweeper', variant: 'beginner' }), root);
+      // The cells follow the frame's measure in the same task, before any effect.
+      await Promise.resolve();
+      await Promise.resolve();
+      const shown = () => ({
+        loading: !!root.querySelector('.va-loading'),
+        time: [...root.querySelectorAll('.va-stat')].find((s) => s.querySelector('dt')?.textContent === 'Time')?.querySelector('dd')?.textContent,
+        cells: root.querySelectorAll('.ms-cell').length,
+        open: root.querySelectorAll('.ms-cell.ms-o').length,
+      });
+      expect(shown()).toEqual({ loading: false, time, cells: 81, open });
+      const board = root.querySelector('.ms-board');
+      const saved = localStorage.getItem('va:game:minesweeper:beginner');
+      await act(() => void vi.advanceTimersByTime(500));
+      // The effects keep that game: it is neither read nor made a second time.
+      expect(root.querySelector('.ms-board')).toBe(board);
+      expect(shown()).toEqual({ loading: false, time, cells: 81, open });
+      expect(localStorage.getItem('va:game:minesweeper:beginner')).toBe(saved);
+    } finally {
+      renderInto(null, root);
+      root.remove();
+    }
   });
 });

@@ -76,8 +76,9 @@ export default function MinesweeperGame({ variant }: GameProps) {
     return t({ x: 'cellExploded', m: 'cellMine', w: 'cellWrongFlag', f: 'cellFlagged', h: 'cellHidden' }[code]!);
   };
 
+  // Before the frame is measured (in the layout effect, ahead of the first paint) no cells are laid out.
   const rows = [];
-  for (let R = 0; R < drawnRows; R++) {
+  for (let R = 0; m.measured && R < drawnRows; R++) {
     const cells = [];
     for (let C = 0; C < drawnCols; C++) {
       const i = cellAt(spec.cols, turned, R, C);

@@ -35,6 +35,19 @@ interface Press {
   fired: boolean;
 }
 
+const storedMode = (): TapMode => (getStored<unknown>(MODE_KEY, 'reveal') === 'flag' ? 'flag' : 'reveal');
+
+/** The level's stored game when it is usable, else a new one (stored); old dailies are dropped first. */
+function openSave(level: MineLevel, saveKey: string, day: string): MineSave {
+  if (level === 'daily') pruneStoredBefore('game:minesweeper:daily:', day);
+  let s = usableSave(getStored<unknown>(saveKey, null), level);
+  if (!s) {
+    s = newSave(level, day);
+    setStored(saveKey, s);
+  }
+  return s;
+}
+
 export function useMinesweeper(level: MineLevel) {
   const daily = level === 'daily';
   const day = utcDay();
@@ -47,11 +60,15 @@ export function useMinesweeper(level: MineLevel) {
   const msLeft = useMsToMidnight();
   const timeouts = useTimeouts();
 
-  const [save, setSave] = useState<MineSave | null>(null);
-  const [mode, setMode] = useState<TapMode>('reveal');
+  const centre = Math.floor(spec.rows / 2) * spec.cols + Math.floor(spec.cols / 2);
+  // The stored game (or a new one) is read in the first render, so the first screen is the board.
+  const first = useRef<{ key: string; save: MineSave } | null | undefined>(undefined);
+  if (first.current === undefined) first.current = { key: saveKey, save: openSave(level, saveKey, day) };
+  const [save, setSave] = useState<MineSave | null>(() => first.current?.save ?? null);
+  const [mode, setMode] = useState<TapMode>(storedMode);
   const [delays, setDelays] = useState<{ map: Map<number, number>; n: number } | null>(null);
   const [pressed, setPressed] = useState<PressedCell | null>(null);
-  const [cursor, setCursor] = useState(0);
+  const [cursor, setCursor] = useState(centre);
   const [cursorShown, setCursorShown] = useState(false);
   const [focused, setFocused] = useState(false);
   const [finish, setFinish] = useState<FinishInfo | null>(null);
@@ -66,7 +83,7 @@ export function useMinesweeper(level: MineLevel) {
 
   const saveRef = useRef<MineSave | null>(null);
   saveRef.current = save;
-  const clock = usePlayClock(running);
+  const clock = usePlayClock(running, first.current?.save.elapsed ?? 0);
   const runningRef = useRef(false);
   const press = useRef<Press | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -90,23 +107,21 @@ export function useMinesweeper(level: MineLevel) {
 
   // Loading: on mount and whenever the save key (the UTC day on the daily) changes.
   useEffect(() => {
-    if (daily) pruneStoredBefore('game:minesweeper:daily:', day);
-    let s = usableSave(getStored<unknown>(saveKey, null), level);
-    if (!s) {
-      s = newSave(level, day);
-      store(s);
-    }
+    const loaded = first.current;
+    first.current = null;
+    // Read in the first render, its clock started there too.
+    if (loaded?.key === saveKey) return;
+    const s = openSave(level, saveKey, day);
     clock.stop();
     clock.reset(s.elapsed);
     run(false);
     setSave(s);
-    setCursor(Math.floor(spec.rows / 2) * spec.cols + Math.floor(spec.cols / 2));
+    setCursor(centre);
     setCursorShown(false);
     setFinish(null);
     setDialog(false);
     setDelays(null);
-    const m = getStored<unknown>(MODE_KEY, 'reveal');
-    setMode(m === 'flag' ? 'flag' : 'reveal');
+    setMode(storedMode());
   }, [saveKey]);
 
   // The clock pauses when the page is hidden or left; its time so far goes into the save.
@@ -380,6 +395,8 @@ export function useMinesweeper(level: MineLevel) {
     dialog,
     setDialog,
     layout,
+    /** Whether the board's frame has been measured (the cells are drawn only at their fitted size). */
+    measured: width !== null,
     zoom: () => setZoom(!layout.zoomed),
     room,
     touchDevice,

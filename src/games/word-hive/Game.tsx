@@ -45,6 +45,19 @@ const NO_EXTRAS: readonly string[] = [];
 /** The further accepted words, loaded once a word is typed (the first screen needs only the answers). */
 const loadExtras = loadOnce(() => import('./extras').then((m) => m.HIVE_EXTRAS));
 
+/** The stored round when it fits, else a new one (stored). */
+function openRound(daily: boolean, saveKey: string, todayHive: string): HiveRound {
+  let r: HiveRound;
+  const stored = getStored<unknown>(saveKey, null);
+  if (daily) {
+    // Yesterday's round stays: its dialog and the count of an unsolved day read it.
+    pruneStoredBefore(DAILY_PREFIX, utcDay(Date.now() - DAY_MS));
+    r = isHiveRound(stored) && stored.hive === todayHive ? stored : newHiveRound(todayHive);
+  } else r = isHiveRound(stored) ? stored : newHiveRound(randomHive());
+  if (r !== stored) setStored(saveKey, r);
+  return r;
+}
+
 export default function WordHiveGame({ slug, variant }: GameProps) {
   const daily = variant !== 'unlimited';
   const mode = daily ? 'daily' : 'unlimited';
@@ -60,7 +73,10 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
   const lb = useScore('word-hive', variant, daily ? day : undefined);
   const timers = useTimeouts();
 
-  const [round, setRoundState] = useState<HiveRound | null>(null);
+  // The stored round (or a new one) is read in the first render, so its answers load at once.
+  const first = useRef<{ key: string; round: HiveRound } | null | undefined>(undefined);
+  if (first.current === undefined) first.current = { key: saveKey + todayHive, round: openRound(daily, saveKey, todayHive) };
+  const [round, setRoundState] = useState<HiveRound | null>(() => first.current?.round ?? null);
   const [entry, setEntryState] = useState('');
   const [message, setMessage] = useState<Message | null>(null);
   const [shake, setShake] = useState(0);
@@ -119,15 +135,10 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
 
   // Loading: on mount, and when the save key or today's hive changes (00:00 UTC).
   useEffect(() => {
-    let r: HiveRound;
-    const stored = getStored<unknown>(saveKey, null);
-    if (daily) {
-      // Yesterday's round stays: its dialog and the count of an unsolved day read it.
-      pruneStoredBefore(DAILY_PREFIX, utcDay(Date.now() - DAY_MS));
-      r = isHiveRound(stored) && stored.hive === todayHive ? stored : newHiveRound(todayHive);
-    } else r = isHiveRound(stored) ? stored : newHiveRound(randomHive());
-    if (r !== stored) setStored(saveKey, r);
-    setRound(r);
+    const loaded = first.current;
+    first.current = null;
+    if (loaded?.key === saveKey + todayHive) return;
+    setRound(openRound(daily, saveKey, todayHive));
     setEntry('');
   }, [saveKey, todayHive, variant]);
 

@@ -1,6 +1,6 @@
 // The page's answer words: the lists of the hive's seven letters only (every answer begins with
 // one of them), each loaded once and kept.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { unpackWords } from '../../families/words/packed';
 
 type Loader = () => Promise<{ PACKED: string }>;
@@ -85,16 +85,25 @@ export async function loadAnswers(hive: string): Promise<readonly string[]> {
 /** The hive's answer lists once loaded (null for no hive or while loading); a failed load is tried again when the hive changes. */
 export function useHiveAnswers(hive: string | null): readonly string[] | null {
   const [, setTick] = useState(0);
+  const known = hive ? loadedAnswers(hive) : null;
+  // The lists are asked for in the render that first needs them, not a frame later in the effect.
+  const asked = useRef<{ hive: string; load: Promise<readonly string[]> } | null>(null);
+  if (hive && !known && asked.current?.hive !== hive) {
+    const load = loadAnswers(hive);
+    load.catch(() => {});
+    asked.current = { hive, load };
+  }
   useEffect(() => {
-    if (!hive || loadedAnswers(hive)) return;
+    if (!hive || known) return;
     let live = true;
-    loadAnswers(hive).then(
+    const load = asked.current?.hive === hive ? asked.current.load : loadAnswers(hive);
+    load.then(
       () => live && setTick((n) => n + 1),
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [hive]);
-  return hive ? loadedAnswers(hive) : null;
+  }, [hive, known === null]);
+  return known;
 }
