@@ -13,13 +13,12 @@ import { prefersReducedMotion } from '../../kit/motion';
 import type { KitchenRenderer } from './renderer.ts';
 import { loadPlayCode, playCode } from './shiftCode.ts';
 import type { KitchenInput } from './input.ts';
-import type { KitchenLayout, KitchenSnapshot } from './view.ts';
+import type { StageDriver } from './stageDriver.ts';
 import { kitchenAudio } from './sound.ts';
 import { kitchenText } from './pageText.ts';
 import './stage.css';
 
-export interface KitchenFrame { layout: KitchenLayout; prev: KitchenSnapshot; cur: KitchenSnapshot; k: number; focus: string | null }
-export interface StageDriver { frame(now: number, elapsed: number): KitchenFrame | null | undefined }
+export type { KitchenFrame, StageDriver } from './stageDriver.ts';
 
 export const KITCHEN_STAGE: StageHeightRule = { minWide: 380, minNarrow: 440, narrowBelow: 640, max: 820, narrowRatio: 1.6, wideRatio: 1.62 };
 const FIRST_HEIGHT = 520;

@@ -10,7 +10,7 @@ import { sameHudState, type HudState } from './hud.ts';
 import { cookName, kitchenText } from './text.ts';
 import { roomScreen, type KitchenRoomScreen } from './onlineRoom.ts';
 import { sameKitchenInput, type KitchenInputEncoder, type KitchenInputMessage, type KitchenOnlineState } from './onlineProtocol.ts';
-import type { KitchenFrame, StageDriver } from './Stage.tsx';
+import type { KitchenFrame, StageDriver } from './stageDriver.ts';
 
 export const TICK_MS = 50;
 /** Ticks taken in one frame by the clock ... */

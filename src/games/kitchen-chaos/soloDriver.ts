@@ -12,7 +12,7 @@ import type { CoachTracker, CoachView } from './coach.ts';
 import { heldMatches, mergeHudOrders, type HudOrder, type OrderOutcome } from './tickets.ts';
 import type { HudState } from './hud.ts';
 import { hintsAvailable, newShiftLog, type ShiftLog } from './shiftLog.ts';
-import type { KitchenFrame } from './Stage.tsx';
+import type { KitchenFrame } from './stageDriver.ts';
 
 export const STEP_MS = 50;
 export const MAX_STEPS = 6;
