@@ -2,7 +2,7 @@
 // in it yet.
 import { layoutProps, type RoomProp } from './layout.ts';
 import { clampMap, roomOf } from './rooms.ts';
-import type { HideSeekView, HideSeekViewProp } from './view.ts';
+import type { HideSeekView, HideSeekViewProp } from './viewTypes.ts';
 
 export const viewProp = (key: string, q: Pick<RoomProp, 'e' | 'kind' | 'v' | 'x' | 'y' | 'f'>, mine: boolean): HideSeekViewProp => ({
   key, e: q.e, kind: q.kind, v: q.v, x: q.x, y: q.y, f: q.f, mine,
