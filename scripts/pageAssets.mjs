@@ -78,9 +78,17 @@ export function dropEntryDeps(code, entries) {
 }
 
 /**
- * The code of a game's page in a mode: the entry with its static imports, and online the online
- * parts they load lazily. Other games' entries are never among them, though the loader's table
- * that names them all may sit in a chunk the game imports.
+ * Games whose entry loads, by name, a part made for the page's variant (solitaire's engines): the
+ * page takes that part with the game's code rather than once the entry has run. A variant whose
+ * part has another name maps to it here.
+ */
+export const VARIANT_PARTS = { solitaire: { daily: 'klondike' } };
+
+/**
+ * The code of a game's page in a mode: the entry with its static imports, the variant's own part
+ * where the game has one, and online the online parts they load lazily. Other games' entries are
+ * never among them, though the loader's table that names them all may sit in a chunk the game
+ * imports.
  * @param {Map<string, { imports: string[], lazy: string[], css: string[] }>} chunks
  * @param {Map<string, string>} gameEntries
  */
@@ -88,6 +96,11 @@ export function pageCode(chunks, gameEntries, slug, variant) {
   const entry = gameEntries.get(slug);
   if (!entry) return { files: new Set(), css: new Set() };
   const out = chunkClosure(chunks, entry);
+  const parts = Object.prototype.hasOwnProperty.call(VARIANT_PARTS, slug) ? VARIANT_PARTS[slug] : null;
+  if (parts) {
+    const part = `_astro/game-${slug}.${Object.prototype.hasOwnProperty.call(parts, variant) ? parts[variant] : variant}.`;
+    for (const f of [...out.files]) for (const l of chunks.get(f).lazy) if (l.startsWith(part)) chunkClosure(chunks, l, out.files, out.css);
+  }
   if (variant === 'online') {
     const entries = new Set(gameEntries.values());
     for (const f of [...out.files]) {

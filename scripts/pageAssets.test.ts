@@ -43,10 +43,19 @@ describe("a game page's code", () => {
     ['_astro/online-lobby.L.js', chunk([])],
     ['_astro/game-a.Result.D.js', chunk([])],
     ['_astro/game-b.online-Game.B.js', chunk([], [], ['_astro/b.css'])],
+    // Solitaire's entry loads each variant's engine by name; game a has a lazy part named like a mode.
+    ['_astro/game-solitaire.Game.S.js', chunk(['_astro/kit.K.js'], ['_astro/game-solitaire.golf.G.js', '_astro/game-solitaire.klondike.K.js', '_astro/game-solitaire.solver.V.js'])],
+    ['_astro/game-solitaire.golf.G.js', chunk(['_astro/runs.R.js'])],
+    ['_astro/game-solitaire.klondike.K.js', chunk([])],
+    ['_astro/game-solitaire.solver.V.js', chunk([])],
+    ['_astro/runs.R.js', chunk([])],
   ]);
+  chunks.get('_astro/game-a.Game.A.js')!.lazy.push('_astro/game-a.solo.P.js');
+  chunks.set('_astro/game-a.solo.P.js', chunk([]));
   const entries = new Map([
     ['a', '_astro/game-a.Game.A.js'],
     ['b', '_astro/game-b.online-Game.B.js'],
+    ['solitaire', '_astro/game-solitaire.Game.S.js'],
   ]);
   const code = (slug: string, variant: string) => {
     const { files, css } = pageCode(chunks, entries, slug, variant);
@@ -67,6 +76,14 @@ describe("a game page's code", () => {
     ['c', 'online', { files: [], css: [] }],
   ])('%s in mode %s: its entry and imports, online its online parts, never another game', (slug, variant, want) => {
     expect(code(slug, variant)).toEqual(want);
+  });
+
+  it.each([
+    ['golf', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.golf.G.js', '_astro/kit.K.js', '_astro/runs.R.js']],
+    ['daily', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.klondike.K.js', '_astro/kit.K.js']],
+    ['unknown', ['_astro/game-solitaire.Game.S.js', '_astro/kit.K.js']],
+  ])("solitaire's %s page takes its own variant's engine with its imports, no other engine", (variant, files) => {
+    expect(code('solitaire', variant).files).toEqual(files);
   });
 });
 
