@@ -70,7 +70,9 @@ export function TableCard({ spec, cw, ch, origin, glide, onDown }: TableCardProp
   const [placed, setPlaced] = useState(false);
   const [flying, setFlying] = useState(false);
   const faceBuilt = useRef(false);
-  if (spec.up) faceBuilt.current = true;
+  // built once the card shows its face: a card entering face down at the origin has none yet, so
+  // the layout flushed there styles no drawing
+  if (placed && spec.up) faceBuilt.current = true;
   const last = useRef<{ x: number; y: number }>({ x: origin.x, y: origin.y });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

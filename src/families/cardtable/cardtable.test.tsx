@@ -79,6 +79,22 @@ describe('CardTable', () => {
     }
   });
 
+  it('flushes the origin layout of an entering face-up card before its face is drawn, then draws it', async () => {
+    const drawnAtFlush: boolean[] = [];
+    const flush = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.card) drawnAtFlush.push(this.querySelector('.sol-face svg') !== null);
+      return 0;
+    });
+    try {
+      const { container } = render(table([spec({ id: 4, up: true })]));
+      await act(async () => void (await Promise.resolve()));
+      expect(drawnAtFlush).toEqual([false]);
+      expect(container.querySelector('[data-card="4"] .sol-face svg')).not.toBeNull();
+    } finally {
+      flush.mockRestore();
+    }
+  });
+
   it('builds no face for a card never shown, and keeps it once shown', async () => {
     const { container, rerender } = render(table([spec({ id: 1, up: false })]));
     await act(async () => void (await Promise.resolve()));
