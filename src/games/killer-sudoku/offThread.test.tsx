@@ -133,4 +133,18 @@ describe('killer sudoku puzzles from the puzzle worker', () => {
     const s = JSON.parse(localStorage.getItem('va:game:killer-sudoku:easy')!) as { hinted: number[]; values: number[] };
     expect(s.values[s.hinted[0]!]).toBe(Number(made!.solution[s.hinted[0]!]));
   });
+
+  it.each([
+    { name: "the day's puzzle", warm: { warm: 'daily' }, ask: () => ({ difficulty: 'medium', seed: dailySeed('killer-sudoku', dayStart(utcDay())), daily: true }) },
+    { name: 'the same puzzle', warm: { warm: 'easy', seed: 7 }, ask: () => ({ difficulty: 'easy', seed: 7, daily: false }) },
+    { name: 'the daily’s puzzle untouched', warm: { warm: 'medium', seed: 7 }, ask: () => ({ difficulty: 'medium', seed: 7, daily: true }) },
+    { name: 'another seed’s puzzle untouched', warm: { warm: 'easy', seed: 7 }, ask: () => ({ difficulty: 'easy', seed: 8, daily: false }) },
+  ])('answers an ask after the head’s early ask with $name', async ({ warm, ask }) => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+    const replies = (...asks: unknown[]) => workerScriptReplies<Reply>(() => import('../../workers/killer-sudoku/puzzle.worker'), asks);
+    const cold = await replies({ ...ask(), id: 1 });
+    // The early ask gets no reply of its own; the game's ask gets what a cold worker answers.
+    expect(await replies(warm, { ...ask(), id: 1 })).toEqual(cold);
+    now.mockRestore();
+  });
 });

@@ -5,6 +5,8 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { workerScriptReplies } from '../../families/logic/fakeWorkerScope';
 import { generateSudoku, type SudokuPuzzle } from '../../families/logic/generator';
+import { PAGE_SEED } from '../../families/logic/earlyWorker';
+import { dailySeed, dayStart, utcDay } from '../../kit/days';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import SudokuGame from './Game';
 import { makeSudokuOffThread, resetSudokuOffThread } from './offThread';
@@ -73,5 +75,28 @@ describe('sudoku puzzles from the puzzle worker', () => {
     expect(replies.map((r) => r.bankAt !== undefined)).toEqual([true, true, false, true]);
     for (const r of replies) fake().onmessage!({ data: r } as MessageEvent);
     expect(await Promise.all(made)).toEqual([1, 2, 3, 4].map((seed) => generateSudoku('hard', seed)));
+  });
+
+  it('starts its first new puzzle from the seed the page asked its worker for, once', async () => {
+    (globalThis as Record<string, unknown>)[PAGE_SEED] = 987654;
+    render(<SudokuGame slug="sudoku" variant="easy" />);
+    await wait(40);
+    expect(fake().posted.map((a) => a.seed)).toEqual([987654]);
+    expect(PAGE_SEED in globalThis).toBe(false);
+  });
+
+  const daySeed = dailySeed('sudoku', dayStart(utcDay()));
+  it.each([
+    { name: 'the same puzzle', warm: { warm: 'hard', seed: 3 }, ask: { difficulty: 'hard', seed: 3 } },
+    { name: 'the same missed dig', warm: { warm: 'hard', seed: 4 }, ask: { difficulty: 'hard', seed: 4 } },
+    { name: "the day's puzzle", warm: { warm: 'daily' }, ask: { difficulty: 'hard', seed: daySeed } },
+    { name: 'the puzzle of the medium page', warm: { warm: 'medium', seed: 8 }, ask: { difficulty: 'medium', seed: 8 } },
+    { name: 'another seed’s puzzle untouched', warm: { warm: 'easy', seed: 5 }, ask: { difficulty: 'easy', seed: 6 } },
+    { name: 'another level’s puzzle untouched', warm: { warm: 'easy', seed: 5 }, ask: { difficulty: 'expert', seed: 5 } },
+  ])('answers an ask after the head’s early ask with $name', async ({ warm, ask }) => {
+    const cold = await workerReplies({ ...ask, id: 1 });
+    // The early ask gets no reply of its own; the game's ask gets what a cold worker answers.
+    expect(await workerReplies(warm, { ...ask, id: 1 })).toEqual(cold);
+    expect(await workerReplies(warm, { ...ask, id: 1 }, { ...ask, id: 2 })).toEqual([cold[0], { ...cold[0], id: 2 }]);
   });
 });
