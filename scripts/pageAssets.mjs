@@ -53,12 +53,14 @@ export function earlyWorkerScript(codes, slug, variant) {
 /**
  * Where the game takes the head's seed for its first new puzzle, the head asks the worker for that
  * puzzle right away (src/families/logic/warm.ts): the day's on the daily, else of a seed it picks.
+ * It keeps the worker's answer on the worker (`warmed`) until the game takes the worker.
  */
 function warmAsk(codes, variant) {
   if (!codes.some((c) => c.includes(PAGE_SEED))) return '';
   const v = JSON.stringify(variant);
-  if (variant === 'daily') return `;self.${PAGE_WORKER}.postMessage({warm:${v}})`;
-  return `;self.${PAGE_WORKER}.postMessage({warm:${v},seed:self.${PAGE_SEED}=Math.floor(Math.random()*4294967296)>>>0})`;
+  const keep = `;self.${PAGE_WORKER}.onmessage=function(e){if(e.data&&e.data.warm)this.warmed=e.data}`;
+  if (variant === 'daily') return `${keep};self.${PAGE_WORKER}.postMessage({warm:${v}})`;
+  return `${keep};self.${PAGE_WORKER}.postMessage({warm:${v},seed:self.${PAGE_SEED}=Math.floor(Math.random()*4294967296)>>>0})`;
 }
 
 /** A lazy import of a chunk, and the list of files Vite's loader fetches with it. */

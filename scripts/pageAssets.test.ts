@@ -112,6 +112,8 @@ describe("a game page's early worker", () => {
   ])('asks the worker for the $variant page\'s first puzzle where the game takes the head\'s seed', ({ variant, seeded }) => {
     const posted: unknown[] = [];
     class Posting extends Stand {
+      onmessage: ((e: { data: unknown }) => void) | null = null;
+      warmed?: unknown;
       postMessage(m: unknown) {
         posted.push(m);
       }
@@ -124,6 +126,11 @@ describe("a game page's early worker", () => {
     expect(posted).toEqual([seeded ? { warm: variant, seed } : { warm: variant }]);
     if (seeded) expect(Number.isInteger(seed) && (seed as number) >= 0 && (seed as number) < 2 ** 32).toBe(true);
     else expect(seed).toBeUndefined();
+    // The worker's answer waits on the worker for the game.
+    const w = scope[PAGE_WORKER] as Posting;
+    w.onmessage!({ data: { warm: variant, seed: 1, bankAt: 2 } });
+    w.onmessage!({ data: { error: 'bad puzzle request' } });
+    expect(w.warmed).toEqual({ warm: variant, seed: 1, bankAt: 2 });
     // A game that takes no seed from the head is asked for nothing.
     posted.length = 0;
     new Function('self', 'Worker', /^<script>(.*)<\/script>$/s.exec(earlyWorkerScript([start('p.worker-X.js'), reader], 'g', variant))![1]!)({}, Posting);

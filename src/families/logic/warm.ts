@@ -1,7 +1,8 @@
 // The page's head may ask a puzzle worker for the page's first puzzle before the game does: a warm
 // ask, {warm: variant, seed}, with the seed the head chose (the game takes it for its first new
-// puzzle; the daily has the day's). The worker makes that puzzle at once and keeps its reply for the
-// game's own ask of the same puzzle; any other ask is made as it comes.
+// puzzle; the daily has the day's). The worker makes that puzzle at once and answers it with the
+// ask's variant and seed and no id, which the head keeps for the game's first render; it keeps the
+// reply too, for the game's own ask of the same puzzle. Any other ask is made as it comes.
 import { dailySeed, dayStart, utcDay } from '../../kit/days';
 
 export interface WarmAsk {
@@ -21,12 +22,14 @@ export function readWarm(data: unknown, slug: string): WarmAsk | null {
 export function warmReplies<A>(key: (ask: A) => string, make: (ask: A) => Record<string, unknown>) {
   let kept: { key: string; reply: Record<string, unknown> } | null = null;
   return {
-    warm(ask: A): void {
+    /** Makes the warm ask's reply and keeps it; null where it cannot be made. */
+    warm(ask: A): Record<string, unknown> | null {
       try {
         kept = { key: key(ask), reply: make(ask) };
       } catch {
         kept = null;
       }
+      return kept?.reply ?? null;
     },
     reply(ask: A): Record<string, unknown> {
       const k = key(ask);

@@ -8,7 +8,7 @@ import { formatSeconds } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { cageIndex } from './cages';
 import { killerDifficulty, type KillerDifficulty } from './difficulty';
-import { makeKillerOffThread } from './offThread';
+import { killerPuzzle } from './offThread';
 import { cageHelp, cageOutlinePath, cageStatus, enterKillerDigit, killerMarkedCells, newKillerState, restoreKillerState, type KillerState } from './state';
 import { killerStrings as t } from './text';
 import './killer.css';
@@ -29,7 +29,10 @@ export default function KillerSudokuGame({ variant }: GameProps) {
     variant,
     difficulty,
     t,
-    make: (seed) => makeKillerOffThread(difficulty, seed, daily).then(newKillerState),
+    make: (seed) => {
+      const p = killerPuzzle(difficulty, seed, daily);
+      return p instanceof Promise ? p.then(newKillerState) : newKillerState(p);
+    },
     restore: restoreKillerState,
     enter: enterKillerDigit,
     hints: () => import('./hints').then((m) => ({ findHint: m.findKillerHint, applyHint: m.applyKillerHint })),

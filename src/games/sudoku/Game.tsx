@@ -7,7 +7,7 @@ import { PuzzleScreen } from '../../families/logic/PuzzleScreen';
 import { applyHint, clashCells, enterDigit, markedCells, newSudokuState, restoreSudokuState } from '../../families/logic/state';
 import { sudokuStrings as t } from './text';
 import { usePuzzlePlay } from '../../families/logic/usePuzzlePlay';
-import { makeSudokuOffThread } from './offThread';
+import { sudokuPuzzle } from './offThread';
 
 import { sudokuDifficulty } from './difficulty';
 
@@ -25,7 +25,10 @@ export default function SudokuGame({ variant }: GameProps) {
     variant,
     difficulty,
     t,
-    make: (seed) => makeSudokuOffThread(difficulty, seed).then(newSudokuState),
+    make: (seed) => {
+      const p = sudokuPuzzle(difficulty, seed);
+      return p instanceof Promise ? p.then(newSudokuState) : newSudokuState(p);
+    },
     restore: restoreSudokuState,
     enter: enterDigit,
     hints: () => import('../../families/logic/hints').then((m) => ({ findHint: m.findHint, applyHint })),

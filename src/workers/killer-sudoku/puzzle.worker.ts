@@ -27,7 +27,11 @@ const replies = warmReplies<Ask>(
 
 scope.onmessage = (e: MessageEvent) => {
   const warm = readWarm(e.data, 'killer-sudoku');
-  if (warm) return replies.warm({ difficulty: killerDifficulty(warm.variant), seed: warm.seed, daily: warm.variant === 'daily' });
+  if (warm) {
+    const reply = replies.warm({ difficulty: killerDifficulty(warm.variant), seed: warm.seed, daily: warm.variant === 'daily' });
+    if (reply) scope.postMessage({ warm: warm.variant, seed: warm.seed, ...reply });
+    return;
+  }
   const { id, difficulty, seed, daily } = (e.data ?? {}) as { id?: unknown; difficulty?: unknown; seed?: unknown; daily?: unknown };
   try {
     if (!(KILLER_LEVELS as readonly unknown[]).includes(difficulty) || typeof seed !== 'number' || !Number.isInteger(seed) || typeof daily !== 'boolean') {

@@ -25,7 +25,11 @@ const replies = warmReplies<Ask>(
 
 scope.onmessage = (e: MessageEvent) => {
   const warm = readWarm(e.data, 'sudoku');
-  if (warm) return replies.warm({ difficulty: sudokuDifficulty(warm.variant), seed: warm.seed });
+  if (warm) {
+    const reply = replies.warm({ difficulty: sudokuDifficulty(warm.variant), seed: warm.seed });
+    if (reply) scope.postMessage({ warm: warm.variant, seed: warm.seed, ...reply });
+    return;
+  }
   const { id, difficulty, seed } = (e.data ?? {}) as { id?: unknown; difficulty?: unknown; seed?: unknown };
   try {
     if (!(SUDOKU_LEVELS as readonly unknown[]).includes(difficulty) || typeof seed !== 'number' || !Number.isInteger(seed)) throw new Error('bad puzzle request');
