@@ -5,6 +5,7 @@
 // first puzzle may be made already, asked for by the page's head (sudokuPuzzle).
 import type { SudokuDifficulty } from '../../families/logic/difficulty';
 import type { SudokuPuzzle } from '../../families/logic/dig';
+import { BANK_SIZE, bankIndex, loadBankPart } from '../../families/logic/bankPart';
 import { readWorkerMade, resumedRng, type WorkerMade } from '../../families/logic/resume';
 import { earlyWorker } from '../../families/logic/earlyWorker';
 import { offThread } from '../../kit/offThread';
@@ -35,6 +36,8 @@ async function onPage(ask: Ask): Promise<SudokuPuzzle> {
 const loadBank = () => import('../../families/logic/bankParts');
 
 async function fromBank(ask: Ask, draws: number, bank = loadBank()): Promise<SudokuPuzzle> {
+  // The puzzle's part of the bank loads alongside the bank's reader, not after it.
+  loadBankPart(bankIndex(BANK_SIZE, resumedRng(ask.seed, draws))).catch(() => {});
   const { bankSudokuFromParts } = await bank;
   return bankSudokuFromParts(ask.difficulty, ask.seed, resumedRng(ask.seed, draws));
 }
