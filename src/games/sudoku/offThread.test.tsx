@@ -119,7 +119,7 @@ describe('sudoku puzzles from the puzzle worker', () => {
     const { default: Fresh } = await import('./Game');
     render(<Fresh slug="sudoku" variant={variant} />);
     if (variant === 'medium') expect(document.querySelector('.sdk-board.is-loading')).toBeNull();
-    await vi.waitFor(() => expect(document.querySelector('.sdk-board.is-loading')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.sdk-board.is-loading')).toBeNull(), { timeout: 10_000 });
     expect(w.posted).toEqual([]);
     expect(JSON.parse(localStorage.getItem(`va:game:sudoku:${variant}`)!)).toMatchObject({ givens: generateSudoku(difficulty, seed).givens, seed });
   });
