@@ -30,6 +30,8 @@ const GAME_ISLAND =
  * it), and a worker started by a chunk's code.
  */
 export const PAGE_WORKER = '__vaEarlyWorker';
+/** The global the head leaves the seed of its first-puzzle ask in (src/families/logic/earlyWorker.ts). */
+export const PAGE_SEED = '__vaPageSeed';
 const WORKER_START = /new Worker\(new URL\("\/(_astro\/[\w.-]+\.js)",import\.meta\.url\),\{type:"module"\}\)/g;
 
 /**
@@ -37,13 +39,28 @@ const WORKER_START = /new Worker\(new URL\("\/(_astro\/[\w.-]+\.js)",import\.met
  * still parsed, rather than once its modules have run: the script that does so, or '' for a game
  * without one. The game's code must start a single worker (else the build names the game).
  * @param {string[]} codes the code of the page's chunks
+ * @param {string} [variant] the page's mode, for the worker's first puzzle
  */
-export function earlyWorkerScript(codes, slug) {
+export function earlyWorkerScript(codes, slug, variant) {
   if (!codes.some((c) => c.includes(PAGE_WORKER))) return '';
   const urls = new Set(codes.flatMap((c) => [...c.matchAll(WORKER_START)].map((m) => m[1])));
   if (urls.size !== 1) throw new Error(`${slug}: the early worker needs one worker in the game's code, found ${urls.size}`);
   const [url] = urls;
-  return `<script>try{(self.${PAGE_WORKER}=new Worker("/${url}",{type:"module"})).onerror=function(){this.failed=1}}catch(e){}</script>`;
+  const start = `(self.${PAGE_WORKER}=new Worker("/${url}",{type:"module"})).onerror=function(){this.failed=1}`;
+  return `<script>try{${start}${variant ? warmAsk(codes, variant) : ''}}catch(e){}</script>`;
+}
+
+/**
+ * Where the game takes the head's seed for its first new puzzle, the head asks the worker for that
+ * puzzle right away (src/families/logic/warm.ts): the day's on the daily, else of a seed it picks.
+ * It keeps the worker's answer on the worker (`warmed`) until the game takes the worker.
+ */
+function warmAsk(codes, variant) {
+  if (!codes.some((c) => c.includes(PAGE_SEED))) return '';
+  const v = JSON.stringify(variant);
+  const keep = `;self.${PAGE_WORKER}.onmessage=function(e){if(e.data&&e.data.warm)this.warmed=e.data}`;
+  if (variant === 'daily') return `${keep};self.${PAGE_WORKER}.postMessage({warm:${v}})`;
+  return `${keep};self.${PAGE_WORKER}.postMessage({warm:${v},seed:self.${PAGE_SEED}=Math.floor(Math.random()*4294967296)>>>0})`;
 }
 
 /** A lazy import of a chunk, and the list of files Vite's loader fetches with it. */
@@ -201,7 +218,7 @@ export function pageAssets() {
           }
           let next = html.replace(/<link rel="stylesheet" href="\/([^"]+\.css)">/g, (tag, href) => (keep.has(href) ? tag : ''));
           // Ahead of the sheets: an inline script after a sheet waits for it to load.
-          const early = game ? earlyWorkerScript([...preload].map(chunkCode), game[1]) : '';
+          const early = game ? earlyWorkerScript([...preload].map(chunkCode), game[1], game[2]) : '';
           if (early) next = next.replace(/<link rel="stylesheet"|<\/head>/, (at) => early + at);
           const linked = new Set([...next.matchAll(/<link rel="stylesheet" href="\/([^"]+\.css)">/g)].map((m) => m[1]));
           const tags =

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PAGE_WORKER as READ_BY_GAME } from '../src/families/logic/earlyWorker';
-import { PAGE_WORKER, dropEntryDeps, earlyWorkerScript, pageCode } from './pageAssets.mjs';
+import { PAGE_SEED as SEED_READ_BY_GAME, PAGE_WORKER as READ_BY_GAME } from '../src/families/logic/earlyWorker';
+import { PAGE_SEED, PAGE_WORKER, dropEntryDeps, earlyWorkerScript, pageCode } from './pageAssets.mjs';
 
 const TABLE = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -106,6 +106,7 @@ describe("a game page's early worker", () => {
   }
 
   it('is the global the game reads', () => expect(PAGE_WORKER).toBe(READ_BY_GAME));
+  it('leaves the seed in the global the game reads', () => expect(PAGE_SEED).toBe(SEED_READ_BY_GAME));
 
   it('starts, from the head, the one worker of a game that takes its worker early, and marks it failed on an error', () => {
     // The same worker named in two chunks is still one worker.
@@ -120,6 +121,37 @@ describe("a game page's early worker", () => {
       throw new Error('no workers');
     };
     expect(run(script, throwing)).toBeUndefined();
+  });
+
+  it.each([
+    { variant: 'hard', seeded: true },
+    { variant: 'daily', seeded: false },
+  ])('asks the worker for the $variant page\'s first puzzle where the game takes the head\'s seed', ({ variant, seeded }) => {
+    const posted: unknown[] = [];
+    class Posting extends Stand {
+      onmessage: ((e: { data: unknown }) => void) | null = null;
+      warmed?: unknown;
+      postMessage(m: unknown) {
+        posted.push(m);
+      }
+    }
+    const seedReader = `const S="${PAGE_SEED}";`;
+    const scope: Record<string, unknown> = {};
+    const script = earlyWorkerScript([start('p.worker-X.js'), reader + seedReader], 'g', variant);
+    new Function('self', 'Worker', /^<script>(.*)<\/script>$/s.exec(script)![1]!)(scope, Posting);
+    const seed = scope[PAGE_SEED];
+    expect(posted).toEqual([seeded ? { warm: variant, seed } : { warm: variant }]);
+    if (seeded) expect(Number.isInteger(seed) && (seed as number) >= 0 && (seed as number) < 2 ** 32).toBe(true);
+    else expect(seed).toBeUndefined();
+    // The worker's answer waits on the worker for the game.
+    const w = scope[PAGE_WORKER] as Posting;
+    w.onmessage!({ data: { warm: variant, seed: 1, bankAt: 2 } });
+    w.onmessage!({ data: { error: 'bad puzzle request' } });
+    expect(w.warmed).toEqual({ warm: variant, seed: 1, bankAt: 2 });
+    // A game that takes no seed from the head is asked for nothing.
+    posted.length = 0;
+    new Function('self', 'Worker', /^<script>(.*)<\/script>$/s.exec(earlyWorkerScript([start('p.worker-X.js'), reader], 'g', variant))![1]!)({}, Posting);
+    expect(posted).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // A bank puzzle in disguise: digits relabelled, lines reordered keeping the clues' symmetry, maybe
 // transposed. Apart from the digging, so the page loads it (and the bank) only when it is needed.
 import { shuffle, type Rand } from '../../kit/random';
+import { bankIndex } from './bankPart';
 import { firstSolution, gridString, parseGrid } from './grid';
 import type { SudokuDifficulty, SudokuPuzzle } from './dig';
 
@@ -38,8 +39,7 @@ export function transformGrid(grid: readonly number[], rng: Rand): number[] {
   return out;
 }
 
-/** The index of the bank puzzle drawn with `rng`. */
-export const bankIndex = (size: number, rng: Rand): number => Math.floor(rng() * size);
+export { bankIndex };
 
 /** The bank entry in disguise, drawn with `rng`. */
 export function disguisedBankPuzzle(entry: string, difficulty: SudokuDifficulty, seed: number, rng: Rand): SudokuPuzzle {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_WORKER, earlyWorker } from './earlyWorker';
+import { PAGE_SEED, PAGE_WORKER, earlyWorker, takePageSeed } from './earlyWorker';
 
 const fakeWorker = (n: number) => ({ n, postMessage() {}, onmessage: null, onerror: null, terminate() {} });
 
@@ -74,5 +74,34 @@ describe('earlyWorker', () => {
       // Taken once: a later game module on the page starts its own.
       expect((globalThis as Record<string, unknown>)[PAGE_WORKER]).toBeUndefined();
     });
+
+    it.each([
+      { name: 'gives its answer to the head’s ask for that seed, once', seed: 5, answer: { warm: 'easy', seed: 5, bankAt: 9 }, want: [{ warm: 'easy', seed: 5, bankAt: 9 }, null] },
+      { name: 'gives none for another seed, nor after', seed: 6, answer: { warm: 'easy', seed: 5, bankAt: 9 }, want: [null, null] },
+      { name: 'gives none before the answer has come', seed: 5, answer: undefined, want: [null, null] },
+    ])('$name', ({ seed, answer, want }) => {
+      const { page, w } = pageWorker('never');
+      Object.assign(page, { warmed: answer });
+      w.begin();
+      expect([w.warmed(seed), w.warmed(seed)]).toEqual(want);
+    });
+
+    it('gives no answer once the worker is taken: its replies are the game’s then', () => {
+      const { page, w } = pageWorker('never');
+      w.begin();
+      w.take();
+      Object.assign(page, { warmed: { warm: 'easy', seed: 5, bankAt: 9 } });
+      expect(w.warmed(5)).toBeNull();
+    });
+  });
+
+  it.each([
+    { name: 'takes the seed the head left, once', left: 42, want: [42, null] },
+    { name: 'takes none where the head left none', left: undefined, want: [null, null] },
+    { name: 'takes none that is not a whole number', left: '42', want: [null, null] },
+  ])('$name', ({ left, want }) => {
+    if (left !== undefined) (globalThis as Record<string, unknown>)[PAGE_SEED] = left;
+    expect([takePageSeed(), takePageSeed()]).toEqual(want);
+    expect(PAGE_SEED in globalThis).toBe(false);
   });
 });

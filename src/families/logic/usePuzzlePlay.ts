@@ -13,6 +13,7 @@ import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import type { GameText } from '../../kit/text/text';
 import type { Pop, Shake } from './board';
+import { takePageSeed } from './earlyWorker';
 import { UNITS, gridString } from './grid';
 import { onPuzzleKey } from './keys';
 import {
@@ -67,6 +68,7 @@ export interface PuzzleRules<S extends SudokuState> {
 
 interface Opening<S> {
   key: string;
+  /** The game on the board from the first render: the saved one, or the new puzzle made at once. */
   restored: S | null;
   seed: number;
   made: S | Promise<S> | null;
@@ -99,8 +101,10 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   const open = (): Opening<S> => {
     const restored = rules.restore(getStored<unknown>(saveKey, null));
     if (restored && isPlayableState(restored) && restored.difficulty === difficulty) return { key: openingKey, restored, seed: 0, made: null };
-    const seed = daily ? dailySeed(slug, dayStart(day)) : randomSeed();
-    return { key: openingKey, restored: null, seed, made: rules.make(seed) };
+    // A new puzzle is of the seed the page's head asked its worker for, where it did.
+    const seed = daily ? dailySeed(slug, dayStart(day)) : (takePageSeed() ?? randomSeed());
+    const made = rules.make(seed);
+    return { key: openingKey, restored: made instanceof Promise ? null : made, seed, made };
   };
   // The first puzzle is asked for while the screen first renders, so a worker makes it while the page
   // lays out and paints, rather than from the effect after the first paint; a saved game is in the

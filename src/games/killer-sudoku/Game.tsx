@@ -7,16 +7,13 @@ import { usePuzzlePlay } from '../../families/logic/usePuzzlePlay';
 import { formatSeconds } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { cageIndex } from './cages';
-import { KILLER_LEVELS, type KillerDifficulty } from './difficulty';
-import { makeKillerOffThread } from './offThread';
+import { killerDifficulty, type KillerDifficulty } from './difficulty';
+import { killerPuzzle } from './offThread';
 import { cageHelp, cageOutlinePath, cageStatus, enterKillerDigit, killerMarkedCells, newKillerState, restoreKillerState, type KillerState } from './state';
 import { killerStrings as t } from './text';
 import './killer.css';
 
-export function killerDifficulty(variant: string): KillerDifficulty {
-  if (variant === 'daily') return 'medium';
-  return (KILLER_LEVELS as readonly string[]).includes(variant) ? (variant as KillerDifficulty) : 'medium';
-}
+export { killerDifficulty };
 
 const LEVEL_KEY: Readonly<Record<KillerDifficulty, string>> = { easy: 'levelEasy', medium: 'levelMedium', hard: 'levelHard' };
 const MAKING_KEY: Readonly<Record<KillerDifficulty, string>> = { easy: 'makingEasy', medium: 'makingMedium', hard: 'makingHard' };
@@ -32,7 +29,10 @@ export default function KillerSudokuGame({ variant }: GameProps) {
     variant,
     difficulty,
     t,
-    make: (seed) => makeKillerOffThread(difficulty, seed, daily).then(newKillerState),
+    make: (seed) => {
+      const p = killerPuzzle(difficulty, seed, daily);
+      return p instanceof Promise ? p.then(newKillerState) : newKillerState(p);
+    },
     restore: restoreKillerState,
     enter: enterKillerDigit,
     hints: () => import('./hints').then((m) => ({ findHint: m.findKillerHint, applyHint: m.applyKillerHint })),

@@ -5,3 +5,9 @@ export const KILLER_LEVELS: readonly KillerDifficulty[] = ['easy', 'medium', 'ha
 
 /** The level a screen's puzzle is made at: the daily is medium. */
 export const screenLevel = (difficulty: KillerDifficulty, daily: boolean): KillerDifficulty => (daily ? 'medium' : difficulty);
+
+/** The difficulty a page plays: the daily is medium. */
+export function killerDifficulty(variant: string): KillerDifficulty {
+  if (variant === 'daily') return 'medium';
+  return (KILLER_LEVELS as readonly string[]).includes(variant) ? (variant as KillerDifficulty) : 'medium';
+}

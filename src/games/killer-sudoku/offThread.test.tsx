@@ -133,4 +133,38 @@ describe('killer sudoku puzzles from the puzzle worker', () => {
     const s = JSON.parse(localStorage.getItem('va:game:killer-sudoku:easy')!) as { hinted: number[]; values: number[] };
     expect(s.values[s.hinted[0]!]).toBe(Number(made!.solution[s.hinted[0]!]));
   });
+
+  it.each([
+    { name: "the day's puzzle", warm: { warm: 'daily' }, ask: () => ({ difficulty: 'medium', seed: dailySeed('killer-sudoku', dayStart(utcDay())), daily: true }), same: true },
+    { name: 'the same puzzle', warm: { warm: 'easy', seed: 7 }, ask: () => ({ difficulty: 'easy', seed: 7, daily: false }), same: true },
+    { name: 'the daily’s puzzle untouched', warm: { warm: 'medium', seed: 7 }, ask: () => ({ difficulty: 'medium', seed: 7, daily: true }), same: false },
+    { name: 'another seed’s puzzle untouched', warm: { warm: 'easy', seed: 7 }, ask: () => ({ difficulty: 'easy', seed: 8, daily: false }), same: false },
+  ])('answers an ask after the head’s early ask with $name', async ({ warm, ask, same }) => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+    const replies = (...asks: unknown[]) => workerScriptReplies<Reply>(() => import('../../workers/killer-sudoku/puzzle.worker'), asks);
+    const [cold] = await replies({ ...ask(), id: 1 });
+    const [early, game] = await replies(warm, { ...ask(), id: 1 });
+    const { id: _id, ...made } = cold!;
+    // The early ask is answered with its variant and seed, without an id; the game's ask gets what a
+    // cold worker answers.
+    expect(early).toMatchObject({ warm: warm.warm });
+    if (same) expect(early).toEqual({ warm: warm.warm, seed: ask().seed, ...made });
+    expect(game).toEqual(cold);
+    now.mockRestore();
+  });
+
+  it("plays the day's puzzle in the first render where the worker answered the head's ask before it, asking nothing more", async () => {
+    const seed = dailySeed('killer-sudoku', dayStart(utcDay()));
+    const [early] = await workerScriptReplies<Reply>(() => import('../../workers/killer-sudoku/puzzle.worker'), [{ warm: 'daily' }]);
+    const w = new FakeWorker();
+    Object.assign(w, { warmed: early });
+    (globalThis as Record<string, unknown>)['__vaEarlyWorker'] = w;
+    vi.resetModules();
+    const { default: Fresh } = await import('./Game');
+    render(<Fresh slug="killer-sudoku" variant="daily" />);
+    expect(document.querySelector('.sdk-board.is-loading')).toBeNull();
+    await wait(10);
+    expect(w.posted).toEqual([]);
+    expect(saved(`daily:${utcDay()}`)).toMatchObject({ seed, solution: generateKillerPuzzle('medium', seed).solution });
+  });
 });

@@ -2,17 +2,16 @@
 // solving clock, notes, undo, hints, check answers, stats, the daily record and its leaderboard run.
 import { formatSeconds } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
-import { SUDOKU_LEVELS, type SudokuDifficulty } from '../../families/logic/difficulty';
+import type { SudokuDifficulty } from '../../families/logic/difficulty';
 import { PuzzleScreen } from '../../families/logic/PuzzleScreen';
 import { applyHint, clashCells, enterDigit, markedCells, newSudokuState, restoreSudokuState } from '../../families/logic/state';
 import { sudokuStrings as t } from './text';
 import { usePuzzlePlay } from '../../families/logic/usePuzzlePlay';
-import { makeSudokuOffThread } from './offThread';
+import { sudokuPuzzle } from './offThread';
 
-export function sudokuDifficulty(variant: string): SudokuDifficulty {
-  if (variant === 'daily') return 'hard';
-  return (SUDOKU_LEVELS as readonly string[]).includes(variant) ? (variant as SudokuDifficulty) : 'medium';
-}
+import { sudokuDifficulty } from './difficulty';
+
+export { sudokuDifficulty };
 
 const LEVEL_KEY: Readonly<Record<SudokuDifficulty, string>> = { easy: 'levelEasy', medium: 'levelMedium', hard: 'levelHard', expert: 'levelExpert' };
 const MAKING_KEY: Readonly<Record<SudokuDifficulty, string>> = { easy: 'makingEasy', medium: 'makingMedium', hard: 'makingHard', expert: 'makingExpert' };
@@ -26,7 +25,10 @@ export default function SudokuGame({ variant }: GameProps) {
     variant,
     difficulty,
     t,
-    make: (seed) => makeSudokuOffThread(difficulty, seed).then(newSudokuState),
+    make: (seed) => {
+      const p = sudokuPuzzle(difficulty, seed);
+      return p instanceof Promise ? p.then(newSudokuState) : newSudokuState(p);
+    },
     restore: restoreSudokuState,
     enter: enterDigit,
     hints: () => import('../../families/logic/hints').then((m) => ({ findHint: m.findHint, applyHint })),

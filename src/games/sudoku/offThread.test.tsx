@@ -5,6 +5,8 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { workerScriptReplies } from '../../families/logic/fakeWorkerScope';
 import { generateSudoku, type SudokuPuzzle } from '../../families/logic/generator';
+import { PAGE_SEED } from '../../families/logic/earlyWorker';
+import { dailySeed, dayStart, utcDay } from '../../kit/days';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import SudokuGame from './Game';
 import { makeSudokuOffThread, resetSudokuOffThread } from './offThread';
@@ -73,5 +75,52 @@ describe('sudoku puzzles from the puzzle worker', () => {
     expect(replies.map((r) => r.bankAt !== undefined)).toEqual([true, true, false, true]);
     for (const r of replies) fake().onmessage!({ data: r } as MessageEvent);
     expect(await Promise.all(made)).toEqual([1, 2, 3, 4].map((seed) => generateSudoku('hard', seed)));
+  });
+
+  it('starts its first new puzzle from the seed the page asked its worker for, once', async () => {
+    (globalThis as Record<string, unknown>)[PAGE_SEED] = 987654;
+    render(<SudokuGame slug="sudoku" variant="easy" />);
+    await wait(40);
+    expect(fake().posted.map((a) => a.seed)).toEqual([987654]);
+    expect(PAGE_SEED in globalThis).toBe(false);
+  });
+
+  const daySeed = dailySeed('sudoku', dayStart(utcDay()));
+  it.each([
+    { name: 'the same puzzle', warm: { warm: 'hard', seed: 3 }, ask: { difficulty: 'hard', seed: 3 }, same: true },
+    { name: 'the same missed dig', warm: { warm: 'hard', seed: 4 }, ask: { difficulty: 'hard', seed: 4 }, same: true },
+    { name: "the day's puzzle", warm: { warm: 'daily' }, ask: { difficulty: 'hard', seed: daySeed }, same: true },
+    { name: 'the puzzle of the medium page', warm: { warm: 'medium', seed: 8 }, ask: { difficulty: 'medium', seed: 8 }, same: true },
+    { name: 'another seed’s puzzle untouched', warm: { warm: 'easy', seed: 5 }, ask: { difficulty: 'easy', seed: 6 }, same: false },
+    { name: 'another level’s puzzle untouched', warm: { warm: 'easy', seed: 5 }, ask: { difficulty: 'expert', seed: 5 }, same: false },
+  ])('answers an ask after the head’s early ask with $name', async ({ warm, ask, same }) => {
+    const [cold] = await workerReplies({ ...ask, id: 1 });
+    const [early] = await workerReplies(warm);
+    const { id: _id, ...made } = cold!;
+    // The early ask is answered with its variant and seed, without an id; the game's ask gets what a
+    // cold worker answers.
+    expect(early).toMatchObject({ warm: warm.warm, seed: 'seed' in warm ? warm.seed : daySeed });
+    if (same) expect(early).toEqual({ warm: warm.warm, seed: ask.seed, ...made });
+    expect((await workerReplies(warm, { ...ask, id: 1 }, { ...ask, id: 2 })).slice(1)).toEqual([cold, { ...cold, id: 2 }]);
+  });
+
+  it.each([
+    { name: 'plays the puzzle in the first render', variant: 'medium', seed: 8 },
+    { name: 'takes the bank’s puzzle from the draw count, as the page makes it', variant: 'hard', seed: 4 },
+  ])('where the worker answered the head’s ask before the screen renders, $name, asking nothing more', async ({ variant, seed }) => {
+    const difficulty = variant as 'medium' | 'hard';
+    const [early] = await workerReplies({ warm: variant, seed });
+    // The page's worker, with the head's seed and the answer kept on it.
+    const w = new FakeWorker();
+    Object.assign(w, { warmed: early });
+    (globalThis as Record<string, unknown>)['__vaEarlyWorker'] = w;
+    (globalThis as Record<string, unknown>)[PAGE_SEED] = seed;
+    vi.resetModules();
+    const { default: Fresh } = await import('./Game');
+    render(<Fresh slug="sudoku" variant={variant} />);
+    if (variant === 'medium') expect(document.querySelector('.sdk-board.is-loading')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('.sdk-board.is-loading')).toBeNull(), { timeout: 10_000 });
+    expect(w.posted).toEqual([]);
+    expect(JSON.parse(localStorage.getItem(`va:game:sudoku:${variant}`)!)).toMatchObject({ givens: generateSudoku(difficulty, seed).givens, seed });
   });
 });
