@@ -140,4 +140,18 @@ describe('a stored game on the first render', () => {
       vi.useRealTimers();
     }
   });
+
+  it('stores a new daily grid as it is first drawn', () => {
+    vi.useFakeTimers({ now: NOW });
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      renderInto(h(WordSearchGame, { slug: 'word-search', variant: 'daily' }), root);
+      expect(root.querySelector('.ws-grid')).not.toBeNull();
+      expect(read<WordSearchState>(DAY_KEY)).toEqual(freshState(daily()));
+    } finally {
+      renderInto(null, root);
+      root.remove();
+      vi.useRealTimers();
+    }
+  });
 });

@@ -68,6 +68,8 @@ function openGame(daily: boolean, saveKey: string, number: number): Opened {
     if (!puzzle) return { game: null, view: 'pick', failed: true };
     const stored = getStored<unknown>(saveKey, null);
     const g = isWordSearchState(stored) && stored.puzzle.grid.join('') === puzzle.grid.join('') ? stored : freshState(puzzle);
+    // a new grid is stored as it is first shown
+    if (g !== stored) setStored(saveKey, g);
     return { game: g, view: 'play', failed: false };
   }
   const stored = getStored<unknown>(saveKey, null);
