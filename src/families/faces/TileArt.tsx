@@ -1,7 +1,7 @@
 // Vector pictures of the 42 tile faces on a 58 x 78 canvas; decorative, the tile button names it.
 import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { JSX } from 'preact';
+import type { JSX, RefObject } from 'preact';
 import { stampInto } from '../../kit/svgStamp';
 import { svgTextRef } from '../../kit/svgText';
 import { tileKind, type TileFace } from './engine';
@@ -241,10 +241,18 @@ export function picture(f: TileFace): JSX.Element[] {
   }
 }
 
+/** The empty <svg> of a face's art; `stampTileArt` fills it. */
+export const tileArtSvg = (f: TileFace, ref: RefObject<SVGSVGElement>): JSX.Element => (
+  <svg ref={ref} class="mj-art" viewBox="0 0 58 78" aria-hidden="true" focusable="false" data-face={f} />
+);
+
+/** Draws a face's picture into its art <svg> (a no-op when it already shows that face). */
+export const stampTileArt = (el: Element | null, f: TileFace): void => stampInto(el, `mj-${f}`, () => picture(f));
+
 function Art({ f }: { f: TileFace }): JSX.Element {
   const ref = useRef<SVGSVGElement>(null);
-  useLayoutEffect(() => stampInto(ref.current, `mj-${f}`, () => picture(f)), [f]);
-  return <svg ref={ref} class="mj-art" viewBox="0 0 58 78" aria-hidden="true" focusable="false" data-face={f} />;
+  useLayoutEffect(() => stampTileArt(ref.current, f), [f]);
+  return tileArtSvg(f, ref);
 }
 
 export const TileArt = memo(Art, (a, b) => a.f === b.f);

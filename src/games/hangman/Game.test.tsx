@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { h, render as renderInto } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import HangmanGame from './Game';
 import { loadHangmanHard, type HangmanState } from './rules';
@@ -112,5 +113,34 @@ describe('HangmanGame', () => {
     later(2000);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Next word' })).toBeTruthy();
+  });
+});
+
+describe('the first render', () => {
+  it.each([
+    { name: 'a stored round with two guesses', saved: round('zebra', ['e', 'q']), hits: 1, misses: 1 },
+    { name: 'a new easy word when nothing is stored', saved: undefined, hits: 0, misses: 0 },
+  ])('draws $name before any effect and keeps it', ({ saved, hits, misses }) => {
+    if (saved) store('hangman:game:classic', saved);
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      renderInto(h(HangmanGame, { slug: 'hangman', variant: 'classic' }), root);
+      const stored = read<HangmanState>('hangman:game:classic');
+      const shown = () => ({
+        loading: !!root.querySelector('.va-loading'),
+        keys: root.querySelectorAll('.hm-key').length,
+        hits: root.querySelectorAll('.hm-key--hit').length,
+        misses: root.querySelectorAll('.hm-key--miss').length,
+      });
+      expect(shown()).toEqual({ loading: false, keys: 26, hits, misses });
+      expect(stored.round.guesses).toHaveLength(hits + misses);
+      if (!saved) expect(read<string[]>('hangman:recent')).toEqual([stored.round.word]);
+      act(() => void vi.advanceTimersByTime(500));
+      expect(shown()).toEqual({ loading: false, keys: 26, hits, misses });
+      expect(read<HangmanState>('hangman:game:classic')).toEqual(stored);
+    } finally {
+      renderInto(null, root);
+      root.remove();
+    }
   });
 });

@@ -4,7 +4,7 @@ import { THEMES, themeName } from '../../families/words';
 import { GameShell, ResultDialog, useTimeouts } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
-import { mulberry32, randomSeed } from '../../kit/random';
+import { mulberry32, randomSeed, type Rand } from '../../kit/random';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
@@ -44,14 +44,35 @@ const WIN_DIALOG_MS = 900;
 const LOSS_DIALOG_MS = 1300;
 const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
 
+/** A new round of the settings from a word list, noted among the recent words. */
+function freshState(with_: HangmanSettings, rand: Rand, hard?: readonly string[]): HangmanState {
+  const recent = readRecent(getStored<unknown>(RECENT_KEY, []));
+  const word = pickHangmanWord(hangmanWordPool(with_, hard), rand, recent);
+  setStored(RECENT_KEY, withRecent(recent, word));
+  return { round: { word, category: with_.category, difficulty: with_.difficulty, guesses: [] } };
+}
+
+/** The stored settings and round; a new round when its word list is already in, else none yet. */
+function openGame(rand: Rand): { settings: HangmanSettings; state: HangmanState | null } {
+  const settings = cleanSettings(getStored<unknown>(SETTINGS_KEY, null));
+  const saved = getStored<unknown>(GAME_KEY, null);
+  if (isHangmanState(saved)) return { settings, state: { round: saved.round, gaveUp: saved.gaveUp === true, recorded: saved.recorded === true } };
+  if (needsHardList(settings)) return { settings, state: null };
+  const state = freshState(settings, rand);
+  setStored(GAME_KEY, state);
+  return { settings, state };
+}
+
 export default function HangmanGame(_props: GameProps) {
   const { stats, record } = useStats(`${SLUG}:classic`, 'higher');
-  const [state, setState] = useState<HangmanState | null>(null);
-  const [settings, setSettings] = useState<HangmanSettings>({ category: 'any', difficulty: 'easy' });
+  const rand = useRef(mulberry32(randomSeed()));
+  // The stored (or a new) round is read in the first render.
+  const [opened] = useState(() => openGame(rand.current));
+  const [state, setState] = useState<HangmanState | null>(opened.state);
+  const [settings, setSettings] = useState<HangmanSettings>(opened.settings);
   const [dialog, setDialog] = useState(false);
   const [armed, setArmed] = useState(false);
   const [shake, setShake] = useState<{ letter: string; n: number } | null>(null);
-  const rand = useRef(mulberry32(randomSeed()));
   const dialogTimer = useTimeouts();
   const armTimer = useTimeouts();
   const stateRef = useRef(state);
@@ -68,26 +89,21 @@ export default function HangmanGame(_props: GameProps) {
     const ask = ++wordAsk.current;
     const start = (hard?: readonly string[]) => {
       if (ask !== wordAsk.current) return;
-      const recent = readRecent(getStored<unknown>(RECENT_KEY, []));
-      const word = pickHangmanWord(hangmanWordPool(with_, hard), rand.current, recent);
-      setStored(RECENT_KEY, withRecent(recent, word));
+      const next = freshState(with_, rand.current, hard);
       dialogTimer.clear();
       armTimer.clear();
       setDialog(false);
       setArmed(false);
-      store({ round: { word, category: with_.category, difficulty: with_.difficulty, guesses: [] } });
+      store(next);
     };
     // Without the hard list (it failed to load) the word comes from the easy one.
     if (needsHardList(with_)) void loadHangmanHard().then(start, () => start());
     else start();
   };
 
+  // A first round on the hard list waits for it.
   useEffect(() => {
-    const s = cleanSettings(getStored<unknown>(SETTINGS_KEY, null));
-    setSettings(s);
-    const saved = getStored<unknown>(GAME_KEY, null);
-    if (isHangmanState(saved)) setState({ round: saved.round, gaveUp: saved.gaveUp === true, recorded: saved.recorded === true });
-    else newWord(s);
+    if (!opened.state) newWord(opened.settings);
   }, []);
 
   const finish = (s: HangmanState) => {

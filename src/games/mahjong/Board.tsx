@@ -1,9 +1,9 @@
 // The drawn board: tile placement per layout, tile buttons with their flags, the stars widget.
 import type { RefObject } from 'preact';
-import { memo } from 'preact/compat';
+import { Component, createRef } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
-import { TileArt } from '../../families/faces/TileArt';
+import { TileArt, stampTileArt, tileArtSvg } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
 import { mahjongStrings as t } from './text';
 
@@ -76,30 +76,47 @@ export interface TileFlags { free: boolean; selected: boolean; hinted: boolean; 
 
 interface TileProps extends TileFlags { i: number; face: TileFace; at: Placement; onPick: (i: number) => void }
 
-function Tile({ i, face, at, free, selected, hinted, refused, back, onPick }: TileProps) {
-  const lifted = selected || hinted;
-  const name = tileName(face);
-  const cls = ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
-    .filter(Boolean).join(' ');
-  return (
-    <button
-      type="button"
-      class={cls}
-      data-i={i}
-      tabIndex={free ? 0 : -1}
-      aria-pressed={selected}
-      aria-label={free ? name : t('tileBlocked', { tile: name })}
-      style={{ left: `${at.left}px`, top: `${at.top}px`, zIndex: at.order + (lifted ? 5000 : 0), animationDelay: `${at.delay}ms` }}
-      onClick={() => onPick(i)}
-    >
-      <TileArt f={face} />
-    </button>
-  );
+/**
+ * A tile's button with its face drawn in: one component per tile (no wrapper layers), drawn again
+ * only when one of its props changes.
+ */
+class Tile extends Component<TileProps> {
+  private art = createRef<SVGSVGElement>();
+  private click = () => this.props.onPick(this.props.i);
+  override shouldComponentUpdate(b: TileProps): boolean {
+    const a = this.props;
+    return !(a.i === b.i && a.face === b.face && a.at === b.at && a.free === b.free && a.selected === b.selected && a.hinted === b.hinted
+      && a.refused === b.refused && a.back === b.back && a.onPick === b.onPick);
+  }
+  override componentDidMount() {
+    stampTileArt(this.art.current, this.props.face);
+  }
+  override componentDidUpdate() {
+    stampTileArt(this.art.current, this.props.face);
+  }
+  override render({ i, face, at, free, selected, hinted, refused, back }: TileProps) {
+    const lifted = selected || hinted;
+    const name = tileName(face);
+    const cls = ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
+      .filter(Boolean).join(' ');
+    return (
+      <button
+        type="button"
+        class={cls}
+        data-i={i}
+        tabIndex={free ? 0 : -1}
+        aria-pressed={selected}
+        aria-label={free ? name : t('tileBlocked', { tile: name })}
+        style={{ left: `${at.left}px`, top: `${at.top}px`, zIndex: at.order + (lifted ? 5000 : 0), animationDelay: `${at.delay}ms` }}
+        onClick={this.click}
+      >
+        {tileArtSvg(face, this.art)}
+      </button>
+    );
+  }
 }
 
-export const MahjongTile = memo(Tile, (a, b) =>
-  a.i === b.i && a.face === b.face && a.at === b.at && a.free === b.free && a.selected === b.selected && a.hinted === b.hinted
-  && a.refused === b.refused && a.back === b.back && a.onPick === b.onPick);
+export const MahjongTile = Tile;
 
 /** A tile drawn leaving the board. */
 export function LeavingTile({ face, at }: { face: TileFace; at: Placement }) {

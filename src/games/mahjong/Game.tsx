@@ -434,7 +434,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
       const won = dailyRec.done?.won ?? game.won;
       return (
         <ResultDialog
-          open={dialog} onClose={() => setDialog(false)} tone={won ? 'win' : 'neutral'}
+          open={dialog} onClose={() => setDialog(false)} tone={won ? 'win' : 'neutral'} buildOnOpen
           title={t('dailyTitle', { number })} subtitle={t(won ? 'dailyWonSub' : 'dailyLostSub', { time: next })}
           stats={[{ label: t('time'), value: formatSeconds(doneTime) }, { label: t('shuffles'), value: String(doneShuffles) }, { label: t('hints'), value: String(doneHints) }]}
           shareText={shareLines}
@@ -451,7 +451,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
         : t(better ? 'levelDoneNextBest' : 'levelDoneNext', { name: layout.name, n: layout.pos.length, next: lv + 1 });
       return (
         <ResultDialog
-          open={dialog} onClose={() => setDialog(false)} tone="win" title={t('levelDone', { level: lv })} subtitle={sub}
+          open={dialog} onClose={() => setDialog(false)} tone="win" title={t('levelDone', { level: lv })} subtitle={sub} buildOnOpen
           stats={[
             { label: t('time'), value: formatSeconds(game.elapsed) },
             { label: t('best'), value: levelBest ? formatSeconds(levelBest.time) : '–' },
@@ -469,7 +469,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     const newBest = finishInfo ? finishInfo.prevBest === null || game.elapsed < finishInfo.prevBest : false;
     return (
       <ResultDialog
-        open={dialog} onClose={() => setDialog(false)} tone="win" title={t('boardCleared')}
+        open={dialog} onClose={() => setDialog(false)} tone="win" title={t('boardCleared')} buildOnOpen
         subtitle={mode === 'easy'
           ? <span>{t.rich('easyDone', { n: layout.pos.length, name: layout.name, levels: <a href={pageHref(localPath('/mahjong/levels'))}>{t('easyDoneLink')}</a> })}</span>
           : t(newBest ? 'newBest' : 'all144')}

@@ -86,24 +86,25 @@ export async function loadAnswers(hive: string): Promise<readonly string[]> {
 export function useHiveAnswers(hive: string | null): readonly string[] | null {
   const [, setTick] = useState(0);
   const known = hive ? loadedAnswers(hive) : null;
-  // The lists are asked for in the render that first needs them, not a frame later in the effect.
+  // The lists are asked for in the render that first needs them, and the screen draws again as soon
+  // as they are in, not once the effects have run.
   const asked = useRef<{ hive: string; load: Promise<readonly string[]> } | null>(null);
+  const gone = useRef(false);
   if (hive && !known && asked.current?.hive !== hive) {
-    const load = loadAnswers(hive);
-    load.catch(() => {});
-    asked.current = { hive, load };
-  }
-  useEffect(() => {
-    if (!hive || known) return;
-    let live = true;
-    const load = asked.current?.hive === hive ? asked.current.load : loadAnswers(hive);
-    load.then(
-      () => live && setTick((n) => n + 1),
+    const ask = { hive, load: loadAnswers(hive) };
+    asked.current = ask;
+    ask.load.then(
+      () => {
+        if (!gone.current && asked.current === ask) setTick((n) => n + 1);
+      },
       () => {},
     );
+  }
+  useEffect(() => {
+    gone.current = false;
     return () => {
-      live = false;
+      gone.current = true;
     };
-  }, [hive, known === null]);
+  }, []);
   return known;
 }

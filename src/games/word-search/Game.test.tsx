@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { h, render as renderInto } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { THEMES } from '../../families/words';
 import { dailyNumber, utcDay } from '../../kit/days';
@@ -107,5 +108,50 @@ describe('WordSearchGame themes', () => {
     expect(saved.puzzle.size).toBe(10);
     expect(screen.getByRole('img', { name: '10 by 10 letter grid' })).toBeTruthy();
     expect(screen.getAllByRole('listitem')).toHaveLength(8);
+  });
+});
+
+describe('a stored game on the first render', () => {
+  const daily = () => dailyWordSearch(THEMES, dailyNumber(NOW));
+  it.each([
+    { name: 'the daily with two words found', variant: 'daily', key: DAY_KEY, game: () => ({ ...freshState(daily()), found: [1, 0], started: true, elapsed: 61_000 }), caps: 2, clock: '1:01' },
+    { name: 'a themed grid with one word found', variant: 'themes', key: 'word-search:game:themes', game: () => ({ ...freshState(dailyWordSearch(THEMES, 3)), found: [2], started: true, elapsed: 4_000 }), caps: 1, clock: '0:04' },
+  ])('draws $name before any effect and keeps it', async ({ variant, key, game, caps, clock }) => {
+    // Every timer faked from here: the effects wait for them.
+    vi.useFakeTimers({ now: NOW });
+    const stored = game();
+    store(key, stored);
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      renderInto(h(WordSearchGame, { slug: 'word-search', variant }), root);
+      const shown = () => ({
+        loading: !!root.querySelector('.va-loading'),
+        caps: root.querySelectorAll('.ws-cap').length,
+        found: root.querySelectorAll('.ws-word--found').length,
+        clock: root.querySelector('.va-bar')?.textContent?.includes(clock) ?? false,
+      });
+      expect(shown()).toEqual({ loading: false, caps, found: caps, clock: true });
+      await act(() => void vi.advanceTimersByTime(500));
+      expect(shown()).toEqual({ loading: false, caps, found: caps, clock: true });
+      expect(read<WordSearchState>(key).found).toEqual(stored.found);
+    } finally {
+      renderInto(null, root);
+      root.remove();
+      vi.useRealTimers();
+    }
+  });
+
+  it('stores a new daily grid as it is first drawn', () => {
+    vi.useFakeTimers({ now: NOW });
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      renderInto(h(WordSearchGame, { slug: 'word-search', variant: 'daily' }), root);
+      expect(root.querySelector('.ws-grid')).not.toBeNull();
+      expect(read<WordSearchState>(DAY_KEY)).toEqual(freshState(daily()));
+    } finally {
+      renderInto(null, root);
+      root.remove();
+      vi.useRealTimers();
+    }
   });
 });

@@ -55,6 +55,28 @@ function tryBuild(make: () => WordSearchPuzzle): WordSearchPuzzle | null {
   }
 }
 
+interface Opened {
+  game: WordSearchState | null;
+  view: 'play' | 'pick';
+  failed: boolean;
+}
+
+/** The game a mode opens on: the daily's stored (or a fresh) grid, the stored themed grid or the picker. */
+function openGame(daily: boolean, saveKey: string, number: number): Opened {
+  if (daily) {
+    const puzzle = tryBuild(() => dailyWordSearch(THEMES, number));
+    if (!puzzle) return { game: null, view: 'pick', failed: true };
+    const stored = getStored<unknown>(saveKey, null);
+    const g = isWordSearchState(stored) && stored.puzzle.grid.join('') === puzzle.grid.join('') ? stored : freshState(puzzle);
+    // a new grid is stored as it is first shown
+    if (g !== stored) setStored(saveKey, g);
+    return { game: g, view: 'play', failed: false };
+  }
+  const stored = getStored<unknown>(saveKey, null);
+  if (isWordSearchState(stored) && findTheme(stored.puzzle.themeId)) return { game: stored, view: isFinished(stored) ? 'pick' : 'play', failed: false };
+  return { game: null, view: 'pick', failed: false };
+}
+
 const same = (a: Cell | null, b: Cell | null) => !!a && !!b && a.r === b.r && a.c === b.c;
 
 export default function WordSearchGame({ variant }: GameProps) {
@@ -70,21 +92,25 @@ export default function WordSearchGame({ variant }: GameProps) {
   const msLeft = useMsToMidnight();
   const visible = usePageVisible();
 
-  const [game, setGame] = useState<WordSearchState | null>(null);
-  const [view, setView] = useState<'play' | 'pick'>('play');
-  const [size, setSize] = useState(12);
-  const [best, setBest] = useState<BestMap>({});
+  // The stored (or a new) game is read in the first render; the loading effect reads again on a new key.
+  const first = useRef<{ key: string } & Opened | null | undefined>(undefined);
+  if (first.current === undefined) first.current = { key: `${saveKey}|${mode}|${number}`, ...openGame(daily, saveKey, number) };
+  const opened = first.current;
+  const [game, setGame] = useState<WordSearchState | null>(() => opened?.game ?? null);
+  const [view, setView] = useState<'play' | 'pick'>(() => opened?.view ?? 'play');
+  const [size, setSize] = useState(readSize);
+  const [best, setBest] = useState<BestMap>(readBest);
   const [live, setLive] = useState<Segment | null>(null);
   const [anchor, setAnchor] = useState<Cell | null>(null);
   const [cursor, setCursor] = useState<Cell | null>(null);
   const [miss, setMiss] = useState<(Segment & { n: number }) | null>(null);
   const [fresh, setFresh] = useState<number | null>(null);
-  const [dialog, setDialog] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [dialog, setDialog] = useState(() => !!opened && opened.view === 'play' && !!opened.game && isFinished(opened.game));
+  const [loaded, setLoaded] = useState(() => !!opened);
+  const [failed, setFailed] = useState(() => opened?.failed ?? false);
 
   const finished = !!game && isFinished(game);
-  const clock = usePlayClock(!!game && view === 'play' && !finished && game.started && visible && !dialog);
+  const clock = usePlayClock(!!game && view === 'play' && !finished && game.started && visible && !dialog, opened?.game?.elapsed ?? 0);
   const timers = useTimeouts();
   const gameRef = useRef(game);
   gameRef.current = game;
@@ -110,11 +136,14 @@ export default function WordSearchGame({ variant }: GameProps) {
 
   // Loading: on mount and whenever the save key (the UTC day) or the mode changes.
   useEffect(() => {
+    if (daily) pruneStoredBefore(`${SLUG}:game:daily:`, day);
+    const shown = first.current;
+    first.current = null;
+    if (shown?.key === `${saveKey}|${mode}|${number}`) return;
     setSize(readSize());
     setBest(readBest());
     setDialog(false);
     if (daily) {
-      pruneStoredBefore(`${SLUG}:game:daily:`, day);
       const puzzle = tryBuild(() => dailyWordSearch(THEMES, number));
       if (!puzzle) {
         setGame(null);

@@ -1,7 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/preact';
+import { h, render as renderInto } from 'preact';
 import HotLettersGame from './Game';
 import { installFakeApi } from '../../kit/lb/fakeApi';
+import { loadWordList } from './wordList';
+
+vi.mock('./wordList', async (real) => {
+  const m = await real<typeof import('./wordList')>();
+  return { ...m, loadWordList: vi.fn(m.loadWordList) };
+});
 
 beforeEach(() => {
   installFakeApi().on('/api/hot/board', () => ({ body: { rows: [], me: null } }));
@@ -24,6 +31,21 @@ describe('HotLettersGame', () => {
     expect(container.querySelector('.hl-solo')).toBeNull();
     await waitFor(() => expect(container.querySelector('.hl-front .hl-title')?.textContent).toBe('Pass the bomb'), { timeout: 5000 });
     expect(container.querySelector('.hl-closing .hl-link')?.textContent).toBe('Or play solo against the clock');
+  });
+
+  it('asks for the page language\'s list in the first render, before any effect', () => {
+    vi.mocked(loadWordList).mockClear();
+    // Every timer faked from here: the effects wait for them.
+    vi.useFakeTimers();
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      renderInto(h(HotLettersGame, { slug: 'zid-erizure', variant: 'solo' }), root);
+      expect(vi.mocked(loadWordList).mock.calls.map((c) => c[0])).toEqual(['en']);
+    } finally {
+      renderInto(null, root);
+      root.remove();
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -109,6 +109,8 @@ export function HotSolo({ slug, variant }: GameProps) {
 
   // ---- The word list of the chosen language
 
+  // The first language's list is asked for in the first render, not a frame later in the effect.
+  useState(() => void loadWordList(lang).catch(() => {}));
   useEffect(() => {
     setList(null);
     let live = true;

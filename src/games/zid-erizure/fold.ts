@@ -5,8 +5,12 @@ const isConsonant = (c: number) => (c >= 0x915 && c <= 0x939) || (c >= 0x958 && 
 const isIndependentVowel = (c: number) => (c >= 0x904 && c <= 0x914) || c === 0x960 || c === 0x961 || (c >= 0x972 && c <= 0x977);
 const VIRAMA = 0x94d;
 
+const PLAIN = /^[a-z]+$/;
+
 /** The comparison form of a typed or stored word. */
 export function foldWord(lang: string, text: string): string {
+  // Most stored words are plain lower-case letters already: their form is themselves.
+  if (lang !== 'hi' && PLAIN.test(text)) return text;
   const t = text.trim();
   if (lang === 'hi') {
     return t

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderHook, waitFor } from '@testing-library/preact';
-import { buildWordList, decodeFrontCoded, encodeFrontCoded, isWordLang, loadWordList, resetWordLists, type WordModule } from './wordList';
+import { buildWordList, decodeFrontCoded, encodeFrontCoded, importWordModule, isWordLang, loadWordList, resetWordLists, type WordModule } from './wordList';
 import { useWordLang } from './useWordLang';
+import { foldWord } from './fold';
 
 describe('front-coded lists', () => {
   it('decodes the examples and round-trips sorted lists', () => {
@@ -24,6 +25,20 @@ describe('front-coded lists', () => {
     expect(list.has('cancion')).toBe(true);
     expect(list.has('canción')).toBe(false);
     expect(list.size).toBe(3);
+  });
+});
+
+describe('the stored lists, folded', () => {
+  afterEach(() => resetWordLists());
+  // The whole fold, step by step, for the Latin-script lists.
+  const fullFold = (w: string) => w.trim().normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  it.each(['en', 'es', 'pt', 'id'])('%s: every word folds as the whole fold gives it', async (lang) => {
+    const list = await loadWordList(lang);
+    const odd = list.common.filter((w, i) => list.commonFolded[i] !== fullFold(w));
+    expect(odd).toEqual([]);
+    const m = await importWordModule(lang);
+    expect(decodeFrontCoded(m.R).filter((w) => foldWord(lang, w) !== fullFold(w))).toEqual([]);
+    expect(list.size).toBe(new Set([...list.common, ...decodeFrontCoded(m.R)].map(fullFold)).size);
   });
 });
 
