@@ -1,6 +1,6 @@
 // One frame of the brick smash field on a 2D canvas, in field units: bricks with studs and cracks,
 // poofs, lives and power timers, capsules, the paddle, aim lines, balls and particles.
-import { roundRectPath } from '../../families/canvas/draw';
+import { beginRoundRect, roundRectPath } from '../../families/canvas/draw';
 import { launchAngle, paddleWidth, POWER_TIME, type BrickState, type PowerKind } from './engine';
 import { BRICK_COLORS, mix, POWER_COLORS, type BrickFx } from './fx';
 
@@ -107,7 +107,8 @@ function drawBricks(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number, pas
     const x = cx - w / 2;
     const y = cy - h / 2;
     const colour = BRICK_COLORS[b.color] ?? '#ffffff';
-    roundRectPath(ctx, x, y, w, h, 2.6);
+    // each brick its own path: a path left growing refills every brick before it
+    beginRoundRect(ctx, x, y, w, h, 2.6);
     ctx.fillStyle = fl > 0.5 ? '#ffffff' : colour;
     ctx.fill();
     if (b.steel) {
