@@ -206,7 +206,9 @@ export function MinigolfScreen(_props: GameProps) {
     };
   }, []);
 
-  // The canvas follows the scale and is drawn again at once.
+  // The canvas follows the scale and is drawn again before the next paint: after this pass's
+  // microtasks, so the scale measured on mount is drawn and the starting one never is.
+  const drawQueued = useRef(false);
   useScaledCanvas(
     canvasRef,
     true,
@@ -215,7 +217,12 @@ export function MinigolfScreen(_props: GameProps) {
     scale,
     () => {
       L.current.dirty = true;
-      draw(performance.now());
+      if (drawQueued.current) return;
+      drawQueued.current = true;
+      queueMicrotask(() => {
+        drawQueued.current = false;
+        handlers.current.draw(performance.now());
+      });
     },
     3,
   );
