@@ -105,3 +105,39 @@ describe('the still layer', () => {
     }
   });
 });
+
+describe('the moving pieces', () => {
+  it('draw every filled, clipped or outlined round shape on a path of its own', () => {
+    // capsule, paddle with shadow and power bars: a round rectangle left on the path of the shape
+    // before it refills and restrokes that one (the paddle's shadow came out white)
+    const layer = recordingContext(624, 880);
+    const make = document.createElement.bind(document);
+    const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      const el = make(tag);
+      if (tag === 'canvas') (el as HTMLCanvasElement).getContext = (() => layer.ctx) as never;
+      return el;
+    }) as typeof document.createElement);
+    try {
+      for (const kind of ['slow', 'sticky', 'life'] as const) {
+        const { ctx, calls } = recordingContext(624, 880);
+        ctx.createLinearGradient = (() => ({ addColorStop: () => {} })) as never;
+        const s = newBrickLevel(0, 1);
+        s.capsules.push({ x: 100, y: 200, kind });
+        s.effects.slow = 3;
+        s.effects.sticky = 3;
+        drawBrickField(ctx, { s, fx: newBrickFx(), now: 0, scale: 2, reduce: true });
+        let open = 0;
+        const over: string[] = [];
+        for (const c of calls) {
+          if (c.fn === 'beginPath') open = 0;
+          else if (c.fn === 'moveTo') open++;
+          else if ((c.fn === 'fill' || c.fn === 'clip' || c.fn === 'stroke') && open > 1 && !c.dash) over.push(`${c.fn} ${String(c.fill)} ${open}`);
+        }
+        expect(over, kind).toEqual([]);
+        expect(calls.filter((c) => c.fn === 'fill' && c.fill === '#ffffff').length, kind).toBeGreaterThan(0);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
