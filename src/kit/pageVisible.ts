@@ -1,5 +1,6 @@
-// The page's visibility as a hook: true while visible, re-rendering on change.
-import { useSyncExternalStore } from 'preact/compat';
+// The page's visibility as a hook: true while visible, re-rendering on change. Plain hooks, so a
+// page that uses it does not take preact/compat (whose vnode hook then runs for every element).
+import { useEffect, useState } from 'preact/hooks';
 
 function subscribe(onChange: () => void): () => void {
   document.addEventListener('visibilitychange', onChange);
@@ -11,5 +12,13 @@ export function isPageVisible(): boolean {
 }
 
 export function usePageVisible(): boolean {
-  return useSyncExternalStore(subscribe, isPageVisible);
+  // read on every render; the state only asks for a render when the page turns
+  const visible = isPageVisible();
+  const [, seen] = useState(visible);
+  useEffect(() => {
+    const onChange = () => seen(isPageVisible());
+    onChange();
+    return subscribe(onChange);
+  }, []);
+  return visible;
 }

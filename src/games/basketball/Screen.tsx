@@ -90,15 +90,28 @@ const running = (w: BasketballWorld) => w.started && !w.over;
 
 const EndDialog = lazyPart(() => import('./EndDialog'));
 
+/** A new game on the saved round, when there is one: it resumes paused and is never submitted. */
+function openGame(runKey: string): Game {
+  const game = newGame();
+  const raw = getStored<unknown>(runKey, null);
+  const w = raw && typeof raw === 'object' && (raw as { v?: unknown }).v === 1 ? resumableWorld((raw as { w?: unknown }).w) : null;
+  if (w) {
+    game.w = w;
+    game.paused = true;
+  }
+  return game;
+}
+
 export function BasketballScreen({ slug, variant }: GameProps) {
   const runKey = `${slug}:${variant}:run`;
-  const [ready, setReady] = useState(false);
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
   const lb = useScore('basketball', 'arcade');
-  const g = useRef<Game>(newGame());
+  // The saved round is read in the first render, so the court opens on it.
+  const g = useRef<Game>(null as unknown as Game);
+  if (g.current === null) g.current = openGame(runKey);
   const [view, setView] = useState<View>(() => viewOf(g.current));
   const viewRef = useRef(view);
-  const [touch, setTouch] = useState(false);
+  const [touch, setTouch] = useState(isCoarsePointer);
   const [pops, setPops] = useState<Pop[]>([]);
   const popId = useRef(0);
   const { result, dialog, dialogRef, setDialog, showResult, clearResult } = useEndResult<BasketballResult>();
@@ -108,7 +121,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
   const live = useRef({ stats, record, lb });
   live.current = { stats, record, lb };
 
-  const scale = useBoardScale(ready, wrapRef, canvasRef, COURT_W, COURT_H, { max: 1.5 });
+  const scale = useBoardScale(true, wrapRef, canvasRef, COURT_W, COURT_H, { max: 1.5 });
   const scaleRef = useRef(scale);
   scaleRef.current = scale;
 
@@ -187,20 +200,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     refresh();
   };
 
-  // Mount: a saved round resumes paused and is never submitted.
-  useEffect(() => {
-    setTouch(isCoarsePointer());
-    const raw = getStored<unknown>(runKey, null);
-    const w = raw && typeof raw === 'object' && (raw as { v?: unknown }).v === 1 ? resumableWorld((raw as { w?: unknown }).w) : null;
-    if (w) {
-      g.current.w = w;
-      g.current.paused = true;
-    }
-    setReady(true);
-    refresh();
-  }, []);
-
-  useScaledCanvas(canvasRef, ready, COURT_W, COURT_H, scale, (r) => {
+  useScaledCanvas(canvasRef, true, COURT_W, COURT_H, scale, (r) => {
     ratio.current = r;
     g.current.dirty = true;
   });
@@ -209,7 +209,6 @@ export function BasketballScreen({ slug, variant }: GameProps) {
   fns.current = { handle, setPaused, save, refresh };
 
   useEffect(() => {
-    if (!ready) return;
     const stop = runFrameLoop((now) => {
       const cur = g.current;
       const dt = cur.last < 0 ? 0 : Math.min(Math.max(0, now - cur.last), 100) / 1000;
@@ -272,7 +271,7 @@ export function BasketballScreen({ slug, variant }: GameProps) {
       window.removeEventListener('pagehide', hide);
       document.removeEventListener('visibilitychange', vis);
     };
-  }, [ready]);
+  }, []);
 
   const point = (e: PointerEvent) => canvasSample(canvasRef.current!, e, COURT_W, COURT_H);
 
@@ -311,7 +310,6 @@ export function BasketballScreen({ slug, variant }: GameProps) {
     refresh();
   };
 
-  if (!ready) return <div class="va-loading">{t('loading')}</div>;
 
   const v = view;
   const best = stats.best;

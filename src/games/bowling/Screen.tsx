@@ -24,9 +24,7 @@ export { marksLine, type BowlingResult } from './session';
 
 export function BowlingScreen({ slug, variant }: GameProps) {
   const b = useBowling(slug, variant);
-  const { ready, st, stats, lb, scale, scheme, curve, touch, toast, result, dialog, tally, newGame, setDialog } = b;
-
-  if (!ready) return <div class="va-loading">{t('loading')}</div>;
+  const { st, stats, lb, scale, scheme, curve, touch, toast, result, dialog, tally, newGame, setDialog } = b;
 
   const sheet = scoreFrames(st.rolls);
   const over = st.phase === 'over';

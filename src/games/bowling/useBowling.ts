@@ -67,23 +67,30 @@ function toastOf(call: BallCall): Omit<Toast, 'id'> {
 }
 
 export function useBowling(slug: string, variant: string) {
-  const [ready, setReady] = useState(false);
   const [, setTick] = useState(0);
   const rerender = () => setTick((n) => n + 1);
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
   const lb = useScore('bowling', 'classic');
-  const s = useRef<BowlingState>(startState('swipe', null));
-  const [scheme, setScheme] = useState<Scheme>('swipe');
+  // The stored game, scheme and tally and the device's preferences are read in the first render.
+  const s = useRef<BowlingState>(null as unknown as BowlingState);
+  const first = useRef<{ scheme: Scheme; tally: Tally } | null>(null);
+  const reduce = useRef(false);
+  if (s.current === null) {
+    reduce.current = prefersReducedMotion();
+    const sch: Scheme = getStored<unknown>(MODE_KEY, 'swipe') === 'aim' ? 'aim' : 'swipe';
+    first.current = { scheme: sch, tally: readTally() };
+    s.current = startState(sch, resumeRun(getStored<unknown>(RUN_KEY, null)));
+  }
+  const [scheme, setScheme] = useState<Scheme>(() => first.current!.scheme);
   const schemeRef = useRef(scheme);
   schemeRef.current = scheme;
   const [curve, setCurve] = useState<Curve>(0);
   const curveRef = useRef(curve);
   curveRef.current = curve;
-  const [touch, setTouch] = useState(false);
+  const [touch, setTouch] = useState(isCoarsePointer);
   const [toast, setToast] = useState<Toast | null>(null);
   const { result, dialog, dialogRef, setDialog, showResult, clearResult } = useEndResult<BowlingResult>();
-  const [tally, setTally] = useState<Tally>({ strikes: 0, games: 0, perfect: 0 });
-  const reduce = useRef(false);
+  const [tally, setTally] = useState<Tally>(() => first.current!.tally);
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
   const boardRef = useRef<HTMLDivElement>(null);
@@ -91,7 +98,7 @@ export function useBowling(slug: string, variant: string) {
   const live = useRef({ stats, record, lb });
   live.current = { stats, record, lb };
 
-  const scale = useBoardScale(ready, wrapRef, canvasRef, LANE_W, LANE_H, { max: 1.5 });
+  const scale = useBoardScale(true, wrapRef, canvasRef, LANE_W, LANE_H, { max: 1.5 });
   const scaleRef = useRef(scale);
   scaleRef.current = scale;
 
@@ -168,19 +175,7 @@ export function useBowling(slug: string, variant: string) {
     }
   };
 
-  // Mount: the stored game, scheme and tally, and the device's preferences.
-  useEffect(() => {
-    reduce.current = prefersReducedMotion();
-    setTouch(isCoarsePointer());
-    const sch: Scheme = getStored<unknown>(MODE_KEY, 'swipe') === 'aim' ? 'aim' : 'swipe';
-    setScheme(sch);
-    schemeRef.current = sch;
-    setTally(readTally());
-    s.current = startState(sch, resumeRun(getStored<unknown>(RUN_KEY, null)));
-    setReady(true);
-  }, []);
-
-  useScaledCanvas(canvasRef, ready, LANE_W, LANE_H, scale, (r) => {
+  useScaledCanvas(canvasRef, true, LANE_W, LANE_H, scale, (r) => {
     ratio.current = r;
     s.current.dirty = true;
   });
@@ -190,7 +185,6 @@ export function useBowling(slug: string, variant: string) {
 
   // Frame loop, window keys and the canvas's touch blocking.
   useEffect(() => {
-    if (!ready) return;
     const stop = runFrameLoop((time) => {
       const st = s.current;
       const ev = frame(st, time);
@@ -241,7 +235,7 @@ export function useBowling(slug: string, variant: string) {
       window.removeEventListener('keydown', down);
       unblock();
     };
-  }, [ready]);
+  }, []);
 
   const canvasPoint = (e: PointerEvent): SwipePoint => {
     const box = canvasRef.current!.getBoundingClientRect();
@@ -280,7 +274,6 @@ export function useBowling(slug: string, variant: string) {
   };
 
   return {
-    ready,
     st: s.current,
     stats,
     lb,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { newBrickLevel } from './engine';
-import { burstParticles, newBrickFx, startShake } from './fx';
+import { BRICK_COLORS, burstParticles, newBrickFx, startShake } from './fx';
+import { recordingContext } from '../../families/canvas/recordingContext';
 import { crackPattern, drawBrickField, studXs } from './render';
 
 /** A 2D context that records its transforms and ignores the rest. */
@@ -70,6 +71,71 @@ describe('the still layer', () => {
       s.grid[i] = s.grid[i]!.hp > 1 ? { ...s.grid[i]!, hp: s.grid[i]!.hp - 1 } : null;
       frame(50);
       expect(layerOps.fills).toBeGreaterThan(once);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('fills each resting brick on a path of its own, in its own colour', () => {
+    const layer = recordingContext(624, 880);
+    const make = document.createElement.bind(document);
+    const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      const el = make(tag);
+      if (tag === 'canvas') (el as HTMLCanvasElement).getContext = (() => layer.ctx) as never;
+      return el;
+    }) as typeof document.createElement);
+    try {
+      const { ctx } = recordingContext(624, 880);
+      const s = newBrickLevel(0, 1);
+      drawBrickField(ctx, { s, fx: newBrickFx(), now: 0, scale: 2, reduce: true });
+      let open = 0;
+      const fills: { rects: number; fill: unknown }[] = [];
+      for (const c of layer.calls) {
+        if (c.fn === 'beginPath') open = 0;
+        else if (c.fn === 'moveTo') open++;
+        else if (c.fn === 'fill') fills.push({ rects: open, fill: c.fill });
+      }
+      expect(fills.length).toBeGreaterThanOrEqual(s.grid.filter(Boolean).length);
+      expect(Math.max(...fills.map((f) => f.rects))).toBe(1);
+      const used = new Set(fills.map((f) => f.fill));
+      for (const b of s.grid) if (b) expect(used).toContain(BRICK_COLORS[b.color]);
+      expect(new Set(s.grid.filter(Boolean).map((b) => b!.color)).size).toBeGreaterThan(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('the moving pieces', () => {
+  it('draw every filled, clipped or outlined round shape on a path of its own', () => {
+    // capsule, paddle with shadow and power bars: a round rectangle left on the path of the shape
+    // before it refills and restrokes that one (the paddle's shadow came out white)
+    const layer = recordingContext(624, 880);
+    const make = document.createElement.bind(document);
+    const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+      const el = make(tag);
+      if (tag === 'canvas') (el as HTMLCanvasElement).getContext = (() => layer.ctx) as never;
+      return el;
+    }) as typeof document.createElement);
+    try {
+      for (const kind of ['slow', 'sticky', 'life'] as const) {
+        const { ctx, calls } = recordingContext(624, 880);
+        ctx.createLinearGradient = (() => ({ addColorStop: () => {} })) as never;
+        const s = newBrickLevel(0, 1);
+        s.capsules.push({ x: 100, y: 200, kind });
+        s.effects.slow = 3;
+        s.effects.sticky = 3;
+        drawBrickField(ctx, { s, fx: newBrickFx(), now: 0, scale: 2, reduce: true });
+        let open = 0;
+        const over: string[] = [];
+        for (const c of calls) {
+          if (c.fn === 'beginPath') open = 0;
+          else if (c.fn === 'moveTo') open++;
+          else if ((c.fn === 'fill' || c.fn === 'clip' || c.fn === 'stroke') && open > 1 && !c.dash) over.push(`${c.fn} ${String(c.fill)} ${open}`);
+        }
+        expect(over, kind).toEqual([]);
+        expect(calls.filter((c) => c.fn === 'fill' && c.fill === '#ffffff').length, kind).toBeGreaterThan(0);
+      }
     } finally {
       spy.mockRestore();
     }

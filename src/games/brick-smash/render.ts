@@ -1,6 +1,6 @@
 // One frame of the brick smash field on a 2D canvas, in field units: bricks with studs and cracks,
 // poofs, lives and power timers, capsules, the paddle, aim lines, balls and particles.
-import { roundRectPath } from '../../families/canvas/draw';
+import { beginRoundRect } from '../../families/canvas/draw';
 import { launchAngle, paddleWidth, POWER_TIME, type BrickState, type PowerKind } from './engine';
 import { BRICK_COLORS, mix, POWER_COLORS, type BrickFx } from './fx';
 
@@ -107,7 +107,8 @@ function drawBricks(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number, pas
     const x = cx - w / 2;
     const y = cy - h / 2;
     const colour = BRICK_COLORS[b.color] ?? '#ffffff';
-    roundRectPath(ctx, x, y, w, h, 2.6);
+    // each brick its own path: a path left growing refills every brick before it
+    beginRoundRect(ctx, x, y, w, h, 2.6);
     ctx.fillStyle = fl > 0.5 ? '#ffffff' : colour;
     ctx.fill();
     if (b.steel) {
@@ -144,7 +145,7 @@ function drawBricks(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number, pas
         outline(ctx, 1.4 * o);
       }
     }
-    roundRectPath(ctx, x, y, w, h, 2.6);
+    beginRoundRect(ctx, x, y, w, h, 2.6);
     outline(ctx, 2.2 * o);
   });
 }
@@ -156,7 +157,7 @@ function drawPoofs(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number): voi
     const g = 1 + 0.45 * t;
     ctx.save();
     ctx.globalAlpha = 1 - t;
-    roundRectPath(ctx, p.x - 11 * g, p.y - 5 * g, 22 * g, 10 * g, 3);
+    beginRoundRect(ctx, p.x - 11 * g, p.y - 5 * g, 22 * g, 10 * g, 3);
     ctx.strokeStyle = p.color;
     ctx.lineWidth = 2 * o * (1 - t / 2);
     ctx.stroke();
@@ -175,13 +176,13 @@ function drawHud(ctx: CanvasRenderingContext2D, s: BrickState, o: number): void 
   for (const k of ['wide', 'slow', 'sticky'] as const) {
     const left = s.effects[k];
     if (!(left > 0)) continue;
-    roundRectPath(ctx, x, 12 - 6.5, 40, 13, 6.5);
+    beginRoundRect(ctx, x, 12 - 6.5, 40, 13, 6.5);
     ctx.fillStyle = '#ffffff';
     ctx.fill();
-    roundRectPath(ctx, x, 12 - 6.5, 13 + 27 * Math.min(1, left / POWER_TIME[k]), 13, 6.5);
+    beginRoundRect(ctx, x, 12 - 6.5, 13 + 27 * Math.min(1, left / POWER_TIME[k]), 13, 6.5);
     ctx.fillStyle = POWER_COLORS[k];
     ctx.fill();
-    roundRectPath(ctx, x, 12 - 6.5, 40, 13, 6.5);
+    beginRoundRect(ctx, x, 12 - 6.5, 40, 13, 6.5);
     outline(ctx, 2.2 * o);
     drawPowerIcon(ctx, k, x + 6.5, 12, 8, o);
     x += 45;
@@ -193,10 +194,10 @@ function drawCapsules(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number): 
     ctx.save();
     ctx.translate(c.x, c.y);
     ctx.rotate(0.1 * Math.sin(f.now / 170 + c.x));
-    roundRectPath(ctx, -13 + 1.6 * o, -6 + 2 * o, 26, 12, 6);
+    beginRoundRect(ctx, -13 + 1.6 * o, -6 + 2 * o, 26, 12, 6);
     ctx.fillStyle = INK;
     ctx.fill();
-    roundRectPath(ctx, -13, -6, 26, 12, 6);
+    beginRoundRect(ctx, -13, -6, 26, 12, 6);
     const grad = ctx.createLinearGradient(-13, 0, 13, 0);
     const col = POWER_COLORS[c.kind];
     const light = mix(col, 0.45);
@@ -225,16 +226,16 @@ function drawPaddle(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number): vo
   const x = s.paddle - w / 2;
   const y = 412 - h;
   const rad = Math.min(5, h / 2);
-  roundRectPath(ctx, x + 2 * o, y + 2.5 * o, w, h, rad);
+  beginRoundRect(ctx, x + 2 * o, y + 2.5 * o, w, h, rad);
   ctx.fillStyle = INK;
   ctx.fill();
   const k = (now - fx.catchAt) / 300;
   const flash = k >= 0 && k < 1 && k % 0.5 < 0.25;
-  roundRectPath(ctx, x, y, w, h, rad);
+  beginRoundRect(ctx, x, y, w, h, rad);
   ctx.fillStyle = flash ? fx.catchColor : '#ffffff';
   ctx.fill();
   ctx.save();
-  roundRectPath(ctx, x, y, w, h, rad);
+  beginRoundRect(ctx, x, y, w, h, rad);
   ctx.clip();
   if (s.effects.wide > 0) {
     ctx.fillStyle = POWER_COLORS.wide;
@@ -260,7 +261,7 @@ function drawPaddle(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number): vo
       ctx.fill();
     }
   }
-  roundRectPath(ctx, x, y, w, h, rad);
+  beginRoundRect(ctx, x, y, w, h, rad);
   outline(ctx, 2.2 * o);
 }
 

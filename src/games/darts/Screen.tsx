@@ -50,29 +50,34 @@ const storedLevel = (): DartsLevel => {
 
 export function DartsScreen({ variant, random }: DartsScreenProps) {
   const mode: DartsMode = variant === 'clock' ? 'clock' : '501';
-  const [ready, setReady] = useState(false);
-  const [level, setLevel] = useState<DartsLevel>('normal');
+  // The stored level and game and the device's preferences are read in the first render.
+  const s = useRef<DartsSession>(null as unknown as DartsSession);
+  const reduce = useRef(false);
+  if (s.current === null) {
+    const lv = storedLevel();
+    s.current = resumeSession(mode, getStored<unknown>(runKey(mode), null), lv) ?? newSession(mode, lv);
+    reduce.current = prefersReducedMotion();
+  }
+  const [level, setLevel] = useState<DartsLevel>(() => s.current.level);
   const { stats, record } = useStats(mode === 'clock' ? 'darts:clock' : `darts:501:${level}`, mode === 'clock' ? 'lower' : 'higher');
   const lb = useScore('darts', mode === 'clock' ? 'clock' : '501');
-  const s = useRef<DartsSession>(newSession(mode, 'normal'));
   const [view, refresh] = useSettledView<DartsView>(() => viewOf(s.current));
   const [note, setNote] = useState<{ id: number; text: string } | null>(null);
   const [result, setResult] = useState<DartsResult | null>(null);
   const [bestBefore, setBestBefore] = useState<number | null>(null);
   const [dialog, setDialog] = useState(false);
-  const [touch, setTouch] = useState(false);
+  const [touch, setTouch] = useState(isCoarsePointer);
   const dialogRef = useRef(false);
   dialogRef.current = dialog;
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const drag = useRef<Drag | null>(null);
-  const reduce = useRef(false);
   const wrapRef = useRef<HTMLDivElement>(null);
   const boardRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const live = useRef({ stats, record, lb });
   live.current = { stats, record, lb };
 
-  const size = useBoardSize(ready, wrapRef, boardRef, 0, 300);
+  const size = useBoardSize(true, wrapRef, boardRef, 0, 300);
   const scale = Math.max(0.5, Math.min(size.w / DART_W, size.h / DART_H, 1.5));
   const scaleRef = useRef(scale);
   scaleRef.current = scale;
@@ -136,16 +141,8 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
     if (cur.stage === 'over' || cur.x01.dartsThrown[0] + cur.x01.dartsThrown[1] > 0) newGame();
   };
 
-  // Mount: the stored level and game, the device's preferences.
+  // The result dialog's timer ends with the screen.
   useEffect(() => {
-    reduce.current = prefersReducedMotion();
-    setTouch(isCoarsePointer());
-    const lv = storedLevel();
-    const resumed = resumeSession(mode, getStored<unknown>(runKey(mode), null), lv);
-    s.current = resumed ?? newSession(mode, lv);
-    setLevel(s.current.level);
-    setReady(true);
-    refresh();
     return () => {
       if (dialogTimer.current) clearTimeout(dialogTimer.current);
     };
@@ -154,7 +151,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
   // Canvas size follows the scale.
   useScaledCanvas(
     canvasRef,
-    ready,
+    true,
     DART_W,
     DART_H,
     scale,
@@ -166,7 +163,6 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
 
   // The frame loop, window keys and page events.
   useEffect(() => {
-    if (!ready) return;
     const board = boardRef.current;
     const unblock = board ? blockTouchGestures(board) : () => {};
     whenFacesLoad([DARTS_FONT], () => {
@@ -245,7 +241,7 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
       window.removeEventListener('pagehide', hide);
       document.removeEventListener('visibilitychange', vis);
     };
-  }, [ready]);
+  }, []);
 
   const onPointerDown = (e: PointerEvent) => {
     const el = e.target as HTMLElement | null;
@@ -290,7 +286,6 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
     }
   };
 
-  if (!ready) return <div class="va-loading">{t('loading')}</div>;
 
   const cur = s.current;
   const is501 = mode === '501';

@@ -1,6 +1,6 @@
 // What cuts leave on fruit chop's board: halves with their cut faces, juice stains, the combo and
 // power-up labels, the timer bars and the bomb's boom. The code loads with the first press.
-import { CORAL, INK, inkedFill, PINK, roundRectPath, SKY, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
+import { beginRoundRect, CORAL, INK, inkedFill, PINK, SKY, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
 import { gameStrings } from '../../kit/text/text';
 import { drawFruitBody, KIND_COLORS, LABEL_FONT, PILL_FONT, silhouette, star, type FruitCuts, type FruitEffects } from './render';
 import { NS, TEXT } from './text';
@@ -130,10 +130,10 @@ export function drawPopupPill(ctx: CanvasRenderingContext2D, text: string, x: nu
   ctx.font = PILL_FONT;
   const w = ctx.measureText(text).width + 18;
   const h = 29;
-  roundRectPath(ctx, x - w / 2 + 3, y - h / 2 + 3, w, h, 10);
+  beginRoundRect(ctx, x - w / 2 + 3, y - h / 2 + 3, w, h, 10);
   ctx.fillStyle = INK;
   ctx.fill();
-  roundRectPath(ctx, x - w / 2, y - h / 2, w, h, 10);
+  beginRoundRect(ctx, x - w / 2, y - h / 2, w, h, 10);
   inkedFill(ctx, fill, 2.5);
   ctx.fillStyle = INK;
   ctx.textAlign = 'center';
@@ -142,16 +142,16 @@ export function drawPopupPill(ctx: CanvasRenderingContext2D, text: string, x: nu
 }
 
 function timerBar(ctx: CanvasRenderingContext2D, y: number, left: number, fill: string, label: string): void {
-  roundRectPath(ctx, 16, y + 2, 120, 16, 8);
+  beginRoundRect(ctx, 16, y + 2, 120, 16, 8);
   ctx.fillStyle = INK;
   ctx.fill();
-  roundRectPath(ctx, 14, y, 120, 16, 8);
+  beginRoundRect(ctx, 14, y, 120, 16, 8);
   ctx.fillStyle = WHITE;
   ctx.fill();
-  roundRectPath(ctx, 14, y, Math.max(16, (left / 5) * 120), 16, 8);
+  beginRoundRect(ctx, 14, y, Math.max(16, (left / 5) * 120), 16, 8);
   ctx.fillStyle = fill;
   ctx.fill();
-  roundRectPath(ctx, 14, y, 120, 16, 8);
+  beginRoundRect(ctx, 14, y, 120, 16, 8);
   ctx.lineWidth = 2;
   ctx.strokeStyle = INK;
   ctx.stroke();

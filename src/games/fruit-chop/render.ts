@@ -2,7 +2,7 @@
 // blade trail, miss marks and lives, and what cuts leave (cuts.ts: stains, halves, timer bars,
 // labels and the bomb's boom). Nothing here is random: clocks, ids and effect times drive every
 // animation.
-import { CHERRY, INK, inkedFill, roundRectPath, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
+import { beginRoundRect, CHERRY, INK, inkedFill, WHITE, YELLOW as SUN } from '../../families/canvas/draw';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
 import type { FruitItem, FruitWorld, ItemKind } from './world';
 import type { TrailPoint } from './run';
@@ -261,7 +261,7 @@ export function drawFruitBody(ctx: CanvasRenderingContext2D, kind: ItemKind, r: 
       ctx.fillStyle = '#8b8a9c';
       ctx.strokeStyle = INK;
       ctx.lineWidth = 2;
-      roundRectPath(ctx, 0.15 * r, -1.05 * r, 0.4 * r, 0.3 * r, 3);
+      beginRoundRect(ctx, 0.15 * r, -1.05 * r, 0.4 * r, 0.3 * r, 3);
       ctx.fill();
       ctx.stroke();
       break;
@@ -324,7 +324,8 @@ export function drawFruitCross(ctx: CanvasRenderingContext2D, x: number, y: numb
       ctx.save();
       ctx.translate(x + dx, y + dx);
       ctx.rotate(a);
-      roundRectPath(ctx, -size, (-0.68 * size) / 2, 2 * size, 0.68 * size, 2);
+      // each bar its own path: a path left growing refills the bars and shapes drawn before it
+      beginRoundRect(ctx, -size, (-0.68 * size) / 2, 2 * size, 0.68 * size, 2);
       ctx.fillStyle = colour;
       ctx.fill();
       if (dx === 0) {

@@ -42,30 +42,42 @@ interface Callout {
 
 const RoundDialog = lazyPart(() => import('./RoundDialog'));
 
+/** The live round on the stored one, resumed unless done or unreadable. */
+function openLive(): MinigolfLive {
+  const live = newLive();
+  const stored = getStored<unknown>(ROUND_KEY, null);
+  loadRound(live, isMinigolfRound(stored) && !stored.done ? stored : newMinigolfRound());
+  return live;
+}
+
 export function MinigolfScreen(_props: GameProps) {
-  const [ready, setReady] = useState(false);
   const { stats, record } = useStats('minigolf:course', 'lower');
   const lb = useScore('minigolf', 'course');
-  const L = useRef<MinigolfLive>(newLive());
+  // The stored round and the motion preference are read in the first render, so the hole is drawn at once.
+  const L = useRef<MinigolfLive>(null as unknown as MinigolfLive);
+  const reduce = useRef(false);
+  if (L.current === null) {
+    L.current = openLive();
+    reduce.current = prefersReducedMotion();
+  }
   const [view, refresh] = useSettledView<MinigolfView>(() => viewOf(L.current));
-  const [card, setCard] = useState(false);
+  const [card, setCard] = useState(() => L.current.r.holed);
   const [callout, setCallout] = useState<Callout | null>(null);
   const [dialog, setDialog] = useState(false);
   const [result, setResult] = useState<RoundResult | null>(null);
   const [sure, setSure] = useState(false);
   const cardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sureTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const reduce = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const boardRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const cardButton = useRef<HTMLButtonElement>(null);
-  const flags = useRef({ ready, card, dialog });
-  flags.current = { ready, card, dialog };
+  const flags = useRef({ card, dialog });
+  flags.current = { card, dialog };
   const live = useRef({ stats, record, lb });
   live.current = { stats, record, lb };
 
-  const scale = useBoardScale(ready, rootRef, boardRef, BOARD_W, BOARD_H, {
+  const scale = useBoardScale(true, rootRef, boardRef, BOARD_W, BOARD_H, {
     border: 6,
     min: 0.45,
     max: 1.6,
@@ -116,11 +128,10 @@ export function MinigolfScreen(_props: GameProps) {
   const canAim = () => {
     const f = flags.current;
     const cur = L.current;
-    return f.ready && !cur.sim && !cur.r.holed && !cur.r.done && !f.card && !f.dialog;
+    return !cur.sim && !cur.r.holed && !cur.r.done && !f.card && !f.dialog;
   };
 
   const putt = (aim: Putt) => {
-    if (!flags.current.ready) return;
     const started = startPutt(L.current, aim);
     if (!started) return;
     if (started.begin) live.current.lb?.begin();
@@ -187,31 +198,31 @@ export function MinigolfScreen(_props: GameProps) {
   const handlers = useRef({ strokeEnded, goOn, putt, refresh, draw, canAim });
   handlers.current = { strokeEnded, goOn, putt, refresh, draw, canAim };
 
-  // Mount: the stored round (resumed unless done or unreadable) and the motion preference.
+  // The card and restart timers end with the screen.
   useEffect(() => {
-    reduce.current = prefersReducedMotion();
-    const stored = getStored<unknown>(ROUND_KEY, null);
-    const r = isMinigolfRound(stored) && !stored.done ? stored : newMinigolfRound();
-    loadRound(L.current, r);
-    if (r.holed) setCard(true);
-    setReady(true);
-    refresh();
     return () => {
       clearCardTimer();
       if (sureTimer.current) clearTimeout(sureTimer.current);
     };
   }, []);
 
-  // The canvas follows the scale and is drawn again at once.
+  // The canvas follows the scale and is drawn again before the next paint: after this pass's
+  // microtasks, so the scale measured on mount is drawn and the starting one never is.
+  const drawQueued = useRef(false);
   useScaledCanvas(
     canvasRef,
-    ready,
+    true,
     BOARD_W,
     BOARD_H,
     scale,
     () => {
       L.current.dirty = true;
-      draw(performance.now());
+      if (drawQueued.current) return;
+      drawQueued.current = true;
+      queueMicrotask(() => {
+        drawQueued.current = false;
+        handlers.current.draw(performance.now());
+      });
     },
     3,
   );
@@ -223,7 +234,6 @@ export function MinigolfScreen(_props: GameProps) {
 
   // Frame loop, window keys, touch blocking on the board.
   useEffect(() => {
-    if (!ready) return;
     const stop = runFrameLoop((time) => {
       const cur = L.current;
       const h = handlers.current;
@@ -285,7 +295,7 @@ export function MinigolfScreen(_props: GameProps) {
       board?.removeEventListener('touchmove', touch, opts);
       window.removeEventListener('keydown', down);
     };
-  }, [ready]);
+  }, []);
 
   /** Board units and CSS pixels per unit of a pointer event. */
   const pointAt = (e: PointerEvent): { x: number; y: number; k: number } | null => {
@@ -349,8 +359,6 @@ export function MinigolfScreen(_props: GameProps) {
     }
     restart();
   };
-
-  if (!ready) return <div class="va-loading">{t('loading')}</div>;
 
   const hole = MINIGOLF_HOLES[view.hole]!;
   const name = holeName(view.hole);

@@ -57,24 +57,42 @@ const readHabits = (): PenaltyHabits => {
 
 const EndDialog = lazyPart(() => import('./EndDialog'));
 
+/** The shoot-out on the saved run, or a new one at the stored level, its first kick started. */
+function openShootout(runKey: string, habits: PenaltyHabits): PenaltyState {
+  const run = resumeRun(getStored<unknown>(runKey, null), randomSeed());
+  let st: PenaltyState;
+  if (run) {
+    st = newPenaltyState(run.level, run.seed, performance.now() / 1000);
+    st.so = run.so;
+    st.saves = run.saves;
+  } else st = newPenaltyState(readLevel(), randomSeed(), performance.now() / 1000);
+  startKick(st, habits);
+  return st;
+}
+
 export function PenaltyScreen({ slug, variant }: GameProps) {
   const runKey = `${slug}:${variant}:run`;
-  const [ready, setReady] = useState(false);
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
-  const s = useRef<PenaltyState>(newPenaltyState('normal', 1));
+  // The habits, the saved run or stored level and the device's preferences are read in the first render.
+  const s = useRef<PenaltyState>(null as unknown as PenaltyState);
   const habits = useRef<PenaltyHabits>({ shots: [], dives: [] });
+  const reduce = useRef(false);
+  if (s.current === null) {
+    reduce.current = prefersReducedMotion();
+    habits.current = readHabits();
+    s.current = openShootout(runKey, habits.current);
+  }
   const [view, refresh] = useSettledView<PenaltyView>(() => viewOf(s.current));
-  const [touch, setTouch] = useState(false);
+  const [touch, setTouch] = useState(isCoarsePointer);
   const [toast, setToast] = useState<Toast | null>(null);
   const { result, dialog, dialogRef, setDialog, showResult, clearResult } = useEndResult<PenaltyResult>();
-  const reduce = useRef(false);
   const ratio = useRef(1);
   const wrapRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const live = useRef({ record });
   live.current = { record };
 
-  const scale = useBoardScale(ready, wrapRef, canvasRef, PITCH_W, PITCH_H, { max: 1.5 });
+  const scale = useBoardScale(true, wrapRef, canvasRef, PITCH_W, PITCH_H, { max: 1.5 });
   const scaleRef = useRef(scale);
   scaleRef.current = scale;
 
@@ -114,27 +132,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     newShootoutAt(level);
   };
 
-  useEffect(() => {
-    reduce.current = prefersReducedMotion();
-    setTouch(isCoarsePointer());
-    habits.current = readHabits();
-    const level = readLevel();
-    const run = resumeRun(getStored<unknown>(runKey, null), randomSeed());
-    if (run) {
-      const st = newPenaltyState(run.level, run.seed, performance.now() / 1000);
-      st.so = run.so;
-      st.saves = run.saves;
-      s.current = st;
-      startKick(st, habits.current);
-    } else {
-      s.current = newPenaltyState(level, randomSeed(), performance.now() / 1000);
-      startKick(s.current, habits.current);
-    }
-    setReady(true);
-    refresh();
-  }, []);
-
-  useScaledCanvas(canvasRef, ready, PITCH_W, PITCH_H, scale, (r) => {
+  useScaledCanvas(canvasRef, true, PITCH_W, PITCH_H, scale, (r) => {
     ratio.current = r;
     s.current.dirty = true;
   });
@@ -143,7 +141,6 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
   fns.current = { handle, refresh };
 
   useEffect(() => {
-    if (!ready) return;
     const stop = runFrameLoop((now) => {
       const st = s.current;
       const dt = st.last < 0 ? 0 : Math.min(Math.max(0, now - st.last), 100) / 1000;
@@ -224,7 +221,7 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
       unblock();
       window.removeEventListener('keydown', down);
     };
-  }, [ready]);
+  }, []);
 
   const point = (e: PointerEvent) => canvasSample(canvasRef.current!, e, PITCH_W, PITCH_H);
   const onPointerDown = (e: PointerEvent) => {
@@ -259,7 +256,6 @@ export function PenaltyScreen({ slug, variant }: GameProps) {
     }
   };
 
-  if (!ready) return <div class="va-loading">{t('loading')}</div>;
 
   const v = view;
   const st = s.current;
