@@ -408,12 +408,21 @@ export function createSinkholeRenderer(ctx: CanvasRenderingContext2D): SinkholeR
   };
 
   const ground = stillLayer();
+  // What the last frame showed, when it had no effects under way: the same again is not drawn.
+  let lastFrame: { view: SinkholeView; prevHoles: SinkholeFrame['prevHoles']; prevObjs: SinkholeFrame['prevObjs']; key: string } | null = null;
 
   return {
     draw(f, cam) {
       const { view, width: W, height: H, dpr } = f;
       const holes = lerpHoles(view, f.prevHoles, f.alpha);
       updateSinkholeCamera(cam, view, holes, f);
+      if (f.falls.length === 0 && f.pops.length === 0 && f.floats.length === 0 && !f.stick) {
+        const blink = !f.reduceMotion && holes.some((h) => h.safe) ? Math.floor(f.now / 160) % 2 : -1;
+        const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.status : '';
+        const key = `${cam.x},${cam.y},${cam.scale}|${W}x${H}|${dpr}|${ctx.canvas?.width}x${ctx.canvas?.height}|${f.alpha}|${blink}|${f.youText}|${fonts}`;
+        if (lastFrame && lastFrame.view === view && lastFrame.prevHoles === f.prevHoles && lastFrame.prevObjs === f.prevObjs && lastFrame.key === key) return;
+        lastFrame = { view, prevHoles: f.prevHoles, prevObjs: f.prevObjs, key };
+      } else lastFrame = null;
       const d = view.tick + f.alpha;
       const scale = cam.scale;
       const px = 1 / scale;
