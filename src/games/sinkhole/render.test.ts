@@ -97,6 +97,39 @@ describe('sinkhole renderer', () => {
   });
 });
 
+describe('sinkhole renderer at rest', () => {
+  const v = cityView(0);
+  const safe: SinkholeView = { ...v, holes: v.holes.map((h) => ({ ...h, safe: true })) };
+  // The screen hands the same previous-step maps to every frame until the next step.
+  const prev = { prevHoles: new Map(), prevObjs: new Map() };
+  const at = (view: SinkholeView, over: Partial<SinkholeFrame> = {}) => frame(view, { ...prev, ...over });
+  const pop = { x: 1300, y: 1300, r: 30, color: '#fff', at: 4750, seed: 3, eater: 'you' };
+  // Each case: the frame drawn first, the one after it, and whether the second puts anything down.
+  it.each<[string, SinkholeFrame, SinkholeFrame, boolean]>([
+    ['the same frame again', at(v), at(v), false],
+    ['a later moment with nothing timed', at(v), at(v, { now: 5400 }), false],
+    ['a safe hole within one blink', at(safe, { now: 5000 }), at(safe, { now: 5100 }), false],
+    ['a safe hole at its next blink', at(safe, { now: 5000 }), at(safe, { now: 5130 }), true],
+    ['a safe hole under reduced motion', at(safe, { reduceMotion: true }), at(safe, { reduceMotion: true, now: 5200 }), false],
+    ['a new view', at(v), at({ ...v }), true],
+    ['a new step', at(v), frame(v), true],
+    ['a step part way in', at(v), at(v, { alpha: 0.5 }), true],
+    ['another size', at(v), at(v, { width: 420 }), true],
+    ['a burst under way', at(v, { pops: [pop], now: 4850 }), at(v, { pops: [pop], now: 4850 }), true],
+    ['the first frame once a burst is over', at(v, { pops: [pop], now: 4850 }), at(v, { now: 4850 }), true],
+    ['the touch stick', at(v), at(v, { stick: { id: 1, ax: 100, ay: 300, kx: 130, ky: 300 } }), true],
+  ])('%s: drawn again %s', (_, first, second, drawn) => {
+    const r = recorder();
+    const renderer = createSinkholeRenderer(r.ctx);
+    const cam = newSinkholeCamera();
+    renderer.draw(first, cam);
+    const before = r.calls.length;
+    expect(before).toBeGreaterThan(0);
+    renderer.draw(second, cam);
+    expect(r.calls.length > before).toBe(drawn);
+  });
+});
+
 describe('sinkhole screen effects', () => {
   it('fans the floats of one step out at 0, 18 and 36 px, 4 ms per px later, and none below mass 3', () => {
     const s = startSinkholeState(null, 'You', 5);

@@ -408,324 +408,346 @@ export function createSinkholeRenderer(ctx: CanvasRenderingContext2D): SinkholeR
   };
 
   const ground = stillLayer();
+  // A whole frame with no effects under way, kept for each side of the safe ring's blink.
+  const still = [stillLayer(), stillLayer()] as const;
+  // What the last such frame showed (the same again is not drawn), and a count of its views.
+  let lastFrame: { view: SinkholeView; prevHoles: SinkholeFrame['prevHoles']; prevObjs: SinkholeFrame['prevObjs']; key: string } | null = null;
+  let views = 0;
 
   return {
     draw(f, cam) {
-      const { view, width: W, height: H, dpr } = f;
+      const { view } = f;
       const holes = lerpHoles(view, f.prevHoles, f.alpha);
       updateSinkholeCamera(cam, view, holes, f);
-      const d = view.tick + f.alpha;
-      const scale = cam.scale;
-      const px = 1 / scale;
-      const detail = scale > DETAIL_SCALE;
-      const byId = new Map(holes.map((h) => [h.id, h]));
+      if (f.falls.length === 0 && f.pops.length === 0 && f.floats.length === 0 && !f.stick) {
+        const blink = !f.reduceMotion && holes.some((h) => h.safe) ? Math.floor(f.now / 160) % 2 : -1;
+        const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.status : '';
+        const key = `${cam.x},${cam.y},${cam.scale}|${f.width}x${f.height}|${f.dpr}|${ctx.canvas?.width}x${ctx.canvas?.height}|${f.alpha}|${blink}|${f.youText}|${fonts}`;
+        const same = lastFrame && lastFrame.view === view && lastFrame.prevHoles === f.prevHoles && lastFrame.prevObjs === f.prevObjs;
+        if (same && lastFrame!.key === key) return;
+        if (!same) views++;
+        lastFrame = { view, prevHoles: f.prevHoles, prevObjs: f.prevObjs, key };
+        still[blink === 1 ? 1 : 0].draw(ctx, `${views}|${key}`, (g) => paint(g, f, cam, holes));
+        return;
+      }
+      lastFrame = null;
+      paint(ctx, f, cam, holes);
+    },
+  };
 
-      const k = scale * dpr;
-      const vx0 = cam.x - W / 2 / scale;
-      const vx1 = cam.x + W / 2 / scale;
-      const vy0 = cam.y - H / 2 / scale;
-      const vy1 = cam.y + H / 2 / scale;
-      const visible = (x: number, y: number, r: number) => x + r >= vx0 && x - r <= vx1 && y + r >= vy0 && y - r <= vy1;
-      const size = view.size;
+  function paint(ctx: CanvasRenderingContext2D, f: SinkholeFrame, cam: SinkholeCamera, holes: ViewHole[]): void {
+    const { view, width: W, height: H, dpr } = f;
+    const d = view.tick + f.alpha;
+    const scale = cam.scale;
+    const px = 1 / scale;
+    const detail = scale > DETAIL_SCALE;
+    const byId = new Map(holes.map((h) => [h.id, h]));
 
-      // The city under the holes and objects: still while the camera is.
-      ground.draw(ctx, `${cam.x},${cam.y},${scale},${W}x${H},${dpr},${size},${view.blocks.join()}`, (g) => {
-        g.setTransform(dpr, 0, 0, dpr, 0, 0);
-        g.fillStyle = BG;
-        g.fillRect(0, 0, W, H);
-        g.setTransform(k, 0, 0, k, dpr * (W / 2 - cam.x * scale), dpr * (H / 2 - cam.y * scale));
-        // City ground.
-        g.beginPath();
-        roundRect(g, 7 * px, 8 * px, size, size, 26);
-        g.fillStyle = INK;
-        g.fill();
-        g.beginPath();
-        roundRect(g, 0, 0, size, size, 26);
-        g.fillStyle = ROAD;
-        g.fill();
-        g.save();
-        g.setLineDash([22, 18]);
-        g.lineWidth = 4;
-        g.strokeStyle = '#ffffff';
-        g.beginPath();
-        const cy0 = Math.max(0, vy0);
-        const cy1 = Math.min(size, vy1);
-        const cx0 = Math.max(0, vx0);
-        const cx1 = Math.min(size, vx1);
-        for (let i = 0; i < 8; i++) {
-          const c = roadCentre(i);
-          if (c >= vx0 - 4 && c <= vx1 + 4 && cy1 > cy0) {
-            g.moveTo(c, 0);
-            g.lineTo(c, size);
-          }
-          if (c >= vy0 - 4 && c <= vy1 + 4 && cx1 > cx0) {
-            g.moveTo(0, c);
-            g.lineTo(size, c);
-          }
+    const k = scale * dpr;
+    const vx0 = cam.x - W / 2 / scale;
+    const vx1 = cam.x + W / 2 / scale;
+    const vy0 = cam.y - H / 2 / scale;
+    const vy1 = cam.y + H / 2 / scale;
+    const visible = (x: number, y: number, r: number) => x + r >= vx0 && x - r <= vx1 && y + r >= vy0 && y - r <= vy1;
+    const size = view.size;
+
+    // The city under the holes and objects: still while the camera is.
+    ground.draw(ctx, `${cam.x},${cam.y},${scale},${W}x${H},${dpr},${size},${view.blocks.join()}`, (g) => {
+      g.setTransform(dpr, 0, 0, dpr, 0, 0);
+      g.fillStyle = BG;
+      g.fillRect(0, 0, W, H);
+      g.setTransform(k, 0, 0, k, dpr * (W / 2 - cam.x * scale), dpr * (H / 2 - cam.y * scale));
+      // City ground.
+      g.beginPath();
+      roundRect(g, 7 * px, 8 * px, size, size, 26);
+      g.fillStyle = INK;
+      g.fill();
+      g.beginPath();
+      roundRect(g, 0, 0, size, size, 26);
+      g.fillStyle = ROAD;
+      g.fill();
+      g.save();
+      g.setLineDash([22, 18]);
+      g.lineWidth = 4;
+      g.strokeStyle = '#ffffff';
+      g.beginPath();
+      const cy0 = Math.max(0, vy0);
+      const cy1 = Math.min(size, vy1);
+      const cx0 = Math.max(0, vx0);
+      const cx1 = Math.min(size, vx1);
+      for (let i = 0; i < 8; i++) {
+        const c = roadCentre(i);
+        if (c >= vx0 - 4 && c <= vx1 + 4 && cy1 > cy0) {
+          g.moveTo(c, 0);
+          g.lineTo(c, size);
         }
+        if (c >= vy0 - 4 && c <= vy1 + 4 && cx1 > cx0) {
+          g.moveTo(0, c);
+          g.lineTo(size, c);
+        }
+      }
+      g.stroke();
+      g.restore();
+
+      // Blocks.
+      for (let i = 0; i < 49; i++) {
+        const tx = blockOrigin(i % 7);
+        const ty = blockOrigin(Math.floor(i / 7));
+        if (!visible(tx + 140, ty + 140, 210)) continue;
+        const zone = view.blocks[i] ?? 'plaza';
+        g.beginPath();
+        roundRect(g, tx, ty, 280, 280, 16);
+        g.fillStyle = '#ffffff';
+        g.fill();
+        g.lineWidth = 2.5 * px;
+        g.strokeStyle = INK;
         g.stroke();
-        g.restore();
-
-        // Blocks.
-        for (let i = 0; i < 49; i++) {
-          const tx = blockOrigin(i % 7);
-          const ty = blockOrigin(Math.floor(i / 7));
-          if (!visible(tx + 140, ty + 140, 210)) continue;
-          const zone = view.blocks[i] ?? 'plaza';
+        g.beginPath();
+        roundRect(g, tx + 18, ty + 18, 244, 244, 8);
+        g.fillStyle = ZONE_COLORS[zone] ?? ZONE_COLORS.plaza;
+        g.fill();
+        if (!detail) continue;
+        if (zone === 'plaza') {
+          g.save();
+          g.clip();
           g.beginPath();
-          roundRect(g, tx, ty, 280, 280, 16);
-          g.fillStyle = '#ffffff';
-          g.fill();
-          g.lineWidth = 2.5 * px;
-          g.strokeStyle = INK;
-          g.stroke();
-          g.beginPath();
-          roundRect(g, tx + 18, ty + 18, 244, 244, 8);
-          g.fillStyle = ZONE_COLORS[zone] ?? ZONE_COLORS.plaza;
-          g.fill();
-          if (!detail) continue;
-          if (zone === 'plaza') {
-            g.save();
-            g.clip();
-            g.beginPath();
-            for (let s = 30; s < 244; s += 30) {
-              g.moveTo(tx + 18 + s, ty + 18);
-              g.lineTo(tx + 18 + s, ty + 262);
-              g.moveTo(tx + 18, ty + 18 + s);
-              g.lineTo(tx + 262, ty + 18 + s);
-            }
-            g.lineWidth = 1.2 * px;
-            g.strokeStyle = 'rgba(26,26,46,0.08)';
-            g.stroke();
-            g.restore();
-          } else if (zone === 'park') {
-            g.beginPath();
-            g.moveTo(tx + 18, ty + 84);
-            g.quadraticCurveTo(tx + 140, ty + 173.6, tx + 262, ty + 201.6);
-            g.lineWidth = 14;
-            g.strokeStyle = '#ffffff';
-            g.stroke();
+          for (let s = 30; s < 244; s += 30) {
+            g.moveTo(tx + 18 + s, ty + 18);
+            g.lineTo(tx + 18 + s, ty + 262);
+            g.moveTo(tx + 18, ty + 18 + s);
+            g.lineTo(tx + 262, ty + 18 + s);
           }
+          g.lineWidth = 1.2 * px;
+          g.strokeStyle = 'rgba(26,26,46,0.08)';
+          g.stroke();
+          g.restore();
+        } else if (zone === 'park') {
+          g.beginPath();
+          g.moveTo(tx + 18, ty + 84);
+          g.quadraticCurveTo(tx + 140, ty + 173.6, tx + 262, ty + 201.6);
+          g.lineWidth = 14;
+          g.strokeStyle = '#ffffff';
+          g.stroke();
         }
+      }
 
-        // Zebra crossings.
-        if (detail) {
-          g.fillStyle = '#ffffff';
-          for (let i = 0; i < 8; i++) {
-            for (let j = 0; j < 8; j++) {
-              const cx = roadCentre(i);
-              const cy = roadCentre(j);
-              if (!visible(cx, cy, 120)) continue;
-              for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]] as const) {
-                if ((dx === -1 && i === 0) || (dx === 1 && i === 7) || (dy === -1 && j === 0) || (dy === 1 && j === 7)) continue;
-                for (const off of [-30, -19, -8, 3, 14, 25]) {
-                  if (dx !== 0) g.fillRect(cx + dx * 42 + (dx < 0 ? -14 : 0), cy + off, 14, 6);
-                  else g.fillRect(cx + off, cy + dy * 42 + (dy < 0 ? -14 : 0), 6, 14);
-                }
+      // Zebra crossings.
+      if (detail) {
+        g.fillStyle = '#ffffff';
+        for (let i = 0; i < 8; i++) {
+          for (let j = 0; j < 8; j++) {
+            const cx = roadCentre(i);
+            const cy = roadCentre(j);
+            if (!visible(cx, cy, 120)) continue;
+            for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]] as const) {
+              if ((dx === -1 && i === 0) || (dx === 1 && i === 7) || (dy === -1 && j === 0) || (dy === 1 && j === 7)) continue;
+              for (const off of [-30, -19, -8, 3, 14, 25]) {
+                if (dx !== 0) g.fillRect(cx + dx * 42 + (dx < 0 ? -14 : 0), cy + off, 14, 6);
+                else g.fillRect(cx + off, cy + dy * 42 + (dy < 0 ? -14 : 0), 6, 14);
               }
             }
           }
         }
-        g.beginPath();
-        roundRect(g, 0, 0, size, size, 26);
-        g.lineWidth = 3 * px;
-        g.strokeStyle = INK;
-        g.stroke();
-      });
-      ctx.setTransform(k, 0, 0, k, dpr * (W / 2 - cam.x * scale), dpr * (H / 2 - cam.y * scale));
-
-      // Holes, smallest first.
-      const shown = new Map<string, number>();
-      for (const h of holes) {
-        const R = shownRadius(h, d, f.reduceMotion);
-        shown.set(h.id, R);
-        if (!visible(h.x, h.y, 1.3 * h.r)) continue;
-        const a = Math.max(5 * px, 0.2 * R);
-        circle(ctx, h.x + 3 * px, h.y + 4 * px, R + a + 1.25 * px);
-        ctx.fillStyle = INK;
-        ctx.fill();
-        circle(ctx, h.x, h.y, R + a);
-        ctx.fillStyle = holeColor(h.color);
-        ctx.fill();
-        ctx.lineWidth = 2.5 * px;
-        ctx.strokeStyle = INK;
-        ctx.stroke();
-        if (h.safe && !f.reduceMotion && Math.floor(f.now / 160) % 2 === 0) {
-          ctx.save();
-          ctx.setLineDash([a, 0.9 * a]);
-          ctx.lineWidth = 0.45 * a;
-          ctx.strokeStyle = '#ffffff';
-          circle(ctx, h.x, h.y, R + a / 2);
-          ctx.stroke();
-          ctx.restore();
-        }
-        circle(ctx, h.x, h.y, R);
-        ctx.fillStyle = WALL;
-        ctx.fill();
-        circle(ctx, h.x + 0.08 * R, h.y + 0.11 * R, 0.86 * R);
-        ctx.fillStyle = INK;
-        ctx.fill();
       }
+      g.beginPath();
+      roundRect(g, 0, 0, size, size, 26);
+      g.lineWidth = 3 * px;
+      g.strokeStyle = INK;
+      g.stroke();
+    });
+    ctx.setTransform(k, 0, 0, k, dpr * (W / 2 - cam.x * scale), dpr * (H / 2 - cam.y * scale));
 
-      // Objects sliding into holes.
-      for (const fall of f.falls) {
-        const p = (f.now - fall.at) / 440;
-        if (!(p >= 0 && p < 1)) continue;
-        const h = byId.get(fall.hole);
-        const hx = h ? h.x : fall.hx;
-        const hy = h ? h.y : fall.hy;
-        const hr = h ? h.r : fall.hr;
-        if (!visible(hx, hy, hr)) continue;
-        const q = p * p;
-        const o = fall.obj;
-        const x = o.x + (hx - o.x) * q;
-        const y = o.y + (hy - o.y) * q;
-        const theta = Math.atan2(hy - o.y, hx - o.x);
-        const s = 1 - 0.6 * q;
-        ctx.save();
-        circle(ctx, hx, hy, Math.max(1, hr - 1.5 * px));
-        ctx.clip();
-        ctx.translate(x, y);
-        ctx.rotate(theta);
-        ctx.scale(Math.max(0.15, Math.cos(1.25 * p)) * s, s);
-        ctx.rotate(o.rot - theta + (f.reduceMotion ? 0 : 0.6 * p));
-        drawCityObject(ctx, o, px / s, detail);
-        ctx.restore();
-        ctx.save();
-        circle(ctx, hx, hy, hr);
-        ctx.clip();
-        ctx.globalAlpha = Math.min(0.85, 1.1 * p);
-        circle(ctx, x, y, KIND_RADIUS[o.k]! * (1 - 0.6 * q) + 2);
-        ctx.fillStyle = INK;
-        ctx.fill();
-        ctx.restore();
-      }
-
-      // Swallowed holes.
-      for (const pop of f.pops) {
-        const p = (f.now - pop.at) / 520;
-        if (!(p >= 0 && p < 1)) continue;
-        const q = Math.min(1, 1.4 * p) ** 2;
-        const e = byId.get(pop.eater);
-        const x = e ? pop.x + (e.x - pop.x) * q : pop.x;
-        const y = e ? pop.y + (e.y - pop.y) * q : pop.y;
-        const c = pop.r * (1 - q);
-        if (c <= 0.5 || !visible(x, y, 1.2 * c)) continue;
-        circle(ctx, x, y, 1.13 * c);
-        ctx.fillStyle = pop.color;
-        ctx.fill();
-        ctx.lineWidth = 2 * px;
-        ctx.strokeStyle = INK;
-        ctx.stroke();
-        circle(ctx, x, y, c);
-        ctx.fillStyle = INK;
-        ctx.fill();
-      }
-
-      // Objects: shadows in one pass, then bodies, lowest first.
-      const list: { o: CityObject; x: number; y: number }[] = [];
-      for (const o of view.objs) {
-        const at = lerpObject(o, f.prevObjs, f.alpha);
-        if (visible(at.x, at.y, KIND_RADIUS[o.k]! + 16)) list.push({ o, x: at.x, y: at.y });
-      }
-      list.sort((a, b) => OBJECT_HEIGHTS[a.o.k]! - OBJECT_HEIGHTS[b.o.k]!);
+    // Holes, smallest first.
+    const shown = new Map<string, number>();
+    for (const h of holes) {
+      const R = shownRadius(h, d, f.reduceMotion);
+      shown.set(h.id, R);
+      if (!visible(h.x, h.y, 1.3 * h.r)) continue;
+      const a = Math.max(5 * px, 0.2 * R);
+      circle(ctx, h.x + 3 * px, h.y + 4 * px, R + a + 1.25 * px);
       ctx.fillStyle = INK;
-      ctx.beginPath();
-      // Path points take the transform of the moment they are added, so one fill covers them all.
-      for (const it of list) {
-        const off = Math.max(1.5 * px, 0.55 * OBJECT_HEIGHTS[it.o.k]!);
-        ctx.save();
-        ctx.translate(it.x + 0.8 * off, it.y + off);
-        if (it.o.rot) ctx.rotate(it.o.rot);
-        objectFootprint(ctx, it.o.k);
-        ctx.restore();
-      }
       ctx.fill();
-      for (const it of list) {
+      circle(ctx, h.x, h.y, R + a);
+      ctx.fillStyle = holeColor(h.color);
+      ctx.fill();
+      ctx.lineWidth = 2.5 * px;
+      ctx.strokeStyle = INK;
+      ctx.stroke();
+      if (h.safe && !f.reduceMotion && Math.floor(f.now / 160) % 2 === 0) {
         ctx.save();
-        ctx.translate(it.x, it.y);
-        if (it.o.rot) ctx.rotate(it.o.rot);
-        drawCityObject(ctx, it.o, px, detail);
+        ctx.setLineDash([a, 0.9 * a]);
+        ctx.lineWidth = 0.45 * a;
+        ctx.strokeStyle = '#ffffff';
+        circle(ctx, h.x, h.y, R + a / 2);
+        ctx.stroke();
         ctx.restore();
       }
+      circle(ctx, h.x, h.y, R);
+      ctx.fillStyle = WALL;
+      ctx.fill();
+      circle(ctx, h.x + 0.08 * R, h.y + 0.11 * R, 0.86 * R);
+      ctx.fillStyle = INK;
+      ctx.fill();
+    }
 
-      // Screen space.
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      const sx = (x: number) => (x - cam.x) * scale + W / 2;
-      const sy = (y: number) => (y - cam.y) * scale + H / 2;
-      const ff = displayFont();
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      for (const h of holes) {
-        const x = sx(h.x);
-        const y = sy(h.y);
-        if (x < -120 || x > W + 120 || y < -80 || y > H + 80) continue;
-        const R = (shown.get(h.id) ?? h.r) * scale;
-        const fs = Math.max(11, Math.min(17, 10 + 0.05 * R));
-        ctx.font = `bold ${fs}px ${ff}`;
-        const text = h.mine ? (f.youText ?? 'You') : h.name;
-        const tw = ctx.measureText(text).width + 14;
-        const th = fs + 8;
-        const cy = y - (R + Math.max(5, 0.2 * R) + th / 2 + 6);
-        ctx.beginPath();
-        roundRect(ctx, x - tw / 2 + 2, cy - th / 2 + 2, tw, th, th / 2);
-        ctx.fillStyle = INK;
-        ctx.fill();
-        ctx.beginPath();
-        roundRect(ctx, x - tw / 2, cy - th / 2, tw, th, th / 2);
-        ctx.fillStyle = h.mine ? YELLOW : '#ffffff';
-        ctx.fill();
-        ctx.lineWidth = 2;
+    // Objects sliding into holes.
+    for (const fall of f.falls) {
+      const p = (f.now - fall.at) / 440;
+      if (!(p >= 0 && p < 1)) continue;
+      const h = byId.get(fall.hole);
+      const hx = h ? h.x : fall.hx;
+      const hy = h ? h.y : fall.hy;
+      const hr = h ? h.r : fall.hr;
+      if (!visible(hx, hy, hr)) continue;
+      const q = p * p;
+      const o = fall.obj;
+      const x = o.x + (hx - o.x) * q;
+      const y = o.y + (hy - o.y) * q;
+      const theta = Math.atan2(hy - o.y, hx - o.x);
+      const s = 1 - 0.6 * q;
+      ctx.save();
+      circle(ctx, hx, hy, Math.max(1, hr - 1.5 * px));
+      ctx.clip();
+      ctx.translate(x, y);
+      ctx.rotate(theta);
+      ctx.scale(Math.max(0.15, Math.cos(1.25 * p)) * s, s);
+      ctx.rotate(o.rot - theta + (f.reduceMotion ? 0 : 0.6 * p));
+      drawCityObject(ctx, o, px / s, detail);
+      ctx.restore();
+      ctx.save();
+      circle(ctx, hx, hy, hr);
+      ctx.clip();
+      ctx.globalAlpha = Math.min(0.85, 1.1 * p);
+      circle(ctx, x, y, KIND_RADIUS[o.k]! * (1 - 0.6 * q) + 2);
+      ctx.fillStyle = INK;
+      ctx.fill();
+      ctx.restore();
+    }
+
+    // Swallowed holes.
+    for (const pop of f.pops) {
+      const p = (f.now - pop.at) / 520;
+      if (!(p >= 0 && p < 1)) continue;
+      const q = Math.min(1, 1.4 * p) ** 2;
+      const e = byId.get(pop.eater);
+      const x = e ? pop.x + (e.x - pop.x) * q : pop.x;
+      const y = e ? pop.y + (e.y - pop.y) * q : pop.y;
+      const c = pop.r * (1 - q);
+      if (c <= 0.5 || !visible(x, y, 1.2 * c)) continue;
+      circle(ctx, x, y, 1.13 * c);
+      ctx.fillStyle = pop.color;
+      ctx.fill();
+      ctx.lineWidth = 2 * px;
+      ctx.strokeStyle = INK;
+      ctx.stroke();
+      circle(ctx, x, y, c);
+      ctx.fillStyle = INK;
+      ctx.fill();
+    }
+
+    // Objects: shadows in one pass, then bodies, lowest first.
+    const list: { o: CityObject; x: number; y: number }[] = [];
+    for (const o of view.objs) {
+      const at = lerpObject(o, f.prevObjs, f.alpha);
+      if (visible(at.x, at.y, KIND_RADIUS[o.k]! + 16)) list.push({ o, x: at.x, y: at.y });
+    }
+    list.sort((a, b) => OBJECT_HEIGHTS[a.o.k]! - OBJECT_HEIGHTS[b.o.k]!);
+    ctx.fillStyle = INK;
+    ctx.beginPath();
+    // Path points take the transform of the moment they are added, so one fill covers them all.
+    for (const it of list) {
+      const off = Math.max(1.5 * px, 0.55 * OBJECT_HEIGHTS[it.o.k]!);
+      ctx.save();
+      ctx.translate(it.x + 0.8 * off, it.y + off);
+      if (it.o.rot) ctx.rotate(it.o.rot);
+      objectFootprint(ctx, it.o.k);
+      ctx.restore();
+    }
+    ctx.fill();
+    for (const it of list) {
+      ctx.save();
+      ctx.translate(it.x, it.y);
+      if (it.o.rot) ctx.rotate(it.o.rot);
+      drawCityObject(ctx, it.o, px, detail);
+      ctx.restore();
+    }
+
+    // Screen space.
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    const sx = (x: number) => (x - cam.x) * scale + W / 2;
+    const sy = (y: number) => (y - cam.y) * scale + H / 2;
+    const ff = displayFont();
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    for (const h of holes) {
+      const x = sx(h.x);
+      const y = sy(h.y);
+      if (x < -120 || x > W + 120 || y < -80 || y > H + 80) continue;
+      const R = (shown.get(h.id) ?? h.r) * scale;
+      const fs = Math.max(11, Math.min(17, 10 + 0.05 * R));
+      ctx.font = `bold ${fs}px ${ff}`;
+      const text = h.mine ? (f.youText ?? 'You') : h.name;
+      const tw = ctx.measureText(text).width + 14;
+      const th = fs + 8;
+      const cy = y - (R + Math.max(5, 0.2 * R) + th / 2 + 6);
+      ctx.beginPath();
+      roundRect(ctx, x - tw / 2 + 2, cy - th / 2 + 2, tw, th, th / 2);
+      ctx.fillStyle = INK;
+      ctx.fill();
+      ctx.beginPath();
+      roundRect(ctx, x - tw / 2, cy - th / 2, tw, th, th / 2);
+      ctx.fillStyle = h.mine ? YELLOW : '#ffffff';
+      ctx.fill();
+      ctx.lineWidth = 2;
+      ctx.strokeStyle = INK;
+      ctx.stroke();
+      ctx.fillStyle = INK;
+      ctx.fillText(text, x, cy + 1);
+    }
+
+    for (const pop of f.pops) {
+      const p = (f.now - pop.at) / 760;
+      if (!(p >= 0 && p < 1)) continue;
+      const x = sx(pop.x);
+      const y = sy(pop.y);
+      const s = Math.max(10, pop.r * scale);
+      const c = easeOut(Math.min(1, p / 0.8));
+      if (p < 0.5) {
+        circle(ctx, x, y, s * (0.8 + 0.8 * c));
+        ctx.lineWidth = 3 * (1 - 2 * p);
         ctx.strokeStyle = INK;
         ctx.stroke();
-        ctx.fillStyle = INK;
-        ctx.fillText(text, x, cy + 1);
       }
+      if (f.reduceMotion || p >= 0.85) continue;
+      for (let i = 0; i < 10; i++) {
+        const ang = (i / 10) * Math.PI * 2 + pop.seed;
+        const dist = Math.max(s, 24) * (0.5 + 1.2 * c);
+        const size = Math.max(5, Math.min(13, 0.3 * s)) * (1 - 0.6 * p);
+        const turn = i % 2 ? ang + 6 * p : ang - 6 * p;
+        const colour = CONFETTI_COLORS[(i + Math.floor(pop.seed * 3)) % 8]!;
+        drawConfettiPiece(ctx, i % 3, x + Math.cos(ang) * dist, y + Math.sin(ang) * dist + 0.5 * s * p * p, size, turn, colour, 1.5);
+      }
+    }
 
-      for (const pop of f.pops) {
-        const p = (f.now - pop.at) / 760;
-        if (!(p >= 0 && p < 1)) continue;
-        const x = sx(pop.x);
-        const y = sy(pop.y);
-        const s = Math.max(10, pop.r * scale);
-        const c = easeOut(Math.min(1, p / 0.8));
-        if (p < 0.5) {
-          circle(ctx, x, y, s * (0.8 + 0.8 * c));
-          ctx.lineWidth = 3 * (1 - 2 * p);
-          ctx.strokeStyle = INK;
-          ctx.stroke();
-        }
-        if (f.reduceMotion || p >= 0.85) continue;
-        for (let i = 0; i < 10; i++) {
-          const ang = (i / 10) * Math.PI * 2 + pop.seed;
-          const dist = Math.max(s, 24) * (0.5 + 1.2 * c);
-          const size = Math.max(5, Math.min(13, 0.3 * s)) * (1 - 0.6 * p);
-          const turn = i % 2 ? ang + 6 * p : ang - 6 * p;
-          const colour = CONFETTI_COLORS[(i + Math.floor(pop.seed * 3)) % 8]!;
-          drawConfettiPiece(ctx, i % 3, x + Math.cos(ang) * dist, y + Math.sin(ang) * dist + 0.5 * s * p * p, size, turn, colour, 1.5);
-        }
-      }
+    ctx.font = `bold 17px ${ff}`;
+    ctx.lineJoin = 'round';
+    for (const fl of f.floats) {
+      const p = (f.now - fl.at) / 900;
+      const h = byId.get(fl.hole);
+      if (!(p >= 0 && p < 1) || !h) continue;
+      const x = sx(h.x) + fl.dx;
+      const y = sy(h.y) - 0.3 * h.r * scale - 40 * easeOut(p);
+      ctx.globalAlpha = p < 0.6 ? 1 : Math.max(0, (1 - p) / 0.4);
+      ctx.lineWidth = 4;
+      ctx.strokeStyle = '#ffffff';
+      ctx.strokeText(fl.text, x, y);
+      ctx.fillStyle = INK;
+      ctx.fillText(fl.text, x, y);
+      ctx.globalAlpha = 1;
+    }
 
-      ctx.font = `bold 17px ${ff}`;
-      ctx.lineJoin = 'round';
-      for (const fl of f.floats) {
-        const p = (f.now - fl.at) / 900;
-        const h = byId.get(fl.hole);
-        if (!(p >= 0 && p < 1) || !h) continue;
-        const x = sx(h.x) + fl.dx;
-        const y = sy(h.y) - 0.3 * h.r * scale - 40 * easeOut(p);
-        ctx.globalAlpha = p < 0.6 ? 1 : Math.max(0, (1 - p) / 0.4);
-        ctx.lineWidth = 4;
-        ctx.strokeStyle = '#ffffff';
-        ctx.strokeText(fl.text, x, y);
-        ctx.fillStyle = INK;
-        ctx.fillText(fl.text, x, y);
-        ctx.globalAlpha = 1;
-      }
-
-      if (f.stick) {
-        drawDashedStick(ctx, f.stick, YELLOW);
-      }
-    },
-  };
+    if (f.stick) {
+      drawDashedStick(ctx, f.stick, YELLOW);
+    }
+  }
 }

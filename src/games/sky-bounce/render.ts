@@ -429,11 +429,12 @@ export function drawSkyBounce(ctx: CanvasRenderingContext2D, world: SkyWorld, vi
     lastSeed = world.seed;
   }
   const c = world.t - world.deadT;
-  if (world.cause === 'enemy' && world.deadT >= 0 && c < 0.25 && !opt.reduceMotion) {
+  const shaken = world.cause === 'enemy' && world.deadT >= 0 && c < 0.25 && !opt.reduceMotion;
+  if (shaken) {
     const s = 5 * (1 - c / 0.25);
     ctx.translate(Math.sin(80 * c) * s, Math.cos(60 * c) * 0.6 * s);
   }
-  const scene = drawSkyScene(ctx, view.cam, world.t, opt.reduceMotion);
+  const scene = drawSkyScene(ctx, view.cam, world.t, opt.reduceMotion, shaken ? null : k);
   drawMarks(ctx, view.cam, opt.best, scene.line, scene.mark);
   for (const p of world.platforms) drawPlatform(ctx, world, p, view.cam);
   for (const g of world.enemies) drawGremlin(ctx, world, g, view.cam);

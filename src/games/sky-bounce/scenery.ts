@@ -2,6 +2,7 @@
 // drifting particles, blended across zone boundaries; what the zones above the treetops add
 // (stars, moon and planets, their decorations) comes from zoneScenery.ts once it has loaded.
 import { disc } from '../../families/canvas/draw';
+import { stillLayer } from '../../families/canvas/stillLayer';
 import { bird, scrollY, wrapBand, type Kind } from './brush';
 import { sceneSprite, zoneArt, zoneSpriteKeys } from './pictures';
 import { drawSkySprite, drawSkySpriteTurned, skySprites } from './sprites';
@@ -205,10 +206,9 @@ function prewarm(v: number): void {
   }
 }
 
-export function drawSkyScene(ctx: CanvasRenderingContext2D, cam: number, time: number, reduceMotion: boolean): SceneColors {
-  const tau = reduceMotion ? 0 : time;
-  const v = cam + 280;
-  const mix = skyZoneMix(v);
+const backdrop = stillLayer();
+
+function drawBackdrop(ctx: CanvasRenderingContext2D, cam: number, v: number, mix: ZoneMix, tau: number): void {
   const cols = bandColors(mix);
   for (let k = 0; k < 14; k++) {
     ctx.fillStyle = cols[k]!;
@@ -224,6 +224,25 @@ export function drawSkyScene(ctx: CanvasRenderingContext2D, cam: number, time: n
   if (cam < 1650) drawSkySprite(ctx, sceneSprite('forest-back'), 0, H + 0.25 * cam);
   drawLayers(ctx, cam, mix, tau);
   if (cam < 400) drawSkySprite(ctx, sceneSprite('forest-front'), 0, 570 + 0.6 * cam);
+}
+
+/**
+ * The backdrop under the particles at camera height cam; `k` is the frame's unshaken transform
+ * scale, or null while the frame is shaken. Within the treetops the backdrop does not move with
+ * time, so while the camera rests it is put down from a still layer.
+ */
+export function drawSkyScene(ctx: CanvasRenderingContext2D, cam: number, time: number, reduceMotion: boolean, k: number | null = null): SceneColors {
+  const tau = reduceMotion ? 0 : time;
+  const v = cam + 280;
+  const mix = skyZoneMix(v);
+  if (k !== null && mix.a === mix.b && clampZone(mix.a) === 0) {
+    backdrop.draw(ctx, `${k}|${cam}|${zoneArt.get() ? 1 : 0}`, (g) => {
+      g.setTransform(k, 0, 0, k, 0, 0);
+      drawBackdrop(g, cam, v, mix, tau);
+      g.globalAlpha = 1;
+    });
+    ctx.setTransform(k, 0, 0, k, 0, 0);
+  } else drawBackdrop(ctx, cam, v, mix, tau);
   drawParticles(ctx, cam, mix, tau, reduceMotion);
   prewarm(v);
   const [line, mark] = lineColors(mix);

@@ -4,6 +4,7 @@
 import { knobOffset } from '../../families/arena/drawStick';
 // effects, name tags, the minimap and the touch stick. Reports where the own head is on screen.
 import { drawConfettiPiece, INK } from '../../families/canvas/draw';
+import { stillLayer } from '../../families/canvas/stillLayer';
 import type { SnakeArenaView, SnakeViewSnake } from './view';
 import { pelletRadius, skinOf, trailLength, type SnakeEvent } from './world';
 
@@ -128,6 +129,7 @@ export function createSnakeArenaRenderer(): SnakeArenaRenderer {
   let shakeAt = -Infinity;
   const head = { x: 0, y: 0 };
   let font = '';
+  const ground = stillLayer();
 
   const popScale = (id: number, now: number): number => {
     const at = seen.get(id);
@@ -209,34 +211,52 @@ export function createSnakeArenaRenderer(): SnakeArenaRenderer {
     const vy1 = cy + halfH;
     const toScreen = (x: number, y: number) => ({ x: (x - cx) * scale + width / 2, y: (y - cy) * scale + height / 2 });
 
-    // Ground and arena.
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.fillStyle = GROUND;
-    ctx.fillRect(0, 0, width, height);
-    ctx.setTransform(ratio * scale, 0, 0, ratio * scale, ratio * (width / 2 - cx * scale), ratio * (height / 2 - cy * scale));
+    // Ground and arena: still while the camera is.
     const R = cur.radius;
-    ctx.fillStyle = INK;
-    ctx.beginPath();
-    ctx.arc(6 * px, 8 * px, R + 2 * px, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = FLOOR;
-    ctx.beginPath();
-    ctx.arc(0, 0, R, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.save();
-    ctx.beginPath();
-    ctx.arc(0, 0, R, 0, Math.PI * 2);
-    ctx.clip();
-    ctx.globalAlpha = 0.13;
-    ctx.fillStyle = INK;
-    const side = 2.4 * px;
-    for (let gx = Math.ceil(vx0 / 48) * 48; gx <= vx1; gx += 48) for (let gy = Math.ceil(vy0 / 48) * 48; gy <= vy1; gy += 48) ctx.fillRect(gx - side / 2, gy - side / 2, side, side);
-    ctx.restore();
-    ctx.lineWidth = 3.5 * px;
-    ctx.strokeStyle = INK;
-    ctx.beginPath();
-    ctx.arc(0, 0, R, 0, Math.PI * 2);
-    ctx.stroke();
+    const dots = (g: CanvasRenderingContext2D) => {
+      g.globalAlpha = 0.13;
+      g.fillStyle = INK;
+      const side = 2.4 * px;
+      for (let gx = Math.ceil(vx0 / 48) * 48; gx <= vx1; gx += 48) for (let gy = Math.ceil(vy0 / 48) * 48; gy <= vy1; gy += 48) g.fillRect(gx - side / 2, gy - side / 2, side, side);
+      g.globalAlpha = 1;
+    };
+    const world = (g: CanvasRenderingContext2D) => g.setTransform(ratio * scale, 0, 0, ratio * scale, ratio * (width / 2 - cx * scale), ratio * (height / 2 - cy * scale));
+    // A view inside the floor, clear of its rim, is floor all over: no disc, clip or rim to draw.
+    const rim = R - 4 * px;
+    const inside = Math.max(vx0 * vx0, vx1 * vx1) + Math.max(vy0 * vy0, vy1 * vy1) < rim * rim;
+    ground.draw(ctx, `${cx},${cy},${scale},${width}x${height},${ratio},${R}`, (g) => {
+      g.setTransform(ratio, 0, 0, ratio, 0, 0);
+      if (inside) {
+        g.fillStyle = FLOOR;
+        g.fillRect(0, 0, width, height);
+        world(g);
+        dots(g);
+        return;
+      }
+      g.fillStyle = GROUND;
+      g.fillRect(0, 0, width, height);
+      world(g);
+      g.fillStyle = INK;
+      g.beginPath();
+      g.arc(6 * px, 8 * px, R + 2 * px, 0, Math.PI * 2);
+      g.fill();
+      g.fillStyle = FLOOR;
+      g.beginPath();
+      g.arc(0, 0, R, 0, Math.PI * 2);
+      g.fill();
+      g.save();
+      g.beginPath();
+      g.arc(0, 0, R, 0, Math.PI * 2);
+      g.clip();
+      dots(g);
+      g.restore();
+      g.lineWidth = 3.5 * px;
+      g.strokeStyle = INK;
+      g.beginPath();
+      g.arc(0, 0, R, 0, Math.PI * 2);
+      g.stroke();
+    });
+    world(ctx);
 
     // Pellets, one path per colour.
     const groups: [number, number, number][][] = SNAKE_COLOURS.map(() => []);

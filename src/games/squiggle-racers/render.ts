@@ -2,6 +2,7 @@
 // signs before obstacles, start and finish flags, the cars on their drawn wheels, name tags, and
 // particles (dust, mud, confetti, ink puffs). The camera follows one car and eases after it.
 import { DISPLAY_FACE, LABEL_FACE } from '../../families/canvas/displayFace';
+import { stillLayer } from '../../families/canvas/stillLayer';
 import { edgeAt, groundY, type SquiggleCourse } from './course';
 import { CAR_BODY } from './carBody';
 import { wheelCentres, type CarPose } from './pose';
@@ -84,6 +85,10 @@ export class SquiggleRenderer {
   placed = false;
   particles: Particle[] = [];
   private dustAt: number[] = [];
+  private readonly backdrop = stillLayer();
+  private readonly still = stillLayer();
+  private course: SquiggleCourse | null = null;
+  private courses = 0;
 
   constructor(readonly canvas: HTMLCanvasElement) {
     this.ctx = canvas.getContext('2d');
@@ -190,23 +195,70 @@ export class SquiggleRenderer {
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     const left = this.camX - (w / 2 / S + 2);
     const right = this.camX + (w / 2 / S + 2);
-    this.paper(ctx);
-    this.background(ctx, insetTop);
-    this.ground(ctx, course, left, right, input.now);
-    this.signs(ctx, course, left, right);
-    this.flag(ctx, course, course.startX, false, left, right, input.now);
-    this.flag(ctx, course, course.finishX, true, left, right, input.now);
-    cars.forEach((car, i) => {
-      if (i !== focus) this.car(ctx, car, i, carAlpha(cars, i, focus), input);
-    });
-    if (f && f.speed > 8.5 && !input.reduceMotion) this.speedLines(ctx, f, input.now);
-    if (f) this.car(ctx, f, focus, 1, input);
+    const backdrop = (g: CanvasRenderingContext2D) => {
+      this.paper(g);
+      this.background(g, insetTop);
+      this.ground(g, course, left, right, input.now);
+      this.signs(g, course, left, right);
+    };
+    const lines = !!f && f.speed > 8.5 && !input.reduceMotion;
+    const scene = (g: CanvasRenderingContext2D) => {
+      this.flag(g, course, course.startX, false, left, right, input.now);
+      this.flag(g, course, course.finishX, true, left, right, input.now);
+      cars.forEach((car, i) => {
+        if (i !== focus) this.car(g, car, i, carAlpha(cars, i, focus), input);
+      });
+      if (lines) this.speedLines(g, f, input.now);
+      if (f) this.car(g, f, focus, 1, input);
+      this.drawParticles(g);
+      this.blocks(g, course, left, right);
+      cars.forEach((car, i) => {
+        if (!car.me) this.tag(g, car, i === focus);
+      });
+    };
     cars.forEach((car, i) => this.dust(course, car, i, input.now));
-    this.drawParticles(ctx);
-    this.blocks(ctx, course, left, right);
-    cars.forEach((car, i) => {
-      if (!car.me) this.tag(ctx, car, i === focus);
-    });
+    if (course !== this.course) {
+      this.course = course;
+      this.courses++;
+    }
+    // From the identity transform, in the state the frames before leave behind.
+    const fresh = (g: CanvasRenderingContext2D) => {
+      g.lineCap = 'round';
+      g.lineJoin = 'round';
+      g.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    };
+    const settle = () => {
+      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+    };
+    const at = `${this.courses}|${this.camX},${this.camY},${S}|${w}x${h}|${this.ratio}|${insetTop}`;
+    const finishShown = course.finishX >= left - 3 && course.finishX <= right + 3;
+    if (this.mudBetween(course, left, right)) {
+      // mud bubbles: nothing here is still
+      backdrop(ctx);
+      scene(ctx);
+    } else if (!finishShown && !lines && this.particles.length === 0) {
+      // Only the sketchy outlines move, nine times a second: the frame under the marker is kept.
+      const p = input.reduceMotion ? 0 : Math.floor(input.now * 9);
+      const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.status : '';
+      const poses = cars.map((c) => `${c.pose.x},${c.pose.y},${c.pose.a},${c.pose.s0},${c.pose.s1},${c.pose.w0},${c.pose.w1},${c.code},${c.color},${c.name},${c.me}`).join(';');
+      this.still.draw(ctx, `${at}|${p}|${focus}|${fonts}|${poses}`, (g) => {
+        fresh(g);
+        backdrop(g);
+        scene(g);
+      });
+      settle();
+    } else {
+      // Paper, hills, ground and signs are still while the camera is.
+      this.backdrop.draw(ctx, at, (g) => {
+        fresh(g);
+        backdrop(g);
+      });
+      settle();
+      scene(ctx);
+    }
     if (f?.me) this.marker(ctx, f, input.now);
   }
 
@@ -262,6 +314,19 @@ export class SquiggleRenderer {
       ctx.arc(x + 48, y, 18, 0, Math.PI * 2);
       ctx.fill();
     }
+  }
+
+  /** Whether a mud stretch lies in the ground edges drawn between left and right. */
+  private mudBetween(course: SquiggleCourse, left: number, right: number): boolean {
+    const { gx, gm } = course;
+    let i0 = Math.max(0, edgeAt(course, left) - 1);
+    let i1 = Math.min(gx.length - 1, edgeAt(course, right) + 2);
+    if (i1 <= i0) {
+      i0 = 0;
+      i1 = Math.min(1, gx.length - 1);
+    }
+    for (let i = i0; i < i1; i++) if (gm[i] === 2) return true;
+    return false;
   }
 
   private ground(ctx: CanvasRenderingContext2D, course: SquiggleCourse, left: number, right: number, now: number): void {
