@@ -28,7 +28,7 @@ describe('usePageVisible', () => {
     expect(container.textContent).toBe('shown');
     act(() => turn('hidden'));
     expect(container.textContent).toBe('hidden');
-    act(() => document.dispatchEvent(new Event('visibilitychange')));
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
     act(() => turn('visible'));
     expect(container.textContent).toBe('shown');
     expect(renders).toEqual(['shown', 'hidden', 'shown']);
