@@ -47,6 +47,24 @@ export function padInset(box: HTMLElement, selector: string, gap = 0): number {
   return pad ? Math.max(0, box.getBoundingClientRect().bottom - pad.getBoundingClientRect().top - gap) : 0;
 }
 
+/**
+ * Calls `start` on the second display frame from now, once the screen has been painted and takes
+ * presses (a stage whose scene takes long to build); gives the stop of the wait or of what began.
+ */
+export function startAfterPaint(start: () => () => void): () => void {
+  let stop: (() => void) | null = null;
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(() => {
+      id = 0;
+      stop = start();
+    });
+  });
+  return () => {
+    if (id) cancelAnimationFrame(id);
+    stop?.();
+  };
+}
+
 /** Starts the stage on `canvas` inside `box`; gives the stop function. */
 export function mountStage<R extends StageRenderer>(box: HTMLElement, canvas: HTMLCanvasElement, m: StageMount<R>): () => void {
   let r: R | null = null;
