@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildRenderer, mountStage, type StageMount, type StageRenderer } from './mountStage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildRenderer, mountStage, startAfterPaint, type StageMount, type StageRenderer } from './mountStage';
 import type { FrameLoopHost } from './stage';
 
 class FakeRenderer implements StageRenderer {
@@ -111,5 +111,44 @@ describe('mounting a stage', () => {
     expect(buildRenderer(() => gl, () => { throw new Error('shader'); })).toBeNull();
     expect(buildRenderer(() => null, () => 1)).toBeNull();
     expect([buildRenderer(() => gl, () => 'r'), disposed]).toEqual(['r', 1]);
+  });
+});
+
+describe('starting after the first paint', () => {
+  const frames = () => {
+    const queue = new Map<number, FrameRequestCallback>();
+    let next = 1;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queue.set(next, cb), next++));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id));
+    return () => {
+      const due = [...queue.values()];
+      queue.clear();
+      for (const cb of due) cb(0);
+    };
+  };
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts on the second frame and stops what it started', () => {
+    const step = frames();
+    const log: string[] = [];
+    const stop = startAfterPaint(() => (log.push('start'), () => log.push('stop')));
+    step();
+    expect(log).toEqual([]);
+    step();
+    step();
+    expect(log).toEqual(['start']);
+    stop();
+    expect(log).toEqual(['start', 'stop']);
+  });
+
+  it.each([0, 1])('never starts when stopped after %s frames', (n) => {
+    const step = frames();
+    const start = vi.fn(() => () => {});
+    const stop = startAfterPaint(start);
+    for (let i = 0; i < n; i++) step();
+    stop();
+    step();
+    step();
+    expect(start).not.toHaveBeenCalled();
   });
 });
