@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildRenderer, mountStage, startAfterPaint, type StageMount, type StageRenderer } from './mountStage';
+import { buildRenderer, mountStage, mountStageAfterPaint, startAfterPaint, type StageMount, type StageRenderer } from './mountStage';
 import type { FrameLoopHost } from './stage';
 
 class FakeRenderer implements StageRenderer {
@@ -139,6 +139,34 @@ describe('starting after the first paint', () => {
     expect(log).toEqual(['start']);
     stop();
     expect(log).toEqual(['start', 'stop']);
+  });
+
+  it('makes the context at once and the stage with it after the paint; no context, or a loss first, is no 3D at once', () => {
+    const step = frames();
+    const canvas = document.createElement('canvas');
+    const box = document.createElement('div');
+    box.appendChild(canvas);
+    const log: string[] = [];
+    const ctx = (name: string) => () => ({ dispose: () => log.push(`${name} gone`) });
+    const make = (g: { dispose(): void }) => (log.push('made'), Object.assign(new FakeRenderer(), { dispose: () => g.dispose() }));
+    const m = { onNoGl: () => log.push('noGl'), frame: () => {} };
+    mountStageAfterPaint(box, canvas, () => null, make, m);
+    expect(log).toEqual(['noGl']);
+    log.length = 0;
+    mountStageAfterPaint(box, canvas, ctx('early'), make, m);
+    const lost = new Event('webglcontextlost', { cancelable: true });
+    canvas.dispatchEvent(lost);
+    step();
+    step();
+    expect([lost.defaultPrevented, log]).toEqual([true, ['early gone', 'noGl']]);
+    log.length = 0;
+    const stop = mountStageAfterPaint(box, canvas, ctx('kept'), make, m);
+    step();
+    expect(log).toEqual([]);
+    step();
+    expect(log).toEqual(['made']);
+    stop();
+    expect(log).toEqual(['made', 'kept gone']);
   });
 
   it.each([0, 1])('never starts when stopped after %s frames', (n) => {
