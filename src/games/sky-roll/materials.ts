@@ -1,6 +1,6 @@
 // The scene's material makers: toon on the shared ramp, flat, and the ink hull; all tracked.
 import { MeshBasicMaterial, MeshToonMaterial, type ColorRepresentation, type Texture } from 'three';
-import { sharedInkHull, toonRamp, type Disposer } from '../../families/toy3d';
+import { inkHull, toonRamp, type Disposer } from '../../families/toy3d';
 
 export class SkyMaterials {
   readonly ramp: Texture;
@@ -25,7 +25,7 @@ export class SkyMaterials {
     const name = `${thickness}:${fog}`;
     let mat = this.hulls.get(name);
     if (!mat) {
-      mat = this.disposer.track(sharedInkHull(thickness, 'skr-hull', fog));
+      mat = this.disposer.track(inkHull(thickness, `skr-hull-${thickness.toFixed(4)}`, fog));
       this.hulls.set(name, mat);
     }
     return mat;
