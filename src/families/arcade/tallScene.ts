@@ -35,6 +35,6 @@ export function tallScene<R extends FreshRun<unknown>, S extends FreshScene<R['w
           r.fresh = false;
         }
         paint(scene, r, dt);
-      }),
+      }, true),
   };
 }

@@ -6,7 +6,7 @@ import { ArcadeView } from './ArcadeView';
 import { noopContext, stubFrames } from './fakeFrames';
 import { resultView } from './resultView';
 import { runFixedSteps, STEP_120_MS } from './loop';
-import { useArcadeRun } from './useArcadeRun';
+import { sceneDrawer, useArcadeRun } from './useArcadeRun';
 
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
 
@@ -252,5 +252,56 @@ describe('the arcade run hook for a screen with a layout of its own', () => {
     const well = container.querySelector('.tst-well')!;
     expect([fire(card, 'pointerdown'), fire(card, 'touchstart'), press.mock.calls.length]).toEqual([false, false, 0]);
     expect([fire(well, 'pointerdown'), fire(well, 'touchstart'), press.mock.calls.length]).toEqual([true, true, 1]);
+  });
+});
+
+describe('a scene drawer made late', () => {
+  const setup = (build: () => { resize: (w: number, h: number) => void; dispose: () => void }) => {
+    const queue = new Map<number, FrameRequestCallback>();
+    let next = 1;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queue.set(next, cb), next++));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id));
+    const step = () => {
+      const due = [...queue.values()];
+      queue.clear();
+      for (const cb of due) cb(0);
+    };
+    const log: string[] = [];
+    const renderer = { setPixelRatio: (r: number) => log.push(`ratio ${r}`), dispose: () => log.push('renderer gone') };
+    const canvas = document.createElement('canvas');
+    const made = vi.fn(build);
+    const d = sceneDrawer(canvas, () => renderer, made, () => log.push('lost'), (_s, _now, dt) => log.push(`paint ${dt}`), true)!;
+    return { d, step, log, made };
+  };
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws nothing until the scene is built on the second frame, at the size it was given meanwhile', () => {
+    const sizes: string[] = [];
+    const { d, step, log, made } = setup(() => ({ resize: (w, h) => sizes.push(`${w}x${h}`), dispose: () => log.push('scene gone') }));
+    d.resize!(360, 560, 2);
+    d.draw(0, 16);
+    step();
+    expect([made.mock.calls.length, log]).toEqual([0, ['ratio 2']]);
+    step();
+    expect([made.mock.calls.length, sizes, log]).toEqual([1, ['360x560'], ['ratio 2', 'paint 0']]);
+    d.draw(16, 16);
+    d.dispose!();
+    expect(log.slice(2)).toEqual(['paint 16', 'scene gone']);
+  });
+
+  it('gives up its renderer without building when disposed first, and calls lost when the build fails', () => {
+    const first = setup(() => ({ resize: () => {}, dispose: () => {} }));
+    first.step();
+    first.d.dispose!();
+    first.step();
+    expect([first.made.mock.calls.length, first.log]).toEqual([0, ['renderer gone']]);
+    const failing = setup(() => {
+      throw new Error('no programs');
+    });
+    failing.step();
+    failing.step();
+    failing.d.draw(0, 16);
+    failing.d.dispose!();
+    expect(failing.log).toEqual(['renderer gone', 'lost']);
   });
 });

@@ -389,6 +389,9 @@ export function dialogOnce(run: { dialogShown: boolean }, due: boolean, refresh:
 /**
  * A drawer on a WebGL scene, or null (after `lost`) when no renderer or scene can be made. The
  * renderer takes the pixel ratio and the scene the CSS size; a lost context calls `lost` too.
+ * With `late`, the renderer is made now but the scene only on the second display frame, once the
+ * screen has been painted and its listeners are in: building it and compiling its programs takes
+ * long, and the board draws nothing before it.
  */
 export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; dispose: () => void }, S extends { resize: (w: number, h: number) => void; dispose: () => void }>(
   canvas: HTMLCanvasElement,
@@ -396,34 +399,60 @@ export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; disp
   build: (renderer: R) => S,
   lost: () => void,
   paint: (scene: S, now: number, dt: number) => void,
+  late = false,
 ): ArcadeDrawer | null {
   const r = renderer(canvas);
   if (!r) {
     lost();
     return null;
   }
-  let scene: S;
-  try {
-    scene = build(r);
-  } catch {
-    r.dispose();
-    lost();
-    return null;
-  }
+  let scene: S | null = null;
+  let size: [number, number] | null = null;
+  let gone = false;
+  const make = (): boolean => {
+    try {
+      scene = build(r);
+    } catch {
+      r.dispose();
+      gone = true;
+      lost();
+      return false;
+    }
+    return true;
+  };
+  if (!late && !make()) return null;
   const onLost = (e: Event) => {
     e.preventDefault();
     lost();
   };
   canvas.addEventListener('webglcontextlost', onLost);
+  let frame = 0;
+  if (late) {
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (gone || !make() || !scene) return;
+        if (size) scene.resize(size[0], size[1]);
+        paint(scene, performance.now(), 0);
+      });
+    });
+  }
   return {
     resize: (w, h, ratio) => {
       r.setPixelRatio(ratio);
-      scene.resize(w, h);
+      size = [w, h];
+      scene?.resize(w, h);
     },
-    draw: (now, dt) => paint(scene, now, dt),
+    draw: (now, dt) => {
+      if (scene) paint(scene, now, dt);
+    },
     dispose: () => {
       canvas.removeEventListener('webglcontextlost', onLost);
-      scene.dispose();
+      if (frame) cancelAnimationFrame(frame);
+      if (gone) return;
+      gone = true;
+      if (scene) scene.dispose();
+      else r.dispose();
     },
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildRenderer, mountStage, type StageMount, type StageRenderer } from './mountStage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildRenderer, mountStage, mountStageAfterPaint, startAfterPaint, type StageMount, type StageRenderer } from './mountStage';
 import type { FrameLoopHost } from './stage';
 
 class FakeRenderer implements StageRenderer {
@@ -111,5 +111,72 @@ describe('mounting a stage', () => {
     expect(buildRenderer(() => gl, () => { throw new Error('shader'); })).toBeNull();
     expect(buildRenderer(() => null, () => 1)).toBeNull();
     expect([buildRenderer(() => gl, () => 'r'), disposed]).toEqual(['r', 1]);
+  });
+});
+
+describe('starting after the first paint', () => {
+  const frames = () => {
+    const queue = new Map<number, FrameRequestCallback>();
+    let next = 1;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queue.set(next, cb), next++));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id));
+    return () => {
+      const due = [...queue.values()];
+      queue.clear();
+      for (const cb of due) cb(0);
+    };
+  };
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts on the second frame and stops what it started', () => {
+    const step = frames();
+    const log: string[] = [];
+    const stop = startAfterPaint(() => (log.push('start'), () => log.push('stop')));
+    step();
+    expect(log).toEqual([]);
+    step();
+    step();
+    expect(log).toEqual(['start']);
+    stop();
+    expect(log).toEqual(['start', 'stop']);
+  });
+
+  it('makes the context at once and the stage with it after the paint; no context, or a loss first, is no 3D at once', () => {
+    const step = frames();
+    const canvas = document.createElement('canvas');
+    const box = document.createElement('div');
+    box.appendChild(canvas);
+    const log: string[] = [];
+    const ctx = (name: string) => () => ({ dispose: () => log.push(`${name} gone`) });
+    const make = (g: { dispose(): void }) => (log.push('made'), Object.assign(new FakeRenderer(), { dispose: () => g.dispose() }));
+    const m = { onNoGl: () => log.push('noGl'), frame: () => {} };
+    mountStageAfterPaint(box, canvas, () => null, make, m);
+    expect(log).toEqual(['noGl']);
+    log.length = 0;
+    mountStageAfterPaint(box, canvas, ctx('early'), make, m);
+    const lost = new Event('webglcontextlost', { cancelable: true });
+    canvas.dispatchEvent(lost);
+    step();
+    step();
+    expect([lost.defaultPrevented, log]).toEqual([true, ['early gone', 'noGl']]);
+    log.length = 0;
+    const stop = mountStageAfterPaint(box, canvas, ctx('kept'), make, m);
+    step();
+    expect(log).toEqual([]);
+    step();
+    expect(log).toEqual(['made']);
+    stop();
+    expect(log).toEqual(['made', 'kept gone']);
+  });
+
+  it.each([0, 1])('never starts when stopped after %s frames', (n) => {
+    const step = frames();
+    const start = vi.fn(() => () => {});
+    const stop = startAfterPaint(start);
+    for (let i = 0; i < n; i++) step();
+    stop();
+    step();
+    step();
+    expect(start).not.toHaveBeenCalled();
   });
 });

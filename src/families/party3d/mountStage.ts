@@ -47,6 +47,70 @@ export function padInset(box: HTMLElement, selector: string, gap = 0): number {
   return pad ? Math.max(0, box.getBoundingClientRect().bottom - pad.getBoundingClientRect().top - gap) : 0;
 }
 
+/**
+ * Calls `start` on the second display frame from now, once the screen has been painted and takes
+ * presses (a stage whose scene takes long to build); gives the stop of the wait or of what began.
+ */
+export function startAfterPaint(start: () => () => void): () => void {
+  let stop: (() => void) | null = null;
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(() => {
+      id = 0;
+      stop = start();
+    });
+  });
+  return () => {
+    if (id) cancelAnimationFrame(id);
+    stop?.();
+  };
+}
+
+/**
+ * `mountStage` with its renderer's graphics context made now and the rest started after the first
+ * paint (`startAfterPaint`): without a context, or when it is lost before the start, `onNoGl` is
+ * called at once as the stage would. A rebuild after a lost context makes a new context.
+ */
+export function mountStageAfterPaint<G extends { dispose(): void }, R extends StageRenderer>(
+  box: HTMLElement,
+  canvas: HTMLCanvasElement,
+  gl: () => G | null,
+  make: (gl: G) => R,
+  m: Omit<StageMount<R>, 'make' | 'restore'>,
+): () => void {
+  let first = gl();
+  if (!first) {
+    m.onNoGl();
+    return () => {};
+  }
+  const onLost = (e: Event) => {
+    e.preventDefault();
+    stop();
+    m.onNoGl();
+  };
+  canvas.addEventListener('webglcontextlost', onLost);
+  const release = () => {
+    canvas.removeEventListener('webglcontextlost', onLost);
+    first?.dispose();
+    first = null;
+  };
+  const wait = startAfterPaint(() => {
+    canvas.removeEventListener('webglcontextlost', onLost);
+    return mountStage(box, canvas, {
+      ...m,
+      make: () => {
+        const g = first;
+        first = null;
+        return g ? buildRenderer(() => g, make) : buildRenderer(gl, make);
+      },
+    });
+  });
+  const stop = () => {
+    wait();
+    release();
+  };
+  return stop;
+}
+
 /** Starts the stage on `canvas` inside `box`; gives the stop function. */
 export function mountStage<R extends StageRenderer>(box: HTMLElement, canvas: HTMLCanvasElement, m: StageMount<R>): () => void {
   let r: R | null = null;

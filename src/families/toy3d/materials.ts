@@ -53,6 +53,24 @@ export function inkHull(thickness: number, key = `toy-hull-${thickness}`, fog = 
   return mat;
 }
 
+/**
+ * An ink hull like `inkHull` whose thickness is a uniform: every thickness shares one program (per
+ * fog and instancing), so a scene with many thicknesses compiles far fewer.
+ */
+export function sharedInkHull(thickness: number, key = 'toy-hull-shared', fog = true): MeshBasicMaterial {
+  const mat = new MeshBasicMaterial({ color: TOY_COLORS.ink, side: BackSide, fog });
+  const push = { value: Number(thickness.toFixed(4)) };
+  mat.onBeforeCompile = (shader) => {
+    shader.uniforms.uInkPush = push;
+    shader.vertexShader = `uniform float uInkPush;\n${shader.vertexShader}`.replace(
+      '#include <begin_vertex>',
+      '#include <begin_vertex>\n\ttransformed += normalize( normal ) * uInkPush;',
+    );
+  };
+  mat.customProgramCacheKey = () => key;
+  return mat;
+}
+
 /** One material per colour (opacity, thickness), made on first use and tracked by the disposer. */
 export class MaterialCache {
   private readonly toon = new Map<string, MeshToonMaterial>();

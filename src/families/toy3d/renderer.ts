@@ -13,6 +13,14 @@ export function createRenderer(canvas: HTMLCanvasElement): WebGLRenderer | null 
   }
 }
 
+/**
+ * Turns off three's link-status and log queries after each program is made: every one waits on
+ * the GPU process, and a scene makes a score of programs before its first frame.
+ */
+export function skipShaderChecks(renderer: { debug?: { checkShaderErrors: boolean } }): void {
+  if (renderer.debug) renderer.debug.checkShaderErrors = false;
+}
+
 /** Adds a white ambient light and a white key light aimed at the origin; returns the key light. */
 export function addLights(scene: Scene): DirectionalLight {
   scene.add(new AmbientLight(0xffffff, 1.3));

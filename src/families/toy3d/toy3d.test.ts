@@ -26,6 +26,8 @@ import {
   addLights,
   createRenderer,
   outlineGeometry,
+  sharedInkHull,
+  skipShaderChecks,
   toonRamp,
 } from '.';
 
@@ -120,6 +122,29 @@ describe('MaterialCache', () => {
     const shader = { vertexShader: 'void main() {\n#include <begin_vertex>\n#include <project_vertex>\n}' } as WebGLProgramParametersWithUniforms;
     b.onBeforeCompile(shader, {} as WebGLRenderer);
     expect(shader.vertexShader).toMatch(/#include <begin_vertex>\n\s*transformed \+= normalize\( normal \) \* 0\.0500;\n#include <project_vertex>/);
+  });
+
+  it('gives shared ink hulls one program key whatever the thickness, the push held in a uniform of each', () => {
+    const thin = sharedInkHull(0.04, 'k', false), thick = sharedInkHull(0.18182, 'k');
+    expect([thin.customProgramCacheKey(), thick.customProgramCacheKey()]).toEqual(['k', 'k']);
+    expect([thin.fog, thick.fog, thin.side, thin.color.getHexString()]).toEqual([false, true, BackSide, '1a1a2e']);
+    const compiled = (m: MeshBasicMaterial) => {
+      const shader = { uniforms: {}, vertexShader: 'void main() {\n#include <begin_vertex>\n#include <project_vertex>\n}' } as unknown as WebGLProgramParametersWithUniforms;
+      m.onBeforeCompile(shader, {} as WebGLRenderer);
+      return shader;
+    };
+    const a = compiled(thin), b = compiled(thick);
+    expect(a.vertexShader).toBe(b.vertexShader);
+    expect(a.vertexShader).toMatch(/^uniform float uInkPush;\n[^]*#include <begin_vertex>\n\s*transformed \+= normalize\( normal \) \* uInkPush;\n#include <project_vertex>/);
+    // the same value the written-out thickness of an own-program hull gives
+    expect([a.uniforms.uInkPush!.value, b.uniforms.uInkPush!.value]).toEqual([0.04, 0.1818]);
+  });
+
+  it('turns off the per-program shader checks of a renderer that has them', () => {
+    const r = { debug: { checkShaderErrors: true } };
+    skipShaderChecks(r);
+    expect(r.debug.checkShaderErrors).toBe(false);
+    expect(() => skipShaderChecks({})).not.toThrow();
   });
 
   it('tracks every material it makes with its disposer', () => {

@@ -176,7 +176,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
           const left = Math.min(1, Math.max(0, (p.until - r.world.t) / (p.until - p.t0)));
           ring.current.style.setProperty('--dd-left', left.toFixed(3));
         }
-      }),
+      }, true),
     ...steppedFrames(run, (r, dt, now) => {
       if (lost.current) return false;
       dashPlay.get()?.advanceDashRun(r, dt, now, hooks);

@@ -20,7 +20,7 @@ import {
   type MeshToonMaterial,
   type WebGLRenderer,
 } from 'three';
-import { Disposer, InstanceBatch, toonRamp } from '../../families/toy3d';
+import { Disposer, InstanceBatch, skipShaderChecks, toonRamp } from '../../families/toy3d';
 import { Dressing } from './dressing';
 import { buildFox, buildFoxProps, newFoxPose, poseFox, type Fox, type FoxProps } from './fox';
 import { clamp01, composeMatrix, lerp, smoothstep } from './maths';
@@ -83,6 +83,7 @@ export class DesertStage {
   private glowing = false;
 
   constructor(readonly renderer: WebGLRenderer) {
+    skipShaderChecks(renderer);
     const d = this.disposer;
     this.mats = new BentMaterialCache(d, toonRamp(d));
     const mats = this.mats;

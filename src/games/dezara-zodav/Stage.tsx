@@ -5,7 +5,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { later } from '../../families/arcade/later';
 import { measureStage, type StageHeightRule } from '../../families/party3d/stage';
-import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
+import { mountStageAfterPaint, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { BumperControls } from './controls';
@@ -63,8 +63,7 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
     const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-    return mountStage(el, cv, {
-      make: () => buildRenderer(() => createBumperGl(cv), (gl) => new BumperRenderer(gl, ov, bumperPopWords())),
+    return mountStageAfterPaint(el, cv, () => createBumperGl(cv), (gl) => new BumperRenderer(gl, ov, bumperPopWords()), {
       onNoGl: () => latest.current.onNoGl(),
       attach: (r) => {
         latest.current.onScene?.(r);

@@ -8,6 +8,7 @@ import {
 import type { Disposer } from '../../families/toy3d/disposer';
 import { mergeGeometries } from '../../families/toy3d/merge';
 import { weldPositions } from '../../families/toy3d/outline';
+import { skipShaderChecks } from '../../families/toy3d/renderer';
 import { RING_RADII, type PowerKind } from './rink';
 
 export const RINK_PALETTE = {
@@ -58,6 +59,7 @@ export function createBumperGl(canvas: HTMLCanvasElement): WebGLRenderer | null 
     r.setClearColor(0x000000, 0);
     r.outputColorSpace = SRGBColorSpace;
     r.toneMapping = NoToneMapping;
+    skipShaderChecks(r);
     return r;
   } catch {
     return null;

@@ -5,7 +5,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { DragOrTap, stagePixelRatio, type StageHeightRule } from '../../families/party3d/stage.ts';
-import { buildRenderer, mountStage } from '../../families/party3d/mountStage';
+import { mountStageAfterPaint } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import { PartLoadError, useLoadable } from '../../kit/loader/loadable';
@@ -98,8 +98,7 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
     const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-    return mountStage(el, cv, {
-      make: () => buildRenderer(() => createHideSeekGraphics(cv, stagePixelRatio()), (gl) => new HideSeekRoomRenderer(gl, ov)),
+    return mountStageAfterPaint(el, cv, () => createHideSeekGraphics(cv, stagePixelRatio()), (gl) => new HideSeekRoomRenderer(gl, ov), {
       onNoGl: () => latest.current.onNoGl(),
       attach: (r) => {
         r.setYou(latest.current.text('you'));

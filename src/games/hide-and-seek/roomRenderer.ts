@@ -6,6 +6,7 @@ import {
   PlaneGeometry, Quaternion, SRGBColorSpace, Scene, Vector3, WebGLRenderer,
 } from 'three';
 import { Disposer } from '../../families/toy3d/disposer.ts';
+import { skipShaderChecks } from '../../families/toy3d/renderer.ts';
 import { ModelBatch } from './batch.ts';
 import type { HideSeekFrame } from './frame.ts';
 import { fadeMaterial, inkMaterial, toyMaterial } from './materials.ts';
@@ -24,6 +25,7 @@ export function createHideSeekGraphics(canvas: HTMLCanvasElement, pixelRatio = 1
     r.outputColorSpace = SRGBColorSpace;
     r.toneMapping = NeutralToneMapping;
     r.toneMappingExposure = 1.05;
+    skipShaderChecks(r);
     return r;
   } catch {
     return null;

@@ -2,6 +2,7 @@
 // the first time it is shown, so a page that opens on the map loads no 3D code until a kitchen is picked.
 import { WebGLRenderer, NeutralToneMapping, PCFShadowMap, SRGBColorSpace } from 'three';
 import { stagePixelRatio } from '../../families/party3d/stage';
+import { skipShaderChecks } from '../../families/toy3d/renderer';
 
 export { KitchenRenderer } from './renderer.ts';
 
@@ -16,6 +17,7 @@ export function createKitchenGl(canvas: HTMLCanvasElement): WebGLRenderer | null
     gl.toneMappingExposure = 1.05;
     gl.shadowMap.enabled = true;
     gl.shadowMap.type = PCFShadowMap;
+    skipShaderChecks(gl);
     return gl;
   } catch {
     return null;

@@ -136,7 +136,7 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
       return sceneDrawer(canvas, createHopRenderer, (r) => new HopScene(r), () => setMode('2d'), (scene, now) => {
         const r = run.current;
         scene.render(r.world, drawnView(r), now, prefersReducedMotion());
-      });
+      }, true);
     },
     ...steppedFrames(run, (r, dt, now) => {
       advanceRun(r, dt, now, hooks);

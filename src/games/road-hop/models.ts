@@ -24,6 +24,7 @@ import {
 import { mergeGeometries } from '../../families/toy3d/merge';
 import { pairHash } from '../../families/arcade/hash';
 import { PAINTED_COLOR_VERTEX } from '../../families/toy3d/materials';
+import { skipShaderChecks } from '../../families/toy3d/renderer';
 
 export const HOP_PALETTE = {
   ink: '#1a1a2e',
@@ -377,6 +378,7 @@ export function createHopRenderer(canvas: HTMLCanvasElement): WebGLRenderer | nu
   try {
     const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: false });
     renderer.setPixelRatio(hopPixelRatio());
+    skipShaderChecks(renderer);
     return renderer;
   } catch {
     return null;

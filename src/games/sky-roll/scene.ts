@@ -20,7 +20,7 @@ import {
   type MeshToonMaterial,
   type WebGLRenderer,
 } from 'three';
-import { addLights, Disposer, InstanceBatch, outlineGeometry } from '../../families/toy3d';
+import { addLights, Disposer, InstanceBatch, outlineGeometry, skipShaderChecks } from '../../families/toy3d';
 import { warmAllPrograms } from '../../families/toy3d/warm';
 import { Decor } from './decor';
 import { SkyMaterials } from './materials';
@@ -87,6 +87,7 @@ export class SkyScene {
   private readonly axisZ = new Vector3(0, 0, -1);
 
   constructor(readonly renderer: WebGLRenderer) {
+    skipShaderChecks(renderer);
     const dz = this.disposer;
     const mats = (this.mats = new SkyMaterials(dz));
     this.scene.fog = this.fog;

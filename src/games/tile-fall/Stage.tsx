@@ -5,7 +5,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type StageHeightRule } from '../../families/party3d/stage';
-import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
+import { mountStageAfterPaint, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { TileFallControls } from './controls';
@@ -55,8 +55,7 @@ export function TileFallStage(props: TileFallStageProps): JSX.Element {
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
-    return mountStage(el, cv, {
-      make: () => buildRenderer(() => createTileFallGl(cv), (gl) => new TileFallRenderer(gl, ov)),
+    return mountStageAfterPaint(el, cv, () => createTileFallGl(cv), (gl) => new TileFallRenderer(gl, ov), {
       onNoGl: () => latest.current.onNoGl(),
       frame: (r, now, dt, size) => {
         const frame = latest.current.driver.current?.frame(now, dt, r);

@@ -7,7 +7,8 @@ import {
 } from 'three';
 import { stagePixelRatio } from '../../families/party3d/stage';
 import { Disposer } from '../../families/toy3d/disposer';
-import { inkHull, toonRamp } from '../../families/toy3d/materials';
+import { sharedInkHull, toonRamp } from '../../families/toy3d/materials';
+import { skipShaderChecks } from '../../families/toy3d/renderer';
 import { outlineGeometry } from '../../families/toy3d/outline';
 import { SKY } from './look';
 
@@ -20,6 +21,7 @@ export function createTileFallGl(canvas: HTMLCanvasElement): WebGLRenderer | nul
     gl.setPixelRatio(stagePixelRatio());
     gl.outputColorSpace = SRGBColorSpace;
     gl.setClearColor(SKY, 1);
+    skipShaderChecks(gl);
     return gl;
   } catch {
     return null;
@@ -43,7 +45,7 @@ export class ToonFactory {
 }
 
 /** The flat ink outline pushed out by `width`, tracked. */
-export const hullMaterial = (width: number, disposer: Disposer): Material => disposer.track(inkHull(width, `tf-hull-${width.toFixed(4)}`, false));
+export const hullMaterial = (width: number, disposer: Disposer): Material => disposer.track(sharedInkHull(width, 'tf-hull', false));
 
 /** The geometry unindexed with per-face normals; an indexed source is freed. */
 export function facetedGeometry(geometry: BufferGeometry): BufferGeometry {

@@ -17,7 +17,7 @@ import {
   type Material,
   type WebGLRenderer,
 } from 'three';
-import { addLights, Disposer, MaterialCache, outlineGeometry, TOY_COLORS, toonRamp, type ToyColor } from '../../families/toy3d';
+import { addLights, Disposer, MaterialCache, outlineGeometry, skipShaderChecks, TOY_COLORS, toonRamp, type ToyColor } from '../../families/toy3d';
 import { isFireball, ringY, slotUnder, type HelixEvent, type HelixRing, type HelixSlot, type HelixWorld } from './world';
 
 const SLOT = (2 * Math.PI) / 12;
@@ -130,6 +130,7 @@ export class HelixScene {
   private lastY = 0;
 
   constructor(private readonly renderer: WebGLRenderer) {
+    skipShaderChecks(renderer);
     const d = this.disposer;
     this.mats = new MaterialCache(d, toonRamp(d));
     this.scene.background = new Color(TOY_COLORS.paper);
