@@ -16,6 +16,21 @@ function recorder() {
   return { ctx, calls };
 }
 
+/** Runs `draw` with every canvas made meanwhile (the still layer) drawing into `layer`. */
+function onLayer(layer: CanvasRenderingContext2D, draw: () => void): void {
+  const make = document.createElement.bind(document);
+  const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
+    const el = make(tag);
+    if (tag === 'canvas') (el as HTMLCanvasElement).getContext = (() => layer) as never;
+    return el;
+  }) as typeof document.createElement);
+  try {
+    draw();
+  } finally {
+    spy.mockRestore();
+  }
+}
+
 describe('brick smash renderer', () => {
   it('the field shakes only when motion is allowed', () => {
     for (const reduce of [false, true]) {
@@ -78,13 +93,7 @@ describe('the still layer', () => {
 
   it('fills each resting brick on a path of its own, in its own colour', () => {
     const layer = recordingContext(624, 880);
-    const make = document.createElement.bind(document);
-    const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
-      const el = make(tag);
-      if (tag === 'canvas') (el as HTMLCanvasElement).getContext = (() => layer.ctx) as never;
-      return el;
-    }) as typeof document.createElement);
-    try {
+    onLayer(layer.ctx, () => {
       const { ctx } = recordingContext(624, 880);
       const s = newBrickLevel(0, 1);
       drawBrickField(ctx, { s, fx: newBrickFx(), now: 0, scale: 2, reduce: true });
@@ -100,9 +109,7 @@ describe('the still layer', () => {
       const used = new Set(fills.map((f) => f.fill));
       for (const b of s.grid) if (b) expect(used).toContain(BRICK_COLORS[b.color]);
       expect(new Set(s.grid.filter(Boolean).map((b) => b!.color)).size).toBeGreaterThan(1);
-    } finally {
-      spy.mockRestore();
-    }
+    });
   });
 });
 
@@ -111,13 +118,7 @@ describe('the moving pieces', () => {
     // capsule, paddle with shadow and power bars: a round rectangle left on the path of the shape
     // before it refills and restrokes that one (the paddle's shadow came out white)
     const layer = recordingContext(624, 880);
-    const make = document.createElement.bind(document);
-    const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
-      const el = make(tag);
-      if (tag === 'canvas') (el as HTMLCanvasElement).getContext = (() => layer.ctx) as never;
-      return el;
-    }) as typeof document.createElement);
-    try {
+    onLayer(layer.ctx, () => {
       for (const kind of ['slow', 'sticky', 'life'] as const) {
         const { ctx, calls } = recordingContext(624, 880);
         ctx.createLinearGradient = (() => ({ addColorStop: () => {} })) as never;
@@ -136,8 +137,6 @@ describe('the moving pieces', () => {
         expect(over, kind).toEqual([]);
         expect(calls.filter((c) => c.fn === 'fill' && c.fill === '#ffffff').length, kind).toBeGreaterThan(0);
       }
-    } finally {
-      spy.mockRestore();
-    }
+    });
   });
 });
