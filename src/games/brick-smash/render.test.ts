@@ -61,13 +61,7 @@ describe('the still layer', () => {
       get: (_t, k) => (k === 'createLinearGradient' ? () => ({ addColorStop: () => {} }) : (...a: unknown[]) => void (k === 'fill' || k === 'fillRect' ? layerOps.fills++ : a)),
       set: () => true,
     });
-    const make = document.createElement.bind(document);
-    const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
-      const el = make(tag);
-      if (tag === 'canvas') (el as HTMLCanvasElement).getContext = (() => layerCtx) as never;
-      return el;
-    }) as typeof document.createElement);
-    try {
+    onLayer(layerCtx, () => {
       let copies = 0;
       const ctx = new Proxy({ canvas: { width: 624, height: 880 } } as unknown as CanvasRenderingContext2D, {
         get: (t, k) => (k === 'canvas' ? (t as unknown as { canvas: unknown }).canvas : k === 'createLinearGradient' ? () => ({ addColorStop: () => {} }) : () => void (k === 'drawImage' && copies++)),
@@ -86,9 +80,7 @@ describe('the still layer', () => {
       s.grid[i] = s.grid[i]!.hp > 1 ? { ...s.grid[i]!, hp: s.grid[i]!.hp - 1 } : null;
       frame(50);
       expect(layerOps.fills).toBeGreaterThan(once);
-    } finally {
-      spy.mockRestore();
-    }
+    });
   });
 
   it('fills each resting brick on a path of its own, in its own colour', () => {
