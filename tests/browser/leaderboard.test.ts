@@ -36,7 +36,7 @@ const newPid = () => randomBytes(12).toString('hex');
 function freshTag(): string {
   for (;;) {
     const tag = Array.from(randomBytes(4), (b) => String.fromCharCode(97 + (b % 26))).join('');
-    if ([`Hop${tag} 12`, `Pat ${tag}`, `Taken ${tag}`, `Again ${tag}`].every((n) => validateName(n) === null)) return tag;
+    if ([`Hop${tag} 12`, `Pat ${tag}`, `Taken ${tag}`, `Again ${tag}`, `Bo ${tag}`].every((n) => validateName(n) === null)) return tag;
   }
 }
 
@@ -226,8 +226,12 @@ describe('leaderboard in the browser', () => {
   });
 
   it('a board page of another language carries the banner of a challenge link (any 8 to 24 hex digits) and the panel in its board sheet', async () => {
+    // The files share one stand-in (sky bounce's own test posts to this board): the board is
+    // emptied first, and the name is fresh for each try.
     const slug = 'sky-bounce';
-    const pid = await otherPlayer(slug, 'endless', 'Bouncy Bo', 1234);
+    const name = `Bo ${freshTag()}`;
+    expect((await post('/api/__test/reset-lb', { slug, kind: 'weekly' })).status).toBe(200);
+    const pid = await otherPlayer(slug, 'endless', name, 1234);
     const week = currentPeriod('weekly');
     const ctx = await phoneContext(browser);
     await ctx.addInitScript(() => localStorage.setItem('va:app:lang', 'es'));
@@ -235,13 +239,13 @@ describe('leaderboard in the browser', () => {
     await page.goto(siteUrl(`/es/${slug}.html?vs=${pid.slice(0, 12).toUpperCase()}&p=${week}`));
     const banner = page.getByRole('status', { name: 'Reto' });
     await banner.waitFor();
-    expect(await banner.locator('p').textContent()).toBe('Bouncy Bo consiguió 1,234 points esta semana. ¿Puedes superarlo?');
+    expect(await banner.locator('p').textContent()).toBe(`${name} consiguió 1,234 points esta semana. ¿Puedes superarlo?`);
 
     await page.click('[data-sheet-open="board"]');
     const panel = page.locator('[data-lb-panel="sky-bounce"]');
     await panel.locator('.va-lb-row').first().waitFor();
     expect(await panel.locator('.va-lb-title').textContent()).toBe('Clasificación semanal');
-    expect(await panel.locator('.va-lb-row').allTextContents()).toEqual(['🥇Bouncy Bo1,234 points']);
+    expect(await panel.locator('.va-lb-row').allTextContents()).toEqual([`🥇${name}1,234 points`]);
     expect(await panel.locator('.va-lb-count').textContent()).toBe('1 jugador esta semana');
     await ctx.close();
   });
