@@ -11,6 +11,7 @@ import { frameElapsed } from '../canvas/steps';
 import { ignoreArcadeKey, isSpaceKey } from '../canvas/keys';
 import { useScore, type ScoreHandle } from '../../kit/lb/useScore';
 import { useStats, type GameStats, type PlayResult } from '../../kit/stats';
+import { startAfterPaint } from '../../kit/afterPaint';
 import type { GameText } from '../../kit/text/text';
 import { fitAspect, roomBelow } from './fit';
 import { gestureGuards, listenAll, pauseWhenHidden, type Listening } from './listen';
@@ -426,17 +427,13 @@ export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; disp
     lost();
   };
   canvas.addEventListener('webglcontextlost', onLost);
-  let frame = 0;
-  if (late) {
-    frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        frame = 0;
+  const wait = late
+    ? startAfterPaint(() => {
         if (gone || !make() || !scene) return;
         if (size) scene.resize(size[0], size[1]);
         paint(scene, performance.now(), 0);
-      });
-    });
-  }
+      })
+    : null;
   return {
     resize: (w, h, ratio) => {
       r.setPixelRatio(ratio);
@@ -448,7 +445,7 @@ export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; disp
     },
     dispose: () => {
       canvas.removeEventListener('webglcontextlost', onLost);
-      if (frame) cancelAnimationFrame(frame);
+      wait?.();
       if (gone) return;
       gone = true;
       if (scene) scene.dispose();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildRenderer, mountStage, mountStageAfterPaint, startAfterPaint, type StageMount, type StageRenderer } from './mountStage';
+import { buildRenderer, mountStage, mountStageAfterPaint, type StageMount, type StageRenderer } from './mountStage';
+import { startAfterPaint } from '../../kit/afterPaint';
 import type { FrameLoopHost } from './stage';
 
 class FakeRenderer implements StageRenderer {

@@ -2,6 +2,7 @@
 // ratio, drawn on every display frame, given up or rebuilt when the graphics context is lost, and
 // disposed at the end.
 import { pageFrames, stagePixelRatio, startFrameLoop, type FrameLoopHost } from './stage';
+import { startAfterPaint } from '../../kit/afterPaint';
 
 export interface StageRenderer {
   setPixelRatio(ratio: number): void;
@@ -45,24 +46,6 @@ export function buildRenderer<G extends { dispose(): void }, R>(gl: () => G | nu
 export function padInset(box: HTMLElement, selector: string, gap = 0): number {
   const pad = box.querySelector(selector);
   return pad ? Math.max(0, box.getBoundingClientRect().bottom - pad.getBoundingClientRect().top - gap) : 0;
-}
-
-/**
- * Calls `start` on the second display frame from now, once the screen has been painted and takes
- * presses (a stage whose scene takes long to build); gives the stop of the wait or of what began.
- */
-export function startAfterPaint(start: () => () => void): () => void {
-  let stop: (() => void) | null = null;
-  let id = requestAnimationFrame(() => {
-    id = requestAnimationFrame(() => {
-      id = 0;
-      stop = start();
-    });
-  });
-  return () => {
-    if (id) cancelAnimationFrame(id);
-    stop?.();
-  };
 }
 
 /**
