@@ -212,8 +212,9 @@ describe('road hop in the browser', () => {
 
   it('shows the flat board from the start with WebGL off; three loads on this page only', async () => {
     const { ctx, page, errors } = await seededPage(noGl, 'Hop Flo');
-    expect(await page.locator('.rh-board--2d').count()).toBe(1);
+    // WebGL is tried once the screen has been painted.
     await page.clock.runFor(200);
+    expect(await page.locator('.rh-board--2d').count()).toBe(1);
     await shot(page, 'flat-start');
     await page.keyboard.press('ArrowUp');
     await page.clock.runFor(400);

@@ -33,12 +33,13 @@ export type FrameRunner = ((ms: number, every?: number) => void) & { now: () => 
  *  vi.unstubAllGlobals undo it. Returns the runner of frames. */
 export function stubFrames({ ctx, only2d, width, rect }: FrameStubs): FrameRunner {
   let now = 1000;
-  let queued: FrameRequestCallback[] = [];
+  let queued = new Map<number, FrameRequestCallback>();
+  let nextId = 1;
   if (ctx && only2d) vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) => (kind === '2d' ? ctx : null)) as never);
   else if (ctx) vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
   vi.spyOn(performance, 'now').mockImplementation(() => now);
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queued.set(nextId, cb), nextId++));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => void queued.delete(id));
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
   if (rect) {
     const { top, left, width: w, height: h } = rect;
@@ -49,7 +50,7 @@ export function stubFrames({ ctx, only2d, width, rect }: FrameStubs): FrameRunne
     for (let t = 0; t < ms; t += every) {
       now += every;
       const due = queued;
-      queued = [];
+      queued = new Map();
       act(() => due.forEach((cb) => cb(now)));
     }
   };

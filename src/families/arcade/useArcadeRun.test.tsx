@@ -256,7 +256,7 @@ describe('the arcade run hook for a screen with a layout of its own', () => {
 });
 
 describe('a scene drawer made late', () => {
-  const setup = (build: () => { resize: (w: number, h: number) => void; dispose: () => void }) => {
+  const setup = (build: () => { resize: (w: number, h: number) => void; dispose: () => void }, gl = true) => {
     const queue = new Map<number, FrameRequestCallback>();
     let next = 1;
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queue.set(next, cb), next++));
@@ -270,31 +270,41 @@ describe('a scene drawer made late', () => {
     const renderer = { setPixelRatio: (r: number) => log.push(`ratio ${r}`), dispose: () => log.push('renderer gone') };
     const canvas = document.createElement('canvas');
     const made = vi.fn(build);
-    const d = sceneDrawer(canvas, () => renderer, made, () => log.push('lost'), (_s, _now, dt) => log.push(`paint ${dt}`), true)!;
-    return { d, step, log, made };
+    const opened = vi.fn(() => (gl ? renderer : null));
+    const d = sceneDrawer(canvas, opened, made, () => log.push('lost'), (_s, _now, dt) => log.push(`paint ${dt}`), true)!;
+    return { d, step, log, made, opened };
   };
   afterEach(() => vi.unstubAllGlobals());
 
-  it('draws nothing until the scene is built on the second frame, at the size it was given meanwhile', () => {
+  it('makes no context and draws nothing until the second frame, then builds at the size and ratio given meanwhile', () => {
     const sizes: string[] = [];
-    const { d, step, log, made } = setup(() => ({ resize: (w, h) => sizes.push(`${w}x${h}`), dispose: () => log.push('scene gone') }));
+    const { d, step, log, made, opened } = setup(() => ({ resize: (w, h) => sizes.push(`${w}x${h}`), dispose: () => log.push('scene gone') }));
+    d.resize!(300, 500, 1);
     d.resize!(360, 560, 2);
     d.draw(0, 16);
     step();
-    expect([made.mock.calls.length, log]).toEqual([0, ['ratio 2']]);
+    expect([opened.mock.calls.length, made.mock.calls.length, log]).toEqual([0, 0, []]);
     step();
-    expect([made.mock.calls.length, sizes, log]).toEqual([1, ['360x560'], ['ratio 2', 'paint 0']]);
+    expect([opened.mock.calls.length, made.mock.calls.length, sizes, log]).toEqual([1, 1, ['360x560'], ['ratio 2', 'paint 0']]);
     d.draw(16, 16);
     d.dispose!();
     expect(log.slice(2)).toEqual(['paint 16', 'scene gone']);
   });
 
-  it('gives up its renderer without building when disposed first, and calls lost when the build fails', () => {
+  it('makes nothing when disposed first, and calls lost late when no renderer or no scene can be made', () => {
     const first = setup(() => ({ resize: () => {}, dispose: () => {} }));
     first.step();
     first.d.dispose!();
     first.step();
-    expect([first.made.mock.calls.length, first.log]).toEqual([0, ['renderer gone']]);
+    expect([first.opened.mock.calls.length, first.made.mock.calls.length, first.log]).toEqual([0, 0, []]);
+    const no3d = setup(() => ({ resize: () => {}, dispose: () => {} }), false);
+    no3d.d.resize!(360, 560, 2);
+    no3d.step();
+    expect(no3d.log).toEqual([]);
+    no3d.step();
+    no3d.d.draw(0, 16);
+    no3d.d.dispose!();
+    expect([no3d.made.mock.calls.length, no3d.log, no3d.d.failed!()]).toEqual([0, ['lost'], true]);
     const failing = setup(() => {
       throw new Error('no programs');
     });

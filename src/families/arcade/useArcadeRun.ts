@@ -36,6 +36,8 @@ export interface ArcadeDrawer {
   /** Draws the board; dt is the frame's capped milliseconds (0 for a redraw between frames). */
   draw: (now: number, dt: number) => void;
   dispose?: () => void;
+  /** True once a drawer made late finds it can never draw (no WebGL): the frame loop stops. */
+  failed?: () => boolean;
 }
 
 export interface ArcadeKeys {
@@ -251,6 +253,7 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     window.visualViewport?.addEventListener('resize', fit);
     let last = performance.now();
     const stop = runFrameLoop(() => {
+      if (drawer.failed?.()) return stop();
       const now = performance.now();
       if (pixelRatio() !== ratio) fit();
       const dt = frameElapsed(now, last);
@@ -390,9 +393,9 @@ export function dialogOnce(run: { dialogShown: boolean }, due: boolean, refresh:
 /**
  * A drawer on a WebGL scene, or null (after `lost`) when no renderer or scene can be made. The
  * renderer takes the pixel ratio and the scene the CSS size; a lost context calls `lost` too.
- * With `late`, the renderer is made now but the scene only on the second display frame, once the
- * screen has been painted and its listeners are in: building it and compiling its programs takes
- * long, and the board draws nothing before it.
+ * With `late`, the renderer and the scene are made only on the second display frame, once the
+ * screen has been painted and its listeners are in: making the context, building the scene and
+ * compiling its programs take long, and the board draws nothing before it. `lost` then comes late too.
  */
 export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; dispose: () => void }, S extends { resize: (w: number, h: number) => void; dispose: () => void }>(
   canvas: HTMLCanvasElement,
@@ -402,54 +405,67 @@ export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; disp
   paint: (scene: S, now: number, dt: number) => void,
   late = false,
 ): ArcadeDrawer | null {
-  const r = renderer(canvas);
-  if (!r) {
-    lost();
-    return null;
-  }
+  let r: R | null = null;
   let scene: S | null = null;
   let size: [number, number] | null = null;
+  let ratio: number | null = null;
   let gone = false;
+  let failed = false;
   const make = (): boolean => {
     try {
-      scene = build(r);
+      scene = build(r!);
     } catch {
-      r.dispose();
-      gone = true;
+      canvas.removeEventListener('webglcontextlost', onLost);
+      r!.dispose();
+      gone = failed = true;
       lost();
       return false;
     }
     return true;
   };
-  if (!late && !make()) return null;
   const onLost = (e: Event) => {
     e.preventDefault();
     lost();
   };
-  canvas.addEventListener('webglcontextlost', onLost);
+  const open = (): boolean => {
+    r = renderer(canvas);
+    if (!r) {
+      gone = failed = true;
+      lost();
+      return false;
+    }
+    canvas.addEventListener('webglcontextlost', onLost);
+    return true;
+  };
+  if (!late && (!open() || !make())) return null;
   const wait = late
     ? startAfterPaint(() => {
-        if (gone || !make() || !scene) return;
+        if (gone || !open()) return;
+        if (ratio !== null) r!.setPixelRatio(ratio);
+        if (!make() || !scene) return;
         if (size) scene.resize(size[0], size[1]);
         paint(scene, performance.now(), 0);
       })
     : null;
   return {
-    resize: (w, h, ratio) => {
-      r.setPixelRatio(ratio);
+    resize: (w, h, next) => {
+      ratio = next;
       size = [w, h];
+      if (!r) return;
+      r.setPixelRatio(next);
       scene?.resize(w, h);
     },
     draw: (now, dt) => {
       if (scene) paint(scene, now, dt);
     },
+    failed: () => failed,
     dispose: () => {
       canvas.removeEventListener('webglcontextlost', onLost);
       wait?.();
       if (gone) return;
       gone = true;
       if (scene) scene.dispose();
-      else r.dispose();
+      else r?.dispose();
     },
   };
 }

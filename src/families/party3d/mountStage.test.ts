@@ -142,32 +142,34 @@ describe('starting after the first paint', () => {
     expect(log).toEqual(['start', 'stop']);
   });
 
-  it('makes the context at once and the stage with it after the paint; no context, or a loss first, is no 3D at once', () => {
+  it('makes the context and the stage after the paint; no context is no 3D then, and a stop first makes nothing', () => {
     const step = frames();
     const canvas = document.createElement('canvas');
     const box = document.createElement('div');
     box.appendChild(canvas);
     const log: string[] = [];
-    const ctx = (name: string) => () => ({ dispose: () => log.push(`${name} gone`) });
-    const make = (g: { dispose(): void }) => (log.push('made'), Object.assign(new FakeRenderer(), { dispose: () => g.dispose() }));
+    const ctx = (name: string) => () => (log.push(`${name} made`), { dispose: () => log.push(`${name} gone`) });
+    const make = (g: { dispose(): void }) => (log.push('renderer'), Object.assign(new FakeRenderer(), { dispose: () => g.dispose() }));
     const m = { onNoGl: () => log.push('noGl'), frame: () => {} };
     mountStageAfterPaint(box, canvas, () => null, make, m);
+    step();
+    expect(log).toEqual([]);
+    step();
     expect(log).toEqual(['noGl']);
     log.length = 0;
-    mountStageAfterPaint(box, canvas, ctx('early'), make, m);
-    const lost = new Event('webglcontextlost', { cancelable: true });
-    canvas.dispatchEvent(lost);
+    const early = mountStageAfterPaint(box, canvas, ctx('early'), make, m);
+    step();
+    early();
     step();
     step();
-    expect([lost.defaultPrevented, log]).toEqual([true, ['early gone', 'noGl']]);
-    log.length = 0;
+    expect(log).toEqual([]);
     const stop = mountStageAfterPaint(box, canvas, ctx('kept'), make, m);
     step();
     expect(log).toEqual([]);
     step();
-    expect(log).toEqual(['made']);
+    expect(log).toEqual(['kept made', 'renderer']);
     stop();
-    expect(log).toEqual(['made', 'kept gone']);
+    expect(log).toEqual(['kept made', 'renderer', 'kept gone']);
   });
 
   it.each([0, 1])('never starts when stopped after %s frames', (n) => {

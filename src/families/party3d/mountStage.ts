@@ -49,9 +49,9 @@ export function padInset(box: HTMLElement, selector: string, gap = 0): number {
 }
 
 /**
- * `mountStage` with its renderer's graphics context made now and the rest started after the first
- * paint (`startAfterPaint`): without a context, or when it is lost before the start, `onNoGl` is
- * called at once as the stage would. A rebuild after a lost context makes a new context.
+ * `mountStage` started after the first paint (`startAfterPaint`): the graphics context, the renderer
+ * and its programs are made then, so none of them costs the first frame; without a context,
+ * `onNoGl` comes then too. A rebuild after a lost context makes a new context.
  */
 export function mountStageAfterPaint<G extends { dispose(): void }, R extends StageRenderer>(
   box: HTMLElement,
@@ -60,38 +60,7 @@ export function mountStageAfterPaint<G extends { dispose(): void }, R extends St
   make: (gl: G) => R,
   m: Omit<StageMount<R>, 'make' | 'restore'>,
 ): () => void {
-  let first = gl();
-  if (!first) {
-    m.onNoGl();
-    return () => {};
-  }
-  const onLost = (e: Event) => {
-    e.preventDefault();
-    stop();
-    m.onNoGl();
-  };
-  canvas.addEventListener('webglcontextlost', onLost);
-  const release = () => {
-    canvas.removeEventListener('webglcontextlost', onLost);
-    first?.dispose();
-    first = null;
-  };
-  const wait = startAfterPaint(() => {
-    canvas.removeEventListener('webglcontextlost', onLost);
-    return mountStage(box, canvas, {
-      ...m,
-      make: () => {
-        const g = first;
-        first = null;
-        return g ? buildRenderer(() => g, make) : buildRenderer(gl, make);
-      },
-    });
-  });
-  const stop = () => {
-    wait();
-    release();
-  };
-  return stop;
+  return startAfterPaint(() => mountStage(box, canvas, { ...m, make: () => buildRenderer(gl, make) }));
 }
 
 /** Starts the stage on `canvas` inside `box`; gives the stop function. */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/preact';
+import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import BumperBrawlGame from './Game';
 
@@ -9,9 +9,10 @@ afterEach(() => {
 });
 
 describe('the dezara zodav entry', () => {
-  it.each(['bots', 'anything'])('opens the solo screen for variant %s, with the no-3D text where WebGL is missing', (variant) => {
+  it.each(['bots', 'anything'])('opens the solo screen for variant %s, with the no-3D text where WebGL is missing', async (variant) => {
     const { container } = render(<BumperBrawlGame slug="dezara-zodav" variant={variant} />);
-    expect(container.querySelector('.bmp-nogl')?.textContent).toContain('Dezara Zodav needs WebGL');
+    // WebGL is tried once the screen has been painted.
+    await waitFor(() => expect(container.querySelector('.bmp-nogl')?.textContent).toContain('Dezara Zodav needs WebGL'));
     expect(container.textContent).toContain('Knockouts');
   });
 });

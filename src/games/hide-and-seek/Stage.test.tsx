@@ -66,7 +66,8 @@ describe('stage', () => {
     const props = { driver: { current: null }, controls: c, label: 'Room', text, onPick: () => {}, onNoGl, pad: pad() };
     const { container, rerender } = render(<HideSeekStage {...props} touch live />);
     const stage = container.querySelector<HTMLElement>('.hs-stage')!;
-    expect(onNoGl).toHaveBeenCalledTimes(1);
+    // The graphics context is tried once the stage has been painted.
+    await waitFor(() => expect(onNoGl).toHaveBeenCalledTimes(1));
     expect(stage.className).toBe('hs-stage is-touch is-live');
     expect([stage.getAttribute('role'), container.querySelector('canvas')!.getAttribute('role')]).toEqual([null, 'img']);
     expect(container.querySelector('canvas')!.getAttribute('aria-label')).toBe('Room');

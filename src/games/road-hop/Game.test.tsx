@@ -49,10 +49,10 @@ const submits = () => page.api.callsTo('/api/lb/submit').map((c) => c.body as { 
 describe('road hop screen', () => {
   it('falls to the flat board without WebGL, plays to a hit, opens the dialog 900 ms later and posts a replayable proof', async () => {
     const { container } = render(<RoadHopGame slug="road-hop" variant="endless" />);
-    expect(container.querySelector('.rh-board--2d')).not.toBeNull();
     expect(container.querySelector('.rh-overlay')?.textContent).toContain('Tap to hop');
-    // The first input after 2 s of waiting.
+    // The first input after 2 s of waiting; the renderer is tried once the screen has been painted.
     frames(2000);
+    expect(container.querySelector('.rh-board--2d')).not.toBeNull();
     const pilot = new HopFollower(SEED, 8, 0);
     const first = steps(container);
     expect(first).toBeGreaterThanOrEqual(236);

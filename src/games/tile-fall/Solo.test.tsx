@@ -52,8 +52,13 @@ describe('tile-fall solo screen', () => {
   });
 
   it('shows the no-WebGL notice when the context is lost', async () => {
+    const due: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => due.push(cb));
     const { container } = render(<TileFallSolo slug="tile-fall" variant="bots" />);
     const canvas = container.querySelector('.tf-canvas')!;
+    // The stage starts once the screen has been painted.
+    for (let frame = 0; frame < 2; frame++) act(() => due.splice(0).forEach((cb) => cb(frame * 16)));
+    expect(container.querySelector('.tf-nogl')).toBeNull();
     const lost = new Event('webglcontextlost', { cancelable: true });
     await act(() => void canvas.dispatchEvent(lost));
     expect(lost.defaultPrevented).toBe(true);

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/preact';
+import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEXT as NO_3D } from '../../families/toy3d';
 import { TEXT } from './text';
@@ -13,16 +13,24 @@ afterEach(() => {
 
 describe('vaduz eduz without 3D', () => {
   it('shows the no-3D card instead of the level bar and the start card, and starts no loop', () => {
-    const raf = vi.fn();
-    vi.stubGlobal('requestAnimationFrame', raf);
+    // The renderer is tried on the second frame, once the screen has been painted.
+    const due = new Map<number, FrameRequestCallback>();
+    let id = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (due.set(++id, cb), id));
+    vi.stubGlobal('cancelAnimationFrame', (n: number) => due.delete(n));
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const { container } = render(<HelixDropGame slug="vaduz-eduz" variant="endless" />);
+    for (let frame = 0; frame < 2; frame++) {
+      const now = [...due.values()];
+      due.clear();
+      act(() => now.forEach((cb) => cb(frame * 16)));
+    }
     expect(container.querySelector('.hxd-no3d h2')?.textContent).toBe(NO_3D.no3d);
     expect(container.querySelector('.hxd-no3d p')?.textContent).toBe(NO_3D.noWebgl);
     expect(container.querySelector('.hxd-level')).toBeNull();
     expect(container.textContent).not.toContain(TEXT.startTitle);
     expect(container.querySelector('.hxd-board')?.getAttribute('aria-label')).toBe('Vaduz Eduz. Level 1, 0 rings passed.');
-    expect(raf).not.toHaveBeenCalled();
+    expect(due.size).toBe(0);
     vi.unstubAllGlobals();
   });
 });
