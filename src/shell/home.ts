@@ -182,12 +182,17 @@ export function initGameGrid(block: HTMLElement, win: Win = window as Win): Game
   const empty = block.querySelector<HTMLElement>('[data-empty]');
   const reset = block.querySelector<HTMLElement>('[data-reset]');
   const groups = new Set(chips.map((c) => attr(c, 'data-group')));
-  let collator: Intl.Collator;
-  try {
-    collator = new Intl.Collator(doc.documentElement.lang || 'en');
-  } catch {
-    collator = new Intl.Collator('en');
-  }
+  // Made on the first A–Z sort: a collator's start-up is a cost the first screen need not pay.
+  let collator: Intl.Collator | null = null;
+  const collate = (): Intl.Collator => {
+    if (collator) return collator;
+    try {
+      collator = new Intl.Collator(doc.documentElement.lang || 'en');
+    } catch {
+      collator = new Intl.Collator('en');
+    }
+    return collator;
+  };
 
   let era: GridEra = 'all';
   let group = 'all';
@@ -202,7 +207,7 @@ export function initGameGrid(block: HTMLElement, win: Win = window as Win): Game
   const compare = (a: HTMLElement, b: HTMLElement): number => {
     const first = live(a) - live(b);
     if (first) return first;
-    if (sort === 'az') return collator.compare(attr(a, 'data-name'), attr(b, 'data-name'));
+    if (sort === 'az') return collate().compare(attr(a, 'data-name'), attr(b, 'data-name'));
     if (sort === 'quick') return num(a, 'data-min') - num(b, 'data-min');
     return num(a, 'data-rank') - num(b, 'data-rank');
   };
