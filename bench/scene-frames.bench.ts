@@ -8,12 +8,11 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, serve } from './pages.bench';
 import { SITE_HOST, WEBGL_ARGS } from '../tests/browser/chromium';
 
-/** The 3D pages, each with what its scene should draw a frame at most (its batches and figures), where set. */
+/** The 3D pages (ghost rush has no page of its own: `ghost-rush-scene` measures it), each with what its scene should draw a frame at most (its batches and figures), where set. */
 export const SCENES: { slug: string; path: string; callsAim: number | null }[] = [
   { slug: 'vaduz-eduz', path: '/vaduz-eduz.html', callsAim: 60 },
   { slug: 'road-hop', path: '/road-hop.html', callsAim: 120 },
   { slug: 'sky-roll', path: '/sky-roll.html', callsAim: 100 },
-  { slug: 'ghost-rush', path: '/ghost-rush.html', callsAim: 120 },
   { slug: 'desert-dash', path: '/desert-dash.html', callsAim: 120 },
   { slug: 'tile-fall', path: '/tile-fall.html', callsAim: null },
   { slug: 'dezara-zodav', path: '/dezara-zodav.html', callsAim: null },
