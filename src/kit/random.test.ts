@@ -48,6 +48,16 @@ describe('mulberry32', () => {
     expect(take(b, 3)).toEqual(xs.slice(0, 3));
   });
 
+  it('gives the same long stream as the state kept unsigned in a field, across the sign bit', () => {
+    for (const seed of [0, 1, 0x7fffffff, 0x80000000, 0xfffffffe, 2654435769]) {
+      const g = mulberry32(seed);
+      const holder = { rng: seed };
+      let same = true;
+      for (let i = 0; i < 50_000 && same; i++) same = g() === drawRng(holder);
+      expect(same, String(seed)).toBe(true);
+    }
+  });
+
   it('drawRng on a state field gives the same stream, the field holding the state', () => {
     const holder = { rng: 2 ** 32 + 7 };
     const stream = take(mulberry32(7), 5);

@@ -11,9 +11,10 @@ function mulberryOut(s: number): number {
 }
 
 export function mulberry32(seed: number): Rand {
-  let s = seed >>> 0;
+  // The state is kept signed: the same bits, and it stays a small integer rather than a boxed number.
+  let s = seed | 0;
   return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
+    s = (s + 0x6d2b79f5) | 0;
     return mulberryOut(s);
   };
 }
