@@ -228,22 +228,29 @@ export class GoBoard {
   }
 
   place(cell: number, colour: number): void {
+    this.put(cell, colour);
+  }
+
+  /**
+   * `place`, returning a bit per direction (in `dirs` order) where a chain of the other colour was
+   * left with no pseudo-liberty, so `play` looks for captures only when there are some.
+   */
+  private put(cell: number, colour: number): number {
     const s = this.s;
     const w = this.w;
     s[cell] = colour;
     this.cells[cell] = colour;
-    s[HEAD + cell] = cell;
-    s[NEXT + cell] = cell;
-    s[SIZE + cell] = 1;
     const pos = s[EPOS + cell]!;
     const lastEmpty = s[EMPT + --this.nEmpty]!;
     s[EMPT + pos] = lastEmpty;
     s[EPOS + lastEmpty] = pos;
     s[EPOS + cell] = -1;
     const sq = cell * cell;
+    const opp = 3 - colour;
     let l = 0;
     let sum = 0;
     let ssq = 0;
+    let dead = 0;
     const n0 = cell + 1;
     const n1 = cell - 1;
     const n2 = cell + w;
@@ -258,9 +265,10 @@ export class GoBoard {
       ssq += n0 * n0;
     } else if (c0 !== 3) {
       const h = s[HEAD + n0]!;
-      s[LIBS + h]!--;
+      const left = --s[LIBS + h]!;
       s[LSUM + h]! -= cell;
       s[LSQ + h]! -= sq;
+      if (left === 0 && c0 === opp) dead |= 1;
     }
     if (c1 === 0) {
       l++;
@@ -268,9 +276,10 @@ export class GoBoard {
       ssq += n1 * n1;
     } else if (c1 !== 3) {
       const h = s[HEAD + n1]!;
-      s[LIBS + h]!--;
+      const left = --s[LIBS + h]!;
       s[LSUM + h]! -= cell;
       s[LSQ + h]! -= sq;
+      if (left === 0 && c1 === opp) dead |= 2;
     }
     if (c2 === 0) {
       l++;
@@ -278,9 +287,10 @@ export class GoBoard {
       ssq += n2 * n2;
     } else if (c2 !== 3) {
       const h = s[HEAD + n2]!;
-      s[LIBS + h]!--;
+      const left = --s[LIBS + h]!;
       s[LSUM + h]! -= cell;
       s[LSQ + h]! -= sq;
+      if (left === 0 && c2 === opp) dead |= 4;
     }
     if (c3 === 0) {
       l++;
@@ -288,27 +298,47 @@ export class GoBoard {
       ssq += n3 * n3;
     } else if (c3 !== 3) {
       const h = s[HEAD + n3]!;
-      s[LIBS + h]!--;
+      const left = --s[LIBS + h]!;
       s[LSUM + h]! -= cell;
       s[LSQ + h]! -= sq;
+      if (left === 0 && c3 === opp) dead |= 8;
     }
+    s[HEAD + cell] = cell;
+    s[NEXT + cell] = cell;
+    s[SIZE + cell] = 1;
     s[LIBS + cell] = l;
     s[LSUM + cell] = sum;
     s[LSQ + cell] = ssq;
-    if (c0 === colour && s[HEAD + n0] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n0]!);
-    if (c1 === colour && s[HEAD + n1] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n1]!);
-    if (c2 === colour && s[HEAD + n2] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n2]!);
-    if (c3 === colour && s[HEAD + n3] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n3]!);
+    let hc = cell;
+    if (c0 === colour) hc = this.join(hc, s[HEAD + n0]!);
+    if (c1 === colour) {
+      const h = s[HEAD + n1]!;
+      if (h !== hc) hc = this.join(hc, h);
+    }
+    if (c2 === colour) {
+      const h = s[HEAD + n2]!;
+      if (h !== hc) hc = this.join(hc, h);
+    }
+    if (c3 === colour) {
+      const h = s[HEAD + n3]!;
+      if (h !== hc) hc = this.join(hc, h);
+    }
+    return dead;
   }
 
   merge(a: number, b: number): void {
     const s = this.s;
-    let big = s[HEAD + a]!;
-    let small = s[HEAD + b]!;
+    this.join(s[HEAD + a]!, s[HEAD + b]!);
+  }
+
+  /** Joins the chains with heads `a` and `b` under the larger one's head (`a` on a tie), which it returns. */
+  private join(a: number, b: number): number {
+    const s = this.s;
+    let big = a;
+    let small = b;
     if (s[SIZE + small]! > s[SIZE + big]!) {
-      const t = big;
-      big = small;
-      small = t;
+      big = b;
+      small = a;
     }
     let x = small;
     do {
@@ -322,6 +352,7 @@ export class GoBoard {
     s[LIBS + big]! += s[LIBS + small]!;
     s[LSUM + big]! += s[LSUM + small]!;
     s[LSQ + big]! += s[LSQ + small]!;
+    return big;
   }
 
   remove(h: number): number {
@@ -378,35 +409,37 @@ export class GoBoard {
   }
 
   play(cell: number, colour: number): number {
-    this.place(cell, colour);
+    const dead = this.put(cell, colour);
     const s = this.s;
-    const w = this.w;
-    const opp = 3 - colour;
     let captured = 0;
     let capturedCell = -1;
-    let nb = cell + 1;
-    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-      const k = this.remove(s[HEAD + nb]!);
-      captured += k;
-      if (k === 1) capturedCell = nb;
-    }
-    nb = cell - 1;
-    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-      const k = this.remove(s[HEAD + nb]!);
-      captured += k;
-      if (k === 1) capturedCell = nb;
-    }
-    nb = cell + w;
-    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-      const k = this.remove(s[HEAD + nb]!);
-      captured += k;
-      if (k === 1) capturedCell = nb;
-    }
-    nb = cell - w;
-    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-      const k = this.remove(s[HEAD + nb]!);
-      captured += k;
-      if (k === 1) capturedCell = nb;
+    if (dead !== 0) {
+      const w = this.w;
+      const opp = 3 - colour;
+      let nb = cell + 1;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell - 1;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell + w;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell - w;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
     }
     const h = s[HEAD + cell]!;
     this.ko = captured === 1 && s[SIZE + h] === 1 && s[LIBS + h] === 1 ? capturedCell : -1;
