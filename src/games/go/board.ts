@@ -309,19 +309,23 @@ export class GoBoard {
     s[LIBS + cell] = l;
     s[LSUM + cell] = sum;
     s[LSQ + cell] = ssq;
-    let hc = cell;
-    if (c0 === colour) hc = this.join(hc, s[HEAD + n0]!);
+    // The head of the new stone's chain once it has joined another, else −1.
+    let hc = -1;
+    if (c0 === colour) hc = this.attach(cell, s[HEAD + n0]!);
     if (c1 === colour) {
       const h = s[HEAD + n1]!;
-      if (h !== hc) hc = this.join(hc, h);
+      if (hc < 0) hc = this.attach(cell, h);
+      else if (h !== hc) hc = this.join(hc, h);
     }
     if (c2 === colour) {
       const h = s[HEAD + n2]!;
-      if (h !== hc) hc = this.join(hc, h);
+      if (hc < 0) hc = this.attach(cell, h);
+      else if (h !== hc) hc = this.join(hc, h);
     }
     if (c3 === colour) {
       const h = s[HEAD + n3]!;
-      if (h !== hc) hc = this.join(hc, h);
+      if (hc < 0) hc = this.attach(cell, h);
+      else if (h !== hc) hc = this.join(hc, h);
     }
     return dead;
   }
@@ -329,6 +333,20 @@ export class GoBoard {
   merge(a: number, b: number): void {
     const s = this.s;
     this.join(s[HEAD + a]!, s[HEAD + b]!);
+  }
+
+  /** `join` of the lone new stone at `cell` with the chain at `h`, with no walk when that chain is the larger. */
+  private attach(cell: number, h: number): number {
+    const s = this.s;
+    if (s[SIZE + h] === 1) return this.join(cell, h);
+    s[HEAD + cell] = h;
+    s[NEXT + cell] = s[NEXT + h]!;
+    s[NEXT + h] = cell;
+    s[SIZE + h]!++;
+    s[LIBS + h]! += s[LIBS + cell]!;
+    s[LSUM + h]! += s[LSUM + cell]!;
+    s[LSQ + h]! += s[LSQ + cell]!;
+    return h;
   }
 
   /** Joins the chains with heads `a` and `b` under the larger one's head (`a` on a tie), which it returns. */
