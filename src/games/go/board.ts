@@ -487,7 +487,6 @@ export class GoBoard {
   /** 0 when safe (captures, or keeps two liberties); else 1 + the own stones joined to the new one. */
   selfAtari(cell: number, colour: number): number {
     const s = this.s;
-    const { dirs } = this;
     const w = this.w;
     const a = s[cell + 1]!;
     const b = s[cell - 1]!;
@@ -512,9 +511,19 @@ export class GoBoard {
     ) {
       return 0;
     }
-    // The pseudo-liberties left to the new chain: the empty neighbour and those of each own chain
-    // alongside, less the entries `cell` holds in them (one per own neighbour). It is in atari or
-    // worse exactly when they all fall on one cell, that is when l·Σx² = (Σx)².
+    return this.ownAtari(cell, colour, a, b, d, e, free, lib);
+  }
+
+  /**
+   * `selfAtari` of a move at `cell` that captures nothing, given its neighbours' colours `a`, `b`,
+   * `d`, `e` (in `dirs` order), its count of empty neighbours (0 or 1) and that neighbour.
+   * The pseudo-liberties left to the new chain are the empty neighbour and those of each own chain
+   * alongside, less the entries `cell` holds in them (one per own neighbour). It is in atari or worse
+   * exactly when they all fall on one cell, that is when l·Σx² = (Σx)².
+   */
+  private ownAtari(cell: number, colour: number, a: number, b: number, d: number, e: number, free: number, lib: number): number {
+    const s = this.s;
+    const w = this.w;
     let l = free;
     let sum = lib;
     let ssq = lib * lib;
@@ -523,19 +532,45 @@ export class GoBoard {
     let hA = -1;
     let hB = -1;
     let hC = -1;
-    for (let i = 0; i < 4; i++) {
-      const nb = cell + dirs[i]!;
-      if (s[nb] !== colour) continue;
+    if (a === colour) {
       own++;
-      const h = s[HEAD + nb]!;
-      if (h === hA || h === hB || h === hC) continue;
-      if (hA < 0) hA = h;
-      else if (hB < 0) hB = h;
-      else hC = h;
-      stones += s[SIZE + h]!;
-      l += s[LIBS + h]!;
-      sum += s[LSUM + h]!;
-      ssq += s[LSQ + h]!;
+      hA = s[HEAD + cell + 1]!;
+      stones += s[SIZE + hA]!;
+      l += s[LIBS + hA]!;
+      sum += s[LSUM + hA]!;
+      ssq += s[LSQ + hA]!;
+    }
+    if (b === colour) {
+      own++;
+      const h = s[HEAD + cell - 1]!;
+      if (h !== hA) {
+        hB = h;
+        stones += s[SIZE + h]!;
+        l += s[LIBS + h]!;
+        sum += s[LSUM + h]!;
+        ssq += s[LSQ + h]!;
+      }
+    }
+    if (d === colour) {
+      own++;
+      const h = s[HEAD + cell + w]!;
+      if (h !== hA && h !== hB) {
+        hC = h;
+        stones += s[SIZE + h]!;
+        l += s[LIBS + h]!;
+        sum += s[LSUM + h]!;
+        ssq += s[LSQ + h]!;
+      }
+    }
+    if (e === colour) {
+      own++;
+      const h = s[HEAD + cell - w]!;
+      if (h !== hA && h !== hB && h !== hC) {
+        stones += s[SIZE + h]!;
+        l += s[LIBS + h]!;
+        sum += s[LSUM + h]!;
+        ssq += s[LSQ + h]!;
+      }
     }
     l -= own;
     sum -= own * cell;
@@ -555,22 +590,48 @@ export class GoBoard {
     // Stones of the other colour beside the last one are its own chain.
     const lib = this.atariLib(s[HEAD + last]!);
     if (lib >= 0 && lib !== this.ko) return lib;
+    const w = this.w;
     let best = -1;
     let bestW = 0;
-    const dirs = this.dirs;
-    for (let i = 0; i < 4; i++) {
-      const c = last + dirs[i]!;
-      if (s[c] !== colour) continue;
+    let c = last + 1;
+    if (s[c] === colour) {
       const h = s[HEAD + c]!;
       const own = this.atariLib(h);
-      if (own < 0) continue;
-      const wgt = s[SIZE + h]!;
-      if (wgt >= bestW && this.legal(own, colour) && this.selfAtari(own, colour) === 0) {
+      if (own >= 0 && this.saves(own, colour)) {
         best = own;
-        bestW = wgt;
+        bestW = s[SIZE + h]!;
       }
     }
+    c = last - 1;
+    if (s[c] === colour) {
+      const h = s[HEAD + c]!;
+      const own = this.atariLib(h);
+      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) {
+        best = own;
+        bestW = s[SIZE + h]!;
+      }
+    }
+    c = last + w;
+    if (s[c] === colour) {
+      const h = s[HEAD + c]!;
+      const own = this.atariLib(h);
+      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) {
+        best = own;
+        bestW = s[SIZE + h]!;
+      }
+    }
+    c = last - w;
+    if (s[c] === colour) {
+      const h = s[HEAD + c]!;
+      const own = this.atariLib(h);
+      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) best = own;
+    }
     return best;
+  }
+
+  /** A move at `cell`, an own chain's last liberty, is legal and no self-atari. */
+  private saves(cell: number, colour: number): boolean {
+    return this.legal(cell, colour) && this.selfAtari(cell, colour) === 0;
   }
 
   /** The liberty of the heaviest chain of `opp` in atari on `last` or beside it, taken unless it is the ko cell. */
@@ -595,7 +656,6 @@ export class GoBoard {
   /** The light playout policy: answer ataris near the last move, else a random sensible point; −1 passes. */
   policyMove(colour: number, rand: Rand): number {
     const s = this.s;
-    const { dirs } = this;
     const w = this.w;
     const last = this.lastMove;
     const opp = 3 - colour;
@@ -621,27 +681,28 @@ export class GoBoard {
       const free = ((a - 1) >>> 31) + ((b - 1) >>> 31) + ((d - 1) >>> 31) + ((e - 1) >>> 31);
       // Two empty neighbours: no eye, legal, and no self-atari.
       if (free >= 2) return c;
-      if (free === 0) {
-        if ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
-        // Taking a chain makes the move legal and safe.
-        if (
-          (a === opp && this.atariLib(s[HEAD + c + 1]!) >= 0) ||
-          (b === opp && this.atariLib(s[HEAD + c - 1]!) >= 0) ||
-          (d === opp && this.atariLib(s[HEAD + c + w]!) >= 0) ||
-          (e === opp && this.atariLib(s[HEAD + c - w]!) >= 0)
-        ) {
-          return c;
-        }
-        if (
-          !(a === colour && this.keepsLiberty(s[HEAD + c + 1]!)) &&
-          !(b === colour && this.keepsLiberty(s[HEAD + c - 1]!)) &&
-          !(d === colour && this.keepsLiberty(s[HEAD + c + w]!)) &&
-          !(e === colour && this.keepsLiberty(s[HEAD + c - w]!))
-        ) {
-          continue;
-        }
+      if (free === 0 && (((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
+      // Taking a chain makes the move legal and safe.
+      if (
+        (a === opp && this.atariLib(s[HEAD + c + 1]!) >= 0) ||
+        (b === opp && this.atariLib(s[HEAD + c - 1]!) >= 0) ||
+        (d === opp && this.atariLib(s[HEAD + c + w]!) >= 0) ||
+        (e === opp && this.atariLib(s[HEAD + c - w]!) >= 0)
+      ) {
+        return c;
       }
-      if (this.selfAtari(c, colour) >= 3 && rand() < 0.9) continue;
+      if (
+        free === 0 &&
+        !(a === colour && this.keepsLiberty(s[HEAD + c + 1]!)) &&
+        !(b === colour && this.keepsLiberty(s[HEAD + c - 1]!)) &&
+        !(d === colour && this.keepsLiberty(s[HEAD + c + w]!)) &&
+        !(e === colour && this.keepsLiberty(s[HEAD + c - w]!))
+      ) {
+        continue;
+      }
+      // The one empty neighbour, if any.
+      const lib = free === 0 ? 0 : a === 0 ? c + 1 : b === 0 ? c - 1 : d === 0 ? c + w : c - w;
+      if (this.ownAtari(c, colour, a, b, d, e, free, lib) >= 3 && rand() < 0.9) continue;
       return c;
     }
     return -1;
