@@ -345,7 +345,7 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
  * path whose cell the child's colour played first, one all-moves-as-first visit (and win).
  */
 function backUp(tree: GoTree, path: Int32Array, depth: number, amaf: Uint8Array, winner: number): void {
-  const { n, w, colour, first, count, move, an, aw, q } = tree;
+  const { n, w, colour, first, count, move, an, aw, q, qa, beta } = tree;
   for (let i = 0; i < depth; i++) {
     const p = path[i]!;
     n[p]!++;
@@ -360,9 +360,12 @@ function backUp(tree: GoTree, path: Int32Array, depth: number, amaf: Uint8Array,
     for (let j = f; j < end; j++) {
       const m = move[j]!;
       if (m >= 0 && amaf[m] === cc) {
-        an[j]!++;
-        aw[j]! += won;
-        q[j] = tree.blend(j);
+        const k = an[j]! + 1;
+        const v = aw[j]! + won;
+        an[j] = k;
+        aw[j] = v;
+        // As `blend`.
+        q[j] = qa[j]! + (beta[j]! * v) / k;
       }
     }
   }
