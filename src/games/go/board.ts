@@ -8,7 +8,8 @@ import type { Rand } from '../../kit/random';
 const STAMP_LIMIT = 2_000_000_000;
 
 // The colours, every per-cell array and the list of empty cells live in one buffer at fixed offsets, so
-// the hot code indexes a single array with constant offsets; `cells` keeps the colours as bytes too.
+// the hot code indexes a single array with constant offsets; `cells` gives the colours as bytes,
+// brought up to date when read after a change.
 // A part holds up to 512 cells: boards up to 20×20.
 const PART = 512;
 const HEAD = PART;
@@ -28,7 +29,6 @@ export class GoBoard {
   readonly diags: readonly [number, number, number, number];
   /** Mailbox index of every point, in point order. */
   readonly points: Int32Array;
-  readonly cells: Uint8Array;
   readonly head: Int32Array;
   readonly next: Int32Array;
   readonly size: Int32Array;
@@ -48,6 +48,9 @@ export class GoBoard {
   private readonly s: Int32Array;
   /** The cells of `s` in use, part by part, for copies. */
   private readonly parts: readonly Int32Array[];
+  /** The colours as bytes, behind `s` while `stale`. */
+  private readonly bytes: Uint8Array;
+  private stale = false;
   stamp = 0;
   lastLib = -1;
 
@@ -64,7 +67,7 @@ export class GoBoard {
     const s = new Int32Array(9 * PART);
     this.s = s;
     const part = (at: number, size = len) => s.subarray(at, at + size);
-    this.cells = new Uint8Array(len).fill(3);
+    this.bytes = new Uint8Array(len).fill(3);
     part(0).fill(3);
     this.head = part(HEAD);
     this.next = part(NEXT);
@@ -79,10 +82,19 @@ export class GoBoard {
     for (let p = 0; p < n * n; p++) {
       const c = this.idx(p);
       this.points[p] = c;
-      this.cells[c] = 0;
+      this.bytes[c] = 0;
       s[c] = 0;
       this.addEmpty(c);
     }
+  }
+
+  /** Colours by cell: 0 empty, 1 black, 2 white, 3 border. */
+  get cells(): Uint8Array {
+    if (this.stale) {
+      this.bytes.set(this.s.subarray(0, this.len));
+      this.stale = false;
+    }
+    return this.bytes;
   }
 
   /** Places the stones of a rules board (−1 empty, 0 black, 1 white) without capturing. */
@@ -101,7 +113,7 @@ export class GoBoard {
     const s = this.s;
     const parts = o.parts;
     for (let k = 0; k < 9; k++) s.set(parts[k]!, k * PART);
-    this.cells.set(o.cells);
+    this.stale = true;
     this.nEmpty = o.nEmpty;
     this.ko = o.ko;
     this.lastMove = o.lastMove;
@@ -239,7 +251,7 @@ export class GoBoard {
     const s = this.s;
     const w = this.w;
     s[cell] = colour;
-    this.cells[cell] = colour;
+    this.stale = true;
     const pos = s[EPOS + cell]!;
     const lastEmpty = s[EMPT + --this.nEmpty]!;
     s[EMPT + pos] = lastEmpty;
@@ -375,13 +387,12 @@ export class GoBoard {
 
   remove(h: number): number {
     const s = this.s;
-    const cells = this.cells;
     const w = this.w;
+    this.stale = true;
     let count = 0;
     let x = h;
     do {
       s[x] = 0;
-      cells[x] = 0;
       this.addEmpty(x);
       count++;
       x = s[NEXT + x]!;
@@ -724,11 +735,12 @@ export class GoBoard {
   }
 
   ownerAt(cell: number): number {
-    const c = this.cells[cell]!;
+    const s = this.s;
+    const c = s[cell]!;
     if (c === 1 || c === 2) return c;
     let own = 0;
     for (let i = 0; i < 4; i++) {
-      const d = this.cells[cell + this.dirs[i]!]!;
+      const d = s[cell + this.dirs[i]!]!;
       if (d === 1 || d === 2) {
         if (own === 0) own = d;
         else if (own !== d) return 0;
@@ -760,7 +772,8 @@ export class GoBoard {
 
   /** Stones plus empty regions bordered by one colour only; no stone counts as dead. */
   areaScore(komi: number): number {
-    const { cells, mark, dirs, points } = this;
+    const { mark, dirs, points } = this;
+    const cells = this.s;
     const st = this.newStamp();
     let s = -komi;
     const stack: number[] = [];
