@@ -1,13 +1,15 @@
 // Go: playouts per second of this checkout against another one (GO_BASE, a folder holding its own
-// src/), on the playout board in node and inside the AI worker in Chromium, in alternating runs so
-// that the load of a shared machine falls on both alike. Prints each side's median and the median
-// of the per-round ratios.
+// src/), on the playout board in node (9×9, 13×13, 19×19), in the search at level normal in node, and
+// inside the AI worker in Chromium, in alternating runs so that the load of a shared machine falls on
+// both alike. Prints each side's median and the median of the per-round ratios.
 // Run: GO_BASE=/path/to/base npx tsx bench/go-compare.ts [rounds in node] [rounds in Chromium]
 import { performance } from 'node:perf_hooks';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { mulberry32 } from '../src/kit/random';
 import { GoBoard } from '../src/games/go/board';
+import { newGoState } from '../src/games/go/rules';
+import { goSearch, GO_LEVELS } from '../src/games/go/search';
 import { workerPlayoutRates } from './go-chromium';
 
 interface PlayoutBoard {
@@ -15,6 +17,7 @@ interface PlayoutBoard {
   playout(rand: () => number, komi: number): number;
 }
 type BoardClass = new (n: number) => PlayoutBoard;
+type Search = typeof goSearch;
 
 /** Playouts per second on an empty board of size n. */
 function rate(Board: BoardClass, n: number, ms: number): number {
@@ -46,6 +49,11 @@ function checksum(Board: BoardClass, n: number, count: number): number {
   return h;
 }
 
+/** Playouts that the search at level normal runs in its time budget on an empty 9×9. */
+function searchCount(search: Search): number {
+  return search(newGoState(9), { ...GO_LEVELS.normal, rng: mulberry32(1), now: () => performance.now() }).playouts;
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 function report(label: string, base: number[], mine: number[]): void {
@@ -60,13 +68,23 @@ export async function run(baseDir: string, rounds: number, browserRounds = 3): P
   for (const n of [9, 13, 19]) {
     if (checksum(other.GoBoard, n, 500) !== checksum(Mine, n, 500)) throw new Error(`The two boards play different ${n}×${n} playouts`);
   }
-  const base: number[] = [];
-  const mine: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    base.push(rate(other.GoBoard, 9, 400));
-    mine.push(rate(Mine, 9, 400));
+  for (const n of [9, 13, 19]) {
+    const base: number[] = [];
+    const mine: number[] = [];
+    for (let r = 0; r < rounds; r++) {
+      base.push(rate(other.GoBoard, n, 400));
+      mine.push(rate(Mine, n, 400));
+    }
+    report(`${n}×${n} playouts/s in node`, base, mine);
   }
-  report('9×9 playouts/s in node', base, mine);
+  const otherSearch = (await import(pathToFileURL(join(baseDir, 'src/games/go/search.ts')).href)) as { goSearch: Search };
+  const sb: number[] = [];
+  const sm: number[] = [];
+  for (let r = 0; r < Math.max(3, rounds >> 1); r++) {
+    sb.push(searchCount(otherSearch.goSearch));
+    sm.push(searchCount(goSearch));
+  }
+  report('normal, search in node (1 s)', sb, sm);
   const wb: number[] = [];
   const wm: number[] = [];
   const entry = (dir: string) => join(dir, 'src/workers/go/ai.worker.ts');
@@ -74,7 +92,7 @@ export async function run(baseDir: string, rounds: number, browserRounds = 3): P
     wb.push((await workerPlayoutRates(['normal'], entry(baseDir)))[0]!.perSecond);
     wm.push((await workerPlayoutRates(['normal'], entry(process.cwd())))[0]!.perSecond);
   }
-  report('normal, worker in Chromium', wb, wm);
+  if (browserRounds > 0) report('normal, worker in Chromium', wb, wm);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

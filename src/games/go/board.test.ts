@@ -19,6 +19,19 @@ describe('GoBoard chains and captures', () => {
     expect(c.emptyPos[at(c, 0, 0)]).toBeGreaterThanOrEqual(0);
   });
 
+  it('gives the colours as they stand when read between stones, captures and copies', () => {
+    const b = boardOf(['OX...', '.....', '.....', '.....', '.....']);
+    expect(b.cells[at(b, 0, 0)]).toBe(2);
+    expect(b.cells[at(b, 1, 0)]).toBe(0);
+    b.play(at(b, 1, 0), 1);
+    expect([b.cells[at(b, 0, 0)], b.cells[at(b, 1, 0)], b.cells[at(b, 0, 1)]]).toEqual([0, 1, 1]);
+    b.play(at(b, 2, 2), 2);
+    expect(b.cells[at(b, 2, 2)]).toBe(2);
+    const other = boardOf(['.....', '..O..', '.XXO.', '.....', '.....']);
+    b.copyFrom(other);
+    expect(Array.from(b.cells)).toEqual(Array.from(boardOf(['.....', '..O..', '.XXO.', '.....', '.....']).cells));
+  });
+
   it('sets and clears the ko cell', () => {
     // White at (1,2) is surrounded except (1,1); Black plays (1,1)? Build a classic ko shape.
     const b = boardOf(['.XO..', 'X.XO.', '.XO..', '.....', '.....'], 1);

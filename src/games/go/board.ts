@@ -8,7 +8,8 @@ import type { Rand } from '../../kit/random';
 const STAMP_LIMIT = 2_000_000_000;
 
 // The colours, every per-cell array and the list of empty cells live in one buffer at fixed offsets, so
-// the hot code indexes a single array with constant offsets; `cells` keeps the colours as bytes too.
+// the hot code indexes a single array with constant offsets; `cells` gives the colours as bytes,
+// brought up to date when read after a change.
 // A part holds up to 512 cells: boards up to 20×20.
 const PART = 512;
 const HEAD = PART;
@@ -28,7 +29,6 @@ export class GoBoard {
   readonly diags: readonly [number, number, number, number];
   /** Mailbox index of every point, in point order. */
   readonly points: Int32Array;
-  readonly cells: Uint8Array;
   readonly head: Int32Array;
   readonly next: Int32Array;
   readonly size: Int32Array;
@@ -48,6 +48,9 @@ export class GoBoard {
   private readonly s: Int32Array;
   /** The cells of `s` in use, part by part, for copies. */
   private readonly parts: readonly Int32Array[];
+  /** The colours as bytes, behind `s` while `stale`. */
+  private readonly bytes: Uint8Array;
+  private stale = false;
   stamp = 0;
   lastLib = -1;
 
@@ -64,7 +67,7 @@ export class GoBoard {
     const s = new Int32Array(9 * PART);
     this.s = s;
     const part = (at: number, size = len) => s.subarray(at, at + size);
-    this.cells = new Uint8Array(len).fill(3);
+    this.bytes = new Uint8Array(len).fill(3);
     part(0).fill(3);
     this.head = part(HEAD);
     this.next = part(NEXT);
@@ -79,10 +82,19 @@ export class GoBoard {
     for (let p = 0; p < n * n; p++) {
       const c = this.idx(p);
       this.points[p] = c;
-      this.cells[c] = 0;
+      this.bytes[c] = 0;
       s[c] = 0;
       this.addEmpty(c);
     }
+  }
+
+  /** Colours by cell: 0 empty, 1 black, 2 white, 3 border. */
+  get cells(): Uint8Array {
+    if (this.stale) {
+      this.bytes.set(this.s.subarray(0, this.len));
+      this.stale = false;
+    }
+    return this.bytes;
   }
 
   /** Places the stones of a rules board (−1 empty, 0 black, 1 white) without capturing. */
@@ -101,7 +113,7 @@ export class GoBoard {
     const s = this.s;
     const parts = o.parts;
     for (let k = 0; k < 9; k++) s.set(parts[k]!, k * PART);
-    this.cells.set(o.cells);
+    this.stale = true;
     this.nEmpty = o.nEmpty;
     this.ko = o.ko;
     this.lastMove = o.lastMove;
@@ -228,22 +240,29 @@ export class GoBoard {
   }
 
   place(cell: number, colour: number): void {
+    this.put(cell, colour);
+  }
+
+  /**
+   * `place`, returning a bit per direction (in `dirs` order) where a chain of the other colour was
+   * left with no pseudo-liberty, so `play` looks for captures only when there are some.
+   */
+  private put(cell: number, colour: number): number {
     const s = this.s;
     const w = this.w;
     s[cell] = colour;
-    this.cells[cell] = colour;
-    s[HEAD + cell] = cell;
-    s[NEXT + cell] = cell;
-    s[SIZE + cell] = 1;
+    this.stale = true;
     const pos = s[EPOS + cell]!;
     const lastEmpty = s[EMPT + --this.nEmpty]!;
     s[EMPT + pos] = lastEmpty;
     s[EPOS + lastEmpty] = pos;
     s[EPOS + cell] = -1;
     const sq = cell * cell;
+    const opp = 3 - colour;
     let l = 0;
     let sum = 0;
     let ssq = 0;
+    let dead = 0;
     const n0 = cell + 1;
     const n1 = cell - 1;
     const n2 = cell + w;
@@ -258,9 +277,10 @@ export class GoBoard {
       ssq += n0 * n0;
     } else if (c0 !== 3) {
       const h = s[HEAD + n0]!;
-      s[LIBS + h]!--;
+      const left = --s[LIBS + h]!;
       s[LSUM + h]! -= cell;
       s[LSQ + h]! -= sq;
+      if (left === 0 && c0 === opp) dead |= 1;
     }
     if (c1 === 0) {
       l++;
@@ -268,9 +288,10 @@ export class GoBoard {
       ssq += n1 * n1;
     } else if (c1 !== 3) {
       const h = s[HEAD + n1]!;
-      s[LIBS + h]!--;
+      const left = --s[LIBS + h]!;
       s[LSUM + h]! -= cell;
       s[LSQ + h]! -= sq;
+      if (left === 0 && c1 === opp) dead |= 2;
     }
     if (c2 === 0) {
       l++;
@@ -278,9 +299,10 @@ export class GoBoard {
       ssq += n2 * n2;
     } else if (c2 !== 3) {
       const h = s[HEAD + n2]!;
-      s[LIBS + h]!--;
+      const left = --s[LIBS + h]!;
       s[LSUM + h]! -= cell;
       s[LSQ + h]! -= sq;
+      if (left === 0 && c2 === opp) dead |= 4;
     }
     if (c3 === 0) {
       l++;
@@ -288,27 +310,65 @@ export class GoBoard {
       ssq += n3 * n3;
     } else if (c3 !== 3) {
       const h = s[HEAD + n3]!;
-      s[LIBS + h]!--;
+      const left = --s[LIBS + h]!;
       s[LSUM + h]! -= cell;
       s[LSQ + h]! -= sq;
+      if (left === 0 && c3 === opp) dead |= 8;
     }
+    s[HEAD + cell] = cell;
+    s[NEXT + cell] = cell;
+    s[SIZE + cell] = 1;
     s[LIBS + cell] = l;
     s[LSUM + cell] = sum;
     s[LSQ + cell] = ssq;
-    if (c0 === colour && s[HEAD + n0] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n0]!);
-    if (c1 === colour && s[HEAD + n1] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n1]!);
-    if (c2 === colour && s[HEAD + n2] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n2]!);
-    if (c3 === colour && s[HEAD + n3] !== s[HEAD + cell]) this.merge(s[HEAD + cell]!, s[HEAD + n3]!);
+    // The head of the new stone's chain once it has joined another, else −1.
+    let hc = -1;
+    if (c0 === colour) hc = this.attach(cell, s[HEAD + n0]!);
+    if (c1 === colour) {
+      const h = s[HEAD + n1]!;
+      if (hc < 0) hc = this.attach(cell, h);
+      else if (h !== hc) hc = this.join(hc, h);
+    }
+    if (c2 === colour) {
+      const h = s[HEAD + n2]!;
+      if (hc < 0) hc = this.attach(cell, h);
+      else if (h !== hc) hc = this.join(hc, h);
+    }
+    if (c3 === colour) {
+      const h = s[HEAD + n3]!;
+      if (hc < 0) hc = this.attach(cell, h);
+      else if (h !== hc) hc = this.join(hc, h);
+    }
+    return dead;
   }
 
   merge(a: number, b: number): void {
     const s = this.s;
-    let big = s[HEAD + a]!;
-    let small = s[HEAD + b]!;
+    this.join(s[HEAD + a]!, s[HEAD + b]!);
+  }
+
+  /** `join` of the lone new stone at `cell` with the chain at `h`, with no walk when that chain is the larger. */
+  private attach(cell: number, h: number): number {
+    const s = this.s;
+    if (s[SIZE + h] === 1) return this.join(cell, h);
+    s[HEAD + cell] = h;
+    s[NEXT + cell] = s[NEXT + h]!;
+    s[NEXT + h] = cell;
+    s[SIZE + h]!++;
+    s[LIBS + h]! += s[LIBS + cell]!;
+    s[LSUM + h]! += s[LSUM + cell]!;
+    s[LSQ + h]! += s[LSQ + cell]!;
+    return h;
+  }
+
+  /** Joins the chains with heads `a` and `b` under the larger one's head (`a` on a tie), which it returns. */
+  private join(a: number, b: number): number {
+    const s = this.s;
+    let big = a;
+    let small = b;
     if (s[SIZE + small]! > s[SIZE + big]!) {
-      const t = big;
-      big = small;
-      small = t;
+      big = b;
+      small = a;
     }
     let x = small;
     do {
@@ -322,17 +382,17 @@ export class GoBoard {
     s[LIBS + big]! += s[LIBS + small]!;
     s[LSUM + big]! += s[LSUM + small]!;
     s[LSQ + big]! += s[LSQ + small]!;
+    return big;
   }
 
   remove(h: number): number {
     const s = this.s;
-    const cells = this.cells;
     const w = this.w;
+    this.stale = true;
     let count = 0;
     let x = h;
     do {
       s[x] = 0;
-      cells[x] = 0;
       this.addEmpty(x);
       count++;
       x = s[NEXT + x]!;
@@ -378,35 +438,37 @@ export class GoBoard {
   }
 
   play(cell: number, colour: number): number {
-    this.place(cell, colour);
+    const dead = this.put(cell, colour);
     const s = this.s;
-    const w = this.w;
-    const opp = 3 - colour;
     let captured = 0;
     let capturedCell = -1;
-    let nb = cell + 1;
-    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-      const k = this.remove(s[HEAD + nb]!);
-      captured += k;
-      if (k === 1) capturedCell = nb;
-    }
-    nb = cell - 1;
-    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-      const k = this.remove(s[HEAD + nb]!);
-      captured += k;
-      if (k === 1) capturedCell = nb;
-    }
-    nb = cell + w;
-    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-      const k = this.remove(s[HEAD + nb]!);
-      captured += k;
-      if (k === 1) capturedCell = nb;
-    }
-    nb = cell - w;
-    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-      const k = this.remove(s[HEAD + nb]!);
-      captured += k;
-      if (k === 1) capturedCell = nb;
+    if (dead !== 0) {
+      const w = this.w;
+      const opp = 3 - colour;
+      let nb = cell + 1;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell - 1;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell + w;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell - w;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
     }
     const h = s[HEAD + cell]!;
     this.ko = captured === 1 && s[SIZE + h] === 1 && s[LIBS + h] === 1 ? capturedCell : -1;
@@ -436,7 +498,6 @@ export class GoBoard {
   /** 0 when safe (captures, or keeps two liberties); else 1 + the own stones joined to the new one. */
   selfAtari(cell: number, colour: number): number {
     const s = this.s;
-    const { dirs } = this;
     const w = this.w;
     const a = s[cell + 1]!;
     const b = s[cell - 1]!;
@@ -461,9 +522,19 @@ export class GoBoard {
     ) {
       return 0;
     }
-    // The pseudo-liberties left to the new chain: the empty neighbour and those of each own chain
-    // alongside, less the entries `cell` holds in them (one per own neighbour). It is in atari or
-    // worse exactly when they all fall on one cell, that is when l·Σx² = (Σx)².
+    return this.ownAtari(cell, colour, a, b, d, e, free, lib);
+  }
+
+  /**
+   * `selfAtari` of a move at `cell` that captures nothing, given its neighbours' colours `a`, `b`,
+   * `d`, `e` (in `dirs` order), its count of empty neighbours (0 or 1) and that neighbour.
+   * The pseudo-liberties left to the new chain are the empty neighbour and those of each own chain
+   * alongside, less the entries `cell` holds in them (one per own neighbour). It is in atari or worse
+   * exactly when they all fall on one cell, that is when l·Σx² = (Σx)².
+   */
+  private ownAtari(cell: number, colour: number, a: number, b: number, d: number, e: number, free: number, lib: number): number {
+    const s = this.s;
+    const w = this.w;
     let l = free;
     let sum = lib;
     let ssq = lib * lib;
@@ -472,19 +543,45 @@ export class GoBoard {
     let hA = -1;
     let hB = -1;
     let hC = -1;
-    for (let i = 0; i < 4; i++) {
-      const nb = cell + dirs[i]!;
-      if (s[nb] !== colour) continue;
+    if (a === colour) {
       own++;
-      const h = s[HEAD + nb]!;
-      if (h === hA || h === hB || h === hC) continue;
-      if (hA < 0) hA = h;
-      else if (hB < 0) hB = h;
-      else hC = h;
-      stones += s[SIZE + h]!;
-      l += s[LIBS + h]!;
-      sum += s[LSUM + h]!;
-      ssq += s[LSQ + h]!;
+      hA = s[HEAD + cell + 1]!;
+      stones += s[SIZE + hA]!;
+      l += s[LIBS + hA]!;
+      sum += s[LSUM + hA]!;
+      ssq += s[LSQ + hA]!;
+    }
+    if (b === colour) {
+      own++;
+      const h = s[HEAD + cell - 1]!;
+      if (h !== hA) {
+        hB = h;
+        stones += s[SIZE + h]!;
+        l += s[LIBS + h]!;
+        sum += s[LSUM + h]!;
+        ssq += s[LSQ + h]!;
+      }
+    }
+    if (d === colour) {
+      own++;
+      const h = s[HEAD + cell + w]!;
+      if (h !== hA && h !== hB) {
+        hC = h;
+        stones += s[SIZE + h]!;
+        l += s[LIBS + h]!;
+        sum += s[LSUM + h]!;
+        ssq += s[LSQ + h]!;
+      }
+    }
+    if (e === colour) {
+      own++;
+      const h = s[HEAD + cell - w]!;
+      if (h !== hA && h !== hB && h !== hC) {
+        stones += s[SIZE + h]!;
+        l += s[LIBS + h]!;
+        sum += s[LSUM + h]!;
+        ssq += s[LSQ + h]!;
+      }
     }
     l -= own;
     sum -= own * cell;
@@ -504,22 +601,48 @@ export class GoBoard {
     // Stones of the other colour beside the last one are its own chain.
     const lib = this.atariLib(s[HEAD + last]!);
     if (lib >= 0 && lib !== this.ko) return lib;
+    const w = this.w;
     let best = -1;
     let bestW = 0;
-    const dirs = this.dirs;
-    for (let i = 0; i < 4; i++) {
-      const c = last + dirs[i]!;
-      if (s[c] !== colour) continue;
+    let c = last + 1;
+    if (s[c] === colour) {
       const h = s[HEAD + c]!;
       const own = this.atariLib(h);
-      if (own < 0) continue;
-      const wgt = s[SIZE + h]!;
-      if (wgt >= bestW && this.legal(own, colour) && this.selfAtari(own, colour) === 0) {
+      if (own >= 0 && this.saves(own, colour)) {
         best = own;
-        bestW = wgt;
+        bestW = s[SIZE + h]!;
       }
     }
+    c = last - 1;
+    if (s[c] === colour) {
+      const h = s[HEAD + c]!;
+      const own = this.atariLib(h);
+      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) {
+        best = own;
+        bestW = s[SIZE + h]!;
+      }
+    }
+    c = last + w;
+    if (s[c] === colour) {
+      const h = s[HEAD + c]!;
+      const own = this.atariLib(h);
+      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) {
+        best = own;
+        bestW = s[SIZE + h]!;
+      }
+    }
+    c = last - w;
+    if (s[c] === colour) {
+      const h = s[HEAD + c]!;
+      const own = this.atariLib(h);
+      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) best = own;
+    }
     return best;
+  }
+
+  /** A move at `cell`, an own chain's last liberty, is legal and no self-atari. */
+  private saves(cell: number, colour: number): boolean {
+    return this.legal(cell, colour) && this.selfAtari(cell, colour) === 0;
   }
 
   /** The liberty of the heaviest chain of `opp` in atari on `last` or beside it, taken unless it is the ko cell. */
@@ -544,7 +667,6 @@ export class GoBoard {
   /** The light playout policy: answer ataris near the last move, else a random sensible point; −1 passes. */
   policyMove(colour: number, rand: Rand): number {
     const s = this.s;
-    const { dirs } = this;
     const w = this.w;
     const last = this.lastMove;
     const opp = 3 - colour;
@@ -570,27 +692,28 @@ export class GoBoard {
       const free = ((a - 1) >>> 31) + ((b - 1) >>> 31) + ((d - 1) >>> 31) + ((e - 1) >>> 31);
       // Two empty neighbours: no eye, legal, and no self-atari.
       if (free >= 2) return c;
-      if (free === 0) {
-        if ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
-        // Taking a chain makes the move legal and safe.
-        if (
-          (a === opp && this.atariLib(s[HEAD + c + 1]!) >= 0) ||
-          (b === opp && this.atariLib(s[HEAD + c - 1]!) >= 0) ||
-          (d === opp && this.atariLib(s[HEAD + c + w]!) >= 0) ||
-          (e === opp && this.atariLib(s[HEAD + c - w]!) >= 0)
-        ) {
-          return c;
-        }
-        if (
-          !(a === colour && this.keepsLiberty(s[HEAD + c + 1]!)) &&
-          !(b === colour && this.keepsLiberty(s[HEAD + c - 1]!)) &&
-          !(d === colour && this.keepsLiberty(s[HEAD + c + w]!)) &&
-          !(e === colour && this.keepsLiberty(s[HEAD + c - w]!))
-        ) {
-          continue;
-        }
+      if (free === 0 && (((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
+      // Taking a chain makes the move legal and safe.
+      if (
+        (a === opp && this.atariLib(s[HEAD + c + 1]!) >= 0) ||
+        (b === opp && this.atariLib(s[HEAD + c - 1]!) >= 0) ||
+        (d === opp && this.atariLib(s[HEAD + c + w]!) >= 0) ||
+        (e === opp && this.atariLib(s[HEAD + c - w]!) >= 0)
+      ) {
+        return c;
       }
-      if (this.selfAtari(c, colour) >= 3 && rand() < 0.9) continue;
+      if (
+        free === 0 &&
+        !(a === colour && this.keepsLiberty(s[HEAD + c + 1]!)) &&
+        !(b === colour && this.keepsLiberty(s[HEAD + c - 1]!)) &&
+        !(d === colour && this.keepsLiberty(s[HEAD + c + w]!)) &&
+        !(e === colour && this.keepsLiberty(s[HEAD + c - w]!))
+      ) {
+        continue;
+      }
+      // The one empty neighbour, if any.
+      const lib = free === 0 ? 0 : a === 0 ? c + 1 : b === 0 ? c - 1 : d === 0 ? c + w : c - w;
+      if (this.ownAtari(c, colour, a, b, d, e, free, lib) >= 3 && rand() < 0.9) continue;
       return c;
     }
     return -1;
@@ -612,11 +735,12 @@ export class GoBoard {
   }
 
   ownerAt(cell: number): number {
-    const c = this.cells[cell]!;
+    const s = this.s;
+    const c = s[cell]!;
     if (c === 1 || c === 2) return c;
     let own = 0;
     for (let i = 0; i < 4; i++) {
-      const d = this.cells[cell + this.dirs[i]!]!;
+      const d = s[cell + this.dirs[i]!]!;
       if (d === 1 || d === 2) {
         if (own === 0) own = d;
         else if (own !== d) return 0;
@@ -648,7 +772,8 @@ export class GoBoard {
 
   /** Stones plus empty regions bordered by one colour only; no stone counts as dead. */
   areaScore(komi: number): number {
-    const { cells, mark, dirs, points } = this;
+    const { mark, dirs, points } = this;
+    const cells = this.s;
     const st = this.newStamp();
     let s = -komi;
     const stack: number[] = [];

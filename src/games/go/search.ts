@@ -166,8 +166,13 @@ export class GoTree {
 }
 
 export function goMovePrior(board: GoBoard, cell: number, colour: number, stonesOnBoard: number): [number, number] {
+  return [GO_PRIOR_VISITS, priorWins(board, cell, colour, stonesOnBoard)];
+}
+
+/** The prior wins of `goMovePrior`; its prior visits are always `GO_PRIOR_VISITS`. */
+function priorWins(board: GoBoard, cell: number, colour: number, stonesOnBoard: number): number {
   const n = board.n;
-  if (cell < 0) return [GO_PRIOR_VISITS, board.nEmpty > (n * n) / 2 ? 0.5 : 3];
+  if (cell < 0) return board.nEmpty > (n * n) / 2 ? 0.5 : 3;
   let wgt = 5;
   if (board.captures(cell, colour)) wgt += 6;
   const s = board.selfAtari(cell, colour);
@@ -191,7 +196,7 @@ export function goMovePrior(board: GoBoard, cell: number, colour: number, stones
     const lc = (last % board.w) - 1;
     if (Math.abs(lr - r) + Math.abs(lc - c) <= 2) wgt += 1;
   }
-  return [GO_PRIOR_VISITS, Math.min(9.8, Math.max(0.2, wgt))];
+  return Math.min(9.8, Math.max(0.2, wgt));
 }
 
 /** Gives node `parent` of the tree its children, in the order of the board's empty cells, pass last. */
@@ -209,13 +214,9 @@ export function goExpand(
   for (let i = 0; i < board.nEmpty; i++) {
     const c = board.empties[i]!;
     if (!board.legal(c, colour) || board.isEye(c, colour) || (filter && !filter(c))) continue;
-    const [pn, pw] = goMovePrior(board, c, colour, stones);
-    tree.add(c, colour, pn, pw);
+    tree.add(c, colour, GO_PRIOR_VISITS, priorWins(board, c, colour, stones));
   }
-  if (withPass || tree.size === first) {
-    const [pn, pw] = goMovePrior(board, -1, colour, stones);
-    tree.add(-1, colour, pn, pw);
-  }
+  if (withPass || tree.size === first) tree.add(-1, colour, GO_PRIOR_VISITS, priorWins(board, -1, colour, stones));
   tree.first[parent] = first;
   tree.count[parent] = tree.size - first;
 }
@@ -345,7 +346,7 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
  * path whose cell the child's colour played first, one all-moves-as-first visit (and win).
  */
 function backUp(tree: GoTree, path: Int32Array, depth: number, amaf: Uint8Array, winner: number): void {
-  const { n, w, colour, first, count, move, an, aw, q } = tree;
+  const { n, w, colour, first, count, move, an, aw, q, qa, beta } = tree;
   for (let i = 0; i < depth; i++) {
     const p = path[i]!;
     n[p]!++;
@@ -360,9 +361,12 @@ function backUp(tree: GoTree, path: Int32Array, depth: number, amaf: Uint8Array,
     for (let j = f; j < end; j++) {
       const m = move[j]!;
       if (m >= 0 && amaf[m] === cc) {
-        an[j]!++;
-        aw[j]! += won;
-        q[j] = tree.blend(j);
+        const k = an[j]! + 1;
+        const v = aw[j]! + won;
+        an[j] = k;
+        aw[j] = v;
+        // As `blend`.
+        q[j] = qa[j]! + (beta[j]! * v) / k;
       }
     }
   }
