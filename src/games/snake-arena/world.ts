@@ -391,9 +391,80 @@ export function hitBody(g: BodyGrid, w: SnakeArenaWorld, index: number, hx: numb
   return best;
 }
 
+// ---- The pellet grid
+
+/** Finds pellets near a point: their indices in ascending order, a superset of those within the square. */
+export interface PelletFinder {
+  around(x: number, y: number, half: number): Int32Array;
+}
+
+/** A finder over the pellets as they are now: a 64-unit bucket grid built on first use. */
+export function pelletFinder(pellets: readonly ArenaPellet[], radius: number): PelletFinder {
+  const n = Math.ceil((2 * radius + 256) / CELL);
+  const origin = -radius - 128;
+  const count = pellets.length;
+  const cellOf = (v: number) => Math.max(0, Math.min(n - 1, Math.floor((v - origin) / CELL)));
+  let start: Int32Array | null = null;
+  let items: Int32Array | null = null;
+  let loose: number[] = [];
+  let out = new Int32Array(64);
+  const all = () => {
+    const a = new Int32Array(count);
+    for (let i = 0; i < count; i++) a[i] = i;
+    return a;
+  };
+  const build = () => {
+    // A pellet without a place (NaN) passes every box test, so it is looked at by every query.
+    const cells = new Int32Array(count);
+    const st = new Int32Array(n * n + 1);
+    for (let i = 0; i < count; i++) {
+      const p = pellets[i]!;
+      if (p.x !== p.x || p.y !== p.y) {
+        cells[i] = -1;
+        loose.push(i);
+        continue;
+      }
+      const c = cellOf(p.y) * n + cellOf(p.x);
+      cells[i] = c;
+      st[c + 1]!++;
+    }
+    for (let c = 0; c < n * n; c++) st[c + 1]! += st[c]!;
+    const fill = st.slice(0, n * n);
+    const it = new Int32Array(count);
+    for (let i = 0; i < count; i++) if (cells[i]! >= 0) it[fill[cells[i]!]!++] = i;
+    start = st;
+    items = it;
+  };
+  return {
+    around(x, y, half) {
+      if (x !== x || y !== y || half !== half) return all();
+      if (!start) build();
+      const st = start!;
+      const it = items!;
+      // One unit wider than asked, so rounding at a cell's edge never leaves a pellet out.
+      const x0 = cellOf(x - half - 1);
+      const x1 = cellOf(x + half + 1);
+      const y0 = cellOf(y - half - 1);
+      const y1 = cellOf(y + half + 1);
+      let k = 0;
+      let need = loose.length;
+      for (let cy = y0; cy <= y1; cy++) need += st[cy * n + x1 + 1]! - st[cy * n + x0]!;
+      if (need > out.length) out = new Int32Array(Math.max(need, 2 * out.length));
+      for (let cy = y0; cy <= y1; cy++) {
+        const end = st[cy * n + x1 + 1]!;
+        for (let j = st[cy * n + x0]!; j < end; j++) out[k++] = it[j]!;
+      }
+      for (const i of loose) out[k++] = i;
+      return out.subarray(0, k).sort();
+    },
+  };
+}
+
 // ---- The step
 
-export function stepSnakeArena(world: SnakeArenaWorld, inputs: ReadonlyMap<string, SnakeInput> | Record<string, SnakeInput>, stepMs = 50): SnakeArenaWorld {
+/** `near` may be a finder over `world`'s pellets (the bots' of the same step). */
+export function stepSnakeArena(world: SnakeArenaWorld, inputs: ReadonlyMap<string, SnakeInput> | Record<string, SnakeInput>, stepMs = 50, near?: PelletFinder): SnakeArenaWorld {
+  const finder = near ?? pelletFinder(world.pellets, world.radius);
   const w = copyWorld(world);
   w.tick = world.tick + 1;
   const dt = stepMs / 1000;
@@ -460,7 +531,7 @@ export function stepSnakeArena(world: SnakeArenaWorld, inputs: ReadonlyMap<strin
     const hy = s.trail[1]!;
     const box = r + 20;
     let gain = 0;
-    for (let p = 0; p < w.pellets.length; p++) {
+    for (const p of finder.around(hx, hy, box)) {
       if (eaten[p]) continue;
       const q = w.pellets[p]!;
       const dx = q.x - hx;
