@@ -3,7 +3,7 @@
 // mirror of it. Each tick's delta is what changed between the world before and after the step.
 import type { ArenaEvents, ArenaStep, LiveGame } from '../../kit/online/arena/live';
 import { drawRng } from '../../kit/random';
-import { blobsBotInput, newBlobsBotMind, BLOB_BOT_NAMES, type BlobsBotMind } from './bots';
+import { blobsBotInput, newBlobsBotMind, pelletsNear, BLOB_BOT_NAMES, type BlobsBotMind } from './bots';
 import {
   applyBlobsDelta,
   blobsFull,
@@ -187,10 +187,11 @@ export function stepBlobsRoom(room: BlobsRoom, ev: ArenaEvents<BlobsUplink>): Ar
   }
 
   const inputs = new Map<string, BlobsInput>();
+  const near = pelletsNear(r.world.pellets, r.world.size);
   for (const id of r.world.order) {
     const mind = has(r.minds, id) ? r.minds[id] : undefined;
     if (mind) {
-      inputs.set(id, blobsBotInput(r.world, id, draw, mind));
+      inputs.set(id, blobsBotInput(r.world, id, draw, mind, near));
       continue;
     }
     const up = ev.inputs.get(id);

@@ -11,9 +11,11 @@ import {
   createBlobsWorld,
   lungeDistance,
   MAX_CELLS,
+  SpatialGrid,
   stepBlobs,
   type BlobsCell,
   type BlobsInput,
+  type BlobsPellet,
   type BlobsWorld,
 } from './world';
 
@@ -59,6 +61,28 @@ export function newBlobsBotMind(id: string, rng: Rand): BlobsBotMind {
   return { personality: blobsPersonality(id), nextThink: 0, dirX: 1, dirY: 0, push: 1, wander: rng() * 2 * Math.PI, splitReadyAt: 0, wantSplit: false, mode: 'idle' };
 }
 
+/** The pellets near a point, in list order: a superset of those within the square of half-side r. */
+export type PelletsNear = (x: number, y: number, r: number) => readonly number[];
+
+/** Finds pellets near a point through a bucket grid built on first use; every index when the point or reach is NaN. */
+export function pelletsNear(pellets: readonly BlobsPellet[], size: number): PelletsNear {
+  let grid: SpatialGrid | null = null;
+  return (x, y, r) => {
+    const out: number[] = [];
+    if (x !== x || y !== y || r !== r) {
+      for (let i = 0; i < pellets.length; i++) out.push(i);
+      return out;
+    }
+    if (!grid) {
+      grid = new SpatialGrid(size, 150, pellets.length);
+      for (let i = 0; i < pellets.length; i++) grid.insert(i, pellets[i]!.x, pellets[i]!.y);
+    }
+    // One unit wider than asked, so rounding at a bucket's edge never leaves a pellet out.
+    grid.query(x, y, r + 1, (i) => out.push(i));
+    return out.sort((a, b) => a - b);
+  };
+}
+
 function steer(mind: BlobsBotMind, vx: number, vy: number): void {
   const l = planeLength(vx, vy);
   if (l < 0.000001) return;
@@ -67,7 +91,7 @@ function steer(mind: BlobsBotMind, vx: number, vy: number): void {
   mind.push = 1;
 }
 
-function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind): void {
+function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind, near: PelletsNear | undefined): void {
   const own: BlobsCell[] = [];
   const foreign: BlobsCell[] = [];
   const counts = new Map<string, number>();
@@ -188,7 +212,8 @@ function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind): void 
   let gx = 0;
   let gy = 0;
   let gBest = -Infinity;
-  for (const q of w.pellets) {
+  for (const i of (near ?? pelletsNear(w.pellets, w.size))(cx, cy, M)) {
+    const q = w.pellets[i]!;
     const dx = q.x - cx;
     const dy = q.y - cy;
     if (dx * dx + dy * dy > M * M) continue;
@@ -225,12 +250,13 @@ function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind): void 
   steer(mind, c + (w.size / 2 - cx) / w.size + px, s + (w.size / 2 - cy) / w.size + py);
 }
 
-export function blobsBotInput(w: BlobsWorld, id: string, rng: Rand, mind?: BlobsBotMind): BlobsInput {
+/** `near` may be a finder over the world's pellets, shared by the bots of a step. */
+export function blobsBotInput(w: BlobsWorld, id: string, rng: Rand, mind?: BlobsBotMind, near?: PelletsNear): BlobsInput {
   const mnd = mind ?? newBlobsBotMind(id, rng);
   const p = Object.prototype.hasOwnProperty.call(w.players, id) ? w.players[id] : undefined;
   if (!p || !p.alive) return { dx: 0, dy: 0 };
   if (w.tick >= mnd.nextThink) {
-    decide(w, id, rng, mnd);
+    decide(w, id, rng, mnd, near);
     const d = rng();
     const j = d < 0.25 ? -1 : d < 0.75 ? 0 : 1;
     mnd.nextThink = w.tick + Math.max(1, mnd.personality.thinkTicks + j);
@@ -243,7 +269,8 @@ export function blobsBotInput(w: BlobsWorld, id: string, rng: Rand, mind?: Blobs
 }
 
 export function blobsBotInputs(w: BlobsWorld, rng: Rand, minds: ReadonlyMap<string, BlobsBotMind>): Map<string, BlobsInput> {
-  return mindInputs(w, rng, minds, blobsBotInput);
+  const near = pelletsNear(w.pellets, w.size);
+  return mindInputs(w, rng, minds, (world, id, r, mind) => blobsBotInput(world, id, r, mind, near));
 }
 
 export type SoloBlobs = SoloArena<BlobsWorld, BlobsBotMind>;
