@@ -398,12 +398,14 @@ export interface PelletFinder {
   around(x: number, y: number, half: number): Int32Array;
 }
 
-/** A finder over the pellets as they are now: a 64-unit bucket grid built on first use. */
+const PELLET_CELL = 128;
+
+/** A finder over the pellets as they are now: a 128-unit bucket grid built on first use. */
 export function pelletFinder(pellets: readonly ArenaPellet[], radius: number): PelletFinder {
-  const n = Math.ceil((2 * radius + 256) / CELL);
+  const n = Math.ceil((2 * radius + 256) / PELLET_CELL);
   const origin = -radius - 128;
   const count = pellets.length;
-  const cellOf = (v: number) => Math.max(0, Math.min(n - 1, Math.floor((v - origin) / CELL)));
+  const cellOf = (v: number) => Math.max(0, Math.min(n - 1, Math.floor((v - origin) / PELLET_CELL)));
   let start: Int32Array | null = null;
   let items: Int32Array | null = null;
   let loose: number[] = [];
