@@ -170,6 +170,7 @@ export function snakeArenaBotInput(world: SnakeArenaWorld, id: string, rng: Rand
       const lim = Math.sqrt(0.8) * D;
       let best: { x: number; y: number; d: number } | null = null;
       let bestScore = 0;
+      let bestI = -1;
       const finder = near ?? pelletFinder(world.pellets, world.radius);
       for (const i of finder.around(hx, hy, 420)) {
         const p = world.pellets[i]!;
@@ -180,23 +181,29 @@ export function snakeArenaBotInput(world: SnakeArenaWorld, id: string, rng: Rand
         if (d > 420 || planeLength(p.x, p.y) > lim) continue;
         const off = Math.abs(wrapAngle(fixedAtan2(dy, dx) - me.angle));
         const score = (p.v / (d + 40)) * (1.3 - off / Math.PI);
-        if (score > bestScore) {
+        // The first pellet in list order wins a tie.
+        if (score > bestScore || (score === bestScore && bestI >= 0 && i < bestI)) {
           bestScore = score;
+          bestI = i;
           best = { x: p.x, y: p.y, d };
         }
       }
       if (best) {
         m.mode = 'feed';
         w = fixedAtan2(best.y - hy, best.x - hx);
-        let rich = 0;
+        const rich: number[] = [];
         for (const i of finder.around(best.x, best.y, 120)) {
           const p = world.pellets[i]!;
           const dx = p.x - best.x;
           const dy = p.y - best.y;
           if (dx > 120 || dx < -120 || dy > 120 || dy < -120) continue;
-          if (planeLength(dx, dy) <= 120) rich += p.v;
+          if (planeLength(dx, dy) <= 120) rich.push(i);
         }
-        if (rich > 8 && best.d > 60 && best.d < 340 && me.mass > 24 && rng() < 0.5 + 0.4 * m.aggression) boost = true;
+        // Summed in list order, for the same bits everywhere.
+        rich.sort((a, b) => a - b);
+        let food = 0;
+        for (const i of rich) food += world.pellets[i]!.v;
+        if (food > 8 && best.d > 60 && best.d < 340 && me.mass > 24 && rng() < 0.5 + 0.4 * m.aggression) boost = true;
       } else {
         m.mode = 'wander';
         if (tick > m.wanderUntil || planeLength(m.wx - hx, m.wy - hy) < 120) {

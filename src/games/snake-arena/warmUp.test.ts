@@ -58,7 +58,7 @@ describe('snake arena steps land on the same worlds', () => {
 });
 
 describe('pellet finder', () => {
-  it('gives every pellet a box test passes, in index order, off the grid and without a place too', () => {
+  it('gives every pellet a box test passes once, off the grid and without a place too', () => {
     const rng = mulberry32(9);
     const odd = [NaN, Infinity, -Infinity, 2500, -2300, 2127.99, -2128, 0];
     const pellets: ArenaPellet[] = [];
@@ -78,7 +78,7 @@ describe('pellet finder', () => {
         return dx > half || dx < -half || dy > half || dy < -half ? [] : [i];
       });
       const got = [...find.around(x, y, half)];
-      expect(got).toEqual([...got].sort((a, b) => a - b));
+      expect(new Set(got).size).toBe(got.length);
       expect(inBox.filter((i) => !got.includes(i))).toEqual([]);
     }
   });

@@ -393,7 +393,7 @@ export function hitBody(g: BodyGrid, w: SnakeArenaWorld, index: number, hx: numb
 
 // ---- The pellet grid
 
-/** Finds pellets near a point: their indices in ascending order, a superset of those within the square. */
+/** Finds pellets near a point: their indices in no set order, a superset of those within the square. */
 export interface PelletFinder {
   around(x: number, y: number, half: number): Int32Array;
 }
@@ -406,9 +406,9 @@ export function pelletFinder(pellets: readonly ArenaPellet[], radius: number): P
   const origin = -radius - 128;
   const count = pellets.length;
   const cellOf = (v: number) => Math.max(0, Math.min(n - 1, Math.floor((v - origin) / PELLET_CELL)));
-  let start: Int32Array | null = null;
-  let items: Int32Array | null = null;
-  let loose: number[] = [];
+  let head: Int32Array | null = null;
+  let next: Int32Array | null = null;
+  const loose: number[] = [];
   let out = new Int32Array(64);
   const all = () => {
     const a = new Int32Array(count);
@@ -417,47 +417,60 @@ export function pelletFinder(pellets: readonly ArenaPellet[], radius: number): P
   };
   const build = () => {
     // A pellet without a place (NaN) passes every box test, so it is looked at by every query.
-    const cells = new Int32Array(count);
-    const st = new Int32Array(n * n + 1);
+    const h = new Int32Array(n * n).fill(-1);
+    const nx = new Int32Array(count);
     for (let i = 0; i < count; i++) {
       const p = pellets[i]!;
       if (p.x !== p.x || p.y !== p.y) {
-        cells[i] = -1;
         loose.push(i);
         continue;
       }
-      const c = cellOf(p.y) * n + cellOf(p.x);
-      cells[i] = c;
-      st[c + 1]!++;
+      let cx = Math.floor((p.x - origin) / PELLET_CELL);
+      let cy = Math.floor((p.y - origin) / PELLET_CELL);
+      if (cx < 0) cx = 0;
+      else if (cx > n - 1) cx = n - 1;
+      if (cy < 0) cy = 0;
+      else if (cy > n - 1) cy = n - 1;
+      const c = cy * n + cx;
+      nx[i] = h[c]!;
+      h[c] = i;
     }
-    for (let c = 0; c < n * n; c++) st[c + 1]! += st[c]!;
-    const fill = st.slice(0, n * n);
-    const it = new Int32Array(count);
-    for (let i = 0; i < count; i++) if (cells[i]! >= 0) it[fill[cells[i]!]!++] = i;
-    start = st;
-    items = it;
+    head = h;
+    next = nx;
   };
   return {
     around(x, y, half) {
       if (x !== x || y !== y || half !== half) return all();
-      if (!start) build();
-      const st = start!;
-      const it = items!;
+      if (!head) build();
+      const h = head!;
+      const nx = next!;
       // One unit wider than asked, so rounding at a cell's edge never leaves a pellet out.
       const x0 = cellOf(x - half - 1);
       const x1 = cellOf(x + half + 1);
       const y0 = cellOf(y - half - 1);
       const y1 = cellOf(y + half + 1);
       let k = 0;
-      let need = loose.length;
-      for (let cy = y0; cy <= y1; cy++) need += st[cy * n + x1 + 1]! - st[cy * n + x0]!;
-      if (need > out.length) out = new Int32Array(Math.max(need, 2 * out.length));
       for (let cy = y0; cy <= y1; cy++) {
-        const end = st[cy * n + x1 + 1]!;
-        for (let j = st[cy * n + x0]!; j < end; j++) out[k++] = it[j]!;
+        for (let c = cy * n + x0; c <= cy * n + x1; c++) {
+          for (let i = h[c]!; i >= 0; i = nx[i]!) {
+            if (k === out.length) {
+              const more = new Int32Array(2 * k);
+              more.set(out);
+              out = more;
+            }
+            out[k++] = i;
+          }
+        }
       }
-      for (const i of loose) out[k++] = i;
-      return out.subarray(0, k).sort();
+      for (const i of loose) {
+        if (k === out.length) {
+          const more = new Int32Array(2 * k);
+          more.set(out);
+          out = more;
+        }
+        out[k++] = i;
+      }
+      return out.subarray(0, k);
     },
   };
 }
@@ -533,6 +546,7 @@ export function stepSnakeArena(world: SnakeArenaWorld, inputs: ReadonlyMap<strin
     const hy = s.trail[1]!;
     const box = r + 20;
     let gain = 0;
+    const hits: number[] = [];
     for (const p of finder.around(hx, hy, box)) {
       if (eaten[p]) continue;
       const q = w.pellets[p]!;
@@ -540,7 +554,12 @@ export function stepSnakeArena(world: SnakeArenaWorld, inputs: ReadonlyMap<strin
       const dy = q.y - hy;
       if (dx > box || dx < -box || dy > box || dy < -box) continue;
       const reach = r + 10 + pelletRadius(q.v);
-      if (dx * dx + dy * dy >= reach * reach) continue;
+      if (dx * dx + dy * dy < reach * reach) hits.push(p);
+    }
+    // Eaten in list order: the gain's sum and the events come out the same on every peer.
+    if (hits.length > 1) hits.sort((a, b) => a - b);
+    for (const p of hits) {
+      const q = w.pellets[p]!;
       eaten[p] = 1;
       gain += q.v;
       w.events.push({ k: 'eat', id: s.id, x: q.x, y: q.y, c: q.c, v: q.v });
