@@ -3,7 +3,7 @@
 // mirror of it. Each tick's delta is what changed between the world before and after the step.
 import type { ArenaEvents, ArenaStep, LiveGame } from '../../kit/online/arena/live';
 import { drawRng } from '../../kit/random';
-import { blobsBotInput, newBlobsBotMind, pelletsNear, BLOB_BOT_NAMES, type BlobsBotMind } from './bots';
+import { blobsBotInput, newBlobsBotMind, BLOB_BOT_NAMES, type BlobsBotMind } from './bots';
 import {
   applyBlobsDelta,
   blobsFull,
@@ -17,7 +17,7 @@ import {
   type BlobsUplink,
   type BlobsWirePlayer,
 } from './onlineWire';
-import { addBlobsPlayer, cloneBlobsWorld, createBlobsWorld, respawnBlobsPlayer, stepBlobs, type BlobsInput, type BlobsWorld } from './world';
+import { addBlobsPlayer, cloneBlobsWorld, createBlobsWorld, pelletGrid, respawnBlobsPlayer, stepBlobs, type BlobsInput, type BlobsWorld } from './world';
 
 export const BLOBS_TICK_MS = 50;
 export const BLOBS_CAPACITY = 10;
@@ -187,7 +187,7 @@ export function stepBlobsRoom(room: BlobsRoom, ev: ArenaEvents<BlobsUplink>): Ar
   }
 
   const inputs = new Map<string, BlobsInput>();
-  const near = pelletsNear(r.world.pellets, r.world.size);
+  const near = pelletGrid(r.world.pellets, r.world.size);
   for (const id of r.world.order) {
     const mind = has(r.minds, id) ? r.minds[id] : undefined;
     if (mind) {
@@ -212,7 +212,7 @@ export function stepBlobsRoom(room: BlobsRoom, ev: ArenaEvents<BlobsUplink>): Ar
     if (tap) c.taps--;
     inputs.set(id, { dx: up.dx, dy: up.dy, split, eject: up.h || tap });
   }
-  r.world = stepBlobs(r.world, inputs, BLOBS_TICK_MS);
+  r.world = stepBlobs(r.world, inputs, BLOBS_TICK_MS, near);
   r.rng = holder.rng;
   return { world: r, delta: blobsDelta(prev, r.world) };
 }

@@ -11,12 +11,12 @@ import {
   createBlobsWorld,
   lungeDistance,
   MAX_CELLS,
-  SpatialGrid,
+  pelletGrid,
   stepBlobs,
   type BlobsCell,
   type BlobsInput,
-  type BlobsPellet,
   type BlobsWorld,
+  type PelletGrid,
 } from './world';
 
 export const BLOB_BOT_NAMES = [
@@ -61,26 +61,16 @@ export function newBlobsBotMind(id: string, rng: Rand): BlobsBotMind {
   return { personality: blobsPersonality(id), nextThink: 0, dirX: 1, dirY: 0, push: 1, wander: rng() * 2 * Math.PI, splitReadyAt: 0, wantSplit: false, mode: 'idle' };
 }
 
-/** The pellets near a point, in list order: a superset of those within the square of half-side r. */
-export type PelletsNear = (x: number, y: number, r: number) => readonly number[];
-
-/** Finds pellets near a point through a bucket grid built on first use; every index when the point or reach is NaN. */
-export function pelletsNear(pellets: readonly BlobsPellet[], size: number): PelletsNear {
-  let grid: SpatialGrid | null = null;
-  return (x, y, r) => {
-    const out: number[] = [];
-    if (x !== x || y !== y || r !== r) {
-      for (let i = 0; i < pellets.length; i++) out.push(i);
-      return out;
-    }
-    if (!grid) {
-      grid = new SpatialGrid(size, 150, pellets.length);
-      for (let i = 0; i < pellets.length; i++) grid.insert(i, pellets[i]!.x, pellets[i]!.y);
-    }
-    // One unit wider than asked, so rounding at a bucket's edge never leaves a pellet out.
-    grid.query(x, y, r + 1, (i) => out.push(i));
-    return out.sort((a, b) => a - b);
-  };
+/** Indices of the pellets near a point, in no set order: a superset of those within the square of half-side r; every index when the point or reach is NaN. */
+function pelletsAround(near: PelletGrid, x: number, y: number, r: number): number[] {
+  const out: number[] = [];
+  if (x !== x || y !== y || r !== r) {
+    for (let i = 0; i < near.pellets.length; i++) out.push(i);
+    return out;
+  }
+  // One unit wider than asked, so rounding at a bucket's edge never leaves a pellet out.
+  near.grid().query(x, y, r + 1, (i) => out.push(i));
+  return out;
 }
 
 function steer(mind: BlobsBotMind, vx: number, vy: number): void {
@@ -91,7 +81,7 @@ function steer(mind: BlobsBotMind, vx: number, vy: number): void {
   mind.push = 1;
 }
 
-function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind, near: PelletsNear | undefined): void {
+function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind, near: PelletGrid | undefined): void {
   const own: BlobsCell[] = [];
   const foreign: BlobsCell[] = [];
   const counts = new Map<string, number>();
@@ -212,15 +202,18 @@ function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind, near: 
   let gx = 0;
   let gy = 0;
   let gBest = -Infinity;
-  for (const i of (near ?? pelletsNear(w.pellets, w.size))(cx, cy, M)) {
+  let gI = -1;
+  for (const i of pelletsAround(near && near.pellets === w.pellets ? near : pelletGrid(w.pellets, w.size), cx, cy, M)) {
     const q = w.pellets[i]!;
     const dx = q.x - cx;
     const dy = q.y - cy;
     if (dx * dx + dy * dy > M * M) continue;
     const a = planeLength(dx, dy) + 20;
     const score = (1.2 + (dx * mind.dirX + dy * mind.dirY) / a) / a;
-    if (score > gBest) {
+    // The first pellet in list order wins a tie.
+    if (score > gBest || (score === gBest && i < gI)) {
       gBest = score;
+      gI = i;
       gx = dx / a;
       gy = dy / a;
     }
@@ -251,7 +244,7 @@ function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind, near: 
 }
 
 /** `near` may be a finder over the world's pellets, shared by the bots of a step. */
-export function blobsBotInput(w: BlobsWorld, id: string, rng: Rand, mind?: BlobsBotMind, near?: PelletsNear): BlobsInput {
+export function blobsBotInput(w: BlobsWorld, id: string, rng: Rand, mind?: BlobsBotMind, near?: PelletGrid): BlobsInput {
   const mnd = mind ?? newBlobsBotMind(id, rng);
   const p = Object.prototype.hasOwnProperty.call(w.players, id) ? w.players[id] : undefined;
   if (!p || !p.alive) return { dx: 0, dy: 0 };
@@ -268,8 +261,7 @@ export function blobsBotInput(w: BlobsWorld, id: string, rng: Rand, mind?: Blobs
   return input;
 }
 
-export function blobsBotInputs(w: BlobsWorld, rng: Rand, minds: ReadonlyMap<string, BlobsBotMind>): Map<string, BlobsInput> {
-  const near = pelletsNear(w.pellets, w.size);
+export function blobsBotInputs(w: BlobsWorld, rng: Rand, minds: ReadonlyMap<string, BlobsBotMind>, near: PelletGrid = pelletGrid(w.pellets, w.size)): Map<string, BlobsInput> {
   return mindInputs(w, rng, minds, (world, id, r, mind) => blobsBotInput(world, id, r, mind, near));
 }
 
@@ -287,6 +279,9 @@ export function createSoloBlobs(seed: number = randomSeed(), bots = SOLO_BOTS, w
     world = addBlobsPlayer(world, id, name, true);
     minds.set(id, newBlobsBotMind(id, rng));
   }
-  for (let i = 0; i < warmUp; i++) world = stepBlobs(world, blobsBotInputs(world, rng, minds), 50);
+  for (let i = 0; i < warmUp; i++) {
+    const near = pelletGrid(world.pellets, world.size);
+    world = stepBlobs(world, blobsBotInputs(world, rng, minds, near), 50, near);
+  }
   return { seed, world, rng, minds };
 }
