@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hashString } from '../../kit/random';
 import { blobsBotInputs, createSoloBlobs, type SoloBlobs } from './bots';
-import { addBlobsPlayer, stepBlobs } from './world';
+import { addBlobsPlayer, pelletGrid, stepBlobs } from './world';
 
 /** Everything a solo arena carries on: the world, the minds and the generator's next draw. */
 const digest = (a: SoloBlobs) => hashString(JSON.stringify([a.world, [...a.minds], a.rng()]));
@@ -55,5 +55,13 @@ describe('blobs steps land on the same worlds', () => {
       return [seed, marks];
     });
     expect(got).toEqual(PLAYED);
+  });
+
+  it('uses a handed pellet grid only over the same pellets', () => {
+    const solo = createSoloBlobs(5);
+    const inputs = blobsBotInputs(solo.world, solo.rng, solo.minds);
+    const own = JSON.stringify(stepBlobs(solo.world, inputs, 50));
+    expect(JSON.stringify(stepBlobs(solo.world, inputs, 50, pelletGrid([], solo.world.size)))).toBe(own);
+    expect(JSON.stringify(stepBlobs(solo.world, inputs, 50, pelletGrid(solo.world.pellets, solo.world.size)))).toBe(own);
   });
 });

@@ -171,7 +171,7 @@ export function snakeArenaBotInput(world: SnakeArenaWorld, id: string, rng: Rand
       let best: { x: number; y: number; d: number } | null = null;
       let bestScore = 0;
       let bestI = -1;
-      const finder = near ?? pelletFinder(world.pellets, world.radius);
+      const finder = near && near.pellets === world.pellets ? near : pelletFinder(world.pellets, world.radius);
       for (const i of finder.around(hx, hy, 420)) {
         const p = world.pellets[i]!;
         const dx = p.x - hx;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hashString, mulberry32 } from '../../kit/random';
 import { createSoloSnakeArena, snakeArenaSoloStep, type SoloSnakeArena } from './bots';
-import { addSnake, pelletFinder, type ArenaPellet, type SnakeInput } from './world';
+import { addSnake, pelletFinder, stepSnakeArena, type ArenaPellet, type SnakeInput } from './world';
 
 /** Everything a solo arena carries on: the world, the minds and the generator's next draw. */
 const digest = (a: SoloSnakeArena) => hashString(JSON.stringify([a.world, [...a.minds], a.rng()]));
@@ -81,5 +81,13 @@ describe('pellet finder', () => {
       expect(new Set(got).size).toBe(got.length);
       expect(inBox.filter((i) => !got.includes(i))).toEqual([]);
     }
+  });
+
+  it('is used by a step only over the same pellets', () => {
+    const solo = createSoloSnakeArena(5);
+    const inputs = new Map<string, SnakeInput>();
+    const own = JSON.stringify(stepSnakeArena(solo.world, inputs, 50));
+    expect(JSON.stringify(stepSnakeArena(solo.world, inputs, 50, pelletFinder([], solo.world.radius)))).toBe(own);
+    expect(JSON.stringify(stepSnakeArena(solo.world, inputs, 50, pelletFinder(solo.world.pellets, solo.world.radius)))).toBe(own);
   });
 });

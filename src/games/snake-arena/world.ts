@@ -395,6 +395,7 @@ export function hitBody(g: BodyGrid, w: SnakeArenaWorld, index: number, hx: numb
 
 /** Finds pellets near a point: their indices in no set order, a superset of those within the square. */
 export interface PelletFinder {
+  readonly pellets: readonly ArenaPellet[];
   around(x: number, y: number, half: number): Int32Array;
 }
 
@@ -439,6 +440,7 @@ export function pelletFinder(pellets: readonly ArenaPellet[], radius: number): P
     next = nx;
   };
   return {
+    pellets,
     around(x, y, half) {
       if (x !== x || y !== y || half !== half) return all();
       if (!head) build();
@@ -479,7 +481,7 @@ export function pelletFinder(pellets: readonly ArenaPellet[], radius: number): P
 
 /** `near` may be a finder over `world`'s pellets (the bots' of the same step). */
 export function stepSnakeArena(world: SnakeArenaWorld, inputs: ReadonlyMap<string, SnakeInput> | Record<string, SnakeInput>, stepMs = 50, near?: PelletFinder): SnakeArenaWorld {
-  const finder = near ?? pelletFinder(world.pellets, world.radius);
+  const finder = near && near.pellets === world.pellets ? near : pelletFinder(world.pellets, world.radius);
   const w = copyWorld(world);
   w.tick = world.tick + 1;
   const dt = stepMs / 1000;
