@@ -17,7 +17,7 @@ import {
   type BlobsUplink,
   type BlobsWirePlayer,
 } from './onlineWire';
-import { addBlobsPlayer, cloneBlobsWorld, createBlobsWorld, respawnBlobsPlayer, stepBlobs, type BlobsInput, type BlobsWorld } from './world';
+import { addBlobsPlayer, cloneBlobsWorld, createBlobsWorld, pelletGrid, respawnBlobsPlayer, stepBlobs, type BlobsInput, type BlobsWorld } from './world';
 
 export const BLOBS_TICK_MS = 50;
 export const BLOBS_CAPACITY = 10;
@@ -187,10 +187,11 @@ export function stepBlobsRoom(room: BlobsRoom, ev: ArenaEvents<BlobsUplink>): Ar
   }
 
   const inputs = new Map<string, BlobsInput>();
+  const near = pelletGrid(r.world.pellets, r.world.size);
   for (const id of r.world.order) {
     const mind = has(r.minds, id) ? r.minds[id] : undefined;
     if (mind) {
-      inputs.set(id, blobsBotInput(r.world, id, draw, mind));
+      inputs.set(id, blobsBotInput(r.world, id, draw, mind, near));
       continue;
     }
     const up = ev.inputs.get(id);
@@ -211,7 +212,7 @@ export function stepBlobsRoom(room: BlobsRoom, ev: ArenaEvents<BlobsUplink>): Ar
     if (tap) c.taps--;
     inputs.set(id, { dx: up.dx, dy: up.dy, split, eject: up.h || tap });
   }
-  r.world = stepBlobs(r.world, inputs, BLOBS_TICK_MS);
+  r.world = stepBlobs(r.world, inputs, BLOBS_TICK_MS, near);
   r.rng = holder.rng;
   return { world: r, delta: blobsDelta(prev, r.world) };
 }

@@ -11,10 +11,12 @@ import {
   createBlobsWorld,
   lungeDistance,
   MAX_CELLS,
+  pelletGrid,
   stepBlobs,
   type BlobsCell,
   type BlobsInput,
   type BlobsWorld,
+  type PelletGrid,
 } from './world';
 
 export const BLOB_BOT_NAMES = [
@@ -59,6 +61,18 @@ export function newBlobsBotMind(id: string, rng: Rand): BlobsBotMind {
   return { personality: blobsPersonality(id), nextThink: 0, dirX: 1, dirY: 0, push: 1, wander: rng() * 2 * Math.PI, splitReadyAt: 0, wantSplit: false, mode: 'idle' };
 }
 
+/** Indices of the pellets near a point, in no set order: a superset of those within the square of half-side r; every index when the point or reach is NaN. */
+function pelletsAround(near: PelletGrid, x: number, y: number, r: number): number[] {
+  const out: number[] = [];
+  if (x !== x || y !== y || r !== r) {
+    for (let i = 0; i < near.pellets.length; i++) out.push(i);
+    return out;
+  }
+  // One unit wider than asked, so rounding at a bucket's edge never leaves a pellet out.
+  near.grid().query(x, y, r + 1, (i) => out.push(i));
+  return out;
+}
+
 function steer(mind: BlobsBotMind, vx: number, vy: number): void {
   const l = planeLength(vx, vy);
   if (l < 0.000001) return;
@@ -67,7 +81,7 @@ function steer(mind: BlobsBotMind, vx: number, vy: number): void {
   mind.push = 1;
 }
 
-function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind): void {
+function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind, near: PelletGrid | undefined): void {
   const own: BlobsCell[] = [];
   const foreign: BlobsCell[] = [];
   const counts = new Map<string, number>();
@@ -188,14 +202,18 @@ function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind): void 
   let gx = 0;
   let gy = 0;
   let gBest = -Infinity;
-  for (const q of w.pellets) {
+  let gI = -1;
+  for (const i of pelletsAround(near && near.pellets === w.pellets ? near : pelletGrid(w.pellets, w.size), cx, cy, M)) {
+    const q = w.pellets[i]!;
     const dx = q.x - cx;
     const dy = q.y - cy;
     if (dx * dx + dy * dy > M * M) continue;
     const a = planeLength(dx, dy) + 20;
     const score = (1.2 + (dx * mind.dirX + dy * mind.dirY) / a) / a;
-    if (score > gBest) {
+    // The first pellet in list order wins a tie.
+    if (score > gBest || (score === gBest && i < gI)) {
       gBest = score;
+      gI = i;
       gx = dx / a;
       gy = dy / a;
     }
@@ -225,12 +243,13 @@ function decide(w: BlobsWorld, id: string, rng: Rand, mind: BlobsBotMind): void 
   steer(mind, c + (w.size / 2 - cx) / w.size + px, s + (w.size / 2 - cy) / w.size + py);
 }
 
-export function blobsBotInput(w: BlobsWorld, id: string, rng: Rand, mind?: BlobsBotMind): BlobsInput {
+/** `near` may be a finder over the world's pellets, shared by the bots of a step. */
+export function blobsBotInput(w: BlobsWorld, id: string, rng: Rand, mind?: BlobsBotMind, near?: PelletGrid): BlobsInput {
   const mnd = mind ?? newBlobsBotMind(id, rng);
   const p = Object.prototype.hasOwnProperty.call(w.players, id) ? w.players[id] : undefined;
   if (!p || !p.alive) return { dx: 0, dy: 0 };
   if (w.tick >= mnd.nextThink) {
-    decide(w, id, rng, mnd);
+    decide(w, id, rng, mnd, near);
     const d = rng();
     const j = d < 0.25 ? -1 : d < 0.75 ? 0 : 1;
     mnd.nextThink = w.tick + Math.max(1, mnd.personality.thinkTicks + j);
@@ -242,8 +261,8 @@ export function blobsBotInput(w: BlobsWorld, id: string, rng: Rand, mind?: Blobs
   return input;
 }
 
-export function blobsBotInputs(w: BlobsWorld, rng: Rand, minds: ReadonlyMap<string, BlobsBotMind>): Map<string, BlobsInput> {
-  return mindInputs(w, rng, minds, blobsBotInput);
+export function blobsBotInputs(w: BlobsWorld, rng: Rand, minds: ReadonlyMap<string, BlobsBotMind>, near: PelletGrid = pelletGrid(w.pellets, w.size)): Map<string, BlobsInput> {
+  return mindInputs(w, rng, minds, (world, id, r, mind) => blobsBotInput(world, id, r, mind, near));
 }
 
 export type SoloBlobs = SoloArena<BlobsWorld, BlobsBotMind>;
@@ -260,6 +279,9 @@ export function createSoloBlobs(seed: number = randomSeed(), bots = SOLO_BOTS, w
     world = addBlobsPlayer(world, id, name, true);
     minds.set(id, newBlobsBotMind(id, rng));
   }
-  for (let i = 0; i < warmUp; i++) world = stepBlobs(world, blobsBotInputs(world, rng, minds), 50);
+  for (let i = 0; i < warmUp; i++) {
+    const near = pelletGrid(world.pellets, world.size);
+    world = stepBlobs(world, blobsBotInputs(world, rng, minds, near), 50, near);
+  }
   return { seed, world, rng, minds };
 }

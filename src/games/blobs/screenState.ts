@@ -10,6 +10,7 @@ import {
   blobRadius,
   blobsView,
   massCentre,
+  pelletGrid,
   respawnBlobsPlayer,
   stepBlobs,
   type BlobsBlip,
@@ -228,9 +229,10 @@ export function stepScreen(s: BlobsScreenState, now: number, net: BlobsNet | nul
       net.input(up, same ?? (() => false));
     }
   } else {
-    const inputs = blobsBotInputs(s.world, s.rng!, s.minds);
+    const near = pelletGrid(s.world.pellets, s.world.size);
+    const inputs = blobsBotInputs(s.world, s.rng!, s.minds, near);
     if (s.phase === 'playing') inputs.set(s.me, blobsAim(s, width, height));
-    s.world = stepBlobs(s.world, inputs, STEP_MS);
+    s.world = stepBlobs(s.world, inputs, STEP_MS, near);
   }
   s.prevCells = byId(s.view.cells);
   s.prevBlips = byId(s.view.blips);

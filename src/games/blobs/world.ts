@@ -200,6 +200,26 @@ export class SpatialGrid {
   }
 }
 
+/** The pellets' bucket grid, built on first use: a step's bots and the step share one. */
+export interface PelletGrid {
+  readonly pellets: readonly BlobsPellet[];
+  grid(): SpatialGrid;
+}
+
+export function pelletGrid(pellets: readonly BlobsPellet[], size: number): PelletGrid {
+  let g: SpatialGrid | null = null;
+  return {
+    pellets,
+    grid() {
+      if (!g) {
+        g = new SpatialGrid(size, 150, pellets.length);
+        for (let i = 0; i < pellets.length; i++) g.insert(i, pellets[i]!.x, pellets[i]!.y);
+      }
+      return g;
+    },
+  };
+}
+
 // ---- Copies
 
 /** A working copy: players, order, cells and blips copied; thorns listed anew; pellets shared. */
@@ -524,7 +544,8 @@ function mergeAndPush(w: BlobsWorld, group: BlobsCell[], merged: Set<BlobsCell>,
   }
 }
 
-export function stepBlobs(world: BlobsWorld, inputs: BlobsInputs, stepMs = 50): BlobsWorld {
+/** `near` may be the grid of `world`'s pellets its bots used. */
+export function stepBlobs(world: BlobsWorld, inputs: BlobsInputs, stepMs = 50, near?: PelletGrid): BlobsWorld {
   const w = cloneBlobsWorld(world);
   w.tick += 1;
   const dt = stepMs / 1000;
@@ -612,8 +633,7 @@ export function stepBlobs(world: BlobsWorld, inputs: BlobsInputs, stepMs = 50): 
 
   // 8. Pellets and blips.
   const pellets = w.pellets;
-  const pGrid = new SpatialGrid(size, 150, pellets.length);
-  for (let i = 0; i < pellets.length; i++) pGrid.insert(i, pellets[i]!.x, pellets[i]!.y);
+  const pGrid = (near && near.pellets === pellets ? near : pelletGrid(pellets, size)).grid();
   const blips = w.blips;
   const bGrid = new SpatialGrid(size, 150, blips.length);
   for (let i = 0; i < blips.length; i++) bGrid.insert(i, blips[i]!.x, blips[i]!.y);
@@ -651,7 +671,11 @@ export function stepBlobs(world: BlobsWorld, inputs: BlobsInputs, stepMs = 50): 
       });
     }
   }
-  if (pelletsGone) w.pellets = pellets.filter((_, i) => !pEaten[i]);
+  if (pelletsGone) {
+    const kept: BlobsPellet[] = [];
+    for (let i = 0; i < pellets.length; i++) if (!pEaten[i]) kept.push(pellets[i]!);
+    w.pellets = kept;
+  }
   if (blipsGone) w.blips = blips.filter((_, i) => !bEaten[i]);
 
   // 9. Cells swallow cells.

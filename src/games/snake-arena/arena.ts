@@ -17,7 +17,7 @@ import {
   type SnakeArenaFull,
   type WireMove,
 } from './onlineWire';
-import { addSnake, createSnakeArenaWorld, respawnSnake, stepSnakeArena, type SnakeArenaWorld, type SnakeInput } from './world';
+import { addSnake, createSnakeArenaWorld, pelletFinder, respawnSnake, stepSnakeArena, type SnakeArenaWorld, type SnakeInput } from './world';
 
 export const SNAKE_TICK_MS = 50;
 export const SNAKE_CAPACITY = 10;
@@ -139,16 +139,17 @@ export function stepSnakeRoom(room: SnakeRoom, ev: ArenaEvents<SnakeInput>): Are
     else if (!s.alive) r.world = respawnSnake(r.world, id);
   }
   const inputs = new Map<string, SnakeInput>();
+  const near = pelletFinder(r.world.pellets, r.world.radius);
   for (const s of r.world.snakes) {
     if (!s.alive) continue;
     const mind = has(r.minds, s.id) ? r.minds[s.id] : undefined;
-    if (mind) inputs.set(s.id, snakeArenaBotInput(r.world, s.id, draw, mind));
+    if (mind) inputs.set(s.id, snakeArenaBotInput(r.world, s.id, draw, mind, near));
     else {
       const up = ev.inputs.get(s.id);
       if (up) inputs.set(s.id, up);
     }
   }
-  r.world = stepSnakeArena(r.world, inputs, SNAKE_TICK_MS);
+  r.world = stepSnakeArena(r.world, inputs, SNAKE_TICK_MS, near);
   r.rng = holder.rng;
   return { world: r, delta: snakeArenaDelta(prev, r.world) };
 }

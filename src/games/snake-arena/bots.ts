@@ -4,7 +4,7 @@
 import type { SoloArena } from '../../families/arena/solo';
 import { fixedAtan2, fixedSinCos, planeLength } from '../../kit/fixedTrig';
 import { mulberry32, shuffle, type Rand } from '../../kit/random';
-import { addSnake, bodyLength, createSnakeArenaWorld, snakeRadius, stepSnakeArena, wrapAngle, type ArenaSnake, type SnakeArenaWorld, type SnakeInput } from './world';
+import { addSnake, bodyLength, createSnakeArenaWorld, pelletFinder, snakeRadius, stepSnakeArena, wrapAngle, type ArenaSnake, type PelletFinder, type SnakeArenaWorld, type SnakeInput } from './world';
 
 export type SnakeBotMode = 'wander' | 'edge' | 'hunt' | 'circle' | 'feed' | 'escape';
 
@@ -108,7 +108,8 @@ export function senseSnake(world: SnakeArenaWorld, me: ArenaSnake, m: SnakeBotMi
   return { s, F, free: (theta) => freeDistance(theta, hx, hy, D, F, s, obstacles) };
 }
 
-export function snakeArenaBotInput(world: SnakeArenaWorld, id: string, rng: Rand, mind?: SnakeBotMind): SnakeInput {
+/** `near` may be a finder over the world's pellets, shared by the bots of a step. */
+export function snakeArenaBotInput(world: SnakeArenaWorld, id: string, rng: Rand, mind?: SnakeBotMind, near?: PelletFinder): SnakeInput {
   const m = mind ?? newSnakeBotMind(rng);
   const me = world.snakes.find((s) => s.id === id);
   if (!me || !me.alive || world.tick < m.next) return m.input;
@@ -169,7 +170,10 @@ export function snakeArenaBotInput(world: SnakeArenaWorld, id: string, rng: Rand
       const lim = Math.sqrt(0.8) * D;
       let best: { x: number; y: number; d: number } | null = null;
       let bestScore = 0;
-      for (const p of world.pellets) {
+      let bestI = -1;
+      const finder = near && near.pellets === world.pellets ? near : pelletFinder(world.pellets, world.radius);
+      for (const i of finder.around(hx, hy, 420)) {
+        const p = world.pellets[i]!;
         const dx = p.x - hx;
         const dy = p.y - hy;
         if (dx > 420 || dx < -420 || dy > 420 || dy < -420) continue;
@@ -177,22 +181,29 @@ export function snakeArenaBotInput(world: SnakeArenaWorld, id: string, rng: Rand
         if (d > 420 || planeLength(p.x, p.y) > lim) continue;
         const off = Math.abs(wrapAngle(fixedAtan2(dy, dx) - me.angle));
         const score = (p.v / (d + 40)) * (1.3 - off / Math.PI);
-        if (score > bestScore) {
+        // The first pellet in list order wins a tie.
+        if (score > bestScore || (score === bestScore && bestI >= 0 && i < bestI)) {
           bestScore = score;
+          bestI = i;
           best = { x: p.x, y: p.y, d };
         }
       }
       if (best) {
         m.mode = 'feed';
         w = fixedAtan2(best.y - hy, best.x - hx);
-        let near = 0;
-        for (const p of world.pellets) {
+        const rich: number[] = [];
+        for (const i of finder.around(best.x, best.y, 120)) {
+          const p = world.pellets[i]!;
           const dx = p.x - best.x;
           const dy = p.y - best.y;
           if (dx > 120 || dx < -120 || dy > 120 || dy < -120) continue;
-          if (planeLength(dx, dy) <= 120) near += p.v;
+          if (planeLength(dx, dy) <= 120) rich.push(i);
         }
-        if (near > 8 && best.d > 60 && best.d < 340 && me.mass > 24 && rng() < 0.5 + 0.4 * m.aggression) boost = true;
+        // Summed in list order, for the same bits everywhere.
+        rich.sort((a, b) => a - b);
+        let food = 0;
+        for (const i of rich) food += world.pellets[i]!.v;
+        if (food > 8 && best.d > 60 && best.d < 340 && me.mass > 24 && rng() < 0.5 + 0.4 * m.aggression) boost = true;
       } else {
         m.mode = 'wander';
         if (tick > m.wanderUntil || planeLength(m.wx - hx, m.wy - hy) < 120) {
@@ -232,6 +243,7 @@ export function snakeArenaBotInput(world: SnakeArenaWorld, id: string, rng: Rand
 
 /** Adds every alive bot's input to `inputs` (making minds where missing) and steps the world. */
 export function snakeArenaSoloStep(world: SnakeArenaWorld, minds: Map<string, SnakeBotMind>, rng: Rand, inputs: Map<string, SnakeInput> = new Map()): SnakeArenaWorld {
+  const near = pelletFinder(world.pellets, world.radius);
   for (const s of world.snakes) {
     if (!s.bot || !s.alive) continue;
     let mind = minds.get(s.id);
@@ -239,9 +251,9 @@ export function snakeArenaSoloStep(world: SnakeArenaWorld, minds: Map<string, Sn
       mind = newSnakeBotMind(rng);
       minds.set(s.id, mind);
     }
-    inputs.set(s.id, snakeArenaBotInput(world, s.id, rng, mind));
+    inputs.set(s.id, snakeArenaBotInput(world, s.id, rng, mind, near));
   }
-  return stepSnakeArena(world, inputs, 50);
+  return stepSnakeArena(world, inputs, 50, near);
 }
 
 export type SoloSnakeArena = SoloArena<SnakeArenaWorld, SnakeBotMind>;

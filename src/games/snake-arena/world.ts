@@ -391,9 +391,97 @@ export function hitBody(g: BodyGrid, w: SnakeArenaWorld, index: number, hx: numb
   return best;
 }
 
+// ---- The pellet grid
+
+/** Finds pellets near a point: their indices in no set order, a superset of those within the square. */
+export interface PelletFinder {
+  readonly pellets: readonly ArenaPellet[];
+  around(x: number, y: number, half: number): Int32Array;
+}
+
+const PELLET_CELL = 128;
+
+/** A finder over the pellets as they are now: a 128-unit bucket grid built on first use. */
+export function pelletFinder(pellets: readonly ArenaPellet[], radius: number): PelletFinder {
+  const n = Math.ceil((2 * radius + 256) / PELLET_CELL);
+  const origin = -radius - 128;
+  const count = pellets.length;
+  const cellOf = (v: number) => Math.max(0, Math.min(n - 1, Math.floor((v - origin) / PELLET_CELL)));
+  let head: Int32Array | null = null;
+  let next: Int32Array | null = null;
+  const loose: number[] = [];
+  let out = new Int32Array(64);
+  const all = () => {
+    const a = new Int32Array(count);
+    for (let i = 0; i < count; i++) a[i] = i;
+    return a;
+  };
+  const build = () => {
+    // A pellet without a place (NaN) passes every box test, so it is looked at by every query.
+    const h = new Int32Array(n * n).fill(-1);
+    const nx = new Int32Array(count);
+    for (let i = 0; i < count; i++) {
+      const p = pellets[i]!;
+      if (p.x !== p.x || p.y !== p.y) {
+        loose.push(i);
+        continue;
+      }
+      let cx = Math.floor((p.x - origin) / PELLET_CELL);
+      let cy = Math.floor((p.y - origin) / PELLET_CELL);
+      if (cx < 0) cx = 0;
+      else if (cx > n - 1) cx = n - 1;
+      if (cy < 0) cy = 0;
+      else if (cy > n - 1) cy = n - 1;
+      const c = cy * n + cx;
+      nx[i] = h[c]!;
+      h[c] = i;
+    }
+    head = h;
+    next = nx;
+  };
+  return {
+    pellets,
+    around(x, y, half) {
+      if (x !== x || y !== y || half !== half) return all();
+      if (!head) build();
+      const h = head!;
+      const nx = next!;
+      // One unit wider than asked, so rounding at a cell's edge never leaves a pellet out.
+      const x0 = cellOf(x - half - 1);
+      const x1 = cellOf(x + half + 1);
+      const y0 = cellOf(y - half - 1);
+      const y1 = cellOf(y + half + 1);
+      let k = 0;
+      for (let cy = y0; cy <= y1; cy++) {
+        for (let c = cy * n + x0; c <= cy * n + x1; c++) {
+          for (let i = h[c]!; i >= 0; i = nx[i]!) {
+            if (k === out.length) {
+              const more = new Int32Array(2 * k);
+              more.set(out);
+              out = more;
+            }
+            out[k++] = i;
+          }
+        }
+      }
+      for (const i of loose) {
+        if (k === out.length) {
+          const more = new Int32Array(2 * k);
+          more.set(out);
+          out = more;
+        }
+        out[k++] = i;
+      }
+      return out.subarray(0, k);
+    },
+  };
+}
+
 // ---- The step
 
-export function stepSnakeArena(world: SnakeArenaWorld, inputs: ReadonlyMap<string, SnakeInput> | Record<string, SnakeInput>, stepMs = 50): SnakeArenaWorld {
+/** `near` may be a finder over `world`'s pellets (the bots' of the same step). */
+export function stepSnakeArena(world: SnakeArenaWorld, inputs: ReadonlyMap<string, SnakeInput> | Record<string, SnakeInput>, stepMs = 50, near?: PelletFinder): SnakeArenaWorld {
+  const finder = near && near.pellets === world.pellets ? near : pelletFinder(world.pellets, world.radius);
   const w = copyWorld(world);
   w.tick = world.tick + 1;
   const dt = stepMs / 1000;
@@ -460,14 +548,20 @@ export function stepSnakeArena(world: SnakeArenaWorld, inputs: ReadonlyMap<strin
     const hy = s.trail[1]!;
     const box = r + 20;
     let gain = 0;
-    for (let p = 0; p < w.pellets.length; p++) {
+    const hits: number[] = [];
+    for (const p of finder.around(hx, hy, box)) {
       if (eaten[p]) continue;
       const q = w.pellets[p]!;
       const dx = q.x - hx;
       const dy = q.y - hy;
       if (dx > box || dx < -box || dy > box || dy < -box) continue;
       const reach = r + 10 + pelletRadius(q.v);
-      if (dx * dx + dy * dy >= reach * reach) continue;
+      if (dx * dx + dy * dy < reach * reach) hits.push(p);
+    }
+    // Eaten in list order: the gain's sum and the events come out the same on every peer.
+    if (hits.length > 1) hits.sort((a, b) => a - b);
+    for (const p of hits) {
+      const q = w.pellets[p]!;
       eaten[p] = 1;
       gain += q.v;
       w.events.push({ k: 'eat', id: s.id, x: q.x, y: q.y, c: q.c, v: q.v });
