@@ -201,12 +201,25 @@ interface Constraint {
   need: number;
 }
 
+const neighbourLists = new Map<number, readonly number[][]>();
+
+/** Every cell's neighbours on a board of this size (made once per size). */
+function neighbourTable(b: { rows: number; cols: number }): readonly number[][] {
+  const key = b.rows * 4096 + b.cols;
+  let table = neighbourLists.get(key);
+  if (!table) {
+    table = Array.from({ length: b.rows * b.cols }, (_, i) => neighbours(b, i));
+    neighbourLists.set(key, table);
+  }
+  return table;
+}
+
 export function noGuessSolvable(board: MineBoard): boolean {
   const n = board.rows * board.cols;
   const know = new Uint8Array(n);
   let safeKnown = 0;
   let minesKnown = 0;
-  const nb: number[][] = Array.from({ length: n }, (_, i) => neighbours(board, i));
+  const nb = neighbourTable(board);
   for (let i = 0; i < n; i++) {
     if (board.open[i]) {
       know[i] = SAFE;
@@ -230,9 +243,12 @@ export function noGuessSolvable(board: MineBoard): boolean {
     minesKnown++;
   };
   const safeTotal = safeCount(board);
+  // the constraints holding each cell, as a linked list per pass: head per cell, next per entry
+  const head = new Int32Array(n);
+  let nextOf: number[] = [];
+  let conOf: number[] = [];
   for (let pass = 0; pass < 4 * n && safeKnown < safeTotal; pass++) {
     const cons: Constraint[] = [];
-    const holders: number[][] = Array.from({ length: n }, () => []);
     for (let i = 0; i < n; i++) {
       if (know[i] !== SAFE || !(board.adj[i]! > 0)) continue;
       const cells: number[] = [];
@@ -242,9 +258,7 @@ export function noGuessSolvable(board: MineBoard): boolean {
         else if (know[j] === MINE) mines++;
       }
       if (!cells.length) continue;
-      const k = cons.length;
       cons.push({ cells, need: board.adj[i]! - mines });
-      for (const c of cells) holders[c]!.push(k);
     }
     let hit = false;
     for (const con of cons) {
@@ -257,18 +271,29 @@ export function noGuessSolvable(board: MineBoard): boolean {
       }
     }
     if (hit) continue;
+    // each cell's constraints in the order they were made (entries pushed back to front, read front to back)
+    head.fill(-1);
+    nextOf = [];
+    conOf = [];
+    for (let k = cons.length - 1; k >= 0; k--) {
+      for (const c of cons[k]!.cells) {
+        nextOf.push(head[c]!);
+        conOf.push(k);
+        head[c] = conOf.length - 1;
+      }
+    }
+    const seen = new Int32Array(cons.length).fill(-1);
     for (let a = 0; a < cons.length; a++) {
       const A = cons[a]!;
-      const inA = new Set(A.cells);
-      const seen = new Set<number>([a]);
+      seen[a] = a;
       for (const c of A.cells) {
-        for (const bIdx of holders[c]!) {
-          if (seen.has(bIdx)) continue;
-          seen.add(bIdx);
+        for (let e = head[c]!; e >= 0; e = nextOf[e]!) {
+          const bIdx = conOf[e]!;
+          if (seen[bIdx] === a) continue;
+          seen[bIdx] = a;
           const B = cons[bIdx]!;
-          const inB = new Set(B.cells);
-          const onlyA = A.cells.filter((x) => !inB.has(x));
-          const onlyB = B.cells.filter((x) => !inA.has(x));
+          const onlyA = A.cells.filter((x) => !B.cells.includes(x));
+          const onlyB = B.cells.filter((x) => !A.cells.includes(x));
           if (!onlyA.length && !onlyB.length) continue;
           if (onlyB.length && B.need - A.need === onlyB.length) {
             for (const x of onlyB) markMine(x);
