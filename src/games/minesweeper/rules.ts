@@ -32,8 +32,7 @@ export interface MineMoveResult {
   dist: number[];
 }
 
-/** The up to eight cells around a cell, row by row from the upper left. */
-export function neighbours(b: { rows: number; cols: number }, cell: number): number[] {
+function around(b: { rows: number; cols: number }, cell: number): number[] {
   const r = Math.floor(cell / b.cols);
   const c = cell % b.cols;
   const out: number[] = [];
@@ -46,6 +45,24 @@ export function neighbours(b: { rows: number; cols: number }, cell: number): num
     }
   }
   return out;
+}
+
+const neighbourLists = new Map<number, readonly (readonly number[])[]>();
+
+/** Every cell's neighbours on a board of this size (made once per size). */
+function neighbourTable(b: { rows: number; cols: number }): readonly (readonly number[])[] {
+  const key = b.rows * 4096 + b.cols;
+  let table = neighbourLists.get(key);
+  if (!table) {
+    table = Array.from({ length: b.rows * b.cols }, (_, i) => around(b, i));
+    neighbourLists.set(key, table);
+  }
+  return table;
+}
+
+/** The up to eight cells around a cell, row by row from the upper left (a shared list: read only). */
+export function neighbours(b: { rows: number; cols: number }, cell: number): readonly number[] {
+  return neighbourTable(b)[cell]!;
 }
 
 export const safeCount = (b: MineBoard): number => b.rows * b.cols - b.mines;
@@ -199,19 +216,6 @@ const MINE = 2;
 interface Constraint {
   cells: number[];
   need: number;
-}
-
-const neighbourLists = new Map<number, readonly number[][]>();
-
-/** Every cell's neighbours on a board of this size (made once per size). */
-function neighbourTable(b: { rows: number; cols: number }): readonly number[][] {
-  const key = b.rows * 4096 + b.cols;
-  let table = neighbourLists.get(key);
-  if (!table) {
-    table = Array.from({ length: b.rows * b.cols }, (_, i) => neighbours(b, i));
-    neighbourLists.set(key, table);
-  }
-  return table;
 }
 
 export function noGuessSolvable(board: MineBoard): boolean {
