@@ -6,7 +6,7 @@
 import type { ComponentChildren, FunctionComponent, VNode } from 'preact';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const stamps = new Map<string, Element>();
+const stamps = new Map<string, DocumentFragment>();
 const shown = new WeakMap<Element, string>();
 
 const SPECIAL = /[&<"]/;
@@ -48,12 +48,17 @@ export function svgMarkup(node: ComponentChildren): string {
   return out.join('');
 }
 
-/** The built parts of a drawing, held in a detached <svg> (built on first use). */
-export function svgStamp(key: string, draw: () => ComponentChildren): Element {
+/**
+ * The built parts of a drawing, held in a fragment (built on first use): parsed inside a detached
+ * <svg>, so they are in its namespace. A copy of a fragment goes into its place in one insertion.
+ */
+export function svgStamp(key: string, draw: () => ComponentChildren): DocumentFragment {
   let stamp = stamps.get(key);
   if (!stamp) {
-    stamp = document.createElementNS(SVG_NS, 'svg');
-    stamp.innerHTML = svgMarkup(draw());
+    const svg = document.createElementNS(SVG_NS, 'svg');
+    svg.innerHTML = svgMarkup(draw());
+    stamp = document.createDocumentFragment();
+    stamp.append(...svg.childNodes);
     stamps.set(key, stamp);
   }
   return stamp;
@@ -65,7 +70,6 @@ export function svgStamp(key: string, draw: () => ComponentChildren): Element {
  */
 export function stampInto(el: Element | null, key: string, draw: () => ComponentChildren): void {
   if (!el || shown.get(el) === key) return;
-  const parts = svgStamp(key, draw).cloneNode(true) as Element;
-  el.replaceChildren(...parts.childNodes);
+  el.replaceChildren(svgStamp(key, draw).cloneNode(true));
   shown.set(el, key);
 }

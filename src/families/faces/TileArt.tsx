@@ -1,7 +1,5 @@
 // Vector pictures of the 42 tile faces on a 58 x 78 canvas; decorative, the tile button names it.
-import { memo } from 'preact/compat';
-import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { JSX, RefObject } from 'preact';
+import { Component, createRef, type JSX, type RefObject } from 'preact';
 import { stampInto } from '../../kit/svgStamp';
 import { svgTextRef } from '../../kit/svgText';
 import { tileKind, type TileFace } from './engine';
@@ -249,10 +247,19 @@ export const tileArtSvg = (f: TileFace, ref: RefObject<SVGSVGElement>): JSX.Elem
 /** Draws a face's picture into its art <svg> (a no-op when it already shows that face). */
 export const stampTileArt = (el: Element | null, f: TileFace): void => stampInto(el, `mj-${f}`, () => picture(f));
 
-function Art({ f }: { f: TileFace }): JSX.Element {
-  const ref = useRef<SVGSVGElement>(null);
-  useLayoutEffect(() => stampTileArt(ref.current, f), [f]);
-  return tileArtSvg(f, ref);
+/** A face's art, drawn again only when the face changes (a plain component: no compat layer on the page). */
+export class TileArt extends Component<{ f: TileFace }> {
+  private ref = createRef<SVGSVGElement>();
+  override shouldComponentUpdate(next: { f: TileFace }): boolean {
+    return next.f !== this.props.f;
+  }
+  override componentDidMount() {
+    stampTileArt(this.ref.current, this.props.f);
+  }
+  override componentDidUpdate() {
+    stampTileArt(this.ref.current, this.props.f);
+  }
+  override render() {
+    return tileArtSvg(this.props.f, this.ref);
+  }
 }
-
-export const TileArt = memo(Art, (a, b) => a.f === b.f);

@@ -150,3 +150,21 @@ describe('solver and hints', () => {
     expect(fallbackHint(turtle, [[0, 11], [84, 86], [123, 126]])).toEqual([123, 126]);
   });
 });
+
+describe('fixed deals', () => {
+  // stored games, shuffles and daily proofs replay these: a faster deal must give the same faces
+  const code = (faces: readonly (number | null)[]) => faces.map((f) => (f === null ? '.' : f.toString(36))).join('');
+  it.each([
+    [1, '245rwhfod9pbjc0m6w98llto0e25iwt7x4esn6acho1pg7013n3mbi7wixsa113tlcvjcfxvd1fjqvr314ehym612bl9dqfsg11t8gajz934qu7pkn2vx5bkuphr2oq15k5uime6u8n48r100gkdsa'],
+    [20261228, 'kopcidp1145q4511bkrevgltqwmetg113o5fcjrn6khi05jqra6n0wiv7a3gxwaqxty6c1vzu99930oxflxuf8h83ml2esnaseb6ckp2f0u159lhdgmt4wobh8712i73nds4104sd2rpvjmbj7u218'],
+  ])('the Turtle deal of seed %i', (seed, faces) => {
+    expect(code(dealSolvable(mulberry32(seed)).faces)).toBe(faces);
+  });
+  it('a reshuffle of a board with pairs gone', () => {
+    const d = dealSolvable(mulberry32(7));
+    const board = d.faces.slice();
+    for (const [x, y] of d.order.slice(0, 30)) { board[x] = null; board[y] = null; }
+    expect(code(reshuffleSolvable(turtle, board, mulberry32(8))!.faces))
+      .toBe('...1q2tk7eh...91du6...bi4o7....vgk1sjwr2l.sn0cgruiu4u2..p6j66ke....qvp......sn28gvke....9h...ew84g..94c....0o..v159.....pt8.8pl..ds...12..b...1...');
+  });
+});

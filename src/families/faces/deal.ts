@@ -1,7 +1,7 @@
 // Solvable deals: a layout taken apart pair by pair, faces given to the pairs; shuffles alike.
 import { hashString, mulberry32, randInt, shuffle, type Rand } from '../../kit/random';
 import {
-  TURTLE_LAYOUT, freePairs, freeTiles, fullTileSet, layoutGraph, removePair, tileMatchClass,
+  TURTLE_LAYOUT, freePairs, fullTileSet, isTileFree, layoutGraph, removePair, tileMatchClass,
   type LayoutGraph, type TileBoard, type TileFace, type TilePair, type TilePos,
 } from './engine';
 
@@ -49,6 +49,13 @@ function weightedPick(graph: LayoutGraph, flags: boolean[], list: readonly numbe
   return list.length - 1;
 }
 
+/** After tile t left, the tiles under and beside it, whose freedom may have changed. */
+function refresh(graph: LayoutGraph, flags: boolean[], isFree: boolean[], t: number): void {
+  for (const j of graph.below[t]!) isFree[j] = isTileFree(graph, flags, j);
+  for (const j of graph.left[t]!) isFree[j] = isTileFree(graph, flags, j);
+  for (const j of graph.right[t]!) isFree[j] = isTileFree(graph, flags, j);
+}
+
 export function pickRemovalOrder(graph: LayoutGraph, present: TileBoard, rand: Rand, tries = 60): TilePair[] | null {
   const n = graph.pos.length;
   const start: boolean[] = [];
@@ -60,13 +67,17 @@ export function pickRemovalOrder(graph: LayoutGraph, present: TileBoard, rand: R
     if (on) count++;
   }
   if (count % 2 !== 0) return null;
+  const startFree = start.map((_, i) => isTileFree(graph, start, i));
   for (let s = 0; s < tries; s++) {
     const flags = start.slice();
+    // which tiles are free, kept up to date: a removal frees only the tiles under and beside it
+    const isFree = startFree.slice();
     const pairs: TilePair[] = [];
     let left = count;
     let ok = true;
     while (left > 0) {
-      const free = freeTiles(graph, flags);
+      const free: number[] = [];
+      for (let i = 0; i < n; i++) if (isFree[i]) free.push(i);
       if (free.length < 2) { ok = false; break; }
       const ia = s === 0 ? randInt(rand, free.length) : weightedPick(graph, flags, free, rand);
       const a = free[ia]!;
@@ -75,6 +86,10 @@ export function pickRemovalOrder(graph: LayoutGraph, present: TileBoard, rand: R
       const b = rest[ib]!;
       flags[a] = false;
       flags[b] = false;
+      isFree[a] = false;
+      isFree[b] = false;
+      refresh(graph, flags, isFree, a);
+      refresh(graph, flags, isFree, b);
       pairs.push([a, b]);
       left -= 2;
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mulberry32 } from '../../kit/random';
 import {
   TURTLE_LAYOUT, buildLayoutGraph, countTiles, encodeTileMoves, facesMatch, freePairs, freeTiles,
   fullTileSet, isTileFree, layoutGraph, removePair, tileKind, type TilePos,
@@ -43,6 +44,19 @@ describe('the Turtle', () => {
     expect(turtle.right[85]).toEqual([86]);
     expect(turtle.above[139]).toEqual([143]);
     expect(turtle.below[143]).toEqual([139, 140, 141, 142]);
+  });
+  it('finds the same neighbours by place as by comparing every pair (places off the whole-number grid)', () => {
+    const rand = mulberry32(7);
+    for (let t = 0; t < 40; t++) {
+      // crowded random layouts, some places taken twice
+      const pos: TilePos[] = Array.from({ length: 2 + Math.floor(rand() * 50) }, () => ({
+        x: Math.floor(rand() * 12) - 3, y: Math.floor(rand() * 8) - 2, z: Math.floor(rand() * 3),
+      }));
+      const g = buildLayoutGraph(pos);
+      const off = buildLayoutGraph(pos.map((p) => ({ ...p, x: p.x + 0.5, y: p.y - 0.25 })));
+      expect({ ...g, pos: null }).toEqual({ ...off, pos: null });
+    }
+    expect({ ...turtle, pos: null }).toEqual({ ...buildLayoutGraph(TURTLE_LAYOUT.map((p) => ({ ...p, x: p.x + 0.5 }))), pos: null });
   });
   it('is cached: the same graph for the same list', () => {
     const pos: TilePos[] = [{ x: 0, y: 0, z: 0 }, { x: 2, y: 0, z: 0 }];

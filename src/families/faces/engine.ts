@@ -59,7 +59,7 @@ export const TURTLE_LAYOUT: readonly TilePos[] = [
   { x: 13, y: 7, z: 4 },
 ];
 
-export function buildLayoutGraph(positions: readonly TilePos[]): LayoutGraph {
+function pairwiseGraph(positions: readonly TilePos[]): LayoutGraph {
   const n = positions.length;
   const g: LayoutGraph = { pos: positions, above: [], below: [], left: [], right: [] };
   for (let i = 0; i < n; i++) { g.above.push([]); g.below.push([]); g.left.push([]); g.right.push([]); }
@@ -79,6 +79,43 @@ export function buildLayoutGraph(positions: readonly TilePos[]): LayoutGraph {
     }
   }
   return g;
+}
+
+const SPAN = 1024;
+const cellKey = (x: number, y: number, z: number): number => (z * SPAN + y + SPAN / 2) * SPAN + x + SPAN / 2;
+const onGrid = (v: number): boolean => Number.isInteger(v) && Math.abs(v) < SPAN / 2 - 2;
+
+/**
+ * The tiles over, under and beside each tile, each list in index order. On whole-number places the
+ * neighbours are looked up by place, not found by comparing every pair of tiles.
+ */
+export function buildLayoutGraph(positions: readonly TilePos[]): LayoutGraph {
+  if (!positions.every((p) => onGrid(p.x) && onGrid(p.y) && Number.isInteger(p.z) && p.z >= 0 && p.z < SPAN / 2)) return pairwiseGraph(positions);
+  const at = new Map<number, number[]>();
+  positions.forEach((p, i) => {
+    const k = cellKey(p.x, p.y, p.z);
+    const list = at.get(k);
+    if (list) list.push(i); else at.set(k, [i]);
+  });
+  const near = (p: TilePos, dz: number, xs: readonly number[]): number[] => {
+    const out: number[] = [];
+    if (p.z + dz < 0) return out;
+    for (const dx of xs) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const list = at.get(cellKey(p.x + dx, p.y + dy, p.z + dz));
+        if (list) out.push(...list);
+      }
+    }
+    return out.sort((a, b) => a - b);
+  };
+  const SPREAD = [-1, 0, 1];
+  return {
+    pos: positions,
+    above: positions.map((p) => near(p, 1, SPREAD)),
+    below: positions.map((p) => near(p, -1, SPREAD)),
+    left: positions.map((p) => near(p, 0, [-2])),
+    right: positions.map((p) => near(p, 0, [2])),
+  };
 }
 
 const TURTLE_GRAPH = buildLayoutGraph(TURTLE_LAYOUT);

@@ -74,19 +74,18 @@ export function mahjongBoardGeometry(id: string, pos: readonly TilePos[]): Board
 
 export interface TileFlags { free: boolean; selected: boolean; hinted: boolean; refused: boolean; back: boolean }
 
-interface TileProps extends TileFlags { i: number; face: TileFace; at: Placement; onPick: (i: number) => void }
+interface TileProps extends TileFlags { i: number; face: TileFace; at: Placement }
 
 /**
  * A tile's button with its face drawn in: one component per tile (no wrapper layers), drawn again
- * only when one of its props changes.
+ * only when one of its props changes. Its presses are taken by the board (`tileIndexAt`).
  */
 class Tile extends Component<TileProps> {
   private art = createRef<SVGSVGElement>();
-  private click = () => this.props.onPick(this.props.i);
   override shouldComponentUpdate(b: TileProps): boolean {
     const a = this.props;
     return !(a.i === b.i && a.face === b.face && a.at === b.at && a.free === b.free && a.selected === b.selected && a.hinted === b.hinted
-      && a.refused === b.refused && a.back === b.back && a.onPick === b.onPick);
+      && a.refused === b.refused && a.back === b.back);
   }
   override componentDidMount() {
     stampTileArt(this.art.current, this.props.face);
@@ -108,7 +107,6 @@ class Tile extends Component<TileProps> {
         aria-pressed={selected}
         aria-label={free ? name : t('tileBlocked', { tile: name })}
         style={{ left: `${at.left}px`, top: `${at.top}px`, zIndex: at.order + (lifted ? 5000 : 0), animationDelay: `${at.delay}ms` }}
-        onClick={this.click}
       >
         {tileArtSvg(face, this.art)}
       </button>
@@ -117,6 +115,12 @@ class Tile extends Component<TileProps> {
 }
 
 export const MahjongTile = Tile;
+
+/** The index of the board tile a press landed on (inside its button), else null. */
+export function tileIndexAt(target: EventTarget | null): number | null {
+  const el = (target as Element | null)?.closest?.('.mj-tile[data-i]');
+  return el ? Number(el.getAttribute('data-i')) : null;
+}
 
 /** A tile drawn leaving the board. */
 export function LeavingTile({ face, at }: { face: TileFace; at: Placement }) {

@@ -16,7 +16,7 @@ import { localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { mahjongStrings as t } from './text';
-import { LeavingTile, MahjongTile, mahjongBoardGeometry, TILE_H, useZoomRoom, zoomView } from './Board';
+import { LeavingTile, MahjongTile, mahjongBoardGeometry, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
 import { loadHinter, useLevelParts } from './lazyParts';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
@@ -243,6 +243,12 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     }
     setSelected(i);
   }, [graph, daily, dailyRec.done, mode, lb, setGame]);
+
+  // one listener for the board's tiles
+  const onBoardClick = (e: MouseEvent) => {
+    const i = tileIndexAt(e.target);
+    if (i !== null) pick(i);
+  };
 
   const canAct = (g: MahjongState | null): g is MahjongState => !!g && !g.won && !g.gaveUp && !(daily && dailyRec.done);
 
@@ -497,9 +503,10 @@ export default function MahjongGame({ slug, variant }: GameProps) {
         role="group"
         aria-label={t('board', { n: left, moves: t('movesCount', { n: pairs }) })}
         style={{ width: `${geo.width}px`, height: `${geo.height}px`, transform: `${view.zoomed ? '' : 'translateX(-50%) '}scale(${view.s})`, '--mj-outline': `${Math.max(2.5, 1.2 / view.s)}px` }}
+        onClick={onBoardClick}
       >
         {game.faces.map((f, i) => (f === null ? null : (
-          <MahjongTile key={i} i={i} face={f} at={geo.tiles[i]!} onPick={pick} free={free.has(i)} selected={selected === i}
+          <MahjongTile key={i} i={i} face={f} at={geo.tiles[i]!} free={free.has(i)} selected={selected === i}
             hinted={hinted.has(i)} refused={refused === i} back={back.includes(i)} />
         )))}
         {leaving.flatMap((l) => l.tiles.filter(([i]) => game.faces[i] === null).map(([i, f]) => <LeavingTile key={`${l.id}:${i}`} face={f} at={geo.tiles[i]!} />))}

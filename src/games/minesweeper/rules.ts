@@ -32,8 +32,7 @@ export interface MineMoveResult {
   dist: number[];
 }
 
-/** The up to eight cells around a cell, row by row from the upper left. */
-export function neighbours(b: { rows: number; cols: number }, cell: number): number[] {
+function around(b: { rows: number; cols: number }, cell: number): number[] {
   const r = Math.floor(cell / b.cols);
   const c = cell % b.cols;
   const out: number[] = [];
@@ -46,6 +45,24 @@ export function neighbours(b: { rows: number; cols: number }, cell: number): num
     }
   }
   return out;
+}
+
+const neighbourLists = new Map<number, readonly (readonly number[])[]>();
+
+/** Every cell's neighbours on a board of this size (made once per size). */
+function neighbourTable(b: { rows: number; cols: number }): readonly (readonly number[])[] {
+  const key = b.rows * 4096 + b.cols;
+  let table = neighbourLists.get(key);
+  if (!table) {
+    table = Array.from({ length: b.rows * b.cols }, (_, i) => around(b, i));
+    neighbourLists.set(key, table);
+  }
+  return table;
+}
+
+/** The up to eight cells around a cell, row by row from the upper left (a shared list: read only). */
+export function neighbours(b: { rows: number; cols: number }, cell: number): readonly number[] {
+  return neighbourTable(b)[cell]!;
 }
 
 export const safeCount = (b: MineBoard): number => b.rows * b.cols - b.mines;
@@ -206,7 +223,7 @@ export function noGuessSolvable(board: MineBoard): boolean {
   const know = new Uint8Array(n);
   let safeKnown = 0;
   let minesKnown = 0;
-  const nb: number[][] = Array.from({ length: n }, (_, i) => neighbours(board, i));
+  const nb = neighbourTable(board);
   for (let i = 0; i < n; i++) {
     if (board.open[i]) {
       know[i] = SAFE;
@@ -230,9 +247,12 @@ export function noGuessSolvable(board: MineBoard): boolean {
     minesKnown++;
   };
   const safeTotal = safeCount(board);
+  // the constraints holding each cell, as a linked list per pass: head per cell, next per entry
+  const head = new Int32Array(n);
+  let nextOf: number[] = [];
+  let conOf: number[] = [];
   for (let pass = 0; pass < 4 * n && safeKnown < safeTotal; pass++) {
     const cons: Constraint[] = [];
-    const holders: number[][] = Array.from({ length: n }, () => []);
     for (let i = 0; i < n; i++) {
       if (know[i] !== SAFE || !(board.adj[i]! > 0)) continue;
       const cells: number[] = [];
@@ -242,9 +262,7 @@ export function noGuessSolvable(board: MineBoard): boolean {
         else if (know[j] === MINE) mines++;
       }
       if (!cells.length) continue;
-      const k = cons.length;
       cons.push({ cells, need: board.adj[i]! - mines });
-      for (const c of cells) holders[c]!.push(k);
     }
     let hit = false;
     for (const con of cons) {
@@ -257,18 +275,29 @@ export function noGuessSolvable(board: MineBoard): boolean {
       }
     }
     if (hit) continue;
+    // each cell's constraints in the order they were made (entries pushed back to front, read front to back)
+    head.fill(-1);
+    nextOf = [];
+    conOf = [];
+    for (let k = cons.length - 1; k >= 0; k--) {
+      for (const c of cons[k]!.cells) {
+        nextOf.push(head[c]!);
+        conOf.push(k);
+        head[c] = conOf.length - 1;
+      }
+    }
+    const seen = new Int32Array(cons.length).fill(-1);
     for (let a = 0; a < cons.length; a++) {
       const A = cons[a]!;
-      const inA = new Set(A.cells);
-      const seen = new Set<number>([a]);
+      seen[a] = a;
       for (const c of A.cells) {
-        for (const bIdx of holders[c]!) {
-          if (seen.has(bIdx)) continue;
-          seen.add(bIdx);
+        for (let e = head[c]!; e >= 0; e = nextOf[e]!) {
+          const bIdx = conOf[e]!;
+          if (seen[bIdx] === a) continue;
+          seen[bIdx] = a;
           const B = cons[bIdx]!;
-          const inB = new Set(B.cells);
-          const onlyA = A.cells.filter((x) => !inB.has(x));
-          const onlyB = B.cells.filter((x) => !inA.has(x));
+          const onlyA = A.cells.filter((x) => !B.cells.includes(x));
+          const onlyB = B.cells.filter((x) => !A.cells.includes(x));
           if (!onlyA.length && !onlyB.length) continue;
           if (onlyB.length && B.need - A.need === onlyB.length) {
             for (const x of onlyB) markMine(x);

@@ -79,7 +79,8 @@ interface Gesture {
 
 export function SolitaireBoard(p: BoardProps) {
   const { layout } = p;
-  const [phase, setPhase] = useState<'none' | 'stacking' | 'dealing'>('none');
+  // A board mounted with a deal to play starts stacked: its first render is the one painted.
+  const [phase, setPhase] = useState<'none' | 'stacking' | 'dealing'>(() => (p.dealKey ? 'stacking' : 'none'));
   const [, bump] = useState(0);
   const redraw = () => bump((n) => n + 1);
   const [target, setTarget] = useState<string | null>(null);
@@ -368,6 +369,7 @@ export function SolitaireBoard(p: BoardProps) {
             cls={cls}
             style={style}
             act={act}
+            stacking={stacking}
             onKey={(e) => onKey(e, () => p.onTap(c.pile, c.index))}
           />
         );
@@ -382,10 +384,12 @@ interface CardViewProps {
   cls: string;
   style: Record<string, string>;
   act: boolean;
+  /** Stacked face down for the deal: the face is hidden, so not drawn yet. */
+  stacking: boolean;
   onKey: (e: KeyboardEvent) => void;
 }
 
-function SolitaireCardView({ card, cls, style, act, onKey }: CardViewProps) {
+function SolitaireCardView({ card, cls, style, act, stacking, onKey }: CardViewProps) {
   const name = card.up ? cardName(card.s, card.r) : cardStrings('faceDown');
   return (
     <div
@@ -397,7 +401,7 @@ function SolitaireCardView({ card, cls, style, act, onKey }: CardViewProps) {
     >
       <div class="sol-lift">
         <div class="sol-flip">
-          <div class="sol-face">{card.up && <CardFace s={card.s} r={card.r} />}</div>
+          <div class="sol-face">{card.up && !stacking && <CardFace s={card.s} r={card.r} />}</div>
           <div class="sol-back" />
         </div>
       </div>
