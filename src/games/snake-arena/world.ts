@@ -393,7 +393,10 @@ export function hitBody(g: BodyGrid, w: SnakeArenaWorld, index: number, hx: numb
 
 // ---- The pellet grid
 
-/** Finds pellets near a point: their indices in no set order, a superset of those within the square. */
+/**
+ * Finds pellets near a point: their indices in no set order, a superset of those within the square.
+ * The array given is reused by the next call.
+ */
 export interface PelletFinder {
   readonly pellets: readonly ArenaPellet[];
   around(x: number, y: number, half: number): Int32Array;
@@ -411,6 +414,15 @@ export function pelletFinder(pellets: readonly ArenaPellet[], radius: number): P
   let next: Int32Array | null = null;
   const loose: number[] = [];
   let out = new Int32Array(64);
+  let k = 0;
+  const add = (i: number) => {
+    if (k === out.length) {
+      const more = new Int32Array(2 * k);
+      more.set(out);
+      out = more;
+    }
+    out[k++] = i;
+  };
   const all = () => {
     const a = new Int32Array(count);
     for (let i = 0; i < count; i++) a[i] = i;
@@ -451,27 +463,13 @@ export function pelletFinder(pellets: readonly ArenaPellet[], radius: number): P
       const x1 = cellOf(x + half + 1);
       const y0 = cellOf(y - half - 1);
       const y1 = cellOf(y + half + 1);
-      let k = 0;
+      k = 0;
       for (let cy = y0; cy <= y1; cy++) {
         for (let c = cy * n + x0; c <= cy * n + x1; c++) {
-          for (let i = h[c]!; i >= 0; i = nx[i]!) {
-            if (k === out.length) {
-              const more = new Int32Array(2 * k);
-              more.set(out);
-              out = more;
-            }
-            out[k++] = i;
-          }
+          for (let i = h[c]!; i >= 0; i = nx[i]!) add(i);
         }
       }
-      for (const i of loose) {
-        if (k === out.length) {
-          const more = new Int32Array(2 * k);
-          more.set(out);
-          out = more;
-        }
-        out[k++] = i;
-      }
+      for (const i of loose) add(i);
       return out.subarray(0, k);
     },
   };
