@@ -5,7 +5,7 @@ import { formatSeconds } from '../../kit/format';
 import { GameShell } from '../../kit/frame/GameShell';
 import { lazyPart } from '../../kit/loader/lazyPart';
 import { pageHref, siteUrl } from '../../kit/net';
-import { gameName, localPath, type GameText } from '../../kit/text/text';
+import { gameName, kitText, localPath, type GameText } from '../../kit/text/text';
 import { DigitPad, SudokuBoard, ToolIcon, ToolRow, type BoardProps } from './board';
 import { digitCounts, type SudokuState } from './state';
 import type { PuzzlePlay } from './usePuzzlePlay';
@@ -43,6 +43,8 @@ export interface PuzzleScreenProps<S extends SudokuState> {
 
 export function PuzzleScreen<S extends SudokuState>(p: PuzzleScreenProps<S>) {
   const { play, t, slug, variant, levelName } = p;
+  // The loader's own loading line, while the page's worker brings the first puzzle.
+  if (play.holding) return <div class="va-loading" aria-busy="true">{kitText('kit.loading')}</div>;
   const { state, daily, done, view, countdown, paused, dialog, setDialog, stats, dailyRec, lb } = play;
   const number = dailyRec.number;
 

@@ -35,6 +35,8 @@ const POP_CLEAR_MS = 1400;
 const WON_DIALOG_MS = 1100;
 const IDLE_TIMEOUT_MS = 4000;
 const IDLE_FALLBACK_MS = 1500;
+/** How long the screen waits for a first puzzle the page's worker is making before it shows the loading board. */
+const FIRST_HOLD_MS = 300;
 
 export type PuzzleDialog = 'none' | 'won' | 'confirm';
 
@@ -64,6 +66,8 @@ export interface PuzzleRules<S extends SudokuState> {
   enter(s: S, cell: number, digit: number, asNote: boolean): MoveResult | null;
   /** The hint rules, loaded when the first hint is asked for. */
   hints(): Promise<HintRules<S>>;
+  /** Whether the page's own worker, started by its head, is making the first new puzzle. */
+  pageMaking?(): boolean;
 }
 
 interface Opening<S> {
@@ -117,6 +121,9 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   }
 
   const [state, setState] = useState<S | null>(() => opening.current?.restored ?? null);
+  // A first puzzle the page's worker is making is waited for briefly, so that the screen's first
+  // layout is the one with the puzzle rather than a loading board laid out and then thrown away.
+  const [holding, setHolding] = useState(() => !opening.current?.restored && opening.current?.made instanceof Promise && !!rules.pageMaking?.());
   const [selected, setSelected] = useState<number | null>(null);
   const [notesMode, setNotesMode] = useState(false);
   const [paused, setPaused] = useState(false);
@@ -194,6 +201,12 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
       clearTimeout(timers.current.pop);
     };
   }, [saveKey, difficulty]);
+
+  useEffect(() => {
+    if (!holding) return;
+    const id = setTimeout(() => setHolding(false), FIRST_HOLD_MS);
+    return () => clearTimeout(id);
+  }, []);
 
   // A daily already done today (perhaps in another tab) shows its solved grid.
   useEffect(() => {
@@ -384,6 +397,8 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   return {
     daily,
     state,
+    /** The first puzzle is on its way from the page's worker: the screen shows the page's loading line until it is in. */
+    holding: holding && !state,
     selected,
     notesMode,
     paused,

@@ -55,5 +55,8 @@ export function killerPuzzle(difficulty: KillerDifficulty, seed: number, daily: 
   return 'bankAt' in made ? fromBank(ask, resumedRng(seed, made.bankAt)) : made;
 }
 
+/** Whether the worker is the page's, which its head asked for the first puzzle. */
+export const pageMaking = (): boolean => worker.fromPage();
+
 /** Forgets the worker (tests). */
 export const resetKillerOffThread = (): void => puzzles.reset();

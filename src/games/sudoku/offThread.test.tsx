@@ -119,8 +119,39 @@ describe('sudoku puzzles from the puzzle worker', () => {
     const { default: Fresh } = await import('./Game');
     render(<Fresh slug="sudoku" variant={variant} />);
     if (variant === 'medium') expect(document.querySelector('.sdk-board.is-loading')).toBeNull();
-    await vi.waitFor(() => expect(document.querySelector('.sdk-board.is-loading')).toBeNull(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(document.querySelector('.sdk-board:not(.is-loading)')).not.toBeNull(), { timeout: 10_000 });
+    expect(document.querySelector('.sdk-board.is-loading')).toBeNull();
     expect(w.posted).toEqual([]);
     expect(JSON.parse(localStorage.getItem(`va:game:sudoku:${variant}`)!)).toMatchObject({ givens: generateSudoku(difficulty, seed).givens, seed });
+  });
+  it.each([
+    { name: 'lays the board out once, with the puzzle, when the answer comes in time', answerAfter: 50 },
+    { name: 'shows the loading board once it has waited long enough', answerAfter: 800 },
+  ])('where the page’s worker is still making the first puzzle, $name', async ({ answerAfter }) => {
+    const w = new FakeWorker();
+    (globalThis as Record<string, unknown>)['__vaEarlyWorker'] = w;
+    (globalThis as Record<string, unknown>)[PAGE_SEED] = 8;
+    vi.resetModules();
+    const { default: Fresh } = await import('./Game');
+    let loadingBoard = false;
+    const seen = new MutationObserver(() => {
+      loadingBoard ||= document.querySelector('.sdk-board.is-loading') !== null;
+    });
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+    render(<Fresh slug="sudoku" variant="medium" />);
+    expect(document.querySelector('.va-loading[aria-busy="true"]')).not.toBeNull();
+    expect(document.querySelector('.sdk-board')).toBeNull();
+    await wait(answerAfter);
+    const [ask] = w.posted.splice(0);
+    expect(ask).toMatchObject({ difficulty: 'medium', seed: 8 });
+    const [reply] = await workerReplies(ask!);
+    await act(async () => {
+      w.onmessage!({ data: reply } as MessageEvent);
+    });
+    await vi.waitFor(() => expect(document.querySelector('.sdk-board:not(.is-loading)')).not.toBeNull());
+    seen.disconnect();
+    expect(loadingBoard).toBe(answerAfter > 300);
+    expect(document.querySelector('.va-loading')).toBeNull();
+    expect(JSON.parse(localStorage.getItem('va:game:sudoku:medium')!)).toMatchObject({ givens: generateSudoku('medium', 8).givens, seed: 8 });
   });
 });

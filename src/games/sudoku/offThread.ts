@@ -65,5 +65,8 @@ export function sudokuPuzzle(difficulty: SudokuDifficulty, seed: number): Sudoku
   return 'bankAt' in made ? fromBank(ask, made.bankAt) : made;
 }
 
+/** Whether the worker is the page's, which its head asked for the first puzzle. */
+export const pageMaking = (): boolean => worker.fromPage();
+
 /** Forgets the worker (tests). */
 export const resetSudokuOffThread = (): void => puzzles.reset();
