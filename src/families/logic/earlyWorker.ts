@@ -27,8 +27,6 @@ export interface EarlyWorker {
   begin(): void;
   /** The worker started early if not yet taken, else a new one. */
   take(): Worker | WorkerLike;
-  /** Whether the worker begun is the one the page's head started (and asked for the first puzzle). */
-  fromPage(): boolean;
   /** The page worker's answer to the head's ask for the puzzle of `seed`, once, while the worker is not yet taken. */
   warmed(seed: number): Record<string, unknown> | null;
 }
@@ -51,15 +49,12 @@ function live(w: PageWorker | null): PageWorker | null {
 export function earlyWorker(start: () => Worker | WorkerLike): EarlyWorker {
   let early: PageWorker | null = null;
   let begun = false;
-  let paged = false;
   return {
     begin() {
       if (begun || typeof Worker === 'undefined') return;
       begun = true;
       try {
-        early = pageWorker();
-        paged = early !== null;
-        early ??= start();
+        early = pageWorker() ?? start();
       } catch {
         early = null;
       }
@@ -70,7 +65,6 @@ export function earlyWorker(start: () => Worker | WorkerLike): EarlyWorker {
       early = null;
       return w ?? start();
     },
-    fromPage: () => paged,
     warmed(seed) {
       if (!begun) this.begin();
       const w = early;

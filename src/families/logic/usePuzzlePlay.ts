@@ -35,7 +35,7 @@ const POP_CLEAR_MS = 1400;
 const WON_DIALOG_MS = 1100;
 const IDLE_TIMEOUT_MS = 4000;
 const IDLE_FALLBACK_MS = 1500;
-/** How long the screen waits for a first puzzle the page's worker is making before it shows the loading board. */
+/** How long the screen waits for a first puzzle that is only loading its last part before it shows the loading board. */
 const FIRST_HOLD_MS = 300;
 
 export type PuzzleDialog = 'none' | 'won' | 'confirm';
@@ -66,8 +66,8 @@ export interface PuzzleRules<S extends SudokuState> {
   enter(s: S, cell: number, digit: number, asNote: boolean): MoveResult | null;
   /** The hint rules, loaded when the first hint is asked for. */
   hints(): Promise<HintRules<S>>;
-  /** Whether the page's own worker, started by its head, is making the first new puzzle. */
-  pageMaking?(): boolean;
+  /** Whether the puzzle `make` just gave as a promise is made already, only its last part loading (a bank's puzzle). */
+  madeSoon?(): boolean;
 }
 
 interface Opening<S> {
@@ -121,9 +121,9 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   }
 
   const [state, setState] = useState<S | null>(() => opening.current?.restored ?? null);
-  // A first puzzle the page's worker is making is waited for briefly, so that the screen's first
+  // A first puzzle only loading its last part is waited for briefly, so that the screen's first
   // layout is the one with the puzzle rather than a loading board laid out and then thrown away.
-  const [holding, setHolding] = useState(() => !opening.current?.restored && opening.current?.made instanceof Promise && !!rules.pageMaking?.());
+  const [holding, setHolding] = useState(() => !opening.current?.restored && opening.current?.made instanceof Promise && !!rules.madeSoon?.());
   const [selected, setSelected] = useState<number | null>(null);
   const [notesMode, setNotesMode] = useState(false);
   const [paused, setPaused] = useState(false);
@@ -397,7 +397,7 @@ export function usePuzzlePlay<S extends SudokuState>(rules: PuzzleRules<S>) {
   return {
     daily,
     state,
-    /** The first puzzle is on its way from the page's worker: the screen shows the page's loading line until it is in. */
+    /** The first puzzle is all but in: the screen shows the page's loading line until it is. */
     holding: holding && !state,
     selected,
     notesMode,

@@ -8,7 +8,7 @@ import { formatSeconds } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { cageIndex } from './cages';
 import { killerDifficulty, type KillerDifficulty } from './difficulty';
-import { killerPuzzle, pageMaking } from './offThread';
+import { killerPuzzle, madeSoon } from './offThread';
 import { cageHelp, cageOutlinePath, cageStatus, enterKillerDigit, killerMarkedCells, newKillerState, restoreKillerState, type KillerState } from './state';
 import { killerStrings as t } from './text';
 import './killer.css';
@@ -36,7 +36,7 @@ export default function KillerSudokuGame({ variant }: GameProps) {
     restore: restoreKillerState,
     enter: enterKillerDigit,
     hints: () => import('./hints').then((m) => ({ findHint: m.findKillerHint, applyHint: m.applyKillerHint })),
-    pageMaking,
+    madeSoon,
   });
   const { state, paused } = play;
 

@@ -51,12 +51,16 @@ export function killerPuzzle(difficulty: KillerDifficulty, seed: number, daily: 
   const ask = { difficulty, seed, daily };
   const reply = worker.warmed(seed);
   const made = reply && accept(ask, reply);
+  fromBankSoon = false;
   if (!made) return makeKillerOffThread(difficulty, seed, daily);
+  fromBankSoon = 'bankAt' in made;
   return 'bankAt' in made ? fromBank(ask, resumedRng(seed, made.bankAt)) : made;
 }
 
-/** Whether the worker is the page's, which its head asked for the first puzzle. */
-export const pageMaking = (): boolean => worker.fromPage();
+let fromBankSoon = false;
+
+/** Whether the last killerPuzzle was made by the worker already and only its bank part is loading. */
+export const madeSoon = (): boolean => fromBankSoon;
 
 /** Forgets the worker (tests). */
 export const resetKillerOffThread = (): void => puzzles.reset();

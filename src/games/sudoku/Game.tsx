@@ -7,7 +7,7 @@ import { PuzzleScreen } from '../../families/logic/PuzzleScreen';
 import { applyHint, clashCells, enterDigit, markedCells, newSudokuState, restoreSudokuState } from '../../families/logic/state';
 import { sudokuStrings as t } from './text';
 import { usePuzzlePlay } from '../../families/logic/usePuzzlePlay';
-import { sudokuPuzzle, pageMaking } from './offThread';
+import { sudokuPuzzle, madeSoon } from './offThread';
 
 import { sudokuDifficulty } from './difficulty';
 
@@ -32,7 +32,7 @@ export default function SudokuGame({ variant }: GameProps) {
     restore: restoreSudokuState,
     enter: enterDigit,
     hints: () => import('../../families/logic/hints').then((m) => ({ findHint: m.findHint, applyHint })),
-    pageMaking,
+    madeSoon,
   });
   const { state } = play;
   const clues = (s: { givens: string }) => [...s.givens].filter((c) => c !== '0').length;

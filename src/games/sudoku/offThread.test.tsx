@@ -125,12 +125,16 @@ describe('sudoku puzzles from the puzzle worker', () => {
     expect(JSON.parse(localStorage.getItem(`va:game:sudoku:${variant}`)!)).toMatchObject({ givens: generateSudoku(difficulty, seed).givens, seed });
   });
   it.each([
-    { name: 'lays the board out once, with the puzzle, when the answer comes in time', answerAfter: 50 },
-    { name: 'shows the loading board once it has waited long enough', answerAfter: 800 },
-  ])('where the page’s worker is still making the first puzzle, $name', async ({ answerAfter }) => {
+    { name: 'the bank’s puzzle loading after the worker’s missed dig, it waits and lays the board out once, with the puzzle', warmed: true },
+    { name: 'the worker still digging, it lays the loading board out at once', warmed: false },
+  ])('where the page’s worker has $name', async ({ warmed }) => {
+    const seed = 4;
+    const [early] = await workerReplies({ warm: 'hard', seed });
+    expect(early!.bankAt).toBeGreaterThan(0);
     const w = new FakeWorker();
+    if (warmed) Object.assign(w, { warmed: early });
     (globalThis as Record<string, unknown>)['__vaEarlyWorker'] = w;
-    (globalThis as Record<string, unknown>)[PAGE_SEED] = 8;
+    (globalThis as Record<string, unknown>)[PAGE_SEED] = seed;
     vi.resetModules();
     const { default: Fresh } = await import('./Game');
     let loadingBoard = false;
@@ -138,20 +142,20 @@ describe('sudoku puzzles from the puzzle worker', () => {
       loadingBoard ||= document.querySelector('.sdk-board.is-loading') !== null;
     });
     seen.observe(document.body, { subtree: true, childList: true, attributes: true });
-    render(<Fresh slug="sudoku" variant="medium" />);
-    expect(document.querySelector('.va-loading[aria-busy="true"]')).not.toBeNull();
-    expect(document.querySelector('.sdk-board')).toBeNull();
-    await wait(answerAfter);
-    const [ask] = w.posted.splice(0);
-    expect(ask).toMatchObject({ difficulty: 'medium', seed: 8 });
-    const [reply] = await workerReplies(ask!);
-    await act(async () => {
-      w.onmessage!({ data: reply } as MessageEvent);
-    });
-    await vi.waitFor(() => expect(document.querySelector('.sdk-board:not(.is-loading)')).not.toBeNull());
+    render(<Fresh slug="sudoku" variant="hard" />);
+    expect(document.querySelector('.sdk-board.is-loading') !== null).toBe(!warmed);
+    expect(document.querySelector('.va-loading[aria-busy="true"]') !== null).toBe(warmed);
+    if (!warmed) {
+      const [ask] = w.posted.splice(0);
+      const [reply] = await workerReplies(ask!);
+      await act(async () => {
+        w.onmessage!({ data: reply } as MessageEvent);
+      });
+    }
+    await vi.waitFor(() => expect(document.querySelector('.sdk-board:not(.is-loading)')).not.toBeNull(), { timeout: 10_000 });
     seen.disconnect();
-    expect(loadingBoard).toBe(answerAfter > 300);
+    expect(loadingBoard).toBe(!warmed);
     expect(document.querySelector('.va-loading')).toBeNull();
-    expect(JSON.parse(localStorage.getItem('va:game:sudoku:medium')!)).toMatchObject({ givens: generateSudoku('medium', 8).givens, seed: 8 });
+    expect(JSON.parse(localStorage.getItem('va:game:sudoku:hard')!)).toMatchObject({ givens: generateSudoku('hard', seed).givens, seed });
   });
 });

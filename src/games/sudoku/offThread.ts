@@ -61,12 +61,16 @@ export function sudokuPuzzle(difficulty: SudokuDifficulty, seed: number): Sudoku
   const ask = { difficulty, seed };
   const reply = worker.warmed(seed);
   const made = reply && accept(ask, reply);
+  fromBankSoon = false;
   if (!made) return makeSudokuOffThread(difficulty, seed);
+  fromBankSoon = 'bankAt' in made;
   return 'bankAt' in made ? fromBank(ask, made.bankAt) : made;
 }
 
-/** Whether the worker is the page's, which its head asked for the first puzzle. */
-export const pageMaking = (): boolean => worker.fromPage();
+let fromBankSoon = false;
+
+/** Whether the last sudokuPuzzle was made by the worker already and only its bank part is loading. */
+export const madeSoon = (): boolean => fromBankSoon;
 
 /** Forgets the worker (tests). */
 export const resetSudokuOffThread = (): void => puzzles.reset();
