@@ -213,13 +213,12 @@ const UNDECIDED = 0;
 const SAFE = 1;
 const MINE = 2;
 
-interface Constraint {
-  cells: number[];
-  need: number;
-}
+/** The most cells a number touches. */
+const MAX_AROUND = 8;
 
 export function noGuessSolvable(board: MineBoard): boolean {
   const n = board.rows * board.cols;
+  const { adj, mine } = board;
   const know = new Uint8Array(n);
   let safeKnown = 0;
   let minesKnown = 0;
@@ -230,15 +229,16 @@ export function noGuessSolvable(board: MineBoard): boolean {
       safeKnown++;
     }
   }
+  const stack: number[] = [];
   const markSafe = (cell: number) => {
-    const stack = [cell];
+    stack.push(cell);
     while (stack.length) {
       const c = stack.pop()!;
       if (know[c] !== UNDECIDED) continue;
-      if (board.mine[c]) throw new Error('solver deduced a mine as safe');
+      if (mine[c]) throw new Error('solver deduced a mine as safe');
       know[c] = SAFE;
       safeKnown++;
-      if (board.adj[c] === 0) for (const j of nb[c]!) if (know[j] === UNDECIDED) stack.push(j);
+      if (adj[c] === 0) for (const j of nb[c]!) if (know[j] === UNDECIDED) stack.push(j);
     }
   };
   const markMine = (cell: number) => {
@@ -247,64 +247,84 @@ export function noGuessSolvable(board: MineBoard): boolean {
     minesKnown++;
   };
   const safeTotal = safeCount(board);
+  // A pass's constraints, at most one per cell: constraint k's undecided cells are
+  // cells[k * MAX_AROUND ..][0 .. size[k]), holding need[k] mines.
+  const cells = new Int32Array(n * MAX_AROUND);
+  const size = new Uint8Array(n);
+  const need = new Int32Array(n);
   // the constraints holding each cell, as a linked list per pass: head per cell, next per entry
   const head = new Int32Array(n);
-  let nextOf: number[] = [];
-  let conOf: number[] = [];
+  const nextOf = new Int32Array(n * MAX_AROUND);
+  const conOf = new Int32Array(n * MAX_AROUND);
+  const seen = new Int32Array(n);
+  const onlyA = new Int32Array(MAX_AROUND);
+  const onlyB = new Int32Array(MAX_AROUND);
+  const holds = (k: number, x: number): boolean => {
+    const at = k * MAX_AROUND;
+    for (let t = 0; t < size[k]!; t++) if (cells[at + t] === x) return true;
+    return false;
+  };
   for (let pass = 0; pass < 4 * n && safeKnown < safeTotal; pass++) {
-    const cons: Constraint[] = [];
+    let count = 0;
     for (let i = 0; i < n; i++) {
-      if (know[i] !== SAFE || !(board.adj[i]! > 0)) continue;
-      const cells: number[] = [];
+      if (know[i] !== SAFE || !(adj[i]! > 0)) continue;
+      const at = count * MAX_AROUND;
+      let len = 0;
       let mines = 0;
       for (const j of nb[i]!) {
-        if (know[j] === UNDECIDED) cells.push(j);
+        if (know[j] === UNDECIDED) cells[at + len++] = j;
         else if (know[j] === MINE) mines++;
       }
-      if (!cells.length) continue;
-      cons.push({ cells, need: board.adj[i]! - mines });
+      if (!len) continue;
+      size[count] = len;
+      need[count] = adj[i]! - mines;
+      count++;
     }
     let hit = false;
-    for (const con of cons) {
-      if (con.need === 0) {
+    for (let k = 0; k < count; k++) {
+      const at = k * MAX_AROUND;
+      if (need[k] === 0) {
         hit = true;
-        for (const c of con.cells) markSafe(c);
-      } else if (con.need === con.cells.length) {
+        for (let t = 0; t < size[k]!; t++) markSafe(cells[at + t]!);
+      } else if (need[k] === size[k]) {
         hit = true;
-        for (const c of con.cells) markMine(c);
+        for (let t = 0; t < size[k]!; t++) markMine(cells[at + t]!);
       }
     }
     if (hit) continue;
     // each cell's constraints in the order they were made (entries pushed back to front, read front to back)
     head.fill(-1);
-    nextOf = [];
-    conOf = [];
-    for (let k = cons.length - 1; k >= 0; k--) {
-      for (const c of cons[k]!.cells) {
-        nextOf.push(head[c]!);
-        conOf.push(k);
-        head[c] = conOf.length - 1;
+    let entries = 0;
+    for (let k = count - 1; k >= 0; k--) {
+      const at = k * MAX_AROUND;
+      for (let t = 0; t < size[k]!; t++) {
+        const c = cells[at + t]!;
+        nextOf[entries] = head[c]!;
+        conOf[entries] = k;
+        head[c] = entries++;
       }
     }
-    const seen = new Int32Array(cons.length).fill(-1);
-    for (let a = 0; a < cons.length; a++) {
-      const A = cons[a]!;
+    seen.fill(-1, 0, count);
+    for (let a = 0; a < count; a++) {
+      const atA = a * MAX_AROUND;
       seen[a] = a;
-      for (const c of A.cells) {
-        for (let e = head[c]!; e >= 0; e = nextOf[e]!) {
-          const bIdx = conOf[e]!;
-          if (seen[bIdx] === a) continue;
-          seen[bIdx] = a;
-          const B = cons[bIdx]!;
-          const onlyA = A.cells.filter((x) => !B.cells.includes(x));
-          const onlyB = B.cells.filter((x) => !A.cells.includes(x));
-          if (!onlyA.length && !onlyB.length) continue;
-          if (onlyB.length && B.need - A.need === onlyB.length) {
-            for (const x of onlyB) markMine(x);
-            for (const x of onlyA) markSafe(x);
+      for (let ta = 0; ta < size[a]!; ta++) {
+        for (let e = head[cells[atA + ta]!]!; e >= 0; e = nextOf[e]!) {
+          const b = conOf[e]!;
+          if (seen[b] === a) continue;
+          seen[b] = a;
+          const atB = b * MAX_AROUND;
+          let nA = 0;
+          let nB = 0;
+          for (let t = 0; t < size[a]!; t++) if (!holds(b, cells[atA + t]!)) onlyA[nA++] = cells[atA + t]!;
+          for (let t = 0; t < size[b]!; t++) if (!holds(a, cells[atB + t]!)) onlyB[nB++] = cells[atB + t]!;
+          if (!nA && !nB) continue;
+          if (nB && need[b]! - need[a]! === nB) {
+            for (let t = 0; t < nB; t++) markMine(onlyB[t]!);
+            for (let t = 0; t < nA; t++) markSafe(onlyA[t]!);
             hit = true;
-          } else if (!onlyA.length && B.need === A.need) {
-            for (const x of onlyB) markSafe(x);
+          } else if (!nA && need[b] === need[a]) {
+            for (let t = 0; t < nB; t++) markSafe(onlyB[t]!);
             hit = true;
           }
         }
