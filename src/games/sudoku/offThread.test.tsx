@@ -122,7 +122,8 @@ describe('sudoku puzzles from the puzzle worker', () => {
     await vi.waitFor(() => expect(document.querySelector('.sdk-board:not(.is-loading)')).not.toBeNull(), { timeout: 10_000 });
     expect(document.querySelector('.sdk-board.is-loading')).toBeNull();
     expect(w.posted).toEqual([]);
-    expect(JSON.parse(localStorage.getItem(`va:game:sudoku:${variant}`)!)).toMatchObject({ givens: generateSudoku(difficulty, seed).givens, seed });
+    // The board's save is stored once the screen's effects have run.
+    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem(`va:game:sudoku:${variant}`)!)).toMatchObject({ givens: generateSudoku(difficulty, seed).givens, seed }));
   });
   it.each([
     { name: 'the bank’s puzzle loading after the worker’s missed dig, it waits and lays the board out once, with the puzzle', warmed: true },
@@ -156,6 +157,6 @@ describe('sudoku puzzles from the puzzle worker', () => {
     seen.disconnect();
     expect(loadingBoard).toBe(!warmed);
     expect(document.querySelector('.va-loading')).toBeNull();
-    expect(JSON.parse(localStorage.getItem('va:game:sudoku:hard')!)).toMatchObject({ givens: generateSudoku('hard', seed).givens, seed });
+    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('va:game:sudoku:hard')!)).toMatchObject({ givens: generateSudoku('hard', seed).givens, seed }));
   });
 });
