@@ -43,7 +43,7 @@ export interface PuzzleScreenProps<S extends SudokuState> {
 
 export function PuzzleScreen<S extends SudokuState>(p: PuzzleScreenProps<S>) {
   const { play, t, slug, variant, levelName } = p;
-  // The loader's own loading line, while the page's worker brings the first puzzle.
+  // The loader's own loading line, while the first puzzle's last part loads.
   if (play.holding) return <div class="va-loading" aria-busy="true">{kitText('kit.loading')}</div>;
   const { state, daily, done, view, countdown, paused, dialog, setDialog, stats, dailyRec, lb } = play;
   const number = dailyRec.number;
