@@ -74,36 +74,7 @@ export function mahjongBoardGeometry(id: string, pos: readonly TilePos[]): Board
 
 export interface TileFlags { free: boolean; selected: boolean; hinted: boolean; refused: boolean; back: boolean }
 
-/**
- * A tile of the page's first board whose fade-in starts this late or later is still fully
- * transparent when the board is first painted: its face is drawn in a task after that paint.
- */
-export const LATE_FACE_MS = 150;
-
-let lateFaces: (() => void)[] | null = null;
-
-/** Runs `draw` in a task after the next paint, with the others asked for before it. */
-function afterPaint(draw: () => void): void {
-  if (!lateFaces) {
-    lateFaces = [];
-    const run = () => {
-      const q = lateFaces ?? [];
-      lateFaces = null;
-      for (const f of q) f();
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-    else setTimeout(run, 0);
-  }
-  lateFaces.push(draw);
-}
-
-interface TileProps extends TileFlags {
-  i: number;
-  face: TileFace;
-  at: Placement;
-  /** Read at mount: the face may wait for the first paint (the page's first board, fading in late). */
-  late?: boolean;
-}
+interface TileProps extends TileFlags { i: number; face: TileFace; at: Placement }
 
 /**
  * A tile's button with its face drawn in: one component per tile (no wrapper layers), drawn again
@@ -117,8 +88,7 @@ class Tile extends Component<TileProps> {
       && a.refused === b.refused && a.back === b.back);
   }
   override componentDidMount() {
-    if (this.props.late && this.props.at.delay >= LATE_FACE_MS) afterPaint(() => stampTileArt(this.art.current, this.props.face));
-    else stampTileArt(this.art.current, this.props.face);
+    stampTileArt(this.art.current, this.props.face);
   }
   override componentDidUpdate() {
     stampTileArt(this.art.current, this.props.face);

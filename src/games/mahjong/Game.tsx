@@ -7,7 +7,6 @@ import { useScore } from '../../kit/lb';
 import type { ScoreLineProps } from '../../kit/lb/ScoreLine';
 import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
-import { prefersReducedMotion } from '../../kit/motion';
 import { pageHref, siteUrl } from '../../kit/net';
 import { usePageVisible } from '../../kit/pageVisible';
 import { randomSeed } from '../../kit/random';
@@ -117,11 +116,6 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const zoomRoom = useZoomRoom(wrapRef, zoom);
   const rootRef = useRef<HTMLDivElement>(null);
   const shownOnce = useRef(false);
-  // The first board's tiles fade in one after another: those still unseen at its first paint get their faces after it.
-  const lateFaces = useRef(!prefersReducedMotion());
-  useEffect(() => {
-    lateFaces.current = false;
-  }, []);
   const seq = useRef(0);
   // taps between renders see each other's effects
   const selRef = useRef<number | null>(null);
@@ -513,7 +507,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
       >
         {game.faces.map((f, i) => (f === null ? null : (
           <MahjongTile key={i} i={i} face={f} at={geo.tiles[i]!} free={free.has(i)} selected={selected === i}
-            hinted={hinted.has(i)} refused={refused === i} back={back.includes(i)} late={lateFaces.current} />
+            hinted={hinted.has(i)} refused={refused === i} back={back.includes(i)} />
         )))}
         {leaving.flatMap((l) => l.tiles.filter(([i]) => game.faces[i] === null).map(([i, f]) => <LeavingTile key={`${l.id}:${i}`} face={f} at={geo.tiles[i]!} />))}
       </div>
