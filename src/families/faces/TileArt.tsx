@@ -1,5 +1,5 @@
 // Vector pictures of the 42 tile faces on a 58 x 78 canvas; decorative, the tile button names it.
-import { Component, createRef, type JSX, type RefObject } from 'preact';
+import { Component, createRef, Fragment, type JSX, type RefObject } from 'preact';
 import { stampInto } from '../../kit/svgStamp';
 import { svgTextRef } from '../../kit/svgText';
 import { tileKind, type TileFace } from './engine';
@@ -18,11 +18,11 @@ type Pip = [number, number, keyof typeof DOT];
 function pip(x: number, y: number, r: number, c: string, k: number): JSX.Element {
   const w = Math.min(2.2, Math.max(1.6, 0.22 * r));
   return (
-    <g key={k}>
+    <Fragment key={k}>
       <circle cx={x} cy={y} r={r} fill={c} stroke={INK} stroke-width={w} />
       <circle cx={x} cy={y} r={0.55 * r} fill="none" stroke={C.cream} stroke-width={0.17 * r} />
       <circle cx={x} cy={y} r={0.2 * r} fill={C.cream} />
-    </g>
+    </Fragment>
   );
 }
 
@@ -46,7 +46,7 @@ function dots(n: number): JSX.Element[] {
     return [
       <circle key="a" cx={29} cy={39} r={19} fill={C.blue} stroke={INK} stroke-width={2.2} />,
       <circle key="b" cx={29} cy={39} r={15} fill={C.cream} stroke={INK} stroke-width={1.4} />,
-      <g key="c">{beads}</g>,
+      <Fragment key="c">{beads}</Fragment>,
       <circle key="d" cx={29} cy={39} r={8.6} fill={C.red} stroke={INK} stroke-width={1.8} />,
       <circle key="e" cx={29} cy={39} r={4.8} fill="none" stroke={C.cream} stroke-width={1.5} />,
       <circle key="f" cx={29} cy={39} r={1.8} fill={C.cream} />,
@@ -65,15 +65,15 @@ type Stick = [number, number, number, keyof typeof STICK, number?];
 
 function stick([x, y, h, c, rot = 0]: Stick, k: number): JSX.Element {
   const top = y - h / 2;
-  return (
-    <g key={k} transform={rot ? `rotate(${rot} ${x} ${y})` : undefined}>
-      <rect x={x - 3.4} y={top} width={6.8} height={h} rx={3.4} fill={STICK[c]} stroke={INK} stroke-width={1.5} />
-      <rect x={x - 1.9} y={top + 2.6} width={1.6} height={h - 5.2} rx={0.8} fill={C.cream} opacity={0.55} />
-      {stickJoints(h).map((f, i) => (
-        <line key={i} x1={x - 3.8} x2={x + 3.8} y1={top + f * h} y2={top + f * h} stroke={INK} stroke-width={1.4} stroke-linecap="round" />
-      ))}
-    </g>
-  );
+  const parts = [
+    <rect key="s" x={x - 3.4} y={top} width={6.8} height={h} rx={3.4} fill={STICK[c]} stroke={INK} stroke-width={1.5} />,
+    <rect key="l" x={x - 1.9} y={top + 2.6} width={1.6} height={h - 5.2} rx={0.8} fill={C.cream} opacity={0.55} />,
+    ...stickJoints(h).map((f, i) => (
+      <line key={i} x1={x - 3.8} x2={x + 3.8} y1={top + f * h} y2={top + f * h} stroke={INK} stroke-width={1.4} stroke-linecap="round" />
+    )),
+  ];
+  // a group only where it turns the stick: a bare one draws nothing of its own
+  return rot ? <g key={k} transform={`rotate(${rot} ${x} ${y})`}>{parts}</g> : <Fragment key={k}>{parts}</Fragment>;
 }
 
 const BAMBOO: Record<number, Stick[]> = {
@@ -96,7 +96,7 @@ function bird(): JSX.Element[] {
     <rect key="perch" x={10} y={66.5} width={38} height={4} rx={2} fill={C.green} {...s} />,
     <path key="stalks" d="M33 50 Q40 34 46 18 M33 50 Q44 40 52 30 M33 50 Q44 48 52 43" fill="none" stroke={INK} stroke-width={1.4} stroke-linecap="round" />,
     ...[[46, 18], [52, 30], [52, 43]].map(([x, y], i) => (
-      <g key={`b${i}`}><circle cx={x} cy={y} r={3.6} fill={C.blue} {...s} /><circle cx={x} cy={y} r={1.3} fill={C.red} /></g>
+      <Fragment key={`b${i}`}><circle cx={x} cy={y} r={3.6} fill={C.blue} {...s} /><circle cx={x} cy={y} r={1.3} fill={C.red} /></Fragment>
     )),
     <path key="legs" d="M22 58 L20 67 M28 58 L28 67" stroke={INK} stroke-width={1.6} stroke-linecap="round" />,
     <path key="body" d="M14 30 Q12 50 24 58 Q36 60 40 50 Q34 42 22 32 Z" fill={C.green} {...s} />,
@@ -216,9 +216,9 @@ export function picture(f: TileFace): JSX.Element[] {
     case 'bamboo': return f === 9 ? bird() : BAMBOO[f - 8]!.map(stick);
     case 'characters': {
       const n = f - 17;
-      return [index(String(n)), <g key="n">{cjk(NUMERALS[n - 1]!, 35, 25, INK)}</g>, <g key="w">{cjk('萬', 68, 27, C.red, 700, 1)}</g>];
+      return [index(String(n)), <Fragment key="n">{cjk(NUMERALS[n - 1]!, 35, 25, INK)}</Fragment>, <Fragment key="w">{cjk('萬', 68, 27, C.red, 700, 1)}</Fragment>];
     }
-    case 'wind': return [index(WIND_LETTERS[f - 27]!), <g key="w">{cjk(WINDS[f - 27]!, 53, 36, INK)}</g>];
+    case 'wind': return [index(WIND_LETTERS[f - 27]!), <Fragment key="w">{cjk(WINDS[f - 27]!, 53, 36, INK)}</Fragment>];
     case 'dragon':
       if (f === 31) return [cjk('中', 54, 40, C.red, 800, 2)];
       if (f === 32) return [cjk('發', 53, 36, C.green, 800, 2)];

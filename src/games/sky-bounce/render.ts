@@ -183,8 +183,9 @@ function platformSprite(skin: SkySkin, kind: SkyKind, w: number) {
 function drawPlatform(ctx: CanvasRenderingContext2D, world: SkyWorld, p: SkyPlatform, cam: number): void {
   const y = sy(cam, p.y);
   if (y < -40 || y > 600) return;
-  const s = platformSprite(platformSkin(p), p.kind, p.w);
+  let s = platformSprite(platformSkin(p), p.kind, p.w);
   if (p.brokeT >= 0) {
+    s = skySprites.kept(s);
     const e = Math.max(0, world.t - p.brokeT);
     const q = p.w / 4;
     const scale = s.img.width / s.w;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { positionHash } from '../../families/arcade';
 import { sceneSprite, zoneArt, zoneSpriteKeys } from './pictures';
-import { SkySpriteCache } from './sprites';
+import { drawSkySprite, drawSkySpriteTurned, SkySpriteCache, type Paint } from './sprites';
 import { backdropAltitude, BOUNCE_DEEP_ZONES, pickZone, skyHash, skyPalette, skyViewZone, skyZoneAt, skyZoneMix, zoneNameKey, zoneWeight } from './zones';
 
 describe('zones', () => {
@@ -58,6 +58,49 @@ describe('sprite cache', () => {
     cache.tick(3);
     expect(cache.sprites.size).toBe(0);
     expect(cache.get('moon', -36, -36, 72, 72, () => {}).img.width).toBe(216);
+  });
+
+  it('paints straight in its first frames, keeping a picture only when asked, and makes canvases after them', () => {
+    let made = 0;
+    const cache = new SkySpriteCache((w, h) => {
+      made++;
+      return { width: w, height: h, getContext: () => null } as unknown as HTMLCanvasElement;
+    }, 2);
+    cache.tick(2);
+    const a = cache.get('moon', -36, -36, 72, 72, () => {});
+    expect([cache.direct, a.direct?.key, cache.has('moon'), made]).toEqual([true, 'moon', false, 0]);
+    const kept = cache.kept(a);
+    expect([kept.direct, kept.img.width, cache.has('moon'), made]).toEqual([undefined, 144, true, 1]);
+    expect([cache.kept(a), cache.get('moon', -36, -36, 72, 72, () => {})]).toEqual([kept, kept]);
+    cache.tick(2);
+    expect(cache.get('flake', -10, -10, 20, 20, () => {}).direct).toBeDefined();
+    cache.tick(2);
+    const late = cache.get('flake', -10, -10, 20, 20, () => {});
+    expect([cache.direct, late.direct, late.img.width, made]).toEqual([false, undefined, 40, 2]);
+  });
+
+  it('draws a picture not kept yet straight in its box, unless see-through', () => {
+    const calls: string[] = [];
+    const ctx = new Proxy({ globalAlpha: 1 } as Record<string, unknown>, {
+      get: (o, k) => (k in o ? o[k as string] : (...a: unknown[]) => void calls.push(`${String(k)}(${a.filter((v) => typeof v === 'number').join(',')})`)),
+      set: (o, k, v) => ((o[k as string] = v), true),
+    }) as unknown as CanvasRenderingContext2D;
+    const painted: unknown[] = [];
+    const paint: Paint = (c) => void painted.push(c);
+    const stub = (key: string) => new SkySpriteCache(() => null, 1).get(key, -5, -6, 20, 30, paint);
+    const cases: [string, number, (s: ReturnType<typeof stub>) => void, string[], number][] = [
+      ['plain', 1, (s) => drawSkySprite(ctx, s, 100, 200), ['save()', 'translate(100,200)', 'save()', 'beginPath()', 'rect(-5,-6,20,30)', 'clip()', 'restore()', 'restore()'], 1],
+      ['turned', 1, (s) => drawSkySpriteTurned(ctx, s, 10, 20, 0.5, -1, 2), ['save()', 'translate(10,20)', 'rotate(0.5)', 'scale(-2,2)', 'save()', 'beginPath()', 'rect(-5,-6,20,30)', 'clip()', 'restore()', 'restore()'], 1],
+      ['see-through', 0.5, (s) => drawSkySprite(ctx, s, 100, 200), ['save()', 'translate(100,200)', 'restore()', 'drawImage(95,194,20,30)'], 0],
+    ];
+    for (const [name, alpha, draw, want, straight] of cases) {
+      calls.length = 0;
+      painted.length = 0;
+      ctx.globalAlpha = alpha;
+      draw(stub(`test-${name}`));
+      expect(calls, name).toEqual(want);
+      expect(painted.filter((c) => c === ctx).length, name).toBe(straight);
+    }
   });
 
   it('lets big sprites go after 900 unused frames, at the 240-frame sweeps', () => {

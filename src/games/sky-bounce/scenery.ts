@@ -194,7 +194,17 @@ function drawParticles(ctx: CanvasRenderingContext2D, cam: number, mix: ZoneMix,
   if (w >= 0.02) zones.shootingStars(ctx, Math.min(1, w), zoneWeight(mix, 6) + zoneWeight(mix, 7) < 0.02, tau);
 }
 
+/** The treetops' pictures, made one a frame once the start screen stands, before the camera moves. */
+const NEAR_KEYS = ['cloud:far:0.6', 'branch', 'forest-front', 'forest-back'];
+
 function prewarm(v: number): void {
+  if (skySprites.direct) return;
+  if (v < ZONE_H) for (const key of NEAR_KEYS) {
+    if (!skySprites.has(key)) {
+      sceneSprite(key);
+      return;
+    }
+  }
   const z = Math.floor(Math.max(0, v) / ZONE_H);
   const next = z + 1;
   if (ZONE_H * next - v > 400) return;

@@ -1,5 +1,6 @@
 // The sprite cache of sky bounce: every picture drawn more than once is painted once into an
-// offscreen canvas at the device scale and reused; big ones long unused are let go.
+// offscreen canvas at the device scale and reused; big ones long unused are let go. The first
+// frames (the still start screen) paint their pictures straight into the frame instead.
 export interface SkySprite {
   img: HTMLCanvasElement | OffscreenCanvas;
   x: number;
@@ -8,11 +9,14 @@ export interface SkySprite {
   h: number;
   big: boolean;
   used: number;
+  /** Set on a picture not kept yet: it is painted straight into the frame. */
+  direct?: { key: string; paint: Paint };
 }
 
 export type Paint = (ctx: CanvasRenderingContext2D) => void;
 
 const BIG_PIXELS = 250000;
+const NO_IMAGE = { width: 0, height: 0 } as HTMLCanvasElement;
 const SWEEP_EVERY = 240;
 const KEEP_FRAMES = 900;
 
@@ -31,7 +35,19 @@ export class SkySpriteCache {
   scale = 1;
   frame = 0;
 
-  constructor(private readonly make: (w: number, h: number) => HTMLCanvasElement | OffscreenCanvas | null = makeCanvas) {}
+  /**
+   * `directFrames`: how many first frames paint pictures straight into the frame (unless drawn
+   * see-through) rather than make their canvases.
+   */
+  constructor(
+    private readonly make: (w: number, h: number) => HTMLCanvasElement | OffscreenCanvas | null = makeCanvas,
+    private readonly directFrames = 0,
+  ) {}
+
+  /** Whether this frame paints pictures not kept yet straight into it. */
+  get direct(): boolean {
+    return this.frame <= this.directFrames;
+  }
 
   has(key: string): boolean {
     return this.sprites.has(key);
@@ -40,6 +56,16 @@ export class SkySpriteCache {
   get(key: string, x: number, y: number, w: number, h: number, paint: Paint): SkySprite {
     const hit = this.sprites.get(key);
     if (hit) return hit;
+    if (this.direct) return { img: NO_IMAGE, x, y, w, h, big: false, used: this.frame, direct: { key, paint } };
+    return this.keep(key, x, y, w, h, paint);
+  }
+
+  /** The kept sprite of a picture, made now if it is painted straight into the frame. */
+  kept(s: SkySprite): SkySprite {
+    return s.direct ? (this.sprites.get(s.direct.key) ?? this.keep(s.direct.key, s.x, s.y, s.w, s.h, s.direct.paint)) : s;
+  }
+
+  private keep(key: string, x: number, y: number, w: number, h: number, paint: Paint): SkySprite {
     const pw = Math.max(1, Math.ceil(w * this.scale));
     const ph = Math.max(1, Math.ceil(h * this.scale));
     const img = this.make(pw, ph) ?? ({ width: pw, height: ph } as HTMLCanvasElement);
@@ -75,26 +101,57 @@ export class SkySpriteCache {
   }
 }
 
-/** The game's one cache. */
-export const skySprites = new SkySpriteCache();
+/** The game's one cache; its first two frames (the start screen and its still copy) paint straight. */
+export const skySprites = new SkySpriteCache(makeCanvas, 2);
 
 export const getSkySprite = (key: string, x: number, y: number, w: number, h: number, paint: Paint): SkySprite => skySprites.get(key, x, y, w, h, paint);
 export const tickSkySprites = (scale: number): void => skySprites.tick(scale);
 
+/**
+ * Paints a picture not kept yet in its box, from the state a new canvas has, where the transform
+ * puts its origin; a see-through one (global alpha) is kept first, as its overlaps would show.
+ */
+function paintedStraight(ctx: CanvasRenderingContext2D, s: SkySprite): boolean {
+  if (!s.direct || ctx.globalAlpha !== 1) return false;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(s.x, s.y, s.w, s.h);
+  ctx.clip();
+  ctx.fillStyle = '#000000';
+  ctx.strokeStyle = '#000000';
+  ctx.lineWidth = 1;
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
+  ctx.miterLimit = 10;
+  s.direct.paint(ctx);
+  ctx.restore();
+  return true;
+}
+
 /** Draws a sprite at X, Y; a picture still loading (null) draws nothing. */
 export function drawSkySprite(ctx: CanvasRenderingContext2D, s: SkySprite | null, X: number, Y: number): void {
   if (!s) return;
+  if (s.direct) {
+    ctx.save();
+    ctx.translate(X, Y);
+    const done = paintedStraight(ctx, s);
+    ctx.restore();
+    if (done) return;
+    s = skySprites.kept(s);
+  }
   s.used = skySprites.frame;
   ctx.drawImage(s.img as CanvasImageSource, X + s.x, Y + s.y, s.w, s.h);
 }
 
 export function drawSkySpriteTurned(ctx: CanvasRenderingContext2D, s: SkySprite | null, X: number, Y: number, angle: number, flip: number, size: number): void {
   if (!s) return;
-  s.used = skySprites.frame;
   ctx.save();
   ctx.translate(X, Y);
   if (angle) ctx.rotate(angle);
   ctx.scale(flip * size, size);
+  if (paintedStraight(ctx, s)) return ctx.restore();
+  s = skySprites.kept(s);
+  s.used = skySprites.frame;
   ctx.drawImage(s.img as CanvasImageSource, s.x, s.y, s.w, s.h);
   ctx.restore();
 }
