@@ -118,8 +118,23 @@ export interface BlobsRenderer {
   draw(frame: BlobsFrame, cam: BlobsCamera, floor: string): DrawnCell[];
 }
 
-export function createBlobsRenderer(ctx: CanvasRenderingContext2D): BlobsRenderer {
+type Surface = { width: number; height: number; getContext(kind: '2d'): CanvasRenderingContext2D | null };
+
+const newCanvas = (): Surface | null => (typeof document === 'undefined' ? null : document.createElement('canvas'));
+
+/** A pellet's disc in each colour and its outline, drawn once per radius and pixel ratio, centred on a pixel corner `half` in. */
+interface PelletDots {
+  key: string;
+  half: number;
+  fills: Surface[];
+  ring: Surface;
+}
+
+/** `make` gives the small canvases pellets are stamped from; without one they are drawn as paths. */
+export function createBlobsRenderer(ctx: CanvasRenderingContext2D, make: () => Surface | null = newCanvas): BlobsRenderer {
   let tile: CanvasPattern | null = null;
+  let dots: PelletDots | null = null;
+  let noDots = false;
   let font: string | null = null;
   const px = new Float64Array(72);
   const py = new Float64Array(72);
@@ -153,7 +168,42 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D): BlobsRendere
     if (typeof g.roundRect === 'function') g.roundRect(x, y, s, s, r);
     else g.rect(x, y, s, s);
   };
-  const ground = stillLayer();
+  const ground = stillLayer(undefined, { opaque: true });
+
+  const pelletDots = (pr: number, lw: number, ratio: number): PelletDots | null => {
+    const key = `${pr},${lw},${ratio}`;
+    if (noDots || dots?.key === key) return dots;
+    const half = Math.ceil((pr + lw) * ratio) + 1;
+    const stamp = (paint: (g: CanvasRenderingContext2D) => void): Surface | null => {
+      const c = make();
+      if (c) c.width = c.height = 2 * half;
+      const g = c?.getContext('2d');
+      if (!c || !g) return null;
+      g.setTransform(ratio, 0, 0, ratio, half, half);
+      g.beginPath();
+      g.arc(0, 0, pr, 0, Math.PI * 2);
+      paint(g);
+      return c;
+    };
+    const fills: Surface[] = [];
+    for (const col of PELLET_COLORS) {
+      const c = stamp((g) => {
+        g.fillStyle = col;
+        g.fill();
+      });
+      if (c) fills.push(c);
+    }
+    const ring = stamp((g) => {
+      g.lineWidth = lw;
+      g.strokeStyle = INK;
+      g.stroke();
+    });
+    if (!ring || fills.length !== PELLET_COLORS.length) {
+      noDots = true;
+      return (dots = null);
+    }
+    return (dots = { key, half, fills, ring });
+  };
 
   function outline(x: number, y: number, r: number, n: number, swell: number, stretch: number, dir: number, g: number, t: number, s: number): void {
     for (let k = 0; k < n; k++) {
@@ -337,31 +387,45 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D): BlobsRendere
       });
       ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
 
-      // Pellets: one path per colour, one outline over all.
+      // Pellets: the discs by colour, then the outlines over all. Stamped on whole device pixels
+      // where stamps can be made, else one path per colour and one outline.
       const pr = Math.max(2.6, 6 * scale);
+      const lw = pr < 3.5 ? 1.4 : 1.8;
+      const stamps = pelletDots(pr, lw, f.ratio);
       const all = new Path2DLike();
       for (let col = 0; col < 6; col++) {
-        ctx.beginPath();
-        let any = false;
+        const dot = stamps?.fills[col] as CanvasImageSource | undefined;
+        const before = all.n;
+        if (dot) ctx.setTransform(1, 0, 0, 1, 0, 0);
+        else ctx.beginPath();
         for (const q of view.pellets) {
           if (q.c % 6 !== col) continue;
           const x = toX(q.x);
           const y = toY(q.y);
           if (x < -pr - 8 || y < -pr - 8 || x > W + pr + 8 || y > H + pr + 8) continue;
-          ctx.moveTo(x + pr, y);
-          ctx.arc(x, y, pr, 0, Math.PI * 2);
-          all.add(x, y);
-          any = true;
+          if (dot) {
+            const dx = Math.round(x * f.ratio) - stamps!.half;
+            const dy = Math.round(y * f.ratio) - stamps!.half;
+            ctx.drawImage(dot, dx, dy);
+            all.add(dx, dy);
+          } else {
+            ctx.moveTo(x + pr, y);
+            ctx.arc(x, y, pr, 0, Math.PI * 2);
+            all.add(x, y);
+          }
         }
-        if (any) {
+        if (!dot && all.n > before) {
           ctx.fillStyle = PELLET_COLORS[col]!;
           ctx.fill();
         }
       }
-      if (all.n) {
+      if (stamps) {
+        for (let i = 0; i < all.n; i++) ctx.drawImage(stamps.ring as CanvasImageSource, all.xs[i]!, all.ys[i]!);
+        ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
+      } else if (all.n) {
         ctx.beginPath();
         all.trace(ctx, pr);
-        ctx.lineWidth = pr < 3.5 ? 1.4 : 1.8;
+        ctx.lineWidth = lw;
         ctx.strokeStyle = INK;
         ctx.stroke();
       }
