@@ -93,42 +93,48 @@ describe('blobs renderer', () => {
     expect(arcsFor(400 + r + 8.1)).toBe(0);
   });
 
-  it('stamps pellets on whole device pixels, discs by colour before all outlines, stamps made once per radius', () => {
+  it('stamps pellets on whole device pixels from one sheet, discs by colour before all outlines, redrawn per radius', () => {
     const base = viewWith(20);
     const scale = 480 / base.span;
-    const made: (ReturnType<typeof recorder> & { surface: { width: number; height: number } })[] = [];
+    const sheets: { surface: { width: number; height: number }; calls: Call[] }[] = [];
     const make = () => {
       const rec = recorder();
       const surface = { width: 0, height: 0, getContext: () => rec.ctx };
-      made.push({ ...rec, surface });
+      sheets.push({ surface, calls: rec.calls });
       return surface;
     };
     const rec = recorder();
     const renderer = createBlobsRenderer(rec.ctx, make);
     const cam = newBlobsCamera(base.span);
-    // pellets 10.3 px right of the centre (colour 4), 20.6 px left (colour 1), one beyond the edge
+    // 10.3 px right of the centre (colour 4), 20.6 px left (colour 1), one beyond the edge
     const pellets = [
       { id: 1, x: 1500 + 10.3 / scale, y: 1500, c: 4 },
       { id: 2, x: 1500 - 20.6 / scale, y: 1500, c: 1 },
       { id: 3, x: 1500 + 300 / scale, y: 1500, c: 0 },
     ];
     const view = { ...base, cells: [], thorns: [], pellets };
-    for (const ratio of [2, 2]) renderer.draw(frame(view, { snap: true, ratio }), cam, '#5fd4f4');
-    expect(made).toHaveLength(7);
-    const half = made[0]!.surface.width / 2;
-    const stampOf = (img: unknown) => made.findIndex((m) => m.surface === img);
-    const drawn = rec.calls.filter((c) => c.fn === 'drawImage' && stampOf(c.args[0]) >= 0).slice(-4);
-    expect(drawn.map((c) => [stampOf(c.args[0]), c.args[1], c.args[2]])).toEqual([
-      [1, Math.round(2 * 179.4) - half, 400 - half],
-      [4, Math.round(2 * 210.3) - half, 400 - half],
-      [6, Math.round(2 * 179.4) - half, 400 - half],
-      [6, Math.round(2 * 210.3) - half, 400 - half],
+    for (let i = 0; i < 2; i++) renderer.draw(frame(view, { snap: true, ratio: 2 }), cam, '#5fd4f4');
+    expect(sheets).toHaveLength(1);
+    const sheet = sheets[0]!;
+    const side = sheet.surface.height;
+    expect(sheet.surface.width).toBe(7 * side);
+    expect(sheet.calls.filter((c) => c.fn === 'fill').map((c) => c.fill)).toEqual(['#ffe14d', '#ff8fc7', '#a6e35a', '#ff6b57', '#b79cff', '#ffffff']);
+    expect(sheet.calls.filter((c) => c.fn === 'stroke')).toHaveLength(1);
+    const stamped = rec.calls.filter((c) => c.fn === 'drawImage' && c.args[0] === sheet.surface);
+    const left = Math.round(2 * 179.4) - side / 2;
+    const right = Math.round(2 * 210.3) - side / 2;
+    const top = 400 - side / 2;
+    expect(stamped.slice(-4).map((c) => c.args.slice(1))).toEqual([
+      [1 * side, 0, side, side, left, top, side, side],
+      [4 * side, 0, side, side, right, top, side, side],
+      [6 * side, 0, side, side, left, top, side, side],
+      [6 * side, 0, side, side, right, top, side, side],
     ]);
+    expect(stamped).toHaveLength(8);
     expect(count(rec.calls, 'arc')).toBe(0);
-    expect(made[4]!.calls.find((c) => c.fn === 'fill')!.fill).toBe('#b79cff');
-    expect(made[6]!.calls.map((c) => c.fn)).toContain('stroke');
     renderer.draw(frame(view, { snap: true, ratio: 3 }), cam, '#5fd4f4');
-    expect(made).toHaveLength(14);
+    expect(sheets).toHaveLength(1);
+    expect(sheet.calls.filter((c) => c.fn === 'fill')).toHaveLength(12);
   });
 });
 

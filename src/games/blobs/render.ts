@@ -122,15 +122,17 @@ type Surface = { width: number; height: number; getContext(kind: '2d'): CanvasRe
 
 const newCanvas = (): Surface | null => (typeof document === 'undefined' ? null : document.createElement('canvas'));
 
-/** A pellet's disc in each colour and its outline, drawn once per radius and pixel ratio, centred on a pixel corner `half` in. */
+/**
+ * Pellet stamps on one canvas, drawn once per radius and pixel ratio: a disc in each colour, then
+ * the outline, side by side in squares of `2 * half` device pixels, each centred on a pixel corner.
+ */
 interface PelletDots {
   key: string;
   half: number;
-  fills: Surface[];
-  ring: Surface;
+  sheet: Surface;
 }
 
-/** `make` gives the small canvases pellets are stamped from; without one they are drawn as paths. */
+/** `make` gives the canvas pellets are stamped from; without one they are drawn as paths. */
 export function createBlobsRenderer(ctx: CanvasRenderingContext2D, make: () => Surface | null = newCanvas): BlobsRenderer {
   let tile: CanvasPattern | null = null;
   let dots: PelletDots | null = null;
@@ -174,35 +176,29 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D, make: () => S
     const key = `${pr},${lw},${ratio}`;
     if (noDots || dots?.key === key) return dots;
     const half = Math.ceil((pr + lw) * ratio) + 1;
-    const stamp = (paint: (g: CanvasRenderingContext2D) => void): Surface | null => {
-      const c = make();
-      if (c) c.width = c.height = 2 * half;
-      const g = c?.getContext('2d');
-      if (!c || !g) return null;
-      g.setTransform(ratio, 0, 0, ratio, half, half);
+    const sheet = dots?.sheet ?? make();
+    const g = sheet?.getContext('2d');
+    if (!sheet || !g) {
+      noDots = true;
+      return null;
+    }
+    // setting the size clears the canvas and its state
+    sheet.width = 2 * half * (PELLET_COLORS.length + 1);
+    sheet.height = 2 * half;
+    PELLET_COLORS.forEach((col, i) => {
+      g.setTransform(ratio, 0, 0, ratio, (2 * i + 1) * half, half);
       g.beginPath();
       g.arc(0, 0, pr, 0, Math.PI * 2);
-      paint(g);
-      return c;
-    };
-    const fills: Surface[] = [];
-    for (const col of PELLET_COLORS) {
-      const c = stamp((g) => {
-        g.fillStyle = col;
-        g.fill();
-      });
-      if (c) fills.push(c);
-    }
-    const ring = stamp((g) => {
-      g.lineWidth = lw;
-      g.strokeStyle = INK;
-      g.stroke();
+      g.fillStyle = col;
+      g.fill();
     });
-    if (!ring || fills.length !== PELLET_COLORS.length) {
-      noDots = true;
-      return (dots = null);
-    }
-    return (dots = { key, half, fills, ring });
+    g.setTransform(ratio, 0, 0, ratio, (2 * PELLET_COLORS.length + 1) * half, half);
+    g.beginPath();
+    g.arc(0, 0, pr, 0, Math.PI * 2);
+    g.lineWidth = lw;
+    g.strokeStyle = INK;
+    g.stroke();
+    return (dots = { key, half, sheet });
   };
 
   function outline(x: number, y: number, r: number, n: number, swell: number, stretch: number, dir: number, g: number, t: number, s: number): void {
@@ -393,20 +389,21 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D, make: () => S
       const lw = pr < 3.5 ? 1.4 : 1.8;
       const stamps = pelletDots(pr, lw, f.ratio);
       const all = new Path2DLike();
+      const sheet = stamps?.sheet as CanvasImageSource | undefined;
+      const cut = stamps ? 2 * stamps.half : 0;
+      if (stamps) ctx.setTransform(1, 0, 0, 1, 0, 0);
       for (let col = 0; col < 6; col++) {
-        const dot = stamps?.fills[col] as CanvasImageSource | undefined;
         const before = all.n;
-        if (dot) ctx.setTransform(1, 0, 0, 1, 0, 0);
-        else ctx.beginPath();
+        if (!stamps) ctx.beginPath();
         for (const q of view.pellets) {
           if (q.c % 6 !== col) continue;
           const x = toX(q.x);
           const y = toY(q.y);
           if (x < -pr - 8 || y < -pr - 8 || x > W + pr + 8 || y > H + pr + 8) continue;
-          if (dot) {
-            const dx = Math.round(x * f.ratio) - stamps!.half;
-            const dy = Math.round(y * f.ratio) - stamps!.half;
-            ctx.drawImage(dot, dx, dy);
+          if (stamps) {
+            const dx = Math.round(x * f.ratio) - stamps.half;
+            const dy = Math.round(y * f.ratio) - stamps.half;
+            ctx.drawImage(sheet!, col * cut, 0, cut, cut, dx, dy, cut, cut);
             all.add(dx, dy);
           } else {
             ctx.moveTo(x + pr, y);
@@ -414,13 +411,13 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D, make: () => S
             all.add(x, y);
           }
         }
-        if (!dot && all.n > before) {
+        if (!stamps && all.n > before) {
           ctx.fillStyle = PELLET_COLORS[col]!;
           ctx.fill();
         }
       }
       if (stamps) {
-        for (let i = 0; i < all.n; i++) ctx.drawImage(stamps.ring as CanvasImageSource, all.xs[i]!, all.ys[i]!);
+        for (let i = 0; i < all.n; i++) ctx.drawImage(sheet!, 6 * cut, 0, cut, cut, all.xs[i]!, all.ys[i]!, cut, cut);
         ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
       } else if (all.n) {
         ctx.beginPath();
