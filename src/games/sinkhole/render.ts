@@ -407,9 +407,9 @@ export function createSinkholeRenderer(ctx: CanvasRenderingContext2D): SinkholeR
     return font;
   };
 
-  const ground = stillLayer(undefined, { opaque: true });
+  const ground = stillLayer();
   // A whole frame with no effects under way, kept for each side of the safe ring's blink.
-  const still = [stillLayer(undefined, { opaque: true }), stillLayer(undefined, { opaque: true })] as const;
+  const still = [stillLayer(), stillLayer()] as const;
   // What the last such frame showed (the same again is not drawn), and a count of its views.
   let lastFrame: { view: SinkholeView; prevHoles: SinkholeFrame['prevHoles']; prevObjs: SinkholeFrame['prevObjs']; key: string } | null = null;
   let views = 0;

@@ -129,7 +129,7 @@ export function createSnakeArenaRenderer(): SnakeArenaRenderer {
   let shakeAt = -Infinity;
   const head = { x: 0, y: 0 };
   let font = '';
-  const ground = stillLayer(undefined, { opaque: true });
+  const ground = stillLayer();
 
   const popScale = (id: number, now: number): number => {
     const at = seen.get(id);
