@@ -55,6 +55,20 @@ describe('stillLayer', () => {
     expect(s.kept).toHaveLength(1);
   });
 
+  it.each([
+    [false, undefined, 'copy'],
+    [true, { alpha: false }, 'source-over'],
+  ])('opaque %s: keeps its canvas with context settings %j and puts it down with %s', (opaque, settings, op) => {
+    const frame = recordingContext(200, 100);
+    const asked: unknown[] = [];
+    const rec = recordingContext();
+    const layer = stillLayer(() => ({ width: 0, height: 0, getContext: (_: '2d', s?: unknown) => (asked.push(s), rec.ctx) }), { opaque });
+    for (let i = 0; i < 3; i++) layer.draw(frame.ctx, 'a', (g) => g.fillRect(0, 0, 200, 100));
+    expect(asked).toEqual([settings]);
+    expect(frame.calls.filter((c) => c.fn === 'drawImage')).toHaveLength(2);
+    expect((frame.ctx as unknown as Record<string, unknown>).globalCompositeOperation).toBe(op);
+  });
+
   it('paints every frame when no canvas can be kept, and changing keys never keep one', () => {
     const none = setup(false);
     for (let i = 0; i < 3; i++) expect(none.draw('a')).toEqual(['fillRect']);

@@ -13,11 +13,15 @@ export interface StillLayer {
   reset(): void;
 }
 
-type Surface = { width: number; height: number; getContext(kind: '2d'): CanvasRenderingContext2D | null };
+type Surface = { width: number; height: number; getContext(kind: '2d', settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null };
 
 const newCanvas = (): Surface | null => (typeof document === 'undefined' ? null : document.createElement('canvas'));
 
-export function stillLayer(make: () => Surface | null = newCanvas): StillLayer {
+/**
+ * `opaque`: the layer paints every pixel of the frame opaque. It is then kept on an opaque canvas
+ * and put down over the frame as it is, which a software canvas does several times faster than a copy.
+ */
+export function stillLayer(make: () => Surface | null = newCanvas, { opaque = false }: { opaque?: boolean } = {}): StillLayer {
   let kept = '';
   let asked = '';
   let surface: Surface | null = null;
@@ -34,7 +38,7 @@ export function stillLayer(make: () => Surface | null = newCanvas): StillLayer {
         asked = full;
         if (again && !surface) {
           surface = make();
-          g = surface?.getContext('2d') ?? null;
+          g = surface?.getContext('2d', opaque ? { alpha: false } : undefined) ?? null;
         }
         if (!again || !surface || !g) {
           paint(ctx);
@@ -49,7 +53,7 @@ export function stillLayer(make: () => Surface | null = newCanvas): StillLayer {
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = 'copy';
+      ctx.globalCompositeOperation = opaque ? 'source-over' : 'copy';
       ctx.drawImage(surface as unknown as CanvasImageSource, 0, 0);
       ctx.restore();
     },

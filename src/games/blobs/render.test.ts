@@ -92,6 +92,50 @@ describe('blobs renderer', () => {
     expect(arcsFor(400 + r + 7.9)).toBe(2);
     expect(arcsFor(400 + r + 8.1)).toBe(0);
   });
+
+  it('stamps pellets on whole device pixels from one sheet, discs by colour before all outlines, redrawn per radius', () => {
+    const base = viewWith(20);
+    const scale = 480 / base.span;
+    const sheets: { surface: { width: number; height: number }; calls: Call[] }[] = [];
+    const make = () => {
+      const rec = recorder();
+      const surface = { width: 0, height: 0, getContext: () => rec.ctx };
+      sheets.push({ surface, calls: rec.calls });
+      return surface;
+    };
+    const rec = recorder();
+    const renderer = createBlobsRenderer(rec.ctx, make);
+    const cam = newBlobsCamera(base.span);
+    // 10.3 px right of the centre (colour 4), 20.6 px left (colour 1), one beyond the edge
+    const pellets = [
+      { id: 1, x: 1500 + 10.3 / scale, y: 1500, c: 4 },
+      { id: 2, x: 1500 - 20.6 / scale, y: 1500, c: 1 },
+      { id: 3, x: 1500 + 300 / scale, y: 1500, c: 0 },
+    ];
+    const view = { ...base, cells: [], thorns: [], pellets };
+    for (let i = 0; i < 2; i++) renderer.draw(frame(view, { snap: true, ratio: 2 }), cam, '#5fd4f4');
+    expect(sheets).toHaveLength(1);
+    const sheet = sheets[0]!;
+    const side = sheet.surface.height;
+    expect(sheet.surface.width).toBe(7 * side);
+    expect(sheet.calls.filter((c) => c.fn === 'fill').map((c) => c.fill)).toEqual(['#ffe14d', '#ff8fc7', '#a6e35a', '#ff6b57', '#b79cff', '#ffffff']);
+    expect(sheet.calls.filter((c) => c.fn === 'stroke')).toHaveLength(1);
+    const stamped = rec.calls.filter((c) => c.fn === 'drawImage' && c.args[0] === sheet.surface);
+    const left = Math.round(2 * 179.4) - side / 2;
+    const right = Math.round(2 * 210.3) - side / 2;
+    const top = 400 - side / 2;
+    expect(stamped.slice(-4).map((c) => c.args.slice(1))).toEqual([
+      [1 * side, 0, side, side, left, top, side, side],
+      [4 * side, 0, side, side, right, top, side, side],
+      [6 * side, 0, side, side, left, top, side, side],
+      [6 * side, 0, side, side, right, top, side, side],
+    ]);
+    expect(stamped).toHaveLength(8);
+    expect(count(rec.calls, 'arc')).toBe(0);
+    renderer.draw(frame(view, { snap: true, ratio: 3 }), cam, '#5fd4f4');
+    expect(sheets).toHaveLength(1);
+    expect(sheet.calls.filter((c) => c.fn === 'fill')).toHaveLength(12);
+  });
 });
 
 describe('drawConfettiPiece', () => {

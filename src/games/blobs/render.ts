@@ -118,8 +118,25 @@ export interface BlobsRenderer {
   draw(frame: BlobsFrame, cam: BlobsCamera, floor: string): DrawnCell[];
 }
 
-export function createBlobsRenderer(ctx: CanvasRenderingContext2D): BlobsRenderer {
+type Surface = { width: number; height: number; getContext(kind: '2d'): CanvasRenderingContext2D | null };
+
+const newCanvas = (): Surface | null => (typeof document === 'undefined' ? null : document.createElement('canvas'));
+
+/**
+ * Pellet stamps on one canvas, drawn once per radius and pixel ratio: a disc in each colour, then
+ * the outline, side by side in squares of `2 * half` device pixels, each centred on a pixel corner.
+ */
+interface PelletDots {
+  key: string;
+  half: number;
+  sheet: Surface;
+}
+
+/** `make` gives the canvas pellets are stamped from; without one they are drawn as paths. */
+export function createBlobsRenderer(ctx: CanvasRenderingContext2D, make: () => Surface | null = newCanvas): BlobsRenderer {
   let tile: CanvasPattern | null = null;
+  let dots: PelletDots | null = null;
+  let noDots = false;
   let font: string | null = null;
   const px = new Float64Array(72);
   const py = new Float64Array(72);
@@ -153,7 +170,36 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D): BlobsRendere
     if (typeof g.roundRect === 'function') g.roundRect(x, y, s, s, r);
     else g.rect(x, y, s, s);
   };
-  const ground = stillLayer();
+  const ground = stillLayer(undefined, { opaque: true });
+
+  const pelletDots = (pr: number, lw: number, ratio: number): PelletDots | null => {
+    const key = `${pr},${lw},${ratio}`;
+    if (noDots || dots?.key === key) return dots;
+    const half = Math.ceil((pr + lw) * ratio) + 1;
+    const sheet = dots?.sheet ?? make();
+    const g = sheet?.getContext('2d');
+    if (!sheet || !g) {
+      noDots = true;
+      return null;
+    }
+    // setting the size clears the canvas and its state
+    sheet.width = 2 * half * (PELLET_COLORS.length + 1);
+    sheet.height = 2 * half;
+    PELLET_COLORS.forEach((col, i) => {
+      g.setTransform(ratio, 0, 0, ratio, (2 * i + 1) * half, half);
+      g.beginPath();
+      g.arc(0, 0, pr, 0, Math.PI * 2);
+      g.fillStyle = col;
+      g.fill();
+    });
+    g.setTransform(ratio, 0, 0, ratio, (2 * PELLET_COLORS.length + 1) * half, half);
+    g.beginPath();
+    g.arc(0, 0, pr, 0, Math.PI * 2);
+    g.lineWidth = lw;
+    g.strokeStyle = INK;
+    g.stroke();
+    return (dots = { key, half, sheet });
+  };
 
   function outline(x: number, y: number, r: number, n: number, swell: number, stretch: number, dir: number, g: number, t: number, s: number): void {
     for (let k = 0; k < n; k++) {
@@ -337,31 +383,46 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D): BlobsRendere
       });
       ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
 
-      // Pellets: one path per colour, one outline over all.
+      // Pellets: the discs by colour, then the outlines over all. Stamped on whole device pixels
+      // where stamps can be made, else one path per colour and one outline.
       const pr = Math.max(2.6, 6 * scale);
+      const lw = pr < 3.5 ? 1.4 : 1.8;
+      const stamps = pelletDots(pr, lw, f.ratio);
       const all = new Path2DLike();
+      const sheet = stamps?.sheet as CanvasImageSource | undefined;
+      const cut = stamps ? 2 * stamps.half : 0;
+      if (stamps) ctx.setTransform(1, 0, 0, 1, 0, 0);
       for (let col = 0; col < 6; col++) {
-        ctx.beginPath();
-        let any = false;
+        const before = all.n;
+        if (!stamps) ctx.beginPath();
         for (const q of view.pellets) {
           if (q.c % 6 !== col) continue;
           const x = toX(q.x);
           const y = toY(q.y);
           if (x < -pr - 8 || y < -pr - 8 || x > W + pr + 8 || y > H + pr + 8) continue;
-          ctx.moveTo(x + pr, y);
-          ctx.arc(x, y, pr, 0, Math.PI * 2);
-          all.add(x, y);
-          any = true;
+          if (stamps) {
+            const dx = Math.round(x * f.ratio) - stamps.half;
+            const dy = Math.round(y * f.ratio) - stamps.half;
+            ctx.drawImage(sheet!, col * cut, 0, cut, cut, dx, dy, cut, cut);
+            all.add(dx, dy);
+          } else {
+            ctx.moveTo(x + pr, y);
+            ctx.arc(x, y, pr, 0, Math.PI * 2);
+            all.add(x, y);
+          }
         }
-        if (any) {
+        if (!stamps && all.n > before) {
           ctx.fillStyle = PELLET_COLORS[col]!;
           ctx.fill();
         }
       }
-      if (all.n) {
+      if (stamps) {
+        for (let i = 0; i < all.n; i++) ctx.drawImage(sheet!, 6 * cut, 0, cut, cut, all.xs[i]!, all.ys[i]!, cut, cut);
+        ctx.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
+      } else if (all.n) {
         ctx.beginPath();
         all.trace(ctx, pr);
-        ctx.lineWidth = pr < 3.5 ? 1.4 : 1.8;
+        ctx.lineWidth = lw;
         ctx.strokeStyle = INK;
         ctx.stroke();
       }

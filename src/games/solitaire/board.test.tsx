@@ -41,6 +41,19 @@ describe('SolitaireBoard deal', () => {
     expect(container.querySelectorAll('.sol-card:not(.is-down) .sol-face .sol-svg')).toHaveLength(up);
   });
 
+  it('staggers the deal with a transition delay on each card, in deal order, all back to none once dealt', async () => {
+    const { container, layout } = board('klondike', 1);
+    await frames(3);
+    const delayOf = (id: number) => (container.querySelector(`[data-card="${id}"]`) as HTMLElement).style;
+    const dealt = layout.dealOrder.map((id) => parseFloat(delayOf(id).transitionDelay));
+    expect(dealt[0]).toBe(0);
+    expect(dealt.every((ms, k) => k === 0 || ms > dealt[k - 1]!)).toBe(true);
+    // not a custom property: those are inherited, so a change would restyle every face below
+    expect(layout.dealOrder.every((id) => delayOf(id).getPropertyValue('--delay') === '')).toBe(true);
+    await act(() => void vi.advanceTimersByTime(3000));
+    expect(layout.dealOrder.every((id) => delayOf(id).transitionDelay === '0ms')).toBe(true);
+  });
+
   it('mounted with no deal to play, draws its faces at once, in place', () => {
     const { container, layout } = board('yukon', 0);
     expect(container.querySelector('.is-stacking')).toBeNull();

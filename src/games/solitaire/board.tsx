@@ -357,7 +357,7 @@ export function SolitaireBoard(p: BoardProps) {
         ]
           .filter(Boolean)
           .join(' ');
-        const style: Record<string, string> = { '--x': `${x}px`, '--y': `${y}px`, '--z': String(isDragged ? 1000 + z : z), '--delay': `${delays.get(id) ?? 0}ms` };
+        const style: Record<string, string> = { '--x': `${x}px`, '--y': `${y}px`, '--z': String(isDragged ? 1000 + z : z), transitionDelay: `${delays.get(id) ?? 0}ms` };
         if (isDragged && g) {
           style['--dx'] = `${g.dx}px`;
           style['--dy'] = `${g.dy}px`;
