@@ -13,9 +13,11 @@ export interface StillLayer {
   reset(): void;
 }
 
-type Surface = { width: number; height: number; getContext(kind: '2d', settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null };
+/** A canvas kept off the page, or a stand-in for one in tests. */
+export type Surface = { width: number; height: number; getContext(kind: '2d', settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null };
 
-const newCanvas = (): Surface | null => (typeof document === 'undefined' ? null : document.createElement('canvas'));
+/** A new canvas off the page, or null where there is no document. */
+export const newCanvas = (): Surface | null => (typeof document === 'undefined' ? null : document.createElement('canvas'));
 
 /**
  * `opaque`: the layer paints every pixel of the frame opaque. It is then kept on an opaque canvas

@@ -4,7 +4,7 @@
 import { drawDashedStick } from '../../families/arena/drawStick';
 import type { ArenaStick } from '../../families/arena/steerPointer';
 import { CONFETTI_COLORS, drawConfettiPiece, INK } from '../../families/canvas/draw';
-import { stillLayer } from '../../families/canvas/stillLayer';
+import { newCanvas, stillLayer, type Surface } from '../../families/canvas/stillLayer';
 import { blobRadius, type BlobsBlip, type BlobsView, type BlobsViewCell } from './world';
 
 export const BLOB_COLORS = ['#ffffff', '#ff6b57', '#ffe14d', '#b79cff', '#35d0a8', '#ff8fc7', '#ff9f43', '#a6e35a', '#7c8cff', '#ff5a6e'] as const;
@@ -117,10 +117,6 @@ export function moveCamera(cam: BlobsCamera, view: BlobsView, cells: readonly Dr
 export interface BlobsRenderer {
   draw(frame: BlobsFrame, cam: BlobsCamera, floor: string): DrawnCell[];
 }
-
-type Surface = { width: number; height: number; getContext(kind: '2d'): CanvasRenderingContext2D | null };
-
-const newCanvas = (): Surface | null => (typeof document === 'undefined' ? null : document.createElement('canvas'));
 
 /**
  * Pellet stamps on one canvas, drawn once per radius and pixel ratio: a disc in each colour, then
