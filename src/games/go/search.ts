@@ -227,10 +227,15 @@ export function goSelect(tree: GoTree, parent: number): number {
   const first = tree.first[parent]!;
   const end = first + tree.count[parent]!;
   const logN = Math.log(tree.n[parent]! + 1);
+  // Children have at least their prior visits, so none explores more than this: a child whose
+  // value plus it does not pass the best so far cannot be taken, and needs no square root.
+  const most = GO_EXPLORATION * Math.sqrt(logN / GO_PRIOR_VISITS);
   let best = first;
   let bestV = -Infinity;
   for (let i = first; i < end; i++) {
-    const v = q[i]! + GO_EXPLORATION * Math.sqrt(logN / N[i]!);
+    const qi = q[i]!;
+    if (qi + most <= bestV) continue;
+    const v = qi + GO_EXPLORATION * Math.sqrt(logN / N[i]!);
     if (v > bestV) {
       bestV = v;
       best = i;
