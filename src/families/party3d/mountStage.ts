@@ -2,7 +2,7 @@
 // ratio, drawn on every display frame, given up or rebuilt when the graphics context is lost, and
 // disposed at the end.
 import { pageFrames, stagePixelRatio, startFrameLoop, type FrameLoopHost } from './stage';
-import { startAfterPaint } from '../../kit/afterPaint';
+import { startAfterPaint, startLoadedAfterPaint } from '../../kit/afterPaint';
 
 export interface StageRenderer {
   setPixelRatio(ratio: number): void;
@@ -61,6 +61,30 @@ export function mountStageAfterPaint<G extends { dispose(): void }, R extends St
   m: Omit<StageMount<R>, 'make' | 'restore'>,
 ): () => void {
   return startAfterPaint(() => mountStage(box, canvas, { ...m, make: () => buildRenderer(gl, make) }));
+}
+
+/** How a stage's module makes its graphics context and its renderer over it. */
+export interface StageView<G extends { dispose(): void }, R extends StageRenderer> {
+  gl(): G | null;
+  make(gl: G): R;
+}
+
+/**
+ * `mountStageAfterPaint` whose context and renderer come from a module loaded lazily with the 3D
+ * library (`startLoadedAfterPaint`): the page shows and takes presses before that code runs. A
+ * module that fails to load is no 3D.
+ */
+export function mountLoadedStage<G extends { dispose(): void }, R extends StageRenderer>(
+  box: HTMLElement,
+  canvas: HTMLCanvasElement,
+  load: () => Promise<StageView<G, R>>,
+  m: Omit<StageMount<R>, 'make' | 'restore'>,
+): () => void {
+  return startLoadedAfterPaint(
+    load,
+    (v) => mountStage(box, canvas, { ...m, make: () => buildRenderer(() => v.gl(), (g) => v.make(g)) }),
+    () => m.onNoGl(),
+  );
 }
 
 /** Starts the stage on `canvas` inside `box`; gives the stop function. */

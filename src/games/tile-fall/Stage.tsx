@@ -5,14 +5,13 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type StageHeightRule } from '../../families/party3d/stage';
-import { mountStageAfterPaint, padInset } from '../../families/party3d/mountStage';
+import { mountLoadedStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { TileFallControls } from './controls';
 import type { TileFallFrame } from './frame';
 import { later } from '../../families/arcade/later';
-import { TileFallRenderer } from './renderer';
-import { createTileFallGl } from './scene';
+import type { TileFallGl, TileFallRenderer } from './renderer';
 import './stage.css';
 
 export const TILE_FALL_STAGE: StageHeightRule = { minWide: 380, minNarrow: 460, narrowBelow: 640, max: 800, narrowRatio: 1.55, wideRatio: 1.6 };
@@ -55,7 +54,8 @@ export function TileFallStage(props: TileFallStageProps): JSX.Element {
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
-    return mountStageAfterPaint(el, cv, () => createTileFallGl(cv), (gl) => new TileFallRenderer(gl, ov), {
+    const view = () => import('./renderer').then((v) => ({ gl: () => v.createTileFallGl(cv), make: (gl: TileFallGl) => new v.TileFallRenderer(gl, ov) }));
+    return mountLoadedStage(el, cv, view, {
       onNoGl: () => latest.current.onNoGl(),
       frame: (r, now, dt, size) => {
         const frame = latest.current.driver.current?.frame(now, dt, r);
