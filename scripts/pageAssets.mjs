@@ -110,6 +110,10 @@ export const LATE_3D_PARTS = {
   'tile-fall': ['renderer'],
   'dezara-zodav': ['renderer'],
   'hide-and-seek': ['roomRenderer'],
+  'road-hop': ['scene'],
+  'desert-dash': ['stage'],
+  'vaduz-eduz': ['scene'],
+  'sky-roll': ['scene'],
 };
 
 /**

@@ -2,7 +2,7 @@
 // ratio, drawn on every display frame, given up or rebuilt when the graphics context is lost, and
 // disposed at the end.
 import { pageFrames, stagePixelRatio, startFrameLoop, type FrameLoopHost } from './stage';
-import { startAfterPaint, startLoadedAfterPaint } from '../../kit/afterPaint';
+import { startAfterPaint, startLoadedAfterPaint, type LoadedPart } from '../../kit/afterPaint';
 
 export interface StageRenderer {
   setPixelRatio(ratio: number): void;
@@ -70,19 +70,23 @@ export interface StageView<G extends { dispose(): void }, R extends StageRendere
 }
 
 /**
- * `mountStageAfterPaint` whose context and renderer come from a module loaded lazily with the 3D
+ * `mountStageAfterPaint` whose context and renderer come from a part loaded apart with the 3D
  * library (`startLoadedAfterPaint`): the page shows and takes presses before that code runs. A
- * module that fails to load is no 3D.
+ * part that fails to load is no 3D.
  */
-export function mountLoadedStage<G extends { dispose(): void }, R extends StageRenderer>(
+export function mountLoadedStage<P, G extends { dispose(): void }, R extends StageRenderer>(
   box: HTMLElement,
   canvas: HTMLCanvasElement,
-  load: () => Promise<StageView<G, R>>,
+  part: LoadedPart<P>,
+  view: (part: P) => StageView<G, R>,
   m: Omit<StageMount<R>, 'make' | 'restore'>,
 ): () => void {
   return startLoadedAfterPaint(
-    load,
-    (v) => mountStage(box, canvas, { ...m, make: () => buildRenderer(() => v.gl(), (g) => v.make(g)) }),
+    part,
+    (p) => {
+      const v = view(p);
+      return mountStage(box, canvas, { ...m, make: () => buildRenderer(() => v.gl(), (g) => v.make(g)) });
+    },
     () => m.onNoGl(),
   );
 }

@@ -40,6 +40,9 @@ export const bumperPopWords = () => ({
   ko: t('popKo'),
 });
 
+/** The 3D view's code, with the 3D library, loads once the screen has been painted. */
+const view = later(() => import('./renderer'), (m) => m);
+
 /** The touch pad loads when a match first wants it. */
 const touchPad = later(() => import('./TouchPad'), (m) => m.BumperTouchPad);
 
@@ -63,8 +66,7 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
     const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-    const view = () => import('./renderer').then((v) => ({ gl: () => v.createBumperGl(cv), make: (gl: WebGLRenderer) => new v.BumperRenderer(gl, ov, bumperPopWords()) }));
-    return mountLoadedStage(el, cv, view, {
+    return mountLoadedStage(el, cv, view, (v) => ({ gl: () => v.createBumperGl(cv), make: (gl: WebGLRenderer) => new v.BumperRenderer(gl, ov, bumperPopWords()) }), {
       onNoGl: () => latest.current.onNoGl(),
       attach: (r) => {
         latest.current.onScene?.(r);

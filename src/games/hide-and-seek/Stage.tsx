@@ -13,7 +13,7 @@ import type { HideSeekControls } from './controls.ts';
 import type { HideSeekDriver } from './frame.ts';
 import type { WebGLRenderer } from 'three';
 import type { HideSeekRoomRenderer } from './roomRenderer.ts';
-import { matchLayerPart, touchPadPart } from './stageParts.ts';
+import { matchLayerPart, roomPart, touchPadPart } from './stageParts.ts';
 import type { HideSeekRole } from './world.ts';
 import './stage.css';
 
@@ -99,9 +99,8 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
     const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-    const view = () =>
-      import('./roomRenderer.ts').then((v) => ({ gl: () => v.createHideSeekGraphics(cv, stagePixelRatio()), make: (gl: WebGLRenderer) => new v.HideSeekRoomRenderer(gl, ov) }));
-    return mountLoadedStage(el, cv, view, {
+    const view = (v: typeof import('./roomRenderer.ts')) => ({ gl: () => v.createHideSeekGraphics(cv, stagePixelRatio()), make: (gl: WebGLRenderer) => new v.HideSeekRoomRenderer(gl, ov) });
+    return mountLoadedStage(el, cv, roomPart, view, {
       onNoGl: () => latest.current.onNoGl(),
       attach: (r) => {
         r.setYou(latest.current.text('you'));

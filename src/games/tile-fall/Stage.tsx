@@ -32,6 +32,9 @@ export interface TileFallStageProps {
   children?: ComponentChildren;
 }
 
+/** The 3D view's code, with the 3D library, loads once the screen has been painted. */
+const view = later(() => import('./renderer'), (m) => m);
+
 /** The touch pad loads when a match first wants it. */
 const touchPad = later(() => import('./TouchPad'), (m) => m.TileFallTouchPad);
 
@@ -54,8 +57,7 @@ export function TileFallStage(props: TileFallStageProps): JSX.Element {
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
-    const view = () => import('./renderer').then((v) => ({ gl: () => v.createTileFallGl(cv), make: (gl: TileFallGl) => new v.TileFallRenderer(gl, ov) }));
-    return mountLoadedStage(el, cv, view, {
+    return mountLoadedStage(el, cv, view, (v) => ({ gl: () => v.createTileFallGl(cv), make: (gl: TileFallGl) => new v.TileFallRenderer(gl, ov) }), {
       onNoGl: () => latest.current.onNoGl(),
       frame: (r, now, dt, size) => {
         const frame = latest.current.driver.current?.frame(now, dt, r);

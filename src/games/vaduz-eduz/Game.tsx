@@ -1,6 +1,7 @@
 // Vaduz eduz: the tower turned by drags, flings and keys, stepped at 1/120 s and drawn by the
 // 3D scene; runs above 0 go to the weekly board with {seed, ready, slots}.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import type { WebGLRenderer } from 'three';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
@@ -15,7 +16,8 @@ import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
 import { advanceRun, dialogDue, newHelixRun, proofOf, type HelixHooks, type HelixRunState } from './run';
-import { HelixScene, levelColor } from './scene';
+import { levelColor } from './levels';
+import { helixScenePart } from './scenePart';
 import { helixProgress, spinHelix, type HelixStatus } from './world';
 import './vaduz-eduz.css';
 
@@ -96,7 +98,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
     t,
     slug,
     variant,
-    ...tallScene('hxd', run, (r) => new HelixScene(r), () => setNo3d(true), (scene, s, dt) => {
+    ...tallScene('hxd', run, helixScenePart, (m) => ({ renderer: m.createRenderer, build: (r) => new m.HelixScene(r) }), () => setNo3d(true), (scene, s, dt) => {
       if (s.pending.length) {
         scene.events(s.world, s.pending);
         s.pending = [];
