@@ -2,7 +2,8 @@
 // pixel, drawn by a WebGL scene that starts again from each new run's world.
 import type { WebGLRenderer } from 'three';
 import type { LoadedPart } from '../../kit/afterPaint';
-import { loadedSceneDrawer, tallBoard, type ArcadeSpec, type SceneParts } from './useArcadeRun';
+import { loadedSceneDrawer, type SceneParts } from './loadedScene';
+import { tallBoard, type ArcadeSpec } from './useArcadeRun';
 
 export interface FreshScene<W> {
   /** Sets the scene to a new run's world. */

@@ -11,7 +11,7 @@ import { frameElapsed } from '../canvas/steps';
 import { ignoreArcadeKey, isSpaceKey } from '../canvas/keys';
 import { useScore, type ScoreHandle } from '../../kit/lb/useScore';
 import { useStats, type GameStats, type PlayResult } from '../../kit/stats';
-import { startAfterPaint, startLoadedAfterPaint, type LoadedPart } from '../../kit/afterPaint';
+import { startAfterPaint } from '../../kit/afterPaint';
 import type { GameText } from '../../kit/text/text';
 import { fitAspect, roomBelow } from './fit';
 import { gestureGuards, listenAll, pauseWhenHidden, type Listening } from './listen';
@@ -390,15 +390,6 @@ export function dialogOnce(run: { dialogShown: boolean }, due: boolean, refresh:
   return true;
 }
 
-/** What makes a scene drawer's renderer on the canvas (null without WebGL) and its scene on that renderer. */
-export interface SceneParts<R, S> {
-  renderer: (canvas: HTMLCanvasElement) => R | null;
-  build: (renderer: R) => S;
-}
-
-type SceneRenderer = { setPixelRatio: (r: number) => void; dispose: () => void };
-type DrawnScene = { resize: (w: number, h: number) => void; dispose: () => void };
-
 /**
  * A drawer on a WebGL scene, or null (after `lost`) when no renderer or scene can be made. The
  * renderer takes the pixel ratio and the scene the CSS size; a lost context calls `lost` too.
@@ -406,7 +397,7 @@ type DrawnScene = { resize: (w: number, h: number) => void; dispose: () => void 
  * screen has been painted and its listeners are in: making the context, building the scene and
  * compiling its programs take long, and the board draws nothing before it. `lost` then comes late too.
  */
-export function sceneDrawer<R extends SceneRenderer, S extends DrawnScene>(
+export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; dispose: () => void }, S extends { resize: (w: number, h: number) => void; dispose: () => void }>(
   canvas: HTMLCanvasElement,
   renderer: (canvas: HTMLCanvasElement) => R | null,
   build: (renderer: R) => S,
@@ -414,47 +405,15 @@ export function sceneDrawer<R extends SceneRenderer, S extends DrawnScene>(
   paint: (scene: S, now: number, dt: number) => void,
   late = false,
 ): ArcadeDrawer | null {
-  const parts = { renderer, build };
-  return drawScene(canvas, lost, paint, late ? (go) => startAfterPaint(() => go(parts)) : null, parts);
-}
-
-/**
- * A late `sceneDrawer` whose renderer and scene come from `part`, code loaded apart with the 3D
- * library: its load is asked once the screen's first paint is under way, so the library runs after
- * it, and the scene is made on the second display frame or once loaded. A failed load is no WebGL.
- */
-export function loadedSceneDrawer<M, R extends SceneRenderer, S extends DrawnScene>(
-  canvas: HTMLCanvasElement,
-  part: LoadedPart<M>,
-  parts: (part: M) => SceneParts<R, S>,
-  lost: () => void,
-  paint: (scene: S, now: number, dt: number) => void,
-): ArcadeDrawer {
-  return drawScene<R, S>(canvas, lost, paint, (go, fail) => startLoadedAfterPaint(part, (m) => go(parts(m)), fail), null)!;
-}
-
-/** The scene drawer, made at once from `parts` without `wait`, else when `wait` hands the parts over. */
-function drawScene<R extends SceneRenderer, S extends DrawnScene>(
-  canvas: HTMLCanvasElement,
-  lost: () => void,
-  paint: (scene: S, now: number, dt: number) => void,
-  wait: ((go: (parts: SceneParts<R, S>) => void, fail: () => void) => () => void) | null,
-  parts: SceneParts<R, S> | null,
-): ArcadeDrawer | null {
   let r: R | null = null;
   let scene: S | null = null;
   let size: [number, number] | null = null;
   let ratio: number | null = null;
   let gone = false;
   let failed = false;
-  const fail = () => {
-    if (gone) return;
-    gone = failed = true;
-    lost();
-  };
-  const make = (p: SceneParts<R, S>): boolean => {
+  const make = (): boolean => {
     try {
-      scene = p.build(r!);
+      scene = build(r!);
     } catch {
       canvas.removeEventListener('webglcontextlost', onLost);
       r!.dispose();
@@ -468,8 +427,8 @@ function drawScene<R extends SceneRenderer, S extends DrawnScene>(
     e.preventDefault();
     lost();
   };
-  const open = (p: SceneParts<R, S>): boolean => {
-    r = p.renderer(canvas);
+  const open = (): boolean => {
+    r = renderer(canvas);
     if (!r) {
       gone = failed = true;
       lost();
@@ -478,15 +437,15 @@ function drawScene<R extends SceneRenderer, S extends DrawnScene>(
     canvas.addEventListener('webglcontextlost', onLost);
     return true;
   };
-  if (!wait && (!open(parts!) || !make(parts!))) return null;
-  const stopWait = wait
-    ? wait((p) => {
-        if (gone || !open(p)) return;
+  if (!late && (!open() || !make())) return null;
+  const wait = late
+    ? startAfterPaint(() => {
+        if (gone || !open()) return;
         if (ratio !== null) r!.setPixelRatio(ratio);
-        if (!make(p) || !scene) return;
+        if (!make() || !scene) return;
         if (size) scene.resize(size[0], size[1]);
         paint(scene, performance.now(), 0);
-      }, fail)
+      })
     : null;
   return {
     resize: (w, h, next) => {
@@ -502,7 +461,7 @@ function drawScene<R extends SceneRenderer, S extends DrawnScene>(
     failed: () => failed,
     dispose: () => {
       canvas.removeEventListener('webglcontextlost', onLost);
-      stopWait?.();
+      wait?.();
       if (gone) return;
       gone = true;
       if (scene) scene.dispose();
