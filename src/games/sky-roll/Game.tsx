@@ -2,7 +2,6 @@
 // the 3D scene; steered by keys, a drag or the phone's tilt. Runs above 0 m go to the weekly board
 // with their step count.
 import { useRef, useState } from 'preact/hooks';
-import type { WebGLRenderer } from 'three';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
 import { ArcadeView } from '../../families/arcade/ArcadeView';

@@ -1,7 +1,6 @@
 // Vaduz eduz: the tower turned by drags, flings and keys, stepped at 1/120 s and drawn by the
 // 3D scene; runs above 0 go to the weekly board with {seed, ready, slots}.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { WebGLRenderer } from 'three';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/stepped';
