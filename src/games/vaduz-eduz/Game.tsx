@@ -7,7 +7,7 @@ import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/st
 import { RunCards } from '../../families/arcade/screen';
 import { tallScene } from '../../families/arcade/tallScene';
 import { useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
-import { NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
+import { NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d/text';
 import { helixStrings as t } from './text';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
