@@ -102,6 +102,21 @@ export function dropEntryDeps(code, entries) {
 export const VARIANT_PARTS = { solitaire: { daily: 'klondike' } };
 
 /**
+ * Games that load their 3D view, with the 3D library, once the screen is painted: the page
+ * preloads the parts named here (by module name) with the game's code, so the view's code is
+ * fetched while the page loads and only runs when the view is made.
+ */
+export const LATE_3D_PARTS = {
+  'tile-fall': ['renderer'],
+  'dezara-zodav': ['renderer'],
+  'hide-and-seek': ['roomRenderer'],
+  'road-hop': ['scene'],
+  'desert-dash': ['stage'],
+  'vaduz-eduz': ['scene'],
+  'sky-roll': ['scene'],
+};
+
+/**
  * The code of a game's page in a mode: the entry with its static imports, the variant's own part
  * where the game has one, and online the online parts they load lazily. Other games' entries are
  * never among them, though the loader's table that names them all may sit in a chunk the game
@@ -117,6 +132,10 @@ export function pageCode(chunks, gameEntries, slug, variant) {
   if (parts) {
     const part = `_astro/game-${slug}.${Object.prototype.hasOwnProperty.call(parts, variant) ? parts[variant] : variant}.`;
     for (const f of [...out.files]) for (const l of chunks.get(f).lazy) if (l.startsWith(part)) chunkClosure(chunks, l, out.files, out.css);
+  }
+  const late = Object.prototype.hasOwnProperty.call(LATE_3D_PARTS, slug) ? LATE_3D_PARTS[slug].map((p) => `_astro/game-${slug}.${p}.`) : [];
+  for (const f of late.length ? [...out.files] : []) {
+    for (const l of chunks.get(f).lazy) if (late.some((p) => l.startsWith(p))) chunkClosure(chunks, l, out.files, out.css);
   }
   if (variant === 'online') {
     const entries = new Set(gameEntries.values());

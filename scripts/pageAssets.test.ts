@@ -85,6 +85,18 @@ describe("a game page's code", () => {
   ])("solitaire's %s page takes its own variant's engine with its imports, no other engine", (variant, files) => {
     expect(code('solitaire', variant).files).toEqual(files);
   });
+
+  it.each(['solo', 'online'])("tile fall's %s page takes its lazy 3D view with the 3D library, and no other lazy part", (variant) => {
+    const tf = new Map(chunks);
+    tf.set('_astro/game-tile-fall.Game.T.js', chunk(['_astro/kit.K.js'], ['_astro/game-tile-fall.renderer.V.js', '_astro/game-tile-fall.TouchPad.P.js', '_astro/game-tile-fall.rendererBits.X.js']));
+    tf.set('_astro/game-tile-fall.renderer.V.js', chunk(['_astro/three.3.js'], [], ['_astro/view.css']));
+    tf.set('_astro/three.3.js', chunk([]));
+    tf.set('_astro/game-tile-fall.TouchPad.P.js', chunk([]));
+    tf.set('_astro/game-tile-fall.rendererBits.X.js', chunk([]));
+    const { files, css } = pageCode(tf, new Map([...entries, ['tile-fall', '_astro/game-tile-fall.Game.T.js']]), 'tile-fall', variant);
+    expect([...files].sort()).toEqual(['_astro/game-tile-fall.Game.T.js', '_astro/game-tile-fall.renderer.V.js', '_astro/kit.K.js', '_astro/three.3.js']);
+    expect([...css]).toEqual(['_astro/view.css']);
+  });
 });
 
 describe("a game page's early worker", () => {

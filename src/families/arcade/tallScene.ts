@@ -1,8 +1,9 @@
 // The tall 3D board of the tower and sky games: a 360 × 560 board at most 2 device pixels per CSS
 // pixel, drawn by a WebGL scene that starts again from each new run's world.
 import type { WebGLRenderer } from 'three';
-import { createRenderer } from '../toy3d';
-import { sceneDrawer, tallBoard, type ArcadeSpec } from './useArcadeRun';
+import type { LoadedPart } from '../../kit/afterPaint';
+import { loadedSceneDrawer, type SceneParts } from './loadedScene';
+import { tallBoard, type ArcadeSpec } from './useArcadeRun';
 
 export interface FreshScene<W> {
   /** Sets the scene to a new run's world. */
@@ -17,10 +18,15 @@ export interface FreshRun<W> {
   fresh: boolean;
 }
 
-export function tallScene<R extends FreshRun<unknown>, S extends FreshScene<R['world']>>(
+/**
+ * The board's spec: the scene and its renderer come from `part`, the scene's code with the 3D
+ * library, loaded once the screen has been painted.
+ */
+export function tallScene<M, R extends FreshRun<unknown>, S extends FreshScene<R['world']>>(
   prefix: string,
   run: { readonly current: R },
-  build: (renderer: WebGLRenderer) => S,
+  part: LoadedPart<M>,
+  parts: (part: M) => SceneParts<WebGLRenderer, S>,
   lost: () => void,
   paint: (scene: S, r: R, dt: number) => void,
 ): Pick<ArcadeSpec, 'fit' | 'widthVar' | 'maxRatio' | 'mount'> {
@@ -28,13 +34,13 @@ export function tallScene<R extends FreshRun<unknown>, S extends FreshScene<R['w
     ...tallBoard(360, 560, prefix),
     maxRatio: 2,
     mount: (canvas) =>
-      sceneDrawer(canvas, createRenderer, build, lost, (scene, _now, dt) => {
+      loadedSceneDrawer(canvas, part, parts, lost, (scene, _now, dt) => {
         const r = run.current;
         if (r.fresh) {
           scene.reset(r.world);
           r.fresh = false;
         }
         paint(scene, r, dt);
-      }, true),
+      }),
   };
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildRenderer, mountStage, mountStageAfterPaint, type StageMount, type StageRenderer } from './mountStage';
-import { startAfterPaint } from '../../kit/afterPaint';
+import { buildRenderer, mountLoadedStage, mountStage, mountStageAfterPaint, type StageMount, type StageRenderer } from './mountStage';
+import { startAfterPaint, startLoadedAfterPaint } from '../../kit/afterPaint';
+import { later } from '../arcade/later';
 import type { FrameLoopHost } from './stage';
 
 class FakeRenderer implements StageRenderer {
@@ -181,5 +182,100 @@ describe('starting after the first paint', () => {
     step();
     step();
     expect(start).not.toHaveBeenCalled();
+  });
+
+  /** A part whose load is settled by hand. */
+  const handPart = () => {
+    let settle: (ok: boolean) => void = () => {};
+    const asked = vi.fn();
+    const part = later(() => (asked(), new Promise<string>((res, rej) => (settle = (ok) => (ok ? res('view') : rej(new Error('offline')))))), (m) => m);
+    const settleNow = async (ok: boolean) => {
+      const loading = part.load();
+      settle(ok);
+      return loading;
+    };
+    return { part, asked, settle: settleNow };
+  };
+
+  it.each([
+    ['in before the second frame', 'early'],
+    ['coming after the second frame', 'late'],
+  ])('asks for its part on the first frame and starts with it, %s', async (_name, when) => {
+    const step = frames();
+    const { part, asked, settle } = handPart();
+    const log: string[] = [];
+    startLoadedAfterPaint(part, (v) => void log.push(`start ${v}`), () => log.push('failed'));
+    expect(asked).not.toHaveBeenCalled();
+    step();
+    expect(asked).toHaveBeenCalledTimes(1);
+    if (when === 'early') await settle(true);
+    expect(log).toEqual([]);
+    step();
+    if (when === 'late') {
+      expect(log).toEqual([]);
+      await settle(true);
+    }
+    expect(log).toEqual(['start view']);
+    step();
+    expect(log).toEqual(['start view']);
+  });
+
+  it('starts a part already in on the second frame without asking again; a failed load fails, a stop first neither', async () => {
+    const step = frames();
+    const log: string[] = [];
+    const { part, asked, settle } = handPart();
+    await settle(true);
+    startLoadedAfterPaint(part, (v) => void log.push(`start ${v}`), () => log.push('failed'));
+    step();
+    step();
+    expect(log).toEqual(['start view']);
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    const gone = handPart();
+    log.length = 0;
+    startLoadedAfterPaint(gone.part, () => void log.push('start'), () => log.push('failed'));
+    step();
+    await gone.settle(false);
+    step();
+    expect(log).toEqual(['failed']);
+
+    const stopped = handPart();
+    log.length = 0;
+    const stop = startLoadedAfterPaint(stopped.part, () => void log.push('start'), () => log.push('failed'));
+    step();
+    stop();
+    await stopped.settle(false);
+    step();
+    expect(log).toEqual([]);
+  });
+
+  it("mounts a loaded stage from its part's view: no context, or no part, is no 3D", async () => {
+    const step = frames();
+    const canvas = document.createElement('canvas');
+    const box = document.createElement('div');
+    box.appendChild(canvas);
+    const log: string[] = [];
+    const m = { onNoGl: () => log.push('noGl'), frame: () => {} };
+    const view = (ctx: boolean) => (v: string) => ({
+      gl: () => (ctx ? (log.push(`${v} context`), { dispose: () => log.push('context gone') }) : null),
+      make: (g: { dispose(): void }) => (log.push('renderer'), Object.assign(new FakeRenderer(), { dispose: () => g.dispose() })),
+    });
+    const ok = handPart();
+    const stop = mountLoadedStage(box, canvas, ok.part, view(true), m);
+    step();
+    step();
+    await ok.settle(true);
+    expect(log).toEqual(['view context', 'renderer']);
+    stop();
+    expect(log).toEqual(['view context', 'renderer', 'context gone']);
+    for (const [ctx, loads] of [[false, true], [true, false]]) {
+      log.length = 0;
+      const p = handPart();
+      mountLoadedStage(box, canvas, p.part, view(ctx), m);
+      step();
+      step();
+      await p.settle(loads);
+      expect(log).toEqual(['noGl']);
+    }
   });
 });

@@ -2,7 +2,7 @@
 // ratio, drawn on every display frame, given up or rebuilt when the graphics context is lost, and
 // disposed at the end.
 import { pageFrames, stagePixelRatio, startFrameLoop, type FrameLoopHost } from './stage';
-import { startAfterPaint } from '../../kit/afterPaint';
+import { startAfterPaint, startLoadedAfterPaint, type LoadedPart } from '../../kit/afterPaint';
 
 export interface StageRenderer {
   setPixelRatio(ratio: number): void;
@@ -61,6 +61,34 @@ export function mountStageAfterPaint<G extends { dispose(): void }, R extends St
   m: Omit<StageMount<R>, 'make' | 'restore'>,
 ): () => void {
   return startAfterPaint(() => mountStage(box, canvas, { ...m, make: () => buildRenderer(gl, make) }));
+}
+
+/** How a stage's module makes its graphics context and its renderer over it. */
+export interface StageView<G extends { dispose(): void }, R extends StageRenderer> {
+  gl(): G | null;
+  make(gl: G): R;
+}
+
+/**
+ * `mountStageAfterPaint` whose context and renderer come from a part loaded apart with the 3D
+ * library (`startLoadedAfterPaint`): the page shows and takes presses before that code runs. A
+ * part that fails to load is no 3D.
+ */
+export function mountLoadedStage<P, G extends { dispose(): void }, R extends StageRenderer>(
+  box: HTMLElement,
+  canvas: HTMLCanvasElement,
+  part: LoadedPart<P>,
+  view: (part: P) => StageView<G, R>,
+  m: Omit<StageMount<R>, 'make' | 'restore'>,
+): () => void {
+  return startLoadedAfterPaint(
+    part,
+    (p) => {
+      const v = view(p);
+      return mountStage(box, canvas, { ...m, make: () => buildRenderer(() => v.gl(), (g) => v.make(g)) });
+    },
+    () => m.onNoGl(),
+  );
 }
 
 /** Starts the stage on `canvas` inside `box`; gives the stop function. */

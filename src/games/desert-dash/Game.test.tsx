@@ -5,6 +5,7 @@ import { MedalBlock } from '../../families/arcade/MedalBlock';
 import { NO_WEBGL_TEXT } from '../../families/toy3d';
 import DesertDashGame from './Game';
 import { dashPlay } from './playLater';
+import { dashStagePart } from './scenePart';
 import { checkDashProof } from './proof';
 import { DASH_MEDALS } from './run';
 import { dashText } from './text';
@@ -23,9 +24,9 @@ vi.mock('../../families/toy3d', async (orig) =>
 const page = arcadePage({ width: 390, rect: { top: 0, left: 0, width: 390, height: 600 } });
 /** Display frames of 16 ms for ms milliseconds. */
 const frames = (ms: number) => page.frames(ms);
-// the run's code in, as the first press loads it
+// the run's code in, as the first press loads it, and the stage's, loaded once the screen has been painted
 beforeAll(async () => {
-  await dashPlay.load();
+  await Promise.all([dashPlay.load(), dashStagePart.load()]);
 });
 beforeEach(() => {
   seeds.next = 7;

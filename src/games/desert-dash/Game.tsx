@@ -3,14 +3,15 @@
 // replay proof. A lost 3D context pauses the run for good: nothing is played or recorded unseen.
 // The ready screen draws the stage; the run's code and its course load with the first press.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import type { WebGLRenderer } from 'three';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { No3dCard } from '../../families/arcade/No3dCard';
 import { arcadeSummary } from '../../families/arcade/summary';
 import { steppedFrames } from '../../families/arcade/stepped';
 import { RunCards } from '../../families/arcade/screen';
-import { sceneDrawer, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
-import { createRenderer } from '../../families/toy3d';
+import { loadedSceneDrawer } from '../../families/arcade/loadedScene';
+import { useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -20,11 +21,12 @@ import { dailyNumber } from '../../kit/days';
 import { loadDashGoals, type DashGoalState } from './goals';
 import { DashGoalsList } from './GoalsList';
 import { dashPlay, type DashPlay } from './playLater';
+import { dashStagePart } from './scenePart';
 import {
   blendOf, DASH_MEDALS, dashBoardSize, dashViewOf, dialogDue, newDashRun, pauseDashRun,
   swipeDistance, swipeMove, type DashHooks, type DashView, type SwipeMove,
 } from './run';
-import { DesertStage } from './stage';
+import type { DesertStage } from './stage';
 import { dashText as t } from './text';
 import type { DashInput, HazardKind } from './world';
 import './desert-dash.css';
@@ -161,13 +163,13 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
     widthVar: '--dd-w',
     pixelRatio: () => Math.min(coarse() ? 1.75 : 2, window.devicePixelRatio || 1),
     mount: (canvas) =>
-      sceneDrawer(canvas, createRenderer, (r) => {
-        const s = new DesertStage(r);
+      loadedSceneDrawer(canvas, dashStagePart, (m) => ({ renderer: m.createRenderer, build: (r: WebGLRenderer) => {
+        const s = new m.DesertStage(r);
         stage.current = s;
         const p = dashPlay.get();
         if (p) attach(s, p);
         return s;
-      }, onLost, (scene, now, dt) => {
+      } }), onLost, (scene, now, dt) => {
         if (lost.current) return;
         const r = run.current;
         scene.render(r.prev, r.world, blendOf(r), r.paused ? 0 : dt / 1000, now, prefersReducedMotion());
@@ -176,7 +178,7 @@ export default function DesertDashGame({ slug, variant }: GameProps) {
           const left = Math.min(1, Math.max(0, (p.until - r.world.t) / (p.until - p.t0)));
           ring.current.style.setProperty('--dd-left', left.toFixed(3));
         }
-      }, true),
+      }),
     ...steppedFrames(run, (r, dt, now) => {
       if (lost.current) return false;
       dashPlay.get()?.advanceDashRun(r, dt, now, hooks);

@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { arcadePage } from '../../families/arcade/fakeFrames';
 import DesertDashGame from './Game';
 import { dashPlay } from './playLater';
 import { checkDashProof } from './proof';
+import { dashStagePart } from './scenePart';
 
 // The run's code is not loaded up front in this file: the first press loads it (and a load can be made to fail).
 const loads = vi.hoisted(() => ({ failing: 0 }));
@@ -27,6 +28,8 @@ vi.mock('../../families/toy3d', async (orig) =>
 );
 
 const page = arcadePage({ width: 390, rect: { top: 0, left: 0, width: 390, height: 600 } });
+// The stage's code loads once the screen has been painted: in here before the frames run.
+beforeAll(() => dashStagePart.load());
 
 const key = (k: string, code = k) =>
   act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: k, code, bubbles: true, cancelable: true })));

@@ -29,6 +29,9 @@ import { DESERT_COLORS, ZonePaletteMix, zoneMixAt } from './palette';
 import { paintSky, SkyLayer, SkyPainter } from './sky';
 import { speedAt, type DashWorld } from './world';
 
+// The page loads this module with the 3D library once the screen is painted.
+export { createRenderer } from '../../families/toy3d';
+
 const CRACK_TO = new Color('#b9a998');
 const HALF_ROAD = 3.7;
 

@@ -3,9 +3,8 @@
 import type { JSX } from 'preact';
 import { CarAvatar, INK } from './Hud';
 import { POWER_TICKS, winsNeeded, type BumperHudModel } from './hudModel';
-import { paintOf } from './look';
+import { POWER_COLOURS, paintOf } from './look';
 import type { PowerKind } from './round';
-import { POWER_COLOURS } from './scene';
 import { t } from './text';
 
 const POWER_KEYS: Readonly<Record<PowerKind, string>> = { heavy: 'powHeavy', shock: 'powShock', speed: 'powSpeed', shield: 'powShield', magnet: 'powMagnet' };

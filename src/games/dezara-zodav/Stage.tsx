@@ -5,13 +5,13 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { later } from '../../families/arcade/later';
 import { measureStage, type StageHeightRule } from '../../families/party3d/stage';
-import { mountStageAfterPaint, padInset } from '../../families/party3d/mountStage';
+import { mountLoadedStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { BumperControls } from './controls';
 import type { BumperFrame } from './frame';
-import { BumperRenderer } from './renderer';
-import { createBumperGl } from './scene';
+import type { WebGLRenderer } from 'three';
+import type { BumperRenderer } from './renderer';
 import { t } from './text';
 import './stage.css';
 
@@ -40,6 +40,9 @@ export const bumperPopWords = () => ({
   ko: t('popKo'),
 });
 
+/** The 3D view's code, with the 3D library, loads once the screen has been painted. */
+const view = later(() => import('./renderer'), (m) => m);
+
 /** The touch pad loads when a match first wants it. */
 const touchPad = later(() => import('./TouchPad'), (m) => m.BumperTouchPad);
 
@@ -63,7 +66,7 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
     const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-    return mountStageAfterPaint(el, cv, () => createBumperGl(cv), (gl) => new BumperRenderer(gl, ov, bumperPopWords()), {
+    return mountLoadedStage(el, cv, view, (v) => ({ gl: () => v.createBumperGl(cv), make: (gl: WebGLRenderer) => new v.BumperRenderer(gl, ov, bumperPopWords()) }), {
       onNoGl: () => latest.current.onNoGl(),
       attach: (r) => {
         latest.current.onScene?.(r);

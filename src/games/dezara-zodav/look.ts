@@ -1,5 +1,6 @@
 // The car look: paint and topper, kept on the device as a two-digit code. No Preact: the stand-in
 // reads the toppers through arena.ts.
+import type { PowerKind } from './rink';
 
 export interface CarLook {
   paint: number;
@@ -41,3 +42,8 @@ export function decodeCarLook(code: unknown): CarLook {
 
 /** The paint colours of a car colour index (taken modulo 8). */
 export const paintOf = (color: number) => BUMPER_PAINTS[mod8(color)]!;
+
+/** The power-ups' colours, on the rink and in the score line. */
+export const POWER_COLOURS: Readonly<Record<PowerKind, string>> = {
+  heavy: '#7c8cff', shock: '#ff6b57', speed: '#ffe14d', shield: '#4cc3ff', magnet: '#ff8fc7',
+};

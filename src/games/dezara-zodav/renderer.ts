@@ -10,12 +10,15 @@ import { mergeGeometries } from '../../families/toy3d/merge';
 import { Disposer } from '../../families/toy3d/disposer';
 import { RinkEffects, type Particle, type Ripple } from './effects';
 import type { BumperFrame, BumperFrameCar } from './frame';
-import { BUMPER_PAINTS, BUMPER_TOPPERS, paintOf } from './look';
+import { BUMPER_PAINTS, BUMPER_TOPPERS, POWER_COLOURS, paintOf } from './look';
 import { FINAL_STAGE, POWER_KINDS, RING_RADII, type BumperEvent, type BumperFramePower, type PowerKind } from './rink';
 import {
-  CAR_HULL, POWER_COLOURS, RINK_PALETTE, TILE_HULL, addRinkLights, addSea, buildCarParts, drawPowerIcon, hullGeometry, ringLayout,
+  CAR_HULL, RINK_PALETTE, TILE_HULL, addRinkLights, addSea, buildCarParts, drawPowerIcon, hullGeometry, ringLayout,
   ringTileGeometry, tileSeed, tileShape,
 } from './scene';
+
+// The stage loads this module with the 3D library once the screen is painted.
+export { createBumperGl } from './scene';
 
 export interface PopWords {
   pops: string[];

@@ -27,10 +27,6 @@ export const RINK_PALETTE = {
   lightBlue: '#9fd6f2',
 } as const;
 
-export const POWER_COLOURS: Readonly<Record<PowerKind, string>> = {
-  heavy: '#7c8cff', shock: '#ff6b57', speed: '#ffe14d', shield: '#4cc3ff', magnet: '#ff8fc7',
-};
-
 export const TILE_DEPTH = 1.1;
 export const TILE_GAP = 0.07;
 export const CAR_HULL = 0.065;

@@ -5,14 +5,15 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { DragOrTap, stagePixelRatio, type StageHeightRule } from '../../families/party3d/stage.ts';
-import { mountStageAfterPaint } from '../../families/party3d/mountStage';
+import { mountLoadedStage } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import { PartLoadError, useLoadable } from '../../kit/loader/loadable';
 import type { HideSeekControls } from './controls.ts';
 import type { HideSeekDriver } from './frame.ts';
-import { createHideSeekGraphics, HideSeekRoomRenderer } from './roomRenderer.ts';
-import { matchLayerPart, touchPadPart } from './stageParts.ts';
+import type { WebGLRenderer } from 'three';
+import type { HideSeekRoomRenderer } from './roomRenderer.ts';
+import { matchLayerPart, roomPart, touchPadPart } from './stageParts.ts';
 import type { HideSeekRole } from './world.ts';
 import './stage.css';
 
@@ -98,7 +99,8 @@ export function HideSeekStage(props: HideSeekStageProps): JSX.Element {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
     const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-    return mountStageAfterPaint(el, cv, () => createHideSeekGraphics(cv, stagePixelRatio()), (gl) => new HideSeekRoomRenderer(gl, ov), {
+    const view = (v: typeof import('./roomRenderer.ts')) => ({ gl: () => v.createHideSeekGraphics(cv, stagePixelRatio()), make: (gl: WebGLRenderer) => new v.HideSeekRoomRenderer(gl, ov) });
+    return mountLoadedStage(el, cv, roomPart, view, {
       onNoGl: () => latest.current.onNoGl(),
       attach: (r) => {
         r.setYou(latest.current.text('you'));

@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/preact';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { arcadePage, noopContext } from '../../families/arcade/fakeFrames';
 import { flush } from '../../kit/lb/fakeApi';
 import RoadHopGame from './Game';
 import { HopFollower } from './pilot';
 import { checkHopProof } from './proof';
+import { hopScenePart } from './scenePart';
 import { encodeHops, type HopDir } from './world';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
@@ -13,6 +14,8 @@ vi.mock('../../kit/profile', () => profile);
 const SEED = 4321;
 // No WebGL here: the game takes the flat board.
 const page = arcadePage({ ctx: noopContext(), only2d: true, width: 360, rect: { top: 100, left: 0, width: 360, height: 560 } });
+// The 3D board's code loads once the screen has been painted: in here before the frames run.
+beforeAll(() => hopScenePart.load());
 const frame = () => page.frames(16);
 const frames = (ms: number) => page.frames(ms);
 beforeEach(() => {

@@ -2,6 +2,7 @@
 // taps, swipes and keys, drawn in 3D or, without WebGL, on the flat board; runs above 0 go to the
 // weekly board with their hop log.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import type { WebGLRenderer } from 'three';
 import { isSpaceKey } from '../../families/arcade';
 import { fitAspect, takeRunKey } from '../../families/arcade/page';
 import { ArcadeView, shareScore } from '../../families/arcade/ArcadeView';
@@ -9,7 +10,8 @@ import { arcadeSummary, recordRunEnd } from '../../families/arcade/summary';
 import { arcadeStrings } from '../../families/arcade/text';
 import { steppedFrames, takeInput } from '../../families/arcade/stepped';
 import { RunCards } from '../../families/arcade/screen';
-import { canvas2d, sceneDrawer, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
+import { loadedSceneDrawer } from '../../families/arcade/loadedScene';
+import { canvas2d, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -17,9 +19,9 @@ import { SITE_ORIGIN } from '../../kit/net';
 import { setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
 import { FLAT_H, FLAT_W } from './flatSize';
-import { createHopRenderer, hopPixelRatio } from './models';
+import { hopPixelRatio } from './pixelRatio';
+import { hopScenePart } from './scenePart';
 import { advanceRun, dialogDue, drawnView, HOP_MEDALS, hopMedalFor, inputRun, newHopRun, proofOf, readBank, type HopRun, type StepHooks } from './run';
-import { HopScene } from './scene';
 import { NS, TEXT } from './text';
 import type { HopCause, HopDir, HopStatus } from './world';
 import './road-hop.css';
@@ -133,10 +135,11 @@ export default function RoadHopGame({ slug, variant }: GameProps) {
           paint?.(ctx, r.world, drawnView(r), { now, reduceMotion: prefersReducedMotion(), scoreAt: r.scoreAt, coinAt: r.coinAt }, scale, ratio);
         });
       }
-      return sceneDrawer(canvas, createHopRenderer, (r) => new HopScene(r), () => setMode('2d'), (scene, now) => {
+      const parts = (m: typeof import('./scene')) => ({ renderer: m.createHopRenderer, build: (r: WebGLRenderer) => new m.HopScene(r) });
+      return loadedSceneDrawer(canvas, hopScenePart, parts, () => setMode('2d'), (scene, now) => {
         const r = run.current;
         scene.render(r.world, drawnView(r), now, prefersReducedMotion());
-      }, true);
+      });
     },
     ...steppedFrames(run, (r, dt, now) => {
       advanceRun(r, dt, now, hooks);

@@ -25,6 +25,9 @@ import { mergeGeometries } from '../../families/toy3d/merge';
 import { pairHash } from '../../families/arcade/hash';
 import { PAINTED_COLOR_VERTEX } from '../../families/toy3d/materials';
 import { skipShaderChecks } from '../../families/toy3d/renderer';
+import { hopPixelRatio } from './pixelRatio';
+
+export { hopPixelRatio };
 
 export const HOP_PALETTE = {
   ink: '#1a1a2e',
@@ -356,21 +359,6 @@ export function hopToonRamp(tracker: HopTracker): DataTexture {
   ramp.generateMipmaps = false;
   ramp.needsUpdate = true;
   return tracker.track(ramp);
-}
-
-let coarse: MediaQueryList | null | undefined;
-
-/** min(1.5 on a coarse pointer, else 2; the device pixel ratio or 1). */
-export function hopPixelRatio(): number {
-  if (coarse === undefined) {
-    try {
-      coarse = typeof matchMedia === 'function' ? matchMedia('(pointer: coarse)') : null;
-    } catch {
-      coarse = null;
-    }
-  }
-  const dpr = typeof window !== 'undefined' ? window.devicePixelRatio : 0;
-  return Math.min(coarse?.matches ? 1.5 : 2, dpr || 1);
 }
 
 /** A WebGL renderer on the canvas, or null when none can be made. */

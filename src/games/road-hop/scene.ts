@@ -48,6 +48,9 @@ import * as M from './parts';
 import { laneAt, moverX, railWarning, type HopDir, type HopLane, type HopWorld, type LaneKind } from './world';
 import type { Spark3 } from '../../families/toy3d/spark';
 
+// The page loads this module with the 3D library once the screen is painted.
+export { createHopRenderer } from './models';
+
 type Pose = 'flat' | 'dizzy' | 'sink';
 
 const lerp = (a: number, b: number, f: number) => a + (b - a) * f;

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/preact';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { arcadePage } from '../../families/arcade/fakeFrames';
 import { NO_WEBGL_TEXT } from '../../families/toy3d';
 import SkyRollGame from './Game';
+import { skyScenePart } from './scenePart';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -13,6 +14,8 @@ vi.mock('../../families/toy3d', async (orig) =>
 );
 
 const page = arcadePage({ width: 360, rect: { top: 0, left: 0, width: 360, height: 560 } });
+// The scene's code loads once the screen has been painted: in here before the frames run.
+beforeAll(() => skyScenePart.load());
 const frames = (ms: number) => page.frames(ms);
 beforeEach(() => {
   gl.on = true;

@@ -20,7 +20,7 @@ import { gameName, gameStrings } from '../../kit/text/text';
 import {
   advanceRun, BANNER_MS, dialogDue, dragBy, newRunState, pauseRun, recordEnd, startRun, tiltFrom, type RollRun, type RunHooks,
 } from './run';
-import { SkyScene } from './scene';
+import { skyScenePart } from './scenePart';
 import { NS, TEXT } from './text';
 import { rollScore, rollSpeed, SKY_ZONES, zoneNumber, type RollStatus } from './world';
 import './sky-roll.css';
@@ -115,7 +115,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
     t,
     slug,
     variant,
-    ...tallScene('skr', run, (r) => new SkyScene(r), () => setNo3d(true), (scene, r, dt) => scene.render(r.world, dt / 1000, prefersReducedMotion())),
+    ...tallScene('skr', run, skyScenePart, (m) => ({ renderer: m.createRenderer, build: (r) => new m.SkyScene(r) }), () => setNo3d(true), (scene, r, dt) => scene.render(r.world, dt / 1000, prefersReducedMotion())),
     frame: (now, dt) => {
       const r = run.current;
       advanceRun(r, dt, now, hooks);

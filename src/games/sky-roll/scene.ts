@@ -31,6 +31,9 @@ import {
 import { SkyPieces, type SceneKit } from './sky';
 import { BALL_R, rowAt, surfaceAt, type RollWorld } from './world';
 
+// The page loads this module with the 3D library once the screen is painted.
+export { createRenderer } from '../../families/toy3d';
+
 export const ROWS_BEHIND_DRAWN = 5;
 export const ROWS_AHEAD_DRAWN = 58;
 const SINK_FROM = 42;

@@ -5,9 +5,10 @@ import { setStored } from '../../kit/store';
 import { TEXT } from './text';
 
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
+const gl = vi.hoisted(() => ({ made: 0 }));
 vi.mock('./scene', async (load) => {
   const real = await load<typeof import('./scene')>();
-  return { ...real, createTileFallGl: () => ({ setPixelRatio: () => {}, setSize: () => {}, render: () => {}, dispose: () => {} }) };
+  return { ...real, createTileFallGl: () => (gl.made++, { setPixelRatio: () => {}, setSize: () => {}, render: () => {}, dispose: () => {} }) };
 });
 
 const { LEVEL_KEY, TileFallSolo, storedLevel } = await import('./Solo');
@@ -57,7 +58,10 @@ describe('tile-fall solo screen', () => {
     const { container } = render(<TileFallSolo slug="tile-fall" variant="bots" />);
     const canvas = container.querySelector('.tf-canvas')!;
     // The stage starts once the screen has been painted.
+    const before = gl.made;
     for (let frame = 0; frame < 2; frame++) act(() => due.splice(0).forEach((cb) => cb(frame * 16)));
+    // and its 3D code has loaded
+    await waitFor(() => expect(gl.made).toBe(before + 1));
     expect(container.querySelector('.tf-nogl')).toBeNull();
     const lost = new Event('webglcontextlost', { cancelable: true });
     await act(() => void canvas.dispatchEvent(lost));

@@ -5,14 +5,13 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type StageHeightRule } from '../../families/party3d/stage';
-import { mountStageAfterPaint, padInset } from '../../families/party3d/mountStage';
+import { mountLoadedStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { TileFallControls } from './controls';
 import type { TileFallFrame } from './frame';
 import { later } from '../../families/arcade/later';
-import { TileFallRenderer } from './renderer';
-import { createTileFallGl } from './scene';
+import type { TileFallGl, TileFallRenderer } from './renderer';
 import './stage.css';
 
 export const TILE_FALL_STAGE: StageHeightRule = { minWide: 380, minNarrow: 460, narrowBelow: 640, max: 800, narrowRatio: 1.55, wideRatio: 1.6 };
@@ -32,6 +31,9 @@ export interface TileFallStageProps {
   onNoGl: () => void;
   children?: ComponentChildren;
 }
+
+/** The 3D view's code, with the 3D library, loads once the screen has been painted. */
+const view = later(() => import('./renderer'), (m) => m);
 
 /** The touch pad loads when a match first wants it. */
 const touchPad = later(() => import('./TouchPad'), (m) => m.TileFallTouchPad);
@@ -55,7 +57,7 @@ export function TileFallStage(props: TileFallStageProps): JSX.Element {
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
-    return mountStageAfterPaint(el, cv, () => createTileFallGl(cv), (gl) => new TileFallRenderer(gl, ov), {
+    return mountLoadedStage(el, cv, view, (v) => ({ gl: () => v.createTileFallGl(cv), make: (gl: TileFallGl) => new v.TileFallRenderer(gl, ov) }), {
       onNoGl: () => latest.current.onNoGl(),
       frame: (r, now, dt, size) => {
         const frame = latest.current.driver.current?.frame(now, dt, r);

@@ -43,10 +43,16 @@ export const CELL_NEAR: readonly Int16Array[] = (() => {
       CELL_NEIGHBOURS[c * 6 + k] = tileIndexAt(CELL_Q[c]! + dq, CELL_R[c]! + dr);
     });
   }
+  // Cells are numbered by q, then r: offsets taken in that order list the near cells in index order.
   const near: Int16Array[] = [];
   for (let c = 0; c < CELLS; c++) {
     const list: number[] = [];
-    for (let o = 0; o < CELLS; o++) if (tileHexDistance(c, o) <= 2) list.push(o);
+    for (let dq = -2; dq <= 2; dq++) {
+      for (let dr = Math.max(-2, -2 - dq); dr <= Math.min(2, 2 - dq); dr++) {
+        const o = tileIndexAt(CELL_Q[c]! + dq, CELL_R[c]! + dr);
+        if (o >= 0) list.push(o);
+      }
+    }
     near.push(Int16Array.from(list));
   }
   return near;

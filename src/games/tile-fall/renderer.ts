@@ -11,6 +11,9 @@ import type { TileFallFrame } from './frame';
 import { BELLY, FLOOR_COLORS, INK, MARKER, RUNNER_COLORS } from './look';
 import { Disposer, HIDDEN, InstanceSet, ParticlePool, ToonFactory, composeMatrix, facetedGeometry, hullMaterial, outlineGeometry } from './scene';
 
+// The stage loads this module with the 3D library once the screen is painted.
+export { createTileFallGl } from './scene';
+
 /** What the renderer needs of the drawing surface. */
 export type TileFallGl = Pick<WebGLRenderer, 'setPixelRatio' | 'setSize' | 'render' | 'dispose'>;
 

@@ -43,6 +43,13 @@ describe('the hex grid', () => {
     expect(tileHexDistance(0, 168)).toBe(14);
   });
 
+  it('lists, for every cell, the cells within distance 2 of it in index order', () => {
+    for (let c = 0; c < CELLS; c++) {
+      const want = Array.from({ length: CELLS }, (_, o) => o).filter((o) => tileHexDistance(c, o) <= 2);
+      expect(Array.from(CELL_NEAR[c]!)).toEqual(want);
+    }
+  });
+
   it('tileAtPoint agrees with the nearest cell centre over a dense grid', () => {
     // Centres of a larger hexagon, so points past the edge find an outside cell (which reads as -1).
     const centres: [number, number, number][] = [];

@@ -1,10 +1,14 @@
 import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TEXT as NO_3D } from '../../families/toy3d';
 import { TEXT } from './text';
 import HelixDropGame from './Game';
+import { helixScenePart } from './scenePart';
 
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
+
+// The scene's code loads once the screen has been painted: in here before the frames run.
+beforeAll(() => helixScenePart.load());
 
 afterEach(() => {
   cleanup();

@@ -7,7 +7,7 @@ import { pauseStepped, steppedFrames, takeInput } from '../../families/arcade/st
 import { RunCards } from '../../families/arcade/screen';
 import { tallScene } from '../../families/arcade/tallScene';
 import { useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
-import { NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d';
+import { NO_WEBGL_TEXT, NO_WEBGL_TITLE } from '../../families/toy3d/text';
 import { helixStrings as t } from './text';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
@@ -15,7 +15,8 @@ import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
 import { advanceRun, dialogDue, newHelixRun, proofOf, type HelixHooks, type HelixRunState } from './run';
-import { HelixScene, levelColor } from './scene';
+import { levelColor } from './levels';
+import { helixScenePart } from './scenePart';
 import { helixProgress, spinHelix, type HelixStatus } from './world';
 import './vaduz-eduz.css';
 
@@ -96,7 +97,7 @@ export default function HelixDropGame({ slug, variant }: GameProps) {
     t,
     slug,
     variant,
-    ...tallScene('hxd', run, (r) => new HelixScene(r), () => setNo3d(true), (scene, s, dt) => {
+    ...tallScene('hxd', run, helixScenePart, (m) => ({ renderer: m.createRenderer, build: (r) => new m.HelixScene(r) }), () => setNo3d(true), (scene, s, dt) => {
       if (s.pending.length) {
         scene.events(s.world, s.pending);
         s.pending = [];

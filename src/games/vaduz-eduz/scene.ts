@@ -19,6 +19,11 @@ import {
 } from 'three';
 import { addLights, Disposer, MaterialCache, outlineGeometry, skipShaderChecks, TOY_COLORS, toonRamp, type ToyColor } from '../../families/toy3d';
 import { isFireball, ringY, slotUnder, type HelixEvent, type HelixRing, type HelixSlot, type HelixWorld } from './world';
+import { levelColor } from './levels';
+
+// The page loads this module with the 3D library once the screen is painted.
+export { createRenderer } from '../../families/toy3d';
+export { levelColor };
 
 const SLOT = (2 * Math.PI) / 12;
 const INNER = 0.97;
@@ -26,9 +31,6 @@ const OUTER = 3;
 const TRIM = 0.012;
 const BALL = 0.42;
 const BREAK_T = 0.75;
-const LEVEL_COLORS: readonly ToyColor[] = ['sky', 'mint', 'lilac', 'lime', 'orange', 'peri'];
-
-export const levelColor = (level: number): string => TOY_COLORS[LEVEL_COLORS[(((level - 1) % 6) + 6) % 6]!];
 
 export interface SlotRun {
   start: number;
