@@ -73,3 +73,35 @@ export function stampInto(el: Element | null, key: string, draw: () => Component
   el.replaceChildren(svgStamp(key, draw).cloneNode(true));
   shown.set(el, key);
 }
+
+const BLOCK_ID = 'va-svg-stamps';
+
+/** The id a drawing has in the page's hidden block (`svgStampRef`). */
+export const svgStampId = (key: string): string => `va-s-${key}`;
+
+/**
+ * The reference of a drawing held once in a hidden block of the page (built on first use), for a
+ * `<use href>`: a place showing it then holds one node instead of a copy of all of its parts.
+ */
+export function svgStampRef(key: string, draw: () => ComponentChildren): string {
+  const id = svgStampId(key);
+  if (typeof document !== 'undefined' && document.body && !document.getElementById(id)) {
+    let defs = document.getElementById(BLOCK_ID)?.firstElementChild ?? null;
+    if (!defs) {
+      const svg = document.createElementNS(SVG_NS, 'svg');
+      svg.id = BLOCK_ID;
+      svg.setAttribute('aria-hidden', 'true');
+      svg.setAttribute('width', '0');
+      svg.setAttribute('height', '0');
+      svg.style.position = 'absolute';
+      defs = document.createElementNS(SVG_NS, 'defs');
+      svg.appendChild(defs);
+      document.body.appendChild(svg);
+    }
+    const g = document.createElementNS(SVG_NS, 'g');
+    g.id = id;
+    g.innerHTML = svgMarkup(draw());
+    defs.appendChild(g);
+  }
+  return `#${id}`;
+}
