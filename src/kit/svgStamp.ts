@@ -79,29 +79,45 @@ const BLOCK_ID = 'va-svg-stamps';
 /** The id a drawing has in the page's hidden block (`svgStampRef`). */
 export const svgStampId = (key: string): string => `va-s-${key}`;
 
+function stampBlock(): Element {
+  let defs = document.getElementById(BLOCK_ID)?.firstElementChild ?? null;
+  if (!defs) {
+    const svg = document.createElementNS(SVG_NS, 'svg');
+    svg.id = BLOCK_ID;
+    svg.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('width', '0');
+    svg.setAttribute('height', '0');
+    svg.style.position = 'absolute';
+    defs = document.createElementNS(SVG_NS, 'defs');
+    svg.appendChild(defs);
+    document.body.appendChild(svg);
+  }
+  return defs;
+}
+
 /**
- * The reference of a drawing held once in a hidden block of the page (built on first use), for a
- * `<use href>`: a place showing it then holds one node instead of a copy of all of its parts.
+ * Puts the drawings that are not there yet into a hidden block of the page, all in one parse, each
+ * under its `svgStampId`: a place shows one by a `<use href>` (`svgStampRef`), one node instead of a
+ * copy of all of its parts.
  */
+export function svgStampRefs(list: Iterable<readonly [key: string, draw: () => ComponentChildren]>): void {
+  if (typeof document === 'undefined' || !document.body) return;
+  const out: string[] = [];
+  const seen = new Set<string>();
+  for (const [key, draw] of list) {
+    const id = svgStampId(key);
+    if (seen.has(id) || document.getElementById(id)) continue;
+    seen.add(id);
+    out.push(`<g id="${escapeAttr(id)}">`);
+    write(draw(), out);
+    out.push('</g>');
+  }
+  if (out.length) stampBlock().insertAdjacentHTML('beforeend', out.join(''));
+}
+
+/** The reference of a drawing in the page's hidden block, for a `<use href>`; built there on first use. */
 export function svgStampRef(key: string, draw: () => ComponentChildren): string {
   const id = svgStampId(key);
-  if (typeof document !== 'undefined' && document.body && !document.getElementById(id)) {
-    let defs = document.getElementById(BLOCK_ID)?.firstElementChild ?? null;
-    if (!defs) {
-      const svg = document.createElementNS(SVG_NS, 'svg');
-      svg.id = BLOCK_ID;
-      svg.setAttribute('aria-hidden', 'true');
-      svg.setAttribute('width', '0');
-      svg.setAttribute('height', '0');
-      svg.style.position = 'absolute';
-      defs = document.createElementNS(SVG_NS, 'defs');
-      svg.appendChild(defs);
-      document.body.appendChild(svg);
-    }
-    const g = document.createElementNS(SVG_NS, 'g');
-    g.id = id;
-    g.innerHTML = svgMarkup(draw());
-    defs.appendChild(g);
-  }
+  if (typeof document !== 'undefined' && !document.getElementById(id)) svgStampRefs([[key, draw]]);
   return `#${id}`;
 }
