@@ -112,7 +112,10 @@ export function svgStampRefs(list: Iterable<readonly [key: string, draw: () => C
     write(draw(), out);
     out.push('</g>');
   }
-  if (out.length) stampBlock().insertAdjacentHTML('beforeend', out.join(''));
+  if (!out.length) return;
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.innerHTML = out.join('');
+  stampBlock().append(...svg.childNodes);
 }
 
 /** The reference of a drawing in the page's hidden block, for a `<use href>`; built there on first use. */
