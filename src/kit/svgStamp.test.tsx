@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import type { ComponentChildren } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { stampInto, svgMarkup, svgStampId, svgStampRef, svgStampRefs } from './svgStamp';
+import { stampInto, svgMarkup, svgStampsAhead } from './svgStamp';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const svg = () => document.createElementNS(SVG_NS, 'svg');
@@ -53,22 +53,17 @@ describe('svg stamps', () => {
       .toBe('<g transform="rotate(30 29 34)"><line x1="9" y1="34" x2="49" y2="34" stroke-width="2.6"></line></g>');
   });
 
-  it('hold each drawing once in the page for references, built on first use, all in one parse', () => {
-    const parts = [<Dot x={1} />, <g class="a"><Dot x={2} /></g>];
+  it('built ahead in one go, each as its own drawing, and never built again for a place', () => {
     let draws = 0;
-    const draw = (x: number) => () => { draws++; return <Dot x={x} />; };
-    svgStampRefs([['ref-a', () => parts], ['ref-b', draw(7)], ['ref-b', draw(8)]]);
-    expect(draws).toBe(1);
-    expect(document.getElementById(svgStampId('ref-a'))!.innerHTML).toBe(rendered(parts));
-    expect(document.getElementById(svgStampId('ref-b'))!.innerHTML).toBe(rendered(<Dot x={7} />));
-    expect(document.getElementById(svgStampId('ref-a'))!.namespaceURI).toBe(SVG_NS);
-    // a reference to a drawing already there builds nothing; a new one joins the same hidden block
-    expect(svgStampRef('ref-b', draw(9))).toBe(`#${svgStampId('ref-b')}`);
-    expect(draws).toBe(1);
-    svgStampRef('ref-c', draw(3));
-    const block = document.getElementById(svgStampId('ref-a'))!.closest('svg')!;
-    expect(block.getAttribute('aria-hidden')).toBe('true');
-    expect([...block.querySelectorAll('g[id]')].map((g) => g.id)).toEqual(['ref-a', 'ref-b', 'ref-c'].map(svgStampId));
-    expect(document.querySelectorAll('svg[aria-hidden] > defs')).toHaveLength(1);
+    const count = (parts: ComponentChildren) => () => { draws++; return parts; };
+    const a = [<Dot x={1} />, <g class="a"><Dot x={2} /></g>];
+    svgStampsAhead([['ahead-a', count(a)], ['ahead-b', count(<Dot x={7} />)], ['ahead-b', count(<Dot x={8} />)], ['ahead-c', count(null)]]);
+    expect(draws).toBe(3);
+    svgStampsAhead([['ahead-a', count(<Dot x={9} />)]]);
+    expect(stamped('ahead-a', <Dot x={9} />).innerHTML).toBe(rendered(a));
+    expect(stamped('ahead-b', <Dot x={9} />).innerHTML).toBe(rendered(<Dot x={7} />));
+    expect(stamped('ahead-c', <Dot x={9} />).innerHTML).toBe('');
+    expect(stamped('ahead-a', null).firstElementChild!.namespaceURI).toBe(SVG_NS);
+    expect(draws).toBe(3);
   });
 });

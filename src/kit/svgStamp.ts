@@ -74,53 +74,30 @@ export function stampInto(el: Element | null, key: string, draw: () => Component
   shown.set(el, key);
 }
 
-const BLOCK_ID = 'va-svg-stamps';
-
-/** The id a drawing has in the page's hidden block (`svgStampRef`). */
-export const svgStampId = (key: string): string => `va-s-${key}`;
-
-function stampBlock(): Element {
-  let defs = document.getElementById(BLOCK_ID)?.firstElementChild ?? null;
-  if (!defs) {
-    const svg = document.createElementNS(SVG_NS, 'svg');
-    svg.id = BLOCK_ID;
-    svg.setAttribute('aria-hidden', 'true');
-    svg.setAttribute('width', '0');
-    svg.setAttribute('height', '0');
-    svg.style.position = 'absolute';
-    defs = document.createElementNS(SVG_NS, 'defs');
-    svg.appendChild(defs);
-    document.body.appendChild(svg);
-  }
-  return defs;
-}
-
 /**
- * Puts the drawings that are not there yet into a hidden block of the page, all in one parse, each
- * under its `svgStampId`: a place shows one by a `<use href>` (`svgStampRef`), one node instead of a
- * copy of all of its parts.
+ * Builds the stamps of these drawings that are not built yet, all in one parse: a screen that is
+ * about to show many drawings at once asks for them ahead.
  */
-export function svgStampRefs(list: Iterable<readonly [key: string, draw: () => ComponentChildren]>): void {
-  if (typeof document === 'undefined' || !document.body) return;
+export function svgStampsAhead(list: Iterable<readonly [key: string, draw: () => ComponentChildren]>): void {
+  if (typeof document === 'undefined') return;
   const out: string[] = [];
+  const keys: string[] = [];
   const seen = new Set<string>();
   for (const [key, draw] of list) {
-    const id = svgStampId(key);
-    if (seen.has(id) || document.getElementById(id)) continue;
-    seen.add(id);
-    out.push(`<g id="${escapeAttr(id)}">`);
+    if (stamps.has(key) || seen.has(key)) continue;
+    seen.add(key);
+    keys.push(key);
+    out.push('<g>');
     write(draw(), out);
     out.push('</g>');
   }
-  if (!out.length) return;
+  if (!keys.length) return;
   const svg = document.createElementNS(SVG_NS, 'svg');
   svg.innerHTML = out.join('');
-  stampBlock().append(...svg.childNodes);
-}
-
-/** The reference of a drawing in the page's hidden block, for a `<use href>`; built there on first use. */
-export function svgStampRef(key: string, draw: () => ComponentChildren): string {
-  const id = svgStampId(key);
-  if (typeof document !== 'undefined' && !document.getElementById(id)) svgStampRefs([[key, draw]]);
-  return `#${id}`;
+  const groups = [...svg.children];
+  keys.forEach((key, i) => {
+    const stamp = document.createDocumentFragment();
+    stamp.append(...groups[i]!.childNodes);
+    stamps.set(key, stamp);
+  });
 }

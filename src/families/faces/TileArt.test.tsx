@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render as renderInto } from 'preact';
-import { TileArt, TileArtUse, picture, prepareTileArt, stickJoints } from './TileArt';
+import { TileArt, picture, prepareTileArt, stickJoints } from './TileArt';
 import { tileName } from './names';
 import { mahjongStrings } from '../../games/mahjong/text';
 
@@ -16,27 +16,12 @@ describe('tile art', () => {
       renderInto(<>{picture(f)}</>, el);
       return el.innerHTML;
     };
+    // half the faces built ahead for a board, in one go; the rest one by one
+    prepareTileArt([0, null, 2, 4, 4, ...Array.from({ length: 10 }, (_, i) => 2 * i + 20)]);
     for (let f = 0; f < 42; f++) expect(art(f).innerHTML, `face ${f}`).toBe(direct(f));
     const { container, rerender } = render(<TileArt f={3} />);
     rerender(<TileArt f={30} />);
     expect(container.querySelector('svg')!.innerHTML).toBe(direct(30));
-  });
-  it('by reference shows the same drawing, put in the page once per face', () => {
-    const direct = (f: number) => {
-      const el = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-      renderInto(<>{picture(f)}</>, el);
-      return el.innerHTML;
-    };
-    prepareTileArt([5, null, 12, 5]);
-    const { container } = render(<div>{[5, 12, 41].map((f) => <TileArtUse key={f} f={f} />)}</div>);
-    const svgs = [...container.querySelectorAll('svg')];
-    for (const [k, f] of [5, 12, 41].entries()) {
-      const svg = svgs[k]!;
-      expect([svg.getAttribute('viewBox'), svg.getAttribute('aria-hidden'), svg.getAttribute('data-face')]).toEqual(['0 0 58 78', 'true', String(f)]);
-      const href = svg.querySelector('use')!.getAttribute('href')!;
-      expect(document.getElementById(href.slice(1))!.innerHTML, `face ${f}`).toBe(direct(f));
-      expect(document.querySelectorAll(href)).toHaveLength(1);
-    }
   });
   it('is decorative on a 58 x 78 canvas', () => {
     const svg = art(0);

@@ -1,6 +1,6 @@
 // Vector pictures of the 42 tile faces on a 58 x 78 canvas; decorative, the tile button names it.
 import { Component, createRef, Fragment, type JSX, type RefObject } from 'preact';
-import { stampInto, svgStampRef, svgStampRefs } from '../../kit/svgStamp';
+import { stampInto, svgStampsAhead } from '../../kit/svgStamp';
 import { svgTextRef } from '../../kit/svgText';
 import { tileKind, type TileFace } from './engine';
 import { BONUS_LABELS, WIND_LETTERS } from './names';
@@ -247,19 +247,12 @@ export const tileArtSvg = (f: TileFace, ref: RefObject<SVGSVGElement>): JSX.Elem
 /** Draws a face's picture into its art <svg> (a no-op when it already shows that face). */
 export const stampTileArt = (el: Element | null, f: TileFace): void => stampInto(el, `mj-${f}`, () => picture(f));
 
-/** Puts the drawings of these faces in the page at once, ahead of their `TileArtUse`s. */
+/** Builds the pictures of these faces ahead, in one parse, for a board about to show them all. */
 export const prepareTileArt = (faces: Iterable<TileFace | null>): void => {
   const list: [string, () => JSX.Element[]][] = [];
   for (const f of faces) if (f !== null) list.push([`mj-${f}`, () => picture(f)]);
-  svgStampRefs(list);
+  svgStampsAhead(list);
 };
-
-/** A face's art by reference to its one drawing in the page: an <svg> holding a single <use>. */
-export const TileArtUse = ({ f }: { f: TileFace }): JSX.Element => (
-  <svg class="mj-art" viewBox="0 0 58 78" aria-hidden="true" focusable="false" data-face={f}>
-    <use href={svgStampRef(`mj-${f}`, () => picture(f))} />
-  </svg>
-);
 
 /** A face's art, drawn again only when the face changes (a plain component: no compat layer on the page). */
 export class TileArt extends Component<{ f: TileFace }> {
