@@ -53,6 +53,37 @@ export function boardScale(cw: number, bw: number, bh: number, ww: number, wh: n
   return { s, compact, small: 60 * s < 26 && wh > ww };
 }
 
+const sameScale = (a: Scale, b: Scale): boolean => a.s === b.s && a.small === b.small && a.compact === b.compact;
+
+/**
+ * The width the board's frame is going to have: a bare copy of the frames around it (no tiles) laid
+ * out for a moment in the game's mount, so the first layout of the board is already the fitted one.
+ */
+function frameWidth(compact: boolean): number | null {
+  const mount = typeof document === 'undefined' ? null : document.querySelector('#game astro-island');
+  if (!mount) return null;
+  const probe = document.createElement('div');
+  probe.className = compact ? 'mj-root is-compact' : 'mj-root';
+  probe.style.visibility = 'hidden';
+  probe.innerHTML = `<div class="va-shell va-shell--wide"><div class="va-stage">${compact
+    ? '<div class="mj-side-layout"><aside class="mj-side"></aside><div class="mj-wrap"></div></div>' : '<div class="mj-wrap"></div>'}</div></div>`;
+  mount.appendChild(probe);
+  const w = probe.querySelector('.mj-wrap')!.clientWidth;
+  probe.remove();
+  return w || null;
+}
+
+/** The board's first scale: from its frame's width where the page shows it, else from the window. */
+function firstScale(game: MahjongState | null): Scale {
+  const ww = window.innerWidth;
+  const wh = window.innerHeight;
+  if (!game) return { s: 1, small: false, compact: false };
+  const layout = stateLayout(game);
+  const geo = mahjongBoardGeometry(layout.id, layout.pos);
+  const compact = boardScale(ww, geo.width, geo.height, ww, wh).compact;
+  return boardScale(frameWidth(compact) ?? ww, geo.width, geo.height, ww, wh);
+}
+
 interface Loaded {
   game: MahjongState | null;
   /** A game to store (a new or resumed one outside the levels). */
@@ -109,7 +140,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const [dialog, setDialog] = useState(false);
   const [noShuffle, setNoShuffle] = useState(false);
   const [dim, setDim] = useState(first.dim);
-  const [scale, setScale] = useState<Scale>({ s: 1, small: false, compact: false });
+  const [scale, setScale] = useState<Scale>(() => (first.screen === 'play' ? firstScale(first.game) : { s: 1, small: false, compact: false }));
   const [zoom, setZoom] = useState(false);
   const [entrance, setEntrance] = useState(0);
   const [finishInfo, setFinishInfo] = useState<{ prevBest: number | null; levelBest: number | null } | null>(null);
@@ -178,7 +209,8 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     if (!geo) return;
     const measure = () => {
       const cw = wrapRef.current?.clientWidth ?? window.innerWidth;
-      setScale(boardScale(cw || window.innerWidth, geo.width, geo.height, window.innerWidth, window.innerHeight));
+      const next = boardScale(cw || window.innerWidth, geo.width, geo.height, window.innerWidth, window.innerHeight);
+      setScale((old) => (sameScale(old, next) ? old : next));
     };
     measure();
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
