@@ -60,7 +60,7 @@ const sameScale = (a: Scale, b: Scale): boolean => a.s === b.s && a.small === b.
  * out for a moment in the game's mount, so the first layout of the board is already the fitted one.
  */
 function frameWidth(compact: boolean): number | null {
-  const mount = typeof document === 'undefined' ? null : document.querySelector('#game astro-island');
+  const mount = typeof document === 'undefined' ? null : document.querySelector('#game astro-island[component-url*="/GameMount."]');
   if (!mount) return null;
   const probe = document.createElement('div');
   probe.className = compact ? 'mj-root is-compact' : 'mj-root';
