@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import type { ComponentChildren } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { stampInto, svgMarkup } from './svgStamp';
+import { stampInto, svgMarkup, svgStampsAhead } from './svgStamp';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const svg = () => document.createElementNS(SVG_NS, 'svg');
@@ -51,5 +51,19 @@ describe('svg stamps', () => {
   it('writes markup the parser reads back as the same drawing', () => {
     expect(svgMarkup(<g transform="rotate(30 29 34)"><line x1={9} y1={34} x2={49} y2={34} stroke-width={2.6} /></g>))
       .toBe('<g transform="rotate(30 29 34)"><line x1="9" y1="34" x2="49" y2="34" stroke-width="2.6"></line></g>');
+  });
+
+  it('built ahead in one go, each as its own drawing, and never built again for a place', () => {
+    let draws = 0;
+    const count = (parts: ComponentChildren) => () => { draws++; return parts; };
+    const a = [<Dot x={1} />, <g class="a"><Dot x={2} /></g>];
+    svgStampsAhead([['ahead-a', count(a)], ['ahead-b', count(<Dot x={7} />)], ['ahead-b', count(<Dot x={8} />)], ['ahead-c', count(null)]]);
+    expect(draws).toBe(3);
+    svgStampsAhead([['ahead-a', count(<Dot x={9} />)]]);
+    expect(stamped('ahead-a', <Dot x={9} />).innerHTML).toBe(rendered(a));
+    expect(stamped('ahead-b', <Dot x={9} />).innerHTML).toBe(rendered(<Dot x={7} />));
+    expect(stamped('ahead-c', <Dot x={9} />).innerHTML).toBe('');
+    expect(stamped('ahead-a', null).firstElementChild!.namespaceURI).toBe(SVG_NS);
+    expect(draws).toBe(3);
   });
 });

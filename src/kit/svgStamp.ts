@@ -73,3 +73,31 @@ export function stampInto(el: Element | null, key: string, draw: () => Component
   el.replaceChildren(svgStamp(key, draw).cloneNode(true));
   shown.set(el, key);
 }
+
+/**
+ * Builds the stamps of these drawings that are not built yet, all in one parse: a screen that is
+ * about to show many drawings at once asks for them ahead.
+ */
+export function svgStampsAhead(list: Iterable<readonly [key: string, draw: () => ComponentChildren]>): void {
+  if (typeof document === 'undefined') return;
+  const out: string[] = [];
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  for (const [key, draw] of list) {
+    if (stamps.has(key) || seen.has(key)) continue;
+    seen.add(key);
+    keys.push(key);
+    out.push('<g>');
+    write(draw(), out);
+    out.push('</g>');
+  }
+  if (!keys.length) return;
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.innerHTML = out.join('');
+  const groups = [...svg.children];
+  keys.forEach((key, i) => {
+    const stamp = document.createDocumentFragment();
+    stamp.append(...groups[i]!.childNodes);
+    stamps.set(key, stamp);
+  });
+}

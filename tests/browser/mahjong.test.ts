@@ -1,7 +1,8 @@
 // Mahjong in Chromium: golden deals as Node makes them and the 42 faces drawn; a blocked tile refused;
 // a classic board cleared with a hint and a shuffle; a shuffle's undo keeping the count; the daily
 // cleared with its proof accepted, and a hinted one kept off the board; a level opening the next;
-// stats beside the board on a low landscape window; no other game's code loaded.
+// stats beside the board on a low landscape window; the board's first layout already the fitted one;
+// no other game's code loaded.
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -159,6 +160,33 @@ describe('mahjong', () => {
     expect(drawn.x).toBeGreaterThanOrEqual(side.x + side.width - 1);
     expect(drawn.y + drawn.height).toBeLessThanOrEqual(501);
     await shot(page, 'compact');
+    await ctx.close();
+  });
+
+  it.each([
+    ['a phone', '/mahjong.html', { width: 390, height: 844 }],
+    ['a low landscape window', '/mahjong/daily.html', { width: 800, height: 500 }],
+    ['a desktop', '/mahjong/easy.html', { width: 1280, height: 800 }],
+  ])('lays the board out at its fitted scale from its first frame on %s', async (_, path, viewport) => {
+    const ctx = await englishContext(browser, null, { viewport, isMobile: false, hasTouch: false });
+    // the board's scale and its frame's height as first shown, before any effect can change them
+    await ctx.addInitScript(`(() => {
+      const seen = () => {
+        const b = document.querySelector('.mj-board');
+        if (!b || window.__firstBoard) return;
+        window.__firstBoard = [b.style.transform, b.parentElement.style.height, !!document.querySelector('.mj-zoom')];
+      };
+      new MutationObserver(seen).observe(document, { subtree: true, childList: true });
+    })()`);
+    const { page, errors } = await open(ctx, path);
+    await page.waitForTimeout(300);
+    const now = await page.evaluate(() => {
+      const b = document.querySelector<HTMLElement>('.mj-board')!;
+      return [b.style.transform, b.parentElement!.style.height, !!document.querySelector('.mj-zoom')];
+    });
+    expect(now[0]).toMatch(/scale\([\d.]+\)/);
+    expect(await page.evaluate(() => (window as unknown as { __firstBoard: unknown }).__firstBoard)).toEqual(now);
+    expect(errors).toEqual([]);
     await ctx.close();
   });
 });

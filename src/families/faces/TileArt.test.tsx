@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render as renderInto } from 'preact';
-import { TileArt, picture, stickJoints } from './TileArt';
+import { TileArt, picture, prepareTileArt, stickJoints } from './TileArt';
 import { tileName } from './names';
 import { mahjongStrings } from '../../games/mahjong/text';
 
@@ -16,6 +16,8 @@ describe('tile art', () => {
       renderInto(<>{picture(f)}</>, el);
       return el.innerHTML;
     };
+    // half the faces built ahead for a board, in one go; the rest one by one
+    prepareTileArt([0, null, 2, 4, 4, ...Array.from({ length: 10 }, (_, i) => 2 * i + 20)]);
     for (let f = 0; f < 42; f++) expect(art(f).innerHTML, `face ${f}`).toBe(direct(f));
     const { container, rerender } = render(<TileArt f={3} />);
     rerender(<TileArt f={30} />);

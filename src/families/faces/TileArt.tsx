@@ -1,6 +1,6 @@
 // Vector pictures of the 42 tile faces on a 58 x 78 canvas; decorative, the tile button names it.
 import { Component, createRef, Fragment, type JSX, type RefObject } from 'preact';
-import { stampInto } from '../../kit/svgStamp';
+import { stampInto, svgStampsAhead } from '../../kit/svgStamp';
 import { svgTextRef } from '../../kit/svgText';
 import { tileKind, type TileFace } from './engine';
 import { BONUS_LABELS, WIND_LETTERS } from './names';
@@ -246,6 +246,13 @@ export const tileArtSvg = (f: TileFace, ref: RefObject<SVGSVGElement>): JSX.Elem
 
 /** Draws a face's picture into its art <svg> (a no-op when it already shows that face). */
 export const stampTileArt = (el: Element | null, f: TileFace): void => stampInto(el, `mj-${f}`, () => picture(f));
+
+/** Builds the pictures of these faces ahead, in one parse, for a board about to show them all. */
+export const prepareTileArt = (faces: Iterable<TileFace | null>): void => {
+  const list: [string, () => JSX.Element[]][] = [];
+  for (const f of faces) if (f !== null) list.push([`mj-${f}`, () => picture(f)]);
+  svgStampsAhead(list);
+};
 
 /** A face's art, drawn again only when the face changes (a plain component: no compat layer on the page). */
 export class TileArt extends Component<{ f: TileFace }> {

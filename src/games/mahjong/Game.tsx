@@ -16,6 +16,7 @@ import { localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { mahjongStrings as t } from './text';
+import { prepareTileArt } from '../../families/faces/TileArt';
 import { LeavingTile, MahjongTile, mahjongBoardGeometry, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
 import { loadHinter, useLevelParts } from './lazyParts';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
@@ -50,6 +51,37 @@ export function boardScale(cw: number, bw: number, bh: number, ww: number, wh: n
   const avail = compact ? wh - 80 : Math.max(320, wh - 170);
   const s = Math.max(0.15, Math.min(cw / bw, avail / bh, 1.2));
   return { s, compact, small: 60 * s < 26 && wh > ww };
+}
+
+const sameScale = (a: Scale, b: Scale): boolean => a.s === b.s && a.small === b.small && a.compact === b.compact;
+
+/**
+ * The width the board's frame is going to have: a bare copy of the frames around it (no tiles) laid
+ * out for a moment in the game's mount, so the first layout of the board is already the fitted one.
+ */
+function frameWidth(compact: boolean): number | null {
+  const mount = typeof document === 'undefined' ? null : document.querySelector('#game astro-island[component-url*="/GameMount."]');
+  if (!mount) return null;
+  const probe = document.createElement('div');
+  probe.className = compact ? 'mj-root is-compact' : 'mj-root';
+  probe.style.visibility = 'hidden';
+  probe.innerHTML = `<div class="va-shell va-shell--wide"><div class="va-stage">${compact
+    ? '<div class="mj-side-layout"><aside class="mj-side"></aside><div class="mj-wrap"></div></div>' : '<div class="mj-wrap"></div>'}</div></div>`;
+  mount.appendChild(probe);
+  const w = probe.querySelector('.mj-wrap')!.clientWidth;
+  probe.remove();
+  return w || null;
+}
+
+/** The board's first scale: from its frame's width where the page shows it, else from the window. */
+function firstScale(game: MahjongState | null): Scale {
+  const ww = window.innerWidth;
+  const wh = window.innerHeight;
+  if (!game) return { s: 1, small: false, compact: false };
+  const layout = stateLayout(game);
+  const geo = mahjongBoardGeometry(layout.id, layout.pos);
+  const compact = boardScale(ww, geo.width, geo.height, ww, wh).compact;
+  return boardScale(frameWidth(compact) ?? ww, geo.width, geo.height, ww, wh);
 }
 
 interface Loaded {
@@ -108,7 +140,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const [dialog, setDialog] = useState(false);
   const [noShuffle, setNoShuffle] = useState(false);
   const [dim, setDim] = useState(first.dim);
-  const [scale, setScale] = useState<Scale>({ s: 1, small: false, compact: false });
+  const [scale, setScale] = useState<Scale>(() => (first.screen === 'play' ? firstScale(first.game) : { s: 1, small: false, compact: false }));
   const [zoom, setZoom] = useState(false);
   const [entrance, setEntrance] = useState(0);
   const [finishInfo, setFinishInfo] = useState<{ prevBest: number | null; levelBest: number | null } | null>(null);
@@ -177,7 +209,8 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     if (!geo) return;
     const measure = () => {
       const cw = wrapRef.current?.clientWidth ?? window.innerWidth;
-      setScale(boardScale(cw || window.innerWidth, geo.width, geo.height, window.innerWidth, window.innerHeight));
+      const next = boardScale(cw || window.innerWidth, geo.width, geo.height, window.innerWidth, window.innerHeight);
+      setScale((old) => (sameScale(old, next) ? old : next));
     };
     measure();
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
@@ -495,6 +528,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const boardCls = ['mj-board', dim && 'is-dim', shuffling && 'is-shuffling', (game.won || dailyDone) && 'is-done'].filter(Boolean).join(' ');
   const hinted = new Set(hint ?? []);
   const view = zoomView(scale, zoom);
+  prepareTileArt(game.faces);
   const boardEl = (
     <div class={view.zoomed ? 'mj-wrap is-zoomed' : 'mj-wrap'} ref={wrapRef} style={{ height: `${view.s * geo.height}px`, maxHeight: view.zoomed && zoomRoom !== null ? `${Math.max(TILE_H, zoomRoom)}px` : undefined }}>
       <div
