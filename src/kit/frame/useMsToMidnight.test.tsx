@@ -2,8 +2,8 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMsToMidnight } from './useMsToMidnight';
 
-function Countdown() {
-  return <output>{useMsToMidnight()}</output>;
+function Countdown({ live }: { live?: boolean }) {
+  return <output>{useMsToMidnight(live)}</output>;
 }
 
 const shown = (c: Element) => Number(c.querySelector('output')!.textContent);
@@ -29,6 +29,22 @@ describe('useMsToMidnight', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(shown(container)).toBe(86_400_000 - 1500);
+  });
+
+  it('keeps no timer while not live and counts from the time it turns live', () => {
+    vi.setSystemTime(Date.UTC(2026, 9, 4, 12, 0, 0, 0));
+    const { container, rerender } = render(<Countdown live={false} />);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.setSystemTime(Date.UTC(2026, 9, 4, 23, 0, 0, 0));
+    rerender(<Countdown live />);
+    expect(shown(container)).toBe(3_600_000);
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(shown(container)).toBe(3_599_000);
+    rerender(<Countdown live={false} />);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('stops its timer when unmounted', () => {

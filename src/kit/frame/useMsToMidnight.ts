@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'preact/hooks';
 import { msToNextDay } from '../days';
 
-/** Milliseconds until the next 00:00 UTC, refreshed every second while mounted. */
-export function useMsToMidnight(): number {
-  const [ms, setMs] = useState(() => msToNextDay(Date.now()));
+/**
+ * Milliseconds until the next 00:00 UTC, read at each render and refreshed every second while
+ * mounted and live: a screen that shows it only at times passes whether it shows it now.
+ */
+export function useMsToMidnight(live = true): number {
+  const [, tick] = useState(0);
   useEffect(() => {
-    const id = setInterval(() => setMs(msToNextDay(Date.now())), 1000);
+    if (!live) return;
+    const id = setInterval(() => tick((n) => n + 1), 1000);
     return () => clearInterval(id);
-  }, []);
-  return ms;
+  }, [live]);
+  return msToNextDay(Date.now());
 }
