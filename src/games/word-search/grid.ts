@@ -67,7 +67,9 @@ export function pickCandidates(theme: WordTheme, size: number, n: number, rand: 
 export function placeWord(size: number, word: string, directions: readonly Dir[], grid: string[], rand: Rand): PlacedWord | null {
   const last = word.length - 1;
   for (let t = 0; t < TRIES; t++) {
-    const [dr, dc] = directions[randInt(rand, directions.length)]!;
+    const dir = directions[randInt(rand, directions.length)]!;
+    const dr = dir[0];
+    const dc = dir[1];
     const r = randInt(rand, size);
     const c = randInt(rand, size);
     const er = r + dr * last;
@@ -130,6 +132,10 @@ export function blockedWords(rows: readonly string[], placed: readonly PlacedWor
   return out;
 }
 
+// The eight directions as two flat lists, for the fill checks' inner loops.
+const STEP_R = SEARCH_DIRECTIONS.map((d) => d[0]);
+const STEP_C = SEARCH_DIRECTIONS.map((d) => d[1]);
+
 /** How many times the word lies in the grid, as `findWordInGrid` counts them (a palindrome once). */
 export function countInGrid(rows: readonly string[], word: string): number {
   const h = rows.length;
@@ -142,7 +148,8 @@ export function countInGrid(rows: readonly string[], word: string): number {
     for (let c = 0; c < row.length; c++) {
       if (row.charCodeAt(c) !== first) continue;
       for (let d = 0; d < 8; d++) {
-        const [dr, dc] = SEARCH_DIRECTIONS[d]!;
+        const dr = STEP_R[d]!;
+        const dc = STEP_C[d]!;
         const er = r + dr * last;
         const ec = c + dc * last;
         if (er < 0 || er >= h || ec < 0 || ec >= rows[er]!.length) continue;
@@ -180,7 +187,7 @@ function blocklistTrie(): { next: Int32Array; end: Uint8Array } {
   return (blockTrie = { next, end });
 }
 
-/** Whether the cell lies on the placed word. */
+/** Whether the cell lies on the placed word (a word found with both ends on it lies inside it). */
 function onWord(w: PlacedWord, r: number, c: number): boolean {
   const i = w.dr !== 0 ? (r - w.r) / w.dr : (c - w.c) / w.dc;
   return Number.isInteger(i) && i >= 0 && i < w.word.length && w.r + w.dr * i === r && w.c + w.dc * i === c;
@@ -194,14 +201,15 @@ export function hasBlockedWord(rows: readonly string[], placed: readonly PlacedW
     const w = rows[r]!.length;
     for (let c = 0; c < w; c++) {
       for (let d = 0; d < 8; d++) {
-        const [dr, dc] = SEARCH_DIRECTIONS[d]!;
+        const dr = STEP_R[d]!;
+        const dc = STEP_C[d]!;
         let node = 0;
         for (let k = 0, rr = r, cc = c; rr >= 0 && rr < h && cc >= 0 && cc < rows[rr]!.length; k++, rr += dr, cc += dc) {
           const code = rows[rr]!.charCodeAt(cc) - 65;
           if (code < 0 || code > 25) break;
           node = next[node * 26 + code]!;
           if (!node) break;
-          if (end[node] && !placed.some((p) => onWord(p, r, c) && onWord(p, rr, cc) && (p.dr === dr && p.dc === dc || p.dr === -dr && p.dc === -dc))) return true;
+          if (end[node] && !placed.some((p) => onWord(p, r, c) && onWord(p, rr, cc))) return true;
         }
       }
     }
