@@ -118,7 +118,7 @@ describe('the quick fill checks', () => {
       const rows = Array.from({ length: size }, (_, r) => cells.slice(r * size, (r + 1) * size).join(''));
       const kept = placed.filter((p) => wordCells(p).map(({ r, c }) => rows[r]![c]).join('') === p.word);
       for (const p of kept) expect(countInGrid(rows, p.word)).toBe(findWordInGrid(rows, p.word).length);
-      for (const w of ['LEVEL', 'TOT', 'ABC', pick(words)]) expect(countInGrid(rows, w)).toBe(findWordInGrid(rows, w).length);
+      for (const w of ['LEVEL', 'TOT', 'ABC', 'E', 'EE', pick(words)]) expect(countInGrid(rows, w)).toBe(findWordInGrid(rows, w).length);
       const want = blockedWords(rows, kept).length > 0;
       if (want) blocked++;
       expect(hasBlockedWord(rows, kept)).toBe(want);

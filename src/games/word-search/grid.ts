@@ -147,6 +147,10 @@ export function countInGrid(rows: readonly string[], word: string): number {
     const row = rows[r]!;
     for (let c = 0; c < row.length; c++) {
       if (row.charCodeAt(c) !== first) continue;
+      if (last === 0) {
+        n++;
+        continue;
+      }
       for (let d = 0; d < 8; d++) {
         const dr = STEP_R[d]!;
         const dc = STEP_C[d]!;
@@ -160,7 +164,7 @@ export function countInGrid(rows: readonly string[], word: string): number {
     }
   }
   // A palindrome is met from both of its ends.
-  let pal = true;
+  let pal = last > 0;
   for (let i = 0; i < last - i; i++) if (word[i] !== word[last - i]) pal = false;
   return pal ? n / 2 : n;
 }
@@ -204,7 +208,7 @@ export function hasBlockedWord(rows: readonly string[], placed: readonly PlacedW
         const dr = STEP_R[d]!;
         const dc = STEP_C[d]!;
         let node = 0;
-        for (let k = 0, rr = r, cc = c; rr >= 0 && rr < h && cc >= 0 && cc < rows[rr]!.length; k++, rr += dr, cc += dc) {
+        for (let rr = r, cc = c; rr >= 0 && rr < h && cc >= 0 && cc < rows[rr]!.length; rr += dr, cc += dc) {
           const code = rows[rr]!.charCodeAt(cc) - 65;
           if (code < 0 || code > 25) break;
           node = next[node * 26 + code]!;
