@@ -86,7 +86,6 @@ export function useSolitaire(variant: string) {
   const { stats, record: recordStats } = useStats(statsKeyOf(page, opt, daily), name === 'tripeaks' ? 'higher' : 'lower');
   const dailyRec = useDaily('solitaire');
   const lb = useScore('solitaire', 'daily', daily ? day : undefined);
-  const msLeft = useMsToMidnight();
   const visible = usePageVisible();
 
   const [rec, setRec] = useState<SolitaireRecord | null>(null);
@@ -99,6 +98,8 @@ export function useSolitaire(variant: string) {
   const [note, setNote] = useState<string | null>(null);
   const [nope, setNope] = useState<{ id: number; key: number } | null>(null);
   const [dialog, setDialog] = useState<Dialog>('none');
+  // The countdown shows in a dialog and on a finished daily's status line only: it ticks only then.
+  const msLeft = useMsToMidnight(dialog !== 'none' || (daily && !!rec?.done));
   const [newBest, setNewBest] = useState(false);
   const [size, setSize] = useState({ w: 0, h: 340 });
   const stuckAt = useRef(-1);

@@ -5,12 +5,16 @@ import { FILLER_BLOCKLIST } from './blocklist';
 import {
   DAILY_ORDER_SEED,
   EASY_DIRECTIONS,
+  LETTER_BAG,
+  SEARCH_DIRECTIONS,
   blockedWords,
   buildWordSearch,
+  countInGrid,
   dailyTheme,
   dailyWordSearch,
   findPick,
   findWordInGrid,
+  hasBlockedWord,
   pickCandidates,
   placeWord,
   searchWordCount,
@@ -52,6 +56,15 @@ describe('buildWordSearch', () => {
     expect(buildWordSearch(theme, 14, 99)).not.toEqual(buildWordSearch(theme, 14, 100));
   });
 
+  it('keeps the grids of 400 days and of six seeds per theme and size, pinned', () => {
+    const digest = (ps: WordSearchPuzzle[]) => hashString(ps.map((p) => p.grid.join('') + JSON.stringify(p.words)).join('|'));
+    expect(digest(Array.from({ length: 400 }, (_, i) => dailyWordSearch(THEMES, i - 20)))).toBe(824649728);
+    const bySize = [10, 12, 14].map((size) =>
+      digest(THEMES.flatMap((t) => Array.from({ length: 6 }, (_, s) => buildWordSearch(t, size, hashString(`${t.id}:${size}:${s}:any`))))),
+    );
+    expect(bySize).toEqual([394870339, 3485683502, 3520505046]);
+  });
+
   it('fails with the error text when the theme has too few words', () => {
     const thin: WordTheme = { id: 'thin', name: 'Thin', easy: false, words: ['CAT', 'DOG', 'OWL'] };
     expect(() => buildWordSearch(thin, 10, 1)).toThrow('Could not build a 10×10 grid for thin');
@@ -82,6 +95,36 @@ describe('finding words', () => {
     expect(new Set(FILLER_BLOCKLIST).size).toBe(122);
     expect(FILLER_BLOCKLIST.every((w) => /^[A-Z]{3,6}$/.test(w))).toBe(true);
     expect(hashString(FILLER_BLOCKLIST.join(','))).toBe(2687140229);
+  });
+});
+
+describe('the quick fill checks', () => {
+  it('agree with finding every word over random fills with placed and blocklist words', () => {
+    const rand = mulberry32(7);
+    const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)]!;
+    const words = [...THEMES.flatMap((t) => t.words.filter((w) => /^[A-Z]{3,8}$/.test(w))), ...FILLER_BLOCKLIST, 'LEVEL', 'ABA', 'TOOT'];
+    let blocked = 0;
+    for (let n = 0; n < 600; n++) {
+      const size = pick([5, 8, 12]);
+      const cells = Array.from({ length: size * size }, () => (rand() < 0.5 ? pick([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']) : pick([...LETTER_BAG])));
+      const placed = [];
+      for (let k = 0; k < 4; k++) {
+        const word = pick(words);
+        const p = placeWord(size, word, SEARCH_DIRECTIONS, cells.map(() => ''), rand);
+        if (!p) continue;
+        for (let i = 0; i < word.length; i++) cells[(p.r + p.dr * i) * size + p.c + p.dc * i] = word[i]!;
+        placed.push(p);
+      }
+      const rows = Array.from({ length: size }, (_, r) => cells.slice(r * size, (r + 1) * size).join(''));
+      const kept = placed.filter((p) => wordCells(p).map(({ r, c }) => rows[r]![c]).join('') === p.word);
+      for (const p of kept) expect(countInGrid(rows, p.word)).toBe(findWordInGrid(rows, p.word).length);
+      for (const w of ['LEVEL', 'TOT', 'ABC', 'E', 'EE', pick(words)]) expect(countInGrid(rows, w)).toBe(findWordInGrid(rows, w).length);
+      const want = blockedWords(rows, kept).length > 0;
+      if (want) blocked++;
+      expect(hasBlockedWord(rows, kept)).toBe(want);
+    }
+    expect(blocked).toBeGreaterThan(100);
+    expect(blocked).toBeLessThan(500);
   });
 });
 

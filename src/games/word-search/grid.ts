@@ -67,7 +67,9 @@ export function pickCandidates(theme: WordTheme, size: number, n: number, rand: 
 export function placeWord(size: number, word: string, directions: readonly Dir[], grid: string[], rand: Rand): PlacedWord | null {
   const last = word.length - 1;
   for (let t = 0; t < TRIES; t++) {
-    const [dr, dc] = directions[randInt(rand, directions.length)]!;
+    const dir = directions[randInt(rand, directions.length)]!;
+    const dr = dir[0];
+    const dc = dir[1];
     const r = randInt(rand, size);
     const c = randInt(rand, size);
     const er = r + dr * last;
@@ -130,6 +132,95 @@ export function blockedWords(rows: readonly string[], placed: readonly PlacedWor
   return out;
 }
 
+// The eight directions as two flat lists, for the fill checks' inner loops.
+const STEP_R = SEARCH_DIRECTIONS.map((d) => d[0]);
+const STEP_C = SEARCH_DIRECTIONS.map((d) => d[1]);
+
+/** How many times the word lies in the grid, as `findWordInGrid` counts them (a palindrome once). */
+export function countInGrid(rows: readonly string[], word: string): number {
+  const h = rows.length;
+  const last = word.length - 1;
+  if (last < 0) return 0;
+  const first = word.charCodeAt(0);
+  let n = 0;
+  for (let r = 0; r < h; r++) {
+    const row = rows[r]!;
+    for (let c = 0; c < row.length; c++) {
+      if (row.charCodeAt(c) !== first) continue;
+      if (last === 0) {
+        n++;
+        continue;
+      }
+      for (let d = 0; d < 8; d++) {
+        const dr = STEP_R[d]!;
+        const dc = STEP_C[d]!;
+        const er = r + dr * last;
+        const ec = c + dc * last;
+        if (er < 0 || er >= h || ec < 0 || ec >= rows[er]!.length) continue;
+        let i = 1;
+        while (i <= last && rows[r + dr * i]!.charCodeAt(c + dc * i) === word.charCodeAt(i)) i++;
+        if (i > last) n++;
+      }
+    }
+  }
+  // A palindrome is met from both of its ends.
+  let pal = last > 0;
+  for (let i = 0; i < last - i; i++) if (word[i] !== word[last - i]) pal = false;
+  return pal ? n / 2 : n;
+}
+
+let blockTrie: { next: Int32Array; end: Uint8Array } | null = null;
+
+/** The blocklist as a letter tree: `next[node * 26 + letter]` is the child (0 for none), `end` marks a word's last letter. */
+function blocklistTrie(): { next: Int32Array; end: Uint8Array } {
+  if (blockTrie) return blockTrie;
+  let nodes = 1;
+  for (const w of FILLER_BLOCKLIST) nodes += w.length;
+  const next = new Int32Array(nodes * 26);
+  const end = new Uint8Array(nodes);
+  let used = 1;
+  for (const w of FILLER_BLOCKLIST) {
+    let node = 0;
+    for (let i = 0; i < w.length; i++) {
+      const k = node * 26 + w.charCodeAt(i) - 65;
+      if (!next[k]) next[k] = used++;
+      node = next[k]!;
+    }
+    end[node] = 1;
+  }
+  return (blockTrie = { next, end });
+}
+
+/** Whether the cell lies on the placed word (a word found with both ends on it lies inside it). */
+function onWord(w: PlacedWord, r: number, c: number): boolean {
+  const i = w.dr !== 0 ? (r - w.r) / w.dr : (c - w.c) / w.dc;
+  return Number.isInteger(i) && i >= 0 && i < w.word.length && w.r + w.dr * i === r && w.c + w.dc * i === c;
+}
+
+/** Whether `blockedWords` finds any word: a blocklist word lying anywhere but inside one placed word. */
+export function hasBlockedWord(rows: readonly string[], placed: readonly PlacedWord[]): boolean {
+  const { next, end } = blocklistTrie();
+  const h = rows.length;
+  for (let r = 0; r < h; r++) {
+    const w = rows[r]!.length;
+    for (let c = 0; c < w; c++) {
+      for (let d = 0; d < 8; d++) {
+        const dr = STEP_R[d]!;
+        const dc = STEP_C[d]!;
+        let node = 0;
+        for (let rr = r, cc = c; rr >= 0 && rr < h && cc >= 0 && cc < rows[rr]!.length; rr += dr, cc += dc) {
+          const code = rows[rr]!.charCodeAt(cc) - 65;
+          if (code < 0 || code > 25) break;
+          node = next[node * 26 + code]!;
+          if (!node) break;
+          if (end[node] && !placed.some((p) => onWord(p, r, c) && onWord(p, rr, cc))) return true;
+        }
+      }
+    }
+  }
+  return false;
+}
+
 export function buildWordSearch(theme: WordTheme, size: number, seed: number, count = searchWordCount(size)): WordSearchPuzzle {
   return buildWordSearchCounted(theme, size, seed, count).puzzle;
 }
@@ -156,8 +247,8 @@ export function buildWordSearchCounted(
     for (let fill = 0; fill < FILLS; fill++) {
       const filled = cells.map((ch) => ch || LETTER_BAG[randInt(rand, LETTER_BAG.length)]!);
       const rows = Array.from({ length: size }, (_, r) => filled.slice(r * size, (r + 1) * size).join(''));
-      if (placed.some((w) => findWordInGrid(rows, w.word).length !== 1)) continue;
-      if (blockedWords(rows, placed).length) continue;
+      if (placed.some((w) => countInGrid(rows, w.word) !== 1)) continue;
+      if (hasBlockedWord(rows, placed)) continue;
       const words = [...placed].sort((a, b) => (a.word < b.word ? -1 : a.word > b.word ? 1 : 0));
       return { puzzle: { themeId: theme.id, size, grid: rows, words }, attempts: attempt + 1, fills: fill + 1 };
     }

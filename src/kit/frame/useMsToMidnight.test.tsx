@@ -2,8 +2,10 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMsToMidnight } from './useMsToMidnight';
 
-function Countdown() {
-  return <output>{useMsToMidnight()}</output>;
+let renders = 0;
+function Countdown({ live }: { live?: boolean }) {
+  renders++;
+  return <output>{useMsToMidnight(live)}</output>;
 }
 
 const shown = (c: Element) => Number(c.querySelector('output')!.textContent);
@@ -29,6 +31,31 @@ describe('useMsToMidnight', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(shown(container)).toBe(86_400_000 - 1500);
+  });
+
+  it('renders only at midnight while not live and counts from the time it turns live', () => {
+    renders = 0;
+    vi.setSystemTime(Date.UTC(2026, 9, 4, 23, 59, 58, 0));
+    const { container, rerender } = render(<Countdown live={false} />);
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
+    expect(shown(container)).toBe(2000);
+    expect(renders).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    expect(shown(container)).toBe(86_400_000 - 100);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.setSystemTime(Date.UTC(2026, 9, 5, 23, 0, 0, 0));
+    rerender(<Countdown live />);
+    expect(shown(container)).toBe(3_600_000);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(shown(container)).toBe(3_599_000);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(renders).toBe(4);
   });
 
   it('stops its timer when unmounted', () => {
