@@ -57,6 +57,23 @@ export function stubFrames({ ctx, only2d, width, rect }: FrameStubs): FrameRunne
   return Object.assign(run, { now: () => now });
 }
 
+/** Frame requests queued until `step` runs the due ones (at time 0), and the renderer a scene
+ *  drawer test opens, logging its calls. vi.unstubAllGlobals undoes the stubs. */
+export function queuedFrames(): { step: () => void; log: string[]; renderer: { setPixelRatio: (r: number) => void; dispose: () => void } } {
+  const queue = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queue.set(next, cb), next++));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id));
+  const step = () => {
+    const due = [...queue.values()];
+    queue.clear();
+    for (const cb of due) cb(0);
+  };
+  const log: string[] = [];
+  const renderer = { setPixelRatio: (r: number) => void log.push(`ratio ${r}`), dispose: () => void log.push('renderer gone') };
+  return { step, log, renderer };
+}
+
 export interface ArcadePage {
   /** This test's frames and fake API, set before each test. */
   frames: FrameRunner;

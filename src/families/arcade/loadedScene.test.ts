@@ -1,21 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { queuedFrames } from './fakeFrames';
 import { later } from './later';
 import { loadedSceneDrawer } from './loadedScene';
 
 describe('a scene drawer made from a loaded part', () => {
   const setup = (build: () => { resize: (w: number, h: number) => void; dispose: () => void }, gl = true) => {
-    const queue = new Map<number, FrameRequestCallback>();
-    let next = 1;
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queue.set(next, cb), next++));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id));
-    const step = () => {
-      const due = [...queue.values()];
-      queue.clear();
-      for (const cb of due) cb(0);
-    };
-    const log: string[] = [];
-    const renderer = { setPixelRatio: (r: number) => log.push(`ratio ${r}`), dispose: () => log.push('renderer gone') };
+    const { step, log, renderer } = queuedFrames();
     const opened = vi.fn(() => (gl ? renderer : null));
     const made = vi.fn(build);
     let settle: (ok: boolean) => void = () => {};

@@ -3,7 +3,7 @@ import { useRef, useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gameStrings } from '../../kit/text/text';
 import { ArcadeView } from './ArcadeView';
-import { noopContext, stubFrames } from './fakeFrames';
+import { noopContext, queuedFrames, stubFrames } from './fakeFrames';
 import { resultView } from './resultView';
 import { runFixedSteps, STEP_120_MS } from './loop';
 import { sceneDrawer, useArcadeRun } from './useArcadeRun';
@@ -257,17 +257,7 @@ describe('the arcade run hook for a screen with a layout of its own', () => {
 
 describe('a scene drawer made late', () => {
   const setup = (build: () => { resize: (w: number, h: number) => void; dispose: () => void }, gl = true) => {
-    const queue = new Map<number, FrameRequestCallback>();
-    let next = 1;
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queue.set(next, cb), next++));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id));
-    const step = () => {
-      const due = [...queue.values()];
-      queue.clear();
-      for (const cb of due) cb(0);
-    };
-    const log: string[] = [];
-    const renderer = { setPixelRatio: (r: number) => log.push(`ratio ${r}`), dispose: () => log.push('renderer gone') };
+    const { step, log, renderer } = queuedFrames();
     const canvas = document.createElement('canvas');
     const made = vi.fn(build);
     const opened = vi.fn(() => (gl ? renderer : null));
