@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildRenderer, mountLoadedStage, mountStage, mountStageAfterPaint, type StageMount, type StageRenderer } from './mountStage';
+import { buildRenderer, mountLoadedStage, mountStage, type StageMount, type StageRenderer } from './mountStage';
 import { startAfterPaint, startLoadedAfterPaint } from '../../kit/afterPaint';
 import { later } from '../arcade/later';
 import type { FrameLoopHost } from './stage';
@@ -141,36 +141,6 @@ describe('starting after the first paint', () => {
     expect(log).toEqual(['start']);
     stop();
     expect(log).toEqual(['start', 'stop']);
-  });
-
-  it('makes the context and the stage after the paint; no context is no 3D then, and a stop first makes nothing', () => {
-    const step = frames();
-    const canvas = document.createElement('canvas');
-    const box = document.createElement('div');
-    box.appendChild(canvas);
-    const log: string[] = [];
-    const ctx = (name: string) => () => (log.push(`${name} made`), { dispose: () => log.push(`${name} gone`) });
-    const make = (g: { dispose(): void }) => (log.push('renderer'), Object.assign(new FakeRenderer(), { dispose: () => g.dispose() }));
-    const m = { onNoGl: () => log.push('noGl'), frame: () => {} };
-    mountStageAfterPaint(box, canvas, () => null, make, m);
-    step();
-    expect(log).toEqual([]);
-    step();
-    expect(log).toEqual(['noGl']);
-    log.length = 0;
-    const early = mountStageAfterPaint(box, canvas, ctx('early'), make, m);
-    step();
-    early();
-    step();
-    step();
-    expect(log).toEqual([]);
-    const stop = mountStageAfterPaint(box, canvas, ctx('kept'), make, m);
-    step();
-    expect(log).toEqual([]);
-    step();
-    expect(log).toEqual(['kept made', 'renderer']);
-    stop();
-    expect(log).toEqual(['kept made', 'renderer', 'kept gone']);
   });
 
   it.each([0, 1])('never starts when stopped after %s frames', (n) => {

@@ -2,7 +2,7 @@
 // ratio, drawn on every display frame, given up or rebuilt when the graphics context is lost, and
 // disposed at the end.
 import { pageFrames, stagePixelRatio, startFrameLoop, type FrameLoopHost } from './stage';
-import { startAfterPaint, startLoadedAfterPaint, type LoadedPart } from '../../kit/afterPaint';
+import { startLoadedAfterPaint, type LoadedPart } from '../../kit/afterPaint';
 
 export interface StageRenderer {
   setPixelRatio(ratio: number): void;
@@ -48,21 +48,6 @@ export function padInset(box: HTMLElement, selector: string, gap = 0): number {
   return pad ? Math.max(0, box.getBoundingClientRect().bottom - pad.getBoundingClientRect().top - gap) : 0;
 }
 
-/**
- * `mountStage` started after the first paint (`startAfterPaint`): the graphics context, the renderer
- * and its programs are made then, so none of them costs the first frame; without a context,
- * `onNoGl` comes then too. A rebuild after a lost context makes a new context.
- */
-export function mountStageAfterPaint<G extends { dispose(): void }, R extends StageRenderer>(
-  box: HTMLElement,
-  canvas: HTMLCanvasElement,
-  gl: () => G | null,
-  make: (gl: G) => R,
-  m: Omit<StageMount<R>, 'make' | 'restore'>,
-): () => void {
-  return startAfterPaint(() => mountStage(box, canvas, { ...m, make: () => buildRenderer(gl, make) }));
-}
-
 /** How a stage's module makes its graphics context and its renderer over it. */
 export interface StageView<G extends { dispose(): void }, R extends StageRenderer> {
   gl(): G | null;
@@ -70,9 +55,10 @@ export interface StageView<G extends { dispose(): void }, R extends StageRendere
 }
 
 /**
- * `mountStageAfterPaint` whose context and renderer come from a part loaded apart with the 3D
- * library (`startLoadedAfterPaint`): the page shows and takes presses before that code runs. A
- * part that fails to load is no 3D.
+ * `mountStage` started after the first paint, its context and renderer made from a part loaded
+ * apart with the 3D library (`startLoadedAfterPaint`): the page shows and takes presses before that
+ * code runs, and none of it costs the first frame. A part that fails to load is no 3D; a rebuild
+ * after a lost context makes a new context.
  */
 export function mountLoadedStage<P, G extends { dispose(): void }, R extends StageRenderer>(
   box: HTMLElement,
