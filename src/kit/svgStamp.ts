@@ -53,15 +53,8 @@ export function svgMarkup(node: ComponentChildren): string {
  * <svg>, so they are in its namespace. A copy of a fragment goes into its place in one insertion.
  */
 export function svgStamp(key: string, draw: () => ComponentChildren): DocumentFragment {
-  let stamp = stamps.get(key);
-  if (!stamp) {
-    const svg = document.createElementNS(SVG_NS, 'svg');
-    svg.innerHTML = svgMarkup(draw());
-    stamp = document.createDocumentFragment();
-    stamp.append(...svg.childNodes);
-    stamps.set(key, stamp);
-  }
-  return stamp;
+  if (!stamps.has(key)) svgStampsAhead([[key, draw]]);
+  return stamps.get(key)!;
 }
 
 /**
