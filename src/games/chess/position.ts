@@ -38,6 +38,28 @@ for (const d of KING_OFFSETS) for (let k = 1; k < 8; k++) if (Math.abs(d * k) < 
 const KNIGHT_REACH = new Uint8Array(240);
 for (const d of KNIGHT_OFFSETS) KNIGHT_REACH[d + 119] = 1;
 
+/** Occupancy words (by row × 8 + column, two words a square) of the knight's and the king's squares from each square. */
+const KNIGHT_BITS = new Int32Array(128);
+const KING_BITS = new Int32Array(128);
+/** The squares along each king direction (index into KING_OFFSETS) from each square: (direction × 64 + square) × 2 + word. */
+const RAY_BITS = new Int32Array(8 * 64 * 2);
+for (let i = 0; i < 64; i++) {
+  const sq = ((i >> 3) << 4) | (i & 7);
+  const set = (arr: Int32Array, at: number, s: number) => {
+    const j = (s >> 4) * 8 + (s & 7);
+    arr[at * 2 + (j >> 5)]! |= 1 << (j & 31);
+  };
+  for (const d of KNIGHT_OFFSETS) if (!((sq + d) & 0x88)) set(KNIGHT_BITS, i, sq + d);
+  for (let k = 0; k < 8; k++) {
+    const d = KING_OFFSETS[k]!;
+    if (!((sq + d) & 0x88)) set(KING_BITS, i, sq + d);
+    for (let s = sq + d; !(s & 0x88); s += d) set(RAY_BITS, k * 64 + i, s);
+  }
+}
+const BISHOP_DIR_INDEX = new Int8Array([0, 2, 5, 7]);
+const ROOK_DIR_INDEX = new Int8Array([1, 3, 4, 6]);
+const QUEEN_DIR_INDEX = new Int8Array([0, 1, 2, 3, 4, 5, 6, 7]);
+
 const UNDO_SIZE = 1024;
 const HIST_SIZE = 1200;
 
@@ -413,6 +435,8 @@ export class ChessPosition {
     const fwd = us === 0 ? -16 : 16;
     const lastRow = us === 0 ? 1 : 6;
     const ep = this.ep;
+    const eLo = this.occ[(us ^ 1) * 2]!;
+    const eHi = this.occ[(us ^ 1) * 2 + 1]!;
     let n = start;
     for (let word = 0; word < 2; word++) {
       let bits = this.occ[us * 2 + word]!;
@@ -434,6 +458,8 @@ export class ChessPosition {
             } else if (to === ep) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE | FLAG_EP);
           }
         } else if (type === KNIGHT || type === KING) {
+          const reach = type === KNIGHT ? KNIGHT_BITS : KING_BITS;
+          if (((reach[i * 2]! & eLo) | (reach[i * 2 + 1]! & eHi)) === 0) continue;
           const offs = type === KNIGHT ? KNIGHT_OFFSETS : KING_OFFSETS;
           for (let k = 0; k < 8; k++) {
             const to = sq + offs[k]!;
@@ -442,12 +468,17 @@ export class ChessPosition {
             if (t && t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
           }
         } else {
-          const dirs = type === BISHOP ? BISHOP_DIRS : type === ROOK ? ROOK_DIRS : KING_OFFSETS;
-          for (let k = 0; k < dirs.length; k++) {
-            const d = dirs[k]!;
+          // Only the directions with an enemy man somewhere along them; the walk then meets a man
+          // before the edge.
+          const order = type === ROOK ? ROOK_DIR_INDEX : type === BISHOP ? BISHOP_DIR_INDEX : QUEEN_DIR_INDEX;
+          for (let k = 0; k < order.length; k++) {
+            const di = order[k]!;
+            const r = (di * 64 + i) * 2;
+            if (((RAY_BITS[r]! & eLo) | (RAY_BITS[r + 1]! & eHi)) === 0) continue;
+            const d = KING_OFFSETS[di]!;
             let to = sq + d;
-            while (!(to & 0x88) && !b[to]) to += d;
-            if (!(to & 0x88) && b[to]! >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+            while (!b[to]) to += d;
+            if (b[to]! >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
           }
         }
       }
