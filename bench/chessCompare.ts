@@ -22,13 +22,20 @@ function once(E: Engine): { nodes: number; cpu: number } {
 
 for (const E of engines) once(E);
 const totals = engines.map(() => 0);
+const runs: number[][] = engines.map(() => []);
 for (let r = 0; r < rounds; r++) {
   const line: string[] = [];
   engines.forEach((E, i) => {
     const { nodes, cpu } = once(E);
     totals[i]! += cpu;
+    runs[i]!.push(cpu);
     line.push(`${paths[i]}: ${nodes} nodes ${cpu.toFixed(3)} s ${(nodes / cpu / 1e6).toFixed(2)} M/s`);
   });
   console.log(line.join(' | '));
+}
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+if (engines.length === 2) {
+  const [a, b] = runs as [number[], number[]];
+  console.log(`min ${Math.min(...a).toFixed(3)} s vs ${Math.min(...b).toFixed(3)} s: ${(Math.min(...a) / Math.min(...b)).toFixed(3)}×; median ${(median(a) / median(b)).toFixed(3)}×`);
 }
 if (engines.length === 2) console.log(`total CPU ${totals[0]!.toFixed(3)} s vs ${totals[1]!.toFixed(3)} s: B is ${(totals[0]! / totals[1]!).toFixed(3)}× A's speed`);

@@ -188,6 +188,17 @@ export class ChessEngine extends ChessPosition {
   }
 
   override make(move: PackedMove): boolean {
+    this.moveSums(move);
+    return super.make(move);
+  }
+
+  override makeCapture(move: PackedMove): boolean {
+    this.moveSums(move);
+    return super.makeCapture(move);
+  }
+
+  /** Saves the evaluation's sums and moves them on by a move about to be made. */
+  private moveSums(move: PackedMove): void {
     this.saveSums(this.sp);
     const b = this.board;
     const from = move & 127;
@@ -243,7 +254,6 @@ export class ChessEngine extends ChessPosition {
     this.rooksB = rb;
     this.psMg = mg;
     this.psEg = eg;
-    return super.make(move);
   }
 
   override unmake(): void {
@@ -299,22 +309,26 @@ export class ChessEngine extends ChessPosition {
     eg += pc[at + 3]!;
     const files = pc[at + 4]!;
     // Rooks on files without own pawns: open files, or half-open ones with only enemy pawns.
-    const rw = this.rooksW;
-    const rb = this.rooksB;
-    if (rw | rb) {
-      for (let f = 0; f < 8; f++) {
-        const w = (rw >> (f * 4)) & 15;
-        const k = (rb >> (f * 4)) & 15;
-        if (w && !((files >> f) & 1)) {
-          const enemy = (files >> (f + 8)) & 1;
-          mg += w * (enemy ? 10 : 22);
-          eg += w * (enemy ? 4 : 10);
-        }
-        if (k && !((files >> (f + 8)) & 1)) {
-          const enemy = (files >> f) & 1;
-          mg -= k * (enemy ? 10 : 22);
-          eg -= k * (enemy ? 4 : 10);
-        }
+    let rw = this.rooksW;
+    while (rw !== 0) {
+      const f = (31 - Math.clz32(rw)) >> 2;
+      const w = (rw >> (f * 4)) & 15;
+      rw ^= w << (f * 4);
+      if (!((files >> f) & 1)) {
+        const enemy = (files >> (f + 8)) & 1;
+        mg += w * (enemy ? 10 : 22);
+        eg += w * (enemy ? 4 : 10);
+      }
+    }
+    let rb = this.rooksB;
+    while (rb !== 0) {
+      const f = (31 - Math.clz32(rb)) >> 2;
+      const k = (rb >> (f * 4)) & 15;
+      rb ^= k << (f * 4);
+      if (!((files >> (f + 8)) & 1)) {
+        const enemy = (files >> f) & 1;
+        mg -= k * (enemy ? 10 : 22);
+        eg -= k * (enemy ? 4 : 10);
       }
     }
     mg += this.shelter(0) - this.shelter(1);
@@ -340,25 +354,27 @@ export class ChessEngine extends ChessPosition {
       bMaxRow[f] = -1;
       bMinRow[f] = 8;
     }
-    // Pawns stand on rows 1 to 6 only.
-    for (let sq = 16; sq < 112; sq++) {
-      if (sq & 0x88) {
-        sq += 7;
-        continue;
-      }
-      const p = b[sq]!;
-      if (p === PAWN) {
-        const f = (sq & 7) + 1;
-        const row = sq >> 4;
-        wP[f]!++;
-        if (row < wMinRow[f]!) wMinRow[f] = row;
-        if (row > wMaxRow[f]!) wMaxRow[f] = row;
-      } else if (p === (PAWN | 8)) {
-        const f = (sq & 7) + 1;
-        const row = sq >> 4;
-        bP[f]!++;
-        if (row > bMaxRow[f]!) bMaxRow[f] = row;
-        if (row < bMinRow[f]!) bMinRow[f] = row;
+    // The men of both sides through their occupancy words, pawns kept.
+    const occ = this.occ;
+    for (let word = 0; word < 4; word++) {
+      let bits = occ[word]!;
+      const pawn = word < 2 ? PAWN : PAWN | 8;
+      while (bits !== 0) {
+        const low = bits & -bits;
+        bits ^= low;
+        const i = ((word & 1) << 5) | (31 - Math.clz32(low));
+        const row = i >> 3;
+        if (b[(row << 4) | (i & 7)] !== pawn) continue;
+        const f = (i & 7) + 1;
+        if (pawn === PAWN) {
+          wP[f]!++;
+          if (row < wMinRow[f]!) wMinRow[f] = row;
+          if (row > wMaxRow[f]!) wMaxRow[f] = row;
+        } else {
+          bP[f]!++;
+          if (row > bMaxRow[f]!) bMaxRow[f] = row;
+          if (row < bMinRow[f]!) bMinRow[f] = row;
+        }
       }
     }
     let mg = 0;
@@ -655,7 +671,7 @@ export class ChessEngine extends ChessPosition {
       const m = this.pick(i, end);
       const target = this.board[(m >> 7) & 127]!;
       if (target && ((m >> 14) & 7) === 0 && stand + CHESS_MG_VALUES[target & 7]! + 200 < alpha) continue;
-      if (!this.make(m)) continue;
+      if (!this.makeCapture(m)) continue;
       const score = -this.quiesce(-beta, -alpha, ply + 1);
       this.unmake();
       if (this.stopped) return 0;

@@ -606,6 +606,55 @@ export class ChessPosition {
     return true;
   }
 
+  /**
+   * `make` for a move of the capture generator inside the capture search, whose lines read neither
+   * the hash words, the repetition history, the rights nor the clock: those stay as they are for
+   * `unmake` to restore. It clears en passant, which a capture or promotion never opens.
+   */
+  makeCapture(move: PackedMove): boolean {
+    const b = this.board;
+    const from = move & 127;
+    const to = (move >> 7) & 127;
+    const us = this.side;
+    const wasInCheck = this.inCheck();
+    const sp = this.sp++;
+    this.nodeId[sp + 1] = this.serial = (this.serial + 1) | 0;
+    this.uMove[sp] = move;
+    this.uCastle[sp] = this.castle;
+    this.uEp[sp] = this.ep;
+    this.uHalf[sp] = this.half;
+    this.uLo[sp] = this.hashLo;
+    this.uHi[sp] = this.hashHi;
+    const mover = b[from]!;
+    const flags = (move >> 17) & 15;
+    let captured = 0;
+    if (flags & FLAG_EP) {
+      const cap = to + (us === 0 ? 16 : -16);
+      captured = b[cap]!;
+      b[cap] = 0;
+      this.flip(us ^ 1, cap);
+    } else if (b[to]) {
+      captured = b[to]!;
+      this.flip(us ^ 1, to);
+    }
+    this.uCaptured[sp] = captured;
+    const promo = (move >> 14) & 7;
+    b[from] = 0;
+    b[to] = promo ? promo | (us << 3) : mover;
+    this.flip(us, from);
+    this.flip(us, to);
+    const kingMoved = (mover & 7) === KING;
+    if (kingMoved) this.kings[us] = to;
+    this.ep = -1;
+    this.side = us ^ 1;
+    this.histLen++;
+    if (this.leftInCheck(us, from, flags, wasInCheck, kingMoved)) {
+      this.unmake();
+      return false;
+    }
+    return true;
+  }
+
   unmake(): void {
     const sp = --this.sp;
     const move = this.uMove[sp]!;
