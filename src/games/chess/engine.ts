@@ -64,8 +64,13 @@ function signed(tabs: Int16Array[]): Int16Array {
   for (let code = 0; code < 16; code++) for (let sq = 0; sq < 128; sq++) out[code * 128 + sq] = code >> 3 ? -tabs[code]![sq]! : tabs[code]![sq]!;
   return out;
 }
-const MG_SIGNED = signed(MG_TAB);
-const EG_SIGNED = signed(EG_TAB);
+/** Both sums in one word: middle game × 65536 + end game, each well within 16 bits. */
+const PS_SIGNED = new Int32Array(16 * 128);
+{
+  const mgs = signed(MG_TAB);
+  const egs = signed(EG_TAB);
+  for (let i = 0; i < PS_SIGNED.length; i++) PS_SIGNED[i] = mgs[i]! * 65536 + egs[i]!;
+}
 const PHASE_OF = new Int8Array(16);
 for (let code = 0; code < 16; code++) PHASE_OF[code] = CHESS_PHASE_WEIGHTS[code & 7] ?? 0;
 const UNDO = 1024;
@@ -112,21 +117,16 @@ export class ChessEngine extends ChessPosition {
   // (middle and end game), the phase sum, and the count of each piece code; the sums are saved
   // on the undo stack's index.
   private readonly counts = new Int8Array(16);
-  private psMg = 0;
-  private psEg = 0;
+  /** The middle- and end-game sums packed as in PS_SIGNED. */
+  private ps = 0;
   private phaseSum = 0;
-  private readonly uPsMg = new Int32Array(UNDO);
-  private readonly uPsEg = new Int32Array(UNDO);
-  private readonly uPhase = new Int16Array(UNDO);
+  /** The sums saved at each undo index, eight words apart: ps, phase, pawn key words, rook files. */
+  private readonly uSums = new Int32Array(UNDO * 8);
   private pawnLo = 0;
   private pawnHi = 0;
-  private readonly uPawnLo = new Int32Array(UNDO);
-  private readonly uPawnHi = new Int32Array(UNDO);
   /** Rooks per file, four bits a file (file a lowest), of white and of black. */
   private rooksW = 0;
   private rooksB = 0;
-  private readonly uRooksW = new Int32Array(UNDO);
-  private readonly uRooksB = new Int32Array(UNDO);
   /** Pawn-structure terms by pawn placement; an all-zero entry is right for no pawns at all. */
   private readonly pawnCache = new Int32Array(8 << PAWN_CACHE_BITS);
 
@@ -148,8 +148,7 @@ export class ChessEngine extends ChessPosition {
   sumPieces(): void {
     const b = this.board;
     this.counts.fill(0);
-    let mg = 0;
-    let eg = 0;
+    let ps = 0;
     let ph = 0;
     let plo = 0;
     let phi = 0;
@@ -164,12 +163,10 @@ export class ChessEngine extends ChessPosition {
       else if (p === (ROOK | 8)) rb += 1 << ((sq & 7) * 4);
       plo ^= PAWN_KEY_LO[p * 128 + sq]!;
       phi ^= PAWN_KEY_HI[p * 128 + sq]!;
-      mg += MG_SIGNED[p * 128 + sq]!;
-      eg += EG_SIGNED[p * 128 + sq]!;
+      ps += PS_SIGNED[p * 128 + sq]!;
       ph += PHASE_OF[p]!;
     }
-    this.psMg = mg;
-    this.psEg = eg;
+    this.ps = ps;
     this.phaseSum = ph;
     this.pawnLo = plo;
     this.pawnHi = phi;
@@ -178,13 +175,14 @@ export class ChessEngine extends ChessPosition {
   }
 
   private saveSums(sp: number): void {
-    this.uRooksW[sp] = this.rooksW;
-    this.uRooksB[sp] = this.rooksB;
-    this.uPsMg[sp] = this.psMg;
-    this.uPsEg[sp] = this.psEg;
-    this.uPhase[sp] = this.phaseSum;
-    this.uPawnLo[sp] = this.pawnLo;
-    this.uPawnHi[sp] = this.pawnHi;
+    const u = this.uSums;
+    const at = sp * 8;
+    u[at] = this.ps;
+    u[at + 1] = this.phaseSum;
+    u[at + 2] = this.pawnLo;
+    u[at + 3] = this.pawnHi;
+    u[at + 4] = this.rooksW;
+    u[at + 5] = this.rooksB;
   }
 
   override make(move: PackedMove): boolean {
@@ -207,8 +205,7 @@ export class ChessEngine extends ChessPosition {
     const flags = (move >> 17) & 15;
     const mover = b[from]!;
     const us = mover >> 3;
-    let mg = this.psMg - MG_SIGNED[mover * 128 + from]!;
-    let eg = this.psEg - EG_SIGNED[mover * 128 + from]!;
+    let ps = this.ps - PS_SIGNED[mover * 128 + from]!;
     const capSq = flags & FLAG_EP ? to + (us === 0 ? 16 : -16) : to;
     const captured = b[capSq]!;
     // Pawn keys are zero for every other code.
@@ -221,8 +218,7 @@ export class ChessEngine extends ChessPosition {
     if (captured === ROOK) rw -= 1 << ((capSq & 7) * 4);
     else if (captured === (ROOK | 8)) rb -= 1 << ((capSq & 7) * 4);
     if (captured) {
-      mg -= MG_SIGNED[captured * 128 + capSq]!;
-      eg -= EG_SIGNED[captured * 128 + capSq]!;
+      ps -= PS_SIGNED[captured * 128 + capSq]!;
       this.phaseSum -= PHASE_OF[captured]!;
       this.counts[captured]!--;
     }
@@ -232,8 +228,7 @@ export class ChessEngine extends ChessPosition {
       this.counts[mover]!--;
       this.counts[placed]!++;
     }
-    mg += MG_SIGNED[placed * 128 + to]!;
-    eg += EG_SIGNED[placed * 128 + to]!;
+    ps += PS_SIGNED[placed * 128 + to]!;
     if (placed === ROOK) rw += 1 << ((to & 7) * 4);
     else if (placed === (ROOK | 8)) rb += 1 << ((to & 7) * 4);
     plo ^= PAWN_KEY_LO[placed * 128 + to]!;
@@ -244,28 +239,27 @@ export class ChessEngine extends ChessPosition {
       const rook = ROOK | (us << 3);
       const rf = to > from ? from + 3 : from - 4;
       const rt = to > from ? from + 1 : from - 1;
-      mg += MG_SIGNED[rook * 128 + rt]! - MG_SIGNED[rook * 128 + rf]!;
-      eg += EG_SIGNED[rook * 128 + rt]! - EG_SIGNED[rook * 128 + rf]!;
+      ps += PS_SIGNED[rook * 128 + rt]! - PS_SIGNED[rook * 128 + rf]!;
       const shift = (1 << ((rt & 7) * 4)) - (1 << ((rf & 7) * 4));
       if (us === 0) rw += shift;
       else rb += shift;
     }
     this.rooksW = rw;
     this.rooksB = rb;
-    this.psMg = mg;
-    this.psEg = eg;
+    this.ps = ps;
   }
 
   override unmake(): void {
     super.unmake();
     const sp = this.sp;
-    this.psMg = this.uPsMg[sp]!;
-    this.psEg = this.uPsEg[sp]!;
-    this.phaseSum = this.uPhase[sp]!;
-    this.pawnLo = this.uPawnLo[sp]!;
-    this.pawnHi = this.uPawnHi[sp]!;
-    this.rooksW = this.uRooksW[sp]!;
-    this.rooksB = this.uRooksB[sp]!;
+    const u = this.uSums;
+    const at = sp * 8;
+    this.ps = u[at]!;
+    this.phaseSum = u[at + 1]!;
+    this.pawnLo = u[at + 2]!;
+    this.pawnHi = u[at + 3]!;
+    this.rooksW = u[at + 4]!;
+    this.rooksB = u[at + 5]!;
     const move = this.uMove[sp]!;
     if (move === 0) return;
     const captured = this.uCaptured[sp]!;
@@ -288,11 +282,14 @@ export class ChessEngine extends ChessPosition {
   evaluate(): number {
     const b = this.board;
     const c = this.counts;
-    const heavyOrPawns = c[PAWN]! + c[PAWN | 8]! + c[ROOK]! + c[ROOK | 8]! + c[QUEEN]! + c[QUEEN | 8]!;
-    if (heavyOrPawns === 0 && c[KNIGHT]! + c[BISHOP]! <= 1 && c[KNIGHT | 8]! + c[BISHOP | 8]! <= 1) return 0;
-    let mg = this.psMg;
-    let eg = this.psEg;
     let phase = this.phaseSum;
+    // Rooks and queens weigh 2 and 4 in the phase, so a dead draw has a phase of 2 at most.
+    if (phase <= 2 && c[PAWN]! + c[PAWN | 8]! + c[ROOK]! + c[ROOK | 8]! + c[QUEEN]! + c[QUEEN | 8]! === 0) {
+      if (c[KNIGHT]! + c[BISHOP]! <= 1 && c[KNIGHT | 8]! + c[BISHOP | 8]! <= 1) return 0;
+    }
+    const ps = this.ps;
+    let eg = (ps << 16) >> 16;
+    let mg = (ps - eg) >> 16;
     if (phase > 24) phase = 24;
     if (c[BISHOP]! >= 2) {
       mg += 28;
