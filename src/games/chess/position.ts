@@ -56,6 +56,41 @@ for (let i = 0; i < 64; i++) {
     for (let s = sq + d; !(s & 0x88); s += d) set(RAY_BITS, k * 64 + i, s);
   }
 }
+/**
+ * What each piece code may capture from each square, as occupancy words by (code × 64 + square) × 2:
+ * a pawn's two diagonals (every square on its last row but one, where it may promote), a knight's
+ * or king's steps, a slider's whole lines.
+ */
+const CAPTURE_REACH = new Int32Array(16 * 64 * 2);
+for (let i = 0; i < 64; i++) {
+  const sq = ((i >> 3) << 4) | (i & 7);
+  for (let colour = 0; colour < 2; colour++) {
+    const c = colour << 3;
+    const at = (code: number) => (code * 64 + i) * 2;
+    if (sq >> 4 === (colour === 0 ? 1 : 6)) {
+      CAPTURE_REACH[at(PAWN | c)] = -1;
+      CAPTURE_REACH[at(PAWN | c) + 1] = -1;
+    } else {
+      for (const d of colour === 0 ? [-17, -15] : [15, 17]) {
+        const s = sq + d;
+        if (s & 0x88) continue;
+        const j = (s >> 4) * 8 + (s & 7);
+        CAPTURE_REACH[at(PAWN | c) + (j >> 5)]! |= 1 << (j & 31);
+      }
+    }
+    for (let w = 0; w < 2; w++) {
+      CAPTURE_REACH[at(KNIGHT | c) + w] = KNIGHT_BITS[i * 2 + w]!;
+      CAPTURE_REACH[at(KING | c) + w] = KING_BITS[i * 2 + w]!;
+      for (let k = 0; k < 8; k++) {
+        const ray = RAY_BITS[(k * 64 + i) * 2 + w]!;
+        if (KING_OFFSETS[k] === -17 || KING_OFFSETS[k] === -15 || KING_OFFSETS[k] === 15 || KING_OFFSETS[k] === 17) {
+          CAPTURE_REACH[at(BISHOP | c) + w]! |= ray;
+        } else CAPTURE_REACH[at(ROOK | c) + w]! |= ray;
+        CAPTURE_REACH[at(QUEEN | c) + w]! |= ray;
+      }
+    }
+  }
+}
 const BISHOP_DIR_INDEX = new Int8Array([0, 2, 5, 7]);
 const ROOK_DIR_INDEX = new Int8Array([1, 3, 4, 6]);
 const QUEEN_DIR_INDEX = new Int8Array([0, 1, 2, 3, 4, 5, 6, 7]);
@@ -437,6 +472,10 @@ export class ChessPosition {
     const ep = this.ep;
     const eLo = this.occ[(us ^ 1) * 2]!;
     const eHi = this.occ[(us ^ 1) * 2 + 1]!;
+    // The enemy men and the en passant square: a man reaching none of them has nothing to take.
+    const epBit = ep >= 0 ? (ep >> 4) * 8 + (ep & 7) : -1;
+    const tLo = epBit >= 0 && epBit < 32 ? eLo | (1 << epBit) : eLo;
+    const tHi = epBit >= 32 ? eHi | (1 << (epBit & 31)) : eHi;
     let n = start;
     for (let word = 0; word < 2; word++) {
       let bits = this.occ[us * 2 + word]!;
@@ -445,7 +484,10 @@ export class ChessPosition {
         bits ^= low;
         const i = (word << 5) | (31 - Math.clz32(low));
         const sq = ((i >> 3) << 4) | (i & 7);
-        const type = b[sq]! & 7;
+        const code = b[sq]!;
+        const reach = (code * 64 + i) * 2;
+        if (((CAPTURE_REACH[reach]! & tLo) | (CAPTURE_REACH[reach + 1]! & tHi)) === 0) continue;
+        const type = code & 7;
         if (type === PAWN) {
           const promoting = sq >> 4 === lastRow;
           const ahead = sq + fwd;
@@ -458,8 +500,6 @@ export class ChessPosition {
             } else if (to === ep) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE | FLAG_EP);
           }
         } else if (type === KNIGHT || type === KING) {
-          const reach = type === KNIGHT ? KNIGHT_BITS : KING_BITS;
-          if (((reach[i * 2]! & eLo) | (reach[i * 2 + 1]! & eHi)) === 0) continue;
           const offs = type === KNIGHT ? KNIGHT_OFFSETS : KING_OFFSETS;
           for (let k = 0; k < 8; k++) {
             const to = sq + offs[k]!;
