@@ -472,6 +472,8 @@ export class ChessPosition {
     const ep = this.ep;
     const eLo = this.occ[(us ^ 1) * 2]!;
     const eHi = this.occ[(us ^ 1) * 2 + 1]!;
+    const oLo = eLo | this.occ[us * 2]!;
+    const oHi = eHi | this.occ[us * 2 + 1]!;
     // The enemy men and the en passant square: a man reaching none of them has nothing to take.
     const epBit = ep >= 0 ? (ep >> 4) * 8 + (ep & 7) : -1;
     const tLo = epBit >= 0 && epBit < 32 ? eLo | (1 << epBit) : eLo;
@@ -508,17 +510,19 @@ export class ChessPosition {
             if (t && t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
           }
         } else {
-          // Only the directions with an enemy man somewhere along them; the walk then meets a man
-          // before the edge.
+          // The nearest man along each direction from the bits of the ray: the lowest for the
+          // directions toward h1 (4 to 7), the highest for those toward a8.
           const order = type === ROOK ? ROOK_DIR_INDEX : type === BISHOP ? BISHOP_DIR_INDEX : QUEEN_DIR_INDEX;
           for (let k = 0; k < order.length; k++) {
             const di = order[k]!;
             const r = (di * 64 + i) * 2;
-            if (((RAY_BITS[r]! & eLo) | (RAY_BITS[r + 1]! & eHi)) === 0) continue;
-            const d = KING_OFFSETS[di]!;
-            let to = sq + d;
-            while (!b[to]) to += d;
-            if (b[to]! >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+            const lo = RAY_BITS[r]! & oLo;
+            const hi = RAY_BITS[r + 1]! & oHi;
+            if ((lo | hi) === 0) continue;
+            let j: number;
+            if (di >= 4) j = lo !== 0 ? 31 - Math.clz32(lo & -lo) : 63 - Math.clz32(hi & -hi);
+            else j = hi !== 0 ? 63 - Math.clz32(hi) : 31 - Math.clz32(lo);
+            if (((j < 32 ? eLo : eHi) >>> (j & 31)) & 1) buf[n++] = pack(sq, ((j >> 3) << 4) | (j & 7), 0, FLAG_CAPTURE);
           }
         }
       }
