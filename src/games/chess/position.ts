@@ -92,6 +92,8 @@ for (let i = 0; i < 64; i++) {
   }
 }
 const BISHOP_DIR_INDEX = new Int8Array([0, 2, 5, 7]);
+/** The slider besides the queen that moves along each king direction. */
+const SLIDER_OF_DIR = new Int8Array([BISHOP, ROOK, BISHOP, ROOK, ROOK, BISHOP, ROOK, BISHOP]);
 const ROOK_DIR_INDEX = new Int8Array([1, 3, 4, 6]);
 const QUEEN_DIR_INDEX = new Int8Array([0, 1, 2, 3, 4, 5, 6, 7]);
 
@@ -280,34 +282,41 @@ export class ChessPosition {
       s = sq - 17;
       if (!(s & 0x88) && b[s] === (PAWN | BLACK)) return true;
     }
-    const knight = KNIGHT | them;
-    for (let i = 0; i < 8; i++) {
-      const s = sq + KNIGHT_OFFSETS[i]!;
-      if (!(s & 0x88) && b[s] === knight) return true;
-    }
-    const king = KING | them;
-    for (let i = 0; i < 8; i++) {
-      const s = sq + KING_OFFSETS[i]!;
-      if (!(s & 0x88) && b[s] === king) return true;
-    }
-    const queen = QUEEN | them;
-    return this.rayHits(sq, BISHOP_DIRS, BISHOP | them, queen) || this.rayHits(sq, ROOK_DIRS, ROOK | them, queen);
-  }
-
-  /** Whether the first piece met along one of the directions from `sq` is `a` or `b`. */
-  private rayHits(sq: number, dirs: readonly number[], a: number, b: number): boolean {
-    const board = this.board;
-    for (let i = 0; i < dirs.length; i++) {
-      const d = dirs[i]!;
-      let s = sq + d;
-      while (!(s & 0x88)) {
-        const p = board[s]!;
-        if (p) {
-          if (p === a || p === b) return true;
-          break;
-        }
-        s += d;
+    const occ = this.occ;
+    const eLo = occ[colour * 2]!;
+    const eHi = occ[colour * 2 + 1]!;
+    const i = (sq + (sq & 7)) >> 1;
+    const at = i * 2;
+    if ((KNIGHT_BITS[at]! & eLo) | (KNIGHT_BITS[at + 1]! & eHi)) {
+      const knight = KNIGHT | them;
+      for (let k = 0; k < 8; k++) {
+        const s = sq + KNIGHT_OFFSETS[k]!;
+        if (!(s & 0x88) && b[s] === knight) return true;
       }
+    }
+    if ((KING_BITS[at]! & eLo) | (KING_BITS[at + 1]! & eHi)) {
+      const king = KING | them;
+      for (let k = 0; k < 8; k++) {
+        const s = sq + KING_OFFSETS[k]!;
+        if (!(s & 0x88) && b[s] === king) return true;
+      }
+    }
+    // Sliders: the nearest man along each line that has an enemy man on it (as in genCaptures).
+    const lines = (QUEEN * 64 + i) * 2;
+    if (((CAPTURE_REACH[lines]! & eLo) | (CAPTURE_REACH[lines + 1]! & eHi)) === 0) return false;
+    const oLo = eLo | occ[(colour ^ 1) * 2]!;
+    const oHi = eHi | occ[(colour ^ 1) * 2 + 1]!;
+    const queen = QUEEN | them;
+    for (let di = 0; di < 8; di++) {
+      const r = (di * 64 + i) * 2;
+      const lo = RAY_BITS[r]! & oLo;
+      const hi = RAY_BITS[r + 1]! & oHi;
+      if ((lo | hi) === 0) continue;
+      let j: number;
+      if (di >= 4) j = lo !== 0 ? 31 - Math.clz32(lo & -lo) : 63 - Math.clz32(hi & -hi);
+      else j = hi !== 0 ? 63 - Math.clz32(hi) : 31 - Math.clz32(lo);
+      const p = b[((j >> 3) << 4) | (j & 7)]!;
+      if (p === queen || p === (SLIDER_OF_DIR[di]! | them)) return true;
     }
     return false;
   }
@@ -874,7 +883,9 @@ export class ChessPosition {
           }
         }
       } else if (type === KING) {
+        // Off the board and its occupancy while its steps are tested, so it blocks no line.
         b[sq] = 0;
+        this.flip(us, sq);
         for (let i = 0; i < 8; i++) {
           const to = sq + KING_OFFSETS[i]!;
           if (to & 0x88) continue;
@@ -882,6 +893,7 @@ export class ChessPosition {
           if ((!t || t >> 3 !== us) && !this.attacked(to, them)) count++;
         }
         b[sq] = kingCode;
+        this.flip(us, sq);
         // Castling is generated only over squares not attacked.
         count += this.genCastles(buf, 0, sq);
       } else if (type === KNIGHT) {
