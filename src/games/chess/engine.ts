@@ -109,6 +109,9 @@ export class ChessEngine extends ChessPosition {
   private readonly bMaxRow = new Int8Array(10);
   private readonly bMinRow = new Int8Array(10);
 
+  /** The first best-scored index of the slice last scored. */
+  private firstBest = 0;
+
   nodes = 0;
   deadline = Infinity;
   stopped = false;
@@ -450,10 +453,15 @@ export class ChessEngine extends ChessPosition {
 
   scoreMoves(start: number, end: number, ttMove: PackedMove, ply: number): void {
     const b = this.board;
+    const moves = this.moveBuf;
+    const scores = this.scoreBuf;
+    const history = this.history;
     const k1 = this.killers[ply * 2]!;
     const k2 = this.killers[ply * 2 + 1]!;
+    let first = start;
+    let firstScore = -2147483648;
     for (let i = start; i < end; i++) {
-      const m = this.moveBuf[i]!;
+      const m = moves[i]!;
       let s: number;
       const flags = (m >> 17) & 15;
       const promo = (m >> 14) & 7;
@@ -465,9 +473,30 @@ export class ChessEngine extends ChessPosition {
       } else if (promo === QUEEN) s = 900_000;
       else if (m === k1) s = 800_000;
       else if (m === k2) s = 700_000;
-      else s = Math.min(this.history[b[m & 127]! * 128 + ((m >> 7) & 127)]!, 600_000);
-      this.scoreBuf[i] = s;
+      else s = Math.min(history[b[m & 127]! * 128 + ((m >> 7) & 127)]!, 600_000);
+      scores[i] = s;
+      if (s > firstScore) {
+        firstScore = s;
+        first = i;
+      }
     }
+    this.firstBest = first;
+  }
+
+  /** `pick` at the start of a slice just scored, from the best that scoring found. */
+  private pickFirst(index: number): PackedMove {
+    const best = this.firstBest;
+    const moves = this.moveBuf;
+    if (best !== index) {
+      const scores = this.scoreBuf;
+      const m = moves[best]!;
+      moves[best] = moves[index]!;
+      moves[index] = m;
+      const s = scores[best]!;
+      scores[best] = scores[index]!;
+      scores[index] = s;
+    }
+    return moves[index]!;
   }
 
   /** Moves the best remaining move (earliest on ties) to `index` and returns it. */
@@ -611,7 +640,7 @@ export class ChessEngine extends ChessPosition {
     let bestMove = 0;
     let legal = 0;
     for (let i = start; i < end; i++) {
-      const m = this.pick(i, end);
+      const m = i === start ? this.pickFirst(i) : this.pick(i, end);
       if (!this.make(m)) continue;
       legal++;
       const quiet = (m & ((FLAG_CAPTURE << 17) | (7 << 14))) === 0;
@@ -665,7 +694,7 @@ export class ChessEngine extends ChessPosition {
     this.scoreMoves(start, end, 0, ply);
     let best = stand;
     for (let i = start; i < end; i++) {
-      const m = this.pick(i, end);
+      const m = i === start ? this.pickFirst(i) : this.pick(i, end);
       const target = this.board[(m >> 7) & 127]!;
       if (target && ((m >> 14) & 7) === 0 && stand + CHESS_MG_VALUES[target & 7]! + 200 < alpha) continue;
       if (!this.makeCapture(m)) continue;
