@@ -87,6 +87,26 @@ const PAWN_KEY_HI = new Int32Array(16 * 128);
     }
   }
 }
+/**
+ * The squares where an enemy pawn stops a pawn on each square from being passed, occupancy words
+ * by square × 2: on its own and the neighbouring files, nearer its promotion rank (white's toward
+ * row 0). A pawn level with it does not stop it.
+ */
+const PASS_W = new Int32Array(128);
+const PASS_B = new Int32Array(128);
+for (let i = 0; i < 64; i++) {
+  const row = i >> 3;
+  const col = i & 7;
+  for (let j = 0; j < 64; j++) {
+    if (Math.abs((j & 7) - col) > 1) continue;
+    const r = j >> 3;
+    if (r < row) PASS_W[i * 2 + (j >> 5)]! |= 1 << (j & 31);
+    if (r > row) PASS_B[i * 2 + (j >> 5)]! |= 1 << (j & 31);
+  }
+}
+const POP8 = new Uint8Array(256);
+for (let i = 1; i < 256; i++) POP8[i] = (i & 1) + POP8[i >> 1]!;
+
 /** Pawn cache: 4096 entries of 8 words (key lo, key hi, mg, eg, files with white pawns | black's << 8). */
 const PAWN_CACHE_BITS = 12;
 const PAWN_CACHE_MASK = (1 << PAWN_CACHE_BITS) - 1;
@@ -102,12 +122,6 @@ export class ChessEngine extends ChessPosition {
   readonly moveBuf = new Int32Array(MAX_PLY * SLICE);
   readonly scoreBuf = new Int32Array(MAX_PLY * SLICE);
 
-  private readonly wPawns = new Int8Array(10);
-  private readonly bPawns = new Int8Array(10);
-  private readonly wMinRow = new Int8Array(10);
-  private readonly wMaxRow = new Int8Array(10);
-  private readonly bMaxRow = new Int8Array(10);
-  private readonly bMinRow = new Int8Array(10);
 
   /** The first best-scored index of the slice last scored. */
   private firstBest = 0;
@@ -340,80 +354,76 @@ export class ChessEngine extends ChessPosition {
   /** Fills the pawn cache entry at `at` for the current pawns: doubled, isolated and passed pawns, and the files with pawns. */
   private pawnTerms(at: number): void {
     const b = this.board;
-    const wP = this.wPawns;
-    const bP = this.bPawns;
-    const wMinRow = this.wMinRow;
-    const wMaxRow = this.wMaxRow;
-    const bMaxRow = this.bMaxRow;
-    const bMinRow = this.bMinRow;
-    for (let f = 0; f < 10; f++) {
-      wP[f] = 0;
-      bP[f] = 0;
-      wMinRow[f] = 8;
-      wMaxRow[f] = -1;
-      bMaxRow[f] = -1;
-      bMinRow[f] = 8;
-    }
-    // The men of both sides through their occupancy words, pawns kept.
     const occ = this.occ;
+    // Each side's pawns as occupancy words, bit row × 8 + column.
+    let wLo = 0;
+    let wHi = 0;
+    let bLo = 0;
+    let bHi = 0;
     for (let word = 0; word < 4; word++) {
       let bits = occ[word]!;
       const pawn = word < 2 ? PAWN : PAWN | 8;
+      let mine = 0;
       while (bits !== 0) {
         const low = bits & -bits;
         bits ^= low;
         const i = ((word & 1) << 5) | (31 - Math.clz32(low));
-        const row = i >> 3;
-        if (b[(row << 4) | (i & 7)] !== pawn) continue;
-        const f = (i & 7) + 1;
-        if (pawn === PAWN) {
-          wP[f]!++;
-          if (row < wMinRow[f]!) wMinRow[f] = row;
-          if (row > wMaxRow[f]!) wMaxRow[f] = row;
-        } else {
-          bP[f]!++;
-          if (row > bMaxRow[f]!) bMaxRow[f] = row;
-          if (row < bMinRow[f]!) bMinRow[f] = row;
-        }
+        if (b[((i >> 3) << 4) | (i & 7)] === pawn) mine |= low;
       }
+      if (word === 0) wLo = mine;
+      else if (word === 1) wHi = mine;
+      else if (word === 2) bLo = mine;
+      else bHi = mine;
     }
     let mg = 0;
     let eg = 0;
-    let files = 0;
-    for (let f = 1; f <= 8; f++) {
-      const w = wP[f]!;
-      if (w > 0) {
-        files |= 1 << (f - 1);
-        mg -= (w - 1) * 10;
-        eg -= (w - 1) * 20;
-        if (wP[f - 1] === 0 && wP[f + 1] === 0) {
-          mg -= 10;
-          eg -= 14;
-        }
-        const r = wMinRow[f]!;
-        if (bMinRow[f - 1]! >= r && bMinRow[f]! >= r && bMinRow[f + 1]! >= r) {
-          const steps = 6 - r;
+    // White from rank 8 down, black from rank 1 up: the first pawn met on a file is its most advanced.
+    let wFiles = 0;
+    let wCount = 0;
+    for (let word = 0; word < 2; word++) {
+      let bits = word === 0 ? wLo : wHi;
+      while (bits !== 0) {
+        const low = bits & -bits;
+        bits ^= low;
+        const i = (word << 5) | (31 - Math.clz32(low));
+        wCount++;
+        const f = i & 7;
+        if ((wFiles >> f) & 1) continue;
+        wFiles |= 1 << f;
+        if (((PASS_W[i * 2]! & bLo) | (PASS_W[i * 2 + 1]! & bHi)) === 0) {
+          const steps = 6 - (i >> 3);
           mg += CHESS_PASSED_MG[steps]!;
           eg += CHESS_PASSED_EG[steps]!;
         }
       }
-      const k = bP[f]!;
-      if (k > 0) {
-        files |= 1 << (f + 7);
-        mg += (k - 1) * 10;
-        eg += (k - 1) * 20;
-        if (bP[f - 1] === 0 && bP[f + 1] === 0) {
-          mg += 10;
-          eg += 14;
-        }
-        const r = bMaxRow[f]!;
-        if (wMaxRow[f - 1]! <= r && wMaxRow[f]! <= r && wMaxRow[f + 1]! <= r) {
-          const steps = r - 1;
+    }
+    let bFiles = 0;
+    let bCount = 0;
+    for (let word = 1; word >= 0; word--) {
+      let bits = word === 0 ? bLo : bHi;
+      while (bits !== 0) {
+        const top = 31 - Math.clz32(bits);
+        bits ^= 1 << top;
+        const i = (word << 5) | top;
+        bCount++;
+        const f = i & 7;
+        if ((bFiles >> f) & 1) continue;
+        bFiles |= 1 << f;
+        if (((PASS_B[i * 2]! & wLo) | (PASS_B[i * 2 + 1]! & wHi)) === 0) {
+          const steps = (i >> 3) - 1;
           mg -= CHESS_PASSED_MG[steps]!;
           eg -= CHESS_PASSED_EG[steps]!;
         }
       }
     }
+    // Doubled: every pawn beyond the first of its file; isolated: files with no pawn beside.
+    const wDoubled = wCount - POP8[wFiles]!;
+    const bDoubled = bCount - POP8[bFiles]!;
+    const wIsolated = POP8[wFiles & ~((wFiles << 1) | (wFiles >> 1)) & 255]!;
+    const bIsolated = POP8[bFiles & ~((bFiles << 1) | (bFiles >> 1)) & 255]!;
+    mg += (bDoubled - wDoubled) * 10 + (bIsolated - wIsolated) * 10;
+    eg += (bDoubled - wDoubled) * 20 + (bIsolated - wIsolated) * 14;
+    const files = wFiles | (bFiles << 8);
     const pc = this.pawnCache;
     pc[at] = this.pawnLo;
     pc[at + 1] = this.pawnHi;
