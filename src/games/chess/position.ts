@@ -91,6 +91,18 @@ for (let i = 0; i < 64; i++) {
     }
   }
 }
+/** The knight's (first 128 squares) and the king's on-board steps from each square, in offset order: count, then up to 8 squares. */
+const STEP_N = new Uint8Array(256);
+const STEP_TO = new Uint8Array(256 * 8);
+for (let sq = 0; sq < 128; sq++) {
+  if (sq & 0x88) continue;
+  for (let kind = 0; kind < 2; kind++) {
+    const at = kind * 128 + sq;
+    for (const d of kind === 0 ? KNIGHT_OFFSETS : KING_OFFSETS) {
+      if (!((sq + d) & 0x88)) STEP_TO[at * 8 + STEP_N[at]!++] = sq + d;
+    }
+  }
+}
 const BISHOP_DIR_INDEX = new Int8Array([0, 2, 5, 7]);
 /** The slider besides the queen that moves along each king direction. */
 const SLIDER_OF_DIR = new Int8Array([BISHOP, ROOK, BISHOP, ROOK, ROOK, BISHOP, ROOK, BISHOP]);
@@ -289,17 +301,14 @@ export class ChessPosition {
     const at = i * 2;
     if ((KNIGHT_BITS[at]! & eLo) | (KNIGHT_BITS[at + 1]! & eHi)) {
       const knight = KNIGHT | them;
-      for (let k = 0; k < 8; k++) {
-        const s = sq + KNIGHT_OFFSETS[k]!;
-        if (!(s & 0x88) && b[s] === knight) return true;
-      }
+      const count = STEP_N[sq]!;
+      for (let k = 0; k < count; k++) if (b[STEP_TO[sq * 8 + k]!] === knight) return true;
     }
     if ((KING_BITS[at]! & eLo) | (KING_BITS[at + 1]! & eHi)) {
       const king = KING | them;
-      for (let k = 0; k < 8; k++) {
-        const s = sq + KING_OFFSETS[k]!;
-        if (!(s & 0x88) && b[s] === king) return true;
-      }
+      const at = 128 + sq;
+      const count = STEP_N[at]!;
+      for (let k = 0; k < count; k++) if (b[STEP_TO[at * 8 + k]!] === king) return true;
     }
     // Sliders: the nearest man along each line that has an enemy man on it (as in genCaptures).
     const lines = (QUEEN * 64 + i) * 2;
@@ -413,12 +422,10 @@ export class ChessPosition {
         if (!(ahead & 0x88) && !b[ahead]) {
           if (promoting) {
             buf[n++] = pack(sq, ahead, QUEEN, 0);
-            if (!capturesOnly) {
-              buf[n++] = pack(sq, ahead, KNIGHT, 0);
-              buf[n++] = pack(sq, ahead, ROOK, 0);
-              buf[n++] = pack(sq, ahead, BISHOP, 0);
-            }
-          } else if (!capturesOnly) {
+            buf[n++] = pack(sq, ahead, KNIGHT, 0);
+            buf[n++] = pack(sq, ahead, ROOK, 0);
+            buf[n++] = pack(sq, ahead, BISHOP, 0);
+          } else {
             buf[n++] = pack(sq, ahead, 0, 0);
             const two = ahead + fwd;
             if (sq >> 4 === home && !b[two]) buf[n++] = pack(sq, two, 0, FLAG_DOUBLE);
@@ -431,25 +438,22 @@ export class ChessPosition {
           if (t && t >> 3 !== us) {
             if (promoting) {
               buf[n++] = pack(sq, to, QUEEN, FLAG_CAPTURE);
-              if (!capturesOnly) {
-                buf[n++] = pack(sq, to, KNIGHT, FLAG_CAPTURE);
-                buf[n++] = pack(sq, to, ROOK, FLAG_CAPTURE);
-                buf[n++] = pack(sq, to, BISHOP, FLAG_CAPTURE);
-              }
+              buf[n++] = pack(sq, to, KNIGHT, FLAG_CAPTURE);
+              buf[n++] = pack(sq, to, ROOK, FLAG_CAPTURE);
+              buf[n++] = pack(sq, to, BISHOP, FLAG_CAPTURE);
             } else buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
           } else if (!t && to === this.ep) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE | FLAG_EP);
         }
       } else if (type === KNIGHT || type === KING) {
-        const offs = type === KNIGHT ? KNIGHT_OFFSETS : KING_OFFSETS;
-        for (let i = 0; i < 8; i++) {
-          const to = sq + offs[i]!;
-          if (to & 0x88) continue;
+        const at = type === KNIGHT ? sq : 128 + sq;
+        const count = STEP_N[at]!;
+        for (let k = 0; k < count; k++) {
+          const to = STEP_TO[at * 8 + k]!;
           const t = b[to]!;
-          if (!t) {
-            if (!capturesOnly) buf[n++] = pack(sq, to, 0, 0);
-          } else if (t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+          if (!t) buf[n++] = pack(sq, to, 0, 0);
+          else if (t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
         }
-        if (type === KING && !capturesOnly) n = this.genCastles(buf, n, sq);
+        if (type === KING) n = this.genCastles(buf, n, sq);
       } else {
         const dirs = type === BISHOP ? BISHOP_DIRS : type === ROOK ? ROOK_DIRS : KING_OFFSETS;
         for (let i = 0; i < dirs.length; i++) {
@@ -458,7 +462,7 @@ export class ChessPosition {
           while (!(to & 0x88)) {
             const t = b[to]!;
             if (!t) {
-              if (!capturesOnly) buf[n++] = pack(sq, to, 0, 0);
+              buf[n++] = pack(sq, to, 0, 0);
             } else {
               if (t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
               break;
@@ -511,10 +515,10 @@ export class ChessPosition {
             } else if (to === ep) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE | FLAG_EP);
           }
         } else if (type === KNIGHT || type === KING) {
-          const offs = type === KNIGHT ? KNIGHT_OFFSETS : KING_OFFSETS;
-          for (let k = 0; k < 8; k++) {
-            const to = sq + offs[k]!;
-            if (to & 0x88) continue;
+          const at = type === KNIGHT ? sq : 128 + sq;
+          const count = STEP_N[at]!;
+          for (let k = 0; k < count; k++) {
+            const to = STEP_TO[at * 8 + k]!;
             const t = b[to]!;
             if (t && t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
           }
