@@ -107,7 +107,7 @@ for (let i = 0; i < 64; i++) {
 const POP8 = new Uint8Array(256);
 for (let i = 1; i < 256; i++) POP8[i] = (i & 1) + POP8[i >> 1]!;
 
-/** Pawn cache: 4096 entries of 8 words (key lo, key hi, mg, eg, files with white pawns | black's << 8). */
+/** Pawn cache: 4096 entries of 4 words (key lo, key hi, mg × 65536 + eg, files with white pawns | black's << 8). */
 const PAWN_CACHE_BITS = 12;
 const PAWN_CACHE_MASK = (1 << PAWN_CACHE_BITS) - 1;
 
@@ -145,7 +145,7 @@ export class ChessEngine extends ChessPosition {
   private rooksW = 0;
   private rooksB = 0;
   /** Pawn-structure terms by pawn placement; an all-zero entry is right for no pawns at all. */
-  private readonly pawnCache = new Int32Array(8 << PAWN_CACHE_BITS);
+  private readonly pawnCache = new Int32Array(4 << PAWN_CACHE_BITS);
 
   constructor(
     fen?: string,
@@ -317,11 +317,13 @@ export class ChessEngine extends ChessPosition {
       eg -= 44;
     }
     const pc = this.pawnCache;
-    const at = (this.pawnLo & PAWN_CACHE_MASK) * 8;
+    const at = (this.pawnLo & PAWN_CACHE_MASK) * 4;
     if (pc[at] !== this.pawnLo || pc[at + 1] !== this.pawnHi) this.pawnTerms(at);
-    mg += pc[at + 2]!;
-    eg += pc[at + 3]!;
-    const files = pc[at + 4]!;
+    const terms = pc[at + 2]!;
+    const pawnEg = (terms << 16) >> 16;
+    mg += (terms - pawnEg) >> 16;
+    eg += pawnEg;
+    const files = pc[at + 3]!;
     // Rooks on files without own pawns: open files, or half-open ones with only enemy pawns.
     let rw = this.rooksW;
     while (rw !== 0) {
@@ -427,9 +429,8 @@ export class ChessEngine extends ChessPosition {
     const pc = this.pawnCache;
     pc[at] = this.pawnLo;
     pc[at + 1] = this.pawnHi;
-    pc[at + 2] = mg;
-    pc[at + 3] = eg;
-    pc[at + 4] = files;
+    pc[at + 2] = mg * 65536 + eg;
+    pc[at + 3] = files;
   }
 
   /** The middle-game king shelter of a colour: pawns in front of a king on its back-rank wings. */
