@@ -1,4 +1,4 @@
-// The stage box's height, measured again when the box, the window or the visual viewport changes.
+// The stage box's height, measured once laid out and again when the box, the window or the visual viewport changes.
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { measureStage, stageHeight, type StageHeightRule, type StageRoom } from './stage';
@@ -28,9 +28,11 @@ export function useStageHeight(box: RefObject<HTMLElement>, rule: StageHeightRul
         setHeight(h);
       }
     };
-    measure();
+    // The observer's first call comes with the first layout, before it is painted: measuring
+    // here would force that layout inside the render.
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
+    if (ro) ro.observe(el);
+    else measure();
     window.addEventListener('resize', measure);
     window.visualViewport?.addEventListener('resize', measure);
     return () => {
