@@ -18,8 +18,26 @@ export const MERGE_ERROR = 'kitchen-chaos: could not merge a model';
 // One set of scratch objects for every add.
 const mtx = new Matrix4(), quat = new Quaternion(), euler = new Euler(0, 0, 0, 'YXZ'), pos = new Vector3(), scl = new Vector3(), col = new Color();
 
+/** Boxes (centre and half sizes) that lie wholly inside a solid part. */
+type Cores = readonly (readonly [number, number, number, number, number, number])[];
+
+/** The three boxes inside an unturned rounded box: each reaches the full size along one axis. */
+function roundedBoxCores(g: BufferGeometry, t: PartTransform): Cores | null {
+  const p = (g as { parameters?: { width?: number; height?: number; depth?: number; radius?: number; segments?: number } }).parameters;
+  if (!p || p.segments === undefined || p.radius === undefined || t.rx || t.ry || t.rz) return null;
+  const s = t.s ?? 1, kx = Math.abs((t.sx ?? 1) * s), ky = Math.abs((t.sy ?? 1) * s), kz = Math.abs((t.sz ?? 1) * s);
+  const hx = p.width! / 2, hy = p.height! / 2, hz = p.depth! / 2, r = p.radius;
+  const c = [t.x ?? 0, t.y ?? 0, t.z ?? 0] as const;
+  return [[hx, hy - r, hz - r], [hx - r, hy, hz - r], [hx - r, hy - r, hz]].map(([a, b, d]) => [...c, a * kx, b * ky, d * kz] as const);
+}
+
+const EPS = 1e-5;
+const inside = (k: Cores[number], x: number, y: number, z: number) =>
+  Math.abs(x - k[0]) < k[3] - EPS && Math.abs(y - k[1]) < k[4] - EPS && Math.abs(z - k[2]) < k[5] - EPS;
+
 export class KitchenMeshBuilder {
   readonly parts: BufferGeometry[] = [];
+  private readonly cores = new Map<BufferGeometry, Cores>();
 
   add(geometry: BufferGeometry, colour: string, spec: MaterialSpec = MATTE, t: PartTransform = {}): this {
     const g = geometry;
@@ -46,7 +64,33 @@ export class KitchenMeshBuilder {
     g.setAttribute('color', new BufferAttribute(c, 3));
     g.setAttribute('aMat', new BufferAttribute(m, 4));
     g.setAttribute('aPaint', new BufferAttribute(p, 1));
+    const cores = roundedBoxCores(g, t);
+    if (cores) this.cores.set(g, cores);
     this.parts.push(g);
+    return this;
+  }
+
+  /**
+   * Leaves out the upward faces that lie inside another rounded box of the model (a cabinet's top
+   * under its worktop, a block's top under its cap). Seen from above they are always covered, the
+   * outline draws only back faces and the shadow pass only faces turned from the light, so an
+   * opaque model looks the same without them. Not for see-through models.
+   */
+  dropCoveredTops(): this {
+    const solids = [...this.cores];
+    if (!solids.length) return this;
+    for (const g of this.parts) {
+      const pos = g.getAttribute('position').array, nor = g.getAttribute('normal').array, index = g.getIndex()!.array;
+      const up = (v: number) => nor[v * 3 + 1]! > 0.9999;
+      const covered = (v: number, k: Cores[number]) => inside(k, pos[v * 3]!, pos[v * 3 + 1]!, pos[v * 3 + 2]!);
+      const keep: number[] = [];
+      for (let i = 0; i < index.length; i += 3) {
+        const a = index[i]!, b = index[i + 1]!, c = index[i + 2]!;
+        const hidden = up(a) && up(b) && up(c) && solids.some(([o, ks]) => o !== g && ks.some((k) => covered(a, k) && covered(b, k) && covered(c, k)));
+        if (!hidden) keep.push(a, b, c);
+      }
+      if (keep.length < index.length) g.setIndex(keep);
+    }
     return this;
   }
 
@@ -61,13 +105,16 @@ export class KitchenMeshBuilder {
   dispose(): void {
     for (const g of this.parts) g.dispose();
     this.parts.length = 0;
+    this.cores.clear();
   }
 }
 
-export function buildModel(recipe: (b: KitchenMeshBuilder) => void): BufferGeometry {
+/** One model's merged geometry; `opaque` models lose the faces nobody sees (`dropCoveredTops`). */
+export function buildModel(recipe: (b: KitchenMeshBuilder) => void, opaque = false): BufferGeometry {
   const b = new KitchenMeshBuilder();
   try {
     recipe(b);
+    if (opaque) b.dropCoveredTops();
     return b.build();
   } finally {
     b.dispose();

@@ -452,7 +452,7 @@ export class KitchenRenderer {
     this.decorate(layout, q.queues, flatB, tallB);
     for (const [b, shadow] of [[flatB, false], [tallB, true]] as const) {
       if (!b.parts.length) continue;
-      const geo = res.track(b.build());
+      const geo = res.track(b.dropCoveredTops().build());
       b.dispose();
       const pool = new InstancePool(g, res, geo, this.solid, 1, { ink: this.ink, shadow });
       pool.push(composeTransform(0, 0, 0));
