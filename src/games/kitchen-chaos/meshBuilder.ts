@@ -31,9 +31,98 @@ function roundedBoxCores(g: BufferGeometry, t: PartTransform): Cores | null {
   return [[hx, hy - r, hz - r], [hx - r, hy, hz - r], [hx - r, hy - r, hz]].map(([a, b, d]) => [...c, a * kx, b * ky, d * kz] as const);
 }
 
+/** A box (centre and half sizes) and the axis (1 = y, 2 = z) of the faces, turned towards + on it, that it hides. */
+export interface Cover { axis: 1 | 2; box: readonly [number, number, number, number, number, number] }
+
 const EPS = 1e-5;
-const inside = (k: Cores[number], x: number, y: number, z: number) =>
-  Math.abs(x - k[0]) < k[3] - EPS && Math.abs(y - k[1]) < k[4] - EPS && Math.abs(z - k[2]) < k[5] - EPS;
+/** The narrowest side of a frame: thinner slivers would shade the face left a shade differently. */
+const MIN_FRAME = 0.1;
+
+/**
+ * Faces of `g` turned towards + on a cover's axis that tile a rectangle in a plane inside the
+ * cover: dropped when the cover holds the whole rectangle, else the largest covered rectangle at
+ * least `MIN_FRAME` inside it is cut out, the rest drawn as a frame of eight triangles on the same corners.
+ */
+function dropCovered(g: BufferGeometry, covers: readonly Cover[]): void {
+  if (!covers.length) return;
+  const ix = Array.from(g.getIndex()!.array as ArrayLike<number>);
+  let changed = false;
+  for (const axis of [1, 2] as const) {
+    const mine = covers.filter((c) => c.axis === axis);
+    if (!mine.length) continue;
+    const pos = g.getAttribute('position'), nor = g.getAttribute('normal');
+    const at = (v: number, k: number) => pos.array[v * 3 + k]!;
+    const [u, w] = axis === 1 ? [0, 2] : [0, 1];
+    // flat faces turned towards +axis, by their plane
+    const planes = new Map<number, number[]>();
+    for (let i = 0; i < ix.length; i += 3) {
+      const vs = [ix[i]!, ix[i + 1]!, ix[i + 2]!];
+      if (!vs.every((v) => nor.array[v * 3 + axis]! > 0.9999)) continue;
+      const h = at(vs[0]!, axis);
+      if (vs.some((v) => Math.abs(at(v, axis) - h) > 1e-7)) continue;
+      const key = Math.round(h * 1e6);
+      planes.set(key, [...(planes.get(key) ?? []), i]);
+    }
+    for (const tris of planes.values()) {
+      const h = at(ix[tris[0]!]!, axis);
+      let u0 = Infinity, u1 = -Infinity, w0 = Infinity, w1 = -Infinity, area = 0;
+      for (const i of tris) {
+        const [a, b, c] = [ix[i]!, ix[i + 1]!, ix[i + 2]!];
+        for (const v of [a, b, c]) { u0 = Math.min(u0, at(v, u)); u1 = Math.max(u1, at(v, u)); w0 = Math.min(w0, at(v, w)); w1 = Math.max(w1, at(v, w)); }
+        area += Math.abs((at(b, u) - at(a, u)) * (at(c, w) - at(a, w)) - (at(c, u) - at(a, u)) * (at(b, w) - at(a, w))) / 2;
+      }
+      // only faces that tile their bounding rectangle exactly
+      if (Math.abs(area - (u1 - u0) * (w1 - w0)) > 1e-6 * Math.max(1e-9, (u1 - u0) * (w1 - w0))) continue;
+      let hole: [number, number, number, number] | null = null, whole = false;
+      for (const { box: k } of mine) {
+        if (Math.abs(h - k[axis]!) >= k[axis + 3]! - EPS) continue;
+        const ku0 = k[u]! - k[u + 3]! + EPS, ku1 = k[u]! + k[u + 3]! - EPS, kw0 = k[w]! - k[w + 3]! + EPS, kw1 = k[w]! + k[w + 3]! - EPS;
+        if (ku0 < u0 && ku1 > u1 && kw0 < w0 && kw1 > w1) { whole = true; break; }
+        if (ku0 >= u0 + MIN_FRAME && ku1 <= u1 - MIN_FRAME && kw0 >= w0 + MIN_FRAME && kw1 <= w1 - MIN_FRAME && (!hole || (ku1 - ku0) * (kw1 - kw0) > (hole[1] - hole[0]) * (hole[3] - hole[2]))) hole = [ku0, ku1, kw0, kw1];
+      }
+      if (!whole && !hole) continue;
+      changed = true;
+      const src = ix[tris[0]!]!;
+      for (const i of tris) ix[i] = ix[i + 1] = ix[i + 2] = -1;
+      if (whole || !hole) continue;
+      const corner = (cu: number, cw: number) => {
+        const p = [0, 0, 0];
+        p[axis] = h; p[u] = cu; p[w] = cw;
+        return p as [number, number, number];
+      };
+      const outer = [corner(u0, w0), corner(u1, w0), corner(u1, w1), corner(u0, w1)];
+      const holeC = [corner(hole[0], hole[2]), corner(hole[1], hole[2]), corner(hole[1], hole[3]), corner(hole[0], hole[3])];
+      const first = appendVertices(g, src, [...outer, ...holeC]);
+      for (let s = 0; s < 4; s++) {
+        const o0 = first + s, o1 = first + ((s + 1) % 4), i0 = first + 4 + s, i1 = first + 4 + ((s + 1) % 4);
+        for (const t of [[o0, o1, i1], [o0, i1, i0]]) ix.push(...facing(g, t as [number, number, number], axis));
+      }
+    }
+  }
+  if (changed) g.setIndex(ix.filter((v) => v >= 0));
+}
+
+/** Appends vertices at the given places carrying vertex `src`'s other attributes; the first new index. */
+function appendVertices(g: BufferGeometry, src: number, places: readonly (readonly [number, number, number])[]): number {
+  const n = g.getAttribute('position').count;
+  for (const [name, a] of Object.entries(g.attributes)) {
+    const size = a.itemSize, old = a.array as Float32Array, next = new Float32Array((n + places.length) * size);
+    next.set(old.subarray(0, n * size));
+    places.forEach((p, j) => {
+      for (let k = 0; k < size; k++) next[(n + j) * size + k] = name === 'position' ? p[k]! : old[src * size + k]!;
+    });
+    g.setAttribute(name, new BufferAttribute(next, size));
+  }
+  return n;
+}
+
+/** The triangle wound so that it faces + on the axis. */
+function facing(g: BufferGeometry, [a, b, c]: [number, number, number], axis: 1 | 2): [number, number, number] {
+  const p = g.getAttribute('position');
+  const d1 = [p.getX(b) - p.getX(a), p.getY(b) - p.getY(a), p.getZ(b) - p.getZ(a)], d2 = [p.getX(c) - p.getX(a), p.getY(c) - p.getY(a), p.getZ(c) - p.getZ(a)];
+  const cross = axis === 1 ? d1[2]! * d2[0]! - d1[0]! * d2[2]! : d1[0]! * d2[1]! - d1[1]! * d2[0]!;
+  return cross > 0 ? [a, b, c] : [a, c, b];
+}
 
 export class KitchenMeshBuilder {
   readonly parts: BufferGeometry[] = [];
@@ -71,25 +160,20 @@ export class KitchenMeshBuilder {
   }
 
   /**
-   * Leaves out the upward faces that lie inside another rounded box of the model (a cabinet's top
-   * under its worktop, a block's top under its cap). Seen from above they are always covered, the
-   * outline draws only back faces and the shadow pass only faces turned from the light, so an
-   * opaque model looks the same without them. Not for see-through models.
+   * Leaves out the parts of flat upward faces that lie inside another rounded box of the model (a
+   * cabinet's top under its worktop, a block's top under its cap), and of flat faces turned towards
+   * +y or +z that lie inside one of `covers` (boxes known to be hidden behind other meshes from where
+   * the camera can be). The camera is always above and in front of the kitchen, the outline draws
+   * only back faces and the shadow pass only faces turned from the light, so an opaque model looks
+   * the same without them. A face partly covered keeps a frame round the covered rectangle. Not for
+   * see-through models.
    */
-  dropCoveredTops(): this {
+  dropCoveredTops(covers: readonly Cover[] = []): this {
     const solids = [...this.cores];
-    if (!solids.length) return this;
+    if (!solids.length && !covers.length) return this;
     for (const g of this.parts) {
-      const pos = g.getAttribute('position').array, nor = g.getAttribute('normal').array, index = g.getIndex()!.array;
-      const up = (v: number) => nor[v * 3 + 1]! > 0.9999;
-      const covered = (v: number, k: Cores[number]) => inside(k, pos[v * 3]!, pos[v * 3 + 1]!, pos[v * 3 + 2]!);
-      const keep: number[] = [];
-      for (let i = 0; i < index.length; i += 3) {
-        const a = index[i]!, b = index[i + 1]!, c = index[i + 2]!;
-        const hidden = up(a) && up(b) && up(c) && solids.some(([o, ks]) => o !== g && ks.some((k) => covered(a, k) && covered(b, k) && covered(c, k)));
-        if (!hidden) keep.push(a, b, c);
-      }
-      if (keep.length < index.length) g.setIndex(keep);
+      const inner = solids.filter(([o]) => o !== g).flatMap(([, ks]) => ks.map((k) => ({ axis: 1 as const, box: k })));
+      dropCovered(g, [...inner, ...covers]);
     }
     return this;
   }
