@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Box3, BoxGeometry, PlaneGeometry, Vector3 } from 'three';
+import { Box3, BoxGeometry, PlaneGeometry, Vector3, type BufferGeometry } from 'three';
 import {
-  KitchenMeshBuilder, MERGE_ERROR, addCabinet, addWorktop, buildModel, roundProfile, roundedBox, roundedBoxRadius, sphere,
+  KitchenMeshBuilder, MERGE_ERROR, type Cover, addCabinet, addWorktop, buildModel, roundProfile, roundedBox, roundedBoxRadius, sphere,
 } from './meshBuilder.ts';
 import { ResourceTracker, angleDelta, clamp01, composeTransform, easeOutQuad, tileHash } from './renderUtils.ts';
 
@@ -70,6 +70,64 @@ describe('mesh builder', () => {
     addWorktop(b);
     expect(b.parts.map((p) => p.getAttribute('aPaint').getX(0))).toEqual([0, 0, 1, 1, 0, 0, 0]);
     expect(b.parts.map((p) => p.getAttribute('aMat').getW(0))).toEqual([1, 1, 1, 0, 0, 1, 0]);
+  });
+});
+
+/** Area of the faces lying in the plane at `h` on `axis` (1 = y, 2 = z), counted + where they face + on it. */
+function planeArea(g: BufferGeometry, axis: 1 | 2, h: number): number {
+  const p = g.getAttribute('position'), ix = g.getIndex()!;
+  const [u, w] = axis === 1 ? [2, 0] : [0, 1];
+  const c = (v: number, k: number) => p.array[v * 3 + k]!;
+  let area = 0;
+  for (let i = 0; i < ix.count; i += 3) {
+    const [a, b, d] = [ix.getX(i), ix.getX(i + 1), ix.getX(i + 2)];
+    if ([a, b, d].some((v) => Math.abs(c(v, axis) - h) > 1e-6)) continue;
+    area += ((c(b, u) - c(a, u)) * (c(d, w) - c(a, w)) - (c(b, w) - c(a, w)) * (c(d, u) - c(a, u))) / 2;
+  }
+  return +area.toFixed(5);
+}
+
+describe('faces nobody sees', () => {
+  const body = (b: KitchenMeshBuilder, t = {}) => b.add(roundedBox(0.97, 0.53, 0.95, 0.05, 1), '#fff', undefined, { y: 0.345, ...t });
+  const worktop = (b: KitchenMeshBuilder, t = {}) => b.add(roundedBox(1, 0.07, 1, 0.03), '#fff', undefined, { y: 0.625, ...t });
+  const inset = (b: KitchenMeshBuilder, w: number) => b.add(roundedBox(w, 0.01, w, 0.004, 1), '#fff', undefined, { y: 0.661 });
+  const cases: { name: string; build: (b: KitchenMeshBuilder) => void; covers?: Cover[]; axis: 1 | 2; h: number; lost: number; frame?: boolean }[] = [
+    { name: 'a top inside the box above goes', build: (b) => { body(b); worktop(b); }, axis: 1, h: 0.61, lost: 0.87 * 0.85 },
+    { name: 'a top partly under a panel keeps a frame', build: (b) => { worktop(b); inset(b, 0.6); }, axis: 1, h: 0.66, lost: 0.592 * 0.592, frame: true },
+    { name: 'a top whose frame would be a sliver stays whole', build: (b) => { worktop(b); inset(b, 0.84); }, axis: 1, h: 0.66, lost: 0 },
+    { name: 'a turned box above hides nothing', build: (b) => { body(b); worktop(b, { ry: 0.3 }); }, axis: 1, h: 0.61, lost: 0 },
+    { name: 'a box only touching the top hides nothing', build: (b) => { body(b); b.add(roundedBox(1, 0.07, 1, 0.03), '#fff', undefined, { y: 0.645 }); }, axis: 1, h: 0.61, lost: 0 },
+    {
+      name: 'a front face behind a cover keeps a frame', build: (b) => { b.add(roundedBox(2, 1, 0.2, 0.05), '#fff', undefined, { y: 0.5, z: -0.1 }); },
+      covers: [{ axis: 2, box: [0, 0.5, 0, 0.5, 0.25, 0.001] }], axis: 2, h: 0, lost: 1 * 0.5, frame: true,
+    },
+    {
+      name: 'a cover hides only faces turned its way', build: (b) => { b.add(roundedBox(2, 1, 0.2, 0.05), '#fff', undefined, { y: 0.5, z: -0.1 }); },
+      covers: [{ axis: 1, box: [0, 0.5, 0, 0.5, 0.25, 0.001] }], axis: 2, h: 0, lost: 0,
+    },
+  ];
+  it.each(cases)('$name', ({ build, covers, axis, h, lost, frame }) => {
+    const plain = buildModel(build);
+    const b = new KitchenMeshBuilder();
+    build(b);
+    const cut = b.dropCoveredTops(covers).build();
+    // the area left faces the same way (a face wound the wrong way would be culled: a hole)
+    expect(planeArea(plain, axis, h) - planeArea(cut, axis, h)).toBeCloseTo(lost, 3);
+    // a frame of eight triangles stands in for the flat cell's two; a dropped cell leaves two fewer
+    expect(cut.getIndex()!.count / 3 - plain.getIndex()!.count / 3).toBe(frame ? 6 : lost ? -2 : 0);
+  });
+
+  it('cuts a frame whose corners are the flat cell’s own, so it meets the rounded strips without cracks', () => {
+    const b = new KitchenMeshBuilder();
+    worktop(b);
+    const g = b.dropCoveredTops([{ axis: 1, box: [0, 0.66, 0, 0.3, 0.01, 0.3] }]).build(), p = g.getAttribute('position'), ix = g.getIndex()!;
+    const onTop = new Set<string>();
+    for (let i = 0; i < ix.count; i++) {
+      const v = ix.getX(i);
+      if (Math.abs(p.getY(v) - 0.66) < 1e-6) onTop.add([Math.abs(p.getX(v)), Math.abs(p.getZ(v))].map((c) => c.toFixed(4)).join());
+    }
+    // the cell's corners and the cut's, nothing along the cell's edges
+    expect([...onTop].sort()).toEqual(['0.3000,0.3000', '0.4700,0.4700']);
   });
 });
 

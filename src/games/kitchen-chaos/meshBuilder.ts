@@ -18,8 +18,115 @@ export const MERGE_ERROR = 'kitchen-chaos: could not merge a model';
 // One set of scratch objects for every add.
 const mtx = new Matrix4(), quat = new Quaternion(), euler = new Euler(0, 0, 0, 'YXZ'), pos = new Vector3(), scl = new Vector3(), col = new Color();
 
+/** Boxes (centre and half sizes) that lie wholly inside a solid part. */
+type Cores = readonly (readonly [number, number, number, number, number, number])[];
+
+/** The three boxes inside an unturned rounded box: each reaches the full size along one axis. */
+function roundedBoxCores(g: BufferGeometry, t: PartTransform): Cores | null {
+  const p = (g as { parameters?: { width?: number; height?: number; depth?: number; radius?: number; segments?: number } }).parameters;
+  if (!p || p.segments === undefined || p.radius === undefined || t.rx || t.ry || t.rz) return null;
+  const s = t.s ?? 1, kx = Math.abs((t.sx ?? 1) * s), ky = Math.abs((t.sy ?? 1) * s), kz = Math.abs((t.sz ?? 1) * s);
+  const hx = p.width! / 2, hy = p.height! / 2, hz = p.depth! / 2, r = p.radius;
+  const c = [t.x ?? 0, t.y ?? 0, t.z ?? 0] as const;
+  return [[hx, hy - r, hz - r], [hx - r, hy, hz - r], [hx - r, hy - r, hz]].map(([a, b, d]) => [...c, a * kx, b * ky, d * kz] as const);
+}
+
+/** A box (centre and half sizes) and the axis (1 = y, 2 = z) of the faces, turned towards + on it, that it hides. */
+export interface Cover { axis: 1 | 2; box: readonly [number, number, number, number, number, number] }
+
+const EPS = 1e-5;
+/** The narrowest side of a frame: thinner slivers would shade the face left a shade differently. */
+const MIN_FRAME = 0.1;
+
+/**
+ * Faces of `g` turned towards + on a cover's axis that tile a rectangle in a plane inside the
+ * cover: dropped when the cover holds the whole rectangle, else the largest covered rectangle at
+ * least `MIN_FRAME` inside it is cut out, the rest drawn as a frame of eight triangles on the same corners.
+ */
+function dropCovered(g: BufferGeometry, covers: readonly Cover[]): void {
+  if (!covers.length) return;
+  const ix = Array.from(g.getIndex()!.array as ArrayLike<number>);
+  let changed = false;
+  for (const axis of [1, 2] as const) {
+    const mine = covers.filter((c) => c.axis === axis);
+    if (!mine.length) continue;
+    const pos = g.getAttribute('position'), nor = g.getAttribute('normal');
+    const at = (v: number, k: number) => pos.array[v * 3 + k]!;
+    const [u, w] = axis === 1 ? [0, 2] : [0, 1];
+    // flat faces turned towards +axis, by their plane
+    const planes = new Map<number, number[]>();
+    for (let i = 0; i < ix.length; i += 3) {
+      const vs = [ix[i]!, ix[i + 1]!, ix[i + 2]!];
+      if (!vs.every((v) => nor.array[v * 3 + axis]! > 0.9999)) continue;
+      const h = at(vs[0]!, axis);
+      if (vs.some((v) => Math.abs(at(v, axis) - h) > 1e-7)) continue;
+      const key = Math.round(h * 1e6);
+      planes.set(key, [...(planes.get(key) ?? []), i]);
+    }
+    for (const tris of planes.values()) {
+      const h = at(ix[tris[0]!]!, axis);
+      let u0 = Infinity, u1 = -Infinity, w0 = Infinity, w1 = -Infinity, area = 0;
+      for (const i of tris) {
+        const [a, b, c] = [ix[i]!, ix[i + 1]!, ix[i + 2]!];
+        for (const v of [a, b, c]) { u0 = Math.min(u0, at(v, u)); u1 = Math.max(u1, at(v, u)); w0 = Math.min(w0, at(v, w)); w1 = Math.max(w1, at(v, w)); }
+        area += Math.abs((at(b, u) - at(a, u)) * (at(c, w) - at(a, w)) - (at(c, u) - at(a, u)) * (at(b, w) - at(a, w))) / 2;
+      }
+      // only faces that tile their bounding rectangle exactly
+      if (Math.abs(area - (u1 - u0) * (w1 - w0)) > 1e-6 * Math.max(1e-9, (u1 - u0) * (w1 - w0))) continue;
+      let hole: [number, number, number, number] | null = null, whole = false;
+      for (const { box: k } of mine) {
+        if (Math.abs(h - k[axis]!) >= k[axis + 3]! - EPS) continue;
+        const ku0 = k[u]! - k[u + 3]! + EPS, ku1 = k[u]! + k[u + 3]! - EPS, kw0 = k[w]! - k[w + 3]! + EPS, kw1 = k[w]! + k[w + 3]! - EPS;
+        if (ku0 < u0 && ku1 > u1 && kw0 < w0 && kw1 > w1) { whole = true; break; }
+        if (ku0 >= u0 + MIN_FRAME && ku1 <= u1 - MIN_FRAME && kw0 >= w0 + MIN_FRAME && kw1 <= w1 - MIN_FRAME && (!hole || (ku1 - ku0) * (kw1 - kw0) > (hole[1] - hole[0]) * (hole[3] - hole[2]))) hole = [ku0, ku1, kw0, kw1];
+      }
+      if (!whole && !hole) continue;
+      changed = true;
+      const src = ix[tris[0]!]!;
+      for (const i of tris) ix[i] = ix[i + 1] = ix[i + 2] = -1;
+      if (whole || !hole) continue;
+      const corner = (cu: number, cw: number) => {
+        const p = [0, 0, 0];
+        p[axis] = h; p[u] = cu; p[w] = cw;
+        return p as [number, number, number];
+      };
+      const outer = [corner(u0, w0), corner(u1, w0), corner(u1, w1), corner(u0, w1)];
+      const holeC = [corner(hole[0], hole[2]), corner(hole[1], hole[2]), corner(hole[1], hole[3]), corner(hole[0], hole[3])];
+      const first = appendVertices(g, src, [...outer, ...holeC]);
+      for (let s = 0; s < 4; s++) {
+        const o0 = first + s, o1 = first + ((s + 1) % 4), i0 = first + 4 + s, i1 = first + 4 + ((s + 1) % 4);
+        for (const t of [[o0, o1, i1], [o0, i1, i0]]) ix.push(...facing(g, t as [number, number, number], axis));
+      }
+    }
+  }
+  if (changed) g.setIndex(ix.filter((v) => v >= 0));
+}
+
+/** Appends vertices at the given places carrying vertex `src`'s other attributes; the first new index. */
+function appendVertices(g: BufferGeometry, src: number, places: readonly (readonly [number, number, number])[]): number {
+  const n = g.getAttribute('position').count;
+  for (const [name, a] of Object.entries(g.attributes)) {
+    const size = a.itemSize, old = a.array as Float32Array, next = new Float32Array((n + places.length) * size);
+    next.set(old.subarray(0, n * size));
+    places.forEach((p, j) => {
+      for (let k = 0; k < size; k++) next[(n + j) * size + k] = name === 'position' ? p[k]! : old[src * size + k]!;
+    });
+    g.setAttribute(name, new BufferAttribute(next, size));
+  }
+  return n;
+}
+
+/** The triangle wound so that it faces + on the axis. */
+function facing(g: BufferGeometry, [a, b, c]: [number, number, number], axis: 1 | 2): [number, number, number] {
+  const p = g.getAttribute('position');
+  const d1 = [p.getX(b) - p.getX(a), p.getY(b) - p.getY(a), p.getZ(b) - p.getZ(a)], d2 = [p.getX(c) - p.getX(a), p.getY(c) - p.getY(a), p.getZ(c) - p.getZ(a)];
+  const cross = axis === 1 ? d1[2]! * d2[0]! - d1[0]! * d2[2]! : d1[0]! * d2[1]! - d1[1]! * d2[0]!;
+  return cross > 0 ? [a, b, c] : [a, c, b];
+}
+
 export class KitchenMeshBuilder {
   readonly parts: BufferGeometry[] = [];
+  private readonly cores = new Map<BufferGeometry, Cores>();
 
   add(geometry: BufferGeometry, colour: string, spec: MaterialSpec = MATTE, t: PartTransform = {}): this {
     const g = geometry;
@@ -46,7 +153,28 @@ export class KitchenMeshBuilder {
     g.setAttribute('color', new BufferAttribute(c, 3));
     g.setAttribute('aMat', new BufferAttribute(m, 4));
     g.setAttribute('aPaint', new BufferAttribute(p, 1));
+    const cores = roundedBoxCores(g, t);
+    if (cores) this.cores.set(g, cores);
     this.parts.push(g);
+    return this;
+  }
+
+  /**
+   * Leaves out the parts of flat upward faces that lie inside another rounded box of the model (a
+   * cabinet's top under its worktop, a block's top under its cap), and of flat faces turned towards
+   * +y or +z that lie inside one of `covers` (boxes known to be hidden behind other meshes from where
+   * the camera can be). The camera is always above and in front of the kitchen, the outline draws
+   * only back faces and the shadow pass only faces turned from the light, so an opaque model looks
+   * the same without them. A face partly covered keeps a frame round the covered rectangle. Not for
+   * see-through models.
+   */
+  dropCoveredTops(covers: readonly Cover[] = []): this {
+    const solids = [...this.cores];
+    if (!solids.length && !covers.length) return this;
+    for (const g of this.parts) {
+      const inner = solids.filter(([o]) => o !== g).flatMap(([, ks]) => ks.map((k) => ({ axis: 1 as const, box: k })));
+      dropCovered(g, [...inner, ...covers]);
+    }
     return this;
   }
 
@@ -61,13 +189,16 @@ export class KitchenMeshBuilder {
   dispose(): void {
     for (const g of this.parts) g.dispose();
     this.parts.length = 0;
+    this.cores.clear();
   }
 }
 
-export function buildModel(recipe: (b: KitchenMeshBuilder) => void): BufferGeometry {
+/** One model's merged geometry; `opaque` models lose the faces nobody sees (`dropCoveredTops`). */
+export function buildModel(recipe: (b: KitchenMeshBuilder) => void, opaque = false): BufferGeometry {
   const b = new KitchenMeshBuilder();
   try {
     recipe(b);
+    if (opaque) b.dropCoveredTops();
     return b.build();
   } finally {
     b.dispose();

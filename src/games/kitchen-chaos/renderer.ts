@@ -7,7 +7,7 @@ import {
   Scene, SRGBColorSpace, Vector3, CylinderGeometry, CircleGeometry, type Material, type WebGLRenderer, type Texture,
 } from 'three';
 import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
-import { COUNTER_TOP, KitchenMeshBuilder, buildModel, roundedBox } from './meshBuilder.ts';
+import { COUNTER_TOP, KitchenMeshBuilder, buildModel, roundedBox, type Cover } from './meshBuilder.ts';
 import { buildFoodModels, FOOD_RECIPES } from './foodModels.ts';
 import { buildPeopleModels, type PeopleModels } from './peopleModels.ts';
 import { buildStationModels, PIECE_RECIPES, squareFrame } from './stationModels.ts';
@@ -450,9 +450,11 @@ export class KitchenRenderer {
       }
     }
     this.decorate(layout, q.queues, flatB, tallB);
+    // The back wall's face is hidden behind its tiled face.
+    const behindTiles: Cover[] = [{ axis: 2, box: [cols / 2, 1.05, 0, cols / 2 - 0.1, 0.9, 0.0005] }];
     for (const [b, shadow] of [[flatB, false], [tallB, true]] as const) {
       if (!b.parts.length) continue;
-      const geo = res.track(b.build());
+      const geo = res.track(b.dropCoveredTops(shadow ? behindTiles : []).build());
       b.dispose();
       const pool = new InstancePool(g, res, geo, this.solid, 1, { ink: this.ink, shadow });
       pool.push(composeTransform(0, 0, 0));

@@ -167,8 +167,8 @@ export function squareFrame(w: number, bar: number): BufferGeometry {
 /** Every station model, the second hatch and the wall block, built once for a scene. */
 export function buildStationModels(): Record<StationModel | 'hatchTwo' | 'wall', BufferGeometry> {
   const out = {} as Record<StationModel | 'hatchTwo' | 'wall', BufferGeometry>;
-  for (const [k, recipe] of Object.entries(STATION_RECIPES)) out[k as StationModel] = buildModel(recipe);
-  out.hatchTwo = buildModel(HATCH_TWO_RECIPE);
-  out.wall = buildModel(addWallBlock);
+  for (const [k, recipe] of Object.entries(STATION_RECIPES)) out[k as StationModel] = buildModel(recipe, true);
+  out.hatchTwo = buildModel(HATCH_TWO_RECIPE, true);
+  out.wall = buildModel(addWallBlock, true);
   return out;
 }
