@@ -1,11 +1,12 @@
 // Vector pictures of the 42 tile faces on a 58 x 78 canvas; decorative, the tile button names it.
 import { Component, createRef, Fragment, type JSX, type RefObject } from 'preact';
-import { stampInto, svgStampsAhead } from '../../kit/svgStamp';
+import { stampInto, svgStamp, svgStampsAhead } from '../../kit/svgStamp';
 import { svgTextRef } from '../../kit/svgText';
 import { tileKind, type TileFace } from './engine';
 import { BONUS_LABELS, WIND_LETTERS } from './names';
 import './faces.css';
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
 export const INK = '#1a1a2e';
 const C = {
   cream: '#fffdf4', blue: '#7c8cff', coral: '#ff6b57', red: '#ff5a6e', green: '#2fcb7a', teal: '#35d0a8',
@@ -244,8 +245,33 @@ export const tileArtSvg = (f: TileFace, ref: RefObject<SVGSVGElement>): JSX.Elem
   <svg ref={ref} class="mj-art" viewBox="0 0 58 78" aria-hidden="true" focusable="false" data-face={f} />
 );
 
+const faceStamp = (f: TileFace): DocumentFragment => svgStamp(`mj-${f}`, () => picture(f));
+
 /** Draws a face's picture into its art <svg> (a no-op when it already shows that face). */
 export const stampTileArt = (el: Element | null, f: TileFace): void => stampInto(el, `mj-${f}`, () => picture(f));
+
+let bareArt: SVGSVGElement | null = null;
+const artOf = new WeakMap<Element, TileFace>();
+
+/**
+ * Puts a face's art <svg> (as `tileArtSvg` draws it, with the picture in) into an element that holds
+ * nothing else, built by copying: a no-op when it already shows that face.
+ */
+export function showTileArtIn(el: Element | null, f: TileFace): void {
+  if (!el || artOf.get(el) === f) return;
+  if (!bareArt) {
+    bareArt = document.createElementNS(SVG_NS, 'svg');
+    bareArt.setAttribute('class', 'mj-art');
+    bareArt.setAttribute('viewBox', '0 0 58 78');
+    bareArt.setAttribute('aria-hidden', 'true');
+    bareArt.setAttribute('focusable', 'false');
+  }
+  const svg = bareArt.cloneNode(false) as SVGSVGElement;
+  svg.setAttribute('data-face', String(f));
+  svg.appendChild(faceStamp(f).cloneNode(true));
+  el.replaceChildren(svg);
+  artOf.set(el, f);
+}
 
 /** Builds the pictures of these faces ahead, in one parse, for a board about to show them all. */
 export const prepareTileArt = (faces: Iterable<TileFace | null>): void => {

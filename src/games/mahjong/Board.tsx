@@ -1,9 +1,9 @@
 // The drawn board: tile placement per layout, tile buttons with their flags, the stars widget.
 import type { RefObject } from 'preact';
-import { Component, createRef } from 'preact';
+import { Component } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
-import { TileArt, stampTileArt, tileArtSvg } from '../../families/faces/TileArt';
+import { TileArt, showTileArtIn } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
 import { mahjongStrings as t } from './text';
 
@@ -77,21 +77,20 @@ export interface TileFlags { free: boolean; selected: boolean; hinted: boolean; 
 interface TileProps extends TileFlags { i: number; face: TileFace; at: Placement }
 
 /**
- * A tile's button with its face drawn in: one component per tile (no wrapper layers), drawn again
- * only when one of its props changes. Its presses are taken by the board (`tileIndexAt`).
+ * A tile's button with its face copied in (`showTileArtIn`): one component per tile (no wrapper
+ * layers), drawn again only when one of its props changes. Its presses are taken by the board (`tileIndexAt`).
  */
 class Tile extends Component<TileProps> {
-  private art = createRef<SVGSVGElement>();
   override shouldComponentUpdate(b: TileProps): boolean {
     const a = this.props;
     return !(a.i === b.i && a.face === b.face && a.at === b.at && a.free === b.free && a.selected === b.selected && a.hinted === b.hinted
       && a.refused === b.refused && a.back === b.back);
   }
   override componentDidMount() {
-    stampTileArt(this.art.current, this.props.face);
+    showTileArtIn(this.base as Element, this.props.face);
   }
   override componentDidUpdate() {
-    stampTileArt(this.art.current, this.props.face);
+    showTileArtIn(this.base as Element, this.props.face);
   }
   override render({ i, face, at, free, selected, hinted, refused, back }: TileProps) {
     const lifted = selected || hinted;
@@ -106,10 +105,8 @@ class Tile extends Component<TileProps> {
         tabIndex={free ? 0 : -1}
         aria-pressed={selected}
         aria-label={free ? name : t('tileBlocked', { tile: name })}
-        style={{ left: `${at.left}px`, top: `${at.top}px`, zIndex: at.order + (lifted ? 5000 : 0), animationDelay: `${at.delay}ms` }}
-      >
-        {tileArtSvg(face, this.art)}
-      </button>
+        style={`left:${at.left}px;top:${at.top}px;z-index:${at.order + (lifted ? 5000 : 0)};animation-delay:${at.delay}ms`}
+      />
     );
   }
 }
