@@ -166,9 +166,13 @@ export function playoutClearRate(graph: LayoutGraph, board: readonly (TileFace |
   const startFree = board.map((_, i) => isTileFree(graph, board, i));
   const start = board.map((v) => v !== null && v !== undefined);
   const total = start.filter(Boolean).length;
-  // per step: free tiles grouped by class, the groups in order of their first tile
-  const groupOf = new Map<number, number[]>();
-  const groups: number[][] = [];
+  // per step: the free tiles of each class in index order, the classes in order of their first tile
+  const CLASSES = 42;
+  const seen = new Int32Array(CLASSES);
+  const size = new Int32Array(CLASSES);
+  const members = new Int32Array(CLASSES * n);
+  const order = new Int32Array(CLASSES);
+  let step = 0;
   let cleared = 0;
   for (let s = 0; s < runs; s++) {
     const rand = mulberry32(salt * 31 + s);
@@ -176,28 +180,30 @@ export function playoutClearRate(graph: LayoutGraph, board: readonly (TileFace |
     const isFree = startFree.slice();
     let left = total;
     for (;;) {
-      groupOf.clear();
-      groups.length = 0;
+      step++;
+      let classes = 0;
       let count = 0;
       for (let i = 0; i < n; i++) {
         if (!isFree[i]) continue;
-        let g = groupOf.get(cls[i]!);
-        if (!g) { g = []; groupOf.set(cls[i]!, g); groups.push(g); }
-        count += g.length;
-        g.push(i);
+        const c = cls[i]!;
+        if (seen[c] !== step) { seen[c] = step; size[c] = 0; order[classes++] = c; }
+        count += size[c]!;
+        members[c * n + size[c]!] = i;
+        size[c]!++;
       }
       if (count === 0) break;
       let r = randInt(rand, count);
       let a = -1, b = -1;
-      for (const g of groups) {
-        const m = g.length;
-        const inGroup = (m * (m - 1)) / 2;
-        if (r >= inGroup) { r -= inGroup; continue; }
-        // pair number r of the group, pairs (j, k) with j < k in order
+      for (let k = 0; k < classes; k++) {
+        const c = order[k]!;
+        const m = size[c]!;
+        const inClass = (m * (m - 1)) / 2;
+        if (r >= inClass) { r -= inClass; continue; }
+        // pair number r of the class, pairs (j, k) with j < k in order
         let j = 0;
         while (r >= m - 1 - j) { r -= m - 1 - j; j++; }
-        a = g[j]!;
-        b = g[j + 1 + r]!;
+        a = members[c * n + j]!;
+        b = members[c * n + j + 1 + r]!;
         break;
       }
       flags[a] = false;
