@@ -135,7 +135,8 @@ const index = (text: string, fill = INK): JSX.Element => drawText(text, 'mj-idx'
 
 const thin = { stroke: INK, 'stroke-width': 1.2, 'stroke-linejoin': 'round' as const };
 
-const BONUS: JSX.Element[][] = [
+// the flower and season pictures, made when first drawn
+const bonusParts = (): JSX.Element[][] => [
   // plum
   [
     <path key="br" d="M10 58 Q22 46 30 32 M22 46 Q34 48 44 50 M18 50 Q14 40 13 34" fill="none" stroke={INK} stroke-width={2.2} stroke-linecap="round" />,
@@ -209,6 +210,7 @@ const BONUS: JSX.Element[][] = [
     <circle key="c" cx={29} cy={34} r={3.6} fill={C.sky} stroke={INK} stroke-width={1.2} />,
   ],
 ];
+let bonusMade: JSX.Element[][] | null = null;
 
 /** The parts of a face's picture, drawn inside its <svg>. */
 export function picture(f: TileFace): JSX.Element[] {
@@ -233,7 +235,7 @@ export function picture(f: TileFace): JSX.Element[] {
       const flower = k < 4;
       return [
         index(String((k % 4) + 1), flower ? C.red : C.blue),
-        <g key="p" transform="translate(0 -2)">{BONUS[k]}</g>,
+        <g key="p" transform="translate(0 -2)">{(bonusMade ??= bonusParts())[k]}</g>,
         drawText(BONUS_LABELS[k]!, 'mj-lbl', 29, 71.5, 8.4, INK, 'middle'),
       ];
     }
