@@ -252,27 +252,22 @@ const faceStamp = (f: TileFace): DocumentFragment => svgStamp(`mj-${f}`, () => p
 /** Draws a face's picture into its art <svg> (a no-op when it already shows that face). */
 export const stampTileArt = (el: Element | null, f: TileFace): void => stampInto(el, `mj-${f}`, () => picture(f));
 
-let bareArt: SVGSVGElement | null = null;
-const artOf = new WeakMap<Element, TileFace>();
+const artCopies = new Map<TileFace, SVGSVGElement>();
 
-/**
- * Puts a face's art <svg> (as `tileArtSvg` draws it, with the picture in) into an element that holds
- * nothing else, built by copying: a no-op when it already shows that face.
- */
-export function showTileArtIn(el: Element | null, f: TileFace): void {
-  if (!el || artOf.get(el) === f) return;
-  if (!bareArt) {
-    bareArt = document.createElementNS(SVG_NS, 'svg');
-    bareArt.setAttribute('class', 'mj-art');
-    bareArt.setAttribute('viewBox', '0 0 58 78');
-    bareArt.setAttribute('aria-hidden', 'true');
-    bareArt.setAttribute('focusable', 'false');
+/** A new copy of a face's art <svg>, as `tileArtSvg` draws it with the picture in. */
+export function copyTileArt(f: TileFace): SVGSVGElement {
+  let art = artCopies.get(f);
+  if (!art) {
+    art = document.createElementNS(SVG_NS, 'svg');
+    art.setAttribute('class', 'mj-art');
+    art.setAttribute('viewBox', '0 0 58 78');
+    art.setAttribute('aria-hidden', 'true');
+    art.setAttribute('focusable', 'false');
+    art.setAttribute('data-face', String(f));
+    art.appendChild(faceStamp(f).cloneNode(true));
+    artCopies.set(f, art);
   }
-  const svg = bareArt.cloneNode(false) as SVGSVGElement;
-  svg.setAttribute('data-face', String(f));
-  svg.appendChild(faceStamp(f).cloneNode(true));
-  el.replaceChildren(svg);
-  artOf.set(el, f);
+  return art.cloneNode(true) as SVGSVGElement;
 }
 
 /** Builds the pictures of these faces ahead, in one parse, for a board about to show them all. */

@@ -55,6 +55,8 @@ describe('board tiles', () => {
     expect(tiles(board).map((b) => b.dataset.i)).toEqual(['0', '1', '2', '3', '4', '5']);
     expect(tiles(board)[3]).toBe(first[3]);
     expect(tiles(board).every((b) => b.className === 'mj-tile is-blocked is-back' && b.tabIndex === -1)).toBe(true);
+    expect([first[0]!.getAttribute('aria-pressed'), first[0]!.style.zIndex, first[0]!.getAttribute('aria-label')])
+      .toEqual(['false', String(geo.tiles[0]!.order), `${first[0]!.getAttribute('aria-label')!.split(',')[0]}, blocked`]);
     expect(board.lastChild).toBe(other);
   });
 

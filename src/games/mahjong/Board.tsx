@@ -2,7 +2,7 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
-import { TileArt, showTileArtIn } from '../../families/faces/TileArt';
+import { TileArt, copyTileArt } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
 import { mahjongStrings as t } from './text';
 
@@ -82,15 +82,41 @@ export function mahjongBoardGeometry(id: string, pos: readonly TilePos[]): Board
 
 export interface TileFlags { free: boolean; selected: boolean; hinted: boolean; refused: boolean; back: boolean }
 
-interface Shown { el: HTMLButtonElement; key: string }
+/** A tile button's state as last set. */
+interface Shown { el: HTMLButtonElement; face: TileFace; cls: string; tab: number; pressed: boolean; label: string; at: Placement | null; lifted: boolean }
 const boardTiles = new WeakMap<Element, (Shown | undefined)[]>();
-let bareTile: HTMLButtonElement | null = null;
+const blankTiles = new Map<TileFace, HTMLButtonElement>();
+
+const BLOCKED = 'mj-tile is-blocked';
+const blockedLabels = new Map<string, string>();
+const blockedLabel = (face: TileFace): string => {
+  const name = tileName(face);
+  let label = blockedLabels.get(name);
+  if (label === undefined) { label = t('tileBlocked', { tile: name }); blockedLabels.set(name, label); }
+  return label;
+};
+
+/** A face's tile button as a blocked, unselected tile, its art in: each board tile is a copy. */
+function blankTile(face: TileFace): HTMLButtonElement {
+  let b = blankTiles.get(face);
+  if (!b) {
+    b = document.createElement('button');
+    b.type = 'button';
+    b.className = BLOCKED;
+    b.tabIndex = -1;
+    b.setAttribute('aria-pressed', 'false');
+    b.setAttribute('aria-label', blockedLabel(face));
+    b.appendChild(copyTileArt(face));
+    blankTiles.set(face, b);
+  }
+  return b;
+}
 
 /**
  * Keeps a board element's tile buttons as the faces and flags say, by hand rather than through
- * Preact: a button per tile in index order, ahead of anything else in the board, its face copied in
- * (`showTileArtIn`) and its attributes set only where they changed. Presses are taken by the
- * board (`tileIndexAt`).
+ * Preact: a button per tile in index order, ahead of anything else in the board, copied from its
+ * face's blank button, each attribute set only when it changes. Presses are taken by the board
+ * (`tileIndexAt`).
  */
 export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)[], geo: BoardGeometry, flags: (i: number) => TileFlags): void {
   let shown = boardTiles.get(board);
@@ -104,11 +130,12 @@ export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)
       if (tile) { tile.el.remove(); shown[i] = undefined; }
       continue;
     }
+    const { free, selected, hinted, refused, back } = flags(i);
+    const lifted = selected || hinted;
     if (!tile) {
-      bareTile ??= Object.assign(document.createElement('button'), { type: 'button' });
-      const el = bareTile.cloneNode(false) as HTMLButtonElement;
+      const el = blankTile(face).cloneNode(true) as HTMLButtonElement;
       el.setAttribute('data-i', String(i));
-      tile = { el, key: '' };
+      tile = { el, face, cls: BLOCKED, tab: -1, pressed: false, label: blockedLabel(face), at: null, lifted: false };
       shown[i] = tile;
       if (added) added.appendChild(el);
       else {
@@ -120,20 +147,25 @@ export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)
         board.insertBefore(el, next ?? (prev ? prev.nextSibling : board.firstChild));
       }
     }
-    const { free, selected, hinted, refused, back } = flags(i);
-    const key = `${face}${+free}${+selected}${+hinted}${+refused}${+back}`;
-    if (tile.key !== key) {
-      tile.key = key;
-      const el = tile.el;
-      const at = geo.tiles[i]!;
-      const name = tileName(face);
-      el.className = ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
+    const el = tile.el;
+    if (tile.face !== face) {
+      el.replaceChildren(copyTileArt(face));
+      tile.face = face;
+    }
+    const cls = free && !selected && !hinted && !refused && !back ? 'mj-tile is-free'
+      : ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
         .filter(Boolean).join(' ');
-      el.tabIndex = free ? 0 : -1;
-      el.setAttribute('aria-pressed', String(selected));
-      el.setAttribute('aria-label', free ? name : t('tileBlocked', { tile: name }));
-      el.style.cssText = `left:${at.left}px;top:${at.top}px;z-index:${at.order + (selected || hinted ? 5000 : 0)};animation-delay:${at.delay}ms`;
-      showTileArtIn(el, face);
+    if (tile.cls !== cls) el.className = tile.cls = cls;
+    const tab = free ? 0 : -1;
+    if (tile.tab !== tab) el.tabIndex = tile.tab = tab;
+    if (tile.pressed !== selected) el.setAttribute('aria-pressed', String(tile.pressed = selected));
+    const label = free ? tileName(face) : blockedLabel(face);
+    if (tile.label !== label) el.setAttribute('aria-label', tile.label = label);
+    const at = geo.tiles[i]!;
+    if (tile.at !== at || tile.lifted !== lifted) {
+      tile.at = at;
+      tile.lifted = lifted;
+      el.style.cssText = `left:${at.left}px;top:${at.top}px;z-index:${at.order + (lifted ? 5000 : 0)};animation-delay:${at.delay}ms`;
     }
   }
   if (added) board.insertBefore(added, board.firstChild);
