@@ -252,22 +252,21 @@ const faceStamp = (f: TileFace): DocumentFragment => svgStamp(`mj-${f}`, () => p
 /** Draws a face's picture into its art <svg> (a no-op when it already shows that face). */
 export const stampTileArt = (el: Element | null, f: TileFace): void => stampInto(el, `mj-${f}`, () => picture(f));
 
-const artCopies = new Map<TileFace, SVGSVGElement>();
+let bareArt: SVGSVGElement | null = null;
 
 /** A new copy of a face's art <svg>, as `tileArtSvg` draws it with the picture in. */
 export function copyTileArt(f: TileFace): SVGSVGElement {
-  let art = artCopies.get(f);
-  if (!art) {
-    art = document.createElementNS(SVG_NS, 'svg');
-    art.setAttribute('class', 'mj-art');
-    art.setAttribute('viewBox', '0 0 58 78');
-    art.setAttribute('aria-hidden', 'true');
-    art.setAttribute('focusable', 'false');
-    art.setAttribute('data-face', String(f));
-    art.appendChild(faceStamp(f).cloneNode(true));
-    artCopies.set(f, art);
+  if (!bareArt) {
+    bareArt = document.createElementNS(SVG_NS, 'svg');
+    bareArt.setAttribute('class', 'mj-art');
+    bareArt.setAttribute('viewBox', '0 0 58 78');
+    bareArt.setAttribute('aria-hidden', 'true');
+    bareArt.setAttribute('focusable', 'false');
   }
-  return art.cloneNode(true) as SVGSVGElement;
+  const art = bareArt.cloneNode(false) as SVGSVGElement;
+  art.setAttribute('data-face', String(f));
+  art.appendChild(faceStamp(f).cloneNode(true));
+  return art;
 }
 
 /** Builds the pictures of these faces ahead, in one parse, for a board about to show them all. */
