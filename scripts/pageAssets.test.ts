@@ -86,6 +86,20 @@ describe("a game page's code", () => {
     expect(code('solitaire', variant).files).toEqual(files);
   });
 
+  it.each([
+    ['levels', ['_astro/game-mahjong.Game.M.js', '_astro/game-mahjong.LevelPicker.P.js', '_astro/kit.K.js', '_astro/stars.S.js'], ['_astro/levels.css']],
+    ['classic', ['_astro/game-mahjong.Game.M.js', '_astro/kit.K.js'], []],
+    ['daily', ['_astro/game-mahjong.Game.M.js', '_astro/kit.K.js'], []],
+  ])("mahjong's %s page takes the level picker only in the levels mode, the hint search never", (variant, files, css) => {
+    const mj = new Map(chunks);
+    mj.set('_astro/game-mahjong.Game.M.js', chunk(['_astro/kit.K.js'], ['_astro/game-mahjong.LevelPicker.P.js', '_astro/solver.V.js']));
+    mj.set('_astro/game-mahjong.LevelPicker.P.js', chunk(['_astro/stars.S.js'], [], ['_astro/levels.css']));
+    mj.set('_astro/stars.S.js', chunk([]));
+    mj.set('_astro/solver.V.js', chunk([]));
+    const out = pageCode(mj, new Map([...entries, ['mahjong', '_astro/game-mahjong.Game.M.js']]), 'mahjong', variant);
+    expect([[...out.files].sort(), [...out.css]]).toEqual([files, css]);
+  });
+
   it.each(['solo', 'online'])("tile fall's %s page takes its lazy 3D view with the 3D library, and no other lazy part", (variant) => {
     const tf = new Map(chunks);
     tf.set('_astro/game-tile-fall.Game.T.js', chunk(['_astro/kit.K.js'], ['_astro/game-tile-fall.renderer.V.js', '_astro/game-tile-fall.TouchPad.P.js', '_astro/game-tile-fall.rendererBits.X.js']));

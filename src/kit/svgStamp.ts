@@ -34,7 +34,7 @@ function write(node: ComponentChildren, out: string[]): void {
     const value = props[name];
     // as Preact: no attribute for null or undefined, nor for false outside aria-/data- names
     if (name === 'children' || value === null || value === undefined || (value === false && name[4] !== '-')) continue;
-    tag += ` ${name === 'className' ? 'class' : name}="${escapeAttr(String(value))}"`;
+    tag += ` ${name === 'className' ? 'class' : name}="${typeof value === 'number' ? value : escapeAttr(String(value))}"`;
   }
   out.push(`${tag}>`);
   write(props.children as ComponentChildren, out);

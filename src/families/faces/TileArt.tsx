@@ -1,11 +1,12 @@
 // Vector pictures of the 42 tile faces on a 58 x 78 canvas; decorative, the tile button names it.
 import { Component, createRef, Fragment, type JSX, type RefObject } from 'preact';
-import { stampInto, svgStampsAhead } from '../../kit/svgStamp';
+import { stampInto, svgStamp, svgStampsAhead } from '../../kit/svgStamp';
 import { svgTextRef } from '../../kit/svgText';
 import { tileKind, type TileFace } from './engine';
 import { BONUS_LABELS, WIND_LETTERS } from './names';
 import './faces.css';
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
 export const INK = '#1a1a2e';
 const C = {
   cream: '#fffdf4', blue: '#7c8cff', coral: '#ff6b57', red: '#ff5a6e', green: '#2fcb7a', teal: '#35d0a8',
@@ -134,7 +135,8 @@ const index = (text: string, fill = INK): JSX.Element => drawText(text, 'mj-idx'
 
 const thin = { stroke: INK, 'stroke-width': 1.2, 'stroke-linejoin': 'round' as const };
 
-const BONUS: JSX.Element[][] = [
+// the flower and season pictures, made when first drawn
+const bonusParts = (): JSX.Element[][] => [
   // plum
   [
     <path key="br" d="M10 58 Q22 46 30 32 M22 46 Q34 48 44 50 M18 50 Q14 40 13 34" fill="none" stroke={INK} stroke-width={2.2} stroke-linecap="round" />,
@@ -208,6 +210,7 @@ const BONUS: JSX.Element[][] = [
     <circle key="c" cx={29} cy={34} r={3.6} fill={C.sky} stroke={INK} stroke-width={1.2} />,
   ],
 ];
+let bonusMade: JSX.Element[][] | null = null;
 
 /** The parts of a face's picture, drawn inside its <svg>. */
 export function picture(f: TileFace): JSX.Element[] {
@@ -232,7 +235,7 @@ export function picture(f: TileFace): JSX.Element[] {
       const flower = k < 4;
       return [
         index(String((k % 4) + 1), flower ? C.red : C.blue),
-        <g key="p" transform="translate(0 -2)">{BONUS[k]}</g>,
+        <g key="p" transform="translate(0 -2)">{(bonusMade ??= bonusParts())[k]}</g>,
         drawText(BONUS_LABELS[k]!, 'mj-lbl', 29, 71.5, 8.4, INK, 'middle'),
       ];
     }
@@ -244,8 +247,27 @@ export const tileArtSvg = (f: TileFace, ref: RefObject<SVGSVGElement>): JSX.Elem
   <svg ref={ref} class="mj-art" viewBox="0 0 58 78" aria-hidden="true" focusable="false" data-face={f} />
 );
 
+const faceStamp = (f: TileFace): DocumentFragment => svgStamp(`mj-${f}`, () => picture(f));
+
 /** Draws a face's picture into its art <svg> (a no-op when it already shows that face). */
 export const stampTileArt = (el: Element | null, f: TileFace): void => stampInto(el, `mj-${f}`, () => picture(f));
+
+let bareArt: SVGSVGElement | null = null;
+
+/** A new copy of a face's art <svg>, as `tileArtSvg` draws it with the picture in. */
+export function copyTileArt(f: TileFace): SVGSVGElement {
+  if (!bareArt) {
+    bareArt = document.createElementNS(SVG_NS, 'svg');
+    bareArt.setAttribute('class', 'mj-art');
+    bareArt.setAttribute('viewBox', '0 0 58 78');
+    bareArt.setAttribute('aria-hidden', 'true');
+    bareArt.setAttribute('focusable', 'false');
+  }
+  const art = bareArt.cloneNode(false) as SVGSVGElement;
+  art.setAttribute('data-face', String(f));
+  art.appendChild(faceStamp(f).cloneNode(true));
+  return art;
+}
 
 /** Builds the pictures of these faces ahead, in one parse, for a board about to show them all. */
 export const prepareTileArt = (faces: Iterable<TileFace | null>): void => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
-import { TURTLE_LAYOUT, buildLayoutGraph, countTiles, fullTileSet, layoutGraph, removePair, type TilePos } from './engine';
+import { TURTLE_LAYOUT, buildLayoutGraph, countTiles, freePairs, fullTileSet, layoutGraph, removePair, type TilePos } from './engine';
 import {
   buildTileSet, dealSolvable, dealWithOptions, groupPairsByClass, pickRemovalOrder, playoutClearRate,
   reshuffleSolvable, shuffleRng, type TileDeal,
@@ -85,6 +85,35 @@ describe('deals', () => {
     // playouts of one board with one salt are fixed
     const g = layoutGraph(layout);
     expect(playoutClearRate(g, first.faces, 12, 3)).toBe(playoutClearRate(g, first.faces, 12, 3));
+  });
+  it('playouts take the same random pairs as a playout over the listed free pairs', () => {
+    // the rule itself: list the free pairs, take one at random, until none is left
+    const listed = (graph: ReturnType<typeof layoutGraph>, board: readonly (number | null)[], runs: number, salt: number): number => {
+      let cleared = 0;
+      for (let s = 0; s < runs; s++) {
+        const rand = mulberry32(salt * 31 + s);
+        let b = board;
+        for (let pairs = freePairs(graph, b); pairs.length > 0; pairs = freePairs(graph, b)) {
+          const [x, y] = pairs[Math.floor(rand() * pairs.length)]!;
+          b = removePair(graph, b, x, y);
+        }
+        if (countTiles(b) === 0) cleared++;
+      }
+      return cleared / runs;
+    };
+    const rates = new Set<number>();
+    for (let seed = 1; seed <= 12; seed++) {
+      const deal = dealSolvable(mulberry32(seed));
+      // whole boards and boards part played out by the deal's own order
+      for (const played of [0, 9, 40]) {
+        let b: (number | null)[] = deal.faces;
+        for (const [a, c] of deal.order.slice(0, played)) b = removePair(turtle, b, a, c);
+        const rate = playoutClearRate(turtle, b, 6, seed);
+        expect(rate, `seed ${seed}, ${played} played`).toBe(listed(turtle, b, 6, seed));
+        rates.add(rate);
+      }
+    }
+    expect(rates.size).toBeGreaterThan(2);
   });
   it('gentle order puts each class in consecutive steps', () => {
     expect(groupPairsByClass([[1, 1], [2, 2], [34, 36], [1, 1], [35, 37]] as [number, number][]))

@@ -1,7 +1,7 @@
 // Solvable deals: a layout taken apart pair by pair, faces given to the pairs; shuffles alike.
 import { hashString, mulberry32, randInt, shuffle, type Rand } from '../../kit/random';
 import {
-  TURTLE_LAYOUT, freePairs, fullTileSet, isTileFree, layoutGraph, removePair, tileMatchClass,
+  TURTLE_LAYOUT, freePairs, fullTileSet, isTileFree, layoutGraph, tileMatchClass,
   type LayoutGraph, type TileBoard, type TileFace, type TilePair, type TilePos,
 } from './engine';
 
@@ -155,18 +155,66 @@ export function freePairCount(graph: LayoutGraph, board: TileBoard): number {
   return freePairs(graph, board).length;
 }
 
+/**
+ * The share of random playouts that clear the board: each step takes one of the free pairs
+ * (`freePairs` order) at random until none is left. The free tiles are kept up to date as pairs
+ * leave, and the chosen pair is found by counting, with no list of pairs built.
+ */
 export function playoutClearRate(graph: LayoutGraph, board: readonly (TileFace | null)[], runs = 12, salt = 1): number {
+  const n = graph.pos.length;
+  const cls = board.map((v) => (v === null || v === undefined ? -1 : tileMatchClass(v)));
+  const startFree = board.map((_, i) => isTileFree(graph, board, i));
+  const start = board.map((v) => v !== null && v !== undefined);
+  const total = start.filter(Boolean).length;
+  // per step: the free tiles of each class in index order, the classes in order of their first tile
+  const CLASSES = 42;
+  const seen = new Int32Array(CLASSES);
+  const size = new Int32Array(CLASSES);
+  const members = new Int32Array(CLASSES * n);
+  const order = new Int32Array(CLASSES);
+  let step = 0;
   let cleared = 0;
   for (let s = 0; s < runs; s++) {
     const rand = mulberry32(salt * 31 + s);
-    let b = board;
+    const flags = start.slice();
+    const isFree = startFree.slice();
+    let left = total;
     for (;;) {
-      const pairs = freePairs(graph, b);
-      if (pairs.length === 0) break;
-      const [x, y] = pairs[randInt(rand, pairs.length)]!;
-      b = removePair(graph, b, x, y);
+      step++;
+      let classes = 0;
+      let count = 0;
+      for (let i = 0; i < n; i++) {
+        if (!isFree[i]) continue;
+        const c = cls[i]!;
+        if (seen[c] !== step) { seen[c] = step; size[c] = 0; order[classes++] = c; }
+        count += size[c]!;
+        members[c * n + size[c]!] = i;
+        size[c]!++;
+      }
+      if (count === 0) break;
+      let r = randInt(rand, count);
+      let a = -1, b = -1;
+      for (let k = 0; k < classes; k++) {
+        const c = order[k]!;
+        const m = size[c]!;
+        const inClass = (m * (m - 1)) / 2;
+        if (r >= inClass) { r -= inClass; continue; }
+        // pair number r of the class, pairs (j, k) with j < k in order
+        let j = 0;
+        while (r >= m - 1 - j) { r -= m - 1 - j; j++; }
+        a = members[c * n + j]!;
+        b = members[c * n + j + 1 + r]!;
+        break;
+      }
+      flags[a] = false;
+      flags[b] = false;
+      isFree[a] = false;
+      isFree[b] = false;
+      refresh(graph, flags, isFree, a);
+      refresh(graph, flags, isFree, b);
+      left -= 2;
     }
-    if (b.every((v) => v === null || v === undefined)) cleared++;
+    if (left === 0) cleared++;
   }
   return cleared / runs;
 }

@@ -118,11 +118,11 @@ export function buildLayoutGraph(positions: readonly TilePos[]): LayoutGraph {
   };
 }
 
-const TURTLE_GRAPH = buildLayoutGraph(TURTLE_LAYOUT);
+let turtleGraph: LayoutGraph | null = null;
 const graphs = new WeakMap<readonly TilePos[], LayoutGraph>();
 
 export function layoutGraph(positions: readonly TilePos[]): LayoutGraph {
-  if (positions === TURTLE_LAYOUT) return TURTLE_GRAPH;
+  if (positions === TURTLE_LAYOUT) return (turtleGraph ??= buildLayoutGraph(TURTLE_LAYOUT));
   let g = graphs.get(positions);
   if (!g) { g = buildLayoutGraph(positions); graphs.set(positions, g); }
   return g;

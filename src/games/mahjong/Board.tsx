@@ -1,9 +1,8 @@
 // The drawn board: tile placement per layout, tile buttons with their flags, the stars widget.
 import type { RefObject } from 'preact';
-import { Component, createRef } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
-import { TileArt, stampTileArt, tileArtSvg } from '../../families/faces/TileArt';
+import { TileArt, copyTileArt } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
 import { mahjongStrings as t } from './text';
 
@@ -54,67 +53,123 @@ const geometries = new Map<string, BoardGeometry>();
 export function mahjongBoardGeometry(id: string, pos: readonly TilePos[]): BoardGeometry {
   const cached = geometries.get(id);
   if (cached) return cached;
-  const raw = pos.map((p) => ({ x: (p.x / 2) * TILE_W + SHIFT * p.z, y: (p.y / 2) * TILE_H - SHIFT * p.z, p }));
-  const minX = Math.min(...raw.map((r) => r.x));
-  const minY = Math.min(...raw.map((r) => r.y));
-  const maxX = Math.max(...raw.map((r) => r.x + TILE_W));
-  const maxY = Math.max(...raw.map((r) => r.y + TILE_H));
+  const n = pos.length;
+  const xs = new Array<number>(n);
+  const ys = new Array<number>(n);
+  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const p = pos[i]!;
+    const x = (p.x / 2) * TILE_W + SHIFT * p.z;
+    const y = (p.y / 2) * TILE_H - SHIFT * p.z;
+    xs[i] = x;
+    ys[i] = y;
+    if (x < minX) minX = x;
+    if (y < minY) minY = y;
+    if (x + TILE_W > maxX) maxX = x + TILE_W;
+    if (y + TILE_H > maxY) maxY = y + TILE_H;
+  }
   const dx = MARGIN + SHIFT - minX;
   const dy = MARGIN - minY;
-  const g: BoardGeometry = {
-    width: maxX - minX + 2 * MARGIN + SHIFT,
-    height: maxY - minY + 2 * MARGIN + SHIFT,
-    tiles: raw.map(({ x, y, p }) => ({
-      left: x + dx, top: y + dy, order: 10000 * p.z + 100 * p.y + (99 - p.x), delay: 7 * (p.x + p.y) + 30 * p.z,
-    })),
-  };
+  const tiles = new Array<Placement>(n);
+  for (let i = 0; i < n; i++) {
+    const p = pos[i]!;
+    tiles[i] = { left: xs[i]! + dx, top: ys[i]! + dy, order: 10000 * p.z + 100 * p.y + (99 - p.x), delay: 7 * (p.x + p.y) + 30 * p.z };
+  }
+  const g: BoardGeometry = { width: maxX - minX + 2 * MARGIN + SHIFT, height: maxY - minY + 2 * MARGIN + SHIFT, tiles };
   geometries.set(id, g);
   return g;
 }
 
 export interface TileFlags { free: boolean; selected: boolean; hinted: boolean; refused: boolean; back: boolean }
 
-interface TileProps extends TileFlags { i: number; face: TileFace; at: Placement }
+/** A tile button's state as last set. */
+interface Shown { el: HTMLButtonElement; face: TileFace; cls: string; tab: number; pressed: boolean; label: string; at: Placement | null; lifted: boolean }
+const boardTiles = new WeakMap<Element, (Shown | undefined)[]>();
+const blankTiles = new Map<TileFace, HTMLButtonElement>();
 
-/**
- * A tile's button with its face drawn in: one component per tile (no wrapper layers), drawn again
- * only when one of its props changes. Its presses are taken by the board (`tileIndexAt`).
- */
-class Tile extends Component<TileProps> {
-  private art = createRef<SVGSVGElement>();
-  override shouldComponentUpdate(b: TileProps): boolean {
-    const a = this.props;
-    return !(a.i === b.i && a.face === b.face && a.at === b.at && a.free === b.free && a.selected === b.selected && a.hinted === b.hinted
-      && a.refused === b.refused && a.back === b.back);
+const BLOCKED = 'mj-tile is-blocked';
+const blockedLabels = new Map<string, string>();
+const blockedLabel = (face: TileFace): string => {
+  const name = tileName(face);
+  let label = blockedLabels.get(name);
+  if (label === undefined) { label = t('tileBlocked', { tile: name }); blockedLabels.set(name, label); }
+  return label;
+};
+
+/** A face's tile button as a blocked, unselected tile, its art in: each board tile is a copy. */
+function blankTile(face: TileFace): HTMLButtonElement {
+  let b = blankTiles.get(face);
+  if (!b) {
+    b = document.createElement('button');
+    b.type = 'button';
+    b.className = BLOCKED;
+    b.tabIndex = -1;
+    b.setAttribute('aria-pressed', 'false');
+    b.setAttribute('aria-label', blockedLabel(face));
+    b.appendChild(copyTileArt(face));
+    blankTiles.set(face, b);
   }
-  override componentDidMount() {
-    stampTileArt(this.art.current, this.props.face);
-  }
-  override componentDidUpdate() {
-    stampTileArt(this.art.current, this.props.face);
-  }
-  override render({ i, face, at, free, selected, hinted, refused, back }: TileProps) {
-    const lifted = selected || hinted;
-    const name = tileName(face);
-    const cls = ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
-      .filter(Boolean).join(' ');
-    return (
-      <button
-        type="button"
-        class={cls}
-        data-i={i}
-        tabIndex={free ? 0 : -1}
-        aria-pressed={selected}
-        aria-label={free ? name : t('tileBlocked', { tile: name })}
-        style={{ left: `${at.left}px`, top: `${at.top}px`, zIndex: at.order + (lifted ? 5000 : 0), animationDelay: `${at.delay}ms` }}
-      >
-        {tileArtSvg(face, this.art)}
-      </button>
-    );
-  }
+  return b;
 }
 
-export const MahjongTile = Tile;
+/**
+ * Keeps a board element's tile buttons as the faces and flags say, by hand rather than through
+ * Preact: a button per tile in index order, ahead of anything else in the board, copied from its
+ * face's blank button, each attribute set only when it changes. Presses are taken by the board
+ * (`tileIndexAt`).
+ */
+export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)[], geo: BoardGeometry, flags: (i: number) => TileFlags): void {
+  let shown = boardTiles.get(board);
+  const fresh = !shown;
+  if (!shown) { shown = []; boardTiles.set(board, shown); }
+  const added = fresh ? document.createDocumentFragment() : null;
+  for (let i = 0; i < faces.length; i++) {
+    const face = faces[i];
+    let tile = shown[i];
+    if (face === null || face === undefined) {
+      if (tile) { tile.el.remove(); shown[i] = undefined; }
+      continue;
+    }
+    const { free, selected, hinted, refused, back } = flags(i);
+    const lifted = selected || hinted;
+    if (!tile) {
+      const el = blankTile(face).cloneNode(true) as HTMLButtonElement;
+      el.setAttribute('data-i', String(i));
+      tile = { el, face, cls: BLOCKED, tab: -1, pressed: false, label: blockedLabel(face), at: null, lifted: false };
+      shown[i] = tile;
+      if (added) added.appendChild(el);
+      else {
+        // before the next tile on the board, else after the last one before it, else first
+        let next: Element | null = null;
+        for (let j = i + 1; j < faces.length && !next; j++) next = shown[j]?.el ?? null;
+        let prev: Element | null = null;
+        for (let j = i - 1; j >= 0 && !next && !prev; j--) prev = shown[j]?.el ?? null;
+        board.insertBefore(el, next ?? (prev ? prev.nextSibling : board.firstChild));
+      }
+    }
+    const el = tile.el;
+    if (tile.face !== face) {
+      el.replaceChildren(copyTileArt(face));
+      tile.face = face;
+    }
+    const cls = free && !selected && !hinted && !refused && !back ? 'mj-tile is-free'
+      : ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
+        .filter(Boolean).join(' ');
+    if (tile.cls !== cls) el.className = tile.cls = cls;
+    const tab = free ? 0 : -1;
+    if (tile.tab !== tab) el.tabIndex = tile.tab = tab;
+    if (tile.pressed !== selected) el.setAttribute('aria-pressed', String(tile.pressed = selected));
+    const label = free ? tileName(face) : blockedLabel(face);
+    if (tile.label !== label) el.setAttribute('aria-label', tile.label = label);
+    const at = geo.tiles[i]!;
+    if (tile.at !== at || tile.lifted !== lifted) {
+      tile.at = at;
+      tile.lifted = lifted;
+      el.style.cssText = `left:${at.left}px;top:${at.top}px;z-index:${at.order + (lifted ? 5000 : 0)};animation-delay:${at.delay}ms`;
+    }
+  }
+  if (added) board.insertBefore(added, board.firstChild);
+}
 
 /** The index of the board tile a press landed on (inside its button), else null. */
 export function tileIndexAt(target: EventTarget | null): number | null {

@@ -1,5 +1,5 @@
 // Mahjong solitaire in four modes: the classic Turtle, easy boards, the 30 levels and the daily deal.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { dailyNumber, dailySeed, formatCountdown, utcDay } from '../../kit/days';
 import { formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog, useMsToMidnight, useTimeouts, DeviceHint } from '../../kit/frame';
@@ -17,7 +17,7 @@ import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { mahjongStrings as t } from './text';
 import { prepareTileArt } from '../../families/faces/TileArt';
-import { LeavingTile, MahjongTile, mahjongBoardGeometry, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
+import { LeavingTile, mahjongBoardGeometry, syncBoardTiles, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
 import { loadHinter, useLevelParts } from './lazyParts';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
@@ -145,6 +145,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const [entrance, setEntrance] = useState(0);
   const [finishInfo, setFinishInfo] = useState<{ prevBest: number | null; levelBest: number | null } | null>(null);
   const wrapRef = useRef<HTMLDivElement>(null);
+  const boardRef = useRef<HTMLDivElement>(null);
   const zoomRoom = useZoomRoom(wrapRef, zoom);
   const rootRef = useRef<HTMLDivElement>(null);
   const shownOnce = useRef(false);
@@ -396,6 +397,16 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     return () => window.removeEventListener('keydown', onKey);
   });
 
+  // the board's tiles, drawn into it as each render leaves it
+  useLayoutEffect(() => {
+    const board = boardRef.current;
+    if (!board || !game || !geo) return;
+    const hinted: readonly number[] = hint ?? [];
+    syncBoardTiles(board, game.faces, geo, (i) => ({
+      free: free.has(i), selected: selected === i, hinted: hinted.includes(i), refused: refused === i, back: back.includes(i),
+    }));
+  });
+
   if (mode === 'levels' && progress && screen === 'pick') {
     const cur = game && game.level && !game.won && game.started ? game.level : null;
     if (!levelParts) return <p class="va-loading">{t('loading')}</p>;
@@ -526,23 +537,19 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   })();
 
   const boardCls = ['mj-board', dim && 'is-dim', shuffling && 'is-shuffling', (game.won || dailyDone) && 'is-done'].filter(Boolean).join(' ');
-  const hinted = new Set(hint ?? []);
   const view = zoomView(scale, zoom);
   prepareTileArt(game.faces);
   const boardEl = (
     <div class={view.zoomed ? 'mj-wrap is-zoomed' : 'mj-wrap'} ref={wrapRef} style={{ height: `${view.s * geo.height}px`, maxHeight: view.zoomed && zoomRoom !== null ? `${Math.max(TILE_H, zoomRoom)}px` : undefined }}>
       <div
         key={`${entrance}:${shuffling ? shuffling : 0}`}
+        ref={boardRef}
         class={boardCls}
         role="group"
         aria-label={t('board', { n: left, moves: t('movesCount', { n: pairs }) })}
         style={{ width: `${geo.width}px`, height: `${geo.height}px`, transform: `${view.zoomed ? '' : 'translateX(-50%) '}scale(${view.s})`, '--mj-outline': `${Math.max(2.5, 1.2 / view.s)}px` }}
         onClick={onBoardClick}
       >
-        {game.faces.map((f, i) => (f === null ? null : (
-          <MahjongTile key={i} i={i} face={f} at={geo.tiles[i]!} free={free.has(i)} selected={selected === i}
-            hinted={hinted.has(i)} refused={refused === i} back={back.includes(i)} />
-        )))}
         {leaving.flatMap((l) => l.tiles.filter(([i]) => game.faces[i] === null).map(([i, f]) => <LeavingTile key={`${l.id}:${i}`} face={f} at={geo.tiles[i]!} />))}
       </div>
       {stuck && (

@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { layoutGraph, removePair, countTiles, TURTLE_LAYOUT } from '../../families/faces/engine';
 import {
-  MAHJONG_EASY_LAYOUTS, MAHJONG_LAYOUTS, buildTileLayout, findMahjongLayout, mahjongLevelDeal, mahjongLevelOptions, pickEasyLayout,
+  MAHJONG_EASY_LAYOUTS, MAHJONG_LAYOUTS, buildTileLayout, findMahjongLayout, mahjongEasyDeal, mahjongLevelDeal, mahjongLevelOptions, pickEasyLayout,
 } from './layouts';
 
 const SIZES: [tiles: number, layers: number][] = [
@@ -16,6 +17,8 @@ describe('layouts', () => {
     expect(MAHJONG_LAYOUTS.map((l) => [l.pos.length, new Set(l.pos.map((p) => p.z)).size])).toEqual(SIZES);
     for (const l of MAHJONG_LAYOUTS) expect(new Set(l.pos.map((p) => `${p.x},${p.y},${p.z}`)).size).toBe(l.pos.length);
     expect(MAHJONG_LAYOUTS[29]!.pos).toBe(TURTLE_LAYOUT);
+    // placed once: the board's graph and geometry are kept by the positions' identity
+    expect(MAHJONG_LAYOUTS[4]!.pos).toBe(MAHJONG_LAYOUTS[4]!.pos);
     expect(MAHJONG_LAYOUTS[0]!.name).toBe('Little Bridge');
   });
   it('every upper tile rests on tiles below', () => {
@@ -59,5 +62,11 @@ describe('levels', () => {
       expect(countTiles(b), l.id).toBe(0);
     }
     expect(mahjongLevelDeal(1)).toEqual(mahjongLevelDeal(1));
+  }, 30000);
+  it('easy and level deals stay the ones they have always been, seed by seed', () => {
+    const h = createHash('sha256');
+    for (const l of MAHJONG_EASY_LAYOUTS) for (let s = 0; s < 25; s++) h.update(JSON.stringify(mahjongEasyDeal(l, s * 7919 + 3)));
+    for (let n = 1; n <= 30; n++) h.update(JSON.stringify(mahjongLevelDeal(n)));
+    expect(h.digest('hex')).toBe('030da792a6ad8b6e559673d642312c15e80b3aa86fca6eabd9a65f2d1777e166');
   }, 30000);
 });

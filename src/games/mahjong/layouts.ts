@@ -24,8 +24,14 @@ export function buildTileLayout(id: string, name: string, layers: readonly Layer
 
 export const MAHJONG_LEVEL_COUNT = 30;
 
+/** A level's layout, its tiles placed when first asked for: a page places only the layouts it shows. */
+function specLayout(id: string, name: string, layers: readonly LayerSpec[]): TileLayout {
+  let pos: readonly TilePos[] | null = null;
+  return { id, name, get pos() { return (pos ??= buildTileLayout(id, name, layers).pos); } };
+}
+
 export const MAHJONG_LAYOUTS: readonly TileLayout[] = LEVEL_SPECS.map(([id, key, layers]) =>
-  layers ? buildTileLayout(id, t(key), layers) : { id, name: t(key), pos: TURTLE_LAYOUT });
+  layers ? specLayout(id, t(key), layers) : { id, name: t(key), pos: TURTLE_LAYOUT });
 
 export const TURTLE: TileLayout = MAHJONG_LAYOUTS[MAHJONG_LEVEL_COUNT - 1]!;
 export const MAHJONG_EASY_LAYOUTS: readonly TileLayout[] = MAHJONG_LAYOUTS.slice(0, 8);
