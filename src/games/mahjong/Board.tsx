@@ -82,9 +82,7 @@ export function mahjongBoardGeometry(id: string, pos: readonly TilePos[]): Board
 
 export interface TileFlags { free: boolean; selected: boolean; hinted: boolean; refused: boolean; back: boolean }
 
-/** A tile button's state as last set. */
-interface Shown { el: HTMLButtonElement; face: TileFace; cls: string; tab: number; pressed: boolean; label: string; at: Placement | null; lifted: boolean }
-const boardTiles = new WeakMap<Element, (Shown | undefined)[]>();
+const boardTiles = new WeakMap<Element, (MahjongTile | undefined)[]>();
 const blankTiles = new Map<TileFace, HTMLButtonElement>();
 
 const BLOCKED = 'mj-tile is-blocked';
@@ -113,10 +111,53 @@ function blankTile(face: TileFace): HTMLButtonElement {
 }
 
 /**
- * Keeps a board element's tile buttons as the faces and flags say, by hand rather than through
- * Preact: a button per tile in index order, ahead of anything else in the board, copied from its
- * face's blank button, each attribute set only when it changes. Presses are taken by the board
- * (`tileIndexAt`).
+ * One tile's button with its face drawn in, kept by hand rather than through Preact: copied from
+ * its face's blank button, then each attribute set only when it changes.
+ */
+export class MahjongTile {
+  readonly el: HTMLButtonElement;
+  private face: TileFace;
+  private cls = BLOCKED;
+  private tab = -1;
+  private pressed = false;
+  private label: string;
+  private at: Placement | null = null;
+  private lifted = false;
+
+  constructor(i: number, face: TileFace) {
+    this.el = blankTile(face).cloneNode(true) as HTMLButtonElement;
+    this.el.setAttribute('data-i', String(i));
+    this.face = face;
+    this.label = blockedLabel(face);
+  }
+
+  show(face: TileFace, at: Placement, { free, selected, hinted, refused, back }: TileFlags): void {
+    const el = this.el;
+    const lifted = selected || hinted;
+    if (this.face !== face) {
+      el.replaceChildren(copyTileArt(face));
+      this.face = face;
+    }
+    const cls = free && !selected && !hinted && !refused && !back ? 'mj-tile is-free'
+      : ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
+        .filter(Boolean).join(' ');
+    if (this.cls !== cls) el.className = this.cls = cls;
+    const tab = free ? 0 : -1;
+    if (this.tab !== tab) el.tabIndex = this.tab = tab;
+    if (this.pressed !== selected) el.setAttribute('aria-pressed', String(this.pressed = selected));
+    const label = free ? tileName(face) : blockedLabel(face);
+    if (this.label !== label) el.setAttribute('aria-label', this.label = label);
+    if (this.at !== at || this.lifted !== lifted) {
+      this.at = at;
+      this.lifted = lifted;
+      el.style.cssText = `left:${at.left}px;top:${at.top}px;z-index:${at.order + (lifted ? 5000 : 0)};animation-delay:${at.delay}ms`;
+    }
+  }
+}
+
+/**
+ * Keeps a board element's tile buttons as the faces and flags say: a `MahjongTile` per present tile
+ * in index order, ahead of anything else in the board. Presses are taken by the board (`tileIndexAt`).
  */
 export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)[], geo: BoardGeometry, flags: (i: number) => TileFlags): void {
   let shown = boardTiles.get(board);
@@ -130,43 +171,20 @@ export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)
       if (tile) { tile.el.remove(); shown[i] = undefined; }
       continue;
     }
-    const { free, selected, hinted, refused, back } = flags(i);
-    const lifted = selected || hinted;
     if (!tile) {
-      const el = blankTile(face).cloneNode(true) as HTMLButtonElement;
-      el.setAttribute('data-i', String(i));
-      tile = { el, face, cls: BLOCKED, tab: -1, pressed: false, label: blockedLabel(face), at: null, lifted: false };
+      tile = new MahjongTile(i, face);
       shown[i] = tile;
-      if (added) added.appendChild(el);
+      if (added) added.appendChild(tile.el);
       else {
         // before the next tile on the board, else after the last one before it, else first
         let next: Element | null = null;
         for (let j = i + 1; j < faces.length && !next; j++) next = shown[j]?.el ?? null;
         let prev: Element | null = null;
         for (let j = i - 1; j >= 0 && !next && !prev; j--) prev = shown[j]?.el ?? null;
-        board.insertBefore(el, next ?? (prev ? prev.nextSibling : board.firstChild));
+        board.insertBefore(tile.el, next ?? (prev ? prev.nextSibling : board.firstChild));
       }
     }
-    const el = tile.el;
-    if (tile.face !== face) {
-      el.replaceChildren(copyTileArt(face));
-      tile.face = face;
-    }
-    const cls = free && !selected && !hinted && !refused && !back ? 'mj-tile is-free'
-      : ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
-        .filter(Boolean).join(' ');
-    if (tile.cls !== cls) el.className = tile.cls = cls;
-    const tab = free ? 0 : -1;
-    if (tile.tab !== tab) el.tabIndex = tile.tab = tab;
-    if (tile.pressed !== selected) el.setAttribute('aria-pressed', String(tile.pressed = selected));
-    const label = free ? tileName(face) : blockedLabel(face);
-    if (tile.label !== label) el.setAttribute('aria-label', tile.label = label);
-    const at = geo.tiles[i]!;
-    if (tile.at !== at || tile.lifted !== lifted) {
-      tile.at = at;
-      tile.lifted = lifted;
-      el.style.cssText = `left:${at.left}px;top:${at.top}px;z-index:${at.order + (lifted ? 5000 : 0)};animation-delay:${at.delay}ms`;
-    }
+    tile.show(face, geo.tiles[i]!, flags(i));
   }
   if (added) board.insertBefore(added, board.firstChild);
 }
