@@ -56,6 +56,16 @@ function refresh(graph: LayoutGraph, flags: boolean[], isFree: boolean[], t: num
   for (const j of graph.right[t]!) isFree[j] = isTileFree(graph, flags, j);
 }
 
+/** Takes the pair a, b off the board and brings the freedom of the tiles near them up to date. */
+function takePair(graph: LayoutGraph, flags: boolean[], isFree: boolean[], a: number, b: number): void {
+  flags[a] = false;
+  flags[b] = false;
+  isFree[a] = false;
+  isFree[b] = false;
+  refresh(graph, flags, isFree, a);
+  refresh(graph, flags, isFree, b);
+}
+
 export function pickRemovalOrder(graph: LayoutGraph, present: TileBoard, rand: Rand, tries = 60): TilePair[] | null {
   const n = graph.pos.length;
   const start: boolean[] = [];
@@ -84,12 +94,7 @@ export function pickRemovalOrder(graph: LayoutGraph, present: TileBoard, rand: R
       const rest = free.filter((_, k) => k !== ia);
       const ib = s === 0 ? randInt(rand, rest.length) : weightedPick(graph, flags, rest, rand);
       const b = rest[ib]!;
-      flags[a] = false;
-      flags[b] = false;
-      isFree[a] = false;
-      isFree[b] = false;
-      refresh(graph, flags, isFree, a);
-      refresh(graph, flags, isFree, b);
+      takePair(graph, flags, isFree, a, b);
       pairs.push([a, b]);
       left -= 2;
     }
@@ -206,12 +211,7 @@ export function playoutClearRate(graph: LayoutGraph, board: readonly (TileFace |
         b = members[c * n + j + 1 + r]!;
         break;
       }
-      flags[a] = false;
-      flags[b] = false;
-      isFree[a] = false;
-      isFree[b] = false;
-      refresh(graph, flags, isFree, a);
-      refresh(graph, flags, isFree, b);
+      takePair(graph, flags, isFree, a, b);
       left -= 2;
     }
     if (left === 0) cleared++;

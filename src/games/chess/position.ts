@@ -576,14 +576,8 @@ export class ChessPosition {
     this.hashHi ^= Z.pieceHi[i]!;
   }
 
-  make(move: PackedMove): boolean {
-    const b = this.board;
-    const from = move & 127;
-    const to = (move >> 7) & 127;
-    const promo = (move >> 14) & 7;
-    const flags = (move >> 17) & 15;
-    const us = this.side;
-    const wasInCheck = this.inCheck();
+  /** Saves what `unmake` restores and opens a new node; the undo slot. */
+  private pushUndo(move: PackedMove): number {
     const sp = this.sp++;
     this.nodeId[sp + 1] = this.serial = (this.serial + 1) | 0;
     this.uMove[sp] = move;
@@ -592,6 +586,18 @@ export class ChessPosition {
     this.uHalf[sp] = this.half;
     this.uLo[sp] = this.hashLo;
     this.uHi[sp] = this.hashHi;
+    return sp;
+  }
+
+  make(move: PackedMove): boolean {
+    const b = this.board;
+    const from = move & 127;
+    const to = (move >> 7) & 127;
+    const promo = (move >> 14) & 7;
+    const flags = (move >> 17) & 15;
+    const us = this.side;
+    const wasInCheck = this.inCheck();
+    const sp = this.pushUndo(move);
 
     const mover = b[from]!;
     let captured = 0;
@@ -674,14 +680,7 @@ export class ChessPosition {
     const to = (move >> 7) & 127;
     const us = this.side;
     const wasInCheck = this.inCheck();
-    const sp = this.sp++;
-    this.nodeId[sp + 1] = this.serial = (this.serial + 1) | 0;
-    this.uMove[sp] = move;
-    this.uCastle[sp] = this.castle;
-    this.uEp[sp] = this.ep;
-    this.uHalf[sp] = this.half;
-    this.uLo[sp] = this.hashLo;
-    this.uHi[sp] = this.hashHi;
+    const sp = this.pushUndo(move);
     const mover = b[from]!;
     const flags = (move >> 17) & 15;
     let captured = 0;
@@ -752,14 +751,7 @@ export class ChessPosition {
   }
 
   makeNull(): void {
-    const sp = this.sp++;
-    this.nodeId[sp + 1] = this.serial = (this.serial + 1) | 0;
-    this.uMove[sp] = 0;
-    this.uCastle[sp] = this.castle;
-    this.uEp[sp] = this.ep;
-    this.uHalf[sp] = this.half;
-    this.uLo[sp] = this.hashLo;
-    this.uHi[sp] = this.hashHi;
+    const sp = this.pushUndo(0);
     this.uCaptured[sp] = 0;
     if (this.ep >= 0) {
       this.hashLo ^= Z.epLo[this.ep & 7]!;
