@@ -109,6 +109,20 @@ const SLIDER_OF_DIR = new Int8Array([BISHOP, ROOK, BISHOP, ROOK, ROOK, BISHOP, R
 const ROOK_DIR_INDEX = new Int8Array([1, 3, 4, 6]);
 const QUEEN_DIR_INDEX = new Int8Array([0, 1, 2, 3, 4, 5, 6, 7]);
 
+/**
+ * The nearest man (row × 8 + column) along king direction `di` from square `i` (row × 8 + column)
+ * among the occupancy words, else −1: the ray's lowest bit for the directions toward h1 (4 to 7),
+ * its highest for those toward a8.
+ */
+function nearestOnRay(di: number, i: number, oLo: number, oHi: number): number {
+  const r = (di * 64 + i) * 2;
+  const lo = RAY_BITS[r]! & oLo;
+  const hi = RAY_BITS[r + 1]! & oHi;
+  if ((lo | hi) === 0) return -1;
+  if (di >= 4) return lo !== 0 ? 31 - Math.clz32(lo & -lo) : 63 - Math.clz32(hi & -hi);
+  return hi !== 0 ? 63 - Math.clz32(hi) : 31 - Math.clz32(lo);
+}
+
 const UNDO_SIZE = 1024;
 const HIST_SIZE = 1200;
 
@@ -317,13 +331,8 @@ export class ChessPosition {
     const oHi = eHi | occ[(colour ^ 1) * 2 + 1]!;
     const queen = QUEEN | them;
     for (let di = 0; di < 8; di++) {
-      const r = (di * 64 + i) * 2;
-      const lo = RAY_BITS[r]! & oLo;
-      const hi = RAY_BITS[r + 1]! & oHi;
-      if ((lo | hi) === 0) continue;
-      let j: number;
-      if (di >= 4) j = lo !== 0 ? 31 - Math.clz32(lo & -lo) : 63 - Math.clz32(hi & -hi);
-      else j = hi !== 0 ? 63 - Math.clz32(hi) : 31 - Math.clz32(lo);
+      const j = nearestOnRay(di, i, oLo, oHi);
+      if (j < 0) continue;
       const p = b[((j >> 3) << 4) | (j & 7)]!;
       if (p === queen || p === (SLIDER_OF_DIR[di]! | them)) return true;
     }
@@ -523,18 +532,11 @@ export class ChessPosition {
             if (t && t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
           }
         } else {
-          // The nearest man along each direction from the bits of the ray: the lowest for the
-          // directions toward h1 (4 to 7), the highest for those toward a8.
+          // The nearest man along each direction, taken when it is an enemy's.
           const order = type === ROOK ? ROOK_DIR_INDEX : type === BISHOP ? BISHOP_DIR_INDEX : QUEEN_DIR_INDEX;
           for (let k = 0; k < order.length; k++) {
-            const di = order[k]!;
-            const r = (di * 64 + i) * 2;
-            const lo = RAY_BITS[r]! & oLo;
-            const hi = RAY_BITS[r + 1]! & oHi;
-            if ((lo | hi) === 0) continue;
-            let j: number;
-            if (di >= 4) j = lo !== 0 ? 31 - Math.clz32(lo & -lo) : 63 - Math.clz32(hi & -hi);
-            else j = hi !== 0 ? 63 - Math.clz32(hi) : 31 - Math.clz32(lo);
+            const j = nearestOnRay(order[k]!, i, oLo, oHi);
+            if (j < 0) continue;
             if (((j < 32 ? eLo : eHi) >>> (j & 31)) & 1) buf[n++] = pack(sq, ((j >> 3) << 4) | (j & 7), 0, FLAG_CAPTURE);
           }
         }
