@@ -6,6 +6,7 @@ import { ChessEngine } from '../src/games/chess/engine';
 import { ChessPosition } from '../src/games/chess/position';
 import { chessRules as R, type ChessState } from '../src/games/chess/rules';
 import { mulberry32 } from '../src/kit/random';
+import { randomPositions } from './chessPositions';
 import { findEngine } from './match/engine';
 
 const now = () => performance.now();
@@ -14,22 +15,6 @@ const PERFT: [string, number][] = [
   ['rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1', 5],
   ['r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R w KQkq - 0 1', 4],
 ];
-
-/** Twenty positions from seeded random games, at plies 6 to 44, each with more than one move. */
-function positions(): string[] {
-  const out: string[] = [];
-  for (let seed = 1; out.length < 20; seed++) {
-    const rand = mulberry32(seed * 7919);
-    let s = R.initialState();
-    const at = 6 + ((seed * 11) % 39);
-    for (let ply = 0; ply < at && !R.result(s).over; ply++) {
-      const moves = R.legalMoves(s);
-      s = R.applyMove(s, moves[Math.floor(rand() * moves.length)]!);
-    }
-    if (!R.result(s).over && R.legalMoves(s).length > 1) out.push(s.fen);
-  }
-  return out;
-}
 
 /** A 120-ply game of seeded random moves (the first seed whose game lasts that long). */
 function longGame(): ChessState {
@@ -58,7 +43,8 @@ export function run(log: (line: string) => void = console.log) {
   const perftNps = Math.round((nodes / ms) * 1000);
   log(`perft: ${nodes} nodes in ${ms.toFixed(0)} ms, ${(perftNps / 1e6).toFixed(2)} M nodes/s   (aim: ≥ 20 M nodes/s)`);
 
-  const list = positions();
+  // Twenty positions from seeded random games, at plies 6 to 44, each with more than one move.
+  const list = randomPositions(20, 7919, 6, 39);
   const report: Record<string, unknown> = { perftNps };
   // Fixed depth, timed by this process's CPU time: steadier than the wall clock on a busy machine.
   let fixedNodes = 0;
