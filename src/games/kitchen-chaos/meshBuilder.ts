@@ -61,7 +61,9 @@ function dropCovered(g: BufferGeometry, covers: readonly Cover[]): void {
       const h = at(vs[0]!, axis);
       if (vs.some((v) => Math.abs(at(v, axis) - h) > 1e-7)) continue;
       const key = Math.round(h * 1e6);
-      planes.set(key, [...(planes.get(key) ?? []), i]);
+      let list = planes.get(key);
+      if (!list) planes.set(key, (list = []));
+      list.push(i);
     }
     for (const tris of planes.values()) {
       const h = at(ix[tris[0]!]!, axis);
