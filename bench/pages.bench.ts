@@ -37,6 +37,11 @@ export interface PageFigures {
   requests: number;
   /** Navigation to the board taking input (home: to the load event), median ms. */
   readyMs: number;
+  /**
+   * Navigation to the end of the first display frame after ready, median ms: the board drawn on
+   * screen, with the style, layout and paint its elements cost.
+   */
+  shownMs: number;
   /** Display frames a second over `FPS_MS` once loaded, on pages that draw on a canvas (else null). */
   fps: number | null;
 }
@@ -60,10 +65,19 @@ function targets(only: string[], offline: boolean): Target[] {
 }
 
 // Runs in the page before its own scripts: tells the bench (through `__vaSignal`) when the ready
-// selector first matches, so nothing polls the slowed page.
+// selector first matches, so nothing polls the slowed page, and then when the next display frame
+// has been drawn (a message posted from its animation frame runs once the frame is done).
 const WATCH = `(() => {
   const sel = __SEL__;
-  const done = () => { window.__vaReady = performance.now(); window.__vaSignal(window.__vaReady); };
+  const done = () => {
+    const ready = performance.now();
+    window.__vaReady = ready;
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => window.__vaSignal([ready, performance.now()]);
+      ch.port2.postMessage(0);
+    });
+  };
   if (!sel) { addEventListener('load', done); return; }
   const check = () => {
     if (window.__vaReady === undefined && document.querySelector(sel)) {
@@ -77,9 +91,9 @@ const WATCH = `(() => {
 
 async function loadOnce(browser: Browser, base: string, t: Target, countFrames = false): Promise<Omit<PageFigures, 'path'>> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
-  let signal: (ms: number) => void = () => {};
-  const ready = new Promise<number>((r) => (signal = r));
-  await ctx.exposeBinding('__vaSignal', (_src, ms: number) => signal(ms));
+  let signal: (ms: [number, number]) => void = () => {};
+  const ready = new Promise<[number, number]>((r) => (signal = r));
+  await ctx.exposeBinding('__vaSignal', (_src, ms: [number, number]) => signal(ms));
   await ctx.addInitScript(WATCH.replace('__SEL__', JSON.stringify(t.ready)));
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
@@ -118,7 +132,7 @@ async function loadOnce(browser: Browser, base: string, t: Target, countFrames =
   try {
     await page.goto(base + t.path, { waitUntil: 'commit' });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const readyMs = await Promise.race([
+    const [readyMs, shownMs] = await Promise.race([
       ready,
       new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`not ready within ${MAX_WAIT_MS} ms`)), MAX_WAIT_MS))),
     ]).finally(() => clearTimeout(timer));
@@ -136,7 +150,7 @@ async function loadOnce(browser: Browser, base: string, t: Target, countFrames =
           }) : null`,
         )) as number | null)
       : null;
-    return { ...fig, requests, readyMs: Math.round(readyMs), fps };
+    return { ...fig, requests, readyMs: Math.round(readyMs), shownMs: Math.round(shownMs), fps };
   } finally {
     await ctx.close().catch(() => {});
   }
@@ -210,9 +224,9 @@ export async function measurePages(only: string[] = [], roots: string[] = ['dist
         for (let i = 0; i < RUNS; i++) {
           for (const [k, h] of hosts.entries()) runs[k]!.push(await load(h, t, i === RUNS - 1));
         }
-        for (const r of runs) rows.push({ path: t.path, ...r[r.length - 1]!, readyMs: median(r.map((x) => x.readyMs)) });
+        for (const r of runs) rows.push({ path: t.path, ...r[r.length - 1]!, readyMs: median(r.map((x) => x.readyMs)), shownMs: median(r.map((x) => x.shownMs)) });
       } catch (e) {
-        for (let k = 0; k < roots.length; k++) rows.push({ path: t.path, scriptGz: 0, styleGz: 0, scripts: 0, styles: 0, requests: 0, readyMs: 0, fps: null, failed: firstLine(e) });
+        for (let k = 0; k < roots.length; k++) rows.push({ path: t.path, scriptGz: 0, styleGz: 0, scripts: 0, styles: 0, requests: 0, readyMs: 0, shownMs: 0, fps: null, failed: firstLine(e) });
       }
       rows.forEach((row, k) => out[k]!.push(row));
       onRow?.(rows);
@@ -226,11 +240,11 @@ export async function measurePages(only: string[] = [], roots: string[] = ['dist
 
 const kb = (n: number) => (n / 1024).toFixed(1);
 
-const HEADER = 'page                              script kB (files)  style kB (files)  requests  input ms    fps';
+const HEADER = 'page                              script kB (files)  style kB (files)  requests  input ms  shown ms    fps';
 
 function row(r: PageFigures): string {
   if (r.failed) return `${r.path.padEnd(34)}  not measured: ${r.failed}`;
-  return `${r.path.padEnd(34)}${`${kb(r.scriptGz)} (${r.scripts})`.padStart(16)}${`${kb(r.styleGz)} (${r.styles})`.padStart(18)}${String(r.requests).padStart(10)}${String(r.readyMs).padStart(10)}${(r.fps === null ? '–' : String(r.fps)).padStart(7)}`;
+  return `${r.path.padEnd(34)}${`${kb(r.scriptGz)} (${r.scripts})`.padStart(16)}${`${kb(r.styleGz)} (${r.styles})`.padStart(18)}${String(r.requests).padStart(10)}${String(r.readyMs).padStart(10)}${String(r.shownMs).padStart(10)}${(r.fps === null ? '–' : String(r.fps)).padStart(7)}`;
 }
 
 export async function run(args: string[] = []): Promise<void> {
@@ -244,6 +258,7 @@ export async function run(args: string[] = []): Promise<void> {
   const failed = sites.flat().filter((r) => r.failed).length;
   if (failed) console.log(`${failed} row(s) not measured (marked above)`);
   console.log('input ms: navigation to the board taking input; online modes: to the lobby; other games: to their screen shown; home: to the load event');
+  console.log('shown ms: navigation to the end of the first display frame after that, the screen drawn (aim for both: 500)');
   console.log(`fps: display frames a second over ${FPS_MS / 1000} s after the last load, on pages drawing on a canvas (aim 60; the CPU is slowed ${CPU_SLOWDOWN}×)`);
 }
 
