@@ -153,6 +153,29 @@ async function loadOnce(browser: Browser, base: string, t: Target, countFrames =
     return { ...fig, requests, readyMs: Math.round(readyMs), shownMs: Math.round(shownMs), fps };
   } finally {
     await ctx.close().catch(() => {});
+    await settleFrames(browser);
+  }
+}
+
+/**
+ * Waits until a blank page draws two frames promptly. A closed page that drew 3D leaves the
+ * browser's (software) GL busy for a while, and the next page's frames would wait behind it.
+ */
+async function settleFrames(browser: Browser): Promise<void> {
+  const ctx = await browser.newContext().catch(() => null);
+  if (!ctx) return;
+  try {
+    const page = await ctx.newPage();
+    for (let i = 0; i < 40; i++) {
+      const ms = (await page.evaluate(
+        `new Promise((r) => { const t = performance.now(); requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now() - t))); })`,
+      )) as number;
+      if (ms < 50) break;
+    }
+  } catch {
+    // a browser that died is started again by the caller
+  } finally {
+    await ctx.close().catch(() => {});
   }
 }
 
