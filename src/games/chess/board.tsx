@@ -119,12 +119,16 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
   const pieces = useMemo(() => trackPieces(game.start, played), [gameKey]);
   const last = played.length > 0 ? played[played.length - 1]! : null;
   const toMove: ChessColour = R.colorOf(R.currentPlayer(game));
-  const legal = useMemo(() => (live ? R.legalMoveInfo(game) : []), [gameKey, live, game.resigned]);
+  // Listed when a move is first tried or a piece selected, not for the board's first frame.
+  const legalOf = useMemo(() => {
+    let list: ChessMoveInfo[] | null = null;
+    return () => (list ??= live ? R.legalMoveInfo(game) : []);
+  }, [gameKey, live, game.resigned]);
   const targets = useMemo(() => {
     const map = new Map<string, boolean>();
-    if (sel) for (const m of legal) if (m.from === sel) map.set(m.to, !!m.captured);
+    if (sel) for (const m of legalOf()) if (m.from === sel) map.set(m.to, !!m.captured);
     return map;
-  }, [legal, sel]);
+  }, [legalOf, sel]);
 
   const rules = R.result(game);
   const checkSq =
@@ -164,7 +168,7 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
   };
 
   const tryMove = (from: string, to: string) => {
-    const options = legal.filter((m) => m.from === from && m.to === to);
+    const options = legalOf().filter((m) => m.from === from && m.to === to);
     if (options.length === 0) return;
     if (options.some((m) => m.promotion)) {
       setPromo({ from, to });
@@ -256,7 +260,7 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
       return;
     }
     const sq = squareFromPoint(e.clientX, e.clientY);
-    if (sq && sq !== d.from && legal.some((m) => m.from === d.from && m.to === sq)) tryMove(d.from, sq);
+    if (sq && sq !== d.from && legalOf().some((m) => m.from === d.from && m.to === sq)) tryMove(d.from, sq);
   };
 
   const actOn = (sq: string) => {
