@@ -6,7 +6,7 @@ import { pageLang } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { shownSan } from './notation';
 import { ChessPiece } from './pieces';
-import { chessRules as R, type ChessColour, type ChessMove, type ChessMoveInfo, type ChessState, type PieceType, type PromotionType } from './rules';
+import { chessRules as R, type ChessColour, type ChessMove, type ChessMoveInfo, type ChessResult, type ChessState, type PieceType, type PromotionType } from './rules';
 import { chessStrings as t } from './text';
 import '../../families/board/board.css';
 
@@ -23,6 +23,17 @@ export const PROMOTION_CHOICES: readonly PromotionType[] = ['q', 'n', 'r', 'b'];
 const CAPTURE_ORDER: readonly PieceType[] = ['q', 'r', 'b', 'n', 'p'];
 const GHOST_MS = 260;
 const DRAG_THRESHOLD = 5;
+
+const results = new WeakMap<ChessState, ChessResult>();
+/** A position record's result, worked out once: the screen and the board both show it. */
+export function resultOf(game: ChessState): ChessResult {
+  let res = results.get(game);
+  if (!res) {
+    res = R.result(game);
+    results.set(game, res);
+  }
+  return res;
+}
 
 export const colourName = (c: ChessColour): string => (c === 'w' ? t('white') : t('black'));
 
@@ -130,7 +141,7 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
     return map;
   }, [legalOf, sel]);
 
-  const rules = R.result(game);
+  const rules = resultOf(game);
   const checkSq =
     R.inCheck(game) && ((rules.over && rules.reason === 'checkmate') || (!rules.over && !over)) ? R.kingSquare(game.fen, toMove) : null;
 

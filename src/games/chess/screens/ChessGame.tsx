@@ -20,7 +20,7 @@ import { gameName } from '../../../kit/text/text';
 import { isTextTarget } from '../../../kit/textTarget';
 import type { ChessAiBody, ChessLevel } from '../ai';
 import { LEVELS } from '../../../families/board/types';
-import { ChessBoard, colourName } from '../board';
+import { ChessBoard, colourName, resultOf } from '../board';
 import { chessResult, chessRules as R, type ChessColour, type ChessMove, type ChessResult } from '../rules';
 import {
   FRIEND_TALLY_KEY,
@@ -184,7 +184,7 @@ export default function ChessGame({ variant }: { variant: string }) {
   };
 
   const state = save?.game ?? null;
-  const res = state ? chessResult(state) : null;
+  const res = state ? resultOf(state) : null;
   const over = !!res?.over;
   const toMove: ChessColour = state ? R.colorOf(R.currentPlayer(state)) : 'w';
   const computerTurn = computer && !!save && !over && toMove !== save.human;
