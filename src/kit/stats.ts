@@ -118,11 +118,15 @@ export function useStats(
   key: string,
   better: Better = 'higher',
 ): { stats: GameStats; record: (result: PlayResult) => void } {
-  const [stats, setStats] = useState<GameStats>(emptyStats);
+  // Read in the first render, so that the first frame shows the stored figures.
+  const [stats, setStats] = useState<GameStats>(() => readStats(key));
   // The latest record, so that two plays recorded before a re-render both count.
   const current = useRef<GameStats>(stats);
+  const readKey = useRef(key);
 
   useEffect(() => {
+    if (readKey.current === key) return;
+    readKey.current = key;
     const loaded = readStats(key);
     current.current = loaded;
     setStats(loaded);

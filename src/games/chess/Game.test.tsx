@@ -1,9 +1,13 @@
 import { act, cleanup, render } from '@testing-library/preact';
+import { render as preactRender } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeWorker } from '../../families/board/fakeWorker';
 import Chess from './Game';
 import { keyMove } from './testKeys';
 import { chessRules as R, type ChessState } from './rules';
+import { FRIEND_TALLY_KEY, tallyKey } from './save';
+import { setStored } from '../../kit/store';
+import { statsStoreKey } from '../../kit/stats';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -143,5 +147,36 @@ describe('chess between friends', () => {
     mate();
     expect(read('va:game:chess:friend').game.history).toHaveLength(4);
     expect(read('va:chess:friend:tally')).toEqual({ w: 0, b: 1, d: 0 });
+  });
+});
+
+describe('chess first render', () => {
+  // Plain render, no act: effects have not run, so this is what the first frame shows.
+  const firstRender = (variant: string) => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    preactRender(<Chess slug="chess" variant={variant} />, root);
+    const stats = [...root.querySelectorAll('.va-stat dd')].map((d) => d.textContent);
+    const moved = root.querySelector('.chs-moves')?.textContent ?? '';
+    const hasBoard = !!root.querySelector('.chs-board');
+    preactRender(null, root);
+    root.remove();
+    return { stats, moved, hasBoard };
+  };
+
+  it.each([
+    ['computer', ['2–1–0', '3']],
+    ['friend', ['4', '5', '6']],
+  ])('%s: shows the stored game and the stored tallies', (variant, stats) => {
+    const game = R.applyMove(R.applyMove(R.initialState(), { from: 'e2', to: 'e4' }), { from: 'e7', to: 'e5' });
+    localStorage.setItem(`va:game:chess:${variant}`, JSON.stringify({ v: 1, game, human: 'w', level: 'medium', flipped: false, recorded: false }));
+    setStored(tallyKey('medium'), { w: 2, d: 1, l: 0 });
+    setStored(FRIEND_TALLY_KEY, { w: 4, b: 5, d: 6 });
+    setStored(statsStoreKey('chess:medium'), { played: 3, won: 3, streak: 3, bestStreak: 3, best: 1 });
+    const shown = firstRender(variant);
+    expect(shown.hasBoard).toBe(true);
+    expect(shown.moved).toContain('e4');
+    expect(shown.moved).toContain('e5');
+    expect(shown.stats).toEqual(stats);
   });
 });

@@ -6,7 +6,7 @@ import { pageLang } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { shownSan } from './notation';
 import { ChessPiece } from './pieces';
-import { chessRules as R, type ChessColour, type ChessMove, type ChessMoveInfo, type ChessState, type PieceType, type PromotionType } from './rules';
+import { chessRules as R, type ChessColour, type ChessMove, type ChessMoveInfo, type ChessResult, type ChessState, type PieceType, type PromotionType } from './rules';
 import { chessStrings as t } from './text';
 import '../../families/board/board.css';
 
@@ -23,6 +23,17 @@ export const PROMOTION_CHOICES: readonly PromotionType[] = ['q', 'n', 'r', 'b'];
 const CAPTURE_ORDER: readonly PieceType[] = ['q', 'r', 'b', 'n', 'p'];
 const GHOST_MS = 260;
 const DRAG_THRESHOLD = 5;
+
+const results = new WeakMap<ChessState, ChessResult>();
+/** A position record's result, worked out once: the screen and the board both show it. */
+export function resultOf(game: ChessState): ChessResult {
+  let res = results.get(game);
+  if (!res) {
+    res = R.result(game);
+    results.set(game, res);
+  }
+  return res;
+}
 
 export const colourName = (c: ChessColour): string => (c === 'w' ? t('white') : t('black'));
 
@@ -119,14 +130,18 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
   const pieces = useMemo(() => trackPieces(game.start, played), [gameKey]);
   const last = played.length > 0 ? played[played.length - 1]! : null;
   const toMove: ChessColour = R.colorOf(R.currentPlayer(game));
-  const legal = useMemo(() => (live ? R.legalMoveInfo(game) : []), [gameKey, live, game.resigned]);
+  // Listed when a move is first tried or a piece selected, not for the board's first frame.
+  const legalOf = useMemo(() => {
+    let list: ChessMoveInfo[] | null = null;
+    return () => (list ??= live ? R.legalMoveInfo(game) : []);
+  }, [gameKey, live, game.resigned]);
   const targets = useMemo(() => {
     const map = new Map<string, boolean>();
-    if (sel) for (const m of legal) if (m.from === sel) map.set(m.to, !!m.captured);
+    if (sel) for (const m of legalOf()) if (m.from === sel) map.set(m.to, !!m.captured);
     return map;
-  }, [legal, sel]);
+  }, [legalOf, sel]);
 
-  const rules = R.result(game);
+  const rules = resultOf(game);
   const checkSq =
     R.inCheck(game) && ((rules.over && rules.reason === 'checkmate') || (!rules.over && !over)) ? R.kingSquare(game.fen, toMove) : null;
 
@@ -164,7 +179,7 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
   };
 
   const tryMove = (from: string, to: string) => {
-    const options = legal.filter((m) => m.from === from && m.to === to);
+    const options = legalOf().filter((m) => m.from === from && m.to === to);
     if (options.length === 0) return;
     if (options.some((m) => m.promotion)) {
       setPromo({ from, to });
@@ -256,7 +271,7 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
       return;
     }
     const sq = squareFromPoint(e.clientX, e.clientY);
-    if (sq && sq !== d.from && legal.some((m) => m.from === d.from && m.to === sq)) tryMove(d.from, sq);
+    if (sq && sq !== d.from && legalOf().some((m) => m.from === d.from && m.to === sq)) tryMove(d.from, sq);
   };
 
   const actOn = (sq: string) => {

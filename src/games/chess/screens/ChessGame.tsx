@@ -15,12 +15,12 @@ import { lazyPart } from '../../../kit/loader/lazyPart';
 import type { StatItem } from '../../../kit/frame/GameShell';
 import { monotonicNow } from '../../../kit/monotonic';
 import { useStats } from '../../../kit/stats';
-import { getStored } from '../../../kit/store';
+import { getStored, setStored } from '../../../kit/store';
 import { gameName } from '../../../kit/text/text';
 import { isTextTarget } from '../../../kit/textTarget';
 import type { ChessAiBody, ChessLevel } from '../ai';
 import { LEVELS } from '../../../families/board/types';
-import { ChessBoard, colourName } from '../board';
+import { ChessBoard, colourName, resultOf } from '../board';
 import { chessResult, chessRules as R, type ChessColour, type ChessMove, type ChessResult } from '../rules';
 import {
   FRIEND_TALLY_KEY,
@@ -97,10 +97,17 @@ export default function ChessGame({ variant }: { variant: string }) {
   const key = saveKey(mode);
   const title = gameName('chess', 'Chess');
 
-  const { value: save, ref: saveRef, put: commit } = useStoredState<ChessSave | null>(key, null);
   const { value: prefs, ref: prefsRef, put: storePrefs } = useStoredState<ChessPrefs>(PREFS_KEY, () => readPrefs(null));
-  const [tally, setTally] = useState<LevelTally>({ w: 0, d: 0, l: 0 });
-  const [friendTally, setFriendTally] = useState<FriendTally>({ w: 0, b: 0, d: 0 });
+  // The stored game is read while the first render runs, so that the board is in the first frame.
+  const [opening] = useState(() => {
+    const p = readPrefs(getStored<unknown>(PREFS_KEY, null));
+    prefsRef.current = p;
+    return loadSave(getStored<unknown>(key, null), mode) ?? newChessSave(p, computer, p.level, Math.random);
+  });
+  const { value: save, ref: saveRef, put: commit } = useStoredState<ChessSave | null>(key, opening);
+  const [tally, setTally] = useState<LevelTally>(() => readLevelTally(getStored<unknown>(tallyKey(opening.level), null)));
+  const [friendTally, setFriendTally] = useState<FriendTally>(() => readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null)));
+  const opened = useRef(false);
   const [dialog, setDialog] = useState<'result' | 'resign' | null>(null);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -110,13 +117,22 @@ export default function ChessGame({ variant }: { variant: string }) {
   recordRef.current = record;
 
   useEffect(() => {
+    // The first run only stores what the first render read.
+    if (!opened.current) {
+      opened.current = true;
+      if (saveRef.current === opening) setStored(key, opening);
+      return;
+    }
     const p = readPrefs(getStored<unknown>(PREFS_KEY, null));
     prefsRef.current = p;
     setFriendTally(readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null)));
     commit(loadSave(getStored<unknown>(key, null), mode) ?? newChessSave(p, computer, p.level, Math.random));
   }, [key, mode, computer, commit]);
 
+  const tallyLevel = useRef(opening.level);
   useEffect(() => {
+    if (tallyLevel.current === level) return;
+    tallyLevel.current = level;
     setTally(readLevelTally(getStored<unknown>(tallyKey(level), null)));
   }, [level]);
 
@@ -168,7 +184,7 @@ export default function ChessGame({ variant }: { variant: string }) {
   };
 
   const state = save?.game ?? null;
-  const res = state ? chessResult(state) : null;
+  const res = state ? resultOf(state) : null;
   const over = !!res?.over;
   const toMove: ChessColour = state ? R.colorOf(R.currentPlayer(state)) : 'w';
   const computerTurn = computer && !!save && !over && toMove !== save.human;
