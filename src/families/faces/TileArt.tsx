@@ -136,9 +136,10 @@ function askGlyphs(): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
   const show = () => root.classList.add(GLYPHS_IN);
-  if (typeof document.fonts?.load !== 'function') return show();
+  if (typeof document.fonts?.load !== 'function' || typeof requestAnimationFrame !== 'function') return show();
   setTimeout(show, GLYPH_BLOCK_MS);
-  document.fonts.load('700 36px "Mahjong Glyphs"', '萬').then(show, show);
+  // asked at the next frame, where the layout would have asked for it: not inside the first render
+  requestAnimationFrame(() => void document.fonts.load('700 36px "Mahjong Glyphs"', '萬').then(show, show));
 }
 
 function cjk(ch: string, y: number, size: number, fill: string, weight = 700, outline = 0): JSX.Element {
