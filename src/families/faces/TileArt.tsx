@@ -124,7 +124,26 @@ function drawText(
   );
 }
 
+// Until the glyph font is in, its characters would draw nothing (it blocks rather than swaps): the
+// faces leave them out of the layout (faces.css) instead of shaping them through the system's
+// fallbacks, and take them in once it has loaded or its block time is over.
+const GLYPHS_IN = 'mj-glyphs';
+const GLYPH_BLOCK_MS = 3000;
+let glyphsAsked = false;
+
+function askGlyphs(): void {
+  glyphsAsked = true;
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  const show = () => root.classList.add(GLYPHS_IN);
+  if (typeof document.fonts?.load !== 'function' || typeof requestAnimationFrame !== 'function') return show();
+  setTimeout(show, GLYPH_BLOCK_MS);
+  // asked at the next frame, where the layout would have asked for it: not inside the first render
+  requestAnimationFrame(() => void document.fonts.load('700 36px "Mahjong Glyphs"', '萬').then(show, show));
+}
+
 function cjk(ch: string, y: number, size: number, fill: string, weight = 700, outline = 0): JSX.Element {
+  if (!glyphsAsked) askGlyphs();
   return drawText(ch, 'mj-cjk', 29, y, size, fill, 'middle', {
     'font-weight': weight, stroke: outline ? INK : undefined, 'stroke-width': outline || undefined,
     'stroke-linejoin': 'round', 'paint-order': 'stroke',
