@@ -24,6 +24,8 @@ const QUIET_MS = 1000;
 const MAX_WAIT_MS = 20_000;
 /** How long the frame rate of a canvas page is counted, on the last load. */
 const FPS_MS = 3000;
+/** The aim for a game page's input and shown times. */
+const AIM_MS = 500;
 
 
 export interface PageFigures {
@@ -280,8 +282,18 @@ export async function run(args: string[] = []): Promise<void> {
   const sites = await measurePages(only, roots, (rows) => rows.forEach((r, k) => console.log(roots.length > 1 ? `${row(r)}  [${roots[k]}]` : row(r))), offline);
   const failed = sites.flat().filter((r) => r.failed).length;
   if (failed) console.log(`${failed} row(s) not measured (marked above)`);
+  for (const [k, rows] of sites.entries()) {
+    const games = rows.filter((r) => !r.failed && r.path !== '/index.html');
+    if (!games.length) continue;
+    const under = (f: (r: PageFigures) => number) => games.filter((r) => f(r) <= AIM_MS).length;
+    const mid = (f: (r: PageFigures) => number) => median(games.map(f));
+    console.log(
+      `${roots.length > 1 ? `[${roots[k]}] ` : ''}game pages at or under ${AIM_MS} ms: input ${under((r) => r.readyMs)} of ${games.length} (median ${mid((r) => r.readyMs)}), ` +
+        `shown ${under((r) => r.shownMs)} of ${games.length} (median ${mid((r) => r.shownMs)})`,
+    );
+  }
   console.log('input ms: navigation to the board taking input; online modes: to the lobby; other games: to their screen shown; home: to the load event');
-  console.log('shown ms: navigation to the end of the first display frame after that, the screen drawn (aim for both: 500)');
+  console.log(`shown ms: navigation to the end of the first display frame after that, the screen drawn (aim for both: ${AIM_MS})`);
   console.log(`fps: display frames a second over ${FPS_MS / 1000} s after the last load, on pages drawing on a canvas (aim 60; the CPU is slowed ${CPU_SLOWDOWN}×)`);
 }
 
