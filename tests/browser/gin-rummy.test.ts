@@ -7,7 +7,7 @@ import { makePlainDeck, type PlainCard } from '../../src/families/cardtable/plai
 import { bestMelds } from '../../src/games/gin-rummy/melds';
 import { applyGinMove, newGinGame, type GinState } from '../../src/games/gin-rummy/rules';
 import { launch, siteUrl } from './harness';
-import { englishContext, pauseClock, runClockUntil, screenshots, stepClock, storedJson, textOf } from './pageTools';
+import { animationsDone, englishContext, pauseClock, runClockUntil, screenshots, stepClock, storedJson, textOf } from './pageTools';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,6 +56,8 @@ async function open(save: { g: GinState; order: number[] | null } | null) {
   await page.goto(siteUrl('/gin-rummy.html'));
   await runClockUntil(page, '.ct-felt .ct-card');
   await stepClock(page, 1500);
+  // the cards glide to their places in real time: presses aim at where they rest
+  await animationsDone(page);
   return { page, errors, scripts, close: () => ctx.close() };
 }
 
