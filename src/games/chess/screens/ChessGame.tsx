@@ -91,6 +91,12 @@ function chessComputer(): WorkerComputer<ChessSave['game'], ChessLevel, ChessAiB
   });
 }
 
+/** The stored prefs, and the mode's stored game or a new one from those prefs. */
+function readOpening(key: string, mode: ChessMode, computer: boolean): { prefs: ChessPrefs; save: ChessSave } {
+  const prefs = readPrefs(getStored<unknown>(PREFS_KEY, null));
+  return { prefs, save: loadSave(getStored<unknown>(key, null), mode) ?? newChessSave(prefs, computer, prefs.level, Math.random) };
+}
+
 export default function ChessGame({ variant }: { variant: string }) {
   const mode: ChessMode = variant === 'friend' ? 'friend' : 'computer';
   const computer = mode === 'computer';
@@ -100,9 +106,9 @@ export default function ChessGame({ variant }: { variant: string }) {
   const { value: prefs, ref: prefsRef, put: storePrefs } = useStoredState<ChessPrefs>(PREFS_KEY, () => readPrefs(null));
   // The stored game is read while the first render runs, so that the board is in the first frame.
   const [opening] = useState(() => {
-    const p = readPrefs(getStored<unknown>(PREFS_KEY, null));
+    const { prefs: p, save: stored } = readOpening(key, mode, computer);
     prefsRef.current = p;
-    return loadSave(getStored<unknown>(key, null), mode) ?? newChessSave(p, computer, p.level, Math.random);
+    return stored;
   });
   const { value: save, ref: saveRef, put: commit } = useStoredState<ChessSave | null>(key, opening);
   const [tally, setTally] = useState<LevelTally>(() => readLevelTally(getStored<unknown>(tallyKey(opening.level), null)));
@@ -123,10 +129,10 @@ export default function ChessGame({ variant }: { variant: string }) {
       if (saveRef.current === opening) setStored(key, opening);
       return;
     }
-    const p = readPrefs(getStored<unknown>(PREFS_KEY, null));
+    const { prefs: p, save: stored } = readOpening(key, mode, computer);
     prefsRef.current = p;
     setFriendTally(readFriendTally(getStored<unknown>(FRIEND_TALLY_KEY, null)));
-    commit(loadSave(getStored<unknown>(key, null), mode) ?? newChessSave(p, computer, p.level, Math.random));
+    commit(stored);
   }, [key, mode, computer, commit]);
 
   const tallyLevel = useRef(opening.level);
