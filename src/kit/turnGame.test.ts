@@ -101,6 +101,30 @@ describe('loading', () => {
     expect(stored()).toEqual({ v: 1, opts: { pile: 7, ai: [1] }, moves: [], counted: false });
   });
 
+  it('holds the game from its first render on, drawing default options once', () => {
+    setStored(KEY, { v: 1, opts: { pile: 9, ai: [] }, moves: [2], counted: false });
+    const seen: (State | null)[] = [];
+    const defaultOpts = vi.fn(() => ({ pile: 7, ai: [1] }));
+    renderHook(() => {
+      const g = useTurnGame({ saveKey: KEY, engine: nim, defaultOpts, validOpts, aiLevel: () => null, chooseMove: () => 1 });
+      seen.push(g.ready ? g.state : null);
+      return g;
+    });
+    expect(seen[0]).toEqual({ left: 7, turn: 1 });
+    expect(seen.every((s) => s !== null)).toBe(true);
+    expect(defaultOpts).not.toHaveBeenCalled();
+
+    localStorage.clear();
+    const fresh: (State | null)[] = [];
+    renderHook(() => {
+      const g = useTurnGame({ saveKey: KEY, engine: nim, defaultOpts, validOpts, aiLevel: () => null, chooseMove: () => 1 });
+      fresh.push(g.state);
+      return g;
+    });
+    expect(fresh[0]).toEqual({ left: 7, turn: 0 });
+    expect(defaultOpts).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces unparsable stored text by a default game', () => {
     localStorage.setItem('va:' + KEY, '{');
     const { result } = setup();

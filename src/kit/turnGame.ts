@@ -122,11 +122,19 @@ function fresh<S, M, O>(key: string, opts: O, engine: TurnEngine<S, M, O>): Live
   return live;
 }
 
+/** The stored session under `key` replayed, or a new default game stored there. */
+function load<S, M, O, L>(key: string, cfg: TurnGameConfig<S, M, O, L>): Live<S, M, O> {
+  const restored = restore(getStored<unknown>(key, null), cfg as TurnGameConfig<S, M, O, unknown>);
+  return restored ? { key, session: restored.session, state: restored.state, prev: null } : fresh(key, cfg.defaultOpts(), cfg.engine);
+}
+
 
 export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O, L>): TurnGameView<S, M, O, L> {
   const cfgRef = useRef(config);
   cfgRef.current = config;
   const liveRef = useRef<Live<S, M, O> | null>(null);
+  // read in the first render, so the first frame already shows the game
+  if (liveRef.current === null) liveRef.current = load(config.saveKey, config);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [dialog, setDialog] = useState(false);
   const [, setTick] = useState(0);
@@ -139,11 +147,8 @@ export function useTurnGame<S, M, O, L = string>(config: TurnGameConfig<S, M, O,
 
   const { saveKey } = config;
   useEffect(() => {
-    const cfg = cfgRef.current;
-    const restored = restore(getStored<unknown>(saveKey, null), cfg as TurnGameConfig<S, M, O, unknown>);
-    liveRef.current = restored
-      ? { key: saveKey, session: restored.session, state: restored.state, prev: null }
-      : fresh(saveKey, cfg.defaultOpts(), cfg.engine);
+    if (liveRef.current?.key === saveKey) return;
+    liveRef.current = load(saveKey, cfgRef.current);
     cancelDialogTimer();
     setDialog(false);
     rerender();
