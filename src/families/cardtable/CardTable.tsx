@@ -119,9 +119,9 @@ export function TableCard({ spec, cw, ch, origin, glide, onDown }: TableCardProp
     '--y': `${y - ch / 2}px`,
     '--z': String(spec.z),
     '--delay': `${delay}ms`,
-    '--rot': `${rot}deg`,
     '--sc': String(scale),
   } as JSX.CSSProperties;
+  const turn = { '--rot': `${rot}deg`, '--delay': `${delay}ms` } as JSX.CSSProperties;
   return (
     <div
       ref={el}
@@ -136,7 +136,7 @@ export function TableCard({ spec, cw, ch, origin, glide, onDown }: TableCardProp
       onKeyDown={act ? activate(act) : undefined}
       onPointerDown={onDown ? (e) => onDown(spec.id, e as unknown as PointerEvent) : undefined}
     >
-      <div class="ct-rot">
+      <div class="ct-rot" style={turn}>
         <div class="sol-lift">
           <div class="sol-flip">
             <div class="sol-face">{faceBuilt.current && <CardFace s={spec.s} r={spec.r} />}</div>
