@@ -1,7 +1,7 @@
 // Five dice, solo with a weekly board or against the computer: the turn-game hook runs the game;
 // this screen shows the dice tray, the score card, the status and the result.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Die } from '../../families/board/Die';
 import { Segmented } from '../../families/board/Segmented';
 import { Ellipsis, LoadingShell } from '../../families/board/widgets';
@@ -151,7 +151,8 @@ export default function FiveDiceGame({ slug = 'five-dice', variant }: GameProps)
 
   const latest = useRef({ roll, toggle });
   latest.current = { roll, toggle };
-  useEffect(() => {
+  // keys work from the first frame that shows the game
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (isTextTarget(e.target) || e.ctrlKey || e.metaKey || e.altKey) return;
       const a = latest.current;

@@ -170,7 +170,8 @@ export default function LudoGame({ variant }: GameProps) {
   const actions = { roll, moveToken, phase };
   const latest = useRef(actions);
   latest.current = actions;
-  useEffect(() => {
+  // keys work from the first frame that shows the game
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (isTextTarget(e.target) || e.ctrlKey || e.metaKey || e.altKey) return;
       const a = latest.current;
