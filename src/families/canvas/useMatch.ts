@@ -3,12 +3,13 @@
 // with its stats or tally, and the level choice. The game supplies its world, step, effects and drawing.
 import type { Side } from '../../kit/rules';
 import type { RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useTimeouts } from '../../kit/frame/useTimeouts';
 import { prefersReducedMotion } from '../../kit/motion';
 import { monotonicNow } from '../../kit/monotonic';
 import { useStats } from '../../kit/stats';
 import { removeStored, setStored } from '../../kit/store';
+import { onNextFrame } from '../../kit/frameLoop';
 import { blockTouchGestures, runFrameLoop } from './canvas';
 import { scrollBoardIntoView } from './layout';
 import {
@@ -134,7 +135,7 @@ export interface MatchHandle<W extends MatchWorld, H> {
   startMatch: () => void;
   setPaused: (paused: boolean) => void;
   changeLevel: (level: MatchLevel) => void;
-  /** Marks the frame dirty and draws it now (after a canvas resize); before the loop's first frame, that frame draws it. */
+  /** Marks the frame dirty and draws it now (after a canvas resize); before the loop runs, on the next display frame. */
   redraw: () => void;
   board: {
     onPointerDown: (e: PointerEvent) => void;
@@ -157,38 +158,14 @@ export function useMatch<W extends MatchWorld, H>(
   const levelKey = `${slug}:level`;
 
   const session = useRef<MatchSession<W, H> | null>(null);
-  // Loading, once, in the first render: the saved match or a new one, so that the board is the first screen.
-  const boot = useRef<{ level: MatchLevel; tally: Tally; reduce: boolean } | null>(null);
-  if (boot.current === null) {
-    let lvl = readLevel(levelKey);
-    const saved = readSavedRun(runKey, spec.validate);
-    if (saved && !friend && saved.level) lvl = saved.level;
-    const w = saved ? spec.restore(saved.w) : spec.newWorld();
-    spec.newBrain(friend ? 'normal' : lvl, w);
-    spec.newFx();
-    session.current = {
-      w,
-      acc: 0,
-      last: monotonicNow(),
-      hands: [null, null],
-      touches: new Map(),
-      keys: new Set(),
-      started: !!saved,
-      paused: !!saved,
-      recorded: false,
-      dirty: true,
-      lastSave: monotonicNow(),
-    };
-    boot.current = { level: lvl, tally: readTally(tallyKey), reduce: prefersReducedMotion() };
-  }
-  const ready = true;
-  const [snap, setSnap] = useState<MatchSnapshot | null>(() => snapOf(session.current!, spec.extra));
-  const [level, setLevel] = useState<MatchLevel>(boot.current.level);
+  const [ready, setReady] = useState(false);
+  const [snap, setSnap] = useState<MatchSnapshot | null>(null);
+  const [level, setLevel] = useState<MatchLevel>('normal');
   const [dialog, setDialog] = useState(false);
   const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
   const [result, setResult] = useState<MatchResult<W> | null>(null);
-  const [tally, setTally] = useState<Tally>(boot.current.tally);
-  const [reduce] = useState(boot.current.reduce);
+  const [tally, setTally] = useState<Tally>({ p0: 0, p1: 0 });
+  const [reduce, setReduce] = useState(false);
   const { stats, record } = useStats(`${slug}:computer:${level}`, 'higher');
   const timers = useTimeouts();
   const toastId = useRef(0);
@@ -263,10 +240,10 @@ export function useMatch<W extends MatchWorld, H>(
     if (s) cur.current.spec.draw(s, time);
   };
 
-  // Until the loop's first frame, a redraw is left to that frame: the board is sized (maybe more than once) and drawn once.
-  const framed = useRef(false);
+  // Until the loop runs, a redraw waits for the next display frame: the board is sized (maybe more than once) and drawn once.
+  const looping = useRef(false);
+  const firstDraw = useRef<(() => void) | null>(null);
   const frame = (time: number) => {
-    framed.current = true;
     const s = session.current;
     if (!s) return;
     const sp = cur.current.spec;
@@ -293,11 +270,41 @@ export function useMatch<W extends MatchWorld, H>(
     }
   };
 
-  // The loop, from before the first paint, so that its first frame draws the board.
-  useLayoutEffect(() => runFrameLoop(frame), []);
-
-  // The window's listeners.
+  // Loading, once.
   useEffect(() => {
+    const sp = cur.current.spec;
+    let lvl = readLevel(levelKey);
+    const saved = readSavedRun(runKey, sp.validate);
+    if (saved && !friend && saved.level) lvl = saved.level;
+    const w = saved ? sp.restore(saved.w) : sp.newWorld();
+    sp.newBrain(friend ? 'normal' : lvl, w);
+    sp.newFx();
+    session.current = {
+      w,
+      acc: 0,
+      last: monotonicNow(),
+      hands: [null, null],
+      touches: new Map(),
+      keys: new Set(),
+      started: !!saved,
+      paused: !!saved,
+      recorded: false,
+      dirty: true,
+      lastSave: monotonicNow(),
+    };
+    cur.current.level = lvl;
+    setLevel(lvl);
+    setTally(readTally(tallyKey));
+    setReduce(prefersReducedMotion());
+    refresh();
+    setReady(true);
+  }, []);
+
+  // The loop and the window's listeners, once ready.
+  useEffect(() => {
+    if (!ready) return;
+    looping.current = true;
+    const stop = runFrameLoop(frame);
     const onKey = (e: KeyboardEvent) => {
       const s = session.current;
       if (!s || keyNotForGame(e) || cur.current.dialog) return;
@@ -344,6 +351,8 @@ export function useMatch<W extends MatchWorld, H>(
     const board = boardRef.current;
     const unblock = board ? blockTouchGestures(board) : () => {};
     return () => {
+      stop();
+      firstDraw.current?.();
       unblock();
       window.removeEventListener('keydown', onKey);
       window.removeEventListener('keyup', onKeyUp);
@@ -351,7 +360,7 @@ export function useMatch<W extends MatchWorld, H>(
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onHide);
     };
-  }, []);
+  }, [ready]);
 
   const changeLevel = (lvl: MatchLevel) => {
     const s = session.current;
@@ -427,8 +436,11 @@ export function useMatch<W extends MatchWorld, H>(
     redraw: () => {
       const s = session.current;
       if (!s) return;
-      if (!framed.current) {
-        s.dirty = true;
+      if (!looping.current) {
+        firstDraw.current ??= onNextFrame(() => {
+          firstDraw.current = null;
+          draw(monotonicNow());
+        });
         return;
       }
       s.dirty = false;
