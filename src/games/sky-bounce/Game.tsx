@@ -1,6 +1,6 @@
 // Sky bounce: the run in one mutable record stepped at 1/120 s from the display's frames, steered
 // by keys, held sides or tilt; runs above 0 go to the weekly board with {seed, top}.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { isUpKey } from '../../families/arcade';
 import { takeRunKey } from '../../families/arcade/page';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
@@ -62,7 +62,8 @@ function TiltIcon() {
 export default function SkyBounceGame({ slug, variant }: GameProps) {
   const name = gameName('sky-bounce', 'Sky Bounce');
   const { run, view: ui, refresh, renew } = useRunView(newSkyScreenState, viewOf);
-  const [touchMode, setTouchMode] = useState(false);
+  // Touch mode from the platform, read in the first render.
+  const [touchMode, setTouchMode] = useState(() => tiltPlatform().coarse);
   const steer = useTilt({
     initial: initialTilt,
     turnOn: turnTiltOn,
@@ -199,11 +200,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       lost: letGo,
     },
   });
-
-  // Touch mode from the platform, at mount.
-  useEffect(() => {
-    if (tiltPlatform().coarse) setTouchMode(true);
-  }, []);
 
   // Zone banners: the run's first zone, then each new zone up to Deep Space.
   const banner = useZoneBanner(ui.status, ui.zone, BANNER_MS, (z) => z <= 7);
