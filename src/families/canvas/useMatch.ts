@@ -439,6 +439,7 @@ export function useMatch<W extends MatchWorld, H>(
       if (!looping.current) {
         firstDraw.current ??= onNextFrame(() => {
           firstDraw.current = null;
+          if (session.current) session.current.dirty = false;
           draw(monotonicNow());
         });
         return;
