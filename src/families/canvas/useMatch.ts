@@ -9,7 +9,6 @@ import { prefersReducedMotion } from '../../kit/motion';
 import { monotonicNow } from '../../kit/monotonic';
 import { useStats } from '../../kit/stats';
 import { removeStored, setStored } from '../../kit/store';
-import { onNextFrame } from '../../kit/frameLoop';
 import { blockTouchGestures, runFrameLoop } from './canvas';
 import { scrollBoardIntoView } from './layout';
 import {
@@ -135,7 +134,7 @@ export interface MatchHandle<W extends MatchWorld, H> {
   startMatch: () => void;
   setPaused: (paused: boolean) => void;
   changeLevel: (level: MatchLevel) => void;
-  /** Marks the frame dirty and draws it now (after a canvas resize); before the loop runs, on the next display frame. */
+  /** Marks the frame dirty and draws it now (after a canvas resize). */
   redraw: () => void;
   board: {
     onPointerDown: (e: PointerEvent) => void;
@@ -240,9 +239,6 @@ export function useMatch<W extends MatchWorld, H>(
     if (s) cur.current.spec.draw(s, time);
   };
 
-  // Until the loop runs, a redraw waits for the next display frame: the board is sized (maybe more than once) and drawn once.
-  const looping = useRef(false);
-  const firstDraw = useRef<(() => void) | null>(null);
   const frame = (time: number) => {
     const s = session.current;
     if (!s) return;
@@ -303,7 +299,6 @@ export function useMatch<W extends MatchWorld, H>(
   // The loop and the window's listeners, once ready.
   useEffect(() => {
     if (!ready) return;
-    looping.current = true;
     const stop = runFrameLoop(frame);
     const onKey = (e: KeyboardEvent) => {
       const s = session.current;
@@ -352,7 +347,6 @@ export function useMatch<W extends MatchWorld, H>(
     const unblock = board ? blockTouchGestures(board) : () => {};
     return () => {
       stop();
-      firstDraw.current?.();
       unblock();
       window.removeEventListener('keydown', onKey);
       window.removeEventListener('keyup', onKeyUp);
@@ -436,14 +430,6 @@ export function useMatch<W extends MatchWorld, H>(
     redraw: () => {
       const s = session.current;
       if (!s) return;
-      if (!looping.current) {
-        firstDraw.current ??= onNextFrame(() => {
-          firstDraw.current = null;
-          if (session.current) session.current.dirty = false;
-          draw(monotonicNow());
-        });
-        return;
-      }
       s.dirty = false;
       draw(monotonicNow());
     },
