@@ -19,13 +19,14 @@ function orient(gamma: number): void {
 function mount() {
   const read = vi.fn();
   const stop = vi.fn();
-  const out: { tilt: Tilt | null } = { tilt: null };
+  const out: { tilt: Tilt | null; rendered: string[] } = { tilt: null, rendered: [] };
   function Probe() {
     out.tilt = useTilt({ initial: (p) => (canTilt(p) ? 'off' : 'unsupported'), turnOn: askTilt, read: (e) => read(e.gamma), stop });
+    out.rendered.push(out.tilt.state);
     return null;
   }
   const view = render(<Probe />);
-  return { read, stop, tilt: () => out.tilt!, view };
+  return { read, stop, tilt: () => out.tilt!, view, firstRender: () => out.rendered[0] };
 }
 
 const toggle = async (tilt: Tilt): Promise<void> => {
@@ -46,10 +47,10 @@ describe('tilt steering', () => {
     ['permission granted', true, async (): Promise<string> => 'granted', 'off', 'on'],
     ['permission refused', true, async (): Promise<string> => 'denied', 'off', 'denied'],
     ['a failing request', true, async (): Promise<string> => Promise.reject(new Error('no')), 'off', 'denied'],
-  ] as const)('%s: the state at mount, then after a toggle', async (_, coarse, request, first, turned) => {
+  ] as const)('%s: the state from the first render, then after a toggle', async (_, coarse, request, first, turned) => {
     platform(coarse, request);
     const m = mount();
-    expect(m.tilt().state).toBe(first);
+    expect([m.firstRender(), m.tilt().state]).toEqual([first, first]);
     await toggle(m.tilt());
     expect(m.tilt().state).toBe(turned);
   });

@@ -1,4 +1,4 @@
-// Tilt steering on a screen: the state read from the platform at mount, the toggle (asking
+// Tilt steering on a screen: the state read from the platform in the first render, the toggle (asking
 // permission where the platform needs it) and the orientation readings while it is on.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { screenAngle } from './page';
@@ -20,23 +20,22 @@ export interface TiltSpec {
 export interface Tilt {
   state: TiltState;
   toggle: () => Promise<void>;
-  /** The platform read at mount (null before). */
+  /** The platform read in the first render. */
   platform: () => TiltPlatform | null;
 }
 
 export function useTilt(spec: TiltSpec): Tilt {
-  const [state, setState] = useState<TiltState>('unsupported');
   const platform = useRef<TiltPlatform | null>(null);
+  // The platform is read in the first render, so that the first screen shows its tilt state.
+  const [state, setState] = useState<TiltState>(() => {
+    const p = tiltPlatform();
+    platform.current = p;
+    return spec.initial(p);
+  });
   const specRef = useRef(spec);
   specRef.current = spec;
   const stateRef = useRef(state);
   stateRef.current = state;
-
-  useEffect(() => {
-    const p = tiltPlatform();
-    platform.current = p;
-    setState(specRef.current.initial(p));
-  }, []);
 
   const on = state === 'on';
   useEffect(() => {

@@ -99,7 +99,8 @@ export function useBlockDrop(mode: BlockMode, initial: BlockDropRun): BlockDropP
   panelRef.current = panel;
   const [pop, setPop] = useState<BlockPop | null>(null);
   const [result, setResult] = useState<BlockResult | null>(null);
-  const [layout, setLayout] = useState<WellLayout>({ cell: 26, wide: false, touch: false, side: 0 });
+  // The touch pad is there from the first render; the measured cell size follows.
+  const [layout, setLayout] = useState<WellLayout>(() => ({ cell: 26, wide: false, touch: isTouchDevice(), side: 0 }));
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
   const holdRef = useRef<HTMLCanvasElement>(null);

@@ -1,6 +1,6 @@
 // Sky bounce: the run in one mutable record stepped at 1/120 s from the display's frames, steered
 // by keys, held sides or tilt; runs above 0 go to the weekly board with {seed, top}.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { isUpKey } from '../../families/arcade';
 import { takeRunKey } from '../../families/arcade/page';
 import { useZoneBanner } from '../../families/arcade/useZoneBanner';
@@ -62,7 +62,8 @@ function TiltIcon() {
 export default function SkyBounceGame({ slug, variant }: GameProps) {
   const name = gameName('sky-bounce', 'Sky Bounce');
   const { run, view: ui, refresh, renew } = useRunView(newSkyScreenState, viewOf);
-  const [touchMode, setTouchMode] = useState(false);
+  // Touch mode from the platform, read in the first render.
+  const [touchMode, setTouchMode] = useState(() => tiltPlatform().coarse);
   const steer = useTilt({
     initial: initialTilt,
     turnOn: turnTiltOn,
@@ -131,8 +132,8 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     slug,
     variant,
     view: ui,
-    mount: (canvas) =>
-      canvas2d(canvas, SKY_W, (ctx, now, scale, ratio) => {
+    mount: (canvas) => {
+      const d = canvas2d(canvas, SKY_W, (ctx, now, scale, ratio) => {
         const s = run.current;
         const wd = s.world;
         const k = wd.status === 'over' || s.paused ? 1 : Math.min(1, s.acc / STEP_MS);
@@ -147,7 +148,23 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
           held: s.keys.left !== s.keys.right ? 0 : heldSide(s),
         };
         drawSkyBounce(ctx, wd, { cam: lerp(s.prev.cam, wd.cam), px, py: lerp(s.prev.py, wd.player.y) }, fx, scale, ratio);
-      }),
+      });
+      if (!d) return null;
+      // The start screen drawn as the board is fitted is what the first display frame shows: that frame draws nothing more.
+      let fitted = false;
+      let framed = false;
+      return {
+        ...d,
+        draw: (now, dt) => {
+          if (dt === 0) fitted = true;
+          else if (!framed) {
+            framed = true;
+            if (fitted && run.current.world.status === 'ready') return;
+          }
+          d.draw(now, dt);
+        },
+      };
+    },
     ...steppedFrames(run, (s, dt, now) => {
       const axis = steeringAxis(s, tiltRef.current === 'on');
       advanceScreen(s, dt, now, axis, hooks);
@@ -199,11 +216,6 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
       lost: letGo,
     },
   });
-
-  // Touch mode from the platform, at mount.
-  useEffect(() => {
-    if (tiltPlatform().coarse) setTouchMode(true);
-  }, []);
 
   // Zone banners: the run's first zone, then each new zone up to Deep Space.
   const banner = useZoneBanner(ui.status, ui.zone, BANNER_MS, (z) => z <= 7);
