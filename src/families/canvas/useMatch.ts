@@ -343,11 +343,18 @@ export function useMatch<W extends MatchWorld, H>(
     window.addEventListener('blur', away);
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onHide);
+    // a face that comes in after the board was drawn in its fallback: the board again
+    const fonts = typeof document !== 'undefined' ? (document.fonts as FontFaceSet | undefined) : undefined;
+    const onFonts = () => {
+      if (session.current) session.current.dirty = true;
+    };
+    fonts?.addEventListener?.('loadingdone', onFonts);
     const board = boardRef.current;
     const unblock = board ? blockTouchGestures(board) : () => {};
     return () => {
       stop();
       unblock();
+      fonts?.removeEventListener?.('loadingdone', onFonts);
       window.removeEventListener('keydown', onKey);
       window.removeEventListener('keyup', onKeyUp);
       window.removeEventListener('blur', away);

@@ -9,6 +9,11 @@ const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 const native = vi.hoisted(() => ({ haptic: vi.fn(), shareOrCopy: vi.fn(async () => 'copied' as const) }));
 vi.mock('../../kit/app/native', () => native);
+const drawn = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./render', async (load) => {
+  const real = await load<typeof import('./render')>();
+  return { ...real, drawAirHockey: () => void drawn.count++ };
+});
 
 async function mount(variant = 'computer') {
   const view = render(<AirHockeyGame slug="air-hockey" variant={variant} />);
@@ -150,6 +155,32 @@ describe('air hockey screen', () => {
       expect(Array.from(dialog.querySelectorAll('.va-dialog-actions button')).map((b) => b.textContent)).toEqual(['Share result', 'Play again']);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('draws the still table once, and again when a font face comes in', async () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const { container } = await mount();
+      const canvas = container.querySelector('canvas')!;
+      vi.spyOn(canvas, 'getContext').mockReturnValue({} as CanvasRenderingContext2D);
+      const redrawn = async () => {
+        const before = drawn.count;
+        await act(async () => {
+          vi.advanceTimersByTime(500);
+        });
+        return drawn.count - before;
+      };
+      fonts.dispatchEvent(new Event('loadingdone'));
+      await redrawn();
+      expect(await redrawn()).toBe(0);
+      fonts.dispatchEvent(new Event('loadingdone'));
+      expect(await redrawn()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+      delete (document as { fonts?: unknown }).fonts;
     }
   });
 
