@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TURTLE_LAYOUT } from '../../families/faces/engine';
+import { picture } from '../../families/faces/TileArt';
 import { ZOOM_TILE, mahjongBoardGeometry, syncBoardTiles, zoomView, type TileFlags } from './Board';
 
 describe('zoomView', () => {
@@ -38,6 +39,7 @@ describe('board tiles', () => {
     expect(first[2]!.getAttribute('aria-label')).toMatch(/, blocked$/);
     expect(b1.style.left).toBe(`${geo.tiles[1]!.left}px`);
     expect(b1.querySelector('svg.mj-art')!.getAttribute('data-face')).toBe('1');
+    expect(b1.querySelector('svg.mj-art')!.innerHTML).toBe(picture(1));
 
     // a pair leaves, one tile is selected, one shows another face
     faces[1] = null; faces[4] = null; faces[5] = 0;
@@ -48,6 +50,7 @@ describe('board tiles', () => {
       .toEqual(['mj-tile is-free is-selected', 'true', String(geo.tiles[0]!.order + 5000)]);
     expect(first[5]!.querySelectorAll('svg')).toHaveLength(1);
     expect(first[5]!.querySelector('svg')!.getAttribute('data-face')).toBe('0');
+    expect(first[5]!.querySelector('svg')!.innerHTML).toBe(picture(0));
 
     // the pair comes back in its places; the others are the same buttons
     faces[1] = 1; faces[4] = 4;

@@ -2,7 +2,7 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
-import { TileArt, copyTileArt } from '../../families/faces/TileArt';
+import { TileArt, tileArtMarkup } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
 import { mahjongStrings as t } from './text';
 
@@ -94,21 +94,37 @@ const blockedLabel = (face: TileFace): string => {
   return label;
 };
 
-/** A face's tile button as a blocked, unselected tile, its art in: each board tile is a copy. */
-function blankTile(face: TileFace): HTMLButtonElement {
-  let b = blankTiles.get(face);
-  if (!b) {
-    b = document.createElement('button');
-    b.type = 'button';
-    b.className = BLOCKED;
-    b.tabIndex = -1;
-    b.setAttribute('aria-pressed', 'false');
-    b.setAttribute('aria-label', blockedLabel(face));
-    b.appendChild(copyTileArt(face));
-    blankTiles.set(face, b);
+const SPECIAL = /[&<"]/;
+const escapeAttr = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;') : s);
+
+/**
+ * Makes the blank buttons of these faces that are not made yet, all in one parse: a face's tile
+ * button as a blocked, unselected tile, its art in. Each board tile is a copy of its face's blank.
+ */
+function prepareBlankTiles(faces: readonly (TileFace | null)[]): void {
+  const todo: TileFace[] = [];
+  const asked: boolean[] = [];
+  let markup = '';
+  for (const f of faces) {
+    if (f === null || asked[f] || blankTiles.has(f)) continue;
+    asked[f] = true;
+    todo.push(f);
+    markup += `<button type="button" class="${BLOCKED}" tabindex="-1" aria-pressed="false" aria-label="${escapeAttr(blockedLabel(f))}">${tileArtMarkup(f)}</button>`;
   }
-  return b;
+  if (!todo.length) return;
+  const box = document.createElement('div');
+  box.innerHTML = markup;
+  const made = box.children;
+  for (let i = 0; i < todo.length; i++) blankTiles.set(todo[i]!, made[i] as HTMLButtonElement);
 }
+
+function blankTile(face: TileFace): HTMLButtonElement {
+  if (!blankTiles.has(face)) prepareBlankTiles([face]);
+  return blankTiles.get(face)!;
+}
+
+/** A new copy of a face's art <svg>. */
+const copyArt = (face: TileFace): Node => blankTile(face).firstChild!.cloneNode(true);
 
 /**
  * One tile's button with its face drawn in, kept by hand rather than through Preact: copied from
@@ -135,7 +151,7 @@ export class MahjongTile {
     const el = this.el;
     const lifted = selected || hinted;
     if (this.face !== face) {
-      el.replaceChildren(copyTileArt(face));
+      el.replaceChildren(copyArt(face));
       this.face = face;
     }
     const cls = free && !selected && !hinted && !refused && !back ? 'mj-tile is-free'
@@ -162,7 +178,7 @@ export class MahjongTile {
 export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)[], geo: BoardGeometry, flags: (i: number) => TileFlags): void {
   let shown = boardTiles.get(board);
   const fresh = !shown;
-  if (!shown) { shown = []; boardTiles.set(board, shown); }
+  if (!shown) { shown = []; boardTiles.set(board, shown); prepareBlankTiles(faces); }
   const added = fresh ? document.createDocumentFragment() : null;
   for (let i = 0; i < faces.length; i++) {
     const face = faces[i];

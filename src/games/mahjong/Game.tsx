@@ -16,7 +16,6 @@ import { localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { mahjongStrings as t } from './text';
-import { prepareTileArt } from '../../families/faces/TileArt';
 import { LeavingTile, mahjongBoardGeometry, syncBoardTiles, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
 import { loadHinter, useLevelParts } from './lazyParts';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
@@ -538,7 +537,6 @@ export default function MahjongGame({ slug, variant }: GameProps) {
 
   const boardCls = ['mj-board', dim && 'is-dim', shuffling && 'is-shuffling', (game.won || dailyDone) && 'is-done'].filter(Boolean).join(' ');
   const view = zoomView(scale, zoom);
-  prepareTileArt(game.faces);
   const boardEl = (
     <div class={view.zoomed ? 'mj-wrap is-zoomed' : 'mj-wrap'} ref={wrapRef} style={{ height: `${view.s * geo.height}px`, maxHeight: view.zoomed && zoomRoom !== null ? `${Math.max(TILE_H, zoomRoom)}px` : undefined }}>
       <div
