@@ -122,8 +122,15 @@ const WINDS = '東南西北';
 
 // Texts are drawn by reference from the page's hidden block: the tile button's name stays the
 // tile's name, with no glyph text of its own inside the button.
+const textRefs = new Map<string, string>();
+const textRef = (text: string): string => {
+  let ref = textRefs.get(text);
+  if (ref === undefined) textRefs.set(text, (ref = svgTextRef('mj', text)));
+  return ref;
+};
+
 function drawText(text: string, cls: string, x: number, y: number, size: number, fill: string, anchor: 'start' | 'middle', extra = ''): string {
-  return `<use href="${svgTextRef('mj', text)}" class="${cls}" data-text="${escapeAttr(text)}" x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="${anchor}"${extra}></use>`;
+  return `<use href="${textRef(text)}" class="${cls}" data-text="${escapeAttr(text)}" x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="${anchor}"${extra}></use>`;
 }
 
 // Until the glyph font is in, its characters would draw nothing (it blocks rather than swaps): the
