@@ -254,6 +254,14 @@ export function freePairCount(graph: LayoutGraph, board: TileBoard): number {
  * leave, and the chosen pair is found by counting, with no list of pairs built.
  */
 export function playoutClearRate(graph: LayoutGraph, board: readonly (TileFace | null)[], runs = 12, salt = 1): number {
+  return playoutClears(graph, board, runs, salt, 0) / runs;
+}
+
+/**
+ * How many of the playouts clear the board; -1 as soon as fewer than `need` can (each playout has
+ * its own generator, so the ones run come out the same).
+ */
+function playoutClears(graph: LayoutGraph, board: readonly (TileFace | null)[], runs: number, salt: number, need: number): number {
   const n = graph.pos.length;
   const cls = new Int32Array(n);
   for (let i = 0; i < n; i++) { const v = board[i]; cls[i] = v === null || v === undefined ? -1 : tileMatchClass(v); }
@@ -303,8 +311,9 @@ export function playoutClearRate(graph: LayoutGraph, board: readonly (TileFace |
       left -= 2;
     }
     if (left === 0) cleared++;
+    if (cleared + runs - s - 1 < need) return -1;
   }
-  return cleared / runs;
+  return cleared;
 }
 
 function dealNumber(positions: readonly TilePos[], graph: LayoutGraph, seed: number, k: number, gentle: boolean): TileDeal {
@@ -319,14 +328,26 @@ export function dealWithOptions(positions: readonly TilePos[], seed: number, opt
   const open = options.open ?? 1;
   const gentle = options.gentle ?? false;
   if (candidates <= 1) return dealNumber(positions, graph, seed, 0, gentle);
+  const held = Math.min(1, Math.max(0, open));
+  const index = Math.floor((1 - held) * (candidates - 1) + 0.5);
+  if (index === 0) {
+    // the best only: a candidate whose playouts can no longer reach the best rate is left off
+    let best: { deal: TileDeal; c: number; p: number } | null = null;
+    for (let k = 0; k < candidates; k++) {
+      const deal = dealNumber(positions, graph, seed, k, gentle);
+      const c = playoutClears(graph, deal.faces, 12, k + 1, best ? best.c : 0);
+      if (c < 0) continue;
+      const p = freePairCount(graph, deal.faces);
+      if (!best || c > best.c || (c === best.c && p > best.p)) best = { deal, c, p };
+    }
+    return best!.deal;
+  }
   const rated: { deal: TileDeal; f: number; p: number; k: number }[] = [];
   for (let k = 0; k < candidates; k++) {
     const deal = dealNumber(positions, graph, seed, k, gentle);
     rated.push({ deal, k, f: playoutClearRate(graph, deal.faces, 12, k + 1), p: freePairCount(graph, deal.faces) });
   }
   rated.sort((a, b) => b.f - a.f || b.p - a.p || a.k - b.k);
-  const held = Math.min(1, Math.max(0, open));
-  const index = Math.floor((1 - held) * (candidates - 1) + 0.5);
   return rated[index]!.deal;
 }
 
