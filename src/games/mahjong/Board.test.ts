@@ -63,6 +63,18 @@ describe('board tiles', () => {
     expect(board.lastChild).toBe(other);
   });
 
+  it('a second board with the same faces gets the same buttons, and each its own', () => {
+    const faces = [3, 3, 7, 3, 7, 9];
+    const flags = (i: number) => ({ ...none, free: i % 2 === 0 });
+    const a = document.createElement('div');
+    const b = document.createElement('div');
+    syncBoardTiles(a, faces, geo, flags);
+    syncBoardTiles(b, faces, geo, flags);
+    expect(tiles(b).map((t) => t.outerHTML)).toEqual(tiles(a).map((t) => t.outerHTML));
+    expect(tiles(b).some((t) => tiles(a).includes(t))).toBe(false);
+    expect(tiles(a)[5]!.querySelector('svg')!.innerHTML).toBe(picture(9));
+  });
+
   it('the last tiles coming back go after the tiles before them, a first tile first', () => {
     const board = document.createElement('div');
     const other = board.appendChild(document.createElement('div'));

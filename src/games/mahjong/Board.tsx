@@ -4,6 +4,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
 import { TileArt, tileArtMarkup } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
+import { whenIdle } from '../../kit/idle';
 import { mahjongStrings as t } from './text';
 
 export const TILE_W = 60;
@@ -123,6 +124,17 @@ function blankTile(face: TileFace): HTMLButtonElement {
   return blankTiles.get(face)!;
 }
 
+/** A face's blank button itself, for a board's last tile of that face; made again when idle. */
+function takeBlank(face: TileFace): HTMLButtonElement {
+  const b = blankTile(face);
+  blankTiles.delete(face);
+  if (!taken.length) whenIdle(() => prepareBlankTiles(taken.splice(0)), REMAKE_MS);
+  taken.push(face);
+  return b;
+}
+const taken: TileFace[] = [];
+const REMAKE_MS = 3000;
+
 /** A new copy of a face's art <svg>. */
 const copyArt = (face: TileFace): Node => blankTile(face).firstChild!.cloneNode(true);
 
@@ -132,7 +144,7 @@ const copyArt = (face: TileFace): Node => blankTile(face).firstChild!.cloneNode(
  */
 export class MahjongTile {
   readonly el: HTMLButtonElement;
-  private face: TileFace;
+  private shownFace: TileFace;
   private cls = BLOCKED;
   private tab = -1;
   private pressed = false;
@@ -140,19 +152,24 @@ export class MahjongTile {
   private at: Placement | null = null;
   private lifted = false;
 
-  constructor(i: number, face: TileFace) {
-    this.el = blankTile(face).cloneNode(true) as HTMLButtonElement;
+  /** `own` takes the face's blank button itself rather than a copy. */
+  constructor(i: number, face: TileFace, own = false) {
+    this.el = own ? takeBlank(face) : blankTile(face).cloneNode(true) as HTMLButtonElement;
     this.el.setAttribute('data-i', String(i));
-    this.face = face;
+    this.shownFace = face;
     this.label = blockedLabel(face);
+  }
+
+  get face(): TileFace {
+    return this.shownFace;
   }
 
   show(face: TileFace, at: Placement, { free, selected, hinted, refused, back }: TileFlags): void {
     const el = this.el;
     const lifted = selected || hinted;
-    if (this.face !== face) {
+    if (this.shownFace !== face) {
       el.replaceChildren(copyArt(face));
-      this.face = face;
+      this.shownFace = face;
     }
     const cls = free && !selected && !hinted && !refused && !back ? 'mj-tile is-free'
       : ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
@@ -178,7 +195,18 @@ export class MahjongTile {
 export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)[], geo: BoardGeometry, flags: (i: number) => TileFlags): void {
   let shown = boardTiles.get(board);
   const fresh = !shown;
-  if (!shown) { shown = []; boardTiles.set(board, shown); prepareBlankTiles(faces); }
+  if (!shown) { shown = []; boardTiles.set(board, shown); }
+  // the blanks of the faces to draw, made in one parse; a new board's last tile of a face takes
+  // the blank itself: one copy fewer a face
+  const need: TileFace[] = [];
+  const left: number[] = [];
+  for (let i = 0; i < faces.length; i++) {
+    const face = faces[i];
+    if (face === null || face === undefined) continue;
+    if (fresh) left[face] = (left[face] ?? 0) + 1;
+    if (!blankTiles.has(face) && (!shown[i] || shown[i]!.face !== face)) need.push(face);
+  }
+  prepareBlankTiles(need);
   const added = fresh ? document.createDocumentFragment() : null;
   for (let i = 0; i < faces.length; i++) {
     const face = faces[i];
@@ -188,7 +216,7 @@ export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)
       continue;
     }
     if (!tile) {
-      tile = new MahjongTile(i, face);
+      tile = new MahjongTile(i, face, fresh && --left[face]! === 0);
       shown[i] = tile;
       if (added) added.appendChild(tile.el);
       else {
