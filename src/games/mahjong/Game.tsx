@@ -14,15 +14,16 @@ import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
+import { whenIdle } from '../../kit/idle';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { mahjongStrings as t } from './text';
-import { LeavingTile, mahjongBoardGeometry, syncBoardTiles, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
+import { LeavingTile, mahjongBoardGeometry, prepareBoardTiles, syncBoardTiles, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
 import { loadHinter, useLevelParts } from './lazyParts';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
 import { mahjongProof } from './proof';
 import {
-  mahjongMode, matchPair, newEasyGame, newLevelGame, newTurtleGame, shuffleStep, stateLayout, undoStep, usableState, type MahjongState,
+  dealLevelAhead, mahjongMode, matchPair, newEasyGame, newLevelGame, newTurtleGame, shuffleStep, stateLayout, undoStep, usableState, type MahjongState,
 } from './state';
 import './mahjong.css';
 
@@ -34,6 +35,7 @@ const HINT_MS = 3500;
 const WIN_PAUSE_MS = 520;
 const PROGRESS_KEY = 'mahjong:levels';
 const DIM_KEY = 'mahjong:dim-blocked';
+const LEVEL_AHEAD_MS = 2000;
 
 interface Scale { s: number; small: boolean; compact: boolean }
 interface Leaving { tiles: [number, TileFace][]; id: number }
@@ -395,6 +397,15 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   });
+
+  // on the picker, the level its main button offers is dealt and its tiles made while idle
+  const pickerShown = mode === 'levels' && screen === 'pick' && !!progress && !!levelParts;
+  useEffect(() => {
+    if (!pickerShown || !levelParts || !progress) return;
+    const g = gameRef.current;
+    const n = levelParts.pickerTarget(progress, g && g.level && !g.won && g.started ? g.level : null);
+    return whenIdle(() => prepareBoardTiles(g && g.level === n && !g.won ? g.faces : dealLevelAhead(n)), LEVEL_AHEAD_MS);
+  }, [pickerShown, progress]);
 
   // the board's tiles, drawn into it as each render leaves it
   useLayoutEffect(() => {
