@@ -174,7 +174,8 @@ export class MahjongTile {
       el.replaceChildren(copyArt(face));
       this.shownFace = face;
     }
-    const cls = free && !selected && !hinted && !refused && !back ? 'mj-tile is-free'
+    const plain = !selected && !hinted && !refused && !back;
+    const cls = plain ? (free ? 'mj-tile is-free' : BLOCKED)
       : ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
         .filter(Boolean).join(' ');
     if (this.cls !== cls) el.className = this.cls = cls;
