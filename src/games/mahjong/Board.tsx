@@ -4,7 +4,6 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
 import { TileArt, tileArtMarkup } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
-import { whenIdle } from '../../kit/idle';
 import { mahjongStrings as t } from './text';
 
 export const TILE_W = 60;
@@ -127,16 +126,17 @@ function blankTile(face: TileFace): HTMLButtonElement {
   return blankTiles.get(face)!;
 }
 
-/** A face's blank button itself, for a board's last tile of that face; made again when idle. */
+/** A face's blank button itself, for a board's last tile of that face; made again a while later. */
 function takeBlank(face: TileFace): HTMLButtonElement {
   const b = blankTile(face);
   blankTiles.delete(face);
-  if (!taken.length) whenIdle(() => prepareBlankTiles(taken.splice(0)), REMAKE_MS);
+  // after the board's entry is over
+  if (!taken.length) setTimeout(() => prepareBlankTiles(taken.splice(0)), REMAKE_MS);
   taken.push(face);
   return b;
 }
 const taken: TileFace[] = [];
-const REMAKE_MS = 3000;
+const REMAKE_MS = 2000;
 
 /** A new copy of a face's art <svg>. */
 const copyArt = (face: TileFace): Node => blankTile(face).firstChild!.cloneNode(true);

@@ -14,7 +14,6 @@ import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
-import { whenIdle } from '../../kit/idle';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { mahjongStrings as t } from './text';
 import { LeavingTile, mahjongBoardGeometry, prepareBoardTiles, syncBoardTiles, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
@@ -35,7 +34,7 @@ const HINT_MS = 3500;
 const WIN_PAUSE_MS = 520;
 const PROGRESS_KEY = 'mahjong:levels';
 const DIM_KEY = 'mahjong:dim-blocked';
-const LEVEL_AHEAD_MS = 2000;
+const LEVEL_AHEAD_MS = 500;
 
 interface Scale { s: number; small: boolean; compact: boolean }
 interface Leaving { tiles: [number, TileFace][]; id: number }
@@ -398,13 +397,14 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     return () => window.removeEventListener('keydown', onKey);
   });
 
-  // on the picker, the level its main button offers is dealt and its tiles made while idle
+  // on the picker, the level its main button offers is dealt and its tiles made once it is shown
   const pickerShown = mode === 'levels' && screen === 'pick' && !!progress && !!levelParts;
   useEffect(() => {
     if (!pickerShown || !levelParts || !progress) return;
     const g = gameRef.current;
     const n = levelParts.pickerTarget(progress, g && g.level && !g.won && g.started ? g.level : null);
-    return whenIdle(() => prepareBoardTiles(g && g.level === n && !g.won ? g.faces : dealLevelAhead(n)), LEVEL_AHEAD_MS);
+    const id = setTimeout(() => prepareBoardTiles(g && g.level === n && !g.won ? g.faces : dealLevelAhead(n)), LEVEL_AHEAD_MS);
+    return () => clearTimeout(id);
   }, [pickerShown, progress]);
 
   // the board's tiles, drawn into it as each render leaves it
