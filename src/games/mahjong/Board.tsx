@@ -118,9 +118,6 @@ function prepareBlankTiles(faces: readonly (TileFace | null)[]): void {
   for (let i = 0; i < todo.length; i++) blankTiles.set(todo[i]!, made[i] as HTMLButtonElement);
 }
 
-/** Makes ahead the tile buttons of a board that is likely to be shown next. */
-export const prepareBoardTiles = (faces: readonly (TileFace | null)[]): void => prepareBlankTiles(faces);
-
 function blankTile(face: TileFace): HTMLButtonElement {
   if (!blankTiles.has(face)) prepareBlankTiles([face]);
   return blankTiles.get(face)!;

@@ -16,7 +16,7 @@ import { localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { mahjongStrings as t } from './text';
-import { LeavingTile, mahjongBoardGeometry, prepareBoardTiles, syncBoardTiles, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
+import { LeavingTile, mahjongBoardGeometry, syncBoardTiles, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
 import { loadHinter, useLevelParts } from './lazyParts';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
@@ -397,13 +397,14 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     return () => window.removeEventListener('keydown', onKey);
   });
 
-  // on the picker, the level its main button offers is dealt and its tiles made once it is shown
+  // on the picker, the level its main button offers is dealt once it is shown
   const pickerShown = mode === 'levels' && screen === 'pick' && !!progress && !!levelParts;
   useEffect(() => {
     if (!pickerShown || !levelParts || !progress) return;
     const g = gameRef.current;
     const n = levelParts.pickerTarget(progress, g && g.level && !g.won && g.started ? g.level : null);
-    const id = setTimeout(() => prepareBoardTiles(g && g.level === n && !g.won ? g.faces : dealLevelAhead(n)), LEVEL_AHEAD_MS);
+    if (g && g.level === n && !g.won) return;
+    const id = setTimeout(() => dealLevelAhead(n), LEVEL_AHEAD_MS);
     return () => clearTimeout(id);
   }, [pickerShown, progress]);
 
