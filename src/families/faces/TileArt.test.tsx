@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { render as renderInto } from 'preact';
-import { TileArt, picture, prepareTileArt, stickJoints } from './TileArt';
+import { TileArt, picture, prepareTileArt, stickJoints, tileArtMarkup } from './TileArt';
+import GOLDEN from './faces.golden.json';
 import { tileName } from './names';
 import { mahjongStrings } from '../../games/mahjong/text';
 
@@ -10,18 +10,18 @@ afterEach(cleanup);
 const art = (f: number) => render(<TileArt f={f} />).container.querySelector('svg')!;
 
 describe('tile art', () => {
-  it('shows for every face the picture Preact draws of it, and a new face in place of the old', () => {
-    const direct = (f: number) => {
-      const el = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-      renderInto(<>{picture(f)}</>, el);
-      return el.innerHTML;
-    };
-    // half the faces built ahead for a board, in one go; the rest one by one
+  it('draws every face as recorded, parsed ahead or one by one, and a new face in place of the old', () => {
+    expect(GOLDEN).toHaveLength(42);
+    for (let f = 0; f < 42; f++) expect(picture(f), `face ${f}`).toBe(GOLDEN[f]);
+    // half the faces parsed ahead for a board, in one go; the rest one by one
     prepareTileArt([0, null, 2, 4, 4, ...Array.from({ length: 10 }, (_, i) => 2 * i + 20)]);
-    for (let f = 0; f < 42; f++) expect(art(f).innerHTML, `face ${f}`).toBe(direct(f));
+    for (let f = 0; f < 42; f++) expect(art(f).innerHTML, `face ${f}`).toBe(GOLDEN[f]);
     const { container, rerender } = render(<TileArt f={3} />);
     rerender(<TileArt f={30} />);
-    expect(container.querySelector('svg')!.innerHTML).toBe(direct(30));
+    expect(container.querySelector('svg')!.innerHTML).toBe(GOLDEN[30]);
+    const whole = document.createElement('div');
+    whole.innerHTML = tileArtMarkup(7);
+    expect(whole.innerHTML).toBe(render(<TileArt f={7} />).container.innerHTML);
   });
   it('is decorative on a 58 x 78 canvas', () => {
     const svg = art(0);

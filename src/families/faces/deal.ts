@@ -1,7 +1,7 @@
 // Solvable deals: a layout taken apart pair by pair, faces given to the pairs; shuffles alike.
 import { hashString, mulberry32, randInt, shuffle, type Rand } from '../../kit/random';
 import {
-  TURTLE_LAYOUT, freePairs, fullTileSet, isTileFree, layoutGraph, tileMatchClass,
+  TURTLE_LAYOUT, freePairs, fullTileSet, layoutGraph, tileMatchClass,
   type LayoutGraph, type TileBoard, type TileFace, type TilePair, type TilePos,
 } from './engine';
 
@@ -32,69 +32,157 @@ export function buildTileSet(count: number, rand: Rand, withBonus = count >= 72)
   return out;
 }
 
-function weightedPick(graph: LayoutGraph, flags: boolean[], list: readonly number[], rand: Rand): number {
+/**
+ * Whether tile i is free where `on` tells which tiles are there: `isTileFree` for presence flags,
+ * in plain index loops (the deals and playouts ask it thousands of times at a page's start).
+ */
+function freeOn(graph: LayoutGraph, on: ArrayLike<boolean>, i: number): boolean {
+  if (!on[i]) return false;
+  const above = graph.above[i]!;
+  for (let k = 0; k < above.length; k++) if (on[above[k]!]) return false;
+  const left = graph.left[i]!;
+  let held = false;
+  for (let k = 0; k < left.length && !held; k++) held = on[left[k]!]!;
+  if (!held) return true;
+  const right = graph.right[i]!;
+  for (let k = 0; k < right.length; k++) if (on[right[k]!]) return false;
+  return true;
+}
+
+const tileWeight = (graph: LayoutGraph, flags: readonly boolean[], i: number): number => {
+  const below = graph.below[i]!;
+  let under = 0;
+  for (let k = 0; k < below.length; k++) if (flags[below[k]!]) under++;
+  return 1 + 2 * graph.pos[i]!.z + under;
+};
+
+/**
+ * A pick among the first `count` tiles of `list` less the one at `skip` (-1 for none), weighted by
+ * height and the tiles under each: the index among those left.
+ */
+function weightedPick(graph: LayoutGraph, flags: readonly boolean[], list: ArrayLike<number>, count: number, skip: number, rand: Rand): number {
+  // the weights are whole numbers: summed twice they come out the same
   let sum = 0;
-  const w = list.map((i) => {
-    let below = 0;
-    for (const j of graph.below[i]!) if (flags[j]) below++;
-    const v = 1 + 2 * graph.pos[i]!.z + below;
-    sum += v;
-    return v;
-  });
+  for (let k = 0; k < count; k++) if (k !== skip) sum += tileWeight(graph, flags, list[k]!);
   let r = rand() * sum;
-  for (let k = 0; k < list.length; k++) {
-    r -= w[k]!;
-    if (r < 0) return k;
+  let at = 0;
+  for (let k = 0; k < count; k++) {
+    if (k === skip) continue;
+    r -= tileWeight(graph, flags, list[k]!);
+    if (r < 0) return at;
+    at++;
   }
-  return list.length - 1;
+  return at - 1;
 }
 
-/** After tile t left, the tiles under and beside it, whose freedom may have changed. */
-function refresh(graph: LayoutGraph, flags: boolean[], isFree: boolean[], t: number): void {
-  for (const j of graph.below[t]!) isFree[j] = isTileFree(graph, flags, j);
-  for (const j of graph.left[t]!) isFree[j] = isTileFree(graph, flags, j);
-  for (const j of graph.right[t]!) isFree[j] = isTileFree(graph, flags, j);
+/**
+ * A board's free tiles in index order, kept up to date as pairs leave: a removal changes only the
+ * freedom of the tiles under and beside the pair, so a step reads the few free tiles, not the board.
+ */
+class FreeTiles {
+  readonly list: Int32Array;
+  size = 0;
+  /** Which tiles are still there. */
+  readonly flags: boolean[];
+  private readonly isFree: boolean[];
+
+  constructor(private readonly graph: LayoutGraph, on: readonly boolean[], free: readonly boolean[], startList: Int32Array, startSize: number) {
+    this.flags = on.slice();
+    this.isFree = free.slice();
+    this.list = new Int32Array(free.length);
+    this.list.set(startList.subarray(0, startSize));
+    this.size = startSize;
+  }
+
+  /** Takes the pair a, b (both free) off the board. */
+  take(a: number, b: number): void {
+    this.flags[a] = false;
+    this.flags[b] = false;
+    this.set(a, false);
+    this.set(b, false);
+    this.near(a);
+    this.near(b);
+  }
+
+  private near(t: number): void {
+    this.check(this.graph.below[t]!);
+    this.check(this.graph.left[t]!);
+    this.check(this.graph.right[t]!);
+  }
+
+  private check(tiles: readonly number[]): void {
+    for (let k = 0; k < tiles.length; k++) {
+      const j = tiles[k]!;
+      const v = freeOn(this.graph, this.flags, j);
+      if (v !== this.isFree[j]) this.set(j, v);
+    }
+  }
+
+  private set(j: number, v: boolean): void {
+    this.isFree[j] = v;
+    const list = this.list;
+    let lo = 0, hi = this.size;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (list[mid]! < j) lo = mid + 1; else hi = mid;
+    }
+    if (v) {
+      list.copyWithin(lo + 1, lo, this.size);
+      list[lo] = j;
+      this.size++;
+    } else {
+      list.copyWithin(lo, lo + 1, this.size);
+      this.size--;
+    }
+  }
 }
 
-/** Takes the pair a, b off the board and brings the freedom of the tiles near them up to date. */
-function takePair(graph: LayoutGraph, flags: boolean[], isFree: boolean[], a: number, b: number): void {
-  flags[a] = false;
-  flags[b] = false;
-  isFree[a] = false;
-  isFree[b] = false;
-  refresh(graph, flags, isFree, a);
-  refresh(graph, flags, isFree, b);
+/** The free tiles of a board with these presence flags: a flag per tile, and their list. */
+function startFree(graph: LayoutGraph, on: readonly boolean[]): { free: boolean[]; list: Int32Array; size: number } {
+  const free: boolean[] = [];
+  const list = new Int32Array(on.length);
+  let size = 0;
+  for (let i = 0; i < on.length; i++) {
+    const v = freeOn(graph, on, i);
+    free.push(v);
+    if (v) list[size++] = i;
+  }
+  return { free, list, size };
+}
+
+/** Presence flags of a board and how many tiles it holds. */
+function presence(board: TileBoard, n: number): { on: boolean[]; count: number } {
+  const on: boolean[] = [];
+  let count = 0;
+  for (let i = 0; i < n; i++) {
+    const v = board[i];
+    const here = v !== null && v !== undefined && v !== false;
+    on.push(here);
+    if (here) count++;
+  }
+  return { on, count };
 }
 
 export function pickRemovalOrder(graph: LayoutGraph, present: TileBoard, rand: Rand, tries = 60): TilePair[] | null {
   const n = graph.pos.length;
-  const start: boolean[] = [];
-  let count = 0;
-  for (let i = 0; i < n; i++) {
-    const v = present[i];
-    const on = v !== null && v !== undefined && v !== false;
-    start.push(on);
-    if (on) count++;
-  }
+  const { on, count } = presence(present, n);
   if (count % 2 !== 0) return null;
-  const startFree = start.map((_, i) => isTileFree(graph, start, i));
+  const start = startFree(graph, on);
   for (let s = 0; s < tries; s++) {
-    const flags = start.slice();
-    // which tiles are free, kept up to date: a removal frees only the tiles under and beside it
-    const isFree = startFree.slice();
+    const board = new FreeTiles(graph, on, start.free, start.list, start.size);
     const pairs: TilePair[] = [];
     let left = count;
     let ok = true;
     while (left > 0) {
-      const free: number[] = [];
-      for (let i = 0; i < n; i++) if (isFree[i]) free.push(i);
-      if (free.length < 2) { ok = false; break; }
-      const ia = s === 0 ? randInt(rand, free.length) : weightedPick(graph, flags, free, rand);
+      const m = board.size;
+      if (m < 2) { ok = false; break; }
+      const free = board.list;
+      const ia = s === 0 ? randInt(rand, m) : weightedPick(graph, board.flags, free, m, -1, rand);
       const a = free[ia]!;
-      const rest = free.filter((_, k) => k !== ia);
-      const ib = s === 0 ? randInt(rand, rest.length) : weightedPick(graph, flags, rest, rand);
-      const b = rest[ib]!;
-      takePair(graph, flags, isFree, a, b);
+      // the second among the free tiles less the first
+      const ib = s === 0 ? randInt(rand, m - 1) : weightedPick(graph, board.flags, free, m, ia, rand);
+      const b = free[ib < ia ? ib : ib + 1]!;
+      board.take(a, b);
       pairs.push([a, b]);
       left -= 2;
     }
@@ -166,11 +254,19 @@ export function freePairCount(graph: LayoutGraph, board: TileBoard): number {
  * leave, and the chosen pair is found by counting, with no list of pairs built.
  */
 export function playoutClearRate(graph: LayoutGraph, board: readonly (TileFace | null)[], runs = 12, salt = 1): number {
+  return playoutClears(graph, board, runs, salt, 0) / runs;
+}
+
+/**
+ * How many of the playouts clear the board; -1 as soon as fewer than `need` can (each playout has
+ * its own generator, so the ones run come out the same).
+ */
+function playoutClears(graph: LayoutGraph, board: readonly (TileFace | null)[], runs: number, salt: number, need: number): number {
   const n = graph.pos.length;
-  const cls = board.map((v) => (v === null || v === undefined ? -1 : tileMatchClass(v)));
-  const startFree = board.map((_, i) => isTileFree(graph, board, i));
-  const start = board.map((v) => v !== null && v !== undefined);
-  const total = start.filter(Boolean).length;
+  const cls = new Int32Array(n);
+  for (let i = 0; i < n; i++) { const v = board[i]; cls[i] = v === null || v === undefined ? -1 : tileMatchClass(v); }
+  const { on, count: total } = presence(board, n);
+  const start = startFree(graph, on);
   // per step: the free tiles of each class in index order, the classes in order of their first tile
   const CLASSES = 42;
   const seen = new Int32Array(CLASSES);
@@ -181,15 +277,15 @@ export function playoutClearRate(graph: LayoutGraph, board: readonly (TileFace |
   let cleared = 0;
   for (let s = 0; s < runs; s++) {
     const rand = mulberry32(salt * 31 + s);
-    const flags = start.slice();
-    const isFree = startFree.slice();
+    const tiles = new FreeTiles(graph, on, start.free, start.list, start.size);
+    const free = tiles.list;
     let left = total;
     for (;;) {
       step++;
       let classes = 0;
       let count = 0;
-      for (let i = 0; i < n; i++) {
-        if (!isFree[i]) continue;
+      for (let k = 0, m = tiles.size; k < m; k++) {
+        const i = free[k]!;
         const c = cls[i]!;
         if (seen[c] !== step) { seen[c] = step; size[c] = 0; order[classes++] = c; }
         count += size[c]!;
@@ -211,12 +307,13 @@ export function playoutClearRate(graph: LayoutGraph, board: readonly (TileFace |
         b = members[c * n + j + 1 + r]!;
         break;
       }
-      takePair(graph, flags, isFree, a, b);
+      tiles.take(a, b);
       left -= 2;
     }
     if (left === 0) cleared++;
+    if (cleared + runs - s - 1 < need) return -1;
   }
-  return cleared / runs;
+  return cleared;
 }
 
 function dealNumber(positions: readonly TilePos[], graph: LayoutGraph, seed: number, k: number, gentle: boolean): TileDeal {
@@ -231,14 +328,26 @@ export function dealWithOptions(positions: readonly TilePos[], seed: number, opt
   const open = options.open ?? 1;
   const gentle = options.gentle ?? false;
   if (candidates <= 1) return dealNumber(positions, graph, seed, 0, gentle);
+  const held = Math.min(1, Math.max(0, open));
+  const index = Math.floor((1 - held) * (candidates - 1) + 0.5);
+  if (index === 0) {
+    // the best only: a candidate whose playouts can no longer reach the best rate is left off
+    let best: { deal: TileDeal; c: number; p: number } | null = null;
+    for (let k = 0; k < candidates; k++) {
+      const deal = dealNumber(positions, graph, seed, k, gentle);
+      const c = playoutClears(graph, deal.faces, 12, k + 1, best ? best.c : 0);
+      if (c < 0) continue;
+      const p = freePairCount(graph, deal.faces);
+      if (!best || c > best.c || (c === best.c && p > best.p)) best = { deal, c, p };
+    }
+    return best!.deal;
+  }
   const rated: { deal: TileDeal; f: number; p: number; k: number }[] = [];
   for (let k = 0; k < candidates; k++) {
     const deal = dealNumber(positions, graph, seed, k, gentle);
     rated.push({ deal, k, f: playoutClearRate(graph, deal.faces, 12, k + 1), p: freePairCount(graph, deal.faces) });
   }
   rated.sort((a, b) => b.f - a.f || b.p - a.p || a.k - b.k);
-  const held = Math.min(1, Math.max(0, open));
-  const index = Math.floor((1 - held) * (candidates - 1) + 0.5);
   return rated[index]!.deal;
 }
 

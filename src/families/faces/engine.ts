@@ -92,30 +92,40 @@ const onGrid = (v: number): boolean => Number.isInteger(v) && Math.abs(v) < SPAN
 export function buildLayoutGraph(positions: readonly TilePos[]): LayoutGraph {
   if (!positions.every((p) => onGrid(p.x) && onGrid(p.y) && Number.isInteger(p.z) && p.z >= 0 && p.z < SPAN / 2)) return pairwiseGraph(positions);
   const at = new Map<number, number[]>();
-  positions.forEach((p, i) => {
+  for (let i = 0; i < positions.length; i++) {
+    const p = positions[i]!;
     const k = cellKey(p.x, p.y, p.z);
     const list = at.get(k);
     if (list) list.push(i); else at.set(k, [i]);
-  });
-  const near = (p: TilePos, dz: number, xs: readonly number[]): number[] => {
+  }
+  const near = (p: TilePos, dz: number, x0: number, x1: number): number[] => {
     const out: number[] = [];
     if (p.z + dz < 0) return out;
-    for (const dx of xs) {
+    for (let dx = x0; dx <= x1; dx++) {
       for (let dy = -1; dy <= 1; dy++) {
         const list = at.get(cellKey(p.x + dx, p.y + dy, p.z + dz));
-        if (list) out.push(...list);
+        if (list) for (let k = 0; k < list.length; k++) out.push(list[k]!);
       }
     }
-    return out.sort((a, b) => a - b);
+    // in index order (a short list: insertion)
+    for (let k = 1; k < out.length; k++) {
+      const v = out[k]!;
+      let j = k - 1;
+      for (; j >= 0 && out[j]! > v; j--) out[j + 1] = out[j]!;
+      out[j + 1] = v;
+    }
+    return out;
   };
-  const SPREAD = [-1, 0, 1];
-  return {
-    pos: positions,
-    above: positions.map((p) => near(p, 1, SPREAD)),
-    below: positions.map((p) => near(p, -1, SPREAD)),
-    left: positions.map((p) => near(p, 0, [-2])),
-    right: positions.map((p) => near(p, 0, [2])),
-  };
+  const n = positions.length;
+  const g: LayoutGraph = { pos: positions, above: new Array(n), below: new Array(n), left: new Array(n), right: new Array(n) };
+  for (let i = 0; i < n; i++) {
+    const p = positions[i]!;
+    g.above[i] = near(p, 1, -1, 1);
+    g.below[i] = near(p, -1, -1, 1);
+    g.left[i] = near(p, 0, -2, -2);
+    g.right[i] = near(p, 0, 2, 2);
+  }
+  return g;
 }
 
 let turtleGraph: LayoutGraph | null = null;

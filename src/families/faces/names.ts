@@ -15,7 +15,7 @@ export const WIND_LETTERS = (['letterEast', 'letterSouth', 'letterWest', 'letter
 export const BONUS_LABELS = (['labelPlum', 'labelOrchid', 'labelMum', 'labelBamboo', 'labelSpring', 'labelSummer', 'labelAutumn', 'labelWinter'] as const)
   .map((k) => t(k));
 
-export function tileName(f: TileFace): string {
+function nameOf(f: TileFace): string {
   switch (tileKind(f)) {
     case 'dots': return t('tileDots', { num: f + 1 });
     case 'bamboo': return t('tileBamboo', { num: f - 8 });
@@ -23,3 +23,8 @@ export function tileName(f: TileFace): string {
     default: return OWN_NAMES[Math.min(f, 41) - 27]!;
   }
 }
+
+const names: string[] = [];
+
+/** A face's name; each looked up once, like the rest. */
+export const tileName = (f: TileFace): string => (names[f] ??= nameOf(f));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TURTLE_LAYOUT } from '../../families/faces/engine';
+import { picture } from '../../families/faces/TileArt';
 import { ZOOM_TILE, mahjongBoardGeometry, syncBoardTiles, zoomView, type TileFlags } from './Board';
 
 describe('zoomView', () => {
@@ -38,6 +39,7 @@ describe('board tiles', () => {
     expect(first[2]!.getAttribute('aria-label')).toMatch(/, blocked$/);
     expect(b1.style.left).toBe(`${geo.tiles[1]!.left}px`);
     expect(b1.querySelector('svg.mj-art')!.getAttribute('data-face')).toBe('1');
+    expect(b1.querySelector('svg.mj-art')!.innerHTML).toBe(picture(1));
 
     // a pair leaves, one tile is selected, one shows another face
     faces[1] = null; faces[4] = null; faces[5] = 0;
@@ -48,6 +50,7 @@ describe('board tiles', () => {
       .toEqual(['mj-tile is-free is-selected', 'true', String(geo.tiles[0]!.order + 5000)]);
     expect(first[5]!.querySelectorAll('svg')).toHaveLength(1);
     expect(first[5]!.querySelector('svg')!.getAttribute('data-face')).toBe('0');
+    expect(first[5]!.querySelector('svg')!.innerHTML).toBe(picture(0));
 
     // the pair comes back in its places; the others are the same buttons
     faces[1] = 1; faces[4] = 4;
@@ -58,6 +61,18 @@ describe('board tiles', () => {
     expect([first[0]!.getAttribute('aria-pressed'), first[0]!.style.zIndex, first[0]!.getAttribute('aria-label')])
       .toEqual(['false', String(geo.tiles[0]!.order), `${first[0]!.getAttribute('aria-label')!.split(',')[0]}, blocked`]);
     expect(board.lastChild).toBe(other);
+  });
+
+  it('a second board with the same faces gets the same buttons, and each its own', () => {
+    const faces = [3, 3, 7, 3, 7, 9];
+    const flags = (i: number) => ({ ...none, free: i % 2 === 0 });
+    const a = document.createElement('div');
+    const b = document.createElement('div');
+    syncBoardTiles(a, faces, geo, flags);
+    syncBoardTiles(b, faces, geo, flags);
+    expect(tiles(b).map((t) => t.outerHTML)).toEqual(tiles(a).map((t) => t.outerHTML));
+    expect(tiles(b).some((t) => tiles(a).includes(t))).toBe(false);
+    expect(tiles(a)[5]!.querySelector('svg')!.innerHTML).toBe(picture(9));
   });
 
   it('the last tiles coming back go after the tiles before them, a first tile first', () => {

@@ -2,7 +2,7 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
-import { TileArt, copyTileArt } from '../../families/faces/TileArt';
+import { TileArt, tileArtMarkup } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
 import { mahjongStrings as t } from './text';
 
@@ -94,21 +94,49 @@ const blockedLabel = (face: TileFace): string => {
   return label;
 };
 
-/** A face's tile button as a blocked, unselected tile, its art in: each board tile is a copy. */
-function blankTile(face: TileFace): HTMLButtonElement {
-  let b = blankTiles.get(face);
-  if (!b) {
-    b = document.createElement('button');
-    b.type = 'button';
-    b.className = BLOCKED;
-    b.tabIndex = -1;
-    b.setAttribute('aria-pressed', 'false');
-    b.setAttribute('aria-label', blockedLabel(face));
-    b.appendChild(copyTileArt(face));
-    blankTiles.set(face, b);
+const SPECIAL = /[&<"]/;
+const escapeAttr = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;') : s);
+
+/**
+ * Makes the blank buttons of these faces that are not made yet, all in one parse: a face's tile
+ * button as a blocked, unselected tile, its art in. Each board tile is a copy of its face's blank.
+ */
+function prepareBlankTiles(faces: readonly (TileFace | null)[]): void {
+  const todo: TileFace[] = [];
+  const asked: boolean[] = [];
+  let markup = '';
+  for (const f of faces) {
+    if (f === null || asked[f] || blankTiles.has(f)) continue;
+    asked[f] = true;
+    todo.push(f);
+    markup += `<button type="button" class="${BLOCKED}" tabindex="-1" aria-pressed="false" aria-label="${escapeAttr(blockedLabel(f))}">${tileArtMarkup(f)}</button>`;
   }
+  if (!todo.length) return;
+  const box = document.createElement('div');
+  box.innerHTML = markup;
+  const made = box.children;
+  for (let i = 0; i < todo.length; i++) blankTiles.set(todo[i]!, made[i] as HTMLButtonElement);
+}
+
+function blankTile(face: TileFace): HTMLButtonElement {
+  if (!blankTiles.has(face)) prepareBlankTiles([face]);
+  return blankTiles.get(face)!;
+}
+
+/** A face's blank button itself, for a board's last tile of that face; made again a while later. */
+function takeBlank(face: TileFace): HTMLButtonElement {
+  const b = blankTile(face);
+  blankTiles.delete(face);
+  // after the board's entry is over
+  if (!taken.length) setTimeout(() => prepareBlankTiles(taken.splice(0)), REMAKE_MS);
+  taken.push(face);
   return b;
 }
+const taken: TileFace[] = [];
+const REMAKE_MS = 2000;
+
+/** A new copy of a face's art <svg>. */
+const copyArt = (face: TileFace): Node => blankTile(face).firstChild!.cloneNode(true);
 
 /**
  * One tile's button with its face drawn in, kept by hand rather than through Preact: copied from
@@ -116,7 +144,7 @@ function blankTile(face: TileFace): HTMLButtonElement {
  */
 export class MahjongTile {
   readonly el: HTMLButtonElement;
-  private face: TileFace;
+  private shownFace: TileFace;
   private cls = BLOCKED;
   private tab = -1;
   private pressed = false;
@@ -124,21 +152,27 @@ export class MahjongTile {
   private at: Placement | null = null;
   private lifted = false;
 
-  constructor(i: number, face: TileFace) {
-    this.el = blankTile(face).cloneNode(true) as HTMLButtonElement;
+  /** `own` takes the face's blank button itself rather than a copy. */
+  constructor(i: number, face: TileFace, own = false) {
+    this.el = own ? takeBlank(face) : blankTile(face).cloneNode(true) as HTMLButtonElement;
     this.el.setAttribute('data-i', String(i));
-    this.face = face;
+    this.shownFace = face;
     this.label = blockedLabel(face);
+  }
+
+  get face(): TileFace {
+    return this.shownFace;
   }
 
   show(face: TileFace, at: Placement, { free, selected, hinted, refused, back }: TileFlags): void {
     const el = this.el;
     const lifted = selected || hinted;
-    if (this.face !== face) {
-      el.replaceChildren(copyTileArt(face));
-      this.face = face;
+    if (this.shownFace !== face) {
+      el.replaceChildren(copyArt(face));
+      this.shownFace = face;
     }
-    const cls = free && !selected && !hinted && !refused && !back ? 'mj-tile is-free'
+    const plain = !selected && !hinted && !refused && !back;
+    const cls = plain ? (free ? 'mj-tile is-free' : BLOCKED)
       : ['mj-tile', free ? 'is-free' : 'is-blocked', selected && 'is-selected', hinted && 'is-hinted', refused && 'is-refused', back && 'is-back']
         .filter(Boolean).join(' ');
     if (this.cls !== cls) el.className = this.cls = cls;
@@ -163,6 +197,17 @@ export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)
   let shown = boardTiles.get(board);
   const fresh = !shown;
   if (!shown) { shown = []; boardTiles.set(board, shown); }
+  // the blanks of the faces to draw, made in one parse; a new board's last tile of a face takes
+  // the blank itself: one copy fewer a face
+  const need: TileFace[] = [];
+  const left: number[] = [];
+  for (let i = 0; i < faces.length; i++) {
+    const face = faces[i];
+    if (face === null || face === undefined) continue;
+    if (fresh) left[face] = (left[face] ?? 0) + 1;
+    if (!blankTiles.has(face) && (!shown[i] || shown[i]!.face !== face)) need.push(face);
+  }
+  prepareBlankTiles(need);
   const added = fresh ? document.createDocumentFragment() : null;
   for (let i = 0; i < faces.length; i++) {
     const face = faces[i];
@@ -172,7 +217,7 @@ export function syncBoardTiles(board: Element, faces: readonly (TileFace | null)
       continue;
     }
     if (!tile) {
-      tile = new MahjongTile(i, face);
+      tile = new MahjongTile(i, face, fresh && --left[face]! === 0);
       shown[i] = tile;
       if (added) added.appendChild(tile.el);
       else {

@@ -16,14 +16,13 @@ import { localPath } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { mahjongStrings as t } from './text';
-import { prepareTileArt } from '../../families/faces/TileArt';
 import { LeavingTile, mahjongBoardGeometry, syncBoardTiles, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
 import { loadHinter, useLevelParts } from './lazyParts';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
 import { mahjongProof } from './proof';
 import {
-  mahjongMode, matchPair, newEasyGame, newLevelGame, newTurtleGame, shuffleStep, stateLayout, undoStep, usableState, type MahjongState,
+  dealLevelAhead, mahjongMode, matchPair, newEasyGame, newLevelGame, newTurtleGame, shuffleStep, stateLayout, undoStep, usableState, type MahjongState,
 } from './state';
 import './mahjong.css';
 
@@ -35,6 +34,7 @@ const HINT_MS = 3500;
 const WIN_PAUSE_MS = 520;
 const PROGRESS_KEY = 'mahjong:levels';
 const DIM_KEY = 'mahjong:dim-blocked';
+const LEVEL_AHEAD_MS = 500;
 
 interface Scale { s: number; small: boolean; compact: boolean }
 interface Leaving { tiles: [number, TileFace][]; id: number }
@@ -397,6 +397,17 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     return () => window.removeEventListener('keydown', onKey);
   });
 
+  // on the picker, the level its main button offers is dealt once it is shown
+  const pickerShown = mode === 'levels' && screen === 'pick' && !!progress && !!levelParts;
+  useEffect(() => {
+    if (!pickerShown || !levelParts || !progress) return;
+    const g = gameRef.current;
+    const n = levelParts.pickerTarget(progress, g && g.level && !g.won && g.started ? g.level : null);
+    if (g && g.level === n && !g.won) return;
+    const id = setTimeout(() => dealLevelAhead(n), LEVEL_AHEAD_MS);
+    return () => clearTimeout(id);
+  }, [pickerShown, progress]);
+
   // the board's tiles, drawn into it as each render leaves it
   useLayoutEffect(() => {
     const board = boardRef.current;
@@ -538,7 +549,6 @@ export default function MahjongGame({ slug, variant }: GameProps) {
 
   const boardCls = ['mj-board', dim && 'is-dim', shuffling && 'is-shuffling', (game.won || dailyDone) && 'is-done'].filter(Boolean).join(' ');
   const view = zoomView(scale, zoom);
-  prepareTileArt(game.faces);
   const boardEl = (
     <div class={view.zoomed ? 'mj-wrap is-zoomed' : 'mj-wrap'} ref={wrapRef} style={{ height: `${view.s * geo.height}px`, maxHeight: view.zoomed && zoomRoom !== null ? `${Math.max(TILE_H, zoomRoom)}px` : undefined }}>
       <div

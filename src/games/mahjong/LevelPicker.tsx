@@ -7,6 +7,8 @@ import { mahjongStrings as t } from './text';
 import { MAHJONG_LAYOUTS, MAHJONG_LEVEL_COUNT, MAHJONG_TIERS } from './layouts';
 import type { MahjongProgress } from './progress';
 
+export { pickerTarget };
+
 export interface PickerProps { progress: MahjongProgress; current?: number | null; onPick: (level: number) => void }
 
 /** Mahjong's star row: the family's, in mahjong's colours, named "{stars} of 3 stars". */

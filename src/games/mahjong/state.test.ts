@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TURTLE_LAYOUT, countTiles, freePairs, layoutGraph } from '../../families/faces/engine';
 import { mahjongProof } from './proof';
-import { mahjongMode, matchPair, newEasyGame, newLevelGame, newTurtleGame, shuffleStep, undoStep, usableState } from './state';
+import { dealLevelAhead, mahjongMode, matchPair, newEasyGame, newLevelGame, newTurtleGame, shuffleStep, undoStep, usableState } from './state';
 
 const graph = layoutGraph(TURTLE_LAYOUT);
 
@@ -62,5 +62,13 @@ describe('steps', () => {
     const m2 = matchPair(u.state, q![0], q![1], 0)!;
     const code = (n: number) => n.toString(36).padStart(2, '0');
     expect(mahjongProof(m2.history)!.steps).toBe(code(q![0]) + code(q![1]));
+  });
+  it('a level dealt ahead starts as a level dealt at the pick, each game with faces of its own', () => {
+    const fresh = newLevelGame(7);
+    expect(dealLevelAhead(7)).toEqual(fresh.faces);
+    const first = newLevelGame(7);
+    expect(first).toEqual(fresh);
+    first.faces[0] = null;
+    expect(newLevelGame(7).faces).toEqual(fresh.faces);
   });
 });

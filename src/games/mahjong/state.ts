@@ -75,8 +75,17 @@ export function newEasyGame(previous?: string | null, seed = randomSeed()): Mahj
   return { ...fresh(seed, mahjongEasyDeal(layout, seed).faces), layout: layout.id };
 }
 
+const levelFaces = new Map<number, readonly (TileFace | null)[]>();
+
+/** Deals level n ahead (its deal is always the same), for a pick that is likely to come. */
+export function dealLevelAhead(n: number): readonly (TileFace | null)[] {
+  let faces = levelFaces.get(n);
+  if (!faces) { faces = mahjongLevelDeal(n).faces; levelFaces.set(n, faces); }
+  return faces;
+}
+
 export function newLevelGame(n: number): MahjongState {
-  return { ...fresh(mahjongLevelSeed(n), mahjongLevelDeal(n).faces), layout: mahjongLevelLayout(n).id, level: n };
+  return { ...fresh(mahjongLevelSeed(n), dealLevelAhead(n).slice()), layout: mahjongLevelLayout(n).id, level: n };
 }
 
 /** The state after matching a with b, or null when the engine refuses the pair. */
