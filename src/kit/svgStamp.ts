@@ -11,7 +11,8 @@ const shown = new WeakMap<Element, string>();
 
 const SPECIAL = /[&<"]/;
 const escapeText = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/</g, '&lt;') : s);
-const escapeAttr = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/"/g, '&quot;') : s);
+/** A text as a double-quoted attribute value in markup. */
+export const escapeAttr = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/"/g, '&quot;') : s);
 
 function write(node: ComponentChildren, out: string[]): void {
   if (node === null || node === undefined || typeof node === 'boolean') return;
@@ -62,8 +63,14 @@ export function svgStamp(key: string, draw: () => ComponentChildren): DocumentFr
  * when it already shows that drawing.
  */
 export function stampInto(el: Element | null, key: string, draw: () => ComponentChildren): void {
+  stampMarkupInto(el, key, () => svgMarkup(draw()));
+}
+
+/** As `stampInto`, for a drawing written out as SVG markup. */
+export function stampMarkupInto(el: Element | null, key: string, markup: () => string): void {
   if (!el || shown.get(el) === key) return;
-  el.replaceChildren(svgStamp(key, draw).cloneNode(true));
+  if (!stamps.has(key)) svgMarkupStampsAhead([[key, markup]]);
+  el.replaceChildren(stamps.get(key)!.cloneNode(true));
   shown.set(el, key);
 }
 
@@ -72,21 +79,26 @@ export function stampInto(el: Element | null, key: string, draw: () => Component
  * about to show many drawings at once asks for them ahead.
  */
 export function svgStampsAhead(list: Iterable<readonly [key: string, draw: () => ComponentChildren]>): void {
+  const marked: [string, () => string][] = [];
+  for (const [key, draw] of list) marked.push([key, () => svgMarkup(draw())]);
+  svgMarkupStampsAhead(marked);
+}
+
+/** As `svgStampsAhead`, for drawings written out as SVG markup. */
+export function svgMarkupStampsAhead(list: Iterable<readonly [key: string, markup: () => string]>): void {
   if (typeof document === 'undefined') return;
-  const out: string[] = [];
+  let out = '';
   const keys: string[] = [];
   const seen = new Set<string>();
-  for (const [key, draw] of list) {
+  for (const [key, markup] of list) {
     if (stamps.has(key) || seen.has(key)) continue;
     seen.add(key);
     keys.push(key);
-    out.push('<g>');
-    write(draw(), out);
-    out.push('</g>');
+    out += `<g>${markup()}</g>`;
   }
   if (!keys.length) return;
   const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.innerHTML = out.join('');
+  svg.innerHTML = out;
   const groups = [...svg.children];
   keys.forEach((key, i) => {
     const stamp = document.createDocumentFragment();

@@ -1,11 +1,11 @@
 // Vector pictures of the 42 tile faces on a 58 x 78 canvas; decorative, the tile button names it.
 import { Component, createRef } from 'preact';
+import { escapeAttr, stampMarkupInto, svgMarkupStampsAhead } from '../../kit/svgStamp';
 import { svgTextRef } from '../../kit/svgText';
 import { tileKind, type TileFace } from './engine';
 import { BONUS_LABELS, WIND_LETTERS } from './names';
 import './faces.css';
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
 export const INK = '#1a1a2e';
 const C = {
   cream: '#fffdf4', blue: '#7c8cff', coral: '#ff6b57', red: '#ff5a6e', green: '#2fcb7a', teal: '#35d0a8',
@@ -21,8 +21,6 @@ const circle = (x: number, y: number, r: number, rest: string): string => `<circ
 const path = (d: string, rest: string): string => `<path d="${d}" ${rest}></path>`;
 const group = (attrs: string, inner: string): string => `<g ${attrs}>${inner}</g>`;
 
-const SPECIAL = /[&<"]/;
-const escapeAttr = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;') : s);
 
 function pip(x: number, y: number, r: number, c: string): string {
   const w = Math.min(2.2, Math.max(1.6, 0.22 * r));
@@ -251,38 +249,17 @@ export const picture = (f: TileFace): string => (drawn[f] ??= draw(f));
 export const tileArtMarkup = (f: TileFace): string =>
   `<svg class="mj-art" viewBox="0 0 58 78" aria-hidden="true" focusable="false" data-face="${f}">${picture(f)}</svg>`;
 
-const parts = new Map<TileFace, DocumentFragment>();
+const artKey = (f: TileFace): string => `mj-${f}`;
 
 /** Parses the pictures of these faces that are not parsed yet, all in one go, for a screen about to show them. */
 export function prepareTileArt(faces: Iterable<TileFace | null>): void {
-  if (typeof document === 'undefined') return;
-  const todo: TileFace[] = [];
-  let markup = '';
-  for (const f of faces) {
-    if (f === null || parts.has(f) || todo.includes(f)) continue;
-    todo.push(f);
-    markup += `<g>${picture(f)}</g>`;
-  }
-  if (!todo.length) return;
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.innerHTML = markup;
-  const groups = svg.children;
-  todo.forEach((f, i) => {
-    const frag = document.createDocumentFragment();
-    frag.append(...groups[i]!.childNodes);
-    parts.set(f, frag);
-  });
+  const list: [string, () => string][] = [];
+  for (const f of faces) if (f !== null) list.push([artKey(f), () => picture(f)]);
+  svgMarkupStampsAhead(list);
 }
-
-const shown = new WeakMap<Element, TileFace>();
 
 /** Draws a face's picture into its art <svg> (a no-op when it already shows that face). */
-function stampTileArt(el: Element | null, f: TileFace): void {
-  if (!el || shown.get(el) === f) return;
-  if (!parts.has(f)) prepareTileArt([f]);
-  el.replaceChildren(parts.get(f)!.cloneNode(true));
-  shown.set(el, f);
-}
+const stampTileArt = (el: Element | null, f: TileFace): void => stampMarkupInto(el, artKey(f), () => picture(f));
 
 /** A face's art, drawn again only when the face changes (a plain component: no compat layer on the page). */
 export class TileArt extends Component<{ f: TileFace }> {

@@ -4,6 +4,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import type { TilePos, TileFace } from '../../families/faces/engine';
 import { TileArt, tileArtMarkup } from '../../families/faces/TileArt';
 import { tileName } from '../../families/faces/names';
+import { escapeAttr } from '../../kit/svgStamp';
 import { mahjongStrings as t } from './text';
 
 export const TILE_W = 60;
@@ -94,8 +95,6 @@ const blockedLabel = (face: TileFace): string => {
   return label;
 };
 
-const SPECIAL = /[&<"]/;
-const escapeAttr = (s: string): string => (SPECIAL.test(s) ? s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;') : s);
 
 /**
  * Makes the blank buttons of these faces that are not made yet, all in one parse: a face's tile
