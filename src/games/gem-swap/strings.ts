@@ -1,4 +1,5 @@
 // The game's string table and the goal texts, shared by the picker and the play screen.
+import { formatEnglishNumber } from '../../kit/englishNumber';
 import { gameStrings } from '../../kit/text/text';
 import { GEM_COLOR_NAMES, type GemGoal } from './rules';
 import { NS, TEXT } from './text';
@@ -6,13 +7,10 @@ import { NS, TEXT } from './text';
 export const gemSwapStrings = gameStrings(NS, TEXT);
 const t = gemSwapStrings;
 
-/** Grouped with commas, as in English, on every page. */
-const englishNumber = (n: number) => n.toLocaleString('en-US');
-
 export function goalText(goal: GemGoal): string {
   switch (goal.t) {
     case 'score':
-      return t('goalScore', { points: englishNumber(goal.n) });
+      return t('goalScore', { points: formatEnglishNumber(goal.n) });
     case 'color':
       return t('goalColor', { n: goal.n, color: t(GEM_COLOR_NAMES[goal.c]!, { n: goal.n }) });
     case 'jelly':
