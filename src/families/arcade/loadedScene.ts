@@ -1,7 +1,7 @@
 // A WebGL board whose renderer and scene come from code loaded apart with the 3D library, once the
 // screen has been painted.
 import { startLoadedAfterPaint, type LoadedPart } from '../../kit/afterPaint';
-import { sceneDrawer, type ArcadeDrawer } from './useArcadeRun';
+import { sceneDrawer, type ArcadeDrawer, type SceneRenderer } from './useArcadeRun';
 
 /** What makes a scene drawer's renderer on the canvas (null without WebGL) and its scene on that renderer. */
 export interface SceneParts<R, S> {
@@ -15,7 +15,7 @@ export interface SceneParts<R, S> {
  * display frame, or once the part is in if that is later; then sized and drawn at once. Until then
  * it draws nothing. A part that fails to load, like a browser without WebGL, calls `lost`.
  */
-export function loadedSceneDrawer<M, R extends { setPixelRatio: (r: number) => void; dispose: () => void }, S extends { resize: (w: number, h: number) => void; dispose: () => void }>(
+export function loadedSceneDrawer<M, R extends SceneRenderer, S extends { resize: (w: number, h: number) => void; dispose: () => void }>(
   canvas: HTMLCanvasElement,
   part: LoadedPart<M>,
   parts: (part: M) => SceneParts<R, S>,

@@ -281,6 +281,54 @@ describe('a scene drawer made late', () => {
     expect(log.slice(2)).toEqual(['paint 16', 'scene gone']);
   });
 
+  it('takes over a buffer the fit has sized without making a new one, at the renderer\'s ratio or another', () => {
+    // sized as three sizes its canvas: CSS size times the ratio, rounded down; a new value is a new buffer
+    const canvas = document.createElement('canvas');
+    const buffers: string[] = [];
+    const size = (w: number, h: number) => {
+      if (canvas.width !== w || canvas.height !== h) buffers.push(`${w}x${h}`);
+      canvas.width = w;
+      canvas.height = h;
+    };
+    const renderer = {
+      css: [0, 0],
+      ratio: 2,
+      setSize(w: number, h: number) {
+        this.css = [w, h];
+        size(Math.floor(w * this.ratio), Math.floor(h * this.ratio));
+      },
+      setPixelRatio(r: number) {
+        this.ratio = r;
+        this.setSize(this.css[0]!, this.css[1]!);
+      },
+      setDrawingBufferSize(w: number, h: number, r: number) {
+        this.ratio = r;
+        this.setSize(w, h);
+      },
+      dispose() {},
+    };
+    for (const [w, h, ratio] of [[348, 557.14, 1.75], [360, 560.4, 2], [354, 443.3, 1.5]] as const) {
+      const { step } = queuedFrames();
+      // the fit's buffer, rounded to the nearest pixel; the renderer made on it starts at 2 with the buffer as its size
+      canvas.width = Math.round(w * ratio);
+      canvas.height = Math.round(h * ratio);
+      renderer.css = [canvas.width, canvas.height];
+      renderer.ratio = 2;
+      buffers.length = 0;
+      let aspect = 0;
+      const d = sceneDrawer(canvas, () => renderer, (r) => ({ resize: (cw: number, ch: number) => (r.setSize(cw, ch), (aspect = cw / ch)), dispose: () => {} }), () => {}, () => {}, true)!;
+      d.resize!(w, h, ratio);
+      step();
+      step();
+      expect([buffers, renderer.ratio, Math.abs(aspect - w / h) < 0.01]).toEqual([[], ratio, true]);
+      // a later fit: the board sizes the buffer, then the drawer
+      canvas.width = Math.round((w + 10) * ratio);
+      d.resize!(w + 10, h, ratio);
+      expect(buffers).toEqual([]);
+      d.dispose!();
+    }
+  });
+
   it('makes nothing when disposed first, and calls lost late when no renderer or no scene can be made', () => {
     const first = setup(() => ({ resize: () => {}, dispose: () => {} }));
     first.step();

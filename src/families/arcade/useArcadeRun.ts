@@ -390,6 +390,16 @@ export function dialogOnce(run: { dialogShown: boolean }, due: boolean, refresh:
   return true;
 }
 
+/** The CSS size whose buffer at `ratio`, rounded down as three rounds it, is `buffer` pixels. */
+const cssForBuffer = (buffer: number, ratio: number): number => (buffer + 1e-6) / ratio;
+
+/** What a scene drawer needs of its renderer; three's sizes its buffer and ratio in one step too. */
+export interface SceneRenderer {
+  setPixelRatio: (r: number) => void;
+  setDrawingBufferSize?: (w: number, h: number, ratio: number) => void;
+  dispose: () => void;
+}
+
 /**
  * A drawer on a WebGL scene, or null (after `lost`) when no renderer or scene can be made. The
  * renderer takes the pixel ratio and the scene the CSS size; a lost context calls `lost` too.
@@ -397,7 +407,7 @@ export function dialogOnce(run: { dialogShown: boolean }, due: boolean, refresh:
  * screen has been painted and its listeners are in: making the context, building the scene and
  * compiling its programs take long, and the board draws nothing before it. `lost` then comes late too.
  */
-export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; dispose: () => void }, S extends { resize: (w: number, h: number) => void; dispose: () => void }>(
+export function sceneDrawer<R extends SceneRenderer, S extends { resize: (w: number, h: number) => void; dispose: () => void }>(
   canvas: HTMLCanvasElement,
   renderer: (canvas: HTMLCanvasElement) => R | null,
   build: (renderer: R) => S,
@@ -427,6 +437,17 @@ export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; disp
     e.preventDefault();
     lost();
   };
+  // The board's fit has sized the buffer already. The renderer takes the ratio without sizing it
+  // again, and the scene is sized to the CSS size that buffer stands for, so the renderer, rounding
+  // down, keeps it rather than making one a pixel off.
+  const takeRatio = (at: number) => {
+    if (r!.setDrawingBufferSize) r!.setDrawingBufferSize(cssForBuffer(canvas.width, at), cssForBuffer(canvas.height, at), at);
+    else r!.setPixelRatio(at);
+  };
+  const sizeScene = (w: number, h: number, at: number) => {
+    const fits = (buffer: number, css: number) => (Math.abs(buffer - css * at) <= 1 ? cssForBuffer(buffer, at) : css);
+    scene?.resize(fits(canvas.width, w), fits(canvas.height, h));
+  };
   const open = (): boolean => {
     r = renderer(canvas);
     if (!r) {
@@ -441,9 +462,9 @@ export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; disp
   const wait = late
     ? startAfterPaint(() => {
         if (gone || !open()) return;
-        if (ratio !== null) r!.setPixelRatio(ratio);
+        if (ratio !== null) takeRatio(ratio);
         if (!make() || !scene) return;
-        if (size) scene.resize(size[0], size[1]);
+        if (size && ratio !== null) sizeScene(size[0], size[1], ratio);
         paint(scene, performance.now(), 0);
       })
     : null;
@@ -452,8 +473,8 @@ export function sceneDrawer<R extends { setPixelRatio: (r: number) => void; disp
       ratio = next;
       size = [w, h];
       if (!r) return;
-      r.setPixelRatio(next);
-      scene?.resize(w, h);
+      takeRatio(next);
+      sizeScene(w, h, next);
     },
     draw: (now, dt) => {
       if (scene) paint(scene, now, dt);

@@ -6,11 +6,22 @@ export function createRenderer(canvas: HTMLCanvasElement): WebGLRenderer | null 
   try {
     const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: false, powerPreference: 'low-power' });
     const dpr = typeof window !== 'undefined' ? window.devicePixelRatio : 0;
-    renderer.setPixelRatio(Math.min(2, dpr || 1));
+    setRatioKeepingBuffer(renderer, canvas, Math.min(2, dpr || 1));
     return renderer;
   } catch {
     return null;
   }
+}
+
+/**
+ * Sets a new renderer's pixel ratio and leaves its canvas's buffer as it is. A renderer takes the
+ * buffer's size as its own CSS size, so a plain `setPixelRatio` would grow the buffer by the ratio
+ * until the board's first resize brought it back: two new drawing buffers, each slow to allocate.
+ */
+export function setRatioKeepingBuffer(renderer: Pick<WebGLRenderer, 'setDrawingBufferSize'>, canvas: { width: number; height: number }, ratio: number): void {
+  // the CSS size whose buffer at this ratio, rounded down as three rounds it, is the canvas's own
+  const css = (buffer: number) => (buffer + 1e-6) / ratio;
+  renderer.setDrawingBufferSize(css(canvas.width), css(canvas.height), ratio);
 }
 
 /**

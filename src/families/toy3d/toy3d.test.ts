@@ -26,6 +26,7 @@ import {
   addLights,
   createRenderer,
   outlineGeometry,
+  setRatioKeepingBuffer,
   sharedInkHull,
   skipShaderChecks,
   toonRamp,
@@ -213,6 +214,33 @@ describe('createRenderer', () => {
     expect(createRenderer(refusing)).toBeNull();
     expect(createRenderer(throwing)).toBeNull();
     quiet.mockRestore();
+  });
+});
+
+describe('setRatioKeepingBuffer', () => {
+  it('leaves a sized buffer as it is at any ratio, after three rounds the size down', () => {
+    // three's own sizing: the buffer is the CSS size times the ratio, rounded down
+    const canvas = { width: 0, height: 0 };
+    const renderer = {
+      css: [0, 0],
+      setDrawingBufferSize(w: number, h: number, r: number) {
+        this.css = [w, h];
+        canvas.width = Math.floor(w * r);
+        canvas.height = Math.floor(h * r);
+      },
+    };
+    const missed: string[] = [];
+    for (const ratio of [1, 1.1, 1.25, 1.5, 1.75, 2, 2.625, 3]) {
+      for (let w = 1; w <= 2200; w++) {
+        canvas.width = w;
+        canvas.height = w + 7;
+        setRatioKeepingBuffer(renderer, canvas, ratio);
+        if (canvas.width !== w || canvas.height !== w + 7) missed.push(`${w} at ${ratio}`);
+        // the renderer's own size is the board's: sized again to it, the buffer stays
+        if (Math.abs(renderer.css[0]! * ratio - w) > 1e-3) missed.push(`css ${w} at ${ratio}`);
+      }
+    }
+    expect(missed).toEqual([]);
   });
 });
 

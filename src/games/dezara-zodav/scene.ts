@@ -8,7 +8,8 @@ import {
 import type { Disposer } from '../../families/toy3d/disposer';
 import { mergeGeometries } from '../../families/toy3d/merge';
 import { weldPositions } from '../../families/toy3d/outline';
-import { skipShaderChecks } from '../../families/toy3d/renderer';
+import { stagePixelRatio } from '../../families/party3d/stage';
+import { setRatioKeepingBuffer, skipShaderChecks } from '../../families/toy3d/renderer';
 import { RING_RADII, type PowerKind } from './rink';
 
 export const RINK_PALETTE = {
@@ -55,6 +56,8 @@ export function createBumperGl(canvas: HTMLCanvasElement): WebGLRenderer | null 
     r.setClearColor(0x000000, 0);
     r.outputColorSpace = SRGBColorSpace;
     r.toneMapping = NoToneMapping;
+    // the stage's ratio from the start: set later, it would size a buffer of its own on the way
+    setRatioKeepingBuffer(r, canvas, stagePixelRatio());
     skipShaderChecks(r);
     return r;
   } catch {

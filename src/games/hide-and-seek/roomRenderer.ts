@@ -6,7 +6,7 @@ import {
   PlaneGeometry, Quaternion, SRGBColorSpace, Scene, Vector3, WebGLRenderer,
 } from 'three';
 import { Disposer } from '../../families/toy3d/disposer.ts';
-import { skipShaderChecks } from '../../families/toy3d/renderer.ts';
+import { setRatioKeepingBuffer, skipShaderChecks } from '../../families/toy3d/renderer.ts';
 import { ModelBatch } from './batch.ts';
 import type { HideSeekFrame } from './frame.ts';
 import { fadeMaterial, inkMaterial, toyMaterial } from './materials.ts';
@@ -21,7 +21,7 @@ export function createHideSeekGraphics(canvas: HTMLCanvasElement, pixelRatio = 1
   try {
     const r = new WebGLRenderer({ canvas, antialias: true, alpha: true, powerPreference: 'default' });
     r.setClearColor(0x000000, 0);
-    r.setPixelRatio(pixelRatio);
+    setRatioKeepingBuffer(r, canvas, pixelRatio);
     r.outputColorSpace = SRGBColorSpace;
     r.toneMapping = NeutralToneMapping;
     r.toneMappingExposure = 1.05;

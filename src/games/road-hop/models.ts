@@ -24,7 +24,7 @@ import {
 import { mergeGeometries } from '../../families/toy3d/merge';
 import { pairHash } from '../../families/arcade/hash';
 import { PAINTED_COLOR_VERTEX } from '../../families/toy3d/materials';
-import { skipShaderChecks } from '../../families/toy3d/renderer';
+import { setRatioKeepingBuffer, skipShaderChecks } from '../../families/toy3d/renderer';
 import { hopPixelRatio } from './pixelRatio';
 
 export { hopPixelRatio };
@@ -365,7 +365,7 @@ export function hopToonRamp(tracker: HopTracker): DataTexture {
 export function createHopRenderer(canvas: HTMLCanvasElement): WebGLRenderer | null {
   try {
     const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: false });
-    renderer.setPixelRatio(hopPixelRatio());
+    setRatioKeepingBuffer(renderer, canvas, hopPixelRatio());
     skipShaderChecks(renderer);
     return renderer;
   } catch {

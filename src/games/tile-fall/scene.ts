@@ -8,7 +8,7 @@ import {
 import { stagePixelRatio } from '../../families/party3d/stage';
 import { Disposer } from '../../families/toy3d/disposer';
 import { sharedInkHull, toonRamp } from '../../families/toy3d/materials';
-import { skipShaderChecks } from '../../families/toy3d/renderer';
+import { setRatioKeepingBuffer, skipShaderChecks } from '../../families/toy3d/renderer';
 import { outlineGeometry } from '../../families/toy3d/outline';
 import { SKY } from './look';
 
@@ -18,7 +18,7 @@ export { Disposer, outlineGeometry };
 export function createTileFallGl(canvas: HTMLCanvasElement): WebGLRenderer | null {
   try {
     const gl = new WebGLRenderer({ canvas, antialias: true, alpha: false, powerPreference: 'high-performance' });
-    gl.setPixelRatio(stagePixelRatio());
+    setRatioKeepingBuffer(gl, canvas, stagePixelRatio());
     gl.outputColorSpace = SRGBColorSpace;
     gl.setClearColor(SKY, 1);
     skipShaderChecks(gl);
