@@ -54,6 +54,25 @@ describe('SolitaireBoard deal', () => {
     expect(layout.dealOrder.every((id) => delayOf(id).transitionDelay === '0ms')).toBe(true);
   });
 
+  it('a card turned up gets its face over its back, and loses it when turned down again', () => {
+    const dealt = klondike.deal(11, 1);
+    const drawn = klondike.apply(dealt, { t: 'draw' })!;
+    const id = drawn.waste[drawn.waste.length - 1]!.id;
+    const el = (state: typeof dealt) => (
+      <SolitaireBoard layout={layoutFor('klondike', state, 390, 654)} locked={false} busy={false} dealKey={0} celebrate={0} selected={null} hint={null}
+        nope={null} label="table" canDrag={() => true} canDrop={() => true} onTap={() => {}} onSlot={() => {}} onDrop={() => {}} />
+    );
+    const { container, rerender } = render(el(dealt));
+    const card = () => container.querySelector(`[data-card="${id}"] .sol-lift`)!;
+    const parts = () => [...card().children].map((c) => c.getAttribute('class'));
+    expect(parts()).toEqual(['sol-back']);
+    rerender(el(drawn));
+    expect(parts()).toEqual(['sol-face', 'sol-back']);
+    expect(card().querySelector('.sol-face .sol-svg')).not.toBeNull();
+    rerender(el(dealt));
+    expect(parts()).toEqual(['sol-back']);
+  });
+
   it('mounted with no deal to play, draws its faces at once, in place', () => {
     const { container, layout } = board('yukon', 0);
     expect(container.querySelector('.is-stacking')).toBeNull();

@@ -319,7 +319,7 @@ export function SolitaireBoard(p: BoardProps) {
             key={`slot-${s.id}`}
             class={cls}
             data-pile={s.id}
-            style={{ '--x': `${s.x}px`, '--y': `${s.y}px` }}
+            style={`--x:${s.x}px;--y:${s.y}px`}
             {...(stock
               ? { role: 'button', tabIndex: 0, 'aria-label': t(s.mark === 'recycle' ? 'recycle' : 'stock'), onKeyDown: (e: KeyboardEvent) => onKey(e, () => p.onSlot(s.id)) }
               : { 'aria-hidden': 'true' })}
@@ -357,11 +357,9 @@ export function SolitaireBoard(p: BoardProps) {
         ]
           .filter(Boolean)
           .join(' ');
-        const style: Record<string, string> = { '--x': `${x}px`, '--y': `${y}px`, '--z': String(isDragged ? 1000 + z : z), transitionDelay: `${delays.get(id) ?? 0}ms` };
-        if (isDragged && g) {
-          style['--dx'] = `${g.dx}px`;
-          style['--dy'] = `${g.dy}px`;
-        }
+        // One declaration list: a card's style is set in one write, not one per property.
+        let style = `--x:${x}px;--y:${y}px;--z:${isDragged ? 1000 + z : z};transition-delay:${delays.get(id) ?? 0}ms`;
+        if (isDragged && g) style += `;--dx:${g.dx}px;--dy:${g.dy}px`;
         return (
           <SolitaireCardView
             key={id}
@@ -382,7 +380,7 @@ export function SolitaireBoard(p: BoardProps) {
 interface CardViewProps {
   card: PlayingCard;
   cls: string;
-  style: Record<string, string>;
+  style: string;
   act: boolean;
   /** Stacked face down for the deal: the face is hidden, so not drawn yet. */
   stacking: boolean;
@@ -400,10 +398,13 @@ function SolitaireCardView({ card, cls, style, act, stacking, onKey }: CardViewP
       aria-label={name}
     >
       <div class="sol-lift">
-        <div class="sol-flip">
-          <div class="sol-face">{card.up && !stacking && <CardFace s={card.s} r={card.r} />}</div>
-          <div class="sol-back" />
-        </div>
+        {/* a face-down card shows only its back: its face is made when it is turned up */}
+        {card.up && !stacking && (
+          <div class="sol-face">
+            <CardFace s={card.s} r={card.r} />
+          </div>
+        )}
+        <div class="sol-back" />
       </div>
     </div>
   );
