@@ -116,8 +116,8 @@ export interface ArcadeSpec {
   /** The screen's view state: each new one redraws the board at once (a paused or finished run draws what it shows). */
   view?: unknown;
   /**
-   * Whether the board stands still now (a start screen waiting for its first input, drawn the same
-   * at any time): the first display frame then shows what was drawn as the board was fitted.
+   * Whether the board waits now for its first input (a start screen): the first display frame then
+   * shows what was drawn as the board was fitted, drawing nothing more.
    */
   still?: () => boolean;
 }
