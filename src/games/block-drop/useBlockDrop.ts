@@ -211,11 +211,14 @@ export function useBlockDrop(mode: BlockMode, initial: BlockDropRun): BlockDropP
     let next = measure();
     // The room left depends on the layout (the panels take the cell size): a new layout of the same
     // kind of screen is put on the root and measured again until it holds, so the board is fitted once.
-    for (let shown = layoutRef.current, i = 0; i < 3 && !sameLayout(shown, next) && next.touch === shown.touch; i++) {
+    let shown = layoutRef.current;
+    for (let i = 0; i < 3 && !sameLayout(shown, next) && next.touch === shown.touch; i++) {
       putLayout(root, next, sprint);
       shown = next;
       next = measure();
     }
+    // a root changed here shows the layout the screen renders next
+    if (shown !== layoutRef.current && !sameLayout(shown, next)) putLayout(root, next, sprint);
     if (!sameLayout(layoutRef.current, next)) {
       layoutRef.current = next;
       setLayout(next);
