@@ -6,7 +6,6 @@ import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
 import { dialogOnce, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
-import { isCoarsePointer } from '../../families/canvas/canvas';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, Segmented } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
@@ -41,7 +40,7 @@ export default function SnakeGame({ variant }: GameProps) {
   const name = gameName('snake', 'Snake');
   // The stored speed tier and the pad on coarse pointers, read in the first render.
   const [tier, setTier] = useState<SnakeSpeed>(readSnakeSpeed);
-  const [pad, setPad] = useState(isCoarsePointer);
+  const [pad, setPad] = useState(() => !!window.matchMedia?.('(pointer: coarse)').matches);
   const tierRef = useRef<SnakeSpeed>(tier);
   const session = useRunRecord<SnakeSession>(() => {
     const s = newSnakeSession(mode, 'normal');
