@@ -13,7 +13,7 @@ vi.mock('../../kit/profile', () => ({ recordProfileEvent: vi.fn() }));
 const t = gameStrings('arcade-test', { playAgain: 'Play again', dialogHint: 'Space plays again.', pause: 'Pause', resume: 'Resume', pauseKey: 'P', resumeKey: 'P' });
 
 /** A world that only counts its 1/120 s steps, ending (dialog due) at `endAt` steps. */
-function Counter({ endAt = Infinity, onAgain = () => {}, ready, view, draw = () => {} }: { endAt?: number; onAgain?: () => void; ready?: boolean; view?: number; draw?: () => void }) {
+function Counter({ endAt = Infinity, onAgain = () => {}, ready, view, draw = () => {}, still }: { endAt?: number; onAgain?: () => void; ready?: boolean; view?: number; draw?: (now: number, dt: number) => void; still?: () => boolean }) {
   const run = useRef({ acc: 0, steps: 0, paused: false });
   const [paused, setPausedUi] = useState(false);
   const setPaused = (p: boolean) => {
@@ -43,6 +43,7 @@ function Counter({ endAt = Infinity, onAgain = () => {}, ready, view, draw = () 
     canPause: () => true,
     keys: { again: onAgain },
     ready,
+    still,
   });
   if (ready === false) return <p>loading</p>;
   return (
@@ -146,6 +147,21 @@ describe('the arcade run hook', () => {
     expect(draw).toHaveBeenCalledTimes(drawn);
     rerender(<Counter view={2} draw={draw} />);
     expect(draw).toHaveBeenCalledTimes(drawn + 1);
+  });
+
+  it.each([
+    ['a board that stands still keeps its fitted drawing through the first frame', () => true, ['fit', 'frame 2']],
+    ['a moving board draws every frame', () => false, ['fit', 'frame 1', 'frame 2']],
+    ['a board that says nothing draws every frame', undefined, ['fit', 'frame 1', 'frame 2']],
+  ])('draws once as it is fitted, with its view state, not again after mount: %s', (_label, still, drawn) => {
+    const log: string[] = [];
+    let frame = 0;
+    const draw = (_now: number, dt: number) => void log.push(dt === 0 ? 'fit' : `frame ${frame}`);
+    render(<Counter view={1} draw={draw} still={still} />);
+    // effects run after the render; the first display frame has not come yet
+    expect(log).toEqual(['fit']);
+    for (frame = 1; frame <= 2; frame++) frames(16);
+    expect(log).toEqual(drawn);
   });
 
   it('a screen that loads first starts its frames and keys once its board is in', () => {

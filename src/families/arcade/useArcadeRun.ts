@@ -115,6 +115,11 @@ export interface ArcadeSpec {
   ready?: boolean;
   /** The screen's view state: each new one redraws the board at once (a paused or finished run draws what it shows). */
   view?: unknown;
+  /**
+   * Whether the board waits now for its first input (a start screen): the first display frame then
+   * shows what was drawn as the board was fitted, drawing nothing more.
+   */
+  still?: () => boolean;
 }
 
 export interface ArcadeLive {
@@ -190,6 +195,8 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
   const live = useRef<ArcadeLive>({ stats, record, lb });
   live.current = { stats, record, lb };
   const size = useRef({ w: 0, h: 0 });
+  // The view state the board was last drawn with.
+  const drawnView = useRef<unknown>(undefined);
   const drawNow = useRef<() => void>(() => {});
   const fitNow = useRef<() => void>(() => {});
 
@@ -215,7 +222,9 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     let ratio = 0;
     const pixelRatio = () => specRef.current.pixelRatio?.() ?? Math.min(specRef.current.maxRatio ?? Infinity, window.devicePixelRatio || 1);
     const draw = (now: number, dt: number) => {
-      if (size.current.w > 0) drawer.draw(now, dt);
+      if (size.current.w <= 0) return;
+      drawnView.current = specRef.current.view;
+      drawer.draw(now, dt);
     };
     drawNow.current = () => draw(performance.now(), 0);
     const fit = () => {
@@ -252,6 +261,8 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     window.addEventListener('resize', fit);
     window.visualViewport?.addEventListener('resize', fit);
     let last = performance.now();
+    // Drawn as it was fitted, before any display frame.
+    let fitted = size.current.w > 0;
     const stop = runFrameLoop(() => {
       if (drawer.failed?.()) return stop();
       const now = performance.now();
@@ -264,7 +275,9 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
         const steps = String(sp.steps());
         if (board.dataset.steps !== steps) board.dataset.steps = steps;
       }
-      if (!pageHidden()) draw(now, dt);
+      const kept = fitted && !!sp.still?.();
+      fitted = false;
+      if (!pageHidden() && !kept) draw(now, dt);
     });
     return () => {
       stop();
@@ -279,7 +292,10 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
     };
   }, [...(spec.deps ?? []), spec.ready ?? true]);
 
-  useEffect(() => drawNow.current(), [spec.view]);
+  // A view state the board has not been drawn with yet (the first one was, as the board was fitted).
+  useEffect(() => {
+    if (specRef.current.view !== drawnView.current) drawNow.current();
+  }, [spec.view]);
 
   // Keys, pointers, gestures and the hidden page.
   useEffect(() => {

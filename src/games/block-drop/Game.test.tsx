@@ -76,4 +76,18 @@ describe('block drop screen', () => {
     act(() => void window.dispatchEvent(new Event('blur')));
     expect(container.querySelector('.bd-overlay')!.textContent).toContain('Paused');
   });
+
+  it('fits the well at mount to the cell size that holds once the panels take it, not the first one measured', () => {
+    // A 700 px window where the screen's parts besides the well take 100 px and 5 px a cell:
+    // measured at the first render's 26 px the cell comes out 20, then 22, then 21, which holds.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('bd-wellwrap')) return 400;
+      return this.classList.contains('bd') ? 500 + 5 * parseFloat(this.style.getPropertyValue('--cell')) : 0;
+    });
+    const { container } = render(<BlockDropScreen slug="block-drop" variant="marathon" />);
+    const root = container.querySelector<HTMLElement>('.bd')!;
+    const well = container.querySelector<HTMLCanvasElement>('.bd-well')!;
+    expect([root.style.getPropertyValue('--cell'), well.style.width, well.width]).toEqual(['21px', '210px', 210]);
+  });
 });

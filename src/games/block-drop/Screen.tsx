@@ -11,6 +11,7 @@ import { SPRINT_LINES, type BlockMode } from './engine';
 import { BlockDropSettingsPanel } from './Settings';
 import { finalPps, formatSprintTime, isActive, isNewBest, ppsText, type BlockDropRun } from './session';
 import { NS, TEXT } from './text';
+import { layoutClass, layoutVars } from './layout';
 import { useBlockDrop, type BlockDropPlay } from './useBlockDrop';
 
 const t = gameStrings(NS, TEXT);
@@ -72,8 +73,8 @@ export function BlockDropPlayScreen({ mode, initial }: BlockDropScreenProps): JS
   return (
     <ArcadeView
       a={a}
-      rootClass={`bd${sprint ? ' bd--sprint' : ''} ${L.wide ? 'bd--wide' : 'bd--compact'}${L.touch ? ' bd--touch' : ''}`}
-      rootStyle={{ '--cell': `${L.cell}px`, '--side': `${L.side}px`, '--wellw': `${10 * L.cell}px` }}
+      rootClass={layoutClass(L, sprint)}
+      rootStyle={layoutVars(L)}
       stats={statItems}
       actions={<BarActions b={b} active={active} />}
       hint={L.touch ? undefined : t('hint')}

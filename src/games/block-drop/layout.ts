@@ -1,6 +1,7 @@
 // What block drop reads of the page: a touch device, the height its well may take, and scrolling
-// the screen into view under any pinned header.
+// the screen into view under any pinned header; and the screen root's classes and sizes for a layout.
 import { stickyHeaderBottom } from '../../families/canvas/layout';
+import type { WellLayout } from './session';
 
 export function isTouchDevice(): boolean {
   const mm = (q: string) => typeof window.matchMedia === 'function' && window.matchMedia(q).matches;
@@ -28,4 +29,16 @@ export function scrollScreenIntoView(root: HTMLElement): void {
   const room = window.innerHeight - head;
   const gap = r.height + 16 <= room ? Math.max(8, (room - r.height) / 2) : 4;
   window.scrollTo({ top: window.scrollY + r.top - head - gap, behavior: 'smooth' });
+}
+
+/** The screen root's class for a layout. */
+export const layoutClass = (L: WellLayout, sprint: boolean): string => `bd${sprint ? ' bd--sprint' : ''} ${L.wide ? 'bd--wide' : 'bd--compact'}${L.touch ? ' bd--touch' : ''}`;
+
+/** The screen root's sizes for a layout, as custom properties. */
+export const layoutVars = (L: WellLayout): Record<'--cell' | '--side' | '--wellw', string> => ({ '--cell': `${L.cell}px`, '--side': `${L.side}px`, '--wellw': `${10 * L.cell}px` });
+
+/** Puts a layout on the screen root at once, as its next render will. */
+export function putLayout(root: HTMLElement, L: WellLayout, sprint: boolean): void {
+  root.className = layoutClass(L, sprint);
+  for (const [k, v] of Object.entries(layoutVars(L))) root.style.setProperty(k, v);
 }

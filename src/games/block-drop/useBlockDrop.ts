@@ -15,7 +15,7 @@ import {
   beginGesture, BLOCK_KEYS, endGesture, moveGesture, readHandling, SETTINGS_KEY, type BlockAction, type HandlingSettings,
 } from './controls';
 import { ghostPiece, newBlockDrop, pieceInPlay, type BlockDropState, type BlockMode, type LastClear } from './engine';
-import { isTouchDevice, scrollScreenIntoView, wellRoom } from './layout';
+import { isTouchDevice, putLayout, scrollScreenIntoView, wellRoom } from './layout';
 import { drawBlockWell, drawHoldPiece, drawNextQueue, makeBlockSprites, type BlockSprites } from './render';
 import {
   advanceBlockRun, applyBlockState, beginCountdown, cellPixels, hudTexts, isActive, newRun, pauseRun, pressAction, proofOf,
@@ -205,16 +205,31 @@ export function useBlockDrop(mode: BlockMode, initial: BlockDropRun): BlockDropP
   /** The layout from the room on the screen; the side canvases and sprites follow it. */
   const place = (ratio: number) => {
     const root = a.rootRef.current!;
+    const wrap = a.wrapRef.current!;
     const touch = isTouchDevice();
-    const next = wellLayout(root.clientWidth, wellRoom(root, a.wrapRef.current!, touch), touch);
+    const measure = () => wellLayout(root.clientWidth, wellRoom(root, wrap, touch), touch);
+    let next = measure();
+    // The room left depends on the layout (the panels take the cell size): a new layout of the same
+    // kind of screen is put on the root and measured again until it holds, so the board is fitted once.
+    let shown = layoutRef.current;
+    for (let i = 0; i < 3 && !sameLayout(shown, next) && next.touch === shown.touch; i++) {
+      putLayout(root, next, sprint);
+      shown = next;
+      next = measure();
+    }
+    // a root changed here shows the layout the screen renders next
+    if (shown !== layoutRef.current && !sameLayout(shown, next)) putLayout(root, next, sprint);
     if (!sameLayout(layoutRef.current, next)) {
       layoutRef.current = next;
       setLayout(next);
     }
     for (const c of [holdRef.current, nextRef.current]) {
       if (!c) continue;
-      c.width = Math.max(1, Math.floor(c.clientWidth * ratio));
-      c.height = Math.max(1, Math.floor(c.clientHeight * ratio));
+      const w = Math.max(1, Math.floor(c.clientWidth * ratio));
+      const h = Math.max(1, Math.floor(c.clientHeight * ratio));
+      // a new size clears the canvas; the same one is left as it is
+      if (c.width !== w) c.width = w;
+      if (c.height !== h) c.height = h;
     }
     const px = cellPixels(next.cell, ratio);
     const sp = spritesRef.current;

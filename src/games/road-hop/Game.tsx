@@ -1,7 +1,7 @@
 // Road hop: one run in a mutable record, stepped at 1/120 s from the display's frames, hopped by
 // taps, swipes and keys, drawn in 3D or, without WebGL, on the flat board; runs above 0 go to the
 // weekly board with their hop log.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { WebGLRenderer } from 'three';
 import { isSpaceKey } from '../../families/arcade';
 import { fitAspect, takeRunKey } from '../../families/arcade/page';
@@ -77,11 +77,10 @@ function CoinIcon({ cls }: { cls: string }) {
 export default function RoadHopGame({ slug, variant }: GameProps) {
   const name = gameName('road-hop', 'Road Hop');
   const { run, view: ui, refresh } = useRunView(newHopRun, uiOf);
-  const [bank, setBank] = useState(0);
+  // The coins banked so far, read in the first render.
+  const [bank, setBank] = useState(() => readBank(slug));
   const [mode, setMode] = useState<RenderMode>('3d');
   const track = useRef<{ id: number; x: number; y: number; swiped: boolean } | null>(null);
-
-  useEffect(() => setBank(readBank(slug)), [slug]);
 
 
   const hooks: StepHooks = {

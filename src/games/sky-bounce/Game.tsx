@@ -132,8 +132,8 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
     slug,
     variant,
     view: ui,
-    mount: (canvas) => {
-      const d = canvas2d(canvas, SKY_W, (ctx, now, scale, ratio) => {
+    mount: (canvas) =>
+      canvas2d(canvas, SKY_W, (ctx, now, scale, ratio) => {
         const s = run.current;
         const wd = s.world;
         const k = wd.status === 'over' || s.paused ? 1 : Math.min(1, s.acc / STEP_MS);
@@ -148,23 +148,8 @@ export default function SkyBounceGame({ slug, variant }: GameProps) {
           held: s.keys.left !== s.keys.right ? 0 : heldSide(s),
         };
         drawSkyBounce(ctx, wd, { cam: lerp(s.prev.cam, wd.cam), px, py: lerp(s.prev.py, wd.player.y) }, fx, scale, ratio);
-      });
-      if (!d) return null;
-      // The start screen drawn as the board is fitted is what the first display frame shows: that frame draws nothing more.
-      let fitted = false;
-      let framed = false;
-      return {
-        ...d,
-        draw: (now, dt) => {
-          if (dt === 0) fitted = true;
-          else if (!framed) {
-            framed = true;
-            if (fitted && run.current.world.status === 'ready') return;
-          }
-          d.draw(now, dt);
-        },
-      };
-    },
+      }),
+    still: () => run.current.world.status === 'ready',
     ...steppedFrames(run, (s, dt, now) => {
       const axis = steeringAxis(s, tiltRef.current === 'on');
       advanceScreen(s, dt, now, axis, hooks);

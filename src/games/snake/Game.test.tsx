@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/preact';
+import { render as paint } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { arcadePage, noopContext } from '../../families/arcade/fakeFrames';
 import SnakeGame from './Game';
@@ -76,5 +77,18 @@ describe('snake screen', () => {
     localStorage.setItem('va:snake:settings', JSON.stringify({ speed: 'warp' }));
     const b = render(<SnakeGame slug="snake" variant="classic" />);
     expect(b.getByRole('button', { name: 'Normal' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shows the stored tier and, on a coarse pointer, the pad in its first paint, before any effect runs', () => {
+    localStorage.setItem('va:snake:settings', JSON.stringify({ speed: 'fast' }));
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q === '(pointer: coarse)', addEventListener: () => {}, removeEventListener: () => {} }));
+    const root = document.createElement('div');
+    document.body.append(root);
+    // no act: only the render and its layout effects have run, as at the first display frame
+    paint(<SnakeGame slug="snake" variant="classic" />, root);
+    const pressed = [...root.querySelectorAll('[aria-pressed="true"]')].map((b) => b.textContent);
+    expect([pressed, root.querySelector('.snk-pad')?.classList.contains('is-on')]).toEqual([['Fast'], true]);
+    paint(null, root);
+    root.remove();
   });
 });

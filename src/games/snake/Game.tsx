@@ -1,11 +1,11 @@
 // Snake: one run in a mutable session outside Preact's state, ticked from the display's frames,
 // steered by keys, swipes and a pad; classic runs go to the weekly board.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
 import { recordRunEnd, runSummary } from '../../families/arcade/summary';
-import { dialogOnce, useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { dialogOnce, useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { formatNumber } from '../../kit/format';
 import { DeviceHint, Segmented } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
@@ -38,11 +38,16 @@ const ARROW = 'M12 5v14M5 12l7-7 7 7';
 export default function SnakeGame({ variant }: GameProps) {
   const mode: SnakeMode = variant === 'wrap' ? 'wrap' : 'classic';
   const name = gameName('snake', 'Snake');
-  const session = useRef<SnakeSession>(newSnakeSession(mode, 'normal'));
+  // The stored speed tier and the pad on coarse pointers, read in the first render.
+  const [tier, setTier] = useState<SnakeSpeed>(readSnakeSpeed);
+  const [pad, setPad] = useState(() => !!window.matchMedia?.('(pointer: coarse)').matches);
+  const tierRef = useRef<SnakeSpeed>(tier);
+  const session = useRunRecord<SnakeSession>(() => {
+    const s = newSnakeSession(mode, 'normal');
+    s.sim = setSnakeSpeed(s.sim, tier);
+    return s;
+  });
   const [snap, setSnap] = useState<Snapshot>(() => snapOf(session.current));
-  const [tier, setTier] = useState<SnakeSpeed>('normal');
-  const [pad, setPad] = useState(false);
-  const tierRef = useRef<SnakeSpeed>('normal');
   const swipe = useRef<{ id: number | null; x0: number; y0: number; sent: SnakeDir | null }>({ id: null, x0: 0, y0: 0, sent: null });
 
   const refresh = () => setSnap(snapOf(session.current));
@@ -220,15 +225,6 @@ export default function SnakeGame({ variant }: GameProps) {
       cancel: endSwipe,
     },
   });
-
-  // Mount: stored tier, the pad on coarse pointers.
-  useEffect(() => {
-    const stored = readSnakeSpeed();
-    tierRef.current = stored;
-    setTier(stored);
-    session.current.sim = setSnakeSpeed(session.current.sim, stored);
-    if (window.matchMedia?.('(pointer: coarse)').matches) setPad(true);
-  }, []);
 
   const dropFocus = (e: MouseEvent) => {
     if (e.detail > 0) (e.currentTarget as HTMLElement).blur();
