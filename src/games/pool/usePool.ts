@@ -240,9 +240,11 @@ export function usePool(friend: boolean, names: [string, string]) {
     l.dirty = false;
   }
 
-  // The frame loop.
-  useEffect(() => {
+  // The frame loop, from before the first paint: its first frame draws the table.
+  const looping = useRef(false);
+  useLayoutEffect(() => {
     if (!ready) return;
+    looping.current = true;
     whenFacesLoad([POOL_FONT], () => {
       if (L.current) L.current.dirty = true;
     });
@@ -266,6 +268,7 @@ export function usePool(friend: boolean, names: [string, string]) {
     const l = L.current!;
     scheduleComputer(l);
     return () => {
+      looping.current = false;
       stop();
     };
   }, [ready]);
@@ -316,12 +319,19 @@ export function usePool(friend: boolean, names: [string, string]) {
     };
   }, [ready]);
 
+  // The canvas at the layout measured last (the measure above may have set it just now), drawn by
+  // the loop's next frame, before the paint; the render that then brings the same layout leaves it.
+  const sizedFor = useRef<PoolLayout | null>(null);
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (!ready || !canvas) return;
-    const size = poolCanvasSize(layout);
+    const lay = layoutRef.current;
+    const l = L.current;
+    if (!ready || !canvas || !l || sizedFor.current === lay) return;
+    sizedFor.current = lay;
+    const size = poolCanvasSize(lay);
     sizeCanvas(canvas, Math.round(size.w), Math.round(size.h));
-    draw(now());
+    if (looping.current) l.dirty = true;
+    else draw(now());
   }, [ready, layout]);
 
   useEffect(() => {
