@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { render as renderNow } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import PoolGame from './Game';
 import { newPoolState, type PoolState } from './rules';
@@ -113,6 +114,22 @@ describe('pool screen', () => {
     } finally {
       getContext.mockRestore();
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('shows a stored game in its first render, before any effect has run', () => {
+    const s = { ...newPoolState(77, 1), shots: 4, breakShot: false, inHand: 'none' as const };
+    store('pool:friend:game', { v: 1, s });
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    try {
+      renderNow(<PoolGame slug="pool" variant="friend" />, root);
+      expect(root.querySelector('.va-loading')).toBeNull();
+      expect(root.querySelector('canvas')).not.toBeNull();
+      expect(root.querySelector('.va-status')!.textContent).toContain('Player 2’s turn');
+    } finally {
+      renderNow(null, root);
+      root.remove();
     }
   });
 });
