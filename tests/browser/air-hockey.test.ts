@@ -94,8 +94,10 @@ describe('air hockey', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     expect(await textOf(page, '.ah-card h2')).toBe('Paused');
 
-    // A 2 s gap runs 12 steps: the same resume with and without it.
+    // A 2 s gap runs 12 steps (its 100 ms cap): the same resume with and without it. A paused frame
+    // first empties the step clock, so what the earlier frames left in it counts in neither.
     const stepsOf = async (gap: boolean) => {
+      await frames(page, 16);
       const before = (await savedRun<AirHockeyWorld>(page, 'air-hockey:computer:run'))!.w.time;
       await page.locator('.ah-card .va-btn--primary').click();
       await frames(page, 16);
@@ -103,8 +105,8 @@ describe('air hockey', () => {
       await page.evaluate(() => window.dispatchEvent(new Event('blur')));
       return ((await savedRun<AirHockeyWorld>(page, 'air-hockey:computer:run'))!.w.time - before) / AIR_HOCKEY_STEP_MS;
     };
-    const plain = await stepsOf(false);
-    expect((await stepsOf(true)) - plain).toBeCloseTo(12, 6);
+    expect(await stepsOf(false)).toBeCloseTo(1, 6);
+    expect(await stepsOf(true)).toBeCloseTo(13, 6);
 
     const saved = (await savedRun<AirHockeyWorld>(page, 'air-hockey:computer:run'))!.w;
     await page.reload();

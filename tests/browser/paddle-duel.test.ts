@@ -81,9 +81,12 @@ describe('paddle duel', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     expect(await textOf(page, '.pd-card h2')).toBe('Paused');
 
-    // A 2 s gap between frames runs 12 steps, not 240: the same resume with and without the gap.
+    // A 2 s gap between frames runs 12 steps (its 100 ms cap), not 240: the same resume with and
+    // without the gap. A paused frame first empties the step clock, so what the earlier frames left
+    // in it (which varies with how many the page has drawn) counts in neither.
     await page.evaluate(() => document.getElementById('probe')?.remove());
     const stepsOf = async (gap: boolean) => {
+      await frames(page, 16);
       const before = (await savedRun<PaddleWorld>(page, 'paddle-duel:computer:run'))!.w.time;
       await page.getByRole('button', { name: 'Resume' }).last().click();
       await frames(page, 16);
@@ -93,7 +96,8 @@ describe('paddle duel', () => {
     };
     const plain = await stepsOf(false);
     const gapped = await stepsOf(true);
-    expect(gapped - plain).toBeCloseTo(12, 6);
+    expect(plain).toBeCloseTo(1, 6);
+    expect(gapped).toBeCloseTo(13, 6);
     const after = (await savedRun<PaddleWorld>(page, 'paddle-duel:computer:run'))!.w;
 
     // A reload resumes the same match paused.

@@ -3,7 +3,7 @@
 // with its stats or tally, and the level choice. The game supplies its world, step, effects and drawing.
 import type { Side } from '../../kit/rules';
 import type { RefObject } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useTimeouts } from '../../kit/frame/useTimeouts';
 import { prefersReducedMotion } from '../../kit/motion';
 import { monotonicNow } from '../../kit/monotonic';
@@ -134,7 +134,7 @@ export interface MatchHandle<W extends MatchWorld, H> {
   startMatch: () => void;
   setPaused: (paused: boolean) => void;
   changeLevel: (level: MatchLevel) => void;
-  /** Marks the frame dirty and draws it now (after a canvas resize). */
+  /** Draws the board now (after a canvas resize); before the loop's first frame, that frame draws it. */
   redraw: () => void;
   board: {
     onPointerDown: (e: PointerEvent) => void;
@@ -157,14 +157,37 @@ export function useMatch<W extends MatchWorld, H>(
   const levelKey = `${slug}:level`;
 
   const session = useRef<MatchSession<W, H> | null>(null);
-  const [ready, setReady] = useState(false);
-  const [snap, setSnap] = useState<MatchSnapshot | null>(null);
-  const [level, setLevel] = useState<MatchLevel>('normal');
+  // Loading, once, in the first render: the saved match or a new one, so that the board is the first screen.
+  const boot = useRef<{ level: MatchLevel; tally: Tally; reduce: boolean } | null>(null);
+  if (boot.current === null) {
+    let lvl = readLevel(levelKey);
+    const saved = readSavedRun(runKey, spec.validate);
+    if (saved && !friend && saved.level) lvl = saved.level;
+    const w = saved ? spec.restore(saved.w) : spec.newWorld();
+    spec.newBrain(friend ? 'normal' : lvl, w);
+    spec.newFx();
+    session.current = {
+      w,
+      acc: 0,
+      last: monotonicNow(),
+      hands: [null, null],
+      touches: new Map(),
+      keys: new Set(),
+      started: !!saved,
+      paused: !!saved,
+      recorded: false,
+      dirty: true,
+      lastSave: monotonicNow(),
+    };
+    boot.current = { level: lvl, tally: readTally(tallyKey), reduce: prefersReducedMotion() };
+  }
+  const [snap, setSnap] = useState<MatchSnapshot | null>(() => snapOf(session.current!, spec.extra));
+  const [level, setLevel] = useState<MatchLevel>(boot.current.level);
   const [dialog, setDialog] = useState(false);
   const [toast, setToast] = useState<{ id: number; text: string } | null>(null);
   const [result, setResult] = useState<MatchResult<W> | null>(null);
-  const [tally, setTally] = useState<Tally>({ p0: 0, p1: 0 });
-  const [reduce, setReduce] = useState(false);
+  const [tally, setTally] = useState<Tally>(boot.current.tally);
+  const reduce = boot.current.reduce;
   const { stats, record } = useStats(`${slug}:computer:${level}`, 'higher');
   const timers = useTimeouts();
   const toastId = useRef(0);
@@ -239,7 +262,10 @@ export function useMatch<W extends MatchWorld, H>(
     if (s) cur.current.spec.draw(s, time);
   };
 
+  // Until the loop's first frame, a redraw is left to that frame: the board may be sized more than once before it shows.
+  const framed = useRef(false);
   const frame = (time: number) => {
+    framed.current = true;
     const s = session.current;
     if (!s) return;
     const sp = cur.current.spec;
@@ -266,40 +292,11 @@ export function useMatch<W extends MatchWorld, H>(
     }
   };
 
-  // Loading, once.
-  useEffect(() => {
-    const sp = cur.current.spec;
-    let lvl = readLevel(levelKey);
-    const saved = readSavedRun(runKey, sp.validate);
-    if (saved && !friend && saved.level) lvl = saved.level;
-    const w = saved ? sp.restore(saved.w) : sp.newWorld();
-    sp.newBrain(friend ? 'normal' : lvl, w);
-    sp.newFx();
-    session.current = {
-      w,
-      acc: 0,
-      last: monotonicNow(),
-      hands: [null, null],
-      touches: new Map(),
-      keys: new Set(),
-      started: !!saved,
-      paused: !!saved,
-      recorded: false,
-      dirty: true,
-      lastSave: monotonicNow(),
-    };
-    cur.current.level = lvl;
-    setLevel(lvl);
-    setTally(readTally(tallyKey));
-    setReduce(prefersReducedMotion());
-    refresh();
-    setReady(true);
-  }, []);
+  // The loop from before the first paint: its first frame draws the board.
+  useLayoutEffect(() => runFrameLoop(frame), []);
 
-  // The loop and the window's listeners, once ready.
+  // The window's listeners.
   useEffect(() => {
-    if (!ready) return;
-    const stop = runFrameLoop(frame);
     const onKey = (e: KeyboardEvent) => {
       const s = session.current;
       if (!s || keyNotForGame(e) || cur.current.dialog) return;
@@ -352,7 +349,6 @@ export function useMatch<W extends MatchWorld, H>(
     const board = boardRef.current;
     const unblock = board ? blockTouchGestures(board) : () => {};
     return () => {
-      stop();
       unblock();
       fonts?.removeEventListener?.('loadingdone', onFonts);
       window.removeEventListener('keydown', onKey);
@@ -361,7 +357,7 @@ export function useMatch<W extends MatchWorld, H>(
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onHide);
     };
-  }, [ready]);
+  }, []);
 
   const changeLevel = (lvl: MatchLevel) => {
     const s = session.current;
@@ -419,7 +415,7 @@ export function useMatch<W extends MatchWorld, H>(
   };
 
   return {
-    ready,
+    ready: true,
     snap,
     session,
     level,
@@ -437,6 +433,10 @@ export function useMatch<W extends MatchWorld, H>(
     redraw: () => {
       const s = session.current;
       if (!s) return;
+      if (!framed.current) {
+        s.dirty = true;
+        return;
+      }
       s.dirty = false;
       draw(monotonicNow());
     },

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { render as renderNow } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import PoolGame from './Game';
 import { newPoolState, type PoolState } from './rules';
+import { recordingContext } from '../../families/canvas/recordingContext';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
@@ -89,5 +91,45 @@ describe('pool screen', () => {
     });
     expect(stored('pool:level')).toBe('hard');
     expect(stored('pool:computer:game').s.seed).toBe(seed);
+  });
+
+  it('draws the table once, in the first display frame, at the layout it measured', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const rec = recordingContext();
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      (rec.ctx as unknown as { canvas: HTMLCanvasElement }).canvas = this;
+      return rec.ctx;
+    } as never);
+    try {
+      const view = await mount();
+      const canvas = view.container.querySelector('canvas')!;
+      const tables = () => rec.calls.filter((c) => c.fn === 'clearRect').length;
+      expect(tables()).toBe(0);
+      const width = canvas.width;
+      for (const cb of frames.splice(0)) cb(performance.now());
+      expect(tables()).toBe(1);
+      expect(canvas.width).toBe(width);
+    } finally {
+      getContext.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('shows a stored game in its first render, before any effect has run', () => {
+    const s = { ...newPoolState(77, 1), shots: 4, breakShot: false, inHand: 'none' as const };
+    store('pool:friend:game', { v: 1, s });
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    try {
+      renderNow(<PoolGame slug="pool" variant="friend" />, root);
+      expect(root.querySelector('.va-loading')).toBeNull();
+      expect(root.querySelector('canvas')).not.toBeNull();
+      expect(root.querySelector('.va-status')!.textContent).toContain('Player 2’s turn');
+    } finally {
+      renderNow(null, root);
+      root.remove();
+    }
   });
 });

@@ -61,18 +61,41 @@ export function usePool(friend: boolean, names: [string, string]) {
   const viewer: Side | null = friend ? null : 0;
   const human = (side: Side) => friend || side === 0;
 
-  const [level, setLevel] = useState<PoolLevelName>('medium');
-  const [tally, setTally] = useState<[number, number]>([0, 0]);
-  const [ready, setReady] = useState(false);
+  // Loading, once, in the first render: level, tally, the saved game or a new one, so that the table
+  // is the first screen.
+  const L = useRef<Live | null>(null);
+  const boot = useRef<{ level: PoolLevelName; tally: [number, number]; touch: boolean; reduce: boolean; view: PoolView } | null>(null);
+  if (boot.current === null) {
+    const lv = getStored<unknown>('pool:level', null);
+    const rec = getStored<unknown>(gameKey, null) as { v?: unknown; s?: unknown } | null;
+    let s: PoolState;
+    if (rec && typeof rec === 'object' && rec.v === 1 && isResumablePoolState(rec.s)) s = rec.s;
+    else {
+      s = startGame();
+      setStored(gameKey, { v: 1, s });
+    }
+    const l = newLive(s, now());
+    l.dirty = true;
+    L.current = l;
+    boot.current = {
+      level: isPoolLevel(lv) ? lv : 'medium',
+      tally: readTally(),
+      touch: isCoarsePointer(),
+      reduce: prefersReducedMotion(window),
+      view: poolView(l),
+    };
+  }
+  const [level, setLevel] = useState<PoolLevelName>(boot.current.level);
+  const [tally, setTally] = useState<[number, number]>(boot.current.tally);
+  const ready = true;
   const [layout, setLayout] = useState<PoolLayout>({ portrait: false, k: 0.6 });
   const [toast, setToast] = useState<{ id: number; text: string; tone: ToastTone } | null>(null);
   const [dialog, setDialog] = useState(false);
   const [result, setResult] = useState<PoolResult | null>(null);
-  const [touch, setTouch] = useState(false);
-  const [view, setView] = useState<PoolView | null>(null);
+  const [touch, setTouch] = useState(boot.current.touch);
+  const [view, setView] = useState<PoolView | null>(boot.current.view);
   const { stats, record } = useStats(friend ? 'pool:friend' : `pool:computer:${level}`);
 
-  const L = useRef<Live | null>(null);
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
   const levelRef = useRef(level);
@@ -81,7 +104,7 @@ export function usePool(friend: boolean, names: [string, string]) {
   recordRef.current = record;
   const dialogRef = useRef(false);
   dialogRef.current = dialog;
-  const reduce = useRef(false);
+  const reduce = useRef(boot.current.reduce);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const toastId = useRef(0);
   const wrapRef = useRef<HTMLDivElement>(null);
@@ -89,6 +112,7 @@ export function usePool(friend: boolean, names: [string, string]) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const controlsRef = useRef<HTMLDivElement>(null);
   const viewJson = useRef('');
+  if (!viewJson.current) viewJson.current = JSON.stringify(boot.current.view);
 
   const showToast = (text: string, tone: ToastTone) => setToast({ id: ++toastId.current, text, tone });
 
@@ -183,33 +207,13 @@ export function usePool(friend: boolean, names: [string, string]) {
     if (l && l.s.shots > 0 && !l.s.over) newGame();
   }
 
-  // Mount: level, tally, the saved game or a new one.
-  useEffect(() => {
-    const lv = getStored<unknown>('pool:level', null);
-    if (isPoolLevel(lv)) {
-      setLevel(lv);
-      levelRef.current = lv;
-    }
-    setTally(readTally());
-    const saved = getStored<unknown>(gameKey, null);
-    let s: PoolState;
-    const rec = saved as { v?: unknown; s?: unknown } | null;
-    if (rec && typeof rec === 'object' && rec.v === 1 && isResumablePoolState(rec.s)) s = rec.s;
-    else {
-      s = startGame();
-      save(s);
-    }
-    const l = newLive(s, now());
-    L.current = l;
-    reduce.current = prefersReducedMotion(window);
-    setTouch(isCoarsePointer());
-    sync();
-    setReady(true);
-    return () => {
-      cancelComputer(l);
+  useEffect(
+    () => () => {
+      if (L.current) cancelComputer(L.current);
       if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   function draw(time: number) {
     const l = L.current;
@@ -240,9 +244,11 @@ export function usePool(friend: boolean, names: [string, string]) {
     l.dirty = false;
   }
 
-  // The frame loop.
-  useEffect(() => {
+  // The frame loop, from before the first paint: its first frame draws the table.
+  const looping = useRef(false);
+  useLayoutEffect(() => {
     if (!ready) return;
+    looping.current = true;
     whenFacesLoad([POOL_FONT], () => {
       if (L.current) L.current.dirty = true;
     });
@@ -266,6 +272,7 @@ export function usePool(friend: boolean, names: [string, string]) {
     const l = L.current!;
     scheduleComputer(l);
     return () => {
+      looping.current = false;
       stop();
     };
   }, [ready]);
@@ -316,12 +323,19 @@ export function usePool(friend: boolean, names: [string, string]) {
     };
   }, [ready]);
 
+  // The canvas at the layout measured last (the measure above may have set it just now), drawn by
+  // the loop's next frame, before the paint; the render that then brings the same layout leaves it.
+  const sizedFor = useRef<PoolLayout | null>(null);
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (!ready || !canvas) return;
-    const size = poolCanvasSize(layout);
+    const lay = layoutRef.current;
+    const l = L.current;
+    if (!ready || !canvas || !l || sizedFor.current === lay) return;
+    sizedFor.current = lay;
+    const size = poolCanvasSize(lay);
     sizeCanvas(canvas, Math.round(size.w), Math.round(size.h));
-    draw(now());
+    if (looping.current) l.dirty = true;
+    else draw(now());
   }, [ready, layout]);
 
   useEffect(() => {
