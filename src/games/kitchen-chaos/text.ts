@@ -1,9 +1,10 @@
 // Every text of the kitchen game: the English table (translations in src/i18n/<lang>/kitchen-chaos.json),
-// made of the page's texts (pageText.ts), the shift's (shiftText.ts) and the online game's below,
-// and the lookups for kitchens, computer cooks, twists, refusals and action verbs.
+// made of the page's texts (pageText.ts), the shift's (shiftText.ts), the started shift's (playText.ts)
+// and the online game's below, and the lookups for kitchens, computer cooks, twists, refusals and action verbs.
 import { gameStrings, type GameText } from '../../kit/text/text.ts';
 import { PAGE_TEXT } from './pageText.ts';
 import { SHIFT_TEXT } from './shiftText.ts';
+import { PLAY_TEXT } from './playText.ts';
 
 export const NS = 'kitchen-chaos';
 
@@ -90,7 +91,7 @@ export const ONLINE_TEXT: Record<string, string> = {
   tips: "Tips",
 };
 
-export const TEXT: Record<string, string> = { ...PAGE_TEXT, ...SHIFT_TEXT, ...ONLINE_TEXT };
+export const TEXT: Record<string, string> = { ...PAGE_TEXT, ...SHIFT_TEXT, ...PLAY_TEXT, ...ONLINE_TEXT };
 export const KITCHEN_STRINGS = TEXT;
 
 export const kitchenText: GameText = gameStrings(NS, TEXT);
