@@ -7,6 +7,7 @@ import { NOPE_REASONS } from './tables.ts';
 import { NS as PAGE_NS, PAGE_TEXT } from './pageText.ts';
 import { SHIFT_TEXT } from './shiftText.ts';
 import { PLAY_TEXT } from './playText.ts';
+import { TWIST_TEXT } from './twistText.ts';
 import { NS, ONLINE_TEXT } from './text.ts';
 
 afterEach(() => {
@@ -65,13 +66,13 @@ describe('kitchen texts', () => {
 });
 
 describe('the split tables', () => {
-  const parts = { page: PAGE_TEXT, shift: SHIFT_TEXT, play: PLAY_TEXT, online: ONLINE_TEXT };
+  const parts = { page: PAGE_TEXT, shift: SHIFT_TEXT, twist: TWIST_TEXT, play: PLAY_TEXT, online: ONLINE_TEXT };
 
   it('together hold the full table, each key in one part, under one namespace', () => {
     expect(PAGE_NS).toBe(NS);
     const keys = Object.values(parts).flatMap((t) => Object.keys(t));
     expect(keys).toHaveLength(new Set(keys).size);
-    expect({ ...PAGE_TEXT, ...SHIFT_TEXT, ...PLAY_TEXT, ...ONLINE_TEXT }).toEqual(TEXT);
+    expect({ ...PAGE_TEXT, ...SHIFT_TEXT, ...TWIST_TEXT, ...PLAY_TEXT, ...ONLINE_TEXT }).toEqual(TEXT);
   });
 
   // A module reads the keys of the table it imports: the page's, the shift's (which also reads the
@@ -97,7 +98,8 @@ describe('the split tables', () => {
 
   it.each([
     ['page', () => [kitchenName(KITCHENS[3]!), kitchenBlurb(KITCHENS[0]!), twistName('vip')], PAGE_TEXT],
-    ['shift', () => [twistLine('dark', 1), cookName('Basil'), nopeText('dirty'), nopeText('sideways'), verbText('chop')!], SHIFT_TEXT],
+    ['shift', () => [cookName('Basil'), nopeText('dirty'), nopeText('sideways'), verbText('chop')!], SHIFT_TEXT],
+    ['twist', () => [twistLine('dark', 1), twistLine('vip', 3)], TWIST_TEXT],
   ] as const)('keep the %s lookups on their own part', (_, read, table) => {
     const english = new Set(Object.values(table));
     expect(read().filter((t) => !english.has(t))).toEqual([]);
