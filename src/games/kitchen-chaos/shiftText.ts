@@ -4,7 +4,7 @@
 import { gameStrings, type GameText } from '../../kit/text/text.ts';
 import { NS, PAGE_TEXT, upperFirst } from './pageText.ts';
 
-export { kitchenBlurb, kitchenName, twistName } from './pageText.ts';
+export { kitchenName } from './pageText.ts';
 
 export const SHIFT_TEXT: Record<string, string> = {
   twistNew: "New twist!",
