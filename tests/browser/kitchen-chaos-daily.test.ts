@@ -21,6 +21,8 @@ describe('kitchen daily special', () => {
     await runClockUntil(page, '.kc-card--daily');
     expect(await textOf(page, '.kc-card--daily .kc-eyebrow')).toMatch(/#\d+/);
     await shot(page, lang, 'daily');
+    // The card needs neither the play page's intro cards nor the started shift's code.
+    expect(w.scripts.filter((s) => /\/game-kitchen-chaos\.(?:IntroCards|playParts)\./.test(s))).toEqual([]);
     const pilot = new KitchenPilot(daily.kitchen, daily.seed);
     await go(page);
     await playShift(page, pilot, w, async (i) => {
@@ -47,6 +49,7 @@ describe('kitchen daily special', () => {
     expect(JSON.parse(await page.evaluate(() => localStorage.getItem('va:daily:kitchen-chaos') ?? 'null'))).toMatchObject({ last: { day: daily.period } });
     expect(await page.evaluate(() => localStorage.getItem('va:kitchen-chaos:progress'))).toBeNull();
     expect([...w.games]).toEqual(['kitchen-chaos']);
+    expect(w.scripts.filter((s) => /\/game-kitchen-chaos\.IntroCards\./.test(s))).toEqual([]);
     expect(w.errors).toEqual([]);
     await ctx.close();
   }, LONG);

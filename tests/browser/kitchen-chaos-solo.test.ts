@@ -61,10 +61,11 @@ describe('kitchen solo in Chromium', () => {
     expect(await textOf(page, '.kc-bigscore')).toBe(score.toLocaleString('en'));
     expect([...w.games]).toEqual(['kitchen-chaos']);
     expect(w.scripts.filter((s) => ONLINE_CHUNK.test(s))).toEqual([]);
-    // the entry, the map, the scene, the shift's code with the chunks it shares with the scene and the
-    // online road, the play code, and the sound
+    // the entry, the map with its texts and twist icons, the scene, the shift's code and the intro
+    // cards with their twist lines and the chunks they share with the scene and the online road, the
+    // play code, and the sound
     for (const s of w.scripts.filter((s) => /\/_astro\/game-/.test(s))) {
-      expect(s).toMatch(/\/game-kitchen-chaos\.(?:Game|Picker|chefLooks|MiniMap|stageScene|shiftParts|shiftText|Ticket|view|playParts|Hud|audio)\./);
+      expect(s).toMatch(/\/game-kitchen-chaos\.(?:Game|Picker|chefLooks|MiniMap|stageScene|shiftParts|IntroCards|Screens|twistIcons|mapText|twistText|shiftText|Ticket|view|playParts|Hud|audio)\./);
     }
     expect(w.errors).toEqual([]);
     await ctx.close();

@@ -1,6 +1,6 @@
 // The coach panel under the HUD: the tracked dish's steps, or a pill with the current one.
 import { DishIcon, IngredientIcon } from './dishIcons.tsx';
-import { kitchenText } from './shiftText.ts';
+import { kitchenText } from './playText.ts';
 import type { CoachLine, CoachView } from './coach.ts';
 import './coach.css';
 

@@ -6,7 +6,7 @@ import { formatNumber, formatSeconds } from '../../kit/format.ts';
 import { ChefHeadIcon, INK, SadFace, ToolIcon } from './icons.tsx';
 import { DishIcon } from './dishIcons.tsx';
 import { SEAT_COLOURS } from './looks.ts';
-import { kitchenText } from './shiftText.ts';
+import { kitchenText } from './playText.ts';
 import { PartChip } from './Ticket.tsx';
 import type { HudState } from './hud.ts';
 import { type HudGain, matchedOrderId, mostUrgentOrderId, recipeBreakdown, ticketState } from './tickets.ts';

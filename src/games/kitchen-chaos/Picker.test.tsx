@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { KitchenPicker } from './Picker.tsx';
-import { TwistIntro } from './Screens.tsx';
+import { TwistIntro } from './IntroCards.tsx';
 import { kitchenById } from './kitchens.ts';
 import type { Prefs, Progress } from './worlds.ts';
 

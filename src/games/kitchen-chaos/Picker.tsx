@@ -2,15 +2,17 @@
 import type { ComponentChildren } from 'preact';
 import { formatNumber } from '../../kit/format.ts';
 import { KITCHENS } from './kitchens.ts';
-import { LockIcon, StarIcon, StarRow, TwistIcon } from './icons.tsx';
+import { LockIcon, StarIcon, StarRow } from './icons.tsx';
+import { TwistIcon } from './twistIcons.tsx';
 import { ChefPreview } from './chefLooks.tsx';
 import { decodeLook } from './looks.ts';
-import { kitchenBlurb, kitchenName, kitchenText, twistName } from './pageText.ts';
+import { kitchenName } from './pageText.ts';
+import { kitchenBlurb, kitchenText, twistName } from './mapText.ts';
 import { KitchenMiniMap } from './MiniMap.tsx';
 import { KITCHEN_WORLDS, type Prefs, type Progress, isTrained, kitchenOpen, totalStars, twistOf, worldMax, worldOpen, worldStars } from './worlds.ts';
 import './screens.css';
 
-export { TwistIcon } from './icons.tsx';
+export { TwistIcon } from './twistIcons.tsx';
 
 export interface KitchenPickerProps {
   progress: Progress; prefs: Prefs; weekId: string | null;

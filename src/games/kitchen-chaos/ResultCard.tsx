@@ -6,7 +6,7 @@ import type { ShareOutcome } from '../../kit/app/native.ts';
 import type { KitchenLevel } from './kitchens.ts';
 import { SadFace, StarRow } from './icons.tsx';
 import { DishIcon } from './dishIcons.tsx';
-import { kitchenName, kitchenText } from './shiftText.ts';
+import { kitchenName, kitchenText } from './playText.ts';
 import { ServeTimeline } from './Hud.tsx';
 import { nextStarText } from './results.ts';
 import type { ShiftResult } from './shiftLog.ts';

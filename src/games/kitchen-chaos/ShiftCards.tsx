@@ -1,6 +1,6 @@
 // What shows over a running shift besides the HUD: the toast line and the pause card.
 import { SadFace } from './icons.tsx';
-import { kitchenText } from './shiftText.ts';
+import { kitchenText } from './playText.ts';
 import type { Toast } from './soloDriver.ts';
 
 export function ShiftToast({ toast }: { toast: Toast }) {

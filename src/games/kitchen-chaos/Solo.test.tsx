@@ -11,12 +11,13 @@ vi.mock('./Stage.tsx', () => import('./stageDouble.tsx'));
 
 import { KitchenSolo } from './Solo.tsx';
 import { stage } from './stageDouble.tsx';
-import { loadPlayCode, loadShiftCode, mapPart } from './shiftCode.ts';
+import { loadIntroCode, loadPlayCode, loadShiftCode, mapPart } from './shiftCode.ts';
 
-// The map arrives just after the play page opens, the shift code on the first pick and the play
-// code on a shift's start; here all are in before the first test.
+// The map arrives just after the play page opens, the shift code and the intro cards on the first
+// pick and the play code on a shift's start; here all are in before the first test.
 await mapPart.load();
 await loadShiftCode();
+await loadIntroCode();
 await loadPlayCode();
 
 let t = 1000;

@@ -28,7 +28,7 @@ import { KITCHEN_WORLDS, kitchenOpen, nextOpenKitchen, totalStars, twistOf, worl
 import { hintsAvailable, type ShiftResult } from './shiftLog.ts';
 import { keepDailyBest, mergePrefs, readDailyBest, readHelpers, readPrefs, readProgress, writeHelpers, writeProgress } from './soloStore.ts';
 import type { SoloMemo, SoloSink, SoloState, Toast } from './soloDriver.ts';
-import { loadPlayCode, loadShiftCode, mapPart, playCode, shiftCode, type PlayCode } from './shiftCode.ts';
+import { introCode, loadIntroCode, loadPlayCode, loadShiftCode, mapPart, playCode, shiftCode, type PlayCode } from './shiftCode.ts';
 // The sheets of the shift's cards and HUD come with the page, as the cards themselves arrive later.
 import './screens.css';
 import './hud.css';
@@ -89,6 +89,8 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   // The shift code arrives on the first pick (at once on the daily page); until then there is no
   // state, and the kitchen to show first waits in `demoOf`.
   const [parts, setParts] = useState(shiftCode);
+  // The play page's intro and twist cards come beside the shift code; the daily page shows neither.
+  const [intro, setIntro] = useState(introCode);
   const demoOf = useRef<KitchenLevel>(daily?.kitchen ?? KITCHENS[0]!);
   const holder = useRef<{ s: SoloState } | null>(null);
   const memo = useRef<SoloMemo | null>(null);
@@ -103,7 +105,15 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   const [play, setPlay] = useState(playCode);
   const needCode = () => {
     if (!shiftCode()) void loadShiftCode().then((m) => m && setParts(m));
+    if (!isDaily && !introCode()) void loadIntroCode().then((m) => m && setIntro(m));
   };
+  const cardsIn = () => !!shiftCode() && (isDaily || !!introCode());
+  /** Both the shift code and (on the play page) the cards; false when either failed to load. */
+  const loadCards = () => Promise.all([loadShiftCode(), isDaily ? null : loadIntroCode()]).then(([m, i]) => {
+    if (m) setParts(m);
+    if (i) setIntro(i);
+    return !!m && (isDaily || !!i);
+  });
   useEffect(() => {
     if (isDaily || screen !== 'map') needCode();
   }, [screen]);
@@ -302,12 +312,10 @@ export function KitchenSolo({ slug, variant }: GameProps) {
       setScreen(t && !(live.current.prefs.twists ?? []).includes(t) ? 'twist' : 'intro');
       setTimeout(scrollStageIntoView, 40);
     };
-    // The map stays until the shift code is in.
-    if (shiftCode()) go();
-    else void loadShiftCode().then((m) => {
-      if (!m) return;
-      setParts(m);
-      if (screenRef.current === 'map') go();
+    // The map stays until the shift code and the cards are in.
+    if (cardsIn()) go();
+    else void loadCards().then((ok) => {
+      if (ok && screenRef.current === 'map') go();
     });
   };
 
@@ -470,12 +478,12 @@ export function KitchenSolo({ slug, variant }: GameProps) {
           {countdown}
           {playing && toast && play && <play.ShiftToast key={toast.id} toast={toast} />}
           {playing && paused && s && play && <play.PauseCard onResume={() => setPaused(false)} onRestart={() => startShift(s.level)} onQuit={quit} />}
-          {screen === 'twist' && twistOf(k) && parts && <parts.TwistIntro twist={twistOf(k)!} level={k} onDone={twistSeen} />}
+          {screen === 'twist' && twistOf(k) && intro && <intro.TwistIntro twist={twistOf(k)!} level={k} onDone={twistSeen} />}
           {screen === 'intro' && parts && (isDaily && daily ? (
             <parts.KitchenDailyCard daily={daily} number={day.number} done={day.done} best={dailyBest} streak={day.streak}
               targets={starTargets(daily.kitchen, 1)} touch={touch} onStart={() => startShift(daily.kitchen)} />
-          ) : (
-            <parts.KitchenIntro level={k} weekId={week.kitchen?.id ?? null} weekly={isWeeklyRun(week, k, crew - 1)} helpers={helpers}
+          ) : intro && (
+            <intro.KitchenIntro level={k} weekId={week.kitchen?.id ?? null} weekly={isWeeklyRun(week, k, crew - 1)} helpers={helpers}
               onHelpers={chooseHelpers} hints={prefs.hints !== false} onHints={(on) => setPrefs(mergePrefs({ hints: on }))}
               targets={targets} touch={touch} onStart={() => startShift(k)} onBack={() => setScreen('map')} />
           ))}

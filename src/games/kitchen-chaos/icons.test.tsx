@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/preact';
-import { StarRow, TOOL_ICONS, TWIST_ICONS, badgeHue } from './icons.tsx';
+import { StarRow, TOOL_ICONS, badgeHue } from './icons.tsx';
+import { TWIST_ICONS } from './twistIcons.tsx';
 import { DISH_ICONS, DishIcon, INGREDIENT_ICONS, IngredientIcon } from './dishIcons.tsx';
 import { ChefAvatar } from './chefLooks.tsx';
 import { LookEditor, unlockText } from './lookEditor.tsx';

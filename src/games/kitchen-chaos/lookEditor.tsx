@@ -1,7 +1,7 @@
 // The look editor the map opens over the kitchens: hat, apron, face and colour, the locked ones
 // with what opens them. Loaded the first time it opens.
 import './looks.css';
-import { kitchenText } from './pageText.ts';
+import { kitchenText } from './mapText.ts';
 import { LockIcon } from './icons.tsx';
 import { ChefPreview } from './chefLooks.tsx';
 import { type ChefLook, type LookNeed, type LookPart, LOOK_COLOURS, LOOK_UNLOCKS, lookUnlocked, unlockParts } from './looks.ts';

@@ -1,6 +1,6 @@
-// The kitchen texts the page reads before a shift: the map, the kitchen and daily cards, the chef
-// looks, the stage and the page's buttons, with the lookups for kitchen and twist names. The full
-// table, the shift's texts and the online texts are in text.ts.
+// The kitchen texts every solo page reads before a shift: the kitchen and daily cards, the stage and
+// the page's buttons, with the lookup for kitchen names. The map's and the look editor's, with the
+// kitchen blurbs and twist names, are in mapText.ts; the full table is in text.ts.
 import { gameStrings, type GameText } from '../../kit/text/text.ts';
 import { KITCHENS } from './kitchens.ts';
 
@@ -24,23 +24,6 @@ export const PAGE_TEXT: Record<string, string> = {
   kitchenFoodTruck: "Food Truck",
   kitchenMouseTrouble: "Mouse Trouble",
   kitchenCriticsTable: "Critic’s Table",
-  twistFirstShift: "Chop tomatoes, cook them into soup, plate it and serve it at the hatch.",
-  twistSaladDays: "Salads join the menu, and plates come back dirty: wash them at the sink.",
-  twistBurgerBar: "Fire up the pan for patties and fries.",
-  twistSplit: "A counter splits the kitchen: pass things across the gap.",
-  twistConveyor: "Belts carry whatever you put on them.",
-  twistShifting: "Counters slide along their tracks every few seconds.",
-  twistFireDrill: "Leave a pot too long and it catches fire. Grab the extinguisher!",
-  twistDinnerRush: "Everything at once, and the orders keep coming.",
-  twistTrainingDay: "Learn the ropes, one order at a time. Nobody runs out of patience.",
-  twistNightMarket: "The lights are out. Pasta joins the menu: pasta and a chopped tomato in one pot.",
-  twistDriveThru: "Two hatches, the window and the car lane: serve each order at its own.",
-  twistSushiTrain: "No crates: the food rides in on a belt. Grab what you need as it passes.",
-  twistPizzaParlour: "Pizza on the oven tray: dough, chopped tomato and grated cheese. Once it’s done it burns fast.",
-  twistIceRink: "Ice on the floor: you slide past where you meant to stop.",
-  twistFoodTruck: "The pass-through counter slides along the side of the truck: hand things over when it reaches the street.",
-  twistMouseTrouble: "A mouse steals food left on the counters. Dash at it to chase it off.",
-  twistCriticsTable: "Everything at once, and now and then a critic: a four-part burger worth triple.",
   tomatoSoup: "Tomato soup",
   onionSoup: "Onion soup",
   salad: "Salad",
@@ -67,23 +50,6 @@ export const PAGE_TEXT: Record<string, string> = {
   cheese: "Cheese",
   milk: "Milk",
   chocolate: "Chocolate",
-  twistNamePan: "The pan",
-  twistNameDishes: "Washing up",
-  twistNameSplit: "A wall down the middle",
-  twistNameConveyor: "Conveyor belts",
-  twistNameMoving: "Sliding counters",
-  twistNameFire: "Fire!",
-  twistNameRush: "The rush",
-  twistNameDark: "Lights out",
-  twistNameTwoHatch: "Two hatches",
-  twistNameSpawner: "The food belt",
-  twistNameOven: "The oven",
-  twistNameIce: "Ice",
-  twistNameSlot: "Counters in a slot",
-  twistNameMouse: "A mouse!",
-  twistNameVip: "The critic",
-  pickKitchen: "Pick a kitchen",
-  lookButton: "Your chef",
   starsTotal_one: "{n} star",
   starsTotal_other: "{n} stars",
   worldTraining: "Training Day",
@@ -92,43 +58,10 @@ export const PAGE_TEXT: Record<string, string> = {
   worldTown: "Around Town",
   worldNight: "The Big Night",
   worldMap: "Map",
-  gateStars: "{n} stars open it ({more} to go)",
-  gateTraining: "Finish Training Day to open it",
-  startHere: "Start here",
-  skipTraining: "Skip training: I know how to cook",
-  trainingDone: "Done!",
   weeklyBadge: "This week’s board",
-  locked: "Locked",
-  bestScore: "Best {score}",
   gotIt: "Got it!",
-  lookTitle: "Your chef",
-  lookSub: "Earn stars and keep a Daily Special streak to open more. Your look shows online too.",
-  lookHat: "Hat",
-  lookApron: "Apron",
-  lookFace: "Face",
-  lookColour: "Colour",
-  lookSeat: "Team colour",
-  lookDone: "Done",
   lookStars: "{n}★",
   lookStreak: "{n}-day streak",
-  hatToque: "Chef’s hat",
-  hatTall: "Tall hat",
-  hatBeret: "Beret",
-  hatCap: "Cap",
-  hatBandana: "Bandana",
-  hatCrown: "Crown",
-  hatParty: "Party hat",
-  hatBunny: "Bunny ears",
-  apronPlain: "Plain",
-  apronStripes: "Stripes",
-  apronDots: "Dots",
-  apronCheck: "Check",
-  apronHearts: "Hearts",
-  faceSmile: "Smile",
-  faceGrin: "Grin",
-  faceShades: "Shades",
-  faceMoustache: "Moustache",
-  faceBlush: "Blush",
   kitchen: "Kitchen",
   kitchens: "Kitchens",
   score: "Score",
@@ -204,7 +137,7 @@ export const upperCamel = (id: string): string =>
   id.split(/[^A-Za-z0-9]+/).filter(Boolean).map((p) => p[0]!.toUpperCase() + p.slice(1)).join('');
 export const upperFirst = (s: string) => (s ? s[0]!.toUpperCase() + s.slice(1) : s);
 
-const FIXED: Readonly<Record<string, readonly [string, string]>> = {
+export const FIXED: Readonly<Record<string, readonly [string, string]>> = {
   'first-shift': ['kitchenFirstShift', 'twistFirstShift'],
   'salad-days': ['kitchenSaladDays', 'twistSaladDays'],
   'burger-bar': ['kitchenBurgerBar', 'twistBurgerBar'],
@@ -215,17 +148,10 @@ const FIXED: Readonly<Record<string, readonly [string, string]>> = {
   'dinner-rush': ['kitchenDinnerRush', 'twistDinnerRush'],
 };
 
-interface Named { readonly id: string; readonly name?: string }
+export interface Named { readonly id: string; readonly name?: string }
 
 export function kitchenName(kitchen: Named): string {
   const key = FIXED[kitchen.id]?.[0] ?? `kitchen${upperCamel(kitchen.id)}`;
   if (hasKey(key)) return kitchenText(key);
   return kitchen.name ?? KITCHENS.find((k) => k.id === kitchen.id)?.name ?? kitchen.id;
 }
-
-export function kitchenBlurb(kitchen: Named): string {
-  const key = FIXED[kitchen.id]?.[1] ?? `twist${upperCamel(kitchen.id)}`;
-  return hasKey(key) ? kitchenText(key) : '';
-}
-
-export const twistName = (twist: string): string => kitchenText(`twistName${upperFirst(twist)}`);

@@ -5,7 +5,7 @@ import { siteUrl } from '../../kit/net.ts';
 import { shareOrCopy, type ShareOutcome } from '../../kit/app/native.ts';
 import type { KitchenLevel } from './kitchens.ts';
 import type { ShiftLog, ShiftResult } from './shiftLog.ts';
-import { kitchenName, kitchenText } from './shiftText.ts';
+import { kitchenName, kitchenText } from './playText.ts';
 
 export { DAILY_TWIST_KEYS, hintsAvailable, newShiftLog, type ShiftLog, type ShiftResult } from './shiftLog.ts';
 

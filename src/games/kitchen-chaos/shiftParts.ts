@@ -1,4 +1,4 @@
 // The shift's code apart from the map: the solo driver with the world and the computer cooks, and
-// the twist, intro and daily cards shown from a kitchen's pick on.
+// the daily card. The play page's intro and twist cards come with it from IntroCards.tsx.
 export * from './soloDriver.ts';
-export { KitchenDailyCard, KitchenIntro, TwistIntro } from './Screens.tsx';
+export { KitchenDailyCard } from './Screens.tsx';

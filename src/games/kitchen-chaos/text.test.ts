@@ -6,6 +6,9 @@ import { KITCHENS } from './kitchens.ts';
 import { NOPE_REASONS } from './tables.ts';
 import { NS as PAGE_NS, PAGE_TEXT } from './pageText.ts';
 import { SHIFT_TEXT } from './shiftText.ts';
+import { PLAY_TEXT } from './playText.ts';
+import { MAP_TEXT } from './mapText.ts';
+import { TWIST_TEXT } from './twistText.ts';
 import { NS, ONLINE_TEXT } from './text.ts';
 
 afterEach(() => {
@@ -64,26 +67,28 @@ describe('kitchen texts', () => {
 });
 
 describe('the split tables', () => {
-  const parts = { page: PAGE_TEXT, shift: SHIFT_TEXT, online: ONLINE_TEXT };
+  const parts = { page: PAGE_TEXT, map: MAP_TEXT, shift: SHIFT_TEXT, twist: TWIST_TEXT, play: PLAY_TEXT, online: ONLINE_TEXT };
 
   it('together hold the full table, each key in one part, under one namespace', () => {
     expect(PAGE_NS).toBe(NS);
     const keys = Object.values(parts).flatMap((t) => Object.keys(t));
     expect(keys).toHaveLength(new Set(keys).size);
-    expect({ ...PAGE_TEXT, ...SHIFT_TEXT, ...ONLINE_TEXT }).toEqual(TEXT);
+    expect({ ...PAGE_TEXT, ...MAP_TEXT, ...SHIFT_TEXT, ...TWIST_TEXT, ...PLAY_TEXT, ...ONLINE_TEXT }).toEqual(TEXT);
   });
 
-  // A module reads the keys of the table it imports: the page's, the shift's (which also reads the
-  // page's) or the full one.
+  // A module reads the keys of the table it imports: the page's, the map's or the shift's (each of
+  // which also reads the page's), the started shift's (which reads the page's and the shift's) or
+  // the full one.
   it('hold every key the modules importing them ask for', () => {
     const sources = import.meta.glob<string>('./**/*.{ts,tsx}', { eager: true, query: '?raw', import: 'default' });
     const reads: Record<string, Record<string, string>> = {
-      './pageText.ts': PAGE_TEXT, './shiftText.ts': { ...PAGE_TEXT, ...SHIFT_TEXT }, './text.ts': TEXT,
+      './pageText.ts': PAGE_TEXT, './mapText.ts': { ...PAGE_TEXT, ...MAP_TEXT }, './shiftText.ts': { ...PAGE_TEXT, ...SHIFT_TEXT },
+      './playText.ts': { ...PAGE_TEXT, ...SHIFT_TEXT, ...PLAY_TEXT }, './text.ts': TEXT,
     };
     const missing: string[] = [];
     for (const [path, src] of Object.entries(sources)) {
-      if (path.includes('.test.') || /\/(?:page|shift)?[Tt]ext\.ts$/.test(path)) continue;
-      const from = /import \{[^}]*\bkitchenText\b[^}]*\} from '(\.\/(?:page|shift)?[Tt]ext\.ts)'/.exec(src)?.[1];
+      if (path.includes('.test.') || /\/(?:page|map|shift|play)?[Tt]ext\.ts$/.test(path)) continue;
+      const from = /import \{[^}]*\bkitchenText\b[^}]*\} from '(\.\/(?:page|map|shift|play)?[Tt]ext\.ts)'/.exec(src)?.[1];
       if (!from) continue;
       for (const m of src.matchAll(/kitchenText\(\s*'([A-Za-z0-9_]+)'/g)) {
         const k = m[1]!;
@@ -94,8 +99,10 @@ describe('the split tables', () => {
   });
 
   it.each([
-    ['page', () => [kitchenName(KITCHENS[3]!), kitchenBlurb(KITCHENS[0]!), twistName('vip')], PAGE_TEXT],
-    ['shift', () => [twistLine('dark', 1), cookName('Basil'), nopeText('dirty'), nopeText('sideways'), verbText('chop')!], SHIFT_TEXT],
+    ['page', () => [kitchenName(KITCHENS[3]!), kitchenName(KITCHENS[0]!)], PAGE_TEXT],
+    ['map', () => [kitchenBlurb(KITCHENS[0]!), kitchenBlurb(KITCHENS[3]!), twistName('vip')], MAP_TEXT],
+    ['shift', () => [cookName('Basil'), nopeText('dirty'), nopeText('sideways'), verbText('chop')!], SHIFT_TEXT],
+    ['twist', () => [twistLine('dark', 1), twistLine('vip', 3)], TWIST_TEXT],
   ] as const)('keep the %s lookups on their own part', (_, read, table) => {
     const english = new Set(Object.values(table));
     expect(read().filter((t) => !english.has(t))).toEqual([]);

@@ -1,14 +1,20 @@
 // Every text of the kitchen game: the English table (translations in src/i18n/<lang>/kitchen-chaos.json),
-// made of the page's texts (pageText.ts), the shift's (shiftText.ts) and the online game's below,
-// and the lookups for kitchens, computer cooks, twists, refusals and action verbs.
+// made of the page's texts (pageText.ts), the map's (mapText.ts), the shift's (shiftText.ts), the
+// twist card's (twistText.ts), the started shift's (playText.ts) and the online game's below, and
+// the lookups for kitchens, computer cooks, twists, refusals and action verbs.
 import { gameStrings, type GameText } from '../../kit/text/text.ts';
 import { PAGE_TEXT } from './pageText.ts';
+import { MAP_TEXT } from './mapText.ts';
 import { SHIFT_TEXT } from './shiftText.ts';
+import { PLAY_TEXT } from './playText.ts';
+import { TWIST_TEXT } from './twistText.ts';
 
 export const NS = 'kitchen-chaos';
 
-export { kitchenBlurb, kitchenName, twistName, upperCamel } from './pageText.ts';
-export { cookName, nopeText, twistLine, verbText } from './shiftText.ts';
+export { kitchenName, upperCamel } from './pageText.ts';
+export { kitchenBlurb, twistName } from './mapText.ts';
+export { cookName, nopeText, verbText } from './shiftText.ts';
+export { twistLine } from './twistText.ts';
 
 /** The online game's texts: lobby, waiting room, team board, awards and results. */
 export const ONLINE_TEXT: Record<string, string> = {
@@ -90,7 +96,7 @@ export const ONLINE_TEXT: Record<string, string> = {
   tips: "Tips",
 };
 
-export const TEXT: Record<string, string> = { ...PAGE_TEXT, ...SHIFT_TEXT, ...ONLINE_TEXT };
+export const TEXT: Record<string, string> = { ...PAGE_TEXT, ...MAP_TEXT, ...SHIFT_TEXT, ...TWIST_TEXT, ...PLAY_TEXT, ...ONLINE_TEXT };
 export const KITCHEN_STRINGS = TEXT;
 
 export const kitchenText: GameText = gameStrings(NS, TEXT);

@@ -1,0 +1,55 @@
+// The lines of a new twist's card, which only the play page's twist card shows: they load with it.
+import { gameStrings, type GameText } from '../../kit/text/text.ts';
+import { NS, upperFirst } from './pageText.ts';
+
+export const TWIST_TEXT: Record<string, string> = {
+  twPan1: "Patties go in a pan, straight from the crate.",
+  twPan2: "The ring fills while it fries. Take it off when it’s green.",
+  twPan3: "Bun, patty and chopped lettuce on a plate make a burger.",
+  twDishes1: "Plates come back dirty after you serve.",
+  twDishes2: "They land in the sink. Hold Use there to wash one.",
+  twDishes3: "Only four plates: keep the washing going.",
+  twSplit1: "A counter wall splits the kitchen.",
+  twSplit2: "Walking round takes ages.",
+  twSplit3: "Put things on the wall and pick them up from the other side.",
+  twConveyor1: "Belts carry whatever you put on them.",
+  twConveyor2: "One drops chopped food straight into a pot.",
+  twConveyor3: "Let the belts do the walking.",
+  twMoving1: "The island’s counters slide every few seconds.",
+  twMoving2: "Whatever is on them goes too.",
+  twMoving3: "Watch where your plate went!",
+  twFire1: "Burnt food left on the stove starts to smoke.",
+  twFire2: "Then it catches fire, and fire spreads.",
+  twFire3: "Grab the extinguisher, face the fire and hold Use.",
+  twRush1: "Every dish is on the menu.",
+  twRush2: "Orders come faster, one more at a time.",
+  twRush3: "Cook for the #1 ticket and keep moving.",
+  twDark1: "The lights are out.",
+  twDark2: "You can see round chefs, lamps and fires.",
+  twDark3: "Learn where things are, then cook from memory.",
+  twTwoHatch1: "Two hatches: the window and the car lane.",
+  twTwoHatch2: "Each ticket shows its hatch by colour.",
+  twTwoHatch3: "Serve each dish at its own hatch.",
+  twSpawner1: "No crates here: food rides in on the belt.",
+  twSpawner2: "Grab what you need as it passes.",
+  twSpawner3: "Leave the rest to come round again.",
+  twOven1: "Pizza bakes on a tray in the oven.",
+  twOven2: "It takes a while, then burns fast.",
+  twOven3: "Take the tray out as soon as the ring is green.",
+  twIce1: "Ice floors: less grip.",
+  twIce2: "You slide past the counters.",
+  twIce3: "Let go early and glide in.",
+  twSlot1: "A counter slides to and fro in a slot in the wall.",
+  twSlot2: "Pass food over it only in the top two rows.",
+  twSlot3: "Otherwise walk round by the door at the bottom.",
+  twMouse1: "A mouse runs out of its holes.",
+  twMouse2: "It steals food left on counters.",
+  twMouse3: "Dash at it to chase it off.",
+  twVip1: "Now and then the critic orders.",
+  twVip2: "Their dish scores three times the points.",
+  twVip3: "Miss it and it costs double.",
+};
+
+const twistText: GameText = gameStrings(NS, TWIST_TEXT);
+
+export const twistLine = (twist: string, n: 1 | 2 | 3): string => twistText(`tw${upperFirst(twist)}${n}`);
