@@ -2,7 +2,7 @@
 // the first time it is shown, so a page that opens on the map loads no 3D code until a kitchen is picked.
 import { WebGLRenderer, NeutralToneMapping, PCFShadowMap, SRGBColorSpace } from 'three';
 import { stagePixelRatio } from '../../families/party3d/stage';
-import { skipShaderChecks } from '../../families/toy3d/renderer';
+import { setRatioKeepingBuffer, skipShaderChecks } from '../../families/toy3d/renderer';
 
 export { KitchenRenderer } from './renderer.ts';
 
@@ -10,7 +10,7 @@ export { KitchenRenderer } from './renderer.ts';
 export function createKitchenGl(canvas: HTMLCanvasElement): WebGLRenderer | null {
   try {
     const gl = new WebGLRenderer({ canvas, antialias: true, alpha: true, powerPreference: 'default' });
-    gl.setPixelRatio(stagePixelRatio());
+    setRatioKeepingBuffer(gl, canvas, stagePixelRatio());
     gl.setClearColor(0x000000, 0);
     gl.outputColorSpace = SRGBColorSpace;
     gl.toneMapping = NeutralToneMapping;
