@@ -42,15 +42,23 @@ export function CarromDaily(_props: { slug: string }) {
   const scoreBox = useRef<DailyScoreBox>({ lb: null, held: null }).current;
   const [struck, setStruck] = useState(0);
   const timers = useTimeouts();
-  const [ready, setReady] = useState(false);
-  const [board, setBoard] = useState<CarromBoard | null>(null);
-  const [strikes, setStrikes] = useState<CarromStrike[]>([]);
+  // The day's progress is read in the first render, so that the board is the first screen.
+  const boot = useRef<{ board: CarromBoard; strikes: CarromStrike[]; done: Done | null } | null>(null);
+  if (boot.current === null) {
+    pruneStoredBefore(DAILY_PREFIX, day);
+    const saved = progressStrikes(getStored<unknown>(DAILY_PREFIX + day, null), day);
+    const r = saved ? replayCarromDaily(day, saved) : { board: cachedDailyLayout(day), strikes: [] };
+    const over = dailyFinished(r.board, r.strikes.length);
+    boot.current = { ...r, done: over ? { score: r.board.solo?.strikes ?? 0, fouls: r.board.solo?.fouls ?? 0, cleared: r.board.over } : null };
+  }
+  const [board, setBoard] = useState<CarromBoard>(boot.current.board);
+  const [strikes, setStrikes] = useState<CarromStrike[]>(boot.current.strikes);
   const [play, setPlayState] = useState<CarromPlay | null>(null);
   const [toast, setToast] = useState<CarromToast | null>(null);
-  const [done, setDone] = useState<Done | null>(null);
+  const [done, setDone] = useState<Done | null>(boot.current.done);
   const [dialogOpen, setDialogOpen] = useState(false);
   const playRef = useRef<CarromPlay | null>(null);
-  const finishedRef = useRef(false);
+  const finishedRef = useRef(boot.current.done !== null);
   const counter = useRef(0);
   const toastId = useRef(0);
   const live = useRef({ board, strikes });
@@ -62,23 +70,10 @@ export function CarromDaily(_props: { slug: string }) {
   };
   const showToast = (text: string, tone: CarromToastTone) => setToast({ text, tone, id: ++toastId.current });
 
-  useEffect(() => {
-    pruneStoredBefore(DAILY_PREFIX, day);
-    const saved = progressStrikes(getStored<unknown>(DAILY_PREFIX + day, null), day);
-    const r = saved ? replayCarromDaily(day, saved) : { board: cachedDailyLayout(day), strikes: [] };
-    setBoard(r.board);
-    setStrikes(r.strikes);
-    if (dailyFinished(r.board, r.strikes.length)) {
-      finishedRef.current = true;
-      setDone({ score: r.board.solo?.strikes ?? 0, fouls: r.board.solo?.fouls ?? 0, cleared: r.board.over });
-    }
-    setReady(true);
-  }, [day]);
-
   // The daily record of the day: the puzzle is finished, and its board comes back when the progress is gone.
   const rec = daily.done && daily.done.day === day ? daily.done : null;
   useEffect(() => {
-    if (!ready || !rec) return;
+    if (!rec) return;
     finishedRef.current = true;
     const data = isObj(rec.data) ? rec.data : {};
     setDone({ score: typeof rec.score === 'number' ? rec.score : 0, fouls: typeof data.fouls === 'number' ? data.fouls : 0, cleared: rec.won });
@@ -87,7 +82,7 @@ export function CarromDaily(_props: { slug: string }) {
       setBoard(r.board);
       setStrikes(r.strikes);
     }
-  }, [ready, rec]);
+  }, [rec]);
 
   const finish = (b: CarromBoard, list: CarromStrike[]) => {
     if (finishedRef.current) return;
@@ -133,14 +128,6 @@ export function CarromDaily(_props: { slug: string }) {
     setStored(DAILY_PREFIX + day, { v: 1, day, strikes: list } satisfies CarromDailyProgress);
     if (dailyFinished(b, list.length)) finish(b, list);
   };
-
-  if (!ready || !board) {
-    return (
-      <div class="cr">
-        <p class="va-loading">{t('loading')}</p>
-      </div>
-    );
-  }
 
   const shown = play ? play.from : board;
   const solo = shown.solo ?? { strikes: 0, fouls: 0 };

@@ -25,7 +25,7 @@ export function CarromGame({ slug, variant }: GameProps) {
         </div>
       }
     >
-      {variant === 'online' ? <CarromOnline slug={slug} /> : variant === 'daily' ? <CarromDaily slug={slug} /> : <CarromScreen slug={slug} variant={variant} />}
+      {variant === 'online' ? <CarromOnline slug={slug} /> : variant === 'daily' ? <CarromDaily slug={slug} /> : <CarromScreen key={`${slug}:${variant}`} slug={slug} variant={variant} />}
     </Suspense>
   );
 }

@@ -90,14 +90,14 @@ export function CarromScreen({ slug, variant }: GameProps) {
   const friend = variant === 'friend';
   const mode = friend ? 'friend' : 'computer';
   const matchKey = `carrom:${mode}:match`;
-  const [loaded, setLoaded] = useState(false);
-  const [level, setLevel] = useState<CarromLevelName>('normal');
-  const [board, setBoard] = useState<CarromBoard>(newCarromMatch);
+  // Level and saved match are read in the first render, so that the board is the first screen.
+  const [level, setLevel] = useState<CarromLevelName>(readLevel);
+  const [board, setBoard] = useState<CarromBoard>(() => savedMatchBoard(getStored<unknown>(matchKey, null)) ?? newCarromMatch());
   const [play, setPlay] = useState<CarromPlay | null>(null);
   const [auto, setAuto] = useState<CarromAutoStrike | null>(null);
   const [toast, setToast] = useState<CarromToast | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [tally, setTally] = useState<[number, number]>([0, 0]);
+  const [tally, setTally] = useState<[number, number]>(readTally);
   const recorded = useRef(false);
   const counter = useRef(0);
   const toastId = useRef(0);
@@ -110,14 +110,6 @@ export function CarromScreen({ slug, variant }: GameProps) {
   const names: [string, string] = friend ? [t('player1'), t('player2')] : [t('you'), t('computer')];
   const mySide: CarromSide | null = friend ? null : 0;
   const cpuSide: CarromSide | null = friend ? null : 1;
-
-  useEffect(() => {
-    setLevel(readLevel());
-    setTally(readTally());
-    const saved = savedMatchBoard(getStored<unknown>(matchKey, null));
-    setBoard(saved ?? newCarromMatch());
-    setLoaded(true);
-  }, [slug, mode]);
 
   useEffect(
     () => () => {
@@ -198,25 +190,17 @@ export function CarromScreen({ slug, variant }: GameProps) {
 
   // the computer's turn: think, then act the strike out
   useEffect(() => {
-    if (friend || !loaded || board.over || board.turn !== 1 || play || auto) return;
+    if (friend || board.over || board.turn !== 1 || play || auto) return;
     const timer = setTimeout(() => {
       const strike = chooseCarromStrike(board, level, randomSeed());
       if (live.current.board === board) setAuto({ key: `a${++counter.current}`, strike });
     }, THINK_MS);
     return () => clearTimeout(timer);
-  }, [friend, loaded, board, play, auto, level]);
+  }, [friend, board, play, auto, level]);
 
   const onAutoDone = (strike: CarromStrike) => {
     if (!playStrike(strike)) setAuto(null);
   };
-
-  if (!loaded) {
-    return (
-      <div class="cr">
-        <p class="va-loading">{t('loading')}</p>
-      </div>
-    );
-  }
 
   const myTurn = !board.over && (friend || board.turn === 0);
   const canAim = myTurn && !play && !auto && !dialogOpen;

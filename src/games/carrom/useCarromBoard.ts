@@ -54,7 +54,6 @@ export function useCarromBoard(props: CarromBoardHooks) {
   const sRef = useRef<ViewState | null>(null);
   if (!sRef.current) sRef.current = newViewState(props.board, props.rot, props.canAim);
   const st = sRef.current;
-  const [k, setK] = useState(0);
   const [cursor, setCursor] = useState<Cursor>('');
   const setShape = (c: Cursor) => {
     st.cursor = c;
@@ -83,15 +82,17 @@ export function useCarromBoard(props: CarromBoardHooks) {
     renderer.current!.draw(ctx, { k: st.k, rot: st.rot }, scene);
   };
 
-  // frame loop
-  useEffect(() => {
+  // The frame loop, from before the first paint: its first frame draws the board.
+  const looping = useRef(false);
+  useLayoutEffect(() => {
+    looping.current = true;
     st.reduce = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     if (st.reduce) st.rot = st.rotTo;
     whenFacesLoad([CARROM_FONT], () => {
       st.dirty = true;
     });
     let lastPulse = -1;
-    return runFrameLoop(() => {
+    const stop = runFrameLoop(() => {
       const t = now();
       tickView(st, t);
       // A mark for tests and tools: the striker takes aim now.
@@ -107,7 +108,31 @@ export function useCarromBoard(props: CarromBoardHooks) {
         drawFrame(t);
       }
     });
+    return () => {
+      looping.current = false;
+      stop();
+    };
   }, []);
+
+  // The canvas at the scale just measured, drawn by the loop's next frame, before the paint.
+  const sizedFor = useRef(0);
+  const fit = () => {
+    const canvas = canvasRef.current;
+    const k = st.k;
+    if (!canvas || k <= 0 || sizedFor.current === k) return;
+    sizedFor.current = k;
+    const ratio = Math.min(window.devicePixelRatio || 1, 3);
+    const side = Math.round(CANVAS * k);
+    canvas.style.width = `${side}px`;
+    canvas.style.height = `${side}px`;
+    canvas.width = Math.round(side * ratio);
+    canvas.height = Math.round(side * ratio);
+    const root = canvas.closest('.cr') as HTMLElement | null;
+    root?.style.setProperty('--cr-w', `${side}px`);
+    if (boardRef.current) boardRef.current.style.width = `${side}px`;
+    if (looping.current) st.dirty = true;
+    else drawFrame(now());
+  };
 
   // measuring
   useLayoutEffect(() => {
@@ -132,7 +157,7 @@ export function useCarromBoard(props: CarromBoardHooks) {
       const next = Math.floor((size / CANVAS) * 1000 + 1e-7) / 1000;
       if (Math.abs(next - st.k) >= 0.002) {
         st.k = next;
-        setK(next);
+        fit();
       }
     };
     measure();
@@ -147,22 +172,6 @@ export function useCarromBoard(props: CarromBoardHooks) {
       vv?.removeEventListener('resize', measure);
     };
   }, []);
-
-  // canvas size follows k
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || k <= 0) return;
-    const ratio = Math.min(window.devicePixelRatio || 1, 3);
-    const side = Math.round(CANVAS * k);
-    canvas.style.width = `${side}px`;
-    canvas.style.height = `${side}px`;
-    canvas.width = Math.round(side * ratio);
-    canvas.height = Math.round(side * ratio);
-    const root = canvas.closest('.cr') as HTMLElement | null;
-    root?.style.setProperty('--cr-w', `${side}px`);
-    if (boardRef.current) boardRef.current.style.width = `${side}px`;
-    drawFrame(now());
-  }, [k]);
 
   // touch moves never scroll
   useEffect(() => (boardRef.current ? blockTouchGestures(boardRef.current) : undefined), []);
