@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/preact';
+import { render as renderNow } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStored, setStored } from '../../kit/store';
 import type { CarromBoardViewProps } from './BoardView';
@@ -101,6 +102,21 @@ describe('the carrom daily screen', () => {
     expect(status(done.container)).toBe('Cleared in 9 strikes');
     expect(done.container.querySelector('.stub-board')!.getAttribute('aria-label')).toContain('0 coins left');
     expect(done.getByRole('button', { name: 'See result' })).toBeTruthy();
+  });
+
+  it('shows the saved day in its first render, before any effect has run', () => {
+    setStored(`carrom:daily:${DAY}`, { v: 1, day: DAY, strikes: [TAP, TAP] });
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    try {
+      renderNow(<CarromDaily slug="carrom" />, root);
+      expect(root.querySelector('.va-loading')).toBeNull();
+      expect(root.querySelector('.stub-board')!.getAttribute('aria-label')).toContain('2 strikes so far');
+      expect(status(root)).toBe('Daily #93: pocket every coin · 9 coins left');
+    } finally {
+      renderNow(null, root);
+      root.remove();
+    }
   });
 
   it('runs out after 60 strikes, posts nothing, and records nothing when finished after midnight', async () => {
