@@ -53,8 +53,11 @@ interface Target {
   ready: string | null;
 }
 
-/** A game with no board entry is shown once its mount holds the game's own screen, not the loading line. */
-export const GAME_SHOWN = 'astro-island[component-url*="/GameMount."]:not([ssr]) > :not(.va-loading):not(template)';
+/**
+ * A game with no board entry is shown once its mount holds the game's own screen, with no loading
+ * line left in it (a screen may show one inside its own frame while its parts load).
+ */
+export const GAME_SHOWN = 'astro-island[component-url*="/GameMount."]:not([ssr]) > :not(.va-loading):not(template):not(:has(.va-loading))';
 
 function targets(only: string[], offline: boolean): Target[] {
   const out: Target[] = only.length === 0 ? [{ path: '/index.html', ready: null }] : [];
