@@ -90,5 +90,8 @@ describe('snake screen', () => {
     expect([pressed, root.querySelector('.snk-pad')?.classList.contains('is-on')]).toEqual([['Fast'], true]);
     paint(null, root);
     root.remove();
+    // preact's effect flush waits on a frame request with a 100 ms fallback timer; run the frame so
+    // that timer is cleared and cannot fire once the test environment is gone
+    frames(16);
   });
 });
