@@ -95,11 +95,16 @@ export function dropEntryDeps(code, entries) {
 }
 
 /**
- * Games whose entry loads, by name, a part made for the page's variant (solitaire's engines, mahjong's level picker): the
+ * Games whose entry loads, by name, a part made for the page's variant (solitaire's engines, mahjong's level picker,
+ * carrom's screens): the
  * page takes that part with the game's code rather than once the entry has run. A variant whose
  * part has another name maps to it here.
  */
-export const VARIANT_PARTS = { solitaire: { daily: 'klondike' }, mahjong: { levels: 'LevelPicker' } };
+export const VARIANT_PARTS = {
+  solitaire: { daily: 'klondike' },
+  mahjong: { levels: 'LevelPicker' },
+  carrom: { computer: 'Screen', friend: 'Screen', daily: 'DailyPlay' },
+};
 
 /**
  * Games that load their 3D view, with the 3D library, once the screen is painted: the page

@@ -100,6 +100,20 @@ describe("a game page's code", () => {
     expect([[...out.files].sort(), [...out.css]]).toEqual([files, css]);
   });
 
+  it.each([
+    ['computer', '_astro/game-carrom.Screen.S.js'],
+    ['friend', '_astro/game-carrom.Screen.S.js'],
+    ['daily', '_astro/game-carrom.DailyPlay.D.js'],
+    ['online', '_astro/game-carrom.online-OnlinePlay.O.js'],
+  ])("carrom's %s page takes its own mode's screen with the entry, no other mode's", (variant, screen) => {
+    const cr = new Map(chunks);
+    const screens = ['_astro/game-carrom.Screen.S.js', '_astro/game-carrom.DailyPlay.D.js', '_astro/game-carrom.online-OnlinePlay.O.js'];
+    cr.set('_astro/game-carrom.Game.C.js', chunk(['_astro/kit.K.js'], screens));
+    for (const f of screens) cr.set(f, chunk(['_astro/game-carrom.Game.C.js']));
+    const { files } = pageCode(cr, new Map([...entries, ['carrom', '_astro/game-carrom.Game.C.js']]), 'carrom', variant);
+    expect([...files].sort()).toEqual(['_astro/game-carrom.Game.C.js', screen, '_astro/kit.K.js'].sort());
+  });
+
   it.each(['solo', 'online'])("tile fall's %s page takes its lazy 3D view with the 3D library, and no other lazy part", (variant) => {
     const tf = new Map(chunks);
     tf.set('_astro/game-tile-fall.Game.T.js', chunk(['_astro/kit.K.js'], ['_astro/game-tile-fall.renderer.V.js', '_astro/game-tile-fall.TouchPad.P.js', '_astro/game-tile-fall.rendererBits.X.js']));

@@ -1,7 +1,8 @@
 // Carrom's entry: the board code every mode shares; the computer and one-device screen, the daily
-// and the online mode load as modules of their own, so a page takes only its mode's screen.
-import { lazy, Suspense } from 'preact/compat';
+// and the online mode load as modules of their own, so a page takes only its mode's screen (the
+// page preloads it with this one); a screen whose module is in renders in the first pass.
 import type { GameProps } from '../../kit/loader/types';
+import { loadable, PartLoadError, useLoadable, type Loadable } from '../../kit/loader/loadable';
 import { carromText as t } from './text';
 import './carrom.css';
 
@@ -10,22 +11,28 @@ export { CoinIcon } from './coin';
 export { laneBlocked } from './lane';
 export { carromText } from './text';
 
-const CarromScreen = lazy(() => import('./Screen').then((m) => ({ default: m.CarromScreen })));
-const CarromDaily = lazy(() => import('./DailyPlay'));
-const CarromOnline = lazy(() => import('./OnlinePlay'));
+type ModeProps = { slug: string; variant: string };
+
+const screens = {
+  solo: loadable<ModeProps>(() => import('./Screen').then((m) => ({ default: m.CarromScreen }))),
+  daily: loadable<ModeProps>(() => import('./DailyPlay')),
+  online: loadable<ModeProps>(() => import('./OnlinePlay')),
+};
+
+/** The screen module of a mode: online, daily, or the computer and one-device screen. */
+export const carromMode = (variant: string | undefined): Loadable<ModeProps> =>
+  variant === 'online' ? screens.online : variant === 'daily' ? screens.daily : screens.solo;
 
 export function CarromGame({ slug, variant }: GameProps) {
-  return (
-    <Suspense
-      fallback={
-        <div class="cr">
-          <p class="va-loading" aria-busy="true">
-            {t('loading')}
-          </p>
-        </div>
-      }
-    >
-      {variant === 'online' ? <CarromOnline slug={slug} /> : variant === 'daily' ? <CarromDaily slug={slug} /> : <CarromScreen key={`${slug}:${variant}`} slug={slug} variant={variant} />}
-    </Suspense>
-  );
+  const { Part: Screen, failed } = useLoadable(carromMode(variant));
+  if (failed) throw new PartLoadError();
+  if (!Screen)
+    return (
+      <div class="cr">
+        <p class="va-loading" aria-busy="true">
+          {t('loading')}
+        </p>
+      </div>
+    );
+  return <Screen key={`${slug}:${variant}`} slug={slug} variant={variant} />;
 }
