@@ -20,6 +20,8 @@ const LSUM = 5 * PART;
 const LSQ = 6 * PART;
 const EPOS = 7 * PART;
 const EMPT = 8 * PART;
+/** The head of every empty and border cell: a spare slot past the last cell of the largest board. */
+const SPARE = PART - 1;
 
 export class GoBoard {
   readonly n: number;
@@ -56,7 +58,7 @@ export class GoBoard {
 
   constructor(n: number) {
     const w = n + 2;
-    if (w * w > PART) throw new RangeError(`Board too large: ${n}`);
+    if (w * w > SPARE) throw new RangeError(`Board too large: ${n}`);
     this.n = n;
     this.w = w;
     this.len = w * w;
@@ -69,7 +71,7 @@ export class GoBoard {
     const part = (at: number, size = len) => s.subarray(at, at + size);
     this.bytes = new Uint8Array(len).fill(3);
     part(0).fill(3);
-    this.head = part(HEAD);
+    this.head = part(HEAD).fill(SPARE);
     this.next = part(NEXT);
     this.size = part(SIZE);
     this.libs = part(LIBS);
@@ -180,6 +182,15 @@ export class GoBoard {
     return count;
   }
 
+  /** The chain at `h` is in atari: `atariLib(h) >= 0` without the division that finds the liberty. */
+  inAtari(h: number): boolean {
+    const s = this.s;
+    const l = s[LIBS + h]!;
+    const sum = s[LSUM + h]!;
+    // 1 ≤ l ≤ 4, as in `atariLib`.
+    return (l - 1) >>> 0 < 4 && l * s[LSQ + h]! === sum * sum;
+  }
+
   /** The only liberty of the chain at `h` when it is in atari, else −1 (also for no liberty at all). */
   atariLib(h: number): number {
     const s = this.s;
@@ -209,13 +220,13 @@ export class GoBoard {
   private legalCrowded(colour: number, nb: number, c: number): boolean {
     const s = this.s;
     if (c === colour) return this.keepsLiberty(s[HEAD + nb]!);
-    if (c === 3 - colour) return this.atariLib(s[HEAD + nb]!) >= 0;
+    if (c === 3 - colour) return this.inAtari(s[HEAD + nb]!);
     return false;
   }
 
   /** The chain at `h` has a liberty besides the one a new stone would fill. */
   private keepsLiberty(h: number): boolean {
-    return this.s[LIBS + h]! > 0 && this.atariLib(h) < 0;
+    return this.s[LIBS + h]! > 0 && !this.inAtari(h);
   }
 
   isEye(cell: number, colour: number): boolean {
@@ -259,10 +270,6 @@ export class GoBoard {
     s[EPOS + cell] = -1;
     const sq = cell * cell;
     const opp = 3 - colour;
-    let l = 0;
-    let sum = 0;
-    let ssq = 0;
-    let dead = 0;
     const n0 = cell + 1;
     const n1 = cell - 1;
     const n2 = cell + w;
@@ -271,50 +278,41 @@ export class GoBoard {
     const c1 = s[n1]!;
     const c2 = s[n2]!;
     const c3 = s[n3]!;
-    if (c0 === 0) {
-      l++;
-      sum += n0;
-      ssq += n0 * n0;
-    } else if (c0 !== 3) {
-      const h = s[HEAD + n0]!;
-      const left = --s[LIBS + h]!;
-      s[LSUM + h]! -= cell;
-      s[LSQ + h]! -= sq;
-      if (left === 0 && c0 === opp) dead |= 1;
-    }
-    if (c1 === 0) {
-      l++;
-      sum += n1;
-      ssq += n1 * n1;
-    } else if (c1 !== 3) {
-      const h = s[HEAD + n1]!;
-      const left = --s[LIBS + h]!;
-      s[LSUM + h]! -= cell;
-      s[LSQ + h]! -= sq;
-      if (left === 0 && c1 === opp) dead |= 2;
-    }
-    if (c2 === 0) {
-      l++;
-      sum += n2;
-      ssq += n2 * n2;
-    } else if (c2 !== 3) {
-      const h = s[HEAD + n2]!;
-      const left = --s[LIBS + h]!;
-      s[LSUM + h]! -= cell;
-      s[LSQ + h]! -= sq;
-      if (left === 0 && c2 === opp) dead |= 4;
-    }
-    if (c3 === 0) {
-      l++;
-      sum += n3;
-      ssq += n3 * n3;
-    } else if (c3 !== 3) {
-      const h = s[HEAD + n3]!;
-      const left = --s[LIBS + h]!;
-      s[LSUM + h]! -= cell;
-      s[LSQ + h]! -= sq;
-      if (left === 0 && c3 === opp) dead |= 8;
-    }
+    // Every neighbour's chain loses the cell, without branches: an empty or border cell's head is the
+    // spare slot, whose counts are never read.
+    let h = s[HEAD + n0]!;
+    let left = (s[LIBS + h]! - 1) | 0;
+    s[LIBS + h] = left;
+    s[LSUM + h] = (s[LSUM + h]! - cell) | 0;
+    s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
+    // 1 where a chain of the other colour is left with no pseudo-liberty.
+    let dead = (((left | -left) >>> 31) ^ 1) & (((c0 ^ opp) - 1) >>> 31);
+    h = s[HEAD + n1]!;
+    left = (s[LIBS + h]! - 1) | 0;
+    s[LIBS + h] = left;
+    s[LSUM + h] = (s[LSUM + h]! - cell) | 0;
+    s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
+    dead |= (((left | -left) >>> 31) ^ 1) & (((c1 ^ opp) - 1) >>> 31);
+    h = s[HEAD + n2]!;
+    left = (s[LIBS + h]! - 1) | 0;
+    s[LIBS + h] = left;
+    s[LSUM + h] = (s[LSUM + h]! - cell) | 0;
+    s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
+    dead |= (((left | -left) >>> 31) ^ 1) & (((c2 ^ opp) - 1) >>> 31);
+    h = s[HEAD + n3]!;
+    left = (s[LIBS + h]! - 1) | 0;
+    s[LIBS + h] = left;
+    s[LSUM + h] = (s[LSUM + h]! - cell) | 0;
+    s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
+    dead |= (((left | -left) >>> 31) ^ 1) & (((c3 ^ opp) - 1) >>> 31);
+    // The empty neighbours as masks: −1 for an empty one, else 0.
+    const e0 = -((c0 - 1) >>> 31);
+    const e1 = -((c1 - 1) >>> 31);
+    const e2 = -((c2 - 1) >>> 31);
+    const e3 = -((c3 - 1) >>> 31);
+    const l = -(e0 + e1 + e2 + e3);
+    const sum = (e0 & n0) + (e1 & n1) + (e2 & n2) + (e3 & n3);
+    const ssq = (e0 & (n0 * n0)) + (e1 & (n1 * n1)) + (e2 & (n2 * n2)) + (e3 & (n3 * n3));
     s[HEAD + cell] = cell;
     s[NEXT + cell] = cell;
     s[SIZE + cell] = 1;
@@ -393,6 +391,7 @@ export class GoBoard {
     let x = h;
     do {
       s[x] = 0;
+      s[HEAD + x] = SPARE;
       this.addEmpty(x);
       count++;
       x = s[NEXT + x]!;
@@ -489,10 +488,10 @@ export class GoBoard {
     const s = this.s;
     const opp = 3 - colour;
     const w = this.w;
-    return (s[cell + 1] === opp && this.atariLib(s[HEAD + cell + 1]!) >= 0) ||
-      (s[cell - 1] === opp && this.atariLib(s[HEAD + cell - 1]!) >= 0) ||
-      (s[cell + w] === opp && this.atariLib(s[HEAD + cell + w]!) >= 0) ||
-      (s[cell - w] === opp && this.atariLib(s[HEAD + cell - w]!) >= 0);
+    return (s[cell + 1] === opp && this.inAtari(s[HEAD + cell + 1]!)) ||
+      (s[cell - 1] === opp && this.inAtari(s[HEAD + cell - 1]!)) ||
+      (s[cell + w] === opp && this.inAtari(s[HEAD + cell + w]!)) ||
+      (s[cell - w] === opp && this.inAtari(s[HEAD + cell - w]!));
   }
 
   /** 0 when safe (captures, or keeps two liberties); else 1 + the own stones joined to the new one. */
@@ -515,10 +514,10 @@ export class GoBoard {
     const lib = za * (cell + 1) + zb * (cell - 1) + zd * (cell + w) + ze * (cell - w);
     const opp = 3 - colour;
     if (
-      (a === opp && this.atariLib(s[HEAD + cell + 1]!) >= 0) ||
-      (b === opp && this.atariLib(s[HEAD + cell - 1]!) >= 0) ||
-      (d === opp && this.atariLib(s[HEAD + cell + w]!) >= 0) ||
-      (e === opp && this.atariLib(s[HEAD + cell - w]!) >= 0)
+      (a === opp && this.inAtari(s[HEAD + cell + 1]!)) ||
+      (b === opp && this.inAtari(s[HEAD + cell - 1]!)) ||
+      (d === opp && this.inAtari(s[HEAD + cell + w]!)) ||
+      (e === opp && this.inAtari(s[HEAD + cell - w]!))
     ) {
       return 0;
     }
@@ -679,7 +678,7 @@ export class GoBoard {
     const ko = this.ko;
     // Neighbour colours as bits: an own eye sees nothing but its colour and the border.
     const notEye = ~((1 << colour) | 8);
-    let k = Math.floor(rand() * n);
+    let k = (rand() * n) | 0;
     for (let i = 0; i < n; i++, k++) {
       if (k === n) k = 0;
       const c = s[EMPT + k]!;
@@ -695,10 +694,10 @@ export class GoBoard {
       if (free === 0 && (((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
       // Taking a chain makes the move legal and safe.
       if (
-        (a === opp && this.atariLib(s[HEAD + c + 1]!) >= 0) ||
-        (b === opp && this.atariLib(s[HEAD + c - 1]!) >= 0) ||
-        (d === opp && this.atariLib(s[HEAD + c + w]!) >= 0) ||
-        (e === opp && this.atariLib(s[HEAD + c - w]!) >= 0)
+        (a === opp && this.inAtari(s[HEAD + c + 1]!)) ||
+        (b === opp && this.inAtari(s[HEAD + c - 1]!)) ||
+        (d === opp && this.inAtari(s[HEAD + c + w]!)) ||
+        (e === opp && this.inAtari(s[HEAD + c - w]!))
       ) {
         return c;
       }
