@@ -23,6 +23,9 @@ const EMPT = 8 * PART;
 /** The head of every empty and border cell: a spare slot past the last cell of the largest board. */
 const SPARE = PART - 1;
 
+/** 1 when colour `x` is `y`, else 0 (colours are 0–3). */
+const sameBit = (x: number, y: number): number => ((x ^ y) - 1) >>> 31;
+
 export class GoBoard {
   readonly n: number;
   readonly w: number;
@@ -189,6 +192,16 @@ export class GoBoard {
     const sum = s[LSUM + h]!;
     // 1 ≤ l ≤ 4, as in `atariLib`.
     return (l - 1) >>> 0 < 4 && l * s[LSQ + h]! === sum * sum;
+  }
+
+  /** `inAtari` as 1 or 0, without branches; any `h`, the spare slot too, can be read. */
+  private atariBit(h: number): number {
+    const s = this.s;
+    const l = s[LIBS + h]!;
+    const sum = s[LSUM + h]!;
+    // Exact for 1 ≤ l ≤ 4; any other l is masked out.
+    const diff = (Math.imul(l, s[LSQ + h]!) - Math.imul(sum, sum)) | 0;
+    return ((l - 5) & ~(l - 1) & ~(diff | -diff)) >>> 31;
   }
 
   /** The only liberty of the chain at `h` when it is in atari, else −1 (also for no liberty at all). */
@@ -691,24 +704,27 @@ export class GoBoard {
       const free = ((a - 1) >>> 31) + ((b - 1) >>> 31) + ((d - 1) >>> 31) + ((e - 1) >>> 31);
       // Two empty neighbours: no eye, legal, and no self-atari.
       if (free >= 2) return c;
-      if (free === 0 && (((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
-      // Taking a chain makes the move legal and safe.
-      if (
-        (a === opp && this.inAtari(s[HEAD + c + 1]!)) ||
-        (b === opp && this.inAtari(s[HEAD + c - 1]!)) ||
-        (d === opp && this.inAtari(s[HEAD + c + w]!)) ||
-        (e === opp && this.inAtari(s[HEAD + c - w]!))
-      ) {
-        return c;
-      }
-      if (
-        free === 0 &&
-        !(a === colour && this.keepsLiberty(s[HEAD + c + 1]!)) &&
-        !(b === colour && this.keepsLiberty(s[HEAD + c - 1]!)) &&
-        !(d === colour && this.keepsLiberty(s[HEAD + c + w]!)) &&
-        !(e === colour && this.keepsLiberty(s[HEAD + c - w]!))
-      ) {
-        continue;
+      // Each neighbour's chain read once, without branches; an empty or border neighbour reads the
+      // spare slot, masked out by its colour.
+      const ha = s[HEAD + c + 1]!;
+      const hb = s[HEAD + c - 1]!;
+      const hd = s[HEAD + c + w]!;
+      const he = s[HEAD + c - w]!;
+      const ta = this.atariBit(ha);
+      const tb = this.atariBit(hb);
+      const td = this.atariBit(hd);
+      const te = this.atariBit(he);
+      // Taking a chain makes the move legal and safe (and a point next to the other colour is no own eye).
+      const cap = (sameBit(a, opp) & ta) | (sameBit(b, opp) & tb) | (sameBit(d, opp) & td) | (sameBit(e, opp) & te);
+      if (cap !== 0) return c;
+      if (free === 0) {
+        // An own chain alongside keeps a liberty besides this one.
+        const keep =
+          (sameBit(a, colour) & ~ta & ((-s[LIBS + ha]!) >>> 31)) |
+          (sameBit(b, colour) & ~tb & ((-s[LIBS + hb]!) >>> 31)) |
+          (sameBit(d, colour) & ~td & ((-s[LIBS + hd]!) >>> 31)) |
+          (sameBit(e, colour) & ~te & ((-s[LIBS + he]!) >>> 31));
+        if (keep === 0 || ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp))) continue;
       }
       // The one empty neighbour, if any.
       const lib = free === 0 ? 0 : a === 0 ? c + 1 : b === 0 ? c - 1 : d === 0 ? c + w : c - w;
