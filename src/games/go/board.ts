@@ -410,40 +410,26 @@ export class GoBoard {
       x = s[NEXT + x]!;
     } while (x !== h);
     x = h;
+    // Each neighbour's chain gains the cell, without branches: the chain's own cells and the
+    // border now head the spare slot.
     do {
       const sq = x * x;
-      let nb = x + 1;
-      let c = s[nb];
-      if (c === 1 || c === 2) {
-        const g = s[HEAD + nb]!;
-        s[LIBS + g]!++;
-        s[LSUM + g]! += x;
-        s[LSQ + g]! += sq;
-      }
-      nb = x - 1;
-      c = s[nb];
-      if (c === 1 || c === 2) {
-        const g = s[HEAD + nb]!;
-        s[LIBS + g]!++;
-        s[LSUM + g]! += x;
-        s[LSQ + g]! += sq;
-      }
-      nb = x + w;
-      c = s[nb];
-      if (c === 1 || c === 2) {
-        const g = s[HEAD + nb]!;
-        s[LIBS + g]!++;
-        s[LSUM + g]! += x;
-        s[LSQ + g]! += sq;
-      }
-      nb = x - w;
-      c = s[nb];
-      if (c === 1 || c === 2) {
-        const g = s[HEAD + nb]!;
-        s[LIBS + g]!++;
-        s[LSUM + g]! += x;
-        s[LSQ + g]! += sq;
-      }
+      let g = s[HEAD + x + 1]!;
+      s[LIBS + g] = (s[LIBS + g]! + 1) | 0;
+      s[LSUM + g] = (s[LSUM + g]! + x) | 0;
+      s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
+      g = s[HEAD + x - 1]!;
+      s[LIBS + g] = (s[LIBS + g]! + 1) | 0;
+      s[LSUM + g] = (s[LSUM + g]! + x) | 0;
+      s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
+      g = s[HEAD + x + w]!;
+      s[LIBS + g] = (s[LIBS + g]! + 1) | 0;
+      s[LSUM + g] = (s[LSUM + g]! + x) | 0;
+      s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
+      g = s[HEAD + x - w]!;
+      s[LIBS + g] = (s[LIBS + g]! + 1) | 0;
+      s[LSUM + g] = (s[LSUM + g]! + x) | 0;
+      s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
       x = s[NEXT + x]!;
     } while (x !== h);
     return count;
