@@ -16,10 +16,15 @@ const HEAD = PART;
 const NEXT = 2 * PART;
 const SIZE = 3 * PART;
 const LIBS = 4 * PART;
-const LSUM = 5 * PART;
-const LSQ = 6 * PART;
-const EPOS = 7 * PART;
-const EMPT = 8 * PART;
+const LSQ = 5 * PART;
+const EPOS = 6 * PART;
+const EMPT = 7 * PART;
+const PARTS = 8;
+// A chain's count of pseudo-liberties and the sum of their cells share one number, the count in the
+// low bits: both change together, by adding or taking `1 + (cell << SUM_SHIFT)`. A chain has fewer
+// than 2048 pseudo-liberties, and their sum stays below 2^20, on any board that fits.
+const SUM_SHIFT = 11;
+const COUNT_MASK = (1 << SUM_SHIFT) - 1;
 /** The head of every empty and border cell: a spare slot past the last cell of the largest board. */
 const SPARE = PART - 1;
 
@@ -37,9 +42,9 @@ export class GoBoard {
   readonly head: Int32Array;
   readonly next: Int32Array;
   readonly size: Int32Array;
+  /** Each chain's pseudo-liberties (kept at its head): their count, plus their cells' sum shifted up. */
   readonly libs: Int32Array;
-  /** Sum and sum of squares of each chain's pseudo-liberty cells (kept at the chain's head). */
-  readonly libSum: Int32Array;
+  /** The sum of squares of each chain's pseudo-liberty cells (kept at its head). */
   readonly libSq: Int32Array;
   readonly empties: Int32Array;
   readonly emptyPos: Int32Array;
@@ -69,7 +74,7 @@ export class GoBoard {
     this.diags = [w + 1, w - 1, -w + 1, -w - 1];
     this.points = new Int32Array(n * n);
     const len = this.len;
-    const s = new Int32Array(9 * PART);
+    const s = new Int32Array(PARTS * PART);
     this.s = s;
     const part = (at: number, size = len) => s.subarray(at, at + size);
     this.bytes = new Uint8Array(len).fill(3);
@@ -78,11 +83,10 @@ export class GoBoard {
     this.next = part(NEXT);
     this.size = part(SIZE);
     this.libs = part(LIBS);
-    this.libSum = part(LSUM);
     this.libSq = part(LSQ);
     this.emptyPos = part(EPOS).fill(-1);
     this.empties = part(EMPT, n * n);
-    this.parts = [part(0), this.head, this.next, this.size, this.libs, this.libSum, this.libSq, this.emptyPos, this.empties];
+    this.parts = [part(0), this.head, this.next, this.size, this.libs, this.libSq, this.emptyPos, this.empties];
     this.mark = new Int32Array(this.len);
     for (let p = 0; p < n * n; p++) {
       const c = this.idx(p);
@@ -117,7 +121,7 @@ export class GoBoard {
   copyFrom(o: GoBoard): void {
     const s = this.s;
     const parts = o.parts;
-    for (let k = 0; k < 9; k++) s.set(parts[k]!, k * PART);
+    for (let k = 0; k < PARTS; k++) s.set(parts[k]!, k * PART);
     this.stale = true;
     this.nEmpty = o.nEmpty;
     this.ko = o.ko;
@@ -188,8 +192,9 @@ export class GoBoard {
   /** The chain at `h` is in atari: `atariLib(h) >= 0` without the division that finds the liberty. */
   inAtari(h: number): boolean {
     const s = this.s;
-    const l = s[LIBS + h]!;
-    const sum = s[LSUM + h]!;
+    const ls = s[LIBS + h]!;
+    const l = ls & COUNT_MASK;
+    const sum = ls >> SUM_SHIFT;
     // 1 ≤ l ≤ 4, as in `atariLib`.
     return (l - 1) >>> 0 < 4 && l * s[LSQ + h]! === sum * sum;
   }
@@ -197,8 +202,9 @@ export class GoBoard {
   /** `inAtari` as 1 or 0, without branches; any `h`, the spare slot too, can be read. */
   private atariBit(h: number): number {
     const s = this.s;
-    const l = s[LIBS + h]!;
-    const sum = s[LSUM + h]!;
+    const ls = s[LIBS + h]!;
+    const l = ls & COUNT_MASK;
+    const sum = ls >> SUM_SHIFT;
     // Exact for 1 ≤ l ≤ 4; any other l is masked out.
     const diff = (Math.imul(l, s[LSQ + h]!) - Math.imul(sum, sum)) | 0;
     return ((l - 5) & ~(l - 1) & ~(diff | -diff)) >>> 31;
@@ -207,10 +213,11 @@ export class GoBoard {
   /** The only liberty of the chain at `h` when it is in atari, else −1 (also for no liberty at all). */
   atariLib(h: number): number {
     const s = this.s;
-    const l = s[LIBS + h]!;
+    const ls = s[LIBS + h]!;
+    const l = ls & COUNT_MASK;
     // All on one cell means at most four of them.
     if (l === 0 || l > 4) return -1;
-    const sum = s[LSUM + h]!;
+    const sum = ls >> SUM_SHIFT;
     // Pseudo-liberties all fall on one cell exactly when l·Σx² = (Σx)².
     return l * s[LSQ + h]! === sum * sum ? (sum / l) | 0 : -1;
   }
@@ -239,7 +246,7 @@ export class GoBoard {
 
   /** The chain at `h` has a liberty besides the one a new stone would fill. */
   private keepsLiberty(h: number): boolean {
-    return this.s[LIBS + h]! > 0 && !this.inAtari(h);
+    return (this.s[LIBS + h]! & COUNT_MASK) > 0 && !this.inAtari(h);
   }
 
   isEye(cell: number, colour: number): boolean {
@@ -282,6 +289,7 @@ export class GoBoard {
     s[EPOS + lastEmpty] = pos;
     s[EPOS + cell] = -1;
     const sq = cell * cell;
+    const take = 1 + (cell << SUM_SHIFT);
     const opp = 3 - colour;
     const n0 = cell + 1;
     const n1 = cell - 1;
@@ -294,28 +302,24 @@ export class GoBoard {
     // Every neighbour's chain loses the cell, without branches: an empty or border cell's head is the
     // spare slot, whose counts are never read.
     let h = s[HEAD + n0]!;
-    let left = (s[LIBS + h]! - 1) | 0;
+    let left = (s[LIBS + h]! - take) | 0;
     s[LIBS + h] = left;
-    s[LSUM + h] = (s[LSUM + h]! - cell) | 0;
     s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
     // 1 where a chain of the other colour is left with no pseudo-liberty.
     let dead = (((left | -left) >>> 31) ^ 1) & (((c0 ^ opp) - 1) >>> 31);
     h = s[HEAD + n1]!;
-    left = (s[LIBS + h]! - 1) | 0;
+    left = (s[LIBS + h]! - take) | 0;
     s[LIBS + h] = left;
-    s[LSUM + h] = (s[LSUM + h]! - cell) | 0;
     s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
     dead |= (((left | -left) >>> 31) ^ 1) & (((c1 ^ opp) - 1) >>> 31);
     h = s[HEAD + n2]!;
-    left = (s[LIBS + h]! - 1) | 0;
+    left = (s[LIBS + h]! - take) | 0;
     s[LIBS + h] = left;
-    s[LSUM + h] = (s[LSUM + h]! - cell) | 0;
     s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
     dead |= (((left | -left) >>> 31) ^ 1) & (((c2 ^ opp) - 1) >>> 31);
     h = s[HEAD + n3]!;
-    left = (s[LIBS + h]! - 1) | 0;
+    left = (s[LIBS + h]! - take) | 0;
     s[LIBS + h] = left;
-    s[LSUM + h] = (s[LSUM + h]! - cell) | 0;
     s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
     dead |= (((left | -left) >>> 31) ^ 1) & (((c3 ^ opp) - 1) >>> 31);
     // The empty neighbours as masks: −1 for an empty one, else 0.
@@ -329,8 +333,7 @@ export class GoBoard {
     s[HEAD + cell] = cell;
     s[NEXT + cell] = cell;
     s[SIZE + cell] = 1;
-    s[LIBS + cell] = l;
-    s[LSUM + cell] = sum;
+    s[LIBS + cell] = l + (sum << SUM_SHIFT);
     s[LSQ + cell] = ssq;
     // The head of the new stone's chain once it has joined another, else −1.
     let hc = -1;
@@ -367,7 +370,6 @@ export class GoBoard {
     s[NEXT + h] = cell;
     s[SIZE + h]!++;
     s[LIBS + h]! += s[LIBS + cell]!;
-    s[LSUM + h]! += s[LSUM + cell]!;
     s[LSQ + h]! += s[LSQ + cell]!;
     return h;
   }
@@ -391,7 +393,6 @@ export class GoBoard {
     s[NEXT + small] = t;
     s[SIZE + big]! += s[SIZE + small]!;
     s[LIBS + big]! += s[LIBS + small]!;
-    s[LSUM + big]! += s[LSUM + small]!;
     s[LSQ + big]! += s[LSQ + small]!;
     return big;
   }
@@ -414,21 +415,18 @@ export class GoBoard {
     // border now head the spare slot.
     do {
       const sq = x * x;
+      const give = 1 + (x << SUM_SHIFT);
       let g = s[HEAD + x + 1]!;
-      s[LIBS + g] = (s[LIBS + g]! + 1) | 0;
-      s[LSUM + g] = (s[LSUM + g]! + x) | 0;
+      s[LIBS + g] = (s[LIBS + g]! + give) | 0;
       s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
       g = s[HEAD + x - 1]!;
-      s[LIBS + g] = (s[LIBS + g]! + 1) | 0;
-      s[LSUM + g] = (s[LSUM + g]! + x) | 0;
+      s[LIBS + g] = (s[LIBS + g]! + give) | 0;
       s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
       g = s[HEAD + x + w]!;
-      s[LIBS + g] = (s[LIBS + g]! + 1) | 0;
-      s[LSUM + g] = (s[LSUM + g]! + x) | 0;
+      s[LIBS + g] = (s[LIBS + g]! + give) | 0;
       s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
       g = s[HEAD + x - w]!;
-      s[LIBS + g] = (s[LIBS + g]! + 1) | 0;
-      s[LSUM + g] = (s[LSUM + g]! + x) | 0;
+      s[LIBS + g] = (s[LIBS + g]! + give) | 0;
       s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
       x = s[NEXT + x]!;
     } while (x !== h);
@@ -469,7 +467,7 @@ export class GoBoard {
       }
     }
     const h = s[HEAD + cell]!;
-    this.ko = captured === 1 && s[SIZE + h] === 1 && s[LIBS + h] === 1 ? capturedCell : -1;
+    this.ko = captured === 1 && s[SIZE + h] === 1 && (s[LIBS + h]! & COUNT_MASK) === 1 ? capturedCell : -1;
     this.lastMove = cell;
     this.passes = 0;
     this.toMove = 3 - colour;
@@ -533,8 +531,8 @@ export class GoBoard {
   private ownAtari(cell: number, colour: number, a: number, b: number, d: number, e: number, free: number, lib: number): number {
     const s = this.s;
     const w = this.w;
-    let l = free;
-    let sum = lib;
+    // Count and sum together, as the chains keep them.
+    let ls = free + (lib << SUM_SHIFT);
     let ssq = lib * lib;
     let own = 0;
     let stones = 0;
@@ -545,8 +543,7 @@ export class GoBoard {
       own++;
       hA = s[HEAD + cell + 1]!;
       stones += s[SIZE + hA]!;
-      l += s[LIBS + hA]!;
-      sum += s[LSUM + hA]!;
+      ls += s[LIBS + hA]!;
       ssq += s[LSQ + hA]!;
     }
     if (b === colour) {
@@ -555,8 +552,7 @@ export class GoBoard {
       if (h !== hA) {
         hB = h;
         stones += s[SIZE + h]!;
-        l += s[LIBS + h]!;
-        sum += s[LSUM + h]!;
+        ls += s[LIBS + h]!;
         ssq += s[LSQ + h]!;
       }
     }
@@ -566,8 +562,7 @@ export class GoBoard {
       if (h !== hA && h !== hB) {
         hC = h;
         stones += s[SIZE + h]!;
-        l += s[LIBS + h]!;
-        sum += s[LSUM + h]!;
+        ls += s[LIBS + h]!;
         ssq += s[LSQ + h]!;
       }
     }
@@ -576,14 +571,14 @@ export class GoBoard {
       const h = s[HEAD + cell - w]!;
       if (h !== hA && h !== hB && h !== hC) {
         stones += s[SIZE + h]!;
-        l += s[LIBS + h]!;
-        sum += s[LSUM + h]!;
+        ls += s[LIBS + h]!;
         ssq += s[LSQ + h]!;
       }
     }
-    l -= own;
-    sum -= own * cell;
+    ls -= own * (1 + (cell << SUM_SHIFT));
     ssq -= own * cell * cell;
+    const l = ls & COUNT_MASK;
+    const sum = ls >> SUM_SHIFT;
     return l * ssq === sum * sum ? 1 + stones : 0;
   }
 
