@@ -49,6 +49,8 @@ export class GoBoard {
   readonly empties: Int32Array;
   readonly emptyPos: Int32Array;
   nEmpty = 0;
+  /** Black stones less white ones. */
+  stoneLead = 0;
   ko = -1;
   lastMove = -1;
   passes = 0;
@@ -124,6 +126,7 @@ export class GoBoard {
     for (let k = 0; k < PARTS; k++) s.set(parts[k]!, k * PART);
     this.stale = true;
     this.nEmpty = o.nEmpty;
+    this.stoneLead = o.stoneLead;
     this.ko = o.ko;
     this.lastMove = o.lastMove;
     this.passes = o.passes;
@@ -283,6 +286,7 @@ export class GoBoard {
     const w = this.w;
     s[cell] = colour;
     this.stale = true;
+    this.stoneLead += 3 - 2 * colour;
     const pos = s[EPOS + cell]!;
     const lastEmpty = s[EMPT + --this.nEmpty]!;
     s[EMPT + pos] = lastEmpty;
@@ -401,6 +405,7 @@ export class GoBoard {
     const s = this.s;
     const w = this.w;
     this.stale = true;
+    const colour = s[h]!;
     let count = 0;
     let x = h;
     do {
@@ -410,6 +415,7 @@ export class GoBoard {
       count++;
       x = s[NEXT + x]!;
     } while (x !== h);
+    this.stoneLead -= count * (3 - 2 * colour);
     x = h;
     // Each neighbour's chain gains the cell, without branches: the chain's own cells and the
     // border now head the spare slot.
@@ -745,23 +751,17 @@ export class GoBoard {
     return own;
   }
 
+  /** Stones, plus each empty point whose stone neighbours are all of one colour. */
   eyeScore(komi: number): number {
     const s = this.s;
-    const points = this.points;
     const w = this.w;
-    let score = -komi;
-    for (let p = 0; p < points.length; p++) {
-      const cell = points[p]!;
-      const c = s[cell]!;
-      if (c === 1) score++;
-      else if (c === 2) score--;
-      else {
-        // Colours seen around the point, as bits; an empty point is owned when it sees just one.
-        const seen = (1 << s[cell + 1]!) | (1 << s[cell - 1]!) | (1 << s[cell + w]!) | (1 << s[cell - w]!);
-        const stones = seen & 6;
-        if (stones === 2) score++;
-        else if (stones === 4) score--;
-      }
+    let score = this.stoneLead - komi;
+    for (let i = 0; i < this.nEmpty; i++) {
+      const cell = s[EMPT + i]!;
+      // Colours seen around the point, as bits; an empty point is owned when it sees just one.
+      const stones = ((1 << s[cell + 1]!) | (1 << s[cell - 1]!) | (1 << s[cell + w]!) | (1 << s[cell - w]!)) & 6;
+      if (stones === 2) score++;
+      else if (stones === 4) score--;
     }
     return score;
   }
