@@ -4,13 +4,11 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
 import { GoBoard } from './board';
-import { GO_ENDGAME_9, parseGoBoard } from './fixtures';
+import { GO_ENDGAME_9, GO_KO_9, GO_MID_9, parseGoBoard } from './fixtures';
 
 const fold = (h: number, v: number) => Math.imul(h ^ (v | 0), 0x01000193) >>> 0;
 const FNV = 0x811c9dc5;
 
-const MID_9 = ['.OX..OOOO', 'XX...O...', 'XO.X.OO..', '...X.....', '.....OX..', 'X...O.X.O', '...O.....', 'X..OX.X.O', '....X.XX.'];
-const KO_9 = ['.XO......', 'XO.O.....', '.XO..O...', '..X.O....', '..XO..X..', '...XO.X..', '....O....', '.........', '.........'];
 // Crowded: fifteen chains in atari, so captures and ko fights come from the first moves.
 const TIGHT_9 = ['.O.OX.XO.', 'OX.XO.OX.', 'X.X.XOX.X', 'O.OXO.O.O', '.X.O.X.X.', 'XXOX.OOXO', 'OO.O.XX.X', '.X.XOO.O.', 'X.XO..O.O'];
 
@@ -36,8 +34,8 @@ function playoutHash(b: GoBoard, seed: number, maxTurns?: number): [number, numb
 describe('GoBoard playouts pinned over many seeds', () => {
   const starts: [string, () => GoBoard, number, number?][] = [
     ['empty 9', () => new GoBoard(9), 300],
-    ['mid 9, white to move', () => GoBoard.fromPosition(9, parseGoBoard(MID_9), 1), 100],
-    ['ko 9, black to move', () => GoBoard.fromPosition(9, parseGoBoard(KO_9), 0, 11), 100],
+    ['mid 9, white to move', () => GoBoard.fromPosition(9, parseGoBoard(GO_MID_9), 1), 100],
+    ['ko 9, black to move', () => GoBoard.fromPosition(9, parseGoBoard(GO_KO_9), 0, 11), 100],
     ['endgame 9', () => GoBoard.fromPosition(9, parseGoBoard(GO_ENDGAME_9), 0), 100],
     ['tight 9', () => GoBoard.fromPosition(9, parseGoBoard(TIGHT_9), 1), 100],
     ['empty 9, 40 turns', () => new GoBoard(9), 50, 40],
