@@ -278,8 +278,8 @@ export class GoBoard {
   }
 
   /**
-   * `place`, returning a bit per direction (in `dirs` order) where a chain of the other colour was
-   * left with no pseudo-liberty, so `play` looks for captures only when there are some.
+   * `place`, returning 1 when a chain of the other colour was left with no pseudo-liberty, else 0,
+   * so `play` looks for captures only when there are some.
    */
   private put(cell: number, colour: number): number {
     const s = this.s;
@@ -304,12 +304,12 @@ export class GoBoard {
     const c2 = s[n2]!;
     const c3 = s[n3]!;
     // Every neighbour's chain loses the cell, without branches: an empty or border cell's head is the
-    // spare slot, whose counts are never read.
+    // spare slot, whose counts mean nothing and are always masked out.
     let h = s[HEAD + n0]!;
     let left = (s[LIBS + h]! - take) | 0;
     s[LIBS + h] = left;
     s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
-    // 1 where a chain of the other colour is left with no pseudo-liberty.
+    // 1 when a chain of the other colour is left with no pseudo-liberty.
     let dead = (((left | -left) >>> 31) ^ 1) & (((c0 ^ opp) - 1) >>> 31);
     h = s[HEAD + n1]!;
     left = (s[LIBS + h]! - take) | 0;
