@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32, type Rand } from '../../kit/random';
 import { GoBoard } from './board';
-import { GO_ENDGAME_9, parseGoBoard } from './fixtures';
+import { GO_ENDGAME_9, GO_KO_9, GO_MID_9, parseGoBoard } from './fixtures';
 
 /** The chain through `cell` and its distinct liberties, by flood fill over the cells. */
 function chainOf(b: GoBoard, cell: number): { stones: number[]; libs: number[] } {
@@ -113,8 +113,6 @@ function counted(seed: number): { rand: Rand; draws: () => number } {
   };
 }
 
-const MID_9 = ['.OX..OOOO', 'XX...O...', 'XO.X.OO..', '...X.....', '.....OX..', 'X...O.X.O', '...O.....', 'X..OX.X.O', '....X.XX.'];
-const KO_9 = ['.XO......', 'XO.O.....', '.XO..O...', '..X.O....', '..XO..X..', '...XO.X..', '....O....', '.........', '.........'];
 
 /** A board whose last move is set to a point that holds no stone of the other colour. */
 function withLast(b: GoBoard, point: number): GoBoard {
@@ -125,12 +123,12 @@ function withLast(b: GoBoard, point: number): GoBoard {
 describe('GoBoard policy against the plain policy', () => {
   const starts: [string, () => GoBoard, number][] = [
     ['empty 9', () => new GoBoard(9), 150],
-    ['mid 9', () => GoBoard.fromPosition(9, parseGoBoard(MID_9), 1), 60],
-    ['ko 9', () => GoBoard.fromPosition(9, parseGoBoard(KO_9), 0, 11), 60],
+    ['mid 9', () => GoBoard.fromPosition(9, parseGoBoard(GO_MID_9), 1), 60],
+    ['ko 9', () => GoBoard.fromPosition(9, parseGoBoard(GO_KO_9), 0, 11), 60],
     ['endgame 9', () => GoBoard.fromPosition(9, parseGoBoard(GO_ENDGAME_9), 0), 60],
     // White's corner stone at (0,1) is in atari beside both cells.
-    ['mid 9 after a stone of the side to move', () => withLast(GoBoard.fromPosition(9, parseGoBoard(MID_9), 0), 10), 60],
-    ['mid 9 after an empty last cell', () => withLast(GoBoard.fromPosition(9, parseGoBoard(MID_9), 0), 0), 60],
+    ['mid 9 after a stone of the side to move', () => withLast(GoBoard.fromPosition(9, parseGoBoard(GO_MID_9), 0), 10), 60],
+    ['mid 9 after an empty last cell', () => withLast(GoBoard.fromPosition(9, parseGoBoard(GO_MID_9), 0), 0), 60],
     ['empty 5', () => new GoBoard(5), 150],
     ['empty 13', () => new GoBoard(13), 25],
   ];

@@ -171,6 +171,28 @@ describe('GoBoard playouts and scores', () => {
     expect(c.areaScore(0.5)).toBe(2 + 1 - 1 - 0.5);
   });
 
+  it('eyeScore agrees with a count over every point, mid-game and on copies', () => {
+    const plainScore = (b: GoBoard, komi: number) => {
+      let score = -komi;
+      for (const cell of b.points) {
+        const c = b.cells[cell]!;
+        const seen = new Set(b.dirs.map((d) => b.cells[cell + d]).filter((x) => x === 1 || x === 2));
+        const owner = c === 1 || c === 2 ? c : seen.size === 1 ? [...seen][0] : 0;
+        score += owner === 1 ? 1 : owner === 2 ? -1 : 0;
+      }
+      return score;
+    };
+    const work = new GoBoard(9);
+    for (let seed = 1; seed <= 30; seed++) {
+      // Cut at many lengths, so captures have happened and some boards are far from full.
+      const b = GoBoard.fromPosition(9, parseGoBoard(['.X.O.....', 'XOX......', '.X...O...', '.........', '....X....', '.........', '...O.....', '.........', '........X']), seed % 2);
+      b.playout(mulberry32(seed), 0, undefined, 4 * seed);
+      expect(b.eyeScore(6.5)).toBe(plainScore(b, 6.5));
+      work.copyFrom(b);
+      expect(work.eyeScore(0.5)).toBe(plainScore(b, 0.5));
+    }
+  });
+
   it('copyFrom reproduces a board exactly', () => {
     const a = new GoBoard(9);
     a.playout(mulberry32(5), 7.5, undefined, 40);

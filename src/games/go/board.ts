@@ -16,10 +16,20 @@ const HEAD = PART;
 const NEXT = 2 * PART;
 const SIZE = 3 * PART;
 const LIBS = 4 * PART;
-const LSUM = 5 * PART;
-const LSQ = 6 * PART;
-const EPOS = 7 * PART;
-const EMPT = 8 * PART;
+const LSQ = 5 * PART;
+const EPOS = 6 * PART;
+const EMPT = 7 * PART;
+const PARTS = 8;
+// A chain's count of pseudo-liberties and the sum of their cells share one number, the count in the
+// low bits: both change together, by adding or taking `1 + (cell << SUM_SHIFT)`. A chain has fewer
+// than 2048 pseudo-liberties, and their sum stays below 2^20, on any board that fits.
+const SUM_SHIFT = 11;
+const COUNT_MASK = (1 << SUM_SHIFT) - 1;
+/** The head of every empty and border cell: a spare slot past the last cell of the largest board. */
+const SPARE = PART - 1;
+
+/** 1 when colour `x` is `y`, else 0 (colours are 0–3). */
+const sameBit = (x: number, y: number): number => ((x ^ y) - 1) >>> 31;
 
 export class GoBoard {
   readonly n: number;
@@ -32,13 +42,15 @@ export class GoBoard {
   readonly head: Int32Array;
   readonly next: Int32Array;
   readonly size: Int32Array;
+  /** Each chain's pseudo-liberties (kept at its head): their count, plus their cells' sum shifted up. */
   readonly libs: Int32Array;
-  /** Sum and sum of squares of each chain's pseudo-liberty cells (kept at the chain's head). */
-  readonly libSum: Int32Array;
+  /** The sum of squares of each chain's pseudo-liberty cells (kept at its head). */
   readonly libSq: Int32Array;
   readonly empties: Int32Array;
   readonly emptyPos: Int32Array;
   nEmpty = 0;
+  /** Black stones less white ones. */
+  stoneLead = 0;
   ko = -1;
   lastMove = -1;
   passes = 0;
@@ -56,7 +68,7 @@ export class GoBoard {
 
   constructor(n: number) {
     const w = n + 2;
-    if (w * w > PART) throw new RangeError(`Board too large: ${n}`);
+    if (w * w > SPARE) throw new RangeError(`Board too large: ${n}`);
     this.n = n;
     this.w = w;
     this.len = w * w;
@@ -64,20 +76,19 @@ export class GoBoard {
     this.diags = [w + 1, w - 1, -w + 1, -w - 1];
     this.points = new Int32Array(n * n);
     const len = this.len;
-    const s = new Int32Array(9 * PART);
+    const s = new Int32Array(PARTS * PART);
     this.s = s;
     const part = (at: number, size = len) => s.subarray(at, at + size);
     this.bytes = new Uint8Array(len).fill(3);
     part(0).fill(3);
-    this.head = part(HEAD);
+    this.head = part(HEAD).fill(SPARE);
     this.next = part(NEXT);
     this.size = part(SIZE);
     this.libs = part(LIBS);
-    this.libSum = part(LSUM);
     this.libSq = part(LSQ);
     this.emptyPos = part(EPOS).fill(-1);
     this.empties = part(EMPT, n * n);
-    this.parts = [part(0), this.head, this.next, this.size, this.libs, this.libSum, this.libSq, this.emptyPos, this.empties];
+    this.parts = [part(0), this.head, this.next, this.size, this.libs, this.libSq, this.emptyPos, this.empties];
     this.mark = new Int32Array(this.len);
     for (let p = 0; p < n * n; p++) {
       const c = this.idx(p);
@@ -112,9 +123,10 @@ export class GoBoard {
   copyFrom(o: GoBoard): void {
     const s = this.s;
     const parts = o.parts;
-    for (let k = 0; k < 9; k++) s.set(parts[k]!, k * PART);
+    for (let k = 0; k < PARTS; k++) s.set(parts[k]!, k * PART);
     this.stale = true;
     this.nEmpty = o.nEmpty;
+    this.stoneLead = o.stoneLead;
     this.ko = o.ko;
     this.lastMove = o.lastMove;
     this.passes = o.passes;
@@ -180,13 +192,35 @@ export class GoBoard {
     return count;
   }
 
+  /** The chain at `h` is in atari: `atariLib(h) >= 0` without the division that finds the liberty. */
+  inAtari(h: number): boolean {
+    const s = this.s;
+    const ls = s[LIBS + h]!;
+    const l = ls & COUNT_MASK;
+    const sum = ls >> SUM_SHIFT;
+    // 1 ≤ l ≤ 4, as in `atariLib`.
+    return (l - 1) >>> 0 < 4 && l * s[LSQ + h]! === sum * sum;
+  }
+
+  /** `inAtari` as 1 or 0, without branches; any `h`, the spare slot too, can be read. */
+  private atariBit(h: number): number {
+    const s = this.s;
+    const ls = s[LIBS + h]!;
+    const l = ls & COUNT_MASK;
+    const sum = ls >> SUM_SHIFT;
+    // Exact for 1 ≤ l ≤ 4; any other l is masked out.
+    const diff = (Math.imul(l, s[LSQ + h]!) - Math.imul(sum, sum)) | 0;
+    return ((l - 5) & ~(l - 1) & ~(diff | -diff)) >>> 31;
+  }
+
   /** The only liberty of the chain at `h` when it is in atari, else −1 (also for no liberty at all). */
   atariLib(h: number): number {
     const s = this.s;
-    const l = s[LIBS + h]!;
+    const ls = s[LIBS + h]!;
+    const l = ls & COUNT_MASK;
     // All on one cell means at most four of them.
     if (l === 0 || l > 4) return -1;
-    const sum = s[LSUM + h]!;
+    const sum = ls >> SUM_SHIFT;
     // Pseudo-liberties all fall on one cell exactly when l·Σx² = (Σx)².
     return l * s[LSQ + h]! === sum * sum ? (sum / l) | 0 : -1;
   }
@@ -209,13 +243,13 @@ export class GoBoard {
   private legalCrowded(colour: number, nb: number, c: number): boolean {
     const s = this.s;
     if (c === colour) return this.keepsLiberty(s[HEAD + nb]!);
-    if (c === 3 - colour) return this.atariLib(s[HEAD + nb]!) >= 0;
+    if (c === 3 - colour) return this.inAtari(s[HEAD + nb]!);
     return false;
   }
 
   /** The chain at `h` has a liberty besides the one a new stone would fill. */
   private keepsLiberty(h: number): boolean {
-    return this.s[LIBS + h]! > 0 && this.atariLib(h) < 0;
+    return (this.s[LIBS + h]! & COUNT_MASK) > 0 && !this.inAtari(h);
   }
 
   isEye(cell: number, colour: number): boolean {
@@ -244,25 +278,23 @@ export class GoBoard {
   }
 
   /**
-   * `place`, returning a bit per direction (in `dirs` order) where a chain of the other colour was
-   * left with no pseudo-liberty, so `play` looks for captures only when there are some.
+   * `place`, returning 1 when a chain of the other colour was left with no pseudo-liberty, else 0,
+   * so `play` looks for captures only when there are some.
    */
   private put(cell: number, colour: number): number {
     const s = this.s;
     const w = this.w;
     s[cell] = colour;
     this.stale = true;
+    this.stoneLead += 3 - 2 * colour;
     const pos = s[EPOS + cell]!;
     const lastEmpty = s[EMPT + --this.nEmpty]!;
     s[EMPT + pos] = lastEmpty;
     s[EPOS + lastEmpty] = pos;
     s[EPOS + cell] = -1;
     const sq = cell * cell;
+    const take = 1 + (cell << SUM_SHIFT);
     const opp = 3 - colour;
-    let l = 0;
-    let sum = 0;
-    let ssq = 0;
-    let dead = 0;
     const n0 = cell + 1;
     const n1 = cell - 1;
     const n2 = cell + w;
@@ -271,55 +303,41 @@ export class GoBoard {
     const c1 = s[n1]!;
     const c2 = s[n2]!;
     const c3 = s[n3]!;
-    if (c0 === 0) {
-      l++;
-      sum += n0;
-      ssq += n0 * n0;
-    } else if (c0 !== 3) {
-      const h = s[HEAD + n0]!;
-      const left = --s[LIBS + h]!;
-      s[LSUM + h]! -= cell;
-      s[LSQ + h]! -= sq;
-      if (left === 0 && c0 === opp) dead |= 1;
-    }
-    if (c1 === 0) {
-      l++;
-      sum += n1;
-      ssq += n1 * n1;
-    } else if (c1 !== 3) {
-      const h = s[HEAD + n1]!;
-      const left = --s[LIBS + h]!;
-      s[LSUM + h]! -= cell;
-      s[LSQ + h]! -= sq;
-      if (left === 0 && c1 === opp) dead |= 2;
-    }
-    if (c2 === 0) {
-      l++;
-      sum += n2;
-      ssq += n2 * n2;
-    } else if (c2 !== 3) {
-      const h = s[HEAD + n2]!;
-      const left = --s[LIBS + h]!;
-      s[LSUM + h]! -= cell;
-      s[LSQ + h]! -= sq;
-      if (left === 0 && c2 === opp) dead |= 4;
-    }
-    if (c3 === 0) {
-      l++;
-      sum += n3;
-      ssq += n3 * n3;
-    } else if (c3 !== 3) {
-      const h = s[HEAD + n3]!;
-      const left = --s[LIBS + h]!;
-      s[LSUM + h]! -= cell;
-      s[LSQ + h]! -= sq;
-      if (left === 0 && c3 === opp) dead |= 8;
-    }
+    // Every neighbour's chain loses the cell, without branches: an empty or border cell's head is the
+    // spare slot, whose counts mean nothing and are always masked out.
+    let h = s[HEAD + n0]!;
+    let left = (s[LIBS + h]! - take) | 0;
+    s[LIBS + h] = left;
+    s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
+    // 1 when a chain of the other colour is left with no pseudo-liberty.
+    let dead = (((left | -left) >>> 31) ^ 1) & (((c0 ^ opp) - 1) >>> 31);
+    h = s[HEAD + n1]!;
+    left = (s[LIBS + h]! - take) | 0;
+    s[LIBS + h] = left;
+    s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
+    dead |= (((left | -left) >>> 31) ^ 1) & (((c1 ^ opp) - 1) >>> 31);
+    h = s[HEAD + n2]!;
+    left = (s[LIBS + h]! - take) | 0;
+    s[LIBS + h] = left;
+    s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
+    dead |= (((left | -left) >>> 31) ^ 1) & (((c2 ^ opp) - 1) >>> 31);
+    h = s[HEAD + n3]!;
+    left = (s[LIBS + h]! - take) | 0;
+    s[LIBS + h] = left;
+    s[LSQ + h] = (s[LSQ + h]! - sq) | 0;
+    dead |= (((left | -left) >>> 31) ^ 1) & (((c3 ^ opp) - 1) >>> 31);
+    // The empty neighbours as masks: −1 for an empty one, else 0.
+    const e0 = -((c0 - 1) >>> 31);
+    const e1 = -((c1 - 1) >>> 31);
+    const e2 = -((c2 - 1) >>> 31);
+    const e3 = -((c3 - 1) >>> 31);
+    const l = -(e0 + e1 + e2 + e3);
+    const sum = (e0 & n0) + (e1 & n1) + (e2 & n2) + (e3 & n3);
+    const ssq = (e0 & (n0 * n0)) + (e1 & (n1 * n1)) + (e2 & (n2 * n2)) + (e3 & (n3 * n3));
     s[HEAD + cell] = cell;
     s[NEXT + cell] = cell;
     s[SIZE + cell] = 1;
-    s[LIBS + cell] = l;
-    s[LSUM + cell] = sum;
+    s[LIBS + cell] = l + (sum << SUM_SHIFT);
     s[LSQ + cell] = ssq;
     // The head of the new stone's chain once it has joined another, else −1.
     let hc = -1;
@@ -356,7 +374,6 @@ export class GoBoard {
     s[NEXT + h] = cell;
     s[SIZE + h]!++;
     s[LIBS + h]! += s[LIBS + cell]!;
-    s[LSUM + h]! += s[LSUM + cell]!;
     s[LSQ + h]! += s[LSQ + cell]!;
     return h;
   }
@@ -380,7 +397,6 @@ export class GoBoard {
     s[NEXT + small] = t;
     s[SIZE + big]! += s[SIZE + small]!;
     s[LIBS + big]! += s[LIBS + small]!;
-    s[LSUM + big]! += s[LSUM + small]!;
     s[LSQ + big]! += s[LSQ + small]!;
     return big;
   }
@@ -389,49 +405,35 @@ export class GoBoard {
     const s = this.s;
     const w = this.w;
     this.stale = true;
+    const colour = s[h]!;
     let count = 0;
     let x = h;
     do {
       s[x] = 0;
+      s[HEAD + x] = SPARE;
       this.addEmpty(x);
       count++;
       x = s[NEXT + x]!;
     } while (x !== h);
+    this.stoneLead -= count * (3 - 2 * colour);
     x = h;
+    // Each neighbour's chain gains the cell, without branches: the chain's own cells and the
+    // border now head the spare slot.
     do {
       const sq = x * x;
-      let nb = x + 1;
-      let c = s[nb];
-      if (c === 1 || c === 2) {
-        const g = s[HEAD + nb]!;
-        s[LIBS + g]!++;
-        s[LSUM + g]! += x;
-        s[LSQ + g]! += sq;
-      }
-      nb = x - 1;
-      c = s[nb];
-      if (c === 1 || c === 2) {
-        const g = s[HEAD + nb]!;
-        s[LIBS + g]!++;
-        s[LSUM + g]! += x;
-        s[LSQ + g]! += sq;
-      }
-      nb = x + w;
-      c = s[nb];
-      if (c === 1 || c === 2) {
-        const g = s[HEAD + nb]!;
-        s[LIBS + g]!++;
-        s[LSUM + g]! += x;
-        s[LSQ + g]! += sq;
-      }
-      nb = x - w;
-      c = s[nb];
-      if (c === 1 || c === 2) {
-        const g = s[HEAD + nb]!;
-        s[LIBS + g]!++;
-        s[LSUM + g]! += x;
-        s[LSQ + g]! += sq;
-      }
+      const give = 1 + (x << SUM_SHIFT);
+      let g = s[HEAD + x + 1]!;
+      s[LIBS + g] = (s[LIBS + g]! + give) | 0;
+      s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
+      g = s[HEAD + x - 1]!;
+      s[LIBS + g] = (s[LIBS + g]! + give) | 0;
+      s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
+      g = s[HEAD + x + w]!;
+      s[LIBS + g] = (s[LIBS + g]! + give) | 0;
+      s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
+      g = s[HEAD + x - w]!;
+      s[LIBS + g] = (s[LIBS + g]! + give) | 0;
+      s[LSQ + g] = (s[LSQ + g]! + sq) | 0;
       x = s[NEXT + x]!;
     } while (x !== h);
     return count;
@@ -471,7 +473,7 @@ export class GoBoard {
       }
     }
     const h = s[HEAD + cell]!;
-    this.ko = captured === 1 && s[SIZE + h] === 1 && s[LIBS + h] === 1 ? capturedCell : -1;
+    this.ko = captured === 1 && s[SIZE + h] === 1 && (s[LIBS + h]! & COUNT_MASK) === 1 ? capturedCell : -1;
     this.lastMove = cell;
     this.passes = 0;
     this.toMove = 3 - colour;
@@ -489,10 +491,10 @@ export class GoBoard {
     const s = this.s;
     const opp = 3 - colour;
     const w = this.w;
-    return (s[cell + 1] === opp && this.atariLib(s[HEAD + cell + 1]!) >= 0) ||
-      (s[cell - 1] === opp && this.atariLib(s[HEAD + cell - 1]!) >= 0) ||
-      (s[cell + w] === opp && this.atariLib(s[HEAD + cell + w]!) >= 0) ||
-      (s[cell - w] === opp && this.atariLib(s[HEAD + cell - w]!) >= 0);
+    return (s[cell + 1] === opp && this.inAtari(s[HEAD + cell + 1]!)) ||
+      (s[cell - 1] === opp && this.inAtari(s[HEAD + cell - 1]!)) ||
+      (s[cell + w] === opp && this.inAtari(s[HEAD + cell + w]!)) ||
+      (s[cell - w] === opp && this.inAtari(s[HEAD + cell - w]!));
   }
 
   /** 0 when safe (captures, or keeps two liberties); else 1 + the own stones joined to the new one. */
@@ -515,10 +517,10 @@ export class GoBoard {
     const lib = za * (cell + 1) + zb * (cell - 1) + zd * (cell + w) + ze * (cell - w);
     const opp = 3 - colour;
     if (
-      (a === opp && this.atariLib(s[HEAD + cell + 1]!) >= 0) ||
-      (b === opp && this.atariLib(s[HEAD + cell - 1]!) >= 0) ||
-      (d === opp && this.atariLib(s[HEAD + cell + w]!) >= 0) ||
-      (e === opp && this.atariLib(s[HEAD + cell - w]!) >= 0)
+      (a === opp && this.inAtari(s[HEAD + cell + 1]!)) ||
+      (b === opp && this.inAtari(s[HEAD + cell - 1]!)) ||
+      (d === opp && this.inAtari(s[HEAD + cell + w]!)) ||
+      (e === opp && this.inAtari(s[HEAD + cell - w]!))
     ) {
       return 0;
     }
@@ -535,8 +537,8 @@ export class GoBoard {
   private ownAtari(cell: number, colour: number, a: number, b: number, d: number, e: number, free: number, lib: number): number {
     const s = this.s;
     const w = this.w;
-    let l = free;
-    let sum = lib;
+    // Count and sum together, as the chains keep them.
+    let ls = free + (lib << SUM_SHIFT);
     let ssq = lib * lib;
     let own = 0;
     let stones = 0;
@@ -547,8 +549,7 @@ export class GoBoard {
       own++;
       hA = s[HEAD + cell + 1]!;
       stones += s[SIZE + hA]!;
-      l += s[LIBS + hA]!;
-      sum += s[LSUM + hA]!;
+      ls += s[LIBS + hA]!;
       ssq += s[LSQ + hA]!;
     }
     if (b === colour) {
@@ -557,8 +558,7 @@ export class GoBoard {
       if (h !== hA) {
         hB = h;
         stones += s[SIZE + h]!;
-        l += s[LIBS + h]!;
-        sum += s[LSUM + h]!;
+        ls += s[LIBS + h]!;
         ssq += s[LSQ + h]!;
       }
     }
@@ -568,8 +568,7 @@ export class GoBoard {
       if (h !== hA && h !== hB) {
         hC = h;
         stones += s[SIZE + h]!;
-        l += s[LIBS + h]!;
-        sum += s[LSUM + h]!;
+        ls += s[LIBS + h]!;
         ssq += s[LSQ + h]!;
       }
     }
@@ -578,14 +577,14 @@ export class GoBoard {
       const h = s[HEAD + cell - w]!;
       if (h !== hA && h !== hB && h !== hC) {
         stones += s[SIZE + h]!;
-        l += s[LIBS + h]!;
-        sum += s[LSUM + h]!;
+        ls += s[LIBS + h]!;
         ssq += s[LSQ + h]!;
       }
     }
-    l -= own;
-    sum -= own * cell;
+    ls -= own * (1 + (cell << SUM_SHIFT));
     ssq -= own * cell * cell;
+    const l = ls & COUNT_MASK;
+    const sum = ls >> SUM_SHIFT;
     return l * ssq === sum * sum ? 1 + stones : 0;
   }
 
@@ -679,7 +678,7 @@ export class GoBoard {
     const ko = this.ko;
     // Neighbour colours as bits: an own eye sees nothing but its colour and the border.
     const notEye = ~((1 << colour) | 8);
-    let k = Math.floor(rand() * n);
+    let k = (rand() * n) | 0;
     for (let i = 0; i < n; i++, k++) {
       if (k === n) k = 0;
       const c = s[EMPT + k]!;
@@ -692,24 +691,27 @@ export class GoBoard {
       const free = ((a - 1) >>> 31) + ((b - 1) >>> 31) + ((d - 1) >>> 31) + ((e - 1) >>> 31);
       // Two empty neighbours: no eye, legal, and no self-atari.
       if (free >= 2) return c;
-      if (free === 0 && (((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
-      // Taking a chain makes the move legal and safe.
-      if (
-        (a === opp && this.atariLib(s[HEAD + c + 1]!) >= 0) ||
-        (b === opp && this.atariLib(s[HEAD + c - 1]!) >= 0) ||
-        (d === opp && this.atariLib(s[HEAD + c + w]!) >= 0) ||
-        (e === opp && this.atariLib(s[HEAD + c - w]!) >= 0)
-      ) {
-        return c;
-      }
-      if (
-        free === 0 &&
-        !(a === colour && this.keepsLiberty(s[HEAD + c + 1]!)) &&
-        !(b === colour && this.keepsLiberty(s[HEAD + c - 1]!)) &&
-        !(d === colour && this.keepsLiberty(s[HEAD + c + w]!)) &&
-        !(e === colour && this.keepsLiberty(s[HEAD + c - w]!))
-      ) {
-        continue;
+      // Each neighbour's chain read once, without branches; an empty or border neighbour reads the
+      // spare slot, masked out by its colour.
+      const ha = s[HEAD + c + 1]!;
+      const hb = s[HEAD + c - 1]!;
+      const hd = s[HEAD + c + w]!;
+      const he = s[HEAD + c - w]!;
+      const ta = this.atariBit(ha);
+      const tb = this.atariBit(hb);
+      const td = this.atariBit(hd);
+      const te = this.atariBit(he);
+      // Taking a chain makes the move legal and safe (and a point next to the other colour is no own eye).
+      const cap = (sameBit(a, opp) & ta) | (sameBit(b, opp) & tb) | (sameBit(d, opp) & td) | (sameBit(e, opp) & te);
+      if (cap !== 0) return c;
+      if (free === 0) {
+        // An own chain alongside keeps a liberty besides this one.
+        const keep =
+          (sameBit(a, colour) & ~ta & ((-s[LIBS + ha]!) >>> 31)) |
+          (sameBit(b, colour) & ~tb & ((-s[LIBS + hb]!) >>> 31)) |
+          (sameBit(d, colour) & ~td & ((-s[LIBS + hd]!) >>> 31)) |
+          (sameBit(e, colour) & ~te & ((-s[LIBS + he]!) >>> 31));
+        if (keep === 0 || ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp))) continue;
       }
       // The one empty neighbour, if any.
       const lib = free === 0 ? 0 : a === 0 ? c + 1 : b === 0 ? c - 1 : d === 0 ? c + w : c - w;
@@ -749,23 +751,17 @@ export class GoBoard {
     return own;
   }
 
+  /** Stones, plus each empty point whose stone neighbours are all of one colour. */
   eyeScore(komi: number): number {
     const s = this.s;
-    const points = this.points;
     const w = this.w;
-    let score = -komi;
-    for (let p = 0; p < points.length; p++) {
-      const cell = points[p]!;
-      const c = s[cell]!;
-      if (c === 1) score++;
-      else if (c === 2) score--;
-      else {
-        // Colours seen around the point, as bits; an empty point is owned when it sees just one.
-        const seen = (1 << s[cell + 1]!) | (1 << s[cell - 1]!) | (1 << s[cell + w]!) | (1 << s[cell - w]!);
-        const stones = seen & 6;
-        if (stones === 2) score++;
-        else if (stones === 4) score--;
-      }
+    let score = this.stoneLead - komi;
+    for (let i = 0; i < this.nEmpty; i++) {
+      const cell = s[EMPT + i]!;
+      // Colours seen around the point, as bits; an empty point is owned when it sees just one.
+      const stones = ((1 << s[cell + 1]!) | (1 << s[cell - 1]!) | (1 << s[cell + w]!) | (1 << s[cell - w]!)) & 6;
+      if (stones === 2) score++;
+      else if (stones === 4) score--;
     }
     return score;
   }

@@ -18,6 +18,12 @@ export const GO_ENDGAME_9 = [
   '...X.O...',
 ];
 
+/** A 9×9 middle game with chains of both colours short of liberties. */
+export const GO_MID_9 = ['.OX..OOOO', 'XX...O...', 'XO.X.OO..', '...X.....', '.....OX..', 'X...O.X.O', '...O.....', 'X..OX.X.O', '....X.XX.'];
+
+/** White has just taken at (1,1); Black may not retake at (1,2), point 11, at once. */
+export const GO_KO_9 = ['.XO......', 'XO.O.....', '.XO..O...', '..X.O....', '..XO..X..', '...XO.X..', '....O....', '.........', '.........'];
+
 export const GO_KEY_BOARDS: readonly { n: number; rows: readonly string[] }[] = [
   { n: 9, rows: ['.........', '.........', '.........', '.........', '.........', '.........', '.........', '.........', '.........'] },
   { n: 9, rows: GO_ENDGAME_9 },
