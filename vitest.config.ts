@@ -9,6 +9,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['./vitest.setup.ts'],
     pool: 'threads',
     // Engine suites run thousands of positions; a loaded machine must not turn them into time-outs.
     testTimeout: 20_000,
