@@ -9,6 +9,7 @@ export type { ResultAction, ResultDialogProps, ResultTone } from './ResultDialog
 export { OfflineBanner } from './OfflineBanner';
 export { useMsToMidnight } from './useMsToMidnight';
 export { useMeasure } from './useMeasure';
+export { stageWidth } from './stageWidth';
 export { useTimeouts } from './useTimeouts';
 export type { Timeouts } from './useTimeouts';
 export { useSwipe, swipeDirection, SWIPE_MIN_PX } from './useSwipe';
