@@ -8,9 +8,9 @@ import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { gameRoutes } from '../src/shell/catalog';
 import { pageFile } from '../src/shell/pages';
-import { readySelector } from '../tests/browser/boardReady';
 import { SITE_HOST } from '../tests/browser/chromium';
-import { GAME_SHOWN, launchBrowser, serve } from './pages.bench';
+import { GAME_SHOWN, readySelector } from '../tests/browser/boardReady';
+import { launchBrowser, serve } from './pages.bench';
 
 const RUNS = Math.max(1, Number(process.env.TRACE_RUNS) || 3);
 const WIDTH = Number(process.env.TRACE_WIDTH) || 390;

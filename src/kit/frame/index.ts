@@ -1,4 +1,4 @@
-export { GameShell, StatList } from './GameShell';
+export { GameShell, StatList, stageWidth } from './GameShell';
 export type { GameShellProps, StatItem } from './GameShell';
 export { Modal } from './Modal';
 export type { ModalProps } from './Modal';
@@ -9,7 +9,6 @@ export type { ResultAction, ResultDialogProps, ResultTone } from './ResultDialog
 export { OfflineBanner } from './OfflineBanner';
 export { useMsToMidnight } from './useMsToMidnight';
 export { useMeasure } from './useMeasure';
-export { stageWidth } from './stageWidth';
 export { useTimeouts } from './useTimeouts';
 export type { Timeouts } from './useTimeouts';
 export { useSwipe, swipeDirection, SWIPE_MIN_PX } from './useSwipe';
