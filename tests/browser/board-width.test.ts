@@ -23,6 +23,7 @@ const BOARDS: readonly (readonly [string, string])[] = [
   ['mancala', '.mc-board'],
   ['minesweeper', '.ms-board'],
   ['picture-cross', '.pc-board'],
+  ['block-fit', '.bf-board'],
 ];
 
 const SIZES: readonly (readonly [number, number])[] = [
