@@ -15,7 +15,7 @@ import { launchBrowser, serve } from './pages.bench';
 const RUNS = Math.max(1, Number(process.env.TRACE_RUNS) || 3);
 const WIDTH = Number(process.env.TRACE_WIDTH) || 390;
 const HEIGHT = Number(process.env.TRACE_HEIGHT) || 844;
-const CATEGORIES = ['devtools.timeline', ...(process.env.TRACE_DUMP ? ['disabled-by-default-devtools.timeline.stack'] : []), 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel', 'v8.execute'];
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel', 'v8.execute'];
 
 // Marks `va-ready` when the ready selector first matches and `va-shown` once the next frame is drawn.
 const WATCH = `(() => {
@@ -52,6 +52,8 @@ export interface FrameCounts {
   styles: number;
   styleMs: number;
   layouts: number;
+  /** Layouts that script asked for (they carry its stack). */
+  forced: number;
   layoutMs: number;
   scriptMs: number;
 }
@@ -107,6 +109,7 @@ function count(events: TraceEvent[]): FrameCounts {
     styles: styles.length,
     styleMs: sum(styles),
     layouts: layouts.length,
+    forced: layouts.filter((e) => e.args?.beginData?.stackTrace?.length).length,
     layoutMs: sum(layouts),
     scriptMs: sum(outer),
   };
@@ -140,7 +143,7 @@ export async function run(args: string[]): Promise<void> {
   const hosts = servers.map((_, i) => (i === 0 ? SITE_HOST : `s${i}.${SITE_HOST}`));
   const browser = await launchBrowser(servers, hosts);
   console.log(`${WIDTH}×${HEIGHT}, CPU 4× slower, median of ${RUNS} traced loads; counts and ms from navigation to the end of the first frame after input`);
-  console.log('page                          ready  shown  tasks  styles (ms)    layouts (ms)   script ms  build');
+  console.log('page                          ready  shown  tasks  styles (ms)    layouts (ms)  forced   script ms  build');
   try {
     for (const arg of args) {
       const t = target(arg);
@@ -151,7 +154,7 @@ export async function run(args: string[]): Promise<void> {
         const m = (f: (c: FrameCounts) => number) => median(rs.map(f));
         console.log(
           `${arg.padEnd(28)}${String(m((c) => c.readyMs)).padStart(7)}${String(m((c) => c.shownMs)).padStart(7)}${String(m((c) => c.tasks)).padStart(7)}` +
-            `${`${m((c) => c.styles)} (${m((c) => c.styleMs)})`.padStart(14)}${`${m((c) => c.layouts)} (${m((c) => c.layoutMs)})`.padStart(16)}${String(m((c) => c.scriptMs)).padStart(12)}  ${roots[k]}`,
+            `${`${m((c) => c.styles)} (${m((c) => c.styleMs)})`.padStart(14)}${`${m((c) => c.layouts)} (${m((c) => c.layoutMs)})`.padStart(16)}${String(m((c) => c.forced)).padStart(8)}${String(m((c) => c.scriptMs)).padStart(12)}  ${roots[k]}`,
         );
       }
     }
