@@ -14,7 +14,7 @@ import { createStandIn } from '../server/app';
 import { gameRoutes } from '../src/shell/catalog';
 import { isGameSlug } from '../src/kit/loader/modules';
 import { pageFile } from '../src/shell/pages';
-import { readySelector } from '../tests/browser/boardReady';
+import { GAME_SHOWN, readySelector } from '../tests/browser/boardReady';
 import { chromiumPath, SITE_HOST } from '../tests/browser/chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -52,12 +52,6 @@ interface Target {
   path: string;
   ready: string | null;
 }
-
-/**
- * A game with no board entry is shown once its mount holds the game's own screen, with no loading
- * line left in it (a screen may show one inside its own frame while its parts load).
- */
-export const GAME_SHOWN = 'astro-island[component-url*="/GameMount."]:not([ssr]) > :not(.va-loading):not(template):not(:has(.va-loading))';
 
 function targets(only: string[], offline: boolean): Target[] {
   const out: Target[] = only.length === 0 ? [{ path: '/index.html', ready: null }] : [];

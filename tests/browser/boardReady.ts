@@ -34,5 +34,11 @@ export function readySelector(slug: string, mode: string): string | null {
   return mode === 'online' ? LOBBY_READY : BOARD_READY[slug]!;
 }
 
+/**
+ * A game with no board entry is shown once its mount holds the game's own screen, with no loading
+ * line left in it (a screen may show one inside its own frame while its parts load).
+ */
+export const GAME_SHOWN = 'astro-island[component-url*="/GameMount."]:not([ssr]) > :not(.va-loading):not(template):not(:has(.va-loading))';
+
 /** Chunks built from online code carry this in their file name (see astro.config.mjs). */
 export const ONLINE_CHUNK = /\/_astro\/(?:game-[a-z0-9-]+\.)?online-/;

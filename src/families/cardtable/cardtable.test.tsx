@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CardTable, OptionRow, Slot, type TableCardSpec } from './CardTable';
 import { handOrder, makePlainDeck, shortCardLabel } from './plain';
 import { SPEED_FACTORS, SPEED_KEYS, flipMs, glideMs } from './speed';
+import { useElementWidth } from './useElementWidth';
 
 const spec = (over: Partial<TableCardSpec>): TableCardSpec => ({ id: 0, s: 0, r: 1, x: 100, y: 80, z: 1, up: true, ...over });
 
@@ -155,5 +156,32 @@ describe('OptionRow and Slot', () => {
     expect(button!.className).toBe('ct-slot is-button');
     fireEvent.keyDown(button!, { key: 'Enter' });
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useElementWidth', () => {
+  /** A host measured at `measured` px that records each width it renders with. */
+  function Host({ guess, widths }: { guess?: () => number | null; widths: number[] }) {
+    const [attach, width] = useElementWidth(guess);
+    widths.push(width);
+    return <div ref={attach} />;
+  }
+
+  it.each([
+    ['no guess: 0, then the measure', undefined, 354, [0, 354]],
+    ['a guess the measure agrees with: one render', () => 354, 354.6, [354]],
+    ['a guess the measure disagrees with: then the measure', () => 360, 354, [360, 354]],
+    ['an unknown guess: 0, then the measure', () => null, 354, [0, 354]],
+  ])('%s', async (_what, guess, measured, want) => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: measured } as DOMRect);
+    try {
+      const widths: number[] = [];
+      await act(async () => {
+        render(<Host guess={guess} widths={widths} />);
+      });
+      expect(widths).toEqual(want);
+    } finally {
+      rect.mockRestore();
+    }
   });
 });

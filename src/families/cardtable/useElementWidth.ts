@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 
-/** [element callback, width]: the element's box width rounded down, 0 until measured, kept on resize. */
-export function useElementWidth(): [(el: Element | null) => void, number] {
-  const [width, setWidth] = useState(0);
+/**
+ * [element callback, width]: the element's box width rounded down, kept on resize. Before the element
+ * is measured the width is `guess()` (worked out without a layout, e.g. `stageWidth`) or 0; a measure
+ * that agrees with the guess renders nothing again.
+ */
+export function useElementWidth(guess?: () => number | null): [(el: Element | null) => void, number] {
+  const [width, setWidth] = useState(() => Math.max(0, Math.floor(guess?.() ?? 0)));
   const observer = useRef<ResizeObserver | null>(null);
   const attach = useCallback((el: Element | null) => {
     observer.current?.disconnect();

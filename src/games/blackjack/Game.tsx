@@ -6,7 +6,7 @@ import { CardTable, OptionRow, Slot, Tag } from '../../families/cardtable/CardTa
 import { SPEED_FACTORS, SPEED_KEYS, SPEED_LABELS, isSpeedKey, type SpeedKey } from '../../families/cardtable/speed';
 import { cardTableStrings } from '../../families/cardtable/text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
-import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
+import { GameShell, KeySentenceHint, ResultDialog, stageWidth } from '../../kit/frame';
 import { formatNumber } from '../../kit/format';
 import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
@@ -100,7 +100,7 @@ export default function BlackjackGame({ slug, variant }: GameProps) {
   const [stats, setStats] = useState<BlackjackStats>(first.stats);
   const [dealing, setDealing] = useState(false);
   const [outOpen, setOutOpen] = useState(false);
-  const [measure, W] = useElementWidth();
+  const [measure, W] = useElementWidth(() => stageWidth(true));
   const current = useRef<BlackjackTable | null>(first.table);
   const statsRef = useRef(stats);
 

@@ -4,7 +4,7 @@ import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatNumber } from '../../kit/format';
 import { onNextFrame } from '../../kit/frameLoop';
-import { GameShell, ResultDialog, resultShareText, useMeasure, useTimeouts } from '../../kit/frame';
+import { GameShell, ResultDialog, resultShareText, stageWidth, useMeasure, useTimeouts } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { randomSeed } from '../../kit/random';
@@ -101,7 +101,11 @@ export default function BlockFitGame(_props: GameProps) {
   const [returning, setReturning] = useState<number | null>(null);
   const [dialog, setDialog] = useState(false);
   const [bestBefore, setBestBefore] = useState<number | null | undefined>(undefined);
-  const [side, setSide] = useState(360);
+  // the side the first measure will find, when the stage's width is known before the first render
+  const [side, setSide] = useState(() => {
+    const w = stageWidth();
+    return w === null ? 360 : boardSide(w, window.innerHeight);
+  });
 
   const gameRef = useRef<BlockFitState | null>(null);
   const proof = useRef<BlockFitProof | null>(null);

@@ -8,7 +8,7 @@ import { SPEED_FACTORS, SPEED_KEYS, SPEED_LABELS, isSpeedKey, type SpeedKey } fr
 import { cardTableStrings } from '../../families/cardtable/text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
 import { suitName } from '../../families/cards/labels';
-import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
+import { GameShell, KeySentenceHint, ResultDialog, stageWidth } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
 import { randomSeed } from '../../kit/random';
@@ -87,7 +87,7 @@ export default function CrazyEightsGame({ slug, variant }: GameProps) {
   const [dealing, setDealing] = useState(false);
   const [dialog, setDialog] = useState(false);
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
-  const [measure, W] = useElementWidth();
+  const [measure, W] = useElementWidth(() => stageWidth(true));
 
   const loadedKey = useRef<string | null>(first.key);
   useEffect(() => {

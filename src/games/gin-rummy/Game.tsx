@@ -7,7 +7,7 @@ import { SPEED_KEYS, SPEED_LABELS } from '../../families/cardtable/speed';
 import { cardTableStrings } from '../../families/cardtable/text';
 import { ginRummyStrings as t } from './text';
 import { useElementWidth } from '../../families/cardtable/useElementWidth';
-import { GameShell, KeySentenceHint, ResultDialog } from '../../kit/frame';
+import { GameShell, KeySentenceHint, ResultDialog, stageWidth } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
@@ -38,7 +38,7 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
   const tableEl = useRef<HTMLDivElement | null>(null);
   const ignoreClick = useRef(false);
   const noteTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [measure, W] = useElementWidth();
+  const [measure, W] = useElementWidth(() => stageWidth(true));
 
   useEffect(() => () => void (noteTimer.current && clearTimeout(noteTimer.current)), []);
 

@@ -2,6 +2,7 @@
 // them when a move is sown, the counts and the row labels.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BoardDot } from '../../families/board/BoardDot';
+import { stageWidth } from '../../kit/frame';
 import { prefersReducedMotion } from '../../kit/motion';
 import type { BoardGameHandle } from '../../families/board/types';
 import type { GameText } from '../../kit/text/text';
@@ -168,15 +169,22 @@ export function useSowing(state: MancalaState | null, prev: MancalaState | null,
   };
 }
 
-/** The width of an element, followed as it changes; 0 until known. */
-function useWidth(ref: { current: HTMLElement | null }): number {
-  const [width, setWidth] = useState(0);
+/**
+ * The width of an element, followed as it changes. Until it is measured it is `guess` (the stage's
+ * width, worked out without a layout) or 0; the first measure keeps the guess only when it is exact.
+ */
+function useWidth(ref: { current: HTMLElement | null }, guess: () => number | null): number {
+  const [width, setWidth] = useState(() => guess() ?? 0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let measured = false;
     const read = () => {
       const w = el.getBoundingClientRect().width;
-      if (w > 0) setWidth((old) => (Math.abs(old - w) < 0.5 ? old : w));
+      if (w <= 0) return;
+      const first = !measured;
+      measured = true;
+      setWidth((old) => (old === w || (!first && Math.abs(old - w) < 0.5) ? old : w));
     };
     read();
     if (typeof ResizeObserver === 'undefined') {
@@ -206,7 +214,7 @@ export interface MancalaBoardProps {
 
 export function MancalaBoard({ g, t, sowing, near, you, names }: MancalaBoardProps) {
   const boardRef = useRef<HTMLDivElement>(null);
-  const width = useWidth(boardRef);
+  const width = useWidth(boardRef, () => stageWidth());
   const [hover, setHover] = useState<number | null>(null);
   const state = g.state;
   const layout: BoardLayout | null = width > 0 ? boardLayout(width, near) : null;

@@ -36,6 +36,10 @@ export function mineLayout(level: MineLevel, width: number | null, room: number 
   return { turned, drawnRows, drawnCols, canZoom, zoomed, cellSize: zoomed ? ZOOM_CELL : fitted };
 }
 
+/** Whether two layouts draw the board alike. */
+export const sameMineLayout = (a: MineLayout, b: MineLayout): boolean =>
+  a.turned === b.turned && a.drawnRows === b.drawnRows && a.drawnCols === b.drawnCols && a.canZoom === b.canZoom && a.zoomed === b.zoomed && a.cellSize === b.cellSize;
+
 /** The cell drawn at row R, column C. */
 export const cellAt = (cols: number, turned: boolean, R: number, C: number): number => (turned ? C * cols + R : R * cols + C);
 

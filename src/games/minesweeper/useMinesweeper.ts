@@ -3,13 +3,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
 import { utcDay } from '../../kit/days';
-import { useMeasure, useMsToMidnight, useTimeouts } from '../../kit/frame';
+import { stageWidth, useMeasure, useMsToMidnight, useTimeouts } from '../../kit/frame';
 import { useScore } from '../../kit/lb';
 import { usePlayClock } from '../../kit/playClock';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { isTextTarget } from '../../kit/textTarget';
-import { cellAt, drawnOf, mineLayout } from './layout';
+import { cellAt, drawnOf, mineLayout, sameMineLayout } from './layout';
 import type { MineAction } from './proof';
 import { MINE_LEVELS, type MineLevel } from './rules';
 import { finishOf, mineScore, moveWave, newSave, playMove, touchAction, usableSave, type FinishInfo, type MineSave, type PressedCell } from './session';
@@ -74,10 +74,13 @@ export function useMinesweeper(level: MineLevel) {
   const [finish, setFinish] = useState<FinishInfo | null>(null);
   const [dialog, setDialog] = useState(false);
   const [running, setRunning] = useState(false);
-  const [width, setWidth] = useState<number | null>(null);
-  const [portrait, setPortrait] = useState(false);
-  // Height the board may take for the whole page to fit the window; null until measured.
-  const [room, setRoom] = useState<number | null>(null);
+  // The board frame's width, first the stage's as worked out without a layout (null where unknown), then measured.
+  const [width, setWidth] = useState<number | null>(() => stageWidth(level === 'expert'));
+  const [portrait, setPortrait] = useState(() => width !== null && window.innerHeight > window.innerWidth);
+  // Height the board may take for the whole page to fit the window; null until measured. A new
+  // height renders again only where it changes the board's layout or a zoomed frame's height.
+  const roomRef = useRef<number | null>(null);
+  const [, redraw] = useState(0);
   const [zoom, setZoom] = useState(false);
   const [touchDevice] = useState(coarsePointer);
 
@@ -146,17 +149,23 @@ export function useMinesweeper(level: MineLevel) {
   }, [saveKey]);
 
   // The window less what the page holds above the board (bars, status) and under it (the hint, padding).
-  const measureRoom = () => {
+  const measureRoom = (w = width, upright = portrait) => {
     const wrap = wrapRef.current;
     const main = wrap?.closest('main');
     if (!wrap || !main) return;
     const r = wrap.getBoundingClientRect();
-    setRoom(Math.max(0, window.innerHeight - (r.top + window.scrollY) - Math.max(0, main.getBoundingClientRect().bottom - r.bottom)));
+    const next = Math.max(0, window.innerHeight - (r.top + window.scrollY) - Math.max(0, main.getBoundingClientRect().bottom - r.bottom));
+    const prev = roomRef.current;
+    if (next === prev) return;
+    roomRef.current = next;
+    const now = mineLayout(level, w, next, upright, zoom);
+    if (now.zoomed || !sameMineLayout(now, mineLayout(level, width, prev, portrait, zoom))) redraw((n) => n + 1);
   };
   useMeasure(wrapRef, (w) => {
+    const upright = window.innerHeight > window.innerWidth;
     setWidth(w);
-    setPortrait(window.innerHeight > window.innerWidth);
-    measureRoom();
+    setPortrait(upright);
+    measureRoom(w, upright);
   }, !!save);
 
   const locked = daily && !!dailyRec.done;
@@ -223,6 +232,7 @@ export function useMinesweeper(level: MineLevel) {
     setStored(MODE_KEY, m);
   };
 
+  const room = roomRef.current;
   const layout = mineLayout(level, width, room, portrait, zoom);
   const { turned, drawnRows, drawnCols } = layout;
 
@@ -371,7 +381,7 @@ export function useMinesweeper(level: MineLevel) {
 
   // A daily's status line changes its length when the day's game ends.
   const dayDone = daily && dailyRec.done ? (dailyRec.done.won ? 2 : 1) : 0;
-  useLayoutEffect(measureRoom, [dayDone, !!save]);
+  useLayoutEffect(() => measureRoom(), [dayDone, !!save]);
 
   return {
     level,

@@ -2,7 +2,7 @@
 import type { MutableRef } from 'preact/hooks';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { haptic } from '../../kit/app/native';
-import { Segmented, useMeasure } from '../../kit/frame';
+import { Segmented, stageWidth, useMeasure } from '../../kit/frame';
 import { isTextInput } from '../../kit/textTarget';
 import { MiniPicture } from './art';
 import { ToolIcon } from './icons';
@@ -79,7 +79,11 @@ export function PictureBoard(props: BoardProps) {
   const { puzzle, record, settings, daily, paused, flash } = props;
   const stageRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 800 });
+  // the stage's width and the window's height as the first measure will find them, when known
+  const [size, setSize] = useState(() => {
+    const width = stageWidth(true);
+    return width === null ? { width: 0, height: 800 } : { width, height: window.innerHeight };
+  });
   const [cursor, setCursor] = useState<number | null>(null);
   const [hover, setHover] = useState<number | null>(null);
   const [moveMode, setMoveMode] = useState(false);

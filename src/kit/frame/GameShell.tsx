@@ -63,3 +63,28 @@ export function GameShell({ stats, statsLabel, actions, status, children, hint, 
     </div>
   );
 }
+
+// The width the shell's stage will take, worked out before the shell is in the page and without a
+// layout, so a board that sizes itself from it can render at its size the first time. It follows the
+// page's CSS: the game section (shell.css .va-game: at most 720px, 8px side padding) and the shell
+// (kit.css .va-shell: at most 560px, 980px when wide; side padding 10px up to 480px, 16px from 720px,
+// 12px between). Boards still measure themselves once they are in, and on every resize; where this
+// is off (a desktop scroll bar) that measure renders them again, as it did before.
+const SECTION_MAX = 720;
+const SECTION_PAD = 8;
+const SHELL_MAX = 560;
+const SHELL_MAX_WIDE = 980;
+
+function shellPad(): number {
+  if (matchMedia('(max-width: 480px)').matches) return 10;
+  return matchMedia('(min-width: 720px)').matches ? 16 : 12;
+}
+
+/** The stage's width in CSS pixels, or null off a game page (no #game section) and in tests without a window size. */
+export function stageWidth(wide = false): number | null {
+  if (typeof document === 'undefined' || typeof matchMedia !== 'function' || !document.getElementById('game')) return null;
+  const view = window.innerWidth;
+  if (!(view > 0)) return null;
+  const inner = Math.min(view, SECTION_MAX) - 2 * SECTION_PAD;
+  return Math.max(0, Math.min(inner, wide ? SHELL_MAX_WIDE : SHELL_MAX) - 2 * shellPad());
+}

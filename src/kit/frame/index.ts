@@ -1,4 +1,4 @@
-export { GameShell, StatList } from './GameShell';
+export { GameShell, StatList, stageWidth } from './GameShell';
 export type { GameShellProps, StatItem } from './GameShell';
 export { Modal } from './Modal';
 export type { ModalProps } from './Modal';
