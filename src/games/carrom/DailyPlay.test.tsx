@@ -104,15 +104,23 @@ describe('the carrom daily screen', () => {
     expect(done.getByRole('button', { name: 'See result' })).toBeTruthy();
   });
 
-  it('shows the saved day in its first render, before any effect has run', () => {
-    setStored(`carrom:daily:${DAY}`, { v: 1, day: DAY, strikes: [TAP, TAP] });
+  it.each([
+    ['a saved day', () => setStored(`carrom:daily:${DAY}`, { v: 1, day: DAY, strikes: [TAP, TAP] }), '2 strikes so far', 'Daily #93: pocket every coin · 9 coins left'],
+    [
+      'a finished day from its record alone',
+      () => setStored('daily:carrom', { last: { won: true, score: 9, day: DAY, number: 93, data: { strikes: run.strikes, fouls: 0, cleared: true } }, streak: 1, bestStreak: 1 }),
+      '0 coins left',
+      'Cleared in 9 strikes',
+    ],
+  ])('shows %s in its first render, before any effect has run', (_what, store, board, line) => {
+    store();
     const root = document.createElement('div');
     document.body.appendChild(root);
     try {
       renderNow(<CarromDaily slug="carrom" />, root);
       expect(root.querySelector('.va-loading')).toBeNull();
-      expect(root.querySelector('.stub-board')!.getAttribute('aria-label')).toContain('2 strikes so far');
-      expect(status(root)).toBe('Daily #93: pocket every coin · 9 coins left');
+      expect(root.querySelector('.stub-board')!.getAttribute('aria-label')).toContain(board);
+      expect(status(root)).toBe(line);
     } finally {
       renderNow(null, root);
       root.remove();

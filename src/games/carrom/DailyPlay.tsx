@@ -6,7 +6,7 @@ import { GameShell } from '../../kit/frame/GameShell';
 import { useTimeouts } from '../../kit/frame/useTimeouts';
 import { lazyPart } from '../../kit/loader/lazyPart';
 import { pageHref, siteUrl } from '../../kit/net';
-import { useDaily } from '../../kit/stats';
+import { dailyView, readDaily, useDaily, type DailyEntry } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { localPath } from '../../kit/text/text';
 import { CarromBoardView, type CarromPlay } from './BoardView';
@@ -35,6 +35,18 @@ interface Done {
 
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
+/** The result a day's record holds. */
+function recordDone(rec: DailyEntry): Done {
+  const data = isObj(rec.data) ? rec.data : {};
+  return { score: typeof rec.score === 'number' ? rec.score : 0, fouls: typeof data.fouls === 'number' ? data.fouls : 0, cleared: rec.won };
+}
+
+/** The strikes a day's record keeps, when it keeps any. */
+function recordStrikes(rec: DailyEntry): CarromStrike[] | null {
+  const data = isObj(rec.data) ? rec.data : {};
+  return Array.isArray(data.strikes) && data.strikes.length > 0 ? (data.strikes as CarromStrike[]) : null;
+}
+
 export function CarromDaily(_props: { slug: string }) {
   const [day] = useState(() => utcDay());
   const number = dailyNumber(Date.parse(`${day}T00:00:00Z`));
@@ -43,13 +55,18 @@ export function CarromDaily(_props: { slug: string }) {
   const [struck, setStruck] = useState(0);
   const timers = useTimeouts();
   // The day's progress is read in the first render, so that the board is the first screen.
-  const boot = useRef<{ board: CarromBoard; strikes: CarromStrike[]; done: Done | null } | null>(null);
+  // So is the day's record: a finished day shows its result, not the puzzle's intro, from the first frame.
+  const boot = useRef<{ board: CarromBoard; strikes: CarromStrike[]; done: Done | null; recorded: boolean } | null>(null);
   if (boot.current === null) {
     pruneStoredBefore(DAILY_PREFIX, day);
     const saved = progressStrikes(getStored<unknown>(DAILY_PREFIX + day, null), day);
-    const r = saved ? replayCarromDaily(day, saved) : { board: cachedDailyLayout(day), strikes: [] };
+    const rec = dailyView(readDaily('carrom'), Date.now()).done;
+    const recStrikes = rec?.day === day ? recordStrikes(rec) : null;
+    const replay = saved && saved.length > 0 ? saved : recStrikes ?? saved;
+    const r = replay ? replayCarromDaily(day, replay) : { board: cachedDailyLayout(day), strikes: [] };
     const over = dailyFinished(r.board, r.strikes.length);
-    boot.current = { ...r, done: over ? { score: r.board.solo?.strikes ?? 0, fouls: r.board.solo?.fouls ?? 0, cleared: r.board.over } : null };
+    const done = rec?.day === day ? recordDone(rec) : over ? { score: r.board.solo?.strikes ?? 0, fouls: r.board.solo?.fouls ?? 0, cleared: r.board.over } : null;
+    boot.current = { ...r, done, recorded: rec?.day === day };
   }
   const [board, setBoard] = useState<CarromBoard>(boot.current.board);
   const [strikes, setStrikes] = useState<CarromStrike[]>(boot.current.strikes);
@@ -71,14 +88,20 @@ export function CarromDaily(_props: { slug: string }) {
   const showToast = (text: string, tone: CarromToastTone) => setToast({ text, tone, id: ++toastId.current });
 
   // The daily record of the day: the puzzle is finished, and its board comes back when the progress is gone.
+  // (The one read at the first render is already shown.)
   const rec = daily.done && daily.done.day === day ? daily.done : null;
+  const bootRecorded = useRef(boot.current.recorded);
   useEffect(() => {
     if (!rec) return;
+    if (bootRecorded.current) {
+      bootRecorded.current = false;
+      return;
+    }
     finishedRef.current = true;
-    const data = isObj(rec.data) ? rec.data : {};
-    setDone({ score: typeof rec.score === 'number' ? rec.score : 0, fouls: typeof data.fouls === 'number' ? data.fouls : 0, cleared: rec.won });
-    if (live.current.strikes.length === 0 && Array.isArray(data.strikes) && data.strikes.length > 0) {
-      const r = replayCarromDaily(day, data.strikes);
+    setDone(recordDone(rec));
+    const strikes = recordStrikes(rec);
+    if (live.current.strikes.length === 0 && strikes) {
+      const r = replayCarromDaily(day, strikes);
       setBoard(r.board);
       setStrikes(r.strikes);
     }
