@@ -691,6 +691,8 @@ export class GoBoard {
       const free = ((a - 1) >>> 31) + ((b - 1) >>> 31) + ((d - 1) >>> 31) + ((e - 1) >>> 31);
       // Two empty neighbours: no eye, legal, and no self-atari.
       if (free >= 2) return c;
+      // An own eye: with no neighbour of the other colour it captures nothing, so it is skipped at once.
+      if (free === 0 && (((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
       // Each neighbour's chain read once, without branches; an empty or border neighbour reads the
       // spare slot, masked out by its colour.
       const ha = s[HEAD + c + 1]!;
@@ -711,7 +713,7 @@ export class GoBoard {
           (sameBit(b, colour) & ~tb & ((-s[LIBS + hb]!) >>> 31)) |
           (sameBit(d, colour) & ~td & ((-s[LIBS + hd]!) >>> 31)) |
           (sameBit(e, colour) & ~te & ((-s[LIBS + he]!) >>> 31));
-        if (keep === 0 || ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp))) continue;
+        if (keep === 0) continue;
       }
       // The one empty neighbour, if any.
       const lib = free === 0 ? 0 : a === 0 ? c + 1 : b === 0 ? c - 1 : d === 0 ? c + w : c - w;
