@@ -274,14 +274,11 @@ export class GoBoard {
   }
 
   place(cell: number, colour: number): void {
-    this.put(cell, colour);
+    this.put(cell, colour, false);
   }
 
-  /**
-   * `place`, returning 1 when a chain of the other colour was left with no pseudo-liberty, else 0,
-   * so `play` looks for captures only when there are some.
-   */
-  private put(cell: number, colour: number): number {
+  /** `place`, and with `playing` the captures, ko and turn of `play` too: one body, so a move makes one call. */
+  private put(cell: number, colour: number, playing: boolean): number {
     const s = this.s;
     const w = this.w;
     s[cell] = colour;
@@ -357,7 +354,41 @@ export class GoBoard {
       if (hc < 0) hc = this.attach(cell, h);
       else if (h !== hc) hc = this.join(hc, h);
     }
-    return dead;
+    if (!playing) return 0;
+    let captured = 0;
+    let capturedCell = -1;
+    if (dead !== 0) {
+      let nb = cell + 1;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell - 1;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell + w;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell - w;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+    }
+    const hn = s[HEAD + cell]!;
+    this.ko = captured === 1 && s[SIZE + hn] === 1 && (s[LIBS + hn]! & COUNT_MASK) === 1 ? capturedCell : -1;
+    this.lastMove = cell;
+    this.passes = 0;
+    this.toMove = 3 - colour;
+    return captured;
   }
 
   merge(a: number, b: number): void {
@@ -440,44 +471,7 @@ export class GoBoard {
   }
 
   play(cell: number, colour: number): number {
-    const dead = this.put(cell, colour);
-    const s = this.s;
-    let captured = 0;
-    let capturedCell = -1;
-    if (dead !== 0) {
-      const w = this.w;
-      const opp = 3 - colour;
-      let nb = cell + 1;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-      nb = cell - 1;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-      nb = cell + w;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-      nb = cell - w;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-    }
-    const h = s[HEAD + cell]!;
-    this.ko = captured === 1 && s[SIZE + h] === 1 && (s[LIBS + h]! & COUNT_MASK) === 1 ? capturedCell : -1;
-    this.lastMove = cell;
-    this.passes = 0;
-    this.toMove = 3 - colour;
-    return captured;
+    return this.put(cell, colour, true);
   }
 
   pass(): void {
