@@ -225,6 +225,12 @@ export class GoBoard {
     return l * s[LSQ + h]! === sum * sum ? (sum / l) | 0 : -1;
   }
 
+  /** The liberty of the chain at `h`, known to be in atari. */
+  private onlyLib(h: number): number {
+    const ls = this.s[LIBS + h]!;
+    return ((ls >> SUM_SHIFT) / (ls & COUNT_MASK)) | 0;
+  }
+
   legal(cell: number, colour: number): boolean {
     const s = this.s;
     if (s[cell] !== 0 || cell === this.ko) return false;
@@ -594,41 +600,43 @@ export class GoBoard {
     // Stones of the other colour beside the last one are its own chain.
     const lib = this.atariLib(s[HEAD + last]!);
     if (lib >= 0 && lib !== this.ko) return lib;
+    // Own chains in atari beside it, found without a branch per neighbour; most often there are none.
     const w = this.w;
+    const ha = s[HEAD + last + 1]!;
+    const hb = s[HEAD + last - 1]!;
+    const hd = s[HEAD + last + w]!;
+    const he = s[HEAD + last - w]!;
+    const ta = sameBit(s[last + 1]!, colour) & this.atariBit(ha);
+    const tb = sameBit(s[last - 1]!, colour) & this.atariBit(hb);
+    const td = sameBit(s[last + w]!, colour) & this.atariBit(hd);
+    const te = sameBit(s[last - w]!, colour) & this.atariBit(he);
+    if ((ta | tb | td | te) === 0) return -1;
     let best = -1;
     let bestW = 0;
-    let c = last + 1;
-    if (s[c] === colour) {
-      const h = s[HEAD + c]!;
-      const own = this.atariLib(h);
-      if (own >= 0 && this.saves(own, colour)) {
+    if (ta !== 0) {
+      const own = this.onlyLib(ha);
+      if (this.saves(own, colour)) {
         best = own;
-        bestW = s[SIZE + h]!;
+        bestW = s[SIZE + ha]!;
       }
     }
-    c = last - 1;
-    if (s[c] === colour) {
-      const h = s[HEAD + c]!;
-      const own = this.atariLib(h);
-      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) {
+    if (tb !== 0 && s[SIZE + hb]! >= bestW) {
+      const own = this.onlyLib(hb);
+      if (this.saves(own, colour)) {
         best = own;
-        bestW = s[SIZE + h]!;
+        bestW = s[SIZE + hb]!;
       }
     }
-    c = last + w;
-    if (s[c] === colour) {
-      const h = s[HEAD + c]!;
-      const own = this.atariLib(h);
-      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) {
+    if (td !== 0 && s[SIZE + hd]! >= bestW) {
+      const own = this.onlyLib(hd);
+      if (this.saves(own, colour)) {
         best = own;
-        bestW = s[SIZE + h]!;
+        bestW = s[SIZE + hd]!;
       }
     }
-    c = last - w;
-    if (s[c] === colour) {
-      const h = s[HEAD + c]!;
-      const own = this.atariLib(h);
-      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) best = own;
+    if (te !== 0 && s[SIZE + he]! >= bestW) {
+      const own = this.onlyLib(he);
+      if (this.saves(own, colour)) best = own;
     }
     return best;
   }
@@ -710,7 +718,7 @@ export class GoBoard {
         if (keep === 0) continue;
       }
       // The one empty neighbour, if any.
-      const lib = free === 0 ? 0 : a === 0 ? c + 1 : b === 0 ? c - 1 : d === 0 ? c + w : c - w;
+      const lib = ((a - 1) >>> 31) * (c + 1) + ((b - 1) >>> 31) * (c - 1) + ((d - 1) >>> 31) * (c + w) + ((e - 1) >>> 31) * (c - w);
       if (this.ownAtari(c, colour, a, b, d, e, free, lib) >= 3 && rand() < 0.9) continue;
       return c;
     }
