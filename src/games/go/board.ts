@@ -694,7 +694,16 @@ export class GoBoard {
       // Two empty neighbours: no eye, legal, and no self-atari.
       if (free >= 2) return c;
       // An own eye: with no neighbour of the other colour it captures nothing, so it is skipped at once.
-      if (free === 0 && (((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp)) continue;
+      if (free === 0 && (((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0) {
+        // `eyeDiagonals` written out: as a call it would not be inlined here.
+        const c0 = s[c + w + 1]!;
+        const c1 = s[c + w - 1]!;
+        const c2 = s[c - w + 1]!;
+        const c3 = s[c - w - 1]!;
+        const bad = (((c0 ^ opp) - 1) >>> 31) + (((c1 ^ opp) - 1) >>> 31) + (((c2 ^ opp) - 1) >>> 31) + (((c3 ^ opp) - 1) >>> 31);
+        const edge = (((1 << c0) | (1 << c1) | (1 << c2) | (1 << c3)) >> 3) & 1;
+        if (bad + edge < 2) continue;
+      }
       // Each neighbour's chain read once, without branches; an empty or border neighbour reads the
       // spare slot, masked out by its colour.
       const ha = s[HEAD + c + 1]!;
