@@ -641,9 +641,13 @@ export class GoBoard {
     return best;
   }
 
-  /** A move at `cell`, an own chain's last liberty, is legal and no self-atari. */
+  /**
+   * A move at `cell`, an own chain's last liberty, is legal and no self-atari. A move that is no
+   * self-atari captures, or has an empty neighbour, or joins an own chain with another liberty, so
+   * of legality only the ko cell is left to test.
+   */
   private saves(cell: number, colour: number): boolean {
-    return this.legal(cell, colour) && this.selfAtari(cell, colour) === 0;
+    return cell !== this.ko && this.selfAtari(cell, colour) === 0;
   }
 
   /** The liberty of the heaviest chain of `opp` in atari on `last` or beside it, taken unless it is the ko cell. */
