@@ -731,7 +731,7 @@ export class GoBoard {
         if (keep === 0) continue;
       }
       // The one empty neighbour, if any.
-      const lib = ((a - 1) >>> 31) * (c + 1) + ((b - 1) >>> 31) * (c - 1) + ((d - 1) >>> 31) * (c + w) + ((e - 1) >>> 31) * (c - w);
+      const lib = free === 0 ? 0 : a === 0 ? c + 1 : b === 0 ? c - 1 : d === 0 ? c + w : c - w;
       if (this.ownAtari(c, colour, a, b, d, e, free, lib) >= 3 && rand() < 0.9) continue;
       return c;
     }
