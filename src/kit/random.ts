@@ -11,7 +11,8 @@ function mulberryOut(s: number): number {
 }
 
 export function mulberry32(seed: number): Rand {
-  // The state lives in a typed array: a 32-bit value in a closure variable is boxed on most writes.
+  // The state lives in a typed array: in a closure variable a 32-bit value outside the small-integer
+  // range (31 bits) is boxed, so about every other draw would allocate.
   const state = new Int32Array(1);
   state[0] = seed | 0;
   return () => {
