@@ -8,7 +8,7 @@ import { mulberry32 } from '../src/kit/random';
 import { GoBoard } from '../src/games/go/board';
 import { estimateDeadStones, newGoState } from '../src/games/go/rules';
 import { goSearch, GO_LEVELS, type GoLevel } from '../src/games/go/search';
-import { workerPlayoutRates, type GoWorkerRate } from './go-chromium';
+import type { GoWorkerRate } from './go-chromium';
 
 const now = () => performance.now();
 
@@ -59,6 +59,8 @@ export async function run(log: (line: string) => void = console.log): Promise<Go
   const deadStonesMs19 = Math.round(now() - t0);
   let chromiumWorker: GoBenchResult['chromiumWorker'];
   try {
+    // Loaded only now: with esbuild and playwright in the process the playouts above ran up to 15 % slower.
+    const { workerPlayoutRates } = await import('./go-chromium');
     chromiumWorker = await workerPlayoutRates();
   } catch (e) {
     chromiumWorker = { skipped: e instanceof Error ? e.message.split('\n')[0]! : String(e) };

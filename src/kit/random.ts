@@ -11,10 +11,13 @@ function mulberryOut(s: number): number {
 }
 
 export function mulberry32(seed: number): Rand {
-  // The state is kept signed: the same bits, and it stays a small integer rather than a boxed number.
-  let s = seed | 0;
+  // The state lives in a typed array: in a closure variable a 32-bit value outside the small-integer
+  // range (31 bits) is boxed, so about every other draw would allocate.
+  const state = new Int32Array(1);
+  state[0] = seed | 0;
   return () => {
-    s = (s + 0x6d2b79f5) | 0;
+    const s = (state[0]! + 0x6d2b79f5) | 0;
+    state[0] = s;
     return mulberryOut(s);
   };
 }

@@ -98,6 +98,33 @@ describe('GoBoard tests used by the policy', () => {
     const edgeBad = boardOf(['X.X..', 'OX...', '.....', '.....', '.....']);
     expect(edgeBad.isEye(at(edgeBad, 0, 1), 1)).toBe(false);
   });
+
+  // The policy's rescue of a chain in atari tests only the ko cell and selfAtari, relying on this.
+  it('finds every move that is no self-atari legal, the ko cell aside', () => {
+    let safe = 0;
+    let crowded = 0;
+    for (let seed = 1; seed <= 30; seed++) {
+      const b = new GoBoard(9);
+      const rand = mulberry32(seed);
+      for (let turn = 0; turn < 243 && b.passes < 2; turn++) {
+        for (let i = 0; i < b.nEmpty; i++) {
+          const c = b.empties[i]!;
+          for (const colour of [1, 2]) {
+            if (c === b.ko || b.selfAtari(c, colour) !== 0) continue;
+            safe++;
+            if (b.dirs.every((d) => b.cells[c + d] !== 0)) crowded++;
+            if (!b.legal(c, colour)) expect({ seed, turn, c, colour }).toBe('legal');
+          }
+        }
+        const m = b.policyMove(b.toMove, rand);
+        if (m < 0) b.pass();
+        else b.play(m, b.toMove);
+      }
+    }
+    // Crowded points, where legality is not plain from the neighbours, were met too.
+    expect(crowded).toBeGreaterThan(100);
+    expect(safe).toBeGreaterThan(crowded);
+  });
 });
 
 describe('GoBoard playouts and scores', () => {

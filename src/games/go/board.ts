@@ -225,6 +225,12 @@ export class GoBoard {
     return l * s[LSQ + h]! === sum * sum ? (sum / l) | 0 : -1;
   }
 
+  /** The liberty of the chain at `h`, known to be in atari. */
+  private onlyLib(h: number): number {
+    const ls = this.s[LIBS + h]!;
+    return ((ls >> SUM_SHIFT) / (ls & COUNT_MASK)) | 0;
+  }
+
   legal(cell: number, colour: number): boolean {
     const s = this.s;
     if (s[cell] !== 0 || cell === this.ko) return false;
@@ -274,14 +280,11 @@ export class GoBoard {
   }
 
   place(cell: number, colour: number): void {
-    this.put(cell, colour);
+    this.put(cell, colour, false);
   }
 
-  /**
-   * `place`, returning 1 when a chain of the other colour was left with no pseudo-liberty, else 0,
-   * so `play` looks for captures only when there are some.
-   */
-  private put(cell: number, colour: number): number {
+  /** `place`, and with `playing` the captures, ko and turn of `play` too: one body, so a move makes one call. */
+  private put(cell: number, colour: number, playing: boolean): number {
     const s = this.s;
     const w = this.w;
     s[cell] = colour;
@@ -357,7 +360,41 @@ export class GoBoard {
       if (hc < 0) hc = this.attach(cell, h);
       else if (h !== hc) hc = this.join(hc, h);
     }
-    return dead;
+    if (!playing) return 0;
+    let captured = 0;
+    let capturedCell = -1;
+    if (dead !== 0) {
+      let nb = cell + 1;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell - 1;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell + w;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+      nb = cell - w;
+      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+        const k = this.remove(s[HEAD + nb]!);
+        captured += k;
+        if (k === 1) capturedCell = nb;
+      }
+    }
+    const hn = s[HEAD + cell]!;
+    this.ko = captured === 1 && s[SIZE + hn] === 1 && (s[LIBS + hn]! & COUNT_MASK) === 1 ? capturedCell : -1;
+    this.lastMove = cell;
+    this.passes = 0;
+    this.toMove = 3 - colour;
+    return captured;
   }
 
   merge(a: number, b: number): void {
@@ -440,44 +477,7 @@ export class GoBoard {
   }
 
   play(cell: number, colour: number): number {
-    const dead = this.put(cell, colour);
-    const s = this.s;
-    let captured = 0;
-    let capturedCell = -1;
-    if (dead !== 0) {
-      const w = this.w;
-      const opp = 3 - colour;
-      let nb = cell + 1;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-      nb = cell - 1;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-      nb = cell + w;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-      nb = cell - w;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-    }
-    const h = s[HEAD + cell]!;
-    this.ko = captured === 1 && s[SIZE + h] === 1 && (s[LIBS + h]! & COUNT_MASK) === 1 ? capturedCell : -1;
-    this.lastMove = cell;
-    this.passes = 0;
-    this.toMove = 3 - colour;
-    return captured;
+    return this.put(cell, colour, true);
   }
 
   pass(): void {
@@ -600,48 +600,54 @@ export class GoBoard {
     // Stones of the other colour beside the last one are its own chain.
     const lib = this.atariLib(s[HEAD + last]!);
     if (lib >= 0 && lib !== this.ko) return lib;
+    // Own chains in atari beside it, found without a branch per neighbour; most often there are none.
     const w = this.w;
+    const ha = s[HEAD + last + 1]!;
+    const hb = s[HEAD + last - 1]!;
+    const hd = s[HEAD + last + w]!;
+    const he = s[HEAD + last - w]!;
+    const ta = sameBit(s[last + 1]!, colour) & this.atariBit(ha);
+    const tb = sameBit(s[last - 1]!, colour) & this.atariBit(hb);
+    const td = sameBit(s[last + w]!, colour) & this.atariBit(hd);
+    const te = sameBit(s[last - w]!, colour) & this.atariBit(he);
+    if ((ta | tb | td | te) === 0) return -1;
     let best = -1;
     let bestW = 0;
-    let c = last + 1;
-    if (s[c] === colour) {
-      const h = s[HEAD + c]!;
-      const own = this.atariLib(h);
-      if (own >= 0 && this.saves(own, colour)) {
+    if (ta !== 0) {
+      const own = this.onlyLib(ha);
+      if (this.saves(own, colour)) {
         best = own;
-        bestW = s[SIZE + h]!;
+        bestW = s[SIZE + ha]!;
       }
     }
-    c = last - 1;
-    if (s[c] === colour) {
-      const h = s[HEAD + c]!;
-      const own = this.atariLib(h);
-      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) {
+    if (tb !== 0 && s[SIZE + hb]! >= bestW) {
+      const own = this.onlyLib(hb);
+      if (this.saves(own, colour)) {
         best = own;
-        bestW = s[SIZE + h]!;
+        bestW = s[SIZE + hb]!;
       }
     }
-    c = last + w;
-    if (s[c] === colour) {
-      const h = s[HEAD + c]!;
-      const own = this.atariLib(h);
-      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) {
+    if (td !== 0 && s[SIZE + hd]! >= bestW) {
+      const own = this.onlyLib(hd);
+      if (this.saves(own, colour)) {
         best = own;
-        bestW = s[SIZE + h]!;
+        bestW = s[SIZE + hd]!;
       }
     }
-    c = last - w;
-    if (s[c] === colour) {
-      const h = s[HEAD + c]!;
-      const own = this.atariLib(h);
-      if (own >= 0 && s[SIZE + h]! >= bestW && this.saves(own, colour)) best = own;
+    if (te !== 0 && s[SIZE + he]! >= bestW) {
+      const own = this.onlyLib(he);
+      if (this.saves(own, colour)) best = own;
     }
     return best;
   }
 
-  /** A move at `cell`, an own chain's last liberty, is legal and no self-atari. */
+  /**
+   * A move at `cell`, an own chain's last liberty, is legal and no self-atari. A move that is no
+   * self-atari captures, or has an empty neighbour, or joins an own chain with another liberty, so
+   * of legality only the ko cell is left to test.
+   */
   private saves(cell: number, colour: number): boolean {
-    return this.legal(cell, colour) && this.selfAtari(cell, colour) === 0;
+    return cell !== this.ko && this.selfAtari(cell, colour) === 0;
   }
 
   /** The liberty of the heaviest chain of `opp` in atari on `last` or beside it, taken unless it is the ko cell. */
@@ -691,6 +697,17 @@ export class GoBoard {
       const free = ((a - 1) >>> 31) + ((b - 1) >>> 31) + ((d - 1) >>> 31) + ((e - 1) >>> 31);
       // Two empty neighbours: no eye, legal, and no self-atari.
       if (free >= 2) return c;
+      // An own eye: with no neighbour of the other colour it captures nothing, so it is skipped at once.
+      if (free === 0 && (((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0) {
+        // `eyeDiagonals` written out: as a call it would not be inlined here.
+        const c0 = s[c + w + 1]!;
+        const c1 = s[c + w - 1]!;
+        const c2 = s[c - w + 1]!;
+        const c3 = s[c - w - 1]!;
+        const bad = (((c0 ^ opp) - 1) >>> 31) + (((c1 ^ opp) - 1) >>> 31) + (((c2 ^ opp) - 1) >>> 31) + (((c3 ^ opp) - 1) >>> 31);
+        const edge = (((1 << c0) | (1 << c1) | (1 << c2) | (1 << c3)) >> 3) & 1;
+        if (bad + edge < 2) continue;
+      }
       // Each neighbour's chain read once, without branches; an empty or border neighbour reads the
       // spare slot, masked out by its colour.
       const ha = s[HEAD + c + 1]!;
@@ -711,7 +728,7 @@ export class GoBoard {
           (sameBit(b, colour) & ~tb & ((-s[LIBS + hb]!) >>> 31)) |
           (sameBit(d, colour) & ~td & ((-s[LIBS + hd]!) >>> 31)) |
           (sameBit(e, colour) & ~te & ((-s[LIBS + he]!) >>> 31));
-        if (keep === 0 || ((((1 << a) | (1 << b) | (1 << d) | (1 << e)) & notEye) === 0 && this.eyeDiagonals(c, opp))) continue;
+        if (keep === 0) continue;
       }
       // The one empty neighbour, if any.
       const lib = free === 0 ? 0 : a === 0 ? c + 1 : b === 0 ? c - 1 : d === 0 ? c + w : c - w;
