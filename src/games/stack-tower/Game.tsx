@@ -38,10 +38,11 @@ const snapOf = (r: TowerRun): Snap => ({ status: r.s.status, height: towerHeight
 
 export default function StackTowerGame(_props: GameProps) {
   const name = gameName('stack-tower', 'Stack Tower');
-  // A saved tower in play resumes unranked; it is read in the first render.
+  // A fresh tower, or a saved tower in play resumed unranked: read in the first render.
   const runRef = useRunRecord<TowerRun>(() => {
+    const fresh = newTower(randomSeed());
     const saved = getStored<unknown>(SAVE_KEY, null);
-    return newTowerRun(performance.now(), resumable(saved) ? saved : newTower(randomSeed()));
+    return newTowerRun(performance.now(), resumable(saved) ? saved : fresh);
   });
   const [snap, setSnap] = useState<Snap>(() => snapOf(runRef.current));
   const [callout, setCallout] = useState<Callout | null>(null);
