@@ -1,7 +1,8 @@
 // Where a game page's time goes up to its first display frame: a Chrome trace (devtools.timeline)
 // of cold loads at 390×844 with the CPU slowed 4×, counting the main thread's tasks, style
 // recalculations and layouts between navigation and the end of the first frame after the board
-// takes input, with their summed time. Builds given in PAGES_DIST (dirA,dirB) load in turns.
+// takes input, with their summed time, and the time of the animation frame callbacks between input
+// and that frame's end (the first frame's own script). Builds given in PAGES_DIST (dirA,dirB) load in turns.
 // `npx tsx bench/first-frame.trace.ts slug[/mode] ...`; TRACE_RUNS sets the loads (default 3),
 // TRACE_WIDTH and TRACE_HEIGHT the window.
 import { pathToFileURL } from 'node:url';
@@ -56,6 +57,8 @@ export interface FrameCounts {
   forced: number;
   layoutMs: number;
   scriptMs: number;
+  /** Animation frame callbacks from the board taking input to the end of the next frame. */
+  frameMs: number;
 }
 
 async function traceOnce(browser: Browser, url: string, sel: string): Promise<FrameCounts> {
@@ -112,6 +115,7 @@ function count(events: TraceEvent[]): FrameCounts {
     forced: layouts.filter((e) => e.args?.beginData?.stackTrace?.length).length,
     layoutMs: sum(layouts),
     scriptMs: sum(outer),
+    frameMs: sum(inside.filter((e) => e.name === 'FireAnimationFrame' && e.ts >= ready.ts)),
   };
 }
 
@@ -143,7 +147,7 @@ export async function run(args: string[]): Promise<void> {
   const hosts = servers.map((_, i) => (i === 0 ? SITE_HOST : `s${i}.${SITE_HOST}`));
   const browser = await launchBrowser(servers, hosts);
   console.log(`${WIDTH}×${HEIGHT}, CPU 4× slower, median of ${RUNS} traced loads; counts and ms from navigation to the end of the first frame after input`);
-  console.log('page                          ready  shown  tasks  styles (ms)    layouts (ms)  forced   script ms  build');
+  console.log('page                          ready  shown  tasks  styles (ms)    layouts (ms)  forced   script ms  frame ms  build');
   try {
     for (const arg of args) {
       const t = target(arg);
@@ -154,7 +158,7 @@ export async function run(args: string[]): Promise<void> {
         const m = (f: (c: FrameCounts) => number) => median(rs.map(f));
         console.log(
           `${arg.padEnd(28)}${String(m((c) => c.readyMs)).padStart(7)}${String(m((c) => c.shownMs)).padStart(7)}${String(m((c) => c.tasks)).padStart(7)}` +
-            `${`${m((c) => c.styles)} (${m((c) => c.styleMs)})`.padStart(14)}${`${m((c) => c.layouts)} (${m((c) => c.layoutMs)})`.padStart(16)}${String(m((c) => c.forced)).padStart(8)}${String(m((c) => c.scriptMs)).padStart(12)}  ${roots[k]}`,
+            `${`${m((c) => c.styles)} (${m((c) => c.styleMs)})`.padStart(14)}${`${m((c) => c.layouts)} (${m((c) => c.layoutMs)})`.padStart(16)}${String(m((c) => c.forced)).padStart(8)}${String(m((c) => c.scriptMs)).padStart(12)}${String(m((c) => c.frameMs)).padStart(10)}  ${roots[k]}`,
         );
       }
     }

@@ -83,6 +83,7 @@ export default function FlutterGame({ slug, variant }: GameProps) {
         drawFlutterFrame(ctx, wd, view, fx, scale, ratio);
       }, readGame);
     },
+    still: () => run.current.world.status === 'ready',
     ...steppedFrames(run, (r, dt, now) => {
       advanceRun(r, dt, now, hooks);
       return dialogDue(r, now);

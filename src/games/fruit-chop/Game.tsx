@@ -96,6 +96,7 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
         drawFruitFrame(ctx, r.world, { now, overAt: r.overAt, trail: r.trail, reduceMotion: prefersReducedMotion() }, scale, ratio, cuts.get());
       });
     },
+    still: () => run.current.world.status === 'ready',
     ...steppedFrames(run, (r, dt, now) => {
       advanceRun(r, dt, now, hooks);
       return dialogDue(r, now);

@@ -165,6 +165,7 @@ export default function SnakeGame({ variant }: GameProps) {
       const due = (s.sim.status === 'dead' || s.sim.status === 'won') && !s.dialogShown && s.deathAt !== null && now - s.deathAt > DIALOG_DELAY_MS;
       return dialogOnce(s, due, refresh);
     },
+    still: () => session.current.sim.status === 'ready',
     paused: () => session.current.paused,
     setPaused: pause,
     canPause: () => false,

@@ -1,10 +1,10 @@
 // Stack tower: one tower in a mutable run record, the mover advanced on the display's frames and
 // dropped at the input's own time; saved after every drop; ranked towers go to the weekly board.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { focusOnControl, isSpaceKey } from '../../families/arcade';
 import { isBoardOnScreen } from '../../families/arcade/page';
 import { ArcadeView } from '../../families/arcade/ArcadeView';
-import { useArcadeRun } from '../../families/arcade/useArcadeRun';
+import { useArcadeRun, useRunRecord } from '../../families/arcade/useArcadeRun';
 import { DeviceHint } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -38,7 +38,12 @@ const snapOf = (r: TowerRun): Snap => ({ status: r.s.status, height: towerHeight
 
 export default function StackTowerGame(_props: GameProps) {
   const name = gameName('stack-tower', 'Stack Tower');
-  const runRef = useRef<TowerRun>(newTowerRun(performance.now(), newTower(randomSeed())));
+  // A fresh tower, or a saved tower in play resumed unranked: read in the first render.
+  const runRef = useRunRecord<TowerRun>(() => {
+    const fresh = newTower(randomSeed());
+    const saved = getStored<unknown>(SAVE_KEY, null);
+    return newTowerRun(performance.now(), resumable(saved) ? saved : fresh);
+  });
   const [snap, setSnap] = useState<Snap>(() => snapOf(runRef.current));
   const [callout, setCallout] = useState<Callout | null>(null);
   const keyboard = useRef(false);
@@ -158,16 +163,8 @@ export default function StackTowerGame(_props: GameProps) {
       },
     },
     pointers: { on: 'board', down: (e) => dropAt(e.timeStamp || performance.now()) },
+    still: () => towerHeight(runRef.current.s) === 0,
   });
-
-  // Mount: a saved tower in play resumes unranked.
-  useEffect(() => {
-    const saved = getStored<unknown>(SAVE_KEY, null);
-    if (resumable(saved)) {
-      runRef.current = newTowerRun(performance.now(), saved);
-      refresh();
-    }
-  }, []);
 
   const run = runRef.current;
   const over = snap.status === 'over';
