@@ -219,6 +219,19 @@ describe('useStats', () => {
 describe('useDaily', () => {
   beforeEach(() => vi.useFakeTimers());
 
+  it("gives a stored day's result in the first render, and renders no more to read it", () => {
+    vi.setSystemTime(D + 10 * HOUR);
+    const last = { won: true, score: 300, day: '2026-10-03', number: 7 };
+    setStored('daily:sudoku', { last, streak: 2, bestStreak: 4 });
+    const seen: unknown[] = [];
+    renderHook(() => {
+      const d = useDaily('sudoku');
+      seen.push({ done: d.done, streak: d.streak });
+      return d;
+    });
+    expect(seen).toEqual([{ done: last, streak: 2 }]);
+  });
+
   it('keeps one result per UTC day and sends its event after the current step', () => {
     vi.setSystemTime(D + 10 * HOUR);
     const { result } = renderHook(() => useDaily('sudoku'));

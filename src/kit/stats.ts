@@ -202,10 +202,15 @@ export function useDaily(slug: string): {
   bestStreak: number;
   number: number;
 } {
-  const [record, setRecord] = useState<DailyRecord>(emptyDaily);
+  // Read in the first render, so that a finished day shows as finished in the first frame; read
+  // again only for another slug.
+  const [record, setRecord] = useState<DailyRecord>(() => readDaily(slug));
   const current = useRef<DailyRecord>(record);
+  const readFor = useRef(slug);
 
   useEffect(() => {
+    if (readFor.current === slug) return;
+    readFor.current = slug;
     const loaded = readDaily(slug);
     current.current = loaded;
     setRecord(loaded);

@@ -6,7 +6,7 @@ import { GameShell } from '../../kit/frame/GameShell';
 import { useTimeouts } from '../../kit/frame/useTimeouts';
 import { lazyPart } from '../../kit/loader/lazyPart';
 import { pageHref, siteUrl } from '../../kit/net';
-import { dailyView, readDaily, useDaily, type DailyEntry } from '../../kit/stats';
+import { useDaily, type DailyEntry } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { localPath } from '../../kit/text/text';
 import { CarromBoardView, type CarromPlay } from './BoardView';
@@ -56,17 +56,17 @@ export function CarromDaily(_props: { slug: string }) {
   const timers = useTimeouts();
   // The day's progress is read in the first render, so that the board is the first screen.
   // So is the day's record: a finished day shows its result, not the puzzle's intro, from the first frame.
-  const boot = useRef<{ board: CarromBoard; strikes: CarromStrike[]; done: Done | null; recorded: boolean } | null>(null);
+  const boot = useRef<{ board: CarromBoard; strikes: CarromStrike[]; done: Done | null; rec: DailyEntry | null } | null>(null);
   if (boot.current === null) {
     pruneStoredBefore(DAILY_PREFIX, day);
     const saved = progressStrikes(getStored<unknown>(DAILY_PREFIX + day, null), day);
-    const rec = dailyView(readDaily('carrom'), Date.now()).done;
-    const recStrikes = rec?.day === day ? recordStrikes(rec) : null;
+    const rec = daily.done?.day === day ? daily.done : null;
+    const recStrikes = rec ? recordStrikes(rec) : null;
     const replay = saved && saved.length > 0 ? saved : recStrikes ?? saved;
     const r = replay ? replayCarromDaily(day, replay) : { board: cachedDailyLayout(day), strikes: [] };
     const over = dailyFinished(r.board, r.strikes.length);
-    const done = rec?.day === day ? recordDone(rec) : over ? { score: r.board.solo?.strikes ?? 0, fouls: r.board.solo?.fouls ?? 0, cleared: r.board.over } : null;
-    boot.current = { ...r, done, recorded: rec?.day === day };
+    const done = rec ? recordDone(rec) : over ? { score: r.board.solo?.strikes ?? 0, fouls: r.board.solo?.fouls ?? 0, cleared: r.board.over } : null;
+    boot.current = { ...r, done, rec };
   }
   const [board, setBoard] = useState<CarromBoard>(boot.current.board);
   const [strikes, setStrikes] = useState<CarromStrike[]>(boot.current.strikes);
@@ -88,15 +88,10 @@ export function CarromDaily(_props: { slug: string }) {
   const showToast = (text: string, tone: CarromToastTone) => setToast({ text, tone, id: ++toastId.current });
 
   // The daily record of the day: the puzzle is finished, and its board comes back when the progress is gone.
-  // (The one read at the first render is already shown.)
+  // The one read in the first render is already shown.
   const rec = daily.done && daily.done.day === day ? daily.done : null;
-  const bootRecorded = useRef(boot.current.recorded);
   useEffect(() => {
-    if (!rec) return;
-    if (bootRecorded.current) {
-      bootRecorded.current = false;
-      return;
-    }
+    if (!rec || rec === boot.current!.rec) return;
     finishedRef.current = true;
     setDone(recordDone(rec));
     const strikes = recordStrikes(rec);
