@@ -1,6 +1,6 @@
 // Carrom daily: the day's nine coins to clear in as few strikes as possible, saved after every
 // strike, recorded once in the daily record and posted to the daily board with its strikes.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { dailyNumber, utcDay } from '../../kit/days';
 import { GameShell } from '../../kit/frame/GameShell';
 import { useTimeouts } from '../../kit/frame/useTimeouts';
@@ -55,8 +55,9 @@ export function CarromDaily(_props: { slug: string }) {
   const [struck, setStruck] = useState(0);
   const timers = useTimeouts();
   // The day's progress is read in the first render, so that the board is the first screen.
-  // So is the day's record: a finished day shows its result, not the puzzle's intro, from the first frame.
-  const boot = useRef<{ board: CarromBoard; strikes: CarromStrike[]; done: Done | null; rec: DailyEntry | null } | null>(null);
+  // So is the day's record (from the hook's first render): a finished day shows its result, and its
+  // board when the progress is gone, from the first frame.
+  const boot = useRef<{ board: CarromBoard; strikes: CarromStrike[]; done: Done | null } | null>(null);
   if (boot.current === null) {
     pruneStoredBefore(DAILY_PREFIX, day);
     const saved = progressStrikes(getStored<unknown>(DAILY_PREFIX + day, null), day);
@@ -66,7 +67,7 @@ export function CarromDaily(_props: { slug: string }) {
     const r = replay ? replayCarromDaily(day, replay) : { board: cachedDailyLayout(day), strikes: [] };
     const over = dailyFinished(r.board, r.strikes.length);
     const done = rec ? recordDone(rec) : over ? { score: r.board.solo?.strikes ?? 0, fouls: r.board.solo?.fouls ?? 0, cleared: r.board.over } : null;
-    boot.current = { ...r, done, rec };
+    boot.current = { ...r, done };
   }
   const [board, setBoard] = useState<CarromBoard>(boot.current.board);
   const [strikes, setStrikes] = useState<CarromStrike[]>(boot.current.strikes);
@@ -86,21 +87,6 @@ export function CarromDaily(_props: { slug: string }) {
     setPlayState(p);
   };
   const showToast = (text: string, tone: CarromToastTone) => setToast({ text, tone, id: ++toastId.current });
-
-  // The daily record of the day: the puzzle is finished, and its board comes back when the progress is gone.
-  // The one read in the first render is already shown.
-  const rec = daily.done && daily.done.day === day ? daily.done : null;
-  useEffect(() => {
-    if (!rec || rec === boot.current!.rec) return;
-    finishedRef.current = true;
-    setDone(recordDone(rec));
-    const strikes = recordStrikes(rec);
-    if (live.current.strikes.length === 0 && strikes) {
-      const r = replayCarromDaily(day, strikes);
-      setBoard(r.board);
-      setStrikes(r.strikes);
-    }
-  }, [rec]);
 
   const finish = (b: CarromBoard, list: CarromStrike[]) => {
     if (finishedRef.current) return;
