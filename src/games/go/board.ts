@@ -497,6 +497,16 @@ export class GoBoard {
       (s[cell - w] === opp && this.inAtari(s[HEAD + cell - w]!));
   }
 
+  /** Some chain of `colour` beside `cell` is in atari. */
+  besideOwnAtari(cell: number, colour: number): boolean {
+    const s = this.s;
+    const w = this.w;
+    return (s[cell + 1] === colour && this.inAtari(s[HEAD + cell + 1]!)) ||
+      (s[cell - 1] === colour && this.inAtari(s[HEAD + cell - 1]!)) ||
+      (s[cell + w] === colour && this.inAtari(s[HEAD + cell + w]!)) ||
+      (s[cell - w] === colour && this.inAtari(s[HEAD + cell - w]!));
+  }
+
   /** 0 when safe (captures, or keeps two liberties); else 1 + the own stones joined to the new one. */
   selfAtari(cell: number, colour: number): number {
     const s = this.s;

@@ -58,54 +58,65 @@ export interface GoSearchOptions extends GoBudget {
 
 /**
  * The search tree as parallel arrays, one slot per node; a node's children take consecutive slots.
- * Besides the counts each node keeps its selection value but for the exploration term, `q`, and
- * what goes into it: the visits with the prior ones `N`, the RAVE weight `beta` and (1 − beta) times
- * the prior-mixed win rate, `qa`.
+ * Slot 0 is the root, with no prior visits; every other node has `GO_PRIOR_VISITS`. Slots past
+ * `size` are all zero, so a new node needs no zero counts written. Besides the counts each node
+ * keeps its selection value but for the exploration term, `q`, and what goes into it: the RAVE
+ * weight `beta`, (1 − beta) times the prior-mixed win rate, `qa`, and 1 / √N for a bound on the
+ * exploration term. The root's selection terms are never read.
  */
 export class GoTree {
   size = 0;
-  move = new Int32Array(0);
+  move = new Int16Array(0);
   colour = new Uint8Array(0);
   n = new Int32Array(0);
   w = new Int32Array(0);
   an = new Int32Array(0);
   aw = new Int32Array(0);
-  /** First child's slot, −1 while the node has no children, and the number of children. */
+  /** First child's slot, 0 while the node has no children (slot 0 is no one's child), and the number of children. */
   first = new Int32Array(0);
-  count = new Int32Array(0);
-  pn = new Float64Array(0);
+  count = new Uint16Array(0);
   pw = new Float64Array(0);
-  N = new Float64Array(0);
   q = new Float64Array(0);
   qa = new Float64Array(0);
   beta = new Float64Array(0);
+  u = new Float64Array(0);
+  /**
+   * The child `goSelect` takes at the node's next visit. Only a playout through a node changes its
+   * visits or its children, so the backup of such a playout finds it, in the loop it runs over the
+   * children anyway.
+   */
+  next = new Int32Array(0);
 
-  constructor(capacity = 1024) {
-    this.grow(capacity);
+  /** A tree holding the root: a pass of `colour` with no prior. */
+  constructor(capacity: number, colour: number) {
+    this.grow(Math.max(capacity, 1));
+    this.move[0] = -1;
+    this.colour[0] = colour;
+    this.size = 1;
   }
 
   private grow(capacity: number): void {
-    const widen = <T extends Int32Array | Uint8Array | Float64Array>(a: T, make: (k: number) => T): T => {
+    const widen = <T extends Int16Array | Uint16Array | Int32Array | Uint8Array | Float64Array>(a: T, make: (k: number) => T): T => {
       const b = make(capacity);
       b.set(a);
       return b;
     };
     const int = (k: number) => new Int32Array(k);
     const real = (k: number) => new Float64Array(k);
-    this.move = widen(this.move, int);
+    this.move = widen(this.move, (k) => new Int16Array(k));
     this.colour = widen(this.colour, (k) => new Uint8Array(k));
     this.n = widen(this.n, int);
     this.w = widen(this.w, int);
     this.an = widen(this.an, int);
     this.aw = widen(this.aw, int);
     this.first = widen(this.first, int);
-    this.count = widen(this.count, int);
-    this.pn = widen(this.pn, real);
+    this.next = widen(this.next, int);
+    this.count = widen(this.count, (k) => new Uint16Array(k));
     this.pw = widen(this.pw, real);
-    this.N = widen(this.N, real);
     this.q = widen(this.q, real);
     this.qa = widen(this.qa, real);
     this.beta = widen(this.beta, real);
+    this.u = widen(this.u, real);
   }
 
   /** Room for `k` more nodes. */
@@ -114,49 +125,45 @@ export class GoTree {
   }
 
   /** A new node with zero counts and no children; call `reserve` first. */
-  add(move: number, colour: number, pn: number, pw: number): number {
+  add(move: number, colour: number, pw: number): number {
     const i = this.size++;
     this.move[i] = move;
     this.colour[i] = colour;
-    this.n[i] = 0;
-    this.w[i] = 0;
-    this.an[i] = 0;
-    this.aw[i] = 0;
-    this.first[i] = -1;
-    this.count[i] = 0;
-    this.pn[i] = pn;
     this.pw[i] = pw;
-    this.settle(i);
+    // `settle` with no visits: N is the prior visits alone.
+    const q = pw / GO_PRIOR_VISITS;
+    this.q[i] = q;
+    this.qa[i] = (1 - FRESH_BETA) * q;
+    this.beta[i] = FRESH_BETA;
+    this.u[i] = FRESH_U;
     return i;
   }
 
   /** Recomputes the node's cached selection terms after its visits or wins changed. */
   settle(i: number): void {
-    const N = this.n[i]! + this.pn[i]!;
+    const N = this.n[i]! + GO_PRIOR_VISITS;
     const q = (this.w[i]! + this.pw[i]!) / N;
     const beta = Math.sqrt(GO_RAVE_EQUIV / (3 * N + GO_RAVE_EQUIV));
-    this.N[i] = N;
+    this.u[i] = 1 / Math.sqrt(N);
     this.beta[i] = beta;
-    this.qa[i] = (1 - beta) * q;
-    this.q[i] = this.an[i]! > 0 ? this.blend(i) : q;
-  }
-
-  /** The value mixed with the all-moves-as-first rate, for a node with such visits. */
-  blend(i: number): number {
-    return this.qa[i]! + (this.beta[i]! * this.aw[i]!) / this.an[i]!;
+    const qa = (1 - beta) * q;
+    this.qa[i] = qa;
+    const an = this.an[i]!;
+    // The value mixed with the all-moves-as-first rate, for a node with such visits.
+    this.q[i] = an > 0 ? qa + (beta * this.aw[i]!) / an : q;
   }
 
   /** The node and everything below it as plain records. */
   toNode(i: number): GoSearchNode {
     const f = this.first[i]!;
-    const children: GoSearchNode[] | null = f < 0 ? null : [];
+    const children: GoSearchNode[] | null = f === 0 ? null : [];
     for (let j = 0; children && j < this.count[i]!; j++) children.push(this.toNode(f + j));
     return {
       move: this.move[i]!,
       colour: this.colour[i]!,
       n: this.n[i]!,
       w: this.w[i]!,
-      pn: this.pn[i]!,
+      pn: i === 0 ? 0 : GO_PRIOR_VISITS,
       pw: this.pw[i]!,
       an: this.an[i]!,
       aw: this.aw[i]!,
@@ -165,37 +172,61 @@ export class GoTree {
   }
 }
 
-export function goMovePrior(board: GoBoard, cell: number, colour: number, stonesOnBoard: number): [number, number] {
-  return [GO_PRIOR_VISITS, priorWins(board, cell, colour, stonesOnBoard)];
+/** The RAVE weight and 1 / √N of a node with its prior visits only. */
+const FRESH_BETA = Math.sqrt(GO_RAVE_EQUIV / (3 * GO_PRIOR_VISITS + GO_RAVE_EQUIV));
+const FRESH_U = 1 / Math.sqrt(GO_PRIOR_VISITS);
+
+/** Each cell's row, column and line (distance to the nearest edge), by board size; border cells read junk. */
+interface GoGeometry {
+  row: Int8Array;
+  col: Int8Array;
+  line: Int8Array;
 }
 
-/** The prior wins of `goMovePrior`; its prior visits are always `GO_PRIOR_VISITS`. */
-function priorWins(board: GoBoard, cell: number, colour: number, stonesOnBoard: number): number {
+const geometries: GoGeometry[] = [];
+
+function geometryOf(board: GoBoard): GoGeometry {
+  const { n, w, len } = board;
+  let g = geometries[n];
+  if (!g) {
+    g = { row: new Int8Array(len), col: new Int8Array(len), line: new Int8Array(len) };
+    for (let cell = 0; cell < len; cell++) {
+      const r = Math.floor(cell / w) - 1;
+      const c = (cell % w) - 1;
+      g.row[cell] = r;
+      g.col[cell] = c;
+      g.line[cell] = Math.min(r, c, n - 1 - r, n - 1 - c);
+    }
+    geometries[n] = g;
+  }
+  return g;
+}
+
+export function goMovePrior(board: GoBoard, cell: number, colour: number, stonesOnBoard: number): [number, number] {
+  if (cell < 0) return [GO_PRIOR_VISITS, passPrior(board)];
+  const last = board.lastMove;
+  const g = geometryOf(board);
+  return [GO_PRIOR_VISITS, pointPrior(board, g, cell, colour, stonesOnBoard < 0.3 * board.n * board.n, last, g.row[last]!, g.col[last]!)];
+}
+
+/** The prior wins of a pass; its prior visits are always `GO_PRIOR_VISITS`. */
+function passPrior(board: GoBoard): number {
   const n = board.n;
-  if (cell < 0) return board.nEmpty > (n * n) / 2 ? 0.5 : 3;
+  return board.nEmpty > (n * n) / 2 ? 0.5 : 3;
+}
+
+/** The prior wins of a point, given the early-game flag and the last move's cell (−1 for none), row and column. */
+function pointPrior(board: GoBoard, g: GoGeometry, cell: number, colour: number, early: boolean, last: number, lr: number, lc: number): number {
   let wgt = 5;
   if (board.captures(cell, colour)) wgt += 6;
   const s = board.selfAtari(cell, colour);
   if (s >= 2) wgt -= 3;
-  for (let i = 0; i < 4; i++) {
-    const nb = cell + board.dirs[i]!;
-    if (board.cells[nb] === colour && board.atariLib(board.head[nb]!) >= 0) {
-      if (s === 0) wgt += 3;
-      break;
-    }
-  }
-  const early = stonesOnBoard < 0.3 * n * n;
-  const r = Math.floor(cell / board.w) - 1;
-  const c = (cell % board.w) - 1;
-  const line = Math.min(r, c, n - 1 - r, n - 1 - c);
+  // The first own chain in atari beside it, in `dirs` order, is any such chain.
+  if (s === 0 && board.besideOwnAtari(cell, colour)) wgt += 3;
+  const line = g.line[cell]!;
   if (line === 0) wgt -= early ? 3 : 1;
   else if (line === 1 && early) wgt -= 1;
-  const last = board.lastMove;
-  if (last >= 0) {
-    const lr = Math.floor(last / board.w) - 1;
-    const lc = (last % board.w) - 1;
-    if (Math.abs(lr - r) + Math.abs(lc - c) <= 2) wgt += 1;
-  }
+  if (last >= 0 && Math.abs(lr - g.row[cell]!) + Math.abs(lc - g.col[cell]!) <= 2) wgt += 1;
   return Math.min(9.8, Math.max(0.2, wgt));
 }
 
@@ -208,34 +239,47 @@ export function goExpand(
   filter?: (cell: number) => boolean,
   withPass = true,
 ): void {
-  tree.reserve(board.nEmpty + 1);
+  const nEmpty = board.nEmpty;
+  tree.reserve(nEmpty + 1);
   const first = tree.size;
-  const stones = board.n * board.n - board.nEmpty;
-  for (let i = 0; i < board.nEmpty; i++) {
-    const c = board.empties[i]!;
+  const n = board.n;
+  const early = n * n - nEmpty < 0.3 * n * n;
+  const g = geometryOf(board);
+  const last = board.lastMove;
+  const lr = last >= 0 ? g.row[last]! : 0;
+  const lc = last >= 0 ? g.col[last]! : 0;
+  const empties = board.empties;
+  for (let i = 0; i < nEmpty; i++) {
+    const c = empties[i]!;
     if (!board.legal(c, colour) || board.isEye(c, colour) || (filter && !filter(c))) continue;
-    tree.add(c, colour, GO_PRIOR_VISITS, priorWins(board, c, colour, stones));
+    tree.add(c, colour, pointPrior(board, g, c, colour, early, last, lr, lc));
   }
-  if (withPass || tree.size === first) tree.add(-1, colour, GO_PRIOR_VISITS, priorWins(board, -1, colour, stones));
+  if (withPass || tree.size === first) tree.add(-1, colour, passPrior(board));
   tree.first[parent] = first;
   tree.count[parent] = tree.size - first;
 }
 
+/**
+ * The exploration constant raised by 2^−40: √log·(this)·(1/√N) is then above the exploration
+ * term as computed, E·√(log / N), whatever the rounding of either (a few units of 2^−53 each).
+ */
+const EXPLORATION_ABOVE = GO_EXPLORATION * (1 + 2 ** -40);
+
 /** The child of `parent` to descend into. */
 export function goSelect(tree: GoTree, parent: number): number {
-  const { N, q } = tree;
+  const { n, q, u } = tree;
   const first = tree.first[parent]!;
   const end = first + tree.count[parent]!;
-  const logN = Math.log(tree.n[parent]! + 1);
-  // Children have at least their prior visits, so none explores more than this: a child whose
-  // value plus it does not pass the best so far cannot be taken, and needs no square root.
-  const most = GO_EXPLORATION * Math.sqrt(logN / GO_PRIOR_VISITS);
+  const logN = Math.log(n[parent]! + 1);
+  const above = Math.sqrt(logN) * EXPLORATION_ABOVE;
   let best = first;
   let bestV = -Infinity;
   for (let i = first; i < end; i++) {
     const qi = q[i]!;
-    if (qi + most <= bestV) continue;
-    const v = qi + GO_EXPLORATION * Math.sqrt(logN / N[i]!);
+    // A child whose value plus a bound on its exploration term does not pass the best so far cannot
+    // be taken, and needs no square root.
+    if (qi + above * u[i]! <= bestV) continue;
+    const v = qi + GO_EXPLORATION * Math.sqrt(logN / (n[i]! + GO_PRIOR_VISITS));
     if (v > bestV) {
       bestV = v;
       best = i;
@@ -273,12 +317,13 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
 
   const cap = opts.playouts ?? Infinity;
   // Room for a few children per playout to start with, as the tree grows about that fast.
-  const tree = new GoTree(8 * Math.min(cap, 16384) + n * n + 2);
-  const top = tree.add(-1, 3 - me, 0, 0);
+  const tree = new GoTree(8 * Math.min(cap, 16384) + n * n + 2, 3 - me);
+  const top = 0;
   goExpand(tree, top, root, me, (cell) => goIsLegal(state, root.toPoint(cell)), !opponentPassed);
   const rootFirst = tree.first[top]!;
   const rootCount = tree.count[top]!;
   if (rootCount === 1 && tree.move[rootFirst]! < 0) return { result: { move: 'pass', playouts: 0, ms: now() - start, winrate: 0.5 }, tree: null };
+  tree.next[top] = goSelect(tree, top);
 
   const limit = opts.ms;
   const work = new GoBoard(n);
@@ -295,11 +340,12 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
     let colour = me;
     let finished = false;
     for (;;) {
-      if (tree.first[at]! < 0) {
+      let ch: number;
+      if (tree.first[at] === 0) {
         if (tree.n[at]! < GO_EXPAND_AFTER || work.passes >= 2) break;
         goExpand(tree, at, work, colour);
-      }
-      const ch = goSelect(tree, at);
+        ch = goSelect(tree, at);
+      } else ch = tree.next[at]!;
       const m = tree.move[ch]!;
       if (m < 0) work.pass();
       else if (!work.legal(m, colour)) {
@@ -348,32 +394,48 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
 
 /**
  * One visit, and a win for the winner's nodes, along the path; and for every child of a node on the
- * path whose cell the child's colour played first, one all-moves-as-first visit (and win).
+ * path whose cell the child's colour played first, one all-moves-as-first visit (and win). Each
+ * node's cached terms depend on its own counts only, so the path is taken from its end, and a
+ * node's children are all up to date when the loop over them also finds the node's next choice.
  */
 function backUp(tree: GoTree, path: Int32Array, depth: number, amaf: Uint8Array, winner: number): void {
-  const { n, w, colour, first, count, move, an, aw, q, qa, beta } = tree;
-  for (let i = 0; i < depth; i++) {
+  const { n, w, colour, first, count, move, an, aw, q, qa, beta, u, next } = tree;
+  for (let i = depth - 1; i >= 0; i--) {
     const p = path[i]!;
     n[p]!++;
     if (colour[p] === winner) w[p]!++;
-    tree.settle(p);
+    if (p !== 0) tree.settle(p);
     const f = first[p]!;
-    if (f < 0) continue;
+    if (f === 0) continue;
     const end = f + count[p]!;
     // Children all play one colour.
     const cc = colour[f]!;
     const won = cc === winner ? 1 : 0;
+    // As `goSelect`, with the node's new visit count.
+    const logN = Math.log(n[p]! + 1);
+    const above = Math.sqrt(logN) * EXPLORATION_ABOVE;
+    let best = f;
+    let bestV = -Infinity;
     for (let j = f; j < end; j++) {
       const m = move[j]!;
+      let qj: number;
       if (m >= 0 && amaf[m] === cc) {
         const k = an[j]! + 1;
         const v = aw[j]! + won;
         an[j] = k;
         aw[j] = v;
-        // As `blend`.
-        q[j] = qa[j]! + (beta[j]! * v) / k;
+        // As `settle`.
+        qj = qa[j]! + (beta[j]! * v) / k;
+        q[j] = qj;
+      } else qj = q[j]!;
+      if (qj + above * u[j]! <= bestV) continue;
+      const val = qj + GO_EXPLORATION * Math.sqrt(logN / (n[j]! + GO_PRIOR_VISITS));
+      if (val > bestV) {
+        bestV = val;
+        best = j;
       }
     }
+    next[p] = best;
   }
 }
 
