@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
 import { parseGoBoard } from './fixtures';
 import { goIsLegal, goPositionKey, newGoState, type GoState } from './rules';
-import { answerGoRequest, chooseGoMove, GO_LEVELS, goSearch } from './search';
+import {
+  answerGoRequest,
+  chooseGoMove,
+  GO_EXPLORATION,
+  GO_LEVELS,
+  GO_PRIOR_VISITS,
+  GO_RAVE_EQUIV,
+  goMovePrior,
+  goSearch,
+  goSelect,
+  GoTree,
+} from './search';
+import { GoBoard } from './board';
 
 const withBoard = (rows: string[], extra: Partial<GoState> = {}): GoState => {
   const board = parseGoBoard(rows);
@@ -86,5 +98,62 @@ describe('answerGoRequest', () => {
     const bad = answerGoRequest({ id: 8, state: { ...s, board: null } as unknown as GoState, level: 'easy' }, mulberry32(1), () => 0);
     expect(bad).toMatchObject({ id: 8, error: expect.any(String) });
     expect(answerGoRequest({ id: 9, state: s, level: 'huge' as never }, mulberry32(1), () => 0)).toEqual({ id: 9, error: 'Bad level' });
+  });
+});
+
+describe('goSelect', () => {
+  /** The child of highest value, each value computed in full from the counts; the first on a tie. */
+  function plainBest(tree: GoTree, pw: number[]): number {
+    const f = tree.first[0]!;
+    const logN = Math.log(tree.n[0]! + 1);
+    let best = f;
+    let bestV = -Infinity;
+    for (let i = f; i < f + tree.count[0]!; i++) {
+      const N = tree.n[i]! + GO_PRIOR_VISITS;
+      const q = (tree.w[i]! + pw[i - f]!) / N;
+      const beta = Math.sqrt(GO_RAVE_EQUIV / (3 * N + GO_RAVE_EQUIV));
+      const value = tree.an[i]! > 0 ? (1 - beta) * q + (beta * tree.aw[i]!) / tree.an[i]! : q;
+      const v = value + GO_EXPLORATION * Math.sqrt(logN / N);
+      if (v > bestV) {
+        bestV = v;
+        best = i;
+      }
+    }
+    return best;
+  }
+
+  it('takes the child the full values take, over random counts full of ties and near ties', () => {
+    const rand = mulberry32(31);
+    const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)]!;
+    // A point's prior wins as the expansion gives them.
+    const priors = [0, 1, 4, 9, 10, 11, 15].map((stones) => goMovePrior(new GoBoard(9), 40, 1, stones)[1]);
+    priors.push(0.2, 9.8);
+    let differ = 0;
+    for (let t = 0; t < 3000; t++) {
+      const k = 1 + Math.floor(rand() * 40);
+      const tree = new GoTree(k + 1, 2);
+      const pw: number[] = [];
+      // Few distinct counts, so that many children tie or nearly tie.
+      const visits = [0, 0, 1, 2, 3, 7, 40, 41, 500, 20000];
+      for (let j = 0; j < k; j++) {
+        pw.push(pick(priors));
+        const i = tree.add(j + 12, 1, 0);
+        tree.pw[i] = pw[j]!;
+        const n = pick(visits);
+        tree.n[i] = n;
+        tree.w[i] = Math.floor(rand() * (n + 1));
+        const an = rand() < 0.3 ? 0 : pick(visits);
+        tree.an[i] = an;
+        tree.aw[i] = Math.floor(rand() * (an + 1));
+        tree.settle(i);
+      }
+      tree.first[0] = 1;
+      tree.count[0] = k;
+      tree.n[0] = pick([0, 3, 60, 999, 59999, 149999]);
+      const got = goSelect(tree, 0);
+      const want = plainBest(tree, pw);
+      if (got !== want) differ++;
+    }
+    expect(differ).toBe(0);
   });
 });
