@@ -316,8 +316,10 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
   }
 
   const cap = opts.playouts ?? Infinity;
-  // Room for a few children per playout to start with, as the tree grows about that fast.
-  const tree = new GoTree(8 * Math.min(cap, 16384) + n * n + 2, 3 - me);
+  // Room for nine nodes a playout (an open 9×9 board takes a little over eight), up to the playouts
+  // of a normal search: growing later allocates and copies every array, and a browser zeroes the
+  // whole of each new one.
+  const tree = new GoTree(9 * Math.min(cap, 65536) + n * n + 2, 3 - me);
   const top = 0;
   goExpand(tree, top, root, me, (cell) => goIsLegal(state, root.toPoint(cell)), !opponentPassed);
   const rootFirst = tree.first[top]!;
