@@ -112,11 +112,8 @@ const PAWN_CACHE_BITS = 12;
 const PAWN_CACHE_MASK = (1 << PAWN_CACHE_BITS) - 1;
 
 export class ChessEngine extends ChessPosition {
-  readonly ttLo = new Int32Array(CHESS_TT_SIZE);
-  readonly ttMove = new Int32Array(CHESS_TT_SIZE);
-  readonly ttScore = new Int16Array(CHESS_TT_SIZE);
-  readonly ttDepth = new Int8Array(CHESS_TT_SIZE);
-  readonly ttFlag = new Int8Array(CHESS_TT_SIZE);
+  /** The table, four words a slot in one cache line: high hash word, move, score << 16 | depth << 8 | flag. */
+  readonly tt = new Int32Array(CHESS_TT_SIZE * 4);
   readonly killers = new Int32Array(MAX_PLY * 2);
   readonly history = new Int32Array(16 * 128);
   readonly moveBuf = new Int32Array(MAX_PLY * SLICE);
@@ -619,15 +616,17 @@ export class ChessEngine extends ChessPosition {
     const alpha0 = alpha;
     const pv = beta - alpha > 1;
 
-    const slot = this.hashLo & TT_MASK;
+    const tt = this.tt;
+    const slot = (this.hashLo & TT_MASK) * 4;
     let ttMove = 0;
-    if (this.ttLo[slot] === this.hashHi) {
-      ttMove = this.ttMove[slot]!;
-      if (!pv && this.ttDepth[slot]! >= depth) {
-        let s = this.ttScore[slot]!;
+    if (tt[slot] === this.hashHi) {
+      ttMove = tt[slot + 1]!;
+      const data = tt[slot + 2]!;
+      if (!pv && (data << 16) >> 24 >= depth) {
+        let s = data >> 16;
         if (s > MATE_BOUND) s -= ply;
         else if (s < -MATE_BOUND) s += ply;
-        const flag = this.ttFlag[slot]!;
+        const flag = data & 255;
         if (flag === EXACT || (flag === LOWER && s >= beta) || (flag === UPPER && s <= alpha)) return s;
       }
     }
@@ -686,11 +685,10 @@ export class ChessEngine extends ChessPosition {
     }
     if (legal === 0) return inCheck ? -MATE + ply : 0;
 
-    this.ttLo[slot] = this.hashHi;
-    this.ttMove[slot] = bestMove;
-    this.ttScore[slot] = best > MATE_BOUND ? best + ply : best < -MATE_BOUND ? best - ply : best;
-    this.ttDepth[slot] = depth;
-    this.ttFlag[slot] = best >= beta ? LOWER : best > alpha0 ? EXACT : UPPER;
+    const stored = best > MATE_BOUND ? best + ply : best < -MATE_BOUND ? best - ply : best;
+    tt[slot] = this.hashHi;
+    tt[slot + 1] = bestMove;
+    tt[slot + 2] = (stored << 16) | ((depth & 255) << 8) | (best >= beta ? LOWER : best > alpha0 ? EXACT : UPPER);
     return best;
   }
 
