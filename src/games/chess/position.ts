@@ -331,8 +331,9 @@ export class ChessPosition {
     const oHi = eHi | occ[(colour ^ 1) * 2 + 1]!;
     const queen = QUEEN | them;
     for (let di = 0; di < 8; di++) {
+      const r = (di * 64 + i) * 2;
+      if (((RAY_BITS[r]! & eLo) | (RAY_BITS[r + 1]! & eHi)) === 0) continue;
       const j = nearestOnRay(di, i, oLo, oHi);
-      if (j < 0) continue;
       const p = b[((j >> 3) << 4) | (j & 7)]!;
       if (p === queen || p === (SLIDER_OF_DIR[di]! | them)) return true;
     }
@@ -535,8 +536,11 @@ export class ChessPosition {
           // The nearest man along each direction, taken when it is an enemy's.
           const order = type === ROOK ? ROOK_DIR_INDEX : type === BISHOP ? BISHOP_DIR_INDEX : QUEEN_DIR_INDEX;
           for (let k = 0; k < order.length; k++) {
-            const j = nearestOnRay(order[k]!, i, oLo, oHi);
-            if (j < 0) continue;
+            const di = order[k]!;
+            const r = (di * 64 + i) * 2;
+            // No enemy man on the line: nothing to take along it.
+            if (((RAY_BITS[r]! & eLo) | (RAY_BITS[r + 1]! & eHi)) === 0) continue;
+            const j = nearestOnRay(di, i, oLo, oHi);
             if (((j < 32 ? eLo : eHi) >>> (j & 31)) & 1) buf[n++] = pack(sq, ((j >> 3) << 4) | (j & 7), 0, FLAG_CAPTURE);
           }
         }
