@@ -120,6 +120,9 @@ export class ChessEngine extends ChessPosition {
   readonly scoreBuf = new Int32Array(MAX_PLY * SLICE);
 
 
+  /** The squares that answer a check, as `evasionTargets` writes them. */
+  private readonly evasion = new Int32Array(2);
+
   /** The first best-scored index of the slice last scored. */
   private firstBest = 0;
 
@@ -649,8 +652,22 @@ export class ChessEngine extends ChessPosition {
     let best = -INF;
     let bestMove = 0;
     let legal = 0;
+    // In check, a move of another man than the king that neither takes the checker nor blocks is
+    // illegal: it is passed over without being made (en passant is made to be sure).
+    let evLo = -1;
+    let evHi = -1;
+    if (inCheck) {
+      this.evasionTargets(this.evasion);
+      evLo = this.evasion[0]!;
+      evHi = this.evasion[1]!;
+    }
     for (let i = start; i < end; i++) {
       const m = i === start ? this.pickFirst(i) : this.pick(i, end);
+      if (inCheck && (m & (FLAG_EP << 17)) === 0 && (this.board[m & 127]! & 7) !== KING) {
+        const to = (m >> 7) & 127;
+        const j = (to + (to & 7)) >> 1;
+        if ((((j < 32 ? evLo : evHi) >>> (j & 31)) & 1) === 0) continue;
+      }
       if (!this.make(m)) continue;
       legal++;
       const quiet = (m & ((FLAG_CAPTURE << 17) | (7 << 14))) === 0;
