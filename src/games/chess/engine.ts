@@ -250,8 +250,8 @@ export class ChessEngine extends ChessPosition {
     // Pawn keys are zero for every other code.
     let plo = this.pawnLo ^ PAWN_KEY_LO[mover * 128 + from]! ^ PAWN_KEY_LO[captured * 128 + capSq]!;
     let phi = this.pawnHi ^ PAWN_KEY_HI[mover * 128 + from]! ^ PAWN_KEY_HI[captured * 128 + capSq]!;
-    let olo = this.pawnsLo ^ PAWN_BIT_LO[mover * 128 + from]! ^ PAWN_BIT_LO[captured * 128 + capSq]!;
-    let ohi = this.pawnsHi ^ PAWN_BIT_HI[mover * 128 + from]! ^ PAWN_BIT_HI[captured * 128 + capSq]!;
+    const olo = this.pawnsLo ^ PAWN_BIT_LO[mover * 128 + from]! ^ PAWN_BIT_LO[captured * 128 + capSq]!;
+    const ohi = this.pawnsHi ^ PAWN_BIT_HI[mover * 128 + from]! ^ PAWN_BIT_HI[captured * 128 + capSq]!;
     let rw = this.rooksW;
     let rb = this.rooksB;
     if (mover === ROOK) rw -= 1 << ((from & 7) * 4);
