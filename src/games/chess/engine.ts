@@ -87,6 +87,17 @@ const PAWN_KEY_HI = new Int32Array(16 * 128);
     }
   }
 }
+/** The occupancy bit (row × 8 + column) of a pawn's square, by code × 128 + square: low and high words, 0 for other men. */
+const PAWN_BIT_LO = new Int32Array(16 * 128);
+const PAWN_BIT_HI = new Int32Array(16 * 128);
+for (const code of [PAWN, PAWN | 8]) {
+  for (let sq = 0; sq < 128; sq++) {
+    if (sq & 0x88) continue;
+    const i = (sq >> 4) * 8 + (sq & 7);
+    if (i < 32) PAWN_BIT_LO[code * 128 + sq] = 1 << i;
+    else PAWN_BIT_HI[code * 128 + sq] = 1 << (i & 31);
+  }
+}
 /**
  * The squares where an enemy pawn stops a pawn on each square from being passed, occupancy words
  * by square × 2: on its own and the neighbouring files, nearer its promotion rank (white's toward
@@ -112,16 +123,16 @@ const PAWN_CACHE_BITS = 12;
 const PAWN_CACHE_MASK = (1 << PAWN_CACHE_BITS) - 1;
 
 export class ChessEngine extends ChessPosition {
-  readonly ttLo = new Int32Array(CHESS_TT_SIZE);
-  readonly ttMove = new Int32Array(CHESS_TT_SIZE);
-  readonly ttScore = new Int16Array(CHESS_TT_SIZE);
-  readonly ttDepth = new Int8Array(CHESS_TT_SIZE);
-  readonly ttFlag = new Int8Array(CHESS_TT_SIZE);
+  /** The table, four words a slot in one cache line: high hash word, move, score << 16 | depth << 8 | flag. */
+  readonly tt = new Int32Array(CHESS_TT_SIZE * 4);
   readonly killers = new Int32Array(MAX_PLY * 2);
   readonly history = new Int32Array(16 * 128);
   readonly moveBuf = new Int32Array(MAX_PLY * SLICE);
   readonly scoreBuf = new Int32Array(MAX_PLY * SLICE);
 
+
+  /** The squares that answer a check, as `evasionTargets` writes them. */
+  private readonly evasion = new Int32Array(2);
 
   /** The first best-scored index of the slice last scored. */
   private firstBest = 0;
@@ -137,10 +148,13 @@ export class ChessEngine extends ChessPosition {
   /** The middle- and end-game sums packed as in PS_SIGNED. */
   private ps = 0;
   private phaseSum = 0;
-  /** The sums saved at each undo index, eight words apart: ps, phase, pawn key words, rook files. */
+  /** The sums saved at each undo index, eight words apart: ps, phase, pawn key words, rook files, pawn occupancy. */
   private readonly uSums = new Int32Array(UNDO * 8);
   private pawnLo = 0;
   private pawnHi = 0;
+  /** Both sides' pawns as occupancy words. */
+  private pawnsLo = 0;
+  private pawnsHi = 0;
   /** Rooks per file, four bits a file (file a lowest), of white and of black. */
   private rooksW = 0;
   private rooksB = 0;
@@ -169,6 +183,8 @@ export class ChessEngine extends ChessPosition {
     let ph = 0;
     let plo = 0;
     let phi = 0;
+    let olo = 0;
+    let ohi = 0;
     let rw = 0;
     let rb = 0;
     for (let sq = 0; sq < 128; sq++) {
@@ -180,6 +196,8 @@ export class ChessEngine extends ChessPosition {
       else if (p === (ROOK | 8)) rb += 1 << ((sq & 7) * 4);
       plo ^= PAWN_KEY_LO[p * 128 + sq]!;
       phi ^= PAWN_KEY_HI[p * 128 + sq]!;
+      olo |= PAWN_BIT_LO[p * 128 + sq]!;
+      ohi |= PAWN_BIT_HI[p * 128 + sq]!;
       ps += PS_SIGNED[p * 128 + sq]!;
       ph += PHASE_OF[p]!;
     }
@@ -187,6 +205,8 @@ export class ChessEngine extends ChessPosition {
     this.phaseSum = ph;
     this.pawnLo = plo;
     this.pawnHi = phi;
+    this.pawnsLo = olo;
+    this.pawnsHi = ohi;
     this.rooksW = rw;
     this.rooksB = rb;
   }
@@ -200,6 +220,8 @@ export class ChessEngine extends ChessPosition {
     u[at + 3] = this.pawnHi;
     u[at + 4] = this.rooksW;
     u[at + 5] = this.rooksB;
+    u[at + 6] = this.pawnsLo;
+    u[at + 7] = this.pawnsHi;
   }
 
   override make(move: PackedMove): boolean {
@@ -228,6 +250,8 @@ export class ChessEngine extends ChessPosition {
     // Pawn keys are zero for every other code.
     let plo = this.pawnLo ^ PAWN_KEY_LO[mover * 128 + from]! ^ PAWN_KEY_LO[captured * 128 + capSq]!;
     let phi = this.pawnHi ^ PAWN_KEY_HI[mover * 128 + from]! ^ PAWN_KEY_HI[captured * 128 + capSq]!;
+    const olo = this.pawnsLo ^ PAWN_BIT_LO[mover * 128 + from]! ^ PAWN_BIT_LO[captured * 128 + capSq]!;
+    const ohi = this.pawnsHi ^ PAWN_BIT_HI[mover * 128 + from]! ^ PAWN_BIT_HI[captured * 128 + capSq]!;
     let rw = this.rooksW;
     let rb = this.rooksB;
     if (mover === ROOK) rw -= 1 << ((from & 7) * 4);
@@ -252,6 +276,8 @@ export class ChessEngine extends ChessPosition {
     phi ^= PAWN_KEY_HI[placed * 128 + to]!;
     this.pawnLo = plo;
     this.pawnHi = phi;
+    this.pawnsLo = olo ^ PAWN_BIT_LO[placed * 128 + to]!;
+    this.pawnsHi = ohi ^ PAWN_BIT_HI[placed * 128 + to]!;
     if (flags & FLAG_CASTLE) {
       const rook = ROOK | (us << 3);
       const rf = to > from ? from + 3 : from - 4;
@@ -277,6 +303,8 @@ export class ChessEngine extends ChessPosition {
     this.pawnHi = u[at + 3]!;
     this.rooksW = u[at + 4]!;
     this.rooksB = u[at + 5]!;
+    this.pawnsLo = u[at + 6]!;
+    this.pawnsHi = u[at + 7]!;
     const move = this.uMove[sp]!;
     if (move === 0) return;
     const captured = this.uCaptured[sp]!;
@@ -355,28 +383,12 @@ export class ChessEngine extends ChessPosition {
 
   /** Fills the pawn cache entry at `at` for the current pawns: doubled, isolated and passed pawns, and the files with pawns. */
   private pawnTerms(at: number): void {
-    const b = this.board;
-    const occ = this.occ;
     // Each side's pawns as occupancy words, bit row × 8 + column.
-    let wLo = 0;
-    let wHi = 0;
-    let bLo = 0;
-    let bHi = 0;
-    for (let word = 0; word < 4; word++) {
-      let bits = occ[word]!;
-      const pawn = word < 2 ? PAWN : PAWN | 8;
-      let mine = 0;
-      while (bits !== 0) {
-        const low = bits & -bits;
-        bits ^= low;
-        const i = ((word & 1) << 5) | (31 - Math.clz32(low));
-        if (b[((i >> 3) << 4) | (i & 7)] === pawn) mine |= low;
-      }
-      if (word === 0) wLo = mine;
-      else if (word === 1) wHi = mine;
-      else if (word === 2) bLo = mine;
-      else bHi = mine;
-    }
+    const occ = this.occ;
+    const wLo = this.pawnsLo & occ[0]!;
+    const wHi = this.pawnsHi & occ[1]!;
+    const bLo = this.pawnsLo & occ[2]!;
+    const bHi = this.pawnsHi & occ[3]!;
     let mg = 0;
     let eg = 0;
     // White from rank 8 down, black from rank 1 up: the first pawn met on a file is its most advanced.
@@ -619,15 +631,17 @@ export class ChessEngine extends ChessPosition {
     const alpha0 = alpha;
     const pv = beta - alpha > 1;
 
-    const slot = this.hashLo & TT_MASK;
+    const tt = this.tt;
+    const slot = (this.hashLo & TT_MASK) * 4;
     let ttMove = 0;
-    if (this.ttLo[slot] === this.hashHi) {
-      ttMove = this.ttMove[slot]!;
-      if (!pv && this.ttDepth[slot]! >= depth) {
-        let s = this.ttScore[slot]!;
+    if (tt[slot] === this.hashHi) {
+      ttMove = tt[slot + 1]!;
+      const data = tt[slot + 2]!;
+      if (!pv && (data << 16) >> 24 >= depth) {
+        let s = data >> 16;
         if (s > MATE_BOUND) s -= ply;
         else if (s < -MATE_BOUND) s += ply;
-        const flag = this.ttFlag[slot]!;
+        const flag = data & 255;
         if (flag === EXACT || (flag === LOWER && s >= beta) || (flag === UPPER && s <= alpha)) return s;
       }
     }
@@ -650,8 +664,22 @@ export class ChessEngine extends ChessPosition {
     let best = -INF;
     let bestMove = 0;
     let legal = 0;
+    // In check, a move of another man than the king that neither takes the checker nor blocks is
+    // illegal: it is passed over without being made (en passant is made to be sure).
+    let evLo = -1;
+    let evHi = -1;
+    if (inCheck) {
+      this.evasionTargets(this.evasion);
+      evLo = this.evasion[0]!;
+      evHi = this.evasion[1]!;
+    }
     for (let i = start; i < end; i++) {
       const m = i === start ? this.pickFirst(i) : this.pick(i, end);
+      if (inCheck && (m & (FLAG_EP << 17)) === 0 && (this.board[m & 127]! & 7) !== KING) {
+        const to = (m >> 7) & 127;
+        const j = (to + (to & 7)) >> 1;
+        if ((((j < 32 ? evLo : evHi) >>> (j & 31)) & 1) === 0) continue;
+      }
       if (!this.make(m)) continue;
       legal++;
       const quiet = (m & ((FLAG_CAPTURE << 17) | (7 << 14))) === 0;
@@ -686,11 +714,10 @@ export class ChessEngine extends ChessPosition {
     }
     if (legal === 0) return inCheck ? -MATE + ply : 0;
 
-    this.ttLo[slot] = this.hashHi;
-    this.ttMove[slot] = bestMove;
-    this.ttScore[slot] = best > MATE_BOUND ? best + ply : best < -MATE_BOUND ? best - ply : best;
-    this.ttDepth[slot] = depth;
-    this.ttFlag[slot] = best >= beta ? LOWER : best > alpha0 ? EXACT : UPPER;
+    const stored = best > MATE_BOUND ? best + ply : best < -MATE_BOUND ? best - ply : best;
+    tt[slot] = this.hashHi;
+    tt[slot + 1] = bestMove;
+    tt[slot + 2] = (stored << 16) | ((depth & 255) << 8) | (best >= beta ? LOWER : best > alpha0 ? EXACT : UPPER);
     return best;
   }
 

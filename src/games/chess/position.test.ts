@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChessPosition, FLAG_CASTLE, moveFlags, moveFrom, movePromo, moveTo, squareIndex, squareName, type PackedMove } from './position';
+import { ChessPosition, FLAG_CASTLE, FLAG_EP, KING, KNIGHT, moveFlags, moveFrom, movePromo, moveTo, squareIndex, squareName, type PackedMove } from './position';
 
 const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 const KIWIPETE = 'r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R w KQkq - 0 1';
@@ -54,6 +54,62 @@ describe('chess position: counting legal moves without making them', () => {
     }
     expect(checks).toBeGreaterThan(50);
     expect(eps).toBeGreaterThan(5);
+  });
+});
+
+describe('chess position: the squares that answer a check', () => {
+  /** The squares where a man of the side to move, put there, would end the check: by brute force. */
+  const answering = (p: ChessPosition): Set<number> => {
+    const out = new Set<number>();
+    const us = p.side;
+    const own = KNIGHT | (us << 3);
+    for (let sq = 0; sq < 128; sq++) {
+      if (sq & 0x88) continue;
+      const was = p.board[sq]!;
+      if (was && (was >> 3 === us || (was & 7) === KING)) continue;
+      const bit = (sq + (sq & 7)) >> 1;
+      const flip = (colour: number) => (p.occ[colour * 2 + (bit >> 5)]! ^= 1 << (bit & 31));
+      if (was) flip(us ^ 1);
+      flip(us);
+      p.board[sq] = own;
+      if (!p.attacked(p.kings[us]!, us ^ 1)) out.add(sq);
+      p.board[sq] = was;
+      flip(us);
+      if (was) flip(us ^ 1);
+    }
+    return out;
+  };
+
+  it('are the checker and the line to it under one check, none under two, in positions of seeded random games', () => {
+    let seed = 5;
+    const rand = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 4294967296);
+    const out = new Int32Array(2);
+    let checks = 0;
+    let doubles = 0;
+    for (let g = 0; g < 80; g++) {
+      const p = new ChessPosition(g % 2 ? KIWIPETE : START);
+      for (let ply = 0; ply < 100; ply++) {
+        const moves = p.legal();
+        if (moves.length === 0) break;
+        if (p.inCheck()) {
+          checks++;
+          p.evasionTargets(out);
+          const got = new Set<number>();
+          for (let sq = 0; sq < 128; sq++) {
+            const j = (sq + (sq & 7)) >> 1;
+            if (!(sq & 0x88) && ((out[j >> 5]! >>> (j & 31)) & 1)) got.add(sq);
+          }
+          const want = answering(p);
+          if (want.size === 0) doubles++;
+          expect([...got].sort((a, b) => a - b)).toEqual([...want].sort((a, b) => a - b));
+          // So every legal answer but a king move or en passant lands on one of them.
+          for (const m of moves) if ((p.board[moveFrom(m)]! & 7) !== KING && !(moveFlags(m) & FLAG_EP)) expect(got.has(moveTo(m))).toBe(true);
+        }
+        p.make(moves[Math.floor(rand() * moves.length)]!);
+      }
+    }
+    expect(checks).toBeGreaterThan(100);
+    expect(doubles).toBeGreaterThan(0);
   });
 });
 

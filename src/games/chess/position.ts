@@ -331,8 +331,9 @@ export class ChessPosition {
     const oHi = eHi | occ[(colour ^ 1) * 2 + 1]!;
     const queen = QUEEN | them;
     for (let di = 0; di < 8; di++) {
+      const r = (di * 64 + i) * 2;
+      if (((RAY_BITS[r]! & eLo) | (RAY_BITS[r + 1]! & eHi)) === 0) continue;
       const j = nearestOnRay(di, i, oLo, oHi);
-      if (j < 0) continue;
       const p = b[((j >> 3) << 4) | (j & 7)]!;
       if (p === queen || p === (SLIDER_OF_DIR[di]! | them)) return true;
     }
@@ -406,6 +407,71 @@ export class ChessPosition {
     const king = this.kings[us]!;
     if (wasInCheck || kingMoved || flags & FLAG_EP) return this.attacked(king, us ^ 1);
     return this.openedOnto(king, from, us);
+  }
+
+  /**
+   * Where a man other than the king must go to answer a check on the side to move: the checker's
+   * square and, for a slider, the squares between it and the king, as occupancy words in `out`;
+   * both 0 under a double check. Other moves of such men leave the king attacked.
+   */
+  evasionTargets(out: Int32Array): void {
+    const b = this.board;
+    const us = this.side;
+    const them = (us ^ 1) << 3;
+    const king = this.kings[us]!;
+    const i = (king + (king & 7)) >> 1;
+    const occ = this.occ;
+    const eLo = occ[(us ^ 1) * 2]!;
+    const eHi = occ[(us ^ 1) * 2 + 1]!;
+    let lo = 0;
+    let hi = 0;
+    let checkers = 0;
+    // Pawns and knights: the checker's square alone.
+    const pawn = PAWN | them;
+    const knight = KNIGHT | them;
+    const fwd = us === 0 ? -16 : 16;
+    for (let k = -1; k <= 1; k += 2) {
+      const s = king + fwd + k;
+      if (!(s & 0x88) && b[s] === pawn) {
+        const j = (s + (s & 7)) >> 1;
+        if (j < 32) lo |= 1 << j;
+        else hi |= 1 << (j & 31);
+        checkers++;
+      }
+    }
+    for (let w = 0; w < 2; w++) {
+      let bits = KNIGHT_BITS[i * 2 + w]! & (w === 0 ? eLo : eHi);
+      while (bits !== 0) {
+        const bit = bits & -bits;
+        bits ^= bit;
+        const j = (w << 5) | (31 - Math.clz32(bit));
+        if (b[((j >> 3) << 4) | (j & 7)] === knight) {
+          if (w === 0) lo |= bit;
+          else hi |= bit;
+          checkers++;
+        }
+      }
+    }
+    // Sliders: the checker and the line up to it.
+    const oLo = eLo | occ[us * 2]!;
+    const oHi = eHi | occ[us * 2 + 1]!;
+    const queen = QUEEN | them;
+    for (let di = 0; di < 8; di++) {
+      const r = (di * 64 + i) * 2;
+      if (((RAY_BITS[r]! & eLo) | (RAY_BITS[r + 1]! & eHi)) === 0) continue;
+      const j = nearestOnRay(di, i, oLo, oHi);
+      const p = b[((j >> 3) << 4) | (j & 7)]!;
+      if (p !== queen && p !== (SLIDER_OF_DIR[di]! | them)) continue;
+      checkers++;
+      // The ray from the king, cut after the checker.
+      const far = (di * 64 + j) * 2;
+      const onLo = RAY_BITS[r]! & ~RAY_BITS[far]!;
+      const onHi = RAY_BITS[r + 1]! & ~RAY_BITS[far + 1]!;
+      lo |= onLo;
+      hi |= onHi;
+    }
+    out[0] = checkers === 1 ? lo : 0;
+    out[1] = checkers === 1 ? hi : 0;
   }
 
   /** Writes the side to move's pseudo-legal moves from `start`; returns the end index. */
@@ -524,19 +590,30 @@ export class ChessPosition {
             } else if (to === ep) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE | FLAG_EP);
           }
         } else if (type === KNIGHT || type === KING) {
-          const at = type === KNIGHT ? sq : 128 + sq;
-          const count = STEP_N[at]!;
-          for (let k = 0; k < count; k++) {
-            const to = STEP_TO[at * 8 + k]!;
-            const t = b[to]!;
-            if (t && t >> 3 !== us) buf[n++] = pack(sq, to, 0, FLAG_CAPTURE);
+          // The enemy men among its steps, in square order as the steps are listed.
+          let lo = CAPTURE_REACH[reach]! & eLo;
+          let hi = CAPTURE_REACH[reach + 1]! & eHi;
+          while (lo !== 0) {
+            const bit = lo & -lo;
+            lo ^= bit;
+            const j = 31 - Math.clz32(bit);
+            buf[n++] = pack(sq, ((j >> 3) << 4) | (j & 7), 0, FLAG_CAPTURE);
+          }
+          while (hi !== 0) {
+            const bit = hi & -hi;
+            hi ^= bit;
+            const j = 63 - Math.clz32(bit);
+            buf[n++] = pack(sq, ((j >> 3) << 4) | (j & 7), 0, FLAG_CAPTURE);
           }
         } else {
           // The nearest man along each direction, taken when it is an enemy's.
           const order = type === ROOK ? ROOK_DIR_INDEX : type === BISHOP ? BISHOP_DIR_INDEX : QUEEN_DIR_INDEX;
           for (let k = 0; k < order.length; k++) {
-            const j = nearestOnRay(order[k]!, i, oLo, oHi);
-            if (j < 0) continue;
+            const di = order[k]!;
+            const r = (di * 64 + i) * 2;
+            // No enemy man on the line: nothing to take along it.
+            if (((RAY_BITS[r]! & eLo) | (RAY_BITS[r + 1]! & eHi)) === 0) continue;
+            const j = nearestOnRay(di, i, oLo, oHi);
             if (((j < 32 ? eLo : eHi) >>> (j & 31)) & 1) buf[n++] = pack(sq, ((j >> 3) << 4) | (j & 7), 0, FLAG_CAPTURE);
           }
         }
