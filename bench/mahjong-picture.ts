@@ -13,7 +13,11 @@ import { SITE_HOST } from '../tests/browser/chromium';
 import { launchBrowser, serve } from './pages.bench';
 
 const PAGES = ['/mahjong.html', '/mahjong/daily.html'];
-const WINDOWS = (process.env.PICTURE_WINDOWS === 'wide' ? [] : [{ width: 390, height: 844, deviceScaleFactor: 2 }]).concat(process.env.PICTURE_WINDOWS === 'phone' ? [] : [{ width: 1280, height: 800, deviceScaleFactor: 1 }]);
+interface Shot { width: number; height: number; deviceScaleFactor: number; still?: boolean }
+const PHONE: Shot[] = [{ width: 390, height: 844, deviceScaleFactor: 2 }, { width: 390, height: 844, deviceScaleFactor: 2, still: true }];
+const WIDE: Shot[] = [{ width: 1280, height: 800, deviceScaleFactor: 1 }];
+/** The windows shot; a still one asks for reduced motion, where the tiles show from the first frame. */
+const WINDOWS = process.env.PICTURE_WINDOWS === 'phone' ? PHONE : process.env.PICTURE_WINDOWS === 'wide' ? WIDE : [...PHONE, ...WIDE];
 /** Times into the entry (ms) at which the shots are taken; the last is past every tile's end. */
 const TIMES = [0, 40, 120, 250, 400, 600, 5000];
 const FIXED_DATE = '2026-10-07T12:00:00Z';
@@ -60,8 +64,10 @@ const DIFF = `async ([x, y]) => {
   return { pixels, max };
 }`;
 
-async function open(browser: Browser, host: string, path: string, win: (typeof WINDOWS)[number]): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: win.width, height: win.height }, deviceScaleFactor: win.deviceScaleFactor });
+async function open(browser: Browser, host: string, path: string, win: Shot): Promise<Page> {
+  const ctx = await browser.newContext({
+    viewport: { width: win.width, height: win.height }, deviceScaleFactor: win.deviceScaleFactor, reducedMotion: win.still ? 'reduce' : 'no-preference',
+  });
   await ctx.addInitScript(SEEDED);
   const page = await ctx.newPage();
   await page.clock.setFixedTime(new Date(FIXED_DATE));
@@ -98,12 +104,12 @@ export async function run(roots: string[]): Promise<number> {
         // the first build twice: what differs between two of its own loads is the drawing's noise
         const pages = await Promise.all([hosts[0]!, hosts[1]!, hosts[0]!].map((h) => open(browser, h, path, win)));
         const stored = await Promise.all(pages.map((p) => p.evaluate(() => JSON.stringify(localStorage))));
-        const tag = `${path} ${win.width}x${win.height}`;
+        const tag = `${path} ${win.width}x${win.height}${win.still ? ' still' : ''}`;
         if (new Set(stored).size !== 1) {
           console.log(`${tag}: the loads stored different games`);
           differ++;
         }
-        for (const t of TIMES) {
+        for (const t of win.still ? [0] : TIMES) {
           const [a, b, again] = [await shoot(pages[0]!, t), await shoot(pages[1]!, t), await shoot(pages[2]!, t)];
           const d = a.equals(b) ? { pixels: 0, max: 0 } : await diff(pages[0]!, a, b);
           const noise = a.equals(again) ? { pixels: 0, max: 0 } : await diff(pages[0]!, a, again);
@@ -112,14 +118,14 @@ export async function run(roots: string[]): Promise<number> {
           if (d.pixels !== 0 && noise.pixels === 0) {
             differ++;
             if (keep) {
-              const name = `${path.replace(/\W+/g, '-')}${win.width}-${t}`;
+              const name = `${path.replace(/\W+/g, '-')}${win.width}${win.still ? 'still' : ''}-${t}`;
               writeFileSync(join(keep, `${name}-a.png`), a);
               writeFileSync(join(keep, `${name}-b.png`), b);
             }
           }
         }
         // at the entry's start no tile shows: the window is the same with the tiles taken out
-        for (const [k, page] of pages.slice(0, 2).entries()) {
+        for (const [k, page] of (win.still ? [] : pages.slice(0, 2)).entries()) {
           const at0 = await shoot(page, 0);
           await page.addStyleTag({ content: '.mj-board .mj-tile { display: none !important; }' });
           const bare = await shoot(page, 0);

@@ -114,6 +114,17 @@ describe('mahjong screen', () => {
     }
   });
 
+  it('under reduced motion, with no entry to wait for, puts the first tiles in at once', async () => {
+    const media = vi.spyOn(window, 'matchMedia').mockImplementation((q: string) => ({ matches: q.includes('reduce'), media: q } as MediaQueryList));
+    try {
+      render(<MahjongGame slug="mahjong" variant="daily" />);
+      await act(async () => {});
+      expect(document.querySelectorAll('.mj-tile')).toHaveLength(144);
+    } finally {
+      media.mockRestore();
+    }
+  });
+
   it('scales the board and goes compact on a low landscape window', () => {
     expect(boardScale(800, 900, 700, 800, 500)).toMatchObject({ compact: true });
     expect(boardScale(390, 900, 700, 390, 844).compact).toBe(false);

@@ -53,6 +53,9 @@ export function boardScale(cw: number, bw: number, bh: number, ww: number, wh: n
   return { s, compact, small: 60 * s < 26 && wh > ww };
 }
 
+/** Whether the tiles enter with their animation (not under reduced motion). */
+const enterMoving = (): boolean => typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 const sameScale = (a: Scale, b: Scale): boolean => a.s === b.s && a.small === b.small && a.compact === b.compact;
 
 /**
@@ -408,8 +411,9 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     return () => clearTimeout(id);
   }, [pickerShown, progress]);
 
-  // the board's tiles, drawn into it as each render leaves it; the screen's first tiles go in at the
-  // frame after the first one that shows the screen, which would draw them at their entry's start, unseen
+  // the board's tiles, drawn into it as each render leaves it; where they enter moving, the screen's
+  // first tiles go in at the frame after the first one that shows the screen, which would draw them
+  // at their entry's start, unseen
   const drawTiles = () => {
     const board = boardRef.current;
     if (!board || !game || !geo) return;
@@ -423,6 +427,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const tilesIn = useRef(false);
   const firstTiles = useRef<number | null>(null);
   useLayoutEffect(() => {
+    if (!tilesIn.current && boardRef.current && !enterMoving()) tilesIn.current = true;
     if (tilesIn.current) drawTiles();
     else if (boardRef.current && firstTiles.current === null) {
       firstTiles.current = requestAnimationFrame(() => {
