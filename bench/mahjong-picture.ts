@@ -1,11 +1,11 @@
 // Mahjong's board as two builds draw it: the classic and daily pages loaded with the same seeded
 // Math.random and a fixed date, every animation paused at the same times of the tiles' entry (and
-// past its end), screenshots of the window compared pixel by pixel, beside a second load of the
-// first build (the drawing's own noise). At the entry's start the board is also compared with the
-// same page with its tiles taken out: nothing of them may show then.
+// past its end), screenshots of the window compared pixel by pixel, two loads of each build (a
+// layer at a fractional scale may be drawn in one of two rasterings). At the entry's start the
+// window is also compared with the same page with its tiles taken out: nothing of them may show.
 // `npx tsx bench/mahjong-picture.ts dirA dirB` (built with `npm run build:test`); PICTURE_DIR keeps
-// the PNGs of the shots that differ; PICTURE_WINDOWS=phone or wide takes one window. Exits 1 when a
-// shot differs between the builds and not between the first build's two loads.
+// the PNGs of the shots that differ; PICTURE_WINDOWS=phone or wide takes one kind of window. Exits 1
+// when no shot of one build at a time is a shot of the other.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -101,21 +101,23 @@ export async function run(roots: string[]): Promise<number> {
   try {
     for (const path of PAGES) {
       for (const win of WINDOWS) {
-        // the first build twice: what differs between two of its own loads is the drawing's noise
-        const pages = await Promise.all([hosts[0]!, hosts[1]!, hosts[0]!].map((h) => open(browser, h, path, win)));
+        // each build loaded twice: a layer drawn at a fractional scale may come out in one of two
+        // rasterings, so the builds agree when a shot of one is a shot of the other
+        const pages = await Promise.all([hosts[0]!, hosts[1]!, hosts[0]!, hosts[1]!].map((h) => open(browser, h, path, win)));
         const stored = await Promise.all(pages.map((p) => p.evaluate(() => JSON.stringify(localStorage))));
         const tag = `${path} ${win.width}x${win.height}${win.still ? ' still' : ''}`;
         if (new Set(stored).size !== 1) {
           console.log(`${tag}: the loads stored different games`);
           differ++;
         }
+        const say = (x: { pixels: number; max: number }) => (x.pixels === 0 ? 'identical' : `${x.pixels} pixels differ (max ${x.max})`);
+        const compare = async (x: Buffer, y: Buffer) => (x.equals(y) ? { pixels: 0, max: 0 } : diff(pages[0]!, x, y));
         for (const t of win.still ? [0] : TIMES) {
-          const [a, b, again] = [await shoot(pages[0]!, t), await shoot(pages[1]!, t), await shoot(pages[2]!, t)];
-          const d = a.equals(b) ? { pixels: 0, max: 0 } : await diff(pages[0]!, a, b);
-          const noise = a.equals(again) ? { pixels: 0, max: 0 } : await diff(pages[0]!, a, again);
-          const say = (x: { pixels: number; max: number }) => (x.pixels === 0 ? 'identical' : `${x.pixels} pixels differ (max ${x.max})`);
-          console.log(`${tag} at ${String(t).padStart(4)} ms: ${say(d)}; first build against itself: ${say(noise)}`);
-          if (d.pixels !== 0 && noise.pixels === 0) {
+          const [a, b, a2, b2] = [await shoot(pages[0]!, t), await shoot(pages[1]!, t), await shoot(pages[2]!, t), await shoot(pages[3]!, t)];
+          const agree = [[a, b], [a, b2], [a2, b], [a2, b2]].some(([x, y]) => x!.equals(y!));
+          const d = await compare(a, b);
+          console.log(`${tag} at ${String(t).padStart(4)} ms: ${agree ? 'identical' : say(d)}; each build's two loads: ${say(await compare(a, a2))}, ${say(await compare(b, b2))}`);
+          if (!agree) {
             differ++;
             if (keep) {
               const name = `${path.replace(/\W+/g, '-')}${win.width}${win.still ? 'still' : ''}-${t}`;
