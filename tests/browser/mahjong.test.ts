@@ -27,7 +27,7 @@ const shot = screenshots(process.env.SHOTS_DIR, 'mahjong-');
 
 interface Saved { started?: boolean; faces: (TileFace | null)[]; shuffles: number; hints: number; history: unknown[]; won: boolean; layout?: string; elapsed: number }
 
-async function open(ctx: BrowserContext, path: string, ready = '.mj-board'): Promise<{ page: Page; errors: string[]; scripts: string[] }> {
+async function open(ctx: BrowserContext, path: string, ready = '.mj-board .mj-tile'): Promise<{ page: Page; errors: string[]; scripts: string[] }> {
   const page = await ctx.newPage();
   const errors: string[] = [];
   const scripts: string[] = [];
@@ -135,7 +135,7 @@ describe('mahjong', () => {
     const ctx = await englishContext(browser);
     const { page } = await open(ctx, '/mahjong/levels.html', '.mj-picker');
     await page.getByRole('button', { name: 'Play level 1' }).click();
-    await page.locator('.mj-board').waitFor();
+    await page.locator('.mj-board .mj-tile').first().waitFor();
     await clearBoard(page, 'va:game:mahjong:levels');
     await page.locator('dialog[open]').waitFor();
     expect(await textOf(page, 'dialog[open] h2')).toBe('Level 1 cleared!');

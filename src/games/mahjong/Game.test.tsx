@@ -30,12 +30,15 @@ afterEach(() => {
 });
 
 const tile = (i: number) => document.querySelector<HTMLButtonElement>(`.mj-tile[data-i="${i}"]`)!;
+/** The board's first tiles go in a frame after the screen. */
+const tilesShown = () => vi.waitFor(() => expect(document.querySelectorAll('.mj-tile').length).toBeGreaterThan(0));
 const stored = (key: string) => JSON.parse(localStorage.getItem(`va:${key}`) ?? 'null') as MahjongState;
 
 describe('mahjong screen', () => {
   it('refuses a blocked tile, matches a free pair and undoes it', async () => {
     render(<MahjongGame slug="mahjong" variant="classic" />);
     await act(async () => {});
+    await tilesShown();
     expect(tile(139).getAttribute('aria-label')).toMatch(/, blocked$/);
     fireEvent.click(tile(139));
     expect(screen.getByRole('status').textContent).toBe('Blocked: a tile needs nothing on top and a free left or right side.');
@@ -55,6 +58,7 @@ describe('mahjong screen', () => {
   it('a daily cleared with a hint is recorded but sends no proof', async () => {
     render(<MahjongGame slug="mahjong" variant="daily" />);
     await act(async () => {});
+    await tilesShown();
     const seed = dailySeed('mahjong', NOW);
     const deal = dealSolvable(mulberry32(seed));
     fireEvent.click(screen.getByRole('button', { name: 'Hint' }));
@@ -73,6 +77,7 @@ describe('mahjong screen', () => {
   it('a daily cleared without hints sends its steps, and the day is done after a reload', async () => {
     const first = render(<MahjongGame slug="mahjong" variant="daily" />);
     await act(async () => {});
+    await tilesShown();
     const deal = dealSolvable(mulberry32(dailySeed('mahjong', NOW)));
     for (const [a, b] of deal.order) {
       fireEvent.click(tile(a));
@@ -86,6 +91,38 @@ describe('mahjong screen', () => {
     render(<MahjongGame slug="mahjong" variant="daily" />);
     await act(async () => {});
     expect(document.querySelector('.va-status')?.textContent).toMatch(/^Daily #\d+ cleared in \d+:\d\d\. Next daily in/);
+  });
+
+  it('puts the first tiles in at the frame after the one that first shows the screen, later ones at once', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const frame = () => act(() => { for (const cb of frames.splice(0)) cb(performance.now()); });
+    const tiles = () => document.querySelectorAll('.mj-tile').length;
+    try {
+      render(<MahjongGame slug="mahjong" variant="classic" />);
+      await act(async () => {});
+      expect([!!document.querySelector('.mj-board'), tiles()]).toEqual([true, 0]);
+      await frame();
+      expect(tiles()).toBe(0);
+      await frame();
+      expect(tiles()).toBe(144);
+      const [a] = freePairs(graph, stored('game:mahjong:classic').faces)[0]!;
+      fireEvent.click(tile(a));
+      expect(tile(a).className).toContain('is-selected');
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it('under reduced motion, with no entry to wait for, puts the first tiles in at once', async () => {
+    const media = vi.spyOn(window, 'matchMedia').mockImplementation((q: string) => ({ matches: q.includes('reduce'), media: q } as MediaQueryList));
+    try {
+      render(<MahjongGame slug="mahjong" variant="daily" />);
+      await act(async () => {});
+      expect(document.querySelectorAll('.mj-tile')).toHaveLength(144);
+    } finally {
+      media.mockRestore();
+    }
   });
 
   it('scales the board and goes compact on a low landscape window', () => {

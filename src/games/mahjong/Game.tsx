@@ -53,6 +53,9 @@ export function boardScale(cw: number, bw: number, bh: number, ww: number, wh: n
   return { s, compact, small: 60 * s < 26 && wh > ww };
 }
 
+/** Whether the tiles enter with their animation (not under reduced motion). */
+const enterMoving = (): boolean => typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 const sameScale = (a: Scale, b: Scale): boolean => a.s === b.s && a.small === b.small && a.compact === b.compact;
 
 /**
@@ -408,15 +411,34 @@ export default function MahjongGame({ slug, variant }: GameProps) {
     return () => clearTimeout(id);
   }, [pickerShown, progress]);
 
-  // the board's tiles, drawn into it as each render leaves it
-  useLayoutEffect(() => {
+  // the board's tiles, drawn into it as each render leaves it; where they enter moving, the screen's
+  // first tiles go in at the frame after the first one that shows the screen, which would draw them
+  // at their entry's start, unseen
+  const drawTiles = () => {
     const board = boardRef.current;
     if (!board || !game || !geo) return;
     const hinted: readonly number[] = hint ?? [];
     syncBoardTiles(board, game.faces, geo, (i) => ({
       free: free.has(i), selected: selected === i, hinted: hinted.includes(i), refused: refused === i, back: back.includes(i),
     }));
+  };
+  const drawLatest = useRef(drawTiles);
+  drawLatest.current = drawTiles;
+  const tilesIn = useRef(false);
+  const firstTiles = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (!tilesIn.current && boardRef.current && !enterMoving()) tilesIn.current = true;
+    if (tilesIn.current) drawTiles();
+    else if (boardRef.current && firstTiles.current === null) {
+      firstTiles.current = requestAnimationFrame(() => {
+        firstTiles.current = requestAnimationFrame(() => {
+          tilesIn.current = true;
+          drawLatest.current();
+        });
+      });
+    }
   });
+  useEffect(() => () => { if (firstTiles.current !== null && !tilesIn.current) cancelAnimationFrame(firstTiles.current); }, []);
 
   if (mode === 'levels' && progress && screen === 'pick') {
     const cur = game && game.level && !game.won && game.started ? game.level : null;
