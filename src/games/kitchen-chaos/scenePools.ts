@@ -197,6 +197,8 @@ export class InstancePool {
     mesh.count = 0;
     mesh.visible = false;
     mesh.frustumCulled = false;
+    // A pool's mesh stays at the origin (its instances carry the places): no matrix to remake each frame.
+    mesh.matrixAutoUpdate = false;
     mesh.castShadow = o.shadow ?? true;
     mesh.receiveShadow = o.receive ?? true;
     if (o.order !== undefined) mesh.renderOrder = o.order;
@@ -209,6 +211,7 @@ export class InstancePool {
       ink.count = 0;
       ink.visible = false;
       ink.frustumCulled = false;
+      ink.matrixAutoUpdate = false;
       ink.castShadow = false;
       ink.receiveShadow = false;
       this.ink = ink;
@@ -269,6 +272,7 @@ export class BadgePool {
     this.mesh.count = 0;
     this.mesh.visible = false;
     this.mesh.frustumCulled = false;
+    this.mesh.matrixAutoUpdate = false;
     this.mesh.renderOrder = BADGE_ORDER;
     scene.add(this.mesh);
     tracker.track({ dispose: () => { this.mesh.removeFromParent(); this.mesh.dispose(); } });
@@ -322,6 +326,7 @@ export class SpritePool {
     this.mesh.count = 0;
     this.mesh.visible = false;
     this.mesh.frustumCulled = false;
+    this.mesh.matrixAutoUpdate = false;
     this.mesh.renderOrder = SPRITE_ORDER;
     scene.add(this.mesh);
     tracker.track({ dispose: () => { this.mesh.removeFromParent(); this.mesh.dispose(); } });
