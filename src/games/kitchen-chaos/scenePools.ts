@@ -160,12 +160,24 @@ function dynamic(array: Float32Array, size: number): InstancedBufferAttribute {
   return a;
 }
 const scratch = new Color();
+// Colour names are read once: a frame tints hundreds of instances with a few dozen of them.
+const NAMED = new Map<string, Color>();
+const NAMED_MAX = 512;
+function named(tint: string): Color {
+  let c = NAMED.get(tint);
+  if (!c) {
+    if (NAMED.size >= NAMED_MAX) NAMED.clear();
+    c = new Color(tint);
+    NAMED.set(tint, c);
+  }
+  return c;
+}
 function writeColour(out: Float32Array, i: number, tint: Color | string | number | null | undefined): void {
   if (tint === undefined || tint === null) {
     out[i * 3] = 1; out[i * 3 + 1] = 1; out[i * 3 + 2] = 1;
     return;
   }
-  const c = tint instanceof Color ? tint : scratch.set(tint);
+  const c = tint instanceof Color ? tint : typeof tint === 'string' ? named(tint) : scratch.set(tint);
   out[i * 3] = c.r; out[i * 3 + 1] = c.g; out[i * 3 + 2] = c.b;
 }
 
