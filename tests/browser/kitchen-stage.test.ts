@@ -9,7 +9,7 @@ import { screenshots } from './pageTools';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/kitchen-stage.tsx', import.meta.url));
 const shot = screenshots(process.env.KC_SHOTS, 'kitchen-stage-');
-type Info = { renderers: number; noGl: number; glLost: number; glBack: number; notice: string | null; tick: number; steps: number; frames: number; lastElapsed: number[]; height: number; stats: { effects: number; frames: number; eventsRun: number; layouts: number } | null; particles: number; pools: number; calls: number; fov: number; pitch: number; span: number; scrolling: boolean; stick: { x: number; y: number } | null };
+type Info = { programs: number; renderers: number; noGl: number; glLost: number; glBack: number; notice: string | null; tick: number; steps: number; frames: number; lastElapsed: number[]; height: number; stats: { effects: number; frames: number; eventsRun: number; layouts: number } | null; particles: number; pools: number; calls: number; fov: number; pitch: number; span: number; scrolling: boolean; stick: { x: number; y: number } | null };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,6 +45,16 @@ describe('kitchen stage', () => {
     expect(i.steps).toBeGreaterThan(0);
     // Chefs' name tags follow them on the overlay.
     expect(await page.$$eval('.kc-tag:not([hidden])', (els) => els.map((e) => e.textContent))).toEqual(['Ana', 'Budi']);
+    await page.close();
+  }, LONG);
+
+  it('makes every shader program with the set: none is made while the shift plays', async () => {
+    const page = await browser.newPage({ viewport: { width: 480, height: 400 } });
+    await open(page, { kitchen: 'first-shift', focus: 'bot1', hint: true });
+    const first = await info(page);
+    expect(first.programs).toBeGreaterThan(0);
+    await page.waitForFunction(() => (window as any).__kcStage.info().steps >= 60, undefined, { timeout: WAIT });
+    expect((await info(page)).programs).toBe(first.programs);
     await page.close();
   }, LONG);
 

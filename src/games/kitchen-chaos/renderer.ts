@@ -22,6 +22,7 @@ import { BadgeKind, SCENE_UNIFORMS, clearPools } from './sceneShaders.ts';
 import { injectSceneCss } from './sceneCss.ts';
 import { paintSignDisc, paintServeBanner, serveWord, SIGN_FONT } from './signs.ts';
 import { drawFoodIcon, drawIconStrip, STRIP_ARROW } from './foodIcons.ts';
+import { warmAllPrograms } from '../../families/toy3d/warm.ts';
 import { INK, ResourceTracker, angleDelta, clamp01, composeTransform, easeOutQuad, tileHash } from './renderUtils.ts';
 import { LOOK_COLOURS, SEAT_COLOURS } from './looks.ts';
 import { kitchenText, verbText } from './shiftText.ts';
@@ -487,6 +488,11 @@ export class KitchenRenderer {
     sc.updateProjectionMatrix();
     k.shadow.needsUpdate = true;
     this.rig.setLayout(layout.key, cols, rows, q.padL, q.padR);
+    // Every piece's program is made and linked with the set, not in the frame where the piece first shows.
+    warmAllPrograms(this.scene, () => {
+      this.gl.compile(this.scene, this.camera);
+      for (const p of this.gl.info.programs ?? []) p.getUniforms();
+    });
   }
 
   /** Adds a built model at a place to a merging builder. */
@@ -547,7 +553,8 @@ export class KitchenRenderer {
     }
     const tex = this.layoutRes.track(new CanvasTexture(cv ?? undefined));
     tex.colorSpace = SRGBColorSpace;
-    const mat = this.layoutRes.track(new MeshBasicMaterial({ map: tex, transparent: true, depthWrite: false, blending: AdditiveBlending, side: DoubleSide, fog: false }));
+    // Flat planes: one pass draws what a back pass and a front pass would, without a program change for each.
+    const mat = this.layoutRes.track(new MeshBasicMaterial({ map: tex, transparent: true, depthWrite: false, blending: AdditiveBlending, side: DoubleSide, forceSinglePass: true, fog: false }));
     const mid = layout.cols / 2, w = Math.max(1.1, Math.min(1.9, 0.17 * layout.cols));
     for (const [x, width, yaw] of [[mid - 0.32 * w, 0.5 * w, 0.06], [mid + 0.38 * w, 0.42 * w, -0.08]] as const) {
       const geo = this.layoutRes.track(new PlaneGeometry(width, 2.6));

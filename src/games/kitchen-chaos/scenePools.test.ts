@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Scene } from 'three';
+import { Color, Scene } from 'three';
 import { buildModel, roundedBox } from './meshBuilder.ts';
 import { IconAtlas, InstancePool, createInkMaterial, createKitchenMaterial, paintFloor } from './scenePools.ts';
 import { ResourceTracker, composeTransform } from './renderUtils.ts';
@@ -43,6 +43,27 @@ describe('instance pools', () => {
     expect([pool.mesh.count, pool.mesh.visible, pool.ink!.visible]).toEqual([0, false, false]);
     tr.dispose();
     expect(scene.children.length).toBe(0);
+  });
+
+  it('tints each instance with its colour however many names a frame uses', () => {
+    const scene = new Scene(), tr = new ResourceTracker();
+    const pool = new InstancePool(scene, tr, geo, createKitchenMaterial(), 4);
+    const tints = () => Array.from((pool.mesh.geometry.getAttribute('aTint').array as Float32Array).slice(0, 12));
+    const rgb = (c: Color) => [c.r, c.g, c.b].map(Math.fround);
+    const m = composeTransform(0, 0, 0);
+    // the same names again, after hundreds of others, and names beside a colour object and a number
+    const names = Array.from({ length: 700 }, (_, i) => `#${(i * 2654435761 >>> 8).toString(16).padStart(6, '0').slice(0, 6)}`);
+    for (const frame of [['#ffd84a', '#2e2230'], ['#2e2230', '#ffd84a'], names.slice(0, 350), names.slice(350), ['#2e2230', '#ffd84a']]) {
+      for (let i = 0; i < frame.length; i += 2) {
+        pool.push(m, frame[i]);
+        pool.push(m, frame[i + 1]);
+        pool.push(m, new Color('#336699'));
+        pool.push(m, 0x10e020);
+        expect(tints()).toEqual([...rgb(new Color(frame[i])), ...rgb(new Color(frame[i + 1])), ...rgb(new Color('#336699')), ...rgb(new Color(0x10e020))]);
+        pool.flush();
+      }
+    }
+    tr.dispose();
   });
 
   it('compiles one material per variant', () => {

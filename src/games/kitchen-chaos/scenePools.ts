@@ -160,12 +160,24 @@ function dynamic(array: Float32Array, size: number): InstancedBufferAttribute {
   return a;
 }
 const scratch = new Color();
+// Colour names are read once: a frame tints hundreds of instances with a few dozen of them.
+const NAMED = new Map<string, Color>();
+const NAMED_MAX = 512;
+function named(tint: string): Color {
+  let c = NAMED.get(tint);
+  if (!c) {
+    if (NAMED.size >= NAMED_MAX) NAMED.clear();
+    c = new Color(tint);
+    NAMED.set(tint, c);
+  }
+  return c;
+}
 function writeColour(out: Float32Array, i: number, tint: Color | string | number | null | undefined): void {
   if (tint === undefined || tint === null) {
     out[i * 3] = 1; out[i * 3 + 1] = 1; out[i * 3 + 2] = 1;
     return;
   }
-  const c = tint instanceof Color ? tint : scratch.set(tint);
+  const c = tint instanceof Color ? tint : typeof tint === 'string' ? named(tint) : scratch.set(tint);
   out[i * 3] = c.r; out[i * 3 + 1] = c.g; out[i * 3 + 2] = c.b;
 }
 
@@ -197,6 +209,8 @@ export class InstancePool {
     mesh.count = 0;
     mesh.visible = false;
     mesh.frustumCulled = false;
+    // A pool's mesh stays at the origin (its instances carry the places): no matrix to remake each frame.
+    mesh.matrixAutoUpdate = false;
     mesh.castShadow = o.shadow ?? true;
     mesh.receiveShadow = o.receive ?? true;
     if (o.order !== undefined) mesh.renderOrder = o.order;
@@ -209,6 +223,7 @@ export class InstancePool {
       ink.count = 0;
       ink.visible = false;
       ink.frustumCulled = false;
+      ink.matrixAutoUpdate = false;
       ink.castShadow = false;
       ink.receiveShadow = false;
       this.ink = ink;
@@ -269,6 +284,7 @@ export class BadgePool {
     this.mesh.count = 0;
     this.mesh.visible = false;
     this.mesh.frustumCulled = false;
+    this.mesh.matrixAutoUpdate = false;
     this.mesh.renderOrder = BADGE_ORDER;
     scene.add(this.mesh);
     tracker.track({ dispose: () => { this.mesh.removeFromParent(); this.mesh.dispose(); } });
@@ -322,6 +338,7 @@ export class SpritePool {
     this.mesh.count = 0;
     this.mesh.visible = false;
     this.mesh.frustumCulled = false;
+    this.mesh.matrixAutoUpdate = false;
     this.mesh.renderOrder = SPRITE_ORDER;
     scene.add(this.mesh);
     tracker.track({ dispose: () => { this.mesh.removeFromParent(); this.mesh.dispose(); } });

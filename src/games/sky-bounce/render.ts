@@ -350,13 +350,18 @@ function drawHero(ctx: CanvasRenderingContext2D, world: SkyWorld, x: number, y: 
 }
 
 function drawMarks(ctx: CanvasRenderingContext2D, cam: number, best: number, line: string, mark: string): void {
-  ctx.font = `800 12px ${pageDisplayFont()}`;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'alphabetic';
+  // The font is read from the page's style when a mark is first drawn (the start screen has none).
+  let font = false;
   for (let k = Math.max(1, Math.floor((cam - 40) / 1000)); ; k++) {
     const y = sy(cam, 40 + 1000 * k);
     if (y < -20) break;
     if (y > 580) continue;
+    if (!font) {
+      ctx.font = `800 12px ${pageDisplayFont()}`;
+      ctx.textAlign = 'left';
+      ctx.textBaseline = 'alphabetic';
+      font = true;
+    }
     ctx.fillStyle = line;
     for (let x = 0; x < W; x += 18) ctx.fillRect(x, y - 1, 10, 2);
     ctx.fillStyle = mark;
@@ -376,6 +381,7 @@ function drawMarks(ctx: CanvasRenderingContext2D, cam: number, best: number, lin
       ctx.lineWidth = 2;
       ctx.stroke();
       ctx.fillStyle = INK;
+      ctx.font = `800 12px ${pageDisplayFont()}`;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       ctx.fillText(BEST_LABEL.text, 327, y + 1);
