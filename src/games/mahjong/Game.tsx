@@ -9,6 +9,7 @@ import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import { pageHref, siteUrl } from '../../kit/net';
 import { usePageVisible } from '../../kit/pageVisible';
+import { prefersReducedMotion } from '../../kit/motion';
 import { randomSeed } from '../../kit/random';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
@@ -52,9 +53,6 @@ export function boardScale(cw: number, bw: number, bh: number, ww: number, wh: n
   const s = Math.max(0.15, Math.min(cw / bw, avail / bh, 1.2));
   return { s, compact, small: 60 * s < 26 && wh > ww };
 }
-
-/** Whether the tiles enter with their animation (not under reduced motion). */
-const enterMoving = (): boolean => typeof matchMedia !== 'function' || !matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 const sameScale = (a: Scale, b: Scale): boolean => a.s === b.s && a.small === b.small && a.compact === b.compact;
 
@@ -427,7 +425,7 @@ export default function MahjongGame({ slug, variant }: GameProps) {
   const tilesIn = useRef(false);
   const firstTiles = useRef<number | null>(null);
   useLayoutEffect(() => {
-    if (!tilesIn.current && boardRef.current && !enterMoving()) tilesIn.current = true;
+    if (!tilesIn.current && boardRef.current && prefersReducedMotion()) tilesIn.current = true;
     if (tilesIn.current) drawTiles();
     else if (boardRef.current && firstTiles.current === null) {
       firstTiles.current = requestAnimationFrame(() => {
