@@ -1,11 +1,11 @@
 // A solo arena warmed up off the page's thread. The page's head starts the game's worker while the
 // page is parsed and asks it for the arena of a seed it picks (../logic/warm); the worker runs the
 // warm-up with the bots' generator counted and answers the world, the minds and the draw count.
-// The screen's first render takes that answer where it is in, and else warms the same seed's arena
-// itself: the arena is the seed's either way.
+// The game's module waits for that answer (a while at most) before the screen first renders, which
+// takes it, or else warms the same seed's arena itself: the arena is the seed's either way.
 import type { WorkerLike } from '../../kit/offThread';
 import { randomSeed } from '../../kit/random';
-import { earlyWorker, takePageSeed } from '../logic/earlyWorker';
+import { earlyWorker, PAGE_SEED, PAGE_WORKER, takePageSeed } from '../logic/earlyWorker';
 import { countedRng, resumedRng } from '../logic/resume';
 import { readWarm } from '../logic/warm';
 import type { SoloArena } from './solo';
@@ -53,4 +53,31 @@ export function earlyArena<W, M>(start: () => Worker | WorkerLike, botSeed: (see
     worker.take().terminate();
     return (reply && readWarmedArena<W, M>(seed, botSeed(seed), reply)) || make(seed);
   };
+}
+
+/** The longest the game's module waits for the page worker's answer. */
+export const WARM_WAIT_MS = 600;
+
+type PageWorker = Pick<Worker, 'addEventListener' | 'removeEventListener'> & { warmed?: unknown; failed?: unknown };
+
+/**
+ * Resolves once the worker the page's head asked has answered or failed, or after `capMs`; at
+ * once where the head asked none or the answer is in.
+ */
+export function pageArenaWarmed(capMs = WARM_WAIT_MS): Promise<void> {
+  const scope = globalThis as Record<string, unknown>;
+  const w = scope[PAGE_WORKER] as PageWorker | undefined;
+  if (!w || typeof w.addEventListener !== 'function' || typeof scope[PAGE_SEED] !== 'number' || w.warmed || w.failed) return Promise.resolve();
+  return new Promise((done) => {
+    // The head's own handler, added first, has kept the answer by the time this one runs.
+    const end = () => {
+      clearTimeout(timer);
+      w.removeEventListener('message', end);
+      w.removeEventListener('error', end);
+      done();
+    };
+    const timer = setTimeout(end, capMs);
+    w.addEventListener('message', end);
+    w.addEventListener('error', end);
+  });
 }
