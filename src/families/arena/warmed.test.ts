@@ -82,6 +82,17 @@ describe('serveWarmArena', () => {
     for (const data of [{ warm: 'bots', seed: 4 }, { warm: 'online', seed: 5 }, { warm: 'bots', seed: 1.5 }, { id: 1, seed: 6 }, null]) scope.onmessage!({ data } as MessageEvent);
     expect(posted).toEqual([{ warm: 'bots', seed: 4, made: 4 }]);
   });
+
+  it('answers without an arena where making it fails, so the page does not wait on', () => {
+    const posted: unknown[] = [];
+    const scope = { onmessage: null as ((e: MessageEvent) => void) | null, postMessage: (d: unknown) => posted.push(d) };
+    serveWarmArena(scope, 'blobs', () => {
+      throw new Error('no arena');
+    });
+    scope.onmessage!({ data: { warm: 'bots', seed: 4 } } as MessageEvent);
+    expect(posted).toEqual([{ warm: 'bots', seed: 4 }]);
+    expect(readWarmedArena(4, 4, posted[0] as Record<string, unknown>)).toBeNull();
+  });
 });
 
 describe('pageArenaWarmed', () => {

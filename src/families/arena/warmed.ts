@@ -34,7 +34,8 @@ export function serveWarmArena(scope: WorkerScope, slug: string, reply: (seed: n
     try {
       scope.postMessage({ warm: warm.variant, seed: warm.seed, ...reply(warm.seed) });
     } catch {
-      // the page warms the arena itself
+      // An answer without an arena: the page stops waiting and warms the arena itself.
+      scope.postMessage({ warm: warm.variant, seed: warm.seed });
     }
   };
 }
