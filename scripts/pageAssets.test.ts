@@ -197,7 +197,8 @@ describe("a game page's early worker", () => {
   it.each([
     ['no page script for a game that starts its workers later', [start('a.js'), 'x'], ''],
     ['no page script for a game without workers', ['x'], ''],
-  ])('%s', (_name, codes, want) => expect(earlyWorkerScript(codes, 'g')).toBe(want));
+    ['no page script on an online page', [start('p.worker-X.js'), reader], '', 'online'],
+  ])('%s', (_name, codes, want, variant?: string) => expect(earlyWorkerScript(codes, 'g', variant)).toBe(want));
 
   it.each([
     ['two workers', [reader, start('a.js'), start('b.js')]],
