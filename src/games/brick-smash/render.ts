@@ -330,15 +330,15 @@ function drawDots(ctx: CanvasRenderingContext2D, o: number): void {
 }
 
 /**
- * The still layer for this frame, redrawn only when its key changes; null where none can be made,
- * and on a canvas's first drawing: a field that may be drawn once (the start screen) is painted
- * straight, without a second canvas the size of the first and a copy of it.
+ * The still layer for this frame, redrawn only when its key changes; null where none can be made.
+ * On a canvas's first drawing, 'first': a field that may be drawn only once (the start screen) is
+ * painted straight, without a second canvas the size of the first and a copy of it.
  */
-function stillLayer(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number, p: number): HTMLCanvasElement | null {
+function stillLayer(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number, p: number): HTMLCanvasElement | 'first' | null {
   const { width, height } = ctx.canvas;
   if (!drawnOnce.has(ctx)) {
     drawnOnce.add(ctx);
-    return null;
+    return 'first';
   }
   let layer = layers.get(ctx);
   if (layer === undefined) {
@@ -375,10 +375,15 @@ export function drawBrickField(ctx: CanvasRenderingContext2D, f: FieldFrame): vo
   }
   // Paper, dots and bricks at rest change only on a hit: one copy a frame, then what moves.
   const still = stillLayer(ctx, f, o, p);
-  if (still) {
+  if (still && still !== 'first') {
     ctx.drawImage(still, 0, 0, 312, (312 * still.height) / still.width);
     drawBricks(ctx, f, o, 'flashing');
   } else {
+    if (still === 'first') {
+      // the layer's own paper as its copy lays it over the frame's: the same edge where the field ends inside a pixel
+      ctx.fillStyle = '#fff7dd';
+      ctx.fillRect(0, 0, 312, 440);
+    }
     drawDots(ctx, o);
     drawBricks(ctx, f, o);
   }
