@@ -96,7 +96,7 @@ export function dropEntryDeps(code, entries) {
 
 /**
  * Games whose entry loads, by name, a part made for the page's variant (solitaire's engines, mahjong's level picker,
- * carrom's screens): the
+ * carrom's screens, the kitchen map): the
  * page takes that part with the game's code rather than once the entry has run. A variant whose
  * part has another name maps to it here.
  */
@@ -104,6 +104,7 @@ export const VARIANT_PARTS = {
   solitaire: { daily: 'klondike' },
   mahjong: { levels: 'LevelPicker' },
   carrom: { computer: 'Screen', friend: 'Screen', daily: 'DailyPlay' },
+  'kitchen-chaos': { play: 'Picker' },
 };
 
 /**
