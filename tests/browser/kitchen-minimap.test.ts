@@ -68,8 +68,13 @@ const FIRST_FRAME = `(() => {
 type Seen = { at: number; squares: number }[];
 
 describe('the map of kitchens on the play page', () => {
-  it('builds the squares of the maps on screen in its first frame, the others as they come near', async () => {
-    const ctx = await phoneContext(browser);
+  it.each([
+    [390, 844],
+    [768, 1024],
+    [1280, 900],
+    [1280, 1600],
+  ])('builds the squares of the maps on screen in its first frame, the others as they come near (%i × %i)', async (width, height) => {
+    const ctx = await phoneContext(browser, { viewport: { width, height } });
     await ctx.addInitScript(FIRST_FRAME);
     const pg = await ctx.newPage();
     await pg.goto(siteUrl('/kitchen-chaos.html'));
