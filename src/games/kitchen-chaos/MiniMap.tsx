@@ -38,9 +38,6 @@ export function miniMapCells(level: Pick<KitchenLevel, 'map' | 'mechanics'>): st
   return out;
 }
 
-const backdrop = (cols: number, rows: number): string =>
-  `<rect x="-1" y="-1" width="${cols * 10 + 2}" height="${rows * 10 + 2}" rx="4" fill="#d8bd97" stroke="${INK}" stroke-width="1.8"/>`;
-
 // Resize observations come after a frame's layout and before its paint, and only for maps laid
 // out: squares added then are drawn in that frame. A map laid out off screen draws its squares as
 // it comes within half a screen of it.
@@ -81,8 +78,13 @@ function drawWhenLaidOut(svg: SVGSVGElement, level: MapLevel): () => void {
       sizes?.unobserve(svg);
       near?.unobserve(svg);
     }
-    while (svg.lastChild && svg.lastChild !== svg.firstChild) svg.lastChild.remove();
+    dropCells(svg);
   };
+}
+
+/** Removes the squares, leaving the backdrop. */
+function dropCells(svg: SVGSVGElement): void {
+  while (svg.lastChild && svg.lastChild !== svg.firstChild) svg.lastChild.remove();
 }
 
 export function KitchenMiniMap({ level, size = 120, live = false, lazy = false }: { level: MapLevel; size?: number; live?: boolean; lazy?: boolean }) {
@@ -90,14 +92,18 @@ export function KitchenMiniMap({ level, size = 120, live = false, lazy = false }
   const w = cols * 10 + 4, h = rows * 10 + 4;
   const cls = ['kc-km', live && 'is-live', level.dark && 'is-dark'].filter(Boolean).join(' ');
   const svg = useRef<SVGSVGElement>(null);
-  useLayoutEffect(() => (lazy && svg.current ? drawWhenLaidOut(svg.current, level) : undefined), [lazy, level]);
-  const box = { class: cls, viewBox: `-2 -2 ${w} ${h}`, width: size, height: Math.round((size * h) / w), style: { display: 'block', maxWidth: '100%', height: 'auto' } };
-  if (lazy) {
-    return (
-      <svg ref={svg} {...box} aria-hidden="true">
-        <rect x="-1" y="-1" width={cols * 10 + 2} height={rows * 10 + 2} rx="4" fill="#d8bd97" stroke={INK} stroke-width="1.8" />
-      </svg>
-    );
-  }
-  return <svg {...box} aria-hidden="true" dangerouslySetInnerHTML={{ __html: backdrop(cols, rows) + miniMapCells(level) }} />;
+  // The squares follow the backdrop, put in before the frame is drawn.
+  useLayoutEffect(() => {
+    const el = svg.current;
+    if (!el) return;
+    if (lazy) return drawWhenLaidOut(el, level);
+    el.insertAdjacentHTML('beforeend', miniMapCells(level));
+    return () => dropCells(el);
+  }, [lazy, level]);
+  return (
+    <svg ref={svg} class={cls} viewBox={`-2 -2 ${w} ${h}`} width={size} height={Math.round((size * h) / w)} aria-hidden="true"
+      style={{ display: 'block', maxWidth: '100%', height: 'auto' }}>
+      <rect x="-1" y="-1" width={cols * 10 + 2} height={rows * 10 + 2} rx="4" fill="#d8bd97" stroke={INK} stroke-width="1.8" />
+    </svg>
+  );
 }
