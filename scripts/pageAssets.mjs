@@ -97,7 +97,7 @@ export function dropEntryDeps(code, entries) {
 
 /**
  * Games whose entry loads, by name, a part made for the page's variant (solitaire's engines, mahjong's level picker,
- * carrom's screens): the
+ * carrom's screens, the kitchen map): the
  * page takes that part with the game's code rather than once the entry has run. A variant whose
  * part has another name maps to it here.
  */
@@ -105,6 +105,7 @@ export const VARIANT_PARTS = {
   solitaire: { daily: 'klondike' },
   mahjong: { levels: 'LevelPicker' },
   carrom: { computer: 'Screen', friend: 'Screen', daily: 'DailyPlay' },
+  'kitchen-chaos': { play: 'Picker' },
 };
 
 /**
