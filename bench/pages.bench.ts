@@ -54,7 +54,8 @@ interface Target {
 }
 
 function targets(only: string[], offline: boolean): Target[] {
-  const out: Target[] = only.length === 0 ? [{ path: '/index.html', ready: null }] : [];
+  // `index` names the home page alone.
+  const out: Target[] = only.length === 0 || only.includes('index') ? [{ path: '/index.html', ready: null }] : [];
   for (const r of gameRoutes()) {
     if (!isGameSlug(r.slug) || (only.length > 0 && !only.includes(r.slug))) continue;
     if (offline && r.mode === 'online') continue;
