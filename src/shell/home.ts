@@ -1,5 +1,5 @@
 // Page scripts of the home page: the search sheet's filter, the missing-room notice, the hero
-// parallax, the rails' late art and the filterable game grid. Each one looks for its markup and
+// parallax, the late card art and the filterable game grid. Each one looks for its markup and
 // skips a page without it.
 import { isTextTarget } from '../kit/textTarget';
 import { whenIdle } from '../kit/idle';
@@ -145,13 +145,13 @@ export function initHeroParallax(hero: HTMLElement, win: Win = window as Win): v
 
 // ---- Late art
 
-/** How far beyond the screen (above and below) a rail's art is drawn. */
+/** How far beyond the screen (above and below) a rail's or grid card's art is drawn. */
 export const LATE_ART_MARGIN = '50% 0px';
 /** After the load event, the rails are watched at the latest this long after it. */
 export const LATE_ART_WAIT_MS = 500;
 const ART_SLUG = /^[a-z0-9][a-z0-9-]*$/;
 
-/** Draws the art of the cards in a rail that name their game in data-art. */
+/** Draws the art of the cards in a rail (or of one card) that name their game in data-art. */
 export function fillArt(rail: Element): void {
   for (const box of rail.querySelectorAll<HTMLElement>('[data-art]')) {
     const slug = box.getAttribute('data-art') || '';
@@ -161,9 +161,9 @@ export function fillArt(rail: Element): void {
 }
 
 /**
- * The rails below the first screen ([data-lazy-art]) get their art once they come near the
- * screen, watched from when the page has loaded and is idle, so start-up draws only what is
- * seen. The art boxes keep their size and colour meanwhile.
+ * The rails and grid cards below the first screen ([data-lazy-art]) get their art once they come
+ * near the screen, watched from when the page has loaded and is idle, so start-up draws only what
+ * is seen. The art boxes keep their size and colour meanwhile.
  */
 export function initLateArt(win: Win = window as Win): void {
   const doc = win.document;
