@@ -1,6 +1,6 @@
 // Typing race: timed tests and passages, the daily passage, and online races.
 import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { GameShell, OfflineBanner } from '../../kit/frame';
 import type { GameProps } from '../../kit/loader/types';
 import { gameName } from '../../kit/text/text';
@@ -11,7 +11,8 @@ import './typing-race.css';
 /** The race screens load only on the race page. */
 function RacePage({ slug }: { slug: string }) {
   const [Screen, setScreen] = useState<ComponentType<{ slug: string }> | null>(null);
-  useEffect(() => {
+  // asked for before the first paint
+  useLayoutEffect(() => {
     let live = true;
     void import('./RaceOnline').then((m) => {
       if (live) setScreen(() => m.TypingRaceOnline);

@@ -1,5 +1,5 @@
 // The solo screen: timed tests, passages and the daily passage.
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
 import { GameShell, Segmented, useMsToMidnight } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
@@ -98,7 +98,8 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
     else void loadLangTexts(s.lang).then(show, () => {});
   };
 
-  useEffect(() => {
+  // Before the first paint: the text's lists start loading with the screen, not a frame later.
+  useLayoutEffect(() => {
     const s = readSettings();
     setSettings(s);
     setResult(null);
