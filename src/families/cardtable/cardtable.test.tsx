@@ -80,19 +80,25 @@ describe('CardTable', () => {
     }
   });
 
-  it('flushes the origin layout of an entering face-up card before its face is drawn, then draws it', async () => {
-    const drawnAtFlush: boolean[] = [];
-    const flush = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      if (this.dataset.card) drawnAtFlush.push(this.querySelector('.sol-face svg') !== null);
-      return 0;
+  it('flushes the origin style of an entering face-up card before its face is drawn, then draws it, forcing no layout', async () => {
+    const atFlush: { drawn: boolean; x: string }[] = [];
+    const style = window.getComputedStyle.bind(window);
+    const flush = vi.spyOn(window, 'getComputedStyle').mockImplementation((el: Element, pseudo?: string | null) => {
+      const card = el as HTMLElement;
+      if (card.dataset.card) atFlush.push({ drawn: card.querySelector('.sol-face svg') !== null, x: card.style.getPropertyValue('--x') });
+      return style(el, pseudo);
     });
+    const layout = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
     try {
       const { container } = render(table([spec({ id: 4, up: true })]));
       await act(async () => void (await Promise.resolve()));
-      expect(drawnAtFlush).toEqual([false]);
+      // at the origin: 20 - 50 / 2
+      expect(atFlush).toEqual([{ drawn: false, x: '-5px' }]);
       expect(container.querySelector('[data-card="4"] .sol-face svg')).not.toBeNull();
+      expect(layout).not.toHaveBeenCalled();
     } finally {
       flush.mockRestore();
+      layout.mockRestore();
     }
   });
 
@@ -174,14 +180,60 @@ describe('useElementWidth', () => {
     ['an unknown guess: 0, then the measure', () => null, 354, [0, 354]],
   ])('%s', async (_what, guess, measured, want) => {
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: measured } as DOMRect);
+    const observers = withObservers();
     try {
       const widths: number[] = [];
       await act(async () => {
         render(<Host guess={guess} widths={widths} />);
       });
+      // built with the guess: no layout read before the first frame's report
+      expect(rect).not.toHaveBeenCalled();
+      await act(async () => observers.report());
       expect(widths).toEqual(want);
     } finally {
+      rect.mockRestore();
+      observers.restore();
+    }
+  });
+
+  it('measures at once where there is no ResizeObserver', async () => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 354 } as DOMRect);
+    vi.stubGlobal('ResizeObserver', undefined);
+    try {
+      const widths: number[] = [];
+      await act(async () => {
+        render(<Host guess={() => 360} widths={widths} />);
+      });
+      expect(widths).toEqual([360, 354]);
+    } finally {
+      vi.unstubAllGlobals();
       rect.mockRestore();
     }
   });
 });
+
+/** A ResizeObserver whose reports the test sends, as a frame's layout would. */
+function withObservers() {
+  const live = new Set<{ cb: ResizeObserverCallback; els: Element[] }>();
+  class Observer {
+    private o: { cb: ResizeObserverCallback; els: Element[] };
+    constructor(cb: ResizeObserverCallback) {
+      this.o = { cb, els: [] };
+      live.add(this.o);
+    }
+    observe(el: Element) {
+      this.o.els.push(el);
+    }
+    unobserve() {}
+    disconnect() {
+      live.delete(this.o);
+    }
+  }
+  vi.stubGlobal('ResizeObserver', Observer);
+  return {
+    report: () => {
+      for (const o of [...live]) if (o.els.length) o.cb([], {} as ResizeObserver);
+    },
+    restore: () => vi.unstubAllGlobals(),
+  };
+}
