@@ -1,15 +1,21 @@
 // The gin rummy page's first screen: the table with the stored hand (or a new deal) from its first
 // render, never a "shuffling" line drawn first.
-import { cleanup, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import GinRummyGame from './Game';
 import { newGinGame } from './rules';
+import { buildTable } from './table';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
+// each render of the page builds its table once
+vi.mock('./table', async (load) => {
+  const real = await load<typeof import('./table')>();
+  return { ...real, buildTable: vi.fn(real.buildTable) };
+});
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] });
   localStorage.clear();
 });
 afterEach(() => {
@@ -51,5 +57,27 @@ describe('gin rummy first screen', () => {
     for (const c of g.hands[0]!) expect(view.container.querySelector(`[data-card="${c.id}"]`)).not.toBeNull();
     expect(view.container.querySelector('.gin-note')!.textContent).toContain('3');
     expect(JSON.parse(localStorage.getItem('va:game:gin-rummy:computer')!)).toEqual({ g, order: null });
+  });
+
+  it('renders nothing for the deal window opening or closing alone', async () => {
+    localStorage.setItem('va:game:gin-rummy:computer', JSON.stringify({ g: newGinGame(77), order: null }));
+    const { view } = mount();
+    const renders = vi.mocked(buildTable).mock.calls.length;
+    await act(() => void vi.advanceTimersByTime(1500));
+    expect(vi.mocked(buildTable).mock.calls.length).toBe(renders);
+    const delays = () => [...view.container.querySelectorAll<HTMLElement>('[data-card]')].map((e) => e.style.getPropertyValue('--delay'));
+    expect(new Set(delays())).toEqual(new Set(['0ms']));
+  });
+
+  it.each([
+    ['inside the deal window: staggered', 100, true],
+    ['after it: all at once', 1500, false],
+  ])('moves the hand on a draw %s', async (_what, at, staggered) => {
+    localStorage.setItem('va:game:gin-rummy:computer', JSON.stringify({ g: newGinGame(77), order: null }));
+    const { view } = mount();
+    await act(() => void vi.advanceTimersByTime(at));
+    await act(() => void fireEvent.keyDown(window, { key: 's' }));
+    const delays = [...view.container.querySelectorAll<HTMLElement>('[data-card]')].map((e) => e.style.getPropertyValue('--delay'));
+    expect(delays.some((d) => d !== '0ms')).toBe(staggered);
   });
 });

@@ -11,6 +11,7 @@ import { GameShell, KeySentenceHint, ResultDialog, stageWidth } from '../../kit/
 import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
+import { monotonicNow } from '../../kit/monotonic';
 import { isTextInput } from '../../kit/textTarget';
 import { GIN_LEVELS, type GinLevel } from './ai';
 import { minDeadwood, sumDeadwood } from './melds';
@@ -32,7 +33,9 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
   // the selection belongs to one phase of one hand
   const [picked, setPicked] = useState<{ id: number; at: string } | null>(null);
   const [note, setNote] = useState(false);
-  const [dealing, setDealing] = useState(false);
+  // A new hand's deal window opens once its table is drawn; it only sets the delays of cards that
+  // move, so a render meeting it reads it and nothing renders for its opening or end alone.
+  const dealUntil = useRef(-Infinity);
   const [drag, setDrag] = useState<Drag | null>(null);
   const dragRef = useRef<Drag | null>(null);
   const tableEl = useRef<HTMLDivElement | null>(null);
@@ -44,10 +47,12 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
 
   useEffect(() => {
     if (!state) return;
-    setDealing(true);
-    const id = setTimeout(() => setDealing(false), 1400 * f);
-    return () => clearTimeout(id);
+    dealUntil.current = monotonicNow() + 1400 * f;
+    return () => {
+      dealUntil.current = -Infinity;
+    };
   }, [state?.round, f, !state]);
+  const dealing = monotonicNow() < dealUntil.current;
 
   const phaseKey = state ? `${state.round}:${state.phase}` : '';
   const selected = picked && picked.at === phaseKey ? picked.id : null;
