@@ -67,7 +67,11 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
   const msLeft = useMsToMidnight();
   const day = utcDay();
   const number = dailyNumber();
-  const [settings, setSettings] = useState<TypingSettings | null>(null);
+  // The text's lists are asked for as the first render starts; the load below then meets the same one.
+  const [settings, setSettings] = useState<TypingSettings | null>(() => {
+    loadLangTexts(readSettings().lang).catch(() => {});
+    return null;
+  });
   const [test, setTest] = useState<TypingTestText | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [result, setResult] = useState<Result | null>(null);
@@ -98,7 +102,7 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
     else void loadLangTexts(s.lang).then(show, () => {});
   };
 
-  // Before the first paint: the text's lists start loading with the screen, not a frame later.
+  // Before the first paint: the text is shown as soon as its lists are in, not a frame later.
   useLayoutEffect(() => {
     const s = readSettings();
     setSettings(s);
