@@ -11,7 +11,6 @@ import { GameShell, KeySentenceHint, ResultDialog, stageWidth } from '../../kit/
 import type { GameProps } from '../../kit/loader/types';
 import { siteUrl } from '../../kit/net';
 import { gameName } from '../../kit/text/text';
-import { monotonicNow } from '../../kit/monotonic';
 import { isTextInput } from '../../kit/textTarget';
 import { GIN_LEVELS, type GinLevel } from './ai';
 import { minDeadwood, sumDeadwood } from './melds';
@@ -47,12 +46,12 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
 
   useEffect(() => {
     if (!state) return;
-    dealUntil.current = monotonicNow() + 1400 * f;
+    dealUntil.current = performance.now() + 1400 * f;
     return () => {
       dealUntil.current = -Infinity;
     };
   }, [state?.round, f, !state]);
-  const dealing = monotonicNow() < dealUntil.current;
+  const dealing = performance.now() < dealUntil.current;
 
   const phaseKey = state ? `${state.round}:${state.phase}` : '';
   const selected = picked && picked.at === phaseKey ? picked.id : null;

@@ -1,4 +1,4 @@
-// The page variant's engine, loaded on mount.
+// The page variant's engine, and the daily's solver, loaded on mount.
 import { useEffect, useState } from 'preact/hooks';
 import type { SolitaireEngine, SolitaireVariant } from './engine';
 import { engineOf, loadEngine } from './engines';
