@@ -180,60 +180,14 @@ describe('useElementWidth', () => {
     ['an unknown guess: 0, then the measure', () => null, 354, [0, 354]],
   ])('%s', async (_what, guess, measured, want) => {
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: measured } as DOMRect);
-    const observers = withObservers();
     try {
       const widths: number[] = [];
       await act(async () => {
         render(<Host guess={guess} widths={widths} />);
       });
-      // built with the guess: no layout read before the first frame's report
-      expect(rect).not.toHaveBeenCalled();
-      await act(async () => observers.report());
       expect(widths).toEqual(want);
     } finally {
-      rect.mockRestore();
-      observers.restore();
-    }
-  });
-
-  it('measures at once where there is no ResizeObserver', async () => {
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 354 } as DOMRect);
-    vi.stubGlobal('ResizeObserver', undefined);
-    try {
-      const widths: number[] = [];
-      await act(async () => {
-        render(<Host guess={() => 360} widths={widths} />);
-      });
-      expect(widths).toEqual([360, 354]);
-    } finally {
-      vi.unstubAllGlobals();
       rect.mockRestore();
     }
   });
 });
-
-/** A ResizeObserver whose reports the test sends, as a frame's layout would. */
-function withObservers() {
-  const live = new Set<{ cb: ResizeObserverCallback; els: Element[] }>();
-  class Observer {
-    private o: { cb: ResizeObserverCallback; els: Element[] };
-    constructor(cb: ResizeObserverCallback) {
-      this.o = { cb, els: [] };
-      live.add(this.o);
-    }
-    observe(el: Element) {
-      this.o.els.push(el);
-    }
-    unobserve() {}
-    disconnect() {
-      live.delete(this.o);
-    }
-  }
-  vi.stubGlobal('ResizeObserver', Observer);
-  return {
-    report: () => {
-      for (const o of [...live]) if (o.els.length) o.cb([], {} as ResizeObserver);
-    },
-    restore: () => vi.unstubAllGlobals(),
-  };
-}

@@ -13,10 +13,8 @@ export function useElementWidth(guess?: () => number | null): [(el: Element | nu
     observer.current = null;
     if (!el) return;
     const measure = () => setWidth(Math.floor(el.getBoundingClientRect().width));
-    // The observer's first report comes with the first frame's layout, before its paint: no
-    // layout of its own is forced while the page is built.
-    if (typeof ResizeObserver === 'undefined') measure();
-    else {
+    measure();
+    if (typeof ResizeObserver !== 'undefined') {
       observer.current = new ResizeObserver(measure);
       observer.current.observe(el);
     }
