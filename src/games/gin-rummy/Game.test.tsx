@@ -2,6 +2,7 @@
 // render, never a "shuffling" line drawn first.
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stageWidth } from '../../kit/frame';
 import GinRummyGame from './Game';
 import { newGinGame } from './rules';
 import { buildTable } from './table';
@@ -29,6 +30,8 @@ function mount() {
   // the page's game section: the table's width is worked out from it before any layout
   const host = document.body.appendChild(document.createElement('section'));
   host.id = 'game';
+  // the table measures what its guess from the page's width said, as on a phone
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: stageWidth(true)! } as DOMRect);
   const watch = new MutationObserver(() => {});
   watch.observe(host, { childList: true, subtree: true });
   const view = render(<GinRummyGame slug="gin-rummy" variant="computer" />, { container: host });
