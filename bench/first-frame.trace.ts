@@ -29,6 +29,7 @@ const WATCH = `(() => {
       ch.port2.postMessage(0);
     });
   };
+  if (!sel) { addEventListener('load', done); return; }
   const obs = new MutationObserver(() => {
     if (!window.__vaSeen && document.querySelector(sel)) { window.__vaSeen = true; obs.disconnect(); done(); }
   });
@@ -61,7 +62,7 @@ export interface FrameCounts {
   frameMs: number;
 }
 
-async function traceOnce(browser: Browser, url: string, sel: string): Promise<FrameCounts> {
+async function traceOnce(browser: Browser, url: string, sel: string | null): Promise<FrameCounts> {
   const ctx = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 2, hasTouch: true });
   try {
     await ctx.addInitScript(WATCH.replace('__SEL__', JSON.stringify(sel)));
@@ -134,7 +135,9 @@ function dump(inside: TraceEvent[], t0: number, marks: TraceEvent[]): void {
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-function target(arg: string): { path: string; sel: string } {
+function target(arg: string): { path: string; sel: string | null } {
+  // `index` is the home page, ready at its load event.
+  if (arg === 'index') return { path: '/index.html', sel: null };
   const [slug, mode] = arg.split('/');
   const r = gameRoutes().find((x) => x.slug === slug && (mode ? x.mode === mode : x.first));
   if (!r) throw new Error(`no page ${arg}`);

@@ -2,7 +2,8 @@
 // built site served by the stand-in, with the CPU slowed 4×. For each page: gzipped script and
 // style bytes, the request count, and the time from navigation to the board taking input (the
 // median of a few cold loads). Needs `npm run build:test` first.
-// `npm run bench pages`, or `npx tsx bench/pages.bench.ts [slug ...]` for a few games; `--offline`
+// `npm run bench pages`, or `npx tsx bench/pages.bench.ts [slug ...]` for a few games (`index` for
+// the home page alone, a path such as /daily.html for another screen, both to the load event); `--offline`
 // leaves out the online modes. PAGES_DIST=dirA,dirB compares builds: their loads alternate, so both
 // meet the same machine load. PAGES_RUNS sets the loads a page (default 5).
 import { existsSync } from 'node:fs';
@@ -54,7 +55,9 @@ interface Target {
 }
 
 function targets(only: string[], offline: boolean): Target[] {
-  const out: Target[] = only.length === 0 ? [{ path: '/index.html', ready: null }] : [];
+  // `index` names the home page alone; a path (`/daily.html`) names another screen, ready at its load event too.
+  const out: Target[] = only.length === 0 || only.includes('index') ? [{ path: '/index.html', ready: null }] : [];
+  for (const p of only) if (p.startsWith('/')) out.push({ path: p, ready: null });
   for (const r of gameRoutes()) {
     if (!isGameSlug(r.slug) || (only.length > 0 && !only.includes(r.slug))) continue;
     if (offline && r.mode === 'online') continue;
@@ -279,8 +282,9 @@ export async function run(args: string[] = []): Promise<void> {
   const sites = await measurePages(only, roots, (rows) => rows.forEach((r, k) => console.log(roots.length > 1 ? `${row(r)}  [${roots[k]}]` : row(r))), offline);
   const failed = sites.flat().filter((r) => r.failed).length;
   if (failed) console.log(`${failed} row(s) not measured (marked above)`);
+  const screens = new Set(targets(only, offline).filter((t) => t.ready === null).map((t) => t.path));
   for (const [k, rows] of sites.entries()) {
-    const games = rows.filter((r) => !r.failed && r.path !== '/index.html');
+    const games = rows.filter((r) => !r.failed && !screens.has(r.path));
     if (!games.length) continue;
     const under = (f: (r: PageFigures) => number) => games.filter((r) => f(r) <= AIM_MS).length;
     const mid = (f: (r: PageFigures) => number) => median(games.map(f));

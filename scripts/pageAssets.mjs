@@ -37,12 +37,13 @@ const WORKER_START = /new Worker\(new URL\("\/(_astro\/[\w.-]+\.js)",import\.met
 /**
  * A game whose code takes its worker early starts it from the page's head, while the page is
  * still parsed, rather than once its modules have run: the script that does so, or '' for a game
- * without one. The game's code must start a single worker (else the build names the game).
+ * without one or an online page. The game's code must start a single worker (else the build names the game).
  * @param {string[]} codes the code of the page's chunks
  * @param {string} [variant] the page's mode, for the worker's first puzzle
  */
 export function earlyWorkerScript(codes, slug, variant) {
-  if (!codes.some((c) => c.includes(PAGE_WORKER))) return '';
+  // An online page plays the room's world: nothing for a worker to make ahead.
+  if (variant === 'online' || !codes.some((c) => c.includes(PAGE_WORKER))) return '';
   const urls = new Set(codes.flatMap((c) => [...c.matchAll(WORKER_START)].map((m) => m[1])));
   if (urls.size !== 1) throw new Error(`${slug}: the early worker needs one worker in the game's code, found ${urls.size}`);
   const [url] = urls;
@@ -96,7 +97,7 @@ export function dropEntryDeps(code, entries) {
 
 /**
  * Games whose entry loads, by name, a part made for the page's variant (solitaire's engines, mahjong's level picker,
- * carrom's screens): the
+ * carrom's screens, the kitchen map): the
  * page takes that part with the game's code rather than once the entry has run. A variant whose
  * part has another name maps to it here.
  */
@@ -104,6 +105,7 @@ export const VARIANT_PARTS = {
   solitaire: { daily: 'klondike' },
   mahjong: { levels: 'LevelPicker' },
   carrom: { computer: 'Screen', friend: 'Screen', daily: 'DailyPlay' },
+  'kitchen-chaos': { play: 'Picker' },
 };
 
 /**

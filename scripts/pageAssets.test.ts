@@ -114,6 +114,19 @@ describe("a game page's code", () => {
     expect([...files].sort()).toEqual(['_astro/game-carrom.Game.C.js', screen, '_astro/kit.K.js'].sort());
   });
 
+  it.each([
+    ['play', ['_astro/game-kitchen-chaos.Game.K.js', '_astro/game-kitchen-chaos.MiniMap.M.js', '_astro/game-kitchen-chaos.Picker.P.js', '_astro/kit.K.js'], ['_astro/looks.css']],
+    ['daily', ['_astro/game-kitchen-chaos.Game.K.js', '_astro/kit.K.js'], []],
+  ])("kitchen chaos's %s page takes the map of kitchens with the entry only on the play page, never the shift's code", (variant, files, css) => {
+    const kc = new Map(chunks);
+    kc.set('_astro/game-kitchen-chaos.Game.K.js', chunk(['_astro/kit.K.js'], ['_astro/game-kitchen-chaos.Picker.P.js', '_astro/game-kitchen-chaos.shiftParts.S.js']));
+    kc.set('_astro/game-kitchen-chaos.Picker.P.js', chunk(['_astro/game-kitchen-chaos.MiniMap.M.js'], [], ['_astro/looks.css']));
+    kc.set('_astro/game-kitchen-chaos.MiniMap.M.js', chunk([]));
+    kc.set('_astro/game-kitchen-chaos.shiftParts.S.js', chunk(['_astro/kit.K.js']));
+    const out = pageCode(kc, new Map([...entries, ['kitchen-chaos', '_astro/game-kitchen-chaos.Game.K.js']]), 'kitchen-chaos', variant);
+    expect([[...out.files].sort(), [...out.css]]).toEqual([files, css]);
+  });
+
   it.each(['solo', 'online'])("tile fall's %s page takes its lazy 3D view with the 3D library, and no other lazy part", (variant) => {
     const tf = new Map(chunks);
     tf.set('_astro/game-tile-fall.Game.T.js', chunk(['_astro/kit.K.js'], ['_astro/game-tile-fall.renderer.V.js', '_astro/game-tile-fall.TouchPad.P.js', '_astro/game-tile-fall.rendererBits.X.js']));
@@ -197,7 +210,8 @@ describe("a game page's early worker", () => {
   it.each([
     ['no page script for a game that starts its workers later', [start('a.js'), 'x'], ''],
     ['no page script for a game without workers', ['x'], ''],
-  ])('%s', (_name, codes, want) => expect(earlyWorkerScript(codes, 'g')).toBe(want));
+    ['no page script on an online page', [start('p.worker-X.js'), reader], '', 'online'],
+  ])('%s', (_name, codes, want, variant?: string) => expect(earlyWorkerScript(codes, 'g', variant)).toBe(want));
 
   it.each([
     ['two workers', [reader, start('a.js'), start('b.js')]],

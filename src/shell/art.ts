@@ -1,6 +1,7 @@
 // Card art: a small inline SVG per game, a motif of a few shapes on the game's colour.
 // Deterministic strings, built at page build time; nothing here runs in the browser.
 import { catalogGame, type Category } from './catalog';
+import { ART_H, ART_W, artRefSvg } from './artRef';
 
 /** Drawing colours of one card: the motif's ink, a softer ink and a deep shade of the game colour. */
 export interface Pen {
@@ -10,8 +11,8 @@ export interface Pen {
 
 type Motif = (p: Pen) => string;
 
-const W = 160;
-const H = 100;
+const W = ART_W;
+const H = ART_H;
 
 function hex(c: string): [number, number, number] {
   const m = /^#([0-9a-f]{6})$/i.exec(c);
@@ -208,6 +209,4 @@ export function artSprite(slugs: Iterable<string>): string {
 }
 
 /** A game's art drawn from the page's sprite (see `artSprite`). */
-export function gameArtRef(slug: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" preserveAspectRatio="xMidYMid slice" aria-hidden="true" focusable="false"><use href="#va-art-${slug}"/></svg>`;
-}
+export const gameArtRef = artRefSvg;

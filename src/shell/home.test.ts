@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchWords } from './cards';
 import { CATALOG } from './catalog';
 import type { Lang } from '../kit/routes';
-import { filterSearch, initGameGrid, initHeroParallax, initSearchSheet, missingRoomNotice, wordsOf } from './home';
+import { filterSearch, initGameGrid, initHeroParallax, initLateArt, initSearchSheet, LATE_ART_MARGIN, missingRoomNotice, wordsOf } from './home';
 
 type Win = Window & typeof globalThis;
 const win = () => window as Win;
@@ -375,5 +375,76 @@ describe('hero parallax', () => {
     const add = vi.spyOn($('[data-hero]'), 'addEventListener');
     initHeroParallax($('[data-hero]'), win());
     expect(add).not.toHaveBeenCalled();
+  });
+});
+
+describe('late rail art', () => {
+  // An observer the test drives: it keeps what it watches and hands out entries on demand.
+  class FakeObserver {
+    static made: FakeObserver[] = [];
+    watched = new Set<Element>();
+    constructor(
+      readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void,
+      readonly opts: { rootMargin?: string },
+    ) {
+      FakeObserver.made.push(this);
+    }
+    observe(el: Element) {
+      this.watched.add(el);
+    }
+    unobserve(el: Element) {
+      this.watched.delete(el);
+    }
+    near(el: Element, isIntersecting = true) {
+      this.report([{ target: el, isIntersecting }]);
+    }
+  }
+
+  const rails = () => {
+    document.body.innerHTML = `
+      <ul class="va-card-rail" data-lazy-art id="a"><li><span class="va-card-art" data-art="chess"></span></li><li><span class="va-card-art" data-art='x"/><img src=x onerror=alert(1)>'></span></li></ul>
+      <ul class="va-card-rail" data-lazy-art id="b"><li><span class="va-card-art" data-art="go"></span></li></ul>`;
+    return [$('#a'), $('#b')] as const;
+  };
+  const art = (rail: Element) => [...rail.querySelectorAll('.va-card-art')].map((b) => b.querySelector('use')?.getAttribute('href') ?? (b.hasAttribute('data-art') ? 'waiting' : 'none'));
+  let readyState: string;
+
+  beforeEach(() => {
+    FakeObserver.made = [];
+    readyState = 'loading';
+    vi.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState as DocumentReadyState);
+  });
+
+  it('watches the rails from after load and draws a rail’s art when it comes near, only for a well-formed slug', async () => {
+    const [a, b] = rails();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    initLateArt(win());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(FakeObserver.made).toHaveLength(0);
+    readyState = 'complete';
+    window.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(FakeObserver.made).toHaveLength(1));
+    const io = FakeObserver.made[0]!;
+    expect(io.opts.rootMargin).toBe(LATE_ART_MARGIN);
+    expect([...io.watched]).toEqual([a, b]);
+    io.near(a, false);
+    expect(art(a)).toEqual(['waiting', 'waiting']);
+    io.near(a);
+    expect(art(a)).toEqual(['#va-art-chess', 'none']);
+    expect(a.querySelector('img')).toBeNull();
+    expect(a.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 160 100');
+    expect([...io.watched]).toEqual([b]);
+    expect(art(b)).toEqual(['waiting']);
+    vi.unstubAllGlobals();
+  });
+
+  it('draws every rail once idle where there is no intersection observer', async () => {
+    const [a, b] = rails();
+    readyState = 'complete';
+    vi.stubGlobal('IntersectionObserver', undefined);
+    initLateArt(win());
+    expect(art(b)).toEqual(['waiting']);
+    await vi.waitFor(() => expect([...art(a), ...art(b)]).toEqual(['#va-art-chess', 'none', '#va-art-go']));
+    vi.unstubAllGlobals();
   });
 });

@@ -1,7 +1,10 @@
 // Page scripts of the home page: the search sheet's filter, the missing-room notice, the hero
-// parallax and the filterable game grid. Each one looks for its markup and skips a page without it.
+// parallax, the late card art and the filterable game grid. Each one looks for its markup and
+// skips a page without it.
 import { isTextTarget } from '../kit/textTarget';
+import { whenIdle } from '../kit/idle';
 import { prefersReducedMotion } from '../kit/motion';
+import { artRefSvg } from './artRef';
 import { initSheets } from './sheets';
 
 /** At most this many characters of a `q` from the address are read. */
@@ -138,6 +141,54 @@ export function initHeroParallax(hero: HTMLElement, win: Win = window as Win): v
       toy.style.removeProperty('--py');
     }
   });
+}
+
+// ---- Late art
+
+/** How far beyond the screen (above and below) a rail's or grid card's art is drawn. */
+export const LATE_ART_MARGIN = '50% 0px';
+/** After the load event, the rails are watched at the latest this long after it. */
+export const LATE_ART_WAIT_MS = 500;
+const ART_SLUG = /^[a-z0-9][a-z0-9-]*$/;
+
+/** Draws the art of the cards in a rail (or of one card) that name their game in data-art. */
+export function fillArt(rail: Element): void {
+  for (const box of rail.querySelectorAll<HTMLElement>('[data-art]')) {
+    const slug = box.getAttribute('data-art') || '';
+    box.removeAttribute('data-art');
+    if (ART_SLUG.test(slug)) box.innerHTML = artRefSvg(slug);
+  }
+}
+
+/**
+ * The rails and grid cards below the first screen ([data-lazy-art]) get their art once they come
+ * near the screen, watched from when the page has loaded and is idle, so start-up draws only what
+ * is seen. The art boxes keep their size and colour meanwhile.
+ */
+export function initLateArt(win: Win = window as Win): void {
+  const doc = win.document;
+  const rails = Array.from(doc.querySelectorAll<HTMLElement>('[data-lazy-art]'));
+  if (!rails.length) return;
+  const watch = () => {
+    if (typeof win.IntersectionObserver !== 'function') {
+      rails.forEach(fillArt);
+      return;
+    }
+    const io = new win.IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting) continue;
+          io.unobserve(e.target);
+          fillArt(e.target);
+        }
+      },
+      { rootMargin: LATE_ART_MARGIN },
+    );
+    for (const rail of rails) io.observe(rail);
+  };
+  const later = () => whenIdle(watch, LATE_ART_WAIT_MS);
+  if (doc.readyState === 'complete') later();
+  else win.addEventListener('load', later, { once: true });
 }
 
 // ---- Game grid
@@ -448,6 +499,7 @@ export function initHome(win: Win = window as Win): void {
     initSearchSheet(sheet, win, !restoring);
   }
   missingRoomNotice(win);
+  initLateArt(win);
   const hero = doc.querySelector<HTMLElement>('[data-hero]');
   if (hero) initHeroParallax(hero, win);
   for (const block of blocks) initGameGrid(block, win);

@@ -8,6 +8,7 @@ import { newBrickLevel } from '../../src/games/brick-smash/engine';
 import { launch, siteUrl } from './harness';
 import { openPaused } from './canvasPlay';
 import { englishContext, runClockUntil, testPlayer, textOf } from './pageTools';
+import { GAME_SHOWN } from './boardReady';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -89,4 +90,55 @@ describe('brick smash in the browser', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   }, 300_000);
+
+  it('paints its serve once, straight on the board, and the first display frame draws nothing more', async () => {
+    const ctx = await englishContext(browser, null);
+    // 2D calls counted until the board shows, then through its first display frame
+    await ctx.addInitScript((sel: string) => {
+      const w = window as unknown as { __calls: Record<string, Record<string, number>>; __shown?: boolean };
+      const calls: Record<string, Record<string, number>> = { before: {}, first: {}, after: {} };
+      w.__calls = calls;
+      let phase = 'before';
+      const count = (name: string) => void (calls[phase]![name] = (calls[phase]![name] ?? 0) + 1);
+      const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+      for (const name of Object.getOwnPropertyNames(proto)) {
+        const d = Object.getOwnPropertyDescriptor(proto, name);
+        if (!d || typeof d.value !== 'function' || name === 'constructor') continue;
+        const f = d.value as (...a: unknown[]) => unknown;
+        proto[name] = function (this: unknown, ...a: unknown[]) {
+          count(name);
+          return f.apply(this, a);
+        };
+      }
+      const get = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...a: Parameters<typeof get>) {
+        count('getContext');
+        return get.apply(this, a);
+      } as typeof get;
+      const obs = new MutationObserver(() => {
+        if (phase !== 'before' || !document.querySelector(sel)) return;
+        obs.disconnect();
+        phase = 'first';
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => {
+            phase = 'after';
+            w.__shown = true;
+          };
+          ch.port2.postMessage(0);
+        });
+      });
+      obs.observe(document, { subtree: true, childList: true, attributes: true });
+    }, GAME_SHOWN);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/brick-smash.html'));
+    await page.waitForFunction(() => (window as unknown as { __shown?: boolean }).__shown === true);
+    const calls = (await page.evaluate(() => (window as unknown as { __calls: Record<string, Record<string, number>> }).__calls))!;
+    // one context, the board's, and no copy of a layer: a second canvas the board's size costs the start its buffer and a copy
+    expect(calls.before!.getContext).toBe(1);
+    expect(calls.before!.drawImage ?? 0).toBe(0);
+    expect(calls.before!.fill).toBeGreaterThan(newBrickLevel(0, 1).grid.filter(Boolean).length);
+    expect(calls.first).toEqual({});
+    await ctx.close();
+  });
 });

@@ -37,6 +37,16 @@ describe('built pages', () => {
     }
   });
 
+  it('links a small raster icon on every page: an SVG icon is loaded as a document of its own, on the main thread, as a game shows its first frame', () => {
+    const png = readFileSync(join('dist', 'favicon.png'));
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(png.length).toBeLessThan(4096);
+    for (const file of htmlFiles('dist')) {
+      const icons = read(file).match(/<link rel="icon"[^>]*>/g);
+      expect(icons, file).toEqual(['<link rel="icon" href="/favicon.png" type="image/png">']);
+    }
+  });
+
   it('marks language, one-language pages and body classes', () => {
     const cases: [string, string, RegExp, boolean][] = [
       ['/index.html', 'en', /class="app has-tabs"/, false],

@@ -379,3 +379,75 @@ describe('today screen', () => {
     });
   });
 });
+
+// ---- First screen
+
+// What the page has drawn and asked for by its load event.
+const AT_LOAD = () =>
+  addEventListener('load', () => {
+    const at = performance.now();
+    (window as unknown as { __atLoad: unknown }).__atLoad = {
+      railCards: document.querySelectorAll('.va-card-rail .va-card').length,
+      railArt: document.querySelectorAll('.va-card-rail use').length,
+      railToDraw: document.querySelectorAll('.va-card-rail .va-card-art[data-art]').length,
+      firstArt: document.querySelectorAll('.adaily--strip use, .va-feature-rail use').length,
+      gridCards: document.querySelectorAll('[data-grid-block] .va-card').length,
+      gridArt: document.querySelectorAll('[data-grid-block] use').length,
+      gridDrawn: [...document.querySelectorAll('[data-grid-block] .va-card-name')].filter((e) => e.checkVisibility({ contentVisibilityAuto: true })).length,
+      tourCode: performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= at && /TournamentBanner\.|online-|tournaments\./.test(r.name))
+        .map((r) => r.name),
+    };
+  });
+
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+describe('first screen', () => {
+  it.each([
+    ['en', '/index.html'],
+    ['es', '/es.html'],
+    ['pt', '/pt.html'],
+    ['hi', '/hi.html'],
+    ['id', '/id.html'],
+  ])('%s: by the load event draws the first screen’s art only, leaves the grid undrawn and loads no tournament code', async (lang, path) => {
+    await withPage({ lang }, async (page) => {
+      await page.addInitScript(AT_LOAD);
+      await page.goto(siteUrl(path));
+      const v = await (await page.waitForFunction(() => (window as unknown as { __atLoad?: unknown }).__atLoad)).jsonValue();
+      expect(v).toEqual({ railCards: 63, railArt: 0, railToDraw: 63, firstArt: 20, gridCards: 72, gridArt: 0, gridDrawn: 0, tourCode: [] });
+    });
+  });
+
+  it('draws the art of each rail and grid card as it comes near and keeps every box where it was', async () => {
+    await withPage({}, async (page) => {
+      await page.goto(siteUrl('/index.html'));
+      await page.waitForSelector('.va-greet-hello');
+      const railArt = () => page.$$eval('.va-card-rail', (rails) => rails.map((r) => r.querySelectorAll('.va-card-art use[href^="#va-art-"]').length));
+      // The first rail, just below the screen, is drawn once the page is idle.
+      await expect.poll(async () => (await railArt())[0]).toBe(5);
+      const blocks = '#main > section, #main > .va-live-card, #main > .va-greet-slot, #main > .va-search-pill';
+      const tops = () => page.$$eval(blocks, (els) => els.map((e) => Math.round((e.getBoundingClientRect().top + scrollY) * 10) / 10));
+      const before = await tops();
+      await page.evaluate(`new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__shift = (window.__shift || 0) + e.value; }).observe({ type: 'layout-shift' })`);
+      // Down past every rail and the grid in steps shorter than the screen, then back up.
+      const height = await page.evaluate(() => document.documentElement.scrollHeight);
+      for (let y = 700; y < height; y += 700) {
+        await page.evaluate((to) => scrollTo(0, to), y);
+        await frames(page);
+      }
+      await page.evaluate(() => scrollTo(0, 0));
+      await frames(page);
+      const cards = await page.$$eval('.va-card-rail', (rails) => rails.map((r) => r.querySelectorAll('.va-card-art').length));
+      await expect.poll(railArt).toEqual(cards);
+      expect(await page.$$eval('[data-grid-block] .va-card-art', (boxes) => boxes.filter((b) => b.querySelector('use[href^="#va-art-"]')).length)).toBe(72);
+      expect(await page.$$eval('[data-art]', (els) => els.length)).toBe(0);
+      // The art boxes kept their 16:10 size, and nothing on screen moved as rails and cards were drawn.
+      const ratios = await page.$$eval('.va-card-rail .va-card-art, [data-grid-block] .va-card-art', (boxes) => [...new Set(boxes.map((b) => Math.round((b.getBoundingClientRect().width / b.getBoundingClientRect().height) * 100)))]);
+      expect(ratios).toEqual([160]);
+      expect(await page.evaluate(() => (window as unknown as { __shift?: number }).__shift ?? 0)).toBeLessThan(0.001);
+      // The first screen, the live card and the first rail below it stand where they stood.
+      expect((await tops()).slice(0, 6)).toEqual(before.slice(0, 6));
+    });
+  });
+});

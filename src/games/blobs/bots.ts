@@ -267,10 +267,15 @@ export function blobsBotInputs(w: BlobsWorld, rng: Rand, minds: ReadonlyMap<stri
 
 export type SoloBlobs = SoloArena<BlobsWorld, BlobsBotMind>;
 
-/** Fourteen named bots joined and warmed up for 60 steps; the player joins on Play. */
-export function createSoloBlobs(seed: number = randomSeed(), bots = SOLO_BOTS, warmUp = WARM_UP_STEPS): SoloBlobs {
+/** The seed of the bots' generator in a solo arena of `seed`. */
+export const blobsBotSeed = (seed: number): number => (seed ^ BOT_SEED_XOR) >>> 0;
+
+/**
+ * Fourteen named bots joined and warmed up for 60 steps; the player joins on Play. `rng`: the
+ * bots' generator, when not the seed's own (a counted one in the warm-up worker).
+ */
+export function createSoloBlobs(seed: number = randomSeed(), bots = SOLO_BOTS, warmUp = WARM_UP_STEPS, rng: Rand = mulberry32(blobsBotSeed(seed))): SoloBlobs {
   let world = createBlobsWorld(seed);
-  const rng = mulberry32((seed ^ BOT_SEED_XOR) >>> 0);
   const minds = new Map<string, BlobsBotMind>();
   const names: string[] = [...BLOB_BOT_NAMES];
   for (let k = 0; k < bots; k++) {

@@ -3,7 +3,8 @@
 // live-arena hook's queue) with its effects, the end of a life and the heads-up snapshot.
 import { restingSteer } from '../../families/arena/steerPointer';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
-import { blobsBotInputs, createSoloBlobs, type BlobsBotMind, type SoloBlobs } from './bots';
+import { blobsBotInputs, type BlobsBotMind, type SoloBlobs } from './bots';
+import { takeSoloBlobs } from './warmed';
 import { newBlobsCamera, type BlobsCamera, type BlobsEffect, type BlobsStick } from './render';
 import {
   addBlobsPlayer,
@@ -155,7 +156,7 @@ export function initialState(net: BlobsNet | null, start?: () => SoloBlobs): Blo
   let minds = new Map<string, BlobsBotMind>();
   if (net) world = net.current()!;
   else {
-    const solo = start ? start() : createSoloBlobs();
+    const solo = start ? start() : takeSoloBlobs();
     world = solo.world;
     rng = solo.rng;
     minds = solo.minds;

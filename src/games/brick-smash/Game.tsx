@@ -210,6 +210,8 @@ export default function BrickSmashScreen({ slug, variant }: GameProps) {
         },
       };
     },
+    // A serve waits for the paddle: until it moves, the field stays as it was drawn when fitted.
+    still: () => run.current.s.phase === 'serve',
     frame: (now, dt) => {
       const r = run.current;
       const before = r.s.phase;

@@ -16,16 +16,20 @@ function recorder() {
   return { ctx, calls };
 }
 
-/** Runs `draw` with every canvas made meanwhile (the still layer) drawing into `layer`. */
-function onLayer(layer: CanvasRenderingContext2D, draw: () => void): void {
+/** Runs `draw` with every canvas made meanwhile (the still layer) drawing into `layer`; the canvases made. */
+function onLayer(layer: CanvasRenderingContext2D, draw: (made: () => number) => void): void {
   const make = document.createElement.bind(document);
+  let made = 0;
   const spy = vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
     const el = make(tag);
-    if (tag === 'canvas') (el as HTMLCanvasElement).getContext = (() => layer) as never;
+    if (tag === 'canvas') {
+      made++;
+      (el as HTMLCanvasElement).getContext = (() => layer) as never;
+    }
     return el;
   }) as typeof document.createElement);
   try {
-    draw();
+    draw(() => made);
   } finally {
     spy.mockRestore();
   }
@@ -55,51 +59,66 @@ describe('brick smash renderer', () => {
 });
 
 describe('the still layer', () => {
-  it('draws paper, dots and bricks once, again only when a brick changes, and copies it every frame', () => {
+  it('paints the first frame straight; from the second the layer holds paper, dots and bricks, drawn again only when a brick changes and copied every frame', () => {
     const layerOps = { fills: 0 };
     const layerCtx = new Proxy({} as CanvasRenderingContext2D, {
       get: (_t, k) => (k === 'createLinearGradient' ? () => ({ addColorStop: () => {} }) : (...a: unknown[]) => void (k === 'fill' || k === 'fillRect' ? layerOps.fills++ : a)),
       set: () => true,
     });
-    onLayer(layerCtx, () => {
-      let copies = 0;
+    onLayer(layerCtx, (made) => {
+      const ops = { copies: 0, fills: 0 };
       const ctx = new Proxy({ canvas: { width: 624, height: 880 } } as unknown as CanvasRenderingContext2D, {
-        get: (t, k) => (k === 'canvas' ? (t as unknown as { canvas: unknown }).canvas : k === 'createLinearGradient' ? () => ({ addColorStop: () => {} }) : () => void (k === 'drawImage' && copies++)),
+        get: (t, k) =>
+          k === 'canvas'
+            ? (t as unknown as { canvas: unknown }).canvas
+            : k === 'createLinearGradient'
+              ? () => ({ addColorStop: () => {} })
+              : () => void (k === 'drawImage' ? ops.copies++ : k === 'fill' || k === 'fillRect' ? ops.fills++ : 0),
         set: () => true,
       });
       const s = newBrickLevel(0, 1);
+      const bricks = s.grid.filter(Boolean).length;
       const fx = newBrickFx();
       const frame = (now: number) => drawBrickField(ctx, { s, fx, now, scale: 2, reduce: true });
+      // the start screen may be all that is drawn: no second canvas and no copy for it
       frame(0);
-      const once = layerOps.fills;
-      expect(once).toBeGreaterThan(s.grid.filter(Boolean).length);
+      expect([made(), ops.copies, layerOps.fills]).toEqual([0, 0, 0]);
+      expect(ops.fills).toBeGreaterThan(bricks);
       frame(16);
+      const once = layerOps.fills;
+      expect(once).toBeGreaterThan(bricks);
       frame(33);
-      expect([layerOps.fills, copies]).toEqual([once, 3]);
+      frame(50);
+      expect([made(), layerOps.fills, ops.copies]).toEqual([1, once, 3]);
       const i = s.grid.findIndex((b) => b && b.hp > 1) >= 0 ? s.grid.findIndex((b) => b && b.hp > 1) : s.grid.findIndex(Boolean);
       s.grid[i] = s.grid[i]!.hp > 1 ? { ...s.grid[i]!, hp: s.grid[i]!.hp - 1 } : null;
-      frame(50);
+      frame(66);
       expect(layerOps.fills).toBeGreaterThan(once);
+      expect([made(), ops.copies]).toEqual([1, 4]);
     });
   });
 
-  it('fills each resting brick on a path of its own, in its own colour', () => {
+  it('fills each resting brick on a path of its own, in its own colour, straight and on the layer', () => {
     const layer = recordingContext(624, 880);
     onLayer(layer.ctx, () => {
-      const { ctx } = recordingContext(624, 880);
+      const { ctx, calls } = recordingContext(624, 880);
       const s = newBrickLevel(0, 1);
       drawBrickField(ctx, { s, fx: newBrickFx(), now: 0, scale: 2, reduce: true });
-      let open = 0;
-      const fills: { rects: number; fill: unknown }[] = [];
-      for (const c of layer.calls) {
-        if (c.fn === 'beginPath') open = 0;
-        else if (c.fn === 'moveTo') open++;
-        else if (c.fn === 'fill') fills.push({ rects: open, fill: c.fill });
+      const straight = calls.slice();
+      drawBrickField(ctx, { s, fx: newBrickFx(), now: 16, scale: 2, reduce: true });
+      for (const [name, list] of [['straight', straight], ['layer', layer.calls]] as const) {
+        let open = 0;
+        const fills: { rects: number; fill: unknown }[] = [];
+        for (const c of list) {
+          if (c.fn === 'beginPath') open = 0;
+          else if (c.fn === 'moveTo') open++;
+          else if (c.fn === 'fill') fills.push({ rects: open, fill: c.fill });
+        }
+        expect(fills.length, name).toBeGreaterThanOrEqual(s.grid.filter(Boolean).length);
+        expect(Math.max(...fills.map((f) => f.rects)), name).toBe(1);
+        const used = new Set(fills.map((f) => f.fill));
+        for (const b of s.grid) if (b) expect(used, name).toContain(BRICK_COLORS[b.color]);
       }
-      expect(fills.length).toBeGreaterThanOrEqual(s.grid.filter(Boolean).length);
-      expect(Math.max(...fills.map((f) => f.rects))).toBe(1);
-      const used = new Set(fills.map((f) => f.fill));
-      for (const b of s.grid) if (b) expect(used).toContain(BRICK_COLORS[b.color]);
       expect(new Set(s.grid.filter(Boolean).map((b) => b!.color)).size).toBeGreaterThan(1);
     });
   });

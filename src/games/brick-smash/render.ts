@@ -314,6 +314,8 @@ interface FieldLayer {
 }
 
 const layers = new WeakMap<CanvasRenderingContext2D, FieldLayer | null>();
+/** Canvases drawn once already: the next drawing makes their layer. */
+const drawnOnce = new WeakSet<CanvasRenderingContext2D>();
 
 /** What the still layer shows: a change redraws it (a hit, a level, a new size). */
 function layerKey(f: FieldFrame, width: number, height: number): string {
@@ -327,9 +329,17 @@ function drawDots(ctx: CanvasRenderingContext2D, o: number): void {
   for (let x = 24; x <= 288; x += 24) for (let y = 24; y <= 432; y += 24) ctx.fillRect(x - 0.8 * o, y - 0.8 * o, 1.6 * o, 1.6 * o);
 }
 
-/** The still layer for this frame, redrawn only when its key changes; null where none can be made. */
-function stillLayer(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number, p: number): HTMLCanvasElement | null {
+/**
+ * The still layer for this frame, redrawn only when its key changes; null where none can be made.
+ * On a canvas's first drawing, 'first': a field that may be drawn only once (the start screen) is
+ * painted straight, without a second canvas the size of the first and a copy of it.
+ */
+function stillLayer(ctx: CanvasRenderingContext2D, f: FieldFrame, o: number, p: number): HTMLCanvasElement | 'first' | null {
   const { width, height } = ctx.canvas;
+  if (!drawnOnce.has(ctx)) {
+    drawnOnce.add(ctx);
+    return 'first';
+  }
   let layer = layers.get(ctx);
   if (layer === undefined) {
     const canvas = typeof document !== 'undefined' ? document.createElement('canvas') : null;
@@ -365,10 +375,15 @@ export function drawBrickField(ctx: CanvasRenderingContext2D, f: FieldFrame): vo
   }
   // Paper, dots and bricks at rest change only on a hit: one copy a frame, then what moves.
   const still = stillLayer(ctx, f, o, p);
-  if (still) {
+  if (still && still !== 'first') {
     ctx.drawImage(still, 0, 0, 312, (312 * still.height) / still.width);
     drawBricks(ctx, f, o, 'flashing');
   } else {
+    if (still === 'first') {
+      // the layer's own paper as its copy lays it over the frame's: the same edge where the field ends inside a pixel
+      ctx.fillStyle = '#fff7dd';
+      ctx.fillRect(0, 0, 312, 440);
+    }
     drawDots(ctx, o);
     drawBricks(ctx, f, o);
   }

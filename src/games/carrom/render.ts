@@ -367,12 +367,26 @@ export class CarromRenderer {
     ctx.fillStyle = INK;
     ctx.fill();
     ctx.restore();
+    const image = this.board(Math.cos(rot) < 0);
+    const turn = rot === 0 ? 1 : rot === Math.PI ? -1 : 0;
+    if (turn) {
+      // At rest (upright or half turned) the image goes down pixel for pixel on the device grid; a
+      // resampled copy would run a cubic filter over the whole board in the first frame.
+      const n = image.width;
+      const at = Math.round(c * ratio - n / 2) + (turn < 0 ? n : 0);
+      ctx.save();
+      ctx.setTransform(turn, 0, 0, turn, at, at);
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(image, 0, 0);
+      ctx.restore();
+      return;
+    }
     ctx.save();
     ctx.translate(c, c);
     ctx.rotate(rot);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(this.board(Math.cos(rot) < 0), -W / 2, -W / 2, W, W);
+    ctx.drawImage(image, -W / 2, -W / 2, W, W);
     ctx.restore();
   }
 

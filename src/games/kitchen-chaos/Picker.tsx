@@ -78,7 +78,7 @@ function KitchenCard(p: KitchenPickerProps & { index: number; trained: boolean }
         {weekly && <span class="kc-badge-tag kc-level-weekly">{kitchenText('weeklyBadge')}</span>}
         {start && <span class="kc-badge-tag kc-level-start">{kitchenText('startHere')}</span>}
         <span class="kc-level-map">
-          <KitchenMiniMap level={k} size={150} live={open} />
+          <KitchenMiniMap level={k} size={150} live={open} lazy />
           {!open && <span class="kc-level-lock"><LockIcon /></span>}
           {twist && <span class="kc-level-twist" title={twistName(twist)}><TwistIcon twist={twist} size={24} /></span>}
         </span>

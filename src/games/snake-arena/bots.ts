@@ -265,8 +265,12 @@ export function mindsFor(world: SnakeArenaWorld, rng: Rand): Map<string, SnakeBo
   return minds;
 }
 
-export function createSoloSnakeArena(seed: number, options: { bots?: number; warmUp?: number } = {}): SoloSnakeArena {
-  const rng = mulberry32((seed ^ BOT_SEED_MIX) >>> 0);
+/** The seed of the bots' generator in a solo arena of `seed`. */
+export const snakeBotSeed = (seed: number): number => (seed ^ BOT_SEED_MIX) >>> 0;
+
+/** `rng`: the bots' generator, when not the seed's own (a counted one in the warm-up worker). */
+export function createSoloSnakeArena(seed: number, options: { bots?: number; warmUp?: number; rng?: Rand } = {}): SoloSnakeArena {
+  const rng = options.rng ?? mulberry32(snakeBotSeed(seed));
   let world = createSnakeArenaWorld(seed);
   const names = shuffle(SNAKE_BOT_NAMES, rng);
   const count = options.bots ?? SOLO_BOTS;

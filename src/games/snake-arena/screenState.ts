@@ -5,9 +5,10 @@ import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { mulberry32, randomSeed, type Rand } from '../../kit/random';
 import { getStored, removeStored } from '../../kit/store';
-import { createSoloSnakeArena, mindsFor, type SnakeBotMind, type SoloSnakeArena } from './bots';
+import { mindsFor, type SnakeBotMind, type SoloSnakeArena } from './bots';
 import type { SnakeStick } from './render';
 import { readSavedRun } from './savedRun';
+import { takeSoloSnakeArena } from './warmed';
 import { snakeArenaView, type SnakeArenaView, type SnakeBoardRow } from './view';
 import type { SnakeArenaWorld, SnakeInput } from './world';
 
@@ -107,7 +108,7 @@ export function initialState(slug: string, variant: string, net: SnakeNet | null
   let restored = false;
   if (net) world = net.current()!;
   else {
-    const solo = start ? start() : createSoloSnakeArena(randomSeed());
+    const solo = start ? start() : takeSoloSnakeArena();
     world = solo.world;
     botRng = solo.rng;
     minds = solo.minds;

@@ -1,0 +1,98 @@
+// The kitchen's mini maps in Chromium: every map, drawn at once or once laid out, shows the very
+// pixels of the same map drawn one element a square; the play page's first frame builds the
+// squares of the maps on screen, and only those.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { launch, phoneContext, siteUrl } from './harness';
+import { GAME_SHOWN } from './boardReady';
+import { mountFixture } from './mount';
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  browser = await launch();
+  page = await (await phoneContext(browser)).newPage();
+  await page.goto(siteUrl('/privacy.html'));
+  await mountFixture(page, fileURLToPath(new URL('./fixtures/kitchen-minimaps.tsx', import.meta.url)));
+  await page.waitForFunction(() => (window as unknown as { __km?: { ready?: boolean } }).__km?.ready === true);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Way = 'ref' | 'now' | 'lazy';
+type Km = { ids: string[]; cells: number[]; show: (id: string, size: number, way: Way) => void };
+
+describe('kitchen mini maps', () => {
+  it('draw every kitchen, in the sizes the pages use, at once or once laid out, pixel for pixel as one element a square would', async () => {
+    const { ids, cells } = await page.evaluate(() => { const { ids, cells } = (window as unknown as { __km: Km }).__km; return { ids, cells }; });
+    expect(ids.length).toBeGreaterThan(10);
+    const shot = async (i: number, size: number, way: Way) => {
+      await page.evaluate(([id, s, w]) => (window as unknown as { __km: Km }).__km.show(id, s, w), [ids[i]!, size, way] as const);
+      // the backdrop and one square a cell, however drawn
+      await page.waitForFunction((n) => document.querySelectorAll('#slot rect').length === n, 1 + cells[i]!);
+      return sharp(await page.locator('#slot').screenshot()).raw().toBuffer();
+    };
+    const differ: string[] = [];
+    for (let i = 0; i < ids.length; i++) {
+      for (const size of [96, 120, 150, 170]) {
+        const ref = await shot(i, size, 'ref');
+        for (const way of ['now', 'lazy'] as const) if (!(await shot(i, size, way)).equals(ref)) differ.push(`${ids[i]} at ${size}, ${way}`);
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+});
+
+// Counts each map's squares in the first frame drawn once the map of kitchens shows, and where
+// each map is, in screens from the top.
+const FIRST_FRAME = `(() => {
+  const sel = ${JSON.stringify(GAME_SHOWN)};
+  const maps = () => [...document.querySelectorAll('.kc-picker .kc-km')].map((m) => ({
+    at: m.getBoundingClientRect().top / innerHeight, squares: m.querySelectorAll('rect').length - 1 }));
+  const obs = new MutationObserver(() => {
+    if (window.__kmFirst || !document.querySelector('.kc-picker') || !document.querySelector(sel)) return;
+    obs.disconnect();
+    window.__kmFirst = 'waiting';
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { window.__kmFirst = maps(); };
+      ch.port2.postMessage(0);
+    });
+  });
+  obs.observe(document, { subtree: true, childList: true });
+})();`;
+
+type Seen = { at: number; squares: number }[];
+
+describe('the map of kitchens on the play page', () => {
+  it.each([
+    [390, 844],
+    [768, 1024],
+    [1280, 900],
+    [1280, 1600],
+  ])('builds the squares of the maps on screen in its first frame, the others as they come near (%i × %i)', async (width, height) => {
+    const ctx = await phoneContext(browser, { viewport: { width, height } });
+    await ctx.addInitScript(FIRST_FRAME);
+    const pg = await ctx.newPage();
+    await pg.goto(siteUrl('/kitchen-chaos.html'));
+    await pg.waitForFunction(() => Array.isArray((window as unknown as { __kmFirst?: unknown }).__kmFirst));
+    const first = await pg.evaluate(() => (window as unknown as { __kmFirst: Seen }).__kmFirst);
+    expect(first.length).toBeGreaterThan(10);
+    const shown = first.filter((m) => m.at < 1);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((m) => m.squares === 0)).toEqual([]);
+    expect(first.filter((m) => m.at > 2 && m.squares > 0)).toEqual([]);
+    // scrolled to the end, every map on screen has its squares
+    await pg.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(() => pg.evaluate(() => [...document.querySelectorAll('.kc-picker .kc-km')].filter((m) => {
+      const b = m.getBoundingClientRect();
+      return b.bottom > 0 && b.top < innerHeight && m.querySelectorAll('rect').length === 1;
+    }).length)).toBe(0);
+    const bottom = await pg.evaluate(() => [...document.querySelectorAll('.kc-picker .kc-km')].filter((m) => m.getBoundingClientRect().top < innerHeight && m.getBoundingClientRect().bottom > 0).length);
+    expect(bottom).toBeGreaterThan(0);
+    await ctx.close();
+  });
+});
