@@ -1,12 +1,10 @@
 // The board's deal: a board mounted with a deal starts stacked face down and draws faces once dealing.
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { coveredWhileStacked, SolitaireBoard } from './board';
+import { SolitaireBoard } from './board';
 import { klondike } from './klondike';
 import { layoutFor } from './layout';
 import { yukon } from './yukon';
-import { spider } from './spider';
-import { SOLITAIRE_VARIANTS, SOLITAIRE_VARIANT_NAMES } from './variants';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
@@ -79,40 +77,5 @@ describe('SolitaireBoard deal', () => {
     const { container, layout } = board('yukon', 0);
     expect(container.querySelector('.is-stacking')).toBeNull();
     expect(container.querySelectorAll('.sol-svg')).toHaveLength(layout.cards.filter((c) => c.card.up).length);
-  });
-
-  it.each(SOLITAIRE_VARIANT_NAMES)('%s: while stacked, leaves undrawn exactly the cards another card lies on', (name) => {
-    for (const seed of [3, 11, 12345]) {
-      const layout = layoutFor(name, SOLITAIRE_VARIANTS[name].deal(seed, undefined), 390, 654);
-      const dealIndex = new Map(layout.dealOrder.map((id, k) => [id, k]));
-      const covered = coveredWhileStacked(layout, dealIndex);
-      // each card where the stacked board draws it, with its z and board order
-      const drawn = layout.cards.map((c, order) => {
-        const k = dealIndex.get(c.card.id);
-        return { id: c.card.id, at: k === undefined ? `${c.x},${c.y}` : `${layout.origin.x},${layout.origin.y}`, z: k ?? c.z, order };
-      });
-      for (const c of drawn) {
-        const above = drawn.some((o) => o !== c && o.at === c.at && (o.z > c.z || (o.z === c.z && o.order > c.order)));
-        expect(covered.has(c.id)).toBe(above);
-      }
-    }
-  });
-
-  it('draws a stacked spider deal as its deck top, stacked on a stock pile, and the other stock tops, then every card once dealing', async () => {
-    const state = spider.deal(11, 4);
-    const layout = layoutFor('spider', state, 390, 654);
-    const { container } = render(
-      <SolitaireBoard layout={layout} locked={false} busy={false} dealKey={1} celebrate={0} selected={null} hint={null} nope={null}
-        label="table" canDrag={() => true} canDrop={() => true} onTap={() => {}} onSlot={() => {}} onDrop={() => {}} />,
-    );
-    expect(container.querySelectorAll('.sol-card')).toHaveLength(104);
-    const stock = new Set(layout.cards.filter((c) => c.pile === 'stock').map((c) => `${c.x},${c.y}`));
-    expect(stock.size).toBe(5);
-    expect(stock.has(`${layout.origin.x},${layout.origin.y}`)).toBe(true);
-    expect(container.querySelectorAll('.sol-card:not(.is-covered)')).toHaveLength(5);
-    const top = container.querySelector(`[data-card="${layout.dealOrder[layout.dealOrder.length - 1]}"]`)!;
-    expect(top.classList.contains('is-covered')).toBe(false);
-    await frames(3);
-    expect(container.querySelector('.is-covered')).toBeNull();
   });
 });

@@ -206,7 +206,6 @@ export function SolitaireBoard(p: BoardProps) {
   const dealIndex = new Map(layout.dealOrder.map((id, k) => [id, k]));
 
   const entryOf = (id: number) => layout.byId.get(id);
-  const covered = phase === 'stacking' ? coveredWhileStacked(layout, dealIndex) : null;
 
   const onDown = (e: PointerEvent) => {
     if (inputOff || gesture.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -353,7 +352,6 @@ export function SolitaireBoard(p: BoardProps) {
           selTop === id && 'is-selected',
           nopeId === id && 'is-nope',
           stacking && 'no-anim',
-          covered?.has(id) && 'is-covered',
           act && 'can-act',
           isDragged && 'is-dragging',
         ]
@@ -377,28 +375,6 @@ export function SolitaireBoard(p: BoardProps) {
       <canvas ref={canvas} class={`sol-cascade${cascade === 'fading' ? ' is-fading' : ''}`} aria-hidden="true" />
     </div>
   );
-}
-
-/**
- * The cards of the stacked board that another card lies exactly on: the deck at the origin and the
- * stock's piles show their top cards only, so the others are left undrawn until the deal moves them.
- */
-export function coveredWhileStacked(layout: BoardLayout, dealIndex: ReadonlyMap<number, number>): Set<number> {
-  const top = new Map<string, { id: number; z: number }>();
-  const out = new Set<number>();
-  // in board order: of equal z, the later card is drawn above
-  for (const c of layout.cards) {
-    const k = dealIndex.get(c.card.id);
-    const at = k === undefined ? `${c.x},${c.y}` : `${layout.origin.x},${layout.origin.y}`;
-    const z = k ?? c.z;
-    const was = top.get(at);
-    if (!was) top.set(at, { id: c.card.id, z });
-    else if (z >= was.z) {
-      out.add(was.id);
-      top.set(at, { id: c.card.id, z });
-    } else out.add(c.card.id);
-  }
-  return out;
 }
 
 interface CardViewProps {
