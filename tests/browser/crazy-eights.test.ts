@@ -40,19 +40,28 @@ async function open(saved: CrazyEightsState | null, settings = { level: 'easy', 
       sessionStorage.setItem('seeded', '1');
       if (saved) localStorage.setItem(key, saved);
       localStorage.setItem('va:crazy-eights:settings', settings);
-      // the look of every card element when its layout is first flushed, at its entrance
+      // the look of every card element when its style or layout is first flushed, at its entrance
       const w = window as unknown as { __entered: Record<string, { x: string; y: string; down: boolean }> };
       w.__entered = {};
+      const enter = (el: Element) => {
+        const card = el as HTMLElement;
+        if (card.classList.contains('ct-card') && !w.__entered[card.dataset.card!]) {
+          w.__entered[card.dataset.card!] = { x: card.style.getPropertyValue('--x'), y: card.style.getPropertyValue('--y'), down: card.classList.contains('is-down') };
+        }
+      };
       const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!;
       Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
         configurable: true,
         get(this: HTMLElement) {
-          if (this.classList.contains('ct-card') && !w.__entered[this.dataset.card!]) {
-            w.__entered[this.dataset.card!] = { x: this.style.getPropertyValue('--x'), y: this.style.getPropertyValue('--y'), down: this.classList.contains('is-down') };
-          }
+          enter(this);
           return own.get!.call(this);
         },
       });
+      const style = window.getComputedStyle.bind(window);
+      window.getComputedStyle = (el: Element, pseudo?: string | null) => {
+        enter(el);
+        return style(el, pseudo);
+      };
     },
     { key: KEY, saved: saved ? JSON.stringify(saved) : null, settings: JSON.stringify(settings) },
   );

@@ -83,8 +83,9 @@ export function TableCard({ spec, cw, ch, origin, glide, onDown }: TableCardProp
   const delay = spec.delay ?? 0;
 
   useLayoutEffect(() => {
-    // flush the layout at the origin so the styles carry the card from there
-    void el.current?.offsetWidth;
+    // flush the style at the origin so the transition carries the card from there (a custom
+    // property is read: it needs no layout)
+    if (el.current) void getComputedStyle(el.current).getPropertyValue('--x');
     setPlaced(true);
   }, []);
 

@@ -80,19 +80,25 @@ describe('CardTable', () => {
     }
   });
 
-  it('flushes the origin layout of an entering face-up card before its face is drawn, then draws it', async () => {
-    const drawnAtFlush: boolean[] = [];
-    const flush = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      if (this.dataset.card) drawnAtFlush.push(this.querySelector('.sol-face svg') !== null);
-      return 0;
+  it('flushes the origin style of an entering face-up card before its face is drawn, then draws it, forcing no layout', async () => {
+    const atFlush: { drawn: boolean; x: string }[] = [];
+    const style = window.getComputedStyle.bind(window);
+    const flush = vi.spyOn(window, 'getComputedStyle').mockImplementation((el: Element, pseudo?: string | null) => {
+      const card = el as HTMLElement;
+      if (card.dataset.card) atFlush.push({ drawn: card.querySelector('.sol-face svg') !== null, x: card.style.getPropertyValue('--x') });
+      return style(el, pseudo);
     });
+    const layout = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
     try {
       const { container } = render(table([spec({ id: 4, up: true })]));
       await act(async () => void (await Promise.resolve()));
-      expect(drawnAtFlush).toEqual([false]);
+      // at the origin: 20 - 50 / 2
+      expect(atFlush).toEqual([{ drawn: false, x: '-5px' }]);
       expect(container.querySelector('[data-card="4"] .sol-face svg')).not.toBeNull();
+      expect(layout).not.toHaveBeenCalled();
     } finally {
       flush.mockRestore();
+      layout.mockRestore();
     }
   });
 

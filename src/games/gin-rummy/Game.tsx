@@ -32,7 +32,9 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
   // the selection belongs to one phase of one hand
   const [picked, setPicked] = useState<{ id: number; at: string } | null>(null);
   const [note, setNote] = useState(false);
-  const [dealing, setDealing] = useState(false);
+  // A new hand's deal window opens once its table is drawn; it only sets the delays of cards that
+  // move, so a render meeting it reads it and nothing renders for its opening or end alone.
+  const dealUntil = useRef(-Infinity);
   const [drag, setDrag] = useState<Drag | null>(null);
   const dragRef = useRef<Drag | null>(null);
   const tableEl = useRef<HTMLDivElement | null>(null);
@@ -44,10 +46,12 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
 
   useEffect(() => {
     if (!state) return;
-    setDealing(true);
-    const id = setTimeout(() => setDealing(false), 1400 * f);
-    return () => clearTimeout(id);
+    dealUntil.current = performance.now() + 1400 * f;
+    return () => {
+      dealUntil.current = -Infinity;
+    };
   }, [state?.round, f, !state]);
+  const dealing = performance.now() < dealUntil.current;
 
   const phaseKey = state ? `${state.round}:${state.phase}` : '';
   const selected = picked && picked.at === phaseKey ? picked.id : null;

@@ -15,23 +15,45 @@ import { readGinSave, readGinSettings, readGinTally, tallyAfterHand, type GinSav
 
 const RESULT_MS = 1300;
 
+interface GinLoaded {
+  save: GinSave;
+  fresh: boolean;
+  settings: GinSettings;
+  tally: GinTally;
+}
+
+/** The stored hand (a new deal when none), settings and tally of a page. */
+function loadGin(slug: string, saveKey: string): GinLoaded {
+  const loaded = readGinSave(getStored<unknown>(saveKey, null));
+  return {
+    save: loaded ?? { g: ginRules.init({ seed: randomSeed(), dealer: 1 }), order: null },
+    fresh: !loaded,
+    settings: readGinSettings(getStored<unknown>(`${slug}:settings`, null)),
+    tally: readGinTally(getStored<unknown>(`${slug}:tally`, null)),
+  };
+}
+
 export function useGinSession(slug: string, variant: string) {
   const saveKey = `game:${slug}:${variant}`;
-  const [save, setSave] = useState<GinSave | null>(null);
+  // read on the first render: the table is drawn with the page's first frame
+  const [first] = useState(() => loadGin(slug, saveKey));
+  const [save, setSave] = useState<GinSave | null>(first.save);
   const saveRef = useRef<GinSave | null>(null);
   saveRef.current = save;
-  const [settings, setSettings] = useState<GinSettings>({ level: 'normal', speed: 'normal' });
-  const [tally, setTally] = useState<GinTally>({ hands: 0, handsWon: 0, gins: 0, undercuts: 0 });
+  const [settings, setSettings] = useState<GinSettings>(first.settings);
+  const [tally, setTally] = useState<GinTally>(first.tally);
   const [dialog, setDialog] = useState(false);
   const { stats, record } = useStats(`${slug}:${variant}`, 'higher');
 
+  const firstLoad = useRef(true);
   useEffect(() => {
-    const loaded = readGinSave(getStored<unknown>(saveKey, null));
-    const s = loaded ?? { g: ginRules.init({ seed: randomSeed(), dealer: 1 }), order: null };
-    if (!loaded) setStored(saveKey, s);
-    setSave(s);
-    setSettings(readGinSettings(getStored<unknown>(`${slug}:settings`, null)));
-    setTally(readGinTally(getStored<unknown>(`${slug}:tally`, null)));
+    const l = firstLoad.current ? first : loadGin(slug, saveKey);
+    firstLoad.current = false;
+    if (l.fresh) setStored(saveKey, l.save);
+    if (l === first) return;
+    setSave(l.save);
+    setSettings(l.settings);
+    setTally(l.tally);
   }, [saveKey]);
 
   const state = save?.g ?? null;

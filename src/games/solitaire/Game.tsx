@@ -3,7 +3,7 @@
 import type { GameProps } from '../../kit/loader/types';
 import { variantEngine } from './engines';
 import { solitaireStrings as t } from './text';
-import { useEngine } from './useEngine';
+import { useEngine, useSolver } from './useEngine';
 import { useSolitaire } from './useSolitaire';
 import { SolitaireView } from './view';
 import './solitaire.css';
@@ -18,5 +18,7 @@ function Solitaire({ variant }: { variant: string }) {
 export default function SolitaireGame({ variant }: GameProps) {
   // The page's variant's engine first: the other seven never load.
   const engine = useEngine(variantEngine(variant));
-  return engine ? <Solitaire variant={variant} /> : <p class="va-loading">{t(variant === 'daily' ? 'shufflingDaily' : 'dealing')}</p>;
+  // The day's deal needs the solver: it loads with the engine, so the deal is made on mount.
+  const solver = useSolver(variant === 'daily');
+  return engine && solver ? <Solitaire variant={variant} /> : <p class="va-loading">{t(variant === 'daily' ? 'shufflingDaily' : 'dealing')}</p>;
 }

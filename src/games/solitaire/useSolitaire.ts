@@ -30,6 +30,7 @@ import {
 import { GOLF_BEST_KEY, gameKeyOf, isScoreVariant, lastState, SOLITAIRE_OPTIONS, statsKeyOf } from './session';
 import type { TriPeaksState } from './tripeaks';
 import { engineOf, VARIANT_ENGINE } from './engines';
+import { loadSolver, solverNow, type SolverModule } from './useEngine';
 import type { SolitaireVariant } from './variants';
 
 const TAP_GUARD_MS = 320;
@@ -176,11 +177,16 @@ export function useSolitaire(variant: string) {
       clear();
       setRec(null);
       recRef.current = null;
-      // The day's deal needs the Klondike solver, loaded with it.
-      const key = gameKey;
-      void import('./solver').then(({ findWinnableDeal }) => {
-        if (loadingKey.current === key) later('deal', () => start(dailyRecord(findWinnableDeal(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`)))), true), 30);
-      });
+      const deal = ({ findWinnableDeal }: SolverModule) => start(dailyRecord(findWinnableDeal(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`)))), true);
+      // The solver normally loads with the engine (Game.tsx); else the deal waits for it.
+      const now = solverNow();
+      if (now) deal(now);
+      else {
+        const key = gameKey;
+        void loadSolver().then((m) => {
+          if (loadingKey.current === key) later('deal', () => deal(m), 30);
+        });
+      }
     } else start(freshDeal(name, opt), true);
   }, [gameKey]);
 

@@ -35,7 +35,14 @@ export function splitWords(chars: readonly string[]): WordSpan[] {
 const markOf = (want: string, got: string | undefined): string =>
   got === undefined ? 'tr-ch' : got === want ? 'tr-ch tr-ok' : want === ' ' ? 'tr-ch tr-bad tr-badspace' : 'tr-ch tr-bad';
 
-const Word = memo(function Word({ word, slice }: { word: WordSpan; slice: string }) {
+/**
+ * Words starting this many characters past the caret are plain text: they look the same unmarked, and
+ * a long test's text is then a few hundred elements fewer to build and lay out.
+ */
+export const MARKED_AHEAD = 48;
+
+const Word = memo(function Word({ word, slice, marked }: { word: WordSpan; slice: string; marked: boolean }) {
+  if (!marked) return <span class="tr-word">{word.chars.join('')}</span>;
   const got = [...slice];
   return (
     <span class="tr-word">
@@ -182,7 +189,12 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
       <div class="tr-window" aria-hidden="true" style={{ height: `${lines * lineH}px` }}>
         <div ref={textRef} class="tr-text" lang={lang}>
           {words.map((w) => (
-            <Word key={w.start} word={w} slice={typedText.length ? typed.slice(w.start, w.start + w.chars.length).join('') : ''} />
+            <Word
+              key={w.start}
+              word={w}
+              slice={typedText.length ? typed.slice(w.start, w.start + w.chars.length).join('') : ''}
+              marked={w.start <= typed.length + MARKED_AHEAD}
+            />
           ))}
         </div>
         <div ref={caretRef} class={`tr-caret${idle ? ' tr-idle' : ''}${focused ? '' : ' tr-hidden'}`} />

@@ -1,5 +1,5 @@
 // The solo screen: timed tests, passages and the daily passage.
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { dailyNumber, formatCountdown, utcDay } from '../../kit/days';
 import { GameShell, Segmented, useMsToMidnight } from '../../kit/frame';
 import { ScoreLine, useScore } from '../../kit/lb';
@@ -67,7 +67,11 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
   const msLeft = useMsToMidnight();
   const day = utcDay();
   const number = dailyNumber();
-  const [settings, setSettings] = useState<TypingSettings | null>(null);
+  // The text's lists are asked for as the first render starts; the load below then meets the same one.
+  const [settings, setSettings] = useState<TypingSettings | null>(() => {
+    loadLangTexts(readSettings().lang).catch(() => {});
+    return null;
+  });
   const [test, setTest] = useState<TypingTestText | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [result, setResult] = useState<Result | null>(null);
@@ -98,7 +102,8 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
     else void loadLangTexts(s.lang).then(show, () => {});
   };
 
-  useEffect(() => {
+  // Before the first paint: the text is shown as soon as its lists are in, not a frame later.
+  useLayoutEffect(() => {
     const s = readSettings();
     setSettings(s);
     setResult(null);

@@ -1,6 +1,6 @@
 // The race room client: room requests, the room socket (the kit's socket link, with its keep-
 // alive and back-off; a room look-up before each reconnect), and the clock offset.
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { apiFetch } from '../../kit/net';
 import { KEEPALIVE_MS, keepAlive, SocketLink } from '../../kit/online/link/socketLink';
 import { normalizeRoomCode, ROOM_CODE_RE } from '../../kit/online/link/roomCode';
@@ -185,7 +185,8 @@ export function useRaceRoom(): RaceRoomHandle {
     link.stop(LEAVE_CODE, LEAVE_REASON);
   };
 
-  useEffect(() => {
+  // the player is read before the first paint: the lobby is the first screen drawn
+  useLayoutEffect(() => {
     const p = getPlayer();
     r.player = p;
     setPlayer(p);

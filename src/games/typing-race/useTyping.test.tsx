@@ -128,4 +128,24 @@ describe('useTyping', () => {
     const marks = [...document.querySelectorAll('.tr-ch')].slice(0, 3).map((e) => e.className);
     expect(marks).toEqual(['tr-ch tr-ok', 'tr-ch tr-bad', 'tr-ch tr-bad tr-badspace']);
   });
+
+  it('draws the words far past the caret as plain text, the same text, and marks each as the caret nears it', async () => {
+    const words = Array.from({ length: 120 }, (_, k) => `w${k}`);
+    const text = words.join(' ');
+    setup(text);
+    const window = document.querySelector('.tr-text')!;
+    const marked = () => document.querySelectorAll('.tr-ch').length;
+    expect(window.textContent).toBe(text);
+    expect(document.querySelectorAll('.tr-word')).toHaveLength(120);
+    // the words starting within 48 characters: w0 … w9 (at 0 … 27, 3 characters each), w10 … w14 (30 … 46, 4 each)
+    expect(marked()).toBe(10 * 3 + 5 * 4);
+    expect(marked()).toBeLessThan(text.length / 4);
+    const typed = words.slice(0, 40).join(' ') + ' ';
+    await change(typed, 1000);
+    expect(window.textContent).toBe(text);
+    const at = document.querySelector(`.tr-ch[data-i="${typed.length}"]`);
+    expect(at?.className).toBe('tr-ch');
+    expect(document.querySelector(`.tr-ch[data-i="${typed.length - 1}"]`)?.className).toBe('tr-ch tr-ok');
+    expect(document.querySelector(`.tr-ch[data-i="${typed.length + 60}"]`)).toBeNull();
+  });
 });
