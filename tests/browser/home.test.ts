@@ -421,8 +421,13 @@ describe('first screen', () => {
 
   it('draws the art of each rail and grid card as it comes near and keeps every box where it was', async () => {
     await withPage({}, async (page) => {
+      // The tournament banner comes after load and shows only while a tournament runs: the boxes
+      // are measured once it is in or not.
+      const tours = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/tournaments');
       await page.goto(siteUrl('/index.html'));
       await page.waitForSelector('.va-greet-hello');
+      await tours;
+      await frames(page);
       const railArt = () => page.$$eval('.va-card-rail', (rails) => rails.map((r) => r.querySelectorAll('.va-card-art use[href^="#va-art-"]').length));
       // The first rail, just below the screen, is drawn once the page is idle.
       await expect.poll(async () => (await railArt())[0]).toBe(5);
