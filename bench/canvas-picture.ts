@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { GAME_SHOWN } from '../tests/browser/boardReady';
 import { SITE_HOST } from '../tests/browser/chromium';
 import { launchBrowser, serve } from './pages.bench';
+import { SEEDED_RANDOM } from './seededRandom';
 
 const WINDOWS = [
   { width: 390, height: 844, deviceScaleFactor: 2 },
@@ -15,15 +16,8 @@ const WINDOWS = [
 ];
 const FIXED_DATE = '2026-10-07T12:00:00Z';
 
-// a seeded Math.random, and the canvases read out at the end of the first display frame after the board shows
+// the canvases read out at the end of the first display frame after the board shows
 const WATCH = `(() => {
-  let a = 0x9e3779b9;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
   const sel = ${JSON.stringify(GAME_SHOWN)};
   const obs = new MutationObserver(() => {
     if (window.__vaFirst || !document.querySelector(sel)) return;
@@ -69,6 +63,7 @@ interface Shots { first: string[]; later: string[]; window: Buffer }
 async function shoot(browser: Browser, host: string, path: string, win: (typeof WINDOWS)[number]): Promise<Shots> {
   const ctx = await browser.newContext({ viewport: { width: win.width, height: win.height }, deviceScaleFactor: win.deviceScaleFactor, hasTouch: win.width < 600 });
   try {
+    await ctx.addInitScript(SEEDED_RANDOM);
     await ctx.addInitScript(WATCH);
     const page = await ctx.newPage();
     await page.clock.setFixedTime(new Date(FIXED_DATE));

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { SITE_HOST } from '../tests/browser/chromium';
 import { launchBrowser, serve } from './pages.bench';
+import { SEEDED_RANDOM } from './seededRandom';
 
 const PAGES = ['/mahjong.html', '/mahjong/daily.html'];
 interface Shot { width: number; height: number; deviceScaleFactor: number; still?: boolean }
@@ -22,16 +23,6 @@ const WINDOWS = process.env.PICTURE_WINDOWS === 'phone' ? PHONE : process.env.PI
 const TIMES = [0, 40, 120, 250, 400, 600, 5000];
 const FIXED_DATE = '2026-10-07T12:00:00Z';
 
-// a seeded Math.random, so a classic page deals the same board in both builds
-const SEEDED = `(() => {
-  let a = 0x9e3779b9;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-})()`;
 
 // paused animations leave the compositor at a later frame: a few frames and a pause more before the shot
 const PIN = `(t) => new Promise((done) => {
@@ -68,7 +59,7 @@ async function open(browser: Browser, host: string, path: string, win: Shot): Pr
   const ctx = await browser.newContext({
     viewport: { width: win.width, height: win.height }, deviceScaleFactor: win.deviceScaleFactor, reducedMotion: win.still ? 'reduce' : 'no-preference',
   });
-  await ctx.addInitScript(SEEDED);
+  await ctx.addInitScript(SEEDED_RANDOM);
   const page = await ctx.newPage();
   await page.clock.setFixedTime(new Date(FIXED_DATE));
   await page.goto(`http://${host}${path}`);
