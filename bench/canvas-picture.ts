@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { GAME_SHOWN } from '../tests/browser/boardReady';
 import { SITE_HOST } from '../tests/browser/chromium';
 import { launchBrowser, serve } from './pages.bench';
-import { SEEDED_RANDOM } from './seededRandom';
+import { PIXEL_DIFF, SEEDED_RANDOM } from './picture';
 
 const WINDOWS = [
   { width: 390, height: 844, deviceScaleFactor: 2 },
@@ -31,30 +31,6 @@ const WATCH = `(() => {
   });
   obs.observe(document, { subtree: true, childList: true, attributes: true });
 })()`;
-
-// differing pixels of two images (data URLs), the rows they lie on and the largest channel difference, decoded in the page
-const DIFF = `async ([x, y]) => {
-  const load = async (s) => {
-    const img = new Image();
-    img.src = s;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d');
-    g.drawImage(img, 0, 0);
-    return { w: img.width, data: g.getImageData(0, 0, c.width, c.height).data };
-  };
-  const [A, B] = [await load(x), await load(y)];
-  if (A.data.length !== B.data.length) return { pixels: -1, max: -1, rows: '' };
-  let pixels = 0, max = 0, lo = Infinity, hi = -1;
-  for (let i = 0; i < A.data.length; i += 4) {
-    let d = 0;
-    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(A.data[i + k] - B.data[i + k]));
-    if (d) { pixels++; max = Math.max(max, d); const r = Math.floor(i / 4 / A.w); lo = Math.min(lo, r); hi = Math.max(hi, r); }
-  }
-  return { pixels, max, rows: pixels ? lo + '-' + hi : '' };
-}`;
 
 const canvases = (page: Page) => page.evaluate(() => [...document.querySelectorAll('#game canvas')].map((c) => (c as HTMLCanvasElement).toDataURL()));
 
@@ -94,7 +70,7 @@ export async function run(args: string[]): Promise<number> {
           const out: string[] = [];
           for (const [i, v] of x.entries()) {
             if (v === y[i]) continue;
-            const d = (await diffPage.evaluate(`(${DIFF})(${JSON.stringify([v, y[i]])})`)) as { pixels: number; max: number; rows: string };
+            const d = (await diffPage.evaluate(`(${PIXEL_DIFF})(${JSON.stringify([v, y[i]])})`)) as { pixels: number; max: number; rows: string };
             out.push(`canvas ${i}: ${d.pixels} pixels differ (max ${d.max}, rows ${d.rows})`);
           }
           return out.length ? out.join(', ') : 'identical';

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { SITE_HOST } from '../tests/browser/chromium';
 import { launchBrowser, serve } from './pages.bench';
-import { SEEDED_RANDOM } from './seededRandom';
+import { PIXEL_DIFF, SEEDED_RANDOM } from './picture';
 
 const PAGES = ['/mahjong.html', '/mahjong/daily.html'];
 interface Shot { width: number; height: number; deviceScaleFactor: number; still?: boolean }
@@ -30,30 +30,6 @@ const PIN = `(t) => new Promise((done) => {
   const frames = (n) => (n ? requestAnimationFrame(() => frames(n - 1)) : setTimeout(done, 100));
   frames(3);
 })`;
-
-// differing pixels of two PNGs and the largest channel difference, decoded in the page
-const DIFF = `async ([x, y]) => {
-  const load = async (s) => {
-    const img = new Image();
-    img.src = 'data:image/png;base64,' + s;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d');
-    g.drawImage(img, 0, 0);
-    return g.getImageData(0, 0, c.width, c.height).data;
-  };
-  const [A, B] = [await load(x), await load(y)];
-  if (A.length !== B.length) return { pixels: -1, max: -1 };
-  let pixels = 0, max = 0;
-  for (let i = 0; i < A.length; i += 4) {
-    let d = 0;
-    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(A[i + k] - B[i + k]));
-    if (d) { pixels++; max = Math.max(max, d); }
-  }
-  return { pixels, max };
-}`;
 
 async function open(browser: Browser, host: string, path: string, win: Shot): Promise<Page> {
   const ctx = await browser.newContext({
@@ -79,7 +55,7 @@ const shoot = async (page: Page, t: number): Promise<Buffer> => {
 };
 
 const diff = (page: Page, a: Buffer, b: Buffer) =>
-  page.evaluate(`(${DIFF})(${JSON.stringify([a.toString('base64'), b.toString('base64')])})`) as Promise<{ pixels: number; max: number }>;
+  page.evaluate(`(${PIXEL_DIFF})(${JSON.stringify([a, b].map((png) => `data:image/png;base64,${png.toString('base64')}`))})`) as Promise<{ pixels: number; max: number }>;
 
 export async function run(roots: string[]): Promise<number> {
   if (roots.length !== 2) throw new Error('give two built sites: dirA dirB');
