@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { searchWords } from './cards';
 import { CATALOG } from './catalog';
 import type { Lang } from '../kit/routes';
-import { filterSearch, initGameGrid, initHeroParallax, initLateArt, initSearchSheet, LATE_ART_MARGIN, missingRoomNotice, wordsOf } from './home';
+import { fillLater, filterSearch, initGameGrid, initHeroParallax, initHome, initLateArt, initLater, initSearchSheet, LATE_ART_MARGIN, LATER_WAIT_MS, missingRoomNotice, wordsOf } from './home';
 
 type Win = Window & typeof globalThis;
 const win = () => window as Win;
@@ -446,5 +446,116 @@ describe('late rail art', () => {
     expect(art(b)).toEqual(['waiting']);
     await vi.waitFor(() => expect([...art(a), ...art(b)]).toEqual(['#va-art-chess', 'none', '#va-art-go']));
     vi.unstubAllGlobals();
+  });
+});
+
+describe('later markup', () => {
+  let readyState: string;
+  beforeEach(() => {
+    readyState = 'loading';
+    vi.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState as DocumentReadyState);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // As Chromium parses it with scripts on: the box holds its markup as text.
+  const later = (parent: Element, markup: string) => {
+    const box = document.createElement('noscript');
+    box.setAttribute('data-later', '');
+    box.textContent = markup;
+    parent.append(box);
+    return box;
+  };
+  const load = () => {
+    readyState = 'complete';
+    window.dispatchEvent(new Event('load'));
+  };
+  const items = (sel: string) => [...document.querySelectorAll(`${sel} > li`)].map((li) => li.textContent);
+
+  it.each([
+    ['as text', (box: HTMLElement, markup: string) => (box.textContent = markup)],
+    ['as parsed markup', (box: HTMLElement, markup: string) => (box.innerHTML = markup)],
+  ])('puts a box’s markup (held %s) in its place, between its neighbours', (_, hold) => {
+    document.body.innerHTML = '<ul id="u"><li>a</li><noscript data-later></noscript><li>d</li></ul>';
+    const box = document.querySelector<HTMLElement>('noscript')!;
+    hold(box, '<li class="x">b &amp; c</li><li>e</li>');
+    fillLater(box);
+    expect(items('#u')).toEqual(['a', 'b & c', 'e', 'd']);
+    expect(document.querySelector('noscript')).toBeNull();
+  });
+
+  it('puts the boxes in one at a time once loaded and idle, in page order, and then calls done once', async () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<ul id="a"></ul><ul id="b"></ul>';
+    later($('#a'), '<li>1</li>');
+    later($('#b'), '<li>2</li>');
+    const done = vi.fn();
+    const rest = initLater(win(), false, done);
+    await vi.advanceTimersByTimeAsync(2 * LATER_WAIT_MS);
+    expect([items('#a'), items('#b')]).toEqual([[], []]);
+    load();
+    await vi.advanceTimersByTimeAsync(LATER_WAIT_MS);
+    expect([items('#a'), items('#b'), done.mock.calls.length]).toEqual([['1'], [], 0]);
+    await vi.advanceTimersByTimeAsync(LATER_WAIT_MS);
+    expect([items('#a'), items('#b'), done.mock.calls.length]).toEqual([['1'], ['2'], 1]);
+    rest();
+    await vi.advanceTimersByTimeAsync(2 * LATER_WAIT_MS);
+    expect([items('#a'), items('#b'), done.mock.calls.length]).toEqual([['1'], ['2'], 1]);
+  });
+
+  it('puts everything in at once when asked to, before load or halfway', async () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<ul id="a"></ul><ul id="b"></ul>';
+    later($('#a'), '<li>1</li>');
+    later($('#b'), '<li>2</li>');
+    const now = vi.fn();
+    initLater(win(), true, now);
+    expect([items('#a'), items('#b'), now.mock.calls.length]).toEqual([['1'], ['2'], 1]);
+
+    document.body.innerHTML = '<ul id="a"></ul><ul id="b"></ul><ul id="c"></ul>';
+    later($('#a'), '<li>1</li>');
+    later($('#b'), '<li>2</li>');
+    later($('#c'), '<li>3</li>');
+    const done = vi.fn();
+    const rest = initLater(win(), false, done);
+    load();
+    await vi.advanceTimersByTimeAsync(LATER_WAIT_MS);
+    rest();
+    expect([items('#a'), items('#b'), items('#c'), done.mock.calls.length]).toEqual([['1'], ['2'], ['3'], 1]);
+    await vi.advanceTimersByTimeAsync(3 * LATER_WAIT_MS);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  // The grid block with its tiles waiting in a later box, as the home page has it.
+  const laterGrid = () => {
+    const block = gridBlock();
+    const grid = $('[data-grid]');
+    const tiles = grid.innerHTML;
+    grid.innerHTML = '';
+    later(grid, tiles);
+    return block;
+  };
+  const shown = () => [...document.querySelectorAll<HTMLElement>('[data-tile]')].filter((t) => !t.hidden).map((t) => t.getAttribute('data-slug'));
+
+  it('home: a press or focus in the grid before its tiles are in puts them in, and the grid then filters', () => {
+    for (const start of ['pointerdown', 'focusin']) {
+      window.history.replaceState(null, '', '/index.html');
+      const block = laterGrid();
+      initHome(win());
+      expect(shown()).toEqual([]);
+      $('[data-search]').dispatchEvent(new Event(start, { bubbles: true }));
+      expect(shown()).toHaveLength(TILES.length);
+      type('board');
+      expect(shown()).toEqual(['chess', 'checkers']);
+      expect(block.querySelector('[data-empty]')!.hasAttribute('hidden')).toBe(true);
+    }
+  });
+
+  it('home: a filter or a #fragment in the address puts the tiles in at once', () => {
+    for (const address of ['/index.html?g=board', '/index.html#all-games']) {
+      window.history.replaceState(null, '', address);
+      laterGrid();
+      initHome(win());
+      expect(shown()).toEqual(address.includes('?') ? ['chess', 'checkers'] : TILES.map((t) => t.slug));
+    }
   });
 });

@@ -1,6 +1,6 @@
 // Page scripts of the home page: the search sheet's filter, the missing-room notice, the hero
-// parallax, the late card art and the filterable game grid. Each one looks for its markup and
-// skips a page without it.
+// parallax, the later markup, the late card art and the filterable game grid. Each one looks for
+// its markup and skips a page without it.
 import { isTextTarget } from '../kit/textTarget';
 import { whenIdle } from '../kit/idle';
 import { prefersReducedMotion } from '../kit/motion';
@@ -141,6 +141,60 @@ export function initHeroParallax(hero: HTMLElement, win: Win = window as Win): v
       toy.style.removeProperty('--py');
     }
   });
+}
+
+// ---- Later markup
+
+/** After the load event, each later box is put in at the latest this long after the one before. */
+export const LATER_WAIT_MS = 300;
+const LATER = 'noscript[data-later]';
+
+/**
+ * Puts in the markup a `<noscript data-later>` holds, in its place. With scripts on, the parser
+ * keeps that markup as text, so the page builds it only when asked; without them it is shown as is.
+ */
+export function fillLater(box: Element): void {
+  const markup = box.children.length ? box.innerHTML : box.textContent || '';
+  box.insertAdjacentHTML('beforebegin', markup);
+  box.remove();
+}
+
+/**
+ * Puts in the page's later markup: at once when `now`, else one box a time when idle from after the
+ * load event, in page order. Calls `done` once everything is in. Returns a function that puts in
+ * what is left at once (a press in the grid or an opened sheet wants it).
+ */
+export function initLater(win: Win, now: boolean, done: () => void): () => void {
+  const doc = win.document;
+  let boxes = Array.from(doc.querySelectorAll(LATER));
+  let finished = false;
+  let cancel = () => {};
+  const rest = () => {
+    cancel();
+    const left = boxes;
+    boxes = [];
+    left.forEach(fillLater);
+    if (!finished) {
+      finished = true;
+      done();
+    }
+  };
+  if (now || boxes.length === 0) {
+    rest();
+    return rest;
+  }
+  const step = () => {
+    const box = boxes.shift();
+    if (box) fillLater(box);
+    if (boxes.length) cancel = whenIdle(step, LATER_WAIT_MS);
+    else rest();
+  };
+  const start = () => {
+    cancel = whenIdle(step, LATER_WAIT_MS);
+  };
+  if (doc.readyState === 'complete') start();
+  else win.addEventListener('load', start, { once: true });
+  return rest;
 }
 
 // ---- Late art
@@ -492,15 +546,25 @@ export function initHome(win: Win = window as Win): void {
   // A reload or a step through history restores a grid's filter from the address; a fresh
   // visit with ?q= (a search link) opens the search sheet instead.
   const restoring = blocks.length > 0 && navigationType(win) !== 'navigate';
+  // A restored scroll, a #fragment or a filter in the address lands in the later markup: it goes
+  // in at once, so the page stands as it will once loaded. A plain visit gets it after load.
+  const now = navigationType(win) !== 'navigate' || win.location.hash !== '' || win.location.search !== '';
   const sheet = doc.querySelector<HTMLElement>('[data-sheet="search"]');
+  const rest = initLater(win, now, () => {
+    initLateArt(win);
+    for (const block of blocks) initGameGrid(block, win);
+  });
+  for (const block of blocks) {
+    block.addEventListener('pointerdown', rest, { once: true, capture: true });
+    block.addEventListener('focusin', rest, { once: true, capture: true });
+  }
   if (sheet) {
+    sheet.addEventListener('sheet:open', rest, { once: true });
     // The sheets must be listening before ?q= clicks the opener (set up once per page).
     initSheets(win);
     initSearchSheet(sheet, win, !restoring);
   }
   missingRoomNotice(win);
-  initLateArt(win);
   const hero = doc.querySelector<HTMLElement>('[data-hero]');
   if (hero) initHeroParallax(hero, win);
-  for (const block of blocks) initGameGrid(block, win);
 }
