@@ -386,14 +386,20 @@ describe('today screen', () => {
 const AT_LOAD = () =>
   addEventListener('load', () => {
     const at = performance.now();
+    const onScreen = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    };
     (window as unknown as { __atLoad: unknown }).__atLoad = {
       railCards: document.querySelectorAll('.va-card-rail .va-card').length,
       railArt: document.querySelectorAll('.va-card-rail use').length,
-      railToDraw: document.querySelectorAll('.va-card-rail .va-card-art[data-art]').length,
-      firstArt: document.querySelectorAll('.adaily--strip use, .va-feature-rail use').length,
       gridCards: document.querySelectorAll('[data-grid-block] .va-card').length,
-      gridArt: document.querySelectorAll('[data-grid-block] use').length,
-      gridDrawn: [...document.querySelectorAll('[data-grid-block] .va-card-name')].filter((e) => e.checkVisibility({ contentVisibilityAuto: true })).length,
+      searchRows: document.querySelectorAll('[data-search-list] > li').length,
+      symbols: document.querySelectorAll('symbol[id^="va-art-"]').length,
+      later: document.querySelectorAll('noscript[data-later]').length,
+      firstArt: document.querySelectorAll('.adaily--strip use, .va-feature-rail use').length,
+      // Every art box on the first screen is drawn.
+      firstUndrawn: [...document.querySelectorAll('.adaily-art-img, .va-feature-art')].filter((b) => onScreen(b) && !b.querySelector('use')).length,
       tourCode: performance
         .getEntriesByType('resource')
         .filter((r) => r.startTime <= at && /TournamentBanner\.|online-|tournaments\./.test(r.name))
@@ -402,6 +408,8 @@ const AT_LOAD = () =>
   });
 
 const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+// The later markup is all in and the grid's cards are watched.
+const allIn = (page: Page) => page.waitForFunction(() => !document.querySelector('noscript[data-later]') && document.querySelectorAll('[data-grid-block] [data-tile]').length === 72);
 
 describe('first screen', () => {
   it.each([
@@ -410,12 +418,25 @@ describe('first screen', () => {
     ['pt', '/pt.html'],
     ['hi', '/hi.html'],
     ['id', '/id.html'],
-  ])('%s: by the load event draws the first screen’s art only, leaves the grid undrawn and loads no tournament code', async (lang, path) => {
+  ])('%s: by the load event draws the first screen only, keeps the rails’ cards, the grid and the search rows for later and loads no tournament code', async (lang, path) => {
     await withPage({ lang }, async (page) => {
       await page.addInitScript(AT_LOAD);
       await page.goto(siteUrl(path));
       const v = await (await page.waitForFunction(() => (window as unknown as { __atLoad?: unknown }).__atLoad)).jsonValue();
-      expect(v).toEqual({ railCards: 63, railArt: 0, railToDraw: 63, firstArt: 20, gridCards: 72, gridArt: 0, gridDrawn: 0, tourCode: [] });
+      expect(v).toEqual({ railCards: 0, railArt: 0, gridCards: 0, searchRows: 0, symbols: 5, later: 11, firstArt: 6, firstUndrawn: 0, tourCode: [] });
+      // Then everything comes in: every card, row and drawing.
+      await allIn(page);
+      const after = await page.evaluate(() => ({
+        railCards: document.querySelectorAll('.va-card-rail .va-card').length,
+        searchArt: document.querySelectorAll('[data-search-list] > li use').length,
+        symbols: new Set([...document.querySelectorAll('symbol[id^="va-art-"]')].map((s) => s.id)).size,
+      }));
+      expect(after).toEqual({ railCards: 63, searchArt: 72, symbols: 72 });
+      await page.waitForFunction(() => document.querySelectorAll('.adaily--strip use, .va-feature-rail use').length === 20);
+      // Nothing on screen moved as it came in.
+      await frames(page);
+      const shift = await page.evaluate(() => performance.getEntriesByType('layout-shift').reduce((a, e) => a + (e as unknown as { value: number }).value, 0));
+      expect(shift).toBeLessThan(0.001);
     });
   });
 
@@ -453,6 +474,61 @@ describe('first screen', () => {
       expect(await page.evaluate(() => (window as unknown as { __shift?: number }).__shift ?? 0)).toBeLessThan(0.001);
       // The first screen, the live card and the first rail below it stand where they stood.
       expect((await tops()).slice(0, 6)).toEqual(before.slice(0, 6));
+    });
+  });
+});
+
+describe('later markup', () => {
+  // The grid block's top on screen, and where its scroll margin puts it.
+  const grid = (page: Page) =>
+    page.evaluate(() => {
+      const block = document.querySelector<HTMLElement>('#all-games')!;
+      return { top: block.getBoundingClientRect().top, margin: parseFloat(getComputedStyle(block).scrollMarginTop) };
+    });
+  // No tournament banner comes in above: the positions stay comparable.
+  const noTours = (page: Page) => page.route((url) => url.pathname === '/api/tournaments', (r) => r.abort());
+  const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(2);
+
+  it.each([
+    ['en', '/index.html#all-games'],
+    ['hi', '/hi.html#all-games'],
+  ])('%s: a link to #all-games lands on the grid and stays there as the rest comes in', async (lang, path) => {
+    await withPage({ lang }, async (page) => {
+      await noTours(page);
+      await page.goto(siteUrl(path));
+      const first = await grid(page);
+      // Below the app bar (Devanagari text above settles after the jump: a little higher).
+      expect(first.top).toBeGreaterThan(40);
+      if (lang === 'en') near(first.top, first.margin);
+      await allIn(page);
+      await frames(page);
+      near((await grid(page)).top, first.top);
+    });
+  });
+
+  it.each(['reload', 'back'])('after a %s the page stands scrolled where it was, the same tile at the same place', async (how) => {
+    await withPage({}, async (page) => {
+      await noTours(page);
+      await page.goto(siteUrl('/index.html'));
+      await allIn(page);
+      await page.evaluate(() => {
+        const tile = document.querySelectorAll('[data-grid-block] [data-tile]')[40]!;
+        scrollTo(0, tile.getBoundingClientRect().top + scrollY - 200);
+      });
+      await frames(page);
+      const where = () => page.evaluate(() => ({ y: scrollY, tile: document.querySelectorAll('[data-grid-block] [data-tile]')[40]!.getBoundingClientRect().top }));
+      const before = await where();
+      near(before.tile, 200);
+      if (how === 'reload') await page.reload();
+      else {
+        await page.goto(siteUrl('/credits.html'));
+        await page.goBack();
+      }
+      await allIn(page);
+      await frames(page);
+      const after = await where();
+      near(after.y, before.y);
+      near(after.tile, before.tile);
     });
   });
 });
