@@ -4,6 +4,7 @@
 import { isTextTarget } from '../kit/textTarget';
 import { whenIdle } from '../kit/idle';
 import { prefersReducedMotion } from '../kit/motion';
+import { session, setSession } from '../kit/app/pageSteps';
 import { artRefSvg } from './artRef';
 import { initSheets } from './sheets';
 
@@ -40,6 +41,31 @@ function navigationType(win: Win): string {
   } catch {
     return 'navigate';
   }
+}
+
+/** The page's history entry, where the browser names it: a reload or a step back comes to the same one. */
+function entryKey(win: Win): string | null {
+  try {
+    return (win as unknown as { navigation?: { currentEntry?: { key?: string } | null } }).navigation?.currentEntry?.key ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const LEFT_AT_TOP = 'va:home:top:';
+
+/** Notes, per history entry, whether the page is left scrolled to its very top. */
+function noteLeftAtTop(win: Win): void {
+  win.addEventListener('pagehide', () => {
+    const key = entryKey(win);
+    if (key) setSession(LEFT_AT_TOP + key, win.scrollY === 0 ? '1' : '0');
+  });
+}
+
+/** This entry was left at the top: restoring its scroll needs nothing below the first screen. */
+function leftAtTop(win: Win): boolean {
+  const key = entryKey(win);
+  return !!key && session(LEFT_AT_TOP + key) === '1';
 }
 
 // ---- Search sheet
@@ -547,8 +573,11 @@ export function initHome(win: Win = window as Win): void {
   // visit with ?q= (a search link) opens the search sheet instead.
   const restoring = blocks.length > 0 && navigationType(win) !== 'navigate';
   // A restored scroll, a #fragment or a filter in the address lands in the later markup: it goes
-  // in at once, so the page stands as it will once loaded. A plain visit gets it after load.
-  const now = navigationType(win) !== 'navigate' || win.location.hash !== '' || win.location.search !== '';
+  // in at once, so the page stands as it will once loaded. A plain visit (or a reload at the top)
+  // gets it after load.
+  const restore = navigationType(win) !== 'navigate' && !leftAtTop(win);
+  const now = restore || win.location.hash !== '' || win.location.search !== '';
+  noteLeftAtTop(win);
   const sheet = doc.querySelector<HTMLElement>('[data-sheet="search"]');
   const rest = initLater(win, now, () => {
     initLateArt(win);

@@ -506,6 +506,20 @@ describe('later markup', () => {
     });
   });
 
+  it('a reload at the top leaves the rest for after load again, and the page stays at the top', async () => {
+    await withPage({}, async (page) => {
+      await page.addInitScript(AT_LOAD);
+      await page.goto(siteUrl('/index.html'));
+      await allIn(page);
+      await page.reload();
+      const v = await (await page.waitForFunction(() => (window as unknown as { __atLoad?: { later: number } }).__atLoad)).jsonValue();
+      expect(v.later).toBe(11);
+      await allIn(page);
+      await frames(page);
+      expect(await page.evaluate(() => scrollY)).toBe(0);
+    });
+  });
+
   it.each(['reload', 'back'])('after a %s the page stands scrolled where it was, the same tile at the same place', async (how) => {
     await withPage({}, async (page) => {
       await noTours(page);
