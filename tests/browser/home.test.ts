@@ -513,7 +513,7 @@ describe('later markup', () => {
       await allIn(page);
       await page.reload();
       const v = await (await page.waitForFunction(() => (window as unknown as { __atLoad?: { later: number } }).__atLoad)).jsonValue();
-      expect(v.later).toBe(11);
+      expect(v?.later).toBe(11);
       await allIn(page);
       await frames(page);
       expect(await page.evaluate(() => scrollY)).toBe(0);
