@@ -97,15 +97,16 @@ export function dropEntryDeps(code, entries) {
 
 /**
  * Games whose entry loads, by name, a part made for the page's variant (solitaire's engines, mahjong's level picker,
- * carrom's screens, the kitchen map): the
+ * carrom's screens, the kitchen map, typing race's race screens): the
  * page takes that part with the game's code rather than once the entry has run. A variant whose
- * part has another name maps to it here.
+ * part has another name, or that has several parts, maps to them here.
  */
 export const VARIANT_PARTS = {
-  solitaire: { daily: 'klondike' },
+  solitaire: { daily: ['klondike', 'solver'] },
   mahjong: { levels: 'LevelPicker' },
   carrom: { computer: 'Screen', friend: 'Screen', daily: 'DailyPlay' },
   'kitchen-chaos': { play: 'Picker' },
+  'typing-race': { race: 'online-RaceOnline' },
 };
 
 /**
@@ -137,8 +138,9 @@ export function pageCode(chunks, gameEntries, slug, variant) {
   const out = chunkClosure(chunks, entry);
   const parts = Object.prototype.hasOwnProperty.call(VARIANT_PARTS, slug) ? VARIANT_PARTS[slug] : null;
   if (parts) {
-    const part = `_astro/game-${slug}.${Object.prototype.hasOwnProperty.call(parts, variant) ? parts[variant] : variant}.`;
-    for (const f of [...out.files]) for (const l of chunks.get(f).lazy) if (l.startsWith(part)) chunkClosure(chunks, l, out.files, out.css);
+    const names = [Object.prototype.hasOwnProperty.call(parts, variant) ? parts[variant] : variant].flat();
+    const wanted = names.map((n) => `_astro/game-${slug}.${n}.`);
+    for (const f of [...out.files]) for (const l of chunks.get(f).lazy) if (wanted.some((p) => l.startsWith(p))) chunkClosure(chunks, l, out.files, out.css);
   }
   const late = Object.prototype.hasOwnProperty.call(LATE_3D_PARTS, slug) ? LATE_3D_PARTS[slug].map((p) => `_astro/game-${slug}.${p}.`) : [];
   for (const f of late.length ? [...out.files] : []) {

@@ -80,9 +80,9 @@ describe("a game page's code", () => {
 
   it.each([
     ['golf', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.golf.G.js', '_astro/kit.K.js', '_astro/runs.R.js']],
-    ['daily', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.klondike.K.js', '_astro/kit.K.js']],
+    ['daily', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.klondike.K.js', '_astro/game-solitaire.solver.V.js', '_astro/kit.K.js']],
     ['unknown', ['_astro/game-solitaire.Game.S.js', '_astro/kit.K.js']],
-  ])("solitaire's %s page takes its own variant's engine with its imports, no other engine", (variant, files) => {
+  ])("solitaire's %s page takes its own variant's engine with its imports, no other engine, and the solver only on the daily", (variant, files) => {
     expect(code('solitaire', variant).files).toEqual(files);
   });
 
@@ -125,6 +125,19 @@ describe("a game page's code", () => {
     kc.set('_astro/game-kitchen-chaos.shiftParts.S.js', chunk(['_astro/kit.K.js']));
     const out = pageCode(kc, new Map([...entries, ['kitchen-chaos', '_astro/game-kitchen-chaos.Game.K.js']]), 'kitchen-chaos', variant);
     expect([[...out.files].sort(), [...out.css]]).toEqual([files, css]);
+  });
+
+  it.each([
+    ['race', ['_astro/game-typing-race.Game.T.js', '_astro/game-typing-race.online-RaceOnline.R.js', '_astro/kit.K.js', '_astro/online-lobby.L.js'], ['_astro/online.css', '_astro/race.css']],
+    ['test', ['_astro/game-typing-race.Game.T.js', '_astro/kit.K.js'], []],
+    ['daily', ['_astro/game-typing-race.Game.T.js', '_astro/kit.K.js'], []],
+  ])("typing race's %s page takes the race screens with their imports and sheets only on the race page", (variant, files, css) => {
+    const tr = new Map(chunks);
+    tr.set('_astro/game-typing-race.Game.T.js', chunk(['_astro/kit.K.js'], ['_astro/game-typing-race.online-RaceOnline.R.js']));
+    tr.set('_astro/game-typing-race.online-RaceOnline.R.js', chunk(['_astro/online-lobby.L.js', '_astro/kit.K.js'], [], ['_astro/race.css']));
+    tr.set('_astro/online-lobby.L.js', chunk([], [], ['_astro/online.css']));
+    const out = pageCode(tr, new Map([...entries, ['typing-race', '_astro/game-typing-race.Game.T.js']]), 'typing-race', variant);
+    expect([[...out.files].sort(), [...out.css].sort()]).toEqual([files, css]);
   });
 
   it.each(['solo', 'online'])("tile fall's %s page takes its lazy 3D view with the 3D library, and no other lazy part", (variant) => {

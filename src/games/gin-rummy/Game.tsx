@@ -345,6 +345,7 @@ export default function GinRummyGame({ slug, variant }: GameProps) {
             siteUrl('/gin-rummy'),
           ].join('\n')}
           primary={{ label: t('newGame'), onClick: newGame }}
+          buildOnOpen
         />
       )}
     </div>
