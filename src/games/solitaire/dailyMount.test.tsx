@@ -7,6 +7,18 @@ import SolitaireGame from './Game';
 import { findWinnableDeal } from './solver';
 import './variants';
 
+const search = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('./solver', async (load) => {
+  const real = await load<typeof import('./solver')>();
+  return {
+    ...real,
+    findWinnableDeal: (...a: Parameters<typeof real.findWinnableDeal>) => {
+      search.calls++;
+      return real.findWinnableDeal(...a);
+    },
+  };
+});
+
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
@@ -30,10 +42,18 @@ const settle = () =>
   });
 
 describe('the daily page', () => {
-  it.each(['2026-12-31', '2027-01-01', '2027-03-15'])('deals %s on mount, with no timer before it', async (day) => {
+  it.each([
+    ['2026-12-31', 0],
+    ['2027-01-01', 0],
+    ['2027-03-15', 0],
+    // past the bank the page runs the day's search itself
+    ['2032-02-29', 1],
+  ])('deals %s on mount, with no timer before it', async (day, searches) => {
     vi.setSystemTime(new Date(`${day}T06:00:00Z`));
+    search.calls = 0;
     const { container } = render(<SolitaireGame slug="solitaire" variant="daily" />);
     await settle();
+    expect(search.calls).toBe(searches);
     expect(container.querySelector('.va-loading')).toBeNull();
     expect(container.querySelectorAll('.sol-board [data-card]')).toHaveLength(52);
     const stored = JSON.parse(localStorage.getItem(`va:solitaire:game:daily:${day}`)!) as { seed: number; solvable: boolean };

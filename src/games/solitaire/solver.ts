@@ -1,7 +1,7 @@
 // The bounded Klondike solver: a depth-first search over an abstract draw-one Klondike, the hint built
 // on it and the rule that picks the day's winnable deal (FreeCell's solver is ./freecellSolver).
 import { topCard, type Pile, type PlayingCard } from '../../families/cards/cards';
-import { hashString } from '../../kit/random';
+import { DAILY_TRIES, dealCandidate, type WinnableDeal } from './dailyBank';
 import { foundationTarget, moveOf, type SolitaireMove } from './engine';
 import { keyOfCols, pushAll } from './solverKeys';
 import { klondike, type KlondikeState } from './klondike';
@@ -284,18 +284,13 @@ export function klondikeSolverHint(state: KlondikeState, budget = 6000): Solitai
   return solverMovesToEngine(state, r.path[0]!)[0] ?? null;
 }
 
-export interface WinnableDeal {
-  seed: number;
-  solved: boolean;
-  tried: number;
-}
+export type { WinnableDeal };
 
 /** The first of the day's candidate seeds whose draw-one deal the solver wins; candidate 0 when none. */
-export function findWinnableDeal(dailySeed: number, tries = 10, budget = 3000): WinnableDeal {
-  const candidate = (i: number) => hashString(`${dailySeed}:${i}`);
+export function findWinnableDeal(dailySeed: number, tries = DAILY_TRIES, budget = 3000): WinnableDeal {
   for (let i = 0; i < tries; i++) {
-    const seed = candidate(i);
+    const seed = dealCandidate(dailySeed, i);
     if (solveKlondike(klondike.deal(seed, 1), budget).solved) return { seed, solved: true, tried: i + 1 };
   }
-  return { seed: candidate(0), solved: false, tried: tries };
+  return { seed: dealCandidate(dailySeed, 0), solved: false, tried: tries };
 }

@@ -2,7 +2,7 @@
 // hints and notes, the clock, stats, the daily and its leaderboard run, and the player's actions.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { solitaireStrings as t } from './text';
-import { dailySeed, utcDay } from '../../kit/days';
+import { dailySeed, dayStart, utcDay } from '../../kit/days';
 import { useMeasure, useMsToMidnight } from '../../kit/frame';
 import { useScore } from '../../kit/lb/useScore';
 import { monotonicNow } from '../../kit/monotonic';
@@ -31,6 +31,7 @@ import { GOLF_BEST_KEY, gameKeyOf, isScoreVariant, lastState, SOLITAIRE_OPTIONS,
 import type { TriPeaksState } from './tripeaks';
 import { engineOf, VARIANT_ENGINE } from './engines';
 import { loadSolver, solverNow, type SolverModule } from './useEngine';
+import { bankedDailyDeal } from './dailyBank';
 import type { SolitaireVariant } from './variants';
 
 const TAP_GUARD_MS = 320;
@@ -177,10 +178,13 @@ export function useSolitaire(variant: string) {
       clear();
       setRec(null);
       recRef.current = null;
-      const deal = ({ findWinnableDeal }: SolverModule) => start(dailyRecord(findWinnableDeal(dailySeed('solitaire', Date.parse(`${day}T00:00:00Z`)))), true);
-      // The solver normally loads with the engine (Game.tsx); else the deal waits for it.
+      const deal = ({ findWinnableDeal }: SolverModule) => start(dailyRecord(findWinnableDeal(dailySeed('solitaire', dayStart(day)))), true);
+      // A banked day deals at once; past the bank the solver loads with the engine (Game.tsx), else
+      // the deal waits for it.
+      const banked = bankedDailyDeal(day);
       const now = solverNow();
-      if (now) deal(now);
+      if (banked) start(dailyRecord(banked), true);
+      else if (now) deal(now);
       else {
         const key = gameKey;
         void loadSolver().then((m) => {
