@@ -80,9 +80,9 @@ describe("a game page's code", () => {
 
   it.each([
     ['golf', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.golf.G.js', '_astro/kit.K.js', '_astro/runs.R.js']],
-    ['daily', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.klondike.K.js', '_astro/game-solitaire.solver.V.js', '_astro/kit.K.js']],
+    ['daily', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.klondike.K.js', '_astro/kit.K.js']],
     ['unknown', ['_astro/game-solitaire.Game.S.js', '_astro/kit.K.js']],
-  ])("solitaire's %s page takes its own variant's engine with its imports, no other engine, and the solver only on the daily", (variant, files) => {
+  ])("solitaire's %s page takes its own variant's engine with its imports, no other engine and no solver (the daily's deals are banked)", (variant, files) => {
     expect(code('solitaire', variant).files).toEqual(files);
   });
 
