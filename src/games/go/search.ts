@@ -292,10 +292,13 @@ export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult 
   return runSearch(state, opts).result;
 }
 
-/** The search with its tree: the result, and the root node (null when the move needed no search). */
-export function goSearchTree(state: GoState, opts: GoSearchOptions): { result: GoSearchResult; root: GoSearchNode | null } {
+/** The search with its tree: the result, the root node and the tree itself (null when the move needed no search). */
+export function goSearchTree(
+  state: GoState,
+  opts: GoSearchOptions,
+): { result: GoSearchResult; root: GoSearchNode | null; tree: GoTree | null } {
   const { result, tree } = runSearch(state, opts);
-  return { result, root: tree ? tree.toNode(0) : null };
+  return { result, root: tree ? tree.toNode(0) : null, tree };
 }
 
 function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchResult; tree: GoTree | null } {
