@@ -1,7 +1,8 @@
 // Go: playouts per second of this checkout against another one (GO_BASE, a folder holding its own
 // src/), on the playout board in node (9×9, 13×13, 19×19), in the search at level normal in node, and
 // inside the AI worker in Chromium, in alternating runs so that the load of a shared machine falls on
-// both alike. Prints each side's median and the median of the per-round ratios.
+// both alike, each side first in every other round. Prints each side's median and the median of the
+// per-round ratios.
 // Run: GO_BASE=/path/to/base npx tsx bench/go-compare.ts [rounds in node] [rounds in Chromium]
 import { performance } from 'node:perf_hooks';
 import { join } from 'node:path';
@@ -72,8 +73,10 @@ export async function run(baseDir: string, rounds: number, browserRounds = 3): P
     const base: number[] = [];
     const mine: number[] = [];
     for (let r = 0; r < rounds; r++) {
-      base.push(rate(other.GoBoard, n, 400));
+      // Each side goes first every other round: the first of a pair ran a few per cent slower.
+      if (r % 2 === 0) base.push(rate(other.GoBoard, n, 400));
       mine.push(rate(Mine, n, 400));
+      if (r % 2 === 1) base.push(rate(other.GoBoard, n, 400));
     }
     report(`${n}×${n} playouts/s in node`, base, mine);
   }
@@ -81,16 +84,19 @@ export async function run(baseDir: string, rounds: number, browserRounds = 3): P
   const sb: number[] = [];
   const sm: number[] = [];
   for (let r = 0; r < Math.max(3, rounds >> 1); r++) {
-    sb.push(searchCount(otherSearch.goSearch));
+    if (r % 2 === 0) sb.push(searchCount(otherSearch.goSearch));
     sm.push(searchCount(goSearch));
+    if (r % 2 === 1) sb.push(searchCount(otherSearch.goSearch));
   }
   report('normal, search in node (1 s)', sb, sm);
   const wb: number[] = [];
   const wm: number[] = [];
   const entry = (dir: string) => join(dir, 'src/workers/go/ai.worker.ts');
+  const inWorker = async (dir: string) => (await workerPlayoutRates(['normal'], entry(dir)))[0]!.perSecond;
   for (let r = 0; r < browserRounds; r++) {
-    wb.push((await workerPlayoutRates(['normal'], entry(baseDir)))[0]!.perSecond);
-    wm.push((await workerPlayoutRates(['normal'], entry(process.cwd())))[0]!.perSecond);
+    if (r % 2 === 0) wb.push(await inWorker(baseDir));
+    wm.push(await inWorker(process.cwd()));
+    if (r % 2 === 1) wb.push(await inWorker(baseDir));
   }
   if (browserRounds > 0) report('normal, worker in Chromium', wb, wm);
 }

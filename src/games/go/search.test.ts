@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../kit/random';
-import { parseGoBoard } from './fixtures';
+import { GO_ENDGAME_9, GO_KO_9, parseGoBoard } from './fixtures';
 import { goIsLegal, goPositionKey, newGoState, type GoState } from './rules';
 import {
   answerGoRequest,
@@ -11,6 +11,7 @@ import {
   GO_RAVE_EQUIV,
   goMovePrior,
   goSearch,
+  goSearchTree,
   goSelect,
   GoTree,
 } from './search';
@@ -155,5 +156,28 @@ describe('goSelect', () => {
       if (got !== want) differ++;
     }
     expect(differ).toBe(0);
+  });
+});
+
+describe('goSearch tree', () => {
+  // An open board, a crowded 5×5 where many tree moves turn out illegal or end in two passes, a ko and an endgame.
+  const cases: [string, GoState, number][] = [
+    ['empty 9', newGoState(9), 2500],
+    ['crowded 5', withBoard(['.X.O.', 'XXOO.', '.XO.O', 'XXOOO', '.X.O.'], { moveNo: 20, last: 14 }), 3000],
+    ['ko 9', withBoard(GO_KO_9, { ko: 11, moveNo: 21, last: 10 }), 2000],
+    ['endgame 9', withBoard(GO_ENDGAME_9, { moveNo: 60, last: 5 }), 2000],
+  ];
+
+  it.each(cases)('keeps the next choice of every expanded node as selection takes it: %s', (_name, state, playouts) => {
+    const { tree } = goSearchTree(state, { rng: mulberry32(17), playouts });
+    let expanded = 0;
+    let wrong = 0;
+    for (let p = 0; p < tree!.size; p++) {
+      if (tree!.first[p] === 0) continue;
+      expanded++;
+      if (tree!.next[p] !== goSelect(tree!, p)) wrong++;
+    }
+    expect(expanded).toBeGreaterThan(10);
+    expect(wrong).toBe(0);
   });
 });

@@ -60,8 +60,9 @@ export interface GoSearchOptions extends GoBudget {
  * The search tree as parallel arrays, one slot per node; a node's children take consecutive slots.
  * Slot 0 is the root, with no prior visits; every other node has `GO_PRIOR_VISITS`. Slots past
  * `size` are all zero, so a new node needs no zero counts written. Besides the counts each node
- * keeps its selection value but for the exploration term, `q`, and what goes into it: the RAVE
- * weight `beta`, (1 − beta) times the prior-mixed win rate, `qa`, and 1 / √N for a bound on the
+ * keeps what its selection value but for the exploration term is made of: the prior-mixed win rate
+ * `q` (the value while the node has no all-moves-as-first visit), the RAVE weight `beta`,
+ * (1 − beta)·q as `qa` (the value is then qa + beta·aw / an), and 1 / √N for a bound on the
  * exploration term. The root's selection terms are never read.
  */
 export class GoTree {
@@ -148,9 +149,7 @@ export class GoTree {
     this.beta[i] = beta;
     const qa = (1 - beta) * q;
     this.qa[i] = qa;
-    const an = this.an[i]!;
-    // The value mixed with the all-moves-as-first rate, for a node with such visits.
-    this.q[i] = an > 0 ? qa + (beta * this.aw[i]!) / an : q;
+    this.q[i] = q;
   }
 
   /** The node and everything below it as plain records. */
@@ -267,7 +266,7 @@ const EXPLORATION_ABOVE = GO_EXPLORATION * (1 + 2 ** -40);
 
 /** The child of `parent` to descend into. */
 export function goSelect(tree: GoTree, parent: number): number {
-  const { n, q, u } = tree;
+  const { n, q, u, an, aw, qa, beta } = tree;
   const first = tree.first[parent]!;
   const end = first + tree.count[parent]!;
   const logN = Math.log(n[parent]! + 1);
@@ -275,7 +274,8 @@ export function goSelect(tree: GoTree, parent: number): number {
   let best = first;
   let bestV = -Infinity;
   for (let i = first; i < end; i++) {
-    const qi = q[i]!;
+    const k = an[i]!;
+    const qi = k > 0 ? qa[i]! + (beta[i]! * aw[i]!) / k : q[i]!;
     // A child whose value plus a bound on its exploration term does not pass the best so far cannot
     // be taken, and needs no square root.
     if (qi + above * u[i]! <= bestV) continue;
@@ -292,10 +292,13 @@ export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult 
   return runSearch(state, opts).result;
 }
 
-/** The search with its tree: the result, and the root node (null when the move needed no search). */
-export function goSearchTree(state: GoState, opts: GoSearchOptions): { result: GoSearchResult; root: GoSearchNode | null } {
+/** The search with its tree: the result, the root node and the tree itself (null when the move needed no search). */
+export function goSearchTree(
+  state: GoState,
+  opts: GoSearchOptions,
+): { result: GoSearchResult; root: GoSearchNode | null; tree: GoTree | null } {
   const { result, tree } = runSearch(state, opts);
-  return { result, root: tree ? tree.toNode(0) : null };
+  return { result, root: tree ? tree.toNode(0) : null, tree };
 }
 
 function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchResult; tree: GoTree | null } {
@@ -329,13 +332,15 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
 
   const limit = opts.ms;
   const work = new GoBoard(n);
-  const amaf = new Uint8Array(work.len);
+  // The first mover of each cell, after one slot that stays empty for a pass.
+  const amafAt = new Uint8Array(work.len + 1);
+  const amaf = amafAt.subarray(1);
   let path = new Int32Array(64);
   let count = 0;
   while (count < cap) {
     if (limit !== undefined && count % GO_CLOCK_EVERY === 0 && now() - start > limit) break;
     work.copyFrom(root);
-    amaf.fill(0);
+    amafAt.fill(0);
     path[0] = top;
     let depth = 1;
     let at = top;
@@ -374,7 +379,7 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
     const score = finished ? work.areaScore(state.komi) : work.playout(rng, state.komi, amaf);
     const winner = score > 0 ? 1 : 2;
     count++;
-    backUp(tree, path, depth, amaf, winner);
+    backUp(tree, path, depth, amafAt, winner);
   }
 
   let best = rootFirst;
@@ -400,7 +405,7 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
  * node's cached terms depend on its own counts only, so the path is taken from its end, and a
  * node's children are all up to date when the loop over them also finds the node's next choice.
  */
-function backUp(tree: GoTree, path: Int32Array, depth: number, amaf: Uint8Array, winner: number): void {
+function backUp(tree: GoTree, path: Int32Array, depth: number, amafAt: Uint8Array, winner: number): void {
   const { n, w, colour, first, count, move, an, aw, q, qa, beta, u, next } = tree;
   for (let i = depth - 1; i >= 0; i--) {
     const p = path[i]!;
@@ -419,17 +424,13 @@ function backUp(tree: GoTree, path: Int32Array, depth: number, amaf: Uint8Array,
     let best = f;
     let bestV = -Infinity;
     for (let j = f; j < end; j++) {
-      const m = move[j]!;
-      let qj: number;
-      if (m >= 0 && amaf[m] === cc) {
-        const k = an[j]! + 1;
-        const v = aw[j]! + won;
-        an[j] = k;
-        aw[j] = v;
-        // As `settle`.
-        qj = qa[j]! + (beta[j]! * v) / k;
-        q[j] = qj;
-      } else qj = q[j]!;
+      // 1 when the child's colour played its cell first, else 0; a pass reads the empty slot before the cells.
+      const hit = (((amafAt[move[j]! + 1]! ^ cc) - 1) >>> 31);
+      const k = an[j]! + hit;
+      const v = aw[j]! + (hit & won);
+      an[j] = k;
+      aw[j] = v;
+      const qj = k > 0 ? qa[j]! + (beta[j]! * v) / k : q[j]!;
       if (qj + above * u[j]! <= bestV) continue;
       const val = qj + GO_EXPLORATION * Math.sqrt(logN / (n[j]! + GO_PRIOR_VISITS));
       if (val > bestV) {
