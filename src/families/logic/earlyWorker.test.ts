@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_WORKER, earlyWorker } from './earlyWorker';
-import { PAGE_SEED, takePageSeed } from './pageSeed';
+import { PAGE_SEED, PAGE_WORKER, earlyWorker, takePageSeed } from './earlyWorker';
 
 const fakeWorker = (n: number) => ({ n, postMessage() {}, onmessage: null, onerror: null, terminate() {} });
 
