@@ -42,24 +42,28 @@ type Rgb = readonly [number, number, number];
 
 export { beginRoundRect as roundRect };
 
-const rgba = (c: Rgb, a: number) => `rgba(${c[0]},${c[1]},${c[2]},${a})`;
 
 /**
- * Sets a translucent colour as an opaque style and the global alpha, the style only when its colour
- * changes: the same paint, without a colour string to parse for every one of the grain's strokes.
+ * Paints a translucent colour as an opaque style and the global alpha, setting the style only when
+ * its colour changes: the same paint as the rgba() string, without one to parse for every stroke.
+ * `end` puts the global alpha back.
  */
 function alphaPaint(ctx: Ctx) {
+  const base = ctx.globalAlpha;
   let fill: Rgb | null = null;
   let stroke: Rgb | null = null;
   const css = (c: Rgb) => `rgb(${c[0]},${c[1]},${c[2]})`;
   return {
     fill(c: Rgb, a: number): void {
       if (c !== fill) ctx.fillStyle = css((fill = c));
-      ctx.globalAlpha = a;
+      ctx.globalAlpha = base * a;
     },
     stroke(c: Rgb, a: number): void {
       if (c !== stroke) ctx.strokeStyle = css((stroke = c));
-      ctx.globalAlpha = a;
+      ctx.globalAlpha = base * a;
+    },
+    end(): void {
+      ctx.globalAlpha = base;
     },
   };
 }
@@ -118,7 +122,7 @@ export function woodGrain(ctx: Ctx, w: number, h: number, o: { lines: number; po
     paint.stroke(o.dark, alpha);
     ctx.stroke();
   }
-  ctx.globalAlpha = 1;
+  paint.end();
 }
 
 const RAIL = { dark: [110, 46, 10] as Rgb, light: [255, 214, 160] as Rgb };
