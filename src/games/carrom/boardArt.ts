@@ -42,7 +42,6 @@ type Rgb = readonly [number, number, number];
 
 export { beginRoundRect as roundRect };
 
-
 /**
  * Paints a translucent colour as an opaque style and the global alpha, setting the style only when
  * its colour changes: the same paint as the rgba() string, without one to parse for every stroke.
