@@ -42,10 +42,34 @@ type Rgb = readonly [number, number, number];
 
 export { beginRoundRect as roundRect };
 
-const rgba = (c: Rgb, a: number) => `rgba(${c[0]},${c[1]},${c[2]},${a})`;
+/**
+ * Paints a translucent colour as an opaque style and the global alpha, setting the style only when
+ * its colour changes: the same paint as the rgba() string, without one to parse for every stroke.
+ * `end` puts the global alpha back.
+ */
+function alphaPaint(ctx: Ctx) {
+  const base = ctx.globalAlpha;
+  let fill: Rgb | null = null;
+  let stroke: Rgb | null = null;
+  const css = (c: Rgb) => `rgb(${c[0]},${c[1]},${c[2]})`;
+  return {
+    fill(c: Rgb, a: number): void {
+      if (c !== fill) ctx.fillStyle = css((fill = c));
+      ctx.globalAlpha = base * a;
+    },
+    stroke(c: Rgb, a: number): void {
+      if (c !== stroke) ctx.strokeStyle = css((stroke = c));
+      ctx.globalAlpha = base * a;
+    },
+    end(): void {
+      ctx.globalAlpha = base;
+    },
+  };
+}
 
 /** Wood grain over a w × h area: bands, grain lines and pores, all from the one generator. */
 export function woodGrain(ctx: Ctx, w: number, h: number, o: { lines: number; pores: number; strength: number; dark: Rgb; light: Rgb }, q: Rand): void {
+  const paint = alphaPaint(ctx);
   const bands = Math.max(4, Math.round(h / 60));
   for (let b = 0; b < bands; b++) {
     const y = q() * h;
@@ -59,7 +83,7 @@ export function woodGrain(ctx: Ctx, w: number, h: number, o: { lines: number; po
     for (let x = -10; x <= w + 10; x += 10) ctx.lineTo(x, y + amp * Math.sin((x / len) * 6.283 + phase));
     for (let x = w + 10; x >= -10; x -= 10) ctx.lineTo(x, y + thick + amp * Math.sin((x / len) * 6.283 + phase + 0.5));
     ctx.closePath();
-    ctx.fillStyle = rgba(dark ? o.dark : o.light, alpha);
+    paint.fill(dark ? o.dark : o.light, alpha);
     ctx.fill();
   }
   ctx.lineCap = 'round';
@@ -80,7 +104,7 @@ export function woodGrain(ctx: Ctx, w: number, h: number, o: { lines: number; po
       ctx.lineTo(x, yy);
     }
     ctx.lineWidth = width;
-    ctx.strokeStyle = rgba(dark ? o.dark : o.light, alpha);
+    paint.stroke(dark ? o.dark : o.light, alpha);
     ctx.stroke();
   }
   for (let p = 0; p < o.pores; p++) {
@@ -94,9 +118,10 @@ export function woodGrain(ctx: Ctx, w: number, h: number, o: { lines: number; po
     ctx.moveTo(x, y);
     ctx.lineTo(x + len, y + len * tilt);
     ctx.lineWidth = width;
-    ctx.strokeStyle = rgba(o.dark, alpha);
+    paint.stroke(o.dark, alpha);
     ctx.stroke();
   }
+  paint.end();
 }
 
 const RAIL = { dark: [110, 46, 10] as Rgb, light: [255, 214, 160] as Rgb };
