@@ -102,7 +102,7 @@ export function dropEntryDeps(code, entries) {
  * part has another name, or that has several parts, maps to them here.
  */
 export const VARIANT_PARTS = {
-  solitaire: { daily: 'klondike' },
+  solitaire: { daily: ['klondike', 'dailyBank'] },
   mahjong: { levels: 'LevelPicker' },
   carrom: { computer: 'Screen', friend: 'Screen', daily: 'DailyPlay' },
   'kitchen-chaos': { play: 'Picker' },

@@ -44,10 +44,11 @@ describe("a game page's code", () => {
     ['_astro/game-a.Result.D.js', chunk([])],
     ['_astro/game-b.online-Game.B.js', chunk([], [], ['_astro/b.css'])],
     // Solitaire's entry loads each variant's engine by name; game a has a lazy part named like a mode.
-    ['_astro/game-solitaire.Game.S.js', chunk(['_astro/kit.K.js'], ['_astro/game-solitaire.golf.G.js', '_astro/game-solitaire.klondike.K.js', '_astro/game-solitaire.solver.V.js'])],
+    ['_astro/game-solitaire.Game.S.js', chunk(['_astro/kit.K.js'], ['_astro/game-solitaire.dailyBank.B.js', '_astro/game-solitaire.golf.G.js', '_astro/game-solitaire.klondike.K.js', '_astro/game-solitaire.solver.V.js'])],
+    ['_astro/game-solitaire.dailyBank.B.js', chunk([])],
     ['_astro/game-solitaire.golf.G.js', chunk(['_astro/runs.R.js'])],
     ['_astro/game-solitaire.klondike.K.js', chunk([])],
-    ['_astro/game-solitaire.solver.V.js', chunk([])],
+    ['_astro/game-solitaire.solver.V.js', chunk(['_astro/game-solitaire.dailyBank.B.js'])],
     ['_astro/runs.R.js', chunk([])],
   ]);
   chunks.get('_astro/game-a.Game.A.js')!.lazy.push('_astro/game-a.solo.P.js');
@@ -80,9 +81,9 @@ describe("a game page's code", () => {
 
   it.each([
     ['golf', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.golf.G.js', '_astro/kit.K.js', '_astro/runs.R.js']],
-    ['daily', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.klondike.K.js', '_astro/kit.K.js']],
+    ['daily', ['_astro/game-solitaire.Game.S.js', '_astro/game-solitaire.dailyBank.B.js', '_astro/game-solitaire.klondike.K.js', '_astro/kit.K.js']],
     ['unknown', ['_astro/game-solitaire.Game.S.js', '_astro/kit.K.js']],
-  ])("solitaire's %s page takes its own variant's engine with its imports, no other engine and no solver (the daily's deals are banked)", (variant, files) => {
+  ])("solitaire's %s page takes its own variant's engine with its imports, no other engine, the daily its bank, and no solver", (variant, files) => {
     expect(code('solitaire', variant).files).toEqual(files);
   });
 

@@ -1,11 +1,9 @@
 // Solitaire: eight variants with endless deals and the daily Klondike deal, saved as seed and moves,
 // with automatic steps, undo, hints, stats, the golf best, the daily record and its leaderboard run.
-import { utcDay } from '../../kit/days';
 import type { GameProps } from '../../kit/loader/types';
-import { bankedDailyDeal } from './dailyBank';
 import { variantEngine } from './engines';
 import { solitaireStrings as t } from './text';
-import { useEngine, useSolver } from './useEngine';
+import { useDailyDeal, useEngine } from './useEngine';
 import { useSolitaire } from './useSolitaire';
 import { SolitaireView } from './view';
 import './solitaire.css';
@@ -20,8 +18,8 @@ function Solitaire({ variant }: { variant: string }) {
 export default function SolitaireGame({ variant }: GameProps) {
   // The page's variant's engine first: the other seven never load.
   const engine = useEngine(variantEngine(variant));
-  // A day past the bank needs the solver for its deal: it loads with the engine, so the deal is made
-  // on mount.
-  const solver = useSolver(variant === 'daily' && !bankedDailyDeal(utcDay()));
-  return engine && solver ? <Solitaire variant={variant} /> : <p class="va-loading">{t(variant === 'daily' ? 'shufflingDaily' : 'dealing')}</p>;
+  // The day's deal needs the bank (and past it, the solver): it loads with the engine, so the deal
+  // is made on mount.
+  const deal = useDailyDeal(variant === 'daily');
+  return engine && deal ? <Solitaire variant={variant} /> : <p class="va-loading">{t(variant === 'daily' ? 'shufflingDaily' : 'dealing')}</p>;
 }

@@ -1,5 +1,6 @@
-// The page variant's engine, and the daily's solver, loaded on mount.
+// The page variant's engine, and what the daily's deal needs, loaded on mount.
 import { useEffect, useState } from 'preact/hooks';
+import { utcDay } from '../../kit/days';
 import type { SolitaireEngine, SolitaireVariant } from './engine';
 import { engineOf, loadEngine } from './engines';
 
@@ -35,29 +36,49 @@ export function useEngine(name: SolitaireVariant): SolitaireEngine<unknown> | nu
 }
 
 export type SolverModule = typeof import('./solver');
-let solver: SolverModule | null = null;
-let solverLoad: Promise<SolverModule> | null = null;
+export type BankModule = typeof import('./dailyBank');
 
-/** The Klondike solver's module (the day's deal needs it), loaded once. */
-export function loadSolver(): Promise<SolverModule> {
-  solverLoad ??= import('./solver').then(
-    (m) => (solver = m),
-    (e: unknown) => {
-      solverLoad = null;
-      throw e;
-    },
-  );
-  return solverLoad;
+/** A module loaded once on first ask (a failed load is asked again next time), and known once in. */
+function once<M>(load: () => Promise<M>): { load: () => Promise<M>; now: () => M | null } {
+  let mod: M | null = null;
+  let loading: Promise<M> | null = null;
+  return {
+    load: () =>
+      (loading ??= load().then(
+        (m) => (mod = m),
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      )),
+    now: () => mod,
+  };
 }
 
-/** The solver's module when already loaded, else null. */
-export const solverNow = (): SolverModule | null => solver;
+const solver = once(() => import('./solver'));
+const bank = once(() => import('./dailyBank'));
 
-/** Whether the solver is in, when `wanted`; it is asked for with the first render, next to the engine. */
-export function useSolver(wanted: boolean): boolean {
+/** The Klondike solver's module (a day past the bank needs it for its deal), loaded once. */
+export const loadSolver = solver.load;
+/** The solver's module when already loaded, else null. */
+export const solverNow = solver.now;
+/** The daily bank's module when already loaded, else null. */
+export const bankNow = bank.now;
+
+/** What today's deal needs: the bank, and the solver for a day past it. */
+async function loadDailyDeal(): Promise<void> {
+  if (!(await bank.load()).bankedDailyDeal(utcDay())) await solver.load();
+}
+const dailyDealIn = (): boolean => {
+  const b = bank.now();
+  return !!b && (!!solver.now() || !!b.bankedDailyDeal(utcDay()));
+};
+
+/** Whether today's deal can be made, when `wanted`; what it needs is asked for with the first render, next to the engine. */
+export function useDailyDeal(wanted: boolean): boolean {
   const [ready, setReady] = useState(() => {
-    if (!wanted || solver) return true;
-    loadSolver().catch(() => {});
+    if (!wanted || dailyDealIn()) return true;
+    loadDailyDeal().catch(() => {});
     return false;
   });
   useEffect(() => {
@@ -65,7 +86,7 @@ export function useSolver(wanted: boolean): boolean {
     let live = true;
     // a failed load still lets the screen mount: it asks again for its deal
     const done = () => live && setReady(true);
-    loadSolver().then(done, done);
+    loadDailyDeal().then(done, done);
     return () => {
       live = false;
     };

@@ -30,8 +30,7 @@ import {
 import { GOLF_BEST_KEY, gameKeyOf, isScoreVariant, lastState, SOLITAIRE_OPTIONS, statsKeyOf } from './session';
 import type { TriPeaksState } from './tripeaks';
 import { engineOf, VARIANT_ENGINE } from './engines';
-import { loadSolver, solverNow, type SolverModule } from './useEngine';
-import { bankedDailyDeal } from './dailyBank';
+import { bankNow, loadSolver, solverNow, type SolverModule } from './useEngine';
 import type { SolitaireVariant } from './variants';
 
 const TAP_GUARD_MS = 320;
@@ -181,7 +180,7 @@ export function useSolitaire(variant: string) {
       const deal = ({ findWinnableDeal }: SolverModule) => start(dailyRecord(findWinnableDeal(dailySeed('solitaire', dayStart(day)))), true);
       // A banked day deals at once; past the bank the solver loads with the engine (Game.tsx), else
       // the deal waits for it.
-      const banked = bankedDailyDeal(day);
+      const banked = bankNow()?.bankedDailyDeal(day) ?? null;
       const now = solverNow();
       if (banked) start(dailyRecord(banked), true);
       else if (now) deal(now);
