@@ -1,5 +1,5 @@
 // Fitting an arena's canvas to its board: the pixel ratio, the backing store, the board's height.
-import { runFrameLoop, sizeCanvas } from '../canvas/canvas';
+import { canvasBacking, runFrameLoop, sizeCanvas } from '../canvas/canvas';
 import { watchSize } from '../canvas/watchSize';
 
 export interface CanvasFit {
@@ -74,8 +74,9 @@ export function canvasSizer(canvas: HTMLCanvasElement): (w: number, h: number) =
     const ratio = canvasRatio();
     if (w !== size.w || h !== size.h || ratio !== size.ratio) {
       size = { w, h, ratio };
-      canvas.width = Math.max(1, Math.round(w * ratio));
-      canvas.height = Math.max(1, Math.round(h * ratio));
+      const b = canvasBacking(canvas);
+      b.width = Math.max(1, Math.round(w * ratio));
+      b.height = Math.max(1, Math.round(h * ratio));
       canvas.style.width = `${w}px`;
       canvas.style.height = `${h}px`;
     }
