@@ -29,7 +29,8 @@ export function pageCanvasOf(ctx: { canvas?: unknown }): HTMLCanvasElement | nul
  * commit copying the backing store. Size it with sizeCanvas or canvasBacking from then on.
  */
 export function opaqueContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
-  if (typeof canvas.transferControlToOffscreen === 'function' && !backings.has(canvas)) {
+  // a page without offscreen 2D contexts (a test's document) draws on the element
+  if (typeof canvas.transferControlToOffscreen === 'function' && typeof OffscreenCanvasRenderingContext2D === 'function' && !backings.has(canvas)) {
     let off: OffscreenCanvas | null = null;
     try {
       off = canvas.transferControlToOffscreen();
