@@ -105,11 +105,14 @@ describe('blobs in Chromium', () => {
       await ctx.addInitScript(() => {
         const w = window as unknown as { __curves: number };
         w.__curves = 0;
-        const q = CanvasRenderingContext2D.prototype.quadraticCurveTo;
-        CanvasRenderingContext2D.prototype.quadraticCurveTo = function (this: CanvasRenderingContext2D, ...a: [number, number, number, number]) {
-          w.__curves++;
-          return q.apply(this, a);
-        };
+        // The board draws on the page's canvas or on the offscreen canvas it hands its control to.
+        for (const proto of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype]) {
+          const q = proto.quadraticCurveTo;
+          proto.quadraticCurveTo = function (this: CanvasRenderingContext2D, ...a: [number, number, number, number]) {
+            w.__curves++;
+            return q.apply(this, a);
+          };
+        }
       });
       const page = await ctx.newPage();
       const errors: string[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { knobOffset } from './drawStick';
-import { arenaBoardHeight } from './fit';
+import { arenaBoardHeight, runBoardFrames } from './fit';
 import { idleArenaKey } from './keys';
 import { runArenaSteps } from './steps';
 
@@ -105,5 +105,34 @@ describe('arena board and stick sizes', () => {
   it('holds the knob within reach of the base', () => {
     expect(knobOffset({ ax: 10, ay: 10, kx: 13, ky: 14 }, 40)).toEqual({ dx: 3, dy: 4 });
     expect(knobOffset({ ax: 0, ay: 0, kx: 60, ky: 80 }, 40)).toEqual({ dx: 24, dy: 32 });
+  });
+});
+
+describe('arena board frames', () => {
+  it('draws the first frame at once with no time passed and counts that time in the next', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    let clock = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const sizes = [0, 0, 360, 360, 360, 360];
+    let k = 0;
+    const seen: [number, number][] = [];
+    const stop = runBoardFrames({ current: () => ({ w: sizes[k]!, h: 600, ratio: 2 }) }, 250, (now, dt) => seen.push([now, dt]));
+    // the frames: 40 ms and 30 ms unsized, then 70, 20, 400 and 16 ms apart
+    for (const gap of [40, 30, 70, 20, 400, 16]) {
+      clock += gap;
+      frames.shift()!(clock);
+      k++;
+    }
+    stop();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    expect(seen).toEqual([
+      [1140, 0],
+      [1160, 90],
+      [1560, 250],
+      [1576, 16],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 // Fitting an arena's canvas to its board: the pixel ratio, the backing store, the board's height.
-import { runFrameLoop, sizeCanvas } from '../canvas/canvas';
+import { canvasBacking, runFrameLoop, sizeCanvas } from '../canvas/canvas';
 import { watchSize } from '../canvas/watchSize';
 
 export interface CanvasFit {
@@ -53,13 +53,20 @@ export function keepBoardCanvasFitted(
 /**
  * The display's frames over a fitted board: each with its time, the time since the last frame
  * (never negative, at most `maxFrameMs`) and the fit; frames while the board has no size are
- * skipped. Returns the stop.
+ * skipped. The first frame drawn shows the board as it is (a time of 0): the time since the start
+ * comes with the next frame, so the page's first picture waits for no catching up. Returns the stop.
  */
 export function runBoardFrames(fitting: { current(): CanvasFit }, maxFrameMs: number, frame: (now: number, dt: number, fit: CanvasFit) => void): () => void {
   let last = performance.now();
+  let drawn = false;
   return runFrameLoop(() => {
     const now = performance.now();
     const fit = fitting.current();
+    if (fit.w > 0 && fit.h > 0 && !drawn) {
+      drawn = true;
+      frame(now, 0, fit);
+      return;
+    }
     const dt = Math.min(Math.max(0, now - last), maxFrameMs);
     last = now;
     if (fit.w <= 0 || fit.h <= 0) return;
@@ -74,8 +81,9 @@ export function canvasSizer(canvas: HTMLCanvasElement): (w: number, h: number) =
     const ratio = canvasRatio();
     if (w !== size.w || h !== size.h || ratio !== size.ratio) {
       size = { w, h, ratio };
-      canvas.width = Math.max(1, Math.round(w * ratio));
-      canvas.height = Math.max(1, Math.round(h * ratio));
+      const b = canvasBacking(canvas);
+      b.width = Math.max(1, Math.round(w * ratio));
+      b.height = Math.max(1, Math.round(h * ratio));
       canvas.style.width = `${w}px`;
       canvas.style.height = `${h}px`;
     }

@@ -3,6 +3,7 @@
 // and zoom, the wobbling outlines with their gulp squash, thorns, pellets, bursts and the stick.
 import { drawDashedStick } from '../../families/arena/drawStick';
 import type { ArenaStick } from '../../families/arena/steerPointer';
+import { pageCanvasOf } from '../../families/canvas/canvas';
 import { CONFETTI_COLORS, drawConfettiPiece, INK } from '../../families/canvas/draw';
 import { newCanvas, stillLayer, type Surface } from '../../families/canvas/stillLayer';
 import { blobRadius, type BlobsBlip, type BlobsView, type BlobsViewCell } from './world';
@@ -139,7 +140,8 @@ export function createBlobsRenderer(ctx: CanvasRenderingContext2D, make: () => S
 
   const displayFont = () => {
     if (font === null) {
-      const css = typeof getComputedStyle === 'function' && typeof HTMLCanvasElement !== 'undefined' && ctx.canvas instanceof HTMLCanvasElement ? getComputedStyle(ctx.canvas).getPropertyValue('--font-display').trim() : '';
+      const el = pageCanvasOf(ctx);
+      const css = typeof getComputedStyle === 'function' && el ? getComputedStyle(el).getPropertyValue('--font-display').trim() : '';
       font = css || 'system-ui, sans-serif';
     }
     return font;

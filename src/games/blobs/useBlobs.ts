@@ -168,7 +168,7 @@ export function useBlobs(variant: string, net: BlobsNet | null, same: ((a: Blobs
       stop();
       fitting.stop();
     };
-  });
+  }, true);
 
   // Keys, pointers, focus and the hidden page.
   useArenaInput(boardRef, (board) => {

@@ -45,6 +45,36 @@ describe('kitchen stage', () => {
     expect(document.documentElement.classList.contains('kc-immersive-on')).toBe(false);
   });
 
+  it.each([
+    ['hidden at first, is measured from the frame after the first', true, [0, 1]],
+    ['shown at first, is measured with the first frame', false, [1, 1]],
+  ])('a stage %s', async (_, hidden, want) => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const watched: Element[] = [];
+    vi.stubGlobal('ResizeObserver', class {
+      observe(e: Element) { watched.push(e); }
+      disconnect() {}
+    });
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    await act(() => {
+      render(<KitchenStage driver={{ current: null }} controls={new KitchenInput(() => [])} touch={false} live={false} hidden={hidden} insetTop={0} label="Kitchen" onNoGl={() => {}} />, el);
+    });
+    const seen = [watched.length];
+    // the first frame, and the effects that wait for it
+    await act(async () => {
+      for (const f of frames.splice(0)) f(performance.now());
+      await new Promise((r) => setTimeout(r, 150));
+      for (const f of frames.splice(0)) f(performance.now());
+    });
+    seen.push(watched.length);
+    vi.unstubAllGlobals();
+    expect(seen).toEqual(want);
+    expect(watched.every((w) => w === el.querySelector('.kc-stage'))).toBe(true);
+  });
+
   it('loads and makes nothing while hidden, and makes its renderer once first shown', async () => {
     let noGl = 0;
     const controls = new KitchenInput(() => []);

@@ -9,6 +9,7 @@ import type { WebGLRenderer } from 'three';
 import type { StageHeightRule } from '../../families/party3d/stage';
 import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
+import { onNextFrame } from '../../kit/frameLoop';
 import { prefersReducedMotion } from '../../kit/motion';
 import type { KitchenRenderer } from './renderer.ts';
 import { loadPlayCode, playCode } from './shiftCode.ts';
@@ -61,7 +62,11 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
   const overlay = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const height = useStageHeight(box, KITCHEN_STAGE, FIRST_HEIGHT);
+  // A stage hidden at first (behind the map) is measured from the frame after the page's first,
+  // which then has the map alone to lay out; shown, it is measured at once.
+  const [measured, setMeasured] = useState(!hidden);
+  useEffect(() => (measured ? undefined : onNextFrame(() => setMeasured(true))), []);
+  const height = useStageHeight(box, KITCHEN_STAGE, FIRST_HEIGHT, { off: hidden && !measured });
   const [glLost, setGlLost] = useState(false);
   const Pad = playCode()?.KitchenTouchControls;
   const [, setPadIn] = useState(false);

@@ -247,7 +247,7 @@ export function SnakeArenaScreen({ slug, variant, net = null, same, bar, start, 
       stop();
       fitting.stop();
     };
-  });
+  }, true);
 
   // Keys, pointers, focus and the hidden page.
   useArenaInput(boardRef, (board) => {

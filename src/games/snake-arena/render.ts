@@ -1,8 +1,9 @@
 // Snake arena renderer: one frame on an opaque 2D canvas from the current and previous views and
 // the part of the next step already elapsed: a camera that follows the own head and zooms out as
 // it grows, the dotted floor, pellets that pop in and fade, skinned bodies with eyes, eat and death
-import { knobOffset } from '../../families/arena/drawStick';
 // effects, name tags, the minimap and the touch stick. Reports where the own head is on screen.
+import { knobOffset } from '../../families/arena/drawStick';
+import { pageCanvasOf } from '../../families/canvas/canvas';
 import { drawConfettiPiece, INK } from '../../families/canvas/draw';
 import { stillLayer } from '../../families/canvas/stillLayer';
 import type { SnakeArenaView, SnakeViewSnake } from './view';
@@ -109,8 +110,8 @@ export interface SnakeArenaRenderer {
 }
 
 function fontOf(ctx: CanvasRenderingContext2D): string {
-  const el = ctx.canvas as HTMLCanvasElement | undefined;
-  if (typeof getComputedStyle !== 'function' || typeof HTMLCanvasElement === 'undefined' || !(el instanceof HTMLCanvasElement)) return 'system-ui, sans-serif';
+  const el = pageCanvasOf(ctx);
+  if (typeof getComputedStyle !== 'function' || !el) return 'system-ui, sans-serif';
   return getComputedStyle(el).getPropertyValue('--font-display').trim() || 'system-ui, sans-serif';
 }
 

@@ -7,6 +7,7 @@ vi.mock('../profile', () => ({ recordProfileEvent: (e: unknown) => recordProfile
 
 let resolveModule!: (m: { default: (p: GameProps) => unknown }) => void;
 const loads = vi.fn();
+const prepared = vi.fn();
 const partIn: { done: boolean; promise: Promise<void>; settle: (ok: boolean) => void } = { done: false, promise: Promise.resolve(), settle: () => {} };
 function newPart() {
   partIn.done = false;
@@ -39,6 +40,20 @@ vi.mock('./modules', async (orig) => {
           return <p>online part in</p>;
         },
       }),
+    // Games whose first screen needs a part of their own: the mount waits for it, whatever comes of it.
+    ...Object.fromEntries(
+      ['in', 'failed', 'plain'].map((k) => [
+        `games/prepared-${k}/Game`,
+        () =>
+          Promise.resolve({
+            default: (p: GameProps) => <p>{partIn.done ? 'part in' : 'no part'} {p.variant}</p>,
+            beforeFirstRender: (variant: string) => {
+              prepared(variant);
+              return variant === 'plain' ? undefined : partIn.promise;
+            },
+          }),
+      ]),
+    ),
     'games/named/Game': real.namedEntry(
       async () => ({ NamedGame: (p: GameProps) => <p>named {p.slug}/{p.variant}</p>, helper: 1 }),
       'NamedGame',
@@ -56,6 +71,7 @@ afterEach(() => {
   cleanup();
   recordProfileEvent.mockClear();
   loads.mockClear();
+  prepared.mockClear();
 });
 
 describe('GameMount', () => {
@@ -96,6 +112,31 @@ describe('GameMount', () => {
     expect(loads).toHaveBeenCalledTimes(2);
     expect(recordProfileEvent).toHaveBeenCalledTimes(1);
     err.mockRestore();
+  });
+
+  it.each([
+    ['renders the game first with the part its first screen needs', 'in', true, 'part in play'],
+    ['renders the game once that part failed', 'failed', false, 'no part play'],
+  ])('a game with a part for its first screen: %s', async (_, slug, good, shown) => {
+    const variant = 'play';
+    newPart();
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => seen.push(document.body.textContent ?? ''));
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    render(<GameMount slug={`prepared-${slug}`} variant={variant} />);
+    await waitFor(() => expect(prepared).toHaveBeenCalledWith(variant));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.querySelector('.va-loading[aria-busy="true"]')).not.toBeNull();
+    partIn.settle(good);
+    await screen.findByText(shown);
+    watch.disconnect();
+    expect(seen.filter((t) => t.includes('part'))).toEqual([shown]);
+  });
+
+  it('renders a game at once where its mode needs no part first', async () => {
+    newPart();
+    render(<GameMount slug="prepared-plain" variant="plain" />);
+    await screen.findByText('no part plain');
   });
 
   it('renders the named entry of a module that has one', async () => {

@@ -8,12 +8,20 @@ import { kitText } from '../text/text';
 
 const games = new Map<string, Loadable<GameProps>>();
 
-function gamePart(slug: string): Loadable<GameProps> | null {
+/** The game's entry, once it and what its first screen needs (see GameModule) are in. */
+function gamePart(slug: string, variant: string): Loadable<GameProps> | null {
   const load = gameLoader(slug);
   if (!load) return null;
   let part = games.get(slug);
   if (!part) {
-    part = loadable(load);
+    part = loadable(() =>
+      load().then((m) =>
+        Promise.resolve(m.beforeFirstRender?.(variant)).then(
+          () => m,
+          () => m,
+        ),
+      ),
+    );
     games.set(slug, part);
   }
   return part;
@@ -60,7 +68,7 @@ export function NotAvailable() {
 
 export default function GameMount({ slug, variant }: GameProps) {
   const [attempt, setAttempt] = useState(0);
-  const part = useMemo(() => gamePart(slug), [slug, attempt]);
+  const part = useMemo(() => gamePart(slug, variant), [slug, variant, attempt]);
   const { Part: Game, failed } = useLoadable(part);
 
   const known = part !== null;

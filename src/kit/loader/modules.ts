@@ -5,7 +5,11 @@ import type { GameProps } from './types';
 
 export type { GameProps };
 
-export type GameModule = { default: ComponentType<GameProps> };
+export type GameModule = {
+  default: ComponentType<GameProps>;
+  /** What a mode's first screen shows from code of its own: the mount renders the game once it is in (or failed). */
+  beforeFirstRender?: (variant: string) => Promise<unknown> | undefined;
+};
 export type GameLoader = () => Promise<GameModule>;
 
 /**
