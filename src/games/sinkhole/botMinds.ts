@@ -51,15 +51,11 @@ export function newBotMind(name: string, rand: Rand): BotMind {
 
 export type SoloSinkhole = SoloArena<SinkholeWorld, BotMind>;
 
-/** The seed of the bots' generator in a solo round of `seed`. */
-export const sinkholeBotSeed = (seed: number): number => ((seed >>> 0) ^ BOT_SEED_XOR) >>> 0;
-
-/**
- * The bots' side of a solo round: the city with 7 to 9 bots of distinct names and their minds.
- * `rng`: the bots' generator, when not the seed's own (a counted one in the warm-up worker).
- */
-export function soloSinkholeBots(seed: number, rng: Rand = mulberry32(sinkholeBotSeed(seed)), roundTicks?: number): { world: SinkholeWorld; minds: Map<string, BotMind> } {
-  let world = createSinkholeWorld(seed >>> 0, { roundTicks });
+/** A solo round: 7 to 9 bots with distinct names, then the player "you", spawned last. */
+export function createSoloSinkhole(youName: string, seed: number = randomSeed(), roundTicks?: number): SoloSinkhole {
+  const s = seed >>> 0;
+  const rng = mulberry32((s ^ BOT_SEED_XOR) >>> 0);
+  let world = createSinkholeWorld(s, { roundTicks });
   const n = 7 + Math.floor(rng() * 3);
   const names = shuffle(BOT_NAMES, rng).slice(0, n);
   const minds = new Map<string, BotMind>();
@@ -68,15 +64,6 @@ export function soloSinkholeBots(seed: number, rng: Rand = mulberry32(sinkholeBo
     world = addHole(world, id, name, true);
     minds.set(id, newBotMind(name, rng));
   });
-  return { world, minds };
-}
-
-/** The round with the player "you" spawned, after the bots. */
-export const joinSoloSinkhole = (solo: SoloSinkhole, youName: string): SoloSinkhole => ({ ...solo, world: addHole(solo.world, 'you', youName, false) });
-
-/** A solo round: 7 to 9 bots with distinct names, then the player "you", spawned last. */
-export function createSoloSinkhole(youName: string, seed: number = randomSeed(), roundTicks?: number): SoloSinkhole {
-  const s = seed >>> 0;
-  const rng = mulberry32(sinkholeBotSeed(s));
-  return joinSoloSinkhole({ seed: s, rng, ...soloSinkholeBots(s, rng, roundTicks) }, youName);
+  world = addHole(world, 'you', youName, false);
+  return { seed: s, world, rng, minds };
 }

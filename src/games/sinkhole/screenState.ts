@@ -5,11 +5,10 @@ import { restingSteer } from '../../families/arena/steerPointer';
 import { formatNumber } from '../../kit/format';
 import type { ArenaHandle } from '../../kit/online/arena/arena';
 import { mulberry32, randomSeed, type Rand } from '../../kit/random';
-import { createSoloSinkhole, joinSoloSinkhole, type BotMind } from './botMinds';
+import { createSoloSinkhole, type BotMind } from './botMinds';
 import type { SinkholeEngine } from './engine';
 import { holeColor, newSinkholeCamera, type FallEffect, type FloatEffect, type PopEffect, type SinkholeCamera, type SinkholeStick } from './render';
 import type { SinkholeUplink } from './step';
-import { takeSoloSinkholeBots } from './warmed';
 import { sinkholeView, type SinkholeView, type ViewHole, type ViewLeader } from './view';
 import { KIND_MASS, type CityObject, type SinkholeWorld } from './world';
 import { DIRECTION_KEY_VECTORS } from '../../kit/directionKeys';
@@ -81,8 +80,7 @@ export function startSinkholeState(net: SinkholeNet | null, youText: string, see
     world = net.current()!;
     rng = mulberry32(randomSeed());
   } else {
-    // A round of the default length on a seed of its own: the page worker's city where it made one.
-    const solo = seed === undefined && roundTicks === undefined ? joinSoloSinkhole(takeSoloSinkholeBots(), youText) : createSoloSinkhole(youText, seed, roundTicks);
+    const solo = createSoloSinkhole(youText, seed, roundTicks);
     world = solo.world;
     rng = solo.rng;
     minds = solo.minds;
