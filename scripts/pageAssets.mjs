@@ -96,6 +96,18 @@ export function dropEntryDeps(code, entries) {
 }
 
 /**
+ * Games whose entry chunk V8 compiles whole as it loads, rather than function by function as each
+ * is first called: nearly all of it runs for the first frame (the screen, its start and its
+ * drawing), and compiled ahead that frame's script is shorter.
+ */
+export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce'];
+
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** A chunk's code with V8's hint to compile all of it on load, at its very start (once). */
+export const eagerEntry = (code) => (code.startsWith(EAGER_HINT) ? code : EAGER_HINT + code);
+
+/**
  * Games whose entry loads, by name, a part made for the page's variant (solitaire's engines, mahjong's level picker,
  * carrom's screens, the kitchen map, typing race's race screens): the
  * page takes that part with the game's code rather than once the entry has run. A variant whose
@@ -214,10 +226,12 @@ export function pageAssets() {
       'astro:build:done': ({ dir }) => {
         const root = fileURLToPath(dir);
         const entries = new Set(gameEntries.values());
+        const eager = new Set(EAGER_ENTRIES.map((slug) => gameEntries.get(slug)));
         for (const file of chunks.keys()) {
           const path = join(root, file);
           const code = readFileSync(path, 'utf8');
-          const next = dropEntryDeps(code, entries);
+          const dropped = dropEntryDeps(code, entries);
+          const next = eager.has(file) ? eagerEntry(dropped) : dropped;
           if (next !== code) writeFileSync(path, next);
         }
         const codes = new Map();

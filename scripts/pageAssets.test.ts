@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PAGE_SEED as SEED_READ_BY_GAME, PAGE_WORKER as READ_BY_GAME } from '../src/families/logic/earlyWorker';
-import { PAGE_SEED, PAGE_WORKER, dropEntryDeps, earlyWorkerScript, pageCode } from './pageAssets.mjs';
+import { isKnownSlug } from '../src/kit/slugs';
+import { EAGER_ENTRIES, PAGE_SEED, PAGE_WORKER, dropEntryDeps, eagerEntry, earlyWorkerScript, pageCode } from './pageAssets.mjs';
 
 const TABLE = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -151,6 +152,17 @@ describe("a game page's code", () => {
     const { files, css } = pageCode(tf, new Map([...entries, ['tile-fall', '_astro/game-tile-fall.Game.T.js']]), 'tile-fall', variant);
     expect([...files].sort()).toEqual(['_astro/game-tile-fall.Game.T.js', '_astro/game-tile-fall.renderer.V.js', '_astro/kit.K.js', '_astro/three.3.js']);
     expect([...css]).toEqual(['_astro/view.css']);
+  });
+});
+
+describe('entries compiled whole on load', () => {
+  it('name games of the catalog', () => expect(EAGER_ENTRIES.filter((slug) => !isKnownSlug(slug))).toEqual([]));
+
+  it("carry V8's hint as their first line, once, before the code as it was", () => {
+    const code = 'import{a}from"./a.js";export{a};';
+    const once = eagerEntry(code);
+    expect(once.split('\n')).toEqual(['//# allFunctionsCalledOnLoad', code]);
+    expect(eagerEntry(once)).toBe(once);
   });
 });
 

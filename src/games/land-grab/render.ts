@@ -77,6 +77,15 @@ export function landGrabHeadAt(world: LandGrabWorld, prev: LandGrabWorld | null,
 }
 
 
+/**
+ * Whether the board's ground, at `ox`, `oy` and `bw` × `bh` on a `width` × `height` canvas drawn at
+ * `ratio`, is opaque and covers each of the canvas's pixels whole (its backing store is at most
+ * the size rounded up).
+ */
+export function groundCovers(ox: number, oy: number, bw: number, bh: number, width: number, height: number, ratio: number, ground: string): boolean {
+  return /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(ground) && ox <= 0 && oy <= 0 && (ox + bw) * ratio >= Math.ceil(width * ratio) && (oy + bh) * ratio >= Math.ceil(height * ratio);
+}
+
 const grounds = new WeakMap<CanvasRenderingContext2D, StillLayer>();
 function groundLayer(ctx: CanvasRenderingContext2D): StillLayer {
   let l = grounds.get(ctx);
@@ -109,23 +118,25 @@ export function drawLandGrab(ctx: CanvasRenderingContext2D, width: number, heigh
     g.setTransform(ratio, 0, 0, ratio, 0, 0);
     g.lineJoin = 'round';
     g.lineCap = 'round';
-    // Background and stripes moving with the camera.
-    g.fillStyle = PAGE;
-    g.fillRect(0, 0, width, height);
-    const gap = Math.max(10, 0.7 * cell);
-    const shift = (((ox + oy) % gap) + gap) % gap;
-    g.strokeStyle = 'rgba(26,26,46,0.08)';
-    g.lineWidth = 2;
-    g.beginPath();
-    for (let s = -height + shift - gap; s < width + gap; s += gap) {
-      g.moveTo(s + height, 0);
-      g.lineTo(s, height);
+    // An opaque ground over every pixel hides the page, its stripes and the board's shadow.
+    if (!groundCovers(ox, oy, bw, bh, width, height, ratio, o.ground)) {
+      // Background and stripes moving with the camera.
+      g.fillStyle = PAGE;
+      g.fillRect(0, 0, width, height);
+      const gap = Math.max(10, 0.7 * cell);
+      const shift = (((ox + oy) % gap) + gap) % gap;
+      g.strokeStyle = 'rgba(26,26,46,0.08)';
+      g.lineWidth = 2;
+      g.beginPath();
+      for (let s = -height + shift - gap; s < width + gap; s += gap) {
+        g.moveTo(s + height, 0);
+        g.lineTo(s, height);
+      }
+      g.stroke();
+      // Board shadow.
+      g.fillStyle = INK;
+      g.fillRect(ox + 6, oy + 7, bw, bh);
     }
-    g.stroke();
-
-    // Board shadow and ground.
-    g.fillStyle = INK;
-    g.fillRect(ox + 6, oy + 7, bw, bh);
     g.fillStyle = o.ground;
     g.fillRect(ox, oy, bw, bh);
 
