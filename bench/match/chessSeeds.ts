@@ -1,0 +1,23 @@
+// Chess hard against Stockfish on a range of seeds, with the engine of the ai module given (for
+// example an older build unpacked under /tmp in this tree, or the trial search), one JSON line a
+// game, then the totals.
+// Run: npx tsx bench/match/chessSeeds.ts <first seed> <games> [ai.ts path] [elo]
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { playChessGame, type ChessChooser } from './chess';
+
+const [first = '0', games = '2', path, elo = '2000'] = process.argv.slice(2);
+type Module = { chooseChessMove?: ChessChooser; chooseTrialMove?: ChessChooser };
+const mod = path ? ((await import(pathToFileURL(resolve(path)).href)) as Module) : undefined;
+const choose = mod ? (mod.chooseTrialMove ?? mod.chooseChessMove) : undefined;
+let w = 0;
+let d = 0;
+let l = 0;
+for (let seed = Number(first); seed < Number(first) + Number(games); seed++) {
+  const g = await playChessGame(seed, Number(elo), choose);
+  if (g.result === 'win') w++;
+  else if (g.result === 'draw') d++;
+  else l++;
+  console.log(JSON.stringify({ engine: path ?? 'tree', ...g }));
+}
+console.log(`chess ${path ?? 'tree'}: +${w} =${d} -${l}, score ${(((w + d / 2) / (w + d + l)) * 100).toFixed(1)} %`);
