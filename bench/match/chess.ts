@@ -22,7 +22,9 @@ export interface ChessGame {
   depth: number;
 }
 
-export async function playChessGame(seed: number, elo = 2000): Promise<ChessGame> {
+export type ChessChooser = typeof chooseChessMove;
+
+export async function playChessGame(seed: number, elo = 2000, choose: ChessChooser = chooseChessMove): Promise<ChessGame> {
   const path = findEngine('stockfish');
   if (!path) throw new Error('stockfish is not on PATH');
   const e = new LineEngine(path, []);
@@ -50,7 +52,7 @@ export async function playChessGame(seed: number, elo = 2000): Promise<ChessGame
       const white = chessRules.currentPlayer(s) === 0;
       let m: ChessMove;
       if (white === oursWhite) {
-        const body = chooseChessMove(s, 'hard', rng, () => performance.now());
+        const body = choose(s, 'hard', rng, () => performance.now());
         if ('depth' in body) {
           depths += body.depth;
           searched++;
