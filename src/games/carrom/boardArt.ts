@@ -37,7 +37,8 @@ export const INK = '#1a1a2e';
 const MARK = '#2b1d1a';
 const MARK_RED = '#d9392f';
 
-type Ctx = CanvasRenderingContext2D;
+// Plain drawing over a 2D context: the page's canvas or a worker's off-screen one.
+type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 type Rgb = readonly [number, number, number];
 
 export { beginRoundRect as roundRect };
@@ -291,6 +292,15 @@ function pocket(ctx: Ctx, x: number, y: number, r: number, d: number, n: number)
   ctx.strokeStyle = INK;
   ctx.lineWidth = 0.8 * n;
   ctx.stroke();
+}
+
+/** The side in device pixels of the board image at `dppx` device pixels a board pixel. */
+export const boardPixels = (dppx: number): number => Math.max(1, Math.round(IMAGE * dppx));
+
+/** Draws the board image on a fresh boardPixels(dppx) square canvas, scaled to its device pixels. */
+export function paintBoardImage(ctx: Ctx, g: CarromGeometry, k: number, dppx: number, flipped: boolean): void {
+  ctx.scale(dppx, dppx);
+  drawBoardImage(ctx, g, k, flipped);
 }
 
 /** Draws the board image in board pixels (the context already scaled to device pixels). */
