@@ -44,6 +44,13 @@ export function takeHeadArt(): BoardArt | null {
   const scope = globalThis as Record<string, unknown>;
   if (!(PAGE_VIEW in scope)) return null;
   delete scope[PAGE_VIEW];
+  const head = scope[PAGE_WORKER] as PageWorker | undefined;
+  if (!head || head.failed) {
+    // Taking a failed worker would start another.
+    delete scope[PAGE_WORKER];
+    (head as Worker | undefined)?.terminate();
+    return null;
+  }
   const w = worker.take() as Worker & { warmed?: unknown };
   const reply = w.warmed;
   delete w.warmed;
