@@ -16,10 +16,10 @@ afterAll(async () => {
 });
 
 // Before the page's scripts: notes the art worker's answers and end, and the sides of the canvases
-// the page draws on off the page (a board image drawn here is a square canvas of its own, not of
-// the board's size, nor a small sprite).
+// and off-screen canvases the page draws on off the page (a board image drawn here is a square of
+// its own, not of the board's size, nor a small sprite).
 const WATCH = `(() => {
-  const log = (window.__artLog = { answers: [], ended: false, drawn: [] });
+  const log = (window.__artLog = { answers: [], ended: false, drawn: [], offscreen: [] });
   const Base = Worker;
   window.Worker = class extends Base {
     constructor(url, opts) {
@@ -33,7 +33,16 @@ const WATCH = `(() => {
     if (kind === '2d' && !this.isConnected && this.width === this.height) log.drawn.push(this.width);
     return getContext.call(this, kind, opts);
   };
+  if (typeof OffscreenCanvas === 'function') {
+    const offContext = OffscreenCanvas.prototype.getContext;
+    OffscreenCanvas.prototype.getContext = function (kind, opts) {
+      if (kind === '2d' && this.width === this.height) log.offscreen.push(this.width);
+      return offContext.call(this, kind, opts);
+    };
+  }
 })();`;
+// As WATCH, with no off-screen canvas on the page: the page draws on a canvas of its own.
+const NO_OFFSCREEN = `${WATCH}\ndelete window.OffscreenCanvas;`;
 
 interface Load {
   /** FNV-1a over the board canvas's pixels once drawn. */
@@ -41,15 +50,23 @@ interface Load {
   canvas: number;
   answers: number[];
   ended: boolean;
-  /** Whether the page drew a board image itself. */
+  /** Whether the page drew a board image itself, and whether on an off-screen canvas. */
   drewBoard: boolean;
+  drewOffscreen: boolean;
   workerRequests: number;
 }
 
-async function load(path: string, opts: BrowserContextOptions, worker?: (route: Route) => Promise<void>, stored?: unknown): Promise<Load> {
+interface LoadWith {
+  worker?: (route: Route) => Promise<void>;
+  stored?: unknown;
+  /** The page has no off-screen canvas (the worker still has). */
+  noOffscreen?: boolean;
+}
+
+async function load(path: string, opts: BrowserContextOptions, { worker, stored, noOffscreen }: LoadWith = {}): Promise<Load> {
   const ctx = await phoneContext(browser, { reducedMotion: 'reduce', ...opts });
-  await ctx.addInitScript(WATCH);
-  if (stored) await ctx.addInitScript((m) => localStorage.setItem('carrom:friend:match', JSON.stringify(m)), stored);
+  await ctx.addInitScript(noOffscreen ? NO_OFFSCREEN : WATCH);
+  if (stored) await ctx.addInitScript((m) => localStorage.setItem('va:carrom:friend:match', JSON.stringify(m)), stored);
   let workerRequests = 0;
   await ctx.route(/\/_astro\/art\.worker-[\w-]+\.js$/, async (route) => {
     workerRequests++;
@@ -67,13 +84,15 @@ async function load(path: string, opts: BrowserContextOptions, worker?: (route: 
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
     let h = 0x811c9dc5;
     for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i]!, 16777619);
-    const log = (window as unknown as { __artLog: { answers: number[]; ended: boolean; drawn: number[] } }).__artLog;
-    return { hash: h >>> 0, canvas: c.width, answers: log.answers, ended: log.ended, drawn: log.drawn };
+    const log = (window as unknown as { __artLog: { answers: number[]; ended: boolean; drawn: number[]; offscreen: number[] } }).__artLog;
+    return { hash: h >>> 0, canvas: c.width, answers: log.answers, ended: log.ended, drawn: log.drawn, offscreen: log.offscreen };
   });
   await ctx.close();
   expect(errors).toEqual([]);
-  const drewBoard = got.drawn.some((w) => w > 200 && w !== got.canvas);
-  return { hash: got.hash, canvas: got.canvas, answers: got.answers, ended: got.ended, drewBoard, workerRequests };
+  const board = (w: number) => w > 200 && w !== got.canvas;
+  const drewOffscreen = got.offscreen.some(board);
+  const drewBoard = drewOffscreen || got.drawn.some(board);
+  return { hash: got.hash, canvas: got.canvas, answers: got.answers, ended: got.ended, drewBoard, drewOffscreen, workerRequests };
 }
 
 const blocked = (route: Route) => route.abort();
@@ -95,25 +114,27 @@ describe('carrom board image drawn by the head worker', () => {
     expect(ahead.answers[0]).toBeGreaterThan(200);
     expect(ahead.ended).toBe(true);
     expect(ahead.drewBoard).toBe(false);
-    const own = await load(path, opts, blocked);
-    expect(own.drewBoard).toBe(true);
+    const own = await load(path, opts, { worker: blocked });
+    expect(own.drewOffscreen).toBe(true);
     expect(own.canvas).toBe(ahead.canvas);
     expect(own.hash).toBe(ahead.hash);
   });
 
   it.each([
-    ['the worker cannot load', { viewport: { width: 390, height: 844 } }, blocked, undefined],
-    ['the answer comes after the wait', { viewport: { width: 390, height: 844 } }, late, undefined],
-    ['the height binds the board (no image asked for)', { viewport: { width: 375, height: 667 } }, undefined, undefined],
-    ['a resumed match shows the board turned', { viewport: { width: 390, height: 844 } }, undefined, { v: 1, board: { ...newCarromMatch(), turn: 1 }, boards: 1 }],
-  ] as const)('draws the board itself where %s', async (_name, opts, worker, stored) => {
-    const path = stored ? '/carrom/friend.html' : '/carrom.html';
-    const got = await load(path, opts, worker, stored);
+    ['the worker cannot load', { viewport: { width: 390, height: 844 } }, { worker: blocked }, true],
+    ['the answer comes after the wait', { viewport: { width: 390, height: 844 } }, { worker: late }, true],
+    ['the height binds the board (no image asked for)', { viewport: { width: 375, height: 667 } }, {}, true],
+    ['a resumed match shows the board turned', { viewport: { width: 390, height: 844 } }, { stored: { v: 1, board: { ...newCarromMatch(), turn: 1 }, boards: 1 } }, true],
+    ['the page has no off-screen canvas and the worker cannot load', { viewport: { width: 390, height: 844 } }, { worker: blocked, noOffscreen: true }, false],
+  ] as const)('draws the board itself where %s', async (_name, opts, how, offscreen) => {
+    const path = 'stored' in how ? '/carrom/friend.html' : '/carrom.html';
+    const got = await load(path, opts, how);
     expect(got.drewBoard).toBe(true);
+    expect(got.drewOffscreen).toBe(offscreen);
     expect(got.workerRequests).toBe(1);
     // The worker ends once the screen has its first board, whatever it answered.
     expect(got.ended).toBe(true);
-    if (worker === late) expect(got.answers).toEqual([]);
+    if ('worker' in how && how.worker === late) expect(got.answers).toEqual([]);
   });
 
   it('the online page starts no worker and loads none of its code', async () => {

@@ -76,10 +76,10 @@ export function drawConfettiPiece(ctx: CanvasRenderingContext2D, shape: number, 
   ctx.restore();
 }
 
-/** Adds a rounded rectangle to the path; the radius never exceeds half the width or height. */
 /** The path calls a rounded shape needs: a page's or a worker's 2D context. */
 export type PathContext = Pick<CanvasRenderingContext2D, 'beginPath' | 'moveTo' | 'lineTo' | 'arcTo' | 'closePath'>;
 
+/** Adds a rounded rectangle to the path; the radius never exceeds half the width or height. */
 export function roundRectPath(ctx: PathContext, x: number, y: number, w: number, h: number, r: number): void {
   const q = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.moveTo(x + q, y);

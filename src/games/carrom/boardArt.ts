@@ -303,6 +303,20 @@ export function paintBoardImage(ctx: Ctx, g: CarromGeometry, k: number, dppx: nu
   drawBoardImage(ctx, g, k, flipped);
 }
 
+/**
+ * The board image drawn on an off-screen canvas, as a bitmap; null where there is no such canvas.
+ * The worker and the page both draw it this way, so both give the same pixels.
+ */
+export function offscreenBoardImage(g: CarromGeometry, k: number, dppx: number, flipped: boolean): ImageBitmap | null {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const n = boardPixels(dppx);
+  const canvas = new OffscreenCanvas(n, n);
+  const ctx = canvas.getContext('2d');
+  if (!ctx || typeof canvas.transferToImageBitmap !== 'function') return null;
+  paintBoardImage(ctx, g, k, dppx, flipped);
+  return canvas.transferToImageBitmap();
+}
+
 /** Draws the board image in board pixels (the context already scaled to device pixels). */
 export function drawBoardImage(ctx: Ctx, g: CarromGeometry, k: number, flipped: boolean): void {
   const q = mulberry32(7);

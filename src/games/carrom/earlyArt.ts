@@ -2,7 +2,7 @@
 // viewport ({warm: variant, view: [width, height, device pixel ratio]}); the worker draws the board
 // image the screen's fit will ask for there, with the renderer's own drawing, and answers it as an
 // image bitmap, or answers none where it cannot tell the size.
-import { boardPixels, CARROM_GEOMETRY, paintBoardImage } from './boardArt';
+import { boardPixels, CARROM_GEOMETRY, offscreenBoardImage } from './boardArt';
 import { viewportArtSize, type BoardArt, type BoardArtSize } from './boardFit';
 
 /** The size to draw for a head's ask, or null (no ask, an online page, or a viewport whose fit is not known ahead). */
@@ -15,14 +15,8 @@ export function artAskSize(data: unknown): BoardArtSize | null {
 
 /** The board image at `size` on an off-screen canvas; null where there is none to draw on. */
 export function drawBoardArt(size: BoardArtSize): BoardArt | null {
-  if (typeof OffscreenCanvas !== 'function') return null;
-  const dppx = size.k * size.ratio;
-  const n = boardPixels(dppx);
-  const canvas = new OffscreenCanvas(n, n);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  paintBoardImage(ctx, CARROM_GEOMETRY, size.k, dppx, size.flipped);
-  return { ...size, image: canvas.transferToImageBitmap() };
+  const image = offscreenBoardImage(CARROM_GEOMETRY, size.k, size.k * size.ratio, size.flipped);
+  return image && { ...size, image };
 }
 
 /** A worker's answer read back: the image with the size it was drawn at, or null for a missing or malformed one. */

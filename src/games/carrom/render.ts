@@ -1,6 +1,6 @@
 // Draws one frame of the carrom table: cached board image and disc sprites, then the overlays and
 // the short effects of a strike. Holds no game state; `aimGuide` is the aiming look-ahead.
-import { CARROM_GEOMETRY, FRAME, IMAGE, INK, boardPixels, paintBoardImage, roundRect, type CarromGeometry } from './boardArt';
+import { CARROM_GEOMETRY, FRAME, IMAGE, INK, boardPixels, offscreenBoardImage, paintBoardImage, roundRect, type CarromGeometry } from './boardArt';
 import { drawRatio, type BoardArt } from './boardFit';
 import type { CarromKind } from './rules';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
@@ -315,6 +315,7 @@ export class CarromRenderer {
     this.k = k;
     this.ratio = ratio;
     this.dppx = k * ratio;
+    for (const b of this.boards) if (b && 'close' in b) b.close();
     this.boards = [null, null];
     if (this.early && (this.early.k !== k || this.early.ratio !== ratio || this.early.image.width !== boardPixels(this.dppx))) {
       this.early.image.close();
@@ -361,6 +362,12 @@ export class CarromRenderer {
       this.early = null;
       this.boards[i] = early.image;
       return early.image;
+    }
+    // Drawn off-screen as the worker draws it, for the same pixels; else on a page canvas.
+    const bitmap = offscreenBoardImage(this.g, this.k, this.dppx, flipped);
+    if (bitmap) {
+      this.boards[i] = bitmap;
+      return bitmap;
     }
     const c = makeCanvas(boardPixels(this.dppx));
     const ctx = c.getContext('2d');
