@@ -62,11 +62,13 @@ describe('the board image the page draws itself', () => {
   function offscreen(withContext: boolean) {
     const made: { width: number; calls: number; bitmap: { width: number; height: number; close: () => void; closed: boolean } }[] = [];
     class Off {
+      private rec: ReturnType<typeof recordingContext>;
       constructor(
         public width: number,
         public height: number,
-      ) {}
-      private rec = recordingContext(this.width, this.height);
+      ) {
+        this.rec = recordingContext(width, height);
+      }
       getContext(kind: string) {
         if (!withContext || kind !== '2d') return null;
         const gradient = () => ({ addColorStop: () => {} });
