@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { createStandIn } from '../server/app';
 import { gameRoutes } from '../src/shell/catalog';
 import { isGameSlug } from '../src/kit/loader/modules';
@@ -91,6 +91,39 @@ const WATCH = `(() => {
   obs.observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
+/** PAGES_SLOW_WORKERS=1 slows the page's workers as much as its main thread. */
+const SLOW_WORKERS = process.env.PAGES_SLOW_WORKERS === '1';
+/** Workers whose slowing Chromium confirmed, and those it refused, over the run. */
+export const workerThrottle = { slowed: 0, refused: 0 };
+
+/**
+ * Holds each worker the page starts until it is slowed like the page (Chromium applies CPU
+ * throttling per target; a page's rate leaves its workers at full speed), then lets it run.
+ */
+export async function slowWorkers(cdp: CDPSession): Promise<void> {
+  let id = 0;
+  const owed = new Map<number, (ok: boolean) => void>();
+  const send = (sessionId: string, method: string, params: object) =>
+    new Promise<boolean>((done) => {
+      owed.set(++id, done);
+      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) }).catch(() => done(false));
+    });
+  cdp.on('Target.receivedMessageFromTarget', (m) => {
+    const reply = JSON.parse(m.message) as { id?: number; error?: unknown };
+    if (reply.id === undefined) return;
+    owed.get(reply.id)?.(!reply.error);
+    owed.delete(reply.id);
+  });
+  cdp.on('Target.attachedToTarget', async (e) => {
+    if (/worker/.test(e.targetInfo.type)) {
+      const ok = await send(e.sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      workerThrottle[ok ? 'slowed' : 'refused']++;
+    }
+    await send(e.sessionId, 'Runtime.runIfWaitingForDebugger', {});
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
 async function loadOnce(browser: Browser, base: string, t: Target, countFrames = false): Promise<Omit<PageFigures, 'path'>> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
   let signal: (ms: [number, number]) => void = () => {};
@@ -100,6 +133,7 @@ async function loadOnce(browser: Browser, base: string, t: Target, countFrames =
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (SLOW_WORKERS) await slowWorkers(cdp);
 
   let requests = 0;
   let lastRequest = Date.now();
@@ -280,6 +314,7 @@ export async function run(args: string[] = []): Promise<void> {
   console.log(roots.length > 1 ? `${HEADER}  (one row per build: ${roots.join(', ')})` : HEADER);
   // Rows print as they are measured, so a run cut short keeps what it measured.
   const sites = await measurePages(only, roots, (rows) => rows.forEach((r, k) => console.log(roots.length > 1 ? `${row(r)}  [${roots[k]}]` : row(r))), offline);
+  if (SLOW_WORKERS) console.log(`workers slowed ${CPU_SLOWDOWN}× as well: ${workerThrottle.slowed} accepted, ${workerThrottle.refused} refused`);
   const failed = sites.flat().filter((r) => r.failed).length;
   if (failed) console.log(`${failed} row(s) not measured (marked above)`);
   const screens = new Set(targets(only, offline).filter((t) => t.ready === null).map((t) => t.path));

@@ -30,8 +30,10 @@ const GAME_ISLAND =
  * it), and a worker started by a chunk's code.
  */
 export const PAGE_WORKER = '__vaEarlyWorker';
-/** The global the head leaves the seed of its first-puzzle ask in (src/families/logic/earlyWorker.ts). */
+/** The global the head leaves the seed of its first-puzzle ask in (src/families/logic/pageSeed.ts). */
 export const PAGE_SEED = '__vaPageSeed';
+/** The global the head leaves the viewport it sends its worker in (src/families/logic/pageView.ts). */
+export const PAGE_VIEW = '__vaPageView';
 const WORKER_START = /new Worker\(new URL\("\/(_astro\/[\w.-]+\.js)",import\.meta\.url\),\{type:"module"\}\)/g;
 
 /**
@@ -54,14 +56,18 @@ export function earlyWorkerScript(codes, slug, variant) {
 /**
  * Where the game takes the head's seed for its first new puzzle, the head asks the worker for that
  * puzzle right away (src/families/logic/warm.ts): the day's on the daily, else of a seed it picks.
- * It keeps the worker's answer on the worker (`warmed`) until the game takes the worker.
+ * Where the game takes the head's viewport, the ask carries it (carrom draws its board image for
+ * it ahead). It keeps the worker's answer on the worker (`warmed`) until the game takes the worker.
  */
 function warmAsk(codes, variant) {
-  if (!codes.some((c) => c.includes(PAGE_SEED))) return '';
-  const v = JSON.stringify(variant);
+  const seed = codes.some((c) => c.includes(PAGE_SEED));
+  const view = codes.some((c) => c.includes(PAGE_VIEW));
+  if (!seed && !view) return '';
+  const fields = [`warm:${JSON.stringify(variant)}`];
+  if (seed && variant !== 'daily') fields.push(`seed:self.${PAGE_SEED}=Math.floor(Math.random()*4294967296)>>>0`);
+  if (view) fields.push(`view:self.${PAGE_VIEW}=[self.innerWidth,self.innerHeight,self.devicePixelRatio]`);
   const keep = `;self.${PAGE_WORKER}.onmessage=function(e){if(e.data&&e.data.warm)this.warmed=e.data}`;
-  if (variant === 'daily') return `${keep};self.${PAGE_WORKER}.postMessage({warm:${v}})`;
-  return `${keep};self.${PAGE_WORKER}.postMessage({warm:${v},seed:self.${PAGE_SEED}=Math.floor(Math.random()*4294967296)>>>0})`;
+  return `${keep};self.${PAGE_WORKER}.postMessage({${fields.join(',')}})`;
 }
 
 /** A lazy import of a chunk, and the list of files Vite's loader fetches with it. */

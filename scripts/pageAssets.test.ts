@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PAGE_SEED as SEED_READ_BY_GAME, PAGE_WORKER as READ_BY_GAME } from '../src/families/logic/earlyWorker';
+import { PAGE_WORKER as READ_BY_GAME } from '../src/families/logic/earlyWorker';
+import { PAGE_VIEW as VIEW_READ_BY_GAME } from '../src/families/logic/pageView';
+import { PAGE_SEED as SEED_READ_BY_GAME } from '../src/families/logic/pageSeed';
 import { isKnownSlug } from '../src/kit/slugs';
-import { EAGER_ENTRIES, PAGE_SEED, PAGE_WORKER, dropEntryDeps, eagerEntry, earlyWorkerScript, pageCode } from './pageAssets.mjs';
+import { EAGER_ENTRIES, PAGE_SEED, PAGE_VIEW, PAGE_WORKER, dropEntryDeps, eagerEntry, earlyWorkerScript, pageCode } from './pageAssets.mjs';
 
 const TABLE = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -186,6 +188,7 @@ describe("a game page's early worker", () => {
 
   it('is the global the game reads', () => expect(PAGE_WORKER).toBe(READ_BY_GAME));
   it('leaves the seed in the global the game reads', () => expect(PAGE_SEED).toBe(SEED_READ_BY_GAME));
+  it('leaves the viewport in the global the game reads', () => expect(PAGE_VIEW).toBe(VIEW_READ_BY_GAME));
 
   it('starts, from the head, the one worker of a game that takes its worker early, and marks it failed on an error', () => {
     // The same worker named in two chunks is still one worker.
@@ -231,6 +234,25 @@ describe("a game page's early worker", () => {
     posted.length = 0;
     new Function('self', 'Worker', /^<script>(.*)<\/script>$/s.exec(earlyWorkerScript([start('p.worker-X.js'), reader], 'g', variant))![1]!)({}, Posting);
     expect(posted).toEqual([]);
+  });
+
+  it.each([
+    { variant: 'computer', codes: [`const V="${PAGE_VIEW}";`], ask: { warm: 'computer', view: [390, 844, 2] } },
+    { variant: 'daily', codes: [`const V="${PAGE_VIEW}";`, `const S="${PAGE_SEED}";`], ask: { warm: 'daily', view: [390, 844, 2] } },
+    { variant: 'hard', codes: [`const V="${PAGE_VIEW}";const S="${PAGE_SEED}";`], ask: { warm: 'hard', seed: expect.any(Number), view: [390, 844, 2] } },
+  ])('sends the worker the viewport where the game takes it ($variant)', ({ variant, codes, ask }) => {
+    const posted: unknown[] = [];
+    class Posting extends Stand {
+      onmessage: ((e: { data: unknown }) => void) | null = null;
+      postMessage(m: unknown) {
+        posted.push(m);
+      }
+    }
+    const scope: Record<string, unknown> = { innerWidth: 390, innerHeight: 844, devicePixelRatio: 2 };
+    const script = earlyWorkerScript([start('p.worker-X.js'), reader, ...codes], 'g', variant);
+    new Function('self', 'Worker', /^<script>(.*)<\/script>$/s.exec(script)![1]!)(scope, Posting);
+    expect(posted).toEqual([ask]);
+    expect(scope[PAGE_VIEW]).toEqual([390, 844, 2]);
   });
 
   it.each([

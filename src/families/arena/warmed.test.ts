@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mulberry32 } from '../../kit/random';
-import { PAGE_SEED, PAGE_WORKER } from '../logic/earlyWorker';
+import { PAGE_WORKER } from '../logic/earlyWorker';
+import { PAGE_SEED } from '../logic/pageSeed';
 import type { SoloArena } from './solo';
 import { earlyArena, pageArenaWarmed, readWarmedArena, serveWarmArena, WARM_WAIT_MS, warmedReply } from './warmed';
 

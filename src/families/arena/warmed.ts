@@ -5,7 +5,8 @@
 // takes it, or else warms the same seed's arena itself: the arena is the seed's either way.
 import type { WorkerLike } from '../../kit/offThread';
 import { randomSeed } from '../../kit/random';
-import { earlyWorker, PAGE_SEED, PAGE_WORKER, takePageSeed } from '../logic/earlyWorker';
+import { earlyWorker, PAGE_WORKER } from '../logic/earlyWorker';
+import { PAGE_SEED, takePageSeed } from '../logic/pageSeed';
 import { countedRng, resumedRng } from '../logic/resume';
 import { readWarm } from '../logic/warm';
 import type { SoloArena } from './solo';

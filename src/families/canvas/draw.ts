@@ -76,8 +76,11 @@ export function drawConfettiPiece(ctx: CanvasRenderingContext2D, shape: number, 
   ctx.restore();
 }
 
+/** The path calls a rounded shape needs: a page's or a worker's 2D context. */
+export type PathContext = Pick<CanvasRenderingContext2D, 'beginPath' | 'moveTo' | 'lineTo' | 'arcTo' | 'closePath'>;
+
 /** Adds a rounded rectangle to the path; the radius never exceeds half the width or height. */
-export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+export function roundRectPath(ctx: PathContext, x: number, y: number, w: number, h: number, r: number): void {
   const q = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.moveTo(x + q, y);
   ctx.lineTo(x + w - q, y);
@@ -92,7 +95,7 @@ export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: numbe
 }
 
 /** Starts a new path that is one rounded rectangle. */
-export function beginRoundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+export function beginRoundRect(ctx: PathContext, x: number, y: number, w: number, h: number, r: number): void {
   ctx.beginPath();
   roundRectPath(ctx, x, y, w, h, r);
 }

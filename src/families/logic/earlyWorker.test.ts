@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_SEED, PAGE_WORKER, earlyWorker, takePageSeed } from './earlyWorker';
+import { PAGE_WORKER, earlyWorker } from './earlyWorker';
+import { PAGE_SEED, takePageSeed } from './pageSeed';
 
 const fakeWorker = (n: number) => ({ n, postMessage() {}, onmessage: null, onerror: null, terminate() {} });
 

@@ -2,23 +2,14 @@
 // that its script loads and starts while the screen mounts. The page may have started it sooner:
 // the page build emits a script in the head that starts the game's worker while the page is still
 // parsed (PAGE_WORKER holds it). The first `take` hands over that worker; later ones start new workers.
-// That script also asks the worker for the page's first puzzle, of the seed it leaves in PAGE_SEED,
-// and keeps the answer on the worker (`warmed`) until the game takes it.
+// That script also asks the worker for the page's first puzzle, of the seed it leaves in PAGE_SEED
+// (./pageSeed), or sends it the viewport (./pageView), and keeps the answer on the worker (`warmed`)
+// until the game takes it.
 import type { WorkerLike } from '../../kit/offThread';
 
 /** The global the page's head script leaves the worker it started in; `failed` is set on its error. */
 export const PAGE_WORKER = '__vaEarlyWorker';
 
-/** The global the page's head script leaves the seed of its ask in (./warm). */
-export const PAGE_SEED = '__vaPageSeed';
-
-/** The seed the page's head asked its worker for, once; null where it asked for none. */
-export function takePageSeed(): number | null {
-  const scope = globalThis as Record<string, unknown>;
-  const seed = scope[PAGE_SEED];
-  delete scope[PAGE_SEED];
-  return typeof seed === 'number' && Number.isInteger(seed) ? seed : null;
-}
 
 type PageWorker = (Worker | WorkerLike) & { failed?: unknown; warmed?: unknown };
 

@@ -13,7 +13,7 @@ import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import type { GameText } from '../../kit/text/text';
 import type { Pop, Shake } from './board';
-import { takePageSeed } from './earlyWorker';
+import { takePageSeed } from './pageSeed';
 import { UNITS, gridString } from './grid';
 import { onPuzzleKey } from './keys';
 import {

@@ -13,6 +13,7 @@ import { CarromBoardView, type CarromPlay } from './BoardView';
 import { DAILY_PREFIX, cachedDailyLayout, dailyCircles, dailyFinished, progressStrikes, replayCarromDaily, type CarromDailyProgress } from './daily';
 import { applyStrike, isLegalStrike, type CarromBoard, type CarromStrike } from './rules';
 import { CoinIcon } from './coin';
+import { takePageArt } from './pageArt';
 import type { DailyScoreBox } from './DailyResult';
 import type { CarromToast, CarromToastTone } from './strip';
 import { carromText as t } from './text';
@@ -49,6 +50,7 @@ function recordStrikes(rec: DailyEntry): CarromStrike[] | null {
 
 export function CarromDaily(_props: { slug: string }) {
   const [day] = useState(() => utcDay());
+  const [art] = useState(takePageArt);
   const number = dailyNumber(Date.parse(`${day}T00:00:00Z`));
   const daily = useDaily('carrom');
   const scoreBox = useRef<DailyScoreBox>({ lb: null, held: null }).current;
@@ -201,6 +203,7 @@ export function CarromDaily(_props: { slug: string }) {
             onStrike={onStrike}
             onIllegal={() => showToast(t('illegalSpot'), 'foul')}
             rot={0}
+            art={art}
             toast={toast}
             onToastEnd={() => setToast(null)}
             label={t('boardDaily', { n: left, strikes: solo.strikes })}

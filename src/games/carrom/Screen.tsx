@@ -12,6 +12,7 @@ import { chooseCarromStrike, type CarromLevelName } from './ai';
 import { CarromBoardView, type CarromAutoStrike, type CarromPlay } from './BoardView';
 import { applyStrike, isLegalStrike, newCarromMatch, rackCoins, type CarromBoard, type CarromSide, type CarromStrike } from './rules';
 import { CarromPlayerStrip, carromBoardLabel, strikeToast, type CarromToast, type CarromToastTone } from './strip';
+import { takePageArt } from './pageArt';
 import { carromText as t } from './text';
 import './carrom.css';
 import { Segmented } from '../../kit/frame/Segmented';
@@ -98,6 +99,7 @@ export function CarromScreen({ slug, variant }: GameProps) {
   const [toast, setToast] = useState<CarromToast | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [tally, setTally] = useState<[number, number]>(readTally);
+  const [art] = useState(takePageArt);
   const recorded = useRef(false);
   const counter = useRef(0);
   const toastId = useRef(0);
@@ -280,6 +282,7 @@ export function CarromScreen({ slug, variant }: GameProps) {
             auto={auto}
             onAutoDone={onAutoDone}
             rot={friend && board.turn === 1 ? Math.PI : 0}
+            art={art}
             ghost={!friend && level === 'easy'}
             toast={toast}
             onToastEnd={() => setToast(null)}

@@ -37,7 +37,8 @@ export const INK = '#1a1a2e';
 const MARK = '#2b1d1a';
 const MARK_RED = '#d9392f';
 
-type Ctx = CanvasRenderingContext2D;
+// Plain drawing over a 2D context: the page's canvas or a worker's off-screen one.
+type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 type Rgb = readonly [number, number, number];
 
 export { beginRoundRect as roundRect };
@@ -291,6 +292,29 @@ function pocket(ctx: Ctx, x: number, y: number, r: number, d: number, n: number)
   ctx.strokeStyle = INK;
   ctx.lineWidth = 0.8 * n;
   ctx.stroke();
+}
+
+/** The side in device pixels of the board image at `dppx` device pixels a board pixel. */
+export const boardPixels = (dppx: number): number => Math.max(1, Math.round(IMAGE * dppx));
+
+/** Draws the board image on a fresh boardPixels(dppx) square canvas, scaled to its device pixels. */
+export function paintBoardImage(ctx: Ctx, g: CarromGeometry, k: number, dppx: number, flipped: boolean): void {
+  ctx.scale(dppx, dppx);
+  drawBoardImage(ctx, g, k, flipped);
+}
+
+/**
+ * The board image drawn on an off-screen canvas, as a bitmap; null where there is no such canvas.
+ * The worker and the page both draw it this way, so both give the same pixels.
+ */
+export function offscreenBoardImage(g: CarromGeometry, k: number, dppx: number, flipped: boolean): ImageBitmap | null {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const n = boardPixels(dppx);
+  const canvas = new OffscreenCanvas(n, n);
+  const ctx = canvas.getContext('2d');
+  if (!ctx || typeof canvas.transferToImageBitmap !== 'function') return null;
+  paintBoardImage(ctx, g, k, dppx, flipped);
+  return canvas.transferToImageBitmap();
 }
 
 /** Draws the board image in board pixels (the context already scaled to device pixels). */

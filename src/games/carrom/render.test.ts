@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '../../families/canvas/recordingContext';
 import { CANVAS, IMAGE } from './boardArt';
 import { CARROM_GEOMETRY, CarromRenderer, newCarromEffects, type CarromScene } from './render';
@@ -54,5 +54,68 @@ describe('the table under the pieces', () => {
     const { args, transform } = boardDraw(0.415, 730, Math.PI / 3);
     expect(transform?.fn).toBe('rotate');
     expect(args).toHaveLength(4);
+  });
+});
+
+describe('the board image the page draws itself', () => {
+  /** An off-screen canvas drawing into a recording context and handing back a stand-in bitmap. */
+  function offscreen(withContext: boolean) {
+    const made: { width: number; calls: number; bitmap: { width: number; height: number; close: () => void; closed: boolean } }[] = [];
+    class Off {
+      private rec: ReturnType<typeof recordingContext>;
+      constructor(
+        public width: number,
+        public height: number,
+      ) {
+        this.rec = recordingContext(width, height);
+      }
+      getContext(kind: string) {
+        if (!withContext || kind !== '2d') return null;
+        const gradient = () => ({ addColorStop: () => {} });
+        return Object.assign(this.rec.ctx, { createRadialGradient: gradient, createLinearGradient: gradient });
+      }
+      transferToImageBitmap() {
+        const bitmap = { width: this.width, height: this.height, closed: false, close: () => (bitmap.closed = true) };
+        made.push({ width: this.width, calls: this.rec.calls.length, bitmap });
+        return bitmap;
+      }
+    }
+    return { Off, made };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is drawn on an off-screen canvas of its device size and put down as its bitmap, pixel for pixel', () => {
+    const { Off, made } = offscreen(true);
+    vi.stubGlobal('OffscreenCanvas', Off);
+    const { args, transform, side } = boardDraw(0.415, 730, 0);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.width).toBe(side);
+    expect(made[0]!.calls).toBeGreaterThan(1000);
+    expect(args).toEqual([0, 0]);
+    expect(transform?.fn).toBe('setTransform');
+  });
+
+  it('keeps one bitmap a turn and closes them when the size changes', () => {
+    const { Off, made } = offscreen(true);
+    vi.stubGlobal('OffscreenCanvas', Off);
+    const r = new CarromRenderer(CARROM_GEOMETRY);
+    r.prepare(0.415, 2);
+    expect(r.board(false)).toBe(r.board(false));
+    r.board(true);
+    expect(made.map((m) => m.bitmap.closed)).toEqual([false, false]);
+    r.prepare(0.5, 2);
+    expect(made.map((m) => m.bitmap.closed)).toEqual([true, true]);
+    expect(r.board(false)).toBe(made[2]!.bitmap);
+  });
+
+  it.each([
+    ['no off-screen canvas', undefined],
+    ['an off-screen canvas with no 2D context', offscreen(false).Off],
+  ])('is drawn on a page canvas where there is %s', (_n, Off) => {
+    vi.stubGlobal('OffscreenCanvas', Off);
+    const r = new CarromRenderer(CARROM_GEOMETRY);
+    r.prepare(0.415, 2);
+    expect(r.board(false)).toBeInstanceOf(HTMLCanvasElement);
   });
 });

@@ -1,6 +1,7 @@
 // Draws one frame of the carrom table: cached board image and disc sprites, then the overlays and
 // the short effects of a strike. Holds no game state; `aimGuide` is the aiming look-ahead.
-import { CANVAS, CARROM_GEOMETRY, FRAME, IMAGE, INK, drawBoardImage, roundRect, type CarromGeometry } from './boardArt';
+import { CARROM_GEOMETRY, FRAME, IMAGE, INK, boardPixels, offscreenBoardImage, paintBoardImage, roundRect, type CarromGeometry } from './boardArt';
+import { drawRatio, type BoardArt } from './boardFit';
 import type { CarromKind } from './rules';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
 import { stillLayer } from '../../families/canvas/stillLayer';
@@ -175,6 +176,7 @@ const FACES = {
 } as const;
 
 type Ctx = CanvasRenderingContext2D;
+type BoardImage = HTMLCanvasElement | ImageBitmap;
 interface Sprite {
   c: HTMLCanvasElement;
   h: number;
@@ -291,12 +293,19 @@ export class CarromRenderer {
   dppx = 1;
   k = 1;
   ratio = 1;
-  private boards: [HTMLCanvasElement | null, HTMLCanvasElement | null] = [null, null];
+  private boards: [BoardImage | null, BoardImage | null] = [null, null];
+  /** A board image drawn ahead (off the page's thread), put down if drawn at the size asked. */
+  private early: BoardArt | null = null;
   faces: Partial<Record<CarromKind | 'striker', Sprite>> = {};
   shadows: Partial<Record<'coin' | 'striker', Sprite>> = {};
 
   constructor(g: CarromGeometry = CARROM_GEOMETRY) {
     this.g = g;
+  }
+
+  /** Takes a board image drawn ahead; the board is drawn here instead where it was drawn at another size. */
+  offer(art: BoardArt | null): void {
+    this.early = art && this.g === CARROM_GEOMETRY ? art : null;
   }
 
   prepare(k: number, ratio: number): void {
@@ -306,7 +315,12 @@ export class CarromRenderer {
     this.k = k;
     this.ratio = ratio;
     this.dppx = k * ratio;
+    for (const b of this.boards) if (b && 'close' in b) b.close();
     this.boards = [null, null];
+    if (this.early && (this.early.k !== k || this.early.ratio !== ratio || this.early.image.width !== boardPixels(this.dppx))) {
+      this.early.image.close();
+      this.early = null;
+    }
     const w = Math.max(1, 1.25 * Math.min(1.25, 2 * k)) * ratio;
     for (const kind of ['white', 'black', 'queen', 'striker'] as const) {
       const r = (kind === 'striker' ? this.g.strikerR : this.g.coinR) * this.dppx;
@@ -339,16 +353,25 @@ export class CarromRenderer {
     }
   }
 
-  board(flipped: boolean): HTMLCanvasElement {
+  board(flipped: boolean): BoardImage {
     const i = flipped ? 1 : 0;
     const have = this.boards[i];
     if (have) return have;
-    const c = makeCanvas(Math.round(IMAGE * this.dppx));
-    const ctx = c.getContext('2d');
-    if (ctx) {
-      ctx.scale(this.dppx, this.dppx);
-      drawBoardImage(ctx, this.g, this.k, flipped);
+    const early = this.early;
+    if (early && early.flipped === flipped) {
+      this.early = null;
+      this.boards[i] = early.image;
+      return early.image;
     }
+    // Drawn off-screen as the worker draws it, for the same pixels; else on a page canvas.
+    const bitmap = offscreenBoardImage(this.g, this.k, this.dppx, flipped);
+    if (bitmap) {
+      this.boards[i] = bitmap;
+      return bitmap;
+    }
+    const c = makeCanvas(boardPixels(this.dppx));
+    const ctx = c.getContext('2d');
+    if (ctx) paintBoardImage(ctx, this.g, this.k, this.dppx, flipped);
     this.boards[i] = c;
     return c;
   }
@@ -392,7 +415,7 @@ export class CarromRenderer {
 
   draw(ctx: Ctx, view: CarromView, scene: CarromScene): void {
     const { k, rot } = view;
-    const ratio = ctx.canvas.width / Math.max(1, CANVAS * k);
+    const ratio = drawRatio(k, ctx.canvas.width);
     this.prepare(k, ratio);
     const f = fitFactor(rot);
     const s = k * f;

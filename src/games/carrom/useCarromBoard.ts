@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { blockTouchGestures, isBoardOnScreen, isTextInput, runFrameLoop, stickyHeaderBottom } from '../../families/canvas';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
-import { CANVAS } from './boardArt';
+import { canvasPixels, canvasSide, scaleForSize, type BoardArt } from './boardFit';
 import {
   boardScene,
   cancelHands,
@@ -39,6 +39,8 @@ export interface CarromBoardHooks {
   onAutoDone?: (strike: CarromStrike) => void;
   rot: number;
   ghost?: boolean;
+  /** The first board image, drawn ahead where the page could. */
+  art?: BoardArt | null;
 }
 
 const now = () => performance.now();
@@ -50,7 +52,10 @@ export function useCarromBoard(props: CarromBoardHooks) {
   const boardRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const renderer = useRef<CarromRenderer | null>(null);
-  if (!renderer.current) renderer.current = new CarromRenderer(CARROM_GEOMETRY);
+  if (!renderer.current) {
+    renderer.current = new CarromRenderer(CARROM_GEOMETRY);
+    renderer.current.offer(props.art ?? null);
+  }
   const sRef = useRef<ViewState | null>(null);
   if (!sRef.current) sRef.current = newViewState(props.board, props.rot, props.canAim);
   const st = sRef.current;
@@ -121,12 +126,11 @@ export function useCarromBoard(props: CarromBoardHooks) {
     const k = st.k;
     if (!canvas || k <= 0 || sizedFor.current === k) return;
     sizedFor.current = k;
-    const ratio = Math.min(window.devicePixelRatio || 1, 3);
-    const side = Math.round(CANVAS * k);
+    const side = canvasSide(k);
     canvas.style.width = `${side}px`;
     canvas.style.height = `${side}px`;
-    canvas.width = Math.round(side * ratio);
-    canvas.height = Math.round(side * ratio);
+    canvas.width = canvasPixels(k, window.devicePixelRatio);
+    canvas.height = canvas.width;
     const root = canvas.closest('.cr') as HTMLElement | null;
     root?.style.setProperty('--cr-w', `${side}px`);
     if (boardRef.current) boardRef.current.style.width = `${side}px`;
@@ -154,7 +158,7 @@ export function useCarromBoard(props: CarromBoardHooks) {
       const offset = box.top - (status ? status.getBoundingClientRect().top : box.top);
       const pinned = window.innerHeight - stickyHeaderBottom() - offset - 30;
       const size = Math.min(width, atTop >= 360 ? atTop : Math.max(pinned, 320), 680);
-      const next = Math.floor((size / CANVAS) * 1000 + 1e-7) / 1000;
+      const next = scaleForSize(size);
       if (Math.abs(next - st.k) >= 0.002) {
         st.k = next;
         fit();

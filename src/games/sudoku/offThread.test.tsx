@@ -5,7 +5,7 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { workerScriptReplies } from '../../families/logic/fakeWorkerScope';
 import { generateSudoku, type SudokuPuzzle } from '../../families/logic/generator';
-import { PAGE_SEED } from '../../families/logic/earlyWorker';
+import { PAGE_SEED } from '../../families/logic/pageSeed';
 import { dailySeed, dayStart, utcDay } from '../../kit/days';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import SudokuGame from './Game';
