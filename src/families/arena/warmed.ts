@@ -5,7 +5,7 @@
 // takes it, or else warms the same seed's arena itself: the arena is the seed's either way.
 import type { WorkerLike } from '../../kit/offThread';
 import { randomSeed } from '../../kit/random';
-import { earlyWorker, PAGE_WORKER } from '../logic/earlyWorker';
+import { earlyWorker, headWorkerAnswered } from '../logic/earlyWorker';
 import { PAGE_SEED, takePageSeed } from '../logic/pageSeed';
 import { countedRng, resumedRng } from '../logic/resume';
 import { readWarm } from '../logic/warm';
@@ -60,26 +60,10 @@ export function earlyArena<W, M>(start: () => Worker | WorkerLike, botSeed: (see
 /** The longest the game's module waits for the page worker's answer. */
 export const WARM_WAIT_MS = 600;
 
-type PageWorker = Pick<Worker, 'addEventListener' | 'removeEventListener'> & { warmed?: unknown; failed?: unknown };
-
 /**
  * Resolves once the worker the page's head asked has answered or failed, or after `capMs`; at
  * once where the head asked none or the answer is in.
  */
 export function pageArenaWarmed(capMs = WARM_WAIT_MS): Promise<void> {
-  const scope = globalThis as Record<string, unknown>;
-  const w = scope[PAGE_WORKER] as PageWorker | undefined;
-  if (!w || typeof w.addEventListener !== 'function' || typeof scope[PAGE_SEED] !== 'number' || w.warmed || w.failed) return Promise.resolve();
-  return new Promise((done) => {
-    // The head's own handler, added first, has kept the answer by the time this one runs.
-    const end = () => {
-      clearTimeout(timer);
-      w.removeEventListener('message', end);
-      w.removeEventListener('error', end);
-      done();
-    };
-    const timer = setTimeout(end, capMs);
-    w.addEventListener('message', end);
-    w.addEventListener('error', end);
-  });
+  return typeof (globalThis as Record<string, unknown>)[PAGE_SEED] === 'number' ? headWorkerAnswered(capMs) : Promise.resolve();
 }

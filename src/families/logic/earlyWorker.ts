@@ -10,6 +10,29 @@ import type { WorkerLike } from '../../kit/offThread';
 /** The global the page's head script leaves the worker it started in; `failed` is set on its error. */
 export const PAGE_WORKER = '__vaEarlyWorker';
 
+/** The head's worker as it waits in PAGE_WORKER, with the answer or failure its script kept on it. */
+export type HeadWorker = Pick<Worker, 'addEventListener' | 'removeEventListener'> & { warmed?: unknown; failed?: unknown };
+
+/**
+ * Resolves once the head's worker has answered or failed, or after `capMs`; at once where the head
+ * started none or its answer is in.
+ */
+export function headWorkerAnswered(capMs: number): Promise<void> {
+  const w = (globalThis as Record<string, unknown>)[PAGE_WORKER] as HeadWorker | undefined;
+  if (!w || typeof w.addEventListener !== 'function' || w.warmed || w.failed) return Promise.resolve();
+  return new Promise((done) => {
+    // The head's own handler, added first, has kept the answer by the time this one runs.
+    const end = () => {
+      clearTimeout(timer);
+      w.removeEventListener('message', end);
+      w.removeEventListener('error', end);
+      done();
+    };
+    const timer = setTimeout(end, capMs);
+    w.addEventListener('message', end);
+    w.addEventListener('error', end);
+  });
+}
 
 type PageWorker = (Worker | WorkerLike) & { failed?: unknown; warmed?: unknown };
 

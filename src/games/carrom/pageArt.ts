@@ -2,7 +2,7 @@
 // (./earlyArt): the computer, one-device and daily screens' modules wait for its answer (a while at
 // most) before they first render, take it, and end the worker. The renderer puts the image down
 // only where it was drawn at the size its fit found; else it draws the board itself.
-import { earlyWorker, PAGE_WORKER } from '../../families/logic/earlyWorker';
+import { earlyWorker, headWorkerAnswered, PAGE_WORKER, type HeadWorker } from '../../families/logic/earlyWorker';
 import { PAGE_VIEW } from '../../families/logic/pageView';
 import type { BoardArt } from './boardFit';
 import { artAskSize, readBoardArt } from './earlyArt';
@@ -12,29 +12,12 @@ export const createCarromArtWorker = (): Worker => new Worker(new URL('../../wor
 /** The longest the screen waits for the head worker's board image: about what drawing it here takes on a slow phone. */
 export const ART_WAIT_MS = 250;
 
-type PageWorker = Pick<Worker, 'addEventListener' | 'removeEventListener'> & { warmed?: unknown; failed?: unknown };
-
 /**
  * Resolves once the head's worker has answered or failed, or after `capMs`; at once where the head
  * asked none, the answer is in, or the head's viewport is one the worker draws nothing for.
  */
 export function headArtAnswered(capMs = ART_WAIT_MS): Promise<void> {
-  const scope = globalThis as Record<string, unknown>;
-  const w = scope[PAGE_WORKER] as PageWorker | undefined;
-  const view = scope[PAGE_VIEW];
-  if (!w || typeof w.addEventListener !== 'function' || w.warmed || w.failed || !artAskSize({ warm: 'page', view })) return Promise.resolve();
-  return new Promise((done) => {
-    // The head's own handler, added first, has kept the answer by the time this one runs.
-    const end = () => {
-      clearTimeout(timer);
-      w.removeEventListener('message', end);
-      w.removeEventListener('error', end);
-      done();
-    };
-    const timer = setTimeout(end, capMs);
-    w.addEventListener('message', end);
-    w.addEventListener('error', end);
-  });
+  return artAskSize({ warm: 'page', view: (globalThis as Record<string, unknown>)[PAGE_VIEW] }) ? headWorkerAnswered(capMs) : Promise.resolve();
 }
 
 const worker = earlyWorker(createCarromArtWorker);
@@ -44,7 +27,7 @@ export function takeHeadArt(): BoardArt | null {
   const scope = globalThis as Record<string, unknown>;
   if (!(PAGE_VIEW in scope)) return null;
   delete scope[PAGE_VIEW];
-  const head = scope[PAGE_WORKER] as PageWorker | undefined;
+  const head = scope[PAGE_WORKER] as HeadWorker | undefined;
   if (!head || head.failed) {
     // Taking a failed worker would start another.
     delete scope[PAGE_WORKER];
