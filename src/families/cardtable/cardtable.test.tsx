@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { CardTable, OptionRow, Slot, type TableCardSpec } from './CardTable';
@@ -34,6 +35,23 @@ describe('plain cards', () => {
       [280, 300],
       [140, 150],
     ]);
+  });
+});
+
+describe('card table styles', () => {
+  /** The faces of the first font-family declaration in a rule for `selector`. */
+  const stack = (file: string, selector: string): string[] => {
+    const css = readFileSync(new URL(file, import.meta.url), 'utf8');
+    const rule = new RegExp(`(?:^|\\n)\\s*${selector.replace(/[.:]/g, '\\$&')}\\s*\\{[^}]*?font-family:\\s*([^;}]+)`).exec(css);
+    if (!rule) throw new Error(`no font-family for ${selector} in ${file}`);
+    return rule[1]!.split(',').map((f) => f.trim().replace(/^['"]|['"]$/g, ''));
+  };
+
+  it('gives the table the page font stack with sans-serif moved up behind system-ui', () => {
+    const page = stack('../../shell/shell.css', ':root');
+    const table = stack('./cardtable.css', '.ct-root');
+    expect(page[0]).toBe('system-ui');
+    expect(table).toEqual(['system-ui', 'sans-serif', ...page.slice(1).filter((f) => f !== 'sans-serif')]);
   });
 });
 
