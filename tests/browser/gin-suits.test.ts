@@ -36,7 +36,7 @@ async function load(path: string, sel: string, init: string) {
     const cdp = await ctx.newCDPSession(page);
     const asked: string[] = [];
     cdp.on('Tracing.dataCollected', (m) => {
-      for (const e of m.value as { name: string; args?: { family_name?: string } }[]) {
+      for (const e of m.value as unknown as { name: string; args?: { family_name?: string } }[]) {
         if (e.name === 'FontDataManager::onMatchFamilyStyle' && e.args?.family_name) asked.push(e.args.family_name);
       }
     });
