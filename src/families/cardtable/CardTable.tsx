@@ -82,22 +82,28 @@ export function TableCard({ spec, cw, ch, origin, glide, onDown }: TableCardProp
   const rot = placed ? (spec.rot ?? 0) : 0;
   const delay = spec.delay ?? 0;
 
-  useLayoutEffect(() => {
-    // flush the style at the origin so the transition carries the card from there (a custom
-    // property is read: it needs no layout)
-    if (el.current) void getComputedStyle(el.current).getPropertyValue('--x');
-    setPlaced(true);
-  }, []);
-
-  useLayoutEffect(() => {
-    if (x === last.current.x && y === last.current.y) return;
-    last.current = { x, y };
+  // marked flying from a move until the glide is over
+  const fly = (to: { x: number; y: number }) => {
+    if (to.x === last.current.x && to.y === last.current.y) return;
+    last.current = to;
     if (timer.current) clearTimeout(timer.current);
     setFlying(true);
     timer.current = setTimeout(() => {
       timer.current = null;
       setFlying(false);
     }, glide + delay + 40);
+  };
+
+  useLayoutEffect(() => {
+    // flush the style at the origin so the transition carries the card from there (a custom
+    // property is read: it needs no layout); placed and flying in one render
+    if (el.current) void getComputedStyle(el.current).getPropertyValue('--x');
+    setPlaced(true);
+    fly({ x: spec.x, y: spec.y });
+  }, []);
+
+  useLayoutEffect(() => {
+    if (placed) fly({ x, y });
   }, [x, y]);
 
   useEffect(

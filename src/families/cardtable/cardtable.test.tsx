@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render } from '@testing-library/preact';
+import { options, type VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { CardTable, OptionRow, Slot, type TableCardSpec } from './CardTable';
+import { CardTable, OptionRow, Slot, TableCard, type TableCardSpec } from './CardTable';
 import { handOrder, makePlainDeck, shortCardLabel } from './plain';
 import { SPEED_FACTORS, SPEED_KEYS, flipMs, glideMs } from './speed';
 import { useElementWidth } from './useElementWidth';
@@ -95,6 +96,27 @@ describe('CardTable', () => {
       expect(container.querySelector('[data-card="3"]')).toBe(card);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('renders an entering card twice, at the origin and then placed and flying, and a card entering at the origin twice, never flying', async () => {
+    const renders = new Map<number, string[]>();
+    const before = options.diffed;
+    options.diffed = (v: VNode) => {
+      if (v.type === TableCard) {
+        const el = (v as unknown as { __e: HTMLElement }).__e;
+        const id = Number(el.dataset.card);
+        renders.set(id, [...(renders.get(id) ?? []), `${el.style.getPropertyValue('--x')}${el.classList.contains('is-flying') ? ' flying' : ''}`]);
+      }
+      before?.(v);
+    };
+    try {
+      // the second card rests at the origin (20, 30)
+      render(table([spec({ id: 1 }), spec({ id: 2, x: 20, y: 30 })]));
+      await act(async () => void (await Promise.resolve()));
+      expect(Object.fromEntries(renders)).toEqual({ 1: ['-5px', '75px flying'], 2: ['-5px', '-5px'] });
+    } finally {
+      options.diffed = before;
     }
   });
 
