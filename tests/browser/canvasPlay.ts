@@ -1,8 +1,9 @@
 // Helpers for the canvas match suites: a paused clock that also drives display frames, stored runs,
 // copied share texts and the game chunks a page loads.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { siteUrl } from './harness';
-import { englishContext, pauseClock, storedJson } from './pageTools';
+import { englishContext, pauseClock, runClockUntil, storedJson } from './pageTools';
 
 /** An English phone context whose clipboard copies land in `window.__copies`. */
 export async function canvasContext(browser: Browser, opts: Parameters<typeof englishContext>[2] = {}): Promise<BrowserContext> {
@@ -51,3 +52,55 @@ export async function frames(page: Page, ms: number): Promise<void> {
 export const copies = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __copies: string[] }).__copies);
 
 export const savedRun = <W>(page: Page, key: string): Promise<{ v: number; w: W; level: string } | null> => storedJson(page, `va:${key}`);
+
+/**
+ * The board canvas's pixels (raw, with their distinct colours) on a phone with reduced motion, a
+ * constant random source and a paused clock: the board shown, the clock moved to one time and three
+ * display frames run (after `act`, a play on the page). Drawn as the page draws it, or, with `onElement`, with no offscreen canvas to
+ * hand the element's control to. `moved` counts the canvases whose control went offscreen.
+ */
+export async function boardPixels(
+  browser: Browser,
+  path: string,
+  canvas: string,
+  ready: string,
+  onElement: boolean,
+  act: (page: Page) => Promise<void> = async () => {},
+): Promise<{ raw: Buffer; colours: number; moved: number }> {
+  const ctx = await canvasContext(browser, { reducedMotion: 'reduce' });
+  try {
+    await ctx.addInitScript((off: boolean) => {
+      Math.random = () => 0.25;
+      const w = window as unknown as { __moved: number };
+      w.__moved = 0;
+      const proto = HTMLCanvasElement.prototype;
+      const own = proto.transferControlToOffscreen;
+      Object.defineProperty(proto, 'transferControlToOffscreen', {
+        configurable: true,
+        value: off
+          ? undefined
+          : function (this: HTMLCanvasElement) {
+              w.__moved++;
+              return own.call(this);
+            },
+      });
+    }, onElement);
+    const { page, errors } = await openPaused(ctx, path);
+    await runClockUntil(page, ready);
+    await page.clock.pauseAt(Date.UTC(2026, 9, 1, 12, 1));
+    await act(page);
+    // faces a frame asked for are in before the frames drawn with them
+    await page.evaluate(() => document.fonts.ready);
+    await frames(page, 48);
+    // an offscreen canvas's last frame reaches the screen with the browser's next one
+    await page.waitForTimeout(100);
+    const { data, info } = await sharp(await page.locator(canvas).screenshot()).raw().toBuffer({ resolveWithObject: true });
+    const colours = new Set<number>();
+    for (let i = 0; i + 3 < data.length; i += info.channels) colours.add(data.readUInt32LE(i));
+    const moved = await page.evaluate(() => (window as unknown as { __moved: number }).__moved);
+    if (errors.length) throw new Error(errors.join('\n'));
+    return { raw: data, colours: colours.size, moved };
+  } finally {
+    await ctx.close();
+  }
+}

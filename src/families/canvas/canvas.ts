@@ -28,9 +28,18 @@ export function pageCanvasOf(ctx: { canvas?: unknown }): HTMLCanvasElement | nul
  * an OffscreenCanvas drawn on this thread: its frames then reach the screen without the page's
  * commit copying the backing store. Size it with sizeCanvas or canvasBacking from then on.
  */
-export function opaqueContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+export const opaqueContext = (canvas: HTMLCanvasElement): CanvasRenderingContext2D | null => offscreenContext(canvas, false);
+
+/** As opaqueContext, for a picture the page shows through where it leaves pixels clear. */
+export const clearContext = (canvas: HTMLCanvasElement): CanvasRenderingContext2D | null => offscreenContext(canvas, true);
+
+function offscreenContext(canvas: HTMLCanvasElement, alpha: boolean): CanvasRenderingContext2D | null {
+  const opts: CanvasRenderingContext2DSettings = alpha ? {} : { alpha: false };
+  // asked again: the same context, as getContext gives
+  const moved = backings.get(canvas) as OffscreenCanvas | undefined;
+  if (moved) return moved.getContext('2d', opts) as unknown as CanvasRenderingContext2D | null;
   // a page without offscreen 2D contexts (a test's document) draws on the element
-  if (typeof canvas.transferControlToOffscreen === 'function' && typeof OffscreenCanvasRenderingContext2D === 'function' && !backings.has(canvas)) {
+  if (typeof canvas.transferControlToOffscreen === 'function' && typeof OffscreenCanvasRenderingContext2D === 'function') {
     let off: OffscreenCanvas | null = null;
     try {
       off = canvas.transferControlToOffscreen();
@@ -42,10 +51,10 @@ export function opaqueContext(canvas: HTMLCanvasElement): CanvasRenderingContext
       off.height = canvas.height;
       backings.set(canvas, off);
       elements.set(off, canvas);
-      return off.getContext('2d', { alpha: false }) as unknown as CanvasRenderingContext2D | null;
+      return off.getContext('2d', opts) as unknown as CanvasRenderingContext2D | null;
     }
   }
-  return canvas.getContext('2d', { alpha: false });
+  return canvas.getContext('2d', opts);
 }
 
 function setSize(canvas: HTMLCanvasElement, cssW: number, cssH: number, ratio: number): void {

@@ -4,7 +4,7 @@ import { createSnakeArenaRenderer } from '../../games/snake-arena/render';
 import { snakeArenaView } from '../../games/snake-arena/view';
 import { createSnakeArenaWorld, type ArenaSnake } from '../../games/snake-arena/world';
 import { recordingContext } from './recordingContext';
-import { canvasBacking, opaqueContext, pageCanvasOf, sizeCanvas } from './index';
+import { canvasBacking, clearContext, opaqueContext, pageCanvasOf, sizeCanvas } from './index';
 
 /** A page canvas that hands its control to an offscreen stand-in; its own size then throws, as in a browser. */
 function transferable() {
@@ -48,6 +48,19 @@ describe('opaqueContext', () => {
     expect([off.width, off.height, el.style.width, el.style.height]).toEqual([360, 640, '180px', '320px']);
     expect(canvasSizer(el)(100, 50)).toBe(2);
     expect([off.width, off.height, el.width, el.height]).toEqual([200, 100, 300, 150]);
+  });
+
+  it.each([
+    ['opaqueContext', opaqueContext, { alpha: false }],
+    ['clearContext', clearContext, {}],
+  ] as const)('%s moves the canvas offscreen once and gives its context again when asked again', (_, make, settings) => {
+    const { el, ctx, off } = transferable();
+    const own = vi.spyOn(el, 'getContext');
+    expect(make(el)).toBe(ctx);
+    expect(make(el)).toBe(ctx);
+    expect(off.getContext).toHaveBeenCalledTimes(2);
+    expect(off.getContext).toHaveBeenLastCalledWith('2d', settings);
+    expect(own).not.toHaveBeenCalled();
   });
 
   it.each([

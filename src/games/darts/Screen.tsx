@@ -2,7 +2,7 @@
 // thrown by a flick or with the keys; the game runs in a session ticked from display frames.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import '../../families/board/board.css';
-import { blockTouchGestures, blurAfter, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
+import { blockTouchGestures, blurAfter, clearContext, isCoarsePointer, isTextInput, runFrameLoop, scrollBoardIntoView, useBoardSize, useScaledCanvas } from '../../families/canvas';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { RestartButton } from '../../kit/frame/RestartButton';
 import { GameShell } from '../../kit/frame';
@@ -180,7 +180,9 @@ export function DartsScreen({ variant, random }: DartsScreenProps) {
       const recent = cur.darts.some((d) => cur.t - d.at < 900);
       if (!cur.dirty && !dartsFxActive(cur.fx, cur.t) && !recent) return;
       cur.dirty = false;
-      const ctx = canvasRef.current?.getContext('2d');
+      // drawn offscreen, the board's frames skip the page's commit
+      const canvas = canvasRef.current;
+      const ctx = canvas ? clearContext(canvas) : null;
       if (!ctx) return;
       drawDartboard(ctx, {
         now: cur.t,
