@@ -1,5 +1,5 @@
 // The text window: marks on typed characters, a caret, and the hidden field that takes the keys.
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { isTextInput } from '../../kit/textTarget';
 import { t } from './text';
@@ -41,19 +41,32 @@ const markOf = (want: string, got: string | undefined): string =>
  */
 export const MARKED_AHEAD = 48;
 
-const Word = memo(function Word({ word, slice, marked }: { word: WordSpan; slice: string; marked: boolean }) {
-  if (!marked) return <span class="tr-word">{word.chars.join('')}</span>;
-  const got = [...slice];
-  return (
-    <span class="tr-word">
-      {word.chars.map((c, k) => (
-        <span key={k} class={markOf(c, got[k])} data-i={word.start + k}>
-          {c}
-        </span>
-      ))}
-    </span>
-  );
-});
+interface WordProps {
+  word: WordSpan;
+  slice: string;
+  marked: boolean;
+}
+
+/** A word, drawn again only when its typed part or its marking changes (a plain component: the page takes no compat layer). */
+class Word extends Component<WordProps> {
+  override shouldComponentUpdate(next: WordProps): boolean {
+    const p = this.props;
+    return next.word !== p.word || next.slice !== p.slice || next.marked !== p.marked;
+  }
+  render({ word, slice, marked }: WordProps) {
+    if (!marked) return <span class="tr-word">{word.chars.join('')}</span>;
+    const got = [...slice];
+    return (
+      <span class="tr-word">
+        {word.chars.map((c, k) => (
+          <span key={k} class={markOf(c, got[k])} data-i={word.start + k}>
+            {c}
+          </span>
+        ))}
+      </span>
+    );
+  }
+}
 
 const IDLE_MS = 700;
 const refuse = (e: Event) => e.preventDefault();
@@ -147,7 +160,18 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
     const field = inputRef.current;
     field?.addEventListener('focus', later);
     for (const ev of ['paste', 'drop', 'cut']) field?.addEventListener(ev, refuse);
+    // Listened to here: without compat, Preact would not find these events' names from the props.
+    const composeStart = () => live.current.typing.setComposing(true);
+    const composeEnd = () => {
+      const tp = live.current.typing;
+      tp.setComposing(false);
+      tp.onInput();
+    };
+    field?.addEventListener('compositionstart', composeStart);
+    field?.addEventListener('compositionend', composeEnd);
     return () => {
+      field?.removeEventListener('compositionstart', composeStart);
+      field?.removeEventListener('compositionend', composeEnd);
       for (const ev of ['paste', 'drop', 'cut']) field?.removeEventListener(ev, refuse);
       clearTimeout(timer);
       window.visualViewport?.removeEventListener('resize', later);
@@ -213,11 +237,6 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
         inputMode="text"
         data-gramm="false"
         onInput={() => typing.onInput()}
-        onCompositionStart={() => typing.setComposing(true)}
-        onCompositionEnd={() => {
-          typing.setComposing(false);
-          typing.onInput();
-        }}
         onKeyDown={onFieldKey}
         onSelect={holdEnd}
         onFocus={() => {
