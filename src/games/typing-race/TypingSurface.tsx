@@ -76,11 +76,11 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
   const { chars, typed, inputRef } = typing;
   const words = useMemo(() => splitWords(chars), [chars]);
   const rootRef = useRef<HTMLDivElement>(null);
+  const windowRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const caretRef = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState(false);
   const [idle, setIdle] = useState(true);
-  const [lineH, setLineH] = useState(40);
   const live = useRef({ typing, onRestart, disabled });
   live.current = { typing, onRestart, disabled };
 
@@ -92,7 +92,9 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
     const pos = typed.length;
     const el = textEl.querySelector<HTMLElement>(`[data-i="${Math.min(pos, n - 1)}"]`);
     const lh = parseFloat(getComputedStyle(textEl).lineHeight) || el?.offsetHeight || 40;
-    if (lh !== lineH) setLineH(lh);
+    // set here rather than rendered: a second render and layout before the first paint would only repeat this one
+    const win = windowRef.current;
+    if (win) win.style.height = `${lines * lh}px`;
     const left = el ? el.offsetLeft + (pos >= n ? el.offsetWidth : 0) : 0;
     const top = el ? el.offsetTop : 0;
     const shift = Math.max(0, Math.round(top / lh) - 1) * lh;
@@ -103,7 +105,7 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
     if (field) field.style.transform = `translate(${left}px, ${top - shift}px)`;
   };
 
-  useLayoutEffect(layout, [typed, chars]);
+  useLayoutEffect(layout, [typed, chars, lines]);
   useEffect(() => {
     setIdle(false);
     const id = setTimeout(() => setIdle(true), IDLE_MS);
@@ -120,7 +122,8 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
     return () => ro?.disconnect();
   }, [chars]);
 
-  useEffect(() => {
+  // Before the paint: the first frame shows the surface taking keys, with no overlay.
+  useLayoutEffect(() => {
     if (autoFocus && !disabled) typing.focus();
   }, [chars, disabled]);
 
@@ -210,7 +213,7 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
       <p class="va-sr-only" lang={lang}>
         {chars.join('')}
       </p>
-      <div class="tr-window" aria-hidden="true" style={{ height: `${lines * lineH}px` }}>
+      <div ref={windowRef} class="tr-window" aria-hidden="true">
         <div ref={textRef} class="tr-text" lang={lang}>
           {words.map((w) => (
             <Word
