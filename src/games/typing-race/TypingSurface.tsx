@@ -1,5 +1,5 @@
 // The text window: marks on typed characters, a caret, and the hidden field that takes the keys.
-import { Component } from 'preact';
+import { Component, createRef } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { isTextInput } from '../../kit/textTarget';
 import { t } from './text';
@@ -44,17 +44,14 @@ export const MARKED_AHEAD = 48;
 interface WordProps {
   word: WordSpan;
   slice: string;
-  marked: boolean;
 }
 
-/** A word, drawn again only when its typed part or its marking changes (a plain component: the page takes no compat layer). */
+/** A word with its characters marked, drawn again only when its typed part changes (a plain component: the page takes no compat layer). */
 class Word extends Component<WordProps> {
   override shouldComponentUpdate(next: WordProps): boolean {
-    const p = this.props;
-    return next.word !== p.word || next.slice !== p.slice || next.marked !== p.marked;
+    return next.word !== this.props.word || next.slice !== this.props.slice;
   }
-  render({ word, slice, marked }: WordProps) {
-    if (!marked) return <span class="tr-word">{word.chars.join('')}</span>;
+  render({ word, slice }: WordProps) {
     const got = [...slice];
     return (
       <span class="tr-word">
@@ -65,6 +62,46 @@ class Word extends Component<WordProps> {
         ))}
       </span>
     );
+  }
+}
+
+const plainWord = (w: WordSpan): HTMLSpanElement => {
+  const el = document.createElement('span');
+  el.className = 'tr-word';
+  el.textContent = w.chars.join('');
+  return el;
+};
+
+/**
+ * The words from `from` on, unmarked: put in as plain elements rather than rendered, which for a
+ * long test is most of its first render. Their wrapper draws no box, so they sit in the text's
+ * lines as the marked words do; as the caret moves, words leave or rejoin them at the front.
+ */
+class PlainWords extends Component<{ words: WordSpan[]; from: number }> {
+  private ref = createRef<HTMLSpanElement>();
+  private shown: WordSpan[] | null = null;
+  private shownFrom = 0;
+  override shouldComponentUpdate(next: { words: WordSpan[]; from: number }): boolean {
+    return next.words !== this.props.words || next.from !== this.props.from;
+  }
+  override componentDidMount() {
+    this.sync();
+  }
+  override componentDidUpdate() {
+    this.sync();
+  }
+  private sync() {
+    const el = this.ref.current;
+    if (!el) return;
+    const { words, from } = this.props;
+    if (words !== this.shown) el.replaceChildren(...words.slice(from).map(plainWord));
+    else if (from > this.shownFrom) for (let k = this.shownFrom; k < from; k++) el.firstChild?.remove();
+    else if (from < this.shownFrom) el.prepend(...words.slice(from, this.shownFrom).map(plainWord));
+    this.shown = words;
+    this.shownFrom = from;
+  }
+  render() {
+    return <span ref={this.ref} class="tr-rest" />;
   }
 }
 
@@ -197,6 +234,8 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
   };
   const coarse = typeof matchMedia !== 'undefined' && matchMedia('(pointer: coarse)').matches;
   const typedText = typed.join('');
+  let plainFrom = 0;
+  while (plainFrom < words.length && words[plainFrom]!.start <= typed.length + MARKED_AHEAD) plainFrom++;
 
   return (
     <div
@@ -215,14 +254,10 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
       </p>
       <div ref={windowRef} class="tr-window" aria-hidden="true">
         <div ref={textRef} class="tr-text" lang={lang}>
-          {words.map((w) => (
-            <Word
-              key={w.start}
-              word={w}
-              slice={typedText.length ? typed.slice(w.start, w.start + w.chars.length).join('') : ''}
-              marked={w.start <= typed.length + MARKED_AHEAD}
-            />
+          {words.slice(0, plainFrom).map((w) => (
+            <Word key={w.start} word={w} slice={typedText.length ? typed.slice(w.start, w.start + w.chars.length).join('') : ''} />
           ))}
+          <PlainWords words={words} from={plainFrom} />
         </div>
         <div ref={caretRef} class={`tr-caret${idle ? ' tr-idle' : ''}${focused ? '' : ' tr-hidden'}`} />
       </div>
