@@ -1,5 +1,5 @@
 // The text window: marks on typed characters, a caret, and the hidden field that takes the keys.
-import { Component, createRef } from 'preact';
+import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { isTextInput } from '../../kit/textTarget';
 import { t } from './text';
@@ -72,37 +72,24 @@ const plainWord = (w: WordSpan): HTMLSpanElement => {
   return el;
 };
 
+/** What a text's plain words element holds: the words of `words` from `from` on. */
+interface PlainShown {
+  words: readonly WordSpan[] | null;
+  from: number;
+}
+
 /**
- * The words from `from` on, unmarked: put in as plain elements rather than rendered, which for a
- * long test is most of its first render. Their wrapper draws no box, so they sit in the text's
- * lines as the marked words do; as the caret moves, words leave or rejoin them at the front.
+ * Puts the words from `from` on into `el` as plain elements rather than rendered ones: for a long
+ * test they are most of its first render. For the same text only the front changes, as words join
+ * or leave the marked ones.
  */
-class PlainWords extends Component<{ words: WordSpan[]; from: number }> {
-  private ref = createRef<HTMLSpanElement>();
-  private shown: WordSpan[] | null = null;
-  private shownFrom = 0;
-  override shouldComponentUpdate(next: { words: WordSpan[]; from: number }): boolean {
-    return next.words !== this.props.words || next.from !== this.props.from;
-  }
-  override componentDidMount() {
-    this.sync();
-  }
-  override componentDidUpdate() {
-    this.sync();
-  }
-  private sync() {
-    const el = this.ref.current;
-    if (!el) return;
-    const { words, from } = this.props;
-    if (words !== this.shown) el.replaceChildren(...words.slice(from).map(plainWord));
-    else if (from > this.shownFrom) for (let k = this.shownFrom; k < from; k++) el.firstChild?.remove();
-    else if (from < this.shownFrom) el.prepend(...words.slice(from, this.shownFrom).map(plainWord));
-    this.shown = words;
-    this.shownFrom = from;
-  }
-  render() {
-    return <span ref={this.ref} class="tr-rest" />;
-  }
+function showPlainWords(el: HTMLElement | null, shown: PlainShown, words: readonly WordSpan[], from: number): void {
+  if (!el) return;
+  if (words !== shown.words) el.replaceChildren(...words.slice(from).map(plainWord));
+  else if (from > shown.from) for (let k = shown.from; k < from; k++) el.firstChild?.remove();
+  else if (from < shown.from) el.prepend(...words.slice(from, shown.from).map(plainWord));
+  shown.words = words;
+  shown.from = from;
 }
 
 const IDLE_MS = 700;
@@ -118,6 +105,8 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
   const caretRef = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState(false);
   const [idle, setIdle] = useState(true);
+  const plainRef = useRef<HTMLSpanElement>(null);
+  const plainShown = useRef<PlainShown>({ words: null, from: 0 });
   const live = useRef({ typing, onRestart, disabled });
   live.current = { typing, onRestart, disabled };
 
@@ -142,6 +131,10 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
     if (field) field.style.transform = `translate(${left}px, ${top - shift}px)`;
   };
 
+  let plainFrom = 0;
+  while (plainFrom < words.length && words[plainFrom]!.start <= typed.length + MARKED_AHEAD) plainFrom++;
+  // the plain words go in before the caret's layout reads the text
+  useLayoutEffect(() => showPlainWords(plainRef.current, plainShown.current, words, plainFrom), [words, plainFrom]);
   useLayoutEffect(layout, [typed, chars, lines]);
   useEffect(() => {
     setIdle(false);
@@ -234,8 +227,6 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
   };
   const coarse = typeof matchMedia !== 'undefined' && matchMedia('(pointer: coarse)').matches;
   const typedText = typed.join('');
-  let plainFrom = 0;
-  while (plainFrom < words.length && words[plainFrom]!.start <= typed.length + MARKED_AHEAD) plainFrom++;
 
   return (
     <div
@@ -257,7 +248,8 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
           {words.slice(0, plainFrom).map((w) => (
             <Word key={w.start} word={w} slice={typedText.length ? typed.slice(w.start, w.start + w.chars.length).join('') : ''} />
           ))}
-          <PlainWords words={words} from={plainFrom} />
+          {/* no box of its own: its words sit in the text's lines as the marked ones do */}
+          <span ref={plainRef} class="tr-rest" />
         </div>
         <div ref={caretRef} class={`tr-caret${idle ? ' tr-idle' : ''}${focused ? '' : ' tr-hidden'}`} />
       </div>
