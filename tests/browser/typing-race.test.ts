@@ -84,6 +84,19 @@ describe('typing race in the browser', () => {
     await page.getByText('That code doesn’t look right. It has six letters and numbers.').waitFor();
     await ctx.close();
   });
+
+  it.each(['/typing-race', '/typing-race/daily', '/typing-race/race'])('draws %s without preact/compat, whose vnode hook would run for every element', async (path) => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    const files: string[] = [];
+    page.on('request', (r) => files.push(new URL(r.url()).pathname));
+    await page.goto(siteUrl(path));
+    await page.locator(path.endsWith('/race') ? '.trr-lobby' : '.tr-text .tr-word').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(files.filter((f) => /\/_astro\/game-typing-race\.Game\./.test(f))).toHaveLength(1);
+    expect(files.filter((f) => /\/_astro\/compat\.module\./.test(f))).toEqual([]);
+    await ctx.close();
+  });
 });
 
 describe('an online race in the browser', () => {

@@ -1,38 +1,22 @@
 // Typing race: timed tests and passages, the daily passage, and online races.
-import type { ComponentType } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
 import { GameShell, OfflineBanner } from '../../kit/frame';
+import { loadable, useLoadable } from '../../kit/loader/loadable';
 import type { GameProps } from '../../kit/loader/types';
 import { gameName } from '../../kit/text/text';
+import { loadLangTexts } from './langTexts';
+import { readSettings } from './settings';
 import { t } from './text';
 import { TypingTest } from './TypingTest';
 import './typing-race.css';
 
-let raceScreen: Promise<typeof import('./RaceOnline')> | null = null;
-const loadRaceScreen = () => {
-  raceScreen ??= import('./RaceOnline').catch((e: unknown) => {
-    raceScreen = null;
-    throw e;
-  });
-  return raceScreen;
-};
+const raceScreen = loadable<{ slug: string }>(() => import('./RaceOnline').then((m) => ({ default: m.TypingRaceOnline })));
+
+/** The mount waits for these, so the first render draws the race lobby or the test's text, not a loading line. */
+export const beforeFirstRender = (variant: string) => (variant === 'race' ? raceScreen.load() : loadLangTexts(readSettings().lang));
 
 /** The race screens load only on the race page. */
 function RacePage({ slug }: { slug: string }) {
-  // asked for as the page's first render starts, not once it is built
-  const [Screen, setScreen] = useState<ComponentType<{ slug: string }> | null>(() => {
-    loadRaceScreen().catch(() => {});
-    return null;
-  });
-  useLayoutEffect(() => {
-    let live = true;
-    loadRaceScreen().then((m) => {
-      if (live) setScreen(() => m.TypingRaceOnline);
-    }, () => {});
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { Part: Screen } = useLoadable(raceScreen);
   return (
     <>
       <OfflineBanner />

@@ -1,5 +1,5 @@
 // The text window: marks on typed characters, a caret, and the hidden field that takes the keys.
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { isTextInput } from '../../kit/textTarget';
 import { t } from './text';
@@ -41,19 +41,56 @@ const markOf = (want: string, got: string | undefined): string =>
  */
 export const MARKED_AHEAD = 48;
 
-const Word = memo(function Word({ word, slice, marked }: { word: WordSpan; slice: string; marked: boolean }) {
-  if (!marked) return <span class="tr-word">{word.chars.join('')}</span>;
-  const got = [...slice];
-  return (
-    <span class="tr-word">
-      {word.chars.map((c, k) => (
-        <span key={k} class={markOf(c, got[k])} data-i={word.start + k}>
-          {c}
-        </span>
-      ))}
-    </span>
-  );
-});
+interface WordProps {
+  word: WordSpan;
+  slice: string;
+}
+
+/** A word with its characters marked, drawn again only when its typed part changes (a plain component: the page takes no compat layer). */
+class Word extends Component<WordProps> {
+  override shouldComponentUpdate(next: WordProps): boolean {
+    return next.word !== this.props.word || next.slice !== this.props.slice;
+  }
+  render({ word, slice }: WordProps) {
+    const got = [...slice];
+    return (
+      <span class="tr-word">
+        {word.chars.map((c, k) => (
+          <span key={k} class={markOf(c, got[k])} data-i={word.start + k}>
+            {c}
+          </span>
+        ))}
+      </span>
+    );
+  }
+}
+
+const plainWord = (w: WordSpan): HTMLSpanElement => {
+  const el = document.createElement('span');
+  el.className = 'tr-word';
+  el.textContent = w.chars.join('');
+  return el;
+};
+
+/** What a text's plain words element holds: the words of `words` from `from` on. */
+interface PlainShown {
+  words: readonly WordSpan[] | null;
+  from: number;
+}
+
+/**
+ * Puts the words from `from` on into `el` as plain elements rather than rendered ones: for a long
+ * test they are most of its first render. For the same text only the front changes, as words join
+ * or leave the marked ones.
+ */
+function showPlainWords(el: HTMLElement | null, shown: PlainShown, words: readonly WordSpan[], from: number): void {
+  if (!el) return;
+  if (words !== shown.words) el.replaceChildren(...words.slice(from).map(plainWord));
+  else if (from > shown.from) for (let k = shown.from; k < from; k++) el.firstChild?.remove();
+  else if (from < shown.from) el.prepend(...words.slice(from, shown.from).map(plainWord));
+  shown.words = words;
+  shown.from = from;
+}
 
 const IDLE_MS = 700;
 const refuse = (e: Event) => e.preventDefault();
@@ -63,11 +100,13 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
   const { chars, typed, inputRef } = typing;
   const words = useMemo(() => splitWords(chars), [chars]);
   const rootRef = useRef<HTMLDivElement>(null);
+  const windowRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const caretRef = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState(false);
   const [idle, setIdle] = useState(true);
-  const [lineH, setLineH] = useState(40);
+  const plainRef = useRef<HTMLSpanElement>(null);
+  const plainShown = useRef<PlainShown>({ words: null, from: 0 });
   const live = useRef({ typing, onRestart, disabled });
   live.current = { typing, onRestart, disabled };
 
@@ -79,7 +118,9 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
     const pos = typed.length;
     const el = textEl.querySelector<HTMLElement>(`[data-i="${Math.min(pos, n - 1)}"]`);
     const lh = parseFloat(getComputedStyle(textEl).lineHeight) || el?.offsetHeight || 40;
-    if (lh !== lineH) setLineH(lh);
+    // set here rather than rendered: a second render and layout before the first paint would only repeat this one
+    const win = windowRef.current;
+    if (win) win.style.height = `${lines * lh}px`;
     const left = el ? el.offsetLeft + (pos >= n ? el.offsetWidth : 0) : 0;
     const top = el ? el.offsetTop : 0;
     const shift = Math.max(0, Math.round(top / lh) - 1) * lh;
@@ -90,7 +131,11 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
     if (field) field.style.transform = `translate(${left}px, ${top - shift}px)`;
   };
 
-  useLayoutEffect(layout, [typed, chars]);
+  let plainFrom = 0;
+  while (plainFrom < words.length && words[plainFrom]!.start <= typed.length + MARKED_AHEAD) plainFrom++;
+  // the plain words go in before the caret's layout reads the text
+  useLayoutEffect(() => showPlainWords(plainRef.current, plainShown.current, words, plainFrom), [words, plainFrom]);
+  useLayoutEffect(layout, [typed, chars, lines]);
   useEffect(() => {
     setIdle(false);
     const id = setTimeout(() => setIdle(true), IDLE_MS);
@@ -107,7 +152,8 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
     return () => ro?.disconnect();
   }, [chars]);
 
-  useEffect(() => {
+  // Before the paint: the first frame shows the surface taking keys, with no overlay.
+  useLayoutEffect(() => {
     if (autoFocus && !disabled) typing.focus();
   }, [chars, disabled]);
 
@@ -147,7 +193,18 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
     const field = inputRef.current;
     field?.addEventListener('focus', later);
     for (const ev of ['paste', 'drop', 'cut']) field?.addEventListener(ev, refuse);
+    // Listened to here: without compat, Preact would not find these events' names from the props.
+    const composeStart = () => live.current.typing.setComposing(true);
+    const composeEnd = () => {
+      const tp = live.current.typing;
+      tp.setComposing(false);
+      tp.onInput();
+    };
+    field?.addEventListener('compositionstart', composeStart);
+    field?.addEventListener('compositionend', composeEnd);
     return () => {
+      field?.removeEventListener('compositionstart', composeStart);
+      field?.removeEventListener('compositionend', composeEnd);
       for (const ev of ['paste', 'drop', 'cut']) field?.removeEventListener(ev, refuse);
       clearTimeout(timer);
       window.visualViewport?.removeEventListener('resize', later);
@@ -186,16 +243,13 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
       <p class="va-sr-only" lang={lang}>
         {chars.join('')}
       </p>
-      <div class="tr-window" aria-hidden="true" style={{ height: `${lines * lineH}px` }}>
+      <div ref={windowRef} class="tr-window" aria-hidden="true">
         <div ref={textRef} class="tr-text" lang={lang}>
-          {words.map((w) => (
-            <Word
-              key={w.start}
-              word={w}
-              slice={typedText.length ? typed.slice(w.start, w.start + w.chars.length).join('') : ''}
-              marked={w.start <= typed.length + MARKED_AHEAD}
-            />
+          {words.slice(0, plainFrom).map((w) => (
+            <Word key={w.start} word={w} slice={typedText.length ? typed.slice(w.start, w.start + w.chars.length).join('') : ''} />
           ))}
+          {/* no box of its own: its words sit in the text's lines as the marked ones do */}
+          <span ref={plainRef} class="tr-rest" />
         </div>
         <div ref={caretRef} class={`tr-caret${idle ? ' tr-idle' : ''}${focused ? '' : ' tr-hidden'}`} />
       </div>
@@ -213,11 +267,6 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
         inputMode="text"
         data-gramm="false"
         onInput={() => typing.onInput()}
-        onCompositionStart={() => typing.setComposing(true)}
-        onCompositionEnd={() => {
-          typing.setComposing(false);
-          typing.onInput();
-        }}
         onKeyDown={onFieldKey}
         onSelect={holdEnd}
         onFocus={() => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
-import TypingRaceGame from './Game';
+import TypingRaceGame, { beforeFirstRender } from './Game';
 import { decodeKeyLog } from './keys';
 import { scoreTyping } from './metrics';
 import { checkTypingDailyProof, checkTypingTestProof } from './proof';
@@ -54,6 +54,35 @@ describe('typing settings', () => {
     expect(toSettings({ mode: 60, kind: 'poems', lang: 'xx' }, 'es')).toEqual({ mode: 60, kind: 'words', lang: 'es' });
     expect(toSettings('junk', 'hi')).toEqual({ mode: 30, kind: 'words', lang: 'en' });
     expect(toSettings({ mode: 45, kind: 'sentences', lang: 'id' }, 'en')).toEqual({ mode: 30, kind: 'sentences', lang: 'id' });
+  });
+});
+
+describe('the first render, once the mount has waited for what the page needs', () => {
+  /** Renders the game, and whether a loading line was ever put in the page on the way. */
+  function renderWatched(variant: string): boolean {
+    const watch = new MutationObserver(() => {});
+    watch.observe(document.body, { childList: true, subtree: true });
+    render(<TypingRaceGame slug="typing-race" variant={variant} />);
+    // a line shown and then replaced is among the removed nodes
+    const touched = watch.takeRecords().flatMap((r) => [...r.addedNodes, ...r.removedNodes]);
+    watch.disconnect();
+    return touched.some((n) => n instanceof Element && (n.matches('.va-loading') || n.querySelector('.va-loading') !== null));
+  }
+
+  it.each([
+    ['test', { mode: 15, kind: 'words', lang: 'pt' }, (t: string) => expect(t.split(' ').length).toBe(Math.ceil((15 * 25 + 60) / 5))],
+    ['daily', { lang: 'es' }, (t: string) => expect(t).toBe(dailyPassage(DAY, 'es'))],
+  ] as const)('draws the %s text straight away', async (variant, settings, check) => {
+    store('typing-race:settings', settings);
+    await beforeFirstRender(variant);
+    expect(renderWatched(variant)).toBe(false);
+    check(text());
+  });
+
+  it('draws the race lobby straight away', async () => {
+    await beforeFirstRender('race');
+    expect(renderWatched('race')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Race now' })).toBeTruthy();
   });
 });
 

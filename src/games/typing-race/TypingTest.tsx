@@ -23,6 +23,10 @@ import { useTyping, type TypingHandle } from './useTyping';
 
 export const modeLabel = (mode: TestMode): string => (mode === 'passage' ? t('passage') : t('secs', { n: mode }));
 export const dailyBestKey = (day: string) => `typing-race:daily-best:${day}`;
+const readDayBest = (day: string): number | null => {
+  const best = getStored<unknown>(dailyBestKey(day), null);
+  return isNum(best) ? best : null;
+};
 
 interface Result {
   stats: TypingStats;
@@ -67,15 +71,20 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
   const msLeft = useMsToMidnight();
   const day = utcDay();
   const number = dailyNumber();
-  // The text's lists are asked for as the first render starts; the load below then meets the same one.
-  const [settings, setSettings] = useState<TypingSettings | null>(() => {
-    loadLangTexts(readSettings().lang).catch(() => {});
-    return null;
+  // With the lists in (the loader waits for them), the first render draws the first text; else they
+  // are asked for now, and the load below meets the same one.
+  const [first] = useState(() => {
+    const s = readSettings();
+    const lists = langTextsNow(s.lang);
+    if (!lists) loadLangTexts(s.lang).catch(() => {});
+    return lists ? { settings: s, test: testOf(lists, s, daily), at: `${slug}|${daily}|${day}` } : null;
   });
-  const [test, setTest] = useState<TypingTestText | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  const [settings, setSettings] = useState<TypingSettings | null>(first?.settings ?? null);
+  const [test, setTest] = useState<TypingTestText | null>(first?.test ?? null);
+  const [attempt, setAttempt] = useState(first ? 1 : 0);
   const [result, setResult] = useState<Result | null>(null);
-  const [dayBest, setDayBest] = useState<number | null>(null);
+  const [dayBest, setDayBest] = useState<number | null>(() => readDayBest(day));
+  const firstFor = useRef(first?.at ?? null);
   const [, setTick] = useState(0);
   const nextRef = useRef<HTMLButtonElement>(null);
 
@@ -104,12 +113,14 @@ export function TypingTest({ slug, daily }: { slug: string; daily: boolean }) {
 
   // Before the first paint: the text is shown as soon as its lists are in, not a frame later.
   useLayoutEffect(() => {
-    const s = readSettings();
-    setSettings(s);
-    setResult(null);
-    nextText(s);
-    const best = getStored<unknown>(dailyBestKey(day), null);
-    setDayBest(isNum(best) ? best : null);
+    if (firstFor.current === `${slug}|${daily}|${day}`) firstFor.current = null;
+    else {
+      const s = readSettings();
+      setSettings(s);
+      setResult(null);
+      nextText(s);
+      setDayBest(readDayBest(day));
+    }
     return () => {
       asked.current++;
     };

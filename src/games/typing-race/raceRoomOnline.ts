@@ -58,7 +58,8 @@ const LEAVE_REASON = 'left';
 const ERROR_NOTICES: Record<string, string> = { 'too-fast': 'tooFast', 'not-host': 'errNotHost', 'not-now': 'errNotNow' };
 
 export function useRaceRoom(): RaceRoomHandle {
-  const [player, setPlayer] = useState<PlayerRecord | null>(null);
+  // read in the first render: the lobby is the first screen drawn
+  const [player, setPlayer] = useState<PlayerRecord | null>(getPlayer);
   const [code, setCode] = useState<string | null>(null);
   const [phase, setPhase] = useState<RacePhase>('lobby');
   const [view, setView] = useState<TypingRaceView | null>(null);
@@ -185,11 +186,8 @@ export function useRaceRoom(): RaceRoomHandle {
     link.stop(LEAVE_CODE, LEAVE_REASON);
   };
 
-  // the player is read before the first paint: the lobby is the first screen drawn
   useLayoutEffect(() => {
-    const p = getPlayer();
-    r.player = p;
-    setPlayer(p);
+    r.player = player;
     const off = onPlayerChange((np) => {
       r.player = np;
       setPlayer(np);

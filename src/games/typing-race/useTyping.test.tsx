@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyLogData } from './keys';
 import { TypingSurface } from './TypingSurface';
@@ -147,5 +148,33 @@ describe('useTyping', () => {
     expect(at?.className).toBe('tr-ch');
     expect(document.querySelector(`.tr-ch[data-i="${typed.length - 1}"]`)?.className).toBe('tr-ch tr-ok');
     expect(document.querySelector(`.tr-ch[data-i="${typed.length + 60}"]`)).toBeNull();
+  });
+
+  it('keeps every word once and in order as the caret moves on, back, and to a new text', async () => {
+    const words = Array.from({ length: 120 }, (_, k) => `w${k}`);
+    let text = words.join(' ');
+    let setText: (t: string) => void = () => {};
+    function Switch() {
+      const [t, set] = useState(text);
+      setText = set;
+      return <Harness text={t} opts={{}} />;
+    }
+    render(<Switch />);
+    const shown = () => [...document.querySelectorAll('.tr-text .tr-word')].map((e) => e.textContent).join('');
+    const marked = () => [...document.querySelectorAll('.tr-ch')].map((e) => Number(e.getAttribute('data-i')));
+    // marked: every word starting at most 48 characters past the caret, and those only
+    const wantMarked = (caret: number) => [...text].flatMap((_, i) => i).filter((i) => text.lastIndexOf(' ', i - 1) + 1 <= caret + 48);
+    for (const n of [40, 41, 60, 12, 0, 30]) {
+      const typed = n ? words.slice(0, n).join(' ') + ' ' : '';
+      await change(typed, 1000 + n);
+      expect(shown(), `after ${n} words`).toBe(text);
+      expect(document.querySelectorAll('.tr-word')).toHaveLength(120);
+      expect(marked()).toEqual(wantMarked(typed.length));
+    }
+    text = Array.from({ length: 90 }, (_, k) => `v${k}x`).join(' ');
+    await act(() => setText(text));
+    expect(shown()).toBe(text);
+    expect(document.querySelectorAll('.tr-word')).toHaveLength(90);
+    expect(marked()).toEqual(wantMarked(0));
   });
 });
