@@ -363,6 +363,8 @@ export function PictureBoard(props: BoardProps) {
                 ]
                   .filter(Boolean)
                   .join(' ');
+                // The colour and the delay only count on the revealed board (board.css); cells without
+                // a style of their own share their computed style while the picture is played.
                 const colour = puzzle.colours[i] === '.' ? undefined : paletteColour(puzzle.colours[i]!);
                 return (
                   <div
@@ -371,7 +373,7 @@ export function PictureBoard(props: BoardProps) {
                     data-cell={i}
                     class={cls}
                     aria-label={label(i)}
-                    style={{ '--pc-colour': colour, '--pc-delay': `${(r + c) * 18}ms` }}
+                    style={props.revealed ? { '--pc-colour': colour, '--pc-delay': `${(r + c) * 18}ms` } : undefined}
                   />
                 );
               })}
