@@ -438,6 +438,8 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
         open={dialog === 'won'}
         onClose={() => closeDialog('won')}
         tone="win"
+        // The daily's score line goes in while closed: it loads its rank line as the score is sent.
+        buildOnOpen={!daily}
         title={daily ? t('dailySolved', { number }) : t('solved')}
         subtitle={subtitle}
         stats={[
@@ -463,6 +465,7 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
         open={dialog === 'collection'}
         onClose={() => closeDialog('collection')}
         title={t('yourCollection')}
+        buildOnOpen
         subtitle={t('collectionSub', { count: collection.length, total: PICTURE_COUNT })}
         primary={{ label: t('close'), onClick: () => closeDialog('collection') }}
       >
@@ -472,6 +475,7 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
         open={dialog === 'confirm'}
         onClose={() => closeDialog('confirm')}
         title={t('confirmTitle')}
+        buildOnOpen
         subtitle={t('confirmSub')}
         primary={{ label: t('newPicture'), onClick: newPicture }}
         secondary={{ label: t('keepPlaying'), onClick: () => closeDialog('confirm') }}
