@@ -365,7 +365,8 @@ export function PictureBoard(props: BoardProps) {
                   .join(' ');
                 // The colour and the delay only count on the revealed board (board.css); cells without
                 // a style of their own share their computed style while the picture is played.
-                const colour = puzzle.colours[i] === '.' ? undefined : paletteColour(puzzle.colours[i]!);
+                const ch = puzzle.colours[i]!;
+                const reveal = props.revealed ? { '--pc-colour': ch === '.' ? undefined : paletteColour(ch), '--pc-delay': `${(r + c) * 18}ms` } : undefined;
                 return (
                   <div
                     key={c}
@@ -373,7 +374,7 @@ export function PictureBoard(props: BoardProps) {
                     data-cell={i}
                     class={cls}
                     aria-label={label(i)}
-                    style={props.revealed ? { '--pc-colour': colour, '--pc-delay': `${(r + c) * 18}ms` } : undefined}
+                    style={reveal}
                   />
                 );
               })}
