@@ -82,9 +82,9 @@ async function boardChanges(page: Page): Promise<number> {
 }
 
 describe('boards are at their size when the screen first shows', () => {
-  // Gin rummy and picture cross show a loading line until their deal or puzzle is in; by then the
-  // board's width is known, so they are left out here (their resizes are below).
-  for (const [slug, board] of BOARDS.filter(([slug]) => slug !== 'gin-rummy' && slug !== 'picture-cross')) {
+  // Gin rummy shows a loading line until its deal is in; by then the board's width is known, so it
+  // is left out here (its resizes are below).
+  for (const [slug, board] of BOARDS.filter(([slug]) => slug !== 'gin-rummy')) {
     it(slug, async () => {
       for (const [width, height] of SIZES) {
         const ctx = await englishContext(browser, null, { viewport: { width, height } });

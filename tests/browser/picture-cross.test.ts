@@ -205,6 +205,8 @@ describe('picture cross in the browser', () => {
     for (let i = 0; i < 40 && (await textOf(page, '.va-status')) === first; i++) await page.clock.runFor(500);
     const n = Number(/#(\d+)/.exec(first)![1]);
     expect(await textOf(page, '.va-status')).toContain(`Daily #${n + 1} `);
+    // The new day's picture is loaded after the render that crossed midnight, a frame later.
+    await page.clock.runFor(100);
     const next = await storedJson(page, 'va:game:picture-cross:daily:2026-11-04');
     expect(next.id).toBe(dailyPictureId(Date.UTC(2026, 10, 4, 12)));
     await page.locator('[data-cell="0"]').click();

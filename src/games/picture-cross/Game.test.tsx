@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { h, render as renderInto } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, installFakeApi, storePlayer, type FakeApi } from '../../kit/lb/fakeApi';
 import PictureCrossGame from './Game';
@@ -214,5 +215,87 @@ describe('tool switch', () => {
     await key('p');
     const disabled = [...document.querySelectorAll<HTMLButtonElement>('.pc-tools button')].map((b) => b.disabled);
     expect(disabled).toEqual([true, true, false]);
+  });
+});
+
+describe('the first render', () => {
+  // Rendered straight into the page; fake timers hold back every effect.
+  beforeEach(() => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  const star = newPictureState(pictureById('s-star')!);
+  const heart = pictureById('s-heart')!;
+  const cellsOf = (root: Element) => [...root.querySelectorAll('.pc-cell')].map((c) => (c.classList.contains('is-filled') ? 1 : c.classList.contains('is-crossed') ? 2 : 0));
+  const timeOf = (root: Element) =>
+    [...root.querySelectorAll('.va-stat')].find((s) => s.querySelector('dt')?.textContent === 'Time')?.querySelector('dd')?.textContent;
+
+  it.each([
+    { name: 'a stored picture with its cells and clock', variant: '5x5', stored: { ...star, cells: [1, 2, ...star.cells.slice(2)], elapsed: 65_400 }, id: 's-star', time: '1:05', cells: [1, 2] },
+    { name: 'a new picture of the size over a broken record', variant: '5x5', stored: { ...star, cells: 'x' }, id: /^s-/, time: '0:00', cells: [0, 0] },
+    { name: "the day's picture on a new daily", variant: 'daily', stored: null, id: dailyPictureId(NOW), time: '0:00', cells: [0, 0] },
+  ])('shows $name on the board, with no loading line', async ({ variant, stored, id, time, cells }) => {
+    const gameKey = variant === 'daily' ? `game:picture-cross:daily:${DAY}` : `game:picture-cross:${variant}`;
+    if (stored) store(gameKey, stored);
+    store('game:picture-cross:daily:2026-10-01', star);
+    store('picture-cross:settings', { tool: 'cross', zoom: false });
+    const root = document.body.appendChild(document.createElement('div'));
+    try {
+      renderInto(h(PictureCrossGame, { slug: 'picture-cross', variant }), root);
+      const board = root.querySelector('.pc-board');
+      const clues = [...root.querySelectorAll('.pc-clue')].map((c) => c.textContent).join('|');
+      const size = variant === 'daily' ? 10 : 5;
+      expect(root.querySelector('.va-loading')).toBeNull();
+      expect(root.querySelectorAll('.pc-cell')).toHaveLength(size * size);
+      expect(cellsOf(root).slice(0, 2)).toEqual(cells);
+      expect(timeOf(root)).toBe(time);
+      expect(root.querySelector('.pc-tools [aria-pressed="true"]')?.textContent).toBe('Mark');
+      await act(() => void vi.advanceTimersByTime(500));
+      // The effects keep that picture: it is saved, neither read again nor chosen a second time.
+      expect(localStorage.getItem('va:game:picture-cross:daily:2026-10-01') === null).toBe(variant === 'daily');
+      expect(root.querySelector('.pc-board')).toBe(board);
+      expect([...root.querySelectorAll('.pc-clue')].map((c) => c.textContent).join('|')).toBe(clues);
+      expect(read(gameKey).id).toEqual(expect.stringMatching(id));
+      expect(read(gameKey).cells.slice(0, 2)).toEqual(cells);
+      const drawn = cellsOf(root);
+      expect(read(gameKey).cells).toEqual(drawn);
+    } finally {
+      renderInto(null, root);
+      root.remove();
+    }
+  });
+
+  it('gives cells their reveal colour and delay only on the revealed board', async () => {
+    const root = document.body.appendChild(document.createElement('div'));
+    const styled = () => [...root.querySelectorAll<HTMLElement>('.pc-cell')].filter((c) => c.getAttribute('style'));
+    try {
+      store('game:picture-cross:5x5', newPictureState(heart));
+      renderInto(h(PictureCrossGame, { slug: 'picture-cross', variant: '5x5' }), root);
+      expect(styled()).toEqual([]);
+      renderInto(null, root);
+      store('game:picture-cross:5x5', { ...newPictureState(heart), cells: solutionCells(heart), won: true });
+      renderInto(h(PictureCrossGame, { slug: 'picture-cross', variant: '5x5' }), root);
+      expect(root.querySelector('.pc-board')!.classList.contains('is-revealed')).toBe(true);
+      const cells = [...root.querySelectorAll<HTMLElement>('.pc-cell')];
+      expect(styled()).toHaveLength(25);
+      // s-heart's top row is ".R.R.": a blank cell has no colour, a red one the palette's red.
+      expect(cells.slice(0, 2).map((c) => c.style.getPropertyValue('--pc-colour'))).toEqual(['', '#FF5A6E']);
+      expect(cells.map((c) => c.style.getPropertyValue('--pc-delay')).slice(0, 7)).toEqual(['0ms', '18ms', '36ms', '54ms', '72ms', '18ms', '36ms']);
+    } finally {
+      renderInto(null, root);
+      root.remove();
+    }
+  });
+});
+
+describe('the dialogs at start', () => {
+  it.each([
+    ['5x5', 0],
+    // the daily's result holds its score line, which loads its rank line as the score is sent
+    ['daily', 1],
+  ])('%s builds %i dialog bodies before one opens', async (variant, bodies) => {
+    await mount(variant);
+    expect(document.querySelectorAll('.va-dialog-body')).toHaveLength(bodies);
   });
 });

@@ -67,6 +67,27 @@ export function restoredRecord(raw: unknown, size: PictureSize): { puzzle: Pictu
   return { puzzle, record: raw };
 }
 
+export interface OpenedPicture {
+  key: string;
+  puzzle: PicturePuzzle;
+  record: PictureState;
+  settings: PictureSettings;
+  collection: string[];
+}
+
+/** What a page opens with: the stored record of this game key when sound, else a new picture (the day's on the daily). */
+export function openPicture(size: PictureSize, daily: boolean, day: string, key: string): OpenedPicture {
+  const settings = readSettings();
+  const collection = readCollection();
+  const restored = restoredRecord(getStored<unknown>(key, null), size);
+  if (restored) return { key, ...restored, settings, collection };
+  const id = daily ? dailyPictureId(Date.parse(`${day}T00:00:00Z`)) : choosePicture(size, collection, null);
+  const puzzle = pictureById(id)!;
+  return { key, puzzle, record: newPictureState(puzzle), settings, collection };
+}
+
+const recordElapsed = (rec: PictureState): number => (typeof rec.elapsed === 'number' && rec.elapsed >= 0 ? rec.elapsed : 0);
+
 const thingOf = (p: PicturePuzzle): ComponentChildren =>
   pictureThing(p.name).map((piece, i) => (piece.bold ? <b key={i}>{piece.text}</b> : piece.text));
 
@@ -84,30 +105,35 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
   const msLeft = useMsToMidnight();
   const visible = usePageVisible();
 
-  const [puzzle, setPuzzle] = useState<PicturePuzzle | null>(null);
-  const [shown, setShown] = useState<PictureState | null>(null);
-  const [settings, setSettings] = useState<PictureSettings>({ tool: 'fill', zoom: false });
+  // The stored picture (or a new one), the settings and the collection are read in the first render,
+  // so the first screen is the board.
+  const first = useRef<OpenedPicture | null | undefined>(undefined);
+  if (first.current === undefined) first.current = openPicture(size, daily, day, gameKey);
+  const opened = first.current;
+  const [puzzle, setPuzzle] = useState<PicturePuzzle | null>(opened?.puzzle ?? null);
+  const [shown, setShown] = useState<PictureState | null>(opened?.record ?? null);
+  const [settings, setSettings] = useState<PictureSettings>(() => opened?.settings ?? { tool: 'fill', zoom: false });
   const [paused, setPausedState] = useState(false);
   const [dialog, setDialogState] = useState<Dialog>('none');
   const [message, setMessage] = useState<ComponentChildren | null>(null);
   const [summary, setSummary] = useState<PictureSummary | null>(null);
-  const [revealed, setRevealed] = useState(false);
+  const [revealed, setRevealed] = useState(() => opened?.record.won ?? false);
   const [flash, setFlash] = useState<{ cell: number; n: number } | null>(null);
-  const [collection, setCollection] = useState<string[]>([]);
+  const [collection, setCollection] = useState<string[]>(() => opened?.collection ?? []);
   const [zoomed, setZoomed] = useState(false);
   // The solving clock.
-  const clock = usePlayClock(!!shown && !shown.won && !paused && visible && dialog === 'none');
+  const clock = usePlayClock(!!shown && !shown.won && !paused && visible && dialog === 'none', opened ? recordElapsed(opened.record) : 0);
   const shownSecs = clock.shown;
 
-  const puzzleRef = useRef<PicturePuzzle | null>(null);
-  const recordRef = useRef<PictureState | null>(null);
+  const puzzleRef = useRef<PicturePuzzle | null>(opened?.puzzle ?? null);
+  const recordRef = useRef<PictureState | null>(opened?.record ?? null);
   const pausedRef = useRef(false);
   const dialogRef = useRef<Dialog>('none');
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const control = useRef<BoardControl | null>(null);
   const keyRef = useRef(gameKey);
   keyRef.current = gameKey;
-  const collectionRef = useRef<string[]>([]);
+  const collectionRef = useRef<string[]>(opened?.collection ?? []);
 
   const setPaused = (p: boolean) => {
     pausedRef.current = p;
@@ -135,7 +161,7 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
     recordRef.current = rec;
     setPuzzle(p);
     setShown(rec);
-    clock.reset(typeof rec.elapsed === 'number' && rec.elapsed >= 0 ? rec.elapsed : 0);
+    clock.reset(recordElapsed(rec));
     setPaused(false);
     setMessage(null);
     setSummary(null);
@@ -143,20 +169,18 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
     setFlash(null);
   };
 
-  // Loading, on mount and whenever the game key changes (a daily page crossing 00:00 UTC).
+  // Loading again whenever the game key changes (a daily page crossing 00:00 UTC); the first load
+  // was the first render's.
   useEffect(() => {
     if (daily) pruneStoredBefore('game:picture-cross:daily:', day);
-    setSettings(readSettings());
-    const list = readCollection();
-    collectionRef.current = list;
-    setCollection(list);
-    const restored = restoredRecord(getStored<unknown>(gameKey, null), size);
-    if (restored) adopt(restored.puzzle, restored.record);
-    else {
-      const id = daily ? dailyPictureId(Date.parse(`${day}T00:00:00Z`)) : choosePicture(size, list, null);
-      const p = pictureById(id)!;
-      adopt(p, newPictureState(p));
-    }
+    const loaded = first.current;
+    first.current = null;
+    if (loaded?.key === gameKey) return;
+    const o = openPicture(size, daily, day, gameKey);
+    setSettings(o.settings);
+    collectionRef.current = o.collection;
+    setCollection(o.collection);
+    adopt(o.puzzle, o.record);
     setDialog('none');
   }, [gameKey]);
 
@@ -414,6 +438,8 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
         open={dialog === 'won'}
         onClose={() => closeDialog('won')}
         tone="win"
+        // The daily's score line goes in while closed: it loads its rank line as the score is sent.
+        buildOnOpen={!daily}
         title={daily ? t('dailySolved', { number }) : t('solved')}
         subtitle={subtitle}
         stats={[
@@ -439,6 +465,7 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
         open={dialog === 'collection'}
         onClose={() => closeDialog('collection')}
         title={t('yourCollection')}
+        buildOnOpen
         subtitle={t('collectionSub', { count: collection.length, total: PICTURE_COUNT })}
         primary={{ label: t('close'), onClick: () => closeDialog('collection') }}
       >
@@ -448,6 +475,7 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
         open={dialog === 'confirm'}
         onClose={() => closeDialog('confirm')}
         title={t('confirmTitle')}
+        buildOnOpen
         subtitle={t('confirmSub')}
         primary={{ label: t('newPicture'), onClick: newPicture }}
         secondary={{ label: t('keepPlaying'), onClick: () => closeDialog('confirm') }}

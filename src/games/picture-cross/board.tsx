@@ -363,7 +363,10 @@ export function PictureBoard(props: BoardProps) {
                 ]
                   .filter(Boolean)
                   .join(' ');
-                const colour = puzzle.colours[i] === '.' ? undefined : paletteColour(puzzle.colours[i]!);
+                // The colour and the delay only count on the revealed board (board.css); cells without
+                // a style of their own share their computed style while the picture is played.
+                const ch = puzzle.colours[i]!;
+                const reveal = props.revealed ? { '--pc-colour': ch === '.' ? undefined : paletteColour(ch), '--pc-delay': `${(r + c) * 18}ms` } : undefined;
                 return (
                   <div
                     key={c}
@@ -371,7 +374,7 @@ export function PictureBoard(props: BoardProps) {
                     data-cell={i}
                     class={cls}
                     aria-label={label(i)}
-                    style={{ '--pc-colour': colour, '--pc-delay': `${(r + c) * 18}ms` }}
+                    style={reveal}
                   />
                 );
               })}
