@@ -1,5 +1,10 @@
-// The map of kitchens the solo game opens on.
+// The map of kitchens the solo game opens on. Its first frame lays out the worlds on screen and
+// no others: the top worlds, which a phone's first screen shows, and any other world found on
+// screen once they are laid out (a tall screen); after that frame the worlds near the screen are
+// laid out as they come near (content-visibility), so the first frame has one layout pass.
 import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { onNextFrame } from '../../kit/frameLoop.ts';
 import { formatNumber } from '../../kit/format.ts';
 import { KITCHENS } from './kitchens.ts';
 import { LockIcon, StarIcon, StarRow } from './icons.tsx';
@@ -20,11 +25,38 @@ export interface KitchenPickerProps {
   fresh: string | null; look: string; onLook: () => void; children?: ComponentChildren;
 }
 
+/** The worlds at the top of the map, laid out in its first frame whatever the screen. */
+export const TOP_WORLDS = 2;
+
+/**
+ * Shows, in the first frame, the worlds below the top ones that are on screen once the top ones
+ * are laid out: their sizes come after the frame's layout, and a world shown then is laid out,
+ * and its maps drawn, in the same frame. Gives the undo.
+ */
+function showWorldsOnScreen(root: HTMLElement): () => void {
+  if (typeof ResizeObserver !== 'function') return () => {};
+  const sizes = new ResizeObserver(() => {
+    sizes.disconnect();
+    for (;;) {
+      const near = [...root.querySelectorAll('.kc-world.is-later')].filter((w) => w.getBoundingClientRect().top < window.innerHeight);
+      if (!near.length) return;
+      near.forEach((w) => w.classList.replace('is-later', 'is-near'));
+    }
+  });
+  sizes.observe(root);
+  return () => sizes.disconnect();
+}
+
 export function KitchenPicker(p: KitchenPickerProps) {
   const total = totalStars(p.progress);
   const trained = isTrained(p.progress, p.prefs);
+  const root = useRef<HTMLDivElement>(null);
+  const [opening, setOpening] = useState(true);
+  useLayoutEffect(() => (root.current ? showWorldsOnScreen(root.current) : undefined), []);
+  // effects run once the first frame is drawn: the next one hands the worlds to content-visibility
+  useEffect(() => onNextFrame(() => setOpening(false)), []);
   return (
-    <div class="kc-picker">
+    <div ref={root} class={opening ? 'kc-picker is-opening' : 'kc-picker'}>
       <div class="kc-picker-head">
         <h2 class="kc-title">{kitchenText('pickKitchen')}</h2>
         <button type="button" class="va-btn kc-look-btn" onClick={p.onLook}>
@@ -34,9 +66,10 @@ export function KitchenPicker(p: KitchenPickerProps) {
         <span class="kc-total"><StarIcon size={18} />{kitchenText('starsTotal', { n: total })}</span>
       </div>
       {p.children}
-      {KITCHEN_WORLDS.map((w) => {
+      {KITCHEN_WORLDS.map((w, n) => {
         const isOpen = worldOpen(w, p.progress, p.prefs);
-        const cls = ['kc-world', !isOpen && 'is-locked', p.fresh === w.id && 'is-fresh', w.id === 'training' && 'kc-world--training'].filter(Boolean).join(' ');
+        const cls = ['kc-world', !isOpen && 'is-locked', p.fresh === w.id && 'is-fresh', w.id === 'training' && 'kc-world--training',
+          n >= TOP_WORLDS && opening && 'is-later'].filter(Boolean).join(' ');
         return (
           <section key={w.id} class={cls} aria-label={kitchenText(w.name)}>
             <header class="kc-world-head">
