@@ -23,6 +23,8 @@ export interface KitchenPickerProps {
   progress: Progress; prefs: Prefs; weekId: string | null;
   onPick: (index: number) => void; onHover: (index: number) => void; onSkip: () => void;
   fresh: string | null; look: string; onLook: () => void; children?: ComponentChildren;
+  /** The map opens the page: its first frame lays out the worlds on screen and no others. */
+  opening?: boolean;
 }
 
 /** The worlds at the top of the map, laid out in its first frame whatever the screen. */
@@ -30,18 +32,20 @@ export const TOP_WORLDS = 2;
 
 /**
  * Shows, in the first frame, the worlds below the top ones that are on screen once the top ones
- * are laid out: their sizes come after the frame's layout, and a world shown then is laid out,
- * and its maps drawn, in the same frame. Gives the undo.
+ * are laid out: their places come after the frame's layout, and a world shown then is laid out,
+ * and its maps drawn, in the same frame. Tells how many worlds from the top are shown; gives the undo.
  */
-function showWorldsOnScreen(root: HTMLElement): () => void {
+function showWorldsOnScreen(root: HTMLElement, onShown: (n: number) => void): () => void {
   if (typeof ResizeObserver !== 'function') return () => {};
   const sizes = new ResizeObserver(() => {
     sizes.disconnect();
-    for (;;) {
-      const near = [...root.querySelectorAll('.kc-world.is-later')].filter((w) => w.getBoundingClientRect().top < window.innerHeight);
-      if (!near.length) return;
-      near.forEach((w) => w.classList.replace('is-later', 'is-near'));
-    }
+    const worlds = [...root.querySelectorAll('.kc-world')];
+    const from = worlds.findIndex((w) => w.classList.contains('is-later'));
+    if (from < 0) return;
+    // each world shown moves the next: its place is read again after
+    let n = from;
+    while (n < worlds.length && worlds[n]!.getBoundingClientRect().top < window.innerHeight) worlds[n++]!.classList.replace('is-later', 'is-near');
+    if (n > from) onShown(n);
   });
   sizes.observe(root);
   return () => sizes.disconnect();
@@ -51,10 +55,13 @@ export function KitchenPicker(p: KitchenPickerProps) {
   const total = totalStars(p.progress);
   const trained = isTrained(p.progress, p.prefs);
   const root = useRef<HTMLDivElement>(null);
-  const [opening, setOpening] = useState(true);
-  useLayoutEffect(() => (root.current ? showWorldsOnScreen(root.current) : undefined), []);
+  // While the map opens, the worlds below the shown ones are skipped by the page and carry only
+  // their buttons and maps; the frame after the first one shows them all.
+  const [opening, setOpening] = useState(!!p.opening && typeof ResizeObserver === 'function');
+  const [shown, setShown] = useState(TOP_WORLDS);
+  useLayoutEffect(() => (opening && root.current ? showWorldsOnScreen(root.current, setShown) : undefined), []);
   // effects run once the first frame is drawn: the next one hands the worlds to content-visibility
-  useEffect(() => onNextFrame(() => setOpening(false)), []);
+  useEffect(() => (opening ? onNextFrame(() => setOpening(false)) : undefined), []);
   return (
     <div ref={root} class={opening ? 'kc-picker is-opening' : 'kc-picker'}>
       <div class="kc-picker-head">
@@ -68,8 +75,9 @@ export function KitchenPicker(p: KitchenPickerProps) {
       {p.children}
       {KITCHEN_WORLDS.map((w, n) => {
         const isOpen = worldOpen(w, p.progress, p.prefs);
+        const later = opening && n >= shown;
         const cls = ['kc-world', !isOpen && 'is-locked', p.fresh === w.id && 'is-fresh', w.id === 'training' && 'kc-world--training',
-          n >= TOP_WORLDS && opening && 'is-later'].filter(Boolean).join(' ');
+          later && 'is-later'].filter(Boolean).join(' ');
         return (
           <section key={w.id} class={cls} aria-label={kitchenText(w.name)}>
             <header class="kc-world-head">
@@ -83,7 +91,7 @@ export function KitchenPicker(p: KitchenPickerProps) {
               ))}
             </header>
             <ul class="kc-levels">
-              {w.kitchens.map((i) => <KitchenCard key={i} index={i} {...p} trained={trained} />)}
+              {w.kitchens.map((i) => <KitchenCard key={i} index={i} {...p} trained={trained} light={later} />)}
             </ul>
             {w.id === 'training' && !trained && (
               <button type="button" class="kc-link" onClick={p.onSkip}>{kitchenText('skipTraining')}</button>
@@ -95,23 +103,28 @@ export function KitchenPicker(p: KitchenPickerProps) {
   );
 }
 
-function KitchenCard(p: KitchenPickerProps & { index: number; trained: boolean }) {
+function KitchenCard(p: KitchenPickerProps & { index: number; trained: boolean; light: boolean }) {
   const k = KITCHENS[p.index]!;
   const open = kitchenOpen(p.index, p.progress, p.prefs, p.weekId);
   const weekly = k.id === p.weekId;
   const start = !!k.calm && !p.trained;
+  const cls = ['kc-level', !open && 'is-locked', weekly && 'is-weekly', start && 'is-start', p.fresh === k.id && 'is-fresh'].filter(Boolean).join(' ');
+  const map = <KitchenMiniMap level={k} size={150} live={open} lazy />;
+  const props = {
+    type: 'button' as const, class: cls, disabled: !open, 'data-kitchen': k.id, onClick: () => p.onPick(p.index),
+    onPointerEnter: open ? () => p.onHover(p.index) : undefined, onFocus: open ? () => p.onHover(p.index) : undefined,
+  };
+  if (p.light) return <li><button {...props}><span class="kc-level-map">{map}</span></button></li>;
   const twist = twistOf(k);
   const rec = p.progress[k.id];
   const best = typeof rec?.best === 'number' && rec.best > 0 ? rec.best : 0;
-  const cls = ['kc-level', !open && 'is-locked', weekly && 'is-weekly', start && 'is-start', p.fresh === k.id && 'is-fresh'].filter(Boolean).join(' ');
   return (
     <li>
-      <button type="button" class={cls} disabled={!open} data-kitchen={k.id} onClick={() => p.onPick(p.index)}
-        onPointerEnter={open ? () => p.onHover(p.index) : undefined} onFocus={open ? () => p.onHover(p.index) : undefined}>
+      <button {...props}>
         {weekly && <span class="kc-badge-tag kc-level-weekly">{kitchenText('weeklyBadge')}</span>}
         {start && <span class="kc-badge-tag kc-level-start">{kitchenText('startHere')}</span>}
         <span class="kc-level-map">
-          <KitchenMiniMap level={k} size={150} live={open} lazy />
+          {map}
           {!open && <span class="kc-level-lock"><LockIcon /></span>}
           {twist && <span class="kc-level-twist" title={twistName(twist)}><TwistIcon twist={twist} size={24} /></span>}
         </span>
