@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { KitchenPicker, TOP_WORLDS } from './Picker.tsx';
 import { TwistIntro } from './IntroCards.tsx';
-import { kitchenById } from './kitchens.ts';
+import { KITCHENS, kitchenById } from './kitchens.ts';
 import type { Prefs, Progress } from './worlds.ts';
 
 afterEach(() => {
@@ -38,6 +38,24 @@ describe('the kitchen map', () => {
     fireEvent.click(weekly);
     expect(onPick).toHaveBeenCalledWith(16);
     expect(container.querySelector('.kc-link')).toBeNull();
+  });
+
+  it('picks and previews the open kitchens only, from anywhere on their cards', () => {
+    const onPick = vi.fn(), onHover = vi.fn();
+    const { container } = render(<KitchenPicker progress={{ 'first-shift': { stars: 1, best: 90 } }} prefs={{}} weekId={null} onPick={onPick} onHover={onHover} onSkip={() => {}} fresh={null} look="" onLook={() => {}} />);
+    const card = (id: string) => container.querySelector<HTMLButtonElement>(`.kc-level[data-kitchen="${id}"]`)!;
+    const name = card('salad-days').querySelector('.kc-level-name')!;
+    fireEvent.pointerOver(name, { relatedTarget: container });
+    fireEvent.pointerOver(card('salad-days'), { relatedTarget: name });
+    fireEvent.pointerOver(card('night-market'), { relatedTarget: container });
+    fireEvent.focusIn(card('first-shift'));
+    fireEvent.focusIn(container.querySelector('.kc-look-btn')!);
+    const at = (id: string) => KITCHENS.findIndex((k) => k.id === id);
+    expect(onHover.mock.calls).toEqual([[at('salad-days')], [at('first-shift')]]);
+    fireEvent.click(name);
+    fireEvent.click(card('night-market'));
+    fireEvent.click(container.querySelector('.kc-world-head')!);
+    expect(onPick.mock.calls).toEqual([[at('salad-days')]]);
   });
 
   it('explains a twist in three panels and focuses “Got it!”', () => {

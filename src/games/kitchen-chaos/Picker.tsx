@@ -51,6 +51,14 @@ function showWorldsOnScreen(root: HTMLElement, onShown: (n: number) => void): ()
   return () => sizes.disconnect();
 }
 
+/** The kitchen of the card an event came from, when that card can be picked. */
+function cardOf(e: Event): { index: number; card: Element } | null {
+  const card = e.target instanceof Element ? e.target.closest<HTMLButtonElement>('.kc-level[data-kitchen]') : null;
+  if (!card || card.disabled) return null;
+  const index = KITCHENS.findIndex((k) => k.id === card.dataset.kitchen);
+  return index < 0 ? null : { index, card };
+}
+
 export function KitchenPicker(p: KitchenPickerProps) {
   const total = totalStars(p.progress);
   const trained = isTrained(p.progress, p.prefs);
@@ -63,7 +71,11 @@ export function KitchenPicker(p: KitchenPickerProps) {
   // effects run once the first frame is drawn: the next one hands the worlds to content-visibility
   useEffect(() => (opening ? onNextFrame(() => setOpening(false)) : undefined), []);
   return (
-    <div ref={root} class={opening ? 'kc-picker is-opening' : 'kc-picker'}>
+    // the cards' picks and hovers, taken here for all of them
+    <div ref={root} class={opening ? 'kc-picker is-opening' : 'kc-picker'}
+      onClick={(e) => { const c = cardOf(e); if (c) p.onPick(c.index); }}
+      onPointerOver={(e) => { const c = cardOf(e); if (c && !(e.relatedTarget instanceof Node && c.card.contains(e.relatedTarget))) p.onHover(c.index); }}
+      onFocusIn={(e) => { const c = cardOf(e); if (c) p.onHover(c.index); }}>
       <div class="kc-picker-head">
         <h2 class="kc-title">{kitchenText('pickKitchen')}</h2>
         <button type="button" class="va-btn kc-look-btn" onClick={p.onLook}>
@@ -110,10 +122,7 @@ function KitchenCard(p: KitchenPickerProps & { index: number; trained: boolean; 
   const start = !!k.calm && !p.trained;
   const cls = ['kc-level', !open && 'is-locked', weekly && 'is-weekly', start && 'is-start', p.fresh === k.id && 'is-fresh'].filter(Boolean).join(' ');
   const map = <KitchenMiniMap level={k} size={150} live={open} lazy />;
-  const props = {
-    type: 'button' as const, class: cls, disabled: !open, 'data-kitchen': k.id, onClick: () => p.onPick(p.index),
-    onPointerEnter: open ? () => p.onHover(p.index) : undefined, onFocus: open ? () => p.onHover(p.index) : undefined,
-  };
+  const props = { type: 'button' as const, class: cls, disabled: !open, 'data-kitchen': k.id };
   if (p.light) return <li><button {...props}><span class="kc-level-map">{map}</span></button></li>;
   const twist = twistOf(k);
   const rec = p.progress[k.id];
