@@ -1,7 +1,7 @@
 // The map of kitchens the solo game opens on. Its first frame lays out the worlds on screen and
 // no others: the top worlds, which a phone's first screen shows, and any other world found on
-// screen once they are laid out (a tall screen); after that frame the worlds near the screen are
-// laid out as they come near (content-visibility), so the first frame has one layout pass.
+// screen once they are laid out (a tall screen). After that frame the worlds are laid out as they
+// come near the screen (content-visibility), which in the first frame would lay the map out twice.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { onNextFrame } from '../../kit/frameLoop.ts';
@@ -44,7 +44,7 @@ function showWorldsOnScreen(root: HTMLElement, onShown: (n: number) => void): ()
     if (from < 0) return;
     // each world shown moves the next: its place is read again after
     let n = from;
-    while (n < worlds.length && worlds[n]!.getBoundingClientRect().top < window.innerHeight) worlds[n++]!.classList.replace('is-later', 'is-near');
+    while (n < worlds.length && worlds[n]!.getBoundingClientRect().top < window.innerHeight) worlds[n++]!.classList.remove('is-later');
     if (n > from) onShown(n);
   });
   sizes.observe(root);
