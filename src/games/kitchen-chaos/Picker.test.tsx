@@ -119,7 +119,9 @@ describe('the kitchen map opening the page', () => {
     ['a phone', [0.2, 0.5, 1.02, 1.6, 2.2], 2],
     ['a tall screen', [0.1, 0.3, 0.6, 0.95, 1.3], 4],
     ['a screen scrolled down', [-2, -1, -0.5, 0.4, 1.5], 4],
-  ])('shows, in the first frame, the worlds found on screen once the top ones are laid out (%s)', async (_, screens, shown) => {
+  ])('shows, in the first frame, the worlds found on screen once the top ones are laid out, and all once it is drawn (%s)', async (_, screens, shown) => {
+    // a held clock: no display frame callbacks
+    vi.stubGlobal('requestAnimationFrame', () => 0);
     const { full, later } = open();
     laidOut(screens);
     expect(later()).toEqual(WORLDS.slice(shown));

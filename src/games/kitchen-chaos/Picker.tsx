@@ -33,12 +33,17 @@ export const TOP_WORLDS = 2;
 /**
  * Shows, in the first frame, the worlds below the top ones that are on screen once the top ones
  * are laid out: their places come after the frame's layout, and a world shown then is laid out,
- * and its maps drawn, in the same frame. Tells how many worlds from the top are shown; gives the undo.
+ * and its maps drawn, in the same frame. Tells how many worlds from the top are shown, and when
+ * that frame is drawn (a task queued in it runs after its paint, whatever the page's clock does).
+ * Gives the undo.
  */
-function showWorldsOnScreen(root: HTMLElement, onShown: (n: number) => void): () => void {
+function showWorldsOnScreen(root: HTMLElement, onShown: (n: number) => void, onDrawn: () => void): () => void {
   if (typeof ResizeObserver !== 'function') return () => {};
+  const drawn = new MessageChannel();
+  drawn.port1.onmessage = onDrawn;
   const sizes = new ResizeObserver(() => {
     sizes.disconnect();
+    drawn.port2.postMessage(0);
     const worlds = [...root.querySelectorAll('.kc-world')];
     const from = worlds.findIndex((w) => w.classList.contains('is-later'));
     if (from < 0) return;
@@ -48,7 +53,10 @@ function showWorldsOnScreen(root: HTMLElement, onShown: (n: number) => void): ()
     if (n > from) onShown(n);
   });
   sizes.observe(root);
-  return () => sizes.disconnect();
+  return () => {
+    sizes.disconnect();
+    drawn.port1.onmessage = null;
+  };
 }
 
 /** The kitchen of the card an event came from, when that card can be picked. */
@@ -67,8 +75,9 @@ export function KitchenPicker(p: KitchenPickerProps) {
   // their buttons and maps; the frame after the first one shows them all.
   const [opening, setOpening] = useState(!!p.opening && typeof ResizeObserver === 'function');
   const [shown, setShown] = useState(TOP_WORLDS);
-  useLayoutEffect(() => (opening && root.current ? showWorldsOnScreen(root.current, setShown) : undefined), []);
-  // effects run once the first frame is drawn: the next one hands the worlds to content-visibility
+  // once the first frame is drawn the worlds go to content-visibility; the frame after the one
+  // effects run in does so too, should the map not be laid out
+  useLayoutEffect(() => (opening && root.current ? showWorldsOnScreen(root.current, setShown, () => setOpening(false)) : undefined), []);
   useEffect(() => (opening ? onNextFrame(() => setOpening(false)) : undefined), []);
   return (
     // the cards' picks and hovers, taken here for all of them
