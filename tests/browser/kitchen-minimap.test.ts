@@ -96,3 +96,56 @@ describe('the map of kitchens on the play page', () => {
     await ctx.close();
   });
 });
+
+// Where each world is in the first frame drawn once the map of kitchens shows, in screens from the
+// top, and whether the page lays out its cards then.
+const FIRST_WORLDS = `(() => {
+  const sel = ${JSON.stringify(GAME_SHOWN)};
+  const worlds = () => [...document.querySelectorAll('.kc-picker .kc-world')].map((w) => ({
+    at: w.getBoundingClientRect().top / innerHeight,
+    cards: getComputedStyle(w.querySelector('.kc-levels')).contentVisibility,
+    names: w.querySelectorAll('.kc-level-name').length,
+    buttons: w.querySelectorAll('.kc-level').length,
+  }));
+  const obs = new MutationObserver(() => {
+    if (window.__kwFirst || !document.querySelector('.kc-picker') || !document.querySelector(sel)) return;
+    obs.disconnect();
+    window.__kwFirst = 'waiting';
+    window.__kwWorlds = worlds;
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { window.__kwFirst = worlds(); };
+      ch.port2.postMessage(0);
+    });
+  });
+  obs.observe(document, { subtree: true, childList: true });
+})();`;
+
+type World = { at: number; cards: string; names: number; buttons: number };
+
+describe('the worlds of the map in its first frame', () => {
+  it.each([
+    [390, 844],
+    [768, 1024],
+    [1280, 1600],
+  ])('lays out the cards of the worlds on screen and of no other, then leaves them to content-visibility (%i × %i)', async (width, height) => {
+    const ctx = await phoneContext(browser, { viewport: { width, height } });
+    await ctx.addInitScript(FIRST_WORLDS);
+    const pg = await ctx.newPage();
+    await pg.goto(siteUrl('/kitchen-chaos.html'));
+    await pg.waitForFunction(() => Array.isArray((window as unknown as { __kwFirst?: unknown }).__kwFirst));
+    const first = await pg.evaluate(() => (window as unknown as { __kwFirst: World[] }).__kwFirst);
+    expect(first.length).toBe(5);
+    const onScreen = first.filter((w) => w.at < 1);
+    expect(onScreen.length).toBeGreaterThanOrEqual(2);
+    // on screen: laid out and in full; below: skipped, buttons and maps only, but for the first
+    // world below on a tall screen, shown when the cards above it were not in yet
+    expect(onScreen.map((w) => [w.cards, w.names])).toEqual(onScreen.map((w) => ['visible', w.buttons]));
+    const below = first.filter((w) => w.at >= 1);
+    expect(below.map((w) => [w.cards, w.names])).toEqual(below.map((w, i) => (i === 0 && w.cards === 'visible' && height > 1000 ? ['visible', w.buttons] : ['hidden', 0])));
+    if (width === 390) expect(below.map((w) => w.cards)).toEqual(['hidden', 'hidden', 'hidden']);
+    await expect.poll(() => pg.evaluate(() => (window as unknown as { __kwWorlds: () => World[] }).__kwWorlds().map((w) => [w.cards, w.names === w.buttons])))
+      .toEqual(first.map(() => ['auto', true]));
+    await ctx.close();
+  });
+});

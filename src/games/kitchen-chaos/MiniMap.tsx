@@ -10,32 +10,34 @@ import { FLOOR_GLYPHS, MINI_MAP_COLOURS, MINI_MAP_DEFAULT } from './hud.ts';
 import './hud.css';
 
 const BELT_SEQ = '>v<^@';
-const EDGE = ' stroke="rgba(26,26,46,.35)" stroke-width="0.8"';
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
 type MapLevel = Pick<KitchenLevel, 'map' | 'mechanics' | 'dark'>;
 
-/** The cells' squares as SVG markup; every value in it comes from the map tables. */
+/**
+ * The cells' squares as SVG markup, in one group; every value in it comes from the map tables.
+ * The size, corners and edge every square shares come from the sheet (hud.css), so a square
+ * carries only its place and colour.
+ */
 export function miniMapCells(level: Pick<KitchenLevel, 'map' | 'mechanics'>): string {
   const fire = level.mechanics.includes('fire');
-  let out = '';
+  let out = '<g class="kc-km-cells">';
   let movers = 0;
   for (let r = 0; r < level.map.length; r++) {
     const row = level.map[r]!;
     for (let c = 0; c < row.length; c++) {
       const g = glyphAt(level, c, r);
-      const floor = FLOOR_GLYPHS.includes(g);
-      let cls = '';
+      let cls = FLOOR_GLYPHS.includes(g) ? '' : ' kc-km-edge';
       let style = '';
       const k = BELT_SEQ.indexOf(g);
       if (k >= 0) cls += ` kc-km-belt kc-km-belt--${k}`;
       if (g === 'm') { cls += ' kc-km-mover'; style = ` style="animation-delay: ${((movers++ % 4) * 0.8).toFixed(1)}s;"`; }
       if (fire && (g === 'S' || g === 'F' || g === 'V')) cls += ' kc-km-fire';
       if (g === 'H' || g === 'h') cls += ' kc-km-hatch';
-      out += `<rect x="${c * 10 + 0.6}" y="${r * 10 + 0.6}" width="8.8" height="8.8" rx="${floor ? 1.5 : 2.5}" fill="${MINI_MAP_COLOURS[g] ?? MINI_MAP_DEFAULT}"` +
-        `${cls ? ` class="${cls.slice(1)}"` : ''}${style}${floor ? '' : EDGE}/>`;
+      out += `<rect x="${c * 10 + 0.6}" y="${r * 10 + 0.6}" fill="${MINI_MAP_COLOURS[g] ?? MINI_MAP_DEFAULT}"${cls ? ` class="${cls.slice(1)}"` : ''}${style}/>`;
     }
   }
-  return out;
+  return out + '</g>';
 }
 
 // Resize observations come after a frame's layout and before its paint, and only for maps laid
@@ -45,13 +47,23 @@ const pending = new Map<Element, MapLevel>();
 let sizes: ResizeObserver | null = null;
 let near: IntersectionObserver | null = null;
 
-function draw(target: Element): void {
-  const level = pending.get(target);
-  if (!level) return;
-  pending.delete(target);
-  sizes?.unobserve(target);
-  near?.unobserve(target);
-  target.insertAdjacentHTML('beforeend', miniMapCells(level));
+/** Draws the squares of these maps, all parsed in one go. */
+function draw(targets: Element[]): void {
+  const levels: MapLevel[] = [];
+  const into: Element[] = [];
+  for (const target of targets) {
+    const level = pending.get(target);
+    if (!level) continue;
+    pending.delete(target);
+    sizes?.unobserve(target);
+    near?.unobserve(target);
+    levels.push(level);
+    into.push(target);
+  }
+  if (!into.length) return;
+  const parsed = document.createElementNS(SVG_NS, 'svg');
+  parsed.innerHTML = levels.map(miniMapCells).join('');
+  for (const target of into) target.append(parsed.firstChild!);
 }
 
 function drawLaidOut(entries: ResizeObserverEntry[]): void {
@@ -61,17 +73,19 @@ function drawLaidOut(entries: ResizeObserverEntry[]): void {
     const b = target.getBoundingClientRect();
     return b.bottom >= 0 && b.top <= h && b.right >= 0 && b.left <= w;
   });
+  const now: Element[] = [];
   entries.forEach(({ target }, i) => {
-    if (seen[i] || typeof IntersectionObserver !== 'function') return draw(target);
+    if (seen[i] || typeof IntersectionObserver !== 'function') return void now.push(target);
     sizes!.unobserve(target);
-    (near ??= new IntersectionObserver((es) => es.forEach((e) => e.isIntersecting && draw(e.target)), { rootMargin: '50% 0px' })).observe(target);
+    (near ??= new IntersectionObserver((es) => draw(es.filter((e) => e.isIntersecting).map((e) => e.target)), { rootMargin: '50% 0px' })).observe(target);
   });
+  draw(now);
 }
 
 /** Draws the map's squares once it is laid out on screen, or comes near it; gives the undo. */
 function drawWhenLaidOut(svg: SVGSVGElement, level: MapLevel): () => void {
   pending.set(svg, level);
-  if (typeof ResizeObserver !== 'function') draw(svg);
+  if (typeof ResizeObserver !== 'function') draw([svg]);
   else (sizes ??= new ResizeObserver(drawLaidOut)).observe(svg);
   return () => {
     if (pending.delete(svg)) {

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/preact';
-import { KitchenPicker } from './Picker.tsx';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
+import { KitchenPicker, TOP_WORLDS } from './Picker.tsx';
 import { TwistIntro } from './IntroCards.tsx';
-import { kitchenById } from './kitchens.ts';
+import { KITCHENS, kitchenById } from './kitchens.ts';
 import type { Prefs, Progress } from './worlds.ts';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const picker = (progress: Progress, prefs: Prefs = {}, weekId: string | null = 'critics-table') => {
   const onPick = vi.fn();
@@ -36,6 +40,24 @@ describe('the kitchen map', () => {
     expect(container.querySelector('.kc-link')).toBeNull();
   });
 
+  it('picks and previews the open kitchens only, from anywhere on their cards', () => {
+    const onPick = vi.fn(), onHover = vi.fn();
+    const { container } = render(<KitchenPicker progress={{ 'first-shift': { stars: 1, best: 90 } }} prefs={{}} weekId={null} onPick={onPick} onHover={onHover} onSkip={() => {}} fresh={null} look="" onLook={() => {}} />);
+    const card = (id: string) => container.querySelector<HTMLButtonElement>(`.kc-level[data-kitchen="${id}"]`)!;
+    const name = card('salad-days').querySelector('.kc-level-name')!;
+    fireEvent.pointerOver(name, { relatedTarget: container });
+    fireEvent.pointerOver(card('salad-days'), { relatedTarget: name });
+    fireEvent.pointerOver(card('night-market'), { relatedTarget: container });
+    fireEvent.focusIn(card('first-shift'));
+    fireEvent.focusIn(container.querySelector('.kc-look-btn')!);
+    const at = (id: string) => KITCHENS.findIndex((k) => k.id === id);
+    expect(onHover.mock.calls).toEqual([[at('salad-days')], [at('first-shift')]]);
+    fireEvent.click(name);
+    fireEvent.click(card('night-market'));
+    fireEvent.click(container.querySelector('.kc-world-head')!);
+    expect(onPick.mock.calls).toEqual([[at('salad-days')]]);
+  });
+
   it('explains a twist in three panels and focuses “Got it!”', () => {
     const done = vi.fn();
     const { container } = render(<TwistIntro twist="pan" level={kitchenById('burger-bar')!} onDone={done} />);
@@ -44,5 +66,66 @@ describe('the kitchen map', () => {
     expect(document.activeElement!.textContent).toBe('Got it!');
     fireEvent.click(document.activeElement!);
     expect(done).toHaveBeenCalled();
+  });
+});
+
+// Resize observers that report when the test says, as a frame's layout would.
+const observers: { seen: Element[]; report: () => void }[] = [];
+class ReportingObserver {
+  seen: Element[] = [];
+  constructor(private cb: ResizeObserverCallback) { observers.push(this); }
+  observe(el: Element) { this.seen.push(el); }
+  unobserve() {}
+  disconnect() { this.seen = []; }
+  report() { if (this.seen.length) this.cb(this.seen.map((target) => ({ target }) as ResizeObserverEntry), this as unknown as ResizeObserver); }
+}
+
+describe('the kitchen map opening the page', () => {
+  const WORLDS = ['Training Day', 'Home Kitchen', 'City Street', 'Around Town', 'The Big Night'];
+  const open = () => {
+    observers.length = 0;
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    const { container } = render(<KitchenPicker opening progress={{}} prefs={{}} weekId="critics-table" onPick={() => {}} onHover={() => {}} onSkip={() => {}} fresh={null} look="" onLook={() => {}} />);
+    const world = (name: string) => container.querySelector(`section[aria-label="${name}"]`)!;
+    const full = () => WORLDS.filter((w) => world(w).querySelectorAll('.kc-level-name').length === world(w).querySelectorAll('.kc-level').length);
+    const later = () => WORLDS.filter((w) => world(w).classList.contains('is-later'));
+    return { container, world, full, later };
+  };
+  /** The first frame's layout, with each world this many screens down. */
+  const laidOut = (screens: number[]) => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const i = WORLDS.indexOf(this.getAttribute('aria-label') ?? '');
+      return { top: (screens[i] ?? 0) * window.innerHeight } as DOMRect;
+    });
+    act(() => observers.find((o) => o.seen.some((el) => el.classList.contains('kc-picker')))!.report());
+  };
+
+  it('draws the top worlds in full and the others as buttons and maps, skipped by the page, until the next frame', async () => {
+    const { container, full, later, world } = open();
+    expect(TOP_WORLDS).toBe(2);
+    expect(container.querySelector('.kc-picker')!.classList.contains('is-opening')).toBe(true);
+    expect(full()).toEqual(WORLDS.slice(0, 2));
+    expect(later()).toEqual(WORLDS.slice(2));
+    // a light card still picks, is locked as it would be, and has its map
+    const weekly = world('The Big Night').querySelector<HTMLButtonElement>('.kc-level[data-kitchen="critics-table"]')!;
+    const locked = world('Around Town').querySelector<HTMLButtonElement>('.kc-level')!;
+    expect([weekly.disabled, locked.disabled, world('City Street').querySelectorAll('.kc-km').length]).toEqual([false, true, 5]);
+    await waitFor(() => expect(full()).toEqual(WORLDS));
+    expect([later(), container.querySelector('.kc-picker')!.classList.contains('is-opening')]).toEqual([[], false]);
+    expect(world('The Big Night').querySelector('.kc-level-weekly')!.textContent).toBe('This week’s board');
+  });
+
+  it.each([
+    ['a phone', [0.2, 0.5, 1.02, 1.6, 2.2], 2],
+    ['a tall screen', [0.1, 0.3, 0.6, 0.95, 1.3], 4],
+    ['a screen scrolled down', [-2, -1, -0.5, 0.4, 1.5], 4],
+  ])('shows, in the first frame, the worlds found on screen once the top ones are laid out, and all once it is drawn (%s)', async (_, screens, shown) => {
+    // a held clock: no display frame callbacks
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const { full, later } = open();
+    laidOut(screens);
+    expect(later()).toEqual(WORLDS.slice(shown));
+    expect(full()).toEqual(WORLDS.slice(0, shown));
+    await waitFor(() => expect(full()).toEqual(WORLDS));
   });
 });

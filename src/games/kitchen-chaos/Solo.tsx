@@ -454,7 +454,7 @@ export function KitchenSolo({ slug, variant }: GameProps) {
     >
       {screen === 'map' && !isDaily && !KitchenPicker && <p class="va-loading" aria-busy="true">{kitText('kit.loading')}</p>}
       {screen === 'map' && !isDaily && KitchenPicker && (
-        <KitchenPicker progress={progress} prefs={prefs} weekId={week.kitchen?.id ?? null} fresh={fresh} look={look}
+        <KitchenPicker opening progress={progress} prefs={prefs} weekId={week.kitchen?.id ?? null} fresh={fresh} look={look}
           onPick={(i) => pick(KITCHENS[i]!)} onHover={(i) => demo(KITCHENS[i]!)} onLook={() => setLookOpen((o) => !o)}
           onSkip={() => setPrefs(mergePrefs({ trained: true }))}>
           {lookOpen && (

@@ -68,7 +68,15 @@ export function nextOpenKitchen(index: number, progress: Progress, prefs: Prefs,
   return null;
 }
 
+const twists = new WeakMap<KitchenLevel, string | null>();
+
 export function twistOf(kitchen: KitchenLevel): string | null {
+  let t = twists.get(kitchen);
+  if (t === undefined) twists.set(kitchen, (t = findTwist(kitchen)));
+  return t;
+}
+
+function findTwist(kitchen: KitchenLevel): string | null {
   if (kitchen.calm) return null;
   if (kitchen.dark) return 'dark';
   const at = MAP_ORDER.findIndex((i) => KITCHENS[i] === kitchen);
