@@ -3,6 +3,7 @@ import { ALL_DIGITS, digitBit } from '../../families/logic/grid';
 import { CAGE_SUMS, comboMasks, type Cage } from './cages';
 import { CAGE_REGIONS, cageCombos, killerGroups, killerStep, nextKillerPlacement, solveKiller, type KillerGroup } from './killerSolver';
 import { KILLER_BANK, parseBankEntry } from './generator';
+import { mulberry32, randInt } from '../../kit/random';
 
 const bits = (...ds: number[]) => ds.reduce((a, d) => a | digitBit(d), 0);
 const cageGroup = (cells: number[], sum: number): KillerGroup => ({ cells, sum, distinct: true, level: 0, cage: 0 });
@@ -52,6 +53,82 @@ describe('cageCombos', () => {
     const g: KillerGroup = { cells: [0, 13, 26], sum: 3, distinct: false, level: 1, cage: -1 };
     const r = cageCombos(g, new Int8Array(81), open())!;
     expect(r.masks).toEqual([bits(1), bits(1), bits(1)]);
+  });
+});
+
+/** cageCombos of a cage by trying every way to give its empty cells distinct digits. */
+function combosByHand(cells: number[], sum: number, v: Int8Array, c: Uint16Array) {
+  const empty = cells.filter((cell) => !v[cell]);
+  let placed = 0;
+  let repeat = false;
+  let rem = sum;
+  for (const cell of cells) {
+    if (!v[cell]) continue;
+    if (placed & digitBit(v[cell]!)) repeat = true;
+    placed |= digitBit(v[cell]!);
+    rem -= v[cell]!;
+  }
+  if (repeat) return null;
+  if (!empty.length) return rem === 0 ? { masks: cells.map((cell) => digitBit(v[cell]!)), required: 0 } : null;
+  const masks = empty.map(() => 0);
+  let required = ALL_DIGITS;
+  const go = (k: number, used: number, left: number): boolean => {
+    if (k === empty.length) {
+      if (left === 0) required &= used;
+      return left === 0;
+    }
+    let found = false;
+    for (let d = 1; d <= 9 && d <= left; d++) {
+      const bit = digitBit(d);
+      if (!(c[empty[k]!]! & bit) || (used | placed) & bit || !go(k + 1, used | bit, left - d)) continue;
+      masks[k]! |= bit;
+      found = true;
+    }
+    return found;
+  };
+  const any = rem >= 0 && go(0, 0, rem);
+  if (!any) return null;
+  let e = 0;
+  return { masks: cells.map((cell) => (v[cell] ? digitBit(v[cell]!) : masks[e++]!)), required: required | placed };
+}
+
+describe('cageCombos against every assignment', () => {
+  // Random cages, and runs of cages that differ in one bit of one cell's candidates, in the sum, in
+  // a cell or in a placed digit,
+  // each asked twice: the second answer comes from the kept ones and must still be the cage's own.
+  const rng = mulberry32(20261231);
+  const cases: { cells: number[]; sum: number; v: Int8Array; c: Uint16Array }[] = [];
+  for (let i = 0; i < 300; i++) {
+    const size = 1 + randInt(rng, 7);
+    const cells = Array.from({ length: size }, (_, k) => k);
+    const v = new Int8Array(81);
+    const c = new Uint16Array(81);
+    for (const cell of cells) {
+      if (rng() < 0.3) v[cell] = 1 + randInt(rng, 9);
+      else c[cell] = 1 + randInt(rng, ALL_DIGITS);
+    }
+    const sum = 1 + randInt(rng, 45);
+    cases.push({ cells, sum, v, c });
+    const last = cells[size - 1]!;
+    for (let b = 0; b < 9 && !v[last]; b++) cases.push({ cells, sum, v, c: Uint16Array.from(c, (m, cell) => (cell === last ? m ^ (1 << b) : m)) });
+    cases.push({ cells, sum: sum + 1, v, c });
+    cases.push({ cells: cells.slice(0, -1), sum, v, c });
+    // another placed digit with the sum moved as much: the same cells left to fill and the same remainder
+    const at = cells.find((cell) => v[cell]);
+    if (at !== undefined) {
+      const d = 1 + ((v[at]! + randInt(rng, 8)) % 9);
+      cases.push({ cells, sum: sum + d - v[at]!, v: Int8Array.from(v, (x, cell) => (cell === at ? d : x)), c });
+    }
+  }
+
+  it('gives each cage its own digits on a first and a repeated ask', () => {
+    for (const pass of [0, 1]) {
+      for (const k of pass ? cases.map((_, i) => cases.length - 1 - i) : cases.keys()) {
+        const { cells, sum, v, c } = cases[k]!;
+        if (!cells.length) continue;
+        expect(cageCombos(cageGroup(cells, sum), v, c), `case ${k}, pass ${pass}`).toEqual(combosByHand(cells, sum, v, c));
+      }
+    }
   });
 });
 

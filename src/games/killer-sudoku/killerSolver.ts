@@ -65,6 +65,29 @@ function extendPositions(buf: Uint8Array, from: number, to: number, size: number
   }
 }
 
+// matchCombos is a pure function of its arguments, and the generator's repairs solve layouts that
+// share most of their cages, so its answers are kept: by usable masks, remainder and placed digits.
+const MATCH_KEPT_MAX = 1 << 16;
+const matchKept = new Map<number | string, ComboResult | null>();
+
+function keptMatch(usable: readonly number[], rem: number, placedMask: number): ComboResult | null {
+  // up to three cells fit one exact number: the count, the remainder, the placed digits and the
+  // masks; more make a text of one character each
+  let key: number | string;
+  const n = usable.length;
+  if (n <= 3) {
+    key = (n * 64 + rem) * 512 + placedMask;
+    for (let k = 0; k < n; k++) key = key * 512 + usable[k]!;
+  } else key = String.fromCharCode(rem, placedMask, ...usable);
+  let r = matchKept.get(key);
+  if (r === undefined) {
+    r = matchCombos(usable, rem, placedMask);
+    if (matchKept.size >= MATCH_KEPT_MAX) matchKept.clear();
+    matchKept.set(key, r);
+  }
+  return r;
+}
+
 /** Exact matching of the empty cells to the positions of each digit set. */
 function matchCombos(usable: readonly number[], rem: number, placedMask: number): { masks: number[]; required: number } | null {
   const c = usable.length;
@@ -182,7 +205,7 @@ export function cageCombos(group: KillerGroup, values: ArrayLike<number>, candid
   if (group.distinct) {
     if (repeat || rem < 0 || rem > 45) return null;
     const usable = empty.map((cell) => candidates[cell]! & ~placedMask);
-    const r = matchCombos(usable, rem, placedMask);
+    const r = keptMatch(usable, rem, placedMask);
     if (!r) return null;
     return { masks: masksOut(r.masks), required: r.required | placedMask };
   }
@@ -272,19 +295,28 @@ function groupStep(model: KillerModel, v: Int8Array, c: Uint16Array, level: numb
   const to = cagesOnly ? model.cages.length : model.groups.length;
   for (let g = from; g < to; g++) {
     const group = model.groups[g]!;
-    if (group.level !== level || group.cells.every((cell) => v[cell])) continue;
+    if (group.level !== level) continue;
+    const cells = group.cells;
+    let open = false;
+    for (let k = 0; k < cells.length && !open; k++) open = !v[cells[k]!];
+    if (!open) continue;
     const quiet = model.quiet[g];
-    if (quiet && group.cells.every((cell, k) => cellSignature(v, c, cell) === quiet[k])) continue;
+    if (quiet) {
+      let same = true;
+      for (let k = 0; k < cells.length && same; k++) same = cellSignature(v, c, cells[k]!) === quiet[k];
+      if (same) continue;
+    }
     const r = cageCombos(group, v, c);
     if (!r) return { technique: 'cage-combo', level, broken: true, ...(group.cage >= 0 ? { cage: group.cage } : {}) };
     let contributed = false;
-    group.cells.forEach((cell, k) => {
-      if (v[cell]) return;
+    for (let k = 0; k < cells.length; k++) {
+      const cell = cells[k]!;
+      if (v[cell]) continue;
       const out = c[cell]! & ~r.masks[k]!;
-      if (!out) return;
+      if (!out) continue;
       contributed = true;
       elims.set(cell, (elims.get(cell) ?? 0) | out);
-    });
+    }
     if (contributed) {
       reported ??= group;
       if (!cagesOnly) break;
