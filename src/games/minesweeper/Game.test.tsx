@@ -117,7 +117,9 @@ describe('drawing the board', () => {
     localStorage.clear();
   });
 
-  it('keeps the board out of layout while the room under the bars is measured, then shows it', async () => {
+  it('keeps the expert board out of layout on a phone while the room under the bars is measured, then shows it', async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
     const atMeasure: boolean[] = [];
     const rect = Element.prototype.getBoundingClientRect;
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
@@ -135,6 +137,8 @@ describe('drawing the board', () => {
 
   it('draws no cell again while only the clock runs, and again when the cursor moves', async () => {
     renderInto(h(MinesweeperGame, { slug: 'minesweeper', variant: 'beginner' }), root);
+    // A board sure to fit is laid out as it first comes in.
+    expect(root.querySelector('.ms-board')!.classList.contains('is-fitting')).toBe(false);
     await act(() => Promise.resolve());
     await act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' })));
     await act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })));

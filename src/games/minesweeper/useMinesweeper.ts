@@ -9,7 +9,7 @@ import { usePlayClock } from '../../kit/playClock';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { isTextTarget } from '../../kit/textTarget';
-import { cellAt, drawnOf, mineLayout, sameMineLayout } from './layout';
+import { cellAt, drawnOf, mayNeedRoom, mineLayout, sameMineLayout } from './layout';
 import type { MineAction } from './proof';
 import { MINE_LEVELS, type MineLevel } from './rules';
 import { finishOf, mineScore, moveWave, newSave, playMove, touchAction, usableSave, type FinishInfo, type MineSave, type PressedCell } from './session';
@@ -81,9 +81,9 @@ export function useMinesweeper(level: MineLevel) {
   // height renders again only where it changes the board's layout or a zoomed frame's height.
   const roomRef = useRef<number | null>(null);
   const [, redraw] = useState(0);
-  // Until that first measure (ahead of the first paint) the board is in the page but out of its
-  // layout, so its cells are styled and laid out once, at their fitted size.
-  const [fitted, setFitted] = useState(false);
+  // Where that height may shrink the board, until its first measure (ahead of the first paint) the
+  // board is in the page but out of its layout, so its cells are styled and laid out once, at their fitted size.
+  const [fitted, setFitted] = useState(() => !mayNeedRoom(level, width, window.innerHeight, portrait));
   const [zoom, setZoom] = useState(false);
   const [touchDevice] = useState(coarsePointer);
 
