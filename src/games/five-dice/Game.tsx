@@ -6,6 +6,7 @@ import { Die } from '../../families/board/Die';
 import { Segmented } from '../../families/board/Segmented';
 import { Ellipsis, LoadingShell } from '../../families/board/widgets';
 import { GameShell, ResultDialog, resultShareText, type StatItem } from '../../kit/frame';
+import { whenIdle } from '../../kit/idle';
 import { ScoreLine, useScore } from '../../kit/lb';
 import type { GameProps } from '../../kit/loader/types';
 import { randomSeed } from '../../kit/random';
@@ -14,7 +15,7 @@ import { useStats } from '../../kit/stats';
 import { gameName } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { useTurnGame } from '../../kit/turnGame';
-import { chooseFiveDiceMove, FIVE_DICE_LEVELS, isFiveDiceLevel, type FiveDiceLevel } from './ai';
+import { chooseFiveDiceMove, FIVE_DICE_LEVELS, isFiveDiceLevel, warmFiveDiceAi, type FiveDiceLevel } from './ai';
 import { boxName, ScoreCard } from './card';
 import type { FiveDiceProof } from './proof';
 import {
@@ -89,6 +90,8 @@ export default function FiveDiceGame({ slug = 'five-dice', variant }: GameProps)
     },
   });
   const { state, opts } = g;
+  // The computer's hold tables are built once the page is idle, well before its first turn.
+  useEffect(() => (versus ? whenIdle(warmFiveDiceAi, 2000) : undefined), [versus]);
   const gameLevel = opts?.level;
   useEffect(() => {
     if (gameLevel && gameLevel !== levelRef.current) setLevel(gameLevel);

@@ -10,7 +10,8 @@ import {
   noisyChoice,
   upperBonusChance,
 } from './ai';
-import { fiveDiceEngine, type FiveDiceCard, type FiveDiceState } from './rules';
+import { hashString } from '../../kit/random';
+import { fiveDiceEngine, playerTotal, type FiveDiceCard, type FiveDiceState } from './rules';
 
 const { init, applyMove, over, isLegal } = fiveDiceEngine;
 const at = (dice: number[], rolled: number, card: FiveDiceCard = {}, seed = 4): FiveDiceState => ({
@@ -114,5 +115,30 @@ describe('decisions', () => {
   it('holds the leftmost dice of a face', () => {
     const pick = noisyChoice({ five: 0, three: 0, four: 0, chance: 0, fours: 0 }, [4, 2, 4, 4, 6], 2, () => 0);
     expect(pick.keep).toEqual([true, false, true, true, false]);
+  });
+});
+
+describe('whole games', () => {
+  // Computer against computer from a few seeds: both totals and a hash of every move.
+  const GAMES: Record<string, string> = {
+    'easy:1': '219-119:cshgzp',
+    'easy:4294967295': '187-187:1xmv1zu',
+    'medium:2': '259-189:1y0texc',
+    'medium:123456': '218-362:14gd3j4',
+    'hard:3': '407-217:125uf9n',
+    'hard:42': '246-250:aekmgp',
+    'hard:999': '271-254:1ifk3kq',
+  };
+
+  it.each(Object.entries(GAMES))('%s plays the same game', (key, want) => {
+    const [level, seed] = key.split(':') as [string, string];
+    let s = init({ seed: Number(seed), players: 2 });
+    const moves: unknown[] = [];
+    while (!over(s)) {
+      const m = chooseFiveDiceMove(s, level);
+      moves.push(m);
+      s = applyMove(s, m);
+    }
+    expect(`${playerTotal(s, 0)}-${playerTotal(s, 1)}:${hashString(JSON.stringify(moves)).toString(36)}`).toBe(want);
   });
 });

@@ -69,37 +69,51 @@ const factorial = (n: number): number => (n <= 1 ? 1 : n * factorial(n - 1));
 export const FIVE_DICE_SETS: readonly (readonly number[])[] = multisets(5);
 export const KEEP_SETS: readonly (readonly number[])[] = [0, 1, 2, 3, 4, 5].flatMap((n) => multisets(n));
 
-const SET_INDEX = new Map<number, number>(FIVE_DICE_SETS.map((s, i) => [keyOf(s), i]));
-const KEEP_INDEX = new Map<number, number>(KEEP_SETS.map((s, i) => [keyOf(s), i]));
-
 interface Outcome {
   p: number;
   to: number;
 }
 
-/** For each hold, every outcome of re-rolling the other dice: its probability and the five-dice multiset it makes. */
-const OUTCOMES: readonly (readonly Outcome[])[] = KEEP_SETS.map((hold) => {
-  const n = 5 - hold.length;
-  return multisets(n).map((rest) => {
-    const c = [0, 0, 0, 0, 0, 0, 0];
-    for (const d of rest) c[d]! += 1;
-    const p = factorial(n) / c.reduce((a, k) => a * factorial(k), 1) / 6 ** n;
-    return { p, to: SET_INDEX.get(keyOf([...hold, ...rest]))! };
+interface HoldTables {
+  setIndex: Map<number, number>;
+  keepIndex: Map<number, number>;
+  /** For each hold, every outcome of re-rolling the other dice: its probability and the five-dice multiset it makes. */
+  outcomes: readonly (readonly Outcome[])[];
+  /** The distinct holds of each five-dice multiset, by the smallest bit mask that forms each. */
+  holdChoices: readonly (readonly number[])[];
+}
+
+let holdTables: HoldTables | null = null;
+
+/** Built on the computer's first hold, so a page that never asks for one does not pay for them. */
+function tables(): HoldTables {
+  if (holdTables) return holdTables;
+  const setIndex = new Map<number, number>(FIVE_DICE_SETS.map((s, i) => [keyOf(s), i]));
+  const keepIndex = new Map<number, number>(KEEP_SETS.map((s, i) => [keyOf(s), i]));
+  const outcomes = KEEP_SETS.map((hold) => {
+    const n = 5 - hold.length;
+    return multisets(n).map((rest) => {
+      const c = [0, 0, 0, 0, 0, 0, 0];
+      for (const d of rest) c[d]! += 1;
+      const p = factorial(n) / c.reduce((a, k) => a * factorial(k), 1) / 6 ** n;
+      return { p, to: setIndex.get(keyOf([...hold, ...rest]))! };
+    });
   });
-});
+  const holdChoices = FIVE_DICE_SETS.map((set) => {
+    const seen: number[] = [];
+    for (let mask = 0; mask < 32; mask++) {
+      const hold = set.filter((_, j) => (mask >> j) & 1);
+      const k = keepIndex.get(keyOf(hold))!;
+      if (!seen.includes(k)) seen.push(k);
+    }
+    return seen;
+  });
+  holdTables = { setIndex, keepIndex, outcomes, holdChoices };
+  return holdTables;
+}
 
-/** The distinct holds of each five-dice multiset, by the smallest bit mask that forms each. */
-const HOLD_CHOICES: readonly (readonly number[])[] = FIVE_DICE_SETS.map((set) => {
-  const seen: number[] = [];
-  for (let mask = 0; mask < 32; mask++) {
-    const hold = set.filter((_, j) => (mask >> j) & 1);
-    const k = KEEP_INDEX.get(keyOf(hold))!;
-    if (!seen.includes(k)) seen.push(k);
-  }
-  return seen;
-});
-
-const ALL_FIVE = (i: number) => KEEP_INDEX.get(keyOf(FIVE_DICE_SETS[i]!))!;
+/** Builds the computer's tables ahead of its first turn. */
+export const warmFiveDiceAi = (): void => void tables();
 
 // ---- Evaluators
 
@@ -173,16 +187,17 @@ export function keepValueTables(evaluator: BoxEvaluator, depth: number): KeepTab
   FIVE_DICE_SETS.forEach((set, i) => (W0[i] = evaluator(set).v));
   const W = [W0];
   const E: Float64Array[] = [];
+  const { outcomes, holdChoices } = tables();
   for (let d = 1; d <= depth; d++) {
     const prev = W[d - 1]!;
     const Ed = new Float64Array(KEEP_SETS.length);
-    OUTCOMES.forEach((outs, k) => {
+    outcomes.forEach((outs, k) => {
       let s = 0;
       for (const o of outs) s += o.p * prev[o.to]!;
       Ed[k] = s;
     });
     const Wd = new Float64Array(FIVE_DICE_SETS.length);
-    HOLD_CHOICES.forEach((holds, i) => {
+    holdChoices.forEach((holds, i) => {
       let best = -Infinity;
       for (const k of holds) if (Ed[k]! > best) best = Ed[k]!;
       Wd[i] = best;
@@ -238,11 +253,12 @@ export function expectimaxKeep(state: FiveDiceState, level: string): KeepChoice 
   if (rollsLeft <= 0) return { keep: none, score: now.cat };
   const { E } = keepValueTables(evaluator, rollsLeft);
   const Er = E[rollsLeft - 1]!;
-  const i = SET_INDEX.get(keyOf(dice))!;
-  const all = ALL_FIVE(i);
+  const { setIndex, keepIndex, holdChoices } = tables();
+  const i = setIndex.get(keyOf(dice))!;
+  const all = keepIndex.get(keyOf(FIVE_DICE_SETS[i]!))!;
   let best = -1;
   let bestV = -Infinity;
-  for (const k of HOLD_CHOICES[i]!) {
+  for (const k of holdChoices[i]!) {
     if (k === all) continue;
     if (Er[k]! > bestV + EPS) {
       bestV = Er[k]!;

@@ -4,6 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mulberry32 } from '../../kit/random';
 import MinesweeperGame, { cellCode, formatMineTime, revealDelays, usableSave } from './Game';
 import { emptyMineBoard, revealCell, setMines } from './rules';
+import * as session from './session';
+
+// The cells' codes are counted to see when the cells are drawn again.
+vi.mock('./session', async (load) => {
+  const real = await load<typeof import('./session')>();
+  return { ...real, cellCode: vi.fn(real.cellCode) };
+});
+const codes = vi.mocked(session.cellCode);
 
 describe('formatMineTime', () => {
   it.each<[number, string]>([
@@ -87,5 +95,60 @@ describe('a stored game on the first render', () => {
       renderInto(null, root);
       root.remove();
     }
+  });
+});
+
+describe('drawing the board', () => {
+  let root: HTMLElement;
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+    // In a game section, as on its page, the board's width is known in the first render.
+    const main = document.body.appendChild(document.createElement('main'));
+    const section = main.appendChild(document.createElement('section'));
+    section.id = 'game';
+    root = section.appendChild(document.createElement('div'));
+  });
+  afterEach(() => {
+    renderInto(null, root);
+    document.querySelector('main')!.remove();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
+  it('keeps the expert board out of layout on a phone while the room under the bars is measured, then shows it', async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    const atMeasure: boolean[] = [];
+    const rect = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.classList.contains('ms-wrap')) atMeasure.push(this.querySelector('.ms-board')!.classList.contains('is-fitting'));
+      return rect.call(this);
+    });
+    renderInto(h(MinesweeperGame, { slug: 'minesweeper', variant: 'expert' }), root);
+    // The cells are in the first render; only their layout waits for the measure.
+    expect(root.querySelectorAll('.ms-cell')).toHaveLength(480);
+    expect(atMeasure[0]).toBe(true);
+    await act(() => Promise.resolve());
+    expect(root.querySelector('.ms-board')!.classList.contains('is-fitting')).toBe(false);
+    expect(root.querySelectorAll('.ms-cell')).toHaveLength(480);
+  });
+
+  it('draws no cell again while only the clock runs, and again when the cursor moves', async () => {
+    renderInto(h(MinesweeperGame, { slug: 'minesweeper', variant: 'beginner' }), root);
+    // A board sure to fit is laid out as it first comes in.
+    expect(root.querySelector('.ms-board')!.classList.contains('is-fitting')).toBe(false);
+    await act(() => Promise.resolve());
+    await act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' })));
+    await act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })));
+    const time = () => [...root.querySelectorAll('.va-stat')].find((s) => s.querySelector('dt')?.textContent === 'Time')?.querySelector('dd')?.textContent;
+    expect(root.querySelectorAll('.ms-cell.ms-o').length).toBeGreaterThan(0);
+    codes.mockClear();
+    await act(() => void vi.advanceTimersByTime(3200));
+    expect(time()).toBe('0:03');
+    expect(codes).not.toHaveBeenCalled();
+    await act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft' })));
+    expect(codes).toHaveBeenCalledTimes(81);
   });
 });

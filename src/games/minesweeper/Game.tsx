@@ -1,6 +1,7 @@
 // Minesweeper: three levels and the daily field (the same for everyone, opened and solvable
 // without guessing, one attempt), with mouse, touch and key input, reveal waves and the clock.
 // The view: the bar, the grid as drawn, the mode buttons and the result dialog.
+import { useMemo } from 'preact/hooks';
 import { formatCountdown } from '../../kit/days';
 import { formatNumber, formatSeconds } from '../../kit/format';
 import { GameShell, ResultDialog } from '../../kit/frame';
@@ -9,7 +10,7 @@ import type { GameProps } from '../../kit/loader/types';
 import { pageHref, siteUrl } from '../../kit/net';
 import { gameName, localPath } from '../../kit/text/text';
 import { cellAt, ZOOM_CELL } from './layout';
-import { minesLeft, type MineLevel } from './rules';
+import { minesLeft, type MineBoard, type MineLevel } from './rules';
 import { t } from './text';
 import { cellCode, formatMineTime, mineLevel, pressedCells, shownFinish } from './session';
 import { useMinesweeper } from './useMinesweeper';
@@ -56,39 +57,35 @@ function Symbols() {
   );
 }
 
-export default function MinesweeperGame({ variant }: GameProps) {
-  const m = useMinesweeper(mineLevel(variant));
-  const { level, daily, spec, save, stats, dailyRec, lb, mode, delays, cursor, cursorShown, focused, layout, room, locked, newGame } = m;
-  const { turned, drawnRows, drawnCols, canZoom, zoomed, cellSize } = layout;
-  const levelName = t(LEVEL_KEY[level]);
+const what = (code: string): string => {
+  if (code[0] === 'o') return code === 'o0' ? t('cellEmpty') : code.slice(1);
+  return t({ x: 'cellExploded', m: 'cellMine', w: 'cellWrongFlag', f: 'cellFlagged', h: 'cellHidden' }[code]!);
+};
 
-  if (!save) return <p class="va-loading">{t('loading')}</p>;
-
-  const b = save.board;
-  const done = daily ? dailyRec.done : null;
-  const number = dailyRec.number;
-  const countdown = formatCountdown(m.msLeft);
-  const view = shownFinish(m.finish, done, b);
-  const pressed = pressedCells(b, m.pressed);
-
-  const what = (code: string): string => {
-    if (code[0] === 'o') return code === 'o0' ? t('cellEmpty') : code.slice(1);
-    return t({ x: 'cellExploded', m: 'cellMine', w: 'cellWrongFlag', f: 'cellFlagged', h: 'cellHidden' }[code]!);
-  };
-
-  // Before the frame is measured (in the layout effect, ahead of the first paint) no cells are laid out.
+/** The grid's rows as drawn; none before the frame is measured. */
+function boardRows(
+  b: MineBoard,
+  cols: number,
+  turned: boolean,
+  drawnRows: number,
+  drawnCols: number,
+  delays: { map: Map<number, number>; n: number } | null,
+  pressed: Set<number>,
+  cursor: number | null,
+  measured: boolean,
+) {
   const rows = [];
-  for (let R = 0; m.measured && R < drawnRows; R++) {
+  for (let R = 0; measured && R < drawnRows; R++) {
     const cells = [];
     for (let C = 0; C < drawnCols; C++) {
-      const i = cellAt(spec.cols, turned, R, C);
+      const i = cellAt(cols, turned, R, C);
       const code = cellCode(b, i);
       const delay = delays?.map.get(i);
       const cls = ['ms-cell', `ms-${code[0]}`];
       if (code[0] === 'o' && code !== 'o0') cls.push(`ms-n${code.slice(1)}`);
       if (pressed.has(i)) cls.push('is-pressed');
       if (delay !== undefined) cls.push('is-new');
-      if (cursorShown && focused && cursor === i) cls.push('is-cursor');
+      if (cursor === i) cls.push('is-cursor');
       cells.push(
         <div
           key={delays && delay !== undefined ? `${i}-${delays.n}` : i}
@@ -111,6 +108,28 @@ export default function MinesweeperGame({ variant }: GameProps) {
     );
   }
 
+  return rows;
+}
+
+export default function MinesweeperGame({ variant }: GameProps) {
+  const m = useMinesweeper(mineLevel(variant));
+  const { level, daily, spec, save, stats, dailyRec, lb, mode, delays, cursor, cursorShown, focused, layout, room, locked, newGame } = m;
+  const { turned, drawnRows, drawnCols, canZoom, zoomed, cellSize } = layout;
+  const levelName = t(LEVEL_KEY[level]);
+  const b = save?.board;
+  // The cells change only with the board and the input on it, not with the clock or the cell size.
+  const cursorCell = cursorShown && focused ? cursor : null;
+  const rows = useMemo(
+    () => (b ? boardRows(b, spec.cols, turned, drawnRows, drawnCols, delays, pressedCells(b, m.pressed), cursorCell, m.measured) : []),
+    [b, spec.cols, turned, drawnRows, drawnCols, delays, m.pressed, cursorCell, m.measured],
+  );
+
+  if (!save || !b) return <p class="va-loading">{t('loading')}</p>;
+
+  const done = daily ? dailyRec.done : null;
+  const number = dailyRec.number;
+  const countdown = formatCountdown(m.msLeft);
+  const view = shownFinish(m.finish, done, b);
   const left = minesLeft(b);
   const barStats = [
     { label: t('mines'), value: <span class={left < 0 ? 'ms-neg' : undefined}>{left}</span> },
@@ -229,7 +248,7 @@ export default function MinesweeperGame({ variant }: GameProps) {
         >
           <div
             ref={m.boardRef}
-            class={`ms-board is-${b.status}${locked ? ' is-locked' : ''}`}
+            class={`ms-board is-${b.status}${locked ? ' is-locked' : ''}${m.fitted ? '' : ' is-fitting'}`}
             role="grid"
             aria-label={boardLabel}
             aria-activedescendant={`ms-${cursor}`}

@@ -36,6 +36,21 @@ export function mineLayout(level: MineLevel, width: number | null, room: number 
   return { turned, drawnRows, drawnCols, canZoom, zoomed, cellSize: zoomed ? ZOOM_CELL : fitted };
 }
 
+/** Height of the page above and under the board (bars, status, hint) that a board of its own width is sure to leave room for. */
+const SURE_CHROME = 240;
+
+/** The board's height with cells of this size: its padding and, unless turned, the gaps between rows. */
+const boardHeight = (l: MineLayout): number => l.drawnRows * l.cellSize + (l.turned ? 4 : 6 + l.drawnRows - 1);
+
+/**
+ * Whether the room under the bars may shrink the board from its size at this width: a board that
+ * fits the window less `SURE_CHROME` keeps its size whatever the bars take.
+ */
+export function mayNeedRoom(level: MineLevel, width: number | null, windowHeight: number, portrait: boolean): boolean {
+  if (width === null) return false;
+  return boardHeight(mineLayout(level, width, null, portrait, false)) > windowHeight - SURE_CHROME;
+}
+
 /** Whether two layouts draw the board alike. */
 export const sameMineLayout = (a: MineLayout, b: MineLayout): boolean =>
   a.turned === b.turned && a.drawnRows === b.drawnRows && a.drawnCols === b.drawnCols && a.canZoom === b.canZoom && a.zoomed === b.zoomed && a.cellSize === b.cellSize;

@@ -9,7 +9,7 @@ import { usePlayClock } from '../../kit/playClock';
 import { useDaily, useStats } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { isTextTarget } from '../../kit/textTarget';
-import { cellAt, drawnOf, mineLayout, sameMineLayout } from './layout';
+import { cellAt, drawnOf, mayNeedRoom, mineLayout, sameMineLayout } from './layout';
 import type { MineAction } from './proof';
 import { MINE_LEVELS, type MineLevel } from './rules';
 import { finishOf, mineScore, moveWave, newSave, playMove, touchAction, usableSave, type FinishInfo, type MineSave, type PressedCell } from './session';
@@ -81,6 +81,9 @@ export function useMinesweeper(level: MineLevel) {
   // height renders again only where it changes the board's layout or a zoomed frame's height.
   const roomRef = useRef<number | null>(null);
   const [, redraw] = useState(0);
+  // Where that height may shrink the board, until its first measure (ahead of the first paint) the
+  // board is in the page but out of its layout, so its cells are styled and laid out once, at their fitted size.
+  const [fitted, setFitted] = useState(() => !mayNeedRoom(level, width, window.innerHeight, portrait));
   const [zoom, setZoom] = useState(false);
   const [touchDevice] = useState(coarsePointer);
 
@@ -381,7 +384,10 @@ export function useMinesweeper(level: MineLevel) {
 
   // A daily's status line changes its length when the day's game ends.
   const dayDone = daily && dailyRec.done ? (dailyRec.done.won ? 2 : 1) : 0;
-  useLayoutEffect(() => measureRoom(), [dayDone, !!save]);
+  useLayoutEffect(() => {
+    measureRoom();
+    setFitted(true);
+  }, [dayDone, !!save]);
 
   return {
     level,
@@ -407,6 +413,8 @@ export function useMinesweeper(level: MineLevel) {
     layout,
     /** Whether the board's frame has been measured (the cells are drawn only at their fitted size). */
     measured: width !== null,
+    /** Whether the room under the bars has been measured: until then the board is left out of layout. */
+    fitted,
     zoom: () => setZoom(!layout.zoomed),
     room,
     touchDevice,
