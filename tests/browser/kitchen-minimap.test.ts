@@ -46,24 +46,39 @@ describe('kitchen mini maps', () => {
   });
 });
 
-// Counts each map's squares in the first frame drawn once the map of kitchens shows, and where
-// each map is, in screens from the top.
-const FIRST_FRAME = `(() => {
+// An init script that keeps `take()` in window[key] as the first frame drawn once the map of
+// kitchens shows is done, and keeps `take` itself as window[key + 'Take'] for later looks.
+const firstFrameScript = (key: string, take: string) => `(() => {
   const sel = ${JSON.stringify(GAME_SHOWN)};
-  const maps = () => [...document.querySelectorAll('.kc-picker .kc-km')].map((m) => ({
-    at: m.getBoundingClientRect().top / innerHeight, squares: m.querySelectorAll('rect').length - 1 }));
+  const take = ${take};
   const obs = new MutationObserver(() => {
-    if (window.__kmFirst || !document.querySelector('.kc-picker') || !document.querySelector(sel)) return;
+    if (window.${key} || !document.querySelector('.kc-picker') || !document.querySelector(sel)) return;
     obs.disconnect();
-    window.__kmFirst = 'waiting';
+    window.${key} = 'waiting';
+    window.${key}Take = take;
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__kmFirst = maps(); };
+      ch.port1.onmessage = () => { window.${key} = take(); };
       ch.port2.postMessage(0);
     });
   });
   obs.observe(document, { subtree: true, childList: true });
 })();`;
+
+/** The play page at a window size, with what `take` saw in its first frame. */
+async function openFirst<T>(width: number, height: number, key: string, take: string) {
+  const ctx = await phoneContext(browser, { viewport: { width, height } });
+  await ctx.addInitScript(firstFrameScript(key, take));
+  const pg = await ctx.newPage();
+  await pg.goto(siteUrl('/kitchen-chaos.html'));
+  await pg.waitForFunction((k) => Array.isArray((window as unknown as Record<string, unknown>)[k]), key);
+  const first = await pg.evaluate((k) => (window as unknown as Record<string, T>)[k]!, key);
+  return { ctx, pg, first };
+}
+
+// Each map's squares, and where the map is, in screens from the top.
+const MAPS = `() => [...document.querySelectorAll('.kc-picker .kc-km')].map((m) => ({
+  at: m.getBoundingClientRect().top / innerHeight, squares: m.querySelectorAll('rect').length - 1 }))`;
 
 type Seen = { at: number; squares: number }[];
 
@@ -74,12 +89,7 @@ describe('the map of kitchens on the play page', () => {
     [1280, 900],
     [1280, 1600],
   ])('builds the squares of the maps on screen in its first frame, the others as they come near (%i × %i)', async (width, height) => {
-    const ctx = await phoneContext(browser, { viewport: { width, height } });
-    await ctx.addInitScript(FIRST_FRAME);
-    const pg = await ctx.newPage();
-    await pg.goto(siteUrl('/kitchen-chaos.html'));
-    await pg.waitForFunction(() => Array.isArray((window as unknown as { __kmFirst?: unknown }).__kmFirst));
-    const first = await pg.evaluate(() => (window as unknown as { __kmFirst: Seen }).__kmFirst);
+    const { ctx, pg, first } = await openFirst<Seen>(width, height, '__kmFirst', MAPS);
     expect(first.length).toBeGreaterThan(10);
     const shown = first.filter((m) => m.at < 1);
     expect(shown.length).toBeGreaterThan(0);
@@ -97,29 +107,13 @@ describe('the map of kitchens on the play page', () => {
   });
 });
 
-// Where each world is in the first frame drawn once the map of kitchens shows, in screens from the
-// top, and whether the page lays out its cards then.
-const FIRST_WORLDS = `(() => {
-  const sel = ${JSON.stringify(GAME_SHOWN)};
-  const worlds = () => [...document.querySelectorAll('.kc-picker .kc-world')].map((w) => ({
-    at: w.getBoundingClientRect().top / innerHeight,
-    cards: getComputedStyle(w.querySelector('.kc-levels')).contentVisibility,
-    names: w.querySelectorAll('.kc-level-name').length,
-    buttons: w.querySelectorAll('.kc-level').length,
-  }));
-  const obs = new MutationObserver(() => {
-    if (window.__kwFirst || !document.querySelector('.kc-picker') || !document.querySelector(sel)) return;
-    obs.disconnect();
-    window.__kwFirst = 'waiting';
-    window.__kwWorlds = worlds;
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__kwFirst = worlds(); };
-      ch.port2.postMessage(0);
-    });
-  });
-  obs.observe(document, { subtree: true, childList: true });
-})();`;
+// Where each world is, in screens from the top, and whether the page lays out its cards.
+const WORLDS = `() => [...document.querySelectorAll('.kc-picker .kc-world')].map((w) => ({
+  at: w.getBoundingClientRect().top / innerHeight,
+  cards: getComputedStyle(w.querySelector('.kc-levels')).contentVisibility,
+  names: w.querySelectorAll('.kc-level-name').length,
+  buttons: w.querySelectorAll('.kc-level').length,
+}))`;
 
 type World = { at: number; cards: string; names: number; buttons: number };
 
@@ -129,12 +123,7 @@ describe('the worlds of the map in its first frame', () => {
     [768, 1024],
     [1280, 1600],
   ])('lays out the cards of the worlds on screen and of no other, then leaves them to content-visibility (%i × %i)', async (width, height) => {
-    const ctx = await phoneContext(browser, { viewport: { width, height } });
-    await ctx.addInitScript(FIRST_WORLDS);
-    const pg = await ctx.newPage();
-    await pg.goto(siteUrl('/kitchen-chaos.html'));
-    await pg.waitForFunction(() => Array.isArray((window as unknown as { __kwFirst?: unknown }).__kwFirst));
-    const first = await pg.evaluate(() => (window as unknown as { __kwFirst: World[] }).__kwFirst);
+    const { ctx, pg, first } = await openFirst<World[]>(width, height, '__kwFirst', WORLDS);
     expect(first.length).toBe(5);
     const onScreen = first.filter((w) => w.at < 1);
     expect(onScreen.length).toBeGreaterThanOrEqual(2);
@@ -144,7 +133,7 @@ describe('the worlds of the map in its first frame', () => {
     const below = first.filter((w) => w.at >= 1);
     expect(below.map((w) => [w.cards, w.names])).toEqual(below.map((w, i) => (i === 0 && w.cards === 'visible' && height > 1000 ? ['visible', w.buttons] : ['hidden', 0])));
     if (width === 390) expect(below.map((w) => w.cards)).toEqual(['hidden', 'hidden', 'hidden']);
-    await expect.poll(() => pg.evaluate(() => (window as unknown as { __kwWorlds: () => World[] }).__kwWorlds().map((w) => [w.cards, w.names === w.buttons])))
+    await expect.poll(() => pg.evaluate(() => (window as unknown as { __kwFirstTake: () => World[] }).__kwFirstTake().map((w) => [w.cards, w.names === w.buttons])))
       .toEqual(first.map(() => ['auto', true]));
     await ctx.close();
   });

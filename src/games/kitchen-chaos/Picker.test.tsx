@@ -115,6 +115,21 @@ describe('the kitchen map opening the page', () => {
     expect(world('The Big Night').querySelector('.kc-level-weekly')!.textContent).toBe('This week’s board');
   });
 
+  it('keeps the opening through the first frame when its effects run before that frame, and ends it once the frame is drawn', async () => {
+    // effects can run before the first frame (a slow first layout); the map is not laid out here
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const { container, full } = open();
+    const opening = () => container.querySelector('.kc-picker')!.classList.contains('is-opening');
+    await act(async () => {});
+    expect(frames.length).toBeGreaterThan(0);
+    act(() => frames.splice(0).forEach((cb) => cb(0)));
+    expect([opening(), full()]).toEqual([true, WORLDS.slice(0, 2)]);
+    await waitFor(() => expect(full()).toEqual(WORLDS));
+    expect(opening()).toBe(false);
+  });
+
   it.each([
     ['a phone', [0.2, 0.5, 1.02, 1.6, 2.2], 2],
     ['a tall screen', [0.1, 0.3, 0.6, 0.95, 1.3], 4],

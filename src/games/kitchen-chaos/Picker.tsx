@@ -59,6 +59,17 @@ function showWorldsOnScreen(root: HTMLElement, onShown: (n: number) => void, onD
   };
 }
 
+/** Calls back once the next frame is drawn: a task queued in it runs after its paint. Gives the undo. */
+function afterNextFrame(callback: () => void): () => void {
+  const drawn = new MessageChannel();
+  const cancel = onNextFrame(() => drawn.port2.postMessage(0));
+  drawn.port1.onmessage = callback;
+  return () => {
+    cancel();
+    drawn.port1.onmessage = null;
+  };
+}
+
 /** The kitchen of the card an event came from, when that card can be picked. */
 function cardOf(e: Event): { index: number; card: Element } | null {
   const card = e.target instanceof Element ? e.target.closest<HTMLButtonElement>('.kc-level[data-kitchen]') : null;
@@ -75,10 +86,10 @@ export function KitchenPicker(p: KitchenPickerProps) {
   // their buttons and maps; the frame after the first one shows them all.
   const [opening, setOpening] = useState(!!p.opening && typeof ResizeObserver === 'function');
   const [shown, setShown] = useState(TOP_WORLDS);
-  // once the first frame is drawn the worlds go to content-visibility; the frame after the one
-  // effects run in does so too, should the map not be laid out
+  // once the first frame is drawn the worlds go to content-visibility; should the map not be laid
+  // out, once the next frame after the effects is drawn (they can run before the first frame)
   useLayoutEffect(() => (opening && root.current ? showWorldsOnScreen(root.current, setShown, () => setOpening(false)) : undefined), []);
-  useEffect(() => (opening ? onNextFrame(() => setOpening(false)) : undefined), []);
+  useEffect(() => (opening ? afterNextFrame(() => setOpening(false)) : undefined), []);
   return (
     // the cards' picks and hovers, taken here for all of them
     <div ref={root} class={opening ? 'kc-picker is-opening' : 'kc-picker'}
