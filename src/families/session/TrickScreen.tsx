@@ -124,68 +124,71 @@ export function TrickScreen<S extends TrickScreenState, M, X>(props: TrickScreen
   const pace = TRICK_SPEEDS[cs.speed];
   const closeDialog = () => setDialog('none');
   return (
-    <GameShell
-      wide
-      stats={[...props.stats, wins]}
-      actions={
-        <TrickActions
-          labels={{ level: t('computerLevel'), scores: t('scores'), settings: t('settings'), newGame: t('newGame') }}
+    <div class="tk-root">
+      <GameShell
+        wide
+        stats={[...props.stats, wins]}
+        actions={
+          <TrickActions
+            labels={{ level: t('computerLevel'), scores: t('scores'), settings: t('settings'), newGame: t('newGame') }}
+            level={level}
+            onLevel={changeLevel}
+            onScores={() => setDialog('sheet')}
+            onSettings={() => setDialog('settings')}
+            onNewGame={() => startNew()}
+          />
+        }
+        status={props.status}
+        hint={props.hint}
+      >
+        <TrickTable
+          {...props.table}
+          label={t('table', { game })}
+          counts={state.hands.map((h) => h.length)}
+          hand={state.hands[0]!}
+          trick={hold ? hold.trick : state.trick}
+          winner={hold ? hold.trick.winner : null}
+          sweeping={!!hold?.sweeping}
+          dealKey={g.dealKey}
+          fly={pace.fly}
+          sweep={pace.sweep}
+          onSkip={table.skip}
+        />
+        <SettingsDialog open={dialog === 'sheet'} onClose={closeDialog} title={t('scoreSheet')} wide>
+          {props.sheet}
+        </SettingsDialog>
+        <TrickSettings
+          open={dialog === 'settings'}
+          onClose={closeDialog}
+          labels={{ title: t('settings'), speed: t('playSpeed'), players: t('computerPlayers'), level: t('computerLevel') }}
+          speed={cs.speed}
+          onSpeed={cs.setSpeed}
           level={level}
           onLevel={changeLevel}
-          onScores={() => setDialog('sheet')}
-          onSettings={() => setDialog('settings')}
-          onNewGame={() => startNew()}
-        />
-      }
-      status={props.status}
-      hint={props.hint}
-    >
-      <TrickTable
-        {...props.table}
-        label={t('table', { game })}
-        counts={state.hands.map((h) => h.length)}
-        hand={state.hands[0]!}
-        trick={hold ? hold.trick : state.trick}
-        winner={hold ? hold.trick.winner : null}
-        sweeping={!!hold?.sweeping}
-        dealKey={g.dealKey}
-        fly={pace.fly}
-        sweep={pace.sweep}
-        onSkip={table.skip}
-      />
-      <SettingsDialog open={dialog === 'sheet'} onClose={closeDialog} title={t('scoreSheet')} wide>
-        {props.sheet}
-      </SettingsDialog>
-      <TrickSettings
-        open={dialog === 'settings'}
-        onClose={closeDialog}
-        labels={{ title: t('settings'), speed: t('playSpeed'), players: t('computerPlayers'), level: t('computerLevel') }}
-        speed={cs.speed}
-        onSpeed={cs.setSpeed}
-        level={level}
-        onLevel={changeLevel}
-      >
-        {props.settings}
-      </TrickSettings>
-      <ResultDialog
-        open={resultOpen && result.over}
-        onClose={() => setResultOpen(false)}
-        tone={result.won ? 'win' : 'lose'}
-        title={result.title}
-        subtitle={result.subtitle}
-        stats={[...result.stats, wins]}
-        shareText={resultShareText(game, result.share(levelLabel), localPath(`/${props.slug}`))}
-        primary={{ label: t('newGame'), onClick: () => startNew() }}
-        secondary={{
-          label: t('scoreSheet'),
-          onClick: () => {
-            setResultOpen(false);
-            setDialog('sheet');
-          },
-        }}
-      >
-        {result.children}
-      </ResultDialog>
-    </GameShell>
+        >
+          {props.settings}
+        </TrickSettings>
+        <ResultDialog
+          open={resultOpen && result.over}
+          onClose={() => setResultOpen(false)}
+          buildOnOpen
+          tone={result.won ? 'win' : 'lose'}
+          title={result.title}
+          subtitle={result.subtitle}
+          stats={[...result.stats, wins]}
+          shareText={resultShareText(game, result.share(levelLabel), localPath(`/${props.slug}`))}
+          primary={{ label: t('newGame'), onClick: () => startNew() }}
+          secondary={{
+            label: t('scoreSheet'),
+            onClick: () => {
+              setResultOpen(false);
+              setDialog('sheet');
+            },
+          }}
+        >
+          {result.children}
+        </ResultDialog>
+      </GameShell>
+    </div>
   );
 }

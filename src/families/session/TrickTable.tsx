@@ -69,9 +69,7 @@ function BackFan({ count, seat, fanRef }: { count: number; seat: number; fanRef:
   return (
     <div class={`tk-fan tk-fan--${seat}`} ref={fanRef} style={{ '--n': Math.max(0, count - 1) }} aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
-        <span class="tk-fan-card" key={i} style={{ '--i': i }}>
-          <CardBack />
-        </span>
+        <span class="tk-fan-card" key={i} style={{ '--i': i }} />
       ))}
     </div>
   );
