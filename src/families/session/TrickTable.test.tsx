@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrickTable, cardTilt, type TrickTableProps } from './TrickTable';
@@ -77,10 +78,34 @@ describe('the trick table', () => {
     expect(view.container.querySelector('.is-win')?.getAttribute('data-card')).toBe('4');
   });
 
+  it('draws each back of a seat fan as one element, as many as the seat holds', () => {
+    const view = render(<TrickTable {...props({ counts: [13, 12, 13, 11] })} />);
+    const fans = [1, 2, 3].map((s) => view.container.querySelector(`.tk-fan--${s}`)!);
+    expect(fans.map((f) => f.children.length)).toEqual([12, 13, 11]);
+    expect(fans.every((f) => [...f.children].every((c) => c.className === 'tk-fan-card' && c.childElementCount === 0))).toBe(true);
+  });
+
   it('gives each card the same small tilt every time', () => {
     const tilts = Array.from({ length: 52 }, (_, c) => cardTilt(c));
     expect(Math.min(...tilts)).toBe(-4);
     expect(Math.max(...tilts)).toBe(4);
     expect([0, 1, 10, 51].map(cardTilt)).toEqual([-4, -3, -3, 2]);
+  });
+});
+
+describe('trick table styles', () => {
+  /** The faces of the first font-family declaration in a rule for `selector`. */
+  const stack = (file: string, selector: string): string[] => {
+    const css = readFileSync(new URL(file, import.meta.url), 'utf8');
+    const rule = new RegExp(`(?:^|\\n)\\s*${selector.replace(/[.:]/g, '\\$&')}\\s*\\{[^}]*?font-family:\\s*([^;}]+)`).exec(css);
+    if (!rule) throw new Error(`no font-family for ${selector} in ${file}`);
+    return rule[1]!.split(',').map((f) => f.trim().replace(/^['"]|['"]$/g, ''));
+  };
+
+  it('gives the screen the page font stack with the faces of other systems moved behind sans-serif', () => {
+    const page = stack('../../shell/shell.css', ':root');
+    const others = ['-apple-system', 'Segoe UI', 'Roboto'];
+    expect(page.slice(-1)).toEqual(['sans-serif']);
+    expect(stack('./trickTable.css', '.tk-root')).toEqual([...page.filter((f) => !others.includes(f)), ...others]);
   });
 });

@@ -38,6 +38,18 @@ describe('the hearts screen', () => {
     expect(view.container.querySelector('.hr-pass')).toBeNull();
   });
 
+  it('builds the score sheet, settings and result bodies when each dialog first opens, and keeps them', () => {
+    setStored(KEY, { v: 1, level: 'normal', state: newHeartsGame(8), counted: false, x: {} });
+    const view = mount();
+    const bodies = () => [...view.container.querySelectorAll('dialog')].map((d) => d.querySelector('.va-dialog-body h2')?.textContent ?? null);
+    expect(bodies()).toEqual([null, null, null]);
+    fireEvent.click(view.getByRole('button', { name: 'Scores' }));
+    expect(bodies()).toEqual(['Score sheet', null, null]);
+    fireEvent.click(view.getByRole('button', { name: 'Done' }));
+    fireEvent.click(view.getByRole('button', { name: 'Settings' }));
+    expect(bodies()).toEqual(['Score sheet', 'Settings', null]);
+  });
+
   it('starts a fresh game over a stored record that fails the check', () => {
     setStored(KEY, { v: 1, level: 'normal', state: { v: 1, hands: [] }, counted: false, x: {} });
     const view = mount();
