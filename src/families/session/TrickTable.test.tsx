@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
+import type { ComponentChild } from 'preact';
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrickTable, cardTilt, type TrickTableProps } from './TrickTable';
+import { CardFace } from '../cards/CardFace';
+import { TrickCardFace, TrickTable, cardTilt, type TrickTableProps } from './TrickTable';
+import { faceRank, suitOf } from './trick';
 
 const seats = ['You', 'Nia', 'Otto', 'Pip'].map((name) => ({ name, color: 'red', score: 0 }));
 
@@ -83,6 +86,16 @@ describe('the trick table', () => {
     const fans = [1, 2, 3].map((s) => view.container.querySelector(`.tk-fan--${s}`)!);
     expect(fans.map((f) => f.children.length)).toEqual([12, 13, 11]);
     expect(fans.every((f) => [...f.children].every((c) => c.className === 'tk-fan-card' && c.childElementCount === 0))).toBe(true);
+  });
+
+  it('copies in for every card the same face the card model renders, and redraws it for another card', () => {
+    const html = (node: ComponentChild) => render(<div>{node}</div>).container.firstElementChild!.innerHTML;
+    const model = (c: number) => html(<span class="tk-face"><CardFace s={suitOf(c)} r={faceRank(c)} /></span>);
+    expect(model(0)).toMatch(/^<span class="tk-face"><svg class="sol-svg".*<path /);
+    for (let c = 0; c < 52; c++) expect(html(<TrickCardFace c={c} />)).toBe(model(c));
+    const view = render(<TrickCardFace c={3} />);
+    view.rerender(<TrickCardFace c={50} />);
+    expect(view.container.innerHTML).toBe(model(50));
   });
 
   it('gives each card the same small tilt every time', () => {

@@ -1,9 +1,10 @@
 // The four-seat trick table: computer seats with face-down fans and plates, the trick in the centre
 // (cards fly in from whoever played them and are swept to the winner), a panel layer over the centre,
 // and the player's hand as card buttons. It draws what it is given and reports taps.
-import type { ComponentChildren } from 'preact';
+import { Component, createRef, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { CardFace } from '../cards/CardFace';
+import { stampMarkupInto, svgMarkup, svgMarkupStampsAhead } from '../../kit/svgStamp';
 import { cardStrings } from '../cards/text';
 import { prefersReducedMotion } from '../../kit/motion';
 import { trickStrings as t } from './text';
@@ -53,12 +54,32 @@ const canAnimate = (el: Element): boolean => typeof (el as HTMLElement).animate 
 const centre = (r: DOMRect) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
-export function TrickCardFace({ c }: { c: TrickCard }) {
-  return (
-    <span class="tk-face">
-      <CardFace s={suitOf(c)} r={faceRank(c)} />
-    </span>
-  );
+const faceKey = (c: TrickCard): string => `tk-face-${c}`;
+/** The card model's face drawing of a card, written out as markup. */
+const faceMarkup = (c: TrickCard) => (): string => svgMarkup(new CardFace({ s: suitOf(c), r: faceRank(c) }).render());
+
+/** Builds the face drawings of these cards not built yet, in one parse. */
+export const trickFacesAhead = (cards: readonly TrickCard[]): void => svgMarkupStampsAhead(cards.map((c) => [faceKey(c), faceMarkup(c)]));
+
+/**
+ * A card's face: the card model's `CardFace` inside the face element, copied in from a drawing built
+ * once per card rather than rendered; drawn again only when the card changes.
+ */
+export class TrickCardFace extends Component<{ c: TrickCard }> {
+  private ref = createRef<HTMLSpanElement>();
+  override shouldComponentUpdate(next: { c: TrickCard }): boolean {
+    return next.c !== this.props.c;
+  }
+  override componentDidMount() {
+    stampMarkupInto(this.ref.current, faceKey(this.props.c), faceMarkup(this.props.c));
+  }
+  override componentDidUpdate() {
+    stampMarkupInto(this.ref.current, faceKey(this.props.c), faceMarkup(this.props.c));
+  }
+  override render() {
+    // empty: the face is stamped in once mounted
+    return <span class="tk-face" ref={this.ref} />;
+  }
 }
 
 export function CardBack() {
@@ -191,6 +212,7 @@ export function TrickTable(p: TrickTableProps) {
     .map((c, i) => t('playedCard', { name: p.seats[trickSeat(p.trick, i)]!.name, card: trickCardName(c) }))
     .join(', ');
   const faceDownName = cardStrings('faceDown');
+  if (!p.faceDown) trickFacesAhead(p.hand);
   const picking = !!p.selected;
 
   return (
