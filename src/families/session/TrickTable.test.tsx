@@ -86,6 +86,14 @@ describe('the trick table', () => {
     const fans = [1, 2, 3].map((s) => view.container.querySelector(`.tk-fan--${s}`)!);
     expect(fans.map((f) => f.children.length)).toEqual([12, 13, 11]);
     expect(fans.every((f) => [...f.children].every((c) => c.className === 'tk-fan-card' && c.childElementCount === 0))).toBe(true);
+    expect([...fans[0]!.children].map((c) => (c as HTMLElement).style.getPropertyValue('--i'))).toEqual(Array.from({ length: 12 }, (_, i) => String(i)));
+  });
+
+  it('gives the styles each hand card its index, row, column and entrance delay', () => {
+    const view = render(<TrickTable {...props({ hand: [0, 1, 2, 3, 4, 5, 6, 7, 8] })} />);
+    const cards = [...view.container.querySelectorAll<HTMLElement>('.tk-card')];
+    const vars = (c: HTMLElement) => ['--i', '--r', '--c', 'animation-delay'].map((k) => c.style.getPropertyValue(k)).join(' ');
+    expect([0, 4, 5, 8].map((i) => vars(cards[i]!))).toEqual(['0 0 0 0ms', '4 0 4 112ms', '5 1 0 140ms', '8 1 3 224ms']);
   });
 
   it('copies in for every card the same face the card model renders, and redraws it for another card', () => {

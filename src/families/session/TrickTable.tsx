@@ -90,7 +90,7 @@ function BackFan({ count, seat, fanRef }: { count: number; seat: number; fanRef:
   return (
     <div class={`tk-fan tk-fan--${seat}`} ref={fanRef} style={{ '--n': Math.max(0, count - 1) }} aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
-        <span class="tk-fan-card" key={i} style={{ '--i': i }} />
+        <span class="tk-fan-card" key={i} style={`--i:${i}`} />
       ))}
     </div>
   );
@@ -277,7 +277,8 @@ export function TrickTable(p: TrickTableProps) {
                 type="button"
                 key={c}
                 class={cls.join(' ')}
-                style={{ '--i': i, '--r': i < half ? 0 : 1, '--c': i < half ? i : i - half, animationDelay: `${28 * i}ms` }}
+                // one style write per card
+                style={`--i:${i};--r:${i < half ? 0 : 1};--c:${i < half ? i : i - half};animation-delay:${28 * i}ms`}
                 disabled={!enabled}
                 aria-pressed={picking ? p.selected!.has(c) : undefined}
                 onClick={(e) => {

@@ -100,8 +100,6 @@ export default function SpadesGame({ slug, variant }: GameProps) {
   const toAct = spadesToAct(state);
   const question = blindQuestion(state, seen);
   const myBidTurn = phase === 'bid' && toAct === 0;
-  const hint = bidHint(state);
-  const value = dial ?? hint;
 
   const playable: Set<TrickCard> | null = !hold && phase === 'play' && toAct === 0 ? new Set(spadesLegal(state, 0)) : null;
   const onCard = (c: TrickCard) => {
@@ -156,6 +154,9 @@ export default function SpadesGame({ slug, variant }: GameProps) {
 
   let overlay = null;
   if (phase === 'bid' && (myBidTurn || question) && !ask) {
+    // the hint is worked out only for the bid panel that shows it
+    const hint = bidHint(state);
+    const value = dial ?? hint;
     overlay = (
       <BidPanel
         state={state}
