@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/preact';
+import { options, type VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { timerScreenSuite } from '../../kit/lb/gameSuite';
 import { getStored, setStored } from '../../kit/store';
@@ -48,6 +49,23 @@ describe('the hearts screen', () => {
     fireEvent.click(view.getByRole('button', { name: 'Done' }));
     fireEvent.click(view.getByRole('button', { name: 'Settings' }));
     expect(bodies()).toEqual(['Score sheet', 'Settings', null]);
+  });
+
+  it('renders a stored game once: its mount effects start no second render', () => {
+    setStored(KEY, { v: 1, level: 'normal', state: newHeartsGame(8), counted: false, x: {} });
+    let renders = 0;
+    const prev = options.diffed;
+    options.diffed = (v: VNode) => {
+      if (v.type === HeartsGame) renders++;
+      prev?.(v);
+    };
+    try {
+      // effects flushed, the computer seats' timers not yet run
+      act(() => void mount());
+    } finally {
+      options.diffed = prev;
+    }
+    expect(renders).toBe(1);
   });
 
   it('starts a fresh game over a stored record that fails the check', () => {

@@ -68,7 +68,7 @@ export default function HeartsGame({ slug, variant }: GameProps) {
   const hold = table.hold;
   const { resultOpen, ask } = g.flow;
   const [picks, setPicks] = useState<TrickCard[]>([]);
-  useEffect(() => setPicks([]), [dealKey]);
+  useEffect(() => setPicks((p) => (p.length ? [] : p)), [dealKey]);
 
   if (!state || !cs.session) return <TrickLoading t={t} />;
 
