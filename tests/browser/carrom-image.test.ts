@@ -6,6 +6,8 @@ import type { Browser, BrowserContextOptions, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, phoneContext, siteUrl } from './harness';
 import { newCarromMatch } from '../../src/games/carrom/rules';
+import { KEEP_OFFSCREEN } from './carromPixels';
+import { boardPixels } from './canvasPlay';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -66,6 +68,7 @@ interface LoadWith {
 async function load(path: string, opts: BrowserContextOptions, { worker, stored, noOffscreen }: LoadWith = {}): Promise<Load> {
   const ctx = await phoneContext(browser, { reducedMotion: 'reduce', ...opts });
   await ctx.addInitScript(noOffscreen ? NO_OFFSCREEN : WATCH);
+  await ctx.addInitScript(KEEP_OFFSCREEN);
   if (stored) await ctx.addInitScript((m) => localStorage.setItem('va:carrom:friend:match', JSON.stringify(m)), stored);
   let workerRequests = 0;
   await ctx.route(/\/_astro\/art\.worker-[\w-]+\.js$/, async (route) => {
@@ -80,8 +83,9 @@ async function load(path: string, opts: BrowserContextOptions, { worker, stored,
   // Two more frames: the board has been drawn and kept.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const got = await page.evaluate(() => {
-    const c = document.querySelector('.cr-canvas') as HTMLCanvasElement;
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    const el = document.querySelector('.cr-canvas') as HTMLCanvasElement & { __off?: OffscreenCanvas };
+    const c = el.__off ?? el;
+    const data = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
     let h = 0x811c9dc5;
     for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i]!, 16777619);
     const log = (window as unknown as { __artLog: { answers: number[]; ended: boolean; drawn: number[]; offscreen: number[] } }).__artLog;
@@ -147,5 +151,15 @@ describe('carrom board image drawn by the head worker', () => {
     expect(await page.evaluate(() => ['__vaEarlyWorker', '__vaPageView'].filter((k) => k in window))).toEqual([]);
     expect(files.filter((f) => /art\.worker|pageArt|earlyWorker/.test(f))).toEqual([]);
     await ctx.close();
+  });
+});
+
+describe('carrom board drawn offscreen', () => {
+  it.each([['/carrom'], ['/carrom/friend'], ['/carrom/daily']])('%s: the board drawn on the offscreen canvas its element shows, pixel for pixel as on the element', async (path) => {
+    const drawn = await boardPixels(browser, path, '.cr-canvas', '.cr-board[data-aim]', false);
+    const onElement = await boardPixels(browser, path, '.cr-canvas', '.cr-board[data-aim]', true);
+    expect([drawn.moved, onElement.moved]).toEqual([1, 0]);
+    expect(drawn.colours).toBeGreaterThan(8);
+    expect(drawn.raw.equals(onElement.raw)).toBe(true);
   });
 });
