@@ -55,6 +55,8 @@ interface Load {
   /** Whether the page drew a board image itself, and whether on an off-screen canvas. */
   drewBoard: boolean;
   drewOffscreen: boolean;
+  /** The sprite canvases the page drew itself (small squares). */
+  drewSprites: number;
   workerRequests: number;
 }
 
@@ -96,7 +98,8 @@ async function load(path: string, opts: BrowserContextOptions, { worker, stored,
   const board = (w: number) => w > 200 && w !== got.canvas;
   const drewOffscreen = got.offscreen.some(board);
   const drewBoard = drewOffscreen || got.drawn.some(board);
-  return { hash: got.hash, canvas: got.canvas, answers: got.answers, ended: got.ended, drewBoard, drewOffscreen, workerRequests };
+  const drewSprites = got.drawn.filter((w) => w <= 200).length;
+  return { hash: got.hash, canvas: got.canvas, answers: got.answers, ended: got.ended, drewBoard, drewOffscreen, drewSprites, workerRequests };
 }
 
 const blocked = (route: Route) => route.abort();
@@ -111,15 +114,17 @@ describe('carrom board image drawn by the head worker', () => {
     ['/carrom.html', 360, 740, 3],
     ['/carrom/friend.html', 412, 915, 2.625],
     ['/carrom/daily.html', 390, 844, 2],
-  ])('%s at %i×%i (×%d): the worker image is put down, the same pixels as the page drawing it itself', async (path, width, height, scale) => {
+  ])('%s at %i×%i (×%d): the worker image and sprites are put down, the same pixels as the page drawing them itself', async (path, width, height, scale) => {
     const opts = { viewport: { width, height }, deviceScaleFactor: scale };
     const ahead = await load(path, opts);
     expect(ahead.answers).toHaveLength(1);
     expect(ahead.answers[0]).toBeGreaterThan(200);
     expect(ahead.ended).toBe(true);
     expect(ahead.drewBoard).toBe(false);
+    expect(ahead.drewSprites).toBe(0);
     const own = await load(path, opts, { worker: blocked });
     expect(own.drewOffscreen).toBe(true);
+    expect(own.drewSprites).toBe(6);
     expect(own.canvas).toBe(ahead.canvas);
     expect(own.hash).toBe(ahead.hash);
   });
