@@ -180,21 +180,3 @@ describe('carrom at phone size', () => {
     await ctx.close();
   });
 });
-
-describe('carrom page code', () => {
-  it.each([
-    ['/carrom/friend.html', false],
-    ['/carrom.html', true],
-  ])('%s takes the computer player (%s) only after its first frame', async (path, wanted) => {
-    const ctx = await phoneContext(browser);
-    const page = await ctx.newPage();
-    const files: string[] = [];
-    page.on('request', (r) => files.push(new URL(r.url()).pathname));
-    await page.goto(siteUrl(path), { waitUntil: 'load' });
-    await page.waitForSelector('.cr-board[data-aim]');
-    expect(await page.evaluate(() => fetch(location.href).then((r) => r.text()))).not.toContain('/game-carrom.ai.');
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
-    expect(files.some((f) => /\/_astro\/game-carrom\.ai\.[\w-]+\.js$/.test(f))).toBe(wanted);
-    await ctx.close();
-  });
-});

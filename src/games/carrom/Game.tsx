@@ -8,7 +8,6 @@ import './carrom.css';
 
 export { CarromBoardView } from './BoardView';
 export { CoinIcon } from './coin';
-export { loadCarromComputer } from './computer';
 export { laneBlocked } from './lane';
 export { carromText } from './text';
 

@@ -3,17 +3,9 @@ import { render as renderNow } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '../../families/canvas/recordingContext';
 import { applyStrike, newCarromMatch } from './rules';
-import { loadCarromComputer } from './computer';
-import { CarromScreen, THINK_MS, carromMatchStarted, carromShareText, savedMatchBoard } from './Screen';
+import { CarromScreen, carromMatchStarted, carromShareText, savedMatchBoard } from './Screen';
 
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: () => {} }));
-// the computer player's module: how often it was loaded, and the strikes asked of it
-const computer = vi.hoisted(() => ({ loads: 0, asked: [] as unknown[] }));
-vi.mock('./ai', async (importOriginal) => {
-  computer.loads++;
-  const ai = await importOriginal<typeof import('./ai')>();
-  return { ...ai, chooseCarromStrike: (...args: Parameters<typeof ai.chooseCarromStrike>) => (computer.asked.push(args[1]), { x: 370, angle: 0, power: 30 }) };
-});
 
 const rec = (board: unknown, v = 1) => ({ v, board, boards: 1 });
 
@@ -84,6 +76,9 @@ describe('first screen', () => {
       expect(root.querySelector('canvas')).not.toBeNull();
       expect(root.querySelector('.cr-status')!.textContent).toBe('Player 2’s turn (Black)');
       expect([...root.querySelectorAll('.va-stat')].map((e) => e.textContent)).toEqual(['P1 wins3', 'P2 wins5']);
+      // the result dialog's body is built when it first opens
+      expect(root.querySelector('dialog')).not.toBeNull();
+      expect(root.querySelector('.va-dialog-body')).toBeNull();
     } finally {
       renderNow(null, root);
       root.remove();
@@ -114,47 +109,5 @@ describe('first screen', () => {
     for (const cb of frames.splice(0)) cb(performance.now());
     expect(tables()).toBe(1);
     expect(canvas.width).toBe(width);
-  });
-});
-
-describe('the computer player', () => {
-  afterEach(() => {
-    cleanup();
-    localStorage.clear();
-    vi.useRealTimers();
-  });
-
-  it('is not loaded by the one-device screen, nor before the computer screen is painted', async () => {
-    render(<CarromScreen slug="carrom" variant="friend" />);
-    await act(async () => {});
-    expect(computer.loads).toBe(0);
-    cleanup();
-    const root = document.body.appendChild(document.createElement('div'));
-    renderNow(<CarromScreen slug="carrom" variant="computer" />, root);
-    expect(computer.loads).toBe(0);
-    renderNow(null, root);
-    root.remove();
-  });
-
-  it('is loaded after the computer screen is painted and strikes on its turn once it has thought', async () => {
-    const board = applyStrike(newCarromMatch(), { x: 370, angle: 0, power: 20 }, 0).board;
-    expect(board.turn).toBe(1);
-    localStorage.setItem('va:carrom:computer:match', JSON.stringify(rec(board)));
-    localStorage.setItem('va:carrom:level', JSON.stringify('hard'));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const view = render(<CarromScreen slug="carrom" variant="computer" />);
-    await act(async () => {});
-    await loadCarromComputer();
-    expect(computer.loads).toBe(1);
-    const status = () => view.container.querySelector('.cr-status')!.textContent;
-    expect(status()).toBe('Computer is thinking...');
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(THINK_MS - 1);
-    });
-    expect([status(), computer.asked]).toEqual(['Computer is thinking...', []]);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
-    expect([status(), computer.asked]).toEqual(['Computer is lining up...', ['hard']]);
   });
 });

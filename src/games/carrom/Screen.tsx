@@ -3,14 +3,12 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { GameShell } from '../../kit/frame/GameShell';
 import { ResultDialog } from '../../kit/frame/ResultDialog';
 import { resultShareText } from '../../kit/frame/share';
-import { PartLoadError } from '../../kit/loader/loadable';
 import type { GameProps } from '../../kit/loader/types';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
 import { gameName } from '../../kit/text/text';
-import type { CarromLevelName } from './ai';
-import { loadCarromComputer } from './computer';
+import { chooseCarromStrike, type CarromLevelName } from './ai';
 import { CarromBoardView, type CarromAutoStrike, type CarromPlay } from './BoardView';
 import { applyStrike, isLegalStrike, newCarromMatch, rackCoins, type CarromBoard, type CarromSide, type CarromStrike } from './rules';
 import { CarromPlayerStrip, carromBoardLabel, strikeToast, type CarromToast, type CarromToastTone } from './strip';
@@ -102,8 +100,6 @@ export function CarromScreen({ slug, variant }: GameProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [tally, setTally] = useState<[number, number]>(readTally);
   const [art] = useState(takePageArt);
-  const [computerFailed, setComputerFailed] = useState(false);
-  if (computerFailed) throw new PartLoadError();
   const recorded = useRef(false);
   const counter = useRef(0);
   const toastId = useRef(0);
@@ -194,29 +190,14 @@ export function CarromScreen({ slug, variant }: GameProps) {
     if (carromMatchStarted(board) && !board.over) newMatch();
   };
 
-  // the computer's code is fetched once the first frame is painted
-  useEffect(() => {
-    if (!friend) loadCarromComputer().catch(() => {});
-  }, [friend]);
-
   // the computer's turn: think, then act the strike out
   useEffect(() => {
     if (friend || board.over || board.turn !== 1 || play || auto) return;
-    let on = true;
     const timer = setTimeout(() => {
-      loadCarromComputer().then(
-        ({ chooseCarromStrike }) => {
-          if (!on) return;
-          const strike = chooseCarromStrike(board, level, randomSeed());
-          if (live.current.board === board) setAuto({ key: `a${++counter.current}`, strike });
-        },
-        () => on && setComputerFailed(true),
-      );
+      const strike = chooseCarromStrike(board, level, randomSeed());
+      if (live.current.board === board) setAuto({ key: `a${++counter.current}`, strike });
     }, THINK_MS);
-    return () => {
-      on = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [friend, board, play, auto, level]);
 
   const onAutoDone = (strike: CarromStrike) => {
