@@ -21,15 +21,12 @@ afterAll(async () => {
 // and off-screen canvases the page draws on off the page (a board image drawn here is a square of
 // its own, not of the board's size, nor a small sprite).
 const WATCH = `(() => {
-  const log = (window.__artLog = { answers: [], days: [], ended: false, drawn: [], offscreen: [] });
+  const log = (window.__artLog = { answers: [], ended: false, drawn: [], offscreen: [] });
   const Base = Worker;
   window.Worker = class extends Base {
     constructor(url, opts) {
       super(url, opts);
-      this.addEventListener('message', (e) => {
-        log.answers.push(e.data && e.data.image ? e.data.image.width : 0);
-        log.days.push(e.data && e.data.daily ? e.data.daily.day : null);
-      });
+      this.addEventListener('message', (e) => log.answers.push(e.data && e.data.image ? e.data.image.width : 0));
     }
     terminate() { log.ended = true; return super.terminate(); }
   };
@@ -54,8 +51,6 @@ interface Load {
   hash: number;
   canvas: number;
   answers: number[];
-  /** The day of the layout each answer carried, or null. */
-  days: (string | null)[];
   ended: boolean;
   /** Whether the page drew a board image itself, and whether on an off-screen canvas. */
   drewBoard: boolean;
@@ -95,8 +90,8 @@ async function load(path: string, opts: BrowserContextOptions, { worker, stored,
     const data = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
     let h = 0x811c9dc5;
     for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i]!, 16777619);
-    const log = (window as unknown as { __artLog: { answers: number[]; days: (string | null)[]; ended: boolean; drawn: number[]; offscreen: number[] } }).__artLog;
-    return { hash: h >>> 0, canvas: c.width, answers: log.answers, days: log.days, ended: log.ended, drawn: log.drawn, offscreen: log.offscreen };
+    const log = (window as unknown as { __artLog: { answers: number[]; ended: boolean; drawn: number[]; offscreen: number[] } }).__artLog;
+    return { hash: h >>> 0, canvas: c.width, answers: log.answers, ended: log.ended, drawn: log.drawn, offscreen: log.offscreen };
   });
   await ctx.close();
   expect(errors).toEqual([]);
@@ -104,7 +99,7 @@ async function load(path: string, opts: BrowserContextOptions, { worker, stored,
   const drewOffscreen = got.offscreen.some(board);
   const drewBoard = drewOffscreen || got.drawn.some(board);
   const drewSprites = got.drawn.filter((w) => w <= 200).length;
-  return { hash: got.hash, canvas: got.canvas, answers: got.answers, days: got.days, ended: got.ended, drewBoard, drewOffscreen, drewSprites, workerRequests };
+  return { hash: got.hash, canvas: got.canvas, answers: got.answers, ended: got.ended, drewBoard, drewOffscreen, drewSprites, workerRequests };
 }
 
 const blocked = (route: Route) => route.abort();
@@ -124,8 +119,6 @@ describe('carrom board image drawn by the head worker', () => {
     const ahead = await load(path, opts);
     expect(ahead.answers).toHaveLength(1);
     expect(ahead.answers[0]).toBeGreaterThan(200);
-    // a daily page's answer carries the day's layout; the board on screen is the one the page works out
-    expect(ahead.days).toEqual([path.includes('daily') ? new Date().toISOString().slice(0, 10) : null]);
     expect(ahead.ended).toBe(true);
     expect(ahead.drewBoard).toBe(false);
     expect(ahead.drewSprites).toBe(0);

@@ -10,10 +10,10 @@ import { useDaily, type DailyEntry } from '../../kit/stats';
 import { getStored, pruneStoredBefore, setStored } from '../../kit/store';
 import { localPath } from '../../kit/text/text';
 import { CarromBoardView, type CarromPlay } from './BoardView';
-import { DAILY_PREFIX, cachedDailyLayout, dailyCircles, dailyFinished, primeDailyLayout, progressStrikes, replayCarromDaily, type CarromDailyProgress } from './daily';
+import { DAILY_PREFIX, cachedDailyLayout, dailyCircles, dailyFinished, progressStrikes, replayCarromDaily, type CarromDailyProgress } from './daily';
 import { applyStrike, isLegalStrike, type CarromBoard, type CarromStrike } from './rules';
 import { CoinIcon } from './coin';
-import { takeHeadDaily, takePageArt } from './pageArt';
+import { takePageArt } from './pageArt';
 import type { DailyScoreBox } from './DailyResult';
 import type { CarromToast, CarromToastTone } from './strip';
 import { carromText as t } from './text';
@@ -61,8 +61,6 @@ export function CarromDaily(_props: { slug: string }) {
   // board when the progress is gone, from the first frame.
   const boot = useRef<{ board: CarromBoard; strikes: CarromStrike[]; done: Done | null } | null>(null);
   if (boot.current === null) {
-    // the day's layout as the head's worker worked it out, where it did
-    primeDailyLayout(day, takeHeadDaily());
     pruneStoredBefore(DAILY_PREFIX, day);
     const saved = progressStrikes(getStored<unknown>(DAILY_PREFIX + day, null), day);
     const rec = daily.done?.day === day ? daily.done : null;

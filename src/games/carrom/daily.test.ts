@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addDays } from '../../kit/days';
 import { checkProof } from '../../../server/proofs';
 import golden from './daily-golden.json';
-import { cachedDailyLayout, carromDailyLayout, checkCarromDailyProof, coinIsPottable, dailyCircles, dailyLayoutPlaces, primeDailyLayout, progressStrikes, replayCarromDaily } from './daily';
+import { cachedDailyLayout, carromDailyLayout, checkCarromDailyProof, coinIsPottable, dailyCircles, progressStrikes, replayCarromDaily } from './daily';
 import { solveCarromDaily } from './dailyPlay';
 import { CARROM_POCKETS, applyStrike, isLegalStrike, type CarromStrike } from './rules';
 
@@ -126,37 +126,5 @@ describe('the daily proof check', () => {
     ];
     for (const [proof, s] of refused) expect(checkProof('carrom', 'daily', proof, s, day)).not.toBeNull();
     expect(checkCarromDailyProof({ strikes: run.strikes }, score, '2027-01-02')).not.toBeNull();
-  });
-});
-
-describe('a day\'s layout worked out off the page', () => {
-  // days no other test has put in the layout cache
-  it('is the layout the page would work out, bit for bit, once sent as a message', () => {
-    for (const day of ['2031-01-05', '2031-02-14', '2031-03-30']) {
-      const sent = structuredClone(dailyLayoutPlaces(day));
-      expect(primeDailyLayout(day, sent)).toBe(true);
-      expect(cachedDailyLayout(day)).toEqual(carromDailyLayout(day));
-    }
-  });
-
-  it('is what the page then plays', () => {
-    const day = '2031-04-01';
-    const other = dailyLayoutPlaces('2031-04-02');
-    expect(primeDailyLayout(day, { day, places: other.places })).toBe(true);
-    expect(cachedDailyLayout(day).coins.map((c) => [c.x, c.y])).toEqual(other.places);
-  });
-
-  it.each([
-    ['another day\'s', (p: { day: string; places: number[][] }) => ({ ...p, day: '2031-05-02' })],
-    ['eight coins', (p: { day: string; places: number[][] }) => ({ ...p, places: p.places.slice(1) })],
-    ['a place off the board', (p: { day: string; places: number[][] }) => ({ ...p, places: p.places.map((q, i) => (i === 4 ? [q[0], 800] : q)) })],
-    ['a place that is no number', (p: { day: string; places: number[][] }) => ({ ...p, places: p.places.map((q, i) => (i === 2 ? [q[0], 'x'] : q)) })],
-    ['nothing', () => undefined],
-  ])('is not taken when it is %s; the page works the day out itself', (_n, edit) => {
-    const day = '2031-05-01';
-    const sent = edit(structuredClone(dailyLayoutPlaces('2031-05-03')) as { day: string; places: number[][] });
-    if (sent && sent.day === '2031-05-03') sent.day = day;
-    expect(primeDailyLayout(day, sent)).toBe(false);
-    expect(cachedDailyLayout(day)).toEqual(carromDailyLayout(day));
   });
 });

@@ -81,47 +81,20 @@ export function carromDailyLayout(day: string, stats?: LayoutStats): CarromBoard
         stats.attempts = attempts;
         stats.tries = allTries;
       }
-      return dailyBoard(placed);
+      return {
+        coins: placed,
+        turn: 0,
+        pocketed: [0, 0],
+        queen: 'board',
+        scores: [0, 0],
+        boardNo: 1,
+        over: false,
+        winner: null,
+        lastEvents: [],
+        solo: { strikes: 0, fouls: 0 },
+      };
     }
   }
-}
-
-const dailyBoard = (coins: CarromCoin[]): CarromBoard => ({
-  coins,
-  turn: 0,
-  pocketed: [0, 0],
-  queen: 'board',
-  scores: [0, 0],
-  boardNo: 1,
-  over: false,
-  winner: null,
-  lastEvents: [],
-  solo: { strikes: 0, fouls: 0 },
-});
-
-/** A day's layout as a worker sends it: the day and its coins' places. */
-export interface DailyLayoutPlaces {
-  day: string;
-  places: [number, number][];
-}
-
-/** The day's layout as places, worked out where the page's thread is free (the head's worker). */
-export const dailyLayoutPlaces = (day: string): DailyLayoutPlaces => ({ day, places: carromDailyLayout(day).coins.map((c) => [c.x, c.y]) });
-
-/**
- * Keeps a day's layout worked out off the page's thread (by this module's own carromDailyLayout),
- * so that the page does not work it out again; false for a malformed one or another day's.
- */
-export function primeDailyLayout(day: string, raw: unknown): boolean {
-  const { day: d, places } = (raw ?? {}) as Partial<DailyLayoutPlaces>;
-  if (d !== day || !DAY_RE.test(day) || !Array.isArray(places) || places.length !== DAILY_COINS) return false;
-  const ok = places.every((p) => Array.isArray(p) && p.length === 2 && p.every((v) => typeof v === 'number' && v >= 0 && v <= 740));
-  if (!ok) return false;
-  if (!cache.has(day)) {
-    if (cache.size >= CACHE_SIZE) cache.clear();
-    cache.set(day, dailyBoard(places.map(([x, y], i) => coinAt(i, x, y))));
-  }
-  return true;
 }
 
 const CACHE_SIZE = 9;

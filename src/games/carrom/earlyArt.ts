@@ -2,7 +2,6 @@
 // viewport ({warm: variant, view: [width, height, device pixel ratio]}); the worker draws the board
 // image the screen's fit will ask for there, with the renderer's own drawing, and answers it as an
 // image bitmap with the disc sprites of that size, or answers none where it cannot tell the size.
-// A daily page's answer also carries what the worker's `daily` gives (the day's layout).
 import { boardPixels, CARROM_GEOMETRY, offscreenBoardImage } from './boardArt';
 import { viewportArtSize, type BoardArt, type BoardArtSize } from './boardFit';
 import { FACE_KINDS, SHADOW_KINDS, faceHalf, offscreenSprites, shadowHalf, spriteBitmaps, type CarromSprite, type CarromSprites } from './sprites';
@@ -51,25 +50,19 @@ export function readBoardArt(reply: unknown): BoardArt | null {
 
 type WorkerScope = { onmessage: ((e: MessageEvent) => void) | null; postMessage(data: unknown, transfer: Transferable[]): void };
 
-/** The worker's side: answers each warm ask with its board image, or with none, and a daily page's with `daily()`. */
-export function serveBoardArt(scope: WorkerScope, daily: () => unknown = () => undefined): void {
+/** The worker's side: answers each warm ask with its board image, or with none. */
+export function serveBoardArt(scope: WorkerScope): void {
   scope.onmessage = (e) => {
     const warm = (e.data ?? {}).warm;
     if (typeof warm !== 'string') return;
     const size = artAskSize(e.data);
-    let day: unknown;
-    try {
-      if (warm === 'daily') day = daily();
-    } catch {
-      day = undefined;
-    }
     let art: BoardArt | null = null;
     try {
       art = size && drawBoardArt(size);
     } catch {
       art = null;
     }
-    if (art) scope.postMessage({ warm, daily: day, ...art }, [art.image, ...(art.sprites ? spriteBitmaps(art.sprites) : [])]);
-    else scope.postMessage({ warm, daily: day }, []);
+    if (art) scope.postMessage({ warm, ...art }, [art.image, ...(art.sprites ? spriteBitmaps(art.sprites) : [])]);
+    else scope.postMessage({ warm }, []);
   };
 }

@@ -1,8 +1,7 @@
 // The board image of the page's first frame, drawn ahead by the worker the page's head started
 // (./earlyArt): the computer, one-device and daily screens' modules wait for its answer (a while at
 // most) before they first render, take it, and end the worker. The renderer puts the image down
-// only where it was drawn at the size its fit found; else it draws the board itself. A daily
-// page's answer carries the day's layout too.
+// only where it was drawn at the size its fit found; else it draws the board itself.
 import { earlyWorker, headWorkerAnswered, PAGE_WORKER, type HeadWorker } from '../../families/logic/earlyWorker';
 import { PAGE_VIEW } from '../../families/logic/pageView';
 import type { BoardArt } from './boardFit';
@@ -22,7 +21,6 @@ export function headArtAnswered(capMs = ART_WAIT_MS): Promise<void> {
 }
 
 const worker = earlyWorker(createCarromArtWorker);
-let headDaily: unknown = null;
 
 /** The head worker's board image if in, once; the worker ends either way. Null where the head asked none. */
 export function takeHeadArt(): BoardArt | null {
@@ -40,7 +38,6 @@ export function takeHeadArt(): BoardArt | null {
   const reply = w.warmed;
   delete w.warmed;
   w.terminate();
-  headDaily = (reply as { daily?: unknown } | undefined)?.daily ?? null;
   return readBoardArt(reply);
 }
 
@@ -52,11 +49,4 @@ export function takePageArt(): BoardArt | null {
   const a = art;
   art = null;
   return a;
-}
-
-/** The day's layout the head's worker sent with its answer (a daily page's), once; null where it sent none. */
-export function takeHeadDaily(): unknown {
-  const d = headDaily;
-  headDaily = null;
-  return d;
 }
