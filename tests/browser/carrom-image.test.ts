@@ -6,6 +6,8 @@ import type { Browser, BrowserContextOptions, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, phoneContext, siteUrl } from './harness';
 import { newCarromMatch } from '../../src/games/carrom/rules';
+import { KEEP_OFFSCREEN } from './carromPixels';
+import { boardPixels } from './canvasPlay';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -53,6 +55,8 @@ interface Load {
   /** Whether the page drew a board image itself, and whether on an off-screen canvas. */
   drewBoard: boolean;
   drewOffscreen: boolean;
+  /** The sprite canvases the page drew itself (small squares). */
+  drewSprites: number;
   workerRequests: number;
 }
 
@@ -66,6 +70,7 @@ interface LoadWith {
 async function load(path: string, opts: BrowserContextOptions, { worker, stored, noOffscreen }: LoadWith = {}): Promise<Load> {
   const ctx = await phoneContext(browser, { reducedMotion: 'reduce', ...opts });
   await ctx.addInitScript(noOffscreen ? NO_OFFSCREEN : WATCH);
+  await ctx.addInitScript(KEEP_OFFSCREEN);
   if (stored) await ctx.addInitScript((m) => localStorage.setItem('va:carrom:friend:match', JSON.stringify(m)), stored);
   let workerRequests = 0;
   await ctx.route(/\/_astro\/art\.worker-[\w-]+\.js$/, async (route) => {
@@ -80,8 +85,9 @@ async function load(path: string, opts: BrowserContextOptions, { worker, stored,
   // Two more frames: the board has been drawn and kept.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const got = await page.evaluate(() => {
-    const c = document.querySelector('.cr-canvas') as HTMLCanvasElement;
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    const el = document.querySelector('.cr-canvas') as HTMLCanvasElement & { __off?: OffscreenCanvas };
+    const c = el.__off ?? el;
+    const data = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
     let h = 0x811c9dc5;
     for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i]!, 16777619);
     const log = (window as unknown as { __artLog: { answers: number[]; ended: boolean; drawn: number[]; offscreen: number[] } }).__artLog;
@@ -92,7 +98,8 @@ async function load(path: string, opts: BrowserContextOptions, { worker, stored,
   const board = (w: number) => w > 200 && w !== got.canvas;
   const drewOffscreen = got.offscreen.some(board);
   const drewBoard = drewOffscreen || got.drawn.some(board);
-  return { hash: got.hash, canvas: got.canvas, answers: got.answers, ended: got.ended, drewBoard, drewOffscreen, workerRequests };
+  const drewSprites = got.drawn.filter((w) => w <= 200).length;
+  return { hash: got.hash, canvas: got.canvas, answers: got.answers, ended: got.ended, drewBoard, drewOffscreen, drewSprites, workerRequests };
 }
 
 const blocked = (route: Route) => route.abort();
@@ -107,15 +114,17 @@ describe('carrom board image drawn by the head worker', () => {
     ['/carrom.html', 360, 740, 3],
     ['/carrom/friend.html', 412, 915, 2.625],
     ['/carrom/daily.html', 390, 844, 2],
-  ])('%s at %i×%i (×%d): the worker image is put down, the same pixels as the page drawing it itself', async (path, width, height, scale) => {
+  ])('%s at %i×%i (×%d): the worker image and sprites are put down, the same pixels as the page drawing them itself', async (path, width, height, scale) => {
     const opts = { viewport: { width, height }, deviceScaleFactor: scale };
     const ahead = await load(path, opts);
     expect(ahead.answers).toHaveLength(1);
     expect(ahead.answers[0]).toBeGreaterThan(200);
     expect(ahead.ended).toBe(true);
     expect(ahead.drewBoard).toBe(false);
+    expect(ahead.drewSprites).toBe(0);
     const own = await load(path, opts, { worker: blocked });
     expect(own.drewOffscreen).toBe(true);
+    expect(own.drewSprites).toBe(6);
     expect(own.canvas).toBe(ahead.canvas);
     expect(own.hash).toBe(ahead.hash);
   });
@@ -147,5 +156,15 @@ describe('carrom board image drawn by the head worker', () => {
     expect(await page.evaluate(() => ['__vaEarlyWorker', '__vaPageView'].filter((k) => k in window))).toEqual([]);
     expect(files.filter((f) => /art\.worker|pageArt|earlyWorker/.test(f))).toEqual([]);
     await ctx.close();
+  });
+});
+
+describe('carrom board drawn offscreen', () => {
+  it.each([['/carrom'], ['/carrom/friend'], ['/carrom/daily']])('%s: the board drawn on the offscreen canvas its element shows, pixel for pixel as on the element', async (path) => {
+    const drawn = await boardPixels(browser, path, '.cr-canvas', '.cr-board[data-aim]', false);
+    const onElement = await boardPixels(browser, path, '.cr-canvas', '.cr-board[data-aim]', true);
+    expect([drawn.moved, onElement.moved]).toEqual([1, 0]);
+    expect(drawn.colours).toBeGreaterThan(8);
+    expect(drawn.raw.equals(onElement.raw)).toBe(true);
   });
 });

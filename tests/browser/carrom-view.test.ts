@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, siteUrl } from './harness';
 import { mountFixture } from './mount';
 import { englishContext, pauseClock, screenshots } from './pageTools';
+import { KEEP_OFFSCREEN } from './carromPixels';
 
 const shot = screenshots(process.env.CR_SHOTS, 'carrom-');
 import { countPocketed, newCarromBoard, newCarromMatch, type CarromBoard, type CarromStrike } from '../../src/games/carrom/rules';
@@ -21,6 +22,7 @@ type Log = { t: string; at: number; strike?: CarromStrike }[];
 
 async function openView(): Promise<Page> {
   const ctx = await englishContext(browser, null, { viewport: { width: 390, height: 844 } });
+  await ctx.addInitScript(KEEP_OFFSCREEN);
   const page = await ctx.newPage();
   await pauseClock(page);
   await page.goto(siteUrl('/privacy.html'));
@@ -206,8 +208,9 @@ describe('carrom rack picture', () => {
   const brightness = (page: Page, x0: number, y0: number, x1: number, y1: number) =>
     page.evaluate(
       ([a, b, c, d]) => {
-        const cv = document.querySelector('.cr-canvas') as HTMLCanvasElement;
-        const g = cv.getContext('2d')!;
+        const el = document.querySelector('.cr-canvas') as HTMLCanvasElement & { __off?: OffscreenCanvas };
+        const cv = el.__off ?? el;
+        const g = cv.getContext('2d') as CanvasRenderingContext2D;
         const W = cv.width;
         const px = g.getImageData(Math.round(a * W), Math.round(b * W), Math.max(1, Math.round((c - a) * W)), Math.max(1, Math.round((d - b) * W))).data;
         let sum = 0;

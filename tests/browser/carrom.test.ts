@@ -180,3 +180,17 @@ describe('carrom at phone size', () => {
     await ctx.close();
   });
 });
+
+describe('carrom page code', () => {
+  it.each(['/carrom.html', '/carrom/friend.html'])('%s takes the result dialog only once a match ends', async (path) => {
+    const ctx = await phoneContext(browser);
+    const page = await ctx.newPage();
+    const files: string[] = [];
+    page.on('request', (r) => files.push(new URL(r.url()).pathname));
+    await page.goto(siteUrl(path), { waitUntil: 'load' });
+    await page.waitForSelector('.cr-board[data-aim]');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
+    expect(files.filter((f) => /\/_astro\/(?:game-carrom\.MatchResult|ResultDialog|share)\.[\w-]+\.js$/.test(f))).toEqual([]);
+    await ctx.close();
+  });
+});

@@ -3,7 +3,8 @@ import { render as renderNow } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '../../families/canvas/recordingContext';
 import { applyStrike, newCarromMatch } from './rules';
-import { CarromScreen, carromMatchStarted, carromShareText, savedMatchBoard } from './Screen';
+import { carromShareText } from './MatchResult';
+import { CarromScreen, carromMatchStarted, savedMatchBoard } from './Screen';
 
 vi.mock('../../kit/profile', () => ({ recordProfileEvent: () => {} }));
 
@@ -76,6 +77,8 @@ describe('first screen', () => {
       expect(root.querySelector('canvas')).not.toBeNull();
       expect(root.querySelector('.cr-status')!.textContent).toBe('Player 2’s turn (Black)');
       expect([...root.querySelectorAll('.va-stat')].map((e) => e.textContent)).toEqual(['P1 wins3', 'P2 wins5']);
+      // the result dialog comes once a match ends
+      expect(root.querySelector('dialog')).toBeNull();
     } finally {
       renderNow(null, root);
       root.remove();

@@ -1,13 +1,11 @@
 // Carrom offline: a match against the computer at three levels, or two players on one device.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { GameShell } from '../../kit/frame/GameShell';
-import { ResultDialog } from '../../kit/frame/ResultDialog';
-import { resultShareText } from '../../kit/frame/share';
+import { lazyPart } from '../../kit/loader/lazyPart';
 import type { GameProps } from '../../kit/loader/types';
 import { randomSeed } from '../../kit/random';
 import { useStats } from '../../kit/stats';
 import { getStored, setStored } from '../../kit/store';
-import { gameName } from '../../kit/text/text';
 import { chooseCarromStrike, type CarromLevelName } from './ai';
 import { CarromBoardView, type CarromAutoStrike, type CarromPlay } from './BoardView';
 import { applyStrike, isLegalStrike, newCarromMatch, rackCoins, type CarromBoard, type CarromSide, type CarromStrike } from './rules';
@@ -72,10 +70,8 @@ const FRESH_COINS = JSON.stringify(rackCoins());
 
 export const carromMatchStarted = (b: CarromBoard): boolean => b.boardNo > 1 || JSON.stringify(b.coins) !== FRESH_COINS;
 
-export function carromShareText(level: CarromLevelName, board: CarromBoard, slug: string): string {
-  const line = t(board.winner === 0 ? 'shareWon' : 'shareLost', { level: t(level), a: board.scores[0], b: board.scores[1] });
-  return resultShareText(gameName('carrom', 'Carrom'), line, `/${slug}`);
-}
+/** The result dialog and its share line load once a match ends. */
+const MatchResult = lazyPart(() => import('./MatchResult'));
 
 const readLevel = (): CarromLevelName => {
   const v = getStored<unknown>('carrom:level', 'normal');
@@ -290,7 +286,9 @@ export function CarromScreen({ slug, variant }: GameProps) {
           />
         </div>
       </GameShell>
-      <ResultDialog
+      <MatchResult
+        when={over}
+        buildOnOpen
         open={dialogOpen && over}
         onClose={() => setDialogOpen(false)}
         tone={friend ? 'win' : board.winner === 0 ? 'win' : 'lose'}
@@ -299,7 +297,7 @@ export function CarromScreen({ slug, variant }: GameProps) {
           t('finalScore', { a: board.scores[0], b: board.scores[1] }) + (friend ? '' : ` · ${t('levelComputer', { level: levelLabel })}`)
         }
         stats={[...stats, { label: t('boards'), value: board.boardNo }]}
-        shareText={!friend && over ? carromShareText(level, board, slug) : undefined}
+        share={!friend && over ? { level, board, slug } : undefined}
         primary={{ label: t('rematch'), onClick: newMatch }}
         secondary={{ label: t('seeBoard'), onClick: () => setDialogOpen(false) }}
       />

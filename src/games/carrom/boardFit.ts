@@ -1,6 +1,7 @@
 // The board's scale and pixel sizes, shared by the screen's fit, the renderer and the page's early
 // board image: the same numbers from the same sums wherever they are worked out.
 import { CANVAS } from './boardArt';
+import type { CarromSprites } from './sprites';
 
 /** The scale for a board `size` CSS pixels wide, in thousandths, rounded down. */
 export const scaleForSize = (size: number): number => Math.floor((size / CANVAS) * 1000 + 1e-7) / 1000;
@@ -21,9 +22,10 @@ export interface BoardArtSize {
   flipped: boolean;
 }
 
-/** A board image drawn ahead, with the size it was drawn at. */
+/** A board image drawn ahead, with the size it was drawn at, and the disc sprites drawn with it. */
 export interface BoardArt extends BoardArtSize {
   image: ImageBitmap;
+  sprites?: CarromSprites<ImageBitmap> | null;
 }
 
 // The game section's widest content box and its side padding, then the board's own margin.

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '../../families/canvas/recordingContext';
-import { CANVAS, IMAGE } from './boardArt';
+import { CANVAS, IMAGE, boardPixels } from './boardArt';
+import type { BoardArt } from './boardFit';
+import { FACE_KINDS, SHADOW_KINDS, faceHalf, shadowHalf, spriteBitmaps, type CarromSprites } from './sprites';
 import { CARROM_GEOMETRY, CarromRenderer, newCarromEffects, type CarromScene } from './render';
 
 const scene: CarromScene = {
@@ -117,5 +119,44 @@ describe('the board image the page draws itself', () => {
     const r = new CarromRenderer(CARROM_GEOMETRY);
     r.prepare(0.415, 2);
     expect(r.board(false)).toBeInstanceOf(HTMLCanvasElement);
+  });
+});
+
+describe('the disc sprites', () => {
+  /** Bitmap stand-ins of the sides the sprites take at k and ratio, as a worker would send them. */
+  function drawnAhead(k: number, ratio: number) {
+    const bitmap = (side: number) => {
+      const b = { width: side, height: side, closed: false, close: () => void (b.closed = true) };
+      return b;
+    };
+    const sprite = (h: number) => ({ c: bitmap(2 * h), h });
+    const faces = Object.fromEntries(FACE_KINDS.map((kind) => [kind, sprite(faceHalf(CARROM_GEOMETRY, kind, k, ratio))]));
+    const shadows = Object.fromEntries(SHADOW_KINDS.map((kind) => [kind, sprite(shadowHalf(CARROM_GEOMETRY, kind, k, ratio))]));
+    const image = bitmap(boardPixels(k * ratio));
+    return { k, ratio, flipped: false, image, sprites: { faces, shadows } } as unknown as BoardArt & { sprites: CarromSprites<{ closed: boolean }> };
+  }
+
+  it('are taken from the board image drawn ahead at the size asked, none drawn here', () => {
+    const art = drawnAhead(0.415, 2);
+    const { faces, shadows } = art.sprites;
+    const r = new CarromRenderer(CARROM_GEOMETRY);
+    r.offer(art);
+    const made = vi.spyOn(document, 'createElement');
+    r.prepare(0.415, 2);
+    expect(made).not.toHaveBeenCalled();
+    for (const kind of FACE_KINDS) expect(r.faces[kind]).toBe(faces[kind]);
+    for (const kind of SHADOW_KINDS) expect(r.shadows[kind]).toBe(shadows[kind]);
+    expect(spriteBitmaps({ faces, shadows } as unknown as CarromSprites<ImageBitmap>).some((b) => (b as unknown as { closed: boolean }).closed)).toBe(false);
+    made.mockRestore();
+  });
+
+  it('are drawn here, and the ones drawn ahead let go, at another size', () => {
+    const art = drawnAhead(0.415, 2);
+    const r = new CarromRenderer(CARROM_GEOMETRY);
+    r.offer(art);
+    r.prepare(0.5, 2);
+    expect(r.faces.white!.c).toBeInstanceOf(HTMLCanvasElement);
+    expect((r.faces.white!.c as HTMLCanvasElement).width).toBe(2 * faceHalf(CARROM_GEOMETRY, 'white', 0.5, 2));
+    expect(spriteBitmaps(art.sprites as unknown as CarromSprites<ImageBitmap>).every((b) => (b as unknown as { closed: boolean }).closed)).toBe(true);
   });
 });

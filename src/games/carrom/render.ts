@@ -5,6 +5,7 @@ import { drawRatio, type BoardArt } from './boardFit';
 import type { CarromKind } from './rules';
 import { DISPLAY_FACE } from '../../families/canvas/displayFace';
 import { stillLayer } from '../../families/canvas/stillLayer';
+import { ORANGE, YELLOW, drawCarromSprites, spriteBitmaps, type CarromSprite, type CarromSprites, type FaceKind, type ShadowKind } from './sprites';
 
 export { CARROM_GEOMETRY, type CarromGeometry } from './boardArt';
 
@@ -79,8 +80,6 @@ export const SINK_MS = 420;
 export const SPARK_MS = 340;
 export const PUFF_MS = 320;
 
-const YELLOW = '#ffe14d';
-const ORANGE = '#ff9f43';
 const RED = '#ff5a6e';
 export const CARROM_FONT = `800 13px ${DISPLAY_FACE}`;
 
@@ -169,122 +168,14 @@ export function powerColour(p: number): string {
   return p <= 0.5 ? mix(YELLOW, ORANGE, Math.max(0, p) / 0.5) : mix(ORANGE, RED, Math.min(1, (p - 0.5) / 0.5));
 }
 
-const FACES = {
-  white: { stops: ['#fffdf6', '#fbf0d8', '#ead6ad'], rim: '#cdb184', groove: ['rgba(150,110,50,0.42)', 'rgba(255,255,255,0.95)'], shine: 0.9 },
-  black: { stops: ['#4a4358', '#2c2736', '#15121c'], rim: '#0d0b12', groove: ['rgba(0,0,0,0.55)', 'rgba(255,255,255,0.22)'], shine: 0.42 },
-  queen: { stops: ['#ff7a83', '#ec3a4b', '#b51d33'], rim: '#8e1426', groove: ['rgba(110,10,25,0.5)', 'rgba(255,220,225,0.55)'], shine: 0.65 },
-} as const;
-
 type Ctx = CanvasRenderingContext2D;
 type BoardImage = HTMLCanvasElement | ImageBitmap;
-interface Sprite {
-  c: HTMLCanvasElement;
-  h: number;
-}
 
 function makeCanvas(size: number): HTMLCanvasElement {
   const c = document.createElement('canvas');
   c.width = Math.max(1, size);
   c.height = Math.max(1, size);
   return c;
-}
-
-function star(ctx: Ctx, points: number, outer: number, inner: number): void {
-  ctx.beginPath();
-  for (let i = 0; i < points * 2; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const a = -Math.PI / 2 + (i * Math.PI) / points;
-    ctx.lineTo(Math.cos(a) * r, Math.sin(a) * r);
-  }
-  ctx.closePath();
-}
-
-function ring(ctx: Ctx, r: number, w: number, style: string): void {
-  ctx.beginPath();
-  ctx.arc(0, 0, r, 0, Math.PI * 2);
-  ctx.lineWidth = w;
-  ctx.strokeStyle = style;
-  ctx.stroke();
-}
-
-function shine(ctx: Ctx, r: number, rad: number, a: number): void {
-  const s = ctx.createRadialGradient(-0.42 * r, -0.48 * r, 0, -0.42 * r, -0.48 * r, rad * r);
-  s.addColorStop(0, `rgba(255,255,255,${a})`);
-  s.addColorStop(1, 'rgba(255,255,255,0)');
-  ctx.beginPath();
-  ctx.arc(0, 0, r, 0, Math.PI * 2);
-  ctx.fillStyle = s;
-  ctx.fill();
-}
-
-function coinFace(ctx: Ctx, kind: CarromKind, r: number, w: number): void {
-  const f = FACES[kind];
-  const g = ctx.createRadialGradient(-0.35 * r, -0.4 * r, 0.05 * r, 0, 0, r);
-  g.addColorStop(0, f.stops[0]);
-  g.addColorStop(0.6, f.stops[1]);
-  g.addColorStop(1, f.stops[2]);
-  ctx.beginPath();
-  ctx.arc(0, 0, r, 0, Math.PI * 2);
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.globalAlpha = 0.45;
-  ring(ctx, 0.9 * r, 0.07 * r, f.rim);
-  ctx.globalAlpha = 1;
-  for (const gr of [0.66, 0.3]) {
-    const gw = Math.max(0.8, 0.07 * r);
-    ctx.save();
-    ctx.translate(-0.025 * r, -0.03 * r);
-    ring(ctx, gr * r, gw, f.groove[0]);
-    ctx.restore();
-    ctx.save();
-    ctx.translate(0.035 * r, 0.045 * r);
-    ring(ctx, gr * r, gw, f.groove[1]);
-    ctx.restore();
-  }
-  if (kind === 'queen') {
-    star(ctx, 5, 0.23 * r, 0.1 * r);
-    ctx.fillStyle = '#ffd9a0';
-    ctx.fill();
-  }
-  shine(ctx, r, 0.5, f.shine);
-  ring(ctx, r - w / 2, w, INK);
-}
-
-function strikerFace(ctx: Ctx, r: number, w: number): void {
-  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
-  g.addColorStop(0, '#ffffff');
-  g.addColorStop(0.7, '#f7f3ff');
-  g.addColorStop(1, '#dcd4ee');
-  ctx.beginPath();
-  ctx.arc(0, 0, r, 0, Math.PI * 2);
-  ctx.fillStyle = g;
-  ctx.fill();
-  ring(ctx, 0.8 * r, 0.17 * r, ORANGE);
-  const thin = Math.max(0.8, 0.45 * w);
-  ctx.globalAlpha = 0.55;
-  ring(ctx, 0.8 * r + 0.085 * r, thin, INK);
-  ring(ctx, 0.8 * r - 0.085 * r, thin, INK);
-  ctx.globalAlpha = 1;
-  ctx.fillStyle = '#fff6df';
-  for (let i = 0; i < 12; i++) {
-    const a = (i * Math.PI) / 6;
-    ctx.beginPath();
-    ctx.arc(Math.cos(a) * 0.8 * r, Math.sin(a) * 0.8 * r, 0.035 * r, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  star(ctx, 8, 0.56 * r, 0.26 * r);
-  ctx.fillStyle = YELLOW;
-  ctx.fill();
-  ctx.lineWidth = Math.max(0.8, 0.55 * w);
-  ctx.strokeStyle = '#e07a1c';
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.arc(0, 0, 0.15 * r, 0, Math.PI * 2);
-  ctx.fillStyle = ORANGE;
-  ctx.fill();
-  ctx.stroke();
-  shine(ctx, r, 0.55, 0.9);
-  ring(ctx, r - w / 2, w, INK);
 }
 
 export class CarromRenderer {
@@ -296,8 +187,8 @@ export class CarromRenderer {
   private boards: [BoardImage | null, BoardImage | null] = [null, null];
   /** A board image drawn ahead (off the page's thread), put down if drawn at the size asked. */
   private early: BoardArt | null = null;
-  faces: Partial<Record<CarromKind | 'striker', Sprite>> = {};
-  shadows: Partial<Record<'coin' | 'striker', Sprite>> = {};
+  faces: Partial<Record<FaceKind, CarromSprite>> = {};
+  shadows: Partial<Record<ShadowKind, CarromSprite>> = {};
 
   constructor(g: CarromGeometry = CARROM_GEOMETRY) {
     this.g = g;
@@ -319,38 +210,15 @@ export class CarromRenderer {
     this.boards = [null, null];
     if (this.early && (this.early.k !== k || this.early.ratio !== ratio || this.early.image.width !== boardPixels(this.dppx))) {
       this.early.image.close();
+      if (this.early.sprites) for (const b of spriteBitmaps(this.early.sprites)) b.close();
       this.early = null;
     }
-    const w = Math.max(1, 1.25 * Math.min(1.25, 2 * k)) * ratio;
-    for (const kind of ['white', 'black', 'queen', 'striker'] as const) {
-      const r = (kind === 'striker' ? this.g.strikerR : this.g.coinR) * this.dppx;
-      const h = Math.ceil(r + 2 * ratio);
-      const c = makeCanvas(2 * h);
-      const ctx = c.getContext('2d');
-      if (ctx) {
-        ctx.translate(h, h);
-        if (kind === 'striker') strikerFace(ctx, r, w);
-        else coinFace(ctx, kind, r, w);
-      }
-      this.faces[kind] = { c, h };
-    }
-    for (const size of ['coin', 'striker'] as const) {
-      const r = (size === 'striker' ? this.g.strikerR : this.g.coinR) * this.dppx;
-      const b = 0.45 * r;
-      const h = Math.ceil(r + 2.2 * b);
-      const c = makeCanvas(2 * h);
-      const ctx = c.getContext('2d');
-      if (ctx) {
-        ctx.shadowColor = 'rgba(70,32,6,0.5)';
-        ctx.shadowBlur = b;
-        ctx.shadowOffsetX = 4000;
-        ctx.beginPath();
-        ctx.arc(h - 4000, h, 0.96 * r, 0, Math.PI * 2);
-        ctx.fillStyle = '#000';
-        ctx.fill();
-      }
-      this.shadows[size] = { c, h };
-    }
+    // sprites drawn ahead at this size are taken, once; else they are drawn here
+    const early = this.early?.sprites;
+    if (this.early) this.early.sprites = null;
+    const sprites: CarromSprites = early ?? drawCarromSprites(this.g, k, ratio, makeCanvas);
+    this.faces = { ...sprites.faces };
+    this.shadows = { ...sprites.shadows };
   }
 
   board(flipped: boolean): BoardImage {
@@ -460,7 +328,7 @@ export class CarromRenderer {
     }
     for (const sink of scene.fx.sinks) this.drawSink(ctx, view, sink, scene.now, ratio, s);
     if (scene.aim && scene.striker) this.drawAim(ctx, view, scene, s);
-    const shadow = (sp: Sprite | undefined, x: number, y: number, R: number) => {
+    const shadow = (sp: CarromSprite | undefined, x: number, y: number, R: number) => {
       if (!sp) return;
       const [vx, vy] = P(x, y);
       const size = (2 * sp.h) / ratio;
@@ -468,7 +336,7 @@ export class CarromRenderer {
     };
     for (const p of scene.pieces) shadow(this.shadows.coin, p.x, p.y, this.g.coinR);
     if (scene.striker) shadow(this.shadows.striker, scene.striker.x, scene.striker.y, this.g.strikerR);
-    const face = (sp: Sprite | undefined, x: number, y: number, spin = 0) => {
+    const face = (sp: CarromSprite | undefined, x: number, y: number, spin = 0) => {
       if (!sp) return;
       const [vx, vy] = P(x, y);
       const size = ((2 * sp.h) / ratio) * f;

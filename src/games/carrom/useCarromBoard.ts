@@ -2,7 +2,7 @@
 // frame loop that draws it and hands its events to the screen; sizing the canvas to the room; keys
 // and the pointer on the board.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { blockTouchGestures, isBoardOnScreen, isTextInput, runFrameLoop, stickyHeaderBottom } from '../../families/canvas';
+import { blockTouchGestures, canvasBacking, clearContext, isBoardOnScreen, isTextInput, runFrameLoop, stickyHeaderBottom } from '../../families/canvas';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { canvasPixels, canvasSide, scaleForSize, type BoardArt } from './boardFit';
 import {
@@ -73,10 +73,13 @@ export function useCarromBoard(props: CarromBoardHooks) {
     else p.current.onIllegal?.();
   };
 
+  // Drawn on an OffscreenCanvas the element shows where the browser has one: the board's frames
+  // then reach the screen without the page's commit copying the backing store.
+  const ctxRef = useRef<CanvasRenderingContext2D | null>(null);
   const drawFrame = (t: number) => {
     const canvas = canvasRef.current;
-    if (!canvas || !canvas.width || st.k <= 0) return;
-    const ctx = canvas.getContext('2d');
+    if (!canvas || !canvasBacking(canvas).width || st.k <= 0) return;
+    const ctx = (ctxRef.current ??= clearContext(canvas));
     if (!ctx) return;
     const { scene, events } = boardScene(st, t, !!p.current.ghost);
     for (const e of events) {
@@ -129,8 +132,9 @@ export function useCarromBoard(props: CarromBoardHooks) {
     const side = canvasSide(k);
     canvas.style.width = `${side}px`;
     canvas.style.height = `${side}px`;
-    canvas.width = canvasPixels(k, window.devicePixelRatio);
-    canvas.height = canvas.width;
+    const backing = canvasBacking(canvas);
+    backing.width = canvasPixels(k, window.devicePixelRatio);
+    backing.height = backing.width;
     const root = canvas.closest('.cr') as HTMLElement | null;
     root?.style.setProperty('--cr-w', `${side}px`);
     if (boardRef.current) boardRef.current.style.width = `${side}px`;
