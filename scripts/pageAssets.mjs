@@ -104,9 +104,10 @@ export function dropEntryDeps(code, entries) {
 /**
  * Games whose entry chunk V8 compiles whole as it loads, rather than function by function as each
  * is first called: nearly all of it runs for the first frame (the screen, its start and its
- * drawing), and compiled ahead that frame's script is shorter.
+ * drawing), and compiled ahead that frame's script is shorter. A variant part such a game's page
+ * takes with the entry (kitchen chaos's map) is compiled whole too, see `eagerChunks`.
  */
-export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross'];
+export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross', 'kitchen-chaos'];
 
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -174,6 +175,26 @@ export function pageCode(chunks, gameEntries, slug, variant) {
 }
 
 /**
+ * The chunks V8 compiles whole: the entries of `EAGER_ENTRIES`, with the game's own chunks its
+ * variant parts bring to their pages (the part and the game's chunks it imports; not shared code,
+ * not online code).
+ * @param {Map<string, { imports: string[], lazy: string[], css: string[] }>} chunks
+ * @param {Map<string, string>} gameEntries
+ */
+export function eagerChunks(chunks, gameEntries, slugs = EAGER_ENTRIES) {
+  const out = new Set();
+  for (const slug of slugs) {
+    const entry = gameEntries.get(slug);
+    if (!entry) continue;
+    out.add(entry);
+    const own = `_astro/game-${slug}.`;
+    const variants = Object.prototype.hasOwnProperty.call(VARIANT_PARTS, slug) ? Object.keys(VARIANT_PARTS[slug]) : [];
+    for (const v of variants) for (const f of pageCode(chunks, gameEntries, slug, v).files) if (f.startsWith(own) && !ONLINE_CHUNK.test(f)) out.add(f);
+  }
+  return out;
+}
+
+/**
  * The chunks a chunk needs before it runs (itself and its static imports), and their sheets.
  * @param {Map<string, { imports: string[], lazy: string[], css: string[] }>} chunks
  */
@@ -232,7 +253,7 @@ export function pageAssets() {
       'astro:build:done': ({ dir }) => {
         const root = fileURLToPath(dir);
         const entries = new Set(gameEntries.values());
-        const eager = new Set(EAGER_ENTRIES.map((slug) => gameEntries.get(slug)));
+        const eager = eagerChunks(chunks, gameEntries);
         for (const file of chunks.keys()) {
           const path = join(root, file);
           const code = readFileSync(path, 'utf8');

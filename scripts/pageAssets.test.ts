@@ -4,7 +4,7 @@ import { PAGE_WORKER as READ_BY_GAME } from '../src/families/logic/earlyWorker';
 import { PAGE_VIEW as VIEW_READ_BY_GAME } from '../src/families/logic/pageView';
 import { PAGE_SEED as SEED_READ_BY_GAME } from '../src/families/logic/pageSeed';
 import { isKnownSlug } from '../src/kit/slugs';
-import { EAGER_ENTRIES, PAGE_SEED, PAGE_VIEW, PAGE_WORKER, dropEntryDeps, eagerEntry, earlyWorkerScript, pageCode } from './pageAssets.mjs';
+import { EAGER_ENTRIES, PAGE_SEED, PAGE_VIEW, PAGE_WORKER, dropEntryDeps, eagerChunks, eagerEntry, earlyWorkerScript, pageCode } from './pageAssets.mjs';
 
 const TABLE = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -165,6 +165,35 @@ describe('entries compiled whole on load', () => {
     const once = eagerEntry(code);
     expect(once.split('\n')).toEqual(['//# allFunctionsCalledOnLoad', code]);
     expect(eagerEntry(once)).toBe(once);
+  });
+
+  it("take with an entry the game's own chunks of the variant part its page loads up front, and nothing shared, lazy or online", () => {
+    const chunk = (imports: string[], lazy: string[] = []) => ({ imports, lazy, css: [] });
+    const chunks = new Map([
+      ['_astro/game-kitchen-chaos.Game.K.js', chunk(['_astro/kit.K.js'], ['_astro/game-kitchen-chaos.Picker.P.js', '_astro/game-kitchen-chaos.shiftParts.S.js', '_astro/game-kitchen-chaos.online-Root.O.js'])],
+      ['_astro/game-kitchen-chaos.Picker.P.js', chunk(['_astro/game-kitchen-chaos.MiniMap.M.js', '_astro/kit.K.js'])],
+      ['_astro/game-kitchen-chaos.MiniMap.M.js', chunk([])],
+      ['_astro/game-kitchen-chaos.shiftParts.S.js', chunk([])],
+      ['_astro/game-kitchen-chaos.online-Root.O.js', chunk(['_astro/game-kitchen-chaos.MiniMap.M.js'])],
+      ['_astro/kit.K.js', chunk([])],
+      // an eager game without variant parts: its entry alone, not the game's chunk it imports
+      ['_astro/game-darts.Game.D.js', chunk(['_astro/game-darts.board.B.js', '_astro/kit.K.js'])],
+      ['_astro/game-darts.board.B.js', chunk([])],
+      // a game that is not eager, though it has a variant part
+      ['_astro/game-mahjong.Game.M.js', chunk([], ['_astro/game-mahjong.LevelPicker.L.js'])],
+      ['_astro/game-mahjong.LevelPicker.L.js', chunk([])],
+    ]);
+    const entries = new Map([
+      ['kitchen-chaos', '_astro/game-kitchen-chaos.Game.K.js'],
+      ['darts', '_astro/game-darts.Game.D.js'],
+      ['mahjong', '_astro/game-mahjong.Game.M.js'],
+    ]);
+    expect([...eagerChunks(chunks, entries)].sort()).toEqual([
+      '_astro/game-darts.Game.D.js',
+      '_astro/game-kitchen-chaos.Game.K.js',
+      '_astro/game-kitchen-chaos.MiniMap.M.js',
+      '_astro/game-kitchen-chaos.Picker.P.js',
+    ]);
   });
 });
 
