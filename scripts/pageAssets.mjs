@@ -107,7 +107,7 @@ export function dropEntryDeps(code, entries) {
  * drawing), and compiled ahead that frame's script is shorter. A variant part such a game's page
  * takes with the entry (kitchen chaos's map) is compiled whole too, see `eagerChunks`.
  */
-export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross', 'kitchen-chaos'];
+export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross', 'kitchen-chaos', 'word-hive'];
 
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 

@@ -113,3 +113,16 @@ describe('unlimited hive', () => {
     expect(next.found).toEqual([]);
   });
 });
+describe('the dialogs at start', () => {
+  it.each([
+    ['unlimited', 0],
+    // the daily's result holds its score line, which loads its rank line as the score is sent
+    ['daily', 1],
+  ])('%s builds %i result bodies before the result opens, and the result when it opens', async (variant, bodies) => {
+    await mount(variant);
+    expect(document.querySelectorAll('dialog:not(.word-modal) .va-dialog-body')).toHaveLength(bodies);
+    expect(document.querySelector('.wh-ladder')).toBeNull();
+    await act(() => void fireEvent.click(screen.getByRole('button', { name: 'Your result' })));
+    expect(screen.getByRole('dialog').querySelectorAll('.wh-ladder li')).toHaveLength(10);
+  });
+});

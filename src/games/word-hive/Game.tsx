@@ -307,6 +307,9 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
   // The result opens while the player may still be typing: in unlimited play its first focus is
   // "Keep playing" (placed just before the primary), so a stray Enter never throws the hive away.
   const resultStats = useRef<HTMLDListElement>(null);
+  // The result's own part is built when it first opens (the daily's score line is there from the start).
+  const resultSeen = useRef(false);
+  if (dialog === 'result') resultSeen.current = true;
   useEffect(() => {
     if (dialog !== 'result' || daily) return;
     const keep = resultStats.current?.closest('dialog')?.querySelector('.va-btn--primary')?.previousElementSibling;
@@ -454,6 +457,8 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
       </GameShell>
       <ResultDialog
         open={dialog === 'result'}
+        // The daily's result holds its score line, which loads its rank line as the score is sent.
+        buildOnOpen={!daily}
         onClose={() => live.current.dialog === 'result' && setDialog('none')}
         tone={s.solved ? 'win' : 'neutral'}
         title={s.rank === TOP_RANK ? t('hiveMaster') : rank}
@@ -474,7 +479,7 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
         }
       >
         {daily && <ScoreLine lb={lb} />}
-        {daily && (
+        {resultSeen.current && daily && (
           <p class="wh-next-hive">
             {t.rich('nextHiveIn', { time: <b>{countdown}</b> })}
             {s.solved && dailyRec.streak > 0 && (
@@ -485,27 +490,31 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
             )}
           </p>
         )}
-        <dl class="va-dialog-stats" ref={resultStats}>
-          {[
-            [t('played'), played],
-            [t('solvedPct'), played ? Math.round((stats.won / played) * 100) : 0],
-            [t('streak'), daily ? dailyRec.streak : stats.streak],
-            [t('bestPct'), stats.best ?? 0],
-          ].map(([label, value]) => (
-            <div key={label}>
-              <dt>{label}</dt>
-              <dd>{value}</dd>
-            </div>
-          ))}
-        </dl>
-        <ol class="wh-ladder" aria-label={t('ranks')}>
-          {HIVE_RANKS.map((_, i) => TOP_RANK - i).map((i) => (
-            <li key={i} class={`${i <= s.rank ? 'is-reached' : ''}${i === s.rank ? ' is-current' : ''}`} aria-current={i === s.rank ? 'true' : undefined}>
-              <span>{rankName(i)}</span>
-              <span>{thresholds[i]}</span>
-            </li>
-          ))}
-        </ol>
+        {resultSeen.current && (
+          <>
+            <dl class="va-dialog-stats" ref={resultStats}>
+              {[
+                [t('played'), played],
+                [t('solvedPct'), played ? Math.round((stats.won / played) * 100) : 0],
+                [t('streak'), daily ? dailyRec.streak : stats.streak],
+                [t('bestPct'), stats.best ?? 0],
+              ].map(([label, value]) => (
+                <div key={label}>
+                  <dt>{label}</dt>
+                  <dd>{value}</dd>
+                </div>
+              ))}
+            </dl>
+            <ol class="wh-ladder" aria-label={t('ranks')}>
+              {HIVE_RANKS.map((_, i) => TOP_RANK - i).map((i) => (
+                <li key={i} class={`${i <= s.rank ? 'is-reached' : ''}${i === s.rank ? ' is-current' : ''}`} aria-current={i === s.rank ? 'true' : undefined}>
+                  <span>{rankName(i)}</span>
+                  <span>{thresholds[i]}</span>
+                </li>
+              ))}
+            </ol>
+          </>
+        )}
       </ResultDialog>
       <WordModal open={dialog === 'help'} title={t('howToPlay')} closeLabel={t('close')} onClose={() => live.current.dialog === 'help' && setDialog('none')}>
         <p>{t('helpIntro')}</p>
