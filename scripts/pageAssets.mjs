@@ -106,7 +106,7 @@ export function dropEntryDeps(code, entries) {
  * is first called: nearly all of it runs for the first frame (the screen, its start and its
  * drawing), and compiled ahead that frame's script is shorter.
  */
-export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross'];
+export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross', 'air-hockey', 'fruit-chop', 'block-drop'];
 
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
