@@ -107,9 +107,22 @@ export function dropEntryDeps(code, entries) {
  * drawing), and compiled ahead that frame's script is shorter. A variant part such a game's page
  * takes with the entry (kitchen chaos's map) is compiled whole too, see `eagerChunks`.
  */
-export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross', 'kitchen-chaos', 'word-hive'];
+export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross', 'kitchen-chaos', 'word-hive', 'air-hockey', 'fruit-chop', 'block-drop'];
 
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Games whose first frame draws canvas text in a self-hosted face, named by its file: their pages
+ * preload the file, so the face is in for that frame and no fallback faces are looked up for it.
+ */
+export const FACE_PRELOADS = { 'air-hockey': ['bricolage-grotesque-latin-800-normal'] };
+
+/** The preload links of a game's faces among the built asset files (names in _astro/). */
+export const facePreloads = (slug, assets) =>
+  (FACE_PRELOADS[slug] ?? [])
+    .flatMap((face) => assets.filter((f) => f.startsWith(`${face}.`) && f.endsWith('.woff2')))
+    .map((f) => `<link rel="preload" href="/_astro/${f}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
 
 /** A chunk's code with V8's hint to compile all of it on load, at its very start (once). */
 export const eagerEntry = (code) => (code.startsWith(EAGER_HINT) ? code : EAGER_HINT + code);
@@ -261,6 +274,7 @@ export function pageAssets() {
           const next = eager.has(file) ? eagerEntry(dropped) : dropped;
           if (next !== code) writeFileSync(path, next);
         }
+        const assets = readdirSync(join(root, '_astro'));
         const codes = new Map();
         const chunkCode = (f) => codes.get(f) ?? codes.set(f, readFileSync(join(root, f), 'utf8')).get(f);
         for (const path of htmlFiles(root)) {
@@ -292,7 +306,8 @@ export function pageAssets() {
           const linked = new Set([...next.matchAll(/<link rel="stylesheet" href="\/([^"]+\.css)">/g)].map((m) => m[1]));
           const tags =
             [...keep].filter((s) => !linked.has(s)).map((s) => `<link rel="stylesheet" href="/${s}">`).join('') +
-            [...preload].map((f) => `<link rel="modulepreload" href="/${f}">`).join('');
+            [...preload].map((f) => `<link rel="modulepreload" href="/${f}">`).join('') +
+            (game ? facePreloads(game[1], assets) : '');
           if (tags) next = next.replace('</head>', `${tags}</head>`);
           if (next !== html) writeFileSync(path, next);
         }

@@ -4,7 +4,7 @@ import { PAGE_WORKER as READ_BY_GAME } from '../src/families/logic/earlyWorker';
 import { PAGE_VIEW as VIEW_READ_BY_GAME } from '../src/families/logic/pageView';
 import { PAGE_SEED as SEED_READ_BY_GAME } from '../src/families/logic/pageSeed';
 import { isKnownSlug } from '../src/kit/slugs';
-import { EAGER_ENTRIES, PAGE_SEED, PAGE_VIEW, PAGE_WORKER, dropEntryDeps, eagerChunks, eagerEntry, earlyWorkerScript, pageCode } from './pageAssets.mjs';
+import { EAGER_ENTRIES, FACE_PRELOADS, PAGE_SEED, PAGE_VIEW, PAGE_WORKER, dropEntryDeps, eagerChunks, eagerEntry, earlyWorkerScript, facePreloads, pageCode } from './pageAssets.mjs';
 
 const TABLE = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -194,6 +194,16 @@ describe('entries compiled whole on load', () => {
       '_astro/game-kitchen-chaos.MiniMap.M.js',
       '_astro/game-kitchen-chaos.Picker.P.js',
     ]);
+  });
+});
+
+describe("faces a game page preloads", () => {
+  it('name games of the catalog', () => expect(Object.keys(FACE_PRELOADS).filter((slug) => !isKnownSlug(slug))).toEqual([]));
+
+  it("link the named face's woff2 file only, on that game's pages only", () => {
+    const assets = ['bricolage-grotesque-latin-800-normal.J5.woff2', 'bricolage-grotesque-latin-800-normal.J5.woff', 'bricolage-grotesque-latin-700-normal.K1.woff2', 'figtree-latin-wght-normal.D.woff2', 'game-air-hockey.Game.C.js'];
+    expect(facePreloads('air-hockey', assets)).toBe('<link rel="preload" href="/_astro/bricolage-grotesque-latin-800-normal.J5.woff2" as="font" type="font/woff2" crossorigin>');
+    expect(facePreloads('fruit-chop', assets)).toBe('');
   });
 });
 

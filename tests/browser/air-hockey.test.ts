@@ -7,6 +7,7 @@ import { launch, siteUrl } from './harness';
 import { mountFixture } from './mount';
 import { runClockUntil as until, screenshots, storedJson, textOf } from './pageTools';
 import { canvasContext, copies, frames, openPaused, savedRun } from './canvasPlay';
+import { fontLookups, OTHER_SYSTEMS } from './fontLookups';
 import golden from '../../src/games/air-hockey/golden-trace.json';
 import { AIR_HOCKEY_STEP_MS, newAirHockeyWorld, type AirHockeyWorld } from '../../src/games/air-hockey/world';
 
@@ -193,5 +194,12 @@ describe('air hockey', () => {
     expect(box.height).toBeGreaterThanOrEqual(277);
     await shot(page, 'landscape');
     await ctx.close();
+  });
+
+  it.each([['/air-hockey.html'], ['/air-hockey/friend.html']])('%s draws the pause sign in the face the page stack gives it, with no lookup of faces for other systems', async (path) => {
+    const { asked, text, drawn, twin } = await fontLookups(browser, path, '.vcv-pause span');
+    expect(text).toBe('❚❚');
+    expect(drawn).toEqual(twin);
+    expect(asked.filter((f) => OTHER_SYSTEMS.includes(f))).toEqual([]);
   });
 });

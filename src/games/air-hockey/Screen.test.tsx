@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { siteUrl } from '../../kit/net';
 import { AirHockeyGame } from './Game';
 import { airHockeyScale, airHockeyShareText, keySeat, moveKeyHands, tablePoint } from './Screen';
+import { AIR_HOCKEY_SCORE_FONT } from './render';
 import { newAirHockeyWorld, type Point } from './world';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
@@ -10,6 +11,18 @@ vi.mock('../../kit/profile', () => profile);
 const native = vi.hoisted(() => ({ haptic: vi.fn(), shareOrCopy: vi.fn(async () => 'copied' as const) }));
 vi.mock('../../kit/app/native', () => native);
 const drawn = vi.hoisted(() => ({ count: 0 }));
+// The faces asked to load, with the tables drawn before each ask.
+const faces = vi.hoisted(() => ({ asked: [] as { fonts: string[]; drawnBefore: number }[] }));
+vi.mock('../../families/canvas/displayFace', async (load) => {
+  const real = await load<typeof import('../../families/canvas/displayFace')>();
+  return {
+    ...real,
+    whenFacesLoad: (fonts: readonly string[], redraw: () => void) => {
+      faces.asked.push({ fonts: [...fonts], drawnBefore: drawn.count });
+      real.whenFacesLoad(fonts, redraw);
+    },
+  };
+});
 vi.mock('./render', async (load) => {
   const real = await load<typeof import('./render')>();
   return { ...real, drawAirHockey: () => void drawn.count++ };
@@ -182,6 +195,11 @@ describe('air hockey screen', () => {
       vi.useRealTimers();
       delete (document as { fonts?: unknown }).fonts;
     }
+  });
+
+  it('asks for the score digits’ face as its code loads, before a table is drawn', () => {
+    expect(AIR_HOCKEY_SCORE_FONT).toMatch(/^800 120px 'Bricolage Grotesque',/);
+    expect(faces.asked).toContainEqual({ fonts: [AIR_HOCKEY_SCORE_FONT], drawnBefore: 0 });
   });
 
   it('loads the online mode on its own: the loading line, then the front page', async () => {

@@ -8,7 +8,8 @@ import { randomSeed } from '../../kit/random';
 import { gameName } from '../../kit/text/text';
 import { moveAirHockeyHand, newAirHockeyBrain, type AirHockeyBrain } from './ai';
 import { burstGoal, burstWin, fxActive, newAirHockeyFx, stepAirHockeyFx, type AirHockeyFx } from './fx';
-import { AIR_HOCKEY_CANVAS_H, AIR_HOCKEY_CANVAS_W, AIR_HOCKEY_COLORS, drawAirHockey } from './render';
+import { whenFacesLoad } from '../../families/canvas/displayFace';
+import { AIR_HOCKEY_CANVAS_H, AIR_HOCKEY_CANVAS_W, AIR_HOCKEY_COLORS, AIR_HOCKEY_SCORE_FONT, drawAirHockey } from './render';
 import { airHockeyText as t } from './text';
 import {
   AIR_HOCKEY_STEP_MS,
@@ -26,6 +27,10 @@ import '../../families/canvas/canvas.css';
 import './air-hockey.css';
 
 const SLUG = 'air-hockey';
+
+// The score digits' face loads with the screen's code, so the table's first frame finds it in
+// rather than looking up fallback faces for them.
+whenFacesLoad([AIR_HOCKEY_SCORE_FONT], () => {});
 const KEY_SPEED = 720;
 
 /** Movement keys and their directions in table units. */

@@ -11,7 +11,8 @@ export const AIR_HOCKEY_COLORS = [AIR_HOCKEY_BLUE, '#ffffff'] as const;
 const HOLES = '#dcebf7';
 const STUDS = '#4a4860';
 const SCORE_INK = 'rgba(26, 26, 46, 0.07)';
-const SCORE_FONT = `800 120px ${DISPLAY_FACE}`;
+/** The face of the big score digits on the table. */
+export const AIR_HOCKEY_SCORE_FONT = `800 120px ${DISPLAY_FACE}`;
 
 export interface AirHockeyScene {
   w: Pick<AirHockeyWorld, 'score' | 'phase' | 'puck' | 'mallets'>;
@@ -83,7 +84,7 @@ export function drawAirHockey(ctx: CanvasRenderingContext2D, scene: AirHockeySce
     for (let x = 10 + (Math.round(y / 20) % 2) * 10; x < 300; x += 20) ctx.fillRect(x - 1.1, y - 1.1, 2.2, 2.2);
   }
   ctx.fillStyle = SCORE_INK;
-  ctx.font = SCORE_FONT;
+  ctx.font = AIR_HOCKEY_SCORE_FONT;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   const bottom = flip ? w.score[1] : w.score[0];

@@ -2,9 +2,16 @@ import { act, render } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { arcadePage, noopContext } from '../../families/arcade/fakeFrames';
 import FruitChopGame from './Game';
+import { LABEL_FONT, PILL_FONT } from './render';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
+// The faces asked to load.
+const faces = vi.hoisted(() => ({ asked: [] as string[][] }));
+vi.mock('../../families/canvas/displayFace', async (load) => ({
+  ...(await load<typeof import('../../families/canvas/displayFace')>()),
+  whenFacesLoad: (fonts: readonly string[]) => void faces.asked.push([...fonts]),
+}));
 
 const page = arcadePage({ ctx: noopContext({ measureText: () => ({ width: 40 }) }), width: 360, rect: { top: 0, left: 0, width: 360, height: 540 } });
 const frames = (ms: number) => page.frames(ms);
@@ -50,5 +57,20 @@ describe('fruit chop screen', () => {
     frames(32);
     expect(container.querySelector('dialog[open]')).toBeNull();
     expect(container.querySelector('.frc-overlay--start')).toBeNull();
+  });
+});
+
+describe('fruit chop start', () => {
+  it('asks for the cut labels’ faces once the page is idle after the start screen, not before', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    faces.asked = [];
+    const { container } = render(<FruitChopGame slug="fruit-chop" variant="classic" />);
+    frames(100);
+    expect(container.querySelector('.frc-overlay--start')).not.toBeNull();
+    expect(faces.asked).toEqual([]);
+    act(() => idle.splice(0).forEach((cb) => cb()));
+    expect(faces.asked).toEqual([[LABEL_FONT, PILL_FONT]]);
   });
 });

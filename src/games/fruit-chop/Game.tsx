@@ -8,6 +8,7 @@ import { RunCards } from '../../families/arcade/screen';
 import { canvas2d, tallBoard, useArcadeRun, useRunView } from '../../families/arcade/useArcadeRun';
 import { whenFacesLoad } from '../../families/canvas/displayFace';
 import { formatNumber } from '../../kit/format';
+import { whenIdle } from '../../kit/idle';
 import type { GameProps } from '../../kit/loader/types';
 import { prefersReducedMotion } from '../../kit/motion';
 import { siteUrl } from '../../kit/net';
@@ -88,8 +89,9 @@ export default function FruitChopGame({ slug, variant }: GameProps) {
     view: ui,
     maxRatio: 2,
     mount: (canvas) => {
-      // The canvas draws with the page's self-hosted faces: redraw once they are in.
-      whenFacesLoad([LABEL_FONT, PILL_FONT], () => a.redraw());
+      // Only cuts draw text, with the page's self-hosted faces: they load once the first frame is
+      // out, and the board is drawn again when they are in.
+      whenIdle(() => whenFacesLoad([LABEL_FONT, PILL_FONT], () => a.redraw()), 1000);
       return canvas2d(canvas, BOARD_W, (ctx, now, scale, ratio) => {
         const r = run.current;
         dropOldTrail(r, now);
