@@ -26,14 +26,22 @@ export function buildTileLayout(id: string, name: string, layers: readonly Layer
 export const MAHJONG_LEVEL_COUNT = 30;
 
 /**
- * A level's layout, its tiles placed when first asked for: a page places only the layouts it shows
- * (the picker only counts them).
+ * A level's layout, its tiles placed (or counted) when first asked for: a page places only the
+ * layouts it shows, and the picker only counts them.
  */
 function specLayout(id: string, name: string, layers: readonly LayerSpec[]): TileLayout {
   let pos: readonly TilePos[] | null = null;
-  let tiles = 0;
-  for (const l of layers) for (const row of l.rows) for (let c = 0; c < row.length; c++) if (row[c] === '#') tiles++;
-  return { id, name, tiles, get pos() { return (pos ??= buildTileLayout(id, name, layers).pos); } };
+  let tiles: number | null = null;
+  const count = () => {
+    let n = 0;
+    for (const l of layers) for (const row of l.rows) for (let c = 0; c < row.length; c++) if (row[c] === '#') n++;
+    return n;
+  };
+  return {
+    id, name,
+    get tiles() { return (tiles ??= pos ? pos.length : count()); },
+    get pos() { return (pos ??= buildTileLayout(id, name, layers).pos); },
+  };
 }
 
 export const MAHJONG_LAYOUTS: readonly TileLayout[] = LEVEL_SPECS.map(([id, key, layers]) =>
