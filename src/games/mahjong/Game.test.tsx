@@ -6,7 +6,8 @@ import { TURTLE_LAYOUT, freePairs, layoutGraph } from '../../families/faces/engi
 import { dealSolvable } from '../../families/faces/deal';
 import { mulberry32 } from '../../kit/random';
 import { tileName } from '../../families/faces/names';
-import MahjongGame, { boardScale } from './Game';
+import MahjongGame, { beforeFirstRender, boardScale } from './Game';
+import { newLevelGame } from './state';
 import type { MahjongState } from './state';
 
 const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
@@ -123,6 +124,18 @@ describe('mahjong screen', () => {
     } finally {
       media.mockRestore();
     }
+  });
+
+  it.each([
+    { first: 'the picker', saved: null, shown: '.mj-picker' },
+    { first: 'a level in play with its star row', saved: { ...newLevelGame(1), started: true }, shown: '.va-stats .mj-stars' },
+  ])('the levels page waits for its own parts, then its first render shows $first', async ({ saved, shown }) => {
+    if (saved) localStorage.setItem('va:game:mahjong:levels', JSON.stringify(saved));
+    expect(beforeFirstRender('classic')).toBeUndefined();
+    await beforeFirstRender('levels');
+    render(<MahjongGame slug="mahjong" variant="levels" />);
+    expect(document.querySelector('.va-loading')).toBeNull();
+    expect(document.querySelector(shown)).not.toBeNull();
   });
 
   it('scales the board and goes compact on a low landscape window', () => {

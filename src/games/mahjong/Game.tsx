@@ -18,7 +18,7 @@ import { isTextTarget } from '../../kit/textTarget';
 import { countTiles, facesMatch, freePairs, freeTiles, isTileFree, layoutGraph, type TileFace, type TilePair } from '../../families/faces/engine';
 import { mahjongStrings as t } from './text';
 import { LeavingTile, mahjongBoardGeometry, syncBoardTiles, TILE_H, tileIndexAt, useZoomRoom, zoomView } from './Board';
-import { loadHinter, useLevelParts } from './lazyParts';
+import { loadHinter, loadLevelParts, useLevelParts } from './lazyParts';
 import { MAHJONG_LEVEL_COUNT } from './layouts';
 import { isMahjongLevelOpen, loadMahjongProgress, mahjongStarCount, recordMahjongClear, type MahjongProgress } from './progress';
 import { mahjongProof } from './proof';
@@ -109,6 +109,9 @@ function loadGame(gameKey: string, mode: ReturnType<typeof mahjongMode>, day: st
   else next = saved ?? newTurtleGame(dailySeed('mahjong', Date.parse(`${day}T00:00:00Z`)));
   return { game: next, save: next, progress: null, screen: 'play', dim };
 }
+
+/** The levels page opens on the picker: with its code in, the first render shows it, not a loading line. */
+export const beforeFirstRender = (variant: string) => (mahjongMode(variant) === 'levels' ? loadLevelParts() : undefined);
 
 export default function MahjongGame({ slug, variant }: GameProps) {
   const mode = mahjongMode(variant);

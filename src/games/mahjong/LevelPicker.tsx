@@ -25,7 +25,7 @@ export function MahjongLevelPicker({ progress, current = null, onPick }: PickerP
     const state = levelState(progress, n);
     const best = state === 'done' ? progress.best[String(n)]! : undefined;
     const playing = current === n;
-    const tiles = t('tilesCount', { n: l.pos.length });
+    const tiles = t('tilesCount', { n: l.tiles });
     const vars = { level: n, name: l.name, tiles, stars: best?.stars ?? 0, time: best ? formatSeconds(best.time) : '' };
     const label = state === 'locked' ? t('levelLocked', vars)
       : best ? t(playing ? 'levelOpenPlayingBest' : 'levelOpenBest', vars)

@@ -14,6 +14,8 @@ const PICKS = [0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4,
 
 describe('layouts', () => {
   it('the 30 layouts have their tile and layer counts, distinct positions, the Turtle itself last', () => {
+    // counted from the specs before any layout is placed
+    expect(MAHJONG_LAYOUTS.map((l) => l.tiles)).toEqual(SIZES.map(([n]) => n));
     expect(MAHJONG_LAYOUTS.map((l) => [l.pos.length, new Set(l.pos.map((p) => p.z)).size])).toEqual(SIZES);
     for (const l of MAHJONG_LAYOUTS) expect(new Set(l.pos.map((p) => `${p.x},${p.y},${p.z}`)).size).toBe(l.pos.length);
     expect(MAHJONG_LAYOUTS[29]!.pos).toBe(TURTLE_LAYOUT);

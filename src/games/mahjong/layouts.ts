@@ -6,7 +6,8 @@ import { mahjongStrings as t } from './text';
 import { LEVEL_SPECS, type LayerSpec } from './layoutData';
 
 export type { LayerSpec };
-export interface TileLayout { id: string; name: string; pos: readonly TilePos[] }
+/** `tiles` is the count of `pos`, known without placing them. */
+export interface TileLayout { id: string; name: string; pos: readonly TilePos[]; tiles: number }
 
 export function buildTileLayout(id: string, name: string, layers: readonly LayerSpec[]): TileLayout {
   const pos: TilePos[] = [];
@@ -19,19 +20,32 @@ export function buildTileLayout(id: string, name: string, layers: readonly Layer
   }
   const minX = Math.min(...pos.map((p) => p.x));
   const minY = Math.min(...pos.map((p) => p.y));
-  return { id, name, pos: pos.map((p) => ({ x: p.x - minX, y: p.y - minY, z: p.z })) };
+  return { id, name, pos: pos.map((p) => ({ x: p.x - minX, y: p.y - minY, z: p.z })), tiles: pos.length };
 }
 
 export const MAHJONG_LEVEL_COUNT = 30;
 
-/** A level's layout, its tiles placed when first asked for: a page places only the layouts it shows. */
+/**
+ * A level's layout, its tiles placed (or counted) when first asked for: a page places only the
+ * layouts it shows, and the picker only counts them.
+ */
 function specLayout(id: string, name: string, layers: readonly LayerSpec[]): TileLayout {
   let pos: readonly TilePos[] | null = null;
-  return { id, name, get pos() { return (pos ??= buildTileLayout(id, name, layers).pos); } };
+  let tiles: number | null = null;
+  const count = () => {
+    let n = 0;
+    for (const l of layers) for (const row of l.rows) for (let c = 0; c < row.length; c++) if (row[c] === '#') n++;
+    return n;
+  };
+  return {
+    id, name,
+    get tiles() { return (tiles ??= pos ? pos.length : count()); },
+    get pos() { return (pos ??= buildTileLayout(id, name, layers).pos); },
+  };
 }
 
 export const MAHJONG_LAYOUTS: readonly TileLayout[] = LEVEL_SPECS.map(([id, key, layers]) =>
-  layers ? specLayout(id, t(key), layers) : { id, name: t(key), pos: TURTLE_LAYOUT });
+  layers ? specLayout(id, t(key), layers) : { id, name: t(key), pos: TURTLE_LAYOUT, tiles: TURTLE_LAYOUT.length });
 
 export const TURTLE: TileLayout = MAHJONG_LAYOUTS[MAHJONG_LEVEL_COUNT - 1]!;
 export const MAHJONG_EASY_LAYOUTS: readonly TileLayout[] = MAHJONG_LAYOUTS.slice(0, 8);

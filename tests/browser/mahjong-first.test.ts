@@ -1,0 +1,118 @@
+// Mahjong's first screens in Chromium: the levels page's mount goes straight to the picker (or the
+// level in play) with no loading line; the phone's rotate sign is drawn in the face the page's own
+// stack gives it, found without asking the platform for the faces the stack names for other systems.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { newLevelGame } from '../../src/games/mahjong/state';
+import { launch, siteUrl } from './harness';
+import { englishContext } from './pageTools';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const MOUNT = '#game astro-island[component-url*="/GameMount."]';
+
+describe('mahjong levels page', () => {
+  // Every first child the mount shows, in order, as tag.class.
+  const WATCH = `(() => {
+    window.__mjShown = [];
+    new MutationObserver(() => {
+      const m = document.querySelector(${JSON.stringify(MOUNT)});
+      const c = m && m.firstElementChild;
+      if (window.__mjStars === undefined && document.querySelector('.mj-board')) window.__mjStars = !!document.querySelector('.va-stats .mj-stars');
+      const k = c ? c.tagName.toLowerCase() + "." + c.className : "";
+      if (c && window.__mjShown[window.__mjShown.length - 1] !== k) window.__mjShown.push(k);
+    }).observe(document, { subtree: true, childList: true });
+  })()`;
+
+  it.each([
+    { first: 'the picker', ready: '.mj-picker', init: '' },
+    {
+      first: 'a level in play',
+      ready: '.mj-board',
+      init: `localStorage.setItem('va:game:mahjong:levels', ${JSON.stringify(JSON.stringify({ ...newLevelGame(1), started: true }))})`,
+    },
+  ])('opens on $first with no loading line in between', async ({ ready, init }) => {
+    const ctx = await englishContext(browser);
+    await ctx.addInitScript(WATCH);
+    if (init) await ctx.addInitScript(init);
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(siteUrl('/mahjong/levels.html'));
+    await page.locator(ready).first().waitFor();
+    await page.waitForTimeout(200);
+    // the mount's own line while the game's code loads, then the game's screen and nothing else
+    const shown = await page.evaluate(() => (window as unknown as { __mjShown: string[] }).__mjShown);
+    expect(shown.filter((k) => k !== 'div.va-loading')).toEqual(['div.mj-root']);
+    expect(shown.at(-1)).toBe('div.mj-root');
+    // a level in play has its star row from the board's first render
+    if (ready === '.mj-board') expect(await page.evaluate(() => (window as unknown as { __mjStars: boolean }).__mjStars)).toBe(true);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+/** Faces of the page stack that stand for other systems; this machine has none of them. */
+const OTHER_SYSTEMS = ['-apple-system', 'Segoe UI', 'Roboto'];
+
+interface PlatformFont { familyName: string; glyphCount: number }
+
+describe('mahjong rotate sign', () => {
+  // the board's tiles (their faces' own lookups) go in a frame after the one that first draws the sign
+  const TILES_MARK = `new MutationObserver((_, o) => {
+    if (document.querySelector('.mj-tile')) { performance.mark('mj-tiles'); o.disconnect(); }
+  }).observe(document, { subtree: true, childList: true })`;
+
+  it.each(['/mahjong.html', '/mahjong/daily.html'])('%s: the sign comes from the face the page stack gives it, in one lookup', async (path) => {
+    const ctx = await englishContext(browser);
+    try {
+      await ctx.addInitScript(TILES_MARK);
+      const page = await ctx.newPage();
+      const cdp = await ctx.newCDPSession(page);
+      const events: { name: string; ts: number; args?: { family_name?: string } }[] = [];
+      cdp.on('Tracing.dataCollected', (m) => events.push(...(m.value as unknown as typeof events)));
+      const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+      await cdp.send('Tracing.start', { categories: 'fonts,blink.user_timing', transferMode: 'ReportEvents' });
+      await page.goto(siteUrl(path));
+      await page.locator('.mj-board .mj-tile').first().waitFor();
+      await cdp.send('Tracing.end');
+      await complete;
+      const tilesAt = events.find((e) => e.name === 'mj-tiles')!.ts;
+      const before = events.filter((e) => e.ts < tilesAt);
+      const asked = before.filter((e) => e.name === 'FontDataManager::onMatchFamilyStyle' && e.args?.family_name).map((e) => e.args!.family_name!);
+      const fallbacks = before.filter((e) => e.name === 'FontCache::FallbackFontForCharacter').length;
+
+      // the same sign in the same font under the page's own stack
+      const text = await page.evaluate(() => {
+        const el = document.querySelector('.mj-rotate > span')!;
+        const twin = document.createElement('span');
+        twin.id = 'sign-twin';
+        twin.style.font = getComputedStyle(el).font;
+        twin.style.fontFamily = getComputedStyle(document.documentElement).fontFamily;
+        twin.textContent = el.textContent;
+        document.body.append(twin);
+        return el.textContent!;
+      });
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+      const fonts = async (s: string) => {
+        const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: s });
+        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+        return (fonts as PlatformFont[]).map((f) => `${f.familyName}:${f.glyphCount}`).sort();
+      };
+      expect(text).toBe('⟳');
+      expect(await fonts('.mj-rotate > span')).toEqual(await fonts('#sign-twin'));
+      expect(asked.filter((f) => OTHER_SYSTEMS.includes(f))).toEqual([]);
+      expect(fallbacks).toBe(0);
+    } finally {
+      await ctx.close();
+    }
+  });
+});
