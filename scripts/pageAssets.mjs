@@ -49,13 +49,18 @@ export function earlyWorkerScript(codes, slug, variant) {
   const urls = new Set(codes.flatMap((c) => [...c.matchAll(WORKER_START)].map((m) => m[1])));
   if (urls.size !== 1) throw new Error(`${slug}: the early worker needs one worker in the game's code, found ${urls.size}`);
   const [url] = urls;
-  const start = `(self.${PAGE_WORKER}=new Worker("/${url}",{type:"module"})).onerror=function(){this.failed=1}`;
-  return `<script>try{${start}${variant ? warmAsk(codes, variant) : ''}}catch(e){}</script>`;
+  const ask = variant ? warmAsk(codes, variant) : '';
+  // The ask goes in the worker's name too: a worker that reads it starts on it once its script has
+  // run, before the page has passed the message on.
+  const opts = ask ? '{type:"module",name:JSON.stringify(a)}' : '{type:"module"}';
+  const start = `(self.${PAGE_WORKER}=new Worker("/${url}",${opts})).onerror=function(){this.failed=1}`;
+  const post = ask ? `;self.${PAGE_WORKER}.onmessage=function(e){if(e.data&&e.data.warm)this.warmed=e.data};self.${PAGE_WORKER}.postMessage(a)` : '';
+  return `<script>try{${ask ? `(function(a){${start}${post}})(${ask})` : start}}catch(e){}</script>`;
 }
 
 /**
- * Where the game takes the head's seed for its first new puzzle, the head asks the worker for that
- * puzzle right away (src/families/logic/warm.ts): the day's on the daily, else of a seed it picks.
+ * The head's ask (an object literal), or '' for none. Where the game takes the head's seed for its
+ * first new puzzle, the head asks the worker for that puzzle right away (src/families/logic/warm.ts): the day's on the daily, else of a seed it picks.
  * Where the game takes the head's viewport, the ask carries it (carrom draws its board image for
  * it ahead). It keeps the worker's answer on the worker (`warmed`) until the game takes the worker.
  */
@@ -66,8 +71,7 @@ function warmAsk(codes, variant) {
   const fields = [`warm:${JSON.stringify(variant)}`];
   if (seed && variant !== 'daily') fields.push(`seed:self.${PAGE_SEED}=Math.floor(Math.random()*4294967296)>>>0`);
   if (view) fields.push(`view:self.${PAGE_VIEW}=[self.innerWidth,self.innerHeight,self.devicePixelRatio]`);
-  const keep = `;self.${PAGE_WORKER}.onmessage=function(e){if(e.data&&e.data.warm)this.warmed=e.data}`;
-  return `${keep};self.${PAGE_WORKER}.postMessage({${fields.join(',')}})`;
+  return `{${fields.join(',')}}`;
 }
 
 /** A lazy import of a chunk, and the list of files Vite's loader fetches with it. */

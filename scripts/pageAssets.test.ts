@@ -194,7 +194,8 @@ describe("a game page's early worker", () => {
     // The same worker named in two chunks is still one worker.
     const script = earlyWorkerScript([start('p.worker-X.js'), reader, start('p.worker-X.js')], 'g');
     const w = run(script, Stand)!;
-    expect(w).toMatchObject({ url: '/_astro/p.worker-X.js', opts: { type: 'module' } });
+    expect(w).toMatchObject({ url: '/_astro/p.worker-X.js' });
+    expect(w.opts).toEqual({ type: 'module' });
     expect(w.failed).toBeFalsy();
     w.onerror();
     expect(w.failed).toBeTruthy();
@@ -223,10 +224,12 @@ describe("a game page's early worker", () => {
     new Function('self', 'Worker', /^<script>(.*)<\/script>$/s.exec(script)![1]!)(scope, Posting);
     const seed = scope[PAGE_SEED];
     expect(posted).toEqual([seeded ? { warm: variant, seed } : { warm: variant }]);
+    // The same ask is the worker's name, for a worker to start on before the message comes.
+    const w = scope[PAGE_WORKER] as Posting;
+    expect(w.opts).toEqual({ type: 'module', name: JSON.stringify(posted[0]) });
     if (seeded) expect(Number.isInteger(seed) && (seed as number) >= 0 && (seed as number) < 2 ** 32).toBe(true);
     else expect(seed).toBeUndefined();
     // The worker's answer waits on the worker for the game.
-    const w = scope[PAGE_WORKER] as Posting;
     w.onmessage!({ data: { warm: variant, seed: 1, bankAt: 2 } });
     w.onmessage!({ data: { error: 'bad puzzle request' } });
     expect(w.warmed).toEqual({ warm: variant, seed: 1, bankAt: 2 });

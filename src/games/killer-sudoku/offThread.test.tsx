@@ -153,6 +153,21 @@ describe('killer sudoku puzzles from the puzzle worker', () => {
     now.mockRestore();
   });
 
+  it.each([
+    { name: "the day's puzzle", warm: { warm: 'daily' }, ask: () => ({ difficulty: 'medium', seed: dailySeed('killer-sudoku', dayStart(utcDay())), daily: true }) },
+    { name: 'a seeded puzzle', warm: { warm: 'hard', seed: 11 }, ask: () => ({ difficulty: 'hard', seed: 11, daily: false }) },
+  ])('makes the head’s ask in its name as soon as it runs, and answers it once ($name)', async ({ warm, ask }) => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+    const load = () => import('../../workers/killer-sudoku/puzzle.worker');
+    const [byMessage, cold] = await workerScriptReplies<Reply>(load, [warm, { ...ask(), id: 1 }]);
+    // Named, it answers before any message has come; the head's message then asks nothing new.
+    expect(await workerScriptReplies<Reply>(load, [], JSON.stringify(warm))).toEqual([byMessage]);
+    expect(await workerScriptReplies<Reply>(load, [warm, { ...ask(), id: 1 }], JSON.stringify(warm))).toEqual([byMessage, cold]);
+    // A name that holds no ask starts nothing.
+    for (const name of ['', 'x', '{"warm":', JSON.stringify({ warm: 'hard' })]) expect(await workerScriptReplies<Reply>(load, [], name)).toEqual([]);
+    now.mockRestore();
+  });
+
   it("plays the day's puzzle in the first render where the worker answered the head's ask before it, asking nothing more", async () => {
     const seed = dailySeed('killer-sudoku', dayStart(utcDay()));
     const [early] = await workerScriptReplies<Reply>(() => import('../../workers/killer-sudoku/puzzle.worker'), [{ warm: 'daily' }]);
