@@ -110,7 +110,13 @@ export function dropEntryDeps(code, entries) {
  * is first called: nearly all of it runs for the first frame (the screen, its start and its
  * drawing), and compiled ahead that frame's script is shorter.
  */
-export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross'];
+export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross', 'killer-sudoku'];
+
+/**
+ * Games whose early worker (started by the head) V8 compiles whole as it loads: its first ask
+ * runs nearly all of its code, on a fresh thread where every function would be compiled as first called.
+ */
+export const EAGER_WORKERS = ['killer-sudoku'];
 
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -246,6 +252,7 @@ export function pageAssets() {
         }
         const codes = new Map();
         const chunkCode = (f) => codes.get(f) ?? codes.set(f, readFileSync(join(root, f), 'utf8')).get(f);
+        const eagerWorkers = new Set();
         for (const path of htmlFiles(root)) {
           const html = readFileSync(path, 'utf8');
           const keep = new Set(serverCss);
@@ -272,12 +279,19 @@ export function pageAssets() {
           // Ahead of the sheets: an inline script after a sheet waits for it to load.
           const early = game ? earlyWorkerScript([...preload].map(chunkCode), game[1], game[2]) : '';
           if (early) next = next.replace(/<link rel="stylesheet"|<\/head>/, (at) => early + at);
+          if (early && EAGER_WORKERS.includes(game[1])) eagerWorkers.add(/new Worker\("\/([^"]+)"/.exec(early)[1]);
           const linked = new Set([...next.matchAll(/<link rel="stylesheet" href="\/([^"]+\.css)">/g)].map((m) => m[1]));
           const tags =
             [...keep].filter((s) => !linked.has(s)).map((s) => `<link rel="stylesheet" href="/${s}">`).join('') +
             [...preload].map((f) => `<link rel="modulepreload" href="/${f}">`).join('');
           if (tags) next = next.replace('</head>', `${tags}</head>`);
           if (next !== html) writeFileSync(path, next);
+        }
+        for (const file of eagerWorkers) {
+          const path = join(root, file);
+          const code = readFileSync(path, 'utf8');
+          const next = eagerEntry(code);
+          if (next !== code) writeFileSync(path, next);
         }
       },
     },

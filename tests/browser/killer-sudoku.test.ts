@@ -84,6 +84,24 @@ describe('killer sudoku', () => {
     await ctx.close();
   });
 
+  it.each([
+    { path: '/killer-sudoku/hard.html', key: 'va:game:killer-sudoku:hard', ask: (seed: number) => ({ warm: 'hard', seed }) },
+    { path: '/killer-sudoku/daily.html', key: `va:game:killer-sudoku:daily:${currentPeriod('daily')}`, ask: () => ({ warm: 'daily' }) },
+  ])('names the head’s worker with its ask for the first puzzle, and has V8 compile the worker and entry whole ($path)', async ({ path, key, ask }) => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    const worker = page.waitForEvent('worker');
+    await page.goto(siteUrl(path));
+    const w = await worker;
+    await page.locator(READY).waitFor();
+    // The ask in the worker's name is the one whose puzzle the screen plays.
+    const s = await storedJson<Saved & { seed: number }>(page, key);
+    expect(JSON.parse((await w.evaluate(() => self.name)) as string)).toEqual(ask(s.seed));
+    const entry = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).find((u) => /game-killer-sudoku\.Game\./.test(u))!);
+    for (const url of [w.url(), entry]) expect((await (await fetch(standInUrl(new URL(url).pathname))).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    await ctx.close();
+  });
+
   it('gives the same daily in two contexts, and the stand-in accepts it solved', async () => {
     const key = `va:game:killer-sudoku:daily:${currentPeriod('daily')}`;
     const other = await englishContext(browser);
