@@ -60,7 +60,8 @@ export function earlyWorkerScript(codes, slug, variant) {
 
 /**
  * The head's ask (an object literal), or '' for none. Where the game takes the head's seed for its
- * first new puzzle, the head asks the worker for that puzzle right away (src/families/logic/warm.ts): the day's on the daily, else of a seed it picks.
+ * first new puzzle, the head asks the worker for that puzzle right away (src/families/logic/warm.ts):
+ * the day's on the daily, else of a seed it picks.
  * Where the game takes the head's viewport, the ask carries it (carrom draws its board image for
  * it ahead). It keeps the worker's answer on the worker (`warmed`) until the game takes the worker.
  */

@@ -4,7 +4,7 @@ import { PAGE_WORKER as READ_BY_GAME } from '../src/families/logic/earlyWorker';
 import { PAGE_VIEW as VIEW_READ_BY_GAME } from '../src/families/logic/pageView';
 import { PAGE_SEED as SEED_READ_BY_GAME } from '../src/families/logic/pageSeed';
 import { isKnownSlug } from '../src/kit/slugs';
-import { EAGER_ENTRIES, PAGE_SEED, PAGE_VIEW, PAGE_WORKER, dropEntryDeps, eagerEntry, earlyWorkerScript, pageCode } from './pageAssets.mjs';
+import { EAGER_ENTRIES, EAGER_WORKERS, PAGE_SEED, PAGE_VIEW, PAGE_WORKER, dropEntryDeps, eagerEntry, earlyWorkerScript, pageCode } from './pageAssets.mjs';
 
 const TABLE = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -158,7 +158,7 @@ describe("a game page's code", () => {
 });
 
 describe('entries compiled whole on load', () => {
-  it('name games of the catalog', () => expect(EAGER_ENTRIES.filter((slug) => !isKnownSlug(slug))).toEqual([]));
+  it('name games of the catalog', () => expect([...EAGER_ENTRIES, ...EAGER_WORKERS].filter((slug) => !isKnownSlug(slug))).toEqual([]));
 
   it("carry V8's hint as their first line, once, before the code as it was", () => {
     const code = 'import{a}from"./a.js";export{a};';
