@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { SCREEN_FACES, SCREEN_FAMILY } from '../../src/games/killer-sudoku/faces';
 import GOLDEN from '../../src/games/killer-sudoku/golden.json';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
@@ -99,6 +100,33 @@ describe('killer sudoku', () => {
     expect(JSON.parse((await w.evaluate(() => self.name)) as string)).toEqual(ask(s.seed));
     const entry = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).find((u) => /game-killer-sudoku\.Game\./.test(u))!);
     for (const url of [w.url(), entry]) expect((await (await fetch(standInUrl(new URL(url).pathname))).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    await ctx.close();
+  });
+
+  it.each(['/killer-sudoku.html', '/killer-sudoku/daily.html'])('has the worker look up the faces of the first frame’s text (%s)', async (path) => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl(path));
+    await page.locator(READY).waitFor();
+    // Every face of the screen's text, pseudo-elements' too; the cage sums are sized to the viewport.
+    const seen = await page.evaluate(() => {
+      const faces = new Set<string>();
+      const families = new Set<string>();
+      const add = (cs: CSSStyleDeclaration) => {
+        faces.add(`${cs.fontWeight} ${cs.fontSize}`);
+        families.add(cs.fontFamily);
+      };
+      const root = document.querySelector('.sdk-root')!;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim() && !n.parentElement!.closest('.ks-sum')) add(getComputedStyle(n.parentElement!));
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        const after = getComputedStyle(el, '::after');
+        if (after.content !== 'none' && after.content !== 'normal' && after.content !== '""') add(after);
+      }
+      return { faces: [...faces].sort(), families: [...families] };
+    });
+    expect(seen.faces).toEqual([...SCREEN_FACES].sort());
+    expect(seen.families).toEqual([SCREEN_FAMILY]);
     await ctx.close();
   });
 

@@ -3,10 +3,12 @@
 // bank's puzzle with the seed's generator after that many draws; or {id, error} when the request is
 // not one it can make. The page's head may ask for its first puzzle ahead of the game
 // (../../families/logic/warm): in the worker's name, made as soon as this script has run, and
-// again in a message, which then finds it answered already.
+// again in a message, which then finds it answered already. Once that answer is out, the named
+// worker looks up the screen's text faces, so that the page's first layout finds them cached.
 import { countedRng } from '../../families/logic/resume';
 import { namedWarm, readWarm, warmReplies, type WarmAsk } from '../../families/logic/warm';
 import { KILLER_LEVELS, killerDifficulty, type KillerDifficulty } from '../../games/killer-sudoku/difficulty';
+import { warmFaces } from '../../games/killer-sudoku/faces';
 import { searchScreenPuzzle } from '../../games/killer-sudoku/make';
 
 const scope = self as unknown as { name?: unknown; onmessage: ((e: MessageEvent) => void) | null; postMessage(data: unknown): void };
@@ -60,4 +62,5 @@ const named = namedWarm(scope.name, 'killer-sudoku');
 if (named) {
   answerWarm(named);
   answered = warmKey(named);
+  setTimeout(() => warmFaces(), 0);
 }
