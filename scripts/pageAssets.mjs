@@ -111,7 +111,7 @@ export function dropEntryDeps(code, entries) {
  * is first called: nearly all of it runs for the first frame (the screen, its start and its
  * drawing), and compiled ahead that frame's script is shorter.
  */
-export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross', 'killer-sudoku'];
+export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross'];
 
 /**
  * Games whose early worker (started by the head) V8 compiles whole as it loads: its first ask

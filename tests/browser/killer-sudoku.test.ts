@@ -88,7 +88,7 @@ describe('killer sudoku', () => {
   it.each([
     { path: '/killer-sudoku/hard.html', key: 'va:game:killer-sudoku:hard', ask: (seed: number) => ({ warm: 'hard', seed }) },
     { path: '/killer-sudoku/daily.html', key: `va:game:killer-sudoku:daily:${currentPeriod('daily')}`, ask: () => ({ warm: 'daily' }) },
-  ])('names the head’s worker with its ask for the first puzzle, and has V8 compile the worker and entry whole ($path)', async ({ path, key, ask }) => {
+  ])('names the head’s worker with its ask for the first puzzle, and has V8 compile the worker whole ($path)', async ({ path, key, ask }) => {
     const ctx = await englishContext(browser);
     const page = await ctx.newPage();
     const worker = page.waitForEvent('worker');
@@ -98,8 +98,7 @@ describe('killer sudoku', () => {
     // The ask in the worker's name is the one whose puzzle the screen plays.
     const s = await storedJson<Saved & { seed: number }>(page, key);
     expect(JSON.parse((await w.evaluate(() => self.name)) as string)).toEqual(ask(s.seed));
-    const entry = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).find((u) => /game-killer-sudoku\.Game\./.test(u))!);
-    for (const url of [w.url(), entry]) expect((await (await fetch(standInUrl(new URL(url).pathname))).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    expect((await (await fetch(standInUrl(new URL(w.url()).pathname))).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
     await ctx.close();
   });
 
