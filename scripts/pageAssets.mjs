@@ -49,13 +49,19 @@ export function earlyWorkerScript(codes, slug, variant) {
   const urls = new Set(codes.flatMap((c) => [...c.matchAll(WORKER_START)].map((m) => m[1])));
   if (urls.size !== 1) throw new Error(`${slug}: the early worker needs one worker in the game's code, found ${urls.size}`);
   const [url] = urls;
-  const start = `(self.${PAGE_WORKER}=new Worker("/${url}",{type:"module"})).onerror=function(){this.failed=1}`;
-  return `<script>try{${start}${variant ? warmAsk(codes, variant) : ''}}catch(e){}</script>`;
+  const ask = variant ? warmAsk(codes, variant) : '';
+  // The ask goes in the worker's name too: a worker that reads it starts on it once its script has
+  // run, before the page has passed the message on.
+  const opts = ask ? '{type:"module",name:JSON.stringify(a)}' : '{type:"module"}';
+  const start = `(self.${PAGE_WORKER}=new Worker("/${url}",${opts})).onerror=function(){this.failed=1}`;
+  const post = ask ? `;self.${PAGE_WORKER}.onmessage=function(e){if(e.data&&e.data.warm)this.warmed=e.data};self.${PAGE_WORKER}.postMessage(a)` : '';
+  return `<script>try{${ask ? `(function(a){${start}${post}})(${ask})` : start}}catch(e){}</script>`;
 }
 
 /**
- * Where the game takes the head's seed for its first new puzzle, the head asks the worker for that
- * puzzle right away (src/families/logic/warm.ts): the day's on the daily, else of a seed it picks.
+ * The head's ask (an object literal), or '' for none. Where the game takes the head's seed for its
+ * first new puzzle, the head asks the worker for that puzzle right away (src/families/logic/warm.ts):
+ * the day's on the daily, else of a seed it picks.
  * Where the game takes the head's viewport, the ask carries it (carrom draws its board image for
  * it ahead). It keeps the worker's answer on the worker (`warmed`) until the game takes the worker.
  */
@@ -66,8 +72,7 @@ function warmAsk(codes, variant) {
   const fields = [`warm:${JSON.stringify(variant)}`];
   if (seed && variant !== 'daily') fields.push(`seed:self.${PAGE_SEED}=Math.floor(Math.random()*4294967296)>>>0`);
   if (view) fields.push(`view:self.${PAGE_VIEW}=[self.innerWidth,self.innerHeight,self.devicePixelRatio]`);
-  const keep = `;self.${PAGE_WORKER}.onmessage=function(e){if(e.data&&e.data.warm)this.warmed=e.data}`;
-  return `${keep};self.${PAGE_WORKER}.postMessage({${fields.join(',')}})`;
+  return `{${fields.join(',')}}`;
 }
 
 /** A lazy import of a chunk, and the list of files Vite's loader fetches with it. */
@@ -108,6 +113,12 @@ export function dropEntryDeps(code, entries) {
  * takes with the entry (kitchen chaos's map) is compiled whole too, see `eagerChunks`.
  */
 export const EAGER_ENTRIES = ['sinkhole', 'tank-arena', 'land-grab', 'sky-bounce', 'darts', 'minigolf', 'picture-cross', 'kitchen-chaos', 'word-hive', 'air-hockey', 'fruit-chop', 'block-drop'];
+
+/**
+ * Games whose early worker (started by the head) V8 compiles whole as it loads: its first ask
+ * runs nearly all of its code, on a fresh thread where every function would be compiled as first called.
+ */
+export const EAGER_WORKERS = ['killer-sudoku'];
 
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -277,6 +288,7 @@ export function pageAssets() {
         const assets = readdirSync(join(root, '_astro'));
         const codes = new Map();
         const chunkCode = (f) => codes.get(f) ?? codes.set(f, readFileSync(join(root, f), 'utf8')).get(f);
+        const eagerWorkers = new Set();
         for (const path of htmlFiles(root)) {
           const html = readFileSync(path, 'utf8');
           const keep = new Set(serverCss);
@@ -303,6 +315,7 @@ export function pageAssets() {
           // Ahead of the sheets: an inline script after a sheet waits for it to load.
           const early = game ? earlyWorkerScript([...preload].map(chunkCode), game[1], game[2]) : '';
           if (early) next = next.replace(/<link rel="stylesheet"|<\/head>/, (at) => early + at);
+          if (early && EAGER_WORKERS.includes(game[1])) eagerWorkers.add(/new Worker\("\/([^"]+)"/.exec(early)[1]);
           const linked = new Set([...next.matchAll(/<link rel="stylesheet" href="\/([^"]+\.css)">/g)].map((m) => m[1]));
           const tags =
             [...keep].filter((s) => !linked.has(s)).map((s) => `<link rel="stylesheet" href="/${s}">`).join('') +
@@ -310,6 +323,12 @@ export function pageAssets() {
             (game ? facePreloads(game[1], assets) : '');
           if (tags) next = next.replace('</head>', `${tags}</head>`);
           if (next !== html) writeFileSync(path, next);
+        }
+        for (const file of eagerWorkers) {
+          const path = join(root, file);
+          const code = readFileSync(path, 'utf8');
+          const next = eagerEntry(code);
+          if (next !== code) writeFileSync(path, next);
         }
       },
     },

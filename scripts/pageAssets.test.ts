@@ -4,7 +4,7 @@ import { PAGE_WORKER as READ_BY_GAME } from '../src/families/logic/earlyWorker';
 import { PAGE_VIEW as VIEW_READ_BY_GAME } from '../src/families/logic/pageView';
 import { PAGE_SEED as SEED_READ_BY_GAME } from '../src/families/logic/pageSeed';
 import { isKnownSlug } from '../src/kit/slugs';
-import { EAGER_ENTRIES, FACE_PRELOADS, PAGE_SEED, PAGE_VIEW, PAGE_WORKER, dropEntryDeps, eagerChunks, eagerEntry, earlyWorkerScript, facePreloads, pageCode } from './pageAssets.mjs';
+import { EAGER_ENTRIES, EAGER_WORKERS, FACE_PRELOADS, PAGE_SEED, PAGE_VIEW, PAGE_WORKER, dropEntryDeps, eagerChunks, eagerEntry, earlyWorkerScript, facePreloads, pageCode } from './pageAssets.mjs';
 
 const TABLE = (files: string[]) => `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`;
 
@@ -158,7 +158,7 @@ describe("a game page's code", () => {
 });
 
 describe('entries compiled whole on load', () => {
-  it('name games of the catalog', () => expect(EAGER_ENTRIES.filter((slug) => !isKnownSlug(slug))).toEqual([]));
+  it('name games of the catalog', () => expect([...EAGER_ENTRIES, ...EAGER_WORKERS].filter((slug) => !isKnownSlug(slug))).toEqual([]));
 
   it("carry V8's hint as their first line, once, before the code as it was", () => {
     const code = 'import{a}from"./a.js";export{a};';
@@ -233,7 +233,8 @@ describe("a game page's early worker", () => {
     // The same worker named in two chunks is still one worker.
     const script = earlyWorkerScript([start('p.worker-X.js'), reader, start('p.worker-X.js')], 'g');
     const w = run(script, Stand)!;
-    expect(w).toMatchObject({ url: '/_astro/p.worker-X.js', opts: { type: 'module' } });
+    expect(w).toMatchObject({ url: '/_astro/p.worker-X.js' });
+    expect(w.opts).toEqual({ type: 'module' });
     expect(w.failed).toBeFalsy();
     w.onerror();
     expect(w.failed).toBeTruthy();
@@ -262,10 +263,12 @@ describe("a game page's early worker", () => {
     new Function('self', 'Worker', /^<script>(.*)<\/script>$/s.exec(script)![1]!)(scope, Posting);
     const seed = scope[PAGE_SEED];
     expect(posted).toEqual([seeded ? { warm: variant, seed } : { warm: variant }]);
+    // The same ask is the worker's name, for a worker to start on before the message comes.
+    const w = scope[PAGE_WORKER] as Posting;
+    expect(w.opts).toEqual({ type: 'module', name: JSON.stringify(posted[0]) });
     if (seeded) expect(Number.isInteger(seed) && (seed as number) >= 0 && (seed as number) < 2 ** 32).toBe(true);
     else expect(seed).toBeUndefined();
     // The worker's answer waits on the worker for the game.
-    const w = scope[PAGE_WORKER] as Posting;
     w.onmessage!({ data: { warm: variant, seed: 1, bankAt: 2 } });
     w.onmessage!({ data: { error: 'bad puzzle request' } });
     expect(w.warmed).toEqual({ warm: variant, seed: 1, bankAt: 2 });

@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { SCREEN_FACES, SCREEN_FAMILY } from '../../src/games/killer-sudoku/faces';
 import GOLDEN from '../../src/games/killer-sudoku/golden.json';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
@@ -81,6 +82,50 @@ describe('killer sudoku', () => {
     expect(await textOf(page, 'dialog[open]')).toMatch(/A new best time for easy killer sudoku\./);
     expect((await storedJson(page, 'va:stats:killer-sudoku:easy')).won).toBe(1);
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it.each([
+    { path: '/killer-sudoku/hard.html', key: 'va:game:killer-sudoku:hard', ask: (seed: number) => ({ warm: 'hard', seed }) },
+    { path: '/killer-sudoku/daily.html', key: `va:game:killer-sudoku:daily:${currentPeriod('daily')}`, ask: () => ({ warm: 'daily' }) },
+  ])('names the head’s worker with its ask for the first puzzle, and has V8 compile the worker whole ($path)', async ({ path, key, ask }) => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    const worker = page.waitForEvent('worker');
+    await page.goto(siteUrl(path));
+    const w = await worker;
+    await page.locator(READY).waitFor();
+    // The ask in the worker's name is the one whose puzzle the screen plays.
+    const s = await storedJson<Saved & { seed: number }>(page, key);
+    expect(JSON.parse((await w.evaluate(() => self.name)) as string)).toEqual(ask(s.seed));
+    expect((await (await fetch(standInUrl(new URL(w.url()).pathname))).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    await ctx.close();
+  });
+
+  it.each(['/killer-sudoku.html', '/killer-sudoku/daily.html'])('has the worker look up the faces of the first frame’s text (%s)', async (path) => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl(path));
+    await page.locator(READY).waitFor();
+    // Every face of the screen's text, pseudo-elements' too; the cage sums are sized to the viewport.
+    const seen = await page.evaluate(() => {
+      const faces = new Set<string>();
+      const families = new Set<string>();
+      const add = (cs: CSSStyleDeclaration) => {
+        faces.add(`${cs.fontWeight} ${cs.fontSize}`);
+        families.add(cs.fontFamily);
+      };
+      const root = document.querySelector('.sdk-root')!;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim() && !n.parentElement!.closest('.ks-sum')) add(getComputedStyle(n.parentElement!));
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        const after = getComputedStyle(el, '::after');
+        if (after.content !== 'none' && after.content !== 'normal' && after.content !== '""') add(after);
+      }
+      return { faces: [...faces].sort(), families: [...families] };
+    });
+    expect(seen.faces).toEqual([...SCREEN_FACES].sort());
+    expect(seen.families).toEqual([SCREEN_FAMILY]);
     await ctx.close();
   });
 

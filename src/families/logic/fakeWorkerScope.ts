@@ -3,10 +3,10 @@
 // the new scope and keeps no cache from an earlier run.
 import { vi } from 'vitest';
 
-/** The replies the worker script (loaded by `load`) posts to the messages, in order. */
-export async function workerScriptReplies<R>(load: () => Promise<unknown>, messages: readonly unknown[]): Promise<R[]> {
+/** The replies the worker script (loaded by `load`, in a scope of that `name`) posts as it runs and to the messages, in order. */
+export async function workerScriptReplies<R>(load: () => Promise<unknown>, messages: readonly unknown[], name = ''): Promise<R[]> {
   const replies: R[] = [];
-  const scope: { onmessage: ((e: MessageEvent) => void) | null; postMessage: (d: R) => void } = { onmessage: null, postMessage: (d) => replies.push(d) };
+  const scope: { name: string; onmessage: ((e: MessageEvent) => void) | null; postMessage: (d: R) => void } = { name, onmessage: null, postMessage: (d) => replies.push(d) };
   vi.resetModules();
   vi.stubGlobal('self', scope);
   await load();

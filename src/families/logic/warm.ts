@@ -3,6 +3,8 @@
 // puzzle; the daily has the day's). The worker makes that puzzle at once and answers it with the
 // ask's variant and seed and no id, which the head keeps for the game's first render; it keeps the
 // reply too, for the game's own ask of the same puzzle. Any other ask is made as it comes.
+// The head also gives the ask as the worker's name, so a worker that reads it (namedWarm) makes the
+// puzzle as soon as its script has run, without waiting for the page to pass the message on.
 import { dailySeed, dayStart, utcDay } from '../../kit/days';
 
 export interface WarmAsk {
@@ -16,6 +18,16 @@ export function readWarm(data: unknown, slug: string): WarmAsk | null {
   if (typeof warm !== 'string') return null;
   if (warm === 'daily') return { variant: warm, seed: dailySeed(slug, dayStart(utcDay())) };
   return typeof seed === 'number' && Number.isInteger(seed) ? { variant: warm, seed } : null;
+}
+
+/** The warm ask the head gave as the worker's name (JSON), or null where the name holds none. */
+export function namedWarm(name: unknown, slug: string): WarmAsk | null {
+  if (typeof name !== 'string' || !name.startsWith('{')) return null;
+  try {
+    return readWarm(JSON.parse(name), slug);
+  } catch {
+    return null;
+  }
 }
 
 /** Replies by key, the warm one made ahead and kept until the next ask. */

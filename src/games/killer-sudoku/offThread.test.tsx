@@ -9,6 +9,7 @@ import { dailySeed, dayStart, utcDay } from '../../kit/days';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
 import KillerSudokuGame from './Game';
 import { generateKillerPuzzle, type KillerPuzzle } from './generator';
+import { SCREEN_FACES, SCREEN_FAMILY } from './faces';
 import { KILLER_BUDGET_MS } from './make';
 import { makeKillerOffThread, resetKillerOffThread } from './offThread';
 
@@ -150,6 +151,45 @@ describe('killer sudoku puzzles from the puzzle worker', () => {
     expect(early).toMatchObject({ warm: warm.warm });
     if (same) expect(early).toEqual({ warm: warm.warm, seed: ask().seed, ...made });
     expect(game).toEqual(cold);
+    now.mockRestore();
+  });
+
+  it.each([
+    { name: "the day's puzzle", warm: { warm: 'daily' }, ask: () => ({ difficulty: 'medium', seed: dailySeed('killer-sudoku', dayStart(utcDay())), daily: true }) },
+    { name: 'a seeded puzzle', warm: { warm: 'hard', seed: 11 }, ask: () => ({ difficulty: 'hard', seed: 11, daily: false }) },
+  ])('makes the head’s ask in its name as soon as it runs, and answers it once ($name)', async ({ warm, ask }) => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+    const load = () => import('../../workers/killer-sudoku/puzzle.worker');
+    const [byMessage, cold] = await workerScriptReplies<Reply>(load, [warm, { ...ask(), id: 1 }]);
+    // Named, it answers before any message has come; the head's message then asks nothing new.
+    expect(await workerScriptReplies<Reply>(load, [], JSON.stringify(warm))).toEqual([byMessage]);
+    expect(await workerScriptReplies<Reply>(load, [warm, { ...ask(), id: 1 }], JSON.stringify(warm))).toEqual([byMessage, cold]);
+    // A name that holds no ask starts nothing.
+    for (const name of ['', 'x', '{"warm":', JSON.stringify({ warm: 'hard' })]) expect(await workerScriptReplies<Reply>(load, [], name)).toEqual([]);
+    now.mockRestore();
+  });
+
+  it('looks up the screen’s text faces once it has answered the head’s named ask, and not when unnamed', async () => {
+    const fonts: string[] = [];
+    class Canvas {
+      getContext() {
+        return {
+          set font(f: string) {
+            fonts.push(f);
+          },
+          measureText: () => ({ width: 1 }),
+        };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', Canvas);
+    const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+    const load = () => import('../../workers/killer-sudoku/puzzle.worker');
+    await workerScriptReplies<Reply>(load, [{ warm: 'easy', seed: 3 }]);
+    await workerScriptReplies<Reply>(load, [], JSON.stringify({ warm: 'easy', seed: 3 }));
+    // After the answer, not before it.
+    expect(fonts).toEqual([]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(fonts).toEqual(SCREEN_FACES.map((f) => `${f} ${SCREEN_FAMILY}`));
     now.mockRestore();
   });
 
