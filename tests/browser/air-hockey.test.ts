@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, siteUrl } from './harness';
 import { mountFixture } from './mount';
-import { runClockUntil as until, screenshots, storedJson, textOf } from './pageTools';
+import { englishContext, runClockUntil as until, screenshots, storedJson, textOf } from './pageTools';
 import { canvasContext, copies, frames, openPaused, savedRun } from './canvasPlay';
 import { fontLookups, OTHER_SYSTEMS } from './fontLookups';
 import golden from '../../src/games/air-hockey/golden-trace.json';
@@ -197,9 +197,14 @@ describe('air hockey', () => {
   });
 
   it.each([['/air-hockey.html'], ['/air-hockey/friend.html']])('%s draws the pause sign in the face the page stack gives it, with no lookup of faces for other systems', async (path) => {
-    const { asked, text, drawn, twin } = await fontLookups(browser, path, '.vcv-pause span');
-    expect(text).toBe('❚❚');
-    expect(drawn).toEqual(twin);
-    expect(asked.filter((f) => OTHER_SYSTEMS.includes(f))).toEqual([]);
+    const ctx = await englishContext(browser);
+    try {
+      const { asked, text, drawn, twin } = await fontLookups(ctx, path, '.vcv-pause span');
+      expect(text).toBe('❚❚');
+      expect(drawn).toEqual(twin);
+      expect(asked.filter((f) => OTHER_SYSTEMS.includes(f))).toEqual([]);
+    } finally {
+      await ctx.close();
+    }
   });
 });

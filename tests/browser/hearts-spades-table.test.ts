@@ -9,6 +9,7 @@ import { spadesAiMove } from '../../src/games/spades/ai';
 import { newSpadesGame, spadesApply, spadesLegal, spadesToAct, type SpadesState } from '../../src/games/spades/rules';
 import { launch, siteUrl } from './harness';
 import { englishContext } from './pageTools';
+import { fontLookups, OTHER_SYSTEMS } from './fontLookups';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,9 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Faces of the page stack that stand for other systems; this machine has none of them. */
-const OTHER_SYSTEMS = ['-apple-system', 'Segoe UI', 'Roboto'];
 
 /** A spades game played on to the player's turn: bidding when `play` is false, else following a led suit. */
 function spadesAt(play: boolean): SpadesState {
@@ -44,54 +42,10 @@ async function context(slug: string, state: unknown): Promise<BrowserContext> {
   return ctx;
 }
 
-interface PlatformFont {
-  familyName: string;
-  glyphCount: number;
-}
-
-/**
- * Loads a page while tracing its font lookups until `sel` is drawn; gives the families asked of the
- * platform, `sel`'s text, and the faces that draw it beside those that draw the same text, in the
- * same font, under the page's own stack.
- */
 async function load(slug: string, state: unknown, sel: string) {
   const ctx = await context(slug, state);
   try {
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    const asked: string[] = [];
-    cdp.on('Tracing.dataCollected', (m) => {
-      for (const e of m.value as unknown as { name: string; args?: { family_name?: string } }[]) {
-        if (e.name === 'FontDataManager::onMatchFamilyStyle' && e.args?.family_name) asked.push(e.args.family_name);
-      }
-    });
-    const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-    await cdp.send('Tracing.start', { categories: 'fonts', transferMode: 'ReportEvents' });
-    await page.goto(siteUrl(`/${slug}.html`));
-    await page.waitForSelector(sel);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-    await cdp.send('Tracing.end');
-    await complete;
-
-    const text = await page.evaluate((sel) => {
-      const el = document.querySelector(sel)!;
-      const twin = document.createElement('span');
-      twin.id = 'sign-twin';
-      twin.style.font = getComputedStyle(el).font;
-      twin.style.fontFamily = getComputedStyle(document.documentElement).fontFamily;
-      twin.innerHTML = el.innerHTML;
-      document.body.append(twin);
-      return el.textContent!;
-    }, sel);
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-    const fonts = async (s: string) => {
-      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: s });
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      return (fonts as PlatformFont[]).map((f) => `${f.familyName}:${f.glyphCount}`).sort();
-    };
-    return { asked, text, drawn: await fonts(sel), twin: await fonts('#sign-twin') };
+    return await fontLookups(ctx, `/${slug}.html`, sel, { markup: true });
   } finally {
     await ctx.close();
   }

@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { newLevelGame } from '../../src/games/mahjong/state';
 import { launch, siteUrl } from './harness';
 import { englishContext } from './pageTools';
+import { fontLookups, OTHER_SYSTEMS } from './fontLookups';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,11 +59,6 @@ describe('mahjong levels page', () => {
   });
 });
 
-/** Faces of the page stack that stand for other systems; this machine has none of them. */
-const OTHER_SYSTEMS = ['-apple-system', 'Segoe UI', 'Roboto'];
-
-interface PlatformFont { familyName: string; glyphCount: number }
-
 describe('mahjong rotate sign', () => {
   // the board's tiles (their faces' own lookups) go in a frame after the one that first draws the sign
   const TILES_MARK = `new MutationObserver((_, o) => {
@@ -73,42 +69,9 @@ describe('mahjong rotate sign', () => {
     const ctx = await englishContext(browser);
     try {
       await ctx.addInitScript(TILES_MARK);
-      const page = await ctx.newPage();
-      const cdp = await ctx.newCDPSession(page);
-      const events: { name: string; ts: number; args?: { family_name?: string } }[] = [];
-      cdp.on('Tracing.dataCollected', (m) => events.push(...(m.value as unknown as typeof events)));
-      const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-      await cdp.send('Tracing.start', { categories: 'fonts,blink.user_timing', transferMode: 'ReportEvents' });
-      await page.goto(siteUrl(path));
-      await page.locator('.mj-board .mj-tile').first().waitFor();
-      await cdp.send('Tracing.end');
-      await complete;
-      const tilesAt = events.find((e) => e.name === 'mj-tiles')!.ts;
-      const before = events.filter((e) => e.ts < tilesAt);
-      const asked = before.filter((e) => e.name === 'FontDataManager::onMatchFamilyStyle' && e.args?.family_name).map((e) => e.args!.family_name!);
-      const fallbacks = before.filter((e) => e.name === 'FontCache::FallbackFontForCharacter').length;
-
-      // the same sign in the same font under the page's own stack
-      const text = await page.evaluate(() => {
-        const el = document.querySelector('.mj-rotate > span')!;
-        const twin = document.createElement('span');
-        twin.id = 'sign-twin';
-        twin.style.font = getComputedStyle(el).font;
-        twin.style.fontFamily = getComputedStyle(document.documentElement).fontFamily;
-        twin.textContent = el.textContent;
-        document.body.append(twin);
-        return el.textContent!;
-      });
-      await cdp.send('DOM.enable');
-      await cdp.send('CSS.enable');
-      const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
-      const fonts = async (s: string) => {
-        const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: s });
-        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-        return (fonts as PlatformFont[]).map((f) => `${f.familyName}:${f.glyphCount}`).sort();
-      };
+      const { asked, fallbacks, text, drawn, twin } = await fontLookups(ctx, path, '.mj-rotate > span', { waitFor: '.mj-board .mj-tile', before: 'mj-tiles' });
       expect(text).toBe('⟳');
-      expect(await fonts('.mj-rotate > span')).toEqual(await fonts('#sign-twin'));
+      expect(drawn).toEqual(twin);
       expect(asked.filter((f) => OTHER_SYSTEMS.includes(f))).toEqual([]);
       expect(fallbacks).toBe(0);
     } finally {
