@@ -9,12 +9,15 @@ export type { LayerSpec };
 /** `tiles` is the count of `pos`, known without placing them. */
 export interface TileLayout { id: string; name: string; pos: readonly TilePos[]; tiles: number }
 
+/** The mark of a tile in a layer's rows. */
+const TILE = '#';
+
 export function buildTileLayout(id: string, name: string, layers: readonly LayerSpec[]): TileLayout {
   const pos: TilePos[] = [];
   for (const l of layers) {
     l.rows.forEach((row, r) => {
       for (let c = 0; c < row.length; c++) {
-        if (row[c] === '#') pos.push({ x: (l.x ?? 0) + 2 * c, y: (l.y ?? 0) + 2 * r, z: l.z });
+        if (row[c] === TILE) pos.push({ x: (l.x ?? 0) + 2 * c, y: (l.y ?? 0) + 2 * r, z: l.z });
       }
     });
   }
@@ -34,7 +37,7 @@ function specLayout(id: string, name: string, layers: readonly LayerSpec[]): Til
   let tiles: number | null = null;
   const count = () => {
     let n = 0;
-    for (const l of layers) for (const row of l.rows) for (let c = 0; c < row.length; c++) if (row[c] === '#') n++;
+    for (const l of layers) for (const row of l.rows) for (let c = 0; c < row.length; c++) if (row[c] === TILE) n++;
     return n;
   };
   return {
