@@ -1,6 +1,6 @@
 // The modal of the word games' help and side dialogs: a title, a close button and the content.
 import type { ComponentChildren } from 'preact';
-import { useId } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { Modal } from '../../kit/frame/Modal';
 
 export interface WordModalProps {
@@ -13,9 +13,26 @@ export interface WordModalProps {
 
 export function WordModal({ open, title, closeLabel, onClose, children }: WordModalProps) {
   const titleId = useId();
+  const body = useRef<HTMLDivElement>(null);
+  const isOpen = useRef(open);
+  isOpen.current = open;
+  // Open from its first render (a first visit's help), it is shown in the first frame, not a frame later.
+  useLayoutEffect(() => {
+    if (!open) return;
+    const frame = requestAnimationFrame(() => {
+      const d = body.current?.closest('dialog');
+      if (!isOpen.current || !d || d.open) return;
+      try {
+        d.showModal();
+      } catch {
+        d.setAttribute('open', '');
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <Modal open={open} onClose={onClose} class="va-dialog word-modal" labelledBy={titleId} reportOwnClose>
-      <div class="va-dialog-body">
+      <div class="va-dialog-body" ref={body}>
         <div class="word-modal-head">
           <h2 class="va-dialog-title" id={titleId}>
             {title}

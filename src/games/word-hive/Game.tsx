@@ -58,6 +58,13 @@ function openRound(daily: boolean, saveKey: string, todayHive: string): HiveRoun
   return r;
 }
 
+/** The page's round (stored, or a new one stored now) has its answer lists in before the first render, which then draws the board. */
+export function beforeFirstRender(variant: string): Promise<unknown> {
+  const daily = variant !== 'unlimited';
+  const round = openRound(daily, daily ? DAILY_PREFIX + utcDay() : UNLIMITED_KEY, daily ? dailyHive(HIVES, dailyNumber()) : '');
+  return loadAnswers(round.hive);
+}
+
 export default function WordHiveGame({ slug, variant }: GameProps) {
   const daily = variant !== 'unlimited';
   const mode = daily ? 'daily' : 'unlimited';
@@ -82,7 +89,8 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
   const [shake, setShake] = useState(0);
   const [freshest, setFreshest] = useState<string | null>(null);
   const [listOpen, setListOpen] = useState(false);
-  const [dialog, setDialogState] = useState<Dialog>('none');
+  // A first visit opens on the help, drawn with the board.
+  const [dialog, setDialogState] = useState<Dialog>(() => (getStored<unknown>(SEEN_HELP_KEY, false) === true ? 'none' : 'help'));
   const [pressed, setPressed] = useState<string | null>(null);
 
   const [extras, setExtras] = useState(NO_EXTRAS);
@@ -143,10 +151,7 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
   }, [saveKey, todayHive, variant]);
 
   useEffect(() => {
-    if (getStored<unknown>(SEEN_HELP_KEY, false) !== true) {
-      setStored(SEEN_HELP_KEY, true);
-      setDialog('help');
-    }
+    if (getStored<unknown>(SEEN_HELP_KEY, false) !== true) setStored(SEEN_HELP_KEY, true);
     setListOpen(typeof window !== 'undefined' && window.innerWidth >= 720);
     if (daily) {
       // Yesterday's hive that never reached Great counts once as a loss.
