@@ -1,7 +1,7 @@
 // Word hive: the daily hive for everyone and unlimited hives.
 import { DeviceHint } from '../../kit/frame/DeviceHint';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { BarsIcon, HelpIcon, ShuffleIcon } from '../../families/words/icons';
 import { scrollGameIntoView } from '../../families/words/scroll';
 import { WordModal } from '../../families/words/WordModal';
@@ -150,7 +150,9 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
     setEntry('');
   }, [saveKey, todayHive, variant]);
 
-  useEffect(() => {
+  // The board comes in the first render: what it needs set up (keys, the day's count, a wide
+  // screen's open list) is done before it is painted, as layout effects.
+  useLayoutEffect(() => {
     if (getStored<unknown>(SEEN_HELP_KEY, false) !== true) setStored(SEEN_HELP_KEY, true);
     setListOpen(typeof window !== 'undefined' && window.innerWidth >= 720);
     if (daily) {
@@ -176,7 +178,7 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
 
   // Words of today's result kept in the daily record come back into a round that lacks them.
   const done = dailyRec.done;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!daily || !round || round.hive !== todayHive || !done || !isObj(done.data) || !Array.isArray(done.data.found)) return;
     const list = done.data.found.filter((w): w is string => typeof w === 'string');
     if (round.found.length >= list.length) return;
@@ -281,7 +283,7 @@ export default function WordHiveGame({ slug, variant }: GameProps) {
   // Physical keys.
   const keys = useRef({ typeLetter, deleteLetter, submit, shuffleLetters });
   keys.current = { typeLetter, deleteLetter, submit, shuffleLetters };
-  useEffect(() => {
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.metaKey || e.ctrlKey || e.altKey || live.current.dialog !== 'none') return;
       const focus = document.activeElement as HTMLElement | null;
