@@ -126,3 +126,25 @@ describe('the dialogs at start', () => {
     expect(screen.getByRole('dialog').querySelectorAll('.wh-ladder li')).toHaveLength(10);
   });
 });
+
+describe('first render', () => {
+  it.each([
+    ['daily', true],
+    ['daily', false],
+    ['unlimited', true],
+    ['unlimited', false],
+  ])('%s (help seen: %s): with its lists loaded first, the first render draws the stored round, and a first visit’s help', async (variant, seen) => {
+    if (!seen) localStorage.removeItem('va:word-hive:seen-help');
+    // A fresh module: no answer list loaded by an earlier test.
+    vi.resetModules();
+    const { default: Game, beforeFirstRender } = await import('./Game');
+    await beforeFirstRender(variant);
+    const round = read(variant === 'daily' ? `word-hive:game:daily:${DAY}` : 'word-hive:game:unlimited');
+    if (variant === 'daily') expect(round.hive).toBe(HIVE);
+    render(<Game slug="word-hive" variant={variant} />);
+    expect(document.querySelector('.va-loading')).toBeNull();
+    expect([...document.querySelectorAll('.wh-cell')].map((c) => c.getAttribute('data-letter')).join('')).toBe(round.hive[0] + round.order);
+    expect(screen.queryByText('Make words from the seven letters. Every word must:') !== null).toBe(!seen);
+    expect(read('word-hive:seen-help')).toBe(true);
+  });
+});
