@@ -53,6 +53,37 @@ export function unpackWords(packed: string): string[] {
   });
 }
 
+/**
+ * The words of a packed list that `keep` takes, given each word's letter set (bit 0 = a) and length,
+ * in stored order: `unpackWords(packed).filter(...)` without building the words it leaves out.
+ */
+export function unpackWordsWhere(packed: string, keep: (letters: number, length: number) => boolean): string[] {
+  const out: string[] = [];
+  const word: number[] = [];
+  // sets[k]: the letter set of the word's first k letters.
+  const sets = [0];
+  const n = packed.length;
+  let i = 0;
+  while (i < n) {
+    const code = packed.charCodeAt(i);
+    if (code < 65 || code > 90) {
+      i++;
+      continue;
+    }
+    let len = Math.min(code - 65, word.length);
+    for (i++; i < n; i++) {
+      const ch = packed.charCodeAt(i);
+      if (ch < 97 || ch > 122) break;
+      word[len] = ch;
+      sets[len + 1] = sets[len]! | (1 << (ch - 97));
+      len++;
+    }
+    word.length = len;
+    if (keep(sets[len]!, len)) out.push(String.fromCharCode(...word));
+  }
+  return out;
+}
+
 /** Packs lower-case words (a to z) in the given order; the inverse of `unpackWords`. */
 export function packWords(words: readonly string[]): string {
   for (const word of words) if (!/^[a-z]*$/.test(word)) throw new Error(`Not a lower-case word: ${word}`);

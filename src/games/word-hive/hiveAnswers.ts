@@ -1,7 +1,8 @@
 // The page's answer words: the lists of the hive's seven letters only (every answer begins with
-// one of them), each loaded once and kept.
+// one of them), each loaded once and kept packed; a hive unpacks only its own words from them.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { unpackWords } from '../../families/words/packed';
+import { unpackWordsWhere } from '../../families/words/packed';
+import { MIN_WORD, letterMask } from './hive';
 
 type Loader = () => Promise<{ PACKED: string }>;
 
@@ -33,19 +34,17 @@ const LISTS: Readonly<Record<string, Loader>> = {
   z: () => import('./answers/z'),
 };
 
-const loaded = new Map<string, readonly string[]>();
-const loading = new Map<string, Promise<readonly string[]>>();
+const loaded = new Map<string, string>();
+const loading = new Map<string, Promise<void>>();
 
-function letterList(letter: string): Promise<readonly string[]> {
+function letterList(letter: string): Promise<void> {
   const load = LISTS[letter];
-  if (!load) return Promise.resolve([]);
+  if (!load) return Promise.resolve();
   let p = loading.get(letter);
   if (!p) {
     p = load().then(
       (m) => {
-        const words = unpackWords(m.PACKED);
-        loaded.set(letter, words);
-        return words;
+        loaded.set(letter, m.PACKED);
       },
       (e: unknown) => {
         loading.delete(letter);
@@ -61,28 +60,32 @@ const lettersOf = (hive: string): string[] => [...new Set(hive)].sort();
 
 const joined = new Map<string, readonly string[]>();
 
-/** The answer lists of the hive's letters, alphabetical, when all are loaded; else null. */
+/** The hive's words from the answer lists of its letters, alphabetical, when all are loaded; else null. */
 export function loadedAnswers(hive: string): readonly string[] | null {
   const known = joined.get(hive);
   if (known) return known;
-  const out: string[] = [];
+  const lists: string[] = [];
   for (const l of lettersOf(hive)) {
     if (!Object.prototype.hasOwnProperty.call(LISTS, l)) continue;
-    const words = loaded.get(l);
-    if (!words) return null;
-    out.push(...words);
+    const packed = loaded.get(l);
+    if (packed === undefined) return null;
+    lists.push(packed);
   }
+  const all = letterMask(hive);
+  const centre = letterMask(hive.slice(0, 1));
+  const isHiveWord = (letters: number, length: number) => length >= MIN_WORD && (letters & ~all) === 0 && (letters & centre) !== 0;
+  const out = lists.flatMap((packed) => unpackWordsWhere(packed, isHiveWord));
   joined.set(hive, out);
   return out;
 }
 
-/** Loads the answer lists of the hive's letters; resolves to them, alphabetical. */
+/** Loads the answer lists of the hive's letters; resolves to the hive's words from them, alphabetical. */
 export async function loadAnswers(hive: string): Promise<readonly string[]> {
   await Promise.all(lettersOf(hive).map(letterList));
   return loadedAnswers(hive)!;
 }
 
-/** The hive's answer lists once loaded (null for no hive or while loading); a failed load is tried again when the hive changes. */
+/** The hive's words from its answer lists once loaded (null for no hive or while loading); a failed load is tried again when the hive changes. */
 export function useHiveAnswers(hive: string | null): readonly string[] | null {
   const [, setTick] = useState(0);
   const known = hive ? loadedAnswers(hive) : null;
