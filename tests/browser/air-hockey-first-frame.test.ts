@@ -90,3 +90,41 @@ describe('canvas matches: the first frame', () => {
     expect(f).toEqual({ widths: [css], backing, hash });
   });
 });
+
+// The match canvas's context is desynchronized (its frames reach the screen without the page's
+// commit copying its backing store); what the screen shows is what a plain context shows.
+async function shownBoard(path: string, plain: boolean): Promise<{ asked: boolean[]; png: Buffer }> {
+  const ctx = await englishContext(browser, null, { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, reducedMotion: 'reduce' });
+  try {
+    await ctx.addInitScript((plain: boolean) => {
+      Math.random = () => 0.25;
+      const w = window as unknown as { __asked: boolean[] };
+      w.__asked = [];
+      const own = HTMLCanvasElement.prototype.getContext as (this: HTMLCanvasElement, kind: string, opts?: object) => RenderingContext | null;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, opts?: { desynchronized?: boolean }) {
+        if (this.classList.contains('vcv-canvas')) w.__asked.push(!!opts?.desynchronized);
+        const rest = { ...opts };
+        if (plain) delete rest.desynchronized;
+        return own.call(this, kind, rest);
+      } as typeof HTMLCanvasElement.prototype.getContext;
+    }, plain);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl(path));
+    await page.waitForFunction(() => (document.querySelector('canvas.vcv-canvas') as HTMLCanvasElement | null)?.width! > 0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const asked = await page.evaluate(() => (window as unknown as { __asked: boolean[] }).__asked.slice(0, 1));
+    const png = await page.locator('canvas.vcv-canvas').screenshot({ animations: 'disabled' });
+    return { asked, png };
+  } finally {
+    await ctx.close();
+  }
+}
+
+describe('canvas matches: the shown board', () => {
+  it.each([['/air-hockey'], ['/paddle-duel/friend']])('%s shows a desynchronized canvas, the same on screen as a plain one', async (path) => {
+    const live = await shownBoard(path, false);
+    const plain = await shownBoard(path, true);
+    expect(live.asked).toEqual([true]);
+    expect(live.png.equals(plain.png)).toBe(true);
+  });
+});
