@@ -33,12 +33,6 @@ export const opaqueContext = (canvas: HTMLCanvasElement): CanvasRenderingContext
 /** As opaqueContext, for a picture the page shows through where it leaves pixels clear. */
 export const clearContext = (canvas: HTMLCanvasElement): CanvasRenderingContext2D | null => offscreenContext(canvas, true);
 
-/**
- * The 2D context of a page canvas drawn anew each frame, desynchronized: its frames reach the
- * screen without the page's commit copying the backing store, pixel for pixel as a plain context draws.
- */
-export const liveContext = (canvas: HTMLCanvasElement): CanvasRenderingContext2D | null => canvas.getContext('2d', { desynchronized: true });
-
 function offscreenContext(canvas: HTMLCanvasElement, alpha: boolean): CanvasRenderingContext2D | null {
   const opts: CanvasRenderingContext2DSettings = alpha ? {} : { alpha: false };
   // asked again: the same context, as getContext gives

@@ -10,7 +10,7 @@ export {
   type BoardRoom,
   type BoardSize,
 } from './layout';
-export { blockTouchGestures, blockTouchScroll, blurAfter, canvasBacking, clearContext, isCoarsePointer, liveContext, opaqueContext, pageCanvasOf, runFrameLoop, sizeCanvas, sizeCanvasScaled } from './canvas';
+export { blockTouchGestures, blockTouchScroll, blurAfter, canvasBacking, clearContext, isCoarsePointer, opaqueContext, pageCanvasOf, runFrameLoop, sizeCanvas, sizeCanvasScaled } from './canvas';
 export { useScaledCanvas } from './useScaledCanvas';
 export { useBoardFit, useBoardScale, useBoardSize, type BoardScaleOptions } from './useBoardSize';
 export { CONFETTI_COLORS, CREAM, disc, drawConfettiPiece, fadeAfter, fillRoundRect, INK, roundRectPath, strokeSwipeTrail, YELLOW } from './draw';

@@ -1,6 +1,6 @@
 // Air hockey offline: against the computer or two players on one device, on the shared match session.
 import { useRef } from 'preact/hooks';
-import { liveContext, MatchView, useMatch, type MatchLevel } from '../../families/canvas';
+import { MatchView, useMatch, type MatchLevel } from '../../families/canvas';
 import type { GameProps } from '../../kit/loader/types';
 import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { resultShareText } from '../../kit/frame/share';
@@ -158,7 +158,7 @@ export function AirHockeyScreen({ variant }: GameProps) {
       draw: (s, time) => {
         const canvas = canvasRef.current;
         if (!canvas || !canvas.width || !canvas.height) return;
-        const ctx = liveContext(canvas);
+        const ctx = canvas.getContext('2d');
         if (!ctx) return;
         const { scale, reduce } = view.current;
         drawAirHockey(ctx, { w: s.w, fx: fx.current, now: time, scale, flipTop: friend, colors: AIR_HOCKEY_COLORS, reduce });

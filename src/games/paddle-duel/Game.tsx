@@ -1,7 +1,7 @@
 // Paddle duel against the computer or two players on one device: a fixed-step loop over the world,
 // pointer and key input, a saved match that a reload resumes paused, stats, tally and result dialog.
 import { useRef, useState } from 'preact/hooks';
-import { liveContext, MatchView, useMatch, type MatchLevel } from '../../families/canvas';
+import { MatchView, useMatch, type MatchLevel } from '../../families/canvas';
 import type { GameProps } from '../../kit/loader/types';
 import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { resultShareText } from '../../kit/frame/share';
@@ -146,7 +146,7 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
       draw: (s, time) => {
         const canvas = canvasRef.current;
         if (!canvas || !canvas.width || !canvas.height) return;
-        const ctx = liveContext(canvas);
+        const ctx = canvas.getContext('2d');
         if (!ctx) return;
         const { layout: lay, reduce } = view.current;
         drawPaddleCourt(ctx, { w: s.w, fx: fx.current, now: time, portrait: lay.portrait, scale: lay.scale, colors: PADDLE_COLORS, reduce });
