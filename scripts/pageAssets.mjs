@@ -155,14 +155,13 @@ export const VARIANT_PARTS = {
 /**
  * Games that load their 3D view, with the 3D library, once the screen is painted: the page
  * preloads the parts named here (by module name) with the game's code, so the view's code is
- * fetched while the page loads and only runs when the view is made.
+ * fetched while the page loads and only runs when the view is made. (Desert dash and dezara zodav
+ * leave theirs out: the fetch and compile made their screens later than the view's own load after the paint.)
  */
 export const LATE_3D_PARTS = {
   'tile-fall': ['renderer'],
-  'dezara-zodav': ['renderer'],
   'hide-and-seek': ['roomRenderer'],
   'road-hop': ['scene'],
-  'desert-dash': ['stage'],
   'vaduz-eduz': ['scene'],
   'sky-roll': ['scene'],
 };

@@ -86,6 +86,8 @@ describe('dezara zodav solo with WebGL', () => {
       if (new URL(r.url()).pathname === '/api/lb/submit') replies.push(await r.json().catch(() => null));
     });
     await runClockUntil(page, '.bmp-menu');
+    // the rink's view loads once the menu is painted; the match below is timed by its frames
+    await runClockUntil(page, '.bmp-overlay .bmp-tag');
     await page.clock.runFor(500);
     // bad stored options read as the defaults' best of 3, the stored level kept
     expect(await page.locator('.bmp-menu [aria-pressed="true"]').allTextContents()).toEqual(['Easy', 'Best of 3']);

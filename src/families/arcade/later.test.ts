@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { later } from './later';
+import { later, laterAfterFrame } from './later';
 
 describe('a part loaded later', () => {
   it('is null until its one load is in, then stays', async () => {
@@ -21,5 +21,30 @@ describe('a part loaded later', () => {
     expect(p.get()).toBeNull();
     expect(await p.load()).toBe(7);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a part loaded after the frame', () => {
+  it('starts its import in a task after the next display frame, once', async () => {
+    vi.useFakeTimers();
+    try {
+      const frames: FrameRequestCallback[] = [];
+      const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+      const load = vi.fn(async () => ({ part: 'view' }));
+      const p = laterAfterFrame(load, (m) => m.part);
+      const got = [p.load(), p.load()];
+      await vi.advanceTimersByTimeAsync(50);
+      expect(load).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(1);
+      frames[0]!(0);
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(await Promise.all(got)).toEqual(['view', 'view']);
+      expect(p.get()).toBe('view');
+      raf.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -23,3 +23,13 @@ export function later<M, T>(load: () => Promise<M>, pick: (m: M) => T): Later<T>
       )),
   };
 }
+
+/**
+ * `later` for a part first asked for from a display frame's callback (a 3D view, on the frame that
+ * paints the screen): its import starts in a task after the next frame, so the fetches it starts
+ * for its imports (a link each in the head) cost neither the screen's first frame nor what runs
+ * right after it.
+ */
+export function laterAfterFrame<M, T>(load: () => Promise<M>, pick: (m: M) => T): Later<T> {
+  return later(() => new Promise<void>((go) => requestAnimationFrame(() => setTimeout(go, 0))).then(load), pick);
+}

@@ -1,4 +1,5 @@
-// The stage's code, with the 3D library: loaded once the screen has been painted.
-import { later } from '../../families/arcade/later';
+// The stage's code, with the 3D library: loaded once the screen has been painted (the page does
+// not preload it: fetched and compiled while the page starts, it made the screen later).
+import { laterAfterFrame } from '../../families/arcade/later';
 
-export const dashStagePart = later(() => import('./stage'), (m) => m);
+export const dashStagePart = laterAfterFrame(() => import('./stage'), (m) => m);

@@ -39,6 +39,7 @@ const matchPart = later(() => import('./soloMatch'), (m) => m);
 const hudPart = later(() => import('./PlayHud'), (m) => m);
 const resultPart = later(() => import('./SoloResult'), (m) => m.SoloResultDialog);
 
+const coarsePointer = () => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 const isEditable = (el: EventTarget | null) =>
   el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT' || el.isContentEditable);
 const isControl = (el: EventTarget | null) => el instanceof HTMLElement && el.closest('button, a') !== null;
@@ -48,7 +49,8 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   const audio = bumperAudio();
   const controls = useMemo(() => new BumperControls(), []);
   const [look, setLook] = useCarLook();
-  const [opts, setOpts] = useState<SoloOptions>({ level: 'normal', bestOf: 3 });
+  // Stored state is read for the first render: no second render before the menu is painted.
+  const [opts, setOpts] = useState<SoloOptions>(readOptions);
   const period = useMemo(() => currentPeriod('weekly'), []);
   const tag = useMemo(() => bumperTagRule(SOLO_ID, t), []);
   const player = { name: t('you'), color: look.paint, look: BUMPER_TOPPERS[look.topper]!.name };
@@ -58,7 +60,7 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   const [hud, setHud] = useState<BumperHudModel>(EMPTY_HUD);
   const hudRef = useRef<BumperHudModel>(EMPTY_HUD);
   const [noGl, setNoGl] = useState(false);
-  const [touch, setTouch] = useState(false);
+  const [touch, setTouch] = useState(coarsePointer);
   const [muted, setMuted] = useState(audio.muted);
   const [result, setResult] = useState<SoloResult | null>(null);
   const [dialog, setDialog] = useState(false);
@@ -74,9 +76,6 @@ export function BumperSolo({ slug }: { slug: string }): JSX.Element {
   const timers = useRef<number[]>([]);
 
   useEffect(() => {
-    setOpts(readOptions());
-    const coarse = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
-    if (coarse) setTouch(true);
     const onTouch = () => setTouch(true);
     window.addEventListener('touchstart', onTouch, { once: true, passive: true });
     const off = audio.onChange(() => setMuted(audio.muted));

@@ -3,7 +3,7 @@
 // that asks the driver for a frame, and the touch pad during play.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { later } from '../../families/arcade/later';
+import { later, laterAfterFrame } from '../../families/arcade/later';
 import { measureStage, type StageHeightRule } from '../../families/party3d/stage';
 import { mountLoadedStage, padInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
@@ -40,8 +40,11 @@ export const bumperPopWords = () => ({
   ko: t('popKo'),
 });
 
-/** The 3D view's code, with the 3D library, loads once the screen has been painted. */
-const view = later(() => import('./renderer'), (m) => m);
+/**
+ * The 3D view's code, with the 3D library, loads once the screen has been painted (the page does
+ * not preload it: fetched and compiled while the page starts, it made the screen later).
+ */
+const view = laterAfterFrame(() => import('./renderer'), (m) => m);
 
 /** The touch pad loads when a match first wants it. */
 const touchPad = later(() => import('./TouchPad'), (m) => m.BumperTouchPad);
