@@ -153,6 +153,12 @@ export const VARIANT_PARTS = {
 };
 
 /**
+ * Games whose pages in these modes load lists in the page's language by its code (typing race's
+ * texts, `game-<slug>.<lang>` chunks): the page takes its language's, else English's, with the game's code.
+ */
+export const LANG_PARTS = { 'typing-race': ['test', 'daily'] };
+
+/**
  * Games that load their 3D view, with the 3D library, once the screen is painted: the page
  * preloads the parts named here (by module name) with the game's code, so the view's code is
  * fetched while the page loads and only runs when the view is made. (Desert dash and dezara zodav
@@ -174,7 +180,7 @@ export const LATE_3D_PARTS = {
  * @param {Map<string, { imports: string[], lazy: string[], css: string[] }>} chunks
  * @param {Map<string, string>} gameEntries
  */
-export function pageCode(chunks, gameEntries, slug, variant) {
+export function pageCode(chunks, gameEntries, slug, variant, lang = 'en') {
   const entry = gameEntries.get(slug);
   if (!entry) return { files: new Set(), css: new Set() };
   const out = chunkClosure(chunks, entry);
@@ -183,6 +189,11 @@ export function pageCode(chunks, gameEntries, slug, variant) {
     const names = [Object.prototype.hasOwnProperty.call(parts, variant) ? parts[variant] : variant].flat();
     const wanted = names.map((n) => `_astro/game-${slug}.${n}.`);
     for (const f of [...out.files]) for (const l of chunks.get(f).lazy) if (wanted.some((p) => l.startsWith(p))) chunkClosure(chunks, l, out.files, out.css);
+  }
+  if (Object.prototype.hasOwnProperty.call(LANG_PARTS, slug) && LANG_PARTS[slug].includes(variant)) {
+    const lazy = [...out.files].flatMap((f) => chunks.get(f).lazy);
+    const part = [lang, 'en'].map((l) => lazy.find((f) => f.startsWith(`_astro/game-${slug}.${l}.`))).find(Boolean);
+    if (part) chunkClosure(chunks, part, out.files, out.css);
   }
   const late = Object.prototype.hasOwnProperty.call(LATE_3D_PARTS, slug) ? LATE_3D_PARTS[slug].map((p) => `_astro/game-${slug}.${p}.`) : [];
   for (const f of late.length ? [...out.files] : []) {
@@ -262,7 +273,7 @@ export function pageAssets() {
 
   const closure = (entry, files, css) => chunkClosure(chunks, entry, files, css);
 
-  const gameCode = (slug, variant) => pageCode(chunks, gameEntries, slug, variant);
+  const gameCode = (slug, variant, lang) => pageCode(chunks, gameEntries, slug, variant, lang);
 
   const htmlFiles = (dir) =>
     readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
@@ -295,7 +306,7 @@ export function pageAssets() {
           const game = GAME_ISLAND.exec(html);
           if (game) {
             const [island, slug, variant] = game;
-            const code = gameCode(slug, variant);
+            const code = gameCode(slug, variant, /<html[^>]* lang="([a-z]+)"/.exec(html)?.[1]);
             for (const src of island.matchAll(/(?:component|renderer)-url="\/([^"]+)"/g)) closure(src[1], code.files, code.css);
             for (const s of code.css) keep.add(s);
             for (const f of code.files) preload.add(f);

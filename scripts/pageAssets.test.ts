@@ -144,6 +144,20 @@ describe("a game page's code", () => {
     expect([[...out.files].sort(), [...out.css].sort()]).toEqual([files, css]);
   });
 
+  it.each([
+    ['test', 'en', '_astro/game-typing-race.en.E.js'],
+    ['daily', 'es', '_astro/game-typing-race.es.S.js'],
+    ['test', 'hi', '_astro/game-typing-race.en.E.js'],
+    ['race', 'es', null],
+  ])("typing race's %s page in %s takes the lists of its language, else English's, and the race page none", (variant, lang, lists) => {
+    const tr = new Map(chunks);
+    const all = ['_astro/game-typing-race.en.E.js', '_astro/game-typing-race.es.S.js', '_astro/game-typing-race.online-RaceOnline.R.js'];
+    tr.set('_astro/game-typing-race.Game.T.js', chunk(['_astro/kit.K.js'], all));
+    for (const f of all) tr.set(f, chunk([]));
+    const { files } = pageCode(tr, new Map([...entries, ['typing-race', '_astro/game-typing-race.Game.T.js']]), 'typing-race', variant, lang);
+    expect([...files].filter((f) => /\.(en|es)\./.test(f))).toEqual(lists ? [lists] : []);
+  });
+
   it.each(['solo', 'online'])("tile fall's %s page takes its lazy 3D view with the 3D library, and no other lazy part", (variant) => {
     const tf = new Map(chunks);
     tf.set('_astro/game-tile-fall.Game.T.js', chunk(['_astro/kit.K.js'], ['_astro/game-tile-fall.renderer.V.js', '_astro/game-tile-fall.TouchPad.P.js', '_astro/game-tile-fall.rendererBits.X.js']));

@@ -72,25 +72,37 @@ const plainWord = (w: WordSpan): HTMLSpanElement => {
   return el;
 };
 
-/** What a text's plain words element holds: the words of `words` from `from` on. */
+/** What a text's plain words element holds: the words of `words` from `from` up to `to`. */
 interface PlainShown {
   words: readonly WordSpan[] | null;
   from: number;
+  to: number;
 }
 
 /**
- * Puts the words from `from` on into `el` as plain elements rather than rendered ones: for a long
- * test they are most of its first render. For the same text only the front changes, as words join
- * or leave the marked ones.
+ * Puts the words from `from` up to `to` into `el` as plain elements rather than rendered ones: for
+ * a long test they are most of its first render. For the same text only the ends change, as words
+ * join or leave the marked ones and the rest of the text comes in.
  */
-function showPlainWords(el: HTMLElement | null, shown: PlainShown, words: readonly WordSpan[], from: number): void {
+function showPlainWords(el: HTMLElement | null, shown: PlainShown, words: readonly WordSpan[], from: number, to: number): void {
   if (!el) return;
-  if (words !== shown.words) el.replaceChildren(...words.slice(from).map(plainWord));
-  else if (from > shown.from) for (let k = shown.from; k < from; k++) el.firstChild?.remove();
-  else if (from < shown.from) el.prepend(...words.slice(from, shown.from).map(plainWord));
+  to = Math.max(from, to);
+  if (words !== shown.words) el.replaceChildren(...words.slice(from, to).map(plainWord));
+  else {
+    if (from > shown.from) for (let k = shown.from; k < Math.min(from, shown.to); k++) el.firstChild?.remove();
+    else if (from < shown.from) el.prepend(...words.slice(from, Math.min(shown.from, to)).map(plainWord));
+    if (to > shown.to) el.append(...words.slice(Math.max(from, shown.to), to).map(plainWord));
+  }
   shown.words = words;
   shown.from = from;
+  shown.to = to;
 }
+
+/**
+ * A new text's first frame holds the words starting up to this many characters past the caret,
+ * more than its lines show at any width; the rest go in once that frame has been painted.
+ */
+export const FIRST_AHEAD = 320;
 
 const IDLE_MS = 700;
 const refuse = (e: Event) => e.preventDefault();
@@ -103,10 +115,12 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
   const windowRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const caretRef = useRef<HTMLDivElement>(null);
-  const [focused, setFocused] = useState(false);
-  const [idle, setIdle] = useState(true);
+  // As the first frame will have them: the field focused (see below), the caret not yet blinking. A
+  // render to change them would flush the effects before the paint.
+  const [focused, setFocused] = useState(() => autoFocus && !disabled);
+  const [idle, setIdle] = useState(false);
   const plainRef = useRef<HTMLSpanElement>(null);
-  const plainShown = useRef<PlainShown>({ words: null, from: 0 });
+  const plainShown = useRef<PlainShown>({ words: null, from: 0, to: 0 });
   const live = useRef({ typing, onRestart, disabled });
   live.current = { typing, onRestart, disabled };
 
@@ -124,17 +138,27 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
     const left = el ? el.offsetLeft + (pos >= n ? el.offsetWidth : 0) : 0;
     const top = el ? el.offsetTop : 0;
     const shift = Math.max(0, Math.round(top / lh) - 1) * lh;
+    // a new text's first words that end inside the window take the rest at once (read before the writes below)
+    const shown = plainShown.current;
+    const last = shown.words === words && shown.to < words.length ? (plainRef.current?.lastElementChild as HTMLElement | null | undefined) : undefined;
+    const short = last !== undefined && (!last || last.offsetTop - shift < lines * lh);
     textEl.style.transform = `translateY(${-shift}px)`;
     caret.style.transform = `translate(${left}px, ${top - shift}px)`;
     caret.style.height = `${lh}px`;
     const field = inputRef.current;
     if (field) field.style.transform = `translate(${left}px, ${top - shift}px)`;
+    if (short) showPlainWords(plainRef.current, shown, words, shown.from, words.length);
   };
 
   let plainFrom = 0;
   while (plainFrom < words.length && words[plainFrom]!.start <= typed.length + MARKED_AHEAD) plainFrom++;
   // the plain words go in before the caret's layout reads the text
-  useLayoutEffect(() => showPlainWords(plainRef.current, plainShown.current, words, plainFrom), [words, plainFrom]);
+  useLayoutEffect(() => {
+    const shown = plainShown.current;
+    let to = shown.words === words ? shown.to : plainFrom;
+    if (shown.words !== words) while (to < words.length && words[to]!.start <= typed.length + FIRST_AHEAD) to++;
+    showPlainWords(plainRef.current, shown, words, plainFrom, to);
+  }, [words, plainFrom]);
   useLayoutEffect(layout, [typed, chars, lines]);
   useEffect(() => {
     setIdle(false);
@@ -148,13 +172,22 @@ export function TypingSurface({ typing, lang, disabled = false, onRestart, autoF
       ro = new ResizeObserver(() => layout());
       ro.observe(root);
     }
-    document.fonts?.ready.then(() => layout()).catch(() => {});
-    return () => ro?.disconnect();
+    // in a task after the effects, which run once the frame is painted: the rest of the text, and
+    // the wait for the faces (asking for it lays the page out)
+    const later = setTimeout(() => {
+      showPlainWords(plainRef.current, plainShown.current, words, plainShown.current.from, words.length);
+      document.fonts?.ready.then(() => layout()).catch(() => {});
+    }, 0);
+    return () => {
+      clearTimeout(later);
+      ro?.disconnect();
+    };
   }, [chars]);
 
   // Before the paint: the first frame shows the surface taking keys, with no overlay.
   useLayoutEffect(() => {
     if (autoFocus && !disabled) typing.focus();
+    if (document.activeElement !== inputRef.current) setFocused(false);
   }, [chars, disabled]);
 
   // Keys outside the field: restart keys, and any printable key brings the focus back.

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyLogData } from './keys';
-import { TypingSurface } from './TypingSurface';
+import { FIRST_AHEAD, TypingSurface } from './TypingSurface';
 import { useTyping, type TypingHandle, type TypingOptions } from './useTyping';
 
 const clock = vi.hoisted(() => ({ now: 1000 }));
@@ -176,5 +176,58 @@ describe('useTyping', () => {
     expect(shown()).toBe(text);
     expect(document.querySelectorAll('.tr-word')).toHaveLength(90);
     expect(marked()).toEqual(wantMarked(0));
+  });
+});
+
+describe("a text's first frame", () => {
+  const words = Array.from({ length: 200 }, (_, k) => `w${k}`);
+  const text = words.join(' ');
+  const shown = () => document.querySelector('.tr-text')!.textContent;
+  let restore: (() => void) | undefined;
+  /** Plain words laid out from `top` down (happy-dom lays nothing out). */
+  function plainWordsAt(top: number) {
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop');
+    Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.parentElement?.classList.contains('tr-rest') ? top : 0;
+      },
+    });
+    restore = () => (own ? Object.defineProperty(HTMLElement.prototype, 'offsetTop', own) : delete (HTMLElement.prototype as { offsetTop?: number }).offsetTop);
+  }
+  afterEach(() => restore?.());
+
+  it.each([
+    ['below the window', 1000, words.filter((_, k) => words.slice(0, k).join(' ').length + (k ? 1 : 0) <= FIRST_AHEAD).join(' ') + ' '],
+    ['inside the window', 40, text],
+  ])('holds the words up to %s, the rest in the task after it, every word once and in order', async (_, top, first) => {
+    plainWordsAt(top);
+    setup(text);
+    expect(shown()).toBe(first);
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(shown()).toBe(text);
+    expect(document.querySelectorAll('.tr-word')).toHaveLength(200);
+  });
+
+  it.each([
+    ['focused, with no overlay drawn to be taken away again', {}, 0, true],
+    ['disabled, with no overlay', { disabled: true }, 0, false],
+    ['unfocused without autofocus, with the overlay', { autoFocus: false }, 1, false],
+  ])('draws the field %s', (_, props, overlays, focused) => {
+    let removed = 0;
+    const count = (records: MutationRecord[]) => records.forEach((r) => r.removedNodes.forEach((n) => n instanceof HTMLElement && n.matches('.tr-overlay') && removed++));
+    const seen = new MutationObserver(count);
+    seen.observe(document.body, { subtree: true, childList: true });
+    function Surface() {
+      handle = useTyping('ab cd', 0, { onFinish: () => {} });
+      return <TypingSurface typing={handle} lang="en" {...props} />;
+    }
+    render(<Surface />);
+    count(seen.takeRecords());
+    seen.disconnect();
+    expect(removed).toBe(0);
+    expect(document.querySelectorAll('.tr-overlay')).toHaveLength(overlays);
+    expect(document.querySelector('.tr-caret')!.classList.contains('tr-hidden')).toBe(!focused);
+    expect(document.activeElement === field()).toBe(focused);
   });
 });
