@@ -1,6 +1,7 @@
 // A board page's challenge banner and board panel: their islands' code is fetched only after the
-// frame that first shows the game (a challenge link's banner at once), and the panel still opens in
-// its sheet with the board.
+// frame that first shows the game (a challenge link's banner at once), the panel still opens in its
+// sheet with the board, and their server render brings no styles of the code they load later.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, siteUrl } from './harness';
@@ -88,4 +89,12 @@ describe('board pages: banner and panel islands', () => {
       await ctx.close();
     }
   });
+});
+
+it("the islands' server render links none of the lazily loaded panel's styles", () => {
+  for (const page of ['dist/mahjong/daily.html', 'dist/2048.html']) {
+    const sheets = [...readFileSync(page, 'utf8').matchAll(/<link rel="stylesheet" href="\/([^"]+)"/g)].map((m) => readFileSync(`dist/${m[1]}`, 'utf8'));
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(sheets.filter((css) => css.includes('.va-name-input'))).toEqual([]);
+  }
 });
