@@ -283,7 +283,11 @@ export function pageAssets() {
   return {
     name: 'va-page-assets',
     hooks: {
-      'astro:config:setup': ({ updateConfig }) => updateConfig({ vite: { plugins: [plugin] } }),
+      'astro:config:setup': ({ updateConfig, addClientDirective }) => {
+        updateConfig({ vite: { plugins: [plugin] } });
+        // Islands that wait for the game's first frame (the board pages' banner and panel).
+        addClientDirective({ name: 'afterGame', entrypoint: fileURLToPath(new URL('../src/shell/afterGame.ts', import.meta.url)) });
+      },
       'astro:build:done': ({ dir }) => {
         const root = fileURLToPath(dir);
         const entries = new Set(gameEntries.values());

@@ -79,3 +79,34 @@ describe('mahjong rotate sign', () => {
     }
   });
 });
+
+describe('mahjong level picker', () => {
+  it('names every level button as before, and draws the same first frame as with the names in hidden spans', async () => {
+    const ctx = await englishContext(browser);
+    try {
+      const page = await ctx.newPage();
+      await page.goto(siteUrl('/mahjong/levels.html'));
+      await page.locator('.mj-picker .mj-level').first().waitFor();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      expect(await page.getByRole('button', { name: /^Level \d+, / }).count()).toBe(30);
+      await page.getByRole('button', { name: 'Level 1, Little Bridge, 36 tiles' }).waitFor();
+      await page.getByRole('button', { name: 'Level 2, Kite, locked' }).waitFor();
+      expect(await page.locator('.mj-level .va-sr-only').count()).toBe(0);
+      const drawn = await page.screenshot();
+      // the names back in the family button's hidden spans
+      await page.evaluate(() => {
+        for (const b of document.querySelectorAll('.mj-level')) {
+          const s = document.createElement('span');
+          s.className = 'va-sr-only';
+          s.textContent = b.getAttribute('aria-label');
+          b.removeAttribute('aria-label');
+          b.prepend(s);
+        }
+      });
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      expect(drawn.equals(await page.screenshot())).toBe(true);
+    } finally {
+      await ctx.close();
+    }
+  });
+});

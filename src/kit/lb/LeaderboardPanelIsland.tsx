@@ -4,6 +4,10 @@ import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { LeaderboardPanelProps } from './LeaderboardPanel';
 
+// The page renders this island on the server too (client:afterGame): there the panel's code is
+// not part of the page, nor its styles.
+const loadLeaderboardPanel = (): Promise<typeof import('./LeaderboardPanel')> => (import.meta.env.SSR ? new Promise(() => {}) : import('./LeaderboardPanel'));
+
 export default function LeaderboardPanelIsland(props: LeaderboardPanelProps) {
   const [Panel, setPanel] = useState<ComponentType<LeaderboardPanelProps> | null>(null);
   const host = useRef<HTMLDivElement>(null);
@@ -13,7 +17,7 @@ export default function LeaderboardPanelIsland(props: LeaderboardPanelProps) {
     const load = () => {
       if (started) return;
       started = true;
-      import('./LeaderboardPanel').then(
+      loadLeaderboardPanel().then(
         (m) => alive && setPanel(() => m.LeaderboardPanel),
         () => {
           started = false;
