@@ -40,8 +40,7 @@ export function LevelButton({ cls, n, state, next, current, label, title, onPick
   const locked = state === 'locked';
   const c = `${cls} is-${state}${!locked && next ? ' is-next' : ''}${current ? ' is-current' : ''}`;
   return (
-    <button type="button" class={c} disabled={locked} title={title} aria-current={current ? 'true' : undefined} onClick={() => onPick(n)}>
-      <span class="va-sr-only">{label}</span>
+    <button type="button" class={c} disabled={locked} title={title} aria-label={label} aria-current={current ? 'true' : undefined} onClick={() => onPick(n)}>
       {children}
     </button>
   );

@@ -1,7 +1,6 @@
 // The ladder of 30 levels by tier on the levels family's picker: each button the layout's number,
 // name and a foot of stars and best time, "In progress" or its tile count.
-import type { ComponentChildren } from 'preact';
-import { LevelPicker, LevelTiers, levelState, pickerTarget, type LevelState } from '../../families/levels/LevelPicker';
+import { LevelButton, LevelPicker, LevelTiers, levelState, pickerTarget } from '../../families/levels/LevelPicker';
 import { LockIcon, StarRow } from '../../families/levels/stars';
 import { formatSeconds } from '../../kit/format';
 import { mahjongStrings as t } from './text';
@@ -16,19 +15,6 @@ export interface PickerProps { progress: MahjongProgress; current?: number | nul
 export const MahjongStarRow = ({ n, size, label = true }: { n: number; size?: number; label?: boolean }) => (
   <StarRow cls="mj" n={n} size={size} label={label} aria={t('starsLabel', { stars: n })} />
 );
-
-/**
- * The family's level button with its name read from `aria-label` rather than a hidden span: the
- * picker's first frame lays out and shapes no text nobody sees (30 labels).
- */
-function LevelButton({ n, state, next, label, onPick, children }: { n: number; state: LevelState; next: boolean; label: string; onPick: (n: number) => void; children: ComponentChildren }) {
-  const locked = state === 'locked';
-  return (
-    <button type="button" class={`mj-level is-${state}${!locked && next ? ' is-next' : ''}`} disabled={locked} aria-label={label} onClick={() => onPick(n)}>
-      {children}
-    </button>
-  );
-}
 
 const TIERS = MAHJONG_TIERS.map((tier) => ({ ...tier, title: t(tier.key), range: t('levelsRange', { from: tier.from, to: tier.to }) }));
 
@@ -45,7 +31,7 @@ export function MahjongLevelPicker({ progress, current = null, onPick }: PickerP
       : best ? t(playing ? 'levelOpenPlayingBest' : 'levelOpenBest', vars)
         : t(playing ? 'levelOpenPlaying' : 'levelOpen', vars);
     return (
-      <LevelButton n={n} state={state} next={n === target} label={label} onPick={onPick}>
+      <LevelButton cls="mj-level" n={n} state={state} next={n === target} label={label} onPick={onPick}>
         <span class="mj-level-n" aria-hidden="true">{n}</span>{' '}
         <span class="mj-level-name" aria-hidden="true">{l.name}</span>{' '}
         <span class="mj-level-foot" aria-hidden="true">
