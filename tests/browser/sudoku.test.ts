@@ -99,7 +99,7 @@ describe('sudoku', () => {
     await ctx.close();
   });
 
-  it('draws the digits of a stored game as text of their cells, with the same pixels as in a span each, and selects by one listener on the board', async () => {
+  it('draws the digits of a stored game as text of their cells and only the noted digits of its notes, with the same pixels as a part for each of the nine, and selects by one listener on the board', async () => {
     const ctx = await englishContext(browser);
     const page = await ctx.newPage();
     await page.goto(siteUrl('/sudoku/easy.html'));
@@ -117,11 +117,12 @@ describe('sudoku', () => {
     await page.reload();
     await page.locator(READY).waitFor();
     await settled(page);
-    // Givens and entered digits are their cell's text; only notes have parts.
+    // Givens and entered digits are their cell's text; notes have a part for each noted digit.
     const parts = await page.evaluate(() =>
       Array.from(document.querySelectorAll('.sdk-cell')).filter((c) => c.firstElementChild && !c.firstElementChild.matches('.sdk-notes')).length,
     );
     expect(parts).toBe(0);
+    expect(await page.locator(`.sdk-cell[data-cell="${empty[1]}"] .sdk-notes span`).allTextContents()).toEqual(['3', '7']);
     const board = page.locator('.sdk-board');
     const now = await board.screenshot({ animations: 'disabled' });
     await page.evaluate(() => {
@@ -132,6 +133,17 @@ describe('sudoku', () => {
         span.className = 'sdk-digit';
         c.replaceChild(span, text);
         span.append(text);
+      }
+      // Notes as nine parts in grid order, the unnoted ones empty.
+      for (const notes of Array.from(document.querySelectorAll('.sdk-notes'))) {
+        const noted = new Set(Array.from(notes.children, (n) => n.textContent));
+        notes.replaceChildren(
+          ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => {
+            const span = document.createElement('span');
+            span.textContent = noted.has(String(d)) ? String(d) : '';
+            return span;
+          }),
+        );
       }
     });
     expect((await board.screenshot({ animations: 'disabled' })).equals(now)).toBe(true);
@@ -146,7 +158,7 @@ describe('sudoku', () => {
     };
     expect(await clicks(`.sdk-cell[data-cell="${empty[1]}"]`)).toBe(0);
     expect(await clicks('.sdk-board')).toBe(1);
-    await page.locator(`.sdk-cell[data-cell="${empty[1]}"] .sdk-notes span`).nth(2).click();
+    await page.locator(`.sdk-cell[data-cell="${empty[1]}"] .sdk-notes span`).last().click();
     expect(await page.locator(`.sdk-cell[data-cell="${empty[1]}"]`).getAttribute('aria-selected')).toBe('true');
     await page.locator(`.sdk-cell[data-cell="${empty[0]}"]`).click();
     expect(await page.locator('.sdk-cell[aria-selected="true"]').getAttribute('data-cell')).toBe(String(empty[0]));

@@ -99,10 +99,11 @@ export function SudokuBoard({ state, levelName, selected, paused, marked, clashe
           {v ? (
             v
           ) : notes ? (
+            // Only the noted digits, each in its place of the 3×3 grid.
             <span class="sdk-notes" aria-hidden="true">
-              {[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => (
-                <span key={d} class={d === selDigit ? 'is-hl' : undefined}>
-                  {notes & (1 << (d - 1)) ? d : ''}
+              {DIGITS_OF_MASK[notes]!.map((d) => (
+                <span key={d} class={d === selDigit ? `sdk-n${d} is-hl` : `sdk-n${d}`}>
+                  {d}
                 </span>
               ))}
             </span>
