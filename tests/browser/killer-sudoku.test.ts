@@ -9,7 +9,6 @@ import GOLDEN from '../../src/games/killer-sudoku/golden.json';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { screenFaces } from './sudokuFaces';
 import { englishContext, screenshots, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
@@ -108,8 +107,23 @@ describe('killer sudoku', () => {
     const page = await ctx.newPage();
     await page.goto(siteUrl(path));
     await page.locator(READY).waitFor();
-    // Every face of the screen's text; the cage sums are sized to the viewport.
-    const seen = await screenFaces(page, '.ks-sum');
+    // Every face of the screen's text, pseudo-elements' too; the cage sums are sized to the viewport.
+    const seen = await page.evaluate(() => {
+      const faces = new Set<string>();
+      const families = new Set<string>();
+      const add = (cs: CSSStyleDeclaration) => {
+        faces.add(`${cs.fontWeight} ${cs.fontSize}`);
+        families.add(cs.fontFamily);
+      };
+      const root = document.querySelector('.sdk-root')!;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim() && !n.parentElement!.closest('.ks-sum')) add(getComputedStyle(n.parentElement!));
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        const after = getComputedStyle(el, '::after');
+        if (after.content !== 'none' && after.content !== 'normal' && after.content !== '""') add(after);
+      }
+      return { faces: [...faces].sort(), families: [...families] };
+    });
     expect(seen.faces).toEqual([...SCREEN_FACES].sort());
     expect(seen.families).toEqual([SCREEN_FAMILY]);
     await ctx.close();

@@ -6,11 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import GOLDEN from '../../src/families/logic/golden.json';
-import { SCREEN_FACES, SCREEN_FAMILY } from '../../src/games/sudoku/faces';
 import { currentPeriod } from '../../src/kit/boards';
 import { launch, siteUrl, standInUrl } from './harness';
 import { mountFixture } from './mount';
-import { screenFaces } from './sudokuFaces';
 import { englishContext, lbRequests, pauseClock, runClockUntil, screenshots, settled, storedJson, testPlayer, textOf } from './pageTools';
 
 let browser: Browser;
@@ -83,19 +81,6 @@ describe('sudoku', () => {
     await shot(page, 'medium-won-r1');
     expect((await storedJson(page, 'va:stats:sudoku:medium')).won).toBe(1);
     expect(errors).toEqual([]);
-    await ctx.close();
-  });
-
-  it.each(['/sudoku.html', '/sudoku/daily.html'])('has the worker look up the faces of the first frame’s text (%s)', async (path) => {
-    const ctx = await englishContext(browser);
-    const page = await ctx.newPage();
-    await page.goto(siteUrl(path));
-    await page.locator(READY).waitFor();
-    // Every face of the screen's text; the cells' digits are sized to the viewport, their weight is in the list.
-    const seen = await screenFaces(page, '.sdk-cell');
-    expect(seen.faces).toEqual([...SCREEN_FACES].sort());
-    expect(seen.apartWeights.filter((w) => !SCREEN_FACES.some((f) => f.startsWith(`${w} `)))).toEqual([]);
-    expect(seen.families).toEqual([SCREEN_FAMILY]);
     await ctx.close();
   });
 

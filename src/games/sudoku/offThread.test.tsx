@@ -8,7 +8,6 @@ import { generateSudoku, type SudokuPuzzle } from '../../families/logic/generato
 import { PAGE_SEED } from '../../families/logic/pageSeed';
 import { dailySeed, dayStart, utcDay } from '../../kit/days';
 import { installFakeApi, storePlayer } from '../../kit/lb/fakeApi';
-import { SCREEN_FACES, SCREEN_FAMILY } from './faces';
 import SudokuGame from './Game';
 import { makeSudokuOffThread, resetSudokuOffThread } from './offThread';
 
@@ -47,10 +46,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-type Reply = { id: number; puzzle?: SudokuPuzzle; bankAt?: number };
-const loadWorker = () => import('../../workers/sudoku/puzzle.worker');
 /** The real worker script's replies to the asks. */
-const workerReplies = (...asks: unknown[]) => workerScriptReplies<Reply>(loadWorker, asks);
+const workerReplies = (...asks: unknown[]) =>
+  workerScriptReplies<{ id: number; puzzle?: SudokuPuzzle; bankAt?: number }>(() => import('../../workers/sudoku/puzzle.worker'), asks);
 
 describe('sudoku puzzles from the puzzle worker', () => {
   it('waits in the loading state, then plays the puzzle the worker made from the seed', async () => {
@@ -160,39 +158,5 @@ describe('sudoku puzzles from the puzzle worker', () => {
     expect(loadingBoard).toBe(!warmed);
     expect(document.querySelector('.va-loading')).toBeNull();
     await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('va:game:sudoku:hard')!)).toMatchObject({ givens: generateSudoku('hard', seed).givens, seed }));
-  });
-
-  it.each([
-    { name: "the day's puzzle", warm: { warm: 'daily' }, ask: () => ({ difficulty: 'hard', seed: daySeed }) },
-    { name: 'a seeded puzzle', warm: { warm: 'medium', seed: 8 }, ask: () => ({ difficulty: 'medium', seed: 8 }) },
-    { name: 'a missed hard dig', warm: { warm: 'hard', seed: 4 }, ask: () => ({ difficulty: 'hard', seed: 4 }) },
-  ])('makes the head’s ask in its name as soon as it runs, and answers it once ($name)', async ({ warm, ask }) => {
-    const [byMessage, cold] = await workerReplies(warm, { ...ask(), id: 1 });
-    // Named, it answers before any message has come; the head's message then asks nothing new.
-    expect(await workerScriptReplies<Reply>(loadWorker, [], JSON.stringify(warm))).toEqual([byMessage]);
-    expect(await workerScriptReplies<Reply>(loadWorker, [warm, { ...ask(), id: 1 }], JSON.stringify(warm))).toEqual([byMessage, cold]);
-    // A name that holds no ask starts nothing.
-    for (const name of ['', 'x', '{"warm":', JSON.stringify({ warm: 'hard' })]) expect(await workerScriptReplies<Reply>(loadWorker, [], name)).toEqual([]);
-  });
-
-  it('looks up the screen’s text faces once it has answered the head’s named ask, and not when unnamed', async () => {
-    const fonts: string[] = [];
-    class Canvas {
-      getContext() {
-        return {
-          set font(f: string) {
-            fonts.push(f);
-          },
-          measureText: () => ({ width: 1 }),
-        };
-      }
-    }
-    vi.stubGlobal('OffscreenCanvas', Canvas);
-    await workerReplies({ warm: 'easy', seed: 3 });
-    await workerScriptReplies<Reply>(loadWorker, [], JSON.stringify({ warm: 'easy', seed: 3 }));
-    // After the answer, not before it.
-    expect(fonts).toEqual([]);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(fonts).toEqual(SCREEN_FACES.map((f) => `${f} ${SCREEN_FAMILY}`));
   });
 });

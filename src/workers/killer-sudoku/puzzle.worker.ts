@@ -5,11 +5,10 @@
 // (../../families/logic/warm): in the worker's name, made as soon as this script has run, and
 // again in a message, which then finds it answered already. Once that answer is out, the named
 // worker looks up the screen's text faces, so that the page's first layout finds them cached.
-import { warmFaces } from '../../families/logic/faces';
 import { countedRng } from '../../families/logic/resume';
 import { namedWarm, readWarm, warmReplies, type WarmAsk } from '../../families/logic/warm';
 import { KILLER_LEVELS, killerDifficulty, type KillerDifficulty } from '../../games/killer-sudoku/difficulty';
-import { SCREEN_FACES } from '../../games/killer-sudoku/faces';
+import { warmFaces } from '../../games/killer-sudoku/faces';
 import { searchScreenPuzzle } from '../../games/killer-sudoku/make';
 
 const scope = self as unknown as { name?: unknown; onmessage: ((e: MessageEvent) => void) | null; postMessage(data: unknown): void };
@@ -63,5 +62,5 @@ const named = namedWarm(scope.name, 'killer-sudoku');
 if (named) {
   answerWarm(named);
   answered = warmKey(named);
-  setTimeout(() => warmFaces(SCREEN_FACES), 0);
+  setTimeout(() => warmFaces(), 0);
 }

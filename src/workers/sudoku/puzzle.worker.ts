@@ -1,18 +1,13 @@
 // The sudoku puzzle worker: digs the puzzle asked for, one reply per request with the request's id:
 // {id, puzzle}; {id, bankAt} where a hard dig missed and the page takes the bank's puzzle with the
 // seed's generator after that many draws; or {id, error} when the request is not one it can make.
-// The page's head may ask for its first puzzle ahead of the game (../../families/logic/warm): in
-// the worker's name, made as soon as this script has run, and again in a message, which then finds
-// it answered already. Once that answer is out, the named worker looks up the screen's text faces,
-// so that the page's first layout finds them cached.
+// The page's head may ask for its first puzzle ahead of the game (../../families/logic/warm).
 import { SUDOKU_LEVELS, digSudoku, type SudokuDifficulty } from '../../families/logic/dig';
-import { warmFaces } from '../../families/logic/faces';
 import { countedRng } from '../../families/logic/resume';
-import { namedWarm, readWarm, warmReplies, type WarmAsk } from '../../families/logic/warm';
+import { readWarm, warmReplies } from '../../families/logic/warm';
 import { sudokuDifficulty } from '../../games/sudoku/difficulty';
-import { SCREEN_FACES } from '../../games/sudoku/faces';
 
-const scope = self as unknown as { name?: unknown; onmessage: ((e: MessageEvent) => void) | null; postMessage(data: unknown): void };
+const scope = self as unknown as { onmessage: ((e: MessageEvent) => void) | null; postMessage(data: unknown): void };
 
 interface Ask {
   difficulty: SudokuDifficulty;
@@ -28,25 +23,13 @@ const replies = warmReplies<Ask>(
   },
 );
 
-const warmKey = (w: WarmAsk) => `${w.variant}:${w.seed}`;
-
-function answerWarm(warm: WarmAsk): void {
-  const reply = replies.warm({ difficulty: sudokuDifficulty(warm.variant), seed: warm.seed });
-  if (reply) scope.postMessage({ warm: warm.variant, seed: warm.seed, ...reply });
-}
-
-/** The warm ask answered from the worker's name, while its message has not come. */
-let answered: string | null = null;
-
 scope.onmessage = (e: MessageEvent) => {
   const warm = readWarm(e.data, 'sudoku');
   if (warm) {
-    const again = answered === warmKey(warm);
-    answered = null;
-    if (!again) answerWarm(warm);
+    const reply = replies.warm({ difficulty: sudokuDifficulty(warm.variant), seed: warm.seed });
+    if (reply) scope.postMessage({ warm: warm.variant, seed: warm.seed, ...reply });
     return;
   }
-  answered = null;
   const { id, difficulty, seed } = (e.data ?? {}) as { id?: unknown; difficulty?: unknown; seed?: unknown };
   try {
     if (!(SUDOKU_LEVELS as readonly unknown[]).includes(difficulty) || typeof seed !== 'number' || !Number.isInteger(seed)) throw new Error('bad puzzle request');
@@ -55,10 +38,3 @@ scope.onmessage = (e: MessageEvent) => {
     scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
   }
 };
-
-const named = namedWarm(scope.name, 'sudoku');
-if (named) {
-  answerWarm(named);
-  answered = warmKey(named);
-  setTimeout(() => warmFaces(SCREEN_FACES), 0);
-}
