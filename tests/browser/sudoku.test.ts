@@ -84,6 +84,72 @@ describe('sudoku', () => {
     await ctx.close();
   });
 
+  it('draws the digits of a stored game as text of their cells and only the noted digits of its notes, with the same pixels as a part for each of the nine, and selects by one listener on the board', async () => {
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/sudoku/easy.html'));
+    await page.locator(READY).waitFor();
+    const key = 'va:game:sudoku:easy';
+    const s = await storedJson<Saved>(page, key);
+    const empty = s.values.flatMap((v, i) => (v ? [] : [i]));
+    await page.locator(`.sdk-cell[data-cell="${empty[0]}"]`).click();
+    await page.keyboard.press(s.solution[empty[0]!]!);
+    await page.locator(`.sdk-cell[data-cell="${empty[1]}"]`).click();
+    await page.keyboard.press('n');
+    await page.keyboard.press('3');
+    await page.keyboard.press('7');
+    await settled(page);
+    await page.reload();
+    await page.locator(READY).waitFor();
+    await settled(page);
+    // Givens and entered digits are their cell's text; notes have a part for each noted digit.
+    const parts = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.sdk-cell')).filter((c) => c.firstElementChild && !c.firstElementChild.matches('.sdk-notes')).length,
+    );
+    expect(parts).toBe(0);
+    expect(await page.locator(`.sdk-cell[data-cell="${empty[1]}"] .sdk-notes span`).allTextContents()).toEqual(['3', '7']);
+    const board = page.locator('.sdk-board');
+    const now = await board.screenshot({ animations: 'disabled' });
+    await page.evaluate(() => {
+      for (const c of Array.from(document.querySelectorAll('.sdk-cell'))) {
+        const text = Array.from(c.childNodes).find((n) => n.nodeType === Node.TEXT_NODE && n.textContent);
+        if (!text) continue;
+        const span = document.createElement('span');
+        span.className = 'sdk-digit';
+        c.replaceChild(span, text);
+        span.append(text);
+      }
+      // Notes as nine parts in grid order, the unnoted ones empty.
+      for (const notes of Array.from(document.querySelectorAll('.sdk-notes'))) {
+        const noted = new Set(Array.from(notes.children, (n) => n.textContent));
+        notes.replaceChildren(
+          ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => {
+            const span = document.createElement('span');
+            span.textContent = noted.has(String(d)) ? String(d) : '';
+            return span;
+          }),
+        );
+      }
+    });
+    expect((await board.screenshot({ animations: 'disabled' })).equals(now)).toBe(true);
+    await page.reload();
+    await page.locator(READY).waitFor();
+    // The cells have no click listener of their own; a click inside a cell's notes selects the cell.
+    const cdp = await ctx.newCDPSession(page);
+    const clicks = async (sel: string) => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector(${JSON.stringify(sel)})` });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      return listeners.filter((l) => l.type === 'click').length;
+    };
+    expect(await clicks(`.sdk-cell[data-cell="${empty[1]}"]`)).toBe(0);
+    expect(await clicks('.sdk-board')).toBe(1);
+    await page.locator(`.sdk-cell[data-cell="${empty[1]}"] .sdk-notes span`).last().click();
+    expect(await page.locator(`.sdk-cell[data-cell="${empty[1]}"]`).getAttribute('aria-selected')).toBe('true');
+    await page.locator(`.sdk-cell[data-cell="${empty[0]}"]`).click();
+    expect(await page.locator('.sdk-cell[aria-selected="true"]').getAttribute('data-cell')).toBe(String(empty[0]));
+    await ctx.close();
+  });
+
   it('restores board, notes, undo and the clock after a reload', async () => {
     const ctx = await englishContext(browser);
     const page = await ctx.newPage();

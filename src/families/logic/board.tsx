@@ -53,6 +53,11 @@ export function SudokuBoard({ state, levelName, selected, paused, marked, clashe
   const cls = ['sdk-board', !state && 'is-loading', paused && 'is-paused', won && 'is-won'].filter(Boolean).join(' ');
   const ring = selected ?? 40;
   const ringStyle = { '--r': ROW_OF[ring], '--c': COL_OF[ring] } as JSX.CSSProperties;
+  // One listener for the 81 cells: a click (or a key's) on a cell, or on what is drawn inside it.
+  const pick = (e: MouseEvent) => {
+    const at = (e.target as Element).closest?.('[data-cell]');
+    if (at) onSelect(Number(at.getAttribute('data-cell')));
+  };
   const rows = [];
   for (let r = 0; r < 9; r++) {
     const cells = [];
@@ -71,10 +76,10 @@ export function SudokuBoard({ state, levelName, selected, paused, marked, clashe
         if (v && !isFixedCell(state, cell) && marked.has(cell)) classes.push('is-wrong');
         if (clashes.has(cell)) classes.push('is-clash');
       }
-      const style: Record<string, string> = {};
+      let style: JSX.CSSProperties | undefined;
       if (pop && pop.delays[cell]! >= 0) {
         classes.push(pop.counter % 2 ? 'is-pop-b' : 'is-pop-a');
-        style['--pop-delay'] = `${pop.delays[cell]}ms`;
+        style = { '--pop-delay': `${pop.delays[cell]}ms` } as JSX.CSSProperties;
       }
       if (shake && shake.cell === cell) classes.push(shake.counter % 2 ? 'is-shake-b' : 'is-shake-a');
       cells.push(
@@ -89,16 +94,16 @@ export function SudokuBoard({ state, levelName, selected, paused, marked, clashe
           aria-selected={cell === selected}
           tabIndex={cell === (selected ?? 0) ? 0 : -1}
           data-cell={cell}
-          onClick={() => onSelect(cell)}
         >
           {cellExtra?.(cell)}
           {v ? (
-            <span class="sdk-digit">{v}</span>
+            v
           ) : notes ? (
+            // Only the noted digits, each in its place of the 3×3 grid.
             <span class="sdk-notes" aria-hidden="true">
-              {[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => (
-                <span key={d} class={d === selDigit ? 'is-hl' : undefined}>
-                  {notes & (1 << (d - 1)) ? d : ''}
+              {DIGITS_OF_MASK[notes]!.map((d) => (
+                <span key={d} class={d === selDigit ? `sdk-n${d} is-hl` : `sdk-n${d}`}>
+                  {d}
                 </span>
               ))}
             </span>
@@ -115,7 +120,7 @@ export function SudokuBoard({ state, levelName, selected, paused, marked, clashe
   }
   return (
     <div class="sdk-board-wrap">
-      <div class={cls} role="grid" aria-label={label ?? t('board', { level: levelName })} aria-busy={!state}>
+      <div class={cls} role="grid" aria-label={label ?? t('board', { level: levelName })} aria-busy={!state} onClick={state ? pick : undefined}>
         {rows}
         {overlay}
         {state && selected !== null && !paused && !won && <span class="sdk-ring" style={ringStyle} aria-hidden="true" />}
