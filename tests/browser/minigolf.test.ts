@@ -7,7 +7,8 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from './harness';
-import { canvasContext, openPaused } from './canvasPlay';
+import { boardPixels, canvasContext, openPaused } from './canvasPlay';
+import { GAME_SHOWN } from './boardReady';
 import { englishContext, runClockUntil, screenshots, stepClock, storedJson, textOf } from './pageTools';
 import { siteUrl } from './harness';
 import { buildCourse, MINIGOLF_HOLES, type Course } from '../../src/games/minigolf/course';
@@ -273,5 +274,16 @@ describe('minigolf in the browser', () => {
     expect(await textOf(page, 'dialog[open]')).toContain('18 holes in 51, level par (par 51).');
     expect(await scan(page)).toEqual([]);
     await ctx.close();
+  }, 60_000);
+
+  it.each([
+    ['the tee', async () => {}],
+    ['the aim line', async (page: Page) => press(page, 'ArrowUp', 3)],
+  ])('draws its first frame at %s offscreen, pixel for pixel as it drew it on the canvas element', async (_what, act) => {
+    const drawn = await boardPixels(browser, '/minigolf', 'canvas.mg-canvas', GAME_SHOWN, false, act);
+    const onElement = await boardPixels(browser, '/minigolf', 'canvas.mg-canvas', GAME_SHOWN, true, act);
+    expect([drawn.moved, onElement.moved]).toEqual([1, 0]);
+    expect(drawn.colours).toBeGreaterThan(8);
+    expect(drawn.raw.equals(onElement.raw)).toBe(true);
   }, 60_000);
 });

@@ -2,7 +2,7 @@
 // fixed steps from display frames; the scorecard between holes, the round saved after every stroke
 // and posted to the weekly board when it was played from hole 1.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { blurAfter, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { blurAfter, canvasBacking, clearContext, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { GameShell } from '../../kit/frame';
 import { KeyPartHint } from '../../kit/frame/DeviceHint';
@@ -109,8 +109,11 @@ export function MinigolfScreen(_props: GameProps) {
   const draw = (now: number) => {
     const c = canvasRef.current;
     const cur = L.current;
-    if (!c || !c.width || !c.height) return;
-    const ctx = c.getContext('2d');
+    if (!c) return;
+    const b = canvasBacking(c);
+    if (!b.width || !b.height) return;
+    // drawn offscreen, the hole's frames skip the page's commit
+    const ctx = clearContext(c);
     if (!ctx) return;
     cur.dirty = false;
     drawMinigolfHole(ctx, {
