@@ -1,7 +1,7 @@
 // Minigolf: a round of 18 holes, aimed by dragging back (or with the keys), each putt simulated in
 // fixed steps from display frames; the scorecard between holes, the round saved after every stroke
 // and posted to the weekly board when it was played from hole 1.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { blurAfter, canvasBacking, clearContext, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
 import { GameShell } from '../../kit/frame';
@@ -77,6 +77,12 @@ export function MinigolfScreen(_props: GameProps) {
   const live = useRef({ stats, record, lb });
   live.current = { stats, record, lb };
 
+  // The canvas goes offscreen before the board is measured, so the style pass its hand-over forces
+  // is the one that measure needs anyway.
+  useLayoutEffect(() => {
+    const c = canvasRef.current;
+    if (c) clearContext(c);
+  }, []);
   const scale = useBoardScale(true, rootRef, boardRef, BOARD_W, BOARD_H, {
     border: 6,
     min: 0.45,
