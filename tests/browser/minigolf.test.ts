@@ -286,4 +286,35 @@ describe('minigolf in the browser', () => {
     expect(drawn.colours).toBeGreaterThan(8);
     expect(drawn.raw.equals(onElement.raw)).toBe(true);
   }, 60_000);
+
+  it.each([
+    [390, 844],
+    [414, 896],
+  ])('on a %i×%i phone sizes the hole once, at the scale its measure finds', async (width, height) => {
+    const ctx = await englishContext(browser, null, { viewport: { width, height } });
+    await ctx.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __widths: string[] }).__widths = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const c = r.target as HTMLElement;
+          if (!c.matches('canvas.mg-canvas')) continue;
+          const before = /width: ([\d.]+px)/.exec(r.oldValue ?? '')?.[1];
+          if (before && !seen.includes(before)) seen.push(before);
+          if (c.style.width && !seen.includes(c.style.width)) seen.push(c.style.width);
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+    });
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/minigolf.html'));
+    await page.locator('canvas.mg-canvas').waitFor();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    const { widths, stage } = await page.evaluate(() => ({
+      widths: (window as unknown as { __widths: string[] }).__widths,
+      stage: document.querySelector('.va-stage')!.clientWidth,
+    }));
+    // upright, the stage's width is what limits the board
+    expect(widths).toEqual([`${stage}px`]);
+    await ctx.close();
+  });
 });

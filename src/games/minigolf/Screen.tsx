@@ -2,9 +2,9 @@
 // fixed steps from display frames; the scorecard between holes, the round saved after every stroke
 // and posted to the weekly board when it was played from hole 1.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { blurAfter, canvasBacking, clearContext, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { blurAfter, canvasBacking, clearContext, fitBoardScale, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
-import { GameShell } from '../../kit/frame';
+import { GameShell, stageWidth } from '../../kit/frame';
 import { KeyPartHint } from '../../kit/frame/DeviceHint';
 import { useScore } from '../../kit/lb/useScore';
 import { lazyPart } from '../../kit/loader/lazyPart';
@@ -41,6 +41,17 @@ interface Callout {
 }
 
 const RoundDialog = lazyPart(() => import('./RoundDialog'));
+
+const SCALE_LIMITS = { min: 0.45, max: 1.6, minH: 540, floorH: 340 };
+
+/**
+ * The scale the board's first measure finds where the stage's width is what limits it (a phone held
+ * upright), worked out before the board is in the page; elsewhere that measure renders it again.
+ */
+function firstScale(): number {
+  const width = stageWidth();
+  return width === null ? 0.8 : fitBoardScale({ width, atTop: Infinity, pinned: Infinity }, BOARD_W, BOARD_H, SCALE_LIMITS);
+}
 
 /** The live round on the stored one, resumed unless done or unreadable. */
 function openLive(): MinigolfLive {
@@ -83,14 +94,9 @@ export function MinigolfScreen(_props: GameProps) {
     const c = canvasRef.current;
     if (c) clearContext(c);
   }, []);
-  const scale = useBoardScale(true, rootRef, boardRef, BOARD_W, BOARD_H, {
-    border: 6,
-    min: 0.45,
-    max: 1.6,
-    minH: 540,
-    floorH: 340,
-    initial: 0.8,
-  });
+  const first = useRef<number | null>(null);
+  first.current ??= firstScale();
+  const scale = useBoardScale(true, rootRef, boardRef, BOARD_W, BOARD_H, { ...SCALE_LIMITS, border: 6, initial: first.current });
   const scaleRef = useRef(scale);
   scaleRef.current = scale;
 
@@ -241,8 +247,9 @@ export function MinigolfScreen(_props: GameProps) {
     if (card) cardButton.current?.focus();
   }, [card]);
 
-  // Frame loop, window keys, touch blocking on the board.
-  useEffect(() => {
+  // Frame loop, window keys, touch blocking on the board: in as the board goes in, so the first
+  // frame shown takes keys.
+  useLayoutEffect(() => {
     const stop = runFrameLoop((time) => {
       const cur = L.current;
       const h = handlers.current;
