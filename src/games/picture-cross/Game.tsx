@@ -312,7 +312,10 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
     checked: daily && today ? doneData.checked === true : (shown?.checked ?? false),
   };
   const assisted = sum.hints > 0 || sum.checked;
-  const sending = daily && !!summary;
+  // once a daily score was sent, its result stays built
+  const sent = useRef(false);
+  if (daily && summary) sent.current = true;
+  const sending = sent.current;
   const countdown = formatCountdown(msLeft);
   const number = dailyRec.number;
 
