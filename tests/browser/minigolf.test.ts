@@ -7,7 +7,8 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from './harness';
-import { canvasContext, openPaused } from './canvasPlay';
+import { boardPixels, canvasContext, openPaused } from './canvasPlay';
+import { GAME_SHOWN } from './boardReady';
 import { englishContext, runClockUntil, screenshots, stepClock, storedJson, textOf } from './pageTools';
 import { siteUrl } from './harness';
 import { buildCourse, MINIGOLF_HOLES, type Course } from '../../src/games/minigolf/course';
@@ -274,4 +275,46 @@ describe('minigolf in the browser', () => {
     expect(await scan(page)).toEqual([]);
     await ctx.close();
   }, 60_000);
+
+  it.each([
+    ['the tee', async () => {}],
+    ['the aim line', async (page: Page) => press(page, 'ArrowUp', 3)],
+  ])('draws its first frame at %s offscreen, pixel for pixel as it drew it on the canvas element', async (_what, act) => {
+    const drawn = await boardPixels(browser, '/minigolf', 'canvas.mg-canvas', GAME_SHOWN, false, act);
+    const onElement = await boardPixels(browser, '/minigolf', 'canvas.mg-canvas', GAME_SHOWN, true, act);
+    expect([drawn.moved, onElement.moved]).toEqual([1, 0]);
+    expect(drawn.colours).toBeGreaterThan(8);
+    expect(drawn.raw.equals(onElement.raw)).toBe(true);
+  }, 60_000);
+
+  it.each([
+    [390, 844],
+    [414, 896],
+  ])('on a %i×%i phone sizes the hole once, at the scale its measure finds', async (width, height) => {
+    const ctx = await englishContext(browser, null, { viewport: { width, height } });
+    await ctx.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __widths: string[] }).__widths = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const c = r.target as HTMLElement;
+          if (!c.matches('canvas.mg-canvas')) continue;
+          const before = /width: ([\d.]+px)/.exec(r.oldValue ?? '')?.[1];
+          if (before && !seen.includes(before)) seen.push(before);
+          if (c.style.width && !seen.includes(c.style.width)) seen.push(c.style.width);
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+    });
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/minigolf.html'));
+    await page.locator('canvas.mg-canvas').waitFor();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    const { widths, stage } = await page.evaluate(() => ({
+      widths: (window as unknown as { __widths: string[] }).__widths,
+      stage: document.querySelector('.va-stage')!.clientWidth,
+    }));
+    // upright, the stage's width is what limits the board
+    expect(widths).toEqual([`${stage}px`]);
+    await ctx.close();
+  });
 });

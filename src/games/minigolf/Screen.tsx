@@ -1,10 +1,10 @@
 // Minigolf: a round of 18 holes, aimed by dragging back (or with the keys), each putt simulated in
 // fixed steps from display frames; the scorecard between holes, the round saved after every stroke
 // and posted to the weekly board when it was played from hole 1.
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { blurAfter, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { blurAfter, canvasBacking, clearContext, fitBoardScale, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
-import { GameShell } from '../../kit/frame';
+import { GameShell, stageWidth } from '../../kit/frame';
 import { KeyPartHint } from '../../kit/frame/DeviceHint';
 import { useScore } from '../../kit/lb/useScore';
 import { lazyPart } from '../../kit/loader/lazyPart';
@@ -42,6 +42,17 @@ interface Callout {
 
 const RoundDialog = lazyPart(() => import('./RoundDialog'));
 
+const SCALE_LIMITS = { min: 0.45, max: 1.6, minH: 540, floorH: 340 };
+
+/**
+ * The scale the board's first measure finds where the stage's width is what limits it (a phone held
+ * upright), worked out before the board is in the page; elsewhere that measure renders it again.
+ */
+function firstScale(): number {
+  const width = stageWidth();
+  return width === null ? 0.8 : fitBoardScale({ width, atTop: Infinity, pinned: Infinity }, BOARD_W, BOARD_H, SCALE_LIMITS);
+}
+
 /** The live round on the stored one, resumed unless done or unreadable. */
 function openLive(): MinigolfLive {
   const live = newLive();
@@ -77,14 +88,15 @@ export function MinigolfScreen(_props: GameProps) {
   const live = useRef({ stats, record, lb });
   live.current = { stats, record, lb };
 
-  const scale = useBoardScale(true, rootRef, boardRef, BOARD_W, BOARD_H, {
-    border: 6,
-    min: 0.45,
-    max: 1.6,
-    minH: 540,
-    floorH: 340,
-    initial: 0.8,
-  });
+  // The canvas goes offscreen before the board is measured, so the style pass its hand-over forces
+  // is the one that measure needs anyway.
+  useLayoutEffect(() => {
+    const c = canvasRef.current;
+    if (c) clearContext(c);
+  }, []);
+  const first = useRef<number | null>(null);
+  first.current ??= firstScale();
+  const scale = useBoardScale(true, rootRef, boardRef, BOARD_W, BOARD_H, { ...SCALE_LIMITS, border: 6, initial: first.current });
   const scaleRef = useRef(scale);
   scaleRef.current = scale;
 
@@ -109,8 +121,11 @@ export function MinigolfScreen(_props: GameProps) {
   const draw = (now: number) => {
     const c = canvasRef.current;
     const cur = L.current;
-    if (!c || !c.width || !c.height) return;
-    const ctx = c.getContext('2d');
+    if (!c) return;
+    const b = canvasBacking(c);
+    if (!b.width || !b.height) return;
+    // drawn offscreen, the hole's frames skip the page's commit
+    const ctx = clearContext(c);
     if (!ctx) return;
     cur.dirty = false;
     drawMinigolfHole(ctx, {
@@ -232,8 +247,9 @@ export function MinigolfScreen(_props: GameProps) {
     if (card) cardButton.current?.focus();
   }, [card]);
 
-  // Frame loop, window keys, touch blocking on the board.
-  useEffect(() => {
+  // Frame loop, window keys, touch blocking on the board: in as the board goes in, so the first
+  // frame shown takes keys.
+  useLayoutEffect(() => {
     const stop = runFrameLoop((time) => {
       const cur = L.current;
       const h = handlers.current;

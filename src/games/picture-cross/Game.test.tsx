@@ -290,12 +290,21 @@ describe('the first render', () => {
 });
 
 describe('the dialogs at start', () => {
-  it.each([
-    ['5x5', 0],
-    // the daily's result holds its score line, which loads its rank line as the score is sent
-    ['daily', 1],
-  ])('%s builds %i dialog bodies before one opens', async (variant, bodies) => {
+  it.each([['5x5'], ['daily'], ['15x15']])('%s builds no dialog body before one opens', async (variant) => {
     await mount(variant);
-    expect(document.querySelectorAll('.va-dialog-body')).toHaveLength(bodies);
+    expect(document.querySelectorAll('.va-dialog-body')).toHaveLength(0);
+  });
+
+  it('builds the daily result with its score line as the score is sent, before the result opens', async () => {
+    const { rec, col } = almost(dailyPictureId(NOW), { elapsed: 95_000 });
+    store(`game:picture-cross:daily:${DAY}`, rec);
+    await mount('daily');
+    await fillFirstRow(col);
+    await act(() => flush());
+    expect(submits()).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const body = document.querySelector('dialog .va-dialog-body');
+    expect(body?.querySelector('.va-lb-line')).toBeTruthy();
+    expect(body?.querySelector('svg.pc-result-art')).toBeTruthy();
   });
 });

@@ -312,6 +312,10 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
     checked: daily && today ? doneData.checked === true : (shown?.checked ?? false),
   };
   const assisted = sum.hints > 0 || sum.checked;
+  // once a daily score was sent, its result stays built
+  const sent = useRef(false);
+  if (daily && summary) sent.current = true;
+  const sending = sent.current;
   const countdown = formatCountdown(msLeft);
   const number = dailyRec.number;
 
@@ -435,11 +439,13 @@ export default function PictureCrossGame({ slug, variant }: GameProps) {
         />
       </GameShell>
       <ResultDialog
+        // The daily's body goes in as its score is sent, while closed, so its score line loads its
+        // rank line during the reveal; until then it is built on opening, as on the other pages.
+        key={sending ? 'sending' : 'page'}
         open={dialog === 'won'}
         onClose={() => closeDialog('won')}
         tone="win"
-        // The daily's score line goes in while closed: it loads its rank line as the score is sent.
-        buildOnOpen={!daily}
+        buildOnOpen={!sending}
         title={daily ? t('dailySolved', { number }) : t('solved')}
         subtitle={subtitle}
         stats={[
