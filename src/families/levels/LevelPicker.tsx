@@ -32,15 +32,21 @@ export interface LevelButtonProps {
   /** The name read out; what the button draws is hidden from assistive technology by the caller. */
   label: string;
   title?: string;
+  /**
+   * The name as the button's `aria-label` rather than a hidden span the layout has to shape: only
+   * where the text the button draws is part of that name (voice control speaks what it sees).
+   */
+  ariaName?: boolean;
   onPick: (n: number) => void;
   children: ComponentChildren;
 }
 
-export function LevelButton({ cls, n, state, next, current, label, title, onPick, children }: LevelButtonProps) {
+export function LevelButton({ cls, n, state, next, current, label, title, ariaName, onPick, children }: LevelButtonProps) {
   const locked = state === 'locked';
   const c = `${cls} is-${state}${!locked && next ? ' is-next' : ''}${current ? ' is-current' : ''}`;
   return (
-    <button type="button" class={c} disabled={locked} title={title} aria-label={label} aria-current={current ? 'true' : undefined} onClick={() => onPick(n)}>
+    <button type="button" class={c} disabled={locked} title={title} aria-label={ariaName ? label : undefined} aria-current={current ? 'true' : undefined} onClick={() => onPick(n)}>
+      {!ariaName && <span class="va-sr-only">{label}</span>}
       {children}
     </button>
   );

@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 const levelButton = (n: number) => document.querySelectorAll<HTMLButtonElement>('.gs-level')[n - 1]!;
-const buttonText = (n: number) => levelButton(n).getAttribute('aria-label');
+const buttonText = (n: number) => levelButton(n).querySelector('.va-sr-only')!.textContent;
 
 describe('level picker', () => {
   it('shows a new player level 1 open and next, the rest locked, and zero totals', () => {

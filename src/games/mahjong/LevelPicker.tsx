@@ -31,7 +31,7 @@ export function MahjongLevelPicker({ progress, current = null, onPick }: PickerP
       : best ? t(playing ? 'levelOpenPlayingBest' : 'levelOpenBest', vars)
         : t(playing ? 'levelOpenPlaying' : 'levelOpen', vars);
     return (
-      <LevelButton cls="mj-level" n={n} state={state} next={n === target} label={label} onPick={onPick}>
+      <LevelButton cls="mj-level" ariaName n={n} state={state} next={n === target} label={label} onPick={onPick}>
         <span class="mj-level-n" aria-hidden="true">{n}</span>{' '}
         <span class="mj-level-name" aria-hidden="true">{l.name}</span>{' '}
         <span class="mj-level-foot" aria-hidden="true">

@@ -43,8 +43,8 @@ describe('TileLinkGame', () => {
     await mount();
     const levels = [...document.querySelectorAll<HTMLButtonElement>('.tl-level')];
     expect(levels).toHaveLength(30);
-    expect(levels.filter((b) => !b.disabled).map((b) => b.getAttribute('aria-label'))).toEqual(['Level 1, board, tiles stay put']);
-    expect(levels[1]!.getAttribute('aria-label')).toBe('Level 2, locked');
+    expect(levels.filter((b) => !b.disabled).map((b) => b.querySelector('.va-sr-only')!.textContent)).toEqual(['Level 1, board, tiles stay put']);
+    expect(levels[1]!.querySelector('.va-sr-only')!.textContent).toBe('Level 2, locked');
     expect(stat('Cleared')).toBe('0/30');
     expect(stat('Stars')).toBe('0/90');
   });
