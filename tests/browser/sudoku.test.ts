@@ -48,6 +48,21 @@ const seconds = (text: string) => {
   return m! * 60 + s!;
 };
 
+/** Easy sudoku's first empty cell takes its digit and the second the given notes (notes mode left on). */
+async function digitAndNotes(page: Page, notes: string[]): Promise<{ key: string; empty: number[] }> {
+  await page.goto(siteUrl('/sudoku/easy.html'));
+  await page.locator(READY).waitFor();
+  const key = 'va:game:sudoku:easy';
+  const s = await storedJson<Saved>(page, key);
+  const empty = s.values.flatMap((v, i) => (v ? [] : [i]));
+  await page.locator(`.sdk-cell[data-cell="${empty[0]}"]`).click();
+  await page.keyboard.press(s.solution[empty[0]!]!);
+  await page.locator(`.sdk-cell[data-cell="${empty[1]}"]`).click();
+  await page.keyboard.press('n');
+  for (const d of notes) await page.keyboard.press(d);
+  return { key, empty };
+}
+
 describe('sudoku', () => {
   it('computes the golden puzzles, dailies and subset order exactly as Node does', async () => {
     const ctx = await englishContext(browser);
@@ -87,17 +102,7 @@ describe('sudoku', () => {
   it('draws the digits of a stored game as text of their cells and only the noted digits of its notes, with the same pixels as a part for each of the nine, and selects by one listener on the board', async () => {
     const ctx = await englishContext(browser);
     const page = await ctx.newPage();
-    await page.goto(siteUrl('/sudoku/easy.html'));
-    await page.locator(READY).waitFor();
-    const key = 'va:game:sudoku:easy';
-    const s = await storedJson<Saved>(page, key);
-    const empty = s.values.flatMap((v, i) => (v ? [] : [i]));
-    await page.locator(`.sdk-cell[data-cell="${empty[0]}"]`).click();
-    await page.keyboard.press(s.solution[empty[0]!]!);
-    await page.locator(`.sdk-cell[data-cell="${empty[1]}"]`).click();
-    await page.keyboard.press('n');
-    await page.keyboard.press('3');
-    await page.keyboard.press('7');
+    const { key, empty } = await digitAndNotes(page, ['3', '7']);
     await settled(page);
     await page.reload();
     await page.locator(READY).waitFor();
@@ -153,17 +158,7 @@ describe('sudoku', () => {
   it('restores board, notes, undo and the clock after a reload', async () => {
     const ctx = await englishContext(browser);
     const page = await ctx.newPage();
-    await page.goto(siteUrl('/sudoku/easy.html'));
-    await page.locator(READY).waitFor();
-    const key = 'va:game:sudoku:easy';
-    const s = await storedJson<Saved>(page, key);
-    const empty = s.values.flatMap((v, i) => (v ? [] : [i]));
-    await page.locator(`.sdk-cell[data-cell="${empty[0]}"]`).click();
-    await page.keyboard.press(s.solution[empty[0]!]!);
-    await page.locator(`.sdk-cell[data-cell="${empty[1]}"]`).click();
-    await page.keyboard.press('n');
-    await page.keyboard.press('1');
-    await page.keyboard.press('2');
+    const { key, empty } = await digitAndNotes(page, ['1', '2']);
     await page.keyboard.press('n');
     await expect.poll(async () => (await storedJson<Saved>(page, key)).undo.length).toBe(3);
     const before = await storedJson<Saved>(page, key);
