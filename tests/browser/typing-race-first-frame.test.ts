@@ -68,8 +68,9 @@ describe("typing race's first frame", () => {
         const el = document.createElement('span');
         el.id = 'old-face';
         el.style.fontFamily = "ui-monospace, 'DejaVu Sans Mono', monospace";
-        el.textContent = document.querySelector('.tr-text .tr-word')!.textContent;
-        document.querySelector('.tr-text')!.append(el);
+        el.textContent = document.querySelector('.tr-text .tr-word')?.textContent || 'word';
+        document.body.append(el);
+        el.getBoundingClientRect();
       });
       await cdp.send('DOM.enable');
       await cdp.send('CSS.enable');
