@@ -1,6 +1,7 @@
 // The frame of an offline canvas match: score bar, pause and new-match buttons, the computer level,
 // the board with its canvas, toast and cards (start, paused, result), and the result dialog.
 import type { ComponentChildren, RefObject } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { Segmented } from '../board/Segmented';
 import { GameShell, type StatItem } from '../../kit/frame/GameShell';
 import { ResultDialog } from '../../kit/frame/ResultDialog';
@@ -8,7 +9,6 @@ import type { GameText } from '../../kit/text/text';
 import { sizeCanvas } from './canvas';
 import { MATCH_LEVELS, nextMatchLevel, type MatchLevel } from './match';
 import type { MatchHandle } from './useMatch';
-import { useBoardFit } from './useBoardSize';
 
 export interface MatchViewProps {
   m: MatchHandle<any, any>;
@@ -18,14 +18,13 @@ export interface MatchViewProps {
   prefix: string;
   friend: boolean;
   rootClass: string;
+  rootStyle: Record<string, string>;
   wrapRef: RefObject<HTMLDivElement>;
   boardRef: RefObject<HTMLDivElement>;
   canvasRef: RefObject<HTMLCanvasElement>;
-  /**
-   * The canvas's CSS size for the room the page leaves the board. The canvas is sized, the cards
-   * take its width and the board is redrawn before paint, without rendering again.
-   */
-  fit: (w: number, h: number) => { cssW: number; cssH: number };
+  /** The canvas's CSS size; it is resized and redrawn at once when this changes. */
+  cssW: number;
+  cssH: number;
   /** The two sides' names (You / Computer, or the colours on one device). */
   names: [string, string];
   title: string;
@@ -49,15 +48,12 @@ const dropFocus = (e: MouseEvent) => {
 export function MatchView(p: MatchViewProps) {
   const { m, t, prefix, friend, names } = p;
   const { snap, level, tally, result, stats, dialog, toast, changeLevel, startMatch, setPaused } = m;
-  useBoardFit(m.ready, p.wrapRef, p.boardRef, 6, 300, ({ w, h }) => {
+  useLayoutEffect(() => {
     const canvas = p.canvasRef.current;
-    const board = p.boardRef.current;
-    if (!canvas || !board) return;
-    const { cssW, cssH } = p.fit(w, h);
-    board.style.setProperty('--vcv-w', `${cssW}px`);
-    sizeCanvas(canvas, cssW, cssH);
+    if (!m.ready || !canvas) return;
+    sizeCanvas(canvas, p.cssW, p.cssH);
     m.redraw();
-  });
+  }, [m.ready, p.cssW, p.cssH]);
   if (!snap) return null;
   const running = snap.started && snap.phase !== 'over';
   const next = nextMatchLevel(level);
@@ -66,7 +62,7 @@ export function MatchView(p: MatchViewProps) {
   const tallyText = `${tally.p0}\u2013${tally.p1}`;
 
   return (
-    <div class={p.rootClass} ref={p.wrapRef}>
+    <div class={p.rootClass} style={p.rootStyle} ref={p.wrapRef}>
       <GameShell
         stats={[
           { label: names[0], value: snap.score[0] },
@@ -159,7 +155,6 @@ export function MatchView(p: MatchViewProps) {
         </div>
       </GameShell>
       <ResultDialog
-        buildOnOpen
         open={dialog && !!result}
         onClose={m.closeDialog}
         tone={friend || result?.winner === 0 ? 'win' : 'lose'}

@@ -12,7 +12,6 @@ import {
   sizeCanvas,
   sizeCanvasScaled,
   stickyHeaderBottom,
-  useBoardFit,
   useBoardSize,
 } from './index';
 
@@ -82,45 +81,6 @@ describe('useBoardSize', () => {
     // atTop 430, 395, 389, 440, 450 with need at its floor of 420.
     expect(heights).toEqual([430, 395, 399, 450, 450]);
     expect(seen.at(-1)!.w).toBe(360);
-    delete (proto as { clientWidth?: number }).clientWidth;
-  });
-});
-
-describe('useBoardFit', () => {
-  it('hands the first measure and each move of 2 px or more to fit, rendering nothing again', () => {
-    setInnerHeight(700);
-    const fitted: { w: number; h: number }[] = [];
-    let renders = 0;
-    function Probe() {
-      const wrap = useRef<HTMLDivElement>(null);
-      const board = useRef<HTMLDivElement>(null);
-      renders++;
-      useBoardFit(true, wrap, board, 6, 300, (size) => fitted.push(size));
-      return (
-        <div ref={wrap}>
-          <div ref={board} />
-        </div>
-      );
-    }
-    const proto = HTMLElement.prototype;
-    vi.spyOn(proto, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return this.firstElementChild ? box(0, 600) : box(100, 600);
-    });
-    Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => 366 });
-    render(<Probe />);
-    for (const inner of [701, 702, 640]) {
-      setInnerHeight(inner);
-      act(() => {
-        window.dispatchEvent(new Event('resize'));
-      });
-    }
-    // atTop = inner − 132: 568, 569 (under 2 px from the last one handed: kept), 570, 508.
-    expect(fitted).toEqual([
-      { w: 360, h: 568 },
-      { w: 360, h: 570 },
-      { w: 360, h: 508 },
-    ]);
-    expect(renders).toBe(1);
     delete (proto as { clientWidth?: number }).clientWidth;
   });
 });

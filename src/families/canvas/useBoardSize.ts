@@ -37,24 +37,17 @@ function useMeasure(
   }, [ready, pad, ...deps]);
 }
 
-/**
- * The width and height a board may take (the first screenful when it fits, else the room under the
- * pinned header), handed to `fit` from the layout effect, before paint, at the first measure and
- * whenever it moves 2 px or more from the last one given (or from `from`).
- */
-export function useBoardFit(
+/** The width and height a board may take: the first screenful when it fits, else the room under the pinned header. */
+export function useBoardSize(
   ready: boolean,
   wrapRef: RefObject<HTMLElement>,
   boardRef: RefObject<HTMLElement>,
-  pad: number,
-  minH: number,
-  fit: (size: BoardSize) => void,
-  from: BoardSize | null = null,
-): void {
+  pad = 6,
+  minH = 300,
+): BoardSize {
+  const [size, setSize] = useState<BoardSize>({ w: 360, h: 520 });
   const fits = useRef<boolean | null>(null);
-  const current = useRef(from);
-  const latest = useRef(fit);
-  latest.current = fit;
+  const current = useRef(size);
   useMeasure(
     ready,
     wrapRef,
@@ -64,27 +57,13 @@ export function useBoardFit(
       const next = fitBoardSize(room, fits.current, minH);
       fits.current = next.fits;
       const cur = current.current;
-      if (!cur || Math.abs(next.size.w - cur.w) >= 2 || Math.abs(next.size.h - cur.h) >= 2) {
+      if (Math.abs(next.size.w - cur.w) >= 2 || Math.abs(next.size.h - cur.h) >= 2) {
         current.current = next.size;
-        latest.current(next.size);
+        setSize(next.size);
       }
     },
     [minH],
   );
-}
-
-const START: BoardSize = { w: 360, h: 520 };
-
-/** As useBoardFit, as state: 360 × 520 until the first measure. */
-export function useBoardSize(
-  ready: boolean,
-  wrapRef: RefObject<HTMLElement>,
-  boardRef: RefObject<HTMLElement>,
-  pad = 6,
-  minH = 300,
-): BoardSize {
-  const [size, setSize] = useState<BoardSize>(START);
-  useBoardFit(ready, wrapRef, boardRef, pad, minH, setSize, START);
   return size;
 }
 

@@ -1,6 +1,6 @@
 // Air hockey offline: against the computer or two players on one device, on the shared match session.
 import { useRef } from 'preact/hooks';
-import { MatchView, useMatch, type MatchLevel } from '../../families/canvas';
+import { MatchView, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
 import type { GameProps } from '../../kit/loader/types';
 import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { resultShareText } from '../../kit/frame/share';
@@ -171,7 +171,11 @@ export function AirHockeyScreen({ variant }: GameProps) {
     boardRef,
     canvasRef,
   );
-  view.current.reduce = m.reduce;
+  const size = useBoardSize(m.ready, wrapRef, boardRef, 6, 300);
+  const scale = airHockeyScale(size.w, size.h);
+  const cssW = Math.round(AIR_HOCKEY_CANVAS_W * scale);
+  const cssH = Math.round(AIR_HOCKEY_CANVAS_H * scale);
+  view.current = { scale, reduce: m.reduce };
 
   const { snap, level, result, stats, tally } = m;
   if (!m.ready || !snap) {
@@ -205,14 +209,12 @@ export function AirHockeyScreen({ variant }: GameProps) {
       prefix="ah"
       friend={friend}
       rootClass="ah vcv-screen"
+      rootStyle={{ '--ah-w': `${cssW}px` }}
       wrapRef={wrapRef}
       boardRef={boardRef}
       canvasRef={canvasRef}
-      fit={(w, h) => {
-        const scale = airHockeyScale(w, h);
-        view.current.scale = scale;
-        return { cssW: Math.round(AIR_HOCKEY_CANVAS_W * scale), cssH: Math.round(AIR_HOCKEY_CANVAS_H * scale) };
-      }}
+      cssW={cssW}
+      cssH={cssH}
       names={names}
       title={gameName(SLUG, 'Air Hockey')}
       intro={friend ? t('introFriend') : t('intro', { goals: GOALS_TO_WIN })}

@@ -1,7 +1,7 @@
 // Paddle duel against the computer or two players on one device: a fixed-step loop over the world,
 // pointer and key input, a saved match that a reload resumes paused, stats, tally and result dialog.
-import { useRef, useState } from 'preact/hooks';
-import { MatchView, useMatch, type MatchLevel } from '../../families/canvas';
+import { useRef } from 'preact/hooks';
+import { MatchView, useBoardSize, useMatch, type MatchLevel } from '../../families/canvas';
 import type { GameProps } from '../../kit/loader/types';
 import { DeviceHint } from '../../kit/frame/DeviceHint';
 import { resultShareText } from '../../kit/frame/share';
@@ -98,8 +98,6 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
   const brain = useRef<PaddleBrain>(newPaddleBrain('normal', 0));
   const fx = useRef<PaddleFx>(newPaddleFx());
   const view = useRef({ layout: paddleLayout(360, 520), reduce: false });
-  // the way the court lies: rendered again only when a measure turns it
-  const [portrait, setPortrait] = useState(view.current.layout.portrait);
 
   const m = useMatch<PaddleWorld, number>(
     {
@@ -160,7 +158,9 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
     boardRef,
     canvasRef,
   );
-  view.current.reduce = m.reduce;
+  const size = useBoardSize(m.ready, wrapRef, boardRef, 6, 300);
+  const layout = paddleLayout(size.w, size.h);
+  view.current = { layout, reduce: m.reduce };
 
   const { snap, level, tally, result, stats } = m;
   if (!m.ready || !snap) {
@@ -175,8 +175,8 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
   const levelLabel = t(level);
   const rally = result ? result.w.longestRally : 0;
   const intro = friend
-    ? t(portrait ? 'introFriendPortrait' : 'introFriendLandscape', { points: POINTS_TO_WIN })
-    : t(portrait ? 'introPortrait' : 'introLandscape', { points: POINTS_TO_WIN });
+    ? t(layout.portrait ? 'introFriendPortrait' : 'introFriendLandscape', { points: POINTS_TO_WIN })
+    : t(layout.portrait ? 'introPortrait' : 'introLandscape', { points: POINTS_TO_WIN });
 
   return (
     <MatchView
@@ -184,16 +184,13 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
       t={t}
       prefix="pd"
       friend={friend}
-      rootClass={portrait ? 'pd vcv-screen pd--portrait' : 'pd vcv-screen'}
+      rootClass={layout.portrait ? 'pd vcv-screen pd--portrait' : 'pd vcv-screen'}
+      rootStyle={{ '--pd-w': `${layout.cssW}px` }}
       wrapRef={wrapRef}
       boardRef={boardRef}
       canvasRef={canvasRef}
-      fit={(w, h) => {
-        const layout = paddleLayout(w, h);
-        view.current.layout = layout;
-        setPortrait(layout.portrait);
-        return layout;
-      }}
+      cssW={layout.cssW}
+      cssH={layout.cssH}
       names={names}
       title={gameName(SLUG, 'Paddle Duel')}
       intro={intro}
@@ -201,7 +198,7 @@ export default function PaddleDuelScreen({ variant }: GameProps) {
       firstTo={t('firstTo', { points: POINTS_TO_WIN })}
       hint={
         friend ? (
-          portrait ? (
+          layout.portrait ? (
             <DeviceHint keys={t('hintFriendPortrait')} touch={t('hintFriendPortraitTouch')} />
           ) : (
             <DeviceHint keys={t('hintFriendLandscape')} touch={t('hintFriendLandscapeTouch')} />
