@@ -33,14 +33,18 @@ describe('HotLettersGame', () => {
     expect(container.querySelector('.hl-closing .hl-link')?.textContent).toBe('Or play solo against the clock');
   });
 
-  it('asks for the page language\'s list in the first render, before any effect', () => {
+  it.each([
+    ['the page language\'s list', null, 'en'],
+    ['the stored language\'s list alone', 'hi', 'hi'],
+  ])('asks for %s in the first render, before any effect', (_, stored, want) => {
+    if (stored) localStorage.setItem('va:zid-erizure:lang', JSON.stringify(stored));
     vi.mocked(loadWordList).mockClear();
     // Every timer faked from here: the effects wait for them.
     vi.useFakeTimers();
     const root = document.body.appendChild(document.createElement('div'));
     try {
       renderInto(h(HotLettersGame, { slug: 'zid-erizure', variant: 'solo' }), root);
-      expect(vi.mocked(loadWordList).mock.calls.map((c) => c[0])).toEqual(['en']);
+      expect(vi.mocked(loadWordList).mock.calls.map((c) => c[0])).toEqual([want]);
     } finally {
       renderInto(null, root);
       root.remove();

@@ -69,16 +69,27 @@ describe('useWordLang', () => {
     document.documentElement.removeAttribute('data-lang');
   });
 
-  it.each([
+  const CASES = [
     ['es', null, 'es'],
     ['es', 'hi', 'hi'],
     ['en', 'klingon', 'en'],
     ['pt', 7, 'pt'],
-  ])('page %s with stored %j shows %s', async (page, stored, want) => {
+  ] as const;
+
+  it.each(CASES)('page %s with stored %j shows %s', async (page, stored, want) => {
     document.documentElement.setAttribute('data-lang', page);
     if (stored !== null) localStorage.setItem('va:zid-erizure:lang', JSON.stringify(stored));
     const { result } = renderHook(() => useWordLang());
     await waitFor(() => expect(result.current[0]).toBe(want));
+  });
+
+  it.each(CASES)('page %s with stored %j has %s from its first render on', async (page, stored, want) => {
+    document.documentElement.setAttribute('data-lang', page);
+    if (stored !== null) localStorage.setItem('va:zid-erizure:lang', JSON.stringify(stored));
+    const seen: string[] = [];
+    renderHook(() => seen.push(useWordLang()[0]));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual([want]);
   });
 
   it('stores the choice', () => {
