@@ -10,7 +10,7 @@ import { checkFlutterProof } from '../../src/games/flutter/proof';
 import { flapDeltas } from '../../src/games/flutter/world';
 import { launch, siteUrl } from './harness';
 import { mountFixture } from './mount';
-import { openPaused } from './canvasPlay';
+import { boardPixels, openPaused } from './canvasPlay';
 import { englishContext, runClockUntil, testPlayer, textOf } from './pageTools';
 import { FlutterPilot } from './flutterPilot';
 
@@ -114,4 +114,27 @@ describe('flutter in the browser', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   }, 300_000);
+
+  // Chromium rasterizes a path filled under a clip one level apart at the clip's edge on the two
+  // canvases; every other pixel is the same.
+  it('draws on an OffscreenCanvas its board element shows, each frame as on the element but for the clip edges', async () => {
+    const { moved, colours } = await boardPixels(browser, '/flutter.html', '.flt-canvas', '.flt-board[data-steps]', false);
+    expect(moved).toBe(1);
+    expect(colours).toBeGreaterThan(8);
+    const ctx = await englishContext(browser);
+    const page = await ctx.newPage();
+    await page.goto(siteUrl('/privacy.html'));
+    await mountFixture(page, fileURLToPath(new URL('./fixtures/flutter-offscreen.ts', import.meta.url)));
+    type Frame = { name: string; size: number[][]; moved: boolean[]; share: number; most: number; colours: number };
+    const frames = (await page.evaluate(() => (window as unknown as { __offscreenFrames: Frame[] }).__offscreenFrames));
+    expect(frames.length).toBe(2);
+    for (const f of frames) {
+      expect(f.size, f.name).toEqual([[662, 1030], [662, 1030]]);
+      expect(f.moved, f.name).toEqual([true, false]);
+      expect(f.colours, f.name).toBeGreaterThan(50);
+      expect(f.most, f.name).toBeLessThanOrEqual(1);
+      expect(f.share, f.name).toBeLessThan(0.01);
+    }
+    await ctx.close();
+  });
 });

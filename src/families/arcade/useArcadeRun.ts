@@ -6,6 +6,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { runFrameLoop } from '../canvas/canvas';
+import { canvasBacking, opaqueContext } from '../canvas/offscreen';
 import { columnWidth } from '../canvas/layout';
 import { frameElapsed } from '../canvas/steps';
 import { ignoreArcadeKey, isSpaceKey } from '../canvas/keys';
@@ -176,8 +177,9 @@ export function sizeArcadeCanvas(canvas: HTMLCanvasElement, w: number, h: number
   canvas.style.height = `${h}px`;
   const bw = Math.max(1, Math.round(w * ratio));
   const bh = Math.max(1, Math.round(h * ratio));
-  if (canvas.width !== bw) canvas.width = bw;
-  if (canvas.height !== bh) canvas.height = bh;
+  const b = canvasBacking(canvas);
+  if (b.width !== bw) b.width = bw;
+  if (b.height !== bh) b.height = bh;
 }
 
 export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
@@ -378,23 +380,27 @@ export function useArcadeRun(spec: ArcadeSpec): ArcadeRun {
 /**
  * A drawer on the canvas's opaque 2D context, or null without one. `paint` gets the context, the
  * frame time, CSS pixels per logical unit (the board's width over `logicalW`) and buffer pixels per
- * CSS pixel; `resized` runs after each new size.
+ * CSS pixel; `resized` runs after each new size. With `offscreen`, the canvas hands its control to
+ * an OffscreenCanvas (opaqueContext): a board that redraws every frame then reaches the screen with
+ * no backing-store copy in the page's commit. Only for a canvas nothing else reads or sizes.
  */
 export function canvas2d(
   canvas: HTMLCanvasElement,
   logicalW: number,
   paint: (ctx: CanvasRenderingContext2D, now: number, scale: number, ratio: number) => void,
   resized?: () => void,
+  offscreen = false,
 ): ArcadeDrawer | null {
-  const ctx = canvas.getContext('2d', { alpha: false });
+  const ctx = offscreen ? opaqueContext(canvas) : canvas.getContext('2d', { alpha: false });
   if (!ctx) return null;
+  const backing = canvasBacking(canvas);
   let w = 0;
   return {
     resize: (cw) => {
       w = cw;
       resized?.();
     },
-    draw: (now) => paint(ctx, now, w / logicalW, canvas.width / w),
+    draw: (now) => paint(ctx, now, w / logicalW, backing.width / w),
   };
 }
 

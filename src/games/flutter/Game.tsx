@@ -81,7 +81,7 @@ export default function FlutterGame({ slug, variant }: GameProps) {
         };
         const fx = { now, hitAt: r.hitAt, landAt: r.landAt, scoreAt: r.scoreAt, reduceMotion: prefersReducedMotion(), game };
         drawFlutterFrame(ctx, wd, view, fx, scale, ratio);
-      }, readGame);
+      }, readGame, true);
     },
     still: () => run.current.world.status === 'ready',
     ...steppedFrames(run, (r, dt, now) => {
