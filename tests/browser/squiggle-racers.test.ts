@@ -173,6 +173,8 @@ describe('squiggle racers in the browser', () => {
     expect(JSON.stringify(replies[0])).not.toContain('error');
     expect(JSON.stringify(replies[0])).toMatch(/"rank":1\b/);
     expect(JSON.stringify(await storedJson(page, 'va:daily:squiggle-racers'))).toContain('"secs"');
+    // the photo finish is the track's last frame
+    expect(await page.locator('dialog[open] .sqr-photo img').getAttribute('src')).toMatch(/^data:image\/png;base64,.{2000}/);
     await shot(page, 'squiggle-daily-dialog');
     expect(errors).toEqual([]);
     await ctx.close();

@@ -227,11 +227,19 @@ export class SquiggleRenderer {
       g.lineJoin = 'round';
       g.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     };
-    const settle = () => {
-      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-      ctx.globalAlpha = 1;
-      ctx.lineCap = 'round';
-      ctx.lineJoin = 'round';
+    const settle = (g: CanvasRenderingContext2D = ctx) => {
+      g.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+      g.globalAlpha = 1;
+      g.lineCap = 'round';
+      g.lineJoin = 'round';
+    };
+    // Paper, hills, ground and signs are still while the camera is.
+    const still = (g: CanvasRenderingContext2D) => {
+      this.backdrop.draw(g, at, (b) => {
+        fresh(b);
+        backdrop(b);
+      });
+      settle(g);
     };
     const at = `${this.courses}|${this.camX},${this.camY},${S}|${w}x${h}|${this.ratio}|${insetTop}`;
     const finishShown = course.finishX >= left - 3 && course.finishX <= right + 3;
@@ -244,19 +252,14 @@ export class SquiggleRenderer {
       const p = input.reduceMotion ? 0 : Math.floor(input.now * 9);
       const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.status : '';
       const poses = cars.map((c) => `${c.pose.x},${c.pose.y},${c.pose.a},${c.pose.s0},${c.pose.s1},${c.pose.w0},${c.pose.w1},${c.code},${c.color},${c.name},${c.me}`).join(';');
+      // The still backdrop under them is put down, not drawn again.
       this.still.draw(ctx, `${at}|${p}|${focus}|${fonts}|${poses}`, (g) => {
-        fresh(g);
-        backdrop(g);
+        still(g);
         scene(g);
       });
       settle();
     } else {
-      // Paper, hills, ground and signs are still while the camera is.
-      this.backdrop.draw(ctx, at, (g) => {
-        fresh(g);
-        backdrop(g);
-      });
-      settle();
+      still(ctx);
       scene(ctx);
     }
     if (f?.me) this.marker(ctx, f, input.now);
