@@ -285,7 +285,6 @@ function HowXp() {
 
 export function AppMe({ games }: { games: GameCatalog }) {
   const profile = useAppProfile();
-  if (!profile) return <p class="va-me-loading">{kitText('kit.loading')}</p>;
   return (
     <div class="va-me">
       <LevelCard profile={profile} />

@@ -20,7 +20,6 @@ const CONTINUE_MAX = 4;
 
 export function ContinueRow({ games }: { games: GameCatalog }) {
   const profile = useStoredProfile();
-  if (!profile) return null;
   const has = (slug: string) => hasOwn(games, slug);
   const entries = profile.recent.filter((r) => has(r.slug)).slice(0, CONTINUE_MAX);
   if (!entries.length) return null;

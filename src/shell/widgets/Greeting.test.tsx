@@ -1,7 +1,10 @@
 import { act, cleanup, render } from '@testing-library/preact';
+import { render as preactRender } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROFILE_EVENT } from '../../kit/profile';
 import AppGreeting, { helloKey } from './Greeting';
+import { ContinueRow } from './ContinueRow';
+import { useStoredProfile } from './useStoredProfile';
 
 const store = (profile: object) => localStorage.setItem('va:profile', JSON.stringify({ v: 1, created: 1, ...profile }));
 
@@ -28,6 +31,35 @@ describe('helloKey', () => {
     [23, 'kit.appx.late'],
   ])('hour %i -> %s', (hour, key) => {
     expect(helloKey(hour)).toBe(key);
+  });
+});
+
+describe('first render', () => {
+  it('draws the stored name, level and recent games before any effect has run', () => {
+    store({ xp: 430, recent: [{ slug: 'chess', variant: 'friend', at: Date.now() }] });
+    const box = document.createElement('div');
+    // Preact's own render runs no effects synchronously: what is drawn is the first render's.
+    preactRender(<AppGreeting />, box);
+    expect(box.querySelector('.va-greet-name')?.textContent).toBe('Brave Otter');
+    expect(box.querySelector('.va-greet-level')?.textContent).toBe('Level 3 · Player');
+    preactRender(
+      <ContinueRow games={{ chess: { name: 'Chess', color: '#6d4c41', paths: { friend: '/chess/friend' } } }} />,
+      box,
+    );
+    expect(box.querySelector('.va-cont-name')?.textContent).toBe('Chess');
+    preactRender(null, box);
+  });
+
+  it('renders once: the effects find nothing new to draw', () => {
+    store({ xp: 430 });
+    let renders = 0;
+    function Probe() {
+      renders++;
+      const p = useStoredProfile();
+      return <i>{p.xp}</i>;
+    }
+    const { container } = render(<Probe />);
+    expect([container.textContent, renders]).toEqual(['430', 1]);
   });
 });
 

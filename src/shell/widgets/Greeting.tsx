@@ -8,7 +8,7 @@ import { Ring } from './Ring';
 import './widgets.css';
 import '../../kit/text/profileStrings';
 
-/** The stored profile, or null before the first load; refreshed on profile and storage events. */
+/** The stored profile, refreshed on profile and storage events. */
 export const useAppProfile = useStoredProfile;
 
 /** The kit key of the hello line for a local hour (0 to 23). */
@@ -20,18 +20,14 @@ export function helloKey(hour: number): string {
 }
 
 function usePlayerName(): string {
-  const [name, setName] = useState('');
-  useEffect(() => {
-    setName(getPlayer().name);
-    return onPlayerChange((p) => setName(p.name));
-  }, []);
+  const [name, setName] = useState(() => getPlayer().name);
+  useEffect(() => onPlayerChange((p) => setName(p.name)), []);
   return name;
 }
 
 export default function AppGreeting() {
   const profile = useAppProfile();
   const name = usePlayerName();
-  if (!profile) return <div class="va-greet is-blank" aria-hidden="true" />;
   const { level, into, span, pct } = progressOf(profile.xp);
   const started = profile.xp > 0;
   return (

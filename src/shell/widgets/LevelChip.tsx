@@ -10,7 +10,7 @@ export const LEVEL_CHIP_IDLE_MS = 1500;
 
 export function LevelChip() {
   const profile = useStoredProfile();
-  if (!profile || profile.xp <= 0) return null;
+  if (profile.xp <= 0) return null;
   const { level, into, span, pct } = progressOf(profile.xp);
   return (
     <a class="va-chip" href="/me" title={kitText('kit.pro.chipTitle', { level, into: grouped(into), span: grouped(span) })} aria-label={kitText('kit.pro.chip', { level })}>

@@ -1,15 +1,14 @@
-// The stored profile for the widgets: loaded on mount, on every profile event and whenever
-// another page of the app changes local storage. Null before the first load.
+// The stored profile for the widgets: read in the first render (so it is the only one), again on
+// every profile event and whenever another page of the app changes local storage.
 import { useEffect, useState } from 'preact/hooks';
 import { loadProfile, PROFILE_EVENT, type Profile } from '../../kit/profile';
 import { levelProgress } from '../../kit/profileLevels';
 import { pageLang } from '../../kit/text/text';
 
-export function useStoredProfile(): Profile | null {
-  const [profile, setProfile] = useState<Profile | null>(null);
+export function useStoredProfile(): Profile {
+  const [profile, setProfile] = useState<Profile>(loadProfile);
   useEffect(() => {
     const load = () => setProfile(loadProfile());
-    load();
     window.addEventListener(PROFILE_EVENT, load);
     window.addEventListener('storage', load);
     return () => {
