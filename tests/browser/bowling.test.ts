@@ -4,8 +4,10 @@
 // frame. Each page loads only bowling.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { launch } from './harness';
-import { canvasContext, copies, openPaused } from './canvasPlay';
+import { boardPixels, canvasContext, copies, firstScreen, openPaused, pixelDiff } from './canvasPlay';
+import { GAME_SHOWN } from './boardReady';
 import { runClockUntil, screenshots, storedJson, textOf } from './pageTools';
 
 const shot = screenshots(process.env.BW_SHOTS, 'bowling-');
@@ -41,16 +43,15 @@ async function rollBall(page: Page, ms: number) {
   await page.keyboard.press('Space');
 }
 
-/** The colour of the corner rack's pin n on the canvas, as r,g,b. */
-const rackPixel = (page: Page, x: number, y: number) =>
-  page.evaluate(
-    ([x, y]) => {
-      const c = document.querySelector('canvas.bw-canvas') as HTMLCanvasElement;
-      const k = c.width / 360;
-      return Array.from(c.getContext('2d')!.getImageData(Math.round(x! * k), Math.round(y! * k), 1, 1).data.slice(0, 3)).join(',');
-    },
-    [x, y],
-  );
+/** The colour of the corner rack's pin n on the shown canvas, as r,g,b. */
+async function rackPixel(page: Page, x: number, y: number): Promise<string> {
+  // the lane draws offscreen: its pixels are read from the screen
+  await page.waitForTimeout(100);
+  const { data, info } = await sharp(await page.locator('canvas.bw-canvas').screenshot()).raw().toBuffer({ resolveWithObject: true });
+  const k = info.width / 360;
+  const at = (Math.round(y * k) * info.width + Math.round(x * k)) * info.channels;
+  return Array.from(data.subarray(at, at + 3)).join(',');
+}
 // Pin 4's and pin 5's places in the corner rack.
 const PIN4 = [45 - 0.95 * 12, 56 - 1.25 * 2 * 12 * Math.sin(Math.PI / 3)] as const;
 const PIN5 = [45, 56 - 1.25 * 2 * 12 * Math.sin(Math.PI / 3)] as const;
@@ -151,4 +152,25 @@ describe('bowling in the browser', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   }, 180_000);
+
+  it('draws the first frame of /bowling offscreen, as it drew it on the canvas element, to a level at a few edge pixels', async () => {
+    const drawn = await boardPixels(browser, '/bowling', 'canvas.bw-canvas', GAME_SHOWN, false);
+    const onElement = await boardPixels(browser, '/bowling', 'canvas.bw-canvas', GAME_SHOWN, true);
+    expect([drawn.moved, onElement.moved]).toEqual([1, 0]);
+    expect(drawn.colours).toBeGreaterThan(8);
+    // a few edge pixels come out of the offscreen raster one level off; nothing else moves
+    const diff = pixelDiff(drawn.raw, onElement.raw);
+    expect(diff.max).toBeLessThanOrEqual(1);
+    expect(diff.bytes).toBeLessThan(drawn.raw.length / 5000);
+  }, 60_000);
+
+  it.each([
+    [390, 844],
+    [414, 896],
+  ])('on a %i×%i phone sizes the lane once, at the width the stage leaves, and shows it drawn', async (width, height) => {
+    const first = await firstScreen(browser, '/bowling.html', 'canvas.bw-canvas', width, height);
+    // upright, the stage's width is what limits the board
+    expect(first.widths).toEqual([`${first.stage}px`]);
+    expect(first.drawnWhenShown).toBe(true);
+  });
 });

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { siteUrl } from './harness';
 import { englishContext, pauseClock, runClockUntil, storedJson } from './pageTools';
+import { GAME_SHOWN } from './boardReady';
 
 /** An English phone context whose clipboard copies land in `window.__copies`. */
 export async function canvasContext(browser: Browser, opts: Parameters<typeof englishContext>[2] = {}): Promise<BrowserContext> {
@@ -103,4 +104,86 @@ export async function boardPixels(
   } finally {
     await ctx.close();
   }
+}
+
+/**
+ * The first screen of a canvas game on a phone of `width` × `height`: the CSS widths its board
+ * canvas took (in order), whether a canvas had been drawn on by the end of the frame that first
+ * shows the game's screen, and the shell stage's width.
+ */
+export async function firstScreen(
+  browser: Browser,
+  path: string,
+  canvas: string,
+  width = 390,
+  height = 844,
+): Promise<{ widths: string[]; drawnWhenShown: boolean; stage: number }> {
+  const ctx = await englishContext(browser, null, { viewport: { width, height } });
+  try {
+    await ctx.addInitScript(
+      ({ canvas, shown }) => {
+        const w = window as unknown as { __widths: string[]; __draws: number; __drawnWhenShown: boolean | null };
+        w.__widths = [];
+        w.__draws = 0;
+        w.__drawnWhenShown = null;
+        for (const proto of [globalThis.CanvasRenderingContext2D?.prototype, globalThis.OffscreenCanvasRenderingContext2D?.prototype]) {
+          if (!proto) continue;
+          for (const name of ['fill', 'fillRect', 'clearRect', 'drawImage'] as const) {
+            const own = proto[name] as (...a: unknown[]) => void;
+            Object.defineProperty(proto, name, {
+              configurable: true,
+              value(this: unknown, ...a: unknown[]) {
+                w.__draws++;
+                return own.apply(this, a);
+              },
+            });
+          }
+        }
+        const seen = (v: string | undefined) => {
+          if (v && w.__widths[w.__widths.length - 1] !== v) w.__widths.push(v);
+        };
+        new MutationObserver((records) => {
+          for (const r of records) {
+            const el = r.target as Element;
+            if (r.attributeName === 'style' && el.matches(canvas)) {
+              seen(/width: ([\d.]+px)/.exec(r.oldValue ?? '')?.[1]);
+              seen((el as HTMLElement).style.width);
+            }
+          }
+          if (w.__drawnWhenShown === null && document.querySelector(shown)) {
+            w.__drawnWhenShown = false;
+            requestAnimationFrame(() => {
+              w.__drawnWhenShown = w.__draws > 0;
+            });
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeOldValue: true });
+      },
+      { canvas, shown: GAME_SHOWN },
+    );
+    const page = await ctx.newPage();
+    await page.goto(siteUrl(path));
+    await page.waitForFunction(() => (window as unknown as { __drawnWhenShown: boolean | null }).__drawnWhenShown !== null);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    return await page.evaluate(() => {
+      const w = window as unknown as { __widths: string[]; __drawnWhenShown: boolean };
+      return { widths: w.__widths, drawnWhenShown: w.__drawnWhenShown, stage: document.querySelector('.va-stage')!.clientWidth };
+    });
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** How two pictures of one size differ: the largest step in any channel and the bytes that differ. */
+export function pixelDiff(a: Buffer, b: Buffer): { max: number; bytes: number } {
+  if (a.length !== b.length) return { max: 255, bytes: Math.max(a.length, b.length) };
+  let max = 0;
+  let bytes = 0;
+  for (let i = 0; i < a.length; i++) {
+    const d = Math.abs(a[i]! - b[i]!);
+    if (d) {
+      bytes++;
+      if (d > max) max = d;
+    }
+  }
+  return { max, bytes };
 }

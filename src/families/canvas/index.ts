@@ -12,7 +12,7 @@ export {
 } from './layout';
 export { blockTouchGestures, blockTouchScroll, blurAfter, canvasBacking, clearContext, isCoarsePointer, opaqueContext, pageCanvasOf, runFrameLoop, sizeCanvas, sizeCanvasScaled } from './canvas';
 export { useScaledCanvas } from './useScaledCanvas';
-export { useBoardScale, useBoardSize, type BoardScaleOptions } from './useBoardSize';
+export { firstBoardScale, useBoardScale, useBoardSize, type BoardScaleOptions } from './useBoardSize';
 export { CONFETTI_COLORS, CREAM, disc, drawConfettiPiece, fadeAfter, fillRoundRect, INK, roundRectPath, strokeSwipeTrail, YELLOW } from './draw';
 export * from './match';
 export { useMatch, type MatchHandle, type MatchResult, type MatchSession, type MatchSnapshot, type MatchSpec, type MatchWorld } from './useMatch';

@@ -1,6 +1,7 @@
 // Hooks that keep a canvas board sized to the room the page leaves for it.
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { stageWidth } from '../../kit/frame/GameShell';
 import { fitBoardScale, fitBoardSize, measureBoardRoom, type BoardRoom, type BoardSize } from './layout';
 
 /**
@@ -76,6 +77,20 @@ export interface BoardScaleOptions {
   floorH?: number;
   /** The scale before the first measure (1). */
   initial?: number;
+}
+
+/**
+ * The scale a board's first measure finds where the stage's width is what limits it (a phone held
+ * upright), worked out before the board is in the page; `fallback` off a game page.
+ */
+export function firstBoardScale(
+  logicalW: number,
+  logicalH: number,
+  limits: { min: number; max: number; minH: number; floorH?: number },
+  fallback = 1,
+): number {
+  const width = stageWidth();
+  return width === null ? fallback : fitBoardScale({ width, atTop: Infinity, pinned: Infinity }, logicalW, logicalH, limits);
 }
 
 /** CSS pixels per logical unit for a board of logicalW × logicalH. */

@@ -1,8 +1,8 @@
 // The bowling screen's hook: the live record in a ref, the stored run, scheme and tally, the frame
 // loop that rolls the ball and draws the lane, keys, the pointer on the lane, the result and its dialog.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useEndResult } from '../../families/canvas/useEndResult';
-import { blockTouchScroll, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { blockTouchScroll, canvasBacking, clearContext, firstBoardScale, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { useScore } from '../../kit/lb/useScore';
 import { prefersReducedMotion } from '../../kit/motion';
 import { useStats } from '../../kit/stats';
@@ -40,6 +40,7 @@ const MODE_KEY = 'bowling:mode';
 const TALLY_KEY = 'bowling:tally';
 const BALL_COLOR = '#7c8cff';
 const DIALOG_MS = 700;
+const SCALE_LIMITS = { min: 0.55, max: 1.5, minH: 380, floorH: 300 };
 
 export interface Toast {
   id: number;
@@ -98,7 +99,15 @@ export function useBowling(slug: string, variant: string) {
   const live = useRef({ stats, record, lb });
   live.current = { stats, record, lb };
 
-  const scale = useBoardScale(true, wrapRef, canvasRef, LANE_W, LANE_H, { max: 1.5 });
+  // The canvas goes offscreen before the lane is measured, so the style pass its hand-over forces
+  // is the one that measure needs anyway.
+  useLayoutEffect(() => {
+    const c = canvasRef.current;
+    if (c) clearContext(c);
+  }, []);
+  const firstScale = useRef<number | null>(null);
+  firstScale.current ??= firstBoardScale(LANE_W, LANE_H, SCALE_LIMITS);
+  const scale = useBoardScale(true, wrapRef, canvasRef, LANE_W, LANE_H, { ...SCALE_LIMITS, initial: firstScale.current });
   const scaleRef = useRef(scale);
   scaleRef.current = scale;
 
@@ -183,16 +192,19 @@ export function useBowling(slug: string, variant: string) {
   const latest = useRef({ ballStopped, nextBallStep, advance, nudge });
   latest.current = { ballStopped, nextBallStep, advance, nudge };
 
-  // Frame loop, window keys and the canvas's touch blocking.
-  useEffect(() => {
+  // Frame loop, window keys and the canvas's touch blocking: in as the lane goes in, so the first
+  // frame shown draws it.
+  useLayoutEffect(() => {
     const stop = runFrameLoop((time) => {
       const st = s.current;
       const ev = frame(st, time);
       if (ev.stopped) latest.current.ballStopped(time);
       if (ev.resultDone) latest.current.nextBallStep(time);
       if (!st.dirty) return;
-      const ctx = canvasRef.current?.getContext('2d');
-      if (!ctx || !canvasRef.current?.width) return;
+      // drawn offscreen, the lane's frames skip the page's commit
+      const c = canvasRef.current;
+      const ctx = c && canvasBacking(c).width ? clearContext(c) : null;
+      if (!ctx) return;
       st.dirty = false;
       drawBowling(
         ctx,

@@ -2,9 +2,9 @@
 // fixed steps from display frames; the scorecard between holes, the round saved after every stroke
 // and posted to the weekly board when it was played from hole 1.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { blurAfter, canvasBacking, clearContext, fitBoardScale, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
+import { blurAfter, canvasBacking, clearContext, firstBoardScale, isBoardOnScreen, isTextInput, runFrameLoop, useBoardScale, useScaledCanvas } from '../../families/canvas';
 import { fixedAtan2 } from '../../kit/fixedTrig';
-import { GameShell, stageWidth } from '../../kit/frame';
+import { GameShell } from '../../kit/frame';
 import { KeyPartHint } from '../../kit/frame/DeviceHint';
 import { useScore } from '../../kit/lb/useScore';
 import { lazyPart } from '../../kit/loader/lazyPart';
@@ -43,15 +43,6 @@ interface Callout {
 const RoundDialog = lazyPart(() => import('./RoundDialog'));
 
 const SCALE_LIMITS = { min: 0.45, max: 1.6, minH: 540, floorH: 340 };
-
-/**
- * The scale the board's first measure finds where the stage's width is what limits it (a phone held
- * upright), worked out before the board is in the page; elsewhere that measure renders it again.
- */
-function firstScale(): number {
-  const width = stageWidth();
-  return width === null ? 0.8 : fitBoardScale({ width, atTop: Infinity, pinned: Infinity }, BOARD_W, BOARD_H, SCALE_LIMITS);
-}
 
 /** The live round on the stored one, resumed unless done or unreadable. */
 function openLive(): MinigolfLive {
@@ -95,7 +86,7 @@ export function MinigolfScreen(_props: GameProps) {
     if (c) clearContext(c);
   }, []);
   const first = useRef<number | null>(null);
-  first.current ??= firstScale();
+  first.current ??= firstBoardScale(BOARD_W, BOARD_H, SCALE_LIMITS, 0.8);
   const scale = useBoardScale(true, rootRef, boardRef, BOARD_W, BOARD_H, { ...SCALE_LIMITS, border: 6, initial: first.current });
   const scaleRef = useRef(scale);
   scaleRef.current = scale;

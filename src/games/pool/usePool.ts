@@ -1,7 +1,7 @@
 // The pool screen's hook: the live record in a ref, the saved game, the frame loop that rolls shots
 // and runs the computer, drawing, sizing the table to the room, keys and the pointer on the table.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { blockTouchGestures, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, sizeCanvas, stickyHeaderBottom } from '../../families/canvas';
+import { blockTouchGestures, clearContext, isBoardOnScreen, isCoarsePointer, isTextInput, runFrameLoop, sizeCanvas, stickyHeaderBottom } from '../../families/canvas';
 import { onControl } from '../../families/canvas/match';
 import { DISPLAY_FACE, whenFacesLoad } from '../../families/canvas/displayFace';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -218,7 +218,8 @@ export function usePool(friend: boolean, names: [string, string]) {
   function draw(time: number) {
     const l = L.current;
     const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
+    // drawn offscreen, the table's frames skip the page's commit
+    const ctx = canvas ? clearContext(canvas) : null;
     if (!l || !ctx) return;
     const lay = layoutRef.current;
     const balls = l.sim ? l.sim.balls : l.s.balls.map((b) => (b.id === 0 && l.place ? { ...b, x: l.place.x, y: l.place.y, down: false } : b));
@@ -276,6 +277,13 @@ export function usePool(friend: boolean, names: [string, string]) {
       stop();
     };
   }, [ready]);
+
+  // The canvas goes offscreen before the table is measured, so the style pass its hand-over forces
+  // is the one that measure needs anyway.
+  useLayoutEffect(() => {
+    const c = canvasRef.current;
+    if (c) clearContext(c);
+  }, []);
 
   // Sizing the table to the room.
   useLayoutEffect(() => {
