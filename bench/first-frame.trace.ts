@@ -2,7 +2,7 @@
 // of cold loads at 390×844 with the CPU slowed 4×, counting the main thread's tasks, style
 // recalculations and layouts between navigation and the end of the first frame after the board
 // takes input, with their summed time, and the time of the animation frame callbacks between input
-// and that frame's end (the first frame's own script). Builds given in PAGES_DIST (dirA,dirB) load in turns.
+// and that frame's end (the first frame's own script). Builds given in PAGES_DIST (dirA,dirB) load in turns, in turned order each round.
 // `npx tsx bench/first-frame.trace.ts slug[/mode] ...`; TRACE_RUNS sets the loads (default 3),
 // TRACE_WIDTH and TRACE_HEIGHT the window.
 import { pathToFileURL } from 'node:url';
@@ -11,7 +11,7 @@ import { gameRoutes } from '../src/shell/catalog';
 import { pageFile } from '../src/shell/pages';
 import { SITE_HOST } from '../tests/browser/chromium';
 import { GAME_SHOWN, readySelector } from '../tests/browser/boardReady';
-import { launchBrowser, serve } from './pages.bench';
+import { launchBrowser, roundOrder, serve } from './pages.bench';
 
 const RUNS = Math.max(1, Number(process.env.TRACE_RUNS) || 3);
 const WIDTH = Number(process.env.TRACE_WIDTH) || 390;
@@ -156,7 +156,7 @@ export async function run(args: string[]): Promise<void> {
       const t = target(arg);
       const runs: FrameCounts[][] = roots.map(() => []);
       for (const h of hosts) await traceOnce(browser, `http://${h}${t.path}`, t.sel);
-      for (let i = 0; i < RUNS; i++) for (const [k, h] of hosts.entries()) runs[k]!.push(await traceOnce(browser, `http://${h}${t.path}`, t.sel));
+      for (let i = 0; i < RUNS; i++) for (const k of roundOrder(hosts.length, i)) runs[k]!.push(await traceOnce(browser, `http://${hosts[k]}${t.path}`, t.sel));
       for (const [k, rs] of runs.entries()) {
         const m = (f: (c: FrameCounts) => number) => median(rs.map(f));
         console.log(

@@ -4,7 +4,7 @@
 // median of a few cold loads). Needs `npm run build:test` first.
 // `npm run bench pages`, or `npx tsx bench/pages.bench.ts [slug ...]` for a few games (`index` for
 // the home page alone, a path such as /daily.html for another screen, both to the load event); `--offline`
-// leaves out the online modes. PAGES_DIST=dirA,dirB compares builds: their loads alternate, so both
+// leaves out the online modes. PAGES_DIST=dirA,dirB compares builds: their loads alternate, in turned order each round, so both
 // meet the same machine load. PAGES_RUNS sets the loads a page (default 5).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -247,6 +247,12 @@ export const launchBrowser = (servers: { port: number }[], hosts: string[], extr
     ],
   });
 
+/** The builds' order in round i, turned every other round: the build loaded first meets a colder machine. */
+export function roundOrder(builds: number, i: number): number[] {
+  const order = [...Array(builds).keys()];
+  return i % 2 === 1 ? order.reverse() : order;
+}
+
 const firstLine = (e: unknown): string => String((e as Error)?.message ?? e).split('\n')[0]!;
 
 /**
@@ -281,7 +287,7 @@ export async function measurePages(only: string[] = [], roots: string[] = ['dist
         // A first load warms the server's file cache; it is not counted.
         for (const h of hosts) await load(h, t);
         for (let i = 0; i < RUNS; i++) {
-          for (const [k, h] of hosts.entries()) runs[k]!.push(await load(h, t, i === RUNS - 1));
+          for (const k of roundOrder(hosts.length, i)) runs[k]!.push(await load(hosts[k]!, t, i === RUNS - 1));
         }
         for (const r of runs) rows.push({ path: t.path, ...r[r.length - 1]!, readyMs: median(r.map((x) => x.readyMs)), shownMs: median(r.map((x) => x.shownMs)) });
       } catch (e) {
