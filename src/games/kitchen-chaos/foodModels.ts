@@ -26,15 +26,15 @@ function turned(g: BufferGeometry, rx: number, ry: number): BufferGeometry {
 
 export const PLATE_PROFILE: readonly ProfilePoint[] = [[0, 0], [0.16, 0], [0.245, 0.05], [0.238, 0.054], [0.15, 0.024], [0, 0.024]];
 const plateBody = (b: KitchenMeshBuilder, colour: string, rim: string, spec: MaterialSpec) =>
-  b.add(roundedLathe(PLATE_PROFILE, 0.012, 30), colour, spec).add(torus(0.226, 0.006, 4, 30), rim, spec, { rx: HALF, y: 0.046 });
+  b.add(roundedLathe(PLATE_PROFILE, 0.012, 21), colour, spec).add(torus(0.226, 0.006, 4, 21), rim, spec, { rx: HALF, y: 0.046 });
 
-const pattyDisc = (r: number): BufferGeometry => roundedLathe([[0, 0], [r - 0.015, 0], [r, 0.026], [r - 0.015, 0.052], [0, 0.052]], 0.022, 22);
+const pattyDisc = (r: number): BufferGeometry => roundedLathe([[0, 0], [r - 0.015, 0], [r, 0.026], [r - 0.015, 0.052], [0, 0.052]], 0.022, 15);
 
 function bunBottom(b: KitchenMeshBuilder) {
-  b.add(roundedLathe([[0, 0], [0.13, 0], [0.155, 0.03], [0.15, 0.055], [0, 0.055]], 0.025, 22), P.bun, M.satin);
+  b.add(roundedLathe([[0, 0], [0.13, 0], [0.155, 0.03], [0.15, 0.055], [0, 0.055]], 0.025, 15), P.bun, M.satin);
 }
 function bunTop(b: KitchenMeshBuilder, y: number) {
-  b.add(roundedLathe([[0, 0], [0.16, 0], [0.15, 0.06], [0.1, 0.115], [0, 0.135]], 0.04, 22), P.bunTop, M.satin, { y });
+  b.add(roundedLathe([[0, 0], [0.16, 0], [0.15, 0.06], [0.1, 0.115], [0, 0.135]], 0.04, 15), P.bunTop, M.satin, { y });
   for (let i = 0; i < 7; i++) {
     const a = 2.4 * i, c = 0.03 + 0.03 * (i % 3);
     b.add(sphere(0.012, 6, 4), P.sesame, M.satin, { x: c * Math.cos(a), z: c * Math.sin(a), y: y + 0.135 - 2.4 * c * c, sx: 1.6, sy: 0.6, ry: -a });
@@ -50,7 +50,7 @@ function sticks(b: KitchenMeshBuilder, n: number, len: number, turn: number, spr
 }
 
 const tomato: Recipe = (b) => {
-  b.add(sphere(0.15, 18, 14), P.tomato, M.glossy, { y: 0.13, sy: 0.84 });
+  b.add(sphere(0.15, 13, 10), P.tomato, M.glossy, { y: 0.13, sy: 0.84 });
   for (let k = 0; k < 5; k++) {
     const a = (TAU * k) / 5;
     b.add(sphere(0.05, 8, 6), P.leaf, M.satin, { x: 0.045 * Math.cos(a), z: 0.045 * Math.sin(a), y: 0.255, sx: 1.4, sy: 0.35, sz: 0.6, ry: -a });
@@ -72,7 +72,7 @@ const tomatoCut: Recipe = (b) => {
 };
 
 const lettuce: Recipe = (b) => {
-  b.add(sphere(0.14, 16, 12), P.lettuce, M.satin, { y: 0.14, sy: 0.9 });
+  b.add(sphere(0.14, 11, 10), P.lettuce, M.satin, { y: 0.14, sy: 0.9 });
   for (let i = 0; i < 6; i++) {
     const a = (TAU * i) / 6 + 0.3;
     b.add(sphere(0.11), i % 2 ? P.lettuceDark : '#7cc950', M.satin, { x: 0.08 * Math.cos(a), z: 0.08 * Math.sin(a), y: 0.12, sx: 0.55, sz: 1.05, ry: -a });
@@ -88,7 +88,7 @@ const lettuceCut: Recipe = (b) => {
 };
 
 const onion: Recipe = (b) => {
-  b.add(roundedLathe([[0, 0], [0.08, 0], [0.15, 0.09], [0.14, 0.18], [0.07, 0.25], [0, 0.3]], 0.04, 18), P.onion, M.glossy)
+  b.add(roundedLathe([[0, 0], [0.08, 0], [0.15, 0.09], [0.14, 0.18], [0.07, 0.25], [0, 0.3]], 0.04, 13), P.onion, M.glossy)
     .add(cone(0.025, 0.08), '#c98f3e', M.satin, { y: 0.32 });
   for (let k = 0; k < 4; k++) b.add(sphere(0.015, 6, 4), '#f1dfb8', M.matte, { x: -0.03 + 0.02 * k, y: 0.008 });
   // Skin lines lie along the bulb, which narrows upwards, so their tops lean in (leaning out, they
@@ -103,12 +103,12 @@ const onion: Recipe = (b) => {
 const onionCut: Recipe = (b) => {
   const rings = [[0, 0, 0.02, 0.085], [0.06, 0.05, 0.035, 0.07], [-0.07, 0.03, 0.03, 0.065], [0, -0.06, 0.05, 0.06]] as const;
   rings.forEach(([x, z, y, r], a) => {
-    b.add(torus(r, 0.022, 8, 20), a % 2 ? P.onionRing : P.onionIn, M.satin, { x, y, z, rx: HALF + 0.25 * (a - 1.5), rz: 0.4 * a });
+    b.add(torus(r, 0.022, 8, 14), a % 2 ? P.onionRing : P.onionIn, M.satin, { x, y, z, rx: HALF + 0.25 * (a - 1.5), rz: 0.4 * a });
   });
 };
 
 const potato: Recipe = (b) => {
-  b.add(sphere(0.15, 16, 12), P.potato, M.matte, { y: 0.11, sx: 1.25, sy: 0.75, sz: 0.95, ry: 0.4 })
+  b.add(sphere(0.15, 11, 10), P.potato, M.matte, { y: 0.11, sx: 1.25, sy: 0.75, sz: 0.95, ry: 0.4 })
     .add(sphere(0.08), P.potato, M.matte, { x: 0.1, y: 0.13, z: -0.03, sy: 0.8 });
   for (const [x, y, z] of [[-0.08, 0.2, 0.05], [0.05, 0.21, -0.04], [0.12, 0.17, 0.06], [-0.14, 0.12, -0.06]] as const) {
     b.add(sphere(0.016, 6, 4), '#a8743e', M.matte, { x, y, z, sy: 0.5 });
@@ -135,39 +135,39 @@ const plate: Recipe = (b) => { plateBody(b, P.plate, P.plateRim, M.glossy); };
 const dirty: Recipe = (b) => {
   plateBody(b, '#efe6d6', '#a9c2d6', M.satin);
   const smears = [[0.07, 0.05, 0.03], [0.05, -0.07, -0.02], [0.04, 0, -0.08], [0.03, -0.04, 0.09]] as const;
-  for (const [r, x, z] of smears) b.add(sphere(r, 12, 6), P.dirt, M.matte, { x, y: 0.026, z, sy: 0.12 });
+  for (const [r, x, z] of smears) b.add(sphere(r, 10, 6), P.dirt, M.matte, { x, y: 0.026, z, sy: 0.12 });
 };
 
 const bowl: Recipe = (b) => {
-  b.add(roundedLathe([[0, 0], [0.09, 0], [0.175, 0.11], [0.16, 0.11], [0.08, 0.03], [0, 0.03]], 0.015, 28), P.plate, M.glossy)
-    .add(torus(0.168, 0.007, 4, 28), '#f0b25a', M.glossy, { rx: HALF, y: 0.108 });
+  b.add(roundedLathe([[0, 0], [0.09, 0], [0.175, 0.11], [0.16, 0.11], [0.08, 0.03], [0, 0.03]], 0.015, 20), P.plate, M.glossy)
+    .add(torus(0.168, 0.007, 4, 20), '#f0b25a', M.glossy, { rx: HALF, y: 0.108 });
 };
 
 const pot: Recipe = (b) => {
   const profile = [[0, 0], [0.2, 0], [0.225, 0.225], [0.24, 0.235], [0.235, 0.245], [0.2, 0.245], [0.2, 0.04], [0, 0.04]] as const;
-  b.add(roundedLathe(profile, 0.015, 30), P.copper, M.polished)
-    .add(torus(0.226, 0.008, 4, 30), P.copperDark, M.polished, { rx: HALF, y: 0.12 });
-  for (const s of [-1, 1]) b.add(torus(0.05, 0.016, 6, 12, Math.PI), P.brass, M.polished, { ...sideHandle(s), x: 0.25 * s, y: 0.19 });
+  b.add(roundedLathe(profile, 0.015, 21), P.copper, M.polished)
+    .add(torus(0.226, 0.008, 4, 21), P.copperDark, M.polished, { rx: HALF, y: 0.12 });
+  for (const s of [-1, 1]) b.add(torus(0.05, 0.016, 6, 10, Math.PI), P.brass, M.polished, { ...sideHandle(s), x: 0.25 * s, y: 0.19 });
 };
 
 const pan: Recipe = (b) => {
-  b.add(roundedLathe([[0, 0], [0.19, 0], [0.235, 0.07], [0.22, 0.07], [0.18, 0.018], [0, 0.018]], 0.012, 30), P.iron, M.castIron)
+  b.add(roundedLathe([[0, 0], [0.19, 0], [0.235, 0.07], [0.22, 0.07], [0.18, 0.018], [0, 0.018]], 0.012, 21), P.iron, M.castIron)
     .add(capsule(0.024, 0.12), P.ironLight, M.castIron, { rz: HALF + 0.15, x: 0.29, y: 0.055 })
     .add(capsule(0.032, 0.18), P.woodDark, M.satin, { rz: HALF + 0.15, x: 0.43, y: 0.08 });
 };
 
 const tray: Recipe = (b) => {
-  b.add(roundedLathe([[0, 0], [0.235, 0], [0.235, 0.025], [0.222, 0.025], [0.21, 0.012], [0, 0.012]], 0.008, 30), P.steelDark, M.brushed);
-  for (const s of [-1, 1]) b.add(torus(0.04, 0.01, 6, 12, Math.PI), P.steelDark, M.brushed, { ...sideHandle(s), x: 0.24 * s, y: 0.015 });
+  b.add(roundedLathe([[0, 0], [0.235, 0], [0.235, 0.025], [0.222, 0.025], [0.21, 0.012], [0, 0.012]], 0.008, 21), P.steelDark, M.brushed);
+  for (const s of [-1, 1]) b.add(torus(0.04, 0.01, 6, 10, Math.PI), P.steelDark, M.brushed, { ...sideHandle(s), x: 0.24 * s, y: 0.015 });
 };
 
 const ext: Recipe = (b) => {
   const dark = '#2e2b33';
-  b.add(capsule(0.085, 0.22, 14), P.red, M.glossy, { y: 0.2 })
+  b.add(capsule(0.085, 0.22, 10), P.red, M.glossy, { y: 0.2 })
     .add(cylinder(0.087, 0.087, 0.05), P.redDark, M.glossy, { y: 0.14 })
     .add(cylinder(0.03, 0.035, 0.06), dark, M.castIron, { y: 0.39 })
     .add(roundedBox(0.12, 0.025, 0.04, 0.06, 1), dark, M.castIron, { x: 0.04, y: 0.42, rz: -0.25 })
-    .add(cylinder(0.035, 0.035, 0.01, 14), WHITE, M.glossy, { ...along.z, y: 0.3, z: 0.085 })
+    .add(cylinder(0.035, 0.035, 0.01, 10), WHITE, M.glossy, { ...along.z, y: 0.3, z: 0.085 })
     .add(capsule(0.014, 0.18, 6), dark, M.matte, { x: -0.1, y: 0.28, rz: -0.2 })
     .add(cone(0.03, 0.07, 8), dark, M.matte, { x: -0.12, y: 0.17, rx: Math.PI });
 };
@@ -183,13 +183,13 @@ const pasta: Recipe = (b) => {
 
 const pastaCooked: Recipe = (b) => {
   for (let k = 0; k < 4; k++) {
-    b.add(torus(0.1 - 0.02 * k, 0.022, 6, 22), k % 2 ? '#f7dc8f' : '#f2cf74', M.satin, { y: 0.03 + 0.03 * k, rx: HALF + 0.15 * (k - 1.5), rz: 0.6 * k });
+    b.add(torus(0.1 - 0.02 * k, 0.022, 6, 15), k % 2 ? '#f7dc8f' : '#f2cf74', M.satin, { y: 0.03 + 0.03 * k, rx: HALF + 0.15 * (k - 1.5), rz: 0.6 * k });
   }
   b.add(sphere(0.06), '#f2cf74', M.satin, { y: 0.1, sy: 0.6 });
 };
 
 const rice: Recipe = (b) => {
-  b.add(sphere(0.13, 14, 10), '#efe3c8', M.matte, { y: 0.12 })
+  b.add(sphere(0.13, 10, 10), '#efe3c8', M.matte, { y: 0.12 })
     .add(cylinder(0.085, 0.1, 0.06), '#e3d4b2', M.matte, { y: 0.24 })
     .add(cylinder(0.08, 0.08, 0.01), '#fffdf6', M.satin, { y: 0.27 })
     .add(torus(0.09, 0.012), '#b9875a', M.matte, { rx: HALF, y: 0.215 });
@@ -201,7 +201,7 @@ const riceCooked: Recipe = (b) => {
 };
 
 const fish: Recipe = (b) => {
-  b.add(sphere(0.12, 16, 10), '#7fb6e0', M.glossy, { y: 0.08, sx: 1.5, sz: 0.65 })
+  b.add(sphere(0.12, 11, 10), '#7fb6e0', M.glossy, { y: 0.08, sx: 1.5, sz: 0.65 })
     .add(sphere(0.11), '#f4f1ea', M.glossy, { y: 0.05, sx: 1.35, sy: 0.55, sz: 0.6 })
     // The cone's point turns to −x; flattened across its local x, which the turn makes the height.
     .add(cone(0.08, 0.12, 8), '#5f99c8', M.glossy, { x: -0.22, y: 0.08, rz: HALF, sx: 0.4 });
@@ -222,7 +222,7 @@ const nori: Recipe = (b) => {
 };
 
 const dough: Recipe = (b) => {
-  b.add(sphere(0.13, 16, 10), '#f6e2b8', M.satin, { y: 0.08, sy: 0.65 })
+  b.add(sphere(0.13, 11, 10), '#f6e2b8', M.satin, { y: 0.08, sy: 0.65 })
     .add(sphere(0.02, 8, 6), '#fff3d6', M.matte, { x: 0.05, y: 0.15, z: 0.03, sy: 0.4 });
 };
 
@@ -264,8 +264,8 @@ const chunks: Recipe = (b) => {
 
 const pizza: Recipe = (b) => {
   const tinted: MaterialSpec = { ...M.satin, paint: true };
-  b.add(roundedLathe([[0, 0], [0.2, 0], [0.205, 0.02], [0.19, 0.04], [0.17, 0.03], [0, 0.03]], 0.015, 28), '#f2d29c', tinted)
-    .add(cylinder(0.165, 0.165, 0.01, 28), '#e0482f', M.satin, { y: 0.032 });
+  b.add(roundedLathe([[0, 0], [0.2, 0], [0.205, 0.02], [0.19, 0.04], [0.17, 0.03], [0, 0.03]], 0.015, 20), '#f2d29c', tinted)
+    .add(cylinder(0.165, 0.165, 0.01, 20), '#e0482f', M.satin, { y: 0.032 });
   for (let i = 0; i < 6; i++) {
     const a = (TAU * i) / 6 + 0.4, d = 0.06 + 0.05 * (i % 2);
     b.add(sphere(0.045, 10, 6), '#fff2c8', tinted, { x: d * Math.cos(a), z: d * Math.sin(a), y: 0.038, sy: 0.25 });
@@ -291,14 +291,14 @@ const hotdog: Recipe = (b) => {
 };
 
 const mug: Recipe = (b) => {
-  b.add(roundedLathe([[0, 0], [0.1, 0], [0.11, 0.16], [0.095, 0.16], [0.086, 0.02], [0, 0.02]], 0.015, 20), '#ff7f6b', M.glossy)
-    .add(torus(0.045, 0.014, 6, 12, Math.PI), '#ff7f6b', M.glossy, { x: 0.11, y: 0.09, rz: -HALF })
-    .add(cylinder(0.088, 0.088, 0.01, 20), '#6b3a24', M.satin, { y: 0.14 })
+  b.add(roundedLathe([[0, 0], [0.1, 0], [0.11, 0.16], [0.095, 0.16], [0.086, 0.02], [0, 0.02]], 0.015, 14), '#ff7f6b', M.glossy)
+    .add(torus(0.045, 0.014, 6, 10, Math.PI), '#ff7f6b', M.glossy, { x: 0.11, y: 0.09, rz: -HALF })
+    .add(cylinder(0.088, 0.088, 0.01, 14), '#6b3a24', M.satin, { y: 0.14 })
     .add(sphere(0.06), '#fff8ee', M.satin, { y: 0.16, sy: 0.6 })
     .add(sphere(0.035, 10, 8), '#fff8ee', M.satin, { y: 0.2, sy: 0.8 });
 };
 
-const lump: Recipe = (b) => { b.add(sphere(0.12, 12, 8), WHITE, M.cloth, { y: 0.09, sy: 0.75 }); };
+const lump: Recipe = (b) => { b.add(sphere(0.12, 10, 8), WHITE, M.cloth, { y: 0.09, sy: 0.75 }); };
 
 export const FOOD_RECIPES = {
   tomato, tomatoCut, lettuce, lettuceCut, onion, onionCut, potato, potatoCut, fries, bun, patty, burger, plate, dirty, bowl,
@@ -310,12 +310,12 @@ export type FoodModel = keyof typeof FOOD_RECIPES;
 const effect: MaterialSpec = { r: 0.25, paint: true, ink: false };
 export const EFFECT_RECIPES = {
   soup: (b: KitchenMeshBuilder) => {
-    b.add(cylinder(1, 1, 0.01, 30), WHITE, effect)
+    b.add(cylinder(1, 1, 0.01, 21), WHITE, effect)
       .add(sphere(0.12, 10, 6), WHITE, effect, { x: 0.35, y: 0.01, z: 0.2, sy: 0.5 })
       .add(sphere(0.09, 10, 6), WHITE, effect, { x: -0.3, y: 0.01, z: -0.25, sy: 0.5 });
   },
   flame: (b: KitchenMeshBuilder) => {
-    b.add(roundedLathe([[0, 0], [0.07, 0.01], [0.1, 0.08], [0.05, 0.18], [0, 0.26]], 0.03, 12), WHITE, { r: 1, glow: 1, paint: true });
+    b.add(roundedLathe([[0, 0], [0.07, 0.01], [0.1, 0.08], [0.05, 0.18], [0, 0.26]], 0.03, 10), WHITE, { r: 1, glow: 1, paint: true });
   },
 } as const satisfies Record<string, Recipe>;
 

@@ -210,18 +210,18 @@ export function buildModel(recipe: (b: KitchenMeshBuilder) => void, opaque = fal
 // ---- primitive shorthands
 
 export const roundedBoxRadius = (w: number, h: number, d: number, r: number): number => Math.min(r, w / 2 - 0.001, h / 2 - 0.001, d / 2 - 0.001);
-export const roundedBox = (w: number, h: number, d: number, r = 0.06, seg = 2): BufferGeometry =>
+export const roundedBox = (w: number, h: number, d: number, r = 0.06, seg = 1): BufferGeometry =>
   toyRoundedBox(w, h, d, seg, roundedBoxRadius(w, h, d, r));
-export const sphere = (r: number, ws = 14, hs = 10, phiStart?: number, phiLength?: number, thetaStart?: number, thetaLength?: number): BufferGeometry =>
+export const sphere = (r: number, ws = 10, hs = 7, phiStart?: number, phiLength?: number, thetaStart?: number, thetaLength?: number): BufferGeometry =>
   new SphereGeometry(r, ws, hs, phiStart, phiLength, thetaStart, thetaLength);
-export const cylinder = (top: number, bottom: number, h: number, seg = 18): BufferGeometry => new CylinderGeometry(top, bottom, h, seg);
-export const capsule = (r: number, len: number, seg = 10, cap = 4): BufferGeometry => new CapsuleGeometry(r, len, cap, seg);
-export const torus = (r: number, tube: number, tubeSeg = 8, ringSeg = 20, arc = Math.PI * 2): BufferGeometry => new TorusGeometry(r, tube, tubeSeg, ringSeg, arc);
-export const cone = (r: number, h: number, seg = 12): BufferGeometry => new ConeGeometry(r, h, seg);
+export const cylinder = (top: number, bottom: number, h: number, seg = 12): BufferGeometry => new CylinderGeometry(top, bottom, h, seg);
+export const capsule = (r: number, len: number, seg = 8, cap = 3): BufferGeometry => new CapsuleGeometry(r, len, cap, seg);
+export const torus = (r: number, tube: number, tubeSeg = 6, ringSeg = 14, arc = Math.PI * 2): BufferGeometry => new TorusGeometry(r, tube, tubeSeg, ringSeg, arc);
+export const cone = (r: number, h: number, seg = 10): BufferGeometry => new ConeGeometry(r, h, seg);
 export type ProfilePoint = readonly [number, number];
-export const lathe = (profile: readonly ProfilePoint[], seg = 22): BufferGeometry =>
+export const lathe = (profile: readonly ProfilePoint[], seg = 16): BufferGeometry =>
   new LatheGeometry(profile.map(([r, y]) => new Vector2(Math.max(0, r), y)), seg);
-export const roundedLathe = (profile: readonly ProfilePoint[], radius = 0.02, seg = 22): BufferGeometry => lathe(roundProfile(profile, radius), seg);
+export const roundedLathe = (profile: readonly ProfilePoint[], radius = 0.02, seg = 16): BufferGeometry => lathe(roundProfile(profile, radius, 2), seg);
 
 /** Rounds every inner corner of a polyline with a quadratic curve of steps + 1 points. */
 export function roundProfile(points: readonly ProfilePoint[], radius: number, steps = 3): ProfilePoint[] {

@@ -26,7 +26,7 @@ export const kitchenWindow = (w: number, h: number, sky: WindowSky): Recipe => (
   const hill: MaterialSpec = { r: 0.9, glow: 0.35 };
   for (const [r, x, sy, colour, dz] of [[0.45, -0.18, 0.28, s.hills[0], 0], [0.38, 0.25, 0.32, s.hills[1], 0.002]] as const) {
     const sx = Math.min(1, (0.5 - Math.abs(x)) / r);
-    b.add(sphere(r * w, 14, 6, 0, 2 * Math.PI, 0, HALF), colour, hill, { x: x * w, y: -h / 2, z: front + dz, sx, sy, sz: 0.02 });
+    b.add(sphere(r * w, 10, 6, 0, 2 * Math.PI, 0, HALF), colour, hill, { x: x * w, y: -h / 2, z: front + dz, sx, sy, sz: 0.02 });
   }
   if (sky === 'night') {
     b.add(sphere(0.08), '#fff4c4', { glow: 1 }, { x: 0.28 * w, y: 0.22 * h, z: front, sz: 0.1 });
@@ -55,7 +55,7 @@ export const kitchenWindow = (w: number, h: number, sky: WindowSky): Recipe => (
 export const pottedPlant = (large: boolean): Recipe => (b) => {
   const n = large ? 0.34 : 0.26;
   // The rim band steps in to the soil, which shows a little below the rim.
-  b.add(roundedLathe([[0, 0], [0.13, 0], [0.17, 0.85 * n], [0.19, 0.9 * n], [0.19, n], [0.16, n], [0.16, n - 0.03], [0, n - 0.03]], 0.03, 20), P.potTerracotta, M.satin)
+  b.add(roundedLathe([[0, 0], [0.13, 0], [0.17, 0.85 * n], [0.19, 0.9 * n], [0.19, n], [0.16, n], [0.16, n - 0.03], [0, n - 0.03]], 0.03, 14), P.potTerracotta, M.satin)
     .add(cylinder(0.16, 0.16, 0.02), P.soil, M.matte, { y: n - 0.015 });
   const count = large ? 9 : 7, o = large ? 0.45 : 0.75;
   for (let i = 0; i < count; i++) {
@@ -71,8 +71,8 @@ export const pottedPlant = (large: boolean): Recipe => (b) => {
 
 /** A glossy jar t tall with a wooden lid. */
 export const jar = (colour: string, t = 0.2): Recipe => (b) => {
-  b.add(roundedLathe([[0, 0], [0.07, 0], [0.075, 0.02], [0.075, t - 0.03], [0.06, t], [0, t]], 0.02, 16), colour, M.glossy)
-    .add(cylinder(0.062, 0.062, 0.035, 16), P.woodLight, M.satin, { y: t + 0.012 });
+  b.add(roundedLathe([[0, 0], [0.07, 0], [0.075, 0.02], [0.075, t - 0.03], [0.06, t], [0, t]], 0.02, 11), colour, M.glossy)
+    .add(cylinder(0.062, 0.062, 0.035, 11), P.woodLight, M.satin, { y: t + 0.012 });
 };
 
 /** A shelf board on two brackets, standing out from the wall (+z). */
@@ -88,19 +88,19 @@ export const hangingPan = (e = 0.17): Recipe => (b) => {
   b.add(capsule(0.018, 0.22), P.copperDark, M.polished, { y: -0.18 });
   hookRing(b, 0.035, 0.008, -0.04);
   const profile = [[0, 0], [e, 0], [e + 0.02, 0.07], [e + 0.03, 0.08], [e + 0.01, 0.08], [e - 0.01, 0.015], [0, 0.015]] as const;
-  b.add(roundedLathe(profile, 0.012, 26), P.copper, M.polished, { rx: HALF, y: -0.3 - e, z: 0.02 });
+  b.add(roundedLathe(profile, 0.012, 18), P.copper, M.polished, { rx: HALF, y: -0.3 - e, z: 0.02 });
 };
 
 export const ladle: Recipe = (b) => {
   hookRing(b, 0.03, 0.007, -0.03);
   b.add(capsule(0.012, 0.32), P.steel, M.brushed, { y: -0.22 })
-    .add(roundedLathe([[0, 0], [0.05, 0.002], [0.075, 0.04], [0.066, 0.04], [0.045, 0.01], [0, 0.008]], 0.015, 16), P.steel, M.brushed, { y: -0.42, z: 0.03, rx: -1.2 });
+    .add(roundedLathe([[0, 0], [0.05, 0.002], [0.075, 0.04], [0.066, 0.04], [0.045, 0.01], [0, 0.008]], 0.015, 11), P.steel, M.brushed, { y: -0.42, z: 0.03, rx: -1.2 });
 };
 
 export const whisk: Recipe = (b) => {
   hookRing(b, 0.03, 0.007, -0.03);
   b.add(capsule(0.016, 0.14), P.woodDark, M.satin, { y: -0.13 });
-  for (let k = 0; k < 4; k++) b.add(torus(0.05, 0.005, 4, 16), P.steel, M.brushed, { y: -0.3, sy: 1.9, ry: (k * Math.PI) / 4 });
+  for (let k = 0; k < 4; k++) b.add(torus(0.05, 0.005, 4, 11), P.steel, M.brushed, { y: -0.3, sy: 1.9, ry: (k * Math.PI) / 4 });
 };
 
 /** A brass rail along x on two wall mounts. */
@@ -110,8 +110,8 @@ export const wallRail = (length: number): Recipe => (b) => {
 };
 
 export const wallClock: Recipe = (b) => {
-  b.add(cylinder(0.2, 0.2, 0.05, 28), '#ef6a4f', M.glossy, { rx: HALF, z: 0.025 })
-    .add(cylinder(0.165, 0.165, 0.02, 28), P.cream, M.satin, { rx: HALF, z: 0.05 });
+  b.add(cylinder(0.2, 0.2, 0.05, 20), '#ef6a4f', M.glossy, { rx: HALF, z: 0.025 })
+    .add(cylinder(0.165, 0.165, 0.02, 20), P.cream, M.satin, { rx: HALF, z: 0.05 });
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
     b.add(sphere(i % 3 === 0 ? 0.014 : 0.008, 8, 6), P.eye, M.matte, { x: 0.13 * Math.sin(a), y: 0.13 * Math.cos(a), z: 0.062 });
@@ -125,7 +125,7 @@ export const clockHand = (length: number): Recipe => (b) => {
 };
 
 export const stool: Recipe = (b) => {
-  b.add(cylinder(0.2, 0.2, 0.05, 22), P.woodLight, M.satin, { y: 0.48 });
+  b.add(cylinder(0.2, 0.2, 0.05, 15), P.woodLight, M.satin, { y: 0.48 });
   for (let k = 0; k < 3; k++) {
     const a = (k * 2 * Math.PI) / 3;
     // The lean about z pushes the foot out along +x; the turn about y carries that to the leg's side.
@@ -134,7 +134,7 @@ export const stool: Recipe = (b) => {
 };
 
 export const sack: Recipe = (b) => {
-  b.add(sphere(0.2, 14, 12), '#efe1c4', M.matte, { y: 0.18, sy: 1.1, sz: 0.85 })
+  b.add(sphere(0.2, 10, 10), '#efe1c4', M.matte, { y: 0.18, sy: 1.1, sz: 0.85 })
     .add(cone(0.1, 0.12, 10), '#efe1c4', M.matte, { y: 0.42 })
     .add(torus(0.07, 0.015), '#b9875a', M.matte, { rx: HALF, y: 0.38 });
 };
@@ -143,17 +143,17 @@ export const sack: Recipe = (b) => {
 export const lantern = (colour = '#ff7a4a'): Recipe => (b) => {
   const r = 0.13, tall = 0.85;
   b.add(cylinder(0.006, 0.006, 0.5, 6), P.eye, M.matte, { y: 0.32 })
-    .add(sphere(r, 16, 10), colour, { r: 0.8, glow: 0.75 }, { sy: tall });
+    .add(sphere(r, 11, 10), colour, { r: 0.8, glow: 0.75 }, { sy: tall });
   for (const y of [-0.1, 0.1]) b.add(cylinder(0.06, 0.06, 0.025), '#2e2230', M.matte, { y });
   // Ribs sit on the body's surface at their height (0.10 / 0.12 / 0.10 would sink inside it).
   for (const y of [-0.05, 0, 0.05]) {
     const ring = r * Math.sqrt(1 - (y / (r * tall)) ** 2) + 0.002;
-    b.add(torus(ring, 0.004, 4, 24), '#2e2230', { r: 1, ink: false }, { rx: HALF, y });
+    b.add(torus(ring, 0.004, 4, 17), '#2e2230', { r: 1, ink: false }, { rx: HALF, y });
   }
 };
 
 export const tyre: Recipe = (b) => {
-  b.add(torus(0.22, 0.09, 10, 22), '#2f2b33', M.matte, { ry: HALF })
+  b.add(torus(0.22, 0.09, 10, 15), '#2f2b33', M.matte, { ry: HALF })
     .add(cylinder(0.14, 0.14, 0.1), P.steel, M.brushed, { rz: HALF })
     .add(cylinder(0.05, 0.05, 0.13), P.ironLight, M.castIron, { rz: HALF });
 };

@@ -31,9 +31,9 @@ function stove(b: KitchenMeshBuilder) {
     .add(roundedBox(0.82, 0.34, 0.04, 0.03), '#f3d6b6', M.glossy, { y: 0.28, z: 0.475 })
     .add(roundedBox(0.56, 0.16, 0.03, 0.03), '#4b3a3a', { r: 0.15, m: 0.2 }, { y: 0.26, z: 0.495 })
     .add(capsule(0.018, 0.46), P.brass, M.polished, { ...along.x, y: 0.47, z: 0.535 });
-  for (const x of [-0.3, -0.1, 0.1, 0.3]) b.add(cylinder(0.035, 0.04, 0.04, 14), P.brass, M.polished, { ...along.z, x, y: 0.57, z: 0.495 });
+  for (const x of [-0.3, -0.1, 0.1, 0.3]) b.add(cylinder(0.035, 0.04, 0.04, 10), P.brass, M.polished, { ...along.z, x, y: 0.57, z: 0.495 });
   b.add(roundedBox(1, 0.07, 1, 0.03), P.iron, M.castIron, { y: 0.625 })
-    .add(cylinder(0.29, 0.29, 0.02, 28), '#2f2d33', M.castIron, { y: 0.67 });
+    .add(cylinder(0.29, 0.29, 0.02, 20), '#2f2d33', M.castIron, { y: 0.67 });
   for (const ry of [Math.PI / 4, (3 * Math.PI) / 4]) b.add(roundedBox(0.54, 0.025, 0.035, 0.01, 1), '#2a282e', M.castIron, { y: 0.692, ry });
 }
 
@@ -43,7 +43,7 @@ function sink(b: KitchenMeshBuilder) {
   for (const x of [-0.415, 0.415]) b.add(roundedBox(0.17, 0.07, 0.72, 0.028), P.steel, M.brushed, { x, y: 0.625 });
   b.add(roundedBox(0.7, 0.16, 0.7), P.steelDark, { r: 0.25, m: 0.8 }, { y: 0.56 })
     .add(cylinder(0.035, 0.04, 0.2), P.steel, M.brushed, { y: 0.76, z: -0.4 })
-    .add(torus(0.1, 0.024, 8, 20, Math.PI), P.steel, M.brushed, { ry: HALF, y: 0.86, z: -0.3 })
+    .add(torus(0.1, 0.024, 8, 14, Math.PI), P.steel, M.brushed, { ry: HALF, y: 0.86, z: -0.3 })
     .add(cylinder(0.03, 0.026, 0.06), P.steel, M.brushed, { y: 0.83, z: -0.2 })
     .add(cylinder(0.03, 0.03, 0.05), '#ff7d6b', M.glossy, { x: -0.13, y: 0.69, z: -0.42 })
     .add(cylinder(0.03, 0.03, 0.05), '#6bb8ff', M.glossy, { x: 0.13, y: 0.69, z: -0.42 });
@@ -63,16 +63,16 @@ const hatch = (door: string, mat: string, stripe: string, knob: boolean) => (b: 
   for (let i = 0; i < 6; i++) {
     const colour = i % 2 === 0 ? stripe : '#fff4e0', x = -5 / 12 + i / 6;
     b.add(roundedBox(0.1707, 0.035, 0.42, 0.012, 1), colour, M.satin, { x, y: 1.5, z: -0.24, rx: 0.42 })
-      .add(sphere(0.083, 12, 6), colour, M.satin, { x, y: 1.41, z: -0.045, sy: 0.55, sz: 0.4 });
+      .add(sphere(0.083, 10, 6), colour, M.satin, { x, y: 1.41, z: -0.045, sy: 0.55, sz: 0.4 });
   }
   b.add(cylinder(0.07, 0.08, 0.02), P.ironLight, M.castIron, { x: 0.33, y: 0.68, z: 0.3 })
-    .add(roundedLathe([[0, 0], [0.075, 0], [0.066, 0.045], [0.035, 0.078], [0, 0.085]], 0.02, 16), P.brass, M.polished, { x: 0.33, y: 0.69, z: 0.3 });
+    .add(roundedLathe([[0, 0], [0.075, 0], [0.066, 0.045], [0.035, 0.078], [0, 0.085]], 0.02, 11), P.brass, M.polished, { x: 0.33, y: 0.69, z: 0.3 });
   if (knob) b.add(sphere(0.016), P.brass, M.polished, { x: 0.33, y: 0.78, z: 0.3 });
 };
 
 function bin(b: KitchenMeshBuilder) {
-  b.add(roundedLathe([[0, 0], [0.29, 0], [0.32, 0.05], [0.34, 0.6], [0, 0.6]], 0.04, 26), P.bin, M.glossy)
-    .add(cylinder(0.345, 0.345, 0.035, 26), P.binDark, M.glossy, { y: 0.47 })
+  b.add(roundedLathe([[0, 0], [0.29, 0], [0.32, 0.05], [0.34, 0.6], [0, 0.6]], 0.04, 18), P.bin, M.glossy)
+    .add(cylinder(0.345, 0.345, 0.035, 18), P.binDark, M.glossy, { y: 0.47 })
     .add(roundedLathe([[0, 0], [0.36, 0], [0.36, 0.05], [0.2, 0.09], [0, 0.11]], 0.03), P.binDark, M.glossy, { y: 0.6 })
     .add(capsule(0.025, 0.12), P.ironLight, M.castIron, { ...along.x, y: 0.73 })
     .add(roundedBox(0.16, 0.04, 0.12, 0.02), P.iron, M.castIron, { y: 0.03, z: 0.33 });
@@ -80,7 +80,7 @@ function bin(b: KitchenMeshBuilder) {
 
 function ext(b: KitchenMeshBuilder) {
   addCabinet(b); addWorktop(b);
-  b.add(cylinder(0.17, 0.19, 0.02, 20), P.red, M.satin, { y: 0.67 });
+  b.add(cylinder(0.17, 0.19, 0.02, 14), P.red, M.satin, { y: 0.67 });
 }
 
 function belt(b: KitchenMeshBuilder) {
@@ -92,10 +92,10 @@ function belt(b: KitchenMeshBuilder) {
 function oven(b: KitchenMeshBuilder) {
   addCabinet(b, P.woodDark, '#e9c9a0');
   b.add(roundedBox(1, 0.07, 1, 0.03), '#d9cbb8', M.satin, { y: 0.625 })
-    .add(sphere(0.37, 22, 12), '#d0714a', M.matte, { y: 0.66, z: -0.24, sz: 0.72 })
-    .add(torus(0.36, 0.04, 8, 26), '#a8532f', M.matte, { rx: HALF, sz: 0.72, y: 0.695, z: -0.24 })
-    .add(cylinder(0.17, 0.17, 0.12, 20), '#2b1d1d', { r: 0.9 }, { ...along.z, sx: 1.15, y: 0.78, z: -0.02 })
-    .add(torus(0.18, 0.035, 8, 20, Math.PI), '#b95c36', M.matte, { sx: 1.15, y: 0.78, z: 0.03 })
+    .add(sphere(0.37, 15, 10), '#d0714a', M.matte, { y: 0.66, z: -0.24, sz: 0.72 })
+    .add(torus(0.36, 0.04, 8, 18), '#a8532f', M.matte, { rx: HALF, sz: 0.72, y: 0.695, z: -0.24 })
+    .add(cylinder(0.17, 0.17, 0.12, 14), '#2b1d1d', { r: 0.9 }, { ...along.z, sx: 1.15, y: 0.78, z: -0.02 })
+    .add(torus(0.18, 0.035, 8, 14, Math.PI), '#b95c36', M.matte, { sx: 1.15, y: 0.78, z: 0.03 })
     .add(cylinder(0.065, 0.075, 0.3), '#a8532f', M.matte, { x: 0.16, y: 1.14, z: -0.34 })
     .add(cylinder(0.085, 0.085, 0.04), P.iron, M.castIron, { x: 0.16, y: 1.3, z: -0.34 });
 }
@@ -118,8 +118,8 @@ function hole(b: KitchenMeshBuilder) {
   for (let k = 0; k < 4; k++) {
     const a = (k * Math.PI) / 2, sx = Math.sin(a), cz = Math.cos(a);
     b.add(roundedBox(0.34, 0.17, 0.04, 0.01, 1), '#2a1f24', dark, { x: 0.49 * sx, y: 0.085, z: 0.49 * cz, ry: a })
-      .add(cylinder(0.17, 0.17, 0.04, 20), '#2a1f24', dark, { x: 0.49 * sx, z: 0.49 * cz, ry: a, rx: HALF })
-      .add(torus(0.17, 0.03, 8, 20, Math.PI), P.woodDark, M.satin, { x: 0.4998 * sx, y: 0.17, z: 0.4998 * cz, ry: a });
+      .add(cylinder(0.17, 0.17, 0.04, 14), '#2a1f24', dark, { x: 0.49 * sx, z: 0.49 * cz, ry: a, rx: HALF })
+      .add(torus(0.17, 0.03, 8, 14, Math.PI), P.woodDark, M.satin, { x: 0.4998 * sx, y: 0.17, z: 0.4998 * cz, ry: a });
   }
 }
 
@@ -137,12 +137,12 @@ export const HATCH_TWO_RECIPE = hatch('#9fd2f0', '#4a8fd8', '#3f8fe0', false);
 const glowWhite: MaterialSpec = { r: 0.6, glow: 1, paint: true };
 export const PIECE_RECIPES = {
   burnerRings: (b: KitchenMeshBuilder) => {
-    b.add(torus(0.18, 0.022, 6, 28), '#ffffff', glowWhite, { rx: HALF, y: 0.682 })
-      .add(torus(0.095, 0.016, 6, 20), '#ffffff', glowWhite, { rx: HALF, y: 0.682 });
+    b.add(torus(0.18, 0.022, 6, 20), '#ffffff', glowWhite, { rx: HALF, y: 0.682 })
+      .add(torus(0.095, 0.016, 6, 14), '#ffffff', glowWhite, { rx: HALF, y: 0.682 });
   },
   ovenGlow: (b: KitchenMeshBuilder) => {
     const g: MaterialSpec = { r: 1, glow: 1, paint: true };
-    b.add(sphere(0.14, 12, 8), '#ffffff', g, { y: 0.7, z: -0.06, sx: 1.2, sy: 0.4 });
+    b.add(sphere(0.14, 10, 8), '#ffffff', g, { y: 0.7, z: -0.06, sx: 1.2, sy: 0.4 });
     for (const x of [-0.105, -0.035, 0.035, 0.105]) b.add(sphere(0.045, 8, 6), '#ffffff', g, { x, y: 0.74, z: -0.03, sy: 1.4 });
   },
   beltChevron: (b: KitchenMeshBuilder) => {
