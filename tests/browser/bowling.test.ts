@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { launch } from './harness';
-import { boardPixels, canvasContext, copies, firstScreen, openPaused, pixelDiff } from './canvasPlay';
+import { canvasContext, copies, firstScreen, offscreenAndElement, openPaused, pixelDiff } from './canvasPlay';
 import { GAME_SHOWN } from './boardReady';
 import { runClockUntil, screenshots, storedJson, textOf } from './pageTools';
 
@@ -154,14 +154,11 @@ describe('bowling in the browser', () => {
   }, 180_000);
 
   it('draws the first frame of /bowling offscreen, as it drew it on the canvas element, to a level at a few edge pixels', async () => {
-    const drawn = await boardPixels(browser, '/bowling', 'canvas.bw-canvas', GAME_SHOWN, false);
-    const onElement = await boardPixels(browser, '/bowling', 'canvas.bw-canvas', GAME_SHOWN, true);
-    expect([drawn.moved, onElement.moved]).toEqual([1, 0]);
-    expect(drawn.colours).toBeGreaterThan(8);
+    const { drawn, onElement } = await offscreenAndElement(browser, '/bowling', 'canvas.bw-canvas', GAME_SHOWN);
     // a few edge pixels come out of the offscreen raster one level off; nothing else moves
-    const diff = pixelDiff(drawn.raw, onElement.raw);
+    const diff = pixelDiff(drawn, onElement);
     expect(diff.max).toBeLessThanOrEqual(1);
-    expect(diff.bytes).toBeLessThan(drawn.raw.length / 5000);
+    expect(diff.bytes).toBeLessThan(drawn.length / 5000);
   }, 60_000);
 
   it.each([

@@ -1,6 +1,7 @@
 // Helpers for the canvas match suites: a paused clock that also drives display frames, stored runs,
 // copied share texts and the game chunks a page loads.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import sharp from 'sharp';
 import { siteUrl } from './harness';
 import { englishContext, pauseClock, runClockUntil, storedJson } from './pageTools';
@@ -104,6 +105,24 @@ export async function boardPixels(
   } finally {
     await ctx.close();
   }
+}
+
+/**
+ * The board's first frame as the page draws it (its canvas handed offscreen) and as drawn on the
+ * canvas element, each checked to be a real picture taken the way it says.
+ */
+export async function offscreenAndElement(
+  browser: Browser,
+  path: string,
+  canvas: string,
+  ready: string,
+  act?: (page: Page) => Promise<void>,
+): Promise<{ drawn: Buffer; onElement: Buffer }> {
+  const drawn = await boardPixels(browser, path, canvas, ready, false, act);
+  const onElement = await boardPixels(browser, path, canvas, ready, true, act);
+  expect([drawn.moved, onElement.moved]).toEqual([1, 0]);
+  expect(drawn.colours).toBeGreaterThan(8);
+  return { drawn: drawn.raw, onElement: onElement.raw };
 }
 
 /**

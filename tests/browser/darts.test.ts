@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from './harness';
-import { boardPixels, canvasContext, openPaused } from './canvasPlay';
+import { canvasContext, offscreenAndElement, openPaused } from './canvasPlay';
 import { GAME_SHOWN } from './boardReady';
 import { runClockUntil, screenshots, storedJson, textOf } from './pageTools';
 import { dartAimPoint, newX01, type DartTarget, type X01State } from '../../src/games/darts/rules';
@@ -201,10 +201,7 @@ describe('darts in the browser', () => {
   }, 120_000);
 
   it.each([['/darts'], ['/darts/clock']])('draws the first frame of %s offscreen, pixel for pixel as it drew it on the canvas element', async (path) => {
-    const drawn = await boardPixels(browser, path, '.dt-canvas', GAME_SHOWN, false);
-    const onElement = await boardPixels(browser, path, '.dt-canvas', GAME_SHOWN, true);
-    expect([drawn.moved, onElement.moved]).toEqual([1, 0]);
-    expect(drawn.colours).toBeGreaterThan(8);
-    expect(drawn.raw.equals(onElement.raw)).toBe(true);
+    const { drawn, onElement } = await offscreenAndElement(browser, path, '.dt-canvas', GAME_SHOWN);
+    expect(drawn.equals(onElement)).toBe(true);
   });
 });

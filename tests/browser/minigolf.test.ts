@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from './harness';
-import { boardPixels, canvasContext, openPaused } from './canvasPlay';
+import { canvasContext, offscreenAndElement, openPaused } from './canvasPlay';
 import { GAME_SHOWN } from './boardReady';
 import { englishContext, runClockUntil, screenshots, stepClock, storedJson, textOf } from './pageTools';
 import { siteUrl } from './harness';
@@ -280,11 +280,8 @@ describe('minigolf in the browser', () => {
     ['the tee', async () => {}],
     ['the aim line', async (page: Page) => press(page, 'ArrowUp', 3)],
   ])('draws its first frame at %s offscreen, pixel for pixel as it drew it on the canvas element', async (_what, act) => {
-    const drawn = await boardPixels(browser, '/minigolf', 'canvas.mg-canvas', GAME_SHOWN, false, act);
-    const onElement = await boardPixels(browser, '/minigolf', 'canvas.mg-canvas', GAME_SHOWN, true, act);
-    expect([drawn.moved, onElement.moved]).toEqual([1, 0]);
-    expect(drawn.colours).toBeGreaterThan(8);
-    expect(drawn.raw.equals(onElement.raw)).toBe(true);
+    const { drawn, onElement } = await offscreenAndElement(browser, '/minigolf', 'canvas.mg-canvas', GAME_SHOWN, act);
+    expect(drawn.equals(onElement)).toBe(true);
   }, 60_000);
 
   it.each([

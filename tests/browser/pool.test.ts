@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, siteUrl } from './harness';
 import { runClockUntil as until, screenshots, storedJson, textOf } from './pageTools';
-import { boardPixels, canvasContext, copies, frames, openPaused, pixelDiff } from './canvasPlay';
+import { canvasContext, copies, frames, offscreenAndElement, openPaused, pixelDiff } from './canvasPlay';
 import { GAME_SHOWN } from './boardReady';
 import { choosePoolShot } from '../../src/games/pool/ai';
 import { applyPoolRules, newPoolState, type PoolState } from '../../src/games/pool/rules';
@@ -307,13 +307,10 @@ describe('pool for two', () => {
   });
 
   it.each([['/pool'], ['/pool/friend']])('draws the first frame of %s offscreen, as it drew it on the canvas element, to a level at a few edge pixels', async (path) => {
-    const drawn = await boardPixels(browser, path, 'canvas.pl-canvas', GAME_SHOWN, false);
-    const onElement = await boardPixels(browser, path, 'canvas.pl-canvas', GAME_SHOWN, true);
-    expect([drawn.moved, onElement.moved]).toEqual([1, 0]);
-    expect(drawn.colours).toBeGreaterThan(8);
+    const { drawn, onElement } = await offscreenAndElement(browser, path, 'canvas.pl-canvas', GAME_SHOWN);
     // a few edge pixels come out of the offscreen raster one level off; nothing else moves
-    const diff = pixelDiff(drawn.raw, onElement.raw);
+    const diff = pixelDiff(drawn, onElement);
     expect(diff.max).toBeLessThanOrEqual(1);
-    expect(diff.bytes).toBeLessThan(drawn.raw.length / 5000);
+    expect(diff.bytes).toBeLessThan(drawn.length / 5000);
   }, 60_000);
 });
