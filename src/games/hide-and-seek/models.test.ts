@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color, SphereGeometry, type BufferGeometry } from 'three';
-import { GLOSS, HideSeekModelBuilder, MATTE, MERGE_ERROR, PAINT, boxRadius, buildModel, makeSolid, part, sphere, box } from './models.ts';
+import { GLOSS, HideSeekModelBuilder, INK_REACH, MATTE, MERGE_ERROR, PAINT, boxRadius, buildModel, makeSolid, part, sphere, box, visibleParts, type Placement, type Solid } from './models.ts';
 import { GHOST_RECIPE, SEEKER_RECIPE, bitModel, eyesModel, ghostModel, puffModel, ringModel, seekerModel, sparkModel, starsModel } from './matchModels.ts';
 import { PROP_COLOURS, PROP_HEIGHTS, PROP_MODELS, PROP_RECIPES, shadowModel } from './recipes.ts';
 import { PROP_KINDS } from './rooms.ts';
@@ -95,6 +95,29 @@ describe('model builder', () => {
       expect(g.getAttribute('position').count).toBeGreaterThan(0);
       expect(Object.keys(g.attributes).sort()).toEqual(['aMat', 'aPaint', 'color', 'normal', 'position']);
       g.dispose();
+    }
+  });
+
+  it('leaves out only the parts shut inside a box with their ink', () => {
+    // a 1 m box with 0.05 rounds: its core reaches 0.45 from the centre
+    const shell = (at?: Placement): [Solid, Placement | undefined] => [box(1, 1, 1, 0.05), at];
+    const cases: { name: string; shell: [Solid, Placement | undefined]; inner: Solid; at?: Placement; hidden: boolean }[] = [
+      { name: 'well inside', shell: shell(), inner: sphere(0.2), at: { x: 0.2 }, hidden: true },
+      { name: 'inside the core but its ink reaching the rounds', shell: shell(), inner: sphere(0.2), at: { x: 0.45 - 0.2 - INK_REACH + 0.002 }, hidden: false },
+      { name: 'through the side', shell: shell(), inner: sphere(0.2), at: { x: 0.4 }, hidden: false },
+      { name: 'a moved and stretched box', shell: shell({ x: 3, sy: 2 }), inner: box(0.3, 1.4, 0.3), at: { x: 3 }, hidden: true },
+      { name: 'a turned box', shell: shell({ ry: 0.3 }), inner: sphere(0.2), hidden: false },
+      { name: 'in the round of a sphere', shell: [sphere(0.6), undefined], inner: sphere(0.1), hidden: false },
+    ];
+    for (const c of cases) {
+      const b = new HideSeekModelBuilder();
+      b.add(makeSolid(c.shell[0]), 'white', MATTE, c.shell[1]);
+      b.add(makeSolid(c.inner), 'red', MATTE, c.at);
+      expect(visibleParts(b.parts).length, c.name).toBe(c.hidden ? 1 : 2);
+      const g = b.build();
+      const shellOnly = makeSolid(c.shell[0]);
+      expect(g.getAttribute('position').count === shellOnly.getAttribute('position').count, c.name).toBe(c.hidden);
+      b.dispose();
     }
   });
 

@@ -1,7 +1,7 @@
 // The model builder: simple solids merged into one mesh whose vertices carry their colour, their
 // surface values (roughness, metalness, glow, ink flag) and whether they take the copy's colour.
 import {
-  BufferAttribute, BufferGeometry, CapsuleGeometry, Color, ConeGeometry, CylinderGeometry, Euler, IcosahedronGeometry, LatheGeometry,
+  Box3, BufferAttribute, BufferGeometry, CapsuleGeometry, Color, ConeGeometry, CylinderGeometry, Euler, IcosahedronGeometry, LatheGeometry,
   Matrix4, Quaternion, SphereGeometry, TorusGeometry, Vector2, Vector3,
 } from 'three';
 import { mergeGeometries } from '../../families/toy3d/merge.ts';
@@ -16,6 +16,9 @@ export const HIDE_SEEK_PALETTE = {
 export type PaletteName = keyof typeof HIDE_SEEK_PALETTE;
 
 export const INK_COLOUR = '#1a1a2e';
+
+/** How far the thickest ink pushes a model's back faces out. */
+export const INK_REACH = 0.022;
 
 /** A surface: roughness, metalness, glow, whether the copy's colour paints it, whether it is outlined. */
 export interface Surface {
@@ -60,7 +63,8 @@ export type Solid =
   | { t: 'ico'; r: number }
   | { t: 'lathe'; profile: readonly (readonly [number, number])[]; seg?: number };
 
-export const box = (w: number, h: number, d: number, r = 0.05, seg = 2): Solid => ({ t: 'box', w, h, d, r, seg });
+/** A rounded box; edges of 0.03 or less round in one step, which shows the same at the camera's distance. */
+export const box = (w: number, h: number, d: number, r = 0.05, seg = r <= 0.03 ? 1 : 2): Solid => ({ t: 'box', w, h, d, r, seg });
 export const sphere = (r: number, ws = 14, hs = 10): Solid => ({ t: 'sphere', r, ws, hs });
 export const upperSphere = (r: number, ws = 14, hs = 10): Solid => ({ t: 'sphere', r, ws, hs, upper: true });
 export const cyl = (top: number, bottom: number, h: number, seg = 18): Solid => ({ t: 'cyl', top, bottom, h, seg });
@@ -75,7 +79,13 @@ export const boxRadius = (w: number, h: number, d: number, r: number): number =>
 
 export function makeSolid(s: Solid): BufferGeometry {
   switch (s.t) {
-    case 'box': return roundedBox(s.w, s.h, s.d, s.seg ?? 2, boxRadius(s.w, s.h, s.d, s.r ?? 0.05));
+    case 'box': {
+      const r = boxRadius(s.w, s.h, s.d, s.r ?? 0.05);
+      const g = roundedBox(s.w, s.h, s.d, s.seg ?? 2, r);
+      // The box inside the edge rounds, which the solid fills whatever its segments.
+      g.userData.core = [s.w / 2 - r, s.h / 2 - r, s.d / 2 - r];
+      return g;
+    }
     case 'sphere': return new SphereGeometry(s.r, s.ws ?? 14, s.hs ?? 10, 0, Math.PI * 2, 0, s.upper ? Math.PI / 2 : Math.PI);
     case 'cyl': return new CylinderGeometry(s.top, s.bottom, s.h, s.seg ?? 18);
     case 'capsule': return new CapsuleGeometry(s.r, s.len, s.cs ?? 4, s.rs ?? 10);
@@ -106,6 +116,30 @@ export function placementMatrix(p: Placement = {}): Matrix4 {
 export interface ModelPart {
   geometry: BufferGeometry;
   ink: number;
+  /** A box the part fills (a box solid moved and scaled, not turned), or null. */
+  core: Box3 | null;
+}
+
+/** The part's core when it is a box solid placed without a turn. */
+function coreOf(g: BufferGeometry, p: Placement | undefined): Box3 | null {
+  const half = g.userData.core as [number, number, number] | undefined;
+  if (!half || p?.rx || p?.ry || p?.rz) return null;
+  const s = p?.s ?? 1;
+  const size = new Vector3(half[0] * Math.abs((p?.sx ?? 1) * s), half[1] * Math.abs((p?.sy ?? 1) * s), half[2] * Math.abs((p?.sz ?? 1) * s));
+  const at = new Vector3(p?.x ?? 0, p?.y ?? 0, p?.z ?? 0);
+  return new Box3(at.clone().sub(size), at.add(size));
+}
+
+/** The parts not shut inside another part's core with their ink and a margin: those can never be seen. */
+export function visibleParts(parts: readonly ModelPart[], reach = INK_REACH): ModelPart[] {
+  const cores = parts.map((p) => p.core).filter((c): c is Box3 => c !== null && !c.isEmpty());
+  const pad = reach + 0.005;
+  return parts.filter((p) => {
+    const g = p.geometry;
+    if (!g.boundingBox) g.computeBoundingBox();
+    const bb = g.boundingBox!.clone().expandByScalar(pad);
+    return !cores.some((c) => c !== p.core && c.containsBox(bb));
+  });
 }
 
 export const MERGE_ERROR = 'hide-and-seek: could not merge a model';
@@ -139,14 +173,15 @@ export class HideSeekModelBuilder {
     g.setAttribute('color', new BufferAttribute(colours, 3));
     g.setAttribute('aMat', new BufferAttribute(mats, 4));
     g.setAttribute('aPaint', new BufferAttribute(paint, 1));
-    this.parts.push({ geometry: g, ink });
+    this.parts.push({ geometry: g, ink, core: coreOf(g, placement) });
     return this;
   }
 
+  /** One geometry of the parts, less those hidden inside others. */
   build(): BufferGeometry {
     let merged: BufferGeometry | null = null;
     try {
-      merged = mergeGeometries(this.parts.map((p) => p.geometry));
+      merged = mergeGeometries(visibleParts(this.parts).map((p) => p.geometry));
     } catch {
       merged = null;
     }

@@ -10,7 +10,7 @@ import { setRatioKeepingBuffer, skipShaderChecks } from '../../families/toy3d/re
 import { ModelBatch } from './batch.ts';
 import type { HideSeekFrame } from './frame.ts';
 import { fadeMaterial, inkMaterial, toyMaterial } from './materials.ts';
-import { INK_COLOUR } from './models.ts';
+import { INK_COLOUR, INK_REACH } from './models.ts';
 import { PROP_COLOURS, PROP_HEIGHTS, PROP_MODELS, shadowModel } from './recipes.ts';
 import { buildRoomModel, paintFloorTexture } from './room.ts';
 import { HIDE_SEEK_DIRECTIONS, HIDE_SEEK_ROOMS, PROP_KINDS } from './rooms.ts';
@@ -132,7 +132,7 @@ export class HideSeekRoomRenderer {
     sun.target.position.set(0, 0, 0);
     this.scene.add(sun, sun.target);
     const toy = this.materials.track(toyMaterial());
-    const ink = this.materials.track(inkMaterial(0.022));
+    const ink = this.materials.track(inkMaterial(INK_REACH));
     const fade = this.materials.track(fadeMaterial());
     this.toy = toy;
     this.ink = ink;

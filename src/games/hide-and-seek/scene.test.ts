@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Matrix4, Scene, ShaderLib, type Material, type WebGLProgramParametersWithUniforms } from 'three';
 import { ModelBatch } from './batch.ts';
 import { fadeMaterial, inkMaterial, toyMaterial } from './materials.ts';
-import { HideSeekModelBuilder } from './models.ts';
+import { HideSeekModelBuilder, visibleParts } from './models.ts';
 import { puffModel } from './matchModels.ts';
-import { shadowModel } from './recipes.ts';
+import { PROP_MODELS, shadowModel } from './recipes.ts';
 import { buildFurniture, buildRoomModel, paintFloor, type FloorContext } from './room.ts';
 import { HIDE_SEEK_ROOMS } from './rooms.ts';
 
@@ -56,6 +56,39 @@ describe('room model', () => {
     const cushions = b.parts.slice(4).map((p) => +p.geometry.boundingSphere!.center.x.toFixed(6));
     expect(cushions).toEqual([3.5, 4.5, 5.5]);
     b.dispose();
+  });
+
+  it('leaves out what shelves hold inside their cases, and keeps what shows above them', () => {
+    const cases: { room: 'kitchen' | 'living' | 'toyshop'; ch: string; at: [number, number, number, number]; hidden: number }[] = [
+      { room: 'kitchen', ch: 'C', at: [0, 0, 3, 1], hidden: 0 },
+      { room: 'kitchen', ch: 'P', at: [0, 3, 1, 4], hidden: 12 },
+      { room: 'living', ch: 'B', at: [0, 0, 4, 1], hidden: 83 },
+      { room: 'living', ch: 'S', at: [2, 3, 5, 1], hidden: 0 },
+      { room: 'toyshop', ch: 'H', at: [8, 0, 8, 1], hidden: 43 },
+    ];
+    for (const c of cases) {
+      const b = new HideSeekModelBuilder();
+      buildFurniture(b, c.room, c.ch, ...c.at);
+      const kept = new Set(visibleParts(b.parts));
+      expect(b.parts.length - kept.size, `${c.room}:${c.ch}`).toBe(c.hidden);
+      const case_ = b.parts[0]!.geometry.boundingBox!;
+      // the tall books and toys of the top shelf poke out of the case's top
+      for (const p of b.parts) if (p.geometry.boundingBox!.max.y > case_.max.y - 0.04) expect(kept.has(p)).toBe(true);
+      b.dispose();
+    }
+  });
+
+  it('keeps each room and the props within the triangles software graphics draws at speed', () => {
+    const tris = (g: { index: { count: number } | null }) => g.index!.count / 3;
+    const budget = { kitchen: 15_000, living: 13_500, toyshop: 9_000 };
+    for (const room of HIDE_SEEK_ROOMS) {
+      const g = buildRoomModel(room);
+      expect(tris(g), room.id).toBeLessThanOrEqual(budget[room.id]);
+      g.dispose();
+    }
+    const props = Object.values(PROP_MODELS).map((make) => make());
+    expect(props.reduce((n, g) => n + tris(g), 0)).toBeLessThanOrEqual(22_000);
+    for (const g of props) g.dispose();
   });
 
   it('builds every room into one model', () => {
