@@ -5,7 +5,7 @@ import { InstanceBatch } from '../../families/toy3d';
 import { ditheredZone, TRACK_THEMES } from './palettes';
 import {
   buildAsteroid, buildBalloon, buildCliff, buildCloud, buildCrystal, buildIsland, buildSails, buildSatellite, buildTower,
-  buildWindmill, hashPair, SKY_COLORS,
+  buildWindmill, cloudShell, hashPair, SKY_COLORS,
 } from './shapes';
 import { propMatrix, type SceneKit } from './sky';
 
@@ -47,6 +47,9 @@ export class Decor {
       asteroid: batch(buildAsteroid(), 36, 0.06, true),
       crystal: batch(buildCrystal(), 28, 0.04, true, mats.flat(SKY_COLORS.white, 1, true, true)),
     };
+    // the hull keeps the whole cloud's welded normals; the cloud itself draws only its outer faces
+    const cloud = this.props.cloud.mesh;
+    cloud.geometry = dz.track(cloudShell(cloud.geometry));
   }
 
   /** Refills every prop batch for the slots from 14 m behind to 96 m ahead of the ball. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WebGLRenderer } from 'three';
+import type { Mesh, WebGLRenderer } from 'three';
 import { worldAt } from './golden';
 import { ditheredZone, zoneBlend } from './palettes';
 import { SkyScene, TRACK_CAPS } from './scene';
@@ -164,6 +164,33 @@ describe('SkyScene', () => {
     s.render({ ...w, status: 'falling', cause: 'fall' }, 1 / 60, false);
     expect(s.shadow.visible).toBe(false);
     expect(s.ball.scale.y).toBe(1);
+  });
+
+  it('paints the sky strip from the screen top to bottom in the zone colours, as written, behind every opaque piece', () => {
+    const s = scene();
+    const rows = () => {
+      const pos = s.backdrop.geometry.getAttribute('position');
+      const col = s.backdrop.geometry.getAttribute('color');
+      const out: [number, string][] = [];
+      for (let i = 0; i < pos.count; i += 2) {
+        expect([pos.getX(i), pos.getX(i + 1), pos.getY(i + 1)]).toEqual([-1, 1, pos.getY(i)]);
+        const hex = [col.getX(i), col.getY(i), col.getZ(i)].map((v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');
+        out.push([pos.getY(i), hex]);
+      }
+      return out;
+    };
+    for (const d of [100, 1500, 4200]) {
+      s.render(worldAt(2, d), 1 / 60, false);
+      const r = rows();
+      expect(r.map(([y]) => y)).toEqual([1, 1 - 0.34, 0, -1].map((y) => expect.closeTo(y, 6)));
+      expect([r[0]![1], r[1]![1], r[3]![1]]).toEqual([s.mix.color('skyTop'), s.mix.color('horizon'), s.mix.color('skyLow')].map((c) => c.getHexString()));
+    }
+    let lastOpaque = -Infinity;
+    s.scene.traverse((o) => {
+      const m = (o as Mesh).material as { transparent?: boolean } | undefined;
+      if (o !== s.backdrop && m && !m.transparent) lastOpaque = Math.max(lastOpaque, o.renderOrder);
+    });
+    expect(s.backdrop.renderOrder).toBeGreaterThan(lastOpaque);
   });
 
   it('keeps the track batches within capacity on a long run', () => {

@@ -3,7 +3,8 @@
 // sky, lightning, and the zone palettes blended by distance. It only reads the world; what varies
 // comes from the distance, the decoration hash and the scene's own clock.
 import {
-  CanvasTexture,
+  BufferAttribute,
+  BufferGeometry,
   CircleGeometry,
   Color,
   Fog,
@@ -13,6 +14,7 @@ import {
   PerspectiveCamera,
   Quaternion,
   Scene,
+  ShaderMaterial,
   SRGBColorSpace,
   Vector3,
   type AmbientLight,
@@ -43,6 +45,36 @@ const THEME_SPAN = 34;
 export const TRACK_CAPS = { tiles: 320, blocks: 320, ramps: 40, insets: 320, sheens: 320, edges: 640 } as const;
 export type TrackBatch = keyof typeof TRACK_CAPS;
 
+/** Where the sky gradient's colours sit, from the top of the screen (0) to the bottom (1). */
+const SKY_STOPS = [0, 0.17, 0.5, 1] as const;
+
+/**
+ * The sky gradient as a screen-filling strip drawn after the opaque pieces, at the far plane: only
+ * the pixels nothing else covers run its shader, which writes the sRGB vertex colours as they are.
+ */
+function skyBackdrop(colours: Float32Array): Mesh {
+  const pos = new Float32Array(SKY_STOPS.length * 6);
+  const index: number[] = [];
+  SKY_STOPS.forEach((stop, i) => {
+    pos.set([-1, 1 - 2 * stop, 0, 1, 1 - 2 * stop, 0], i * 6);
+    if (i > 0) index.push(2 * i - 2, 2 * i, 2 * i - 1, 2 * i - 1, 2 * i, 2 * i + 1);
+  });
+  const geo = new BufferGeometry();
+  geo.setAttribute('position', new BufferAttribute(pos, 3));
+  geo.setAttribute('color', new BufferAttribute(colours, 3));
+  geo.setIndex(index);
+  const mat = new ShaderMaterial({
+    vertexShader: 'attribute vec3 color;\nvarying vec3 vSky;\nvoid main() {\n\tvSky = color;\n\tgl_Position = vec4( position.xy, 1.0, 1.0 );\n}',
+    fragmentShader: 'varying vec3 vSky;\nvoid main() {\n\tgl_FragColor = vec4( vSky, 1.0 );\n}',
+    depthWrite: false,
+    fog: false,
+  });
+  const mesh = new Mesh(geo, mat);
+  mesh.frustumCulled = false;
+  mesh.renderOrder = 1e6;
+  return mesh;
+}
+
 export class SkyScene {
   readonly scene = new Scene();
   readonly camera = new PerspectiveCamera(56, 1, 0.1, 140);
@@ -62,8 +94,8 @@ export class SkyScene {
   readonly blockMat: MeshToonMaterial;
   readonly rampMat: MeshToonMaterial;
   readonly ballMat: MeshToonMaterial;
-  private readonly skyCanvas: HTMLCanvasElement;
-  private readonly skyTex: CanvasTexture;
+  private readonly skyColours = new Float32Array(SKY_STOPS.length * 6);
+  readonly backdrop: Mesh;
   private readonly sunColor = new Color(SKY_COLORS.sun);
 
   time = 0;
@@ -85,6 +117,7 @@ export class SkyScene {
   private readonly v = new Vector3();
   private readonly s = new Vector3(1, 1, 1);
   private readonly col = new Color();
+  private readonly rgb = { r: 0, g: 0, b: 0 };
   private readonly sideQ = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2);
   private readonly axisX = new Vector3(-1, 0, 0);
   private readonly axisZ = new Vector3(0, 0, -1);
@@ -98,12 +131,10 @@ export class SkyScene {
     this.key = addLights(this.scene);
     this.amb = this.scene.children.find((o) => (o as AmbientLight).isAmbientLight) as AmbientLight;
 
-    this.skyCanvas = document.createElement('canvas');
-    this.skyCanvas.width = 4;
-    this.skyCanvas.height = 256;
-    this.skyTex = dz.track(new CanvasTexture(this.skyCanvas));
-    this.skyTex.colorSpace = SRGBColorSpace;
-    this.scene.background = this.skyTex;
+    this.backdrop = skyBackdrop(this.skyColours);
+    dz.track(this.backdrop.geometry);
+    dz.track(this.backdrop.material as ShaderMaterial);
+    this.scene.add(this.backdrop);
 
     this.tileMat = mats.toon(SKY_COLORS.white);
     this.blockMat = mats.toon(SKY_COLORS.white);
@@ -170,17 +201,12 @@ export class SkyScene {
     const key = top.getHexString() + mid.getHexString() + low.getHexString();
     if (key === this.skyKey) return;
     this.skyKey = key;
-    const g = this.skyCanvas.getContext('2d');
-    if (g) {
-      const grad = g.createLinearGradient(0, 0, 0, 256);
-      grad.addColorStop(0, top.getStyle());
-      grad.addColorStop(0.17, mid.getStyle());
-      grad.addColorStop(0.5, this.col.copy(mid).lerp(low, 0.75).getStyle());
-      grad.addColorStop(1, low.getStyle());
-      g.fillStyle = grad;
-      g.fillRect(0, 0, 4, 256);
-    }
-    this.skyTex.needsUpdate = true;
+    const stops = [top, mid, this.col.copy(mid).lerp(low, 0.75), low];
+    stops.forEach((c, i) => {
+      c.getRGB(this.rgb, SRGBColorSpace);
+      this.skyColours.set([this.rgb.r, this.rgb.g, this.rgb.b, this.rgb.r, this.rgb.g, this.rgb.b], i * 6);
+    });
+    this.backdrop.geometry.getAttribute('color').needsUpdate = true;
   }
 
   /** Lightning timing: strikes every 5.5 to 9.5 s in a full storm, never within 2 s of one starting. */

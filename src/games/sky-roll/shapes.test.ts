@@ -1,3 +1,4 @@
+import { Mesh, Raycaster, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import * as S from './shapes';
 
@@ -32,6 +33,34 @@ describe('shapes', () => {
       expect(g.getAttribute('position').count % 3).toBe(0);
     }
     expect(Object.keys(S.buildCloud().attributes).sort()).toEqual(['normal', 'position']);
+  });
+
+  it('drops the cloud faces buried in its other blobs and nothing seen from outside', () => {
+    const whole = S.buildCloud();
+    const shell = S.cloudShell(whole);
+    const faces = (g: typeof whole) => g.getAttribute('position').count / 3;
+    expect(faces(shell)).toBeLessThan(0.8 * faces(whole));
+    expect(faces(shell)).toBeGreaterThan(0.5 * faces(whole));
+    // lines from all round into the cloud meet the same first face, at the same distance
+    const a = new Mesh(whole);
+    const b = new Mesh(shell);
+    const ray = new Raycaster();
+    const from = new Vector3();
+    const to = new Vector3();
+    let hits = 0;
+    for (let i = 0; i < 600; i++) {
+      const u = 2 * S.hashPair(i, 1) - 1;
+      const t = 2 * Math.PI * S.hashPair(i, 2);
+      const r = Math.sqrt(1 - u * u);
+      from.set(5 * r * Math.cos(t), 5 * u, 5 * r * Math.sin(t));
+      to.set(1.8 * (S.hashPair(i, 3) - 0.5), 0.9 * (S.hashPair(i, 4) - 0.5), 0.9 * (S.hashPair(i, 5) - 0.5));
+      ray.set(from, to.sub(from).normalize());
+      const ha = ray.intersectObject(a)[0];
+      const hb = ray.intersectObject(b)[0];
+      expect(hb?.distance ?? -1).toBeCloseTo(ha?.distance ?? -1, 5);
+      if (ha) hits++;
+    }
+    expect(hits).toBeGreaterThan(300);
   });
 
   it('paints the ball in six slices of sun, coral and white', () => {

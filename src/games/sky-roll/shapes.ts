@@ -124,16 +124,63 @@ const box = (w: number, h: number, d: number) => new BoxGeometry(w, h, d);
 
 // Props
 
+/** The cloud's blobs: radius and centre, each a faceted ball (80 faces), before the squash. */
+const CLOUD_BLOBS: readonly (readonly [number, number, number, number])[] = [
+  [1, 0, 0, 0],
+  [0.72, 0.95, -0.15, 0.1],
+  [0.68, -0.9, -0.2, -0.05],
+  [0.62, 0.3, 0.45, -0.1],
+];
+
 export function buildCloud(): BufferGeometry {
-  const g = mergePositions([
-    at(ico(1, 1), 0, 0, 0),
-    at(ico(0.72, 1), 0.95, -0.15, 0.1),
-    at(ico(0.68, 1), -0.9, -0.2, -0.05),
-    at(ico(0.62, 1), 0.3, 0.45, -0.1),
-  ]);
+  const g = mergePositions(CLOUD_BLOBS.map(([r, x, y, z]) => at(ico(r, 1), x, y, z)));
   g.scale(1, 0.72, 0.8);
   g.computeVertexNormals();
   return g;
+}
+
+/**
+ * The cloud's faces less those wholly inside another blob (a new geometry). No view from outside
+ * reaches one: every line into the cloud first crosses a face left on its surface.
+ */
+export function cloudShell(cloud: BufferGeometry): BufferGeometry {
+  const pos = cloud.getAttribute('position').array;
+  const nor = cloud.getAttribute('normal').array;
+  const faces = pos.length / 9;
+  const per = faces / CLOUD_BLOBS.length;
+  // each blob's face planes: outward normal and offset
+  const planes: number[][] = [];
+  for (let f = 0; f < faces; f++) {
+    const o = f * 9;
+    const ux = pos[o + 3]! - pos[o]!, uy = pos[o + 4]! - pos[o + 1]!, uz = pos[o + 5]! - pos[o + 2]!;
+    const vx = pos[o + 6]! - pos[o]!, vy = pos[o + 7]! - pos[o + 1]!, vz = pos[o + 8]! - pos[o + 2]!;
+    const nx = uy * vz - uz * vy, ny = uz * vx - ux * vz, nz = ux * vy - uy * vx;
+    const l = Math.hypot(nx, ny, nz);
+    planes.push([nx / l, ny / l, nz / l, (nx * pos[o]! + ny * pos[o + 1]! + nz * pos[o + 2]!) / l]);
+  }
+  const inside = (blob: number, o: number): boolean => {
+    for (let f = blob * per; f < (blob + 1) * per; f++) {
+      const [a, b, c, d] = planes[f]!;
+      if (a! * pos[o]! + b! * pos[o + 1]! + c! * pos[o + 2]! - d! > -1e-4) return false;
+    }
+    return true;
+  };
+  const keptPos: number[] = [];
+  const keptNor: number[] = [];
+  for (let f = 0; f < faces; f++) {
+    const own = Math.floor(f / per);
+    let buried = false;
+    for (let b = 0; b < CLOUD_BLOBS.length && !buried; b++) buried = b !== own && [0, 3, 6].every((k) => inside(b, f * 9 + k));
+    if (buried) continue;
+    for (let k = 0; k < 9; k++) {
+      keptPos.push(pos[f * 9 + k]!);
+      keptNor.push(nor[f * 9 + k]!);
+    }
+  }
+  const out = new BufferGeometry();
+  out.setAttribute('position', new Float32BufferAttribute(keptPos, 3));
+  out.setAttribute('normal', new Float32BufferAttribute(keptNor, 3));
+  return out;
 }
 
 export function buildTree(x: number, y: number, z: number, s: number): BufferGeometry[] {
