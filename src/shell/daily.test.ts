@@ -117,6 +117,37 @@ describe('fillDailyBlock', () => {
     expect([...block.querySelectorAll('[data-daily]')].map((c) => c.getAttribute('data-daily'))).toEqual(['a', 'd', 'f', 'b', 'c', 'e']);
   });
 
+  // The strip carries its first cards; the rest wait as text in a later box at the rail's end.
+  function laterStrip(first: readonly string[], later: readonly string[]): HTMLElement {
+    const card = (s: string) => `<li><a data-daily="${s}"><span data-state>Play</span></a></li>`;
+    const block = stripBlock(first);
+    const box = document.createElement('noscript');
+    box.setAttribute('data-later', '');
+    box.textContent = later.map(card).join('');
+    block.querySelector('ul')!.append(box);
+    return block;
+  }
+  const rail = (block: HTMLElement) =>
+    [...block.querySelector('ul')!.childNodes].map((n) => (n.nodeName === 'NOSCRIPT' ? 'later' : (n as Element).querySelector('[data-daily]')!.getAttribute('data-daily') + ((n as Element).querySelector('.is-done') ? '+' : '')));
+
+  it.each([
+    ['nothing done today: the later cards wait', { a: YESTERDAY, d: YESTERDAY }, ['a', 'b', 'later']],
+    ['a first card done: all come in, the done one last', { a: TODAY }, ['b', 'c', 'd', 'a+']],
+    ['only a later card done: all come in, it marked and last', { c: TODAY }, ['a', 'b', 'd', 'c+']],
+    ['both kinds done, in the order they had', { d: TODAY, a: TODAY }, ['b', 'c', 'a+', 'd+']],
+  ])('a strip with later cards, %s', (_, days: Record<string, string>, order) => {
+    for (const [slug, day] of Object.entries(days)) save(slug, entry(day, true, 1));
+    const block = laterStrip(['a', 'b'], ['c', 'd']);
+    fillDailyBlock(block, { now: NOW });
+    expect(rail(block)).toEqual(order);
+  });
+
+  it('a stored record that cannot be read leaves the later cards waiting', () => {
+    const block = laterStrip(['a', 'b'], ['c', 'd']);
+    fillDailyBlock(block, { now: NOW, read: () => { throw new Error('no storage'); } });
+    expect(rail(block)).toEqual(['a', 'b', 'later']);
+  });
+
   it('leaves the list in place and writes the date in the block’s locale', () => {
     save('sudoku', entry(TODAY, true, 1));
     const block = listBlock(['2048', 'sudoku', 'mahjong']);

@@ -46,10 +46,43 @@ export interface FillOptions {
   read?: (slug: string) => DailyRecord;
 }
 
+const LATER_SLUG = /data-daily="([a-z0-9-]+)"/g;
+
+// As the home page's later markup is put in (src/shell/home.ts), kept here so the daily screen
+// loads no more of the home page's code.
+const laterMarkup = (box: Element) => (box.children.length ? box.innerHTML : box.textContent || '');
+function fillLater(box: Element): void {
+  if (!box.parentNode) return;
+  box.insertAdjacentHTML('beforebegin', laterMarkup(box));
+  box.remove();
+}
+
+/**
+ * Cards a block keeps in later boxes are all undone as they stand; once any card of the block is
+ * done today the boxes go in at once, so every done card is marked and moves to the end with the rest.
+ */
+function putInLaterIfDone(block: HTMLElement, today: string, read: (slug: string) => DailyRecord): void {
+  const boxes = Array.from(block.querySelectorAll('noscript[data-later]'));
+  if (!boxes.length) return;
+  const slugs = [
+    ...Array.from(block.querySelectorAll('[data-daily]'), (c) => c.getAttribute('data-daily') || ''),
+    ...boxes.flatMap((b) => Array.from(laterMarkup(b).matchAll(LATER_SLUG), (m) => m[1]!)),
+  ];
+  const doneToday = (slug: string) => {
+    try {
+      return read(slug)?.last?.day === today;
+    } catch {
+      return false;
+    }
+  };
+  if (slugs.some(doneToday)) boxes.forEach(fillLater);
+}
+
 /** Marks the done cards of one block and writes its count, bar, streak and date lines. */
 export function fillDailyBlock(block: HTMLElement, { now, read = readDaily }: FillOptions): void {
   const words = wordsOf(block);
   const today = utcDay(now);
+  putInLaterIfDone(block, today, read);
   const cards = Array.from(block.querySelectorAll<HTMLElement>('[data-daily]'));
   let done = 0;
   let best = 0;

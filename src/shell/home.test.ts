@@ -483,6 +483,14 @@ describe('later markup', () => {
     expect(document.querySelector('noscript')).toBeNull();
   });
 
+  it('leaves a box another script has already put in', () => {
+    document.body.innerHTML = '<ul id="u"><li>a</li></ul>';
+    const box = document.createElement('noscript');
+    box.textContent = '<li>b</li>';
+    fillLater(box);
+    expect([items('#u'), box.isConnected]).toEqual([['a'], false]);
+  });
+
   it('puts the boxes in one at a time once loaded and idle, in page order, and then calls done once', async () => {
     vi.useFakeTimers();
     document.body.innerHTML = '<ul id="a"></ul><ul id="b"></ul>';

@@ -178,8 +178,10 @@ const LATER = 'noscript[data-later]';
 /**
  * Puts in the markup a `<noscript data-later>` holds, in its place. With scripts on, the parser
  * keeps that markup as text, so the page builds it only when asked; without them it is shown as is.
+ * A box another script has put in already is left.
  */
 export function fillLater(box: Element): void {
+  if (!box.parentNode) return;
   const markup = box.children.length ? box.innerHTML : box.textContent || '';
   box.insertAdjacentHTML('beforebegin', markup);
   box.remove();

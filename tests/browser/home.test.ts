@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, phoneContext, siteUrl } from './harness';
+import { DAILY_SLUGS } from '../../src/shell/catalog';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -366,16 +367,25 @@ describe('today screen', () => {
     );
   });
 
-  it('moves done puzzles to the end of the home strip', async () => {
+  it.each([
+    ['first and later cards', ['carrom', 'squiggle-racers', 'word-hive'], ['squiggle-racers+', 'carrom+', 'word-hive+'], ['kitchen-chaos', 'solitaire', 'sudoku']],
+    ['a later card alone', ['word-hive'], ['word-search', 'word-hive+'], ['squiggle-racers', 'kitchen-chaos', 'carrom']],
+  ])('moves done puzzles to the end of the home strip by the load event (%s)', async (_, slugs, end, start) => {
     const today = DAY(new Date().toISOString());
     const done = (won: boolean) => ({ last: { day: today, won, number: 1 }, streak: won ? 1 : 0, bestStreak: 1 });
-    await withPage({ store: { 'va:daily:carrom': done(true), 'va:daily:squiggle-racers': done(false), 'va:daily:word-hive': done(true) } }, async (page) => {
+    const store = Object.fromEntries(slugs.map((s) => [`va:daily:${s}`, done(s !== 'squiggle-racers')]));
+    await withPage({ store }, async (page) => {
+      await page.addInitScript(() =>
+        addEventListener('load', () => {
+          (window as unknown as { __strip: string[] }).__strip = [...document.querySelectorAll('.adaily--strip .a-rail > li [data-daily]')].map((c) => c.getAttribute('data-daily') + (c.classList.contains('is-done') ? '+' : ''));
+        }),
+      );
       await page.goto(siteUrl('/index.html'));
-      await page.waitForFunction(() => document.querySelector('.adaily--strip [data-countdown]')!.textContent !== '–:––:––');
-      const strip = await page.$$eval('.adaily--strip .a-rail > li [data-daily]', (cs) => cs.map((c) => c.getAttribute('data-daily') + (c.classList.contains('is-done') ? '+' : '')));
-      expect(strip.slice(-3)).toEqual(['squiggle-racers+', 'carrom+', 'word-hive+']);
-      expect(strip.slice(0, 3)).toEqual(['kitchen-chaos', 'solitaire', 'sudoku']);
-      expect(await page.$$eval('.adaily--strip .is-done .adaily-check', (cs) => cs.map((c) => getComputedStyle(c).display))).toEqual(['grid', 'grid', 'grid']);
+      const strip = (await (await page.waitForFunction(() => (window as unknown as { __strip?: string[] }).__strip)).jsonValue())!;
+      expect(strip.length).toBe(14);
+      expect(strip.slice(-end.length)).toEqual(end);
+      expect(strip.slice(0, 3)).toEqual(start);
+      expect(await page.$$eval('.adaily--strip .is-done .adaily-check', (cs) => cs.map((c) => getComputedStyle(c).display))).toEqual(end.filter((c) => c.endsWith('+')).map(() => 'grid'));
     });
   });
 });
@@ -398,6 +408,10 @@ const AT_LOAD = () =>
       symbols: document.querySelectorAll('symbol[id^="va-art-"]').length,
       later: document.querySelectorAll('noscript[data-later]').length,
       firstArt: document.querySelectorAll('.adaily--strip use, .va-feature-rail use').length,
+      dailyCards: document.querySelectorAll('.adaily--strip [data-daily]').length,
+      featured: document.querySelectorAll('.va-feature').length,
+      // The strip's and the featured rail's cards reach past the screen's right edge.
+      railsReach: [...document.querySelectorAll('.adaily--strip .a-rail, .va-feature-rail')].map((r) => [...r.querySelectorAll(':scope > li')].pop()!.getBoundingClientRect().right >= innerWidth - 0.5),
       // Every art box on the first screen is drawn.
       firstUndrawn: [...document.querySelectorAll('.adaily-art-img, .va-feature-art')].filter((b) => onScreen(b) && !b.querySelector('use')).length,
       tourCode: performance
@@ -423,20 +437,37 @@ describe('first screen', () => {
       await page.addInitScript(AT_LOAD);
       await page.goto(siteUrl(path));
       const v = await (await page.waitForFunction(() => (window as unknown as { __atLoad?: unknown }).__atLoad)).jsonValue();
-      expect(v).toEqual({ railCards: 0, railArt: 0, gridCards: 0, searchRows: 0, symbols: 5, later: 11, firstArt: 6, firstUndrawn: 0, tourCode: [] });
+      expect(v).toEqual({ railCards: 0, railArt: 0, gridCards: 0, searchRows: 0, symbols: 5, later: 13, firstArt: 6, dailyCards: 4, featured: 2, railsReach: [true, true], firstUndrawn: 0, tourCode: [] });
       // Then everything comes in: every card, row and drawing.
       await allIn(page);
       const after = await page.evaluate(() => ({
         railCards: document.querySelectorAll('.va-card-rail .va-card').length,
+        daily: [...document.querySelectorAll('.adaily--strip [data-daily]')].map((c) => c.getAttribute('data-daily')).join(' '),
+        featured: document.querySelectorAll('.va-feature').length,
         searchArt: document.querySelectorAll('[data-search-list] > li use').length,
         symbols: new Set([...document.querySelectorAll('symbol[id^="va-art-"]')].map((s) => s.id)).size,
       }));
-      expect(after).toEqual({ railCards: 63, searchArt: 72, symbols: 72 });
+      expect(after).toEqual({ railCards: 63, daily: DAILY_SLUGS.join(' '), featured: 6, searchArt: 72, symbols: 72 });
       await page.waitForFunction(() => document.querySelectorAll('.adaily--strip use, .va-feature-rail use').length === 20);
       // Nothing on screen moved as it came in.
       await frames(page);
       const shift = await page.evaluate(() => performance.getEntriesByType('layout-shift').reduce((a, e) => a + (e as unknown as { value: number }).value, 0));
       expect(shift).toBeLessThan(0.001);
+    });
+  });
+
+  it.each([
+    [390, { dailyCards: 4, featured: 2, later: 13 }],
+    [506, { dailyCards: 4, featured: 2, later: 13 }],
+    [507, { dailyCards: 14, featured: 6, later: 11 }],
+    [1024, { dailyCards: 14, featured: 6, later: 11 }],
+  ])('%i px wide: the strip and the featured rail carry what the screen shows by the load event', async (width, want) => {
+    await withPage({ context: { viewport: { width, height: 844 } } }, async (page) => {
+      await page.addInitScript(AT_LOAD);
+      await page.goto(siteUrl('/index.html'));
+      const v = (await (await page.waitForFunction(() => (window as unknown as { __atLoad?: unknown }).__atLoad)).jsonValue()) as Record<string, unknown>;
+      expect({ dailyCards: v.dailyCards, featured: v.featured, later: v.later }).toEqual(want);
+      expect(v.railsReach).toEqual([true, true]);
     });
   });
 
@@ -513,7 +544,7 @@ describe('later markup', () => {
       await allIn(page);
       await page.reload();
       const v = await (await page.waitForFunction(() => (window as unknown as { __atLoad?: { later: number } }).__atLoad)).jsonValue();
-      expect(v?.later).toBe(11);
+      expect(v?.later).toBe(13);
       await allIn(page);
       await frames(page);
       expect(await page.evaluate(() => scrollY)).toBe(0);
