@@ -6,4 +6,5 @@ export { toonRamp, MaterialCache, inkHull, sharedInkHull, PAINTED_COLOR_VERTEX }
 export { outlineGeometry } from './outline';
 export { roundedBox, type RoundedBox } from './roundedBox';
 export { InstanceBatch } from './batch';
+export { SkyBackdrop, BACKDROP_ORDER } from './backdrop';
 export { NS, TEXT, toy3dStrings, NO_WEBGL_TEXT, NO_WEBGL_TITLE } from './text';

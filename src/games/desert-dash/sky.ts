@@ -1,11 +1,10 @@
-// The desert sky: the gradient canvas behind everything and the sky layer that follows the camera
+// The desert sky: the gradient strip behind everything and the sky layer that follows the camera
 // (sun or moon, backdrop mesas, clouds, a flock of birds); the night's stars and craters and the
 // storm's sand streaks (skyExtras.ts) join it with the run's code. Sky materials are neither bent
 // nor fogged.
 import {
   BoxGeometry,
   BufferGeometry,
-  CanvasTexture,
   CircleGeometry,
   Color,
   CylinderGeometry,
@@ -13,51 +12,35 @@ import {
   IcosahedronGeometry,
   Mesh,
   RingGeometry,
-  SRGBColorSpace,
   type MeshBasicMaterial,
   type MeshToonMaterial,
   type Object3D,
 } from 'three';
-import { InstanceBatch, type Disposer } from '../../families/toy3d';
+import { InstanceBatch, SkyBackdrop, type Disposer } from '../../families/toy3d';
 import { composeMatrix, hash01 } from './maths';
 import type { BentMaterialCache } from './materials';
 import { DESERT_COLORS, type ZonePaletteMix } from './palette';
 import { merge, paint } from './shapes';
 
-/** The 4 × 256 gradient canvas of the background, repainted only when its four colours change. */
+/** The sky gradient's strip, recoloured only when its four colours change. */
 export class SkyPainter {
-  readonly canvas: HTMLCanvasElement;
-  readonly texture: CanvasTexture;
+  readonly backdrop: SkyBackdrop;
   lastKey = '';
   paints = 0;
 
   constructor(disposer: Disposer) {
-    this.canvas = document.createElement('canvas');
-    this.canvas.width = 4;
-    this.canvas.height = 256;
-    this.texture = disposer.track(new CanvasTexture(this.canvas));
-    this.texture.colorSpace = SRGBColorSpace;
+    this.backdrop = new SkyBackdrop(disposer, [0, 0.45, 0.72, 1]);
   }
 
   /** Paints the mix's sky stops unless they are the ones last painted; true when it painted. */
   paint(mix: ZonePaletteMix): boolean {
     const c = mix.colors;
-    const stops = [c.skyTop, c.skyMid, c.skyLow, c.haze].map((x) => `#${x.getHexString()}`);
-    const key = stops.join('');
+    const stops = [c.skyTop, c.skyMid, c.skyLow, c.haze];
+    const key = stops.map((x) => x.getHexString()).join('');
     if (key === this.lastKey) return false;
     this.lastKey = key;
     this.paints += 1;
-    const ctx = this.canvas.getContext('2d');
-    if (ctx) {
-      const g = ctx.createLinearGradient(0, 0, 0, 256);
-      g.addColorStop(0, stops[0]!);
-      g.addColorStop(0.45, stops[1]!);
-      g.addColorStop(0.72, stops[2]!);
-      g.addColorStop(1, stops[3]!);
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, 4, 256);
-    }
-    this.texture.needsUpdate = true;
+    this.backdrop.paint(stops);
     return true;
   }
 }

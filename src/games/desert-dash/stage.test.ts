@@ -1,4 +1,4 @@
-import type { InstancedMesh, Object3D, WebGLRenderer } from 'three';
+import type { InstancedMesh, Mesh, Object3D, WebGLRenderer } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import { CourseLayer } from './courseLayer';
 import { DesertScene } from './scene';
@@ -76,6 +76,24 @@ describe('the stage and the course attached to it', () => {
       expect(drawn(s)).toEqual(drawn(whole));
     }
     expect(drawn(s).reduce((a, b) => a + b, 0)).toBeGreaterThan(100);
+  });
+
+  it('paints the sky as a strip behind the opaque pieces, its stops in the zone colours, with no background under everything', () => {
+    const s = new DesertStage(blindRenderer().gl);
+    s.attachCourse(new CourseLayer(s));
+    expect(s.scene.background).toBeNull();
+    const strip = s.sky.backdrop.mesh;
+    s.scene.traverse((o) => {
+      const m = (o as Mesh).material as { transparent?: boolean } | undefined;
+      if (o !== strip && m && !m.transparent) expect(o.renderOrder).toBeLessThan(strip.renderOrder);
+    });
+    const col = strip.geometry.getAttribute('color');
+    const hex = (row: number) => [col.getX(2 * row), col.getY(2 * row), col.getZ(2 * row)].map((v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');
+    for (const zone of [0, 3, 5]) {
+      s.applyPalette(zoneStart(zone) + 200);
+      const c = s.mix.colors;
+      expect([0, 1, 2, 3].map(hex)).toEqual([c.skyTop, c.skyMid, c.skyLow, c.haze].map((x) => x.getHexString()));
+    }
   });
 
   it('puts the glowing models on the unlit material when the course is attached at night, and back by day', () => {

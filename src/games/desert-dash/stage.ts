@@ -91,7 +91,7 @@ export class DesertStage {
     this.mats = new BentMaterialCache(d, toonRamp(d));
     const mats = this.mats;
     this.sky = new SkyPainter(d);
-    this.scene.background = this.sky.texture;
+    this.scene.add(this.sky.backdrop.mesh);
     this.scene.fog = this.fog;
     this.key.position.set(1.2, 10, 2.4);
     this.key.target.position.set(0, 0, 0);

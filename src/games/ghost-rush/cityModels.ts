@@ -27,7 +27,7 @@ import {
   type Texture,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
-import { outlineGeometry, type Disposer } from '../../families/toy3d';
+import { outlineGeometry, SkyBackdrop, type Disposer } from '../../families/toy3d';
 
 export const CITY_COLORS = {
   ink: '#1a1a2e',
@@ -387,15 +387,14 @@ function texture(canvas: HTMLCanvasElement, disposer: Disposer): CanvasTexture {
   return tex;
 }
 
-export function skyTexture(disposer: Disposer): CanvasTexture {
-  const { canvas, ctx } = canvas2d(4, 256);
-  if (ctx) {
-    const grad = ctx.createLinearGradient(0, 0, 0, 256);
-    for (const [at, c] of [[0, '#231c52'], [0.35, '#4a3490'], [0.6, '#9a4fa8'], [0.8, '#ff6f96'], [1, '#ffb08a']] as const) grad.addColorStop(at, c);
-    ctx.fillStyle = grad;
-    ctx.fillRect(0, 0, 4, 256);
-  }
-  return texture(canvas, disposer);
+/** The sky gradient's stops, top of the screen (0) to the bottom (1). */
+export const SKY_GRADIENT: readonly (readonly [number, string])[] = [[0, '#231c52'], [0.35, '#4a3490'], [0.6, '#9a4fa8'], [0.8, '#ff6f96'], [1, '#ffb08a']];
+
+/** The sky strip in the gradient's colours. */
+export function skyBackdrop(disposer: Disposer): SkyBackdrop {
+  const sky = new SkyBackdrop(disposer, SKY_GRADIENT.map(([at]) => at));
+  sky.paint(SKY_GRADIENT.map(([, c]) => new Color(c)));
+  return sky;
 }
 
 export function checkerTexture(disposer: Disposer): CanvasTexture {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { MeshBasicMaterial } from 'three';
+import type { Mesh, MeshBasicMaterial } from 'three';
+import { BACKDROP_ORDER } from '../../families/toy3d';
 import { buildGates, CrowdTable, drawnRange, swingPoint, wideGaps } from './cityLayout';
-import { buildGhostGeometry, HIP, SHOULDER } from './cityModels';
+import { buildGhostGeometry, HIP, SHOULDER, SKY_GRADIENT } from './cityModels';
 import { cachedGhostCourse } from './course';
 import { newRunner, type RunnerState } from './runner';
 import { GhostCityScene, type CityFrame, type RacePhase } from './scene';
@@ -140,5 +141,29 @@ describe('ghost patch', () => {
     expect(new Set([...faces, bar]).size).toBe(5);
     expect(new Set([...faces, bar].map((m) => m.map))).toHaveProperty('size', 5);
     expect(scene.mats.hull(0.35, false)).not.toBe(scene.mats.hull(0.35, true));
+  });
+});
+
+describe('the city sky', () => {
+  it('is a strip in the gradient stops, top to bottom, drawn after every opaque piece, with no background under everything', () => {
+    const scene = new GhostCityScene(fakeRenderer(), course);
+    frame(scene, 200, 'race');
+    expect(scene.scene.background).toBeNull();
+    const strips: Mesh[] = [];
+    let lastOpaque = -Infinity;
+    scene.scene.traverse((o) => {
+      const m = (o as Mesh).material as { transparent?: boolean } | undefined;
+      if (o.renderOrder === BACKDROP_ORDER) strips.push(o as Mesh);
+      else if (m && !m.transparent) lastOpaque = Math.max(lastOpaque, o.renderOrder);
+    });
+    expect(strips).toHaveLength(1);
+    expect(BACKDROP_ORDER).toBeGreaterThan(lastOpaque);
+    const pos = strips[0]!.geometry.getAttribute('position');
+    const col = strips[0]!.geometry.getAttribute('color');
+    const rows = Array.from({ length: pos.count / 2 }, (_, i) => {
+      const hex = [col.getX(2 * i), col.getY(2 * i), col.getZ(2 * i)].map((v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');
+      return [pos.getY(2 * i), `#${hex}`] as const;
+    });
+    expect(rows).toEqual(SKY_GRADIENT.map(([at, c]) => [expect.closeTo(1 - 2 * at, 6), c]));
   });
 });

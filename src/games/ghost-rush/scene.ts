@@ -39,7 +39,7 @@ import {
 import {
   billboardTexture, buildAcUnit, buildAntenna, buildArch, buildBarFrame, buildBillboard, buildBlockHut, buildBoostPad, buildCrane,
   buildGhostGeometry, buildHurdle, buildRoofRamp, buildRunner, buildWaterTower, checkerTexture, CityMaterialCache, CITY_COLORS,
-  cityColor, finishGateParts, G, outlined, patchGhost, propMatrix, skyTexture, unitBox, type GhostTime, type RunnerModel,
+  cityColor, finishGateParts, G, outlined, patchGhost, propMatrix, skyBackdrop, unitBox, type GhostTime, type RunnerModel,
 } from './cityModels';
 import { citySlot, fillFar } from './cityDecor';
 import type { GhostCourse } from './course';
@@ -133,7 +133,7 @@ export class GhostCityScene {
     const mats = (this.mats = new CityMaterialCache(d, toonRamp(d)));
     const s = this.scene;
     s.add(this.camera);
-    s.background = skyTexture(d);
+    s.add(skyBackdrop(d).mesh);
     s.fog = new Fog(CITY_COLORS.haze, 60, 130);
     s.add(new AmbientLight('#d8ccff', 1.25));
     const sunLight = new DirectionalLight('#ffe6f2', 1.7);

@@ -3,8 +3,6 @@
 // sky, lightning, and the zone palettes blended by distance. It only reads the world; what varies
 // comes from the distance, the decoration hash and the scene's own clock.
 import {
-  BufferAttribute,
-  BufferGeometry,
   CircleGeometry,
   Color,
   Fog,
@@ -14,15 +12,13 @@ import {
   PerspectiveCamera,
   Quaternion,
   Scene,
-  ShaderMaterial,
-  SRGBColorSpace,
   Vector3,
   type AmbientLight,
   type DirectionalLight,
   type MeshToonMaterial,
   type WebGLRenderer,
 } from 'three';
-import { addLights, Disposer, InstanceBatch, outlineGeometry, skipShaderChecks } from '../../families/toy3d';
+import { addLights, Disposer, InstanceBatch, outlineGeometry, skipShaderChecks, SkyBackdrop } from '../../families/toy3d';
 import { warmAllPrograms } from '../../families/toy3d/warm';
 import { Decor } from './decor';
 import { SkyMaterials } from './materials';
@@ -48,33 +44,6 @@ export type TrackBatch = keyof typeof TRACK_CAPS;
 /** Where the sky gradient's colours sit, from the top of the screen (0) to the bottom (1). */
 const SKY_STOPS = [0, 0.17, 0.5, 1] as const;
 
-/**
- * The sky gradient as a screen-filling strip drawn after the opaque pieces, at the far plane: only
- * the pixels nothing else covers run its shader, which writes the sRGB vertex colours as they are.
- */
-function skyBackdrop(colours: Float32Array): Mesh {
-  const pos = new Float32Array(SKY_STOPS.length * 6);
-  const index: number[] = [];
-  SKY_STOPS.forEach((stop, i) => {
-    pos.set([-1, 1 - 2 * stop, 0, 1, 1 - 2 * stop, 0], i * 6);
-    if (i > 0) index.push(2 * i - 2, 2 * i, 2 * i - 1, 2 * i - 1, 2 * i, 2 * i + 1);
-  });
-  const geo = new BufferGeometry();
-  geo.setAttribute('position', new BufferAttribute(pos, 3));
-  geo.setAttribute('color', new BufferAttribute(colours, 3));
-  geo.setIndex(index);
-  const mat = new ShaderMaterial({
-    vertexShader: 'attribute vec3 color;\nvarying vec3 vSky;\nvoid main() {\n\tvSky = color;\n\tgl_Position = vec4( position.xy, 1.0, 1.0 );\n}',
-    fragmentShader: 'varying vec3 vSky;\nvoid main() {\n\tgl_FragColor = vec4( vSky, 1.0 );\n}',
-    depthWrite: false,
-    fog: false,
-  });
-  const mesh = new Mesh(geo, mat);
-  mesh.frustumCulled = false;
-  mesh.renderOrder = 1e6;
-  return mesh;
-}
-
 export class SkyScene {
   readonly scene = new Scene();
   readonly camera = new PerspectiveCamera(56, 1, 0.1, 140);
@@ -94,7 +63,7 @@ export class SkyScene {
   readonly blockMat: MeshToonMaterial;
   readonly rampMat: MeshToonMaterial;
   readonly ballMat: MeshToonMaterial;
-  private readonly skyColours = new Float32Array(SKY_STOPS.length * 6);
+  private readonly skyStrip: SkyBackdrop;
   readonly backdrop: Mesh;
   private readonly sunColor = new Color(SKY_COLORS.sun);
 
@@ -117,7 +86,6 @@ export class SkyScene {
   private readonly v = new Vector3();
   private readonly s = new Vector3(1, 1, 1);
   private readonly col = new Color();
-  private readonly rgb = { r: 0, g: 0, b: 0 };
   private readonly sideQ = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2);
   private readonly axisX = new Vector3(-1, 0, 0);
   private readonly axisZ = new Vector3(0, 0, -1);
@@ -131,9 +99,8 @@ export class SkyScene {
     this.key = addLights(this.scene);
     this.amb = this.scene.children.find((o) => (o as AmbientLight).isAmbientLight) as AmbientLight;
 
-    this.backdrop = skyBackdrop(this.skyColours);
-    dz.track(this.backdrop.geometry);
-    dz.track(this.backdrop.material as ShaderMaterial);
+    this.skyStrip = new SkyBackdrop(dz, SKY_STOPS);
+    this.backdrop = this.skyStrip.mesh;
     this.scene.add(this.backdrop);
 
     this.tileMat = mats.toon(SKY_COLORS.white);
@@ -201,12 +168,7 @@ export class SkyScene {
     const key = top.getHexString() + mid.getHexString() + low.getHexString();
     if (key === this.skyKey) return;
     this.skyKey = key;
-    const stops = [top, mid, this.col.copy(mid).lerp(low, 0.75), low];
-    stops.forEach((c, i) => {
-      c.getRGB(this.rgb, SRGBColorSpace);
-      this.skyColours.set([this.rgb.r, this.rgb.g, this.rgb.b, this.rgb.r, this.rgb.g, this.rgb.b], i * 6);
-    });
-    this.backdrop.geometry.getAttribute('color').needsUpdate = true;
+    this.skyStrip.paint([top, mid, this.col.copy(mid).lerp(low, 0.75), low]);
   }
 
   /** Lightning timing: strikes every 5.5 to 9.5 s in a full storm, never within 2 s of one starting. */
