@@ -184,34 +184,34 @@ function hatParts(topper: string, add: (g: BufferGeometry, m: Matrix4, c: string
   switch (topper) {
     case 'cone':
       add(new ConeGeometry(0.22, 0.5, 14), partMatrix(X, 1.94, 0), '#ff9f43');
-      add(cyl(0.15, 0.17, 0.09, 14), partMatrix(X, 1.86, 0), '#ffffff');
+      add(cyl(0.15, 0.17, 0.09, 10), partMatrix(X, 1.86, 0), '#ffffff');
       break;
     case 'crown':
-      add(cyl(0.24, 0.22, 0.16, 10, true), partMatrix(X, 1.76, 0), '#ffd23f');
+      add(cyl(0.24, 0.22, 0.16, 7, true), partMatrix(X, 1.76, 0), '#ffd23f');
       for (let k = 0; k < 5; k++) {
         const a = (k * 72 * Math.PI) / 180;
         add(new ConeGeometry(0.07, 0.18, 6), partMatrix(X + Math.cos(a) * 0.2, 1.91, Math.sin(a) * 0.2), '#ffd23f');
       }
       break;
     case 'prop':
-      add(halfSphere(0.3, 14, 8), partMatrix(X, 1.54, 0), '#ff6b57');
+      add(halfSphere(0.3, 10, 6), partMatrix(X, 1.54, 0), '#ff6b57');
       add(cyl(0.025, 0.025, 0.18, 6), partMatrix(X, 1.74, 0), '#1a1a2e');
       add(new BoxGeometry(0.7, 0.03, 0.12), partMatrix(X, 1.84, 0, 0, 0.5, 0), '#4cc3ff');
       break;
     case 'ears':
-      for (const s of [-1, 1]) add(sphere(0.1, 10, 8), partMatrix(X, 1.86, 0.16 * s, 0.25 * s, 0, 0, 1, 2.6, 1), '#ffffff');
+      for (const s of [-1, 1]) add(sphere(0.1, 7, 6), partMatrix(X, 1.86, 0.16 * s, 0.25 * s, 0, 0, 1, 2.6, 1), '#ffffff');
       break;
     case 'party':
       add(new ConeGeometry(0.2, 0.55, 14), partMatrix(X, 1.94, 0, 0, 0, -0.15), '#ff8fc7');
-      add(sphere(0.08, 8, 6), partMatrix(-0.11, 2.24, 0), '#ffe14d');
+      add(sphere(0.08, 6, 4), partMatrix(-0.11, 2.24, 0), '#ffe14d');
       break;
     case 'antenna':
       add(cyl(0.025, 0.025, 0.4, 6), partMatrix(X, 1.84, 0), '#1a1a2e');
-      add(sphere(0.1, 10, 8), partMatrix(X, 2.06, 0), '#35d0a8');
+      add(sphere(0.1, 7, 6), partMatrix(X, 2.06, 0), '#35d0a8');
       break;
     case 'chef':
-      add(cyl(0.22, 0.22, 0.22, 14), partMatrix(X, 1.72, 0), '#ffffff');
-      add(sphere(0.28, 14, 10), partMatrix(X, 1.94, 0, 0, 0, 0, 1, 0.75, 1), '#ffffff');
+      add(cyl(0.22, 0.22, 0.22, 10), partMatrix(X, 1.72, 0), '#ffffff');
+      add(sphere(0.28, 10, 7), partMatrix(X, 1.94, 0, 0, 0, 0, 1, 0.75, 1), '#ffffff');
       break;
     default:
   }
@@ -223,18 +223,18 @@ export function buildCarParts(topper: string): CarParts {
   const fixed: BufferGeometry[] = [];
   const p = (g: BufferGeometry, m: Matrix4) => paint.push(bakePart(g, m));
   const f = (g: BufferGeometry, m: Matrix4, c: string) => fixed.push(bakePart(g, m, c));
-  p(cyl(1.06, 1.12, 0.34, 28), partMatrix(0, 0.27, 0));
-  p(cyl(0.86, 0.98, 0.44, 24), partMatrix(-0.05, 0.62, 0));
-  p(halfSphere(0.56, 18, 10), partMatrix(0.38, 0.78, 0, 0, 0, 0, 1, 0.75, 1.25));
-  f(new TorusGeometry(1.12, 0.17, 8, 32), partMatrix(0, 0.24, 0, Math.PI / 2), RINK_PALETTE.rubber);
+  p(cyl(1.06, 1.12, 0.34, 20), partMatrix(0, 0.27, 0));
+  p(cyl(0.86, 0.98, 0.44, 17), partMatrix(-0.05, 0.62, 0));
+  p(halfSphere(0.56, 13, 7), partMatrix(0.38, 0.78, 0, 0, 0, 0, 1, 0.75, 1.25));
+  f(new TorusGeometry(1.12, 0.17, 6, 22), partMatrix(0, 0.24, 0, Math.PI / 2), RINK_PALETTE.rubber);
   f(new BoxGeometry(0.24, 0.66, 0.96), partMatrix(-0.6, 1.02, 0), RINK_PALETTE.seat);
-  f(cyl(0.26, 0.32, 0.46, 12), partMatrix(-0.18, 1.03, 0), RINK_PALETTE.white);
-  f(sphere(0.31, 16, 12), partMatrix(-0.15, 1.47, 0), RINK_PALETTE.skin);
-  for (const s of [-1, 1]) f(sphere(0.055, 8, 6), partMatrix(0.13, 1.52, 0.11 * s), RINK_PALETTE.ink);
-  f(new TorusGeometry(0.2, 0.045, 6, 16), partMatrix(0.22, 1.12, 0, 0, Math.PI / 2, -0.6), RINK_PALETTE.ink);
-  f(cyl(0.05, 0.05, 1.25, 8), partMatrix(-0.82, 1.38, 0), '#6b6b85');
-  f(sphere(0.13, 10, 8), partMatrix(-0.82, 2.04, 0), '#ffe14d');
-  for (const s of [-1, 1]) f(cyl(0.13, 0.13, 0.08, 12), partMatrix(0.99, 0.5, 0.42 * s, 0, 0, Math.PI / 2), RINK_PALETTE.white);
+  f(cyl(0.26, 0.32, 0.46, 8), partMatrix(-0.18, 1.03, 0), RINK_PALETTE.white);
+  f(sphere(0.31, 11, 8), partMatrix(-0.15, 1.47, 0), RINK_PALETTE.skin);
+  for (const s of [-1, 1]) f(sphere(0.055, 6, 4), partMatrix(0.13, 1.52, 0.11 * s), RINK_PALETTE.ink);
+  f(new TorusGeometry(0.2, 0.045, 4, 11), partMatrix(0.22, 1.12, 0, 0, Math.PI / 2, -0.6), RINK_PALETTE.ink);
+  f(cyl(0.05, 0.05, 1.25, 6), partMatrix(-0.82, 1.38, 0), '#6b6b85');
+  f(sphere(0.13, 7, 6), partMatrix(-0.82, 2.04, 0), '#ffe14d');
+  for (const s of [-1, 1]) f(cyl(0.13, 0.13, 0.08, 8), partMatrix(0.99, 0.5, 0.42 * s, 0, 0, Math.PI / 2), RINK_PALETTE.white);
   hatParts(topper, f);
   return { paint, fixed };
 }
