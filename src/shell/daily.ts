@@ -48,10 +48,14 @@ export interface FillOptions {
 
 const LATER_SLUG = /data-daily="([a-z0-9-]+)"/g;
 
-// As the home page's later markup is put in (src/shell/home.ts), kept here so the daily screen
-// loads no more of the home page's code.
 const laterMarkup = (box: Element) => (box.children.length ? box.innerHTML : box.textContent || '');
-function fillLater(box: Element): void {
+
+/**
+ * Puts in the markup a `<noscript data-later>` holds, in its place. With scripts on, the parser
+ * keeps that markup as text, so the page builds it only when asked; without them it is shown as is.
+ * A box another script has put in already is left. (The home page's later boxes use it too.)
+ */
+export function fillLater(box: Element): void {
   if (!box.parentNode) return;
   box.insertAdjacentHTML('beforebegin', laterMarkup(box));
   box.remove();

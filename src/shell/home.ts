@@ -7,6 +7,7 @@ import { prefersReducedMotion } from '../kit/motion';
 import { session, setSession } from '../kit/app/pageSteps';
 import { artRefSvg } from './artRef';
 import { initSheets } from './sheets';
+import { fillLater } from './daily';
 
 /** At most this many characters of a `q` from the address are read. */
 export const QUERY_MAX = 60;
@@ -175,17 +176,7 @@ export function initHeroParallax(hero: HTMLElement, win: Win = window as Win): v
 export const LATER_WAIT_MS = 300;
 const LATER = 'noscript[data-later]';
 
-/**
- * Puts in the markup a `<noscript data-later>` holds, in its place. With scripts on, the parser
- * keeps that markup as text, so the page builds it only when asked; without them it is shown as is.
- * A box another script has put in already is left.
- */
-export function fillLater(box: Element): void {
-  if (!box.parentNode) return;
-  const markup = box.children.length ? box.innerHTML : box.textContent || '';
-  box.insertAdjacentHTML('beforebegin', markup);
-  box.remove();
-}
+export { fillLater };
 
 /**
  * Puts in the page's later markup: at once when `now`, else one box a time when idle from after the
