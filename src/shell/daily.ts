@@ -61,43 +61,49 @@ export function fillLater(box: Element): void {
   box.remove();
 }
 
+/** Each slug's record read once: undefined when it is missing or cannot be read. */
+function recordsOnce(read: (slug: string) => DailyRecord): (slug: string) => DailyRecord | undefined {
+  const seen = new Map<string, DailyRecord | undefined>();
+  return (slug) => {
+    if (!seen.has(slug)) {
+      let record: DailyRecord | undefined;
+      try {
+        record = read(slug) || undefined;
+      } catch {
+        record = undefined;
+      }
+      seen.set(slug, record);
+    }
+    return seen.get(slug);
+  };
+}
+
 /**
  * Cards a block keeps in later boxes are all undone as they stand; once any card of the block is
  * done today the boxes go in at once, so every done card is marked and moves to the end with the rest.
  */
-function putInLaterIfDone(block: HTMLElement, today: string, read: (slug: string) => DailyRecord): void {
+function putInLaterIfDone(block: HTMLElement, today: string, recordOf: (slug: string) => DailyRecord | undefined): void {
   const boxes = Array.from(block.querySelectorAll('noscript[data-later]'));
   if (!boxes.length) return;
   const slugs = [
     ...Array.from(block.querySelectorAll('[data-daily]'), (c) => c.getAttribute('data-daily') || ''),
     ...boxes.flatMap((b) => Array.from(laterMarkup(b).matchAll(LATER_SLUG), (m) => m[1]!)),
   ];
-  const doneToday = (slug: string) => {
-    try {
-      return read(slug)?.last?.day === today;
-    } catch {
-      return false;
-    }
-  };
-  if (slugs.some(doneToday)) boxes.forEach(fillLater);
+  if (slugs.some((slug) => recordOf(slug)?.last?.day === today)) boxes.forEach(fillLater);
 }
 
 /** Marks the done cards of one block and writes its count, bar, streak and date lines. */
 export function fillDailyBlock(block: HTMLElement, { now, read = readDaily }: FillOptions): void {
   const words = wordsOf(block);
   const today = utcDay(now);
-  putInLaterIfDone(block, today, read);
+  const recordOf = recordsOnce(read);
+  putInLaterIfDone(block, today, recordOf);
   const cards = Array.from(block.querySelectorAll<HTMLElement>('[data-daily]'));
   let done = 0;
   let best = 0;
   const doneCards: HTMLElement[] = [];
   for (const card of cards) {
-    let record: DailyRecord;
-    try {
-      record = read(card.getAttribute('data-daily') || '');
-    } catch {
-      continue;
-    }
+    const record = recordOf(card.getAttribute('data-daily') || '');
     if (!record) continue;
     best = Math.max(best, record.streak || 0);
     if (record.last?.day !== today) continue;

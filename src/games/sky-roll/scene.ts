@@ -64,8 +64,12 @@ export class SkyScene {
   readonly rampMat: MeshToonMaterial;
   readonly ballMat: MeshToonMaterial;
   private readonly skyStrip: SkyBackdrop;
-  readonly backdrop: Mesh;
   private readonly sunColor = new Color(SKY_COLORS.sun);
+
+  /** The sky strip's mesh. */
+  get backdrop(): Mesh {
+    return this.skyStrip.mesh;
+  }
 
   time = 0;
   lastD = 0;
@@ -100,8 +104,7 @@ export class SkyScene {
     this.amb = this.scene.children.find((o) => (o as AmbientLight).isAmbientLight) as AmbientLight;
 
     this.skyStrip = new SkyBackdrop(dz, SKY_STOPS);
-    this.backdrop = this.skyStrip.mesh;
-    this.scene.add(this.backdrop);
+    this.scene.add(this.skyStrip.mesh);
 
     this.tileMat = mats.toon(SKY_COLORS.white);
     this.blockMat = mats.toon(SKY_COLORS.white);
