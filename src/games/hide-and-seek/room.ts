@@ -1,6 +1,6 @@
 // The fixed scenery of a room: the floor painted from the grid (cells, rug, seekers' mat) and the
 // room model (slab, walls, windows, furniture) merged into one mesh.
-import { CanvasTexture, SRGBColorSpace, type BufferGeometry } from 'three';
+import { BufferGeometry, CanvasTexture, Float32BufferAttribute, SRGBColorSpace } from 'three';
 import { cellsWhere, furnitureBlocks, type HideSeekRoom } from './rooms.ts';
 import {
   GLOSS, HIDE_SEEK_PALETTE, HideSeekModelBuilder, INK_COLOUR, MATTE, METAL, SATIN, box, cyl, lathe, makeSolid, noInk, sphere, torus,
@@ -255,12 +255,71 @@ export function buildFurniture(b: HideSeekModelBuilder, roomId: HideSeekRoom['id
   }
 }
 
+/** How far inside the floor's edge the slab's top is cut away under it. */
+export const SLAB_CUT_INSET = 0.1;
+
+/**
+ * The slab under the floor without the faces no camera meets: its flat bottom, and the middle of
+ * its flat top, which the floor covers. `hole` is the part of the top left out, in the slab's own
+ * coordinates; the rest of the top is the same plane in eight triangles round the hole.
+ */
+export function openSlab(g: BufferGeometry, hole: { x0: number; x1: number; z0: number; z1: number }): BufferGeometry {
+  const pos = g.getAttribute('position'), nor = g.getAttribute('normal');
+  if (g.index || !pos || !nor) return g;
+  let top = -Infinity, bottom = Infinity;
+  for (let i = 0; i < pos.count; i++) {
+    top = Math.max(top, pos.getY(i));
+    bottom = Math.min(bottom, pos.getY(i));
+  }
+  const eps = 1e-6;
+  const p: number[] = [], n: number[] = [];
+  let x0 = Infinity, x1 = -Infinity, z0 = Infinity, z1 = -Infinity;
+  for (let t = 0; t < pos.count; t += 3) {
+    const ys = [pos.getY(t), pos.getY(t + 1), pos.getY(t + 2)];
+    if (ys.every((y) => Math.abs(y - bottom) < eps)) continue;
+    if (ys.every((y) => Math.abs(y - top) < eps)) {
+      for (let k = t; k < t + 3; k++) {
+        x0 = Math.min(x0, pos.getX(k)); x1 = Math.max(x1, pos.getX(k));
+        z0 = Math.min(z0, pos.getZ(k)); z1 = Math.max(z1, pos.getZ(k));
+      }
+      continue;
+    }
+    for (let k = t; k < t + 3; k++) {
+      p.push(pos.getX(k), pos.getY(k), pos.getZ(k));
+      n.push(nor.getX(k), nor.getY(k), nor.getZ(k));
+    }
+  }
+  if (!(hole.x0 > x0 && hole.x1 < x1 && hole.z0 > z0 && hole.z1 < z1)) return g;
+  // outer and inner corners in turn round the rectangle
+  const outer: [number, number][] = [[x0, z0], [x1, z0], [x1, z1], [x0, z1]];
+  const inner: [number, number][] = [[hole.x0, hole.z0], [hole.x1, hole.z0], [hole.x1, hole.z1], [hole.x0, hole.z1]];
+  const tri = (a: [number, number], b: [number, number], c: [number, number]) => {
+    // wound to face up
+    const up = (b[1] - a[1]) * (c[0] - a[0]) - (b[0] - a[0]) * (c[1] - a[1]) > 0;
+    for (const q of up ? [a, b, c] : [a, c, b]) {
+      p.push(q[0], top, q[1]);
+      n.push(0, 1, 0);
+    }
+  };
+  for (let i = 0; i < 4; i++) {
+    const j = (i + 1) % 4;
+    tri(outer[i]!, outer[j]!, inner[j]!);
+    tri(outer[i]!, inner[j]!, inner[i]!);
+  }
+  const out = new BufferGeometry();
+  out.setAttribute('position', new Float32BufferAttribute(p, 3));
+  out.setAttribute('normal', new Float32BufferAttribute(n, 3));
+  g.dispose();
+  return out;
+}
+
 export function buildRoomModel(room: HideSeekRoom): BufferGeometry {
   const b = new HideSeekModelBuilder();
   const add = adder(b);
   const { cols, rows } = room;
   try {
-    add(box(cols + 0.9, 0.5, rows + 0.9, 0.12), '#ffe9b8', { r: 0.8 }, { x: cols / 2, y: -0.27, z: rows / 2 });
+    const cut = { x0: -cols / 2 + SLAB_CUT_INSET, x1: cols / 2 - SLAB_CUT_INSET, z0: -rows / 2 + SLAB_CUT_INSET, z1: rows / 2 - SLAB_CUT_INSET };
+    b.add(openSlab(makeSolid(box(cols + 0.9, 0.5, rows + 0.9, 0.12)), cut), '#ffe9b8', { r: 0.8 }, { x: cols / 2, y: -0.27, z: rows / 2 });
     const walls: [number, number, number, number, number][] = [
       [cols / 2, -0.12, cols + 0.48, 0.24, 1.25],
       [-0.12, rows / 2, 0.24, rows, 1.25],

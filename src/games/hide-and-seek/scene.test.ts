@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Matrix4, Scene, ShaderLib, type Material, type WebGLProgramParametersWithUniforms } from 'three';
 import { ModelBatch } from './batch.ts';
 import { fadeMaterial, inkMaterial, toyMaterial } from './materials.ts';
-import { HideSeekModelBuilder, visibleParts } from './models.ts';
+import { HideSeekModelBuilder, box, makeSolid, visibleParts } from './models.ts';
 import { puffModel } from './matchModels.ts';
 import { PROP_MODELS, shadowModel } from './recipes.ts';
-import { buildFurniture, buildRoomModel, paintFloor, type FloorContext } from './room.ts';
+import { buildFurniture, buildRoomModel, openSlab, paintFloor, type FloorContext } from './room.ts';
 import { HIDE_SEEK_ROOMS } from './rooms.ts';
 
 /** A 2D context that records the shapes painted. */
@@ -89,6 +89,48 @@ describe('room model', () => {
     const props = Object.values(PROP_MODELS).map((make) => make());
     expect(props.reduce((n, g) => n + tris(g), 0)).toBeLessThanOrEqual(22_000);
     for (const g of props) g.dispose();
+  });
+
+  it('cuts the slab open only where the floor covers it and no camera looks from', () => {
+    /** Area of the triangles whose normal is closest to `dir` (+1 up, -1 down), split by whether their centre lies inside the hole. */
+    const flat = (g: ReturnType<typeof makeSolid>, dir: number, hole: { x0: number; x1: number; z0: number; z1: number }) => {
+      const p = g.getAttribute('position');
+      let inside = 0, outside = 0;
+      for (let t = 0; t < p.count; t += 3) {
+        const v = [0, 1, 2].map((k) => [p.getX(t + k), p.getY(t + k), p.getZ(t + k)] as const);
+        const u = v[1]!.map((x, i) => x - v[0]![i]!), w = v[2]!.map((x, i) => x - v[0]![i]!);
+        const ny = u[2]! * w[0]! - u[0]! * w[2]!;
+        const len = Math.hypot(u[1]! * w[2]! - u[2]! * w[1]!, ny, u[0]! * w[1]! - u[1]! * w[0]!);
+        if (ny * dir < 0.999 * len) continue;
+        const cx = (v[0]![0] + v[1]![0] + v[2]![0]) / 3, cz = (v[0]![2] + v[1]![2] + v[2]![2]) / 3;
+        if (cx > hole.x0 && cx < hole.x1 && cz > hole.z0 && cz < hole.z1) inside += len / 2;
+        else outside += len / 2;
+      }
+      return { inside, outside };
+    };
+    const slab = () => makeSolid(box(16.9, 0.5, 12.9, 0.12));
+    const hole = { x0: -7.9, x1: 7.9, z0: -5.9, z1: 5.9 };
+    const whole = slab();
+    const cut = openSlab(slab(), hole);
+    const topOf = (g: typeof whole) => flat(g, 1, hole), bottomOf = (g: typeof whole) => flat(g, -1, hole);
+    // the top keeps its rim round the hole, the bottom goes, every other face stays as it was
+    expect(topOf(cut).inside).toBe(0);
+    expect(topOf(cut).outside).toBeCloseTo((16.9 - 0.24) * (12.9 - 0.24) - 15.8 * 11.8, 3);
+    expect(bottomOf(whole).inside).toBeGreaterThan(180);
+    expect(bottomOf(cut)).toEqual({ inside: 0, outside: 0 });
+    expect(cut.getAttribute('position').count).toBe(whole.getAttribute('position').count + 3 * (8 - 4));
+    const sides = (g: typeof whole) => {
+      const p = g.getAttribute('position'), n = g.getAttribute('normal');
+      const out: string[] = [];
+      for (let i = 0; i < p.count; i++) if (Math.abs(n.getY(i)) < 0.999) out.push([p.getX(i), p.getY(i), p.getZ(i), n.getX(i), n.getY(i), n.getZ(i)].map((x) => x.toFixed(5)).join(' '));
+      return out.sort();
+    };
+    expect(sides(cut)).toEqual(sides(whole));
+    // a hole reaching past the top's flat part leaves the slab whole
+    for (const wide of [{ ...hole, x0: -8.4 }, { ...hole, z1: 6.4 }]) {
+      const g = slab();
+      expect(openSlab(g, wide)).toBe(g);
+    }
   });
 
   it('builds every room into one model', () => {
