@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Color, IcosahedronGeometry, Matrix4, MeshBasicMaterial, Scene, Vector3 } from 'three';
+import { Color, IcosahedronGeometry, type BufferGeometry, Matrix4, MeshBasicMaterial, Scene, Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { CELLS, CELL_X, CELL_Z } from './grid';
 import { TileFallFrameBuilder, type TileFallFrame } from './frame';
@@ -189,6 +189,35 @@ describe('tile-fall renderer', () => {
     expect([r.body.mesh.count, r.eyes.mesh.count, r.shadows.count, r.tiles.count]).toEqual([8, 16, 8, 676]);
     expect(r.body.hull!.instanceMatrix).toBe(r.body.mesh.instanceMatrix);
     expect([r.belly.hull, r.pupils.hull]).toEqual([null, null]);
+  });
+});
+
+describe('runner detail', () => {
+  const triangles = (g: BufferGeometry) => (g.index ? g.index.count : g.getAttribute('position').count) / 3;
+
+  it('draws a runner with its ink in at most 1.6k triangles, every outlined part closed', () => {
+    const { r } = setup();
+    let perRunner = 0;
+    for (const set of [r.body, r.belly, r.eyes, r.pupils, r.feet, r.tuft]) {
+      const each = set.mesh.count / 8;
+      perRunner += each * (triangles(set.mesh.geometry) + (set.hull ? triangles(set.hull.geometry) : 0));
+      // a closed hull: every edge is shared by exactly two of its triangles
+      if (set.hull) {
+        const idx = set.hull.geometry.index!;
+        const edges = new Map<string, number>();
+        for (let t = 0; t < idx.count; t += 3) {
+          for (let e = 0; e < 3; e++) {
+            const a = idx.getX(t + e), b = idx.getX(t + ((e + 1) % 3));
+            if (a === b) continue;
+            const key = a < b ? `${a},${b}` : `${b},${a}`;
+            edges.set(key, (edges.get(key) ?? 0) + 1);
+          }
+        }
+        expect([...edges.values()].filter((n) => n !== 2)).toEqual([]);
+      }
+    }
+    expect(perRunner).toBeGreaterThan(0);
+    expect(perRunner).toBeLessThanOrEqual(1600);
   });
 });
 

@@ -118,11 +118,12 @@ export class TileFallRenderer {
     const sphere = (r: number, ws: number, hs: number) => d.track(new SphereGeometry(r, ws, hs));
     const part = (geo: BufferGeometry, color: string | null, n: number, hull: number) =>
       new InstanceSet(this.scene, d, geo, color === INK ? d.track(new MeshBasicMaterial({ color: INK })) : toon.make(color ?? '#ffffff'), n, hull > 0 ? hullMaterial(hull, d) : null);
-    this.body = part(sphere(0.42, 18, 14), null, SLOTS, 0.045);
-    this.belly = part(d.track(new SphereGeometry(0.3, 14, 10).scale(1, 1.05, 0.5)), BELLY, SLOTS, 0);
-    this.eyes = part(sphere(0.105, 12, 8), null, SLOTS * 2, 0.025);
-    this.pupils = part(sphere(0.06, 10, 8), INK, SLOTS * 2, 0);
-    this.feet = part(d.track(new SphereGeometry(0.15, 12, 8).scale(1, 0.62, 1.35)), null, SLOTS * 2, 0.035);
+    // segments as few as keep the outlines round at the follow camera's distance
+    this.body = part(sphere(0.42, 13, 10), null, SLOTS, 0.045);
+    this.belly = part(d.track(new SphereGeometry(0.3, 10, 7).scale(1, 1.05, 0.5)), BELLY, SLOTS, 0);
+    this.eyes = part(sphere(0.105, 9, 6), null, SLOTS * 2, 0.025);
+    this.pupils = part(sphere(0.06, 8, 6), INK, SLOTS * 2, 0);
+    this.feet = part(d.track(new SphereGeometry(0.15, 9, 6).scale(1, 0.62, 1.35)), null, SLOTS * 2, 0.035);
     this.tuft = part(d.track(new ConeGeometry(0.1, 0.26, 8)), null, SLOTS, 0.03);
     for (let i = 0; i < SLOTS; i++) {
       this.body.mesh.setColorAt(i, this.runnerColors[i % 8]!);
