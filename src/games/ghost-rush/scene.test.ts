@@ -86,6 +86,22 @@ describe('crowd limit', () => {
     expect(scene.drawnGhosts).toBe(drawn);
   });
 
+  it('leaves out ghosts faded to nothing behind the chase view, which still fill their cell', () => {
+    const scene = new GhostCityScene(fakeRenderer(), course);
+    scene.setGhosts(['field', 'field', 'field', 'field', 'field']);
+    // one cell: two over 3 behind (faded out) and a third 2.9 behind kept out by them; one 2 behind is dim but shown
+    const ghosts = [[296.9, 0, 0, 0], [296.95, 0.1, 0, 0], [297.1, -0.1, 0, 0], [298, 2.4, 0, 0], [310, 0, 0, 0]];
+    scene.startK = 1;
+    frame(scene, 300, 'race', ghosts);
+    expect([scene.drawnGhosts, scene.ghostMesh.count, scene.ghostHalo.count, scene.ghostGlow.count]).toEqual([2, 2, 2, 2]);
+    const fades = Array.from(scene.motion.array as Float32Array).filter((_, i) => i % 3 === 2).slice(0, 2);
+    expect(fades.every((f) => f > 0)).toBe(true);
+    // before the chase view the first two show
+    scene.startK = 0;
+    frame(scene, 300, 'ready', ghosts);
+    expect(scene.drawnGhosts).toBe(4);
+  });
+
   it('keeps cells apart', () => {
     const t = new CrowdTable();
     t.reset();

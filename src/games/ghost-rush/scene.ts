@@ -504,6 +504,10 @@ export class GhostCityScene {
       const r = -(z - s);
       if (!ghostInRange(r, ready)) continue;
       if (!this.ghostSpecial[g] && !crowd.admit(z, gx, Math.abs(r), Math.abs(gx - x))) continue;
+      const px = gx + ghostJitter(g);
+      const F = ghostFade(r, px, x, this.startK);
+      // faded out: it still takes its crowd place, but is not drawn
+      if (F <= 0) continue;
       let pitch = -0.1;
       let hs = 1;
       let roll = 0;
@@ -517,13 +521,11 @@ export class GhostCityScene {
         pitch = 0;
         hs = 0.95;
       } else if (pose === 4) pitch = 0;
-      const px = gx + ghostJitter(g);
       const m = propMatrix(px, pose === 2 ? gy + 0.1 : gy, r, pitch, 0, roll, 1, hs, 1);
       this.ghostMesh.setMatrixAt(d, m);
       this.ghostHalo.setMatrixAt(d, m);
       const gl = gy > 0.1 ? Math.max(0.4, 1 - 0.2 * gy) : 1;
       this.ghostGlow.setMatrixAt(d, propMatrix(px, 0.03, r, 0, 0, 0, gl));
-      const F = ghostFade(r, px, x, this.startK);
       const A = pose === 0 ? 0.85 : pose === 3 ? 0.4 : pose === 4 || still ? 0 : 0.2;
       mo[d * 3] = ho[d * 3] = 1.7 * g;
       mo[d * 3 + 1] = ho[d * 3 + 1] = A;
