@@ -1,7 +1,8 @@
 import { Color, MeshBasicMaterial, Scene } from 'three';
 import { describe, expect, it } from 'vitest';
-import { box, buildHull, buildModel, HopBatch, HopTracker, patchMaterial, poseMatrix } from './models';
-import { SEDAN } from './parts';
+import type { BufferGeometry } from 'three';
+import { box, buildHull, buildModel, HopBatch, HopTracker, keepFaces, patchMaterial, poseMatrix, topOnly, withoutBottoms, withoutSunkBottoms } from './models';
+import { BOX_SHADOW, DISC_SHADOW, SEDAN, TREE } from './parts';
 import { skyAt, SKY } from './scene';
 
 const hex = (c: Color) => `#${c.getHexString()}`;
@@ -44,6 +45,38 @@ describe('road hop batches and models', () => {
     expect(g.getAttribute('uv')).toBeUndefined();
     expect(() => buildModel([])).toThrow('road-hop: could not merge a model');
     expect(() => buildHull([box(0, 0, 0, 1, 1, 1, '#fff', { hull: false })], 0.055)).toThrow('road-hop: could not merge a model');
+  });
+
+  it('trimmed models lose only the faces no camera sees, with every attribute still lined up', () => {
+    const tris = (g: BufferGeometry) => g.getAttribute('position').count / 3;
+    const ys = (g: BufferGeometry) => new Set(Array.from({ length: g.getAttribute('position').count }, (_, i) => g.getAttribute('position').getY(i)));
+    // Shadows keep just their tops, flat at the top of the thin part.
+    const disc = topOnly(buildModel(DISC_SHADOW));
+    const square = topOnly(buildModel(BOX_SHADOW));
+    expect([tris(disc), tris(square)]).toEqual([12, 2]);
+    for (const top of [ys(disc), ys(square)]) {
+      expect(top.size).toBe(1);
+      expect([...top][0]).toBeCloseTo(0.001, 6);
+    }
+    expect(Array.from(disc.getAttribute('normal').array).filter((_, i) => i % 3 === 1).every((n) => n === 1)).toBe(true);
+    // A tree loses the bottoms of its three boxes, and the trunk's colour goes with its own bottom.
+    const tree = withoutBottoms(buildModel(TREE));
+    expect(tris(tree)).toBe(30);
+    const col = tree.getAttribute('color');
+    const paint = tree.getAttribute('aPaint');
+    expect([col.count, paint.count]).toEqual([90, 90]);
+    expect(Array.from({ length: paint.count }, (_, i) => paint.getX(i)).filter((v) => v === 0)).toHaveLength(30);
+    expect(Array.from({ length: col.count }, (_, i) => tree.getAttribute('normal').getY(i)).some((n) => n < -0.99)).toBe(false);
+    // An outline drops a bottom only where it is at or under the ground.
+    const cases: [string, number, number][] = [
+      ['standing on the ground', 0.5, 10],
+      ['floating above it', 0.7, 12],
+      ['half sunk', 0.3, 10],
+    ];
+    for (const [, y, kept] of cases) expect(tris(withoutSunkBottoms(buildHull([box(0, y, 0, 1, 1, 1, '#fff')], 0.055)))).toBe(kept);
+    // Nothing to drop gives the geometry back as it is.
+    const g = buildModel(SEDAN);
+    expect(keepFaces(g, () => true)).toBe(g);
   });
 
   it('patched materials get their own program keys', () => {

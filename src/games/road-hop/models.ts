@@ -4,6 +4,7 @@
 import {
   BoxGeometry,
   BufferAttribute,
+  BufferGeometry,
   Color,
   CylinderGeometry,
   DataTexture,
@@ -17,7 +18,6 @@ import {
   UnsignedByteType,
   Vector3,
   WebGLRenderer,
-  type BufferGeometry,
   type Material,
   type Scene,
 } from 'three';
@@ -136,6 +136,48 @@ function merged(pieces: BufferGeometry[]): BufferGeometry {
 }
 
 const tmpColor = new Color();
+const fa = new Vector3();
+const fb = new Vector3();
+const fc = new Vector3();
+
+/**
+ * The triangles of a non-indexed geometry that `keep` accepts, given each one's unit normal's y and
+ * its highest vertex y; the geometry itself when it keeps them all (else it is disposed).
+ */
+export function keepFaces(g: BufferGeometry, keep: (ny: number, top: number) => boolean): BufferGeometry {
+  const pos = g.getAttribute('position');
+  const kept: number[] = [];
+  for (let f = 0; f < pos.count / 3; f++) {
+    fa.fromBufferAttribute(pos, 3 * f);
+    fb.fromBufferAttribute(pos, 3 * f + 1).sub(fa);
+    fc.fromBufferAttribute(pos, 3 * f + 2).sub(fa);
+    const ny = fb.cross(fc).normalize().y;
+    if (keep(ny, Math.max(pos.getY(3 * f), pos.getY(3 * f + 1), pos.getY(3 * f + 2)))) kept.push(f);
+  }
+  if (kept.length * 3 === pos.count) return g;
+  const out = new BufferGeometry();
+  for (const [name, attr] of Object.entries(g.attributes)) {
+    const size = attr.itemSize;
+    const src = attr.array as Float32Array;
+    const dst = new Float32Array(kept.length * 3 * size);
+    kept.forEach((f, i) => dst.set(src.subarray(3 * f * size, 3 * (f + 1) * size), 3 * i * size));
+    out.setAttribute(name, new BufferAttribute(dst, size));
+  }
+  g.dispose();
+  return out;
+}
+
+/** Faces whose normal points straight down. */
+const down = (ny: number) => ny < -0.99;
+
+/** A model for the ground, seen only from above: without its flat bottoms, which face away from every camera. */
+export const withoutBottoms = (g: BufferGeometry): BufferGeometry => keepFaces(g, (ny) => !down(ny));
+
+/** An outline for a model standing on the ground: without the flat bottoms at or under it, which the ground covers. */
+export const withoutSunkBottoms = (g: BufferGeometry): BufferGeometry => keepFaces(g, (ny, top) => !(down(ny) && top <= 1e-6));
+
+/** Only the faces looking up: a flat shadow's top. */
+export const topOnly = (g: BufferGeometry): BufferGeometry => keepFaces(g, (ny) => ny > 0.99);
 
 /** One merged geometry of the parts with a colour and an `aPaint` flag on every vertex. */
 export function buildModel(parts: readonly Part[]): BufferGeometry {

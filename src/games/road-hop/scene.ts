@@ -42,7 +42,10 @@ import {
   poseMatrix,
   ROCK_GREYS,
   TREE_GREENS,
+  topOnly,
   type Part,
+  withoutBottoms,
+  withoutSunkBottoms,
 } from './models';
 import * as M from './parts';
 import { laneAt, moverX, railWarning, type HopDir, type HopLane, type HopWorld, type LaneKind } from './world';
@@ -159,8 +162,10 @@ export class HopScene {
       'shadow',
       { alpha: true },
     );
-    const add = (name: string, parts: readonly Part[], material: Material, cap: number, outline = false, hullParts?: readonly Part[]) => {
-      const batch = new HopBatch(scene, tr, buildModel(parts), material, outline ? buildHull(hullParts ?? parts, OUTLINE) : null, outline ? hull : null, cap);
+    const add = (name: string, parts: readonly Part[], material: Material, cap: number, outline = false, hullParts?: readonly Part[], ground: 'body' | 'sunk' | null = null) => {
+      const body = buildModel(parts);
+      const ink = outline ? buildHull(hullParts ?? parts, OUTLINE) : null;
+      const batch = new HopBatch(scene, tr, ground ? withoutBottoms(body) : body, material, ground === 'sunk' && ink ? withoutSunkBottoms(ink) : ink, outline ? hull : null, cap);
       this.b[name] = batch;
       this.all.push(batch);
       return batch;
@@ -173,35 +178,38 @@ export class HopScene {
     add('ink', M.UNIT_BOX, flat, 96);
     add('foam', M.UNIT_BOX, flat, 48);
     add('dashes', M.UNIT_BOX, flat, 400);
-    add('curbs', M.CURB, toon, 48, true);
+    add('curbs', M.CURB, toon, 48, true, undefined, 'sunk');
     add('sleepers', M.UNIT_BOX, toon, 600);
     add('rails', M.RAIL, toon, 32, true);
-    add('signals', M.SIGNAL, toon, 24, true);
+    add('signals', M.SIGNAL, toon, 24, true, undefined, 'sunk');
     add('lamps', M.LAMP, flat, 48);
-    add('sedan', M.SEDAN, toon, 60, true);
-    add('hatch', M.HATCH, toon, 60, true);
-    add('van', M.VAN, toon, 60, true);
-    add('truck', M.TRUCK, toon, 40, true);
-    add('bus', M.BUS, toon, 40, true);
-    add('engines', M.ENGINE, toon, 16, true);
-    add('carriages', M.CARRIAGE, toon, 32, true);
+    // Trains ride above the bed, so their outlines keep their bottoms.
+    add('sedan', M.SEDAN, toon, 60, true, undefined, 'sunk');
+    add('hatch', M.HATCH, toon, 60, true, undefined, 'sunk');
+    add('van', M.VAN, toon, 60, true, undefined, 'sunk');
+    add('truck', M.TRUCK, toon, 40, true, undefined, 'sunk');
+    add('bus', M.BUS, toon, 40, true, undefined, 'sunk');
+    add('engines', M.ENGINE, toon, 16, true, undefined, 'body');
+    add('carriages', M.CARRIAGE, toon, 32, true, undefined, 'body');
     add('logs', M.LOG, toonFlat, 96, true, M.LOG_HULL);
     add('pads', M.PAD, toonFlat, 48, true);
     add('padFlowers', M.PAD_FLOWER, toonFlat, 24, true);
-    add('bushes', M.BUSH, toon, 200, true);
-    add('trees', M.TREE, toon, 240, true);
-    add('tallTrees', M.TALL_TREE, toon, 160, true);
-    add('bigRocks', M.BIG_ROCK, toon, 120, true);
-    add('smallRocks', M.SMALL_ROCK, toon, 120, true);
-    add('tufts', M.TUFT, toon, 500);
-    add('flowers', M.FLOWER, toon, 240);
+    add('bushes', M.BUSH, toon, 200, true, undefined, 'sunk');
+    add('trees', M.TREE, toon, 240, true, undefined, 'sunk');
+    add('tallTrees', M.TALL_TREE, toon, 160, true, undefined, 'sunk');
+    add('bigRocks', M.BIG_ROCK, toon, 120, true, undefined, 'sunk');
+    add('smallRocks', M.SMALL_ROCK, toon, 120, true, undefined, 'sunk');
+    add('tufts', M.TUFT, toon, 500, false, undefined, 'body');
+    add('flowers', M.FLOWER, toon, 240, false, undefined, 'body');
     add('coins', M.COIN, toonFlat, 32, true);
     add('sparks', M.SPARK, flat, 96);
     add('bits', M.UNIT_BOX, toon, 200);
     // Shadows draw after everything else.
     for (const [name, parts, cap] of [['roundShadows', M.DISC_SHADOW, 600], ['boxShadows', M.BOX_SHADOW, 200]] as const) {
-      const s = add(name, parts, shadow, cap);
+      const s = new HopBatch(scene, tr, topOnly(buildModel(parts)), shadow, null, null, cap);
       s.body.renderOrder = 1;
+      this.b[name] = s;
+      this.all.push(s);
     }
     // The bunny.
     this.yawGroup.scale.setScalar(1.18);
