@@ -222,6 +222,24 @@ export function runnerParts(c: RunnerColours, detailed = true): RunnerPart[] {
   return out;
 }
 
+/**
+ * The triangles of a non-indexed position list that have area, in order. A capsule's pole rows
+ * carry a flat one per face (its pole points meet, or nearly): it shows nothing, yet each ghost
+ * copy pays for its vertices.
+ */
+export function withoutFlat(p: Float32Array): Float32Array {
+  const out = new Float32Array(p.length);
+  let k = 0;
+  for (let i = 0; i + 8 < p.length; i += 9) {
+    const ax = p[i + 3]! - p[i]!, ay = p[i + 4]! - p[i + 1]!, az = p[i + 5]! - p[i + 2]!;
+    const bx = p[i + 6]! - p[i]!, by = p[i + 7]! - p[i + 1]!, bz = p[i + 8]! - p[i + 2]!;
+    if (Math.hypot(ay * bz - az * by, az * bx - ax * bz, ax * by - ay * bx) < 1e-12) continue;
+    out.set(p.subarray(i, i + 9), k);
+    k += 9;
+  }
+  return out.slice(0, k);
+}
+
 /** The white ghost figure with per-vertex swing shares and pivots. */
 export function buildGhostGeometry(): BufferGeometry {
   const w = CITY_COLORS.white;
@@ -234,6 +252,7 @@ export function buildGhostGeometry(): BufferGeometry {
         p.geometry.dispose();
       }
       for (const name of Object.keys(g.attributes)) if (name !== 'position') g.deleteAttribute(name);
+      g.setAttribute('position', new BufferAttribute(withoutFlat(g.attributes.position!.array as Float32Array), 3));
       const n = g.attributes.position!.count;
       g.setAttribute('aSwing', new BufferAttribute(new Float32Array(n).fill(p.swing), 1));
       g.setAttribute('aPivot', new BufferAttribute(new Float32Array(n).fill(p.pivot), 1));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Mesh, MeshBasicMaterial } from 'three';
 import { BACKDROP_ORDER } from '../../families/toy3d';
 import { buildGates, CrowdTable, drawnRange, swingPoint, wideGaps } from './cityLayout';
-import { buildGhostGeometry, HIP, SHOULDER, SKY_GRADIENT } from './cityModels';
+import { buildGhostGeometry, HIP, runnerParts, SHOULDER, SKY_GRADIENT, withoutFlat } from './cityModels';
 import { cachedGhostCourse } from './course';
 import { newRunner, type RunnerState } from './runner';
 import { GhostCityScene, type CityFrame, type RacePhase } from './scene';
@@ -145,6 +145,36 @@ describe('ghost patch', () => {
     const [, zArm] = swingPoint(0.78, 0, -0.8, SHOULDER, 0.85, 0, t);
     expect(zArm).toBeCloseTo((0.78 - SHOULDER) * Math.sin(-0.8 * w), 6);
     expect(swingPoint(1.1, 0, 0, 0, 0.85, 0, t)).toEqual([1.1, 0]);
+  });
+
+  const area = (p: ArrayLike<number>) => {
+    let a = 0;
+    for (let i = 0; i + 8 < p.length; i += 9) {
+      const [ax, ay, az] = [p[i + 3]! - p[i]!, p[i + 4]! - p[i + 1]!, p[i + 5]! - p[i + 2]!];
+      const [bx, by, bz] = [p[i + 6]! - p[i]!, p[i + 7]! - p[i + 1]!, p[i + 8]! - p[i + 2]!];
+      a += Math.hypot(ay * bz - az * by, az * bx - ax * bz, ax * by - ay * bx) / 2;
+    }
+    return a;
+  };
+
+  it.each([
+    ['a triangle whose points meet', [0, 1, 0, 0, 1, 0, 0.2, 0.9, 0.1], 0],
+    ['a pole ring a hair wide', [1e-17, 1.4, 0, -1e-17, 1.4, 0, 0.1, 1.3, 0.2], 0],
+    ['three points on a line', [0, 0, 0, 0.1, 0.1, 0, 0.3, 0.3, 0], 0],
+    ['a small face', [0, 0, 0, 0.01, 0, 0, 0, 0.01, 0], 1],
+  ])('leaves out %s and keeps faces with area', (_, tri, kept) => {
+    const face = [0, 0, 0, 1, 0, 0, 0, 1, 0];
+    const out = Array.from(withoutFlat(new Float32Array([...face, ...tri, ...face.map((v) => v + 2)])));
+    expect(out).toEqual([...face, ...(kept ? tri.map(Math.fround) : []), ...face.map((v) => v + 2)]);
+  });
+
+  it('draws the figure with no flat faces and the whole surface of its parts', () => {
+    const pos = buildGhostGeometry().getAttribute('position');
+    const tris = Array.from({ length: pos.count / 3 }, (_, t) => area(Array.from(pos.array as Float32Array).slice(9 * t, 9 * t + 9)));
+    expect(tris.every((a) => a > 1e-6)).toBe(true);
+    const parts = runnerParts({ skin: 'w', top: 'w', shorts: 'w', shoes: 'w', band: 'w', hair: 'w' }, false);
+    const whole = parts.reduce((s, p) => s + area((p.geometry.index ? p.geometry.toNonIndexed() : p.geometry).getAttribute('position').array), 0);
+    expect(area(pos.array)).toBeCloseTo(whole, 6);
   });
 
   it('compiles body and halo apart and keeps the textured materials apart by tag', () => {
