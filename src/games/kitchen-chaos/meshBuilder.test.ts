@@ -87,6 +87,14 @@ function planeArea(g: BufferGeometry, axis: 1 | 2, h: number): number {
   return +area.toFixed(5);
 }
 
+/** Triangles lying in the plane at `h` on `axis`. */
+function planeTris(g: BufferGeometry, axis: 1 | 2, h: number): number {
+  const p = g.getAttribute('position'), ix = g.getIndex()!;
+  let n = 0;
+  for (let i = 0; i < ix.count; i += 3) if ([0, 1, 2].every((k) => Math.abs(p.array[ix.getX(i + k) * 3 + axis]! - h) < 1e-6)) n++;
+  return n;
+}
+
 describe('faces nobody sees', () => {
   const body = (b: KitchenMeshBuilder, t = {}) => b.add(roundedBox(0.97, 0.53, 0.95, 0.05, 1), '#fff', undefined, { y: 0.345, ...t });
   const worktop = (b: KitchenMeshBuilder, t = {}) => b.add(roundedBox(1, 0.07, 1, 0.03), '#fff', undefined, { y: 0.625, ...t });
@@ -114,7 +122,29 @@ describe('faces nobody sees', () => {
     // the area left faces the same way (a face wound the wrong way would be culled: a hole)
     expect(planeArea(plain, axis, h) - planeArea(cut, axis, h)).toBeCloseTo(lost, 3);
     // a frame of eight triangles stands in for the flat cell's two; a dropped cell leaves two fewer
-    expect(cut.getIndex()!.count / 3 - plain.getIndex()!.count / 3).toBe(frame ? 6 : lost ? -2 : 0);
+    expect(planeTris(cut, axis, h) - planeTris(plain, axis, h)).toBe(frame ? 6 : lost ? -2 : 0);
+  });
+
+  const door = (b: KitchenMeshBuilder) => b.add(roundedBox(0.8, 0.42, 0.04, 0.02, 1), '#fff', undefined, { y: 0.345, z: 0.475 });
+  const inside: { name: string; build: (b: KitchenMeshBuilder) => void; part: number; lost: number }[] = [
+    // the panel's back (18) and the back row of each side (4 × 6), behind the door's face; the front half stays
+    { name: 'a panel sunk halfway into a door loses what is shut inside', build: (b) => { door(b); b.add(roundedBox(0.6, 0.29, 0.03, 0.015, 1), '#fff', undefined, { y: 0.335, z: 0.495 }); }, part: 1, lost: 42 },
+    // the flat cell and the two strips along x that lie in one of the worktop's inner boxes; the strips reaching past them stay
+    { name: 'a body under a worktop loses the top the worktop holds', build: (b) => { body(b); worktop(b); }, part: 0, lost: 6 },
+    { name: 'a part crossing the other box keeps every face', build: (b) => { door(b); b.add(sphere(0.1), '#fff', undefined, { y: 0.345, z: 0.475 }); }, part: 1, lost: 0 },
+    { name: 'a turned box shuts nothing in', build: (b) => { b.add(roundedBox(0.8, 0.42, 0.04, 0.02, 1), '#fff', undefined, { y: 0.345, z: 0.475, ry: 0.01 }); b.add(sphere(0.005), '#fff', undefined, { y: 0.345, z: 0.475 }); }, part: 1, lost: 0 },
+    { name: 'a part wholly inside goes', build: (b) => { door(b); b.add(sphere(0.01), '#fff', undefined, { y: 0.345, z: 0.475 }); }, part: 1, lost: 120 },
+  ];
+  it.each(inside)('$name', ({ build, part, lost }) => {
+    const b = new KitchenMeshBuilder();
+    build(b);
+    const before = b.parts.map((g) => g.getIndex()!.count / 3);
+    b.dropCoveredTops();
+    const after = b.parts.map((g) => g.getIndex()!.count / 3);
+    expect(before[part]! - after[part]!).toBe(lost);
+    // the other part loses nothing that is not under this one
+    if (!lost) expect(after).toEqual(before);
+    b.dispose();
   });
 
   it('cuts a frame whose corners are the flat cell’s own, so it meets the rounded strips without cracks', () => {

@@ -104,6 +104,20 @@ function dropCovered(g: BufferGeometry, covers: readonly Cover[]): void {
   if (changed) g.setIndex(ix.filter((v) => v >= 0));
 }
 
+/** Leaves out the triangles of `g` whose corners all lie inside one of the boxes: shut in a solid part, they never show. */
+function dropInside(g: BufferGeometry, boxes: Cores): void {
+  if (!boxes.length) return;
+  const p = g.getAttribute('position').array;
+  const inside = (v: number, k: Cores[number]) =>
+    Math.abs(p[v * 3]! - k[0]) < k[3] - EPS && Math.abs(p[v * 3 + 1]! - k[1]) < k[4] - EPS && Math.abs(p[v * 3 + 2]! - k[2]) < k[5] - EPS;
+  const ix = g.getIndex()!.array as ArrayLike<number>, keep: number[] = [];
+  for (let i = 0; i < ix.length; i += 3) {
+    const a = ix[i]!, b = ix[i + 1]!, c = ix[i + 2]!;
+    if (!boxes.some((k) => inside(a, k) && inside(b, k) && inside(c, k))) keep.push(a, b, c);
+  }
+  if (keep.length < ix.length) g.setIndex(keep);
+}
+
 /** Appends vertices at the given places carrying vertex `src`'s other attributes; the first new index. */
 function appendVertices(g: BufferGeometry, src: number, places: readonly (readonly [number, number, number])[]): number {
   const n = g.getAttribute('position').count;
@@ -176,6 +190,7 @@ export class KitchenMeshBuilder {
     for (const g of this.parts) {
       const inner = solids.filter(([o]) => o !== g).flatMap(([, ks]) => ks.map((k) => ({ axis: 1 as const, box: k })));
       dropCovered(g, [...inner, ...covers]);
+      dropInside(g, solids.filter(([o]) => o !== g).flatMap(([, ks]) => ks));
     }
     return this;
   }
