@@ -45,6 +45,31 @@ describe('instance pools', () => {
     expect(scene.children.length).toBe(0);
   });
 
+  const mixed = buildModel((b) => b.add(roundedBox(1, 1, 1), '#ffffff').add(roundedBox(0.5, 0.5, 0.5), '#ffffff', { r: 0.8, ink: false }, { y: 1 }));
+  const bare = buildModel((b) => b.add(roundedBox(1, 1, 1), '#ffffff', { r: 0.8, ink: false }));
+  it.each([
+    { name: 'an outlined model draws its outline from its own geometry', g: geo, own: true, tris: 108 },
+    { name: 'a model with a part left unoutlined outlines only the other part', g: mixed, own: false, tris: 108 },
+    { name: 'a model with no outlined part has no outline mesh', g: bare, own: false, tris: 0 },
+  ])('$name', ({ g, own, tris }) => {
+    const scene = new Scene(), tr = new ResourceTracker();
+    const pool = new InstancePool(scene, tr, g, createKitchenMaterial(), 2, { ink: createInkMaterial(0.022) });
+    if (!tris) expect(pool.ink).toBeNull();
+    else {
+      expect(pool.ink!.geometry === pool.mesh.geometry).toBe(own);
+      expect(pool.ink!.geometry.getIndex()!.count / 3).toBe(tris);
+      // the outline reads the pool's own buffers, the instance tints with them
+      for (const k of Object.keys(pool.mesh.geometry.attributes)) expect(pool.ink!.geometry.getAttribute(k)).toBe(pool.mesh.geometry.getAttribute(k));
+      const w = pool.ink!.geometry.getAttribute('aMat'), ix = pool.ink!.geometry.getIndex()!;
+      for (let i = 0; i < ix.count; i++) expect(w.getW(ix.getX(i))).toBe(1);
+    }
+    pool.push(composeTransform(0, 0, 0));
+    pool.flush();
+    expect(pool.mesh.count).toBe(1);
+    tr.dispose();
+    expect(scene.children.length).toBe(0);
+  });
+
   it('tints each instance with its colour however many names a frame uses', () => {
     const scene = new Scene(), tr = new ResourceTracker();
     const pool = new InstancePool(scene, tr, geo, createKitchenMaterial(), 4);

@@ -154,6 +154,26 @@ function poolGeometry(src: BufferGeometry): BufferGeometry {
   g.boundingBox = src.boundingBox?.clone() ?? null;
   return g;
 }
+/**
+ * The outline's copy of a pool geometry: the same attributes, only the triangles of outlined parts
+ * (parts left without one keep their back faces in place, behind their own front faces); null when none is.
+ */
+export function inkGeometry(g: BufferGeometry): BufferGeometry | null {
+  const ix = g.getIndex(), mat = g.getAttribute('aMat');
+  if (!ix || !mat) return g;
+  const src = ix.array as ArrayLike<number>, keep: number[] = [];
+  for (let i = 0; i < src.length; i += 3) {
+    const a = src[i]!, b = src[i + 1]!, c = src[i + 2]!;
+    if (mat.getW(a) > 0 && mat.getW(b) > 0 && mat.getW(c) > 0) keep.push(a, b, c);
+  }
+  if (keep.length === src.length) return g;
+  if (!keep.length) return null;
+  const out = new BufferGeometry();
+  out.setIndex(keep);
+  for (const [name, attr] of Object.entries(g.attributes)) out.setAttribute(name, attr);
+  out.boundingSphere = g.boundingSphere?.clone() ?? null;
+  return out;
+}
 function dynamic(array: Float32Array, size: number): InstancedBufferAttribute {
   const a = new InstancedBufferAttribute(array, size);
   a.setUsage(DynamicDrawUsage);
@@ -217,8 +237,10 @@ export class InstancePool {
     this.mesh = mesh;
     scene.add(mesh);
     tracker.track({ dispose: () => { mesh.removeFromParent(); mesh.dispose(); } });
-    if (o.ink) {
-      const ink = new InstancedMesh(g, o.ink, capacity);
+    const inkG = o.ink ? inkGeometry(g) : null;
+    if (o.ink && inkG) {
+      if (inkG !== g) tracker.track(inkG);
+      const ink = new InstancedMesh(inkG, o.ink, capacity);
       ink.instanceMatrix = mesh.instanceMatrix;
       ink.count = 0;
       ink.visible = false;
