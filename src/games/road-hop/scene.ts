@@ -183,12 +183,12 @@ export class HopScene {
     add('rails', M.RAIL, toon, 32, true);
     add('signals', M.SIGNAL, toon, 24, true, undefined, 'sunk');
     add('lamps', M.LAMP, flat, 48);
-    // Trains ride above the bed, so their outlines keep their bottoms.
     add('sedan', M.SEDAN, toon, 60, true, undefined, 'sunk');
     add('hatch', M.HATCH, toon, 60, true, undefined, 'sunk');
     add('van', M.VAN, toon, 60, true, undefined, 'sunk');
     add('truck', M.TRUCK, toon, 40, true, undefined, 'sunk');
     add('bus', M.BUS, toon, 40, true, undefined, 'sunk');
+    // trains ride above the bed, so their outlines keep their bottoms
     add('engines', M.ENGINE, toon, 16, true, undefined, 'body');
     add('carriages', M.CARRIAGE, toon, 32, true, undefined, 'body');
     add('logs', M.LOG, toonFlat, 96, true, M.LOG_HULL);
