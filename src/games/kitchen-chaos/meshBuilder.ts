@@ -188,9 +188,9 @@ export class KitchenMeshBuilder {
     const solids = [...this.cores];
     if (!solids.length && !covers.length) return this;
     for (const g of this.parts) {
-      const inner = solids.filter(([o]) => o !== g).flatMap(([, ks]) => ks.map((k) => ({ axis: 1 as const, box: k })));
-      dropCovered(g, [...inner, ...covers]);
-      dropInside(g, solids.filter(([o]) => o !== g).flatMap(([, ks]) => ks));
+      const others = solids.filter(([o]) => o !== g).flatMap(([, ks]) => ks);
+      dropCovered(g, [...others.map((k) => ({ axis: 1 as const, box: k })), ...covers]);
+      dropInside(g, others);
     }
     return this;
   }

@@ -162,10 +162,12 @@ export class HopScene {
       'shadow',
       { alpha: true },
     );
-    const add = (name: string, parts: readonly Part[], material: Material, cap: number, outline = false, hullParts?: readonly Part[], ground: 'body' | 'sunk' | null = null) => {
-      const body = buildModel(parts);
+    // `ground`: 'body' drops the model's flat bottoms, 'sunk' its outline's too, 'flat' keeps only its top
+    const add = (name: string, parts: readonly Part[], material: Material, cap: number, outline = false, hullParts?: readonly Part[], ground: 'body' | 'sunk' | 'flat' | null = null) => {
+      const model = buildModel(parts);
+      const body = ground === 'flat' ? topOnly(model) : ground ? withoutBottoms(model) : model;
       const ink = outline ? buildHull(hullParts ?? parts, OUTLINE) : null;
-      const batch = new HopBatch(scene, tr, ground ? withoutBottoms(body) : body, material, ground === 'sunk' && ink ? withoutSunkBottoms(ink) : ink, outline ? hull : null, cap);
+      const batch = new HopBatch(scene, tr, body, material, ground === 'sunk' && ink ? withoutSunkBottoms(ink) : ink, outline ? hull : null, cap);
       this.b[name] = batch;
       this.all.push(batch);
       return batch;
@@ -206,10 +208,8 @@ export class HopScene {
     add('bits', M.UNIT_BOX, toon, 200);
     // Shadows draw after everything else.
     for (const [name, parts, cap] of [['roundShadows', M.DISC_SHADOW, 600], ['boxShadows', M.BOX_SHADOW, 200]] as const) {
-      const s = new HopBatch(scene, tr, topOnly(buildModel(parts)), shadow, null, null, cap);
+      const s = add(name, parts, shadow, cap, false, undefined, 'flat');
       s.body.renderOrder = 1;
-      this.b[name] = s;
-      this.all.push(s);
     }
     // The bunny.
     this.yawGroup.scale.setScalar(1.18);
