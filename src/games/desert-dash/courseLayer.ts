@@ -1,9 +1,11 @@
 // The course a desert dash run meets, as the stage draws it: the item batches, gems and power-up
-// tokens, the dust and spark pools, and which world events it has already shown; making it adds
-// the later zones' roadside decor and sky to the stage. It loads with the run's own code and is
+// tokens, the dust and spark pools, the runner's power-up props, and which world events it has
+// already shown; making it adds the later zones' roadside decor and sky to the stage. It loads with the run's own code and is
 // attached to the stage before the run starts.
 import { IcosahedronGeometry, OctahedronGeometry, type Material } from 'three';
 import { drawGem, drawItem, drawToken, ItemBatches, type ItemScene } from './items';
+import type { FoxFrame } from './fox';
+import { buildFoxProps, poseFoxProps, type FoxProps } from './foxProps';
 import { DESERT_COLORS } from './palette';
 import { ParticlePool } from './particles';
 import { paint } from './shapes';
@@ -31,6 +33,7 @@ export class CourseLayer implements StageCourse, ItemScene {
   readonly items: ItemBatches;
   readonly dust: ParticlePool;
   readonly sparks: ParticlePool;
+  readonly props: FoxProps;
   readonly landed = new Set<number>();
   seen: Seen = unseen();
   dustAcc = 0;
@@ -40,6 +43,7 @@ export class CourseLayer implements StageCourse, ItemScene {
     this.items = new ItemBatches(scene, d, mats, mats.toon('#ffffff', true, false, 'fox'), stage.glow);
     this.dust = new ParticlePool(scene, d, d.track(paint(new IcosahedronGeometry(1, 0), '#ffffff')), mats, 70);
     this.sparks = new ParticlePool(scene, d, d.track(paint(new OctahedronGeometry(1, 0), '#ffffff')), mats, 60);
+    this.props = buildFoxProps(scene, mats, d, stage.fox);
     if (!stage.dressing.zones) stage.dressing.attachZones(new ZoneDressing(stage.dressing));
     if (!stage.layer.extras) stage.layer.attachExtras(new SkyExtras(stage.layer, stage.camera, mats, d));
   }
@@ -54,6 +58,10 @@ export class CourseLayer implements StageCourse, ItemScene {
 
   shadowAt(x: number, z: number, sx: number, sz: number) {
     return this.stage.shadowAt(x, z, sx, sz);
+  }
+
+  poseProps(f: FoxFrame): void {
+    poseFoxProps(this.props, this.stage.pose, this.stage.fox, f);
   }
 
   reset(cur: DashWorld): void {

@@ -1,5 +1,5 @@
 // Roadside models of desert dash's first zone and of every zone: bones, mesas, the big arch,
-// lizards and butterflies.
+// and lizards.
 import type { BufferGeometry } from 'three';
 import { DESERT_COLORS as C } from './palette';
 import { ball, box, capsule, cone, cyl, merge, part, torus } from './shapes';
@@ -45,17 +45,5 @@ export function lizard(): BufferGeometry {
     part(ball(0.075), C.sun, [0, 0.08, 0.28], [0, 0, 0], [1, 0.7, 1.3]),
   ];
   for (const [x, z] of [[0.1, 0.15], [-0.1, 0.15], [0.1, -0.05], [-0.1, -0.05]] as const) out.push(part(box(0.1, 0.03, 0.04), C.orange, [x, 0.03, z]));
-  return merge(out);
-}
-
-/** Two pairs of white wings on a thin ink body along z; the instance gives the colour. */
-export function butterfly(): BufferGeometry {
-  const out = [part(cyl(0.02, 0.02, 0.22, 4), C.ink, [0, 0, 0], [PI / 2, 0, 0])];
-  for (const side of [-1, 1]) {
-    out.push(
-      part(cyl(0.16, 0.16, 0.01, 5), C.white, [0.15 * side, 0, 0.05]),
-      part(cyl(0.11, 0.11, 0.01, 5), C.white, [0.11 * side, 0, -0.1]),
-    );
-  }
   return merge(out);
 }

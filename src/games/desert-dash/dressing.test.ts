@@ -4,6 +4,7 @@ import type { InstanceBatch } from '../../families/toy3d';
 import { slotZone, type Dressing } from './dressing';
 import { hash01 } from './maths';
 import { DesertScene } from './scene';
+import type { ZoneDressing } from './zoneDressing';
 
 const blind = { compile() {}, render() {}, setSize() {}, setPixelRatio() {}, getPixelRatio: () => 1, dispose() {} } as unknown as WebGLRenderer;
 
@@ -73,7 +74,7 @@ describe('roadside dressing', () => {
   });
 
   it('halves butterflies and fireflies with reduced motion: 5 in the oasis, 14 at night', () => {
-    const d = new DesertScene(blind).dressing;
+    const d = new DesertScene(blind).dressing.zones as ZoneDressing;
     for (const [reduced, butter, flies] of [[false, 10, 28], [true, 5, 14]] as const) {
       d.placeCritters(300, 2, 1, 0, reduced);
       expect(d.butterflies.n).toBe(butter);

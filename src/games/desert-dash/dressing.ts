@@ -1,7 +1,8 @@
-// The roadside dressing of desert dash: lane dashes, pebbles, the decor of each zone, lizards,
-// butterflies and fireflies. None of it is stored: every frame derives it from the course distance
-// and the frame time through the stateless hash, so one stretch of road always looks the same.
-// The first zone's decor is here; the later zones' (zoneDressing.ts) is attached with the run's code.
+// The roadside dressing of desert dash: lane dashes, pebbles, the decor of each zone and lizards.
+// None of it is stored: every frame derives it from the course distance and the frame time through
+// the stateless hash, so one stretch of road always looks the same. The first zone's decor is here;
+// the later zones' (zoneDressing.ts, with the oasis butterflies and night fireflies) is attached
+// with the run's code.
 import { Color, type BufferGeometry, type Material, type Matrix4, type Object3D } from 'three';
 import { InstanceBatch, type Disposer } from '../../families/toy3d';
 import * as D from './decorModels';
@@ -9,14 +10,13 @@ import { composeMatrix, hash01, smoothstep } from './maths';
 import type { BentMaterialCache } from './materials';
 import { saguaro } from './models';
 import { DESERT_COLORS as C, DESERT_PALETTES, type ZonePaletteMix } from './palette';
-import { ball, flatStrip, hemi, lump, part } from './shapes';
+import { flatStrip, hemi, lump, part } from './shapes';
 import { zoneAt } from './world';
 
 const EDGE = 3.7;
 const BEHIND = 9;
 const AHEAD = 125;
 const TAU = 2 * Math.PI;
-const BUTTER_COLORS = [C.pink, C.sun, C.lilac, C.orange];
 
 type Turn = number | readonly [number, number, number];
 type Scale = number | readonly [number, number, number];
@@ -33,10 +33,12 @@ export function slotZone(d: number, k: number): number {
   return p.zone;
 }
 
-/** The later zones' decor (zoneDressing.ts): batches refilled with the road, and a slot's side decor. */
+/** The later zones' decor (zoneDressing.ts): batches refilled with the road, a slot's side decor, and the critters. */
 export interface LaterZonesDecor {
   readonly road: InstanceBatch[];
   sideDecor(d: Dressing, zone: number, k: number, q: number, o: number, a: number, b: number, z: number): void;
+  /** Step 11: butterflies (butter) and fireflies (flies) of the mixed palette; halved with reduced motion. */
+  placeCritters(c: number, s: number, butter: number, flies: number, reduced: boolean): void;
 }
 
 export class Dressing {
@@ -49,8 +51,6 @@ export class Dressing {
   readonly mesa: InstanceBatch;
   readonly bigArch: InstanceBatch;
   readonly lizards: InstanceBatch;
-  readonly butterflies: InstanceBatch;
-  readonly fireflies: InstanceBatch;
   /** The batches refilled with the road (dashes, pebbles, decor, lizards); the later zones' join them. */
   readonly road: InstanceBatch[];
   /** The later zones' decor, once attached. */
@@ -70,8 +70,6 @@ export class Dressing {
     this.mesa = batch(D.mesa(), 16, 0.035);
     this.bigArch = batch(D.bigArch(), 2, 0.06);
     this.lizards = batch(D.lizard(), 8, 0.02);
-    this.butterflies = batch(D.butterfly(), 10, 0, true, mats.flat('#ffffff', 1, false, { vertexColors: true, tag: 'butterflies' }));
-    this.fireflies = batch(part(ball(0.07), '#f4ff9a'), 28, 0, false, mats.flat('#ffffff', 1, false, { vertexColors: true, fog: false, tag: 'fireflies' }));
     this.road = [this.dashes, this.pebbles, this.saguaro, this.rock, this.bones, this.dune, this.mesa, this.bigArch, this.lizards];
   }
 
@@ -186,33 +184,4 @@ export class Dressing {
         else if (o < 0.72) this.put(this.bones, q, 1.4 + 2 * a, 0, z, 6 * a, 1.1);
     }
   }
-
-  /** Step 11: butterflies (butter) and fireflies (flies) of the mixed palette; halved with reduced motion. */
-  placeCritters(c: number, s: number, butter: number, flies: number, reduced: boolean): void {
-    const half = reduced ? 0.5 : 1;
-    this.butterflies.begin();
-    const nb = Math.round(10 * butter * half);
-    for (let j = 0; j < nb; j++) {
-      const q = j % 2 === 1 ? 1 : -1;
-      const z = -mod(13.7 * j - 0.15 * c, 60) - 4;
-      const x = q * (EDGE + 0.8 + 2.5 * hash01(j, 21)) + 0.6 * Math.sin(1.3 * s + j);
-      const y = 0.9 + 1.2 * hash01(j, 22) + 0.25 * Math.sin(3.1 * s + 2 * j);
-      const f = 0.25 + 0.75 * Math.abs(Math.sin(16 * s + j));
-      this.butterflies.put(composeMatrix(x, y, z, 0, 0.8 * Math.sin(s + j), 0, f, 1, 1), tint.set(BUTTER_COLORS[j % 4]!));
-    }
-    this.butterflies.end();
-    this.fireflies.begin();
-    const nf = Math.round(28 * flies * half);
-    for (let j = 0; j < nf; j++) {
-      const q = j % 2 === 1 ? 1 : -1;
-      const z = 6 - mod(11.3 * j - c, 70);
-      const x = q * (EDGE + 0.6 + 6 * hash01(j, 31)) + 0.5 * Math.sin(0.7 * s + j);
-      const y = 0.5 + 2.2 * hash01(j, 32) + 0.3 * Math.sin(1.1 * s + 3 * j);
-      this.fireflies.put(composeMatrix(x, y, z, 0, 0, 0, 1.3 * (0.4 + 0.6 * Math.max(0, Math.sin(2.3 * s + 1.7 * j)))));
-    }
-    this.fireflies.end();
-  }
 }
-
-/** A remainder into [0, m). */
-const mod = (v: number, m: number): number => v - m * Math.floor(v / m);

@@ -1,6 +1,7 @@
 import type { WebGLRenderer } from 'three';
 import { describe, expect, it } from 'vitest';
 import { poseFox } from './fox';
+import { poseFoxProps } from './foxProps';
 import { DesertScene } from './scene';
 import { newDashWorld, type DashRunner, type DashWorld } from './world';
 
@@ -14,10 +15,12 @@ function world(t: number, runner: Partial<DashRunner>, more: Partial<DashWorld> 
 /** Poses a fresh figure for one frame of dt at now. */
 function posed(w: DashWorld, opts: { dt?: number; now?: number; s?: DesertScene } = {}) {
   const s = opts.s ?? new DesertScene(blind);
-  poseFox(s.fox, s.props, s.pose, {
+  const frame = {
     world: w, x: w.runner.x, y: w.runner.y, dt: opts.dt ?? 1 / 60, now: opts.now ?? 45, camera: s.camera.quaternion,
-    shadowAt: (x, z, sx, sz) => s.shadowAt(x, z, sx, sz, null),
-  });
+    shadowAt: (x: number, z: number, sx: number, sz: number) => s.shadowAt(x, z, sx, sz, null),
+  };
+  poseFox(s.fox, s.shadow, s.pose, frame);
+  poseFoxProps(s.run.props, s.pose, s.fox, frame);
   return s;
 }
 
@@ -63,8 +66,8 @@ describe('runner figure', () => {
     expect(chasm.fox.root.rotation.x).toBeCloseTo(-0.5, 6);
     expect(chasm.fox.root.rotation.z).toBeCloseTo(0.4, 6);
     expect(chasm.fox.root.position.z).toBe(0);
-    expect(chasm.props.shadow.visible).toBe(true);
-    expect(dead(-0.31, 'chasm').props.shadow.visible).toBe(false);
+    expect(chasm.shadow.visible).toBe(true);
+    expect(dead(-0.31, 'chasm').shadow.visible).toBe(false);
     const hit = dead(0, 'cactus');
     expect(hit.fox.root.position.z).toBeCloseTo(1.6, 6);
     expect(hit.fox.root.position.y).toBeCloseTo(0.15, 6);
@@ -73,19 +76,19 @@ describe('runner figure', () => {
   it('shows the sail while gliding, the bubble with a shield (faint every 110 ms in its last 2 s), the magnet', () => {
     const s = new DesertScene(blind);
     for (let i = 0; i < 60; i++) posed(world(1, {}, { power: glide }), { s });
-    expect(s.props.sail.visible).toBe(true);
+    expect(s.run.props.sail.visible).toBe(true);
     expect(s.pose.glideK).toBeGreaterThan(0.99);
     const shield = { kind: 'shield' as const, t0: 0, until: 4 };
     for (let i = 0; i < 60; i++) posed(world(1, {}, { power: shield }), { s, now: 500 });
-    expect([s.props.bubble.visible, s.props.bubbleMat.opacity]).toEqual([true, 0.24]);
+    expect([s.run.props.bubble.visible, s.run.props.bubbleMat.opacity]).toEqual([true, 0.24]);
     posed(world(1, {}, { power: shield }), { s, now: 20 });
-    expect(s.props.bubbleMat.opacity).toBe(0.24);
+    expect(s.run.props.bubbleMat.opacity).toBe(0.24);
     posed(world(2.5, {}, { power: shield }), { s, now: 20 });
-    expect(s.props.bubbleMat.opacity).toBe(0.08);
+    expect(s.run.props.bubbleMat.opacity).toBe(0.08);
     posed(world(2.5, {}, { power: shield }), { s, now: 130 });
-    expect(s.props.bubbleMat.opacity).toBe(0.24);
+    expect(s.run.props.bubbleMat.opacity).toBe(0.24);
     posed(world(1, {}, { power: { kind: 'magnet', t0: 0, until: 9 } }), { s });
-    expect(s.props.magnet.visible).toBe(true);
+    expect(s.run.props.magnet.visible).toBe(true);
   });
 
   it('raises the figure to 1.75 at night and the other models to 1.3', () => {

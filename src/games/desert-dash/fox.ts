@@ -1,12 +1,12 @@
-// The runner figure of desert dash: a cartoon fox of outlined parts with its props (shadow, shield
-// bubble, glider sail, magnet), and the pose step that sets it from the world every frame.
-import { Group, Mesh, type Matrix4, type MeshBasicMaterial, type MeshToonMaterial, type Quaternion } from 'three';
+// The runner figure of desert dash: a cartoon fox of outlined parts with its ground shadow, and the
+// pose step that sets it from the world every frame. Its power-up props are in foxProps.ts.
+import { Group, Mesh, type Matrix4, type MeshToonMaterial, type Quaternion } from 'three';
 import type { Disposer } from '../../families/toy3d';
 import { copy, outlined } from './figures';
 import { damp, easeOutCubic, smoothstep } from './maths';
 import type { BentMaterialCache } from './materials';
 import { DESERT_COLORS as C } from './palette';
-import { ball, box, capsule, cone, cyl, flatDisc, flatRing, part, torus } from './shapes';
+import { ball, box, capsule, cone, flatDisc, part } from './shapes';
 import { isGliding, isGrounded, isLow, laneX, speedAt, type DashWorld } from './world';
 
 const PI = Math.PI;
@@ -20,15 +20,6 @@ export interface Fox {
   tail: Group;
   legs: Group[];
   mat: MeshToonMaterial;
-}
-
-export interface FoxProps {
-  shadow: Mesh;
-  bubble: Group;
-  bubbleMat: MeshBasicMaterial;
-  rim: Group;
-  sail: Group;
-  magnet: Group;
 }
 
 /** Blends and angles the pose step keeps between frames. */
@@ -94,39 +85,11 @@ export function buildFox(mats: BentMaterialCache): Fox {
   return { root, body, head, ears, tail, legs, mat };
 }
 
-/** The shadow, shield bubble and magnet (scene objects) and the glider sail (on the root). */
-export function buildFoxProps(mats: BentMaterialCache, disposer: Disposer, fox: Fox): FoxProps {
-  const shared = mats.toon('#ffffff', true);
+/** The figure's ground shadow (a scene object). */
+export function buildFoxShadow(mats: BentMaterialCache, disposer: Disposer): Mesh {
   const shadow = new Mesh(disposer.track(flatDisc(0.55, 18)), mats.flat(C.ink, 0.24, false, { tag: 'fox-shadow' }));
-  const bubbleMat = mats.flat(C.sky, 0.24, false, { tag: 'bubble' });
-  const bubble = new Group();
-  bubble.add(new Mesh(disposer.track(ball(1.08, 2)), bubbleMat));
-  const rim = new Group();
-  rim.add(new Mesh(disposer.track(flatRing(1.06, 1.16, 36).rotateX(PI / 2)), mats.flat(C.ink, 1, true)));
-  const shine = new Mesh(disposer.track(flatDisc(0.2, 10).rotateX(PI / 2)), mats.flat(C.white, 0.85, true));
-  shine.position.set(-0.5, 0.55, 0.02);
-  shine.scale.set(1, 0.6, 1);
-  rim.add(shine);
-  bubble.add(rim);
-  const sail = outlined(
-    [
-      part(cyl(1.35, 1.35, 0.07, 3), C.lilac, [0, 0, 0], [0, PI / 2, 0], [1.2, 1, 0.55]),
-      part(cyl(0.75, 0.75, 0.08, 3), C.sun, [0, 0.01, 0.12], [0, PI / 2, 0], [1.2, 1, 0.55]),
-      part(cyl(0.03, 0.03, 0.8, 4), C.ink, [0, -0.42, 0.1]),
-    ],
-    mats, shared, 0.04,
-  );
-  fox.root.add(sail);
-  const magnet = outlined(
-    [
-      part(torus(0.2, 0.075, 5, 12, PI), C.cherry, [0, 0, 0], [0, 0, PI]),
-      part(box(0.16, 0.12, 0.16), C.white, [0.2, 0.06, 0]),
-      part(box(0.16, 0.12, 0.16), C.white, [-0.2, 0.06, 0]),
-    ],
-    mats, shared, 0.03,
-  );
-  for (const o of [shadow, bubble, sail, magnet]) o.visible = false;
-  return { shadow, bubble, bubbleMat, rim, sail, magnet };
+  shadow.visible = false;
+  return shadow;
 }
 
 /** An angle brought into [−π, π). */
@@ -145,8 +108,8 @@ export interface FoxFrame {
   shadowAt: (x: number, z: number, sx: number, sz: number) => Matrix4;
 }
 
-/** Poses the figure and its props for one frame. */
-export function poseFox(fox: Fox, props: FoxProps, pose: FoxPose, f: FoxFrame): void {
+/** Poses the figure and its shadow for one frame. */
+export function poseFox(fox: Fox, shadow: Mesh, pose: FoxPose, f: FoxFrame): void {
   const { world: w, x, y, dt, now } = f;
   const r = w.runner;
   const t = w.t;
@@ -238,24 +201,6 @@ export function poseFox(fox: Fox, props: FoxProps, pose: FoxPose, f: FoxFrame): 
   fox.body.visible = !(playing && !gliding && t < r.safeT && Math.floor(now / 90) % 2 === 0);
   // shadow
   const h = Math.min(1, Math.max(0, y) / 4);
-  props.shadow.visible = y > -0.3;
-  f.shadowAt(x, zOff, (1 - 0.55 * h) * (1 + 0.25 * slideK), 1 - 0.55 * h).decompose(props.shadow.position, props.shadow.quaternion, props.shadow.scale);
-  // glider sail
-  props.sail.visible = glideK > 0.05;
-  props.sail.position.set(0, 1.55 + 0.6 * (1 - glideK), 0.05);
-  props.sail.scale.setScalar(Math.max(0.01, glideK));
-  props.sail.rotation.set(0.08 + 0.04 * Math.sin(now / 300), 0, 0.05 * Math.sin(now / 450));
-  // shield bubble
-  const shield = w.power !== null && w.power.kind === 'shield' && !ended;
-  pose.bubbleK = damp(pose.bubbleK, shield ? 1 : 0, 12, dt);
-  props.bubble.visible = pose.bubbleK > 0.03;
-  props.bubble.position.set(x, y + 0.78 - 0.3 * slideK, zOff - 0.05);
-  props.bubble.scale.setScalar(pose.bubbleK * (1 + 0.03 * Math.sin(now / 180)) * (1 - 0.2 * slideK));
-  const fading = w.power !== null && w.power.kind === 'shield' && w.power.until - t < 2;
-  props.bubbleMat.opacity = fading && Math.floor(now / 110) % 2 === 0 ? 0.08 : 0.24;
-  props.rim.quaternion.copy(f.camera);
-  // magnet
-  props.magnet.visible = w.power !== null && w.power.kind === 'magnet' && !ended;
-  props.magnet.position.set(x, y + 1.95 + 0.08 * Math.sin(now / 200), zOff);
-  props.magnet.rotation.y = now / 300;
+  shadow.visible = y > -0.3;
+  f.shadowAt(x, zOff, (1 - 0.55 * h) * (1 + 0.25 * slideK), 1 - 0.55 * h).decompose(shadow.position, shadow.quaternion, shadow.scale);
 }

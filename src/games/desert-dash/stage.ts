@@ -22,7 +22,7 @@ import {
 } from 'three';
 import { Disposer, InstanceBatch, skipShaderChecks, toonRamp } from '../../families/toy3d';
 import { Dressing } from './dressing';
-import { buildFox, buildFoxProps, newFoxPose, poseFox, type Fox, type FoxProps } from './fox';
+import { buildFox, buildFoxShadow, newFoxPose, poseFox, type Fox, type FoxFrame } from './fox';
 import { clamp01, composeMatrix, lerp, smoothstep } from './maths';
 import { bendAt, BentMaterialCache } from './materials';
 import { DESERT_COLORS, ZonePaletteMix, zoneMixAt } from './palette';
@@ -35,8 +35,10 @@ export { createRenderer } from '../../families/toy3d';
 const CRACK_TO = new Color('#b9a998');
 const HALF_ROAD = 3.7;
 
-/** What a run adds to the stage: the course items, pick-ups and effects, drawn inside its frame. */
+/** What a run adds to the stage: the course items, pick-ups, effects and the runner's power-up props, drawn inside its frame. */
 export interface StageCourse {
+  /** The runner's props for the frame, after the figure is posed. */
+  poseProps(f: FoxFrame): void;
   /** A new run: nothing of the one before is shown. */
   reset(cur: DashWorld): void;
   /** Effects for the world events not shown yet. */
@@ -72,7 +74,7 @@ export class DesertStage {
   readonly shadows: InstanceBatch;
   readonly layer: SkyLayer;
   readonly fox: Fox;
-  readonly props: FoxProps;
+  readonly shadow: Mesh;
   readonly pose = newFoxPose();
 
   course: StageCourse | null = null;
@@ -125,8 +127,8 @@ export class DesertStage {
     this.dressing = new Dressing(this.scene, d, mats, this.dashMat, this.crackMat, this.glow, (sx, sz, wx, wz) => this.shadowAt(sx, sz, wx, wz));
     this.layer = new SkyLayer(this.scene, mats, d);
     this.fox = buildFox(mats);
-    this.props = buildFoxProps(mats, d, this.fox);
-    this.scene.add(this.fox.root, this.props.shadow, this.props.bubble, this.props.magnet);
+    this.shadow = buildFoxShadow(mats, d);
+    this.scene.add(this.fox.root, this.shadow);
     this.scene.add(this.camera);
     this.warm();
   }
@@ -243,9 +245,11 @@ export class DesertStage {
     // 6. events
     this.course?.showEvents(cur, c, x, y, moved, playing, ended, reduced);
     // 7. runner
-    poseFox(this.fox, this.props, this.pose, {
+    const frame: FoxFrame = {
       world: cur, x, y, dt, now, camera: this.camera.quaternion, shadowAt: (sx, sz, wx, wz) => this.shadowAt(sx, sz, wx, wz, null),
-    });
+    };
+    poseFox(this.fox, this.shadow, this.pose, frame);
+    this.course?.poseProps(frame);
     // 8. road dashes
     this.shadows.begin();
     this.dressing.placeRoad(c, s, cur.status === 'ready');
@@ -253,7 +257,7 @@ export class DesertStage {
     this.course?.draw(cur, c, x, y, now, ended, reduced);
     this.shadows.end();
     // 11. critters
-    this.dressing.placeCritters(c, s, this.mix.numbers.butter, this.mix.numbers.flies, reduced);
+    this.dressing.zones?.placeCritters(c, s, this.mix.numbers.butter, this.mix.numbers.flies, reduced);
     // 12. particles
     this.course?.update(dt, moved);
     // 13. camera

@@ -1,15 +1,20 @@
 // The roadside decor of desert dash's later zones (canyon, oasis, ruins, salt flats and night):
-// their batches and the side slots the dressing hands over for those zones. It loads with the
-// run's code; the first zone and the storm dress with the dressing's own batches.
+// their batches, the side slots the dressing hands over for those zones, and the oasis
+// butterflies and night fireflies. It loads with the run's code; the first zone and the storm
+// dress with the dressing's own batches.
+import { Color } from 'three';
 import type { InstanceBatch } from '../../families/toy3d';
 import type { Dressing } from './dressing';
-import { hash01 } from './maths';
+import { composeMatrix, hash01 } from './maths';
 import { saguaro } from './models';
 import { DESERT_COLORS as C } from './palette';
 import { ball, flatRing, hemi, part } from './shapes';
 import * as Z from './zoneModels';
 
 const EDGE = 3.7;
+const BUTTER_COLORS = [C.pink, C.sun, C.lilac, C.orange];
+
+const tint = new Color();
 
 export class ZoneDressing {
   readonly glow: InstanceBatch;
@@ -23,6 +28,8 @@ export class ZoneDressing {
   readonly statue: InstanceBatch;
   readonly steps: InstanceBatch;
   readonly crack: InstanceBatch;
+  readonly butterflies: InstanceBatch;
+  readonly fireflies: InstanceBatch;
   /** The batches refilled with the road. */
   readonly road: InstanceBatch[];
 
@@ -40,6 +47,9 @@ export class ZoneDressing {
     this.steps = batch(Z.steps(), 10, 0.04);
     this.crack = batch(flatRing(0.92, 1, 6), 80, 0, false, d.crackMat);
     this.road = [this.glow, this.mound, this.wall, this.palm, this.reeds, this.pond, this.bush, this.column, this.statue, this.steps, this.crack];
+    const mats = d.mats;
+    this.butterflies = batch(Z.butterfly(), 10, 0, true, mats.flat('#ffffff', 1, false, { vertexColors: true, tag: 'butterflies' }));
+    this.fireflies = batch(part(ball(0.07), '#f4ff9a'), 28, 0, false, mats.flat('#ffffff', 1, false, { vertexColors: true, fog: false, tag: 'fireflies' }));
   }
 
   /** Side q's decor of slot k in zones 1 to 5 at scene z; o, a and b are the slot's hashes. */
@@ -87,4 +97,33 @@ export class ZoneDressing {
         return;
     }
   }
+
+  /** Step 11: butterflies (butter) and fireflies (flies) of the mixed palette; halved with reduced motion. */
+  placeCritters(c: number, s: number, butter: number, flies: number, reduced: boolean): void {
+    const half = reduced ? 0.5 : 1;
+    this.butterflies.begin();
+    const nb = Math.round(10 * butter * half);
+    for (let j = 0; j < nb; j++) {
+      const q = j % 2 === 1 ? 1 : -1;
+      const z = -mod(13.7 * j - 0.15 * c, 60) - 4;
+      const x = q * (EDGE + 0.8 + 2.5 * hash01(j, 21)) + 0.6 * Math.sin(1.3 * s + j);
+      const y = 0.9 + 1.2 * hash01(j, 22) + 0.25 * Math.sin(3.1 * s + 2 * j);
+      const f = 0.25 + 0.75 * Math.abs(Math.sin(16 * s + j));
+      this.butterflies.put(composeMatrix(x, y, z, 0, 0.8 * Math.sin(s + j), 0, f, 1, 1), tint.set(BUTTER_COLORS[j % 4]!));
+    }
+    this.butterflies.end();
+    this.fireflies.begin();
+    const nf = Math.round(28 * flies * half);
+    for (let j = 0; j < nf; j++) {
+      const q = j % 2 === 1 ? 1 : -1;
+      const z = 6 - mod(11.3 * j - c, 70);
+      const x = q * (EDGE + 0.6 + 6 * hash01(j, 31)) + 0.5 * Math.sin(0.7 * s + j);
+      const y = 0.5 + 2.2 * hash01(j, 32) + 0.3 * Math.sin(1.1 * s + 3 * j);
+      this.fireflies.put(composeMatrix(x, y, z, 0, 0, 0, 1.3 * (0.4 + 0.6 * Math.max(0, Math.sin(2.3 * s + 1.7 * j)))));
+    }
+    this.fireflies.end();
+  }
 }
+
+/** A remainder into [0, m). */
+const mod = (v: number, m: number): number => v - m * Math.floor(v / m);

@@ -108,3 +108,15 @@ export function column(h = 2.1, r = 0.42): BufferGeometry {
   }
   return merge(out);
 }
+
+/** Two pairs of white wings on a thin ink body along z; the instance gives the colour. */
+export function butterfly(): BufferGeometry {
+  const out = [part(cyl(0.02, 0.02, 0.22, 4), C.ink, [0, 0, 0], [PI / 2, 0, 0])];
+  for (const side of [-1, 1]) {
+    out.push(
+      part(cyl(0.16, 0.16, 0.01, 5), C.white, [0.15 * side, 0, 0.05]),
+      part(cyl(0.11, 0.11, 0.01, 5), C.white, [0.11 * side, 0, -0.1]),
+    );
+  }
+  return merge(out);
+}
