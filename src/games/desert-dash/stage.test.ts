@@ -96,6 +96,21 @@ describe('the stage and the course attached to it', () => {
     }
   });
 
+  it('draws the ground after the other opaque pieces: the road edges, then the road, then the floor they cover', () => {
+    const s = new DesertScene(blindRenderer().gl);
+    const opaque: Mesh[] = [];
+    s.scene.traverse((o) => {
+      const m = (o as Mesh).material as { transparent?: boolean } | undefined;
+      if (o !== s.sky.backdrop.mesh && m && !m.transparent) opaque.push(o as Mesh);
+    });
+    const ground = opaque.filter((o) => o.renderOrder > 0).sort((a, b) => a.renderOrder - b.renderOrder);
+    expect(ground.map((o) => o.material)).toEqual([ground[0]!.material, ground[0]!.material, s.roadMat, s.floorMat]);
+    expect(new Set(ground.map((o) => o.renderOrder)).size).toBe(3);
+    const others = opaque.filter((o) => !ground.includes(o));
+    expect(others.length).toBeGreaterThan(40);
+    expect(Math.max(...others.map((o) => o.renderOrder))).toBeLessThan(ground[0]!.renderOrder);
+  });
+
   it('puts the glowing models on the unlit material when the course is attached at night, and back by day', () => {
     for (const [dist, night] of [[zoneStart(5) + 300, true], [100, false]] as const) {
       const s = new DesertStage(blindRenderer().gl);

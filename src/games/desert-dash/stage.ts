@@ -20,7 +20,7 @@ import {
   type MeshToonMaterial,
   type WebGLRenderer,
 } from 'three';
-import { Disposer, InstanceBatch, skipShaderChecks, toonRamp } from '../../families/toy3d';
+import { BACKDROP_ORDER, Disposer, InstanceBatch, skipShaderChecks, toonRamp } from '../../families/toy3d';
 import { Dressing } from './dressing';
 import { buildFox, buildFoxShadow, newFoxPose, poseFox, type Fox, type FoxFrame } from './fox';
 import { clamp01, composeMatrix, lerp, smoothstep } from './maths';
@@ -104,22 +104,28 @@ export class DesertStage {
     this.roadMat = mats.flat(DESERT_COLORS.road, 1, false, { tag: 'road' });
     this.dashMat = mats.flat('#f3d892', 1, false, { tag: 'dash' });
     this.crackMat = mats.flat('#ffd98a', 1, false, { tag: 'crack' });
-    // ground: lengthwise segments let the bend curve it
+    // ground: lengthwise segments let the bend curve it. It is drawn after the other opaque pieces
+    // (edges, road, then floor), so the depth test skips the ground they and the road cover.
     const floor = new Mesh(d.track(new PlaneGeometry(700, 255, 1, 50).rotateX(-Math.PI / 2)), this.floorMat);
     floor.position.set(0, 0, -12.5);
-    floor.renderOrder = -3;
+    floor.renderOrder = BACKDROP_ORDER - 1;
     const road = new Mesh(d.track(new PlaneGeometry(2 * HALF_ROAD, 255, 1, 50).rotateX(-Math.PI / 2)), this.roadMat);
     road.position.set(0, 0.02, -12.5);
-    road.renderOrder = -2;
+    road.renderOrder = BACKDROP_ORDER - 2;
     const edgeGeo = d.track(new PlaneGeometry(0.2, 255, 1, 50).rotateX(-Math.PI / 2));
     const inkMat = mats.flat(DESERT_COLORS.ink);
+    const ground = [floor, road];
     for (const side of [-1, 1]) {
       const edge = new Mesh(edgeGeo, inkMat);
       edge.position.set(side * HALF_ROAD, 0.04, -12.5);
-      edge.renderOrder = -1;
-      this.scene.add(edge);
+      edge.renderOrder = BACKDROP_ORDER - 3;
+      ground.push(edge);
     }
-    this.scene.add(floor, road);
+    for (const m of ground) {
+      m.updateMatrix();
+      m.matrixAutoUpdate = false;
+    }
+    this.scene.add(...ground.slice(2), floor, road);
     for (const m of [floor, road]) m.frustumCulled = false;
     this.shadows = new InstanceBatch(
       this.scene, d, d.track(new CircleGeometry(1, 16).rotateX(-Math.PI / 2)), mats.flat(DESERT_COLORS.ink, 0.2), 44,
