@@ -33,7 +33,7 @@ export function slotZone(d: number, k: number): number {
   return p.zone;
 }
 
-/** The later zones' decor (zoneDressing.ts): batches refilled with the road, a slot's side decor, and the critters. */
+/** The later zones' decor (zoneDressing.ts): batches refilled with the road, a slot's side decor in zones 1 to 6, and the critters. */
 export interface LaterZonesDecor {
   readonly road: InstanceBatch[];
   sideDecor(d: Dressing, zone: number, k: number, q: number, o: number, a: number, b: number, z: number): void;
@@ -162,26 +162,15 @@ export class Dressing {
   }
 
   private sideDecor(zone: number, k: number, q: number, o: number, a: number, b: number, z: number): void {
-    const rockTurn = [a, 4 * a, 0] as const;
     switch (zone) {
       case 0:
         if (o < 0.3) this.put(this.saguaro, q, 2.5 + 5 * a, 0, z, 6 * a, 1.6 + 1.8 * a);
-        else if (o < 0.46) this.put(this.rock, q, 2.2 + 6 * a, 0.3, z, rockTurn, [0.7 + 1.1 * a, 0.55 + 0.6 * a, 0.8 + a], a < 0.33 ? C.coral : a < 0.66 ? C.cherry : C.orange);
+        else if (o < 0.46) this.put(this.rock, q, 2.2 + 6 * a, 0.3, z, [a, 4 * a, 0], [0.7 + 1.1 * a, 0.55 + 0.6 * a, 0.8 + a], a < 0.33 ? C.coral : a < 0.66 ? C.cherry : C.orange);
         else if (o < 0.53) this.put(this.bones, q, 1.4 + 2 * a, 0, z, 6 * a, 1.1);
         else if (o < 0.72) this.put(this.dune, q, 9 + 12 * a, -0.2, z, 3 * a, [5 + 5 * a, 1.3 + 1.5 * a, 4 + 3 * a]);
         return;
-      case 1:
-      case 2:
-      case 3:
-      case 4:
-      case 5:
-        this.zones?.sideDecor(this, zone, k, q, o, a, b, z);
-        return;
       default:
-        if (o < 0.42) this.put(this.dune, q, 5 + 9 * a, -0.2, z, 3 * a, [4 + 5 * a, 1.4 + 1.8 * a, 3 + 3 * a]);
-        else if (o < 0.56) this.put(this.saguaro, q, 2.4 + 4 * a, 0, z, 6 * a, 1.4 + 1.4 * a);
-        else if (o < 0.66) this.put(this.rock, q, 2 + 5 * a, 0.3, z, rockTurn, [0.7 + a, 0.55 + 0.5 * a, 0.8 + a], C.orange);
-        else if (o < 0.72) this.put(this.bones, q, 1.4 + 2 * a, 0, z, 6 * a, 1.1);
+        this.zones?.sideDecor(this, zone, k, q, o, a, b, z);
     }
   }
 }

@@ -1,7 +1,7 @@
 // The roadside decor of desert dash's later zones (canyon, oasis, ruins, salt flats and night):
-// their batches, the side slots the dressing hands over for those zones, and the oasis
-// butterflies and night fireflies. It loads with the run's code; the first zone and the storm
-// dress with the dressing's own batches.
+// their batches, the side slots the dressing hands over for every zone after the first, and the
+// oasis butterflies and night fireflies. It loads with the run's code; the storm dresses with the
+// dressing's own batches.
 import { Color } from 'three';
 import type { InstanceBatch } from '../../families/toy3d';
 import type { Dressing } from './dressing';
@@ -52,7 +52,7 @@ export class ZoneDressing {
     this.fireflies = batch(part(ball(0.07), '#f4ff9a'), 28, 0, false, mats.flat('#ffffff', 1, false, { vertexColors: true, fog: false, tag: 'fireflies' }));
   }
 
-  /** Side q's decor of slot k in zones 1 to 5 at scene z; o, a and b are the slot's hashes. */
+  /** Side q's decor of slot k in zones 1 to 6 at scene z; o, a and b are the slot's hashes. */
   sideDecor(d: Dressing, zone: number, k: number, q: number, o: number, a: number, b: number, z: number): void {
     const rockTurn = [a, 4 * a, 0] as const;
     switch (zone) {
@@ -94,6 +94,12 @@ export class ZoneDressing {
         else if (o < 0.48) d.put(d.rock, q, 2.2 + 6 * a, 0.3, z, rockTurn, [0.7 + 1.1 * a, 0.55 + 0.6 * a, 0.8 + a], a < 0.5 ? C.lilac : C.peri);
         else if (o < 0.55) d.put(d.bones, q, 1.4 + 2 * a, 0, z, 6 * a, 1.1);
         else if (o < 0.74) d.put(d.dune, q, 9 + 12 * a, -0.2, z, 3 * a, [5 + 5 * a, 1.3 + 1.5 * a, 4 + 3 * a]);
+        return;
+      case 6:
+        if (o < 0.42) d.put(d.dune, q, 5 + 9 * a, -0.2, z, 3 * a, [4 + 5 * a, 1.4 + 1.8 * a, 3 + 3 * a]);
+        else if (o < 0.56) d.put(d.saguaro, q, 2.4 + 4 * a, 0, z, 6 * a, 1.4 + 1.4 * a);
+        else if (o < 0.66) d.put(d.rock, q, 2 + 5 * a, 0.3, z, rockTurn, [0.7 + a, 0.55 + 0.5 * a, 0.8 + a], C.orange);
+        else if (o < 0.72) d.put(d.bones, q, 1.4 + 2 * a, 0, z, 6 * a, 1.1);
         return;
     }
   }
