@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import type { WebGLRenderer } from 'three';
 import { autoSteer } from '../src/games/sky-roll/golden';
 import { SkyScene, TRACK_CAPS, type TrackBatch } from '../src/games/sky-roll/scene';
-import { newRollWorld, nextTrackRow, startRoll, stepRollWorld, type RollRow, type RollWorld } from '../src/games/sky-roll/world';
+import { newRollWorld, nextTrackRow, SKY_TRACK, startRoll, stepRollWorld, type RollRow, type RollWorld } from '../src/games/sky-roll/world';
 import { chromiumPath, WEBGL_ARGS } from '../tests/browser/chromium';
 import { mountFixture } from '../tests/browser/mount';
 
@@ -48,7 +48,7 @@ export function trackPeaks(seeds: number[], rows: number): Record<TrackBatch, nu
   // in Node the scene's canvases are blank stand-ins (nothing is painted or drawn)
   const g = globalThis as { document?: unknown };
   g.document ??= { createElement: () => ({ width: 0, height: 0, getContext: () => null }) };
-  const scene = new SkyScene(blindRenderer);
+  const scene = new SkyScene(blindRenderer, SKY_TRACK);
   const peak = Object.fromEntries(Object.keys(TRACK_CAPS).map((k) => [k, 0])) as Record<TrackBatch, number>;
   // the batches stop at capacity, so count what the scene asks for by lifting the caps
   for (const b of Object.values(scene.track)) (b as { cap: number }).cap = Infinity;

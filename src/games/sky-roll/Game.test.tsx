@@ -9,8 +9,8 @@ const profile = vi.hoisted(() => ({ recordProfileEvent: vi.fn() }));
 vi.mock('../../kit/profile', () => profile);
 
 const gl = vi.hoisted(() => ({ on: false, renders: 0 }));
-vi.mock('../../families/toy3d', async (orig) =>
-  (await import('../../families/toy3d/fakeRenderer')).withFakeRenderer(await orig<typeof import('../../families/toy3d')>(), gl),
+vi.mock('../../families/toy3d/renderer', async (orig) =>
+  (await import('../../families/toy3d/fakeRenderer')).withFakeRenderer(await orig<typeof import('../../families/toy3d/renderer')>(), gl),
 );
 
 const page = arcadePage({ width: 360, rect: { top: 0, left: 0, width: 360, height: 560 } });

@@ -22,7 +22,7 @@ import {
 } from './run';
 import { skyScenePart } from './scenePart';
 import { NS, TEXT } from './text';
-import { rollScore, rollSpeed, SKY_ZONES, zoneNumber, type RollStatus } from './world';
+import { rollScore, rollSpeed, SKY_TRACK, SKY_ZONES, zoneNumber, type RollStatus } from './world';
 import './sky-roll.css';
 
 const t = gameStrings(NS, TEXT);
@@ -115,7 +115,7 @@ export default function SkyRollGame({ slug, variant }: GameProps) {
     t,
     slug,
     variant,
-    ...tallScene('skr', run, skyScenePart, (m) => ({ renderer: m.createRenderer, build: (r) => new m.SkyScene(r) }), () => setNo3d(true), (scene, r, dt) => scene.render(r.world, dt / 1000, prefersReducedMotion())),
+    ...tallScene('skr', run, skyScenePart, (m) => ({ renderer: m.createRenderer, build: (r) => new m.SkyScene(r, SKY_TRACK) }), () => setNo3d(true), (scene, r, dt) => scene.render(r.world, dt / 1000, prefersReducedMotion())),
     frame: (now, dt) => {
       const r = run.current;
       advanceRun(r, dt, now, hooks);

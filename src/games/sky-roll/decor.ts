@@ -1,7 +1,7 @@
 // The floating props beside and below the vid odaz track: twelve instanced batches refilled every
 // frame for the decor slots (every 6 m) around the ball, placed by zone with the decoration hash.
 import { Color, type MeshToonMaterial, type Material } from 'three';
-import { InstanceBatch } from '../../families/toy3d';
+import { InstanceBatch } from '../../families/toy3d/batch';
 import { ditheredZone, TRACK_THEMES } from './palettes';
 import {
   buildAsteroid, buildBalloon, buildCliff, buildCloud, buildCrystal, buildIsland, buildSails, buildSatellite, buildTower,
@@ -27,7 +27,7 @@ export class Decor {
   /** Toon white lit by the flash: clouds take their colour per copy. */
   readonly cloudMat: MeshToonMaterial;
 
-  constructor(kit: SceneKit) {
+  constructor(private readonly kit: SceneKit) {
     const { scene, disposer: dz, mats } = kit;
     this.vc = mats.toon(SKY_COLORS.white, true);
     this.cloudMat = mats.toon(SKY_COLORS.white);
@@ -58,7 +58,7 @@ export class Decor {
     for (const k of PROP_KINDS) this.props[k].begin();
     const last = Math.ceil((d + 96) / SLOT);
     for (let k = Math.max(0, Math.floor((d - 14) / SLOT)); k <= last; k++) {
-      this.slot(ditheredZone(SLOT * k, k, 55, 60), k, -SLOT * k, t, -d - 2);
+      this.slot(ditheredZone(this.kit.zoneAt, SLOT * k, k, 55, 60), k, -SLOT * k, t, -d - 2);
     }
     for (const k of PROP_KINDS) this.props[k].end();
   }

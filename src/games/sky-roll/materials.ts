@@ -1,6 +1,7 @@
 // The scene's material makers: toon on the shared ramp, flat, and the ink hull; all tracked.
 import { MeshBasicMaterial, MeshToonMaterial, type ColorRepresentation, type Texture } from 'three';
-import { inkHull, toonRamp, type Disposer } from '../../families/toy3d';
+import type { Disposer } from '../../families/toy3d/disposer';
+import { inkHull, toonRamp } from '../../families/toy3d/materials';
 
 export class SkyMaterials {
   readonly ramp: Texture;

@@ -2,7 +2,7 @@
 // the distance rolled.
 import { Color } from 'three';
 import { hashPair, SKY_COLORS, type SkyColor } from './shapes';
-import { zoneAt } from './world';
+import type { SkyTrack } from './world';
 
 export const PALETTE_COLORS = ['skyTop', 'horizon', 'skyLow', 'ambCol', 'keyCol', 'sunCol'] as const;
 export const PALETTE_NUMBERS = [
@@ -82,7 +82,7 @@ const smooth = (v: number): number => {
 };
 
 /** The palettes to blend at a distance and by how much: 55 m before a zone's end to 45 m into the next. */
-export function zoneBlend(d: number): [from: number, to: number, f: number] {
+export function zoneBlend(zoneAt: SkyTrack['zoneAt'], d: number): [from: number, to: number, f: number] {
   const z = zoneAt(d);
   if (z.to - d < 55) return [z.zone, (z.zone + 1) % 7, smooth((55 - (z.to - d)) / 100)];
   if (d - z.from < 45 && z.from > 0) return [(z.zone + 6) % 7, z.zone, smooth((d - z.from + 55) / 100)];
@@ -90,7 +90,7 @@ export function zoneBlend(d: number): [from: number, to: number, f: number] {
 }
 
 /** The zone to draw something at p in: near a zone's start, the old zone with a chance falling to 0 over w m. */
-export function ditheredZone(p: number, a: number, b: number, w: number): number {
+export function ditheredZone(zoneAt: SkyTrack['zoneAt'], p: number, a: number, b: number, w: number): number {
   const z = zoneAt(p);
   const into = p - z.from;
   if (z.from > 0 && into < w && hashPair(a, b) > into / w) return (z.zone + 6) % 7;

@@ -4,7 +4,7 @@ import { worldAt } from './golden';
 import { ditheredZone, zoneBlend } from './palettes';
 import { SkyScene, TRACK_CAPS } from './scene';
 import { birdCount, rainCount } from './sky';
-import type { RollWorld } from './world';
+import { SKY_TRACK, zoneAt, type RollWorld } from './world';
 
 /** A renderer that draws nothing and counts its calls. */
 function stubRenderer() {
@@ -19,7 +19,7 @@ function stubRenderer() {
   return { renderer: r as unknown as WebGLRenderer, calls };
 }
 
-const scene = () => new SkyScene(stubRenderer().renderer);
+const scene = () => new SkyScene(stubRenderer().renderer, SKY_TRACK);
 
 describe('zone blending', () => {
   it.each([
@@ -34,24 +34,24 @@ describe('zone blending', () => {
     [4600 + 44, 6, 0, 1],
     [4600 + 45, 0, 0, 0],
   ])('at %s m blends palette %s toward %s by %s', (d, a, b, f) => {
-    const [x, y, k] = zoneBlend(d);
+    const [x, y, k] = zoneBlend(zoneAt, d);
     expect([x, y]).toEqual([a, b]);
     expect(k).toBeCloseTo(f, 2);
   });
 
   it('draws the old zone near a zone start with a chance falling to 0', () => {
     let old = 0;
-    for (let i = 0; i < 200; i++) if (ditheredZone(500 + 5, i, 3, 34) === 0) old++;
+    for (let i = 0; i < 200; i++) if (ditheredZone(zoneAt, 500 + 5, i, 3, 34) === 0) old++;
     expect(old).toBeGreaterThan(150);
-    for (let i = 0; i < 200; i++) expect(ditheredZone(500 + 34, i, 3, 34)).toBe(1);
-    expect(ditheredZone(5, 1, 2, 34)).toBe(0);
+    for (let i = 0; i < 200; i++) expect(ditheredZone(zoneAt, 500 + 34, i, 3, 34)).toBe(1);
+    expect(ditheredZone(zoneAt, 5, 1, 2, 34)).toBe(0);
   });
 });
 
 describe('SkyScene', () => {
   it('compiles its programs in the constructor with every hidden piece shown, then hides them again', () => {
     const { renderer, calls } = stubRenderer();
-    const s = new SkyScene(renderer);
+    const s = new SkyScene(renderer, SKY_TRACK);
     expect(calls.compile).toBe(1);
     expect(s.sky.bolt.visible).toBe(false);
     expect(s.sky.auroras.every((a) => !a.visible)).toBe(true);

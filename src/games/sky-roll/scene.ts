@@ -18,7 +18,11 @@ import {
   type MeshToonMaterial,
   type WebGLRenderer,
 } from 'three';
-import { addLights, Disposer, InstanceBatch, outlineGeometry, skipShaderChecks, SkyBackdrop } from '../../families/toy3d';
+import { SkyBackdrop } from '../../families/toy3d/backdrop';
+import { InstanceBatch } from '../../families/toy3d/batch';
+import { Disposer } from '../../families/toy3d/disposer';
+import { outlineGeometry } from '../../families/toy3d/outline';
+import { addLights, skipShaderChecks } from '../../families/toy3d/renderer';
 import { warmAllPrograms } from '../../families/toy3d/warm';
 import { Decor } from './decor';
 import { SkyMaterials } from './materials';
@@ -27,10 +31,10 @@ import {
   buildBallGeometry, buildBlock, buildEdgeRail, buildInset, buildRampWedge, buildSheen, buildTile, hashPair, SKY_COLORS,
 } from './shapes';
 import { SkyPieces, type SceneKit } from './sky';
-import { BALL_R, rowAt, surfaceAt, type RollWorld } from './world';
+import type { RollWorld, SkyTrack } from './world';
 
 // The page loads this module with the 3D library once the screen is painted.
-export { createRenderer } from '../../families/toy3d';
+export { createRenderer } from '../../families/toy3d/renderer';
 
 export const ROWS_BEHIND_DRAWN = 5;
 export const ROWS_AHEAD_DRAWN = 58;
@@ -94,7 +98,10 @@ export class SkyScene {
   private readonly axisX = new Vector3(-1, 0, 0);
   private readonly axisZ = new Vector3(0, 0, -1);
 
-  constructor(readonly renderer: WebGLRenderer) {
+  constructor(
+    readonly renderer: WebGLRenderer,
+    readonly roll: SkyTrack,
+  ) {
     skipShaderChecks(renderer);
     const dz = this.disposer;
     const mats = (this.mats = new SkyMaterials(dz));
@@ -125,13 +132,13 @@ export class SkyScene {
     const ballGeo = geo(buildBallGeometry());
     this.ball.add(new Mesh(ballGeo, this.ballMat), new Mesh(outlineGeometry(ballGeo, dz), mats.hull(0.04, true)));
     S.add(this.ball);
-    const shadowGeo = geo(new CircleGeometry(BALL_R * 0.95, 20));
+    const shadowGeo = geo(new CircleGeometry(roll.ballR * 0.95, 20));
     shadowGeo.rotateX(-Math.PI / 2);
     this.shadow = new Mesh(shadowGeo, mats.flat(SKY_COLORS.ink, 0.28));
     S.add(this.shadow);
 
     S.add(this.skyGroup);
-    const kit: SceneKit = { scene: S, camera: this.camera, sky: this.skyGroup, disposer: dz, mats };
+    const kit: SceneKit = { scene: S, camera: this.camera, sky: this.skyGroup, disposer: dz, mats, zoneAt: roll.zoneAt };
     this.sky = new SkyPieces(kit);
     this.decor = new Decor(kit);
     this.paintSky();
@@ -197,6 +204,7 @@ export class SkyScene {
 
   private drawTrack(world: RollWorld, reduced: boolean): void {
     const T = this.track;
+    const { rowAt, zoneAt } = this.roll;
     for (const b of Object.values(T)) b.begin();
     const f = Math.floor(world.d);
     for (let r = f - ROWS_BEHIND_DRAWN; r <= f + ROWS_AHEAD_DRAWN; r++) {
@@ -212,7 +220,7 @@ export class SkyScene {
         const cx = l - 2;
         const z = -(r + 0.5);
         const odd = (r + l) % 2 !== 0;
-        const th = TRACK_THEMES[ditheredZone(r + 0.5, r, l + 1000, THEME_SPAN)]!;
+        const th = TRACK_THEMES[ditheredZone(zoneAt, r + 0.5, r, l + 1000, THEME_SPAN)]!;
         const shades = th.pattern === 'candy' ? ((((r + l) % 4) + 4) % 4 < 2 ? th.b : th.a) : odd ? th.b : th.a;
         const tile = shades.length > 1 ? shades[Math.floor(hashPair(r, l) * shades.length)]! : shades[0]!;
         this.put(T.tiles, cx, drop, z, tile);
@@ -238,7 +246,7 @@ export class SkyScene {
 
   render(world: RollWorld, dt: number, reduced: boolean): void {
     this.time += dt;
-    const [a, b, f] = zoneBlend(world.d);
+    const [a, b, f] = zoneBlend(this.roll.zoneAt, world.d);
     this.mix.set(a, b, f);
     this.paintSky();
     const night = this.mix.num('night');
@@ -270,8 +278,8 @@ export class SkyScene {
     this.lastD = world.d;
     this.lastX = world.x;
     if (Math.abs(dd) < 5 && Math.abs(dx) < 5) {
-      this.spin.premultiply(this.q2.setFromAxisAngle(this.axisX, dd / BALL_R));
-      this.spin.premultiply(this.q2.setFromAxisAngle(this.axisZ, dx / BALL_R));
+      this.spin.premultiply(this.q2.setFromAxisAngle(this.axisX, dd / this.roll.ballR));
+      this.spin.premultiply(this.q2.setFromAxisAngle(this.axisZ, dx / this.roll.ballR));
     }
     this.ball.quaternion.copy(this.spin);
     let sy = 1;
@@ -283,7 +291,7 @@ export class SkyScene {
     } else this.ball.scale.set(1, 1, 1);
     this.ball.position.set(world.x, world.y + 0.3 * sy, -world.d);
 
-    const ground = surfaceAt(world, world.x, world.d);
+    const ground = this.roll.surfaceAt(world, world.x, world.d);
     this.shadow.visible = ground !== null && world.status !== 'falling';
     if (ground !== null) {
       this.shadow.position.set(world.x + 0.07, ground + 0.012, -world.d + 0.07);

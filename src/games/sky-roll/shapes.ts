@@ -20,7 +20,6 @@ import {
   SRGBColorSpace,
   TorusGeometry,
 } from 'three';
-import { mergeGeometries } from '../../families/toy3d/merge';
 import { pairHash } from '../../families/arcade/hash';
 
 /** The stable 2-D hash that places and varies everything in the scene. */
@@ -83,28 +82,35 @@ function paintFaces(geometry: BufferGeometry, pick: (x: number, y: number, z: nu
   return g;
 }
 
-/** One geometry from painted parts; the parts are freed. */
+/** One geometry from painted parts (not indexed, of the same attributes), one after another; the parts are freed. */
 export function mergeParts(list: BufferGeometry[]): BufferGeometry {
-  const merged = mergeGeometries(list);
+  const out = new BufferGeometry();
+  const names = Object.keys(list[0]!.attributes);
+  for (const name of names) {
+    const all = list.map((g) => g.getAttribute(name));
+    const size = all[0]!.itemSize;
+    if (list.some((g, i) => g.index || Object.keys(g.attributes).length !== names.length || all[i]?.itemSize !== size)) throw new Error('parts with different attributes');
+    const data = new Float32Array(all.reduce((n, a) => n + a.array.length, 0));
+    let at = 0;
+    for (const a of all) {
+      data.set(a.array, at);
+      at += a.array.length;
+    }
+    out.setAttribute(name, new Float32BufferAttribute(data, size));
+  }
   for (const g of list) g.dispose();
-  if (!merged) throw new Error('parts with different attributes');
-  return merged;
+  return out;
 }
 
 /** The positions of all the geometries one after another, with normals; the inputs are freed. */
 export function mergePositions(list: BufferGeometry[]): BufferGeometry {
-  const flat = list.map((g) => (g.index ? g.toNonIndexed() : g));
-  const total = flat.reduce((n, g) => n + g.getAttribute('position').count, 0);
-  const data = new Float32Array(total * 3);
-  let at = 0;
-  for (const g of flat) {
-    const p = g.getAttribute('position');
-    for (let i = 0; i < p.count; i++) data.set([p.getX(i), p.getY(i), p.getZ(i)], (at + i) * 3);
-    at += p.count;
-  }
-  for (const g of new Set([...list, ...flat])) g.dispose();
-  const out = new BufferGeometry();
-  out.setAttribute('position', new Float32BufferAttribute(data, 3));
+  const flat = list.map((g) => {
+    const f = g.index ? g.toNonIndexed() : g;
+    for (const name of Object.keys(f.attributes)) if (name !== 'position') f.deleteAttribute(name);
+    return f;
+  });
+  for (const g of list) if (!flat.includes(g)) g.dispose();
+  const out = mergeParts(flat);
   out.computeVertexNormals();
   return out;
 }

@@ -19,9 +19,12 @@ import {
   type PerspectiveCamera,
   type Scene,
 } from 'three';
-import { InstanceBatch, outlineGeometry, type Disposer } from '../../families/toy3d';
+import { InstanceBatch } from '../../families/toy3d/batch';
+import type { Disposer } from '../../families/toy3d/disposer';
+import { outlineGeometry } from '../../families/toy3d/outline';
 import type { SkyMaterials } from './materials';
 import type { ZonePaletteMix } from './palettes';
+import type { SkyTrack } from './world';
 import {
   buildAuroraRibbon, buildBird, buildBolt, buildCrateredPlanet, buildDisc, buildMoonCraters, buildMoonGlow, buildQuad,
   buildRim, buildRingedPlanet, buildSunHalo, hashPair, makeCloudSprite, makeStarField, makeStarSprite, SKY_COLORS,
@@ -34,6 +37,7 @@ export interface SceneKit {
   sky: Group;
   disposer: Disposer;
   mats: SkyMaterials;
+  zoneAt: SkyTrack['zoneAt'];
 }
 
 /** The scene's state a sky pass reads. */

@@ -283,6 +283,19 @@ export type ZoneSpan = LapSpan;
 
 export const zoneAt = (d: number): ZoneSpan => zoneOnLaps(SKY_ZONES, LAP, d);
 
+/**
+ * What the scene reads of the world, handed to it by the page: the scene's chunk then imports
+ * nothing from the page's, whose every import it would otherwise list again.
+ */
+export interface SkyTrack {
+  ballR: number;
+  rowAt: typeof rowAt;
+  surfaceAt: typeof surfaceAt;
+  zoneAt: typeof zoneAt;
+}
+
+export const SKY_TRACK: SkyTrack = { ballR: BALL_R, rowAt, surfaceAt, zoneAt };
+
 /** Zones entered so far, counting on over laps. */
 export function zoneNumber(d: number): number {
   const z = zoneAt(d);
