@@ -1,7 +1,7 @@
 // The scene's material makers: toon on the shared ramp, flat, and the ink hull; all tracked.
 import { MeshBasicMaterial, MeshToonMaterial, type ColorRepresentation, type Texture } from 'three';
 import type { Disposer } from '../../families/toy3d/disposer';
-import { inkHull, toonRamp } from '../../families/toy3d/materials';
+import { sharedInkHull, toonRamp } from '../../families/toy3d/materials';
 
 export class SkyMaterials {
   readonly ramp: Texture;
@@ -21,12 +21,12 @@ export class SkyMaterials {
     return this.disposer.track(new MeshBasicMaterial({ color: colour, opacity, transparent: see, depthWrite: !see, fog, vertexColors }));
   }
 
-  /** The ink hull of a thickness, one per thickness and fog. */
+  /** The ink hull of a thickness, one per thickness and fog; all share one program per fog and instancing. */
   hull(thickness: number, fog: boolean): MeshBasicMaterial {
     const name = `${thickness}:${fog}`;
     let mat = this.hulls.get(name);
     if (!mat) {
-      mat = this.disposer.track(inkHull(thickness, `skr-hull-${thickness.toFixed(4)}`, fog));
+      mat = this.disposer.track(sharedInkHull(thickness, 'skr-hull', fog));
       this.hulls.set(name, mat);
     }
     return mat;
