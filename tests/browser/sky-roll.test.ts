@@ -47,6 +47,20 @@ async function framesUntil(page: Page, want: string, max = 2000): Promise<void> 
   throw new Error(`never ${want}`);
 }
 
+describe('vid odaz build', () => {
+  it("keeps the scene's chunk off the page's game chunk, so it repeats none of that chunk's imports", () => {
+    const dir = fileURLToPath(new URL('../../dist/_astro/', import.meta.url));
+    const files = readdirSync(dir);
+    const chunk = (part: string) => files.find((f) => new RegExp(`^game-sky-roll\\.${part}\\.[\\w-]+\\.js$`).test(f))!;
+    const imports = (file: string) => [...readFileSync(dir + file, 'utf8').matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]!);
+    const scene = imports(chunk('scene'));
+    const game = imports(chunk('Game'));
+    expect(scene.length).toBeGreaterThan(0);
+    expect(scene).not.toContain(chunk('Game'));
+    expect(scene.filter((f) => game.includes(f))).toEqual([]);
+  });
+});
+
 describe('vid odaz with WebGL', () => {
   let browser: Browser;
   beforeAll(async () => {
