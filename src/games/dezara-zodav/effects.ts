@@ -6,7 +6,7 @@ import {
   OctahedronGeometry, PlaneGeometry, RingGeometry, Vector3, type BufferGeometry, type Material, type Scene,
 } from 'three';
 import type { Disposer } from '../../families/toy3d/disposer';
-import { RINK_PALETTE } from './scene';
+import { DRAW_ORDER, RINK_PALETTE } from './scene';
 
 export interface Particle { x: number; y: number; z: number; vx: number; vy: number; vz: number; life: number; max: number; size: number; color: Color; spin: number }
 export interface Mark { x: number; z: number; a: number; age: number }
@@ -47,6 +47,7 @@ export class RinkEffects {
     const markGeo = new PlaneGeometry(0.62, 0.24);
     markGeo.rotateX(-Math.PI / 2);
     this.marks = inst(markGeo, new MeshBasicMaterial({ color: 0xffffff, depthWrite: false, polygonOffset: true, polygonOffsetFactor: -2 }), MAX_MARKS);
+    this.marks.renderOrder = DRAW_ORDER.marks;
     const rippleGeo = d.track(new RingGeometry(0.82, 1, 48));
     rippleGeo.rotateX(-Math.PI / 2);
     for (let i = 0; i < RIPPLE_POOL; i++) {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Matrix4, Vector3, type Mesh, type MeshBasicMaterial, type Scene, type WebGLRenderer } from 'three';
+import { BackSide, Matrix4, Vector3, type Mesh, type MeshBasicMaterial, type Scene, type WebGLRenderer } from 'three';
 import { lerpCars } from './frame';
 import { createBumperSoloMatch, stepBumperMatch } from './match';
 import type { BumperFrame, BumperFrameCar } from './frame';
 import { BumperRenderer, targetRadius, trembleAt, warnBlink } from './renderer';
 import { RING_RADII, fallWarningSeconds, powerViews, type PowerKind } from './round';
-import { ringLayout, tileShape } from './scene';
+import { SEA_LEVEL, ringLayout, tileShape } from './scene';
 
 function fakeGl() {
   const gl = { drawn: 0, disposed: false, setPixelRatio() {}, setSize() {}, render() { gl.drawn++; }, dispose() { gl.disposed = true; } };
@@ -115,6 +115,24 @@ describe('the rink', () => {
 });
 
 describe('the renderer', () => {
+  it('draws the opaque bodies first, then the ink shells, then the sea, then the skid marks', () => {
+    const { r } = setup();
+    r.carModel({ id: 'a', color: 0, look: 'crown' });
+    r.powerModel({ id: 1, kind: 'shock' });
+    const orders = { body: new Set<number>(), ink: new Set<number>(), sea: new Set<number>(), marks: new Set<number>() };
+    r.scene.traverse((o) => {
+      const m = (o as Mesh).material as MeshBasicMaterial | undefined;
+      if (!m || m.transparent) return;
+      const kind = m.side === BackSide ? 'ink' : !m.depthWrite ? 'marks' : o.position.y === SEA_LEVEL ? 'sea' : 'body';
+      orders[kind].add(o.renderOrder);
+    });
+    expect(Object.values(orders).map((s) => s.size)).toEqual([1, 1, 1, 1]);
+    const [body, ink, sea, marks] = Object.values(orders).map((s) => [...s][0]!);
+    expect(body).toBeLessThan(ink);
+    expect(ink).toBeLessThan(sea);
+    expect(sea).toBeLessThan(marks);
+  });
+
   it('drops both rings for a stage two ahead, and restores all for a smaller stage', () => {
     const { r } = setup();
     r.render(frame({ stage: 2 }), 0.016);

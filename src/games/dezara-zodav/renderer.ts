@@ -13,7 +13,7 @@ import type { BumperFrame, BumperFrameCar } from './frame';
 import { BUMPER_PAINTS, BUMPER_TOPPERS, POWER_COLOURS, paintOf } from './look';
 import { FINAL_STAGE, POWER_KINDS, RING_RADII, type BumperEvent, type BumperFramePower, type PowerKind } from './rink';
 import {
-  CAR_HULL, RINK_PALETTE, TILE_HULL, addRinkLights, addSea, buildCarParts, drawPowerIcon, hullGeometry, ringLayout,
+  CAR_HULL, DRAW_ORDER, RINK_PALETTE, TILE_HULL, addRinkLights, addSea, buildCarParts, drawPowerIcon, hullGeometry, ringLayout,
   ringTileGeometry, tileSeed, tileShape,
 } from './scene';
 
@@ -131,6 +131,7 @@ export class BumperRenderer {
       const tiles = new InstancedMesh(tileGeo, this.tileMat, spec.n);
       const hull = new InstancedMesh(hullGeo, this.ink, spec.n);
       hull.instanceMatrix = tiles.instanceMatrix;
+      hull.renderOrder = DRAW_ORDER.ink;
       tiles.instanceMatrix.setUsage(DynamicDrawUsage);
       tiles.frustumCulled = false;
       hull.frustumCulled = false;
@@ -341,7 +342,9 @@ export class BumperRenderer {
     const paint = this.paintMats[((Math.trunc(color) % 8) + 8) % 8]!;
     const paintMesh = new Mesh(shape.paint, paint);
     const body = new Group();
-    body.add(new Mesh(shape.hull, this.ink), paintMesh, new Mesh(shape.fixed, this.fixedMat));
+    const hull = new Mesh(shape.hull, this.ink);
+    hull.renderOrder = DRAW_ORDER.ink;
+    body.add(hull, paintMesh, new Mesh(shape.fixed, this.fixedMat));
     const flames = new Mesh(kit.flameGeo, kit.flameMat);
     flames.position.set(-1.45, 0.5, 0);
     flames.visible = false;
@@ -516,7 +519,9 @@ export class BumperRenderer {
     const back = new Mesh(this.iconSquare, mats.icon);
     back.position.z = -0.13;
     back.rotation.y = Math.PI;
-    token.add(new Mesh(this.coinHull, this.ink), new Mesh(this.coin, mats.coin), front, back);
+    const hull = new Mesh(this.coinHull, this.ink);
+    hull.renderOrder = DRAW_ORDER.ink;
+    token.add(hull, new Mesh(this.coin, mats.coin), front, back);
     const shadow = new Mesh(this.tokenShadow, this.tokenShadowMat);
     shadow.position.y = 0.03;
     const group = new Group();

@@ -34,6 +34,12 @@ export const CAR_HULL = 0.065;
 export const TILE_HULL = 0.07;
 export const SEA_LEVEL = -5;
 
+/**
+ * The order of the opaque draws: bodies, then the ink shells around them, then the sea, so the
+ * pixels a body covers skip the shell and sea behind it; skid marks, drawn without depth, last.
+ */
+export const DRAW_ORDER = { body: 0, ink: 1, sea: 2, marks: 3 } as const;
+
 export interface RingSpec {
   inner: number;
   outer: number;
@@ -344,6 +350,7 @@ export function addSea(scene: Scene, d: Disposer): void {
   const sea = new Mesh(d.track(new CircleGeometry(220, 64)), d.track(new MeshBasicMaterial({ color: RINK_PALETTE.sea })));
   sea.rotation.x = -Math.PI / 2;
   sea.position.y = SEA_LEVEL;
+  sea.renderOrder = DRAW_ORDER.sea;
   scene.add(sea);
   const ringMat = d.track(new MeshBasicMaterial({ color: RINK_PALETTE.seaRings, transparent: true, opacity: 0.8, depthWrite: false, side: DoubleSide }));
   for (const r of [24, 30, 38, 48]) {
