@@ -125,8 +125,8 @@ export class BumperRenderer {
     this.tileMat = d.track(new MeshLambertMaterial({ vertexColors: true }));
     for (const spec of ringLayout()) {
       const shape = tileShape(spec);
-      const tileGeo = d.track(ringTileGeometry(shape.tile.inner, shape.tile.outer, shape.tile.half, shape.tile.depth));
-      const hullGeo = d.track(ringTileGeometry(shape.hull.inner, shape.hull.outer, shape.hull.half, shape.hull.depth));
+      const tileGeo = d.track(ringTileGeometry(shape.tile.inner, shape.tile.outer, shape.tile.half, shape.tile.depth, shape.steps));
+      const hullGeo = d.track(ringTileGeometry(shape.hull.inner, shape.hull.outer, shape.hull.half, shape.hull.depth, shape.steps));
       hullGeo.translate(0, shape.hull.lift, 0);
       const tiles = new InstancedMesh(tileGeo, this.tileMat, spec.n);
       const hull = new InstancedMesh(hullGeo, this.ink, spec.n);

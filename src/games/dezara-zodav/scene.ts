@@ -126,10 +126,14 @@ export function hullGeometry(geometries: readonly BufferGeometry[], width: numbe
   return welded;
 }
 
-const ARC_STEPS = 6;
+/** How far a tile's straight edges may fall inside its ring's circle. */
+const ARC_SAG = 0.01;
 
-/** The slab of one ice tile around +x: top at height 0, `depth` deep, white top and light blue sides. */
-export function ringTileGeometry(inner: number, outer: number, half: number, depth: number): BufferGeometry {
+/** The straight steps along a tile's arc: as few as keep them within `ARC_SAG` of the circle. */
+export const arcSteps = (ring: RingSpec): number => Math.max(1, Math.ceil(Math.PI / ring.n / Math.acos(1 - ARC_SAG / ring.outer)));
+
+/** The slab of one ice tile around +x in `steps` straight steps: top at height 0, `depth` deep, white top and light blue sides. */
+export function ringTileGeometry(inner: number, outer: number, half: number, depth: number, steps: number): BufferGeometry {
   const pos: number[] = [];
   const col: number[] = [];
   const top = new Color(RINK_PALETTE.white);
@@ -143,9 +147,9 @@ export function ringTileGeometry(inner: number, outer: number, half: number, dep
     tri(a, b, c, colour);
     tri(a, c, d, colour);
   };
-  for (let s = 0; s < ARC_STEPS; s++) {
-    const a0 = -half + (2 * half * s) / ARC_STEPS;
-    const a1 = -half + (2 * half * (s + 1)) / ARC_STEPS;
+  for (let s = 0; s < steps; s++) {
+    const a0 = -half + (2 * half * s) / steps;
+    const a1 = -half + (2 * half * (s + 1)) / steps;
     // top (seen from above: winding towards +y)
     quad(pt(inner, a0, 0), pt(inner, a1, 0), pt(outer, a1, 0), pt(outer, a0, 0), top);
     quad(pt(inner, a0, -depth), pt(outer, a0, -depth), pt(outer, a1, -depth), pt(inner, a1, -depth), side);
@@ -168,6 +172,7 @@ export function tileShape(ring: RingSpec) {
   const outer = ring.outer - TILE_GAP;
   const half = Math.PI / ring.n - TILE_GAP / Math.max(1, ring.outer);
   return {
+    steps: arcSteps(ring),
     tile: { inner, outer, half, depth: TILE_DEPTH },
     hull: { inner: Math.max(0, inner - TILE_HULL), outer: outer + TILE_HULL, half: half + TILE_HULL / Math.max(1, ring.outer), depth: 1.24, lift: TILE_HULL },
   };
