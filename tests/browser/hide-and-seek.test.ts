@@ -62,6 +62,11 @@ describe('hide and seek 3D', () => {
     // one instanced draw and at most one outline per model kind, two draws for the room (and the floor)
     expect(full.calls).toBeLessThanOrEqual(20 * 2 + 2 * 2 + 2 + 6 + 2 + 1);
     await page.screenshot({ path: `${SHOTS}/hide-and-seek-full.png` });
+    // the floor's own material draws what the standard one would, from the peek and play cameras
+    for (const [map, peek, yaw] of [[0, true, 0], [0, false, 2.4], [1, false, 0.8], [1, true, 4], [2, false, 5.5], [2, true, 1.6]] as const) {
+      const diff = await page.evaluate(([m, p, y]) => (window as unknown as { __hs3d: Hs3d }).__hs3d.floorDiff(m, p, y), [map, peek, yaw] as const);
+      expect(diff, `room ${map} ${peek ? 'peek' : 'play'} ${yaw}`).toBeLessThanOrEqual(2);
+    }
     expect(errors).toEqual([]);
     await ctx.close();
     await gl.close();
@@ -72,6 +77,7 @@ interface Hs3d {
   draw(map: number): { calls: number; triangles: number; points: { key: string; x: number; y: number }[]; seeker: { x: number; y: number } };
   full(): { calls: number; triangles: number };
   pick(x: number, y: number): string | null;
+  floorDiff(map: number, peek: boolean, yaw: number): number;
 }
 
 describe('hide and seek stage', () => {

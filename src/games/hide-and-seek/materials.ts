@@ -1,7 +1,9 @@
-// The five materials of the scene, reading the models' per-vertex surface values: `toy` (lit, the
+// The materials of the scene, reading the models' per-vertex surface values: `toy` (lit, the
 // copy's colour where a part is painted, roughness, metalness and glow per vertex), its see-through
-// twin `toyAlpha`, the two back-face inks (each its own program) and the unlit `fade`.
-import { BackSide, MeshBasicMaterial, MeshStandardMaterial, type WebGLProgramParametersWithUniforms } from 'three';
+// twin `toyAlpha`, the two back-face inks (each its own program), the unlit `fade`, and the floor's.
+import {
+  BackSide, MeshBasicMaterial, MeshStandardMaterial, ShaderMaterial, UniformsLib, UniformsUtils, type Texture, type WebGLProgramParametersWithUniforms,
+} from 'three';
 import { PAINTED_COLOR_VERTEX } from '../../families/toy3d/materials.ts';
 import { INK_COLOUR } from './models.ts';
 
@@ -58,4 +60,64 @@ export function fadeMaterial(): MeshBasicMaterial {
   };
   mat.customProgramCacheKey = () => 'hs-fade';
   return mat;
+}
+
+// The floor's lit colour is the painted texel times a light term plus a specular term, both
+// functions of the view direction only (the floor is flat and one material), so the standard
+// lighting is worked out at the vertices of a grid and only the texel is read per pixel.
+const FLOOR_VERTEX = `
+#define dFdx(x) (0.0 * (x))
+#define dFdy(x) (0.0 * (x))
+#include <common>
+#include <bsdfs>
+#include <lights_pars_begin>
+#include <lights_physical_pars_fragment>
+varying vec2 vUv;
+varying vec3 vLit;
+varying vec3 vGloss;
+void main() {
+	vUv = uv;
+	vec4 mvPosition = modelViewMatrix * vec4( position, 1.0 );
+	gl_Position = projectionMatrix * mvPosition;
+	vec3 vViewPosition = - mvPosition.xyz;
+	PhysicalMaterial material;
+	material.diffuseColor = vec3( 1.0 );
+	material.diffuseContribution = vec3( 1.0 );
+	material.metalness = 0.0;
+	material.roughness = FLOOR_ROUGHNESS;
+	material.specularColor = vec3( 0.04 );
+	material.specularColorBlended = vec3( 0.04 );
+	material.specularF90 = 1.0;
+	ReflectedLight reflectedLight = ReflectedLight( vec3( 0.0 ), vec3( 0.0 ), vec3( 0.0 ), vec3( 0.0 ) );
+	vec3 normal = normalize( normalMatrix * vec3( 0.0, 0.0, 1.0 ) );
+	#include <lights_fragment_begin>
+	#include <lights_fragment_maps>
+	#include <lights_fragment_end>
+	vLit = reflectedLight.directDiffuse + reflectedLight.indirectDiffuse;
+	vGloss = reflectedLight.directSpecular + reflectedLight.indirectSpecular;
+}`;
+
+const FLOOR_FRAGMENT = `
+uniform sampler2D map;
+varying vec2 vUv;
+varying vec3 vLit;
+varying vec3 vGloss;
+void main() {
+	vec4 texel = texture2D( map, vUv );
+	gl_FragColor = vec4( texel.rgb * vLit + vGloss, texel.a );
+	#include <tonemapping_fragment>
+	#include <colorspace_fragment>
+}`;
+
+/** The floor's material: the standard look of a rough painted plane (normal +z before the plane is laid down). */
+export function floorMaterial(map: Texture, roughness: number): ShaderMaterial {
+  const uniforms = UniformsUtils.merge([UniformsLib.lights, { dfgLUT: { value: null } }]);
+  uniforms.map = { value: map };
+  return new ShaderMaterial({
+    uniforms,
+    defines: { STANDARD: '', FLOOR_ROUGHNESS: Math.min(1, Math.max(roughness, 0.045)).toFixed(4) },
+    vertexShader: FLOOR_VERTEX,
+    fragmentShader: FLOOR_FRAGMENT,
+    lights: true,
+  });
 }

@@ -9,7 +9,7 @@ import { Disposer } from '../../families/toy3d/disposer.ts';
 import { setRatioKeepingBuffer, skipShaderChecks } from '../../families/toy3d/renderer.ts';
 import { ModelBatch } from './batch.ts';
 import type { HideSeekFrame } from './frame.ts';
-import { fadeMaterial, inkMaterial, toyMaterial } from './materials.ts';
+import { fadeMaterial, floorMaterial, inkMaterial, toyMaterial } from './materials.ts';
 import { INK_COLOUR, INK_REACH } from './models.ts';
 import { PROP_COLOURS, PROP_HEIGHTS, PROP_MODELS, shadowModel } from './recipes.ts';
 import { buildRoomModel, paintFloorTexture } from './room.ts';
@@ -164,8 +164,9 @@ export class HideSeekRoomRenderer {
     this.room = new Disposer();
     const room = HIDE_SEEK_ROOMS[i]!;
     const tex = this.room.track(paintFloorTexture(room));
-    const floorGeo = this.room.track(new PlaneGeometry(room.cols, room.rows));
-    const floorMat = this.room.track(new MeshStandardMaterial({ map: tex, roughness: 0.9 }));
+    // a vertex a cell: the floor's light is worked out at the vertices
+    const floorGeo = this.room.track(new PlaneGeometry(room.cols, room.rows, room.cols, room.rows));
+    const floorMat = this.room.track(floorMaterial(tex, 0.9));
     const floor = new Mesh(floorGeo, floorMat);
     floor.rotation.x = -Math.PI / 2;
     floor.position.set(room.cols / 2, 0, room.rows / 2);
