@@ -1,5 +1,6 @@
 // One model drawn as up to `cap` copies a frame: per-copy matrices, colours and (optionally)
 // opacities, an optional ink hull sharing the matrices, and a key per copy for picking.
+import { inkGeometry } from './models.ts';
 import {
   Color, DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, type BufferGeometry, type Material, type Matrix4, type Object3D,
 } from 'three';
@@ -16,6 +17,8 @@ export class ModelBatch {
   readonly hull: InstancedMesh | null;
   readonly alpha: InstancedBufferAttribute | null;
   readonly keys: string[];
+  /** The hull's geometry: the model's outlined triangles. */
+  private readonly inkGeo: BufferGeometry | null;
   /** Copies pushed since the last flush. */
   n = 0;
   private readonly tmp = new Color();
@@ -36,7 +39,8 @@ export class ModelBatch {
     this.mesh.instanceMatrix.setUsage(DynamicDrawUsage);
     for (let i = 0; i < cap; i++) this.mesh.setColorAt(i, WHITE);
     this.mesh.instanceColor!.setUsage(DynamicDrawUsage);
-    this.hull = options.ink ? new InstancedMesh(geo, options.ink, cap) : null;
+    this.inkGeo = options.ink ? inkGeometry(geo) : null;
+    this.hull = options.ink && this.inkGeo ? new InstancedMesh(this.inkGeo, options.ink, cap) : null;
     if (this.hull) this.hull.instanceMatrix = this.mesh.instanceMatrix;
     this.keys = Array.from({ length: cap }, () => '');
     for (const m of this.meshes()) {
@@ -87,6 +91,7 @@ export class ModelBatch {
       this.scene.remove(m);
       m.dispose();
     }
+    if (this.inkGeo && this.inkGeo !== this.geo) this.inkGeo.dispose();
     this.geo.dispose();
   }
 }

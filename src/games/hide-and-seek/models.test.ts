@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color, SphereGeometry, type BufferGeometry } from 'three';
-import { GLOSS, HideSeekModelBuilder, INK_REACH, MATTE, MERGE_ERROR, PAINT, boxRadius, buildModel, makeSolid, part, sphere, box, visibleParts, type Placement, type Solid } from './models.ts';
+import { GLOSS, HideSeekModelBuilder, INK_REACH, MATTE, MERGE_ERROR, PAINT, boxRadius, buildModel, inkGeometry, makeSolid, noInk, part, sphere, box, visibleParts, type Placement, type Solid } from './models.ts';
 import { GHOST_RECIPE, SEEKER_RECIPE, bitModel, eyesModel, ghostModel, puffModel, ringModel, seekerModel, sparkModel, starsModel } from './matchModels.ts';
 import { PROP_COLOURS, PROP_HEIGHTS, PROP_MODELS, PROP_RECIPES, shadowModel } from './recipes.ts';
 import { PROP_KINDS } from './rooms.ts';
@@ -13,6 +13,34 @@ function surfaces(g: BufferGeometry): string[] {
   for (let i = 0; i < mat.count; i++) out.add([mat.getX(i), mat.getY(i), mat.getZ(i), mat.getW(i), paint.getX(i)].map((v) => +v.toFixed(3)).join(' '));
   return [...out];
 }
+
+describe('outline geometry', () => {
+  const model = (...parts: [Solid, boolean][]) => {
+    const b = new HideSeekModelBuilder();
+    for (const [s, ink] of parts) b.add(makeSolid(s), 'white', ink ? MATTE : noInk(MATTE));
+    return b.build();
+  };
+  const tris = (g: BufferGeometry) => g.getIndex()!.count / 3;
+  it('keeps only the triangles of outlined parts, on the model\'s own attributes', () => {
+    const inked = model([box(0.4, 0.4, 0.4, 0.05), true]);
+    const g = model([sphere(0.2), false], [box(0.4, 0.4, 0.4, 0.05), true], [sphere(0.3), false]);
+    const ink = inkGeometry(g)!;
+    expect(ink).not.toBe(g);
+    expect(tris(ink)).toBe(tris(inked));
+    expect(ink.getAttribute('position')).toBe(g.getAttribute('position'));
+    const mat = g.getAttribute('aMat');
+    expect([...ink.getIndex()!.array].every((i) => mat.getW(i) === 1)).toBe(true);
+  });
+  it.each([
+    ['every part outlined: the model itself', [true, true], 'same'],
+    ['no part outlined: nothing', [false, false], 'none'],
+  ] as const)('%s', (_, inks, want) => {
+    const g = model(...inks.map((k, i): [Solid, boolean] => [sphere(0.2 + 0.1 * i), k]));
+    const ink = inkGeometry(g);
+    if (want === 'same') expect(ink).toBe(g);
+    else expect(ink).toBeNull();
+  });
+});
 
 describe('model builder', () => {
   it('outlines a part unless it is tiny, glowing or marked without ink', () => {

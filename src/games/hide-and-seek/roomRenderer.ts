@@ -10,7 +10,7 @@ import { setRatioKeepingBuffer, skipShaderChecks } from '../../families/toy3d/re
 import { ModelBatch } from './batch.ts';
 import type { HideSeekFrame } from './frame.ts';
 import { fadeMaterial, floorMaterial, inkMaterial, toyMaterial } from './materials.ts';
-import { INK_COLOUR, INK_REACH } from './models.ts';
+import { INK_COLOUR, INK_REACH, inkGeometry } from './models.ts';
 import { PROP_COLOURS, PROP_HEIGHTS, PROP_MODELS, shadowModel } from './recipes.ts';
 import { buildRoomModel, paintFloorTexture } from './room.ts';
 import { HIDE_SEEK_DIRECTIONS, HIDE_SEEK_ROOMS, PROP_KINDS } from './rooms.ts';
@@ -172,9 +172,11 @@ export class HideSeekRoomRenderer {
     floor.position.set(room.cols / 2, 0, room.rows / 2);
     const geo = this.room.track(buildRoomModel(room));
     const model = new Mesh(geo, this.toy);
-    const outline = new Mesh(geo, this.ink);
-    this.scene.add(floor, model, outline);
-    this.room.track({ dispose: () => this.scene.remove(floor, model, outline) });
+    const inkGeo = inkGeometry(geo);
+    const parts = inkGeo ? [floor, model, new Mesh(inkGeo, this.ink)] : [floor, model];
+    if (inkGeo && inkGeo !== geo) this.room.track(inkGeo);
+    this.scene.add(...parts);
+    this.room.track({ dispose: () => this.scene.remove(...parts) });
     this.mapIndex = i;
     this.camReady = false;
   }

@@ -3,7 +3,7 @@ import { Matrix4, Scene, ShaderLib, type Material, type WebGLProgramParametersWi
 import { ModelBatch } from './batch.ts';
 import { fadeMaterial, inkMaterial, toyMaterial } from './materials.ts';
 import { HideSeekModelBuilder, box, makeSolid, visibleParts } from './models.ts';
-import { puffModel } from './matchModels.ts';
+import { eyesModel, puffModel } from './matchModels.ts';
 import { PROP_MODELS, shadowModel } from './recipes.ts';
 import { buildFurniture, buildRoomModel, openSlab, paintFloor, type FloorContext } from './room.ts';
 import { HIDE_SEEK_ROOMS } from './rooms.ts';
@@ -146,7 +146,7 @@ describe('room model', () => {
 describe('batches', () => {
   it('drops a copy beyond its capacity and starts every frame from copy 0', () => {
     const scene = new Scene();
-    const batch = new ModelBatch(scene, puffModel(), toyMaterial(), 40, { ink: inkMaterial(0.022) });
+    const batch = new ModelBatch(scene, eyesModel(), toyMaterial(), 40, { ink: inkMaterial(0.022) });
     const m = new Matrix4();
     for (let i = 0; i < 40; i++) expect(batch.push(m, '#ff0000', 1, `k${i}`)).toBe(i);
     expect(batch.push(m)).toBe(-1);
@@ -161,6 +161,20 @@ describe('batches', () => {
     expect(batch.hull!.instanceMatrix).toBe(batch.mesh.instanceMatrix);
     expect(scene.children).toHaveLength(2);
     batch.dispose();
+    expect(scene.children).toHaveLength(0);
+  });
+
+  it('gives the outline hull only the outlined triangles, and no hull to a model without any', () => {
+    const scene = new Scene();
+    const eyes = new ModelBatch(scene, eyesModel(), toyMaterial(), 2, { ink: inkMaterial(0.014) });
+    // the pupils are too small for an outline
+    expect(eyes.hull!.geometry.getIndex()!.count).toBeLessThan(eyes.geo.getIndex()!.count);
+    expect(eyes.hull!.geometry.getAttribute('position')).toBe(eyes.geo.getAttribute('position'));
+    const puffs = new ModelBatch(scene, puffModel(), toyMaterial(), 8, { ink: inkMaterial(0.022) });
+    expect(puffs.hull).toBeNull();
+    expect(scene.children).toHaveLength(3);
+    eyes.dispose();
+    puffs.dispose();
     expect(scene.children).toHaveLength(0);
   });
 
