@@ -4,6 +4,7 @@ import {
   Box3, BufferAttribute, BufferGeometry, CapsuleGeometry, Color, ConeGeometry, CylinderGeometry, Euler, IcosahedronGeometry, LatheGeometry,
   Matrix4, Quaternion, SphereGeometry, TorusGeometry, Vector2, Vector3,
 } from 'three';
+import { inkedTriangles } from '../../families/toy3d/inked.ts';
 import { mergeGeometries } from '../../families/toy3d/merge.ts';
 import { roundedBox } from '../../families/toy3d/roundedBox.ts';
 
@@ -218,27 +219,8 @@ export function pair(solid: Solid, colour: PartColour, preset: Surface, at: Plac
   });
 }
 
-/**
- * The outline's copy of a model: the same attributes, only the triangles of outlined parts (parts
- * left without one keep their back faces in place, behind their own front faces); null when none is.
- */
-export function inkGeometry(g: BufferGeometry): BufferGeometry | null {
-  const ix = g.getIndex(), mat = g.getAttribute('aMat');
-  if (!ix || !mat) return g;
-  const src = ix.array, keep: number[] = [];
-  for (let i = 0; i < src.length; i += 3) {
-    const a = src[i]!, b = src[i + 1]!, c = src[i + 2]!;
-    if (mat.getW(a) > 0 && mat.getW(b) > 0 && mat.getW(c) > 0) keep.push(a, b, c);
-  }
-  if (keep.length === src.length) return g;
-  if (!keep.length) return null;
-  const out = new BufferGeometry();
-  out.setIndex(keep);
-  for (const [name, attr] of Object.entries(g.attributes)) out.setAttribute(name, attr);
-  out.boundingSphere = g.boundingSphere?.clone() ?? null;
-  out.boundingBox = g.boundingBox?.clone() ?? null;
-  return out;
-}
+/** The outline's copy of a model: only its outlined parts' triangles; null when none is. */
+export const inkGeometry = (g: BufferGeometry): BufferGeometry | null => inkedTriangles(g, 'aMat');
 
 /** Builds a recipe into a merged model with new solids; the builder's parts are released. */
 export function buildModel(recipe: Recipe): BufferGeometry {

@@ -5,6 +5,7 @@ import {
   BackSide, BufferGeometry, CanvasTexture, Color, DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, LinearFilter,
   MeshStandardMaterial, PlaneGeometry, SRGBColorSpace, ShaderMaterial, type Material, type Matrix4, type Object3D, type Scene,
 } from 'three';
+import { inkedTriangles } from '../../families/toy3d/inked.ts';
 import { BADGE_ORDER, NIGHT_SHADING_PARS, SPRITE_ORDER, createBadgeMaterial, createSpriteMaterial, shareSceneUniforms } from './sceneShaders.ts';
 import { INK, markUpload, roundRect, tileHash, type ResourceTracker } from './renderUtils.ts';
 import type { KitchenLayout } from './view.ts';
@@ -154,26 +155,8 @@ function poolGeometry(src: BufferGeometry): BufferGeometry {
   g.boundingBox = src.boundingBox?.clone() ?? null;
   return g;
 }
-/**
- * The outline's copy of a pool geometry: the same attributes, only the triangles of outlined parts
- * (parts left without one keep their back faces in place, behind their own front faces); null when none is.
- */
-export function inkGeometry(g: BufferGeometry): BufferGeometry | null {
-  const ix = g.getIndex(), mat = g.getAttribute('aMat');
-  if (!ix || !mat) return g;
-  const src = ix.array as ArrayLike<number>, keep: number[] = [];
-  for (let i = 0; i < src.length; i += 3) {
-    const a = src[i]!, b = src[i + 1]!, c = src[i + 2]!;
-    if (mat.getW(a) > 0 && mat.getW(b) > 0 && mat.getW(c) > 0) keep.push(a, b, c);
-  }
-  if (keep.length === src.length) return g;
-  if (!keep.length) return null;
-  const out = new BufferGeometry();
-  out.setIndex(keep);
-  for (const [name, attr] of Object.entries(g.attributes)) out.setAttribute(name, attr);
-  out.boundingSphere = g.boundingSphere?.clone() ?? null;
-  return out;
-}
+/** The outline's copy of a pool geometry: only its outlined parts' triangles; null when none is. */
+export const inkGeometry = (g: BufferGeometry): BufferGeometry | null => inkedTriangles(g, 'aMat');
 function dynamic(array: Float32Array, size: number): InstancedBufferAttribute {
   const a = new InstancedBufferAttribute(array, size);
   a.setUsage(DynamicDrawUsage);
