@@ -184,11 +184,16 @@ describe('killer sudoku puzzles from the puzzle worker', () => {
     vi.stubGlobal('OffscreenCanvas', Canvas);
     const now = vi.spyOn(performance, 'now').mockReturnValue(0);
     const load = () => import('../../workers/killer-sudoku/puzzle.worker');
-    await workerScriptReplies<Reply>(load, [{ warm: 'easy', seed: 3 }]);
-    await workerScriptReplies<Reply>(load, [], JSON.stringify({ warm: 'easy', seed: 3 }));
-    // After the answer, not before it.
-    expect(fonts).toEqual([]);
-    await new Promise((r) => setTimeout(r, 5));
+    // Held timers: the lookup waits for a task after the answer, however slowly the script loads.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await workerScriptReplies<Reply>(load, [{ warm: 'easy', seed: 3 }]);
+      expect(await workerScriptReplies<Reply>(load, [], JSON.stringify({ warm: 'easy', seed: 3 }))).toHaveLength(1);
+      expect(fonts).toEqual([]);
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(fonts).toEqual(SCREEN_FACES.map((f) => `${f} ${SCREEN_FAMILY}`));
     now.mockRestore();
   });
