@@ -125,7 +125,7 @@ export class DesertStage {
       m.updateMatrix();
       m.matrixAutoUpdate = false;
     }
-    this.scene.add(...ground.slice(2), floor, road);
+    this.scene.add(...ground);
     for (const m of [floor, road]) m.frustumCulled = false;
     this.shadows = new InstanceBatch(
       this.scene, d, d.track(new CircleGeometry(1, 16).rotateX(-Math.PI / 2)), mats.flat(DESERT_COLORS.ink, 0.2), 44,
