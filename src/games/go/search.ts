@@ -430,8 +430,13 @@ function backUp(tree: GoTree, path: Int32Array, depth: number, amafAt: Uint8Arra
       const v = aw[j]! + (hit & won);
       an[j] = k;
       aw[j] = v;
-      const qj = k > 0 ? qa[j]! + (beta[j]! * v) / k : q[j]!;
+      // With no visit yet (0 / 0) this is NaN, which passes the bound; then the value is q.
+      let qj = qa[j]! + (beta[j]! * v) / k;
       if (qj + above * u[j]! <= bestV) continue;
+      if (qj !== qj) {
+        qj = q[j]!;
+        if (qj + above * u[j]! <= bestV) continue;
+      }
       const val = qj + GO_EXPLORATION * Math.sqrt(logN / (n[j]! + GO_PRIOR_VISITS));
       if (val > bestV) {
         bestV = val;
