@@ -681,14 +681,19 @@ export class GoBoard {
 
   /** The light playout policy: answer ataris near the last move, else a random sensible point; −1 passes. */
   policyMove(colour: number, rand: Rand): number {
-    const s = this.s;
-    const w = this.w;
     const last = this.lastMove;
-    const opp = 3 - colour;
     if (last >= 0 && rand() < 0.92) {
       const best = this.answerAtari(colour, last);
       if (best >= 0) return best;
     }
+    return this.randomMove(colour, rand);
+  }
+
+  /** A random sensible point: no own eye, legal, and mostly no self-atari of two stones or more; −1 passes. */
+  private randomMove(colour: number, rand: Rand): number {
+    const s = this.s;
+    const w = this.w;
+    const opp = 3 - colour;
     const n = this.nEmpty;
     if (n === 0) return -1;
     const ko = this.ko;
