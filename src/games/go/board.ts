@@ -361,39 +361,48 @@ export class GoBoard {
       else if (h !== hc) hc = this.join(hc, h);
     }
     if (!playing) return 0;
+    // Most moves take nothing: the captures are a call of their own, which also sets the ko.
     let captured = 0;
-    let capturedCell = -1;
-    if (dead !== 0) {
-      let nb = cell + 1;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-      nb = cell - 1;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-      nb = cell + w;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-      nb = cell - w;
-      if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
-        const k = this.remove(s[HEAD + nb]!);
-        captured += k;
-        if (k === 1) capturedCell = nb;
-      }
-    }
-    const hn = s[HEAD + cell]!;
-    this.ko = captured === 1 && s[SIZE + hn] === 1 && (s[LIBS + hn]! & COUNT_MASK) === 1 ? capturedCell : -1;
+    if (dead !== 0) captured = this.takeDead(cell, opp);
+    else this.ko = -1;
     this.lastMove = cell;
     this.passes = 0;
     this.toMove = 3 - colour;
+    return captured;
+  }
+
+  /** Removes the chains of `opp` beside the new stone at `cell` left with no liberty; sets the ko; returns the stones taken. */
+  private takeDead(cell: number, opp: number): number {
+    const s = this.s;
+    const w = this.w;
+    let captured = 0;
+    let capturedCell = -1;
+    let nb = cell + 1;
+    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+      const k = this.remove(s[HEAD + nb]!);
+      captured += k;
+      if (k === 1) capturedCell = nb;
+    }
+    nb = cell - 1;
+    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+      const k = this.remove(s[HEAD + nb]!);
+      captured += k;
+      if (k === 1) capturedCell = nb;
+    }
+    nb = cell + w;
+    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+      const k = this.remove(s[HEAD + nb]!);
+      captured += k;
+      if (k === 1) capturedCell = nb;
+    }
+    nb = cell - w;
+    if (s[nb] === opp && s[LIBS + s[HEAD + nb]!] === 0) {
+      const k = this.remove(s[HEAD + nb]!);
+      captured += k;
+      if (k === 1) capturedCell = nb;
+    }
+    const hn = s[HEAD + cell]!;
+    this.ko = captured === 1 && s[SIZE + hn] === 1 && (s[LIBS + hn]! & COUNT_MASK) === 1 ? capturedCell : -1;
     return captured;
   }
 
