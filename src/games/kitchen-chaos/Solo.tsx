@@ -21,12 +21,12 @@ import type { CoachView } from './coach.ts';
 import { LOOK_KEY, clampLook, decodeLook, encodeLook, storedLook } from './looks.ts';
 import { PauseIcon, PlayIcon, SoundIcon } from './icons.tsx';
 import { kitchenName, kitchenText } from './pageText.ts';
-import { starTargets, starsEarned } from './stars.ts';
+import { starTargets } from './stars.ts';
 import { dailyRunInfo, isWeeklyRun, shiftSeed } from './rotation.ts';
 import { useKitchenWeek } from './useKitchenWeek.ts';
-import { KITCHEN_WORLDS, kitchenOpen, nextOpenKitchen, totalStars, twistOf, worldOpen, type Prefs } from './worlds.ts';
+import { nextOpenKitchen, totalStars, twistOf, type Prefs } from './worlds.ts';
 import { hintsAvailable, type ShiftResult } from './shiftLog.ts';
-import { keepDailyBest, mergePrefs, readDailyBest, readHelpers, readPrefs, readProgress, writeHelpers, writeProgress } from './soloStore.ts';
+import { mergePrefs, readDailyBest, readHelpers, readPrefs, readProgress, writeHelpers } from './soloStore.ts';
 import type { SoloMemo, SoloSink, SoloState, Toast } from './soloDriver.ts';
 import { introCode, loadIntroCode, loadPlayCode, loadShiftCode, mapPart, playCode, shiftCode, type PlayCode } from './shiftCode.ts';
 // The sheets of the shift's cards and HUD come with the page, as the cards themselves arrive later.
@@ -140,50 +140,21 @@ export function KitchenSolo({ slug, variant }: GameProps) {
   };
 
   const finishWith = (pc: PlayCode, now: number) => {
-    const s = holder.current!.s, level = s.level, w = s.world;
-    const { lb: board, record: rec, day: dd, daily: dy, week: wk, period: per } = live.current;
-    const score = w.score;
-    const stars = starsEarned(level, score, w.chefs.length);
-    const stored = readProgress();
-    const storedPrefs = readPrefs();
-    const old = { stars: stored[level.id]?.stars ?? 0, best: stored[level.id]?.best ?? 0 };
-    const dishes = s.log.serves.reduce((n, x) => n + x.points, 0);
-    const run = { level, seed: s.seed, helpers: s.helpers, score, inputs: s.inputs.map((i) => i[0]) };
-    const kind = isDaily ? 'daily' : 'weekly';
-    const current = per !== undefined && currentPeriod(kind) === per;
-    let opened: ShiftResult['opened'] = null;
-    if (isDaily && dy) {
-      if (current) void pc.submitDailyRun(board, dy, run);
-      dd.finish({ won: stars > 0, score }, dy.period);
-      setDailyBest(keepDailyBest(dy.period, score));
-    } else {
-      const closedWorlds = KITCHEN_WORLDS.filter((x) => !worldOpen(x, stored, storedPrefs));
-      const closedKitchens = KITCHENS.map((_, i) => i).filter((i) => !kitchenOpen(i, stored, storedPrefs, wk.kitchen?.id));
-      const next = { ...stored, [level.id]: { stars: Math.max(old.stars, stars), best: Math.max(old.best, score) } };
-      writeProgress(next);
-      setProgress(next);
-      let p = storedPrefs;
-      if (level.calm && s.log.serves.length > 0 && !p.trained) { p = mergePrefs({ trained: true }); setPrefs(p); }
-      const w2 = closedWorlds.find((x) => worldOpen(x, next, p));
-      const k2 = closedKitchens.find((i) => kitchenOpen(i, next, p, wk.kitchen?.id));
-      if (w2) opened = { id: w2.id, name: kitchenText(w2.name) };
-      else if (k2 !== undefined) opened = { id: KITCHENS[k2]!.id, name: kitchenName(KITCHENS[k2]!) };
-      if (opened) setFresh(opened.id);
-      if (current) void pc.submitWeeklyRun(board, wk, run);
-    }
-    rec({ won: stars > 0, score });
-    setResult({
-      score, stars, served: w.served, failed: w.failed, tips: w.tips, best: Math.max(old.best, score),
-      newBest: old.best > 0 && score > old.best, opened, log: s.log, dishes, calm: !!level.calm,
-      tip: pc.shiftTip(s.log, { stars, served: w.served, failed: w.failed }, level, s.helpers),
-    });
+    const s = holder.current!.s;
+    const out = pc.endShift(s, isDaily, live.current);
+    if (out.dailyBest !== undefined) setDailyBest(out.dailyBest);
+    if (out.progress) setProgress(out.progress);
+    if (out.prefs) setPrefs(out.prefs);
+    if (out.fresh) setFresh(out.fresh);
+    setResult(out.result);
     s.doneAt = now;
-    haptic(stars > 0 ? 'win' : 'tap');
+    haptic(out.result.stars > 0 ? 'win' : 'tap');
   };
 
   const sink: SoloSink = {
     read: () => controls.read(),
     get hints() { return live.current.prefs.hints !== false; },
+    get hinter() { return playCode()?.hintSpot ?? null; },
     toast: showToast,
     haptic: (k) => haptic(k),
     start: () => {
