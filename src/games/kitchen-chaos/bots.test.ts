@@ -5,7 +5,8 @@ import type { KitchenItem, KitchenWorld } from './world.ts';
 import { createKitchenWorld } from './world.ts';
 import { shiftWorld, testLevel } from './testKit.ts';
 import { newBotCrew, newBotMind, newBotTeam } from './planner.ts';
-import { botInput, crewInputs, firstStep, hintSpot, kitchenCrewIds, newKitchenRun, pickSignature, playerHint, stepWithCrew, stickToward } from './bots.ts';
+import { botInput, crewInputs, firstStep, kitchenCrewIds, newKitchenRun, pickSignature, stepWithCrew, stickToward } from './bots.ts';
+import { hintSpot, playerHint } from './hints.ts';
 import { starsEarned } from './orders.ts';
 
 const soup: Part[] = [{ ing: 'tomato', st: 'chopped' }, { ing: 'tomato', st: 'chopped' }, { ing: 'tomato', st: 'chopped' }];

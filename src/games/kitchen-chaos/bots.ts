@@ -1,8 +1,8 @@
-// A computer cook's hands and stick for one tick, the crew's inputs, and the player's hint.
+// A computer cook's hands and stick for one tick, and the crew's inputs.
 import { type ChefInput, NEUTRAL_INPUT, RECIPES, normalizeChefInput, remainingParts, roundHalfUp } from './tables.ts';
 import type { KitchenLevel } from './kitchens.ts';
 import { type KitchenChef, type KitchenItem, type KitchenStation, type KitchenWorld, createKitchenWorld, stepKitchen } from './world.ts';
-import { previewPick, previewUse, type PickVerb, type UseVerb } from './stations.ts';
+import type { PickVerb, UseVerb } from './stations.ts';
 import {
   type BotCrew, type BotGoal, type BotMind, type BotTeam, type DistanceField, type PlanContext,
   accessTile, chefTile, chooseGoal, distanceField, heldGoal, idleSpot, newBotCrew, newBotMind, newBotTeam, teamBrief, workTiles,
@@ -23,7 +23,7 @@ export function firstStep(field: DistanceField, tile: number): number {
   return t;
 }
 
-const itemOf = (world: KitchenWorld, id: number | null): KitchenItem | undefined => (id === null ? undefined : world.items.find((i) => i.id === id));
+export const itemOf = (world: KitchenWorld, id: number | null): KitchenItem | undefined => (id === null ? undefined : world.items.find((i) => i.id === id));
 
 export function pickSignature(world: KitchenWorld, chef: KitchenChef, station: KitchenStation): string {
   const held = itemOf(world, chef.hold), on = itemOf(world, station.item);
@@ -35,7 +35,7 @@ const servable = (world: KitchenWorld, it: KitchenItem | undefined): boolean =>
   !!it && it.kind === 'plate' && it.parts.length > 0 &&
   world.orders.some((o) => RECIPES[o.recipe] && remainingParts(it.parts, RECIPES[o.recipe]!)?.length === 0);
 
-function blockedTiles(world: KitchenWorld, chef: KitchenChef, w: number, own: number): { set: Set<number>; key: string } {
+export function blockedTiles(world: KitchenWorld, chef: KitchenChef, w: number, own: number): { set: Set<number>; key: string } {
   const set = new Set<number>();
   let key = '';
   for (const c of world.chefs) {
@@ -190,69 +190,7 @@ export function stepWithCrew(level: KitchenLevel, world: KitchenWorld, playerInp
   return stepKitchen(level, world, inputs);
 }
 
-// ---- the player's hint
+// ---- the player's hint (hints.ts finds it)
 
 export type HintVerb = 'wait' | UseVerb | PickVerb;
-export interface PlayerHint { station: { x: number; y: number }; stationId: number; verb: HintVerb; item?: string; recipe?: string }
-export interface HintOptions { crew?: BotCrew | null; memory?: BotMind | null }
-
-export function playerHint(level: KitchenLevel, world: KitchenWorld, id: string, options: HintOptions = {}): PlayerHint | null {
-  const chef = world.chefs.find((c) => c.id === id);
-  if (!chef || world.phase !== 'shift') return null;
-  const team: BotTeam = options.crew?.team ?? options.memory?.team ?? newBotTeam([]);
-  const memory = options.memory ?? newBotMind(team);
-  const brief = teamBrief(level, world, team);
-  const L = brief.L, own = chefTile(L, chef);
-  let field = distanceField(brief, own, blockedTiles(world, chef, L.w, own).set, null);
-  const held = itemOf(world, chef.hold);
-  if (!held || held.kind !== 'food') memory.toCook = false;
-  // The hint reads claims but never writes a goal or claims into the memory.
-  const saved = memory.goal;
-  const ctx: PlanContext = { level, world, me: chef, mind: memory, brief, field };
-  const goal = held ? heldGoal(ctx, held) : chooseGoal(ctx);
-  memory.goal = saved;
-  if (!goal) return null;
-  const st = world.stations[goal.station]!;
-  if (!accessTile(brief, field, st)) {
-    field = distanceField(brief, own, null, null);
-    if (!accessTile(brief, field, st)) return null;
-  }
-  let verb: HintVerb;
-  if (goal.verb === 'wait') verb = 'wait';
-  else if (goal.verb === 'use') verb = previewUse(level, world, id, st.id) ?? (held?.kind === 'ext' ? 'extinguish' : st.kind === 'sink' ? 'wash' : 'chop');
-  else verb = previewPick(level, world, id, st.id) ?? 'grab';
-  const on = itemOf(world, st.item);
-  const item = st.kind === 'crate' && !held ? st.ing : held?.kind === 'food' ? held.ing : on?.kind === 'food' ? on.ing : null;
-  const hint: PlayerHint = { station: { x: st.x, y: st.y }, stationId: st.id, verb };
-  if (item) hint.item = item;
-  if (memory.dish) hint.recipe = memory.dish;
-  return hint;
-}
-
 export interface HintSpot { c: number; r: number; x: number; z: number; verb: HintVerb; ing?: string }
-export const renderIngredient = (ing: string | null | undefined): string =>
-  !ing ? 'other' : ing === 'meat' ? 'patty' : (RECIPE_INGS.has(ing) ? ing : 'other');
-const RECIPE_INGS: ReadonlySet<string> = new Set(['tomato', 'lettuce', 'onion', 'potato', 'bun', 'meat', 'pasta', 'sausage', 'rice', 'fish', 'nori', 'dough', 'cheese', 'milk', 'chocolate']);
-
-/** Render position of a station, in tiles: a mover that slid less than 10 ticks ago sits between its tiles. */
-export function stationPosition(world: Pick<KitchenWorld, 'tick'>, s: KitchenStation): { x: number; z: number } {
-  let x = s.x + 0.5, z = s.y + 0.5;
-  if (s.kind === 'mover' && world.tick - s.moved < 10 && world.tick >= s.moved) {
-    const k = (world.tick - s.moved) / 10;
-    x = s.fromX + 0.5 + (s.x - s.fromX) * k;
-    z = s.fromY + 0.5 + (s.y - s.fromY) * k;
-  }
-  return { x, z };
-}
-
-export function hintSpot(level: KitchenLevel, world: KitchenWorld, id: string, options: HintOptions = {}): HintSpot | null {
-  if (world.phase !== 'shift') return null;
-  const h = playerHint(level, world, id, options);
-  const st = h ? world.stations[h.stationId] : undefined;
-  if (!h || !st) return null;
-  const { x, z } = stationPosition(world, st);
-  const out: HintSpot = { c: st.x, r: st.y, x, z, verb: h.verb };
-  if (h.item) out.ing = renderIngredient(h.item);
-  return out;
-}
-

@@ -4,6 +4,7 @@ import { NEUTRAL_INPUT, type ChefInput } from './tables.ts';
 import { afterStep, botNames, newSoloMemo, newSoloState, placeName, soloFrame, stepSolo, type SoloSink, type Toast } from './soloDriver.ts';
 import { stepKitchen } from './world.ts';
 import { stepWithCrew } from './bots.ts';
+import { hintSpot } from './hints.ts';
 
 function sink(read: () => ChefInput = () => NEUTRAL_INPUT) {
   const toasts: Toast[] = [];
@@ -95,6 +96,26 @@ describe('a solo shift', () => {
     tick([{ t: 'nope', chef: 'you', why: 'empty' }], 3050);
     expect(log.toasts).toHaveLength(2);
     expect(h.s.log.nopes).toEqual({ handsFull: 3 });
+  });
+
+  it('shows the hint once the hint finder is in, every fifth tick of the shift, and none without it', () => {
+    const run = (hinter: SoloSink['hinter']) => {
+      const h = play();
+      const { s } = sink();
+      const memo = newSoloMemo();
+      const shown: (string | null)[] = [];
+      for (let i = 0; i < 400; i++) {
+        stepSolo(h, { ...s, hints: true, hinter }, memo, i * 50);
+        if (h.s.world.phase === 'shift') shown.push(h.s.cur.hint ? h.s.cur.hint.verb : null);
+      }
+      return shown;
+    };
+    const calls: number[] = [];
+    const withHints = run((level, w, id, o) => { calls.push(w.tick); return hintSpot(level, w, id, o); });
+    expect(withHints.length).toBeGreaterThan(100);
+    expect(withHints.every((v) => v !== null)).toBe(true);
+    expect(calls.slice(1).every((t) => t % 5 === 0)).toBe(true);
+    expect(run(null).every((v) => v === null)).toBe(true);
   });
 
   it('names computer cooks from the seed and places stations by thirds', () => {

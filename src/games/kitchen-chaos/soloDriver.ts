@@ -4,7 +4,8 @@ import { randomSeed } from '../../kit/random.ts';
 import { type ChefInput, normalizeChefInput } from './tables.ts';
 import { mapWidth, type KitchenLevel } from './kitchens.ts';
 import { createKitchenWorld, stepKitchen, type KitchenWorld } from './world.ts';
-import { crewInputs, hintSpot, newKitchenRun, SOLO_PLAYER_ID, stepWithCrew, type HintSpot } from './bots.ts';
+import { crewInputs, newKitchenRun, SOLO_PLAYER_ID, stepWithCrew, type HintSpot } from './bots.ts';
+import type { hintSpot } from './hints.ts';
 import { newBotCrew, newBotMind, newBotTeam, type BotCrew, type BotMind } from './planner.ts';
 import { kitchenLayout, kitchenView, type KitchenSnapshot, type ViewIdentity } from './view.ts';
 import { cookName, kitchenText, nopeText, verbText } from './shiftText.ts';
@@ -71,6 +72,8 @@ export interface Toast { text: string; tone: ToastTone; icon: ToastIcon }
 export interface SoloSink {
   read(): ChefInput;
   readonly hints: boolean;
+  /** Finds the player's hint; it comes with the play code, and until then a shift shows none. */
+  readonly hinter?: typeof hintSpot | null;
   toast(t: Toast): void;
   haptic(kind: 'win' | 'hit' | 'error' | 'tap'): void;
   start(): void;
@@ -174,8 +177,9 @@ export function afterStep(s: SoloState, pre: KitchenWorld, input: ChefInput | nu
     if (input && input.mx === 0 && input.my === 0 && !input.pick && !input.use && me?.act === 'idle') s.log.idle++;
   }
   if (s.coach) sink.coach(s.coach.update(level, w, SOLO_PLAYER_ID));
-  if (sink.hints && hintsAvailable(level) && w.phase === 'shift') {
-    if (w.tick % 5 === 0 || !s.hint) s.hint = hintSpot(level, w, SOLO_PLAYER_ID, { memory: s.memory });
+  const hinter = sink.hinter;
+  if (hinter && sink.hints && hintsAvailable(level) && w.phase === 'shift') {
+    if (w.tick % 5 === 0 || !s.hint) s.hint = hinter(level, w, SOLO_PLAYER_ID, { memory: s.memory });
     s.cur.hint = s.hint;
   } else { s.hint = null; s.cur.hint = null; }
   const pv = s.cur.preview;

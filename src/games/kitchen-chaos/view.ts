@@ -4,8 +4,23 @@ import { type KitchenLevel, CRATE_GLYPHS, glyphAt, mapWidth } from './kitchens.t
 import type { KitchenItem, KitchenPhase, KitchenStation, KitchenWorld } from './world.ts';
 import { cookTiming, smokeLevel } from './processes.ts';
 import { previewActions, isVessel, type PickVerb, type UseVerb } from './stations.ts';
-import { type HintSpot, renderIngredient, stationPosition } from './bots.ts';
+import type { HintSpot } from './bots.ts';
 import { type ChefLook, decodeLook } from './looks.ts';
+
+const RECIPE_INGS: ReadonlySet<string> = new Set(['tomato', 'lettuce', 'onion', 'potato', 'bun', 'meat', 'pasta', 'sausage', 'rice', 'fish', 'nori', 'dough', 'cheese', 'milk', 'chocolate']);
+export const renderIngredient = (ing: string | null | undefined): string =>
+  !ing ? 'other' : ing === 'meat' ? 'patty' : (RECIPE_INGS.has(ing) ? ing : 'other');
+
+/** Render position of a station, in tiles: a mover that slid less than 10 ticks ago sits between its tiles. */
+export function stationPosition(world: Pick<KitchenWorld, 'tick'>, s: KitchenStation): { x: number; z: number } {
+  let x = s.x + 0.5, z = s.y + 0.5;
+  if (s.kind === 'mover' && world.tick - s.moved < 10 && world.tick >= s.moved) {
+    const k = (world.tick - s.moved) / 10;
+    x = s.fromX + 0.5 + (s.x - s.fromX) * k;
+    z = s.fromY + 0.5 + (s.y - s.fromY) * k;
+  }
+  return { x, z };
+}
 
 export type LayoutKind = 'track' | 'mover' | 'wall' | 'counter' | 'ext' | 'crate' | 'board' | 'stove' | 'plates' | 'hatch' | 'sink' | 'bin' | 'belt' | 'oven' | 'ice' | 'spawner' | 'hole' | 'slot' | 'unknown';
 export interface LayoutTile { c: number; r: number; kind: LayoutKind; ing?: string; dir?: number; hatch?: number; ware?: 'pot' | 'pan' | 'tray'; label?: string }
