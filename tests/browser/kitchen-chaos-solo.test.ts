@@ -63,9 +63,9 @@ describe('kitchen solo in Chromium', () => {
     expect(w.scripts.filter((s) => ONLINE_CHUNK.test(s))).toEqual([]);
     // the entry, the map with its texts and twist icons, the scene, the shift's code and the intro
     // cards with their twist lines and the chunks they share with the scene and the online road, the
-    // play code, and the sound
+    // computer cooks, the play code, and the sound
     for (const s of w.scripts.filter((s) => /\/_astro\/game-/.test(s))) {
-      expect(s).toMatch(/\/game-kitchen-chaos\.(?:Game|Picker|chefLooks|MiniMap|stageScene|shiftParts|IntroCards|Screens|twistIcons|mapText|twistText|shiftText|Ticket|view|playParts|Hud|audio)\./);
+      expect(s).toMatch(/\/game-kitchen-chaos\.(?:Game|Picker|chefLooks|MiniMap|stageScene|shiftParts|IntroCards|Screens|twistIcons|mapText|twistText|shiftText|Ticket|view|bots|playParts|Hud|audio)\./);
     }
     expect(w.errors).toEqual([]);
     await ctx.close();
