@@ -48,13 +48,23 @@ describe('kitchen stage', () => {
     await page.close();
   }, LONG);
 
-  it('makes every shader program with the set: none is made while the shift plays', async () => {
+  it('makes every shader program and every pool\'s vertex state with the set: none is made while the shift plays', async () => {
     const page = await browser.newPage({ viewport: { width: 480, height: 400 } });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __vaos: number };
+      w.__vaos = 0;
+      const proto = WebGL2RenderingContext.prototype, make = proto.createVertexArray;
+      proto.createVertexArray = function () { w.__vaos++; return make.call(this); };
+    });
+    const vaos = () => page.evaluate(() => (window as unknown as { __vaos: number }).__vaos);
     await open(page, { kitchen: 'first-shift', focus: 'bot1', hint: true });
     const first = await info(page);
+    const madeFirst = await vaos();
     expect(first.programs).toBeGreaterThan(0);
     await page.waitForFunction(() => (window as any).__kcStage.info().steps >= 60, undefined, { timeout: WAIT });
     expect((await info(page)).programs).toBe(first.programs);
+    // Food, particles and badges fill their pools during play; only the few single marks (focus ring, hint frame) may come later.
+    expect(await vaos() - madeFirst).toBeLessThanOrEqual(4);
     await page.close();
   }, LONG);
 

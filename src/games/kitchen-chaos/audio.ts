@@ -166,6 +166,8 @@ export class KitchenAudio extends MuteSwitch implements KitchenAudioLike {
       const data = buf.getChannelData(0);
       for (let i = 0; i < len; i++) data[i] = this.host.random() * 2 - 1;
       this.noise = buf;
+      // Each wave's table is built on its first oscillator: here, not in a frame's first tick or note.
+      for (const w of ['square', 'triangle', 'sawtooth'] as const) c.createOscillator().type = w;
     }
     if (this.ctx.state !== 'running') this.ctx.resume().catch(() => {});
   }

@@ -4,7 +4,7 @@
 import {
   AdditiveBlending, BufferGeometry, CanvasTexture, Color, DirectionalLight, DoubleSide, HemisphereLight, IcosahedronGeometry, Matrix4,
   Mesh, MeshBasicMaterial, MeshStandardMaterial, PCFSoftShadowMap, PerspectiveCamera, PlaneGeometry, PMREMGenerator, Quaternion,
-  Scene, SRGBColorSpace, Vector3, CylinderGeometry, CircleGeometry, type Material, type WebGLRenderer, type Texture,
+  Scene, SRGBColorSpace, Vector3, CylinderGeometry, CircleGeometry, type InstancedMesh, type Material, type Object3D, type WebGLRenderer, type Texture,
 } from 'three';
 import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
 import { COUNTER_TOP, KitchenMeshBuilder, buildModel, roundedBox, type Cover } from './meshBuilder.ts';
@@ -493,6 +493,32 @@ export class KitchenRenderer {
       this.gl.compile(this.scene, this.camera);
       for (const p of this.gl.info.programs ?? []) p.getUniforms();
     });
+    this.warmPools();
+  }
+
+  /**
+   * Makes the buffers and vertex state of every empty pool with the set, in a pass that draws
+   * nothing (an empty pool makes no draw call), not in the frame where a pool first fills.
+   */
+  private warmPools(): void {
+    const shown: Object3D[] = [], hidden: Object3D[] = [];
+    this.scene.traverse((o) => {
+      if ((o as InstancedMesh).isInstancedMesh && (o as InstancedMesh).count === 0) {
+        if (!o.visible) { o.visible = true; shown.push(o); }
+      } else if ((o as Mesh).isMesh && o.visible) { o.visible = false; hidden.push(o); }
+    });
+    const gl = this.gl, clear = gl.autoClear;
+    gl.autoClear = false;
+    try {
+      gl.render(this.scene, this.camera);
+    } catch {
+      // a pool that can't be made now is made on first draw
+    } finally {
+      gl.autoClear = clear;
+      for (const o of shown) o.visible = false;
+      for (const o of hidden) o.visible = true;
+      this.key.shadow.needsUpdate = true;
+    }
   }
 
   /** Adds a built model at a place to a merging builder. */
