@@ -9,7 +9,7 @@ import { screenshots } from './pageTools';
 
 const FIXTURE = fileURLToPath(new URL('./fixtures/kitchen-stage.tsx', import.meta.url));
 const shot = screenshots(process.env.KC_SHOTS, 'kitchen-stage-');
-type Info = { programs: number; renderers: number; noGl: number; glLost: number; glBack: number; notice: string | null; tick: number; steps: number; frames: number; lastElapsed: number[]; height: number; stats: { effects: number; frames: number; eventsRun: number; layouts: number } | null; particles: number; pools: number; calls: number; fov: number; pitch: number; span: number; scrolling: boolean; stick: { x: number; y: number } | null };
+type Info = { programs: number; renderers: number; noGl: number; glLost: number; glBack: number; notice: string | null; tick: number; steps: number; frames: number; lastElapsed: number[]; height: number; stats: { effects: number; frames: number; eventsRun: number; layouts: number; warming: number } | null; particles: number; pools: number; calls: number; fov: number; pitch: number; span: number; scrolling: boolean; stick: { x: number; y: number } | null };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,14 +50,20 @@ describe('kitchen stage', () => {
 
   it('makes every shader program and every pool\'s vertex state with the set: none is made while the shift plays', async () => {
     const page = await browser.newPage({ viewport: { width: 480, height: 400 } });
+    // Vertex arrays made inside display frames (those made between frames cost none).
     await page.addInitScript(() => {
       const w = window as unknown as { __vaos: number };
       w.__vaos = 0;
+      let inFrame = false;
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => raf((t) => { inFrame = true; try { cb(t); } finally { inFrame = false; } });
       const proto = WebGL2RenderingContext.prototype, make = proto.createVertexArray;
-      proto.createVertexArray = function () { w.__vaos++; return make.call(this); };
+      proto.createVertexArray = function () { if (inFrame) w.__vaos++; return make.call(this); };
     });
     const vaos = () => page.evaluate(() => (window as unknown as { __vaos: number }).__vaos);
     await open(page, { kitchen: 'first-shift', focus: 'bot1', hint: true });
+    // The empty pools are made between the first frames.
+    await page.waitForFunction(() => (window as any).__kcStage.info().stats.warming === 0, undefined, { timeout: WAIT });
     const first = await info(page);
     const madeFirst = await vaos();
     expect(first.programs).toBeGreaterThan(0);

@@ -90,7 +90,7 @@ export class KitchenRenderer {
   readonly rig = new CameraRig(this.camera);
   readonly particles: ParticleStore;
   readonly customers = new CustomerQueues();
-  readonly stats = { effects: 0, frames: 0, eventsRun: 0, layouts: 0 };
+  readonly stats = { effects: 0, frames: 0, eventsRun: 0, layouts: 0, warming: 0 };
   private readonly gl: WebGLRenderer;
   private readonly overlay: HTMLElement;
   private readonly own = new ResourceTracker();
@@ -497,16 +497,42 @@ export class KitchenRenderer {
   }
 
   /**
-   * Makes the buffers and vertex state of every empty pool with the set, in a pass that draws
-   * nothing (an empty pool makes no draw call), not in the frame where a pool first fills.
+   * Makes the buffers and vertex state of the empty pools once the set is shown, in idle time
+   * between frames, a few pools a pass, in passes that draw nothing (an empty pool makes no draw
+   * call and nothing else is shown), so no frame of the shift makes them when a pool first fills.
    */
   private warmPools(): void {
-    const shown: Object3D[] = [], hidden: Object3D[] = [];
+    this.warmStop?.();
+    const left: InstancedMesh[] = [];
     this.scene.traverse((o) => {
-      if ((o as InstancedMesh).isInstancedMesh && (o as InstancedMesh).count === 0) {
-        if (!o.visible) { o.visible = true; shown.push(o); }
-      } else if ((o as Mesh).isMesh && o.visible) { o.visible = false; hidden.push(o); }
+      if ((o as InstancedMesh).isInstancedMesh && !o.visible && (o as InstancedMesh).count === 0) left.push(o as InstancedMesh);
     });
+    this.stats.warming = left.length;
+    const idle = typeof requestIdleCallback === 'function'
+      ? (f: (d?: IdleDeadline) => void) => requestIdleCallback(f, { timeout: 1000 }) : (f: () => void) => setTimeout(f, 50);
+    const cancel = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout;
+    let id: number | ReturnType<typeof setTimeout> = 0;
+    const step = (d?: IdleDeadline) => {
+      do {
+        const batch = left.splice(0, 6).filter((m) => !m.visible && m.count === 0);
+        if (batch.length) this.warmPass(batch);
+      } while (left.length && d && d.timeRemaining() > 8);
+      this.stats.warming = left.length;
+      if (left.length) id = idle(step);
+      else this.warmStop = null;
+    };
+    id = idle(step);
+    this.warmStop = () => { cancel(id as number); this.warmStop = null; };
+  }
+
+  private warmStop: (() => void) | null = null;
+
+  private warmPass(batch: readonly InstancedMesh[]): void {
+    const hidden: Object3D[] = [];
+    this.scene.traverse((o) => {
+      if ((o as Mesh).isMesh && o.visible) { o.visible = false; hidden.push(o); }
+    });
+    for (const m of batch) m.visible = true;
     const gl = this.gl, clear = gl.autoClear;
     gl.autoClear = false;
     try {
@@ -515,9 +541,8 @@ export class KitchenRenderer {
       // a pool that can't be made now is made on first draw
     } finally {
       gl.autoClear = clear;
-      for (const o of shown) o.visible = false;
+      for (const m of batch) m.visible = false;
       for (const o of hidden) o.visible = true;
-      this.key.shadow.needsUpdate = true;
     }
   }
 
@@ -1400,6 +1425,7 @@ export class KitchenRenderer {
   }
 
   dispose(): void {
+    this.warmStop?.();
     try { this.audio?.stop(); } catch { /* ignored */ }
     for (const p of this.pops) p.anim?.cancel();
     this.overlay.replaceChildren();
