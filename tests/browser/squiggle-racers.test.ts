@@ -69,6 +69,10 @@ function finishesToday(changes: [number, string][]): boolean {
   return replaySoloCar(course, changes, SOLO_DNF_TICKS).finished >= 0;
 }
 
+/** Ticks at which a wheel drawn a second into the countdown can land (the page's first step comes
+ * a frame after the tap): on some days' courses one tick decides whether the car finishes. */
+const COUNTDOWN_TICKS = [59, 60];
+
 /** A stroke tracing a preset wheel at `f` times its size, moving a few pixels a step. */
 function presetStroke(pad: PadBox, name: keyof typeof WHEEL_PRESETS, f: number): { x: number; y: number }[] {
   const { pts } = WHEEL_PRESETS[name];
@@ -93,6 +97,10 @@ const STROKES: ((pad: PadBox) => { x: number; y: number }[])[] = [
   (p) => presetStroke(p, 'square', 1.1),
   (p) => presetStroke(p, 'square', 0.9),
   (p) => presetStroke(p, 'triangle', 1.1),
+  // More to choose from on a day whose course few of the above finish.
+  ...([['circle', 0.8], ['circle', 1.2], ['bigCircle', 0.8], ['bigCircle', 0.9], ['smallCircle', 1.2], ['cog', 0.8], ['cog', 1.1], ['cog', 1.2], ['blob', 0.8], ['blob', 1.2], ['star', 1], ['star', 1.1], ['triangle', 0.9]] as const).map(
+    ([name, f]) => (p: PadBox) => presetStroke(p, name, f),
+  ),
 ];
 
 async function drawStroke(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
@@ -159,7 +167,7 @@ describe('squiggle racers in the browser', () => {
     const pad = await padGeometry(page);
     const pick = STROKES.map((make) => make(pad)).find((pts) => {
       const code = padCode(pts, pad);
-      return code !== null && finishesToday([[60, code]]);
+      return code !== null && COUNTDOWN_TICKS.every((t) => finishesToday([[t, code]]));
     });
     expect(pick, 'a stroke that finishes today’s course').toBeDefined();
     await drawStroke(page, pick!);
@@ -170,6 +178,7 @@ describe('squiggle racers in the browser', () => {
     const ev = submits[0]!.proof.ev.split('.');
     expect(ev).toHaveLength(1);
     expect(ev[0]!.split(':')[1]).toBe(padCode(pick!, pad));
+    expect(COUNTDOWN_TICKS).toContain(Number.parseInt(ev[0]!.split(':')[0]!, 36));
     expect(JSON.stringify(replies[0])).not.toContain('error');
     expect(JSON.stringify(replies[0])).toMatch(/"rank":1\b/);
     expect(JSON.stringify(await storedJson(page, 'va:daily:squiggle-racers'))).toContain('"secs"');
