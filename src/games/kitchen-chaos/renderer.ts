@@ -512,7 +512,15 @@ export class KitchenRenderer {
       ? (f: (d?: IdleDeadline) => void) => requestIdleCallback(f, { timeout: 1000 }) : (f: () => void) => setTimeout(f, 50);
     const cancel = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout;
     let id: number | ReturnType<typeof setTimeout> = 0;
+    // A pass leaves the canvas's cleared buffer marked changed: it runs only while the stage draws
+    // every frame, so the next frame's own render covers it before the page shows it.
+    let seen = this.stats.frames;
     const step = (d?: IdleDeadline) => {
+      if (this.stats.frames === seen) {
+        id = idle(step);
+        return;
+      }
+      seen = this.stats.frames;
       do {
         const batch = left.splice(0, 6).filter((m) => !m.visible && m.count === 0);
         if (batch.length) this.warmPass(batch);
