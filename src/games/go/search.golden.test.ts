@@ -5,7 +5,7 @@ import { mulberry32 } from '../../kit/random';
 import { GoBoard } from './board';
 import { GO_ENDGAME_9, parseGoBoard } from './fixtures';
 import { estimateDeadStones, goPositionKey, newGoState, type GoState } from './rules';
-import { goSearchTree, type GoSearchNode } from './search';
+import { goSearch, goSearchTree, type GoSearchNode } from './search';
 
 const fold = (h: number, v: number) => Math.imul(h ^ (v | 0), 0x01000193) >>> 0;
 const FNV = 0x811c9dc5;
@@ -116,6 +116,38 @@ describe('goSearch golden results', () => {
         "mid 19, white #13: 255 500 0.8518518518518519 kids 576014952 tree 11327 2687814601",
       ]
     `);
+  });
+});
+
+describe('goSearch on the tree an earlier search left', () => {
+  const line = (state: GoState, seed: number, playouts: number): string => {
+    const { result, root } = goSearchTree(state, { rng: mulberry32(seed), playouts });
+    const tree = root ? treeHash(root) : { nodes: 0, hash: 0 };
+    return `${JSON.stringify(result.move)} ${result.playouts} ${result.winrate} kids ${root ? rootChildrenHash(root) : 0} tree ${tree.nodes} ${tree.hash}`;
+  };
+  // Left behind: a larger tree full of counts, a smaller one the next search must grow, and the
+  // tree of a search that found nothing but a pass.
+  const before: [GoState, number][] = [
+    [stateOf(MID_13, { turn: 1, moveNo: 50, last: 25 }), 4000],
+    [stateOf(SMALL_5, { turn: 1, moveNo: 6, last: 12 }), 40],
+    [stateOf(['.X.X.', 'XXXXX', 'XXXXX', 'X.X.X', 'XXXXX']), 50],
+  ];
+  const cases: [GoState, number, number][] = [
+    [newGoState(9), 1, 3000],
+    [stateOf(KO_9, { turn: 0, ko: 11, moveNo: 21, last: 10 }), 5, 3000],
+    [stateOf(GO_ENDGAME_9, { turn: 1, moveNo: 61, last: 'pass', passes: 1 }), 8, 2000],
+    [stateOf(MID_19, { turn: 1, moveNo: 120, last: 156 }), 13, 500],
+  ];
+
+  it('gives what a new tree gives', () => {
+    for (const [i, [state, seed, playouts]] of cases.entries()) {
+      for (const [other, otherPlayouts] of before) {
+        goSearch(other, { rng: mulberry32(100 + i), playouts: otherPlayouts });
+        // goSearchTree takes the tree goSearch left and keeps it, so the second one starts a new tree.
+        const reused = line(state, seed, playouts);
+        expect(reused).toBe(line(state, seed, playouts));
+      }
+    }
   });
 });
 

@@ -96,6 +96,29 @@ export class GoTree {
     this.size = 1;
   }
 
+  /** Back to a tree as the constructor makes it, with room for `capacity` nodes: the slots in use are zeroed again. */
+  reset(capacity: number, colour: number): void {
+    const k = this.size;
+    this.move.fill(0, 0, k);
+    this.colour.fill(0, 0, k);
+    this.n.fill(0, 0, k);
+    this.w.fill(0, 0, k);
+    this.an.fill(0, 0, k);
+    this.aw.fill(0, 0, k);
+    this.first.fill(0, 0, k);
+    this.next.fill(0, 0, k);
+    this.count.fill(0, 0, k);
+    this.pw.fill(0, 0, k);
+    this.q.fill(0, 0, k);
+    this.qa.fill(0, 0, k);
+    this.beta.fill(0, 0, k);
+    this.u.fill(0, 0, k);
+    if (capacity > this.move.length) this.grow(capacity);
+    this.move[0] = -1;
+    this.colour[0] = colour;
+    this.size = 1;
+  }
+
   private grow(capacity: number): void {
     const widen = <T extends Int16Array | Uint16Array | Int32Array | Uint8Array | Float64Array>(a: T, make: (k: number) => T): T => {
       const b = make(capacity);
@@ -288,11 +311,28 @@ export function goSelect(tree: GoTree, parent: number): number {
   return best;
 }
 
-export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult {
-  return runSearch(state, opts).result;
+/**
+ * The tree of the last `goSearch`, for the next one to reuse: a new tree's first writes fault its
+ * pages in one by one (and a browser zeroes it whole first), some tens of milliseconds a search.
+ */
+let spareTree: GoTree | null = null;
+
+/** A tree as `new GoTree(capacity, colour)` makes it, the spare one if there is one. */
+function takeTree(capacity: number, colour: number): GoTree {
+  const tree = spareTree;
+  if (!tree) return new GoTree(capacity, colour);
+  spareTree = null;
+  tree.reset(capacity, colour);
+  return tree;
 }
 
-/** The search with its tree: the result, the root node and the tree itself (null when the move needed no search). */
+export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult {
+  const { result, tree } = runSearch(state, opts);
+  if (tree) spareTree = tree;
+  return result;
+}
+
+/** The search with its tree: the result, the root node and the tree itself (null when the move needed no search), which stays the caller's. */
 export function goSearchTree(
   state: GoState,
   opts: GoSearchOptions,
@@ -322,12 +362,15 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
   // Room for nine nodes a playout (an open 9×9 board takes a little over eight), up to the playouts
   // of a normal search: growing later allocates and copies every array, and a browser zeroes the
   // whole of each new one.
-  const tree = new GoTree(9 * Math.min(cap, 65536) + n * n + 2, 3 - me);
+  const tree = takeTree(9 * Math.min(cap, 65536) + n * n + 2, 3 - me);
   const top = 0;
   goExpand(tree, top, root, me, (cell) => goIsLegal(state, root.toPoint(cell)), !opponentPassed);
   const rootFirst = tree.first[top]!;
   const rootCount = tree.count[top]!;
-  if (rootCount === 1 && tree.move[rootFirst]! < 0) return { result: { move: 'pass', playouts: 0, ms: now() - start, winrate: 0.5 }, tree: null };
+  if (rootCount === 1 && tree.move[rootFirst]! < 0) {
+    spareTree = tree;
+    return { result: { move: 'pass', playouts: 0, ms: now() - start, winrate: 0.5 }, tree: null };
+  }
   tree.next[top] = goSelect(tree, top);
 
   const limit = opts.ms;
