@@ -37,7 +37,7 @@ function bunTop(b: KitchenMeshBuilder, y: number) {
   b.add(roundedLathe([[0, 0], [0.16, 0], [0.15, 0.06], [0.1, 0.115], [0, 0.135]], 0.04, 15), P.bunTop, M.satin, { y });
   for (let i = 0; i < 7; i++) {
     const a = 2.4 * i, c = 0.03 + 0.03 * (i % 3);
-    b.add(sphere(0.012, 6, 4), P.sesame, M.satin, { x: c * Math.cos(a), z: c * Math.sin(a), y: y + 0.135 - 2.4 * c * c, sx: 1.6, sy: 0.6, ry: -a });
+    b.add(sphere(0.012, 4, 3), P.sesame, M.satin, { x: c * Math.cos(a), z: c * Math.sin(a), y: y + 0.135 - 2.4 * c * c, sx: 1.6, sy: 0.6, ry: -a });
   }
 }
 
@@ -53,7 +53,7 @@ const tomato: Recipe = (b) => {
   b.add(sphere(0.15, 13, 10), P.tomato, M.glossy, { y: 0.13, sy: 0.84 });
   for (let k = 0; k < 5; k++) {
     const a = (TAU * k) / 5;
-    b.add(sphere(0.05, 8, 6), P.leaf, M.satin, { x: 0.045 * Math.cos(a), z: 0.045 * Math.sin(a), y: 0.255, sx: 1.4, sy: 0.35, sz: 0.6, ry: -a });
+    b.add(sphere(0.05, 6, 4), P.leaf, M.satin, { x: 0.045 * Math.cos(a), z: 0.045 * Math.sin(a), y: 0.255, sx: 1.4, sy: 0.35, sz: 0.6, ry: -a });
   }
   b.add(cylinder(0.012, 0.016, 0.05, 6), '#3f9a3a', M.satin, { y: 0.28 });
 };
@@ -75,9 +75,9 @@ const lettuce: Recipe = (b) => {
   b.add(sphere(0.14, 11, 10), P.lettuce, M.satin, { y: 0.14, sy: 0.9 });
   for (let i = 0; i < 6; i++) {
     const a = (TAU * i) / 6 + 0.3;
-    b.add(sphere(0.11), i % 2 ? P.lettuceDark : '#7cc950', M.satin, { x: 0.08 * Math.cos(a), z: 0.08 * Math.sin(a), y: 0.12, sx: 0.55, sz: 1.05, ry: -a });
+    b.add(sphere(0.11, 8, 6), i % 2 ? P.lettuceDark : '#7cc950', M.satin, { x: 0.08 * Math.cos(a), z: 0.08 * Math.sin(a), y: 0.12, sx: 0.55, sz: 1.05, ry: -a });
   }
-  b.add(sphere(0.06), '#b9ec84', M.satin, { y: 0.255, sy: 0.6 });
+  b.add(sphere(0.06, 8, 5), '#b9ec84', M.satin, { y: 0.255, sy: 0.6 });
 };
 
 const lettuceCut: Recipe = (b) => {
@@ -90,13 +90,13 @@ const lettuceCut: Recipe = (b) => {
 const onion: Recipe = (b) => {
   b.add(roundedLathe([[0, 0], [0.08, 0], [0.15, 0.09], [0.14, 0.18], [0.07, 0.25], [0, 0.3]], 0.04, 13), P.onion, M.glossy)
     .add(cone(0.025, 0.08), '#c98f3e', M.satin, { y: 0.32 });
-  for (let k = 0; k < 4; k++) b.add(sphere(0.015, 6, 4), '#f1dfb8', M.matte, { x: -0.03 + 0.02 * k, y: 0.008 });
+  for (let k = 0; k < 4; k++) b.add(sphere(0.015, 4, 3), '#f1dfb8', M.matte, { x: -0.03 + 0.02 * k, y: 0.008 });
   // Skin lines lie along the bulb, which narrows upwards, so their tops lean in (leaning out, they
   // would stand off the bulb as whiskers). The lean about z tips the top towards −x, the turn about y
   // carries that to the line's side.
   for (let i = 0; i < 6; i++) {
     const a = (TAU * i) / 6;
-    b.add(capsule(0.006, 0.18, 4), '#d39b4f', M.satin, { x: 0.145 * Math.cos(a), z: 0.145 * Math.sin(a), y: 0.13, ry: -a, rz: 0.3 });
+    b.add(capsule(0.006, 0.18, 4, 1), '#d39b4f', M.satin, { x: 0.145 * Math.cos(a), z: 0.145 * Math.sin(a), y: 0.13, ry: -a, rz: 0.3 });
   }
 };
 
@@ -111,7 +111,7 @@ const potato: Recipe = (b) => {
   b.add(sphere(0.15, 11, 10), P.potato, M.matte, { y: 0.11, sx: 1.25, sy: 0.75, sz: 0.95, ry: 0.4 })
     .add(sphere(0.08), P.potato, M.matte, { x: 0.1, y: 0.13, z: -0.03, sy: 0.8 });
   for (const [x, y, z] of [[-0.08, 0.2, 0.05], [0.05, 0.21, -0.04], [0.12, 0.17, 0.06], [-0.14, 0.12, -0.06]] as const) {
-    b.add(sphere(0.016, 6, 4), '#a8743e', M.matte, { x, y, z, sy: 0.5 });
+    b.add(sphere(0.016, 4, 3), '#a8743e', M.matte, { x, y, z, sy: 0.5 });
   }
 };
 

@@ -268,7 +268,7 @@ export function addCabinet(b: KitchenMeshBuilder, body: string = P.wood, door: s
     .add(roundedBox(0.97, 0.53, 0.95, 0.05, 1), body, MATERIALS.satin, { y: 0.345 })
     .add(roundedBox(0.8, 0.42, 0.04, 0.02, 1), door, doorSpec, { y: 0.345, z: 0.475 })
     .add(roundedBox(0.6, 0.29, 0.03, 0.015, 1), door, { ...doorSpec, ink: false }, { y: 0.335, z: 0.495 });
-  if (knob) b.add(sphere(0.034, 8, 5), P.brass, MATERIALS.polished, { x: 0.29, y: 0.46, z: 0.52 });
+  if (knob) b.add(sphere(0.034, 6, 4), P.brass, MATERIALS.polished, { x: 0.29, y: 0.46, z: 0.52 });
   return b;
 }
 

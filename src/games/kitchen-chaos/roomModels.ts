@@ -35,7 +35,7 @@ export const kitchenWindow = (w: number, h: number, sky: WindowSky): Recipe => (
     }
   } else {
     for (const [x, y, r] of [[-0.18, 0.2, 0.08], [-0.08, 0.23, 0.1], [0.03, 0.2, 0.07]] as const) {
-      b.add(sphere(r), WHITE, { glow: 0.7 }, { x: x * w, y: y * h, z: front, sz: 0.1 });
+      b.add(sphere(r, 8, 5), WHITE, { glow: 0.7 }, { x: x * w, y: y * h, z: front, sz: 0.1 });
     }
     if (sky === 'snow') {
       for (const [x, y] of [[-0.35, 0.1], [0.2, 0.3], [0.38, -0.05], [-0.05, -0.1], [0.1, 0.05]] as const) {
@@ -61,7 +61,7 @@ export const pottedPlant = (large: boolean): Recipe => (b) => {
   for (let i = 0; i < count; i++) {
     const a = (2 * Math.PI * i) / count + (i % 2 ? 0.4 : 0);
     const s = large ? 0.38 + 0.08 * (i % 3) : 0.22 + 0.05 * (i % 3);
-    b.add(sphere(large ? 0.07 : 0.08), i % 3 === 0 ? P.plantLight : P.plant, M.satin, {
+    b.add(sphere(large ? 0.07 : 0.08, 8, 6), i % 3 === 0 ? P.plantLight : P.plant, M.satin, {
       x: Math.cos(a) * s * Math.sin(o) * 0.7, z: Math.sin(a) * s * Math.sin(o) * 0.7, y: n + s * Math.cos(o) * 0.8,
       sy: large ? 2.4 : 1.7, sz: 0.55, ry: HALF - a, rz: Math.cos(a) * o, rx: Math.sin(a) * o,
     });
@@ -71,8 +71,8 @@ export const pottedPlant = (large: boolean): Recipe => (b) => {
 
 /** A glossy jar t tall with a wooden lid. */
 export const jar = (colour: string, t = 0.2): Recipe => (b) => {
-  b.add(roundedLathe([[0, 0], [0.07, 0], [0.075, 0.02], [0.075, t - 0.03], [0.06, t], [0, t]], 0.02, 11), colour, M.glossy)
-    .add(cylinder(0.062, 0.062, 0.035, 11), P.woodLight, M.satin, { y: t + 0.012 });
+  b.add(roundedLathe([[0, 0], [0.07, 0], [0.075, 0.02], [0.075, t - 0.03], [0.06, t], [0, t]], 0.02, 8), colour, M.glossy)
+    .add(cylinder(0.062, 0.062, 0.035, 8), P.woodLight, M.satin, { y: t + 0.012 });
 };
 
 /** A shelf board on two brackets, standing out from the wall (+z). */
@@ -81,42 +81,42 @@ export const wallShelf = (width: number): Recipe => (b) => {
   for (const s of [-1, 1]) b.add(roundedBox(0.04, 0.16, 0.2, 0.015, 1), P.woodDark, M.satin, { x: s * (width / 2 - 0.2), y: -0.09, z: 0.1 });
 };
 
-const hookRing = (b: KitchenMeshBuilder, r: number, tube: number, y: number) => b.add(torus(r, tube), P.ironLight, M.castIron, { y });
+const hookRing = (b: KitchenMeshBuilder, r: number, tube: number, y: number) => b.add(torus(r, tube, 4, 8), P.ironLight, M.castIron, { y });
 
 /** A copper pan of base radius e hanging below its origin, its inside facing forward. */
 export const hangingPan = (e = 0.17): Recipe => (b) => {
-  b.add(capsule(0.018, 0.22), P.copperDark, M.polished, { y: -0.18 });
+  b.add(capsule(0.018, 0.22, 5, 2), P.copperDark, M.polished, { y: -0.18 });
   hookRing(b, 0.035, 0.008, -0.04);
   const profile = [[0, 0], [e, 0], [e + 0.02, 0.07], [e + 0.03, 0.08], [e + 0.01, 0.08], [e - 0.01, 0.015], [0, 0.015]] as const;
-  b.add(roundedLathe(profile, 0.012, 18), P.copper, M.polished, { rx: HALF, y: -0.3 - e, z: 0.02 });
+  b.add(roundedLathe(profile, 0.012, 14), P.copper, M.polished, { rx: HALF, y: -0.3 - e, z: 0.02 });
 };
 
 export const ladle: Recipe = (b) => {
   hookRing(b, 0.03, 0.007, -0.03);
-  b.add(capsule(0.012, 0.32), P.steel, M.brushed, { y: -0.22 })
-    .add(roundedLathe([[0, 0], [0.05, 0.002], [0.075, 0.04], [0.066, 0.04], [0.045, 0.01], [0, 0.008]], 0.015, 11), P.steel, M.brushed, { y: -0.42, z: 0.03, rx: -1.2 });
+  b.add(capsule(0.012, 0.32, 5, 2), P.steel, M.brushed, { y: -0.22 })
+    .add(roundedLathe([[0, 0], [0.05, 0.002], [0.075, 0.04], [0.066, 0.04], [0.045, 0.01], [0, 0.008]], 0.015, 9), P.steel, M.brushed, { y: -0.42, z: 0.03, rx: -1.2 });
 };
 
 export const whisk: Recipe = (b) => {
   hookRing(b, 0.03, 0.007, -0.03);
-  b.add(capsule(0.016, 0.14), P.woodDark, M.satin, { y: -0.13 });
+  b.add(capsule(0.016, 0.14, 5, 2), P.woodDark, M.satin, { y: -0.13 });
   for (let k = 0; k < 4; k++) b.add(torus(0.05, 0.005, 4, 11), P.steel, M.brushed, { y: -0.3, sy: 1.9, ry: (k * Math.PI) / 4 });
 };
 
 /** A brass rail along x on two wall mounts. */
 export const wallRail = (length: number): Recipe => (b) => {
-  b.add(capsule(0.018, length), P.brass, M.polished, { rz: HALF });
-  for (const s of [-1, 1]) b.add(cylinder(0.025, 0.025, 0.08), P.brass, M.polished, { x: (s * length) / 2, z: -0.04, rx: HALF });
+  b.add(capsule(0.018, length, 5, 2), P.brass, M.polished, { rz: HALF });
+  for (const s of [-1, 1]) b.add(cylinder(0.025, 0.025, 0.08, 6), P.brass, M.polished, { x: (s * length) / 2, z: -0.04, rx: HALF });
 };
 
 export const wallClock: Recipe = (b) => {
-  b.add(cylinder(0.2, 0.2, 0.05, 20), '#ef6a4f', M.glossy, { rx: HALF, z: 0.025 })
-    .add(cylinder(0.165, 0.165, 0.02, 20), P.cream, M.satin, { rx: HALF, z: 0.05 });
+  b.add(cylinder(0.2, 0.2, 0.05, 16), '#ef6a4f', M.glossy, { rx: HALF, z: 0.025 })
+    .add(cylinder(0.165, 0.165, 0.02, 16), P.cream, M.satin, { rx: HALF, z: 0.05 });
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
-    b.add(sphere(i % 3 === 0 ? 0.014 : 0.008, 8, 6), P.eye, M.matte, { x: 0.13 * Math.sin(a), y: 0.13 * Math.cos(a), z: 0.062 });
+    b.add(sphere(i % 3 === 0 ? 0.014 : 0.008, 5, 3), P.eye, M.matte, { x: 0.13 * Math.sin(a), y: 0.13 * Math.cos(a), z: 0.062 });
   }
-  b.add(sphere(0.015, 8, 6), P.eye, M.matte, { z: 0.065 });
+  b.add(sphere(0.015, 6, 4), P.eye, M.matte, { z: 0.065 });
 };
 
 /** A clock hand that turns about a point near its foot. */
