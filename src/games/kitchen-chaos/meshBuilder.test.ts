@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Box3, BoxGeometry, Matrix4, PlaneGeometry, Vector3, type BufferGeometry } from 'three';
+import { Box3, BoxGeometry, PlaneGeometry, Vector3, type BufferGeometry } from 'three';
 import {
-  KitchenMeshBuilder, MERGE_ERROR, type Cover, addCabinet, addWorktop, buildModel, roundProfile, roundedBox, roundedBoxRadius, roundedLathe, sphere,
+  KitchenMeshBuilder, MERGE_ERROR, type Cover, addCabinet, addWorktop, buildModel, roundProfile, roundedBox, roundedBoxRadius, sphere,
 } from './meshBuilder.ts';
 import { ResourceTracker, angleDelta, clamp01, composeTransform, easeOutQuad, tileHash } from './renderUtils.ts';
 
@@ -18,28 +18,6 @@ describe('mesh builder', () => {
     expect([g.groups.length, g.getIndex() !== null, g.boundingSphere !== null]).toEqual([0, true, true]);
     b.dispose();
     expect(b.parts).toEqual([]);
-  });
-
-  it('shares equal corners: the same triangles, corner for corner, from fewer vertices', () => {
-    // each triangle's corners as position and normal values, in drawing order
-    const corners = (g: BufferGeometry) => {
-      const ix = g.getIndex()?.array ?? Array.from({ length: g.getAttribute('position').count }, (_, i) => i);
-      const p = g.getAttribute('position').array, n = g.getAttribute('normal').array;
-      return Array.from(ix, (v) => [p[v * 3], p[v * 3 + 1], p[v * 3 + 2], n[v * 3], n[v * 3 + 1], n[v * 3 + 2]].join());
-    };
-    // a rounded box shares its 324 loose corners among 56 vertices
-    const cases: [string, () => BufferGeometry, number][] = [
-      ['a rounded box of loose triangles', () => roundedBox(0.5, 0.3, 0.4, 0.05, 1), 56],
-      ['a sphere with its seam and poles', () => sphere(0.2, 8, 5), 39],
-      ['a lathe', () => roundedLathe([[0, 0], [0.1, 0], [0.1, 0.1], [0, 0.1]], 0.02, 6), 45],
-      ['a plain box: faces keep their own corners', () => new BoxGeometry(1, 1, 1), 24],
-    ];
-    const got = cases.map(([name, make]) => {
-      const want = corners(make().applyMatrix4(new Matrix4()));
-      const part = new KitchenMeshBuilder().add(make(), '#fff').parts[0]!;
-      return [name, corners(part).join('|') === want.join('|'), part.getAttribute('position').count];
-    });
-    expect(got).toEqual(cases.map(([name, , n]) => [name, true, n]));
   });
 
   it('inks parts that are not tiny, not glowing and not switched off', () => {

@@ -140,59 +140,21 @@ function facing(g: BufferGeometry, [a, b, c]: [number, number, number], axis: 1 
   return cross > 0 ? [a, b, c] : [a, c, b];
 }
 
-/**
- * One vertex for each set of equal attribute values (a rounded box comes as loose triangles, a
- * sphere or lathe repeats its seam and poles): the same triangles, each shared corner shaded once.
- * For an indexed geometry of positions and normals only.
- */
-function weld(g: BufferGeometry): void {
-  const pa = g.getAttribute('position') as BufferAttribute, na = g.getAttribute('normal') as BufferAttribute | undefined, ix = g.getIndex()!;
-  const n = pa.count;
-  if (!na || Object.keys(g.attributes).length !== 2 || !(pa.array instanceof Float32Array) || !(na.array instanceof Float32Array) || na.count !== n) return;
-  const p = new Uint32Array(pa.array.buffer, pa.array.byteOffset, n * 3), q = new Uint32Array(na.array.buffer, na.array.byteOffset, n * 3);
-  let cap = 16;
-  while (cap < 2 * n) cap *= 2;
-  const mask = cap - 1, table = new Int32Array(cap).fill(-1), first = new Int32Array(n), to = new Uint32Array(n);
-  let kept = 0;
-  for (let v = 0; v < n; v++) {
-    const o = v * 3, p0 = p[o]!, p1 = p[o + 1]!, p2 = p[o + 2]!, q0 = q[o]!, q1 = q[o + 1]!, q2 = q[o + 2]!;
-    let h = Math.imul(p0, 0x9e3779b1) ^ Math.imul(p1, 0x85ebca6b) ^ Math.imul(p2, 0xc2b2ae35) ^ Math.imul(q0 ^ q1 ^ q2, 0x27d4eb2f);
-    h ^= h >>> 15;
-    let at = h & mask, hit = -1;
-    for (let t = table[at]!; t >= 0; at = (at + 1) & mask, t = table[at]!) {
-      const f = first[t]! * 3;
-      if (p[f] === p0 && p[f + 1] === p1 && p[f + 2] === p2 && q[f] === q0 && q[f + 1] === q1 && q[f + 2] === q2) { hit = t; break; }
-    }
-    if (hit < 0) { hit = kept; table[at] = kept; first[kept++] = v; }
-    to[v] = hit;
-  }
-  if (kept === n) return;
-  for (const [name, src] of [['position', pa.array], ['normal', na.array]] as const) {
-    const out = new Float32Array(kept * 3);
-    for (let i = 0; i < kept; i++) { const f = first[i]! * 3; out[i * 3] = src[f]!; out[i * 3 + 1] = src[f + 1]!; out[i * 3 + 2] = src[f + 2]!; }
-    g.setAttribute(name, new BufferAttribute(out, 3));
-  }
-  const old = ix.array as ArrayLike<number>, index = new Uint32Array(old.length);
-  for (let i = 0; i < old.length; i++) index[i] = to[old[i]!]!;
-  g.setIndex(new BufferAttribute(index, 1));
-}
-
 export class KitchenMeshBuilder {
   readonly parts: BufferGeometry[] = [];
   private readonly cores = new Map<BufferGeometry, Cores>();
 
   add(geometry: BufferGeometry, colour: string, spec: MaterialSpec = MATTE, t: PartTransform = {}): this {
     const g = geometry;
+    const n = g.getAttribute('position').count;
+    if (!g.getIndex()) g.setIndex(Array.from({ length: n }, (_, i) => i));
     g.deleteAttribute('uv');
     g.deleteAttribute('uv1');
     const s = t.s ?? 1;
     euler.set(t.rx ?? 0, t.ry ?? 0, t.rz ?? 0, 'YXZ');
     quat.setFromEuler(euler);
     mtx.compose(pos.set(t.x ?? 0, t.y ?? 0, t.z ?? 0), quat, scl.set((t.sx ?? 1) * s, (t.sy ?? 1) * s, (t.sz ?? 1) * s));
-    if (!g.getIndex()) g.setIndex(Array.from({ length: g.getAttribute('position').count }, (_, i) => i));
     g.applyMatrix4(mtx);
-    weld(g);
-    const n = g.getAttribute('position').count;
     g.computeBoundingSphere();
     const glow = spec.glow ?? 0;
     const ink = spec.ink === false || glow > 0 || (g.boundingSphere?.radius ?? 0) < INK_MIN_RADIUS ? 0 : 1;
