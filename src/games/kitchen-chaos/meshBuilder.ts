@@ -236,7 +236,8 @@ export const cone = (r: number, h: number, seg = 10): BufferGeometry => new Cone
 export type ProfilePoint = readonly [number, number];
 export const lathe = (profile: readonly ProfilePoint[], seg = 16): BufferGeometry =>
   new LatheGeometry(profile.map(([r, y]) => new Vector2(Math.max(0, r), y)), seg);
-export const roundedLathe = (profile: readonly ProfilePoint[], radius = 0.02, seg = 16): BufferGeometry => lathe(roundProfile(profile, radius, 2), seg);
+/** A lathe with its profile's corners rounded in `steps` steps (one for parts a few pixels across). */
+export const roundedLathe = (profile: readonly ProfilePoint[], radius = 0.02, seg = 16, steps = 2): BufferGeometry => lathe(roundProfile(profile, radius, steps), seg);
 
 /** Rounds every inner corner of a polyline with a quadratic curve of steps + 1 points. */
 export function roundProfile(points: readonly ProfilePoint[], radius: number, steps = 3): ProfilePoint[] {

@@ -55,7 +55,7 @@ export const kitchenWindow = (w: number, h: number, sky: WindowSky): Recipe => (
 export const pottedPlant = (large: boolean): Recipe => (b) => {
   const n = large ? 0.34 : 0.26;
   // The rim band steps in to the soil, which shows a little below the rim.
-  b.add(roundedLathe([[0, 0], [0.13, 0], [0.17, 0.85 * n], [0.19, 0.9 * n], [0.19, n], [0.16, n], [0.16, n - 0.03], [0, n - 0.03]], 0.03, 14), P.potTerracotta, M.satin)
+  b.add(roundedLathe([[0, 0], [0.13, 0], [0.17, 0.85 * n], [0.19, 0.9 * n], [0.19, n], [0.16, n], [0.16, n - 0.03], [0, n - 0.03]], 0.03, 14, 1), P.potTerracotta, M.satin)
     .add(cylinder(0.16, 0.16, 0.02), P.soil, M.matte, { y: n - 0.015 });
   const count = large ? 9 : 7, o = large ? 0.45 : 0.75;
   for (let i = 0; i < count; i++) {
@@ -71,7 +71,7 @@ export const pottedPlant = (large: boolean): Recipe => (b) => {
 
 /** A glossy jar t tall with a wooden lid. */
 export const jar = (colour: string, t = 0.2): Recipe => (b) => {
-  b.add(roundedLathe([[0, 0], [0.07, 0], [0.075, 0.02], [0.075, t - 0.03], [0.06, t], [0, t]], 0.02, 8), colour, M.glossy)
+  b.add(roundedLathe([[0, 0], [0.07, 0], [0.075, 0.02], [0.075, t - 0.03], [0.06, t], [0, t]], 0.02, 8, 1), colour, M.glossy)
     .add(cylinder(0.062, 0.062, 0.035, 8), P.woodLight, M.satin, { y: t + 0.012 });
 };
 
@@ -88,13 +88,13 @@ export const hangingPan = (e = 0.17): Recipe => (b) => {
   b.add(capsule(0.018, 0.22, 5, 2), P.copperDark, M.polished, { y: -0.18 });
   hookRing(b, 0.035, 0.008, -0.04);
   const profile = [[0, 0], [e, 0], [e + 0.02, 0.07], [e + 0.03, 0.08], [e + 0.01, 0.08], [e - 0.01, 0.015], [0, 0.015]] as const;
-  b.add(roundedLathe(profile, 0.012, 14), P.copper, M.polished, { rx: HALF, y: -0.3 - e, z: 0.02 });
+  b.add(roundedLathe(profile, 0.012, 14, 1), P.copper, M.polished, { rx: HALF, y: -0.3 - e, z: 0.02 });
 };
 
 export const ladle: Recipe = (b) => {
   hookRing(b, 0.03, 0.007, -0.03);
   b.add(capsule(0.012, 0.32, 5, 2), P.steel, M.brushed, { y: -0.22 })
-    .add(roundedLathe([[0, 0], [0.05, 0.002], [0.075, 0.04], [0.066, 0.04], [0.045, 0.01], [0, 0.008]], 0.015, 9), P.steel, M.brushed, { y: -0.42, z: 0.03, rx: -1.2 });
+    .add(roundedLathe([[0, 0], [0.05, 0.002], [0.075, 0.04], [0.066, 0.04], [0.045, 0.01], [0, 0.008]], 0.015, 9, 1), P.steel, M.brushed, { y: -0.42, z: 0.03, rx: -1.2 });
 };
 
 export const whisk: Recipe = (b) => {
