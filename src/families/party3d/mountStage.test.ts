@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildRenderer, mountLoadedStage, mountStage, type StageMount, type StageRenderer } from './mountStage';
+import { buildRenderer, mountLoadedStage, mountStage, watchPadInset, type StageMount, type StageRenderer } from './mountStage';
 import { startAfterPaint, startLoadedAfterPaint } from '../../kit/afterPaint';
 import { later } from '../arcade/later';
 import type { FrameLoopHost } from './stage';
@@ -56,7 +56,10 @@ function setup(over: Partial<StageMount<FakeRenderer>> = {}) {
   return { canvas, stop, step, lose, made, log };
 }
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
+});
 
 describe('mounting a stage', () => {
   it('sizes the renderer to the box, draws every frame, and disposes it with what was attached', () => {
@@ -247,5 +250,109 @@ describe('starting after the first paint', () => {
       await p.settle(loads);
       expect(log).toEqual(['noGl']);
     }
+  });
+});
+
+describe('the touch pad inset', () => {
+  /** A stage box (bottom at 500) with a HUD, whose pad the test adds; rect reads are counted. */
+  function padBox() {
+    const sizes: { cb: () => void; on: Set<Element> }[] = [];
+    vi.stubGlobal('ResizeObserver', class {
+      on = new Set<Element>();
+      constructor(readonly cb: () => void) {
+        sizes.push(this);
+      }
+      observe(el: Element) {
+        this.on.add(el);
+      }
+      unobserve(el: Element) {
+        this.on.delete(el);
+      }
+      disconnect() {
+        this.on.clear();
+      }
+    });
+    let reads = 0;
+    const rect = (el: HTMLElement, top: () => number, bottom: () => number) => {
+      el.getBoundingClientRect = () => {
+        reads++;
+        return { top: top(), bottom: bottom(), left: 0, right: 390, width: 390, height: bottom() - top(), x: 0, y: top(), toJSON: () => ({}) };
+      };
+    };
+    const box = document.createElement('div');
+    rect(box, () => 0, () => 500);
+    const hud = box.appendChild(document.createElement('div'));
+    const holder = box.appendChild(document.createElement('div'));
+    document.body.append(box);
+    const geo = { padTop: 300 };
+    const pad = document.createElement('div');
+    pad.className = 'pad';
+    rect(pad, () => geo.padTop, () => 500);
+    const watch = watchPadInset(box, '.pad', 6);
+    const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+    return {
+      box, hud, holder, pad, geo, watch, settle,
+      get reads() { return reads; },
+      resized: (el: Element) => sizes.filter((o) => o.on.has(el)).forEach((o) => o.cb()),
+    };
+  }
+
+  it('measures the pad once and keeps the value while nothing it depends on changes', async () => {
+    const f = padBox();
+    expect(f.watch.read()).toBe(0);
+    f.holder.append(f.pad);
+    await f.settle();
+    expect(f.watch.read()).toBe(194);
+    const reads = f.reads;
+    for (const change of [
+      () => f.hud.append(document.createElement('span')),
+      () => (f.hud.textContent = 'Score 40'),
+      () => f.hud.setAttribute('class', 'is-hot'),
+      () => f.pad.setAttribute('style', 'opacity: .5'),
+    ]) {
+      change();
+      await f.settle();
+      expect(f.watch.read()).toBe(194);
+    }
+    expect(f.reads).toBe(reads);
+  });
+
+  it.each([
+    ['the box class changes', (f: ReturnType<typeof padBox>) => f.box.classList.add('is-immersive')],
+    ['the box style changes', (f: ReturnType<typeof padBox>) => (f.box.style.height = '600px')],
+    ['the box resizes', (f: ReturnType<typeof padBox>) => f.resized(f.box)],
+    ['the pad resizes', (f: ReturnType<typeof padBox>) => f.resized(f.pad)],
+    ['the window resizes', () => window.dispatchEvent(new Event('resize'))],
+  ])('measures again when %s', async (_, change) => {
+    const f = padBox();
+    f.holder.append(f.pad);
+    expect(f.watch.read()).toBe(194);
+    await f.settle();
+    f.watch.read();
+    f.geo.padTop = 280;
+    change(f);
+    await f.settle();
+    expect(f.watch.read()).toBe(214);
+  });
+
+  it('gives 0 once the pad is gone, and measures every read without observers', async () => {
+    const f = padBox();
+    f.holder.append(f.pad);
+    expect(f.watch.read()).toBe(194);
+    await f.settle();
+    f.watch.read();
+    f.holder.remove();
+    await f.settle();
+    expect(f.watch.read()).toBe(0);
+    f.watch.stop();
+
+    vi.stubGlobal('ResizeObserver', undefined);
+    const box = document.createElement('div');
+    box.append(f.pad);
+    box.getBoundingClientRect = () => ({ top: 0, bottom: 400, left: 0, right: 0, width: 0, height: 400, x: 0, y: 0, toJSON: () => ({}) });
+    const bare = watchPadInset(box, '.pad');
+    expect(bare.read()).toBe(100);
+    f.geo.padTop = 350;
+    expect(bare.read()).toBe(50);
   });
 });

@@ -48,6 +48,62 @@ export function padInset(box: HTMLElement, selector: string, gap = 0): number {
   return pad ? Math.max(0, box.getBoundingClientRect().bottom - pad.getBoundingClientRect().top - gap) : 0;
 }
 
+export interface PadInsetWatch {
+  /** `padInset` as the page lays out now. */
+  read(): number;
+  stop(): void;
+}
+
+/**
+ * `padInset` for a stage's frames without a layout read in each: measured again at the first read
+ * after the pad came or went, the box's class or style changed, or the box, the pad or the window
+ * changed size.
+ */
+export function watchPadInset(box: HTMLElement, selector: string, gap = 0): PadInsetWatch {
+  let value = 0;
+  let dirty = true;
+  let pad: Element | null = null;
+  const mark = () => {
+    dirty = true;
+  };
+  const padIn = (nodes: NodeList) => {
+    for (const n of nodes) if (n instanceof Element && (n.matches(selector) || n.querySelector(selector))) return true;
+    return false;
+  };
+  const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(mark) : null;
+  const own = typeof MutationObserver === 'function' ? new MutationObserver(mark) : null;
+  const tree = typeof MutationObserver === 'function'
+    ? new MutationObserver((records) => {
+      if (dirty) return;
+      if ((pad && !box.contains(pad)) || records.some((r) => padIn(r.addedNodes))) mark();
+    })
+    : null;
+  sizes?.observe(box);
+  own?.observe(box, { attributes: true, attributeFilter: ['class', 'style'] });
+  tree?.observe(box, { childList: true, subtree: true });
+  window.addEventListener('resize', mark);
+  return {
+    read() {
+      if (!dirty && sizes && tree) return value;
+      dirty = false;
+      const found = box.querySelector(selector);
+      if (found !== pad) {
+        if (pad) sizes?.unobserve(pad);
+        pad = found;
+        if (pad) sizes?.observe(pad);
+      }
+      value = padInset(box, selector, gap);
+      return value;
+    },
+    stop() {
+      sizes?.disconnect();
+      own?.disconnect();
+      tree?.disconnect();
+      window.removeEventListener('resize', mark);
+    },
+  };
+}
+
 /** How a stage's module makes its graphics context and its renderer over it. */
 export interface StageView<G extends { dispose(): void }, R extends StageRenderer> {
   gl(): G | null;

@@ -5,7 +5,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { later, laterAfterFrame } from '../../families/arcade/later';
 import { measureStage, type StageHeightRule } from '../../families/party3d/stage';
-import { mountLoadedStage, padInset } from '../../families/party3d/mountStage';
+import { mountLoadedStage, watchPadInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { BumperControls } from './controls';
@@ -68,8 +68,9 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
+    const inset = watchPadInset(el, '.bmp-pad', 10);
     const reduced = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-    return mountLoadedStage(el, cv, view, (v) => ({ gl: () => v.createBumperGl(cv), make: (gl: WebGLRenderer) => new v.BumperRenderer(gl, ov, bumperPopWords()) }), {
+    const stop = mountLoadedStage(el, cv, view, (v) => ({ gl: () => v.createBumperGl(cv), make: (gl: WebGLRenderer) => new v.BumperRenderer(gl, ov, bumperPopWords()) }), {
       onNoGl: () => latest.current.onNoGl(),
       attach: (r) => {
         latest.current.onScene?.(r);
@@ -80,7 +81,7 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
         if (!out || size.w <= 0) return;
         const frame = out.frame;
         frame.insetTop = latest.current.insetTop;
-        frame.insetBottom = padInset(el, '.bmp-pad', 10);
+        frame.insetBottom = inset.read();
         frame.reduceMotion = reduced?.matches === true;
         const btn = el.querySelector<HTMLElement>('.bmp-boostbtn');
         if (btn) {
@@ -90,6 +91,10 @@ export function BumperStage(props: BumperStageProps): JSX.Element {
         r.render(frame, (dt / 1000) * (frame.timeScale ?? 1));
       },
     });
+    return () => {
+      stop();
+      inset.stop();
+    };
   }, []);
 
   const cls = ['bmp-stage', touch && 'is-touch', live && 'is-live'].filter(Boolean).join(' ');

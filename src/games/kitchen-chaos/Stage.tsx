@@ -7,7 +7,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { WebGLRenderer } from 'three';
 import type { StageHeightRule } from '../../families/party3d/stage';
-import { buildRenderer, mountStage, padInset } from '../../families/party3d/mountStage';
+import { buildRenderer, mountStage, watchPadInset, type PadInsetWatch } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { onNextFrame } from '../../kit/frameLoop';
 import { prefersReducedMotion } from '../../kit/motion';
@@ -105,6 +105,7 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
     if (!shown || !el || !cv || !ov) return;
     let stop: (() => void) | null = null;
     let gone = false;
+    let inset: PadInsetWatch | null = null;
     const start = (scene: SceneCode) => {
       stop = mountStage(el, cv, {
         make: () => buildRenderer(() => scene.createKitchenGl(cv), (gl) =>
@@ -125,7 +126,7 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
           if (!frame || size.w === 0) return;
           r.setLayout(frame.layout);
           r.render(frame.prev, frame.cur, frame.k, now, {
-            reduceMotion: prefersReducedMotion(), focus: frame.focus, insetTop: latest.current.insetTop, insetBottom: padInset(el, '.kc-pad', 6),
+            reduceMotion: prefersReducedMotion(), focus: frame.focus, insetTop: latest.current.insetTop, insetBottom: (inset ??= watchPadInset(el, '.kc-pad', 6)).read(),
           });
         },
       });
@@ -142,6 +143,7 @@ export function KitchenStage(props: KitchenStageProps): JSX.Element {
     return () => {
       gone = true;
       stop?.();
+      inset?.stop();
     };
   }, [shown]);
 

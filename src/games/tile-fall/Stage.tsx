@@ -5,7 +5,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type StageHeightRule } from '../../families/party3d/stage';
-import { mountLoadedStage, padInset } from '../../families/party3d/mountStage';
+import { mountLoadedStage, watchPadInset } from '../../families/party3d/mountStage';
 import { useStageHeight } from '../../families/party3d/useStageHeight';
 import { useScrollLock } from '../../families/party3d/useScrollLock';
 import type { TileFallControls } from './controls';
@@ -57,16 +57,21 @@ export function TileFallStage(props: TileFallStageProps): JSX.Element {
   useEffect(() => {
     const el = box.current, cv = canvas.current, ov = overlay.current;
     if (!el || !cv || !ov) return;
-    return mountLoadedStage(el, cv, view, (v) => ({ gl: () => v.createTileFallGl(cv), make: (gl: TileFallGl) => new v.TileFallRenderer(gl, ov) }), {
+    const inset = watchPadInset(el, '.tf-pad');
+    const stop = mountLoadedStage(el, cv, view, (v) => ({ gl: () => v.createTileFallGl(cv), make: (gl: TileFallGl) => new v.TileFallRenderer(gl, ov) }), {
       onNoGl: () => latest.current.onNoGl(),
       frame: (r, now, dt, size) => {
         const frame = latest.current.driver.current?.frame(now, dt, r);
         if (!frame || size.w === 0) return;
         frame.insetTop = latest.current.insetTop;
-        frame.insetBottom = padInset(el, '.tf-pad');
+        frame.insetBottom = inset.read();
         r.render(frame, dt / 1000);
       },
     });
+    return () => {
+      stop();
+      inset.stop();
+    };
   }, []);
 
   const cls = ['tf-stage', touch && 'is-touch', live && 'is-live'].filter(Boolean).join(' ');
