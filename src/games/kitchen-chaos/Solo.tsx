@@ -161,7 +161,8 @@ export function KitchenSolo({ slug, variant }: GameProps) {
       const s = holder.current!.s;
       const { lb: board, daily: dy, week: wk, period: per } = live.current;
       if (per === undefined || currentPeriod(isDaily ? 'daily' : 'weekly') !== per) return;
-      if (isDaily ? dy && s.seed === dy.seed && s.level === dy.kitchen : isWeeklyRun(wk, s.level, s.helpers) && s.seed === wk.seed) board?.begin();
+      // The run starts after this frame: its first begin loads the board client, a frame's worth of work.
+      if (board && (isDaily ? dy && s.seed === dy.seed && s.level === dy.kitchen : isWeeklyRun(wk, s.level, s.helpers) && s.seed === wk.seed)) setTimeout(board.begin, 0);
     },
     coach: (v) => {
       if (playCode()!.sameCoachView(coachRef.current, v)) return;
