@@ -1,5 +1,4 @@
 // The first connected gamepad, read through a source that tests can replace.
-import { whenIdle } from './idle';
 
 /** The parts of a gamepad that the game controls read. */
 export interface PadLike {
@@ -63,7 +62,11 @@ export const browserPads: PadSource =
     ? listenedPads({
       pads: () => navigator.getGamepads(),
       listen: (type, fn) => window.addEventListener(type, (e) => fn(indexOf((e as GamepadEvent).gamepad, -1))),
-      later: (fn) => void whenIdle(fn, LISTEN_WITHIN_MS, 0),
+      later: (fn) => {
+        // Inline rather than the kit's idle helper: that would be one more file on each page with pads.
+        if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: LISTEN_WITHIN_MS });
+        else setTimeout(fn, 0);
+      },
     })
     : () => NO_PADS;
 
