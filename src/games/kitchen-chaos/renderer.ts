@@ -52,6 +52,7 @@ const HINT_ICONS: Readonly<Record<string, string>> = {
   grab: 'hand', drop: 'hand', add: 'pot', pour: 'soup', plate: 'plate', serve: 'bell', chop: 'knife', wash: 'tap', bin: 'bin', extinguish: 'ext',
   stack: 'plates', wait: 'wait',
 };
+const HINT_ICON_SET: ReadonlySet<string> = new Set(Object.values(HINT_ICONS));
 export const hintIcon = (verb: string, ing?: string): string => (verb === 'grab' && ing ? ing : HINT_ICONS[verb] ?? 'arrow');
 const NOPE_ICONS: Readonly<Record<string, [string, string]>> = {
   chopFirst: ['knife', 'nopeChopFirst'], needsPot: ['pot', 'nopeNeedsPot'], needsPan: ['pan', 'nopeNeedsPan'], needsTray: ['tray', 'sceneNopeNeedsTray'],
@@ -83,6 +84,45 @@ interface Bubble { el: HTMLElement; canvas: HTMLCanvasElement | null; text: HTML
 
 const white = new Color('#ffffff');
 const mixColour = (hex: string, toward: Color, t: number, out = new Color()): Color => out.set(hex).lerp(toward, t);
+
+function signRect(atlas: IconAtlas, p: SignPlan, word: string): AtlasRect {
+  const paint = p.paint;
+  if (paint.type === 'serve') {
+    const colour = paint.hatch === 1 ? '#3f8fe0' : '#ef5b4c';
+    return atlas.get(p.key, (c, w, h) => paintServeBanner(c, w, h, word, colour), 2);
+  }
+  if (paint.type === 'label') {
+    return atlas.get(p.key, (c, w) => {
+      paintSignDisc(c, w, 'question', '#efe6f2');
+      c.clearRect(w / 4, w / 4, w / 2, w / 2);
+      c.beginPath();
+      c.arc(w / 2, w / 2, 0.4 * w, 0, TAU);
+      c.fillStyle = '#efe6f2';
+      c.fill();
+      c.fillStyle = INK;
+      c.font = `900 ${0.46 * w}px ${SIGN_FONT}`;
+      c.textAlign = 'center';
+      c.textBaseline = 'middle';
+      c.fillText(paint.glyph, w / 2, w / 2 + 2);
+    });
+  }
+  return atlas.get(p.key, (c, w) => paintSignDisc(c, w, paint.icon));
+}
+
+export const hintArrowRect = (atlas: IconAtlas): AtlasRect =>
+  atlas.get('hint:arrow', (c, w, h) => drawFoodIcon(c, 'arrow', 0.08 * w, 0.08 * h, 0.84 * w));
+export const hintDiscRect = (atlas: IconAtlas, icon: string): AtlasRect => atlas.get(`sign:${icon}`, (c, w) => paintSignDisc(c, w, icon));
+
+/**
+ * Paints a kitchen's signs and then every icon its hint can show (a grab's ingredient is a crate's
+ * sign), so they all go up in the atlas's first upload and no shift frame re-sends the whole atlas.
+ */
+export function paintKitchenIcons(atlas: IconAtlas, plans: readonly SignPlan[], word: string): AtlasRect[] {
+  const uvs = plans.map((p) => signRect(atlas, p, word));
+  hintArrowRect(atlas);
+  for (const icon of HINT_ICON_SET) hintDiscRect(atlas, icon);
+  return uvs;
+}
 
 export class KitchenRenderer {
   readonly scene = new Scene();
@@ -465,7 +505,9 @@ export class KitchenRenderer {
 
     // Signs.
     const word = serveWord();
-    this.signs = planSigns(layout, t, word).map((p) => ({ ...p, uv: this.signRect(p, word) }));
+    const plans = planSigns(layout, t, word);
+    const uvs = paintKitchenIcons(this.atlas, plans, word);
+    this.signs = plans.map((p, i) => ({ ...p, uv: uvs[i]! }));
 
     // Darkness and lamps.
     SCENE_UNIFORMS.uDark.value = layout.dark ? 1 : 0;
@@ -623,30 +665,6 @@ export class KitchenRenderer {
       m.renderOrder = 3;
       this.layoutGroup.add(m);
     }
-  }
-
-  private signRect(p: SignPlan, word: string): AtlasRect {
-    const paint = p.paint;
-    if (paint.type === 'serve') {
-      const colour = paint.hatch === 1 ? '#3f8fe0' : '#ef5b4c';
-      return this.atlas.get(p.key, (c, w, h) => paintServeBanner(c, w, h, word, colour), 2);
-    }
-    if (paint.type === 'label') {
-      return this.atlas.get(p.key, (c, w) => {
-        paintSignDisc(c, w, 'question', '#efe6f2');
-        c.clearRect(w / 4, w / 4, w / 2, w / 2);
-        c.beginPath();
-        c.arc(w / 2, w / 2, 0.4 * w, 0, TAU);
-        c.fillStyle = '#efe6f2';
-        c.fill();
-        c.fillStyle = INK;
-        c.font = `900 ${0.46 * w}px ${SIGN_FONT}`;
-        c.textAlign = 'center';
-        c.textBaseline = 'middle';
-        c.fillText(paint.glyph, w / 2, w / 2 + 2);
-      });
-    }
-    return this.atlas.get(p.key, (c, w) => paintSignDisc(c, w, paint.icon));
   }
 
   // ---- per frame
@@ -1140,9 +1158,8 @@ export class KitchenRenderer {
     const icon = hintIcon(h.verb, h.ing);
     const base = COUNTER_TOP + (kind === 'hatch' ? 1.7 : kind === 'oven' ? 1.5 : 1.25);
     const bob = this.reduce ? 0 : 0.09 * Math.abs(Math.sin(4 * this.clock));
-    const arrow = this.atlas.get('hint:arrow', (c, w, hh) => drawFoodIcon(c, 'arrow', 0.08 * w, 0.08 * hh, 0.84 * w));
-    this.sprite(arrow, x, base + bob, z, 0.46, 0.46, 1);
-    this.sprite(this.atlas.get(`sign:${icon}`, (c, w) => paintSignDisc(c, w, icon)), x, base + 0.5 + bob, z, 0.5, 0.5, 1);
+    this.sprite(hintArrowRect(this.atlas), x, base + bob, z, 0.46, 0.46, 1);
+    this.sprite(hintDiscRect(this.atlas, icon), x, base + 0.5 + bob, z, 0.5, 0.5, 1);
     // Edge marker when the spot is off screen.
     const W = this.width, H = this.height;
     const top = (o.insetTop ?? 0) + 8, bottom = H - (o.insetBottom ?? 0) - 8;
