@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { render as paint } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChessBoard, moveRows, trackPieces } from './board';
 import { chessRules as R, type ChessState } from './rules';
@@ -42,6 +43,29 @@ describe('chess board', () => {
     expect(pieces.some((p) => p.square === 'd5')).toBe(false);
     expect(pieces.find((p) => p.square === 'f1')).toMatchObject({ type: 'r', id: trackPieces(R.START_FEN, []).find((p) => p.square === 'h1')!.id });
     expect(pieces).toHaveLength(31);
+  });
+
+  it('keeps a piece picked as soon as the board comes live, before the page has painted', async () => {
+    // Rendered outside act, as a page renders: effects wait for the next paint.
+    const box = document.body.appendChild(document.createElement('div'));
+    const game = play(['e4', 'e5']);
+    const board = (live: boolean) => <ChessBoard game={game} flipped={false} live={live} over={false} names={{ w: 'W', b: 'B' }} emptyText="" onMove={() => {}} />;
+    try {
+      paint(board(false), box);
+      await new Promise((r) => setTimeout(r, 100));
+      paint(board(true), box);
+      // A tap on g1 at once, in one task (a page's pointer events come in one each).
+      el().getBoundingClientRect = () => ({ left: 0, top: 0, right: 800, bottom: 800, width: 800, height: 800, x: 0, y: 0, toJSON: () => ({}) });
+      act(() => {
+        fireEvent.pointerDown(el(), { button: 0, pointerId: 1, clientX: 650, clientY: 750 });
+        fireEvent.pointerUp(el(), { button: 0, pointerId: 1, clientX: 650, clientY: 750 });
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      expect(el().querySelector('.is-sel')?.getAttribute('data-sq')).toBe('g1');
+    } finally {
+      paint(null, box);
+      box.remove();
+    }
   });
 
   it('selects nothing while not live, and marks check only while the game goes on or after mate', () => {

@@ -1,7 +1,7 @@
 // The chess board: squares, tracked pieces with landing and ghost animations, drag, tap and keys,
 // the promotion picker, the players' rows with captures and lead, and the list of moves.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { pageLang } from '../../kit/text/text';
 import { isTextTarget } from '../../kit/textTarget';
 import { shownSan } from './notation';
@@ -145,8 +145,9 @@ export function ChessBoard({ game, flipped, live, over, names, thinking = null, 
   const checkSq =
     R.inCheck(game) && ((rules.over && rules.reason === 'checkmate') || (!rules.over && !over)) ? R.kingSquare(game.fen, toMove) : null;
 
-  // Any change of the game, or the board going still, drops the selection and the picker.
-  useEffect(() => {
+  // Any change of the game, or the board going still, drops the selection and the picker: before
+  // the next event, so a tap that follows the change at once is not dropped with them.
+  useLayoutEffect(() => {
     setSel(null);
     setPromo(null);
   }, [gameKey, live]);
