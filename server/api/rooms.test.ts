@@ -480,6 +480,26 @@ describe('clocks', () => {
     expect(over.result).toMatchObject({ winner: null, reason: 'timeout', flagged: 1 });
     expect(over.tally).toEqual([0, 0, 1]);
   });
+
+  it('charges one room’s mover on request, leaving every other room’s clock alone', async () => {
+    const one = await table({ slug: 'reversi', clock: '3+2' });
+    const two = await table({ slug: 'reversi', clock: '3+2' });
+    const since = (await play(one.a, one.b, [4, 0])).clock!.since;
+    expect((await post('/api/__test/room-clock', { code: one.code })).status).toBe(400);
+    expect((await post('/api/__test/room-clock', { code: one.code, spend: -1 })).status).toBe(400);
+    expect((await post('/api/__test/room-clock', { code: 'NOROOM', spend: 1 })).status).toBe(409);
+    expect((await post('/api/__test/room-clock', { code: one.code, spend: 60_000 })).status).toBe(200);
+    const charged = await one.a.c.room((r) => r.clock!.since <= since - 60_000);
+    expect(charged.status).toBe('playing');
+    expect((await post('/api/__test/room-clock', { code: one.code, spend: 200_000 })).status).toBe(200);
+    const over = await one.a.c.room((r) => r.status === 'over');
+    expect(over.result).toMatchObject({ winner: 1, reason: 'timeout', flagged: 0 });
+    expect((await post('/api/__test/room-clock', { code: one.code, spend: 1 })).status).toBe(409);
+    const other = svc.room(two.code)!;
+    expect(other.status).toBe('playing');
+    expect(other.clock).toMatchObject({ running: 0, left: [180_000, 180_000] });
+    expect(other.clock!.since).toBeGreaterThan(since - 60_000);
+  });
 });
 
 describe('ratings', () => {

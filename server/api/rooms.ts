@@ -35,6 +35,15 @@ export function roomRoutes(service: RoomService): ApiHandler[] {
         return { status: 200, body: { now: service.now() } };
       },
     },
+    '/api/__test/room-clock': {
+      post: (body) => {
+        const code = body?.code, spend = body?.spend;
+        if (typeof code !== 'string' || typeof spend !== 'number' || !Number.isFinite(spend) || spend < 0) {
+          return { status: 400, body: { error: 'Send {"code", "spend": ms}.' } };
+        }
+        return service.spendClock(code, spend) ? { status: 200, body: { ok: true } } : { status: 409, body: { error: 'No running clock in that room.' } };
+      },
+    },
     '/api/__test/room-state': {
       post: (body) => {
         const code = body?.code;

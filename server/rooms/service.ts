@@ -561,6 +561,17 @@ export function createRoomService(opts: RoomServiceOptions) {
     return true;
   }
 
+  /** Charges the side to move `ms` of its clock, as if it had thought that long (tests); false without a running clock. */
+  function spendClock(code: string, ms: number): boolean {
+    const room = rooms.get(code);
+    const clock = room?.clock;
+    if (!room || room.status !== 'playing' || !clock || clock.running === null) return false;
+    clock.since -= ms;
+    settleClock(room, now(), ratings);
+    changed(room);
+    return true;
+  }
+
   function reset(): void {
     for (const room of [...rooms.values()]) dropRoom(room);
     ratings.clear();
@@ -595,6 +606,7 @@ export function createRoomService(opts: RoomServiceOptions) {
     },
     room: (code: string): Room | undefined => rooms.get(code),
     setStartState,
+    spendClock,
     openTourRoom,
     endGame,
     /** Follows every change of any room; returns the unsubscribe function. */

@@ -3,7 +3,7 @@
 // devices whose time-out against a lone king is a draw.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, siteUrl } from './harness';
+import { launch, siteUrl, standInUrl } from './harness';
 import { englishContext, screenshots, storedJson, testPlayer, textOf as text } from './pageTools';
 import { chessRules as R, type ChessState } from '../../src/games/chess/rules';
 
@@ -218,7 +218,7 @@ describe('chess online', () => {
         const res = await fetch('/api/rooms', {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ slug: 'chess', options: {}, side: 0, public: false, clock: '1+0', rated: false }),
+          body: JSON.stringify({ slug: 'chess', options: {}, side: 0, public: false, clock: '10+0', rated: false }),
         });
         return ((await res.json()) as { code: string }).code;
       });
@@ -244,8 +244,15 @@ describe('chess online', () => {
       await expect.poll(() => host.page.locator('.chs-piece').count()).toBe(R.piecesOf(state.fen).length);
       expect(R.piecesOf(state.fen).filter((p) => p.color === 'b').map((p) => p.type)).toEqual(['k']);
 
-      // White leaves its clock to run out: black has nothing to mate with, so it is a draw.
-      await host.page.locator('dialog[open]').waitFor({ timeout: 75_000 });
+      // White's clock runs out (the stand-in charges it all it has left): black has nothing to mate
+      // with, so it is a draw.
+      const spent = await fetch(standInUrl('/api/__test/room-clock'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code, spend: 600_000 }),
+      });
+      expect(spent.status).toBe(200);
+      await host.page.locator('dialog[open]').waitFor({ timeout: 10_000 });
       await guest.page.locator('dialog[open]').waitFor({ timeout: 10_000 });
       expect(await text(guest.page, 'dialog[open] .va-dialog-title')).toBe('It’s a draw');
       expect(await text(host.page, 'dialog[open] .va-dialog-title')).toBe('It’s a draw');
@@ -254,5 +261,5 @@ describe('chess online', () => {
       await host.ctx.close();
       await guest.ctx.close();
     }
-  }, 150_000);
+  }, 90_000);
 });
