@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawRng, hashString, mulberry32, randInt, randomSeed, shuffle, type Rand } from './random';
+import { drawRng, hashString, mulberry32, mulberryState, randInt, randomSeed, shuffle, type Rand } from './random';
 
 /** A generator that returns the given values in turn (the last repeats) and counts its draws. */
 function scripted(...values: number[]): Rand & { draws: number } {
@@ -64,6 +64,30 @@ describe('mulberry32', () => {
     expect(Array.from({ length: 5 }, () => drawRng(holder))).toEqual(stream);
     const copy = { rng: holder.rng };
     expect(drawRng(copy)).toBe(take(mulberry32(7), 6)[5]);
+  });
+});
+
+describe('mulberryState', () => {
+  it('reads the state a generator draws from, and a write there moves the generator', () => {
+    const g = mulberry32(5);
+    const state = mulberryState(g)!;
+    expect(state[0]).toBe(5);
+    const ahead = take(mulberry32(5), 4);
+    expect(take(g, 2)).toEqual(ahead.slice(0, 2));
+    // A copy of the state draws on as the generator does.
+    const twin = mulberry32(state[0]!);
+    expect(take(twin, 2)).toEqual(ahead.slice(2, 4));
+    // Setting the state back replays the draws.
+    state[0] = 5 + 2 * 0x6d2b79f5;
+    expect(take(g, 2)).toEqual(ahead.slice(2, 4));
+    state[0] = 5;
+    expect(take(g, 4)).toEqual(ahead);
+  });
+
+  it('is undefined for a generator that is not Mulberry32', () => {
+    expect(mulberryState(scripted(0.5))).toBeUndefined();
+    expect(mulberryState(Math.random)).toBeUndefined();
+    expect(mulberryState(Object.assign(() => 0, { state: [1] }))).toBeUndefined();
   });
 });
 

@@ -15,11 +15,22 @@ export function mulberry32(seed: number): Rand {
   // range (31 bits) is boxed, so about every other draw would allocate.
   const state = new Int32Array(1);
   state[0] = seed | 0;
-  return () => {
+  const draw: Rand & { state?: Int32Array } = () => {
     const s = (state[0]! + 0x6d2b79f5) | 0;
     state[0] = s;
     return mulberryOut(s);
   };
+  draw.state = state;
+  return draw;
+}
+
+/**
+ * The state of a `mulberry32` generator, one word shared with it: the generator draws on from
+ * whatever is written there. Undefined for any other function.
+ */
+export function mulberryState(rand: Rand): Int32Array | undefined {
+  const state = (rand as { state?: unknown }).state;
+  return state instanceof Int32Array && state.length === 1 ? state : undefined;
 }
 
 /**
