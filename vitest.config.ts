@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [],
@@ -8,6 +8,8 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
+    // AssemblyScript, built by scripts/go-wasm.ts.
+    exclude: [...configDefaults.exclude, 'src/games/go/wasm/**'],
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
     pool: 'threads',

@@ -99,6 +99,11 @@ export class GoBoard {
     }
   }
 
+  /** The buffer under the colours and every per-cell array, parts of 512 words; for copies only. */
+  get words(): Int32Array {
+    return this.s;
+  }
+
   /** Colours by cell: 0 empty, 1 black, 2 white, 3 border. */
   get cells(): Uint8Array {
     if (this.stale) {

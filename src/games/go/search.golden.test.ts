@@ -5,7 +5,14 @@ import { mulberry32 } from '../../kit/random';
 import { GoBoard } from './board';
 import { GO_ENDGAME_9, parseGoBoard } from './fixtures';
 import { estimateDeadStones, goPositionKey, newGoState, type GoState } from './rules';
-import { goSearch, goSearchTree, type GoSearchNode } from './search';
+import { goSearch, goSearchTree, type GoSearchEngine, type GoSearchNode } from './search';
+import { goWasmEngine } from './searchWasm';
+
+// Every search below runs on both engines, with the same expected results.
+const engines: [string, GoSearchEngine | null][] = [
+  ['js', null],
+  ['wasm', goWasmEngine()],
+];
 
 const fold = (h: number, v: number) => Math.imul(h ^ (v | 0), 0x01000193) >>> 0;
 const FNV = 0x811c9dc5;
@@ -93,12 +100,16 @@ describe('goSearch golden results', () => {
   ];
 
   it('gives the same move, counts and tree for each position and seed', () => {
-    const got = cases.map(([name, state, seed, playouts]) => {
-      const { result, root } = goSearchTree(state, { rng: mulberry32(seed), playouts });
-      const tree = root ? treeHash(root) : { nodes: 0, hash: 0 };
-      const kids = root ? rootChildrenHash(root) : 0;
-      return `${name} #${seed}: ${JSON.stringify(result.move)} ${result.playouts} ${result.winrate} kids ${kids} tree ${tree.nodes} ${tree.hash}`;
-    });
+    const [got, ...others] = engines.map(([, engine]) =>
+      cases.map(([name, state, seed, playouts]) => {
+        const { result, root } = goSearchTree(state, { rng: mulberry32(seed), playouts, engine });
+        const tree = root ? treeHash(root) : { nodes: 0, hash: 0 };
+        const kids = root ? rootChildrenHash(root) : 0;
+        return `${name} #${seed}: ${JSON.stringify(result.move)} ${result.playouts} ${result.winrate} kids ${kids} tree ${tree.nodes} ${tree.hash}`;
+      }),
+    );
+    expect(engines[1]![1]).not.toBeNull();
+    for (const other of others) expect(other).toEqual(got);
     expect(got).toMatchInlineSnapshot(`
       [
         "empty 9 #1: 48 3000 0.5 kids 2676003965 tree 23443 707497031",
@@ -119,9 +130,9 @@ describe('goSearch golden results', () => {
   });
 });
 
-describe('goSearch on the tree an earlier search left', () => {
+describe.each(engines)('goSearch on the tree an earlier search left (%s)', (_name, engine) => {
   const line = (state: GoState, seed: number, playouts: number): string => {
-    const { result, root } = goSearchTree(state, { rng: mulberry32(seed), playouts });
+    const { result, root } = goSearchTree(state, { rng: mulberry32(seed), playouts, engine });
     const tree = root ? treeHash(root) : { nodes: 0, hash: 0 };
     return `${JSON.stringify(result.move)} ${result.playouts} ${result.winrate} kids ${root ? rootChildrenHash(root) : 0} tree ${tree.nodes} ${tree.hash}`;
   };
@@ -142,7 +153,7 @@ describe('goSearch on the tree an earlier search left', () => {
   it('gives what a new tree gives', () => {
     for (const [i, [state, seed, playouts]] of cases.entries()) {
       for (const [other, otherPlayouts] of before) {
-        goSearch(other, { rng: mulberry32(100 + i), playouts: otherPlayouts });
+        goSearch(other, { rng: mulberry32(100 + i), playouts: otherPlayouts, engine });
         // goSearchTree takes the tree goSearch left and keeps it, so the second one starts a new tree.
         const reused = line(state, seed, playouts);
         expect(reused).toBe(line(state, seed, playouts));

@@ -16,6 +16,7 @@ import {
   GoTree,
 } from './search';
 import { GoBoard } from './board';
+import { goWasmEngine } from './searchWasm';
 
 const withBoard = (rows: string[], extra: Partial<GoState> = {}): GoState => {
   const board = parseGoBoard(rows);
@@ -168,8 +169,12 @@ describe('goSearch tree', () => {
     ['endgame 9', withBoard(GO_ENDGAME_9, { moveNo: 60, last: 5 }), 2000],
   ];
 
-  it.each(cases)('keeps the next choice of every expanded node as selection takes it: %s', (_name, state, playouts) => {
-    const { tree } = goSearchTree(state, { rng: mulberry32(17), playouts });
+  const engine = goWasmEngine();
+  it.each(cases.flatMap(([name, state, playouts]) => [
+    [name, state, playouts, null],
+    [`${name}, wasm`, state, playouts, engine],
+  ] as const))('keeps the next choice of every expanded node as selection takes it: %s', (_name, state, playouts, engine) => {
+    const { tree } = goSearchTree(state, { rng: mulberry32(17), playouts, engine });
     let expanded = 0;
     let wrong = 0;
     for (let p = 0; p < tree!.size; p++) {

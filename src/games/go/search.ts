@@ -1,7 +1,7 @@
 // The go computer player: Monte Carlo tree search with move priors and all-moves-as-first (RAVE)
 // statistics over the playout board, a pass rule after the opponent's pass, and a resignation
 // rule. The page and the worker run this same module; generator and clock are passed in.
-import type { Rand } from '../../kit/random';
+import { mulberryState, type Rand } from '../../kit/random';
 import { GoBoard } from './board';
 import { estimateDeadStones, goAreaScore, goIsLegal, type GoMove, type GoSide, type GoState } from './rules';
 
@@ -54,6 +54,21 @@ export interface GoSearchOptions extends GoBudget {
   rng: Rand;
   /** Millisecond clock; needed only with a time budget. */
   now?: () => number;
+  /** Runs the playouts in place of the loop below when given (and `rng` is a `mulberry32` one). */
+  engine?: GoSearchEngine | null;
+}
+
+/**
+ * A faster runner of the search's playout loop, giving exactly the loop's playouts, counts and
+ * tree: the worker's WebAssembly one.
+ */
+export interface GoSearchEngine {
+  /** Takes the root board, the tree with the root expanded, the mover, komi and the generator state; false when it cannot run. */
+  load(root: GoBoard, tree: GoTree, me: number, komi: number, seed: number): boolean;
+  /** `k` more playouts; false when they failed, and then the search is lost. */
+  run(k: number): boolean;
+  /** Writes its tree into `tree` (the root and the root's children only unless `whole`) and returns the generator state. */
+  store(tree: GoTree, whole: boolean): number;
 }
 
 /**
@@ -327,7 +342,7 @@ function takeTree(capacity: number, colour: number): GoTree {
 }
 
 export function goSearch(state: GoState, opts: GoSearchOptions): GoSearchResult {
-  const { result, tree } = runSearch(state, opts);
+  const { result, tree } = runSearch(state, opts, false);
   if (tree) spareTree = tree;
   return result;
 }
@@ -337,12 +352,15 @@ export function goSearchTree(
   state: GoState,
   opts: GoSearchOptions,
 ): { result: GoSearchResult; root: GoSearchNode | null; tree: GoTree | null } {
-  const { result, tree } = runSearch(state, opts);
+  const { result, tree } = runSearch(state, opts, true);
   return { result, root: tree ? tree.toNode(0) : null, tree };
 }
 
-function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchResult; tree: GoTree | null } {
+/** `whole`: the caller keeps the tree, so an engine writes all of it back. */
+function runSearch(state: GoState, opts: GoSearchOptions, whole: boolean): { result: GoSearchResult; tree: GoTree | null } {
   const { rng } = opts;
+  const seed = opts.engine ? mulberryState(rng) : undefined;
+  const engine = seed ? opts.engine! : null;
   if (opts.ms !== undefined && !opts.now) throw new Error('A time budget needs a clock');
   const now = opts.now ?? (() => 0);
   const start = now();
@@ -362,7 +380,8 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
   // Room for nine nodes a playout (an open 9×9 board takes a little over eight), up to the playouts
   // of a normal search: growing later allocates and copies every array, and a browser zeroes the
   // whole of each new one.
-  const tree = takeTree(9 * Math.min(cap, 65536) + n * n + 2, 3 - me);
+  // An engine keeps its own tree: this one holds the root until the tree is written back.
+  const tree = takeTree(engine ? n * n + 2 : 9 * Math.min(cap, 65536) + n * n + 2, 3 - me);
   const top = 0;
   goExpand(tree, top, root, me, (cell) => goIsLegal(state, root.toPoint(cell)), !opponentPassed);
   const rootFirst = tree.first[top]!;
@@ -374,12 +393,31 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
   tree.next[top] = goSelect(tree, top);
 
   const limit = opts.ms;
+  let count = 0;
+  if (engine && engine.load(root, tree, me, state.komi, seed![0]!)) {
+    // Batches end where the loop below reads the clock.
+    let ok = true;
+    while (count < cap) {
+      if (limit !== undefined && now() - start > limit) break;
+      const k = Math.min(GO_CLOCK_EVERY, Math.ceil(cap - count));
+      if (!engine.run(k)) {
+        ok = false;
+        break;
+      }
+      count += k;
+    }
+    if (ok) {
+      seed![0] = engine.store(tree, whole);
+      return { result: choose(root, tree, rootFirst, rootCount, count, now() - start), tree };
+    }
+    // A failed run left this tree and the generator as they were: the loop below starts over.
+    count = 0;
+  }
   const work = new GoBoard(n);
   // The first mover of each cell, after one slot that stays empty for a pass.
   const amafAt = new Uint8Array(work.len + 1);
   const amaf = amafAt.subarray(1);
   let path = new Int32Array(64);
-  let count = 0;
   while (count < cap) {
     if (limit !== undefined && count % GO_CLOCK_EVERY === 0 && now() - start > limit) break;
     work.copyFrom(root);
@@ -425,6 +463,11 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
     backUp(tree, path, depth, amafAt, winner);
   }
 
+  return { result: choose(root, tree, rootFirst, rootCount, count, now() - start), tree };
+}
+
+/** The most visited of the root's children (the better win rate on a tie), as the search's result. */
+function choose(root: GoBoard, tree: GoTree, rootFirst: number, rootCount: number, count: number, ms: number): GoSearchResult {
   let best = rootFirst;
   const { n: visits, w: wins } = tree;
   for (let ch = rootFirst; ch < rootFirst + rootCount; ch++) {
@@ -433,13 +476,12 @@ function runSearch(state: GoState, opts: GoSearchOptions): { result: GoSearchRes
     if (v > bv || (v === bv && wins[ch]! / Math.max(v, 1) > wins[best]! / Math.max(bv, 1))) best = ch;
   }
   const bestMove = tree.move[best]!;
-  const result: GoSearchResult = {
+  return {
     move: bestMove < 0 ? 'pass' : root.toPoint(bestMove),
     playouts: count,
-    ms: now() - start,
+    ms,
     winrate: visits[best]! > 0 ? wins[best]! / visits[best]! : 0.5,
   };
-  return { result, tree };
 }
 
 /**
@@ -501,8 +543,9 @@ export function chooseGoMove(
   rng: Rand,
   budget: GoBudget = GO_LEVELS[level],
   now?: () => number,
+  engine?: GoSearchEngine | null,
 ): GoSearchResult {
-  const r = goSearch(state, { ms: budget.ms, playouts: budget.playouts, rng, now });
+  const r = goSearch(state, { ms: budget.ms, playouts: budget.playouts, rng, now, engine });
   if (
     level !== 'easy' &&
     r.playouts >= GO_RESIGN_MIN_PLAYOUTS &&
@@ -527,12 +570,12 @@ export interface GoAiRequest {
 export type GoAiReply = ({ id: number } & GoSearchResult) | { id: number; error: string };
 
 /** One request, one reply with the same id; a throw becomes an error reply. */
-export function answerGoRequest(req: GoAiRequest, rng: Rand, now: () => number): GoAiReply {
+export function answerGoRequest(req: GoAiRequest, rng: Rand, now: () => number, engine?: GoSearchEngine | null): GoAiReply {
   const id = req && typeof req.id === 'number' ? req.id : 0;
   try {
     if (!isGoLevel(req.level)) throw new Error('Bad level');
     if (req.state?.phase !== 'play') throw new Error('Not in play');
-    const r = chooseGoMove(req.state, req.level, rng, req.budget ?? GO_LEVELS[req.level], now);
+    const r = chooseGoMove(req.state, req.level, rng, req.budget ?? GO_LEVELS[req.level], now, engine);
     return { id, ...r };
   } catch (e) {
     return { id, error: e instanceof Error ? e.message : String(e) };
