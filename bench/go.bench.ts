@@ -1,13 +1,15 @@
-// Go: playouts per second on the playout board, how far each level's time budget falls short of
-// its playout cap, the dead-stone estimate's time on a 19×19 end position, and the playout rate
-// inside the AI worker in Chromium (left out, with the reason, when Chromium can't be started).
+// Go: playouts per second on the playout board, the search's playouts per second in Node with the JS
+// loop and with the worker's WebAssembly one, how far each level's time budget falls short of its
+// playout cap, the dead-stone estimate's time on a 19×19 end position, and the playout rate inside
+// the AI worker in Chromium (left out, with the reason, when Chromium can't be started).
 // Run: npx tsx bench/go.bench.ts
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { mulberry32 } from '../src/kit/random';
 import { GoBoard } from '../src/games/go/board';
 import { estimateDeadStones, newGoState } from '../src/games/go/rules';
-import { goSearch, GO_LEVELS, type GoLevel } from '../src/games/go/search';
+import { goSearch, GO_LEVELS, type GoLevel, type GoSearchEngine } from '../src/games/go/search';
+import { goWasmEngine } from '../src/games/go/searchWasm';
 import type { GoWorkerRate } from './go-chromium';
 
 const now = () => performance.now();
@@ -28,6 +30,14 @@ function playoutsPerSecond(n: number, ms = 1500): number {
   return Math.round((count * 1000) / (now() - start));
 }
 
+/** The search's playouts per second from the empty 9×9 board, on a 20,000-playout budget after a warm-up. */
+function searchPerSecond(engine: GoSearchEngine | null): number {
+  goSearch(newGoState(9), { playouts: 5000, rng: mulberry32(2), engine });
+  const t0 = now();
+  const r = goSearch(newGoState(9), { playouts: 20000, rng: mulberry32(3), engine });
+  return Math.round((r.playouts * 1000) / (now() - t0));
+}
+
 /** A 19×19 board filled by a seeded playout: an end position with dead stones scattered. */
 function endPosition19(): number[] {
   const b = new GoBoard(19);
@@ -39,6 +49,7 @@ function endPosition19(): number[] {
 
 export interface GoBenchResult {
   playoutsPerSecond: Record<string, number>;
+  searchPerSecond: { js: number; wasm: number | null };
   levels: { level: GoLevel; cap: number; ran: number; ms: number; shortBy: number }[];
   deadStonesMs19: number;
   chromiumWorker: GoWorkerRate[] | { skipped: string };
@@ -53,6 +64,9 @@ export async function run(log: (line: string) => void = console.log): Promise<Go
     const cap = budget.playouts ?? Infinity;
     return { level, cap, ran: r.playouts, ms: Math.round(r.ms), shortBy: Math.max(0, cap - r.playouts) };
   });
+  // After the levels: the trees these searches leave would change what the levels' searches allocate.
+  const engine = goWasmEngine();
+  const sps = { js: searchPerSecond(null), wasm: engine ? searchPerSecond(engine) : null };
   const board = endPosition19();
   const t0 = now();
   estimateDeadStones(board, 19, 0);
@@ -65,11 +79,12 @@ export async function run(log: (line: string) => void = console.log): Promise<Go
   } catch (e) {
     chromiumWorker = { skipped: e instanceof Error ? e.message.split('\n')[0]! : String(e) };
   }
-  const result = { playoutsPerSecond: pps, levels, deadStonesMs19, chromiumWorker };
+  const result = { playoutsPerSecond: pps, searchPerSecond: sps, levels, deadStonesMs19, chromiumWorker };
   log(JSON.stringify(result, null, 2));
   const k = (x: number) => Math.round(x).toLocaleString('en-US');
   const normal = levels.find((l) => l.level === 'normal')!;
   log(`go 9×9 playouts/s on the board        ${k(pps['9x9']!)}   (aim: ≥ 60,000)`);
+  log(`go 9×9 search playouts/s in Node      ${k(sps.js)} JS, ${sps.wasm === null ? 'no wasm' : `${k(sps.wasm)} wasm`}`);
   log(`go normal, playouts in its ${normal.ms} ms     ${k(normal.ran)} of ${k(normal.cap)}   (aim: the cap within the budget)`);
   if (Array.isArray(chromiumWorker)) {
     for (const r of chromiumWorker) log(`go ${r.level}, in the worker in Chromium     ${k(r.perSecond)} playouts/s   (aim: ≥ 60,000)`);
