@@ -1,5 +1,5 @@
 // Go in Chromium: a 9×9 game against the computer (its worker) to the count, the engine's golden
-// keys and dead stones equal to Node's, and an online game between two devices through the
+// keys, dead stones and searches (in JS and in WebAssembly) equal to Node's, and an online game between two devices through the
 // scoring agreement.
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
@@ -43,7 +43,7 @@ async function clickPoint(page: Page, point: number, n = 9): Promise<void> {
 }
 
 describe('go in the browser', () => {
-  it('computes the golden position keys and dead stones exactly as Node does', async () => {
+  it('computes the golden position keys, dead stones and searches exactly as Node does, the WebAssembly ones too', async () => {
     const d = await device();
     try {
       await d.page.goto(siteUrl('/index.html'));
@@ -53,6 +53,8 @@ describe('go in the browser', () => {
       expect(inPage).toEqual(node);
       expect(node.keys.slice(0, 4)).toEqual(['9:0.0', '9:1vhn8rz.v5lvy7', '5:1l6wpi3.59mxou', '3:1tn5wfc.1rjkseo']);
       expect(node.dead[4]).toEqual([[20], [20]]);
+      expect(node.wasm).toBe(true);
+      expect(node.searches[1]).toEqual(node.searches[0]);
     } finally {
       await d.ctx.close();
     }

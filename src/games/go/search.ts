@@ -379,8 +379,7 @@ function runSearch(state: GoState, opts: GoSearchOptions, whole: boolean): { res
   const cap = opts.playouts ?? Infinity;
   // Room for nine nodes a playout (an open 9×9 board takes a little over eight), up to the playouts
   // of a normal search: growing later allocates and copies every array, and a browser zeroes the
-  // whole of each new one.
-  // An engine keeps its own tree: this one holds the root until the tree is written back.
+  // whole of each new one. An engine keeps a tree of its own, so this one needs room for the root.
   const tree = takeTree(engine ? n * n + 2 : 9 * Math.min(cap, 65536) + n * n + 2, 3 - me);
   const top = 0;
   goExpand(tree, top, root, me, (cell) => goIsLegal(state, root.toPoint(cell)), !opponentPassed);

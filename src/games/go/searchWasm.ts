@@ -44,7 +44,11 @@ class WasmEngine implements GoSearchEngine {
       x.setGeometry();
       this.boardSize = root.n;
     }
-    if (!x.setTree(tree.size, me, komi, seed)) return false;
+    try {
+      if (!x.setTree(tree.size, me, komi, seed)) return false;
+    } catch {
+      return false;
+    }
     for (let i = 0; i < tree.size; i++) {
       x.setNode(
         i, tree.move[i]!, tree.colour[i]!, tree.n[i]!, tree.w[i]!, tree.an[i]!, tree.aw[i]!, tree.first[i]!, tree.count[i]!, tree.next[i]!,
@@ -55,7 +59,12 @@ class WasmEngine implements GoSearchEngine {
   }
 
   run(k: number): boolean {
-    return this.x.run(k) !== 0;
+    try {
+      return this.x.run(k) !== 0;
+    } catch {
+      // A trap: the search goes on in JS.
+      return false;
+    }
   }
 
   store(tree: GoTree, whole: boolean): number {
