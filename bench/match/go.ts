@@ -4,11 +4,14 @@ import { performance } from 'node:perf_hooks';
 import { mulberry32 } from '../../src/kit/random';
 import { goApply, goTryPlay, newGoState, type GoState } from '../../src/games/go/rules';
 import { chooseGoMove, GO_LEVELS } from '../../src/games/go/search';
+import { goWasmEngine } from '../../src/games/go/searchWasm';
 import { findEngine, LineEngine } from './engine';
 
 const N = 9;
 const COLS = 'ABCDEFGHJ';
 const MOVE_CAP = 220;
+/** The search as the AI worker runs it. */
+const ENGINE = goWasmEngine();
 
 export const gtpPoint = (p: number): string => `${COLS[p % N]}${N - Math.floor(p / N)}`;
 export function pointOfGtp(v: string): number | 'pass' | 'resign' {
@@ -55,7 +58,7 @@ export async function playGoGame(seed: number, level = 10): Promise<GoGame> {
       const black = s.turn === 0;
       const colour = black ? 'black' : 'white';
       if (black === oursBlack) {
-        const r = chooseGoMove(s, 'hard', rng, GO_LEVELS.hard, () => performance.now());
+        const r = chooseGoMove(s, 'hard', rng, GO_LEVELS.hard, () => performance.now(), ENGINE);
         playouts += r.playouts;
         ourMoves++;
         if (typeof r.move === 'object') return { seed, oursBlack, won: false, how: 'we resigned', moves: s.moveNo, playoutsPerMove: playouts / ourMoves };
