@@ -58,14 +58,15 @@ export interface GoBenchResult {
 export async function run(log: (line: string) => void = console.log): Promise<GoBenchResult> {
   const pps: Record<string, number> = {};
   for (const n of [9, 13, 19]) pps[`${n}x${n}`] = playoutsPerSecond(n);
+  // The levels as the AI worker searches them: in WebAssembly where it loads.
+  const engine = goWasmEngine();
   const levels = (['easy', 'normal', 'hard'] as GoLevel[]).map((level) => {
     const budget = GO_LEVELS[level];
-    const r = goSearch(newGoState(9), { ...budget, rng: mulberry32(1), now });
+    const r = goSearch(newGoState(9), { ...budget, rng: mulberry32(1), now, engine });
     const cap = budget.playouts ?? Infinity;
     return { level, cap, ran: r.playouts, ms: Math.round(r.ms), shortBy: Math.max(0, cap - r.playouts) };
   });
   // After the levels: the trees these searches leave would change what the levels' searches allocate.
-  const engine = goWasmEngine();
   const sps = { js: searchPerSecond(null), wasm: engine ? searchPerSecond(engine) : null };
   const board = endPosition19();
   const t0 = now();
@@ -83,9 +84,9 @@ export async function run(log: (line: string) => void = console.log): Promise<Go
   log(JSON.stringify(result, null, 2));
   const k = (x: number) => Math.round(x).toLocaleString('en-US');
   const normal = levels.find((l) => l.level === 'normal')!;
-  log(`go 9×9 playouts/s on the board        ${k(pps['9x9']!)}   (aim: ≥ 60,000)`);
+  log(`go 9×9 playouts/s on the JS board     ${k(pps['9x9']!)}   (the page's fallback search plays on it)`);
   log(`go 9×9 search playouts/s in Node      ${k(sps.js)} JS, ${sps.wasm === null ? 'no wasm' : `${k(sps.wasm)} wasm`}`);
-  log(`go normal, playouts in its ${normal.ms} ms     ${k(normal.ran)} of ${k(normal.cap)}   (aim: the cap within the budget)`);
+  log(`go normal, playouts in its ${normal.ms} ms     ${k(normal.ran)} of ${k(normal.cap)}${engine ? '' : ' (JS: no wasm)'}   (aim: the cap within the budget)`);
   if (Array.isArray(chromiumWorker)) {
     for (const r of chromiumWorker) log(`go ${r.level}, in the worker in Chromium     ${k(r.perSecond)} playouts/s   (aim: ≥ 60,000)`);
   }
