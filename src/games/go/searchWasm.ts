@@ -3,6 +3,7 @@
 // Only the worker imports this; the page keeps the JS loop.
 import type { GoBoard } from './board';
 import type { GoSearchEngine, GoTree } from './search';
+import { fromBase64url } from '../../kit/packed';
 import { GO_SEARCH_WASM } from './searchWasm.gen';
 
 interface GoWasmExports {
@@ -100,18 +101,13 @@ class WasmEngine implements GoSearchEngine {
   }
 }
 
-function decode(b64: string): Uint8Array<ArrayBuffer> {
-  const text = atob(b64);
-  const out = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
-  return out;
-}
-
 /** The WebAssembly engine, or null where WebAssembly is missing or the module does not load. */
 export function goWasmEngine(bytes: BufferSource | string = GO_SEARCH_WASM): GoSearchEngine | null {
   try {
     if (typeof WebAssembly !== 'object') return null;
-    const module = new WebAssembly.Module(typeof bytes === 'string' ? decode(bytes) : bytes);
+    const raw = typeof bytes === 'string' ? fromBase64url(bytes) : bytes;
+    if (!raw) return null;
+    const module = new WebAssembly.Module(Array.isArray(raw) ? new Uint8Array(raw) : raw);
     const instance = new WebAssembly.Instance(module, { env: { log: Math.log } });
     return new WasmEngine(instance.exports as unknown as GoWasmExports);
   } catch {
